@@ -1,0 +1,55 @@
+// Shared helpers for side-by-side benchmarks: each figure is a ratio of two runs measured together.
+import type { BrowserContext, Page } from 'playwright-core';
+
+export type Benchmark = { name: string; target?: string; run: () => Promise<number> };
+
+export const blankOrigin = 'https://blank.invalid';
+const blankHtml =
+  '<!doctype html><html><head><title>blank</title></head><body><div>blank</div></body></html>';
+
+export async function routeBlankPage(context: BrowserContext): Promise<void> {
+  await context.route(`${blankOrigin}/**`, (route) =>
+    route.fulfill({ status: 200, body: blankHtml, headers: { 'content-type': 'text/html' } }),
+  );
+}
+
+// First contentful paint of the page, relative to its navigation start.
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const found = performance.getEntriesByName('first-contentful-paint')[0];
+        if (found) return resolve(found.startTime);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+// Runs a and b alternately so drift on a noisy machine hits both alike.
+export async function sideBySide(
+  rounds: number,
+  a: () => Promise<number>,
+  b: () => Promise<number>,
+): Promise<number> {
+  const as: number[] = [];
+  const bs: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2) {
+      bs.push(await b());
+      as.push(await a());
+    } else {
+      as.push(await a());
+      bs.push(await b());
+    }
+  }
+  return median(as) / median(bs);
+}

@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { documentOrigin, routeBuiltDocument } from './support/static-document';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the built desktop document renders its root in Chromium', async () => {
+  const context = await browser.newContext();
+  await routeBuiltDocument(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${documentOrigin}/index.html`);
+  await expect.poll(() => page.locator('#root').innerText()).toContain('Tovrena');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,138 @@
+// Import boundaries between the host, the bridge, the shared contracts, the renderer layers and the packages.
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const rel = (abs) => path.relative(root, abs).split(path.sep).join('/');
+
+// Lower rank packages never import higher ones; rank 0 imports no package of ours.
+const packageRank = { ui: 0, i18n: 0, client: 0, brand: 0, auth: 1, 'app-runtime': 2, shell: 3 };
+
+const aliases = [
+  ['@renderer/', 'packages/workbench/src/renderer/'],
+  ['@shared/', 'packages/workbench/src/shared/'],
+];
+
+function layerOf(file) {
+  if (file.startsWith('packages/workbench/src/shared/')) return { kind: 'contract' };
+  if (file.startsWith('src/main/platform/')) return { kind: 'host', platform: true };
+  if (file.startsWith('src/main/')) return { kind: 'host' };
+  if (file.startsWith('src/preload/')) return { kind: 'preload' };
+  let m = /^packages\/workbench\/src\/renderer\/features\/private-domain\/([^/]+)\//.exec(file);
+  if (m) return { kind: 'feature', name: `private-domain/${m[1]}` };
+  m = /^packages\/workbench\/src\/renderer\/features\/([^/]+)\//.exec(file);
+  if (m) return { kind: 'feature', name: m[1] };
+  m = /^packages\/workbench\/src\/renderer\/(src|app|shared|assets)\//.exec(file);
+  if (m) return { kind: `renderer-${m[1]}` };
+  m = /^packages\/([^/]+)\//.exec(file);
+  if (m && m[1] !== 'workbench') return { kind: 'package', name: m[1] };
+  return { kind: 'other' };
+}
+
+function resolveTarget(spec, fromFile) {
+  if (spec.startsWith('.')) return { file: rel(path.resolve(root, path.dirname(fromFile), spec)) };
+  for (const [prefix, target] of aliases) {
+    if (spec.startsWith(prefix)) return { file: target + spec.slice(prefix.length) };
+  }
+  const m = /^@tovrena\/([^/]+)(\/.*)?$/.exec(spec);
+  if (m) {
+    if (m[1] === 'workbench') {
+      const sub = (m[2] ?? '').replace(/^\/shared\//, '');
+      return {
+        file: `packages/workbench/src/shared/${sub}`,
+        pkg: 'workbench',
+        deep: !m[2]?.startsWith('/shared/'),
+      };
+    }
+    return { file: `packages/${m[1]}/src/index.ts`, pkg: m[1], deep: Boolean(m[2]) };
+  }
+  return { bare: spec };
+}
+
+const browserOnly = /^(react|react-dom)(\/|$)/;
+
+function check(from, target, spec, isTypeOnly) {
+  if (target.bare) {
+    const bare = target.bare;
+    if (from.kind === 'contract' && bare !== 'zod')
+      return 'shared contracts import no runtime modules';
+    if (from.kind === 'preload')
+      return 'the bridge imports only shared contracts and the runtime port bridge helpers';
+    if (from.kind === 'host' && browserOnly.test(bare))
+      return 'the host never imports renderer libraries';
+    if (from.kind.startsWith('renderer') || from.kind === 'feature') {
+      if (bare.startsWith('node:') || bare === 'playwright-core')
+        return 'renderer code never imports Node or the runtime';
+    }
+    if (
+      from.kind === 'package' &&
+      ['ui', 'i18n', 'client', 'brand'].includes(from.name) &&
+      bare.startsWith('node:')
+    )
+      return 'renderer packages never import Node';
+    return null;
+  }
+  if (target.pkg && target.deep) return `import @tovrena/${target.pkg} only through its entry`;
+  const to = layerOf(target.file);
+  switch (from.kind) {
+    case 'contract':
+      return to.kind === 'contract' ? null : 'shared contracts import only shared contracts';
+    case 'host':
+      if (to.kind === 'contract' || to.kind === 'host') return null;
+      return 'the host imports only shared contracts, Node and its own modules';
+    case 'preload':
+      if (to.kind === 'contract' || to.kind === 'preload') return null;
+      if (to.kind === 'host' && target.file.startsWith('src/main/platform/bridge')) return null;
+      return 'the bridge imports only shared contracts and the runtime port bridge helpers';
+    case 'package': {
+      if (to.kind !== 'package') return 'packages never import the workbench, host or bridge';
+      if (to.name === from.name) return null;
+      if (from.name === 'local-service')
+        return to.name === 'client' && isTypeOnly
+          ? null
+          : 'the local service imports only the client contract types';
+      const a = packageRank[from.name];
+      const b = packageRank[to.name];
+      if (a === undefined || b === undefined || b >= a)
+        return `@tovrena/${from.name} may not import @tovrena/${to.name}`;
+      return null;
+    }
+    default:
+      break;
+  }
+  // Renderer layers.
+  if (to.kind === 'host' || to.kind === 'preload')
+    return 'renderer code never imports the host or the bridge';
+  if (to.kind === 'package' && to.name === 'local-service')
+    return 'renderer code never imports the local service';
+  if (from.kind === 'renderer-shared' && (to.kind === 'feature' || to.kind === 'renderer-app'))
+    return 'renderer/shared never imports features or app';
+  if (from.kind === 'feature') {
+    if (to.kind === 'renderer-app' || to.kind === 'renderer-src')
+      return 'features never import the app';
+    if (to.kind === 'feature' && to.name !== from.name)
+      return `feature ${from.name} may not import feature ${to.name}`;
+  }
+  return null;
+}
+
+const rule = {
+  meta: { type: 'problem', schema: [], messages: { denied: '{{why}} ({{spec}})' } },
+  create(context) {
+    const fromFile = rel(context.filename);
+    const from = layerOf(fromFile);
+    if (from.kind === 'other') return {};
+    const visit = (node, source, typeOnly) => {
+      if (!source || typeof source.value !== 'string') return;
+      const why = check(from, resolveTarget(source.value, fromFile), source.value, typeOnly);
+      if (why) context.report({ node, messageId: 'denied', data: { why, spec: source.value } });
+    };
+    return {
+      ImportDeclaration: (node) => visit(node, node.source, node.importKind === 'type'),
+      ExportNamedDeclaration: (node) => visit(node, node.source, node.exportKind === 'type'),
+      ExportAllDeclaration: (node) => visit(node, node.source, node.exportKind === 'type'),
+      ImportExpression: (node) => visit(node, node.source, false),
+    };
+  },
+};
+
+export default { rules: { imports: rule } };

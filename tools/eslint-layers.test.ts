@@ -1,0 +1,69 @@
+import { RuleTester, type Rule } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, it } from 'vitest';
+import path from 'node:path';
+import layers from './eslint-layers.js';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+const root = path.resolve(import.meta.dirname, '..');
+const at = (p: string) => path.join(root, p);
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+const rule = layers.rules.imports as unknown as Rule.RuleModule;
+
+const ok = (file: string, code: string) => ({ filename: at(file), code });
+const bad = (file: string, code: string) => ({
+  filename: at(file),
+  code,
+  errors: [{ messageId: 'denied' }],
+});
+
+tester.run('layers/imports', rule, {
+  valid: [
+    ok('src/main/index.ts', "import { channels } from '@tovrena/workbench/shared/bridge';"),
+    ok('src/main/index.ts', "import fs from 'node:fs';"),
+    ok('src/preload/window.ts', "import { x } from '../main/platform/bridge-helpers';"),
+    ok('packages/workbench/src/shared/bridge.ts', "import { z } from 'zod';"),
+    ok('packages/workbench/src/renderer/features/contacts/a.ts', "import { b } from './b';"),
+    ok(
+      'packages/workbench/src/renderer/features/contacts/a.ts',
+      "import { w } from '@renderer/shared/x';",
+    ),
+    ok(
+      'packages/workbench/src/renderer/app/routes/a.ts',
+      "import { c } from '../../features/contacts/c';",
+    ),
+    ok('packages/shell/src/a.ts', "import { Button } from '@tovrena/ui';"),
+    ok('packages/local-service/src/a.ts', "import type { Tenant } from '@tovrena/client';"),
+  ],
+  invalid: [
+    bad('packages/workbench/src/shared/bridge.ts', "import fs from 'node:fs';"),
+    bad('packages/workbench/src/shared/bridge.ts', "import { useState } from 'react';"),
+    bad('src/main/index.ts', "import { x } from '../../packages/workbench/src/renderer/shared/x';"),
+    bad('src/main/index.ts', "import { x } from '../preload/window';"),
+    bad('src/preload/window.ts', "import fs from 'node:fs';"),
+    bad('src/preload/window.ts', "import { x } from '../main/index';"),
+    bad(
+      'packages/workbench/src/renderer/features/contacts/a.ts',
+      "import { l } from '../labels/l';",
+    ),
+    bad(
+      'packages/workbench/src/renderer/features/private-domain/labels/a.ts',
+      "import { l } from '../lists/l';",
+    ),
+    bad(
+      'packages/workbench/src/renderer/features/contacts/a.ts',
+      "import { r } from '@renderer/app/root';",
+    ),
+    bad(
+      'packages/workbench/src/renderer/shared/x.ts',
+      "import { c } from '../features/contacts/c';",
+    ),
+    bad('packages/ui/src/a.ts', "import { t } from '@tovrena/i18n';"),
+    bad('packages/auth/src/a.ts', "import { s } from '@tovrena/shell';"),
+    bad('packages/shell/src/a.ts', "import { b } from '@tovrena/ui/src/button';"),
+    bad('packages/local-service/src/a.ts', "import { request } from '@tovrena/client';"),
+  ],
+});
