@@ -1,0 +1,136 @@
+// The trusted request channels and the push channel between the host and the one window's page.
+import {
+  NATIVE_EVENT_CHANNEL,
+  REQUEST_DENIED,
+  isDesktopDocument,
+  type DesktopReply,
+} from '@shared/bridge';
+import type { NativeEvent } from '@shared/native';
+
+/** The frame that sent a request, as the runtime reports it. */
+export type InvocationFrame = { readonly isMain: boolean; readonly url: string };
+
+/** One request as it arrives: who sent it and the arguments after the runtime's own event. */
+export type Invocation = {
+  readonly page: unknown;
+  readonly frame: InvocationFrame | undefined;
+  readonly args: readonly unknown[];
+};
+
+/** The one window's page as the trust check needs it. */
+export type TrustedPage = {
+  readonly page: unknown;
+  readonly destroyed: boolean;
+  readonly url: string;
+};
+
+/** What the runtime must offer: one handler per channel name and a push to the window's page. */
+export type ChannelTransport = {
+  handle(channel: string, listener: (invocation: Invocation) => Promise<DesktopReply>): void;
+  removeHandler(channel: string): void;
+  push(channel: string, payload: unknown): void;
+};
+
+export class DesktopRequestDenied extends Error {
+  constructor() {
+    super(REQUEST_DENIED);
+    this.name = 'DesktopRequestDenied';
+  }
+}
+
+/**
+ * Throws "Desktop request denied" unless the request came from the main frame of the current
+ * window's page while it shows the desktop document, with exactly `expectedArguments` arguments.
+ */
+export function assertTrustedInvocation(
+  invocation: Invocation,
+  sender: TrustedPage | undefined,
+  document: string,
+  expectedArguments = 0,
+): void {
+  if (!sender || sender.destroyed) throw new DesktopRequestDenied();
+  if (invocation.page !== sender.page) throw new DesktopRequestDenied();
+  const frame = invocation.frame;
+  if (!frame || !frame.isMain) throw new DesktopRequestDenied();
+  if (!isDesktopDocument(frame.url, document)) throw new DesktopRequestDenied();
+  if (invocation.args.length !== expectedArguments) throw new DesktopRequestDenied();
+}
+
+export type ChannelSpec<T> = {
+  /** Checks the one argument; omit for a channel that takes no argument. */
+  readonly validate?: (value: unknown) => value is T;
+  /** Called only with a trusted, validated request. */
+  readonly handle: (request: T) => unknown;
+  /**
+   * The only text the page sees when `handle` fails. Without it the service's own message passes
+   * through unchanged.
+   */
+  readonly failure?: string;
+};
+
+export type DesktopChannels = {
+  /** Registers one request channel; the handler sees only trusted, validated requests. */
+  register<T>(channel: string, spec: ChannelSpec<T>): void;
+  /** Removes the handlers of the given channels, in the given order. */
+  remove(channels: readonly string[]): void;
+  /** Pushes one event on "desktop:native-event"; dropped unless the window shows the document. */
+  push(event: NativeEvent): void;
+  readonly registered: () => readonly string[];
+};
+
+export type ChannelOptions = {
+  readonly transport: ChannelTransport;
+  /** The document address fixed at start. */
+  readonly document: string;
+  /** The current window's page, or undefined when there is no window. */
+  readonly window: () => TrustedPage | undefined;
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+export function createChannels(options: ChannelOptions): DesktopChannels {
+  const registered: string[] = [];
+  return {
+    register<T>(channel: string, spec: ChannelSpec<T>) {
+      const expected = spec.validate ? 1 : 0;
+      options.transport.handle(channel, async (invocation): Promise<DesktopReply> => {
+        let request: T;
+        try {
+          assertTrustedInvocation(invocation, options.window(), options.document, expected);
+          const arg = invocation.args[0];
+          if (spec.validate && !spec.validate(arg)) throw new DesktopRequestDenied();
+          request = arg as T;
+        } catch {
+          return { ok: false, error: REQUEST_DENIED };
+        }
+        try {
+          const value: unknown = await spec.handle(request);
+          return { ok: true, value: value === undefined ? null : value };
+        } catch (error) {
+          return { ok: false, error: spec.failure ?? messageOf(error) };
+        }
+      });
+      registered.push(channel);
+    },
+    remove(channels) {
+      for (const channel of channels) {
+        const at = registered.indexOf(channel);
+        if (at < 0) continue;
+        registered.splice(at, 1);
+        options.transport.removeHandler(channel);
+      }
+    },
+    push(event) {
+      const page = options.window();
+      if (!page || page.destroyed || !isDesktopDocument(page.url, options.document)) return;
+      try {
+        options.transport.push(NATIVE_EVENT_CHANNEL, event);
+      } catch {
+        // A page that went away between the check and the push loses the event, as any push may.
+      }
+    },
+    registered: () => [...registered],
+  };
+}
