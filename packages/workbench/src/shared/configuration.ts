@@ -1,0 +1,164 @@
+// Strict parsing of the build-time service addresses, shared by the host and the renderer's runtime.
+import { isRecord } from './bridge';
+
+export type PublicRuntimeConfig = Readonly<{
+  apiBaseUrl: string;
+  authBaseUrl: string;
+  assetOrigins?: readonly string[];
+}>;
+
+export type DesktopConfiguration =
+  | {
+      status: 'ready';
+      runtime: PublicRuntimeConfig;
+      webOrigin: string;
+      assetOrigins: readonly string[];
+    }
+  | { status: 'unavailable' };
+
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+const MAX_ASSET_ORIGINS = 20;
+
+function invalid(field: string): Error {
+  return new Error(`Invalid public configuration: ${field}`);
+}
+
+function parseUrl(value: string): URL | undefined {
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isLoopbackHttpUrl(url: URL): boolean {
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.includes(url.hostname)
+  );
+}
+
+function withoutTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+/**
+ * An absolute HTTP(S) address without credentials, query or fragment. Plain HTTP is taken only on
+ * a loopback name: a service address in the clear anywhere else would carry credentials in the
+ * clear.
+ */
+export function httpUrl(value: unknown, field: string): string {
+  if (typeof value !== 'string' || !/^https?:\/\//.test(value)) throw invalid(field);
+  const url = parseUrl(value);
+  if (!url) throw invalid(field);
+  if (url.username || url.password || url.search || url.hash) throw invalid(field);
+  if (url.hostname.endsWith('.invalid')) throw invalid(field);
+  if (url.protocol === 'http:' && !isLoopbackHttpUrl(url)) throw invalid(field);
+  return withoutTrailingSlash(url.href);
+}
+
+const RELATIVE_PATH = /^\/[A-Za-z0-9/_.-]*$/;
+
+export function authUrl(value: unknown): string {
+  if (
+    typeof value === 'string' &&
+    value.startsWith('/') &&
+    value[1] !== '/' &&
+    value[1] !== '\\' &&
+    RELATIVE_PATH.test(value) &&
+    !value.includes('..')
+  ) {
+    return withoutTrailingSlash(value);
+  }
+  return httpUrl(value, 'authBaseUrl');
+}
+
+function originList(value: unknown, field: string): unknown[] {
+  let list: unknown = value;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list);
+    } catch {
+      throw invalid(field);
+    }
+  }
+  if (!Array.isArray(list) || list.length > MAX_ASSET_ORIGINS) throw invalid(field);
+  return list;
+}
+
+function exactOrigin(entry: unknown, allowLoopbackHttp: boolean): string | undefined {
+  if (typeof entry !== 'string') return undefined;
+  const url = parseUrl(entry);
+  if (!url) return undefined;
+  const schemeOk = url.protocol === 'https:' || (allowLoopbackHttp && isLoopbackHttpUrl(url));
+  if (!schemeOk || url.username || url.password) return undefined;
+  if (url.pathname !== '/' || url.search || url.hash || url.hostname.includes('*'))
+    return undefined;
+  return url.origin;
+}
+
+function unique(list: readonly string[]): readonly string[] {
+  return Object.freeze([...new Set(list)]);
+}
+
+export function publicAssetOrigins(
+  value: unknown,
+  apiBaseUrl: string,
+): readonly string[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  const api = parseUrl(apiBaseUrl);
+  const loopback = api !== undefined && isLoopbackHttpUrl(api);
+  const origins = originList(value, 'assetOrigins').map((entry) => {
+    const origin = exactOrigin(entry, loopback);
+    if (origin === undefined) throw invalid('assetOrigins');
+    return origin;
+  });
+  return unique(origins);
+}
+
+export function parsePublicRuntimeConfig(value: unknown): PublicRuntimeConfig {
+  if (!isRecord(value)) throw new Error('Invalid Tovrena public runtime configuration');
+  const apiBaseUrl = httpUrl(value.apiBaseUrl, 'apiBaseUrl');
+  const assetOrigins = publicAssetOrigins(value.assetOrigins, apiBaseUrl);
+  const authBaseUrl = authUrl(value.authBaseUrl);
+  return Object.freeze(
+    assetOrigins === undefined
+      ? { apiBaseUrl, authBaseUrl }
+      : { apiBaseUrl, authBaseUrl, assetOrigins },
+  );
+}
+
+function isAllowedScheme(url: URL, development: boolean): boolean {
+  if (url.protocol === 'https:') return true;
+  return development && url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname);
+}
+
+/** Never throws: any fault gives {status "unavailable"}. */
+export function parseDesktopConfiguration(
+  value: unknown,
+  development = false,
+): DesktopConfiguration {
+  try {
+    if (typeof value !== 'object' || value === null) throw new Error('not an object');
+    const runtime = parsePublicRuntimeConfig(value);
+    const record = value as Record<string, unknown>;
+    if (record.webOrigin === undefined) throw new Error('no web origin');
+    const web = new URL(String(record.webOrigin));
+    for (const url of [new URL(runtime.apiBaseUrl), new URL(runtime.authBaseUrl), web]) {
+      if (!isAllowedScheme(url, development) || url.username || url.password) {
+        throw new Error('scheme');
+      }
+    }
+    if (web.pathname !== '/' || web.search || web.hash) throw new Error('web origin');
+    const raw = record.assetOrigins === undefined ? [] : record.assetOrigins;
+    const assetOrigins = unique(
+      originList(raw, 'assetOrigins').map((entry) => {
+        const origin = exactOrigin(entry, false);
+        if (origin === undefined) throw new Error('asset origin');
+        return origin;
+      }),
+    );
+    return { status: 'ready', runtime, webOrigin: web.origin, assetOrigins };
+  } catch {
+    return { status: 'unavailable' };
+  }
+}

@@ -1,0 +1,110 @@
+// Build settings of the host, the development document rule and the document's content security policy.
+import { createHash } from 'node:crypto';
+import type { DesktopConfiguration } from '@shared/configuration';
+
+/** The configuration this build talks to: the local service of the workspace. */
+export const BUILD_CONFIGURATION = Object.freeze({
+  apiBaseUrl: 'http://127.0.0.1:8787/api/v1',
+  authBaseUrl: 'http://127.0.0.1:8787/api/v1/auth',
+  assetOrigins: ['https://127.0.0.1:8788'],
+  webOrigin: 'http://127.0.0.1:8787',
+});
+
+/** One wildcard source covering every host of the builder's cloud sandbox provider. */
+export const SANDBOX_HOSTS = 'https://*.sandbox.tovrena.app';
+
+export const APPLICATION_ID = 'app.tovrena.desktop';
+
+/** Unpackaged builds only: a loopback development server that serves the document. */
+export const DEVELOPMENT_DOCUMENT_VARIABLE = 'TOVRENA_DESKTOP_DEV_SERVER';
+/** Unpackaged builds only: a JSON configuration that replaces the build's, for ephemeral ports. */
+export const CONFIGURATION_VARIABLE = 'TOVRENA_DESKTOP_CONFIG';
+/** Unpackaged builds only: the base64 SHA-256 of the one certificate key to trust on loopback. */
+export const TRUSTED_SPKI_VARIABLE = 'TOVRENA_DESKTOP_TRUSTED_SPKI';
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The development document address, or undefined for the application's own document. Throws when
+ * the value names anything but a plain HTTP root on a loopback name.
+ */
+export function developmentDocument(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  const url = new URL(value);
+  if (
+    url.protocol !== 'http:' ||
+    !LOOPBACK_HOSTS.includes(url.hostname) ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash ||
+    value.includes('#') ||
+    value.includes('?')
+  ) {
+    throw new Error(
+      'Desktop development needs its own loopback development server (http://127.0.0.1:<port>/)',
+    );
+  }
+  return url.href;
+}
+
+/** The raw configuration: the build's, or in an unpackaged build the one named by the variable. */
+export function rawConfiguration(packaged: boolean, env: NodeJS.ProcessEnv): unknown {
+  const text = packaged ? undefined : env[CONFIGURATION_VARIABLE];
+  if (text === undefined || text === '') return BUILD_CONFIGURATION;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // An unreadable configuration is a bad configuration: the parser turns it into "unavailable".
+    return undefined;
+  }
+}
+
+/** The hash source of a script's exact text, for "script-src". */
+export function scriptHash(text: string): string {
+  return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+}
+
+/** The text of the first inline script of the document's head: the theme script. */
+export function themeScriptText(html: string): string {
+  const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(html)?.[1] ?? '';
+  for (const match of head.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (!/\bsrc\s*=/i.test(match[1] ?? '')) return match[2] ?? '';
+  }
+  return '';
+}
+
+function originOf(address: string): string {
+  return new URL(address).origin;
+}
+
+export function contentSecurityPolicy(
+  configuration: DesktopConfiguration,
+  themeHash: string,
+): string {
+  const ready = configuration.status === 'ready';
+  const assets = ready ? configuration.assetOrigins.join(' ') : '';
+  const services = ready
+    ? `${originOf(configuration.runtime.apiBaseUrl)} ${originOf(configuration.runtime.authBaseUrl)}`
+    : '';
+  return [
+    "default-src 'none'",
+    `script-src 'self' '${themeHash}'`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${assets}`,
+    `media-src 'self' ${assets}`,
+    "font-src 'self'",
+    `connect-src 'self' ${services} ${assets} ${SANDBOX_HOSTS}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-src 'none'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+/** First 20 hex digits of the SHA-256 of the configuration's compact JSON: names the credential file. */
+export function configurationScope(configuration: DesktopConfiguration): string {
+  return createHash('sha256').update(JSON.stringify(configuration)).digest('hex').slice(0, 20);
+}
