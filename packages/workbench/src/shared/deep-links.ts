@@ -1,8 +1,8 @@
 // The deep-link grammar, its targets and the deep-link channel's request shapes.
 import { type ConversationSidePanel, isConversationPanel } from './conversation-panels';
-import { hasExactKeys, isRequestScope, isUuidText } from './request-keys';
+import { isScope } from './bridge';
+import { isRequestOf, isUuidText } from './request-keys';
 
-export const DEEP_LINKS_CHANNEL = 'desktop:deep-links';
 export const DEEP_LINK_MAX_LENGTH = 512;
 export const DEEP_LINK_REPEAT_MS = 5000;
 export const DEEP_LINK_TTL_MS = 600_000;
@@ -90,12 +90,10 @@ export function parseDesktopLink(value: unknown, scheme: DesktopScheme): Desktop
 }
 
 export function isDeepLinkRequest(value: unknown): value is DeepLinkRequest {
-  if (hasExactKeys(value, ['operation'])) return value.operation === 'open';
-  if (hasExactKeys(value, ['operation', 'scope']))
-    return (
-      (value.operation === 'close' || value.operation === 'pending') && isRequestScope(value.scope)
-    );
-  if (hasExactKeys(value, ['id', 'operation', 'scope']))
-    return value.operation === 'consume' && isRequestScope(value.scope) && isUuidText(value.id);
+  if (isRequestOf(value, ['operation'])) return value.operation === 'open';
+  if (isRequestOf(value, ['operation', 'scope']))
+    return (value.operation === 'close' || value.operation === 'pending') && isScope(value.scope);
+  if (isRequestOf(value, ['id', 'operation', 'scope']))
+    return value.operation === 'consume' && isScope(value.scope) && isUuidText(value.id);
   return false;
 }

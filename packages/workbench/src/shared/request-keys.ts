@@ -1,15 +1,12 @@
-// The exact-key-set and scope rules that every request validator of the native services follows.
+// The exact-key-set test and the identifier pattern that the native services' validators share.
+import { hasExactKeys, isRecord } from './bridge';
 
-export function hasExactKeys(
+/** A record (not a list) whose own keys are exactly `keys`. */
+export function isRequestOf(
   value: unknown,
   keys: readonly string[],
 ): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  return Object.keys(value).sort().join(',') === [...keys].sort().join(',');
-}
-
-export function isRequestScope(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+  return isRecord(value) && hasExactKeys(value, keys);
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -17,4 +14,9 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** Any version or variant, letters in either case. */
 export function isUuidText(value: unknown): value is string {
   return typeof value === 'string' && UUID.test(value);
+}
+
+/** The lower-case UUID form that the host makes for jobs and links. */
+export function isLowerId(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9a-f-]{36}$/.test(value);
 }
