@@ -1,0 +1,21 @@
+// What the native services need of a system notification: show it, close it, hear its events.
+
+export type NoticeEvent = 'show' | 'failed' | 'click';
+
+export type SystemNotice = {
+  on(event: NoticeEvent, listener: () => void): void;
+  /** Detaches every listener. */
+  off(): void;
+  show(): void;
+  close(): void;
+};
+
+export type NoticeSpec = { title: string; body: string; silent: boolean };
+
+export type SystemNotices = {
+  supported(): boolean;
+  create(spec: NoticeSpec): SystemNotice;
+};
+
+/** The product's name, the title of every notice in every locale. */
+export const NOTICE_TITLE = 'Ormel';
