@@ -12,6 +12,7 @@ export { NativeAuthError, isNativeAuthError, type NativeAuthErrorCode } from './
 export {
   AUTH_REQUEST_TIMEOUT_MS,
   createNativeAuthBrowserClient,
+  createNativeAuthBrowserClient as createNativeAuthClient,
   normalizeNativeAuthBaseUrl,
   parseNativeAuthSession,
   parseRefreshToken,
@@ -25,3 +26,18 @@ export {
   type OtpVerification,
   type RecoveryVerification,
 } from './native-auth-client';
+export {
+  AuthContext,
+  type AuthIdentity,
+  type AuthSessionValue,
+  type AuthStatus,
+  type TokenResolver,
+} from './auth-context';
+export {
+  AUTH_BROADCAST_CHANNEL,
+  AuthProvider,
+  MAX_TIMER_DELAY_MS,
+  genericError,
+  type AuthProviderProps,
+} from './auth-provider';
+export { useAuthSession } from './use-auth-session';
