@@ -1,0 +1,15 @@
+import type { ApiClient } from '../../transport/create-client';
+
+export type CurrentUser = { id: string; display_name: string | null } & Record<string, unknown>;
+
+export function updateCurrentUser(
+  api: ApiClient,
+  input: { body: { display_name: string }; signal?: AbortSignal },
+): Promise<CurrentUser> {
+  return api.request({
+    path: '/api/v1/tenancy/me',
+    method: 'PATCH',
+    signal: input.signal,
+    body: input.body,
+  });
+}

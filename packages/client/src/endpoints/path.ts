@@ -1,0 +1,4 @@
+/** One identifier as exactly one path segment. */
+export function encodeSegment(value: string): string {
+  return encodeURIComponent(value);
+}

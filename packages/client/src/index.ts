@@ -1,0 +1,83 @@
+// The API client: the transport, its errors, the shared write rules and the endpoint families.
+
+export { apiBaseUrl } from './transport/api-base-url';
+export {
+  createApiClient,
+  type ApiAdapter,
+  type ApiClient,
+  type ApiRequestInput,
+  type CreateApiClientOptions,
+  type HttpMethod,
+  type QueryValue,
+  type RawBody,
+  type RequestQuery,
+} from './transport/create-client';
+export {
+  ApiError,
+  ApiTransportError,
+  getApiErrorCode,
+  getApiErrorDetail,
+  type ApiErrorBody,
+  type ApiTransportErrorKind,
+} from './transport/errors';
+export {
+  isRetryableReadError,
+  isUnavailableResourceError,
+  retryRead,
+  unknownWrite,
+  writePaused,
+} from './transport/write-outcome';
+export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/session-refresh';
+
+export { isUuid } from './access/is-uuid';
+export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
+export {
+  canAccessProduct,
+  hasPermission,
+  hasPrivateDomain,
+  privateDomainKey,
+  requirePrivateDomain,
+  PRIVATE_DOMAIN_OPERATE,
+  PRIVATE_DOMAIN_PRODUCT,
+  type TenantAccessRecord,
+  type TenantProduct,
+} from './access/tenant-access';
+export type {
+  CachedQuery,
+  CachedQueryState,
+  InvalidateFilters,
+  QueryCacheClient,
+  QueryDefinition,
+  QueryKey,
+} from './query/query-cache';
+
+export type { SignedUploadTicket } from './contracts/signed-upload-ticket';
+export * from './contracts/private-domain/label-limits';
+export * from './contracts/private-domain/label-scan-schedule';
+export * from './endpoints/private-domain/channel';
+export * from './endpoints/private-domain/label-rule-proposals';
+
+export * from './endpoints/private-domain/conversations';
+export * from './conversations/conversation-keys';
+export * from './conversations/conversation-access';
+export * from './conversations/conversation-cache';
+export * from './conversations/conversation-timeline';
+
+export * from './endpoints/account/profile';
+export * from './endpoints/account/referrals';
+export * from './endpoints/tenancy/bootstrap';
+export * from './endpoints/tenancy/context';
+export * from './endpoints/tenant-admin/settings';
+export * from './tenancy/workspace-queries';
+export * from './account/account-queries';
+
+export * from './endpoints/tenant-admin/invitations';
+export * from './endpoints/tenant-admin/roles';
+export * from './endpoints/tenant-admin/members';
+export * from './endpoints/tenant-admin/audit';
+export * from './endpoints/tenant-admin/teams';
+export * from './endpoints/tenant-admin/work-account-groups';
+export * from './tenant-admin/admin-queries';
+
+export * from './endpoints/private-domain/analytics/team-assignments';
+export * from './analytics/assignment-queries';

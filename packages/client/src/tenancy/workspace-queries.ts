@@ -1,0 +1,70 @@
+// Workspace directory and tenant context queries, shared by the shell and the administration.
+import { isUuid } from '../access/is-uuid';
+import { ResponseCheckError } from '../access/response-check-error';
+import { getWorkspaceDirectory, type WorkspaceDirectory } from '../endpoints/tenancy/bootstrap';
+import { getTenantContext, type TenantContextResponse } from '../endpoints/tenancy/context';
+import type { ApiClient } from '../transport/create-client';
+import type { QueryCacheClient, QueryDefinition } from '../query/query-cache';
+
+export const tenantDirectoriesKey = ['tenant-directory'] as const;
+export const directoryKey = ['tenant-directory', 'desktop'] as const;
+
+export function tenantKey(tenantId: string) {
+  return ['tenant', tenantId, 'context'] as const;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The directory must name a user and list tenants with unique UUIDs. */
+export function checkedDirectory(answer: unknown): WorkspaceDirectory {
+  const fail = () => new ResponseCheckError('Invalid workspace directory');
+  if (!isRecord(answer) || !isRecord(answer.user) || !Array.isArray(answer.tenants)) throw fail();
+  const ids = new Set<string>();
+  for (const tenant of answer.tenants) {
+    if (!isRecord(tenant) || !isUuid(tenant.id) || ids.has(tenant.id.toLowerCase())) throw fail();
+    ids.add(tenant.id.toLowerCase());
+  }
+  return answer as WorkspaceDirectory;
+}
+
+/** The context counts only for the asked tenant and an active member. */
+export function checkedTenantContext(answer: unknown, tenantId: string): TenantContextResponse {
+  const fail = () => new ResponseCheckError('Tenant access unavailable');
+  if (!isRecord(answer) || !isRecord(answer.user) || !isRecord(answer.current_tenant)) throw fail();
+  if (answer.current_tenant.id !== tenantId || answer.user.status !== 'active') throw fail();
+  return answer as TenantContextResponse;
+}
+
+export function directoryOptions(api: ApiClient): QueryDefinition<WorkspaceDirectory> {
+  return {
+    queryKey: directoryKey,
+    queryFn: async ({ signal }) => checkedDirectory(await getWorkspaceDirectory(api, { signal })),
+  };
+}
+
+export function tenantOptions(
+  api: ApiClient,
+  tenantId: string,
+): QueryDefinition<TenantContextResponse> {
+  return {
+    queryKey: tenantKey(tenantId),
+    enabled: isUuid(tenantId),
+    queryFn: async ({ signal }) =>
+      checkedTenantContext(await getTenantContext(api, { tenantId, signal }), tenantId),
+  };
+}
+
+/** After a profile save: every directory and every tenant's context. */
+export async function invalidateProfile(cache: QueryCacheClient): Promise<void> {
+  await Promise.all([
+    cache.invalidateQueries({ queryKey: tenantDirectoriesKey }),
+    cache.invalidateQueries({
+      predicate: (query) =>
+        query.queryKey.length >= 3 &&
+        query.queryKey[0] === 'tenant' &&
+        query.queryKey[2] === 'context',
+    }),
+  ]);
+}

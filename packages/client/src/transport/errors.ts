@@ -1,0 +1,70 @@
+// The two failure classes of the API client and the readers of the service's error detail.
+
+export type ApiTransportErrorKind =
+  'network' | 'protocol' | 'timeout' | 'canceled' | 'authentication';
+
+/** The service's error answer, as far as the workbench reads it. */
+export type ApiErrorBody = {
+  detail?: string | ({ code?: string } & Record<string, unknown>);
+} & Record<string, unknown>;
+
+/** The service answered with a failing status. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  readonly status: number;
+  readonly body: unknown;
+  // A private field stays out of JSON, enumeration and the message, so the token never leaks.
+  readonly #token: string | undefined;
+
+  constructor(message: string, status: number, body: unknown, requestToken?: string) {
+    super(message);
+    this.status = status;
+    this.body = body;
+    this.#token = requestToken;
+  }
+
+  /** Whether the request was sent with this token; nothing when none was recorded. */
+  wasSentWith(accessToken: string): boolean | undefined {
+    if (this.#token === undefined) return undefined;
+    return this.#token === accessToken;
+  }
+}
+
+const transportNames: Record<ApiTransportErrorKind, string> = {
+  network: 'ApiTransportError',
+  protocol: 'ApiTransportError',
+  timeout: 'TimeoutError',
+  canceled: 'AbortError',
+  authentication: 'ApiTransportError',
+};
+
+/** No usable answer arrived. */
+export class ApiTransportError extends Error {
+  readonly kind: ApiTransportErrorKind;
+
+  constructor(kind: ApiTransportErrorKind) {
+    super(`Tovrena API ${kind} failure`);
+    this.kind = kind;
+    this.name = transportNames[kind];
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function getApiErrorCode(error: unknown): string | undefined {
+  if (!(error instanceof ApiError) || !isRecord(error.body)) return undefined;
+  const detail = error.body.detail;
+  if (!isRecord(detail)) return undefined;
+  return typeof detail.code === 'string' ? detail.code : undefined;
+}
+
+export function getApiErrorDetail(error: unknown): string | undefined {
+  if (!(error instanceof ApiError)) return undefined;
+  const body = error.body;
+  if (isRecord(body) && 'detail' in body) {
+    return typeof body.detail === 'string' ? body.detail : undefined;
+  }
+  return typeof body === 'string' ? body : undefined;
+}
