@@ -1,4 +1,5 @@
 // Request shapes, answers and validators of the credential-store channel, shared by host, bridge and renderer.
+import { hasExactKeys, isRecord, isScope as isLease } from './bridge';
 
 export const AUTH_STORAGE_CHANNEL = 'desktop:auth-storage';
 
@@ -59,21 +60,6 @@ export function isStorageValue(value: unknown): value is string {
 
 export function isStorageReason(value: unknown): value is StorageReason {
   return typeof value === 'string' && (STORAGE_REASONS as readonly string[]).includes(value);
-}
-
-function isLease(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
-}
-
-function hasExactKeys(value: object, keys: readonly string[]): boolean {
-  const own = Object.keys(value);
-  return own.length === keys.length && keys.every((key) => Object.hasOwn(value, key));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** Checks the exact key set and every value of one credential-store request. */
