@@ -1,0 +1,21 @@
+import { bootstrapMessages } from '../bootstrap-messages';
+import type { Dictionary } from '../create-translator';
+import { coreEn } from './en/core';
+import { followUpEn } from './en/follow-up';
+import { salesWorkbenchEn } from './en/sales-workbench';
+import { wecomEn } from './en/wecom';
+import { workspacesEn } from './en/workspaces';
+
+/**
+ * The catalogues of the en dictionary in the order they are merged. Each key lives in exactly
+ * one of them (the dictionary test checks it), so the order never changes a text. A feature
+ * area adds its own catalogue here and the same one to the other locale's list.
+ */
+export const enCatalogues: readonly Dictionary[] = [
+  coreEn,
+  wecomEn,
+  workspacesEn,
+  followUpEn,
+  salesWorkbenchEn,
+  bootstrapMessages.en,
+];

@@ -1,0 +1,163 @@
+import type { Dictionary } from '../../create-translator';
+
+// Texts of the desktop frame, the renderer core, the shared widgets and the common words.
+export const coreEn: Dictionary = {
+  'desktop.updates.title': 'Application updates',
+  'desktop.updates.description':
+    'Updates are checked automatically; downloads start on your action. Ordinary quitting does not install updates; installation checks unsaved work and local transfers.',
+  'desktop.updates.development':
+    'Release updates are unavailable in a development or unpackaged application.',
+  'desktop.updates.unconfigured': 'This installation has no update feed configured.',
+  'desktop.updates.package-manager': 'Update this installation through its system package manager.',
+  'desktop.updates.idle': 'No available update is known. Check manually.',
+  'desktop.updates.checking': 'Checking for updates…',
+  'desktop.updates.available': 'An update is available. Download it when ready.',
+  'desktop.updates.downloading': 'Downloading update…',
+  'desktop.updates.cancelling': 'Canceling the update download…',
+  'desktop.updates.ready': 'The update is downloaded, verified, and awaiting installation.',
+  'desktop.updates.deferred':
+    'Installation deferred. Ordinary quitting will not install the update.',
+  'desktop.updates.installing': 'Preparing update installation',
+  'desktop.updates.installHint':
+    'The update has been downloaded. This window will close when preparation is complete. The app will reopen automatically after installation.',
+  'desktop.updates.elapsed': 'Elapsed time: {seconds}s',
+  'desktop.updates.failed':
+    'The update did not complete. The current application remains usable; check the feed, network or installation permissions and try again.',
+  'desktop.updates.version': 'Candidate version: {version}',
+  'desktop.updates.check': 'Check for updates',
+  'desktop.updates.download': 'Download update',
+  'desktop.updates.install': 'Restart and install',
+  'desktop.updates.defer': 'Install later',
+  'desktop.updates.sidebarAvailable': 'Update to {version}',
+  'desktop.updates.sidebarReady': 'Restart and install',
+  'desktop.updates.sidebarFailed': 'Update did not finish',
+  'desktop.updates.sidebarProgress': 'Updating {percent}%',
+  'desktop.links.signIn':
+    'A desktop link is waiting. Sign in to continue; the link expires after ten minutes.',
+  'desktop.links.unavailable':
+    'This desktop link could not be opened. It may have expired, or you may not have access to its workspace.',
+  'desktop.notifications.title': 'Desktop notifications',
+  'desktop.notifications.description':
+    'Notify when a Ormel task ends or waits for your confirmation. Notifications contain no project, customer or task content.',
+  'desktop.notifications.enable': 'Enable desktop notifications',
+  'desktop.notifications.signIn': 'Sign in to set up desktop notifications.',
+  'desktop.notifications.unsupported': 'Desktop notifications are not supported on this system.',
+  'desktop.notifications.idle': 'Enabled for future task completions.',
+  'desktop.notifications.disabled': 'Notifications are disabled.',
+  'desktop.notifications.requested':
+    'A notification was requested; display depends on system settings.',
+  'desktop.notifications.accepted':
+    'The system accepted the notification request; display still depends on system permissions and focus mode.',
+  'desktop.notifications.failed':
+    'The notification could not be shown. Check system notification settings and the application signature.',
+  'desktop.notifications.systemHint':
+    'System permissions or focus mode may prevent display. Notifications require this application to be running and observing the task; there is no push after quitting or replay of historical notifications.',
+  'desktop.notifications.settingsFailed': 'Notification settings could not be saved. Try again.',
+  'desktop.notifications.targetUnavailable':
+    'The item behind this notification could not be opened. It may have been deleted, or you may no longer have access.',
+  'desktop.notifications.dismiss': 'Dismiss',
+  'desktop.downloads.title': 'Downloads and exports',
+  'desktop.downloads.description':
+    'Choose a destination in the system dialog. Leaving a workflow, quitting or reloading protects local transfers. Changing identity clears this task list.',
+  'desktop.downloads.save': 'Download',
+  'desktop.downloads.failed':
+    'Download or save failed. Check the network, disk permissions and free space, then choose a destination again.',
+  'desktop.downloads.selecting': 'Choosing destination',
+  'desktop.downloads.downloading': 'Downloading',
+  'desktop.downloads.saving': 'Saving',
+  'desktop.downloads.cancelling': 'Canceling',
+  'desktop.downloads.completed': 'Saved',
+  'desktop.downloads.cancelled': 'Canceled',
+  'desktop.downloads.reveal': 'Show in folder',
+  'desktop.native.departureFailed': 'Leaving could not be completed. Try again.',
+  'desktop.native.settings': 'Desktop settings',
+  'desktop.native.theme': 'Appearance',
+  'desktop.native.light': 'Light',
+  'desktop.native.dark': 'Dark',
+  'desktop.native.system': 'Follow system',
+  'desktop.native.settingsFailed': 'Settings could not be saved. Try again.',
+  'desktop.native.leaveTitle': 'Leave active desktop work?',
+  'desktop.native.leaveDescription':
+    'Unsaved changes, submissions, uploads, downloads or exports are active. Continuing may discard local drafts or interrupt transfers. Submitted cloud tasks are not canceled; read their status to reconcile unknown results.',
+  'desktop.native.leave': 'Leave anyway',
+  'desktop.action.close': 'Close',
+  'desktop.action.cancel': 'Cancel',
+  'desktop.action.confirm': 'Confirm',
+  'desktop.action.refresh': 'Refresh',
+  'desktop.dateTime.placeholder': 'Select a date',
+  'desktop.dateTime.date': 'Date',
+  'desktop.dateTime.time': 'Time',
+  'desktop.dateTime.clear': 'Clear',
+  'desktop.trail': 'Location',
+  'desktop.loading': 'Loading…',
+  'desktop.retry': 'Retry',
+  'desktop.navigation': 'Main navigation',
+  'desktop.about': 'About Tovrena',
+  'desktop.returnHome': 'Back to home',
+  'desktop.preview': 'This is a preview version. Some features may still change.',
+  'desktop.configurationUnavailable':
+    'Service configuration is unavailable. Contact your administrator to check the application configuration.',
+  'desktop.version': 'Version',
+  'desktop.form.leaveTitle': 'Discard unsaved changes?',
+  'desktop.form.leaveDescription':
+    'Leaving discards this draft and cancels active local downloads or exports. Requests already submitted are not canceled; check their results before continuing.',
+  'desktop.form.keepEditing': 'Keep editing',
+  'desktop.form.discard': 'Discard changes',
+  'desktop.form.invalid': 'Check the highlighted fields before saving.',
+  'desktop.form.save': 'Save',
+  'desktop.form.saved': 'Saved.',
+  'desktop.request.failed': 'Unable to load. Retry or check your access.',
+  'desktop.list.empty': 'Nothing here yet',
+  'desktop.list.pagination': 'Pagination',
+  'desktop.list.previous': 'Previous',
+  'desktop.list.next': 'Next',
+  'desktop.access.denied':
+    'You don’t have access to this. Ask a workspace administrator if you need it.',
+  'desktop.storage.restoring': 'Restoring your sign-in…',
+  'desktop.storage.failed':
+    'We couldn’t read or save your sign-in on this device. Try again. If you just denied system access, quit and reopen the app, then allow access.',
+  'desktop.storage.temporaryWarning':
+    'This clears the sign-in previously saved on this device and asks you to sign in again. Your new sign-in will not be remembered after you quit the app.',
+  'desktop.storage.temporary': 'Use a temporary sign-in',
+  'desktop.storage.temporaryActive':
+    'This sign-in will not be remembered. You’ll need to sign in again after quitting the app.',
+  'desktop.storage.temporaryLabel': 'Temporary sign-in',
+  'desktop.sidebar.organizations': 'My workspaces',
+  'desktop.sidebar.organization': 'Current workspace',
+  'desktop.sidebar.organizationSettings': 'Workspace settings',
+  'desktop.sidebar.retryOrganizations': 'Reload workspaces',
+  'desktop.sidebar.user': 'Account menu',
+  'desktop.sidebar.workbench': 'Workbench',
+  'desktop.sidebar.workbenchHint': 'See every app of this workspace',
+  'desktop.sidebar.applications': 'Open apps',
+  'desktop.sidebar.closeApp': 'Close app',
+  'desktop.sidebar.management': 'Administration',
+  'desktop.sidebar.toggle': 'Toggle sidebar',
+  'desktop.harness.name': 'Ormel',
+  'desktop.harness.starting': 'Starting…',
+  'desktop.harness.failed': 'It failed to start or stopped unexpectedly.',
+  'desktop.harness.restart': 'Restart',
+  'desktop.harness.unavailable': 'This build does not include the Ormel runtime.',
+  'common.action.edit': 'Edit',
+  'common.action.refresh': 'Refresh',
+  'common.language.english': 'English',
+  'common.language.label': 'Language',
+  'common.language.zhCN': '简体中文',
+  'common.status.saving': 'Saving…',
+  'web.workbench.apps.productCatalog': 'Product catalog',
+  'desktop.chat.audioFailed': 'Could not play this voice message. Try playing it again.',
+  'desktop.chat.audioProgress': 'Voice playback position',
+  'desktop.chat.pauseAudio': 'Pause voice message',
+  'desktop.chat.playAudio': 'Play voice message',
+  'desktop.chat.video': 'Chat video',
+  'desktop.settings.conflict':
+    'The server version changed. Your draft is preserved. Keep any needed content, then explicitly discard and reload; the newer version will not be overwritten.',
+  'desktop.settings.reload': 'Discard draft and reload',
+  'desktop.settings.reloadHint':
+    'Unsaved changes in this section will be discarded. The current server version will be loaded without submitting or merging the draft.',
+  'desktop.settings.saveHint':
+    'Save this section using the current draft? The settings affect this tenant’s subsequent processing.',
+  'desktop.settings.saved': 'Settings saved.',
+  'desktop.settings.unknown':
+    'The save outcome is unknown. Further submissions are paused until you check current server settings.',
+};

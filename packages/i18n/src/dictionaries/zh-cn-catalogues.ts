@@ -1,0 +1,21 @@
+import { bootstrapMessages } from '../bootstrap-messages';
+import type { Dictionary } from '../create-translator';
+import { coreZh } from './zh-cn/core';
+import { followUpZh } from './zh-cn/follow-up';
+import { salesWorkbenchZh } from './zh-cn/sales-workbench';
+import { wecomZh } from './zh-cn/wecom';
+import { workspacesZh } from './zh-cn/workspaces';
+
+/**
+ * The catalogues of the zh-CN dictionary in the order they are merged. Each key lives in exactly
+ * one of them (the dictionary test checks it), so the order never changes a text. A feature
+ * area adds its own catalogue here and the same one to the other locale's list.
+ */
+export const zhCNCatalogues: readonly Dictionary[] = [
+  coreZh,
+  wecomZh,
+  workspacesZh,
+  followUpZh,
+  salesWorkbenchZh,
+  bootstrapMessages['zh-CN'],
+];

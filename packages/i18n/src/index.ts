@@ -1,0 +1,38 @@
+export {
+  DEFAULT_LOCALE,
+  SUPPORTED_LOCALES,
+  isTovrenaLocale,
+  type DesktopLocalePreference,
+  type TovrenaLocale,
+} from './locales';
+export { parseAcceptLanguage } from './parse-accept-language';
+export { resolveTovrenaLocale, type LocaleResolutionInput } from './resolve-tovrena-locale';
+export {
+  createTranslator,
+  type Dictionary,
+  type TranslateValue,
+  type TranslateValues,
+  type Translator,
+} from './create-translator';
+export { bootstrapMessages } from './bootstrap-messages';
+export {
+  createDictionaryCache,
+  dictionaryLoaders,
+  dictionaryPromises,
+  loadTovrenaDictionary,
+  type DictionaryCache,
+  type DictionaryLoad,
+  type DictionaryLoader,
+} from './load-tovrena-dictionary';
+export { TovrenaI18nContext, type TovrenaI18nValue } from './tovrena-i18n-context';
+export { TovrenaI18nProvider, type TovrenaI18nProviderProps } from './tovrena-i18n-provider';
+export { useTovrenaI18n } from './use-tovrena-i18n';
+export { LocaleContext, type LocaleContextValue } from './locale-context';
+export {
+  DesktopLocaleProvider,
+  type DesktopLocaleProviderProps,
+  type SaveLocalePreference,
+} from './desktop-locale-provider';
+export { effectiveLocale } from './effective-locale';
+export { useDesktopLocale } from './use-desktop-locale';
+export { followUpRetryReason } from './follow-up-retry-reason';

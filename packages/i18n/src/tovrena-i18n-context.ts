@@ -1,0 +1,10 @@
+import { createContext } from 'react';
+import type { Translator } from './create-translator';
+import type { TovrenaLocale } from './locales';
+
+export type TovrenaI18nValue = {
+  locale: TovrenaLocale;
+  t: Translator;
+};
+
+export const TovrenaI18nContext = createContext<TovrenaI18nValue | null>(null);
