@@ -49,11 +49,13 @@ function resolveTarget(spec, fromFile) {
 }
 
 const browserOnly = /^(react|react-dom)(\/|$)/;
+const testTools = new Set(['vitest', 'fast-check']);
 
 function check(from, target, spec, isTypeOnly) {
   if (target.bare) {
     const bare = target.bare;
-    if (from.kind === 'contract' && bare !== 'zod')
+    // Tests of the contracts may use the test tools; the contracts themselves stay runtime-free.
+    if (from.kind === 'contract' && bare !== 'zod' && !(from.test && testTools.has(bare)))
       return 'shared contracts import no runtime modules';
     if (from.kind === 'preload')
       return 'the bridge imports only shared contracts and the runtime port bridge helpers';
@@ -119,7 +121,7 @@ const rule = {
   meta: { type: 'problem', schema: [], messages: { denied: '{{why}} ({{spec}})' } },
   create(context) {
     const fromFile = rel(context.filename);
-    const from = layerOf(fromFile);
+    const from = { ...layerOf(fromFile), test: /\.test\.tsx?$/.test(fromFile) };
     if (from.kind === 'other') return {};
     const visit = (node, source, typeOnly) => {
       if (!source || typeof source.value !== 'string') return;

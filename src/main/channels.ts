@@ -6,30 +6,12 @@ import {
   type DesktopReply,
 } from '@shared/bridge';
 import type { NativeEvent } from '@shared/native';
+import type { DesktopWindow, Invocation, Messaging, WebContents } from './platform/port';
 
-/** The frame that sent a request, as the runtime reports it. */
-export type InvocationFrame = { readonly isMain: boolean; readonly url: string };
+export type { Invocation } from './platform/port';
 
-/** One request as it arrives: who sent it and the arguments after the runtime's own event. */
-export type Invocation = {
-  readonly page: unknown;
-  readonly frame: InvocationFrame | undefined;
-  readonly args: readonly unknown[];
-};
-
-/** The one window's page as the trust check needs it. */
-export type TrustedPage = {
-  readonly page: unknown;
-  readonly destroyed: boolean;
-  readonly url: string;
-};
-
-/** What the runtime must offer: one handler per channel name and a push to the window's page. */
-export type ChannelTransport = {
-  handle(channel: string, listener: (invocation: Invocation) => Promise<DesktopReply>): void;
-  removeHandler(channel: string): void;
-  push(channel: string, payload: unknown): void;
-};
+/** What the channels need of the runtime's messaging. */
+export type ChannelTransport = Pick<Messaging, 'handle' | 'removeHandler'>;
 
 export class DesktopRequestDenied extends Error {
   constructor() {
@@ -44,12 +26,12 @@ export class DesktopRequestDenied extends Error {
  */
 export function assertTrustedInvocation(
   invocation: Invocation,
-  sender: TrustedPage | undefined,
+  sender: WebContents | undefined,
   document: string,
   expectedArguments = 0,
 ): void {
-  if (!sender || sender.destroyed) throw new DesktopRequestDenied();
-  if (invocation.page !== sender.page) throw new DesktopRequestDenied();
+  if (!sender || sender.isDestroyed()) throw new DesktopRequestDenied();
+  if (invocation.page !== sender) throw new DesktopRequestDenied();
   const frame = invocation.frame;
   if (!frame || !frame.isMain) throw new DesktopRequestDenied();
   if (!isDesktopDocument(frame.url, document)) throw new DesktopRequestDenied();
@@ -82,9 +64,13 @@ export type ChannelOptions = {
   readonly transport: ChannelTransport;
   /** The document address fixed at start. */
   readonly document: string;
-  /** The current window's page, or undefined when there is no window. */
-  readonly window: () => TrustedPage | undefined;
+  /** The one window, or undefined when there is none. */
+  readonly window: () => DesktopWindow | undefined;
 };
+
+function pageOf(window: DesktopWindow | undefined): WebContents | undefined {
+  return window && !window.isDestroyed() ? window.webContents : undefined;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
@@ -95,10 +81,10 @@ export function createChannels(options: ChannelOptions): DesktopChannels {
   return {
     register<T>(channel: string, spec: ChannelSpec<T>) {
       const expected = spec.validate ? 1 : 0;
-      options.transport.handle(channel, async (invocation): Promise<DesktopReply> => {
+      options.transport.handle(channel, async (invocation: Invocation): Promise<DesktopReply> => {
         let request: T;
         try {
-          assertTrustedInvocation(invocation, options.window(), options.document, expected);
+          assertTrustedInvocation(invocation, pageOf(options.window()), options.document, expected);
           const arg = invocation.args[0];
           if (spec.validate && !spec.validate(arg)) throw new DesktopRequestDenied();
           request = arg as T;
@@ -123,10 +109,11 @@ export function createChannels(options: ChannelOptions): DesktopChannels {
       }
     },
     push(event) {
-      const page = options.window();
-      if (!page || page.destroyed || !isDesktopDocument(page.url, options.document)) return;
+      const page = pageOf(options.window());
+      if (!page || page.isDestroyed() || !isDesktopDocument(page.getURL(), options.document))
+        return;
       try {
-        options.transport.push(NATIVE_EVENT_CHANNEL, event);
+        page.send(NATIVE_EVENT_CHANNEL, event);
       } catch {
         // A page that went away between the check and the push loses the event, as any push may.
       }
