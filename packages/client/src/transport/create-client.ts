@@ -52,7 +52,7 @@ function isDotSegment(segment: string): boolean {
   try {
     decoded = decodeURIComponent(segment);
   } catch {
-    // Malformed escapes are refused by the normalisation check below.
+    // A malformed escape is no dot segment; the service refuses it as an unknown path.
   }
   return decoded === '.' || decoded === '..';
 }
