@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import type { Dictionary } from '../create-translator';
+import { en } from './en';
+import { enCatalogues } from './en-catalogues';
+import { zhCN } from './zh-cn';
+import { zhCNCatalogues } from './zh-cn-catalogues';
+
+// Every source file of the packages, read as text when the test runs, so keys that code added
+// since are checked too.
+const sources = import.meta.glob<string>(
+  ['/packages/*/src/**/*.{ts,tsx}', '!/packages/*/src/**/*.test.{ts,tsx}'],
+  { query: '?raw', import: 'default', eager: true },
+);
+
+const areas = [
+  'desktop',
+  'web',
+  'common',
+  'admin',
+  'auth',
+  'labels',
+  'followUp',
+  'sales',
+  'orgGroups',
+];
+// lowerCamelCase, or a wire value kept in its own form: snake_case, digits, kebab-case.
+const segment = /^[a-z0-9][A-Za-z0-9]*(?:[-_][a-z0-9][A-Za-z0-9]*)*$/;
+const placeholder = /\{([A-Za-z0-9_]+)\}/g;
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(placeholder)].map((match) => match[1] ?? '');
+}
+
+function literalKeys(): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const [file, text] of Object.entries(sources)) {
+    for (const match of text.matchAll(/\bt\(\s*(['"])([^'"\\\n]+)\1/g)) {
+      keys.set(match[2] ?? '', file);
+    }
+  }
+  return keys;
+}
+
+const dictionaries: [string, Dictionary, readonly Dictionary[]][] = [
+  ['zh-CN', zhCN, zhCNCatalogues],
+  ['en', en, enCatalogues],
+];
+
+describe('the dictionaries', () => {
+  it('hold the same keys in both locales', () => {
+    expect(Object.keys(en).sort()).toEqual(Object.keys(zhCN).sort());
+  });
+
+  it('give every key the same placeholders in both locales, each name once', () => {
+    const faults = Object.keys(zhCN).flatMap((key) => {
+      const zh = placeholders(zhCN[key] ?? '');
+      const other = placeholders(en[key] ?? '');
+      const same = [...zh].sort().join() === [...other].sort().join();
+      const once = new Set(zh).size === zh.length && new Set(other).size === other.length;
+      return same && once ? [] : [`${key}: ${zh.join()} / ${other.join()}`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('hold no braces but placeholders', () => {
+    const faults = dictionaries.flatMap(([locale, dictionary]) =>
+      Object.entries(dictionary)
+        .filter(([, text]) => /[{}]/.test(text.replace(placeholder, '')))
+        .map(([key]) => `${locale} ${key}`),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('follow the key grammar', () => {
+    const faults = Object.keys(zhCN).filter((key) => {
+      const [area = '', ...rest] = key.split('.');
+      return (
+        rest.length < 1 ||
+        rest.length > 6 ||
+        !areas.includes(area) ||
+        !rest.every((part) => segment.test(part))
+      );
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it.each(dictionaries)(
+    'take each %s key from exactly one catalogue',
+    (_locale, dictionary, catalogues) => {
+      const owners = new Map<string, number>();
+      catalogues.forEach((catalogue, index) => {
+        for (const key of Object.keys(catalogue)) {
+          expect(owners.has(key), `${key} is in catalogues ${owners.get(key)} and ${index}`).toBe(
+            false,
+          );
+          owners.set(key, index);
+        }
+      });
+      expect(owners.size).toBe(Object.keys(dictionary).length);
+    },
+  );
+
+  it.each(dictionaries)('give %s texts for the start-up entries', (_locale, dictionary) => {
+    for (const key of ['common.runtime.failed', 'common.runtime.retry', 'common.status.loading']) {
+      expect(dictionary[key]).toBeTruthy();
+    }
+  });
+
+  it('hold every key that code reads with a literal', () => {
+    expect(Object.keys(sources)).toContain('/packages/i18n/src/index.ts');
+    const missing = [...literalKeys()]
+      .filter(([key]) => !Object.hasOwn(zhCN, key))
+      .map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+});
