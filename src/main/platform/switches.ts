@@ -1,0 +1,19 @@
+// Command-line switches in the runtime's form: "--name" or "--name=value"; "--" ends them.
+
+export type Switches = Map<string, string>;
+
+export function parseSwitches(args: readonly string[]): Switches {
+  const found: Switches = new Map();
+  for (const arg of args) {
+    if (arg === '--') break;
+    const match = /^--([A-Za-z0-9][A-Za-z0-9_-]*)(?:=([\s\S]*))?$/.exec(arg);
+    if (!match?.[1]) continue;
+    found.set(match[1].toLowerCase(), match[2] ?? '');
+  }
+  return found;
+}
+
+/** The switches as Chromium arguments, in the order they were set. */
+export function switchArguments(switches: Switches): string[] {
+  return [...switches].map(([name, value]) => (value === '' ? `--${name}` : `--${name}=${value}`));
+}
