@@ -1,0 +1,276 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { isHarnessRequest, type HarnessEvent, type HarnessSnapshot } from '@shared/harness';
+import { DesktopHarness, type HarnessView } from './harness';
+import {
+  type HarnessHost,
+  harnessFolder,
+  harnessRuntime,
+  isHarnessUsable,
+  launchHost,
+  parseHarnessLaunchUrl,
+} from './harness-runtime';
+
+const standIn = path.resolve(import.meta.dirname, '../../resources/harness');
+
+describe('ready line', () => {
+  test.each([
+    ['duz web: http://127.0.0.1:4000/?token=abc', 'http://127.0.0.1:4000/?token=abc'],
+    ['  duz web: http://127.0.0.1:4000?token=abc  ', 'http://127.0.0.1:4000/?token=abc'],
+    ['duz web: http://localhost:4000/?token=abc', null],
+    ['duz web: http://[::1]:4000/?token=abc', null],
+    ['duz web: http://127.0.0.1/?token=abc', null],
+    ['duz web: http://127.0.0.1:80/?token=abc', null],
+    ['duz web: https://127.0.0.1:4000/?token=abc', null],
+    ['duz web: http://127.0.0.1:4000/app?token=abc', null],
+    ['duz web: http://u@127.0.0.1:4000/?token=abc', null],
+    ['duz web: http://127.0.0.1:4000/?token=abc#x', null],
+    ['duz web: http://127.0.0.1:4000/?token=abc&x=1', null],
+    ['duz web: http://127.0.0.1:4000/?token=a&token=b', null],
+    ['duz web: http://127.0.0.1:4000/?token=', null],
+    ['started duz web: http://127.0.0.1:4000/?token=abc', null],
+    ['duz web: http://127.0.0.1:4000/?token=abc ready', null],
+  ])('%j gives %j', (line, url) => {
+    expect(parseHarnessLaunchUrl(line)).toBe(url);
+  });
+});
+
+describe('requests', () => {
+  test.each([
+    [{ operation: 'show', bounds: { x: 0, y: 0, width: 0, height: 16384 } }, true],
+    [{ operation: 'show', bounds: { x: -1, y: 0, width: 10, height: 10 } }, false],
+    [{ operation: 'show', bounds: { x: 0.5, y: 0, width: 10, height: 10 } }, false],
+    [{ operation: 'show', bounds: { x: 0, y: 0, width: 16385, height: 10 } }, false],
+    [{ operation: 'show', bounds: { x: 0, y: 0, width: 1, height: 1, z: 0 } }, false],
+    [{ operation: 'capture' }, true],
+    [{ operation: 'capture', extra: true }, false],
+  ])('%j valid: %s', (request, valid) => {
+    expect(isHarnessRequest(request)).toBe(valid);
+  });
+});
+
+describe('launching the host program', () => {
+  let root: string;
+  beforeEach(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'tovrena-harness-'));
+  });
+  afterEach(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  const scripted = async (source: string) => {
+    const launcher = path.join(root, 'launcher.mjs');
+    await writeFile(launcher, source);
+    return {
+      ...harnessRuntime({ folder: root, profile: root, platform: 'linux' }),
+      executable: process.execPath,
+      launcher,
+    };
+  };
+
+  test('the stand-in announces a guarded page, gets its folders and ends when stdin closes', async () => {
+    expect(isHarnessUsable(standIn, 'linux')).toBe(true);
+    const runtime = {
+      ...harnessRuntime({
+        folder: standIn,
+        profile: root,
+        platform: 'linux',
+        debuggingEndpoint: 'ws://127.0.0.1:9/devtools/browser/x',
+      }),
+    };
+    const host = launchHost(runtime);
+    const url = await host.ready;
+    expect(parseHarnessLaunchUrl(`duz web: ${url}`)).toBe(url);
+    const page = await fetch(url);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('embedder');
+    const origin = new URL(url).origin;
+    expect((await fetch(`${origin}/?token=wrong`)).status).toBe(403);
+    expect((await fetch(`${origin}/`)).status).toBe(403);
+    await host.stop();
+    await expect(fetch(url)).rejects.toThrow();
+  });
+
+  test('lines that break the rule count as not printed', async () => {
+    const runtime = await scripted(
+      "console.log('duz web: http://localhost:1/?token=x'); console.log('duz web: http://127.0.0.1:1/');",
+    );
+    await expect(launchHost(runtime).ready).rejects.toThrow(
+      'Harness Host exited before it was ready',
+    );
+  });
+
+  test('a silent program times out; one that ignores stdin is killed after the stop wait', async () => {
+    const runtime = await scripted(
+      'process.stdin.resume(); process.stdin.on("end", () => {}); setInterval(() => {}, 1000);',
+    );
+    const host = launchHost(runtime, { startTimeoutMs: 200, stopTimeoutMs: 300 });
+    await expect(host.ready).rejects.toThrow('Harness Host start timed out');
+    const began = Date.now();
+    await host.stop();
+    expect(Date.now() - began).toBeGreaterThanOrEqual(250);
+    await host.exited;
+  });
+
+  test("the folder of an unpackaged build is the checkout's resources", () => {
+    expect(
+      harnessFolder({
+        packaged: false,
+        resources: '/x',
+        appPath: path.join(standIn, '../../dist/main'),
+      }),
+    ).toBe(standIn);
+    expect(harnessFolder({ packaged: true, resources: '/opt/app/resources', appPath: '/x' })).toBe(
+      '/opt/app/resources/harness',
+    );
+    expect(isHarnessUsable(root, 'linux')).toBe(false);
+  });
+});
+
+type FakeHost = HarnessHost & { announce(url: string): void; exit(): void; stops: number };
+
+function fakeHost(): FakeHost {
+  let announce: (url: string) => void = () => undefined;
+  let exit: () => void = () => undefined;
+  const ready = new Promise<string>((resolve) => (announce = resolve));
+  const exited = new Promise<void>((resolve) => (exit = resolve));
+  const host: FakeHost = {
+    ready,
+    exited,
+    stops: 0,
+    announce: (url) => announce(url),
+    exit: () => exit(),
+    kill: () => exit(),
+    stop: async () => {
+      host.stops += 1;
+      exit();
+    },
+  };
+  return host;
+}
+
+function setup(options: { available?: boolean } = {}) {
+  const hosts: FakeHost[] = [];
+  const views: (HarnessView & {
+    bounds: unknown;
+    visible: boolean;
+    scheme: string;
+    destroyed: boolean;
+    image: string | null;
+  })[] = [];
+  const events: HarnessEvent[] = [];
+  let cleared = 0;
+  const harness = new DesktopHarness({
+    launch:
+      options.available === false
+        ? null
+        : () => {
+            const host = fakeHost();
+            hosts.push(host);
+            return host;
+          },
+    createView: (_url, scheme) => {
+      const view = {
+        bounds: null as unknown,
+        visible: false,
+        scheme: scheme as string,
+        destroyed: false,
+        image: 'data:image/png;base64,AA==' as string | null,
+        setBounds: (b: unknown) => void (view.bounds = b),
+        setVisible: (v: boolean) => void (view.visible = v),
+        capture: async () => view.image,
+        setScheme: (s: string) => void (view.scheme = s),
+        showSession: () => undefined,
+        destroy: () => void (view.destroyed = true),
+      };
+      views.push(view);
+      return view;
+    },
+    publish: (e) => events.push(e),
+    attention: { report: () => undefined, clear: () => void (cleared += 1) },
+  });
+  const statuses = () =>
+    events.flatMap((e) => (e.type === 'harness' ? [(e.snapshot as HarnessSnapshot).status] : []));
+  return { harness, hosts, views, events, statuses, cleared: () => cleared };
+}
+
+const bounds = { x: 10, y: 20, width: 300, height: 200 };
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('agent workspace service', () => {
+  test('without the program it stays unavailable and launches nothing', async () => {
+    const s = setup({ available: false });
+    await s.harness.request({ operation: 'show', bounds });
+    await s.harness.request({ operation: 'restart' });
+    s.harness.prestart();
+    expect(await s.harness.request({ operation: 'state' })).toStrictEqual({
+      revision: 0,
+      status: 'unavailable',
+    });
+    expect(s.events).toStrictEqual([]);
+  });
+
+  test('a show while starting keeps the bounds and the view appears when ready', async () => {
+    const s = setup();
+    s.harness.setScheme('dark');
+    s.harness.prestart();
+    await s.harness.request({ operation: 'show', bounds });
+    expect(s.views).toHaveLength(0);
+    s.hosts[0]!.announce('http://127.0.0.1:5/?token=t');
+    await tick();
+    expect(s.statuses()).toStrictEqual(['starting', 'ready']);
+    expect(s.views[0]).toMatchObject({ bounds, visible: true, scheme: 'dark' });
+  });
+
+  test('a capture that arrives after a hide gives null', async () => {
+    const s = setup();
+    await s.harness.request({ operation: 'show', bounds });
+    s.hosts[0]!.announce('http://127.0.0.1:5/?token=t');
+    await tick();
+    expect(await s.harness.request({ operation: 'capture' })).toBe('data:image/png;base64,AA==');
+    const pending = s.harness.request({ operation: 'capture' });
+    await s.harness.request({ operation: 'hide' });
+    expect(await pending).toBeNull();
+    expect(await s.harness.request({ operation: 'capture' })).toBeNull();
+    expect(s.views[0]!.visible).toBe(false);
+  });
+
+  test('an exit fails the host; a restart launches anew and shows the last bounds', async () => {
+    const s = setup();
+    await s.harness.request({ operation: 'show', bounds });
+    s.hosts[0]!.announce('http://127.0.0.1:5/?token=t');
+    await tick();
+    s.hosts[0]!.exit();
+    await tick();
+    expect(s.statuses()).toStrictEqual(['starting', 'ready', 'failed']);
+    expect(s.views[0]!.destroyed).toBe(true);
+    expect(s.cleared()).toBe(1);
+    await s.harness.request({ operation: 'show', bounds });
+    expect(s.hosts).toHaveLength(1);
+    await s.harness.request({ operation: 'restart' });
+    s.hosts[1]!.announce('http://127.0.0.1:6/?token=u');
+    await tick();
+    expect(s.statuses().slice(3)).toStrictEqual(['starting', 'ready']);
+    expect(s.views[1]).toMatchObject({ bounds, visible: true });
+  });
+
+  test('a restart of a running host publishes stopped, then starting; late callbacks do nothing', async () => {
+    const s = setup();
+    s.harness.prestart();
+    await s.harness.request({ operation: 'restart' });
+    expect(s.hosts[0]!.stops).toBe(1);
+    s.hosts[0]!.announce('http://127.0.0.1:5/?token=t');
+    await tick();
+    expect(s.statuses()).toStrictEqual(['starting', 'stopped', 'starting']);
+    const revisions = s.events.map((e) => (e.type === 'harness' ? e.snapshot.revision : 0));
+    expect(revisions).toStrictEqual([1, 2, 3]);
+  });
+
+  test('a reveal without a view pushes nothing', () => {
+    const s = setup();
+    s.harness.reveal('session-1');
+    expect(s.events).toStrictEqual([]);
+  });
+});
