@@ -28,7 +28,7 @@ function adminQuery<T>(
   return {
     queryKey: [...adminKey(tenant.id), leaf],
     enabled: hasPermission(tenant, permissionKey),
-    queryFn: ({ signal }) => {
+    queryFn: async ({ signal }) => {
       requirePermission(tenant, permissionKey);
       return read(signal);
     },
