@@ -313,4 +313,5 @@ export const workspacesEn: Dictionary = {
   'web.settings.roles.accountScopes.none': 'None',
   'web.settings.roles.accountScopes.tenantAll': 'All work accounts',
   'web.settings.roles.accountScopes.assigned': 'Assigned accounts only',
+  'desktop.write.read': 'Reload and check',
 };

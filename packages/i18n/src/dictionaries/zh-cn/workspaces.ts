@@ -291,4 +291,5 @@ export const workspacesZh: Dictionary = {
   'web.settings.roles.accountScopes.none': '无',
   'web.settings.roles.accountScopes.tenantAll': '全部工作号',
   'web.settings.roles.accountScopes.assigned': '仅分配的工作号',
+  'desktop.write.read': '重新读取并核对',
 };
