@@ -73,7 +73,14 @@ export function validAssignment(body: AssignmentSaveBody, answer: AssignmentsAns
   if (expected !== null && !isUuid(expected)) throw fail();
   const owner = body.owner_user_id;
   if (owner === null) return;
-  if (!isUuid(owner) || !answer.members.some((member) => member.user_id === owner)) throw fail();
+  if (!isUuid(owner) || !answer.members.some((member) => sameUuid(member.user_id, owner))) {
+    throw fail();
+  }
+}
+
+function sameUuid(a: unknown, b: string | null): boolean {
+  if (a === null || b === null) return a === b;
+  return typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 }
 
 /** The saved row counts only when it is the account sent and carries the owner sent. */
@@ -84,8 +91,8 @@ export function checkedAssignmentReceipt(
 ): AssignmentAccount {
   if (
     !isRecord(receipt) ||
-    receipt.account_id !== accountId ||
-    receipt.owner_user_id !== body.owner_user_id
+    !sameUuid(receipt.account_id, accountId) ||
+    !sameUuid(receipt.owner_user_id, body.owner_user_id)
   ) {
     throw new ResponseCheckError('Assignment receipt mismatch');
   }

@@ -29,11 +29,17 @@ export function checkedDirectory(answer: unknown): WorkspaceDirectory {
   return answer as WorkspaceDirectory;
 }
 
+// Identifiers are UUIDs, which the service may spell in another letter case than the route.
+function sameId(a: unknown, b: string): boolean {
+  return typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+}
+
 /** The context counts only for the asked tenant and an active member. */
 export function checkedTenantContext(answer: unknown, tenantId: string): TenantContextResponse {
   const fail = () => new ResponseCheckError('Tenant access unavailable');
   if (!isRecord(answer) || !isRecord(answer.user) || !isRecord(answer.current_tenant)) throw fail();
-  if (answer.current_tenant.id !== tenantId || answer.user.status !== 'active') throw fail();
+  const id = answer.current_tenant.id;
+  if (!sameId(id, tenantId) || answer.user.status !== 'active') throw fail();
   return answer as TenantContextResponse;
 }
 
