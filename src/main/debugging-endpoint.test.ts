@@ -1,0 +1,65 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { confirmed, resolveDebuggingEndpoint } from './debugging-endpoint';
+
+const BROWSER = '/devtools/browser/6f1c0b9e-live';
+let server: http.Server;
+let port: number;
+let requests = 0;
+let root: string;
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'tovrena-devtools-'));
+  server = http.createServer((request, response) => {
+    requests += 1;
+    response.setHeader('content-type', 'application/json');
+    response.end(JSON.stringify({ webSocketDebuggerUrl: `ws://127.0.0.1:${port}${BROWSER}` }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+afterAll(async () => {
+  server.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('debugging endpoint', () => {
+  test.each([
+    ['the live endpoint', () => `${port}\n${BROWSER}\n`, true],
+    ['another browser path', () => `${port}\n/devtools/browser/other\n`, false],
+  ])('%s', async (_, text, accepted) => {
+    const file = path.join(root, 'DevToolsActivePort');
+    await writeFile(file, text());
+    expect(await confirmed(file)).toBe(accepted ? `ws://127.0.0.1:${port}${BROWSER}` : undefined);
+  });
+
+  test.each([['123456\n/devtools/browser/x'], [`${'1'}\n/json/other`]])(
+    'a port file %j is refused without a request',
+    async (text) => {
+      const file = path.join(root, 'DevToolsActivePort');
+      await writeFile(file, text);
+      const before = requests;
+      expect(await confirmed(file)).toBeUndefined();
+      expect(requests).toBe(before);
+    },
+  );
+
+  test('a port file written late is taken before the deadline', async () => {
+    const folder = await mkdtemp(path.join(root, 'late-'));
+    setTimeout(
+      () => void writeFile(path.join(folder, 'DevToolsActivePort'), `${port}\n${BROWSER}`),
+      300,
+    );
+    expect(await resolveDebuggingEndpoint(folder, 2000)).toBe(`ws://127.0.0.1:${port}${BROWSER}`);
+  });
+
+  test('without a port file it resolves with nothing at the deadline', async () => {
+    const began = Date.now();
+    expect(await resolveDebuggingEndpoint(path.join(root, 'none'), 200)).toBeUndefined();
+    expect(Date.now() - began).toBeGreaterThanOrEqual(200);
+  });
+});

@@ -1,0 +1,41 @@
+// eslint-disable-next-line layers/imports -- the test runner is no part of the bundled bridge
+import { expect, test } from 'vitest';
+import { installBridgeHostForTests } from '../main/platform/bridge-runtime';
+import { createEmbedder } from './harness';
+
+test('the embedder follows scheme pushes, hands over sessions and sends reports unchecked', () => {
+  const pushes = new Map<string, (payload: unknown) => void>();
+  const sent: [string, readonly unknown[]][] = [];
+  const undo = installBridgeHostForTests({
+    invoke: async () => ({ ok: true, value: null }),
+    send: (channel, args) => void sent.push([channel, args]),
+    subscribe: (channel, listener) => {
+      pushes.set(channel, listener);
+      return () => undefined;
+    },
+    arguments: ['--tovrena-harness-scheme=dark'],
+    isMainFrame: true,
+  });
+  try {
+    const embedder = createEmbedder();
+    expect(embedder.scheme()).toBe('dark');
+    const schemes: string[] = [];
+    const listener = (s: string) => schemes.push(s);
+    const stop = embedder.onScheme(listener);
+    embedder.onScheme(listener);
+    pushes.get('desktop:harness-scheme')!('light');
+    pushes.get('desktop:harness-scheme')!('purple');
+    stop();
+    pushes.get('desktop:harness-scheme')!('dark');
+    expect(schemes).toStrictEqual(['light']);
+    expect(embedder.scheme()).toBe('dark');
+    const sessions: string[] = [];
+    embedder.onSession((id) => sessions.push(id));
+    pushes.get('desktop:harness-session')!('demo-2');
+    expect(sessions).toStrictEqual(['demo-2']);
+    embedder.attention({ anything: true });
+    expect(sent).toStrictEqual([['desktop:harness-attention', [{ anything: true }]]]);
+  } finally {
+    undo();
+  }
+});
