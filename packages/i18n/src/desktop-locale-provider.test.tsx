@@ -3,7 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DesktopLocaleProvider } from './desktop-locale-provider';
-import { createDictionaryCache } from './load-tovrena-dictionary';
+import { createDictionaryCache, loadTovrenaDictionary } from './load-tovrena-dictionary';
 import type { DesktopLocalePreference } from './locales';
 import { TovrenaI18nProvider } from './tovrena-i18n-provider';
 import { useDesktopLocale } from './use-desktop-locale';
@@ -152,6 +152,19 @@ describe('outside the providers', () => {
 });
 
 describe('TovrenaI18nProvider', () => {
+  it('reads an already loaded dictionary in the first render', async () => {
+    await loadTovrenaDictionary('en');
+    function Retry() {
+      return <span>{useTovrenaI18n().t('desktop.retry')}</span>;
+    }
+    render(
+      <TovrenaI18nProvider locale="en">
+        <Retry />
+      </TovrenaI18nProvider>,
+    );
+    expect(screen.getByText('Retry')).toBeInTheDocument();
+  });
+
   it('keeps the same translator while locale and dictionary stay', async () => {
     const cache = createDictionaryCache({
       'zh-CN': () => Promise.resolve(zhDictionary),
