@@ -255,7 +255,7 @@ export const workspacesEn: Dictionary = {
   'desktop.auth.recover': 'Reset password',
   'desktop.auth.confirmPassword': 'Confirm new password',
   'desktop.auth.savePassword': 'Save new password',
-  'desktop.auth.newAccount': 'New here? Create an account',
+  'desktop.auth.newAccount': 'I’m new here. Create my account after verification',
   'desktop.auth.failed':
     'Unable to continue. Check your input, connection or code and try again. A new password must have at least 8 characters and match its confirmation.',
   'desktop.auth.sent': 'Code sent. Check your inbox or messages.',

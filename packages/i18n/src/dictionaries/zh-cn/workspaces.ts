@@ -238,7 +238,7 @@ export const workspacesZh: Dictionary = {
   'desktop.auth.recover': '找回密码',
   'desktop.auth.confirmPassword': '确认新密码',
   'desktop.auth.savePassword': '保存新密码',
-  'desktop.auth.newAccount': '首次使用？注册新账号',
+  'desktop.auth.newAccount': '我是新用户，验证后创建账号',
   'desktop.auth.failed':
     '操作失败，请检查输入、网络或验证码后重试。新密码至少 8 位且两次输入需一致。',
   'desktop.auth.sent': '验证码已发送，请查收。',
