@@ -1,0 +1,310 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryMachine, createMemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
+import type { MemoryWindow } from './platform/memory';
+import { startHost, type Host } from './host';
+
+let root: string;
+let profile: string;
+beforeEach(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'tovrena-host-'));
+  profile = path.join(root, 'tovrena-desktop-test-a');
+  mkdirSync(path.join(root, 'renderer', 'assets'), { recursive: true });
+  writeFileSync(
+    path.join(root, 'renderer', 'index.html'),
+    '<html><head><script>document.documentElement.dataset.theme="light"</script></head></html>',
+  );
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+const DOC = 'app://desktop/index.html';
+
+async function start(
+  env: NodeJS.ProcessEnv = {},
+  options: MemoryPlatformOptions = {},
+): Promise<{ p: ReturnType<typeof createMemoryPlatform>; host: Host; window: MemoryWindow }> {
+  const p = createMemoryPlatform({
+    root,
+    paths: { appData: path.join(root, 'config') },
+    manualReady: true,
+    ...options,
+  });
+  const host = await startHost(p, {
+    env: { TOVRENA_DESKTOP_TEST: '1', TOVRENA_DESKTOP_TEST_PROFILE: profile, ...env },
+    rendererFolder: path.join(root, 'renderer'),
+    preloadFolder: path.join(root, 'preload'),
+    appFolder: root,
+  });
+  p.control.ready();
+  await host.ready;
+  return { p, host, window: p.control.windows()[0]! };
+}
+
+const invoke = (
+  p: ReturnType<typeof createMemoryPlatform>,
+  window: MemoryWindow,
+  channel: string,
+  args: unknown[],
+  frame?: { isMain: boolean; url: string } | null,
+) => p.control.invoke(window.webContents, channel, args, frame);
+
+describe('start-up', () => {
+  it('registers the eight channels in order and loads the document in a locked-down window', async () => {
+    const { p, window } = await start();
+    expect([...p.handlers.keys()]).toEqual([
+      'desktop:updates',
+      'desktop:downloads',
+      'desktop:bootstrap',
+      'desktop:deep-links',
+      'desktop:notifications',
+      'desktop:auth-storage',
+      'desktop:native',
+      'desktop:harness',
+    ]);
+    expect(p.privilegedSchemes.get('app')).toEqual({
+      standard: true,
+      secure: true,
+      supportFetchAPI: true,
+      corsEnabled: true,
+    });
+    expect(p.app.sandboxed).toBe(true);
+    expect(p.app.name).toBe('Tovrena Desktop test');
+    expect(window.webContents.loads).toEqual([DOC]);
+    expect(window.options.partition).toBe('desktop-test');
+    expect(window.options.bridge?.arguments).toEqual([
+      `--tovrena-document=${encodeURIComponent(DOC)}`,
+    ]);
+    expect(p.commandLine.getSwitchValue('remote-debugging-port')).toBe('0');
+    expect(p.commandLine.hasSwitch('use-mock-keychain')).toBe(true);
+  });
+
+  it.each([
+    ['a relative profile', 'relative/tovrena-desktop-test-a'],
+    ['a profile without the prefix', '/tmp/some-profile'],
+    ['no profile', undefined],
+  ])('stops with %s in test mode', async (_name, value) => {
+    const p = createMemoryPlatform({ root, manualReady: true });
+    await expect(
+      startHost(p, {
+        env: { TOVRENA_DESKTOP_TEST: '1', TOVRENA_DESKTOP_TEST_PROFILE: value },
+        rendererFolder: root,
+        preloadFolder: root,
+        appFolder: root,
+      }),
+    ).rejects.toThrow('An isolated desktop test profile is required');
+  });
+
+  it('keeps a given debugging port and refuses an unsupported platform', async () => {
+    const { p } = await start({}, { argv: ['tovrena', '--remote-debugging-port=9333'] });
+    expect(p.commandLine.getSwitchValue('remote-debugging-port')).toBe('9333');
+    const other = createMemoryPlatform({ root, platform: 'freebsd', manualReady: true });
+    await expect(
+      startHost(other, { env: {}, rendererFolder: root, preloadFolder: root, appFolder: root }),
+    ).rejects.toThrow('Unsupported desktop platform');
+  });
+
+  it('a packaged build ignores the test and development variables', async () => {
+    const p = createMemoryPlatform({
+      root,
+      isPackaged: true,
+      paths: { appData: root },
+      manualReady: true,
+    });
+    const host = await startHost(p, {
+      env: {
+        TOVRENA_DESKTOP_TEST: '1',
+        TOVRENA_DESKTOP_DEV_SERVER: 'http://127.0.0.1:5173/',
+        TOVRENA_DESKTOP_CONFIG: '{}',
+      },
+      rendererFolder: root,
+      preloadFolder: root,
+      appFolder: root,
+    });
+    expect(host.channel).toBe('release');
+    expect(host.document).toBe(DOC);
+    // The build's own configuration is loopback HTTP, which only unpackaged builds take.
+    expect(host.bootstrap.configuration).toEqual({ status: 'unavailable' });
+  });
+
+  it('a second instance hands its deep link to the first, which comes forward', async () => {
+    const machine = new MemoryMachine();
+    const { p, window } = await start({}, { machine });
+    window.hide();
+    const link = 'tovrena-test://workspaces/0f8fad5b-d9cb-469f-a165-70867728950e';
+    const second = createMemoryPlatform({
+      root,
+      machine,
+      manualReady: true,
+      argv: ['tovrena', link],
+    });
+    const other = await startHost(second, {
+      env: { TOVRENA_DESKTOP_TEST: '1', TOVRENA_DESKTOP_TEST_PROFILE: profile },
+      rendererFolder: root,
+      preloadFolder: root,
+      appFolder: root,
+    });
+    expect(other.primary).toBe(false);
+    expect(second.app.quitRequests).toBe(1);
+    expect(window.isVisible()).toBe(true);
+    const opened = await invoke(p, window, 'desktop:deep-links', [{ operation: 'open' }]);
+    expect(opened).toMatchObject({
+      ok: true,
+      value: { pending: { target: { tenantId: '0f8fad5b-d9cb-469f-a165-70867728950e' } } },
+    });
+  });
+});
+
+describe('requests', () => {
+  it('answers the bootstrap record only to the document main frame with no argument', async () => {
+    const { p, host, window } = await start({
+      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+        apiBaseUrl: 'http://127.0.0.1:9/api/v1',
+        authBaseUrl: 'http://127.0.0.1:9/api/v1/auth',
+        webOrigin: 'http://127.0.0.1:9',
+      }),
+    });
+    const ok = await invoke(p, window, 'desktop:bootstrap', []);
+    expect(ok).toEqual({ ok: true, value: host.bootstrap });
+    expect(host.bootstrap.configuration.status).toBe('ready');
+    const denied = { ok: false, error: 'Desktop request denied' };
+    expect(await invoke(p, window, 'desktop:bootstrap', [1])).toEqual(denied);
+    expect(await invoke(p, window, 'desktop:bootstrap', [], { isMain: false, url: DOC })).toEqual(
+      denied,
+    );
+    expect(await invoke(p, window, 'desktop:bootstrap', [], null)).toEqual(denied);
+    expect(
+      await invoke(p, window, 'desktop:bootstrap', [], { isMain: true, url: `${DOC}?x=1` }),
+    ).toEqual(denied);
+    // A hash route is the same document.
+    expect(
+      (await invoke(p, window, 'desktop:bootstrap', [], { isMain: true, url: `${DOC}#/login` })).ok,
+    ).toBe(true);
+    // Another page, such as a child view, is not the window's page.
+    const view = p.windows.createView({ partition: 'harness' });
+    expect(
+      await p.control.invoke(view.webContents, 'desktop:bootstrap', [], { isMain: true, url: DOC }),
+    ).toEqual(denied);
+  });
+
+  it('denies the page after it navigated away', async () => {
+    const { p, window } = await start();
+    window.webContents.url = 'https://example.com/';
+    expect(await invoke(p, window, 'desktop:native', [{ operation: 'state' }])).toEqual({
+      ok: false,
+      error: 'Desktop request denied',
+    });
+  });
+
+  it('denies bad records before any service sees them and changes nothing', async () => {
+    const { p, host, window } = await start();
+    for (const [channel, record] of [
+      ['desktop:native', { operation: 'locale', locale: 'fr' }],
+      ['desktop:native', { operation: 'state', extra: true }],
+      ['desktop:downloads', { operation: 'open', scope: 1 }],
+      ['desktop:auth-storage', { operation: 'clear', lease: 1 }],
+      ['desktop:harness', { operation: 'show' }],
+    ] as const) {
+      expect(await invoke(p, window, channel, [record])).toEqual({
+        ok: false,
+        error: 'Desktop request denied',
+      });
+    }
+    expect(await invoke(p, window, 'desktop:native', [{ operation: 'state' }, 2])).toMatchObject({
+      ok: false,
+    });
+    expect(host.localState().locale).toBe('system');
+  });
+
+  it('stores a locale change and relabels the menu; a failed save keeps the old one', async () => {
+    const { p, host, window } = await start();
+    const reply = await invoke(p, window, 'desktop:native', [
+      { operation: 'locale', locale: 'zh-CN' },
+    ]);
+    expect(reply).toEqual({ ok: true, value: { locale: 'zh-CN' } });
+    expect(
+      JSON.parse(readFileSync(path.join(profile, 'desktop-preferences.json'), 'utf8')),
+    ).toMatchObject({
+      locale: 'zh-CN',
+    });
+    expect(p.menus.getApplicationMenu()?.items[0]?.label).toBe('文件');
+    rmSync(profile, { recursive: true, force: true });
+    writeFileSync(profile, '');
+    expect(
+      await invoke(p, window, 'desktop:native', [{ operation: 'locale', locale: 'en' }]),
+    ).toEqual({
+      ok: false,
+      error: 'Desktop settings could not be saved',
+    });
+    expect(host.localState().locale).toBe('zh-CN');
+    expect(p.menus.getApplicationMenu()?.items[0]?.label).toBe('文件');
+  });
+
+  it('answers "unavailable" for the credential store without a ready configuration', async () => {
+    const { p, window } = await start({ TOVRENA_DESKTOP_CONFIG: '{"apiBaseUrl":"nope"}' });
+    expect(
+      await invoke(p, window, 'desktop:auth-storage', [{ operation: 'open', mode: 'secure' }]),
+    ).toEqual({
+      ok: true,
+      value: { ok: false, reason: 'unavailable' },
+    });
+  });
+});
+
+describe('departures', () => {
+  it('a quit asks the page; leave quits; pushes only reach the document', async () => {
+    const { p, host, window } = await start();
+    p.app.quit();
+    const pushed = window.webContents.sent.at(-1);
+    expect(pushed).toMatchObject({
+      channel: 'desktop:native-event',
+      payload: { type: 'departure', reason: 'quit', transfers: false },
+    });
+    const id = (pushed?.payload as { id: string }).id;
+    expect(
+      await invoke(p, window, 'desktop:native', [{ operation: 'departure', id, answer: 'leave' }]),
+    ).toEqual({
+      ok: true,
+      value: null,
+    });
+    expect(host.quitting()).toBe(true);
+  });
+
+  it('on Linux closing the window asks as a quit does, and stay keeps it', async () => {
+    const { p, host, window } = await start();
+    expect(p.control.userClose(window)).toBe(false);
+    expect(host.departure.pending?.reason).toBe('quit');
+    await host.departure.respond(host.departure.pending!.id, 'stay');
+    expect(window.isDestroyed()).toBe(false);
+  });
+
+  it('hides the window on close where a tray exists', async () => {
+    const { p, host, window } = await start({}, { platform: 'win32' });
+    window.show();
+    p.control.userClose(window);
+    expect(window.isVisible()).toBe(false);
+    expect(host.departure.pending).toBeUndefined();
+  });
+
+  it('an unload the page refuses asks with "reload"; after leave the reload goes ahead', async () => {
+    const { p, host, window } = await start();
+    expect(p.control.preventUnload(window.webContents)).toBe(false);
+    const id = host.departure.pending!.id;
+    expect(host.departure.pending?.reason).toBe('reload');
+    await host.departure.respond(id, 'leave');
+    expect(window.webContents.reloads).toBe(1);
+  });
+
+  it('navigation away opens the system browser instead; new windows too, HTTPS only', async () => {
+    const { p, window } = await start();
+    expect(p.control.navigate(window.webContents, 'https://example.com/a')).toBe(false);
+    expect(p.control.openWindow(window.webContents, 'https://example.com/b')).toBe('deny');
+    expect(p.control.openWindow(window.webContents, 'http://example.com/c')).toBe('deny');
+    expect(p.control.openWindow(window.webContents, 'https://u:p@example.com/d')).toBe('deny');
+    await vi.waitFor(() =>
+      expect(p.shell.opened).toEqual(['https://example.com/a', 'https://example.com/b']),
+    );
+    expect(p.control.navigate(window.webContents, `${DOC}#/account`)).toBe(true);
+  });
+});
