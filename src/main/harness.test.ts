@@ -1,9 +1,15 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { isHarnessRequest, type HarnessEvent, type HarnessSnapshot } from '@shared/harness';
-import { DesktopHarness, type HarnessView } from './harness';
+import { createMemoryPlatform, type MemoryWindow } from './platform/memory';
+import {
+  DesktopHarness,
+  createDesktopHarness,
+  createHarnessView,
+  type HarnessView,
+} from './harness';
 import {
   type HarnessHost,
   harnessFolder,
@@ -272,5 +278,161 @@ describe('agent workspace service', () => {
     const s = setup();
     s.harness.reveal('session-1');
     expect(s.events).toStrictEqual([]);
+  });
+});
+
+describe('the agent workspace view on the in-memory runtime', () => {
+  test('the view keeps to its origin, its partition and its main frame', async () => {
+    const platform = createMemoryPlatform({ platform: 'linux' });
+    const window = platform.windows.create({ width: 800, height: 600, partition: 'desktop-test' });
+    const reports: unknown[] = [];
+    const opened: string[] = [];
+    const url = 'http://127.0.0.1:4100/?token=t';
+    const view = createHarnessView(
+      {
+        platform,
+        window: () => window,
+        openExternal: (u) => opened.push(u),
+        bridgeScript: '/dist/preload/harness.js',
+      },
+      url,
+      'dark',
+      (event) => reports.push(event),
+    );
+    const child = (window as MemoryWindow).childViews[0]!;
+    const page = child.webContents;
+    expect(child.options).toMatchObject({
+      partition: 'harness',
+      backgroundColor: '#00000000',
+      bridge: { script: '/dist/preload/harness.js', arguments: ['--tovrena-harness-scheme=dark'] },
+    });
+    expect(page.loads).toStrictEqual([url]);
+    const report = { kind: 'waiting', sessionId: 'demo-1', viewing: true };
+    platform.control.message(page, 'desktop:harness-attention', [report]);
+    platform.control.message(page, 'desktop:harness-attention', [report], {
+      isMain: false,
+      url,
+    });
+    platform.control.message(page, 'desktop:harness-attention', [{ ...report, kind: 'other' }]);
+    platform.control.message(window.webContents, 'desktop:harness-attention', [report], {
+      isMain: true,
+      url,
+    });
+    expect(reports).toStrictEqual([report]);
+    expect(platform.control.navigate(page, 'http://127.0.0.1:4100/session/2')).toBe(true);
+    expect(platform.control.navigate(page, 'https://elsewhere.example/')).toBe(false);
+    expect(platform.control.redirect(page, 'http://127.0.0.1:4101/')).toBe(false);
+    expect(platform.control.openWindow(page, 'https://docs.example/')).toBe('deny');
+    expect(platform.control.attachWebview(page)).toBe(false);
+    expect(opened).toStrictEqual(['https://elsewhere.example/', 'https://docs.example/']);
+    const ask = (query: Parameters<typeof platform.control.checkPermission>[1]) =>
+      platform.control.requestPermission('harness', query);
+    expect(
+      platform.control.checkPermission('harness', {
+        permission: 'clipboard-sanitized-write',
+        requestingUrl: url,
+      }),
+    ).toBe(true);
+    expect(
+      await ask({
+        permission: 'media',
+        requestingUrl: url,
+        isMainFrame: true,
+        mediaTypes: ['audio'],
+      }),
+    ).toBe(true);
+    expect(
+      await ask({
+        permission: 'media',
+        requestingUrl: url,
+        isMainFrame: false,
+        mediaTypes: ['audio'],
+      }),
+    ).toBe(false);
+    expect(
+      await ask({
+        permission: 'media',
+        requestingUrl: url,
+        isMainFrame: true,
+        mediaTypes: ['audio', 'video'],
+      }),
+    ).toBe(false);
+    expect(await ask({ permission: 'notifications', requestingUrl: url, isMainFrame: true })).toBe(
+      false,
+    );
+    expect(
+      await ask({ permission: 'clipboard-sanitized-write', requestingUrl: 'http://127.0.0.1:9/' }),
+    ).toBe(false);
+    view.setScheme('light');
+    view.showSession('demo-2');
+    expect(page.sent.slice(-2)).toStrictEqual([
+      { channel: 'desktop:harness-scheme', payload: 'light' },
+      { channel: 'desktop:harness-session', payload: 'demo-2' },
+    ]);
+    expect(await view.capture()).toMatch(/^data:image\/png;base64,/);
+    view.destroy();
+    expect((window as MemoryWindow).childViews).toStrictEqual([]);
+    platform.control.message(page, 'desktop:harness-attention', [report]);
+    expect(reports).toHaveLength(1);
+  });
+
+  test('microphone access on macOS follows the system', async () => {
+    const platform = createMemoryPlatform({ platform: 'darwin', microphone: 'denied' });
+    const window = platform.windows.create({ width: 800, height: 600, partition: 'desktop-test' });
+    const url = 'http://127.0.0.1:4100/?token=t';
+    createHarnessView(
+      { platform, window: () => window, openExternal: () => undefined, bridgeScript: '/x.js' },
+      url,
+      'light',
+      () => undefined,
+    );
+    const query = {
+      permission: 'media',
+      requestingUrl: url,
+      isMainFrame: true,
+      mediaTypes: ['audio'] as const,
+    };
+    expect(platform.control.checkPermission('harness', { ...query, mediaTypes: ['audio'] })).toBe(
+      false,
+    );
+    platform.control.setMicrophone('not-determined', false);
+    expect(
+      await platform.control.requestPermission('harness', { ...query, mediaTypes: ['audio'] }),
+    ).toBe(false);
+    platform.control.setMicrophone('granted', true);
+    expect(
+      await platform.control.requestPermission('harness', { ...query, mediaTypes: ['audio'] }),
+    ).toBe(true);
+  });
+
+  test('the service shows the stand-in program in a view and stops it', async () => {
+    const profile = await mkdtemp(path.join(tmpdir(), 'tovrena-harness-profile-'));
+    const platform = createMemoryPlatform({ platform: 'linux' });
+    const window = platform.windows.create({ width: 800, height: 600, partition: 'desktop-test' });
+    const events: HarnessEvent[] = [];
+    const harness = createDesktopHarness({
+      platform,
+      window: () => window,
+      openExternal: () => undefined,
+      bridgeScript: '/x.js',
+      publish: (e) => events.push(e),
+      profile,
+      folder: standIn,
+    });
+    try {
+      await harness.request({ operation: 'show', bounds });
+      await vi.waitFor(() => expect(harness.snapshot().status).toBe('ready'), { timeout: 10_000 });
+      const child = (window as MemoryWindow).childViews[0]!;
+      expect(child.bounds).toStrictEqual(bounds);
+      expect(child.visible).toBe(true);
+      const shown = child.webContents.loads[0]!;
+      expect((await fetch(shown)).status).toBe(200);
+      await harness.stop();
+      expect(harness.snapshot().status).toBe('stopped');
+      await expect(fetch(shown)).rejects.toThrow();
+    } finally {
+      harness.kill();
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });
