@@ -1,0 +1,78 @@
+// What every route module receives: the database, the clock, the secrets and the test switches.
+import { randomUUID } from 'node:crypto';
+import type { Db } from './db';
+import type { Faults } from './faults';
+import type { Outbox } from './outbox';
+
+export type ServiceContext = {
+  db: Db;
+  /** Signs access tokens, code hashes and upload URLs. */
+  secret: Buffer;
+  /** Epoch milliseconds; tests may move it. */
+  now: () => number;
+  outbox: Outbox;
+  faults: Faults;
+  testMode: boolean;
+  /** The HTTPS origin of object storage and assets, known once it listens. */
+  storageOrigin: string;
+};
+
+export const newId = (): string => randomUUID();
+
+export const isoAt = (ms: number): string => new Date(ms).toISOString();
+
+export const nowIso = (ctx: ServiceContext): string => isoAt(ctx.now());
+
+/** Records an administrative write; every such write calls this inside its transaction. */
+export function audit(
+  ctx: ServiceContext,
+  entry: {
+    tenantId: string;
+    actorUserId: string;
+    action: string;
+    targetType: string;
+    targetId: string;
+    metadata?: Record<string, unknown>;
+  },
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO audit_logs (id, tenant_id, actor_user_id, action, target_type, target_id, metadata, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      newId(),
+      entry.tenantId,
+      entry.actorUserId,
+      entry.action,
+      entry.targetType,
+      entry.targetId,
+      JSON.stringify(entry.metadata ?? {}),
+      nowIso(ctx),
+    );
+}
+
+/**
+ * Runs a write once per (scope, request id): a repeat answers what the first write answered.
+ * The write and its record share one transaction, so a failed write leaves no record.
+ */
+export function idempotent<T>(
+  ctx: ServiceContext,
+  scope: string,
+  requestId: string,
+  write: () => T,
+): T {
+  return ctx.db.transaction(() => {
+    const seen = ctx.db
+      .prepare('SELECT body FROM idempotent_writes WHERE scope = ? AND request_id = ?')
+      .get(scope, requestId) as { body: string } | undefined;
+    if (seen) return JSON.parse(seen.body) as T;
+    const result = write();
+    ctx.db
+      .prepare(
+        'INSERT INTO idempotent_writes (scope, request_id, status, body, created_at) VALUES (?, ?, 200, ?, ?)',
+      )
+      .run(scope, requestId, JSON.stringify(result), nowIso(ctx));
+    return result;
+  })();
+}

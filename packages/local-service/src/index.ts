@@ -1,0 +1,122 @@
+// The local stand-in for the service and authentication APIs, with object storage over HTTPS.
+import type { AddressInfo } from 'node:net';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db';
+import { createFaults, type Faults } from './faults';
+import { createOutbox, type OutboxReader } from './outbox';
+import { loadSecret, writePrivateFile } from './secrets';
+import { DEFAULT_DEMO_PASSWORD, seedDemo } from './seed';
+import { APP_ORIGINS, buildApi } from './server';
+import { buildStorage } from './storage';
+import { loadTls } from './tls';
+import path from 'node:path';
+
+export type { Faults, FaultRule } from './faults';
+export type { OutboxEntry, OutboxReader } from './outbox';
+export type { RouteModule } from './routes/route-module';
+export type { ServiceContext } from './context';
+export { createUploadTicket, assetUrl } from './storage';
+export { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_TENANT_ID, DEMO_MEMBERS } from './seed';
+
+export const API_BASE = '/api/v1';
+export const AUTH_BASE_PATH = '/api/v1/auth';
+export const READY_FILE = 'ready.json';
+
+export type LocalServiceOptions = {
+  /** Where the database, secret, certificate and outbox live; survives restarts. */
+  dataDir?: string;
+  /** Keeps everything in memory (and a throw-away certificate); for tests. */
+  memory?: boolean;
+  /** API port; 0 picks a free one. Default 8787. */
+  apiPort?: number;
+  /** Storage and asset port (HTTPS); 0 picks a free one. Default 8788. */
+  storagePort?: number;
+  /** Loopback address to listen on. Default "127.0.0.1". */
+  host?: '127.0.0.1' | 'localhost' | '::1';
+  /** Turns on the fault switches, the outbox endpoint and on-demand upload tickets. */
+  testMode?: boolean;
+  /** The demo accounts' password; default TOVRENA_DEMO_PASSWORD or the documented default. */
+  demoPassword?: string;
+  /** Seeds the demo workspace into an empty database. Default true. */
+  seed?: boolean;
+  /** Further browser origins allowed by CORS (the web workbench). */
+  webOrigins?: readonly string[];
+  /** Replaces the clock (epoch milliseconds); tests use it to expire tokens and codes. */
+  now?: () => number;
+};
+
+export type LocalService = {
+  apiOrigin: string;
+  storageOrigin: string;
+  /** Base64 SHA-256 of the storage certificate's public key. */
+  spki: string;
+  outbox: OutboxReader;
+  /** Fault switches; only acted on in test mode. */
+  faults: Faults;
+  close: () => Promise<void>;
+};
+
+function originOf(host: string, port: number, scheme: 'http' | 'https'): string {
+  return `${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+export async function startLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
+  const host = options.host ?? '127.0.0.1';
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) throw new Error('Loopback host required');
+  const memory = options.memory === true;
+  const dataDir = memory ? undefined : path.resolve(options.dataDir ?? '.data/local-service');
+  const db = openDatabase({ dataDir, memory });
+  const ctx: ServiceContext = {
+    db,
+    secret: loadSecret(dataDir),
+    now: options.now ?? Date.now,
+    outbox: createOutbox(dataDir),
+    faults: createFaults(),
+    testMode: options.testMode === true,
+    storageOrigin: '',
+  };
+  const tls = loadTls(dataDir);
+  const webOrigins = options.webOrigins ?? [];
+  const storage = await buildStorage(ctx, tls, [...APP_ORIGINS, ...webOrigins]);
+  const api = await buildApi(ctx, { webOrigins });
+  try {
+    await storage.listen({ host, port: options.storagePort ?? 8788 });
+    ctx.storageOrigin = originOf(host, (storage.server.address() as AddressInfo).port, 'https');
+    if (options.seed !== false) {
+      await seedDemo(
+        ctx,
+        options.demoPassword ?? process.env.TOVRENA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+      );
+    }
+    await api.listen({ host, port: options.apiPort ?? 8787 });
+  } catch (error) {
+    await Promise.allSettled([api.close(), storage.close()]);
+    db.close();
+    throw error;
+  }
+  const apiOrigin = originOf(host, (api.server.address() as AddressInfo).port, 'http');
+  if (dataDir) {
+    writePrivateFile(
+      path.join(dataDir, READY_FILE),
+      JSON.stringify({
+        api: apiOrigin,
+        storage: ctx.storageOrigin,
+        spki: tls.spki,
+        pid: process.pid,
+      }),
+    );
+  }
+  let closed: Promise<void> | undefined;
+  return {
+    apiOrigin,
+    storageOrigin: ctx.storageOrigin,
+    spki: tls.spki,
+    outbox: ctx.outbox,
+    faults: ctx.faults,
+    close: () =>
+      (closed ??= (async () => {
+        await Promise.allSettled([api.close(), storage.close()]);
+        db.close();
+      })()),
+  };
+}

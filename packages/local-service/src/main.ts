@@ -1,0 +1,71 @@
+// Command line of the local service: starts it and prints its addresses on one machine-readable line.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, startLocalService } from './index';
+
+// The repository root holds package-lock.json; both the built and the source entry find it.
+function findRepoRoot(): string {
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(dir, 'package-lock.json'))) {
+    const parent = path.dirname(dir);
+    if (parent === dir) return process.cwd();
+    dir = parent;
+  }
+  return dir;
+}
+const repoRoot = findRepoRoot();
+
+function port(value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Invalid port: ${value}`);
+  return n;
+}
+
+const { values } = parseArgs({
+  options: {
+    memory: { type: 'boolean', default: false },
+    data: { type: 'string' },
+    port: { type: 'string' },
+    'storage-port': { type: 'string' },
+    'test-mode': { type: 'boolean', default: false },
+  },
+  strict: true,
+});
+
+const dataDir = values.memory
+  ? undefined
+  : path.resolve(values.data ?? path.join(repoRoot, '.data', 'local-service'));
+const service = await startLocalService({
+  memory: values.memory,
+  dataDir,
+  apiPort: port(values.port, 8787),
+  storagePort: port(values['storage-port'], 8788),
+  testMode: values['test-mode'],
+});
+
+const ready = {
+  api: service.apiOrigin,
+  apiBase: `${service.apiOrigin}/api/v1`,
+  authBase: `${service.apiOrigin}/api/v1/auth`,
+  storage: service.storageOrigin,
+  spki: service.spki,
+};
+console.log(`local-service ready ${JSON.stringify(ready)}`);
+const custom = process.env.TOVRENA_DEMO_PASSWORD !== undefined;
+console.log(
+  `demo sign-in: ${DEMO_OWNER_EMAIL} with ${custom ? 'the password in TOVRENA_DEMO_PASSWORD' : `the password "${DEFAULT_DEMO_PASSWORD}"`}`,
+);
+console.log(
+  dataDir
+    ? `data and one-time codes: ${dataDir} (outbox.jsonl)`
+    : 'in-memory mode: nothing is kept',
+);
+
+const stop = () => {
+  void service.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

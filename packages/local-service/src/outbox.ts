@@ -1,0 +1,42 @@
+// Where one-time codes are "delivered": kept in memory and, with a data folder, in outbox.jsonl.
+import { appendFileSync, chmodSync, existsSync } from 'node:fs';
+import path from 'node:path';
+
+export type OutboxEntry = {
+  purpose: 'login' | 'contact' | 'recovery';
+  channel: 'email' | 'phone';
+  identifier: string;
+  code: string;
+  challenge_id: string;
+  sent_at: string;
+};
+
+export type OutboxReader = {
+  /** Every delivered code, oldest first. */
+  all: () => OutboxEntry[];
+  /** The newest code sent to an identifier, if any. */
+  latest: (identifier: string) => OutboxEntry | undefined;
+};
+
+export type Outbox = OutboxReader & { deliver: (entry: OutboxEntry) => void };
+
+export const OUTBOX_FILE = 'outbox.jsonl';
+const KEEP = 500;
+
+export function createOutbox(dataDir: string | undefined): Outbox {
+  const entries: OutboxEntry[] = [];
+  const file = dataDir ? path.join(dataDir, OUTBOX_FILE) : undefined;
+  return {
+    deliver(entry) {
+      entries.push(entry);
+      if (entries.length > KEEP) entries.splice(0, entries.length - KEEP);
+      if (file) {
+        const fresh = !existsSync(file);
+        appendFileSync(file, `${JSON.stringify(entry)}\n`, { mode: 0o600 });
+        if (fresh) chmodSync(file, 0o600);
+      }
+    },
+    all: () => [...entries],
+    latest: (identifier) => entries.findLast((entry) => entry.identifier === identifier),
+  };
+}

@@ -1,0 +1,217 @@
+// The demo workspace: an owner and members in several roles, work accounts, customers and chats.
+import { newId, isoAt, nowIso, type ServiceContext } from './context';
+import { hashPassword } from './secrets';
+import { addMember, createTenant } from './tenants';
+
+export const DEMO_TENANT_ID = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
+export const DEMO_OWNER_EMAIL = 'owner@tovrena-demo.test';
+/** The local default; set TOVRENA_DEMO_PASSWORD to choose another. */
+export const DEFAULT_DEMO_PASSWORD = 'tovrena-demo-2026';
+
+export const DEMO_MEMBERS = [
+  {
+    email: DEMO_OWNER_EMAIL,
+    name: 'Lin Wei',
+    role: 'owner',
+    status: 'active',
+    phone: '+8613800000001',
+  },
+  {
+    email: 'manager@tovrena-demo.test',
+    name: 'Zhou Min',
+    role: 'manager',
+    status: 'active',
+    phone: null,
+  },
+  {
+    email: 'sales@tovrena-demo.test',
+    name: 'Chen Jie',
+    role: 'sales',
+    status: 'active',
+    phone: null,
+  },
+  {
+    email: 'sales2@tovrena-demo.test',
+    name: 'Wang Fang',
+    role: 'sales',
+    status: 'active',
+    phone: null,
+  },
+  {
+    email: 'viewer@tovrena-demo.test',
+    name: 'Li Na',
+    role: 'viewer',
+    status: 'active',
+    phone: null,
+  },
+  {
+    email: 'former@tovrena-demo.test',
+    name: 'Zhao Lei',
+    role: 'sales',
+    status: 'suspended',
+    phone: null,
+  },
+] as const;
+
+const CUSTOMERS = [
+  [
+    'Customer Huang',
+    'Asked about the spring catalogue',
+    [
+      'Hello, is the spring catalogue out yet?',
+      'Yes! I will send it over now.',
+      'Thanks, the blue set looks great.',
+    ],
+  ],
+  [
+    'Customer Sun',
+    'Repeat buyer',
+    [
+      'Can I reorder last month’s tea?',
+      'Of course, same address?',
+      'Yes please.',
+      'Done, it ships tomorrow.',
+    ],
+  ],
+  ['Customer Ma', null, ['What are your opening hours?']],
+  [
+    'Customer Guo',
+    'Wants a discount',
+    [
+      'Is there a discount for three boxes?',
+      'Three boxes get 10% off.',
+      'Great, I will think about it.',
+    ],
+  ],
+  ['Customer He', null, ['Hi', 'Hello! How can we help?']],
+  ['Customer Luo', 'New friend', ['Nice to meet you.']],
+] as const;
+
+function user(
+  ctx: ServiceContext,
+  email: string,
+  name: string,
+  phone: string | null,
+  hash: string,
+): string {
+  const id = newId();
+  ctx.db
+    .prepare(
+      `INSERT INTO users (id, email, phone, email_verified, phone_verified, password_hash, display_name, created_at)
+       VALUES (?, ?, ?, 1, ?, ?, ?, ?)`,
+    )
+    .run(id, email, phone, phone ? 1 : 0, hash, name, nowIso(ctx));
+  return id;
+}
+
+/** Seeds the demo workspace once, into an empty database. */
+export async function seedDemo(ctx: ServiceContext, demoPassword: string): Promise<boolean> {
+  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  if (n > 0) return false;
+  const hash = await hashPassword(demoPassword);
+  ctx.db.transaction(() => {
+    const ids = DEMO_MEMBERS.map((m) => user(ctx, m.email, m.name, m.phone, hash));
+    const ownerId = ids[0]!;
+    createTenant(ctx, {
+      id: DEMO_TENANT_ID,
+      displayName: 'Tovrena Demo Tea House',
+      industry: 'retail',
+      ownerUserId: ownerId,
+    });
+    DEMO_MEMBERS.forEach((m, i) => {
+      if (i > 0)
+        addMember(ctx, {
+          tenantId: DEMO_TENANT_ID,
+          userId: ids[i]!,
+          roleKey: m.role,
+          status: m.status,
+        });
+    });
+    const team = newId();
+    ctx.db
+      .prepare('INSERT INTO teams (id, tenant_id, display_name, created_at) VALUES (?, ?, ?, ?)')
+      .run(team, DEMO_TENANT_ID, 'Front desk', nowIso(ctx));
+    for (const member of [ids[2]!, ids[3]!]) {
+      ctx.db.prepare('INSERT INTO team_members (team_id, user_id) VALUES (?, ?)').run(team, member);
+    }
+    const accounts = [
+      { channel: 'wechat', name: 'Tea House Service', handle: 'teahouse_service', owner: ids[2]! },
+      { channel: 'wechat', name: 'Tea House VIP', handle: 'teahouse_vip', owner: ids[3]! },
+      { channel: 'wecom', name: 'Tea House Work', handle: 'teahouse-work', owner: ids[1]! },
+    ].map((a) => {
+      const id = newId();
+      ctx.db
+        .prepare(
+          `INSERT INTO work_accounts (id, tenant_id, channel, name, handle, owner_user_id, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(id, DEMO_TENANT_ID, a.channel, a.name, a.handle, a.owner, nowIso(ctx));
+      return { ...a, id };
+    });
+    const group = newId();
+    ctx.db
+      .prepare(
+        'INSERT INTO work_account_groups (id, tenant_id, channel, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(group, DEMO_TENANT_ID, 'wechat', 'Retail', nowIso(ctx), nowIso(ctx));
+    ctx.db
+      .prepare('UPDATE work_accounts SET group_id = ? WHERE id = ?')
+      .run(group, accounts[0]!.id);
+    ctx.db
+      .prepare(
+        'INSERT INTO group_grants (group_id, kind, subject_id, operations) VALUES (?, ?, ?, ?)',
+      )
+      .run(group, 'team', team, JSON.stringify(['read', 'send']));
+    ctx.db
+      .prepare('INSERT INTO account_grants (account_id, user_id, operations) VALUES (?, ?, ?)')
+      .run(accounts[1]!.id, ids[3]!, JSON.stringify(['read', 'send', 'configure']));
+
+    const start = ctx.now() - 6 * 3600_000;
+    CUSTOMERS.forEach(([name, remark, lines], c) => {
+      const account = accounts[c % accounts.length]!;
+      const customer = newId();
+      ctx.db
+        .prepare(
+          `INSERT INTO customers (id, tenant_id, channel, work_account_id, name, remark, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(customer, DEMO_TENANT_ID, account.channel, account.id, name, remark, isoAt(start));
+      const conversation = newId();
+      const at = (i: number) => isoAt(start + c * 1800_000 + i * 120_000);
+      ctx.db
+        .prepare(
+          `INSERT INTO conversations (id, tenant_id, channel, work_account_id, customer_id, unread_count, last_message_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          conversation,
+          DEMO_TENANT_ID,
+          account.channel,
+          account.id,
+          customer,
+          lines.length % 2,
+          at(lines.length - 1),
+          at(0),
+        );
+      lines.forEach((text, i) => {
+        ctx.db
+          .prepare(
+            `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, sender_user_id, sent_at)
+             VALUES (?, ?, ?, ?, ?, 'text', ?, ?, ?)`,
+          )
+          .run(
+            newId(),
+            DEMO_TENANT_ID,
+            conversation,
+            i + 1,
+            i % 2 ? 'outbound' : 'inbound',
+            text,
+            i % 2 ? account.owner : null,
+            at(i),
+          );
+      });
+    });
+    ctx.db.prepare('INSERT INTO invite_codes (code) VALUES (?)').run('TOVRENA-LOCAL');
+  })();
+  return true;
+}

@@ -1,0 +1,187 @@
+// Sign-in sessions: signed access tokens, and refresh tokens stored hashed and rotated on use.
+import type { ServiceContext } from './context';
+import { newId, nowIso } from './context';
+import { fail } from './http-errors';
+import { hmac, randomToken, sameText, sha256 } from './secrets';
+
+export const ACCESS_TOKEN_SECONDS = 900;
+const REFRESH_TOKEN_SECONDS = 30 * 24 * 3600;
+
+export type UserRow = {
+  id: string;
+  email: string | null;
+  phone: string | null;
+  email_verified: number;
+  phone_verified: number;
+  password_hash: string | null;
+  display_name: string;
+  status: string;
+  global_roles: string;
+  created_at: string;
+};
+
+export type SessionUser = {
+  id: string;
+  email: string | null;
+  phone: string | null;
+  email_verified: boolean;
+  phone_verified: boolean;
+  global_roles: string[];
+};
+
+export function sessionUser(row: UserRow): SessionUser {
+  return {
+    id: row.id,
+    email: row.email,
+    phone: row.phone,
+    email_verified: row.email_verified === 1,
+    phone_verified: row.phone_verified === 1,
+    global_roles: JSON.parse(row.global_roles) as string[],
+  };
+}
+
+export function findUser(ctx: ServiceContext, id: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+function accessToken(
+  ctx: ServiceContext,
+  userId: string,
+  sessionId: string,
+): { token: string; exp: number } {
+  const exp = Math.floor(ctx.now() / 1000) + ACCESS_TOKEN_SECONDS;
+  const payload = Buffer.from(JSON.stringify({ sub: userId, sid: sessionId, exp })).toString(
+    'base64url',
+  );
+  return { token: `v1.${payload}.${hmac(ctx.secret, `v1.${payload}`)}`, exp };
+}
+
+export type Authenticated = { userId: string; sessionId: string };
+
+/** Checks an access token's signature, expiry, session and user; any fault is null. */
+export function verifyAccessToken(ctx: ServiceContext, token: string): Authenticated | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts[0] !== 'v1') return null;
+  if (!sameText(hmac(ctx.secret, `v1.${parts[1]}`), parts[2]!)) return null;
+  let claims: { sub?: unknown; sid?: unknown; exp?: unknown };
+  try {
+    claims = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8')) as typeof claims;
+  } catch {
+    return null;
+  }
+  if (typeof claims.sub !== 'string' || typeof claims.sid !== 'string') return null;
+  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= ctx.now()) return null;
+  const live = ctx.db
+    .prepare(
+      `SELECT 1 FROM auth_sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'active'`,
+    )
+    .get(claims.sid, claims.sub);
+  return live ? { userId: claims.sub, sessionId: claims.sid } : null;
+}
+
+/** Issues a refresh token in a session, retiring every earlier one of that session. */
+function issueRefresh(ctx: ServiceContext, sessionId: string): string {
+  const token = randomToken();
+  ctx.db
+    .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE session_id = ? AND rotated_at IS NULL')
+    .run(nowIso(ctx), sessionId);
+  ctx.db
+    .prepare(
+      'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(sha256(token), sessionId, nowIso(ctx), ctx.now() + REFRESH_TOKEN_SECONDS * 1000);
+  return token;
+}
+
+export type SessionAnswer = {
+  access_token: string;
+  expires_at: number;
+  refresh_token?: string;
+  user: SessionUser;
+};
+
+function answer(
+  ctx: ServiceContext,
+  userId: string,
+  sessionId: string,
+  refresh?: string,
+): SessionAnswer {
+  const user = findUser(ctx, userId);
+  if (!user) return fail(401, 'session_invalid');
+  const access = accessToken(ctx, userId, sessionId);
+  return {
+    access_token: access.token,
+    expires_at: access.exp,
+    ...(refresh ? { refresh_token: refresh } : {}),
+    user: sessionUser(user),
+  };
+}
+
+/** Starts a new session family for a user and answers it with its first refresh token. */
+export function startSession(ctx: ServiceContext, userId: string): SessionAnswer {
+  const sessionId = newId();
+  ctx.db
+    .prepare('INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)')
+    .run(sessionId, userId, nowIso(ctx));
+  return answer(ctx, userId, sessionId, issueRefresh(ctx, sessionId));
+}
+
+/** Answers a session with a new access token and, when asked, a rotated refresh token. */
+export function continueSession(
+  ctx: ServiceContext,
+  auth: Authenticated,
+  rotate: boolean,
+): SessionAnswer {
+  return answer(
+    ctx,
+    auth.userId,
+    auth.sessionId,
+    rotate ? issueRefresh(ctx, auth.sessionId) : undefined,
+  );
+}
+
+export function revokeSession(ctx: ServiceContext, sessionId: string): void {
+  ctx.db
+    .prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+    .run(nowIso(ctx), sessionId);
+}
+
+export function revokeUserSessions(ctx: ServiceContext, userId: string, except?: string): void {
+  ctx.db
+    .prepare(
+      'UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?',
+    )
+    .run(nowIso(ctx), userId, except ?? null);
+}
+
+type RefreshRow = {
+  session_id: string;
+  expires_at: number;
+  rotated_at: string | null;
+  user_id: string;
+  revoked_at: string | null;
+  status: string;
+};
+
+/**
+ * Resolves a presented refresh token. A token that was already rotated is a reuse: the whole
+ * session family is revoked, so a stolen copy and the original both stop working.
+ */
+export function resolveRefresh(ctx: ServiceContext, token: string): Authenticated | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT t.session_id, t.expires_at, t.rotated_at, s.user_id, s.revoked_at, u.status
+       FROM refresh_tokens t JOIN auth_sessions s ON s.id = t.session_id JOIN users u ON u.id = s.user_id
+       WHERE t.token_hash = ?`,
+    )
+    .get(sha256(token)) as RefreshRow | undefined;
+  if (!row) return null;
+  if (row.rotated_at !== null) {
+    revokeSession(ctx, row.session_id);
+    return null;
+  }
+  if (row.revoked_at !== null || row.expires_at <= ctx.now() || row.status !== 'active')
+    return null;
+  return { userId: row.user_id, sessionId: row.session_id };
+}

@@ -1,0 +1,236 @@
+// Object storage over HTTPS: signed write tickets, a checked PUT, and signed reads with CORS.
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type ServiceContext, nowIso } from './context';
+import { fail, HttpFailure } from './http-errors';
+import { hmac, sameText } from './secrets';
+import type { TlsMaterial } from './tls';
+
+export const TICKET_SECONDS = 15 * 60;
+export const READ_URL_SECONDS = 60 * 60;
+export const MAX_OBJECT_BYTES = 64 * 1024 * 1024;
+const MAX_KEY_LENGTH = 1024;
+
+export type OnceHeader = 'x-oss-forbid-overwrite' | 'If-None-Match';
+
+export type UploadTicket = {
+  upload_url: string;
+  upload_headers: Record<string, string>;
+  expires_at: string;
+};
+
+export function validObjectKey(key: string): boolean {
+  return (
+    key.length > 0 &&
+    key.length <= MAX_KEY_LENGTH &&
+    !key.startsWith('/') &&
+    !key.includes('\\') &&
+    !key.includes('//') &&
+    key.split('/').every((part) => part !== '.' && part !== '..') &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f\u007f?#%]/.test(key)
+  );
+}
+
+const encodeKey = (key: string) => key.split('/').map(encodeURIComponent).join('/');
+
+function writeSignature(ctx: ServiceContext, key: string, expires: number): string {
+  return hmac(ctx.secret, `PUT\n${key}\n${expires}`);
+}
+
+function readSignature(ctx: ServiceContext, key: string, expires: number): string {
+  return hmac(ctx.secret, `GET\n${key}\n${expires}`);
+}
+
+/**
+ * Reserves an object and answers the ticket: a signed URL, its expiry and exactly the headers
+ * the PUT must carry. Family endpoints build their key and call this.
+ */
+export function createUploadTicket(
+  ctx: ServiceContext,
+  input: {
+    tenantId: string;
+    userId: string;
+    key: string;
+    contentType: string;
+    sizeBytes: number;
+    writeOnce?: OnceHeader;
+  },
+): UploadTicket {
+  if (!validObjectKey(input.key)) fail(422, 'invalid_object_key');
+  if (
+    !Number.isSafeInteger(input.sizeBytes) ||
+    input.sizeBytes < 0 ||
+    input.sizeBytes > MAX_OBJECT_BYTES
+  )
+    fail(422, 'invalid_size');
+  const expires = Math.floor(ctx.now() / 1000) + TICKET_SECONDS;
+  ctx.db
+    .prepare(
+      `INSERT INTO upload_tickets (key, tenant_id, content_type, size_bytes, write_once, once_header, expires_at, created_by, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, size_bytes = excluded.size_bytes,
+         write_once = excluded.write_once, once_header = excluded.once_header, expires_at = excluded.expires_at,
+         created_by = excluded.created_by, created_at = excluded.created_at`,
+    )
+    .run(
+      input.key,
+      input.tenantId,
+      input.contentType,
+      input.sizeBytes,
+      input.writeOnce ? 1 : 0,
+      input.writeOnce ?? null,
+      expires,
+      input.userId,
+      nowIso(ctx),
+    );
+  const headers: Record<string, string> = { 'Content-Type': input.contentType };
+  if (input.writeOnce === 'x-oss-forbid-overwrite') headers['x-oss-forbid-overwrite'] = 'true';
+  if (input.writeOnce === 'If-None-Match') headers['If-None-Match'] = '*';
+  return {
+    upload_url: `${ctx.storageOrigin}/objects/${encodeKey(input.key)}?expires=${expires}&signature=${writeSignature(ctx, input.key, expires)}`,
+    upload_headers: headers,
+    expires_at: new Date(expires * 1000).toISOString(),
+  };
+}
+
+/** A signed, expiring read address of a stored object on the asset origin. */
+export function assetUrl(ctx: ServiceContext, key: string): string {
+  const expires = Math.floor(ctx.now() / 1000) + READ_URL_SECONDS;
+  return `${ctx.storageOrigin}/objects/${encodeKey(key)}?expires=${expires}&signature=${readSignature(ctx, key, expires)}`;
+}
+
+// Headers that change what a write means; only those the ticket names may be present.
+const MEANINGFUL = /^(x-oss-|x-amz-|if-|content-encoding$|content-md5$|content-disposition$)/;
+
+type TicketRow = {
+  content_type: string;
+  size_bytes: number;
+  write_once: number;
+  once_header: string | null;
+  expires_at: number;
+};
+
+function signedKey(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  sign: (key: string, expires: number) => string,
+): string {
+  const [rawPath, rawQuery = ''] = request.url.split('?');
+  let key: string;
+  try {
+    key = decodeURIComponent(rawPath!.slice('/objects/'.length));
+  } catch {
+    return fail(400, 'invalid_object_key');
+  }
+  if (!validObjectKey(key)) fail(400, 'invalid_object_key');
+  const query = new URLSearchParams(rawQuery);
+  const expires = Number(query.get('expires'));
+  const signature = query.get('signature') ?? '';
+  if (!Number.isSafeInteger(expires) || !sameText(sign(key, expires), signature))
+    fail(403, 'signature_invalid');
+  if (expires * 1000 <= ctx.now()) fail(403, 'url_expired');
+  return key;
+}
+
+function checkHeaders(request: FastifyRequest, ticket: TicketRow): void {
+  const headers = request.headers;
+  if (headers['content-type'] !== ticket.content_type) fail(400, 'content_type_mismatch');
+  const allowed = new Set<string>();
+  if (ticket.once_header) allowed.add(ticket.once_header.toLowerCase());
+  for (const name of Object.keys(headers)) {
+    if (MEANINGFUL.test(name) && !allowed.has(name)) fail(400, 'unexpected_header');
+  }
+  if (
+    ticket.once_header === 'x-oss-forbid-overwrite' &&
+    headers['x-oss-forbid-overwrite'] !== 'true'
+  )
+    fail(400, 'missing_header');
+  if (ticket.once_header === 'If-None-Match' && headers['if-none-match'] !== '*')
+    fail(400, 'missing_header');
+}
+
+export async function buildStorage(
+  ctx: ServiceContext,
+  tls: TlsMaterial,
+  origins: readonly string[],
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    https: { key: tls.key, cert: tls.cert },
+    bodyLimit: MAX_OBJECT_BYTES,
+    forceCloseConnections: true,
+  });
+  const allowed = new Set(origins);
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && allowed.has(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpFailure)
+      return reply.code(error.status).send({ detail: error.detail });
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    return reply
+      .code(status)
+      .send({
+        detail: status === 413 ? 'body_too_large' : status < 500 ? 'bad_request' : 'internal_error',
+      });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'not_found' }));
+
+  app.options('/objects/*', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !allowed.has(origin)) return reply.code(403).send();
+    return reply
+      .header('access-control-allow-methods', 'GET, HEAD, PUT')
+      .header('access-control-allow-headers', 'Content-Type, x-oss-forbid-overwrite, If-None-Match')
+      .header('access-control-max-age', '600')
+      .code(204)
+      .send();
+  });
+
+  app.put('/objects/*', async (request, reply) => {
+    const key = signedKey(ctx, request, (k, e) => writeSignature(ctx, k, e));
+    const ticket = ctx.db
+      .prepare(
+        'SELECT content_type, size_bytes, write_once, once_header, expires_at FROM upload_tickets WHERE key = ?',
+      )
+      .get(key) as TicketRow | undefined;
+    if (!ticket || ticket.expires_at * 1000 <= ctx.now()) return fail(403, 'ticket_invalid');
+    checkHeaders(request, ticket);
+    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    if (body.length !== ticket.size_bytes) return fail(400, 'size_mismatch');
+    const stored = ctx.db.transaction(() => {
+      const exists = ctx.db.prepare('SELECT 1 FROM storage_objects WHERE key = ?').get(key);
+      if (exists && ticket.write_once === 1) return false;
+      ctx.db
+        .prepare(
+          `INSERT INTO storage_objects (key, content_type, bytes, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes, created_at = excluded.created_at`,
+        )
+        .run(key, ticket.content_type, body, nowIso(ctx));
+      return true;
+    })();
+    if (!stored) return fail(412, 'object_exists');
+    return reply.code(200).send({ key });
+  });
+
+  app.get('/objects/*', async (request, reply) => {
+    const key = signedKey(ctx, request, (k, e) => readSignature(ctx, k, e));
+    const row = ctx.db
+      .prepare('SELECT content_type, bytes FROM storage_objects WHERE key = ?')
+      .get(key) as { content_type: string; bytes: Buffer } | undefined;
+    if (!row) return fail(404, 'not_found');
+    return reply
+      .header('content-type', row.content_type)
+      .header('cache-control', 'private, max-age=300')
+      .send(row.bytes);
+  });
+  return app;
+}
