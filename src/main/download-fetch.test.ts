@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startHttpsOrigin, type HttpsOrigin } from './local-https-origin';
+import { createDownloadFetch } from './download-fetch';
+
+let origin: HttpsOrigin;
+beforeAll(async () => {
+  origin = await startHttpsOrigin((request, response) => {
+    if (request.url === '/moved') {
+      response.writeHead(302, { location: '/asset.txt' });
+      response.end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'text/plain', 'content-length': '5' });
+    response.write('he');
+    setTimeout(() => response.end('llo'), 20);
+  });
+});
+afterAll(() => origin.close());
+
+test('a pinned local origin streams its answer; a redirect is answered, never followed', async () => {
+  const fetch = createDownloadFetch({ trustedSpki: [origin.spki] });
+  const response = await fetch(`${origin.origin}/asset.txt`, new AbortController().signal);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-length')).toBe('5');
+  expect(await response.text()).toBe('hello');
+  const moved = await fetch(`${origin.origin}/moved`, new AbortController().signal);
+  expect(moved.status).toBe(302);
+});
+
+test('an unpinned or wrongly pinned certificate is refused', async () => {
+  const signal = new AbortController().signal;
+  await expect(createDownloadFetch()(`${origin.origin}/a`, signal)).rejects.toThrow();
+  const wrong = createDownloadFetch({ trustedSpki: ['A'.repeat(43) + '='] });
+  await expect(wrong(`${origin.origin}/a`, signal)).rejects.toThrow('Asset download failed');
+});
