@@ -1,0 +1,134 @@
+// The frame of the storage screens and of the sign-in and recovery pages.
+import { useDesktopLocale, useTovrenaI18n } from '@tovrena/i18n';
+import { Languages } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+
+export type AuthFrameBrand = {
+  /** The brand's name in Chinese, shown in every locale but English. */
+  name: string;
+  nameEn: string;
+  logo?: string;
+  hero?: string;
+};
+
+export type AuthFrameProps = {
+  title: string;
+  description: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  brand?: AuthFrameBrand;
+  /** The theme choice; given by the app where a theme store is mounted. */
+  themeSwitch?: ReactNode;
+};
+
+const DEFAULT_BRAND: AuthFrameBrand = { name: 'Ormel', nameEn: 'Tovrena' };
+
+function LanguageButton({ onFailure }: { onFailure: (failed: boolean) => void }) {
+  const { locale, t } = useTovrenaI18n();
+  const { setLocale } = useDesktopLocale();
+  const [changing, setChanging] = useState(false);
+
+  const handleClick = async () => {
+    onFailure(false);
+    setChanging(true);
+    try {
+      // Always one of the two languages, never back to "system".
+      await setLocale(locale === 'zh-CN' ? 'en' : 'zh-CN');
+    } catch {
+      onFailure(true);
+    } finally {
+      setChanging(false);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      aria-label={t('common.language.label')}
+      disabled={changing}
+      onClick={handleClick}
+      className="inline-flex h-8 items-center gap-1.5 rounded-md border px-2.5 text-sm disabled:opacity-50"
+    >
+      <Languages aria-hidden="true" className="size-4" />
+      <span>{locale === 'zh-CN' ? '中文' : 'EN'}</span>
+    </button>
+  );
+}
+
+export function AuthFrame({
+  title,
+  description,
+  children,
+  footer,
+  brand = DEFAULT_BRAND,
+  themeSwitch,
+}: AuthFrameProps) {
+  const { locale, t } = useTovrenaI18n();
+  const [settingsFailed, setSettingsFailed] = useState(false);
+  const brandName = locale === 'en' ? brand.nameEn : brand.name;
+
+  return (
+    <div className="grid min-h-svh lg:grid-cols-[3fr_2fr]">
+      <section className="hidden flex-col items-center justify-center gap-6 bg-muted p-10 lg:flex">
+        {brand.hero ? (
+          <img src={brand.hero} alt="" fetchPriority="high" className="max-h-[50vh] w-auto" />
+        ) : null}
+        <div className="max-w-lg space-y-3 text-center">
+          <p className="text-sm font-medium text-primary">{t('web.login.marketingKicker')}</p>
+          <h2 className="text-2xl font-semibold">{t('web.login.marketingTitle')}</h2>
+          <p className="text-muted-foreground">{t('web.login.marketingDescription')}</p>
+        </div>
+        <div className="flex flex-wrap justify-center gap-2">
+          {[
+            'web.login.marketingTagContent',
+            'web.login.marketingTagCustomer',
+            'web.login.marketingTagReview',
+          ].map((key) => (
+            <span key={key} className="rounded-full border px-2.5 py-0.5 text-xs">
+              {t(key)}
+            </span>
+          ))}
+        </div>
+      </section>
+      <section className="flex flex-col p-6">
+        <header className="flex items-center justify-between gap-3">
+          <div className="flex items-center gap-2">
+            {brand.logo ? (
+              <img
+                src={brand.logo}
+                alt=""
+                width={40}
+                height={40}
+                fetchPriority="high"
+                className="size-10"
+              />
+            ) : null}
+            <span className="text-lg font-semibold">{brandName}</span>
+          </div>
+          <div className="flex items-center gap-2">
+            <LanguageButton onFailure={setSettingsFailed} />
+            {themeSwitch}
+          </div>
+        </header>
+        {settingsFailed ? (
+          <div
+            role="alert"
+            className="mt-3 rounded-md border border-destructive px-3 py-2 text-sm text-destructive"
+          >
+            {t('desktop.native.settingsFailed')}
+          </div>
+        ) : null}
+        <main className="mx-auto flex w-full max-w-[420px] flex-1 flex-col justify-center gap-4 py-10">
+          <p className="text-sm font-medium text-primary">{t('web.login.kicker')}</p>
+          <h1 className="text-2xl font-semibold">{title}</h1>
+          <p className="text-muted-foreground">{description}</p>
+          {children}
+        </main>
+        <footer className="space-y-2 text-center text-xs text-muted-foreground">
+          {footer}
+          <p>{t('web.login.copyright', { brand: brandName })}</p>
+        </footer>
+      </section>
+    </div>
+  );
+}

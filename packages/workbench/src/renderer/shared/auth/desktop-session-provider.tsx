@@ -1,0 +1,217 @@
+// Opens the host's credential store, builds the auth client of its lease and mounts the session.
+import { AppRuntimeProvider } from '@tovrena/app-runtime';
+import { AuthProvider } from '@tovrena/auth';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import type { AuthStorageBridge, StorageMode, StorageReason } from '@shared/auth-storage';
+import { parseStorageAnswer } from '@shared/auth-storage';
+import type { DesktopBootstrap } from '@shared/bootstrap';
+import { parsePublicRuntimeConfig } from '@shared/configuration';
+import { LoaderCircle } from 'lucide-react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { AuthFrame, type AuthFrameBrand } from './auth-frame';
+import { ConfirmTemporarySession } from './confirm-temporary-session';
+import { createDesktopAuthClient, type DesktopAuthInstance } from './create-desktop-auth-client';
+import { desktopAuthStorage } from './desktop-auth-storage';
+import { SessionContext, type DesktopSession } from './desktop-session-context';
+
+export type DesktopSessionProviderProps = {
+  bootstrap: DesktopBootstrap;
+  children?: ReactNode;
+  /** The bridge's credential-store group; the window's bridge by default. */
+  bridge?: AuthStorageBridge;
+  /** Mounted between the auth provider and the app runtime (the deep-link provider). */
+  deepLinks?: ComponentType<{ children?: ReactNode }>;
+  brand?: AuthFrameBrand;
+  themeSwitch?: ReactNode;
+};
+
+type Opened = { instance: DesktopAuthInstance; id: number };
+
+export function DesktopSessionProvider({
+  bootstrap,
+  children,
+  bridge: givenBridge,
+  deepLinks: DeepLinks = Fragment,
+  brand,
+  themeSwitch,
+}: DesktopSessionProviderProps) {
+  const { t } = useTovrenaI18n();
+  const configuration = bootstrap.configuration;
+  const epochKey = JSON.stringify(configuration);
+  const bridge = givenBridge ?? desktopAuthStorage();
+
+  const [opened, setOpened] = useState<Opened | undefined>();
+  const [mode, setMode] = useState<StorageMode>('secure');
+  const [failure, setFailure] = useState<StorageReason | undefined>();
+  const [busy, setBusy] = useState(false);
+
+  const latest = useRef({ configuration, bridge, mode });
+  latest.current = { configuration, bridge, mode };
+  const current = useRef<DesktopAuthInstance | undefined>(undefined);
+  const guard = useRef(false);
+  const epoch = useRef(0);
+  const opens = useRef(0);
+
+  // A result applies only while the mount and the configuration it started under still hold.
+  const capture = useCallback(() => {
+    const noted = epoch.current;
+    return () => epoch.current === noted;
+  }, []);
+
+  const drop = useCallback(() => {
+    current.current?.dispose();
+    current.current = undefined;
+    setOpened(undefined);
+  }, []);
+
+  const open = useCallback(
+    async (nextMode: StorageMode, clearFirst = false) => {
+      const { configuration: config, bridge: store } = latest.current;
+      if (guard.current || config.status !== 'ready') return;
+      const holds = capture();
+      guard.current = true;
+      setBusy(true);
+      setFailure(undefined);
+      drop();
+      try {
+        if (!store) throw new Error('Desktop bridge unavailable');
+        if (clearFirst) {
+          const cleared = parseStorageAnswer(await store.clear());
+          if (!holds()) return;
+          if (!cleared?.ok) {
+            setFailure(cleared?.reason ?? 'io');
+            return;
+          }
+        }
+        const answer = parseStorageAnswer(await store.open(nextMode));
+        if (!holds()) return;
+        if (!answer?.ok || typeof answer.value !== 'number') {
+          setFailure(answer && !answer.ok ? answer.reason : 'io');
+          return;
+        }
+        const instance = createDesktopAuthClient(
+          config.runtime.authBaseUrl,
+          store,
+          answer.value,
+          (reason) => {
+            if (!holds() || current.current !== instance) return;
+            drop();
+            setFailure(reason);
+          },
+        );
+        current.current = instance;
+        opens.current += 1;
+        setOpened({ instance, id: opens.current });
+        setMode(nextMode);
+      } catch {
+        if (holds()) setFailure('io');
+      } finally {
+        if (holds()) {
+          guard.current = false;
+          setBusy(false);
+        }
+      }
+    },
+    [capture, drop],
+  );
+
+  useEffect(() => {
+    let undone = false;
+    // One microtask later, so a mount that is undone at once opens nothing.
+    queueMicrotask(() => {
+      if (!undone) void open('secure');
+    });
+    return () => {
+      undone = true;
+      epoch.current += 1;
+      current.current?.dispose();
+      current.current = undefined;
+      guard.current = false;
+    };
+  }, [epochKey, open]);
+
+  const forget = useCallback(async () => {
+    try {
+      await current.current?.client.signOut();
+    } catch {
+      // The device's credential is cleared all the same.
+    }
+    await open(latest.current.mode, true);
+  }, [open]);
+
+  const session = useMemo<DesktopSession>(() => ({ mode, forget }), [mode, forget]);
+
+  if (configuration.status !== 'ready') {
+    return (
+      <div
+        role="alert"
+        className="m-6 rounded-md border border-destructive px-4 py-3 text-sm text-destructive"
+      >
+        {t('desktop.configurationUnavailable')}
+      </div>
+    );
+  }
+
+  if (opened) {
+    return (
+      <SessionContext.Provider value={session}>
+        <AuthProvider key={opened.id} client={opened.instance.client}>
+          <DeepLinks>
+            <AppRuntimeProvider
+              config={configuration.runtime}
+              parseConfig={parsePublicRuntimeConfig}
+            >
+              {children}
+            </AppRuntimeProvider>
+          </DeepLinks>
+        </AuthProvider>
+      </SessionContext.Provider>
+    );
+  }
+
+  return (
+    <AuthFrame
+      title={t('web.login.headline')}
+      description={t('desktop.auth.description')}
+      brand={brand}
+      themeSwitch={themeSwitch}
+    >
+      {failure === undefined ? (
+        <div role="status" className="flex items-center gap-2 text-sm text-muted-foreground">
+          <LoaderCircle
+            aria-hidden="true"
+            className="size-4 animate-spin motion-reduce:animate-none"
+          />
+          <span>{t('desktop.storage.restoring')}</span>
+        </div>
+      ) : (
+        <div className="flex flex-col gap-3">
+          <div
+            role="alert"
+            className="rounded-md border border-destructive px-4 py-3 text-sm text-destructive"
+          >
+            {t('desktop.storage.failed')}
+          </div>
+          <button
+            type="button"
+            disabled={busy}
+            onClick={() => void open('secure')}
+            className="h-12 rounded-md bg-primary px-6 text-primary-foreground disabled:opacity-50"
+          >
+            {t('desktop.retry')}
+          </button>
+          <ConfirmTemporarySession disabled={busy} onConfirm={() => open('temporary')} />
+        </div>
+      )}
+    </AuthFrame>
+  );
+}
