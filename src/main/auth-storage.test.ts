@@ -6,12 +6,15 @@ import {
   AUTH_STORAGE_FILE_MAX_BYTES,
   AuthStorage,
   answerStorageRequest,
+  authStorageChannel,
+  createAuthStorage,
   configurationText,
   credentialFileName,
   isSecretStorageUsable,
   type StorageEncryption,
 } from './auth-storage';
 import { isStorageRequest, parseStorageAnswer } from '@shared/auth-storage';
+import { MemoryPlatform } from './platform/memory';
 
 const key = 'rrbsujv-urqznwd-elwp-u7';
 const MARK = 'sealed:';
@@ -265,6 +268,57 @@ describe('AuthStorage', () => {
     expect(await store.request({ operation: 'get', lease: 1, key })).toEqual({
       ok: false,
       reason: 'io',
+    });
+  });
+});
+
+describe('createAuthStorage over the runtime port', () => {
+  const configuration = {
+    status: 'ready',
+    runtime: { apiBaseUrl: 'https://api.example.com', authBaseUrl: 'https://api.example.com/auth' },
+    webOrigin: 'https://web.example.com',
+    assetOrigins: [],
+  } as const;
+  const storeOn = (secretsBackend: string) =>
+    createAuthStorage({
+      userDataPath: folder,
+      configuration,
+      secrets: new MemoryPlatform({ secretsBackend }).secrets,
+      platform: 'linux',
+    });
+
+  it('keeps a credential under the memory secret storage, and a truncated file is corrupt', async () => {
+    const store = storeOn('kwallet5')!;
+    expect(path.basename(store.file)).toMatch(/^auth-[0-9a-f]{20}\.bin$/);
+    const lease = await openSecure(store);
+    await store.request({ operation: 'set', lease, key, value: 'r'.repeat(300) });
+    const bytes = await readFile(store.file);
+    expect(bytes.includes('r'.repeat(300))).toBe(false);
+    await writeFile(store.file, bytes.subarray(0, bytes.length - 40));
+    const reopened = storeOn('kwallet5')!;
+    expect(await reopened.request({ operation: 'open', mode: 'secure' })).toEqual({
+      ok: false,
+      reason: 'corrupt',
+    });
+  });
+
+  it('refuses a Linux back-end outside the keyring ones, and has no store when unavailable', async () => {
+    expect(await storeOn('basic_text')!.request({ operation: 'open', mode: 'secure' })).toEqual({
+      ok: false,
+      reason: 'unavailable',
+    });
+    const none = createAuthStorage({
+      userDataPath: folder,
+      configuration: { status: 'unavailable' },
+      secrets: new MemoryPlatform().secrets,
+      platform: 'linux',
+    });
+    expect(none).toBeUndefined();
+    const channel = authStorageChannel(() => none);
+    expect(channel.validate?.({ operation: 'clear', extra: 1 })).toBe(false);
+    expect(await channel.handle({ operation: 'clear' })).toEqual({
+      ok: false,
+      reason: 'unavailable',
     });
   });
 });

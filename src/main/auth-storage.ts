@@ -11,6 +11,9 @@ import {
   type StorageReason,
   type StorageRequest,
 } from '@shared/auth-storage';
+import type { DesktopConfiguration } from '@shared/configuration';
+import type { ChannelSpec } from './channels';
+import type { SecretStorage } from './platform/port';
 
 export const AUTH_STORAGE_FILE_MAX_BYTES = 1310720;
 
@@ -296,6 +299,51 @@ export class AuthStorage {
       await removeIfPresent(temporary);
     }
   }
+}
+
+/** The store's view of the platform's secret storage, with the Linux back-end rule. */
+export function storageEncryption(secrets: SecretStorage, platform: string): StorageEncryption {
+  return {
+    available: async () =>
+      isSecretStorageUsable(
+        await secrets.isAsyncEncryptionAvailable(),
+        platform,
+        platform === 'linux' ? secrets.getSelectedStorageBackend() : undefined,
+      ),
+    encrypt: (text) => secrets.encrypt(text),
+    decrypt: (data) => secrets.decrypt(data),
+  };
+}
+
+export type CreateAuthStorageOptions = {
+  /** The profile folder (the runtime's user-data folder). */
+  readonly userDataPath: string;
+  readonly configuration: DesktopConfiguration;
+  readonly secrets: SecretStorage;
+  readonly platform: string;
+};
+
+/** The store exists only for a "ready" configuration; its file is named after that configuration. */
+export function createAuthStorage(options: CreateAuthStorageOptions): AuthStorage | undefined {
+  const { configuration } = options;
+  if (configuration.status !== 'ready') return undefined;
+  return new AuthStorage(
+    path.join(options.userDataPath, credentialFileName(configuration)),
+    storageEncryption(options.secrets, options.platform),
+  );
+}
+
+/** The credential-store channel: every valid request is answered, never rejected. */
+export function authStorageChannel(
+  store: () => AuthStorage | undefined,
+): ChannelSpec<StorageRequest> {
+  return {
+    validate: isStorageRequest,
+    handle: (request) => {
+      const current = store();
+      return current ? current.request(request) : { ok: false, reason: 'unavailable' };
+    },
+  };
 }
 
 /**
