@@ -1,5 +1,6 @@
 // The frame of the storage screens and of the sign-in and recovery pages.
 import { useDesktopLocale, useTovrenaI18n } from '@tovrena/i18n';
+import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
 import { Languages } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 
@@ -42,16 +43,17 @@ function LanguageButton({ onFailure }: { onFailure: (failed: boolean) => void })
   };
 
   return (
-    <button
+    <Button
       type="button"
+      variant="outline"
+      size="sm"
       aria-label={t('common.language.label')}
       disabled={changing}
       onClick={handleClick}
-      className="inline-flex h-8 items-center gap-1.5 rounded-md border px-2.5 text-sm disabled:opacity-50"
     >
-      <Languages aria-hidden="true" className="size-4" />
+      <Languages aria-hidden="true" data-icon="inline-start" />
       <span>{locale === 'zh-CN' ? '中文' : 'EN'}</span>
-    </button>
+    </Button>
   );
 }
 
@@ -84,9 +86,9 @@ export function AuthFrame({
             'web.login.marketingTagCustomer',
             'web.login.marketingTagReview',
           ].map((key) => (
-            <span key={key} className="rounded-full border px-2.5 py-0.5 text-xs">
+            <Badge key={key} variant="outline">
               {t(key)}
-            </span>
+            </Badge>
           ))}
         </div>
       </section>
@@ -111,12 +113,9 @@ export function AuthFrame({
           </div>
         </header>
         {settingsFailed ? (
-          <div
-            role="alert"
-            className="mt-3 rounded-md border border-destructive px-3 py-2 text-sm text-destructive"
-          >
-            {t('desktop.native.settingsFailed')}
-          </div>
+          <Alert variant="destructive" className="mt-3">
+            <AlertDescription>{t('desktop.native.settingsFailed')}</AlertDescription>
+          </Alert>
         ) : null}
         <main className="mx-auto flex w-full max-w-[420px] flex-1 flex-col justify-center gap-4 py-10">
           <p className="text-sm font-medium text-primary">{t('web.login.kicker')}</p>

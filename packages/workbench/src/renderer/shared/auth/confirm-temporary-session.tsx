@@ -1,6 +1,17 @@
 // The confirmed offer of a temporary session on the storage failure screen.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { AlertDialog } from 'radix-ui';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+  AlertDialogTrigger,
+  Button,
+} from '@tovrena/ui';
 import { useState, type MouseEvent } from 'react';
 
 export type ConfirmTemporarySessionProps = {
@@ -15,6 +26,7 @@ export function ConfirmTemporarySession({ disabled, onConfirm }: ConfirmTemporar
   const label = t('desktop.storage.temporary');
 
   const handleConfirm = async (event: MouseEvent) => {
+    // The dialog stays open, its buttons off, until the open has settled.
     event.preventDefault();
     setConfirming(true);
     try {
@@ -28,40 +40,28 @@ export function ConfirmTemporarySession({ disabled, onConfirm }: ConfirmTemporar
   };
 
   return (
-    <AlertDialog.Root open={open} onOpenChange={(next) => !confirming && setOpen(next)}>
-      <AlertDialog.Trigger asChild>
-        <button
-          type="button"
-          disabled={disabled}
-          className="h-10 rounded-md border px-4 text-sm disabled:opacity-50"
-        >
+    <AlertDialog open={open} onOpenChange={(next) => !confirming && setOpen(next)}>
+      <AlertDialogTrigger asChild>
+        <Button type="button" variant="outline" disabled={disabled}>
           {label}
-        </button>
-      </AlertDialog.Trigger>
-      <AlertDialog.Portal>
-        <AlertDialog.Overlay className="fixed inset-0 bg-black/50" />
-        <AlertDialog.Content className="fixed top-1/2 left-1/2 w-full max-w-md -translate-x-1/2 -translate-y-1/2 space-y-4 rounded-lg bg-background p-6 shadow-lg">
-          <AlertDialog.Title className="text-lg font-semibold">{label}</AlertDialog.Title>
-          <AlertDialog.Description className="text-sm text-muted-foreground">
-            {t('desktop.storage.temporaryWarning')}
-          </AlertDialog.Description>
-          <div className="flex justify-end gap-2">
-            <AlertDialog.Cancel
-              disabled={confirming}
-              className="h-9 rounded-md border px-4 text-sm disabled:opacity-50"
-            >
-              {t('desktop.action.cancel')}
-            </AlertDialog.Cancel>
-            <AlertDialog.Action
-              disabled={disabled || confirming}
-              onClick={handleConfirm}
-              className="h-9 rounded-md bg-destructive px-4 text-sm text-white disabled:opacity-50"
-            >
-              {label}
-            </AlertDialog.Action>
-          </div>
-        </AlertDialog.Content>
-      </AlertDialog.Portal>
-    </AlertDialog.Root>
+        </Button>
+      </AlertDialogTrigger>
+      <AlertDialogContent>
+        <AlertDialogHeader>
+          <AlertDialogTitle>{label}</AlertDialogTitle>
+          <AlertDialogDescription>{t('desktop.storage.temporaryWarning')}</AlertDialogDescription>
+        </AlertDialogHeader>
+        <AlertDialogFooter>
+          <AlertDialogCancel disabled={confirming}>{t('desktop.action.cancel')}</AlertDialogCancel>
+          <AlertDialogAction
+            variant="destructive"
+            disabled={disabled || confirming}
+            onClick={handleConfirm}
+          >
+            {label}
+          </AlertDialogAction>
+        </AlertDialogFooter>
+      </AlertDialogContent>
+    </AlertDialog>
   );
 }

@@ -6,7 +6,7 @@ import type { AuthStorageBridge, StorageMode, StorageReason } from '@shared/auth
 import { parseStorageAnswer } from '@shared/auth-storage';
 import type { DesktopBootstrap } from '@shared/bootstrap';
 import { parsePublicRuntimeConfig } from '@shared/configuration';
-import { LoaderCircle } from 'lucide-react';
+import { Alert, AlertDescription, Button, Spinner } from '@tovrena/ui';
 import {
   Fragment,
   useCallback,
@@ -152,12 +152,9 @@ export function DesktopSessionProvider({
 
   if (configuration.status !== 'ready') {
     return (
-      <div
-        role="alert"
-        className="m-6 rounded-md border border-destructive px-4 py-3 text-sm text-destructive"
-      >
-        {t('desktop.configurationUnavailable')}
-      </div>
+      <Alert variant="destructive" className="m-6 w-auto">
+        <AlertDescription>{t('desktop.configurationUnavailable')}</AlertDescription>
+      </Alert>
     );
   }
 
@@ -187,28 +184,17 @@ export function DesktopSessionProvider({
     >
       {failure === undefined ? (
         <div role="status" className="flex items-center gap-2 text-sm text-muted-foreground">
-          <LoaderCircle
-            aria-hidden="true"
-            className="size-4 animate-spin motion-reduce:animate-none"
-          />
+          <Spinner aria-hidden="true" role={undefined} className="motion-reduce:animate-none" />
           <span>{t('desktop.storage.restoring')}</span>
         </div>
       ) : (
         <div className="flex flex-col gap-3">
-          <div
-            role="alert"
-            className="rounded-md border border-destructive px-4 py-3 text-sm text-destructive"
-          >
-            {t('desktop.storage.failed')}
-          </div>
-          <button
-            type="button"
-            disabled={busy}
-            onClick={() => void open('secure')}
-            className="h-12 rounded-md bg-primary px-6 text-primary-foreground disabled:opacity-50"
-          >
+          <Alert variant="destructive">
+            <AlertDescription>{t('desktop.storage.failed')}</AlertDescription>
+          </Alert>
+          <Button type="button" size="xl" disabled={busy} onClick={() => void open('secure')}>
             {t('desktop.retry')}
-          </button>
+          </Button>
           <ConfirmTemporarySession disabled={busy} onConfirm={() => open('temporary')} />
         </div>
       )}
