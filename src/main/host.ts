@@ -13,7 +13,7 @@ import {
   NOTIFICATIONS_CHANNEL,
   UPDATES_CHANNEL,
 } from '@shared/bridge';
-import { AUTH_STORAGE_CHANNEL, isStorageRequest, type StorageRequest } from '@shared/auth-storage';
+import { AUTH_STORAGE_CHANNEL } from '@shared/auth-storage';
 import {
   isDesktopPlatform,
   type DesktopBootstrap,
@@ -28,12 +28,7 @@ import { isHarnessRequest, type HarnessRequest, type HarnessAttention } from '@s
 import { isNativeRequest, type DepartureReason, type NativeEvent } from '@shared/native';
 import { isNotificationRequest, type NotificationRequest } from '@shared/notifications';
 import { isUpdateRequest, type UpdateRequest } from '@shared/updates';
-import {
-  AuthStorage,
-  answerStorageRequest,
-  credentialFileName,
-  isSecretStorageUsable,
-} from './auth-storage';
+import { createAuthStorage, authStorageChannel, type AuthStorage } from './auth-storage';
 import { writeFileAtomic } from './atomic-file';
 import { createChannels, type DesktopChannels } from './channels';
 import {
@@ -666,23 +661,16 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     });
 
     // Credential store, only with a ready configuration.
-    if (configuration.status === 'ready') {
-      authStorage = new AuthStorage(path.join(profile, credentialFileName(configuration)), {
-        available: async () =>
-          isSecretStorageUsable(
-            await p.secrets.isAsyncEncryptionAvailable(),
-            platform,
-            platform === 'linux' ? p.secrets.getSelectedStorageBackend() : undefined,
-          ),
-        encrypt: (text) => p.secrets.encrypt(text),
-        decrypt: (data) => p.secrets.decrypt(data),
-      });
-    }
-    const store = authStorage;
-    ch.register(AUTH_STORAGE_CHANNEL, {
-      validate: isStorageRequest,
-      handle: (request: StorageRequest) => answerStorageRequest(store, request),
+    authStorage = createAuthStorage({
+      userDataPath: profile,
+      configuration,
+      secrets: p.secrets,
+      platform,
     });
+    ch.register(
+      AUTH_STORAGE_CHANNEL,
+      authStorageChannel(() => authStorage),
+    );
     ch.register(NATIVE_CHANNEL, {
       validate: isNativeRequest,
       handle: createNativeHandler({
