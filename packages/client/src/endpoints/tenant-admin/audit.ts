@@ -9,6 +9,6 @@ export type AuditLogEntry = { id: string; action: string; created_at: string } &
 export function listTenantAuditLogs(
   api: ApiClient,
   input: { tenantId: string; signal?: AbortSignal },
-): Promise<{ items: AuditLogEntry[] } & Record<string, unknown>> {
+): Promise<{ logs: AuditLogEntry[] } & Record<string, unknown>> {
   return api.request({ path: tenantPath(input.tenantId, 'audit-logs'), signal: input.signal });
 }

@@ -14,7 +14,7 @@ export type InvitationBody = { email: string; role: string };
 export function listTenantInvitations(
   api: ApiClient,
   input: Input,
-): Promise<{ items: TenantInvitation[] } & Record<string, unknown>> {
+): Promise<{ invitations: TenantInvitation[] } & Record<string, unknown>> {
   return api.request({ path: tenantPath(input.tenantId, 'invitations'), signal: input.signal });
 }
 

@@ -8,7 +8,10 @@ type OneMember = Input & { membershipId: string };
 export type TenantMember = {
   id: string;
   user_id: string;
+  display_name: string | null;
+  email: string | null;
   role: string;
+  is_owner: boolean;
   status: string;
 } & Record<string, unknown>;
 
@@ -18,7 +21,7 @@ const memberPath = (input: OneMember, leaf: string) =>
 export function listTenantMembers(
   api: ApiClient,
   input: Input,
-): Promise<{ items: TenantMember[] } & Record<string, unknown>> {
+): Promise<{ members: TenantMember[] } & Record<string, unknown>> {
   return api.request({ path: tenantPath(input.tenantId, 'members'), signal: input.signal });
 }
 

@@ -29,14 +29,14 @@ const rolePath = (input: OneRole, ...rest: string[]) =>
 export function listTenantRoles(
   api: ApiClient,
   input: Input,
-): Promise<{ items: TenantRole[] } & Record<string, unknown>> {
+): Promise<{ roles: TenantRole[] } & Record<string, unknown>> {
   return api.request({ path: tenantPath(input.tenantId, 'roles'), signal: input.signal });
 }
 
 export function getPermissionCatalog(
   api: ApiClient,
   input: Input,
-): Promise<{ items: { key: string }[] } & Record<string, unknown>> {
+): Promise<{ permissions: string[] } & Record<string, unknown>> {
   return api.request({
     path: tenantPath(input.tenantId, 'roles', 'catalog'),
     signal: input.signal,
