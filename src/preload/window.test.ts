@@ -36,6 +36,8 @@ describe('the window bridge', () => {
     ['a child frame', false, DOC],
     ['another page', true, 'https://example.com/'],
     ['the document with a query', true, `${DOC}?x`],
+    ['another .invalid origin', true, 'https://other.invalid/index.html'],
+    ['plain HTTP on the served name', true, 'http://desktop.invalid/index.html'],
   ])('is not exposed in %s', (_name, main, address) => {
     fakeHost(main);
     const target = {};
@@ -46,7 +48,7 @@ describe('the window bridge', () => {
   it('is one frozen object whose methods send exactly their records', async () => {
     const { calls } = fakeHost();
     const target: { desktop?: Bridge } = {};
-    expect(installDesktopBridge(target, `${DOC}#/login`)).toBe(true);
+    expect(installDesktopBridge(target, 'https://desktop.invalid/index.html#/login')).toBe(true);
     const desktop = target.desktop!;
     expect(Object.isFrozen(desktop) && Object.isFrozen(desktop.downloads)).toBe(true);
     expect(Object.keys(desktop).sort()).toEqual([

@@ -108,10 +108,27 @@ export function createDesktopBridge() {
 
 export type DesktopBridgeObject = ReturnType<typeof createDesktopBridge>;
 
+/**
+ * The page's address in the host's form. A runtime that cannot register the app scheme serves
+ * "app://<host>/" as "https://<host>.invalid/", a name no network can answer (RFC 2606).
+ */
+export function hostFormOf(pageAddress: string, document: string): string {
+  try {
+    const doc = new URL(document);
+    const page = new URL(pageAddress);
+    if (doc.protocol !== 'app:' || page.protocol !== 'https:') return pageAddress;
+    if (page.host !== `${doc.host}.invalid`) return pageAddress;
+    return `app://${doc.host}${page.pathname}${page.search}${page.hash}`;
+  } catch {
+    return pageAddress;
+  }
+}
+
 /** Exposes the bridge only in the main frame of the desktop document; any other page gets none. */
 export function installDesktopBridge(target: object, pageAddress: string): boolean {
   const document = bridgeArgument(DOCUMENT_ARGUMENT);
-  if (!isBridgeMainFrame() || !isDesktopDocument(pageAddress, document)) return false;
+  if (!isBridgeMainFrame()) return false;
+  if (!isDesktopDocument(hostFormOf(pageAddress, document), document)) return false;
   exposeInMainWorld('desktop', createDesktopBridge(), target);
   return true;
 }
