@@ -15,6 +15,8 @@ export type ServiceContext = {
   testMode: boolean;
   /** The HTTPS origin of object storage and assets, known once it listens. */
   storageOrigin: string;
+  /** The web workbench's origin, which invitation links point at. */
+  webOrigin: string;
 };
 
 export const newId = (): string => randomUUID();

@@ -140,8 +140,8 @@ export const migrations: readonly string[] = [
   );
   CREATE TABLE team_members (
     team_id TEXT NOT NULL REFERENCES teams(id),
-    user_id TEXT NOT NULL,
-    PRIMARY KEY (team_id, user_id)
+    membership_id TEXT NOT NULL REFERENCES memberships(id),
+    PRIMARY KEY (team_id, membership_id)
   );
 
   CREATE TABLE work_accounts (
@@ -176,9 +176,9 @@ export const migrations: readonly string[] = [
   );
   CREATE TABLE account_grants (
     account_id TEXT NOT NULL REFERENCES work_accounts(id),
-    user_id TEXT NOT NULL,
+    membership_id TEXT NOT NULL REFERENCES memberships(id),
     operations TEXT NOT NULL,
-    PRIMARY KEY (account_id, user_id)
+    PRIMARY KEY (account_id, membership_id)
   );
 
   CREATE TABLE customers (

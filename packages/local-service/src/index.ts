@@ -41,6 +41,8 @@ export type LocalServiceOptions = {
   seed?: boolean;
   /** Further browser origins allowed by CORS (the web workbench). */
   webOrigins?: readonly string[];
+  /** The web workbench's origin for invitation links; default the API origin. */
+  webOrigin?: string;
   /** Replaces the clock (epoch milliseconds); tests use it to expire tokens and codes. */
   now?: () => number;
 };
@@ -74,6 +76,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     faults: createFaults(),
     testMode: options.testMode === true,
     storageOrigin: '',
+    webOrigin: options.webOrigin ?? '',
   };
   const tls = loadTls(dataDir);
   const webOrigins = options.webOrigins ?? [];
@@ -95,6 +98,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     throw error;
   }
   const apiOrigin = originOf(host, (api.server.address() as AddressInfo).port, 'http');
+  ctx.webOrigin ||= apiOrigin;
   if (dataDir) {
     writePrivateFile(
       path.join(dataDir, READY_FILE),

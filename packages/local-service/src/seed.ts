@@ -118,21 +118,27 @@ export async function seedDemo(ctx: ServiceContext, demoPassword: string): Promi
       industry: 'retail',
       ownerUserId: ownerId,
     });
-    DEMO_MEMBERS.forEach((m, i) => {
-      if (i > 0)
-        addMember(ctx, {
-          tenantId: DEMO_TENANT_ID,
-          userId: ids[i]!,
-          roleKey: m.role,
-          status: m.status,
-        });
-    });
+    const ownerMembership = ctx.db
+      .prepare('SELECT id FROM memberships WHERE tenant_id = ? AND user_id = ?')
+      .get(DEMO_TENANT_ID, ownerId) as { id: string };
+    const memberships = DEMO_MEMBERS.map((m, i) =>
+      i === 0
+        ? ownerMembership.id
+        : addMember(ctx, {
+            tenantId: DEMO_TENANT_ID,
+            userId: ids[i]!,
+            roleKey: m.role,
+            status: m.status,
+          }),
+    );
     const team = newId();
     ctx.db
       .prepare('INSERT INTO teams (id, tenant_id, display_name, created_at) VALUES (?, ?, ?, ?)')
       .run(team, DEMO_TENANT_ID, 'Front desk', nowIso(ctx));
-    for (const member of [ids[2]!, ids[3]!]) {
-      ctx.db.prepare('INSERT INTO team_members (team_id, user_id) VALUES (?, ?)').run(team, member);
+    for (const member of [memberships[2]!, memberships[3]!]) {
+      ctx.db
+        .prepare('INSERT INTO team_members (team_id, membership_id) VALUES (?, ?)')
+        .run(team, member);
     }
     const accounts = [
       { channel: 'wechat', name: 'Tea House Service', handle: 'teahouse_service', owner: ids[2]! },
@@ -163,8 +169,10 @@ export async function seedDemo(ctx: ServiceContext, demoPassword: string): Promi
       )
       .run(group, 'team', team, JSON.stringify(['read', 'send']));
     ctx.db
-      .prepare('INSERT INTO account_grants (account_id, user_id, operations) VALUES (?, ?, ?)')
-      .run(accounts[1]!.id, ids[3]!, JSON.stringify(['read', 'send', 'configure']));
+      .prepare(
+        'INSERT INTO account_grants (account_id, membership_id, operations) VALUES (?, ?, ?)',
+      )
+      .run(accounts[1]!.id, memberships[3]!, JSON.stringify(['read', 'send', 'configure']));
 
     const start = ctx.now() - 6 * 3600_000;
     CUSTOMERS.forEach(([name, remark, lines], c) => {

@@ -176,11 +176,9 @@ export async function buildStorage(
     if (error instanceof HttpFailure)
       return reply.code(error.status).send({ detail: error.detail });
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    return reply
-      .code(status)
-      .send({
-        detail: status === 413 ? 'body_too_large' : status < 500 ? 'bad_request' : 'internal_error',
-      });
+    return reply.code(status).send({
+      detail: status === 413 ? 'body_too_large' : status < 500 ? 'bad_request' : 'internal_error',
+    });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'not_found' }));
 

@@ -1,7 +1,33 @@
 // Every resource family of the API, one module each; a new family adds its module to this list.
+import { auditRoutes } from './audit';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
+import { invitationRoutes } from './invitations';
+import { memberRoutes } from './members';
+import { operationAccessRoutes } from './operation-access';
+import { referralRoutes } from './referrals';
+import { roleRoutes } from './roles';
 import type { RouteModule } from './route-module';
+import { teamAssignmentRoutes } from './team-assignments';
+import { teamRoutes } from './teams';
+import { tenancyRoutes } from './tenancy';
+import { tenantSettingsRoutes } from './tenant-settings';
 import { testSupportRoutes } from './test-support';
+import { workAccountGroupRoutes } from './work-account-groups';
 
-export const routeModules: readonly RouteModule[] = [healthRoutes, authRoutes, testSupportRoutes];
+export const routeModules: readonly RouteModule[] = [
+  healthRoutes,
+  authRoutes,
+  tenancyRoutes,
+  referralRoutes,
+  tenantSettingsRoutes,
+  memberRoutes,
+  invitationRoutes,
+  roleRoutes,
+  auditRoutes,
+  teamRoutes,
+  workAccountGroupRoutes,
+  operationAccessRoutes,
+  teamAssignmentRoutes,
+  testSupportRoutes,
+];

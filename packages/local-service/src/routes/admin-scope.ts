@@ -1,0 +1,24 @@
+// The member behind an administration call, whose tenant is named in the path.
+import type { FastifyRequest } from 'fastify';
+import { isUuid, requireMember, requireUser, type Member } from '../access';
+import { fail } from '../http-errors';
+
+export function pathMember(
+  ctx: Parameters<typeof requireMember>[0],
+  request: FastifyRequest,
+): Member {
+  const auth = requireUser(ctx, request);
+  const tenantId = (request.params as { tenantId?: unknown }).tenantId;
+  return requireMember(ctx, auth.userId, tenantId);
+}
+
+/** A path identifier that must be a UUID; anything else cannot name a record. */
+export function pathId(request: FastifyRequest, name: string): string {
+  const value = (request.params as Record<string, unknown>)[name];
+  return isUuid(value) ? value.toLowerCase() : fail(404, 'not_found');
+}
+
+/** True when every key is held by the member; the owner holds them all. */
+export function holdsAll(member: Member, keys: readonly string[]): boolean {
+  return member.isOwner || keys.every((key) => member.permissions.has(key));
+}

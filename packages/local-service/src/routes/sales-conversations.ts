@@ -1,0 +1,926 @@
+// The personal-WeChat inbox: conversations, messages, attachments, friendship and customer state.
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { isUuid, requirePermission, type Member } from '../access';
+import { newId, nowIso, type ServiceContext } from '../context';
+import { fail, parse } from '../http-errors';
+import { createUploadTicket } from '../storage';
+import { memberAccountOperations, OPERATIONS, type Operation } from '../work-access';
+import { hasTenantWideRead, requirePrivateDomain } from './operation-access';
+import type { RouteModule } from './route-module';
+import { ensureSalesConversationSchema } from './sales-conversations-schema';
+
+const ROOT = '/api/v1/sales/conversations';
+const CHANNEL = 'wechat';
+const OPERATE = 'product.private_domain_ai.operate';
+const MAX_TEXT_CODE_POINTS = 2000;
+const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
+const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
+
+type ConversationRow = {
+  id: string;
+  work_account_id: string;
+  customer_id: string;
+  reception_mode: string;
+  unread_count: number;
+  last_message_at: string | null;
+  version: number;
+  account_name: string;
+  account_handle: string;
+  binding_status: string;
+  group_id: string | null;
+  customer_name: string;
+  customer_remark: string | null;
+  friendship_status: string;
+  chat_type: number | null;
+  unlink_operation_id: string | null;
+};
+
+type MessageRow = {
+  id: string;
+  conversation_id: string;
+  sequence: number;
+  direction: string;
+  kind: string;
+  text: string | null;
+  attachment_key: string | null;
+  sender_user_id: string | null;
+  sent_at: string;
+};
+
+const SELECT_CONVERSATION = `
+  SELECT c.id, c.work_account_id, c.customer_id, c.reception_mode, c.unread_count,
+         c.last_message_at, c.version,
+         wa.name AS account_name, wa.handle AS account_handle, wa.binding_status, wa.group_id,
+         cu.name AS customer_name, cu.remark AS customer_remark, cu.friendship_status,
+         x.chat_type, x.unlink_operation_id
+  FROM conversations c
+  JOIN work_accounts wa ON wa.id = c.work_account_id
+  JOIN customers cu ON cu.id = c.customer_id
+  LEFT JOIN sales_conversation_extras x ON x.conversation_id = c.id
+  WHERE c.tenant_id = ? AND c.channel = '${CHANNEL}'`;
+
+/** The caller must be an active member with the private-domain product open to them. */
+function requireInbox(ctx: ServiceContext, request: FastifyRequest, operate = false): Member {
+  const member = requirePrivateDomain(ctx, request);
+  if (operate) requirePermission(member, OPERATE);
+  return member;
+}
+
+/** The member's operations on one work account, by the same reach as the operation access. */
+function accountOperations(ctx: ServiceContext, member: Member, accountId: string): Set<Operation> {
+  if (hasTenantWideRead(member)) return new Set(OPERATIONS);
+  const held = memberAccountOperations(ctx, {
+    tenantId: member.tenantId,
+    membershipId: member.membershipId,
+    userId: member.userId,
+    channel: CHANNEL,
+  }).get(accountId);
+  // Sending or configuring implies seeing the chat.
+  return new Set<Operation>(held && held.length > 0 ? ['read', ...held] : []);
+}
+
+function requireOperation(
+  ctx: ServiceContext,
+  member: Member,
+  row: ConversationRow,
+  op: Operation,
+): void {
+  const ops = accountOperations(ctx, member, row.work_account_id);
+  // An account the member cannot read is answered as missing, so its chats are not revealed.
+  if (!ops.has('read')) fail(404, 'conversation_not_found');
+  if (op !== 'read' && (!ops.has(op) || !member.permissions.has(OPERATE))) {
+    fail(403, { code: 'permission_denied', operation: op });
+  }
+}
+
+function conversationId(request: FastifyRequest): string {
+  const id = (request.params as { id?: unknown }).id;
+  return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');
+}
+
+function loadRow(
+  ctx: ServiceContext,
+  member: Member,
+  id: string,
+  op: Operation = 'read',
+): ConversationRow {
+  const row = ctx.db.prepare(`${SELECT_CONVERSATION} AND c.id = ?`).get(member.tenantId, id) as
+    ConversationRow | undefined;
+  if (!row) return fail(404, 'conversation_not_found');
+  requireOperation(ctx, member, row, op);
+  return row;
+}
+
+function lastMessage(ctx: ServiceContext, id: string): MessageRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM messages WHERE conversation_id = ? ORDER BY sequence DESC LIMIT 1')
+    .get(id) as MessageRow | undefined;
+}
+
+function planOf(ctx: ServiceContext, id: string): Record<string, unknown> | null {
+  const row = ctx.db
+    .prepare('SELECT plan FROM sales_customer_states WHERE conversation_id = ?')
+    .get(id) as { plan: string | null } | undefined;
+  return row?.plan ? (JSON.parse(row.plan) as Record<string, unknown>) : null;
+}
+
+function contactDue(ctx: ServiceContext, id: string): boolean {
+  const plan = planOf(ctx, id);
+  return (
+    plan?.kind === 'contact' && typeof plan.at === 'string' && Date.parse(plan.at) <= ctx.now()
+  );
+}
+
+function conversationView(ctx: ServiceContext, member: Member, row: ConversationRow) {
+  const last = lastMessage(ctx, row.id);
+  const ops = accountOperations(ctx, member, row.work_account_id);
+  const operate = member.permissions.has(OPERATE);
+  return {
+    id: row.id,
+    chat_type: row.chat_type ?? 1,
+    channel: CHANNEL,
+    wechat_account_id: row.work_account_id,
+    wechat_account: {
+      id: row.work_account_id,
+      name: row.account_name,
+      handle: row.account_handle,
+      binding_status: row.binding_status,
+      group_id: row.group_id,
+    },
+    customer: {
+      id: row.customer_id,
+      name: row.customer_name,
+      remark: row.customer_remark,
+    },
+    friendship_status: row.friendship_status,
+    unlink_operation_id: row.unlink_operation_id,
+    mode: row.reception_mode,
+    unread_count: row.unread_count,
+    last_message_at: row.last_message_at,
+    last_message: last ? { direction: last.direction, kind: last.kind, text: last.text } : null,
+    awaiting_reply: last?.direction === 'inbound',
+    contact_due: contactDue(ctx, row.id),
+    operations: { send: operate && ops.has('send'), configure: operate && ops.has('configure') },
+    version: row.version,
+  };
+}
+
+function attachmentOf(key: string | null) {
+  if (!key) return null;
+  const leaf = key.slice(key.lastIndexOf('/') + 1);
+  return { key, filename: leaf.replace(/^[0-9a-f]{32}-/, '') };
+}
+
+function messageView(row: MessageRow) {
+  return {
+    id: row.id,
+    conversation_id: row.conversation_id,
+    direction: row.direction,
+    kind: row.kind,
+    text: row.text,
+    attachment: attachmentOf(row.attachment_key),
+    sender_user_id: row.sender_user_id,
+    occurred_at: row.sent_at,
+  };
+}
+
+const nonEmpty = z
+  .string()
+  .max(200)
+  .optional()
+  .transform((value) => (value ? value : undefined));
+const uuid = z.string().refine(isUuid, 'uuid');
+const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
+
+const listQuery = z
+  .object({
+    q: nonEmpty,
+    wechat_account_id: uuid.optional(),
+    group_id: uuid.optional(),
+    mode: z.enum(['auto', 'manual']).optional(),
+    filter: z.enum(['awaiting_reply', 'contact_due', 'unread']).optional(),
+    limit: intText(1, 100).optional(),
+    offset: intText(0, 1_000_000).optional(),
+  })
+  .strict();
+
+const countsQuery = z
+  .object({
+    q: nonEmpty,
+    include_total: z.enum(['true', 'false']).optional(),
+    wechat_account_id: uuid.optional(),
+    group_id: uuid.optional(),
+    mode: z.enum(['auto', 'manual']).optional(),
+  })
+  .strict();
+
+const messageQuery = z
+  .object({
+    before: z.iso.datetime({ offset: true }).optional(),
+    before_id: uuid.optional(),
+    limit: intText(1, 100).optional(),
+    customer_id: uuid.optional(),
+    message_id: uuid.optional(),
+    around_id: uuid.optional(),
+  })
+  .strict();
+
+const updateBody = z.union([
+  z.object({ mode: z.literal('manual') }).strict(),
+  z.object({ mode: z.literal('auto'), resume_cadence_id: uuid.optional() }).strict(),
+  z.object({ mark_read: z.literal(true) }).strict(),
+]);
+
+const sendBody = z.union([
+  z.object({ text: z.string() }).strict(),
+  z
+    .object({
+      attachment: z
+        .object({ key: z.string().min(1).max(1024), filename: z.string().min(1).max(255) })
+        .strict(),
+    })
+    .strict(),
+]);
+
+const ticketBody = z
+  .object({
+    conversation_id: uuid,
+    filename: z.string().min(1).max(255),
+    size_bytes: z.number().int().min(1).max(MAX_ATTACHMENT_BYTES),
+  })
+  .strict();
+
+const operationBody = z.object({ operation_id: uuid }).strict();
+const accountQuery = z.object({ wechat_account_id: uuid }).strict();
+const archiveBody = z.object({ request_id: uuid }).strict();
+const resolveBody = z
+  .object({ reminder_id: uuid, expected_version: z.number().int().min(1) })
+  .strict();
+
+const nullableText = z.string().max(2000).nullable();
+const statePatch = z.union([
+  z
+    .object({
+      expected_version: z.number().int(),
+      status: z.object({ text: nullableText }).strict(),
+    })
+    .strict(),
+  z
+    .object({
+      expected_version: z.number().int(),
+      goals: z.object({ current_goal: nullableText, final_goal: nullableText }).strict(),
+    })
+    .strict(),
+  z
+    .object({
+      expected_version: z.number().int(),
+      profile: z
+        .object({
+          facts: z
+            .array(
+              z
+                .object({
+                  id: uuid.optional(),
+                  text: z.string().min(1).max(2000),
+                  as_of: z.string().max(40).nullable(),
+                })
+                .strict(),
+            )
+            .max(100),
+        })
+        .strict(),
+    })
+    .strict(),
+  z
+    .object({
+      expected_version: z.number().int(),
+      plan: z.union([
+        z
+          .object({
+            plan: z
+              .object({
+                kind: z.enum(['contact', 'wait', 'none']),
+                at: z.iso.datetime({ offset: true }).nullable(),
+                reason: z.string().max(2000).nullable(),
+                due_send_mode_override: z.enum(['auto', 'review']).optional(),
+              })
+              .strict(),
+          })
+          .strict(),
+        z.object({ autonomy: z.enum(['active', 'paused']) }).strict(),
+      ]),
+    })
+    .strict(),
+]);
+
+function escapeLike(value: string): string {
+  return value.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+type Filters = { q?: string; wechat_account_id?: string; group_id?: string; mode?: string };
+
+function filteredRows(ctx: ServiceContext, member: Member, filters: Filters): ConversationRow[] {
+  let sql = SELECT_CONVERSATION;
+  const args: unknown[] = [member.tenantId];
+  if (filters.q) {
+    sql += ` AND (cu.name LIKE ? ESCAPE '\\' OR COALESCE(cu.remark, '') LIKE ? ESCAPE '\\')`;
+    const pattern = `%${escapeLike(filters.q)}%`;
+    args.push(pattern, pattern);
+  }
+  if (filters.wechat_account_id) {
+    sql += ' AND c.work_account_id = ?';
+    args.push(filters.wechat_account_id.toLowerCase());
+  }
+  if (filters.group_id) {
+    sql += ' AND wa.group_id = ?';
+    args.push(filters.group_id.toLowerCase());
+  }
+  if (filters.mode) {
+    sql += ' AND c.reception_mode = ?';
+    args.push(filters.mode);
+  }
+  sql += ` AND COALESCE(x.chat_type, 1) = 1 ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id`;
+  const rows = ctx.db.prepare(sql).all(...args) as ConversationRow[];
+  const visible = new Map<string, boolean>();
+  return rows.filter((row) => {
+    let seen = visible.get(row.work_account_id);
+    if (seen === undefined) {
+      seen = accountOperations(ctx, member, row.work_account_id).has('read');
+      visible.set(row.work_account_id, seen);
+    }
+    return seen;
+  });
+}
+
+/** The group must be one of this tenant's personal-WeChat groups; only then is it applied. */
+function appliedGroup(ctx: ServiceContext, member: Member, groupId: string | undefined) {
+  if (!groupId) return null;
+  const group = ctx.db
+    .prepare(`SELECT id FROM work_account_groups WHERE id = ? AND tenant_id = ? AND channel = ?`)
+    .get(groupId.toLowerCase(), member.tenantId, CHANNEL) as { id: string } | undefined;
+  return group ? group.id : fail(404, 'work_account_group_not_found');
+}
+
+function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof messageQuery>) {
+  const limit = query.limit ?? 30;
+  const all = (sql: string, ...args: unknown[]) => ctx.db.prepare(sql).all(...args) as MessageRow[];
+  if (query.message_id) {
+    const rows = all(
+      'SELECT * FROM messages WHERE conversation_id = ? AND id = ?',
+      id,
+      query.message_id.toLowerCase(),
+    );
+    return { messages: rows.map(messageView), has_more: false };
+  }
+  if (query.around_id) {
+    const centre = ctx.db
+      .prepare('SELECT sequence FROM messages WHERE conversation_id = ? AND id = ?')
+      .get(id, query.around_id.toLowerCase()) as { sequence: number } | undefined;
+    if (!centre) fail(404, 'message_not_found');
+    const half = Math.floor(limit / 2);
+    const newer = all(
+      'SELECT * FROM messages WHERE conversation_id = ? AND sequence > ? ORDER BY sequence ASC LIMIT ?',
+      id,
+      centre.sequence,
+      half,
+    ).reverse();
+    const older = all(
+      'SELECT * FROM messages WHERE conversation_id = ? AND sequence <= ? ORDER BY sequence DESC LIMIT ?',
+      id,
+      centre.sequence,
+      limit - half + 1,
+    );
+    const hasMore = older.length > limit - half;
+    return {
+      messages: [...newer, ...older.slice(0, limit - half)].map(messageView),
+      has_more: hasMore,
+    };
+  }
+  let bound = Number.MAX_SAFE_INTEGER;
+  if (query.before_id) {
+    const row = ctx.db
+      .prepare('SELECT sequence FROM messages WHERE conversation_id = ? AND id = ?')
+      .get(id, query.before_id.toLowerCase()) as { sequence: number } | undefined;
+    if (!row) fail(404, 'message_not_found');
+    bound = row.sequence;
+  } else if (query.before) {
+    const row = ctx.db
+      .prepare(
+        'SELECT MIN(sequence) AS sequence FROM messages WHERE conversation_id = ? AND sent_at >= ?',
+      )
+      .get(id, new Date(query.before).toISOString()) as { sequence: number | null };
+    bound = row.sequence ?? Number.MAX_SAFE_INTEGER;
+  }
+  const rows = all(
+    'SELECT * FROM messages WHERE conversation_id = ? AND sequence < ? ORDER BY sequence DESC LIMIT ?',
+    id,
+    bound,
+    limit + 1,
+  );
+  return { messages: rows.slice(0, limit).map(messageView), has_more: rows.length > limit };
+}
+
+function bump(ctx: ServiceContext, id: string, set: string, ...args: unknown[]): void {
+  ctx.db
+    .prepare(`UPDATE conversations SET ${set}, version = version + 1 WHERE id = ?`)
+    .run(...args, id);
+}
+
+function ensureExtras(ctx: ServiceContext, id: string): void {
+  ctx.db
+    .prepare('INSERT OR IGNORE INTO sales_conversation_extras (conversation_id) VALUES (?)')
+    .run(id);
+}
+
+function attachmentPrefix(member: Member, id: string): string {
+  return `sales-manual/${member.tenantId}/attachments/${id}/`;
+}
+
+function leafKind(filename: string): 'image' | 'file' {
+  const dot = filename.lastIndexOf('.');
+  return dot >= 0 && IMAGE_EXTENSIONS.has(filename.slice(dot + 1).toLowerCase()) ? 'image' : 'file';
+}
+
+function contentTypeOf(filename: string): string {
+  const extension = filename.slice(filename.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    pdf: 'application/pdf',
+  };
+  return types[extension] ?? 'application/octet-stream';
+}
+
+/** The leaf keeps only safe characters of the name, behind a random part that makes it unique. */
+function attachmentLeaf(filename: string): string {
+  const safe = filename
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '_')
+    .slice(-120);
+  return `${newId().replace(/-/g, '')}-${safe || 'file'}`;
+}
+
+type StateRow = {
+  conversation_id: string;
+  version: number;
+  status_text: string | null;
+  current_goal: string | null;
+  final_goal: string | null;
+  facts: string;
+  plan: string | null;
+  autonomy: string;
+  updated_at: string;
+};
+
+function loadState(ctx: ServiceContext, member: Member, id: string): StateRow {
+  ctx.db
+    .prepare(
+      `INSERT OR IGNORE INTO sales_customer_states (conversation_id, tenant_id, updated_at) VALUES (?, ?, ?)`,
+    )
+    .run(id, member.tenantId, nowIso(ctx));
+  return ctx.db
+    .prepare('SELECT * FROM sales_customer_states WHERE conversation_id = ?')
+    .get(id) as StateRow;
+}
+
+function stateView(row: StateRow) {
+  return {
+    conversation_id: row.conversation_id,
+    version: row.version,
+    status: { text: row.status_text },
+    goals: { current_goal: row.current_goal, final_goal: row.final_goal },
+    profile: { facts: JSON.parse(row.facts) as unknown[] },
+    plan: row.plan ? (JSON.parse(row.plan) as unknown) : null,
+    autonomy: row.autonomy,
+    updated_at: row.updated_at,
+  };
+}
+
+type ReminderRow = {
+  id: string;
+  version: number;
+  status: string;
+  reminder_count: number;
+  next_due_at: string | null;
+};
+
+function latestReminder(ctx: ServiceContext, id: string) {
+  const row = ctx.db
+    .prepare(
+      `SELECT id, version, status, reminder_count, next_due_at FROM sales_handoff_reminders
+       WHERE conversation_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(id) as ReminderRow | undefined;
+  return { conversation_id: id, reminder: row ?? null };
+}
+
+function requireAccountOf(row: ConversationRow, accountId: string): void {
+  if (row.work_account_id !== accountId.toLowerCase()) fail(404, 'wechat_account_not_found');
+}
+
+export const salesConversationRoutes: RouteModule = (app, ctx) => {
+  ensureSalesConversationSchema(ctx.db);
+
+  app.get(ROOT, async (request) => {
+    const member = requireInbox(ctx, request);
+    const query = parse(listQuery, request.query);
+    const applied = appliedGroup(ctx, member, query.group_id);
+    let views = filteredRows(ctx, member, query).map((row) => conversationView(ctx, member, row));
+    if (query.filter === 'awaiting_reply') views = views.filter((view) => view.awaiting_reply);
+    if (query.filter === 'contact_due') views = views.filter((view) => view.contact_due);
+    if (query.filter === 'unread') views = views.filter((view) => view.unread_count > 0);
+    const offset = query.offset ?? 0;
+    const limit = query.limit ?? 30;
+    return {
+      conversations: views.slice(offset, offset + limit),
+      has_more: views.length > offset + limit,
+      applied_group_id: applied,
+    };
+  });
+
+  app.get(`${ROOT}/quick-filter-counts`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const query = parse(countsQuery, request.query);
+    const applied = appliedGroup(ctx, member, query.group_id);
+    const views = filteredRows(ctx, member, query).map((row) => conversationView(ctx, member, row));
+    const counts: Record<string, number> = {
+      awaiting_reply: views.filter((view) => view.awaiting_reply).length,
+      contact_due: views.filter((view) => view.contact_due).length,
+    };
+    if (query.include_total === 'true') counts.total = views.length;
+    return { status: 'ok', counts, applied_group_id: applied };
+  });
+
+  app.post(`${ROOT}/attachment-uploads`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const body = parse(ticketBody, request.body);
+    const id = body.conversation_id.toLowerCase();
+    loadRow(ctx, member, id, 'send');
+    const leaf = attachmentLeaf(body.filename);
+    const key = `${attachmentPrefix(member, id)}${leaf}`;
+    const ticket = createUploadTicket(ctx, {
+      tenantId: member.tenantId,
+      userId: member.userId,
+      key,
+      contentType: contentTypeOf(body.filename),
+      sizeBytes: body.size_bytes,
+    });
+    return { ...ticket, attachment_key: key, kind: leafKind(body.filename) };
+  });
+
+  app.get(`${ROOT}/:id`, async (request) => {
+    const member = requireInbox(ctx, request);
+    return conversationView(ctx, member, loadRow(ctx, member, conversationId(request)));
+  });
+
+  app.patch(`${ROOT}/:id`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    const body = parse(updateBody, request.body);
+    loadRow(ctx, member, id, 'mark_read' in body ? 'read' : 'configure');
+    if ('mark_read' in body) {
+      bump(ctx, id, 'unread_count = 0');
+    } else {
+      bump(ctx, id, 'reception_mode = ?', body.mode);
+    }
+    return { conversation: conversationView(ctx, member, loadRow(ctx, member, id)) };
+  });
+
+  app.delete(`${ROOT}/:id`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const row = loadRow(ctx, member, id, 'configure');
+    if (row.friendship_status !== 'active') fail(409, 'friendship_not_active');
+    const operationId = newId();
+    ctx.db.transaction(() => {
+      ensureExtras(ctx, id);
+      ctx.db
+        .prepare(
+          'UPDATE sales_conversation_extras SET unlink_operation_id = ? WHERE conversation_id = ?',
+        )
+        .run(operationId, id);
+      ctx.db
+        .prepare(`UPDATE customers SET friendship_status = 'removed' WHERE id = ?`)
+        .run(row.customer_id);
+      bump(ctx, id, 'reception_mode = reception_mode');
+    })();
+    return {
+      conversation: conversationView(ctx, member, loadRow(ctx, member, id)),
+      operation_id: operationId,
+    };
+  });
+
+  app.post(`${ROOT}/:id/restore`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const row = loadRow(ctx, member, id, 'configure');
+    if (row.friendship_status === 'active') fail(409, 'friendship_active');
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(`UPDATE customers SET friendship_status = 'active' WHERE id = ?`)
+        .run(row.customer_id);
+      ensureExtras(ctx, id);
+      ctx.db
+        .prepare(
+          'UPDATE sales_conversation_extras SET unlink_operation_id = NULL WHERE conversation_id = ?',
+        )
+        .run(id);
+      bump(ctx, id, 'reception_mode = reception_mode');
+    })();
+    return { conversation: conversationView(ctx, member, loadRow(ctx, member, id)) };
+  });
+
+  const requireUnlinkOperation = (row: ConversationRow, operationId: string) => {
+    if (!row.unlink_operation_id || row.unlink_operation_id !== operationId.toLowerCase()) {
+      fail(409, 'unlink_operation_mismatch');
+    }
+  };
+
+  app.post(`${ROOT}/:id/unlink-verification`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const body = parse(operationBody, request.body);
+    const row = loadRow(ctx, member, id, 'configure');
+    requireUnlinkOperation(row, body.operation_id);
+    return {
+      operation_id: row.unlink_operation_id,
+      outcome: row.friendship_status === 'removed' ? 'removed' : 'still_present',
+    };
+  });
+
+  app.post(`${ROOT}/:id/unlink-retry`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const body = parse(operationBody, request.body);
+    const row = loadRow(ctx, member, id, 'configure');
+    requireUnlinkOperation(row, body.operation_id);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(`UPDATE customers SET friendship_status = 'removed' WHERE id = ?`)
+        .run(row.customer_id);
+      ctx.db
+        .prepare(
+          'UPDATE sales_conversation_extras SET unlink_attempts = unlink_attempts + 1 WHERE conversation_id = ?',
+        )
+        .run(id);
+    })();
+    return {
+      operation_id: row.unlink_operation_id,
+      conversation: conversationView(ctx, member, loadRow(ctx, member, id)),
+    };
+  });
+
+  app.get(`${ROOT}/:id/messages`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    const query = parse(messageQuery, request.query);
+    const row = loadRow(ctx, member, id);
+    if (query.customer_id && query.customer_id.toLowerCase() !== row.customer_id) {
+      fail(404, 'customer_not_found');
+    }
+    return messagePage(ctx, id, query);
+  });
+
+  app.post(`${ROOT}/:id/messages`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const body = parse(sendBody, request.body);
+    const row = loadRow(ctx, member, id, 'send');
+    if (row.friendship_status !== 'active') fail(409, 'friendship_not_active');
+    if (row.binding_status === 'ended') fail(409, 'account_binding_ended');
+    if (row.reception_mode !== 'manual') fail(409, 'conversation_not_manual');
+    let text: string | null = null;
+    let attachmentKey: string | null = null;
+    let kind = 'text';
+    if ('text' in body) {
+      text = body.text.trim();
+      const length = [...text].length;
+      if (length === 0 || length > MAX_TEXT_CODE_POINTS) fail(422, 'invalid_text');
+    } else {
+      const key = body.attachment.key;
+      // Only an object uploaded for this very conversation may be sent from it.
+      if (
+        !key.startsWith(attachmentPrefix(member, id)) ||
+        key.slice(attachmentPrefix(member, id).length).includes('/')
+      ) {
+        fail(422, 'invalid_attachment');
+      }
+      const stored = ctx.db.prepare('SELECT key FROM storage_objects WHERE key = ?').get(key);
+      if (!stored) fail(422, 'attachment_not_uploaded');
+      attachmentKey = key;
+      kind = leafKind(key);
+    }
+    const messageId = newId();
+    const at = nowIso(ctx);
+    ctx.db.transaction(() => {
+      const next = ctx.db
+        .prepare(
+          'SELECT COALESCE(MAX(sequence), 0) + 1 AS next FROM messages WHERE conversation_id = ?',
+        )
+        .get(id) as { next: number };
+      ctx.db
+        .prepare(
+          `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, attachment_key, sender_user_id, sent_at)
+           VALUES (?, ?, ?, ?, 'outbound', ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          messageId,
+          member.tenantId,
+          id,
+          next.next,
+          kind,
+          text,
+          attachmentKey,
+          member.userId,
+          at,
+        );
+      bump(ctx, id, 'last_message_at = ?', at);
+    })();
+    const message = ctx.db
+      .prepare('SELECT * FROM messages WHERE id = ?')
+      .get(messageId) as MessageRow;
+    return {
+      conversation: conversationView(ctx, member, loadRow(ctx, member, id)),
+      message: messageView(message),
+    };
+  });
+
+  app.get(`${ROOT}/:id/customer-labels`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    const row = loadRow(ctx, member, id);
+    return { conversation_id: id, customer_id: row.customer_id, labels: [] };
+  });
+
+  app.get(`${ROOT}/:id/customer-state`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    loadRow(ctx, member, id);
+    return stateView(loadState(ctx, member, id));
+  });
+
+  app.patch(`${ROOT}/:id/customer-state`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const body = parse(statePatch, request.body);
+    loadRow(ctx, member, id, 'send');
+    return ctx.db.transaction(() => {
+      const state = loadState(ctx, member, id);
+      if (state.version !== body.expected_version) fail(409, 'customer_state_conflict');
+      const set = (sql: string, ...args: unknown[]) =>
+        ctx.db
+          .prepare(
+            `UPDATE sales_customer_states SET ${sql}, version = version + 1, updated_at = ? WHERE conversation_id = ?`,
+          )
+          .run(...args, nowIso(ctx), id);
+      if ('status' in body) set('status_text = ?', body.status.text);
+      else if ('goals' in body)
+        set('current_goal = ?, final_goal = ?', body.goals.current_goal, body.goals.final_goal);
+      else if ('profile' in body) {
+        const facts = body.profile.facts.map((fact) => ({ ...fact, id: fact.id ?? newId() }));
+        set('facts = ?', JSON.stringify(facts));
+      } else if ('plan' in body.plan) set('plan = ?', JSON.stringify(body.plan.plan));
+      else set('autonomy = ?', body.plan.autonomy);
+      return stateView(loadState(ctx, member, id));
+    })();
+  });
+
+  const archivePath = `${ROOT}/:id/customer-state/archive-trial`;
+
+  app.get(archivePath, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
+    requireAccountOf(loadRow(ctx, member, id), accountId);
+    const row = ctx.db
+      .prepare(
+        `SELECT request_id, status, profile FROM sales_archive_trials WHERE conversation_id = ?
+         ORDER BY created_at DESC LIMIT 1`,
+      )
+      .get(id) as { request_id: string; status: string; profile: string } | undefined;
+    return {
+      conversation_id: id,
+      request_id: row?.request_id ?? null,
+      status: row?.status ?? 'none',
+      profile: row ? (JSON.parse(row.profile) as unknown) : null,
+    };
+  });
+
+  app.post(archivePath, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
+    const { request_id: requestId } = parse(archiveBody, request.body);
+    const row = loadRow(ctx, member, id, 'send');
+    requireAccountOf(row, accountId);
+    const key = requestId.toLowerCase();
+    // A repeated request id answers the trial it first made.
+    const existing = ctx.db
+      .prepare(
+        'SELECT status, profile FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
+      )
+      .get(id, key) as { status: string; profile: string } | undefined;
+    if (existing) {
+      return {
+        conversation_id: id,
+        request_id: key,
+        status: existing.status,
+        profile: JSON.parse(existing.profile) as unknown,
+      };
+    }
+    const evidence = (
+      ctx.db
+        .prepare(
+          `SELECT id FROM messages WHERE conversation_id = ? AND direction = 'inbound' ORDER BY sequence DESC LIMIT 3`,
+        )
+        .all(id) as { id: string }[]
+    ).map((message) => message.id);
+    const profile = { summary: `${row.customer_name}`, evidence_message_ids: evidence };
+    ctx.db
+      .prepare(
+        `INSERT INTO sales_archive_trials (request_id, tenant_id, conversation_id, wechat_account_id, status, profile, evidence, created_at)
+         VALUES (?, ?, ?, ?, 'completed', ?, ?, ?)`,
+      )
+      .run(
+        key,
+        member.tenantId,
+        id,
+        row.work_account_id,
+        JSON.stringify(profile),
+        JSON.stringify(evidence),
+        nowIso(ctx),
+      );
+    return { conversation_id: id, request_id: key, status: 'completed', profile };
+  });
+
+  app.get(`${archivePath}/:requestId/evidence/:messageId`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
+    requireAccountOf(loadRow(ctx, member, id), accountId);
+    const params = request.params as { requestId?: unknown; messageId?: unknown };
+    if (!isUuid(params.requestId) || !isUuid(params.messageId)) fail(404, 'evidence_not_found');
+    const trial = ctx.db
+      .prepare(
+        'SELECT evidence FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
+      )
+      .get(id, params.requestId.toLowerCase()) as { evidence: string } | undefined;
+    const messageId = params.messageId.toLowerCase();
+    if (!trial || !(JSON.parse(trial.evidence) as string[]).includes(messageId)) {
+      fail(404, 'evidence_not_found');
+    }
+    const message = ctx.db
+      .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id = ?')
+      .get(id, messageId) as MessageRow | undefined;
+    return message ? messageView(message) : fail(404, 'evidence_not_found');
+  });
+
+  app.get(`${ROOT}/:id/handoff-reminder`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    loadRow(ctx, member, id);
+    return latestReminder(ctx, id);
+  });
+
+  app.post(`${ROOT}/:id/handoff-reminder/resolve`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const body = parse(resolveBody, request.body);
+    loadRow(ctx, member, id, 'send');
+    return ctx.db.transaction(() => {
+      const reminder = ctx.db
+        .prepare(
+          'SELECT id, version, status FROM sales_handoff_reminders WHERE id = ? AND conversation_id = ?',
+        )
+        .get(body.reminder_id.toLowerCase(), id) as ReminderRow | undefined;
+      if (!reminder) fail(404, 'handoff_reminder_not_found');
+      if (reminder.version !== body.expected_version) fail(409, 'handoff_reminder_conflict');
+      if (reminder.status === 'open') {
+        ctx.db
+          .prepare(
+            `UPDATE sales_handoff_reminders SET status = 'resolved', version = version + 1, next_due_at = NULL WHERE id = ?`,
+          )
+          .run(reminder.id);
+      }
+      return latestReminder(ctx, id);
+    })();
+  });
+
+  app.post(`${ROOT}/:id/reply-suggestions`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const row = loadRow(ctx, member, id, 'send');
+    const last = lastMessage(ctx, id);
+    // A fixed local stand-in for the assistant: it proposes and never sends.
+    const greeting = `${row.customer_remark || row.customer_name}，您好`;
+    const suggestions =
+      last?.direction === 'inbound'
+        ? [{ id: newId(), text: `${greeting}，收到您的消息，我马上为您处理。` }]
+        : [{ id: newId(), text: `${greeting}，请问还有什么可以帮您？` }];
+    return { conversation_id: id, suggestions };
+  });
+};

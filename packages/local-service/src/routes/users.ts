@@ -1,0 +1,32 @@
+// Shared shapes of users and memberships as the tenancy and administration answers show them.
+import type { ServiceContext } from '../context';
+import { fail } from '../http-errors';
+import { findUser } from '../sessions';
+
+export type TenancyUser = {
+  id: string;
+  auth_user_id: string;
+  display_name: string;
+  email: string | null;
+  phone: string | null;
+  status: string;
+};
+
+export function tenancyUser(ctx: ServiceContext, userId: string, status?: string): TenancyUser {
+  const row = findUser(ctx, userId) ?? fail(401, 'not_authenticated');
+  return {
+    id: row.id,
+    auth_user_id: row.id,
+    display_name: row.display_name,
+    email: row.email,
+    phone: row.phone,
+    status: status ?? row.status,
+  };
+}
+
+/** A display field typed by a person: at most `max` characters before trimming, not blank after. */
+export function displayText(value: string, max: number): string | null {
+  if (value.length > max) return null;
+  const trimmed = value.trim();
+  return trimmed ? trimmed : null;
+}
