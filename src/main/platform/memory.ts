@@ -12,7 +12,6 @@ import type {
   AppPathName,
   BridgeScript,
   CancellationToken,
-  ChildView,
   CommandLine,
   Decrypted,
   DesktopApp,
@@ -34,13 +33,14 @@ import type {
   RequestHandler,
   SchemeHandler,
   SchemePrivileges,
-  ScreenEvents,
+  Power,
+  Screen,
+  Theme,
   SecretStorage,
   SenderFrame,
   Session,
   SessionEvents,
   SessionOptions,
-  TitleBarOverlay,
   UpdateCheck,
   UpdateEngine,
   UpdateEngineEvents,
@@ -48,7 +48,6 @@ import type {
   ViewOptions,
   WebContents,
   WebContentsEvents,
-  WindowEvents,
   WindowOpenRequest,
   WindowOptions,
 } from './port';
@@ -60,6 +59,8 @@ import {
   RecordedTrays,
 } from './recorded';
 import { runHandler } from './reply';
+import { SystemDesk } from './system-desk';
+import { VirtualView, VirtualWindow } from './virtual-window';
 import { parseSwitches, type Switches } from './switches';
 
 /** Instances that share a machine see each other's single-instance lock. */
@@ -91,13 +92,6 @@ export type MemoryPlatformOptions = {
   microphone?: MediaAccessStatus;
   /** What a fetch of anything but "file:" and a handled scheme answers; the default refuses. */
   fetch?: (request: Request) => Promise<Response>;
-};
-
-const DEFAULT_DISPLAY: Display = {
-  id: 1,
-  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
-  scaleFactor: 1,
 };
 
 let nextId = 1;
@@ -514,253 +508,20 @@ export class MemoryWebContents implements WebContents {
   }
 }
 
-export class MemoryWindow implements DesktopWindow {
-  readonly id = nextId++;
-  readonly webContents: MemoryWebContents;
-  readonly options: WindowOptions;
-  readonly events = new Emitter<WindowEvents>();
-  bounds: Rectangle;
-  normalBounds: Rectangle;
-  visible: boolean;
-  focused = false;
-  minimized = false;
-  maximized = false;
-  fullscreen = false;
-  minimumSize: { width: number; height: number };
-  icon: string | Image | undefined;
-  backgroundColor: string | undefined;
-  titleBarOverlay: TitleBarOverlay | undefined;
-  windowButtonsVisible = true;
-  readonly childViews: MemoryView[] = [];
-  destroyed = false;
-  readonly #platform: MemoryPlatform;
-
+export class MemoryWindow extends VirtualWindow<MemoryWebContents> {
   constructor(platform: MemoryPlatform, options: WindowOptions) {
-    this.#platform = platform;
-    this.options = { ...options };
     const session = platform.sessions.fromPartition(options.partition);
-    this.webContents = new MemoryWebContents(session, options.bridge, platform.faults);
-    const primary = platform.screen.getPrimaryDisplay().workArea;
-    this.bounds = {
-      x: options.x ?? Math.round(primary.x + (primary.width - options.width) / 2),
-      y: options.y ?? Math.round(primary.y + (primary.height - options.height) / 2),
-      width: options.width,
-      height: options.height,
-    };
-    this.normalBounds = { ...this.bounds };
-    this.visible = options.show ?? true;
-    this.minimumSize = { width: options.minWidth ?? 0, height: options.minHeight ?? 0 };
-    this.icon = options.icon;
-    this.backgroundColor = options.backgroundColor;
-    this.titleBarOverlay = options.titleBarOverlay;
-    let first = true;
-    this.webContents.on('did-finish-load', () => {
-      if (!first) return;
-      first = false;
-      this.events.emit('ready-to-show');
+    super(new MemoryWebContents(session, options.bridge, platform.faults), options, {
+      screen: platform.screen,
+      forget: (window) => platform.forget(window as MemoryWindow),
     });
-  }
-
-  isDestroyed(): boolean {
-    return this.destroyed;
-  }
-
-  close(): void {
-    if (this.destroyed) return;
-    const event = heldEvent();
-    this.events.emit('close', event);
-    if (!event.defaultPrevented) this.destroy();
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.webContents.destroy();
-    for (const view of this.childViews) view.webContents.destroy();
-    this.events.emit('closed');
-    this.#platform.forget(this);
-  }
-
-  show(): void {
-    this.#alive();
-    const was = this.visible;
-    this.visible = true;
-    this.focused = true;
-    if (!was) this.events.emit('show');
-    this.events.emit('focus');
-  }
-
-  hide(): void {
-    this.#alive();
-    if (!this.visible) return;
-    this.visible = false;
-    this.focused = false;
-    this.events.emit('hide');
-  }
-
-  focus(): void {
-    this.#alive();
-    this.focused = true;
-    this.events.emit('focus');
-  }
-
-  /** The user moves focus to another application. */
-  blur(): void {
-    this.focused = false;
-    this.events.emit('blur');
-  }
-
-  isVisible(): boolean {
-    return this.visible;
-  }
-
-  isFocused(): boolean {
-    return this.focused;
-  }
-
-  minimize(): void {
-    this.#alive();
-    this.minimized = true;
-    this.focused = false;
-    this.events.emit('minimize');
-  }
-
-  restore(): void {
-    this.#alive();
-    if (!this.minimized) return;
-    this.minimized = false;
-    this.events.emit('restore');
-  }
-
-  isMinimized(): boolean {
-    return this.minimized;
-  }
-
-  maximize(): void {
-    this.#alive();
-    if (this.maximized) return;
-    this.maximized = true;
-    this.bounds = { ...this.#platform.screen.getPrimaryDisplay().workArea };
-    this.events.emit('maximize');
-  }
-
-  unmaximize(): void {
-    this.#alive();
-    if (!this.maximized) return;
-    this.maximized = false;
-    this.bounds = { ...this.normalBounds };
-    this.events.emit('unmaximize');
-  }
-
-  isMaximized(): boolean {
-    return this.maximized;
-  }
-
-  setFullScreen(on: boolean): void {
-    this.#alive();
-    if (this.fullscreen === on) return;
-    this.fullscreen = on;
-    this.events.emit(on ? 'enter-full-screen' : 'leave-full-screen');
-  }
-
-  isFullScreen(): boolean {
-    return this.fullscreen;
-  }
-
-  getBounds(): Rectangle {
-    return { ...this.bounds };
-  }
-
-  getNormalBounds(): Rectangle {
-    return { ...this.normalBounds };
-  }
-
-  setBounds(bounds: Rectangle): void {
-    this.#alive();
-    const moved = bounds.x !== this.bounds.x || bounds.y !== this.bounds.y;
-    const resized = bounds.width !== this.bounds.width || bounds.height !== this.bounds.height;
-    this.bounds = { ...bounds };
-    if (!this.maximized && !this.fullscreen) this.normalBounds = { ...bounds };
-    if (moved) this.events.emit('move');
-    if (resized) this.events.emit('resize');
-  }
-
-  getContentBounds(): Rectangle {
-    return { ...this.bounds };
-  }
-
-  setMinimumSize(width: number, height: number): void {
-    this.minimumSize = { width, height };
-  }
-
-  setIcon(icon: string | Image): void {
-    this.icon = icon;
-  }
-
-  setBackgroundColor(color: string): void {
-    this.backgroundColor = color;
-  }
-
-  setTitleBarOverlay(overlay: TitleBarOverlay): void {
-    this.titleBarOverlay = { ...overlay };
-  }
-
-  setWindowButtonVisibility(visible: boolean): void {
-    this.windowButtonsVisible = visible;
-  }
-
-  addChildView(view: ChildView): void {
-    this.#alive();
-    const own = view as MemoryView;
-    if (!this.childViews.includes(own)) this.childViews.push(own);
-  }
-
-  removeChildView(view: ChildView): void {
-    const at = this.childViews.indexOf(view as MemoryView);
-    if (at >= 0) this.childViews.splice(at, 1);
-  }
-
-  on<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]) {
-    return this.events.on(event, listener);
-  }
-
-  #alive(): void {
-    if (this.destroyed) throw new Error('Object has been destroyed');
   }
 }
 
-export class MemoryView implements ChildView {
-  readonly webContents: MemoryWebContents;
-  readonly options: ViewOptions;
-  bounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 };
-  visible = false;
-  backgroundColor: string | undefined;
-
+export class MemoryView extends VirtualView<MemoryWebContents> {
   constructor(platform: MemoryPlatform, options: ViewOptions) {
-    this.options = { ...options };
     const session = platform.sessions.fromPartition(options.partition);
-    this.webContents = new MemoryWebContents(session, options.bridge, platform.faults);
-    this.backgroundColor = options.backgroundColor;
-  }
-
-  setBounds(bounds: Rectangle): void {
-    this.bounds = { ...bounds };
-  }
-
-  getBounds(): Rectangle {
-    return { ...this.bounds };
-  }
-
-  setVisible(visible: boolean): void {
-    this.visible = visible;
-  }
-
-  isVisible(): boolean {
-    return this.visible;
-  }
-
-  setBackgroundColor(color: string): void {
-    this.backgroundColor = color;
+    super(new MemoryWebContents(session, options.bridge, platform.faults), options);
   }
 }
 
@@ -990,40 +751,9 @@ export class MemoryControl {
     this.#platform.app.events.emit('activate');
   }
 
-  resume(): void {
-    this.#platform.powerEvents.emit('resume');
-  }
-
-  unlockScreen(): void {
-    this.#platform.powerEvents.emit('unlock-screen');
-  }
-
-  setDarkColors(dark: boolean): void {
-    this.#platform.darkColors = dark;
-    this.#platform.themeEvents.emit('updated');
-  }
-
-  removeDisplay(id: number): void {
-    const list = this.#platform.displays;
-    const at = list.findIndex((d) => d.id === id);
-    if (at < 0) throw new Error(`No display ${id}`);
-    const [gone] = list.splice(at, 1);
-    if (gone) this.#platform.screenEvents.emit('display-removed', gone);
-  }
-
-  addDisplay(display: Display): void {
-    this.#platform.displays.push(display);
-    this.#platform.screenEvents.emit('display-added', display);
-  }
-
-  changeDisplay(id: number, change: Partial<Omit<Display, 'id'>>): void {
-    const list = this.#platform.displays;
-    const at = list.findIndex((d) => d.id === id);
-    const current = list[at];
-    if (!current) throw new Error(`No display ${id}`);
-    const next = { ...current, ...change };
-    list[at] = next;
-    this.#platform.screenEvents.emit('display-metrics-changed', next, Object.keys(change));
+  /** The system's theme, displays and power events. */
+  get system(): SystemDesk {
+    return this.#platform.system;
   }
 
   /** The user clicks the window's close button; answers whether it closed. */
@@ -1212,19 +942,14 @@ export class MemoryPlatform implements DesktopPlatform {
   readonly privilegedSchemes = new Map<string, SchemePrivileges>();
   readonly handlers = new Map<string, RequestHandler>();
   readonly messageListeners = new Map<string, Set<(invocation: Invocation) => void>>();
-  readonly themeEvents = new Emitter<{ updated: () => void }>();
-  readonly powerEvents = new Emitter<{ resume: () => void; 'unlock-screen': () => void }>();
-  readonly screenEvents = new Emitter<ScreenEvents>();
-  readonly displays: Display[];
-  darkColors: boolean;
+  readonly system: SystemDesk;
   microphone: MediaAccessStatus;
   microphoneAnswer = true;
 
   constructor(options: MemoryPlatformOptions = {}) {
     this.options = options;
     this.commandLine = new MemoryCommandLine(options.argv ?? ['tovrena']);
-    this.displays = [...(options.displays ?? [DEFAULT_DISPLAY])];
-    this.darkColors = options.darkColors ?? false;
+    this.system = new SystemDesk(options);
     this.microphone = options.microphone ?? 'granted';
     this.app = new MemoryApp(this, options);
     if (options.workingDirectory) this.app.cwd = options.workingDirectory;
@@ -1315,22 +1040,17 @@ export class MemoryPlatform implements DesktopPlatform {
     ) => this.desk.saveDialog(window, options),
   };
 
-  readonly theme = {
-    shouldUseDarkColors: () => this.darkColors,
-    on: (_event: 'updated', listener: () => void) => this.themeEvents.on('updated', listener),
-  };
+  get theme(): Theme {
+    return this.system.theme;
+  }
 
-  readonly screen = {
-    getPrimaryDisplay: (): Display => this.displays[0] ?? DEFAULT_DISPLAY,
-    getAllDisplays: (): readonly Display[] => [...this.displays],
-    on: <K extends keyof ScreenEvents>(event: K, listener: ScreenEvents[K]) =>
-      this.screenEvents.on(event, listener),
-  };
+  get screen(): Screen {
+    return this.system.screen;
+  }
 
-  readonly power = {
-    on: (event: 'resume' | 'unlock-screen', listener: () => void) =>
-      this.powerEvents.on(event, listener),
-  };
+  get power(): Power {
+    return this.system.power;
+  }
 
   readonly media = {
     getMicrophoneStatus: () => this.microphone,

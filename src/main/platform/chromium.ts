@@ -1,0 +1,639 @@
+// The desktop runtime on Debian's Chromium through playwright-core: the host stays in this Node
+// process, each window and child view is a Chromium page, and what has no desktop here (menus,
+// tray, dialogs, notifications, the shell) is recorded and answerable from tests.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { AppOrigin } from './app-origin';
+import { chromiumArgs, findChromium } from './chromium-launch';
+import { ChromiumWebContents, type ContentsRuntime } from './chromium-contents';
+import { ChromiumSession } from './chromium-session';
+import { DialogDesk, type UnansweredDialogs } from './dialog-desk';
+import { Emitter, heldEvent } from './emitter';
+import { PngImage, imageFromPath } from './image';
+import { acquireInstanceLock, type InstanceLock } from './instance-lock';
+import { AbsentSecretStorage, MockKeychain } from './mock-keychain';
+import type {
+  AppEvents,
+  AppPathName,
+  CommandLine,
+  DesktopApp,
+  DesktopPlatform,
+  DesktopWindow,
+  Image,
+  Invocation,
+  MessageBoxOptions,
+  Messaging,
+  Reply,
+  RequestHandler,
+  SaveDialogOptions,
+  SchemePrivileges,
+  SecretStorage,
+  SenderFrame,
+  Session,
+  SessionOptions,
+  ViewOptions,
+  WebContents,
+  WindowOptions,
+} from './port';
+import { RecordedMenus, RecordedNotifications, RecordedShell, RecordedTrays } from './recorded';
+import { runHandler } from './reply';
+import { parseSwitches, switchArguments, type Switches } from './switches';
+import { SystemDesk } from './system-desk';
+import { BlockedUpdateEngine, updateBlock } from './update-engine';
+import { VirtualView, VirtualWindow } from './virtual-window';
+
+export type ChromiumPlatformOptions = {
+  /** The command line, the executable first; by default this process's own arguments. */
+  argv?: readonly string[];
+  workingDirectory?: string;
+  name?: string;
+  version?: string;
+  /** The application's own folder (assets, renderer); by default the working directory. */
+  appPath?: string;
+  /** The resources folder ("app-update.yml", "harness"); by default "resources" in appPath. */
+  resourcesPath?: string;
+  /** Chromium's profile; by default the session-data folder at readiness. */
+  profileDir?: string;
+  /** By default headless, unless a display exists and TOVRENA_DESKTOP_HEADED is "1". */
+  headless?: boolean;
+  /** More Chromium arguments. */
+  chromiumArgs?: readonly string[];
+  /** Base64 SHA-256 hashes of the public keys of local certificates to trust, and only those. */
+  trustedSpki?: readonly string[];
+  /** The secure origin that stands for "app://desktop"; "https://desktop.invalid" by default. */
+  appOrigin?: string;
+  /**
+   * The stand-in keychain: by default on exactly when the "use-mock-keychain" switch is set at
+   * readiness. `mockKeychainBackend` is the Linux back-end name it reports.
+   */
+  mockKeychain?: boolean;
+  mockKeychainBackend?: string;
+  /** What an unanswered dialog does; "cancel" by default so nothing hangs without a test. */
+  unansweredDialogs?: UnansweredDialogs;
+  /** Whether quitting ends this process; true by default, false in tests. */
+  exitProcess?: boolean;
+  env?: NodeJS.ProcessEnv;
+  systemLocale?: string;
+  executablePath?: string;
+};
+
+// Switches that belong to the way playwright-core drives Chromium, never passed on.
+const RESERVED_SWITCHES = new Set([
+  'user-data-dir',
+  'remote-debugging-pipe',
+  'headless',
+  'no-startup-window',
+  'use-mock-keychain',
+]);
+
+const DEFAULT_WINDOW = { width: 1280, height: 860 };
+
+function defaultAppData(env: NodeJS.ProcessEnv): string {
+  const home = env.HOME ?? os.homedir();
+  if (process.platform === 'darwin') return path.join(home, 'Library', 'Application Support');
+  if (process.platform === 'win32') return env.APPDATA ?? path.join(home, 'AppData', 'Roaming');
+  return env.XDG_CONFIG_HOME || path.join(home, '.config');
+}
+
+class ChromiumCommandLine implements CommandLine {
+  readonly argv: readonly string[];
+  readonly switches: Switches;
+
+  constructor(argv: readonly string[]) {
+    this.argv = [...argv];
+    this.switches = parseSwitches(argv.slice(1));
+  }
+
+  hasSwitch(name: string): boolean {
+    return this.switches.has(name.toLowerCase());
+  }
+
+  getSwitchValue(name: string): string {
+    return this.switches.get(name.toLowerCase()) ?? '';
+  }
+
+  appendSwitch(name: string, value?: string): void {
+    this.switches.set(name.toLowerCase(), value ?? '');
+  }
+}
+
+class ChromiumApp implements DesktopApp {
+  readonly isPackaged = false;
+  readonly platform = process.platform;
+  readonly events = new Emitter<AppEvents>();
+  name: string;
+  readonly version: string;
+  userModelId: string | undefined;
+  sandboxed = false;
+  exitCode: number | undefined;
+  readonly #paths = new Map<AppPathName, string>();
+  readonly #runtime: ChromiumPlatform;
+  #ready: Promise<void> | undefined;
+  #isReady = false;
+  #quitting = false;
+  #lock: InstanceLock | undefined;
+
+  constructor(runtime: ChromiumPlatform, options: ChromiumPlatformOptions, env: NodeJS.ProcessEnv) {
+    this.#runtime = runtime;
+    this.name = options.name ?? 'Tovrena';
+    this.version = options.version ?? '0.1.0';
+    const appPath = options.appPath ?? process.cwd();
+    const home = env.HOME ?? os.homedir();
+    this.#paths.set('appData', defaultAppData(env));
+    this.#paths.set('appPath', appPath);
+    this.#paths.set('resources', options.resourcesPath ?? path.join(appPath, 'resources'));
+    this.#paths.set('temp', os.tmpdir());
+    if (home) {
+      this.#paths.set('documents', path.join(home, 'Documents'));
+      this.#paths.set('downloads', path.join(home, 'Downloads'));
+    }
+  }
+
+  get quitting(): boolean {
+    return this.#quitting;
+  }
+
+  getName(): string {
+    return this.name;
+  }
+
+  setName(name: string): void {
+    this.name = name;
+  }
+
+  getVersion(): string {
+    return this.version;
+  }
+
+  setAppUserModelId(id: string): void {
+    this.userModelId = id;
+  }
+
+  getSystemLocale(): string {
+    return this.#runtime.systemLocale;
+  }
+
+  getPath(name: AppPathName): string {
+    const set = this.#paths.get(name);
+    if (set !== undefined) return set;
+    if (name === 'userData') return path.join(this.getPath('appData'), this.name);
+    if (name === 'sessionData') return this.getPath('userData');
+    throw new Error(`Failed to get '${name}' path`);
+  }
+
+  setPath(name: 'userData' | 'sessionData', value: string): void {
+    if (!path.isAbsolute(value)) throw new Error(`Path must be absolute: ${value}`);
+    if (this.#ready) throw new Error(`The ${name} folder must be set before readiness`);
+    this.#paths.set(name, value);
+  }
+
+  enableSandbox(): void {
+    // Chromium's pages are always sandboxed here; the call is kept for the host's order of start.
+    this.sandboxed = true;
+  }
+
+  whenReady(): Promise<void> {
+    this.#ready ??= this.#runtime.launch().then(() => {
+      this.#isReady = true;
+    });
+    return this.#ready;
+  }
+
+  isReady(): boolean {
+    return this.#isReady;
+  }
+
+  quit(): void {
+    if (this.exitCode !== undefined || this.#quitting) return;
+    const before = heldEvent();
+    this.events.emit('before-quit', before);
+    if (before.defaultPrevented) return;
+    this.#quitting = true;
+    for (const window of this.#runtime.windows.all()) {
+      window.close();
+      if (!window.isDestroyed()) {
+        this.#quitting = false;
+        return;
+      }
+    }
+    const will = heldEvent();
+    this.events.emit('will-quit', will);
+    if (will.defaultPrevented) {
+      this.#quitting = false;
+      return;
+    }
+    void this.#end(0);
+  }
+
+  exit(code = 0): void {
+    if (this.exitCode !== undefined) return;
+    this.#quitting = true;
+    for (const window of this.#runtime.windows.all()) window.destroy();
+    void this.#end(code);
+  }
+
+  /** Resolves once the browser has closed after a quit or exit. */
+  ended: Promise<number> | undefined;
+
+  #end(code: number): Promise<number> {
+    this.exitCode = code;
+    this.ended = (async () => {
+      this.#lock?.release();
+      this.#lock = undefined;
+      await this.#runtime.shutdown();
+      if (this.#runtime.exitProcess) process.exit(code);
+      return code;
+    })();
+    return this.ended;
+  }
+
+  async requestSingleInstanceLock(): Promise<boolean> {
+    if (this.#lock) return true;
+    const folder = this.getPath('userData');
+    const lock = await acquireInstanceLock(
+      folder,
+      { argv: [...this.#runtime.commandLine.argv], workingDirectory: this.#runtime.cwd },
+      (handover) => this.events.emit('second-instance', handover.argv, handover.workingDirectory),
+    );
+    this.#lock = lock;
+    return lock !== undefined;
+  }
+
+  on<K extends keyof AppEvents>(event: K, listener: AppEvents[K]) {
+    return this.events.on(event, listener);
+  }
+
+  lastWindowClosed(): void {
+    if (!this.#quitting) this.events.emit('window-all-closed');
+  }
+}
+
+class ChromiumMessaging implements Messaging {
+  readonly #handlers = new Map<string, RequestHandler>();
+  readonly #listeners = new Map<string, Set<(invocation: Invocation) => void>>();
+
+  handle(channel: string, handler: RequestHandler): void {
+    if (this.#handlers.has(channel)) throw new Error(`A handler for "${channel}" exists`);
+    this.#handlers.set(channel, handler);
+  }
+
+  removeHandler(channel: string): void {
+    this.#handlers.delete(channel);
+  }
+
+  on(channel: string, listener: (invocation: Invocation) => void) {
+    let set = this.#listeners.get(channel);
+    if (!set) {
+      set = new Set();
+      this.#listeners.set(channel, set);
+    }
+    const own = (invocation: Invocation) => listener(invocation);
+    set.add(own);
+    return () => {
+      set.delete(own);
+    };
+  }
+
+  request(
+    page: WebContents,
+    channel: string,
+    args: readonly unknown[],
+    frame: SenderFrame | undefined,
+  ): Promise<Reply> {
+    return runHandler(this.#handlers.get(channel), channel, { page, frame, args });
+  }
+
+  message(
+    page: WebContents,
+    channel: string,
+    args: readonly unknown[],
+    frame: SenderFrame | undefined,
+  ): void {
+    for (const listener of [...(this.#listeners.get(channel) ?? [])]) {
+      try {
+        listener({ page, frame, args });
+      } catch {
+        // One listener's fault must not keep the message from the others.
+      }
+    }
+  }
+}
+
+export class ChromiumWindow extends VirtualWindow<ChromiumWebContents> {}
+export class ChromiumView extends VirtualView<ChromiumWebContents> {}
+
+/** What tests reach beyond the port: the recorded desktop, the system and the pages. */
+export type ChromiumTesting = {
+  readonly dialogs: DialogDesk;
+  readonly menus: RecordedMenus;
+  readonly trays: RecordedTrays;
+  readonly notifications: RecordedNotifications;
+  readonly shell: RecordedShell;
+  readonly system: SystemDesk;
+  readonly context: () => BrowserContext | undefined;
+  /** The Playwright page of a window's or view's contents, once it exists. */
+  readonly pageOf: (contents: WebContents) => Promise<Page>;
+  /** The profile folder Chromium runs on, once launched. */
+  readonly profileDir: () => string | undefined;
+  /** Resolves with the exit code once a quit or exit has closed the browser. */
+  readonly ended: () => Promise<number> | undefined;
+};
+
+export class ChromiumPlatform implements DesktopPlatform {
+  readonly options: ChromiumPlatformOptions;
+  readonly env: NodeJS.ProcessEnv;
+  readonly commandLine: ChromiumCommandLine;
+  readonly cwd: string;
+  readonly systemLocale: string;
+  readonly exitProcess: boolean;
+  readonly origin: AppOrigin;
+  readonly app: ChromiumApp;
+  readonly messaging = new ChromiumMessaging();
+  readonly desk: DialogDesk;
+  readonly system = new SystemDesk();
+  readonly menus = new RecordedMenus();
+  readonly trays = new RecordedTrays();
+  readonly notifications = new RecordedNotifications({ supported: true, onShow: 'shown' });
+  readonly shell = new RecordedShell();
+  readonly dock = undefined;
+  readonly updates: BlockedUpdateEngine;
+  readonly testing: ChromiumTesting;
+  readonly #sessions = new Map<string, ChromiumSession>();
+  readonly #windows: ChromiumWindow[] = [];
+  readonly #owned = new Map<Page, ChromiumWebContents>();
+  readonly #grants = new Map<string, readonly string[]>();
+  readonly #privileged = new Map<string, SchemePrivileges>();
+  readonly #bindingName = `__tovrena_${randomBytes(12).toString('hex')}`;
+  #context: BrowserContext | undefined;
+  #profile: string | undefined;
+  #secrets: SecretStorage | undefined;
+  #grantQueue: Promise<void> = Promise.resolve();
+
+  constructor(options: ChromiumPlatformOptions = {}) {
+    this.options = options;
+    this.env = options.env ?? process.env;
+    this.commandLine = new ChromiumCommandLine(
+      options.argv ?? [process.execPath, ...process.argv.slice(2)],
+    );
+    this.cwd = options.workingDirectory ?? process.cwd();
+    this.systemLocale =
+      options.systemLocale ?? Intl.DateTimeFormat().resolvedOptions().locale ?? 'en-US';
+    this.exitProcess = options.exitProcess ?? true;
+    this.origin = new AppOrigin('app://desktop', options.appOrigin ?? 'https://desktop.invalid');
+    this.app = new ChromiumApp(this, options, this.env);
+    this.desk = new DialogDesk(options.unansweredDialogs ?? 'cancel');
+    const block = updateBlock({
+      isPackaged: this.app.isPackaged,
+      platform: process.platform,
+      feedSettingsPath: path.join(this.app.getPath('resources'), 'app-update.yml'),
+      appImage: Boolean(this.env.APPIMAGE),
+    });
+    this.updates = new BlockedUpdateEngine({
+      platform: process.platform,
+      resourcesPath: this.app.getPath('resources'),
+      appImage: Boolean(this.env.APPIMAGE),
+      block: block ?? 'development',
+    });
+    this.testing = {
+      dialogs: this.desk,
+      menus: this.menus,
+      trays: this.trays,
+      notifications: this.notifications,
+      shell: this.shell,
+      system: this.system,
+      context: () => this.#context,
+      pageOf: (contents) => (contents as ChromiumWebContents).ready,
+      profileDir: () => this.#profile,
+      ended: () => this.app.ended,
+    };
+  }
+
+  readonly schemes = {
+    registerPrivileged: (scheme: string, privileges: SchemePrivileges) => {
+      if (this.app.isReady()) throw new Error('Schemes must be registered before readiness');
+      // Only "app" can be served, through the fixed origin; its privileges are those of HTTPS.
+      if (scheme !== 'app') throw new Error(`Only the "app" scheme can be registered here`);
+      this.#privileged.set(scheme, { ...privileges });
+    },
+  };
+
+  readonly sessions = {
+    fromPartition: (partition: string, options: SessionOptions = {}): Session =>
+      this.#session(partition, options),
+  };
+
+  readonly windows = {
+    create: (options: WindowOptions): DesktopWindow => {
+      const session = this.#session(options.partition, {});
+      const contents = new ChromiumWebContents(this.#contentsRuntime(), session, options.bridge, {
+        width: options.width || DEFAULT_WINDOW.width,
+        height: options.height || DEFAULT_WINDOW.height,
+      });
+      const window = new ChromiumWindow(contents, options, {
+        screen: this.system.screen,
+        forget: (w) => this.#forget(w as ChromiumWindow),
+        resized: (size) => contents.resize(size),
+        shown: () => contents.bringToFront(),
+      });
+      contents.onGone = () => window.destroy();
+      this.#windows.push(window);
+      return window;
+    },
+    createView: (options: ViewOptions): ChromiumView => {
+      this.#requireContext();
+      const session = this.#session(options.partition, {});
+      const contents = new ChromiumWebContents(this.#contentsRuntime(), session, options.bridge, {
+        width: 0,
+        height: 0,
+      });
+      return new ChromiumView(contents, options, { resized: (size) => contents.resize(size) });
+    },
+    all: (): readonly DesktopWindow[] => [...this.#windows],
+  };
+
+  readonly images = {
+    fromPath: (file: string): Image => imageFromPath(file),
+    fromPNG: (bytes: Uint8Array): Image => new PngImage(bytes),
+  };
+
+  readonly dialogs = {
+    showMessageBox: (window: DesktopWindow | undefined, options: MessageBoxOptions) =>
+      this.desk.messageBox(window, options),
+    showErrorBox: (title: string, content: string) => this.desk.errorBox(title, content),
+    showSaveDialog: (window: DesktopWindow | undefined, options: SaveDialogOptions) =>
+      this.desk.saveDialog(window, options),
+  };
+
+  get theme() {
+    return this.system.theme;
+  }
+
+  get screen() {
+    return this.system.screen;
+  }
+
+  get power() {
+    return this.system.power;
+  }
+
+  readonly media = {
+    // Only macOS gates the microphone; elsewhere the partition's rules decide alone.
+    getMicrophoneStatus: () => 'granted' as const,
+    askForMicrophone: async () => true,
+  };
+
+  get secrets(): SecretStorage {
+    this.#secrets ??= this.#chooseSecrets();
+    return this.#secrets;
+  }
+
+  /** Starts Chromium; runs once, on the first `whenReady()`. */
+  async launch(): Promise<void> {
+    // Let switches appended right after the call still count.
+    await Promise.resolve();
+    const profile = this.options.profileDir ?? this.app.getPath('sessionData');
+    mkdirSync(profile, { recursive: true });
+    this.#profile = profile;
+    const passed = new Map(
+      [...this.commandLine.switches].filter(([name]) => !RESERVED_SWITCHES.has(name)),
+    );
+    const trusted = this.options.trustedSpki ?? [];
+    const extra = [
+      ...switchArguments(passed),
+      ...(trusted.length > 0 ? [`--ignore-certificate-errors-spki-list=${trusted.join(',')}`] : []),
+      ...(this.options.chromiumArgs ?? []),
+    ];
+    const headed = Boolean(this.env.DISPLAY) && this.env.TOVRENA_DESKTOP_HEADED === '1';
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: this.options.executablePath ?? findChromium(this.env),
+      headless: this.options.headless ?? !headed,
+      args: chromiumArgs(extra),
+      acceptDownloads: true,
+    });
+    this.#context = context;
+    // Pages nobody asked for (the first tab, pages a page opened) get no network.
+    await context.route('**/*', async (route) => {
+      let page: Page | undefined;
+      try {
+        page = route.request().frame().page();
+      } catch {
+        page = undefined;
+      }
+      if (page && this.#owned.has(page)) {
+        await route.fallback();
+        return;
+      }
+      await route.abort('blockedbyclient');
+      if (page) await this.#onStrayPage(page, route.request().url());
+    });
+    context.on('page', (page) => {
+      void page.opener().then((opener) => {
+        if (opener && !this.#owned.has(page)) void this.#onStrayPage(page, page.url());
+      });
+    });
+    context.on('close', () => {
+      this.#context = undefined;
+      for (const window of [...this.#windows]) window.destroy();
+    });
+    for (const page of context.pages()) await page.close();
+    await this.grant(this.origin.pageOrigin, []);
+  }
+
+  async shutdown(): Promise<void> {
+    const context = this.#context;
+    this.#context = undefined;
+    await context?.close().catch(() => {});
+  }
+
+  /** Replaces the grants of one origin; the app origin always reaches the loopback service. */
+  grant(origin: string, permissions: readonly string[]): Promise<void> {
+    const wanted =
+      origin === this.origin.pageOrigin ? [...permissions, 'local-network-access'] : permissions;
+    const before = this.#grants.get(origin);
+    if (before && before.length === wanted.length && before.every((p, i) => p === wanted[i])) {
+      return this.#grantQueue;
+    }
+    this.#grants.set(origin, wanted);
+    // Chromium only clears grants all at once, so every origin's grants are set again.
+    this.#grantQueue = this.#grantQueue.then(async () => {
+      const context = this.#context;
+      if (!context) return;
+      await context.clearPermissions();
+      for (const [each, list] of this.#grants) {
+        if (list.length > 0) await context.grantPermissions([...list], { origin: each });
+      }
+    });
+    this.#grantQueue = this.#grantQueue.catch(() => {});
+    return this.#grantQueue;
+  }
+
+  #contentsRuntime(): ContentsRuntime {
+    const context = this.#requireContext();
+    return {
+      context,
+      origin: this.origin,
+      bindingName: this.#bindingName,
+      request: (page, channel, args, frame) => this.messaging.request(page, channel, args, frame),
+      message: (page, channel, args, frame) => this.messaging.message(page, channel, args, frame),
+      own: (page, contents) => this.#owned.set(page, contents),
+      disown: (page) => this.#owned.delete(page),
+    };
+  }
+
+  #session(partition: string, options: SessionOptions): ChromiumSession {
+    let session = this.#sessions.get(partition);
+    if (!session) {
+      session = new ChromiumSession(
+        { origin: this.origin, grant: (origin, list) => this.grant(origin, list) },
+        partition,
+        options,
+      );
+      this.#sessions.set(partition, session);
+    }
+    return session;
+  }
+
+  #requireContext(): BrowserContext {
+    if (!this.#context) throw new Error('Windows can only be created once ready');
+    return this.#context;
+  }
+
+  #forget(window: ChromiumWindow): void {
+    const at = this.#windows.indexOf(window);
+    if (at < 0) return;
+    this.#windows.splice(at, 1);
+    if (this.#windows.length === 0) this.app.lastWindowClosed();
+  }
+
+  readonly #strays = new WeakSet<Page>();
+
+  // A page one of ours opened: the opener's handler decides, and a refused one is closed at once.
+  async #onStrayPage(page: Page, url: string): Promise<void> {
+    if (this.#strays.has(page)) return;
+    const opener = await page.opener().catch(() => null);
+    const owner = opener ? this.#owned.get(opener) : undefined;
+    if (!owner) return;
+    if (url === 'about:blank' || url === '') {
+      // window.open() answers before the new page has asked for its address.
+      await page.waitForRequest(() => true, { timeout: 1000 }).catch(() => undefined);
+      if (this.#strays.has(page)) return;
+    }
+    this.#strays.add(page);
+    const decision = owner.decideWindowOpen(url === '' ? 'about:blank' : url);
+    if (decision === 'deny') await page.close().catch(() => {});
+  }
+
+  #chooseSecrets(): SecretStorage {
+    const mock = this.options.mockKeychain ?? this.commandLine.hasSwitch('use-mock-keychain');
+    if (!mock) return new AbsentSecretStorage();
+    const folder = this.#profile ?? this.options.profileDir ?? this.app.getPath('userData');
+    return new MockKeychain(folder, this.options.mockKeychainBackend ?? 'gnome_libsecret');
+  }
+}
+
+export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): ChromiumPlatform {
+  return new ChromiumPlatform(options);
+}

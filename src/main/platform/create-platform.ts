@@ -1,0 +1,12 @@
+// The host's way to the real runtime: Chromium through playwright-core on this machine.
+import {
+  createChromiumPlatform,
+  type ChromiumPlatform,
+  type ChromiumPlatformOptions,
+} from './chromium';
+
+export type PlatformOptions = ChromiumPlatformOptions;
+
+export function createPlatform(options: PlatformOptions = {}): ChromiumPlatform {
+  return createChromiumPlatform(options);
+}

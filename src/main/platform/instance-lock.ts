@@ -1,0 +1,154 @@
+// The single-instance lock: a lock file in the profile folder names the holder, and a unix socket
+// beside it (or in the temporary folder, when the path is too long) carries a second instance's
+// command line to the holder.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+export type Handover = { argv: string[]; workingDirectory: string };
+
+export type InstanceLock = {
+  /** Stops listening and removes the lock. */
+  release(): void;
+};
+
+const LOCK_FILE = 'tovrena-instance.lock';
+const SOCKET_FILE = 'tovrena-instance.sock';
+// Unix socket paths are limited to about 107 bytes.
+const SOCKET_PATH_LIMIT = 100;
+const HANDOVER_TIMEOUT_MS = 5000;
+
+export function socketPathFor(folder: string): string {
+  const inside = path.join(folder, SOCKET_FILE);
+  if (Buffer.byteLength(inside) <= SOCKET_PATH_LIMIT) return inside;
+  const id = createHash('sha256').update(folder).digest('hex').slice(0, 16);
+  return path.join(os.tmpdir(), `tovrena-${id}.sock`);
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function readHolder(file: string): number | undefined {
+  try {
+    const pid = Number(readFileSync(file, 'utf8').trim());
+    return Number.isSafeInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function createLockFile(file: string): boolean {
+  try {
+    writeFileSync(file, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
+}
+
+function listen(socket: string, onHandover: (handover: Handover) => void): Promise<net.Server> {
+  rmSync(socket, { force: true });
+  const server = net.createServer((connection) => {
+    let text = '';
+    connection.setEncoding('utf8');
+    connection.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.length > 1_000_000) connection.destroy();
+      if (!text.includes('\n')) return;
+      const handover = parseHandover(text.slice(0, text.indexOf('\n')));
+      connection.end('ok\n');
+      if (handover) onHandover(handover);
+    });
+    connection.on('error', () => {});
+  });
+  server.unref();
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(socket, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function parseHandover(line: string): Handover | undefined {
+  try {
+    const value: unknown = JSON.parse(line);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { argv, workingDirectory } = value as Record<string, unknown>;
+    if (!Array.isArray(argv) || !argv.every((a) => typeof a === 'string')) return undefined;
+    if (typeof workingDirectory !== 'string') return undefined;
+    return { argv: argv as string[], workingDirectory };
+  } catch {
+    return undefined;
+  }
+}
+
+function handOver(socket: string, handover: Handover): Promise<boolean> {
+  return new Promise((resolve) => {
+    const connection = net.connect(socket);
+    let answer = '';
+    const timer = setTimeout(() => connection.destroy(), HANDOVER_TIMEOUT_MS);
+    connection.setEncoding('utf8');
+    connection.on('connect', () => connection.write(`${JSON.stringify(handover)}\n`));
+    connection.on('data', (chunk: string) => {
+      answer += chunk;
+    });
+    connection.on('close', () => {
+      clearTimeout(timer);
+      resolve(answer.startsWith('ok'));
+    });
+    connection.on('error', () => {});
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes the lock of the folder, or hands the command line to the instance that holds it and
+ * answers undefined.
+ */
+export async function acquireInstanceLock(
+  folder: string,
+  handover: Handover,
+  onHandover: (handover: Handover) => void,
+): Promise<InstanceLock | undefined> {
+  mkdirSync(folder, { recursive: true });
+  const lockFile = path.join(folder, LOCK_FILE);
+  const socket = socketPathFor(folder);
+  const deadline = Date.now() + HANDOVER_TIMEOUT_MS;
+  for (;;) {
+    if (createLockFile(lockFile)) {
+      const server = await listen(socket, onHandover).catch((error: unknown) => {
+        rmSync(lockFile, { force: true });
+        throw error;
+      });
+      return {
+        release() {
+          server.close();
+          rmSync(socket, { force: true });
+          if (readHolder(lockFile) === process.pid) rmSync(lockFile, { force: true });
+        },
+      };
+    }
+    const holder = readHolder(lockFile);
+    if (holder === undefined || !isAlive(holder)) {
+      // A crashed holder left its lock behind.
+      rmSync(lockFile, { force: true });
+      continue;
+    }
+    if (await handOver(socket, handover)) return undefined;
+    // The holder may have taken the lock and not yet be listening.
+    if (Date.now() > deadline) return undefined;
+    await sleep(50);
+  }
+}
