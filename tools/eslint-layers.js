@@ -28,12 +28,12 @@ function layerOf(file) {
   return { kind: 'other' };
 }
 
-function resolveTarget(spec, fromFile) {
-  if (spec.startsWith('.')) return { file: rel(path.resolve(root, path.dirname(fromFile), spec)) };
+function resolveTarget(specifier, fromFile) {
+  if (specifier.startsWith('.')) return { file: rel(path.resolve(root, path.dirname(fromFile), specifier)) };
   for (const [prefix, target] of aliases) {
-    if (spec.startsWith(prefix)) return { file: target + spec.slice(prefix.length) };
+    if (specifier.startsWith(prefix)) return { file: target + specifier.slice(prefix.length) };
   }
-  const m = /^@tovrena\/([^/]+)(\/.*)?$/.exec(spec);
+  const m = /^@tovrena\/([^/]+)(\/.*)?$/.exec(specifier);
   if (m) {
     if (m[1] === 'workbench') {
       const sub = (m[2] ?? '').replace(/^\/shared\//, '');
@@ -45,13 +45,13 @@ function resolveTarget(spec, fromFile) {
     }
     return { file: `packages/${m[1]}/src/index.ts`, pkg: m[1], deep: Boolean(m[2]) };
   }
-  return { bare: spec };
+  return { bare: specifier };
 }
 
 const browserOnly = /^(react|react-dom)(\/|$)/;
 const testTools = new Set(['vitest', 'fast-check']);
 
-function check(from, target, spec, isTypeOnly) {
+function check(from, target, specifier, isTypeOnly) {
   if (target.bare) {
     const bare = target.bare;
     // Tests of the contracts may use the test tools; the contracts themselves stay runtime-free.
@@ -118,7 +118,7 @@ function check(from, target, spec, isTypeOnly) {
 }
 
 const rule = {
-  meta: { type: 'problem', schema: [], messages: { denied: '{{why}} ({{spec}})' } },
+  meta: { type: 'problem', schema: [], messages: { denied: '{{why}} ({{specifier}})' } },
   create(context) {
     const fromFile = rel(context.filename);
     const from = { ...layerOf(fromFile), test: /\.test\.tsx?$/.test(fromFile) };
@@ -126,7 +126,7 @@ const rule = {
     const visit = (node, source, typeOnly) => {
       if (!source || typeof source.value !== 'string') return;
       const why = check(from, resolveTarget(source.value, fromFile), source.value, typeOnly);
-      if (why) context.report({ node, messageId: 'denied', data: { why, spec: source.value } });
+      if (why) context.report({ node, messageId: 'denied', data: { why, specifier: source.value } });
     };
     return {
       ImportDeclaration: (node) => visit(node, node.source, node.importKind === 'type'),
