@@ -149,11 +149,14 @@ describe('request headers and body', () => {
     }
   });
 
-  it('sends neither tenant nor key when the fields are absent', async () => {
+  it('sends neither tenant, key nor content type when the fields and body are absent', async () => {
     const { calls, adapter } = stub();
-    await client(adapter).request({ path: '/api/v1/x' });
-    expect(Object.keys(headersOf(calls[0]))).not.toContain('X-Tenant-Id');
-    expect(Object.keys(headersOf(calls[0]))).not.toContain('Idempotency-Key');
+    await client(adapter).request({ path: '/api/v1/x', method: 'POST' });
+    expect(headersOf(calls[0])).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer token-a',
+    });
+    expect(calls[0]?.init.body).toBeUndefined();
   });
 
   it('serialises the query in record order with repeated list names', async () => {

@@ -145,10 +145,11 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
     const timeoutMs = input.timeoutMs ?? (method === 'GET' ? GET_TIMEOUT_MS : 0);
     appendQuery(target, input.query);
 
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': input.contentType ?? 'application/json',
-    };
+    // A JSON content type over an empty body is refused by the service as malformed JSON.
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (input.body !== undefined || input.contentType !== undefined) {
+      headers['Content-Type'] = input.contentType ?? 'application/json';
+    }
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     if (input.tenantId !== undefined) headers['X-Tenant-Id'] = input.tenantId;
     if (input.idempotencyKey !== undefined) headers['Idempotency-Key'] = input.idempotencyKey;

@@ -8,6 +8,7 @@ import { operationAccessRoutes } from './operation-access';
 import { referralRoutes } from './referrals';
 import { roleRoutes } from './roles';
 import type { RouteModule } from './route-module';
+import { salesConversationRoutes } from './sales-conversations';
 import { teamAssignmentRoutes } from './team-assignments';
 import { teamRoutes } from './teams';
 import { tenancyRoutes } from './tenancy';
@@ -29,5 +30,6 @@ export const routeModules: readonly RouteModule[] = [
   workAccountGroupRoutes,
   operationAccessRoutes,
   teamAssignmentRoutes,
+  salesConversationRoutes,
   testSupportRoutes,
 ];
