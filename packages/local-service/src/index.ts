@@ -52,6 +52,8 @@ export type LocalService = {
   storageOrigin: string;
   /** Base64 SHA-256 of the storage certificate's public key. */
   spki: string;
+  /** The storage certificate (PEM), for clients that pin it as their only authority. */
+  certificate: string;
   outbox: OutboxReader;
   /** Fault switches; only acted on in test mode. */
   faults: Faults;
@@ -79,7 +81,10 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     webOrigin: options.webOrigin ?? '',
   };
   const tls = loadTls(dataDir);
-  const webOrigins = options.webOrigins ?? [];
+  const webOrigins = [
+    ...(options.webOrigins ?? []),
+    ...(options.webOrigin ? [options.webOrigin] : []),
+  ];
   const storage = await buildStorage(ctx, tls, [...APP_ORIGINS, ...webOrigins]);
   const api = await buildApi(ctx, { webOrigins });
   try {
@@ -115,6 +120,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     apiOrigin,
     storageOrigin: ctx.storageOrigin,
     spki: tls.spki,
+    certificate: tls.cert,
     outbox: ctx.outbox,
     faults: ctx.faults,
     close: () =>

@@ -282,10 +282,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post(`${AUTH_BASE}/session/refresh`, async (request) => {
     parse(emptyBody, request.body);
     const token = refreshHeader(request) ?? fail(401, 'session_invalid');
-    return tx(() => {
-      const auth = resolveRefresh(ctx, token) ?? fail(401, 'session_invalid');
-      return continueSession(ctx, auth, true);
-    });
+    // Resolved outside the transaction: a detected reuse must stay revoked when this call fails.
+    const auth = resolveRefresh(ctx, token) ?? fail(401, 'session_invalid');
+    return tx(() => continueSession(ctx, auth, true));
   });
 
   app.post(`${AUTH_BASE}/session/sign-out`, async (request, reply) => {

@@ -1,0 +1,90 @@
+// Helpers for the service's own tests: a memory service on ephemeral ports and a small JSON client.
+import { request as httpsRequest } from 'node:https';
+import { DEMO_TENANT_ID, startLocalService, type LocalService } from './index';
+
+export const DEMO_PASSWORD = 'demo-password-for-tests';
+
+export type Harness = LocalService & {
+  clock: { now: number };
+  call: (
+    method: string,
+    path: string,
+    options?: { token?: string; tenant?: string; body?: unknown; headers?: Record<string, string> },
+  ) => Promise<{ status: number; body: any }>;
+  auth: (path: string, body?: unknown, refresh?: string) => Promise<{ status: number; body: any }>;
+  signIn: (
+    email: string,
+  ) => Promise<{ access_token: string; refresh_token: string; user: { id: string } }>;
+  storage: (
+    method: string,
+    url: string,
+    headers?: Record<string, string>,
+    body?: Buffer,
+  ) => Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>;
+};
+
+export const tenant = DEMO_TENANT_ID;
+
+export async function startHarness(): Promise<Harness> {
+  const clock = { now: Date.UTC(2026, 11, 1, 8, 0, 0) };
+  const service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    demoPassword: DEMO_PASSWORD,
+    now: () => clock.now,
+  });
+  const call: Harness['call'] = async (method, path, options = {}) => {
+    const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    if (options.tenant) headers['x-tenant-id'] = options.tenant;
+    let body: string | undefined;
+    if (options.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    }
+    const response = await fetch(`${service.apiOrigin}${path}`, {
+      method,
+      headers,
+      body,
+      redirect: 'manual',
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? JSON.parse(text) : null };
+  };
+  const auth: Harness['auth'] = (path, body, refresh) =>
+    call(body === undefined ? 'GET' : 'POST', `/api/v1/auth${path}`, {
+      body,
+      headers: {
+        'x-tovrena-auth-transport': 'body',
+        ...(refresh ? { 'x-tovrena-refresh-token': refresh } : {}),
+      },
+    });
+  const signIn: Harness['signIn'] = async (email) => {
+    const answer = await auth('/password/sign-in', {
+      channel: 'email',
+      identifier: email,
+      password: DEMO_PASSWORD,
+    });
+    if (answer.status !== 200) throw new Error(`sign-in of ${email} failed with ${answer.status}`);
+    return answer.body;
+  };
+  const storage: Harness['storage'] = (method, url, headers = {}, body) =>
+    new Promise((resolve, reject) => {
+      const req = httpsRequest(url, { method, headers, ca: service.certificate }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  return { ...service, clock, call, auth, signIn, storage };
+}
