@@ -3,6 +3,7 @@ import { useDesktopLocale, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
 import { Languages } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
+import { AuthThemeSwitch, type AuthThemeSwitchProps } from './auth-theme-switch';
 
 export type AuthFrameBrand = {
   /** The brand's name in Chinese, shown in every locale but English. */
@@ -18,8 +19,8 @@ export type AuthFrameProps = {
   children?: ReactNode;
   footer?: ReactNode;
   brand?: AuthFrameBrand;
-  /** The theme choice; given by the app where a theme store is mounted. */
-  themeSwitch?: ReactNode;
+  /** The theme store's mode and setter; the switch shows where one is given. */
+  theme?: AuthThemeSwitchProps;
 };
 
 const DEFAULT_BRAND: AuthFrameBrand = { name: 'Ormel', nameEn: 'Tovrena' };
@@ -63,7 +64,7 @@ export function AuthFrame({
   children,
   footer,
   brand = DEFAULT_BRAND,
-  themeSwitch,
+  theme,
 }: AuthFrameProps) {
   const { locale, t } = useTovrenaI18n();
   const [settingsFailed, setSettingsFailed] = useState(false);
@@ -109,7 +110,7 @@ export function AuthFrame({
           </div>
           <div className="flex items-center gap-2">
             <LanguageButton onFailure={setSettingsFailed} />
-            {themeSwitch}
+            {theme ? <AuthThemeSwitch {...theme} /> : null}
           </div>
         </header>
         {settingsFailed ? (

@@ -16,6 +16,17 @@ import { createDesktopAuthClient } from './create-desktop-auth-client';
 import { DesktopSessionProvider } from './desktop-session-provider';
 import { useDesktopSession } from './use-desktop-session';
 
+// jsdom has no ResizeObserver; the kit's tooltips measure their trigger with one.
+if (!('ResizeObserver' in globalThis)) {
+  Object.assign(globalThis, {
+    ResizeObserver: class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  });
+}
+
 const ready: DesktopBootstrap = {
   version: '1.0.0',
   platform: 'linux',
@@ -281,5 +292,23 @@ describe('AuthFrame', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('desktop.native.settingsFailed');
     await userEvent.click(button);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it('sets the chosen theme mode and ignores a press of the pressed one', async () => {
+    const setMode = vi.fn();
+    render(
+      <Texts>
+        <AuthFrame
+          title="Title"
+          description="Description"
+          theme={{ mode: 'dark', onModeChange: setMode }}
+        />
+      </Texts>,
+    );
+    expect(screen.getByLabelText('desktop.native.theme')).toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText('desktop.native.dark'));
+    expect(setMode).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByLabelText('desktop.native.system'));
+    expect(setMode).toHaveBeenCalledWith('system');
   });
 });

@@ -18,6 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AuthFrame, type AuthFrameBrand } from './auth-frame';
+import type { AuthThemeSwitchProps } from './auth-theme-switch';
 import { ConfirmTemporarySession } from './confirm-temporary-session';
 import { createDesktopAuthClient, type DesktopAuthInstance } from './create-desktop-auth-client';
 import { desktopAuthStorage } from './desktop-auth-storage';
@@ -31,7 +32,7 @@ export type DesktopSessionProviderProps = {
   /** Mounted between the auth provider and the app runtime (the deep-link provider). */
   deepLinks?: ComponentType<{ children?: ReactNode }>;
   brand?: AuthFrameBrand;
-  themeSwitch?: ReactNode;
+  theme?: AuthThemeSwitchProps;
 };
 
 type Opened = { instance: DesktopAuthInstance; id: number };
@@ -42,7 +43,7 @@ export function DesktopSessionProvider({
   bridge: givenBridge,
   deepLinks: DeepLinks = Fragment,
   brand,
-  themeSwitch,
+  theme,
 }: DesktopSessionProviderProps) {
   const { t } = useTovrenaI18n();
   const configuration = bootstrap.configuration;
@@ -180,7 +181,7 @@ export function DesktopSessionProvider({
       title={t('web.login.headline')}
       description={t('desktop.auth.description')}
       brand={brand}
-      themeSwitch={themeSwitch}
+      theme={theme}
     >
       {failure === undefined ? (
         <div role="status" className="flex items-center gap-2 text-sm text-muted-foreground">
