@@ -26,19 +26,12 @@ export type HarnessRuntime = {
   debuggingEndpoint?: string;
 };
 
-export type HarnessFolderInput = {
-  packaged: boolean;
-  /** The application's resources folder (packaged builds). */
-  resources: string;
-  /** The application's own folder; an unpackaged build runs from the repository's dist/main. */
-  appPath: string;
-};
-
-/** Packaged builds carry the program among their resources; unpackaged ones use the checkout's. */
-export function harnessFolder(input: HarnessFolderInput): string {
-  return input.packaged
-    ? path.join(input.resources, 'harness')
-    : path.resolve(input.appPath, '..', '..', 'resources', 'harness');
+/**
+ * The program lies in "harness" among the application's resources. An unpackaged build's
+ * resources folder is the checkout's "resources", where the stand-in program lives.
+ */
+export function harnessFolder(resources: string): string {
+  return path.join(resources, 'harness');
 }
 
 export function harnessRuntime(options: {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { isHarnessRequest, type HarnessEvent, type HarnessSnapshot } from '@shared/harness';
-import { createMemoryPlatform, type MemoryWindow } from './platform/memory';
+import { createMemoryPlatform, type MemoryView, type MemoryWindow } from './platform/memory';
 import {
   DesktopHarness,
   createDesktopHarness,
@@ -120,17 +120,8 @@ describe('launching the host program', () => {
     await host.exited;
   });
 
-  test("the folder of an unpackaged build is the checkout's resources", () => {
-    expect(
-      harnessFolder({
-        packaged: false,
-        resources: '/x',
-        appPath: path.join(standIn, '../../dist/main'),
-      }),
-    ).toBe(standIn);
-    expect(harnessFolder({ packaged: true, resources: '/opt/app/resources', appPath: '/x' })).toBe(
-      '/opt/app/resources/harness',
-    );
+  test('the program lies among the resources and needs every file of its list', () => {
+    expect(harnessFolder(path.resolve(standIn, '..'))).toBe(standIn);
     expect(isHarnessUsable(root, 'linux')).toBe(false);
   });
 });
@@ -299,7 +290,7 @@ describe('the agent workspace view on the in-memory runtime', () => {
       'dark',
       (event) => reports.push(event),
     );
-    const child = (window as MemoryWindow).childViews[0]!;
+    const child = (window as MemoryWindow).childViews[0]! as MemoryView;
     const page = child.webContents;
     expect(child.options).toMatchObject({
       partition: 'harness',
@@ -422,7 +413,7 @@ describe('the agent workspace view on the in-memory runtime', () => {
     try {
       await harness.request({ operation: 'show', bounds });
       await vi.waitFor(() => expect(harness.snapshot().status).toBe('ready'), { timeout: 10_000 });
-      const child = (window as MemoryWindow).childViews[0]!;
+      const child = (window as MemoryWindow).childViews[0]! as MemoryView;
       expect(child.bounds).toStrictEqual(bounds);
       expect(child.visible).toBe(true);
       const shown = child.webContents.loads[0]!;

@@ -327,13 +327,7 @@ export function createDesktopHarness(options: CreateHarnessOptions): DesktopHarn
   } catch {
     documents = undefined;
   }
-  const folder =
-    options.folder ??
-    harnessFolder({
-      packaged: app.isPackaged,
-      resources: app.getPath('resources'),
-      appPath: app.getPath('appPath'),
-    });
+  const folder = options.folder ?? harnessFolder(app.getPath('resources'));
   const runtime = harnessRuntime({
     folder,
     profile: options.profile,
