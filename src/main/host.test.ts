@@ -36,6 +36,7 @@ async function start(
     rendererFolder: path.join(root, 'renderer'),
     preloadFolder: path.join(root, 'preload'),
     appFolder: root,
+    resolveDebuggingEndpoint: async () => undefined,
   });
   p.control.ready();
   await host.ready;

@@ -42,6 +42,7 @@ import {
   themeScriptText,
 } from './configuration';
 import { DesktopDeepLinks } from './deep-links';
+import { resolveDebuggingEndpoint } from './debugging-endpoint';
 import { DepartureGuard } from './departure';
 import { DownloadFiles } from './download-files';
 import { createDownloadFetch } from './download-fetch';
@@ -106,6 +107,8 @@ export type Host = {
   readonly channels: () => DesktopChannels | undefined;
   readonly departure: DepartureGuard;
   readonly quitting: () => boolean;
+  /** Quits without asking the page: for a signal from outside, such as the system's shutdown. */
+  readonly quit: () => void;
 };
 
 function testProfile(value: string | undefined): string {
@@ -344,6 +347,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     channels: () => channels,
     departure,
     quitting: () => quitting,
+    quit: () => quitNow(),
   };
 
   // 11. Single instance.
@@ -759,9 +763,9 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
   const ready = (async () => {
     try {
       await p.app.whenReady();
-      const endpoint = options.resolveDebuggingEndpoint
-        ? await options.resolveDebuggingEndpoint(profile)
-        : undefined;
+      const endpoint = await (options.resolveDebuggingEndpoint ?? resolveDebuggingEndpoint)(
+        profile,
+      );
       readiness(endpoint);
     } catch {
       fatal(START_FAILURE);

@@ -1,0 +1,64 @@
+// Entry of the desktop host: the Chromium runtime, the folders beside this program, then start-up.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startHost } from './host';
+import { TRUSTED_SPKI_VARIABLE } from './configuration';
+import { resolveDebuggingEndpoint } from './debugging-endpoint';
+import { localServiceSpki } from './local-service-trust';
+import { createChromiumPlatform } from './platform/chromium';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+
+function packageVersion(): string {
+  try {
+    const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      version?: unknown;
+    };
+    return typeof manifest.version === 'string' ? manifest.version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+async function main(): Promise<void> {
+  const env = { ...process.env };
+  const testing = env.TOVRENA_DESKTOP_TEST === '1';
+  // In development the local service beside us has its own certificate; trust that one key only.
+  if (!testing && !env[TRUSTED_SPKI_VARIABLE]) {
+    const spki = await localServiceSpki(root);
+    if (spki) env[TRUSTED_SPKI_VARIABLE] = spki;
+  }
+  const display = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+  const platform = createChromiumPlatform({
+    env,
+    version: packageVersion(),
+    appPath: root,
+    headless: testing || !display,
+  });
+  if (testing) {
+    // End-to-end runs watch what would have opened in the system's browser.
+    const open = platform.shell.openExternal.bind(platform.shell);
+    platform.shell.openExternal = async (url) => {
+      console.log(`tovrena-desktop open-external ${url}`);
+      await open(url);
+    };
+  }
+  const host = await startHost(platform, {
+    env,
+    rendererFolder: path.join(here, '..', 'renderer'),
+    preloadFolder: path.join(here, '..', 'preload'),
+    appFolder: root,
+    resolveDebuggingEndpoint: (folder) => resolveDebuggingEndpoint(folder),
+  });
+  const stop = () => host.quit();
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  await host.ready;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});
