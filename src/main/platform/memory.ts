@@ -443,6 +443,7 @@ export class MemoryWebContents implements WebContents {
     this.#startDocument(url);
     try {
       this.#faults.check('loadURL');
+      await this.#fetchDocument(url);
     } catch (error) {
       const failure: LoadFailure = {
         url,
@@ -454,6 +455,16 @@ export class MemoryWebContents implements WebContents {
       throw error;
     }
     this.events.emit('did-finish-load');
+  }
+
+  // A document of a handled scheme comes from its handler, so a missing one fails the load.
+  async #fetchDocument(url: string): Promise<void> {
+    const scheme = url.slice(0, Math.max(0, url.indexOf(':')));
+    if (!this.session.schemes.has(scheme)) return;
+    const response = await this.session.fetch(url);
+    if (response.status >= 400) {
+      throw new Error(`ERR_HTTP_RESPONSE_CODE_FAILURE (${response.status})`);
+    }
   }
 
   reload(): void {
