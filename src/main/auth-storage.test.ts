@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AUTH_STORAGE_FILE_MAX_BYTES,
   AuthStorage,
-  answerStorageRequest,
   authStorageChannel,
   createAuthStorage,
   configurationText,
@@ -317,18 +316,6 @@ describe('createAuthStorage over the runtime port', () => {
     const channel = authStorageChannel(() => none);
     expect(channel.validate?.({ operation: 'clear', extra: 1 })).toBe(false);
     expect(await channel.handle({ operation: 'clear' })).toEqual({
-      ok: false,
-      reason: 'unavailable',
-    });
-  });
-});
-
-describe('answerStorageRequest', () => {
-  it('denies malformed requests and answers "unavailable" without a store', async () => {
-    await expect(answerStorageRequest(undefined, { operation: 'open' })).rejects.toThrow(
-      'Desktop request denied',
-    );
-    expect(await answerStorageRequest(undefined, { operation: 'clear' })).toEqual({
       ok: false,
       reason: 'unavailable',
     });

@@ -345,16 +345,3 @@ export function authStorageChannel(
     },
   };
 }
-
-/**
- * The credential-store channel's work once the caller is trusted: checks the one argument and
- * answers it. Without a store (configuration not "ready") every valid request is "unavailable".
- */
-export async function answerStorageRequest(
-  store: AuthStorage | undefined,
-  request: unknown,
-): Promise<StorageAnswer> {
-  if (!isStorageRequest(request)) throw new Error('Desktop request denied');
-  if (!store) return { ok: false, reason: 'unavailable' };
-  return store.request(request);
-}
