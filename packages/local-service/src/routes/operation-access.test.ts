@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, tenant, type Harness } from '../test-harness';
+
+let h: Harness;
+let names: Map<string, string>;
+beforeAll(async () => {
+  h = await startHarness();
+  const owner = (await h.signIn('owner@tovrena-demo.test')).access_token;
+  const list = await h.call('GET', `/api/v1/tenants/${tenant}/work-accounts?channel=wechat`, {
+    token: owner,
+  });
+  names = new Map(list.body.items.map((a: { id: string; name: string }) => [a.id, a.name]));
+});
+afterAll(() => h.close());
+
+describe('operation access', () => {
+  it.each([
+    ['owner', true, { 'Tea House Service': [true, true], 'Tea House VIP': [true, true] }],
+    // Through the team's group grant (read, send), but no configure.
+    ['sales', false, { 'Tea House Service': [true, false] }],
+    // The team's group, plus its own account with a direct grant that includes configure.
+    ['sales2', false, { 'Tea House Service': [true, false], 'Tea House VIP': [true, true] }],
+    // Reading only: nothing may be sent or configured.
+    ['viewer', false, {}],
+  ] as const)('gives %s the accounts it reaches', async (who, wide, expected) => {
+    const token = (await h.signIn(`${who}@tovrena-demo.test`)).access_token;
+    const access = await h.call('GET', '/api/v1/sales/operation-access', { token, tenant });
+    expect(access.body.tenant_wide_read).toBe(wide);
+    const got = Object.fromEntries(
+      access.body.accounts.map(
+        (a: { id: string; operations: { send: boolean; configure: boolean } }) => [
+          names.get(a.id),
+          [a.operations.send, a.operations.configure],
+        ],
+      ),
+    );
+    expect(got).toEqual(expected);
+  });
+
+  it('answers the WeCom record with its parity version', async () => {
+    const token = (await h.signIn('owner@tovrena-demo.test')).access_token;
+    const access = await h.call('GET', '/api/v1/sales/wecom/operation-access', { token, tenant });
+    expect(access.body).toMatchObject({ workbench_parity_version: 1, tenant_wide_configure: true });
+    expect(access.body.accounts).toHaveLength(1);
+  });
+});
