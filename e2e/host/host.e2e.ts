@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchHost, spawnHost, type RunningHost } from './launch-host';
+
+// The runtime serves "app://desktop/" on this reserved name; the host itself only sees app addresses.
+const DOCUMENT_PAGE = 'https://desktop.invalid/index.html';
+const TENANT = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+let host: RunningHost;
+beforeAll(async () => {
+  host = await launchHost();
+});
+afterAll(async () => {
+  await host?.browser.close().catch(() => undefined);
+  await host?.stop();
+});
+
+test('the window shows the desktop document with its security headers and the bridge', async () => {
+  expect(host.page.url()).toBe(DOCUMENT_PAGE);
+  const seen = await host.page.evaluate(async () => {
+    const response = await fetch(location.href);
+    const desktop = (window as unknown as { desktop?: { getBootstrap(): Promise<unknown> } })
+      .desktop;
+    return {
+      status: response.status,
+      policy: response.headers.get('content-security-policy'),
+      nosniff: response.headers.get('x-content-type-options'),
+      cache: response.headers.get('cache-control'),
+      bootstrap: await desktop?.getBootstrap(),
+      frozen: Object.isFrozen(desktop),
+    };
+  });
+  expect(seen).toMatchObject({ status: 200, nosniff: 'nosniff', cache: 'no-store', frozen: true });
+  expect(seen.policy).toMatch(/^default-src 'none'; script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+  expect(seen.policy).toContain("frame-ancestors 'none'");
+  expect(seen.bootstrap).toMatchObject({ channel: 'test', configuration: { status: 'ready' } });
+});
+
+test('an inline script that is not the hashed one does not run', async () => {
+  const ran = await host.page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true;';
+    document.head.append(script);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return (window as unknown as { __injected?: boolean }).__injected === true;
+  });
+  expect(ran).toBe(false);
+});
+
+test('a navigation away stays on the document and opens the system browser instead', async () => {
+  await host.page.evaluate(() => {
+    location.href = 'https://example.com/elsewhere';
+  });
+  await expect
+    .poll(() => host.output(), { timeout: 10_000 })
+    .toContain('tovrena-desktop open-external https://example.com/elsewhere');
+  expect(host.page.url()).toBe(DOCUMENT_PAGE);
+});
+
+test('a second instance hands its deep link to the first and ends without a window', async () => {
+  const second = spawnHost(host.profile, [`tovrena-test://workspaces/${TENANT}`]);
+  const code = await new Promise<number | null>((resolve) => second.child.once('exit', resolve));
+  expect(code).toBe(0);
+  const opened = await host.page.evaluate(() =>
+    (
+      window as unknown as { desktop: { deepLinks: { open(): Promise<unknown> } } }
+    ).desktop.deepLinks.open(),
+  );
+  expect(opened).toMatchObject({ pending: { target: { tenantId: TENANT } } });
+});
