@@ -1,0 +1,28 @@
+import { rm } from 'node:fs/promises';
+import { createChromiumPlatform } from '../../src/main/platform/chromium';
+import { describePlatformContract } from '../../src/main/platform/platform-contract';
+import { bundleContractBridge, chromiumContractPage, tempProfile } from './support';
+
+describePlatformContract('chromium', async () => {
+  const profile = await tempProfile();
+  const bridgeScript = await bundleContractBridge(profile);
+  const platform = createChromiumPlatform({ exitProcess: false, mockKeychain: true });
+  platform.app.setPath('userData', profile);
+  platform.app.setPath('sessionData', profile);
+  return {
+    platform,
+    dialogs: platform.testing.dialogs,
+    bridgeScript,
+    page: (contents) => chromiumContractPage(platform, contents),
+    secondInstance: (argv) => {
+      const second = createChromiumPlatform({ argv, exitProcess: false });
+      second.app.setPath('userData', profile);
+      return second.app.requestSingleInstanceLock();
+    },
+    close: async () => {
+      platform.app.exit(0);
+      await platform.testing.ended();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+});
