@@ -18,6 +18,7 @@ type Desktop = {
   downloads: {
     open(): Promise<{ scope: number }>;
     remote(scope: number, source: { name: string; url: string }): Promise<string>;
+    export(scope: number, source: { name: string; bytes: Uint8Array }): Promise<string>;
     list(scope: number): Promise<{ items: { id: string; status: string; name: string }[] }>;
   };
   harness: {
@@ -102,6 +103,21 @@ test('a remote asset from an HTTPS origin lands at the chosen path', async () =>
   await expect.poll(async () => (await item())?.status, { timeout: 20_000 }).toBe('completed');
   expect((await item())?.name).toBe('report (1).txt');
   expect(readFileSync(path.join(scratch, 'report (1).txt'), 'utf8')).toBe(ASSET);
+});
+
+test('exported bytes cross the bridge and are saved', async () => {
+  const target = path.join(scratch, 'export.csv');
+  platform.testing.dialogs.answerSaveDialog(target);
+  const status = await page.evaluate(async () => {
+    const { scope } = await desktop.downloads.open();
+    const id = await desktop.downloads.export(scope, {
+      name: 'export.csv',
+      bytes: new TextEncoder().encode('a,b\n1,2\n'),
+    });
+    return (await desktop.downloads.list(scope)).items.find((i) => i.id === id)?.status;
+  });
+  expect(status).toBe('completed');
+  expect(readFileSync(target, 'utf8')).toBe('a,b\n1,2\n');
 });
 
 test('the agent workspace view shows the stand-in page in the desktop scheme', async () => {
