@@ -245,6 +245,39 @@ describe('AppRuntimeProvider', () => {
     expect(calls.filter((c) => c.token === 'new')).toHaveLength(10);
   });
 
+  it('fetches once more a query in flight at rotation that then fails under the old token', async () => {
+    const s = authService('refresh');
+    s.on('/session', () => ({ status: 200, body: sessionOf('a', 'old', 3600) }));
+    s.on('/session/refresh', () => ({ status: 200, body: sessionOf('a', 'new', 3600) }));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const calls: (string | undefined)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        const token = (init.headers as Record<string, string>).Authorization?.slice(7);
+        calls.push(token);
+        if (token === 'old') {
+          await held;
+          return new Response('{}', { status: 401 });
+        }
+        return new Response('{"ok":true}', { status: 200 });
+      }),
+    );
+    render(
+      <Harness client={s.client}>
+        <Item n={7} />
+      </Harness>,
+    );
+    await vi.waitFor(() => expect(calls).toEqual(['old']));
+    await act(() => auth.refreshSession());
+    release();
+    await vi.waitFor(() =>
+      expect(scope?.queryClient.getQueryState(['item', 7])?.status).toBe('success'),
+    );
+    expect(calls).toEqual(['old', 'new']);
+  });
+
   it.each([
     ['more than 30 s ahead', 31, 0],
     ['exactly 30 s ahead', 30, 1],
