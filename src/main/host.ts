@@ -619,9 +619,12 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
         configuration.status === 'ready' &&
         allowedDownloadUrl(url, configuration.assetOrigins, excluded),
       choose: async (name) => {
-        const result = await p.dialogs.showSaveDialog(liveWindow(), {
+        // The dialog belongs to the window; without one there is nobody to ask.
+        const owner = liveWindow();
+        if (!owner) return null;
+        const result = await p.dialogs.showSaveDialog(owner, {
           defaultPath: path.join(safePath(() => p.app.getPath('downloads')) ?? profile, name),
-          properties: ['createDirectory', 'showOverwriteConfirmation'],
+          properties: ['createDirectory', 'showOverwriteConfirmation', 'dontAddToRecent'],
         });
         return result.canceled || !result.filePath ? null : result.filePath;
       },
