@@ -2,6 +2,9 @@
 import { request as httpsRequest } from 'node:https';
 import { DEMO_TENANT_ID, startLocalService, type LocalService } from './index';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers loosely
+type Answer = { status: number; body: any };
+
 export const DEMO_PASSWORD = 'demo-password-for-tests';
 
 export type Harness = LocalService & {
@@ -10,8 +13,8 @@ export type Harness = LocalService & {
     method: string,
     path: string,
     options?: { token?: string; tenant?: string; body?: unknown; headers?: Record<string, string> },
-  ) => Promise<{ status: number; body: any }>;
-  auth: (path: string, body?: unknown, refresh?: string) => Promise<{ status: number; body: any }>;
+  ) => Promise<Answer>;
+  auth: (path: string, body?: unknown, refresh?: string) => Promise<Answer>;
   signIn: (
     email: string,
   ) => Promise<{ access_token: string; refresh_token: string; user: { id: string } }>;

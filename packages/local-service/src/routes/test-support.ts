@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { requireUser } from '../access';
 import { parse, fail } from '../http-errors';
-import { createUploadTicket } from '../storage';
+import { assetUrl, createUploadTicket } from '../storage';
 import type { RouteModule } from './route-module';
 
 const faultBody = z
@@ -56,7 +56,7 @@ export const testSupportRoutes: RouteModule = (app, ctx) => {
   app.post('/api/v1/_test/upload-tickets', async (request) => {
     const auth = requireUser(ctx, request);
     const body = parse(ticketBody, request.body);
-    return createUploadTicket(ctx, {
+    const ticket = createUploadTicket(ctx, {
       tenantId: body.tenant_id,
       userId: auth.userId,
       key: body.key,
@@ -64,5 +64,6 @@ export const testSupportRoutes: RouteModule = (app, ctx) => {
       sizeBytes: body.size_bytes,
       writeOnce: body.write_once,
     });
+    return { ...ticket, read_url: assetUrl(ctx, body.key) };
   });
 };

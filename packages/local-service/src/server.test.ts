@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { idempotent, type ServiceContext } from './context';
+import { openDatabase } from './db';
+import { DEMO_OWNER_EMAIL } from './seed';
+import { startHarness, tenant, type Harness } from './test-harness';
+
+let h: Harness;
+let token: string;
+beforeAll(async () => {
+  h = await startHarness();
+  token = (await h.signIn(DEMO_OWNER_EMAIL)).access_token;
+});
+afterAll(() => h.close());
+
+const myName = async () =>
+  (await h.call('GET', '/api/v1/tenancy/directory', { token })).body.user.display_name as string;
+
+describe('bad input changes nothing', () => {
+  it.each([
+    ['malformed JSON', '{"display_name":', 400, 'invalid_json'],
+    [
+      'a wrong type',
+      { display_name: 42 },
+      422,
+      { code: 'invalid_request', fields: ['display_name'] },
+    ],
+    [
+      'an unknown field',
+      { display_name: 'X', role: 'owner' },
+      422,
+      { code: 'invalid_request', fields: ['(root)'] },
+    ],
+    ['a blank name', { display_name: '   ' }, 422, 'invalid_display_name'],
+    [
+      'a body over the limit',
+      { display_name: 'x'.repeat(1024 * 1024 + 10) },
+      413,
+      'body_too_large',
+    ],
+  ])('answers %s with a detail code', async (_name, body, status, detail) => {
+    const before = await myName();
+    const answer = await h.call('PATCH', '/api/v1/tenancy/me', { token, body });
+    expect(answer).toEqual({ status, body: { detail } });
+    expect(await myName()).toBe(before);
+  });
+
+  it.each([
+    ['an unknown route', '/api/v1/nowhere', 404],
+    ['a tenant id that is no UUID', '/api/v1/tenants/..%2F/members', 400],
+    ['a bad cursor', `/api/v1/tenants/${tenant}/team-directory?after=zzz`, 422],
+  ])('refuses %s', async (_name, path, status) => {
+    expect((await h.call('GET', path, { token })).status).toBe(status);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['https://desktop.invalid', 'https://desktop.invalid'],
+    ['app://desktop', 'app://desktop'],
+    ['https://elsewhere.test', null],
+  ])('answers a preflight from %s', async (origin, allowed) => {
+    const response = await fetch(`${h.apiOrigin}/api/v1/tenancy/context`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-tenant-id',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
+describe('fault switches', () => {
+  it('answers a status once, then serves normally', async () => {
+    await h.call('POST', '/api/v1/_test/faults', {
+      body: { kind: 'status', status: 503, path: '/api/v1/tenancy/directory' },
+    });
+    expect((await h.call('GET', '/api/v1/tenancy/directory', { token })).status).toBe(503);
+    expect((await h.call('GET', '/api/v1/tenancy/directory', { token })).status).toBe(200);
+  });
+
+  it('drops the connection after the write, which still happened', async () => {
+    h.faults.add({ kind: 'drop', method: 'PATCH', path: '/api/v1/tenancy/me' });
+    await expect(
+      h.call('PATCH', '/api/v1/tenancy/me', { token, body: { display_name: 'Dropped' } }),
+    ).rejects.toThrow();
+    expect(await myName()).toBe('Dropped');
+  });
+
+  it('takes a per-request header', async () => {
+    const answer = await h.call('GET', '/api/v1/tenancy/directory', {
+      token,
+      headers: { 'x-tovrena-test-fault': 'status=429' },
+    });
+    expect(answer).toEqual({ status: 429, body: { detail: 'test_fault_429' } });
+  });
+});
+
+describe('idempotent writes', () => {
+  it('answers a repeated request id with the first result, and keeps nothing of a failed write', () => {
+    const db = openDatabase({ memory: true });
+    const ctx = { db, now: () => 0 } as unknown as ServiceContext;
+    let runs = 0;
+    const first = idempotent(ctx, 'send', 'r1', () => ({ run: ++runs }));
+    expect(idempotent(ctx, 'send', 'r1', () => ({ run: ++runs }))).toEqual(first);
+    expect(runs).toBe(1);
+    const failing = () =>
+      idempotent(ctx, 'send', 'r2', () => {
+        db.prepare("INSERT INTO invite_codes (code) VALUES ('half')").run();
+        throw new Error('boom');
+      });
+    expect(failing).toThrow('boom');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM invite_codes').get()).toEqual({ n: 0 });
+    expect(idempotent(ctx, 'send', 'r2', () => 'second try')).toBe('second try');
+    db.close();
+  });
+});

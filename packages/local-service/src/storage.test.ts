@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_OWNER_EMAIL } from './seed';
+import { startHarness, tenant, type Harness } from './test-harness';
+
+let h: Harness;
+let token: string;
+let n = 0;
+beforeAll(async () => {
+  h = await startHarness();
+  token = (await h.signIn(DEMO_OWNER_EMAIL)).access_token;
+});
+afterAll(() => h.close());
+
+const bytes = Buffer.from('hello, storage');
+
+async function ticket(writeOnce?: 'x-oss-forbid-overwrite' | 'If-None-Match') {
+  n += 1;
+  const answer = await h.call('POST', '/api/v1/_test/upload-tickets', {
+    token,
+    body: {
+      tenant_id: tenant,
+      key: `sales-manual/${tenant}/attachments/c/${n}.txt`,
+      content_type: 'text/plain',
+      size_bytes: bytes.length,
+      ...(writeOnce ? { write_once: writeOnce } : {}),
+    },
+  });
+  return answer.body as {
+    upload_url: string;
+    upload_headers: Record<string, string>;
+    read_url: string;
+  };
+}
+
+describe('signed uploads', () => {
+  it('answers an HTTPS ticket with exactly the headers the PUT needs', async () => {
+    expect((await ticket()).upload_headers).toEqual({ 'Content-Type': 'text/plain' });
+    expect((await ticket('If-None-Match')).upload_headers).toEqual({
+      'Content-Type': 'text/plain',
+      'If-None-Match': '*',
+    });
+    expect((await ticket()).upload_url.startsWith(h.storageOrigin + '/objects/')).toBe(true);
+  });
+
+  it.each([
+    [
+      'a wrong signature',
+      (u: string) => u.replace(/signature=.{4}/, 'signature=AAAA'),
+      {},
+      bytes,
+      403,
+    ],
+    ['a changed key', (u: string) => u.replace('.txt', '.exe'), {}, bytes, 403],
+    ['an extra header', (u: string) => u, { 'x-oss-meta-owner': 'me' }, bytes, 400],
+    ['another content type', (u: string) => u, { 'Content-Type': 'image/png' }, bytes, 400],
+    ['another size', (u: string) => u, {}, Buffer.from('longer than reserved!'), 400],
+  ])('refuses a PUT with %s', async (_name, url, extra, body, status) => {
+    const t = await ticket();
+    const answer = await h.storage(
+      'PUT',
+      url(t.upload_url),
+      { ...t.upload_headers, ...extra },
+      body,
+    );
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuses an expired ticket', async () => {
+    const t = await ticket();
+    h.clock.now += 16 * 60_000;
+    try {
+      expect((await h.storage('PUT', t.upload_url, t.upload_headers, bytes)).status).toBe(403);
+    } finally {
+      h.clock.now -= 16 * 60_000;
+    }
+  });
+
+  it.each(['x-oss-forbid-overwrite', 'If-None-Match'] as const)(
+    'writes a %s object once only',
+    async (header) => {
+      const t = await ticket(header);
+      const without = { 'Content-Type': 'text/plain' };
+      expect((await h.storage('PUT', t.upload_url, without, bytes)).status).toBe(400);
+      expect((await h.storage('PUT', t.upload_url, t.upload_headers, bytes)).status).toBe(200);
+      expect((await h.storage('PUT', t.upload_url, t.upload_headers, bytes)).status).toBe(412);
+    },
+  );
+
+  it('serves a stored object only at a signed address, with CORS for the app alone', async () => {
+    const t = await ticket();
+    await h.storage('PUT', t.upload_url, t.upload_headers, bytes);
+    const app = await h.storage('GET', t.read_url, { Origin: 'https://desktop.invalid' });
+    expect(app.status).toBe(200);
+    expect(app.body.equals(bytes)).toBe(true);
+    expect(app.headers['access-control-allow-origin']).toBe('https://desktop.invalid');
+    const other = await h.storage('GET', t.read_url, { Origin: 'https://elsewhere.test' });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await h.storage('GET', t.read_url.split('?')[0]!)).status).toBe(403);
+    expect((await h.storage('GET', t.upload_url)).status).toBe(403);
+  });
+});
