@@ -105,7 +105,12 @@ describe('escalation refusals', () => {
       422,
     ],
   ] as const)('refuses to %s', async (_name, request, status) => {
-    const [method, path, token, body] = request() as readonly [string, string, string, unknown];
+    const [method, path, token, body] = request() as unknown as readonly [
+      string,
+      string,
+      string,
+      unknown,
+    ];
     const before = await h.call('GET', `${base}/members`, { token: owner });
     expect((await h.call(method, path, { token, body })).status).toBe(status);
     expect((await h.call('GET', `${base}/members`, { token: owner })).body).toEqual(before.body);
