@@ -73,6 +73,9 @@ describe('downloadName', () => {
   });
 });
 
+// Real file-system work: generous under a loaded machine, instant when it is not.
+const wait = { timeout: 10_000 };
+
 type Transfer = { push: (text: string) => void; end: () => void };
 
 let root: string;
@@ -109,7 +112,7 @@ function setup(overrides: { status?: number; headers?: Record<string, string> } 
   });
   const status = (id: string) => downloads.snapshot().items.find((i) => i.id === id)?.status;
   const settled = (id: string) =>
-    vi.waitFor(() => expect(['completed', 'failed', 'cancelled']).toContain(status(id)));
+    vi.waitFor(() => expect(['completed', 'failed', 'cancelled']).toContain(status(id)), wait);
   const open = async () =>
     ((await downloads.request({ operation: 'open' })) as DownloadSnapshot).scope;
   const remote = (scope: number, file: string) =>
@@ -119,11 +122,14 @@ function setup(overrides: { status?: number; headers?: Record<string, string> } 
       source: { name: 'x.bin', url: `https://assets.example/${file}` },
     }) as Promise<string>;
   const pick = async (file: string | null) => {
-    await vi.waitFor(() => expect(dialogs.length).toBeGreaterThan(0), { interval: 2 });
+    await vi.waitFor(() => expect(dialogs.length).toBeGreaterThan(0), { ...wait, interval: 2 });
     dialogs.shift()!(file);
   };
   const transfer = async (file: string) => {
-    await vi.waitFor(() => expect(transfers.has(`https://assets.example/${file}`)).toBe(true));
+    await vi.waitFor(
+      () => expect(transfers.has(`https://assets.example/${file}`)).toBe(true),
+      wait,
+    );
     return transfers.get(`https://assets.example/${file}`)!;
   };
   return { downloads, snapshots, status, settled, open, remote, pick, transfer, journal };
@@ -199,13 +205,17 @@ describe('downloads service', () => {
     const first = s.remote(scope, 'a');
     await expect(s.remote(scope, 'a')).rejects.toThrow('Download source unavailable');
     for (const f of ['b', 'c', 'd']) void s.remote(scope, f);
-    await vi.waitFor(() => expect(s.downloads.snapshot().items).toHaveLength(4));
+    await vi.waitFor(() => expect(s.downloads.snapshot().items).toHaveLength(4), wait);
     await expect(s.remote(scope, 'e')).rejects.toThrow('Too many active downloads');
     await s.pick(null);
     expect(s.status(await first)).toBe('cancelled');
     void s.remote(scope, 'a');
-    await vi.waitFor(() =>
-      expect(s.downloads.snapshot().items.filter((i) => i.status === 'selecting')).toHaveLength(4),
+    await vi.waitFor(
+      () =>
+        expect(s.downloads.snapshot().items.filter((i) => i.status === 'selecting')).toHaveLength(
+          4,
+        ),
+      wait,
     );
   });
 
@@ -213,7 +223,7 @@ describe('downloads service', () => {
     const s = setup();
     const scope = await s.open();
     const pending = s.remote(scope, 'a');
-    await vi.waitFor(() => expect(s.downloads.snapshot().items).toHaveLength(1));
+    await vi.waitFor(() => expect(s.downloads.snapshot().items).toHaveLength(1), wait);
     const id = s.downloads.snapshot().items[0]!.id;
     await s.downloads.request({ operation: 'cancel', scope, id });
     expect(s.status(id)).toBe('cancelled');

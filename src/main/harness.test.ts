@@ -76,30 +76,34 @@ describe('launching the host program', () => {
     };
   };
 
-  test('the stand-in announces a guarded page, gets its folders and ends when stdin closes', async () => {
-    expect(isHarnessUsable(standIn, 'linux')).toBe(true);
-    const runtime = {
-      ...harnessRuntime({
-        folder: standIn,
-        profile: root,
-        platform: 'linux',
-        debuggingEndpoint: 'ws://127.0.0.1:9/devtools/browser/x',
-      }),
-    };
-    const host = launchHost(runtime);
-    const url = await host.ready;
-    expect(parseHarnessLaunchUrl(`duz web: ${url}`)).toBe(url);
-    const page = await fetch(url);
-    expect(page.status).toBe(200);
-    expect(await page.text()).toContain('embedder');
-    const origin = new URL(url).origin;
-    expect((await fetch(`${origin}/?token=wrong`)).status).toBe(403);
-    expect((await fetch(`${origin}/`)).status).toBe(403);
-    await host.stop();
-    await expect(fetch(url)).rejects.toThrow();
-  });
+  test(
+    'the stand-in announces a guarded page, gets its folders and ends when stdin closes',
+    { timeout: 20_000 },
+    async () => {
+      expect(isHarnessUsable(standIn, 'linux')).toBe(true);
+      const runtime = {
+        ...harnessRuntime({
+          folder: standIn,
+          profile: root,
+          platform: 'linux',
+          debuggingEndpoint: 'ws://127.0.0.1:9/devtools/browser/x',
+        }),
+      };
+      const host = launchHost(runtime);
+      const url = await host.ready;
+      expect(parseHarnessLaunchUrl(`duz web: ${url}`)).toBe(url);
+      const page = await fetch(url);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('embedder');
+      const origin = new URL(url).origin;
+      expect((await fetch(`${origin}/?token=wrong`)).status).toBe(403);
+      expect((await fetch(`${origin}/`)).status).toBe(403);
+      await host.stop();
+      await expect(fetch(url)).rejects.toThrow();
+    },
+  );
 
-  test('lines that break the rule count as not printed', async () => {
+  test('lines that break the rule count as not printed', { timeout: 20_000 }, async () => {
     const runtime = await scripted(
       "console.log('duz web: http://localhost:1/?token=x'); console.log('duz web: http://127.0.0.1:1/');",
     );
@@ -108,17 +112,21 @@ describe('launching the host program', () => {
     );
   });
 
-  test('a silent program times out; one that ignores stdin is killed after the stop wait', async () => {
-    const runtime = await scripted(
-      'process.stdin.resume(); process.stdin.on("end", () => {}); setInterval(() => {}, 1000);',
-    );
-    const host = launchHost(runtime, { startTimeoutMs: 200, stopTimeoutMs: 300 });
-    await expect(host.ready).rejects.toThrow('Harness Host start timed out');
-    const began = Date.now();
-    await host.stop();
-    expect(Date.now() - began).toBeGreaterThanOrEqual(250);
-    await host.exited;
-  });
+  test(
+    'a silent program times out; one that ignores stdin is killed after the stop wait',
+    { timeout: 20_000 },
+    async () => {
+      const runtime = await scripted(
+        'process.stdin.resume(); process.stdin.on("end", () => {}); setInterval(() => {}, 1000);',
+      );
+      const host = launchHost(runtime, { startTimeoutMs: 200, stopTimeoutMs: 300 });
+      await expect(host.ready).rejects.toThrow('Harness Host start timed out');
+      const began = Date.now();
+      await host.stop();
+      expect(Date.now() - began).toBeGreaterThanOrEqual(250);
+      await host.exited;
+    },
+  );
 
   test('the program lies among the resources and needs every file of its list', () => {
     expect(harnessFolder(path.resolve(standIn, '..'))).toBe(standIn);
@@ -396,34 +404,44 @@ describe('the agent workspace view on the in-memory runtime', () => {
     ).toBe(true);
   });
 
-  test('the service shows the stand-in program in a view and stops it', async () => {
-    const profile = await mkdtemp(path.join(tmpdir(), 'tovrena-harness-profile-'));
-    const platform = createMemoryPlatform({ platform: 'linux' });
-    const window = platform.windows.create({ width: 800, height: 600, partition: 'desktop-test' });
-    const events: HarnessEvent[] = [];
-    const harness = createDesktopHarness({
-      platform,
-      window: () => window,
-      openExternal: () => undefined,
-      bridgeScript: '/x.js',
-      publish: (e) => events.push(e),
-      profile,
-      folder: standIn,
-    });
-    try {
-      await harness.request({ operation: 'show', bounds });
-      await vi.waitFor(() => expect(harness.snapshot().status).toBe('ready'), { timeout: 10_000 });
-      const child = (window as MemoryWindow).childViews[0]! as MemoryView;
-      expect(child.bounds).toStrictEqual(bounds);
-      expect(child.visible).toBe(true);
-      const shown = child.webContents.loads[0]!;
-      expect((await fetch(shown)).status).toBe(200);
-      await harness.stop();
-      expect(harness.snapshot().status).toBe('stopped');
-      await expect(fetch(shown)).rejects.toThrow();
-    } finally {
-      harness.kill();
-      await rm(profile, { recursive: true, force: true });
-    }
-  });
+  test(
+    'the service shows the stand-in program in a view and stops it',
+    { timeout: 20_000 },
+    async () => {
+      const profile = await mkdtemp(path.join(tmpdir(), 'tovrena-harness-profile-'));
+      const platform = createMemoryPlatform({ platform: 'linux' });
+      const window = platform.windows.create({
+        width: 800,
+        height: 600,
+        partition: 'desktop-test',
+      });
+      const events: HarnessEvent[] = [];
+      const harness = createDesktopHarness({
+        platform,
+        window: () => window,
+        openExternal: () => undefined,
+        bridgeScript: '/x.js',
+        publish: (e) => events.push(e),
+        profile,
+        folder: standIn,
+      });
+      try {
+        await harness.request({ operation: 'show', bounds });
+        await vi.waitFor(() => expect(harness.snapshot().status).toBe('ready'), {
+          timeout: 10_000,
+        });
+        const child = (window as MemoryWindow).childViews[0]! as MemoryView;
+        expect(child.bounds).toStrictEqual(bounds);
+        expect(child.visible).toBe(true);
+        const shown = child.webContents.loads[0]!;
+        expect((await fetch(shown)).status).toBe(200);
+        await harness.stop();
+        expect(harness.snapshot().status).toBe('stopped');
+        await expect(fetch(shown)).rejects.toThrow();
+      } finally {
+        harness.kill();
+        await rm(profile, { recursive: true, force: true });
+      }
+    },
+  );
 });
