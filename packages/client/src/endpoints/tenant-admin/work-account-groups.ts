@@ -57,7 +57,7 @@ export function workAccountGroups(api: ApiClient, tenantId: string) {
   // Writes carry no abort signal: once sent, their outcome is settled by reading again.
   return {
     directory: (channel: ChannelKey, signal?: AbortSignal) =>
-      api.request<{ items: WorkAccountGroup[] } & Record<string, unknown>>({
+      api.request<{ groups: WorkAccountGroup[] } & Record<string, unknown>>({
         path: path('work-account-groups'),
         query: { channel },
         signal,
