@@ -1,10 +1,11 @@
 // Prints one ratio per line; every ratio compares two things measured side by side in this run.
 import { launchBrowser } from '../e2e/support/browser';
 import { documentPaint } from './document-paint';
+import { hostStartPaint } from './host-start';
 import type { Benchmark } from './support';
 
 const browser = await launchBrowser();
-const benchmarks: Benchmark[] = [documentPaint(browser)];
+const benchmarks: Benchmark[] = [documentPaint(browser), hostStartPaint()];
 
 let failed = false;
 try {
