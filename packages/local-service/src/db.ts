@@ -1,6 +1,6 @@
 // The service's SQLite database: opening, pragmas and the migrations kept in code.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
@@ -264,6 +264,9 @@ export function openDatabase(options: { dataDir?: string; memory?: boolean }): D
     if (!options.dataDir) throw new Error('A data folder is required');
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
     file = path.join(options.dataDir, 'service.sqlite');
+    // It holds password and token hashes: private to this user, like SQLite's side files after it.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
   }
   const db = new Database(file);
   db.pragma('foreign_keys = ON');

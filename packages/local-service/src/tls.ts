@@ -1,7 +1,7 @@
 // The storage origin's certificate: made locally at first start, trusted by its SPKI hash.
 import { execFileSync } from 'node:child_process';
 import { X509Certificate, createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -38,6 +38,7 @@ function generate(dir: string): void {
     ],
     { stdio: 'ignore' },
   );
+  chmodSync(path.join(dir, 'key.pem'), 0o600);
 }
 
 let ephemeral: TlsMaterial | undefined;

@@ -1,0 +1,66 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { OUTBOX_FILE } from './outbox';
+import { DEMO_OWNER_EMAIL, startLocalService } from './index';
+
+const dir = mkdtempSync(path.join(tmpdir(), 'tovrena-local-service-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const start = () =>
+  startLocalService({ dataDir: dir, apiPort: 0, storagePort: 0, demoPassword: 'first-password' });
+
+async function signIn(origin: string, password: string) {
+  const response = await fetch(`${origin}/api/v1/auth/password/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+    body: JSON.stringify({ channel: 'email', identifier: DEMO_OWNER_EMAIL, password }),
+  });
+  return response.json() as Promise<{ refresh_token: string }>;
+}
+
+describe('data folder', () => {
+  it('keeps sessions, the certificate and the secret across a restart, all private', async () => {
+    const first = await start();
+    const session = await signIn(first.apiOrigin, 'first-password');
+    await fetch(`${first.apiOrigin}/api/v1/auth/otp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+      body: JSON.stringify({ channel: 'email', identifier: DEMO_OWNER_EMAIL }),
+    });
+    const spki = first.spki;
+    await first.close();
+
+    const second = await start();
+    expect(second.spki).toBe(spki);
+    const refreshed = await fetch(`${second.apiOrigin}/api/v1/auth/session/refresh`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-tovrena-auth-transport': 'body',
+        'x-tovrena-refresh-token': session.refresh_token,
+      },
+      body: '{}',
+    });
+    expect(refreshed.status).toBe(200);
+    const ready = JSON.parse(readFileSync(path.join(dir, 'ready.json'), 'utf8'));
+    expect(ready).toMatchObject({ api: second.apiOrigin, storage: second.storageOrigin, spki });
+    await second.close();
+
+    for (const file of [
+      'signing-secret',
+      'service.sqlite',
+      OUTBOX_FILE,
+      'tls/key.pem',
+      'ready.json',
+    ]) {
+      expect((statSync(path.join(dir, file)).mode & 0o077).toString(8)).toBe('0');
+    }
+    const outbox = readFileSync(path.join(dir, OUTBOX_FILE), 'utf8').trim().split('\n');
+    expect(JSON.parse(outbox.at(-1)!)).toMatchObject({
+      identifier: DEMO_OWNER_EMAIL,
+      purpose: 'login',
+    });
+  });
+});
