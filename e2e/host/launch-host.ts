@@ -28,7 +28,6 @@ export function hostEnv(profile: string, extra: NodeJS.ProcessEnv = {}): NodeJS.
     ...process.env,
     TOVRENA_DESKTOP_TEST: '1',
     TOVRENA_DESKTOP_TEST_PROFILE: profile,
-    TOVRENA_DESKTOP_HEADLESS: '1',
     ...extra,
   };
 }

@@ -11,6 +11,7 @@ import {
   REQUEST_DENIED,
   UPDATES_CHANNEL,
   isDesktopDocument,
+  type DesktopBridge,
 } from '@shared/bridge';
 import { AUTH_STORAGE_CHANNEL } from '@shared/auth-storage';
 import {
@@ -106,7 +107,9 @@ export function createDesktopBridge() {
   };
 }
 
-export type DesktopBridgeObject = ReturnType<typeof createDesktopBridge>;
+// The bridge must match the contract the renderer reads; this fails to compile when they drift.
+const _matchesContract: (bridge: ReturnType<typeof createDesktopBridge>) => DesktopBridge = (b) =>
+  b;
 
 /**
  * The page's address in the host's form. A runtime that cannot register the app scheme serves

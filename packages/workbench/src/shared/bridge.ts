@@ -77,3 +77,64 @@ export function documentFromArguments(args: readonly string[]): string {
     return '';
   }
 }
+
+type Request0 = () => Promise<unknown>;
+type Request1 = (a: unknown) => Promise<unknown>;
+type Request2 = (a: unknown, b: unknown) => Promise<unknown>;
+type Request3 = (a: unknown, b: unknown, c: unknown) => Promise<unknown>;
+
+/**
+ * The frozen `window.desktop` object as the bridge script builds it. Every answer is `unknown`:
+ * the renderer's native wrappers parse it, they never cast it.
+ */
+export type DesktopBridge = Readonly<{
+  harness: Readonly<{
+    getState: Request0;
+    show: Request1;
+    capture: Request0;
+    hide: Request0;
+    restart: Request0;
+  }>;
+  updates: Readonly<{
+    getState: Request0;
+    check: Request0;
+    download: Request0;
+    cancel: Request0;
+    defer: Request0;
+    install: Request0;
+  }>;
+  deepLinks: Readonly<{ open: Request0; close: Request1; pending: Request1; consume: Request2 }>;
+  notifications: Readonly<{
+    open: Request0;
+    close: Request1;
+    getState: Request1;
+    setEnabled: Request2;
+    complete: Request2;
+  }>;
+  downloads: Readonly<{
+    open: Request0;
+    close: Request1;
+    list: Request1;
+    remote: Request2;
+    export: Request2;
+    cancel: Request2;
+    reveal: Request2;
+  }>;
+  native: Readonly<{
+    getState: Request0;
+    ready: Request0;
+    setAppearance: Request1;
+    setWindowControlsVisible: Request1;
+    setLocale: Request1;
+    respondToDeparture: Request2;
+    onEvent: (listener: (event: unknown) => void) => () => void;
+  }>;
+  authStorage: Readonly<{
+    open: Request1;
+    clear: Request0;
+    get: Request2;
+    set: Request3;
+    remove: Request2;
+  }>;
+  getBootstrap: Request0;
+}>;
