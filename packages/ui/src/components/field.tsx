@@ -94,7 +94,8 @@ export function FieldLabel({ className, ...props }: ComponentProps<typeof Label>
       className={cn(
         'group/field-label peer/field-label flex w-fit gap-2 leading-snug group-data-[disabled=true]/field:opacity-50',
         'has-[>[data-slot=field]]:w-full has-[>[data-slot=field]]:flex-col has-[>[data-slot=field]]:rounded-md has-[>[data-slot=field]]:border [&>[data-slot=field]]:p-2.5',
-        'has-data-[state=checked]:border-primary/30 has-data-[state=checked]:bg-primary/5 dark:has-data-[state=checked]:border-primary/20 dark:has-data-[state=checked]:bg-primary/10',
+        // The primitives mark a ticked control with data-state; callers' own controls use data-checked.
+        'has-data-checked:border-primary/30 has-data-checked:bg-primary/5 has-data-[state=checked]:border-primary/30 has-data-[state=checked]:bg-primary/5 dark:has-data-checked:border-primary/20 dark:has-data-checked:bg-primary/10 dark:has-data-[state=checked]:border-primary/20 dark:has-data-[state=checked]:bg-primary/10',
         className,
       )}
       {...props}

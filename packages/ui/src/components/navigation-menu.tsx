@@ -1,4 +1,13 @@
-import { cloneElement, isValidElement, type ComponentProps, type ReactElement } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { NavigationMenu as NavigationMenuPrimitive } from 'radix-ui';
 import { cva } from 'class-variance-authority';
 import { ChevronDownIcon } from 'lucide-react';
@@ -14,11 +23,40 @@ export function NavigationMenu({
   className,
   children,
   align = 'start',
+  onValueChange,
   ...props
 }: NavigationMenuProps) {
+  const rootRef = useRef<HTMLElement>(null);
+  const positionerRef = useRef<HTMLDivElement>(null);
+  const [openValue, setOpenValue] = useState(props.value ?? props.defaultValue ?? '');
+  const current = props.value ?? openValue;
+
+  // The primitive keeps one viewport for the whole bar; place it against the open item.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const positioner = positionerRef.current;
+    if (!root || !positioner || !current) return;
+    const item = root
+      .querySelector('[data-slot="navigation-menu-trigger"][data-state="open"]')
+      ?.closest('[data-slot="navigation-menu-item"]');
+    if (!item) return;
+    const bar = root.getBoundingClientRect();
+    const box = item.getBoundingClientRect();
+    const anchor =
+      align === 'start' ? box.left : align === 'end' ? box.right : box.left + box.width / 2;
+    positioner.style.left = `${anchor - bar.left}px`;
+  }, [current, align]);
+
+  const handleValueChange = (value: string) => {
+    setOpenValue(value);
+    onValueChange?.(value);
+  };
+
   return (
     <NavigationMenuPrimitive.Root
+      ref={rootRef}
       data-slot="navigation-menu"
+      onValueChange={handleValueChange}
       className={cn(
         'group/navigation-menu relative flex max-w-max flex-1 items-center justify-center',
         className,
@@ -26,7 +64,7 @@ export function NavigationMenu({
       {...props}
     >
       {children}
-      <NavigationMenuPositioner align={align} />
+      <NavigationMenuPositioner ref={positionerRef} align={align} />
     </NavigationMenuPrimitive.Root>
   );
 }
@@ -146,6 +184,7 @@ export function NavigationMenuLink({
 }
 
 export type NavigationMenuPositionerProps = {
+  ref?: Ref<HTMLDivElement>;
   side?: 'bottom';
   sideOffset?: number;
   align?: Align;
@@ -155,20 +194,21 @@ export type NavigationMenuPositionerProps = {
 // One measured popup per bar: the primitive's viewport reports the open panel's size, and the
 // popup animates to it. The offset and alignment place it against the open item.
 function NavigationMenuPositioner({
+  ref,
   sideOffset = 8,
   align = 'start',
   alignOffset = 0,
 }: NavigationMenuPositionerProps) {
-  const justify =
-    align === 'start' ? 'justify-start' : align === 'end' ? 'justify-end' : 'justify-center';
+  const shift = align === 'start' ? '0' : align === 'end' ? '-100%' : '-50%';
   return (
     <div
-      className={cn('absolute top-full left-0 isolate z-50 flex w-full', justify)}
-      style={{ paddingTop: sideOffset, marginLeft: alignOffset }}
+      ref={ref}
+      className="absolute top-full left-0 isolate z-50 flex transition-[left] duration-350 ease-[cubic-bezier(0.22,1,0.36,1)] motion-reduce:transition-none"
+      style={{ paddingTop: sideOffset, marginLeft: alignOffset, translate: `${shift} 0` }}
     >
       <NavigationMenuPrimitive.Viewport
         data-slot="navigation-menu-popup"
-        className="relative h-(--radix-navigation-menu-viewport-height) w-full max-w-[100vw] origin-top-left overflow-hidden rounded-lg bg-popover text-popover-foreground shadow ring-1 ring-foreground/10 transition-[width,height,opacity,transform] duration-350 ease-[cubic-bezier(0.22,1,0.36,1)] md:w-(--radix-navigation-menu-viewport-width) motion-reduce:transition-none"
+        className="relative h-(--radix-navigation-menu-viewport-height) w-full max-w-[calc(100vw-1rem)] origin-top-left overflow-hidden rounded-lg bg-popover text-popover-foreground shadow ring-1 ring-foreground/10 transition-[width,height,opacity,transform] duration-350 ease-[cubic-bezier(0.22,1,0.36,1)] md:w-(--radix-navigation-menu-viewport-width) motion-reduce:transition-none"
       />
     </div>
   );
