@@ -36,14 +36,45 @@ function run(name, args, env = {}) {
   return child;
 }
 
+// Resolves with the service's ready record ({api, storage, spki, ...}) once it has printed it.
+function startService() {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [at('dist/local-service/main.js')], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: process.env,
+    });
+    children.push(child);
+    let buffered = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      buffered += chunk;
+      const line = buffered.split('\n').find((l) => l.startsWith('local-service ready '));
+      if (line) resolve(JSON.parse(line.slice('local-service ready '.length)));
+    });
+    child.on('exit', (code) => {
+      console.log(`local service exited${code === null ? '' : ` with ${code}`}`);
+      stopAll();
+      process.exitCode = code ?? 0;
+      resolve(null);
+    });
+  });
+}
+
+let ready = null;
 if (existsSync(at('dist/local-service/main.js'))) {
-  run('local service', [at('dist/local-service/main.js')]);
+  ready = await startService();
 } else {
   console.log('The local service is not built yet; the workbench will have no service to talk to.');
 }
 
 if (existsSync(at('dist/main/index.js'))) {
-  run('desktop host', [at('dist/main/index.js')]);
+  // The host trusts the service's locally made certificate by its public-key hash.
+  run(
+    'desktop host',
+    [at('dist/main/index.js')],
+    ready ? { TOVRENA_DESKTOP_TRUSTED_SPKI: ready.spki } : {},
+  );
 } else {
   // No host yet: serve the built document on loopback so it can be opened in a browser.
   run('document server', [at('scripts/serve-document.mjs')]);
