@@ -1,29 +1,17 @@
 // The frame of the storage screens and of the sign-in and recovery pages.
+import { TOVRENA_HERO, TOVRENA_LOGO, brandName } from '@tovrena/brand';
 import { useDesktopLocale, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
 import { Languages } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { AuthThemeSwitch, type AuthThemeSwitchProps } from './auth-theme-switch';
-
-export type AuthFrameBrand = {
-  /** The brand's name in Chinese, shown in every locale but English. */
-  name: string;
-  nameEn: string;
-  logo?: string;
-  hero?: string;
-};
+import { AuthThemeSwitch } from './auth-theme-switch';
 
 export type AuthFrameProps = {
   title: string;
   description: string;
   children?: ReactNode;
   footer?: ReactNode;
-  brand?: AuthFrameBrand;
-  /** The theme store's mode and setter; the switch shows where one is given. */
-  theme?: AuthThemeSwitchProps;
 };
-
-const DEFAULT_BRAND: AuthFrameBrand = { name: 'Ormel', nameEn: 'Tovrena' };
 
 function LanguageButton({ onFailure }: { onFailure: (failed: boolean) => void }) {
   const { locale, t } = useTovrenaI18n();
@@ -58,24 +46,15 @@ function LanguageButton({ onFailure }: { onFailure: (failed: boolean) => void })
   );
 }
 
-export function AuthFrame({
-  title,
-  description,
-  children,
-  footer,
-  brand = DEFAULT_BRAND,
-  theme,
-}: AuthFrameProps) {
+export function AuthFrame({ title, description, children, footer }: AuthFrameProps) {
   const { locale, t } = useTovrenaI18n();
   const [settingsFailed, setSettingsFailed] = useState(false);
-  const brandName = locale === 'en' ? brand.nameEn : brand.name;
+  const name = brandName(locale);
 
   return (
     <div className="grid min-h-svh lg:grid-cols-[3fr_2fr]">
       <section className="hidden flex-col items-center justify-center gap-6 bg-muted p-10 lg:flex">
-        {brand.hero ? (
-          <img src={brand.hero} alt="" fetchPriority="high" className="max-h-[50vh] w-auto" />
-        ) : null}
+        <img src={TOVRENA_HERO} alt="" fetchPriority="high" className="max-h-[50vh] w-auto" />
         <div className="max-w-lg space-y-3 text-center">
           <p className="text-sm font-medium text-primary">{t('web.login.marketingKicker')}</p>
           <h2 className="text-2xl font-semibold">{t('web.login.marketingTitle')}</h2>
@@ -96,21 +75,19 @@ export function AuthFrame({
       <section className="flex flex-col p-6">
         <header className="flex items-center justify-between gap-3">
           <div className="flex items-center gap-2">
-            {brand.logo ? (
-              <img
-                src={brand.logo}
-                alt=""
-                width={40}
-                height={40}
-                fetchPriority="high"
-                className="size-10"
-              />
-            ) : null}
-            <span className="text-lg font-semibold">{brandName}</span>
+            <img
+              src={TOVRENA_LOGO}
+              alt=""
+              width={40}
+              height={40}
+              fetchPriority="high"
+              className="size-10"
+            />
+            <span className="text-lg font-semibold">{name}</span>
           </div>
           <div className="flex items-center gap-2">
             <LanguageButton onFailure={setSettingsFailed} />
-            {theme ? <AuthThemeSwitch {...theme} /> : null}
+            <AuthThemeSwitch />
           </div>
         </header>
         {settingsFailed ? (
@@ -126,7 +103,7 @@ export function AuthFrame({
         </main>
         <footer className="space-y-2 text-center text-xs text-muted-foreground">
           {footer}
-          <p>{t('web.login.copyright', { brand: brandName })}</p>
+          <p>{t('web.login.copyright', { brand: name })}</p>
         </footer>
       </section>
     </div>

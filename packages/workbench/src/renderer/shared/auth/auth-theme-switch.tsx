@@ -8,14 +8,8 @@ import {
   TooltipProvider,
   TooltipTrigger,
 } from '@tovrena/ui';
+import { isTovrenaThemeMode, useTovrenaTheme } from '@tovrena/shell';
 import { Monitor, Moon, Sun } from 'lucide-react';
-
-export type ThemeMode = 'light' | 'dark' | 'system';
-
-export type AuthThemeSwitchProps = {
-  mode: ThemeMode;
-  onModeChange: (mode: ThemeMode) => void;
-};
 
 const ITEMS = [
   { value: 'light', label: 'desktop.native.light', Icon: Sun },
@@ -23,12 +17,9 @@ const ITEMS = [
   { value: 'system', label: 'desktop.native.system', Icon: Monitor },
 ] as const;
 
-function isThemeMode(value: string): value is ThemeMode {
-  return value === 'light' || value === 'dark' || value === 'system';
-}
-
-export function AuthThemeSwitch({ mode, onModeChange }: AuthThemeSwitchProps) {
+export function AuthThemeSwitch() {
   const { t } = useTovrenaI18n();
+  const { mode, setMode } = useTovrenaTheme();
   return (
     <TooltipProvider>
       <ToggleGroup
@@ -39,15 +30,18 @@ export function AuthThemeSwitch({ mode, onModeChange }: AuthThemeSwitchProps) {
         aria-label={t('desktop.native.theme')}
         // Pressing the pressed item again gives the empty text, which changes nothing.
         onValueChange={(value) => {
-          if (isThemeMode(value)) onModeChange(value);
+          if (isTovrenaThemeMode(value)) setMode(value);
         }}
       >
         {ITEMS.map(({ value, label, Icon }) => (
           <Tooltip key={value}>
+            {/* The tooltip marks its trigger's data-state, so it must not be the item itself. */}
             <TooltipTrigger asChild>
-              <ToggleGroupItem value={value} aria-label={t(label)}>
-                <Icon aria-hidden="true" />
-              </ToggleGroupItem>
+              <span className="inline-flex">
+                <ToggleGroupItem value={value} aria-label={t(label)}>
+                  <Icon aria-hidden="true" />
+                </ToggleGroupItem>
+              </span>
             </TooltipTrigger>
             <TooltipContent>{t(label)}</TooltipContent>
           </Tooltip>

@@ -7,6 +7,7 @@ import {
   type DesktopLocalePreference,
   type TovrenaLocale,
 } from '@tovrena/i18n';
+import { TovrenaThemeProvider } from '@tovrena/shell';
 import type { AuthStorageBridge, StorageReason } from '@shared/auth-storage';
 import type { DesktopBootstrap } from '@shared/bootstrap';
 import type { ReactNode } from 'react';
@@ -107,13 +108,18 @@ function Texts({
   setLocale?: (next: DesktopLocalePreference) => Promise<void>;
 }) {
   return (
-    <LocaleContext.Provider value={{ preference, setLocale }}>
-      <TovrenaI18nContext.Provider
-        value={{ locale, t: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key) }}
-      >
-        {children}
-      </TovrenaI18nContext.Provider>
-    </LocaleContext.Provider>
+    <TovrenaThemeProvider>
+      <LocaleContext.Provider value={{ preference, setLocale }}>
+        <TovrenaI18nContext.Provider
+          value={{
+            locale,
+            t: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
+          }}
+        >
+          {children}
+        </TovrenaI18nContext.Provider>
+      </LocaleContext.Provider>
+    </TovrenaThemeProvider>
   );
 }
 
@@ -294,21 +300,19 @@ describe('AuthFrame', () => {
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
-  it('sets the chosen theme mode and ignores a press of the pressed one', async () => {
-    const setMode = vi.fn();
+  it('sets the chosen theme mode and keeps it when the pressed one is pressed again', async () => {
     render(
       <Texts>
-        <AuthFrame
-          title="Title"
-          description="Description"
-          theme={{ mode: 'dark', onModeChange: setMode }}
-        />
+        <AuthFrame title="Title" description="Description" />
       </Texts>,
     );
-    expect(screen.getByLabelText('desktop.native.theme')).toBeInTheDocument();
-    await userEvent.click(screen.getByLabelText('desktop.native.dark'));
-    expect(setMode).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByLabelText('desktop.native.system'));
-    expect(setMode).toHaveBeenCalledWith('system');
+    const item = (name: string) => screen.getByRole('radio', { name });
+    await userEvent.click(item('desktop.native.dark'));
+    expect(item('desktop.native.dark')).toHaveAttribute('data-state', 'on');
+    await userEvent.click(item('desktop.native.dark'));
+    expect(item('desktop.native.dark')).toBeChecked();
+    await userEvent.click(item('desktop.native.system'));
+    expect(item('desktop.native.system')).toBeChecked();
+    expect(item('desktop.native.dark')).not.toBeChecked();
   });
 });

@@ -17,8 +17,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { AuthFrame, type AuthFrameBrand } from './auth-frame';
-import type { AuthThemeSwitchProps } from './auth-theme-switch';
+import { AuthFrame } from './auth-frame';
 import { ConfirmTemporarySession } from './confirm-temporary-session';
 import { createDesktopAuthClient, type DesktopAuthInstance } from './create-desktop-auth-client';
 import { desktopAuthStorage } from './desktop-auth-storage';
@@ -31,8 +30,6 @@ export type DesktopSessionProviderProps = {
   bridge?: AuthStorageBridge;
   /** Mounted between the auth provider and the app runtime (the deep-link provider). */
   deepLinks?: ComponentType<{ children?: ReactNode }>;
-  brand?: AuthFrameBrand;
-  theme?: AuthThemeSwitchProps;
 };
 
 type Opened = { instance: DesktopAuthInstance; id: number };
@@ -42,8 +39,6 @@ export function DesktopSessionProvider({
   children,
   bridge: givenBridge,
   deepLinks: DeepLinks = Fragment,
-  brand,
-  theme,
 }: DesktopSessionProviderProps) {
   const { t } = useTovrenaI18n();
   const configuration = bootstrap.configuration;
@@ -177,12 +172,7 @@ export function DesktopSessionProvider({
   }
 
   return (
-    <AuthFrame
-      title={t('web.login.headline')}
-      description={t('desktop.auth.description')}
-      brand={brand}
-      theme={theme}
-    >
+    <AuthFrame title={t('web.login.headline')} description={t('desktop.auth.description')}>
       {failure === undefined ? (
         <div role="status" className="flex items-center gap-2 text-sm text-muted-foreground">
           <Spinner aria-hidden="true" role={undefined} className="motion-reduce:animate-none" />
