@@ -29,7 +29,8 @@ function layerOf(file) {
 }
 
 function resolveTarget(specifier, fromFile) {
-  if (specifier.startsWith('.')) return { file: rel(path.resolve(root, path.dirname(fromFile), specifier)) };
+  if (specifier.startsWith('.'))
+    return { file: rel(path.resolve(root, path.dirname(fromFile), specifier)) };
   for (const [prefix, target] of aliases) {
     if (specifier.startsWith(prefix)) return { file: target + specifier.slice(prefix.length) };
   }
@@ -49,13 +50,13 @@ function resolveTarget(specifier, fromFile) {
 }
 
 const browserOnly = /^(react|react-dom)(\/|$)/;
-const testTools = new Set(['vitest', 'fast-check']);
 
 function check(from, target, specifier, isTypeOnly) {
   if (target.bare) {
+    // Tests may use their runner and Node whatever layer they check.
+    if (from.test) return null;
     const bare = target.bare;
-    // Tests of the contracts may use the test tools; the contracts themselves stay runtime-free.
-    if (from.kind === 'contract' && bare !== 'zod' && !(from.test && testTools.has(bare)))
+    if (from.kind === 'contract' && bare !== 'zod')
       return 'shared contracts import no runtime modules';
     if (from.kind === 'preload')
       return 'the bridge imports only shared contracts and the runtime port bridge helpers';
@@ -126,7 +127,8 @@ const rule = {
     const visit = (node, source, typeOnly) => {
       if (!source || typeof source.value !== 'string') return;
       const why = check(from, resolveTarget(source.value, fromFile), source.value, typeOnly);
-      if (why) context.report({ node, messageId: 'denied', data: { why, specifier: source.value } });
+      if (why)
+        context.report({ node, messageId: 'denied', data: { why, specifier: source.value } });
     };
     return {
       ImportDeclaration: (node) => visit(node, node.source, node.importKind === 'type'),

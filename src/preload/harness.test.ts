@@ -1,4 +1,3 @@
-// eslint-disable-next-line layers/imports -- the test runner is no part of the bundled bridge
 import { expect, test } from 'vitest';
 import { installBridgeHostForTests } from '../main/platform/bridge-runtime';
 import { createEmbedder } from './harness';

@@ -1,4 +1,3 @@
-// eslint-disable-next-line layers/imports -- the test runner is no part of the bundled bridge
 import { afterEach, describe, expect, it } from 'vitest';
 import { installBridgeHostForTests, type BridgeHost } from '../main/platform/bridge-runtime';
 import { installDesktopBridge } from './window';
