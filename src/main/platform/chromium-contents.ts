@@ -83,6 +83,8 @@ export class ChromiumWebContents implements WebContents {
   #expected: string | undefined;
   #push: PushState | undefined;
   #windowOpen: ((request: WindowOpenRequest) => 'allow' | 'deny') | undefined;
+  readonly #opened: string[] = [];
+  readonly #openWaiters: ((url: string) => void)[] = [];
 
   constructor(
     runtime: ContentsRuntime,
@@ -199,6 +201,30 @@ export class ChromiumWebContents implements WebContents {
     return this.#windowOpen?.({ url: this.#runtime.origin.fromPage(url) }) ?? 'deny';
   }
 
+  /** The address of the next window this page asked to open, or undefined after `timeout` ms. */
+  nextWindowOpen(timeout: number): Promise<string | undefined> {
+    const queued = this.#opened.shift();
+    if (queued !== undefined) return Promise.resolve(queued);
+    return new Promise((resolve) => {
+      const waiter = (url: string) => {
+        clearTimeout(timer);
+        resolve(url);
+      };
+      const timer = setTimeout(() => {
+        const at = this.#openWaiters.indexOf(waiter);
+        if (at >= 0) this.#openWaiters.splice(at, 1);
+        resolve(undefined);
+      }, timeout);
+      this.#openWaiters.push(waiter);
+    });
+  }
+
+  #noteWindowOpen(url: string): void {
+    const waiter = this.#openWaiters.shift();
+    if (waiter) waiter(url);
+    else this.#opened.push(url);
+  }
+
   async #alivePage(): Promise<Page> {
     if (this.#destroyed) throw new Error('Object has been destroyed');
     const page = await this.ready;
@@ -226,6 +252,10 @@ export class ChromiumWebContents implements WebContents {
       );
     }
     await page.route('**/*', (route) => this.#onRoute(page, route));
+    // The new page's own first request is not always seen; the opener's event names it.
+    const cdp = await runtime.context.newCDPSession(page);
+    cdp.on('Page.windowOpen', (event) => this.#noteWindowOpen(event.url));
+    await cdp.send('Page.enable');
     this.#wire(page);
     return page;
   }

@@ -527,11 +527,10 @@ export class ChromiumPlatform implements DesktopPlatform {
         return;
       }
       await route.abort('blockedbyclient');
-      if (page) await this.#onStrayPage(page, route.request().url());
     });
     context.on('page', (page) => {
       void page.opener().then((opener) => {
-        if (opener && !this.#owned.has(page)) void this.#onStrayPage(page, page.url());
+        if (opener && !this.#owned.has(page)) void this.#onStrayPage(page);
       });
     });
     context.on('close', () => {
@@ -611,18 +610,14 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #strays = new WeakSet<Page>();
 
   // A page one of ours opened: the opener's handler decides, and a refused one is closed at once.
-  async #onStrayPage(page: Page, url: string): Promise<void> {
+  async #onStrayPage(page: Page): Promise<void> {
     if (this.#strays.has(page)) return;
+    this.#strays.add(page);
     const opener = await page.opener().catch(() => null);
     const owner = opener ? this.#owned.get(opener) : undefined;
     if (!owner) return;
-    if (url === 'about:blank' || url === '') {
-      // window.open() answers before the new page has asked for its address.
-      await page.waitForRequest(() => true, { timeout: 1000 }).catch(() => undefined);
-      if (this.#strays.has(page)) return;
-    }
-    this.#strays.add(page);
-    const decision = owner.decideWindowOpen(url === '' ? 'about:blank' : url);
+    const url = (await owner.nextWindowOpen(1000)) ?? page.url();
+    const decision = owner.decideWindowOpen(url);
     if (decision === 'deny') await page.close().catch(() => {});
   }
 

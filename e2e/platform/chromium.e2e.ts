@@ -1,0 +1,177 @@
+import { readFile, rm } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
+import { pngSize } from '../../src/main/platform/image';
+import type { DesktopWindow, PermissionQuery } from '../../src/main/platform/port';
+import { bundleContractBridge, tempProfile } from './support';
+
+const POLICY =
+  "default-src 'self'; script-src 'self' 'sha256-{hash}'; style-src 'unsafe-inline'; " +
+  "connect-src 'self' http://127.0.0.1:*";
+
+// The page's first script reads what the bridge left on window before any page script ran.
+const PROBE = `document.title = [
+  typeof window.contractBridge,
+  Object.isFrozen(window.contractBridge),
+  Object.getOwnPropertyNames(window).some((name) => name.startsWith('__tovrena')),
+].join(' ');`;
+
+async function sha256(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Buffer.from(digest).toString('base64');
+}
+
+const pages: Record<string, string> = {
+  '/index.html': `<!doctype html><html><head><script>${PROBE}</script></head>
+<body><p>demo</p><script>document.body.dataset.blocked = 'ran';</script></body></html>`,
+  '/view.html': `<!doctype html><html><body style="margin:0;background:#3366ff">view</body></html>`,
+};
+
+let platform: ChromiumPlatform;
+let profile: string;
+let window: DesktopWindow;
+let service: http.Server;
+let serviceUrl: string;
+const permissionQueries: PermissionQuery[] = [];
+
+beforeAll(async () => {
+  profile = await tempProfile();
+  const bridgeScript = await bundleContractBridge(profile);
+  service = http.createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', 'https://desktop.invalid');
+    response.end(JSON.stringify({ path: request.url }));
+  });
+  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+  serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+  const hash = await sha256(PROBE);
+  platform = createChromiumPlatform({ exitProcess: false });
+  platform.app.setPath('userData', profile);
+  platform.app.setPath('sessionData', profile);
+  platform.schemes.registerPrivileged('app', { standard: true, secure: true });
+  platform.commandLine.appendSwitch('remote-debugging-port', '0');
+  await platform.app.whenReady();
+  const session = platform.sessions.fromPartition('demo');
+  session.handleScheme('app', (request) => {
+    const body = pages[new URL(request.url).pathname];
+    if (body === undefined) return new Response('Not found', { status: 404 });
+    return new Response(body, {
+      headers: {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Security-Policy': POLICY.replace('{hash}', hash),
+      },
+    });
+  });
+  session.setPermissionRequestHandler((query) => {
+    permissionQueries.push(query);
+    return query.permission === 'geolocation' && query.isMainFrame;
+  });
+  window = platform.windows.create({
+    width: 900,
+    height: 600,
+    show: false,
+    partition: 'demo',
+    bridge: { script: bridgeScript },
+  });
+  await window.webContents.loadURL('app://desktop/index.html');
+});
+
+afterAll(async () => {
+  platform?.app.exit(0);
+  await platform?.testing.ended();
+  await new Promise((resolve) => service?.close(resolve));
+  if (profile) await rm(profile, { recursive: true, force: true });
+});
+
+describe('desktop runtime on Chromium', () => {
+  test('demo: the app document gets a frozen bridge before its scripts, under its policy', async () => {
+    const page = await platform.testing.pageOf(window.webContents);
+    expect(await page.title()).toBe('object true false');
+    // The policy's hash admits only the first inline script.
+    expect(await page.evaluate(() => document.body.dataset.blocked)).toBeUndefined();
+    expect(await page.evaluate(() => globalThis.isSecureContext)).toBe(true);
+  });
+
+  test('permissions follow the partition handler: granted ones hold, others are denied', async () => {
+    const page = await platform.testing.pageOf(window.webContents);
+    const states = await page.evaluate(async () => ({
+      geolocation: (await navigator.permissions.query({ name: 'geolocation' })).state,
+      notifications: await Notification.requestPermission(),
+    }));
+    expect(states).toEqual({ geolocation: 'granted', notifications: 'denied' });
+    expect(permissionQueries).toContainEqual(
+      expect.objectContaining({
+        permission: 'notifications',
+        requestingUrl: 'app://desktop/index.html',
+        isMainFrame: true,
+      }),
+    );
+  });
+
+  test('the app document reaches the loopback service', async () => {
+    const page = await platform.testing.pageOf(window.webContents);
+    const answer = await page.evaluate(
+      (url) => fetch(`${url}/probe`).then((r) => r.json()),
+      serviceUrl,
+    );
+    expect(answer).toEqual({ path: '/probe' });
+  });
+
+  test('a request for a new window goes to the handler and opens nothing when refused', async () => {
+    const asked: string[] = [];
+    window.webContents.setWindowOpenHandler(({ url }) => {
+      asked.push(url);
+      return 'deny';
+    });
+    const page = await platform.testing.pageOf(window.webContents);
+    const context = page.context();
+    const popup = context.waitForEvent('page');
+    await page.evaluate(() => void globalThis.open('https://external.invalid/doc', '_blank'));
+    const opened = await popup;
+    await opened.waitForEvent('close');
+    expect(asked).toEqual(['https://external.invalid/doc']);
+    expect(context.pages()).toEqual([page]);
+  });
+
+  test('a child view over the window is captured at its own size', async () => {
+    const view = platform.windows.createView({ partition: 'demo', backgroundColor: '#00000000' });
+    await view.webContents.loadURL('app://desktop/view.html');
+    view.setBounds({ x: 10, y: 20, width: 240, height: 120 });
+    view.setVisible(true);
+    window.addChildView(view);
+    const image = await view.webContents.capturePage();
+    expect(image.isEmpty()).toBe(false);
+    expect(pngSize(image.toPNG())).toEqual({ width: 240, height: 120 });
+    expect(image.toDataURL()).toMatch(/^data:image\/png;base64,/);
+    window.removeChildView(view);
+  });
+
+  test('an unload the page objects to stays unless the host allows it', async () => {
+    const page = await platform.testing.pageOf(window.webContents);
+    await page.evaluate(() => {
+      (window as unknown as { marker: number }).marker = 1;
+      addEventListener('beforeunload', (event) => event.preventDefault());
+    });
+    // Chromium asks about an unload only after the user has touched the page.
+    await page.mouse.click(5, 5);
+    const objections: number[] = [];
+    const stop = window.webContents.on('will-prevent-unload', () => objections.push(1));
+    window.webContents.reload();
+    await expect.poll(() => objections.length).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
+    stop();
+  });
+
+  test('the debugging endpoint writes its port file in the profile and answers on loopback', async () => {
+    const text = await readFile(path.join(profile, 'DevToolsActivePort'), 'utf8');
+    const [port, browserPath] = text.split('\n');
+    expect(port).toMatch(/^\d{1,5}$/);
+    expect(browserPath).toMatch(/^\/devtools\/browser\//);
+    const version = (await (await fetch(`http://127.0.0.1:${port}/json/version`)).json()) as {
+      webSocketDebuggerUrl: string;
+    };
+    expect(version.webSocketDebuggerUrl).toBe(`ws://127.0.0.1:${port}${browserPath}`);
+  });
+});
