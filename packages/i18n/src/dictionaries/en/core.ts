@@ -160,4 +160,5 @@ export const coreEn: Dictionary = {
   'desktop.settings.saved': 'Settings saved.',
   'desktop.settings.unknown':
     'The save outcome is unknown. Further submissions are paused until you check current server settings.',
+  'desktop.notBuilt': 'This page is not built yet.',
 };

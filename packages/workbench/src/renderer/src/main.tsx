@@ -1,12 +1,15 @@
-import { StrictMode } from 'react';
+// The renderer's entry: starts the workbench once per document load, or shows the failure screen.
 import { createRoot } from 'react-dom/client';
+import { FailureScreen } from './failure-screen';
+import { fallbackLocale, start } from './start';
 import './styles.css';
 
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <main className="grid min-h-screen place-items-center text-lg">Tovrena</main>
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  const locale = fallbackLocale();
+  document.documentElement.lang = locale;
+  start({ root, container }).catch(() => {
+    root.render(<FailureScreen locale={locale} />);
+  });
 }

@@ -1,0 +1,72 @@
+// The root route's page: the contexts every page needs, then the sign-in page alone or the shell.
+import { useAuthSession } from '@tovrena/auth';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Outlet, useRouter, useRouterState } from '@tanstack/react-router';
+import { lazy, Suspense, useMemo } from 'react';
+import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
+import { DesktopNavigationMemory } from '@renderer/shared/navigation/desktop-navigation-memory';
+import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
+import { isAuthPage } from './is-auth-page';
+import type { DesktopRouterContext } from './routes/root';
+
+// The shell is not needed on the sign-in path, so it loads apart from it.
+const DesktopShell = lazy(() =>
+  import('./shell/desktop-shell').then((module) => ({ default: module.DesktopShell })),
+);
+
+function ShellLoading() {
+  const { t } = useTovrenaI18n();
+  return (
+    <p role="status" className="p-6 text-sm text-muted-foreground">
+      {t('common.status.loading')}
+    </p>
+  );
+}
+
+export function DesktopLayout() {
+  const router = useRouter();
+  const { bootstrap } = router.options.context as DesktopRouterContext;
+  const { status } = useAuthSession();
+  const pathname = useRouterState({ select: (state) => state.location.pathname });
+  const authPage = isAuthPage(pathname, status);
+  const configuration = bootstrap.configuration;
+  const environment = useMemo(
+    () =>
+      configuration.status === 'ready'
+        ? {
+            browser: false,
+            assetOrigins: configuration.assetOrigins,
+            webOrigin: configuration.webOrigin,
+          }
+        : { browser: false, assetOrigins: [], webOrigin: '' },
+    [configuration],
+  );
+
+  // The downloads, updates, notifications and agent-workspace contexts, the window frame and the
+  // native navigation handlers mount here as their services are built.
+  return (
+    <WorkbenchEnvironmentProvider value={environment}>
+      <DesktopPreferencesProvider>
+        <div
+          data-desktop-frame=""
+          data-platform={bootstrap.platform}
+          data-sidebar={String(!authPage)}
+          className="flex h-svh flex-col bg-background text-foreground"
+        >
+          <DesktopNavigationMemory />
+          {authPage ? (
+            <main className="min-h-0 flex-1 overflow-y-auto">
+              <Outlet />
+            </main>
+          ) : (
+            <Suspense fallback={<ShellLoading />}>
+              <DesktopShell>
+                <Outlet />
+              </DesktopShell>
+            </Suspense>
+          )}
+        </div>
+      </DesktopPreferencesProvider>
+    </WorkbenchEnvironmentProvider>
+  );
+}

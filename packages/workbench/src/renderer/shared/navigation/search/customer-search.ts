@@ -1,0 +1,86 @@
+// The customers route's search: one section, and only that section's keys.
+import { oneOf, type RawSearch } from './search-values';
+
+export const LABEL_SEARCH_KEYS = [
+  'label',
+  'labelScreen',
+  'labelStep',
+  'labelTab',
+  'labelFilter',
+  'labelSource',
+  'labelQuery',
+  'labelPage',
+  'labelCustomerId',
+  'labelAccountId',
+  'labelHelp',
+] as const;
+
+export const BROWSE_SEARCH_KEYS = [
+  'browseLabel',
+  'browseOption',
+  'browseReturn',
+  'browseList',
+  'browseQuery',
+  'browsePage',
+  'browseCustomer',
+  'browseAccount',
+] as const;
+
+export const LIST_SEARCH_KEYS = [
+  'listId',
+  'listScreen',
+  'listFrom',
+  'listSaved',
+  'listSeed',
+  'listCustomerId',
+  'listAccountId',
+  'listQuery',
+  'listPage',
+] as const;
+
+/** The list keys that navigation memory drops from a remembered customers address. */
+export const listRestoreOmitSearch = [
+  'listSeed',
+  'listSaved',
+  'listFrom',
+  'listScreen',
+  'listCustomerId',
+  'listAccountId',
+  'listQuery',
+  'listPage',
+] as const;
+
+export const labelRestoreOmitSearch = LABEL_SEARCH_KEYS;
+
+/** The built-in lists that customer browsing offers on a channel. */
+export function systemList(id: unknown, channel: string | undefined): string | undefined {
+  const offered = channel === 'wecom' ? ['all', 'system:spoken', 'system:unspoken'] : ['all'];
+  return typeof id === 'string' && offered.includes(id) ? id : undefined;
+}
+
+// The sections' own screens check their keys in full when they read them; here each key is kept
+// only as a bounded plain value, so that a stray record or a huge text never reaches memory.
+function plainValue(value: unknown): unknown {
+  if (typeof value === 'string') return value.length <= 512 ? value : undefined;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value).length <= 4096 ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+export function customerPageSearch(search: RawSearch): Record<string, unknown> {
+  const fallback = search.channel === 'wecom' ? 'tags' : 'value';
+  const section = oneOf(search.section, ['browse', 'tags', 'value'] as const) ?? fallback;
+  const result: Record<string, unknown> = { section };
+  const sets = { tags: LABEL_SEARCH_KEYS, browse: BROWSE_SEARCH_KEYS, value: LIST_SEARCH_KEYS };
+  for (const [name, keys] of Object.entries(sets)) {
+    for (const key of keys) result[key] = name === section ? plainValue(search[key]) : undefined;
+  }
+  return result;
+}

@@ -1,0 +1,68 @@
+// Search validators of the ad-platform pages (routed, never opened from the desktop's entries).
+import { isUuid } from '@tovrena/client';
+import { oneOf, type RawSearch } from './search-values';
+
+export function planSearch(search: RawSearch): { box?: string; invalid?: true } {
+  if (search.box === undefined) return {};
+  const box = oneOf(search.box, ['close', 'scale', 'track'] as const);
+  return box ? { box } : { box: undefined, invalid: true };
+}
+
+export function qianchuanAccountSearch(search: RawSearch): { panel?: 'app' | 'feishu' } {
+  return { panel: oneOf(search.panel, ['app', 'feishu'] as const) };
+}
+
+export function configSearch(search: RawSearch): { profile_id?: string; invalid?: true } {
+  if (search.profile_id === undefined) return {};
+  return isUuid(search.profile_id)
+    ? { profile_id: search.profile_id }
+    : { profile_id: undefined, invalid: true };
+}
+
+export function rankingSearch(search: RawSearch) {
+  const top = [20, 50, 100].find((entry) => entry === Number(search.top)) ?? 20;
+  let accounts: string[] | undefined;
+  let invalid: true | undefined;
+  if (search.accounts !== undefined) {
+    const list = Array.isArray(search.accounts)
+      ? search.accounts
+      : typeof search.accounts === 'string'
+        ? search.accounts.split(',')
+        : undefined;
+    if (
+      !list ||
+      list.length > 20 ||
+      !list.every(isUuid) ||
+      new Set(list.map((id) => String(id).toLowerCase())).size !== list.length
+    )
+      invalid = true;
+    else accounts = list as string[];
+  }
+  return {
+    dimension:
+      oneOf(search.dimension, ['material', 'video', 'image', 'copy'] as const) ?? 'material',
+    metric:
+      oneOf(search.metric, [
+        'cost',
+        'conversions',
+        'conversion_rate',
+        'cpa',
+        'ctr',
+        'clicks',
+        'impressions',
+      ] as const) ?? 'cost',
+    range: oneOf(search.range, ['7d', '1d', '30d'] as const) ?? '7d',
+    top,
+    accounts,
+    invalid,
+  };
+}
+
+export function rulesSearch(search: RawSearch): { edit?: string; copy?: string; invalid?: true } {
+  const { edit, copy } = search;
+  const bad =
+    (edit !== undefined && edit !== 'new' && !isUuid(edit)) ||
+    (copy !== undefined && !isUuid(copy));
+  if (bad) return { edit: undefined, copy: undefined, invalid: true };
+  return { edit: edit as string | undefined, copy: copy as string | undefined };
+}

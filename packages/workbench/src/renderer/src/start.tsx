@@ -1,0 +1,34 @@
+import { loadTovrenaDictionary, resolveTovrenaLocale, type TovrenaLocale } from '@tovrena/i18n';
+import type { Root } from 'react-dom/client';
+import { DesktopApp } from '@renderer/app/desktop-app';
+import { makeRouter } from '@renderer/app/make-router';
+import { requireDesktopBridge } from '@renderer/shared/native/desktop-bridge';
+import { readBootstrap } from '@renderer/shared/native/read-bootstrap';
+import { readNativeState } from '@renderer/shared/native/read-native-state';
+
+export function systemLanguages(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.languages.join(',');
+}
+
+/** The locale of the system languages, used before anything is known of the stored choice. */
+export function fallbackLocale(): TovrenaLocale {
+  return resolveTovrenaLocale({ acceptLanguage: systemLanguages() });
+}
+
+export type StartTarget = { root: Root; container: HTMLElement };
+
+/** Fetches the bootstrap record and the stored locale, loads the dictionary, renders once. */
+export async function start({ root, container }: StartTarget): Promise<void> {
+  const bridge = requireDesktopBridge();
+  const [bootstrap, state] = await Promise.all([readBootstrap(bridge), readNativeState(bridge)]);
+  const locale = resolveTovrenaLocale({
+    cookieLocale: state.locale === 'system' ? undefined : state.locale,
+    acceptLanguage: systemLanguages(),
+  });
+  await loadTovrenaDictionary(locale);
+  document.documentElement.lang = locale;
+  container.removeAttribute('role');
+  container.removeAttribute('aria-live');
+  const router = makeRouter(bootstrap);
+  root.render(<DesktopApp bootstrap={bootstrap} initialLocale={state.locale} router={router} />);
+}
