@@ -62,6 +62,8 @@ export * from './conversations/conversation-keys';
 export * from './conversations/conversation-access';
 export * from './conversations/conversation-cache';
 export * from './conversations/conversation-timeline';
+export * from './conversations/attachment-ticket';
+export * from './conversations/conversation-checks';
 
 export * from './endpoints/account/profile';
 export * from './endpoints/account/referrals';

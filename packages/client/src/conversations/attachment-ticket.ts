@@ -1,0 +1,55 @@
+// The check of a conversation attachment ticket before any byte is put.
+import { ResponseCheckError } from '../access/response-check-error';
+
+export type AttachmentKind = 'image' | 'file';
+
+const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
+const MAX_KEY_LENGTH = 1024;
+
+/** A file is sent as an image when its name ends in a picture extension, in any letter case. */
+export function attachmentKind(fileName: string): AttachmentKind {
+  const dot = fileName.lastIndexOf('.');
+  return dot >= 0 && IMAGE_EXTENSIONS.has(fileName.slice(dot + 1).toLowerCase()) ? 'image' : 'file';
+}
+
+export type CheckedAttachmentTicket = {
+  uploadUrl: string;
+  uploadHeaders: Record<string, string>;
+  attachmentKey: string;
+  kind: AttachmentKind;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The ticket must put the file under this tenant's and conversation's prefix, as the kind picked,
+ * on a permitted asset address, with no header but "Content-Type".
+ */
+export function checkedAttachmentTicket(
+  ticket: unknown,
+  expected: { tenantId: string; conversationId: string; kind: AttachmentKind },
+  permitUrl: (url: string) => string | undefined,
+): CheckedAttachmentTicket {
+  const fail = () => new ResponseCheckError('Invalid attachment upload ticket');
+  if (!isRecord(ticket) || typeof ticket.upload_url !== 'string') throw fail();
+  const uploadUrl = permitUrl(ticket.upload_url);
+  if (!uploadUrl) throw fail();
+  const key = ticket.attachment_key;
+  const prefix = `sales-manual/${expected.tenantId}/attachments/${expected.conversationId}/`;
+  if (typeof key !== 'string' || key.length > MAX_KEY_LENGTH || !key.startsWith(prefix)) {
+    throw fail();
+  }
+  const leaf = key.slice(prefix.length);
+  if (leaf === '' || leaf === '..' || leaf.includes('/') || leaf.includes('\\')) throw fail();
+  if (ticket.kind !== expected.kind || attachmentKind(leaf) !== expected.kind) throw fail();
+  const headers = ticket.upload_headers;
+  if (!isRecord(headers)) throw fail();
+  const uploadHeaders: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'content-type' || typeof value !== 'string') throw fail();
+    uploadHeaders[name] = value;
+  }
+  return { uploadUrl, uploadHeaders, attachmentKey: key, kind: expected.kind };
+}
