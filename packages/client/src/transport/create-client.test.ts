@@ -364,6 +364,14 @@ describe('time-out and cancellation', () => {
     }
   });
 
+  it('times out an exchange that ignores its signal', async () => {
+    vi.useFakeTimers();
+    const deaf: ApiAdapter = () => new Promise(() => {});
+    const pending = failure(client(deaf).request({ path: '/api/v1/x', timeoutMs: 50 }));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(((await pending) as ApiTransportError).kind).toBe('timeout');
+  });
+
   it('fails an already aborted signal without asking for a token', async () => {
     const token = vi.fn(async () => 'token-a');
     const error = await failure(

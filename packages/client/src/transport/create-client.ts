@@ -171,8 +171,13 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
           }, timeoutMs)
         : undefined;
 
-    let answer: Answer;
-    try {
+    // The race settles even when an exchange ignores its signal.
+    const aborted = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason as Error), {
+        once: true,
+      });
+    });
+    const exchange = async () => {
       const response = await adapter(target.href, {
         method,
         headers,
@@ -181,7 +186,11 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
         redirect: 'error',
         signal: controller.signal,
       });
-      answer = await readAnswer(response, input.responseType ?? 'json');
+      return readAnswer(response, input.responseType ?? 'json');
+    };
+    let answer: Answer;
+    try {
+      answer = await Promise.race([exchange(), aborted]);
     } catch (error) {
       if (error instanceof ApiTransportError && error.kind !== 'timeout') throw error;
       if (signal?.aborted) throw new ApiTransportError('canceled');
