@@ -309,3 +309,43 @@ describe('departures', () => {
     expect(p.control.navigate(window.webContents, `${DOC}#/account`)).toBe(true);
   });
 });
+
+describe('pushes, readiness and placement', () => {
+  it('"ready" re-delivers a pending departure, then the download snapshot', async () => {
+    const { p, host, window } = await start();
+    window.webContents.url = 'https://example.com/';
+    p.app.quit();
+    expect(window.webContents.sent).toEqual([]);
+    window.webContents.url = DOC;
+    const id = host.departure.pending!.id;
+    await invoke(p, window, 'desktop:native', [{ operation: 'ready' }]);
+    expect(window.webContents.sent.map((s) => s.payload)).toEqual([
+      { type: 'departure', id, reason: 'quit', transfers: false },
+      { type: 'downloads', snapshot: expect.objectContaining({ items: [] }) },
+    ]);
+  });
+
+  it('saves the placement 250 ms after the last move, atomically', async () => {
+    const { window } = await start();
+    vi.useFakeTimers();
+    try {
+      window.setBounds({ x: 40, y: 30, width: 1000, height: 700 });
+      vi.advanceTimersByTime(200);
+      window.setBounds({ x: 50, y: 30, width: 1000, height: 700 });
+      vi.advanceTimersByTime(249);
+      const file = path.join(profile, 'desktop-preferences.json');
+      expect(() => readFileSync(file)).toThrow();
+      vi.advanceTimersByTime(1);
+      expect(JSON.parse(readFileSync(file, 'utf8')).window).toEqual({
+        x: 50,
+        y: 30,
+        width: 1000,
+        height: 700,
+        maximized: false,
+        fullscreen: false,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
