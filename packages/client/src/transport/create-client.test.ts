@@ -285,6 +285,18 @@ describe('answers', () => {
     expect(getApiErrorDetail(apiError)).toBe(detail);
   });
 
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a 503', () => Response.json({}, { status: 503 })],
+    ['a lost connection', () => Promise.reject(new TypeError('socket hang up'))],
+  ])('sends a failing write once, after %s', async (_name, answer) => {
+    const { calls, adapter } = stub(answer);
+    const error = await failure(
+      client(adapter).request({ path: '/api/v1/x', method: 'POST', body: { a: 1 } }),
+    );
+    expect(calls).toHaveLength(1);
+    expect(unknownWrite(error)).toBe(true);
+  });
+
   it('lets a proxy 502 be retried as a read', async () => {
     const { adapter } = stub(() => new Response('<html>', { status: 502 }));
     const error = await failure(client(adapter).request({ path: '/api/v1/x' }));
