@@ -76,6 +76,12 @@ describe('Dialog', () => {
     expect(screen.getByRole('button', { name: '关闭' })).toHaveAttribute('data-variant', 'outline');
   });
 
+  test('a footer close button cannot be asked for without its text', () => {
+    // @ts-expect-error closeLabel is required once showCloseButton is true
+    const footer = <DialogFooter showCloseButton />;
+    expect(footer).toBeTruthy();
+  });
+
   test('the footer shows no close button unless asked', async () => {
     render(
       <Dialog open>

@@ -19,6 +19,7 @@ import {
   DropdownMenuItem,
   DropdownMenuTrigger,
 } from './dropdown-menu';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from './select';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from './tabs';
 import { ToggleGroup, ToggleGroupItem } from './toggle-group';
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from './tooltip';
@@ -171,3 +172,38 @@ test.each([
   expect(item).toHaveAttribute('data-variant', expected);
   expect(item).toHaveAttribute('data-spacing', '0');
 });
+
+test.each([
+  ['popper', 'false'],
+  ['item-aligned', 'true'],
+] as const)(
+  'a %s select opens from the keyboard and picks with Enter',
+  async (position, aligned) => {
+    const user = userEvent.setup();
+    const onValueChange = vi.fn();
+    render(
+      <Select onValueChange={onValueChange}>
+        <SelectTrigger aria-label="Range">
+          <SelectValue placeholder="Pick a range" />
+        </SelectTrigger>
+        <SelectContent position={position}>
+          <SelectItem value="day">Today</SelectItem>
+          <SelectItem value="week">This week</SelectItem>
+        </SelectContent>
+      </Select>,
+    );
+    const trigger = screen.getByRole('combobox', { name: 'Range' });
+    expect(trigger).toHaveTextContent('Pick a range');
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    const list = await screen.findByRole('listbox');
+    expect(list.closest('[data-slot="select-content"]')).toHaveAttribute(
+      'data-align-trigger',
+      aligned,
+    );
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(onValueChange).toHaveBeenCalledWith('week');
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(trigger).toHaveFocus();
+  },
+);
