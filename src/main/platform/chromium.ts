@@ -513,6 +513,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       args: chromiumArgs(extra),
       acceptDownloads: true,
     });
+    if (this.app.exitCode !== undefined) {
+      // The application ended while Chromium was starting.
+      await context.close().catch(() => {});
+      throw new Error('The application has quit');
+    }
     this.#context = context;
     // Pages nobody asked for (the first tab, pages a page opened) get no network.
     await context.route('**/*', async (route) => {
