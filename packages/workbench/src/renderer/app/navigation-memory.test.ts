@@ -1,11 +1,14 @@
 import { createMemoryHistory } from '@tanstack/react-router';
 import { describe, expect, it } from 'vitest';
-import { makeRouter } from '@renderer/app/make-router';
-import { desktopLocation } from './desktop-location';
-import { createDesktopPreferences, normalizePreferences } from './desktop-preferences';
-import { matchDesktopLocation } from './match-desktop-location';
-import { rememberDesktopLocation } from './remember-desktop-location';
-import { resumeDesktopLocation } from './resume-desktop-location';
+import { makeRouter } from './make-router';
+import { desktopLocation } from '@renderer/shared/navigation/desktop-location';
+import {
+  createDesktopPreferences,
+  normalizePreferences,
+} from '@renderer/shared/navigation/desktop-preferences';
+import { matchDesktopLocation } from '@renderer/shared/navigation/match-desktop-location';
+import { rememberDesktopLocation } from '@renderer/shared/navigation/remember-desktop-location';
+import { resumeDesktopLocation } from '@renderer/shared/navigation/resume-desktop-location';
 
 const T = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const T2 = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
