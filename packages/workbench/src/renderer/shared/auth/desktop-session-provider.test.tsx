@@ -229,6 +229,27 @@ describe('DesktopSessionProvider', () => {
     expect(await screen.findByText('mode:temporary')).toBeInTheDocument();
   });
 
+  it('drops the lease and opens again when the configuration changes', async () => {
+    authApi({ '/session': () => ({ status: 401 }) });
+    const store = fakeStore();
+    const tree = (bootstrap: DesktopBootstrap) => (
+      <Texts>
+        <DesktopSessionProvider bootstrap={bootstrap} bridge={store.bridge}>
+          <SessionProbe />
+        </DesktopSessionProvider>
+      </Texts>
+    );
+    const view = render(tree(ready));
+    expect(await screen.findByText('status:anonymous')).toBeInTheDocument();
+    const moved = {
+      ...ready,
+      configuration: { ...ready.configuration, webOrigin: 'https://other.example.com' },
+    } as DesktopBootstrap;
+    view.rerender(tree(moved));
+    await waitFor(() => expect(store.leases()).toEqual(['open:secure', 'open:secure']));
+    expect(await screen.findByText('status:anonymous')).toBeInTheDocument();
+  });
+
   it('replaces the session by the failure screen when a store call fails, but not for "stale"', async () => {
     authApi({ '/session': signedIn, '/password/sign-in': signedIn });
     const store = fakeStore();

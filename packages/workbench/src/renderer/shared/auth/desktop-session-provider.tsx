@@ -17,6 +17,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { useContextEpoch } from '../utils/use-context-epoch';
 import { AuthFrame } from './auth-frame';
 import { ConfirmTemporarySession } from './confirm-temporary-session';
 import { createDesktopAuthClient, type DesktopAuthInstance } from './create-desktop-auth-client';
@@ -54,14 +55,9 @@ export function DesktopSessionProvider({
   latest.current = { configuration, bridge, mode };
   const current = useRef<DesktopAuthInstance | undefined>(undefined);
   const guard = useRef(false);
-  const epoch = useRef(0);
   const opens = useRef(0);
-
   // A result applies only while the mount and the configuration it started under still hold.
-  const capture = useCallback(() => {
-    const noted = epoch.current;
-    return () => epoch.current === noted;
-  }, []);
+  const { capture } = useContextEpoch(epochKey);
 
   const drop = useCallback(() => {
     current.current?.dispose();
@@ -128,7 +124,6 @@ export function DesktopSessionProvider({
     });
     return () => {
       undone = true;
-      epoch.current += 1;
       current.current?.dispose();
       current.current = undefined;
       guard.current = false;
