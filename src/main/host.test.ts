@@ -272,6 +272,38 @@ describe('departures', () => {
     expect(host.quitting()).toBe(true);
   });
 
+  it.each([
+    ['continue quits', 1, true],
+    ['keep open stays', 0, false],
+  ])(
+    'without an answer in 2.5 s the native box asks in the host locale: %s',
+    async (_n, button, quits) => {
+      const { p, host } = await start({}, { systemLocale: 'zh-CN' });
+      vi.useFakeTimers();
+      try {
+        p.desk.answerMessageBox(button);
+        p.app.quit();
+        await vi.advanceTimersByTimeAsync(2499);
+        expect(p.desk.shown).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(p.desk.shown[0]).toMatchObject({
+          kind: 'message-box',
+          options: {
+            type: 'warning',
+            buttons: ['保留应用', '确认继续'],
+            defaultId: 0,
+            cancelId: 0,
+            noLink: true,
+          },
+        });
+        await vi.waitFor(() => expect(host.quitting()).toBe(quits));
+        expect(host.departure.pending).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('on Linux closing the window asks as a quit does, and stay keeps it', async () => {
     const { p, host, window } = await start();
     expect(p.control.userClose(window)).toBe(false);

@@ -1,6 +1,5 @@
 // The one window: its options, its placement and saving, and its navigation and unload rules.
-import { isDesktopDocument } from '@shared/bridge';
-import { DOCUMENT_ARGUMENT } from '@shared/bridge';
+import { DOCUMENT_ARGUMENT, isDesktopDocument } from '@shared/bridge';
 import type { DesktopPlatform as PlatformName } from '@shared/bootstrap';
 import type { DesktopWindow, Screen, WindowOptions } from './platform/port';
 import { restoreWindow, type Area, type WindowState } from './local-state';
