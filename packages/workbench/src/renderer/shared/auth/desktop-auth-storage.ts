@@ -1,7 +1,13 @@
 // The native wrapper of the bridge's credential-store group; the only reader of it on window.
 import type { AuthStorageBridge } from '@shared/auth-storage';
+import { isRecord } from '@shared/bridge';
+
+const METHODS = ['open', 'clear', 'get', 'set', 'remove'] as const;
 
 export function desktopAuthStorage(): AuthStorageBridge | undefined {
-  const desktop = (globalThis as { desktop?: { authStorage?: AuthStorageBridge } }).desktop;
-  return desktop?.authStorage;
+  const desktop: unknown = (globalThis as { desktop?: unknown }).desktop;
+  if (!isRecord(desktop) || !isRecord(desktop.authStorage)) return undefined;
+  const group = desktop.authStorage;
+  if (!METHODS.every((method) => typeof group[method] === 'function')) return undefined;
+  return group as unknown as AuthStorageBridge;
 }
