@@ -1,4 +1,6 @@
 // The desktop runtime as the host sees it: only what the host uses, so another runtime can stand in.
+// `createPlatform()` (create-platform.ts) gives the real one; `createMemoryPlatform()` (memory.ts)
+// the one for unit tests. Bridge scripts use bridge-runtime.ts, never this file.
 //
 // Every window runs its page sandboxed and isolated from the host: no native integration, web
 // security on, insecure content refused, no embedded web views. None of that is an option.
@@ -153,7 +155,10 @@ export type Session = {
   /** "persist:<name>" partitions are kept on disk, any other name in memory. */
   readonly partition: string;
   readonly persistent: boolean;
-  /** Null restores the runtime's default. */
+  /**
+   * Without a handler every permission is refused. The Chromium runtime cannot ask at the moment
+   * a page asks: it grants ahead, per origin, what the request handler would grant the document.
+   */
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void;
   setPermissionRequestHandler(handler: PermissionRequestHandler | null): void;
   /** Serves a privileged scheme, e.g. "app", for the pages of this partition. */
