@@ -2,10 +2,11 @@
 import { launchBrowser } from '../e2e/support/browser';
 import { documentPaint } from './document-paint';
 import { hostStartPaint } from './host-start';
+import { localServiceReads } from './local-service';
 import type { Benchmark } from './support';
 
 const browser = await launchBrowser();
-const benchmarks: Benchmark[] = [documentPaint(browser), hostStartPaint()];
+const benchmarks: Benchmark[] = [documentPaint(browser), hostStartPaint(), localServiceReads()];
 
 let failed = false;
 try {

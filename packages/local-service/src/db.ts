@@ -269,6 +269,17 @@ export function openDatabase(options: { dataDir?: string; memory?: boolean }): D
     chmodSync(file, 0o600);
   }
   const db = new Database(file);
+  // Compiling a statement costs more than running it; every query text is fixed, so keep them.
+  const prepared = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      prepared.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);
