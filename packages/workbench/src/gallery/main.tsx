@@ -3,7 +3,7 @@ import { StrictMode, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Button, TooltipProvider } from '@tovrena/ui';
 import { GalleryBlock } from './gallery-section';
-import { gallerySections } from './sections';
+import { gallerySections } from './gallery-sections';
 import './styles.css';
 
 type Theme = 'light' | 'dark';
