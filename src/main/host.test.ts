@@ -230,8 +230,10 @@ describe('requests', () => {
       locale: 'zh-CN',
     });
     expect(p.menus.getApplicationMenu()?.items[0]?.label).toBe('文件');
-    rmSync(profile, { recursive: true, force: true });
-    writeFileSync(profile, '');
+    // A folder in the file's place makes every later write fail.
+    const file = path.join(profile, 'desktop-preferences.json');
+    rmSync(file);
+    mkdirSync(path.join(file, 'blocked'), { recursive: true });
     expect(
       await invoke(p, window, 'desktop:native', [{ operation: 'locale', locale: 'en' }]),
     ).toEqual({
