@@ -340,6 +340,10 @@ export type ChromiumTesting = {
   readonly profileDir: () => string | undefined;
   /** Resolves with the exit code once a quit or exit has closed the browser. */
   readonly ended: () => Promise<number> | undefined;
+  /** macOS would ask to open a URL; answers whether the host took it. */
+  readonly openUrl: (url: string) => boolean;
+  /** macOS would report a click on the dock icon. */
+  readonly activate: () => void;
 };
 
 export class ChromiumPlatform implements DesktopPlatform {
@@ -408,6 +412,12 @@ export class ChromiumPlatform implements DesktopPlatform {
       pageOf: (contents) => (contents as ChromiumWebContents).ready,
       profileDir: () => this.#profile,
       ended: () => this.app.ended,
+      openUrl: (url) => {
+        const event = heldEvent();
+        this.app.events.emit('open-url', event, url);
+        return event.defaultPrevented;
+      },
+      activate: () => this.app.events.emit('activate'),
     };
   }
 

@@ -844,7 +844,7 @@ export class MemoryControl {
 
   /** The page asks for a new window; answers the host's decision (deny without a handler). */
   openWindow(page: WebContents, url: string): 'allow' | 'deny' {
-    return (page as MemoryWebContents).windowOpenHandler?.({ url }) ?? 'allow';
+    return (page as MemoryWebContents).windowOpenHandler?.({ url }) ?? 'deny';
   }
 
   /** The page tries to attach an embedded web view; answers whether it was allowed. */

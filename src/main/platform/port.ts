@@ -280,7 +280,7 @@ export type WebContents = {
   reload(): void;
   /** Pushes one message to the main frame's bridge; lost when nobody listens there. */
   send(channel: string, payload: unknown): void;
-  /** Decides every request of the page to open a new window. */
+  /** Decides every request of the page to open a new window; without one, all are refused. */
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => 'allow' | 'deny'): void;
   /** The visible page, or the given part of it, as a PNG image. */
   capturePage(rect?: Rectangle): Promise<Image>;
