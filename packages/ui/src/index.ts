@@ -76,7 +76,7 @@ export {
   type DialogFooterProps,
   type DialogSize,
 } from './components/dialog';
-export { Popover, PopoverAnchor, PopoverContent, PopoverTrigger } from './components/popover';
+export { Popover, PopoverContent, PopoverTrigger } from './components/popover';
 export {
   ContextMenu,
   ContextMenuContent,

@@ -10,10 +10,6 @@ export function PopoverTrigger(props: ComponentProps<typeof PopoverPrimitive.Tri
   return <PopoverPrimitive.Trigger data-slot="popover-trigger" {...props} />;
 }
 
-export function PopoverAnchor(props: ComponentProps<typeof PopoverPrimitive.Anchor>) {
-  return <PopoverPrimitive.Anchor data-slot="popover-anchor" {...props} />;
-}
-
 /** Shared open and close motion of every floating panel that sits beside its trigger. */
 export const floatingMotion =
   'origin-(--radix-popper-transform-origin) data-[state=closed]:motion-out data-[state=closed]:exit-fade data-[state=closed]:exit-zoom data-[state=open]:motion-in data-[state=open]:enter-fade data-[state=open]:enter-zoom data-[side=bottom]:enter-from-top data-[side=left]:enter-from-right data-[side=right]:enter-from-left data-[side=top]:enter-from-bottom';
