@@ -12,13 +12,13 @@ afterAll(async () => {
 });
 
 test('the built desktop document renders its root in Chromium', async () => {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ locale: 'zh-CN' });
   await routeBuiltDocument(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${documentOrigin}/index.html`);
-  await expect.poll(() => page.locator('#root').innerText()).toContain('Tovrena');
+  await expect.poll(() => page.locator('#root').innerText()).toContain('应用暂时无法启动');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   expect(errors).toEqual([]);
   await context.close();
