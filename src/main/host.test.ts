@@ -383,3 +383,56 @@ describe('pushes, readiness and placement', () => {
     }
   });
 });
+
+describe('permissions and downloads of the partitions', () => {
+  it('grants only the clipboard write of the document main frame', async () => {
+    const { p, window } = await start();
+    const page = window.webContents;
+    const clip = { permission: 'clipboard-sanitized-write', contents: page, requestingUrl: DOC };
+    const cases: [string, string, Record<string, unknown>, boolean][] = [
+      ['the document main frame', 'desktop-test', { ...clip, isMainFrame: true }, true],
+      ['a frame inside the document', 'desktop-test', { ...clip, isMainFrame: false }, false],
+      [
+        'another asking address',
+        'desktop-test',
+        { ...clip, isMainFrame: true, requestingUrl: 'https://x.example/' },
+        false,
+      ],
+      [
+        'no asking address',
+        'desktop-test',
+        { ...clip, isMainFrame: true, requestingUrl: undefined },
+        false,
+      ],
+      ['another page', 'desktop-test', { ...clip, isMainFrame: true, contents: undefined }, false],
+      [
+        'the microphone',
+        'desktop-test',
+        { ...clip, permission: 'media', isMainFrame: true },
+        false,
+      ],
+      [
+        'notifications',
+        'desktop-test',
+        { ...clip, permission: 'notifications', isMainFrame: true },
+        false,
+      ],
+      ['the download partition', 'desktop-downloads', { ...clip, isMainFrame: true }, false],
+    ];
+    for (const [name, partition, query, expected] of cases) {
+      const q = query as { permission: string };
+      expect([name, p.control.checkPermission(partition, q)]).toEqual([name, expected]);
+      expect([name, await p.control.requestPermission(partition, q)]).toEqual([name, expected]);
+    }
+  });
+
+  it('cancels a download the page begins in its own partition', async () => {
+    const { p, window } = await start();
+    const item = p.control.startDownload(
+      'desktop-test',
+      { url: 'https://x.example/a.bin' },
+      window.webContents,
+    );
+    expect(item.getState()).toBe('cancelled');
+  });
+});
