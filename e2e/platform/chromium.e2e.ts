@@ -55,7 +55,13 @@ beforeAll(async () => {
   await platform.app.whenReady();
   const session = platform.sessions.fromPartition('demo');
   session.handleScheme('app', (request) => {
-    const body = pages[new URL(request.url).pathname];
+    const { pathname } = new URL(request.url);
+    if (pathname === '/report.txt') {
+      return new Response('report', {
+        headers: { 'Content-Disposition': 'attachment; filename="report.txt"' },
+      });
+    }
+    const body = pages[pathname];
     if (body === undefined) return new Response('Not found', { status: 404 });
     return new Response(body, {
       headers: {
@@ -133,6 +139,29 @@ describe('desktop runtime on Chromium', () => {
     await opened.waitForEvent('close');
     expect(asked).toEqual(['https://external.invalid/doc']);
     expect(context.pages()).toEqual([page]);
+  });
+
+  test('a download the page begins is offered to its partition, which can stop it', async () => {
+    const session = platform.sessions.fromPartition('demo');
+    const offered: string[] = [];
+    const done = new Promise<string>((resolve) => {
+      const stop = session.on('will-download', (event, item, contents) => {
+        stop();
+        offered.push(item.url, item.filename, String(contents === window.webContents));
+        item.on('done', resolve);
+        event.preventDefault();
+      });
+    });
+    const page = await platform.testing.pageOf(window.webContents);
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/report.txt';
+      link.download = 'report.txt';
+      document.body.append(link);
+      link.click();
+    });
+    expect(await done).toBe('cancelled');
+    expect(offered).toEqual(['app://desktop/report.txt', 'report.txt', 'true']);
   });
 
   test('a child view over the window is captured at its own size', async () => {
