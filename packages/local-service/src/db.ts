@@ -245,6 +245,14 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (scope, request_id)
   );
   `,
+  `
+  CREATE TABLE account_team_grants (
+    account_id TEXT NOT NULL REFERENCES work_accounts(id),
+    team_id TEXT NOT NULL REFERENCES teams(id),
+    operations TEXT NOT NULL,
+    PRIMARY KEY (account_id, team_id)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -22,6 +22,11 @@ export function memberAccountOperations(
        SELECT g.account_id, g.operations FROM account_grants g JOIN work_accounts a ON a.id = g.account_id
          WHERE a.tenant_id = @tenant AND a.channel = @channel AND g.membership_id = @membership
        UNION ALL
+       SELECT g.account_id, g.operations FROM account_team_grants g JOIN work_accounts a ON a.id = g.account_id
+         JOIN teams t ON t.id = g.team_id AND t.status = 'active'
+         JOIN team_members tm ON tm.team_id = t.id AND tm.membership_id = @membership
+         WHERE a.tenant_id = @tenant AND a.channel = @channel
+       UNION ALL
        SELECT a.id, gg.operations FROM work_accounts a JOIN group_grants gg ON gg.group_id = a.group_id
          WHERE a.tenant_id = @tenant AND a.channel = @channel AND gg.kind = 'member' AND gg.subject_id = @membership
        UNION ALL

@@ -1,4 +1,5 @@
 // Every resource family of the API, one module each; a new family adds its module to this list.
+import { accountGrantRoutes } from './account-grants';
 import { auditRoutes } from './audit';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
@@ -28,6 +29,7 @@ export const routeModules: readonly RouteModule[] = [
   auditRoutes,
   teamRoutes,
   workAccountGroupRoutes,
+  accountGrantRoutes,
   operationAccessRoutes,
   teamAssignmentRoutes,
   salesConversationRoutes,

@@ -129,3 +129,31 @@ describe('teams and assignments', () => {
     ).toBe(403);
   });
 });
+
+describe('single account grants', () => {
+  it('replaces direct and team grants over the record as read, reaching team members', async () => {
+    const vip = (await accounts()).find((a) => a.id && a.group_id === null)!;
+    const path = `${base}/wechat-account-grants/${vip.id}`;
+    const read = (await h.call('GET', path, { token: owner })).body;
+    const team = (await h.call('GET', `${base}/team-directory`, { token: owner })).body.items[0];
+    const teams = { read: [team.id], send: [team.id], configure: [] };
+    const body = {
+      expected_binding_version: read.binding_version,
+      direct: read.direct,
+      teams,
+      expected: { account_status: read.status, direct: read.direct, teams: read.teams },
+    };
+    const saved = await h.call('PUT', path, { token: owner, body });
+    expect(saved.body.teams).toEqual(teams);
+    expect((await h.call('PUT', path, { token: owner, body })).status).toBe(409);
+
+    const [inTeam] = (await h.call('GET', `${base}/teams/${team.id}`, { token: owner })).body
+      .members;
+    const sales = (await h.signIn(inTeam.email)).access_token;
+    const access = await h.call('GET', '/api/v1/sales/operation-access', { token: sales, tenant });
+    expect(access.body.accounts).toContainEqual({
+      id: vip.id,
+      operations: { send: true, configure: false },
+    });
+  });
+});

@@ -52,6 +52,8 @@ const accountsQuery = z
     after: z.string().max(32).optional(),
     group_id: z.uuid().optional(),
     ungrouped: z.enum(['true', 'false']).optional(),
+    account_id: z.uuid().optional(),
+    limit: z.coerce.number().int().min(1).max(PAGE_SIZE).optional(),
   })
   .strict();
 const subjectsQuery = z
@@ -266,6 +268,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
            AND (@q = '' OR instr(lower(a.name), @q) > 0 OR instr(lower(a.handle), @q) > 0)
            AND (@group IS NULL OR a.group_id = @group)
            AND (@ungrouped = 0 OR a.group_id IS NULL)
+           AND (@account IS NULL OR a.id = @account)
          ORDER BY a.name, a.id LIMIT @limit OFFSET @offset`,
       )
       .all({
@@ -274,10 +277,11 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
         q,
         group: query.group_id?.toLowerCase() ?? null,
         ungrouped: query.ungrouped === 'true' ? 1 : 0,
-        limit: PAGE_SIZE + 1,
+        account: query.account_id?.toLowerCase() ?? null,
+        limit: (query.limit ?? PAGE_SIZE) + 1,
         offset,
       });
-    return page(rows, offset);
+    return page(rows, offset, query.limit ?? PAGE_SIZE);
   });
 
   app.get(`${base}/subject-options`, async (request) => {
