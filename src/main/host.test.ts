@@ -218,6 +218,23 @@ describe('requests', () => {
     expect(host.localState().locale).toBe('system');
   });
 
+  it.each([
+    ['desktop:downloads', { operation: 'list', scope: 99 }, 'Desktop download unavailable'],
+    [
+      'desktop:notifications',
+      { operation: 'state', scope: 99 },
+      'Desktop notifications unavailable',
+    ],
+    ['desktop:deep-links', { operation: 'pending', scope: 99 }, 'Desktop link unavailable'],
+  ])(
+    'a valid %s request that its service refuses gives only the channel text',
+    async (channel, record, error) => {
+      const { p, window } = await start();
+      const reply = await invoke(p, window, channel, [record]);
+      expect(reply).toEqual({ ok: false, error });
+    },
+  );
+
   it('stores a locale change and relabels the menu; a failed save keeps the old one', async () => {
     const { p, host, window } = await start();
     const reply = await invoke(p, window, 'desktop:native', [
