@@ -5,7 +5,7 @@ import { openDatabase } from './db';
 import { createFaults, type Faults } from './faults';
 import { createOutbox, type OutboxReader } from './outbox';
 import { loadSecret, writePrivateFile } from './secrets';
-import { DEFAULT_DEMO_PASSWORD, seedDemo } from './seed';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './seed';
 import { APP_ORIGINS, buildApi } from './server';
 import { buildStorage } from './storage';
 import { loadTls } from './tls';
@@ -16,7 +16,13 @@ export type { OutboxEntry, OutboxReader } from './outbox';
 export type { RouteModule } from './routes/route-module';
 export type { ServiceContext } from './context';
 export { createUploadTicket, assetUrl } from './storage';
-export { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_TENANT_ID, DEMO_MEMBERS } from './seed';
+export {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_INVITE_CODE,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  DEMO_MEMBERS,
+} from './seed';
 
 export const API_BASE = '/api/v1';
 export const AUTH_BASE_PATH = '/api/v1/auth';
@@ -37,6 +43,8 @@ export type LocalServiceOptions = {
   testMode?: boolean;
   /** The demo accounts' password; default TOVRENA_DEMO_PASSWORD or the documented default. */
   demoPassword?: string;
+  /** The invite code a new workspace needs; default TOVRENA_INVITE_CODE or the documented default. */
+  inviteCode?: string;
   /** Seeds the demo workspace into an empty database. Default true. */
   seed?: boolean;
   /** Further browser origins allowed by CORS (the web workbench). */
@@ -91,10 +99,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     await storage.listen({ host, port: options.storagePort ?? 8788 });
     ctx.storageOrigin = originOf(host, (storage.server.address() as AddressInfo).port, 'https');
     if (options.seed !== false) {
-      await seedDemo(
-        ctx,
-        options.demoPassword ?? process.env.TOVRENA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-      );
+      await seedDemo(ctx, {
+        demoPassword:
+          options.demoPassword ?? process.env.TOVRENA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+        inviteCode: options.inviteCode ?? process.env.TOVRENA_INVITE_CODE ?? DEFAULT_INVITE_CODE,
+      });
     }
     await api.listen({ host, port: options.apiPort ?? 8787 });
   } catch (error) {

@@ -7,6 +7,8 @@ export const DEMO_TENANT_ID = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
 export const DEMO_OWNER_EMAIL = 'owner@tovrena-demo.test';
 /** The local default; set TOVRENA_DEMO_PASSWORD to choose another. */
 export const DEFAULT_DEMO_PASSWORD = 'tovrena-demo-2026';
+/** The local default; set TOVRENA_INVITE_CODE to choose another. */
+export const DEFAULT_INVITE_CODE = 'TOVRENA-LOCAL';
 
 export const DEMO_MEMBERS = [
   {
@@ -105,7 +107,11 @@ function user(
 }
 
 /** Seeds the demo workspace once, into an empty database. */
-export async function seedDemo(ctx: ServiceContext, demoPassword: string): Promise<boolean> {
+export async function seedDemo(
+  ctx: ServiceContext,
+  settings: { demoPassword: string; inviteCode: string },
+): Promise<boolean> {
+  const { demoPassword } = settings;
   const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
   const hash = await hashPassword(demoPassword);
@@ -219,7 +225,7 @@ export async function seedDemo(ctx: ServiceContext, demoPassword: string): Promi
           );
       });
     });
-    ctx.db.prepare('INSERT INTO invite_codes (code) VALUES (?)').run('TOVRENA-LOCAL');
+    ctx.db.prepare('INSERT INTO invite_codes (code) VALUES (?)').run(settings.inviteCode);
   })();
   return true;
 }
