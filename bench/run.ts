@@ -1,12 +1,18 @@
 // Prints one ratio per line; every ratio compares two things measured side by side in this run.
 import { launchBrowser } from '../e2e/support/browser';
 import { documentPaint } from './document-paint';
+import { signInLoad } from './sign-in-load';
 import { hostStartPaint } from './host-start';
 import { localServiceReads } from './local-service';
 import type { Benchmark } from './support';
 
 const browser = await launchBrowser();
-const benchmarks: Benchmark[] = [documentPaint(browser), hostStartPaint(), localServiceReads()];
+const benchmarks: Benchmark[] = [
+  documentPaint(browser),
+  hostStartPaint(),
+  localServiceReads(),
+  ...signInLoad(browser),
+];
 
 let failed = false;
 try {

@@ -1,0 +1,104 @@
+// The sign-in path: JavaScript loaded before the sign-in page is interactive, and the time to reach
+// it against a blank page. The window's bridge is stood in for by a fake with an empty credential
+// store, so the page runs its real start path up to the routed sign-in page.
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { documentOrigin, routeBuiltDocument } from '../e2e/support/static-document';
+import { blankOrigin, routeBlankPage, sideBySide, type Benchmark } from './support';
+
+const MAX_GZIP_BYTES = 250 * 1024;
+
+// Plain script text: a compiled function would carry the transpiler's helpers into the page.
+const FAKE_BRIDGE = `(() => {
+  const ok = (value) => Promise.resolve({ ok: true, value });
+  const bootstrap = {
+    version: '1.0.0',
+    platform: 'linux',
+    channel: 'test',
+    configuration: {
+      status: 'ready',
+      runtime: { apiBaseUrl: 'https://api.example.test', authBaseUrl: 'https://api.example.test/auth' },
+      webOrigin: 'https://web.example.test',
+      assetOrigins: [],
+    },
+  };
+  Object.defineProperty(window, 'desktop', {
+    value: Object.freeze({
+      getBootstrap: () => Promise.resolve(bootstrap),
+      native: {
+        getState: () => Promise.resolve({ locale: 'en' }),
+        setLocale: (locale) => Promise.resolve({ locale }),
+        setAppearance: () => Promise.resolve(null),
+        onEvent: () => () => undefined,
+      },
+      authStorage: {
+        open: () => ok(1),
+        clear: () => ok(1),
+        get: () => ok(null),
+        set: () => ok(null),
+        remove: () => ok(null),
+      },
+    }),
+  });
+})();`;
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await routeBuiltDocument(context);
+  await routeBlankPage(context);
+  await context.route('https://*.example.test/**', (route) => route.abort());
+  await context.addInitScript({ content: FAKE_BRIDGE });
+  return context;
+}
+
+// Milliseconds from the document request until the sign-in page is shown and takes input.
+async function signInReady(browser: Browser, scripts?: Buffer[]): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  if (scripts) {
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js'))
+        void response.body().then((body) => scripts.push(gzipSync(body)));
+    });
+  }
+  await page.goto(`${documentOrigin}/index.html#/login`);
+  await page.waitForSelector('[data-desktop-frame] main > *', { timeout: 20_000 });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+async function blankReady(browser: Browser): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${blankOrigin}/`);
+  await page.waitForSelector('div');
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+export function signInLoad(browser: Browser): Benchmark[] {
+  return [
+    {
+      name: 'sign-in page JavaScript before interactive, gzip bytes / 250 KB budget',
+      target: 'at most 1',
+      run: async () => {
+        const scripts: Buffer[] = [];
+        await signInReady(browser, scripts);
+        const bytes = scripts.reduce((sum, body) => sum + body.length, 0);
+        return bytes / MAX_GZIP_BYTES;
+      },
+    },
+    {
+      name: 'document request to interactive sign-in page / blank page',
+      target: 'at most 4',
+      run: () =>
+        sideBySide(
+          9,
+          () => signInReady(browser),
+          () => blankReady(browser),
+        ),
+    },
+  ];
+}
