@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchHost, spawnHost, type RunningHost } from './launch-host';
 
@@ -35,7 +36,20 @@ test('the window shows the desktop document with its security headers and the br
   expect(seen.bootstrap).toMatchObject({ channel: 'test', configuration: { status: 'ready' } });
 });
 
-test('an inline script that is not the hashed one does not run', async () => {
+test('the hashed theme script runs and any other inline script does not', async () => {
+  const { html, policy, theme } = await host.page.evaluate(async () => {
+    const response = await fetch(location.href);
+    return {
+      html: await response.text(),
+      policy: response.headers.get('content-security-policy') ?? '',
+      theme: document.documentElement.dataset.theme,
+    };
+  });
+  const inline = /<head>[\s\S]*?<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const hash = createHash('sha256').update(inline).digest('base64');
+  expect(policy).toContain(`script-src 'self' 'sha256-${hash}'`);
+  if (inline) expect(theme).toBe('light');
+
   const ran = await host.page.evaluate(async () => {
     const script = document.createElement('script');
     script.textContent = 'window.__injected = true;';
