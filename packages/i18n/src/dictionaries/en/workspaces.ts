@@ -314,4 +314,14 @@ export const workspacesEn: Dictionary = {
   'web.settings.roles.accountScopes.tenantAll': 'All work accounts',
   'web.settings.roles.accountScopes.assigned': 'Assigned accounts only',
   'desktop.write.read': 'Reload and check',
+  'web.products.privateDomainAi.name': 'Private Domain AI',
+  'web.products.qianchuanAi.name': 'Qianchuan AI',
+  'web.products.aiMonitoring.name': 'AI Monitoring',
+  'web.products.aiMonitoring.description':
+    'Continuously monitor conversation quality, risk signals, and AI handling performance.',
+  'web.products.hotContentCollection.name': 'Hot Content Collection',
+  'web.products.hotContentCollection.description':
+    'Collect high-performing content signals to support topics, materials, and campaign decisions.',
+  'desktop.sales.open': 'Open Private Domain AI',
+  'desktop.ormel.open': 'Open Ormel',
 };

@@ -292,4 +292,12 @@ export const workspacesZh: Dictionary = {
   'web.settings.roles.accountScopes.tenantAll': '全部工作号',
   'web.settings.roles.accountScopes.assigned': '仅分配的工作号',
   'desktop.write.read': '重新读取并核对',
+  'web.products.privateDomainAi.name': '私域 AI',
+  'web.products.qianchuanAi.name': '千川投流 AI',
+  'web.products.aiMonitoring.name': 'AI 监控',
+  'web.products.aiMonitoring.description': '持续观察会话质量、风险信号和 AI 处理表现。',
+  'web.products.hotContentCollection.name': '爆款采集',
+  'web.products.hotContentCollection.description': '采集高热内容线索，辅助选题、素材和投放判断。',
+  'desktop.sales.open': '打开私域 AI',
+  'desktop.ormel.open': '打开 Ormel',
 };
