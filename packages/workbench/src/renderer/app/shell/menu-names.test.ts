@@ -1,0 +1,19 @@
+import { expect, it } from 'vitest';
+import { menuIdentity } from './menu-names';
+
+it.each([
+  [
+    { display_name: 'lin', email: 'l@x.cn' },
+    undefined,
+    { name: 'lin', contact: 'l@x.cn', initial: 'L' },
+  ],
+  [
+    { display_name: '' },
+    { email: null, phone: '+8613800000000' },
+    { name: '+8613800000000', contact: '+8613800000000', initial: '+' },
+  ],
+  [undefined, { email: 's@x.cn' }, { name: 's@x.cn', contact: 's@x.cn', initial: 'S' }],
+  [undefined, undefined, { name: 'Account', contact: '', initial: 'A' }],
+])('names %j with session %j', (user, session, expected) => {
+  expect(menuIdentity(user, session, 'Account')).toEqual(expected);
+});
