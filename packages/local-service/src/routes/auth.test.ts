@@ -263,3 +263,24 @@ describe('password, contact and recovery', () => {
     expect(again.status).toBe(200);
   });
 });
+
+describe('rate limits', () => {
+  it('pauses an identifier after ten failed sign-ins, even for the right password', async () => {
+    const body = (password: string) => ({
+      channel: 'email',
+      identifier: 'sales@tovrena-demo.test',
+      password,
+    });
+    for (let i = 0; i < 10; i++) await h.auth('/password/sign-in', body('wrong'));
+    expect((await h.auth('/password/sign-in', body(DEMO_PASSWORD))).status).toBe(429);
+    h.clock.now += 10 * 60_000 + 1;
+    expect((await h.auth('/password/sign-in', body(DEMO_PASSWORD))).status).toBe(200);
+  });
+
+  it('sends at most five codes to one identifier in ten minutes', async () => {
+    const send = () =>
+      h.auth('/recovery/otp', { channel: 'email', identifier: 'viewer@tovrena-demo.test' });
+    for (let i = 0; i < 5; i++) expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(429);
+  });
+});

@@ -87,14 +87,17 @@ function requireSession(ctx: ServiceContext, request: FastifyRequest): Authentic
   return auth ?? fail(401, 'session_invalid');
 }
 
-const signInFailures = new Map<string, number[]>();
-
-function limitSignIn(ctx: ServiceContext, key: string, failed: boolean): void {
-  const since = ctx.now() - WINDOW_MS;
-  const recent = (signInFailures.get(key) ?? []).filter((at) => at > since);
-  if (failed) recent.push(ctx.now());
-  signInFailures.set(key, recent);
-  if (!failed && recent.length >= SIGN_IN_FAILURES_PER_WINDOW) fail(429, 'rate_limited');
+/** Failed sign-ins per identifier in a sliding window; ten of them pause that identifier. */
+function signInLimiter(ctx: ServiceContext) {
+  const failures = new Map<string, number[]>();
+  return (key: string, failed: boolean): void => {
+    const since = ctx.now() - WINDOW_MS;
+    const recent = (failures.get(key) ?? []).filter((at) => at > since);
+    if (failed) recent.push(ctx.now());
+    if (recent.length) failures.set(key, recent);
+    else failures.delete(key);
+    if (!failed && recent.length >= SIGN_IN_FAILURES_PER_WINDOW) fail(429, 'rate_limited');
+  };
 }
 
 function issueCode(
@@ -221,6 +224,7 @@ const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store
 
 export const authRoutes: RouteModule = (app, ctx) => {
   const tx = <T>(fn: () => T): T => ctx.db.transaction(fn)();
+  const limitSignIn = signInLimiter(ctx);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith(`${AUTH_BASE}/`) && request.method !== 'OPTIONS') {
@@ -238,11 +242,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const body = parse(signInBody, request.body);
     const id = normaliseIdentifier(body.channel, body.identifier);
     const key = `${body.channel}:${id}`;
-    limitSignIn(ctx, key, false);
+    limitSignIn(key, false);
     const user = findByIdentifier(ctx, body.channel, id);
     const ok = await verifyPassword(body.password, user?.password_hash ?? null);
     if (!ok || !user || user.status !== 'active') {
-      limitSignIn(ctx, key, true);
+      limitSignIn(key, true);
       return fail(401, 'invalid_credentials');
     }
     return tx(() => startSession(ctx, user.id));

@@ -298,7 +298,8 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
         ? `SELECT m.id, COALESCE(NULLIF(u.display_name, ''), u.email, m.id) AS name FROM memberships m
            JOIN users u ON u.id = m.user_id WHERE m.tenant_id = ? AND m.status = 'active'`
         : `SELECT t.id, t.display_name AS name FROM teams t WHERE t.tenant_id = ?`;
-    let rows = ctx.db.prepare(`${sql} ORDER BY name, id`).all(member.tenantId) as {
+    // Ordered outside the join, where name and id are the result's own columns, not ambiguous.
+    let rows = ctx.db.prepare(`SELECT * FROM (${sql}) ORDER BY name, id`).all(member.tenantId) as {
       id: string;
       name: string;
     }[];
@@ -470,6 +471,14 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
          WHERE g.tenant_id = ? AND gg.kind = 'team' AND gg.subject_id = ? ORDER BY g.channel, g.name`,
       )
       .all(member.tenantId, teamId) as { operations: string }[];
+    const accounts = ctx.db
+      .prepare(
+        `SELECT a.channel, 'account' AS kind, a.id, a.name, a.handle AS number, tg.operations
+         FROM account_team_grants tg JOIN work_accounts a ON a.id = tg.account_id
+         WHERE a.tenant_id = ? AND tg.team_id = ? ORDER BY a.channel, a.name`,
+      )
+      .all(member.tenantId, teamId) as { operations: string }[];
+    rows.push(...accounts);
     return {
       items: rows.map((r) => ({
         ...r,
