@@ -53,6 +53,26 @@ describe('bad input changes nothing', () => {
   });
 });
 
+describe('answers', () => {
+  it('never carry a password hash, a token hash or a secret', async () => {
+    const paths = [
+      '/api/v1/tenancy/directory',
+      '/api/v1/tenancy/context',
+      '/api/v1/referrals/me',
+      `/api/v1/tenants/${tenant}/members`,
+      `/api/v1/tenants/${tenant}/invitations`,
+      `/api/v1/tenants/${tenant}/audit-logs`,
+      `/api/v1/tenants/${tenant}/team-directory`,
+      `/api/v1/tenants/${tenant}/subject-options?kind=member`,
+    ];
+    for (const path of paths) {
+      const answer = await h.call('GET', path, { token, tenant });
+      expect(answer.status).toBe(200);
+      expect(JSON.stringify(answer.body)).not.toMatch(/scrypt\$|_hash|secret|refresh_token/);
+    }
+  });
+});
+
 describe('CORS', () => {
   it.each([
     ['https://desktop.invalid', 'https://desktop.invalid'],

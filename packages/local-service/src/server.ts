@@ -79,6 +79,10 @@ export async function buildApi(
     maxAge: 600,
   });
   if (ctx.testMode) installFaults(app, ctx);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('cache-control', 'no-store');
+  });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpFailure)

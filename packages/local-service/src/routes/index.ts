@@ -15,6 +15,7 @@ import { teamRoutes } from './teams';
 import { tenancyRoutes } from './tenancy';
 import { tenantSettingsRoutes } from './tenant-settings';
 import { testSupportRoutes } from './test-support';
+import { wecomAccountGrantRoutes } from './wecom-account-grants';
 import { workAccountGroupRoutes } from './work-account-groups';
 
 export const routeModules: readonly RouteModule[] = [
@@ -30,6 +31,7 @@ export const routeModules: readonly RouteModule[] = [
   teamRoutes,
   workAccountGroupRoutes,
   accountGrantRoutes,
+  wecomAccountGrantRoutes,
   operationAccessRoutes,
   teamAssignmentRoutes,
   salesConversationRoutes,
