@@ -2,6 +2,7 @@
 import { constants as fsConstants, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { DOWNLOAD_LIMITS } from '@shared/downloads';
+import { writeFileAtomic } from './atomic-file';
 
 export const STAGE_PREFIX = '.tovrena-download-';
 const STAGE = /^\.tovrena-download-[0-9a-f-]{36}$/;
@@ -31,9 +32,7 @@ function isMissing(error: unknown): boolean {
 export type JournalWriter = (file: string, text: string) => Promise<void>;
 
 async function writeJournal(file: string, text: string): Promise<void> {
-  const temp = `${file}.tmp`;
-  await fs.writeFile(temp, text, { mode: 0o600 });
-  await fs.rename(temp, file);
+  writeFileAtomic(file, text);
 }
 
 export type RecoveryResult = {
