@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { coreEn } from './en/core';
 import { followUpEn } from './en/follow-up';
+import { privateDomainEn } from './en/private-domain';
 import { salesWorkbenchEn } from './en/sales-workbench';
 import { wecomEn } from './en/wecom';
 import { workspacesEn } from './en/workspaces';
@@ -17,5 +18,6 @@ export const enCatalogues: readonly Dictionary[] = [
   workspacesEn,
   followUpEn,
   salesWorkbenchEn,
+  privateDomainEn,
   bootstrapMessages.en,
 ];

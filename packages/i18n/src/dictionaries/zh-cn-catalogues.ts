@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { coreZh } from './zh-cn/core';
 import { followUpZh } from './zh-cn/follow-up';
+import { privateDomainZh } from './zh-cn/private-domain';
 import { salesWorkbenchZh } from './zh-cn/sales-workbench';
 import { wecomZh } from './zh-cn/wecom';
 import { workspacesZh } from './zh-cn/workspaces';
@@ -17,5 +18,6 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   workspacesZh,
   followUpZh,
   salesWorkbenchZh,
+  privateDomainZh,
   bootstrapMessages['zh-CN'],
 ];
