@@ -15,6 +15,7 @@ import {
 import { Building2, Check, ChevronsUpDown } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
+import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
 import type { CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 
 export type OrganizationMenuProps = {
@@ -31,6 +32,7 @@ function text(value: unknown): string {
 export function OrganizationMenu({ response, tenant, failed, retry }: OrganizationMenuProps) {
   const { t } = useTovrenaI18n();
   const { state, isMobile, setOpen } = useSidebar();
+  const resumeNavigate = useResumeNavigate();
   const collapsed = state === 'collapsed' && !isMobile;
   const trigger = useRef<HTMLButtonElement>(null);
   const [refocus, setRefocus] = useState(false);
@@ -101,17 +103,21 @@ export function OrganizationMenu({ response, tenant, failed, retry }: Organizati
               active.map((entry) => {
                 const current =
                   tenant !== null && tenant.id.toLowerCase() === entry.id.toLowerCase();
+                // Navigated rather than linked: the router marks an active link "page", and the
+                // current workspace is named "true" here, also when reached from memory.
                 return (
-                  <DropdownMenuItem key={entry.id} asChild>
-                    <ResumeLink
-                      to="/workspaces/$tenantId"
-                      params={{ tenantId: entry.id }}
-                      aria-current={current ? 'true' : undefined}
-                    >
-                      <Building2 aria-hidden="true" />
-                      <span className="flex-1 truncate">{text(entry.display_name)}</span>
-                      {current ? <Check aria-hidden="true" /> : null}
-                    </ResumeLink>
+                  <DropdownMenuItem
+                    key={entry.id}
+                    aria-current={current ? 'true' : undefined}
+                    onSelect={() =>
+                      void resumeNavigate({
+                        pathname: `/workspaces/${encodeURIComponent(entry.id)}`,
+                      })
+                    }
+                  >
+                    <Building2 aria-hidden="true" />
+                    <span className="flex-1 truncate">{text(entry.display_name)}</span>
+                    {current ? <Check aria-hidden="true" /> : null}
                   </DropdownMenuItem>
                 );
               })

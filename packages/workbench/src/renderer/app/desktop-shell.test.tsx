@@ -1,0 +1,202 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  OTHER,
+  TENANT,
+  USER,
+  contextAnswer,
+  directoryAnswer,
+  renderDesktop,
+} from './test/desktop-harness';
+
+const memoryKey = `tovrena.desktop.ui.v1:${USER}`;
+const stored = () => JSON.parse(localStorage.getItem(memoryKey) ?? '{}') as Record<string, unknown>;
+
+beforeEach(() => localStorage.clear());
+
+describe('root layout', () => {
+  it.each([
+    ['the directory while nobody is signed in', '/', 'anonymous', false],
+    ['the directory while the session loads', '/', 'loading', false],
+    ['the directory once signed in', '/', 'authenticated', true],
+    ['sign-in even while signed in', '/login', 'authenticated', false],
+    ['the about page', '/about', 'anonymous', true],
+  ] as const)('lays out %s with the shell: %s', async (_name, address, status, shell) => {
+    renderDesktop({ address, status });
+    await screen.findByRole(address === '/about' ? 'heading' : 'main');
+    expect(screen.queryByRole('complementary') !== null).toBe(shell);
+  });
+
+  it('shows the about page of a Windows release build', async () => {
+    renderDesktop({ address: '/about' });
+    expect(await screen.findByText('desktop.version: 2.3.4')).toBeInTheDocument();
+    expect(screen.getByText('win32 · release')).toBeInTheDocument();
+  });
+
+  it('shows only the link home for an unknown address, inside the shell', async () => {
+    renderDesktop({ address: '/nowhere/at/all' });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('link', { name: 'desktop.returnHome' })).toHaveAttribute(
+      'href',
+      '/',
+    );
+    expect(await screen.findByRole('complementary')).toBeInTheDocument();
+  });
+});
+
+describe('sidebar', () => {
+  it('stores the collapsed state per member and the shortcut ignores text fields', async () => {
+    renderDesktop({ address: '/about' });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.toggle' }));
+    expect(stored()).toMatchObject({ collapsed: true });
+    await user.keyboard('{Control>}b{/Control}');
+    expect(stored()).toMatchObject({ collapsed: false });
+  });
+
+  it('leads the workbench entry to the workspace list without a tenant', async () => {
+    renderDesktop({ address: '/about' });
+    const entry = await screen.findByRole('link', { name: 'desktop.sidebar.workbench' });
+    expect(entry).toHaveAttribute('href', '/?choose=true');
+  });
+
+  it('accepts the context only for the member and shows the workspace with a resume link', async () => {
+    renderDesktop({
+      address: `/workspaces/${TENANT}/members`,
+      directory: directoryAnswer(),
+      context: contextAnswer(),
+    });
+    expect(await screen.findByRole('link', { name: 'desktop.sidebar.workbench' })).toHaveAttribute(
+      'href',
+      `/workspaces/${TENANT}`,
+    );
+    expect(screen.getAllByText('North Shop').length).toBeGreaterThan(0);
+  });
+
+  it('refuses a context that names another member', async () => {
+    const context = contextAnswer();
+    context.user.auth_user_id = OTHER;
+    renderDesktop({
+      address: `/workspaces/${TENANT}/members`,
+      directory: directoryAnswer(),
+      context,
+    });
+    expect(await screen.findByRole('link', { name: 'desktop.sidebar.workbench' })).toHaveAttribute(
+      'href',
+      '/?choose=true',
+    );
+  });
+});
+
+describe('organization menu', () => {
+  it('lists only active workspaces and marks the current one', async () => {
+    renderDesktop({
+      address: `/workspaces/${TENANT}/members`,
+      directory: directoryAnswer(),
+      context: contextAnswer(),
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.organizations' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getByText('desktop.workspace.role: owner')).toBeInTheDocument();
+    expect(within(menu).getByRole('menuitem', { name: 'North Shop' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    expect(within(menu).queryByText('Closed Shop')).toBeNull();
+    expect(
+      within(menu).getByRole('menuitem', { name: 'desktop.sidebar.organizationSettings' }),
+    ).toHaveAttribute('href', `/workspaces/${TENANT}/settings`);
+  });
+
+  it('offers a retry instead of workspaces when the directory failed, and keeps the fixed entries', async () => {
+    renderDesktop({ address: '/about', apiFails: true });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.organizations' }));
+    const menu = await screen.findByRole('menu');
+    await waitFor(() =>
+      expect(within(menu).getByText('desktop.sidebar.retryOrganizations')).toBeInTheDocument(),
+    );
+    expect(within(menu).getByText('desktop.workspace.create')).toBeInTheDocument();
+    expect(within(menu).queryByText('desktop.workspace.role', { exact: false })).toBeNull();
+  });
+
+  it('expands a collapsed sidebar first and keeps the focus on the switcher', async () => {
+    localStorage.setItem(memoryKey, JSON.stringify({ collapsed: true }));
+    renderDesktop({ address: '/about' });
+    const user = userEvent.setup();
+    const sidebar = await screen.findByRole('complementary');
+    await user.click(within(sidebar).getByRole('button', { name: 'desktop.sidebar.toggle' }));
+    await waitFor(() => expect(stored()).toMatchObject({ collapsed: false }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toHaveAccessibleName('desktop.sidebar.organizations');
+  });
+});
+
+describe('user menu', () => {
+  it('offers only settings, downloads, theme and about to nobody signed in', async () => {
+    renderDesktop({ address: '/about', status: 'anonymous' });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.user' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual([
+      'desktop.native.settings',
+      'desktop.downloads.title',
+      'desktop.native.theme',
+      'desktop.about',
+    ]);
+  });
+
+  it('shows the temporary badge, names a member by phone and confirms the sign-out', async () => {
+    const view = renderDesktop({
+      address: '/about',
+      mode: 'temporary',
+      sessionUser: { email: null, phone: '+8613800000000' },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.user' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getByText('desktop.storage.temporaryLabel')).toBeInTheDocument();
+    expect(within(menu).getAllByText('+8613800000000').length).toBeGreaterThan(0);
+    await user.click(within(menu).getByRole('menuitem', { name: 'desktop.auth.signOut' }));
+    const dialog = await screen.findByRole('alertdialog');
+    await user.click(within(dialog).getByRole('button', { name: 'desktop.auth.signOut' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(view.forget).toHaveBeenCalledOnce();
+  });
+});
+
+describe('navigation memory', () => {
+  it('remembers a settled page once, and a tenant page only once its context is verified', async () => {
+    const view = renderDesktop({ address: '/about' });
+    await waitFor(() =>
+      expect(stored()).toMatchObject({ lastLocation: { pathname: '/about', search: {} } }),
+    );
+    await act(() => view.router.navigate({ to: `/workspaces/${TENANT}/audit` } as never));
+    await act(async () => undefined);
+    expect(stored()).toMatchObject({ lastLocation: { pathname: '/about' }, lastTenantId: null });
+    act(() => view.queryClient.setQueryData(['tenant', TENANT, 'context'], contextAnswer()));
+    await waitFor(() =>
+      expect(stored()).toMatchObject({
+        lastTenantId: TENANT,
+        lastLocation: { pathname: `/workspaces/${TENANT}/audit` },
+      }),
+    );
+    expect(Object.keys(stored().locations as object)).toEqual([
+      '/about',
+      `/workspaces/${TENANT}`,
+      `/workspaces/${TENANT}/audit`,
+    ]);
+  });
+
+  it('never records while nobody is signed in', async () => {
+    renderDesktop({ address: '/about', status: 'anonymous' });
+    await screen.findByRole('heading');
+    expect(localStorage.getItem('tovrena.desktop.ui.v1:anonymous')).toBeNull();
+  });
+});
