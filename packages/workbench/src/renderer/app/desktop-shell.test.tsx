@@ -180,7 +180,9 @@ describe('navigation memory', () => {
     await act(() => view.router.navigate({ to: `/workspaces/${TENANT}/audit` } as never));
     await act(async () => undefined);
     expect(stored()).toMatchObject({ lastLocation: { pathname: '/about' }, lastTenantId: null });
-    act(() => view.queryClient.setQueryData(['tenant', TENANT, 'context'], contextAnswer()));
+    act(() => {
+      view.queryClient.setQueryData(['tenant', TENANT, 'context'], contextAnswer());
+    });
     await waitFor(() =>
       expect(stored()).toMatchObject({
         lastTenantId: TENANT,

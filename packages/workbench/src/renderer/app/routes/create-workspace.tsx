@@ -1,10 +1,10 @@
 import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { CreateWorkspacePage } from '@renderer/features/workspaces/routes/create-workspace-page';
 import { rootRoute } from './root';
 
 export const createWorkspaceRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/create-workspace',
   staticData: { restore: false },
-  component: NotBuilt,
+  component: CreateWorkspacePage,
 });

@@ -1,6 +1,6 @@
 import { createRoute } from '@tanstack/react-router';
 import { homeSearch } from '@renderer/shared/navigation/search/workspace-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { Home } from '@renderer/features/workspaces/routes/home';
 import { rootRoute } from './root';
 
 export const homeRoute = createRoute({
@@ -8,5 +8,5 @@ export const homeRoute = createRoute({
   path: '/',
   validateSearch: homeSearch,
   staticData: { restore: false },
-  component: NotBuilt,
+  component: Home,
 });

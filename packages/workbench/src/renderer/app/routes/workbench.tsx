@@ -1,9 +1,9 @@
 import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { Workbench } from '@renderer/features/workspaces/components/workbench';
 import { workspaceRoute } from './workspace';
 
 export const workbenchRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: '/',
-  component: NotBuilt,
+  component: Workbench,
 });

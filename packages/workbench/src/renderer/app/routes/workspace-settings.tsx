@@ -1,9 +1,9 @@
 import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { WorkspaceSettings } from '@renderer/features/workspaces/routes/workspace-settings';
 import { workspaceRoute } from './workspace';
 
 export const workspaceSettingsRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: 'settings',
-  component: NotBuilt,
+  component: WorkspaceSettings,
 });

@@ -1,9 +1,9 @@
 import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { WorkspacePage } from '@renderer/features/workspaces/routes/workspace-page';
 import { rootRoute } from './root';
 
 export const workspaceRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/workspaces/$tenantId',
-  component: NotBuilt,
+  component: WorkspacePage,
 });
