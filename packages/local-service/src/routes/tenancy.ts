@@ -1,7 +1,7 @@
 // The signed-in user's workspaces: directory, tenant context, own profile and workspace creation.
 import { z } from 'zod';
 import { requireHeaderMember, requireUser } from '../access';
-import { newId, nowIso, type ServiceContext } from '../context';
+import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { createTenant } from '../tenants';
 import type { RouteModule } from './route-module';
@@ -121,6 +121,13 @@ export const tenancyRoutes: RouteModule = (app, ctx) => {
       ctx.db
         .prepare('UPDATE invite_codes SET used_by = ?, used_at = ? WHERE code = ?')
         .run(auth.userId, nowIso(ctx), inviteCode);
+      audit(ctx, {
+        tenantId,
+        actorUserId: auth.userId,
+        action: 'tenant.created',
+        targetType: 'tenant',
+        targetId: tenantId,
+      });
       const referral = body.referral_code?.trim();
       if (referral) {
         const referrer = ctx.db
