@@ -4,7 +4,14 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { useContext, type ReactNode } from 'react';
 import { DesktopContentContext } from './desktop-content-context';
 
-export function DesktopPage({ titleKey, children }: { titleKey: string; children?: ReactNode }) {
+export type DesktopPageProps = {
+  titleKey: string;
+  /** Panes mode: the content does not scroll and reaches the frame's edges. */
+  panes?: boolean;
+  children?: ReactNode;
+};
+
+export function DesktopPage({ titleKey, panes = false, children }: DesktopPageProps) {
   const { t } = useTovrenaI18n();
   const { control } = useContext(DesktopContentContext);
   const title = t(titleKey);
@@ -15,9 +22,13 @@ export function DesktopPage({ titleKey, children }: { titleKey: string; children
         <h1 className="text-sm font-medium">{title}</h1>
         <div data-desktop-drag-region="" className="h-full flex-1" />
       </header>
-      <div data-desktop-scroll="" className="min-h-0 flex-1 overflow-y-auto p-6 lg:p-8">
-        {children}
-      </div>
+      {panes ? (
+        <div className="flex min-h-0 flex-1 flex-col overflow-hidden">{children}</div>
+      ) : (
+        <div data-desktop-scroll="" className="min-h-0 flex-1 overflow-y-auto p-6 lg:p-8">
+          {children}
+        </div>
+      )}
     </section>
   );
 }
