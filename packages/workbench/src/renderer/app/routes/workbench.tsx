@@ -1,5 +1,5 @@
 import { createRoute } from '@tanstack/react-router';
-import { Workbench } from '@renderer/features/workspaces/components/workbench';
+import { Workbench } from '@renderer/features/workspaces/routes/workbench';
 import { workspaceRoute } from './workspace';
 
 export const workbenchRoute = createRoute({

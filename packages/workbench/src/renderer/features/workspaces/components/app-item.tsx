@@ -1,0 +1,71 @@
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Badge, cn } from '@tovrena/ui';
+import { AppWindow, ChevronRight } from 'lucide-react';
+import { WorkbenchAppPicture } from '@renderer/assets/workbench-app-picture';
+import { ResumeLink } from '@renderer/shared/navigation/resume-link';
+import type { WorkbenchApp } from '../model/workbench-apps';
+
+export type AppItemProps = { app: WorkbenchApp; tenantId: string; quick?: boolean };
+
+/** The app's shown name: its own text, or the product's name from the service. */
+export function useAppName(app: WorkbenchApp): string {
+  const { t } = useTovrenaI18n();
+  if (app.presentation) return t(app.presentation.name);
+  return typeof app.product.display_name === 'string' ? app.product.display_name : app.id;
+}
+
+export function AppItem({ app, quick = false }: AppItemProps) {
+  const { t } = useTovrenaI18n();
+  const name = useAppName(app);
+  const body = (
+    <>
+      {app.presentation ? (
+        <WorkbenchAppPicture name={app.presentation.picture} className="size-14 shrink-0" />
+      ) : (
+        <span className="flex size-14 shrink-0 items-center justify-center rounded-xl bg-muted">
+          <AppWindow aria-hidden="true" className="size-7" />
+        </span>
+      )}
+      <span className="grid min-w-0 flex-1 gap-1">
+        <span className="truncate font-medium">{name}</span>
+        {quick && app.presentation ? (
+          <span className="text-sm text-muted-foreground">{t(app.presentation.description)}</span>
+        ) : (
+          <Badge
+            variant={app.state === 'available' ? 'success' : 'secondary'}
+            className="justify-self-start"
+          >
+            {t(`desktop.workbench.status.${app.state}`)}
+          </Badge>
+        )}
+      </span>
+      {quick && app.destination ? <ChevronRight aria-hidden="true" className="size-4" /> : null}
+    </>
+  );
+  const className = cn(
+    'flex items-center gap-3 rounded-lg border bg-card p-3 text-left',
+    app.destination && 'hover:bg-muted focus-visible:ring-[3px] focus-visible:ring-ring/50',
+  );
+  if (!app.destination)
+    return (
+      <div className={className} data-app={app.id}>
+        {body}
+      </div>
+    );
+  const label =
+    quick && app.presentation?.openLabel
+      ? t(app.presentation.openLabel)
+      : `${t('desktop.workbench.open')}: ${name}`;
+  return (
+    <ResumeLink
+      to={app.destination.to}
+      params={app.destination.params}
+      search={{}}
+      aria-label={label}
+      className={className}
+      data-app={app.id}
+    >
+      {body}
+    </ResumeLink>
+  );
+}

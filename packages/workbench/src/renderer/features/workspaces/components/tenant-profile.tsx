@@ -1,0 +1,167 @@
+// The workspace's name, industry and AI skill version; only the owner may edit them.
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Alert,
+  AlertDescription,
+  Button,
+  Field,
+  FieldError,
+  FieldGroup,
+  FieldLabel,
+  Input,
+} from '@tovrena/ui';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { skillVersionOptions } from '../api/skill-version-queries';
+import { useUpdateTenant } from '../api/use-update-tenant';
+import { isValidProfileText } from '../model/profile-field';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function VersionLine({ tenantId }: { tenantId: string }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const options = skillVersionOptions(api, tenantId);
+  const version = useQuery(options);
+
+  useEffect(() => {
+    const reread = () => {
+      if (document.visibilityState !== 'visible') return;
+      void cache.refetchQueries({ queryKey: options.queryKey }, { cancelRefetch: false });
+    };
+    // The renderer's synthetic resume signal does not bubble; a real change is the query's own.
+    const handleVisibility = (event: Event) => {
+      if (!event.bubbles) reread();
+    };
+    window.addEventListener('focus', reread);
+    document.addEventListener('visibilitychange', handleVisibility);
+    return () => {
+      window.removeEventListener('focus', reread);
+      document.removeEventListener('visibilitychange', handleVisibility);
+    };
+  }, [cache, options.queryKey]);
+
+  const sha = version.isSuccess && !version.isFetching ? version.data.short_sha : '';
+  return (
+    <p className="text-sm">
+      <span className="text-muted-foreground">{t('desktop.workspace.version')}</span>{' '}
+      <span data-skill-version="">{sha || '—'}</span>
+    </p>
+  );
+}
+
+export function TenantProfile() {
+  const { t } = useTovrenaI18n();
+  const { tenant } = useTenant();
+  const owner = tenant.is_owner === true;
+  if (!owner) {
+    const industry = text(tenant.industry) || t('desktop.workspace.incomplete');
+    return (
+      <div className="grid gap-2">
+        <p>{`${text(tenant.display_name)} · ${industry}`}</p>
+        <VersionLine tenantId={tenant.id} />
+      </div>
+    );
+  }
+  return <OwnerForm key={tenant.id} />;
+}
+
+function OwnerForm() {
+  const { t } = useTovrenaI18n();
+  const { tenant } = useTenant();
+  const { save, refresh } = useUpdateTenant(tenant.id);
+  const epoch = useContextEpoch(`${tenant.id}:${tenant.is_owner === true}`);
+  const [saved, setSaved] = useState(() => ({
+    display_name: text(tenant.display_name),
+    industry: text(tenant.industry),
+  }));
+  const [values, setValues] = useState(saved);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [done, setDone] = useState(false);
+  const running = useRef(false);
+  const nameId = useId();
+  const industryId = useId();
+  const nameValid = isValidProfileText(values.display_name);
+  const industryValid = isValidProfileText(values.industry);
+  const changed = values.display_name !== saved.display_name || values.industry !== saved.industry;
+
+  const handleSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (running.current || !changed || !nameValid || !industryValid) return;
+    running.current = true;
+    setBusy(true);
+    setFailed(false);
+    setDone(false);
+    const current = epoch.capture();
+    try {
+      const answer = await save({
+        display_name: values.display_name.trim(),
+        industry: values.industry.trim(),
+      });
+      if (!current()) return;
+      const next = { display_name: text(answer.display_name), industry: text(answer.industry) };
+      setSaved(next);
+      setValues(next);
+      setDone(true);
+      refresh();
+    } catch {
+      if (current()) setFailed(true);
+    } finally {
+      running.current = false;
+      if (epoch.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <form onSubmit={handleSubmit} className="grid max-w-xl gap-4" noValidate>
+      <FieldGroup>
+        <Field data-invalid={!nameValid || undefined}>
+          <FieldLabel htmlFor={nameId}>{t('desktop.workspace.name')}</FieldLabel>
+          <Input
+            id={nameId}
+            aria-invalid={!nameValid || undefined}
+            disabled={busy}
+            value={values.display_name}
+            onChange={(event) => setValues({ ...values, display_name: event.target.value })}
+          />
+        </Field>
+        <Field data-invalid={!industryValid || undefined}>
+          <FieldLabel htmlFor={industryId}>{t('desktop.workspace.industry')}</FieldLabel>
+          <Input
+            id={industryId}
+            aria-invalid={!industryValid || undefined}
+            disabled={busy}
+            value={values.industry}
+            onChange={(event) => setValues({ ...values, industry: event.target.value })}
+          />
+        </Field>
+        {!nameValid || !industryValid ? <FieldError>{t('desktop.form.invalid')}</FieldError> : null}
+      </FieldGroup>
+      <VersionLine tenantId={tenant.id} />
+      {failed ? (
+        <Alert variant="destructive">
+          <AlertDescription>{t('desktop.workspace.writeFailed')}</AlertDescription>
+        </Alert>
+      ) : null}
+      {done && !changed ? (
+        <p role="status" className="text-sm text-muted-foreground">
+          {t('desktop.form.saved')}
+        </p>
+      ) : null}
+      <Button
+        type="submit"
+        disabled={busy || !changed || !nameValid || !industryValid}
+        className="justify-self-start"
+      >
+        {t('desktop.form.save')}
+      </Button>
+    </form>
+  );
+}

@@ -1,0 +1,4 @@
+/** A workspace or member name: at most 120 characters as typed, and not blank. */
+export function isValidProfileText(value: string): boolean {
+  return value.length <= 120 && value.trim() !== '';
+}

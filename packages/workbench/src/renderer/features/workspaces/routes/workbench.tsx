@@ -1,0 +1,122 @@
+// The workspace's index: the member's apps and the whole catalog with its filter.
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Empty,
+  EmptyDescription,
+  EmptyHeader,
+  EmptyMedia,
+  EmptyTitle,
+  Separator,
+  ToggleGroup,
+  ToggleGroupItem,
+} from '@tovrena/ui';
+import { Link } from '@tanstack/react-router';
+import { LayoutGrid } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
+import { workbenchApps, type CatalogTenant } from '../model/workbench-apps';
+import { AppItem } from '../components/app-item';
+
+type Filter = 'all' | 'available';
+
+export function Workbench() {
+  const { t } = useTovrenaI18n();
+  const { tenant } = useTenant();
+  const { browser } = useWorkbenchEnvironment();
+  const [filter, setFilter] = useState<Filter>('all');
+  const allApps = useRef<HTMLElement>(null);
+  const apps = workbenchApps(tenant as CatalogTenant, browser);
+  const mine = apps.filter((app) => app.state === 'available');
+  const listed = filter === 'all' ? apps : apps.filter((app) => app.state === filter);
+
+  const handleAppCenter = () => {
+    setFilter('all');
+    allApps.current?.scrollIntoView({ block: 'start' });
+    allApps.current?.focus({ preventScroll: true });
+  };
+
+  return (
+    <DesktopPage titleKey="desktop.sidebar.workbench">
+      <div className="mx-auto grid max-w-5xl gap-6">
+        <div className="flex flex-wrap items-center gap-2">
+          <p className="flex-1 text-sm text-muted-foreground">
+            {t('desktop.workbench.description')}
+          </p>
+          <Button type="button" variant="outline" size="sm" onClick={handleAppCenter}>
+            {t('desktop.workbench.appCenter')}
+          </Button>
+          <Button asChild variant="link" size="sm">
+            <Link to="/workspaces/$tenantId/settings" params={{ tenantId: tenant.id }}>
+              {t('desktop.sidebar.organizationSettings')}
+            </Link>
+          </Button>
+        </div>
+        <section aria-labelledby="workbench-mine" className="grid gap-3">
+          <h2 id="workbench-mine" className="font-medium">
+            {t('desktop.workbench.myApps')}
+          </h2>
+          {mine.length > 0 ? (
+            <div className="grid gap-3 md:grid-cols-2">
+              {mine.map((app) => (
+                <AppItem key={app.id} app={app} tenantId={tenant.id} quick />
+              ))}
+            </div>
+          ) : (
+            <Empty>
+              <EmptyHeader>
+                <EmptyMedia variant="icon">
+                  <LayoutGrid aria-hidden="true" />
+                </EmptyMedia>
+                <EmptyTitle>{t('desktop.workbench.noAvailable')}</EmptyTitle>
+                <EmptyDescription>{t('desktop.workbench.noAvailableHint')}</EmptyDescription>
+              </EmptyHeader>
+            </Empty>
+          )}
+        </section>
+        <Separator />
+        <section
+          ref={allApps}
+          tabIndex={-1}
+          aria-labelledby="workbench-all"
+          className="grid gap-3 outline-none"
+        >
+          <div className="flex flex-wrap items-center justify-between gap-2">
+            <h2 id="workbench-all" className="font-medium">
+              {t('desktop.workbench.allApps')}
+            </h2>
+            <ToggleGroup
+              type="single"
+              aria-label={t('desktop.workbench.filter')}
+              value={filter}
+              onValueChange={(value: string) => {
+                if (value === 'all' || value === 'available') setFilter(value);
+              }}
+            >
+              <ToggleGroupItem value="all">{t('desktop.workbench.filter.all')}</ToggleGroupItem>
+              <ToggleGroupItem value="available">
+                {t('desktop.workbench.filter.available')}
+              </ToggleGroupItem>
+            </ToggleGroup>
+          </div>
+          {listed.length > 0 ? (
+            <div className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
+              {listed.map((app) => (
+                <AppItem key={app.id} app={app} tenantId={tenant.id} />
+              ))}
+            </div>
+          ) : (
+            <Empty>
+              <EmptyHeader>
+                <EmptyTitle>{t('desktop.workbench.noMatches')}</EmptyTitle>
+                <EmptyDescription>{t('desktop.workbench.noMatchesHint')}</EmptyDescription>
+              </EmptyHeader>
+            </Empty>
+          )}
+        </section>
+      </div>
+    </DesktopPage>
+  );
+}
