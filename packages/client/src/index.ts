@@ -64,6 +64,12 @@ export * from './conversations/conversation-cache';
 export * from './conversations/conversation-timeline';
 export * from './conversations/attachment-ticket';
 export * from './conversations/conversation-checks';
+export * from './endpoints/private-domain/operation-access';
+export * from './access/private-domain-access';
+export * from './access/operation-access-queries';
+export * as wechatAccountEndpoints from './endpoints/private-domain/wechat-accounts';
+export type { WechatAccount, WechatAccountList } from './endpoints/private-domain/wechat-accounts';
+export * from './access/wechat-account-queries';
 
 export * from './endpoints/account/profile';
 export * from './endpoints/account/referrals';
