@@ -89,3 +89,6 @@ export * from './tenant-admin/admin-queries';
 
 export * from './endpoints/private-domain/analytics/team-assignments';
 export * from './analytics/assignment-queries';
+
+export * from './endpoints/private-domain/wecom-conversation';
+export * from './endpoints/ormel/ormel-reads';
