@@ -85,9 +85,11 @@ describe('CORS', () => {
         origin,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'authorization,x-tenant-id',
+        'access-control-request-private-network': 'true',
       },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-private-network')).toBe(allowed && 'true');
   });
 });
 

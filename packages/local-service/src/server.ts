@@ -71,6 +71,21 @@ export async function buildApi(
     forceCloseConnections: true,
   });
   const allowed = new Set<string>([...APP_ORIGINS, ...options.webOrigins]);
+  // Runs before the CORS plugin, which answers preflights itself.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('cache-control', 'no-store');
+    // Chromium asks before a page on a named origin reaches a loopback address.
+    const origin = request.headers.origin;
+    if (
+      request.method === 'OPTIONS' &&
+      request.headers['access-control-request-private-network'] === 'true' &&
+      typeof origin === 'string' &&
+      allowed.has(origin)
+    ) {
+      reply.header('access-control-allow-private-network', 'true');
+    }
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -79,10 +94,6 @@ export async function buildApi(
     maxAge: 600,
   });
   if (ctx.testMode) installFaults(app, ctx);
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('cache-control', 'no-store');
-  });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpFailure)

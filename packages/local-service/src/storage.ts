@@ -189,6 +189,7 @@ export async function buildStorage(
       .header('access-control-allow-methods', 'GET, HEAD, PUT')
       .header('access-control-allow-headers', 'Content-Type, x-oss-forbid-overwrite, If-None-Match')
       .header('access-control-max-age', '600')
+      .header('access-control-allow-private-network', 'true')
       .code(204)
       .send();
   });
