@@ -13,6 +13,8 @@ import {
 } from '@tovrena/ui';
 import { Link, useRouterState } from '@tanstack/react-router';
 import { LayoutGrid } from 'lucide-react';
+import { OpenedApplications } from '@renderer/features/workspaces/components/opened-applications';
+import { OrganizationNavigation } from '@renderer/features/tenant-admin/components/organization-navigation';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import type { ShellContext } from '@renderer/shared/tenant/use-shell-context';
 import { OrganizationMenu } from './organization-menu';
@@ -55,8 +57,7 @@ function WorkbenchEntry({ tenant }: Pick<DesktopSidebarProps, 'tenant'>) {
   );
 }
 
-// The agent workspace entry, the administration entry and the opened applications join this
-// sidebar as their features are built.
+// The agent workspace entry and the administration entry join this sidebar as they are built.
 export function DesktopSidebar({ directory, context, tenant }: DesktopSidebarProps) {
   const { t } = useTovrenaI18n();
   const navigation = t('desktop.navigation');
@@ -89,8 +90,10 @@ export function DesktopSidebar({ directory, context, tenant }: DesktopSidebarPro
           <SidebarGroupLabel>{navigation}</SidebarGroupLabel>
           <SidebarMenu>
             <WorkbenchEntry tenant={tenant} />
+            {tenant ? <OrganizationNavigation tenant={tenant} /> : null}
           </SidebarMenu>
         </SidebarGroup>
+        {tenant ? <OpenedApplications tenant={tenant} /> : null}
         <div aria-hidden="true" data-desktop-drag-region="" className="flex-1" />
       </SidebarContent>
       <SidebarFooter>
