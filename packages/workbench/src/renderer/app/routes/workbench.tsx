@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { Workbench } from '@renderer/features/workspaces/routes/workbench';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { workspaceRoute } from './workspace';
 
 export const workbenchRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: '/',
-  component: Workbench,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/workspaces/routes/workbench'),
+    'Workbench',
+  ),
 });
