@@ -19,9 +19,10 @@ export type NewRoleBody = {
   display_name: string;
   description: string | null;
   permission_keys: string[];
+  template_key?: string;
 };
 
-export type RoleChangeBody = Omit<NewRoleBody, 'key'>;
+export type RoleChangeBody = Omit<NewRoleBody, 'key' | 'template_key'>;
 
 const rolePath = (input: OneRole, ...rest: string[]) =>
   tenantPath(input.tenantId, 'roles', encodeSegment(input.roleKey), ...rest);

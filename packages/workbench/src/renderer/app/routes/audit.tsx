@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { workspaceRoute } from './workspace';
 
 export const auditRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: 'audit',
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/tenant-admin/routes/audit-page'),
+    'AuditPage',
+  ),
 });

@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { workspaceRoute } from './workspace';
 
 export const membersRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: 'members',
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/tenant-admin/routes/members-page'),
+    'MembersPage',
+  ),
 });

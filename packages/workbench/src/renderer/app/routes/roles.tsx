@@ -1,6 +1,5 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { rolesSearch } from '@renderer/shared/navigation/search/workspace-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { workspaceRoute } from './workspace';
 
 export const rolesRoute = createRoute({
@@ -8,5 +7,8 @@ export const rolesRoute = createRoute({
   path: 'roles',
   validateSearch: rolesSearch,
   staticData: { restore: { omitSearch: ['role', 'create'] } },
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/tenant-admin/routes/roles-page'),
+    'RolesPage',
+  ),
 });

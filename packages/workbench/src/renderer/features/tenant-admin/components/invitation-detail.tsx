@@ -1,0 +1,150 @@
+import {
+  cancelTenantInvitation,
+  hasPermission,
+  invitationsOptions,
+  requirePermission,
+  resendTenantInvitation,
+  type TenantInvitation,
+  type TenantRole,
+} from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Avatar,
+  AvatarFallback,
+  Button,
+  Sheet,
+  SheetContent,
+  SheetDescription,
+  SheetHeader,
+  SheetTitle,
+} from '@tovrena/ui';
+import { Mail } from 'lucide-react';
+import { useState } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useAdminWrite } from '../api/use-admin-write';
+import { useFreshRead } from '../api/use-fresh-read';
+import { formatDay } from '../model/format-day';
+import { isInvitationLink } from '../model/invitation-state';
+import { roleName } from '../model/member-directory';
+import { ConfirmAction } from './confirm-action';
+import { CopyLink } from './copy-link';
+import { InvitationStatus } from './invitation-status';
+import { WriteFailure } from './write-failure';
+
+export type InvitationDetailProps = {
+  invitation: TenantInvitation;
+  roles: readonly TenantRole[] | undefined;
+  readTime: number;
+  webOrigin: string;
+  onClose: () => void;
+};
+
+const MOMENT: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+
+export function InvitationDetail({
+  invitation,
+  roles,
+  readTime,
+  webOrigin,
+  onClose,
+}: InvitationDetailProps) {
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant } = useTenant();
+  const environment = useWorkbenchEnvironment();
+  const read = useFreshRead();
+  const canInvite = hasPermission(tenant, 'tenant.member.invite');
+  const write = useAdminWrite(`${invitation.id}|${canInvite}`, { limitable: true });
+  const [resent, setResent] = useState<{ link?: unknown } | null>(null);
+  const target = { tenantId: tenant.id, invitationId: invitation.id };
+
+  const handleResend = () => {
+    setResent(null);
+    write.run(
+      () => {
+        requirePermission(tenant, 'tenant.member.invite');
+        return resendTenantInvitation(api, target);
+      },
+      (receipt) => setResent({ link: receipt.invite_url }),
+    );
+  };
+  const handleRevoke = () => {
+    setResent(null);
+    write.run(() => {
+      requirePermission(tenant, 'tenant.member.invite');
+      return cancelTenantInvitation(api, target);
+    }, onClose);
+  };
+  const handleReview = () => write.review(() => read(invitationsOptions(api, tenant)));
+  const browser = { browser: environment.browser, ownOrigin: window.location.origin };
+  const facts: [string, React.ReactNode][] = [
+    ['desktop.members.role', roleName(roles, invitation.role)],
+    ['desktop.admin.status', <InvitationStatus invitation={invitation} readTime={readTime} />],
+    ['desktop.members.invitedAt', formatDay(invitation.created_at, locale, MOMENT) ?? '—'],
+    ['desktop.members.expiresAt', formatDay(invitation.expires_at, locale, MOMENT) ?? '—'],
+  ];
+
+  return (
+    <Sheet open onOpenChange={(open) => !open && !write.blocked && onClose()}>
+      <SheetContent closeLabel={t('desktop.action.close')}>
+        <UnsavedChanges dirty={write.pending} />
+        <SheetHeader>
+          <div className="flex items-center gap-3">
+            <Avatar>
+              <AvatarFallback>
+                <Mail aria-hidden="true" className="size-4" />
+              </AvatarFallback>
+            </Avatar>
+            <div className="min-w-0">
+              <SheetTitle className="truncate">{invitation.email}</SheetTitle>
+              <SheetDescription>{t('desktop.members.notJoined')}</SheetDescription>
+            </div>
+          </div>
+        </SheetHeader>
+        <div className="flex flex-col gap-6 overflow-y-auto px-4 pb-4">
+          <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-2 text-sm">
+            {facts.map(([key, value]) => (
+              <div key={key} className="contents">
+                <dt className="text-muted-foreground">{t(key)}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+          {canInvite ? (
+            <>
+              <section className="flex flex-col items-start gap-2">
+                <p className="text-sm text-muted-foreground">{t('desktop.members.resend.hint')}</p>
+                <Button variant="outline" disabled={write.blocked} onClick={handleResend}>
+                  {t('desktop.members.resend')}
+                </Button>
+                {resent ? (
+                  <p role="status" className="flex items-center gap-2 text-sm">
+                    {t('desktop.members.resend.done')}
+                    {typeof resent.link === 'string' &&
+                    isInvitationLink(resent.link, webOrigin, browser) ? (
+                      <CopyLink link={resent.link} />
+                    ) : null}
+                  </p>
+                ) : null}
+                <WriteFailure write={write} review={handleReview} />
+              </section>
+              <section className="flex flex-col items-start gap-2">
+                <p className="text-sm text-muted-foreground">{t('desktop.members.revoke.hint')}</p>
+                <ConfirmAction
+                  destructive
+                  label={t('desktop.members.revoke')}
+                  description={t('desktop.members.revoke.confirm', { email: invitation.email })}
+                  disabled={write.blocked}
+                  onConfirm={handleRevoke}
+                />
+              </section>
+            </>
+          ) : null}
+        </div>
+      </SheetContent>
+    </Sheet>
+  );
+}

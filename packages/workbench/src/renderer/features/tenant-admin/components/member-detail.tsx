@@ -1,0 +1,225 @@
+import {
+  hasPermission,
+  membersOptions,
+  requirePermission,
+  suspendTenantMember,
+  updateTenantMemberRole,
+  type TenantMember,
+  type TenantRole,
+} from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+  Avatar,
+  AvatarFallback,
+  Badge,
+  Button,
+  Label,
+  RadioGroup,
+  RadioGroupItem,
+  Sheet,
+  SheetContent,
+  SheetDescription,
+  SheetHeader,
+  SheetTitle,
+} from '@tovrena/ui';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useAdminWrite } from '../api/use-admin-write';
+import { useFreshRead } from '../api/use-fresh-read';
+import { formatDay } from '../model/format-day';
+import {
+  isSuspendable,
+  memberName,
+  memberRoles,
+  roleChoices,
+  roleName,
+} from '../model/member-directory';
+import { roleDescription } from '../model/role-description';
+import { ConfirmAction } from './confirm-action';
+import { MemberStatusBadge } from './member-status-badge';
+import { RoleChoice } from './role-choice';
+import { WriteFailure } from './write-failure';
+
+export type MemberDetailProps = {
+  member: TenantMember;
+  roles: readonly TenantRole[] | undefined;
+  self: boolean;
+  onClose: () => void;
+};
+
+export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps) {
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant } = useTenant();
+  const read = useFreshRead();
+  const mayChange = hasPermission(tenant, 'tenant.member.update_role');
+  const maySuspend = hasPermission(tenant, 'tenant.member.suspend');
+  const write = useAdminWrite(`${member.id}|${mayChange}|${maySuspend}`);
+  const [chosen, setChosen] = useState(member.role);
+  const [discarding, setDiscarding] = useState(false);
+  const name = memberName(member, t('desktop.members.unnamed'));
+  const held = memberRoles(member);
+  const editable = mayChange && held.length === 1;
+  const dirty = chosen !== member.role;
+  const joined = formatDay(member.created_at, locale, { dateStyle: 'long' });
+  const headingId = `member-role-${member.id}`;
+
+  const handleSave = () =>
+    write.run(
+      () => {
+        requirePermission(tenant, 'tenant.member.update_role');
+        return updateTenantMemberRole(api, {
+          tenantId: tenant.id,
+          membershipId: member.id,
+          body: { role: chosen.trim() },
+        });
+      },
+      () => undefined,
+    );
+  const handleSuspend = () =>
+    write.run(() => {
+      requirePermission(tenant, 'tenant.member.suspend');
+      return suspendTenantMember(api, { tenantId: tenant.id, membershipId: member.id });
+    }, onClose);
+  const handleReview = () => {
+    let fresh: string | undefined;
+    return write.review(
+      async () => {
+        const data = await read(membersOptions(api, tenant));
+        fresh = data.members.find((entry) => entry.id === member.id)?.role;
+      },
+      () => {
+        if (fresh !== undefined) setChosen(fresh);
+      },
+    );
+  };
+  const handleOpenChange = (open: boolean) => {
+    if (open || write.blocked) return;
+    if (dirty) setDiscarding(true);
+    else onClose();
+  };
+
+  return (
+    <Sheet open onOpenChange={handleOpenChange}>
+      <SheetContent closeLabel={t('desktop.action.close')}>
+        <UnsavedChanges dirty={dirty || write.pending} />
+        <SheetHeader>
+          <div className="flex items-center gap-3">
+            <Avatar>
+              <AvatarFallback>{name.charAt(0)}</AvatarFallback>
+            </Avatar>
+            <div className="min-w-0">
+              <SheetTitle className="flex items-center gap-2">
+                <span className="truncate">{name}</span>
+                {self ? <Badge variant="secondary">{t('desktop.members.you')}</Badge> : null}
+                <MemberStatusBadge status={member.status} />
+              </SheetTitle>
+              <SheetDescription>{member.email || t('desktop.members.noEmail')}</SheetDescription>
+            </div>
+          </div>
+        </SheetHeader>
+        <div className="flex flex-col gap-6 overflow-y-auto px-4 pb-4">
+          {joined ? (
+            <p className="text-sm">{t('desktop.members.joined', { date: joined })}</p>
+          ) : null}
+          <section className="flex flex-col gap-3">
+            <h3 id={headingId} className="text-sm font-medium">
+              {t('desktop.members.role')}
+            </h3>
+            {!editable ? (
+              <>
+                <p className="text-sm">{held.map((key) => roleName(roles, key)).join(' · ')}</p>
+                {mayChange ? (
+                  <p className="text-xs text-muted-foreground">
+                    {t('desktop.members.multipleRoles')}
+                  </p>
+                ) : null}
+              </>
+            ) : roles ? (
+              <RadioGroup
+                aria-labelledby={headingId}
+                value={chosen}
+                onValueChange={setChosen}
+                disabled={write.blocked}
+              >
+                {roleChoices(roles, member.role, self).map((role) => {
+                  const description = roleDescription(t, role);
+                  return (
+                    <Label key={role.key} className="flex items-start gap-2 font-normal">
+                      <RadioGroupItem value={role.key} />
+                      <span className="flex flex-col">
+                        <span>{role.display_name}</span>
+                        {description ? (
+                          <span className="text-xs text-muted-foreground">{description}</span>
+                        ) : null}
+                      </span>
+                    </Label>
+                  );
+                })}
+              </RadioGroup>
+            ) : (
+              <RoleChoice
+                roles={undefined}
+                value={chosen}
+                onChange={setChosen}
+                label={t('desktop.members.role')}
+                disabled={write.blocked}
+              />
+            )}
+            {editable && dirty ? (
+              <div className="flex gap-2">
+                <Button
+                  variant="outline"
+                  disabled={write.blocked}
+                  onClick={() => setChosen(member.role)}
+                >
+                  {t('desktop.action.cancel')}
+                </Button>
+                <Button disabled={write.blocked || !chosen.trim()} onClick={handleSave}>
+                  {t('desktop.members.saveRole')}
+                </Button>
+              </div>
+            ) : null}
+            <WriteFailure write={write} review={handleReview} />
+          </section>
+          {self ? (
+            <p className="text-sm text-muted-foreground">{t('desktop.members.suspend.self')}</p>
+          ) : maySuspend && isSuspendable(member, self) ? (
+            <section className="flex flex-col items-start gap-2">
+              <p className="text-sm text-muted-foreground">{t('desktop.members.suspend.hint')}</p>
+              <ConfirmAction
+                destructive
+                label={t('desktop.admin.suspend')}
+                description={t('desktop.members.suspend.confirm', { name })}
+                disabled={write.blocked}
+                onConfirm={handleSuspend}
+              />
+            </section>
+          ) : null}
+        </div>
+      </SheetContent>
+      <AlertDialog open={discarding} onOpenChange={setDiscarding}>
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>{t('desktop.form.discard')}</AlertDialogTitle>
+            <AlertDialogDescription>{t('desktop.members.discardRole')}</AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <AlertDialogCancel>{t('desktop.action.cancel')}</AlertDialogCancel>
+            <AlertDialogAction onClick={onClose}>{t('desktop.action.confirm')}</AlertDialogAction>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </Sheet>
+  );
+}

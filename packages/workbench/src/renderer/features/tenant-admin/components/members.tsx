@@ -1,0 +1,270 @@
+import { useQuery } from '@tanstack/react-query';
+import {
+  hasPermission,
+  invitationsOptions,
+  membersOptions,
+  rolesOptions,
+  type TenantMember,
+} from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Empty, EmptyDescription, EmptyHeader, EmptyTitle, Input } from '@tovrena/ui';
+import { Mail, Search } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { formatDay } from '../model/format-day';
+import {
+  canInviteNeedle,
+  filterInvitations,
+  filterMembers,
+  joinedEmails,
+  memberName,
+  memberRoles,
+  needleOf,
+  roleFilterKeys,
+  roleName,
+} from '../model/member-directory';
+import { DirectoryRow } from './directory-row';
+import { InvitationDetail } from './invitation-detail';
+import { InvitationStatus } from './invitation-status';
+import { InviteDialog } from './invite-dialog';
+import { MemberDetail } from './member-detail';
+import { MemberStatusBadge } from './member-status-badge';
+import { RequestError } from './request-error';
+
+export type MembersProps = { webOrigin: string };
+
+type View = 'members' | 'pending';
+type Opened = { view: View; id: string; trigger: HTMLElement | null } | null;
+
+const SELECT = 'h-9 rounded-md border border-input bg-transparent px-3 text-sm';
+
+export function Members({ webOrigin }: MembersProps) {
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant, response } = useTenant();
+  const members = useQuery(membersOptions(api, tenant));
+  const invitations = useQuery(invitationsOptions(api, tenant));
+  const rolesQuery = useQuery(rolesOptions(api, tenant));
+  const [view, setView] = useState<View>('members');
+  const [search, setSearch] = useState('');
+  const [roleFilter, setRoleFilter] = useState('all');
+  const [opened, setOpened] = useState<Opened>(null);
+  const [invite, setInvite] = useState<{ email: string; role: string } | null>(null);
+  const searchBox = useRef<HTMLInputElement>(null);
+
+  if (!hasPermission(tenant, 'tenant.member.read'))
+    return <p role="alert">{t('desktop.access.denied')}</p>;
+  if (members.isPending) return <p role="status">{t('desktop.loading')}</p>;
+  if (members.isError) return <RequestError retry={() => void members.refetch()} />;
+
+  const roles = rolesQuery.data?.roles;
+  const all = members.data.members;
+  const needle = needleOf(search);
+  const filtered = needle !== '' || roleFilter !== 'all';
+  const people = filterMembers(all, roles, search, roleFilter);
+  const waiting = invitations.data
+    ? filterInvitations(invitations.data.invitations, roles, search, roleFilter)
+    : [];
+  const joined = joinedEmails(all);
+  const readTime = invitations.dataUpdatedAt;
+  const canInvite = hasPermission(tenant, 'tenant.member.invite');
+  const userId =
+    typeof response.user.id === 'string' ? response.user.id : response.user.auth_user_id;
+  const offer = canInviteNeedle({ canInvite, needle, joined, waiting });
+  const rows = view === 'members' ? people.length : waiting.length;
+  const openMember = opened?.view === 'members' ? all.find((m) => m.id === opened.id) : undefined;
+  const openInvitation =
+    opened?.view === 'pending'
+      ? invitations.data?.invitations.find((i) => i.id === opened.id && i.status === 'pending')
+      : undefined;
+
+  const handleClear = () => {
+    setSearch('');
+    setRoleFilter('all');
+    searchBox.current?.focus();
+  };
+  const handleClose = () => {
+    const trigger = opened?.trigger;
+    setOpened(null);
+    if (trigger?.isConnected) trigger.focus();
+  };
+  const name = (member: TenantMember) => memberName(member, t('desktop.members.unnamed'));
+
+  return (
+    <div className="flex flex-col gap-4">
+      <div className="flex flex-wrap items-center gap-2">
+        <div role="radiogroup" aria-label={t('desktop.members.view')} className="flex gap-1">
+          {(['members', 'pending'] as const).map((item) => (
+            <Button
+              key={item}
+              role="radio"
+              aria-checked={view === item}
+              size="sm"
+              variant={view === item ? 'secondary' : 'ghost'}
+              onClick={() => setView(item)}
+            >
+              {t(`desktop.members.view.${item}`)}{' '}
+              {item === 'members' ? people.length : invitations.data ? waiting.length : '—'}
+            </Button>
+          ))}
+        </div>
+        <div className="relative min-w-48 flex-1">
+          <Search
+            aria-hidden="true"
+            className="absolute top-2.5 left-2.5 size-4 text-muted-foreground"
+          />
+          <Input
+            ref={searchBox}
+            type="search"
+            className="pl-8"
+            aria-label={t('desktop.members.search')}
+            placeholder={t('desktop.members.search')}
+            maxLength={254}
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+          />
+        </div>
+        <select
+          aria-label={t('desktop.members.roleFilter')}
+          className={SELECT}
+          value={roleFilter}
+          onChange={(event) => setRoleFilter(event.target.value)}
+        >
+          <option value="all">{t('desktop.members.roleFilter.all')}</option>
+          {roleFilterKeys(all, roles).map((key) => (
+            <option key={key} value={key}>
+              {roleName(roles, key)}
+            </option>
+          ))}
+        </select>
+        {canInvite ? (
+          <Button onClick={() => setInvite({ email: '', role: '' })}>
+            {t('desktop.members.invite')}
+          </Button>
+        ) : null}
+      </div>
+      {rolesQuery.isError ? <RequestError retry={() => void rolesQuery.refetch()} /> : null}
+      {view === 'pending' && invitations.isPending && invitations.isFetching ? (
+        <p role="status">{t('desktop.loading')}</p>
+      ) : null}
+      {view === 'pending' && invitations.isError ? (
+        <RequestError retry={() => void invitations.refetch()} />
+      ) : null}
+      {rows > 0 ? (
+        <ul className="flex flex-col">
+          <li
+            aria-hidden="true"
+            className="hidden grid-cols-[1fr_12rem_12rem_auto] px-3 text-xs text-muted-foreground md:grid"
+          >
+            <span>{t('desktop.members.column.person')}</span>
+            <span>{t('desktop.members.role')}</span>
+            <span>{t('desktop.admin.status')}</span>
+          </li>
+          {view === 'members'
+            ? people.map((member) => {
+                const joinedOn = formatDay(member.created_at, locale, { dateStyle: 'medium' });
+                return (
+                  <DirectoryRow
+                    key={member.id}
+                    active={opened?.id === member.id}
+                    onOpen={(trigger) => setOpened({ view: 'members', id: member.id, trigger })}
+                    media={name(member).charAt(0)}
+                    title={name(member)}
+                    tag={member.user_id === userId ? t('desktop.members.you') : undefined}
+                    subtitle={member.email || t('desktop.members.noEmail')}
+                    role={memberRoles(member)
+                      .map((key) => roleName(roles, key))
+                      .join(' · ')}
+                    status={
+                      <span className="flex flex-wrap items-center gap-2">
+                        <MemberStatusBadge status={member.status} />
+                        {joinedOn ? (
+                          <span className="text-muted-foreground">
+                            {t('desktop.members.joined', { date: joinedOn })}
+                          </span>
+                        ) : null}
+                      </span>
+                    }
+                  />
+                );
+              })
+            : waiting.map((entry) => (
+                <DirectoryRow
+                  key={entry.id}
+                  active={opened?.id === entry.id}
+                  onOpen={(trigger) => setOpened({ view: 'pending', id: entry.id, trigger })}
+                  media={<Mail aria-hidden="true" className="size-4" />}
+                  title={entry.email}
+                  subtitle={t('desktop.members.notJoined')}
+                  role={roleName(roles, entry.role)}
+                  status={<InvitationStatus invitation={entry} readTime={readTime} />}
+                />
+              ))}
+        </ul>
+      ) : view === 'pending' && !invitations.data ? null : (
+        <Empty>
+          <EmptyHeader>
+            <EmptyTitle>
+              {t(
+                filtered
+                  ? 'desktop.members.empty.filtered'
+                  : `desktop.members.empty.${view === 'members' ? 'members' : 'pending'}`,
+              )}
+            </EmptyTitle>
+            {filtered ? (
+              <EmptyDescription>{t('desktop.members.empty.filteredHint')}</EmptyDescription>
+            ) : null}
+          </EmptyHeader>
+          <div className="flex gap-2">
+            {filtered ? (
+              <Button variant="outline" onClick={handleClear}>
+                {t('desktop.lists.clear')}
+              </Button>
+            ) : null}
+            {offer ? (
+              <Button onClick={() => setInvite({ email: needle, role: '' })}>
+                {t('desktop.members.inviteEmail', { email: needle })}
+              </Button>
+            ) : null}
+          </div>
+        </Empty>
+      )}
+      {openMember ? (
+        <MemberDetail
+          key={`${openMember.id}|${openMember.role}|${openMember.status}`}
+          member={openMember}
+          roles={roles}
+          self={openMember.user_id === userId}
+          onClose={handleClose}
+        />
+      ) : null}
+      {openInvitation ? (
+        <InvitationDetail
+          key={openInvitation.id}
+          invitation={openInvitation}
+          roles={roles}
+          readTime={readTime}
+          webOrigin={webOrigin}
+          onClose={handleClose}
+        />
+      ) : null}
+      {invite ? (
+        <InviteDialog
+          webOrigin={webOrigin}
+          roles={roles}
+          joined={joined}
+          initial={invite}
+          onClose={(sent) => {
+            setInvite(null);
+            if (sent) {
+              setSearch('');
+              setRoleFilter('all');
+              setView('pending');
+            }
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { Link } from '@tanstack/react-router';
+import {
+  deleteTenantRole,
+  disableTenantRole,
+  hasPermission,
+  requirePermission,
+  rolesOptions,
+  type TenantRole,
+} from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Badge,
+  buttonVariants,
+  Card,
+  CardContent,
+  CardDescription,
+  CardHeader,
+  CardTitle,
+} from '@tovrena/ui';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useAdminWrite } from '../api/use-admin-write';
+import { useFreshRead } from '../api/use-fresh-read';
+import { roleDescription } from '../model/role-description';
+import { ConfirmAction } from './confirm-action';
+import { RoleScopes } from './role-scopes';
+import { WriteFailure } from './write-failure';
+
+export type RoleCardProps = { role: TenantRole };
+
+export function RoleCard({ role }: RoleCardProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant } = useTenant();
+  const read = useFreshRead();
+  const mayDisable = hasPermission(tenant, 'tenant.role.disable');
+  const write = useAdminWrite(`role|${role.key}|${mayDisable}`);
+  const memberCount = typeof role.member_count === 'number' ? role.member_count : 0;
+  const target = { tenantId: tenant.id, roleKey: role.key };
+
+  const guarded = (action: () => Promise<unknown>) => () => {
+    requirePermission(tenant, 'tenant.role.disable');
+    if (role.is_system) throw new Error('System role is immutable');
+    return action();
+  };
+  const handleDisable = () =>
+    write.run(
+      guarded(() => disableTenantRole(api, target)),
+      () => undefined,
+    );
+  const handleDelete = () =>
+    write.run(
+      guarded(() => deleteTenantRole(api, target)),
+      () => undefined,
+    );
+  const handleReview = () => write.review(() => read(rolesOptions(api, tenant)));
+
+  return (
+    <Card>
+      <CardHeader>
+        <CardTitle>{role.display_name}</CardTitle>
+        <CardDescription>{roleDescription(t, role) || role.key}</CardDescription>
+      </CardHeader>
+      <CardContent className="flex flex-col gap-3">
+        <div className="flex flex-wrap items-center gap-2">
+          <Badge variant="outline">{role.status}</Badge>
+          <span className="text-sm text-muted-foreground">
+            {`${t('desktop.admin.members')}: ${memberCount}`}
+          </span>
+          <Link
+            to="/workspaces/$tenantId/roles"
+            params={{ tenantId: tenant.id }}
+            search={{ role: role.key, create: false }}
+            className={buttonVariants({ variant: 'outline', size: 'sm' })}
+          >
+            {t('desktop.admin.viewRole')}
+          </Link>
+        </div>
+        <RoleScopes role={role} />
+        {!role.is_system && mayDisable ? (
+          <div className="flex flex-col gap-2">
+            <div className="flex gap-2">
+              {role.status === 'active' ? (
+                <ConfirmAction
+                  destructive
+                  label={t('desktop.admin.disableRole')}
+                  description={t('desktop.admin.roleDangerHint')}
+                  disabled={write.blocked}
+                  onConfirm={handleDisable}
+                />
+              ) : null}
+              <ConfirmAction
+                destructive
+                label={t('desktop.admin.deleteRole')}
+                description={t('desktop.admin.roleDangerHint')}
+                disabled={write.blocked || memberCount > 0}
+                onConfirm={handleDelete}
+              />
+            </div>
+            <WriteFailure write={write} review={handleReview} />
+          </div>
+        ) : null}
+      </CardContent>
+    </Card>
+  );
+}

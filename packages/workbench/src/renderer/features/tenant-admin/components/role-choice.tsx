@@ -1,0 +1,47 @@
+import type { TenantRole } from '@tovrena/client';
+import { Input } from '@tovrena/ui';
+
+export type RoleChoiceProps = {
+  roles: readonly TenantRole[] | undefined;
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  disabled?: boolean;
+  id?: string;
+};
+
+const SELECT =
+  'h-9 w-full rounded-md border border-input bg-transparent px-3 text-sm disabled:opacity-50';
+
+/** A select of the active roles, or a key input when the role list is not available. */
+export function RoleChoice({ roles, value, onChange, label, disabled, id }: RoleChoiceProps) {
+  if (!roles)
+    return (
+      <Input
+        id={id}
+        aria-label={label}
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    );
+  return (
+    <select
+      id={id}
+      aria-label={label}
+      className={SELECT}
+      value={value}
+      disabled={disabled}
+      onChange={(event) => onChange(event.target.value)}
+    >
+      <option value="">—</option>
+      {roles
+        .filter((role) => role.status === 'active')
+        .map((role) => (
+          <option key={role.key} value={role.key}>
+            {role.display_name}
+          </option>
+        ))}
+    </select>
+  );
+}

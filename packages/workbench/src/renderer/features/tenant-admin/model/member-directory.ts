@@ -1,0 +1,120 @@
+// Matching, ordering and naming rules of the members directory and its sheets.
+import type { TenantInvitation, TenantMember, TenantRole } from '@tovrena/client';
+
+export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const ROLE_KEY = /^[a-z][a-z0-9_]{1,63}$/;
+
+export function roleName(roles: readonly TenantRole[] | undefined, key: string): string {
+  const role = roles?.find((entry) => entry.key === key);
+  return role && role.display_name ? role.display_name : key;
+}
+
+export function memberRoles(member: Pick<TenantMember, 'role'> & { roles?: unknown }): string[] {
+  const roles = Array.isArray(member.roles)
+    ? member.roles.filter((key): key is string => typeof key === 'string')
+    : [];
+  return roles.length > 0 ? roles : [member.role];
+}
+
+function matches(
+  keys: readonly string[],
+  texts: readonly (string | null | undefined)[],
+  needle: string,
+  roleFilter: string,
+): boolean {
+  if (roleFilter !== 'all' && !keys.includes(roleFilter)) return false;
+  return !needle || texts.some((text) => (text ?? '').toLowerCase().includes(needle));
+}
+
+export const needleOf = (search: string) => search.trim().toLowerCase();
+
+export function filterMembers(
+  members: readonly TenantMember[],
+  roles: readonly TenantRole[] | undefined,
+  search: string,
+  roleFilter: string,
+): TenantMember[] {
+  const needle = needleOf(search);
+  const found = members.filter((member) => {
+    const keys = memberRoles(member);
+    const names = keys.map((key) => roleName(roles, key));
+    return matches(keys, [member.display_name, member.email, ...names], needle, roleFilter);
+  });
+  // Array sort is stable, so the service's order holds within owners and within the rest.
+  return found.sort((a, b) => Number(b.is_owner) - Number(a.is_owner));
+}
+
+export function filterInvitations(
+  invitations: readonly TenantInvitation[],
+  roles: readonly TenantRole[] | undefined,
+  search: string,
+  roleFilter: string,
+): TenantInvitation[] {
+  const needle = needleOf(search);
+  return invitations.filter(
+    (entry) =>
+      entry.status === 'pending' &&
+      matches([entry.role], [entry.email, roleName(roles, entry.role)], needle, roleFilter),
+  );
+}
+
+/** The role filter's options: the active roles when the list is known, else the keys held. */
+export function roleFilterKeys(
+  members: readonly TenantMember[],
+  roles: readonly TenantRole[] | undefined,
+): string[] {
+  if (roles) return roles.filter((role) => role.status === 'active').map((role) => role.key);
+  return [...new Set(members.flatMap(memberRoles))];
+}
+
+export function canInviteNeedle(input: {
+  canInvite: boolean;
+  needle: string;
+  joined: ReadonlySet<string>;
+  waiting: readonly TenantInvitation[];
+}): boolean {
+  const { needle } = input;
+  return (
+    input.canInvite &&
+    emailPattern.test(needle) &&
+    !input.joined.has(needle) &&
+    !input.waiting.some((entry) => entry.email.toLowerCase() === needle)
+  );
+}
+
+export function joinedEmails(members: readonly TenantMember[]): Set<string> {
+  return new Set(members.flatMap((member) => (member.email ? [member.email.toLowerCase()] : [])));
+}
+
+export type MemberStatusKind = 'active' | 'suspended' | 'other';
+
+/** Only an active membership can be suspended; any other state is shown, never acted on here. */
+export function memberStatusKind(status: string): MemberStatusKind {
+  if (status === 'active') return 'active';
+  if (status === 'suspended') return 'suspended';
+  return 'other';
+}
+
+export function isSuspendable(member: Pick<TenantMember, 'status'>, self: boolean): boolean {
+  return !self && memberStatusKind(member.status) === 'active';
+}
+
+/** Role choices of the sheet: active roles plus the current one; never "owner" on one's own row. */
+export function roleChoices(
+  roles: readonly TenantRole[],
+  current: string,
+  self: boolean,
+): TenantRole[] {
+  return roles.filter(
+    (role) =>
+      (role.status === 'active' || role.key === current) &&
+      !(self && role.key === 'owner' && current !== 'owner'),
+  );
+}
+
+export function memberName(
+  member: Pick<TenantMember, 'display_name' | 'email'>,
+  unnamed: string,
+): string {
+  return member.display_name || member.email || unnamed;
+}
