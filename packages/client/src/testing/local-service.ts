@@ -17,6 +17,7 @@ export async function startServiceFixture(): Promise<ServiceFixture> {
     apiPort: 0,
     storagePort: 0,
     testMode: true,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
   });
   const origin = service.apiOrigin;
   const api = (token: string) =>
