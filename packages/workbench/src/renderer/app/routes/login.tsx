@@ -1,10 +1,10 @@
 import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { SignIn } from '@renderer/features/auth/routes/sign-in';
 import { rootRoute } from './root';
 
 export const loginRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/login',
   staticData: { restore: false },
-  component: NotBuilt,
+  component: () => <SignIn />,
 });

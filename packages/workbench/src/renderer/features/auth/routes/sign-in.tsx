@@ -1,0 +1,275 @@
+// The sign-in page on "/login" and the password recovery on "/recover".
+import {
+  detectChannel,
+  normalizeCredential,
+  useAuthSession,
+  type IdentifierChannel,
+} from '@tovrena/auth';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Alert,
+  AlertDescription,
+  Button,
+  Checkbox,
+  Field,
+  FieldGroup,
+  FieldLabel,
+  Input,
+  Label,
+  Spinner,
+  Tabs,
+  TabsList,
+  TabsTrigger,
+} from '@tovrena/ui';
+import { Link, useNavigate } from '@tanstack/react-router';
+import { useId, useRef, useState, type FormEvent } from 'react';
+import { AuthFrame } from '@renderer/shared/auth/auth-frame';
+import { useDesktopSession } from '@renderer/shared/auth/use-desktop-session';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+
+type Method = 'password' | 'otp';
+type Sent = { channel: IdentifierChannel; identifier: string };
+
+const SIX_DIGITS = /^\d{6}$/;
+
+class LocalRefusal extends Error {}
+
+export function SignIn({ recovery = false }: { recovery?: boolean }) {
+  const { t } = useTovrenaI18n();
+  const auth = useAuthSession();
+  const { mode } = useDesktopSession();
+  const navigate = useNavigate();
+  const epoch = useContextEpoch(recovery ? 'recover' : 'login');
+  const [method, setMethod] = useState<Method>(recovery ? 'otp' : 'password');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [newAccount, setNewAccount] = useState(false);
+  const [sent, setSent] = useState<Sent | null>(null);
+  const [reset, setReset] = useState(false);
+  const [error, setError] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const guard = useRef(false);
+  // The epoch check of the running submission, for the steps that reset fields on their way.
+  const current = useRef<() => boolean>(() => false);
+  const ids = {
+    identifier: useId(),
+    password: useId(),
+    confirmation: useId(),
+    code: useId(),
+    box: useId(),
+  };
+  const newPasswordStep = recovery && sent !== null && reset;
+
+  const step = async (): Promise<boolean> => {
+    if (newPasswordStep) {
+      if (password.length < 8 || password !== confirmation) throw new LocalRefusal();
+      try {
+        await auth.verifyRecoveryOtp(sent.channel, sent.identifier, code.trim(), password);
+      } catch (failure) {
+        if (current.current()) {
+          setReset(false);
+          setPassword('');
+          setConfirmation('');
+        }
+        throw failure;
+      }
+      return true;
+    }
+    const channel = detectChannel(identifier);
+    const normalized = normalizeCredential(channel, identifier);
+    if (method === 'password') {
+      if (!normalized) throw new LocalRefusal();
+      await auth.signInWithPassword(channel, normalized, password);
+      return true;
+    }
+    if (!sent) {
+      if (!normalized) throw new LocalRefusal();
+      if (recovery) await auth.sendRecoveryOtp(channel, normalized);
+      else await auth.sendOtp(channel, normalized, { createUser: newAccount });
+      if (current.current()) setSent({ channel, identifier: normalized });
+      return false;
+    }
+    if (recovery) {
+      if (!SIX_DIGITS.test(code.trim())) throw new LocalRefusal();
+      if (current.current()) {
+        setReset(true);
+        setPassword('');
+      }
+      return false;
+    }
+    await auth.verifyOtp(sent.channel, sent.identifier, code.trim());
+    return true;
+  };
+  const handleSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (guard.current) return;
+    guard.current = true;
+    setBusy(true);
+    setError(false);
+    current.current = epoch.capture();
+    const holds = current.current;
+    try {
+      const signedIn = await step();
+      if (signedIn && holds()) await navigate({ to: '/' });
+    } catch {
+      if (holds()) setError(true);
+    } finally {
+      guard.current = false;
+      if (holds()) setBusy(false);
+    }
+  };
+
+  const handleMethod = (value: string) => {
+    if (value !== 'password' && value !== 'otp') return;
+    setMethod(value);
+    setSent(null);
+    setError(false);
+  };
+
+  const handleChangeIdentifier = () => {
+    setSent(null);
+    setCode('');
+  };
+
+  const title = newPasswordStep
+    ? 'desktop.auth.savePassword'
+    : recovery
+      ? 'desktop.auth.recover'
+      : 'web.login.headline';
+  const submitLabel = newPasswordStep
+    ? 'desktop.auth.savePassword'
+    : method === 'otp' && !sent
+      ? 'desktop.auth.sendCode'
+      : 'desktop.auth.continue';
+
+  return (
+    <AuthFrame
+      title={t(title)}
+      description={t(recovery ? 'desktop.auth.recoveryDescription' : 'web.login.subtitle')}
+      footer={
+        <nav aria-label={t('desktop.navigation')} className="flex gap-4 text-sm">
+          <Link to="/about">{t('desktop.about')}</Link>
+          <Link to="/desktop-settings">{t('desktop.native.settings')}</Link>
+        </nav>
+      }
+    >
+      <form onSubmit={handleSubmit} className="grid gap-4">
+        {recovery ? null : (
+          <Tabs value={method} onValueChange={handleMethod}>
+            <TabsList>
+              <TabsTrigger value="password" disabled={busy}>
+                {t('desktop.auth.passwordSignIn')}
+              </TabsTrigger>
+              <TabsTrigger value="otp" disabled={busy}>
+                {t('desktop.auth.otp')}
+              </TabsTrigger>
+            </TabsList>
+          </Tabs>
+        )}
+        <FieldGroup>
+          {newPasswordStep ? null : (
+            <Field>
+              <FieldLabel htmlFor={ids.identifier}>{t('desktop.auth.identifier')}</FieldLabel>
+              <Input
+                id={ids.identifier}
+                name="username"
+                autoComplete="username"
+                required
+                placeholder={t('auth.form.identifierPlaceholder')}
+                disabled={busy || sent !== null}
+                value={identifier}
+                onChange={(event) => setIdentifier(event.target.value)}
+              />
+            </Field>
+          )}
+          {method === 'password' || newPasswordStep ? (
+            <Field>
+              <FieldLabel htmlFor={ids.password}>{t('desktop.auth.password')}</FieldLabel>
+              <Input
+                id={ids.password}
+                type="password"
+                required
+                placeholder={t('auth.form.passwordPlaceholder')}
+                autoComplete={newPasswordStep ? 'new-password' : 'current-password'}
+                minLength={newPasswordStep ? 8 : undefined}
+                disabled={busy}
+                value={password}
+                onChange={(event) => setPassword(event.target.value)}
+              />
+            </Field>
+          ) : null}
+          {newPasswordStep ? (
+            <Field>
+              <FieldLabel htmlFor={ids.confirmation}>
+                {t('desktop.auth.confirmPassword')}
+              </FieldLabel>
+              <Input
+                id={ids.confirmation}
+                type="password"
+                required
+                autoComplete="new-password"
+                disabled={busy}
+                value={confirmation}
+                onChange={(event) => setConfirmation(event.target.value)}
+              />
+            </Field>
+          ) : null}
+          {method === 'otp' && sent && !newPasswordStep ? (
+            <Field>
+              <FieldLabel htmlFor={ids.code}>{t('desktop.auth.code')}</FieldLabel>
+              <Input
+                id={ids.code}
+                required
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                disabled={busy}
+                value={code}
+                onChange={(event) => setCode(event.target.value)}
+              />
+            </Field>
+          ) : null}
+          {method === 'otp' && !recovery && !sent ? (
+            <div className="flex items-center gap-2">
+              <Checkbox
+                id={ids.box}
+                checked={newAccount}
+                disabled={busy}
+                onCheckedChange={(checked) => setNewAccount(checked === true)}
+              />
+              <Label htmlFor={ids.box}>{t('desktop.auth.newAccount')}</Label>
+            </div>
+          ) : null}
+        </FieldGroup>
+        {error ? (
+          <Alert variant="destructive">
+            <AlertDescription>{t('desktop.auth.failed')}</AlertDescription>
+          </Alert>
+        ) : null}
+        {sent && !newPasswordStep ? (
+          <p role="status" className="text-sm text-muted-foreground">
+            {t('desktop.auth.sent')}
+          </p>
+        ) : null}
+        <Button type="submit" disabled={busy}>
+          {busy ? <Spinner aria-label={t('desktop.loading')} /> : null}
+          {t(submitLabel)}
+        </Button>
+        {sent && !newPasswordStep ? (
+          <Button type="button" variant="outline" disabled={busy} onClick={handleChangeIdentifier}>
+            {t('desktop.auth.changeIdentifier')}
+          </Button>
+        ) : null}
+        <Button asChild variant="link" disabled={busy} className="justify-self-start px-0">
+          <Link to={recovery ? '/login' : '/recover'} disabled={busy}>
+            {t(recovery ? 'desktop.auth.backToSignIn' : 'desktop.auth.recover')}
+          </Link>
+        </Button>
+      </form>
+      {mode === 'temporary' ? (
+        <p className="mt-4 text-sm text-muted-foreground">{t('desktop.storage.temporaryActive')}</p>
+      ) : null}
+    </AuthFrame>
+  );
+}
