@@ -4,6 +4,7 @@ import { documentPaint } from './document-paint';
 import { signInLoad } from './sign-in-load';
 import { hostStartPaint } from './host-start';
 import { localServiceReads } from './local-service';
+import { messageScroller } from './message-scroller';
 import type { Benchmark } from './support';
 
 const browser = await launchBrowser();
@@ -12,6 +13,7 @@ const benchmarks: Benchmark[] = [
   hostStartPaint(),
   localServiceReads(),
   ...signInLoad(browser),
+  ...messageScroller(browser),
 ];
 
 let failed = false;

@@ -272,3 +272,60 @@ export {
   TableRow,
 } from './components/table';
 export { Spinner } from './components/spinner';
+
+export {
+  Attachment,
+  AttachmentAction,
+  AttachmentActions,
+  AttachmentContent,
+  AttachmentDescription,
+  AttachmentMedia,
+  AttachmentTitle,
+  type AttachmentActionProps,
+  type AttachmentMediaProps,
+  type AttachmentOrientation,
+  type AttachmentProps,
+  type AttachmentSize,
+  type AttachmentState,
+} from './chat/attachment';
+export {
+  Bubble,
+  BubbleContent,
+  BubbleReactions,
+  bubbleVariants,
+  type BubbleContentProps,
+  type BubbleProps,
+  type BubbleReactionsProps,
+  type BubbleVariant,
+} from './chat/bubble';
+export {
+  Message,
+  MessageContent,
+  MessageFooter,
+  MessageHeader,
+  type MessageProps,
+} from './chat/message';
+export {
+  MessageScroller,
+  MessageScrollerButton,
+  MessageScrollerContent,
+  MessageScrollerItem,
+  MessageScrollerProvider,
+  MessageScrollerViewport,
+  useMessageScroller,
+  type MessageScrollerApi,
+  type MessageScrollerButtonProps,
+  type MessageScrollerItemProps,
+  type MessageScrollerProviderProps,
+} from './chat/message-scroller';
+export {
+  Trace,
+  TraceCollapsible,
+  TraceCollapsibleContent,
+  TraceCollapsibleTrigger,
+  TraceIcon,
+  TraceLine,
+  TraceTitle,
+  type TraceLineProps,
+  type TraceStatus,
+} from './chat/trace';

@@ -1,0 +1,91 @@
+// The message scroller with a long history against the same scroller with a short one.
+import type { Browser } from 'playwright-core';
+import { buildPage, pageOrigin, type BuiltPage } from '../e2e/widgets/build-page';
+import { median, type Benchmark } from './support';
+
+const LONG = 5000;
+const SHORT = 50;
+
+type Measure = (count: number) => Promise<number>;
+
+export function messageScroller(browser: Browser): Benchmark[] {
+  let built: Promise<BuiltPage> | undefined;
+  const page = async (count: number) => {
+    built ??= buildPage('scroller-page');
+    const context = await browser.newContext({ viewport: { width: 800, height: 800 } });
+    await (await built).route(context);
+    const tab = await context.newPage();
+    await tab.goto(`${pageOrigin}/index.html?count=${count}`);
+    await tab.waitForFunction(() => window.shownAt !== undefined);
+    return { tab, close: () => context.close() };
+  };
+
+  // From the page's script start to the first frame that shows the newest message.
+  const firstRender: Measure = async (count) => {
+    const { tab, close } = await page(count);
+    const time = await tab.evaluate(() => window.shownAt! - window.startedAt);
+    await close();
+    return time;
+  };
+
+  // Steps the view up by most of its height each frame and times the work each step causes:
+  // the scroll handling, rendering and layout, up to the point the frame could be painted.
+  const worstFrame: Measure = async (count) => {
+    const { tab, close } = await page(count);
+    const worst = await tab.evaluate(async () => {
+      const viewport = document.querySelector<HTMLElement>(
+        '[data-slot=message-scroller-viewport]',
+      )!;
+      let longest = 0;
+      while (viewport.scrollTop > 0) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const start = performance.now();
+        viewport.scrollTop = Math.max(0, viewport.scrollTop - viewport.clientHeight * 1.5);
+        viewport.dispatchEvent(new Event('scroll'));
+        void viewport.scrollHeight;
+        longest = Math.max(longest, performance.now() - start);
+      }
+      return longest;
+    });
+    await close();
+    return worst;
+  };
+
+  const ratio = async (rounds: number, measure: Measure) => {
+    const long: number[] = [];
+    const short: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      // Alternate the order so drift on a busy machine hits both alike.
+      if (i % 2) {
+        short.push(await measure(SHORT));
+        long.push(await measure(LONG));
+      } else {
+        long.push(await measure(LONG));
+        short.push(await measure(SHORT));
+      }
+    }
+    return median(long) / median(short);
+  };
+
+  return [
+    {
+      name: `message scroller first render at the newest message, ${LONG} / ${SHORT} messages`,
+      target: 'at most 2',
+      run: () => ratio(9, firstRender),
+    },
+    {
+      name: `message scroller worst frame scrolling to the top, ${LONG} / ${SHORT} messages`,
+      target: 'at most 2',
+      run: async () => {
+        try {
+          return await ratio(3, worstFrame);
+        } finally {
+          // The last figure of this page: its build goes.
+          const done = built;
+          built = undefined;
+          await (await done)?.dispose();
+        }
+      },
+    },
+  ];
+}
