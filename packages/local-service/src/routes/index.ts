@@ -10,6 +10,7 @@ import { referralRoutes } from './referrals';
 import { roleRoutes } from './roles';
 import type { RouteModule } from './route-module';
 import { salesConversationRoutes } from './sales-conversations';
+import { salesServiceStateRoutes } from './sales-service-state';
 import { teamAssignmentRoutes } from './team-assignments';
 import { teamRoutes } from './teams';
 import { tenancyRoutes } from './tenancy';
@@ -35,5 +36,6 @@ export const routeModules: readonly RouteModule[] = [
   operationAccessRoutes,
   teamAssignmentRoutes,
   salesConversationRoutes,
+  salesServiceStateRoutes,
   testSupportRoutes,
 ];

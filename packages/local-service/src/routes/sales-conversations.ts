@@ -7,6 +7,7 @@ import { fail, parse } from '../http-errors';
 import { createUploadTicket } from '../storage';
 import { memberAccountOperations, OPERATIONS, type Operation } from '../work-access';
 import { hasTenantWideRead, requirePrivateDomain } from './operation-access';
+import { quickFilterCountsAvailable } from './sales-service-state';
 import type { RouteModule } from './route-module';
 import { ensureSalesConversationSchema } from './sales-conversations-schema';
 
@@ -546,6 +547,10 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     const member = requireInbox(ctx, request);
     const query = parse(countsQuery, request.query);
     const applied = appliedGroup(ctx, member, query.group_id);
+    if (!quickFilterCountsAvailable(ctx, member.tenantId)) {
+      const counts = { awaiting_reply: 0, contact_due: 0 };
+      return { status: 'unavailable', counts, applied_group_id: applied };
+    }
     const views = filteredRows(ctx, member, query).map((row) => conversationView(ctx, member, row));
     const counts: Record<string, number> = {
       awaiting_reply: views.filter((view) => view.awaiting_reply).length,
