@@ -62,7 +62,8 @@ async function signInReady(browser: Browser, scripts?: Buffer[]): Promise<number
     });
   }
   await page.goto(`${documentOrigin}/index.html#/login`);
-  await page.waitForSelector('[data-desktop-frame] main > *', { timeout: 20_000 });
+  // Interactive: the sign-in form has an enabled field to type into.
+  await page.waitForSelector('main form input:not([disabled])', { timeout: 20_000 });
   const ms = await page.evaluate(() => performance.now());
   await context.close();
   return ms;
