@@ -5,6 +5,8 @@ import { RouterProvider } from '@tanstack/react-router';
 import type { DesktopBootstrap } from '@shared/bootstrap';
 import type { DesktopLocale } from '@shared/native';
 import { DesktopSessionProvider } from '@renderer/shared/auth/desktop-session-provider';
+import { DesktopDeepLinkProvider } from '@renderer/shared/native/deep-links/desktop-deep-link-provider';
+import { DesktopNativeProvider } from '@renderer/shared/native/protection/desktop-native-provider';
 import { saveLocale } from '@renderer/shared/native/save-locale';
 import type { DesktopRouter } from './make-router';
 
@@ -14,15 +16,15 @@ export type DesktopAppProps = {
   router: DesktopRouter;
 };
 
-// Native work protection (departure answers, the theme mirrored to the host) and the deep-link
-// provider take their places in this stack when those services are built.
 export function DesktopApp({ bootstrap, initialLocale, router }: DesktopAppProps) {
   return (
     <DesktopLocaleProvider initial={initialLocale} saveLocale={saveLocale}>
       <TovrenaThemeProvider>
-        <DesktopSessionProvider bootstrap={bootstrap}>
-          <RouterProvider router={router} />
-        </DesktopSessionProvider>
+        <DesktopNativeProvider>
+          <DesktopSessionProvider bootstrap={bootstrap} deepLinks={DesktopDeepLinkProvider}>
+            <RouterProvider router={router} />
+          </DesktopSessionProvider>
+        </DesktopNativeProvider>
       </TovrenaThemeProvider>
     </DesktopLocaleProvider>
   );

@@ -4,6 +4,14 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Outlet, useRouter, useRouterState } from '@tanstack/react-router';
 import { lazy, Suspense, useMemo } from 'react';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
+import { DesktopLinkNavigation } from '@renderer/shared/native/deep-links/desktop-link-navigation';
+import { OrmelNotificationNavigation } from '@renderer/shared/native/deep-links/ormel-notification-navigation';
+import { DesktopWindowFrame } from '@renderer/shared/native/desktop-window-frame';
+import { DesktopDownloadsProvider } from '@renderer/shared/native/downloads/desktop-downloads-provider';
+import { DesktopHarnessProvider } from '@renderer/shared/native/harness/desktop-harness-provider';
+import { DesktopNotificationsProvider } from '@renderer/shared/native/notifications/desktop-notifications-provider';
+import { DesktopNativeNavigation } from '@renderer/shared/native/protection/desktop-native-navigation';
+import { DesktopUpdateProvider } from '@renderer/shared/native/updates/desktop-update-provider';
 import { DesktopNavigationMemory } from '@renderer/shared/navigation/desktop-navigation-memory';
 import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
 import { isAuthPage } from './is-auth-page';
@@ -42,30 +50,34 @@ export function DesktopLayout() {
     [configuration],
   );
 
-  // The downloads, updates, notifications and agent-workspace contexts, the window frame and the
-  // native navigation handlers mount here as their services are built.
   return (
     <WorkbenchEnvironmentProvider value={environment}>
       <DesktopPreferencesProvider>
-        <div
-          data-desktop-frame=""
-          data-platform={bootstrap.platform}
-          data-sidebar={String(!authPage)}
-          className="flex h-svh flex-col bg-background text-foreground"
-        >
-          <DesktopNavigationMemory />
-          {authPage ? (
-            <main className="min-h-0 flex-1 overflow-y-auto">
-              <Outlet />
-            </main>
-          ) : (
-            <Suspense fallback={<ShellLoading />}>
-              <DesktopShell>
-                <Outlet />
-              </DesktopShell>
-            </Suspense>
-          )}
-        </div>
+        <DesktopDownloadsProvider>
+          <DesktopUpdateProvider>
+            <DesktopNotificationsProvider>
+              <DesktopHarnessProvider>
+                <DesktopWindowFrame platform={bootstrap.platform} sidebar={!authPage}>
+                  <DesktopNativeNavigation />
+                  <DesktopNavigationMemory />
+                  <DesktopLinkNavigation />
+                  <OrmelNotificationNavigation />
+                  {authPage ? (
+                    <main className="min-h-0 flex-1 overflow-y-auto">
+                      <Outlet />
+                    </main>
+                  ) : (
+                    <Suspense fallback={<ShellLoading />}>
+                      <DesktopShell>
+                        <Outlet />
+                      </DesktopShell>
+                    </Suspense>
+                  )}
+                </DesktopWindowFrame>
+              </DesktopHarnessProvider>
+            </DesktopNotificationsProvider>
+          </DesktopUpdateProvider>
+        </DesktopDownloadsProvider>
       </DesktopPreferencesProvider>
     </WorkbenchEnvironmentProvider>
   );

@@ -1,9 +1,9 @@
 import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { DesktopSettingsPage } from '@renderer/features/desktop-settings/routes/desktop-settings-page';
 import { rootRoute } from './root';
 
 export const desktopSettingsRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/desktop-settings',
-  component: NotBuilt,
+  component: DesktopSettingsPage,
 });

@@ -1,9 +1,9 @@
 import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { HarnessPage } from '@renderer/features/harness/routes/harness-page';
 import { rootRoute } from './root';
 
 export const harnessRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/harness',
-  component: NotBuilt,
+  component: HarnessPage,
 });

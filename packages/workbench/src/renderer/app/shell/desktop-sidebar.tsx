@@ -15,6 +15,8 @@ import { Link, useRouterState } from '@tanstack/react-router';
 import { LayoutGrid } from 'lucide-react';
 import { OpenedApplications } from '@renderer/features/workspaces/components/opened-applications';
 import { OrganizationNavigation } from '@renderer/features/tenant-admin/components/organization-navigation';
+import { HarnessNavigation } from '@renderer/shared/native/harness/harness-navigation';
+import { UpdateSidebar } from '@renderer/shared/native/updates/update-sidebar';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import type { ShellContext } from '@renderer/shared/tenant/use-shell-context';
 import { OrganizationMenu } from './organization-menu';
@@ -57,7 +59,6 @@ function WorkbenchEntry({ tenant }: Pick<DesktopSidebarProps, 'tenant'>) {
   );
 }
 
-// The agent workspace entry and the administration entry join this sidebar as they are built.
 export function DesktopSidebar({ directory, context, tenant }: DesktopSidebarProps) {
   const { t } = useTovrenaI18n();
   const navigation = t('desktop.navigation');
@@ -89,6 +90,7 @@ export function DesktopSidebar({ directory, context, tenant }: DesktopSidebarPro
         <SidebarGroup>
           <SidebarGroupLabel>{navigation}</SidebarGroupLabel>
           <SidebarMenu>
+            <HarnessNavigation />
             <WorkbenchEntry tenant={tenant} />
             {tenant ? <OrganizationNavigation tenant={tenant} /> : null}
           </SidebarMenu>
@@ -98,6 +100,7 @@ export function DesktopSidebar({ directory, context, tenant }: DesktopSidebarPro
       </SidebarContent>
       <SidebarFooter>
         <SidebarSeparator />
+        <UpdateSidebar />
         <UserMenu user={user} />
       </SidebarFooter>
     </Sidebar>
