@@ -4,10 +4,11 @@ import { launchHost } from '../host/launch-host';
 import { launchBrowser } from '../support/browser';
 import { documentOrigin, routeBuiltDocument } from '../support/static-document';
 
-const NOT_BUILT = { en: 'This page is not built yet.', 'zh-CN': '此页面尚未建成。' };
+// With nobody signed in the start path ends on the sign-in page; its identifier field's label.
+const IDENTIFIER = { en: 'Email or phone', 'zh-CN': '邮箱或手机号' };
 
 describe('on the real host', () => {
-  test('the workbench starts in the system locale with the hashed theme script applied', async () => {
+  test('the workbench starts on the sign-in page in the system locale, theme script applied', async () => {
     const host = await launchHost({ env: { LANG: 'en_US.UTF-8', LANGUAGE: 'en_US' } });
     const violations: string[] = [];
     host.page.on('console', (message) => {
@@ -21,10 +22,12 @@ describe('on the real host', () => {
       )
         ? 'zh-CN'
         : 'en';
-      const notBuilt = NOT_BUILT[locale];
       await expect
-        .poll(() => host.page.evaluate(() => document.body.innerText), { timeout: 20_000 })
-        .toContain(notBuilt);
+        .poll(() => host.page.evaluate(() => location.hash), { timeout: 20_000 })
+        .toBe('#/login');
+      await expect
+        .poll(() => host.page.getByLabel(IDENTIFIER[locale]).isEditable(), { timeout: 20_000 })
+        .toBe(true);
       const seen = await host.page.evaluate(() => ({
         lang: document.documentElement.lang,
         theme: document.documentElement.dataset.theme,
