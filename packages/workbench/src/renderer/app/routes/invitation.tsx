@@ -1,10 +1,12 @@
 import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { ContactForm } from '@renderer/features/account/components/contact-form';
+import { InvitationPage } from '@renderer/features/workspaces/routes/invitation-page';
 import { rootRoute } from './root';
 
+// Joining needs a verified e-mail; the account's contact form provides it on the same page.
 export const invitationRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/invitation',
   staticData: { restore: false },
-  component: NotBuilt,
+  component: () => <InvitationPage emailContact={<ContactForm channel="email" />} />,
 });
