@@ -24,7 +24,7 @@ describe('root layout', () => {
     ['the about page', '/about', 'anonymous', true],
   ] as const)('lays out %s with the shell: %s', async (_name, address, status, shell) => {
     renderDesktop({ address, status });
-    await screen.findByRole(address === '/about' ? 'heading' : 'main');
+    await (address === '/about' ? screen.findByRole('heading') : screen.findAllByRole('main'));
     expect(screen.queryByRole('complementary') !== null).toBe(shell);
   });
 

@@ -19,8 +19,11 @@ function bridge(overrides: Record<string, unknown> = {}, locale = 'system') {
     getBootstrap: vi.fn(async () => unavailable),
     native: {
       getState: vi.fn(async () => ({ locale })),
-      setLocale: vi.fn(),
-      setAppearance: vi.fn(),
+      setLocale: vi.fn(async () => ({ locale })),
+      setAppearance: vi.fn(async () => null),
+      setWindowControlsVisible: vi.fn(async () => null),
+      ready: vi.fn(async () => null),
+      respondToDeparture: vi.fn(async () => null),
       onEvent: vi.fn(() => () => undefined),
     },
     ...overrides,

@@ -2,7 +2,7 @@
 import { ScopeContext } from '@tovrena/app-runtime';
 import { AuthContext, type AuthSessionValue, type AuthStatus } from '@tovrena/auth';
 import { directoryKey, tenantKey, type ApiClient } from '@tovrena/client';
-import { TovrenaI18nContext } from '@tovrena/i18n';
+import { LocaleContext, TovrenaI18nContext } from '@tovrena/i18n';
 import { TovrenaThemeProvider } from '@tovrena/shell';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
@@ -108,25 +108,27 @@ export function renderDesktop(options: HarnessOptions = {}) {
     values ? `${key} ${JSON.stringify(values)}` : key;
   const view = render(
     <TovrenaI18nContext value={{ locale: 'en', t }}>
-      <TovrenaThemeProvider>
-        <SessionContext value={{ mode: options.mode ?? 'secure', forget }}>
-          <AuthContext value={auth}>
-            <ScopeContext
-              value={{
-                userId: status === 'authenticated' ? USER : null,
-                revision: 0,
-                generation: 0,
-                queryClient,
-                api,
-              }}
-            >
-              <QueryClientProvider client={queryClient}>
-                <RouterProvider router={router} />
-              </QueryClientProvider>
-            </ScopeContext>
-          </AuthContext>
-        </SessionContext>
-      </TovrenaThemeProvider>
+      <LocaleContext value={{ preference: 'en', setLocale: async () => undefined }}>
+        <TovrenaThemeProvider>
+          <SessionContext value={{ mode: options.mode ?? 'secure', forget }}>
+            <AuthContext value={auth}>
+              <ScopeContext
+                value={{
+                  userId: status === 'authenticated' ? USER : null,
+                  revision: 0,
+                  generation: 0,
+                  queryClient,
+                  api,
+                }}
+              >
+                <QueryClientProvider client={queryClient}>
+                  <RouterProvider router={router} />
+                </QueryClientProvider>
+              </ScopeContext>
+            </AuthContext>
+          </SessionContext>
+        </TovrenaThemeProvider>
+      </LocaleContext>
     </TovrenaI18nContext>,
   );
   return { ...view, router, forget, queryClient };
