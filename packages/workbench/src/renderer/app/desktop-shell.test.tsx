@@ -46,7 +46,7 @@ describe('root layout', () => {
 });
 
 describe('sidebar', () => {
-  it('stores the collapsed state per member and the shortcut ignores text fields', async () => {
+  it('stores the collapsed state per member, from the toggle and from the shortcut', async () => {
     renderDesktop({ address: '/about' });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.toggle' }));
