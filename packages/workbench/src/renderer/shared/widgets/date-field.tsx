@@ -1,0 +1,19 @@
+import { DatePicker, type DatePickerProps } from '@tovrena/ui';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { useDateWording } from './use-date-wording';
+
+export type DateFieldProps = Omit<DatePickerProps, 'format'> &
+  Partial<Pick<DatePickerProps, 'format'>> & { clearable?: boolean };
+
+/** The kit's day picker in the application's wording; a day value is "YYYY-MM-DD" or "". */
+export function DateField({ clearable = false, ...props }: DateFieldProps) {
+  const { t } = useTovrenaI18n();
+  const wording = useDateWording();
+  return (
+    <DatePicker
+      {...wording}
+      {...(clearable ? { clearLabel: t('desktop.dateTime.clear') } : {})}
+      {...props}
+    />
+  );
+}
