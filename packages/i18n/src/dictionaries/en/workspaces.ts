@@ -324,4 +324,12 @@ export const workspacesEn: Dictionary = {
     'Collect high-performing content signals to support topics, materials, and campaign decisions.',
   'desktop.sales.open': 'Open Private Domain AI',
   'desktop.ormel.open': 'Open Ormel',
+  'desktop.members.status.active': 'Active',
+  'desktop.members.status.suspended': 'Suspended',
+  'desktop.lists.clear': 'Clear search',
+  'desktop.settings.copied': 'Copied',
+  'desktop.settings.copyFailed': 'Copy failed. Try again.',
+  'desktop.wechat.online': 'Online',
+  'desktop.wechat.offline': 'Offline',
+  'desktop.wechat.unknown': 'Unknown',
 };

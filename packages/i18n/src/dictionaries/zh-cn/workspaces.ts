@@ -300,4 +300,12 @@ export const workspacesZh: Dictionary = {
   'web.products.hotContentCollection.description': '采集高热内容线索，辅助选题、素材和投放判断。',
   'desktop.sales.open': '打开私域 AI',
   'desktop.ormel.open': '打开 Ormel',
+  'desktop.members.status.active': '正常',
+  'desktop.members.status.suspended': '已停用',
+  'desktop.lists.clear': '清除搜索',
+  'desktop.settings.copied': '已复制',
+  'desktop.settings.copyFailed': '复制失败，请重试',
+  'desktop.wechat.online': '在线',
+  'desktop.wechat.offline': '离线',
+  'desktop.wechat.unknown': '未知',
 };

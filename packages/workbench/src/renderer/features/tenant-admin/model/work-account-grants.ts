@@ -9,6 +9,8 @@ import type {
   WorkAccountSelection,
 } from '@tovrena/client';
 
+export type WorkChannel = 'wechat' | 'wecom';
+
 export const operations: readonly GrantOperation[] = ['read', 'send', 'configure'];
 
 export const inOrder = (ops: Iterable<GrantOperation>): GrantOperation[] => {

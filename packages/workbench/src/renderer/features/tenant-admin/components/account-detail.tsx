@@ -1,0 +1,196 @@
+import { useQuery } from '@tanstack/react-query';
+import {
+  getGrants,
+  getTenantAccountGrants,
+  updateGrants,
+  updateTenantAccountGrants,
+  type WechatAccountGrants,
+  type WeComAccountGrants,
+  type WorkAccountGrant,
+  type WorkAccountGroup,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Alert,
+  AlertDescription,
+  Badge,
+  Button,
+  Sheet,
+  SheetContent,
+  SheetDescription,
+  SheetHeader,
+  SheetTitle,
+  Spinner,
+} from '@tovrena/ui';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useDirectory } from '../api/use-directory';
+import { useSave } from '../api/use-save';
+import {
+  assignments,
+  fromWechat,
+  fromWecom,
+  type WorkAccountRow,
+  type WorkChannel,
+} from '../model/work-account-grants';
+import { Actions } from './actions';
+import { Failure } from './failure';
+import { GrantPicker } from './grant-picker';
+import { GrantSummary } from './grant-summary';
+
+export type AccountDetailProps = { channel: WorkChannel; id: string; done: () => void };
+
+type Source =
+  | { channel: 'wechat'; record: WechatAccountGrants }
+  | { channel: 'wecom'; record: WeComAccountGrants };
+
+export function AccountDetail({ channel, id, done }: AccountDetailProps) {
+  const { t } = useTovrenaI18n();
+  const { api, tenantId, key, service } = useDirectory();
+  const single = useQuery({
+    queryKey: [...key, 'single', channel, id],
+    queryFn: async ({ signal }) => {
+      const input = { tenantId, accountId: id, signal };
+      const [page, source] = await Promise.all([
+        service.accounts({ channel, account_id: id, limit: 1 }, signal),
+        channel === 'wechat'
+          ? getTenantAccountGrants(api, input).then((record): Source => ({ channel, record }))
+          : getGrants(api, input).then((record): Source => ({ channel: 'wecom', record })),
+      ]);
+      const row = (page.items as WorkAccountRow[]).find((item) => item.id === id);
+      const group = row?.group_id ? await service.detail(channel, row.group_id, signal) : undefined;
+      return { row, group, source };
+    },
+  });
+  const row = single.data?.row;
+  return (
+    <Sheet open onOpenChange={(open) => !open && done()}>
+      <SheetContent className="w-full sm:max-w-2xl" closeLabel={t('orgGroups.close')}>
+        <SheetHeader>
+          <SheetTitle className="flex items-center gap-2">
+            {row?.name ?? t('orgGroups.direct')}
+            <Badge variant="outline">{t(`admin.customerChannel.${channel}`)}</Badge>
+          </SheetTitle>
+          {row ? (
+            <SheetDescription>
+              {`${row.number} · ${row.group_name ?? t('orgGroups.ungrouped')}`}
+            </SheetDescription>
+          ) : null}
+        </SheetHeader>
+        <div className="flex flex-col gap-4 overflow-y-auto px-4 pb-4">
+          {single.isPending ? (
+            <p role="status" className="flex items-center gap-2">
+              <Spinner />
+              {t('desktop.loading')}
+            </p>
+          ) : single.isError ? (
+            <Failure error={single.error} retry={() => void single.refetch()} />
+          ) : !row ? (
+            <Alert>
+              <AlertDescription>{t('orgGroups.bindingChanged')}</AlertDescription>
+            </Alert>
+          ) : (
+            <DirectForm
+              source={single.data.source}
+              group={single.data.group}
+              id={id}
+              version={row.binding_version}
+              done={done}
+            />
+          )}
+        </div>
+      </SheetContent>
+    </Sheet>
+  );
+}
+
+export type DirectFormProps = {
+  source: Source;
+  group: WorkAccountGroup | undefined;
+  id: string;
+  version: number;
+  done: () => void;
+};
+
+export function DirectForm({ source, group, id, version, done }: DirectFormProps) {
+  const { t } = useTovrenaI18n();
+  const { api, tenantId, canEdit } = useDirectory();
+  // The base is what the sheet first showed; later reads of the account do not move it.
+  const [base] = useState({ source, version });
+  const [draft, setDraft] = useState<WorkAccountGrant[]>(() =>
+    base.source.channel === 'wechat'
+      ? fromWechat(base.source.record)
+      : fromWecom(base.source.record),
+  );
+  const [changed, setChanged] = useState(false);
+  const save = useSave<unknown>(() => {
+    const input = { tenantId, accountId: id };
+    if (base.source.channel === 'wecom')
+      return updateGrants(api, {
+        ...input,
+        body: {
+          expected_version: base.source.record.version,
+          subjects: draft.map((g) => ({ membership_id: g.subject_id, operations: g.operations })),
+        },
+      });
+    const record = base.source.record;
+    return updateTenantAccountGrants(api, {
+      ...input,
+      body: {
+        expected_binding_version: base.version,
+        direct: assignments(draft, 'member'),
+        teams: assignments(draft, 'team'),
+        expected: { account_status: record.status, direct: record.direct, teams: record.teams },
+      },
+    });
+  }, done);
+  const change = (next: WorkAccountGrant[]) => {
+    setDraft(next);
+    setChanged(true);
+  };
+  return (
+    <div className="flex flex-col gap-4">
+      <UnsavedChanges dirty={changed && !save.isSuccess} />
+      {group ? (
+        <div className="rounded-md border p-3">
+          <GrantSummary
+            label={`${t('orgGroups.inherited')} · ${group.name}`}
+            grants={group.grants ?? []}
+          />
+        </div>
+      ) : null}
+      <div>
+        <h3 className="text-sm font-medium">{t('orgGroups.direct')}</h3>
+        <p className="text-xs text-muted-foreground">{t('orgGroups.directScope')}</p>
+      </div>
+      {canEdit ? (
+        <>
+          {draft.length > 0 ? (
+            <GrantSummary
+              label={`${t('orgGroups.allGrants')} · ${draft.length}`}
+              grants={draft}
+              onRemove={(grant) => change(draft.filter((g) => g !== grant))}
+            />
+          ) : null}
+          <GrantPicker grants={draft} change={change} teams={base.source.channel === 'wechat'} />
+          <Failure error={save.error} />
+          <Actions
+            cancel={done}
+            submit={() => save.mutate()}
+            pending={save.isPending}
+            disabled={!changed}
+          />
+        </>
+      ) : (
+        <>
+          <GrantSummary grants={draft} />
+          <div>
+            <Button variant="outline" onClick={done}>
+              {t('orgGroups.close')}
+            </Button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

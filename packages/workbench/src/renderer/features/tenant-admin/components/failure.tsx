@@ -1,0 +1,21 @@
+import { ApiError, getApiErrorDetail } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { RequestError } from './request-error';
+
+export type FailureProps = { error: unknown; retry?: () => void };
+
+export function failureKey(error: unknown): string | undefined {
+  if (getApiErrorDetail(error) === 'work_account_group_name_taken')
+    return 'orgGroups.duplicateName';
+  if (error instanceof ApiError && error.status === 409) return 'orgGroups.changed';
+  if (error instanceof ApiError && error.status === 403) return 'orgGroups.accessDenied';
+  return undefined;
+}
+
+/** The failure message of the work-account screens: a read with retry, or a write without. */
+export function Failure({ error, retry }: FailureProps) {
+  const { t } = useTovrenaI18n();
+  if (error === null || error === undefined) return null;
+  const key = failureKey(error);
+  return <RequestError retry={retry} message={key ? t(key) : undefined} />;
+}

@@ -1,0 +1,64 @@
+import type { InfiniteData, UseInfiniteQueryResult } from '@tanstack/react-query';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Empty, EmptyDescription, EmptyHeader, EmptyTitle, Spinner } from '@tovrena/ui';
+import type { ReactNode } from 'react';
+import { Failure } from './failure';
+
+export type PagedRowsProps = {
+  query: UseInfiniteQueryResult<InfiniteData<unknown>>;
+  count: number;
+  searching: boolean;
+  empty: { title: string; hint?: string };
+  clearSearch: () => void;
+  children: ReactNode;
+};
+
+/** The states of a searchable paged list around its rows, with "load more". */
+export function PagedRows({
+  query,
+  count,
+  searching,
+  empty,
+  clearSearch,
+  children,
+}: PagedRowsProps) {
+  const { t } = useTovrenaI18n();
+  if (query.isError) return <Failure error={query.error} retry={() => void query.refetch()} />;
+  if (query.isPending)
+    return (
+      <p role="status" className="flex items-center gap-2 text-sm">
+        <Spinner />
+        {t('desktop.loading')}
+      </p>
+    );
+  if (count === 0)
+    return (
+      <Empty>
+        <EmptyHeader>
+          <EmptyTitle>{empty.title}</EmptyTitle>
+          {empty.hint ? <EmptyDescription>{empty.hint}</EmptyDescription> : null}
+        </EmptyHeader>
+        {searching ? (
+          <Button variant="outline" onClick={clearSearch}>
+            {t('orgGroups.clearSearch')}
+          </Button>
+        ) : null}
+      </Empty>
+    );
+  return (
+    <>
+      {children}
+      {query.hasNextPage ? (
+        <Button
+          variant="outline"
+          size="sm"
+          disabled={query.isFetchingNextPage}
+          onClick={() => void query.fetchNextPage()}
+        >
+          {query.isFetchingNextPage ? <Spinner /> : null}
+          {t('orgGroups.more')}
+        </Button>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { useState, type ReactNode } from 'react';
+import { useDirectory } from '../api/use-directory';
+import { usePagedList } from '../api/use-paged-list';
+import { PagedRows } from './paged-rows';
+import { SearchField } from './search-field';
+import { useDebounced } from './use-debounced';
+
+export type SubjectOption = { id: string; name: string };
+
+export type SubjectPickerProps = {
+  heading?: string;
+  headingAside?: ReactNode;
+  kind: 'member' | 'team';
+  header?: ReactNode;
+  render: (subject: SubjectOption) => ReactNode;
+};
+
+export function SubjectPicker({ heading, headingAside, kind, header, render }: SubjectPickerProps) {
+  const { t } = useTovrenaI18n();
+  const { key, service } = useDirectory();
+  const [raw, setRaw] = useState('');
+  const search = useDebounced(raw.trim());
+  const { query, rows } = usePagedList<SubjectOption>(
+    [...key, 'subjects', kind, search],
+    (after, signal) =>
+      service.subjects({ kind, q: search, after }, signal) as Promise<{
+        items: SubjectOption[];
+        next_cursor: string | null;
+      }>,
+  );
+  return (
+    <div className="flex flex-col gap-2">
+      {heading ? (
+        <div className="flex items-center justify-between gap-2">
+          <h3 className="text-sm font-medium">{heading}</h3>
+          {headingAside}
+        </div>
+      ) : null}
+      <SearchField
+        label={t(kind === 'team' ? 'orgGroups.searchTeams' : 'orgGroups.searchMembers')}
+        value={raw}
+        change={setRaw}
+      />
+      <PagedRows
+        query={query}
+        count={rows.length}
+        searching={raw.trim() !== ''}
+        clearSearch={() => setRaw('')}
+        empty={
+          search
+            ? { title: t('orgGroups.empty'), hint: t('orgGroups.emptySearchHint') }
+            : { title: t(kind === 'team' ? 'orgGroups.emptyTeams' : 'orgGroups.empty') }
+        }
+      >
+        {header}
+        <ul className="flex max-h-96 flex-col overflow-y-auto rounded-md border">
+          {rows.map((subject) => (
+            <li key={subject.id}>{render(subject)}</li>
+          ))}
+        </ul>
+      </PagedRows>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { useQuery } from '@tanstack/react-query';
+import { Link } from '@tanstack/react-router';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Badge, Spinner } from '@tovrena/ui';
+import { useDirectory } from '../api/use-directory';
+import { Failure } from './failure';
+
+export type TeamSourcesProps = { id: string };
+
+export function TeamSources({ id }: TeamSourcesProps) {
+  const { t } = useTovrenaI18n();
+  const { key, service, tenantId } = useDirectory();
+  const access = useQuery({
+    queryKey: [...key, 'team-access', id],
+    queryFn: ({ signal }) => service.teamAccess(id, signal),
+  });
+  return (
+    <section className="flex flex-col gap-2">
+      <h3 className="text-sm font-medium">{t('orgGroups.teamAccess')}</h3>
+      {access.isError ? (
+        <Failure error={access.error} retry={() => void access.refetch()} />
+      ) : access.isPending ? (
+        <Spinner />
+      ) : access.data.items.length === 0 ? (
+        <p className="text-sm text-muted-foreground">{t('orgGroups.noAccess')}</p>
+      ) : (
+        <ul className="flex flex-col gap-2">
+          {access.data.items.map((item) => {
+            const extra = item as {
+              account_count?: number;
+              number?: string;
+              operations?: string[];
+            };
+            return (
+              <li key={`${item.kind}:${item.id}`}>
+                <Link
+                  to="/workspaces/$tenantId/work-accounts"
+                  params={{ tenantId }}
+                  search={
+                    {
+                      channel: item.channel,
+                      group: item.kind === 'group' ? item.id : undefined,
+                      account: item.kind === 'account' ? item.id : undefined,
+                      team: id,
+                    } as never
+                  }
+                  className="flex flex-col rounded-md border px-3 py-2 hover:bg-muted/60"
+                >
+                  <span className="flex items-center gap-2">
+                    <span className="font-medium">{item.name}</span>
+                    <Badge variant="outline">{t(`admin.customerChannel.${item.channel}`)}</Badge>
+                  </span>
+                  <span className="text-xs text-muted-foreground">
+                    {`${
+                      item.kind === 'group'
+                        ? t('orgGroups.accountCount', { count: extra.account_count ?? 0 })
+                        : (extra.number ?? '')
+                    } · ${(extra.operations ?? []).map((op) => t(`orgGroups.${op}`)).join(' / ')}`}
+                  </span>
+                </Link>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,120 @@
+import { useQuery } from '@tanstack/react-query';
+import { getTenantTeam, type TenantTeam } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, cn } from '@tovrena/ui';
+import { useState } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { useDirectory } from '../api/use-directory';
+import { usePagedList } from '../api/use-paged-list';
+import { PagedRows } from './paged-rows';
+import { SearchField } from './search-field';
+import { TeamDetailSheet } from './team-detail-sheet';
+import { TeamEditor } from './team-editor';
+import { TeamStatusBadge } from './team-status-badge';
+import { useDebounced } from './use-debounced';
+
+export type TeamsProps = { id?: string; select: (id?: string) => void };
+
+type TeamRow = { id: string; name: string; member_count: number; status: string };
+
+export function Teams({ id, select }: TeamsProps) {
+  const { t } = useTovrenaI18n();
+  const { api, tenantId, key, service, canEdit } = useDirectory();
+  const { browser, webOrigin } = useWorkbenchEnvironment();
+  const [raw, setRaw] = useState('');
+  const [editing, setEditing] = useState<'new' | 'team' | null>(null);
+  const search = useDebounced(raw.trim());
+  const { query, rows } = usePagedList<TeamRow>(
+    [...key, 'teams', search],
+    (after, signal) =>
+      service.teams({ q: search, after }, signal) as Promise<{
+        items: TeamRow[];
+        next_cursor: string | null;
+      }>,
+  );
+  const team = useQuery({
+    queryKey: [...key, 'team', id],
+    enabled: id !== undefined,
+    queryFn: ({ signal }) => getTenantTeam(api, { tenantId, teamId: id!, signal }),
+  });
+  const handleSaved = (saved: TenantTeam) => {
+    setEditing(null);
+    select(saved.id);
+  };
+  const HEAD = 'grid grid-cols-[1fr_auto] gap-2 px-3 md:grid-cols-[1fr_8rem_8rem]';
+  return (
+    <div className="flex flex-col gap-3">
+      <div className="flex flex-wrap items-center gap-2">
+        <SearchField label={t('orgGroups.searchTeams')} value={raw} change={setRaw} />
+        {canEdit ? (
+          <Button onClick={() => setEditing('new')}>{t('orgGroups.newTeam')}</Button>
+        ) : null}
+      </div>
+      {query.isError && browser ? (
+        <a
+          className="text-sm underline"
+          href={`${webOrigin}/t/${encodeURIComponent(tenantId)}/platform/teams?legacy=1`}
+        >
+          {t('orgGroups.list')}
+        </a>
+      ) : null}
+      <PagedRows
+        query={query}
+        count={rows.length}
+        searching={raw.trim() !== ''}
+        clearSearch={() => setRaw('')}
+        empty={
+          search
+            ? { title: t('orgGroups.empty'), hint: t('orgGroups.emptySearchHint') }
+            : { title: t('orgGroups.emptyTeams'), hint: t('orgGroups.emptyTeamsHint') }
+        }
+      >
+        <div className={`${HEAD} hidden text-xs text-muted-foreground md:grid`}>
+          <span>{t('orgGroups.column.team')}</span>
+          <span>{t('orgGroups.column.members')}</span>
+          <span>{t('orgGroups.column.status')}</span>
+        </div>
+        <ul className="flex flex-col">
+          {rows.map((row) => (
+            <li key={row.id}>
+              <button
+                type="button"
+                data-active={row.id === id || undefined}
+                aria-current={row.id === id ? 'true' : undefined}
+                onClick={() => select(row.id)}
+                className={cn(
+                  `${HEAD} w-full items-center rounded-md py-2 text-left hover:bg-muted/60`,
+                  row.id === id && 'bg-muted',
+                )}
+              >
+                <span className="truncate font-medium">{row.name}</span>
+                <span className="text-sm text-muted-foreground">
+                  {t('orgGroups.teamCount', { count: row.member_count })}
+                </span>
+                <span>
+                  <TeamStatusBadge status={row.status} />
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </PagedRows>
+      {editing === 'new' ? (
+        <TeamEditor done={handleSaved} cancel={() => setEditing(null)} />
+      ) : editing === 'team' && team.data ? (
+        <TeamEditor team={team.data} done={handleSaved} cancel={() => setEditing(null)} />
+      ) : id !== undefined ? (
+        <TeamDetailSheet
+          id={id}
+          team={team}
+          canEdit={canEdit}
+          onEdit={() => setEditing('team')}
+          onClose={() => {
+            setEditing(null);
+            select(undefined);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
