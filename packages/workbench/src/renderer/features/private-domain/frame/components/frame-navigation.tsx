@@ -1,0 +1,156 @@
+import { customerListsAvailable, type ChannelKey, type PrivateDomainTenant } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  NavigationMenu,
+  NavigationMenuContent,
+  NavigationMenuItem,
+  NavigationMenuLink,
+  NavigationMenuList,
+  NavigationMenuTrigger,
+  navigationMenuTriggerStyle,
+} from '@tovrena/ui';
+import { Link } from '@tanstack/react-router';
+import type { ReactNode } from 'react';
+import { ResumeLink } from '@renderer/shared/navigation/resume-link';
+import type { ChannelSection } from '@renderer/shared/private-domain/channel-section';
+import { customerSections } from '@renderer/shared/private-domain/customer-sections';
+import { channelParam, FRAME_TABS, tabLabelKey } from '../model/frame-body';
+import { frameTexts } from '../texts';
+
+export type FrameNavigationProps = {
+  tenant: PrivateDomainTenant;
+  channel: ChannelKey;
+  section: ChannelSection;
+};
+
+const BASE = '/workspaces/$tenantId/private-domain';
+
+type Entry = { key: string; title: string; description?: string; to: string; search: object };
+
+function MenuEntries({
+  entries,
+  tenantId,
+  resume,
+}: {
+  entries: Entry[];
+  tenantId: string;
+  resume?: boolean;
+}) {
+  return (
+    <ul className="grid w-80 gap-1">
+      {entries.map((entry) => (
+        <li key={entry.key}>
+          <NavigationMenuLink
+            className="flex-col items-start gap-0.5"
+            render={
+              resume ? (
+                <ResumeLink
+                  to={entry.to}
+                  params={{ tenantId }}
+                  search={entry.search as Record<string, unknown>}
+                />
+              ) : (
+                <Link to={entry.to} params={{ tenantId }} search={entry.search as never} />
+              )
+            }
+          >
+            <span className="font-medium">{entry.title}</span>
+            {entry.description && (
+              <span className="text-xs text-muted-foreground">{entry.description}</span>
+            )}
+          </NavigationMenuLink>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The frame's tabs; the sections with choices open a panel of links. */
+export function FrameNavigation({ tenant, channel, section }: FrameNavigationProps) {
+  const { t } = useTovrenaI18n();
+  const tenantId = tenant.id;
+  const keep = channelParam(channel);
+  const wecom = channel === 'wecom';
+  const pending = tenant.salesAccessPending === true || tenant.retrySalesAccess !== undefined;
+  const savedLists = customerListsAvailable(tenant) && !pending;
+  const parity = tenant.wecomOperationAccess?.workbench_parity_version === 1;
+
+  const menus: Partial<Record<ChannelSection, Entry[]>> = {
+    customers: customerSections(savedLists).map((key) => ({
+      key,
+      title: t(`desktop.sales.section.${key}`),
+      description: t(`desktop.sales.section.${key}.description`),
+      to: `${BASE}/customers`,
+      search: { ...keep, section: key },
+    })),
+    conversations: (['all', 'auto', 'manual'] as const).map((mode) => ({
+      key: mode,
+      title: mode === 'all' ? t(frameTexts.all) : t(`desktop.chat.filter.${mode}`),
+      description: t(`desktop.chat.filter.${mode}.description`),
+      to: `${BASE}/conversations`,
+      search: mode === 'all' ? keep : { ...keep, mode },
+    })),
+    activation: (['campaign', 'regular'] as const).map((key) => ({
+      key,
+      title: t(`desktop.sales.section.${key}`),
+      to: `${BASE}/activation`,
+      search: { ...keep, section: key },
+    })),
+  };
+  if (!wecom || tenant.wecomFollowUpPlans === true) {
+    menus.followUp = (['plans', 'executions'] as const)
+      .filter((key) => !wecom || key === 'plans' || parity)
+      .map((key) => ({
+        key,
+        title: t(`desktop.sales.section.${key}`),
+        to: `${BASE}/templates`,
+        search: { ...keep, section: key },
+      }));
+  }
+  const direct: Record<ChannelSection, { to: string; search: object }> = {
+    dashboard: { to: `${BASE}/`, search: wecom ? { ...keep, view: 'dashboard' } : keep },
+    customers: { to: `${BASE}/customers`, search: keep },
+    conversations: { to: `${BASE}/conversations`, search: keep },
+    followUp: { to: `${BASE}/templates`, search: keep },
+    activation: { to: `${BASE}/activation`, search: keep },
+    settings: { to: `${BASE}/settings`, search: keep },
+  };
+
+  const tab = (key: ChannelSection): ReactNode => {
+    const label = t(tabLabelKey(key, channel));
+    const current = key === section;
+    const entries = menus[key];
+    if (entries) {
+      return (
+        <NavigationMenuItem key={key} value={key}>
+          <NavigationMenuTrigger aria-current={current ? 'page' : undefined}>
+            {label}
+          </NavigationMenuTrigger>
+          <NavigationMenuContent>
+            <MenuEntries entries={entries} tenantId={tenantId} resume={key === 'customers'} />
+          </NavigationMenuContent>
+        </NavigationMenuItem>
+      );
+    }
+    return (
+      <NavigationMenuItem key={key} value={key}>
+        <NavigationMenuLink
+          active={current}
+          aria-current={current ? 'page' : undefined}
+          className={navigationMenuTriggerStyle()}
+          render={
+            <Link to={direct[key].to} params={{ tenantId }} search={direct[key].search as never} />
+          }
+        >
+          {label}
+        </NavigationMenuLink>
+      </NavigationMenuItem>
+    );
+  };
+
+  return (
+    <NavigationMenu aria-label={t(frameTexts.navigation)} className="border-b px-2 py-1">
+      <NavigationMenuList>{FRAME_TABS.map(tab)}</NavigationMenuList>
+    </NavigationMenu>
+  );
+}

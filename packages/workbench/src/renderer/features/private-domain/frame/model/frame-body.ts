@@ -1,0 +1,91 @@
+// What the private-domain frame shows in its body, and around it, for one address.
+import type { ChannelKey } from '@tovrena/client';
+import type { ChannelSection } from '@renderer/shared/private-domain/channel-section';
+import { wecomUsesSharedPage } from '@renderer/shared/private-domain/channel-section';
+
+export type FrameBody =
+  | { kind: 'denied' }
+  | { kind: 'loading' }
+  | { kind: 'accessError'; denied: boolean }
+  | { kind: 'childOnly' }
+  | { kind: 'child' }
+  | { kind: 'toolNotice'; tool: 'builder' | 'quota' }
+  | { kind: 'wecomWorkspace' }
+  | { kind: 'developing' };
+
+export type FramePlace = {
+  allowed: boolean;
+  channel: ChannelKey;
+  section: ChannelSection;
+  catalog: boolean;
+  tool?: 'builder' | 'quota' | 'other';
+  browser: boolean;
+  dashboardView: boolean;
+  /** WeCom activation is open for the current activation section. */
+  wecomActivation: boolean;
+  /** The WeCom follow-up or dashboard access, or the activation flags, are still read. */
+  wecomPending: boolean;
+  /** The personal read's state; WeCom reads are judged by the shared pages themselves. */
+  personalRead: 'pending' | 'success' | 'error' | 'idle';
+  personalDenied: boolean;
+};
+
+export function frameBody(place: FramePlace): FrameBody {
+  if (!place.allowed) return { kind: 'denied' };
+  if (place.catalog && place.channel === 'wechat') return { kind: 'childOnly' };
+  if (place.tool === 'builder' || place.tool === 'quota') {
+    // The desktop never shows these two tools; the browser draws the builder itself.
+    return place.browser && place.tool === 'builder'
+      ? { kind: 'child' }
+      : { kind: 'toolNotice', tool: place.tool };
+  }
+  if (place.tool === 'other') return { kind: 'child' };
+  if (place.channel === 'wechat') {
+    if (place.personalRead === 'error')
+      return { kind: 'accessError', denied: place.personalDenied };
+    if (place.personalRead === 'pending') return { kind: 'loading' };
+    return { kind: 'child' };
+  }
+  if (place.channel === 'wecom') {
+    const shared =
+      (place.section === 'dashboard' && place.dashboardView) ||
+      wecomUsesSharedPage(place.section) ||
+      place.section === 'followUp' ||
+      (place.section === 'activation' && place.wecomActivation);
+    if (!shared) return { kind: 'wecomWorkspace' };
+    return place.wecomPending ? { kind: 'loading' } : { kind: 'child' };
+  }
+  return { kind: 'developing' };
+}
+
+/** The navigation tabs in order: the dashboard first, then the sections' own order. */
+export const FRAME_TABS = [
+  'dashboard',
+  'customers',
+  'conversations',
+  'followUp',
+  'activation',
+  'settings',
+] as const satisfies readonly ChannelSection[];
+
+export function tabLabelKey(section: ChannelSection, channel: ChannelKey): string {
+  if (section === 'customers') return 'desktop.sales.customers';
+  if (section === 'conversations' && channel === 'wecom') return 'desktop.wecom.chat';
+  return `desktop.sales.tab.${section}`;
+}
+
+/** Whether the button back to the channel names the section it returns to. */
+export function returnNamesSection(
+  channel: ChannelKey,
+  section: ChannelSection,
+  dashboardView: boolean,
+): boolean {
+  if (channel === 'wechat') return true;
+  if (channel === 'wecom') return !(section === 'dashboard' && !dashboardView);
+  return false;
+}
+
+/** "wechat" is never written into the search. */
+export function channelParam(channel: ChannelKey): { channel?: Exclude<ChannelKey, 'wechat'> } {
+  return channel === 'wechat' ? {} : { channel };
+}

@@ -1,0 +1,151 @@
+// The private-domain frame: toolbar, navigation and the body for the current channel and page.
+import { useApiClient } from '@tovrena/app-runtime';
+import { activationAvailable, hasPrivateDomain, type ChannelKey } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { useQuery } from '@tanstack/react-query';
+import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
+import { channelSection } from '@renderer/shared/private-domain/channel-section';
+import { isAccessDenied } from '@renderer/shared/private-domain/overlay-model';
+import {
+  PrivateDomainAccess,
+  usePrivateDomainTenant,
+} from '@renderer/shared/private-domain/private-domain-access';
+import { salesOperationAccessOptions } from '@renderer/shared/private-domain/sales-operation-access-options';
+import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { ChannelPicker } from '../components/channel-picker';
+import { FrameNavigation } from '../components/frame-navigation';
+import { AccessDenied, ChannelDeveloping, ToolNotice } from '../components/frame-notices';
+import { ReturnToChannel } from '../components/return-to-channel';
+import { SharedTools } from '../components/shared-tools';
+import { WeComWorkspace } from '../components/wecom-workspace';
+import { WorkspaceActions } from '../components/workspace-actions';
+import { channelParam, frameBody } from '../model/frame-body';
+import { frameTexts } from '../texts';
+
+const route = getRouteApi('/workspaces/$tenantId/private-domain');
+const TOOLS = '/workspaces/$tenantId/private-domain/_tools';
+
+export function PrivateDomainPage() {
+  return (
+    <PrivateDomainAccess>
+      <PrivateDomain />
+    </PrivateDomainAccess>
+  );
+}
+
+function useTool(): 'builder' | 'quota' | 'other' | undefined {
+  return useRouterState({
+    select: (state) => {
+      const ids = state.matches.map((match) => match.routeId as string);
+      if (ids.includes(`${TOOLS}/builder`)) return 'builder';
+      if (ids.includes(`${TOOLS}/quota`)) return 'quota';
+      return ids.includes(TOOLS) ? 'other' : undefined;
+    },
+  });
+}
+
+export function PrivateDomain() {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const api = useApiClient();
+  const environment = useWorkbenchEnvironment();
+  const resume = useResumeNavigate();
+  const search = route.useSearch() as { channel?: Exclude<ChannelKey, 'wechat'> };
+  const channel: ChannelKey = search.channel ?? 'wechat';
+  const pathname = useRouterState({ select: (state) => state.location.pathname });
+  const locationSearch = useRouterState({
+    select: (state) => state.location.search as Record<string, unknown>,
+  });
+  const tool = useTool();
+  const base = `/workspaces/${tenant.id}/private-domain`;
+  const section = channelSection(pathname, base);
+  const dashboardView = section === 'dashboard' && locationSearch.view === 'dashboard';
+  // Only observes the overlay's read, for its failure and retry.
+  const personal = useQuery({ ...salesOperationAccessOptions(api, tenant), enabled: false });
+  const personalRead =
+    channel !== 'wechat' || tool
+      ? 'idle'
+      : personal.status === 'success'
+        ? 'success'
+        : personal.status === 'error'
+          ? 'error'
+          : 'pending';
+  const activationSection = locationSearch.section === 'regular' ? 'regular' : 'campaign';
+  const wecomPending =
+    section === 'activation'
+      ? tenant.wecomActivation?.pending === true
+      : tenant.salesAccessPending === true;
+  const body = frameBody({
+    allowed: hasPrivateDomain(tenant),
+    channel,
+    section,
+    catalog: pathname === `${base}/catalog` || pathname.startsWith(`${base}/catalog/`),
+    tool,
+    browser: environment.browser,
+    dashboardView,
+    wecomActivation: activationAvailable(tenant, activationSection),
+    wecomPending,
+    personalRead,
+    personalDenied: isAccessDenied(personal.error),
+  });
+
+  if (body.kind === 'childOnly') return <Outlet />;
+
+  const handlePick = (next: ChannelKey) =>
+    void resume({ pathname: base, search: { channel: channelParam(next).channel } });
+  const developing = channel !== 'wechat' && channel !== 'wecom';
+  const allowed = body.kind !== 'denied';
+  const context = tool ? (
+    <div className="flex items-center gap-2">
+      <span className="text-sm text-muted-foreground">{t(frameTexts.productTools)}</span>
+      <ReturnToChannel tenantId={tenant.id} channel={channel} />
+    </div>
+  ) : (
+    <ChannelPicker channel={channel} onPick={handlePick} />
+  );
+
+  return (
+    <DesktopContentFrame
+      title={t(frameTexts.title)}
+      context={allowed ? context : undefined}
+      contextKey={channel}
+      scroll="panes"
+      actions={
+        allowed ? (
+          <>
+            <SharedTools tenantId={tenant.id} channel={channel} />
+            <WorkspaceActions tenant={tenant} channel={channel} />
+          </>
+        ) : undefined
+      }
+      navigation={
+        allowed && !tool && !developing ? (
+          <FrameNavigation tenant={tenant} channel={channel} section={section} />
+        ) : undefined
+      }
+    >
+      <div data-private-domain-body="" className="flex min-h-0 flex-1 flex-col overflow-auto">
+        {body.kind === 'denied' && <AccessDenied />}
+        {body.kind === 'loading' && <PanelLoading />}
+        {body.kind === 'accessError' &&
+          (body.denied ? (
+            <AccessDenied />
+          ) : (
+            <div className="p-6">
+              <RequestError retry={() => void personal.refetch()} />
+            </div>
+          ))}
+        {body.kind === 'child' && <Outlet />}
+        {body.kind === 'toolNotice' && <ToolNotice tool={body.tool} />}
+        {body.kind === 'wecomWorkspace' && (
+          <WeComWorkspace key={tenant.id} tenantId={tenant.id} pathname={pathname} />
+        )}
+        {body.kind === 'developing' && <ChannelDeveloping channel={channel} />}
+      </div>
+    </DesktopContentFrame>
+  );
+}

@@ -1,0 +1,92 @@
+// Small helpers of the customers, follow-up and activation pages that the frame's menus share.
+import { isUuid } from '@tovrena/client';
+
+export type CustomerSection = 'browse' | 'tags' | 'value';
+
+export function customerSections(savedLists: boolean): CustomerSection[] {
+  return savedLists ? ['browse', 'tags', 'value'] : ['browse', 'tags'];
+}
+
+export const listRestoreOmitSearch = [
+  'listSeed',
+  'listSaved',
+  'listFrom',
+  'listScreen',
+  'listCustomerId',
+  'listAccountId',
+  'listQuery',
+  'listPage',
+] as const;
+
+/** The way back from a customer to the list page it came from. */
+export function listBackSearch(search: Record<string, unknown>): Record<string, unknown> {
+  if (typeof search.listId !== 'string' || search.listId === '') return { section: 'value' };
+  return {
+    section: 'value',
+    listId: search.listId,
+    listScreen: 'detail',
+    listQuery: search.listQuery,
+    listPage: search.listPage,
+  };
+}
+
+export function customerIdentifier(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  return [...value].length <= 255 ? value : undefined;
+}
+
+export function seedAccounts(value: unknown): string[] | undefined {
+  if (!Array.isArray(value) || value.length < 1 || value.length > 100) return undefined;
+  if (!value.every(isUuid)) return undefined;
+  return [...new Set(value.map((id) => id.toLowerCase()))];
+}
+
+export const seedStatuses = [
+  'set',
+  'unset',
+  'matched',
+  'unmatched',
+  'pending',
+  'insufficient',
+  'failed',
+] as const;
+
+export function validDate(value: unknown): boolean {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const date = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === value;
+}
+
+export const campaignPage = 20;
+
+export const planFilters = [
+  'scheduled',
+  'materialized',
+  'stale',
+  'done',
+  'none',
+  'unplanned',
+  'paused',
+] as const;
+
+export function isDeferred(record: { outcome?: unknown; reason_code?: unknown }): boolean {
+  return record.outcome === null && record.reason_code === 'ai_deferred';
+}
+
+type TimelineMessage = {
+  msg_type?: unknown;
+  direction?: unknown;
+  media_metadata?: { internalEventType?: unknown; source?: unknown } | null;
+};
+
+/** Who a timeline message is shown as coming from. */
+export function senderKey(message: TimelineMessage): string {
+  const meta = message.media_metadata ?? undefined;
+  if (message.msg_type === 10000 || (meta && meta.internalEventType !== undefined)) {
+    return 'desktop.chat.system';
+  }
+  if (message.direction === 'in') return 'desktop.chat.customer';
+  if (meta?.source === 'tovrena_batch') return 'desktop.chat.sender.ai';
+  if (meta?.source === 'tovrena_manual') return 'desktop.chat.sender.manual';
+  return 'desktop.chat.sender.external';
+}
