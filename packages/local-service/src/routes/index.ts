@@ -6,6 +6,7 @@ import { healthRoutes } from './health';
 import { invitationRoutes } from './invitations';
 import { memberRoutes } from './members';
 import { operationAccessRoutes } from './operation-access';
+import { ormelReadRoutes } from './ormel-reads';
 import { referralRoutes } from './referrals';
 import { roleRoutes } from './roles';
 import type { RouteModule } from './route-module';
@@ -37,5 +38,6 @@ export const routeModules: readonly RouteModule[] = [
   teamAssignmentRoutes,
   salesConversationRoutes,
   salesServiceStateRoutes,
+  ormelReadRoutes,
   testSupportRoutes,
 ];
