@@ -1,0 +1,106 @@
+// The write protocol of member, invitation and role writes, against the real local service:
+// a definite refusal leaves the screen usable; an unknown outcome locks it until the re-read.
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_TENANT_ID, renderScreen, startService, type Service } from '../test-harness';
+import { Members } from './members';
+import { Roles } from './roles';
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const base = `/api/v1/tenants/${DEMO_TENANT_ID}`;
+
+type Section = {
+  name: string;
+  method: string;
+  path: string;
+  /** Renders the screen and fills the form; returns its submit button and one input. */
+  open: () => Promise<{ submit: HTMLElement; input: () => HTMLElement }>;
+};
+
+async function owner() {
+  return service.signIn('owner@tovrena-demo.test');
+}
+
+const sections: Section[] = [
+  {
+    name: 'member role change',
+    method: 'PATCH',
+    path: `${base}/members/`,
+    open: async () => {
+      await renderScreen(<Members webOrigin="https://web.tovrena.test" />, await owner());
+      await userEvent.click(await screen.findByRole('button', { name: /Wang Fang/ }));
+      const sheet = await screen.findByRole('dialog');
+      await userEvent.click(within(sheet).getByRole('radio', { name: /Viewer/ }));
+      return {
+        submit: within(sheet).getByRole('button', { name: 'Save role' }),
+        input: () => within(sheet).getByRole('radio', { name: /Viewer/ }),
+      };
+    },
+  },
+  {
+    name: 'invitation',
+    method: 'POST',
+    path: `${base}/invitations`,
+    open: async () => {
+      await renderScreen(<Members webOrigin="https://web.tovrena.test" />, await owner());
+      await userEvent.click(await screen.findByRole('button', { name: 'Invite member' }));
+      const dialog = await screen.findByRole('dialog');
+      await userEvent.type(within(dialog).getByLabelText('Email'), ' New.Person@Example.com ');
+      await userEvent.selectOptions(within(dialog).getByLabelText('Role'), 'viewer');
+      return {
+        submit: within(dialog).getByRole('button', { name: 'Send invitation' }),
+        input: () => within(dialog).getByLabelText('Email'),
+      };
+    },
+  },
+  {
+    name: 'new role',
+    method: 'POST',
+    path: `${base}/roles`,
+    open: async () => {
+      await renderScreen(<Roles create />, await owner(), `/workspaces/${DEMO_TENANT_ID}/roles`);
+      await userEvent.type(await screen.findByLabelText('Role key'), 'night_shift');
+      await userEvent.type(screen.getByLabelText('Role name'), 'Night shift');
+      await userEvent.click(screen.getByRole('checkbox', { name: 'tenant.member.read' }));
+      return {
+        submit: screen.getByRole('button', { name: 'Save' }),
+        input: () => screen.getByLabelText('Role name'),
+      };
+    },
+  },
+];
+
+const failed = /The operation did not complete/;
+const unknown = /The save outcome is unknown/;
+
+describe.each(sections)('$name', (section) => {
+  it('shows a 409 as a plain failure and stays usable', async () => {
+    const { submit } = await section.open();
+    await service.fault(section.method, section.path, 409);
+    await userEvent.click(submit);
+    expect(await screen.findByText(failed)).toBeInTheDocument();
+    expect(screen.queryByText(unknown)).not.toBeInTheDocument();
+    expect(submit).toBeEnabled();
+  });
+
+  it('locks after an unknown outcome until the touched list is read again', async () => {
+    const { submit, input } = await section.open();
+    await service.fault(section.method, section.path, 502);
+    await userEvent.click(submit);
+    expect(await screen.findByText(unknown)).toBeInTheDocument();
+    expect(submit).toBeDisabled();
+    expect(input()).toBeDisabled();
+    await userEvent.click(submit);
+    await userEvent.click(screen.getByRole('button', { name: 'Reload and check' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByText(unknown)).not.toBeInTheDocument());
+    expect(screen.queryByText(failed)).not.toBeInTheDocument();
+    expect(input()).toBeEnabled();
+  });
+});

@@ -1,0 +1,104 @@
+import type { TenantInvitation, TenantMember, TenantRole } from '@tovrena/client';
+import { describe, expect, it } from 'vitest';
+import {
+  canInviteNeedle,
+  filterInvitations,
+  filterMembers,
+  isSuspendable,
+  joinedEmails,
+  roleChoices,
+  roleFilterKeys,
+} from './member-directory';
+
+const member = (id: string, extra: Partial<TenantMember> = {}): TenantMember => ({
+  id,
+  user_id: `u-${id}`,
+  display_name: id,
+  email: `${id}@example.com`,
+  role: 'sales',
+  is_owner: false,
+  status: 'active',
+  ...extra,
+});
+const role = (key: string, status = 'active'): TenantRole => ({
+  key,
+  display_name: key.toUpperCase(),
+  description: null,
+  permission_keys: [],
+  is_system: true,
+  status,
+});
+const roles = [role('owner'), role('manager'), role('sales'), role('viewer', 'disabled')];
+
+describe('filterMembers', () => {
+  const list = [
+    member('amy'),
+    member('bob', { roles: ['sales', 'manager'] }),
+    member('cai', { is_owner: true, role: 'owner' }),
+    member('dan'),
+  ];
+
+  it.each([
+    ['all', '', ['cai', 'amy', 'bob', 'dan']],
+    ['manager', '', ['bob']],
+    ['all', '  AMY@EXAMPLE ', ['amy']],
+    ['all', 'manager', ['bob']],
+    ['owner', 'nobody', []],
+  ])('filter %s, search %j', (filter, search, expected) => {
+    expect(filterMembers(list, roles, search, filter).map((x) => x.id)).toEqual(expected);
+  });
+
+  it('offers the held keys as filter options without a role list', () => {
+    expect(roleFilterKeys(list, undefined)).toEqual(['sales', 'manager', 'owner']);
+    expect(roleFilterKeys(list, roles)).toEqual(['owner', 'manager', 'sales']);
+  });
+});
+
+describe('invitations', () => {
+  const invitation = (email: string, roleKey: string, status = 'pending') =>
+    ({ id: email, email, role: roleKey, status }) as TenantInvitation;
+  const list = [
+    invitation('x@example.com', 'sales'),
+    invitation('y@example.com', 'viewer', 'revoked'),
+  ];
+
+  it('passes only pending invitations', () => {
+    expect(filterInvitations(list, roles, '', 'all').map((i) => i.email)).toEqual([
+      'x@example.com',
+    ]);
+  });
+
+  it.each([
+    ['new@example.com', true, 'all', true],
+    ['amy@example.com', true, 'all', false],
+    ['x@example.com', true, 'all', false],
+    ['x@example.com', true, 'manager', true],
+    ['not-an-email', true, 'all', false],
+    ['new@example.com', false, 'all', false],
+  ])('%s (may invite %s, filter %s) offers an invite: %s', (needle, canInvite, filter, offer) => {
+    const waiting = filterInvitations(list, roles, needle, filter);
+    const joined = joinedEmails([member('amy', { email: 'Amy@Example.com' })]);
+    expect(canInviteNeedle({ canInvite, needle, joined, waiting })).toBe(offer);
+  });
+});
+
+describe('member sheet rules', () => {
+  it.each([
+    ['active', false, true],
+    ['active', true, false],
+    ['suspended', false, false],
+    ['invited', false, false],
+  ])('a %s member (self %s) can be suspended: %s', (status, self, expected) => {
+    expect(isSuspendable({ status }, self)).toBe(expected);
+  });
+
+  it('keeps a disabled current role and never offers the owner role on one’s own row', () => {
+    expect(roleChoices(roles, 'viewer', false).map((r) => r.key)).toEqual([
+      'owner',
+      'manager',
+      'sales',
+      'viewer',
+    ]);
+    expect(roleChoices(roles, 'manager', true).map((r) => r.key)).toEqual(['manager', 'sales']);
+  });
+});

@@ -1,0 +1,111 @@
+// Renders this feature's screens against the real local service, signed in as a demo member.
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import { createApiClient, getTenantContext, type ApiClient } from '@tovrena/client';
+import { loadTovrenaDictionary, TovrenaI18nProvider } from '@tovrena/i18n';
+// eslint-disable-next-line layers/imports -- these tests drive the screens against the real service
+import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID, startLocalService } from '@tovrena/local-service';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+  Outlet,
+  RouterProvider,
+} from '@tanstack/react-router';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+
+export { DEMO_TENANT_ID };
+
+// jsdom has no layout observer; the kit's checkbox and radio measure themselves with one.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+export type Service = Awaited<ReturnType<typeof startService>>;
+
+export async function startService() {
+  const service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+  });
+  const origin = service.apiOrigin;
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Tovrena-Auth-Transport': 'body',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+  return {
+    origin,
+    close: service.close,
+    /** Makes the service answer the next matching request with this status. */
+    fault: (method: string, path: string, status: number) =>
+      post('/api/v1/_test/faults', { kind: 'status', method, path, status }),
+    signIn: async (email: string) => {
+      const response = await post('/api/v1/auth/password/sign-in', {
+        channel: 'email',
+        identifier: email,
+        password: DEFAULT_DEMO_PASSWORD,
+      });
+      const session = (await response.json()) as { access_token: string; user: { id: string } };
+      const api = createApiClient({
+        baseUrl: origin,
+        development: true,
+        getAccessToken: async () => session.access_token,
+      });
+      return { api, userId: session.user.id };
+    },
+  };
+}
+
+export async function renderScreen(
+  screen: ReactNode,
+  member: { api: ApiClient; userId: string },
+  path = `/workspaces/${DEMO_TENANT_ID}/members`,
+) {
+  await loadTovrenaDictionary('en');
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const response = await getTenantContext(member.api, { tenantId: DEMO_TENANT_ID });
+  const tenant = { response, tenant: response.current_tenant! } as TenantContextValue;
+  const scope = {
+    userId: member.userId,
+    revision: 1,
+    generation: 0,
+    queryClient: cache,
+    api: member.api,
+  } as IdentityScope;
+  const root = createRootRoute({ component: () => <Outlet /> });
+  const page = createRoute({
+    getParentRoute: () => root,
+    path: '$',
+    component: () => screen,
+  });
+  const router = createRouter({
+    routeTree: root.addChildren([page]),
+    history: createMemoryHistory({ initialEntries: [path] }),
+  });
+  const view = render(
+    <TovrenaI18nProvider locale="en">
+      <ScopeContext value={scope}>
+        <QueryClientProvider client={cache}>
+          <TenantContext value={tenant}>
+            <RouterProvider router={router} />
+          </TenantContext>
+        </QueryClientProvider>
+      </ScopeContext>
+    </TovrenaI18nProvider>,
+  );
+  return { ...view, cache, router };
+}
