@@ -71,13 +71,25 @@ test('a navigation away stays on the document and opens the system browser inste
 });
 
 test('a second instance hands its deep link to the first and ends without a window', async () => {
+  // The page's own link handling opens a scope and takes links as they come, so watch the push.
+  await host.page.evaluate(() => {
+    const w = window as unknown as {
+      desktop: { native: { onEvent(listener: (event: unknown) => void): () => void } };
+      __links?: unknown[];
+    };
+    w.__links = [];
+    w.desktop.native.onEvent((event) => {
+      if ((event as { type?: string }).type === 'deep-link') w.__links!.push(event);
+    });
+  });
   const second = spawnHost(host.profile, [`tovrena-test://workspaces/${TENANT}`]);
   const code = await new Promise<number | null>((resolve) => second.child.once('exit', resolve));
   expect(code).toBe(0);
-  const opened = await host.page.evaluate(() =>
-    (
-      window as unknown as { desktop: { deepLinks: { open(): Promise<unknown> } } }
-    ).desktop.deepLinks.open(),
-  );
-  expect(opened).toMatchObject({ pending: { target: { tenantId: TENANT } } });
+  await expect
+    .poll(() => host.page.evaluate(() => (window as unknown as { __links: unknown[] }).__links))
+    .toEqual([
+      expect.objectContaining({
+        link: expect.objectContaining({ target: { kind: 'workspace', tenantId: TENANT } }),
+      }),
+    ]);
 });
