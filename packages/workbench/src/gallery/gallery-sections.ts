@@ -10,6 +10,9 @@ import { contentSection } from './sections/content';
 import { sidebarSection } from './sections/sidebar';
 import { selectsSection } from './sections/selects';
 import { tabsSection } from './sections/tabs';
+import { chatSection } from './sections/chat';
+import { widgetStatesSection } from './sections/widgets-forms';
+import { widgetPageSection } from './sections/widgets-page';
 
 export const gallerySections: GallerySection[] = [
   buttonsSection,
@@ -22,4 +25,7 @@ export const gallerySections: GallerySection[] = [
   sidebarSection,
   selectsSection,
   tabsSection,
+  chatSection,
+  widgetStatesSection,
+  widgetPageSection,
 ];
