@@ -70,6 +70,7 @@ export * from './access/operation-access-queries';
 export * as wechatAccountEndpoints from './endpoints/private-domain/wechat-accounts';
 export type { WechatAccount, WechatAccountList } from './endpoints/private-domain/wechat-accounts';
 export * from './access/wechat-account-queries';
+export * from './endpoints/private-domain/reply-runtime';
 
 export * from './endpoints/account/profile';
 export * from './endpoints/account/referrals';

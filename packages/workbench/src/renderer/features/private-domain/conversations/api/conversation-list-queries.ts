@@ -1,0 +1,126 @@
+// The personal-WeChat conversation list, its quick-filter counts, the reply runtime and the
+// work-account groups of the account filter.
+import {
+  checkedConversationPage,
+  conversationsKey,
+  countQuickFilters,
+  countsDelay,
+  getReplyRuntime,
+  listConversations,
+  privateDomainKey,
+  quickFilterCountsKey,
+  requirePrivateDomain,
+  workAccountGroups,
+  type ApiClient,
+  type ConversationPage,
+  type QuickFilterCounts,
+  type TenantAccessRecord,
+} from '@tovrena/client';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+
+export const CONVERSATION_PAGE_SIZE = 30;
+const REPLY_RUNTIME_REFRESH_MS = 60_000;
+
+export type ConversationFilters = {
+  q?: string;
+  account?: string;
+  group?: string;
+  mode?: 'auto' | 'manual';
+  filter?: 'awaiting_reply' | 'contact_due';
+};
+
+export function conversationListKey(tenantId: string, filters: ConversationFilters) {
+  return [...conversationsKey(tenantId), 'list', filters] as const;
+}
+
+export function conversationListOptions(
+  api: ApiClient,
+  tenant: TenantAccessRecord,
+  filters: ConversationFilters,
+) {
+  return infiniteQueryOptions({
+    queryKey: conversationListKey(tenant.id, filters),
+    initialPageParam: 0,
+    queryFn: async ({ signal, pageParam }): Promise<ConversationPage> => {
+      requirePrivateDomain(tenant);
+      const page = await listConversations(api, {
+        tenantId: tenant.id,
+        signal,
+        query: {
+          q: filters.q,
+          wechatAccountId: filters.account,
+          groupId: filters.group,
+          mode: filters.mode,
+          filter: filters.filter,
+          limit: CONVERSATION_PAGE_SIZE,
+          offset: pageParam,
+        },
+      });
+      return checkedConversationPage(page);
+    },
+    getNextPageParam: (last, pages) =>
+      last.has_more ? pages.length * CONVERSATION_PAGE_SIZE : undefined,
+    retry: false,
+  });
+}
+
+/** The counts ignore the quick filter itself: each toggle shows what it would select. */
+export function quickFilterCountsOptions(
+  api: ApiClient,
+  tenant: TenantAccessRecord,
+  filters: ConversationFilters,
+) {
+  const scope = {
+    q: filters.q,
+    account: filters.account,
+    group: filters.group,
+    mode: filters.mode,
+  };
+  return queryOptions({
+    queryKey: [...quickFilterCountsKey(tenant.id), scope] as const,
+    queryFn: async ({ signal }): Promise<QuickFilterCounts> => {
+      requirePrivateDomain(tenant);
+      return countQuickFilters(api, {
+        tenantId: tenant.id,
+        signal,
+        query: {
+          q: scope.q,
+          wechatAccountId: scope.account,
+          groupId: scope.group,
+          mode: scope.mode,
+        },
+      });
+    },
+    // A failing or unavailable count backs off for five minutes, in staleness and interval alike.
+    staleTime: (query) => countsDelay(query.state),
+    refetchInterval: (query) => countsDelay(query.state),
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+}
+
+export function replyRuntimeOptions(api: ApiClient, tenant: TenantAccessRecord) {
+  return queryOptions({
+    queryKey: [...privateDomainKey(tenant.id), 'reply-runtime'] as const,
+    queryFn: ({ signal }) => {
+      requirePrivateDomain(tenant);
+      return getReplyRuntime(api, { tenantId: tenant.id, signal });
+    },
+    staleTime: REPLY_RUNTIME_REFRESH_MS,
+    refetchInterval: REPLY_RUNTIME_REFRESH_MS,
+    retry: false,
+  });
+}
+
+export function visibleGroupsOptions(api: ApiClient, tenant: TenantAccessRecord, enabled: boolean) {
+  return queryOptions({
+    queryKey: [...privateDomainKey(tenant.id), 'work-account-groups', 'visible'] as const,
+    queryFn: async ({ signal }) => {
+      requirePrivateDomain(tenant);
+      return workAccountGroups(api, tenant.id).visible('wechat', signal);
+    },
+    enabled,
+    staleTime: 60_000,
+    retry: false,
+  });
+}

@@ -1,0 +1,171 @@
+// The personal-WeChat conversation list with its filters, beside the open conversation.
+import { useApiClient } from '@tovrena/app-runtime';
+import { accountsOptions, hasPermission } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Badge, Button } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { useNavigate } from '@tanstack/react-router';
+import { MessagesSquare } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { ChatFilters } from '@renderer/shared/private-domain/chat-list/chat-filters';
+import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
+import { ChatRow } from '@renderer/shared/private-domain/chat-list/chat-row';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import {
+  quickFilterCountsOptions,
+  replyRuntimeOptions,
+  visibleGroupsOptions,
+  type ConversationFilters,
+} from '../api/conversation-list-queries';
+import { useConversationList } from '../api/use-conversation-list';
+import {
+  conversationRowView,
+  hasListFilters,
+  listTime,
+  modeBadgeKey,
+} from '../model/conversation-row-view';
+import { conversationTexts } from '../texts';
+import { QuickFilters } from './quick-filters';
+import { ReplyRuntimeNotice } from './reply-runtime-notice';
+
+export type ConversationsProps = {
+  search: ConversationFilters;
+  conversationId?: string;
+  assetOrigins: readonly string[];
+  children?: ReactNode;
+};
+
+const LIST = '/workspaces/$tenantId/private-domain/conversations';
+
+export function Conversations({ search, conversationId, children }: ConversationsProps) {
+  const { t, locale } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const api = useApiClient();
+  const navigate = useNavigate();
+  const [browsing, setBrowsing] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const list = useConversationList(api, tenant, search);
+  const counts = useQuery(quickFilterCountsOptions(api, tenant, search));
+  const runtime = useQuery(replyRuntimeOptions(api, tenant));
+  const accounts = useQuery(accountsOptions(api, tenant));
+  const groups = useQuery(visibleGroupsOptions(api, tenant, pickerOpen || Boolean(search.group)));
+
+  const go = (next: ConversationFilters) =>
+    void navigate({ to: LIST, params: { tenantId: tenant.id }, search: next as never });
+  const apply = (text: string, account?: string, group?: string) =>
+    go({ ...search, q: text || undefined, account, group });
+
+  const now = new Date();
+  const timeFormat = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
+  const dateFormat = new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' });
+  const rowSearch = { ...search } as Record<string, unknown>;
+  const runtimeState = runtime.data?.state;
+  const rows = list.rows.map((row) => {
+    const view = conversationRowView(row);
+    const time = listTime(view.time, now);
+    const mode = modeBadgeKey(view.mode, runtimeState);
+    return (
+      <ChatRow
+        key={view.id}
+        id={view.id}
+        tenantId={tenant.id}
+        search={rowSearch}
+        selected={view.id === conversationId}
+        name={view.name}
+        avatar={view.avatar}
+        mode={mode ? t(mode) : undefined}
+        time={
+          time === undefined
+            ? undefined
+            : time.kind === 'yesterday'
+              ? t(conversationTexts.yesterday)
+              : (time.kind === 'time' ? timeFormat : dateFormat).format(time.date)
+        }
+        preview={view.preview}
+        unread={view.unread}
+        stage={view.stage}
+      />
+    );
+  });
+  const accountOptions = (accounts.data?.wechat_accounts ?? []).map((account) => ({
+    id: account.id,
+    name:
+      (typeof account.name === 'string' && account.name.trim()) ||
+      (typeof account.wechat_id === 'string' ? account.wechat_id : '') ||
+      t('desktop.sales.unknown'),
+  }));
+  const groupOptions = groups.data?.groups.map((group) => ({ id: group.id, name: group.name }));
+  const filtered = hasListFilters(search as Record<string, unknown>);
+  const firstPage = list.query.data?.pages[0] as Record<string, unknown> | undefined;
+
+  return (
+    <ChatList
+      label={t(conversationTexts.title)}
+      query={list.query}
+      pageCount={list.pageCount}
+      stalled={list.stalled}
+      hasRows={list.rows.length > 0}
+      browsing={browsing}
+      onBrowse={setBrowsing}
+      onReset={list.reset}
+      filters={
+        <ChatFilters
+          tenantId={tenant.id}
+          q={search.q}
+          group={search.group}
+          account={search.account}
+          accounts={accountOptions}
+          groups={groupOptions}
+          onPickerOpen={setPickerOpen}
+          canReadMembers={hasPermission(tenant, 'tenant.member.read')}
+          apply={apply}
+          searchLabel={t(conversationTexts.search)}
+          placeholder={t(conversationTexts.searchPlaceholder)}
+          quickFilters={
+            <QuickFilters
+              value={search.filter}
+              counts={counts}
+              onChange={(filter) => go({ ...search, filter })}
+            />
+          }
+        >
+          {filtered && (
+            <div className="flex items-center gap-2">
+              <Badge variant="secondary">{t(conversationTexts.filtered)}</Badge>
+              <Button variant="link" size="sm" className="h-auto p-0" onClick={() => go({})}>
+                {t(conversationTexts.clearFilters)}
+              </Button>
+            </div>
+          )}
+        </ChatFilters>
+      }
+      notice={
+        <>
+          <ReplyRuntimeNotice state={runtimeState} />
+          {firstPage?.stage_status === 'unavailable' && (
+            <p className="px-3 pt-2 text-xs text-muted-foreground">
+              {t(conversationTexts.stageUnavailable)}
+            </p>
+          )}
+        </>
+      }
+      rows={rows}
+      empty={
+        <DesktopEmpty
+          icon={MessagesSquare}
+          title={t(filtered ? conversationTexts.filtered : 'desktop.chat.allConversationsLoaded')}
+          className="border-none"
+        >
+          {filtered && (
+            <Button variant="outline" size="sm" onClick={() => go({})}>
+              {t(conversationTexts.clearFilters)}
+            </Button>
+          )}
+        </DesktopEmpty>
+      }
+    >
+      {children}
+    </ChatList>
+  );
+}

@@ -1,0 +1,92 @@
+// What one row of the personal-WeChat conversation list shows, from the row the service sent.
+import type { ConversationRow } from '@tovrena/client';
+
+export type ConversationRowView = {
+  id: string;
+  name: string;
+  avatar?: string;
+  mode: 'auto' | 'manual' | undefined;
+  time?: string;
+  preview: string;
+  unread: number;
+  stage?: string;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+export function conversationRowView(row: ConversationRow): ConversationRowView {
+  const customer = (row.customer ?? {}) as Record<string, unknown>;
+  const last = (row.last_message ?? {}) as Record<string, unknown>;
+  const stage = (row.stage ?? null) as Record<string, unknown> | null;
+  const unread =
+    typeof row.unread_count === 'number' && row.unread_count > 0 ? row.unread_count : 0;
+  return {
+    id: row.id,
+    name: text(customer.remark) || text(customer.name) || text(customer.wechat_id),
+    avatar: text(customer.avatar_url) || undefined,
+    mode: row.mode === 'auto' || row.mode === 'manual' ? row.mode : undefined,
+    time: typeof row.last_message_at === 'string' ? row.last_message_at : undefined,
+    preview: text(last.text),
+    unread,
+    stage: stage && text(stage.name) ? text(stage.name) : undefined,
+  };
+}
+
+export type ListTime = { kind: 'time' | 'yesterday' | 'date'; date: Date } | undefined;
+
+/** Today's rows show their time, yesterday's the word, older ones their date (local calendar). */
+export function listTime(iso: string | undefined, now: Date): ListTime {
+  if (!iso) return undefined;
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return undefined;
+  const day = (value: Date) => new Date(value.getFullYear(), value.getMonth(), value.getDate());
+  const days = Math.round((day(now).getTime() - day(date).getTime()) / 86_400_000);
+  if (days <= 0) return { kind: 'time', date };
+  if (days === 1) return { kind: 'yesterday', date };
+  return { kind: 'date', date };
+}
+
+/** Filters other than the reception mode, which the navigation's menu sets. */
+export function hasListFilters(search: Record<string, unknown>): boolean {
+  return ['q', 'account', 'group', 'filter', 'mode'].some((key) => search[key] !== undefined);
+}
+
+/** The newest further page brought no conversation that earlier pages lacked, yet claims more. */
+export function isStalled(
+  pages: readonly { conversations: readonly { id: string }[]; has_more: boolean }[] | undefined,
+): boolean {
+  if (!pages || pages.length < 2) return false;
+  const last = pages[pages.length - 1]!;
+  if (!last.has_more) return false;
+  const seen = new Set(
+    pages.slice(0, -1).flatMap((page) => page.conversations.map((row) => row.id)),
+  );
+  return last.conversations.every((row) => seen.has(row.id));
+}
+
+const RUNTIME_NOTICES: Record<string, string> = {
+  skill_missing: 'web.sales.replyRuntime.skillMissing',
+  not_enrolled: 'web.sales.replyRuntime.notEnrolled',
+  disabled: 'web.sales.replyRuntime.disabled',
+  queue_pending: 'web.sales.replyRuntime.queuePending',
+  worker_unavailable: 'web.sales.replyRuntime.workerUnavailable',
+};
+
+/** "ready", and any state this build does not know, show no notice. */
+export function replyRuntimeNoticeKey(state: unknown): string | undefined {
+  return typeof state === 'string' && Object.hasOwn(RUNTIME_NOTICES, state)
+    ? RUNTIME_NOTICES[state]
+    : undefined;
+}
+
+/** The reception badge's key: an automatic chat reads "not ready" while replies cannot run. */
+export function modeBadgeKey(
+  mode: 'auto' | 'manual' | undefined,
+  runtime: unknown,
+): string | undefined {
+  if (mode === 'manual') return 'desktop.chat.manualShort';
+  if (mode !== 'auto') return undefined;
+  return replyRuntimeNoticeKey(runtime)
+    ? 'web.sales.mode.autoUnavailable'
+    : 'desktop.chat.autoShort';
+}

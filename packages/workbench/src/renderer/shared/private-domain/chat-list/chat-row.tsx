@@ -1,0 +1,82 @@
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Badge, cn } from '@tovrena/ui';
+import { Link } from '@tanstack/react-router';
+import { memo } from 'react';
+import { ChatAvatar } from './chat-avatar';
+
+export type ChatRowProps = {
+  id: string;
+  tenantId: string;
+  search: Record<string, unknown>;
+  selected: boolean;
+  name: string;
+  avatar?: string;
+  /** The reception badge's text, already worded. */
+  mode?: string;
+  time?: string;
+  preview: string;
+  unread: number;
+  stage?: string;
+};
+
+/** One conversation of a chat list, linking to its page with the list's search. */
+export const ChatRow = memo(function ChatRow({
+  id,
+  tenantId,
+  search,
+  selected,
+  name,
+  avatar,
+  mode,
+  time,
+  preview,
+  unread,
+  stage,
+}: ChatRowProps) {
+  const { t } = useTovrenaI18n();
+  const shown = name || t('desktop.sales.unknown');
+  return (
+    <li data-chat-row="" className="[contain-intrinsic-size:auto_4rem] [content-visibility:auto]">
+      <Link
+        to="/workspaces/$tenantId/private-domain/conversations/$conversationId"
+        params={{ tenantId, conversationId: id }}
+        search={search as never}
+        aria-current={selected ? 'page' : undefined}
+        className={cn(
+          'flex gap-3 rounded-md px-3 py-2 text-sm outline-none hover:bg-muted focus-visible:ring-[3px] focus-visible:ring-ring/50',
+          selected && 'bg-muted',
+        )}
+      >
+        <ChatAvatar name={shown} url={avatar} />
+        <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+          <span className="flex items-center gap-2">
+            <span className="truncate font-medium">{shown}</span>
+            {mode && (
+              <Badge variant="outline" className="shrink-0">
+                {mode}
+              </Badge>
+            )}
+            {time && <span className="ml-auto shrink-0 text-xs text-muted-foreground">{time}</span>}
+          </span>
+          <span className="flex items-center gap-2">
+            {stage && (
+              <span className="shrink-0 text-xs text-muted-foreground">
+                <span className="sr-only">{t('desktop.workbench.chat.stageLabel')}</span>
+                {stage}
+              </span>
+            )}
+            <span className="truncate text-muted-foreground">{preview}</span>
+            {unread > 0 && (
+              <Badge
+                className="ml-auto shrink-0"
+                aria-label={t('desktop.chat.unread', { count: unread })}
+              >
+                {unread}
+              </Badge>
+            )}
+          </span>
+        </span>
+      </Link>
+    </li>
+  );
+});
