@@ -469,7 +469,6 @@ export function MessageScrollerButton({
     });
   };
   const shared = {
-    type: 'button' as const,
     'data-slot': 'message-scroller-button',
     'data-direction': direction,
     'data-active': active ? 'true' : 'false',
@@ -496,7 +495,7 @@ export function MessageScrollerButton({
     );
   }
   return (
-    <Button variant={variant} size={size} {...shared}>
+    <Button type="button" variant={variant} size={size} {...shared}>
       {content}
     </Button>
   );
