@@ -1,0 +1,69 @@
+import { ApiError, invalidateQuickFilterCounts, type ApiClient } from '@tovrena/client';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quickFilterCountsOptions } from './conversation-list-queries';
+
+const tenant = {
+  id: '00000000-0000-4000-8000-000000000001',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access'],
+};
+
+type Answer = () => Promise<unknown>;
+
+function countsWith(answer: Answer) {
+  const calls: number[] = [];
+  const api = {
+    request: vi.fn(() => {
+      calls.push(Date.now());
+      return answer();
+    }),
+  } as unknown as ApiClient;
+  const client = new QueryClient();
+  const observer = new QueryObserver(client, quickFilterCountsOptions(api, tenant, {}));
+  const unsubscribe = observer.subscribe(() => {});
+  return { client, calls, unsubscribe };
+}
+
+const ok = async () => ({ status: 'ok', counts: { awaiting_reply: 2, contact_due: 1 } });
+const unavailable = async () => ({ status: 'unavailable', counts: {} });
+const failing = async () => {
+  throw new ApiError('down', 503, {});
+};
+
+describe('the quick-filter counts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 1_000_000 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const readsAt = async (calls: number[], ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    return calls.map((at) => at - 1_000_000);
+  };
+
+  it.each<[string, Answer, number[]]>([
+    // Healthy counts are read every minute.
+    ['healthy', ok, [0, 60_000, 120_000, 180_000, 240_000, 300_000]],
+    // A failure or an unavailable answer waits five minutes before the next read.
+    ['failing', failing, [0, 300_000]],
+    ['unavailable', unavailable, [0, 300_000]],
+  ])('%s counts are read at the right times', async (_name, answer, expected) => {
+    const { calls, unsubscribe } = countsWith(answer);
+    expect(await readsAt(calls, 330_000)).toEqual(expected);
+    unsubscribe();
+  });
+
+  it('a write recounts old counts at once and leaves young ones for their interval', async () => {
+    const { client, calls, unsubscribe } = countsWith(ok);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await invalidateQuickFilterCounts(client, tenant.id, Date.now());
+    expect(calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(25_000);
+    await invalidateQuickFilterCounts(client, tenant.id, Date.now());
+    expect(calls).toHaveLength(2);
+    unsubscribe();
+  });
+});
