@@ -3,20 +3,12 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { useAuthSession } from '@tovrena/auth';
 import { directoryOptions } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Alert,
-  AlertDescription,
-  Button,
-  Card,
-  CardContent,
-  CardHeader,
-  CardTitle,
-  Spinner,
-  cn,
-} from '@tovrena/ui';
+import { Button, Card, CardContent, CardHeader, CardTitle, cn } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import { ContactForm } from './contact-form';
 import { PasswordForm } from './password-form';
@@ -52,31 +44,15 @@ export function AccountPage({
   const api = useApiClient();
   const directory = useQuery({ ...directoryOptions(api), enabled: status === 'authenticated' });
 
-  if (status === 'loading') return <Spinner aria-label={t('desktop.loading')} />;
+  if (status === 'loading') return <PanelLoading />;
   if (status !== 'authenticated')
     return (
       <Button asChild>
         <Link to="/login">{t('desktop.auth.signIn')}</Link>
       </Button>
     );
-  if (directory.isError)
-    return (
-      <Alert variant="destructive">
-        <AlertDescription className="grid gap-2">
-          <p>{t('desktop.request.failed')}</p>
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            className="justify-self-start"
-            onClick={() => void directory.refetch()}
-          >
-            {t('desktop.retry')}
-          </Button>
-        </AlertDescription>
-      </Alert>
-    );
-  if (!directory.data) return <Spinner aria-label={t('desktop.loading')} />;
+  if (directory.isError) return <RequestError retry={() => void directory.refetch()} />;
+  if (!directory.data) return <PanelLoading />;
   const user = directory.data.user as { id?: unknown; display_name?: unknown } | null;
   if (!user || typeof user.id !== 'string')
     return (

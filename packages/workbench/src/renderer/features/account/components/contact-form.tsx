@@ -2,18 +2,11 @@
 import { useIdentityId } from '@tovrena/app-runtime';
 import { useAuthSession, type IdentifierChannel } from '@tovrena/auth';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Alert,
-  AlertDescription,
-  Button,
-  Field,
-  FieldDescription,
-  FieldError,
-  FieldLabel,
-  Input,
-} from '@tovrena/ui';
+import { Button, Field, FieldDescription, FieldError, FieldLabel, Input } from '@tovrena/ui';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useRefreshProfile } from '../api/use-refresh-profile';
 import { existingContact, normalizeContact } from '../model/normalize-contact';
 
@@ -126,6 +119,7 @@ export function ContactForm({ channel }: { channel: IdentifierChannel }) {
   const send = t('desktop.auth.sendCode');
   return (
     <form onSubmit={handleConfirm} className="grid max-w-md gap-4" noValidate>
+      <UnsavedChanges dirty={identifier !== '' || code !== '' || challenge !== null || busy} />
       <Field data-invalid={identifierError || undefined}>
         <FieldLabel htmlFor={ids.identifier}>
           {t(channel === 'email' ? 'desktop.account.email' : 'desktop.account.phone')}
@@ -160,11 +154,7 @@ export function ContactForm({ channel }: { channel: IdentifierChannel }) {
         </Field>
       ) : null}
       <p className="text-sm text-muted-foreground">{t('desktop.account.confirmationHint')}</p>
-      {sendResult === 'failed' || confirmResult === 'failed' ? (
-        <Alert variant="destructive">
-          <AlertDescription>{t('desktop.workspace.writeFailed')}</AlertDescription>
-        </Alert>
-      ) : null}
+      {sendResult === 'failed' || confirmResult === 'failed' ? <RequestError write /> : null}
       {sendResult === 'ok' && open ? (
         <p role="status" className="text-sm text-muted-foreground">
           {t('desktop.auth.sent')}

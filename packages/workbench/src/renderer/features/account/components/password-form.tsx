@@ -2,9 +2,11 @@
 import { useIdentityId } from '@tovrena/app-runtime';
 import { useAuthSession } from '@tovrena/auth';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Button, Field, FieldError, FieldLabel, Input } from '@tovrena/ui';
+import { Button, Field, FieldError, FieldLabel, Input } from '@tovrena/ui';
 import { useId, useRef, useState, type FormEvent } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { passwordProblems } from '../model/password-rules';
 
 export function PasswordForm() {
@@ -50,6 +52,7 @@ export function PasswordForm() {
 
   return (
     <form onSubmit={handleSubmit} className="grid max-w-md gap-4" noValidate>
+      <UnsavedChanges dirty={!clean || busy} />
       <Field data-invalid={shown.password || undefined}>
         <FieldLabel htmlFor={ids.password}>{t('desktop.account.newPassword')}</FieldLabel>
         <Input
@@ -79,11 +82,7 @@ export function PasswordForm() {
       {shown.password || shown.confirmation ? (
         <FieldError>{t('desktop.auth.failed')}</FieldError>
       ) : null}
-      {failed ? (
-        <Alert variant="destructive">
-          <AlertDescription>{t('desktop.workspace.writeFailed')}</AlertDescription>
-        </Alert>
-      ) : null}
+      {failed ? <RequestError write /> : null}
       {done && clean ? (
         <p role="status" className="text-sm text-muted-foreground">
           {t('desktop.form.saved')}

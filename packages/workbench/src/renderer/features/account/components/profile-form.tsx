@@ -1,8 +1,10 @@
 import { useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Button, Field, FieldError, FieldLabel, Input } from '@tovrena/ui';
+import { Button, Field, FieldError, FieldLabel, Input } from '@tovrena/ui';
 import { useId, useRef, useState, type FormEvent } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useUpdateProfile } from '../api/use-update-profile';
 import { isValidDisplayName } from '../model/profile-name';
 
@@ -48,6 +50,7 @@ export function ProfileForm({ displayName }: { displayName: string }) {
 
   return (
     <form onSubmit={handleSubmit} className="grid max-w-md gap-4" noValidate>
+      <UnsavedChanges dirty={value !== saved || busy} />
       <Field data-invalid={invalid || undefined}>
         <FieldLabel htmlFor={id}>{t('desktop.account.displayName')}</FieldLabel>
         <Input
@@ -60,11 +63,7 @@ export function ProfileForm({ displayName }: { displayName: string }) {
         />
         {invalid ? <FieldError>{t('desktop.form.invalid')}</FieldError> : null}
       </Field>
-      {failed ? (
-        <Alert variant="destructive">
-          <AlertDescription>{t('desktop.workspace.writeFailed')}</AlertDescription>
-        </Alert>
-      ) : null}
+      {failed ? <RequestError write /> : null}
       {done && value === saved ? (
         <p role="status" className="text-sm text-muted-foreground">
           {t('desktop.form.saved')}

@@ -3,13 +3,10 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { referralOptions, registrationsOptions } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
-  Alert,
-  AlertDescription,
   Button,
   Field,
   FieldLabel,
   Input,
-  Spinner,
   Table,
   TableBody,
   TableCell,
@@ -22,6 +19,9 @@ import { Link } from '@tanstack/react-router';
 import { useId, useState, type ReactNode } from 'react';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { DesktopStatTile } from '@renderer/shared/widgets/desktop-stat-tile';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useEnsureReferral } from '../api/use-ensure-referral';
 import { referralUrl } from '../model/referral-url';
 
@@ -37,28 +37,6 @@ type Registration = {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function ReadFailure({ retry }: { retry?: () => void }) {
-  const { t } = useTovrenaI18n();
-  return (
-    <Alert variant="destructive">
-      <AlertDescription className="grid gap-2">
-        <p>{t('desktop.request.failed')}</p>
-        {retry ? (
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            className="justify-self-start"
-            onClick={retry}
-          >
-            {t('desktop.retry')}
-          </Button>
-        ) : null}
-      </AlertDescription>
-    </Alert>
-  );
 }
 
 export function Promotion({ memberId, webOrigin, page }: PromotionProps) {
@@ -102,8 +80,8 @@ export function Promotion({ memberId, webOrigin, page }: PromotionProps) {
   };
 
   let linkArea: ReactNode;
-  if (summary.isPending) linkArea = <Spinner aria-label={t('desktop.loading')} />;
-  else if (summary.isError) linkArea = <ReadFailure retry={() => void summary.refetch()} />;
+  if (summary.isPending) linkArea = <PanelLoading compact />;
+  else if (summary.isError) linkArea = <RequestError retry={() => void summary.refetch()} />;
   else if (code && link)
     linkArea = (
       <div className="flex flex-wrap items-end gap-2">
@@ -116,7 +94,7 @@ export function Promotion({ memberId, webOrigin, page }: PromotionProps) {
         </Button>
       </div>
     );
-  else if (code) linkArea = <ReadFailure />;
+  else if (code) linkArea = <RequestError />;
   else
     linkArea = (
       <Button
@@ -133,20 +111,16 @@ export function Promotion({ memberId, webOrigin, page }: PromotionProps) {
     <div className="grid gap-4">
       <p className="text-sm text-muted-foreground">{t('desktop.account.promotionHint')}</p>
       {linkArea}
-      {createFailed ? (
-        <Alert variant="destructive">
-          <AlertDescription>{t('desktop.workspace.writeFailed')}</AlertDescription>
-        </Alert>
-      ) : null}
+      {createFailed ? <RequestError write /> : null}
       {copy !== 'idle' ? (
         <p role="status" className="text-sm text-muted-foreground">
           {t(copy === 'done' ? 'desktop.account.copied' : 'desktop.account.copyFailed')}
         </p>
       ) : null}
       {summary.isPending ? null : registrations.isPending ? (
-        <p className="text-sm text-muted-foreground">{t('desktop.loading')}</p>
+        <PanelLoading compact />
       ) : registrations.isError ? (
-        <ReadFailure retry={() => void registrations.refetch()} />
+        <RequestError retry={() => void registrations.refetch()} />
       ) : (
         <Registrations
           items={registrations.data.items as Registration[]}
@@ -176,10 +150,9 @@ function Registrations({
   const { t } = useTovrenaI18n();
   return (
     <div className="grid gap-3">
-      <div className="grid justify-self-start rounded-lg border p-3">
-        <span className="text-sm text-muted-foreground">{t('desktop.account.registrations')}</span>
-        <span className="text-2xl font-semibold">{total}</span>
-      </div>
+      <dl className="grid justify-self-start">
+        <DesktopStatTile label={t('desktop.account.registrations')} value={total} />
+      </dl>
       {items.length === 0 ? (
         <p className="text-sm text-muted-foreground">{t('desktop.list.empty')}</p>
       ) : (

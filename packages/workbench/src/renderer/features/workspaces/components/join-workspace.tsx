@@ -20,7 +20,7 @@ import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useJoinWorkspace } from '../api/use-join-workspace';
 import { invitationToken } from '../model/invitation-token';
-import { PanelLoading } from './panel-loading';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 
 export type JoinWorkspaceProps = {
   invitation: boolean;

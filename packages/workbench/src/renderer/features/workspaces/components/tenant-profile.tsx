@@ -1,20 +1,13 @@
 // The workspace's name, industry and AI skill version; only the owner may edit them.
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Alert,
-  AlertDescription,
-  Button,
-  Field,
-  FieldError,
-  FieldGroup,
-  FieldLabel,
-  Input,
-} from '@tovrena/ui';
+import { Button, Field, FieldError, FieldGroup, FieldLabel, Input } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { skillVersionOptions } from '../api/skill-version-queries';
 import { useUpdateTenant } from '../api/use-update-tenant';
 import { isValidProfileText } from '../model/profile-field';
@@ -121,6 +114,7 @@ function OwnerForm() {
 
   return (
     <form onSubmit={handleSubmit} className="grid max-w-xl gap-4" noValidate>
+      <UnsavedChanges dirty={changed || busy} />
       <FieldGroup>
         <Field data-invalid={!nameValid || undefined}>
           <FieldLabel htmlFor={nameId}>{t('desktop.workspace.name')}</FieldLabel>
@@ -145,11 +139,7 @@ function OwnerForm() {
         {!nameValid || !industryValid ? <FieldError>{t('desktop.form.invalid')}</FieldError> : null}
       </FieldGroup>
       <VersionLine tenantId={tenant.id} />
-      {failed ? (
-        <Alert variant="destructive">
-          <AlertDescription>{t('desktop.workspace.writeFailed')}</AlertDescription>
-        </Alert>
-      ) : null}
+      {failed ? <RequestError write /> : null}
       {done && !changed ? (
         <p role="status" className="text-sm text-muted-foreground">
           {t('desktop.form.saved')}

@@ -3,28 +3,20 @@ import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useAuthSession } from '@tovrena/auth';
 import { directoryOptions, type WorkspaceDirectory as Directory } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Button,
-  Card,
-  CardAction,
-  CardDescription,
-  CardHeader,
-  CardTitle,
-  Empty,
-  EmptyHeader,
-  EmptyMedia,
-  EmptyTitle,
-} from '@tovrena/ui';
+import { Button, Card, CardAction, CardDescription, CardHeader, CardTitle } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate, useRouter } from '@tanstack/react-router';
 import { Building2 } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
+import { useDeepLinks } from '@renderer/shared/native/deep-links/use-deep-links';
 import { matchDesktopLocation } from '@renderer/shared/navigation/match-desktop-location';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import { useDesktopPreferences } from '@renderer/shared/navigation/use-desktop-preferences';
 import { homeDecision } from '../model/home-decision';
-import { PanelLoading } from './panel-loading';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { WorkspaceReadError } from './workspace-read-error';
 
 function text(value: unknown): string {
@@ -41,8 +33,10 @@ export function WorkspaceDirectory({ choose = false }: { choose?: boolean }) {
   const lastTenantId = useStore(store, (state) => state.lastTenantId);
   const lastLocation = useStore(store, (state) => state.lastLocation);
   const directory = useQuery({ ...directoryOptions(api), enabled: status === 'authenticated' });
-  // The deep-link service is not in this renderer yet: no link is ever pending, its state is known.
-  const linkPending = false;
+  // Without the deep-link service no link is ever pending and its state counts as known.
+  const links = useDeepLinks();
+  const linkPending = Boolean(links?.state?.pending);
+  const linksKnown = links === null || links.state !== null;
   const linkEntered = useRef(false);
   if (linkPending) linkEntered.current = true;
   const decision = homeDecision({
@@ -51,7 +45,7 @@ export function WorkspaceDirectory({ choose = false }: { choose?: boolean }) {
     choose,
     linkPending,
     linkEntered: linkEntered.current,
-    linksKnown: true,
+    linksKnown,
     lastTenantId,
     matched: matchDesktopLocation(router, lastLocation),
     directory: { status: directory.status, data: directory.data },
@@ -87,10 +81,10 @@ function DirectoryList({ directory }: { directory: Directory }) {
   return (
     <div className="mx-auto grid max-w-3xl gap-4">
       {onboarding ? (
-        <header className="grid gap-1">
-          <h2 className="text-xl font-semibold">{t('desktop.workspace.getStarted')}</h2>
-          <p className="text-sm text-muted-foreground">{t('desktop.workspace.onboarding')}</p>
-        </header>
+        <DesktopPageHeader
+          title={t('desktop.workspace.getStarted')}
+          description={t('desktop.workspace.onboarding')}
+        />
       ) : null}
       {active.map((entry) => (
         <Card key={entry.id}>
@@ -108,14 +102,7 @@ function DirectoryList({ directory }: { directory: Directory }) {
         </Card>
       ))}
       {!onboarding && active.length === 0 ? (
-        <Empty>
-          <EmptyHeader>
-            <EmptyMedia variant="icon">
-              <Building2 aria-hidden="true" />
-            </EmptyMedia>
-            <EmptyTitle>{t('desktop.workspace.empty')}</EmptyTitle>
-          </EmptyHeader>
-        </Empty>
+        <DesktopEmpty icon={Building2} title={t('desktop.workspace.empty')} />
       ) : null}
       <div className="flex flex-wrap gap-2">
         <Button asChild variant="outline">

@@ -10,7 +10,7 @@ import { useMemo, type ReactNode } from 'react';
 import { TenantContext } from '@renderer/shared/tenant/tenant-context';
 import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
 import { boundaryView } from '../model/read-failure';
-import { PanelLoading } from './panel-loading';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { WorkspaceReadError } from './workspace-read-error';
 
 export type WorkspaceProps = { tenantId: string; children?: ReactNode };

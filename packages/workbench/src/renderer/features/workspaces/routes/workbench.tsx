@@ -1,21 +1,12 @@
 // The workspace's index: the member's apps and the whole catalog with its filter.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Button,
-  Empty,
-  EmptyDescription,
-  EmptyHeader,
-  EmptyMedia,
-  EmptyTitle,
-  Separator,
-  ToggleGroup,
-  ToggleGroupItem,
-} from '@tovrena/ui';
+import { Button, Separator, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import { LayoutGrid } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
 import { workbenchApps, type CatalogTenant } from '../model/workbench-apps';
 import { AppItem } from '../components/app-item';
@@ -65,15 +56,11 @@ export function Workbench() {
               ))}
             </div>
           ) : (
-            <Empty>
-              <EmptyHeader>
-                <EmptyMedia variant="icon">
-                  <LayoutGrid aria-hidden="true" />
-                </EmptyMedia>
-                <EmptyTitle>{t('desktop.workbench.noAvailable')}</EmptyTitle>
-                <EmptyDescription>{t('desktop.workbench.noAvailableHint')}</EmptyDescription>
-              </EmptyHeader>
-            </Empty>
+            <DesktopEmpty
+              icon={LayoutGrid}
+              title={t('desktop.workbench.noAvailable')}
+              description={t('desktop.workbench.noAvailableHint')}
+            />
           )}
         </section>
         <Separator />
@@ -108,12 +95,10 @@ export function Workbench() {
               ))}
             </div>
           ) : (
-            <Empty>
-              <EmptyHeader>
-                <EmptyTitle>{t('desktop.workbench.noMatches')}</EmptyTitle>
-                <EmptyDescription>{t('desktop.workbench.noMatchesHint')}</EmptyDescription>
-              </EmptyHeader>
-            </Empty>
+            <DesktopEmpty
+              title={t('desktop.workbench.noMatches')}
+              description={t('desktop.workbench.noMatchesHint')}
+            />
           )}
         </section>
       </div>
