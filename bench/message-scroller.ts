@@ -42,6 +42,8 @@ export function messageScroller(browser: Browser): Benchmark[] {
         const start = performance.now();
         viewport.scrollTop = Math.max(0, viewport.scrollTop - viewport.clientHeight * 1.5);
         viewport.dispatchEvent(new Event('scroll'));
+        // The scroller lays out again in a microtask; this one runs after it.
+        await Promise.resolve();
         void viewport.scrollHeight;
         longest = Math.max(longest, performance.now() - start);
       }

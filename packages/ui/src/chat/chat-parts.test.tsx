@@ -55,4 +55,28 @@ describe('chat parts', () => {
     expect(link).toHaveAttribute('data-slot', 'message-scroller-button');
     expect(link).toHaveTextContent('newest');
   });
+
+  it.each([
+    ['end', 'm299', 'm0'],
+    ['start', 'm0', 'm299'],
+  ] as const)('without layout it shows the history at its %s edge', (position, shown, absent) => {
+    render(
+      <MessageScrollerProvider defaultScrollPosition={position}>
+        <MessageScroller>
+          <MessageScrollerViewport aria-label="Conversation">
+            <MessageScrollerContent>
+              {Array.from({ length: 300 }, (_, i) => (
+                <MessageScrollerItem key={i} messageId={`m${i}`}>
+                  {`m${i}`}
+                </MessageScrollerItem>
+              ))}
+            </MessageScrollerContent>
+          </MessageScrollerViewport>
+        </MessageScroller>
+      </MessageScrollerProvider>,
+    );
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.getByLabelText('Conversation')).not.toHaveAttribute('data-pending-scroll');
+  });
 });

@@ -171,6 +171,8 @@ function idOf(element: ItemElement, index: number): string {
 
 // Without layout (a hidden view, or a test document) this many items are shown at the open edge.
 const UNLAID_ITEMS = 200;
+// Before the first layout only a few items are rendered; their sizes then decide the window.
+const FIRST_ITEMS = 24;
 // Heights of items rendered beyond the view on each side, in viewport heights.
 const OVERSCAN = 1;
 // One frame may lay out again at most this many times; the next frame goes on from there.
@@ -185,7 +187,7 @@ type LayoutPlan = { layout: ScrollerLayout; start: number; end: number; planned:
 
 /** Which items to render and where the view should stand, from the heights known so far. */
 function planLayout(controller: ScrollerController, ids: readonly string[]): LayoutPlan {
-  const { gap, base, padEnd, laidOut } = controller.geometry;
+  const { gap, base, padEnd, laidOut, unlaid } = controller.geometry;
   const cache = controller.offsetCache;
   let offsets: Float64Array;
   if (
@@ -216,10 +218,11 @@ function planLayout(controller: ScrollerController, ids: readonly string[]): Lay
   const layout: ScrollerLayout = { ids, offsets, gap, base, padEnd: padEnd + reserve, reserve };
   if (!laidOut) {
     const fromEnd = controller.defaultScrollPosition === 'end';
+    const count = unlaid ? UNLAID_ITEMS : FIRST_ITEMS;
     return {
       layout,
-      start: fromEnd ? Math.max(0, ids.length - UNLAID_ITEMS) : 0,
-      end: fromEnd ? ids.length : Math.min(ids.length, UNLAID_ITEMS),
+      start: fromEnd ? Math.max(0, ids.length - count) : 0,
+      end: fromEnd ? ids.length : Math.min(ids.length, count),
       planned: 0,
     };
   }
@@ -254,7 +257,9 @@ export function MessageScrollerContent({ className, children, ...props }: Compon
   const { layout, start, end } = planLayout(controller, ids);
 
   useLayoutEffect(() => {
-    controller.relayout = () => flushSync(relayout);
+    // Laid out again in a microtask, still before the frame is painted, so that a call from an
+    // effect or an observer never renders inside React's own work.
+    controller.relayout = () => queueMicrotask(() => flushSync(relayout));
     return () => {
       controller.relayout = () => {};
     };
@@ -291,8 +296,9 @@ export function MessageScrollerContent({ className, children, ...props }: Compon
     const viewportHeight = viewport.clientHeight;
     if (viewportHeight === 0) {
       // Nothing is laid out: show the open edge and wait for a size.
-      if (state.laidOut) {
+      if (state.laidOut || !state.unlaid) {
         state.laidOut = false;
+        state.unlaid = true;
         relayout();
       }
       if (ids.length === 0 || !controller.positioned) controller.update({ pending: false });
@@ -318,6 +324,7 @@ export function MessageScrollerContent({ className, children, ...props }: Compon
       Math.abs(baseNow - state.base) > 0.5 ||
       Math.abs(padEndNow - state.padEnd) > 0.5;
     state.laidOut = true;
+    state.unlaid = false;
     state.gap = gapNow;
     state.base = baseNow;
     state.padEnd = padEndNow;
@@ -383,6 +390,7 @@ export function MessageScrollerContent({ className, children, ...props }: Compon
       controller.positioned = true;
       controller.pinned = controller.autoScroll && controller.defaultScrollPosition === 'end';
     }
+    controller.arrived();
     controller.update({ pending: false });
     controller.noteAnchor();
     controller.noteEdges();

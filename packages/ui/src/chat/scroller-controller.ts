@@ -58,6 +58,8 @@ export class ScrollerController {
   positioned = false;
   /** The view follows the newest message. */
   pinned = false;
+  /** An edge the view is on its way to; it is reached at the next stable layout. */
+  edgeTarget: ScrollerEdge | null = null;
   /** A message the view keeps aligned until the reader moves. */
   target: { id: string; block: 'start' | 'center' | 'end' } | null = null;
   /** The first visible message and its distance from the viewport's top, kept across changes. */
@@ -72,7 +74,7 @@ export class ScrollerController {
   /** The index range of the items now rendered. */
   rendered = { start: 0, end: 0 };
   /** Geometry of the content column, read from its last layout. */
-  geometry = { gap: 24, base: 0, padEnd: 0, laidOut: false };
+  geometry = { gap: 24, base: 0, padEnd: 0, laidOut: false, unlaid: false };
   /** Message ids of the last layout, to notice messages added since. */
   known: readonly string[] | null = null;
 
@@ -116,6 +118,7 @@ export class ScrollerController {
     const count = layout.ids.length;
     if (count === 0) return 0;
     if (!this.positioned) return this.defaultScrollPosition === 'end' ? this.maxScroll(layout) : 0;
+    if (this.edgeTarget) return this.edgeTarget === 'end' ? this.maxScroll(layout) : 0;
     if (this.target) {
       const index = layout.ids.indexOf(this.target.id);
       if (index >= 0) return this.alignedTop(layout, index, this.target.block);
@@ -180,6 +183,7 @@ export class ScrollerController {
   /** The reader moved the view: stop holding a message or a smooth move in place. */
   releaseHold() {
     this.target = null;
+    this.edgeTarget = null;
     this.smoothEdge = null;
     this.smoothMessage = null;
     this.update({ autoscrolling: false });
@@ -188,6 +192,7 @@ export class ScrollerController {
   scrollToEdge(edge: ScrollerEdge, options: ScrollToOptions = {}) {
     const viewport = this.viewport;
     this.target = null;
+    this.edgeTarget = null;
     this.smoothMessage = null;
     if (!viewport) return;
     const smooth = options.behavior === 'smooth' && !prefersReducedMotion();
@@ -201,11 +206,17 @@ export class ScrollerController {
     this.smoothEdge = null;
     this.update({ autoscrolling: false });
     this.anchor = null;
-    this.scrollTop = top;
-    this.pinned = edge === 'end';
+    this.pinned = false;
+    this.edgeTarget = edge;
     this.relayout();
-    // A view that does not follow new messages stops following once it has arrived.
-    if (!this.autoScroll) this.pinned = false;
+  }
+
+  /** The layout has settled where it was asked to go. */
+  arrived() {
+    if (this.edgeTarget === null) return;
+    // Arriving at the newest message resumes following it in a live view.
+    this.pinned = this.edgeTarget === 'end' && this.autoScroll;
+    this.edgeTarget = null;
   }
 
   scrollToMessage(id: string, options: ScrollToMessageOptions = {}) {
@@ -217,6 +228,7 @@ export class ScrollerController {
     const block = options.block ?? 'start';
     this.pinned = false;
     this.smoothEdge = null;
+    this.edgeTarget = null;
     const smooth = options.behavior === 'smooth' && !prefersReducedMotion();
     if (smooth) {
       this.target = null;
@@ -248,7 +260,10 @@ export class ScrollerController {
     const own = this.lastSet !== null && Math.abs(top - this.lastSet) < 1;
     if (!own) {
       this.lastSet = null;
-      if (this.smoothEdge === null && this.smoothMessage === null) this.target = null;
+      if (this.smoothEdge === null && this.smoothMessage === null) {
+        this.target = null;
+        this.edgeTarget = null;
+      }
       const distance = this.maxScroll() - top;
       this.pinned = this.autoScroll && distance <= FOLLOW_DISTANCE;
       if (this.smoothEdge === 'end' && distance <= 1) this.finishSmooth();
