@@ -1,4 +1,5 @@
 import { getRouteApi, Outlet } from '@tanstack/react-router';
+import { PrivateDomainAccess } from '@renderer/shared/private-domain/private-domain-access';
 import { Workspace } from '../components/workspace';
 
 const route = getRouteApi('/workspaces/$tenantId');
@@ -7,7 +8,9 @@ export function WorkspacePage() {
   const { tenantId } = route.useParams();
   return (
     <Workspace tenantId={tenantId}>
-      <Outlet />
+      <PrivateDomainAccess>
+        <Outlet />
+      </PrivateDomainAccess>
     </Workspace>
   );
 }

@@ -1,0 +1,122 @@
+// Renders a page of this feature the way the workbench does: locale, auth session, identity scope,
+// query cache and a router, with a fake API client that a test scripts call by call.
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import { AuthContext, type AuthSessionValue, type NativeAuthSession } from '@tovrena/auth';
+import type { ApiClient, ApiRequestInput } from '@tovrena/client';
+import { LocaleContext, loadTovrenaDictionary, TovrenaI18nProvider } from '@tovrena/i18n';
+import { TovrenaThemeProvider } from '@tovrena/shell';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+  Outlet,
+  RouterProvider,
+} from '@tanstack/react-router';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
+import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
+
+// jsdom has no ResizeObserver; the kit's check boxes measure with one.
+if (!('ResizeObserver' in globalThis)) {
+  Object.assign(globalThis, {
+    ResizeObserver: class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  });
+}
+
+export const USER_ID = 'auth-user-1';
+
+export function sessionOf(user: Partial<NativeAuthSession['user']> = {}): NativeAuthSession {
+  return {
+    access_token: 'token',
+    expires_at: Date.now() / 1000 + 3600,
+    user: {
+      id: USER_ID,
+      email: 'me@example.com',
+      phone: null,
+      email_verified: true,
+      phone_verified: false,
+      global_roles: [],
+      ...user,
+    },
+  };
+}
+
+export type Harness = {
+  api: ApiClient & { request: ReturnType<typeof vi.fn> };
+  cache: QueryClient;
+  auth: AuthSessionValue;
+};
+
+export async function renderPage(
+  page: ReactNode,
+  options: {
+    path?: string;
+    pattern?: string;
+    auth?: Partial<AuthSessionValue>;
+    respond?: (input: ApiRequestInput) => unknown;
+    temporary?: boolean;
+  } = {},
+) {
+  await loadTovrenaDictionary('en');
+  const request = vi.fn(async (input: ApiRequestInput) => options.respond?.(input));
+  const api = { request } as unknown as Harness['api'];
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const auth = {
+    status: 'authenticated',
+    session: sessionOf(),
+    identityRevision: 1,
+    ...options.auth,
+  } as AuthSessionValue;
+  const scope = {
+    userId: USER_ID,
+    revision: 1,
+    generation: 0,
+    queryClient: cache,
+    api,
+  } as IdentityScope;
+  const root = createRootRoute({ component: () => <Outlet /> });
+  const routes = [
+    createRoute({
+      getParentRoute: () => root,
+      path: options.pattern ?? '/',
+      component: () => page,
+    }),
+    createRoute({ getParentRoute: () => root, path: '$', component: () => null }),
+  ];
+  const router = createRouter({
+    routeTree: root.addChildren(routes),
+    history: createMemoryHistory({ initialEntries: [options.path ?? '/'] }),
+  });
+  const view = (tree: ReactNode) => (
+    <TovrenaI18nProvider locale="en">
+      <LocaleContext value={{ preference: 'en', setLocale: async () => undefined }}>
+        <TovrenaThemeProvider>
+          <SessionContext
+            value={{
+              mode: options.temporary ? 'temporary' : 'secure',
+              forget: async () => undefined,
+            }}
+          >
+            <AuthContext value={auth}>
+              <ScopeContext value={scope}>
+                <QueryClientProvider client={cache}>
+                  <DesktopPreferencesProvider>{tree}</DesktopPreferencesProvider>
+                </QueryClientProvider>
+              </ScopeContext>
+            </AuthContext>
+          </SessionContext>
+        </TovrenaThemeProvider>
+      </LocaleContext>
+    </TovrenaI18nProvider>
+  );
+  const result = render(view(<RouterProvider router={router} />));
+  return { ...result, api, cache, auth, router };
+}
