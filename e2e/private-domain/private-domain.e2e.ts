@@ -1,0 +1,196 @@
+// The private-domain frame and the personal-WeChat conversation list on the real host, against an
+// in-process local service.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { launchHost } from '../host/launch-host';
+
+const WEB_ORIGIN = 'https://web.tovrena.test';
+const WAIT = { timeout: 20_000 };
+
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    webOrigin: WEB_ORIGIN,
+  });
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+async function asOwner(run: (page: Page) => Promise<void>) {
+  const host = await launchHost({
+    env: {
+      LANG: 'en_US.UTF-8',
+      LANGUAGE: 'en_US',
+      TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
+      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+        apiBaseUrl: service.apiOrigin,
+        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+        assetOrigins: [service.storageOrigin],
+        webOrigin: WEB_ORIGIN,
+      }),
+    },
+  });
+  const window = host.page;
+  try {
+    await window.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
+    if ((await window.getByText('Sign in to your workspace').count()) === 0)
+      await window.getByRole('button', { name: /中文|EN/ }).click();
+    await window.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
+    await window.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+    await window.getByRole('button', { name: 'Continue' }).click();
+    await window.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+    await window.evaluate(
+      (hash) => (location.hash = hash),
+      `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`,
+    );
+    await run(window);
+  } catch (error) {
+    console.log(await window.evaluate(() => document.body.innerText), host.output().slice(-2000));
+    throw error;
+  } finally {
+    await host.browser.close().catch(() => undefined);
+    await host.stop();
+  }
+}
+
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+async function serviceState(body: Record<string, unknown>) {
+  const sign = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+    body: JSON.stringify({
+      channel: 'email',
+      identifier: DEMO_OWNER_EMAIL,
+      password: DEFAULT_DEMO_PASSWORD,
+    }),
+  });
+  const { access_token: token } = (await sign.json()) as { access_token: string };
+  const answer = await fetch(`${service.apiOrigin}/api/v1/_test/sales-service-state`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ tenant_id: DEMO_TENANT_ID, ...body }),
+  });
+  expect(answer.status).toBe(204);
+}
+
+describe('the private-domain frame on the real host', () => {
+  test('tabs, more menu, channels, and the filtered, paged conversation list', async () => {
+    await asOwner(async (page) => {
+      const list = page.getByRole('region', { name: 'Customer conversations' });
+      const rows = list.locator('[data-chat-row]');
+      await rows.first().waitFor(WAIT);
+      await page.getByText(/Automatic replies are not on yet/).waitFor(WAIT);
+
+      // The navigation's tabs and a menu of choices.
+      const navigation = page.getByRole('navigation', { name: 'Private-domain AI navigation' });
+      for (const tab of ['Business dashboard', 'Settings']) {
+        await navigation.getByRole('link', { name: tab }).waitFor(WAIT);
+      }
+      // A pointer would open the panel on hover and close it again on the click; keys do not.
+      const openTab = async (name: string) => {
+        await navigation.getByRole('button', { name }).focus();
+        await page.keyboard.press('Enter');
+      };
+      await openTab('Customer management');
+      await page.getByRole('link', { name: /Browse customers/ }).waitFor(WAIT);
+      await page.getByRole('link', { name: /Customer tags/ }).waitFor(WAIT);
+      await page.keyboard.press('Escape');
+      await openTab('Live conversations');
+      await page.getByRole('link', { name: /^AI reception/ }).click();
+      await expect.poll(() => hash(page), WAIT).toContain('mode=auto');
+      await page.getByRole('button', { name: 'Clear filters' }).first().click();
+      await expect.poll(() => hash(page), WAIT).not.toContain('mode=');
+
+      // The more-tools menu.
+      await page.getByRole('button', { name: 'More tools' }).click();
+      const menu = page.getByRole('menu');
+      for (const entry of ['Display shop', 'Sales account assignments', 'Influencer imports']) {
+        await menu.getByRole('menuitem', { name: entry }).waitFor(WAIT);
+      }
+      await page.keyboard.press('Escape');
+
+      // The counts, then a quick filter: its rows are as many as its count said.
+      const due = page.getByRole('radio', { name: /^To contact, \d+ conversations$/ });
+      await due.waitFor(WAIT);
+      const count = Number(
+        /(\d+) conversations/.exec((await due.getAttribute('aria-label')) ?? '')?.[1],
+      );
+      expect(count).toBeGreaterThan(0);
+      await due.click();
+      await expect.poll(() => hash(page), WAIT).toContain('filter=contact_due');
+      await expect.poll(() => rows.count(), WAIT).toBe(count);
+      const all = 30;
+      await page.getByRole('button', { name: 'Clear filters' }).first().click();
+
+      // Search.
+      await page.locator('#chat-q').fill('Liu 02');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => hash(page), WAIT).toContain('q=Liu+02');
+      await expect
+        .poll(() => rows.allInnerTexts(), WAIT)
+        .toEqual([expect.stringContaining('Customer Liu 02')]);
+      await page.getByRole('button', { name: 'Clear filters' }).first().click();
+
+      // An account, then a work-account group.
+      const picker = page.getByRole('combobox', { name: 'Work account' });
+      await picker.click();
+      await page.getByRole('option', { name: 'Tea House VIP' }).click();
+      await expect.poll(() => hash(page), WAIT).toMatch(/account=[0-9a-f-]{36}/);
+      await expect.poll(() => rows.count(), WAIT).toBeLessThan(all);
+      await picker.click();
+      await page.getByRole('option', { name: 'Retail' }).click();
+      await expect.poll(() => hash(page), WAIT).toMatch(/group=[0-9a-f-]{36}/);
+      expect(await hash(page)).not.toContain('account=');
+      await rows.first().waitFor(WAIT);
+      await page.getByRole('button', { name: 'Clear filters' }).first().click();
+
+      // Page to the end.
+      const scroller = list.locator('[data-chat-list-scroller]');
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+          return list.getByText('All conversations are loaded').count();
+        }, WAIT)
+        .toBe(1);
+      expect(await rows.count()).toBeGreaterThan(30);
+
+      // Another channel, WeCom, and back: the choice resumes the last personal page.
+      const channel = page.locator('#private-domain-channel');
+      await channel.click();
+      await page.getByRole('option', { name: 'WhatsApp' }).click();
+      await page.getByText('WhatsApp is in development').waitFor(WAIT);
+      await channel.click();
+      await page.getByRole('option', { name: 'WeCom' }).click();
+      await page.getByText('This page is not built yet.').waitFor(WAIT);
+      expect(await rows.count()).toBe(0);
+      await channel.click();
+      await page.getByRole('option', { name: 'WeChat' }).click();
+      await rows.first().waitFor(WAIT);
+      expect(await hash(page)).toContain('/private-domain/conversations');
+      expect(await hash(page)).not.toContain('channel=');
+
+      // The counts once the service reports them unavailable.
+      await serviceState({ quick_filter_counts: 'unavailable' });
+      await page.locator('#chat-q').fill('Customer');
+      await page.keyboard.press('Enter');
+      await page.getByText(/^Counts are unavailable for now/).waitFor(WAIT);
+      await page.getByRole('radio', { name: 'Awaiting our reply' }).waitFor(WAIT);
+      await serviceState({ quick_filter_counts: 'ok' });
+    });
+  }, 120_000);
+});
