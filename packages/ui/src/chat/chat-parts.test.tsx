@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import {
   MessageScroller,
   MessageScrollerButton,
+  MessageScrollerContent,
+  MessageScrollerItem,
   MessageScrollerProvider,
+  MessageScrollerViewport,
 } from './message-scroller';
 import { TraceLine } from './trace';
 
