@@ -111,4 +111,123 @@ describe('tenant administration on the real host', () => {
       expect(await page.getByRole('button', { name: 'Suspend member' }).count()).toBe(0);
     });
   }, 90_000);
+
+  test('the roles editor refuses a bad key, then creates the role', async () => {
+    await asOwner('roles?create=true', async (page) => {
+      await page.getByLabel('Role key').fill('Night');
+      await page.getByLabel('Role name').fill('Night shift');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByText('Check the highlighted fields before saving.').waitFor(WAIT);
+      await page.getByLabel('Role key').fill('night_shift');
+      await page.getByRole('checkbox', { name: 'tenant.member.read' }).click();
+      await expect.poll(() => page.getByText('Check the highlighted').count()).toBe(0);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByText('Saved.').waitFor(WAIT);
+      await page.getByRole('link', { name: 'View role' }).first().waitFor(WAIT);
+      expect(await page.getByLabel('Role name').isDisabled()).toBe(true);
+    });
+  }, 90_000);
+
+  test('a group created with its coverage, then deleted', async () => {
+    await asOwner('work-accounts', async (page) => {
+      await page.getByRole('button', { name: 'New group' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByLabel('Group name').fill('  VIP desk  ');
+      await sheet.getByRole('checkbox', { name: /Tea House VIP/ }).click();
+      await sheet.getByText('1 selected').waitFor(WAIT);
+      await sheet.getByRole('checkbox', { name: 'Front desk View' }).click();
+      // The team's members who are still active: the first test may have suspended one.
+      const coverage = /This group has 1 accounts and grants access to [1-9] members\./;
+      await sheet.getByText(coverage).waitFor(WAIT);
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('heading', { name: 'VIP desk' }).waitFor(WAIT);
+      await page.getByText(coverage).waitFor(WAIT);
+      await page.getByRole('button', { name: 'More actions' }).click();
+      await page.getByRole('menuitem', { name: 'Delete group' }).click();
+      const confirm = page.getByRole('dialog');
+      await confirm.getByText(/Deleting releases 1 accounts/).waitFor(WAIT);
+      await confirm.getByRole('button', { name: 'Delete group' }).click();
+      await page.getByRole('heading', { name: 'All accounts' }).waitFor(WAIT);
+      expect(await page.getByRole('button', { name: /VIP desk/ }).count()).toBe(0);
+    });
+  }, 90_000);
+
+  test('a batch move whose account changed group meanwhile is answered 409', async () => {
+    await asOwner('work-accounts?group=ungrouped', async (page) => {
+      const box = page.getByRole('checkbox', { name: /Tea House VIP/ });
+      await box.click();
+      await page.getByText('1 selected').waitFor(WAIT);
+      // Someone else moves the account away after it was selected here.
+      const token = await ownerToken();
+      const accounts = await api(token, 'GET', `${BASE}/work-accounts?channel=wechat&q=vip`);
+      const vip = (accounts.items as { id: string; binding_version: number }[])[0]!;
+      const groups = await api(token, 'GET', `${BASE}/work-account-groups?channel=wechat`);
+      const retail = (groups.groups as { id: string }[])[0]!.id;
+      const selection = { account_id: vip.id, binding_version: vip.binding_version };
+      await api(token, 'POST', `${BASE}/work-accounts/batch-move`, {
+        channel: 'wechat',
+        accounts: [{ ...selection, expected_group_id: null }],
+        target_group_id: retail,
+      });
+      await page.getByRole('button', { name: 'Move to group' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Choose a group').selectOption('ungrouped');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await dialog
+        .getByText('The data changed. Go back and reopen the editor before saving.')
+        .waitFor(WAIT);
+      expect(await dialog.getByRole('button', { name: 'Confirm' }).isEnabled()).toBe(true);
+      await api(token, 'POST', `${BASE}/work-accounts/batch-move`, {
+        channel: 'wechat',
+        accounts: [{ ...selection, expected_group_id: retail }],
+        target_group_id: null,
+      });
+    });
+  }, 90_000);
+
+  test('a new team, and the sources of a team leading to its group', async () => {
+    await asOwner('teams', async (page) => {
+      await page.getByRole('button', { name: 'New team' }).click();
+      const editor = page.getByRole('dialog');
+      await editor.getByLabel('Team name').fill('Night team');
+      await editor.getByRole('checkbox', { name: /Chen Jie/ }).click();
+      await editor.getByRole('button', { name: 'Save' }).click();
+      const detail = page.getByRole('dialog');
+      await detail.getByRole('heading', { name: 'Night team' }).waitFor(WAIT);
+      await detail.getByText('Chen Jie').waitFor(WAIT);
+      await detail.getByText('No access granted').waitFor(WAIT);
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /Front desk/ }).click();
+      const source = page.getByRole('dialog').getByRole('link', { name: /Retail/ });
+      await source.getByText(/1 accounts · View \/ Send/).waitFor(WAIT);
+      await source.click();
+      await page.getByRole('heading', { name: 'Retail' }).waitFor(WAIT);
+      await page.getByRole('link', { name: 'Back to teams' }).waitFor(WAIT);
+    });
+  }, 90_000);
 });
+
+async function ownerToken(): Promise<string> {
+  const response = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+    body: JSON.stringify({
+      channel: 'email',
+      identifier: DEMO_OWNER_EMAIL,
+      password: DEFAULT_DEMO_PASSWORD,
+    }),
+  });
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+async function api(token: string, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${service.apiOrigin}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}

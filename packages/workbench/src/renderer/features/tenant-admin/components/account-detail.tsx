@@ -150,7 +150,7 @@ export function DirectForm({ source, group, id, version, done }: DirectFormProps
   };
   return (
     <div className="flex flex-col gap-4">
-      <UnsavedChanges dirty={changed && !save.isSuccess} />
+      <UnsavedChanges dirty={changed && !save.saved} />
       {group ? (
         <div className="rounded-md border p-3">
           <GrantSummary

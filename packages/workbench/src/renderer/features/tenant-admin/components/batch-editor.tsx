@@ -64,7 +64,7 @@ export function BatchEditor({ channel, groups, selected, move, cancel, done }: B
   return (
     <Dialog open onOpenChange={(open) => !open && !save.isPending && cancel()}>
       <DialogContent size="lg" closeLabel={t('orgGroups.close')}>
-        <UnsavedChanges dirty={chosen && !save.isSuccess} />
+        <UnsavedChanges dirty={chosen && !save.saved} />
         <DialogHeader>
           <DialogTitle>{t(move ? 'orgGroups.move' : 'orgGroups.batch')}</DialogTitle>
           <DialogDescription>

@@ -109,7 +109,7 @@ export function GroupEditor({
   return (
     <Sheet open onOpenChange={(open) => !open && !save.isPending && cancel()}>
       <SheetContent className="w-full sm:max-w-2xl" closeLabel={t('orgGroups.close')}>
-        <UnsavedChanges dirty={changed && !save.isSuccess} />
+        <UnsavedChanges dirty={changed && !save.saved} />
         <SheetHeader>
           <SheetTitle className="flex items-center gap-2">
             {t(title)}

@@ -65,7 +65,7 @@ export function TeamEditor({ team, done, cancel }: TeamEditorProps) {
   return (
     <Sheet open onOpenChange={(open) => !open && !save.isPending && cancel()}>
       <SheetContent className="w-full sm:max-w-xl" closeLabel={t('orgGroups.close')}>
-        <UnsavedChanges dirty={changed && !save.isSuccess} />
+        <UnsavedChanges dirty={changed && !save.saved} />
         <SheetHeader>
           <SheetTitle>{t(base ? 'orgGroups.editTeam' : 'orgGroups.newTeam')}</SheetTitle>
         </SheetHeader>
