@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { isValidDisplayName } from './profile-name';
+
+describe('isValidDisplayName', () => {
+  it.each([
+    ['120 characters', 'a'.repeat(120), true],
+    ['121 characters', 'a'.repeat(121), false],
+    ['120 characters after a blank', ` ${'a'.repeat(120)}`, false],
+    ['blanks only', '   ', false],
+    ['a name with blanks around', '  Lin  ', true],
+  ])('%s', (_name, value, expected) => {
+    expect(isValidDisplayName(value)).toBe(expected);
+  });
+});
