@@ -45,7 +45,7 @@ export function TraceIcon({ className, ...props }: ComponentProps<'span'>) {
       data-slot="trace-icon"
       aria-hidden="true"
       className={cn(
-        'flex size-4 shrink-0 items-center justify-center [&_svg]:pointer-events-none [&_svg]:size-4 in-[[data-slot=trace-title]+&]:-ml-1',
+        'flex size-4 shrink-0 items-center justify-center [&_svg]:pointer-events-none [&_svg]:size-4',
         '[[data-slot=trace-title]+&]:-ml-1',
         className,
       )}

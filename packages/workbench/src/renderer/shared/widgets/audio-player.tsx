@@ -53,7 +53,7 @@ export function AudioPlayer({ url, durationSeconds }: AudioPlayerProps) {
   const toggleLabel = t(playing ? 'desktop.chat.pauseAudio' : 'desktop.chat.playAudio');
 
   return (
-    <div className="flex w-80 max-w-full flex-col gap-2">
+    <div className="flex w-full max-w-80 flex-col gap-2">
       <audio
         ref={audioRef}
         src={url}
