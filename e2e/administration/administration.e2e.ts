@@ -141,6 +141,8 @@ describe('tenant administration on the real host', () => {
       await sheet.getByText(coverage).waitFor(WAIT);
       await sheet.getByRole('button', { name: 'Save' }).click();
       await page.getByRole('heading', { name: 'VIP desk' }).waitFor(WAIT);
+      const saved = await page.evaluate(() => location.hash);
+      expect(saved).toMatch(/group=[0-9a-f-]{36}/);
       await page.getByText(coverage).waitFor(WAIT);
       await page.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Delete group' }).click();
@@ -149,6 +151,10 @@ describe('tenant administration on the real host', () => {
       await confirm.getByRole('button', { name: 'Delete group' }).click();
       await page.getByRole('heading', { name: 'All accounts' }).waitFor(WAIT);
       expect(await page.getByRole('button', { name: /VIP desk/ }).count()).toBe(0);
+      // A remembered address of the deleted group lands on the channel without it.
+      await page.evaluate((hash) => (location.hash = hash), saved);
+      await expect.poll(() => page.evaluate(() => location.hash), WAIT).not.toContain('group=');
+      await page.getByRole('heading', { name: 'All accounts' }).waitFor(WAIT);
     });
   }, 90_000);
 

@@ -1,0 +1,34 @@
+// What the member sheet offers, by the member's state and whose row it is, against the real service.
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { renderScreen, startService, type Service } from '../test-harness';
+import { Members } from './members';
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+describe('member sheet', () => {
+  it.each([
+    ['manager', 'Zhou Min', 'Active', { suspend: false, owner: false, self: true }],
+    ['manager', 'Chen Jie', 'Active', { suspend: true, owner: true, self: false }],
+    ['manager', 'Zhao Lei', 'Suspended', { suspend: false, owner: true, self: false }],
+    ['owner', 'Lin Wei', 'Active', { suspend: false, owner: true, self: true }],
+  ])('signed in as %s, the row of %s (%s)', async (who, name, status, offers) => {
+    const member = await service.signIn(`${who}@tovrena-demo.test`);
+    await renderScreen(<Members webOrigin="https://web.tovrena.test" />, member);
+    const row = await screen.findByRole('button', { name: new RegExp(name) });
+    expect(within(row).getByText(status)).toBeInTheDocument();
+    await userEvent.click(row);
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText(status)).toBeInTheDocument();
+    expect(within(sheet).queryByRole('button', { name: 'Suspend member' }) !== null).toBe(
+      offers.suspend,
+    );
+    expect(within(sheet).queryByRole('radio', { name: /^Owner/ }) !== null).toBe(offers.owner);
+    expect(within(sheet).queryByText(/your own account/) !== null).toBe(offers.self);
+  });
+});
