@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { coreEn } from './en/core';
 import { followUpEn } from './en/follow-up';
+import { conversationRecordEn } from './en/conversation-record';
 import { privateDomainEn } from './en/private-domain';
 import { salesWorkbenchEn } from './en/sales-workbench';
 import { wecomEn } from './en/wecom';
@@ -19,5 +20,6 @@ export const enCatalogues: readonly Dictionary[] = [
   followUpEn,
   salesWorkbenchEn,
   privateDomainEn,
+  conversationRecordEn,
   bootstrapMessages.en,
 ];

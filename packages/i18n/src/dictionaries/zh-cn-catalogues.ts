@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { coreZh } from './zh-cn/core';
 import { followUpZh } from './zh-cn/follow-up';
+import { conversationRecordZh } from './zh-cn/conversation-record';
 import { privateDomainZh } from './zh-cn/private-domain';
 import { salesWorkbenchZh } from './zh-cn/sales-workbench';
 import { wecomZh } from './zh-cn/wecom';
@@ -19,5 +20,6 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   followUpZh,
   salesWorkbenchZh,
   privateDomainZh,
+  conversationRecordZh,
   bootstrapMessages['zh-CN'],
 ];
