@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
+import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
 import { workbenchApps, type CatalogTenant } from '../model/workbench-apps';
 import { AppItem } from '../components/app-item';
 
@@ -30,12 +30,10 @@ export function Workbench() {
   };
 
   return (
-    <DesktopPage titleKey="desktop.sidebar.workbench">
-      <div className="mx-auto grid max-w-5xl gap-6">
-        <div className="flex flex-wrap items-center gap-2">
-          <p className="flex-1 text-sm text-muted-foreground">
-            {t('desktop.workbench.description')}
-          </p>
+    <DesktopContentFrame
+      title={t('desktop.sidebar.workbench')}
+      actions={
+        <>
           <Button type="button" variant="outline" size="sm" onClick={handleAppCenter}>
             {t('desktop.workbench.appCenter')}
           </Button>
@@ -44,7 +42,11 @@ export function Workbench() {
               {t('desktop.sidebar.organizationSettings')}
             </Link>
           </Button>
-        </div>
+        </>
+      }
+    >
+      <div className="mx-auto grid max-w-5xl gap-6">
+        <p className="text-sm text-muted-foreground">{t('desktop.workbench.description')}</p>
         <section aria-labelledby="workbench-mine" className="grid gap-3">
           <h2 id="workbench-mine" className="font-medium">
             {t('desktop.workbench.myApps')}
@@ -102,6 +104,6 @@ export function Workbench() {
           )}
         </section>
       </div>
-    </DesktopPage>
+    </DesktopContentFrame>
   );
 }

@@ -1,0 +1,42 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { TenantContext } from '@renderer/shared/tenant/tenant-context';
+import { renderPage, USER_ID } from '../test-harness';
+import { Workbench } from './workbench';
+
+const T = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const product = { key: 'private_domain_ai', product_status: 'active', has_capability: true };
+
+async function workbench(permissions: string[]) {
+  const tenant = { id: T, display_name: 'Tea House', products: [product], permissions };
+  const response = { user: { status: 'active', auth_user_id: USER_ID }, current_tenant: tenant };
+  await renderPage(
+    <TenantContext value={{ response, tenant }}>
+      <Workbench />
+    </TenantContext>,
+  );
+  return screen.findByRole('region', { name: 'My apps' });
+}
+
+describe('the workbench', () => {
+  it('offers the private domain as a quick tile, followed in the catalog by the coming catalog app', async () => {
+    const mine = await workbench(['product.private_domain_ai.access']);
+    expect(within(mine).getByRole('link', { name: 'Open Private Domain AI' })).toHaveAttribute(
+      'href',
+      `/workspaces/${T}/private-domain`,
+    );
+    const all = screen.getByRole('region', { name: 'All apps' });
+    expect(within(all).getAllByRole('link')).toHaveLength(1);
+    expect(within(all).getByText('Product catalog')).toBeInTheDocument();
+  });
+
+  it('shows the empty states when nothing may be opened', async () => {
+    const mine = await workbench([]);
+    expect(within(mine).getByText('No apps available yet')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('radio', { name: 'Available' }));
+    expect(
+      within(screen.getByRole('region', { name: 'All apps' })).getByText('No matching apps'),
+    ).toBeInTheDocument();
+  });
+});
