@@ -233,7 +233,7 @@ export function ChannelWorkspace({
               ) : null
             }
             header={
-              <div className="hidden grid-cols-[1fr_10rem_8rem_6rem] gap-2 px-3 text-xs text-muted-foreground md:grid">
+              <div className="hidden grid-cols-[1fr_10rem_8rem_8rem] gap-2 px-3 text-xs text-muted-foreground md:grid">
                 <span>{t('orgGroups.column.account')}</span>
                 <span>{t('orgGroups.column.group')}</span>
                 <span>{t('orgGroups.column.status')}</span>
@@ -248,7 +248,7 @@ export function ChannelWorkspace({
                 </span>
               );
               return (
-                <div className="grid grid-cols-[1fr_auto] items-center gap-2 px-3 py-2 md:grid-cols-[1fr_10rem_8rem_6rem]">
+                <div className="grid grid-cols-[1fr_auto] items-center gap-2 px-3 py-2 md:grid-cols-[1fr_10rem_8rem_8rem]">
                   {canEdit ? (
                     <Check checked={selected.has(row.id)} onChange={(on) => toggleRows([row], on)}>
                       {name}

@@ -22,7 +22,7 @@ export function DirectoryRow(props: DirectoryRowProps) {
         data-active={props.active || undefined}
         onClick={(event) => props.onOpen(event.currentTarget)}
         className={cn(
-          'grid w-full grid-cols-1 items-center gap-2 rounded-md px-3 py-2 text-left hover:bg-muted/60 md:grid-cols-[1fr_12rem_12rem_auto]',
+          'grid w-full grid-cols-1 items-center gap-2 rounded-md px-3 py-2 text-left hover:bg-muted/60 md:grid-cols-[1fr_12rem_14rem_1rem]',
           props.active && 'bg-muted',
         )}
       >

@@ -55,6 +55,11 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
   const dirty = !same(values, start);
   const rules = { permissions: catalog.permissions, templates };
   const invalid = submitted && !isRoleFormValid(values, rules, isNew);
+  // A held key the catalogue no longer lists stays visible, so it can be removed before saving.
+  const shownKeys = [
+    ...catalog.permissions,
+    ...start.permission_keys.filter((key) => !catalog.permissions.includes(key)),
+  ];
 
   const change = (next: Partial<RoleFormValues>) => {
     setValues((current) => ({ ...current, ...next }));
@@ -157,7 +162,7 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
         <fieldset className="flex flex-col gap-2">
           <legend className="mb-2 text-sm font-medium">{t('desktop.admin.permissions')}</legend>
           <div className="grid gap-2 sm:grid-cols-2">
-            {catalog.permissions.map((key) => (
+            {shownKeys.map((key) => (
               <Label key={key} className="flex items-center gap-2 font-normal">
                 <Checkbox
                   checked={values.permission_keys.includes(key)}

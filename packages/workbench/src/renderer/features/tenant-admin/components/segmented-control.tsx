@@ -28,7 +28,8 @@ export function SegmentedControl<T extends string>({
           key={option.value}
           type="button"
           size="sm"
-          variant={option.value === value ? 'secondary' : 'ghost'}
+          variant="ghost"
+          className={option.value === value ? 'bg-background shadow-sm hover:bg-background' : ''}
           aria-pressed={option.value === value}
           onClick={() => onChange(option.value)}
         >
