@@ -155,7 +155,7 @@ export function Members({ webOrigin }: MembersProps) {
         <ul className="flex flex-col">
           <li
             aria-hidden="true"
-            className="hidden grid-cols-[1fr_12rem_14rem_1rem] px-3 text-xs text-muted-foreground md:grid"
+            className="hidden grid-cols-[1fr_12rem_14rem_1rem] gap-2 px-3 text-xs text-muted-foreground md:grid"
           >
             <span>{t('desktop.members.column.person')}</span>
             <span>{t('desktop.members.role')}</span>
