@@ -1,0 +1,63 @@
+// Whether the composer may be used and what it says when it may not; pure, so it is tested as a table.
+
+export const MAX_TEXT_CODE_POINTS = 2000;
+
+export type ComposerFacts = {
+  /** The member holds "product.private_domain_ai.operate". */
+  operate: boolean;
+  /** The conversation's own send operation. */
+  send: boolean;
+  /** The friendship state; a conversation without one counts as active. */
+  friendship?: string | null;
+  binding?: string | null;
+  mode?: string | null;
+  /** The member may configure this conversation, which an automatic-mode send needs. */
+  configure: boolean;
+  /** An earlier send ended without a known outcome; only discarding unlocks. */
+  unknownOutcome: boolean;
+};
+
+export type ComposerGate =
+  { open: true; switchesMode: boolean } | { open: false; notice: string; hint?: string };
+
+export function composerGate(facts: ComposerFacts): ComposerGate {
+  if (facts.unknownOutcome) {
+    return {
+      open: false,
+      notice: 'desktop.chat.unknownOutcome',
+      hint: 'desktop.chat.discardUnknownHint',
+    };
+  }
+  if (!facts.operate || !facts.send) return { open: false, notice: 'desktop.chat.readOnly' };
+  if (facts.binding === 'ended') {
+    return {
+      open: false,
+      notice: 'web.sales.composer.accountEnded',
+      hint: 'web.sales.thread.accountEndedHint',
+    };
+  }
+  if (facts.friendship && facts.friendship !== 'active') {
+    return { open: false, notice: 'web.sales.thread.archived' };
+  }
+  const automatic = facts.mode === 'auto';
+  if (automatic && !facts.configure) return { open: false, notice: 'desktop.chat.manualRequired' };
+  return { open: true, switchesMode: automatic };
+}
+
+export function codePointLength(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
+
+export type DraftCheck =
+  { kind: 'text'; text: string } | { kind: 'attachment' } | { kind: 'empty' } | { kind: 'tooLong' };
+
+/** A message is the trimmed text or one uploaded attachment, never both. */
+export function checkDraft(text: string, attachmentReady: boolean): DraftCheck {
+  if (attachmentReady) return { kind: 'attachment' };
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'empty' };
+  if (codePointLength(trimmed) > MAX_TEXT_CODE_POINTS) return { kind: 'tooLong' };
+  return { kind: 'text', text: trimmed };
+}

@@ -1,0 +1,79 @@
+// Texts of reception events, unlink checks and suggestion failures, by fixed tables.
+import { ApiError, getApiErrorCode, getApiErrorDetail, isUuid } from '@tovrena/client';
+
+const EVENT_TYPES = new Set([
+  'handoff',
+  'mode_change',
+  'friend_unlink',
+  'friend_unlink_verification',
+  'friendship_restored',
+]);
+
+export type ReceptionEvent = {
+  id?: unknown;
+  type?: unknown;
+  mode?: unknown;
+  actor?: unknown;
+  occurred_at?: unknown;
+};
+
+/** An event's label: its type's key, with the new mode for a mode change; an unknown type as it came. */
+export function eventLabel(event: ReceptionEvent): { key?: string; text?: string } {
+  const type = typeof event.type === 'string' ? event.type : '';
+  if (!EVENT_TYPES.has(type)) return { text: type };
+  if (type === 'mode_change' && (event.mode === 'auto' || event.mode === 'manual')) {
+    return { key: `desktop.chat.event.mode_change.${event.mode}` };
+  }
+  return { key: `desktop.chat.event.${type}` };
+}
+
+export function eventActor(actor: unknown): { key?: string; text?: string } {
+  if (actor === 'ai' || actor === 'system') return { key: `desktop.chat.eventActor.${actor}` };
+  if (isUuid(actor)) return { key: 'desktop.chat.eventActor.member' };
+  return { text: typeof actor === 'string' ? actor : '' };
+}
+
+const VERIFY_OUTCOMES: Record<string, string> = {
+  absent: 'web.sales.thread.unlinkVerifyAbsent',
+  still_present: 'web.sales.thread.unlinkVerifyStillPresent',
+  no_answer: 'web.sales.thread.unlinkVerifyNoAnswer',
+};
+
+export function verificationKey(outcome: unknown): string {
+  return typeof outcome === 'string' && Object.hasOwn(VERIFY_OUTCOMES, outcome)
+    ? VERIFY_OUTCOMES[outcome]!
+    : 'web.sales.thread.unlinkVerifyInconclusive';
+}
+
+/** The failure notice of a suggestion request; the first matching row wins. */
+export function suggestionFailureKey(error: unknown): string {
+  // The code comes as the detail itself or as its `code`.
+  const code = getApiErrorCode(error) ?? getApiErrorDetail(error);
+  const status = error instanceof ApiError ? error.status : undefined;
+  const key = (leaf: string) => `desktop.chat.suggest.${leaf}`;
+  if (code === 'tenant_ai_paused') return key('paused');
+  if (code === 'account_unavailable' || code === 'bridge_authorization_denied')
+    return key('unsendable');
+  if (code === 'no_context') return key('noContext');
+  if (status === 503 && code === 'unavailable') return key('unavailable');
+  if (status === 429) return key('limited');
+  return key('failed');
+}
+
+export type Suggestion = { text: string; reason?: string };
+
+/** One or two suggestions with text; anything else in the answer is dropped. */
+export function readSuggestions(answer: unknown): Suggestion[] {
+  const list = (answer as { suggestions?: unknown } | null)?.suggestions;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter(
+      (item): item is { text: string; reason?: unknown } =>
+        typeof item?.text === 'string' && item.text.trim() !== '',
+    )
+    .slice(0, 2)
+    .map((item) => ({
+      text: item.text,
+      reason: typeof item.reason === 'string' && item.reason.trim() ? item.reason : undefined,
+    }));
+}

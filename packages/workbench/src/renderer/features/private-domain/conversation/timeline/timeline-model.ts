@@ -1,0 +1,128 @@
+// How one message of a personal-WeChat timeline reads: its sender, its delivery mark and its body.
+import {
+  mergeMessages,
+  oldestCursor,
+  type ConversationMessage,
+  type MessageCursor,
+  type MessagePage,
+} from '@tovrena/client';
+
+const SYSTEM_TYPE = 10000;
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The service writes "in"/"out"; older answers spell them "inbound"/"outbound". */
+export function messageDirection(message: ConversationMessage): 'in' | 'out' {
+  return message.direction === 'in' || message.direction === 'inbound' ? 'in' : 'out';
+}
+
+export function isSystemMessage(message: ConversationMessage): boolean {
+  const meta = record(message.media_metadata);
+  return message.msg_type === SYSTEM_TYPE || Boolean(meta.internalEventType);
+}
+
+export function senderKey(message: ConversationMessage): string {
+  if (isSystemMessage(message)) return 'desktop.chat.system';
+  if (messageDirection(message) === 'in') return 'desktop.chat.customer';
+  const source = record(message.media_metadata).source;
+  if (source === 'tovrena_batch') return 'desktop.chat.sender.ai';
+  if (source === 'tovrena_manual') return 'desktop.chat.sender.manual';
+  return 'desktop.chat.sender.external';
+}
+
+/** The delivery mark; the first matching row wins, and a system line has none. */
+export function receiptKey(message: ConversationMessage): string | undefined {
+  if (isSystemMessage(message)) return undefined;
+  if (messageDirection(message) === 'in') return 'desktop.chat.received';
+  const status = message.status;
+  const submission = message.submission_state;
+  if (status === 'failed')
+    return submission === 'cancelled' ? 'desktop.chat.cancelled' : 'desktop.chat.failed';
+  if (status === 'pending') {
+    if (submission === 'uncertain') return 'desktop.chat.uncertain';
+    if (submission === 'prepared') return 'desktop.chat.queued';
+    return 'desktop.chat.pendingReceipt';
+  }
+  if (status === 'sent') return 'desktop.chat.sent';
+  return 'desktop.chat.unknownStatus';
+}
+
+const FOLLOW_UP_KINDS: Record<string, string> = {
+  rule: 'desktop.chat.followUp',
+  outreach: 'desktop.chat.outreach',
+  campaign: 'desktop.chat.campaign',
+  autonomous: 'desktop.chat.autonomous',
+};
+
+/** The badge of a message that a follow-up sent: its kind's key and the stored name. */
+export function followUpBadge(
+  message: ConversationMessage,
+): { key: string; name?: string } | undefined {
+  const followUp = record(message.follow_up);
+  const kind = text(followUp.kind);
+  if (!kind || !Object.hasOwn(FOLLOW_UP_KINDS, kind)) return undefined;
+  return { key: FOLLOW_UP_KINDS[kind]!, name: text(followUp.name)?.trim() || undefined };
+}
+
+export type MessageBody =
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; url?: string; name: string }
+  | { kind: 'file'; url?: string; name: string }
+  | { kind: 'unsupported' };
+
+/** What the bubble shows; an address is shown only when it is on a permitted asset origin. */
+export function messageBody(
+  message: ConversationMessage,
+  permit: (url: unknown) => string | undefined,
+): MessageBody {
+  const attachment = record(message.attachment);
+  const kind = text(message.kind) ?? 'text';
+  if ((kind === 'image' || kind === 'file') && text(attachment.key)) {
+    return {
+      kind,
+      url: permit(attachment.url),
+      name: text(attachment.filename) || text(attachment.key)!.split('/').pop()!,
+    };
+  }
+  const body = text(message.text);
+  if (kind === 'text' && body !== undefined) return { kind: 'text', text: body };
+  if (body && isSystemMessage(message)) return { kind: 'text', text: body };
+  return { kind: 'unsupported' };
+}
+
+export type TimelinePages = {
+  live?: Pick<MessagePage, 'messages' | 'has_more'>;
+  history?: readonly Pick<MessagePage, 'messages' | 'has_more'>[];
+};
+
+/** The oldest-first timeline of the newest page and the older pages read so far. */
+export function timelineMessages(pages: TimelinePages): ConversationMessage[] {
+  return mergeMessages(
+    (pages.history ?? []).flatMap((page) => page.messages),
+    pages.live?.messages,
+  );
+}
+
+/** Where the next older page starts, or nothing when the service has no older message. */
+export function nextOlderCursor(pages: TimelinePages): MessageCursor | undefined {
+  const history = pages.history ?? [];
+  const last = history.length > 0 ? history[history.length - 1] : pages.live;
+  if (!last?.has_more) return undefined;
+  return oldestCursor(last.messages);
+}
+
+/** Puts a just-sent message at the top of the newest page; pages run newest first. */
+export function withSentMessage<T extends Pick<MessagePage, 'messages'>>(
+  page: T | undefined,
+  message: ConversationMessage,
+): T | undefined {
+  if (!page) return page;
+  return {
+    ...page,
+    messages: [message, ...page.messages.filter((entry) => entry.id !== message.id)],
+  };
+}
