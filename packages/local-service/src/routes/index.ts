@@ -11,6 +11,7 @@ import { referralRoutes } from './referrals';
 import { roleRoutes } from './roles';
 import type { RouteModule } from './route-module';
 import { salesConversationRoutes } from './sales-conversations';
+import { salesCustomerStateRoutes } from './sales-customer-state';
 import { salesServiceStateRoutes } from './sales-service-state';
 import { teamAssignmentRoutes } from './team-assignments';
 import { teamRoutes } from './teams';
@@ -37,6 +38,7 @@ export const routeModules: readonly RouteModule[] = [
   operationAccessRoutes,
   teamAssignmentRoutes,
   salesConversationRoutes,
+  salesCustomerStateRoutes,
   salesServiceStateRoutes,
   ormelReadRoutes,
   testSupportRoutes,

@@ -116,16 +116,18 @@ describe('personal-WeChat inbox', () => {
       token: owner,
       tenant,
     });
-    const at = new Date(h.clock.now - 60_000).toISOString();
+    // A plan must lie ahead when written; the clock then passes it.
+    const at = new Date(h.clock.now + 60_000).toISOString();
     const saved = await h.call('PATCH', `${ROOT}/${row!.id}/customer-state`, {
       token: owner,
       tenant,
       body: {
-        expected_version: state.body.version,
+        expected_version: state.body.plan_version,
         plan: { plan: { kind: 'contact', at, reason: null } },
       },
     });
     expect(saved.body.plan).toMatchObject({ kind: 'contact', at });
+    h.clock.now += 120_000;
     expect((await counts()).contact_due).toBe(before.contact_due + 1);
   });
 });

@@ -18,7 +18,7 @@ const MAX_TEXT_CODE_POINTS = 2000;
 const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
 const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
 
-type ConversationRow = {
+export type ConversationRow = {
   id: string;
   work_account_id: string;
   customer_id: string;
@@ -37,7 +37,7 @@ type ConversationRow = {
   unlink_operation_id: string | null;
 };
 
-type MessageRow = {
+export type MessageRow = {
   id: string;
   conversation_id: string;
   sequence: number;
@@ -62,7 +62,11 @@ const SELECT_CONVERSATION = `
   WHERE c.tenant_id = ? AND c.channel = '${CHANNEL}'`;
 
 /** The caller must be an active member with the private-domain product open to them. */
-function requireInbox(ctx: ServiceContext, request: FastifyRequest, operate = false): Member {
+export function requireInbox(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  operate = false,
+): Member {
   const member = requirePrivateDomain(ctx, request);
   if (operate) requirePermission(member, OPERATE);
   return member;
@@ -95,12 +99,12 @@ function requireOperation(
   }
 }
 
-function conversationId(request: FastifyRequest): string {
+export function conversationId(request: FastifyRequest): string {
   const id = (request.params as { id?: unknown }).id;
   return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');
 }
 
-function loadRow(
+export function loadRow(
   ctx: ServiceContext,
   member: Member,
   id: string,
@@ -173,7 +177,7 @@ function attachmentOf(key: string | null) {
   return { key, filename: leaf.replace(/^[0-9a-f]{32}-/, '') };
 }
 
-function messageView(row: MessageRow) {
+export function messageView(row: MessageRow) {
   return {
     id: row.id,
     conversation_id: row.conversation_id,
@@ -253,67 +257,9 @@ const ticketBody = z
   .strict();
 
 const operationBody = z.object({ operation_id: uuid }).strict();
-const accountQuery = z.object({ wechat_account_id: uuid }).strict();
-const archiveBody = z.object({ request_id: uuid }).strict();
 const resolveBody = z
   .object({ reminder_id: uuid, expected_version: z.number().int().min(1) })
   .strict();
-
-const nullableText = z.string().max(2000).nullable();
-const statePatch = z.union([
-  z
-    .object({
-      expected_version: z.number().int(),
-      status: z.object({ text: nullableText }).strict(),
-    })
-    .strict(),
-  z
-    .object({
-      expected_version: z.number().int(),
-      goals: z.object({ current_goal: nullableText, final_goal: nullableText }).strict(),
-    })
-    .strict(),
-  z
-    .object({
-      expected_version: z.number().int(),
-      profile: z
-        .object({
-          facts: z
-            .array(
-              z
-                .object({
-                  id: uuid.optional(),
-                  text: z.string().min(1).max(2000),
-                  as_of: z.string().max(40).nullable(),
-                })
-                .strict(),
-            )
-            .max(100),
-        })
-        .strict(),
-    })
-    .strict(),
-  z
-    .object({
-      expected_version: z.number().int(),
-      plan: z.union([
-        z
-          .object({
-            plan: z
-              .object({
-                kind: z.enum(['contact', 'wait', 'none']),
-                at: z.iso.datetime({ offset: true }).nullable(),
-                reason: z.string().max(2000).nullable(),
-                due_send_mode_override: z.enum(['auto', 'review']).optional(),
-              })
-              .strict(),
-          })
-          .strict(),
-        z.object({ autonomy: z.enum(['active', 'paused']) }).strict(),
-      ]),
-    })
-    .strict(),
-]);
 
 function escapeLike(value: string): string {
   return value.replace(/[\\%_]/g, (c) => `\\${c}`);
@@ -465,42 +411,6 @@ function attachmentLeaf(filename: string): string {
   return `${newId().replace(/-/g, '')}-${safe || 'file'}`;
 }
 
-type StateRow = {
-  conversation_id: string;
-  version: number;
-  status_text: string | null;
-  current_goal: string | null;
-  final_goal: string | null;
-  facts: string;
-  plan: string | null;
-  autonomy: string;
-  updated_at: string;
-};
-
-function loadState(ctx: ServiceContext, member: Member, id: string): StateRow {
-  ctx.db
-    .prepare(
-      `INSERT OR IGNORE INTO sales_customer_states (conversation_id, tenant_id, updated_at) VALUES (?, ?, ?)`,
-    )
-    .run(id, member.tenantId, nowIso(ctx));
-  return ctx.db
-    .prepare('SELECT * FROM sales_customer_states WHERE conversation_id = ?')
-    .get(id) as StateRow;
-}
-
-function stateView(row: StateRow) {
-  return {
-    conversation_id: row.conversation_id,
-    version: row.version,
-    status: { text: row.status_text },
-    goals: { current_goal: row.current_goal, final_goal: row.final_goal },
-    profile: { facts: JSON.parse(row.facts) as unknown[] },
-    plan: row.plan ? (JSON.parse(row.plan) as unknown) : null,
-    autonomy: row.autonomy,
-    updated_at: row.updated_at,
-  };
-}
-
 type ReminderRow = {
   id: string;
   version: number;
@@ -517,10 +427,6 @@ function latestReminder(ctx: ServiceContext, id: string) {
     )
     .get(id) as ReminderRow | undefined;
   return { conversation_id: id, reminder: row ?? null };
-}
-
-function requireAccountOf(row: ConversationRow, accountId: string): void {
-  if (row.work_account_id !== accountId.toLowerCase()) fail(404, 'wechat_account_not_found');
 }
 
 export const salesConversationRoutes: RouteModule = (app, ctx) => {
@@ -759,129 +665,6 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     const id = conversationId(request);
     const row = loadRow(ctx, member, id);
     return { conversation_id: id, customer_id: row.customer_id, labels: [] };
-  });
-
-  app.get(`${ROOT}/:id/customer-state`, async (request) => {
-    const member = requireInbox(ctx, request);
-    const id = conversationId(request);
-    loadRow(ctx, member, id);
-    return stateView(loadState(ctx, member, id));
-  });
-
-  app.patch(`${ROOT}/:id/customer-state`, async (request) => {
-    const member = requireInbox(ctx, request, true);
-    const id = conversationId(request);
-    const body = parse(statePatch, request.body);
-    loadRow(ctx, member, id, 'send');
-    return ctx.db.transaction(() => {
-      const state = loadState(ctx, member, id);
-      if (state.version !== body.expected_version) fail(409, 'customer_state_conflict');
-      const set = (sql: string, ...args: unknown[]) =>
-        ctx.db
-          .prepare(
-            `UPDATE sales_customer_states SET ${sql}, version = version + 1, updated_at = ? WHERE conversation_id = ?`,
-          )
-          .run(...args, nowIso(ctx), id);
-      if ('status' in body) set('status_text = ?', body.status.text);
-      else if ('goals' in body)
-        set('current_goal = ?, final_goal = ?', body.goals.current_goal, body.goals.final_goal);
-      else if ('profile' in body) {
-        const facts = body.profile.facts.map((fact) => ({ ...fact, id: fact.id ?? newId() }));
-        set('facts = ?', JSON.stringify(facts));
-      } else if ('plan' in body.plan) set('plan = ?', JSON.stringify(body.plan.plan));
-      else set('autonomy = ?', body.plan.autonomy);
-      return stateView(loadState(ctx, member, id));
-    })();
-  });
-
-  const archivePath = `${ROOT}/:id/customer-state/archive-trial`;
-
-  app.get(archivePath, async (request) => {
-    const member = requireInbox(ctx, request);
-    const id = conversationId(request);
-    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
-    requireAccountOf(loadRow(ctx, member, id), accountId);
-    const row = ctx.db
-      .prepare(
-        `SELECT request_id, status, profile FROM sales_archive_trials WHERE conversation_id = ?
-         ORDER BY created_at DESC LIMIT 1`,
-      )
-      .get(id) as { request_id: string; status: string; profile: string } | undefined;
-    return {
-      conversation_id: id,
-      request_id: row?.request_id ?? null,
-      status: row?.status ?? 'none',
-      profile: row ? (JSON.parse(row.profile) as unknown) : null,
-    };
-  });
-
-  app.post(archivePath, async (request) => {
-    const member = requireInbox(ctx, request, true);
-    const id = conversationId(request);
-    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
-    const { request_id: requestId } = parse(archiveBody, request.body);
-    const row = loadRow(ctx, member, id, 'send');
-    requireAccountOf(row, accountId);
-    const key = requestId.toLowerCase();
-    // A repeated request id answers the trial it first made.
-    const existing = ctx.db
-      .prepare(
-        'SELECT status, profile FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
-      )
-      .get(id, key) as { status: string; profile: string } | undefined;
-    if (existing) {
-      return {
-        conversation_id: id,
-        request_id: key,
-        status: existing.status,
-        profile: JSON.parse(existing.profile) as unknown,
-      };
-    }
-    const evidence = (
-      ctx.db
-        .prepare(
-          `SELECT id FROM messages WHERE conversation_id = ? AND direction = 'inbound' ORDER BY sequence DESC LIMIT 3`,
-        )
-        .all(id) as { id: string }[]
-    ).map((message) => message.id);
-    const profile = { summary: `${row.customer_name}`, evidence_message_ids: evidence };
-    ctx.db
-      .prepare(
-        `INSERT INTO sales_archive_trials (request_id, tenant_id, conversation_id, wechat_account_id, status, profile, evidence, created_at)
-         VALUES (?, ?, ?, ?, 'completed', ?, ?, ?)`,
-      )
-      .run(
-        key,
-        member.tenantId,
-        id,
-        row.work_account_id,
-        JSON.stringify(profile),
-        JSON.stringify(evidence),
-        nowIso(ctx),
-      );
-    return { conversation_id: id, request_id: key, status: 'completed', profile };
-  });
-
-  app.get(`${archivePath}/:requestId/evidence/:messageId`, async (request) => {
-    const member = requireInbox(ctx, request);
-    const id = conversationId(request);
-    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
-    requireAccountOf(loadRow(ctx, member, id), accountId);
-    const params = request.params as { requestId?: unknown; messageId?: unknown };
-    if (!isUuid(params.requestId) || !isUuid(params.messageId)) fail(404, 'evidence_not_found');
-    const trial = ctx.db
-      .prepare(
-        'SELECT evidence FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
-      )
-      .get(id, params.requestId.toLowerCase()) as { evidence: string } | undefined;
-    const messageId = params.messageId.toLowerCase();
-    if (!trial || !(JSON.parse(trial.evidence) as string[]).includes(messageId)) {
-      fail(404, 'evidence_not_found');
-    }
-    const message = ctx.db
-      .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id = ?')
-      .get(id, messageId) as MessageRow | undefined;
-    return message ? messageView(message) : fail(404, 'evidence_not_found');
   });
 
   app.get(`${ROOT}/:id/handoff-reminder`, async (request) => {

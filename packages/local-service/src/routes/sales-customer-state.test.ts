@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, tenant, type Harness } from '../test-harness';
+import { TRIAL_PHASE_MS } from './sales-customer-state';
+
+const ROOT = '/api/v1/sales/conversations';
+let h: Harness;
+let owner: string;
+let rows: { id: string; wechat_account_id: string }[];
+
+beforeAll(async () => {
+  h = await startHarness();
+  owner = (await h.signIn('owner@tovrena-demo.test')).access_token;
+  rows = (await h.call('GET', `${ROOT}?limit=100`, { token: owner, tenant })).body.conversations;
+});
+
+afterAll(() => h.close());
+
+const state = (id: string) =>
+  h.call('GET', `${ROOT}/${id}/customer-state`, { token: owner, tenant });
+const patch = (id: string, body: unknown) =>
+  h.call('PATCH', `${ROOT}/${id}/customer-state`, { token: owner, tenant, body });
+
+describe('customer state', () => {
+  it('versions each section apart: a write stales only its own section', async () => {
+    const id = rows[1]!.id;
+    const read = (await state(id)).body;
+    expect(read).toMatchObject({ exists: true, initialized: true, status: { source: 'agent' } });
+    const saved = await patch(id, {
+      expected_version: read.status.version,
+      status: { text: '  Wants a quote  ' },
+    });
+    expect(saved.body.status).toEqual({
+      text: 'Wants a quote',
+      version: read.status.version + 1,
+      source: 'merchant',
+    });
+    // The goals were not touched, so the version read before the status write still holds.
+    const goals = await patch(id, {
+      expected_version: read.goals.version,
+      goals: { current_goal: 'Send the quote', final_goal: null },
+    });
+    expect(goals.status).toBe(200);
+    const stale = await patch(id, { expected_version: read.status.version, status: { text: 'x' } });
+    expect(stale.status).toBe(409);
+    expect((await state(id)).body.status.text).toBe('Wants a quote');
+  });
+
+  it('keeps the basis of an unchanged fact and marks an edited or new one as the merchant’s', async () => {
+    const id = rows[2]!.id;
+    const read = (await state(id)).body;
+    const [kept, edited] = read.profile;
+    const saved = await patch(id, {
+      expected_version: read.profile_version,
+      profile: {
+        facts: [
+          { id: kept.id, text: kept.text, as_of: null },
+          { id: edited.id, text: 'Edited', as_of: null },
+          { text: 'New', as_of: '2026-12-01' },
+        ],
+      },
+    });
+    expect(saved.body.profile.map((fact: { basis: string }) => fact.basis)).toEqual([
+      kept.basis,
+      'merchant',
+      'merchant',
+    ]);
+    expect(saved.body.profile[0].id).toBe(kept.id);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a contact without a time', { kind: 'contact', at: null, reason: null }, 422],
+    ['a contact in the past', { kind: 'contact', at: '2026-11-30T08:00:00Z', reason: null }, 422],
+    ['a kind outside the three', { kind: 'wait', at: null, reason: null }, 422],
+    ['nothing planned', { kind: 'none', at: null, reason: null }, 200],
+  ])('plans %s: %s', async (_name, plan, status) => {
+    const id = rows[3]!.id;
+    const read = (await state(id)).body;
+    const answer = await patch(id, { expected_version: read.plan_version, plan: { plan } });
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuses a plan change while autonomy is paused, and shows no arrangement then', async () => {
+    const id = rows[4]!.id;
+    const at = new Date(h.clock.now + 3600_000).toISOString();
+    let read = (await state(id)).body;
+    read = (
+      await patch(id, {
+        expected_version: read.plan_version,
+        plan: { plan: { kind: 'review', at, reason: 'Check the order' } },
+      })
+    ).body;
+    expect(read.next_arrangement).toMatchObject({
+      kind: 'review',
+      status: 'scheduled',
+      due_at: at,
+    });
+    read = (await patch(id, { expected_version: read.plan_version, plan: { autonomy: 'paused' } }))
+      .body;
+    expect(read).toMatchObject({ autonomy: 'paused', next_arrangement: null });
+    const refused = await patch(id, {
+      expected_version: read.plan_version,
+      plan: { plan: { kind: 'none', at: null, reason: null } },
+    });
+    expect(refused.status).toBe(422);
+  });
+});
+
+describe('archive-profile trial', () => {
+  it('moves from queued through running to facts with readable evidence; a repeat answers the same trial', async () => {
+    const row = rows[5]!;
+    const path = `${ROOT}/${row.id}/customer-state/archive-trial?wechat_account_id=${row.wechat_account_id}`;
+    const requestId = '6f1c7f4e-2b3a-4c5d-8e9f-0a1b2c3d4e5f';
+    const first = await h.call('POST', path, {
+      token: owner,
+      tenant,
+      body: { request_id: requestId },
+    });
+    expect(first.body).toMatchObject({ status: 'queued', request_id: requestId, facts: [] });
+    h.clock.now += TRIAL_PHASE_MS;
+    expect((await h.call('GET', path, { token: owner, tenant })).body.status).toBe('running');
+    h.clock.now += TRIAL_PHASE_MS;
+    const done = (await h.call('GET', path, { token: owner, tenant })).body;
+    expect(done.status).toBe('succeeded');
+    const evidence = done.facts[0].evidence_message_ids[0];
+    const message = await h.call(
+      'GET',
+      `${ROOT}/${row.id}/customer-state/archive-trial/${requestId}/evidence/${evidence}?wechat_account_id=${row.wechat_account_id}`,
+      { token: owner, tenant },
+    );
+    expect(message.body).toMatchObject({ id: evidence, direction: 'inbound' });
+    const again = await h.call('POST', path, {
+      token: owner,
+      tenant,
+      body: { request_id: requestId },
+    });
+    expect(again.body.facts).toEqual(done.facts);
+    const other = await h.call(
+      'GET',
+      path.replace(
+        row.wechat_account_id,
+        rows.find((r) => r.wechat_account_id !== row.wechat_account_id)?.wechat_account_id ??
+          '00000000-0000-4000-8000-000000000000',
+      ),
+      { token: owner, tenant },
+    );
+    expect(other.status).toBe(404);
+  });
+});

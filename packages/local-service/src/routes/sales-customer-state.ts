@@ -1,0 +1,506 @@
+// The customer state of a personal-WeChat chat, written one section at a time against that
+// section's own version, and the archive-profile trial beside it.
+import { z } from 'zod';
+import { isUuid, type Member } from '../access';
+import { isoAt, newId, nowIso, type ServiceContext } from '../context';
+import { fail, parse } from '../http-errors';
+import type { RouteModule } from './route-module';
+import {
+  conversationId,
+  loadRow,
+  messageView,
+  requireInbox,
+  type ConversationRow,
+  type MessageRow,
+} from './sales-conversations';
+import { ensureSalesConversationSchema } from './sales-conversations-schema';
+
+const ROOT = '/api/v1/sales/conversations';
+
+// Versions live beside the shared state row, so the inbox's own reads of it stay unchanged.
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS sales_customer_state_sections (
+    conversation_id TEXT PRIMARY KEY REFERENCES conversations(id),
+    status_version INTEGER NOT NULL DEFAULT 1,
+    goals_version INTEGER NOT NULL DEFAULT 1,
+    profile_version INTEGER NOT NULL DEFAULT 1,
+    plan_version INTEGER NOT NULL DEFAULT 1,
+    status_source TEXT,
+    goals_source TEXT,
+    maintained_at TEXT
+  );
+`;
+
+/** A trial moves from queued to running to its result as time passes, one phase a second. */
+export const TRIAL_PHASE_MS = 1000;
+const TRIAL_MESSAGES = 80;
+
+type StateRow = {
+  conversation_id: string;
+  status_text: string | null;
+  current_goal: string | null;
+  final_goal: string | null;
+  facts: string;
+  plan: string | null;
+  autonomy: string;
+  status_version: number;
+  goals_version: number;
+  profile_version: number;
+  plan_version: number;
+  status_source: string | null;
+  goals_source: string | null;
+  maintained_at: string | null;
+};
+
+type Section = 'status' | 'goals' | 'profile' | 'plan';
+
+const uuid = z.string().refine(isUuid, 'uuid');
+const version = z.number().int().min(1);
+const nullableText = z.string().max(2000).nullable();
+const planKind = z.enum(['contact', 'review', 'none']);
+
+const statePatch = z.union([
+  z
+    .object({ expected_version: version, status: z.object({ text: nullableText }).strict() })
+    .strict(),
+  z
+    .object({
+      expected_version: version,
+      goals: z.object({ current_goal: nullableText, final_goal: nullableText }).strict(),
+    })
+    .strict(),
+  z
+    .object({
+      expected_version: version,
+      profile: z
+        .object({
+          facts: z
+            .array(
+              z
+                .object({
+                  id: uuid.optional(),
+                  text: z.string().trim().min(1).max(2000),
+                  as_of: z.string().max(40).nullable(),
+                })
+                .strict(),
+            )
+            .max(100),
+        })
+        .strict(),
+    })
+    .strict(),
+  z
+    .object({
+      expected_version: version,
+      plan: z.union([
+        z
+          .object({
+            plan: z
+              .object({
+                kind: planKind,
+                at: z.iso.datetime({ offset: true }).nullable(),
+                reason: z.string().max(2000).nullable(),
+                due_send_mode_override: z.enum(['ai_judge', 'direct_send']).nullable().optional(),
+              })
+              .strict(),
+          })
+          .strict(),
+        z.object({ autonomy: z.enum(['active', 'paused']) }).strict(),
+      ]),
+    })
+    .strict(),
+]);
+
+const accountQuery = z.object({ wechat_account_id: uuid }).strict();
+const archiveBody = z.object({ request_id: uuid }).strict();
+
+function text(value: string | null): string | null {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+function loadState(ctx: ServiceContext, member: Member, id: string): StateRow {
+  ctx.db
+    .prepare(
+      'INSERT OR IGNORE INTO sales_customer_states (conversation_id, tenant_id, updated_at) VALUES (?, ?, ?)',
+    )
+    .run(id, member.tenantId, nowIso(ctx));
+  const fresh = ctx.db
+    .prepare('INSERT OR IGNORE INTO sales_customer_state_sections (conversation_id) VALUES (?)')
+    .run(id);
+  if (fresh.changes === 1) organizeDemoState(ctx, id);
+  return ctx.db
+    .prepare(
+      `SELECT s.conversation_id, s.status_text, s.current_goal, s.final_goal, s.facts, s.plan,
+              s.autonomy, v.status_version, v.goals_version, v.profile_version, v.plan_version,
+              v.status_source, v.goals_source, v.maintained_at
+       FROM sales_customer_states s JOIN sales_customer_state_sections v USING (conversation_id)
+       WHERE s.conversation_id = ?`,
+    )
+    .get(id) as StateRow;
+}
+
+/**
+ * The demo's stand-in for the AI's own organizing: a chat read for the first time gets a state
+ * drawn from the customer's latest lines, unless someone already wrote one.
+ */
+function organizeDemoState(ctx: ServiceContext, id: string): void {
+  const state = ctx.db
+    .prepare(
+      'SELECT status_text, current_goal, facts FROM sales_customer_states WHERE conversation_id = ?',
+    )
+    .get(id) as { status_text: string | null; current_goal: string | null; facts: string };
+  if (state.status_text !== null || state.current_goal !== null || state.facts !== '[]') return;
+  const lines = (
+    ctx.db
+      .prepare(
+        `SELECT text FROM messages WHERE conversation_id = ? AND direction = 'inbound' AND text IS NOT NULL
+         ORDER BY sequence DESC LIMIT 2`,
+      )
+      .all(id) as { text: string }[]
+  ).map((line) => line.text.slice(0, 200));
+  if (lines.length === 0) return;
+  const facts = lines.map((line, index) => ({
+    id: newId(),
+    text: line,
+    basis: index === 0 ? 'customer_said' : 'observed',
+    as_of: null,
+  }));
+  ctx.db
+    .prepare(
+      `UPDATE sales_customer_states SET status_text = ?, current_goal = ?, final_goal = ?, facts = ?
+       WHERE conversation_id = ?`,
+    )
+    .run(
+      `Last said: ${lines[0]}`,
+      'Answer the open question',
+      'Close the first order',
+      JSON.stringify(facts),
+      id,
+    );
+  ctx.db
+    .prepare(
+      `UPDATE sales_customer_state_sections SET status_source = 'agent', goals_source = 'agent',
+       maintained_at = ? WHERE conversation_id = ?`,
+    )
+    .run(nowIso(ctx), id);
+}
+
+type StoredPlan = {
+  kind: string;
+  at: string | null;
+  reason: string | null;
+  basis?: string;
+  due_send_mode_override?: string | null;
+};
+
+function planView(ctx: ServiceContext, stored: StoredPlan | null) {
+  if (!stored || stored.kind === 'none') {
+    return stored
+      ? { kind: 'none', status: null, at: null, reason: stored.reason, basis: stored.basis ?? null }
+      : null;
+  }
+  const due = stored.at !== null && Date.parse(stored.at) <= ctx.now();
+  return {
+    kind: stored.kind,
+    status: due ? 'materialized' : 'scheduled',
+    at: stored.at,
+    reason: stored.reason,
+    basis: stored.basis ?? 'agent_judgment',
+    ...(stored.due_send_mode_override !== undefined
+      ? { due_send_mode_override: stored.due_send_mode_override }
+      : {}),
+  };
+}
+
+export function stateView(ctx: ServiceContext, row: StateRow) {
+  const facts = JSON.parse(row.facts) as {
+    id: string;
+    text: string;
+    basis?: string;
+    as_of?: string | null;
+  }[];
+  const plan = planView(ctx, row.plan ? (JSON.parse(row.plan) as StoredPlan) : null);
+  const organized =
+    facts.length > 0 || row.status_text !== null || row.current_goal !== null || plan !== null;
+  const arrangement =
+    row.autonomy !== 'paused' && plan && plan.kind !== 'none'
+      ? {
+          source: 'profile',
+          kind: plan.kind,
+          status: plan.status,
+          due_at: plan.at,
+          next_action: plan.reason ?? undefined,
+          cadence: null,
+        }
+      : null;
+  return {
+    conversation_id: row.conversation_id,
+    exists: true,
+    initialized: organized,
+    maintained_at: row.maintained_at,
+    status: { text: row.status_text, version: row.status_version, source: row.status_source },
+    goals: {
+      current_goal: row.current_goal,
+      final_goal: row.final_goal,
+      version: row.goals_version,
+      source: row.goals_source,
+    },
+    profile: facts.map((fact) => ({
+      id: fact.id,
+      text: fact.text,
+      basis: fact.basis ?? 'merchant',
+      as_of: fact.as_of ?? null,
+    })),
+    profile_version: row.profile_version,
+    plan,
+    plan_version: row.plan_version,
+    autonomy: row.autonomy === 'paused' ? 'paused' : 'active',
+    next_arrangement: arrangement,
+    cadence: null,
+    cadence_status: null,
+    cadence_refresh_available: false,
+  };
+}
+
+function sectionOf(body: z.infer<typeof statePatch>): Section {
+  if ('status' in body) return 'status';
+  if ('goals' in body) return 'goals';
+  if ('profile' in body) return 'profile';
+  return 'plan';
+}
+
+function requireAccountOf(row: ConversationRow, accountId: string): void {
+  if (row.work_account_id !== accountId.toLowerCase()) fail(404, 'wechat_account_not_found');
+}
+
+type TrialRow = { request_id: string; status: string; profile: string; created_at: string };
+
+type TrialResult = {
+  failure_code: string | null;
+  facts: { text: string; basis: string; evidence_message_ids: string[] }[];
+  omitted_count: number;
+};
+
+/** The trial's phase at this moment: it is written once with its result and only revealed. */
+function trialView(ctx: ServiceContext, id: string, row: TrialRow | undefined) {
+  if (!row) {
+    return {
+      conversation_id: id,
+      request_id: null,
+      status: 'none',
+      failure_code: null,
+      facts: [],
+      omitted_count: 0,
+    };
+  }
+  const elapsed = ctx.now() - Date.parse(row.created_at);
+  const result = JSON.parse(row.profile) as TrialResult;
+  const phase =
+    elapsed < TRIAL_PHASE_MS ? 'queued' : elapsed < 2 * TRIAL_PHASE_MS ? 'running' : row.status;
+  const done = phase === row.status;
+  return {
+    conversation_id: id,
+    request_id: row.request_id,
+    status: phase,
+    failure_code: done ? result.failure_code : null,
+    facts: done ? result.facts : [],
+    omitted_count: done ? result.omitted_count : 0,
+    message_limit: TRIAL_MESSAGES,
+  };
+}
+
+function trialResult(
+  ctx: ServiceContext,
+  id: string,
+): { status: string; result: TrialResult; evidence: string[] } {
+  const messages = ctx.db
+    .prepare(
+      `SELECT * FROM messages WHERE conversation_id = ? ORDER BY sequence DESC LIMIT ${TRIAL_MESSAGES}`,
+    )
+    .all(id) as MessageRow[];
+  const readable = messages.filter((message) => message.direction === 'inbound' && message.text);
+  const omitted = messages.filter((message) => !message.text).length;
+  if (readable.length === 0) {
+    return {
+      status: 'failed',
+      result: {
+        failure_code: messages.length === 0 ? 'empty_history' : 'media_unavailable',
+        facts: [],
+        omitted_count: omitted,
+      },
+      evidence: [],
+    };
+  }
+  // Each fact quotes one of the customer's own recent lines, oldest first.
+  const facts = readable
+    .slice(0, 3)
+    .reverse()
+    .map((message, index) => ({
+      text: message.text!.slice(0, 200),
+      basis: index === 0 ? 'customer_said' : index === 1 ? 'observed' : 'inferred',
+      evidence_message_ids: [message.id],
+    }));
+  return {
+    status: 'succeeded',
+    result: { failure_code: null, facts, omitted_count: omitted },
+    evidence: facts.flatMap((fact) => fact.evidence_message_ids),
+  };
+}
+
+export const salesCustomerStateRoutes: RouteModule = (app, ctx) => {
+  ensureSalesConversationSchema(ctx.db);
+  ctx.db.exec(SCHEMA);
+
+  app.get(`${ROOT}/:id/customer-state`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    loadRow(ctx, member, id);
+    return stateView(ctx, loadState(ctx, member, id));
+  });
+
+  app.patch(`${ROOT}/:id/customer-state`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const body = parse(statePatch, request.body);
+    const row = loadRow(ctx, member, id, 'send');
+    if (row.binding_status === 'ended') fail(403, 'account_binding_ended');
+    const section = sectionOf(body);
+    return ctx.db.transaction(() => {
+      const state = loadState(ctx, member, id);
+      if (state[`${section}_version`] !== body.expected_version) {
+        fail(409, { code: 'customer_state_conflict', section });
+      }
+      const write = (sql: string, ...args: unknown[]) =>
+        ctx.db
+          .prepare(
+            `UPDATE sales_customer_states SET ${sql}, updated_at = ? WHERE conversation_id = ?`,
+          )
+          .run(...args, nowIso(ctx), id);
+      if ('status' in body) {
+        write('status_text = ?', text(body.status.text));
+      } else if ('goals' in body) {
+        write(
+          'current_goal = ?, final_goal = ?',
+          text(body.goals.current_goal),
+          text(body.goals.final_goal),
+        );
+      } else if ('profile' in body) {
+        const known = new Map(
+          (JSON.parse(state.facts) as { id: string; text: string; basis?: string }[]).map(
+            (fact) => [fact.id, fact],
+          ),
+        );
+        const facts = body.profile.facts.map((fact) => {
+          const before = fact.id ? known.get(fact.id.toLowerCase()) : undefined;
+          // An unchanged fact keeps its basis; anything the merchant wrote is the merchant's.
+          const basis =
+            before && before.text === fact.text ? (before.basis ?? 'merchant') : 'merchant';
+          return { id: before?.id ?? newId(), text: fact.text, basis, as_of: fact.as_of };
+        });
+        write('facts = ?', JSON.stringify(facts));
+      } else if ('plan' in body.plan) {
+        if (state.autonomy === 'paused') fail(422, 'autonomy_paused');
+        const plan = body.plan.plan;
+        if (plan.kind !== 'none' && (plan.at === null || Date.parse(plan.at) <= ctx.now())) {
+          fail(422, { code: 'invalid_request', fields: ['plan.plan.at'] });
+        }
+        const stored: StoredPlan = {
+          kind: plan.kind,
+          at: plan.kind === 'none' ? null : isoAt(Date.parse(plan.at!)),
+          reason: text(plan.reason),
+          basis: 'merchant',
+          ...(plan.kind === 'contact' && plan.due_send_mode_override !== undefined
+            ? { due_send_mode_override: plan.due_send_mode_override }
+            : {}),
+        };
+        write('plan = ?', JSON.stringify(stored));
+      } else {
+        write('autonomy = ?', body.plan.autonomy);
+      }
+      const source =
+        section === 'status' || section === 'goals' ? `, ${section}_source = 'merchant'` : '';
+      ctx.db
+        .prepare(
+          `UPDATE sales_customer_state_sections SET ${section}_version = ${section}_version + 1${source}
+           WHERE conversation_id = ?`,
+        )
+        .run(id);
+      return stateView(ctx, loadState(ctx, member, id));
+    })();
+  });
+
+  const archivePath = `${ROOT}/:id/customer-state/archive-trial`;
+
+  app.get(archivePath, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
+    requireAccountOf(loadRow(ctx, member, id), accountId);
+    const row = ctx.db
+      .prepare(
+        `SELECT request_id, status, profile, created_at FROM sales_archive_trials
+         WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+      )
+      .get(id) as TrialRow | undefined;
+    return trialView(ctx, id, row);
+  });
+
+  app.post(archivePath, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
+    const { request_id: requestId } = parse(archiveBody, request.body);
+    const row = loadRow(ctx, member, id, 'send');
+    requireAccountOf(row, accountId);
+    const key = requestId.toLowerCase();
+    const find = () =>
+      ctx.db
+        .prepare(
+          'SELECT request_id, status, profile, created_at FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
+        )
+        .get(id, key) as TrialRow | undefined;
+    // A repeated request id answers the trial it first made.
+    const existing = find();
+    if (existing) return trialView(ctx, id, existing);
+    const { status, result, evidence } = trialResult(ctx, id);
+    ctx.db
+      .prepare(
+        `INSERT INTO sales_archive_trials (request_id, tenant_id, conversation_id, wechat_account_id, status, profile, evidence, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        key,
+        member.tenantId,
+        id,
+        row.work_account_id,
+        status,
+        JSON.stringify(result),
+        JSON.stringify(evidence),
+        nowIso(ctx),
+      );
+    return trialView(ctx, id, find());
+  });
+
+  app.get(`${archivePath}/:requestId/evidence/:messageId`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
+    requireAccountOf(loadRow(ctx, member, id), accountId);
+    const params = request.params as { requestId?: unknown; messageId?: unknown };
+    if (!isUuid(params.requestId) || !isUuid(params.messageId)) fail(404, 'evidence_not_found');
+    const trial = ctx.db
+      .prepare(
+        'SELECT evidence FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
+      )
+      .get(id, params.requestId.toLowerCase()) as { evidence: string } | undefined;
+    const messageId = params.messageId.toLowerCase();
+    if (!trial || !(JSON.parse(trial.evidence) as string[]).includes(messageId)) {
+      fail(404, 'evidence_not_found');
+    }
+    const message = ctx.db
+      .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id = ?')
+      .get(id, messageId) as MessageRow | undefined;
+    return message ? messageView(message) : fail(404, 'evidence_not_found');
+  });
+};
