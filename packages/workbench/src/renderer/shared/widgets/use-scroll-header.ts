@@ -116,9 +116,11 @@ export function useScrollHeader(context: string, enabled: boolean): ScrollHeader
         ) {
           travel = 0;
         }
+        // The recorded position, not the live one: with passive listeners the browser may have
+        // scrolled already by the time the wheel event arrives.
         gesture = {
           element,
-          top: scrollPosition(element),
+          top,
           direction,
           until: drag ? null : now + GESTURE_MS,
         };
