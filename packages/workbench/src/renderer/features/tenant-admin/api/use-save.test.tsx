@@ -1,0 +1,42 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { useSave } from './use-save';
+
+const tenant = {
+  tenant: { id: 't1', permissions: [] },
+  response: {},
+} as unknown as TenantContextValue;
+
+function wrapper({ children }: { children: ReactNode }) {
+  const cache = new QueryClient();
+  return (
+    <QueryClientProvider client={cache}>
+      <TenantContext value={tenant}>{children}</TenantContext>
+    </QueryClientProvider>
+  );
+}
+
+describe('useSave', () => {
+  it('calls done once per successful submission however often it renders, and never retries', async () => {
+    const done = vi.fn();
+    let calls = 0;
+    const save = () => {
+      calls += 1;
+      return calls === 2 ? Promise.reject(new Error('timeout')) : Promise.resolve(calls);
+    };
+    const { result, rerender } = renderHook(() => useSave(save, done), { wrapper });
+    act(() => result.current.mutate());
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    rerender();
+    rerender();
+    act(() => result.current.mutate());
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    act(() => result.current.mutate());
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(2));
+    expect(done.mock.calls).toEqual([[1], [3]]);
+    expect(calls).toBe(3);
+  });
+});
