@@ -4,7 +4,7 @@ import type { DesktopConfiguration } from '@shared/configuration';
 
 /** The configuration this build talks to: the local service of the workspace. */
 export const BUILD_CONFIGURATION = Object.freeze({
-  apiBaseUrl: 'http://127.0.0.1:8787/api/v1',
+  apiBaseUrl: 'http://127.0.0.1:8787',
   authBaseUrl: 'http://127.0.0.1:8787/api/v1/auth',
   assetOrigins: ['https://127.0.0.1:8788'],
   webOrigin: 'http://127.0.0.1:8787',
