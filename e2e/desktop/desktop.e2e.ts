@@ -1,0 +1,277 @@
+// The desktop services in the page on the real host, against an in-process local service: a link
+// that waits through sign-in, a refused link, the settings page, the agent workspace page, a
+// download with progress, and work protection of a dirty form against navigation and quit.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { startHost, type Host } from '../../src/main/host';
+import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
+import {
+  createChromiumPlatform,
+  type ChromiumPlatform,
+  type ChromiumWindow,
+} from '../../src/main/platform/chromium';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const WAIT = { timeout: 20_000 };
+const STRANGER_TENANT = '9b2e6c1a-0000-4000-8000-00000000beef';
+const FIRST_HALF = 'x'.repeat(64 * 1024);
+const SECOND_HALF = 'y'.repeat(64 * 1024);
+
+let service: LocalService;
+let origin: HttpsOrigin;
+let platform: ChromiumPlatform;
+let host: Host;
+let page: Page;
+let scratch: string;
+let profile: string;
+let releaseDownload: () => void = () => undefined;
+
+type Desktop = {
+  downloads: {
+    list(scope: number): Promise<unknown>;
+    remote(scope: number, source: { name: string; url: string }): Promise<string>;
+  };
+  native: {
+    onEvent(listener: (event: { type: string; snapshot?: { status: string } }) => void): () => void;
+  };
+};
+declare const desktop: Desktop;
+declare global {
+  var harnessStatuses: string[];
+}
+
+const hashPath = () => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+
+beforeAll(async () => {
+  service = await startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
+  origin = await startHttpsOrigin((request, response) => {
+    if (request.url !== '/files/report.txt') {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': 'text/plain',
+      'content-length': String(FIRST_HALF.length + SECOND_HALF.length),
+    });
+    response.write(FIRST_HALF);
+    releaseDownload = () => response.end(SECOND_HALF);
+  });
+  scratch = mkdtempSync(path.join(tmpdir(), 'tovrena-desktop-pages-'));
+  profile = mkdtempSync(path.join(scratch, 'tovrena-desktop-test-'));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    LANG: 'en_US.UTF-8',
+    LANGUAGE: 'en_US',
+    TOVRENA_DESKTOP_TEST: '1',
+    TOVRENA_DESKTOP_TEST_PROFILE: profile,
+    TOVRENA_DESKTOP_TRUSTED_SPKI: origin.spki,
+    TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+      apiBaseUrl: service.apiOrigin,
+      authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+      assetOrigins: [origin.origin],
+      webOrigin: 'https://web.tovrena.test',
+    }),
+  };
+  // A link given at start, while nobody is signed in.
+  platform = createChromiumPlatform({
+    env,
+    argv: [process.execPath, `tovrena-test://workspaces/${DEMO_TENANT_ID}`],
+    appPath: root,
+    headless: true,
+    exitProcess: false,
+    systemLocale: 'en-US',
+  });
+  host = await startHost(platform, {
+    env,
+    rendererFolder: path.join(root, 'dist', 'renderer'),
+    preloadFolder: path.join(root, 'dist', 'preload'),
+    appFolder: root,
+  });
+  await host.ready;
+  page = await platform.testing.pageOf(host.window()!.webContents);
+  await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
+  if ((await page.getByText('Sign in to your workspace').count()) === 0)
+    await page.getByRole('button', { name: /中文|EN/ }).click();
+  await page.getByText('Sign in to your workspace').waitFor(WAIT);
+}, 60_000);
+
+afterAll(async () => {
+  if (platform?.testing.ended() === undefined) host?.quit();
+  await platform?.testing.ended();
+  await origin?.close();
+  await service?.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+test('a link given while signed out waits through the sign-in, then opens its workspace', async () => {
+  await page.getByText('A desktop link is waiting').waitFor(WAIT);
+  await page.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(hashPath, WAIT).toBe(`/workspaces/${DEMO_TENANT_ID}`);
+  expect(await page.getByText('A desktop link is waiting').count()).toBe(0);
+}, 60_000);
+
+test('a link to a workspace the member is not in shows the unavailable banner', async () => {
+  expect(platform.testing.openUrl(`tovrena-test://workspaces/${STRANGER_TENANT}`)).toBe(true);
+  const banner = page.getByRole('alert').filter({ hasText: 'could not be opened' });
+  await banner.waitFor(WAIT);
+  expect(hashPath()).toBe(`/workspaces/${DEMO_TENANT_ID}`);
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+  await banner.waitFor({ state: 'detached', ...WAIT });
+}, 60_000);
+
+test('the settings page switches theme and language, and both persist', async () => {
+  await page.evaluate(() => (location.hash = '#/desktop-settings'));
+  await page.getByRole('combobox', { name: 'Appearance' }).click();
+  await page.getByRole('option', { name: 'Dark' }).click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+  await page.getByRole('combobox', { name: 'Language' }).click();
+  await page.getByRole('option', { name: '简体中文' }).click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang), WAIT).toBe('zh-CN');
+  const stored = () =>
+    JSON.parse(readFileSync(path.join(profile, 'desktop-preferences.json'), 'utf8'));
+  expect(stored().locale).toBe('zh-CN');
+  await page.reload();
+  await page.getByRole('combobox', { name: '语言' }).waitFor(WAIT);
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+  await page.getByRole('combobox', { name: '语言' }).click();
+  await page.getByRole('option', { name: 'English' }).click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang), WAIT).toBe('en');
+  expect(stored().locale).toBe('en');
+  expect(await page.getByText(/^Version: .+ · linux · test$/).count()).toBe(1);
+}, 60_000);
+
+test('the agent workspace page shows the stand-in page, its failure and a restart', async () => {
+  await page.evaluate(() => (location.hash = '#/harness'));
+  const surface = page.locator('[data-harness-surface]');
+  await surface.waitFor(WAIT);
+  const window = host.window() as ChromiumWindow;
+  await expect.poll(() => window.childViews.length, { timeout: 30_000 }).toBe(1);
+  const view = window.childViews[0]!;
+  const box = await surface.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    return [rect.left, rect.top, rect.width, rect.height].map(Math.round);
+  });
+  await expect
+    .poll(() => {
+      const b = view.getBounds();
+      return [b.x, b.y, b.width, b.height];
+    }, WAIT)
+    .toEqual(box);
+  const viewPage = await platform.testing.pageOf(view.webContents);
+  await expect.poll(() => viewPage.locator('h1').textContent(), WAIT).toBe('demo-1');
+
+  // The program stops on its own: the page offers a restart, which starts it again.
+  await page.evaluate(() => {
+    globalThis.harnessStatuses = [];
+    desktop.native.onEvent((event) => {
+      if (event.type === 'harness') globalThis.harnessStatuses.push(event.snapshot!.status);
+    });
+  });
+  const children = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(process.pid)], {
+    encoding: 'utf8',
+  });
+  const line = children.split('\n').find((entry) => entry.includes('launcher.mjs'));
+  expect(line).toBeDefined();
+  process.kill(Number(line!.trim().split(/\s+/)[0]), 'SIGKILL');
+  await page.getByText('It failed to start or stopped unexpectedly.').waitFor(WAIT);
+  await page.getByRole('button', { name: 'Restart' }).click();
+  await page
+    .getByText('It failed to start or stopped unexpectedly.')
+    .waitFor({ state: 'detached', ...WAIT });
+  await expect
+    .poll(() => page.evaluate(() => globalThis.harnessStatuses), { timeout: 30_000 })
+    .toEqual(['failed', 'starting', 'ready']);
+  expect(await page.getByText('Starting…').count()).toBe(0);
+}, 90_000);
+
+test('a download shows its progress in the panel and lands at the chosen path', async () => {
+  await page.evaluate(() => (location.hash = '#/desktop-settings'));
+  await page.getByRole('button', { name: 'Downloads and exports (0)' }).waitFor(WAIT);
+  const target = path.join(scratch, 'report.txt');
+  platform.testing.dialogs.answerSaveDialog(target);
+  // The page's own scope is the one the list accepts.
+  await page.evaluate(async (url) => {
+    for (let scope = 1; scope < 50; scope += 1) {
+      const listed = await desktop.downloads.list(scope).then(
+        () => true,
+        () => false,
+      );
+      if (listed) {
+        await desktop.downloads.remote(scope, { name: 'report.txt', url });
+        return;
+      }
+    }
+    throw new Error('no download scope');
+  }, `${origin.origin}/files/report.txt`);
+  await page.getByRole('button', { name: 'Downloads and exports (1)' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('Downloading').waitFor(WAIT);
+  const bar = dialog.getByRole('progressbar', { name: 'report.txt' });
+  await expect
+    .poll(() => bar.evaluate((element) => (element as HTMLProgressElement).value > 0), WAIT)
+    .toBe(true);
+  expect(await bar.evaluate((element) => (element as HTMLProgressElement).max)).toBe(
+    FIRST_HALF.length + SECOND_HALF.length,
+  );
+  releaseDownload();
+  await dialog.getByText('Saved').waitFor(WAIT);
+  expect(readFileSync(target, 'utf8')).toBe(FIRST_HALF + SECOND_HALF);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}, 60_000);
+
+test('a dirty form holds navigation and quit; a page that cannot answer gets the host’s warning', async () => {
+  await page.evaluate(
+    (tenant) => (location.hash = `#/workspaces/${tenant}/roles?create=true`),
+    DEMO_TENANT_ID,
+  );
+  await page.locator('#role-name').fill('Night shift');
+  await page.getByRole('link', { name: 'Workbench' }).first().click();
+  const leave = page.getByRole('alertdialog');
+  await leave.getByText('Discard unsaved changes?').waitFor(WAIT);
+  await leave.getByRole('button', { name: 'Keep editing' }).click();
+  await leave.waitFor({ state: 'detached', ...WAIT });
+  expect(hashPath()).toBe(`/workspaces/${DEMO_TENANT_ID}/roles`);
+
+  platform.app.quit();
+  await leave.getByText('Leave active desktop work?').waitFor(WAIT);
+  await leave.getByRole('button', { name: 'Keep editing' }).click();
+  await leave.waitFor({ state: 'detached', ...WAIT });
+  expect(platform.testing.ended()).toBeUndefined();
+
+  // A page busy past the host's wait cannot answer, so the host asks with its own warning.
+  const shown = platform.testing.dialogs.shown.length;
+  await page.evaluate(() => {
+    setTimeout(() => {
+      const until = Date.now() + 4000;
+      while (Date.now() < until);
+    });
+  });
+  platform.app.quit();
+  const warning = await platform.testing.dialogs.next('message-box', shown);
+  expect(warning.kind === 'message-box' && warning.options.buttons).toEqual([
+    'Keep application open',
+    'Continue',
+  ]);
+  // Unanswered here, the warning gives its cancel answer: the application stays. The page shows
+  // its dialog once it wakes; a new quit takes it over, and leaving from it quits.
+  await leave.getByText('Leave active desktop work?').waitFor(WAIT);
+  expect(platform.testing.ended()).toBeUndefined();
+  platform.app.quit();
+  await leave.getByRole('button', { name: 'Leave anyway' }).click();
+  await expect.poll(() => platform.testing.ended() !== undefined, WAIT).toBe(true);
+}, 60_000);
