@@ -1,0 +1,121 @@
+// Reads of one personal-WeChat conversation that the customer state and its panels make.
+import {
+  conversationKey,
+  getArchiveProfile,
+  getConversation,
+  getConversationCustomerState,
+  isUuid,
+  privateDomainKey,
+  requireConversation,
+  type ApiClient,
+  type Conversation,
+  type TenantAccessRecord,
+} from '@tovrena/client';
+import { queryOptions } from '@tanstack/react-query';
+import { readCustomerState } from '../model/customer-state';
+import { readArchiveTrial, trialRunning, ARCHIVE_POLL_MS } from '../model/archive-trial';
+
+export const DETAIL_REFRESH_MS = 10_000;
+
+const allowed = (tenant: TenantAccessRecord, conversationId: string) => {
+  try {
+    requireConversation(tenant, conversationId);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+export function conversationStateKey(tenantId: string, conversationId: string) {
+  return [...conversationKey(tenantId, conversationId), 'customer-state'] as const;
+}
+
+export function conversationStateOptions(
+  api: ApiClient,
+  tenant: TenantAccessRecord,
+  conversationId: string,
+) {
+  return queryOptions({
+    queryKey: conversationStateKey(tenant.id, conversationId),
+    queryFn: async ({ signal }) => {
+      requireConversation(tenant, conversationId);
+      return readCustomerState(
+        await getConversationCustomerState(api, { tenantId: tenant.id, conversationId, signal }),
+      );
+    },
+    enabled: allowed(tenant, conversationId),
+    retry: false,
+  });
+}
+
+export type ConversationDetailRecord = Conversation & {
+  chat_type: number;
+  operations?: { send?: boolean; configure?: boolean } | null;
+  account_binding?: string | null;
+};
+
+export function conversationDetailKey(tenantId: string, conversationId: string) {
+  return [...conversationKey(tenantId, conversationId), 'detail'] as const;
+}
+
+/** The personal conversation detail: read again every 10 s, never retried. */
+export function detailOptions(api: ApiClient, tenant: TenantAccessRecord, conversationId: string) {
+  return queryOptions({
+    queryKey: conversationDetailKey(tenant.id, conversationId),
+    queryFn: async ({ signal }) => {
+      requireConversation(tenant, conversationId);
+      const answer = (await getConversation(api, {
+        tenantId: tenant.id,
+        conversationId,
+        signal,
+      })) as { conversation?: ConversationDetailRecord };
+      const conversation = answer?.conversation;
+      if (
+        !conversation ||
+        String(conversation.id).toLowerCase() !== conversationId.toLowerCase() ||
+        conversation.chat_type !== 1
+      ) {
+        throw new Error('Conversation reference mismatch');
+      }
+      return answer as { conversation: ConversationDetailRecord } & Record<string, unknown>;
+    },
+    enabled: allowed(tenant, conversationId),
+    refetchInterval: DETAIL_REFRESH_MS,
+    retry: false,
+  });
+}
+
+export function archiveProfileKey(tenantId: string, conversationId: string, accountId: string) {
+  return [...conversationKey(tenantId, conversationId), 'archive-profile', accountId] as const;
+}
+
+/** The latest trial of this chat on its work account; read again while it is still working. */
+export function archiveProfileOptions(
+  api: ApiClient,
+  tenant: TenantAccessRecord,
+  conversationId: string,
+  accountId: string | undefined,
+) {
+  return queryOptions({
+    queryKey: archiveProfileKey(tenant.id, conversationId, accountId ?? ''),
+    queryFn: async ({ signal }) => {
+      requireConversation(tenant, conversationId);
+      return readArchiveTrial(
+        await getArchiveProfile(api, {
+          tenantId: tenant.id,
+          conversationId,
+          accountId: accountId ?? '',
+          signal,
+        }),
+      );
+    },
+    enabled: allowed(tenant, conversationId) && isUuid(accountId),
+    refetchInterval: (query) => (trialRunning(query.state.data) ? ARCHIVE_POLL_MS : false),
+    retry: false,
+  });
+}
+
+/** Every follow-up plan list of personal WeChat, under every filter and viewer. */
+export function followUpPlanListsKey(tenantId: string) {
+  return [...privateDomainKey(tenantId), 'follow-up', 'plans'] as const;
+}

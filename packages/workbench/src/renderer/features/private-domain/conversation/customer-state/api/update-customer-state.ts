@@ -1,0 +1,52 @@
+// The customer-state write: one section per call, never retried.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  conversationsKey,
+  invalidateQuickFilterCounts,
+  updateConversationCustomerState,
+  type ApiClient,
+} from '@tovrena/client';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { changesPlan, readCustomerState, type CustomerStatePatch } from '../model/customer-state';
+import { conversationStateKey, followUpPlanListsKey } from './customer-state-queries';
+
+/**
+ * Stores the new state, then invalidates every follow-up plan list; a plan or autonomy change
+ * also invalidates the conversation lists and the counts, since it moves who is due.
+ */
+export async function storeSavedState(
+  client: QueryClient,
+  tenantId: string,
+  conversationId: string,
+  patch: CustomerStatePatch,
+  answer: unknown,
+): Promise<void> {
+  client.setQueryData(conversationStateKey(tenantId, conversationId), readCustomerState(answer));
+  await Promise.all([
+    client.invalidateQueries({ queryKey: followUpPlanListsKey(tenantId) }),
+    changesPlan(patch)
+      ? client.invalidateQueries({ queryKey: [...conversationsKey(tenantId), 'list'] })
+      : undefined,
+    changesPlan(patch) ? invalidateQuickFilterCounts(client, tenantId) : undefined,
+  ]);
+}
+
+export function saveCustomerState(
+  api: ApiClient,
+  tenantId: string,
+  conversationId: string,
+  patch: CustomerStatePatch,
+) {
+  return updateConversationCustomerState(api, { tenantId, conversationId, body: patch });
+}
+
+export function useUpdateCustomerState(tenantId: string, conversationId: string) {
+  const api = useApiClient();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (patch: CustomerStatePatch) =>
+      saveCustomerState(api, tenantId, conversationId, patch),
+    onSuccess: (answer, patch) => storeSavedState(client, tenantId, conversationId, patch, answer),
+    retry: false,
+  });
+}

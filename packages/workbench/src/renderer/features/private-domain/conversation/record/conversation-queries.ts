@@ -1,0 +1,68 @@
+// Reads of one personal-WeChat conversation: its record and its handoff reminder.
+import {
+  checkedConversation,
+  conversationKey,
+  getConversation,
+  getConversationHandoffReminder,
+  hasPrivateDomain,
+  isUuid,
+  requireConversation,
+  ResponseCheckError,
+  type ApiClient,
+  type Conversation,
+  type TenantAccessRecord,
+} from '@tovrena/client';
+import { queryOptions } from '@tanstack/react-query';
+
+export const DETAIL_REFRESH_MS = 10_000;
+const ONE_TO_ONE = 1;
+
+export function detailKey(tenantId: string, conversationId: string) {
+  return [...conversationKey(tenantId, conversationId), 'detail'] as const;
+}
+
+export function handoffReminderKey(tenantId: string, conversationId: string) {
+  return [...conversationKey(tenantId, conversationId), 'handoff-reminder'] as const;
+}
+
+/** The record must be the one-to-one conversation asked for. */
+export function detailOptions(api: ApiClient, tenant: TenantAccessRecord, conversationId: string) {
+  return queryOptions({
+    queryKey: detailKey(tenant.id, conversationId),
+    queryFn: async ({ signal }): Promise<Conversation> => {
+      requireConversation(tenant, conversationId);
+      const answer = await getConversation(api, { tenantId: tenant.id, conversationId, signal });
+      const conversation = checkedConversation(answer, conversationId);
+      if (conversation.chat_type !== ONE_TO_ONE) {
+        throw new ResponseCheckError('Conversation reference mismatch');
+      }
+      return conversation;
+    },
+    enabled: hasPrivateDomain(tenant) && isUuid(conversationId),
+    refetchInterval: DETAIL_REFRESH_MS,
+    retry: false,
+  });
+}
+
+/** Read with the record, so an open reminder shows up as the record does. */
+export function handoffReminderOptions(
+  api: ApiClient,
+  tenant: TenantAccessRecord,
+  conversationId: string,
+) {
+  return queryOptions({
+    queryKey: handoffReminderKey(tenant.id, conversationId),
+    queryFn: async ({ signal }) => {
+      requireConversation(tenant, conversationId);
+      const answer = await getConversationHandoffReminder(api, {
+        tenantId: tenant.id,
+        conversationId,
+        signal,
+      });
+      return answer.reminder ?? null;
+    },
+    enabled: hasPrivateDomain(tenant) && isUuid(conversationId),
+    refetchInterval: DETAIL_REFRESH_MS,
+    retry: false,
+  });
+}
