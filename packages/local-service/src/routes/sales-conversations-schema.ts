@@ -33,6 +33,17 @@ const SCHEMA = `
   );
   CREATE INDEX IF NOT EXISTS sales_handoff_reminders_conversation
     ON sales_handoff_reminders(conversation_id, created_at);
+  CREATE TABLE IF NOT EXISTS sales_reception_events (
+    id TEXT PRIMARY KEY,
+    conversation_id TEXT NOT NULL REFERENCES conversations(id),
+    type TEXT NOT NULL,
+    mode TEXT,
+    actor TEXT NOT NULL,
+    occurred_at TEXT NOT NULL,
+    sequence INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS sales_reception_events_conversation
+    ON sales_reception_events(conversation_id, sequence);
   CREATE TABLE IF NOT EXISTS sales_archive_trials (
     request_id TEXT NOT NULL,
     tenant_id TEXT NOT NULL,

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { isUuid, requirePermission, type Member } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { createUploadTicket } from '../storage';
+import { assetUrl, createUploadTicket } from '../storage';
 import { memberAccountOperations, OPERATIONS, type Operation } from '../work-access';
 import { hasTenantWideRead, requirePrivateDomain } from './operation-access';
 import { quickFilterCountsAvailable } from './sales-service-state';
@@ -137,6 +137,38 @@ function contactDue(ctx: ServiceContext, id: string): boolean {
   );
 }
 
+const RECENT_EVENTS = 20;
+
+/** Reception events are kept in the order they happened; the record shows the newest first. */
+function recordEvent(
+  ctx: ServiceContext,
+  id: string,
+  event: { type: string; actor: string; mode?: string },
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO sales_reception_events (id, conversation_id, type, mode, actor, occurred_at, sequence)
+       VALUES (?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(sequence), 0) + 1 FROM sales_reception_events WHERE conversation_id = ?))`,
+    )
+    .run(newId(), id, event.type, event.mode ?? null, event.actor, nowIso(ctx), id);
+}
+
+function recentEvents(ctx: ServiceContext, id: string) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, type, mode, actor, occurred_at FROM sales_reception_events
+       WHERE conversation_id = ? ORDER BY sequence DESC LIMIT ?`,
+    )
+    .all(id, RECENT_EVENTS) as {
+    id: string;
+    type: string;
+    mode: string | null;
+    actor: string;
+    occurred_at: string;
+  }[];
+  return rows.map((row) => ({ ...row, mode: row.mode ?? undefined }));
+}
+
 function conversationView(ctx: ServiceContext, member: Member, row: ConversationRow) {
   const last = lastMessage(ctx, row.id);
   const ops = accountOperations(ctx, member, row.work_account_id);
@@ -153,6 +185,7 @@ function conversationView(ctx: ServiceContext, member: Member, row: Conversation
       binding_status: row.binding_status,
       group_id: row.group_id,
     },
+    account_binding: row.binding_status,
     customer: {
       id: row.customer_id,
       name: row.customer_name,
@@ -167,26 +200,33 @@ function conversationView(ctx: ServiceContext, member: Member, row: Conversation
     awaiting_reply: last?.direction === 'inbound',
     contact_due: contactDue(ctx, row.id),
     operations: { send: operate && ops.has('send'), configure: operate && ops.has('configure') },
+    reception_events: recentEvents(ctx, row.id),
     version: row.version,
   };
 }
 
-function attachmentOf(key: string | null) {
+function attachmentOf(key: string | null, ctx?: ServiceContext) {
   if (!key) return null;
   const leaf = key.slice(key.lastIndexOf('/') + 1);
-  return { key, filename: leaf.replace(/^[0-9a-f]{32}-/, '') };
+  const filename = leaf.replace(/^[0-9a-f]{32}-/, '');
+  return ctx ? { key, filename, url: assetUrl(ctx, key) } : { key, filename };
 }
 
-export function messageView(row: MessageRow) {
+/** With the context, an attachment carries a signed read address. */
+export function messageView(row: MessageRow, ctx?: ServiceContext) {
+  const outbound = row.direction === 'outbound';
   return {
     id: row.id,
     conversation_id: row.conversation_id,
     direction: row.direction,
     kind: row.kind,
     text: row.text,
-    attachment: attachmentOf(row.attachment_key),
+    attachment: attachmentOf(row.attachment_key, ctx),
     sender_user_id: row.sender_user_id,
     occurred_at: row.sent_at,
+    status: outbound ? 'sent' : undefined,
+    // A member's reply went out from the workbench; other outbound lines came from the phone.
+    media_metadata: outbound && row.sender_user_id ? { source: 'tovrena_manual' } : undefined,
   };
 }
 
@@ -318,7 +358,7 @@ function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof mess
       id,
       query.message_id.toLowerCase(),
     );
-    return { messages: rows.map(messageView), has_more: false };
+    return { messages: rows.map((row) => messageView(row, ctx)), has_more: false };
   }
   if (query.around_id) {
     const centre = ctx.db
@@ -340,7 +380,7 @@ function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof mess
     );
     const hasMore = older.length > limit - half;
     return {
-      messages: [...newer, ...older.slice(0, limit - half)].map(messageView),
+      messages: [...newer, ...older.slice(0, limit - half)].map((row) => messageView(row, ctx)),
       has_more: hasMore,
     };
   }
@@ -365,7 +405,10 @@ function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof mess
     bound,
     limit + 1,
   );
-  return { messages: rows.slice(0, limit).map(messageView), has_more: rows.length > limit };
+  return {
+    messages: rows.slice(0, limit).map((row) => messageView(row, ctx)),
+    has_more: rows.length > limit,
+  };
 }
 
 function bump(ctx: ServiceContext, id: string, set: string, ...args: unknown[]): void {
@@ -497,6 +540,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
       bump(ctx, id, 'unread_count = 0');
     } else {
       bump(ctx, id, 'reception_mode = ?', body.mode);
+      recordEvent(ctx, id, { type: 'mode_change', mode: body.mode, actor: member.userId });
     }
     return { conversation: conversationView(ctx, member, loadRow(ctx, member, id)) };
   });
@@ -518,6 +562,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
         .prepare(`UPDATE customers SET friendship_status = 'removed' WHERE id = ?`)
         .run(row.customer_id);
       bump(ctx, id, 'reception_mode = reception_mode');
+      recordEvent(ctx, id, { type: 'friend_unlink', actor: member.userId });
     })();
     return {
       conversation: conversationView(ctx, member, loadRow(ctx, member, id)),
@@ -541,6 +586,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
         )
         .run(id);
       bump(ctx, id, 'reception_mode = reception_mode');
+      recordEvent(ctx, id, { type: 'friendship_restored', actor: member.userId });
     })();
     return { conversation: conversationView(ctx, member, loadRow(ctx, member, id)) };
   });
@@ -557,9 +603,10 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     const body = parse(operationBody, request.body);
     const row = loadRow(ctx, member, id, 'configure');
     requireUnlinkOperation(row, body.operation_id);
+    recordEvent(ctx, id, { type: 'friend_unlink_verification', actor: 'system' });
     return {
       operation_id: row.unlink_operation_id,
-      outcome: row.friendship_status === 'removed' ? 'removed' : 'still_present',
+      outcome: row.friendship_status === 'removed' ? 'absent' : 'still_present',
     };
   });
 
@@ -656,7 +703,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
       .get(messageId) as MessageRow;
     return {
       conversation: conversationView(ctx, member, loadRow(ctx, member, id)),
-      message: messageView(message),
+      message: messageView(message, ctx),
     };
   });
 
@@ -702,13 +749,35 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     const member = requireInbox(ctx, request, true);
     const id = conversationId(request);
     const row = loadRow(ctx, member, id, 'send');
-    const last = lastMessage(ctx, id);
-    // A fixed local stand-in for the assistant: it proposes and never sends.
-    const greeting = `${row.customer_remark || row.customer_name}，您好`;
-    const suggestions =
-      last?.direction === 'inbound'
-        ? [{ id: newId(), text: `${greeting}，收到您的消息，我马上为您处理。` }]
-        : [{ id: newId(), text: `${greeting}，请问还有什么可以帮您？` }];
+    // A fixed local stand-in for the assistant, built from the latest customer line so tests can
+    // assert it: it proposes and never sends.
+    const recent = ctx.db
+      .prepare(
+        `SELECT text FROM messages WHERE conversation_id = ? AND direction = 'inbound' AND text IS NOT NULL
+         ORDER BY sequence DESC LIMIT 1`,
+      )
+      .get(id) as { text: string } | undefined;
+    const name = row.customer_remark || row.customer_name;
+    const suggestions = recent
+      ? [
+          {
+            id: newId(),
+            text: `${name}, thank you for your message. About "${recent.text}": I will check and reply shortly.`,
+            reason: `The customer asked: ${recent.text}`,
+          },
+          {
+            id: newId(),
+            text: `${name}, could you tell me a little more so I can help?`,
+            reason: 'Ask for details before answering',
+          },
+        ]
+      : [
+          {
+            id: newId(),
+            text: `${name}, is there anything else I can help you with?`,
+            reason: 'No customer message is waiting',
+          },
+        ];
     return { conversation_id: id, suggestions };
   });
 };
