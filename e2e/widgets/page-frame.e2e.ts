@@ -51,11 +51,11 @@ async function openFrame(reducedMotion: 'reduce' | 'no-preference') {
   });
   const page = await context.newPage();
   await page.goto(`${origin}/index.html#widget-page`);
+  // The sections above load their texts first; once the last one shows, nothing moves any more.
+  await page.getByText('2026年3月4日').waitFor();
   const frame = page.locator('[data-gallery-frame]');
-  await frame.scrollIntoViewIfNeeded();
   const body = frame.locator('[data-desktop-scroll]');
-  const box = (await body.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await body.hover();
   const collapsed = () =>
     frame.locator('[data-desktop-toolbar-slot]').getAttribute('data-collapsed');
   return { page, collapsed, close: () => context.close() };
