@@ -174,6 +174,18 @@ test('the agent workspace page shows the stand-in page, its failure and a restar
   const viewPage = await platform.testing.pageOf(view.webContents);
   await expect.poll(() => viewPage.locator('h1').textContent(), WAIT).toBe('demo-1');
 
+  // A workbench menu above the page: the view's picture stands in, and the view steps aside.
+  expect(view.isVisible()).toBe(true);
+  await page.getByRole('button', { name: 'Account menu' }).click();
+  await page.getByRole('menu').waitFor(WAIT);
+  await expect.poll(() => view.isVisible(), WAIT).toBe(false);
+  const backdrop = page.locator('[data-harness-surface] img');
+  expect(await backdrop.evaluate((image) => (image as HTMLImageElement).hidden)).toBe(false);
+  expect(await backdrop.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => view.isVisible(), WAIT).toBe(true);
+  await expect.poll(() => backdrop.getAttribute('src'), WAIT).toBeNull();
+
   // The program stops on its own: the page offers a restart, which starts it again.
   await page.evaluate(() => {
     globalThis.harnessStatuses = [];
