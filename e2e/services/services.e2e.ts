@@ -78,6 +78,8 @@ beforeAll(async () => {
   await host.ready;
   page = await platform.testing.pageOf(host.window()!.webContents);
   await page.waitForFunction(() => 'desktop' in window);
+  // The page's own downloads scope settles with the session; the tests' scopes come after it.
+  await page.getByLabel(/Email or phone|邮箱或手机/).waitFor({ timeout: 20_000 });
 });
 
 afterAll(async () => {
