@@ -38,7 +38,7 @@ export function LatestMessagesButton({ label, className }: LatestMessagesButtonP
         >
           <ArrowDownToLine
             aria-hidden="true"
-            className="group-data-[active=true]/latest:animate-bounce group-data-[active=true]/latest:[animation-iteration-count:2] motion-reduce:animate-none"
+            className="motion-safe:group-data-[active=true]/latest:animate-bounce motion-safe:group-data-[active=true]/latest:[animation-iteration-count:2]"
           />
         </MessageScrollerButton>
       </TooltipTrigger>

@@ -1,5 +1,6 @@
-// The page frame's toolbar in real Chromium, shown in the kit gallery: the member's wheel folds it
-// away and brings it back; under reduced motion it stays.
+// Shared widgets in real Chromium, as the kit gallery shows them: the page frame's toolbar folds
+// away under the member's wheel and comes back, and the jump to the newest message honours reduced
+// motion.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -84,3 +85,36 @@ test('under reduced motion the toolbar stays', async () => {
   expect(await collapsed()).toBe('false');
   await close();
 });
+
+test.each([
+  ['reduce', 'none'],
+  ['no-preference', 'bounce'],
+] as const)(
+  'with motion %s the latest-messages button reaches the newest reply; its icon animation: %s',
+  async (motion, animation) => {
+    const { page, close } = await openFrame(motion);
+    const viewport = page.locator('[aria-label=Replies]');
+    await viewport.evaluate((element) => {
+      element.scrollTop = 0;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    const button = page.locator('[aria-label="Latest messages"]');
+    await expect.poll(() => button.getAttribute('data-active')).toBe('true');
+    const icon = button.locator('svg');
+    expect(await icon.evaluate((svg) => getComputedStyle(svg).animationName)).toBe(animation);
+    await button.click();
+    const distance = () =>
+      viewport.evaluate(
+        (element) =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() =>
+              resolve(element.scrollHeight - element.clientHeight - element.scrollTop),
+            ),
+          ),
+      );
+    // Under reduced motion the very next frame already stands at the newest reply.
+    if (motion === 'reduce') expect(await distance()).toBeLessThanOrEqual(1);
+    else await expect.poll(distance, { timeout: 5000 }).toBeLessThanOrEqual(1);
+    await close();
+  },
+);
