@@ -31,7 +31,7 @@ describe('the conversation record', () => {
     });
     expect(check.body.outcome).toBe('absent');
     await call('POST', `${ROOT}/${id}/restore`);
-    const detail = (await call('GET', `${ROOT}/${id}`)).body;
+    const detail = (await call('GET', `${ROOT}/${id}`)).body.conversation;
     expect(
       (detail.reception_events as { type: string; mode?: string }[]).map((e) => [e.type, e.mode]),
     ).toEqual([

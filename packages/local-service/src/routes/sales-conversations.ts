@@ -528,7 +528,8 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
 
   app.get(`${ROOT}/:id`, async (request) => {
     const member = requireInbox(ctx, request);
-    return conversationView(ctx, member, loadRow(ctx, member, conversationId(request)));
+    const row = loadRow(ctx, member, conversationId(request));
+    return { conversation: conversationView(ctx, member, row) };
   });
 
   app.patch(`${ROOT}/:id`, async (request) => {
