@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { coreEn } from './en/core';
 import { followUpEn } from './en/follow-up';
+import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
 import { privateDomainEn } from './en/private-domain';
 import { salesWorkbenchEn } from './en/sales-workbench';
@@ -21,5 +22,6 @@ export const enCatalogues: readonly Dictionary[] = [
   salesWorkbenchEn,
   privateDomainEn,
   conversationRecordEn,
+  customerStateEn,
   bootstrapMessages.en,
 ];

@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { coreZh } from './zh-cn/core';
 import { followUpZh } from './zh-cn/follow-up';
+import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
 import { privateDomainZh } from './zh-cn/private-domain';
 import { salesWorkbenchZh } from './zh-cn/sales-workbench';
@@ -21,5 +22,6 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   salesWorkbenchZh,
   privateDomainZh,
   conversationRecordZh,
+  customerStateZh,
   bootstrapMessages['zh-CN'],
 ];

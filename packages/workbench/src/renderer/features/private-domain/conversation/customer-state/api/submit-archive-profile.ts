@@ -6,7 +6,11 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { readArchiveTrial } from '../model/archive-trial';
 import { archiveProfileKey } from './customer-state-queries';
 
-export function useSubmitArchiveProfile(tenantId: string, conversationId: string, accountId: string) {
+export function useSubmitArchiveProfile(
+  tenantId: string,
+  conversationId: string,
+  accountId: string,
+) {
   const api = useApiClient();
   const client = useQueryClient();
   return useMutation({

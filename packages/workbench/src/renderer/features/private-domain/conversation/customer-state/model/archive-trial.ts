@@ -22,7 +22,9 @@ export function readArchiveTrial(answer: unknown): ArchiveTrial {
     string,
     unknown
   >;
-  const status = STATUSES.includes(raw.status as TrialStatus) ? (raw.status as TrialStatus) : 'none';
+  const status = STATUSES.includes(raw.status as TrialStatus)
+    ? (raw.status as TrialStatus)
+    : 'none';
   const facts = Array.isArray(raw.facts) ? raw.facts : [];
   return {
     request_id: typeof raw.request_id === 'string' ? raw.request_id : null,
@@ -31,7 +33,9 @@ export function readArchiveTrial(answer: unknown): ArchiveTrial {
     facts: facts
       .filter(
         (fact): fact is Record<string, unknown> =>
-          typeof fact === 'object' && fact !== null && typeof (fact as { text?: unknown }).text === 'string',
+          typeof fact === 'object' &&
+          fact !== null &&
+          typeof (fact as { text?: unknown }).text === 'string',
       )
       .map((fact) => ({
         text: fact.text as string,

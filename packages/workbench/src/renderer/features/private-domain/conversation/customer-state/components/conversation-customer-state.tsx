@@ -1,0 +1,408 @@
+// The whole personal-WeChat customer state in one column. One section is edited at a time and
+// saved alone; a conflict or an unknown outcome locks the editor until the state is read again.
+import { useApiClient } from '@tovrena/app-runtime';
+import { unknownWrite, writePaused } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Badge, Button, Label, Switch } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { Pencil, RefreshCw } from 'lucide-react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { conversationStateOptions } from '../api/customer-state-queries';
+import { useUpdateCustomerState } from '../api/update-customer-state';
+import {
+  autonomyPatch,
+  organized,
+  planSummary,
+  saveFailureKey,
+  type CustomerState,
+  type CustomerStatePatch,
+  type StateSection,
+} from '../model/customer-state';
+import { FactBasisBadge } from './fact-basis-badge';
+import {
+  GoalsForm,
+  PlanForm,
+  ProfileForm,
+  StatusForm,
+  type SectionFormProps,
+} from './section-forms';
+
+export type ConversationCustomerStateProps = {
+  conversationId: string;
+  editable: boolean;
+  onDirtyChange?: (dirty: boolean) => void;
+  /** Shows one section alone, as the plan tab does with the plan and autonomy. */
+  only?: StateSection;
+};
+
+const FORMS: Record<StateSection, (props: SectionFormProps) => ReactNode> = {
+  status: StatusForm,
+  goals: GoalsForm,
+  profile: ProfileForm,
+  plan: PlanForm,
+};
+
+export function ConversationCustomerState({
+  conversationId,
+  editable,
+  onDirtyChange,
+  only,
+}: ConversationCustomerStateProps) {
+  const { t, locale } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const api = useApiClient();
+  const titleId = useId();
+  const query = useQuery(conversationStateOptions(api, tenant, conversationId));
+  const save = useUpdateCustomerState(tenant.id, conversationId);
+  const [editing, setEditing] = useState<StateSection | null>(null);
+  const [dirty, setDirty] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const [reloading, setReloading] = useState(false);
+  const [reloadFailed, setReloadFailed] = useState(false);
+
+  const report = useRef(onDirtyChange);
+  report.current = onDirtyChange;
+  useEffect(() => report.current?.(dirty), [dirty]);
+  useEffect(() => () => report.current?.(false), []);
+
+  const state = query.data;
+  const locked = !editable || save.isPending || paused || reloading;
+
+  const submit = async (patch: CustomerStatePatch) => {
+    if (locked) return;
+    try {
+      await save.mutateAsync(patch);
+      setEditing(null);
+      setDirty(false);
+    } catch (error) {
+      // A conflict or a write that may have happened: nothing more until the state is read again.
+      if (writePaused(error)) setPaused(true);
+    }
+  };
+
+  const reload = async () => {
+    setReloading(true);
+    const result = await query.refetch();
+    setReloading(false);
+    setReloadFailed(result.isError);
+    if (result.isSuccess) {
+      setPaused(false);
+      save.reset();
+    }
+  };
+
+  const close = useCallback(() => {
+    setEditing(null);
+    setDirty(false);
+    save.reset();
+  }, [save]);
+
+  const onDirty = useCallback((next: boolean) => setDirty(next), []);
+
+  const section = (key: StateSection, title: string, view: ReactNode, extra?: ReactNode) => {
+    if (only && only !== key) return null;
+    const Form = FORMS[key];
+    const open = editing === key && state !== undefined;
+    const blocked = key === 'plan' && state?.autonomy === 'paused';
+    return (
+      <section aria-labelledby={`${titleId}-${key}`} className="flex flex-col gap-2 border-t pt-3">
+        <div className="flex items-center justify-between gap-2">
+          <h4 id={`${titleId}-${key}`} className="flex items-center gap-2 text-sm font-medium">
+            {title}
+            {extra}
+          </h4>
+          {editable && !open && (
+            <Button
+              type="button"
+              variant="ghost"
+              size="sm"
+              aria-label={t(`desktop.chat.customerState.edit.${key}`)}
+              disabled={locked || editing !== null || blocked}
+              onClick={() => {
+                save.reset();
+                setEditing(key);
+              }}
+            >
+              <Pencil data-icon="inline-start" aria-hidden="true" />
+              {t('desktop.chat.customerState.editShort')}
+            </Button>
+          )}
+        </div>
+        {open ? (
+          <Form
+            state={state}
+            locked={locked}
+            onDirty={onDirty}
+            onSave={(patch) => void submit(patch)}
+            actions={
+              <SectionActions
+                dirty={dirty}
+                locked={locked}
+                pending={save.isPending}
+                onCancel={close}
+              />
+            }
+          />
+        ) : (
+          view
+        )}
+      </section>
+    );
+  };
+
+  return (
+    <section aria-labelledby={titleId} className="flex flex-col gap-3">
+      <UnsavedChanges dirty={dirty} />
+      <div className="flex flex-col gap-1" hidden={only !== undefined}>
+        <h3 id={titleId} className="text-base font-semibold" tabIndex={-1}>
+          {t('desktop.chat.customerState.title')}
+        </h3>
+        {state?.maintained_at && (
+          <p className="text-xs text-muted-foreground">
+            {t('desktop.chat.customerState.maintainedAt', {
+              time: formatDateTime(state.maintained_at, locale) ?? '—',
+            })}
+          </p>
+        )}
+      </div>
+      <FormReadBoundary
+        pending={query.isPending && query.fetchStatus === 'fetching'}
+        refreshing={reloading}
+        error={paused ? null : query.error}
+        retry={() => void query.refetch()}
+        compactLoading
+        contentClassName="flex flex-col gap-3"
+      >
+        {state && (
+          <StateBody
+            only={only}
+            state={state}
+            section={section}
+            editable={editable}
+            locked={locked || editing !== null}
+            onAutonomy={(next) => void submit(autonomyPatch(state, next))}
+          />
+        )}
+      </FormReadBoundary>
+      {save.error && (
+        <SaveNotice error={save.error} paused={paused} reloading={reloading} onReload={reload} />
+      )}
+      {reloadFailed && <RequestError retry={() => void reload()} />}
+    </section>
+  );
+}
+
+type SectionRenderer = (
+  key: StateSection,
+  title: string,
+  view: ReactNode,
+  extra?: ReactNode,
+) => ReactNode;
+
+function SourceBadge({ source }: { source: string | null }) {
+  const { t } = useTovrenaI18n();
+  if (source !== 'merchant' && source !== 'agent') return null;
+  return <Badge variant="secondary">{t(`desktop.chat.customerState.source.${source}`)}</Badge>;
+}
+
+function Empty() {
+  const { t } = useTovrenaI18n();
+  return <p className="text-sm text-muted-foreground">{t('desktop.chat.customerState.empty')}</p>;
+}
+
+function StateBody({
+  only,
+  state,
+  section,
+  editable,
+  locked,
+  onAutonomy,
+}: {
+  only?: StateSection;
+  state: CustomerState;
+  section: SectionRenderer;
+  editable: boolean;
+  locked: boolean;
+  onAutonomy: (next: 'active' | 'paused') => void;
+}) {
+  const { t, locale } = useTovrenaI18n();
+  const switchId = useId();
+  const plan = planSummary(state.plan, Date.now());
+  const active = state.autonomy === 'active';
+  return (
+    <>
+      {!only && !organized(state) && (
+        <p className="text-sm text-muted-foreground">
+          {t('desktop.chat.customerState.notOrganized')}
+        </p>
+      )}
+      {section(
+        'status',
+        t('desktop.chat.customerState.status'),
+        state.status.text ? (
+          <p className="text-sm whitespace-pre-wrap">{state.status.text}</p>
+        ) : (
+          <Empty />
+        ),
+        <SourceBadge source={state.status.source} />,
+      )}
+      {section(
+        'goals',
+        t('desktop.chat.customerState.goals'),
+        <dl className="grid grid-cols-[auto_1fr] gap-x-3 gap-y-1 text-sm">
+          <dt className="text-muted-foreground">{t('desktop.chat.customerState.currentGoal')}</dt>
+          <dd>{state.goals.current_goal ?? '—'}</dd>
+          <dt className="text-muted-foreground">{t('desktop.chat.customerState.finalGoal')}</dt>
+          <dd>{state.goals.final_goal ?? '—'}</dd>
+        </dl>,
+        <SourceBadge source={state.goals.source} />,
+      )}
+      {section(
+        'profile',
+        t('desktop.chat.customerState.profile'),
+        state.profile.length > 0 ? (
+          <ol className="flex flex-col gap-2 text-sm">
+            {state.profile.map((fact) => (
+              <li key={fact.id} className="flex flex-wrap items-start gap-2">
+                <span className="min-w-0 flex-1 whitespace-pre-wrap">{fact.text}</span>
+                <FactBasisBadge basis={fact.basis} />
+              </li>
+            ))}
+          </ol>
+        ) : (
+          <Empty />
+        ),
+        <span className="text-xs font-normal text-muted-foreground">
+          {t('desktop.chat.customerState.factCount', { count: state.profile.length })}
+        </span>,
+      )}
+      {section(
+        'plan',
+        t('desktop.chat.customerState.plan'),
+        <div className="flex flex-col gap-1 text-sm">
+          <p>{t(plan.key, { time: formatDateTime(plan.at, locale) ?? '—' })}</p>
+          {plan.passed && (
+            <p className="text-muted-foreground">{t('desktop.chat.customerState.planAtPassed')}</p>
+          )}
+          {state.plan?.reason && state.plan.kind !== 'none' && (
+            <p className="text-muted-foreground whitespace-pre-wrap">{state.plan.reason}</p>
+          )}
+          {state.plan?.basis && state.plan.kind !== 'none' && (
+            <Badge variant="outline" className="self-start">
+              {t(`desktop.chat.customerState.planBasis.${state.plan.basis}`)}
+            </Badge>
+          )}
+          {!active && (
+            <p className="text-muted-foreground">{t('desktop.chat.customerState.pausedHint')}</p>
+          )}
+        </div>,
+      )}
+      <div
+        className="flex items-start gap-3 border-t pt-3"
+        hidden={only !== undefined && only !== 'plan'}
+      >
+        <Switch
+          id={switchId}
+          checked={active}
+          disabled={!editable || locked}
+          aria-describedby={`${switchId}-hint`}
+          onCheckedChange={(checked) => onAutonomy(checked ? 'active' : 'paused')}
+        />
+        <div className="flex flex-col gap-1">
+          <Label htmlFor={switchId}>{t('desktop.chat.customerState.autonomy')}</Label>
+          <p id={`${switchId}-hint`} className="text-xs text-muted-foreground">
+            {t(
+              active
+                ? 'desktop.chat.customerState.autonomyActive'
+                : 'desktop.chat.customerState.autonomyPaused',
+            )}
+          </p>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function SectionActions({
+  dirty,
+  locked,
+  pending,
+  onCancel,
+}: {
+  dirty: boolean;
+  locked: boolean;
+  pending: boolean;
+  onCancel: () => void;
+}) {
+  const { t } = useTovrenaI18n();
+  const cancel = t('desktop.chat.customerState.cancel');
+  return (
+    <>
+      {dirty ? (
+        <ConfirmAction
+          label={t('desktop.chat.customerState.discardTitle')}
+          description={t('desktop.chat.customerState.discardHint')}
+          confirmLabel={t('desktop.chat.customerState.discard')}
+          cancelLabel={t('desktop.form.keepEditing')}
+          disabled={pending}
+          onConfirm={async () => onCancel()}
+        >
+          <Button type="button" variant="outline" size="sm">
+            {cancel}
+          </Button>
+        </ConfirmAction>
+      ) : (
+        <Button type="button" variant="outline" size="sm" disabled={pending} onClick={onCancel}>
+          {cancel}
+        </Button>
+      )}
+      <Button type="submit" size="sm" disabled={locked || !dirty}>
+        {t('desktop.chat.customerState.save')}
+      </Button>
+    </>
+  );
+}
+
+function SaveNotice({
+  error,
+  paused,
+  reloading,
+  onReload,
+}: {
+  error: unknown;
+  paused: boolean;
+  reloading: boolean;
+  onReload: () => Promise<void>;
+}) {
+  const { t } = useTovrenaI18n();
+  const unknown = unknownWrite(error);
+  return (
+    <div className="flex flex-col gap-2">
+      {unknown ? (
+        <RequestError write />
+      ) : (
+        <AttentionAlert>{t(saveFailureKey(error))}</AttentionAlert>
+      )}
+      {paused && (
+        <Button
+          type="button"
+          variant="outline"
+          size="sm"
+          className="self-start"
+          disabled={reloading}
+          onClick={() => void onReload()}
+        >
+          <RefreshCw data-icon="inline-start" aria-hidden="true" />
+          {t('desktop.chat.customerState.reload')}
+        </Button>
+      )}
+    </div>
+  );
+}

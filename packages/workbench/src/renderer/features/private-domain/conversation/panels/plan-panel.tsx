@@ -1,0 +1,73 @@
+// The "Plan" tab of a personal-WeChat conversation: the customer's next step, the plan and
+// autonomy of the customer state, and the places of the follow-up tools.
+import { useApiClient } from '@tovrena/app-runtime';
+import { canEditState } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Badge } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { useId } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import {
+  conversationStateOptions,
+  detailOptions,
+} from '../customer-state/api/customer-state-queries';
+import { ConversationCustomerState } from '../customer-state/components/conversation-customer-state';
+import { arrangementStatusKey, visibleArrangement } from '../customer-state/model/customer-state';
+import type { ConversationPanelProps } from './profile-panel';
+
+export function PlanPanel({ conversationId }: ConversationPanelProps) {
+  const { t, locale } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const api = useApiClient();
+  const titleId = useId();
+  const detail = useQuery(detailOptions(api, tenant, conversationId));
+  const state = useQuery(conversationStateOptions(api, tenant, conversationId)).data;
+  const conversation = detail.data?.conversation;
+  const editable = conversation !== undefined && canEditState(tenant, conversation);
+  const next = state ? visibleArrangement(state) : null;
+  const statusKey = next ? arrangementStatusKey(next.status) : undefined;
+
+  return (
+    <div className="flex flex-col gap-6 p-4">
+      <section aria-labelledby={titleId} className="flex flex-col gap-2">
+        <h3 id={titleId} tabIndex={-1} className="text-base font-semibold">
+          {t('desktop.chat.customerState.plan')}
+        </h3>
+        {state?.autonomy === 'paused' && (
+          <Badge variant="outline" className="self-start">
+            {t('desktop.chat.customerState.paused')}
+          </Badge>
+        )}
+        {state && !next && state.autonomy !== 'paused' && (
+          <p className="text-sm text-muted-foreground">
+            {t(
+              state.plan
+                ? 'desktop.chat.customerState.planNone'
+                : 'desktop.chat.customerState.planUnset',
+            )}
+          </p>
+        )}
+        {next && (
+          <div className="flex flex-col gap-1 text-sm" data-arrangement={next.source}>
+            <p className="flex flex-wrap items-center gap-2">
+              {t(`desktop.chat.customerState.planKind.${next.kind}`, {
+                time: formatDateTime(next.due_at, locale) ?? '—',
+              })}
+              {statusKey && <Badge variant="secondary">{t(statusKey)}</Badge>}
+            </p>
+            {next.next_action && (
+              <p className="text-muted-foreground whitespace-pre-wrap">{next.next_action}</p>
+            )}
+          </div>
+        )}
+        {/* The cadence refresh for this customer is mounted here once it exists. */}
+        {state?.cadence_refresh_available && <NotBuilt />}
+      </section>
+      <ConversationCustomerState conversationId={conversationId} editable={editable} only="plan" />
+      {/* The follow-up executions of this conversation are mounted here once they exist. */}
+      <NotBuilt />
+    </div>
+  );
+}
