@@ -1,11 +1,13 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { conversationPanelSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { salesConversationsRoute } from './sales-conversations';
 
 export const salesConversationRoute = createRoute({
   getParentRoute: () => salesConversationsRoute,
   path: '$conversationId',
   validateSearch: conversationPanelSearch,
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/conversation/routes/conversation-record-page'),
+    'ConversationRecordPage',
+  ),
 });

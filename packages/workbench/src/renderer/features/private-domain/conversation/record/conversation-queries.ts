@@ -29,14 +29,21 @@ export function handoffReminderKey(tenantId: string, conversationId: string) {
 export function detailOptions(api: ApiClient, tenant: TenantAccessRecord, conversationId: string) {
   return queryOptions({
     queryKey: detailKey(tenant.id, conversationId),
-    queryFn: async ({ signal }): Promise<Conversation> => {
+    queryFn: async ({ signal }): Promise<{ conversation: Conversation }> => {
       requireConversation(tenant, conversationId);
-      const answer = await getConversation(api, { tenantId: tenant.id, conversationId, signal });
-      const conversation = checkedConversation(answer, conversationId);
+      const answer: unknown = await getConversation(api, {
+        tenantId: tenant.id,
+        conversationId,
+        signal,
+      });
+      const conversation = checkedConversation(
+        (answer as { conversation?: unknown } | null)?.conversation,
+        conversationId,
+      );
       if (conversation.chat_type !== ONE_TO_ONE) {
         throw new ResponseCheckError('Conversation reference mismatch');
       }
-      return conversation;
+      return { ...(answer as Record<string, unknown>), conversation };
     },
     enabled: hasPrivateDomain(tenant) && isUuid(conversationId),
     refetchInterval: DETAIL_REFRESH_MS,

@@ -1,0 +1,192 @@
+// The reception mode badge and switch, the handoff reminder, unlink and restore, and recent events.
+import type { HandoffReminder, TenantAccessRecord } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { handoffReminderOptions } from '../record/conversation-queries';
+import type { RecordView } from '../record/record-view';
+import { eventActor, eventLabel, verificationKey } from './reception-model';
+import {
+  useResolveReminder,
+  useRestoreFriend,
+  useRetryUnlink,
+  useSwitchMode,
+  useUnlinkFriend,
+  useVerifyUnlink,
+} from './use-reception-writes';
+
+type One = { tenantId: string; conversationId: string };
+
+export function ModeBadge({ mode }: { mode: RecordView['mode'] }) {
+  const { t } = useTovrenaI18n();
+  if (!mode) return null;
+  return (
+    <Badge variant={mode === 'auto' ? 'default' : 'secondary'} title={t(`desktop.chat.${mode}`)}>
+      {t(mode === 'auto' ? 'desktop.chat.autoShort' : 'desktop.chat.manualShort')}
+    </Badge>
+  );
+}
+
+/** Taking over and handing back need the configure operation and a binding still in place. */
+export function ModeSwitch({ one, view }: { one: One; view: RecordView }) {
+  const { t } = useTovrenaI18n();
+  const write = useSwitchMode(one);
+  if (!view.mode || !view.configure || view.binding === 'ended') return null;
+  const next = view.mode === 'auto' ? 'manual' : 'auto';
+  return (
+    <ConfirmAction
+      label={t(next === 'manual' ? 'desktop.chat.takeover' : 'desktop.chat.resume')}
+      description={t(next === 'manual' ? 'desktop.chat.modeHint' : 'desktop.chat.aiDisabledHint')}
+      variant="outline"
+      onConfirm={() => write.mutateAsync(next)}
+    />
+  );
+}
+
+export function HandoffReminderNotice({ one, tenant }: { one: One; tenant: TenantAccessRecord }) {
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const reminder = useQuery(handoffReminderOptions(api, tenant, one.conversationId));
+  const resolve = useResolveReminder(one);
+  const open: HandoffReminder | null | undefined = reminder.data;
+  if (!open || open.status !== 'open') return null;
+  const next = formatDateTime(open.next_due_at, locale);
+  return (
+    <Alert data-handoff-reminder="">
+      <AlertDescription className="flex flex-wrap items-center gap-2">
+        <span>{t('desktop.chat.handoffReminder.waiting')}</span>
+        <span className="text-xs">
+          {t('desktop.chat.handoffReminder.count', { count: open.reminder_count })}
+          {next && ` · ${t('desktop.chat.handoffReminder.next', { time: next })}`}
+        </span>
+        <Button
+          size="sm"
+          variant="outline"
+          disabled={resolve.isPending}
+          onClick={() => resolve.mutate({ id: open.id, version: open.version })}
+        >
+          {t('desktop.chat.handoffReminder.resolve')}
+        </Button>
+        {resolve.isError && (
+          <span className="text-xs text-destructive">
+            {t('desktop.chat.handoffReminder.resolveFailed')}
+          </span>
+        )}
+      </AlertDescription>
+    </Alert>
+  );
+}
+
+export function UnlinkAction({
+  one,
+  view,
+  hasDraft,
+}: {
+  one: One;
+  view: RecordView;
+  hasDraft: boolean;
+}) {
+  const { t } = useTovrenaI18n();
+  const unlink = useUnlinkFriend(one);
+  if (!view.configure || (view.friendship && view.friendship !== 'active')) return null;
+  return (
+    <ConfirmAction
+      label={t('desktop.chat.deleteFriend')}
+      description={t(hasDraft ? 'desktop.chat.deleteHintDraft' : 'desktop.chat.deleteHint', {
+        name: view.name,
+      })}
+      variant="ghost"
+      onConfirm={() => unlink.mutateAsync()}
+    />
+  );
+}
+
+/** An unlinked or archived friend: the check, a retry only after "still present", and restoring. */
+export function FriendshipNotice({ one, view }: { one: One; view: RecordView }) {
+  const { t, locale } = useTovrenaI18n();
+  const verify = useVerifyUnlink(one);
+  const retry = useRetryUnlink(one);
+  const restore = useRestoreFriend(one);
+  const [outcome, setOutcome] = useState<string>();
+  if (!view.friendship || view.friendship === 'active') return null;
+  const operation = view.unlinkOperationId;
+  const time = formatDateTime(view.readdedAt, locale) ?? t('desktop.sales.unknown');
+  return (
+    <Alert data-friendship-notice="">
+      <AlertDescription className="flex flex-col gap-2">
+        <p>{t('web.sales.thread.archived')}</p>
+        {operation && <p className="text-xs">{t('web.sales.thread.unlinkReview')}</p>}
+        {outcome !== undefined && <p role="status">{t(verificationKey(outcome))}</p>}
+        {view.configure && (
+          <div className="flex flex-wrap gap-2">
+            {operation && (
+              <Button
+                size="sm"
+                variant="outline"
+                disabled={verify.isPending}
+                onClick={() =>
+                  verify.mutate(operation, {
+                    onSuccess: (answer) => setOutcome(String(answer.outcome)),
+                  })
+                }
+              >
+                {t('web.sales.thread.unlinkVerify')}
+              </Button>
+            )}
+            {operation && outcome === 'still_present' && (
+              <ConfirmAction
+                label={t('web.sales.thread.unlinkRetry')}
+                description={t('web.sales.thread.unlinkRetryConfirmDescription')}
+                variant="outline"
+                onConfirm={() => retry.mutateAsync(operation).then(() => setOutcome(undefined))}
+              />
+            )}
+            <ConfirmAction
+              label={t('web.sales.thread.restore')}
+              description={
+                view.readdedAt
+                  ? t('web.sales.thread.restoreCandidate', { time })
+                  : t('web.sales.thread.restoreConfirmDescription')
+              }
+              variant="outline"
+              onConfirm={() => restore.mutateAsync().then(() => setOutcome(undefined))}
+            />
+          </div>
+        )}
+      </AlertDescription>
+    </Alert>
+  );
+}
+
+export function ReceptionEvents({ view }: { view: RecordView }) {
+  const { t, locale } = useTovrenaI18n();
+  const show = (part: { key?: string; text?: string }) =>
+    part.key ? t(part.key) : (part.text ?? '');
+  return (
+    <section aria-label={t('desktop.chat.events')} className="flex flex-col gap-1 text-sm">
+      <h3 className="text-xs font-medium text-muted-foreground">{t('desktop.chat.events')}</h3>
+      {view.events.length === 0 ? (
+        <p className="text-xs text-muted-foreground">{t('desktop.chat.eventsEmpty')}</p>
+      ) : (
+        <ul className="flex flex-col gap-1" data-reception-events="">
+          {view.events.map((event, index) => (
+            <li
+              key={typeof event.id === 'string' ? event.id : index}
+              className="flex gap-2 text-xs"
+            >
+              <span>{show(eventLabel(event))}</span>
+              <span className="text-muted-foreground">{show(eventActor(event.actor))}</span>
+              <span className="text-muted-foreground">
+                {formatDateTime(event.occurred_at, locale)}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

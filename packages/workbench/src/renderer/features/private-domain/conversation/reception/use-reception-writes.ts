@@ -1,0 +1,66 @@
+// The writes of the record's reception controls; each reads the conversation again afterwards.
+import {
+  deleteFriend,
+  resolveConversationHandoffReminder,
+  restoreFriend,
+  retryFriendUnlink,
+  updateConversation,
+  verifyFriendUnlink,
+  type ApiClient,
+} from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { invalidateConversation } from '../record/conversation-invalidation';
+
+type One = { tenantId: string; conversationId: string };
+
+function useConversationWrite<T, R>(one: One, write: (api: ApiClient, input: T) => Promise<R>) {
+  const api = useApiClient();
+  const cache = useQueryClient();
+  return useMutation({
+    mutationFn: (input: T) => write(api, input),
+    retry: false,
+    onSettled: () => invalidateConversation(cache, one.tenantId, one.conversationId),
+  });
+}
+
+export function useSwitchMode(one: One) {
+  return useConversationWrite(one, (api, mode: 'auto' | 'manual') =>
+    updateConversation(api, { ...one, body: { mode } }),
+  );
+}
+
+export function useMarkRead(one: One) {
+  return useConversationWrite(one, (api, _: void) =>
+    updateConversation(api, { ...one, body: { mark_read: true } }),
+  );
+}
+
+export function useResolveReminder(one: One) {
+  return useConversationWrite(one, (api, reminder: { id: string; version: number }) =>
+    resolveConversationHandoffReminder(api, {
+      ...one,
+      body: { reminder_id: reminder.id, expected_version: reminder.version },
+    }),
+  );
+}
+
+export function useUnlinkFriend(one: One) {
+  return useConversationWrite(one, (api, _: void) => deleteFriend(api, one));
+}
+
+export function useVerifyUnlink(one: One) {
+  return useConversationWrite(one, (api, operationId: string) =>
+    verifyFriendUnlink(api, { ...one, body: { operation_id: operationId } }),
+  );
+}
+
+export function useRetryUnlink(one: One) {
+  return useConversationWrite(one, (api, operationId: string) =>
+    retryFriendUnlink(api, { ...one, body: { operation_id: operationId } }),
+  );
+}
+
+export function useRestoreFriend(one: One) {
+  return useConversationWrite(one, (api, _: void) => restoreFriend(api, one));
+}

@@ -1,0 +1,161 @@
+// The conversation record: header with reception controls, panel tabs, and the chat with its composer.
+import { useApiClient } from '@tovrena/app-runtime';
+import { ApiError, ResponseCheckError } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, cn } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { conversationPanels, type ConversationPanel } from '@shared/conversation-panels';
+import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { Composer } from '../composer/composer';
+import { LabelsPanel } from '../panels/labels-panel';
+import { PlanPanel } from '../panels/plan-panel';
+import { ProfilePanel } from '../panels/profile-panel';
+import {
+  FriendshipNotice,
+  HandoffReminderNotice,
+  ModeBadge,
+  ModeSwitch,
+  ReceptionEvents,
+  UnlinkAction,
+} from '../reception/reception-controls';
+import { ChatTimeline } from '../timeline/chat-timeline';
+import { detailOptions } from './conversation-queries';
+import { recordView } from './record-view';
+
+export type ConversationDetailProps = {
+  tenantId: string;
+  conversationId: string;
+  assetOrigins: readonly string[];
+  panel: ConversationPanel;
+  onPanelChange: (next: ConversationPanel) => void;
+};
+
+function isMissing(error: unknown): boolean {
+  return (
+    error instanceof ResponseCheckError ||
+    (error instanceof ApiError && [403, 404].includes(error.status))
+  );
+}
+
+export function ConversationDetail({
+  tenantId,
+  conversationId,
+  assetOrigins,
+  panel,
+  onPanelChange,
+}: ConversationDetailProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const detail = useQuery(detailOptions(api, tenant, conversationId));
+  const [hasDraft, setHasDraft] = useState(false);
+  const [showEvents, setShowEvents] = useState(false);
+  const one = { tenantId, conversationId };
+
+  if (detail.isPending) return <PanelLoading />;
+  if (!detail.data) {
+    return isMissing(detail.error) ? (
+      <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />
+    ) : (
+      <RequestError retry={() => void detail.refetch()} className="m-4" />
+    );
+  }
+  const view = recordView(detail.data.conversation);
+  const panelProps = { tenantId, conversationId, assetOrigins };
+
+  return (
+    <section
+      aria-label={t('desktop.chat.info')}
+      className="flex min-h-0 flex-1 flex-col"
+      data-conversation-record=""
+    >
+      <header className="flex flex-wrap items-center gap-3 border-b px-4 py-2">
+        <ChatAvatar name={view.name} url={permittedAssetUrl(view.avatar, assetOrigins)} />
+        <div className="min-w-0 flex-1">
+          <h2 className="truncate font-medium">{view.name || t('desktop.sales.unknown')}</h2>
+          <p className="truncate text-xs text-muted-foreground">
+            {view.accountName}
+            {view.wechatId && ` · ${t('web.sales.thread.wechatId')} ${view.wechatId}`}
+          </p>
+        </div>
+        <ModeBadge mode={view.mode} />
+        <ModeSwitch one={one} view={view} />
+        <Button
+          variant="ghost"
+          size="sm"
+          aria-expanded={showEvents}
+          onClick={() => setShowEvents((open) => !open)}
+        >
+          {t('desktop.chat.details')}
+        </Button>
+        <UnlinkAction one={one} view={view} hasDraft={hasDraft} />
+      </header>
+      {showEvents && (
+        <div className="border-b px-4 py-2">
+          <ReceptionEvents view={view} />
+        </div>
+      )}
+      <div
+        role="tablist"
+        aria-label={t('desktop.chat.panels')}
+        className="flex gap-1 border-b px-2"
+      >
+        {conversationPanels.map((entry) => (
+          <button
+            key={entry}
+            type="button"
+            role="tab"
+            aria-selected={entry === panel}
+            className={cn(
+              'border-b-2 px-3 py-2 text-sm',
+              entry === panel
+                ? 'border-primary font-medium'
+                : 'border-transparent text-muted-foreground',
+            )}
+            onClick={() => {
+              if (entry !== panel) onPanelChange(entry);
+            }}
+          >
+            {t(`desktop.chat.panel.${entry}`)}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" className="flex min-h-0 flex-1 flex-col">
+        {panel === 'chat' ? (
+          <>
+            <div className="flex flex-col gap-2 px-4 pt-2 empty:hidden">
+              <HandoffReminderNotice one={one} tenant={tenant} />
+              <FriendshipNotice one={one} view={view} />
+            </div>
+            <ChatTimeline
+              tenant={tenant}
+              conversationId={conversationId}
+              assetOrigins={assetOrigins}
+            />
+            {/* A new friendship state starts a fresh draft: unlinking clears it. */}
+            <Composer
+              key={view.friendship ?? 'none'}
+              tenant={tenant}
+              conversationId={conversationId}
+              view={view}
+              assetOrigins={assetOrigins}
+              onDirtyChange={setHasDraft}
+            />
+          </>
+        ) : panel === 'profile' ? (
+          <ProfilePanel {...panelProps} />
+        ) : panel === 'labels' ? (
+          <LabelsPanel {...panelProps} />
+        ) : (
+          <PlanPanel {...panelProps} />
+        )}
+      </div>
+    </section>
+  );
+}
