@@ -75,12 +75,10 @@ beforeEach(async () => {
 });
 
 const state = async () => {
-  const detail = (await api.request({
+  const { conversation: detail } = (await api.request({
     path: `${ROOT}/${conversationId}`,
     tenantId: DEMO_TENANT_ID,
-  })) as {
-    mode: string;
-  };
+  })) as { conversation: { mode: string } };
   const page = (await api.request({
     path: `${ROOT}/${conversationId}/messages`,
     tenantId: DEMO_TENANT_ID,
