@@ -15,6 +15,7 @@ import {
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import { ORMEL_DEMO } from '../../packages/local-service/src/routes/ormel-reads';
 import { startHost, type Host } from '../../src/main/host';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
 import {
@@ -39,6 +40,10 @@ let profile: string;
 let releaseDownload: () => void = () => undefined;
 
 type Desktop = {
+  notifications: {
+    getState(scope: number): Promise<unknown>;
+    complete(scope: number, target: Record<string, string>): Promise<unknown>;
+  };
   downloads: {
     list(scope: number): Promise<unknown>;
     remote(scope: number, source: { name: string; url: string }): Promise<string>;
@@ -131,6 +136,46 @@ test('a link to a workspace the member is not in shows the unavailable banner', 
   expect(hashPath()).toBe(`/workspaces/${DEMO_TENANT_ID}`);
   await banner.getByRole('button', { name: 'Dismiss' }).click();
   await banner.waitFor({ state: 'detached', ...WAIT });
+}, 60_000);
+
+test('a clicked completion notice opens its verified conversation; a stale run shows the banner', async () => {
+  const notify = (runId: string) =>
+    page.evaluate(
+      async (target) => {
+        for (let scope = 1; scope < 50; scope += 1) {
+          const open = await desktop.notifications.getState(scope).then(
+            () => true,
+            () => false,
+          );
+          if (open) return desktop.notifications.complete(scope, target);
+        }
+        throw new Error('no notification scope');
+      },
+      {
+        tenantId: DEMO_TENANT_ID,
+        projectId: ORMEL_DEMO.project,
+        conversationId: ORMEL_DEMO.conversation,
+        runId,
+      },
+    );
+  const notices = platform.testing.notifications;
+  await notify(ORMEL_DEMO.runningRun);
+  await expect.poll(() => notices.open().length, WAIT).toBe(1);
+  notices.open()[0]!.click();
+  const banner = page.getByRole('alert').filter({ hasText: 'could not be opened' });
+  await banner.waitFor(WAIT);
+  expect(hashPath()).toBe(`/workspaces/${DEMO_TENANT_ID}`);
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+
+  await notify(ORMEL_DEMO.completedRun);
+  await expect.poll(() => notices.open().length, WAIT).toBe(1);
+  notices.open()[0]!.click();
+  await expect
+    .poll(hashPath, WAIT)
+    .toBe(
+      `/workspaces/${DEMO_TENANT_ID}/ormel/projects/${ORMEL_DEMO.project}/conversations/${ORMEL_DEMO.conversation}`,
+    );
+  expect(await banner.count()).toBe(0);
 }, 60_000);
 
 test('the settings page switches theme and language, and both persist', async () => {
