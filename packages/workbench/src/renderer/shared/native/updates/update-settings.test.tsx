@@ -75,6 +75,8 @@ it('counts the install time up from 0 in whole seconds', () => {
   );
   const timer = screen.getByRole('timer');
   expect(timer).toHaveTextContent('desktop.updates.elapsed {"seconds":0}');
-  act(() => vi.advanceTimersByTime(2500));
+  act(() => {
+    vi.advanceTimersByTime(2500);
+  });
   expect(timer).toHaveTextContent('desktop.updates.elapsed {"seconds":2}');
 });
