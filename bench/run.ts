@@ -5,6 +5,7 @@ import { signInLoad } from './sign-in-load';
 import { hostStartPaint } from './host-start';
 import { localServiceReads } from './local-service';
 import { messageScroller } from './message-scroller';
+import { conversationOpen } from './conversation-open';
 import type { Benchmark } from './support';
 
 const browser = await launchBrowser();
@@ -14,6 +15,7 @@ const benchmarks: Benchmark[] = [
   localServiceReads(),
   ...signInLoad(browser),
   ...messageScroller(browser),
+  conversationOpen(),
 ];
 
 let failed = false;
