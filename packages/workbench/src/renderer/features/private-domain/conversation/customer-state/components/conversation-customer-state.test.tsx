@@ -1,0 +1,160 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  ApiTransportError,
+  conversationsKey,
+  quickFilterCountsKey,
+  type ApiRequestInput,
+} from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { conversationStateKey, followUpPlanListsKey } from '../api/customer-state-queries';
+import { storeSavedState } from '../api/update-customer-state';
+import { autonomyPatch, readCustomerState, statusPatch } from '../model/customer-state';
+import { ConversationCustomerState } from './conversation-customer-state';
+
+const TENANT = '0b0b0b0b-0000-4000-8000-000000000001';
+const CONVERSATION = '0c0c0c0c-0000-4000-8000-000000000002';
+
+const tenant = {
+  id: TENANT,
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+};
+
+function serverState(statusVersion: number, text = 'Old') {
+  return {
+    conversation_id: CONVERSATION,
+    exists: true,
+    initialized: true,
+    status: { text, version: statusVersion, source: 'agent' },
+    goals: { current_goal: null, final_goal: null, version: 2 },
+    profile: [],
+    profile_version: 1,
+    plan: null,
+    plan_version: 1,
+    autonomy: 'active',
+  };
+}
+
+/** A service whose state the test moves on, and whose next write answers as told. */
+function mount(writeOutcome: () => unknown) {
+  const service = { state: serverState(3), patches: [] as unknown[], reads: 0 };
+  const request = vi.fn(async (input: ApiRequestInput) => {
+    if (input.method === 'PATCH') {
+      service.patches.push(input.body);
+      return writeOutcome();
+    }
+    service.reads += 1;
+    return service.state;
+  });
+  const client = new QueryClient();
+  const dirty = vi.fn();
+  const view = renderWithKeys(
+    <QueryClientProvider client={client}>
+      <ScopeContext value={{ api: { request } } as unknown as IdentityScope}>
+        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+          <ConversationCustomerState conversationId={CONVERSATION} editable onDirtyChange={dirty} />
+        </TenantContext>
+      </ScopeContext>
+    </QueryClientProvider>,
+  );
+  return { service, dirty, view, client };
+}
+
+async function editStatus(text: string) {
+  const user = userEvent.setup();
+  await user.click(
+    await screen.findByRole('button', { name: 'desktop.chat.customerState.edit.status' }),
+  );
+  const box = screen.getByRole('textbox', { name: 'desktop.chat.customerState.status' });
+  await user.clear(box);
+  await user.type(box, text);
+  await user.click(screen.getByRole('button', { name: 'desktop.chat.customerState.save' }));
+  return { user, box };
+}
+
+describe('ConversationCustomerState', () => {
+  it('saves one section against its version, stores the answer and reports dirty, then clean', async () => {
+    const { service, dirty } = mount(() => serverState(4, 'New'));
+    await editStatus('New');
+    await screen.findByText('New');
+    expect(service.patches).toEqual([{ expected_version: 3, status: { text: 'New' } }]);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(dirty).toHaveBeenCalledWith(true);
+    expect(dirty).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each<[string, () => Error, boolean, string | undefined]>([
+    ['a conflict', () => new ApiError('x', 409, {}), true, 'desktop.chat.customerState.conflict'],
+    ['an unknown outcome', () => new ApiTransportError('network'), true, undefined],
+    ['a refusal', () => new ApiError('x', 403, {}), false, 'desktop.chat.customerState.denied'],
+  ])(
+    'after %s the editor pauses only when the write may have happened or conflicted',
+    async (_name, failure, paused, notice) => {
+      let fail = true;
+      const { service } = mount(() => {
+        if (fail) throw failure();
+        return serverState(5, 'Mine');
+      });
+      const { user, box } = await editStatus('Mine');
+      if (notice) expect(await screen.findByText(notice)).toBeInTheDocument();
+      const save = screen.getByRole('button', { name: 'desktop.chat.customerState.save' });
+      await waitFor(() => expect(save).toHaveProperty('disabled', paused));
+      expect(box).toHaveProperty('disabled', paused);
+      expect(box).toHaveValue('Mine');
+      if (!paused) {
+        expect(
+          screen.queryByRole('button', { name: 'desktop.chat.customerState.reload' }),
+        ).toBeNull();
+        return;
+      }
+      // Only a successful read lifts the pause; the draft survives and goes against the new version.
+      service.state = serverState(4, 'Theirs');
+      fail = false;
+      await user.click(screen.getByRole('button', { name: 'desktop.chat.customerState.reload' }));
+      await waitFor(() => expect(save).toHaveProperty('disabled', false));
+      expect(box).toHaveValue('Mine');
+      await user.click(save);
+      await screen.findByText('Mine');
+      expect(service.patches.at(-1)).toEqual({ expected_version: 4, status: { text: 'Mine' } });
+    },
+  );
+});
+
+describe('after a save', () => {
+  const at = (client: QueryClient, key: readonly unknown[]) =>
+    client.getQueryCache().find({ queryKey: key, exact: true })!.state.isInvalidated;
+
+  it.each([
+    ['a status write', false],
+    ['an autonomy write', true],
+  ])(
+    '%s invalidates the plan lists, and lists and counts only when the plan moved',
+    async (_name, plan) => {
+      const client = new QueryClient();
+      const old = Date.now() - 60_000;
+      const keys = {
+        plans: [...followUpPlanListsKey(TENANT), { filter: 'all' }, 'viewer'],
+        list: [...conversationsKey(TENANT), 'list', {}],
+        counts: [...quickFilterCountsKey(TENANT), {}],
+        otherState: [...conversationsKey(TENANT), 'other', 'customer-state'],
+      };
+      for (const key of Object.values(keys)) client.setQueryData(key, {}, { updatedAt: old });
+      const before = readCustomerState(serverState(3));
+      const patch = plan ? autonomyPatch(before, 'paused') : statusPatch(before, 'x');
+      await storeSavedState(client, TENANT, CONVERSATION, patch, serverState(4, 'x'));
+      expect(client.getQueryData(conversationStateKey(TENANT, CONVERSATION))).toMatchObject({
+        status: { text: 'x', version: 4 },
+      });
+      expect(at(client, keys.plans)).toBe(true);
+      expect(at(client, keys.list)).toBe(plan);
+      expect(at(client, keys.counts)).toBe(plan);
+      expect(at(client, keys.otherState)).toBe(false);
+    },
+  );
+});
