@@ -138,6 +138,14 @@ test('a link to a workspace the member is not in shows the unavailable banner', 
   await banner.waitFor({ state: 'detached', ...WAIT });
 }, 60_000);
 
+test('an assistant link opens the agent workspace page after its tenant is verified', async () => {
+  const url = `tovrena-test://workspaces/${DEMO_TENANT_ID}/ormel/projects/${ORMEL_DEMO.project}`;
+  expect(platform.testing.openUrl(url)).toBe(true);
+  await expect.poll(hashPath, WAIT).toBe('/harness');
+  await page.evaluate((tenant) => (location.hash = `#/workspaces/${tenant}`), DEMO_TENANT_ID);
+  await expect.poll(hashPath, WAIT).toBe(`/workspaces/${DEMO_TENANT_ID}`);
+}, 60_000);
+
 test('a clicked completion notice opens its verified conversation; a stale run shows the banner', async () => {
   const notify = (runId: string) =>
     page.evaluate(
