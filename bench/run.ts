@@ -1,6 +1,7 @@
 // Prints one ratio per line; every ratio compares two things measured side by side in this run.
 import { launchBrowser } from '../e2e/support/browser';
 import { documentPaint } from './document-paint';
+import { conversationList } from './conversation-list';
 import { signInLoad } from './sign-in-load';
 import { hostStartPaint } from './host-start';
 import { localServiceReads } from './local-service';
@@ -15,6 +16,7 @@ const benchmarks: Benchmark[] = [
   localServiceReads(),
   ...signInLoad(browser),
   ...messageScroller(browser),
+  conversationList(browser),
   conversationOpen(),
 ];
 

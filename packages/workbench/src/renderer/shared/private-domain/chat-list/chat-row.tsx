@@ -36,7 +36,10 @@ export const ChatRow = memo(function ChatRow({
   const { t } = useTovrenaI18n();
   const shown = name || t('desktop.sales.unknown');
   return (
-    <li data-chat-row="" className="[contain-intrinsic-size:auto_4rem] [content-visibility:auto]">
+    <li
+      data-chat-row=""
+      className="h-16 [contain-intrinsic-size:auto_4rem] [content-visibility:auto]"
+    >
       <Link
         to="/workspaces/$tenantId/private-domain/conversations/$conversationId"
         params={{ tenantId, conversationId: id }}

@@ -1,0 +1,92 @@
+// The conversation list with many loaded rows against the same list with a few.
+import type { Browser } from 'playwright-core';
+import {
+  buildListPage,
+  listPageOrigin,
+  type BuiltListPage,
+} from '../e2e/private-domain/build-list-page';
+import { median, type Benchmark } from './support';
+
+const LONG = 2000;
+const SHORT = 50;
+
+export function conversationList(browser: Browser): Benchmark {
+  let built: Promise<BuiltListPage> | undefined;
+
+  // Scrolls the list from its top to its end, a view and a half per frame, with the pointer
+  // resting on it as a person's would, and times the work each step causes: the scroll handling,
+  // style and layout, up to where the frame could paint. The short list is scrolled end to end
+  // again until it took as many steps as the long one, so both worst frames come from as many.
+  const worstFrame = async (count: number, steps: number) => {
+    built ??= buildListPage();
+    const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+    try {
+      await (await built).route(context);
+      const tab = await context.newPage();
+      await tab.goto(`${listPageOrigin}/index.html?count=${count}`);
+      await tab.waitForFunction(() => window.shownAt !== undefined);
+      await tab.mouse.move(150, 400);
+      return await tab.evaluate(async (wanted) => {
+        const list = document.querySelector<HTMLElement>('[data-chat-list-scroller]')!;
+        // No named helpers here: the bundler would wrap them in a function the page lacks.
+        // A first pass lays every row out once, so the timed passes measure scrolling alone.
+        while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          list.scrollTop += list.clientHeight * 1.5;
+        }
+        let longest = 0;
+        let taken = 0;
+        list.scrollTop = 0;
+        while (taken < (wanted || Infinity)) {
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+            if (!wanted) break;
+            list.scrollTop = 0;
+          }
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const start = performance.now();
+          list.scrollTop += list.clientHeight * 1.5;
+          list.dispatchEvent(new Event('scroll'));
+          void list.scrollHeight;
+          void list.getBoundingClientRect();
+          longest = Math.max(longest, performance.now() - start);
+          taken += 1;
+        }
+        // Cross-origin isolation gives the clock five microseconds; never divide by nothing.
+        return { longest: Math.max(longest, 0.005), taken };
+      }, steps);
+    } finally {
+      await context.close();
+    }
+  };
+
+  return {
+    name: `conversation list worst frame scrolling to the end, ${LONG} / ${SHORT} rows`,
+    target: 'at most 2',
+    run: async () => {
+      try {
+        const long: number[] = [];
+        const short: number[] = [];
+        let steps = 0;
+        const measureLong = async () => {
+          const { longest, taken } = await worstFrame(LONG, 0);
+          long.push(longest);
+          steps = taken;
+        };
+        const measureShort = async () => short.push((await worstFrame(SHORT, steps)).longest);
+        for (let i = 0; i < 7; i++) {
+          // Alternate the order (after the first long run sets the step count) against drift.
+          if (i % 2 && steps > 0) {
+            await measureShort();
+            await measureLong();
+          } else {
+            await measureLong();
+            await measureShort();
+          }
+        }
+        return median(long) / median(short);
+      } finally {
+        await (await built)?.dispose();
+      }
+    },
+  };
+}
