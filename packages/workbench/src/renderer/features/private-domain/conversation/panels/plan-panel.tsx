@@ -1,7 +1,7 @@
 // The "Plan" tab of a personal-WeChat conversation: the customer's next step, the plan and
 // autonomy of the customer state, and the places of the follow-up tools.
 import { useApiClient } from '@tovrena/app-runtime';
-import { canEditState } from '@tovrena/client';
+import { canEditState, type EditableConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -9,10 +9,8 @@ import { useId } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { NotBuilt } from '@renderer/shared/widgets/not-built';
-import {
-  conversationStateOptions,
-  detailOptions,
-} from '../customer-state/api/customer-state-queries';
+import { conversationStateOptions } from '../customer-state/api/customer-state-queries';
+import { detailOptions } from '../record/conversation-queries';
 import { ConversationCustomerState } from '../customer-state/components/conversation-customer-state';
 import { arrangementStatusKey, visibleArrangement } from '../customer-state/model/customer-state';
 import type { ConversationPanelProps } from './profile-panel';
@@ -25,7 +23,8 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
   const detail = useQuery(detailOptions(api, tenant, conversationId));
   const state = useQuery(conversationStateOptions(api, tenant, conversationId)).data;
   const conversation = detail.data?.conversation;
-  const editable = conversation !== undefined && canEditState(tenant, conversation);
+  const editable =
+    conversation !== undefined && canEditState(tenant, conversation as EditableConversation);
   const next = state ? visibleArrangement(state) : null;
   const statusKey = next ? arrangementStatusKey(next.status) : undefined;
 

@@ -1,15 +1,15 @@
 // The "Profile" tab of a personal-WeChat conversation: the WeChat profile, the customer state
 // and the archive-profile trial.
 import { useApiClient } from '@tovrena/app-runtime';
-import { canEditState } from '@tovrena/client';
+import { canEditState, type EditableConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { detailOptions } from '../customer-state/api/customer-state-queries';
 import { ArchiveProfilePanel } from '../customer-state/components/archive-profile-panel';
+import { detailOptions } from '../record/conversation-queries';
 import { ConversationCustomerState } from '../customer-state/components/conversation-customer-state';
 import { conversationAccount, wechatProfile } from './wechat-profile';
 
@@ -29,7 +29,8 @@ export function ProfilePanel({ conversationId }: ConversationPanelProps) {
   const profile = wechatProfile(conversation);
   const account = conversationAccount(conversation);
   // Editable only once the detail says who may send on this chat.
-  const editable = conversation !== undefined && canEditState(tenant, conversation);
+  const editable =
+    conversation !== undefined && canEditState(tenant, conversation as EditableConversation);
 
   return (
     <div className="flex flex-col gap-6 p-4">

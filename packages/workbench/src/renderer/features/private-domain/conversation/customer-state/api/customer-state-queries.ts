@@ -2,20 +2,16 @@
 import {
   conversationKey,
   getArchiveProfile,
-  getConversation,
   getConversationCustomerState,
   isUuid,
   privateDomainKey,
   requireConversation,
   type ApiClient,
-  type Conversation,
   type TenantAccessRecord,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { readCustomerState } from '../model/customer-state';
 import { readArchiveTrial, trialRunning, ARCHIVE_POLL_MS } from '../model/archive-trial';
-
-export const DETAIL_REFRESH_MS = 10_000;
 
 const allowed = (tenant: TenantAccessRecord, conversationId: string) => {
   try {
@@ -44,43 +40,6 @@ export function conversationStateOptions(
       );
     },
     enabled: allowed(tenant, conversationId),
-    retry: false,
-  });
-}
-
-export type ConversationDetailRecord = Conversation & {
-  chat_type: number;
-  operations?: { send?: boolean; configure?: boolean } | null;
-  account_binding?: string | null;
-};
-
-export function conversationDetailKey(tenantId: string, conversationId: string) {
-  return [...conversationKey(tenantId, conversationId), 'detail'] as const;
-}
-
-/** The personal conversation detail: read again every 10 s, never retried. */
-export function detailOptions(api: ApiClient, tenant: TenantAccessRecord, conversationId: string) {
-  return queryOptions({
-    queryKey: conversationDetailKey(tenant.id, conversationId),
-    queryFn: async ({ signal }) => {
-      requireConversation(tenant, conversationId);
-      const answer = (await getConversation(api, {
-        tenantId: tenant.id,
-        conversationId,
-        signal,
-      })) as { conversation?: ConversationDetailRecord };
-      const conversation = answer?.conversation;
-      if (
-        !conversation ||
-        String(conversation.id).toLowerCase() !== conversationId.toLowerCase() ||
-        conversation.chat_type !== 1
-      ) {
-        throw new Error('Conversation reference mismatch');
-      }
-      return answer as { conversation: ConversationDetailRecord } & Record<string, unknown>;
-    },
-    enabled: allowed(tenant, conversationId),
-    refetchInterval: DETAIL_REFRESH_MS,
     retry: false,
   });
 }
