@@ -149,8 +149,10 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
   };
 
   return (
-    <NavigationMenu aria-label={t(frameTexts.navigation)} className="border-b px-2 py-1">
-      <NavigationMenuList>{FRAME_TABS.map(tab)}</NavigationMenuList>
-    </NavigationMenu>
+    <div className="shrink-0 border-b px-2 py-1">
+      <NavigationMenu aria-label={t(frameTexts.navigation)} className="flex-none justify-start">
+        <NavigationMenuList>{FRAME_TABS.map(tab)}</NavigationMenuList>
+      </NavigationMenu>
+    </div>
   );
 }
