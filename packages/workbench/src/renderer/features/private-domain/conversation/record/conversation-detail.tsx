@@ -126,36 +126,34 @@ export function ConversationDetail({
           </button>
         ))}
       </div>
-      <div role="tabpanel" className="flex min-h-0 flex-1 flex-col">
-        {panel === 'chat' ? (
-          <>
-            <div className="flex flex-col gap-2 px-4 pt-2 empty:hidden">
-              <HandoffReminderNotice one={one} tenant={tenant} />
-              <FriendshipNotice one={one} view={view} />
-            </div>
-            <ChatTimeline
-              tenant={tenant}
-              conversationId={conversationId}
-              assetOrigins={assetOrigins}
-            />
-            {/* A new friendship state starts a fresh draft: unlinking clears it. */}
-            <Composer
-              key={view.friendship ?? 'none'}
-              tenant={tenant}
-              conversationId={conversationId}
-              view={view}
-              assetOrigins={assetOrigins}
-              onDirtyChange={setHasDraft}
-            />
-          </>
-        ) : panel === 'profile' ? (
-          <ProfilePanel {...panelProps} />
-        ) : panel === 'labels' ? (
-          <LabelsPanel {...panelProps} />
-        ) : (
-          <PlanPanel {...panelProps} />
-        )}
+      {/* The chat stays mounted behind the other panels, so a panel switch keeps the draft. */}
+      <div role="tabpanel" hidden={panel !== 'chat'} className="flex min-h-0 flex-1 flex-col">
+        <div className="flex flex-col gap-2 px-4 pt-2 empty:hidden">
+          <HandoffReminderNotice one={one} tenant={tenant} />
+          <FriendshipNotice one={one} view={view} />
+        </div>
+        <ChatTimeline tenant={tenant} conversationId={conversationId} assetOrigins={assetOrigins} />
+        {/* A new friendship state starts a fresh draft: unlinking clears it. */}
+        <Composer
+          key={view.friendship ?? 'none'}
+          tenant={tenant}
+          conversationId={conversationId}
+          view={view}
+          assetOrigins={assetOrigins}
+          onDirtyChange={setHasDraft}
+        />
       </div>
+      {panel !== 'chat' && (
+        <div role="tabpanel" className="flex min-h-0 flex-1 flex-col overflow-auto">
+          {panel === 'profile' ? (
+            <ProfilePanel {...panelProps} />
+          ) : panel === 'labels' ? (
+            <LabelsPanel {...panelProps} />
+          ) : (
+            <PlanPanel {...panelProps} />
+          )}
+        </div>
+      )}
     </section>
   );
 }

@@ -1,0 +1,177 @@
+// The personal-WeChat conversation record on the real host, against an in-process local service:
+// sending text, an image and a document, a suggestion, the reception switch, an unknown outcome and
+// a draft that asks before leaving.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { launchHost } from '../host/launch-host';
+
+const WEB_ORIGIN = 'https://web.tovrena.test';
+const WAIT = { timeout: 20_000 };
+// The smallest valid PNG: one transparent pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    webOrigin: WEB_ORIGIN,
+  });
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+async function asOwner(run: (page: Page) => Promise<void>) {
+  const host = await launchHost({
+    env: {
+      LANG: 'en_US.UTF-8',
+      LANGUAGE: 'en_US',
+      TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
+      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+        apiBaseUrl: service.apiOrigin,
+        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+        assetOrigins: [service.storageOrigin],
+        webOrigin: WEB_ORIGIN,
+      }),
+    },
+  });
+  const window = host.page;
+  try {
+    await window.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
+    if ((await window.getByText('Sign in to your workspace').count()) === 0)
+      await window.getByRole('button', { name: /中文|EN/ }).click();
+    await window.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
+    await window.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+    await window.getByRole('button', { name: 'Continue' }).click();
+    await window.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+    await run(window);
+  } catch (error) {
+    console.log(await window.evaluate(() => document.body.innerText), host.output().slice(-2000));
+    throw error;
+  } finally {
+    await host.browser.close().catch(() => undefined);
+    await host.stop();
+  }
+}
+
+const go = (page: Page, hash: string) => page.evaluate((value) => (location.hash = value), hash);
+const LIST = `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`;
+
+async function openFirst(page: Page, mode: 'auto' | 'manual') {
+  await go(page, `${LIST}?mode=${mode}`);
+  const list = page.getByRole('region', { name: 'Customer conversations' });
+  await list.locator('[data-chat-row]').first().waitFor(WAIT);
+  await list.locator('[data-chat-row]').first().click();
+  const record = page.getByRole('region', { name: 'Conversation info' });
+  await record.getByRole('log').or(record.getByLabel('Messages')).first().waitFor(WAIT);
+  return { list, record };
+}
+
+describe('the conversation record on the real host', () => {
+  test('sends text, an image and a document, takes a suggestion and locks after an unknown outcome', async () => {
+    await asOwner(async (page) => {
+      const { list, record } = await openFirst(page, 'manual');
+      const timeline = record.getByLabel('Messages');
+      const draft = record.getByRole('textbox', { name: 'Message' });
+      const send = record.getByRole('button', { name: 'Send', exact: true });
+
+      // Text: trimmed, into the timeline at once and into the list's preview.
+      await draft.fill('  Hello from the workbench  ');
+      await send.click();
+      await timeline.getByText('Hello from the workbench', { exact: true }).waitFor(WAIT);
+      await expect.poll(() => draft.inputValue(), WAIT).toBe('');
+      await list.getByText('Hello from the workbench').first().waitFor(WAIT);
+
+      // An image and a document, each uploaded when picked and sent by its key.
+      const picker = record.locator('input[type="file"]');
+      for (const file of [
+        { name: 'pixel.png', mimeType: 'image/png', buffer: PNG },
+        { name: 'price-list.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') },
+      ]) {
+        await picker.setInputFiles(file);
+        await record.getByText('Attachment ready; not sent').waitFor(WAIT);
+        await send.click();
+        await expect.poll(() => record.locator('[data-attachment-phase]').count(), WAIT).toBe(0);
+      }
+      await timeline.getByRole('img', { name: 'pixel.png' }).waitFor(WAIT);
+      await timeline.getByText('price-list.pdf').waitFor(WAIT);
+
+      // A suggestion fills the draft and sends nothing.
+      await record.getByRole('button', { name: 'AI suggestions' }).click();
+      await record.getByRole('button', { name: 'Fill draft with suggestion 1' }).click();
+      await expect.poll(() => draft.inputValue(), WAIT).toMatch(/thank you for your message/);
+
+      // The send is cut off after it went out: the outcome is unknown and the draft stays locked.
+      await fetch(`${service.apiOrigin}/api/v1/_test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        // Chromium resends a request when a reused connection closes before any answer, so every
+        // attempt is cut.
+        body: JSON.stringify({
+          kind: 'drop',
+          method: 'POST',
+          path: '/api/v1/sales/conversations/',
+          times: 5,
+        }),
+      });
+      await send.click();
+      await record.getByText(/The send outcome is unknown/).waitFor(WAIT);
+      await fetch(`${service.apiOrigin}/api/v1/_test/faults`, { method: 'DELETE' });
+      expect(await draft.isDisabled()).toBe(true);
+      expect(await send.isDisabled()).toBe(true);
+      await record.getByRole('button', { name: 'Discard draft' }).click();
+      await expect.poll(() => draft.isDisabled(), WAIT).toBe(false);
+      expect(await draft.inputValue()).toBe('');
+    });
+  });
+
+  test('switches reception mode and asks before leaving a draft, but not on a panel switch', async () => {
+    await asOwner(async (page) => {
+      const { record } = await openFirst(page, 'manual');
+      await record
+        .getByRole('button', { name: 'Take over' })
+        .or(record.getByRole('button', { name: 'Resume AI reception' }))
+        .first()
+        .waitFor(WAIT);
+      await record.getByRole('button', { name: 'Resume AI reception' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      await record.getByRole('button', { name: 'Take over' }).waitFor(WAIT);
+      await record.getByText('AI', { exact: true }).waitFor(WAIT);
+      await record.getByRole('button', { name: 'Take over' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      await record.getByRole('button', { name: 'Resume AI reception' }).waitFor(WAIT);
+
+      const draft = record.getByRole('textbox', { name: 'Message' });
+      await draft.fill('Not sent yet');
+      // A panel switch keeps the draft's page without asking.
+      await record.getByRole('tab', { name: 'Plan' }).click();
+      await expect.poll(() => page.evaluate(() => location.hash), WAIT).toContain('panel=plan');
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      await record.getByRole('tab', { name: 'Chat' }).click();
+      await expect.poll(() => page.evaluate(() => location.hash), WAIT).not.toContain('panel=');
+      expect(await draft.inputValue()).toBe('Not sent yet');
+
+      // Leaving the conversation asks first, and staying keeps the draft.
+      await page.locator('[data-chat-row]').nth(1).click();
+      const leave = page.getByRole('alertdialog');
+      await leave.getByText('Discard draft').waitFor(WAIT);
+      await leave.getByRole('button', { name: 'Keep editing' }).click();
+      expect(await draft.inputValue()).toBe('Not sent yet');
+    });
+  });
+});
