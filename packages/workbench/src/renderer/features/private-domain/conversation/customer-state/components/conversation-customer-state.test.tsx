@@ -126,6 +126,47 @@ describe('ConversationCustomerState', () => {
   );
 });
 
+describe('a profile draft kept across a re-read', () => {
+  it('asks before it replaces the facts just reviewed, and saves only when confirmed', async () => {
+    let fail = true;
+    const { service } = mount(() => {
+      if (fail) throw new ApiError('x', 409, {});
+      return { ...serverState(3), profile: [{ id: 'f', text: 'Mine', basis: 'merchant' }] };
+    });
+    const user = userEvent.setup();
+    await user.click(
+      await screen.findByRole('button', { name: 'desktop.chat.customerState.edit.profile' }),
+    );
+    await user.click(screen.getByRole('button', { name: 'desktop.chat.customerState.addFact' }));
+    await user.type(
+      screen.getByRole('textbox', { name: 'desktop.chat.customerState.fact' }),
+      'Mine',
+    );
+    const save = screen.getByRole('button', { name: 'desktop.chat.customerState.save' });
+    await user.click(save);
+    await screen.findByText('desktop.chat.customerState.conflict');
+    service.state = {
+      ...serverState(3),
+      profile_version: 2,
+      profile: [{ id: 'g', text: 'Theirs', basis: 'observed' }],
+    } as never;
+    fail = false;
+    await user.click(screen.getByRole('button', { name: 'desktop.chat.customerState.reload' }));
+    await waitFor(() => expect(save).toHaveProperty('disabled', false));
+    await user.click(save);
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent('desktop.chat.customerState.overwrite.profile');
+    expect(dialog).toHaveTextContent('Theirs');
+    expect(service.patches).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'desktop.chat.customerState.overwrite' }));
+    await screen.findByText('Mine');
+    expect(service.patches.at(-1)).toEqual({
+      expected_version: 2,
+      profile: { facts: [{ text: 'Mine', as_of: expect.any(String) }] },
+    });
+  });
+});
+
 describe('after a save', () => {
   const at = (client: QueryClient, key: readonly unknown[]) =>
     client.getQueryCache().find({ queryKey: key, exact: true })!.state.isInvalidated;

@@ -66,6 +66,10 @@ export function ConversationCustomerState({
   const [paused, setPaused] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [reloadFailed, setReloadFailed] = useState(false);
+  // A draft of the whole profile or both goals kept across a re-read replaces what the member
+  // has just reviewed, so its save asks first.
+  const [reviewed, setReviewed] = useState<StateSection | null>(null);
+  const [overwrite, setOverwrite] = useState<CustomerStatePatch | null>(null);
 
   const report = useRef(onDirtyChange);
   report.current = onDirtyChange;
@@ -81,6 +85,7 @@ export function ConversationCustomerState({
       await save.mutateAsync(patch);
       setEditing(null);
       setDirty(false);
+      setReviewed(null);
     } catch (error) {
       // A conflict or a write that may have happened: nothing more until the state is read again.
       if (writePaused(error)) setPaused(true);
@@ -95,12 +100,14 @@ export function ConversationCustomerState({
     if (result.isSuccess) {
       setPaused(false);
       save.reset();
+      if (editing === 'profile' || editing === 'goals') setReviewed(editing);
     }
   };
 
   const close = useCallback(() => {
     setEditing(null);
     setDirty(false);
+    setReviewed(null);
     save.reset();
   }, [save]);
 
@@ -140,7 +147,7 @@ export function ConversationCustomerState({
             state={state}
             locked={locked}
             onDirty={onDirty}
-            onSave={(patch) => void submit(patch)}
+            onSave={(patch) => (reviewed === key ? setOverwrite(patch) : void submit(patch))}
             actions={
               <SectionActions
                 dirty={dirty}
@@ -191,6 +198,24 @@ export function ConversationCustomerState({
           />
         )}
       </FormReadBoundary>
+      {state && (
+        <ConfirmAction
+          open={overwrite !== null}
+          onOpenChange={(open) => !open && setOverwrite(null)}
+          variant="destructive"
+          label={t('desktop.chat.customerState.overwriteTitle', {
+            section: reviewed ? t(`desktop.chat.customerState.${reviewed}`) : '',
+          })}
+          description={reviewed ? <ReviewedSection state={state} section={reviewed} /> : undefined}
+          confirmLabel={t('desktop.chat.customerState.overwrite')}
+          cancelLabel={t('desktop.form.keepEditing')}
+          onConfirm={async () => {
+            const patch = overwrite;
+            setOverwrite(null);
+            if (patch) await submit(patch);
+          }}
+        />
+      )}
       {save.error && (
         <SaveNotice error={save.error} paused={paused} reloading={reloading} onReload={reload} />
       )}
@@ -205,6 +230,28 @@ type SectionRenderer = (
   view: ReactNode,
   extra?: ReactNode,
 ) => ReactNode;
+
+/** What the draft replaces, as it was just read again. */
+function ReviewedSection({ state, section }: { state: CustomerState; section: StateSection }) {
+  const { t } = useTovrenaI18n();
+  const saved =
+    section === 'profile'
+      ? state.profile.map((fact) => fact.text)
+      : [
+          `${t('desktop.chat.customerState.currentGoal')}: ${state.goals.current_goal ?? '—'}`,
+          `${t('desktop.chat.customerState.finalGoal')}: ${state.goals.final_goal ?? '—'}`,
+        ];
+  return (
+    <>
+      {t(`desktop.chat.customerState.overwrite.${section}`)}
+      {saved.map((line, index) => (
+        <span key={index} className="mt-1 block text-foreground">
+          {line}
+        </span>
+      ))}
+    </>
+  );
+}
 
 function SourceBadge({ source }: { source: string | null }) {
   const { t } = useTovrenaI18n();
