@@ -13,7 +13,8 @@ export type AdminWrite = {
   /** A write runs or its outcome is unknown: inputs, submit and destructive actions are off. */
   blocked: boolean;
   reviewFailed: boolean;
-  run: <T>(write: () => Promise<T>, onSuccess: (result: T) => void) => void;
+  /** Settles, never rejecting, once the write's outcome is known or unknown. */
+  run: <T>(write: () => Promise<T>, onSuccess: (result: T) => void) => Promise<void>;
   review: (read: () => Promise<unknown>, after?: () => void) => Promise<void>;
   reset: () => void;
 };
@@ -34,7 +35,7 @@ export function useAdminWrite(epochKey: string, options: { limitable?: boolean }
       setPending(true);
       setFailure(null);
       // The permission check may throw before any request; that still counts as unknown.
-      Promise.resolve()
+      return Promise.resolve()
         .then(write)
         .then(
           (result) => {

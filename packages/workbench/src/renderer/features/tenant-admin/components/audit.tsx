@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { actionKey } from '../model/audit-actions';
-import { RequestError } from './request-error';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

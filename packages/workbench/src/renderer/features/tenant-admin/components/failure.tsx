@@ -1,6 +1,6 @@
 import { ApiError, getApiErrorDetail } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { RequestError } from './request-error';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 
 export type FailureProps = { error: unknown; retry?: () => void };
 
@@ -17,5 +17,5 @@ export function Failure({ error, retry }: FailureProps) {
   const { t } = useTovrenaI18n();
   if (error === null || error === undefined) return null;
   const key = failureKey(error);
-  return <RequestError retry={retry} message={key ? t(key) : undefined} />;
+  return <RequestError retry={retry} write={!retry} message={key ? t(key) : undefined} />;
 }

@@ -29,9 +29,10 @@ import { useFreshRead } from '../api/use-fresh-read';
 import { formatDay } from '../model/format-day';
 import { isInvitationLink } from '../model/invitation-state';
 import { roleName } from '../model/member-directory';
-import { ConfirmAction } from './confirm-action';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { CopyLink } from './copy-link';
 import { InvitationStatus } from './invitation-status';
+import { closeFirst } from './close-first';
 import { WriteFailure } from './write-failure';
 
 export type InvitationDetailProps = {
@@ -63,7 +64,7 @@ export function InvitationDetail({
 
   const handleResend = () => {
     setResent(null);
-    write.run(
+    void write.run(
       () => {
         requirePermission(tenant, 'tenant.member.invite');
         return resendTenantInvitation(api, target);
@@ -73,7 +74,7 @@ export function InvitationDetail({
   };
   const handleRevoke = () => {
     setResent(null);
-    write.run(() => {
+    return write.run(() => {
       requirePermission(tenant, 'tenant.member.invite');
       return cancelTenantInvitation(api, target);
     }, onClose);
@@ -134,11 +135,10 @@ export function InvitationDetail({
               <section className="flex flex-col items-start gap-2">
                 <p className="text-sm text-muted-foreground">{t('desktop.members.revoke.hint')}</p>
                 <ConfirmAction
-                  destructive
                   label={t('desktop.members.revoke')}
                   description={t('desktop.members.revoke.confirm', { email: invitation.email })}
                   disabled={write.blocked}
-                  onConfirm={handleRevoke}
+                  onConfirm={closeFirst(handleRevoke)}
                 />
               </section>
             </>

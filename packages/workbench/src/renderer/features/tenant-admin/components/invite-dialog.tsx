@@ -96,7 +96,7 @@ export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: Inv
     event.preventDefault();
     setSubmitted(true);
     if (locked || emailError(email, joined) || !ROLE_KEY.test(role.trim())) return;
-    write.run(() => {
+    void write.run(() => {
       requirePermission(tenant, 'tenant.member.invite');
       return createTenantInvitation(api, {
         tenantId: tenant.id,

@@ -45,9 +45,10 @@ import {
   roleName,
 } from '../model/member-directory';
 import { roleDescription } from '../model/role-description';
-import { ConfirmAction } from './confirm-action';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { MemberStatusBadge } from './member-status-badge';
 import { RoleChoice } from './role-choice';
+import { closeFirst } from './close-first';
 import { WriteFailure } from './write-failure';
 
 export type MemberDetailProps = {
@@ -198,11 +199,10 @@ export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps
             <section className="flex flex-col items-start gap-2">
               <p className="text-sm text-muted-foreground">{t('desktop.members.suspend.hint')}</p>
               <ConfirmAction
-                destructive
                 label={t('desktop.admin.suspend')}
                 description={t('desktop.members.suspend.confirm', { name })}
                 disabled={write.blocked}
-                onConfirm={handleSuspend}
+                onConfirm={closeFirst(handleSuspend)}
               />
             </section>
           ) : null}

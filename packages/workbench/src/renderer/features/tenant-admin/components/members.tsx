@@ -30,7 +30,7 @@ import { InvitationStatus } from './invitation-status';
 import { InviteDialog } from './invite-dialog';
 import { MemberDetail } from './member-detail';
 import { MemberStatusBadge } from './member-status-badge';
-import { RequestError } from './request-error';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 
 export type MembersProps = { webOrigin: string };
 

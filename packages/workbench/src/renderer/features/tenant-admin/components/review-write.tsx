@@ -1,7 +1,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription } from '@tovrena/ui';
-import { ConfirmAction } from './confirm-action';
-import { RequestError } from './request-error';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 
 export type ReviewWriteProps = {
   review: () => Promise<void>;
@@ -18,6 +18,7 @@ export function ReviewWrite({ review, pending, failed }: ReviewWriteProps) {
         <AlertDescription className="flex flex-col items-start gap-2">
           <span>{t('desktop.settings.unknown')}</span>
           <ConfirmAction
+            variant="outline"
             label={t('desktop.write.read')}
             description={t('desktop.settings.reloadHint')}
             disabled={pending}
@@ -25,7 +26,7 @@ export function ReviewWrite({ review, pending, failed }: ReviewWriteProps) {
           />
         </AlertDescription>
       </Alert>
-      {failed ? <RequestError message={t('desktop.request.failed')} /> : null}
+      {failed ? <RequestError /> : null}
     </div>
   );
 }

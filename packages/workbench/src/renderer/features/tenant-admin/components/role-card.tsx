@@ -22,7 +22,7 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
 import { roleDescription } from '../model/role-description';
-import { ConfirmAction } from './confirm-action';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RoleScopes } from './role-scopes';
 import { WriteFailure } from './write-failure';
 
@@ -82,7 +82,6 @@ export function RoleCard({ role }: RoleCardProps) {
             <div className="flex gap-2">
               {role.status === 'active' ? (
                 <ConfirmAction
-                  destructive
                   label={t('desktop.admin.disableRole')}
                   description={t('desktop.admin.roleDangerHint')}
                   disabled={write.blocked}
@@ -90,7 +89,6 @@ export function RoleCard({ role }: RoleCardProps) {
                 />
               ) : null}
               <ConfirmAction
-                destructive
                 label={t('desktop.admin.deleteRole')}
                 description={t('desktop.admin.roleDangerHint')}
                 disabled={write.blocked || memberCount > 0}

@@ -77,7 +77,7 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
     setSubmitted(true);
     if (disabled || !isRoleFormValid(values, rules, isNew)) return;
     const body = roleBody(values);
-    write.run(
+    void write.run(
       () => {
         requirePermission(tenant, permission);
         if (role?.is_system || created !== null) throw new Error('Role is not editable');

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { roleScopesOptions } from '../api/role-scopes-options';
 import { operations } from '../model/work-account-grants';
-import { RequestError } from './request-error';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 
 export type RoleScopesProps = { role: TenantRole };
 

@@ -13,7 +13,7 @@ import {
   CardTitle,
 } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { RequestError } from './request-error';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { RoleCard } from './role-card';
 import { RoleForm, type RoleCatalog } from './role-form';
 

@@ -1,6 +1,6 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import type { AdminWrite } from '../api/use-admin-write';
-import { RequestError } from './request-error';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ReviewWrite } from './review-write';
 
 export type WriteFailureProps = { write: AdminWrite; review: () => Promise<void> };
@@ -17,7 +17,7 @@ export function WriteFailure({ write, review }: WriteFailureProps) {
     );
   return (
     <div className="flex flex-col gap-2">
-      <RequestError />
+      <RequestError write />
       {write.failure === 'unknown' ? (
         <ReviewWrite review={review} pending={write.pending} failed={write.reviewFailed} />
       ) : null}
