@@ -4,13 +4,14 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { handoffReminderOptions } from '../record/conversation-queries';
 import type { RecordView } from '../record/record-view';
 import { eventActor, eventLabel, verificationKey } from './reception-model';
 import {
+  useMarkRead,
   useResolveReminder,
   useRestoreFriend,
   useRetryUnlink,
@@ -189,4 +190,18 @@ export function ReceptionEvents({ view }: { view: RecordView }) {
       )}
     </section>
   );
+}
+
+/** Opening a chat with unread messages marks it read, once per opening. */
+export function MarkReadEffect({ one, unread }: { one: One; unread: number }) {
+  const markRead = useMarkRead(one);
+  const done = useRef(false);
+  const { mutate } = markRead;
+  useEffect(() => {
+    if (unread > 0 && !done.current) {
+      done.current = true;
+      mutate();
+    }
+  }, [unread, mutate]);
+  return null;
 }

@@ -1,5 +1,6 @@
 // The writes of the record's reception controls; each reads the conversation again afterwards.
 import {
+  conversationsKey,
   deleteFriend,
   resolveConversationHandoffReminder,
   restoreFriend,
@@ -30,10 +31,15 @@ export function useSwitchMode(one: One) {
   );
 }
 
+/** Reading a chat changes the lists but not who waits, so the counts are left alone. */
 export function useMarkRead(one: One) {
-  return useConversationWrite(one, (api, _: void) =>
-    updateConversation(api, { ...one, body: { mark_read: true } }),
-  );
+  const api = useApiClient();
+  const cache = useQueryClient();
+  return useMutation({
+    mutationFn: () => updateConversation(api, { ...one, body: { mark_read: true } }),
+    retry: false,
+    onSettled: () => cache.invalidateQueries({ queryKey: conversationsKey(one.tenantId) }),
+  });
 }
 
 export function useResolveReminder(one: One) {

@@ -19,6 +19,7 @@ import { ProfilePanel } from '../panels/profile-panel';
 import {
   FriendshipNotice,
   HandoffReminderNotice,
+  MarkReadEffect,
   ModeBadge,
   ModeSwitch,
   ReceptionEvents,
@@ -75,6 +76,7 @@ export function ConversationDetail({
       className="flex min-h-0 flex-1 flex-col"
       data-conversation-record=""
     >
+      <MarkReadEffect one={one} unread={view.unread} />
       <header className="flex flex-wrap items-center gap-3 border-b px-4 py-2">
         <ChatAvatar name={view.name} url={permittedAssetUrl(view.avatar, assetOrigins)} />
         <div className="min-w-0 flex-1">
