@@ -140,7 +140,7 @@ describe('the conversation record on the real host', () => {
     });
   });
 
-  test('switches reception mode and asks before leaving a draft, but not on a panel switch', async () => {
+  test('switches reception mode, asks before leaving a draft but not on a panel switch, unlinks and restores', async () => {
     await asOwner(async (page) => {
       const { record } = await openFirst(page, 'manual');
       await record
@@ -172,6 +172,27 @@ describe('the conversation record on the real host', () => {
       await leave.getByText('Discard draft').waitFor(WAIT);
       await leave.getByRole('button', { name: 'Keep editing' }).click();
       expect(await draft.inputValue()).toBe('Not sent yet');
+
+      // Unlinking clears the draft and archives the chat; the check and the restore follow.
+      await record.getByRole('button', { name: 'Unlink friend' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      await record
+        .getByText(/Conversation archived/)
+        .first()
+        .waitFor(WAIT);
+      await expect.poll(() => draft.isDisabled(), WAIT).toBe(true);
+      expect(await draft.inputValue()).toBe('');
+      await record.getByRole('button', { name: 'Check the unlink' }).click();
+      await record.getByText('Unlink confirmed. The conversation stays archived.').waitFor(WAIT);
+      await record.getByRole('button', { name: 'Restore conversation' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(() => draft.isDisabled(), WAIT).toBe(false);
+
+      // The reception events list what happened, newest first.
+      await record.getByRole('button', { name: 'Details' }).click();
+      const events = record.getByRole('region', { name: 'Recent reception events' });
+      await events.getByText('Switched to AI reception').waitFor(WAIT);
+      await events.getByText('Friend removed').waitFor(WAIT);
     });
   });
 });
