@@ -16,7 +16,8 @@ afterAll(async () => {
 });
 
 test('the window shows the desktop document with its security headers and the bridge', async () => {
-  expect(host.page.url()).toBe(DOCUMENT_PAGE);
+  // The router may have added its hash by now; the document itself must not change.
+  expect(host.page.url().split('#')[0]).toBe(DOCUMENT_PAGE);
   const seen = await host.page.evaluate(async () => {
     const response = await fetch(location.href);
     const desktop = (window as unknown as { desktop?: { getBootstrap(): Promise<unknown> } })
@@ -67,7 +68,8 @@ test('a navigation away stays on the document and opens the system browser inste
   await expect
     .poll(() => host.output(), { timeout: 10_000 })
     .toContain('tovrena-desktop open-external https://example.com/elsewhere');
-  expect(host.page.url()).toBe(DOCUMENT_PAGE);
+  // The router may have added its hash by now; the document itself must not change.
+  expect(host.page.url().split('#')[0]).toBe(DOCUMENT_PAGE);
 });
 
 test('a second instance hands its deep link to the first and ends without a window', async () => {

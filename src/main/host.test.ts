@@ -17,7 +17,8 @@ beforeEach(() => {
     '<html><head><script>document.documentElement.dataset.theme="light"</script></head></html>',
   );
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+// A debounced write may still be landing when a test ends, so let removal retry.
+afterEach(() => rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
 
 const DOC = 'app://desktop/index.html';
 
