@@ -152,6 +152,14 @@ describe('the conversation record on the real host', () => {
       await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
       await record.getByRole('button', { name: 'Take over' }).waitFor(WAIT);
       await record.getByText('AI', { exact: true }).waitFor(WAIT);
+      // A send in automatic mode switches to manual, sends and switches back.
+      const text = record.getByRole('textbox', { name: 'Message' });
+      await text.fill('Sent while AI receives');
+      await record.getByRole('button', { name: 'Send', exact: true }).click();
+      await record.getByLabel('Messages').getByText('Sent while AI receives').waitFor(WAIT);
+      await expect.poll(() => text.inputValue(), WAIT).toBe('');
+      await record.getByRole('button', { name: 'Take over' }).waitFor(WAIT);
+      expect(await record.getByText('AI', { exact: true }).count()).toBe(1);
       await record.getByRole('button', { name: 'Take over' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
       await record.getByRole('button', { name: 'Resume AI reception' }).waitFor(WAIT);
@@ -191,7 +199,7 @@ describe('the conversation record on the real host', () => {
       // The reception events list what happened, newest first.
       await record.getByRole('button', { name: 'Details' }).click();
       const events = record.getByRole('region', { name: 'Recent reception events' });
-      await events.getByText('Switched to AI reception').waitFor(WAIT);
+      await events.getByText('Switched to AI reception').first().waitFor(WAIT);
       await events.getByText('Friend removed').waitFor(WAIT);
     });
   });
