@@ -1,5 +1,5 @@
-// The "Plan" tab of a personal-WeChat conversation: the customer's next step, the plan and
-// autonomy of the customer state, and the places of the follow-up tools.
+// The "Plan" tab of a personal-WeChat conversation: the customer's next step with its plan and
+// autonomy, and the places of the follow-up tools.
 import { useApiClient } from '@tovrena/app-runtime';
 import { canEditState, type EditableConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -7,16 +7,14 @@ import { Badge } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { conversationStateOptions } from '../customer-state/api/customer-state-queries';
 import { detailOptions } from '../record/conversation-queries';
 import { ConversationCustomerState } from '../customer-state/components/conversation-customer-state';
-import { arrangementStatusKey, visibleArrangement } from '../customer-state/model/customer-state';
 import type { ConversationPanelProps } from './profile-panel';
 
 export function PlanPanel({ conversationId }: ConversationPanelProps) {
-  const { t, locale } = useTovrenaI18n();
+  const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const api = useApiClient();
   const titleId = useId();
@@ -25,8 +23,6 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
   const conversation = detail.data?.conversation;
   const editable =
     conversation !== undefined && canEditState(tenant, conversation as EditableConversation);
-  const next = state ? visibleArrangement(state) : null;
-  const statusKey = next ? arrangementStatusKey(next.status) : undefined;
 
   return (
     <div className="flex flex-col gap-6 p-4">
@@ -39,32 +35,14 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
             {t('desktop.chat.customerState.paused')}
           </Badge>
         )}
-        {state && !next && state.autonomy !== 'paused' && (
-          <p className="text-sm text-muted-foreground">
-            {t(
-              state.plan
-                ? 'desktop.chat.customerState.planNone'
-                : 'desktop.chat.customerState.planUnset',
-            )}
-          </p>
-        )}
-        {next && (
-          <div className="flex flex-col gap-1 text-sm" data-arrangement={next.source}>
-            <p className="flex flex-wrap items-center gap-2">
-              {t(`desktop.chat.customerState.planKind.${next.kind}`, {
-                time: formatDateTime(next.due_at, locale) ?? '—',
-              })}
-              {statusKey && <Badge variant="secondary">{t(statusKey)}</Badge>}
-            </p>
-            {next.next_action && (
-              <p className="text-muted-foreground whitespace-pre-wrap">{next.next_action}</p>
-            )}
-          </div>
-        )}
         {/* The cadence refresh for this customer is mounted here once it exists. */}
         {state?.cadence_refresh_available && <NotBuilt />}
+        <ConversationCustomerState
+          conversationId={conversationId}
+          editable={editable}
+          only="plan"
+        />
       </section>
-      <ConversationCustomerState conversationId={conversationId} editable={editable} only="plan" />
       {/* The follow-up executions of this conversation are mounted here once they exist. */}
       <NotBuilt />
     </div>

@@ -17,6 +17,7 @@ import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { conversationStateOptions } from '../api/customer-state-queries';
 import { useUpdateCustomerState } from '../api/update-customer-state';
 import {
+  arrangementStatusKey,
   autonomyPatch,
   organized,
   planSummary,
@@ -24,6 +25,7 @@ import {
   type CustomerState,
   type CustomerStatePatch,
   type StateSection,
+  visibleArrangement,
 } from '../model/customer-state';
 import { FactBasisBadge } from './fact-basis-badge';
 import {
@@ -121,7 +123,11 @@ export function ConversationCustomerState({
     return (
       <section aria-labelledby={`${titleId}-${key}`} className="flex flex-col gap-2 border-t pt-3">
         <div className="flex items-center justify-between gap-2">
-          <h4 id={`${titleId}-${key}`} className="flex items-center gap-2 text-sm font-medium">
+          <h4
+            id={`${titleId}-${key}`}
+            // Shown alone, the section sits under a heading of the same words.
+            className={only ? 'sr-only' : 'flex items-center gap-2 text-sm font-medium'}
+          >
             {title}
             {extra}
           </h4>
@@ -282,6 +288,8 @@ function StateBody({
   const { t, locale } = useTovrenaI18n();
   const switchId = useId();
   const plan = planSummary(state.plan, Date.now());
+  const next = visibleArrangement(state);
+  const nextStatus = next ? arrangementStatusKey(next.status) : undefined;
   const active = state.autonomy === 'active';
   return (
     <>
@@ -334,8 +342,20 @@ function StateBody({
         'plan',
         t('desktop.chat.customerState.plan'),
         <div className="flex flex-col gap-1 text-sm">
-          <p>{t(plan.key, { time: formatDateTime(plan.at, locale) ?? '—' })}</p>
-          {plan.passed && (
+          {next ? (
+            <p className="flex flex-wrap items-center gap-2" data-arrangement={next.source}>
+              {t(`desktop.chat.customerState.planKind.${next.kind}`, {
+                time: formatDateTime(next.due_at, locale) ?? '—',
+              })}
+              {nextStatus && <Badge variant="secondary">{t(nextStatus)}</Badge>}
+            </p>
+          ) : (
+            <p>{t(plan.key, { time: formatDateTime(plan.at, locale) ?? '—' })}</p>
+          )}
+          {next?.next_action && next.source === 'cadence' && (
+            <p className="text-muted-foreground whitespace-pre-wrap">{next.next_action}</p>
+          )}
+          {plan.passed && !next && (
             <p className="text-muted-foreground">{t('desktop.chat.customerState.planAtPassed')}</p>
           )}
           {state.plan?.reason && state.plan.kind !== 'none' && (

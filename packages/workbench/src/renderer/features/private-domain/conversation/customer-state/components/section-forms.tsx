@@ -245,7 +245,7 @@ export function PlanForm({
   return (
     <FormShell onSubmit={submit} actions={actions}>
       <FieldSet>
-        <FieldLegend>{t('desktop.chat.customerState.plan')}</FieldLegend>
+        <FieldLegend>{t('desktop.chat.customerState.schedule')}</FieldLegend>
         <RadioGroup
           value={draft.kind}
           disabled={locked}
