@@ -6,7 +6,7 @@ import { Badge, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { MessagesSquare } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { ChatFilters } from '@renderer/shared/private-domain/chat-list/chat-filters';
 import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
@@ -59,7 +59,9 @@ export function Conversations({ search, conversationId, children }: Conversation
   const now = new Date();
   const timeFormat = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
   const dateFormat = new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' });
-  const rowSearch = { ...search } as Record<string, unknown>;
+  const searchText = JSON.stringify(search);
+  // One search object while the filters stay, so unchanged rows skip rendering.
+  const rowSearch = useMemo(() => JSON.parse(searchText) as Record<string, unknown>, [searchText]);
   const runtimeState = runtime.data?.state;
   const rows = list.rows.map((row) => {
     const view = conversationRowView(row);
