@@ -188,11 +188,21 @@ test('a clicked completion notice opens its verified conversation; a stale run s
 
 test('the settings page switches theme and language, and both persist', async () => {
   await page.evaluate(() => (location.hash = '#/desktop-settings'));
-  await page.getByRole('combobox', { name: 'Appearance' }).click();
-  await page.getByRole('option', { name: 'Dark' }).click();
+  // A select may drop a press that lands while its list is still opening; a pick checks the
+  // value it shows and presses again when the choice did not take.
+  const pick = async (select: string, option: string) => {
+    const trigger = page.locator(select);
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await trigger.click();
+      await page.getByRole('option', { name: option }).click();
+      await page.getByRole('listbox').waitFor({ state: 'detached', ...WAIT });
+      if ((await trigger.textContent())?.includes(option)) return;
+    }
+    throw new Error(`${select} did not take ${option}`);
+  };
+  await pick('#desktop-theme', 'Dark');
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
-  await page.getByRole('combobox', { name: 'Language' }).click();
-  await page.getByRole('option', { name: '简体中文' }).click();
+  await pick('#desktop-language', '简体中文');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang), WAIT).toBe('zh-CN');
   const stored = () =>
     JSON.parse(readFileSync(path.join(profile, 'desktop-preferences.json'), 'utf8'));
@@ -200,8 +210,7 @@ test('the settings page switches theme and language, and both persist', async ()
   await page.reload();
   await page.getByRole('combobox', { name: '语言' }).waitFor(WAIT);
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
-  await page.getByRole('combobox', { name: '语言' }).click();
-  await page.getByRole('option', { name: 'English' }).click();
+  await pick('#desktop-language', 'English');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang), WAIT).toBe('en');
   expect(stored().locale).toBe('en');
   expect(await page.getByText(/^Version: .+ · linux · test$/).count()).toBe(1);
