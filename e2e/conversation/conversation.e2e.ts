@@ -82,6 +82,19 @@ async function openFirst(page: Page, mode: 'auto' | 'manual') {
   return { list, record };
 }
 
+async function ownerToken(): Promise<string> {
+  const sign = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+    body: JSON.stringify({
+      channel: 'email',
+      identifier: DEMO_OWNER_EMAIL,
+      password: DEFAULT_DEMO_PASSWORD,
+    }),
+  });
+  return ((await sign.json()) as { access_token: string }).access_token;
+}
+
 describe('the conversation record on the real host', () => {
   test('sends text, an image and a document, takes a suggestion and locks after an unknown outcome', async () => {
     await asOwner(async (page) => {
@@ -201,6 +214,43 @@ describe('the conversation record on the real host', () => {
       const events = record.getByRole('region', { name: 'Recent reception events' });
       await events.getByText('Switched to AI reception').first().waitFor(WAIT);
       await events.getByText('Friend removed').waitFor(WAIT);
+    });
+  });
+
+  test('pages back through older messages from the newest page', async () => {
+    const token = await ownerToken();
+    const headers = {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+      'x-tenant-id': DEMO_TENANT_ID,
+    };
+    const root = `${service.apiOrigin}/api/v1/sales/conversations`;
+    const list = (await (await fetch(`${root}?mode=manual&limit=3`, { headers })).json()) as {
+      conversations: { id: string }[];
+    };
+    // One the other cases never open, so its history is only the seed and these lines.
+    const id = list.conversations[2]!.id;
+    // More than two pages of history.
+    for (let i = 1; i <= 120; i += 1) {
+      await fetch(`${root}/${id}/messages`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ text: `History line ${i}` }),
+      });
+    }
+    await asOwner(async (page) => {
+      await go(page, `${LIST}/${id}`);
+      const timeline = page.getByLabel('Messages');
+      await timeline.getByText('History line 120', { exact: true }).waitFor(WAIT);
+      expect(await timeline.getByText('History line 1', { exact: true }).count()).toBe(0);
+      const older = page.getByRole('button', { name: 'Load earlier messages' });
+      await older.click();
+      // Each older page opens at its top.
+      await timeline.getByText('History line 21', { exact: true }).waitFor(WAIT);
+      await older.click();
+      await timeline.getByText('History line 1', { exact: true }).waitFor(WAIT);
+      // The oldest customer line is there too, and nothing older is offered.
+      await expect.poll(() => older.count(), WAIT).toBe(0);
     });
   });
 });

@@ -59,22 +59,20 @@ export function ChatTimeline({ tenant, conversationId, assetOrigins }: ChatTimel
       autoScroll={pageCount === 0}
       defaultScrollPosition={pageCount === 0 ? 'end' : 'start'}
     >
+      {/* Outside the scroller, which renders only the messages near the view. */}
+      {(older || history.isError) && (
+        <div className="flex shrink-0 flex-col items-center gap-2 px-4 pt-2">
+          {older && (
+            <Button variant="ghost" size="sm" disabled={history.isFetching} onClick={handleOlder}>
+              {t('desktop.chat.older')}
+            </Button>
+          )}
+          {history.isError && <RequestError retry={() => void history.refetch()} />}
+        </div>
+      )}
       <MessageScroller className="min-h-0 flex-1">
         <MessageScrollerViewport aria-label={t('desktop.chat.messages')}>
           <MessageScrollerContent className="gap-4 p-4">
-            {older && (
-              <div className="flex justify-center">
-                <Button
-                  variant="ghost"
-                  size="sm"
-                  disabled={history.isFetching}
-                  onClick={handleOlder}
-                >
-                  {t('desktop.chat.older')}
-                </Button>
-              </div>
-            )}
-            {history.isError && <RequestError retry={() => void history.refetch()} />}
             {messages.map((message) => (
               <MessageScrollerItem key={message.id} messageId={message.id}>
                 <MessageItem message={message} assetOrigins={assetOrigins} />
