@@ -33,6 +33,7 @@ describe('customer state', () => {
       text: 'Wants a quote',
       version: read.status.version + 1,
       source: 'merchant',
+      previous: null,
     });
     // The goals were not touched, so the version read before the status write still holds.
     const goals = await patch(id, {
@@ -102,6 +103,35 @@ describe('customer state', () => {
       plan: { plan: { kind: 'none', at: null, reason: null } },
     });
     expect(refused.status).toBe(422);
+  });
+});
+
+describe('an AI rewrite after a merchant edit', () => {
+  it('keeps what the merchant wrote as previous until the merchant writes the section again', async () => {
+    const id = rows[6]!.id;
+    let read = (await state(id)).body;
+    read = (await patch(id, { expected_version: read.status.version, status: { text: 'Mine' } }))
+      .body;
+    expect(read.status.previous).toBeNull();
+    const agent = await h.call(
+      'POST',
+      `/api/v1/_test/conversations/${id}/customer-state/agent-update`,
+      { token: owner, tenant, body: { status: 'The AI’s' } },
+    );
+    expect(agent.body.status).toMatchObject({
+      text: 'The AI’s',
+      source: 'agent',
+      previous: { text: 'Mine' },
+    });
+    const restored = await patch(id, {
+      expected_version: agent.body.status.version,
+      status: { text: 'Mine' },
+    });
+    expect(restored.body.status).toMatchObject({
+      text: 'Mine',
+      source: 'merchant',
+      previous: null,
+    });
   });
 });
 

@@ -27,6 +27,8 @@ const SCHEMA = `
     plan_version INTEGER NOT NULL DEFAULT 1,
     status_source TEXT,
     goals_source TEXT,
+    status_merchant TEXT,
+    goals_merchant TEXT,
     maintained_at TEXT
   );
 `;
@@ -49,6 +51,8 @@ type StateRow = {
   plan_version: number;
   status_source: string | null;
   goals_source: string | null;
+  status_merchant: string | null;
+  goals_merchant: string | null;
   maintained_at: string | null;
 };
 
@@ -111,6 +115,13 @@ const statePatch = z.union([
     .strict(),
 ]);
 
+const agentUpdate = z
+  .object({
+    status: nullableText.optional(),
+    goals: z.object({ current_goal: nullableText, final_goal: nullableText }).strict().optional(),
+  })
+  .strict();
+
 const accountQuery = z.object({ wechat_account_id: uuid }).strict();
 const archiveBody = z.object({ request_id: uuid }).strict();
 
@@ -133,7 +144,7 @@ function loadState(ctx: ServiceContext, member: Member, id: string): StateRow {
     .prepare(
       `SELECT s.conversation_id, s.status_text, s.current_goal, s.final_goal, s.facts, s.plan,
               s.autonomy, v.status_version, v.goals_version, v.profile_version, v.plan_version,
-              v.status_source, v.goals_source, v.maintained_at
+              v.status_source, v.goals_source, v.status_merchant, v.goals_merchant, v.maintained_at
        FROM sales_customer_states s JOIN sales_customer_state_sections v USING (conversation_id)
        WHERE s.conversation_id = ?`,
     )
@@ -213,6 +224,26 @@ function planView(ctx: ServiceContext, stored: StoredPlan | null) {
   };
 }
 
+type Goals = { current_goal: string | null; final_goal: string | null };
+
+/** What the merchant last wrote, while the AI's newer text stands in its place. */
+function previousOf(row: StateRow) {
+  const status =
+    row.status_source === 'agent' &&
+    row.status_merchant !== null &&
+    row.status_merchant !== row.status_text
+      ? { text: row.status_merchant }
+      : null;
+  const saved = row.goals_merchant ? (JSON.parse(row.goals_merchant) as Goals) : null;
+  const goals =
+    row.goals_source === 'agent' &&
+    saved &&
+    (saved.current_goal !== row.current_goal || saved.final_goal !== row.final_goal)
+      ? saved
+      : null;
+  return { status, goals };
+}
+
 export function stateView(ctx: ServiceContext, row: StateRow) {
   const facts = JSON.parse(row.facts) as {
     id: string;
@@ -239,12 +270,18 @@ export function stateView(ctx: ServiceContext, row: StateRow) {
     exists: true,
     initialized: organized,
     maintained_at: row.maintained_at,
-    status: { text: row.status_text, version: row.status_version, source: row.status_source },
+    status: {
+      text: row.status_text,
+      version: row.status_version,
+      source: row.status_source,
+      previous: previousOf(row).status,
+    },
     goals: {
       current_goal: row.current_goal,
       final_goal: row.final_goal,
       version: row.goals_version,
       source: row.goals_source,
+      previous: previousOf(row).goals,
     },
     profile: facts.map((fact) => ({
       id: fact.id,
@@ -426,9 +463,58 @@ export const salesCustomerStateRoutes: RouteModule = (app, ctx) => {
            WHERE conversation_id = ?`,
         )
         .run(id);
+      if ('status' in body || 'goals' in body) {
+        const saved = loadState(ctx, member, id);
+        ctx.db
+          .prepare(
+            'UPDATE sales_customer_state_sections SET status_merchant = ?, goals_merchant = ? WHERE conversation_id = ?',
+          )
+          .run(
+            'status' in body ? saved.status_text : saved.status_merchant,
+            'goals' in body
+              ? JSON.stringify({ current_goal: saved.current_goal, final_goal: saved.final_goal })
+              : saved.goals_merchant,
+            id,
+          );
+      }
       return stateView(ctx, loadState(ctx, member, id));
     })();
   });
+
+  // Test mode stands in for the AI organizing a chat: it rewrites a section as the agent would.
+  if (ctx.testMode) {
+    app.post('/api/v1/_test/conversations/:id/customer-state/agent-update', async (request) => {
+      const member = requireInbox(ctx, request);
+      const id = conversationId(request);
+      loadRow(ctx, member, id);
+      const body = parse(agentUpdate, request.body);
+      loadState(ctx, member, id);
+      return ctx.db.transaction(() => {
+        if (body.status !== undefined) {
+          ctx.db
+            .prepare('UPDATE sales_customer_states SET status_text = ? WHERE conversation_id = ?')
+            .run(text(body.status), id);
+        }
+        if (body.goals) {
+          ctx.db
+            .prepare(
+              'UPDATE sales_customer_states SET current_goal = ?, final_goal = ? WHERE conversation_id = ?',
+            )
+            .run(text(body.goals.current_goal), text(body.goals.final_goal), id);
+        }
+        const bump = (section: 'status' | 'goals') =>
+          ctx.db
+            .prepare(
+              `UPDATE sales_customer_state_sections SET ${section}_version = ${section}_version + 1,
+               ${section}_source = 'agent', maintained_at = ? WHERE conversation_id = ?`,
+            )
+            .run(nowIso(ctx), id);
+        if (body.status !== undefined) bump('status');
+        if (body.goals) bump('goals');
+        return stateView(ctx, loadState(ctx, member, id));
+      })();
+    });
+  }
 
   const archivePath = `${ROOT}/:id/customer-state/archive-trial`;
 

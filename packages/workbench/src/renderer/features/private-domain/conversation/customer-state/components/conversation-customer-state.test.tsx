@@ -42,8 +42,8 @@ function serverState(statusVersion: number, text = 'Old') {
 }
 
 /** A service whose state the test moves on, and whose next write answers as told. */
-function mount(writeOutcome: () => unknown) {
-  const service = { state: serverState(3), patches: [] as unknown[], reads: 0 };
+function mount(writeOutcome: () => unknown, initial: object = serverState(3)) {
+  const service = { state: initial, patches: [] as unknown[], reads: 0 };
   const request = vi.fn(async (input: ApiRequestInput) => {
     if (input.method === 'PATCH') {
       service.patches.push(input.body);
@@ -124,6 +124,21 @@ describe('ConversationCustomerState', () => {
       expect(service.patches.at(-1)).toEqual({ expected_version: 4, status: { text: 'Mine' } });
     },
   );
+});
+
+describe('an AI rewrite of the merchant’s text', () => {
+  it('shows what the merchant wrote and restores it as a status write of its own', async () => {
+    const { service } = mount(() => serverState(4, 'Merchant'), {
+      ...serverState(3, 'The AI’s'),
+      status: { text: 'The AI’s', version: 3, source: 'agent', previous: { text: 'Merchant' } },
+    });
+    const user = userEvent.setup();
+    await user.click(
+      await screen.findByRole('button', { name: 'desktop.chat.customerState.restore' }),
+    );
+    await screen.findByText('Merchant');
+    expect(service.patches).toEqual([{ expected_version: 3, status: { text: 'Merchant' } }]);
+  });
 });
 
 describe('a profile draft kept across a re-read', () => {

@@ -19,9 +19,11 @@ import { useUpdateCustomerState } from '../api/update-customer-state';
 import {
   arrangementStatusKey,
   autonomyPatch,
+  goalsPatch,
   organized,
   planSummary,
   saveFailureKey,
+  statusPatch,
   type CustomerState,
   type CustomerStatePatch,
   type StateSection,
@@ -200,7 +202,7 @@ export function ConversationCustomerState({
             section={section}
             editable={editable}
             locked={locked || editing !== null}
-            onAutonomy={(next) => void submit(autonomyPatch(state, next))}
+            onWrite={(patch) => void submit(patch)}
           />
         )}
       </FormReadBoundary>
@@ -259,6 +261,30 @@ function ReviewedSection({ state, section }: { state: CustomerState; section: St
   );
 }
 
+/** The merchant's own text that the AI replaced, with the way back to it. */
+function Previous({
+  text,
+  disabled,
+  onRestore,
+}: {
+  text: string;
+  disabled: boolean;
+  onRestore: () => void;
+}) {
+  const { t } = useTovrenaI18n();
+  return (
+    <div className="flex flex-wrap items-center gap-2 rounded-md bg-muted px-2 py-1 text-xs">
+      <Badge variant="outline">{t('desktop.chat.customerState.aiUpdated')}</Badge>
+      <span className="min-w-0 flex-1 text-muted-foreground">
+        {t('desktop.chat.customerState.previous', { text })}
+      </span>
+      <Button type="button" variant="ghost" size="sm" disabled={disabled} onClick={onRestore}>
+        {t('desktop.chat.customerState.restore')}
+      </Button>
+    </div>
+  );
+}
+
 function SourceBadge({ source }: { source: string | null }) {
   const { t } = useTovrenaI18n();
   if (source !== 'merchant' && source !== 'agent') return null;
@@ -276,14 +302,14 @@ function StateBody({
   section,
   editable,
   locked,
-  onAutonomy,
+  onWrite,
 }: {
   only?: StateSection;
   state: CustomerState;
   section: SectionRenderer;
   editable: boolean;
   locked: boolean;
-  onAutonomy: (next: 'active' | 'paused') => void;
+  onWrite: (patch: CustomerStatePatch) => void;
 }) {
   const { t, locale } = useTovrenaI18n();
   const switchId = useId();
@@ -301,11 +327,20 @@ function StateBody({
       {section(
         'status',
         t('desktop.chat.customerState.status'),
-        state.status.text ? (
-          <p className="text-sm whitespace-pre-wrap">{state.status.text}</p>
-        ) : (
-          <Empty />
-        ),
+        <>
+          {state.status.text ? (
+            <p className="text-sm whitespace-pre-wrap">{state.status.text}</p>
+          ) : (
+            <Empty />
+          )}
+          {state.status.previous && (
+            <Previous
+              text={state.status.previous.text}
+              disabled={!editable || locked}
+              onRestore={() => onWrite(statusPatch(state, state.status.previous?.text ?? ''))}
+            />
+          )}
+        </>,
         <SourceBadge source={state.status.source} />,
       )}
       {section(
@@ -316,6 +351,24 @@ function StateBody({
           <dd>{state.goals.current_goal ?? '—'}</dd>
           <dt className="text-muted-foreground">{t('desktop.chat.customerState.finalGoal')}</dt>
           <dd>{state.goals.final_goal ?? '—'}</dd>
+          {state.goals.previous && (
+            <dd className="col-span-2">
+              <Previous
+                text={[state.goals.previous.current_goal, state.goals.previous.final_goal]
+                  .map((goal) => goal ?? '—')
+                  .join(' / ')}
+                disabled={!editable || locked}
+                onRestore={() =>
+                  onWrite(
+                    goalsPatch(state, {
+                      current: state.goals.previous?.current_goal ?? '',
+                      final: state.goals.previous?.final_goal ?? '',
+                    }),
+                  )
+                }
+              />
+            </dd>
+          )}
         </dl>,
         <SourceBadge source={state.goals.source} />,
       )}
@@ -380,7 +433,9 @@ function StateBody({
           checked={active}
           disabled={!editable || locked}
           aria-describedby={`${switchId}-hint`}
-          onCheckedChange={(checked) => onAutonomy(checked ? 'active' : 'paused')}
+          onCheckedChange={(checked) =>
+            onWrite(autonomyPatch(state, checked ? 'active' : 'paused'))
+          }
         />
         <div className="flex flex-col gap-1">
           <Label htmlFor={switchId}>{t('desktop.chat.customerState.autonomy')}</Label>

@@ -113,8 +113,8 @@ describe('reading the state', () => {
   it('reads missing sections as empty at version 1 and keeps next_arrangement absent when not sent', () => {
     const read = readCustomerState({ conversation_id: 'c', exists: false, profile: 'bad' });
     expect(read).toMatchObject({
-      status: { text: null, version: 1 },
-      goals: { current_goal: null, final_goal: null, version: 1 },
+      status: { text: null, version: 1, previous: null },
+      goals: { current_goal: null, final_goal: null, version: 1, previous: null },
       profile: [],
       profile_version: 1,
       plan: null,
@@ -122,6 +122,12 @@ describe('reading the state', () => {
       autonomy: 'active',
     });
     expect('next_arrangement' in read).toBe(false);
+    expect(
+      readCustomerState({ status: { previous: { text: 'Mine' } }, goals: { previous: {} } }),
+    ).toMatchObject({
+      status: { previous: { text: 'Mine' } },
+      goals: { previous: { current_goal: null, final_goal: null } },
+    });
     expect(readCustomerState({ next_arrangement: null }).next_arrangement).toBeNull();
   });
 });

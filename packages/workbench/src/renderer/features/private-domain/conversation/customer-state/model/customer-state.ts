@@ -34,12 +34,19 @@ export type CustomerState = {
   exists: boolean;
   initialized: boolean;
   maintained_at: string | null;
-  status: { text: string | null; version: number; source: string | null };
+  /** `previous` holds what the merchant wrote while the AI's newer text replaces it. */
+  status: {
+    text: string | null;
+    version: number;
+    source: string | null;
+    previous: { text: string } | null;
+  };
   goals: {
     current_goal: string | null;
     final_goal: string | null;
     version: number;
     source: string | null;
+    previous: { current_goal: string | null; final_goal: string | null } | null;
   };
   profile: CustomerFact[];
   profile_version: number;
@@ -78,12 +85,14 @@ export function readCustomerState(answer: unknown): CustomerState {
       text: textOrNull(status.text),
       version: versionOf(status.version),
       source: textOrNull(status.source),
+      previous: previousStatus(status.previous),
     },
     goals: {
       current_goal: textOrNull(goals.current_goal),
       final_goal: textOrNull(goals.final_goal),
       version: versionOf(goals.version),
       source: textOrNull(goals.source),
+      previous: previousGoals(goals.previous),
     },
     profile: facts
       .map(record)
@@ -116,6 +125,20 @@ export function readCustomerState(answer: unknown): CustomerState {
       raw.next_arrangement === null ? null : (record(raw.next_arrangement) as NextArrangement);
   }
   return state;
+}
+
+function previousStatus(value: unknown) {
+  const previous = record(value);
+  return typeof previous.text === 'string' ? { text: previous.text } : null;
+}
+
+function previousGoals(value: unknown) {
+  if (value === null || value === undefined) return null;
+  const previous = record(value);
+  return {
+    current_goal: textOrNull(previous.current_goal),
+    final_goal: textOrNull(previous.final_goal),
+  };
 }
 
 function sendMode(value: unknown): SendModeOverride | null {
