@@ -100,7 +100,7 @@ describe('one conversation', () => {
   it('reads the record and pages the timeline back with the cursor', async () => {
     const row = await firstConversation(owner);
     const record = await conversations.getConversation(owner, { tenantId, conversationId: row.id });
-    expect(record.id).toBe(row.id);
+    expect((record.conversation as { id: string }).id).toBe(row.id);
     const newest = await conversations.getMessages(owner, {
       tenantId,
       conversationId: row.id,
@@ -232,7 +232,7 @@ describe('friendship and customer state', () => {
       conversationId,
       body: { operation_id: unlinked.operation_id },
     });
-    expect(verification.outcome).toBe('removed');
+    expect(verification.outcome).toBe('absent');
     const stale = await refusal(
       conversations.retryFriendUnlink(owner, {
         tenantId,
@@ -247,7 +247,7 @@ describe('friendship and customer state', () => {
     expect(getApiErrorDetail(send)).toBe('friendship_not_active');
     await conversations.restoreFriend(owner, { tenantId, conversationId });
     const record = await conversations.getConversation(owner, { tenantId, conversationId });
-    expect(record.friendship_status).toBe('active');
+    expect(record.conversation).toMatchObject({ friendship_status: 'active' });
   });
 
   it('writes one section per call against the version read, and pauses on a stale one', async () => {
