@@ -164,7 +164,7 @@ describe('a profile draft kept across a re-read', () => {
       ...serverState(3),
       profile_version: 2,
       profile: [{ id: 'g', text: 'Theirs', basis: 'observed' }],
-    } as never;
+    };
     fail = false;
     await user.click(screen.getByRole('button', { name: 'desktop.chat.customerState.reload' }));
     await waitFor(() => expect(save).toHaveProperty('disabled', false));
