@@ -1,5 +1,4 @@
-import { createRoute } from '@tanstack/react-router';
-import { Account } from '@renderer/features/account/routes/account';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { accountPageSearch } from '@renderer/shared/navigation/search/workspace-search';
 import { rootRoute } from './root';
 
@@ -7,5 +6,8 @@ export const accountRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/account',
   validateSearch: accountPageSearch,
-  component: Account,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/account/routes/account'),
+    'Account',
+  ),
 });

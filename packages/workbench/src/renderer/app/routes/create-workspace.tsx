@@ -1,10 +1,12 @@
-import { createRoute } from '@tanstack/react-router';
-import { CreateWorkspacePage } from '@renderer/features/workspaces/routes/create-workspace-page';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { rootRoute } from './root';
 
 export const createWorkspaceRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/create-workspace',
   staticData: { restore: false },
-  component: CreateWorkspacePage,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/workspaces/routes/create-workspace-page'),
+    'CreateWorkspacePage',
+  ),
 });

@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { DesktopSettingsPage } from '@renderer/features/desktop-settings/routes/desktop-settings-page';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { rootRoute } from './root';
 
 export const desktopSettingsRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/desktop-settings',
-  component: DesktopSettingsPage,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/desktop-settings/routes/desktop-settings-page'),
+    'DesktopSettingsPage',
+  ),
 });

@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { HarnessPage } from '@renderer/features/harness/routes/harness-page';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { rootRoute } from './root';
 
 export const harnessRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/harness',
-  component: HarnessPage,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/harness/routes/harness-page'),
+    'HarnessPage',
+  ),
 });

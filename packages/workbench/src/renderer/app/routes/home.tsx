@@ -1,6 +1,5 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { homeSearch } from '@renderer/shared/navigation/search/workspace-search';
-import { Home } from '@renderer/features/workspaces/routes/home';
 import { rootRoute } from './root';
 
 export const homeRoute = createRoute({
@@ -8,5 +7,5 @@ export const homeRoute = createRoute({
   path: '/',
   validateSearch: homeSearch,
   staticData: { restore: false },
-  component: Home,
+  component: lazyRouteComponent(() => import('@renderer/features/workspaces/routes/home'), 'Home'),
 });

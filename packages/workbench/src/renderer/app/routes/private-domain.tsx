@@ -1,5 +1,4 @@
-import { createRoute } from '@tanstack/react-router';
-import { PrivateDomainPage } from '@renderer/features/private-domain/frame/routes/private-domain-page';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { channelSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { workspaceRoute } from './workspace';
 
@@ -7,5 +6,8 @@ export const privateDomainRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: 'private-domain',
   validateSearch: channelSearch,
-  component: PrivateDomainPage,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/frame/routes/private-domain-page'),
+    'PrivateDomainPage',
+  ),
 });

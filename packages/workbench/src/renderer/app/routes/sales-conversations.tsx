@@ -1,5 +1,4 @@
-import { createRoute } from '@tanstack/react-router';
-import { ConversationsPage } from '@renderer/features/private-domain/conversations/routes/conversations-page';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { privateDomainRoute } from './private-domain';
 
@@ -7,5 +6,8 @@ export const salesConversationsRoute = createRoute({
   getParentRoute: () => privateDomainRoute,
   path: 'conversations',
   validateSearch: conversationSearch,
-  component: ConversationsPage,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/conversations/routes/conversations-page'),
+    'ConversationsPage',
+  ),
 });

@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { WorkspaceSettings } from '@renderer/features/workspaces/routes/workspace-settings';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { workspaceRoute } from './workspace';
 
 export const workspaceSettingsRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: 'settings',
-  component: WorkspaceSettings,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/workspaces/routes/workspace-settings'),
+    'WorkspaceSettings',
+  ),
 });

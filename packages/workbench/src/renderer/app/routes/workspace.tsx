@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { WorkspacePage } from '@renderer/features/workspaces/routes/workspace-page';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { rootRoute } from './root';
 
 export const workspaceRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/workspaces/$tenantId',
-  component: WorkspacePage,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/workspaces/routes/workspace-page'),
+    'WorkspacePage',
+  ),
 });
