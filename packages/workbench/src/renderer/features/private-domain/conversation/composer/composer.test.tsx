@@ -1,0 +1,143 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import type { ApiClient, ApiRequestInput, PrivateDomainTenant } from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import type { RecordView } from '../record/record-view';
+import { Composer } from './composer';
+
+const TENANT = '00000000-0000-4000-8000-000000000001';
+const CONVERSATION = '00000000-0000-4000-8000-000000000002';
+const ASSETS = 'https://assets.test';
+const KEY = `sales-manual/${TENANT}/attachments/${CONVERSATION}/abc-photo.png`;
+
+const tenant = (permissions: string[]): PrivateDomainTenant =>
+  ({
+    id: TENANT,
+    products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+    permissions,
+  }) as PrivateDomainTenant;
+const OPERATE = ['product.private_domain_ai.access', 'product.private_domain_ai.operate'];
+
+const view: RecordView = {
+  name: 'Ms Li',
+  wechatId: 'li',
+  accountName: 'Shop',
+  mode: 'manual',
+  binding: 'bound',
+  friendship: 'active',
+  send: true,
+  configure: true,
+  unread: 0,
+  events: [],
+};
+
+type Setup = { uploadUrl?: string; putStatuses?: number[]; permissions?: string[] };
+
+function setup({ uploadUrl = `${ASSETS}/put`, putStatuses = [200], permissions = OPERATE }: Setup) {
+  const calls: ApiRequestInput[] = [];
+  const api = {
+    request: vi.fn(async (input: ApiRequestInput) => {
+      calls.push(input);
+      if (input.path.endsWith('/attachment-uploads')) {
+        return {
+          upload_url: uploadUrl,
+          upload_headers: { 'Content-Type': 'image/png' },
+          attachment_key: KEY,
+          kind: 'image',
+        };
+      }
+      return { conversation: { id: CONVERSATION }, message: { id: 'm1' } };
+    }),
+  } as unknown as ApiClient;
+  const puts: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      puts.push(url);
+      return new Response(null, { status: putStatuses.shift() ?? 200 });
+    }),
+  );
+  const cache = new QueryClient();
+  const scope = {
+    userId: 'u',
+    revision: 1,
+    generation: 0,
+    queryClient: cache,
+    api,
+  } as IdentityScope;
+  renderWithKeys(
+    <ScopeContext value={scope}>
+      <QueryClientProvider client={cache}>
+        <Composer
+          tenant={tenant(permissions)}
+          conversationId={CONVERSATION}
+          view={view}
+          assetOrigins={[ASSETS]}
+        />
+      </QueryClientProvider>
+    </ScopeContext>,
+  );
+  return { calls, puts };
+}
+
+const photo = () => new File([new Uint8Array([1, 2, 3])], 'photo.png', { type: 'image/png' });
+const pick = (file: File) =>
+  fireEvent.change(document.querySelector('input[type="file"]')!, { target: { files: [file] } });
+const phase = () =>
+  document.querySelector('[data-attachment-phase]')?.getAttribute('data-attachment-phase');
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the composer attachment', () => {
+  it('uploads a picked image at once and sends its key', async () => {
+    const { calls, puts } = setup({});
+    pick(photo());
+    await waitFor(() => expect(phase()).toBe('done'));
+    expect(calls[0]!.body).toEqual({
+      conversation_id: CONVERSATION,
+      filename: 'photo.png',
+      size_bytes: 3,
+    });
+    expect(puts).toEqual([`${ASSETS}/put`]);
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.chat.send' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]!.body).toEqual({ attachment: { key: KEY, filename: 'photo.png' } });
+    await waitFor(() => expect(phase()).toBeUndefined());
+  });
+
+  it.each<[string, Setup, number, string]>([
+    // A ticket pointing off the asset origins is refused before any byte is put, every time.
+    ['a ticket off the asset origins', { uploadUrl: 'https://elsewhere.test/put' }, 0, 'error'],
+    ['storage refusing the put once', { putStatuses: [500, 200] }, 1, 'done'],
+  ])('fails on %s, blocks the send and retries', async (_name, options, putCount, retried) => {
+    const { puts } = setup(options);
+    pick(photo());
+    await waitFor(() => expect(phase()).toBe('error'));
+    expect(puts).toHaveLength(putCount);
+    expect(screen.getByRole('button', { name: 'desktop.chat.send' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.chat.retryUpload' }));
+    await waitFor(() => expect(phase()).toBe(retried));
+  });
+
+  it('refuses a file it cannot send, and a pasted image while the draft has text', async () => {
+    const { calls } = setup({});
+    pick(new File(['x'], 'tool.exe'));
+    expect(screen.getByText('desktop.chat.invalidFile')).toBeInTheDocument();
+    const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
+    await userEvent.type(draft, 'hello');
+    fireEvent.paste(draft, { clipboardData: { files: [photo()] } });
+    expect(screen.getByText('desktop.chat.pasteNeedsEmptyDraft')).toBeInTheDocument();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('is read-only without the operate permission', () => {
+    setup({ permissions: ['product.private_domain_ai.access'] });
+    expect(screen.getAllByText('desktop.chat.readOnly').length).toBeGreaterThan(0);
+    expect(screen.getByRole('textbox', { name: 'desktop.chat.draft' })).toBeDisabled();
+  });
+});
