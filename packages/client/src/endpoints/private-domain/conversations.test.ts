@@ -250,29 +250,40 @@ describe('friendship and customer state', () => {
     expect(record.conversation).toMatchObject({ friendship_status: 'active' });
   });
 
-  it('writes one section per call against the version read, and pauses on a stale one', async () => {
+  it("writes one section per call against that section's version, and pauses on a stale one", async () => {
     const row = await firstConversation(owner);
     const conversationId = row.id;
+    type State = {
+      goals: { version: number; current_goal: string | null };
+      status: { version: number };
+    };
     const state = (await conversations.getConversationCustomerState(owner, {
       tenantId,
       conversationId,
-    })) as { version: number };
+    })) as State;
     const saved = (await conversations.updateConversationCustomerState(owner, {
       tenantId,
       conversationId,
-      body: { expected_version: state.version, goals: { current_goal: 'trial', final_goal: null } },
-    })) as { version: number; goals: unknown };
-    expect(saved.version).toBe(state.version + 1);
-    expect(saved.goals).toEqual({ current_goal: 'trial', final_goal: null });
+      body: {
+        expected_version: state.goals.version,
+        goals: { current_goal: 'trial', final_goal: null },
+      },
+    })) as State;
+    expect(saved.goals).toMatchObject({ current_goal: 'trial', version: state.goals.version + 1 });
+    // Another section keeps its own version, so a write to it is not stale.
+    expect(saved.status.version).toBe(state.status.version);
     const conflict = await refusal(
       conversations.updateConversationCustomerState(owner, {
         tenantId,
         conversationId,
-        body: { expected_version: state.version, status: { text: 'late' } },
+        body: {
+          expected_version: state.goals.version,
+          goals: { current_goal: 'late', final_goal: null },
+        },
       }),
     );
     expect(conflict.status).toBe(409);
-    expect(getApiErrorDetail(conflict)).toBe('customer_state_conflict');
+    expect(getApiErrorCode(conflict)).toBe('customer_state_conflict');
     expect(writePaused(conflict)).toBe(true);
   });
 
@@ -281,14 +292,16 @@ describe('friendship and customer state', () => {
     const accountId = row.wechat_account_id as string;
     const input = { tenantId, conversationId: row.id, accountId };
     const requestId = '00000000-0000-4000-8000-0000000000aa';
-    const first = (await conversations.submitArchiveProfile(owner, { ...input, requestId })) as {
-      profile: { evidence_message_ids: string[] };
-    };
+    type Trial = { request_id: string; facts: { evidence_message_ids: string[] }[] };
+    const first = (await conversations.submitArchiveProfile(owner, {
+      ...input,
+      requestId,
+    })) as Trial;
     const again = await conversations.submitArchiveProfile(owner, { ...input, requestId });
     expect(again).toEqual(first);
-    const read = (await conversations.getArchiveProfile(owner, input)) as { request_id: string };
+    const read = (await conversations.getArchiveProfile(owner, input)) as Trial;
     expect(read.request_id).toBe(requestId);
-    const messageId = first.profile.evidence_message_ids[0];
+    const messageId = first.facts[0]?.evidence_message_ids[0];
     if (messageId) {
       const evidence = await conversations.getArchiveProfileEvidence(owner, {
         ...input,
