@@ -1,0 +1,110 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  type ApiClient,
+  type ApiRequestInput,
+  type TenantAccessRecord,
+} from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import type { RecordView } from '../record/record-view';
+import { FriendshipNotice, HandoffReminderNotice } from './reception-controls';
+
+const TENANT = '00000000-0000-4000-8000-000000000001';
+const CONVERSATION = '00000000-0000-4000-8000-000000000002';
+const REMINDER = '00000000-0000-4000-8000-000000000003';
+const OPERATION = '00000000-0000-4000-8000-000000000004';
+const one = { tenantId: TENANT, conversationId: CONVERSATION };
+const tenant = {
+  id: TENANT,
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+} as TenantAccessRecord;
+
+function renderWith(node: ReactNode, answer: (input: ApiRequestInput) => unknown) {
+  const calls: ApiRequestInput[] = [];
+  const api = {
+    request: vi.fn(async (input: ApiRequestInput) => {
+      calls.push(input);
+      return answer(input);
+    }),
+  } as unknown as ApiClient;
+  const cache = new QueryClient();
+  const scope = {
+    userId: 'u',
+    revision: 1,
+    generation: 0,
+    queryClient: cache,
+    api,
+  } as IdentityScope;
+  renderWithKeys(
+    <ScopeContext value={scope}>
+      <QueryClientProvider client={cache}>{node}</QueryClientProvider>
+    </ScopeContext>,
+  );
+  return calls;
+}
+
+const reminder = { id: REMINDER, version: 3, status: 'open', reminder_count: 2, next_due_at: null };
+
+describe('the handoff reminder', () => {
+  it.each<[string, boolean]>([
+    ['is marked handled with the version read', false],
+    ['shows the failure when the reminder changed meanwhile', true],
+  ])('%s', async (_name, conflict) => {
+    const calls = renderWith(<HandoffReminderNotice one={one} tenant={tenant} />, (input) => {
+      if (input.method === 'POST') {
+        if (conflict) throw new ApiError('changed', 409, { detail: 'handoff_reminder_conflict' });
+        return { reminder: { ...reminder, status: 'resolved', version: 4 } };
+      }
+      return { reminder };
+    });
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'desktop.chat.handoffReminder.resolve' }),
+    );
+    await waitFor(() => expect(calls.some((call) => call.method === 'POST')).toBe(true));
+    expect(calls.find((call) => call.method === 'POST')!.body).toEqual({
+      reminder_id: REMINDER,
+      expected_version: 3,
+    });
+    if (conflict) {
+      expect(
+        await screen.findByText('desktop.chat.handoffReminder.resolveFailed'),
+      ).toBeInTheDocument();
+    }
+  });
+});
+
+const archived: RecordView = {
+  name: 'Ms Li',
+  wechatId: 'li',
+  accountName: 'Shop',
+  mode: 'manual',
+  binding: 'bound',
+  friendship: 'removed',
+  unlinkOperationId: OPERATION,
+  send: true,
+  configure: true,
+  unread: 0,
+  events: [],
+};
+
+describe('an unlinked friend', () => {
+  it.each<[string, boolean]>([
+    ['absent', false],
+    ['still_present', true],
+    ['no_answer', false],
+  ])('offers the retry after a check reading %s: %s', async (outcome, retry) => {
+    renderWith(<FriendshipNotice one={one} view={archived} />, () => ({ outcome }));
+    expect(screen.queryByRole('button', { name: 'web.sales.thread.unlinkRetry' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'web.sales.thread.unlinkVerify' }));
+    await screen.findByRole('status');
+    expect(screen.queryByRole('button', { name: 'web.sales.thread.unlinkRetry' }) !== null).toBe(
+      retry,
+    );
+  });
+});
