@@ -22,6 +22,7 @@ export {
   DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
   DEMO_MEMBERS,
+  DEMO_WECOM_CONVERSATION_ID,
 } from './seed';
 
 export const API_BASE = '/api/v1';

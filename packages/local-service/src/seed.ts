@@ -6,6 +6,8 @@ import { seedPrivateDomainDemo } from './seed-private-domain';
 
 export const DEMO_TENANT_ID = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
 export const DEMO_OWNER_EMAIL = 'owner@tovrena-demo.test';
+/** The first seeded WeCom chat keeps this id, so links and tests can name one. */
+export const DEMO_WECOM_CONVERSATION_ID = 'c0c0a000-0000-4000-8000-00000000e001';
 /** The local default; set TOVRENA_DEMO_PASSWORD to choose another. */
 export const DEFAULT_DEMO_PASSWORD = 'tovrena-demo-2026';
 /** The local default; set TOVRENA_INVITE_CODE to choose another. */
@@ -182,6 +184,7 @@ export async function seedDemo(
       .run(accounts[1]!.id, memberships[3]!, JSON.stringify(['read', 'send', 'configure']));
 
     const start = ctx.now() - 6 * 3600_000;
+    let wecomSeeded = false;
     CUSTOMERS.forEach(([name, remark, lines], c) => {
       const account = accounts[c % accounts.length]!;
       const customer = newId();
@@ -191,7 +194,9 @@ export async function seedDemo(
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(customer, DEMO_TENANT_ID, account.channel, account.id, name, remark, isoAt(start));
-      const conversation = newId();
+      const firstWecom = account.channel === 'wecom' && !wecomSeeded;
+      if (firstWecom) wecomSeeded = true;
+      const conversation = firstWecom ? DEMO_WECOM_CONVERSATION_ID : newId();
       const at = (i: number) => isoAt(start + c * 1800_000 + i * 120_000);
       ctx.db
         .prepare(

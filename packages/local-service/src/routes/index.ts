@@ -19,6 +19,7 @@ import { tenancyRoutes } from './tenancy';
 import { tenantSettingsRoutes } from './tenant-settings';
 import { testSupportRoutes } from './test-support';
 import { wecomAccountGrantRoutes } from './wecom-account-grants';
+import { wecomConversationRoutes } from './wecom-conversations';
 import { workAccountGroupRoutes } from './work-account-groups';
 
 export const routeModules: readonly RouteModule[] = [
@@ -35,6 +36,7 @@ export const routeModules: readonly RouteModule[] = [
   workAccountGroupRoutes,
   accountGrantRoutes,
   wecomAccountGrantRoutes,
+  wecomConversationRoutes,
   operationAccessRoutes,
   teamAssignmentRoutes,
   salesConversationRoutes,
