@@ -130,11 +130,12 @@ describe('the conversation record on the real host', () => {
       await expect.poll(() => draft.inputValue(), WAIT).toMatch(/thank you for your message/);
 
       // The send is cut off after it went out: the outcome is unknown and the draft stays locked.
+      const suggested = await draft.inputValue();
       await fetch(`${service.apiOrigin}/api/v1/_test/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         // Chromium resends a request when a reused connection closes before any answer, so every
-        // attempt is cut.
+        // attempt is cut; the send's key keeps the resent copies from writing again.
         body: JSON.stringify({
           kind: 'drop',
           method: 'POST',
@@ -150,6 +151,16 @@ describe('the conversation record on the real host', () => {
       await record.getByRole('button', { name: 'Discard draft' }).click();
       await expect.poll(() => draft.isDisabled(), WAIT).toBe(false);
       expect(await draft.inputValue()).toBe('');
+      const token = await ownerToken();
+      const id = decodeURIComponent(await page.evaluate(() => location.hash))
+        .split('/conversations/')[1]!
+        .split('?')[0]!;
+      const written = (await (
+        await fetch(`${service.apiOrigin}/api/v1/sales/conversations/${id}/messages?limit=10`, {
+          headers: { authorization: `Bearer ${token}`, 'x-tenant-id': DEMO_TENANT_ID },
+        })
+      ).json()) as { messages: { text: string | null }[] };
+      expect(written.messages.filter((message) => message.text === suggested)).toHaveLength(1);
     });
   });
 

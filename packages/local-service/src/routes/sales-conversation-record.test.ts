@@ -53,6 +53,24 @@ describe('the conversation record', () => {
     expect(after.id).toBe(before.id);
   });
 
+  it('answers a send repeated with its key by the first message, writing it once', async () => {
+    const { id } = await waitingChat();
+    const send = () =>
+      h.call('POST', `${ROOT}/${id}/messages`, {
+        token,
+        tenant,
+        body: { text: 'Only once' },
+        headers: { 'idempotency-key': 'intent-1' },
+      });
+    const first = await send();
+    const again = await send();
+    expect(again.body.message.id).toBe(first.body.message.id);
+    const page = (await call('GET', `${ROOT}/${id}/messages?limit=5`)).body.messages as {
+      text: string;
+    }[];
+    expect(page.filter((message) => message.text === 'Only once')).toHaveLength(1);
+  });
+
   it('marks a member reply as sent from the workbench', async () => {
     const { id } = await waitingChat();
     const sent = await call('POST', `${ROOT}/${id}/messages`, { text: 'Hello there' });

@@ -33,6 +33,12 @@ const SCHEMA = `
   );
   CREATE INDEX IF NOT EXISTS sales_handoff_reminders_conversation
     ON sales_handoff_reminders(conversation_id, created_at);
+  CREATE TABLE IF NOT EXISTS sales_send_keys (
+    conversation_id TEXT NOT NULL REFERENCES conversations(id),
+    idempotency_key TEXT NOT NULL,
+    message_id TEXT NOT NULL,
+    PRIMARY KEY (conversation_id, idempotency_key)
+  );
   CREATE TABLE IF NOT EXISTS sales_reception_events (
     id TEXT PRIMARY KEY,
     conversation_id TEXT NOT NULL REFERENCES conversations(id),

@@ -99,6 +99,11 @@ function requireOperation(
   }
 }
 
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const value = request.headers['idempotency-key'];
+  return typeof value === 'string' && value.length > 0 && value.length <= 200 ? value : undefined;
+}
+
 export function conversationId(request: FastifyRequest): string {
   const id = (request.params as { id?: unknown }).id;
   return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');
@@ -649,6 +654,23 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     const id = conversationId(request);
     const body = parse(sendBody, request.body);
     const row = loadRow(ctx, member, id, 'send');
+    // A send repeated with its key (a browser resending after a cut connection, say) answers the
+    // message the first one wrote, and sends nothing again.
+    const sendKey = idempotencyKeyOf(request);
+    const repeated = sendKey
+      ? (ctx.db
+          .prepare(
+            `SELECT m.* FROM sales_send_keys k JOIN messages m ON m.id = k.message_id
+             WHERE k.conversation_id = ? AND k.idempotency_key = ?`,
+          )
+          .get(id, sendKey) as MessageRow | undefined)
+      : undefined;
+    if (repeated) {
+      return {
+        conversation: conversationView(ctx, member, row),
+        message: messageView(repeated, ctx),
+      };
+    }
     if (row.friendship_status !== 'active') fail(409, 'friendship_not_active');
     if (row.binding_status === 'ended') fail(409, 'account_binding_ended');
     if (row.reception_mode !== 'manual') fail(409, 'conversation_not_manual');
@@ -698,6 +720,13 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
           at,
         );
       bump(ctx, id, 'last_message_at = ?', at);
+      if (sendKey) {
+        ctx.db
+          .prepare(
+            'INSERT INTO sales_send_keys (conversation_id, idempotency_key, message_id) VALUES (?, ?, ?)',
+          )
+          .run(id, sendKey, messageId);
+      }
     })();
     const message = ctx.db
       .prepare('SELECT * FROM messages WHERE id = ?')

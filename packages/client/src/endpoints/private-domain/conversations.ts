@@ -211,9 +211,10 @@ export function createAttachmentUpload(
   });
 }
 
+/** With a key, a repeated send (the same intent resent) answers the first one's message. */
 export function sendMessage(
   api: ApiClient,
-  input: One & { body: MessageSendBody },
+  input: One & { body: MessageSendBody; idempotencyKey?: string },
 ): Promise<{ conversation: Conversation; message: ConversationMessage } & Record<string, unknown>> {
   return api.request({
     path: `${one(input.conversationId)}/messages`,
@@ -221,6 +222,7 @@ export function sendMessage(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    ...(input.idempotencyKey ? { idempotencyKey: input.idempotencyKey } : {}),
   });
 }
 

@@ -108,7 +108,7 @@ export function Composer({
         ? { attachment: { key: attachment.key, filename: attachment.file.name } }
         : { text: check.kind === 'text' ? check.text : '' };
     send.mutate(
-      { body, mode: view.mode, configure: view.configure },
+      { body, mode: view.mode, configure: view.configure, idempotencyKey: crypto.randomUUID() },
       {
         onSuccess: () => {
           setDraft('');

@@ -30,6 +30,8 @@ export type SendInput = {
   mode: 'auto' | 'manual' | undefined;
   /** Whether the member may configure the conversation; an automatic-mode send needs it. */
   configure: boolean;
+  /** One per message the member means to send, so a resent request sends nothing twice. */
+  idempotencyKey?: string;
 };
 
 export type SendResult = { message: ConversationMessage | undefined; switched: boolean };
@@ -45,9 +47,10 @@ export async function sendConversationMessage(
   input: SendInput,
 ): Promise<SendResult> {
   const one = { tenantId: input.tenantId, conversationId: input.conversationId };
+  const send = { body: input.body, idempotencyKey: input.idempotencyKey };
   if (input.mode !== 'auto') {
     return {
-      message: readMessage(await sendMessage(api, { ...one, body: input.body })),
+      message: readMessage(await sendMessage(api, { ...one, ...send })),
       switched: false,
     };
   }
@@ -65,7 +68,7 @@ export async function sendConversationMessage(
   let sendError: unknown;
   let failed = false;
   try {
-    sent = readMessage(await sendMessage(api, { ...one, body: input.body }));
+    sent = readMessage(await sendMessage(api, { ...one, ...send }));
   } catch (error) {
     failed = true;
     sendError = error;
