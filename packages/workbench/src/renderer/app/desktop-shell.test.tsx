@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   OTHER,
   TENANT,
@@ -9,11 +9,13 @@ import {
   directoryAnswer,
   renderDesktop,
 } from './test/desktop-harness';
+import { installFakeDesktop } from '@renderer/shared/native/protection/native-test-support';
 
 const memoryKey = `tovrena.desktop.ui.v1:${USER}`;
 const stored = () => JSON.parse(localStorage.getItem(memoryKey) ?? '{}') as Record<string, unknown>;
 
 beforeEach(() => localStorage.clear());
+afterEach(() => vi.unstubAllGlobals());
 
 describe('root layout', () => {
   it.each([
@@ -150,6 +152,38 @@ describe('user menu', () => {
       'desktop.native.theme',
       'desktop.about',
     ]);
+  });
+
+  it('counts only active downloads and hands the focus to the panel and back', async () => {
+    const task = (id: string, status: string) => ({
+      id,
+      name: `${id}.pdf`,
+      status,
+      received: 1,
+      total: 2,
+    });
+    installFakeDesktop({
+      'downloads.open': () => ({
+        scope: 1,
+        items: [task('a', 'downloading'), task('b', 'saving'), task('c', 'completed')],
+      }),
+    });
+    renderDesktop({ address: '/about' });
+    const user = userEvent.setup();
+    const trigger = await screen.findByRole('button', { name: 'desktop.sidebar.user' });
+    await user.click(trigger);
+    const item = within(await screen.findByRole('menu')).getByRole('menuitem', {
+      name: /desktop\.downloads\.title/,
+    });
+    expect(item).toHaveTextContent('desktop.downloads.title2');
+    await user.click(item);
+    const panel = await screen.findByRole('dialog');
+    expect(within(panel).getAllByRole('listitem')).toHaveLength(3);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(trigger).toHaveFocus();
+    // The page must take pointer input again once both layers are gone.
+    expect(document.body.style.pointerEvents).toBe('');
   });
 
   it('shows the temporary badge, names a member by phone and confirms the sign-out', async () => {

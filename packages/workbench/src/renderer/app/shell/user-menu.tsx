@@ -31,7 +31,10 @@ import {
 } from '@tovrena/ui';
 import { ChevronsUpDown } from 'lucide-react';
 import { useRef, useState } from 'react';
+import { activeDownload } from '@shared/downloads';
 import { useDesktopSession } from '@renderer/shared/auth/use-desktop-session';
+import { DownloadsPanel } from '@renderer/shared/native/downloads/downloads-panel';
+import { useDownloads } from '@renderer/shared/native/downloads/use-downloads';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import { menuIdentity } from './menu-names';
 
@@ -45,6 +48,11 @@ export function UserMenu({ user }: UserMenuProps) {
   const trigger = useRef<HTMLButtonElement>(null);
   const [confirming, setConfirming] = useState(false);
   const [pending, setPending] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+  // Set while the menu closes to open the panel, so the panel takes the focus.
+  const handingOver = useRef(false);
+  const downloads = useDownloads();
+  const activeCount = downloads?.snapshot?.items.filter(activeDownload).length ?? 0;
   const authenticated = status === 'authenticated';
   const { name, contact, initial } = menuIdentity(user, session?.user, t('desktop.account.title'));
 
@@ -82,7 +90,18 @@ export function UserMenu({ user }: UserMenuProps) {
               <ChevronsUpDown aria-hidden="true" className="group-data-[collapsible=icon]:hidden" />
             </SidebarMenuButton>
           </DropdownMenuTrigger>
-          <DropdownMenuContent side="right" align="end" className="min-w-60">
+          <DropdownMenuContent
+            side="right"
+            align="end"
+            className="min-w-60"
+            onCloseAutoFocus={(event) => {
+              if (!handingOver.current) return;
+              // Open the panel only once the menu has let go of the page, or its pointer lock stays.
+              event.preventDefault();
+              handingOver.current = false;
+              setPanelOpen(true);
+            }}
+          >
             <DropdownMenuLabel className="grid">
               <span className="truncate">{name}</span>
               <span className="truncate text-xs font-normal text-muted-foreground">{contact}</span>
@@ -103,8 +122,18 @@ export function UserMenu({ user }: UserMenuProps) {
             <DropdownMenuItem asChild>
               <ResumeLink to="/desktop-settings">{t('desktop.native.settings')}</ResumeLink>
             </DropdownMenuItem>
-            {/* The downloads panel opens from here once the renderer's downloads exist. */}
-            <DropdownMenuItem disabled>{t('desktop.downloads.title')}</DropdownMenuItem>
+            <DropdownMenuItem
+              onSelect={() => {
+                handingOver.current = true;
+              }}
+            >
+              {t('desktop.downloads.title')}
+              {activeCount > 0 ? (
+                <Badge variant="secondary" className="ml-auto">
+                  {activeCount}
+                </Badge>
+              ) : null}
+            </DropdownMenuItem>
             <DropdownMenuSub>
               <DropdownMenuSubTrigger>{t('desktop.native.theme')}</DropdownMenuSubTrigger>
               <DropdownMenuPortal>
@@ -141,6 +170,14 @@ export function UserMenu({ user }: UserMenuProps) {
             ) : null}
           </DropdownMenuContent>
         </DropdownMenu>
+        <DownloadsPanel
+          open={panelOpen}
+          onOpenChange={setPanelOpen}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            trigger.current?.focus();
+          }}
+        />
         <AlertDialog open={confirming} onOpenChange={(open) => !pending && setConfirming(open)}>
           <AlertDialogContent
             onCloseAutoFocus={(event) => {
