@@ -36,6 +36,8 @@ async function main(): Promise<void> {
     version: packageVersion(),
     appPath: root,
     headless: testing || !display,
+    // Lets a test run stand the mock keychain on a Linux back-end that protects nothing.
+    mockKeychainBackend: testing ? env.TOVRENA_DESKTOP_TEST_SECRET_BACKEND || undefined : undefined,
   });
   if (testing) {
     // End-to-end runs watch what would have opened in the system's browser.

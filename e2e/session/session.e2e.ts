@@ -1,0 +1,203 @@
+// The sign-in and its keeping on the real host against an in-process local service: a session
+// restored from the encrypted credential store across restarts and cleared by signing out, a
+// one-time code refused then taken, and a temporary session when the secure store is unavailable.
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { launchHost, testProfile, type RunningHost } from '../host/launch-host';
+
+const WAIT = { timeout: 20_000 };
+const HEADLINE = 'Sign in to your workspace';
+const STORAGE_FAILED = 'We couldn’t read or save your sign-in on this device.';
+const TEMPORARY = 'Use a temporary sign-in';
+
+let service: LocalService;
+const profiles: string[] = [];
+
+beforeAll(async () => {
+  service = await startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
+});
+
+afterAll(async () => {
+  await service?.close();
+  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+});
+
+function newProfile(): string {
+  const profile = testProfile();
+  profiles.push(profile);
+  return profile;
+}
+
+/** Starts the host on `profile`, runs `steps`, and quits it leaving the profile for a restart. */
+async function session(
+  profile: string,
+  steps: (page: Page) => Promise<void>,
+  env: NodeJS.ProcessEnv = {},
+) {
+  // A port file left by the last run would point at a window that is gone.
+  rmSync(path.join(profile, 'DevToolsActivePort'), { force: true });
+  const host = await launchHost({
+    profile,
+    env: {
+      LANG: 'en_US.UTF-8',
+      LANGUAGE: 'en_US',
+      TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
+      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+        apiBaseUrl: service.apiOrigin,
+        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+        assetOrigins: [service.storageOrigin],
+        webOrigin: 'https://web.tovrena.test',
+      }),
+      ...env,
+    },
+  });
+  try {
+    const page = host.page;
+    // Past the restoring screen: the sign-in form, the storage failure, or the signed-in shell.
+    await page
+      .getByRole('textbox')
+      .or(page.getByRole('alert'))
+      .or(page.getByRole('button', { name: /^(Account menu|账号菜单)$/ }))
+      .first()
+      .waitFor(WAIT);
+    // The window follows the system languages; the checks read the English texts.
+    const language = page.getByRole('button', { name: /^(Language|语言)$/ });
+    if ((await language.count()) > 0 && (await page.getByText(HEADLINE).count()) === 0)
+      await language.click();
+    await steps(page);
+  } finally {
+    await quit(host);
+  }
+}
+
+async function quit(host: RunningHost) {
+  await host.browser.close().catch(() => undefined);
+  if (host.child.exitCode === null && host.child.signalCode === null) {
+    const exited = new Promise((resolve) => host.child.once('exit', resolve));
+    host.child.kill('SIGTERM');
+    const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(timer);
+  }
+}
+
+const credentialFiles = (profile: string) =>
+  readdirSync(profile).filter((name) => /^auth-[0-9a-f]{20}\.bin$/.test(name));
+
+async function signInWithPassword(page: Page, identifier: string) {
+  await page.getByLabel('Email or phone').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+}
+
+async function codeFor(identifier: string, after: number): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      const entry = service.outbox.latest(identifier);
+      code = entry && Date.parse(entry.sent_at) >= after - 1000 ? entry.code : undefined;
+      return code;
+    }, WAIT)
+    .toBeDefined();
+  return code!;
+}
+
+describe('sign-in and its keeping on the real host', () => {
+  test('a password sign-in survives a restart from the encrypted store; signing out clears it', async () => {
+    const profile = newProfile();
+    await session(profile, async (page) => {
+      await signInWithPassword(page, DEMO_OWNER_EMAIL);
+    });
+    const [file] = credentialFiles(profile);
+    expect(file).toBeDefined();
+    const stored = readFileSync(path.join(profile, file!), 'latin1');
+    expect(stored).not.toContain(DEMO_OWNER_EMAIL);
+    expect(stored).not.toMatch(/token/i);
+
+    await session(profile, async (page) => {
+      // Restored: the member's own workspaces, no sign-in form.
+      await page.getByText('Tovrena Demo Tea House').waitFor(WAIT);
+      expect(await page.getByLabel('Email or phone').count()).toBe(0);
+      await page
+        .getByRole('button', { name: 'Account menu' })
+        .getByText(DEMO_OWNER_EMAIL)
+        .waitFor(WAIT);
+
+      await page.getByRole('button', { name: 'Account menu' }).click();
+      await page.getByRole('menuitem', { name: 'Sign out' }).click();
+      const confirm = page.getByRole('alertdialog');
+      await confirm.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByLabel('Email or phone').waitFor(WAIT);
+      await expect.poll(() => credentialFiles(profile), WAIT).toEqual([]);
+    });
+
+    await session(profile, async (page) => {
+      await page.getByLabel('Email or phone').waitFor(WAIT);
+      expect(await page.getByRole('button', { name: 'Account menu' }).count()).toBe(0);
+    });
+  }, 120_000);
+
+  test('a wrong one-time code is refused with its message; the right one then signs in', async () => {
+    const viewer = 'viewer@tovrena-demo.test';
+    await session(newProfile(), async (page) => {
+      await page.getByRole('tab', { name: 'One-time code' }).click();
+      await page.getByLabel('Email or phone').fill(viewer);
+      const sentAt = Date.now();
+      await page.getByRole('button', { name: 'Send code' }).click();
+      const right = await codeFor(viewer, sentAt);
+      const code = page.getByLabel('Verification code');
+      await code.fill(right === '000000' ? '111111' : '000000');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('alert').filter({ hasText: 'Unable to continue' }).waitFor(WAIT);
+      expect(await page.getByRole('link', { name: 'Open' }).count()).toBe(0);
+
+      await code.fill(right);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      expect(await page.getByText('Unable to continue').count()).toBe(0);
+    });
+  }, 90_000);
+
+  test('without a usable secure store a temporary sign-in works and is not kept', async () => {
+    const profile = newProfile();
+    const unprotected = { TOVRENA_DESKTOP_TEST_SECRET_BACKEND: 'basic_text' };
+    const chooseTemporary = async (page: Page) => {
+      await page.getByText(STORAGE_FAILED).waitFor(WAIT);
+      await page.getByRole('button', { name: TEMPORARY }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: TEMPORARY }).click();
+      await page.getByLabel('Email or phone').waitFor(WAIT);
+      await page.getByText('This sign-in will not be remembered.').waitFor(WAIT);
+    };
+    await session(
+      profile,
+      async (page) => {
+        await chooseTemporary(page);
+        await signInWithPassword(page, DEMO_OWNER_EMAIL);
+        await page.getByRole('button', { name: 'Account menu' }).click();
+        await page.getByRole('menu').getByText('Temporary sign-in').waitFor(WAIT);
+        await page.keyboard.press('Escape');
+      },
+      unprotected,
+    );
+    expect(credentialFiles(profile)).toEqual([]);
+
+    // Started again on the same device, nothing was kept: the member signs in anew.
+    await session(
+      profile,
+      async (page) => {
+        await chooseTemporary(page);
+        expect(await page.getByRole('button', { name: 'Account menu' }).count()).toBe(0);
+      },
+      unprotected,
+    );
+  }, 120_000);
+});
