@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderPage, sessionOf } from '../test-harness';
+import { renderPage, sessionOf } from '@renderer/shared/testing/render-page';
 import { ContactForm } from './contact-form';
 
 afterEach(() => vi.useRealTimers());

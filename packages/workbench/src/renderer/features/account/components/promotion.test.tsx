@@ -2,7 +2,7 @@ import type { ApiRequestInput } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../test-harness';
+import { renderPage } from '@renderer/shared/testing/render-page';
 import { Promotion } from './promotion';
 
 const CODE = 'ref_code-0123456789ab';

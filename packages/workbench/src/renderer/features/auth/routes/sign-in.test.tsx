@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderPage, sessionOf } from '../test-harness';
+import { renderPage, sessionOf } from '@renderer/shared/testing/render-page';
 import { SignIn } from './sign-in';
 
 function authMocks() {

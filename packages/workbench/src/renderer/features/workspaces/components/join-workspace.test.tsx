@@ -2,7 +2,7 @@ import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/clie
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPage, sessionOf, USER_ID } from '../test-harness';
+import { renderPage, sessionOf, USER_ID } from '@renderer/shared/testing/render-page';
 import { JoinWorkspace } from './join-workspace';
 
 const WEB = 'https://web.tovrena.test';

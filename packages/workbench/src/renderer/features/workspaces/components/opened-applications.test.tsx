@@ -2,7 +2,7 @@ import { SidebarProvider, TooltipProvider } from '@tovrena/ui';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../test-harness';
+import { renderPage } from '@renderer/shared/testing/render-page';
 import { OpenedApplications } from './opened-applications';
 
 // jsdom has no media queries; the sidebar asks one whether it runs on a narrow screen.

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage, USER_ID } from '../test-harness';
+import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
 import { WorkspaceDirectory } from './workspace-directory';
 
 const A = '0f8fad5b-d9cb-469f-a165-70867728950e';

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { renderPage, USER_ID } from '../test-harness';
+import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
 import { Workspace } from './workspace';
 
 const T = '0f8fad5b-d9cb-469f-a165-70867728950e';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext } from '@renderer/shared/tenant/tenant-context';
-import { renderPage, USER_ID } from '../test-harness';
+import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
 import { Workbench } from './workbench';
 
 const T = '0f8fad5b-d9cb-469f-a165-70867728950e';

@@ -1,5 +1,5 @@
-// Renders a page of this feature the way the workbench does: locale, auth session, identity scope,
-// query cache and a router, with a fake API client that a test scripts call by call.
+// Renders a page the way the workbench does for component tests: locale, theme, auth session,
+// identity scope, query cache and a router, with a fake API client that a test scripts call by call.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import { AuthContext, type AuthSessionValue, type NativeAuthSession } from '@tovrena/auth';
 import type { ApiClient, ApiRequestInput } from '@tovrena/client';
