@@ -12,7 +12,7 @@ import {
   type StorageRequest,
 } from '@shared/auth-storage';
 import type { DesktopConfiguration } from '@shared/configuration';
-import type { ChannelSpec } from './channels';
+import type { ChannelDefinition } from './channels';
 import type { SecretStorage } from './platform/port';
 
 export const AUTH_STORAGE_FILE_MAX_BYTES = 1310720;
@@ -336,7 +336,7 @@ export function createAuthStorage(options: CreateAuthStorageOptions): AuthStorag
 /** The credential-store channel: every valid request is answered, never rejected. */
 export function authStorageChannel(
   store: () => AuthStorage | undefined,
-): ChannelSpec<StorageRequest> {
+): ChannelDefinition<StorageRequest> {
   return {
     validate: isStorageRequest,
     handle: (request) => {

@@ -38,7 +38,7 @@ export function assertTrustedInvocation(
   if (invocation.args.length !== expectedArguments) throw new DesktopRequestDenied();
 }
 
-export type ChannelSpec<T> = {
+export type ChannelDefinition<T> = {
   /** Checks the one argument; omit for a channel that takes no argument. */
   readonly validate?: (value: unknown) => value is T;
   /** Called only with a trusted, validated request. */
@@ -52,7 +52,7 @@ export type ChannelSpec<T> = {
 
 export type DesktopChannels = {
   /** Registers one request channel; the handler sees only trusted, validated requests. */
-  register<T>(channel: string, spec: ChannelSpec<T>): void;
+  register<T>(channel: string, definition: ChannelDefinition<T>): void;
   /** Removes the handlers of the given channels, in the given order. */
   remove(channels: readonly string[]): void;
   /** Pushes one event on "desktop:native-event"; dropped unless the window shows the document. */
@@ -79,23 +79,23 @@ function messageOf(error: unknown): string {
 export function createChannels(options: ChannelOptions): DesktopChannels {
   const registered: string[] = [];
   return {
-    register<T>(channel: string, spec: ChannelSpec<T>) {
-      const expected = spec.validate ? 1 : 0;
+    register<T>(channel: string, definition: ChannelDefinition<T>) {
+      const expected = definition.validate ? 1 : 0;
       options.transport.handle(channel, async (invocation: Invocation): Promise<DesktopReply> => {
         let request: T;
         try {
           assertTrustedInvocation(invocation, pageOf(options.window()), options.document, expected);
           const arg = invocation.args[0];
-          if (spec.validate && !spec.validate(arg)) throw new DesktopRequestDenied();
+          if (definition.validate && !definition.validate(arg)) throw new DesktopRequestDenied();
           request = arg as T;
         } catch {
           return { ok: false, error: REQUEST_DENIED };
         }
         try {
-          const value: unknown = await spec.handle(request);
+          const value: unknown = await definition.handle(request);
           return { ok: true, value: value === undefined ? null : value };
         } catch (error) {
-          return { ok: false, error: spec.failure ?? messageOf(error) };
+          return { ok: false, error: definition.failure ?? messageOf(error) };
         }
       });
       registered.push(channel);

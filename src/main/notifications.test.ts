@@ -3,9 +3,13 @@ import { isNotificationRequest, type NotificationEvent } from '@shared/notificat
 import type { NotificationSnapshot, OrmelNotificationTarget } from '@shared/notifications';
 import { DesktopNotifications } from './notifications';
 import { HarnessAttentionNotifier } from './harness-attention';
-import type { NoticeEvent, NoticeSpec, SystemNotice, SystemNotices } from './system-notice';
+import type { NoticeEvent, NoticeContent, SystemNotice, SystemNotices } from './system-notice';
 
-type FakeNotice = SystemNotice & { spec: NoticeSpec; closed: boolean; fire(e: NoticeEvent): void };
+type FakeNotice = SystemNotice & {
+  content: NoticeContent;
+  closed: boolean;
+  fire(e: NoticeEvent): void;
+};
 
 function fakeNotices(): SystemNotices & { all: FakeNotice[]; openOnes(): FakeNotice[] } {
   const all: FakeNotice[] = [];
@@ -13,10 +17,10 @@ function fakeNotices(): SystemNotices & { all: FakeNotice[]; openOnes(): FakeNot
     all,
     openOnes: () => all.filter((n) => !n.closed),
     supported: () => true,
-    create(spec) {
+    create(content) {
       let listeners = new Map<NoticeEvent, () => void>();
       const notice: FakeNotice = {
-        spec,
+        content,
         closed: false,
         on: (e, l) => void listeners.set(e, l),
         off: () => (listeners = new Map()),
@@ -70,7 +74,7 @@ describe('completion notices', () => {
     s.service.complete(scope, target(1, 1));
     s.service.complete(scope, target(2, 1));
     expect(s.notices.all).toHaveLength(2);
-    expect(s.notices.all[0]!.spec).toStrictEqual({
+    expect(s.notices.all[0]!.content).toStrictEqual({
       title: 'Ormel',
       body: 'A run has completed.',
       silent: true,

@@ -5,8 +5,8 @@ import type { SystemNotices } from './system-notice';
 export function platformNotices(notifications: Notifications): SystemNotices {
   return {
     supported: () => notifications.isSupported(),
-    create: (spec) => {
-      const notice = notifications.create(spec);
+    create: (content) => {
+      const notice = notifications.create(content);
       const listeners: Unsubscribe[] = [];
       return {
         on: (event, listener) => {

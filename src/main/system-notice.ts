@@ -10,11 +10,11 @@ export type SystemNotice = {
   close(): void;
 };
 
-export type NoticeSpec = { title: string; body: string; silent: boolean };
+export type NoticeContent = { title: string; body: string; silent: boolean };
 
 export type SystemNotices = {
   supported(): boolean;
-  create(spec: NoticeSpec): SystemNotice;
+  create(content: NoticeContent): SystemNotice;
 };
 
 /** The product's name, the title of every notice in every locale. */
