@@ -147,10 +147,16 @@ test.each(['reduce', 'no-preference'] as const)(
       expect(state.top).toBe(0);
       expect(state.autoscrolling).toBe(false);
     }
+    // A smooth jump shows the oldest message a little before it comes to rest at the top.
     await expect
-      .poll(async () => (await viewportState(page)).visible[0], { timeout: 5000 })
-      .toBe('m10000');
-    expect((await viewportState(page)).top).toBe(0);
+      .poll(
+        async () => {
+          const state = await viewportState(page);
+          return [state.visible[0], state.top];
+        },
+        { timeout: 5000 },
+      )
+      .toEqual(['m10000', 0]);
     expect(await page.getAttribute('[aria-label=Newest]', 'data-active')).toBe('true');
     await page.click('[aria-label=Newest]');
     await expect
