@@ -29,6 +29,9 @@ const FAKE_BRIDGE = `(() => {
         getState: () => Promise.resolve({ locale: 'en' }),
         setLocale: (locale) => Promise.resolve({ locale }),
         setAppearance: () => Promise.resolve(null),
+        ready: () => Promise.resolve(null),
+        setWindowControlsVisible: () => Promise.resolve(null),
+        respondToDeparture: () => Promise.resolve(null),
         onEvent: () => () => undefined,
       },
       authStorage: {
@@ -38,6 +41,19 @@ const FAKE_BRIDGE = `(() => {
         set: () => ok(null),
         remove: () => ok(null),
       },
+      // The other native services answer as unavailable; the sign-in path must not wait on them.
+      ...Object.fromEntries(
+        Object.entries({
+          downloads: ['open', 'close', 'list', 'remote', 'export', 'cancel', 'reveal'],
+          updates: ['getState', 'check', 'download', 'cancel', 'defer', 'install'],
+          notifications: ['open', 'close', 'getState', 'setEnabled', 'complete'],
+          deepLinks: ['open', 'close', 'pending', 'consume'],
+          harness: ['getState', 'show', 'capture', 'hide', 'restart'],
+        }).map(([group, methods]) => [
+          group,
+          Object.fromEntries(methods.map((m) => [m, () => Promise.reject(new Error('unavailable'))])),
+        ]),
+      ),
     }),
   });
 })();`;
