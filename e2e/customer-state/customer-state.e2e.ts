@@ -6,26 +6,17 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
-  startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
-import { launchHost } from '../host/launch-host';
+import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
 
-const WEB_ORIGIN = 'https://web.tovrena.test';
-const WAIT = { timeout: 20_000 };
 const ROOT = '/api/v1/sales/conversations';
 
 let service: LocalService;
 let token: string;
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webOrigin: WEB_ORIGIN,
-  });
+  service = await startTestService();
   const sign = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
@@ -60,39 +51,8 @@ async function api(path: string, init: { method?: string; body?: unknown } = {})
   return { status: answer.status, body: (await answer.json()) as Answer };
 }
 
-async function asOwner(path: string, run: (page: Page) => Promise<void>) {
-  const host = await launchHost({
-    env: {
-      LANG: 'en_US.UTF-8',
-      LANGUAGE: 'en_US',
-      TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
-      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-        apiBaseUrl: service.apiOrigin,
-        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-        assetOrigins: [service.storageOrigin],
-        webOrigin: WEB_ORIGIN,
-      }),
-    },
-  });
-  const window = host.page;
-  try {
-    await window.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-    if ((await window.getByText('Sign in to your workspace').count()) === 0)
-      await window.getByRole('button', { name: /中文|EN/ }).click();
-    await window.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
-    await window.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-    await window.getByRole('button', { name: 'Continue' }).click();
-    await window.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
-    await window.evaluate((hash) => (location.hash = hash), `#${path}`);
-    await run(window);
-  } catch (error) {
-    console.log(await window.evaluate(() => document.body.innerText), host.output().slice(-2000));
-    throw error;
-  } finally {
-    await host.browser.close().catch(() => undefined);
-    await host.stop();
-  }
-}
+const asOwner = (path: string, run: (page: Page) => Promise<void>) =>
+  openAsOwner(service, `#${path}`, run);
 
 describe('the customer state on the real host', () => {
   test('saves the current status alone, then pauses on a conflict until read again', async () => {

@@ -6,66 +6,22 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
-  startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
-import { launchHost } from '../host/launch-host';
-
-const WEB_ORIGIN = 'https://web.tovrena.test';
-const WAIT = { timeout: 20_000 };
+import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webOrigin: WEB_ORIGIN,
-  });
+  service = await startTestService();
 });
 
 afterAll(async () => {
   await service?.close();
 });
 
-async function asOwner(run: (page: Page) => Promise<void>) {
-  const host = await launchHost({
-    env: {
-      LANG: 'en_US.UTF-8',
-      LANGUAGE: 'en_US',
-      TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
-      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-        apiBaseUrl: service.apiOrigin,
-        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-        assetOrigins: [service.storageOrigin],
-        webOrigin: WEB_ORIGIN,
-      }),
-    },
-  });
-  const window = host.page;
-  try {
-    await window.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-    if ((await window.getByText('Sign in to your workspace').count()) === 0)
-      await window.getByRole('button', { name: /中文|EN/ }).click();
-    await window.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
-    await window.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-    await window.getByRole('button', { name: 'Continue' }).click();
-    await window.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
-    await window.evaluate(
-      (hash) => (location.hash = hash),
-      `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`,
-    );
-    await run(window);
-  } catch (error) {
-    console.log(await window.evaluate(() => document.body.innerText), host.output().slice(-2000));
-    throw error;
-  } finally {
-    await host.browser.close().catch(() => undefined);
-    await host.stop();
-  }
-}
+const asOwner = (run: (page: Page) => Promise<void>) =>
+  openAsOwner(service, `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`, run);
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 

@@ -1,0 +1,82 @@
+// Starts an in-process local service and signs the demo owner in on a fresh real host.
+import type { Page } from 'playwright-core';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { launchHost } from '../host/launch-host';
+
+// Invitation and referral links are only accepted on an HTTPS web origin.
+export const WEB_ORIGIN = 'https://web.tovrena.test';
+export const WAIT = { timeout: 20_000 };
+
+export function startTestService(): Promise<LocalService> {
+  return startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    webOrigin: WEB_ORIGIN,
+  });
+}
+
+/** The host's settings that point it at `service` and trust its one certificate. */
+export function hostEnv(service: LocalService): Record<string, string> {
+  return {
+    LANG: 'en_US.UTF-8',
+    LANGUAGE: 'en_US',
+    TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
+    TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+      apiBaseUrl: service.apiOrigin,
+      authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+      assetOrigins: [service.storageOrigin],
+      webOrigin: WEB_ORIGIN,
+    }),
+  };
+}
+
+/** The owner's access token from the authentication API, for arranging state beside the UI. */
+export async function ownerToken(service: LocalService): Promise<string> {
+  const answer = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+    body: JSON.stringify({
+      channel: 'email',
+      identifier: DEMO_OWNER_EMAIL,
+      password: DEFAULT_DEMO_PASSWORD,
+    }),
+  });
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+/**
+ * Signs the owner in through the sign-in page of a fresh host, opens `hash` when given, and runs
+ * `run`; on failure it prints what the window showed and what the host wrote.
+ */
+export async function asOwner(
+  service: LocalService,
+  hash: string | undefined,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const host = await launchHost({ env: hostEnv(service) });
+  const window = host.page;
+  try {
+    await window.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
+    if ((await window.getByText('Sign in to your workspace').count()) === 0)
+      await window.getByRole('button', { name: /中文|EN/ }).click();
+    await window.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
+    await window.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+    await window.getByRole('button', { name: 'Continue' }).click();
+    await window.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+    if (hash) await window.evaluate((next) => (location.hash = next), hash);
+    await run(window);
+  } catch (error) {
+    console.log(await window.evaluate(() => document.body.innerText), host.output().slice(-2000));
+    throw error;
+  } finally {
+    await host.browser.close().catch(() => undefined);
+    await host.stop();
+  }
+}
