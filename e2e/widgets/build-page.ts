@@ -22,9 +22,17 @@ export type BuiltPage = {
   dispose: () => Promise<void>;
 };
 
-export async function buildPage(folder: string): Promise<BuiltPage> {
-  const root = fileURLToPath(new URL(`./${folder}/`, import.meta.url));
-  const outDir = await mkdtemp(path.join(tmpdir(), `${folder}-`));
+export type PageOptions = { origin?: string; headers?: Record<string, string> };
+
+/** `folder` names a page beside this file, or is the URL of a page folder elsewhere. */
+export async function buildPage(
+  folder: string | URL,
+  { origin = pageOrigin, headers = {} }: PageOptions = {},
+): Promise<BuiltPage> {
+  const root = fileURLToPath(
+    typeof folder === 'string' ? new URL(`./${folder}/`, import.meta.url) : folder,
+  );
+  const outDir = await mkdtemp(path.join(tmpdir(), `${path.basename(root)}-`));
   await build({
     configFile: false,
     root,
@@ -37,14 +45,14 @@ export async function buildPage(folder: string): Promise<BuiltPage> {
   const prefix = outDir + path.sep;
   return {
     route: async (context) => {
-      await context.route(`${pageOrigin}/**`, async (route) => {
+      await context.route(`${origin}/**`, async (route) => {
         const { pathname } = new URL(route.request().url());
         const file = path.join(outDir, pathname === '/' ? 'index.html' : pathname);
         if (!file.startsWith(prefix)) return route.fulfill({ status: 404, body: 'Not found' });
         try {
           const body = await readFile(file);
           const type = types[path.extname(file)] ?? 'application/octet-stream';
-          await route.fulfill({ status: 200, body, headers: { 'content-type': type } });
+          await route.fulfill({ status: 200, body, headers: { ...headers, 'content-type': type } });
         } catch {
           await route.fulfill({ status: 404, body: 'Not found' });
         }
