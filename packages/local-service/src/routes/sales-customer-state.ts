@@ -153,7 +153,8 @@ function loadState(ctx: ServiceContext, member: Member, id: string): StateRow {
 
 /**
  * The demo's stand-in for the AI's own organizing: a chat read for the first time gets a state
- * drawn from the customer's latest lines, unless someone already wrote one.
+ * drawn from the customer's latest lines (its goals taken from that profile), unless someone
+ * already wrote one.
  */
 function organizeDemoState(ctx: ServiceContext, id: string): void {
   const state = ctx.db
@@ -191,7 +192,7 @@ function organizeDemoState(ctx: ServiceContext, id: string): void {
     );
   ctx.db
     .prepare(
-      `UPDATE sales_customer_state_sections SET status_source = 'agent', goals_source = 'agent',
+      `UPDATE sales_customer_state_sections SET status_source = 'agent', goals_source = 'profile',
        maintained_at = ? WHERE conversation_id = ?`,
     )
     .run(nowIso(ctx), id);
@@ -236,7 +237,7 @@ function previousOf(row: StateRow) {
       : null;
   const saved = row.goals_merchant ? (JSON.parse(row.goals_merchant) as Goals) : null;
   const goals =
-    row.goals_source === 'agent' &&
+    row.goals_source !== 'merchant' &&
     saved &&
     (saved.current_goal !== row.current_goal || saved.final_goal !== row.final_goal)
       ? saved

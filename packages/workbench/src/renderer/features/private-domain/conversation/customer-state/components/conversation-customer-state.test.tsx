@@ -214,3 +214,18 @@ describe('after a save', () => {
     },
   );
 });
+
+describe('where the goals came from', () => {
+  it.each([
+    ['profile', 'desktop.chat.customerState.goalFromProfile'],
+    ['merchant', 'desktop.chat.customerState.source.merchant'],
+    ['agent', 'desktop.chat.customerState.source.agent'],
+  ])('goals with source %s carry %s', async (source, badge) => {
+    mount(() => serverState(3), {
+      ...serverState(3),
+      status: { text: 'Old', version: 3, source: null },
+      goals: { current_goal: 'A', final_goal: 'B', version: 2, source },
+    });
+    expect(await screen.findByText(badge)).toBeInTheDocument();
+  });
+});

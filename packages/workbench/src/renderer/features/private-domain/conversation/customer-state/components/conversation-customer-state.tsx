@@ -287,6 +287,10 @@ function Previous({
 
 function SourceBadge({ source }: { source: string | null }) {
   const { t } = useTovrenaI18n();
+  // Goals the AI drew from the customer's profile say so; other sources show no badge.
+  if (source === 'profile') {
+    return <Badge variant="secondary">{t('desktop.chat.customerState.goalFromProfile')}</Badge>;
+  }
   if (source !== 'merchant' && source !== 'agent') return null;
   return <Badge variant="secondary">{t(`desktop.chat.customerState.source.${source}`)}</Badge>;
 }
