@@ -6,18 +6,10 @@ import {
   downloadName,
   type DownloadSnapshot,
 } from '@shared/downloads';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { onNativeEvent } from '../on-native-event';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { bridgeGroup } from '../protection/bridge-group';
 import { useNativeWork } from '../protection/use-native-work';
+import { useNativeScope } from '../use-native-scope';
 import { parseDownloadSnapshot, parseJobId } from './download-snapshot';
 import { DownloadsContext, type DownloadsValue } from './downloads-context';
 
@@ -31,59 +23,15 @@ function requireDownloads() {
 
 export function DesktopDownloadsProvider({ children }: { children?: ReactNode }) {
   const identity = useIdentityId();
-  const [snapshot, setSnapshot] = useState<DownloadSnapshot | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [scope, setScope] = useState<number | null>(null);
+  const { snapshot, failed, held } = useNativeScope('downloads', parseDownloadSnapshot, identity);
   const newest = useRef<DownloadSnapshot | null>(null);
   newest.current = snapshot;
 
-  useLayoutEffect(() => {
-    setSnapshot(null);
-    setFailed(false);
-    setScope(null);
-  }, [identity]);
-
-  useEffect(() => {
-    let live = true;
-    let opened: number | null = null;
-    const stop = onNativeEvent((event) => {
-      if (event.type !== 'downloads' || opened === null) return;
-      const next = parseDownloadSnapshot(event.snapshot);
-      if (live && next && next.scope === opened) setSnapshot(next);
-    });
-    const group = bridgeGroup('downloads');
-    if (!group) setFailed(true);
-    group?.open().then(
-      (answer) => {
-        const parsed = parseDownloadSnapshot(answer);
-        if (!parsed) {
-          if (live) setFailed(true);
-          return;
-        }
-        if (!live) {
-          void group.close(parsed.scope).catch(() => undefined);
-          return;
-        }
-        opened = parsed.scope;
-        setScope(parsed.scope);
-        setSnapshot(parsed);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-      stop();
-      if (opened !== null) void group?.close(opened).catch(() => undefined);
-      opened = null;
-    };
-  }, [identity]);
-
   const currentScope = useCallback(() => {
+    const scope = held.current;
     if (scope === null || scope !== newest.current?.scope) throw new Error(UNAVAILABLE);
     return scope;
-  }, [scope]);
+  }, [held]);
 
   const value = useMemo<DownloadsValue>(
     () => ({
