@@ -71,6 +71,8 @@ export * as wechatAccountEndpoints from './endpoints/private-domain/wechat-accou
 export type { WechatAccount, WechatAccountList } from './endpoints/private-domain/wechat-accounts';
 export * from './access/wechat-account-queries';
 export * from './endpoints/private-domain/reply-runtime';
+export * from './endpoints/private-domain/customer-lists';
+export { unavailableListRead } from './customer-lists/unavailable-list-read';
 export { boundedStatistics, requests as statisticsRequests } from './query/statistics-budget';
 
 export * from './endpoints/account/profile';
