@@ -9,6 +9,7 @@ const ready: ComposerFacts = {
   mode: 'manual',
   configure: false,
   unknownOutcome: false,
+  runtimeUnavailable: false,
 };
 
 describe('composerGate', () => {
@@ -27,12 +28,31 @@ describe('composerGate', () => {
     ['an ended binding', { binding: 'ended' }, 'web.sales.composer.accountEnded'],
     ['a removed friend', { friendship: 'removed' }, 'web.sales.thread.archived'],
     ['an automatic chat without configure', { mode: 'auto' }, 'desktop.chat.manualRequired'],
+    [
+      'an automatic chat without configure while replies cannot run',
+      { mode: 'auto', runtimeUnavailable: true },
+      'web.sales.composer.autoUnavailableWithoutConfigure',
+    ],
+    // Stalled automatic replies say nothing about a manual chat.
+    ['a manual chat while replies cannot run', { runtimeUnavailable: true }, undefined, false],
+    // Reasons that close the composer win over the runtime.
+    [
+      'an ended binding while replies cannot run',
+      { binding: 'ended', mode: 'auto', runtimeUnavailable: true },
+      'web.sales.composer.accountEnded',
+    ],
     // The unknown outcome wins over every other state, so the draft stays locked.
     ['an unknown outcome', { unknownOutcome: true, operate: false }, 'desktop.chat.unknownOutcome'],
   ])('%s', (_name, over, notice, switchesMode) => {
     const gate = composerGate({ ...ready, ...over });
     if (notice) expect(gate).toMatchObject({ open: false, notice });
     else expect(gate).toEqual({ open: true, switchesMode });
+  });
+
+  it('informs without blocking when the member may take an automatic chat over', () => {
+    expect(
+      composerGate({ ...ready, mode: 'auto', configure: true, runtimeUnavailable: true }),
+    ).toEqual({ open: true, switchesMode: true, notice: 'web.sales.composer.autoUnavailable' });
   });
 });
 

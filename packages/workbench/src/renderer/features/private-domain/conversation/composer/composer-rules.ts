@@ -15,10 +15,14 @@ export type ComposerFacts = {
   configure: boolean;
   /** An earlier send ended without a known outcome; only discarding unlocks. */
   unknownOutcome: boolean;
+  /** The tenant's automatic replies cannot run right now. */
+  runtimeUnavailable: boolean;
 };
 
+/** An open composer may still carry a notice that informs without blocking. */
 export type ComposerGate =
-  { open: true; switchesMode: boolean } | { open: false; notice: string; hint?: string };
+  | { open: true; switchesMode: boolean; notice?: string }
+  | { open: false; notice: string; hint?: string };
 
 export function composerGate(facts: ComposerFacts): ComposerGate {
   if (facts.unknownOutcome) {
@@ -40,7 +44,18 @@ export function composerGate(facts: ComposerFacts): ComposerGate {
     return { open: false, notice: 'web.sales.thread.archived' };
   }
   const automatic = facts.mode === 'auto';
-  if (automatic && !facts.configure) return { open: false, notice: 'desktop.chat.manualRequired' };
+  const stalled = automatic && facts.runtimeUnavailable;
+  if (automatic && !facts.configure) {
+    return {
+      open: false,
+      notice: stalled
+        ? 'web.sales.composer.autoUnavailableWithoutConfigure'
+        : 'desktop.chat.manualRequired',
+    };
+  }
+  // Sending takes the chat over, which is exactly what the notice asks for.
+  if (stalled)
+    return { open: true, switchesMode: true, notice: 'web.sales.composer.autoUnavailable' };
   return { open: true, switchesMode: automatic };
 }
 

@@ -5,12 +5,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { replyRuntimeKey } from '@renderer/shared/private-domain/reply-runtime-options';
 import type { RecordView } from '../record/record-view';
 import { Composer } from './composer';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const CONVERSATION = '00000000-0000-4000-8000-000000000002';
 const ASSETS = 'https://assets.test';
+const RUNTIME_KEY = replyRuntimeKey(TENANT);
 const KEY = `sales-manual/${TENANT}/attachments/${CONVERSATION}/abc-photo.png`;
 
 const tenant = (permissions: string[]): PrivateDomainTenant =>
@@ -34,12 +36,29 @@ const view: RecordView = {
   events: [],
 };
 
-type Setup = { uploadUrl?: string; putStatuses?: number[]; permissions?: string[] };
+type Setup = {
+  uploadUrl?: string;
+  putStatuses?: number[];
+  permissions?: string[];
+  record?: Partial<RecordView>;
+  runtime?: string;
+};
 
-function setup({ uploadUrl = `${ASSETS}/put`, putStatuses = [200], permissions = OPERATE }: Setup) {
+function setup({
+  uploadUrl = `${ASSETS}/put`,
+  putStatuses = [200],
+  permissions = OPERATE,
+  record,
+  runtime = 'ready',
+}: Setup) {
   const calls: ApiRequestInput[] = [];
+  const runtimeReads: string[] = [];
   const api = {
     request: vi.fn(async (input: ApiRequestInput) => {
+      if (input.path === '/api/v1/sales/reply-runtime') {
+        runtimeReads.push(runtime);
+        return { state: runtime };
+      }
       calls.push(input);
       if (input.path.endsWith('/attachment-uploads')) {
         return {
@@ -74,13 +93,13 @@ function setup({ uploadUrl = `${ASSETS}/put`, putStatuses = [200], permissions =
         <Composer
           tenant={tenant(permissions)}
           conversationId={CONVERSATION}
-          view={view}
+          view={{ ...view, ...record }}
           assetOrigins={[ASSETS]}
         />
       </QueryClientProvider>
     </ScopeContext>,
   );
-  return { calls, puts };
+  return { calls, puts, cache, runtimeReads };
 }
 
 const photo = () => new File([new Uint8Array([1, 2, 3])], 'photo.png', { type: 'image/png' });
@@ -139,5 +158,33 @@ describe('the composer attachment', () => {
     setup({ permissions: ['product.private_domain_ai.access'] });
     expect(screen.getAllByText('desktop.chat.readOnly').length).toBeGreaterThan(0);
     expect(screen.getByRole('textbox', { name: 'desktop.chat.draft' })).toBeDisabled();
+  });
+});
+
+describe('the composer of an automatic chat', () => {
+  it.each<[string, Setup, string | undefined, boolean]>([
+    // Sending takes the chat over, so the notice only informs.
+    [
+      'replies not ready, with configure',
+      { record: { mode: 'auto' }, runtime: 'skill_missing' },
+      'web.sales.composer.autoUnavailable',
+      true,
+    ],
+    [
+      'replies not ready, without configure',
+      { record: { mode: 'auto', configure: false }, runtime: 'worker_unavailable' },
+      'web.sales.composer.autoUnavailableWithoutConfigure',
+      false,
+    ],
+    ['replies ready', { record: { mode: 'auto' }, runtime: 'ready' }, undefined, true],
+  ])('%s', async (_name, options, notice, open) => {
+    const { cache } = setup(options);
+    const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
+    await waitFor(() => expect(cache.getQueryState([...RUNTIME_KEY])?.status).toBe('success'));
+    const shown = document.querySelector('[data-composer-notice]');
+    if (notice) expect(shown).toHaveTextContent(notice);
+    else expect(shown).toBeNull();
+    if (open) expect(draft).toBeEnabled();
+    else expect(draft).toBeDisabled();
   });
 });

@@ -1,5 +1,6 @@
 // The reply box: text or one attachment, the reception switch around an automatic-mode send, and the
 // lock after an unknown outcome.
+import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, PRIVATE_DOMAIN_OPERATE, type PrivateDomainTenant } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -22,9 +23,12 @@ import {
   AttachmentTitle,
   Button,
 } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
 import { FileText, ImageIcon, Paperclip, RotateCw, SendHorizontal, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ClipboardEvent, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/reply-runtime';
+import { replyRuntimeOptions } from '@renderer/shared/private-domain/reply-runtime-options';
 import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
 import { unknownWrite } from '@tovrena/client';
 import type { RecordView } from '../record/record-view';
@@ -66,6 +70,9 @@ export function Composer({
   const sending = useRef(false);
   const upload = useAttachmentUpload({ tenantId: tenant.id, conversationId, assetOrigins });
   const send = useSendMessage(tenant.id, conversationId);
+  const api = useApiClient();
+  // Only an automatic chat depends on the runtime; the list and header share this read.
+  const runtime = useQuery({ ...replyRuntimeOptions(api, tenant), enabled: view.mode === 'auto' });
 
   const gate = composerGate({
     operate: hasPermission(tenant, PRIVATE_DOMAIN_OPERATE),
@@ -75,6 +82,7 @@ export function Composer({
     mode: view.mode,
     configure: view.configure,
     unknownOutcome: locked,
+    runtimeUnavailable: isReplyRuntimeUnavailable(runtime.data?.state),
   });
   const attachment = upload.attachment;
   const check = checkDraft(draft, attachment?.phase === 'done');
@@ -162,11 +170,11 @@ export function Composer({
         title={t('desktop.chat.discardDraft')}
         description={t('desktop.chat.discardHint')}
       />
-      {!gate.open && (
+      {gate.notice && (
         <Alert variant={locked ? 'destructive' : 'default'} data-composer-notice="">
           <AlertDescription>
             <p>{t(gate.notice)}</p>
-            {gate.hint && <p className="text-xs">{t(gate.hint)}</p>}
+            {!gate.open && gate.hint && <p className="text-xs">{t(gate.hint)}</p>}
           </AlertDescription>
         </Alert>
       )}

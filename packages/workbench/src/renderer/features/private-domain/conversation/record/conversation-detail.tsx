@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { conversationPanels, type ConversationPanel } from '@shared/conversation-panels';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
+import { ChatMode } from '@renderer/shared/private-domain/chat-mode';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -20,7 +21,6 @@ import {
   FriendshipNotice,
   HandoffReminderNotice,
   MarkReadEffect,
-  ModeBadge,
   ModeSwitch,
   ReceptionEvents,
   UnlinkAction,
@@ -86,7 +86,7 @@ export function ConversationDetail({
             {view.wechatId && ` · ${t('web.sales.thread.wechatId')} ${view.wechatId}`}
           </p>
         </div>
-        <ModeBadge mode={view.mode} />
+        <ChatMode tenant={tenant} mode={view.mode} />
         <ModeSwitch one={one} view={view} />
         <Button
           variant="ghost"

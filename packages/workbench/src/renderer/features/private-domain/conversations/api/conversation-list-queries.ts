@@ -1,11 +1,10 @@
-// The personal-WeChat conversation list, its quick-filter counts, the reply runtime and the
-// work-account groups of the account filter.
+// The personal-WeChat conversation list, its quick-filter counts and the work-account groups of the
+// account filter.
 import {
   checkedConversationPage,
   conversationsKey,
   countQuickFilters,
   countsDelay,
-  getReplyRuntime,
   listConversations,
   privateDomainKey,
   quickFilterCountsKey,
@@ -19,7 +18,6 @@ import {
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 export const CONVERSATION_PAGE_SIZE = 30;
-const REPLY_RUNTIME_REFRESH_MS = 60_000;
 
 export type ConversationFilters = {
   q?: string;
@@ -96,19 +94,6 @@ export function quickFilterCountsOptions(
     refetchInterval: (query) => countsDelay(query.state),
     retry: false,
     refetchOnWindowFocus: false,
-  });
-}
-
-export function replyRuntimeOptions(api: ApiClient, tenant: TenantAccessRecord) {
-  return queryOptions({
-    queryKey: [...privateDomainKey(tenant.id), 'reply-runtime'] as const,
-    queryFn: ({ signal }) => {
-      requirePrivateDomain(tenant);
-      return getReplyRuntime(api, { tenantId: tenant.id, signal });
-    },
-    staleTime: REPLY_RUNTIME_REFRESH_MS,
-    refetchInterval: REPLY_RUNTIME_REFRESH_MS,
-    retry: false,
   });
 }
 

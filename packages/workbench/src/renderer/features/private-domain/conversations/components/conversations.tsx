@@ -11,20 +11,16 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { ChatFilters } from '@renderer/shared/private-domain/chat-list/chat-filters';
 import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
 import { ChatRow } from '@renderer/shared/private-domain/chat-list/chat-row';
+import { modeBadgeKey } from '@renderer/shared/private-domain/reply-runtime';
+import { replyRuntimeOptions } from '@renderer/shared/private-domain/reply-runtime-options';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import {
   quickFilterCountsOptions,
-  replyRuntimeOptions,
   visibleGroupsOptions,
   type ConversationFilters,
 } from '../api/conversation-list-queries';
 import { useConversationList } from '../api/use-conversation-list';
-import {
-  conversationRowView,
-  hasListFilters,
-  listTime,
-  modeBadgeKey,
-} from '../model/conversation-row-view';
+import { conversationRowView, hasListFilters, listTime } from '../model/conversation-row-view';
 import { conversationTexts } from '../texts';
 import { QuickFilters } from './quick-filters';
 import { ReplyRuntimeNotice } from './reply-runtime-notice';

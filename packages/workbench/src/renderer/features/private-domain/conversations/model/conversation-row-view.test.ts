@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  conversationRowView,
-  isStalled,
-  listTime,
-  modeBadgeKey,
-  replyRuntimeNoticeKey,
-} from './conversation-row-view';
+import { conversationRowView, isStalled, listTime } from './conversation-row-view';
 
 describe('conversationRowView', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof conversationRowView>>]>([
@@ -49,23 +43,5 @@ describe('isStalled', () => {
     ['the last page repeating rows', [page(['a']), page(['a'], false)], false],
   ])('%s', (_name, pages, stalled) => {
     expect(isStalled(pages)).toBe(stalled);
-  });
-});
-
-describe('the automatic-reply state', () => {
-  it.each<[unknown, string | undefined, string | undefined]>([
-    ['ready', undefined, 'desktop.chat.autoShort'],
-    ['skill_missing', 'web.sales.replyRuntime.skillMissing', 'web.sales.mode.autoUnavailable'],
-    [
-      'worker_unavailable',
-      'web.sales.replyRuntime.workerUnavailable',
-      'web.sales.mode.autoUnavailable',
-    ],
-    ['something new', undefined, 'desktop.chat.autoShort'],
-    [undefined, undefined, 'desktop.chat.autoShort'],
-  ])('%s', (state, notice, autoBadge) => {
-    expect(replyRuntimeNoticeKey(state)).toBe(notice);
-    expect(modeBadgeKey('auto', state)).toBe(autoBadge);
-    expect(modeBadgeKey('manual', state)).toBe('desktop.chat.manualShort');
   });
 });

@@ -63,30 +63,3 @@ export function isStalled(
   );
   return last.conversations.every((row) => seen.has(row.id));
 }
-
-const RUNTIME_NOTICES: Record<string, string> = {
-  skill_missing: 'web.sales.replyRuntime.skillMissing',
-  not_enrolled: 'web.sales.replyRuntime.notEnrolled',
-  disabled: 'web.sales.replyRuntime.disabled',
-  queue_pending: 'web.sales.replyRuntime.queuePending',
-  worker_unavailable: 'web.sales.replyRuntime.workerUnavailable',
-};
-
-/** "ready", and any state this build does not know, show no notice. */
-export function replyRuntimeNoticeKey(state: unknown): string | undefined {
-  return typeof state === 'string' && Object.hasOwn(RUNTIME_NOTICES, state)
-    ? RUNTIME_NOTICES[state]
-    : undefined;
-}
-
-/** The reception badge's key: an automatic chat reads "not ready" while replies cannot run. */
-export function modeBadgeKey(
-  mode: 'auto' | 'manual' | undefined,
-  runtime: unknown,
-): string | undefined {
-  if (mode === 'manual') return 'desktop.chat.manualShort';
-  if (mode !== 'auto') return undefined;
-  return replyRuntimeNoticeKey(runtime)
-    ? 'web.sales.mode.autoUnavailable'
-    : 'desktop.chat.autoShort';
-}
