@@ -343,6 +343,8 @@ export const privateDomainEn: Dictionary = {
   'web.sales.replyRuntime.workerUnavailable':
     'The automatic reply service is temporarily unavailable. Customer messages still arrive and you can reply manually.',
   'web.sales.mode.autoUnavailable': 'AI not ready',
+  'web.sales.operationAccess.builderConfigureRequired':
+    'Your account needs tenant-wide configuration access to open the builder.',
   'desktop.shop.title': 'Display shop',
   'desktop.influencer.title': 'Influencer imports',
   'desktop.assignments.title': 'Sales account assignments',

@@ -321,6 +321,8 @@ export const privateDomainZh: Dictionary = {
   'web.sales.replyRuntime.workerUnavailable':
     '自动回复服务暂时不可用。客户消息照常接收，可以人工回复。',
   'web.sales.mode.autoUnavailable': 'AI 未就绪',
+  'web.sales.operationAccess.builderConfigureRequired':
+    '当前账号没有此租户的完整配置权限，无法打开搭建向导。',
   'desktop.shop.title': '展示店',
   'desktop.influencer.title': '达人导入',
   'desktop.assignments.title': '销售号团队分配',
