@@ -1,5 +1,6 @@
 // More personal-WeChat chats for the demo, over the seeded personal work accounts: both reception modes, customers
-// awaiting a reply and customers due for contact, enough to page through.
+// awaiting a reply and customers due for contact, enough to page through; and one chat each for a
+// handoff waiting for a person, a reply waiting for the AI's follow-up and a customer who came back.
 import { isoAt, newId, nowIso, type ServiceContext } from './context';
 import { ensureSalesConversationSchema } from './routes/sales-conversations-schema';
 
@@ -14,6 +15,15 @@ const OPENERS = [
 const REPLIES = ['Yes, I will check for you.', 'It arrives next week.', 'Here is our list.'];
 
 export const EXTRA_CONVERSATIONS = 45;
+
+/** The AI handed this chat to a person, who has been reminded twice. */
+export const DEMO_HANDOFF_CONVERSATION_ID = 'c0c0a000-0000-4000-8000-00000000a001';
+/** A manual chat whose latest member reply waits for the AI to follow it up. */
+export const DEMO_FOLLOW_UP_CONVERSATION_ID = 'c0c0a000-0000-4000-8000-00000000a002';
+/** The current chat of a customer who added the work account again after an unlink. */
+export const DEMO_READDED_CONVERSATION_ID = 'c0c0a000-0000-4000-8000-00000000a003';
+/** That customer's earlier chat, which ended with the unlink. */
+export const DEMO_EARLIER_CONVERSATION_ID = 'c0c0a000-0000-4000-8000-00000000a004';
 
 /** Adds the chats inside the demo seed's transaction; the tenant's personal accounts exist. */
 export function seedPrivateDomainDemo(ctx: ServiceContext, tenantId: string): void {
@@ -80,4 +90,112 @@ export function seedPrivateDomainDemo(ctx: ServiceContext, tenantId: string): vo
         .run(conversation, tenantId, JSON.stringify(plan), nowIso(ctx));
     }
   }
+  seedRecordStates(ctx, tenantId, accounts[0]!);
+}
+
+type Line = { text: string; outbound?: boolean; at: number };
+
+/** Older than the other chats, so the lists open on the same rows as before. */
+function seedRecordStates(
+  ctx: ServiceContext,
+  tenantId: string,
+  account: { id: string; owner_user_id: string | null },
+): void {
+  const day = 24 * 3600_000;
+  const base = ctx.now() - 4 * day;
+  const chat = (
+    id: string,
+    customer: string,
+    mode: 'auto' | 'manual',
+    createdAt: number,
+    lines: Line[],
+  ) => {
+    ctx.db
+      .prepare(
+        `INSERT INTO conversations (id, tenant_id, channel, work_account_id, customer_id, reception_mode, unread_count, last_message_at, created_at)
+         VALUES (?, ?, 'wechat', ?, ?, ?, 0, ?, ?)`,
+      )
+      .run(id, tenantId, account.id, customer, mode, isoAt(lines.at(-1)!.at), isoAt(createdAt));
+    const messages = lines.map((line, index) => {
+      const messageId = newId();
+      ctx.db
+        .prepare(
+          `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, sender_user_id, sent_at)
+           VALUES (?, ?, ?, ?, ?, 'text', ?, ?, ?)`,
+        )
+        .run(
+          messageId,
+          tenantId,
+          id,
+          index + 1,
+          line.outbound ? 'outbound' : 'inbound',
+          line.text,
+          line.outbound ? account.owner_user_id : null,
+          isoAt(line.at),
+        );
+      return messageId;
+    });
+    return messages;
+  };
+  const customer = (name: string, createdAt: number) => {
+    const id = newId();
+    ctx.db
+      .prepare(
+        `INSERT INTO customers (id, tenant_id, channel, work_account_id, name, created_at)
+         VALUES (?, ?, 'wechat', ?, ?, ?)`,
+      )
+      .run(id, tenantId, account.id, name, isoAt(createdAt));
+    return id;
+  };
+  const event = (conversation: string, type: string, actor: string, at: number, mode?: string) => {
+    ctx.db
+      .prepare(
+        `INSERT INTO sales_reception_events (id, conversation_id, type, mode, actor, occurred_at, sequence)
+         VALUES (?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(sequence), 0) + 1 FROM sales_reception_events WHERE conversation_id = ?))`,
+      )
+      .run(newId(), conversation, type, mode ?? null, actor, isoAt(at), conversation);
+  };
+
+  // A handoff: the AI passed the chat to a person and the reminder has gone out twice.
+  const fang = customer('Customer Fang', base);
+  chat(DEMO_HANDOFF_CONVERSATION_ID, fang, 'manual', base, [
+    { text: 'Can I talk to someone about a bulk order for our office?', at: base },
+  ]);
+  event(DEMO_HANDOFF_CONVERSATION_ID, 'handoff', 'ai', base + 60_000);
+  ctx.db
+    .prepare(
+      `INSERT INTO sales_handoff_reminders (id, tenant_id, conversation_id, version, status, reminder_count, next_due_at, created_at)
+       VALUES (?, ?, ?, 2, 'open', 2, ?, ?)`,
+    )
+    .run(newId(), tenantId, DEMO_HANDOFF_CONVERSATION_ID, isoAt(ctx.now() + 3600_000), isoAt(base));
+
+  // A member's reply in manual reception, waiting for the AI to follow it up.
+  const deng = customer('Customer Deng', base);
+  const [, reply] = chat(DEMO_FOLLOW_UP_CONVERSATION_ID, deng, 'manual', base, [
+    { text: 'Please send me the price list for the gift boxes.', at: base + 120_000 },
+    { text: 'Here it is. I will check in on Friday.', outbound: true, at: base + 180_000 },
+  ]);
+  ctx.db
+    .prepare(
+      `INSERT INTO sales_manual_cadences (id, tenant_id, conversation_id, message_id, status, created_at)
+       VALUES (?, ?, ?, ?, 'pending', ?)`,
+    )
+    .run(newId(), tenantId, DEMO_FOLLOW_UP_CONVERSATION_ID, reply!, isoAt(base + 180_000));
+
+  // A customer unlinked three weeks ago who added the work account again: two conversations.
+  const earlier = base - 20 * day;
+  const peng = customer('Customer Peng', earlier);
+  chat(DEMO_EARLIER_CONVERSATION_ID, peng, 'auto', earlier, [
+    { text: 'Do you ship to Chengdu?', at: earlier },
+    { text: 'Yes, in three days.', outbound: true, at: earlier + 60_000 },
+  ]);
+  event(
+    DEMO_EARLIER_CONVERSATION_ID,
+    'friend_unlink',
+    account.owner_user_id ?? 'system',
+    earlier + 2 * day,
+  );
+  chat(DEMO_READDED_CONVERSATION_ID, peng, 'auto', base - day, [
+    { text: 'Hello again, I added you back for the new season.', at: base - day },
+  ]);
 }

@@ -35,6 +35,9 @@ export type ConversationRow = {
   friendship_status: string;
   chat_type: number | null;
   unlink_operation_id: string | null;
+  created_at: string;
+  /** Set on an earlier conversation: the customer's newest one on the same work account. */
+  current_conversation_id: string | null;
 };
 
 export type MessageRow = {
@@ -49,12 +52,25 @@ export type MessageRow = {
   sent_at: string;
 };
 
+/**
+ * A customer who comes back after an unlink gets a new conversation on the same work account; the
+ * earlier one has ended with that unlink, whatever the customer's friendship is now, and stays
+ * read-only.
+ */
+function settled(row: ConversationRow): ConversationRow {
+  return row.current_conversation_id ? { ...row, friendship_status: 'removed' } : row;
+}
+
 const SELECT_CONVERSATION = `
   SELECT c.id, c.work_account_id, c.customer_id, c.reception_mode, c.unread_count,
-         c.last_message_at, c.version,
+         c.last_message_at, c.version, c.created_at,
          wa.name AS account_name, wa.handle AS account_handle, wa.binding_status, wa.group_id,
          cu.name AS customer_name, cu.remark AS customer_remark, cu.friendship_status,
-         x.chat_type, x.unlink_operation_id
+         x.chat_type, x.unlink_operation_id,
+         (SELECT n.id FROM conversations n
+          WHERE n.customer_id = c.customer_id AND n.work_account_id = c.work_account_id
+            AND n.created_at > c.created_at
+          ORDER BY n.created_at DESC, n.id LIMIT 1) AS current_conversation_id
   FROM conversations c
   JOIN work_accounts wa ON wa.id = c.work_account_id
   JOIN customers cu ON cu.id = c.customer_id
@@ -97,6 +113,9 @@ function requireOperation(
   if (op !== 'read' && (!ops.has(op) || !member.permissions.has(OPERATE))) {
     fail(403, { code: 'permission_denied', operation: op });
   }
+  if (op !== 'read' && row.current_conversation_id) {
+    fail(409, { code: 'conversation_ended', current_conversation_id: row.current_conversation_id });
+  }
 }
 
 function idempotencyKeyOf(request: FastifyRequest): string | undefined {
@@ -119,7 +138,7 @@ export function loadRow(
     ConversationRow | undefined;
   if (!row) return fail(404, 'conversation_not_found');
   requireOperation(ctx, member, row, op);
-  return row;
+  return settled(row);
 }
 
 function lastMessage(ctx: ServiceContext, id: string): MessageRow | undefined {
@@ -177,7 +196,7 @@ function recentEvents(ctx: ServiceContext, id: string) {
 function conversationView(ctx: ServiceContext, member: Member, row: ConversationRow) {
   const last = lastMessage(ctx, row.id);
   const ops = accountOperations(ctx, member, row.work_account_id);
-  const operate = member.permissions.has(OPERATE);
+  const operate = member.permissions.has(OPERATE) && !row.current_conversation_id;
   return {
     id: row.id,
     chat_type: row.chat_type ?? 1,
@@ -206,7 +225,86 @@ function conversationView(ctx: ServiceContext, member: Member, row: Conversation
     contact_due: contactDue(ctx, row.id),
     operations: { send: operate && ops.has('send'), configure: operate && ops.has('configure') },
     reception_events: recentEvents(ctx, row.id),
+    current_conversation_id: row.current_conversation_id,
     version: row.version,
+  };
+}
+
+type CadenceRow = { id: string; message_id: string; created_at: string };
+
+/**
+ * A member's reply sent from the workbench while the conversation is manual waits for the AI to
+ * follow it up: the newest such reply is the pending manual follow-up for as long as the
+ * conversation stays manual. Handing back with its id resumes it; a plain hand-back or a newer
+ * reply closes it, so at most one is pending and a stale id is refused.
+ */
+function pendingCadence(ctx: ServiceContext, row: ConversationRow): CadenceRow | null {
+  if (row.reception_mode !== 'manual' || row.current_conversation_id) return null;
+  const cadence = ctx.db
+    .prepare(
+      `SELECT id, message_id, created_at FROM sales_manual_cadences
+       WHERE conversation_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(row.id) as CadenceRow | undefined;
+  return cadence ?? null;
+}
+
+function closeCadences(
+  ctx: ServiceContext,
+  id: string,
+  status: 'resumed' | 'dismissed' | 'replaced',
+) {
+  ctx.db
+    .prepare(
+      `UPDATE sales_manual_cadences SET status = ?, closed_at = ?
+       WHERE conversation_id = ? AND status = 'pending'`,
+    )
+    .run(status, nowIso(ctx), id);
+}
+
+/** A person messaging the customer or handing back to the AI stops the handoff reminders. */
+function stopReminders(ctx: ServiceContext, id: string): void {
+  ctx.db
+    .prepare(
+      `UPDATE sales_handoff_reminders SET status = 'resolved', version = version + 1, next_due_at = NULL
+       WHERE conversation_id = ? AND status = 'open'`,
+    )
+    .run(id);
+}
+
+const PREVIOUS_CONVERSATIONS = 20;
+
+/** The customer's earlier conversations on this work account, newest first; each ended with its unlink. */
+function previousConversations(ctx: ServiceContext, member: Member, row: ConversationRow) {
+  return ctx.db
+    .prepare(
+      `SELECT p.id,
+              COALESCE((SELECT MAX(e.occurred_at) FROM sales_reception_events e
+                        WHERE e.conversation_id = p.id AND e.type = 'friend_unlink'),
+                       p.last_message_at, p.created_at) AS ended_at
+       FROM conversations p
+       WHERE p.tenant_id = ? AND p.channel = '${CHANNEL}' AND p.customer_id = ?
+         AND p.work_account_id = ? AND p.created_at < ?
+       ORDER BY p.created_at DESC, p.id LIMIT ?`,
+    )
+    .all(
+      member.tenantId,
+      row.customer_id,
+      row.work_account_id,
+      row.created_at,
+      PREVIOUS_CONVERSATIONS,
+    ) as { id: string; ended_at: string }[];
+}
+
+/** One conversation as its record reads it: the row's fields, its pending follow-up and its past. */
+function conversationDetail(ctx: ServiceContext, member: Member, row: ConversationRow) {
+  const cadence = pendingCadence(ctx, row);
+  return {
+    ...conversationView(ctx, member, row),
+    pending_manual_cadence: cadence
+      ? { id: cadence.id, message_id: cadence.message_id, created_at: cadence.created_at }
+      : null,
+    previous_conversations: previousConversations(ctx, member, row),
   };
 }
 
@@ -335,7 +433,9 @@ function filteredRows(ctx: ServiceContext, member: Member, filters: Filters): Co
   sql += ` AND COALESCE(x.chat_type, 1) = 1 ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id`;
   const rows = ctx.db.prepare(sql).all(...args) as ConversationRow[];
   const visible = new Map<string, boolean>();
+  // An earlier conversation is reached from the customer's current one, not listed beside it.
   return rows.filter((row) => {
+    if (row.current_conversation_id) return false;
     let seen = visible.get(row.work_account_id);
     if (seen === undefined) {
       seen = accountOperations(ctx, member, row.work_account_id).has('read');
@@ -534,21 +634,37 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
   app.get(`${ROOT}/:id`, async (request) => {
     const member = requireInbox(ctx, request);
     const row = loadRow(ctx, member, conversationId(request));
-    return { conversation: conversationView(ctx, member, row) };
+    return { conversation: conversationDetail(ctx, member, row) };
   });
 
   app.patch(`${ROOT}/:id`, async (request) => {
     const member = requireInbox(ctx, request);
     const id = conversationId(request);
     const body = parse(updateBody, request.body);
-    loadRow(ctx, member, id, 'mark_read' in body ? 'read' : 'configure');
+    const row = loadRow(ctx, member, id, 'mark_read' in body ? 'read' : 'configure');
     if ('mark_read' in body) {
       bump(ctx, id, 'unread_count = 0');
     } else {
-      bump(ctx, id, 'reception_mode = ?', body.mode);
-      recordEvent(ctx, id, { type: 'mode_change', mode: body.mode, actor: member.userId });
+      ctx.db.transaction(() => {
+        if (body.mode === 'auto') {
+          const resume = body.resume_cadence_id?.toLowerCase();
+          if (resume !== undefined) {
+            const pending = pendingCadence(ctx, row);
+            if (pending?.id !== resume) {
+              fail(409, {
+                code: 'manual_cadence_not_pending',
+                pending_cadence_id: pending?.id ?? null,
+              });
+            }
+          }
+          closeCadences(ctx, id, resume ? 'resumed' : 'dismissed');
+          stopReminders(ctx, id);
+        }
+        bump(ctx, id, 'reception_mode = ?', body.mode);
+        recordEvent(ctx, id, { type: 'mode_change', mode: body.mode, actor: member.userId });
+      })();
     }
-    return { conversation: conversationView(ctx, member, loadRow(ctx, member, id)) };
+    return { conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)) };
   });
 
   app.delete(`${ROOT}/:id`, async (request) => {
@@ -571,7 +687,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
       recordEvent(ctx, id, { type: 'friend_unlink', actor: member.userId });
     })();
     return {
-      conversation: conversationView(ctx, member, loadRow(ctx, member, id)),
+      conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)),
       operation_id: operationId,
     };
   });
@@ -594,7 +710,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
       bump(ctx, id, 'reception_mode = reception_mode');
       recordEvent(ctx, id, { type: 'friendship_restored', actor: member.userId });
     })();
-    return { conversation: conversationView(ctx, member, loadRow(ctx, member, id)) };
+    return { conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)) };
   });
 
   const requireUnlinkOperation = (row: ConversationRow, operationId: string) => {
@@ -634,7 +750,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     })();
     return {
       operation_id: row.unlink_operation_id,
-      conversation: conversationView(ctx, member, loadRow(ctx, member, id)),
+      conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)),
     };
   });
 
@@ -667,7 +783,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
       : undefined;
     if (repeated) {
       return {
-        conversation: conversationView(ctx, member, row),
+        conversation: conversationDetail(ctx, member, row),
         message: messageView(repeated, ctx),
       };
     }
@@ -720,6 +836,14 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
           at,
         );
       bump(ctx, id, 'last_message_at = ?', at);
+      closeCadences(ctx, id, 'replaced');
+      ctx.db
+        .prepare(
+          `INSERT INTO sales_manual_cadences (id, tenant_id, conversation_id, message_id, status, created_at)
+           VALUES (?, ?, ?, ?, 'pending', ?)`,
+        )
+        .run(newId(), member.tenantId, id, messageId, at);
+      stopReminders(ctx, id);
       if (sendKey) {
         ctx.db
           .prepare(
@@ -732,7 +856,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
       .prepare('SELECT * FROM messages WHERE id = ?')
       .get(messageId) as MessageRow;
     return {
-      conversation: conversationView(ctx, member, loadRow(ctx, member, id)),
+      conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)),
       message: messageView(message, ctx),
     };
   });
