@@ -2,13 +2,8 @@
 // invitations, roles, work-account groups with batch moves, and teams.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_OWNER_EMAIL,
-  DEMO_TENANT_ID,
-  type LocalService,
-} from '../../packages/local-service/src/index';
-import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { asOwner as openAsOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 const BASE = `/api/v1/tenants/${DEMO_TENANT_ID}`;
 
@@ -120,7 +115,7 @@ describe('tenant administration on the real host', () => {
       await page.getByRole('checkbox', { name: /Tea House VIP/ }).click();
       await page.getByText('1 selected').waitFor(WAIT);
       // Someone else moves the account elsewhere after it was selected here.
-      const token = await ownerToken();
+      const token = await ownerToken(service);
       const accounts = await api(token, 'GET', `${BASE}/work-accounts?channel=wechat&q=vip`);
       const vip = (accounts.items as Record<string, unknown>[])[0]!;
       const groups = await api(token, 'GET', `${BASE}/work-account-groups?channel=wechat`);
@@ -168,19 +163,6 @@ describe('tenant administration on the real host', () => {
     });
   }, 90_000);
 });
-
-async function ownerToken(): Promise<string> {
-  const response = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
-    body: JSON.stringify({
-      channel: 'email',
-      identifier: DEMO_OWNER_EMAIL,
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-}
 
 async function api(token: string, method: string, path: string, body?: unknown) {
   const response = await fetch(`${service.apiOrigin}${path}`, {

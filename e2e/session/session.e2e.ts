@@ -5,15 +5,10 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_OWNER_EMAIL,
-  startLocalService,
-  type LocalService,
-} from '../../packages/local-service/src/index';
+import { DEMO_OWNER_EMAIL, type LocalService } from '../../packages/local-service/src/index';
 import { launchHost, testProfile, type RunningHost } from '../host/launch-host';
+import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
 
-const WAIT = { timeout: 20_000 };
 const HEADLINE = 'Sign in to your workspace';
 const STORAGE_FAILED = 'We couldn’t read or save your sign-in on this device.';
 const TEMPORARY = 'Use a temporary sign-in';
@@ -22,7 +17,7 @@ let service: LocalService;
 const profiles: string[] = [];
 
 beforeAll(async () => {
-  service = await startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
+  service = await startTestService();
 });
 
 afterAll(async () => {
@@ -46,18 +41,7 @@ async function session(
   rmSync(path.join(profile, 'DevToolsActivePort'), { force: true });
   const host = await launchHost({
     profile,
-    env: {
-      LANG: 'en_US.UTF-8',
-      LANGUAGE: 'en_US',
-      TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
-      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-        apiBaseUrl: service.apiOrigin,
-        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-        assetOrigins: [service.storageOrigin],
-        webOrigin: 'https://web.tovrena.test',
-      }),
-      ...env,
-    },
+    env: { ...hostEnv(service), ...env },
   });
   try {
     const page = host.page;
@@ -93,9 +77,7 @@ const credentialFiles = (profile: string) =>
   readdirSync(profile).filter((name) => /^auth-[0-9a-f]{20}\.bin$/.test(name));
 
 async function signInWithPassword(page: Page, identifier: string) {
-  await page.getByLabel('Email or phone').fill(identifier);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await submitPasswordSignIn(page, identifier);
   await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
 }
 

@@ -37,18 +37,31 @@ export function hostEnv(service: LocalService): Record<string, string> {
   };
 }
 
-/** The owner's access token from the authentication API, for arranging state beside the UI. */
-export async function ownerToken(service: LocalService): Promise<string> {
+/** An access token from the authentication API, for arranging state beside the UI. */
+export async function accessToken(
+  service: LocalService,
+  identifier: string,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<string> {
   const answer = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
-    body: JSON.stringify({
-      channel: 'email',
-      identifier: DEMO_OWNER_EMAIL,
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
+    body: JSON.stringify({ channel: 'email', identifier, password }),
   });
   return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+export const ownerToken = (service: LocalService) => accessToken(service, DEMO_OWNER_EMAIL);
+
+/** Fills the sign-in page's password form and submits it. */
+export async function submitPasswordSignIn(
+  page: Page,
+  identifier: string,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<void> {
+  await page.getByLabel('Email or phone').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 /**
@@ -66,9 +79,7 @@ export async function asOwner(
     await window.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
     if ((await window.getByText('Sign in to your workspace').count()) === 0)
       await window.getByRole('button', { name: /中文|EN/ }).click();
-    await window.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
-    await window.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-    await window.getByRole('button', { name: 'Continue' }).click();
+    await submitPasswordSignIn(window, DEMO_OWNER_EMAIL);
     await window.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
     if (hash) await window.evaluate((next) => (location.hash = next), hash);
     await run(window);

@@ -6,25 +6,22 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
-  startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { launchHost, type RunningHost } from '../host/launch-host';
-
-// Invitation and referral links are only ever built on an HTTPS web origin.
-const WEB_ORIGIN = 'https://web.tovrena.test';
-const WAIT = { timeout: 20_000 };
+import {
+  accessToken,
+  hostEnv,
+  startTestService,
+  submitPasswordSignIn,
+  WAIT,
+  WEB_ORIGIN,
+} from '../support/workbench';
 
 let service: LocalService;
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webOrigin: WEB_ORIGIN,
-  });
+  service = await startTestService();
 });
 
 afterAll(async () => {
@@ -32,20 +29,7 @@ afterAll(async () => {
 });
 
 async function withHost(run: (page: Page, host: RunningHost) => Promise<void>) {
-  const host = await launchHost({
-    env: {
-      LANG: 'en_US.UTF-8',
-      LANGUAGE: 'en_US',
-      TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
-      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-        // The API client adds "/api/v1" to every path itself.
-        apiBaseUrl: service.apiOrigin,
-        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-        assetOrigins: [service.storageOrigin],
-        webOrigin: WEB_ORIGIN,
-      }),
-    },
-  });
+  const host = await launchHost({ env: hostEnv(service) });
   try {
     await host.page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
     // The window follows the system languages; the checks read the English texts.
@@ -57,12 +41,6 @@ async function withHost(run: (page: Page, host: RunningHost) => Promise<void>) {
     await host.browser.close().catch(() => undefined);
     await host.stop();
   }
-}
-
-async function signInWithPassword(page: Page, identifier: string, password: string) {
-  await page.getByLabel('Email or phone').fill(identifier);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 async function codeFor(identifier: string, after: number): Promise<string> {
@@ -80,16 +58,11 @@ async function codeFor(identifier: string, after: number): Promise<string> {
 const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
 
 async function apiAs(email: string, password: string) {
-  const response = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
-    body: JSON.stringify({ channel: 'email', identifier: email, password }),
-  });
-  const { access_token } = (await response.json()) as { access_token: string };
+  const token = await accessToken(service, email, password);
   return (path: string, body: unknown) =>
     fetch(`${service.apiOrigin}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${access_token}` },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify(body),
     }).then((answer) => answer.json() as Promise<Record<string, unknown>>);
 }
@@ -97,7 +70,7 @@ async function apiAs(email: string, password: string) {
 describe('workspaces and account on the real host', () => {
   test('password sign-in lists the workspaces, opens one, and "/" resumes it afterwards', async () => {
     await withHost(async (page) => {
-      await signInWithPassword(page, DEMO_OWNER_EMAIL.toUpperCase(), DEFAULT_DEMO_PASSWORD);
+      await submitPasswordSignIn(page, DEMO_OWNER_EMAIL.toUpperCase(), DEFAULT_DEMO_PASSWORD);
       const open = page.getByRole('link', { name: 'Open' }).first();
       await open.waitFor(WAIT);
       await open.click();
@@ -111,7 +84,7 @@ describe('workspaces and account on the real host', () => {
   test('the account: display name, password, referral link and copy, then a new workspace', async () => {
     const email = 'manager@tovrena-demo.test';
     await withHost(async (page) => {
-      await signInWithPassword(page, email, DEFAULT_DEMO_PASSWORD);
+      await submitPasswordSignIn(page, email, DEFAULT_DEMO_PASSWORD);
       await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
       await page.evaluate(() => (location.hash = '#/account'));
       const name = page.getByLabel('Display name');
