@@ -7,16 +7,11 @@ import {
   getMessages,
   type ApiClient,
 } from '../packages/client/src/index';
-import {
-  DEMO_OWNER_EMAIL,
-  DEMO_TENANT_ID,
-  startLocalService,
-} from '../packages/local-service/src/index';
+import { DEMO_TENANT_ID } from '../packages/local-service/src/index';
 import { timelineMessages } from '../packages/workbench/src/renderer/features/private-domain/conversation/timeline/timeline-model';
 import { MESSAGE_PAGE_SIZE } from '../packages/workbench/src/renderer/features/private-domain/conversation/timeline/timeline-queries';
-import { sideBySide, type Benchmark } from './support';
+import { benchService, sideBySide, type Benchmark } from './support';
 
-const PASSWORD = 'bench-demo-password';
 const LONG = 5000;
 const SHORT = 10;
 const ROOT = '/api/v1/sales/conversations';
@@ -51,23 +46,8 @@ export function conversationOpen(): Benchmark {
     name: `conversation open to the newest page, ${LONG} / ${SHORT} messages of history`,
     target: 'at most 1.5',
     async run() {
-      const service = await startLocalService({
-        memory: true,
-        apiPort: 0,
-        storagePort: 0,
-        demoPassword: PASSWORD,
-      });
+      const { service, token } = await benchService();
       try {
-        const signIn = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
-          body: JSON.stringify({
-            channel: 'email',
-            identifier: DEMO_OWNER_EMAIL,
-            password: PASSWORD,
-          }),
-        });
-        const { access_token: token } = (await signIn.json()) as { access_token: string };
         const api = createApiClient({
           baseUrl: service.apiOrigin,
           development: true,

@@ -1,13 +1,8 @@
 // Tenancy reads under a bounded loopback load: p99 of the context and directory reads over p99 of a trivial route.
 import autocannon from 'autocannon';
-import {
-  DEMO_OWNER_EMAIL,
-  DEMO_TENANT_ID,
-  startLocalService,
-} from '../packages/local-service/src/index';
-import { sideBySide, type Benchmark } from './support';
+import { DEMO_TENANT_ID } from '../packages/local-service/src/index';
+import { benchService, sideBySide, type Benchmark } from './support';
 
-const PASSWORD = 'bench-demo-password';
 const SECONDS = 1;
 const CONNECTIONS = 8;
 // A steady rate well below what one process serves, so latency measures the work, not a queue.
@@ -32,23 +27,8 @@ export function localServiceReads(): Benchmark {
     name: 'local service tenancy reads p99 / health p99',
     target: 'at most 3',
     async run() {
-      const service = await startLocalService({
-        memory: true,
-        apiPort: 0,
-        storagePort: 0,
-        demoPassword: PASSWORD,
-      });
+      const { service, token } = await benchService();
       try {
-        const signIn = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
-          body: JSON.stringify({
-            channel: 'email',
-            identifier: DEMO_OWNER_EMAIL,
-            password: PASSWORD,
-          }),
-        });
-        const { access_token: token } = (await signIn.json()) as { access_token: string };
         const headers = { authorization: `Bearer ${token}`, 'x-tenant-id': DEMO_TENANT_ID };
         const reads: autocannon.Request[] = [
           { method: 'GET', path: '/api/v1/tenancy/context', headers },

@@ -1,5 +1,10 @@
 // Shared helpers for side-by-side benchmarks: each figure is a ratio of two runs measured together.
 import type { BrowserContext, Page } from 'playwright-core';
+import {
+  DEMO_OWNER_EMAIL,
+  startLocalService,
+  type LocalService,
+} from '../packages/local-service/src/index';
 
 export type Benchmark = { name: string; target?: string; run: () => Promise<number> };
 
@@ -52,4 +57,32 @@ export async function sideBySide(
     }
   }
   return median(as) / median(bs);
+}
+
+const BENCH_PASSWORD = 'bench-demo-password';
+
+/** A fresh in-memory local service with the demo owner signed in. */
+export async function benchService(): Promise<{ service: LocalService; token: string }> {
+  const service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    demoPassword: BENCH_PASSWORD,
+  });
+  try {
+    const signIn = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+      body: JSON.stringify({
+        channel: 'email',
+        identifier: DEMO_OWNER_EMAIL,
+        password: BENCH_PASSWORD,
+      }),
+    });
+    const { access_token: token } = (await signIn.json()) as { access_token: string };
+    return { service, token };
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
 }
