@@ -6,13 +6,14 @@ import {
   type TenantAccessRecord,
 } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { createTranslator, TovrenaI18nContext } from '@tovrena/i18n';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import type { RecordView } from '../record/record-view';
-import { FriendshipNotice, HandoffReminderNotice } from './reception-controls';
+import { FriendshipNotice, HandoffReminderNotice, ModeSwitch } from './reception-controls';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const CONVERSATION = '00000000-0000-4000-8000-000000000002';
@@ -106,5 +107,43 @@ describe('an unlinked friend', () => {
     expect(screen.queryByRole('button', { name: 'web.sales.thread.unlinkRetry' }) !== null).toBe(
       retry,
     );
+  });
+});
+
+describe('handing back with a pending manual follow-up', () => {
+  const CADENCE = '00000000-0000-4000-8000-000000000005';
+  // Only the hint is translated, so its name shows.
+  const i18n = {
+    locale: 'en' as const,
+    t: createTranslator({ 'desktop.chat.resumeCadenceHint': 'Follow up {name}' }),
+  };
+  const manual: RecordView = { ...archived, friendship: 'active', pendingCadenceId: CADENCE };
+
+  it.each<[string, string, unknown]>([
+    [
+      'resumes the follow-up by its id',
+      'desktop.chat.resumeCadence',
+      { mode: 'auto', resume_cadence_id: CADENCE },
+    ],
+    ['hands back without it', 'desktop.chat.resume', { mode: 'auto' }],
+  ])('%s', async (_name, label, body) => {
+    const calls = renderWith(
+      <TovrenaI18nContext value={i18n}>
+        <ModeSwitch one={one} view={manual} />
+      </TovrenaI18nContext>,
+      () => ({ conversation: { id: CONVERSATION, mode: 'auto' } }),
+    );
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'desktop.chat.resume',
+      'desktop.chat.resumeCadence',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    const dialog = await screen.findByRole('alertdialog');
+    if (label === 'desktop.chat.resumeCadence') {
+      expect(dialog).toHaveTextContent('Follow up Ms Li');
+    }
+    await userEvent.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
+    await waitFor(() => expect(calls.some((call) => call.method === 'PATCH')).toBe(true));
+    expect(calls.find((call) => call.method === 'PATCH')!.body).toEqual(body);
   });
 });

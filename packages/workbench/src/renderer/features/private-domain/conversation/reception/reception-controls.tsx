@@ -9,7 +9,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { handoffReminderOptions } from '../record/conversation-queries';
 import type { RecordView } from '../record/record-view';
-import { eventActor, eventLabel, verificationKey } from './reception-model';
+import { eventActor, eventLabel, modeOffers, verificationKey } from './reception-model';
 import {
   useMarkRead,
   useResolveReminder,
@@ -36,16 +36,16 @@ export function ModeBadge({ mode }: { mode: RecordView['mode'] }) {
 export function ModeSwitch({ one, view }: { one: One; view: RecordView }) {
   const { t } = useTovrenaI18n();
   const write = useSwitchMode(one);
-  if (!view.mode || !view.configure || view.binding === 'ended') return null;
-  const next = view.mode === 'auto' ? 'manual' : 'auto';
-  return (
+  const name = view.name || t('desktop.sales.unknown');
+  return modeOffers(view).map((offer) => (
     <ConfirmAction
-      label={t(next === 'manual' ? 'desktop.chat.takeover' : 'desktop.chat.resume')}
-      description={t(next === 'manual' ? 'desktop.chat.modeHint' : 'desktop.chat.aiDisabledHint')}
+      key={offer.label}
+      label={t(offer.label)}
+      description={t(offer.hint, { name })}
       variant="outline"
-      onConfirm={() => write.mutateAsync(next)}
+      onConfirm={() => write.mutateAsync(offer)}
     />
-  );
+  ));
 }
 
 export function HandoffReminderNotice({ one, tenant }: { one: One; tenant: TenantAccessRecord }) {

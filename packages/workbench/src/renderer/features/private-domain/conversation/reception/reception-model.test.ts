@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   eventActor,
   eventLabel,
+  modeOffers,
   readSuggestions,
   suggestionFailureKey,
   verificationKey,
@@ -38,6 +39,54 @@ describe('reception events', () => {
     ['removed', 'web.sales.thread.unlinkVerifyInconclusive'],
   ])('verification %s', (outcome, key) => {
     expect(verificationKey(outcome)).toBe(key);
+  });
+});
+
+describe('mode offers', () => {
+  const CADENCE = '00000000-0000-4000-8000-0000000000c1';
+  const base = { configure: true, binding: 'bound' };
+  it.each<[string, Parameters<typeof modeOffers>[0], unknown[]]>([
+    [
+      'an AI chat is taken over',
+      { ...base, mode: 'auto', pendingCadenceId: CADENCE },
+      [{ mode: 'manual', label: 'desktop.chat.takeover', hint: 'desktop.chat.modeHint' }],
+    ],
+    [
+      'a manual chat is handed back',
+      { ...base, mode: 'manual' },
+      [{ mode: 'auto', label: 'desktop.chat.resume', hint: 'desktop.chat.aiDisabledHint' }],
+    ],
+    [
+      'a pending follow-up is offered beside the plain hand-back',
+      { ...base, mode: 'manual', pendingCadenceId: CADENCE },
+      [
+        { mode: 'auto', label: 'desktop.chat.resume', hint: 'desktop.chat.aiDisabledHint' },
+        {
+          mode: 'auto',
+          resumeCadenceId: CADENCE,
+          label: 'desktop.chat.resumeCadence',
+          hint: 'desktop.chat.resumeCadenceHint',
+        },
+      ],
+    ],
+    [
+      'a follow-up id that is not one is left out',
+      { ...base, mode: 'manual', pendingCadenceId: 'x' },
+      [{ mode: 'auto', label: 'desktop.chat.resume', hint: 'desktop.chat.aiDisabledHint' }],
+    ],
+    [
+      'nothing without configure',
+      { ...base, configure: false, mode: 'manual', pendingCadenceId: CADENCE },
+      [],
+    ],
+    [
+      'nothing on an ended binding',
+      { ...base, binding: 'ended', mode: 'manual', pendingCadenceId: CADENCE },
+      [],
+    ],
+    ['nothing without a known mode', { ...base }, []],
+  ])('%s', (_name, view, offers) => {
+    expect(modeOffers(view)).toEqual(offers);
   });
 });
 

@@ -33,6 +33,41 @@ export function eventActor(actor: unknown): { key?: string; text?: string } {
   return { text: typeof actor === 'string' ? actor : '' };
 }
 
+export type ModeOffer = {
+  mode: 'auto' | 'manual';
+  resumeCadenceId?: string;
+  label: string;
+  hint: string;
+};
+
+/**
+ * The mode switches the record offers: taking over an AI chat; for a manual one, handing back, and
+ * beside it handing back with the member's reply left for the AI to follow up when one waits.
+ */
+export function modeOffers(view: {
+  mode?: 'auto' | 'manual';
+  configure: boolean;
+  binding?: string;
+  pendingCadenceId?: string;
+}): ModeOffer[] {
+  if (!view.mode || !view.configure || view.binding === 'ended') return [];
+  if (view.mode === 'auto') {
+    return [{ mode: 'manual', label: 'desktop.chat.takeover', hint: 'desktop.chat.modeHint' }];
+  }
+  const offers: ModeOffer[] = [
+    { mode: 'auto', label: 'desktop.chat.resume', hint: 'desktop.chat.aiDisabledHint' },
+  ];
+  if (isUuid(view.pendingCadenceId)) {
+    offers.push({
+      mode: 'auto',
+      resumeCadenceId: view.pendingCadenceId,
+      label: 'desktop.chat.resumeCadence',
+      hint: 'desktop.chat.resumeCadenceHint',
+    });
+  }
+  return offers;
+}
+
 const VERIFY_OUTCOMES: Record<string, string> = {
   absent: 'web.sales.thread.unlinkVerifyAbsent',
   still_present: 'web.sales.thread.unlinkVerifyStillPresent',

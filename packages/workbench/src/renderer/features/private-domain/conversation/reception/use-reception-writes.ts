@@ -25,9 +25,18 @@ function useConversationWrite<T, R>(one: One, write: (api: ApiClient, input: T) 
   });
 }
 
+/** A hand-back may carry the pending manual follow-up that the AI then takes up. */
 export function useSwitchMode(one: One) {
-  return useConversationWrite(one, (api, mode: 'auto' | 'manual') =>
-    updateConversation(api, { ...one, body: { mode } }),
+  return useConversationWrite(
+    one,
+    (api, { mode, resumeCadenceId }: { mode: 'auto' | 'manual'; resumeCadenceId?: string }) =>
+      updateConversation(api, {
+        ...one,
+        body:
+          mode === 'auto' && resumeCadenceId
+            ? { mode, resume_cadence_id: resumeCadenceId }
+            : { mode },
+      }),
   );
 }
 

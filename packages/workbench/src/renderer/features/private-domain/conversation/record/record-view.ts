@@ -23,6 +23,8 @@ export type RecordView = {
   unread: number;
   events: ReceptionEvent[];
   readdedAt?: string;
+  /** A member's reply that waits for the AI to follow it up once the chat is handed back. */
+  pendingCadenceId?: string;
 };
 
 export function recordView(conversation: Conversation): RecordView {
@@ -51,5 +53,6 @@ export function recordView(conversation: Conversation): RecordView {
       ? (conversation.reception_events as ReceptionEvent[])
       : [],
     readdedAt: text(conversation.readded_at) || undefined,
+    pendingCadenceId: text(record(conversation.pending_manual_cadence).id) || undefined,
   };
 }
