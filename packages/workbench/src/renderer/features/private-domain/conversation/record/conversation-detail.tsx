@@ -27,6 +27,7 @@ import {
 } from '../reception/reception-controls';
 import { ChatTimeline } from '../timeline/chat-timeline';
 import { detailOptions } from './conversation-queries';
+import { PreviousConversations } from './previous-conversations';
 import { recordView } from './record-view';
 
 export type ConversationDetailProps = {
@@ -133,6 +134,7 @@ export function ConversationDetail({
         <div className="flex flex-col gap-2 px-4 pt-2 empty:hidden">
           <HandoffReminderNotice one={one} tenant={tenant} />
           <FriendshipNotice one={one} view={view} />
+          <PreviousConversations tenantId={tenantId} conversation={detail.data.conversation} />
         </div>
         <ChatTimeline tenant={tenant} conversationId={conversationId} assetOrigins={assetOrigins} />
         {/* A new friendship state starts a fresh draft: unlinking clears it. */}
