@@ -1,5 +1,6 @@
 // Small helpers of the customers, follow-up and activation pages that the frame's menus share.
 import { isUuid } from '@tovrena/client';
+import { isSystemMessage, type BodyMessage } from './message-body';
 
 export type CustomerSection = 'browse' | 'tags' | 'value';
 
@@ -73,20 +74,13 @@ export function isDeferred(record: { outcome?: unknown; reason_code?: unknown })
   return record.outcome === null && record.reason_code === 'ai_deferred';
 }
 
-type TimelineMessage = {
-  msg_type?: unknown;
-  direction?: unknown;
-  media_metadata?: { internalEventType?: unknown; source?: unknown } | null;
-};
-
 /** Who a timeline message is shown as coming from. */
-export function senderKey(message: TimelineMessage): string {
-  const meta = message.media_metadata ?? undefined;
-  if (message.msg_type === 10000 || (meta && meta.internalEventType !== undefined)) {
-    return 'desktop.chat.system';
-  }
-  if (message.direction === 'in') return 'desktop.chat.customer';
-  if (meta?.source === 'tovrena_batch') return 'desktop.chat.sender.ai';
-  if (meta?.source === 'tovrena_manual') return 'desktop.chat.sender.manual';
+export function senderKey(message: BodyMessage): string {
+  if (isSystemMessage(message)) return 'desktop.chat.system';
+  // Older services spell the direction "inbound".
+  if (message.direction === 'in' || message.direction === 'inbound') return 'desktop.chat.customer';
+  const source = (message.media_metadata as { source?: unknown } | null | undefined)?.source;
+  if (source === 'tovrena_batch') return 'desktop.chat.sender.ai';
+  if (source === 'tovrena_manual') return 'desktop.chat.sender.manual';
   return 'desktop.chat.sender.external';
 }

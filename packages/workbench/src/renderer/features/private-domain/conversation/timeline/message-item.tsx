@@ -1,10 +1,6 @@
 import type { ConversationMessage } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
-  Attachment,
-  AttachmentContent,
-  AttachmentMedia,
-  AttachmentTitle,
   Bubble,
   BubbleContent,
   BubbleReactions,
@@ -13,18 +9,13 @@ import {
   MessageFooter,
   MessageHeader,
 } from '@tovrena/ui';
-import { Check, CircleAlert, Clock, FileText } from 'lucide-react';
+import { Check, CircleAlert, Clock } from 'lucide-react';
 import { memo } from 'react';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
-import {
-  followUpBadge,
-  isSystemMessage,
-  messageBody,
-  messageDirection,
-  receiptKey,
-  senderKey,
-} from './timeline-model';
+import { senderKey } from '@renderer/shared/private-domain/customer-sections';
+import { isSystemMessage, messageBody } from '@renderer/shared/private-domain/message-body';
+import { MessageMedia } from '@renderer/shared/private-domain/message-media';
+import { followUpBadge, messageDirection, receiptKey } from './timeline-model';
 
 export type MessageItemProps = { message: ConversationMessage; assetOrigins: readonly string[] };
 
@@ -41,13 +32,13 @@ function ReceiptIcon({ receipt }: { receipt: string }) {
 /** One line of the timeline: sender, body and the delivery mark shown as a reaction. */
 export const MessageItem = memo(function MessageItem({ message, assetOrigins }: MessageItemProps) {
   const { t, locale } = useTovrenaI18n();
-  const permit = (url: unknown) => permittedAssetUrl(url, assetOrigins);
-  const body = messageBody(message, permit);
   const own = messageDirection(message) === 'out';
   const receipt = receiptKey(message);
   const badge = followUpBadge(message);
   const time = formatDateTime(message.occurred_at, locale);
   if (isSystemMessage(message)) {
+    // A system line carries no media, so no address is admitted.
+    const body = messageBody(message, () => undefined);
     return (
       <p className="py-1 text-center text-xs text-muted-foreground" data-message-kind="system">
         {body.kind === 'text' ? body.text : t('desktop.chat.system')}
@@ -67,41 +58,7 @@ export const MessageItem = memo(function MessageItem({ message, assetOrigins }: 
         </MessageHeader>
         <Bubble variant="muted" align={own ? 'end' : 'start'}>
           <BubbleContent>
-            {body.kind === 'text' && (
-              <span className="whitespace-pre-wrap break-words">{body.text}</span>
-            )}
-            {body.kind === 'image' &&
-              (body.url ? (
-                <img
-                  src={body.url}
-                  alt={body.name}
-                  referrerPolicy="no-referrer"
-                  className="max-h-60 max-w-full rounded"
-                />
-              ) : (
-                <span>{t('desktop.chat.mediaUnavailable')}</span>
-              ))}
-            {body.kind === 'file' && (
-              <Attachment size="sm">
-                <AttachmentMedia>
-                  <FileText aria-hidden="true" />
-                </AttachmentMedia>
-                <AttachmentContent>
-                  <AttachmentTitle>
-                    {body.url ? (
-                      <a href={body.url} download={body.name} rel="noreferrer" target="_blank">
-                        {body.name}
-                      </a>
-                    ) : (
-                      body.name
-                    )}
-                  </AttachmentTitle>
-                </AttachmentContent>
-              </Attachment>
-            )}
-            {body.kind === 'unsupported' && (
-              <span className="italic text-muted-foreground">{t('desktop.chat.unsupported')}</span>
-            )}
+            <MessageMedia message={message} assetOrigins={assetOrigins} />
           </BubbleContent>
           {receipt && (
             <BubbleReactions align={own ? 'start' : 'end'}>

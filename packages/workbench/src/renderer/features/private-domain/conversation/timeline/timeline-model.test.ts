@@ -1,13 +1,7 @@
 import type { ConversationMessage } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import {
-  messageBody,
-  nextOlderCursor,
-  receiptKey,
-  senderKey,
-  timelineMessages,
-  withSentMessage,
-} from './timeline-model';
+import { senderKey } from '@renderer/shared/private-domain/customer-sections';
+import { nextOlderCursor, receiptKey, timelineMessages, withSentMessage } from './timeline-model';
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const at = (n: number) => new Date(Date.UTC(2026, 0, 1, 0, n)).toISOString();
@@ -78,30 +72,6 @@ describe('senderKey and receiptKey', () => {
     const message = msg(1, over);
     expect(senderKey(message)).toBe(sender);
     expect(receiptKey(message)).toBe(receipt);
-  });
-});
-
-describe('messageBody', () => {
-  const permit = (url: unknown) =>
-    typeof url === 'string' && url.startsWith('https://assets.test/') ? url : undefined;
-  it.each<[string, Record<string, unknown>, unknown]>([
-    ['text', { kind: 'text', text: 'hi' }, { kind: 'text', text: 'hi' }],
-    [
-      'a permitted image',
-      {
-        kind: 'image',
-        attachment: { key: 'k/a.png', filename: 'a.png', url: 'https://assets.test/a' },
-      },
-      { kind: 'image', url: 'https://assets.test/a', name: 'a.png' },
-    ],
-    [
-      'a file on a foreign origin keeps its name but no address',
-      { kind: 'file', attachment: { key: 'k/b.pdf', url: 'https://evil.test/b' } },
-      { kind: 'file', url: undefined, name: 'b.pdf' },
-    ],
-    ['an unknown kind', { kind: 'location' }, { kind: 'unsupported' }],
-  ])('%s', (_name, over, expected) => {
-    expect(messageBody(msg(1, over), permit)).toEqual(expected);
   });
 });
 

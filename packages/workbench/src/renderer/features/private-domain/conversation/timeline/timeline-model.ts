@@ -1,4 +1,5 @@
-// How one message of a personal-WeChat timeline reads: its sender, its delivery mark and its body.
+// How one message of a personal-WeChat timeline reads: its direction, its delivery mark and its
+// follow-up badge; the sender and the body are shared with the other chat views.
 import {
   mergeMessages,
   oldestCursor,
@@ -6,8 +7,7 @@ import {
   type MessageCursor,
   type MessagePage,
 } from '@tovrena/client';
-
-const SYSTEM_TYPE = 10000;
+import { isSystemMessage } from '@renderer/shared/private-domain/message-body';
 
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -18,20 +18,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 /** The service writes "in"/"out"; older answers spell them "inbound"/"outbound". */
 export function messageDirection(message: ConversationMessage): 'in' | 'out' {
   return message.direction === 'in' || message.direction === 'inbound' ? 'in' : 'out';
-}
-
-export function isSystemMessage(message: ConversationMessage): boolean {
-  const meta = record(message.media_metadata);
-  return message.msg_type === SYSTEM_TYPE || Boolean(meta.internalEventType);
-}
-
-export function senderKey(message: ConversationMessage): string {
-  if (isSystemMessage(message)) return 'desktop.chat.system';
-  if (messageDirection(message) === 'in') return 'desktop.chat.customer';
-  const source = record(message.media_metadata).source;
-  if (source === 'tovrena_batch') return 'desktop.chat.sender.ai';
-  if (source === 'tovrena_manual') return 'desktop.chat.sender.manual';
-  return 'desktop.chat.sender.external';
 }
 
 /** The delivery mark; the first matching row wins, and a system line has none. */
@@ -66,32 +52,6 @@ export function followUpBadge(
   const kind = text(followUp.kind);
   if (!kind || !Object.hasOwn(FOLLOW_UP_KINDS, kind)) return undefined;
   return { key: FOLLOW_UP_KINDS[kind]!, name: text(followUp.name)?.trim() || undefined };
-}
-
-export type MessageBody =
-  | { kind: 'text'; text: string }
-  | { kind: 'image'; url?: string; name: string }
-  | { kind: 'file'; url?: string; name: string }
-  | { kind: 'unsupported' };
-
-/** What the bubble shows; an address is shown only when it is on a permitted asset origin. */
-export function messageBody(
-  message: ConversationMessage,
-  permit: (url: unknown) => string | undefined,
-): MessageBody {
-  const attachment = record(message.attachment);
-  const kind = text(message.kind) ?? 'text';
-  if ((kind === 'image' || kind === 'file') && text(attachment.key)) {
-    return {
-      kind,
-      url: permit(attachment.url),
-      name: text(attachment.filename) || text(attachment.key)!.split('/').pop()!,
-    };
-  }
-  const body = text(message.text);
-  if (kind === 'text' && body !== undefined) return { kind: 'text', text: body };
-  if (body && isSystemMessage(message)) return { kind: 'text', text: body };
-  return { kind: 'unsupported' };
 }
 
 export type TimelinePages = {
