@@ -1,6 +1,12 @@
 // The private-domain frame: toolbar, navigation and the body for the current channel and page.
 import { useApiClient } from '@tovrena/app-runtime';
-import { activationAvailable, hasPrivateDomain, type ChannelKey } from '@tovrena/client';
+import {
+  activationAvailable,
+  hasPermission,
+  hasPrivateDomain,
+  PRIVATE_DOMAIN_OPERATE,
+  type ChannelKey,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
@@ -19,6 +25,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ChannelPicker } from '../components/channel-picker';
 import { FrameNavigation } from '../components/frame-navigation';
 import { AccessDenied, ChannelDeveloping, ToolNotice } from '../components/frame-notices';
+import { BuilderConfigureRequired, RetainedBuilder } from '../components/retained-builder';
 import { ReturnToChannel } from '../components/return-to-channel';
 import { SharedTools } from '../components/shared-tools';
 import { WeComWorkspace } from '../components/wecom-workspace';
@@ -99,6 +106,10 @@ export function PrivateDomain() {
     void resume({ pathname: base, search: { channel: channelParam(next).channel } });
   const developing = channel !== 'wechat' && channel !== 'wecom';
   const allowed = body.kind !== 'denied';
+  // The builder exists only in a browser, and only for members who may operate.
+  const operate = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  const builderHost = allowed && environment.browser && operate;
+  const builderRefused = allowed && environment.browser && !operate && tool === 'builder';
   const context = tool ? (
     <div className="flex items-center gap-2">
       <span className="text-sm text-muted-foreground">{t(frameTexts.productTools)}</span>
@@ -145,6 +156,14 @@ export function PrivateDomain() {
           <WeComWorkspace key={tenant.id} tenantId={tenant.id} pathname={pathname} />
         )}
         {body.kind === 'developing' && <ChannelDeveloping channel={channel} />}
+        {builderRefused && <BuilderConfigureRequired />}
+        {builderHost && (
+          <RetainedBuilder
+            key={`builder:${tenant.id}`}
+            tenantId={tenant.id}
+            active={tool === 'builder'}
+          />
+        )}
       </div>
     </DesktopContentFrame>
   );
