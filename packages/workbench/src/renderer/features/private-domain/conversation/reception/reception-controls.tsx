@@ -1,8 +1,8 @@
-// The reception mode badge and switch, the handoff reminder, unlink and restore, and recent events.
+// The reception mode switch, the handoff reminder, unlink and restore, and recent events.
 import type { HandoffReminder, TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
+import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -21,16 +21,6 @@ import {
 } from './use-reception-writes';
 
 type One = { tenantId: string; conversationId: string };
-
-export function ModeBadge({ mode }: { mode: RecordView['mode'] }) {
-  const { t } = useTovrenaI18n();
-  if (!mode) return null;
-  return (
-    <Badge variant={mode === 'auto' ? 'default' : 'secondary'} title={t(`desktop.chat.${mode}`)}>
-      {t(mode === 'auto' ? 'desktop.chat.autoShort' : 'desktop.chat.manualShort')}
-    </Badge>
-  );
-}
 
 /** Taking over and handing back need the configure operation and a binding still in place. */
 export function ModeSwitch({ one, view }: { one: One; view: RecordView }) {
