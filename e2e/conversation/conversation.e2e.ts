@@ -135,7 +135,12 @@ describe('the conversation record on the real host', () => {
       await record.getByRole('button', { name: 'Resume AI reception' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
       await record.getByRole('button', { name: 'Take over' }).waitFor(WAIT);
-      await record.getByText('AI', { exact: true }).waitFor(WAIT);
+      // The demo tenant has no published Skill, so automatic replies are not ready: the header
+      // says so, and the composer tells the member that a reply takes the chat over.
+      await record.getByText('AI not ready', { exact: true }).waitFor(WAIT);
+      await record
+        .getByText('Automatic replies are not ready. Take over to reply manually.')
+        .waitFor(WAIT);
       // A send in automatic mode switches to manual, sends and switches back.
       const text = record.getByRole('textbox', { name: 'Message' });
       await text.fill('Sent while AI receives');
@@ -143,7 +148,7 @@ describe('the conversation record on the real host', () => {
       await record.getByLabel('Messages').getByText('Sent while AI receives').waitFor(WAIT);
       await expect.poll(() => text.inputValue(), WAIT).toBe('');
       await record.getByRole('button', { name: 'Take over' }).waitFor(WAIT);
-      expect(await record.getByText('AI', { exact: true }).count()).toBe(1);
+      expect(await record.getByText('AI not ready', { exact: true }).count()).toBe(1);
       await record.getByRole('button', { name: 'Take over' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
       await record.getByRole('button', { name: 'Resume AI reception' }).waitFor(WAIT);
