@@ -106,6 +106,46 @@ describe('customer state', () => {
   });
 });
 
+describe('the demo cadence', () => {
+  type Row = { id: string; mode: string; last_message: { direction: string } | null };
+  const beijingHour = (iso: string) => new Date(Date.parse(iso) + 8 * 3600_000).getUTCHours();
+
+  it('follows up a chat without a plan a day after our last line, inside the sending window', async () => {
+    const all = rows as unknown as Row[];
+    const reads = await Promise.all(
+      all.map(async (row) => ({ row, state: (await state(row.id)).body })),
+    );
+    const unplanned = reads.filter(
+      ({ state: read }) => read.plan === null && read.autonomy === 'active',
+    );
+    const ours = unplanned.filter(({ row }) => row.last_message?.direction === 'outbound');
+    const theirs = unplanned.filter(({ row }) => row.last_message?.direction === 'inbound');
+    expect(ours.length).toBeGreaterThan(0);
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(new Set(ours.map(({ state: read }) => read.cadence_status)).size).toBeGreaterThan(1);
+    for (const { row, state: read } of ours) {
+      const { next_arrangement: next, cadence } = read;
+      expect(next).toMatchObject({
+        source: 'cadence',
+        kind: 'contact',
+        status: read.cadence_status,
+      });
+      expect(next.cadence).toEqual(cadence);
+      expect(Date.parse(cadence.original_due_at) - Date.parse(cadence.anchor_at)).toBe(86_400_000);
+      expect(Date.parse(cadence.due_at)).toBeGreaterThanOrEqual(
+        Date.parse(cadence.original_due_at),
+      );
+      expect(beijingHour(cadence.due_at)).toBeGreaterThanOrEqual(9);
+      expect(beijingHour(cadence.due_at)).toBeLessThan(21);
+      const due = Date.parse(cadence.due_at) <= h.clock.now ? 'materialized' : 'scheduled';
+      expect(read.cadence_status).toBe(row.mode === 'manual' ? 'manual' : due);
+    }
+    for (const { state: read } of theirs) {
+      expect(read).toMatchObject({ next_arrangement: null, cadence: null, cadence_status: null });
+    }
+  });
+});
+
 describe('an AI rewrite after a merchant edit', () => {
   it('keeps what the merchant wrote as previous until the merchant writes the section again', async () => {
     const id = rows[6]!.id;

@@ -245,6 +245,55 @@ function previousOf(row: StateRow) {
   return { status, goals };
 }
 
+const DAY_MS = 24 * 3600_000;
+const BEIJING_MS = 8 * 3600_000;
+/** The demo's sending window, in Beijing hours: a step due outside it waits for the next opening. */
+const WINDOW = { from: 9, to: 21 };
+const CADENCE_ACTION = 'Ask whether our last answer helped';
+
+/** The next opening of the sending window at or after the instant. */
+function inWindow(at: number): number {
+  const local = at + BEIJING_MS;
+  const hour = new Date(local).getUTCHours();
+  if (hour >= WINDOW.from && hour < WINDOW.to) return at;
+  const day = Math.floor(local / DAY_MS) * DAY_MS + (hour >= WINDOW.to ? DAY_MS : 0);
+  return day + WINDOW.from * 3600_000 - BEIJING_MS;
+}
+
+/**
+ * The demo's stand-in for the custom cadence: a chat without a plan whose last line is our own
+ * waits for the customer's reply, and is followed up one day after that line.
+ */
+function demoCadence(ctx: ServiceContext, conversationId: string) {
+  const last = ctx.db
+    .prepare(
+      'SELECT direction, sent_at FROM messages WHERE conversation_id = ? ORDER BY sequence DESC LIMIT 1',
+    )
+    .get(conversationId) as { direction: string; sent_at: string } | undefined;
+  if (!last || last.direction !== 'outbound') return null;
+  const anchor = Date.parse(last.sent_at);
+  if (Number.isNaN(anchor)) return null;
+  const original = anchor + DAY_MS;
+  const due = inWindow(original);
+  const mode = ctx.db
+    .prepare('SELECT reception_mode FROM conversations WHERE id = ?')
+    .get(conversationId) as { reception_mode: string } | undefined;
+  // While a person holds the chat the timer waits for the hand-back.
+  const status =
+    mode?.reception_mode === 'manual' ? 'manual' : due <= ctx.now() ? 'materialized' : 'scheduled';
+  return {
+    status,
+    projection: {
+      step_index: 0,
+      interval: { amount: 1, unit: 'days' },
+      anchor_at: isoAt(anchor),
+      original_due_at: isoAt(original),
+      due_at: isoAt(due),
+      repeat_count: 0,
+    },
+  };
+}
+
 export function stateView(ctx: ServiceContext, row: StateRow) {
   const facts = JSON.parse(row.facts) as {
     id: string;
@@ -255,6 +304,7 @@ export function stateView(ctx: ServiceContext, row: StateRow) {
   const plan = planView(ctx, row.plan ? (JSON.parse(row.plan) as StoredPlan) : null);
   const organized =
     facts.length > 0 || row.status_text !== null || row.current_goal !== null || plan !== null;
+  const cadence = row.autonomy !== 'paused' && !plan ? demoCadence(ctx, row.conversation_id) : null;
   const arrangement =
     row.autonomy !== 'paused' && plan && plan.kind !== 'none'
       ? {
@@ -265,7 +315,14 @@ export function stateView(ctx: ServiceContext, row: StateRow) {
           next_action: plan.reason ?? undefined,
           cadence: null,
         }
-      : null;
+      : cadence && {
+          source: 'cadence',
+          kind: 'contact',
+          status: cadence.status,
+          due_at: cadence.projection.due_at,
+          next_action: CADENCE_ACTION,
+          cadence: cadence.projection,
+        };
   return {
     conversation_id: row.conversation_id,
     exists: true,
@@ -295,8 +352,8 @@ export function stateView(ctx: ServiceContext, row: StateRow) {
     plan_version: row.plan_version,
     autonomy: row.autonomy === 'paused' ? 'paused' : 'active',
     next_arrangement: arrangement,
-    cadence: null,
-    cadence_status: null,
+    cadence: cadence?.projection ?? null,
+    cadence_status: cadence?.status ?? null,
     cadence_refresh_available: false,
   };
 }

@@ -6,7 +6,16 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
+import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-status-key';
+import {
+  visibleArrangement,
+  type ArrangementPlan,
+  type NextArrangement,
+} from '@renderer/shared/follow-up/visible-arrangement';
+import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-notes';
+import { CadenceProgress } from '@renderer/shared/private-domain/cadence-progress';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { conversationStateOptions } from '../customer-state/api/customer-state-queries';
 import { detailOptions } from '../record/conversation-queries';
@@ -23,6 +32,7 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
   const conversation = detail.data?.conversation;
   const editable =
     conversation !== undefined && canEditState(tenant, conversation as EditableConversation);
+  const arrangement = state ? visibleArrangement(state) : null;
 
   return (
     <div className="flex flex-col gap-6 p-4">
@@ -35,6 +45,7 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
             {t('desktop.chat.customerState.paused')}
           </Badge>
         )}
+        {arrangement && <NextStep arrangement={arrangement} plan={state?.plan} />}
         {/* The cadence refresh for this customer is mounted here once it exists. */}
         {state?.cadence_refresh_available && <NotBuilt />}
         <ConversationCustomerState
@@ -45,6 +56,56 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
       </section>
       {/* The follow-up executions of this conversation are mounted here once they exist. */}
       <NotBuilt />
+    </div>
+  );
+}
+
+/** The next step: where it comes from, its status, the cadence step and its notes. */
+function NextStep({
+  arrangement,
+  plan,
+}: {
+  arrangement: NextArrangement;
+  plan: ArrangementPlan | null | undefined;
+}) {
+  const { t, locale } = useTovrenaI18n();
+  const statusKey = arrangementStatusKey(arrangement.status);
+  const cadence = arrangement.source === 'cadence' ? arrangement.cadence : null;
+  const step = typeof cadence?.step_index === 'number' ? cadence.step_index + 1 : undefined;
+  const time = formatDateTime(arrangement.due_at, locale, { timeZone: 'Asia/Shanghai' });
+  const kind = arrangement.kind === 'review' ? 'review' : 'contact';
+  return (
+    <div
+      className="flex flex-col gap-2 rounded-lg bg-muted/40 p-3 text-sm"
+      data-next-arrangement={arrangement.source}
+    >
+      <p className="flex flex-wrap items-center gap-2">
+        <span className="font-medium">
+          {arrangement.source === 'cadence'
+            ? [
+                t('desktop.cadence.nextArrangementSource'),
+                ...(step !== undefined ? [t('desktop.cadence.step', { step })] : []),
+              ].join(' · ')
+            : t(`desktop.chat.customerState.planKind.${kind}`, { time: time ?? '—' })}
+        </span>
+        {statusKey && <Badge variant="secondary">{t(statusKey)}</Badge>}
+      </p>
+      {arrangement.source === 'cadence' &&
+        (cadence ? (
+          <CadenceProgress cadence={cadence} />
+        ) : (
+          time && (
+            <p>
+              <span className="text-muted-foreground">{t('desktop.cadence.due')}</span> {time}
+            </p>
+          )
+        ))}
+      <ArrangementNotes
+        arrangement={arrangement}
+        plan={plan}
+        // A step held because sending is off waits for that reason alone.
+        planOnly={arrangement.deferred_reason === 'execution_disabled'}
+      />
     </div>
   );
 }
