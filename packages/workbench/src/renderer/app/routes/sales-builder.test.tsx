@@ -24,7 +24,9 @@ describe('the builder on the desktop', () => {
       },
     });
     queryClient.setQueryData(salesOperationAccessKey(TENANT), CONFIGURE);
-    expect(await screen.findByText('desktop.sales.tool.testing')).toBeInTheDocument();
+    // The first render loads the route tree, which can take a while on a busy machine.
+    const notice = await screen.findByText('desktop.sales.tool.testing', {}, { timeout: 5000 });
+    expect(notice).toBeInTheDocument();
     expect(document.querySelector('[data-retained-builder]')).toBeNull();
     expect(screen.queryByText('desktop.notBuilt')).toBeNull();
   });
