@@ -111,6 +111,9 @@ describe('PlanPanel', () => {
     expect(inStep().getByText('desktop.cadence.arrangement.reviewAction')).toBeInTheDocument();
     expect(inStep().getByText('Order')).toBeInTheDocument();
     expect(nextStep()!.querySelector('[data-cadence-step]')).toBeNull();
+    // The editor below does not repeat the step or its reason.
+    expect(screen.getAllByText('Order')).toHaveLength(1);
+    expect(screen.getAllByText('desktop.chat.customerState.planKind.review')).toHaveLength(1);
   });
 
   it('shows no next step while autonomy is paused on an older service', async () => {

@@ -14,10 +14,11 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-status-key';
+import { visibleArrangement } from '@renderer/shared/follow-up/visible-arrangement';
 import { conversationStateOptions } from '../api/customer-state-queries';
 import { useUpdateCustomerState } from '../api/update-customer-state';
 import {
-  arrangementStatusKey,
   autonomyPatch,
   goalsPatch,
   organized,
@@ -27,7 +28,6 @@ import {
   type CustomerState,
   type CustomerStatePatch,
   type StateSection,
-  visibleArrangement,
 } from '../model/customer-state';
 import { FactBasisBadge } from './fact-basis-badge';
 import {
@@ -318,7 +318,9 @@ function StateBody({
   const { t, locale } = useTovrenaI18n();
   const switchId = useId();
   const plan = planSummary(state.plan, Date.now());
-  const next = visibleArrangement(state);
+  // The plan tab shows the next step with its cadence card and notes above this editor.
+  const next = only === 'plan' ? null : visibleArrangement(state);
+  const shownElsewhere = only === 'plan' && visibleArrangement(state) !== null;
   const nextStatus = next ? arrangementStatusKey(next.status) : undefined;
   const active = state.autonomy === 'active';
   return (
@@ -407,15 +409,17 @@ function StateBody({
               {nextStatus && <Badge variant="secondary">{t(nextStatus)}</Badge>}
             </p>
           ) : (
-            <p>{t(plan.key, { time: formatDateTime(plan.at, locale) ?? '—' })}</p>
+            !shownElsewhere && (
+              <p>{t(plan.key, { time: formatDateTime(plan.at, locale) ?? '—' })}</p>
+            )
           )}
           {next?.next_action && next.source === 'cadence' && (
             <p className="text-muted-foreground whitespace-pre-wrap">{next.next_action}</p>
           )}
-          {plan.passed && !next && (
+          {plan.passed && !next && !shownElsewhere && (
             <p className="text-muted-foreground">{t('desktop.chat.customerState.planAtPassed')}</p>
           )}
-          {state.plan?.reason && state.plan.kind !== 'none' && (
+          {state.plan?.reason && state.plan.kind !== 'none' && !shownElsewhere && (
             <p className="text-muted-foreground whitespace-pre-wrap">{state.plan.reason}</p>
           )}
           {state.plan?.basis && state.plan.kind !== 'none' && (

@@ -1,7 +1,6 @@
 import { ApiError, ApiTransportError } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import {
-  arrangementStatusKey,
   autonomyPatch,
   goalsPatch,
   patchSection,
@@ -12,7 +11,6 @@ import {
   readCustomerState,
   saveFailureKey,
   statusPatch,
-  visibleArrangement,
   type CustomerPlan,
 } from './customer-state';
 import { readArchiveTrial, trialAction, trialFailureKey } from './archive-trial';
@@ -177,52 +175,6 @@ describe('plan time', () => {
     ],
   ])('summary of %o', (saved, key, passed) => {
     expect(planSummary(saved, NOW)).toMatchObject({ key, passed });
-  });
-});
-
-describe('visibleArrangement', () => {
-  const contact: CustomerPlan = {
-    kind: 'contact',
-    status: 'scheduled',
-    at: '2026-12-02T08:00:00Z',
-    reason: 'Call back',
-    basis: null,
-  };
-  it.each<[string, Parameters<typeof visibleArrangement>[0], unknown]>([
-    [
-      'a newer service gets the plan reason for a profile step without an action',
-      {
-        next_arrangement: { source: 'profile', kind: 'contact', status: 'scheduled', due_at: null },
-        plan: contact,
-      },
-      { source: 'profile', next_action: 'Call back' },
-    ],
-    ['a newer service saying nothing', { next_arrangement: null, plan: contact }, null],
-    ['an older service while paused', { autonomy: 'paused', plan: contact }, null],
-    [
-      'an older service with a cadence step',
-      { cadence_status: 'evaluating', cadence: { due_at: '2026-12-03T00:00:00Z' }, plan: contact },
-      { source: 'cadence', kind: 'contact', status: 'evaluating', due_at: '2026-12-03T00:00:00Z' },
-    ],
-    [
-      'an older service with a scheduled plan',
-      { plan: contact },
-      { source: 'profile', kind: 'contact', due_at: contact.at, next_action: 'Call back' },
-    ],
-    ['an older service with a finished plan', { plan: { ...contact, status: 'done' } }, null],
-  ])('%s', (_name, source, expected) => {
-    const result = visibleArrangement(source);
-    if (expected === null) expect(result).toBeNull();
-    else expect(result).toMatchObject(expected as object);
-  });
-
-  it.each<[unknown, string | undefined]>([
-    ['materialized', 'desktop.followup.plans.filter.materialized'],
-    ['manual', 'desktop.cadence.manual'],
-    ['scheduled', undefined],
-    ['toString', undefined],
-  ])('status %s → %s', (status, key) => {
-    expect(arrangementStatusKey(status)).toBe(key);
   });
 });
 

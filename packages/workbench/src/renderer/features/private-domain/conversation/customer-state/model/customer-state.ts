@@ -19,16 +19,6 @@ export type CustomerPlan = {
   due_send_mode_override?: SendModeOverride | null;
 };
 
-export type NextArrangement = {
-  source: string;
-  kind: string;
-  status: string;
-  due_at: string | null;
-  next_action?: string;
-  cadence?: unknown;
-  deferred_reason?: string;
-};
-
 export type CustomerState = {
   conversation_id: string;
   exists: boolean;
@@ -53,8 +43,9 @@ export type CustomerState = {
   plan: CustomerPlan | null;
   plan_version: number;
   autonomy: 'active' | 'paused';
-  /** Absent on older services, which send the plan and the cadence apart. */
-  next_arrangement?: NextArrangement | null;
+  /** Absent on older services, which send the plan and the cadence apart; `visibleArrangement`
+   * reads it. */
+  next_arrangement?: unknown;
   cadence: unknown;
   cadence_status: string | null;
   cadence_refresh_available: boolean;
@@ -121,8 +112,7 @@ export function readCustomerState(answer: unknown): CustomerState {
     cadence_refresh_available: raw.cadence_refresh_available === true,
   };
   if ('next_arrangement' in raw) {
-    state.next_arrangement =
-      raw.next_arrangement === null ? null : (record(raw.next_arrangement) as NextArrangement);
+    state.next_arrangement = raw.next_arrangement;
   }
   return state;
 }
@@ -276,61 +266,4 @@ export function planSummary(
     at,
     passed: !Number.isNaN(time) && time <= now,
   };
-}
-
-/** The next step, from newer services' `next_arrangement` or older ones' plan and cadence. */
-export function visibleArrangement(source: {
-  next_arrangement?: NextArrangement | null;
-  autonomy?: string;
-  plan?: CustomerPlan | null;
-  cadence?: unknown;
-  cadence_status?: string | null;
-}): NextArrangement | null {
-  if (source.next_arrangement !== undefined) {
-    const next = source.next_arrangement;
-    if (next && next.source === 'profile' && !next.next_action && source.plan?.reason) {
-      return { ...next, next_action: source.plan.reason };
-    }
-    return next;
-  }
-  if (source.autonomy === 'paused') return null;
-  if (source.cadence_status) {
-    const cadence = record(source.cadence);
-    return {
-      source: 'cadence',
-      kind: 'contact',
-      status: source.cadence_status,
-      due_at: textOrNull(cadence.due_at),
-      cadence: source.cadence ?? null,
-    };
-  }
-  const plan = source.plan;
-  if (
-    plan &&
-    (plan.kind === 'contact' || plan.kind === 'review') &&
-    (plan.status === 'scheduled' || plan.status === 'materialized')
-  ) {
-    return {
-      source: 'profile',
-      kind: plan.kind,
-      status: plan.status,
-      due_at: plan.at,
-      next_action: plan.reason ?? undefined,
-      cadence: null,
-    };
-  }
-  return null;
-}
-
-const statusKeys: Record<string, string> = {
-  awaiting_receipt: 'desktop.cadence.outcome.awaiting_receipt',
-  evaluating: 'desktop.cadence.evaluating',
-  manual: 'desktop.cadence.manual',
-  materialized: 'desktop.followup.plans.filter.materialized',
-};
-
-export function arrangementStatusKey(status: unknown): string | undefined {
-  return typeof status === 'string' && Object.hasOwn(statusKeys, status)
-    ? statusKeys[status]
-    : undefined;
 }
