@@ -8,16 +8,8 @@ export function customerSections(savedLists: boolean): CustomerSection[] {
   return savedLists ? ['browse', 'tags', 'value'] : ['browse', 'tags'];
 }
 
-export const listRestoreOmitSearch = [
-  'listSeed',
-  'listSaved',
-  'listFrom',
-  'listScreen',
-  'listCustomerId',
-  'listAccountId',
-  'listQuery',
-  'listPage',
-] as const;
+// One list, kept with the customers search it belongs to.
+export { listRestoreOmitSearch } from '@renderer/shared/navigation/search/customer-search';
 
 /** The way back from a customer to the list page it came from. */
 export function listBackSearch(search: Record<string, unknown>): Record<string, unknown> {
