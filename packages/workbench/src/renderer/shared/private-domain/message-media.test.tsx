@@ -15,11 +15,10 @@ const file = {
 };
 const voice = { kind: 'voice', attachment: { key: 'k/c.amr', url: 'https://assets.test/c.amr' } };
 
-/** The save-as menus, the save buttons and the file links. */
+/** The save-as menus, the save buttons and the file's own save control. */
 const downloadControls = () => [
   ...screen.queryAllByRole('group', { name: /desktop\.downloads\.save/ }),
-  ...screen.queryAllByRole('button', { name: 'desktop.downloads.save' }),
-  ...screen.queryAllByRole('link'),
+  ...screen.queryAllByRole('button', { name: /^(desktop\.downloads\.save|b\.pdf)$/ }),
 ];
 
 describe('MessageMedia', () => {
@@ -33,7 +32,7 @@ describe('MessageMedia', () => {
       </>,
     );
     expect(screen.getByText('b.pdf')).toBeInTheDocument();
-    // The file menu, its link and the voice menu.
+    // The file menu, its save control and the voice menu.
     expect(downloadControls()).toHaveLength(allowDownload ? 3 : 0);
 
     await user.click(screen.getByRole('button', { name: 'desktop.chat.imagePreview' }));

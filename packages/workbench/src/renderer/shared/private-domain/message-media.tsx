@@ -14,6 +14,7 @@ import {
 import { AppWindow, FileText } from 'lucide-react';
 import { DownloadButton } from '@renderer/shared/native/downloads/download-button';
 import { DownloadMenu } from '@renderer/shared/native/downloads/download-menu';
+import { useRemoteDownload } from '@renderer/shared/native/downloads/use-remote-download';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { AudioPlayer } from '@renderer/shared/widgets/audio-player';
 import { VideoPlayer } from '@renderer/shared/widgets/video-player';
@@ -199,13 +200,7 @@ function FileItem({
       </AttachmentMedia>
       <AttachmentContent>
         <AttachmentTitle>
-          {url && allowDownload ? (
-            <a href={url} download={label} rel="noreferrer" target="_blank">
-              {label}
-            </a>
-          ) : (
-            label
-          )}
+          {url && allowDownload ? <FileSaveLink url={url} name={label} /> : label}
         </AttachmentTitle>
       </AttachmentContent>
     </Attachment>
@@ -221,5 +216,20 @@ function FileItem({
       )}
       {notice && <Notice notice={notice} />}
     </div>
+  );
+}
+
+/** The file's name saves it through the host; the desktop opens no browser tab for a file. */
+function FileSaveLink({ url, name }: { url: string; name: string }) {
+  const download = useRemoteDownload(url, name);
+  return (
+    <button
+      type="button"
+      className="text-left underline-offset-2 hover:underline disabled:no-underline"
+      disabled={download.disabled}
+      onClick={download.save}
+    >
+      {name}
+    </button>
   );
 }
