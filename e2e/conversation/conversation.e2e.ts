@@ -3,13 +3,8 @@
 // a draft that asks before leaving.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_OWNER_EMAIL,
-  DEMO_TENANT_ID,
-  type LocalService,
-} from '../../packages/local-service/src/index';
-import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { asOwner as openAsOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 // The smallest valid PNG: one transparent pixel.
 const PNG = Buffer.from(
@@ -40,19 +35,6 @@ async function openFirst(page: Page, mode: 'auto' | 'manual') {
   const record = page.getByRole('region', { name: 'Conversation info' });
   await record.getByRole('log').or(record.getByLabel('Messages')).first().waitFor(WAIT);
   return { list, record };
-}
-
-async function ownerToken(): Promise<string> {
-  const sign = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
-    body: JSON.stringify({
-      channel: 'email',
-      identifier: DEMO_OWNER_EMAIL,
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
-  });
-  return ((await sign.json()) as { access_token: string }).access_token;
 }
 
 describe('the conversation record on the real host', () => {
@@ -111,7 +93,7 @@ describe('the conversation record on the real host', () => {
       await record.getByRole('button', { name: 'Discard draft' }).click();
       await expect.poll(() => draft.isDisabled(), WAIT).toBe(false);
       expect(await draft.inputValue()).toBe('');
-      const token = await ownerToken();
+      const token = await ownerToken(service);
       const id = decodeURIComponent(await page.evaluate(() => location.hash))
         .split('/conversations/')[1]!
         .split('?')[0]!;
@@ -194,7 +176,7 @@ describe('the conversation record on the real host', () => {
   });
 
   test('pages back through older messages from the newest page', async () => {
-    const token = await ownerToken();
+    const token = await ownerToken(service);
     const headers = {
       'content-type': 'application/json',
       authorization: `Bearer ${token}`,
