@@ -26,6 +26,36 @@ export const DEMO_READDED_CONVERSATION_ID = 'c0c0a000-0000-4000-8000-00000000a00
 export const DEMO_EARLIER_CONVERSATION_ID = 'c0c0a000-0000-4000-8000-00000000a004';
 
 /** Adds the chats inside the demo seed's transaction; the tenant's personal accounts exist. */
+/**
+ * One text line of a demo chat. With a sender (null: the phone, no member) the line is ours;
+ * without one it is the customer's.
+ */
+export function insertDemoMessage(
+  ctx: ServiceContext,
+  tenantId: string,
+  conversationId: string,
+  sequence: number,
+  line: { text: string; sender?: string | null; sentAt: string },
+): string {
+  const id = newId();
+  ctx.db
+    .prepare(
+      `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, sender_user_id, sent_at)
+       VALUES (?, ?, ?, ?, ?, 'text', ?, ?, ?)`,
+    )
+    .run(
+      id,
+      tenantId,
+      conversationId,
+      sequence,
+      line.sender === undefined ? 'inbound' : 'outbound',
+      line.text,
+      line.sender ?? null,
+      line.sentAt,
+    );
+  return id;
+}
+
 export function seedPrivateDomainDemo(ctx: ServiceContext, tenantId: string): void {
   ensureSalesConversationSchema(ctx.db);
   const accounts = ctx.db
@@ -64,21 +94,11 @@ export function seedPrivateDomainDemo(ctx: ServiceContext, tenantId: string): vo
         at(0),
       );
     lines.forEach((text, step) => {
-      ctx.db
-        .prepare(
-          `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, sender_user_id, sent_at)
-           VALUES (?, ?, ?, ?, ?, 'text', ?, ?, ?)`,
-        )
-        .run(
-          newId(),
-          tenantId,
-          conversation,
-          step + 1,
-          step % 2 ? 'outbound' : 'inbound',
-          text,
-          step % 2 ? account.owner_user_id : null,
-          at(step),
-        );
+      insertDemoMessage(ctx, tenantId, conversation, step + 1, {
+        text,
+        sender: step % 2 ? account.owner_user_id : undefined,
+        sentAt: at(step),
+      });
     });
     // Every fifth chat has a contact arranged for an hour ago, so it is due.
     if (i % 5 === 0) {
@@ -116,26 +136,13 @@ function seedRecordStates(
          VALUES (?, ?, 'wechat', ?, ?, ?, 0, ?, ?)`,
       )
       .run(id, tenantId, account.id, customer, mode, isoAt(lines.at(-1)!.at), isoAt(createdAt));
-    const messages = lines.map((line, index) => {
-      const messageId = newId();
-      ctx.db
-        .prepare(
-          `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, sender_user_id, sent_at)
-           VALUES (?, ?, ?, ?, ?, 'text', ?, ?, ?)`,
-        )
-        .run(
-          messageId,
-          tenantId,
-          id,
-          index + 1,
-          line.outbound ? 'outbound' : 'inbound',
-          line.text,
-          line.outbound ? account.owner_user_id : null,
-          isoAt(line.at),
-        );
-      return messageId;
-    });
-    return messages;
+    return lines.map((line, index) =>
+      insertDemoMessage(ctx, tenantId, id, index + 1, {
+        text: line.text,
+        sender: line.outbound ? account.owner_user_id : undefined,
+        sentAt: isoAt(line.at),
+      }),
+    );
   };
   const customer = (name: string, createdAt: number) => {
     const id = newId();

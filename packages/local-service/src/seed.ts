@@ -2,7 +2,7 @@
 import { newId, isoAt, nowIso, type ServiceContext } from './context';
 import { hashPassword } from './secrets';
 import { addMember, createTenant } from './tenants';
-import { seedPrivateDomainDemo } from './seed-private-domain';
+import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 
 export const DEMO_TENANT_ID = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
 export const DEMO_OWNER_EMAIL = 'owner@tovrena-demo.test';
@@ -214,21 +214,11 @@ export async function seedDemo(
           at(0),
         );
       lines.forEach((text, i) => {
-        ctx.db
-          .prepare(
-            `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, sender_user_id, sent_at)
-             VALUES (?, ?, ?, ?, ?, 'text', ?, ?, ?)`,
-          )
-          .run(
-            newId(),
-            DEMO_TENANT_ID,
-            conversation,
-            i + 1,
-            i % 2 ? 'outbound' : 'inbound',
-            text,
-            i % 2 ? account.owner : null,
-            at(i),
-          );
+        insertDemoMessage(ctx, DEMO_TENANT_ID, conversation, i + 1, {
+          text,
+          sender: i % 2 ? account.owner : undefined,
+          sentAt: at(i),
+        });
       });
     });
     seedPrivateDomainDemo(ctx, DEMO_TENANT_ID);
