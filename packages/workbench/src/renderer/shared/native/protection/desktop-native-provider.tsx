@@ -1,23 +1,12 @@
 // Answers the host's departures from the work registry, mirrors the theme and replays resume.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useTovrenaTheme } from '@tovrena/shell';
-import {
-  Alert,
-  AlertDescription,
-  AlertDialog,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-  Button,
-} from '@tovrena/ui';
 import { isRecord } from '@shared/bridge';
 import { isDepartureId, type DepartureAnswer, type NativeEvent } from '@shared/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { onNativeEvent } from '../on-native-event';
 import { bridgeGroup } from './bridge-group';
+import { LeaveQuestion } from './leave-question';
 import { useGuardFocusReturn } from './use-guard-focus-return';
 import { useWorkRegistry } from './use-work-registry';
 import { WorkContext } from './work-registry';
@@ -104,32 +93,17 @@ export function DesktopNativeProvider({ children }: { children?: ReactNode }) {
   return (
     <WorkContext value={registry}>
       {children}
-      <AlertDialog
+      <LeaveQuestion
         open={pending !== null}
-        onOpenChange={(open) => {
-          if (!open) answer('stay');
-        }}
-      >
-        <AlertDialogContent {...focus}>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('desktop.native.leaveTitle')}</AlertDialogTitle>
-            <AlertDialogDescription>{t('desktop.native.leaveDescription')}</AlertDialogDescription>
-          </AlertDialogHeader>
-          {failed ? (
-            <Alert variant="destructive">
-              <AlertDescription>{t('desktop.native.departureFailed')}</AlertDescription>
-            </Alert>
-          ) : null}
-          <AlertDialogFooter>
-            <AlertDialogCancel disabled={answering}>
-              {t('desktop.form.keepEditing')}
-            </AlertDialogCancel>
-            <Button variant="destructive" disabled={answering} onClick={() => answer('leave')}>
-              {t('desktop.native.leave')}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+        title={t('desktop.native.leaveTitle')}
+        description={t('desktop.native.leaveDescription')}
+        leaveLabel={t('desktop.native.leave')}
+        busy={answering}
+        failed={failed}
+        onKeep={() => answer('stay')}
+        onLeave={() => answer('leave')}
+        contentProps={focus}
+      />
     </WorkContext>
   );
 }

@@ -1,19 +1,8 @@
 // Guards navigation between workbench pages while work is registered, with its own dialog.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Alert,
-  AlertDescription,
-  AlertDialog,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-  Button,
-} from '@tovrena/ui';
 import { useBlocker } from '@tanstack/react-router';
 import { useContext, useState } from 'react';
+import { LeaveQuestion } from './leave-question';
 import { useGuardFocusReturn } from './use-guard-focus-return';
 import { WorkContext } from './work-registry';
 
@@ -57,31 +46,16 @@ export function WorkNavigation({ isCurrent = always }: { isCurrent?: () => boole
   };
 
   return (
-    <AlertDialog
+    <LeaveQuestion
       open={blocked}
-      onOpenChange={(open) => {
-        if (!open) handleKeep();
-      }}
-    >
-      <AlertDialogContent {...focus}>
-        <AlertDialogHeader>
-          <AlertDialogTitle>{prompt?.title ?? t('desktop.form.leaveTitle')}</AlertDialogTitle>
-          <AlertDialogDescription>
-            {prompt?.description ?? t('desktop.form.leaveDescription')}
-          </AlertDialogDescription>
-        </AlertDialogHeader>
-        {failed ? (
-          <Alert variant="destructive">
-            <AlertDescription>{t('desktop.native.departureFailed')}</AlertDescription>
-          </Alert>
-        ) : null}
-        <AlertDialogFooter>
-          <AlertDialogCancel disabled={running}>{t('desktop.form.keepEditing')}</AlertDialogCancel>
-          <Button variant="destructive" disabled={running} onClick={handleDiscard}>
-            {t('desktop.form.discard')}
-          </Button>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+      title={prompt?.title ?? t('desktop.form.leaveTitle')}
+      description={prompt?.description ?? t('desktop.form.leaveDescription')}
+      leaveLabel={t('desktop.form.discard')}
+      busy={running}
+      failed={failed}
+      onKeep={handleKeep}
+      onLeave={handleDiscard}
+      contentProps={focus}
+    />
   );
 }
