@@ -52,7 +52,7 @@ describe('mergeMessages', () => {
     expect(merged).toEqual([{ id: A, occurred_at: '2026-01-01T00:00:00Z', text: 'live' }]);
   });
 
-  it('orders by instant across offsets and precisions, then by id, undated first', () => {
+  it('orders by instant across offsets and precisions, undated first', () => {
     const merged = mergeMessages(
       [
         { id: 'h2', occurred_at: '2026-01-01T10:00:00.5Z' },
@@ -66,5 +66,21 @@ describe('mergeMessages', () => {
       ],
     );
     expect(merged.map((m) => m.id)).toEqual(['l0', 'h1', 'l1', 'l2', 'h2', 'l3']);
+  });
+
+  it('keeps the service order of messages with the same instant, across pages', () => {
+    const at = '2026-01-01T10:00:00Z';
+    // Newest first, as the service sends them: z came after a, and y after x.
+    const merged = mergeMessages(
+      [
+        { id: 'y', occurred_at: at },
+        { id: 'x', occurred_at: at },
+      ],
+      [
+        { id: 'z', occurred_at: at },
+        { id: 'a', occurred_at: at },
+      ],
+    );
+    expect(merged.map((m) => m.id)).toEqual(['x', 'y', 'a', 'z']);
   });
 });

@@ -54,17 +54,25 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** One timeline, oldest to newest; a live copy replaces the history copy of the same message. */
+/**
+ * One timeline, oldest to newest; a live copy replaces the history copy of the same message. The
+ * sort is stable over the service's own order, so messages of the same instant keep it.
+ */
 export function mergeMessages(
   history: readonly ConversationMessage[] | undefined,
   live: readonly ConversationMessage[] | undefined,
 ): ConversationMessage[] {
+  // Pages run newest first and history is older than the live page: walking both backwards
+  // visits the messages in the service's oldest-first order.
+  const order = new Map<string, number>();
   const byId = new Map<string, ConversationMessage>();
   for (const source of [history, live]) {
     const list = Array.isArray(source) ? source : [];
     for (let index = list.length - 1; index >= 0; index -= 1) {
       const message = list[index];
-      if (message && typeof message.id === 'string') byId.set(message.id, message);
+      if (!message || typeof message.id !== 'string') continue;
+      if (!order.has(message.id)) order.set(message.id, order.size);
+      byId.set(message.id, message);
     }
   }
   return [...byId.values()]
@@ -73,7 +81,7 @@ export function mergeMessages(
       (a, b) =>
         (a.at.ms === b.at.ms ? 0 : a.at.ms < b.at.ms ? -1 : 1) ||
         compareText(a.at.fraction, b.at.fraction) ||
-        compareText(a.message.id, b.message.id),
+        order.get(a.message.id)! - order.get(b.message.id)!,
     )
     .map((entry) => entry.message);
 }
