@@ -94,7 +94,7 @@ export function followUpPageSearch(search: RawSearch) {
         : undefined;
     return { section, ...owned({ rule }) };
   }
-  const account = uuid(search.account)?.toLowerCase();
+  const account = uuid(search.account);
   return {
     section,
     ...owned({
@@ -212,7 +212,6 @@ export function quotaSearch(search: RawSearch): { month?: string } {
 
 export function assignmentSearch(search: RawSearch): { account?: string; invalid?: true } {
   if (search.account === undefined) return {};
-  return isUuid(search.account)
-    ? { account: search.account }
-    : { account: undefined, invalid: true };
+  const account = uuid(search.account);
+  return account ? { account } : { account: undefined, invalid: true };
 }

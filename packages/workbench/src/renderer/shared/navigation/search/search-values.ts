@@ -14,8 +14,9 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): 
     : undefined;
 }
 
+/** Lower-cased, as the service writes ids: an address in upper case names the same record. */
 export function uuid(value: unknown): string | undefined {
-  return isUuid(value) ? value : undefined;
+  return isUuid(value) ? value.toLowerCase() : undefined;
 }
 
 /** A safe integer within the bounds, read from a number or its decimal text. */

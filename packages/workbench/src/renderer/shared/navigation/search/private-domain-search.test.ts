@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { assignmentSearch, conversationSearch, followUpPageSearch } from './private-domain-search';
+import { teamsSearch, workAccountsSearch } from './workspace-search';
+
+const UPPER = 'ABCDEF00-0000-4000-8000-00000000000A';
+const LOWER = UPPER.toLowerCase();
+
+// The service answers with lower-case ids and the screens compare them exactly.
+describe('ids taken from the address', () => {
+  it.each([
+    ['a conversation group', () => conversationSearch({ group: UPPER }).group],
+    ['a conversation account', () => conversationSearch({ account: UPPER }).account],
+    ['a follow-up account', () => followUpPageSearch({ account: UPPER }).account],
+    ['an assignment account', () => assignmentSearch({ account: UPPER }).account],
+    ['a team', () => teamsSearch({ team: UPPER }).team],
+    ['a work-account group', () => workAccountsSearch({ group: UPPER }).group],
+  ])('read %s in lower case', (_name, read) => {
+    expect(read()).toBe(LOWER);
+  });
+
+  it('drops a value that is no id', () => {
+    expect(conversationSearch({ group: 'G-1' }).group).toBeUndefined();
+  });
+});
