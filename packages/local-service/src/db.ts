@@ -266,6 +266,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX sales_manual_cadences_conversation ON sales_manual_cadences(conversation_id, status);
   CREATE INDEX conversations_customer ON conversations(customer_id, work_account_id, created_at);
   `,
+  `
+  ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
+  `,
 ];
 
 export function migrate(db: Db): void {

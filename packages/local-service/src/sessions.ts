@@ -6,6 +6,8 @@ import { hmac, randomToken, sameText, sha256 } from './secrets';
 
 export const ACCESS_TOKEN_SECONDS = 900;
 const REFRESH_TOKEN_SECONDS = 30 * 24 * 3600;
+/** How long the refresh token just replaced still counts: a read racing its rotation, or a lost answer. */
+export const REFRESH_GRACE_MS = 30_000;
 
 export type UserRow = {
   id: string;
@@ -84,8 +86,10 @@ export function verifyAccessToken(ctx: ServiceContext, token: string): Authentic
 function issueRefresh(ctx: ServiceContext, sessionId: string): string {
   const token = randomToken();
   ctx.db
-    .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE session_id = ? AND rotated_at IS NULL')
-    .run(nowIso(ctx), sessionId);
+    .prepare(
+      'UPDATE refresh_tokens SET rotated_at = ?, replaced_by = ? WHERE session_id = ? AND rotated_at IS NULL',
+    )
+    .run(nowIso(ctx), sha256(token), sessionId);
   ctx.db
     .prepare(
       'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -159,25 +163,39 @@ type RefreshRow = {
   session_id: string;
   expires_at: number;
   rotated_at: string | null;
+  /** Set when the token that replaced this one is still the session's live one. */
+  successor_live: number | null;
   user_id: string;
   revoked_at: string | null;
   status: string;
 };
 
+/** The token just replaced, within the grace after its rotation, while its successor is unused. */
+function inGrace(ctx: ServiceContext, row: RefreshRow): boolean {
+  return (
+    row.rotated_at !== null &&
+    row.successor_live === 1 &&
+    ctx.now() - Date.parse(row.rotated_at) <= REFRESH_GRACE_MS
+  );
+}
+
 /**
  * Resolves a presented refresh token. A token that was already rotated is a reuse: the whole
- * session family is revoked, so a stolen copy and the original both stop working.
+ * session family is revoked, so a stolen copy and the original both stop working. Only the token
+ * just replaced is spared for a short grace, and it answers the same session.
  */
 export function resolveRefresh(ctx: ServiceContext, token: string): Authenticated | null {
   const row = ctx.db
     .prepare(
-      `SELECT t.session_id, t.expires_at, t.rotated_at, s.user_id, s.revoked_at, u.status
+      `SELECT t.session_id, t.expires_at, t.rotated_at, s.user_id, s.revoked_at, u.status,
+              (SELECT 1 FROM refresh_tokens n WHERE n.token_hash = t.replaced_by
+                 AND n.session_id = t.session_id AND n.rotated_at IS NULL) AS successor_live
        FROM refresh_tokens t JOIN auth_sessions s ON s.id = t.session_id JOIN users u ON u.id = s.user_id
        WHERE t.token_hash = ?`,
     )
     .get(sha256(token)) as RefreshRow | undefined;
   if (!row) return null;
-  if (row.rotated_at !== null) {
+  if (row.rotated_at !== null && !inGrace(ctx, row)) {
     revokeSession(ctx, row.session_id);
     return null;
   }

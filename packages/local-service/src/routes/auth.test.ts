@@ -144,12 +144,13 @@ describe('one-time codes', () => {
 });
 
 describe('sessions', () => {
-  it('rotates refresh tokens and revokes the family when a rotated token comes back', async () => {
+  it('rotates refresh tokens and revokes the family when a rotated token comes back after the grace', async () => {
     const first = await h.signIn(DEMO_OWNER_EMAIL);
     const second = await h.auth('/session/refresh', {}, first.refresh_token);
     expect(second.status).toBe(200);
     expect(second.body.refresh_token).not.toBe(first.refresh_token);
 
+    h.clock.now += 31_000;
     expect((await h.auth('/session/refresh', {}, first.refresh_token)).status).toBe(401);
     // The reuse ended the whole family: the newest token and its access token are dead too.
     expect((await h.auth('/session/refresh', {}, second.body.refresh_token)).status).toBe(401);
@@ -157,6 +158,36 @@ describe('sessions', () => {
       (await h.call('GET', '/api/v1/tenancy/directory', { token: second.body.access_token }))
         .status,
     ).toBe(401);
+  });
+
+  it('answers the just-replaced token within the grace with the same session', async () => {
+    const first = await h.signIn(DEMO_OWNER_EMAIL);
+    const rotated = await h.auth('/session/refresh', {}, first.refresh_token);
+    h.clock.now += 29_000;
+    // A read that raced the rotation carries the old token.
+    const read = await h.auth('/session', undefined, first.refresh_token);
+    expect(read.status).toBe(200);
+    expect(read.body.refresh_token).toBeUndefined();
+    expect((await h.auth('/session', undefined, rotated.body.refresh_token)).status).toBe(200);
+    // A rotation whose answer was lost is repeated with the old token, in the same family.
+    const again = await h.auth('/session/refresh', {}, first.refresh_token);
+    expect(again.status).toBe(200);
+    expect((await h.auth('/session', undefined, again.body.refresh_token)).status).toBe(200);
+    expect(
+      (await h.call('GET', '/api/v1/tenancy/directory', { token: rotated.body.access_token }))
+        .status,
+    ).toBe(200);
+    // The first token is no longer the one just replaced: its next use is a reuse.
+    expect((await h.auth('/session', undefined, first.refresh_token)).status).toBe(401);
+    expect((await h.auth('/session', undefined, again.body.refresh_token)).status).toBe(401);
+  });
+
+  it('spares the replaced token during a password save racing a read', async () => {
+    const s = await h.signIn(DEMO_OWNER_EMAIL);
+    const saved = await h.auth('/password', { password: DEMO_PASSWORD }, s.refresh_token);
+    expect(saved.status).toBe(200);
+    expect((await h.auth('/session', undefined, s.refresh_token)).status).toBe(200);
+    expect((await h.auth('/session', undefined, saved.body.refresh_token)).status).toBe(200);
   });
 
   it('reads the session without rotating, and sign-out ends refresh and access at once', async () => {
