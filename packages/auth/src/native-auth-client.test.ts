@@ -257,10 +257,52 @@ describe('createNativeAuthBrowserClient', () => {
     });
     const read = client.getSession();
     await vi.waitFor(() => expect(fetcher).toHaveBeenCalledTimes(1));
-    await client.signInWithPassword('email', 'a@b.co', 'pw');
+    const signIn = client.signInWithPassword('email', 'a@b.co', 'pw');
     answerRead(new Response(JSON.stringify(sessionAnswer('stale-read'))));
+    await signIn;
     expect((await read)?.access_token).toBe('from-sign-in');
     expect(client.getAccessToken()).toBe('from-sign-in');
+  });
+
+  it('sends the credential once at a time: a rotation waits for the read in flight, a read for the rotation', async () => {
+    let held = 'refresh-1';
+    const sent: string[] = [];
+    const answers: ((response: Response) => void)[] = [];
+    const fetcher = vi.fn((url: string, init: RequestInit) => {
+      sent.push(
+        `${url.slice(url.lastIndexOf('/'))} ${(init.headers as Record<string, string>)['X-Tovrena-Refresh-Token']}`,
+      );
+      return new Promise<Response>((resolve) => answers.push(resolve));
+    });
+    const client = createNativeAuthBrowserClient({
+      authBaseUrl: 'https://auth.example.com',
+      fetcher,
+      credentialStore: {
+        read: async () => held,
+        write: async (value) => {
+          held = value ?? '';
+        },
+      },
+    });
+    const answer = (token: string) =>
+      answers.shift()?.(new Response(JSON.stringify(sessionAnswer(token))));
+
+    const firstRead = client.getSession();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const rotation = client.refreshSession();
+    const laterRead = rotation.then(() => client.getSession());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toEqual(['/session refresh-1']);
+    answer('read-1');
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).toBe('/refresh refresh-1');
+    answer('rotated');
+    await rotation;
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent[2]).toBe('/session refresh-of-rotated');
+    answer('read-2');
+    expect((await firstRead)?.access_token).toBe('rotated');
+    expect((await laterRead)?.access_token).toBe('read-2');
   });
 
   it('signs out with the held credential, then removes it; a 204 is success', async () => {

@@ -156,7 +156,7 @@ export function createNativeAuthBrowserClient(options: NativeAuthClientOptions):
   let currentSession: NativeAuthSession | null = null;
   const listeners = new Set<() => void>();
   let revision = 0;
-  let mutationTail: Promise<void> = Promise.resolve();
+  let credentialTail: Promise<void> = Promise.resolve();
   let sessionRead: { revision: number; promise: Promise<NativeAuthSession | null> } | undefined;
 
   async function readCredential(): Promise<string | null> {
@@ -242,47 +242,58 @@ export function createNativeAuthBrowserClient(options: NativeAuthClientOptions):
     return session;
   }
 
+  // Every request that carries the refresh credential waits for the one before it: a read sent
+  // while a rotation is on its way would carry the credential being replaced, which the service
+  // takes for a stolen one.
+  function exclusive<T>(run: () => Promise<T>): Promise<T> {
+    const next = credentialTail.then(run);
+    credentialTail = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    return next;
+  }
+
   function mutateSession<T, R extends NativeAuthSession | null>(
     run: () => Promise<T>,
     toSession: (result: T) => Promise<R>,
   ): Promise<R> {
-    const change = mutationTail.then(async () => {
-      revision += 1;
-      sessionRead = undefined;
+    // Raised at once, so a read already in flight no longer publishes.
+    revision += 1;
+    sessionRead = undefined;
+    return exclusive(async () => {
       const session = await toSession(await run());
       publish(session);
       return session;
     });
-    mutationTail = change.then(
-      () => undefined,
-      () => undefined,
-    );
-    return change;
   }
 
   const changeSession = (path: string, body: object) =>
     mutateSession(() => send(path, body), acceptSession);
 
   async function issueOtp(path: string, body: object): Promise<OtpChallenge> {
-    return parseChallenge(await send(path, body));
+    return parseChallenge(await exclusive(() => send(path, body)));
   }
 
-  async function readSession(noted: number, tail: Promise<void>) {
-    await tail;
-    if (revision !== noted) return getCurrentSession();
-    let result: NativeAuthSession | null;
-    const credential = await readCredential();
-    if (store && credential === null) {
-      result = null;
-    } else {
-      try {
-        result = parseNativeAuthSession(await send('/session', undefined, credential));
-      } catch (error) {
-        if (!(error instanceof NativeAuthError && error.status === 401)) throw error;
+  async function readSession(noted: number): Promise<NativeAuthSession | null> {
+    await exclusive(async () => {
+      if (revision !== noted) return;
+      const credential = await readCredential();
+      let result: NativeAuthSession | null;
+      if (store && credential === null) {
         result = null;
+      } else {
+        try {
+          result = parseNativeAuthSession(await send('/session', undefined, credential));
+        } catch (error) {
+          if (!(error instanceof NativeAuthError && error.status === 401)) throw error;
+          result = null;
+        }
       }
-    }
-    if (revision === noted) publish(result);
+      if (revision === noted) publish(result);
+    });
+    // Overtaken by a change: answer with what that change settles.
+    if (revision !== noted) await credentialTail;
     return getCurrentSession();
   }
 
@@ -308,7 +319,7 @@ export function createNativeAuthBrowserClient(options: NativeAuthClientOptions):
       }),
     getSession: () => {
       if (sessionRead && sessionRead.revision === revision) return sessionRead.promise;
-      const record = { revision, promise: readSession(revision, mutationTail) };
+      const record = { revision, promise: readSession(revision) };
       sessionRead = record;
       const settle = () => {
         if (sessionRead === record) sessionRead = undefined;
