@@ -1,5 +1,5 @@
 // The conversation's messages: the newest page, read every 5 s, and older pages on request.
-import type { MessageCursor, TenantAccessRecord } from '@tovrena/client';
+import type { TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -10,14 +10,11 @@ import {
   MessageScrollerProvider,
   MessageScrollerViewport,
 } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
 import { LatestMessagesButton } from '@renderer/shared/widgets/latest-messages-button';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { MessageItem } from './message-item';
-import { nextOlderCursor, timelineMessages } from './timeline-model';
-import { historyMessagesOptions, liveMessagesOptions } from './timeline-queries';
+import { useTimelineMessages } from './use-timeline-messages';
 
 export type ChatTimelineProps = {
   tenant: TenantAccessRecord;
@@ -28,29 +25,16 @@ export type ChatTimelineProps = {
 export function ChatTimeline({ tenant, conversationId, assetOrigins }: ChatTimelineProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const live = useQuery(liveMessagesOptions(api, tenant, conversationId));
-  // Fixed when the member first asks for older messages, so the history key stays put.
-  const [start, setStart] = useState<MessageCursor>();
-  const history = useInfiniteQuery({
-    ...historyMessagesOptions(api, tenant, conversationId, start ?? { beforeId: '' }),
-    enabled: start !== undefined,
-  });
-  const historyPages = start ? history.data?.pages : undefined;
-  const messages = useMemo(
-    () => timelineMessages({ live: live.data, history: historyPages }),
-    [live.data, historyPages],
+  const { live, history, messages, hasOlder, loadOlder, pageCount } = useTimelineMessages(
+    api,
+    tenant,
+    conversationId,
   );
-  const older = nextOlderCursor({ live: live.data, history: historyPages });
-  const pageCount = historyPages?.length ?? 0;
 
   if (live.isPending) return <PanelLoading />;
   if (live.isError && !live.data) {
     return <RequestError retry={() => void live.refetch()} className="m-3" />;
   }
-  const handleOlder = () => {
-    if (!start) setStart(older);
-    else void history.fetchNextPage();
-  };
 
   return (
     // Each further history page mounts a new provider that opens at its top.
@@ -60,10 +44,10 @@ export function ChatTimeline({ tenant, conversationId, assetOrigins }: ChatTimel
       defaultScrollPosition={pageCount === 0 ? 'end' : 'start'}
     >
       {/* Outside the scroller, which renders only the messages near the view. */}
-      {(older || history.isError) && (
+      {(hasOlder || history.isError) && (
         <div className="flex shrink-0 flex-col items-center gap-2 px-4 pt-2">
-          {older && (
-            <Button variant="ghost" size="sm" disabled={history.isFetching} onClick={handleOlder}>
+          {hasOlder && (
+            <Button variant="ghost" size="sm" disabled={history.isFetching} onClick={loadOlder}>
               {t('desktop.chat.older')}
             </Button>
           )}
