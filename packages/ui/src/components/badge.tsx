@@ -12,10 +12,10 @@ export const badgeVariants = cva(
         default: 'bg-primary text-primary-foreground [a&]:hover:bg-primary/90',
         secondary: 'bg-secondary text-secondary-foreground [a&]:hover:bg-secondary/90',
         destructive:
-          'bg-destructive/10 text-destructive dark:bg-destructive/20 [a&]:hover:bg-destructive/20',
-        success: 'bg-success/10 text-success dark:bg-success/20 [a&]:hover:bg-success/20',
+          'bg-destructive/10 text-destructive dark:bg-destructive/15 [a&]:hover:bg-destructive/20',
+        success: 'bg-success/10 text-success dark:bg-success/15 [a&]:hover:bg-success/20',
         warning: 'bg-warning/10 text-warning-strong dark:bg-warning/20 [a&]:hover:bg-warning/20',
-        info: 'bg-hc-blue/10 text-hc-blue dark:bg-hc-blue/20 [a&]:hover:bg-hc-blue/20',
+        info: 'bg-hc-blue/10 text-hc-blue dark:bg-hc-blue/15 [a&]:hover:bg-hc-blue/20',
         outline: 'border-border text-foreground [a&]:hover:bg-muted',
         ghost: 'hover:bg-muted hover:text-foreground',
         link: 'text-primary underline-offset-4 hover:underline',
