@@ -269,6 +269,11 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
   `,
+  `
+  ALTER TABLE upload_tickets ADD COLUMN ticket_id TEXT;
+  ALTER TABLE upload_tickets ADD COLUMN used_at TEXT;
+  ALTER TABLE storage_objects ADD COLUMN write_once INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -86,6 +86,67 @@ describe('signed uploads', () => {
     },
   );
 
+  it('takes one PUT per ticket, and a new ticket retires the address of the one before', async () => {
+    const t = await ticket();
+    expect((await h.storage('PUT', t.upload_url, t.upload_headers, bytes)).status).toBe(200);
+    expect((await h.storage('PUT', t.upload_url, t.upload_headers, bytes)).status).toBe(409);
+    const key = decodeURIComponent(new URL(t.upload_url).pathname.slice('/objects/'.length));
+    const issue = async (body: Record<string, unknown>) =>
+      (
+        await h.call('POST', '/api/v1/_test/upload-tickets', {
+          token,
+          body: {
+            tenant_id: tenant,
+            key,
+            content_type: 'text/plain',
+            size_bytes: bytes.length,
+            ...body,
+          },
+        })
+      ).body as { upload_url: string; upload_headers: Record<string, string> };
+    const older = await issue({});
+    const newer = await issue({});
+    expect((await h.storage('PUT', older.upload_url, older.upload_headers, bytes)).status).toBe(
+      403,
+    );
+    expect((await h.storage('PUT', newer.upload_url, newer.upload_headers, bytes)).status).toBe(
+      200,
+    );
+  });
+
+  it('keeps a write-once object when a later plain ticket names its key', async () => {
+    const t = await ticket('x-oss-forbid-overwrite');
+    expect((await h.storage('PUT', t.upload_url, t.upload_headers, bytes)).status).toBe(200);
+    const key = decodeURIComponent(new URL(t.upload_url).pathname.slice('/objects/'.length));
+    const plain = (
+      await h.call('POST', '/api/v1/_test/upload-tickets', {
+        token,
+        body: { tenant_id: tenant, key, content_type: 'text/plain', size_bytes: 5 },
+      })
+    ).body as { upload_url: string; upload_headers: Record<string, string> };
+    const put = await h.storage(
+      'PUT',
+      plain.upload_url,
+      plain.upload_headers,
+      Buffer.from('other'),
+    );
+    expect(put.status).toBe(412);
+    expect((await h.storage('GET', t.read_url)).body.equals(bytes)).toBe(true);
+  });
+
+  it('issues test tickets only for a workspace of the caller', async () => {
+    const answer = await h.call('POST', '/api/v1/_test/upload-tickets', {
+      token,
+      body: {
+        tenant_id: '00000000-0000-4000-8000-000000000000',
+        key: 'elsewhere/a.txt',
+        content_type: 'text/plain',
+        size_bytes: 1,
+      },
+    });
+    expect(answer.status).toBe(403);
+  });
+
   it('serves a stored object only at a signed address, with CORS for the app alone', async () => {
     const t = await ticket();
     await h.storage('PUT', t.upload_url, t.upload_headers, bytes);

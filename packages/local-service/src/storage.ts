@@ -1,6 +1,6 @@
 // Object storage over HTTPS: signed write tickets, a checked PUT, and signed reads with CORS.
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { type ServiceContext, nowIso } from './context';
+import { type ServiceContext, newId, nowIso } from './context';
 import { fail, HttpFailure } from './http-errors';
 import { hmac, sameText } from './secrets';
 import type { TlsMaterial } from './tls';
@@ -33,8 +33,9 @@ export function validObjectKey(key: string): boolean {
 
 const encodeKey = (key: string) => key.split('/').map(encodeURIComponent).join('/');
 
-function writeSignature(ctx: ServiceContext, key: string, expires: number): string {
-  return hmac(ctx.secret, `PUT\n${key}\n${expires}`);
+// The ticket id is signed too, so an address stops working once its ticket is replaced or spent.
+function writeSignature(ctx: ServiceContext, key: string, expires: number, ticket: string): string {
+  return hmac(ctx.secret, `PUT\n${key}\n${expires}\n${ticket}`);
 }
 
 function readSignature(ctx: ServiceContext, key: string, expires: number): string {
@@ -64,16 +65,19 @@ export function createUploadTicket(
   )
     fail(422, 'invalid_size');
   const expires = Math.floor(ctx.now() / 1000) + TICKET_SECONDS;
+  const ticketId = newId();
   ctx.db
     .prepare(
-      `INSERT INTO upload_tickets (key, tenant_id, content_type, size_bytes, write_once, once_header, expires_at, created_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, size_bytes = excluded.size_bytes,
+      `INSERT INTO upload_tickets (key, ticket_id, tenant_id, content_type, size_bytes, write_once, once_header, expires_at, created_by, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(key) DO UPDATE SET ticket_id = excluded.ticket_id, tenant_id = excluded.tenant_id,
+         content_type = excluded.content_type, size_bytes = excluded.size_bytes,
          write_once = excluded.write_once, once_header = excluded.once_header, expires_at = excluded.expires_at,
-         created_by = excluded.created_by, created_at = excluded.created_at`,
+         created_by = excluded.created_by, created_at = excluded.created_at, used_at = NULL`,
     )
     .run(
       input.key,
+      ticketId,
       input.tenantId,
       input.contentType,
       input.sizeBytes,
@@ -87,7 +91,7 @@ export function createUploadTicket(
   if (input.writeOnce === 'x-oss-forbid-overwrite') headers['x-oss-forbid-overwrite'] = 'true';
   if (input.writeOnce === 'If-None-Match') headers['If-None-Match'] = '*';
   return {
-    upload_url: `${ctx.storageOrigin}/objects/${encodeKey(input.key)}?expires=${expires}&signature=${writeSignature(ctx, input.key, expires)}`,
+    upload_url: `${ctx.storageOrigin}/objects/${encodeKey(input.key)}?expires=${expires}&ticket=${ticketId}&signature=${writeSignature(ctx, input.key, expires, ticketId)}`,
     upload_headers: headers,
     expires_at: new Date(expires * 1000).toISOString(),
   };
@@ -102,7 +106,16 @@ export function assetUrl(ctx: ServiceContext, key: string): string {
 // Headers that change what a write means; only those the ticket names may be present.
 const MEANINGFUL = /^(x-oss-|x-amz-|if-|content-encoding$|content-md5$|content-disposition$)/;
 
+/** Makes a stored object unchangeable: a message that refers to it must always show the same bytes. */
+export function sealObject(ctx: ServiceContext, key: string): boolean {
+  return (
+    ctx.db.prepare('UPDATE storage_objects SET write_once = 1 WHERE key = ?').run(key).changes > 0
+  );
+}
+
 type TicketRow = {
+  ticket_id: string;
+  used_at: string | null;
   content_type: string;
   size_bytes: number;
   write_once: number;
@@ -113,7 +126,7 @@ type TicketRow = {
 function signedKey(
   ctx: ServiceContext,
   request: FastifyRequest,
-  sign: (key: string, expires: number) => string,
+  sign: (key: string, expires: number, query: URLSearchParams) => string,
 ): string {
   const [rawPath, rawQuery = ''] = request.url.split('?');
   let key: string;
@@ -126,7 +139,7 @@ function signedKey(
   const query = new URLSearchParams(rawQuery);
   const expires = Number(query.get('expires'));
   const signature = query.get('signature') ?? '';
-  if (!Number.isSafeInteger(expires) || !sameText(sign(key, expires), signature))
+  if (!Number.isSafeInteger(expires) || !sameText(sign(key, expires, query), signature))
     fail(403, 'signature_invalid');
   if (expires * 1000 <= ctx.now()) fail(403, 'url_expired');
   return key;
@@ -195,28 +208,50 @@ export async function buildStorage(
   });
 
   app.put('/objects/*', async (request, reply) => {
-    const key = signedKey(ctx, request, (k, e) => writeSignature(ctx, k, e));
-    const ticket = ctx.db
-      .prepare(
-        'SELECT content_type, size_bytes, write_once, once_header, expires_at FROM upload_tickets WHERE key = ?',
-      )
-      .get(key) as TicketRow | undefined;
-    if (!ticket || ticket.expires_at * 1000 <= ctx.now()) return fail(403, 'ticket_invalid');
+    let ticketId = '';
+    const key = signedKey(ctx, request, (k, e, query) => {
+      ticketId = query.get('ticket') ?? '';
+      return writeSignature(ctx, k, e, ticketId);
+    });
+    const read = () =>
+      ctx.db
+        .prepare(
+          'SELECT ticket_id, used_at, content_type, size_bytes, write_once, once_header, expires_at FROM upload_tickets WHERE key = ?',
+        )
+        .get(key) as TicketRow | undefined;
+    const current = (row: TicketRow | undefined): row is TicketRow =>
+      row !== undefined && row.ticket_id === ticketId && row.expires_at * 1000 > ctx.now();
+    const ticket = read();
+    if (!current(ticket)) return fail(403, 'ticket_invalid');
     checkHeaders(request, ticket);
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     if (body.length !== ticket.size_bytes) return fail(400, 'size_mismatch');
-    const stored = ctx.db.transaction(() => {
-      const exists = ctx.db.prepare('SELECT 1 FROM storage_objects WHERE key = ?').get(key);
-      if (exists && ticket.write_once === 1) return false;
+    const outcome = ctx.db.transaction(() => {
+      // Read again inside the write: another PUT or a new ticket may have come first.
+      const now = read();
+      if (!current(now)) return 'ticket_invalid' as const;
+      const stored = ctx.db
+        .prepare('SELECT write_once FROM storage_objects WHERE key = ?')
+        .get(key) as { write_once: number } | undefined;
+      // Write-once belongs to the object: whatever a later ticket says, it stays as first written.
+      if (stored && (stored.write_once === 1 || now.write_once === 1))
+        return 'object_exists' as const;
+      if (now.used_at !== null) return 'ticket_used' as const;
       ctx.db
         .prepare(
-          `INSERT INTO storage_objects (key, content_type, bytes, created_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes, created_at = excluded.created_at`,
+          `INSERT INTO storage_objects (key, content_type, bytes, created_at, write_once) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
+             created_at = excluded.created_at, write_once = excluded.write_once`,
         )
-        .run(key, ticket.content_type, body, nowIso(ctx));
-      return true;
+        .run(key, now.content_type, body, nowIso(ctx), now.write_once);
+      ctx.db
+        .prepare('UPDATE upload_tickets SET used_at = ? WHERE key = ? AND ticket_id = ?')
+        .run(nowIso(ctx), key, ticketId);
+      return 'stored' as const;
     })();
-    if (!stored) return fail(412, 'object_exists');
+    if (outcome === 'ticket_invalid') return fail(403, outcome);
+    if (outcome === 'ticket_used') return fail(409, outcome);
+    if (outcome === 'object_exists') return fail(412, outcome);
     return reply.code(200).send({ key });
   });
 

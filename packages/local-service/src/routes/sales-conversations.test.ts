@@ -105,6 +105,33 @@ describe('personal-WeChat inbox', () => {
       body: { attachment },
     });
     expect(sent.body.message).toMatchObject({ kind: 'file', attachment: { key: attachment.key } });
+
+    // What was sent stays as sent: neither its own ticket nor a new one for the key may write it.
+    const again = await h.storage(
+      'PUT',
+      ticket.body.upload_url,
+      ticket.body.upload_headers,
+      Buffer.from('EVIL'),
+    );
+    expect(again.status).toBe(412);
+    const fresh = await h.call('POST', '/api/v1/_test/upload-tickets', {
+      token: owner,
+      body: {
+        tenant_id: tenant,
+        key: attachment.key,
+        content_type: 'application/pdf',
+        size_bytes: 4,
+      },
+    });
+    const overwrite = await h.storage(
+      'PUT',
+      fresh.body.upload_url,
+      fresh.body.upload_headers,
+      Buffer.from('EVIL'),
+    );
+    expect(overwrite.status).toBe(412);
+    const read = await h.storage('GET', sent.body.message.attachment.url);
+    expect(read.body.toString()).toBe('%PDF');
   });
 
   it('counts a contact plan that has come due', async () => {

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { isUuid, requirePermission, type Member } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { assetUrl, createUploadTicket } from '../storage';
+import { assetUrl, createUploadTicket, sealObject } from '../storage';
 import { memberAccountOperations, OPERATIONS, type Operation } from '../work-access';
 import { hasTenantWideRead, requirePrivateDomain } from './operation-access';
 import { quickFilterCountsAvailable } from './sales-service-state';
@@ -806,8 +806,8 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
       ) {
         fail(422, 'invalid_attachment');
       }
-      const stored = ctx.db.prepare('SELECT key FROM storage_objects WHERE key = ?').get(key);
-      if (!stored) fail(422, 'attachment_not_uploaded');
+      // The message refers to these exact bytes from now on: no later PUT may change them.
+      if (!sealObject(ctx, key)) fail(422, 'attachment_not_uploaded');
       attachmentKey = key;
       kind = leafKind(key);
     }

@@ -1,6 +1,6 @@
 // Test-mode controls: the outbox of one-time codes, fault switches and upload tickets on demand.
 import { z } from 'zod';
-import { requireUser } from '../access';
+import { requireMember, requireUser } from '../access';
 import { parse, fail } from '../http-errors';
 import { assetUrl, createUploadTicket } from '../storage';
 import type { RouteModule } from './route-module';
@@ -56,8 +56,10 @@ export const testSupportRoutes: RouteModule = (app, ctx) => {
   app.post('/api/v1/_test/upload-tickets', async (request) => {
     const auth = requireUser(ctx, request);
     const body = parse(ticketBody, request.body);
+    // Even in test mode a ticket is only for a workspace the caller belongs to.
+    const member = requireMember(ctx, auth.userId, body.tenant_id);
     const ticket = createUploadTicket(ctx, {
-      tenantId: body.tenant_id,
+      tenantId: member.tenantId,
       userId: auth.userId,
       key: body.key,
       contentType: body.content_type,
