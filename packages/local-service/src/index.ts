@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { createFaults, type Faults } from './faults';
+import { isLoopbackHost, type LoopbackHost } from './loopback';
 import { createOutbox, type OutboxReader } from './outbox';
 import { loadSecret, writePrivateFile } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './seed';
@@ -39,7 +40,7 @@ export type LocalServiceOptions = {
   /** Storage and asset port (HTTPS); 0 picks a free one. Default 8788. */
   storagePort?: number;
   /** Loopback address to listen on. Default "127.0.0.1". */
-  host?: '127.0.0.1' | 'localhost' | '::1';
+  host?: LoopbackHost;
   /** Turns on the fault switches, the outbox endpoint and on-demand upload tickets. */
   testMode?: boolean;
   /** The demo accounts' password; default TOVRENA_DEMO_PASSWORD or the documented default. */
@@ -75,7 +76,7 @@ function originOf(host: string, port: number, scheme: 'http' | 'https'): string 
 
 export async function startLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
   const host = options.host ?? '127.0.0.1';
-  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) throw new Error('Loopback host required');
+  if (!isLoopbackHost(host)) throw new Error('Loopback host required');
   const memory = options.memory === true;
   const dataDir = memory ? undefined : path.resolve(options.dataDir ?? '.data/local-service');
   const db = openDatabase({ dataDir, memory });
@@ -89,7 +90,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     storageOrigin: '',
     webOrigin: options.webOrigin ?? '',
   };
-  const tls = loadTls(dataDir);
+  const tls = loadTls(dataDir, ctx.now());
   const webOrigins = [
     ...(options.webOrigins ?? []),
     ...(options.webOrigin ? [options.webOrigin] : []),
