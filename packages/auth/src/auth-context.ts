@@ -3,7 +3,13 @@ import type { IdentifierChannel } from './identifiers';
 import type { NativeAuthClient, NativeAuthSession, OtpChallenge } from './native-auth-client';
 import type { NativeAuthError } from './native-auth-error';
 
-export type AuthStatus = 'disabled' | 'loading' | 'anonymous' | 'authenticated';
+/** "refreshing": a signed-in member's session is being read again; pages stay as they are. */
+export type AuthStatus = 'disabled' | 'loading' | 'refreshing' | 'anonymous' | 'authenticated';
+
+/** Whether the member counts as signed in: holding a session, or having one read again. */
+export function isSignedIn(status: AuthStatus): boolean {
+  return status === 'authenticated' || status === 'refreshing';
+}
 
 /** userId: a user id, null (known to be nobody) or undefined (not known yet). */
 export type AuthIdentity = {

@@ -237,6 +237,27 @@ describe('AuthProvider', () => {
     expect(s.paths()).toHaveLength(2);
   });
 
+  it('stays refreshing, not loading, while a signed-in session is read again at expiry', async () => {
+    const s = service('refresh');
+    s.on('/session', { status: 200, body: sessionFor('a', 't1', 60) });
+    await mount({ client: s.client });
+    const identity = latest.readIdentity();
+    s.on('/session', new TypeError('offline'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect(s.paths()).toEqual(['/session', '/session']);
+    expect(latest.status).toBe('refreshing');
+    expect(latest.readIdentity()).toBe(identity);
+    s.on('/session', { status: 200, body: () => sessionFor('a', 't2') });
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(latest.status).toBe('authenticated');
+    expect(latest.readIdentity()).toBe(identity);
+  });
+
   it('treats a session already expired when published as none', async () => {
     const s = service();
     await mount({ client: s.client });

@@ -131,14 +131,17 @@ export function AuthProvider({ children, client, authBaseUrl, fetcher }: AuthPro
   useSyncExternalStore(subscribe, () => activeClient?.getCurrentSession() ?? null);
   const session = activeClient?.getCurrentSession() ?? null;
 
+  // The identity is replaced during render, before any child renders with the new session.
+  const identityRef = useRef<AuthIdentity>(ABSENT);
   let status: AuthStatus;
   if (!activeClient) status = 'disabled';
   else if (session) status = 'authenticated';
-  else if (lifecycle.pending > 0 || !lifecycle.initialized) status = 'loading';
+  else if (lifecycle.pending > 0 || !lifecycle.initialized)
+    // A member already known stays signed in while the session is read again (at expiry, say),
+    // so the pages and their drafts stay mounted.
+    status = typeof identityRef.current.userId === 'string' ? 'refreshing' : 'loading';
   else status = 'anonymous';
 
-  // The identity is replaced during render, before any child renders with the new session.
-  const identityRef = useRef<AuthIdentity>(ABSENT);
   const candidate = session ? session.user.id : status === 'anonymous' ? null : undefined;
   const current = identityRef.current;
   if (candidate !== undefined && candidate !== current.userId) {

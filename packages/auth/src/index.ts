@@ -28,6 +28,7 @@ export {
 } from './native-auth-client';
 export {
   AuthContext,
+  isSignedIn,
   type AuthIdentity,
   type AuthSessionValue,
   type AuthStatus,

@@ -8,6 +8,7 @@ it.each([
   ['/', 'anonymous', true],
   ['/', 'disabled', true],
   ['/', 'authenticated', false],
+  ['/', 'refreshing', false],
   ['/about', 'anonymous', false],
   ['/login/', 'anonymous', false],
 ] as const)('%s while %s is an auth page: %s', (pathname, status, expected) => {

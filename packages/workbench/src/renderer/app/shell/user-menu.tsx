@@ -1,4 +1,4 @@
-import { useAuthSession } from '@tovrena/auth';
+import { isSignedIn, useAuthSession } from '@tovrena/auth';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { isTovrenaThemeMode, useTovrenaTheme } from '@tovrena/shell';
 import {
@@ -53,7 +53,7 @@ export function UserMenu({ user }: UserMenuProps) {
   const handingOver = useRef(false);
   const downloads = useDownloads();
   const activeCount = downloads?.snapshot?.items.filter(activeDownload).length ?? 0;
-  const authenticated = status === 'authenticated';
+  const authenticated = isSignedIn(status);
   const { name, contact, initial } = menuIdentity(user, session?.user, t('desktop.account.title'));
 
   const handleConfirm = async (event: Event | React.MouseEvent) => {

@@ -1,7 +1,7 @@
 // The sidebar's view of the workspace: the directory, the chosen workspace's context, and the tenant
 // accepted only for the signed-in member and the asked workspace.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { useAuthSession } from '@tovrena/auth';
+import { isSignedIn, useAuthSession } from '@tovrena/auth';
 import { directoryOptions, isUuid, tenantOptions } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
@@ -20,7 +20,7 @@ export function useShellContext() {
   const routeTenantId = useRouteTenantId();
   const lastTenantId = useStore(useDesktopPreferences(), (state) => state.lastTenantId);
   const tenantId = routeTenantId ?? lastTenantId ?? undefined;
-  const authenticated = status === 'authenticated';
+  const authenticated = isSignedIn(status);
   const directory = useQuery({ ...directoryOptions(api), enabled: authenticated });
   const context = useQuery({
     ...tenantOptions(api, tenantId ?? ''),

@@ -69,7 +69,7 @@ export async function renderPage(
   const request = vi.fn(async (input: ApiRequestInput) => options.respond?.(input));
   const api = { request } as unknown as Harness['api'];
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const auth = {
+  let auth = {
     status: 'authenticated',
     session: sessionOf(),
     identityRevision: 1,
@@ -118,5 +118,10 @@ export async function renderPage(
     </TovrenaI18nProvider>
   );
   const result = render(view(<RouterProvider router={router} />));
-  return { ...result, api, cache, auth, router };
+  /** Renders again with a changed session value, as the auth provider would. */
+  const changeAuth = (change: Partial<AuthSessionValue>) => {
+    auth = { ...auth, ...change };
+    result.rerender(view(<RouterProvider router={router} />));
+  };
+  return { ...result, api, cache, auth, router, changeAuth };
 }

@@ -1,6 +1,6 @@
 // "/account": the member's own profile, sign-in details and referrals, outside any workspace.
 import { useApiClient } from '@tovrena/app-runtime';
-import { useAuthSession } from '@tovrena/auth';
+import { isSignedIn, useAuthSession } from '@tovrena/auth';
 import { directoryOptions } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Card, CardContent, CardHeader, CardTitle, cn } from '@tovrena/ui';
@@ -45,7 +45,7 @@ export function AccountPage({
   const directory = useQuery({ ...directoryOptions(api), enabled: status === 'authenticated' });
 
   if (status === 'loading') return <PanelLoading />;
-  if (status !== 'authenticated')
+  if (!isSignedIn(status))
     return (
       <Button asChild>
         <Link to="/login">{t('desktop.auth.signIn')}</Link>

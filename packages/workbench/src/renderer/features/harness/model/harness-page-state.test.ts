@@ -14,6 +14,7 @@ it.each([
   [at('starting'), 'authenticated', 'starting'],
   [at('failed'), 'authenticated', 'failed'],
   [at('ready'), 'authenticated', 'ready'],
+  [at('ready'), 'refreshing', 'ready'],
 ] as const)('%j while %s shows %s', (snapshot, auth, state) => {
   expect(harnessPageState(snapshot, auth)).toBe(state);
 });

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '@tovrena/auth';
+import { isSignedIn, type AuthStatus } from '@tovrena/auth';
 import type { HarnessSnapshot, HarnessStatus } from '@shared/harness';
 
 export type HarnessPageState = 'loading' | HarnessStatus;
@@ -9,6 +9,6 @@ export function harnessPageState(
   auth: AuthStatus,
 ): HarnessPageState {
   if (!snapshot || auth === 'loading') return 'loading';
-  if (auth !== 'authenticated' || snapshot.status === 'unavailable') return 'unavailable';
+  if (!isSignedIn(auth) || snapshot.status === 'unavailable') return 'unavailable';
   return snapshot.status;
 }

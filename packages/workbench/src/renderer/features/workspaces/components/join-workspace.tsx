@@ -1,5 +1,5 @@
 // One form for creating a workspace with a registration code and for joining one by its link.
-import { useAuthSession } from '@tovrena/auth';
+import { isSignedIn, useAuthSession } from '@tovrena/auth';
 import { unknownWrite } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -57,7 +57,7 @@ export function JoinWorkspace({ invitation, webOrigin, emailContact }: JoinWorks
   const locked = busy || pause !== 'none';
 
   if (status === 'loading') return <PanelLoading />;
-  if (status !== 'authenticated')
+  if (!isSignedIn(status))
     return (
       <Button asChild>
         <Link to="/login">{t('desktop.auth.signIn')}</Link>

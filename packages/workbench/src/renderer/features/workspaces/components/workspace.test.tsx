@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
+import { renderPage, sessionOf, USER_ID } from '@renderer/shared/testing/render-page';
 import { Workspace } from './workspace';
 
 const T = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -52,6 +52,15 @@ describe('the workspace boundary', () => {
     expect(screen.getByLabelText('draft of Acme')).toBe(draft);
     expect(draft).toHaveValue('half a reply');
     expect(draft.closest('[data-workspace-pages]')).not.toHaveAttribute('hidden');
+  });
+
+  it('keeps the pages and their draft while a signed-in session is read again', async () => {
+    const { draft, changeAuth } = await shownWithDraft();
+    changeAuth({ status: 'refreshing', session: null });
+    expect(screen.getByLabelText('draft of Acme')).toBe(draft);
+    changeAuth({ status: 'authenticated', session: sessionOf() });
+    expect(screen.getByLabelText('draft of Acme')).toBe(draft);
+    expect(draft).toHaveValue('half a reply');
   });
 
   it('replaces the page on a 403, without retry, with the way back to the directory', async () => {

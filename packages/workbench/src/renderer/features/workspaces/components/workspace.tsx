@@ -1,6 +1,6 @@
 // The verified-tenant boundary around every workspace page.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { useAuthSession } from '@tovrena/auth';
+import { isSignedIn, useAuthSession } from '@tovrena/auth';
 import { isUuid, tenantOptions } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
@@ -41,7 +41,7 @@ export function Workspace({ tenantId, children }: WorkspaceProps) {
         <PanelLoading />
       </Frame>
     );
-  if (status !== 'authenticated')
+  if (!isSignedIn(status))
     return (
       <Frame>
         <Button asChild>

@@ -34,6 +34,11 @@ describe('homeDecision', () => {
   it.each<[string, Partial<HomeInput>, unknown]>([
     ['session loading', { status: 'loading' }, { kind: 'loading' }],
     ['nobody signed in', { status: 'anonymous' }, { kind: 'login' }],
+    [
+      'a session read again stays signed in',
+      { status: 'refreshing', choose: true },
+      { kind: 'list' },
+    ],
     ['choose shows the list', { choose: true }, { kind: 'list' }],
     ['a pending link waits', { linkPending: true }, { kind: 'loading' }],
     ['after a link, no resume', { linkEntered: true }, { kind: 'list' }],

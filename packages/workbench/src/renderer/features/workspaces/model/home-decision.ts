@@ -1,4 +1,5 @@
 // Where "/" sends a signed-in member: back to the last place, or the directory list.
+import { isSignedIn, type AuthStatus } from '@tovrena/auth';
 import type { WorkspaceDirectory } from '@tovrena/client';
 import type { DesktopLocation } from '@renderer/shared/navigation/desktop-location';
 
@@ -9,7 +10,7 @@ export type HomeDecision =
   | { kind: 'list' };
 
 export type HomeInput = {
-  status: string;
+  status: AuthStatus;
   identity: string | null | undefined;
   choose: boolean;
   linkPending: boolean;
@@ -27,7 +28,7 @@ function sameId(a: unknown, b: string): boolean {
 
 export function homeDecision(input: HomeInput): HomeDecision {
   if (input.status === 'loading') return { kind: 'loading' };
-  if (input.status !== 'authenticated') return { kind: 'login' };
+  if (!isSignedIn(input.status)) return { kind: 'login' };
   if (!input.choose && input.linkPending) return { kind: 'loading' };
   const settled =
     !input.choose && !input.linkEntered && input.linksKnown && typeof input.identity === 'string';
