@@ -116,6 +116,20 @@ const cases: Case[] = [
     delivered: false,
   },
   {
+    name: 'the switch to manual is cut off and its undo fails: the send fails with the restoration error',
+    arm: () => {
+      service.faults.add({ kind: 'drop', method: 'PATCH', path: path() });
+      service.faults.add({ kind: 'status', method: 'PATCH', path: path(), status: 503 });
+    },
+    failure: (error) =>
+      error instanceof ModeRestoreError &&
+      error.message ===
+        'Reception mode restoration failed; inspect the conversation before sending again' &&
+      error.sent === undefined,
+    mode: 'manual',
+    delivered: false,
+  },
+  {
     name: 'the send is refused: the mode is switched back',
     arm: fault(() => ({ kind: 'status', method: 'POST', path: `${path()}/messages`, status: 409 })),
     failure: (error) => error instanceof ApiError && error.status === 409,
@@ -175,6 +189,27 @@ describe('a send in automatic mode', () => {
     const after = await state();
     expect(after.mode).toBe('auto');
     expect(after.texts[0]).toBe('on its way');
+  });
+
+  it('reads the mode afresh and leaves a chat another member just took over in manual', async () => {
+    await api.request({
+      path: path(),
+      method: 'PATCH',
+      tenantId: DEMO_TENANT_ID,
+      body: { mode: 'manual' },
+    });
+    // The member's record still shows automatic mode.
+    const result = await sendConversationMessage(api, {
+      tenantId: DEMO_TENANT_ID,
+      conversationId,
+      body: { text: 'after the takeover' },
+      mode: 'auto',
+      configure: true,
+    });
+    expect(result.switched).toBe(false);
+    const after = await state();
+    expect(after.mode).toBe('manual');
+    expect(after.texts[0]).toBe('after the takeover');
   });
 
   it('is refused without configure rights before any request', async () => {

@@ -1,5 +1,7 @@
 // One send, with the reception switch around it when the conversation is in automatic mode.
 import {
+  checkedConversation,
+  getConversation,
   sendMessage,
   updateConversation,
   unknownWrite,
@@ -7,6 +9,7 @@ import {
   type ConversationMessage,
   type MessageSendBody,
 } from '@tovrena/client';
+import { recordView } from '../record/record-view';
 
 export const MODE_RESTORE_FAILED =
   'Reception mode restoration failed; inspect the conversation before sending again';
@@ -42,25 +45,49 @@ function readMessage(answer: unknown): ConversationMessage | undefined {
   return message && typeof message.id === 'string' ? message : undefined;
 }
 
+/**
+ * The mode and rights as the service holds them now: the cached record may be seconds old, and
+ * another member may have taken the chat over meanwhile, which a switch back would undo.
+ */
+async function currentReception(api: ApiClient, one: { tenantId: string; conversationId: string }) {
+  const answer: unknown = await getConversation(api, one);
+  const view = recordView(
+    checkedConversation(
+      (answer as { conversation?: unknown } | null)?.conversation,
+      one.conversationId,
+    ),
+  );
+  return { mode: view.mode, configure: view.configure };
+}
+
 export async function sendConversationMessage(
   api: ApiClient,
   input: SendInput,
 ): Promise<SendResult> {
   const one = { tenantId: input.tenantId, conversationId: input.conversationId };
   const send = { body: input.body, idempotencyKey: input.idempotencyKey };
-  if (input.mode !== 'auto') {
+  const current = input.mode === 'auto' ? await currentReception(api, one) : input;
+  const mode = current.mode;
+  // Rights only narrow: a fresh record never grants what the member's screen did not offer.
+  const configure = input.configure && current.configure;
+  if (mode !== 'auto') {
     return {
       message: readMessage(await sendMessage(api, { ...one, ...send })),
       switched: false,
     };
   }
-  if (!input.configure) throw new Error('Switch to manual reception before sending');
+  if (!configure) throw new Error('Switch to manual reception before sending');
   try {
     await updateConversation(api, { ...one, body: { mode: 'manual' } });
   } catch (error) {
-    // A switch that may have happened is undone before the failure is reported.
+    // A switch that may have happened is undone before the failure is reported; when the undo
+    // fails too, the chat may be left in manual mode and the member must look before resending.
     if (unknownWrite(error)) {
-      await updateConversation(api, { ...one, body: { mode: 'auto' } }).catch(() => undefined);
+      try {
+        await updateConversation(api, { ...one, body: { mode: 'auto' } });
+      } catch {
+        throw new ModeRestoreError(undefined, error);
+      }
     }
     throw error;
   }
