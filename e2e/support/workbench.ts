@@ -8,18 +8,11 @@ import {
 } from '../../packages/local-service/src/index';
 import { launchHost } from '../host/launch-host';
 
-// Invitation and referral links are only accepted on an HTTPS web origin.
-export const WEB_ORIGIN = 'https://web.tovrena.test';
 export const WAIT = { timeout: 20_000 };
 
+// The service's own web origin, as under "npm start": invitation links are checked against it.
 export function startTestService(): Promise<LocalService> {
-  return startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webOrigin: WEB_ORIGIN,
-  });
+  return startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
 }
 
 /** The host's settings that point it at `service` and trust its one certificate. */
@@ -32,7 +25,8 @@ export function hostEnv(service: LocalService): Record<string, string> {
       apiBaseUrl: service.apiOrigin,
       authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
       assetOrigins: [service.storageOrigin],
-      webOrigin: WEB_ORIGIN,
+      // As in the build's configuration: the web origin is the service's HTTPS origin.
+      webOrigin: service.webOrigin,
     }),
   };
 }

@@ -15,7 +15,6 @@ import {
   startTestService,
   submitPasswordSignIn,
   WAIT,
-  WEB_ORIGIN,
 } from '../support/workbench';
 
 let service: LocalService;
@@ -105,7 +104,9 @@ describe('workspaces and account on the real host', () => {
       const link = page.getByLabel('Referral link');
       await link.waitFor(WAIT);
       expect(await link.inputValue()).toMatch(
-        new RegExp(`^${WEB_ORIGIN}/login\\?ref=[A-Za-z0-9_-]{20,64}$`),
+        new RegExp(
+          `^${service.webOrigin.replace(/[.[\]]/g, '\\$&')}/login\\?ref=[A-Za-z0-9_-]{20,64}$`,
+        ),
       );
       await page.getByRole('button', { name: 'Copy link' }).click();
       await page.getByText(/^(Copied|Copy failed)/).waitFor(WAIT);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseDesktopConfiguration } from '@shared/configuration';
 import {
+  BUILD_CONFIGURATION,
   SANDBOX_HOSTS,
   contentSecurityPolicy,
   developmentDocument,
@@ -75,5 +76,12 @@ describe('development document and configuration source', () => {
     expect(rawConfiguration(false, env)).toEqual({ apiBaseUrl: 'x' });
     expect(rawConfiguration(true, env)).not.toEqual({ apiBaseUrl: 'x' });
     expect(rawConfiguration(false, { TOVRENA_DESKTOP_CONFIG: '{' })).toBeUndefined();
+  });
+});
+
+describe('BUILD_CONFIGURATION', () => {
+  it('points invitation links at the local service’s HTTPS origin, not its plain API', () => {
+    expect(BUILD_CONFIGURATION.webOrigin).toBe(BUILD_CONFIGURATION.assetOrigins[0]);
+    expect(new URL(BUILD_CONFIGURATION.webOrigin).protocol).toBe('https:');
   });
 });

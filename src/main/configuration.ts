@@ -1,13 +1,14 @@
 // Build settings of the host, the development document rule and the document's content security policy.
 import { createHash } from 'node:crypto';
-import type { DesktopConfiguration } from '@shared/configuration';
+import { LOOPBACK_HOSTS, type DesktopConfiguration } from '@shared/configuration';
 
 /** The configuration this build talks to: the local service of the workspace. */
 export const BUILD_CONFIGURATION = Object.freeze({
   apiBaseUrl: 'http://127.0.0.1:8787',
   authBaseUrl: 'http://127.0.0.1:8787/api/v1/auth',
   assetOrigins: ['https://127.0.0.1:8788'],
-  webOrigin: 'http://127.0.0.1:8787',
+  // The local service builds invitation links on its HTTPS origin, which the join form accepts.
+  webOrigin: 'https://127.0.0.1:8788',
 });
 
 /** One wildcard source covering every host of the builder's cloud sandbox provider. */
@@ -21,8 +22,6 @@ export const DEVELOPMENT_DOCUMENT_VARIABLE = 'TOVRENA_DESKTOP_DEV_SERVER';
 export const CONFIGURATION_VARIABLE = 'TOVRENA_DESKTOP_CONFIG';
 /** Unpackaged builds only: the base64 SHA-256 of the one certificate key to trust on loopback. */
 export const TRUSTED_SPKI_VARIABLE = 'TOVRENA_DESKTOP_TRUSTED_SPKI';
-
-const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**
  * The development document address, or undefined for the application's own document. Throws when

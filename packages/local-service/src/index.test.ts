@@ -1,9 +1,15 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { get as httpsGet } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { OUTBOX_FILE } from './outbox';
-import { DEMO_OWNER_EMAIL, startLocalService } from './index';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  startLocalService,
+} from './index';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'tovrena-local-service-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -62,5 +68,46 @@ describe('data folder', () => {
       identifier: DEMO_OWNER_EMAIL,
       purpose: 'login',
     });
+  });
+});
+
+describe('invitation links', () => {
+  it('are built on the service’s own HTTPS origin when no web origin is set, and it answers them', async () => {
+    const service = await startLocalService({ memory: true, apiPort: 0, storagePort: 0 });
+    try {
+      const answer = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+        body: JSON.stringify({
+          channel: 'email',
+          identifier: DEMO_OWNER_EMAIL,
+          password: process.env.TOVRENA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+        }),
+      });
+      const { access_token: token } = (await answer.json()) as { access_token: string };
+      const created = await fetch(
+        `${service.apiOrigin}/api/v1/tenants/${DEMO_TENANT_ID}/invitations`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({ email: 'someone@example.test', role: 'sales' }),
+        },
+      );
+      const { invite_url: link } = (await created.json()) as { invite_url: string };
+      const url = new URL(link);
+      expect(url.protocol).toBe('https:');
+      expect(url.origin).toBe(service.storageOrigin);
+      expect(service.webOrigin).toBe(service.storageOrigin);
+      expect(url.pathname).toBe('/invitations/accept');
+      const landing = await new Promise<number>((resolve, reject) => {
+        httpsGet(link, { ca: service.certificate }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject);
+      });
+      expect(landing).toBe(200);
+    } finally {
+      await service.close();
+    }
   });
 });

@@ -51,7 +51,7 @@ export type LocalServiceOptions = {
   seed?: boolean;
   /** Further browser origins allowed by CORS (the web workbench). */
   webOrigins?: readonly string[];
-  /** The web workbench's origin for invitation links; default the API origin. */
+  /** The web workbench's origin for invitation links; default the HTTPS storage origin. */
   webOrigin?: string;
   /** Replaces the clock (epoch milliseconds); tests use it to expire tokens and codes. */
   now?: () => number;
@@ -60,6 +60,8 @@ export type LocalServiceOptions = {
 export type LocalService = {
   apiOrigin: string;
   storageOrigin: string;
+  /** The origin invitation links are built on. */
+  webOrigin: string;
   /** Base64 SHA-256 of the storage certificate's public key. */
   spki: string;
   /** The storage certificate (PEM), for clients that pin it as their only authority. */
@@ -100,6 +102,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   try {
     await storage.listen({ host, port: options.storagePort ?? 8788 });
     ctx.storageOrigin = originOf(host, (storage.server.address() as AddressInfo).port, 'https');
+    // Invitation links must be HTTPS to be accepted, so by default they point at this origin.
+    ctx.webOrigin ||= ctx.storageOrigin;
     if (options.seed !== false) {
       await seedDemo(ctx, {
         demoPassword:
@@ -114,7 +118,6 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     throw error;
   }
   const apiOrigin = originOf(host, (api.server.address() as AddressInfo).port, 'http');
-  ctx.webOrigin ||= apiOrigin;
   if (dataDir) {
     writePrivateFile(
       path.join(dataDir, READY_FILE),
@@ -130,6 +133,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   return {
     apiOrigin,
     storageOrigin: ctx.storageOrigin,
+    webOrigin: ctx.webOrigin,
     spki: tls.spki,
     certificate: tls.cert,
     outbox: ctx.outbox,

@@ -44,7 +44,7 @@ const service = await startLocalService({
   apiPort: port(values.port, 8787),
   storagePort: port(values['storage-port'], 8788),
   testMode: values['test-mode'],
-  // Where invitation links point; the API origin itself when unset.
+  // Where invitation links point; the HTTPS storage origin when unset.
   webOrigin: process.env.TOVRENA_WEB_ORIGIN || undefined,
 });
 

@@ -255,6 +255,14 @@ export async function buildStorage(
     return reply.code(200).send({ key });
   });
 
+  // Invitation links land on this origin when no web workbench is configured: say where they go.
+  app.get('/invitations/accept', async (_request, reply) =>
+    reply
+      .header('content-type', 'text/plain; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send('Paste this invitation link into the desktop app: Join an existing workspace.\n'),
+  );
+
   app.get('/objects/*', async (request, reply) => {
     const key = signedKey(ctx, request, (k, e) => readSignature(ctx, k, e));
     const row = ctx.db
