@@ -17,10 +17,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The directory must name a user and list tenants with unique UUIDs. */
+/** The directory names a user, or null for an identity with no member record yet, and lists tenants with unique UUIDs. */
 export function checkedDirectory(answer: unknown): WorkspaceDirectory {
   const fail = () => new ResponseCheckError('Invalid workspace directory');
-  if (!isRecord(answer) || !isRecord(answer.user) || !Array.isArray(answer.tenants)) throw fail();
+  if (!isRecord(answer) || !Array.isArray(answer.tenants)) throw fail();
+  if (answer.user !== null && !isRecord(answer.user)) throw fail();
   const ids = new Set<string>();
   for (const tenant of answer.tenants) {
     if (!isRecord(tenant) || !isUuid(tenant.id) || ids.has(tenant.id.toLowerCase())) throw fail();

@@ -4,7 +4,8 @@ import type { ApiClient } from '../../transport/create-client';
 export type DirectoryTenant = { id: string; status: string } & Record<string, unknown>;
 
 export type WorkspaceDirectory = {
-  user: { status: string; auth_user_id: string } & Record<string, unknown>;
+  /** Null while the signed-in identity has no member record. */
+  user: ({ status: string; auth_user_id: string } & Record<string, unknown>) | null;
   tenants: DirectoryTenant[];
 } & Record<string, unknown>;
 

@@ -22,6 +22,14 @@ describe('the directory list', () => {
     );
   });
 
+  it('greets an identity without a member record instead of failing the read', async () => {
+    await renderPage(<WorkspaceDirectory choose />, {
+      respond: () => ({ status: 'onboarding', user: null, tenants: [] }),
+    });
+    expect(await screen.findByText('Get started')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   it('lists only active workspaces, and says so when none is', async () => {
     await renderPage(<WorkspaceDirectory choose />, {
       respond: () =>
