@@ -7,9 +7,14 @@ import {
   directoryOptions,
   tenantKey,
   workspaceCreationBody,
+  type WorkspaceDirectory,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
+
+function workspaceIds(directory: WorkspaceDirectory): ReadonlySet<string> {
+  return new Set(directory.tenants.map((tenant) => tenant.id.toLowerCase()));
+}
 
 export type JoinRequest =
   { mode: 'create'; code: string; referral: string } | { mode: 'invitation'; token: string };
@@ -35,11 +40,29 @@ export function useJoinWorkspace() {
     [cache],
   );
 
-  /** Reads the directory afresh; resolves only when the read succeeded. */
-  const reread = useCallback(
-    () => cache.fetchQuery({ ...directoryOptions(api), staleTime: 0 }).then(() => undefined),
+  /** The ids of the workspaces listed before a write, to tell a new one apart afterwards. */
+  const listed = useCallback(
+    async () => workspaceIds(await cache.ensureQueryData(directoryOptions(api))),
     [api, cache],
   );
 
-  return { send, refresh, reread };
+  /**
+   * Reads the directory afresh and gives the workspace it lists beyond `before`, or null. A read
+   * already in flight began before the write failed and could not show its outcome, so it is
+   * dropped for a new one.
+   */
+  const reread = useCallback(
+    async (before: ReadonlySet<string>): Promise<string | null> => {
+      await cache.cancelQueries({ queryKey: directoryKey });
+      const directory = await cache.fetchQuery({ ...directoryOptions(api), staleTime: 0 });
+      return (
+        directory.tenants.find(
+          (tenant) => tenant.status === 'active' && !before.has(tenant.id.toLowerCase()),
+        )?.id ?? null
+      );
+    },
+    [api, cache],
+  );
+
+  return { send, refresh, listed, reread };
 }

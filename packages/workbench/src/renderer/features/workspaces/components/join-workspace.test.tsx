@@ -1,4 +1,4 @@
-import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
+import { ApiError, ApiTransportError, directoryKey, type ApiRequestInput } from '@tovrena/client';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -50,12 +50,13 @@ describe('creating a workspace', () => {
     const { api, code, submit } = await createForm((input) => {
       if (input.method === 'POST') throw new ApiTransportError('timeout');
       directoryReads += 1;
+      if (directoryReads === 1) return directory;
       return new Promise((resolve) => (releaseRead = () => resolve(directory)));
     });
     await userEvent.type(code, 'TOVRENA-LOCAL');
     await userEvent.click(submit);
     expect(await screen.findByText(/did not complete/)).toBeInTheDocument();
-    await waitFor(() => expect(directoryReads).toBe(1));
+    await waitFor(() => expect(directoryReads).toBe(2));
     expect(submit).toBeDisabled();
     expect(code).toBeDisabled();
     await userEvent.click(submit);
@@ -65,10 +66,37 @@ describe('creating a workspace', () => {
     expect(code).toHaveValue('TOVRENA-LOCAL');
   });
 
+  it('opens the workspace an unknown outcome made, not settled by a read begun before the failure', async () => {
+    const made = { id: NEW, display_name: 'New', role: 'owner', status: 'active' };
+    let created = false;
+    let answerEarlyRead: (value: unknown) => void = () => undefined;
+    const { api, cache, code, submit, router } = await createForm((input) => {
+      if (input.method === 'POST') {
+        // The shell's own read is on its way with the list from before the write.
+        void cache.refetchQueries({ queryKey: directoryKey });
+        created = true;
+        throw new ApiError('bad gateway', 502, {});
+      }
+      if (!created) return directory;
+      if (api.request.mock.calls.filter(([call]) => call.method !== 'POST').length === 2)
+        return new Promise((resolve) => (answerEarlyRead = resolve));
+      return { ...directory, tenants: [made] };
+    });
+    await userEvent.type(code, 'TOVRENA-LOCAL');
+    await userEvent.click(submit);
+    answerEarlyRead(directory);
+    await waitFor(() => expect(router.state.location.pathname).toBe(`/workspaces/${NEW}`));
+    expect(writes(api.request.mock.calls)).toHaveLength(1);
+    expect(submit).toBeDisabled();
+  });
+
   it('offers to read the directory again when that read fails, and stays locked meanwhile', async () => {
-    let directoryFails = true;
+    let directoryFails = false;
     const { code, submit } = await createForm((input) => {
-      if (input.method === 'POST') throw new ApiError('server', 502, {});
+      if (input.method === 'POST') {
+        directoryFails = true;
+        throw new ApiError('server', 502, {});
+      }
       if (directoryFails) throw new ApiTransportError('network');
       return directory;
     });
@@ -82,14 +110,16 @@ describe('creating a workspace', () => {
   });
 
   it('lets a definite refusal be corrected and sent again at once', async () => {
-    const { api, code, submit } = await createForm(() => {
-      throw new ApiError('refused', 422, {});
+    const { api, code, submit } = await createForm((input) => {
+      if (input.method === 'POST') throw new ApiError('refused', 422, {});
+      return directory;
     });
     await userEvent.type(code, 'WRONG');
     await userEvent.click(submit);
     expect(await screen.findByText(/did not complete/)).toBeInTheDocument();
     expect(submit).toBeEnabled();
-    expect(api.request.mock.calls.filter(([input]) => input.method !== 'POST')).toEqual([]);
+    // Only the listing taken before the write; a refusal needs no read afterwards.
+    expect(api.request.mock.calls.filter(([input]) => input.method !== 'POST')).toHaveLength(1);
   });
 });
 

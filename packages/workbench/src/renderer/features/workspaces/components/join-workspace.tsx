@@ -18,7 +18,7 @@ import {
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { useJoinWorkspace } from '../api/use-join-workspace';
+import { useJoinWorkspace, type JoinRequest } from '../api/use-join-workspace';
 import { invitationToken } from '../model/invitation-token';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 
@@ -35,14 +35,17 @@ class InvalidInvitationError extends Error {
   }
 }
 
-/** After an unknown outcome the form stays locked until the directory has been read again. */
+/**
+ * After an unknown outcome the form stays locked until a directory read begun after the failure
+ * shows the new workspace, or shows there is none.
+ */
 type Pause = 'none' | 'reading' | 'readFailed';
 
 export function JoinWorkspace({ invitation, webOrigin, emailContact }: JoinWorkspaceProps) {
   const { t } = useTovrenaI18n();
   const { status, session, identityRevision } = useAuthSession();
   const navigate = useNavigate();
-  const { send, refresh, reread } = useJoinWorkspace();
+  const { send, refresh, listed, reread } = useJoinWorkspace();
   const epoch = useContextEpoch(`${identityRevision}:${invitation}`);
   const [code, setCode] = useState('');
   const [referral, setReferral] = useState('');
@@ -50,6 +53,7 @@ export function JoinWorkspace({ invitation, webOrigin, emailContact }: JoinWorks
   const [failed, setFailed] = useState(false);
   const [pause, setPause] = useState<Pause>('none');
   const running = useRef(false);
+  const pausedBefore = useRef<ReadonlySet<string>>(new Set());
   const codeId = useId();
   const referralId = useId();
   const email = session?.user.email_verified ? session.user.email : null;
@@ -64,10 +68,20 @@ export function JoinWorkspace({ invitation, webOrigin, emailContact }: JoinWorks
       </Button>
     );
 
-  const readAgain = (current: () => boolean) => {
+  const open = async (tenantId: string, current: () => boolean) => {
+    await refresh(tenantId);
+    if (current()) await navigate({ to: '/workspaces/$tenantId', params: { tenantId } });
+  };
+
+  const readAgain = (before: ReadonlySet<string>, current: () => boolean) => {
+    pausedBefore.current = before;
     setPause('reading');
-    reread().then(
-      () => current() && setPause('none'),
+    reread(before).then(
+      async (made) => {
+        if (!current()) return;
+        if (made === null) setPause('none');
+        else await open(made, current);
+      },
       () => current() && setPause('readFailed'),
     );
   };
@@ -79,26 +93,28 @@ export function JoinWorkspace({ invitation, webOrigin, emailContact }: JoinWorks
     setBusy(true);
     setFailed(false);
     const current = epoch.capture();
+    let before: ReadonlySet<string> | undefined;
     try {
-      let answer: { tenant_id: string };
+      let request: JoinRequest;
       if (invitation) {
         const token = invitationToken(code, webOrigin, false);
         if (!token) throw new InvalidInvitationError();
-        answer = await send({ mode: 'invitation', token });
+        request = { mode: 'invitation', token };
       } else {
-        answer = await send({ mode: 'create', code, referral });
+        request = { mode: 'create', code, referral };
       }
+      before = await listed();
+      const answer = await send(request);
       if (!current()) return;
       setCode('');
       setReferral('');
-      await refresh(answer.tenant_id);
-      if (current())
-        await navigate({ to: '/workspaces/$tenantId', params: { tenantId: answer.tenant_id } });
+      await open(answer.tenant_id, current);
     } catch (error) {
       if (!current()) return;
       setFailed(true);
-      // The write may have happened: a second press must not make a second workspace.
-      if (!(error instanceof InvalidInvitationError) && unknownWrite(error)) readAgain(current);
+      // The write may have happened: a second press must not make a second workspace. Nothing
+      // was sent when the link was unusable or the directory could not be listed first.
+      if (before && unknownWrite(error)) readAgain(before, current);
     } finally {
       running.current = false;
       if (epoch.isMounted()) setBusy(false);
@@ -159,7 +175,7 @@ export function JoinWorkspace({ invitation, webOrigin, emailContact }: JoinWorks
                       variant="outline"
                       size="sm"
                       className="justify-self-start"
-                      onClick={() => readAgain(epoch.capture())}
+                      onClick={() => readAgain(pausedBefore.current, epoch.capture())}
                     >
                       {t('desktop.retry')}
                     </Button>
