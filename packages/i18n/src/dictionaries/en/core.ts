@@ -133,6 +133,8 @@ export const coreEn: Dictionary = {
   'desktop.sidebar.closeApp': 'Close app',
   'desktop.sidebar.management': 'Administration',
   'desktop.sidebar.toggle': 'Toggle sidebar',
+  'desktop.skipToContent': 'Skip to main content',
+  'desktop.mainContent': 'Main content',
   'desktop.harness.name': 'Ormel',
   'desktop.harness.starting': 'Starting…',
   'desktop.harness.failed': 'It failed to start or stopped unexpectedly.',
@@ -161,4 +163,10 @@ export const coreEn: Dictionary = {
   'desktop.settings.unknown':
     'The save outcome is unknown. Further submissions are paused until you check current server settings.',
   'desktop.notBuilt': 'This page is not built yet.',
+  'desktop.write.conflict':
+    'Someone changed this in the meantime, so nothing was changed. Check the current state before trying again.',
+  'desktop.write.forbidden': 'You aren’t allowed to do this, so nothing was changed.',
+  'desktop.write.refused': 'The service refused this change, so nothing was changed.',
+  'desktop.write.unknown':
+    'The outcome is unknown: the change may have been made. Check the current state before trying again.',
 };

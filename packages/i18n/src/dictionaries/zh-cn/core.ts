@@ -122,6 +122,8 @@ export const coreZh: Dictionary = {
   'desktop.sidebar.closeApp': '关闭应用',
   'desktop.sidebar.management': '管理',
   'desktop.sidebar.toggle': '展开或收起侧栏',
+  'desktop.skipToContent': '跳到主要内容',
+  'desktop.mainContent': '主要内容',
   'desktop.harness.name': 'Ormel',
   'desktop.harness.starting': '正在启动…',
   'desktop.harness.failed': '启动失败或意外停止。',
@@ -148,4 +150,8 @@ export const coreZh: Dictionary = {
   'desktop.settings.saved': '配置已保存。',
   'desktop.settings.unknown': '保存结果未知，已暂停重复提交。请核对服务器当前配置后再继续。',
   'desktop.notBuilt': '此页面尚未建成。',
+  'desktop.write.conflict': '此内容已被他人更改，本次未做任何修改。请先查看当前状态再重试。',
+  'desktop.write.forbidden': '你没有执行此操作的权限，本次未做任何修改。',
+  'desktop.write.refused': '服务拒绝了此更改，本次未做任何修改。',
+  'desktop.write.unknown': '结果未知：更改可能已经生效。请先查看当前状态再重试。',
 };

@@ -15,6 +15,7 @@ import {
 } from '@tovrena/ui';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useIsMounted } from '@renderer/shared/utils/use-is-mounted';
+import { WriteFailure } from './write-failure';
 
 export type ConfirmActionProps = {
   label: ReactNode;
@@ -32,7 +33,11 @@ export type ConfirmActionProps = {
   cancelLabel?: string;
 };
 
-/** Asks before a write and holds the dialog open, locked, until the write has settled. */
+/**
+ * Asks before a write and holds the dialog open, locked, until the write has settled. A failed
+ * write keeps the dialog open and says why, so that no caller can leave a failure unshown;
+ * confirming again waits until the dialog is opened anew, after the caller has read the state.
+ */
 export function ConfirmAction({
   label,
   description,
@@ -52,8 +57,15 @@ export function ConfirmAction({
   const isMounted = useIsMounted();
   const [ownOpen, setOwnOpen] = useState(false);
   const [pending, setPending] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown }>();
   const controlled = open !== undefined;
   const shown = controlled ? open : ownOpen;
+  // Each opening starts without the failure of an earlier one.
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (shown) setFailure(undefined);
+  }
 
   const requestOpen = (next: boolean) => {
     if (onOpenChange) onOpenChange(next);
@@ -66,16 +78,20 @@ export function ConfirmAction({
 
   const handleConfirm = (event: MouseEvent<HTMLButtonElement>) => {
     event.preventDefault();
-    if (pending || disabled) return;
+    if (pending || disabled || failure) return;
     setPending(true);
-    // A rejection is the caller's to show; the dialog closes either way.
-    void onConfirm()
-      .catch(() => undefined)
-      .then(() => {
+    onConfirm().then(
+      () => {
         if (!isMounted()) return;
         requestOpen(false);
         setPending(false);
-      });
+      },
+      (error: unknown) => {
+        if (!isMounted()) return;
+        setFailure({ error });
+        setPending(false);
+      },
+    );
   };
 
   return (
@@ -94,13 +110,14 @@ export function ConfirmAction({
           <AlertDialogTitle>{label}</AlertDialogTitle>
           {description && <AlertDialogDescription>{description}</AlertDialogDescription>}
         </AlertDialogHeader>
+        {failure && <WriteFailure error={failure.error} />}
         <AlertDialogFooter>
           <AlertDialogCancel disabled={pending}>
             {cancelLabel ?? t('desktop.action.cancel')}
           </AlertDialogCancel>
           <AlertDialogAction
             variant={variant === 'destructive' ? 'destructive' : 'default'}
-            disabled={pending || disabled}
+            disabled={pending || disabled || failure !== undefined}
             onClick={handleConfirm}
           >
             {confirmLabel ?? t('desktop.action.confirm')}

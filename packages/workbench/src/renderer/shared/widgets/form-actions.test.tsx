@@ -78,13 +78,13 @@ describe('FormActions', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 
-  it('closes the confirmation without a message of its own when the save is refused', async () => {
+  it('keeps the confirmation open with the refusal in it when the save is refused', async () => {
     const onSave = vi.fn(() => Promise.reject(new ApiError('Invalid', 422, null)));
     renderWithKeys(<FormActions {...base} onSave={onSave} />);
     await userEvent.click(saveButton());
     await userEvent.click(await screen.findByRole('button', { name: 'desktop.action.confirm' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-    expect(screen.queryAllByRole('alert')).toEqual([]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('desktop.write.refused');
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
 
   it('shows the saved line only while the draft is clean, and no Save without permission', () => {

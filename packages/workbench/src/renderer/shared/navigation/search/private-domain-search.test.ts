@@ -10,7 +10,10 @@ describe('ids taken from the address', () => {
   it.each([
     ['a conversation group', () => conversationSearch({ group: UPPER }).group],
     ['a conversation account', () => conversationSearch({ account: UPPER }).account],
-    ['a follow-up account', () => followUpPageSearch({ account: UPPER }).account],
+    [
+      'a follow-up account',
+      () => (followUpPageSearch({ account: UPPER }) as { account?: string }).account,
+    ],
     ['an assignment account', () => assignmentSearch({ account: UPPER }).account],
     ['a team', () => teamsSearch({ team: UPPER }).team],
     ['a work-account group', () => workAccountsSearch({ group: UPPER }).group],

@@ -1,0 +1,17 @@
+// What a member reads when a write failed: a definite refusal by its kind, anything else as an
+// outcome that is not known.
+import { ApiError, unknownWrite } from '@tovrena/client';
+
+export type WriteFailureKey =
+  | 'desktop.write.conflict'
+  | 'desktop.write.forbidden'
+  | 'desktop.write.refused'
+  | 'desktop.write.unknown';
+
+export function writeFailureKey(error: unknown): WriteFailureKey {
+  if (unknownWrite(error)) return 'desktop.write.unknown';
+  const status = error instanceof ApiError ? error.status : undefined;
+  if (status === 409) return 'desktop.write.conflict';
+  if (status === 401 || status === 403) return 'desktop.write.forbidden';
+  return 'desktop.write.refused';
+}
