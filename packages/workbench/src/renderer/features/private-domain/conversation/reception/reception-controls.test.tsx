@@ -51,19 +51,23 @@ function renderWith(node: ReactNode, answer: (input: ApiRequestInput) => unknown
 }
 
 const reminder = { id: REMINDER, version: 3, status: 'open', reminder_count: 2, next_due_at: null };
+const answering = { send: true } as RecordView;
 
 describe('the handoff reminder', () => {
   it.each<[string, boolean]>([
     ['is marked handled with the version read', false],
     ['shows the failure when the reminder changed meanwhile', true],
   ])('%s', async (_name, conflict) => {
-    const calls = renderWith(<HandoffReminderNotice one={one} tenant={tenant} />, (input) => {
-      if (input.method === 'POST') {
-        if (conflict) throw new ApiError('changed', 409, { detail: 'handoff_reminder_conflict' });
-        return { reminder: { ...reminder, status: 'resolved', version: 4 } };
-      }
-      return { reminder };
-    });
+    const calls = renderWith(
+      <HandoffReminderNotice one={one} tenant={tenant} view={answering} />,
+      (input) => {
+        if (input.method === 'POST') {
+          if (conflict) throw new ApiError('changed', 409, { detail: 'handoff_reminder_conflict' });
+          return { reminder: { ...reminder, status: 'resolved', version: 4 } };
+        }
+        return { reminder };
+      },
+    );
     await userEvent.click(
       await screen.findByRole('button', { name: 'desktop.chat.handoffReminder.resolve' }),
     );
@@ -73,10 +77,26 @@ describe('the handoff reminder', () => {
       expected_version: 3,
     });
     if (conflict) {
-      expect(
-        await screen.findByText('desktop.chat.handoffReminder.resolveFailed'),
-      ).toBeInTheDocument();
+      expect(await screen.findByText('desktop.write.conflict')).toBeInTheDocument();
     }
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['a member without the operating right', ['product.private_domain_ai.access'], true],
+    ['a member who may not answer the chat', tenant.permissions as string[], false],
+  ])('is shown without "Mark handled" to %s', async (_name, permissions, send) => {
+    renderWith(
+      <HandoffReminderNotice
+        one={one}
+        tenant={{ ...tenant, permissions }}
+        view={{ send } as RecordView}
+      />,
+      () => ({ reminder }),
+    );
+    await screen.findByText('desktop.chat.handoffReminder.waiting');
+    expect(
+      screen.queryByRole('button', { name: 'desktop.chat.handoffReminder.resolve' }),
+    ).toBeNull();
   });
 });
 
@@ -107,6 +127,32 @@ describe('an unlinked friend', () => {
     expect(screen.queryByRole('button', { name: 'web.sales.thread.unlinkRetry' }) !== null).toBe(
       retry,
     );
+  });
+});
+
+describe('failed reception writes', () => {
+  it.each<[string, unknown, string]>([
+    ['refused', new ApiError('changed', 409, {}), 'desktop.write.conflict'],
+    ['cut off', new TypeError('Failed to fetch'), 'desktop.write.unknown'],
+  ])('say so when the unlink check is %s', async (_name, error, text) => {
+    renderWith(<FriendshipNotice one={one} view={archived} />, () => {
+      throw error;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'web.sales.thread.unlinkVerify' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('say so in the dialog when taking over is refused', async () => {
+    renderWith(
+      <ModeSwitch one={one} view={{ ...archived, friendship: 'active', mode: 'auto' }} />,
+      () => {
+        throw new ApiError('denied', 403, {});
+      },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.chat.takeover' }));
+    const dialog = await screen.findByRole('alertdialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('desktop.write.forbidden');
   });
 });
 

@@ -6,10 +6,17 @@ import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { handoffReminderOptions } from '../record/conversation-queries';
 import type { RecordView } from '../record/record-view';
-import { eventActor, eventLabel, modeOffers, verificationKey } from './reception-model';
+import {
+  canResolveReminder,
+  eventActor,
+  eventLabel,
+  modeOffers,
+  verificationKey,
+} from './reception-model';
 import {
   useMarkRead,
   useResolveReminder,
@@ -38,7 +45,15 @@ export function ModeSwitch({ one, view }: { one: One; view: RecordView }) {
   ));
 }
 
-export function HandoffReminderNotice({ one, tenant }: { one: One; tenant: TenantAccessRecord }) {
+export function HandoffReminderNotice({
+  one,
+  tenant,
+  view,
+}: {
+  one: One;
+  tenant: TenantAccessRecord;
+  view: RecordView;
+}) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
   const reminder = useQuery(handoffReminderOptions(api, tenant, one.conversationId));
@@ -54,19 +69,17 @@ export function HandoffReminderNotice({ one, tenant }: { one: One; tenant: Tenan
           {t('desktop.chat.handoffReminder.count', { count: open.reminder_count })}
           {next && ` · ${t('desktop.chat.handoffReminder.next', { time: next })}`}
         </span>
-        <Button
-          size="sm"
-          variant="outline"
-          disabled={resolve.isPending}
-          onClick={() => resolve.mutate({ id: open.id, version: open.version })}
-        >
-          {t('desktop.chat.handoffReminder.resolve')}
-        </Button>
-        {resolve.isError && (
-          <span className="text-xs text-destructive">
-            {t('desktop.chat.handoffReminder.resolveFailed')}
-          </span>
+        {canResolveReminder(tenant, view) && (
+          <Button
+            size="sm"
+            variant="outline"
+            disabled={resolve.isPending}
+            onClick={() => resolve.mutate({ id: open.id, version: open.version })}
+          >
+            {t('desktop.chat.handoffReminder.resolve')}
+          </Button>
         )}
+        {resolve.isError && <WriteFailure error={resolve.error} className="basis-full" />}
       </AlertDescription>
     </Alert>
   );
@@ -128,6 +141,7 @@ export function FriendshipNotice({ one, view }: { one: One; view: RecordView }) 
                 {t('web.sales.thread.unlinkVerify')}
               </Button>
             )}
+            {verify.isError && <WriteFailure error={verify.error} className="basis-full" />}
             {operation && outcome === 'still_present' && (
               <ConfirmAction
                 label={t('web.sales.thread.unlinkRetry')}

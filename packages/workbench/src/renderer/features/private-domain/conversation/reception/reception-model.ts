@@ -1,5 +1,12 @@
 // Texts of reception events, unlink checks and suggestion failures, by fixed tables.
-import { ApiError, getApiErrorCode, getApiErrorDetail, isUuid } from '@tovrena/client';
+import {
+  ApiError,
+  getApiErrorCode,
+  getApiErrorDetail,
+  hasPermission,
+  isUuid,
+  type TenantAccessRecord,
+} from '@tovrena/client';
 
 const EVENT_TYPES = new Set([
   'handoff',
@@ -66,6 +73,11 @@ export function modeOffers(view: {
     });
   }
   return offers;
+}
+
+/** Marking a reminder handled is an operating write on a chat the member may answer. */
+export function canResolveReminder(tenant: TenantAccessRecord, view: { send: boolean }): boolean {
+  return hasPermission(tenant, 'product.private_domain_ai.operate') && view.send;
 }
 
 const VERIFY_OUTCOMES: Record<string, string> = {

@@ -132,7 +132,7 @@ export function ConversationDetail({
       {/* The chat stays mounted behind the other panels, so a panel switch keeps the draft. */}
       <div role="tabpanel" hidden={panel !== 'chat'} className="flex min-h-0 flex-1 flex-col">
         <div className="flex flex-col gap-2 px-4 pt-2 empty:hidden">
-          <HandoffReminderNotice one={one} tenant={tenant} />
+          <HandoffReminderNotice one={one} tenant={tenant} view={view} />
           <FriendshipNotice one={one} view={view} />
           <PreviousConversations tenantId={tenantId} conversation={detail.data.conversation} />
         </div>

@@ -10,7 +10,7 @@ import { useMemo, useState } from 'react';
 import { nextOlderCursor, timelineMessages } from './timeline-model';
 import { historyMessagesOptions, liveMessagesOptions } from './timeline-queries';
 
-type HistoryStart = { cursor: MessageCursor; anchor: readonly ConversationMessage[] };
+type HistoryStart = { cursor: MessageCursor; anchor: ConversationMessage[] };
 
 /**
  * Older pages start below the newest page as it stood when the member first asked for them. While
