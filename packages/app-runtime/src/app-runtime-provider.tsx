@@ -13,6 +13,8 @@ export type AppRuntimeProviderProps = {
   children?: ReactNode;
   /** The strict parser of the public runtime configuration; a structural check by default. */
   parseConfig?: (value: unknown) => RuntimeConfig;
+  /** Whether the build is a development one, where plain HTTP on loopback is allowed. */
+  development?: boolean;
 };
 
 const originsText = (config: RuntimeConfig) => (config.assetOrigins ?? []).join(' ');
@@ -21,6 +23,7 @@ export function AppRuntimeProvider({
   config,
   children,
   parseConfig = parseRuntimeConfig,
+  development = false,
 }: AppRuntimeProviderProps) {
   const auth = useAuthSession();
   const { readIdentity, createTokenResolver, client, getSession, session } = auth;
@@ -36,10 +39,11 @@ export function AppRuntimeProvider({
   }
 
   const runtime = useMemo(
-    () => createAppRuntime(pinned, { readIdentity, createTokenResolver }, { parseConfig }),
+    () =>
+      createAppRuntime(pinned, { readIdentity, createTokenResolver }, { parseConfig, development }),
     // The parser only runs once here; a new parser alone never rebuilds the runtime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [pinned, readIdentity, createTokenResolver],
+    [pinned, readIdentity, createTokenResolver, development],
   );
   const scope = runtime.getScope();
   const refreshSession = useMemo(() => (client ? getSession : null), [client, getSession]);

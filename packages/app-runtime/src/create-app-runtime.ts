@@ -21,6 +21,8 @@ export type AppRuntimeAuth = {
 export type AppRuntimeOptions = {
   /** The strict parser of the public runtime configuration; a structural check by default. */
   parseConfig?: (value: unknown) => RuntimeConfig;
+  /** Whether the build is a development one, where plain HTTP on loopback is allowed. */
+  development?: boolean;
 };
 
 export type AppRuntime = {
@@ -30,25 +32,14 @@ export type AppRuntime = {
   apiForIdentity(userId: string | null | undefined): ApiClient;
 };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** The configuration was checked strictly upstream; plain HTTP stays limited to loopback. */
-function isLoopbackHttp(baseUrl: string): boolean {
-  try {
-    const url = new URL(baseUrl);
-    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-  } catch {
-    return false;
-  }
-}
-
 export function createAppRuntime(
   configuration: unknown,
   auth: AppRuntimeAuth,
   options: AppRuntimeOptions = {},
 ): AppRuntime {
   const config = (options.parseConfig ?? parseRuntimeConfig)(configuration);
-  const development = isLoopbackHttp(config.apiBaseUrl);
+  // Taken from the build, never from the address it guards: a release build refuses plain HTTP.
+  const development = options.development ?? false;
   let scope: IdentityScope | undefined;
   let decided = false;
   const waiting: ((scope: IdentityScope) => void)[] = [];

@@ -157,6 +157,7 @@ export function DesktopSessionProvider({
             <AppRuntimeProvider
               config={configuration.runtime}
               parseConfig={parsePublicRuntimeConfig}
+              development={bootstrap.channel !== 'release'}
             >
               {children}
             </AppRuntimeProvider>
