@@ -1,4 +1,3 @@
-import { permittedAssetUrl } from '../utils/permitted-asset-url';
 import { ChatAvatar } from './chat-list/chat-avatar';
 
 export type ConversationAvatarProps = {
@@ -18,9 +17,6 @@ export function ConversationAvatar({ conversation, assetOrigins }: ConversationA
       .map((value) => (typeof value === 'string' ? value.trim() : ''))
       .find((value) => value !== '') ?? '';
   return (
-    <ChatAvatar
-      name={name}
-      url={permittedAssetUrl(conversation.customer_avatar_url, assetOrigins)}
-    />
+    <ChatAvatar name={name} url={conversation.customer_avatar_url} assetOrigins={assetOrigins} />
   );
 }

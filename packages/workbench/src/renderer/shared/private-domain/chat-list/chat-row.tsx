@@ -11,6 +11,7 @@ export type ChatRowProps = {
   selected: boolean;
   name: string;
   avatar?: string;
+  assetOrigins: readonly string[];
   /** The reception badge's text, already worded. */
   mode?: string;
   time?: string;
@@ -27,6 +28,7 @@ export const ChatRow = memo(function ChatRow({
   selected,
   name,
   avatar,
+  assetOrigins,
   mode,
   time,
   preview,
@@ -50,7 +52,7 @@ export const ChatRow = memo(function ChatRow({
           selected && 'bg-muted',
         )}
       >
-        <ChatAvatar name={shown} url={avatar} />
+        <ChatAvatar name={shown} url={avatar} assetOrigins={assetOrigins} />
         <span className="flex min-w-0 flex-1 flex-col gap-0.5">
           <span className="flex items-center gap-2">
             <span className="truncate font-medium">{shown}</span>

@@ -9,7 +9,6 @@ import { conversationPanels, type ConversationPanel } from '@shared/conversation
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
 import { ChatMode } from '@renderer/shared/private-domain/chat-mode';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -79,7 +78,7 @@ export function ConversationDetail({
     >
       <MarkReadEffect one={one} unread={view.unread} />
       <header className="flex flex-wrap items-center gap-3 border-b px-4 py-2">
-        <ChatAvatar name={view.name} url={permittedAssetUrl(view.avatar, assetOrigins)} />
+        <ChatAvatar name={view.name} url={view.avatar} assetOrigins={assetOrigins} />
         <div className="min-w-0 flex-1">
           <h2 className="truncate font-medium">{view.name || t('desktop.sales.unknown')}</h2>
           <p className="truncate text-xs text-muted-foreground">
