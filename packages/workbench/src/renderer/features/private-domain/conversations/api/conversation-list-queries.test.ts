@@ -1,7 +1,7 @@
 import { ApiError, invalidateQuickFilterCounts, type ApiClient } from '@tovrena/client';
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quickFilterCountsOptions } from './conversation-list-queries';
+import { conversationListOptions, quickFilterCountsOptions } from './conversation-list-queries';
 
 const tenant = {
   id: '00000000-0000-4000-8000-000000000001',
@@ -64,6 +64,31 @@ describe('the quick-filter counts', () => {
     await vi.advanceTimersByTimeAsync(25_000);
     await invalidateQuickFilterCounts(client, tenant.id, Date.now());
     expect(calls).toHaveLength(2);
+    unsubscribe();
+  });
+});
+
+describe('the open conversation list', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is read again every 10 s while shown, so new chats and unread counts appear', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const calls: number[] = [];
+    const api = {
+      request: vi.fn(async () => {
+        calls.push(Date.now() - 1_000_000);
+        return { conversations: [], has_more: false };
+      }),
+    } as unknown as ApiClient;
+    const observer = new InfiniteQueryObserver(
+      new QueryClient(),
+      conversationListOptions(api, tenant, {}),
+    );
+    const unsubscribe = observer.subscribe(() => {});
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(calls).toEqual([0, 10_000, 20_000]);
     unsubscribe();
   });
 });

@@ -18,6 +18,8 @@ import {
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 export const CONVERSATION_PAGE_SIZE = 30;
+/** The open list follows new chats and unread counts at the record's pace. */
+export const LIST_REFRESH_MS = 10_000;
 
 export type ConversationFilters = {
   q?: string;
@@ -58,6 +60,9 @@ export function conversationListOptions(
     },
     getNextPageParam: (last, pages) =>
       last.has_more ? pages.length * CONVERSATION_PAGE_SIZE : undefined,
+    // Only while the window is shown: a hidden window reads again when it returns.
+    refetchInterval: LIST_REFRESH_MS,
+    refetchIntervalInBackground: false,
     retry: false,
   });
 }

@@ -34,7 +34,12 @@ export type ConversationsProps = {
 
 const LIST = '/workspaces/$tenantId/private-domain/conversations';
 
-export function Conversations({ search, conversationId, children }: ConversationsProps) {
+export function Conversations({
+  search,
+  conversationId,
+  assetOrigins,
+  children,
+}: ConversationsProps) {
   const { t, locale } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const api = useApiClient();
@@ -72,6 +77,7 @@ export function Conversations({ search, conversationId, children }: Conversation
         selected={view.id === conversationId}
         name={view.name}
         avatar={view.avatar}
+        assetOrigins={assetOrigins}
         mode={mode ? t(mode) : undefined}
         time={
           time === undefined
