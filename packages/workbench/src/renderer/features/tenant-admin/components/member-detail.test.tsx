@@ -13,10 +13,11 @@ afterAll(() => service.close());
 
 describe('member sheet', () => {
   it.each([
-    ['manager', 'Zhou Min', 'Active', { suspend: false, owner: false, self: true }],
-    ['manager', 'Chen Jie', 'Active', { suspend: true, owner: true, self: false }],
-    ['manager', 'Zhao Lei', 'Suspended', { suspend: false, owner: true, self: false }],
-    ['owner', 'Lin Wei', 'Active', { suspend: false, owner: true, self: true }],
+    ['manager', 'Zhou Min', 'Active', { suspend: false, roles: false, self: true }],
+    ['manager', 'Chen Jie', 'Active', { suspend: true, roles: true, self: false }],
+    ['manager', 'Zhao Lei', 'Suspended', { suspend: false, roles: true, self: false }],
+    ['manager', 'Lin Wei', 'Active', { suspend: false, roles: false, self: false }],
+    ['owner', 'Lin Wei', 'Active', { suspend: false, roles: false, self: true }],
   ])('signed in as %s, the row of %s (%s)', async (who, name, status, offers) => {
     const member = await service.signIn(`${who}@tovrena-demo.test`);
     await renderScreen(<Members webOrigin="https://web.tovrena.test" />, member);
@@ -28,7 +29,8 @@ describe('member sheet', () => {
     expect(within(sheet).queryByRole('button', { name: 'Suspend member' }) !== null).toBe(
       offers.suspend,
     );
-    expect(within(sheet).queryByRole('radio', { name: /^Owner/ }) !== null).toBe(offers.owner);
+    expect(within(sheet).queryByRole('radiogroup') !== null).toBe(offers.roles);
+    expect(within(sheet).queryByRole('radio', { name: /^Owner/ })).toBeNull();
     expect(within(sheet).queryByText(/your own account/) !== null).toBe(offers.self);
   });
 });

@@ -38,6 +38,7 @@ import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
 import { formatDay } from '../model/format-day';
 import {
+  isRoleChangeable,
   isSuspendable,
   memberName,
   memberRoles,
@@ -70,7 +71,8 @@ export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps
   const [discarding, setDiscarding] = useState(false);
   const name = memberName(member, t('desktop.members.unnamed'));
   const held = memberRoles(member);
-  const editable = mayChange && held.length === 1;
+  const permissions = Array.isArray(tenant.permissions) ? (tenant.permissions as string[]) : [];
+  const editable = mayChange && isRoleChangeable({ member, self, roles, permissions });
   const dirty = chosen !== member.role;
   const joined = formatDay(member.created_at, locale, { dateStyle: 'long' });
   const headingId = `member-role-${member.id}`;
@@ -140,7 +142,7 @@ export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps
             {!editable ? (
               <>
                 <p className="text-sm">{held.map((key) => roleName(roles, key)).join(' · ')}</p>
-                {mayChange ? (
+                {mayChange && held.length > 1 ? (
                   <p className="text-xs text-muted-foreground">
                     {t('desktop.members.multipleRoles')}
                   </p>
@@ -153,7 +155,7 @@ export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps
                 onValueChange={setChosen}
                 disabled={write.blocked}
               >
-                {roleChoices(roles, member.role, self).map((role) => {
+                {roleChoices(roles, member.role, permissions).map((role) => {
                   const description = roleDescription(t, role);
                   return (
                     <Label key={role.key} className="flex items-start gap-2 font-normal">

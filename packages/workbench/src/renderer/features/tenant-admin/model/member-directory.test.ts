@@ -4,6 +4,7 @@ import {
   canInviteNeedle,
   filterInvitations,
   filterMembers,
+  isRoleChangeable,
   isSuspendable,
   joinedEmails,
   roleChoices,
@@ -84,21 +85,35 @@ describe('invitations', () => {
 
 describe('member sheet rules', () => {
   it.each([
-    ['active', false, true],
-    ['active', true, false],
-    ['suspended', false, false],
-    ['invited', false, false],
-  ])('a %s member (self %s) can be suspended: %s', (status, self, expected) => {
-    expect(isSuspendable({ status }, self)).toBe(expected);
+    ['active', false, false, true],
+    ['active', true, false, false],
+    ['active', false, true, false],
+    ['suspended', false, false, false],
+    ['invited', false, false, false],
+  ])('a %s member (self %s, owner %s) can be suspended: %s', (status, self, owner, expected) => {
+    expect(isSuspendable({ status, is_owner: owner }, self)).toBe(expected);
   });
 
-  it('keeps a disabled current role and never offers the owner role on one’s own row', () => {
-    expect(roleChoices(roles, 'viewer', false).map((r) => r.key)).toEqual([
-      'owner',
+  const wide = { ...role('auditor'), permission_keys: ['tenant.audit.read', 'tenant.member.read'] };
+  const held = ['tenant.member.read', 'tenant.member.update_role'];
+  it.each<[string, Partial<TenantMember>, boolean, boolean]>([
+    ['another member', {}, false, true],
+    ['one’s own row', {}, true, false],
+    ['the owner’s row', { is_owner: true, role: 'owner' }, false, false],
+    ['a member of several roles', { roles: ['sales', 'manager'] }, false, false],
+    ['a member on a role wider than the caller', { role: 'auditor' }, false, false],
+  ])('the role of %s can be changed: %s', (_name, extra, self, expected) => {
+    const target = member('amy', extra);
+    expect(
+      isRoleChangeable({ member: target, self, roles: [...roles, wide], permissions: held }),
+    ).toBe(expected);
+  });
+
+  it('keeps a disabled current role and offers neither the owner role nor one wider than the caller', () => {
+    expect(roleChoices([...roles, wide], 'viewer', held).map((r) => r.key)).toEqual([
       'manager',
       'sales',
       'viewer',
     ]);
-    expect(roleChoices(roles, 'manager', true).map((r) => r.key)).toEqual(['manager', 'sales']);
   });
 });

@@ -95,20 +95,43 @@ export function memberStatusKind(status: string): MemberStatusKind {
   return 'other';
 }
 
-export function isSuspendable(member: Pick<TenantMember, 'status'>, self: boolean): boolean {
-  return !self && memberStatusKind(member.status) === 'active';
+// The sheet offers only what the service accepts: nobody changes or suspends themselves or the
+// owner, the owner role is never given, and no role reaches beyond the caller's own permissions.
+
+export function isSuspendable(
+  member: Pick<TenantMember, 'status' | 'is_owner'>,
+  self: boolean,
+): boolean {
+  return !self && !member.is_owner && memberStatusKind(member.status) === 'active';
 }
 
-/** Role choices of the sheet: active roles plus the current one; never "owner" on one's own row. */
+function withinCaller(role: TenantRole, permissions: readonly string[]): boolean {
+  return role.permission_keys.every((key) => permissions.includes(key));
+}
+
+/** Whether the caller, holding the role-change permission, may move this member to another role. */
+export function isRoleChangeable(input: {
+  member: Pick<TenantMember, 'role' | 'is_owner'> & { roles?: unknown };
+  self: boolean;
+  roles: readonly TenantRole[] | undefined;
+  permissions: readonly string[];
+}): boolean {
+  const { member } = input;
+  if (input.self || member.is_owner || memberRoles(member).length !== 1) return false;
+  const current = input.roles?.find((role) => role.key === member.role);
+  return current === undefined || withinCaller(current, input.permissions);
+}
+
+/** Role choices of the sheet: the current role, and the active roles the caller may give. */
 export function roleChoices(
   roles: readonly TenantRole[],
   current: string,
-  self: boolean,
+  permissions: readonly string[],
 ): TenantRole[] {
   return roles.filter(
     (role) =>
-      (role.status === 'active' || role.key === current) &&
-      !(self && role.key === 'owner' && current !== 'owner'),
+      role.key === current ||
+      (role.status === 'active' && role.key !== 'owner' && withinCaller(role, permissions)),
   );
 }
 
