@@ -37,6 +37,8 @@ export type ContentsRuntime = {
   ): void;
   own(page: Page, contents: ChromiumWebContents): void;
   disown(page: Page): void;
+  /** Runs on each new page before it loads anything. */
+  prepare?(page: Page): Promise<void>;
 };
 
 type Push = { channel: string; payload: unknown };
@@ -74,6 +76,10 @@ export class ChromiumWebContents implements WebContents {
   readonly events = new Emitter<WebContentsEvents>();
   /** Called when the page has gone by itself (closed by the browser or the user). */
   onGone: (() => void) | undefined;
+  /** Called when the user closes the page's window and the page holds its unload. */
+  onCloseRequest: (() => void) | undefined;
+  // A load or reload of the host's asked to unload the page; its unload question is not a close.
+  #hostUnload = false;
   readonly ready: Promise<Page>;
   devToolsToggles = 0;
   readonly #runtime: ContentsRuntime;
@@ -117,6 +123,7 @@ export class ChromiumWebContents implements WebContents {
     const page = await this.#alivePage();
     const target = this.#runtime.origin.toPage(url);
     this.#expected = withoutHash(target);
+    this.#hostUnload = true;
     try {
       const response = await page.goto(target, { waitUntil: 'load' });
       const status = response?.status() ?? 200;
@@ -137,6 +144,7 @@ export class ChromiumWebContents implements WebContents {
     const page = this.#page;
     if (!page || this.#destroyed) return;
     this.#expected = withoutHash(page.url());
+    this.#hostUnload = true;
     page.reload().catch(() => {});
   }
 
@@ -256,6 +264,7 @@ export class ChromiumWebContents implements WebContents {
     const cdp = await runtime.context.newCDPSession(page);
     cdp.on('Page.windowOpen', (event) => this.#noteWindowOpen(event.url));
     await cdp.send('Page.enable');
+    await runtime.prepare?.(page);
     this.#wire(page);
     return page;
   }
@@ -269,6 +278,7 @@ export class ChromiumWebContents implements WebContents {
       const sameDocument =
         lastMain !== '' && lastMain !== url && withoutHash(lastMain) === withoutHash(url);
       lastMain = url;
+      this.#hostUnload = false;
       this.#url = this.#runtime.origin.fromPage(url);
       if (sameDocument) {
         this.events.emit('did-start-navigation', {
@@ -290,6 +300,15 @@ export class ChromiumWebContents implements WebContents {
       if (dialog.type() !== 'beforeunload') {
         // The host's pages have no use for alert, confirm or prompt.
         dialog.dismiss().catch(() => {});
+        return;
+      }
+      // Without a load of the host's pending, the unload is the window closing: the window's
+      // close handling decides, and the page stays until then.
+      const hostUnload = this.#hostUnload;
+      this.#hostUnload = false;
+      if (!hostUnload && this.onCloseRequest) {
+        dialog.dismiss().catch(() => {});
+        this.onCloseRequest();
         return;
       }
       let allowed = false;

@@ -1,7 +1,7 @@
 // The desktop runtime on Debian's Chromium through playwright-core: the host stays in this Node
-// process, each window and child view is a Chromium page, and what has no desktop here (menus,
-// tray, dialogs, notifications, the shell) is recorded and answerable from tests.
-import { randomBytes } from 'node:crypto';
+// process, each window and child view is a Chromium page. With the "system" desktop, dialogs,
+// notices, the opener and the secret store are the Linux desktop's own (linux/); otherwise they
+// are recorded and answerable from tests. Menu accelerators work from the keyboard in both.
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,11 +9,14 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { AppOrigin } from './app-origin';
 import { chromiumArgs, findChromium } from './chromium-launch';
 import { ChromiumWebContents, type ContentsRuntime } from './chromium-contents';
+import { preludeNames } from './chromium-prelude';
 import { ChromiumSession } from './chromium-session';
 import { DialogDesk, type UnansweredDialogs } from './dialog-desk';
 import { Emitter, heldEvent } from './emitter';
 import { PngImage, imageFromPath } from './image';
 import { acquireInstanceLock, type InstanceLock } from './instance-lock';
+import { KeyboardMenus } from './linux/accelerators';
+import { LinuxDesktop } from './linux/linux-desktop';
 import { AbsentSecretStorage, MockKeychain } from './mock-keychain';
 import type {
   AppEvents,
@@ -22,23 +25,25 @@ import type {
   DesktopApp,
   DesktopPlatform,
   DesktopWindow,
+  Dialogs,
   Image,
   Invocation,
-  MessageBoxOptions,
+  MenuRole,
   Messaging,
+  Notifications,
   Reply,
   RequestHandler,
-  SaveDialogOptions,
   SchemePrivileges,
   SecretStorage,
   SenderFrame,
   Session,
   SessionOptions,
+  Shell,
   ViewOptions,
   WebContents,
   WindowOptions,
 } from './port';
-import { RecordedMenus, RecordedNotifications, RecordedShell, RecordedTrays } from './recorded';
+import { RecordedNotifications, RecordedShell, RecordedTrays } from './recorded';
 import { runHandler } from './reply';
 import { parseSwitches, switchArguments, type Switches } from './switches';
 import { SystemDesk } from './system-desk';
@@ -71,6 +76,11 @@ export type ChromiumPlatformOptions = {
    */
   mockKeychain?: boolean;
   mockKeychainBackend?: string;
+  /**
+   * "system": the Linux desktop's dialogs, notices and opener; "recorded" (the default): the
+   * recorded ones that tests answer.
+   */
+  desktop?: 'system' | 'recorded';
   /** What an unanswered dialog does; "cancel" by default so nothing hangs without a test. */
   unansweredDialogs?: UnansweredDialogs;
   /** Whether quitting ends this process; true by default, false in tests. */
@@ -129,6 +139,8 @@ class ChromiumApp implements DesktopApp {
   userModelId: string | undefined;
   sandboxed = false;
   exitCode: number | undefined;
+  /** An error box was shown: the process ends with a failure code. */
+  failed = false;
   readonly #paths = new Map<AppPathName, string>();
   readonly #runtime: ChromiumPlatform;
   #ready: Promise<void> | undefined;
@@ -238,7 +250,8 @@ class ChromiumApp implements DesktopApp {
   /** Resolves once the browser has closed after a quit or exit. */
   ended: Promise<number> | undefined;
 
-  #end(code: number): Promise<number> {
+  #end(requested: number): Promise<number> {
+    const code = requested === 0 && this.failed ? 1 : requested;
     this.exitCode = code;
     this.ended = (async () => {
       this.#lock?.release();
@@ -328,7 +341,7 @@ export class ChromiumView extends VirtualView<ChromiumWebContents> {}
 /** What tests reach beyond the port: the recorded desktop, the system and the pages. */
 export type ChromiumTesting = {
   readonly dialogs: DialogDesk;
-  readonly menus: RecordedMenus;
+  readonly menus: KeyboardMenus;
   readonly trays: RecordedTrays;
   readonly notifications: RecordedNotifications;
   readonly shell: RecordedShell;
@@ -358,10 +371,15 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly messaging = new ChromiumMessaging();
   readonly desk: DialogDesk;
   readonly system = new SystemDesk();
-  readonly menus = new RecordedMenus();
+  readonly menus = new KeyboardMenus((role, window) => runRole(this, role, window));
   readonly trays = new RecordedTrays();
-  readonly notifications = new RecordedNotifications({ supported: true, onShow: 'shown' });
-  readonly shell = new RecordedShell();
+  readonly recordedNotifications = new RecordedNotifications({ supported: true, onShow: 'shown' });
+  readonly recordedShell = new RecordedShell();
+  /** The Linux desktop's facilities, with the "system" desktop on Linux. */
+  readonly linux: LinuxDesktop | undefined;
+  readonly notifications: Notifications;
+  readonly shell: Shell;
+  readonly dialogs: Dialogs;
   readonly dock = undefined;
   readonly updates: BlockedUpdateEngine;
   readonly testing: ChromiumTesting;
@@ -370,7 +388,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #owned = new Map<Page, ChromiumWebContents>();
   readonly #grants = new Map<string, readonly string[]>();
   readonly #privileged = new Map<string, SchemePrivileges>();
-  readonly #bindingName = `__tovrena_${randomBytes(12).toString('hex')}`;
+  readonly #names = preludeNames();
   #context: BrowserContext | undefined;
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
@@ -389,6 +407,31 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.origin = new AppOrigin('app://desktop', options.appOrigin ?? 'https://desktop.invalid');
     this.app = new ChromiumApp(this, options, this.env);
     this.desk = new DialogDesk(options.unansweredDialogs ?? 'cancel');
+    this.linux =
+      process.platform === 'linux'
+        ? new LinuxDesktop({
+            env: this.env,
+            appName: () => this.app.getName(),
+            icon: () => path.join(this.app.getPath('appPath'), 'assets', 'icon.png'),
+          })
+        : undefined;
+    const system = options.desktop === 'system' ? this.linux : undefined;
+    this.notifications = system?.notifications ?? this.recordedNotifications;
+    this.shell = system?.shell ?? this.recordedShell;
+    const dialogs: Dialogs = system?.dialogs ?? {
+      showMessageBox: (window, box) => this.desk.messageBox(window, box),
+      showErrorBox: (title, content) => this.desk.errorBox(title, content),
+      showSaveDialog: (window, save) => this.desk.saveDialog(window, save),
+    };
+    this.dialogs = {
+      showMessageBox: (window, box) => dialogs.showMessageBox(window, box),
+      showSaveDialog: (window, save) => dialogs.showSaveDialog(window, save),
+      // A start that ends on an error box ends with a failure code.
+      showErrorBox: (title, content) => {
+        this.app.failed = true;
+        dialogs.showErrorBox(title, content);
+      },
+    };
     const block = updateBlock({
       isPackaged: this.app.isPackaged,
       platform: process.platform,
@@ -405,8 +448,8 @@ export class ChromiumPlatform implements DesktopPlatform {
       dialogs: this.desk,
       menus: this.menus,
       trays: this.trays,
-      notifications: this.notifications,
-      shell: this.shell,
+      notifications: this.recordedNotifications,
+      shell: this.recordedShell,
       system: this.system,
       context: () => this.#context,
       pageOf: (contents) => (contents as ChromiumWebContents).ready,
@@ -438,17 +481,31 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly windows = {
     create: (options: WindowOptions): DesktopWindow => {
       const session = this.#session(options.partition, {});
-      const contents = new ChromiumWebContents(this.#contentsRuntime(), session, options.bridge, {
-        width: options.width || DEFAULT_WINDOW.width,
-        height: options.height || DEFAULT_WINDOW.height,
-      });
+      const owner: { window?: ChromiumWindow } = {};
+      const runtime = this.#contentsRuntime();
+      const contents = new ChromiumWebContents(
+        {
+          ...runtime,
+          prepare: async (page) => {
+            await this.menus.attach(runtime.context, page, () => owner.window);
+          },
+        },
+        session,
+        options.bridge,
+        {
+          width: options.width || DEFAULT_WINDOW.width,
+          height: options.height || DEFAULT_WINDOW.height,
+        },
+      );
       const window = new ChromiumWindow(contents, options, {
         screen: this.system.screen,
         forget: (w) => this.#forget(w as ChromiumWindow),
         resized: (size) => contents.resize(size),
         shown: () => contents.bringToFront(),
       });
+      owner.window = window;
       contents.onGone = () => window.destroy();
+      contents.onCloseRequest = () => window.close();
       this.#windows.push(window);
       return window;
     },
@@ -467,14 +524,6 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly images = {
     fromPath: (file: string): Image => imageFromPath(file),
     fromPNG: (bytes: Uint8Array): Image => new PngImage(bytes),
-  };
-
-  readonly dialogs = {
-    showMessageBox: (window: DesktopWindow | undefined, options: MessageBoxOptions) =>
-      this.desk.messageBox(window, options),
-    showErrorBox: (title: string, content: string) => this.desk.errorBox(title, content),
-    showSaveDialog: (window: DesktopWindow | undefined, options: SaveDialogOptions) =>
-      this.desk.saveDialog(window, options),
   };
 
   get theme() {
@@ -504,6 +553,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   async launch(): Promise<void> {
     // Let switches appended right after the call still count.
     await Promise.resolve();
+    const desktop = this.options.desktop === 'system' ? this.linux?.prepare() : undefined;
     const profile = this.options.profileDir ?? this.app.getPath('sessionData');
     mkdirSync(profile, { recursive: true });
     this.#profile = profile;
@@ -554,12 +604,14 @@ export class ChromiumPlatform implements DesktopPlatform {
     });
     for (const page of context.pages()) await page.close();
     await this.grant(this.origin.pageOrigin, []);
+    await desktop;
   }
 
   async shutdown(): Promise<void> {
     const context = this.#context;
     this.#context = undefined;
     await context?.close().catch(() => {});
+    await this.linux?.close().catch(() => {});
   }
 
   /** Replaces the grants of one origin; the app origin always reaches the loopback service. */
@@ -589,7 +641,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     return {
       context,
       origin: this.origin,
-      bindingName: this.#bindingName,
+      names: this.#names,
       request: (page, channel, args, frame) => this.messaging.request(page, channel, args, frame),
       message: (page, channel, args, frame) => this.messaging.message(page, channel, args, frame),
       own: (page, contents) => this.#owned.set(page, contents),
@@ -638,7 +690,13 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   #chooseSecrets(): SecretStorage {
     const mock = this.options.mockKeychain ?? this.commandLine.hasSwitch('use-mock-keychain');
-    if (!mock) return new AbsentSecretStorage();
+    if (!mock) {
+      const entry = () => {
+        const name = this.app.getName();
+        return { service: `${name} Safe Storage`, account: name };
+      };
+      return this.linux?.secrets(entry) ?? new AbsentSecretStorage();
+    }
     const folder = this.#profile ?? this.options.profileDir ?? this.app.getPath('userData');
     return new MockKeychain(folder, this.options.mockKeychainBackend ?? 'gnome_libsecret');
   }
@@ -646,4 +704,30 @@ export class ChromiumPlatform implements DesktopPlatform {
 
 export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): ChromiumPlatform {
   return new ChromiumPlatform(options);
+}
+
+// What the standard menu entries do when their keys are pressed in a window.
+function runRole(platform: ChromiumPlatform, role: MenuRole, window: DesktopWindow): void {
+  switch (role) {
+    case 'quit':
+      platform.app.quit();
+      return;
+    case 'close':
+      window.close();
+      return;
+    case 'minimize':
+      window.minimize();
+      return;
+    case 'reload':
+      window.webContents.reload();
+      return;
+    case 'toggleDevTools':
+      window.webContents.toggleDevTools();
+      return;
+    case 'togglefullscreen':
+      window.setFullScreen(!window.isFullScreen());
+      return;
+    default:
+      return;
+  }
 }

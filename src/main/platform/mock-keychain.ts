@@ -1,14 +1,13 @@
 // A stand-in for the system's secret storage in test runs: AES-256-GCM under a key kept in the
 // profile folder. It protects nothing from anyone who can read the profile; tests only.
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Decrypted, SecretStorage } from './port';
+import { openText, sealText } from './sealed-text';
 
 const KEY_FILE = 'mock-keychain.key';
 const MAGIC = Buffer.from('tmk1');
-const IV_BYTES = 12;
-const TAG_BYTES = 16;
 
 function loadKey(folder: string): Buffer {
   const file = path.join(folder, KEY_FILE);
@@ -44,28 +43,11 @@ export class MockKeychain implements SecretStorage {
   }
 
   async encrypt(text: string): Promise<Uint8Array> {
-    const iv = randomBytes(IV_BYTES);
-    const cipher = createCipheriv('aes-256-gcm', this.#keyOf(), iv);
-    const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-    return new Uint8Array(Buffer.concat([MAGIC, iv, cipher.getAuthTag(), body]));
+    return sealText(this.#keyOf(), MAGIC, text);
   }
 
   async decrypt(data: Uint8Array): Promise<Decrypted> {
-    const bytes = Buffer.from(data);
-    const head = MAGIC.length + IV_BYTES + TAG_BYTES;
-    if (bytes.length < head || !bytes.subarray(0, MAGIC.length).equals(MAGIC)) {
-      throw new Error('Decryption failed');
-    }
-    const iv = bytes.subarray(MAGIC.length, MAGIC.length + IV_BYTES);
-    const tag = bytes.subarray(MAGIC.length + IV_BYTES, head);
-    const decipher = createDecipheriv('aes-256-gcm', this.#keyOf(), iv);
-    decipher.setAuthTag(tag);
-    try {
-      const text = Buffer.concat([decipher.update(bytes.subarray(head)), decipher.final()]);
-      return { result: text.toString('utf8'), shouldReEncrypt: false };
-    } catch {
-      throw new Error('Decryption failed');
-    }
+    return { result: openText(this.#keyOf(), MAGIC, data), shouldReEncrypt: false };
   }
 
   #keyOf(): Buffer {

@@ -1,0 +1,173 @@
+// System notices through org.freedesktop.Notifications on the session bus: a notice counts as
+// shown once the server has taken it, its default action is the click, and the server's
+// NotificationClosed is its close.
+import dbus from 'dbus-next';
+import { Emitter } from '../emitter';
+import type {
+  NotificationEvents,
+  NotificationOptions,
+  Notifications,
+  SystemNotification,
+} from '../port';
+import type { SessionBus } from './session-bus';
+
+export const NOTIFICATIONS_NAME = 'org.freedesktop.Notifications';
+export const NOTIFICATIONS_PATH = '/org/freedesktop/Notifications';
+
+export type DesktopNotificationsOptions = {
+  readonly bus: () => Promise<SessionBus | undefined>;
+  readonly appName: () => string;
+  /** An icon file for every notice, when there is one. */
+  readonly icon?: () => string | undefined;
+};
+
+class BusNotification implements SystemNotification {
+  readonly options: NotificationOptions;
+  readonly #owner: DesktopNotifications;
+  readonly #events = new Emitter<NotificationEvents>();
+  id: number | undefined;
+  #state: 'created' | 'showing' | 'shown' | 'failed' | 'closed' = 'created';
+
+  constructor(owner: DesktopNotifications, options: NotificationOptions) {
+    this.#owner = owner;
+    this.options = { ...options };
+  }
+
+  show(): void {
+    if (this.#state !== 'created') return;
+    this.#state = 'showing';
+    this.#owner.notify(this).then(
+      (id) => {
+        this.id = id;
+        if (this.#state === 'closed') {
+          this.#owner.withdraw(id);
+          return;
+        }
+        this.#state = 'shown';
+        this.#events.emit('show');
+      },
+      (error: unknown) => {
+        if (this.#state === 'closed') return;
+        this.#state = 'failed';
+        this.#events.emit('failed', error instanceof Error ? error.message : String(error));
+      },
+    );
+  }
+
+  close(): void {
+    if (this.#state === 'closed') return;
+    const id = this.id;
+    this.closed();
+    if (id !== undefined) this.#owner.withdraw(id);
+  }
+
+  on<K extends keyof NotificationEvents>(event: K, listener: NotificationEvents[K]) {
+    return this.#events.on(event, listener);
+  }
+
+  clicked(): void {
+    if (this.#state === 'shown') this.#events.emit('click');
+  }
+
+  closed(): void {
+    if (this.#state === 'closed') return;
+    this.#state = 'closed';
+    this.#owner.forget(this);
+    this.#events.emit('close');
+  }
+}
+
+export class DesktopNotifications implements Notifications {
+  readonly #options: DesktopNotificationsOptions;
+  readonly #shown = new Map<number, BusNotification>();
+  #bus: SessionBus | undefined;
+  #supported = false;
+  #stops: (() => void)[] = [];
+
+  constructor(options: DesktopNotificationsOptions) {
+    this.#options = options;
+  }
+
+  /** Looks for a notification server; until then, and without one, notices are unsupported. */
+  async prepare(): Promise<void> {
+    const bus = await this.#options.bus().catch(() => undefined);
+    if (!bus || !(await bus.hasName(NOTIFICATIONS_NAME))) return;
+    this.#bus = bus;
+    this.#stops.push(
+      await bus.onSignal(
+        { interface: NOTIFICATIONS_NAME, member: 'ActionInvoked', path: NOTIFICATIONS_PATH },
+        (message) => {
+          const [id, action] = message.body as [unknown, unknown];
+          if (action === 'default' && typeof id === 'number') this.#shown.get(id)?.clicked();
+        },
+      ),
+      await bus.onSignal(
+        { interface: NOTIFICATIONS_NAME, member: 'NotificationClosed', path: NOTIFICATIONS_PATH },
+        (message) => {
+          const [id] = message.body as [unknown];
+          if (typeof id === 'number') this.#shown.get(id)?.closed();
+        },
+      ),
+    );
+    this.#supported = true;
+  }
+
+  isSupported(): boolean {
+    return this.#supported;
+  }
+
+  create(options: NotificationOptions): SystemNotification {
+    return new BusNotification(this, options);
+  }
+
+  async notify(notice: BusNotification): Promise<number> {
+    const bus = this.#bus;
+    if (!bus || !this.#supported) throw new Error('No notification service on this desktop');
+    const hints: Record<string, InstanceType<typeof dbus.Variant>> = {};
+    if (notice.options.silent) hints['suppress-sound'] = new dbus.Variant('b', true);
+    const [id] = await bus.call({
+      destination: NOTIFICATIONS_NAME,
+      path: NOTIFICATIONS_PATH,
+      interface: NOTIFICATIONS_NAME,
+      member: 'Notify',
+      signature: 'susssasa{sv}i',
+      body: [
+        this.#options.appName(),
+        0,
+        this.#options.icon?.() ?? '',
+        notice.options.title,
+        notice.options.body,
+        ['default', ''],
+        hints,
+        -1,
+      ],
+    });
+    if (typeof id !== 'number' || id === 0) throw new Error('The notification was not accepted');
+    this.#shown.set(id, notice);
+    return id;
+  }
+
+  withdraw(id: number): void {
+    this.#shown.delete(id);
+    this.#bus
+      ?.call({
+        destination: NOTIFICATIONS_NAME,
+        path: NOTIFICATIONS_PATH,
+        interface: NOTIFICATIONS_NAME,
+        member: 'CloseNotification',
+        signature: 'u',
+        body: [id],
+      })
+      .catch(() => {});
+  }
+
+  forget(notice: BusNotification): void {
+    if (notice.id !== undefined) this.#shown.delete(notice.id);
+  }
+
+  stop(): void {
+    for (const stop of this.#stops.splice(0)) stop();
+    this.#supported = false;
+    this.#shown.clear();
+  }
+}
