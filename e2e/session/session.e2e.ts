@@ -49,11 +49,11 @@ async function session(
     await page
       .getByRole('textbox')
       .or(page.getByRole('alert'))
-      .or(page.getByRole('button', { name: /^(Account menu|账号菜单)$/ }))
+      .or(page.getByRole('button', { name: /(Account menu|账号菜单)$/ }))
       .first()
       .waitFor(WAIT);
     // The window follows the system languages; the checks read the English texts.
-    const language = page.getByRole('button', { name: /^(Language|语言)$/ });
+    const language = page.getByRole('button', { name: /(Language|语言)$/ });
     if ((await language.count()) > 0 && (await page.getByText(HEADLINE).count()) === 0)
       await language.click();
     await steps(page);

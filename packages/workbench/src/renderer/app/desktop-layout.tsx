@@ -14,6 +14,8 @@ import { DesktopNativeNavigation } from '@renderer/shared/native/protection/desk
 import { DesktopUpdateProvider } from '@renderer/shared/native/updates/desktop-update-provider';
 import { DesktopNavigationMemory } from '@renderer/shared/navigation/desktop-navigation-memory';
 import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
+import { RouteFocusEffect } from '@renderer/shared/navigation/route-focus-effect';
+import { MainRegion } from '@renderer/shared/widgets/main-region';
 import { isAuthPage } from './is-auth-page';
 import type { DesktopRouterContext } from './routes/root';
 
@@ -32,6 +34,7 @@ function ShellLoading() {
 }
 
 export function DesktopLayout() {
+  const { t } = useTovrenaI18n();
   const router = useRouter();
   const { bootstrap } = router.options.context as DesktopRouterContext;
   const { status } = useAuthSession();
@@ -62,10 +65,14 @@ export function DesktopLayout() {
                   <DesktopNavigationMemory />
                   <DesktopLinkNavigation />
                   <OrmelNotificationNavigation />
+                  <RouteFocusEffect />
                   {authPage ? (
-                    <main className="min-h-0 flex-1 overflow-y-auto">
+                    <MainRegion
+                      label={t('desktop.mainContent')}
+                      className="min-h-0 flex-1 overflow-y-auto outline-none"
+                    >
                       <Outlet />
-                    </main>
+                    </MainRegion>
                   ) : (
                     <Suspense fallback={<ShellLoading />}>
                       <DesktopShell>

@@ -91,6 +91,31 @@ describe('sidebar', () => {
   });
 });
 
+describe('keyboard', () => {
+  it('offers a skip link first, which lands on the page heading past the sidebar', async () => {
+    renderDesktop({ address: '/about' });
+    const user = userEvent.setup();
+    const heading = await screen.findByRole('heading', { level: 1 });
+    await user.tab();
+    expect(document.activeElement).toHaveAccessibleName('desktop.skipToContent');
+    await user.keyboard('{Enter}');
+    expect(heading).toHaveFocus();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+  });
+
+  it('moves the focus to the new page heading when a link opens another page', async () => {
+    renderDesktop({ address: '/about' });
+    const user = userEvent.setup();
+    const entry = await screen.findByRole('link', { name: 'desktop.sidebar.workbench' });
+    entry.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 })),
+    );
+    expect(screen.queryByText('desktop.version: 2.3.4')).toBeNull();
+  });
+});
+
 describe('organization menu', () => {
   it('lists only active workspaces and marks the current one', async () => {
     renderDesktop({
@@ -99,7 +124,9 @@ describe('organization menu', () => {
       context: contextAnswer(),
     });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.organizations' }));
+    // Spoken as shown, then what the button opens.
+    const name = 'North Shop desktop.sidebar.organization desktop.sidebar.organizations';
+    await user.click(await screen.findByRole('button', { name }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).getByText('desktop.workspace.role: owner')).toBeInTheDocument();
     expect(within(menu).getByRole('menuitem', { name: 'North Shop' })).toHaveAttribute(
@@ -115,7 +142,9 @@ describe('organization menu', () => {
   it('offers a retry instead of workspaces when the directory failed, and keeps the fixed entries', async () => {
     renderDesktop({ address: '/about', apiFails: true });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.organizations' }));
+    await user.click(
+      await screen.findByRole('button', { name: /desktop\.sidebar\.organizations$/ }),
+    );
     const menu = await screen.findByRole('menu');
     await waitFor(() =>
       expect(within(menu).getByText('desktop.sidebar.retryOrganizations')).toBeInTheDocument(),
@@ -132,7 +161,9 @@ describe('organization menu', () => {
     await user.click(within(sidebar).getByRole('button', { name: 'desktop.sidebar.toggle' }));
     await waitFor(() => expect(stored()).toMatchObject({ collapsed: false }));
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(document.activeElement).toHaveAccessibleName('desktop.sidebar.organizations');
+    expect(document.activeElement).toHaveAccessibleName(
+      'desktop.workspace.choose desktop.sidebar.organization desktop.sidebar.organizations',
+    );
   });
 });
 
@@ -140,7 +171,7 @@ describe('user menu', () => {
   it('offers only settings, downloads, theme and about to nobody signed in', async () => {
     renderDesktop({ address: '/about', status: 'anonymous' });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.user' }));
+    await user.click(await screen.findByRole('button', { name: /desktop\.sidebar\.user$/ }));
     const menu = await screen.findByRole('menu');
     expect(
       within(menu)
@@ -170,7 +201,7 @@ describe('user menu', () => {
     });
     renderDesktop({ address: '/about' });
     const user = userEvent.setup();
-    const trigger = await screen.findByRole('button', { name: 'desktop.sidebar.user' });
+    const trigger = await screen.findByRole('button', { name: /desktop\.sidebar\.user$/ });
     await user.click(trigger);
     const item = within(await screen.findByRole('menu')).getByRole('menuitem', {
       name: /desktop\.downloads\.title/,
@@ -193,7 +224,7 @@ describe('user menu', () => {
       sessionUser: { email: null, phone: '+8613800000000' },
     });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'desktop.sidebar.user' }));
+    await user.click(await screen.findByRole('button', { name: /desktop\.sidebar\.user$/ }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).getByText('desktop.storage.temporaryLabel')).toBeInTheDocument();
     expect(within(menu).getAllByText('+8613800000000').length).toBeGreaterThan(0);

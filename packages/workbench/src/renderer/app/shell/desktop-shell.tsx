@@ -11,10 +11,12 @@ import {
 import { useRouterState } from '@tanstack/react-router';
 import { useMemo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { MAIN_CONTENT_ID } from '@renderer/shared/navigation/page-start';
 import { useDesktopPreferences } from '@renderer/shared/navigation/use-desktop-preferences';
 import { useShellContext } from '@renderer/shared/tenant/use-shell-context';
 import { DesktopContentContext } from '@renderer/shared/widgets/desktop-content-context';
 import { DesktopSidebar } from './desktop-sidebar';
+import { SkipLink } from './skip-link';
 
 export function DesktopShell({ children }: { children?: ReactNode }) {
   const { t } = useTovrenaI18n();
@@ -37,9 +39,14 @@ export function DesktopShell({ children }: { children?: ReactNode }) {
   const handleOpenChange = (open: boolean) => store.getState().update({ collapsed: !open });
   return (
     <TooltipProvider>
+      <SkipLink />
       <SidebarProvider open={!collapsed} onOpenChange={handleOpenChange} className="min-h-0 flex-1">
         <DesktopSidebar directory={directory} context={context} tenant={tenant} />
-        <SidebarInset className="min-h-0">
+        <SidebarInset
+          id={MAIN_CONTENT_ID}
+          aria-label={t('desktop.mainContent')}
+          className="min-h-0 outline-none"
+        >
           <DesktopContentContext value={{ location, control }}>{children}</DesktopContentContext>
         </SidebarInset>
       </SidebarProvider>

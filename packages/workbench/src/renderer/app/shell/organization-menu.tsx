@@ -37,6 +37,7 @@ export function OrganizationMenu({ response, tenant, failed, retry }: Organizati
   const trigger = useRef<HTMLButtonElement>(null);
   const [refocus, setRefocus] = useState(false);
   const label = t(collapsed ? 'desktop.sidebar.toggle' : 'desktop.sidebar.organizations');
+  const workspaceName = tenant ? text(tenant.display_name) : t('desktop.workspace.choose');
 
   // Once the sidebar has expanded, the focus goes back to the same button, now the menu trigger.
   useEffect(() => {
@@ -49,7 +50,8 @@ export function OrganizationMenu({ response, tenant, failed, retry }: Organizati
     <SidebarMenuButton
       ref={trigger}
       size="lg"
-      aria-label={label}
+      // Expanded, the name is the shown text and then the menu's purpose, for speech input.
+      aria-label={collapsed ? label : undefined}
       tooltip={label}
       onClick={
         collapsed
@@ -64,12 +66,11 @@ export function OrganizationMenu({ response, tenant, failed, retry }: Organizati
         <Building2 aria-hidden="true" className="size-4" />
       </span>
       <span className="grid flex-1 text-left leading-tight group-data-[collapsible=icon]:hidden">
-        <span className="truncate font-medium">
-          {tenant ? text(tenant.display_name) : t('desktop.workspace.choose')}
-        </span>
+        <span className="truncate font-medium">{workspaceName}</span>{' '}
         <span className="truncate text-xs text-muted-foreground">
           {t('desktop.sidebar.organization')}
-        </span>
+        </span>{' '}
+        <span className="sr-only">{label}</span>
       </span>
       <ChevronsUpDown aria-hidden="true" className="group-data-[collapsible=icon]:hidden" />
     </SidebarMenuButton>

@@ -74,19 +74,16 @@ export function UserMenu({ user }: UserMenuProps) {
       <SidebarMenuItem>
         <DropdownMenu>
           <DropdownMenuTrigger asChild>
-            <SidebarMenuButton
-              ref={trigger}
-              size="lg"
-              aria-label={t('desktop.sidebar.user')}
-              tooltip={name}
-            >
+            <SidebarMenuButton ref={trigger} size="lg" tooltip={name}>
               <Avatar className="size-8 rounded-lg">
                 <AvatarFallback className="rounded-lg">{initial}</AvatarFallback>
               </Avatar>
+              {/* The spoken name is the shown name and contact, then the menu's purpose. */}
               <span className="grid flex-1 text-left text-sm leading-tight group-data-[collapsible=icon]:hidden">
-                <span className="truncate font-medium">{name}</span>
+                <span className="truncate font-medium">{name}</span>{' '}
                 <span className="truncate text-xs text-muted-foreground">{contact}</span>
-              </span>
+              </span>{' '}
+              <span className="sr-only">{t('desktop.sidebar.user')}</span>
               <ChevronsUpDown aria-hidden="true" className="group-data-[collapsible=icon]:hidden" />
             </SidebarMenuButton>
           </DropdownMenuTrigger>

@@ -3,7 +3,8 @@ import { TOVRENA_HERO, TOVRENA_LOGO, brandName } from '@tovrena/brand';
 import { useDesktopLocale, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
 import { Languages } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
+import { MainRegion } from '../widgets/main-region';
 import { AuthThemeSwitch } from './auth-theme-switch';
 
 export type AuthFrameProps = {
@@ -32,16 +33,11 @@ function LanguageButton({ onFailure }: { onFailure: (failed: boolean) => void })
   };
 
   return (
-    <Button
-      type="button"
-      variant="outline"
-      size="sm"
-      aria-label={t('common.language.label')}
-      disabled={changing}
-      onClick={handleClick}
-    >
+    <Button type="button" variant="outline" size="sm" disabled={changing} onClick={handleClick}>
       <Languages aria-hidden="true" data-icon="inline-start" />
+      {/* The spoken name starts with the shown language, for speech input. */}
       <span>{locale === 'zh-CN' ? '中文' : 'EN'}</span>
+      <span className="sr-only"> {t('common.language.label')}</span>
     </Button>
   );
 }
@@ -50,6 +46,7 @@ export function AuthFrame({ title, description, children, footer }: AuthFramePro
   const { locale, t } = useTovrenaI18n();
   const [settingsFailed, setSettingsFailed] = useState(false);
   const name = brandName(locale);
+  const titleId = useId();
 
   return (
     <div className="grid min-h-svh lg:grid-cols-[3fr_2fr]">
@@ -95,12 +92,17 @@ export function AuthFrame({ title, description, children, footer }: AuthFramePro
             <AlertDescription>{t('desktop.native.settingsFailed')}</AlertDescription>
           </Alert>
         ) : null}
-        <main className="mx-auto flex w-full max-w-[420px] flex-1 flex-col justify-center gap-4 py-10">
+        <MainRegion
+          labelledBy={titleId}
+          className="mx-auto flex w-full max-w-[420px] flex-1 flex-col justify-center gap-4 py-10 outline-none"
+        >
           <p className="text-sm font-medium text-primary">{t('web.login.kicker')}</p>
-          <h1 className="text-2xl font-semibold">{title}</h1>
+          <h1 id={titleId} className="text-2xl font-semibold">
+            {title}
+          </h1>
           <p className="text-muted-foreground">{description}</p>
           {children}
-        </main>
+        </MainRegion>
         <footer className="space-y-2 text-center text-xs text-muted-foreground">
           {footer}
           <p>{t('web.login.copyright', { brand: name })}</p>

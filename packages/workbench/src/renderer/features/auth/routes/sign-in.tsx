@@ -18,6 +18,7 @@ import {
   Label,
   Spinner,
   Tabs,
+  TabsContent,
   TabsList,
   TabsTrigger,
 } from '@tovrena/ui';
@@ -144,6 +145,81 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
       ? 'desktop.auth.sendCode'
       : 'desktop.auth.continue';
 
+  const fields = (
+    <FieldGroup>
+      {newPasswordStep ? null : (
+        <Field>
+          <FieldLabel htmlFor={ids.identifier}>{t('desktop.auth.identifier')}</FieldLabel>
+          <Input
+            id={ids.identifier}
+            name="username"
+            autoComplete="username"
+            required
+            placeholder={t('auth.form.identifierPlaceholder')}
+            disabled={busy || sent !== null}
+            value={identifier}
+            onChange={(event) => setIdentifier(event.target.value)}
+          />
+        </Field>
+      )}
+      {method === 'password' || newPasswordStep ? (
+        <Field>
+          <FieldLabel htmlFor={ids.password}>{t('desktop.auth.password')}</FieldLabel>
+          <Input
+            id={ids.password}
+            type="password"
+            required
+            placeholder={t('auth.form.passwordPlaceholder')}
+            autoComplete={newPasswordStep ? 'new-password' : 'current-password'}
+            minLength={newPasswordStep ? 8 : undefined}
+            disabled={busy}
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+          />
+        </Field>
+      ) : null}
+      {newPasswordStep ? (
+        <Field>
+          <FieldLabel htmlFor={ids.confirmation}>{t('desktop.auth.confirmPassword')}</FieldLabel>
+          <Input
+            id={ids.confirmation}
+            type="password"
+            required
+            autoComplete="new-password"
+            disabled={busy}
+            value={confirmation}
+            onChange={(event) => setConfirmation(event.target.value)}
+          />
+        </Field>
+      ) : null}
+      {method === 'otp' && sent && !newPasswordStep ? (
+        <Field>
+          <FieldLabel htmlFor={ids.code}>{t('desktop.auth.code')}</FieldLabel>
+          <Input
+            id={ids.code}
+            required
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            disabled={busy}
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+          />
+        </Field>
+      ) : null}
+      {method === 'otp' && !recovery && !sent ? (
+        <div className="flex items-center gap-2">
+          <Checkbox
+            id={ids.box}
+            checked={newAccount}
+            disabled={busy}
+            onCheckedChange={(checked) => setNewAccount(checked === true)}
+          />
+          <Label htmlFor={ids.box}>{t('desktop.auth.newAccount')}</Label>
+        </div>
+      ) : null}
+    </FieldGroup>
+  );
+
   return (
     <AuthFrame
       title={t(title)}
@@ -156,7 +232,9 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
       }
     >
       <form onSubmit={handleSubmit} className="grid gap-4">
-        {recovery ? null : (
+        {recovery ? (
+          fields
+        ) : (
           <Tabs value={method} onValueChange={handleMethod}>
             <TabsList>
               <TabsTrigger value="password" disabled={busy}>
@@ -166,82 +244,13 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
                 {t('desktop.auth.otp')}
               </TabsTrigger>
             </TabsList>
+            {/* The chosen method's fields are its tab's panel, and they are its stops. Unnamed, so
+                the tab's "Password" does not become a second label beside the field's. */}
+            <TabsContent value={method} tabIndex={-1} aria-labelledby={undefined}>
+              {fields}
+            </TabsContent>
           </Tabs>
         )}
-        <FieldGroup>
-          {newPasswordStep ? null : (
-            <Field>
-              <FieldLabel htmlFor={ids.identifier}>{t('desktop.auth.identifier')}</FieldLabel>
-              <Input
-                id={ids.identifier}
-                name="username"
-                autoComplete="username"
-                required
-                placeholder={t('auth.form.identifierPlaceholder')}
-                disabled={busy || sent !== null}
-                value={identifier}
-                onChange={(event) => setIdentifier(event.target.value)}
-              />
-            </Field>
-          )}
-          {method === 'password' || newPasswordStep ? (
-            <Field>
-              <FieldLabel htmlFor={ids.password}>{t('desktop.auth.password')}</FieldLabel>
-              <Input
-                id={ids.password}
-                type="password"
-                required
-                placeholder={t('auth.form.passwordPlaceholder')}
-                autoComplete={newPasswordStep ? 'new-password' : 'current-password'}
-                minLength={newPasswordStep ? 8 : undefined}
-                disabled={busy}
-                value={password}
-                onChange={(event) => setPassword(event.target.value)}
-              />
-            </Field>
-          ) : null}
-          {newPasswordStep ? (
-            <Field>
-              <FieldLabel htmlFor={ids.confirmation}>
-                {t('desktop.auth.confirmPassword')}
-              </FieldLabel>
-              <Input
-                id={ids.confirmation}
-                type="password"
-                required
-                autoComplete="new-password"
-                disabled={busy}
-                value={confirmation}
-                onChange={(event) => setConfirmation(event.target.value)}
-              />
-            </Field>
-          ) : null}
-          {method === 'otp' && sent && !newPasswordStep ? (
-            <Field>
-              <FieldLabel htmlFor={ids.code}>{t('desktop.auth.code')}</FieldLabel>
-              <Input
-                id={ids.code}
-                required
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                disabled={busy}
-                value={code}
-                onChange={(event) => setCode(event.target.value)}
-              />
-            </Field>
-          ) : null}
-          {method === 'otp' && !recovery && !sent ? (
-            <div className="flex items-center gap-2">
-              <Checkbox
-                id={ids.box}
-                checked={newAccount}
-                disabled={busy}
-                onCheckedChange={(checked) => setNewAccount(checked === true)}
-              />
-              <Label htmlFor={ids.box}>{t('desktop.auth.newAccount')}</Label>
-            </div>
-          ) : null}
-        </FieldGroup>
         {error ? (
           <Alert variant="destructive">
             <AlertDescription>{t('desktop.auth.failed')}</AlertDescription>

@@ -27,7 +27,7 @@ export function AppItem({ app, quick = false }: AppItemProps) {
         </span>
       )}
       <span className="grid min-w-0 flex-1 gap-1">
-        <span className="truncate font-medium">{name}</span>
+        <span className="truncate font-medium">{name}</span>{' '}
         {quick && app.presentation ? (
           <span className="text-sm text-muted-foreground">{t(app.presentation.description)}</span>
         ) : (
@@ -52,16 +52,12 @@ export function AppItem({ app, quick = false }: AppItemProps) {
         {body}
       </div>
     );
-  const label =
-    quick && app.presentation?.openLabel
-      ? t(app.presentation.openLabel)
-      : `${t('desktop.workbench.open')}: ${name}`;
+  // Named by what it shows, the app's name first, so speech input and screen readers agree.
   return (
     <ResumeLink
       to={app.destination.to}
       params={app.destination.params}
       search={{}}
-      aria-label={label}
       className={className}
       data-app={app.id}
     >

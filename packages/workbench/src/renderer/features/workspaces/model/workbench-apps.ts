@@ -15,7 +15,6 @@ export type AppPresentation = {
   name: string;
   description: string;
   picture: AppPicture;
-  openLabel?: string;
 };
 
 export type AppDestination = { to: string; params?: { tenantId: string } };
@@ -43,7 +42,6 @@ export const presentations: Readonly<Record<string, AppPresentation>> = {
     name: 'web.products.privateDomainAi.name',
     description: 'desktop.workbench.privateDomainHint',
     picture: 'privateDomain',
-    openLabel: 'desktop.sales.open',
   },
   'product-catalog': {
     name: 'web.workbench.apps.productCatalog',
@@ -69,7 +67,6 @@ export const presentations: Readonly<Record<string, AppPresentation>> = {
     name: 'desktop.workbench.ormelName',
     description: 'desktop.workbench.ormelHint',
     picture: 'assistant',
-    openLabel: 'desktop.ormel.open',
   },
 };
 

@@ -22,7 +22,7 @@ async function workbench(permissions: string[]) {
 describe('the workbench', () => {
   it('offers the private domain as a quick tile, followed in the catalog by the coming catalog app', async () => {
     const mine = await workbench(['product.private_domain_ai.access']);
-    expect(within(mine).getByRole('link', { name: 'Open Private Domain AI' })).toHaveAttribute(
+    expect(within(mine).getByRole('link', { name: /^Private Domain AI / })).toHaveAttribute(
       'href',
       `/workspaces/${T}/private-domain`,
     );
