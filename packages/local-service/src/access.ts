@@ -79,3 +79,50 @@ export function requireHeaderMember(ctx: ServiceContext, request: FastifyRequest
 export function requirePermission(member: Member, key: string): void {
   if (!member.permissions.has(key)) fail(403, { code: 'permission_denied', permission: key });
 }
+
+/** True when every key is held by the member; the owner holds them all. */
+export function holdsAll(member: Member, keys: readonly string[]): boolean {
+  return member.isOwner || keys.every((key) => member.permissions.has(key));
+}
+
+/**
+ * Tenant-wide reach over work accounts belongs to the owner and to whoever may manage members'
+ * roles. Operation access and a role's account scopes both read it from here.
+ */
+export function hasTenantWideReach(isOwner: boolean, permissions: ReadonlySet<string>): boolean {
+  return isOwner || permissions.has('tenant.member.update_role');
+}
+
+export const hasTenantWideRead = (member: Member): boolean =>
+  hasTenantWideReach(member.isOwner, member.permissions);
+
+/** The member of a private-domain call: product access is needed for every one. */
+export function requirePrivateDomain(ctx: ServiceContext, request: FastifyRequest): Member {
+  const member = requireHeaderMember(ctx, request);
+  const product = ctx.db
+    .prepare(
+      "SELECT 1 FROM tenant_products WHERE tenant_id = ? AND key = 'private_domain_ai' AND product_status = 'active' AND has_capability = 1",
+    )
+    .get(member.tenantId);
+  if (!product || !member.permissions.has('product.private_domain_ai.access'))
+    fail(403, 'product_access_denied');
+  return member;
+}
+
+export type AssignableRole = { key: string; status: string; permission_keys: string };
+
+/** A role the actor may hand out: active, not the owner's, and no wider than the actor. */
+export function assignableRole(
+  ctx: ServiceContext,
+  actor: Member,
+  roleKey: string,
+): AssignableRole {
+  const role = ctx.db
+    .prepare('SELECT key, status, permission_keys FROM roles WHERE tenant_id = ? AND key = ?')
+    .get(actor.tenantId, roleKey) as AssignableRole | undefined;
+  if (!role || role.status !== 'active') return fail(422, 'role_unavailable');
+  if (role.key === 'owner') return fail(403, 'owner_role_reserved');
+  if (!holdsAll(actor, JSON.parse(role.permission_keys) as string[]))
+    return fail(403, 'role_exceeds_actor');
+  return role;
+}

@@ -2,7 +2,6 @@
 // awaiting a reply and customers due for contact, enough to page through; and one chat each for a
 // handoff waiting for a person, a reply waiting for the AI's follow-up and a customer who came back.
 import { isoAt, newId, nowIso, type ServiceContext } from './context';
-import { ensureSalesConversationSchema } from './routes/sales-conversations-schema';
 
 const SURNAMES = ['Zhang', 'Liu', 'Yang', 'Wu', 'Xu', 'Hu', 'Zhu', 'Gao', 'Lin', 'Song'];
 const OPENERS = [
@@ -57,7 +56,6 @@ export function insertDemoMessage(
 }
 
 export function seedPrivateDomainDemo(ctx: ServiceContext, tenantId: string): void {
-  ensureSalesConversationSchema(ctx.db);
   const accounts = ctx.db
     .prepare(
       "SELECT id, owner_user_id FROM work_accounts WHERE tenant_id = ? AND channel = 'wechat' ORDER BY name, id",

@@ -17,8 +17,3 @@ export function pathId(request: FastifyRequest, name: string): string {
   const value = (request.params as Record<string, unknown>)[name];
   return isUuid(value) ? value.toLowerCase() : fail(404, 'not_found');
 }
-
-/** True when every key is held by the member; the owner holds them all. */
-export function holdsAll(member: Member, keys: readonly string[]): boolean {
-  return member.isOwner || keys.every((key) => member.permissions.has(key));
-}

@@ -10,8 +10,12 @@ import { ormelReadRoutes } from './ormel-reads';
 import { referralRoutes } from './referrals';
 import { roleRoutes } from './roles';
 import type { RouteModule } from './route-module';
+import { salesArchiveTrialRoutes } from './sales-archive-trials';
+import { salesConversationListRoutes } from './sales-conversation-list';
 import { salesConversationRoutes } from './sales-conversations';
 import { salesCustomerStateRoutes } from './sales-customer-state';
+import { salesHandoffReminderRoutes } from './sales-handoff-reminders';
+import { salesMessageRoutes } from './sales-messages';
 import { salesServiceStateRoutes } from './sales-service-state';
 import { teamAssignmentRoutes } from './team-assignments';
 import { teamRoutes } from './teams';
@@ -39,8 +43,12 @@ export const routeModules: readonly RouteModule[] = [
   wecomConversationRoutes,
   operationAccessRoutes,
   teamAssignmentRoutes,
+  salesConversationListRoutes,
   salesConversationRoutes,
+  salesMessageRoutes,
+  salesHandoffReminderRoutes,
   salesCustomerStateRoutes,
+  salesArchiveTrialRoutes,
   salesServiceStateRoutes,
   ormelReadRoutes,
   testSupportRoutes,

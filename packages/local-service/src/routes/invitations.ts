@@ -1,13 +1,12 @@
 // Invitations by e-mail with a role; the link carries a token that is stored only as its hash.
 import { z } from 'zod';
-import { requirePermission, requireUser, type Member } from '../access';
+import { assignableRole, requirePermission, requireUser, type Member } from '../access';
 import { audit, isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { randomToken, sha256 } from '../secrets';
 import { findUser } from '../sessions';
 import { addMember } from '../tenants';
 import { pathId, pathMember } from './admin-scope';
-import { assignableRole } from './members';
 import type { RouteModule } from './route-module';
 
 const VALID_DAYS = 7;

@@ -1,9 +1,9 @@
 // Tenant members: the list, role changes and suspension, with the escalation rules enforced here.
 import { z } from 'zod';
-import { requirePermission, type Member } from '../access';
+import { assignableRole, holdsAll, requirePermission, type Member } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { holdsAll, pathId, pathMember } from './admin-scope';
+import { pathId, pathMember } from './admin-scope';
 import type { RouteModule } from './route-module';
 
 const roleBody = z.object({ role: z.string().min(1).max(64) }).strict();
@@ -41,20 +41,6 @@ function findMember(ctx: ServiceContext, tenantId: string, membershipId: string)
     .prepare(`${MEMBER_SELECT} WHERE m.tenant_id = ? AND m.id = ?`)
     .get(tenantId, membershipId) as MemberRow | undefined;
   return row ?? fail(404, 'member_not_found');
-}
-
-type RoleRow = { key: string; status: string; permission_keys: string };
-
-/** A role the actor may hand out: active, not the owner's, and no wider than the actor. */
-export function assignableRole(ctx: ServiceContext, actor: Member, roleKey: string): RoleRow {
-  const role = ctx.db
-    .prepare('SELECT key, status, permission_keys FROM roles WHERE tenant_id = ? AND key = ?')
-    .get(actor.tenantId, roleKey) as RoleRow | undefined;
-  if (!role || role.status !== 'active') return fail(422, 'role_unavailable');
-  if (role.key === 'owner') return fail(403, 'owner_role_reserved');
-  if (!holdsAll(actor, JSON.parse(role.permission_keys) as string[]))
-    return fail(403, 'role_exceeds_actor');
-  return role;
 }
 
 /** Checks shared by every write on another member: never oneself, never the owner. */

@@ -44,3 +44,46 @@ describe('operation access', () => {
     expect(access.body.accounts).toHaveLength(1);
   });
 });
+
+describe('tenant-wide reach', () => {
+  it('is the same rule for a role’s account scopes and for its members’ operation access', async () => {
+    const owner = (await h.signIn('owner@tovrena-demo.test')).access_token;
+    const keys = [
+      'tenant.member.read',
+      'tenant.member.update_role',
+      'product.private_domain_ai.access',
+      'product.private_domain_ai.operate',
+    ];
+    const cases = [
+      ['lead_editor', keys, 'tenant_all', true],
+      ['plain_seller', keys.filter((k) => k !== 'tenant.member.update_role'), 'assigned', false],
+    ] as const;
+    const members = await h.call('GET', `/api/v1/tenants/${tenant}/members`, { token: owner });
+    const viewer = members.body.members.find(
+      (m: { email: string }) => m.email === 'viewer@tovrena-demo.test',
+    );
+    for (const [key, permissionKeys, scope, wide] of cases) {
+      const created = await h.call('POST', `/api/v1/tenants/${tenant}/roles`, {
+        token: owner,
+        body: { key, display_name: key, description: null, permission_keys: permissionKeys },
+      });
+      expect(created.status).toBe(200);
+      const scopes = await h.call('GET', `/api/v1/tenants/${tenant}/roles/${key}/account-scopes`, {
+        token: owner,
+      });
+      expect(scopes.body.scopes).toEqual({
+        read: scope,
+        send: scope,
+        configure: wide ? scope : 'none',
+      });
+      const moved = await h.call('PATCH', `/api/v1/tenants/${tenant}/members/${viewer.id}/role`, {
+        token: owner,
+        body: { role: key },
+      });
+      expect(moved.status).toBe(200);
+      const token = (await h.signIn('viewer@tovrena-demo.test')).access_token;
+      const access = await h.call('GET', '/api/v1/sales/operation-access', { token, tenant });
+      expect(access.body.tenant_wide_read).toBe(wide);
+    }
+  });
+});

@@ -1,10 +1,10 @@
 // Roles and the permission catalogue; built-in roles never change, custom ones stay within the actor's own keys.
 import { z } from 'zod';
-import { requirePermission, type Member } from '../access';
+import { hasTenantWideReach, holdsAll, requirePermission, type Member } from '../access';
 import { audit, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { CUSTOM_ROLE_TEMPLATES, PERMISSION_CATALOG } from '../permissions';
-import { holdsAll, pathMember } from './admin-scope';
+import { pathMember } from './admin-scope';
 import type { RouteModule } from './route-module';
 import { displayText } from './users';
 
@@ -206,7 +206,8 @@ export const roleRoutes: RouteModule = (app, ctx) => {
     requirePermission(member, 'tenant.role.read');
     const role = findRole(ctx, member.tenantId, (request.params as { roleKey?: unknown }).roleKey);
     const keys = new Set(JSON.parse(role.permission_keys) as string[]);
-    const wide = role.key === 'owner' || role.key === 'manager';
+    // The owner's role is the owner's alone; any other role reaches as far as its keys do.
+    const wide = hasTenantWideReach(role.key === 'owner', keys);
     const scope = (held: boolean) => (!held ? 'none' : wide ? 'tenant_all' : 'assigned');
     return {
       scopes: {

@@ -49,6 +49,30 @@ describe('personal-WeChat inbox', () => {
     expect(all.some((row) => wecomAccounts.has(row.wechat_account_id))).toBe(false);
   });
 
+  it.each(['owner', 'sales'])(
+    'pages through %s’s list without gaps, newest first, and counts the same rows',
+    async (who) => {
+      const token = who === 'owner' ? owner : sales;
+      const all = await list(token, '?limit=100');
+      const paged: Row[] = [];
+      for (let offset = 0; ; offset += 7) {
+        const page = await h.call('GET', `${ROOT}?limit=7&offset=${offset}`, { token, tenant });
+        paged.push(...page.body.conversations);
+        if (!page.body.has_more) break;
+      }
+      expect(paged.map((row) => row.id)).toEqual(all.map((row) => row.id));
+      const counts = await h.call('GET', `${ROOT}/quick-filter-counts?include_total=true`, {
+        token,
+        tenant,
+      });
+      expect(counts.body.counts).toEqual({
+        total: all.length,
+        awaiting_reply: all.filter((row) => row.awaiting_reply).length,
+        contact_due: (await list(token, '?filter=contact_due&limit=100')).length,
+      });
+    },
+  );
+
   it('limits a member to the accounts they reach, and configuring to those granted it', async () => {
     const seen = await list(sales, '?limit=100');
     const everything = await list(owner, '?limit=100');

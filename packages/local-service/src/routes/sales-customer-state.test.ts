@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, tenant, type Harness } from '../test-harness';
-import { TRIAL_PHASE_MS } from './sales-customer-state';
+import { TRIAL_PHASE_MS } from './sales-archive-trials';
 
 const ROOT = '/api/v1/sales/conversations';
 let h: Harness;

@@ -1,10 +1,9 @@
 // Which member owns each personal-WeChat work account in the team analytics.
 import { z } from 'zod';
-import { requirePermission } from '../access';
+import { requirePermission, requirePrivateDomain } from '../access';
 import { audit } from '../context';
 import { fail, parse } from '../http-errors';
 import { pathId } from './admin-scope';
-import { requirePrivateDomain } from './operation-access';
 import type { RouteModule } from './route-module';
 
 const saveBody = z

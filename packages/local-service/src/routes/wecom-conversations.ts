@@ -1,8 +1,8 @@
 // The one WeCom conversation read the desktop needs so far: a record a link or notice can be checked against.
+import { hasTenantWideRead, requirePrivateDomain } from '../access';
 import { fail } from '../http-errors';
+import { conversationId } from '../sales-inbox';
 import { memberAccountOperations } from '../work-access';
-import { conversationId } from './sales-conversations';
-import { hasTenantWideRead, requirePrivateDomain } from './operation-access';
 import type { RouteModule } from './route-module';
 
 type Row = {

@@ -1,12 +1,11 @@
 // Work-account groups of one channel, the account and subject directories, moves and bulk grants.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requirePermission, type Member } from '../access';
+import { hasTenantWideRead, requirePermission, type Member } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { canonical, coveredMembers, memberAccountOperations, OPERATIONS } from '../work-access';
 import { pathId, pathMember } from './admin-scope';
-import { hasTenantWideRead } from './operation-access';
 import { page, pageOffset, PAGE_SIZE } from './paging';
 import type { RouteModule } from './route-module';
 

@@ -1,0 +1,282 @@
+// The messages of one personal-WeChat conversation: reading pages of them, sending a text or an
+// uploaded attachment, and the upload ticket for one.
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { Member } from '../access';
+import { newId, nowIso, type ServiceContext } from '../context';
+import { fail, parse } from '../http-errors';
+import {
+  bump,
+  closeCadences,
+  conversationDetail,
+  conversationId,
+  INBOX_ROOT,
+  loadRow,
+  messageView,
+  requireInbox,
+  stopReminders,
+  uuidText,
+  type MessageRow,
+} from '../sales-inbox';
+import { createUploadTicket, sealObject } from '../storage';
+import type { RouteModule } from './route-module';
+
+const uuid = uuidText;
+const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
+const MAX_TEXT_CODE_POINTS = 2000;
+const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
+const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
+
+const messageQuery = z
+  .object({
+    before: z.iso.datetime({ offset: true }).optional(),
+    before_id: uuid.optional(),
+    limit: intText(1, 100).optional(),
+    customer_id: uuid.optional(),
+    message_id: uuid.optional(),
+    around_id: uuid.optional(),
+  })
+  .strict();
+
+const sendBody = z.union([
+  z.object({ text: z.string() }).strict(),
+  z
+    .object({
+      attachment: z
+        .object({ key: z.string().min(1).max(1024), filename: z.string().min(1).max(255) })
+        .strict(),
+    })
+    .strict(),
+]);
+
+const ticketBody = z
+  .object({
+    conversation_id: uuid,
+    filename: z.string().min(1).max(255),
+    size_bytes: z.number().int().min(1).max(MAX_ATTACHMENT_BYTES),
+  })
+  .strict();
+
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const value = request.headers['idempotency-key'];
+  return typeof value === 'string' && value.length > 0 && value.length <= 200 ? value : undefined;
+}
+
+function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof messageQuery>) {
+  const limit = query.limit ?? 30;
+  const all = (sql: string, ...args: unknown[]) => ctx.db.prepare(sql).all(...args) as MessageRow[];
+  if (query.message_id) {
+    const rows = all(
+      'SELECT * FROM messages WHERE conversation_id = ? AND id = ?',
+      id,
+      query.message_id.toLowerCase(),
+    );
+    return { messages: rows.map((row) => messageView(row, ctx)), has_more: false };
+  }
+  if (query.around_id) {
+    const centre = ctx.db
+      .prepare('SELECT sequence FROM messages WHERE conversation_id = ? AND id = ?')
+      .get(id, query.around_id.toLowerCase()) as { sequence: number } | undefined;
+    if (!centre) fail(404, 'message_not_found');
+    const half = Math.floor(limit / 2);
+    const newer = all(
+      'SELECT * FROM messages WHERE conversation_id = ? AND sequence > ? ORDER BY sequence ASC LIMIT ?',
+      id,
+      centre.sequence,
+      half,
+    ).reverse();
+    const older = all(
+      'SELECT * FROM messages WHERE conversation_id = ? AND sequence <= ? ORDER BY sequence DESC LIMIT ?',
+      id,
+      centre.sequence,
+      limit - half + 1,
+    );
+    const hasMore = older.length > limit - half;
+    return {
+      messages: [...newer, ...older.slice(0, limit - half)].map((row) => messageView(row, ctx)),
+      has_more: hasMore,
+    };
+  }
+  let bound = Number.MAX_SAFE_INTEGER;
+  if (query.before_id) {
+    const row = ctx.db
+      .prepare('SELECT sequence FROM messages WHERE conversation_id = ? AND id = ?')
+      .get(id, query.before_id.toLowerCase()) as { sequence: number } | undefined;
+    if (!row) fail(404, 'message_not_found');
+    bound = row.sequence;
+  } else if (query.before) {
+    const row = ctx.db
+      .prepare(
+        'SELECT MIN(sequence) AS sequence FROM messages WHERE conversation_id = ? AND sent_at >= ?',
+      )
+      .get(id, new Date(query.before).toISOString()) as { sequence: number | null };
+    bound = row.sequence ?? Number.MAX_SAFE_INTEGER;
+  }
+  const rows = all(
+    'SELECT * FROM messages WHERE conversation_id = ? AND sequence < ? ORDER BY sequence DESC LIMIT ?',
+    id,
+    bound,
+    limit + 1,
+  );
+  return {
+    messages: rows.slice(0, limit).map((row) => messageView(row, ctx)),
+    has_more: rows.length > limit,
+  };
+}
+
+function attachmentPrefix(member: Member, id: string): string {
+  return `sales-manual/${member.tenantId}/attachments/${id}/`;
+}
+
+function leafKind(filename: string): 'image' | 'file' {
+  const dot = filename.lastIndexOf('.');
+  return dot >= 0 && IMAGE_EXTENSIONS.has(filename.slice(dot + 1).toLowerCase()) ? 'image' : 'file';
+}
+
+function contentTypeOf(filename: string): string {
+  const extension = filename.slice(filename.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    pdf: 'application/pdf',
+  };
+  return types[extension] ?? 'application/octet-stream';
+}
+
+/** The leaf keeps only safe characters of the name, behind a random part that makes it unique. */
+function attachmentLeaf(filename: string): string {
+  const safe = filename
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '_')
+    .slice(-120);
+  return `${newId().replace(/-/g, '')}-${safe || 'file'}`;
+}
+
+export const salesMessageRoutes: RouteModule = (app, ctx) => {
+  app.post(`${INBOX_ROOT}/attachment-uploads`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const body = parse(ticketBody, request.body);
+    const id = body.conversation_id.toLowerCase();
+    loadRow(ctx, member, id, 'send');
+    const leaf = attachmentLeaf(body.filename);
+    const key = `${attachmentPrefix(member, id)}${leaf}`;
+    const ticket = createUploadTicket(ctx, {
+      tenantId: member.tenantId,
+      userId: member.userId,
+      key,
+      contentType: contentTypeOf(body.filename),
+      sizeBytes: body.size_bytes,
+    });
+    return { ...ticket, attachment_key: key, kind: leafKind(body.filename) };
+  });
+
+  app.get(`${INBOX_ROOT}/:id/messages`, async (request) => {
+    const member = requireInbox(ctx, request);
+    const id = conversationId(request);
+    const query = parse(messageQuery, request.query);
+    const row = loadRow(ctx, member, id);
+    if (query.customer_id && query.customer_id.toLowerCase() !== row.customer_id) {
+      fail(404, 'customer_not_found');
+    }
+    return messagePage(ctx, id, query);
+  });
+
+  app.post(`${INBOX_ROOT}/:id/messages`, async (request) => {
+    const member = requireInbox(ctx, request, true);
+    const id = conversationId(request);
+    const body = parse(sendBody, request.body);
+    const row = loadRow(ctx, member, id, 'send');
+    // A send repeated with its key (a browser resending after a cut connection, say) answers the
+    // message the first one wrote, and sends nothing again.
+    const sendKey = idempotencyKeyOf(request);
+    const repeated = sendKey
+      ? (ctx.db
+          .prepare(
+            `SELECT m.* FROM sales_send_keys k JOIN messages m ON m.id = k.message_id
+             WHERE k.conversation_id = ? AND k.idempotency_key = ?`,
+          )
+          .get(id, sendKey) as MessageRow | undefined)
+      : undefined;
+    if (repeated) {
+      return {
+        conversation: conversationDetail(ctx, member, row),
+        message: messageView(repeated, ctx),
+      };
+    }
+    if (row.friendship_status !== 'active') fail(409, 'friendship_not_active');
+    if (row.binding_status === 'ended') fail(409, 'account_binding_ended');
+    if (row.reception_mode !== 'manual') fail(409, 'conversation_not_manual');
+    let text: string | null = null;
+    let attachmentKey: string | null = null;
+    let kind = 'text';
+    if ('text' in body) {
+      text = body.text.trim();
+      const length = [...text].length;
+      if (length === 0 || length > MAX_TEXT_CODE_POINTS) fail(422, 'invalid_text');
+    } else {
+      const key = body.attachment.key;
+      // Only an object uploaded for this very conversation may be sent from it.
+      if (
+        !key.startsWith(attachmentPrefix(member, id)) ||
+        key.slice(attachmentPrefix(member, id).length).includes('/')
+      ) {
+        fail(422, 'invalid_attachment');
+      }
+      // The message refers to these exact bytes from now on: no later PUT may change them.
+      if (!sealObject(ctx, key)) fail(422, 'attachment_not_uploaded');
+      attachmentKey = key;
+      kind = leafKind(key);
+    }
+    const messageId = newId();
+    const at = nowIso(ctx);
+    ctx.db.transaction(() => {
+      const next = ctx.db
+        .prepare(
+          'SELECT COALESCE(MAX(sequence), 0) + 1 AS next FROM messages WHERE conversation_id = ?',
+        )
+        .get(id) as { next: number };
+      ctx.db
+        .prepare(
+          `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, attachment_key, sender_user_id, sent_at)
+           VALUES (?, ?, ?, ?, 'outbound', ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          messageId,
+          member.tenantId,
+          id,
+          next.next,
+          kind,
+          text,
+          attachmentKey,
+          member.userId,
+          at,
+        );
+      bump(ctx, id, 'last_message_at = ?', at);
+      closeCadences(ctx, id, 'replaced');
+      ctx.db
+        .prepare(
+          `INSERT INTO sales_manual_cadences (id, tenant_id, conversation_id, message_id, status, created_at)
+           VALUES (?, ?, ?, ?, 'pending', ?)`,
+        )
+        .run(newId(), member.tenantId, id, messageId, at);
+      stopReminders(ctx, id);
+      if (sendKey) {
+        ctx.db
+          .prepare(
+            'INSERT INTO sales_send_keys (conversation_id, idempotency_key, message_id) VALUES (?, ?, ?)',
+          )
+          .run(id, sendKey, messageId);
+      }
+    })();
+    const message = ctx.db
+      .prepare('SELECT * FROM messages WHERE id = ?')
+      .get(messageId) as MessageRow;
+    return {
+      conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)),
+      message: messageView(message, ctx),
+    };
+  });
+};
