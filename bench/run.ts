@@ -7,6 +7,7 @@ import { hostStartPaint } from './host-start';
 import { localServiceReads } from './local-service';
 import { messageScroller } from './message-scroller';
 import { conversationOpen } from './conversation-open';
+import { conversationListScale } from './conversation-list-scale';
 import type { Benchmark } from './support';
 
 const browser = await launchBrowser();
@@ -18,6 +19,7 @@ const benchmarks: Benchmark[] = [
   ...messageScroller(browser),
   conversationList(browser),
   conversationOpen(),
+  conversationListScale(),
 ];
 
 let failed = false;
