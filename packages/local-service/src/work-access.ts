@@ -79,3 +79,11 @@ export function coveredMembers(
   }
   return reached.size;
 }
+
+/** Every write that changes an account's member or team grants raises its one grant version. */
+export function raiseGrantVersions(ctx: ServiceContext, accountIds: Iterable<string>): void {
+  const raise = ctx.db.prepare(
+    'UPDATE work_accounts SET grant_version = grant_version + 1 WHERE id = ?',
+  );
+  for (const id of new Set(accountIds)) raise.run(id);
+}

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requirePermission } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { OPERATIONS, type Operation } from '../work-access';
+import { OPERATIONS, raiseGrantVersions, type Operation } from '../work-access';
 import { pathId, pathMember } from './admin-scope';
 import type { RouteModule } from './route-module';
 
@@ -122,6 +122,7 @@ export const accountGrantRoutes: RouteModule = (app, ctx) => {
       );
       for (const [id, ops] of direct) putMember.run(accountId, id, JSON.stringify(ops));
       for (const [id, ops] of teams) putTeam.run(accountId, id, JSON.stringify(ops));
+      raiseGrantVersions(ctx, [accountId]);
       audit(ctx, {
         tenantId: actor.tenantId,
         actorUserId: actor.userId,

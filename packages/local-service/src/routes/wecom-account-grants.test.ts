@@ -58,6 +58,39 @@ describe('WeCom account grants', () => {
       action: 'tenant.work_account.account_grants_updated',
     });
   });
+
+  it('raises the version with a batch grant write, so a sheet read before it cannot save over it', async () => {
+    const accounts = await h.call('GET', `${base}/work-accounts?channel=wecom`, { token: owner });
+    const account = accounts.body.items[0];
+    const path = `/api/v1/sales/wecom/accounts/${account.id}/grants`;
+    const [, second] = await members();
+    const before = (await h.call('GET', path, { token: owner, tenant })).body;
+    const batch = await h.call('POST', `${base}/work-accounts/batch-member-grants`, {
+      token: owner,
+      body: {
+        channel: 'wecom',
+        accounts: [
+          {
+            account_id: account.id,
+            binding_version: account.binding_version,
+            expected_group_id: account.group_id,
+          },
+        ],
+        member_ids: [second!.id],
+        operations: ['send'],
+        mode: 'add',
+      },
+    });
+    expect(batch.status).toBe(200);
+    const after = (await h.call('GET', path, { token: owner, tenant })).body;
+    expect(after.version).toBe(before.version + 1);
+    const stale = await h.call('PUT', path, {
+      token: owner,
+      tenant,
+      body: { expected_version: before.version, subjects: before.subjects },
+    });
+    expect(stale.status).toBe(409);
+  });
 });
 
 describe('team authorizations', () => {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requireHeaderMember, requirePermission } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { canonical, OPERATIONS } from '../work-access';
+import { canonical, OPERATIONS, raiseGrantVersions } from '../work-access';
 import { pathId } from './admin-scope';
 import type { RouteModule } from './route-module';
 
@@ -23,17 +23,12 @@ const saveBody = z
   })
   .strict();
 
-function version(ctx: ServiceContext, accountId: string): number {
-  const row = ctx.db
-    .prepare('SELECT version FROM wecom_grant_versions WHERE account_id = ?')
-    .get(accountId) as { version: number } | undefined;
-  return row?.version ?? 0;
-}
-
 function record(ctx: ServiceContext, tenantId: string, accountId: string) {
   const account = ctx.db
-    .prepare("SELECT id FROM work_accounts WHERE tenant_id = ? AND id = ? AND channel = 'wecom'")
-    .get(tenantId, accountId);
+    .prepare(
+      "SELECT grant_version FROM work_accounts WHERE tenant_id = ? AND id = ? AND channel = 'wecom'",
+    )
+    .get(tenantId, accountId) as { grant_version: number } | undefined;
   if (!account) return fail(404, 'work_account_not_found');
   const rows = ctx.db
     .prepare(
@@ -42,7 +37,7 @@ function record(ctx: ServiceContext, tenantId: string, accountId: string) {
     .all(accountId) as { membership_id: string; operations: string }[];
   return {
     account_id: accountId,
-    version: version(ctx, accountId),
+    version: account.grant_version,
     subjects: rows.map((r) => ({
       membership_id: r.membership_id,
       operations: canonical(JSON.parse(r.operations) as string[]),
@@ -51,10 +46,6 @@ function record(ctx: ServiceContext, tenantId: string, accountId: string) {
 }
 
 export const wecomAccountGrantRoutes: RouteModule = (app, ctx) => {
-  // The version lives beside the grants; the shared schema has no column for it.
-  ctx.db.exec(
-    'CREATE TABLE IF NOT EXISTS wecom_grant_versions (account_id TEXT PRIMARY KEY, version INTEGER NOT NULL)',
-  );
   const path = '/api/v1/sales/wecom/accounts/:accountId/grants';
 
   app.get(path, async (request) => {
@@ -86,12 +77,7 @@ export const wecomAccountGrantRoutes: RouteModule = (app, ctx) => {
         'INSERT INTO account_grants (account_id, membership_id, operations) VALUES (?, ?, ?)',
       );
       for (const s of subjects) put.run(accountId, s.id, JSON.stringify(s.operations));
-      ctx.db
-        .prepare(
-          `INSERT INTO wecom_grant_versions (account_id, version) VALUES (?, 1)
-           ON CONFLICT(account_id) DO UPDATE SET version = version + 1`,
-        )
-        .run(accountId);
+      raiseGrantVersions(ctx, [accountId]);
       audit(ctx, {
         tenantId: actor.tenantId,
         actorUserId: actor.userId,

@@ -4,7 +4,13 @@ import { z } from 'zod';
 import { hasTenantWideRead, requirePermission, type Member } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { canonical, coveredMembers, memberAccountOperations, OPERATIONS } from '../work-access';
+import {
+  canonical,
+  coveredMembers,
+  memberAccountOperations,
+  OPERATIONS,
+  raiseGrantVersions,
+} from '../work-access';
 import { pathId, pathMember } from './admin-scope';
 import { page, pageOffset, PAGE_SIZE } from './paging';
 import type { RouteModule } from './route-module';
@@ -446,6 +452,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
           else upsert.run(account, member, JSON.stringify(canonical(ops)));
         }
       }
+      raiseGrantVersions(ctx, ids);
       record(actor, 'tenant.work_account.batch_grants', body.channel, {
         accounts: ids.length,
         members: members.length,
