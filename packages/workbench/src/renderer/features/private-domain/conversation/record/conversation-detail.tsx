@@ -2,10 +2,10 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, ResponseCheckError } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, cn } from '@tovrena/ui';
+import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { conversationPanels, type ConversationPanel } from '@shared/conversation-panels';
+import type { ConversationPanel } from '@shared/conversation-panels';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
 import { ChatMode } from '@renderer/shared/private-domain/chat-mode';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -27,6 +27,7 @@ import {
 import { ChatTimeline } from '../timeline/chat-timeline';
 import { detailOptions } from './conversation-queries';
 import { PreviousConversations } from './previous-conversations';
+import { RecordTabs } from './record-tabs';
 import { recordView } from './record-view';
 
 export type ConversationDetailProps = {
@@ -80,7 +81,10 @@ export function ConversationDetail({
       <header className="flex flex-wrap items-center gap-3 border-b px-4 py-2">
         <ChatAvatar name={view.name} url={view.avatar} assetOrigins={assetOrigins} />
         <div className="min-w-0 flex-1">
-          <h2 className="truncate font-medium">{view.name || t('desktop.sales.unknown')}</h2>
+          {/* Opening a conversation brings the focus here, past the list. */}
+          <h2 data-page-start="" tabIndex={-1} className="truncate font-medium">
+            {view.name || t('desktop.sales.unknown')}
+          </h2>
           <p className="truncate text-xs text-muted-foreground">
             {view.accountName}
             {view.wechatId && ` · ${t('web.sales.thread.wechatId')} ${view.wechatId}`}
@@ -103,60 +107,42 @@ export function ConversationDetail({
           <ReceptionEvents view={view} />
         </div>
       )}
-      <div
-        role="tablist"
-        aria-label={t('desktop.chat.panels')}
-        className="flex gap-1 border-b px-2"
-      >
-        {conversationPanels.map((entry) => (
-          <button
-            key={entry}
-            type="button"
-            role="tab"
-            aria-selected={entry === panel}
-            className={cn(
-              'border-b-2 px-3 py-2 text-sm',
-              entry === panel
-                ? 'border-primary font-medium'
-                : 'border-transparent text-muted-foreground',
-            )}
-            onClick={() => {
-              if (entry !== panel) onPanelChange(entry);
-            }}
-          >
-            {t(`desktop.chat.panel.${entry}`)}
-          </button>
-        ))}
-      </div>
-      {/* The chat stays mounted behind the other panels, so a panel switch keeps the draft. */}
-      <div role="tabpanel" hidden={panel !== 'chat'} className="flex min-h-0 flex-1 flex-col">
-        <div className="flex flex-col gap-2 px-4 pt-2 empty:hidden">
-          <HandoffReminderNotice one={one} tenant={tenant} view={view} />
-          <FriendshipNotice one={one} view={view} />
-          <PreviousConversations tenantId={tenantId} conversation={detail.data.conversation} />
-        </div>
-        <ChatTimeline tenant={tenant} conversationId={conversationId} assetOrigins={assetOrigins} />
-        {/* A new friendship state starts a fresh draft: unlinking clears it. */}
-        <Composer
-          key={view.friendship ?? 'none'}
-          tenant={tenant}
-          conversationId={conversationId}
-          view={view}
-          assetOrigins={assetOrigins}
-          onDirtyChange={setHasDraft}
-        />
-      </div>
-      {panel !== 'chat' && (
-        <div role="tabpanel" className="flex min-h-0 flex-1 flex-col overflow-auto">
-          {panel === 'profile' ? (
+      <RecordTabs
+        panel={panel}
+        onPanelChange={onPanelChange}
+        chat={
+          <>
+            <div className="flex flex-col gap-2 px-4 pt-2 empty:hidden">
+              <HandoffReminderNotice one={one} tenant={tenant} view={view} />
+              <FriendshipNotice one={one} view={view} />
+              <PreviousConversations tenantId={tenantId} conversation={detail.data.conversation} />
+            </div>
+            <ChatTimeline
+              tenant={tenant}
+              conversationId={conversationId}
+              assetOrigins={assetOrigins}
+            />
+            {/* A new friendship state starts a fresh draft: unlinking clears it. */}
+            <Composer
+              key={view.friendship ?? 'none'}
+              tenant={tenant}
+              conversationId={conversationId}
+              view={view}
+              assetOrigins={assetOrigins}
+              onDirtyChange={setHasDraft}
+            />
+          </>
+        }
+        side={
+          panel === 'profile' ? (
             <ProfilePanel {...panelProps} />
           ) : panel === 'labels' ? (
             <LabelsPanel {...panelProps} />
           ) : (
             <PlanPanel {...panelProps} />
-          )}
-        </div>
-      )}
+          )
+        }
+      />
     </section>
   );
 }
