@@ -89,10 +89,12 @@ function check(from, target, specifier, isTypeOnly) {
     case 'package': {
       if (to.kind !== 'package') return 'packages never import the workbench, host or bridge';
       if (to.name === from.name) return null;
+      // The service shares the wire's types and its limit constants, never the transport.
       if (from.name === 'local-service')
-        return to.name === 'client' && isTypeOnly
+        return to.name === 'client' &&
+          (isTypeOnly || target.file.startsWith('packages/client/src/contracts/'))
           ? null
-          : 'the local service imports only the client contract types';
+          : 'the local service imports only the client contract types and constants';
       const a = packageRank[from.name];
       const b = packageRank[to.name];
       if (a === undefined || b === undefined || b >= a)

@@ -37,6 +37,10 @@ tester.run('layers/imports', rule, {
     ),
     ok('packages/shell/src/a.ts', "import { Button } from '@tovrena/ui';"),
     ok('packages/local-service/src/a.ts', "import type { Tenant } from '@tovrena/client';"),
+    ok(
+      'packages/local-service/src/routes/a.ts',
+      "import { TEAM_MEMBER_LIMIT } from '../../../client/src/contracts/admin-limits';",
+    ),
   ],
   invalid: [
     bad('packages/workbench/src/shared/bridge.ts', "import fs from 'node:fs';"),
@@ -65,5 +69,9 @@ tester.run('layers/imports', rule, {
     bad('packages/auth/src/a.ts', "import { s } from '@tovrena/shell';"),
     bad('packages/shell/src/a.ts', "import { b } from '@tovrena/ui/src/button';"),
     bad('packages/local-service/src/a.ts', "import { request } from '@tovrena/client';"),
+    bad(
+      'packages/local-service/src/a.ts',
+      "import { request } from '../../client/src/transport/request';",
+    ),
   ],
 });

@@ -52,6 +52,7 @@ export type {
 } from './query/query-cache';
 
 export type { SignedUploadTicket } from './contracts/signed-upload-ticket';
+export * from './contracts/admin-limits';
 export * from './contracts/private-domain/label-limits';
 export * from './contracts/private-domain/label-scan-schedule';
 export * from './endpoints/private-domain/channel';

@@ -1,5 +1,6 @@
 // Member grants on one WeCom work account, kept under the WeCom channel's own mount.
 import { z } from 'zod';
+import { ACCOUNT_GRANT_LIMIT } from '../../../client/src/contracts/admin-limits';
 import { requireHeaderMember, requirePermission } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
@@ -19,7 +20,7 @@ const saveBody = z
           })
           .strict(),
       )
-      .max(500),
+      .max(ACCOUNT_GRANT_LIMIT),
   })
   .strict();
 

@@ -1,6 +1,7 @@
 // Work-account groups of one channel, the account and subject directories, moves and bulk grants.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { ACCOUNT_SELECTION_LIMIT, BATCH_MEMBER_LIMIT, GROUP_GRANT_LIMIT } from '../../../client/src/contracts/admin-limits';
 import { hasTenantWideRead, requirePermission, type Member } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
@@ -25,7 +26,7 @@ const grant = z
     operations: z.array(operation).min(1).max(3),
   })
   .strict();
-const grants = z.array(grant).max(500);
+const grants = z.array(grant).max(GROUP_GRANT_LIMIT);
 const selection = z
   .object({
     account_id: z.uuid(),
@@ -33,7 +34,7 @@ const selection = z
     expected_group_id: z.uuid().nullable(),
   })
   .strict();
-const selections = z.array(selection).max(500);
+const selections = z.array(selection).max(ACCOUNT_SELECTION_LIMIT);
 const draft = { name: z.string().max(1000), grants, add: selections, remove: selections };
 const createBody = z.object({ ...draft, channel }).strict();
 const updateBody = z.object({ ...draft, expected_version: z.number().int() }).strict();
@@ -45,7 +46,7 @@ const bulkBody = z
   .object({
     channel,
     accounts: selections.min(1),
-    member_ids: z.array(z.uuid()).min(1).max(500),
+    member_ids: z.array(z.uuid()).min(1).max(BATCH_MEMBER_LIMIT),
     operations: z.array(operation).min(1).max(3),
     mode: z.enum(['add', 'remove']),
   })
