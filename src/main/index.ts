@@ -35,7 +35,10 @@ async function main(): Promise<void> {
     env,
     version: packageVersion(),
     appPath: root,
-    headless: testing || !display,
+    // A test may ask for a headed window on its own display (a virtual one).
+    headless: (testing && env.TOVRENA_DESKTOP_TEST_HEADED !== '1') || !display,
+    // Test runs keep the recorded desktop that tests answer, unless a test brings a desktop.
+    desktop: testing && env.TOVRENA_DESKTOP_TEST_DESKTOP !== 'system' ? 'recorded' : 'system',
     // Lets a test run stand the mock keychain on a Linux back-end that protects nothing.
     mockKeychainBackend: testing ? env.TOVRENA_DESKTOP_TEST_SECRET_BACKEND || undefined : undefined,
   });

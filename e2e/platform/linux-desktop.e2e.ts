@@ -1,0 +1,150 @@
+// The Linux desktop facilities against a real session bus: the Secret Service key store on an
+// unlocked gnome-keyring, notices through a notification server, the portal's save dialog, and
+// the desktop's opener; each reports itself unavailable where the desktop lacks it.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DesktopDialogs } from '../../src/main/platform/linux/dialogs';
+import { DesktopNotifications } from '../../src/main/platform/linux/notifications';
+import { DesktopOpener } from '../../src/main/platform/linux/opener';
+import { SecretServiceStorage } from '../../src/main/platform/linux/secret-service';
+import { SessionBus } from '../../src/main/platform/linux/session-bus';
+import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
+
+let desktop: TestDesktop;
+let bus: SessionBus;
+const env = () => ({ ...process.env, ...desktop.env });
+const entry = { service: 'Tovrena Desktop test Safe Storage', account: 'Tovrena Desktop test' };
+
+beforeAll(async () => {
+  desktop = await startTestDesktop();
+  // The keyring library reaches the bus named in this process's own environment.
+  process.env.DBUS_SESSION_BUS_ADDRESS = desktop.address;
+  bus = (await SessionBus.connect(env()))!;
+  expect(bus).toBeDefined();
+}, 30_000);
+
+afterAll(async () => {
+  delete process.env.DBUS_SESSION_BUS_ADDRESS;
+  bus?.close();
+  await desktop?.close();
+});
+
+describe('secret store', () => {
+  test('keeps its key in the keyring: a later start opens what an earlier one sealed', async () => {
+    const first = new SecretServiceStorage({ bus: async () => bus, entry: () => entry });
+    expect(await first.isAsyncEncryptionAvailable()).toBe(true);
+    expect(first.getSelectedStorageBackend()).toBe('gnome_libsecret');
+    const sealed = await first.encrypt('refresh-token-é');
+    expect(Buffer.from(sealed).toString('latin1')).not.toContain('refresh-token');
+
+    const later = new SecretServiceStorage({ bus: async () => bus, entry: () => entry });
+    expect(await later.isAsyncEncryptionAvailable()).toBe(true);
+    expect(await later.decrypt(sealed)).toEqual({
+      result: 'refresh-token-é',
+      shouldReEncrypt: false,
+    });
+    const other = new SecretServiceStorage({
+      bus: async () => bus,
+      entry: () => ({ ...entry, account: 'another build' }),
+    });
+    await expect(other.decrypt(sealed)).rejects.toThrow('Decryption failed');
+  });
+
+  test('is unavailable without a session bus', async () => {
+    const none = new SecretServiceStorage({ bus: async () => undefined, entry: () => entry });
+    expect(await none.isAsyncEncryptionAvailable()).toBe(false);
+    expect(none.getSelectedStorageBackend()).toBe('basic_text');
+    await expect(none.encrypt('x')).rejects.toThrow('Encryption is not available');
+    expect(await SessionBus.connect({ PATH: process.env.PATH })).toBeUndefined();
+  });
+});
+
+describe('notifications', () => {
+  test('a notice is shown once the server took it; its default action clicks, the server closes it', async () => {
+    const notices = new DesktopNotifications({ bus: async () => bus, appName: () => 'Tovrena' });
+    await notices.prepare();
+    expect(notices.isSupported()).toBe(true);
+    const notice = notices.create({ title: 'Ormel', body: 'A task has ended.', silent: true });
+    const seen: string[] = [];
+    notice.on('show', () => seen.push('show'));
+    notice.on('click', () => seen.push('click'));
+    notice.on('close', () => seen.push('close'));
+    notice.show();
+    await expect.poll(() => seen).toEqual(['show']);
+    const shown = desktop.notifications.notices.at(-1)!;
+    expect(shown).toMatchObject({
+      appName: 'Tovrena',
+      summary: 'Ormel',
+      body: 'A task has ended.',
+    });
+    expect(shown.actions).toContain('default');
+    desktop.clickNotice(shown.id);
+    await expect.poll(() => seen).toEqual(['show', 'click']);
+    desktop.notifications.NotificationClosed(shown.id, 2);
+    await expect.poll(() => seen).toEqual(['show', 'click', 'close']);
+    notices.stop();
+  });
+
+  test('without a notification server notices are unsupported and fail when shown', async () => {
+    const bare = await startTestDesktop({ services: false });
+    const bareBus = (await SessionBus.connect({ ...process.env, ...bare.env }))!;
+    try {
+      const notices = new DesktopNotifications({ bus: async () => bareBus, appName: () => 'x' });
+      await notices.prepare();
+      expect(notices.isSupported()).toBe(false);
+      const notice = notices.create({ title: 't', body: 'b' });
+      const failure = new Promise<string>((resolve) => notice.on('failed', resolve));
+      notice.show();
+      expect(await failure).toMatch(/No notification service/);
+
+      const dialogs = new DesktopDialogs({
+        env: { PATH: process.env.PATH },
+        bus: async () => bareBus,
+      });
+      await expect(
+        dialogs.showSaveDialog(undefined, { defaultPath: '/tmp/x.txt' }),
+      ).rejects.toThrow(/No display/);
+    } finally {
+      bareBus.close();
+      await bare.close();
+    }
+  }, 30_000);
+});
+
+describe('save dialog', () => {
+  test("the portal's file chooser answers the chosen path, or a cancel", async () => {
+    const dialogs = new DesktopDialogs({ env: env(), bus: async () => bus });
+    const chosen = path.join(desktop.env.HOME!, 'Downloads', 'report (1).txt');
+    desktop.portal.answers.push(chosen, null);
+    const defaultPath = path.join(desktop.env.HOME!, 'Downloads', 'report.txt');
+    expect(await dialogs.showSaveDialog(undefined, { defaultPath })).toEqual({
+      canceled: false,
+      filePath: chosen,
+    });
+    expect(desktop.portal.requests.at(-1)).toMatchObject({
+      currentName: 'report.txt',
+      currentFolder: path.dirname(defaultPath),
+    });
+    expect(await dialogs.showSaveDialog(undefined, { defaultPath })).toEqual({ canceled: true });
+  });
+});
+
+describe('opener', () => {
+  test('HTTPS addresses reach the opener as one argument; others and failures are refused', async () => {
+    const opener = new DesktopOpener({ env: env(), bus: async () => bus });
+    await opener.openExternal('https://example.com/a b?x=1;rm -rf');
+    expect(desktop.opened()).toEqual(['https://example.com/a%20b?x=1;rm%20-rf']);
+    await expect(opener.openExternal('file:///etc/passwd')).rejects.toThrow(/Only HTTPS/);
+    await expect(opener.openExternal('javascript:alert(1)')).rejects.toThrow(/Only HTTPS/);
+    const broken = new DesktopOpener({ env: env(), bus: async () => bus, program: 'false' });
+    await expect(broken.openExternal('https://example.com/')).rejects.toThrow(
+      /could not be opened/,
+    );
+    const missing = new DesktopOpener({
+      env: env(),
+      bus: async () => bus,
+      program: 'tovrena-no-such-opener',
+    });
+    await expect(missing.openExternal('https://example.com/')).rejects.toThrow(/not available/);
+  });
+});

@@ -1,0 +1,240 @@
+// A small Linux desktop for end-to-end runs: a private session bus, an unlocked gnome-keyring on
+// it, peers that speak the notification server's and the desktop portal's file chooser's real
+// interfaces, and an `xdg-open` stand-in on PATH that records what it was asked to open.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
+import dbus, { type MessageBus } from 'dbus-next';
+
+const KEYRING_PASSWORD = 'tovrena-test-keyring';
+
+export type ShownNotice = {
+  readonly id: number;
+  readonly appName: string;
+  readonly summary: string;
+  readonly body: string;
+  readonly actions: readonly string[];
+};
+
+class NotificationServer extends dbus.interface.Interface {
+  readonly notices: ShownNotice[] = [];
+  #next = 1;
+
+  Notify(
+    appName: string,
+    _replaces: number,
+    _icon: string,
+    summary: string,
+    body: string,
+    actions: string[],
+  ): number {
+    const id = this.#next++;
+    this.notices.push({ id, appName, summary, body, actions });
+    return id;
+  }
+
+  CloseNotification(id: number): void {
+    this.NotificationClosed(id, 3);
+  }
+
+  GetCapabilities(): string[] {
+    return ['actions', 'body'];
+  }
+
+  GetServerInformation(): string[] {
+    return ['tovrena-test', 'tovrena', '1', '1.2'];
+  }
+
+  ActionInvoked(id: number, action: string): unknown[] {
+    return [id, action];
+  }
+
+  NotificationClosed(id: number, reason: number): unknown[] {
+    return [id, reason];
+  }
+}
+NotificationServer.configureMembers({
+  methods: {
+    Notify: { inSignature: 'susssasa{sv}i', outSignature: 'u' },
+    CloseNotification: { inSignature: 'u' },
+    GetCapabilities: { outSignature: 'as' },
+    GetServerInformation: { outSignature: 'ssss' },
+  },
+  signals: {
+    ActionInvoked: { signature: 'us' },
+    NotificationClosed: { signature: 'uu' },
+  },
+});
+
+export type SaveRequest = {
+  readonly title: string;
+  readonly currentName: string | undefined;
+  readonly currentFolder: string | undefined;
+};
+
+class FileChooserPortal extends dbus.interface.Interface {
+  readonly requests: SaveRequest[] = [];
+  /** The paths the next dialogs answer with; null cancels. */
+  readonly answers: (string | null)[] = [];
+  /** The caller of the call being answered; the library does not hand it to the method. */
+  sender = '';
+  readonly #bus: MessageBus;
+
+  constructor(bus: MessageBus) {
+    super('org.freedesktop.portal.FileChooser');
+    this.#bus = bus;
+  }
+
+  SaveFile(
+    _parent: string,
+    title: string,
+    options: Record<string, InstanceType<typeof dbus.Variant>>,
+  ): string {
+    const sender = this.sender;
+    const token = String(options.handle_token?.value ?? 'request');
+    const handle = `/org/freedesktop/portal/desktop/request/${sender.replace(/^:/, '').replace(/\./g, '_')}/${token}`;
+    const folder = options.current_folder?.value as Buffer | undefined;
+    this.requests.push({
+      title,
+      currentName: options.current_name?.value as string | undefined,
+      currentFolder: folder ? folder.toString('utf8').replace(/\0$/, '') : undefined,
+    });
+    const answer = this.answers.length > 0 ? this.answers.shift()! : null;
+    // The portal answers on the request object once the user has chosen.
+    setTimeout(() => {
+      const results: Record<string, InstanceType<typeof dbus.Variant>> = answer === null
+        ? {}
+        : { uris: new dbus.Variant('as', [pathToFileURL(answer).href]) };
+      this.#bus.send(
+        dbus.Message.newSignal(handle, 'org.freedesktop.portal.Request', 'Response', 'ua{sv}', [
+          answer === null ? 1 : 0,
+          results,
+        ]),
+      );
+    }, 50);
+    return handle;
+  }
+}
+FileChooserPortal.configureMembers({
+  methods: { SaveFile: { inSignature: 'ssa{sv}', outSignature: 'o' } },
+});
+
+export type TestDesktop = {
+  /** What a host on this desktop needs in its environment. */
+  readonly env: Record<string, string>;
+  readonly address: string;
+  readonly notifications: NotificationServer;
+  readonly portal: FileChooserPortal;
+  /** What the `xdg-open` stand-in was asked to open, in order. */
+  opened(): string[];
+  /** Acts as the user clicking a notice. */
+  clickNotice(id: number): void;
+  close(): Promise<void>;
+};
+
+async function firstLine(child: ChildProcess, what: string): Promise<string> {
+  let text = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not start`)), 10_000);
+    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
+      text += chunk;
+      const at = text.indexOf('\n');
+      if (at >= 0) {
+        clearTimeout(timer);
+        resolve(text.slice(0, at).trim());
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`${what} exited (${code})`)));
+  });
+}
+
+async function waitForName(bus: MessageBus, name: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  const daemon = await bus.getProxyObject('org.freedesktop.DBus', '/org/freedesktop/DBus');
+  const control = daemon.getInterface('org.freedesktop.DBus');
+  while (Date.now() < deadline) {
+    const names = (await control.ListNames!()) as string[];
+    if (names.includes(name)) return;
+    await sleep(50);
+  }
+  throw new Error(`${name} never came on the bus`);
+}
+
+/** Starts the desktop; `services` false leaves out the notification server and the portal. */
+export async function startTestDesktop(options: { services?: boolean } = {}): Promise<TestDesktop> {
+  const root = mkdtempSync(path.join(tmpdir(), 'tovrena-linux-desktop-'));
+  const home = path.join(root, 'home');
+  const runtime = path.join(root, 'runtime');
+  const bin = path.join(root, 'bin');
+  for (const folder of [home, runtime, bin]) mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const record = path.join(root, 'opened.txt');
+  writeFileSync(record, '');
+  const opener = path.join(bin, 'xdg-open');
+  writeFileSync(
+    opener,
+    `#!${process.execPath}\nrequire('node:fs').appendFileSync(${JSON.stringify(record)}, JSON.stringify(process.argv.slice(2)) + '\\n');\n`,
+  );
+  chmodSync(opener, 0o755);
+
+  const daemon = spawn(
+    'dbus-daemon',
+    ['--session', '--nofork', '--print-address=1', `--address=unix:path=${runtime}/bus`],
+    { stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  const address = await firstLine(daemon, 'dbus-daemon');
+  const env: Record<string, string> = {
+    DBUS_SESSION_BUS_ADDRESS: address,
+    HOME: home,
+    XDG_DATA_HOME: path.join(home, '.local', 'share'),
+    XDG_CONFIG_HOME: path.join(home, '.config'),
+    XDG_RUNTIME_DIR: runtime,
+    PATH: `${bin}:${process.env.PATH ?? ''}`,
+  };
+  const keyring = spawn('gnome-keyring-daemon', ['--unlock', '--components=secrets'], {
+    env: { ...process.env, ...env },
+    stdio: ['pipe', 'ignore', 'ignore'],
+  });
+  keyring.stdin?.end(KEYRING_PASSWORD);
+
+  const bus = dbus.sessionBus({ busAddress: address });
+  await waitForName(bus, 'org.freedesktop.secrets');
+  const notifications = new NotificationServer('org.freedesktop.Notifications');
+  const portal = new FileChooserPortal(bus);
+  if (options.services !== false) {
+    bus.export('/org/freedesktop/Notifications', notifications);
+    await bus.requestName('org.freedesktop.Notifications', 0);
+    bus.addMethodHandler((message: InstanceType<typeof dbus.Message>) => {
+      if (message.member === 'SaveFile') portal.sender = message.sender;
+      return false;
+    });
+    bus.export('/org/freedesktop/portal/desktop', portal);
+    await bus.requestName('org.freedesktop.portal.Desktop', 0);
+  }
+
+  return {
+    env,
+    address,
+    notifications,
+    portal,
+    opened: () =>
+      readFileSync(record, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .flatMap((line) => JSON.parse(line) as string[]),
+    clickNotice: (id) => notifications.ActionInvoked(id, 'default'),
+    close: async () => {
+      bus.disconnect();
+      // The keyring daemon leaves when its bus goes.
+      daemon.kill('SIGTERM');
+      await new Promise((resolve) => {
+        if (daemon.exitCode !== null) resolve(undefined);
+        else daemon.once('exit', resolve);
+      });
+      await sleep(100);
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
