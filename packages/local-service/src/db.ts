@@ -362,6 +362,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX IF NOT EXISTS conversations_list
     ON conversations(tenant_id, channel, COALESCE(last_message_at, created_at) DESC, id);
   `,
+  `
+  ALTER TABLE invite_codes ADD COLUMN reusable INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -47,6 +47,8 @@ export type LocalServiceOptions = {
   demoPassword?: string;
   /** The invite code a new workspace needs; default TOVRENA_INVITE_CODE or the documented default. */
   inviteCode?: string;
+  /** Whether the invite code makes any number of workspaces; false makes it single-use. Default true. */
+  reusableInviteCode?: boolean;
   /** Seeds the demo workspace into an empty database. Default true. */
   seed?: boolean;
   /** Further browser origins allowed by CORS (the web workbench). */
@@ -109,6 +111,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
         demoPassword:
           options.demoPassword ?? process.env.TOVRENA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
         inviteCode: options.inviteCode ?? process.env.TOVRENA_INVITE_CODE ?? DEFAULT_INVITE_CODE,
+        reusableInviteCode: options.reusableInviteCode ?? true,
       });
     }
     await api.listen({ host, port: options.apiPort ?? 8787 });

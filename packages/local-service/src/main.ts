@@ -31,6 +31,7 @@ const { values } = parseArgs({
     port: { type: 'string' },
     'storage-port': { type: 'string' },
     'test-mode': { type: 'boolean', default: false },
+    'single-use-invite-code': { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -44,6 +45,7 @@ const service = await startLocalService({
   apiPort: port(values.port, 8787),
   storagePort: port(values['storage-port'], 8788),
   testMode: values['test-mode'],
+  reusableInviteCode: !values['single-use-invite-code'],
   // Where invitation links point; the HTTPS storage origin when unset.
   webOrigin: process.env.TOVRENA_WEB_ORIGIN || undefined,
 });

@@ -109,12 +109,16 @@ function user(
   return id;
 }
 
-/** Seeds the demo workspace once, into an empty database. */
+/**
+ * Seeds the demo workspace once, into an empty database. Whether its invite code makes any number
+ * of workspaces is a setting of every start, so it applies to a data folder seeded before.
+ */
 export async function seedDemo(
   ctx: ServiceContext,
-  settings: { demoPassword: string; inviteCode: string },
+  settings: { demoPassword: string; inviteCode: string; reusableInviteCode: boolean },
 ): Promise<boolean> {
   const { demoPassword } = settings;
+  ctx.db.prepare('UPDATE invite_codes SET reusable = ?').run(settings.reusableInviteCode ? 1 : 0);
   const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
   const hash = await hashPassword(demoPassword);
@@ -222,7 +226,9 @@ export async function seedDemo(
       });
     });
     seedPrivateDomainDemo(ctx, DEMO_TENANT_ID);
-    ctx.db.prepare('INSERT INTO invite_codes (code) VALUES (?)').run(settings.inviteCode);
+    ctx.db
+      .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')
+      .run(settings.inviteCode, settings.reusableInviteCode ? 1 : 0);
   })();
   return true;
 }

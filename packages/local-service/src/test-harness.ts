@@ -1,6 +1,11 @@
 // Helpers for the service's own tests: a memory service on ephemeral ports and a small JSON client.
 import { request as httpsRequest } from 'node:https';
-import { DEMO_TENANT_ID, startLocalService, type LocalService } from './index';
+import {
+  DEMO_TENANT_ID,
+  startLocalService,
+  type LocalService,
+  type LocalServiceOptions,
+} from './index';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers loosely
 type Answer = { status: number; body: any };
@@ -28,7 +33,9 @@ export type Harness = LocalService & {
 
 export const tenant = DEMO_TENANT_ID;
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(
+  options: Pick<LocalServiceOptions, 'reusableInviteCode'> = {},
+): Promise<Harness> {
   const clock = { now: Date.UTC(2026, 11, 1, 8, 0, 0) };
   const service = await startLocalService({
     memory: true,
@@ -37,6 +44,7 @@ export async function startHarness(): Promise<Harness> {
     testMode: true,
     demoPassword: DEMO_PASSWORD,
     now: () => clock.now,
+    ...options,
   });
   const call: Harness['call'] = async (method, path, options = {}) => {
     const headers: Record<string, string> = { accept: 'application/json', ...options.headers };

@@ -53,17 +53,37 @@ describe('tenancy', () => {
     );
   });
 
-  it('makes a workspace once per invite code, answering a repeat with the same one', async () => {
-    const again = await h.call('POST', '/api/v1/tenancy/bootstrap', {
-      token: outsider,
-      body: { invite_code: 'TOVRENA-LOCAL' },
-    });
-    expect(again.body.tenant_id).toBe(otherTenant);
-    const stranger = await h.call('POST', '/api/v1/tenancy/bootstrap', {
+  it('makes any number of workspaces with the local demo invite code', async () => {
+    const another = await h.call('POST', '/api/v1/tenancy/bootstrap', {
       token: owner,
       body: { invite_code: 'TOVRENA-LOCAL' },
     });
-    expect(stranger.status).toBe(409);
+    expect(another.status).toBe(200);
+    expect(another.body.tenant_id).not.toBe(otherTenant);
+    const wrong = await h.call('POST', '/api/v1/tenancy/bootstrap', {
+      token: owner,
+      body: { invite_code: 'NOT-A-CODE' },
+    });
+    expect(wrong.status).toBe(422);
+  });
+
+  it('makes a workspace once per single-use invite code, answering a repeat with the same one', async () => {
+    const single = await startHarness({ reusableInviteCode: false });
+    try {
+      const bootstrap = (token: string) =>
+        single.call('POST', '/api/v1/tenancy/bootstrap', {
+          token,
+          body: { invite_code: 'TOVRENA-LOCAL' },
+        });
+      const maker = (await single.signIn('viewer@tovrena-demo.test')).access_token;
+      const made = await bootstrap(maker);
+      expect(made.status).toBe(200);
+      expect((await bootstrap(maker)).body.tenant_id).toBe(made.body.tenant_id);
+      const stranger = (await single.signIn(DEMO_OWNER_EMAIL)).access_token;
+      expect((await bootstrap(stranger)).status).toBe(409);
+    } finally {
+      await single.close();
+    }
   });
 
   it.each([

@@ -99,10 +99,10 @@ export const tenancyRoutes: RouteModule = (app, ctx) => {
     const inviteCode = body.invite_code.trim();
     return ctx.db.transaction(() => {
       const code = ctx.db
-        .prepare('SELECT code, used_by FROM invite_codes WHERE code = ?')
-        .get(inviteCode) as { code: string; used_by: string | null } | undefined;
+        .prepare('SELECT code, used_by, reusable FROM invite_codes WHERE code = ?')
+        .get(inviteCode) as { code: string; used_by: string | null; reusable: number } | undefined;
       if (!code) return fail(422, 'invite_code_invalid');
-      if (code.used_by) {
+      if (code.used_by && code.reusable !== 1) {
         // A repeated creation by the same user answers the workspace it made.
         const made = ctx.db
           .prepare(
