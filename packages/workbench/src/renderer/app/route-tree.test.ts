@@ -29,7 +29,12 @@ describe('search validation cascade', () => {
     ['choose as boolean', '/', { choose: true }, { choose: true }],
     ['choose as number', '/', { choose: 1 }, { choose: undefined }],
     ['non-UUID team dropped', `/workspaces/${T}/teams`, { team: 'x' }, { team: undefined }],
-    ['upper-case team kept', `/workspaces/${T}/teams`, { team: U }, { team: U }],
+    [
+      'upper-case team lower-cased',
+      `/workspaces/${T}/teams`,
+      { team: U },
+      { team: U.toLowerCase() },
+    ],
     [
       'wechat validates to no channel, below too',
       `/workspaces/${T}/private-domain/conversations`,
