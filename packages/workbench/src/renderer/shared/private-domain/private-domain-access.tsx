@@ -1,10 +1,24 @@
 // The private-domain overlay layer: under the private-domain route it reads the current channel's
 // operation access and provides the tenant again with the overlay laid over it.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { hasPrivateDomain, type ChannelKey, type PrivateDomainTenant } from '@tovrena/client';
-import { useQuery } from '@tanstack/react-query';
+import {
+  hasPrivateDomain,
+  refreshWeComOperationAccess,
+  type ChannelKey,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouterState } from '@tanstack/react-router';
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { TenantContext } from '../tenant/tenant-context';
 import { useTenant } from '../tenant/use-tenant';
 import { channelSection, wecomUsesSharedPage } from './channel-section';
@@ -21,7 +35,8 @@ import {
   wecomOperationAccessOptions,
 } from './sales-operation-access-options';
 
-const OverlayPresent = createContext(false);
+/** Present below an overlay: starts its memory afresh. */
+const OverlayRestart = createContext<(() => void) | undefined>(undefined);
 
 const TOOLS_ID = '/workspaces/$tenantId/private-domain/_tools';
 const CHANNELS: readonly ChannelKey[] = ['wecom', 'whatsapp', 'instagram', 'custom'];
@@ -62,10 +77,28 @@ function pageOf(
 
 export type PrivateDomainAccessProps = { children: ReactNode };
 
-/** Idempotent: a second overlay below the first passes its children through. */
+/**
+ * Idempotent: a second overlay below the first passes its children through, and its mounting (the
+ * private-domain frame's) starts the first one's memory afresh, so "since mounting" means since
+ * entering the frame, not since entering the workspace.
+ */
 export function PrivateDomainAccess({ children }: PrivateDomainAccessProps) {
-  if (useContext(OverlayPresent)) return children;
+  const restart = useContext(OverlayRestart);
+  if (restart) {
+    return (
+      <>
+        <OverlayRestartEffect restart={restart} />
+        {children}
+      </>
+    );
+  }
   return <Overlay>{children}</Overlay>;
+}
+
+function OverlayRestartEffect({ restart }: { restart: () => void }) {
+  // Before paint, so the frame never shows an answer confirmed before it mounted.
+  useLayoutEffect(() => restart(), [restart]);
+  return null;
 }
 
 function Overlay({ children }: PrivateDomainAccessProps) {
@@ -83,7 +116,7 @@ function Overlay({ children }: PrivateDomainAccessProps) {
   const { inside, page } = pageOf(pathname, search, tenant.id, tool);
   const wecom = page.channel === 'wecom';
   const shared = !wecom || wecomUsesSharedPage(page.section) || page.dashboardView;
-  const [mountedAt] = useState(() => Date.now());
+  const [mountedAt, setMountedAt] = useState(() => Date.now());
   const allowed = hasPrivateDomain(tenant);
   const personal = useQuery({
     ...salesOperationAccessOptions(api, tenant),
@@ -110,6 +143,15 @@ function Overlay({ children }: PrivateDomainAccessProps) {
   // The last answer confirmed since mounting, with the browse scope it was read for.
   const last = useRef<ConfirmedAnswer | undefined>(undefined);
   const dashboard = useRef(false);
+  const cache = useQueryClient();
+  const tenantId = tenant.id;
+  const restart = useCallback(() => {
+    last.current = undefined;
+    dashboard.current = false;
+    setMountedAt(Date.now());
+    // A read that settled while the frame was still loading predates the new mount: read again.
+    void refreshWeComOperationAccess(cache, tenantId);
+  }, [cache, tenantId]);
   if (wecom && readSinceMount(read, mountedAt) && read.fetchStatus !== 'fetching' && read.data) {
     if (last.current?.access !== read.data) {
       last.current = { access: read.data, browse: page.browse ?? {} };
@@ -135,9 +177,9 @@ function Overlay({ children }: PrivateDomainAccessProps) {
     [value, key],
   );
   return (
-    <OverlayPresent value>
+    <OverlayRestart value={restart}>
       <TenantContext value={inside ? provided : value}>{children}</TenantContext>
-    </OverlayPresent>
+    </OverlayRestart>
   );
 }
 
