@@ -125,7 +125,7 @@ describe('desktop runtime on Chromium', () => {
     expect(answer).toEqual({ path: '/probe' });
   });
 
-  test('a request for a new window goes to the handler and opens nothing when refused', async () => {
+  test('a new window is never handed to the page: open gives null, the handler hears the address', async () => {
     const asked: string[] = [];
     window.webContents.setWindowOpenHandler(({ url }) => {
       asked.push(url);
@@ -133,12 +133,23 @@ describe('desktop runtime on Chromium', () => {
     });
     const page = await platform.testing.pageOf(window.webContents);
     const context = page.context();
-    const popup = context.waitForEvent('page');
-    await page.evaluate(() => void globalThis.open('https://external.invalid/doc', '_blank'));
-    const opened = await popup;
-    await opened.waitForEvent('close');
-    expect(asked).toEqual(['https://external.invalid/doc']);
-    expect(context.pages()).toEqual([page]);
+    const opened: unknown[] = [];
+    const count = (popup: unknown) => opened.push(popup);
+    context.on('page', count);
+    try {
+      const results = await page.evaluate(() => [
+        globalThis.open('https://external.invalid/doc', '_blank') === null,
+        globalThis.open('/relative.html') === null,
+      ]);
+      expect(results).toEqual([true, true]);
+      await expect
+        .poll(() => asked)
+        .toEqual(['https://external.invalid/doc', 'app://desktop/relative.html']);
+      expect(opened).toEqual([]);
+      expect(context.pages()).toEqual([page]);
+    } finally {
+      context.off('page', count);
+    }
   });
 
   test('a download the page begins is offered to its partition, which can stop it', async () => {

@@ -1,20 +1,7 @@
 // The application menu per platform and the tray menu, built from the host texts.
 import type { DesktopPlatform } from '@shared/bootstrap';
 import { TOVRENA_BRAND, nativeMessages, type HostLocale } from './messages';
-
-export type MenuRole =
-  | 'about'
-  | 'services'
-  | 'hide'
-  | 'hideOthers'
-  | 'unhide'
-  | 'editMenu'
-  | 'windowMenu'
-  | 'toggleDevTools'
-  | 'resetZoom'
-  | 'zoomIn'
-  | 'zoomOut'
-  | 'togglefullscreen';
+import type { MenuRole } from './platform/port';
 
 /** A menu entry as the runtime builds it: the platform's own entries keep their own labels. */
 export type MenuEntry =

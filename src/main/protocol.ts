@@ -1,39 +1,16 @@
 // The "app" scheme: serves the document and its assets from the renderer folder, never outside it.
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { contentTypeOf } from './platform/file-fetch';
 
 /** Reads one file that has already been checked; gives its status, headers and body. */
 export type FileFetcher = (file: string) => Promise<Response>;
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 export const readLocalFile: FileFetcher = async (file) => {
   const body = await readFile(file);
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   return new Response(body, {
     status: 200,
-    headers: { 'Content-Type': type, 'Content-Length': String(body.byteLength) },
+    headers: { 'Content-Type': contentTypeOf(file), 'Content-Length': String(body.byteLength) },
   });
 };
 

@@ -1,11 +1,14 @@
-// One page of the Chromium runtime: routing of the app origin to its partition's scheme handler,
-// navigation events, the bridge binding with the sender's frame, pushes and captures.
+// One page of the Chromium runtime: its lifecycle and events, wired to the request routing, the
+// navigation policy and the bridge transport that live beside it.
 import { readFile } from 'node:fs/promises';
-import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
-import { bridgePrelude, type BindingMessage } from './chromium-prelude';
+import { NavigationPolicy, withoutHash } from './chromium-navigation';
+import type { PreludeNames } from './chromium-prelude';
+import { routeRequest } from './chromium-routing';
 import type { ChromiumSession } from './chromium-session';
-import { Emitter, heldEvent } from './emitter';
+import { BridgeTransport } from './chromium-transport';
+import { Emitter } from './emitter';
 import { PngImage } from './image';
 import type {
   BridgeScript,
@@ -22,7 +25,7 @@ import type {
 export type ContentsRuntime = {
   readonly context: BrowserContext;
   readonly origin: AppOrigin;
-  readonly bindingName: string;
+  readonly names: PreludeNames;
   request(
     page: WebContents,
     channel: string,
@@ -41,33 +44,7 @@ export type ContentsRuntime = {
   prepare?(page: Page): Promise<void>;
 };
 
-type Push = { channel: string; payload: unknown };
-type PushState = {
-  token: string;
-  items: Push[];
-  waiter: ((items: Push[] | null) => void) | undefined;
-};
-
-// Pushes wait here only between two polls of the bridge; a page that stops polling loses them.
-const PUSH_LIMIT = 1000;
-
 let nextContentsId = 1;
-
-function withoutHash(url: string): string {
-  const at = url.indexOf('#');
-  return at < 0 ? url : url.slice(0, at);
-}
-
-function isMessage(value: unknown): value is BindingMessage {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  if (record.kind === 'poll') return typeof record.token === 'string';
-  return (
-    (record.kind === 'invoke' || record.kind === 'send') &&
-    typeof record.channel === 'string' &&
-    Array.isArray(record.args)
-  );
-}
 
 export class ChromiumWebContents implements WebContents {
   readonly id = nextContentsId++;
@@ -86,11 +63,8 @@ export class ChromiumWebContents implements WebContents {
   #page: Page | undefined;
   #url = '';
   #destroyed = false;
-  #expected: string | undefined;
-  #push: PushState | undefined;
-  #windowOpen: ((request: WindowOpenRequest) => 'allow' | 'deny') | undefined;
-  readonly #opened: string[] = [];
-  readonly #openWaiters: ((url: string) => void)[] = [];
+  readonly #navigation: NavigationPolicy;
+  #transport: BridgeTransport | undefined;
 
   constructor(
     runtime: ContentsRuntime,
@@ -101,6 +75,7 @@ export class ChromiumWebContents implements WebContents {
     this.#runtime = runtime;
     this.session = session;
     this.bridge = bridge;
+    this.#navigation = new NavigationPolicy(runtime.origin, this.events);
     this.ready = this.#open(viewport);
     // A page that never opens reports it on its first use.
     this.ready.catch(() => {});
@@ -122,7 +97,7 @@ export class ChromiumWebContents implements WebContents {
   async loadURL(url: string): Promise<void> {
     const page = await this.#alivePage();
     const target = this.#runtime.origin.toPage(url);
-    this.#expected = withoutHash(target);
+    this.#navigation.expect(target);
     this.#hostUnload = true;
     try {
       const response = await page.goto(target, { waitUntil: 'load' });
@@ -143,28 +118,18 @@ export class ChromiumWebContents implements WebContents {
   reload(): void {
     const page = this.#page;
     if (!page || this.#destroyed) return;
-    this.#expected = withoutHash(page.url());
+    this.#navigation.expect(page.url());
     this.#hostUnload = true;
     page.reload().catch(() => {});
   }
 
   send(channel: string, payload: unknown): void {
     if (this.#destroyed) throw new Error('Object has been destroyed');
-    const state = this.#push;
-    if (!state) return;
-    const item = { channel, payload: structuredClone(payload) };
-    const waiter = state.waiter;
-    if (waiter) {
-      state.waiter = undefined;
-      waiter([item]);
-      return;
-    }
-    state.items.push(item);
-    if (state.items.length > PUSH_LIMIT) state.items.shift();
+    this.#transport?.push(channel, payload);
   }
 
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => 'allow' | 'deny'): void {
-    this.#windowOpen = handler;
+    this.#navigation.setWindowOpenHandler(handler);
   }
 
   async capturePage(rect?: Rectangle): Promise<Image> {
@@ -206,31 +171,12 @@ export class ChromiumWebContents implements WebContents {
 
   /** A page opened by this one asked for `url`; answers the host's decision. */
   decideWindowOpen(url: string): 'allow' | 'deny' {
-    return this.#windowOpen?.({ url: this.#runtime.origin.fromPage(url) }) ?? 'deny';
+    return this.#navigation.decideWindowOpen(url);
   }
 
   /** The address of the next window this page asked to open, or undefined after `timeout` ms. */
   nextWindowOpen(timeout: number): Promise<string | undefined> {
-    const queued = this.#opened.shift();
-    if (queued !== undefined) return Promise.resolve(queued);
-    return new Promise((resolve) => {
-      const waiter = (url: string) => {
-        clearTimeout(timer);
-        resolve(url);
-      };
-      const timer = setTimeout(() => {
-        const at = this.#openWaiters.indexOf(waiter);
-        if (at >= 0) this.#openWaiters.splice(at, 1);
-        resolve(undefined);
-      }, timeout);
-      this.#openWaiters.push(waiter);
-    });
-  }
-
-  #noteWindowOpen(url: string): void {
-    const waiter = this.#openWaiters.shift();
-    if (waiter) waiter(url);
-    else this.#opened.push(url);
+    return this.#navigation.nextWindowOpen(timeout);
   }
 
   async #alivePage(): Promise<Page> {
@@ -250,21 +196,37 @@ export class ChromiumWebContents implements WebContents {
       throw new Error('Object has been destroyed');
     }
     if (viewport.width > 0 && viewport.height > 0) await page.setViewportSize(viewport);
+    await runtime.prepare?.(page);
+    const cdp = await runtime.context.newCDPSession(page);
+    // The new page's own first request is not always seen; the opener's event names it.
+    cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
+    await cdp.send('Page.enable');
     if (this.bridge) {
       const bundle = await readFile(this.bridge.script, 'utf8');
-      await page.exposeBinding(runtime.bindingName, (source, message: unknown) =>
-        this.#onBinding(page, source.frame, message),
-      );
-      await page.addInitScript(
-        bridgePrelude(runtime.bindingName, this.bridge.arguments ?? [], bundle),
-      );
+      const transport = new BridgeTransport(cdp, runtime.names, runtime.origin, {
+        request: (channel, args, sender) => runtime.request(this, channel, args, sender),
+        message: (channel, args, sender) => runtime.message(this, channel, args, sender),
+        windowOpen: (url) => {
+          this.#navigation.decideWindowOpen(url);
+        },
+      });
+      await transport.install(this.bridge.arguments ?? [], bundle);
+      this.#transport = transport;
     }
-    await page.route('**/*', (route) => this.#onRoute(page, route));
-    // The new page's own first request is not always seen; the opener's event names it.
-    const cdp = await runtime.context.newCDPSession(page);
-    cdp.on('Page.windowOpen', (event) => this.#noteWindowOpen(event.url));
-    await cdp.send('Page.enable');
-    await runtime.prepare?.(page);
+    await page.route('**/*', (route) =>
+      routeRequest(
+        {
+          origin: runtime.origin,
+          session: this.session,
+          navigation: this.#navigation,
+          events: this.events,
+          contents: this,
+          leaving: () => this.#endPushes(),
+        },
+        page,
+        route,
+      ),
+    );
     this.#wire(page);
     return page;
   }
@@ -286,6 +248,18 @@ export class ChromiumWebContents implements WebContents {
           isMainFrame: true,
           isSameDocument: true,
         });
+        return;
+      }
+      this.#navigation.shown(url);
+      const back = this.#navigation.restoreFrom(url);
+      if (back !== undefined) {
+        this.#endPushes();
+        this.events.emit('did-start-navigation', {
+          url: this.#url,
+          isMainFrame: true,
+          isSameDocument: false,
+        });
+        page.goto(back).catch(() => {});
         return;
       }
       // The new document may hold other permissions than the one it replaced.
@@ -329,142 +303,7 @@ export class ChromiumWebContents implements WebContents {
     });
   }
 
-  async #onBinding(page: Page, frame: Frame, message: unknown): Promise<unknown> {
-    if (!isMessage(message)) return null;
-    const sender: SenderFrame | undefined = frame.isDetached()
-      ? undefined
-      : { isMain: frame === page.mainFrame(), url: this.#runtime.origin.fromPage(frame.url()) };
-    switch (message.kind) {
-      case 'invoke':
-        return this.#runtime.request(this, message.channel, message.args, sender);
-      case 'send':
-        this.#runtime.message(this, message.channel, message.args, sender);
-        return null;
-      case 'poll':
-        return sender?.isMain ? this.#poll(message.token) : null;
-    }
-  }
-
-  #poll(token: string): Promise<Push[] | null> {
-    let state = this.#push;
-    if (!state || state.token !== token) {
-      state?.waiter?.(null);
-      state = { token, items: [], waiter: undefined };
-      this.#push = state;
-    }
-    if (state.items.length > 0) {
-      const items = state.items;
-      state.items = [];
-      return Promise.resolve(items);
-    }
-    state.waiter?.([]);
-    const own = state;
-    return new Promise((resolve) => {
-      own.waiter = resolve;
-    });
-  }
-
   #endPushes(): void {
-    this.#push?.waiter?.(null);
-    this.#push = undefined;
-  }
-
-  async #onRoute(page: Page, route: Route): Promise<void> {
-    const request = route.request();
-    const url = request.url();
-    const origin = this.#runtime.origin;
-    let frame: Frame | undefined;
-    try {
-      frame = request.frame();
-    } catch {
-      frame = undefined;
-    }
-    const navigation = request.isNavigationRequest();
-    const main = navigation && frame === page.mainFrame();
-    try {
-      if (main) {
-        const expected = this.#expected;
-        this.#expected = undefined;
-        if (expected !== withoutHash(url)) {
-          const event = Object.assign(heldEvent(), {
-            url: origin.fromPage(url),
-            isMainFrame: true,
-          });
-          this.events.emit('will-navigate', event);
-          if (event.defaultPrevented) {
-            await route.abort('aborted');
-            return;
-          }
-        }
-        this.#endPushes();
-        await this.session.grantFor(url, this, true);
-      }
-      if (navigation) {
-        this.events.emit('did-start-navigation', {
-          url: origin.fromPage(url),
-          isMainFrame: main,
-          isSameDocument: false,
-        });
-      }
-      if (origin.isPage(url)) {
-        await this.#serveApp(route, main);
-        return;
-      }
-      if (main) {
-        const response = await route.fetch({ maxRedirects: 0 });
-        const location = response.headers()['location'];
-        if (response.status() >= 300 && response.status() < 400 && location) {
-          if (!this.#redirectAllowed(new URL(location, url).href)) {
-            await route.abort('aborted');
-            return;
-          }
-        }
-        await route.fulfill({ response });
-        return;
-      }
-      await route.fallback();
-    } catch {
-      // The page went away while its request was being answered.
-      await route.abort('failed').catch(() => {});
-    }
-  }
-
-  #redirectAllowed(target: string): boolean {
-    const event = Object.assign(heldEvent(), {
-      url: this.#runtime.origin.fromPage(target),
-      isMainFrame: true,
-    });
-    this.events.emit('will-redirect', event);
-    return !event.defaultPrevented;
-  }
-
-  async #serveApp(route: Route, main: boolean): Promise<void> {
-    const request = route.request();
-    const origin = this.#runtime.origin;
-    const method = request.method();
-    const body = method === 'GET' || method === 'HEAD' ? undefined : request.postDataBuffer();
-    const appRequest = new Request(origin.fromPage(request.url()), {
-      method,
-      headers: request.headers(),
-      ...(body ? { body: new Uint8Array(body) } : {}),
-    });
-    const response = await this.session.serveScheme(appRequest);
-    if (!response) {
-      await route.abort('failed');
-      return;
-    }
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name] = origin.rewriteHeader(value);
-    });
-    const location = headers['location'];
-    if (main && response.status >= 300 && response.status < 400 && location) {
-      if (!this.#redirectAllowed(new URL(location, request.url()).href)) {
-        await route.abort('aborted');
-        return;
-      }
-    }
-    const bytes = method === 'HEAD' ? undefined : Buffer.from(await response.arrayBuffer());
-    await route.fulfill({ status: response.status, headers, ...(bytes ? { body: bytes } : {}) });
+    this.#transport?.endPushes();
   }
 }

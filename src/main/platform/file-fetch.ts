@@ -1,4 +1,5 @@
-// Answers "file:" addresses for a partition's fetch, with the content type the name implies.
+// Answers "file:" addresses for a partition's fetch, with the content type the name implies; the
+// one table of content types, which the app scheme's own file reader uses too.
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,9 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
   '.wasm': 'application/wasm',
 };
 

@@ -16,7 +16,8 @@ export type DesktopConfiguration =
     }
   | { status: 'unavailable' };
 
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+/** The host names, as `URL.hostname` spells them, that name this machine. */
+export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
 const MAX_ASSET_ORIGINS = 20;
 
 function invalid(field: string): Error {

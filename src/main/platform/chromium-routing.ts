@@ -1,0 +1,99 @@
+// Routing of one page's requests: the app origin goes to its partition's scheme handler, a
+// main-frame navigation passes the navigation policy first, and other requests go on unchanged.
+import type { Frame, Page, Route } from 'playwright-core';
+import type { AppOrigin } from './app-origin';
+import type { NavigationPolicy } from './chromium-navigation';
+import type { ChromiumSession } from './chromium-session';
+import type { Emitter } from './emitter';
+import type { WebContents, WebContentsEvents } from './port';
+
+export type RoutingContext = {
+  readonly origin: AppOrigin;
+  readonly session: ChromiumSession;
+  readonly navigation: NavigationPolicy;
+  readonly events: Emitter<WebContentsEvents>;
+  readonly contents: WebContents;
+  /** The main frame is about to leave its document. */
+  readonly leaving: () => void;
+};
+
+function frameOf(route: Route): Frame | undefined {
+  try {
+    return route.request().frame();
+  } catch {
+    return undefined;
+  }
+}
+
+export async function routeRequest(c: RoutingContext, page: Page, route: Route): Promise<void> {
+  const request = route.request();
+  const url = request.url();
+  const navigation = request.isNavigationRequest();
+  const main = navigation && frameOf(route) === page.mainFrame();
+  try {
+    if (main) {
+      if (!c.navigation.admitMainFrame(url)) {
+        await route.abort('aborted');
+        return;
+      }
+      c.leaving();
+      await c.session.grantFor(url, c.contents, true);
+    }
+    if (navigation) {
+      c.events.emit('did-start-navigation', {
+        url: c.origin.fromPage(url),
+        isMainFrame: main,
+        isSameDocument: false,
+      });
+    }
+    if (c.origin.isPage(url)) {
+      await serveApp(c, route, main);
+      return;
+    }
+    if (main) {
+      const response = await route.fetch({ maxRedirects: 0 });
+      const location = response.headers()['location'];
+      if (response.status() >= 300 && response.status() < 400 && location) {
+        if (!c.navigation.admitRedirect(new URL(location, url).href)) {
+          await route.abort('aborted');
+          return;
+        }
+      }
+      await route.fulfill({ response });
+      return;
+    }
+    await route.fallback();
+  } catch {
+    // The page went away while its request was being answered.
+    await route.abort('failed').catch(() => {});
+  }
+}
+
+async function serveApp(c: RoutingContext, route: Route, main: boolean): Promise<void> {
+  const request = route.request();
+  const method = request.method();
+  const body = method === 'GET' || method === 'HEAD' ? undefined : request.postDataBuffer();
+  const appRequest = new Request(c.origin.fromPage(request.url()), {
+    method,
+    headers: request.headers(),
+    ...(body ? { body: new Uint8Array(body) } : {}),
+  });
+  const response = await c.session.serveScheme(appRequest);
+  if (!response) {
+    await route.abort('failed');
+    return;
+  }
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = c.origin.rewriteHeader(value);
+  });
+  const location = headers['location'];
+  if (main && response.status >= 300 && response.status < 400 && location) {
+    if (!c.navigation.admitRedirect(new URL(location, request.url()).href)) {
+      await route.abort('aborted');
+      return;
+    }
+  }
+  const bytes = method === 'HEAD' ? undefined : Buffer.from(await response.arrayBuffer());
+  await route.fulfill({ status: response.status, headers, ...(bytes ? { body: bytes } : {}) });
+}
