@@ -68,7 +68,8 @@ describe('the conversation record on the real host', () => {
 
       // A suggestion fills the draft and sends nothing.
       await record.getByRole('button', { name: 'AI suggestions' }).click();
-      await record.getByRole('button', { name: 'Fill draft with suggestion 1' }).click();
+      const first = record.locator('[data-suggestion]').first();
+      await first.getByRole('button', { name: 'Use', exact: true }).click();
       await expect.poll(() => draft.inputValue(), WAIT).toMatch(/thank you for your message/);
 
       // The send is cut off after it went out: the outcome is unknown and the draft stays locked.

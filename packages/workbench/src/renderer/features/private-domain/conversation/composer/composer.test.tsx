@@ -42,6 +42,8 @@ type Setup = {
   permissions?: string[];
   record?: Partial<RecordView>;
   runtime?: string;
+  /** The answer of the suggestion request, held as long as the test likes. */
+  suggestions?: Promise<unknown>;
 };
 
 function setup({
@@ -50,6 +52,7 @@ function setup({
   permissions = OPERATE,
   record,
   runtime = 'ready',
+  suggestions,
 }: Setup) {
   const calls: ApiRequestInput[] = [];
   const runtimeReads: string[] = [];
@@ -60,6 +63,7 @@ function setup({
         return { state: runtime };
       }
       calls.push(input);
+      if (suggestions && input.path.endsWith('/reply-suggestions')) return suggestions;
       if (input.path.endsWith('/attachment-uploads')) {
         return {
           upload_url: uploadUrl,
@@ -186,5 +190,40 @@ describe('the composer of an automatic chat', () => {
     else expect(shown).toBeNull();
     if (open) expect(draft).toBeEnabled();
     else expect(draft).toBeDisabled();
+  });
+});
+
+describe('the composer by keyboard', () => {
+  it('keeps the focus in the draft after a send, though the Send button disables', async () => {
+    const { calls } = setup({});
+    const user = userEvent.setup();
+    const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
+    await user.type(draft, 'See you at three');
+    screen.getByRole('button', { name: 'desktop.chat.send' }).focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(draft).toHaveValue(''));
+    expect(calls.map((call) => call.body)).toEqual([{ text: 'See you at three' }]);
+    await waitFor(() => expect(draft).toHaveFocus());
+  });
+
+  it('keeps the focus on the suggestions button while its request runs', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { calls } = setup({ suggestions: new Promise((resolve) => (answer = resolve)) });
+    const user = userEvent.setup();
+    const button = screen.getByRole('button', { name: 'desktop.chat.suggest.action' });
+    button.focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findByText('desktop.chat.suggest.pending')).toBeInTheDocument();
+    // Marked busy rather than disabled, since a disabled button drops the focus.
+    expect(button).toBeEnabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toHaveFocus();
+    // A second press while it runs asks nothing more.
+    await user.keyboard('{Enter}');
+    expect(calls.filter((call) => call.path.endsWith('/reply-suggestions'))).toHaveLength(1);
+    answer({ suggestions: [{ text: 'We open at nine.' }] });
+    const use = await screen.findByRole('button', { name: 'desktop.chat.suggest.use' });
+    expect(use).toHaveAccessibleDescription('desktop.chat.suggest.useLabel');
+    expect(screen.getByRole('button', { name: 'desktop.chat.suggest.regenerate' })).toHaveFocus();
   });
 });

@@ -68,6 +68,12 @@ export function Composer({
   const [pendingSuggestion, setPendingSuggestion] = useState<string>();
   // Set before the first await, so a second press cannot start another send.
   const sending = useRef(false);
+  const form = useRef<HTMLFormElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
+  // Set when a send starts from inside the composer: the send disables the control that had the
+  // focus, and the focus comes back to the draft once it has ended and the draft is enabled again.
+  const refocus = useRef(false);
+  const [sends, setSends] = useState(0);
   const upload = useAttachmentUpload({ tenantId: tenant.id, conversationId, assetOrigins });
   const send = useSendMessage(tenant.id, conversationId);
   const api = useApiClient();
@@ -92,6 +98,16 @@ export function Composer({
     onDirtyChange?.(dirty);
   }, [dirty, onDirtyChange]);
   useEffect(() => () => onDirtyChange?.(false), [onDirtyChange]);
+  const fieldDisabled = !gate.open || busy || attachment !== undefined;
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    // The member has gone elsewhere meanwhile: leave the focus there.
+    if (active && active !== document.body && !form.current?.contains(active)) return;
+    if (field.current && !field.current.disabled) field.current.focus();
+    else form.current?.querySelector<HTMLElement>('button:not(:disabled)')?.focus();
+  }, [sends]);
   const canSend =
     gate.open &&
     !busy &&
@@ -111,6 +127,7 @@ export function Composer({
     event.preventDefault();
     if (!canSend || sending.current || !gate.open) return;
     sending.current = true;
+    refocus.current = form.current?.contains(document.activeElement) ?? false;
     const body =
       check.kind === 'attachment' && attachment?.key
         ? { attachment: { key: attachment.key, filename: attachment.file.name } }
@@ -128,6 +145,7 @@ export function Composer({
         },
         onSettled: () => {
           sending.current = false;
+          setSends((count) => count + 1);
         },
       },
     );
@@ -160,6 +178,7 @@ export function Composer({
 
   return (
     <form
+      ref={form}
       className="flex shrink-0 flex-col gap-2 border-t p-3"
       onSubmit={handleSubmit}
       aria-label={t('desktop.chat.draft')}
@@ -228,11 +247,12 @@ export function Composer({
         {t('desktop.chat.draft')}
       </label>
       <textarea
+        ref={field}
         id={fieldId}
         value={draft}
         onChange={(event) => setDraft(event.target.value)}
         onPaste={handlePaste}
-        disabled={!gate.open || busy || attachment !== undefined}
+        disabled={fieldDisabled}
         rows={3}
         placeholder={gate.open ? undefined : t(gate.notice)}
         aria-invalid={check.kind === 'tooLong' || undefined}

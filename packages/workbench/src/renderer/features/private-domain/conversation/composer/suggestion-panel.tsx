@@ -5,6 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useMutation } from '@tanstack/react-query';
 import { Sparkles, X } from 'lucide-react';
+import { useId } from 'react';
 import { readSuggestions, suggestionFailureKey } from '../reception/reception-model';
 
 export type SuggestionPanelProps = {
@@ -31,6 +32,7 @@ export function SuggestionPanel({
     retry: false,
   });
   const open = request.isPending || request.isError || request.data !== undefined;
+  const listId = useId();
 
   return (
     <div className="flex flex-col gap-2">
@@ -39,8 +41,13 @@ export function SuggestionPanel({
           type="button"
           variant="outline"
           size="sm"
-          disabled={disabled || attachmentSelected || request.isPending}
-          onClick={() => request.mutate()}
+          // Not disabled while the request runs: a disabled button would drop the keyboard focus.
+          disabled={disabled || attachmentSelected}
+          aria-disabled={request.isPending || undefined}
+          className="aria-disabled:opacity-50"
+          onClick={() => {
+            if (!request.isPending) request.mutate();
+          }}
           title={t(
             attachmentSelected
               ? 'desktop.chat.suggest.attachmentHint'
@@ -91,16 +98,20 @@ export function SuggestionPanel({
                     </p>
                   )}
                 </div>
+                {/* Named as shown, for speech input; which suggestion it fills in is its description. */}
                 <Button
                   type="button"
                   size="sm"
                   variant="secondary"
                   disabled={disabled || attachmentSelected}
-                  aria-label={t('desktop.chat.suggest.useLabel', { index: index + 1 })}
+                  aria-describedby={`${listId}-${index}`}
                   onClick={() => onUse(suggestion.text)}
                 >
                   {t('desktop.chat.suggest.use')}
                 </Button>
+                <span id={`${listId}-${index}`} hidden>
+                  {t('desktop.chat.suggest.useLabel', { index: index + 1 })}
+                </span>
               </li>
             ))}
           </ol>
