@@ -1,6 +1,7 @@
-// Test-mode controls: the outbox of one-time codes, fault switches and upload tickets on demand.
+// Test-mode controls: the outbox of one-time codes, fault switches, upload tickets on demand and
+// the answers of the outside world to a friend unlink.
 import { z } from 'zod';
-import { requireMember, requireUser } from '../access';
+import { requireMember, requireUser, uuidText } from '../access';
 import { parse, fail } from '../http-errors';
 import { assetUrl, createUploadTicket } from '../storage';
 import type { RouteModule } from './route-module';
@@ -18,7 +19,7 @@ const faultBody = z
 
 const ticketBody = z
   .object({
-    tenant_id: z.uuid(),
+    tenant_id: uuidText,
     key: z.string().min(1).max(1024),
     content_type: z.string().min(1).max(200),
     size_bytes: z.number().int().min(0),
@@ -26,8 +27,62 @@ const ticketBody = z
   })
   .strict();
 
+const unlinkAnswerBody = z
+  .object({
+    tenant_id: uuidText,
+    conversation_id: uuidText,
+    /** What the next unlink checks find on the work account. */
+    verification: z.enum(['absent', 'still_present', 'no_answer']).optional(),
+    /** When the customer added the account again, as the record then reports it. */
+    readded_at: z.iso.datetime({ offset: true }).optional(),
+  })
+  .strict();
+
+type UnlinkAnswer = Omit<z.infer<typeof unlinkAnswerBody>, 'tenant_id' | 'conversation_id'>;
+
+const CONVERSATION_PATH =
+  /^\/api\/v1\/sales\/conversations\/([0-9a-f-]{36})(\/unlink-verification)?$/;
+
+/**
+ * This stand-in reaches no WeChat account, so a check always finds the friend gone and nobody
+ * adds an account again; in test mode a test may say otherwise for one conversation. The answer
+ * is laid over the service's own, as the fault switches are.
+ */
+function installUnlinkAnswers(app: Parameters<RouteModule>[0], answers: Map<string, UnlinkAnswer>) {
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    if (reply.statusCode !== 200 || typeof payload !== 'object' || payload === null) return payload;
+    const match = CONVERSATION_PATH.exec(request.url.split('?')[0]!.toLowerCase());
+    const answer = match
+      ? answers.get(`${String(request.headers['x-tenant-id']).toLowerCase()}/${match[1]}`)
+      : undefined;
+    if (!answer) return payload;
+    const body = payload as Record<string, unknown>;
+    if (match![2] && request.method === 'POST' && answer.verification) {
+      return { ...body, outcome: answer.verification };
+    }
+    const conversation = body.conversation;
+    if (!match![2] && answer.readded_at && typeof conversation === 'object' && conversation) {
+      return { ...body, conversation: { ...conversation, readded_at: answer.readded_at } };
+    }
+    return payload;
+  });
+}
+
 export const testSupportRoutes: RouteModule = (app, ctx) => {
   if (!ctx.testMode) return;
+  const unlinkAnswers = new Map<string, UnlinkAnswer>();
+  installUnlinkAnswers(app, unlinkAnswers);
+  app.put('/api/v1/_test/unlink-answers', async (request, reply) => {
+    const auth = requireUser(ctx, request);
+    const {
+      tenant_id: tenantId,
+      conversation_id: conversationId,
+      ...answer
+    } = parse(unlinkAnswerBody, request.body);
+    const member = requireMember(ctx, auth.userId, tenantId);
+    unlinkAnswers.set(`${member.tenantId}/${conversationId.toLowerCase()}`, answer);
+    return reply.code(204).send();
+  });
   app.get('/api/v1/_test/outbox', async (request) => {
     const { identifier } = parse(
       z.object({ identifier: z.string().max(320).optional() }).strict(),
