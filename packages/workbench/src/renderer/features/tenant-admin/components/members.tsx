@@ -10,7 +10,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Empty, EmptyDescription, EmptyHeader, EmptyTitle, Input } from '@tovrena/ui';
 import { Mail, Search } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { formatDay } from '../model/format-day';
 import {
@@ -52,6 +52,15 @@ export function Members({ webOrigin }: MembersProps) {
   const [opened, setOpened] = useState<Opened>(null);
   const [invite, setInvite] = useState<{ email: string; role: string } | null>(null);
   const searchBox = useRef<HTMLInputElement>(null);
+  // The row that opened the sheet takes the focus back once the sheet is gone: focused while the
+  // sheet still holds its focus trap, it would be pulled back in and then dropped.
+  const returnTo = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (opened !== null) return;
+    const target = returnTo.current;
+    returnTo.current = null;
+    if (target?.isConnected) target.focus();
+  }, [opened]);
 
   if (!hasPermission(tenant, 'tenant.member.read'))
     return <p role="alert">{t('desktop.access.denied')}</p>;
@@ -85,9 +94,8 @@ export function Members({ webOrigin }: MembersProps) {
     searchBox.current?.focus();
   };
   const handleClose = () => {
-    const trigger = opened?.trigger;
+    returnTo.current = opened?.trigger ?? null;
     setOpened(null);
-    if (trigger?.isConnected) trigger.focus();
   };
   const name = (member: TenantMember) => memberName(member, t('desktop.members.unnamed'));
 
