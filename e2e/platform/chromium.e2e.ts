@@ -116,6 +116,97 @@ describe('desktop runtime on Chromium', () => {
     );
   });
 
+  test('page scripts reach no host channel but through the bridge, even with built-ins replaced', async () => {
+    const seen: unknown[] = [];
+    const stop = platform.messaging.on('demo:seen', (invocation) => seen.push(invocation.args));
+    platform.messaging.handle('demo:echo', (invocation) => ({ ok: true, value: invocation.args }));
+    try {
+      const page = await platform.testing.pageOf(window.webContents);
+      const probe = await page.evaluate(async () => {
+        type Controller = { _bindings?: Map<string, unknown> };
+        const controller = (globalThis as { __playwright__binding__controller__?: Controller })
+          .__playwright__binding__controller__;
+        const caught: unknown[] = [];
+        const post = MessagePort.prototype.postMessage;
+        const stringify = JSON.stringify;
+        const data = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data')!;
+        MessagePort.prototype.postMessage = function (this: MessagePort, ...rest: unknown[]) {
+          caught.push(this);
+          return Reflect.apply(post, this, rest);
+        } as typeof post;
+        JSON.stringify = ((value: unknown) => {
+          caught.push(value);
+          return stringify(value);
+        }) as typeof JSON.stringify;
+        Object.defineProperty(MessageEvent.prototype, 'data', {
+          get(this: MessageEvent) {
+            caught.push(this.target);
+            return Reflect.apply(data.get!, this, []);
+          },
+          configurable: true,
+        });
+        type Bridge = { invoke(c: string, a: unknown[]): Promise<unknown> };
+        const bridge = (window as unknown as { contractBridge: Bridge }).contractBridge;
+        const reply = await bridge.invoke('demo:echo', [{ n: 1 }]);
+        MessagePort.prototype.postMessage = post;
+        JSON.stringify = stringify;
+        Object.defineProperty(MessageEvent.prototype, 'data', data);
+        return {
+          reply,
+          caught: caught.length,
+          bindings: controller?._bindings ? [...controller._bindings.keys()] : [],
+          hidden: Object.getOwnPropertyNames(window).filter((n) => n.startsWith('__tovrena')),
+        };
+      });
+      expect(probe).toEqual({
+        reply: { ok: true, value: [{ n: 1 }] },
+        caught: 0,
+        bindings: [],
+        hidden: [],
+      });
+      expect(seen).toEqual([]);
+    } finally {
+      stop();
+      platform.messaging.removeHandler('demo:echo');
+    }
+  });
+
+  test.each([
+    ['about:blank', () => 'about:blank'],
+    [
+      'a blob: address',
+      () => URL.createObjectURL(new Blob(['<p>away</p>'], { type: 'text/html' })),
+    ],
+  ])('a main-frame move to %s goes back to the app document', async (_name, target) => {
+    const page = await platform.testing.pageOf(window.webContents);
+    const starts: string[] = [];
+    const stop = window.webContents.on('did-start-navigation', (n) => {
+      if (n.isMainFrame && !n.isSameDocument) starts.push(n.url);
+    });
+    try {
+      await page.evaluate(`location.href = (${target.toString()})()`);
+      await expect.poll(() => starts.length).toBeGreaterThanOrEqual(2);
+      await page.waitForFunction(
+        () => typeof (window as { contractBridge?: unknown }).contractBridge === 'object',
+      );
+      expect(page.url()).toBe('https://desktop.invalid/index.html');
+      expect(window.webContents.getURL()).toBe('app://desktop/index.html');
+    } finally {
+      stop();
+    }
+  });
+
+  test('the favicon path of the app origin reaches the scheme handler, which answers 404', async () => {
+    const page = await platform.testing.pageOf(window.webContents);
+    const status = await page.evaluate(() =>
+      fetch('/favicon.ico').then(
+        (r) => r.status,
+        (e: unknown) => String(e),
+      ),
+    );
+    expect(status).toBe(404);
+  });
+
   test('the app document reaches the loopback service', async () => {
     const page = await platform.testing.pageOf(window.webContents);
     const answer = await page.evaluate(

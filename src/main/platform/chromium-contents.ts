@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
 import { NavigationPolicy, withoutHash } from './chromium-navigation';
 import type { PreludeNames } from './chromium-prelude';
-import { routeRequest } from './chromium-routing';
+import { routeFavicons, routeRequest, type RoutingContext } from './chromium-routing';
 import type { ChromiumSession } from './chromium-session';
 import { BridgeTransport } from './chromium-transport';
 import { Emitter } from './emitter';
@@ -213,20 +213,16 @@ export class ChromiumWebContents implements WebContents {
       await transport.install(this.bridge.arguments ?? [], bundle);
       this.#transport = transport;
     }
-    await page.route('**/*', (route) =>
-      routeRequest(
-        {
-          origin: runtime.origin,
-          session: this.session,
-          navigation: this.#navigation,
-          events: this.events,
-          contents: this,
-          leaving: () => this.#endPushes(),
-        },
-        page,
-        route,
-      ),
-    );
+    const routing: RoutingContext = {
+      origin: runtime.origin,
+      session: this.session,
+      navigation: this.#navigation,
+      events: this.events,
+      contents: this,
+      leaving: () => this.#endPushes(),
+    };
+    await routeFavicons(routing, cdp);
+    await page.route('**/*', (route) => routeRequest(routing, page, route));
     this.#wire(page);
     return page;
   }

@@ -1,6 +1,6 @@
 // Routing of one page's requests: the app origin goes to its partition's scheme handler, a
 // main-frame navigation passes the navigation policy first, and other requests go on unchanged.
-import type { Frame, Page, Route } from 'playwright-core';
+import type { CDPSession, Frame, Page, Route } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
 import type { NavigationPolicy } from './chromium-navigation';
 import type { ChromiumSession } from './chromium-session';
@@ -96,4 +96,51 @@ async function serveApp(c: RoutingContext, route: Route, main: boolean): Promise
   }
   const bytes = method === 'HEAD' ? undefined : Buffer.from(await response.arrayBuffer());
   await route.fulfill({ status: response.status, headers, ...(bytes ? { body: bytes } : {}) });
+}
+
+/**
+ * Playwright aborts every request whose address ends in "/favicon.ico" before any route sees it
+ * (it stands for the browser's own icon fetch), so on the app origin those are answered here,
+ * through the debugging protocol, by the scheme handler like any other path.
+ */
+export async function routeFavicons(c: RoutingContext, cdp: CDPSession): Promise<void> {
+  cdp.on('Fetch.requestPaused', (event) => {
+    void answerFavicon(c, cdp, event.requestId, event.request.method, event.request.url).catch(
+      () => {
+        // The page went away while its request was being answered.
+      },
+    );
+  });
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: `${c.origin.pageOrigin}/*favicon.ico`, requestStage: 'Request' }],
+  });
+}
+
+async function answerFavicon(
+  c: RoutingContext,
+  cdp: CDPSession,
+  requestId: string,
+  method: string,
+  url: string,
+): Promise<void> {
+  const response =
+    method === 'GET' || method === 'HEAD'
+      ? await c.session.serveScheme(new Request(c.origin.fromPage(url), { method }))
+      : undefined;
+  if (!response) {
+    await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' });
+    return;
+  }
+  const responseHeaders: { name: string; value: string }[] = [];
+  response.headers.forEach((value, name) => {
+    responseHeaders.push({ name, value: c.origin.rewriteHeader(value) });
+  });
+  const body =
+    method === 'HEAD' ? '' : Buffer.from(await response.arrayBuffer()).toString('base64');
+  await cdp.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: response.status,
+    responseHeaders,
+    body,
+  });
 }
