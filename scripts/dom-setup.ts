@@ -1,9 +1,28 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 // Lazily loaded route modules can take more than a second to import while the whole suite runs
 // in parallel; a found element still ends the wait at once.
 configure({ asyncUtilTimeout: 5000 });
 
-afterEach(() => cleanup());
+/**
+ * Leaves the document as a fresh test expects it. A test that timed out keeps running in the
+ * background and may still render after its own cleanup: the portals, locked pointer events,
+ * hidden siblings and scroll locks of its dialogs would otherwise break the tests after it.
+ */
+function resetDocument() {
+  cleanup();
+  document.body.replaceChildren();
+  for (const element of [document.documentElement, document.body]) {
+    for (const name of element.getAttributeNames()) element.removeAttribute(name);
+  }
+  for (const node of document.head.querySelectorAll('[data-rs-style], [data-radix-focus-guard]'))
+    node.remove();
+}
+
+beforeEach(resetDocument);
+afterEach(() => {
+  resetDocument();
+  vi.useRealTimers();
+});

@@ -15,6 +15,7 @@ import {
 } from '@tanstack/react-router';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 
 export { DEMO_TENANT_ID };
@@ -27,6 +28,12 @@ globalThis.ResizeObserver ??= class {
 };
 
 export type Service = Awaited<ReturnType<typeof startService>>;
+
+/**
+ * These tests start a real service, sign in and render whole screens, which on a busy machine
+ * takes several times what it takes alone: they are given this much time each.
+ */
+export const SERVICE_TEST_TIMEOUT = 30_000;
 
 export async function startService() {
   const service = await startLocalService({
@@ -47,6 +54,23 @@ export async function startService() {
       },
       body: JSON.stringify(body),
     });
+  // A password sign-in costs a deliberately slow hash; one per member serves every test of a file.
+  const sessions = new Map<string, Promise<{ access_token: string; user: { id: string } }>>();
+  const sessionOf = (email: string) => {
+    let session = sessions.get(email);
+    if (!session) {
+      session = post('/api/v1/auth/password/sign-in', {
+        channel: 'email',
+        identifier: email,
+        password: DEFAULT_DEMO_PASSWORD,
+      }).then(async (response) => {
+        if (!response.ok) throw new Error(`Sign-in of ${email} failed: ${response.status}`);
+        return (await response.json()) as { access_token: string; user: { id: string } };
+      });
+      sessions.set(email, session);
+    }
+    return session;
+  };
   return {
     origin,
     close: service.close,
@@ -54,12 +78,7 @@ export async function startService() {
     fault: (method: string, path: string, status: number) =>
       post('/api/v1/_test/faults', { kind: 'status', method, path, status }),
     signIn: async (email: string) => {
-      const response = await post('/api/v1/auth/password/sign-in', {
-        channel: 'email',
-        identifier: email,
-        password: DEFAULT_DEMO_PASSWORD,
-      });
-      const session = (await response.json()) as { access_token: string; user: { id: string } };
+      const session = await sessionOf(email);
       const api = createApiClient({
         baseUrl: origin,
         development: true,
@@ -75,9 +94,15 @@ export async function renderScreen(
   member: { api: ApiClient; userId: string },
   path = `/workspaces/${DEMO_TENANT_ID}/members`,
 ) {
+  // A test that timed out may still get here after its end; it must not render into the next one.
+  let ended = false;
+  onTestFinished(() => {
+    ended = true;
+  });
   await loadTovrenaDictionary('en');
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const response = await getTenantContext(member.api, { tenantId: DEMO_TENANT_ID });
+  if (ended) throw new Error('The test ended before its screen was rendered');
   const tenant = { response, tenant: response.current_tenant! } as TenantContextValue;
   const scope = {
     userId: member.userId,

@@ -3,7 +3,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TENANT_ID, renderScreen, startService, type Service } from '../test-harness';
+import {
+  DEMO_TENANT_ID,
+  renderScreen,
+  SERVICE_TEST_TIMEOUT,
+  startService,
+  type Service,
+} from '../test-harness';
 import { Members } from './members';
 import { Roles } from './roles';
 
@@ -79,7 +85,7 @@ const sections: Section[] = [
 const failed = /The operation did not complete/;
 const unknown = /The save outcome is unknown/;
 
-describe.each(sections)('$name', (section) => {
+describe.each(sections)('$name', { timeout: SERVICE_TEST_TIMEOUT }, (section) => {
   it('shows a 409 as a plain failure and stays usable', async () => {
     const { submit } = await section.open();
     await service.fault(section.method, section.path, 409);

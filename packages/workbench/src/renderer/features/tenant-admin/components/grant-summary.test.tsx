@@ -3,7 +3,13 @@ import type { WorkAccountGrant } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TENANT_ID, renderScreen, startService, type Service } from '../test-harness';
+import {
+  DEMO_TENANT_ID,
+  renderScreen,
+  SERVICE_TEST_TIMEOUT,
+  startService,
+  type Service,
+} from '../test-harness';
 import { GrantSummary } from './grant-summary';
 
 let service: Service;
@@ -25,7 +31,7 @@ async function subjects(member: Awaited<ReturnType<Service['signIn']>>) {
   ];
 }
 
-describe('grant summary', () => {
+describe('grant summary', { timeout: SERVICE_TEST_TIMEOUT }, () => {
   it.each([
     [4, 4, false],
     [6, 4, true],

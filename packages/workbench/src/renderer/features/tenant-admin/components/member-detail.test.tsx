@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { renderScreen, startService, type Service } from '../test-harness';
+import { renderScreen, SERVICE_TEST_TIMEOUT, startService, type Service } from '../test-harness';
 import { Members } from './members';
 
 let service: Service;
@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-describe('member sheet', () => {
+describe('member sheet', { timeout: SERVICE_TEST_TIMEOUT }, () => {
   it.each([
     ['manager', 'Zhou Min', 'Active', { suspend: false, roles: false, self: true }],
     ['manager', 'Chen Jie', 'Active', { suspend: true, roles: true, self: false }],
