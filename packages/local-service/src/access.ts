@@ -1,5 +1,6 @@
 // Who is calling and what they may do: the bearer token, the membership and its permission keys.
 import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
 import { verifyAccessToken, type Authenticated } from './sessions';
@@ -8,6 +9,9 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-
 
 export const isUuid = (value: unknown): value is string =>
   typeof value === 'string' && UUID.test(value);
+
+/** The one UUID check of request bodies and queries, the same as of paths. */
+export const uuidText = z.string().refine(isUuid, 'uuid');
 
 /** The caller of a service API call; no valid bearer token answers 401. */
 export function requireUser(ctx: ServiceContext, request: FastifyRequest): Authenticated {

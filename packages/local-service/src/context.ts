@@ -53,28 +53,3 @@ export function audit(
       nowIso(ctx),
     );
 }
-
-/**
- * Runs a write once per (scope, request id): a repeat answers what the first write answered.
- * The write and its record share one transaction, so a failed write leaves no record.
- */
-export function idempotent<T>(
-  ctx: ServiceContext,
-  scope: string,
-  requestId: string,
-  write: () => T,
-): T {
-  return ctx.db.transaction(() => {
-    const seen = ctx.db
-      .prepare('SELECT body FROM idempotent_writes WHERE scope = ? AND request_id = ?')
-      .get(scope, requestId) as { body: string } | undefined;
-    if (seen) return JSON.parse(seen.body) as T;
-    const result = write();
-    ctx.db
-      .prepare(
-        'INSERT INTO idempotent_writes (scope, request_id, status, body, created_at) VALUES (?, ?, 200, ?, ?)',
-      )
-      .run(scope, requestId, JSON.stringify(result), nowIso(ctx));
-    return result;
-  })();
-}

@@ -1,7 +1,6 @@
 // The personal-WeChat inbox's shared reads: a conversation row, who may do what on it, and how
 // conversations and messages are shown. The inbox's route modules build on these.
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import {
   hasTenantWideRead,
   isUuid,
@@ -17,8 +16,6 @@ import { memberAccountOperations, OPERATIONS, type Operation } from './work-acce
 export const INBOX_ROOT = '/api/v1/sales/conversations';
 const CHANNEL = 'wechat';
 export const OPERATE = 'product.private_domain_ai.operate';
-
-export const uuidText = z.string().refine(isUuid, 'uuid');
 
 export type ConversationRow = {
   id: string;

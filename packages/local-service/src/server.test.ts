@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idempotent, type ServiceContext } from './context';
-import { openDatabase } from './db';
 import { DEMO_OWNER_EMAIL } from './seed';
 import { startHarness, tenant, type Harness } from './test-harness';
 
@@ -116,25 +114,5 @@ describe('fault switches', () => {
       headers: { 'x-tovrena-test-fault': 'status=429' },
     });
     expect(answer).toEqual({ status: 429, body: { detail: 'test_fault_429' } });
-  });
-});
-
-describe('idempotent writes', () => {
-  it('answers a repeated request id with the first result, and keeps nothing of a failed write', () => {
-    const db = openDatabase({ memory: true });
-    const ctx = { db, now: () => 0 } as unknown as ServiceContext;
-    let runs = 0;
-    const first = idempotent(ctx, 'send', 'r1', () => ({ run: ++runs }));
-    expect(idempotent(ctx, 'send', 'r1', () => ({ run: ++runs }))).toEqual(first);
-    expect(runs).toBe(1);
-    const failing = () =>
-      idempotent(ctx, 'send', 'r2', () => {
-        db.prepare("INSERT INTO invite_codes (code) VALUES ('half')").run();
-        throw new Error('boom');
-      });
-    expect(failing).toThrow('boom');
-    expect(db.prepare('SELECT COUNT(*) AS n FROM invite_codes').get()).toEqual({ n: 0 });
-    expect(idempotent(ctx, 'send', 'r2', () => 'second try')).toBe('second try');
-    db.close();
   });
 });

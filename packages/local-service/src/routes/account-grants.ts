@@ -1,14 +1,14 @@
 // Direct grants on one personal-WeChat work account, to members and to teams.
 import { z } from 'zod';
 import { ACCOUNT_GRANT_LIMIT } from '../../../client/src/contracts/admin-limits';
-import { requirePermission } from '../access';
+import { requirePermission, uuidText } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { OPERATIONS, raiseGrantVersions, type Operation } from '../work-access';
 import { pathId, pathMember } from './admin-scope';
 import type { RouteModule } from './route-module';
 
-const ids = z.array(z.uuid()).max(ACCOUNT_GRANT_LIMIT);
+const ids = z.array(uuidText).max(ACCOUNT_GRANT_LIMIT);
 const assignments = z.object({ read: ids, send: ids, configure: ids }).strict();
 const saveBody = z
   .object({

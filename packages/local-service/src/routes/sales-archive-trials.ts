@@ -1,7 +1,7 @@
 // The archive-profile trial of a personal-WeChat chat: a dry run that proposes profile facts from
 // the customer's recent lines, each with the messages it rests on.
 import { z } from 'zod';
-import { isUuid } from '../access';
+import { isUuid, uuidText } from '../access';
 import { nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import {
@@ -10,19 +10,17 @@ import {
   loadRow,
   messageView,
   requireInbox,
-  uuidText,
   type ConversationRow,
   type MessageRow,
 } from '../sales-inbox';
 import type { RouteModule } from './route-module';
 
-const uuid = uuidText;
 /** A trial moves from queued to running to its result as time passes, one phase a second. */
 export const TRIAL_PHASE_MS = 1000;
 const TRIAL_MESSAGES = 80;
 
-const accountQuery = z.object({ wechat_account_id: uuid }).strict();
-const archiveBody = z.object({ request_id: uuid }).strict();
+const accountQuery = z.object({ wechat_account_id: uuidText }).strict();
+const archiveBody = z.object({ request_id: uuidText }).strict();
 
 function requireAccountOf(row: ConversationRow, accountId: string): void {
   if (row.work_account_id !== accountId.toLowerCase()) fail(404, 'wechat_account_not_found');

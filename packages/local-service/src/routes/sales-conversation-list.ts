@@ -1,6 +1,6 @@
 // The personal-WeChat conversation list and its quick-filter counts, each read in one query.
 import { z } from 'zod';
-import type { Member } from '../access';
+import { type Member, uuidText } from '../access';
 import { nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import {
@@ -13,7 +13,6 @@ import {
   INBOX_ROOT,
   memberReach,
   requireInbox,
-  uuidText,
   type ConversationRow,
   type Reach,
 } from '../sales-inbox';

@@ -1,6 +1,7 @@
 // One personal-WeChat conversation's record: reading it, its reception mode and read state, the
 // friendship's unlink and restore, its labels and the assistant's reply suggestions.
 import { z } from 'zod';
+import { uuidText } from '../access';
 import { newId, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import {
@@ -14,20 +15,17 @@ import {
   recordEvent,
   requireInbox,
   stopReminders,
-  uuidText,
   type ConversationRow,
 } from '../sales-inbox';
 import type { RouteModule } from './route-module';
 
-const uuid = uuidText;
-
 const updateBody = z.union([
   z.object({ mode: z.literal('manual') }).strict(),
-  z.object({ mode: z.literal('auto'), resume_cadence_id: uuid.optional() }).strict(),
+  z.object({ mode: z.literal('auto'), resume_cadence_id: uuidText.optional() }).strict(),
   z.object({ mark_read: z.literal(true) }).strict(),
 ]);
 
-const operationBody = z.object({ operation_id: uuid }).strict();
+const operationBody = z.object({ operation_id: uuidText }).strict();
 function ensureExtras(ctx: ServiceContext, id: string): void {
   ctx.db
     .prepare('INSERT OR IGNORE INTO sales_conversation_extras (conversation_id) VALUES (?)')

@@ -1,10 +1,10 @@
 // The customer state of a personal-WeChat chat, written one section at a time against that
 // section's own version.
 import { z } from 'zod';
-import type { Member } from '../access';
+import { type Member, uuidText } from '../access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { conversationId, INBOX_ROOT, loadRow, requireInbox, uuidText } from '../sales-inbox';
+import { conversationId, INBOX_ROOT, loadRow, requireInbox } from '../sales-inbox';
 import type { RouteModule } from './route-module';
 
 type StateRow = {
@@ -28,7 +28,6 @@ type StateRow = {
 
 type Section = 'status' | 'goals' | 'profile' | 'plan';
 
-const uuid = uuidText;
 const version = z.number().int().min(1);
 const nullableText = z.string().max(2000).nullable();
 const planKind = z.enum(['contact', 'review', 'none']);
@@ -52,7 +51,7 @@ const statePatch = z.union([
             .array(
               z
                 .object({
-                  id: uuid.optional(),
+                  id: uuidText.optional(),
                   text: z.string().trim().min(1).max(2000),
                   as_of: z.string().max(40).nullable(),
                 })

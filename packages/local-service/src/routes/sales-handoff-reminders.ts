@@ -1,13 +1,13 @@
 // The handoff reminder of one personal-WeChat conversation: its latest one, and marking it handled.
 import { z } from 'zod';
+import { uuidText } from '../access';
 import type { ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { conversationId, INBOX_ROOT, loadRow, requireInbox, uuidText } from '../sales-inbox';
+import { conversationId, INBOX_ROOT, loadRow, requireInbox } from '../sales-inbox';
 import type { RouteModule } from './route-module';
 
-const uuid = uuidText;
 const resolveBody = z
-  .object({ reminder_id: uuid, expected_version: z.number().int().min(1) })
+  .object({ reminder_id: uuidText, expected_version: z.number().int().min(1) })
   .strict();
 
 type ReminderRow = {

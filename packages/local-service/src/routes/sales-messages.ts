@@ -2,7 +2,7 @@
 // uploaded attachment, and the upload ticket for one.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Member } from '../access';
+import { type Member, uuidText } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import {
@@ -15,13 +15,11 @@ import {
   messageView,
   requireInbox,
   stopReminders,
-  uuidText,
   type MessageRow,
 } from '../sales-inbox';
 import { createUploadTicket, sealObject } from '../storage';
 import type { RouteModule } from './route-module';
 
-const uuid = uuidText;
 const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
 const MAX_TEXT_CODE_POINTS = 2000;
 const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
@@ -30,11 +28,11 @@ const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
 const messageQuery = z
   .object({
     before: z.iso.datetime({ offset: true }).optional(),
-    before_id: uuid.optional(),
+    before_id: uuidText.optional(),
     limit: intText(1, 100).optional(),
-    customer_id: uuid.optional(),
-    message_id: uuid.optional(),
-    around_id: uuid.optional(),
+    customer_id: uuidText.optional(),
+    message_id: uuidText.optional(),
+    around_id: uuidText.optional(),
   })
   .strict();
 
@@ -51,7 +49,7 @@ const sendBody = z.union([
 
 const ticketBody = z
   .object({
-    conversation_id: uuid,
+    conversation_id: uuidText,
     filename: z.string().min(1).max(255),
     size_bytes: z.number().int().min(1).max(MAX_ATTACHMENT_BYTES),
   })

@@ -1,7 +1,7 @@
 // The personal-WeChat work-account list, the automatic-reply runtime, and the state of the reply
 // service and of the quick-filter counts that the inbox reports.
 import { z } from 'zod';
-import { hasTenantWideRead, requirePrivateDomain } from '../access';
+import { hasTenantWideRead, requirePrivateDomain, uuidText } from '../access';
 import { parse } from '../http-errors';
 import { REPLY_RUNTIME_STATES, salesServiceState, setSalesServiceState } from '../service-state';
 import { memberAccountOperations } from '../work-access';
@@ -27,7 +27,7 @@ const accountsQuery = z
 
 const stateBody = z
   .object({
-    tenant_id: z.uuid(),
+    tenant_id: uuidText,
     reply_runtime: z.enum(REPLY_RUNTIME_STATES).optional(),
     quick_filter_counts: z.enum(['ok', 'unavailable']).optional(),
   })

@@ -1,13 +1,13 @@
 // Which member owns each personal-WeChat work account in the team analytics.
 import { z } from 'zod';
-import { requirePermission, requirePrivateDomain } from '../access';
+import { requirePermission, requirePrivateDomain, uuidText } from '../access';
 import { audit } from '../context';
 import { fail, parse } from '../http-errors';
 import { pathId } from './admin-scope';
 import type { RouteModule } from './route-module';
 
 const saveBody = z
-  .object({ owner_user_id: z.uuid().nullable(), expected_owner_user_id: z.uuid().nullable() })
+  .object({ owner_user_id: uuidText.nullable(), expected_owner_user_id: uuidText.nullable() })
   .strict();
 
 type AccountRow = {

@@ -1,7 +1,7 @@
 // Teams: named sets of members through which work-account grants reach people.
 import { z } from 'zod';
 import { TEAM_MEMBER_LIMIT } from '../../../client/src/contracts/admin-limits';
-import { requirePermission, type Member } from '../access';
+import { type Member, requirePermission, uuidText } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { pathId, pathMember } from './admin-scope';
@@ -9,7 +9,7 @@ import { page, pageOffset, PAGE_SIZE } from './paging';
 import type { RouteModule } from './route-module';
 import { displayText } from './users';
 
-const memberIds = z.array(z.uuid()).max(TEAM_MEMBER_LIMIT);
+const memberIds = z.array(uuidText).max(TEAM_MEMBER_LIMIT);
 const newTeamBody = z
   .object({ display_name: z.string().max(1000), member_ids: memberIds })
   .strict();

@@ -1,7 +1,7 @@
 // Member grants on one WeCom work account, kept under the WeCom channel's own mount.
 import { z } from 'zod';
 import { ACCOUNT_GRANT_LIMIT } from '../../../client/src/contracts/admin-limits';
-import { requireHeaderMember, requirePermission } from '../access';
+import { requireHeaderMember, requirePermission, uuidText } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { canonical, OPERATIONS, raiseGrantVersions } from '../work-access';
@@ -15,7 +15,7 @@ const saveBody = z
       .array(
         z
           .object({
-            membership_id: z.uuid(),
+            membership_id: uuidText,
             operations: z.array(z.enum(OPERATIONS)).min(1).max(3),
           })
           .strict(),

@@ -1,8 +1,12 @@
 // Work-account groups of one channel, the account and subject directories, moves and bulk grants.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ACCOUNT_SELECTION_LIMIT, BATCH_MEMBER_LIMIT, GROUP_GRANT_LIMIT } from '../../../client/src/contracts/admin-limits';
-import { hasTenantWideRead, requirePermission, type Member } from '../access';
+import {
+  ACCOUNT_SELECTION_LIMIT,
+  BATCH_MEMBER_LIMIT,
+  GROUP_GRANT_LIMIT,
+} from '../../../client/src/contracts/admin-limits';
+import { hasTenantWideRead, type Member, requirePermission, uuidText } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import {
@@ -22,16 +26,16 @@ const operation = z.enum(OPERATIONS);
 const grant = z
   .object({
     kind: z.enum(['member', 'team']),
-    subject_id: z.uuid(),
+    subject_id: uuidText,
     operations: z.array(operation).min(1).max(3),
   })
   .strict();
 const grants = z.array(grant).max(GROUP_GRANT_LIMIT);
 const selection = z
   .object({
-    account_id: z.uuid(),
+    account_id: uuidText,
     binding_version: z.number().int(),
-    expected_group_id: z.uuid().nullable(),
+    expected_group_id: uuidText.nullable(),
   })
   .strict();
 const selections = z.array(selection).max(ACCOUNT_SELECTION_LIMIT);
@@ -40,13 +44,13 @@ const createBody = z.object({ ...draft, channel }).strict();
 const updateBody = z.object({ ...draft, expected_version: z.number().int() }).strict();
 const removeQuery = z.object({ channel, expected_version: z.coerce.number().int() }).strict();
 const moveBody = z
-  .object({ channel, accounts: selections.min(1), target_group_id: z.uuid().nullable() })
+  .object({ channel, accounts: selections.min(1), target_group_id: uuidText.nullable() })
   .strict();
 const bulkBody = z
   .object({
     channel,
     accounts: selections.min(1),
-    member_ids: z.array(z.uuid()).min(1).max(BATCH_MEMBER_LIMIT),
+    member_ids: z.array(uuidText).min(1).max(BATCH_MEMBER_LIMIT),
     operations: z.array(operation).min(1).max(3),
     mode: z.enum(['add', 'remove']),
   })
@@ -56,9 +60,9 @@ const accountsQuery = z
     channel,
     q: z.string().max(100).optional(),
     after: z.string().max(32).optional(),
-    group_id: z.uuid().optional(),
+    group_id: uuidText.optional(),
     ungrouped: z.enum(['true', 'false']).optional(),
-    account_id: z.uuid().optional(),
+    account_id: uuidText.optional(),
     limit: z.coerce.number().int().min(1).max(PAGE_SIZE).optional(),
   })
   .strict();
@@ -67,7 +71,7 @@ const subjectsQuery = z
     kind: z.enum(['member', 'team']),
     q: z.string().max(100).optional(),
     after: z.string().max(32).optional(),
-    ids: z.union([z.uuid(), z.array(z.uuid()).max(100)]).optional(),
+    ids: z.union([uuidText, z.array(uuidText).max(100)]).optional(),
     limit: z.coerce.number().int().min(1).max(100).optional(),
   })
   .strict();
