@@ -35,6 +35,7 @@ export async function bundleContractBridge(folder: string): Promise<string> {
 
 type ContractBridge = {
   invoke(channel: string, args: unknown[]): Promise<BridgeReply>;
+  invokeKeyed(channel: string): Promise<BridgeReply>;
   subscribe(channel: string): void;
   received(channel: string): unknown[];
   arguments(): string[];
@@ -60,6 +61,11 @@ export function chromiumContractPage(
       (await frameOf(frame)).evaluate(
         ([c, a]) => (window as unknown as WithBridge).contractBridge.invoke(c, a),
         [channel, args] as const,
+      ),
+    invokeKeyed: async (channel) =>
+      (await frameOf('main')).evaluate(
+        (c) => (window as unknown as WithBridge).contractBridge.invokeKeyed(c),
+        channel,
       ),
     subscribe: async (channel) => {
       const main = await frameOf('main');

@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   const testing = env.TOVRENA_DESKTOP_TEST === '1';
   // In development the local service beside us has its own certificate; trust that one key only.
   if (!testing && !env[TRUSTED_SPKI_VARIABLE]) {
-    const spki = await localServiceSpki(root);
+    const spki = localServiceSpki(root);
     if (spki) env[TRUSTED_SPKI_VARIABLE] = spki;
   }
   const display = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
@@ -58,8 +58,7 @@ async function main(): Promise<void> {
     resolveDebuggingEndpoint: (folder) => resolveDebuggingEndpoint(folder),
   });
   const stop = () => host.quit();
-  process.on('SIGTERM', stop);
-  process.on('SIGINT', stop);
+  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.on(signal, stop);
   await host.ready;
 }
 

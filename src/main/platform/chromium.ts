@@ -572,6 +572,12 @@ export class ChromiumPlatform implements DesktopPlatform {
       headless: this.options.headless ?? !headed,
       args: chromiumArgs(extra),
       acceptDownloads: true,
+      // A process that ends itself on quit owns its signals: the driver's own handlers would close
+      // the browser at once, and the quit's second close then kills it before it writes the
+      // pages' storage to disk.
+      ...(this.exitProcess
+        ? { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false }
+        : {}),
     });
     if (this.app.exitCode !== undefined) {
       // The application ended while Chromium was starting.

@@ -7,6 +7,7 @@ import {
   type BridgeHost,
 } from './bridge-runtime';
 import { MemoryMachine, createMemoryPlatform, type MemoryPlatformOptions } from './memory';
+import { keyedRecord } from './contract-records';
 import { describePlatformContract, type ContractSubject } from './platform-contract';
 import type { WebContents } from './port';
 
@@ -35,6 +36,8 @@ describePlatformContract('memory', async (): Promise<ContractSubject> => {
           withHost(control.bridgeHost(contents, frame === 'child' ? child : undefined), () =>
             invokeChannel(channel, ...args),
           ),
+        invokeKeyed: (channel) =>
+          withHost(control.bridgeHost(contents), () => invokeChannel(channel, keyedRecord())),
         subscribe: async (channel) => {
           const received: unknown[] = [];
           await withHost(control.bridgeHost(contents), () =>

@@ -2,12 +2,15 @@
 // tests and on Chromium end to end.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BridgeReply } from './bridge-runtime';
+import { describeKeyedRecord } from './contract-records';
 import type { DialogDesk } from './dialog-desk';
 import type { DesktopPlatform, DesktopWindow, Invocation, Reply, WebContents } from './port';
 
 /** A test acting as the page of a window, through its bridge script. */
 export type ContractPage = {
   invoke(channel: string, args: unknown[], frame?: 'main' | 'child'): Promise<BridgeReply>;
+  /** Sends `keyedRecord()`, built in the page, as the one argument. */
+  invokeKeyed(channel: string): Promise<BridgeReply>;
   /** Subscribes in the main frame; `received` gives what arrived so far. */
   subscribe(channel: string): Promise<{ received(): Promise<unknown[]> }>;
   /** The page navigates itself; resolves once the host has decided, with whether it left. */
@@ -102,6 +105,26 @@ export function describePlatformContract(name: string, setup: () => Promise<Cont
       const reply = await page.invoke('contract:echo', args, frame);
       expect(reply).toEqual({ ok: true, value: { args, frame: expected } });
       expect(invocations.at(-1)?.page).toBe(window.webContents);
+    });
+
+    test('a record keeps its own "__proto__" key and its getter\'s value, and loses symbol keys', async () => {
+      subject.platform.messaging.handle('contract:keys', (invocation) => ({
+        ok: true,
+        value: describeKeyedRecord(invocation.args[0]),
+      }));
+      try {
+        expect(await page.invokeKeyed('contract:keys')).toEqual({
+          ok: true,
+          value: {
+            keys: ['__proto__', 'plain', 'computed'],
+            proto: { polluted: true },
+            plainPrototype: true,
+            computed: 'read',
+          },
+        });
+      } finally {
+        subject.platform.messaging.removeHandler('contract:keys');
+      }
     });
 
     test.each([
