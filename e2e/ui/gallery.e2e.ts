@@ -98,6 +98,17 @@ test.each(['light', 'dark'] as const)(
     ]) {
       await openAndClose(page, name);
     }
+    // In a button group an input before a button keeps its right corners square, and the
+    // button, last by position, takes the rounded end.
+    const group = page.locator('[data-gallery-group="input-button"]');
+    const corners = (selector: string) =>
+      group.locator(selector).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.borderTopRightRadius, style.borderBottomRightRadius];
+      });
+    expect(await corners('input')).toEqual(['0px', '0px']);
+    expect(await corners('button')).not.toContain('0px');
+
     await page.locator('[data-gallery-open="tooltip"]').hover();
     await expect.poll(() => page.locator('[data-slot="tooltip-content"]').count()).toBe(1);
 

@@ -1,5 +1,5 @@
 import { ArrowRightIcon, PlusIcon, TrashIcon } from 'lucide-react';
-import { Badge, Button, ButtonGroup, Separator } from '@tovrena/ui';
+import { Badge, Button, ButtonGroup, Input, Separator } from '@tovrena/ui';
 import { Row, type GallerySection } from '../gallery-section';
 
 const variants = [
@@ -89,6 +89,12 @@ export const buttonsSection: GallerySection = {
           </Button>
           <Button type="button" variant="outline" size="icon-sm" aria-label="delete">
             <TrashIcon />
+          </Button>
+        </ButtonGroup>
+        <ButtonGroup data-gallery-group="input-button">
+          <Input aria-label="Search" placeholder="Search" className="h-8 w-40" />
+          <Button type="button" variant="outline" size="sm">
+            Go
           </Button>
         </ButtonGroup>
         <ButtonGroup orientation="vertical">
