@@ -1,5 +1,5 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Skeleton } from '@tovrena/ui';
+import { Button, Skeleton, useRovingFocus } from '@tovrena/ui';
 import { MessagesSquare } from 'lucide-react';
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { DesktopEmpty } from '../../widgets/desktop-empty';
@@ -55,6 +55,10 @@ export function ChatList({
 }: ChatListProps) {
   const { t } = useTovrenaI18n();
   const scroller = useRef<HTMLDivElement>(null);
+  const roving = useRovingFocus<HTMLDivElement>({
+    items: '[data-chat-row] a',
+    current: '[data-chat-row] a[aria-current]',
+  });
   const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = query;
   const canLoad = hasNextPage && !isFetchingNextPage && !isFetchNextPageError && !stalled;
 
@@ -128,7 +132,19 @@ export function ChatList({
           )}
           {query.status === 'error' && <RequestError retry={() => void query.refetch()} />}
           {query.status === 'success' && !hasRows && !hasNextPage && empty}
-          {hasRows && <ul className="flex flex-col gap-0.5">{rows}</ul>}
+          {hasRows && (
+            // One stop of the Tab key, the arrow keys moving between the conversations.
+            <div
+              ref={roving.ref}
+              role="grid"
+              aria-label={label}
+              onFocus={roving.onFocus}
+              onKeyDown={roving.onKeyDown}
+              className="flex flex-col gap-0.5"
+            >
+              {rows}
+            </div>
+          )}
           {footer && <div className="px-3 py-2 text-center">{footer}</div>}
         </div>
       </section>

@@ -20,7 +20,7 @@ export type ChatRowProps = {
   stage?: string;
 };
 
-/** One conversation of a chat list, linking to its page with the list's search. */
+/** One conversation of a chat list (a row of its grid), linking to its page with the list's search. */
 export const ChatRow = memo(function ChatRow({
   id,
   tenantId,
@@ -38,50 +38,56 @@ export const ChatRow = memo(function ChatRow({
   const { t } = useTovrenaI18n();
   const shown = name || t('desktop.sales.unknown');
   return (
-    <li
+    <div
+      role="row"
       data-chat-row=""
       className="h-16 [contain-intrinsic-size:auto_4rem] [content-visibility:auto]"
     >
-      <Link
-        to="/workspaces/$tenantId/private-domain/conversations/$conversationId"
-        params={{ tenantId, conversationId: id }}
-        search={search as never}
-        aria-current={selected ? 'page' : undefined}
-        className={cn(
-          'flex gap-3 rounded-md px-3 py-2 text-sm outline-none hover:bg-muted focus-visible:ring-[3px] focus-visible:ring-ring/50',
-          selected && 'bg-muted',
-        )}
-      >
-        <ChatAvatar name={shown} url={avatar} assetOrigins={assetOrigins} />
-        <span className="flex min-w-0 flex-1 flex-col gap-0.5">
-          <span className="flex items-center gap-2">
-            <span className="truncate font-medium">{shown}</span>
-            {mode && (
-              <Badge variant="outline" className="shrink-0">
-                {mode}
-              </Badge>
-            )}
-            {time && <span className="ml-auto shrink-0 text-xs text-muted-foreground">{time}</span>}
+      {/* The list's roving focus sets the link's tab stop. */}
+      <div role="gridcell" className="h-full">
+        <Link
+          to="/workspaces/$tenantId/private-domain/conversations/$conversationId"
+          params={{ tenantId, conversationId: id }}
+          search={search as never}
+          aria-current={selected ? 'page' : undefined}
+          className={cn(
+            'flex gap-3 rounded-md px-3 py-2 text-sm outline-none hover:bg-muted focus-visible:ring-[3px] focus-visible:ring-ring/50',
+            selected && 'bg-muted',
+          )}
+        >
+          <ChatAvatar name={shown} url={avatar} assetOrigins={assetOrigins} />
+          <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+            <span className="flex items-center gap-2">
+              <span className="truncate font-medium">{shown}</span>
+              {mode && (
+                <Badge variant="outline" className="shrink-0">
+                  {mode}
+                </Badge>
+              )}
+              {time && (
+                <span className="ml-auto shrink-0 text-xs text-muted-foreground">{time}</span>
+              )}
+            </span>
+            <span className="flex items-center gap-2">
+              {stage && (
+                <span className="shrink-0 text-xs text-muted-foreground">
+                  <span className="sr-only">{t('desktop.workbench.chat.stageLabel')}</span>
+                  {stage}
+                </span>
+              )}
+              <span className="truncate text-muted-foreground">{preview}</span>
+              {unread > 0 && (
+                <Badge
+                  className="ml-auto shrink-0"
+                  aria-label={t('desktop.chat.unread', { count: unread })}
+                >
+                  {unread}
+                </Badge>
+              )}
+            </span>
           </span>
-          <span className="flex items-center gap-2">
-            {stage && (
-              <span className="shrink-0 text-xs text-muted-foreground">
-                <span className="sr-only">{t('desktop.workbench.chat.stageLabel')}</span>
-                {stage}
-              </span>
-            )}
-            <span className="truncate text-muted-foreground">{preview}</span>
-            {unread > 0 && (
-              <Badge
-                className="ml-auto shrink-0"
-                aria-label={t('desktop.chat.unread', { count: unread })}
-              >
-                {unread}
-              </Badge>
-            )}
-          </span>
-        </span>
-      </Link>
-    </li>
+        </Link>
+      </div>
+    </div>
   );
 });
