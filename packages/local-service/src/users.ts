@@ -1,7 +1,7 @@
 // Shared shapes of users and memberships as the tenancy and administration answers show them.
-import type { ServiceContext } from '../context';
-import { fail } from '../http-errors';
-import { findUser } from '../sessions';
+import type { ServiceContext } from './context';
+import { fail } from './http-errors';
+import { findUser } from './sessions';
 
 export type TenancyUser = {
   id: string;

@@ -6,7 +6,7 @@ import { fail, parse } from '../http-errors';
 import { CUSTOM_ROLE_TEMPLATES, PERMISSION_CATALOG } from '../permissions';
 import { pathMember } from './admin-scope';
 import type { RouteModule } from './route-module';
-import { displayText } from './users';
+import { displayText } from '../users';
 
 const ROLE_KEY = /^[a-z][a-z0-9_]{1,63}$/;
 const permissionKeys = z.array(z.string().max(128)).min(1).max(40);

@@ -7,7 +7,7 @@ import { fail, parse } from '../http-errors';
 import { pathId, pathMember } from './admin-scope';
 import { page, pageOffset, PAGE_SIZE } from './paging';
 import type { RouteModule } from './route-module';
-import { displayText } from './users';
+import { displayText } from '../users';
 
 const memberIds = z.array(uuidText).max(TEAM_MEMBER_LIMIT);
 const newTeamBody = z

@@ -5,7 +5,7 @@ import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { createTenant } from '../tenants';
 import type { RouteModule } from './route-module';
-import { displayText, tenancyUser } from './users';
+import { displayText, tenancyUser } from '../users';
 
 const meBody = z.object({ display_name: z.string().max(1000) }).strict();
 const bootstrapBody = z

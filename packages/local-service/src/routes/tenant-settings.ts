@@ -4,7 +4,7 @@ import { audit } from '../context';
 import { fail, parse } from '../http-errors';
 import { pathMember } from './admin-scope';
 import type { RouteModule } from './route-module';
-import { displayText } from './users';
+import { displayText } from '../users';
 
 const profileBody = z
   .object({ display_name: z.string().max(1000), industry: z.string().max(1000) })
