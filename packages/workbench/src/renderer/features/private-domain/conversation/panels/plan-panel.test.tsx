@@ -116,6 +116,14 @@ describe('PlanPanel', () => {
     expect(screen.getAllByText('desktop.chat.customerState.planKind.review')).toHaveLength(1);
   });
 
+  it('is one region named for the plan, its plan section not a second of the same name', async () => {
+    mount(state({ plan: { kind: 'contact', status: 'materialized', at: cadence.due_at } }));
+    await screen.findByText('desktop.chat.customerState.planKind.contact');
+    expect(
+      screen.getByRole('region', { name: 'desktop.chat.customerState.plan' }),
+    ).toBeInTheDocument();
+  });
+
   it('shows no next step while autonomy is paused on an older service', async () => {
     mount(state({ autonomy: 'paused', cadence_status: 'scheduled', cadence }));
     expect(await screen.findAllByText('desktop.chat.customerState.paused')).not.toHaveLength(0);

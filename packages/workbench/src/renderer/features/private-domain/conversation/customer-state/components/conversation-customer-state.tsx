@@ -122,8 +122,13 @@ export function ConversationCustomerState({
     const Form = FORMS[key];
     const open = editing === key && state !== undefined;
     const blocked = key === 'plan' && state?.autonomy === 'paused';
+    // Shown alone, the section is part of the tab's own region of the same name, not another.
+    const Region = only ? 'div' : 'section';
     return (
-      <section aria-labelledby={`${titleId}-${key}`} className="flex flex-col gap-2 border-t pt-3">
+      <Region
+        aria-labelledby={only ? undefined : `${titleId}-${key}`}
+        className="flex flex-col gap-2 border-t pt-3"
+      >
         <div className="flex items-center justify-between gap-2">
           <h4
             id={`${titleId}-${key}`}
@@ -168,7 +173,7 @@ export function ConversationCustomerState({
         ) : (
           view
         )}
-      </section>
+      </Region>
     );
   };
 
