@@ -28,7 +28,11 @@ function EditDialog(props: { showCloseButton?: boolean }) {
       <DialogTrigger asChild>
         <Button type="button">Edit</Button>
       </DialogTrigger>
-      <DialogContent {...props}>
+      <DialogContent
+        {...(props.showCloseButton === false
+          ? { showCloseButton: false }
+          : { closeLabel: 'Close' })}
+      >
         <DialogTitle>Edit list</DialogTitle>
         <DialogDescription>Rename it</DialogDescription>
         <input aria-label="Name" />
@@ -74,6 +78,12 @@ describe('Dialog', () => {
     await screen.findByRole('dialog');
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(screen.getByRole('button', { name: '关闭' })).toHaveAttribute('data-variant', 'outline');
+  });
+
+  test('the corner close button cannot be left without its text', () => {
+    // @ts-expect-error closeLabel is required while the corner close button shows
+    const content = <DialogContent />;
+    expect(content).toBeTruthy();
   });
 
   test('a footer close button cannot be asked for without its text', () => {

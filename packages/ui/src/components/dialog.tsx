@@ -38,19 +38,20 @@ export function DialogOverlay({
 
 export type DialogSize = 'default' | 'md' | 'lg' | 'xl' | '2xl';
 
+/** The corner close button is named by the caller, in the member's language; the kit has no word of its own. */
 export type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & {
   size?: DialogSize;
-  showCloseButton?: boolean;
-  /** Screen-reader name of the corner close button; the English default stands in until a caller translates it. */
-  closeLabel?: string;
-};
+} & (
+    | { showCloseButton?: true; closeLabel: string }
+    | { showCloseButton: false; closeLabel?: undefined }
+  );
 
 export function DialogContent({
   className,
   children,
   size = 'default',
   showCloseButton = true,
-  closeLabel = 'Close',
+  closeLabel,
   ...props
 }: DialogContentProps) {
   return (

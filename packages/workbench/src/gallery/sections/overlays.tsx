@@ -83,7 +83,7 @@ export const overlaysSection: GallerySection = {
                 Dialog {size}
               </Button>
             </DialogTrigger>
-            <DialogContent size={size}>
+            <DialogContent size={size} closeLabel="Close">
               <DialogHeader>
                 <DialogTitle>Edit the list</DialogTitle>
                 <DialogDescription>Names are shown to every member.</DialogDescription>

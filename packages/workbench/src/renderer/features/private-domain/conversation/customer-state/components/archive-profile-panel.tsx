@@ -216,7 +216,7 @@ function EvidenceMessage({
   const text = typeof message.data?.text === 'string' ? message.data.text : undefined;
   return (
     <Dialog open onOpenChange={(open) => !open && onClose()}>
-      <DialogContent>
+      <DialogContent closeLabel={t('desktop.action.close')}>
         <DialogHeader>
           <DialogTitle>{t('desktop.chat.archiveProfile.evidenceTitle')}</DialogTitle>
           <DialogDescription>{t('desktop.chat.archiveProfile.evidenceHint')}</DialogDescription>
