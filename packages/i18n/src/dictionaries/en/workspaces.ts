@@ -236,6 +236,10 @@ export const workspacesEn: Dictionary = {
   'desktop.members.invite.alreadyMember':
     'This email already belongs to a member or has a pending invitation.',
   'desktop.members.invite.sent': 'Invitation sent to {email}.',
+  'desktop.roles.name.owner': 'Owner',
+  'desktop.roles.name.manager': 'Manager',
+  'desktop.roles.name.sales': 'Sales',
+  'desktop.roles.name.viewer': 'Viewer',
   'desktop.roles.description.owner': 'Full workspace administration.',
   'desktop.roles.description.manager': 'Manage members and daily operations.',
   'desktop.roles.description.sales': 'Operate assigned product workspaces.',

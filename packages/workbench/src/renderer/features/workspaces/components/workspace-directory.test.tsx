@@ -39,7 +39,9 @@ describe('the directory list', () => {
         ]),
     });
     expect(await screen.findByText('Tea House')).toBeInTheDocument();
-    expect(screen.getByText('owner')).toBeInTheDocument();
+    // A built-in role shows its name, not its key.
+    expect(screen.getByText('Owner')).toBeInTheDocument();
+    expect(screen.queryByText('owner')).toBeNull();
     expect(screen.queryByText('Closed Shop')).toBeNull();
     expect(screen.getByRole('link', { name: 'Open' })).toHaveAttribute('href', `/workspaces/${A}`);
     expect(screen.getByRole('link', { name: 'Accept invitation' })).toBeInTheDocument();
