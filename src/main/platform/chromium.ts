@@ -393,6 +393,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
   #grantQueue: Promise<void> = Promise.resolve();
+  #leftover: Page[] = [];
 
   constructor(options: ChromiumPlatformOptions = {}) {
     this.options = options;
@@ -516,7 +517,10 @@ export class ChromiumPlatform implements DesktopPlatform {
         width: 0,
         height: 0,
       });
-      return new ChromiumView(contents, options, { resized: (size) => contents.resize(size) });
+      return new ChromiumView(contents, options, {
+        resized: (size) => contents.resize(size),
+        closed: () => contents.destroy(),
+      });
     },
     all: (): readonly DesktopWindow[] => [...this.#windows],
   };
@@ -608,7 +612,12 @@ export class ChromiumPlatform implements DesktopPlatform {
       this.#context = undefined;
       for (const window of [...this.#windows]) window.destroy();
     });
-    for (const page of context.pages()) await page.close();
+    // A headed Chromium quits with its last window: the first page waits for one of ours.
+    if (this.options.headless ?? !headed) {
+      for (const page of context.pages()) await page.close();
+    } else {
+      this.#leftover = context.pages();
+    }
     await this.grant(this.origin.pageOrigin, []);
     await desktop;
   }
@@ -650,7 +659,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       names: this.#names,
       request: (page, channel, args, frame) => this.messaging.request(page, channel, args, frame),
       message: (page, channel, args, frame) => this.messaging.message(page, channel, args, frame),
-      own: (page, contents) => this.#owned.set(page, contents),
+      own: (page, contents) => {
+        this.#owned.set(page, contents);
+        for (const leftover of this.#leftover.splice(0)) void leftover.close().catch(() => {});
+      },
       disown: (page) => this.#owned.delete(page),
     };
   }

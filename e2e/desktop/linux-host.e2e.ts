@@ -1,0 +1,283 @@
+// The built host on a Linux desktop of its own (a private session bus, an unlocked keyring, a
+// notification server, the portal's file chooser and a recording opener): a sign-in kept by the
+// Secret Service across a restart, a download saved where the dialog chose, a notice whose click
+// opens its target, a link that reaches the opener, a menu accelerator from the keyboard, and a
+// headed window closed by the window manager asking before it quits.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../../packages/local-service/src/index';
+import type { LocalService } from '../../packages/local-service/src/index';
+import { ORMEL_DEMO } from '../../packages/local-service/src/routes/ormel-reads';
+import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
+import { launchHost, testProfile, type RunningHost } from '../host/launch-host';
+import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
+import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
+
+const TEMPORARY = 'Use a temporary sign-in';
+const REPORT = 'quarterly report, 第一季度.\n';
+
+let service: LocalService;
+let desktop: TestDesktop;
+let files: HttpsOrigin;
+const profiles: string[] = [];
+
+beforeAll(async () => {
+  [service, desktop, files] = await Promise.all([
+    startTestService(),
+    startTestDesktop(),
+    startHttpsOrigin((request, response) => {
+      if (request.url !== '/files/report.txt') {
+        response.writeHead(404).end();
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' }).end(REPORT);
+    }),
+  ]);
+}, 60_000);
+
+afterAll(async () => {
+  await service?.close();
+  await files?.close();
+  await desktop?.close();
+  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+});
+
+/** The host on the test desktop, its store in the Secret Service, the downloads origin trusted. */
+function desktopEnv(extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
+  const base = hostEnv(service);
+  const config = JSON.parse(base.TOVRENA_DESKTOP_CONFIG!) as { assetOrigins: string[] };
+  return {
+    ...base,
+    ...desktop.env,
+    TOVRENA_DESKTOP_TEST_DESKTOP: 'system',
+    TOVRENA_DESKTOP_TEST_NATIVE_STORAGE: '1',
+    TOVRENA_DESKTOP_TRUSTED_SPKI: files.spki,
+    TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+      ...config,
+      assetOrigins: [...config.assetOrigins, files.origin],
+    }),
+    ...extra,
+  };
+}
+
+function newProfile(): string {
+  const profile = testProfile();
+  profiles.push(profile);
+  return profile;
+}
+
+async function start(profile: string, extra: NodeJS.ProcessEnv = {}): Promise<RunningHost> {
+  rmSync(path.join(profile, 'DevToolsActivePort'), { force: true });
+  const host = await launchHost({ profile, env: desktopEnv(extra) });
+  const page = host.page;
+  await page
+    .getByLabel(/Email or phone|邮箱或手机/)
+    .or(page.getByRole('button', { name: /(Account menu|账号菜单)$/ }))
+    .or(page.getByRole('button', { name: /临时登录|temporary sign-in/ }))
+    .first()
+    .waitFor(WAIT);
+  const language = page.getByRole('button', { name: /(Language|语言)$/ });
+  if (
+    (await language.count()) > 0 &&
+    (await page.getByText('Sign in to your workspace').count()) === 0
+  )
+    await language.click();
+  return host;
+}
+
+async function stop(host: RunningHost): Promise<number | null> {
+  await host.browser.close().catch(() => undefined);
+  if (host.child.exitCode === null && host.child.signalCode === null) {
+    const exited = new Promise((resolve) => host.child.once('exit', resolve));
+    host.child.kill('SIGTERM');
+    const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(timer);
+  }
+  return host.child.exitCode;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
+  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+}
+
+const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+
+type DesktopCall = (scope: number, arg?: unknown) => Promise<unknown>;
+
+/** Calls a desktop service with the page's own scope, the one the host accepts. */
+function inScope<T>(page: Page, call: string, arg: unknown): Promise<T> {
+  return page.evaluate(
+    async ({ call, arg }) => {
+      const [service, method] = call.split('.') as [string, string];
+      const api = (window as unknown as Record<string, Record<string, Record<string, DesktopCall>>>)
+        .desktop![service]!;
+      const probe = service === 'downloads' ? 'list' : 'getState';
+      for (let scope = 1; scope < 50; scope += 1) {
+        const open = await (api[probe]!(scope) as Promise<unknown>).then(
+          () => true,
+          () => false,
+        );
+        if (open) return api[method]!(scope, arg) as T;
+      }
+      throw new Error(`no ${service} scope`);
+    },
+    { call, arg },
+  );
+}
+
+describe('the host on a Linux desktop', () => {
+  test('a sign-in is kept by the Secret Service across a restart, with no temporary sign-in', async () => {
+    const profile = newProfile();
+    const first = await start(profile);
+    try {
+      expect(await first.page.getByText(TEMPORARY).count()).toBe(0);
+      await signIn(first.page);
+    } finally {
+      await stop(first);
+    }
+    const [file] = readdirSync(profile).filter((name) => /^auth-[0-9a-f]{20}\.bin$/.test(name));
+    expect(file).toBeDefined();
+    expect(readFileSync(path.join(profile, file!), 'latin1')).not.toContain(DEMO_OWNER_EMAIL);
+
+    const again = await start(profile);
+    try {
+      await again.page
+        .getByRole('button', { name: 'Account menu' })
+        .getByText(DEMO_OWNER_EMAIL)
+        .waitFor(WAIT);
+      expect(await again.page.getByText(TEMPORARY).count()).toBe(0);
+      expect(await again.page.getByLabel('Email or phone').count()).toBe(0);
+    } finally {
+      await stop(again);
+    }
+  }, 120_000);
+
+  test('downloads, notices, links and menu keys reach the desktop', async () => {
+    const host = await start(newProfile());
+    const page = host.page;
+    try {
+      await signIn(page);
+
+      // A download: the portal's dialog chooses the path, and the file lands there.
+      const target = path.join(desktop.env.HOME!, 'chosen', 'report copy.txt');
+      spawnSync('mkdir', ['-p', path.dirname(target)]);
+      desktop.portal.answers.push(target);
+      await inScope(page, 'downloads.remote', {
+        name: 'report.txt',
+        url: `${files.origin}/files/report.txt`,
+      });
+      await expect.poll(() => readFileSync(target, 'utf8').toString(), WAIT).toBe(REPORT);
+      expect(desktop.portal.requests.at(-1)?.currentName).toBe('report.txt');
+
+      // A notice: shown by the server, and its click opens the conversation.
+      const before = desktop.notifications.notices.length;
+      await inScope(page, 'notifications.complete', {
+        tenantId: DEMO_TENANT_ID,
+        projectId: ORMEL_DEMO.project,
+        conversationId: ORMEL_DEMO.conversation,
+        runId: ORMEL_DEMO.completedRun,
+      });
+      await expect.poll(() => desktop.notifications.notices.length, WAIT).toBe(before + 1);
+      desktop.clickNotice(desktop.notifications.notices.at(-1)!.id);
+      await expect
+        .poll(() => hashPath(page), WAIT)
+        .toBe(
+          `/workspaces/${DEMO_TENANT_ID}/ormel/projects/${ORMEL_DEMO.project}/conversations/${ORMEL_DEMO.conversation}`,
+        );
+
+      // An HTTPS link reaches the desktop's opener.
+      await page.evaluate(() => void window.open('https://example.com/help?topic=desktop'));
+      await expect
+        .poll(() => desktop.opened(), WAIT)
+        .toContain('https://example.com/help?topic=desktop');
+
+      // The menu's settings entry, by its accelerator.
+      await page.locator('body').click({ position: { x: 5, y: 5 } });
+      await page.keyboard.press('Control+Comma');
+      await expect.poll(() => hashPath(page), WAIT).toBe('/desktop-settings');
+    } finally {
+      await stop(host);
+    }
+  }, 120_000);
+});
+
+function run(program: string, args: string[], env: NodeJS.ProcessEnv): string {
+  const result = spawnSync(program, args, { env, encoding: 'utf8' });
+  return result.stdout ?? '';
+}
+
+async function startDisplay(): Promise<{ display: string; stop: () => void }> {
+  const number = 90 + (process.pid % 100);
+  const display = `:${number}`;
+  const children: ChildProcess[] = [];
+  children.push(
+    spawn('Xvfb', [display, '-screen', '0', '1400x1000x24', '-nolisten', 'tcp'], {
+      stdio: 'ignore',
+    }),
+  );
+  const env = { ...process.env, DISPLAY: display };
+  const deadline = Date.now() + 10_000;
+  while (spawnSync('xdpyinfo', [], { env, stdio: 'ignore' }).status !== 0) {
+    if (Date.now() > deadline) throw new Error('Xvfb did not start');
+    await sleep(100);
+  }
+  children.push(spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' }));
+  while (!run('wmctrl', ['-m'], env).includes('Openbox')) {
+    if (Date.now() > deadline) throw new Error('the window manager did not start');
+    await sleep(100);
+  }
+  return { display, stop: () => children.reverse().forEach((child) => child.kill('SIGTERM')) };
+}
+
+describe('a headed window under a window manager', () => {
+  test('closed by the window manager with work open, it asks; "leave" quits', async () => {
+    const screen = await startDisplay();
+    const host = await start(newProfile(), {
+      DISPLAY: screen.display,
+      TOVRENA_DESKTOP_TEST_HEADED: '1',
+    });
+    const env = { ...process.env, DISPLAY: screen.display };
+    try {
+      const page = host.page;
+      await signIn(page);
+      await page.evaluate(
+        (tenant) => (location.hash = `#/workspaces/${tenant}/roles?create=true`),
+        DEMO_TENANT_ID,
+      );
+      // Chromium asks before unloading only a page the user has acted in: a real click.
+      await page.locator('#role-name').click();
+      await page.locator('#role-name').fill('Night shift');
+
+      // This test's own connection leaves the unload question to the host (unhandled, the
+      // connection would accept it).
+      page.on('dialog', () => undefined);
+      const window = () => /^(0x[0-9a-f]+)\s.*Chromium$/m.exec(run('wmctrl', ['-l'], env))?.[1];
+      await expect.poll(window, WAIT).toBeDefined();
+      const close = () => spawnSync('wmctrl', ['-i', '-c', window()!], { env }).status;
+      expect(close()).toBe(0);
+      const leave = page.getByRole('alertdialog');
+      await leave.getByText('Leave active desktop work?').waitFor(WAIT);
+      await leave.getByRole('button', { name: 'Keep editing' }).click();
+      await leave.waitFor({ state: 'detached', ...WAIT });
+      expect(host.child.exitCode).toBeNull();
+      expect(await page.locator('#role-name').inputValue()).toBe('Night shift');
+
+      expect(close()).toBe(0);
+      await leave.getByRole('button', { name: 'Leave anyway' }).click();
+      const code = await new Promise<number | null>((resolve) => {
+        if (host.child.exitCode !== null) resolve(host.child.exitCode);
+        else host.child.once('exit', (exit) => resolve(exit));
+      });
+      expect(code).toBe(0);
+    } finally {
+      await stop(host);
+      screen.stop();
+    }
+  }, 120_000);
+});
