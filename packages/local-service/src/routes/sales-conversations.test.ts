@@ -109,13 +109,9 @@ describe('personal-WeChat inbox', () => {
     expect(ticket.body.kind).toBe('file');
     const leaf = (ticket.body.attachment_key as string).split('/').pop()!;
     expect(leaf).not.toContain('..');
-    const put = await h.storage(
-      'PUT',
-      ticket.body.upload_url,
-      ticket.body.upload_headers,
-      Buffer.from('%PDF'),
-    );
-    expect(put.status).toBeLessThan(300);
+    const put = (t: { upload_url: string; upload_headers: Record<string, string> }, text: string) =>
+      h.storage('PUT', t.upload_url, t.upload_headers, Buffer.from(text));
+    expect((await put(ticket.body, '%PDF')).status).toBeLessThan(300);
     const attachment = { key: ticket.body.attachment_key, filename: '报价 单.pdf' };
     const elsewhere = await h.call('POST', `${ROOT}/${second!.id}/messages`, {
       token: owner,
@@ -131,13 +127,7 @@ describe('personal-WeChat inbox', () => {
     expect(sent.body.message).toMatchObject({ kind: 'file', attachment: { key: attachment.key } });
 
     // What was sent stays as sent: neither its own ticket nor a new one for the key may write it.
-    const again = await h.storage(
-      'PUT',
-      ticket.body.upload_url,
-      ticket.body.upload_headers,
-      Buffer.from('EVIL'),
-    );
-    expect(again.status).toBe(412);
+    expect((await put(ticket.body, 'EVIL')).status).toBe(412);
     const fresh = await h.call('POST', '/api/v1/_test/upload-tickets', {
       token: owner,
       body: {
@@ -147,13 +137,7 @@ describe('personal-WeChat inbox', () => {
         size_bytes: 4,
       },
     });
-    const overwrite = await h.storage(
-      'PUT',
-      fresh.body.upload_url,
-      fresh.body.upload_headers,
-      Buffer.from('EVIL'),
-    );
-    expect(overwrite.status).toBe(412);
+    expect((await put(fresh.body, 'EVIL')).status).toBe(412);
     const read = await h.storage('GET', sent.body.message.attachment.url);
     expect(read.body.toString()).toBe('%PDF');
   });
