@@ -279,6 +279,15 @@ describe('desktop runtime on Chromium', () => {
     window.removeChildView(view);
   });
 
+  test('a closed child view closes its page', async () => {
+    const view = platform.windows.createView({ partition: 'demo' });
+    const page = await platform.testing.pageOf(view.webContents);
+    await view.webContents.loadURL('app://desktop/view.html');
+    view.close();
+    await expect.poll(() => page.isClosed()).toBe(true);
+    expect(view.webContents.isDestroyed()).toBe(true);
+  });
+
   test('an unload the page objects to stays unless the host allows it', async () => {
     const page = await platform.testing.pageOf(window.webContents);
     await page.evaluate(() => {

@@ -281,6 +281,26 @@ describe('agent workspace service', () => {
 });
 
 describe('the agent workspace view on the in-memory runtime', () => {
+  test('a released view closes its page and leaves the window', () => {
+    const platform = createMemoryPlatform({ platform: 'linux' });
+    const window = platform.windows.create({ width: 800, height: 600, partition: 'desktop-test' });
+    const view = createHarnessView(
+      {
+        platform,
+        window: () => window,
+        openExternal: () => {},
+        bridgeScript: '/dist/preload/harness.js',
+      },
+      'http://127.0.0.1:4100/?token=t',
+      'light',
+      () => {},
+    );
+    const child = (window as MemoryWindow).childViews[0]! as MemoryView;
+    view.destroy();
+    expect(child.webContents.isDestroyed()).toBe(true);
+    expect((window as MemoryWindow).childViews).toStrictEqual([]);
+  });
+
   test('the view keeps to its origin, its partition and its main frame', async () => {
     const platform = createMemoryPlatform({ platform: 'linux' });
     const window = platform.windows.create({ width: 800, height: 600, partition: 'desktop-test' });

@@ -301,8 +301,7 @@ export function createHarnessView(
     destroy() {
       for (const off of offs) off();
       if (!window.isDestroyed()) window.removeChildView(view);
-      // Without a close of its own, an emptied page ends the harness page's work in the view.
-      if (alive()) page.loadURL('about:blank').catch(() => undefined);
+      view.close();
     },
   };
 }

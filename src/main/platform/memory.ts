@@ -532,7 +532,8 @@ export class MemoryWindow extends VirtualWindow<MemoryWebContents> {
 export class MemoryView extends VirtualView<MemoryWebContents> {
   constructor(platform: MemoryPlatform, options: ViewOptions) {
     const session = platform.sessions.fromPartition(options.partition);
-    super(new MemoryWebContents(session, options.bridge, platform.faults), options);
+    const contents = new MemoryWebContents(session, options.bridge, platform.faults);
+    super(contents, options, { closed: () => contents.destroy() });
   }
 }
 

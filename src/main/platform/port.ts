@@ -388,6 +388,8 @@ export type ChildView = {
   setVisible(visible: boolean): void;
   isVisible(): boolean;
   setBackgroundColor(color: string): void;
+  /** Ends the view for good: its page closes and its contents are destroyed. */
+  close(): void;
 };
 
 export type Windows = {

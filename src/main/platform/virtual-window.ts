@@ -253,6 +253,8 @@ export class VirtualWindow<C extends OwnedContents = OwnedContents> implements D
 export type ViewHooks = {
   /** The view's area changed size. */
   resized?(size: { width: number; height: number }): void;
+  /** The view was closed: end its contents. */
+  closed?(): void;
 };
 
 /** A child view whose place over the window exists only as state. */
@@ -291,5 +293,11 @@ export class VirtualView<C extends WebContents = WebContents> implements ChildVi
 
   setBackgroundColor(color: string): void {
     this.backgroundColor = color;
+  }
+
+  close(): void {
+    if (this.webContents.isDestroyed()) return;
+    this.visible = false;
+    this.#hooks.closed?.();
   }
 }
