@@ -217,6 +217,20 @@ describe('user menu', () => {
     expect(document.body.style.pointerEvents).toBe('');
   });
 
+  it('gives the page back to the pointer and the focus to the trigger when the sign-out is cancelled', async () => {
+    renderDesktop({ address: '/about' });
+    const user = userEvent.setup();
+    const trigger = await screen.findByRole('button', { name: /desktop\.sidebar\.user$/ });
+    await user.click(trigger);
+    const menu = await screen.findByRole('menu');
+    await user.click(within(menu).getByRole('menuitem', { name: 'desktop.auth.signOut' }));
+    await screen.findByRole('alertdialog');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(trigger).toHaveFocus();
+    expect(document.body.style.pointerEvents).toBe('');
+  });
+
   it('shows the temporary badge, names a member by phone and confirms the sign-out', async () => {
     const view = renderDesktop({
       address: '/about',

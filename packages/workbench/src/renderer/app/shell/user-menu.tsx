@@ -49,8 +49,9 @@ export function UserMenu({ user }: UserMenuProps) {
   const [confirming, setConfirming] = useState(false);
   const [pending, setPending] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
-  // Set while the menu closes to open the panel, so the panel takes the focus.
-  const handingOver = useRef(false);
+  // What the menu hands over to as it closes: opened only once the menu has let go of the page,
+  // or its pointer lock stays on after the panel or dialog closes, and the focus is theirs.
+  const handingOver = useRef<'downloads' | 'signOut' | null>(null);
   const downloads = useDownloads();
   const activeCount = downloads?.snapshot?.items.filter(activeDownload).length ?? 0;
   const authenticated = isSignedIn(status);
@@ -92,11 +93,12 @@ export function UserMenu({ user }: UserMenuProps) {
             align="end"
             className="min-w-60"
             onCloseAutoFocus={(event) => {
-              if (!handingOver.current) return;
-              // Open the panel only once the menu has let go of the page, or its pointer lock stays.
+              const next = handingOver.current;
+              if (!next) return;
               event.preventDefault();
-              handingOver.current = false;
-              setPanelOpen(true);
+              handingOver.current = null;
+              if (next === 'downloads') setPanelOpen(true);
+              else setConfirming(true);
             }}
           >
             <DropdownMenuLabel className="grid">
@@ -121,7 +123,7 @@ export function UserMenu({ user }: UserMenuProps) {
             </DropdownMenuItem>
             <DropdownMenuItem
               onSelect={() => {
-                handingOver.current = true;
+                handingOver.current = 'downloads';
               }}
             >
               {t('desktop.downloads.title')}
@@ -160,7 +162,12 @@ export function UserMenu({ user }: UserMenuProps) {
             {authenticated ? (
               <>
                 <DropdownMenuSeparator />
-                <DropdownMenuItem variant="destructive" onSelect={() => setConfirming(true)}>
+                <DropdownMenuItem
+                  variant="destructive"
+                  onSelect={() => {
+                    handingOver.current = 'signOut';
+                  }}
+                >
                   {t('desktop.auth.signOut')}
                 </DropdownMenuItem>
               </>
