@@ -1,0 +1,41 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { migrate, migrations } from './db';
+
+describe('migrations', () => {
+  it('adopt the tables an older data folder made when its routes registered, keeping their rows', () => {
+    const db = new Database(':memory:');
+    try {
+      // A data folder of the three first steps, whose routes then made their own tables.
+      for (const step of migrations.slice(0, 3)) db.exec(step);
+      db.pragma('user_version = 3');
+      db.exec(`
+        CREATE TABLE sales_service_state (tenant_id TEXT PRIMARY KEY, reply_runtime TEXT NOT NULL, quick_filter_counts TEXT NOT NULL);
+        CREATE TABLE wecom_grant_versions (account_id TEXT PRIMARY KEY, version INTEGER NOT NULL);
+        INSERT INTO users (id, created_at) VALUES ('u', 'now');
+        INSERT INTO tenants (id, display_name, owner_user_id, created_at) VALUES ('t', 'T', 'u', 'now');
+        INSERT INTO work_accounts (id, tenant_id, channel, name, handle, created_at) VALUES ('a', 't', 'wecom', 'A', 'a', 'now');
+        INSERT INTO wecom_grant_versions VALUES ('a', 4);
+        INSERT INTO sales_service_state VALUES ('t', 'ready', 'ok');
+      `);
+      migrate(db);
+      expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+      expect(db.prepare("SELECT grant_version FROM work_accounts WHERE id = 'a'").get()).toEqual({
+        grant_version: 4,
+      });
+      expect(db.prepare('SELECT reply_runtime FROM sales_service_state').get()).toEqual({
+        reply_runtime: 'ready',
+      });
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .all()
+        .map((row) => (row as { name: string }).name);
+      expect(tables).toEqual(
+        expect.arrayContaining(['sales_conversation_extras', 'sales_customer_state_sections']),
+      );
+      expect(tables).not.toContain('wecom_grant_versions');
+    } finally {
+      db.close();
+    }
+  });
+});
