@@ -8,11 +8,13 @@ import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import type { LocalService } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/routes/ormel-reads';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
+import { startHost } from '../../src/main/host';
+import { createChromiumPlatform } from '../../src/main/platform/chromium';
 import { launchHost, testProfile, type RunningHost } from '../host/launch-host';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
 import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
@@ -280,4 +282,45 @@ describe('a headed window under a window manager', () => {
       screen.stop();
     }
   }, 120_000);
+});
+
+describe('a start that cannot load its document', () => {
+  test('writes its failure box to standard error and exits with a failure code', async () => {
+    const profile = newProfile();
+    const empty = testProfile();
+    profiles.push(empty);
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      ...desktopEnv(),
+      TOVRENA_DESKTOP_TEST: '1',
+      TOVRENA_DESKTOP_TEST_PROFILE: profile,
+    };
+    delete env.DISPLAY;
+    const written: string[] = [];
+    const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+      written.push(String(chunk));
+      return true;
+    });
+    try {
+      const platform = createChromiumPlatform({
+        env,
+        appPath: path.resolve('.'),
+        headless: true,
+        exitProcess: false,
+        desktop: 'system',
+      });
+      const host = await startHost(platform, {
+        env,
+        rendererFolder: empty,
+        preloadFolder: path.resolve('dist', 'preload'),
+        appFolder: path.resolve('.'),
+      });
+      await host.ready;
+      await expect.poll(() => platform.testing.ended(), WAIT).toBeDefined();
+      expect(await platform.testing.ended()).toBe(1);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(written.join('')).toContain('Tovrena could not load its local application files.');
+  }, 60_000);
 });
