@@ -31,16 +31,35 @@ describe('single-instance lock', () => {
     third?.release();
   });
 
-  test('a lock left by a process that is gone is taken over', async () => {
-    const folder = await tempFolder();
+  test.each([
     // Process ids this high are not handed out on Linux.
-    await writeFile(path.join(folder, 'tovrena-instance.lock'), '2147483646\n');
+    ['a process that is gone', '2147483646'],
+    // The id of a live process that is no instance of ours: the test runner's parent.
+    ['a live unrelated process', String(process.ppid)],
+  ])('a lock left naming %s, with no socket answering, is taken over', async (_name, pid) => {
+    const folder = await tempFolder();
+    const file = path.join(folder, 'tovrena-instance.lock');
+    await writeFile(file, `${pid}\n`);
     const lock = await acquireInstanceLock(folder, { argv: [], workingDirectory: '/' }, () => {});
     expect(lock).toBeDefined();
-    expect((await readFile(path.join(folder, 'tovrena-instance.lock'), 'utf8')).trim()).toBe(
-      String(process.pid),
-    );
+    expect((await readFile(file, 'utf8')).split('\n')[0]).toBe(String(process.pid));
     lock?.release();
+  });
+
+  test('two starts over one stale lock: one takes it, the other hands over to it', async () => {
+    const folder = await tempFolder();
+    await writeFile(path.join(folder, 'tovrena-instance.lock'), `${process.ppid}\n`);
+    const received: Handover[] = [];
+    const starts = await Promise.all(
+      ['one', 'two'].map((name) =>
+        acquireInstanceLock(folder, { argv: [name], workingDirectory: '/' }, (h) =>
+          received.push(h),
+        ),
+      ),
+    );
+    expect(starts.filter(Boolean)).toHaveLength(1);
+    expect(received).toHaveLength(1);
+    for (const lock of starts) lock?.release();
   });
 
   test('a socket path too long for the system moves to the temporary folder', () => {

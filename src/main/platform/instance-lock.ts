@@ -1,8 +1,9 @@
-// The single-instance lock: a lock file in the profile folder names the holder, and a unix socket
-// beside it (or in the temporary folder, when the path is too long) carries a second instance's
-// command line to the holder.
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// The single-instance lock: a lock file in the profile folder, made exclusively, names the holder,
+// and a unix socket beside it (or in the temporary folder, when the path is too long) carries a
+// second instance's command line to the holder. A holder is alive when its socket answers: a
+// process id may belong to an unrelated process by now.
+import { createHash, randomUUID } from 'node:crypto';
+import { linkSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,8 @@ const SOCKET_FILE = 'tovrena-instance.sock';
 // Unix socket paths are limited to about 107 bytes.
 const SOCKET_PATH_LIMIT = 100;
 const HANDOVER_TIMEOUT_MS = 5000;
+// How long a lock whose socket does not answer may still be a holder that is starting to listen.
+export const STALE_AFTER_MS = 1000;
 
 export function socketPathFor(folder: string): string {
   const inside = path.join(folder, SOCKET_FILE);
@@ -27,32 +30,43 @@ export function socketPathFor(folder: string): string {
   return path.join(os.tmpdir(), `tovrena-${id}.sock`);
 }
 
-function isAlive(pid: number): boolean {
+function readLock(file: string): string | undefined {
   try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-function readHolder(file: string): number | undefined {
-  try {
-    const pid = Number(readFileSync(file, 'utf8').trim());
-    return Number.isSafeInteger(pid) && pid > 0 ? pid : undefined;
+    return readFileSync(file, 'utf8');
   } catch {
     return undefined;
   }
 }
 
-function createLockFile(file: string): boolean {
+function createLockFile(file: string, content: string): boolean {
   try {
-    writeFileSync(file, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
+    writeFileSync(file, content, { flag: 'wx', mode: 0o600 });
     return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
   }
+}
+
+/**
+ * Moves a lock judged stale out of the way, only if it still is the one judged: of two starters
+ * that judge it at once, one rename wins, and a lock made meanwhile is put back.
+ */
+function removeStaleLock(file: string, judged: string): void {
+  const aside = `${file}.stale-${randomUUID()}`;
+  try {
+    renameSync(file, aside);
+  } catch {
+    return;
+  }
+  if (readLock(aside) !== judged) {
+    try {
+      linkSync(aside, file);
+    } catch {
+      // Another lock exists by now; the one moved aside was its predecessor's.
+    }
+  }
+  rmSync(aside, { force: true });
 }
 
 function listen(socket: string, onHandover: (handover: Handover) => void): Promise<net.Server> {
@@ -125,9 +139,12 @@ export async function acquireInstanceLock(
   mkdirSync(folder, { recursive: true });
   const lockFile = path.join(folder, LOCK_FILE);
   const socket = socketPathFor(folder);
+  const own = `${process.pid}\n${randomUUID()}\n`;
   const deadline = Date.now() + HANDOVER_TIMEOUT_MS;
+  // The lock seen unanswered, and since when.
+  let silent: { content: string; since: number } | undefined;
   for (;;) {
-    if (createLockFile(lockFile)) {
+    if (createLockFile(lockFile, own)) {
       const server = await listen(socket, onHandover).catch((error: unknown) => {
         rmSync(lockFile, { force: true });
         throw error;
@@ -136,19 +153,22 @@ export async function acquireInstanceLock(
         release() {
           server.close();
           rmSync(socket, { force: true });
-          if (readHolder(lockFile) === process.pid) rmSync(lockFile, { force: true });
+          if (readLock(lockFile) === own) rmSync(lockFile, { force: true });
         },
       };
     }
-    const holder = readHolder(lockFile);
-    if (holder === undefined || !isAlive(holder)) {
-      // A crashed holder left its lock behind.
-      rmSync(lockFile, { force: true });
+    const content = readLock(lockFile);
+    if (content === undefined) continue;
+    if (await handOver(socket, handover)) return undefined;
+    const now = Date.now();
+    if (silent?.content !== content) silent = { content, since: now };
+    else if (now - silent.since >= STALE_AFTER_MS) {
+      // Nobody has answered on the socket: the holder is gone, whatever its process id is now.
+      removeStaleLock(lockFile, content);
+      silent = undefined;
       continue;
     }
-    if (await handOver(socket, handover)) return undefined;
-    // The holder may have taken the lock and not yet be listening.
-    if (Date.now() > deadline) return undefined;
+    if (now > deadline) return undefined;
     await sleep(50);
   }
 }
