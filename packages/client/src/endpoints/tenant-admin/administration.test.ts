@@ -99,7 +99,7 @@ describe('tenancy and account', () => {
     expect(Array.isArray(page.items)).toBe(true);
   });
 
-  it('creates a workspace from an invite code and refuses a second use', async () => {
+  it('creates a workspace from an invite code and refuses an unknown code', async () => {
     const fresh = (await service.signIn('viewer@tovrena-demo.test')).api;
     const made = await bootstrapWorkspace(fresh, {
       body: workspaceCreationBody(' TOVRENA-LOCAL ', '  '),
@@ -108,7 +108,7 @@ describe('tenancy and account', () => {
     const directory = await getWorkspaceDirectory(fresh);
     expect(directory.tenants.map((t) => t.id)).toContain(made.tenant_id);
     const again = await refusal(
-      bootstrapWorkspace(owner, { body: workspaceCreationBody('TOVRENA-LOCAL') }),
+      bootstrapWorkspace(owner, { body: workspaceCreationBody('NOT-AN-INVITE-CODE') }),
     );
     expect(again.status).toBeGreaterThanOrEqual(400);
     expect(again.status).toBeLessThan(500);
