@@ -57,6 +57,27 @@ describe('debugging endpoint', () => {
     expect(await resolveDebuggingEndpoint(folder, 2000)).toBe(`ws://127.0.0.1:${port}${BROWSER}`);
   });
 
+  test('an endpoint that answers a byte at a time is given up at the deadline', async () => {
+    const trickle = http.createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const drip = setInterval(() => response.write(' '), 50);
+      response.on('close', () => clearInterval(drip));
+    });
+    await new Promise<void>((resolve) => trickle.listen(0, '127.0.0.1', resolve));
+    try {
+      const folder = await mkdtemp(path.join(root, 'trickle-'));
+      const slow = (trickle.address() as AddressInfo).port;
+      await writeFile(path.join(folder, 'DevToolsActivePort'), `${slow}\n${BROWSER}`);
+      const began = Date.now();
+      expect(await resolveDebuggingEndpoint(folder, 300)).toBeUndefined();
+      // Well under a busy machine's worst case, and far from never.
+      expect(Date.now() - began).toBeLessThan(5000);
+    } finally {
+      trickle.closeAllConnections();
+      trickle.close();
+    }
+  });
+
   test('without a port file it resolves with nothing at the deadline', async () => {
     const began = Date.now();
     expect(await resolveDebuggingEndpoint(path.join(root, 'none'), 200)).toBeUndefined();

@@ -8,13 +8,22 @@ export const RETRY_MS = 50;
 export const REQUEST_TIMEOUT_MS = 500;
 export const PORT_FILE = 'DevToolsActivePort';
 
-function versionInfo(port: number): Promise<unknown> {
+const MAX_ANSWER_BYTES = 64 * 1024;
+
+/** The endpoint's version record; fails after `limit` ms in all, however slowly it answers. */
+function versionInfo(port: number, limit: number): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const request = http.get(
       { host: '127.0.0.1', port, path: '/json/version', timeout: REQUEST_TIMEOUT_MS },
       (response) => {
         const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let size = 0;
+        response.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > MAX_ANSWER_BYTES)
+            request.destroy(new Error('Debugging endpoint answer too long'));
+          else chunks.push(chunk);
+        });
         response.on('end', () => {
           try {
             resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
@@ -25,19 +34,29 @@ function versionInfo(port: number): Promise<unknown> {
         response.on('error', reject);
       },
     );
+    // The socket's timeout only measures silence; an answer that trickles needs a limit in all.
+    const timer = setTimeout(
+      () => request.destroy(new Error('Debugging endpoint timed out')),
+      Math.max(1, limit),
+    );
+    timer.unref();
+    request.on('close', () => clearTimeout(timer));
     request.on('timeout', () => request.destroy(new Error('Debugging endpoint timed out')));
     request.on('error', reject);
   });
 }
 
 /** One attempt: the address only when the endpoint answers with this start's browser path. */
-export async function confirmed(file: string): Promise<string | undefined> {
+export async function confirmed(
+  file: string,
+  limit = REQUEST_TIMEOUT_MS,
+): Promise<string | undefined> {
   try {
     const [portText = '', browserPath = ''] = (await readFile(file, 'utf8')).split('\n');
     if (!/^\d{1,5}$/.test(portText) || !browserPath.startsWith('/devtools/browser/'))
       return undefined;
     const port = Number(portText);
-    const info = await versionInfo(port);
+    const info = await versionInfo(port, limit);
     const advertised =
       typeof info === 'object' && info !== null
         ? (info as Record<string, unknown>).webSocketDebuggerUrl
@@ -58,7 +77,7 @@ export async function resolveDebuggingEndpoint(
   const file = path.join(folder, PORT_FILE);
   const deadline = Date.now() + timeout;
   for (;;) {
-    const address = await confirmed(file);
+    const address = await confirmed(file, Math.min(REQUEST_TIMEOUT_MS, deadline - Date.now()));
     if (address || Date.now() >= deadline) return address;
     await new Promise((resolve) => setTimeout(resolve, RETRY_MS).unref());
   }
