@@ -61,10 +61,11 @@ export function DesktopLayout() {
             <DesktopNotificationsProvider>
               <DesktopHarnessProvider>
                 <DesktopWindowFrame platform={bootstrap.platform} sidebar={!authPage}>
+                  {/* The host, its notices and links are answered before the memory records the place. */}
                   <DesktopNativeNavigation />
-                  <DesktopNavigationMemory />
-                  <DesktopLinkNavigation />
                   <OrmelNotificationNavigation />
+                  <DesktopLinkNavigation />
+                  <DesktopNavigationMemory />
                   <RouteFocusEffect />
                   {authPage ? (
                     <MainRegion
