@@ -33,6 +33,26 @@ async function open(page: Page, id: string) {
 }
 
 describe('the conversation record states on the real host', () => {
+  test('keeps the customer name readable when the header gains the follow-up hand-back', async () => {
+    await asOwner(service, undefined, async (page) => {
+      await page.setViewportSize({ width: 1024, height: 760 });
+      const record = await open(page, DEMO_FOLLOW_UP_CONVERSATION_ID);
+      await record.getByRole('button', { name: 'Hand back to AI follow-up' }).waitFor(WAIT);
+      const name = record.getByRole('heading', { name: 'Customer Deng' });
+      await name.waitFor(WAIT);
+      // Shown whole, not cut to "Customer …": the actions fold below it instead.
+      expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
+      // The delivery mark stands beside its bubble, not over its edge.
+      const line = record.locator('[data-message-line]:has([data-receipt])').last();
+      const bubble = (await line.locator('[data-slot=bubble-content]').boundingBox())!;
+      const mark = (await line.locator('[data-receipt]').boundingBox())!;
+      expect(mark.x + mark.width <= bubble.x || mark.x >= bubble.x + bubble.width).toBe(true);
+      await page.screenshot({ path: 'dist/e2e-screenshots/record-header-en.png' });
+    });
+  }, 120_000);
+
   test('marks a handoff handled, hands back a follow-up and visits an earlier conversation', async () => {
     await asOwner(service, undefined, async (page) => {
       // The handoff reminder: its count, then marked handled and gone.

@@ -78,29 +78,35 @@ export function ConversationDetail({
       data-conversation-record=""
     >
       <MarkReadEffect one={one} unread={view.unread} />
-      <header className="flex flex-wrap items-center gap-3 border-b px-4 py-2">
-        <ChatAvatar name={view.name} url={view.avatar} assetOrigins={assetOrigins} />
-        <div className="min-w-0 flex-1">
-          {/* Opening a conversation brings the focus here, past the list. */}
-          <h2 data-page-start="" tabIndex={-1} className="truncate font-medium">
-            {view.name || t('desktop.sales.unknown')}
-          </h2>
-          <p className="truncate text-xs text-muted-foreground">
-            {view.accountName}
-            {view.wechatId && ` · ${t('web.sales.thread.wechatId')} ${view.wechatId}`}
-          </p>
+      {/* The name keeps a readable width; when the actions do not fit beside it they fold below
+          as one group instead of squeezing it. */}
+      <header className="flex flex-wrap items-center gap-x-3 gap-y-2 border-b px-4 py-2">
+        <div className="flex min-w-0 flex-[1_1_14rem] items-center gap-3" data-record-title="">
+          <ChatAvatar name={view.name} url={view.avatar} assetOrigins={assetOrigins} />
+          <div className="min-w-0 flex-1">
+            <h2 className="truncate font-medium">{view.name || t('desktop.sales.unknown')}</h2>
+            <p className="truncate text-xs text-muted-foreground">
+              {view.accountName}
+              {view.wechatId && ` · ${t('web.sales.thread.wechatId')} ${view.wechatId}`}
+            </p>
+          </div>
+          <ChatMode tenant={tenant} mode={view.mode} />
         </div>
-        <ChatMode tenant={tenant} mode={view.mode} />
-        <ModeSwitch one={one} view={view} />
-        <Button
-          variant="ghost"
-          size="sm"
-          aria-expanded={showEvents}
-          onClick={() => setShowEvents((open) => !open)}
+        <div
+          className="ml-auto flex flex-wrap items-center justify-end gap-2"
+          data-record-actions=""
         >
-          {t('desktop.chat.details')}
-        </Button>
-        <UnlinkAction one={one} view={view} hasDraft={hasDraft} />
+          <ModeSwitch one={one} view={view} />
+          <Button
+            variant="ghost"
+            size="sm"
+            aria-expanded={showEvents}
+            onClick={() => setShowEvents((open) => !open)}
+          >
+            {t('desktop.chat.details')}
+          </Button>
+          <UnlinkAction one={one} view={view} hasDraft={hasDraft} />
+        </div>
       </header>
       {showEvents && (
         <div className="border-b px-4 py-2">

@@ -3,7 +3,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Bubble,
   BubbleContent,
-  BubbleReactions,
+  cn,
   Message,
   MessageContent,
   MessageFooter,
@@ -29,7 +29,7 @@ function ReceiptIcon({ receipt }: { receipt: string }) {
   return <Clock className="size-3" aria-hidden="true" />;
 }
 
-/** One line of the timeline: sender, body and the delivery mark shown as a reaction. */
+/** One line of the timeline: sender, body and the delivery mark beside the bubble, facing inwards. */
 export const MessageItem = memo(function MessageItem({ message, assetOrigins }: MessageItemProps) {
   const { t, locale } = useTovrenaI18n();
   const own = messageDirection(message) === 'out';
@@ -56,21 +56,28 @@ export const MessageItem = memo(function MessageItem({ message, assetOrigins }: 
             </span>
           )}
         </MessageHeader>
-        <Bubble variant="muted" align={own ? 'end' : 'start'}>
-          <BubbleContent>
-            <MessageMedia message={message} assetOrigins={assetOrigins} />
-          </BubbleContent>
+        <div
+          className={cn('flex w-full min-w-0 items-end gap-1.5', own && 'flex-row-reverse')}
+          data-message-line=""
+        >
+          <Bubble variant="muted" align={own ? 'end' : 'start'}>
+            <BubbleContent>
+              <MessageMedia message={message} assetOrigins={assetOrigins} />
+            </BubbleContent>
+          </Bubble>
           {receipt && (
-            <BubbleReactions align={own ? 'start' : 'end'}>
-              <span role="img" aria-label={t(receipt)} title={t(receipt)}>
-                <ReceiptIcon receipt={receipt} />
-              </span>
-            </BubbleReactions>
+            <span
+              role="img"
+              aria-label={t(receipt)}
+              title={t(receipt)}
+              className="mb-1.5 shrink-0 text-muted-foreground"
+              data-receipt=""
+            >
+              <ReceiptIcon receipt={receipt} />
+            </span>
           )}
-        </Bubble>
-        {time && (
-          <MessageFooter className="mt-3 text-xs text-muted-foreground">{time}</MessageFooter>
-        )}
+        </div>
+        {time && <MessageFooter className="text-xs text-muted-foreground">{time}</MessageFooter>}
       </MessageContent>
     </Message>
   );
