@@ -176,6 +176,78 @@ describe('the conversation record on the real host', () => {
     });
   });
 
+  test('retries an unlink the check found still present, says when a write is refused, and restores naming the re-add time', async () => {
+    const token = await ownerToken(service);
+    const headers = {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+      'x-tenant-id': DEMO_TENANT_ID,
+    };
+    const root = `${service.apiOrigin}/api/v1/sales/conversations`;
+    const list = (await (await fetch(`${root}?mode=auto&limit=3`, { headers })).json()) as {
+      conversations: { id: string }[];
+    };
+    // One the other cases never open.
+    const id = list.conversations[2]!.id;
+    await asOwner(async (page) => {
+      await go(page, `${LIST}/${id}`);
+      const record = page.getByRole('region', { name: 'Conversation info' });
+      const dialog = page.getByRole('alertdialog');
+      await record.getByRole('button', { name: 'Unlink friend' }).click();
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await record
+        .getByText(/Conversation archived/)
+        .first()
+        .waitFor(WAIT);
+
+      // The outside world answers: the friend is still there, and came back at a known time.
+      const answer = await fetch(`${service.apiOrigin}/api/v1/_test/unlink-answers`, {
+        method: 'PUT',
+        headers,
+        body: JSON.stringify({
+          tenant_id: DEMO_TENANT_ID,
+          conversation_id: id,
+          verification: 'still_present',
+          readded_at: '2026-12-01T09:30:00.000Z',
+        }),
+      });
+      expect(answer.status).toBe(204);
+      await record.getByRole('button', { name: 'Check the unlink' }).click();
+      await record
+        .getByText(
+          'The check found this friend still on the work account. You can retry the unlink.',
+        )
+        .waitFor(WAIT);
+
+      // A refused retry keeps its dialog open and says so.
+      await fetch(`${service.apiOrigin}/api/v1/_test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          kind: 'status',
+          method: 'POST',
+          path: `/api/v1/sales/conversations/${id}/unlink-retry`,
+          status: 409,
+        }),
+      });
+      await record.getByRole('button', { name: 'Retry the unlink' }).click();
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await dialog.getByText(/Someone changed this in the meantime/).waitFor(WAIT);
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+      await record.getByRole('button', { name: 'Retry the unlink' }).click();
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(() => dialog.count(), WAIT).toBe(0);
+
+      await record.getByRole('button', { name: 'Restore conversation' }).click();
+      await dialog.getByText(/The customer added you again on/).waitFor(WAIT);
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect
+        .poll(() => record.getByRole('textbox', { name: 'Message' }).isDisabled(), WAIT)
+        .toBe(false);
+    });
+  });
+
   test('pages back through older messages from the newest page', async () => {
     const token = await ownerToken(service);
     const headers = {
