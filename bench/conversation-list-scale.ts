@@ -11,7 +11,7 @@ import {
   startLocalService,
   type LocalService,
 } from '../packages/local-service/src/index';
-import type { Benchmark } from './support';
+import { median, type Benchmark } from './support';
 
 const LARGE = 20_000;
 const SMALL = 200;
@@ -108,16 +108,11 @@ async function firstPage(ws: Workspace): Promise<number> {
   return performance.now() - started;
 }
 
-const middle = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 export function conversationListScale(): Benchmark {
   return {
     name: `conversation list first page, ${LARGE} conversations / ${SMALL}`,
-    target: 'at most 1.5',
+    unit: 'ms',
+    target: 1.5,
     async run() {
       const large = await workspace(LARGE);
       const small = await workspace(SMALL);
@@ -125,6 +120,8 @@ export function conversationListScale(): Benchmark {
         // Warm both, so compiled statements and page caches are alike.
         for (let i = 0; i < 5; i += 1) await Promise.all([firstPage(large), firstPage(small)]);
         const ratios: number[] = [];
+        const larges: number[] = [];
+        const smalls: number[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
           const a: number[] = [];
           const b: number[] = [];
@@ -138,13 +135,11 @@ export function conversationListScale(): Benchmark {
               b.push(await firstPage(small));
             }
           }
-          ratios.push(middle(a) / middle(b));
+          ratios.push(median(a) / median(b));
+          larges.push(median(a));
+          smalls.push(median(b));
         }
-        const ratio = middle(ratios);
-        console.log(
-          `  over ${ROUNDS} rounds: median ${ratio.toFixed(2)}, min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}`,
-        );
-        return ratio;
+        return { ratios, sides: [median(larges), median(smalls)] };
       } finally {
         await Promise.allSettled([large.service.close(), small.service.close()]);
         rmSync(large.dir, { recursive: true, force: true });

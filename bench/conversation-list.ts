@@ -5,10 +5,12 @@ import {
   listPageOrigin,
   type BuiltListPage,
 } from '../e2e/private-domain/build-list-page';
-import { median, type Benchmark } from './support';
+import { paired, type Benchmark } from './support';
 
 const LONG = 2000;
 const SHORT = 50;
+// The worst frame swings from page to page: the median of many pages keeps runs alike.
+const ROUNDS = 11;
 
 export function conversationList(browser: Browser): Benchmark {
   let built: Promise<BuiltListPage> | undefined;
@@ -61,7 +63,8 @@ export function conversationList(browser: Browser): Benchmark {
 
   return {
     name: `conversation list worst frame scrolling to the end, ${LONG} / ${SHORT} rows`,
-    target: 'at most 2',
+    unit: 'ms',
+    target: 2,
     run: async () => {
       try {
         const long: number[] = [];
@@ -73,7 +76,7 @@ export function conversationList(browser: Browser): Benchmark {
           steps = taken;
         };
         const measureShort = async () => short.push((await worstFrame(SHORT, steps)).longest);
-        for (let i = 0; i < 7; i++) {
+        for (let i = 0; i < ROUNDS; i++) {
           // Alternate the order (after the first long run sets the step count) against drift.
           if (i % 2 && steps > 0) {
             await measureShort();
@@ -83,7 +86,7 @@ export function conversationList(browser: Browser): Benchmark {
             await measureShort();
           }
         }
-        return median(long) / median(short);
+        return paired(long, short);
       } finally {
         await (await built)?.dispose();
       }

@@ -21,6 +21,7 @@ export function documentPaint(browser: Browser): Benchmark {
   };
   return {
     name: 'desktop document cold load to first contentful paint / blank page',
+    unit: 'ms',
     run: () =>
       sideBySide(
         15,

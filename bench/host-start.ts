@@ -1,68 +1,156 @@
-// Host start to the document's first paint, against a bare Chromium launch to a blank page's.
-import { execFile } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
+// A new user's cold start: the host spawned in the development channel on a fresh profile until the
+// sign-in form is painted, against Chromium spawned directly (no Node driver) until a blank page's
+// first contentful paint. Both are timed from before their process exists, on the wall clock the
+// page's paint entries share.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../src/main/platform/chromium-launch';
-import { launchHost } from '../e2e/host/launch-host';
-import { blankOrigin, firstContentfulPaint, sideBySide, type Benchmark } from './support';
+import { HOST_ENTRY } from '../e2e/host/launch-host';
+import { sideBySide, type Benchmark } from './support';
 
-const run = promisify(execFile);
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const BLANK_HTML =
-  '<!doctype html><html><head><title>blank</title></head><body><div>blank</div></body></html>';
+const ROUNDS = 7;
+const DEADLINE_MS = 30_000;
+// The development channel's profile folder inside the configuration folder it is given.
+const DEVELOPMENT_PROFILE = 'Tovrena Desktop development-desktop-v1';
+const BLANK_PAGE = 'data:text/html,<!doctype html><title>blank</title><p>blank</p>';
 
-// The paint's wall-clock time, so a launch is measured from before the process existed.
-async function paintedAt(page: Page): Promise<number> {
-  const fcp = await firstContentfulPaint(page);
-  return (await page.evaluate(() => performance.timeOrigin)) + fcp;
-}
-
-async function hostStart(): Promise<number> {
-  const started = Date.now();
-  const host = await launchHost();
-  try {
-    return (await paintedAt(host.page)) - started;
-  } finally {
-    await host.browser.close().catch(() => undefined);
-    await host.stop();
-  }
-}
-
-// The bare launch is its own Node process too, importing the same driver, so both sides pay the
-// same process start and differ only by what the host does on top.
-const BARE = `
-import { chromium } from 'playwright-core';
-const [executablePath, args, origin, html] = JSON.parse(process.argv[1]);
-const browser = await chromium.launch({ executablePath, headless: true, args });
-const context = await browser.newContext();
-await context.route(origin + '/**', (route) =>
-  route.fulfill({ status: 200, body: html, headers: { 'content-type': 'text/html' } }));
-const page = await context.newPage();
-await page.goto(origin + '/');
-const painted = await page.evaluate(() => new Promise((resolve) => {
+// Page scripts as text: the transpiler's helpers for named functions do not exist in the page.
+const BLANK_PAINTED = `new Promise((resolve) => {
   new PerformanceObserver((list) => {
     const entry = list.getEntriesByName('first-contentful-paint')[0];
     if (entry) resolve(performance.timeOrigin + entry.startTime);
   }).observe({ type: 'paint', buffered: true });
-}));
-console.log(String(painted));
-await browser.close();
-`;
+})`;
+// The sign-in form's submit button carries elementtiming="sign-in-form".
+const FORM_PAINTED = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((each) => each.identifier === 'sign-in-form');
+    if (entry) resolve(performance.timeOrigin + (entry.renderTime || entry.loadTime));
+  }).observe({ type: 'element', buffered: true });
+})`;
 
-async function bareLaunch(): Promise<number> {
+const headless = !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+
+async function until<T>(what: string, find: () => T | undefined, child: ChildProcess): Promise<T> {
+  const deadline = Date.now() + DEADLINE_MS;
+  for (;;) {
+    const found = find();
+    if (found !== undefined) return found;
+    if (child.exitCode !== null) throw new Error(`exited before ${what}`);
+    if (Date.now() > deadline) throw new Error(`no ${what} in time`);
+    await sleep(10);
+  }
+}
+
+function portFile(folder: string): number | undefined {
+  try {
+    const port = Number(
+      readFileSync(path.join(folder, 'DevToolsActivePort'), 'utf8').split('\n')[0],
+    );
+    return Number.isInteger(port) && port > 0 ? port : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function attach(folder: string, child: ChildProcess): Promise<Browser> {
+  const port = await until('debugging port', () => portFile(folder), child);
+  return chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+}
+
+function pageOf(browser: Browser, matches: (url: string) => boolean): Page | undefined {
+  return browser
+    .contexts()
+    .flatMap((context) => context.pages())
+    .find((page) => matches(page.url()));
+}
+
+async function ended(child: ChildProcess, signal?: NodeJS.Signals): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  if (signal) child.kill(signal);
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+// Chromium's helper processes may still be writing into the profile for a moment after it ended.
+function removeFolder(folder: string): void {
+  try {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  } catch {
+    // A leftover temporary folder is no fault of the figure.
+  }
+}
+
+async function hostStart(): Promise<number> {
+  const config = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-host-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, XDG_CONFIG_HOME: config };
+  for (const name of Object.keys(env))
+    if (name.startsWith('TOVRENA_DESKTOP_TEST')) delete env[name];
   const started = Date.now();
-  const input = JSON.stringify([findChromium(), chromiumArgs(), blankOrigin, BLANK_HTML]);
-  const { stdout } = await run(process.execPath, ['--input-type=module', '-e', BARE, input], {
-    cwd: repoRoot,
+  // The stand-in keychain gives the fresh profile a secure store, as a desktop's keyring would,
+  // so the sign-in form is what the window settles on.
+  const child = spawn(process.execPath, [HOST_ENTRY, '--use-mock-keychain'], {
+    env,
+    stdio: 'ignore',
   });
-  return Number(stdout.trim().split('\n').at(-1)) - started;
+  let browser: Browser | undefined;
+  try {
+    browser = await attach(path.join(config, DEVELOPMENT_PROFILE), child);
+    const connected = browser;
+    const page = await until(
+      'document',
+      () => pageOf(connected, (url) => url.includes('/index.html')),
+      child,
+    );
+    return (await page.evaluate<number>(FORM_PAINTED)) - started;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await ended(child, 'SIGTERM');
+    removeFolder(config);
+  }
+}
+
+async function bareStart(): Promise<number> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-bare-'));
+  const args = chromiumArgs([
+    ...(headless ? ['--headless'] : []),
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-port=0',
+    BLANK_PAGE,
+  ]);
+  const started = Date.now();
+  const child = spawn(findChromium(), args, { stdio: 'ignore' });
+  let browser: Browser | undefined;
+  try {
+    browser = await attach(profile, child);
+    const connected = browser;
+    const page = await until(
+      'blank page',
+      () => pageOf(connected, (url) => url.startsWith('data:')),
+      child,
+    );
+    const painted = (await page.evaluate<number>(BLANK_PAINTED)) - started;
+    const session = await browser.newBrowserCDPSession();
+    await session.send('Browser.close').catch(() => undefined);
+    return painted;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await ended(child, 'SIGTERM');
+    removeFolder(profile);
+  }
 }
 
 export function hostStartPaint(): Benchmark {
   return {
-    name: 'host start to document first paint / bare Chromium launch to blank first paint',
-    target: 'at most 1.5',
-    run: () => sideBySide(5, hostStart, bareLaunch),
+    name: 'host spawn to sign-in form painted / Chromium spawn to blank first paint',
+    unit: 'ms',
+    target: 2,
+    run: () => sideBySide(ROUNDS, hostStart, bareStart),
   };
 }

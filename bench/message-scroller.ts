@@ -1,10 +1,11 @@
 // The message scroller with a long history against the same scroller with a short one.
 import type { Browser } from 'playwright-core';
 import { buildPage, pageOrigin, type BuiltPage } from '../e2e/widgets/build-page';
-import { median, type Benchmark } from './support';
+import { paired, type Benchmark } from './support';
 
 const LONG = 5000;
 const SHORT = 50;
+const WORST_FRAME_ROUNDS = 11;
 
 type Measure = (count: number) => Promise<number>;
 
@@ -66,21 +67,25 @@ export function messageScroller(browser: Browser): Benchmark[] {
         short.push(await measure(SHORT));
       }
     }
-    return median(long) / median(short);
+    return paired(long, short);
   };
 
   return [
     {
       name: `message scroller first render at the newest message, ${LONG} / ${SHORT} messages`,
-      target: 'at most 2',
+      unit: 'ms',
+      target: 2,
       run: () => ratio(9, firstRender),
     },
     {
       name: `message scroller worst frame scrolling to the top, ${LONG} / ${SHORT} messages`,
-      target: 'at most 2',
+      unit: 'ms',
+      target: 2,
       run: async () => {
         try {
-          return await ratio(3, worstFrame);
+          // The worst of a few hundred frames swings from page to page: the median of many
+          // pages keeps one run's figure close to the next one's.
+          return await ratio(WORST_FRAME_ROUNDS, worstFrame);
         } finally {
           // The last figure of this page: its build goes.
           const done = built;

@@ -1,12 +1,17 @@
-// The sign-in path: JavaScript loaded before the sign-in page is interactive, and the time to reach
-// it against a blank page. The window's bridge is stood in for by a fake with an empty credential
+// The sign-in path of a cold start: the JavaScript loaded before the sign-in page is interactive,
+// through the home route's redirect with the default zh-CN dictionary, and the time to reach it
+// against a blank page. The window's bridge is stood in for by a fake with an empty credential
 // store, so the page runs its real start path up to the routed sign-in page.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { documentOrigin, routeBuiltDocument } from '../e2e/support/static-document';
 import { blankOrigin, routeBlankPage, sideBySide, type Benchmark } from './support';
 
-const MAX_GZIP_BYTES = 250 * 1024;
+const ROUNDS = 9;
+
+const BUDGET_BYTES = 250 * 1024;
+// What the sign-in path may carry: 200 KB of the budget.
+const TARGET_BYTES = 200 * 1024;
 
 // Plain script text: a compiled function would carry the transpiler's helpers into the page.
 const FAKE_BRIDGE = `(() => {
@@ -26,7 +31,7 @@ const FAKE_BRIDGE = `(() => {
     value: Object.freeze({
       getBootstrap: () => Promise.resolve(bootstrap),
       native: {
-        getState: () => Promise.resolve({ locale: 'en' }),
+        getState: () => Promise.resolve({ locale: 'zh-CN' }),
         setLocale: (locale) => Promise.resolve({ locale }),
         setAppearance: () => Promise.resolve(null),
         ready: () => Promise.resolve(null),
@@ -71,16 +76,18 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 async function signInReady(browser: Browser, scripts?: Buffer[]): Promise<number> {
   const context = await newContext(browser);
   const page = await context.newPage();
+  const bodies: Promise<Buffer>[] = [];
   if (scripts) {
     page.on('response', (response) => {
-      if (response.url().endsWith('.js'))
-        void response.body().then((body) => scripts.push(gzipSync(body)));
+      if (new URL(response.url()).pathname.endsWith('.js')) bodies.push(response.body());
     });
   }
-  await page.goto(`${documentOrigin}/index.html#/login`);
+  // The home route, as a cold start opens it: it sends a signed-out member on to the sign-in page.
+  await page.goto(`${documentOrigin}/index.html`);
   // Interactive: the sign-in form has an enabled field to type into.
   await page.waitForSelector('main form input:not([disabled])', { timeout: 20_000 });
   const ms = await page.evaluate(() => performance.now());
+  if (scripts) for (const body of await Promise.all(bodies)) scripts.push(gzipSync(body));
   await context.close();
   return ms;
 }
@@ -99,20 +106,22 @@ export function signInLoad(browser: Browser): Benchmark[] {
   return [
     {
       name: 'sign-in page JavaScript before interactive, gzip bytes / 250 KB budget',
-      target: 'at most 1',
+      unit: 'KB',
+      target: TARGET_BYTES / BUDGET_BYTES,
       run: async () => {
         const scripts: Buffer[] = [];
         await signInReady(browser, scripts);
         const bytes = scripts.reduce((sum, body) => sum + body.length, 0);
-        return bytes / MAX_GZIP_BYTES;
+        return { ratios: [bytes / BUDGET_BYTES], sides: [bytes / 1024, BUDGET_BYTES / 1024] };
       },
     },
     {
       name: 'document request to interactive sign-in page / blank page',
-      target: 'at most 4',
+      unit: 'ms',
+      target: 4,
       run: () =>
         sideBySide(
-          9,
+          ROUNDS,
           () => signInReady(browser),
           () => blankReady(browser),
         ),

@@ -6,7 +6,21 @@ import {
   type LocalService,
 } from '../packages/local-service/src/index';
 
-export type Benchmark = { name: string; target?: string; run: () => Promise<number> };
+/** One figure: a ratio per round, each of two things measured next to each other. */
+export type Measured = {
+  ratios: number[];
+  /** The two sides' medians, in the benchmark's unit, when it has two measured sides. */
+  sides?: [number, number];
+};
+
+export type Benchmark = {
+  name: string;
+  /** The unit of the two sides, as printed beside their medians. */
+  unit?: string;
+  /** The ratio the figure must not exceed, where it has a target. */
+  target?: number;
+  run: () => Promise<Measured>;
+};
 
 export const blankOrigin = 'https://blank.invalid';
 const blankHtml =
@@ -39,12 +53,17 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** The figure of rounds measured in pairs: a over b round by round, and both medians. */
+export function paired(as: number[], bs: number[]): Measured {
+  return { ratios: as.map((a, i) => a / bs[i]!), sides: [median(as), median(bs)] };
+}
+
 // Runs a and b alternately so drift on a noisy machine hits both alike.
 export async function sideBySide(
   rounds: number,
   a: () => Promise<number>,
   b: () => Promise<number>,
-): Promise<number> {
+): Promise<Measured> {
   const as: number[] = [];
   const bs: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -56,7 +75,7 @@ export async function sideBySide(
       bs.push(await b());
     }
   }
-  return median(as) / median(bs);
+  return paired(as, bs);
 }
 
 const BENCH_PASSWORD = 'bench-demo-password';

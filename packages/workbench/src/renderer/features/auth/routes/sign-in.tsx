@@ -261,7 +261,8 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
             {t('desktop.auth.sent')}
           </p>
         ) : null}
-        <Button type="submit" disabled={busy}>
+        {/* Named for the start benchmark, which times the form's first paint by it. */}
+        <Button type="submit" disabled={busy} elementtiming="sign-in-form">
           {busy ? <Spinner aria-label={t('desktop.loading')} /> : null}
           {t(submitLabel)}
         </Button>
