@@ -1,7 +1,18 @@
-// Replaces a file in one step: a unique owner-only temporary file, flushed, then renamed over the target.
+// Replaces a file in one step: a unique owner-only temporary file, flushed, then renamed over the
+// target, and the folder flushed so the rename itself survives a power loss.
 import { randomUUID } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
+import { isUuidText } from '@shared/request-keys';
 
 /** Prefix of every temporary file this module creates beside `target`. */
 export function temporaryPrefix(target: string): string {
@@ -37,5 +48,42 @@ export function writeFileAtomic(
   } catch (error) {
     rmSync(temporary, { force: true });
     throw error;
+  }
+  syncFolder(folder);
+}
+
+/** Flushes a folder's entries; best effort, as some systems cannot open a folder for this. */
+export function syncFolder(folder: string): void {
+  let fd: number | undefined;
+  try {
+    fd = openSync(folder, 'r');
+    fsyncSync(fd);
+  } catch {
+    // The data itself is flushed; only the rename's durability is left to the system.
+  } finally {
+    if (fd !== undefined) closeSync(fd);
+  }
+}
+
+/**
+ * Removes the temporary files a killed write of `target` left behind: exactly the names this module
+ * makes, so nothing else in the folder is touched. Never throws.
+ */
+export function sweepTemporaryFiles(target: string): void {
+  const folder = path.dirname(target);
+  const prefix = temporaryPrefix(target);
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith(prefix) || !isUuidText(name.slice(prefix.length))) continue;
+    try {
+      rmSync(path.join(folder, name), { force: true });
+    } catch {
+      // Left for the next start.
+    }
   }
 }

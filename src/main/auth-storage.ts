@@ -14,6 +14,7 @@ import {
 import type { DesktopConfiguration } from '@shared/configuration';
 import type { ChannelDefinition } from './channels';
 import type { SecretStorage } from './platform/port';
+import { syncFolder } from './atomic-file';
 
 export const AUTH_STORAGE_FILE_MAX_BYTES = 1310720;
 
@@ -295,6 +296,7 @@ export class AuthStorage {
       }
       this.assertCurrent(generation);
       await rename(temporary, this.file);
+      syncFolder(folder);
     } finally {
       await removeIfPresent(temporary);
     }

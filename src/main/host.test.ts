@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -96,6 +96,20 @@ describe('start-up', () => {
         appFolder: root,
       }),
     ).rejects.toThrow('An isolated desktop test profile is required');
+  });
+
+  it('sweeps the temporary files a killed write of its own left in the profile', async () => {
+    mkdirSync(profile, { recursive: true });
+    const leftovers = [
+      'desktop-preferences.json.tmp-0b7c1e52-6a4f-4f3e-9d2a-1c2b3d4e5f60',
+      'pending-downloads.json.tmp-1b7c1e52-6a4f-4f3e-9d2a-1c2b3d4e5f61',
+    ];
+    for (const name of leftovers) writeFileSync(path.join(profile, name), '{"torn');
+    writeFileSync(path.join(profile, 'notes.tmp-0b7c1e52-6a4f-4f3e-9d2a-1c2b3d4e5f60'), 'mine');
+    await start();
+    expect(readdirSync(profile).filter((name) => name.includes('.tmp-'))).toEqual([
+      'notes.tmp-0b7c1e52-6a4f-4f3e-9d2a-1c2b3d4e5f60',
+    ]);
   });
 
   it('keeps a given debugging port and refuses an unsupported platform', async () => {

@@ -1,5 +1,6 @@
 // The device preferences in memory, kept in step with their file.
 import path from 'node:path';
+import { sweepTemporaryFiles } from './atomic-file';
 import { LOCAL_STATE_FILE, readLocalState, saveLocalState, type LocalState } from './local-state';
 
 export class LocalStateStore {
@@ -8,6 +9,7 @@ export class LocalStateStore {
 
   constructor(profile: string) {
     this.file = path.join(profile, LOCAL_STATE_FILE);
+    sweepTemporaryFiles(this.file);
     this.#state = readLocalState(this.file);
   }
 

@@ -1,0 +1,49 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const flushed = vi.hoisted(() => ({ folders: 0 }));
+vi.mock('node:fs', async (original) => {
+  const fs = await original<typeof import('node:fs')>();
+  return {
+    ...fs,
+    fsyncSync: (fd: number) => {
+      if (fs.fstatSync(fd).isDirectory()) flushed.folders += 1;
+      fs.fsyncSync(fd);
+    },
+  };
+});
+
+const { sweepTemporaryFiles, writeFileAtomic } = await import('./atomic-file');
+
+let folder: string;
+beforeEach(() => {
+  folder = mkdtempSync(path.join(tmpdir(), 'tovrena-atomic-'));
+  flushed.folders = 0;
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+describe('atomic files', () => {
+  it('flushes the folder after the rename', () => {
+    writeFileAtomic(path.join(folder, 'state.json'), '{}');
+    expect(flushed.folders).toBe(1);
+  });
+
+  it('sweeps only the temporary files its own writes of that target leave', () => {
+    const target = path.join(folder, 'state.json');
+    const names = [
+      'state.json',
+      'state.json.tmp-0b7c1e52-6a4f-4f3e-9d2a-1c2b3d4e5f60',
+      'state.json.tmp-not-a-uuid',
+      'other.json.tmp-0b7c1e52-6a4f-4f3e-9d2a-1c2b3d4e5f60',
+    ];
+    for (const name of names) writeFileSync(path.join(folder, name), 'x');
+    sweepTemporaryFiles(target);
+    expect(readdirSync(folder).sort()).toEqual([
+      'other.json.tmp-0b7c1e52-6a4f-4f3e-9d2a-1c2b3d4e5f60',
+      'state.json',
+      'state.json.tmp-not-a-uuid',
+    ]);
+  });
+});
