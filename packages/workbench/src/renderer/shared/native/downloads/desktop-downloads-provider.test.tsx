@@ -128,24 +128,40 @@ describe('downloads scope', () => {
   });
 });
 
+function saveMenu() {
+  render(
+    <Texts>
+      <ScopeContext value={{ userId: 'u1' } as IdentityScope}>
+        <DesktopDownloadsProvider>
+          <DownloadMenu url="https://cdn.example.com/a.png" name="a.png">
+            picture
+          </DownloadMenu>
+        </DesktopDownloadsProvider>
+      </ScopeContext>
+    </Texts>,
+  );
+  const group = screen.getByRole('group', { name: 'desktop.downloads.save: a.png' });
+  group.focus();
+  return group;
+}
+
+it.each([['{F10}'], ['{Shift>}{F9}{/Shift}'], ['{Enter}']])(
+  '%s on a focused item opens no menu',
+  async (keys) => {
+    installFakeDesktop({ 'downloads.open': () => ({ scope: 1, items: [] }) });
+    const group = saveMenu();
+    await userEvent.keyboard(keys);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(group).toHaveFocus();
+  },
+);
+
 it.each([['{Shift>}{F10}{/Shift}'], ['{ContextMenu}']])(
   '%s on a focused item opens its save menu; closing it returns focus',
   async (keys) => {
     const user = userEvent.setup();
     const desktop = installFakeDesktop({ 'downloads.open': () => ({ scope: 1, items: [] }) });
-    render(
-      <Texts>
-        <ScopeContext value={{ userId: 'u1' } as IdentityScope}>
-          <DesktopDownloadsProvider>
-            <DownloadMenu url="https://cdn.example.com/a.png" name="a.png">
-              picture
-            </DownloadMenu>
-          </DesktopDownloadsProvider>
-        </ScopeContext>
-      </Texts>,
-    );
-    const group = screen.getByRole('group', { name: 'desktop.downloads.save: a.png' });
-    group.focus();
+    const group = saveMenu();
     await user.keyboard(keys);
     const item = await screen.findByRole('menuitem', { name: 'desktop.downloads.save' });
     await waitFor(() => expect(item).not.toHaveAttribute('data-disabled'));
