@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { requireMember, requireUser, uuidText } from '../access';
 import { parse, fail } from '../http-errors';
+import { isRecord } from '../is-record';
 import { assetUrl, createUploadTicket } from '../storage';
 import type { RouteModule } from './route-module';
 
@@ -50,19 +51,18 @@ const CONVERSATION_PATH =
  */
 function installUnlinkAnswers(app: Parameters<RouteModule>[0], answers: Map<string, UnlinkAnswer>) {
   app.addHook('preSerialization', async (request, reply, payload) => {
-    if (reply.statusCode !== 200 || typeof payload !== 'object' || payload === null) return payload;
+    if (reply.statusCode !== 200 || !isRecord(payload)) return payload;
     const match = CONVERSATION_PATH.exec(request.url.split('?')[0]!.toLowerCase());
     const answer = match
       ? answers.get(`${String(request.headers['x-tenant-id']).toLowerCase()}/${match[1]}`)
       : undefined;
     if (!answer) return payload;
-    const body = payload as Record<string, unknown>;
     if (match![2] && request.method === 'POST' && answer.verification) {
-      return { ...body, outcome: answer.verification };
+      return { ...payload, outcome: answer.verification };
     }
-    const conversation = body.conversation;
-    if (!match![2] && answer.readded_at && typeof conversation === 'object' && conversation) {
-      return { ...body, conversation: { ...conversation, readded_at: answer.readded_at } };
+    const conversation = payload.conversation;
+    if (!match![2] && answer.readded_at && isRecord(conversation)) {
+      return { ...payload, conversation: { ...conversation, readded_at: answer.readded_at } };
     }
     return payload;
   });
