@@ -99,15 +99,21 @@ export class HostLifecycle {
     await services?.updates.cancel();
     if (reason !== 'reload') await services?.harness.stop();
     this.#unloadApproved = true;
-    if (reason === 'reload') {
-      const w = window.live();
-      if (!w) throw new Error('No window to reload');
-      w.webContents.reload();
-    } else if (reason === 'install') {
-      if (!services) throw new Error('No update to install');
-      await services.updates.install();
-    } else {
-      this.quitNow();
+    try {
+      if (reason === 'reload') {
+        const w = window.live();
+        if (!w) throw new Error('No window to reload');
+        w.webContents.reload();
+      } else if (reason === 'install') {
+        if (!services) throw new Error('No update to install');
+        await services.updates.install();
+      } else {
+        this.quitNow();
+      }
+    } catch (error) {
+      // Only the unloads of a departure that goes ahead are approved.
+      this.#unloadApproved = false;
+      throw error;
     }
   }
 }

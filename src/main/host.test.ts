@@ -363,6 +363,23 @@ describe('departures', () => {
     expect(window.webContents.reloads).toBe(1);
   });
 
+  it.each([
+    ['an install that fails', 'install'],
+    ['a reload with no window', 'reload'],
+  ] as const)('%s leaves no unload approved behind', async (_name, reason) => {
+    // On macOS the application outlives its window, so a later one can be made.
+    const { p, host, window } = await start({}, { platform: 'darwin' });
+    host.departure.request(reason);
+    const leaving = host.departure.respond(host.departure.pending!.id, 'leave');
+    // The window goes while the leave step winds the services down.
+    if (reason === 'reload') window.destroy();
+    await expect(leaving).rejects.toThrow('Desktop departure unavailable');
+    // A window made afterwards holds its unload and asks.
+    p.control.activate();
+    const page = p.control.windows().at(-1)!.webContents;
+    expect(p.control.preventUnload(page)).toBe(false);
+  });
+
   it('navigation away opens the system browser instead; new windows too, HTTPS only', async () => {
     const { p, window } = await start();
     expect(p.control.navigate(window.webContents, 'https://example.com/a')).toBe(false);
