@@ -1,5 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import type { WorkAccountGrant, WorkAccountGroup, WorkAccountSelection } from '@tovrena/client';
+import {
+  ACCOUNT_SELECTION_LIMIT,
+  GROUP_GRANT_LIMIT,
+  type WorkAccountGrant,
+  type WorkAccountGroup,
+  type WorkAccountSelection,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -18,7 +24,7 @@ import { useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useDirectory } from '../api/use-directory';
 import { useSave } from '../api/use-save';
-import { BATCH_LIMIT, groupDelta, selection, type WorkChannel } from '../model/work-account-grants';
+import { groupDelta, selection, type WorkChannel } from '../model/work-account-grants';
 import { AccountPicker } from './account-picker';
 import { Actions } from './actions';
 import { Check } from './check';
@@ -66,9 +72,9 @@ export function GroupEditor({
     grants.length !== (base?.grants?.length ?? 0) ||
     toggled.size > 0;
   const overLimit =
-    delta.add.length > BATCH_LIMIT ||
-    delta.remove.length > BATCH_LIMIT ||
-    grants.length > BATCH_LIMIT;
+    delta.add.length > ACCOUNT_SELECTION_LIMIT ||
+    delta.remove.length > ACCOUNT_SELECTION_LIMIT ||
+    grants.length > GROUP_GRANT_LIMIT;
   const draft = () => ({
     name: (grantsOnly ? (base?.name ?? '') : name).trim(),
     grants,

@@ -1,6 +1,7 @@
 // Change tracking and limits of the team editor.
+import { TEAM_MEMBER_LIMIT } from '@tovrena/client';
+
 export const TEAM_NAME_MAX = 24;
-export const TEAM_MEMBER_MAX = 1000;
 
 export type TeamBase = { display_name: string; status: string; member_ids: string[] } | undefined;
 
@@ -29,7 +30,7 @@ export function canSaveTeam(
   return (
     draft.name.trim() !== '' &&
     isTeamChanged(base, draft) &&
-    draft.members.length <= TEAM_MEMBER_MAX &&
+    draft.members.length <= TEAM_MEMBER_LIMIT &&
     !pending
   );
 }

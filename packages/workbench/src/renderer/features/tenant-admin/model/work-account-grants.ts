@@ -1,12 +1,15 @@
 // The grant model of the work-account screens: canonical operations, the editing rule, selections
 // and the conversions of the two channels' direct-grant records.
-import type {
-  GrantAssignments,
-  GrantOperation,
-  WechatAccountGrants,
-  WeComAccountGrants,
-  WorkAccountGrant,
-  WorkAccountSelection,
+import {
+  ACCOUNT_SELECTION_LIMIT,
+  BATCH_MEMBER_LIMIT,
+  BATCH_PAIR_LIMIT,
+  type GrantAssignments,
+  type GrantOperation,
+  type WechatAccountGrants,
+  type WeComAccountGrants,
+  type WorkAccountGrant,
+  type WorkAccountSelection,
 } from '@tovrena/client';
 
 export type WorkChannel = 'wechat' | 'wecom';
@@ -94,9 +97,6 @@ export function assignments(
   return lists;
 }
 
-export const BATCH_LIMIT = 1000;
-export const PAIR_LIMIT = 10_000;
-
 /** How many operations each (member, account) pair may change. */
 export function accessCount(mode: 'add' | 'remove', ops: readonly GrantOperation[]): number {
   if (mode === 'remove') return ops.includes('read') ? 3 : new Set(ops).size;
@@ -110,10 +110,10 @@ export function batchTooLarge(input: {
   mode: 'add' | 'remove';
   ops: readonly GrantOperation[];
 }): boolean {
-  if (input.accounts > BATCH_LIMIT) return true;
+  if (input.accounts > ACCOUNT_SELECTION_LIMIT) return true;
   if (input.move) return false;
-  if (input.members > BATCH_LIMIT) return true;
-  return input.members * input.accounts * accessCount(input.mode, input.ops) > PAIR_LIMIT;
+  if (input.members > BATCH_MEMBER_LIMIT) return true;
+  return input.members * input.accounts * accessCount(input.mode, input.ops) > BATCH_PAIR_LIMIT;
 }
 
 /** What the group editor's toggles mean for the save: accounts to bring in and to release. */
