@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
 import { asOwner as openAsOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 const BASE = `/api/v1/tenants/${DEMO_TENANT_ID}`;
@@ -25,8 +26,12 @@ describe('tenant administration on the real host', () => {
   test('invite (a 429 shown first), change a role, suspend a member', async () => {
     await asOwner('members', async (page) => {
       const email = 'new.person@example.com';
+      await page.getByRole('button', { name: 'Invite member' }).waitFor(WAIT);
+      await expectAccessible(page, 'the members page');
       await page.getByRole('button', { name: 'Invite member' }).click();
       const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Email').waitFor(WAIT);
+      await expectAccessible(page, 'the invitation dialog');
       await dialog.getByLabel('Email').fill(` ${email.toUpperCase()} `);
       await dialog.getByLabel('Role').selectOption('viewer');
       service.faults.add({
@@ -48,6 +53,8 @@ describe('tenant administration on the real host', () => {
       await page.getByRole('radio', { name: /^Members/ }).click();
       await page.getByRole('button', { name: /Wang Fang/ }).click();
       const sheet = page.getByRole('dialog');
+      await sheet.getByRole('radio', { name: /Viewer/ }).waitFor(WAIT);
+      await expectAccessible(page, 'the member sheet');
       await sheet.getByRole('radio', { name: /Viewer/ }).click();
       await sheet.getByRole('button', { name: 'Save role' }).click();
       await expect
@@ -66,6 +73,8 @@ describe('tenant administration on the real host', () => {
 
   test('the roles editor refuses a bad key, then creates the role', async () => {
     await asOwner('roles?create=true', async (page) => {
+      await page.getByLabel('Role key').waitFor(WAIT);
+      await expectAccessible(page, 'the roles editor');
       await page.getByLabel('Role key').fill('Night');
       await page.getByLabel('Role name').fill('Night shift');
       await page.getByRole('button', { name: 'Save' }).click();
@@ -82,8 +91,12 @@ describe('tenant administration on the real host', () => {
 
   test('a group created with its coverage, then deleted', async () => {
     await asOwner('work-accounts', async (page) => {
+      await page.getByRole('button', { name: 'New group' }).waitFor(WAIT);
+      await expectAccessible(page, 'the work accounts page');
       await page.getByRole('button', { name: 'New group' }).click();
       const sheet = page.getByRole('dialog');
+      await sheet.getByLabel('Group name').waitFor(WAIT);
+      await expectAccessible(page, 'the group editor');
       await sheet.getByLabel('Group name').fill('  VIP desk  ');
       await sheet.getByRole('checkbox', { name: /Tea House VIP/ }).click();
       await sheet.getByText('1 selected').waitFor(WAIT);
@@ -144,6 +157,8 @@ describe('tenant administration on the real host', () => {
 
   test('a new team, and the sources of a team leading to its group', async () => {
     await asOwner('teams', async (page) => {
+      await page.getByRole('button', { name: 'New team' }).waitFor(WAIT);
+      await expectAccessible(page, 'the teams page');
       await page.getByRole('button', { name: 'New team' }).click();
       const editor = page.getByRole('dialog');
       await editor.getByLabel('Team name').fill('Night team');
@@ -153,6 +168,7 @@ describe('tenant administration on the real host', () => {
       await detail.getByRole('heading', { name: 'Night team' }).waitFor(WAIT);
       await detail.getByText('Chen Jie').waitFor(WAIT);
       await detail.getByText('No access granted').waitFor(WAIT);
+      await expectAccessible(page, 'the team sheet');
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: /Front desk/ }).click();
       const source = page.getByRole('dialog').getByRole('link', { name: /Retail/ });

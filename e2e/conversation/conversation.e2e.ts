@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
 import { asOwner as openAsOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 // The smallest valid PNG: one transparent pixel.
@@ -44,6 +45,7 @@ describe('the conversation record on the real host', () => {
       const timeline = record.getByLabel('Messages');
       const draft = record.getByRole('textbox', { name: 'Message' });
       const send = record.getByRole('button', { name: 'Send', exact: true });
+      await expectAccessible(page, 'a manual conversation');
 
       // Text: trimmed, into the timeline at once and into the list's preview.
       await draft.fill('  Hello from the workbench  ');
@@ -69,6 +71,8 @@ describe('the conversation record on the real host', () => {
       // A suggestion fills the draft and sends nothing.
       await record.getByRole('button', { name: 'AI suggestions' }).click();
       const first = record.locator('[data-suggestion]').first();
+      await first.waitFor(WAIT);
+      await expectAccessible(page, 'the reply suggestions');
       await first.getByRole('button', { name: 'Use', exact: true }).click();
       await expect.poll(() => draft.inputValue(), WAIT).toMatch(/thank you for your message/);
 
@@ -116,6 +120,8 @@ describe('the conversation record on the real host', () => {
         .first()
         .waitFor(WAIT);
       await record.getByRole('button', { name: 'Resume AI reception' }).click();
+      await page.getByRole('alertdialog').waitFor(WAIT);
+      await expectAccessible(page, 'the reception switch confirmation');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
       await record.getByRole('button', { name: 'Take over' }).waitFor(WAIT);
       // The demo tenant has no published Skill, so automatic replies are not ready: the header
@@ -155,6 +161,8 @@ describe('the conversation record on the real host', () => {
 
       // Unlinking clears the draft and archives the chat; the check and the restore follow.
       await record.getByRole('button', { name: 'Unlink friend' }).click();
+      await page.getByRole('alertdialog').waitFor(WAIT);
+      await expectAccessible(page, 'the unlink confirmation');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
       await record
         .getByText(/Conversation archived/)

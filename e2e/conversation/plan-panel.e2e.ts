@@ -2,6 +2,7 @@
 // customer, the tab shows the follow-up cadence's next step with its card and notes.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -55,6 +56,7 @@ describe('the plan tab on the real host', () => {
       await card.getByText('Last confirmed batch').waitFor(WAIT);
       await step.getByText('Planned talking point').waitFor(WAIT);
       await step.getByText('Ask whether our last answer helped').waitFor(WAIT);
+      await expectAccessible(page, 'the plan tab');
     });
   });
 });

@@ -23,6 +23,7 @@ import {
   type ChromiumPlatform,
   type ChromiumWindow,
 } from '../../src/main/platform/chromium';
+import { expectAccessible } from '../support/axe';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const WAIT = { timeout: 20_000 };
@@ -188,6 +189,8 @@ test('a clicked completion notice opens its verified conversation; a stale run s
 
 test('the settings page switches theme and language, and both persist', async () => {
   await page.evaluate(() => (location.hash = '#/desktop-settings'));
+  await page.locator('#desktop-theme').waitFor(WAIT);
+  await expectAccessible(page, 'the desktop settings');
   // A select may drop a press that lands while its list is still opening; a pick checks the
   // value it shows and presses again when the choice did not take.
   const pick = async (select: string, option: string) => {
@@ -294,6 +297,7 @@ test('a download shows its progress in the panel and lands at the chosen path', 
   await page.getByRole('button', { name: 'Downloads and exports (1)' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText('Downloading').waitFor(WAIT);
+  await expectAccessible(page, 'the downloads panel');
   const bar = dialog.getByRole('progressbar', { name: 'report.txt' });
   await expect
     .poll(() => bar.evaluate((element) => (element as HTMLProgressElement).value > 0), WAIT)

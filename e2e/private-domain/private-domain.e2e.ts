@@ -8,6 +8,7 @@ import {
   DEMO_TENANT_ID,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
 import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -51,6 +52,7 @@ describe('the private-domain frame on the real host', () => {
       const rows = list.locator('[data-chat-row]');
       await rows.first().waitFor(WAIT);
       await page.getByText(/Automatic replies are not on yet/).waitFor(WAIT);
+      await expectAccessible(page, 'the conversation list');
 
       // The navigation's tabs and a menu of choices.
       const navigation = page.getByRole('navigation', { name: 'Private-domain AI navigation' });
@@ -130,6 +132,7 @@ describe('the private-domain frame on the real host', () => {
       await channel.click();
       await page.getByRole('option', { name: 'WhatsApp' }).click();
       await page.getByText('WhatsApp is in development').waitFor(WAIT);
+      await expectAccessible(page, 'a channel in development');
       await channel.click();
       await page.getByRole('option', { name: 'WeCom' }).click();
       await page.getByText('This page is not built yet.').waitFor(WAIT);

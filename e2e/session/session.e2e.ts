@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_OWNER_EMAIL, type LocalService } from '../../packages/local-service/src/index';
 import { launchHost, testProfile, type RunningHost } from '../host/launch-host';
+import { expectAccessible } from '../support/axe';
 import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
 
 const HEADLINE = 'Sign in to your workspace';
@@ -97,6 +98,7 @@ describe('sign-in and its keeping on the real host', () => {
   test('a password sign-in survives a restart from the encrypted store; signing out clears it', async () => {
     const profile = newProfile();
     await session(profile, async (page) => {
+      await expectAccessible(page, 'the sign-in page');
       await signInWithPassword(page, DEMO_OWNER_EMAIL);
     });
     const [file] = credentialFiles(profile);
@@ -113,10 +115,13 @@ describe('sign-in and its keeping on the real host', () => {
         .getByRole('button', { name: 'Account menu' })
         .getByText(DEMO_OWNER_EMAIL)
         .waitFor(WAIT);
+      await expectAccessible(page, 'the workspace list');
 
       await page.getByRole('button', { name: 'Account menu' }).click();
       await page.getByRole('menuitem', { name: 'Sign out' }).click();
       const confirm = page.getByRole('alertdialog');
+      await confirm.waitFor(WAIT);
+      await expectAccessible(page, 'the sign-out confirmation');
       await confirm.getByRole('button', { name: 'Sign out' }).click();
       await page.getByLabel('Email or phone').waitFor(WAIT);
       await expect.poll(() => credentialFiles(profile), WAIT).toEqual([]);
@@ -140,6 +145,7 @@ describe('sign-in and its keeping on the real host', () => {
       await code.fill(right === '000000' ? '111111' : '000000');
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByRole('alert').filter({ hasText: 'Unable to continue' }).waitFor(WAIT);
+      await expectAccessible(page, 'the one-time code sign-in with its failure');
       expect(await page.getByRole('link', { name: 'Open' }).count()).toBe(0);
 
       await code.fill(right);
@@ -154,6 +160,7 @@ describe('sign-in and its keeping on the real host', () => {
     const unprotected = { TOVRENA_DESKTOP_TEST_SECRET_BACKEND: 'basic_text' };
     const chooseTemporary = async (page: Page) => {
       await page.getByText(STORAGE_FAILED).waitFor(WAIT);
+      await expectAccessible(page, 'the storage failure screen');
       await page.getByRole('button', { name: TEMPORARY }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: TEMPORARY }).click();
       await page.getByLabel('Email or phone').waitFor(WAIT);

@@ -9,6 +9,7 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { launchHost, type RunningHost } from '../host/launch-host';
+import { expectAccessible } from '../support/axe';
 import {
   accessToken,
   hostEnv,
@@ -75,6 +76,7 @@ describe('workspaces and account on the real host', () => {
       await open.click();
       await expect.poll(() => hashPath(page), WAIT).toBe(`/workspaces/${DEMO_TENANT_ID}`);
       await page.getByText('My apps').waitFor(WAIT);
+      await expectAccessible(page, 'the workbench of a workspace');
       await page.evaluate(() => (location.hash = '#/'));
       await expect.poll(() => hashPath(page), WAIT).toBe(`/workspaces/${DEMO_TENANT_ID}`);
     });
@@ -88,6 +90,7 @@ describe('workspaces and account on the real host', () => {
       await page.evaluate(() => (location.hash = '#/account'));
       const name = page.getByLabel('Display name');
       await name.waitFor(WAIT);
+      await expectAccessible(page, 'the account page');
       await name.fill('  Manager Zhao  ');
       await page.getByRole('button', { name: 'Save' }).click();
       await page.getByText('Saved.').waitFor(WAIT);
@@ -113,6 +116,8 @@ describe('workspaces and account on the real host', () => {
       expect(await page.getByRole('status').filter({ hasText: 'Copied' }).count()).toBe(1);
 
       await page.evaluate(() => (location.hash = '#/create-workspace'));
+      await page.getByLabel('Invite code').waitFor(WAIT);
+      await expectAccessible(page, 'the workspace creation');
       await page.getByLabel('Invite code').fill('TOVRENA-LOCAL');
       await page.getByRole('button', { name: 'Create workspace' }).click();
       await expect.poll(() => hashPath(page), WAIT).toMatch(/^\/workspaces\/[0-9a-f-]{36}$/);
@@ -144,6 +149,8 @@ describe('workspaces and account on the real host', () => {
         email: newcomer,
         role: 'sales',
       });
+      await page.getByLabel('Invitation link').waitFor(WAIT);
+      await expectAccessible(page, 'the invitation acceptance');
       await page.getByLabel('Invitation link').fill(String(invitation.invite_url));
       await page.getByRole('button', { name: 'Accept invitation' }).click();
       await expect.poll(() => hashPath(page), WAIT).toBe(`/workspaces/${DEMO_TENANT_ID}`);
@@ -160,6 +167,8 @@ describe('workspaces and account on the real host', () => {
       await page.getByRole('button', { name: 'Send code' }).click();
       await page.getByLabel('Verification code').fill(await codeFor(viewer, sentAt));
       await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByLabel('Password', { exact: true }).waitFor(WAIT);
+      await expectAccessible(page, 'the recovery page');
       await page.getByLabel('Password', { exact: true }).fill('recovered-2026');
       await page.getByLabel('Confirm new password').fill('recovered-2026');
       await page.getByRole('button', { name: 'Save new password' }).click();
