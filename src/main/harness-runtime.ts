@@ -70,6 +70,9 @@ export function parseHarnessLaunchUrl(line: string): string | null {
   if (!trimmed.startsWith(READY_PREFIX)) return null;
   const address = trimmed.slice(READY_PREFIX.length);
   if (!/^\S+$/.test(address)) return null;
+  // The parser below reads "127.1", "2130706433" or "0x7f.0.0.1" as 127.0.0.1 too; only the
+  // dotted spelling itself counts.
+  if (!/^http:\/\/127\.0\.0\.1:[0-9]+(?:[/?]|$)/.test(address)) return null;
   let url: URL;
   try {
     url = new URL(address);
