@@ -1,7 +1,22 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import type * as fsModule from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Makes the rename of an atomic write fail, as a full or failing disk would, on the real target.
+const renames = vi.hoisted(() => ({ fail: false }));
+vi.mock('node:fs', async (original) => {
+  const fs = await original<typeof fsModule>();
+  return {
+    ...fs,
+    renameSync: (from: fsModule.PathLike, to: fsModule.PathLike) => {
+      if (renames.fail) throw Object.assign(new Error('EIO: i/o error, rename'), { code: 'EIO' });
+      fs.renameSync(from, to);
+    },
+  };
+});
+
 import {
   positionWindows,
   readLocalState,
@@ -81,12 +96,16 @@ describe('saveLocalState', () => {
     expect(existsSync(stale)).toBe(true);
   });
 
-  it('answers false and keeps the old file when the folder cannot be written', () => {
+  it('answers false and keeps the old file when its write fails', () => {
     writeFileSync(file, JSON.stringify({ version: 1, locale: 'zh-CN' }));
-    const blocked = path.join(folder, 'plain-file', 'desktop-preferences.json');
-    writeFileSync(path.join(folder, 'plain-file'), '');
-    expect(saveLocalState(blocked, { version: 1, locale: 'en' })).toBe(false);
+    renames.fail = true;
+    try {
+      expect(saveLocalState(file, { version: 1, locale: 'en' })).toBe(false);
+    } finally {
+      renames.fail = false;
+    }
     expect(readLocalState(file).locale).toBe('zh-CN');
+    expect(readdirSync(folder)).toEqual(['desktop-preferences.json']);
   });
 });
 
