@@ -2,12 +2,16 @@
 // unlocked gnome-keyring, notices through a notification server, the portal's save dialog, and
 // the desktop's opener; each reports itself unavailable where the desktop lacks it.
 import path from 'node:path';
+import dbus from 'dbus-next';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DesktopDialogs } from '../../src/main/platform/linux/dialogs';
 import { DesktopNotifications } from '../../src/main/platform/linux/notifications';
 import { DesktopOpener } from '../../src/main/platform/linux/opener';
 import { SecretServiceStorage } from '../../src/main/platform/linux/secret-service';
 import { SessionBus } from '../../src/main/platform/linux/session-bus';
+import { StatusNotifierTrays } from '../../src/main/platform/linux/status-notifier';
+import { imageFromPath } from '../../src/main/platform/image';
+import { RecordedMenus } from '../../src/main/platform/recorded';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
 
 let desktop: TestDesktop;
@@ -147,4 +151,77 @@ describe('opener', () => {
     });
     await expect(missing.openExternal('https://example.com/')).rejects.toThrow(/not available/);
   });
+});
+
+describe('tray', () => {
+  test('registers a StatusNotifierItem whose icon, activation and menu work over the bus', async () => {
+    const trays = new StatusNotifierTrays({ bus: async () => bus, title: () => 'Ormel' });
+    await trays.prepare();
+    const image = imageFromPath(path.resolve('assets', 'icon.png')).resize({ width: 32 });
+    const tray = trays.create(image);
+    const seen: string[] = [];
+    tray.on('click', () => seen.push('click'));
+    tray.setToolTip('Ormel');
+    tray.setContextMenu(
+      new RecordedMenus().build([
+        { label: 'Show Main Window', click: () => seen.push('show') },
+        { type: 'separator' },
+        { label: 'Quit Tovrena', click: () => seen.push('quit') },
+      ]),
+    );
+    await expect.poll(() => desktop.watcher.items.length).toBe(1);
+    const { sender, service } = desktop.watcher.items[0]!;
+    expect(sender).toBe(bus.uniqueName);
+
+    const item = await desktop.bus.getProxyObject(sender, service);
+    const props = item.getInterface('org.freedesktop.DBus.Properties');
+    const get = async (name: string) =>
+      ((await props.Get!('org.kde.StatusNotifierItem', name)) as { value: unknown }).value;
+    expect(await get('Status')).toBe('Active');
+    const [[width, height, pixels]] = (await get('IconPixmap')) as [number, number, Buffer][];
+    expect([width, height, pixels.length]).toEqual([32, 32, 32 * 32 * 4]);
+    expect(pixels.some((byte, at) => at % 4 === 0 && byte === 255)).toBe(true);
+    expect(((await get('ToolTip')) as unknown[])[2]).toBe('Ormel');
+
+    await item.getInterface('org.kde.StatusNotifierItem').Activate!(0, 0);
+    await expect.poll(() => seen).toEqual(['click']);
+
+    const menu = await desktop.bus.getProxyObject(sender, (await get('Menu')) as string);
+    const dbusmenu = menu.getInterface('com.canonical.dbusmenu');
+    const [, layout] = (await dbusmenu.GetLayout!(0, -1, [])) as [
+      number,
+      [number, unknown, { value: [number, Record<string, { value: unknown }>] }[]],
+    ];
+    const entries = layout[2].map(({ value: [id, entry] }) => [
+      id,
+      entry.label?.value ?? entry.type?.value,
+    ]);
+    expect(entries).toEqual([
+      [1, 'Show Main Window'],
+      [2, 'separator'],
+      [3, 'Quit Tovrena'],
+    ]);
+    await dbusmenu.Event!(3, 'clicked', new dbus.Variant('s', ''), 0);
+    await expect.poll(() => seen).toEqual(['click', 'quit']);
+
+    tray.destroy();
+    expect(tray.isDestroyed()).toBe(true);
+    trays.stop();
+  });
+
+  test('is absent, and says so, without a StatusNotifierWatcher', async () => {
+    const bare = await startTestDesktop({ services: false });
+    const bareBus = (await SessionBus.connect({ ...process.env, ...bare.env }))!;
+    try {
+      const trays = new StatusNotifierTrays({ bus: async () => bareBus, title: () => 'Ormel' });
+      await trays.prepare();
+      expect(trays.isSupported()).toBe(false);
+      expect(() => trays.create(imageFromPath(path.resolve('assets', 'icon.png')))).toThrow(
+        /No tray on this desktop/,
+      );
+    } finally {
+      bareBus.close();
+      await bare.close();
+    }
+  }, 30_000);
 });

@@ -69,6 +69,38 @@ NotificationServer.configureMembers({
   },
 });
 
+/** The desktop's tray host side: it takes the items that register and reads them back. */
+class StatusNotifierWatcher extends dbus.interface.Interface {
+  readonly items: { sender: string; service: string }[] = [];
+  sender = '';
+
+  get RegisteredStatusNotifierItems(): string[] {
+    return this.items.map((item) => `${item.sender}${item.service}`);
+  }
+  get IsStatusNotifierHostRegistered(): boolean {
+    return true;
+  }
+  get ProtocolVersion(): number {
+    return 0;
+  }
+
+  RegisterStatusNotifierItem(service: string): void {
+    this.items.push({ sender: this.sender, service });
+  }
+  RegisterStatusNotifierHost(): void {}
+}
+StatusNotifierWatcher.configureMembers({
+  properties: {
+    RegisteredStatusNotifierItems: { signature: 'as', access: 'read' },
+    IsStatusNotifierHostRegistered: { signature: 'b', access: 'read' },
+    ProtocolVersion: { signature: 'i', access: 'read' },
+  },
+  methods: {
+    RegisterStatusNotifierItem: { inSignature: 's' },
+    RegisterStatusNotifierHost: { inSignature: 's' },
+  },
+});
+
 export type SaveRequest = {
   readonly title: string;
   readonly currentName: string | undefined;
@@ -128,6 +160,9 @@ export type TestDesktop = {
   readonly address: string;
   readonly notifications: NotificationServer;
   readonly portal: FileChooserPortal;
+  readonly watcher: StatusNotifierWatcher;
+  /** The peers' own connection, for calling what the host exports. */
+  readonly bus: MessageBus;
   /** What the `xdg-open` stand-in was asked to open, in order. */
   opened(): string[];
   /** Acts as the user clicking a notice. */
@@ -203,15 +238,19 @@ export async function startTestDesktop(options: { services?: boolean } = {}): Pr
   await waitForName(bus, 'org.freedesktop.secrets');
   const notifications = new NotificationServer('org.freedesktop.Notifications');
   const portal = new FileChooserPortal(bus);
+  const watcher = new StatusNotifierWatcher('org.kde.StatusNotifierWatcher');
   if (options.services !== false) {
     bus.export('/org/freedesktop/Notifications', notifications);
     await bus.requestName('org.freedesktop.Notifications', 0);
     bus.addMethodHandler((message: InstanceType<typeof dbus.Message>) => {
       if (message.member === 'SaveFile') portal.sender = message.sender;
+      if (message.member === 'RegisterStatusNotifierItem') watcher.sender = message.sender;
       return false;
     });
     bus.export('/org/freedesktop/portal/desktop', portal);
     await bus.requestName('org.freedesktop.portal.Desktop', 0);
+    bus.export('/StatusNotifierWatcher', watcher);
+    await bus.requestName('org.kde.StatusNotifierWatcher', 0);
   }
 
   return {
@@ -219,6 +258,8 @@ export async function startTestDesktop(options: { services?: boolean } = {}): Pr
     address,
     notifications,
     portal,
+    watcher,
+    bus,
     opened: () =>
       readFileSync(record, 'utf8')
         .split('\n')

@@ -1,7 +1,8 @@
 // The desktop runtime on Debian's Chromium through playwright-core: the host stays in this Node
 // process, each window and child view is a Chromium page. With the "system" desktop, dialogs,
-// notices, the opener and the secret store are the Linux desktop's own (linux/); otherwise they
-// are recorded and answerable from tests. Menu accelerators work from the keyboard in both.
+// notices, the opener, the tray and the secret store are the Linux desktop's own (linux/);
+// otherwise they are recorded and answerable from tests. Menu accelerators work from the keyboard
+// in both.
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -39,6 +40,7 @@ import type {
   Session,
   SessionOptions,
   Shell,
+  Trays,
   ViewOptions,
   WebContents,
   WindowOptions,
@@ -372,12 +374,13 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly desk: DialogDesk;
   readonly system = new SystemDesk();
   readonly menus = new KeyboardMenus((role, window) => runRole(this, role, window));
-  readonly trays = new RecordedTrays();
+  readonly recordedTrays = new RecordedTrays();
   readonly recordedNotifications = new RecordedNotifications({ supported: true, onShow: 'shown' });
   readonly recordedShell = new RecordedShell();
   /** The Linux desktop's facilities, with the "system" desktop on Linux. */
   readonly linux: LinuxDesktop | undefined;
   readonly notifications: Notifications;
+  readonly trays: Trays;
   readonly shell: Shell;
   readonly dialogs: Dialogs;
   readonly dock = undefined;
@@ -419,6 +422,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     const system = options.desktop === 'system' ? this.linux : undefined;
     this.notifications = system?.notifications ?? this.recordedNotifications;
     this.shell = system?.shell ?? this.recordedShell;
+    this.trays = system?.trays ?? this.recordedTrays;
     const dialogs: Dialogs = system?.dialogs ?? {
       showMessageBox: (window, box) => this.desk.messageBox(window, box),
       showErrorBox: (title, content) => this.desk.errorBox(title, content),
@@ -448,7 +452,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.testing = {
       dialogs: this.desk,
       menus: this.menus,
-      trays: this.trays,
+      trays: this.recordedTrays,
       notifications: this.recordedNotifications,
       shell: this.recordedShell,
       system: this.system,

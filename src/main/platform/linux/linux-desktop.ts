@@ -1,11 +1,12 @@
 // The Linux desktop's own facilities for the Chromium runtime, over one session-bus connection:
-// dialogs, notices, the opener and the secret store.
+// dialogs, notices, the opener, the tray and the secret store.
 import type { SecretStorage } from '../port';
 import { DesktopDialogs } from './dialogs';
 import { DesktopNotifications } from './notifications';
 import { DesktopOpener } from './opener';
 import { SecretServiceStorage, type KeyEntryName } from './secret-service';
 import { SessionBus } from './session-bus';
+import { StatusNotifierTrays } from './status-notifier';
 
 export type LinuxDesktopOptions = {
   readonly env: NodeJS.ProcessEnv;
@@ -18,6 +19,7 @@ export class LinuxDesktop {
   readonly dialogs: DesktopDialogs;
   readonly notifications: DesktopNotifications;
   readonly shell: DesktopOpener;
+  readonly trays: StatusNotifierTrays;
   readonly #env: NodeJS.ProcessEnv;
   #bus: Promise<SessionBus | undefined> | undefined;
 
@@ -31,6 +33,7 @@ export class LinuxDesktop {
       icon: options.icon,
     });
     this.shell = new DesktopOpener({ env: options.env, bus });
+    this.trays = new StatusNotifierTrays({ bus, title: options.appName });
   }
 
   /** The session bus, connected on first use; undefined where the desktop has none. */
@@ -45,11 +48,12 @@ export class LinuxDesktop {
 
   /** Finds out what the desktop offers, so the synchronous questions have their answers. */
   async prepare(): Promise<void> {
-    await this.notifications.prepare();
+    await Promise.all([this.notifications.prepare(), this.trays.prepare()]);
   }
 
   async close(): Promise<void> {
     this.notifications.stop();
+    this.trays.stop();
     const bus = await this.#bus;
     this.#bus = undefined;
     bus?.close();

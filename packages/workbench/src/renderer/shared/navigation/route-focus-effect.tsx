@@ -4,11 +4,16 @@ import { useRouterState } from '@tanstack/react-router';
 import { useEffect, useRef } from 'react';
 import { focusPageStart, mainContent, PAGE_START_ATTRIBUTE } from './page-start';
 
-// How long a page that is still loading may take to show its marked heading.
+// How long a page that is still loading may take to show its start.
 const LATE_START_MS = 3000;
 
 function inDialog(element: Element | null): boolean {
   return element?.closest('[role="dialog"], [role="alertdialog"]') != null;
+}
+
+/** The page's marked heading or first-level heading, once its main region shows one. */
+function shownStart(): HTMLElement | null {
+  return mainContent()?.querySelector<HTMLElement>(`[${PAGE_START_ATTRIBUTE}], h1`) ?? null;
 }
 
 export function RouteFocusEffect() {
@@ -21,25 +26,24 @@ export function RouteFocusEffect() {
     // The first page of a start keeps the focus where the document puts it.
     if (previous === undefined || previous === pathname) return;
     if (inDialog(document.activeElement)) return;
-    const placed = focusPageStart();
-    const main = mainContent();
-    if (!main) return;
-    // A page still loading marks its heading later: follow it there while the focus stayed put.
+    let placed = focusPageStart();
+    // A page still loading (or a shell still arriving) shows its start later: follow it there
+    // while the focus has stayed where it was put.
     const observer = new MutationObserver(() => {
       const active = document.activeElement;
-      if (active !== placed && active !== document.body) return stop();
-      const marked = main.querySelector<HTMLElement>(`[${PAGE_START_ATTRIBUTE}]`);
-      if (marked && marked !== placed) {
-        focusPageStart(marked);
-        stop();
-      }
+      if (active !== placed && active !== document.body && active !== null) return stop();
+      const marked = mainContent()?.querySelector<HTMLElement>(`[${PAGE_START_ATTRIBUTE}]`);
+      const start = marked ?? shownStart();
+      if (!start || start === placed) return;
+      placed = focusPageStart(start);
+      if (marked) stop();
     });
     const timer = setTimeout(() => stop(), LATE_START_MS);
     function stop() {
       observer.disconnect();
       clearTimeout(timer);
     }
-    observer.observe(main, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true });
     return stop;
   }, [pathname]);
 
