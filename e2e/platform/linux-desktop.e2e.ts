@@ -178,7 +178,8 @@ describe('tray', () => {
     const get = async (name: string) =>
       ((await props.Get!('org.kde.StatusNotifierItem', name)) as { value: unknown }).value;
     expect(await get('Status')).toBe('Active');
-    const [[width, height, pixels]] = (await get('IconPixmap')) as [number, number, Buffer][];
+    const [icon] = (await get('IconPixmap')) as [number, number, Buffer][];
+    const [width, height, pixels] = icon!;
     expect([width, height, pixels.length]).toEqual([32, 32, 32 * 32 * 4]);
     expect(pixels.some((byte, at) => at % 4 === 0 && byte === 255)).toBe(true);
     expect(((await get('ToolTip')) as unknown[])[2]).toBe('Ormel');
