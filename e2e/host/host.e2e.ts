@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchHost, spawnHost, type RunningHost } from './launch-host';
+import { debuggingPort, launchHost, spawnHost, testProfile, type RunningHost } from './launch-host';
 
 // The runtime serves "app://desktop/" on this reserved name; the host itself only sees app addresses.
 const DOCUMENT_PAGE = 'https://desktop.invalid/index.html';
@@ -94,4 +98,26 @@ test('a second instance hands its deep link to the first and ends without a wind
         link: expect.objectContaining({ target: { kind: 'workspace', tenantId: TENANT } }),
       }),
     ]);
+});
+
+test('the launch helper waits past a port file a killed run left for the port that answers', async () => {
+  const listen = async (server: http.Server) => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return (server.address() as AddressInfo).port;
+  };
+  const gone = http.createServer();
+  const dead = await listen(gone);
+  await new Promise((resolve) => gone.close(resolve));
+  const live = http.createServer((_request, response) => response.end('{}'));
+  const port = await listen(live);
+  const profile = testProfile();
+  const file = path.join(profile, 'DevToolsActivePort');
+  try {
+    writeFileSync(file, `${dead}\n/devtools/browser/old\n`);
+    setTimeout(() => writeFileSync(file, `${port}\n/devtools/browser/new\n`), 300);
+    expect(await debuggingPort(profile, { exitCode: null }, () => '', 10_000)).toBe(port);
+  } finally {
+    live.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -43,27 +43,39 @@ export function spawnHost(profile: string, args: string[] = [], env: NodeJS.Proc
   return { child, output: () => output };
 }
 
-/** The debugging port the runtime wrote into the profile. */
+/** Whether a debugging endpoint answers on the port; a port file left by a killed run does not. */
+async function answers(port: number): Promise<boolean> {
+  try {
+    const response = await fetch(`http://127.0.0.1:${port}/json/version`, {
+      signal: AbortSignal.timeout(2000),
+    });
+    await response.body?.cancel();
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The debugging port the runtime wrote into the profile, once it answers. */
 export async function debuggingPort(
   profile: string,
-  child: ChildProcess,
+  child: Pick<ChildProcess, 'exitCode'>,
   output: () => string,
   timeoutMs = 30_000,
 ): Promise<number> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`host exited early: ${output()}`);
+    let port = Number.NaN;
     try {
-      const port = Number(
-        readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0],
-      );
-      if (Number.isInteger(port) && port > 0) return port;
+      port = Number(readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
     } catch {
       // Not written yet.
     }
+    if (Number.isInteger(port) && port > 0 && port < 65536 && (await answers(port))) return port;
     await sleep(25);
   }
-  throw new Error(`no DevToolsActivePort in time: ${output()}`);
+  throw new Error(`no answering DevToolsActivePort in time: ${output()}`);
 }
 
 export async function documentPage(browser: Browser, timeoutMs = 30_000): Promise<Page> {
