@@ -6,7 +6,8 @@
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { BrowserContext, BrowserType, Page } from 'playwright-core';
 import { AppOrigin } from './app-origin';
 import { chromiumArgs, findChromium } from './chromium-launch';
 import { ChromiumWebContents, type ContentsRuntime } from './chromium-contents';
@@ -51,6 +52,10 @@ import { parseSwitches, switchArguments, type Switches } from './switches';
 import { SystemDesk } from './system-desk';
 import { BlockedUpdateEngine, updateBlock } from './update-engine';
 import { VirtualView, VirtualWindow } from './virtual-window';
+
+// The driver through its CommonJS entry: its module entry costs every start some 150 ms more, all
+// of it before the first window can be drawn.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
 export type ChromiumPlatformOptions = {
   /** The command line, the executable first; by default this process's own arguments. */
