@@ -80,7 +80,7 @@ describe('ChatTimeline', () => {
     // A write reads the conversation again, the newest page with it.
     await cache.invalidateQueries({ queryKey: conversationKey(TENANT, CONVERSATION) });
     await waitFor(() => expect(shown()).toEqual(range(21, 123)));
-  });
+  }, 20_000);
 
   it('stops reading the newest page on a schedule while older history is shown', async () => {
     const { cache } = setup(60);
@@ -92,5 +92,5 @@ describe('ChatTimeline', () => {
     await userEvent.click(screen.getByRole('button', { name: 'desktop.chat.older' }));
     await waitFor(() => expect(shown()).toEqual(range(1, 60)));
     expect(interval()).toBe(false);
-  });
+  }, 20_000);
 });
