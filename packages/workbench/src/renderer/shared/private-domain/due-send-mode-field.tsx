@@ -1,7 +1,9 @@
 // What a planned contact does when it comes due: let the AI decide, or send directly.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel } from '@tovrena/ui';
-import type { SendModeOverride } from '../model/customer-state';
+
+/** A planned contact's own way of sending when it comes due; null follows the plan's setting. */
+export type SendModeOverride = 'ai_judge' | 'direct_send';
 
 const MODES: readonly SendModeOverride[] = ['ai_judge', 'direct_send'];
 

@@ -29,7 +29,7 @@ import {
   type CustomerStatePatch,
   type StateSection,
 } from '../model/customer-state';
-import { FactBasisBadge } from './fact-basis-badge';
+import { FactBasisBadge } from '@renderer/shared/private-domain/fact-basis-badge';
 import {
   GoalsForm,
   PlanForm,

@@ -29,9 +29,11 @@ import {
   type FactDraft,
   type PlanDraft,
   type PlanKind,
-  type SendModeOverride,
 } from '../model/customer-state';
-import { DueSendModeField } from './due-send-mode-field';
+import {
+  DueSendModeField,
+  type SendModeOverride,
+} from '@renderer/shared/private-domain/due-send-mode-field';
 
 export type SectionFormProps = {
   state: CustomerState;

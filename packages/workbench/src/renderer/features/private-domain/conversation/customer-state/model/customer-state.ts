@@ -1,11 +1,12 @@
 // The personal-WeChat customer state as the screens read it, and the one-section patches that
 // write it back, each against the version of the section the member saw.
 import { ApiError } from '@tovrena/client';
+import type { SendModeOverride } from '@renderer/shared/private-domain/due-send-mode-field';
+import { looseRecord as record } from '@renderer/shared/utils/loose-record';
 
 export type FactBasis = 'customer_said' | 'observed' | 'inferred' | 'merchant';
 export type StateSection = 'status' | 'goals' | 'profile' | 'plan';
 export type PlanKind = 'contact' | 'review' | 'none';
-export type SendModeOverride = 'ai_judge' | 'direct_send';
 
 export type CustomerFact = { id: string; text: string; basis: string; as_of: string | null };
 
@@ -51,10 +52,6 @@ export type CustomerState = {
   cadence_refresh_available: boolean;
 };
 
-type Raw = Record<string, unknown>;
-
-const record = (value: unknown): Raw =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 // A missing version reads as 1, the first version a section can have.
 const versionOf = (value: unknown) =>
