@@ -1,4 +1,5 @@
 import { ChatAvatar } from './chat-list/chat-avatar';
+import { customerName } from './customer-name';
 
 export type ConversationAvatarProps = {
   conversation: {
@@ -10,12 +11,13 @@ export type ConversationAvatarProps = {
   assetOrigins: readonly string[];
 };
 
-/** Named by the remark, the nickname or the WeChat id; the image only from a permitted origin. */
+/** Named as every customer is; the image only from a permitted origin. */
 export function ConversationAvatar({ conversation, assetOrigins }: ConversationAvatarProps) {
-  const name =
-    [conversation.customer_remark, conversation.customer_nickname, conversation.customer_wechat_id]
-      .map((value) => (typeof value === 'string' ? value.trim() : ''))
-      .find((value) => value !== '') ?? '';
+  const name = customerName({
+    remark: conversation.customer_remark,
+    nickname: conversation.customer_nickname,
+    wechatId: conversation.customer_wechat_id,
+  });
   return (
     <ChatAvatar name={name} url={conversation.customer_avatar_url} assetOrigins={assetOrigins} />
   );

@@ -4,7 +4,6 @@ import {
   customerSections,
   listBackSearch,
   seedAccounts,
-  senderKey,
   validDate,
 } from './customer-sections';
 
@@ -53,19 +52,5 @@ describe('customer and timeline helpers', () => {
       listPage: 2,
     });
     expect(listBackSearch({})).toEqual({ section: 'value' });
-  });
-
-  it.each<[Parameters<typeof senderKey>[0], string]>([
-    [{ msg_type: 10000, direction: 'in' }, 'desktop.chat.system'],
-    [{ direction: 'out', media_metadata: { internalEventType: 'x' } }, 'desktop.chat.system'],
-    [{ direction: 'in' }, 'desktop.chat.customer'],
-    [{ direction: 'out', media_metadata: { source: 'tovrena_batch' } }, 'desktop.chat.sender.ai'],
-    [
-      { direction: 'out', media_metadata: { source: 'tovrena_manual' } },
-      'desktop.chat.sender.manual',
-    ],
-    [{ direction: 'out' }, 'desktop.chat.sender.external'],
-  ])('senderKey %j', (message, key) => {
-    expect(senderKey(message)).toBe(key);
   });
 });

@@ -1,6 +1,5 @@
 // Small helpers of the customers, follow-up and activation pages that the frame's menus share.
 import { isUuid } from '@tovrena/client';
-import { isSystemMessage, type BodyMessage } from './message-body';
 
 export type CustomerSection = 'browse' | 'tags' | 'value';
 
@@ -64,15 +63,4 @@ export const planFilters = [
 
 export function isDeferred(record: { outcome?: unknown; reason_code?: unknown }): boolean {
   return record.outcome === null && record.reason_code === 'ai_deferred';
-}
-
-/** Who a timeline message is shown as coming from. */
-export function senderKey(message: BodyMessage): string {
-  if (isSystemMessage(message)) return 'desktop.chat.system';
-  // Older services spell the direction "inbound".
-  if (message.direction === 'in' || message.direction === 'inbound') return 'desktop.chat.customer';
-  const source = (message.media_metadata as { source?: unknown } | null | undefined)?.source;
-  if (source === 'tovrena_batch') return 'desktop.chat.sender.ai';
-  if (source === 'tovrena_manual') return 'desktop.chat.sender.manual';
-  return 'desktop.chat.sender.external';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSystemMessage, messageBody } from './message-body';
+import { isSystemMessage, messageBody, senderKey } from './message-body';
 
 const permit = (url: unknown) =>
   typeof url === 'string' && url.startsWith('https://assets.test/') ? url : undefined;
@@ -79,5 +79,21 @@ describe('messageBody', () => {
     [{ media_metadata: { source: 'tovrena_batch' } }, false],
   ])('isSystemMessage %j', (message, expected) => {
     expect(isSystemMessage(message)).toBe(expected);
+  });
+});
+
+describe('senderKey', () => {
+  it.each<[Parameters<typeof senderKey>[0], string]>([
+    [{ msg_type: 10000, direction: 'in' }, 'desktop.chat.system'],
+    [{ direction: 'out', media_metadata: { internalEventType: 'x' } }, 'desktop.chat.system'],
+    [{ direction: 'in' }, 'desktop.chat.customer'],
+    [{ direction: 'out', media_metadata: { source: 'tovrena_batch' } }, 'desktop.chat.sender.ai'],
+    [
+      { direction: 'out', media_metadata: { source: 'tovrena_manual' } },
+      'desktop.chat.sender.manual',
+    ],
+    [{ direction: 'out' }, 'desktop.chat.sender.external'],
+  ])('senderKey %j', (message, key) => {
+    expect(senderKey(message)).toBe(key);
   });
 });

@@ -1,12 +1,11 @@
 // What a chat message's bubble holds, read defensively from the service's message record: a
 // media address is kept only when it is on a permitted asset origin.
+import { looseRecord as record } from '@renderer/shared/utils/loose-record';
 
 const SYSTEM_TYPE = 10000;
 
 type Raw = Record<string, unknown>;
 
-const record = (value: unknown): Raw =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const filled = (value: unknown) => text(value)?.trim() || undefined;
 const seconds = (value: unknown) =>
@@ -48,6 +47,17 @@ export type MessageBody =
 export function isSystemMessage(message: BodyMessage): boolean {
   const meta = record(message.media_metadata);
   return message.msg_type === SYSTEM_TYPE || (meta.internalEventType ?? null) !== null;
+}
+
+/** Who a timeline message is shown as coming from. */
+export function senderKey(message: BodyMessage): string {
+  if (isSystemMessage(message)) return 'desktop.chat.system';
+  // Older services spell the direction "inbound".
+  if (message.direction === 'in' || message.direction === 'inbound') return 'desktop.chat.customer';
+  const source = (message.media_metadata as { source?: unknown } | null | undefined)?.source;
+  if (source === 'tovrena_batch') return 'desktop.chat.sender.ai';
+  if (source === 'tovrena_manual') return 'desktop.chat.sender.manual';
+  return 'desktop.chat.sender.external';
 }
 
 const MEDIA_KINDS: Record<string, 'image' | 'audio' | 'video' | 'file'> = {

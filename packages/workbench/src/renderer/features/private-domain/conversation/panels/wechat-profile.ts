@@ -1,5 +1,5 @@
 // The customer's WeChat profile as the conversation record carries it, flat or nested.
-type Raw = Record<string, unknown>;
+import { looseRecord as record } from '@renderer/shared/utils/loose-record';
 
 export type WechatProfile = {
   nickname?: string;
@@ -10,8 +10,6 @@ export type WechatProfile = {
   region?: string;
 };
 
-const record = (value: unknown): Raw =>
-  typeof value === 'object' && value !== null ? (value as Raw) : {};
 const text = (...values: unknown[]) => {
   for (const value of values) {
     if (typeof value === 'string' && value.trim() !== '') return value.trim();

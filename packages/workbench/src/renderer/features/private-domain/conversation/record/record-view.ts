@@ -1,11 +1,9 @@
 // What the record's header and controls read from the conversation the service sent.
 import type { Conversation } from '@tovrena/client';
+import { customerName } from '@renderer/shared/private-domain/customer-name';
+import { looseRecord as record } from '@renderer/shared/utils/loose-record';
 import type { ReceptionEvent } from '../reception/reception-model';
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export type RecordView = {
@@ -34,7 +32,7 @@ export function recordView(conversation: Conversation): RecordView {
   const wechatId = text(customer.wechat_id);
   const binding = text(conversation.account_binding) || text(account.binding_status);
   return {
-    name: text(customer.remark) || text(customer.nickname) || text(customer.name) || wechatId,
+    name: customerName({ ...customer, wechatId }),
     avatar: text(customer.avatar_url) || undefined,
     wechatId,
     accountId: text(conversation.wechat_account_id) || text(account.id) || undefined,

@@ -12,8 +12,11 @@ import {
 import { Check, CircleAlert, Clock } from 'lucide-react';
 import { memo } from 'react';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { senderKey } from '@renderer/shared/private-domain/customer-sections';
-import { isSystemMessage, messageBody } from '@renderer/shared/private-domain/message-body';
+import {
+  isSystemMessage,
+  messageBody,
+  senderKey,
+} from '@renderer/shared/private-domain/message-body';
 import { MessageMedia } from '@renderer/shared/private-domain/message-media';
 import { followUpBadge, messageDirection, receiptKey } from './timeline-model';
 

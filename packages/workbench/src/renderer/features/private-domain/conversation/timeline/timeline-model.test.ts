@@ -1,6 +1,6 @@
 import type { ConversationMessage } from '@tovrena/client';
+import { senderKey } from '@renderer/shared/private-domain/message-body';
 import { describe, expect, it } from 'vitest';
-import { senderKey } from '@renderer/shared/private-domain/customer-sections';
 import { nextOlderCursor, receiptKey, timelineMessages, withSentMessage } from './timeline-model';
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;

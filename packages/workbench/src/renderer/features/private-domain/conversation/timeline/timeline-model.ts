@@ -8,11 +8,8 @@ import {
   type MessagePage,
 } from '@tovrena/client';
 import { isSystemMessage } from '@renderer/shared/private-domain/message-body';
+import { looseRecord } from '@renderer/shared/utils/loose-record';
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The service writes "in"/"out"; older answers spell them "inbound"/"outbound". */
@@ -48,7 +45,7 @@ const FOLLOW_UP_KINDS: Record<string, string> = {
 export function followUpBadge(
   message: ConversationMessage,
 ): { key: string; name?: string } | undefined {
-  const followUp = record(message.follow_up);
+  const followUp = looseRecord(message.follow_up);
   const kind = text(followUp.kind);
   if (!kind || !Object.hasOwn(FOLLOW_UP_KINDS, kind)) return undefined;
   return { key: FOLLOW_UP_KINDS[kind]!, name: text(followUp.name)?.trim() || undefined };

@@ -5,6 +5,12 @@ describe('conversationRowView', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof conversationRowView>>]>([
     ['the remark before the name', { customer: { name: 'Ma', remark: ' VIP ' } }, { name: 'VIP' }],
     ['the name without a remark', { customer: { name: 'Ma', remark: '' } }, { name: 'Ma' }],
+    // The same order as the record's header: the nickname before the name and the WeChat id.
+    [
+      'the nickname before the name',
+      { customer: { nickname: 'Ma Li', name: 'Ma', wechat_id: 'mali' } },
+      { name: 'Ma Li' },
+    ],
     ['no customer at all', {}, { name: '', preview: '', unread: 0, mode: undefined }],
     ['an unknown mode', { mode: 'robot' }, { mode: undefined }],
     ['a negative unread count', { unread_count: -3 }, { unread: 0 }],

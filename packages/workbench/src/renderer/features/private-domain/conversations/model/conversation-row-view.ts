@@ -1,5 +1,7 @@
 // What one row of the personal-WeChat conversation list shows, from the row the service sent.
 import type { ConversationRow } from '@tovrena/client';
+import { customerName } from '@renderer/shared/private-domain/customer-name';
+import { looseRecord } from '@renderer/shared/utils/loose-record';
 
 export type ConversationRowView = {
   id: string;
@@ -15,14 +17,14 @@ export type ConversationRowView = {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export function conversationRowView(row: ConversationRow): ConversationRowView {
-  const customer = (row.customer ?? {}) as Record<string, unknown>;
-  const last = (row.last_message ?? {}) as Record<string, unknown>;
-  const stage = (row.stage ?? null) as Record<string, unknown> | null;
+  const customer = looseRecord(row.customer);
+  const last = looseRecord(row.last_message);
+  const stage = row.stage === null || row.stage === undefined ? null : looseRecord(row.stage);
   const unread =
     typeof row.unread_count === 'number' && row.unread_count > 0 ? row.unread_count : 0;
   return {
     id: row.id,
-    name: text(customer.remark) || text(customer.name) || text(customer.wechat_id),
+    name: customerName({ ...customer, wechatId: customer.wechat_id }),
     avatar: text(customer.avatar_url) || undefined,
     mode: row.mode === 'auto' || row.mode === 'manual' ? row.mode : undefined,
     time: typeof row.last_message_at === 'string' ? row.last_message_at : undefined,
