@@ -39,6 +39,10 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           setupFiles: ['./scripts/dom-setup.ts'],
+          // Whole screens in jsdom match its default style sheet again on every role query after a
+          // change; on a shared machine running two suites a test takes three to four times as long.
+          testTimeout: 15_000,
+          hookTimeout: 30_000,
           include: domRoots.flatMap((r) => [`${r}/**/*.test.ts`, `${r}/**/*.test.tsx`]),
         },
       },

@@ -2,9 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
-// Lazily loaded route modules can take more than a second to import while the whole suite runs
-// in parallel; a found element still ends the wait at once.
-configure({ asyncUtilTimeout: 5000 });
+// Lazily loaded route modules can take seconds to import while the machine is busy; a found
+// element still ends the wait at once. It stays below the test time, so a wait that fails says
+// what it waited for.
+configure({ asyncUtilTimeout: 10_000 });
 
 /**
  * Leaves the document as a fresh test expects it. A test that timed out keeps running in the
