@@ -15,7 +15,7 @@ import { ORMEL_DEMO } from '../../packages/local-service/src/routes/ormel-reads'
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
 import { startHost } from '../../src/main/host';
 import { createChromiumPlatform } from '../../src/main/platform/chromium';
-import { launchHost, testProfile, type RunningHost } from '../host/launch-host';
+import { launchHost, quitHost, testProfile, type RunningHost } from '../host/launch-host';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
 import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
 
@@ -91,18 +91,6 @@ async function start(profile: string, extra: NodeJS.ProcessEnv = {}): Promise<Ru
   return host;
 }
 
-async function stop(host: RunningHost): Promise<number | null> {
-  await host.browser.close().catch(() => undefined);
-  if (host.child.exitCode === null && host.child.signalCode === null) {
-    const exited = new Promise((resolve) => host.child.once('exit', resolve));
-    host.child.kill('SIGTERM');
-    const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
-    await exited;
-    clearTimeout(timer);
-  }
-  return host.child.exitCode;
-}
-
 async function signIn(page: Page): Promise<void> {
   await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
   await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
@@ -141,7 +129,7 @@ describe('the host on a Linux desktop', () => {
       expect(await first.page.getByText(TEMPORARY).count()).toBe(0);
       await signIn(first.page);
     } finally {
-      await stop(first);
+      await quitHost(first);
     }
     const [file] = readdirSync(profile).filter((name) => /^auth-[0-9a-f]{20}\.bin$/.test(name));
     expect(file).toBeDefined();
@@ -156,7 +144,7 @@ describe('the host on a Linux desktop', () => {
       expect(await again.page.getByText(TEMPORARY).count()).toBe(0);
       expect(await again.page.getByLabel('Email or phone').count()).toBe(0);
     } finally {
-      await stop(again);
+      await quitHost(again);
     }
   }, 120_000);
 
@@ -204,7 +192,7 @@ describe('the host on a Linux desktop', () => {
       await page.keyboard.press('Control+Comma');
       await expect.poll(() => hashPath(page), WAIT).toBe('/desktop-settings');
     } finally {
-      await stop(host);
+      await quitHost(host);
     }
   }, 120_000);
 });
@@ -278,7 +266,7 @@ describe('a headed window under a window manager', () => {
       });
       expect(code).toBe(0);
     } finally {
-      await stop(host);
+      await quitHost(host);
       screen.stop();
     }
   }, 120_000);

@@ -115,3 +115,16 @@ export async function launchHost(
     throw error;
   }
 }
+
+/** Closes this test's connection and ends the host with SIGTERM (SIGKILL after 10 s); its exit code. */
+export async function quitHost(host: RunningHost): Promise<number | null> {
+  await host.browser.close().catch(() => undefined);
+  if (host.child.exitCode === null && host.child.signalCode === null) {
+    const exited = new Promise((resolve) => host.child.once('exit', resolve));
+    host.child.kill('SIGTERM');
+    const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(timer);
+  }
+  return host.child.exitCode;
+}

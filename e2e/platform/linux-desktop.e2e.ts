@@ -33,6 +33,18 @@ afterAll(async () => {
   await desktop?.close();
 });
 
+/** Runs `check` on a desktop of its own with a bus and a keyring but no other services. */
+async function onBareDesktop(check: (bareBus: SessionBus) => Promise<void>): Promise<void> {
+  const bare = await startTestDesktop({ services: false });
+  const bareBus = (await SessionBus.connect({ ...process.env, ...bare.env }))!;
+  try {
+    await check(bareBus);
+  } finally {
+    bareBus.close();
+    await bare.close();
+  }
+}
+
 describe('secret store', () => {
   test('keeps its key in the keyring: a later start opens what an earlier one sealed', async () => {
     const first = new SecretServiceStorage({ bus: async () => bus, entry: () => entry });
@@ -90,9 +102,7 @@ describe('notifications', () => {
   });
 
   test('without a notification server notices are unsupported and fail when shown', async () => {
-    const bare = await startTestDesktop({ services: false });
-    const bareBus = (await SessionBus.connect({ ...process.env, ...bare.env }))!;
-    try {
+    await onBareDesktop(async (bareBus) => {
       const notices = new DesktopNotifications({ bus: async () => bareBus, appName: () => 'x' });
       await notices.prepare();
       expect(notices.isSupported()).toBe(false);
@@ -108,10 +118,7 @@ describe('notifications', () => {
       await expect(
         dialogs.showSaveDialog(undefined, { defaultPath: '/tmp/x.txt' }),
       ).rejects.toThrow(/No display/);
-    } finally {
-      bareBus.close();
-      await bare.close();
-    }
+    });
   }, 30_000);
 });
 
@@ -211,18 +218,13 @@ describe('tray', () => {
   });
 
   test('is absent, and says so, without a StatusNotifierWatcher', async () => {
-    const bare = await startTestDesktop({ services: false });
-    const bareBus = (await SessionBus.connect({ ...process.env, ...bare.env }))!;
-    try {
+    await onBareDesktop(async (bareBus) => {
       const trays = new StatusNotifierTrays({ bus: async () => bareBus, title: () => 'Ormel' });
       await trays.prepare();
       expect(trays.isSupported()).toBe(false);
       expect(() => trays.create(imageFromPath(path.resolve('assets', 'icon.png')))).toThrow(
         /No tray on this desktop/,
       );
-    } finally {
-      bareBus.close();
-      await bare.close();
-    }
+    });
   }, 30_000);
 });

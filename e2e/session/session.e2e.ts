@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_OWNER_EMAIL, type LocalService } from '../../packages/local-service/src/index';
-import { launchHost, testProfile, type RunningHost } from '../host/launch-host';
+import { launchHost, quitHost, testProfile } from '../host/launch-host';
 import { expectAccessible } from '../support/axe';
 import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
 
@@ -59,18 +59,7 @@ async function session(
       await language.click();
     await steps(page);
   } finally {
-    await quit(host);
-  }
-}
-
-async function quit(host: RunningHost) {
-  await host.browser.close().catch(() => undefined);
-  if (host.child.exitCode === null && host.child.signalCode === null) {
-    const exited = new Promise((resolve) => host.child.once('exit', resolve));
-    host.child.kill('SIGTERM');
-    const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
-    await exited;
-    clearTimeout(timer);
+    await quitHost(host);
   }
 }
 

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { AsyncEntry } from '@napi-rs/keyring';
 import type { Decrypted, SecretStorage } from '../port';
 import { openText, sealText } from '../sealed-text';
-import type { SessionBus } from './session-bus';
+import { limited, type SessionBus } from './session-bus';
 
 const SECRETS_NAME = 'org.freedesktop.secrets';
 const MAGIC = Buffer.from('tss1');
@@ -36,14 +36,6 @@ export type SecretServiceOptions = {
   readonly bus: () => Promise<SessionBus | undefined>;
   readonly entry: () => KeyEntryName;
 };
-
-function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('The keyring did not answer')), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 async function readOrCreateKey(name: KeyEntryName): Promise<Buffer> {
   const entry = new AsyncEntry(name.service, name.account, { linux: { store: 'secret-service' } });
@@ -105,7 +97,11 @@ export class SecretServiceStorage implements SecretStorage {
       if (!bus) return undefined;
       const backend = await secretServiceBackend(bus);
       if (!backend) return undefined;
-      const key = await withLimit(readOrCreateKey(this.#options.entry()), KEYRING_LIMIT_MS);
+      const key = await limited(
+        readOrCreateKey(this.#options.entry()),
+        'The keyring',
+        KEYRING_LIMIT_MS,
+      );
       this.#backend = backend;
       return key;
     } catch {

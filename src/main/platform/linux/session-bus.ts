@@ -43,7 +43,8 @@ export type SignalRule = {
   readonly sender?: string;
 };
 
-function limited<T>(work: Promise<T>, what: string, ms = CALL_LIMIT_MS): Promise<T> {
+/** Rejects when `work` has not settled in `ms` milliseconds. */
+export function limited<T>(work: Promise<T>, what: string, ms = CALL_LIMIT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
