@@ -84,7 +84,10 @@ export function ConversationDetail({
         <div className="flex min-w-0 flex-[1_1_14rem] items-center gap-3" data-record-title="">
           <ChatAvatar name={view.name} url={view.avatar} assetOrigins={assetOrigins} />
           <div className="min-w-0 flex-1">
-            <h2 className="truncate font-medium">{view.name || t('desktop.sales.unknown')}</h2>
+            {/* Opening a conversation brings the focus here, past the list. */}
+            <h2 data-page-start="" tabIndex={-1} className="truncate font-medium">
+              {view.name || t('desktop.sales.unknown')}
+            </h2>
             <p className="truncate text-xs text-muted-foreground">
               {view.accountName}
               {view.wechatId && ` · ${t('web.sales.thread.wechatId')} ${view.wechatId}`}
