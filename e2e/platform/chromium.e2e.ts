@@ -2,8 +2,11 @@ import { readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
+import { bridgeSampleArbitrary, verdicts } from '../../src/main/platform/bridge-samples';
+import { reviveSample } from '../../src/main/platform/contract-records';
 import { pngSize } from '../../src/main/platform/image';
 import type { DesktopWindow, PermissionQuery } from '../../src/main/platform/port';
 import { bundleContractBridge, tempProfile } from './support';
@@ -205,6 +208,33 @@ describe('desktop runtime on Chromium', () => {
       ),
     );
     expect(status).toBe(404);
+  });
+
+  test('every generated request record gets the verdicts across the transport it gets in place', async () => {
+    platform.messaging.handle('fuzz:verdicts', (invocation) => ({
+      ok: true,
+      value: verdicts(invocation.args[0]),
+    }));
+    try {
+      const texts = fc
+        .sample(bridgeSampleArbitrary(), { numRuns: 500, seed: 24 })
+        .map((sample) => sample.text);
+      const page = await platform.testing.pageOf(window.webContents);
+      type Bridge = { invokeSamples(c: string, t: string[]): Promise<unknown[]> };
+      const replies = await page.evaluate(
+        ([channel, list]) =>
+          (window as unknown as { contractBridge: Bridge }).contractBridge.invokeSamples(
+            channel,
+            list,
+          ),
+        ['fuzz:verdicts', texts] as const,
+      );
+      expect(replies).toEqual(
+        texts.map((text) => ({ ok: true, value: verdicts(reviveSample(text)) })),
+      );
+    } finally {
+      platform.messaging.removeHandler('fuzz:verdicts');
+    }
   });
 
   test('the app document reaches the loopback service', async () => {

@@ -1,5 +1,6 @@
-// A request record built in the page, with what a transport may lose: an own "__proto__" key, a
-// symbol key and a getter. Browser-safe: the contract's bridge script bundles it.
+// Values a page builds for the runtime's tests: a record with what a transport may lose (an own
+// "__proto__" key, a symbol key, a getter) and generated samples from their JSON text.
+// Browser-safe: the contract's bridge script bundles it.
 
 export function keyedRecord(): Record<string, unknown> {
   const record = JSON.parse('{"__proto__": {"polluted": true}, "plain": 1}') as Record<
@@ -20,4 +21,20 @@ export function describeKeyedRecord(value: unknown) {
     plainPrototype: Object.getPrototypeOf(value) === Object.prototype,
     computed: Object.getOwnPropertyDescriptor(value, 'computed')?.value as unknown,
   };
+}
+
+/** In a sample's JSON text, `{ [BYTES_SAMPLE]: n }` stands for a Uint8Array of n bytes. */
+export const BYTES_SAMPLE = '\u0001bytes';
+
+/** Builds a sample's value from its JSON text, byte arrays included. */
+export function reviveSample(text: string): unknown {
+  return JSON.parse(text, (_key, value: unknown) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+    const keys = Object.keys(value);
+    const size = (value as Record<string, unknown>)[BYTES_SAMPLE];
+    if (keys.length === 1 && keys[0] === BYTES_SAMPLE && typeof size === 'number') {
+      return new Uint8Array(size).fill(97);
+    }
+    return value;
+  });
 }
