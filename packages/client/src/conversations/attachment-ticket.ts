@@ -3,13 +3,17 @@ import { ResponseCheckError } from '../access/response-check-error';
 
 export type AttachmentKind = 'image' | 'file';
 
-const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
+/** The picture extensions, in lower case, that make a file an image; the service types the same. */
+export const IMAGE_EXTENSIONS = ['gif', 'jpeg', 'jpg', 'png', 'webp'] as const;
+export type ImageExtension = (typeof IMAGE_EXTENSIONS)[number];
+
 const MAX_KEY_LENGTH = 1024;
 
 /** A file is sent as an image when its name ends in a picture extension, in any letter case. */
 export function attachmentKind(fileName: string): AttachmentKind {
   const dot = fileName.lastIndexOf('.');
-  return dot >= 0 && IMAGE_EXTENSIONS.has(fileName.slice(dot + 1).toLowerCase()) ? 'image' : 'file';
+  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  return (IMAGE_EXTENSIONS as readonly string[]).includes(extension) ? 'image' : 'file';
 }
 
 export type CheckedAttachmentTicket = {

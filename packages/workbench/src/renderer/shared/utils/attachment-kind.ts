@@ -1,6 +1,8 @@
+// Which picked files a chat may send, and as what: the kind is the client's, the limits are ours.
+import { attachmentKind, IMAGE_EXTENSIONS, type AttachmentKind } from '@tovrena/client';
 import { hasControlCharacter, utf8Length } from './control-characters';
 
-export type AttachmentKind = 'image' | 'file';
+export type { AttachmentKind };
 export type PickedFile = { name: string; size: number };
 
 const MIB = 1024 * 1024;
@@ -8,7 +10,7 @@ const MIB = 1024 * 1024;
 export const ATTACHMENT_EXTENSIONS: Readonly<
   Record<AttachmentKind, { extensions: readonly string[]; limit: number }>
 > = {
-  image: { extensions: ['.gif', '.jpeg', '.jpg', '.png', '.webp'], limit: 10 * MIB },
+  image: { extensions: IMAGE_EXTENSIONS.map((extension) => `.${extension}`), limit: 10 * MIB },
   file: {
     extensions: [
       '.csv',
@@ -43,14 +45,14 @@ export function isSafeFileName(name: string): boolean {
   );
 }
 
-export function attachmentKind(file: PickedFile): AttachmentKind | undefined {
+/** The kind a picked file is sent as, or nothing when it may not be sent: type, size or name. */
+export function pickedAttachmentKind(file: PickedFile): AttachmentKind | undefined {
   const dot = file.name.lastIndexOf('.');
   if (dot < 0) return undefined;
-  const extension = file.name.slice(dot).toLowerCase();
-  const kind = (['image', 'file'] as const).find((entry) =>
-    ATTACHMENT_EXTENSIONS[entry].extensions.includes(extension),
-  );
-  if (!kind) return undefined;
+  const kind = attachmentKind(file.name);
+  if (!ATTACHMENT_EXTENSIONS[kind].extensions.includes(file.name.slice(dot).toLowerCase())) {
+    return undefined;
+  }
   if (!(file.size > 0) || file.size > ATTACHMENT_EXTENSIONS[kind].limit) return undefined;
   return isSafeFileName(file.name) ? kind : undefined;
 }

@@ -1,7 +1,8 @@
 import { ApiError, ApiTransportError, isUuid, unknownWrite, writePaused } from '@tovrena/client';
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attachmentKind } from './attachment-kind';
+import { attachmentKind } from '@tovrena/client';
+import { pickedAttachmentKind } from './attachment-kind';
 import { formatDateTime } from './format-date-time';
 import { permittedAssetUrl } from './permitted-asset-url';
 import { putSignedAsset } from './put-signed-asset';
@@ -38,7 +39,7 @@ describe('identifier checks', () => {
   });
 });
 
-describe('attachmentKind', () => {
+describe('pickedAttachmentKind', () => {
   it.each([
     ['PHOTO.PNG', 10 * MIB, 'image'],
     ['PHOTO.PNG', 10 * MIB + 1, undefined],
@@ -50,8 +51,15 @@ describe('attachmentKind', () => {
     ['a/b.png', 10, undefined],
     [`${'x'.repeat(252)}.png`, 10, undefined],
   ])('%s of %i bytes is %s', (name, size, expected) => {
-    expect(attachmentKind({ name, size })).toBe(expected);
+    expect(pickedAttachmentKind({ name, size })).toBe(expected);
   });
+
+  it.each(['a.webp', 'A.JPEG', 'b.gif', 'c.pdf', 'd.XLSX', 'e.png'])(
+    'sends %s as the kind the client checks the ticket for',
+    (name) => {
+      expect(pickedAttachmentKind({ name, size: 1 })).toBe(attachmentKind(name));
+    },
+  );
 
   it('agrees with validImage on images', () => {
     for (const file of [
@@ -61,7 +69,7 @@ describe('attachmentKind', () => {
       { name: 'a\u0007.gif', size: 5 },
       { name: 'a.png', size: 0 },
     ]) {
-      expect(validImage(file)).toBe(attachmentKind(file) === 'image');
+      expect(validImage(file)).toBe(pickedAttachmentKind(file) === 'image');
     }
   });
 });

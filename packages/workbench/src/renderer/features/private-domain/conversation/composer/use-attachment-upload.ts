@@ -1,7 +1,7 @@
 import { checkedAttachmentTicket, createAttachmentUpload } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useCallback, useRef, useState } from 'react';
-import { attachmentKind, type AttachmentKind } from '@renderer/shared/utils/attachment-kind';
+import { pickedAttachmentKind, type AttachmentKind } from '@renderer/shared/utils/attachment-kind';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 
@@ -70,7 +70,7 @@ export function useAttachmentUpload(input: {
 
   const pick = useCallback(
     (file: File) => {
-      const kind = attachmentKind(file);
+      const kind = pickedAttachmentKind(file);
       setInvalid(!kind);
       if (kind) upload(file, kind);
     },
