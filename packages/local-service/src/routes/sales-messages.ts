@@ -1,5 +1,6 @@
 // The messages of one personal-WeChat conversation: reading pages of them, sending a text or an
 // uploaded attachment, and the upload ticket for one.
+import type { ImageExtension } from '@tovrena/client';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type Member, uuidText } from '../access';
@@ -23,7 +24,15 @@ import type { RouteModule } from './route-module';
 const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
 const MAX_TEXT_CODE_POINTS = 2000;
 const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
-const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
+// Typed by the client's list, so a picture extension the client sends as an image and this table
+// lacks, or the reverse, does not compile.
+const IMAGE_TYPES: Readonly<Record<ImageExtension, string>> = {
+  gif: 'image/gif',
+  jpeg: 'image/jpeg',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
 
 const messageQuery = z
   .object({
@@ -126,22 +135,19 @@ function attachmentPrefix(member: Member, id: string): string {
   return `sales-manual/${member.tenantId}/attachments/${id}/`;
 }
 
-function leafKind(filename: string): 'image' | 'file' {
+function extensionOf(filename: string): string {
   const dot = filename.lastIndexOf('.');
-  return dot >= 0 && IMAGE_EXTENSIONS.has(filename.slice(dot + 1).toLowerCase()) ? 'image' : 'file';
+  return dot >= 0 ? filename.slice(dot + 1).toLowerCase() : '';
+}
+
+function leafKind(filename: string): 'image' | 'file' {
+  return Object.hasOwn(IMAGE_TYPES, extensionOf(filename)) ? 'image' : 'file';
 }
 
 function contentTypeOf(filename: string): string {
-  const extension = filename.slice(filename.lastIndexOf('.') + 1).toLowerCase();
-  const types: Record<string, string> = {
-    png: 'image/png',
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    gif: 'image/gif',
-    webp: 'image/webp',
-    pdf: 'application/pdf',
-  };
-  return types[extension] ?? 'application/octet-stream';
+  const extension = extensionOf(filename);
+  if (Object.hasOwn(IMAGE_TYPES, extension)) return IMAGE_TYPES[extension as ImageExtension];
+  return extension === 'pdf' ? 'application/pdf' : 'application/octet-stream';
 }
 
 /** The leaf keeps only safe characters of the name, behind a random part that makes it unique. */
