@@ -25,11 +25,16 @@ export function isExternalHttps(address: string): boolean {
   }
 }
 
-/** Opens an HTTPS address in the system browser; anything else, and any failure, is ignored. */
+/**
+ * Opens an HTTPS address in the system browser; anything else is ignored. A failure has nobody
+ * to tell in the page, so it goes to standard error, naming the origin only (the path and query
+ * may carry a token).
+ */
 export function openExternal(shell: Shell, address: string): void {
   if (!isExternalHttps(address)) return;
-  shell.openExternal(address).catch(() => {
-    // Nothing to tell the page: a link that would not open simply does nothing.
+  shell.openExternal(address).catch((error: unknown) => {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`tovrena-desktop could not open ${new URL(address).origin}: ${reason}`);
   });
 }
 
