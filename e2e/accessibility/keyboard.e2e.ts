@@ -1,0 +1,185 @@
+// The main road by keyboard alone on the real host: sign in, open the workspace and the
+// conversations, open one, send, and the dialogs on the way, checking where the focus is after
+// each step. Pointer clicks are never used.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { launchHost } from '../host/launch-host';
+import { hostEnv, startTestService, WAIT } from '../support/workbench';
+
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+type Focused = { tag: string; role: string | null; name: string; inDialog: boolean; row: boolean };
+
+/** What has the focus: its tag, role, spoken name (as far as a test can tell) and whereabouts. */
+const focused = (page: Page) =>
+  page.evaluate((): Focused => {
+    const element = document.activeElement as HTMLElement | null;
+    const labelled = element?.getAttribute('aria-labelledby');
+    const name =
+      element?.getAttribute('aria-label') ??
+      (labelled ? document.getElementById(labelled)?.textContent : undefined) ??
+      (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        ? element.labels?.[0]?.textContent
+        : undefined) ??
+      element?.textContent ??
+      '';
+    return {
+      tag: element?.tagName.toLowerCase() ?? '',
+      role: element?.getAttribute('role') ?? null,
+      name: name.replace(/\s+/g, ' ').trim(),
+      inDialog: element?.closest('[role="dialog"], [role="alertdialog"]') != null,
+      row: element?.closest('[data-chat-row]') != null,
+    };
+  });
+
+/** Presses Tab (or Shift+Tab) until `wanted` holds for the focused element; fails past `most`. */
+async function tabTo(
+  page: Page,
+  wanted: (element: Focused) => boolean,
+  { most = 25, back = false } = {},
+): Promise<number> {
+  for (let presses = 1; presses <= most; presses += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (wanted(await focused(page))) return presses;
+  }
+  throw new Error(
+    `not reached in ${most} presses; the focus is on ${JSON.stringify(await focused(page))}`,
+  );
+}
+
+const named = (text: string | RegExp) => (element: Focused) =>
+  typeof text === 'string' ? element.name === text : text.test(element.name);
+
+/** Waits until the focus rests on what `wanted` describes. */
+const focusOn = (page: Page, wanted: (element: Focused) => boolean) =>
+  expect.poll(async () => wanted(await focused(page)), WAIT).toBe(true);
+
+describe('the main road by keyboard alone', () => {
+  test('sign in, open the workspace and a conversation, send, and the dialogs', async () => {
+    const host = await launchHost({ env: hostEnv(service) });
+    const page = host.page;
+    try {
+      await page.getByLabel('Email or phone').waitFor(WAIT);
+      // Sign in: the fields in order, submitted with Enter.
+      await tabTo(page, named('Email or phone'));
+      await page.keyboard.type(DEMO_OWNER_EMAIL);
+      await page.keyboard.press('Tab');
+      await focusOn(page, (element) => element.tag === 'input' && element.name === 'Password');
+      await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+      await page.keyboard.press('Enter');
+
+      // The workspace list: the focus moves to its heading, and the workspace opens by Enter.
+      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      await focusOn(page, (element) => element.tag === 'h1');
+      await tabTo(page, named('Open'));
+      await page.keyboard.press('Enter');
+      await page.getByText('My apps').waitFor(WAIT);
+      await focusOn(page, (element) => element.tag === 'h1');
+
+      // The skip link, back before the sidebar, leads past it to the page's heading.
+      await tabTo(page, named('Skip to main content'), { back: true, most: 40 });
+      expect(
+        await page.evaluate(
+          () => document.querySelector('a[href], button, input, textarea, select')?.textContent,
+        ),
+      ).toBe('Skip to main content');
+      await page.keyboard.press('Enter');
+      await focusOn(page, (element) => element.tag === 'h1');
+
+      // The private-domain app, then its conversation list as one stop moved through by arrows.
+      await tabTo(page, named(/^Private Domain AI/));
+      await page.keyboard.press('Enter');
+      await focusOn(page, (element) => element.tag === 'h1');
+      // The frame's conversations tab opens a panel of links, one of them every conversation.
+      await tabTo(page, named('Live conversations'), { most: 40 });
+      await page.keyboard.press('Enter');
+      await tabTo(page, (element) => element.tag === 'a' && /^All/.test(element.name));
+      await page.keyboard.press('Enter');
+      const list = page.getByRole('grid', { name: 'Customer conversations' });
+      await list.locator('[data-chat-row]').nth(1).waitFor(WAIT);
+      await focusOn(page, (element) => element.tag === 'h1');
+      const toList = await tabTo(page, (element) => element.row, { most: 40 });
+      expect(toList).toBeLessThan(40);
+      const first = (await focused(page)).name;
+      await page.keyboard.press('ArrowDown');
+      const second = await focused(page);
+      expect(second.row).toBe(true);
+      expect(second.name).not.toBe(first);
+      // Past the list in one press, and back onto the same conversation.
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).row).toBe(false);
+      await page.keyboard.press('Shift+Tab');
+      await focusOn(page, (element) => element.row && element.name === second.name);
+
+      // Opening the conversation brings the focus to its name.
+      await page.keyboard.press('Enter');
+      const record = page.getByRole('region', { name: 'Conversation info' });
+      const heading = record.getByRole('heading', { level: 2 });
+      await heading.waitFor(WAIT);
+      const customer = (await heading.textContent()) ?? '';
+      await focusOn(page, (element) => element.tag === 'h2' && element.name === customer);
+
+      // The record's tabs are one stop: arrows move between them.
+      await tabTo(page, (element) => element.role === 'tab');
+      expect((await focused(page)).name).toBe('Chat');
+      await page.keyboard.press('ArrowRight');
+      await focusOn(page, (element) => element.role === 'tab' && element.name === 'Profile');
+      await page.keyboard.press('ArrowLeft');
+      await focusOn(page, (element) => element.role === 'tab' && element.name === 'Chat');
+
+      // Send: the focus stays in the composer, on the emptied draft.
+      await tabTo(page, (element) => element.tag === 'textarea', { most: 40 });
+      await page.keyboard.type('Typed and sent by keyboard');
+      await tabTo(page, named('Send'));
+      await page.keyboard.press('Enter');
+      await record.getByLabel('Messages').getByText('Typed and sent by keyboard').waitFor(WAIT);
+      await focusOn(page, (element) => element.tag === 'textarea');
+      expect(await record.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
+
+      // A confirmation dialog takes the focus, and Escape gives it back to its button.
+      const modeSwitch = named(/^(Take over|Resume AI reception)$/);
+      await tabTo(page, modeSwitch, { back: true, most: 40 });
+      await page.keyboard.press('Enter');
+      await page.getByRole('alertdialog').waitFor(WAIT);
+      await focusOn(page, (element) => element.inDialog);
+      await page.keyboard.press('Escape');
+      await page.getByRole('alertdialog').waitFor({ state: 'detached', ...WAIT });
+      await focusOn(page, modeSwitch);
+
+      // The downloads panel from the account menu, and back to the menu's button.
+      await tabTo(page, named(/Account menu$/), { back: true, most: 60 });
+      await page.keyboard.press('Enter');
+      await page.getByRole('menu').waitFor(WAIT);
+      await focusOn(page, (element) => element.role === 'menuitem');
+      for (let presses = 0; presses < 10; presses += 1) {
+        if ((await focused(page)).name.startsWith('Downloads')) break;
+        await page.keyboard.press('ArrowDown');
+      }
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor(WAIT);
+      await focusOn(page, (element) => element.inDialog);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
+      await focusOn(page, named(/Account menu$/));
+    } catch (error) {
+      console.log(await focused(page), host.output().slice(-2000));
+      throw error;
+    } finally {
+      await host.browser.close().catch(() => undefined);
+      await host.stop();
+    }
+  }, 120_000);
+});
