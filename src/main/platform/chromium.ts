@@ -497,7 +497,10 @@ export class ChromiumPlatform implements DesktopPlatform {
         {
           ...runtime,
           prepare: async (page) => {
-            await this.menus.attach(runtime.context, page, () => owner.window);
+            // Without its keys the window still works: the menu's entries stay reachable.
+            await this.menus
+              .attach(runtime.context, page, () => owner.window)
+              .catch(() => undefined);
           },
         },
         session,
