@@ -497,7 +497,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         {
           ...runtime,
           prepare: async (page) => {
-            // Without its keys the window still works: the menu's entries stay reachable.
+            // Without its keys the window still opens and works.
             await this.menus
               .attach(runtime.context, page, () => owner.window)
               .catch(() => undefined);
