@@ -2,7 +2,7 @@
 import { constants as fsConstants, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { DOWNLOAD_LIMITS } from '@shared/downloads';
-import { writeFileAtomic } from './atomic-file';
+import { sweepTemporaryFiles, writeFileAtomic } from './atomic-file';
 
 export const STAGE_PREFIX = '.tovrena-download-';
 const STAGE = /^\.tovrena-download-[0-9a-f-]{36}$/;
@@ -50,6 +50,8 @@ export class DownloadFiles {
 
   /** Removes what an earlier run left behind; fails only when the journal itself is unusable. */
   async recover(): Promise<RecoveryResult> {
+    // A write of the journal killed half way leaves its temporary file; the journal itself is whole.
+    sweepTemporaryFiles(this.journal);
     await fs.mkdir(path.dirname(this.journal), { recursive: true });
     let text: string;
     try {

@@ -16,7 +16,7 @@ import { isHarnessRequest, type HarnessAttention, type HarnessRequest } from '@s
 import { isNativeRequest, type NativeEvent } from '@shared/native';
 import { isNotificationRequest, type NotificationRequest } from '@shared/notifications';
 import { isUpdateRequest, type UpdateRequest } from '@shared/updates';
-import { sweepTemporaryFiles, writeFileAtomic } from './atomic-file';
+import { writeFileAtomic } from './atomic-file';
 import { authStorageChannel, createAuthStorage, type AuthStorage } from './auth-storage';
 import { createChannels, type DesktopChannels } from './channels';
 import type { DesktopDeepLinks } from './deep-links';
@@ -138,10 +138,10 @@ function startServices(c: ServiceContext, push: (event: NativeEvent) => void): R
           new URL(configuration.runtime.authBaseUrl).origin,
         ]
       : [];
-  const journal = path.join(profile, 'pending-downloads.json');
-  sweepTemporaryFiles(journal);
   const downloads = new Downloads({
-    files: new DownloadFiles(journal, async (file, text) => writeFileAtomic(file, text)),
+    files: new DownloadFiles(path.join(profile, 'pending-downloads.json'), async (file, text) =>
+      writeFileAtomic(file, text),
+    ),
     fetch: createDownloadFetch({ trustedSpki: setup.trustedSpki }),
     allowed: (url) =>
       configuration.status === 'ready' &&
