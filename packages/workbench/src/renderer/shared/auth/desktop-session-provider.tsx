@@ -9,6 +9,8 @@ import { parsePublicRuntimeConfig } from '@shared/configuration';
 import { Alert, AlertDescription, Button, Spinner } from '@tovrena/ui';
 import {
   Fragment,
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -19,10 +21,14 @@ import {
 } from 'react';
 import { useContextEpoch } from '../utils/use-context-epoch';
 import { AuthFrame } from './auth-frame';
-import { ConfirmTemporarySession } from './confirm-temporary-session';
 import { createDesktopAuthClient, type DesktopAuthInstance } from './create-desktop-auth-client';
 import { desktopAuthStorage } from './desktop-auth-storage';
 import { SessionContext, type DesktopSession } from './desktop-session-context';
+
+// The temporary-session offer and its dialog load with the storage failure they answer.
+const ConfirmTemporarySession = lazy(async () => ({
+  default: (await import('./confirm-temporary-session')).ConfirmTemporarySession,
+}));
 
 export type DesktopSessionProviderProps = {
   bootstrap: DesktopBootstrap;
@@ -182,7 +188,15 @@ export function DesktopSessionProvider({
           <Button type="button" size="xl" disabled={busy} onClick={() => void open('secure')}>
             {t('desktop.retry')}
           </Button>
-          <ConfirmTemporarySession disabled={busy} onConfirm={() => open('temporary')} />
+          <Suspense
+            fallback={
+              <Button type="button" variant="outline" disabled>
+                {t('desktop.storage.temporary')}
+              </Button>
+            }
+          >
+            <ConfirmTemporarySession disabled={busy} onConfirm={() => open('temporary')} />
+          </Suspense>
         </div>
       )}
     </AuthFrame>

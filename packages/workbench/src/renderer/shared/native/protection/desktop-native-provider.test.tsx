@@ -33,7 +33,10 @@ describe('departures', () => {
     await waitFor(() =>
       expect(desktop.callsOf('native.respondToDeparture')).toEqual([[ID, answer]]),
     );
-    expect(screen.queryByRole('alertdialog') !== null).toBe(answer === 'waiting');
+    // The dialog's code loads when it is first asked.
+    await waitFor(() =>
+      expect(screen.queryByRole('alertdialog') !== null).toBe(answer === 'waiting'),
+    );
   });
 
   it('keeps the dialog with the failure notice when leaving fails, and retries the same id', async () => {

@@ -1,4 +1,4 @@
-// The question before unsaved work is left behind: keep editing, or leave and lose it.
+// The question's dialog before unsaved work is left behind: keep editing, or leave and lose it.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -28,7 +28,7 @@ export type LeaveQuestionProps = {
   contentProps?: ComponentProps<typeof AlertDialogContent>;
 };
 
-export function LeaveQuestion({
+export function LeaveQuestionDialog({
   open,
   title,
   description,

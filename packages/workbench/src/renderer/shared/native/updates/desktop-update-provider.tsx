@@ -1,21 +1,21 @@
 // Holds the window's newest update snapshot, guards its download and covers the app while installing.
-import { useTovrenaI18n } from '@tovrena/i18n';
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@tovrena/ui';
 import type { UpdateSnapshot } from '@shared/updates';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useOnceTrue } from '../../utils/use-once-true';
 import { onNativeEvent } from '../on-native-event';
 import { bridgeGroup } from '../protection/bridge-group';
 import { useNativeWork } from '../protection/use-native-work';
-import { InstallProgress } from './install-progress';
 import { requestUpdate } from './update-actions';
 import { UpdateContext } from './update-context';
 import { newerByRevision, parseUpdateSnapshot } from './update-snapshot';
 
 const cancelDownload = () => requestUpdate('cancel');
-const keepOpen = (event: Event) => event.preventDefault();
+// The install dialog's code loads when an install first begins.
+const InstallDialog = lazy(async () => ({
+  default: (await import('./install-dialog')).InstallDialog,
+}));
 
 export function DesktopUpdateProvider({ children }: { children?: ReactNode }) {
-  const { t } = useTovrenaI18n();
   const [snapshot, setSnapshot] = useState<UpdateSnapshot | null>(null);
 
   useEffect(() => {
@@ -39,26 +39,18 @@ export function DesktopUpdateProvider({ children }: { children?: ReactNode }) {
   const status = snapshot?.status;
   useNativeWork(status === 'downloading' || status === 'cancelling', cancelDownload);
   const installing = status === 'installing';
+  const asked = useOnceTrue(installing);
 
   return (
     <UpdateContext value={snapshot}>
       <div inert={installing} className="contents">
         {children}
       </div>
-      <Dialog open={installing}>
-        <DialogContent
-          showCloseButton={false}
-          onEscapeKeyDown={keepOpen}
-          onPointerDownOutside={keepOpen}
-          onInteractOutside={keepOpen}
-        >
-          <DialogHeader>
-            <DialogTitle>{t('desktop.updates.installing')}</DialogTitle>
-            <DialogDescription>{t('desktop.updates.installHint')}</DialogDescription>
-          </DialogHeader>
-          <InstallProgress />
-        </DialogContent>
-      </Dialog>
+      {asked ? (
+        <Suspense fallback={null}>
+          <InstallDialog open={installing} />
+        </Suspense>
+      ) : null}
     </UpdateContext>
   );
 }
