@@ -21,6 +21,12 @@ export type PreludeNames = {
 /** The one key of the record that stands for a Uint8Array, as base64, in a page's message. */
 export const BYTES_KEY = '\u0000bytes';
 
+/**
+ * The longest message, in characters of JSON text: room for the largest request, an export of
+ * 32 MiB, whose bytes cross as base64. A longer one fails in the page and is dropped by the host.
+ */
+export const MESSAGE_LIMIT = 64 * 1024 * 1024;
+
 /** Fresh random names for one runtime's pages. */
 export function preludeNames(): PreludeNames {
   const name = () => `__tovrena_${randomBytes(12).toString('hex')}`;
@@ -110,7 +116,11 @@ export function mainPrelude(
   const fromCharCode = String.fromCharCode;
   const toBase64 = btoa;
   const BYTES = ${JSON.stringify(BYTES_KEY)};
-  const post = (record) => apply(postMessage, port, [stringify(record)]);
+  const post = (record) => {
+    const text = stringify(record);
+    if (text.length > ${MESSAGE_LIMIT}) throw new Failure('Desktop request denied');
+    apply(postMessage, port, [text]);
+  };
   // Only what JSON carries exactly, and byte arrays as base64: anything else fails here, as a
   // structured clone would refuse it or change its meaning on the way.
   const plain = (value, depth) => {

@@ -4,6 +4,7 @@ import type { CDPSession } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
 import {
   BYTES_KEY,
+  MESSAGE_LIMIT,
   isolatedPrelude,
   mainPrelude,
   type HostMessage,
@@ -24,10 +25,6 @@ export type TransportHandlers = {
   /** A frame of the page asked for a new window on this address. */
   windowOpen(pageUrl: string): void;
 };
-
-// A message is JSON text of at most this many characters; the renderer's largest request (a
-// credential value) is far below it.
-const MESSAGE_LIMIT = 4 * 1024 * 1024;
 
 function reviveBytes(_key: string, value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
