@@ -212,6 +212,7 @@ test('the settings page switches theme and language, and both persist', async ()
   expect(stored().locale).toBe('zh-CN');
   await page.reload();
   await page.getByRole('combobox', { name: '语言' }).waitFor(WAIT);
+  await expectAccessible(page, 'the desktop settings in Chinese');
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
   await pick('#desktop-language', 'English');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang), WAIT).toBe('en');

@@ -119,6 +119,12 @@ describe('sign-in and its keeping on the real host', () => {
     await session(profile, async (page) => {
       await page.getByLabel('Email or phone').waitFor(WAIT);
       expect(await page.getByRole('button', { name: 'Account menu' }).count()).toBe(0);
+      // The same page in the other language.
+      await page.getByRole('button', { name: /Language$/ }).click();
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.lang), WAIT)
+        .toBe('zh-CN');
+      await expectAccessible(page, 'the sign-in page in Chinese');
     });
   }, 120_000);
 
