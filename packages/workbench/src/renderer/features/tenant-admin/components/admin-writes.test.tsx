@@ -1,5 +1,7 @@
 // The write protocol of member, invitation and role writes, against the real local service:
 // a definite refusal leaves the screen usable; an unknown outcome locks it until the re-read.
+// Queries stay inside the part of the screen they act on: naming every button of a whole screen
+// again after each change is most of what these tests would otherwise spend.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -29,6 +31,11 @@ type Section = {
   open: () => Promise<{ submit: HTMLElement; input: () => HTMLElement }>;
 };
 
+/** The button a text stands in. */
+function rowOf(text: HTMLElement): HTMLElement {
+  return text.closest('button')!;
+}
+
 async function owner() {
   return service.signIn('owner@tovrena-demo.test');
 }
@@ -40,7 +47,7 @@ const sections: Section[] = [
     path: `${base}/members/`,
     open: async () => {
       await renderScreen(<Members webOrigin="https://web.tovrena.test" />, await owner());
-      await userEvent.click(await screen.findByRole('button', { name: /Wang Fang/ }));
+      await userEvent.click(rowOf(await screen.findByText('Wang Fang')));
       const sheet = await screen.findByRole('dialog');
       await userEvent.click(within(sheet).getByRole('radio', { name: /Viewer/ }));
       return {
@@ -55,7 +62,7 @@ const sections: Section[] = [
     path: `${base}/invitations`,
     open: async () => {
       await renderScreen(<Members webOrigin="https://web.tovrena.test" />, await owner());
-      await userEvent.click(await screen.findByRole('button', { name: 'Invite member' }));
+      await userEvent.click(rowOf(await screen.findByText('Invite member')));
       const dialog = await screen.findByRole('dialog');
       await userEvent.type(within(dialog).getByLabelText('Email'), ' New.Person@Example.com ');
       await userEvent.selectOptions(within(dialog).getByLabelText('Role'), 'viewer');
@@ -71,12 +78,14 @@ const sections: Section[] = [
     path: `${base}/roles`,
     open: async () => {
       await renderScreen(<Roles create />, await owner(), `/workspaces/${DEMO_TENANT_ID}/roles`);
-      await userEvent.type(await screen.findByLabelText('Role key'), 'night_shift');
-      await userEvent.type(screen.getByLabelText('Role name'), 'Night shift');
-      await userEvent.click(screen.getByRole('checkbox', { name: 'tenant.member.read' }));
+      const key = await screen.findByLabelText('Role key');
+      const form = within(key.closest('form')!);
+      await userEvent.type(key, 'night_shift');
+      await userEvent.type(form.getByLabelText('Role name'), 'Night shift');
+      await userEvent.click(form.getByLabelText('tenant.member.read'));
       return {
-        submit: screen.getByRole('button', { name: 'Save' }),
-        input: () => screen.getByLabelText('Role name'),
+        submit: form.getByRole('button', { name: 'Save' }),
+        input: () => form.getByLabelText('Role name'),
       };
     },
   },
@@ -99,12 +108,13 @@ describe.each(sections)('$name', { timeout: SERVICE_TEST_TIMEOUT }, (section) =>
     const { submit, input } = await section.open();
     await service.fault(section.method, section.path, 502);
     await userEvent.click(submit);
-    expect(await screen.findByText(unknown)).toBeInTheDocument();
+    const notice = within((await screen.findByText(unknown)).closest('[role="alert"]')!);
     expect(submit).toBeDisabled();
     expect(input()).toBeDisabled();
     await userEvent.click(submit);
-    await userEvent.click(screen.getByRole('button', { name: 'Reload and check' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await userEvent.click(notice.getByRole('button', { name: 'Reload and check' }));
+    const confirm = await screen.findByRole('alertdialog');
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByText(unknown)).not.toBeInTheDocument());
     expect(screen.queryByText(failed)).not.toBeInTheDocument();
     expect(input()).toBeEnabled();
