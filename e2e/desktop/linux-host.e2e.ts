@@ -1,12 +1,14 @@
 // The built host on a Linux desktop of its own (a private session bus, an unlocked keyring, a
 // notification server, the portal's file chooser and a recording opener): a sign-in kept by the
 // Secret Service across a restart, a download saved where the dialog chose, a notice whose click
-// opens its target, a link that reaches the opener, a menu accelerator from the keyboard, and a
-// headed window closed by the window manager asking before it quits.
+// opens its target, a link that reaches the opener, a menu accelerator from the keyboard, the
+// panel's tray icon whose menu quits, and a headed window closed by the window manager asking
+// before it quits.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import dbus from 'dbus-next';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../../packages/local-service/src/index';
@@ -148,7 +150,7 @@ describe('the host on a Linux desktop', () => {
     }
   }, 120_000);
 
-  test('downloads, notices, links and menu keys reach the desktop', async () => {
+  test('downloads, notices, links, menu keys and the tray reach the desktop', async () => {
     const host = await start(newProfile());
     const page = host.page;
     try {
@@ -191,6 +193,28 @@ describe('the host on a Linux desktop', () => {
       await page.locator('body').click({ position: { x: 5, y: 5 } });
       await page.keyboard.press('Control+Comma');
       await expect.poll(() => hashPath(page), WAIT).toBe('/desktop-settings');
+
+      // The panel's tray icon: its menu's quit entry ends the application.
+      await expect.poll(() => desktop.watcher.items.length, WAIT).toBeGreaterThan(0);
+      const { sender, service } = desktop.watcher.items.at(-1)!;
+      const item = await desktop.bus.getProxyObject(sender, service);
+      const props = item.getInterface('org.freedesktop.DBus.Properties');
+      const menuPath = (await props.Get!('org.kde.StatusNotifierItem', 'Menu')) as {
+        value: string;
+      };
+      const menu = (await desktop.bus.getProxyObject(sender, menuPath.value)).getInterface(
+        'com.canonical.dbusmenu',
+      );
+      const [, layout] = (await menu.GetLayout!(0, -1, [])) as [
+        number,
+        [number, unknown, { value: [number, Record<string, { value: unknown }>] }[]],
+      ];
+      const quit = layout[2].find(({ value: [, entry] }) => entry.label?.value === 'Quit Tovrena');
+      expect(quit).toBeDefined();
+      const exited = new Promise((resolve) => host.child.once('exit', resolve));
+      await menu.Event!(quit!.value[0], 'clicked', new dbus.Variant('s', ''), 0);
+      await exited;
+      expect(host.child.exitCode).toBe(0);
     } finally {
       await quitHost(host);
     }

@@ -52,6 +52,15 @@ export class DesktopMenus {
     return this.#tray !== undefined;
   }
 
+  /**
+   * Whether closing the window leaves the application running in the tray: on Windows and macOS.
+   * A Linux window closes through the departure guard, tray or not: the panel's icon is there to
+   * reach the window and quit, and the Chromium runtime cannot hide a window.
+   */
+  get closesToTray(): boolean {
+    return this.hasTray && this.options.platformName !== 'linux';
+  }
+
   /** Builds the application menu, and the tray's menu where there is a tray. */
   readonly update = (): void => {
     const { platform: p, platformName, locale, actions } = this.options;
@@ -65,11 +74,18 @@ export class DesktopMenus {
     }
   };
 
-  /** A tray where the platform keeps one: Windows and macOS. */
+  /** A tray on Windows and macOS, and on a Linux desktop whose panel takes tray icons. */
   createTray(): void {
     const { platform: p, platformName } = this.options;
-    if (platformName !== 'win32' && platformName !== 'darwin') return;
-    const t = p.trays.create(this.#trayImage());
+    let t: Tray;
+    try {
+      t = p.trays.create(this.#trayImage());
+    } catch (error) {
+      if (platformName !== 'linux') throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      console.error(`tovrena-desktop has no tray icon: ${reason}`);
+      return;
+    }
     t.setToolTip(this.options.displayName);
     t.on('right-click', () => t.popUpContextMenu(this.#trayMenu));
     t.on('click', (mods) => {

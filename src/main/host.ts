@@ -185,7 +185,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
   };
   const createWindow = (): void =>
     window.create({
-      hasTray: () => menus.hasTray,
+      hasTray: () => menus.closesToTray,
       quitting: () => lifecycle.quitting,
       unloadApproved: () => lifecycle.unloadApproved,
       clearUnloadApproved: lifecycle.clearUnloadApproved,
