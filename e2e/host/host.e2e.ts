@@ -76,6 +76,32 @@ test('a navigation away stays on the document and opens the system browser inste
   expect(host.page.url().split('#')[0]).toBe(DOCUMENT_PAGE);
 });
 
+test('window.open gives the page nothing; an HTTPS address goes to the system browser', async () => {
+  const handed = await host.page.evaluate(() => [
+    window.open('https://example.com/opened', '_blank'),
+    window.open('http://example.com/plain'),
+  ]);
+  expect(handed).toEqual([null, null]);
+  await expect
+    .poll(() => host.output(), { timeout: 10_000 })
+    .toContain('tovrena-desktop open-external https://example.com/opened');
+  expect(host.output()).not.toContain('open-external http://example.com/plain');
+  expect(host.page.context().pages()).toHaveLength(1);
+});
+
+test('page scripts see no binding of the host and no hidden names', async () => {
+  const seen = await host.page.evaluate(() => {
+    type Controller = { _bindings?: Map<string, unknown> };
+    const controller = (globalThis as { __playwright__binding__controller__?: Controller })
+      .__playwright__binding__controller__;
+    return {
+      bindings: controller?._bindings ? [...controller._bindings.keys()] : [],
+      hidden: Object.getOwnPropertyNames(window).filter((name) => name.startsWith('__tovrena')),
+    };
+  });
+  expect(seen).toEqual({ bindings: [], hidden: [] });
+});
+
 test('a second instance hands its deep link to the first and ends without a window', async () => {
   // The page's own link handling opens a scope and takes links as they come, so watch the push.
   await host.page.evaluate(() => {
