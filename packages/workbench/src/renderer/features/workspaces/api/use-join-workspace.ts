@@ -40,9 +40,9 @@ export function useJoinWorkspace() {
     [cache],
   );
 
-  /** The ids of the workspaces listed before a write, to tell a new one apart afterwards. */
+  /** The ids of the workspaces listed just before a write, to tell a new one apart afterwards. */
   const listed = useCallback(
-    async () => workspaceIds(await cache.ensureQueryData(directoryOptions(api))),
+    async () => workspaceIds(await cache.fetchQuery({ ...directoryOptions(api), staleTime: 0 })),
     [api, cache],
   );
 
