@@ -300,7 +300,9 @@ describe('AuthFrame', () => {
           <AuthFrame title="Title" description="Description" />
         </Texts>,
       );
-      await userEvent.click(screen.getByRole('button', { name: 'common.language.label' }));
+      // Spoken as shown, then what it is.
+      const shown = locale === 'zh-CN' ? '中文' : 'EN';
+      await userEvent.click(screen.getByRole('button', { name: `${shown} common.language.label` }));
       expect(setLocale).toHaveBeenCalledWith(next);
     },
   );
@@ -314,7 +316,7 @@ describe('AuthFrame', () => {
     );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Title');
     expect(screen.getByText('web.login.copyright {"brand":"Tovrena"}')).toBeInTheDocument();
-    const button = screen.getByRole('button', { name: 'common.language.label' });
+    const button = screen.getByRole('button', { name: 'EN common.language.label' });
     await userEvent.click(button);
     expect(await screen.findByRole('alert')).toHaveTextContent('desktop.native.settingsFailed');
     await userEvent.click(button);
