@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { contextAnswer, directoryAnswer, renderDesktop, TENANT } from '../test/desktop-harness';
 
@@ -53,5 +53,27 @@ describe('the private-domain frame', () => {
     if (text.source.includes('denied')) {
       expect(screen.queryByRole('region', { name: 'desktop.chat.title' })).toBeNull();
     }
+  });
+
+  it('keeps the frame around the not-found notice of an unknown address inside it', async () => {
+    renderDesktop({
+      address: `/workspaces/${TENANT}/private-domain/nowhere`,
+      directory: directoryAnswer(),
+      context: context([product], [READ]),
+      answer: (path) =>
+        path.endsWith('/operation-access')
+          ? {
+              tenant_wide_read: true,
+              tenant_wide_configure: false,
+              saved_customer_lists: false,
+              accounts: [],
+            }
+          : undefined,
+    });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('link', { name: 'desktop.returnHome' })).toBeInTheDocument();
+    // The frame stays around it, with its title and its sections.
+    expect(screen.getByText('desktop.sales.title')).toBeInTheDocument();
+    expect(screen.getByText('desktop.sales.tab.conversations')).toBeInTheDocument();
   });
 });

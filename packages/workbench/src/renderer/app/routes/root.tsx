@@ -1,7 +1,6 @@
 import { createRootRouteWithContext } from '@tanstack/react-router';
 import type { DesktopBootstrap } from '@shared/bootstrap';
 import { DesktopLayout } from '../desktop-layout';
-import { NotFound } from '../not-found';
 import { RouteErrorBoundary } from '../route-error';
 
 export type DesktopRouterContext = { bootstrap: DesktopBootstrap };
@@ -9,6 +8,5 @@ export type DesktopRouterContext = { bootstrap: DesktopBootstrap };
 export const rootRoute = createRootRouteWithContext<DesktopRouterContext>()({
   staticData: { restore: { omitSearch: ['q'] } },
   component: DesktopLayout,
-  notFoundComponent: NotFound,
   errorComponent: RouteErrorBoundary,
 });

@@ -54,6 +54,8 @@ export type HarnessOptions = {
   sessionUser?: { email: string | null; phone: string | null };
   /** Every request of the API client fails at once instead of hanging. */
   apiFails?: boolean;
+  /** Answers the requests whose path it knows; the others hang (or fail with `apiFails`). */
+  answer?: (path: string) => unknown;
 };
 
 export function directoryAnswer() {
@@ -88,9 +90,11 @@ export function renderDesktop(options: HarnessOptions = {}) {
   if (options.directory !== undefined) queryClient.setQueryData(directoryKey, options.directory);
   if (options.context !== undefined) queryClient.setQueryData(tenantKey(TENANT), options.context);
   const api = {
-    request: vi.fn(() =>
-      options.apiFails ? Promise.reject(new Error('down')) : new Promise(() => undefined),
-    ),
+    request: vi.fn((input: { path: string }) => {
+      const known = options.answer?.(input.path);
+      if (known !== undefined) return Promise.resolve(known);
+      return options.apiFails ? Promise.reject(new Error('down')) : new Promise(() => undefined);
+    }),
   } as unknown as ApiClient;
   const forget = vi.fn(async () => undefined);
   const auth = {
