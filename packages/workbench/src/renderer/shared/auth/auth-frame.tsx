@@ -36,8 +36,8 @@ function LanguageButton({ onFailure }: { onFailure: (failed: boolean) => void })
     <Button type="button" variant="outline" size="sm" disabled={changing} onClick={handleClick}>
       <Languages aria-hidden="true" data-icon="inline-start" />
       {/* The spoken name starts with the shown language, for speech input. */}
-      <span>{locale === 'zh-CN' ? '中文' : 'EN'}</span>
-      <span className="sr-only"> {t('common.language.label')}</span>
+      <span>{locale === 'zh-CN' ? '中文' : 'EN'}</span>{' '}
+      <span className="sr-only">{t('common.language.label')}</span>
     </Button>
   );
 }
