@@ -226,38 +226,57 @@ function run(program: string, args: string[], env: NodeJS.ProcessEnv): string {
   return result.stdout ?? '';
 }
 
+/** A virtual display of its own (Xvfb picks a free number) with openbox managing its windows. */
 async function startDisplay(): Promise<{ display: string; stop: () => void }> {
-  const number = 90 + (process.pid % 100);
-  const display = `:${number}`;
   const children: ChildProcess[] = [];
-  children.push(
-    spawn('Xvfb', [display, '-screen', '0', '1400x1000x24', '-nolisten', 'tcp'], {
-      stdio: 'ignore',
-    }),
-  );
-  const env = { ...process.env, DISPLAY: display };
-  const deadline = Date.now() + 10_000;
-  while (spawnSync('xdpyinfo', [], { env, stdio: 'ignore' }).status !== 0) {
-    if (Date.now() > deadline) throw new Error('Xvfb did not start');
-    await sleep(100);
+  const stop = () => children.reverse().forEach((child) => child.kill('SIGTERM'));
+  try {
+    const server = spawn(
+      'Xvfb',
+      ['-displayfd', '1', '-screen', '0', '1400x1000x24', '-nolisten', 'tcp'],
+      {
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
+    );
+    children.push(server);
+    const number = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const timer = setTimeout(() => reject(new Error('Xvfb did not start')), 10_000);
+      server.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+        text += chunk;
+        if (text.includes('\n')) {
+          clearTimeout(timer);
+          resolve(text.trim());
+        }
+      });
+      server.once('exit', () => reject(new Error('Xvfb exited')));
+    });
+    const display = `:${number}`;
+    const env = { ...process.env, DISPLAY: display };
+    children.push(spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' }));
+    const deadline = Date.now() + 10_000;
+    while (!run('wmctrl', ['-m'], env).includes('Openbox')) {
+      if (Date.now() > deadline) throw new Error('the window manager did not start');
+      await sleep(100);
+    }
+    return { display, stop };
+  } catch (error) {
+    stop();
+    throw error;
   }
-  children.push(spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' }));
-  while (!run('wmctrl', ['-m'], env).includes('Openbox')) {
-    if (Date.now() > deadline) throw new Error('the window manager did not start');
-    await sleep(100);
-  }
-  return { display, stop: () => children.reverse().forEach((child) => child.kill('SIGTERM')) };
 }
 
 describe('a headed window under a window manager', () => {
   test('closed by the window manager with work open, it asks; "leave" quits', async () => {
     const screen = await startDisplay();
-    const host = await start(newProfile(), {
-      DISPLAY: screen.display,
-      TOVRENA_DESKTOP_TEST_HEADED: '1',
-    });
+    let host: RunningHost | undefined;
     const env = { ...process.env, DISPLAY: screen.display };
     try {
+      host = await start(newProfile(), {
+        DISPLAY: screen.display,
+        TOVRENA_DESKTOP_TEST_HEADED: '1',
+      });
+      const child = host.child;
       const page = host.page;
       await signIn(page);
       await page.evaluate(
@@ -279,18 +298,18 @@ describe('a headed window under a window manager', () => {
       await leave.getByText('Leave active desktop work?').waitFor(WAIT);
       await leave.getByRole('button', { name: 'Keep editing' }).click();
       await leave.waitFor({ state: 'detached', ...WAIT });
-      expect(host.child.exitCode).toBeNull();
+      expect(child.exitCode).toBeNull();
       expect(await page.locator('#role-name').inputValue()).toBe('Night shift');
 
       expect(close()).toBe(0);
       await leave.getByRole('button', { name: 'Leave anyway' }).click();
       const code = await new Promise<number | null>((resolve) => {
-        if (host.child.exitCode !== null) resolve(host.child.exitCode);
-        else host.child.once('exit', (exit) => resolve(exit));
+        if (child.exitCode !== null) resolve(child.exitCode);
+        else child.once('exit', (exit) => resolve(exit));
       });
       expect(code).toBe(0);
     } finally {
-      await quitHost(host);
+      if (host) await quitHost(host);
       screen.stop();
     }
   }, 120_000);
