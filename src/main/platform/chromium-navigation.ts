@@ -45,20 +45,19 @@ export class NavigationPolicy {
     const expected = this.#expected;
     this.#expected = undefined;
     if (expected === withoutHash(pageUrl)) return true;
-    const event = Object.assign(heldEvent(), {
-      url: this.#origin.fromPage(pageUrl),
-      isMainFrame: true,
-    });
-    this.#events.emit('will-navigate', event);
-    return !event.defaultPrevented;
+    return this.#ask('will-navigate', pageUrl);
   }
 
   admitRedirect(pageUrl: string): boolean {
+    return this.#ask('will-redirect', pageUrl);
+  }
+
+  #ask(name: 'will-navigate' | 'will-redirect', pageUrl: string): boolean {
     const event = Object.assign(heldEvent(), {
       url: this.#origin.fromPage(pageUrl),
       isMainFrame: true,
     });
-    this.#events.emit('will-redirect', event);
+    this.#events.emit(name, event);
     return !event.defaultPrevented;
   }
 
