@@ -1,6 +1,8 @@
 // The Linux desktop facilities against a real session bus: the Secret Service key store on an
 // unlocked gnome-keyring, notices through a notification server, the portal's save dialog, and
 // the desktop's opener; each reports itself unavailable where the desktop lacks it.
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import dbus from 'dbus-next';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -226,5 +228,55 @@ describe('tray', () => {
         /No tray on this desktop/,
       );
     });
+  }, 30_000);
+});
+
+describe('zenity', () => {
+  test('answers the message box and, without a portal, the save dialog; an error box also goes to standard error', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'tovrena-zenity-'));
+    try {
+      // A stand-in that answers as zenity does: the chosen button's label with exit 1, a path with exit 0.
+      const zenity = path.join(folder, 'zenity');
+      const asked = path.join(folder, 'asked.txt');
+      writeFileSync(
+        zenity,
+        `#!${process.execPath}
+const args = process.argv.slice(2);
+require('node:fs').appendFileSync(${JSON.stringify(asked)}, JSON.stringify(args) + '\\n');
+if (args.includes('--question')) { process.stdout.write('Continue\\n'); process.exit(1); }
+if (args.includes('--file-selection')) { process.stdout.write('/home/a/report.txt\\n'); process.exit(0); }
+process.exit(0);
+`,
+      );
+      chmodSync(zenity, 0o755);
+      const written: string[] = [];
+      await onBareDesktop(async (bareBus) => {
+        const dialogs = new DesktopDialogs({
+          env: { ...env(), DISPLAY: ':99' },
+          bus: async () => bareBus,
+          zenity,
+          errorOutput: (text) => written.push(text),
+        });
+        const box = {
+          message: 'Leave?',
+          buttons: ['Keep application open', 'Continue'],
+          cancelId: 0,
+        };
+        expect(await dialogs.showMessageBox(undefined, box)).toBe(1);
+        expect(await dialogs.showSaveDialog(undefined, { defaultPath: '/home/a/r.txt' })).toEqual({
+          canceled: false,
+          filePath: '/home/a/report.txt',
+        });
+        dialogs.showErrorBox('Ormel', 'Tovrena could not start. Please reinstall the application.');
+        expect(written).toEqual([
+          'Ormel: Tovrena could not start. Please reinstall the application.',
+        ]);
+        await expect
+          .poll(() => readFileSync(asked, 'utf8').split('\n').filter(Boolean).length)
+          .toBe(3);
+      });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   }, 30_000);
 });
