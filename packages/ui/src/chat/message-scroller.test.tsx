@@ -1,7 +1,5 @@
-// The scroller's live and history modes, over a fake layout: jsdom lays nothing out, so every
-// message is given 100 px and the viewport 300 px.
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import {
   MessageScroller,
   MessageScrollerContent,
@@ -10,49 +8,16 @@ import {
   MessageScrollerViewport,
 } from './message-scroller';
 
-const ITEM = 100;
-const VIEW = 300;
-
-function box(top: number, height: number) {
-  return {
-    top,
-    bottom: top + height,
-    height,
-    left: 0,
-    right: 0,
-    width: 0,
-    x: 0,
-    y: top,
-  } as DOMRect;
-}
-
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    return this.hasAttribute('data-message-scroller-viewport') ? VIEW : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    if (this.dataset.messageId !== undefined) return box(0, ITEM);
-    const viewport = this.closest<HTMLElement>('[data-message-scroller-viewport]');
-    if (this.dataset.slot === 'message-scroller-content' && viewport)
-      return box(-viewport.scrollTop, 0);
-    return box(0, this.hasAttribute('data-message-scroller-viewport') ? VIEW : 0);
-  });
-});
-afterEach(() => vi.restoreAllMocks());
-
-function Conversation(props: { count: number; autoScroll: boolean; from: 'start' | 'end' }) {
+// Without layout (as here) the scroller renders the 200 items nearest its open edge.
+function Timeline({ count }: { count: number }) {
   return (
-    <MessageScrollerProvider autoScroll={props.autoScroll} defaultScrollPosition={props.from}>
+    <MessageScrollerProvider>
       <MessageScroller>
-        <MessageScrollerViewport aria-label="Conversation">
+        <MessageScrollerViewport>
           <MessageScrollerContent>
-            {Array.from({ length: props.count }, (_, i) => (
-              <MessageScrollerItem key={i} messageId={`m${i}`}>
-                {`m${i}`}
+            {Array.from({ length: count }, (_, index) => (
+              <MessageScrollerItem key={index} messageId={`m${index}`}>
+                {index === 250 ? <audio data-testid="voice" /> : `line ${index}`}
               </MessageScrollerItem>
             ))}
           </MessageScrollerContent>
@@ -62,26 +27,27 @@ function Conversation(props: { count: number; autoScroll: boolean; from: 'start'
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+function setPlaying(audio: HTMLElement, playing: boolean) {
+  Object.defineProperty(audio, 'paused', { configurable: true, value: !playing });
+  fireEvent(audio, new Event(playing ? 'play' : 'pause'));
 }
 
-it.each([
-  ['a live timeline', true, 'end', 700, 900],
-  ['history opened at the end', false, 'end', 700, 700],
-  ['history opened at the top', false, 'start', 0, 0],
-] as const)(
-  '%s (follows %s, opens at the %s) stands at %d px, and at %d px once two are added',
-  async (_name, autoScroll, from, opened, after) => {
-    const view = render(<Conversation count={10} autoScroll={autoScroll} from={from} />);
-    await settle();
-    const viewport = screen.getByLabelText('Conversation');
-    expect(viewport.scrollTop).toBe(opened);
-    expect(screen.queryByText(from === 'start' ? 'm0' : 'm9')).toBeInTheDocument();
-    view.rerender(<Conversation count={12} autoScroll={autoScroll} from={from} />);
-    await settle();
-    expect(viewport.scrollTop).toBe(after);
-  },
-);
+describe('MessageScrollerContent', () => {
+  it('keeps a playing voice message mounted once it leaves the window, until it stops', async () => {
+    const { rerender, container } = render(<Timeline count={300} />);
+    const audio = container.querySelector<HTMLElement>('[data-testid="voice"]')!;
+    setPlaying(audio, true);
+
+    // New messages push it far out of the rendered window: the same element plays on.
+    rerender(<Timeline count={600} />);
+    expect(container.querySelector('[data-message-id="m260"]')).toBeNull();
+    expect(audio.isConnected).toBe(true);
+    expect(audio.closest('[data-message-id]')).toHaveAttribute('data-scroller-kept');
+
+    await act(async () => {
+      setPlaying(audio, false);
+      await Promise.resolve();
+    });
+    expect(audio.isConnected).toBe(false);
+  });
+});

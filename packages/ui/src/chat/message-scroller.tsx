@@ -161,7 +161,7 @@ export function MessageScrollerViewport({ className, ref, ...props }: ComponentP
   );
 }
 
-type ItemElement = ReactElement<{ messageId?: string; scrollAnchor?: boolean }>;
+type ItemElement = ReactElement<{ messageId?: string; scrollAnchor?: boolean; kept?: boolean }>;
 
 function idOf(element: ItemElement, index: number): string {
   const { messageId } = element.props;
@@ -269,6 +269,7 @@ export function MessageScrollerContent({ className, children, ...props }: Compon
     if (typeof ResizeObserver === 'undefined') return;
     const resize = new ResizeObserver((entries) => {
       const changed = entries.some((entry) => {
+        if ((entry.target as HTMLElement).dataset.scrollerKept !== undefined) return false;
         const id = (entry.target as HTMLElement).dataset.messageId;
         const height = (entry.target as HTMLElement).getBoundingClientRect().height;
         return id !== undefined && Math.abs((controller.heights.get(id) ?? -1) - height) > 0.5;
@@ -339,7 +340,7 @@ export function MessageScrollerContent({ className, children, ...props }: Compon
     for (const node of content.children) {
       const element = node as HTMLElement;
       const id = element.dataset.messageId;
-      if (id === undefined) continue;
+      if (id === undefined || element.dataset.scrollerKept !== undefined) continue;
       if (!observed.current.has(element)) {
         observer.current?.observe(element);
         observed.current.add(element);
@@ -399,6 +400,12 @@ export function MessageScrollerContent({ className, children, ...props }: Compon
   const { offsets, gap } = layout;
   const before = start > 0 ? offsets[start]! - gap : 0;
   const after = end < ids.length ? offsets[ids.length]! - offsets[end]! - gap : 0;
+  // One array in one place, so an item moving in or out of the window keeps its element: a
+  // playing voice message outside the window stays mounted, out of the flow, and goes on playing.
+  const shown = items.flatMap((item, index) => {
+    if (index >= start && index < end) return [item];
+    return controller.playing.has(ids[index]!) ? [cloneElement(item, { kept: true })] : [];
+  });
   return (
     <div
       ref={contentRef}
@@ -407,7 +414,7 @@ export function MessageScrollerContent({ className, children, ...props }: Compon
       {...props}
     >
       {before > 0 && <div aria-hidden="true" style={{ height: before, flexShrink: 0 }} />}
-      {items.slice(start, end)}
+      {shown}
       {after > 0 && <div aria-hidden="true" style={{ height: after, flexShrink: 0 }} />}
       {layout.reserve > 0 && (
         <div
@@ -423,20 +430,51 @@ export type MessageScrollerItemProps = ComponentProps<'div'> & {
   messageId: string;
   /** The view aligns to this message when it is added. */
   scrollAnchor?: boolean;
+  /** Set by the content for a playing item outside the window: mounted, but out of view. */
+  kept?: boolean;
 };
+
+const PLAYING = 'audio,video';
+
+function isPlaying(element: Element): boolean {
+  return [...element.querySelectorAll<HTMLMediaElement>(PLAYING)].some(
+    (media) => !media.paused && !media.ended,
+  );
+}
 
 export function MessageScrollerItem({
   className,
   messageId,
   scrollAnchor = false,
+  kept = false,
   ...props
 }: MessageScrollerItemProps) {
+  const controller = useContext(ScrollerContext);
+  const element = useRef<HTMLDivElement | null>(null);
+  // Media events do not bubble, so the item listens in the capture phase.
+  const handlePlay = () => controller?.playing.add(messageId);
+  const handleStop = () => {
+    if (!controller || (element.current && isPlaying(element.current))) return;
+    controller.playing.delete(messageId);
+    // Unmounted now if it is outside the window.
+    if (kept) controller.relayout();
+  };
+  useLayoutEffect(() => () => void controller?.playing.delete(messageId), [controller, messageId]);
   return (
     <div
+      ref={element}
       data-slot="message-scroller-item"
       data-message-id={messageId}
       data-scroll-anchor={scrollAnchor ? '' : undefined}
-      className={cn('min-w-0 shrink-0', className)}
+      data-scroller-kept={kept ? '' : undefined}
+      className={cn(
+        'min-w-0 shrink-0',
+        kept && 'pointer-events-none invisible absolute h-0 overflow-hidden',
+        className,
+      )}
+      onPlayCapture={handlePlay}
+      onPauseCapture={handleStop}
+      onEndedCapture={handleStop}
       {...props}
     />
   );

@@ -77,6 +77,8 @@ export class ScrollerController {
   geometry = { gap: 24, base: 0, padEnd: 0, laidOut: false, unlaid: false };
   /** Message ids of the last layout, to notice messages added since. */
   known: readonly string[] | null = null;
+  /** Messages whose audio or video plays: they stay mounted, hidden, outside the window. */
+  readonly playing = new Set<string>();
 
   private snapshot: ScrollerSnapshot = {
     pending: true,
