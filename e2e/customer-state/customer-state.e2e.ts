@@ -8,6 +8,7 @@ import {
   DEMO_TENANT_ID,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
 import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
 
 const ROOT = '/api/v1/sales/conversations';
@@ -66,6 +67,8 @@ describe('the customer state on the real host', () => {
       const save = state.getByRole('button', { name: 'Save' });
 
       await editStatus.click(WAIT);
+      await box.waitFor(WAIT);
+      await expectAccessible(page, 'the customer state editor');
       await box.fill('Asked for the spring price list');
       await save.click();
       await state.getByText('Asked for the spring price list').waitFor(WAIT);
@@ -85,6 +88,7 @@ describe('the customer state on the real host', () => {
       expect(other.status).toBe(200);
       await save.click();
       await state.getByText(/Someone or the AI updated this state/).waitFor(WAIT);
+      await expectAccessible(page, 'the customer state paused on a conflict');
       expect(await save.isDisabled()).toBe(true);
       expect(await box.isDisabled()).toBe(true);
 
