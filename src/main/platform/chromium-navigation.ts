@@ -71,7 +71,13 @@ export class NavigationPolicy {
    * page goes back to the last admitted document: the address to load, or undefined.
    */
   restoreFrom(pageUrl: string): string | undefined {
-    if (!isLocalDocument(pageUrl) || this.#document === undefined) return undefined;
+    if (!isLocalDocument(pageUrl)) return undefined;
+    if (this.#expected === withoutHash(pageUrl)) {
+      // The host loads it itself.
+      this.#expected = undefined;
+      return undefined;
+    }
+    if (this.#document === undefined) return undefined;
     this.#expected = withoutHash(this.#document);
     return this.#document;
   }
