@@ -96,6 +96,23 @@ describe('notifications', () => {
       body: 'A task has ended.',
     });
     expect(shown.actions).toContain('default');
+    // Another program on the bus cannot click it: a signal sent straight to the host is not the
+    // server's.
+    const rogue = dbus.sessionBus({ busAddress: desktop.address });
+    rogue.send(
+      new dbus.Message({
+        type: dbus.MessageType.SIGNAL,
+        destination: bus.uniqueName,
+        path: '/org/freedesktop/Notifications',
+        interface: 'org.freedesktop.Notifications',
+        member: 'ActionInvoked',
+        signature: 'us',
+        body: [shown.id, 'default'],
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    rogue.disconnect();
+    expect(seen).toEqual(['show']);
     desktop.clickNotice(shown.id);
     await expect.poll(() => seen).toEqual(['show', 'click']);
     desktop.notifications.NotificationClosed(shown.id, 2);

@@ -149,13 +149,16 @@ export class DesktopDialogs implements Dialogs {
     let settle: ((answer: PortalAnswer) => void) | undefined;
     const answered = new Promise<PortalAnswer>((resolve) => (settle = resolve));
     const listen = (requestPath: string) =>
-      bus.onSignal({ interface: REQUEST, member: 'Response', path: requestPath }, (message) => {
-        const [response, results] = message.body as [unknown, unknown];
-        settle?.({
-          response: typeof response === 'number' ? response : 2,
-          uris: portalUris(results),
-        });
-      });
+      bus.onSignal(
+        { interface: REQUEST, member: 'Response', path: requestPath, sender: PORTAL_NAME },
+        (message) => {
+          const [response, results] = message.body as [unknown, unknown];
+          settle?.({
+            response: typeof response === 'number' ? response : 2,
+            uris: portalUris(results),
+          });
+        },
+      );
     const stops = [await listen(expected)];
     try {
       const chooserOptions: Record<string, InstanceType<typeof dbus.Variant>> = {

@@ -95,14 +95,24 @@ export class DesktopNotifications implements Notifications {
     this.#bus = bus;
     this.#stops.push(
       await bus.onSignal(
-        { interface: NOTIFICATIONS_NAME, member: 'ActionInvoked', path: NOTIFICATIONS_PATH },
+        {
+          interface: NOTIFICATIONS_NAME,
+          member: 'ActionInvoked',
+          path: NOTIFICATIONS_PATH,
+          sender: NOTIFICATIONS_NAME,
+        },
         (message) => {
           const [id, action] = message.body as [unknown, unknown];
           if (action === 'default' && typeof id === 'number') this.#shown.get(id)?.clicked();
         },
       ),
       await bus.onSignal(
-        { interface: NOTIFICATIONS_NAME, member: 'NotificationClosed', path: NOTIFICATIONS_PATH },
+        {
+          interface: NOTIFICATIONS_NAME,
+          member: 'NotificationClosed',
+          path: NOTIFICATIONS_PATH,
+          sender: NOTIFICATIONS_NAME,
+        },
         (message) => {
           const [id] = message.body as [unknown];
           if (typeof id === 'number') this.#shown.get(id)?.closed();

@@ -40,6 +40,7 @@ export type SignalRule = {
   readonly interface: string;
   readonly member: string;
   readonly path?: string;
+  /** Only signals of this name's owner (or this unique name) are heard. */
   readonly sender?: string;
 };
 
@@ -172,9 +173,20 @@ export class SessionBus {
       if (message.type !== dbus.MessageType.SIGNAL) return;
       if (message.interface !== rule.interface || message.member !== rule.member) return;
       if (rule.path && message.path !== rule.path) return;
-      // The bus filters by a well-known sender; messages carry the unique name.
-      if (rule.sender?.startsWith(':') && message.sender !== rule.sender) return;
-      listener(message);
+      const sender = rule.sender;
+      if (!sender) {
+        listener(message);
+        return;
+      }
+      // A signal sent to this connection alone passes every match rule: only the name's owner
+      // now is believed. Owner answers come back in order, so the signals keep theirs.
+      if (sender.startsWith(':')) {
+        if (message.sender === sender) listener(message);
+        return;
+      }
+      void this.owner(sender).then((owner) => {
+        if (owner !== undefined && owner === message.sender) listener(message);
+      });
     };
     this.bus.on('message', own);
     return () => {
