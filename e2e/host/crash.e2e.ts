@@ -44,6 +44,7 @@ test('each file is old or new after a kill mid-write, and the next start reads t
     const files = readdirSync(profile);
     // The next start, through the host's own readers.
     const { state, credentials, journal } = crashStores(profile);
+    state.sweep();
     const prefs = path.join(profile, 'desktop-preferences.json');
     expect(readLocalState(prefs)).toEqual(JSON.parse(readFileSync(prefs, 'utf8')));
     expect(state.current.window?.width).toBe(1000 + (state.current.window?.x ?? -1));

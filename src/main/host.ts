@@ -107,6 +107,8 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     p.app.quit();
     return host;
   }
+  // Another instance may be writing its files until this one holds the profile.
+  state.sweep();
   if (!p.commandLine.hasSwitch('remote-debugging-port')) {
     p.commandLine.appendSwitch('remote-debugging-port', '0');
   }

@@ -9,8 +9,12 @@ export class LocalStateStore {
 
   constructor(profile: string) {
     this.file = path.join(profile, LOCAL_STATE_FILE);
-    sweepTemporaryFiles(this.file);
     this.#state = readLocalState(this.file);
+  }
+
+  /** Removes what killed writes left; only the instance that holds the profile may. */
+  sweep(): void {
+    sweepTemporaryFiles(this.file);
   }
 
   get current(): LocalState {
