@@ -1,7 +1,6 @@
 // Secret storage on the freedesktop Secret Service (gnome-keyring, or KWallet's service): one
 // random key kept in the user's keyring, and data sealed with it by AES-256-GCM.
 import { randomBytes } from 'node:crypto';
-import { AsyncEntry } from '@napi-rs/keyring';
 import type { Decrypted, SecretStorage } from '../port';
 import { openText, sealText } from '../sealed-text';
 import { limited, type SessionBus } from './session-bus';
@@ -38,6 +37,8 @@ export type SecretServiceOptions = {
 };
 
 async function readOrCreateKey(name: KeyEntryName): Promise<Buffer> {
+  // Loaded on first use: a machine without the library's native part has no store, and still starts.
+  const { AsyncEntry } = await import('@napi-rs/keyring');
   const entry = new AsyncEntry(name.service, name.account, { linux: { store: 'secret-service' } });
   const stored = await entry.getPassword();
   if (stored !== null) {
