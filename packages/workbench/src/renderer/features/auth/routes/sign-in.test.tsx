@@ -77,6 +77,18 @@ describe('one-time code sign-in', () => {
   });
 });
 
+describe('sign-in by keyboard', () => {
+  it('moves the focus to the code field once the code is sent', async () => {
+    await page();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'One-time code' }));
+    await user.type(screen.getByLabelText('Email or phone'), 'new@example.com');
+    await user.keyboard('{Enter}');
+    const code = await screen.findByLabelText('Verification code');
+    await waitFor(() => expect(code).toHaveFocus());
+  });
+});
+
 describe('recovery', () => {
   async function atNewPassword() {
     const view = await page(true);

@@ -27,6 +27,7 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import { AuthFrame } from '@renderer/shared/auth/auth-frame';
 import { useDesktopSession } from '@renderer/shared/auth/use-desktop-session';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
 
 type Method = 'password' | 'otp';
 type Sent = { channel: IdentifierChannel; identifier: string };
@@ -52,6 +53,11 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   const [error, setError] = useState(false);
   const [busy, setBusy] = useState(false);
   const guard = useRef(false);
+  const form = useRef<HTMLFormElement>(null);
+  const codeField = useRef<HTMLInputElement>(null);
+  // The fields disable while a step runs; the focus comes back to the form afterwards, to the
+  // code field once one is asked for.
+  const focusReturn = useFocusReturn(form, codeField);
   // The epoch check of the running submission, for the steps that reset fields on their way.
   const current = useRef<() => boolean>(() => false);
   const ids = {
@@ -107,6 +113,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     event.preventDefault();
     if (guard.current) return;
     guard.current = true;
+    focusReturn.start();
     setBusy(true);
     setError(false);
     current.current = epoch.capture();
@@ -118,7 +125,10 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
       if (holds()) setError(true);
     } finally {
       guard.current = false;
-      if (holds()) setBusy(false);
+      if (holds()) {
+        setBusy(false);
+        focusReturn.finish();
+      }
     }
   };
 
@@ -196,6 +206,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
         <Field>
           <FieldLabel htmlFor={ids.code}>{t('desktop.auth.code')}</FieldLabel>
           <Input
+            ref={codeField}
             id={ids.code}
             required
             inputMode="numeric"
@@ -231,7 +242,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
         </nav>
       }
     >
-      <form onSubmit={handleSubmit} className="grid gap-4">
+      <form ref={form} onSubmit={handleSubmit} className="grid gap-4">
         {recovery ? (
           fields
         ) : (

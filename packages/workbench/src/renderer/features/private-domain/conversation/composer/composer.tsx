@@ -27,6 +27,7 @@ import { useQuery } from '@tanstack/react-query';
 import { FileText, ImageIcon, Paperclip, RotateCw, SendHorizontal, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ClipboardEvent, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
 import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/reply-runtime';
 import { replyRuntimeOptions } from '@renderer/shared/private-domain/reply-runtime-options';
 import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
@@ -70,10 +71,8 @@ export function Composer({
   const sending = useRef(false);
   const form = useRef<HTMLFormElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
-  // Set when a send starts from inside the composer: the send disables the control that had the
-  // focus, and the focus comes back to the draft once it has ended and the draft is enabled again.
-  const refocus = useRef(false);
-  const [sends, setSends] = useState(0);
+  // A send disables the control that had the focus; it comes back to the draft afterwards.
+  const focusReturn = useFocusReturn(form, field);
   const upload = useAttachmentUpload({ tenantId: tenant.id, conversationId, assetOrigins });
   const send = useSendMessage(tenant.id, conversationId);
   const api = useApiClient();
@@ -99,15 +98,6 @@ export function Composer({
   }, [dirty, onDirtyChange]);
   useEffect(() => () => onDirtyChange?.(false), [onDirtyChange]);
   const fieldDisabled = !gate.open || busy || attachment !== undefined;
-  useEffect(() => {
-    if (!refocus.current) return;
-    refocus.current = false;
-    const active = document.activeElement;
-    // The member has gone elsewhere meanwhile: leave the focus there.
-    if (active && active !== document.body && !form.current?.contains(active)) return;
-    if (field.current && !field.current.disabled) field.current.focus();
-    else form.current?.querySelector<HTMLElement>('button:not(:disabled)')?.focus();
-  }, [sends]);
   const canSend =
     gate.open &&
     !busy &&
@@ -127,7 +117,7 @@ export function Composer({
     event.preventDefault();
     if (!canSend || sending.current || !gate.open) return;
     sending.current = true;
-    refocus.current = form.current?.contains(document.activeElement) ?? false;
+    focusReturn.start();
     const body =
       check.kind === 'attachment' && attachment?.key
         ? { attachment: { key: attachment.key, filename: attachment.file.name } }
@@ -145,7 +135,7 @@ export function Composer({
         },
         onSettled: () => {
           sending.current = false;
-          setSends((count) => count + 1);
+          focusReturn.finish();
         },
       },
     );
