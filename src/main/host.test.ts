@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -149,6 +157,12 @@ describe('start-up', () => {
     const { p, window } = await start({}, { machine });
     window.hide();
     const link = 'tovrena-test://workspaces/0f8fad5b-d9cb-469f-a165-70867728950e';
+    // A write of the first instance in progress, which the second must not sweep.
+    const writing = path.join(
+      profile,
+      'desktop-preferences.json.tmp-0b7c1e52-6a4f-4f3e-9d2a-1c2b3d4e5f60',
+    );
+    writeFileSync(writing, '{"ver');
     const second = createMemoryPlatform({
       root,
       machine,
@@ -163,6 +177,7 @@ describe('start-up', () => {
     });
     expect(other.primary).toBe(false);
     expect(second.app.quitRequests).toBe(1);
+    expect(existsSync(writing)).toBe(true);
     expect(window.isVisible()).toBe(true);
     const opened = await invoke(p, window, 'desktop:deep-links', [{ operation: 'open' }]);
     expect(opened).toMatchObject({
