@@ -329,7 +329,8 @@ describe('cross-document invalidation', () => {
       s.on('/session', { status: 401 });
       act(() => other.postMessage('invalidate'));
       await vi.waitFor(() => expect(latest.status).toBe('anonymous'));
-      expect(s.paths()).toEqual(['/session', '/session/refresh', '/session']);
+      // A failed rotation may have happened: it is repeated once before the failure stands.
+      expect(s.paths()).toEqual(['/session', '/session/refresh', '/session/refresh', '/session']);
     } finally {
       other.close();
     }

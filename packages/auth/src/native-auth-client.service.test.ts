@@ -6,10 +6,13 @@ import {
   createNativeAuthBrowserClient,
   type CredentialStore,
   type NativeAuthClient,
+  type NativeAuthFetcher,
 } from './native-auth-client';
 
 type Service = Awaited<ReturnType<typeof startLocalService>>;
 let service: Service;
+/** How far the service's clock runs ahead of this one. */
+let skew = 0;
 
 const EMAIL = 'member@example.com';
 const PASSWORD = 'a long enough password';
@@ -21,6 +24,7 @@ beforeAll(async () => {
     storagePort: 0,
     testMode: true,
     seed: false,
+    now: () => Date.now() + skew,
   });
   // One account: signed up with a code, then given a password.
   const client = clientFor(memoryStore());
@@ -42,11 +46,24 @@ function memoryStore(): CredentialStore & { held: () => string | null } {
   };
 }
 
-function clientFor(store: CredentialStore) {
+function clientFor(store: CredentialStore, fetcher?: NativeAuthFetcher) {
   return createNativeAuthBrowserClient({
     authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
     credentialStore: store,
+    fetcher,
   });
+}
+
+/** Passes requests to the service, but loses the answer of the first one to `path`. */
+function losingFirstAnswerTo(path: string): NativeAuthFetcher {
+  let lost = false;
+  return async (url, init) => {
+    const response = await fetch(url, init);
+    if (lost || !url.endsWith(path)) return response;
+    lost = true;
+    await response.text();
+    throw new TypeError('connection reset');
+  };
 }
 
 async function verifyWithOutbox(client: NativeAuthClient, email: string, createUser = false) {
@@ -93,6 +110,28 @@ describe('native auth client and the local service', () => {
     const session = await client.verifyOtp({ ...verification, code });
     expect(session.user.email).toBe(EMAIL);
     expect(store.held()).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a refresh', (client: NativeAuthClient) => client.refreshSession(), '/session/refresh', true],
+    [
+      'a password save',
+      (client: NativeAuthClient) => client.updatePassword(PASSWORD),
+      '/password',
+      false,
+    ],
+  ])('keeps the session when the answer of %s is lost', async (_name, change, path, resolves) => {
+    const store = memoryStore();
+    const client = clientFor(store, losingFirstAnswerTo(path));
+    await client.signInWithPassword('email', EMAIL, PASSWORD);
+    const before = store.held();
+    const outcome = change(client);
+    if (resolves) await expect(outcome).resolves.toMatchObject({ user: { email: EMAIL } });
+    else await expect(outcome).rejects.toMatchObject({ code: 'transport_error' });
+    expect(store.held()).not.toBe(before);
+    // Past the grace for the replaced credential, the one held still opens the session.
+    skew += 31_000;
+    expect((await clientFor(store).getSession())?.user.email).toBe(EMAIL);
   });
 
   it('rotates the credential on refresh and refuses a wrong password', async () => {

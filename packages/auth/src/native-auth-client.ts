@@ -133,6 +133,13 @@ export function parseRefreshToken(value: unknown): string {
   return token;
 }
 
+/** A failure after which the request may still have been carried out. */
+function isUnknownOutcome(error: unknown): boolean {
+  if (!(error instanceof NativeAuthError)) return false;
+  if (error.code === 'transport_error') return true;
+  return error.code === 'request_failed' && error.status !== null && error.status >= 500;
+}
+
 function parseChallenge(value: unknown): OtpChallenge {
   const id = isRecord(value) ? value.challenge_id : undefined;
   if (typeof id !== 'string' || id === '') throw new NativeAuthError('invalid_response');
@@ -271,6 +278,34 @@ export function createNativeAuthBrowserClient(options: NativeAuthClientOptions):
   const changeSession = (path: string, body: object) =>
     mutateSession(() => send(path, body), acceptSession);
 
+  /**
+   * A change that rotates the held credential. When its answer is lost the credential may have been
+   * replaced already; the service still takes the replaced one for a short grace, so the rotation
+   * is repeated once to learn the new one before the member is signed out for using a stale one.
+   */
+  const rotateSession = (path: string, body: object) =>
+    mutateSession(
+      async () => {
+        const credential = await readCredential();
+        try {
+          return await acceptSession(await send(path, body, credential));
+        } catch (error) {
+          if (!store || credential === null || !isUnknownOutcome(error)) throw error;
+          let renewed: NativeAuthSession;
+          try {
+            renewed = await acceptSession(await send('/session/refresh', {}, credential));
+          } catch {
+            throw error;
+          }
+          if (path === '/session/refresh') return renewed;
+          // The change itself stays unknown to its caller; the session goes on.
+          publish(renewed);
+          throw error;
+        }
+      },
+      async (session) => session,
+    );
+
   async function issueOtp(path: string, body: object): Promise<OtpChallenge> {
     return parseChallenge(await exclusive(() => send(path, body)));
   }
@@ -341,7 +376,7 @@ export function createNativeAuthBrowserClient(options: NativeAuthClientOptions):
         listeners.delete(entry);
       };
     },
-    refreshSession: () => changeSession('/session/refresh', {}),
+    refreshSession: () => rotateSession('/session/refresh', {}),
     signOut: () =>
       mutateSession(
         () => send('/session/sign-out', {}),
@@ -350,11 +385,11 @@ export function createNativeAuthBrowserClient(options: NativeAuthClientOptions):
           return null;
         },
       ).then(() => undefined),
-    updatePassword: (password) => changeSession('/password', { password }),
+    updatePassword: (password) => rotateSession('/password', { password }),
     sendContactOtp: async (channel, identifier) =>
       issueOtp('/contact/otp', { channel, identifier: requireIdentifier(channel, identifier) }),
     verifyContactOtp: async (verification) =>
-      changeSession('/contact/verify', {
+      rotateSession('/contact/verify', {
         channel: verification.channel,
         identifier: requireIdentifier(verification.channel, verification.identifier),
         challenge_id: verification.challengeId,
