@@ -263,9 +263,24 @@ describe('desktop runtime on Chromium', () => {
         globalThis.open('/relative.html') === null,
       ]);
       expect(results).toEqual([true, true]);
+      // A link that names another browsing context opens nothing either; the handler hears it.
+      await page.evaluate(() => {
+        const link = Object.assign(document.createElement('a'), {
+          href: 'https://external.invalid/link',
+          target: '_blank',
+          textContent: 'external',
+        });
+        link.id = 'external-link';
+        document.body.append(link);
+      });
+      await page.click('#external-link');
       await expect
         .poll(() => asked)
-        .toEqual(['https://external.invalid/doc', 'app://desktop/relative.html']);
+        .toEqual([
+          'https://external.invalid/doc',
+          'app://desktop/relative.html',
+          'https://external.invalid/link',
+        ]);
       expect(opened).toEqual([]);
       expect(context.pages()).toEqual([page]);
     } finally {

@@ -165,6 +165,17 @@ export function mainPrelude(
   };
   // Replaceable as the built-in is (a page may declare its own "open"); the built-in is gone.
   try { define(window, 'open', { value: open, writable: true, enumerable: true, configurable: true }); } catch {}
+  // A link into another browsing context would open a page for a moment; its address goes to the
+  // host the same way, once the page's own handlers had their say.
+  const SELF_TARGETS = ['', '_self', '_top', '_parent'];
+  window.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    let node = event.target;
+    while (node && node.nodeName !== 'A' && node.nodeName !== 'AREA') node = node.parentNode;
+    if (!node || !node.href || SELF_TARGETS.includes(String(node.target).toLowerCase())) return;
+    event.preventDefault();
+    try { post({ kind: 'open', url: String(node.href) }); } catch {}
+  });
   let isMainFrame = false;
   try { isMainFrame = window.top === window; } catch {}
   const pending = Object.create(null);
