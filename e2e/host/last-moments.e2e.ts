@@ -53,6 +53,9 @@ describe('the last moments before a quit', () => {
       await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
       await page.evaluate((next) => (location.hash = next), members);
       await page.getByRole('button', { name: 'Invite member' }).waitFor(WAIT);
+      // Whoever started the host is told the window is up, how to reach it and where it keeps data.
+      expect(first.output()).toContain(`window up (headless); debugging endpoint ws://127.0.0.1:`);
+      expect(first.output()).toContain(`; profile ${profile}\n`);
     } catch (error) {
       console.log(first.output().slice(-2000));
       await first.stop();

@@ -7,6 +7,7 @@ import { TRUSTED_SPKI_VARIABLE } from './configuration';
 import { resolveDebuggingEndpoint } from './debugging-endpoint';
 import { localServiceSpki } from './local-service-trust';
 import { createChromiumPlatform } from './platform/chromium';
+import type { DesktopWindow } from './platform/port';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -31,12 +32,13 @@ async function main(): Promise<void> {
     if (spki) env[TRUSTED_SPKI_VARIABLE] = spki;
   }
   const display = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+  const headless = (testing && env.TOVRENA_DESKTOP_TEST_HEADED !== '1') || !display;
   const platform = createChromiumPlatform({
     env,
     version: packageVersion(),
     appPath: root,
     // A test may ask for a headed window on its own display (a virtual one).
-    headless: (testing && env.TOVRENA_DESKTOP_TEST_HEADED !== '1') || !display,
+    headless,
     // Test runs keep the recorded desktop that tests answer, unless a test brings a desktop.
     desktop: testing && env.TOVRENA_DESKTOP_TEST_DESKTOP !== 'system' ? 'recorded' : 'system',
     // Lets a test run stand the mock keychain on a Linux back-end that protects nothing.
@@ -50,16 +52,43 @@ async function main(): Promise<void> {
       await open(url);
     };
   }
+  let where = { endpoint: undefined as string | undefined, profile: '' };
   const host = await startHost(platform, {
     env,
     rendererFolder: path.join(here, '..', 'renderer'),
     preloadFolder: path.join(here, '..', 'preload'),
     appFolder: root,
-    resolveDebuggingEndpoint: (folder) => resolveDebuggingEndpoint(folder),
+    resolveDebuggingEndpoint: async (folder) => {
+      const endpoint = await resolveDebuggingEndpoint(folder);
+      where = { endpoint, profile: folder };
+      return endpoint;
+    },
   });
   const stop = () => host.quit();
   for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.on(signal, stop);
   await host.ready;
+  announceWindow(host.window(), headless, () => where);
+}
+
+/** One line for whoever started us: the window is up, how, and where to reach and find it. */
+function announceWindow(
+  window: DesktopWindow | undefined,
+  headless: boolean,
+  where: () => { endpoint: string | undefined; profile: string },
+): void {
+  if (!window) return;
+  let said = false;
+  const say = () => {
+    if (said) return;
+    said = true;
+    const { endpoint, profile } = where();
+    console.log(
+      `tovrena-desktop window up (${headless ? 'headless' : 'headed'}); ` +
+        `debugging endpoint ${endpoint ?? 'not confirmed'}; profile ${profile}`,
+    );
+  };
+  if (window.isVisible()) say();
+  else window.on('show', say);
 }
 
 main().catch((error: unknown) => {
