@@ -9,7 +9,10 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DesktopDialogs } from '../../src/main/platform/linux/dialogs';
 import { DesktopNotifications } from '../../src/main/platform/linux/notifications';
 import { DesktopOpener } from '../../src/main/platform/linux/opener';
-import { SecretServiceStorage } from '../../src/main/platform/linux/secret-service';
+import {
+  SecretServiceStorage,
+  secretServiceBackend,
+} from '../../src/main/platform/linux/secret-service';
 import { SessionBus } from '../../src/main/platform/linux/session-bus';
 import { StatusNotifierTrays } from '../../src/main/platform/linux/status-notifier';
 import { imageFromPath } from '../../src/main/platform/image';
@@ -67,6 +70,24 @@ describe('secret store', () => {
     });
     await expect(other.decrypt(sealed)).rejects.toThrow('Decryption failed');
   });
+
+  test('names the KWallet back-end where KWallet holds the Secret Service', async () => {
+    const kde = await startTestDesktop({ services: false, keyring: false });
+    const wallet = dbus.sessionBus({ busAddress: kde.address });
+    const kdeBus = (await SessionBus.connect({ ...process.env, ...kde.env }))!;
+    try {
+      expect(await secretServiceBackend(kdeBus)).toBeUndefined();
+      await wallet.requestName('org.kde.kwalletd6', 0);
+      expect(await secretServiceBackend(kdeBus)).toBeUndefined();
+      await wallet.requestName('org.freedesktop.secrets', 0);
+      expect(await secretServiceBackend(kdeBus)).toBe('kwallet6');
+      expect(await secretServiceBackend(bus)).toBe('gnome_libsecret');
+    } finally {
+      wallet.disconnect();
+      kdeBus.close();
+      await kde.close();
+    }
+  }, 30_000);
 
   test('is unavailable without a session bus', async () => {
     const none = new SecretServiceStorage({ bus: async () => undefined, entry: () => entry });

@@ -198,8 +198,13 @@ async function waitForName(bus: MessageBus, name: string): Promise<void> {
   throw new Error(`${name} never came on the bus`);
 }
 
-/** Starts the desktop; `services` false leaves out the notification server and the portal. */
-export async function startTestDesktop(options: { services?: boolean } = {}): Promise<TestDesktop> {
+/**
+ * Starts the desktop; `services` false leaves out the notification server, the portal and the
+ * tray watcher, `keyring` false the keyring.
+ */
+export async function startTestDesktop(
+  options: { services?: boolean; keyring?: boolean } = {},
+): Promise<TestDesktop> {
   const root = mkdtempSync(path.join(tmpdir(), 'tovrena-linux-desktop-'));
   const home = path.join(root, 'home');
   const runtime = path.join(root, 'runtime');
@@ -228,14 +233,15 @@ export async function startTestDesktop(options: { services?: boolean } = {}): Pr
     XDG_RUNTIME_DIR: runtime,
     PATH: `${bin}:${process.env.PATH ?? ''}`,
   };
-  const keyring = spawn('gnome-keyring-daemon', ['--unlock', '--components=secrets'], {
-    env: { ...process.env, ...env },
-    stdio: ['pipe', 'ignore', 'ignore'],
-  });
-  keyring.stdin?.end(KEYRING_PASSWORD);
-
   const bus = dbus.sessionBus({ busAddress: address });
-  await waitForName(bus, 'org.freedesktop.secrets');
+  if (options.keyring !== false) {
+    const keyring = spawn('gnome-keyring-daemon', ['--unlock', '--components=secrets'], {
+      env: { ...process.env, ...env },
+      stdio: ['pipe', 'ignore', 'ignore'],
+    });
+    keyring.stdin?.end(KEYRING_PASSWORD);
+    await waitForName(bus, 'org.freedesktop.secrets');
+  }
   const notifications = new NotificationServer('org.freedesktop.Notifications');
   const portal = new FileChooserPortal(bus);
   const watcher = new StatusNotifierWatcher('org.kde.StatusNotifierWatcher');
