@@ -197,6 +197,10 @@ describe('opener', () => {
       program: 'tovrena-no-such-opener',
     });
     await expect(missing.openExternal('https://example.com/')).rejects.toThrow(/not available/);
+
+    // Without a file manager on the bus, a saved file is shown by opening its folder.
+    opener.showItemInFolder('/tmp/saved files/report.txt');
+    await expect.poll(() => desktop.opened().at(-1)).toBe('file:///tmp/saved%20files');
   });
 });
 
