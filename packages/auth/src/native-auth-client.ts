@@ -265,10 +265,13 @@ export function createNativeAuthBrowserClient(options: NativeAuthClientOptions):
     run: () => Promise<T>,
     toSession: (result: T) => Promise<R>,
   ): Promise<R> {
-    // Raised at once, so a read already in flight no longer publishes.
+    // Raised at once, so a read already in flight no longer publishes, and again when the change
+    // starts, so a read asked for meanwhile takes the change's answer instead of asking again.
     revision += 1;
     sessionRead = undefined;
     return exclusive(async () => {
+      revision += 1;
+      sessionRead = undefined;
       const session = await toSession(await run());
       publish(session);
       return session;
