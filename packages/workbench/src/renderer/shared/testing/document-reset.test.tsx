@@ -4,18 +4,14 @@ import { AlertDialog, AlertDialogContent, AlertDialogTitle } from '@tovrena/ui';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, expect, it } from 'vitest';
-
-let straggler: Root | undefined;
-afterAll(() => act(() => straggler?.unmount()));
+import { createRoot } from 'react-dom/client';
+import { expect, it } from 'vitest';
 
 it('leaves a modal dialog open outside any test render, as a timed-out test does', async () => {
   const host = document.createElement('div');
   document.body.append(host);
-  straggler = createRoot(host);
   await act(async () => {
-    straggler!.render(
+    createRoot(host).render(
       <AlertDialog open>
         <AlertDialogContent>
           <AlertDialogTitle>Left open</AlertDialogTitle>
