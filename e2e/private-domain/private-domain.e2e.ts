@@ -80,6 +80,7 @@ describe('the private-domain frame on the real host', () => {
       for (const entry of ['Display shop', 'Sales account assignments', 'Influencer imports']) {
         await menu.getByRole('menuitem', { name: entry }).waitFor(WAIT);
       }
+      await expectAccessible(page, 'the more tools menu');
       await page.keyboard.press('Escape');
 
       // The counts, then a quick filter: its rows are as many as its count said.

@@ -4,8 +4,13 @@ import { CheckIcon, ChevronRightIcon } from 'lucide-react';
 import { cn } from '../lib/cn';
 import { floatingMotion } from './popover';
 
-export function DropdownMenu(props: ComponentProps<typeof DropdownMenuPrimitive.Root>) {
-  return <DropdownMenuPrimitive.Root data-slot="dropdown-menu" {...props} />;
+// Not modal by default: a modal menu hides the page behind aria-hidden while its controls stay
+// focusable, and leaves the page deaf to the pointer when a dialog opens from one of its items.
+export function DropdownMenu({
+  modal = false,
+  ...props
+}: ComponentProps<typeof DropdownMenuPrimitive.Root>) {
+  return <DropdownMenuPrimitive.Root data-slot="dropdown-menu" modal={modal} {...props} />;
 }
 
 export function DropdownMenuPortal(props: ComponentProps<typeof DropdownMenuPrimitive.Portal>) {

@@ -49,8 +49,8 @@ export function UserMenu({ user }: UserMenuProps) {
   const [confirming, setConfirming] = useState(false);
   const [pending, setPending] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
-  // What the menu hands over to as it closes: opened only once the menu has let go of the page,
-  // or its pointer lock stays on after the panel or dialog closes, and the focus is theirs.
+  // What the menu hands over to as it closes: opened only once the menu has let go of the page
+  // (a modal menu would leave its pointer lock behind), so the focus is theirs and not the trigger's.
   const handingOver = useRef<'downloads' | 'signOut' | null>(null);
   const downloads = useDownloads();
   const activeCount = downloads?.snapshot?.items.filter(activeDownload).length ?? 0;
