@@ -525,14 +525,28 @@ export class ChromiumPlatform implements DesktopPlatform {
     createView: (options: ViewOptions): ChromiumView => {
       this.#requireContext();
       const session = this.#session(options.partition, {});
-      const contents = new ChromiumWebContents(this.#contentsRuntime(), session, options.bridge, {
-        width: 0,
-        height: 0,
-      });
-      return new ChromiumView(contents, options, {
+      const owner: { view?: ChromiumView } = {};
+      const runtime = this.#contentsRuntime();
+      // Keys pressed in a view work as in the window it lies over.
+      const holder = () =>
+        this.#windows.find((w) => owner.view && w.childViews.includes(owner.view));
+      const contents = new ChromiumWebContents(
+        {
+          ...runtime,
+          prepare: async (page) => {
+            await this.menus.attach(runtime.context, page, holder).catch(() => undefined);
+          },
+        },
+        session,
+        options.bridge,
+        { width: 0, height: 0 },
+      );
+      const view = new ChromiumView(contents, options, {
         resized: (size) => contents.resize(size),
         closed: () => contents.destroy(),
       });
+      owner.view = view;
+      return view;
     },
     all: (): readonly DesktopWindow[] => [...this.#windows],
   };
