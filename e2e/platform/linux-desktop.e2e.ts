@@ -162,6 +162,24 @@ describe('notifications', () => {
   }, 30_000);
 });
 
+test('a notification server the bus starts on demand counts as there', async () => {
+  const lazy = await startTestDesktop({
+    services: false,
+    keyring: false,
+    activatable: ['org.freedesktop.Notifications'],
+  });
+  const lazyBus = (await SessionBus.connect({ ...process.env, ...lazy.env }))!;
+  try {
+    const notices = new DesktopNotifications({ bus: async () => lazyBus, appName: () => 'x' });
+    await notices.prepare();
+    expect(notices.isSupported()).toBe(true);
+    notices.stop();
+  } finally {
+    lazyBus.close();
+    await lazy.close();
+  }
+}, 30_000);
+
 describe('save dialog', () => {
   test("the portal's file chooser answers the chosen path, or a cancel", async () => {
     const dialogs = new DesktopDialogs({ env: env(), bus: async () => bus });

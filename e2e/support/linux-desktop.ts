@@ -200,10 +200,10 @@ async function waitForName(bus: MessageBus, name: string): Promise<void> {
 
 /**
  * Starts the desktop; `services` false leaves out the notification server, the portal and the
- * tray watcher, `keyring` false the keyring.
+ * tray watcher, `keyring` false the keyring; `activatable` names services the bus would start.
  */
 export async function startTestDesktop(
-  options: { services?: boolean; keyring?: boolean } = {},
+  options: { services?: boolean; keyring?: boolean; activatable?: readonly string[] } = {},
 ): Promise<TestDesktop> {
   const root = mkdtempSync(path.join(tmpdir(), 'tovrena-linux-desktop-'));
   const home = path.join(root, 'home');
@@ -219,10 +219,40 @@ export async function startTestDesktop(
   );
   chmodSync(opener, 0o755);
 
+  // A bus of its own with no service files: nothing on this machine is started on demand, so
+  // the desktop holds exactly the peers the test puts on it.
+  const config = path.join(root, 'bus.conf');
+  const services = path.join(root, 'services');
+  mkdirSync(services);
+  for (const name of options.activatable ?? []) {
+    writeFileSync(
+      path.join(services, `${name}.service`),
+      `[D-BUS Service]\nName=${name}\nExec=/bin/false\n`,
+    );
+  }
+  writeFileSync(
+    config,
+    `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
+ "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+<busconfig>
+  <type>session</type>
+  <listen>unix:path=${runtime}/bus</listen>
+  <auth>EXTERNAL</auth>
+  <servicedir>${services}</servicedir>
+  <policy context="default">
+    <allow send_destination="*" eavesdrop="true"/>
+    <allow eavesdrop="true"/>
+    <allow own="*"/>
+  </policy>
+</busconfig>
+`,
+  );
   const daemon = spawn(
     'dbus-daemon',
-    ['--session', '--nofork', '--print-address=1', `--address=unix:path=${runtime}/bus`],
-    { stdio: ['ignore', 'pipe', 'ignore'] },
+    [`--config-file=${config}`, '--nofork', '--print-address=1'],
+    {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
   );
   const address = await firstLine(daemon, 'dbus-daemon');
   const env: Record<string, string> = {

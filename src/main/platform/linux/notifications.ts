@@ -91,7 +91,11 @@ export class DesktopNotifications implements Notifications {
   /** Looks for a notification server; until then, and without one, notices are unsupported. */
   async prepare(): Promise<void> {
     const bus = await this.#options.bus().catch(() => undefined);
-    if (!bus || !(await bus.hasName(NOTIFICATIONS_NAME))) return;
+    if (!bus) return;
+    // Some desktops start their notification server on the first notice.
+    if (!(await bus.hasName(NOTIFICATIONS_NAME)) && !(await bus.canActivate(NOTIFICATIONS_NAME))) {
+      return;
+    }
     this.#bus = bus;
     this.#stops.push(
       await bus.onSignal(

@@ -141,6 +141,21 @@ export class SessionBus {
     }
   }
 
+  /** Whether the bus would start a program for the name on first use. */
+  async canActivate(name: string): Promise<boolean> {
+    try {
+      const [names] = await this.call({
+        destination: BUS_NAME,
+        path: BUS_PATH,
+        interface: BUS_NAME,
+        member: 'ListActivatableNames',
+      });
+      return Array.isArray(names) && names.includes(name);
+    } catch {
+      return false;
+    }
+  }
+
   /** The unique name that owns a well-known name, or undefined when nobody does. */
   async owner(name: string): Promise<string | undefined> {
     try {
