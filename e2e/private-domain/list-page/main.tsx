@@ -55,7 +55,14 @@ function List() {
       onReset={() => undefined}
       empty={null}
       rows={rows.map((row) => (
-        <ChatRow key={row.id} tenantId={TENANT} search={{}} selected={false} {...row} />
+        <ChatRow
+          key={row.id}
+          tenantId={TENANT}
+          search={{}}
+          selected={false}
+          assetOrigins={[]}
+          {...row}
+        />
       ))}
     />
   );

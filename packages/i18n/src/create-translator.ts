@@ -1,10 +1,13 @@
+import type { MessageKey } from './message-key';
+
 export type Dictionary = Readonly<Record<string, string>>;
 
 export type TranslateValue = string | number | bigint | boolean | null | undefined;
 
 export type TranslateValues = Readonly<Record<string, TranslateValue>>;
 
-export type Translator = (key: string, values?: TranslateValues) => string;
+/** The screens' translator: its keys are the dictionaries' own, checked by the compiler. */
+export type Translator = (key: MessageKey, values?: TranslateValues) => string;
 
 const placeholder = /\{([A-Za-z0-9_]+)\}/g;
 
@@ -18,7 +21,10 @@ function stringifyValue(name: string, values: TranslateValues): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export function createTranslator(dictionary: Dictionary): Translator {
+/** Looks up any text key; a `Translator` wherever one is asked for. */
+export function createTranslator(
+  dictionary: Dictionary,
+): (key: string, values?: TranslateValues) => string {
   return (key, values = {}) => {
     const template = Object.hasOwn(dictionary, key) ? (dictionary[key] ?? key) : key;
     return template.replace(placeholder, (_match, name: string) => stringifyValue(name, values));

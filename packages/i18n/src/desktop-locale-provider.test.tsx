@@ -7,6 +7,7 @@ import { createDictionaryCache, loadTovrenaDictionary } from './load-tovrena-dic
 import type { DesktopLocalePreference } from './locales';
 import { TovrenaI18nProvider } from './tovrena-i18n-provider';
 import { useDesktopLocale } from './use-desktop-locale';
+import { runtimeKey } from './message-key';
 import { useTovrenaI18n } from './use-tovrena-i18n';
 
 const zhDictionary = { greeting: '你好，{name}' };
@@ -34,7 +35,7 @@ async function setup({
     };
     return (
       <div>
-        <p>{t('greeting', { name: 'Wu' })}</p>
+        <p>{t(runtimeKey('greeting'), { name: 'Wu' })}</p>
         <p>{`${locale}/${preference}/${busy ? 'busy' : 'idle'}`}</p>
         {(['zh-CN', 'en', 'system'] as const).map((next) => (
           <button key={next} onClick={() => choose(next)}>

@@ -15,6 +15,7 @@ export {
   type Translator,
 } from './create-translator';
 export { bootstrapMessages } from './bootstrap-messages';
+export { runtimeKey, type MessageKey } from './message-key';
 export {
   createDictionaryCache,
   dictionaryLoaders,

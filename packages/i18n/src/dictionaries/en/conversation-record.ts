@@ -1,7 +1,7 @@
 import type { Dictionary } from '../../create-translator';
 
 // Conversation record texts: the account and friendship notices, unlink checks and restoration.
-export const conversationRecordEn: Dictionary = {
+export const conversationRecordEn = {
   'web.sales.thread.archived':
     'Conversation archived. History and attachments remain available; replies are disabled.',
   'web.sales.composer.accountEnded': 'Work account unbound — this conversation is read-only.',
@@ -35,4 +35,4 @@ export const conversationRecordEn: Dictionary = {
   'web.sales.thread.wechatId': 'WeChat ID',
   'desktop.chat.modeRestoreFailed':
     'Reception mode restoration failed; inspect the conversation before sending again',
-};
+} as const satisfies Dictionary;

@@ -1,7 +1,7 @@
 import type { Dictionary } from '../../create-translator';
 
 // Texts of the desktop frame, the renderer core, the shared widgets and the common words.
-export const coreEn: Dictionary = {
+export const coreEn = {
   'desktop.updates.title': 'Application updates',
   'desktop.updates.description':
     'Updates are checked automatically; downloads start on your action. Ordinary quitting does not install updates; installation checks unsaved work and local transfers.',
@@ -169,4 +169,4 @@ export const coreEn: Dictionary = {
   'desktop.write.refused': 'The service refused this change, so nothing was changed.',
   'desktop.write.unknown':
     'The outcome is unknown: the change may have been made. Check the current state before trying again.',
-};
+} as const satisfies Dictionary;

@@ -1,7 +1,7 @@
 import type { Dictionary } from '../../create-translator';
 
 // Follow-up texts: legacy rules, cadence, WeChat AI capabilities, activations, campaigns, executions and retries.
-export const followUpEn: Dictionary = {
+export const followUpEn = {
   'desktop.followup.title': 'Follow-up rules',
   'desktop.followup.retired':
     'Rule configuration has retired; autonomous follow-up replaced it. Legacy rules and their records stay readable, and can be paused or deleted.',
@@ -668,4 +668,4 @@ export const followUpEn: Dictionary = {
   'desktop.followup.outreach.form.day': 'Date',
   'desktop.followup.outreach.form.time': 'Time',
   'desktop.followup.outreach.form.sendMode': 'Send mode',
-};
+} as const satisfies Dictionary;

@@ -2,7 +2,7 @@ import type { Dictionary } from '../../create-translator';
 
 // Private-domain frame and conversation texts: channels, navigation, tools, the conversation list and
 // record, customer state, archive trial and the automatic-reply notice.
-export const privateDomainEn: Dictionary = {
+export const privateDomainEn = {
   'desktop.chat.received': 'Received',
   'desktop.chat.pendingReceipt': 'Awaiting WeChat receipt',
   'desktop.chat.sent': 'Sent',
@@ -349,4 +349,4 @@ export const privateDomainEn: Dictionary = {
   'desktop.influencer.title': 'Influencer imports',
   'desktop.assignments.title': 'Sales account assignments',
   'desktop.settings.navigation': 'Settings category',
-};
+} as const satisfies Dictionary;

@@ -1,7 +1,7 @@
 import type { Dictionary } from '../../create-translator';
 
 // Sales workbench texts: conversation stage, launch shortcuts, quick filters, plan views and new-friend figures.
-export const salesWorkbenchEn: Dictionary = {
+export const salesWorkbenchEn = {
   'desktop.workbench.labels.stageBadge': 'Conversation stage',
   'desktop.workbench.labels.stageTitle': 'Conversation stage',
   'desktop.workbench.labels.stageChoose': 'Choose the stage label',
@@ -69,4 +69,4 @@ export const salesWorkbenchEn: Dictionary = {
     'The last-message filter affects only the label distribution cards. Friend-added dates affect only the three new-friend figures.',
   'desktop.workbench.dashboard.unknownNote':
     'New friends are counted in Beijing time: customers whose confirmed friend-added time falls within the chosen dates. Customers without a confirmed friend-added time are left out. “Spoken” and “awaiting reply” follow each customer’s current state.',
-};
+} as const satisfies Dictionary;

@@ -1,7 +1,7 @@
 import type { Dictionary } from '../../create-translator';
 
 // WeCom channel texts: conversations, composer, connection, accounts, member access, events and handoff groups.
-export const wecomEn: Dictionary = {
+export const wecomEn = {
   'desktop.wecom.chat': 'Live conversations',
   'desktop.wecom.search': 'Search contacts',
   'desktop.wecom.empty': 'No conversations yet',
@@ -235,4 +235,4 @@ export const wecomEn: Dictionary = {
     'Once intake is on and saved, new customer messages appear in live conversations. Messages are still received while AI replies are off.',
   'desktop.wecom.historyHint':
     'Imports this account’s one-to-one chats with external contacts, in both directions, for the past year. The import runs in the background, and the messages found appear in live conversations at the times they were first sent.',
-};
+} as const satisfies Dictionary;

@@ -1,9 +1,12 @@
 import type { Dictionary } from '../../create-translator';
 
 // Texts of sign-in, workspaces, the account page and workspace administration.
-export const workspacesEn: Dictionary = {
+export const workspacesEn = {
   'admin.customerChannel.wechat': 'Personal WeChat',
   'admin.customerChannel.wecom': 'WeCom',
+  'admin.customerChannel.whatsapp': 'WhatsApp',
+  'admin.customerChannel.instagram': 'Instagram',
+  'admin.customerChannel.custom': 'Custom channel',
   'desktop.account.title': 'Account settings',
   'desktop.account.profile': 'Profile',
   'desktop.account.security': 'Sign-in and security',
@@ -336,4 +339,4 @@ export const workspacesEn: Dictionary = {
   'desktop.wechat.online': 'Online',
   'desktop.wechat.offline': 'Offline',
   'desktop.wechat.unknown': 'Unknown',
-};
+} as const satisfies Dictionary;

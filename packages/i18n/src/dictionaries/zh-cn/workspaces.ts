@@ -4,6 +4,9 @@ import type { Dictionary } from '../../create-translator';
 export const workspacesZh: Dictionary = {
   'admin.customerChannel.wechat': '个人微信',
   'admin.customerChannel.wecom': '企业微信',
+  'admin.customerChannel.whatsapp': 'WhatsApp',
+  'admin.customerChannel.instagram': 'Instagram',
+  'admin.customerChannel.custom': '自定义渠道',
   'desktop.account.title': '账号设置',
   'desktop.account.profile': '个人资料',
   'desktop.account.security': '登录与安全',

@@ -1,10 +1,11 @@
+import type { MessageKey } from '@tovrena/i18n';
 import type { WorkAccountsSearch } from '@renderer/shared/navigation/search/workspace-search';
 
 export type BackLink = {
   to: string;
   params: { tenantId: string };
   search: Record<string, unknown>;
-  textKey: string;
+  textKey: MessageKey;
 };
 
 /** The way back to where the work-account screen was opened from: the settings, then the team. */

@@ -58,11 +58,13 @@ export function AuthFrame({ title, description, children, footer }: AuthFramePro
           <p className="text-muted-foreground">{t('web.login.marketingDescription')}</p>
         </div>
         <div className="flex flex-wrap justify-center gap-2">
-          {[
-            'web.login.marketingTagContent',
-            'web.login.marketingTagCustomer',
-            'web.login.marketingTagReview',
-          ].map((key) => (
+          {(
+            [
+              'web.login.marketingTagContent',
+              'web.login.marketingTagCustomer',
+              'web.login.marketingTagReview',
+            ] as const
+          ).map((key) => (
             <Badge key={key} variant="outline">
               {t(key)}
             </Badge>

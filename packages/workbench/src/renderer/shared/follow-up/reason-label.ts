@@ -1,5 +1,5 @@
 // The text of a follow-up reason code; a code the screens do not know never shows raw.
-import type { Translator } from '@tovrena/i18n';
+import { runtimeKey, type Translator } from '@tovrena/i18n';
 
 export const reasonCodes = [
   'priority',
@@ -70,6 +70,6 @@ export function reasonLabel(code: unknown, t: Translator): string {
   if (typeof code !== 'string') return t('desktop.followup.reason.unknown');
   const shown = Object.hasOwn(aliases, code) ? aliases[code] : code;
   return shown !== undefined && known.has(shown)
-    ? t(`desktop.followup.reason.${shown}`)
+    ? t(runtimeKey(`desktop.followup.reason.${shown}`))
     : t('desktop.followup.reason.unknown');
 }

@@ -1,5 +1,5 @@
 // The card of one custom-cadence step: where the step stands and when it is due, in Beijing time.
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { runtimeKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import type { CadenceProjection } from '@renderer/shared/follow-up/visible-arrangement';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 
@@ -11,7 +11,7 @@ export type CadenceProgressProps = {
   showWindowHint?: boolean;
 };
 
-const UNITS = new Set(['minutes', 'hours', 'days']);
+const UNITS: ReadonlySet<string> = new Set(['minutes', 'hours', 'days']);
 const DASH = '—';
 
 const count = (value: unknown) =>
@@ -40,10 +40,13 @@ export function CadenceProgress({
   const unit = cadence.interval?.unit;
   const interval =
     amount !== undefined && typeof unit === 'string' && UNITS.has(unit)
-      ? t('desktop.cadence.interval', { amount, unit: t(`desktop.cadence.unit.${unit}`) })
+      ? t('desktop.cadence.interval', {
+          amount,
+          unit: t(runtimeKey(`desktop.cadence.unit.${unit}`)),
+        })
       : DASH;
   const repeats = count(cadence.repeat_count) ?? 0;
-  const rows: [string, string][] = [
+  const rows: [MessageKey, string][] = [
     ['desktop.cadence.steps', interval],
     ['desktop.cadence.anchor', time(cadence.anchor_at)],
   ];

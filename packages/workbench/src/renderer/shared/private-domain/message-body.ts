@@ -1,5 +1,6 @@
 // What a chat message's bubble holds, read defensively from the service's message record: a
 // media address is kept only when it is on a permitted asset origin.
+import type { MessageKey } from '@tovrena/i18n';
 import { looseRecord as record } from '@renderer/shared/utils/loose-record';
 
 const SYSTEM_TYPE = 10000;
@@ -50,7 +51,7 @@ export function isSystemMessage(message: BodyMessage): boolean {
 }
 
 /** Who a timeline message is shown as coming from. */
-export function senderKey(message: BodyMessage): string {
+export function senderKey(message: BodyMessage): MessageKey {
   if (isSystemMessage(message)) return 'desktop.chat.system';
   // Older services spell the direction "inbound".
   if (message.direction === 'in' || message.direction === 'inbound') return 'desktop.chat.customer';

@@ -1,5 +1,6 @@
 // A chat message's body: text, quote, mini-program card, sticker, image with its preview, voice,
 // video or file, or the notice that stands in for media that cannot be shown.
+import type { MessageKey } from '@tovrena/i18n';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Attachment,
@@ -27,7 +28,7 @@ export type MessageMediaProps = {
   allowDownload?: boolean;
 };
 
-const NOTICE_KEYS: Record<MediaNotice, string> = {
+const NOTICE_KEYS: Record<MediaNotice, MessageKey> = {
   blocked: 'desktop.chat.mediaBlocked',
   unavailable: 'desktop.chat.mediaUnavailable',
   tooLarge: 'desktop.chat.mediaTooLarge',

@@ -1,6 +1,7 @@
 // What the automatic-reply runtime state means for the list notice, the mode badge and the composer.
+import type { MessageKey } from '@tovrena/i18n';
 
-const RUNTIME_NOTICES: Record<string, string> = {
+const RUNTIME_NOTICES: Record<string, MessageKey> = {
   skill_missing: 'web.sales.replyRuntime.skillMissing',
   not_enrolled: 'web.sales.replyRuntime.notEnrolled',
   disabled: 'web.sales.replyRuntime.disabled',
@@ -9,7 +10,7 @@ const RUNTIME_NOTICES: Record<string, string> = {
 };
 
 /** "ready", and any state this build does not know, show no notice. */
-export function replyRuntimeNoticeKey(state: unknown): string | undefined {
+export function replyRuntimeNoticeKey(state: unknown): MessageKey | undefined {
   return typeof state === 'string' && Object.hasOwn(RUNTIME_NOTICES, state)
     ? RUNTIME_NOTICES[state]
     : undefined;
@@ -27,7 +28,7 @@ export function isReplyRuntimeUnavailable(state: unknown): boolean {
 export function modeBadgeKey(
   mode: 'auto' | 'manual' | undefined,
   runtime: unknown,
-): string | undefined {
+): MessageKey | undefined {
   if (mode === 'manual') return 'desktop.chat.manualShort';
   if (mode !== 'auto') return undefined;
   return isReplyRuntimeUnavailable(runtime)

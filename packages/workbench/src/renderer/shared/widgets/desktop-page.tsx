@@ -1,9 +1,10 @@
+import type { MessageKey } from '@tovrena/i18n';
 import type { ReactNode } from 'react';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { DesktopContentFrame } from './desktop-content-frame';
 
 export type DesktopPageProps = {
-  titleKey: string;
+  titleKey: MessageKey;
   /** Panes mode: the body does not scroll and its panes reach the frame's edges. */
   panes?: boolean;
   children?: ReactNode;

@@ -2,7 +2,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { isSignedIn, useAuthSession } from '@tovrena/auth';
 import { directoryOptions } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Button, Card, CardContent, CardHeader, CardTitle, cn } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
@@ -18,7 +18,7 @@ import { Promotion } from './promotion';
 export type AccountSection = 'profile' | 'security' | 'promotion';
 const SECTIONS: readonly AccountSection[] = ['profile', 'security', 'promotion'];
 
-function SectionCard({ title, children }: { title: string; children: ReactNode }) {
+function SectionCard({ title, children }: { title: MessageKey; children: ReactNode }) {
   const { t } = useTovrenaI18n();
   return (
     <Card>

@@ -1,3 +1,4 @@
+import type { MessageKey } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import {
@@ -53,7 +54,7 @@ type Directory = {
   groups: { id: string; name: string; account_count: number }[];
 };
 
-const STATUS: Record<string, string> = {
+const STATUS: Record<string, MessageKey> = {
   online: 'desktop.wechat.online',
   offline: 'desktop.wechat.offline',
 };

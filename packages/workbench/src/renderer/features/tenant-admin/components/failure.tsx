@@ -1,10 +1,11 @@
+import type { MessageKey } from '@tovrena/i18n';
 import { ApiError, getApiErrorDetail } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 
 export type FailureProps = { error: unknown; retry?: () => void };
 
-export function failureKey(error: unknown): string | undefined {
+export function failureKey(error: unknown): MessageKey | undefined {
   if (getApiErrorDetail(error) === 'work_account_group_name_taken')
     return 'orgGroups.duplicateName';
   if (error instanceof ApiError && error.status === 409) return 'orgGroups.changed';

@@ -8,7 +8,7 @@ import {
   type TenantRole,
 } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import {
   Avatar,
   AvatarFallback,
@@ -81,7 +81,7 @@ export function InvitationDetail({
   };
   const handleReview = () => write.review(() => read(invitationsOptions(api, tenant)));
   const browser = { browser: environment.browser, ownOrigin: window.location.origin };
-  const facts: [string, React.ReactNode][] = [
+  const facts: [MessageKey, React.ReactNode][] = [
     ['desktop.members.role', roleName(roles, invitation.role)],
     ['desktop.admin.status', <InvitationStatus invitation={invitation} readTime={readTime} />],
     ['desktop.members.invitedAt', formatDay(invitation.created_at, locale, MOMENT) ?? '—'],

@@ -7,7 +7,7 @@ import {
   type TenantRole,
 } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import {
   AlertDialog,
   AlertDialogAction,
@@ -50,7 +50,7 @@ export type InviteDialogProps = {
 
 type Receipt = { invitation: TenantInvitation; invite_url: string };
 
-function emailError(email: string, joined: ReadonlySet<string>): string | null {
+function emailError(email: string, joined: ReadonlySet<string>): MessageKey | null {
   const trimmed = email.trim();
   if (!trimmed || email.length > 254 || !emailPattern.test(trimmed))
     return 'desktop.members.invite.emailInvalid';

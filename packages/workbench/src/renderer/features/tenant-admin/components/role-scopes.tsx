@@ -1,3 +1,4 @@
+import type { MessageKey } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import type { TenantRole } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
@@ -10,7 +11,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 
 export type RoleScopesProps = { role: TenantRole };
 
-function scopeKey(value: unknown): string {
+function scopeKey(value: unknown): MessageKey {
   if (value === 'tenant_all') return 'web.settings.roles.accountScopes.tenantAll';
   if (value === 'assigned') return 'web.settings.roles.accountScopes.assigned';
   return 'web.settings.roles.accountScopes.none';

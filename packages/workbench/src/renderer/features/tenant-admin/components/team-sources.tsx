@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Spinner } from '@tovrena/ui';
 import { useDirectory } from '../api/use-directory';
 import { Failure } from './failure';
@@ -55,7 +55,7 @@ export function TeamSources({ id }: TeamSourcesProps) {
                       item.kind === 'group'
                         ? t('orgGroups.accountCount', { count: extra.account_count ?? 0 })
                         : (extra.number ?? '')
-                    } · ${(extra.operations ?? []).map((op) => t(`orgGroups.${op}`)).join(' / ')}`}
+                    } · ${(extra.operations ?? []).map((op) => t(runtimeKey(`orgGroups.${op}`))).join(' / ')}`}
                   </span>
                 </Link>
               </li>

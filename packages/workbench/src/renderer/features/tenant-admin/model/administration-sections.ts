@@ -1,4 +1,5 @@
 // The administration sections, their gates, and where the sidebar entry leads.
+import type { MessageKey } from '@tovrena/i18n';
 import { hasPermission, type TenantAccessRecord } from '@tovrena/client';
 
 export type AdministrationPageName = 'members' | 'roles' | 'work-accounts' | 'audit';
@@ -7,7 +8,7 @@ export type AdministrationSection = {
   page: AdministrationPageName;
   permission: string;
   route: string;
-  labelKey: string;
+  labelKey: MessageKey;
 };
 
 const SECTIONS: readonly AdministrationSection[] = [

@@ -1,5 +1,7 @@
 // Work-account actions have texts of their own; every other action shows as sent.
-const workAccountActions: ReadonlyMap<string, string> = new Map([
+import type { MessageKey } from '@tovrena/i18n';
+
+const workAccountActions: ReadonlyMap<string, MessageKey> = new Map<string, MessageKey>([
   ['tenant.work_account.group_created', 'orgGroups.auditCreated'],
   ['tenant.work_account.group_updated', 'orgGroups.auditUpdated'],
   ['tenant.work_account.group_deleted', 'orgGroups.auditDeleted'],
@@ -8,6 +10,6 @@ const workAccountActions: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** A Map, so an action named like an object property ("constructor") never matches. */
-export function actionKey(action: string): string | undefined {
+export function actionKey(action: string): MessageKey | undefined {
   return workAccountActions.get(action);
 }

@@ -1,5 +1,5 @@
 import type { TenantRole } from '@tovrena/client';
-import type { Translator } from '@tovrena/i18n';
+import { runtimeKey, type Translator } from '@tovrena/i18n';
 
 const BUILT_IN = ['owner', 'manager', 'sales', 'viewer'];
 
@@ -9,6 +9,6 @@ export function roleDescription(
   role: Pick<TenantRole, 'key' | 'is_system' | 'description'>,
 ): string | null {
   if (role.is_system && BUILT_IN.includes(role.key))
-    return t(`desktop.roles.description.${role.key}`);
+    return t(runtimeKey(`desktop.roles.description.${role.key}`));
   return role.description;
 }

@@ -1,4 +1,5 @@
 // How a failed workspace read is explained, and which failures may keep the pages hidden.
+import type { MessageKey } from '@tovrena/i18n';
 import { ApiError, ApiTransportError } from '@tovrena/client';
 
 export type ReadFailure = 'signIn' | 'forbidden' | 'network' | 'other';
@@ -16,7 +17,7 @@ export function readFailure(error: unknown): ReadFailure {
   return 'other';
 }
 
-export const READ_FAILURE_TEXT: Record<ReadFailure, string> = {
+export const READ_FAILURE_TEXT: Record<ReadFailure, MessageKey> = {
   signIn: 'desktop.workspace.sessionExpired',
   forbidden: 'desktop.workspace.forbidden',
   network: 'desktop.workspace.networkError',

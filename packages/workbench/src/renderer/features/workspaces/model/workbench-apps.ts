@@ -1,5 +1,6 @@
 // The workbench's catalog: which of the tenant's products are apps, what state each is in, and
 // where an available one leads.
+import type { MessageKey } from '@tovrena/i18n';
 import { canAccessProduct, type TenantAccessRecord, type TenantProduct } from '@tovrena/client';
 import { isClosedDesktopAppPath } from '@renderer/shared/navigation/desktop-location';
 
@@ -12,8 +13,8 @@ export type AppPicture =
   'privateDomain' | 'catalog' | 'adPlatform' | 'monitoring' | 'hotContent' | 'assistant';
 
 export type AppPresentation = {
-  name: string;
-  description: string;
+  name: MessageKey;
+  description: MessageKey;
   picture: AppPicture;
 };
 

@@ -1,6 +1,6 @@
 // The device's system-notification switch on the desktop settings page.
 import { useIdentityId } from '@tovrena/app-runtime';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Checkbox, Label } from '@tovrena/ui';
 import { useState } from 'react';
 import { useNotifications } from './use-notifications';
@@ -19,7 +19,7 @@ export function NotificationSettings() {
     : !snapshot.supported
       ? 'desktop.notifications.unsupported'
       : snapshot.enabled
-        ? `desktop.notifications.${snapshot.status}`
+        ? runtimeKey(`desktop.notifications.${snapshot.status}`)
         : 'desktop.notifications.disabled';
   const handleChange = (checked: boolean) => {
     if (!notifications) return;

@@ -1,7 +1,8 @@
 // What the update views show for a snapshot: pure functions of the snapshot.
+import type { MessageKey } from '@tovrena/i18n';
 import type { UpdateSnapshot } from '@shared/updates';
 
-export type SidebarLabel = { key: string; values?: Record<string, string | number> };
+export type SidebarLabel = { key: MessageKey; values?: Record<string, string | number> };
 
 const SIDEBAR_STATUSES = ['available', 'downloading', 'cancelling', 'ready', 'failed'];
 
@@ -35,7 +36,7 @@ export function updateSidebarLabel(snapshot: UpdateSnapshot | null): SidebarLabe
 }
 
 /** The settings section's status line key. */
-export function updateStatusKey(snapshot: UpdateSnapshot | null): string {
+export function updateStatusKey(snapshot: UpdateSnapshot | null): MessageKey {
   if (!snapshot) return 'desktop.loading';
   if (snapshot.status === 'unavailable')
     return `desktop.updates.${snapshot.reason ?? 'unconfigured'}`;

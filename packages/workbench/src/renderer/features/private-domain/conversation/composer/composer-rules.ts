@@ -21,8 +21,8 @@ export type ComposerFacts = {
 
 /** An open composer may still carry a notice that informs without blocking. */
 export type ComposerGate =
-  | { open: true; switchesMode: boolean; notice?: string }
-  | { open: false; notice: string; hint?: string };
+  | { open: true; switchesMode: boolean; notice?: MessageKey }
+  | { open: false; notice: MessageKey; hint?: MessageKey };
 
 export function composerGate(facts: ComposerFacts): ComposerGate {
   if (facts.unknownOutcome) {
@@ -76,3 +76,4 @@ export function checkDraft(text: string, attachmentReady: boolean): DraftCheck {
   if (codePointLength(trimmed) > MAX_TEXT_CODE_POINTS) return { kind: 'tooLong' };
   return { kind: 'text', text: trimmed };
 }
+import type { MessageKey } from '@tovrena/i18n';

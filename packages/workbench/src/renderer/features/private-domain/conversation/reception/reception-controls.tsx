@@ -1,7 +1,7 @@
 // The reception mode switch, the handoff reminder, unlink and restore, and recent events.
 import type { HandoffReminder, TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -169,7 +169,7 @@ export function FriendshipNotice({ one, view }: { one: One; view: RecordView }) 
 
 export function ReceptionEvents({ view }: { view: RecordView }) {
   const { t, locale } = useTovrenaI18n();
-  const show = (part: { key?: string; text?: string }) =>
+  const show = (part: { key?: MessageKey; text?: string }) =>
     part.key ? t(part.key) : (part.text ?? '');
   return (
     <section aria-label={t('desktop.chat.events')} className="flex flex-col gap-1 text-sm">

@@ -1,4 +1,5 @@
 // Texts of reception events, unlink checks and suggestion failures, by fixed tables.
+import { runtimeKey, type MessageKey } from '@tovrena/i18n';
 import {
   ApiError,
   getApiErrorCode,
@@ -25,16 +26,16 @@ export type ReceptionEvent = {
 };
 
 /** An event's label: its type's key, with the new mode for a mode change; an unknown type as it came. */
-export function eventLabel(event: ReceptionEvent): { key?: string; text?: string } {
+export function eventLabel(event: ReceptionEvent): { key?: MessageKey; text?: string } {
   const type = typeof event.type === 'string' ? event.type : '';
   if (!EVENT_TYPES.has(type)) return { text: type };
   if (type === 'mode_change' && (event.mode === 'auto' || event.mode === 'manual')) {
     return { key: `desktop.chat.event.mode_change.${event.mode}` };
   }
-  return { key: `desktop.chat.event.${type}` };
+  return { key: runtimeKey(`desktop.chat.event.${type}`) };
 }
 
-export function eventActor(actor: unknown): { key?: string; text?: string } {
+export function eventActor(actor: unknown): { key?: MessageKey; text?: string } {
   if (actor === 'ai' || actor === 'system') return { key: `desktop.chat.eventActor.${actor}` };
   if (isUuid(actor)) return { key: 'desktop.chat.eventActor.member' };
   return { text: typeof actor === 'string' ? actor : '' };
@@ -43,8 +44,8 @@ export function eventActor(actor: unknown): { key?: string; text?: string } {
 export type ModeOffer = {
   mode: 'auto' | 'manual';
   resumeCadenceId?: string;
-  label: string;
-  hint: string;
+  label: MessageKey;
+  hint: MessageKey;
 };
 
 /**
@@ -80,24 +81,24 @@ export function canResolveReminder(tenant: TenantAccessRecord, view: { send: boo
   return hasPermission(tenant, 'product.private_domain_ai.operate') && view.send;
 }
 
-const VERIFY_OUTCOMES: Record<string, string> = {
+const VERIFY_OUTCOMES: Record<string, MessageKey> = {
   absent: 'web.sales.thread.unlinkVerifyAbsent',
   still_present: 'web.sales.thread.unlinkVerifyStillPresent',
   no_answer: 'web.sales.thread.unlinkVerifyNoAnswer',
 };
 
-export function verificationKey(outcome: unknown): string {
+export function verificationKey(outcome: unknown): MessageKey {
   return typeof outcome === 'string' && Object.hasOwn(VERIFY_OUTCOMES, outcome)
     ? VERIFY_OUTCOMES[outcome]!
     : 'web.sales.thread.unlinkVerifyInconclusive';
 }
 
 /** The failure notice of a suggestion request; the first matching row wins. */
-export function suggestionFailureKey(error: unknown): string {
+export function suggestionFailureKey(error: unknown): MessageKey {
   // The code comes as the detail itself or as its `code`.
   const code = getApiErrorCode(error) ?? getApiErrorDetail(error);
   const status = error instanceof ApiError ? error.status : undefined;
-  const key = (leaf: string) => `desktop.chat.suggest.${leaf}`;
+  const key = <T extends string>(leaf: T) => `desktop.chat.suggest.${leaf}` as const;
   if (code === 'tenant_ai_paused') return key('paused');
   if (code === 'account_unavailable' || code === 'bridge_authorization_denied')
     return key('unsendable');

@@ -1,5 +1,6 @@
 // How one message of a personal-WeChat timeline reads: its direction, its delivery mark and its
 // follow-up badge; the sender and the body are shared with the other chat views.
+import type { MessageKey } from '@tovrena/i18n';
 import {
   mergeMessages,
   oldestCursor,
@@ -18,7 +19,7 @@ export function messageDirection(message: ConversationMessage): 'in' | 'out' {
 }
 
 /** The delivery mark; the first matching row wins, and a system line has none. */
-export function receiptKey(message: ConversationMessage): string | undefined {
+export function receiptKey(message: ConversationMessage): MessageKey | undefined {
   if (isSystemMessage(message)) return undefined;
   if (messageDirection(message) === 'in') return 'desktop.chat.received';
   const status = message.status;
@@ -34,7 +35,7 @@ export function receiptKey(message: ConversationMessage): string | undefined {
   return 'desktop.chat.unknownStatus';
 }
 
-const FOLLOW_UP_KINDS: Record<string, string> = {
+const FOLLOW_UP_KINDS: Record<string, MessageKey> = {
   rule: 'desktop.chat.followUp',
   outreach: 'desktop.chat.outreach',
   campaign: 'desktop.chat.campaign',
@@ -44,7 +45,7 @@ const FOLLOW_UP_KINDS: Record<string, string> = {
 /** The badge of a message that a follow-up sent: its kind's key and the stored name. */
 export function followUpBadge(
   message: ConversationMessage,
-): { key: string; name?: string } | undefined {
+): { key: MessageKey; name?: string } | undefined {
   const followUp = looseRecord(message.follow_up);
   const kind = text(followUp.kind);
   if (!kind || !Object.hasOwn(FOLLOW_UP_KINDS, kind)) return undefined;

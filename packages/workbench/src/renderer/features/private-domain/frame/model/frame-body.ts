@@ -1,4 +1,5 @@
 // What the private-domain frame shows in its body, and around it, for one address.
+import type { MessageKey } from '@tovrena/i18n';
 import type { ChannelKey } from '@tovrena/client';
 import type { ChannelSection } from '@renderer/shared/private-domain/channel-section';
 import { wecomUsesSharedPage } from '@renderer/shared/private-domain/channel-section';
@@ -68,7 +69,7 @@ export const FRAME_TABS = [
   'settings',
 ] as const satisfies readonly ChannelSection[];
 
-export function tabLabelKey(section: ChannelSection, channel: ChannelKey): string {
+export function tabLabelKey(section: ChannelSection, channel: ChannelKey): MessageKey {
   if (section === 'customers') return 'desktop.sales.customers';
   if (section === 'conversations' && channel === 'wecom') return 'desktop.wecom.chat';
   return `desktop.sales.tab.${section}`;

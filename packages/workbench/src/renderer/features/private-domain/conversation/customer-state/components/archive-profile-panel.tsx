@@ -2,7 +2,7 @@
 // point opening the archived message it rests on.
 import { useApiClient } from '@tovrena/app-runtime';
 import { getApiErrorCode, getArchiveProfileEvidence, unknownWrite } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
   Button,
@@ -115,7 +115,7 @@ export function ArchiveProfilePanel({
                 <div className="flex flex-wrap items-start gap-2">
                   <span className="min-w-0 flex-1">{fact.text}</span>
                   <Badge variant="outline">
-                    {t(`desktop.chat.archiveProfile.basis.${fact.basis}`)}
+                    {t(runtimeKey(`desktop.chat.archiveProfile.basis.${fact.basis}`))}
                   </Badge>
                 </div>
                 <div className="flex flex-wrap gap-1">

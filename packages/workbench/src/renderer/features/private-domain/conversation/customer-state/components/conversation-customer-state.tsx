@@ -2,7 +2,7 @@
 // saved alone; a conflict or an unknown outcome locks the editor until the state is read again.
 import { useApiClient } from '@tovrena/app-runtime';
 import { unknownWrite, writePaused } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Label, Switch } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Pencil, RefreshCw } from 'lucide-react';
@@ -72,7 +72,7 @@ export function ConversationCustomerState({
   const [reloadFailed, setReloadFailed] = useState(false);
   // A draft of the whole profile or both goals kept across a re-read replaces what the member
   // has just reviewed, so its save asks first.
-  const [reviewed, setReviewed] = useState<StateSection | null>(null);
+  const [reviewed, setReviewed] = useState<'profile' | 'goals' | null>(null);
   const [overwrite, setOverwrite] = useState<CustomerStatePatch | null>(null);
 
   const report = useRef(onDirtyChange);
@@ -245,7 +245,13 @@ type SectionRenderer = (
 ) => ReactNode;
 
 /** What the draft replaces, as it was just read again. */
-function ReviewedSection({ state, section }: { state: CustomerState; section: StateSection }) {
+function ReviewedSection({
+  state,
+  section,
+}: {
+  state: CustomerState;
+  section: 'profile' | 'goals';
+}) {
   const { t } = useTovrenaI18n();
   const saved =
     section === 'profile'
@@ -408,7 +414,7 @@ function StateBody({
         <div className="flex flex-col gap-1 text-sm">
           {next ? (
             <p className="flex flex-wrap items-center gap-2" data-arrangement={next.source}>
-              {t(`desktop.chat.customerState.planKind.${next.kind}`, {
+              {t(runtimeKey(`desktop.chat.customerState.planKind.${next.kind}`), {
                 time: formatDateTime(next.due_at, locale) ?? '—',
               })}
               {nextStatus && <Badge variant="secondary">{t(nextStatus)}</Badge>}
@@ -429,7 +435,7 @@ function StateBody({
           )}
           {state.plan?.basis && state.plan.kind !== 'none' && (
             <Badge variant="outline" className="self-start">
-              {t(`desktop.chat.customerState.planBasis.${state.plan.basis}`)}
+              {t(runtimeKey(`desktop.chat.customerState.planBasis.${state.plan.basis}`))}
             </Badge>
           )}
           {!active && (

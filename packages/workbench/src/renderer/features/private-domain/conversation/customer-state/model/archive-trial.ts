@@ -1,5 +1,6 @@
 // The archive-profile trial: a profile generated once from the chat's archived messages, shown
 // beside the customer state without replacing it.
+import { runtimeKey, type MessageKey } from '@tovrena/i18n';
 
 export const ARCHIVE_POLL_MS = 2500;
 
@@ -53,9 +54,11 @@ export const trialRunning = (trial: ArchiveTrial | undefined) =>
   trial?.status === 'queued' || trial?.status === 'running';
 
 /** A failure code outside the dictionary shows its key, as every service value does. */
-export function trialFailureKey(trial: ArchiveTrial): string | undefined {
+export function trialFailureKey(trial: ArchiveTrial): MessageKey | undefined {
   if (trial.status !== 'failed') return undefined;
-  return `desktop.chat.archiveProfile.failure.${trial.failure_code ?? 'execution_failed'}`;
+  return runtimeKey(
+    `desktop.chat.archiveProfile.failure.${trial.failure_code ?? 'execution_failed'}`,
+  );
 }
 
 export type TrialAction = 'generate' | 'retry' | 'none';
@@ -67,7 +70,7 @@ export function trialAction(trial: ArchiveTrial | undefined): TrialAction {
   return 'none';
 }
 
-export function trialFailureFromError(code: string | undefined): string | undefined {
+export function trialFailureFromError(code: string | undefined): MessageKey | undefined {
   if (code === 'tenant_ai_paused') return 'desktop.chat.archiveProfile.tenantAiPaused';
   if (code === 'profile_disabled') return 'desktop.chat.archiveProfile.failure.profile_disabled';
   return undefined;

@@ -1,5 +1,6 @@
 // The personal-WeChat customer state as the screens read it, and the one-section patches that
 // write it back, each against the version of the section the member saw.
+import { runtimeKey, type MessageKey } from '@tovrena/i18n';
 import { ApiError } from '@tovrena/client';
 import type { SendModeOverride } from '@renderer/shared/private-domain/due-send-mode-field';
 import { looseRecord as record } from '@renderer/shared/utils/loose-record';
@@ -227,7 +228,7 @@ export function patchSection(patch: CustomerStatePatch): StateSection {
 /** Only a plan or autonomy write changes who is due, so only it touches lists and counts. */
 export const changesPlan = (patch: CustomerStatePatch) => patchSection(patch) === 'plan';
 
-export function saveFailureKey(error: unknown): string {
+export function saveFailureKey(error: unknown): MessageKey {
   if (error instanceof ApiError && error.status === 409)
     return 'desktop.chat.customerState.conflict';
   if (error instanceof ApiError && (error.status === 403 || error.status === 404)) {
@@ -237,7 +238,7 @@ export function saveFailureKey(error: unknown): string {
 }
 
 /** A planned contact or review needs a time later than now; "nothing" needs none. */
-export function planDraftError(draft: PlanDraft, now: number): string | undefined {
+export function planDraftError(draft: PlanDraft, now: number): MessageKey | undefined {
   if (draft.kind === 'none') return undefined;
   if (!draft.at || Number.isNaN(draft.at.getTime()) || draft.at.getTime() <= now) {
     return 'desktop.chat.customerState.planAtInvalid';
@@ -251,7 +252,7 @@ export const PLAN_SOON_MS = 5 * 60_000;
 export function planSummary(
   plan: CustomerPlan | null,
   now: number,
-): { key: string; at?: string; passed: boolean } {
+): { key: MessageKey; at?: string; passed: boolean } {
   if (!plan) return { key: 'desktop.chat.customerState.planUnset', passed: false };
   if (plan.kind !== 'contact' && plan.kind !== 'review') {
     return { key: 'desktop.chat.customerState.planNone', passed: false };
@@ -259,7 +260,7 @@ export function planSummary(
   const at = plan.at ?? undefined;
   const time = at ? Date.parse(at) : Number.NaN;
   return {
-    key: `desktop.chat.customerState.planKind.${plan.kind}`,
+    key: runtimeKey(`desktop.chat.customerState.planKind.${plan.kind}`),
     at,
     passed: !Number.isNaN(time) && time <= now,
   };

@@ -1,0 +1,30 @@
+// The keys the dictionaries hold, as a type, so a key the code reads is checked where it is written.
+import type { bootstrapMessages } from './bootstrap-messages';
+import type { conversationRecordEn } from './dictionaries/en/conversation-record';
+import type { coreEn } from './dictionaries/en/core';
+import type { customerStateEn } from './dictionaries/en/customer-state';
+import type { followUpEn } from './dictionaries/en/follow-up';
+import type { privateDomainEn } from './dictionaries/en/private-domain';
+import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
+import type { wecomEn } from './dictionaries/en/wecom';
+import type { workspacesEn } from './dictionaries/en/workspaces';
+
+export type MessageKey =
+  | keyof typeof coreEn
+  | keyof typeof wecomEn
+  | keyof typeof workspacesEn
+  | keyof typeof followUpEn
+  | keyof typeof salesWorkbenchEn
+  | keyof typeof privateDomainEn
+  | keyof typeof conversationRecordEn
+  | keyof typeof customerStateEn
+  | keyof (typeof bootstrapMessages)['en'];
+
+/**
+ * A key made at run time from a value the service sent, which no compiler can check: the
+ * translator shows such a key as it is when no dictionary holds it. Every other key is a literal
+ * or a union of literals and checked where it is written.
+ */
+export function runtimeKey(key: string): MessageKey {
+  return key as MessageKey;
+}
