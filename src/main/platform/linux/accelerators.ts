@@ -52,7 +52,10 @@ const KEY_NAMES: Record<string, string> = {
 
 const ORDER = ['Control', 'Alt', 'Shift', 'Meta'] as const;
 
-/** "CommandOrControl+Shift+I" as the chord the page reports ("Control+Shift+I"); undefined when unreadable. */
+/**
+ * "CommandOrControl+Shift+I" as the chord the page reports ("Control+Shift+I"); undefined when
+ * it cannot be read.
+ */
 export function parseAccelerator(accelerator: string): string | undefined {
   const parts = accelerator.split(/\+(?!$)/);
   const key = parts.pop();

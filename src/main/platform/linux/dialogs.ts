@@ -46,7 +46,7 @@ const ICONS: Record<NonNullable<MessageBoxOptions['type']>, string> = {
   warning: 'dialog-warning',
 };
 
-/** zenity's arguments for a message box: one button of its own per answer, texts taken literally. */
+/** zenity's arguments for a message box: a button of its own per answer, texts taken literally. */
 export function zenityMessageArguments(options: MessageBoxOptions): string[] {
   const text = options.detail ? `${options.message}\n\n${options.detail}` : options.message;
   return [

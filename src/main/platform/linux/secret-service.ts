@@ -37,7 +37,7 @@ export type SecretServiceOptions = {
 };
 
 async function readOrCreateKey(name: KeyEntryName): Promise<Buffer> {
-  // Loaded on first use: a machine without the library's native part has no store, and still starts.
+  // Loaded on first use: without the library's native part there is no store, and still a start.
   const { AsyncEntry } = await import('@napi-rs/keyring');
   const entry = new AsyncEntry(name.service, name.account, { linux: { store: 'secret-service' } });
   const stored = await entry.getPassword();
