@@ -115,7 +115,7 @@ describe('tenant administration on the real host', () => {
       await confirm.getByText(/Deleting releases 1 accounts/).waitFor(WAIT);
       await confirm.getByRole('button', { name: 'Delete group' }).click();
       await page.getByRole('heading', { name: 'All accounts' }).waitFor(WAIT);
-      expect(await page.getByRole('button', { name: /VIP desk/ }).count()).toBe(0);
+      await expect.poll(() => page.getByRole('button', { name: /VIP desk/ }).count(), WAIT).toBe(0);
       // A remembered address of the deleted group lands on the channel without it.
       await page.evaluate((hash) => (location.hash = hash), saved);
       await expect.poll(() => page.evaluate(() => location.hash), WAIT).not.toContain('group=');

@@ -34,13 +34,19 @@ async function evaluate<T>(session: CDPSession, expression: string): Promise<T> 
   return answer.result.value as T;
 }
 
-// Marks the document as the theme store does, and gives the styles two frames to settle.
+// Marks the document as the theme store does, then waits for the colour transitions this starts
+// (and any other finite animation) to end, so no colour is measured on its way.
 const showTheme = (theme: string) => `(async () => {
   const root = document.documentElement;
   const before = root.getAttribute('data-theme');
   root.setAttribute('data-theme', ${JSON.stringify(theme)});
   root.style.colorScheme = ${JSON.stringify(theme)};
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const running = document
+    .getAnimations()
+    .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+    .map((animation) => animation.finished.catch(() => undefined));
+  await Promise.race([Promise.all(running), new Promise((done) => setTimeout(done, 2000))]);
   return before;
 })()`;
 
