@@ -38,6 +38,21 @@ async function openFirst(page: Page, mode: 'auto' | 'manual') {
   return { list, record };
 }
 
+/** The owner's API headers and the third conversation of a mode, read from the service. */
+async function thirdConversation(mode: 'auto' | 'manual') {
+  const token = await ownerToken(service);
+  const headers = {
+    'content-type': 'application/json',
+    authorization: `Bearer ${token}`,
+    'x-tenant-id': DEMO_TENANT_ID,
+  };
+  const root = `${service.apiOrigin}/api/v1/sales/conversations`;
+  const list = (await (await fetch(`${root}?mode=${mode}&limit=3`, { headers })).json()) as {
+    conversations: { id: string }[];
+  };
+  return { headers, root, id: list.conversations[2]!.id };
+}
+
 describe('the conversation record on the real host', () => {
   test('sends text, an image and a document, takes a suggestion and locks after an unknown outcome', async () => {
     await asOwner(async (page) => {
@@ -185,18 +200,8 @@ describe('the conversation record on the real host', () => {
   });
 
   test('retries an unlink the check found still present, says when a write is refused, and restores naming the re-add time', async () => {
-    const token = await ownerToken(service);
-    const headers = {
-      'content-type': 'application/json',
-      authorization: `Bearer ${token}`,
-      'x-tenant-id': DEMO_TENANT_ID,
-    };
-    const root = `${service.apiOrigin}/api/v1/sales/conversations`;
-    const list = (await (await fetch(`${root}?mode=auto&limit=3`, { headers })).json()) as {
-      conversations: { id: string }[];
-    };
     // One the other cases never open.
-    const id = list.conversations[2]!.id;
+    const { headers, id } = await thirdConversation('auto');
     await asOwner(async (page) => {
       await go(page, `${LIST}/${id}`);
       const record = page.getByRole('region', { name: 'Conversation info' });
@@ -257,18 +262,8 @@ describe('the conversation record on the real host', () => {
   });
 
   test('pages back through older messages from the newest page', async () => {
-    const token = await ownerToken(service);
-    const headers = {
-      'content-type': 'application/json',
-      authorization: `Bearer ${token}`,
-      'x-tenant-id': DEMO_TENANT_ID,
-    };
-    const root = `${service.apiOrigin}/api/v1/sales/conversations`;
-    const list = (await (await fetch(`${root}?mode=manual&limit=3`, { headers })).json()) as {
-      conversations: { id: string }[];
-    };
     // One the other cases never open, so its history is only the seed and these lines.
-    const id = list.conversations[2]!.id;
+    const { headers, root, id } = await thirdConversation('manual');
     // More than two pages of history.
     for (let i = 1; i <= 120; i += 1) {
       await fetch(`${root}/${id}/messages`, {
