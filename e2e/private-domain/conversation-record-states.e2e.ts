@@ -40,10 +40,18 @@ describe('the conversation record states on the real host', () => {
       await record.getByRole('button', { name: 'Hand back to AI follow-up' }).waitFor(WAIT);
       const name = record.getByRole('heading', { name: 'Customer Deng' });
       await name.waitFor(WAIT);
-      // Shown whole, not cut to "Customer …": the actions fold below it instead.
+      // Shown whole, not cut to "Customer …": the actions fold below it instead, as one group
+      // rather than some beside the name and the rest under it.
       expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
         true,
       );
+      const title = (await name.boundingBox())!;
+      const actions = await record
+        .locator('header')
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().top));
+      const beside = actions.filter((top) => top < title.y + title.height);
+      expect(beside.length === 0 || beside.length === actions.length).toBe(true);
       // The delivery mark stands beside its bubble, not over its edge.
       const line = record.locator('[data-message-line]:has([data-receipt])').last();
       const bubble = (await line.locator('[data-slot=bubble-content]').boundingBox())!;
