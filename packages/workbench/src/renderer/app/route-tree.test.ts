@@ -81,6 +81,11 @@ describe('search validation cascade', () => {
     expect(leafSearch(pathname, search).search).toMatchObject(expected);
   });
 
+  it('reads the conversation id of the address in lower case', () => {
+    const matches = router().matchRoutes(`/workspaces/${T}/private-domain/conversations/${U}`, {});
+    expect(matches.at(-1)!.params).toMatchObject({ conversationId: U.toLowerCase() });
+  });
+
   it('matches literal segments before parameters', () => {
     expect(leafSearch(`/workspaces/${T}/private-domain/campaigns/new`, {}).id).toBe(
       '/workspaces/$tenantId/private-domain/campaigns/new',
