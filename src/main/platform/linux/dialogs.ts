@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import dbus from 'dbus-next';
+import type { Variant } from 'dbus-next';
 import type {
   DesktopWindow,
   Dialogs,
@@ -13,7 +13,7 @@ import type {
   SaveDialogResult,
 } from '../port';
 import { hasDisplay, runProgram, startDetached } from './run-program';
-import type { SessionBus } from './session-bus';
+import { variant, type SessionBus } from './session-bus';
 
 export const PORTAL_NAME = 'org.freedesktop.portal.Desktop';
 export const PORTAL_PATH = '/org/freedesktop/portal/desktop';
@@ -161,13 +161,13 @@ export class DesktopDialogs implements Dialogs {
       );
     const stops = [await listen(expected)];
     try {
-      const chooserOptions: Record<string, InstanceType<typeof dbus.Variant>> = {
-        handle_token: new dbus.Variant('s', token),
-        modal: new dbus.Variant('b', true),
+      const chooserOptions: Record<string, Variant> = {
+        handle_token: variant('s', token),
+        modal: variant('b', true),
       };
       if (options.defaultPath) {
-        chooserOptions.current_name = new dbus.Variant('s', path.basename(options.defaultPath));
-        chooserOptions.current_folder = new dbus.Variant(
+        chooserOptions.current_name = variant('s', path.basename(options.defaultPath));
+        chooserOptions.current_folder = variant(
           'ay',
           Buffer.from(`${path.dirname(options.defaultPath)}\0`),
         );

@@ -1,7 +1,7 @@
 // System notices through org.freedesktop.Notifications on the session bus: a notice counts as
 // shown once the server has taken it, its default action is the click, and the server's
 // NotificationClosed is its close.
-import dbus from 'dbus-next';
+import type { Variant } from 'dbus-next';
 import { Emitter } from '../emitter';
 import type {
   NotificationEvents,
@@ -9,7 +9,7 @@ import type {
   Notifications,
   SystemNotification,
 } from '../port';
-import type { SessionBus } from './session-bus';
+import { variant, type SessionBus } from './session-bus';
 
 export const NOTIFICATIONS_NAME = 'org.freedesktop.Notifications';
 export const NOTIFICATIONS_PATH = '/org/freedesktop/Notifications';
@@ -137,8 +137,8 @@ export class DesktopNotifications implements Notifications {
   async notify(notice: BusNotification): Promise<number> {
     const bus = this.#bus;
     if (!bus || !this.#supported) throw new Error('No notification service on this desktop');
-    const hints: Record<string, InstanceType<typeof dbus.Variant>> = {};
-    if (notice.options.silent) hints['suppress-sound'] = new dbus.Variant('b', true);
+    const hints: Record<string, Variant> = {};
+    if (notice.options.silent) hints['suppress-sound'] = variant('b', true);
     const [id] = await bus.call({
       destination: NOTIFICATIONS_NAME,
       path: NOTIFICATIONS_PATH,

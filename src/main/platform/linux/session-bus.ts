@@ -1,8 +1,24 @@
 // The desktop's session D-Bus, shared by the Linux facilities: plain method calls with a time
 // limit, signals by match rule, and the names that are on the bus now.
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import dbus, { type Message, type MessageBus } from 'dbus-next';
+import type * as DBus from 'dbus-next';
+import type { Message, MessageBus, Variant } from 'dbus-next';
+
+type DBusLibrary = typeof DBus;
+let library: DBusLibrary | undefined;
+
+/** The D-Bus library, loaded on first use: a start on a desktop without a bus never pays for it. */
+export function dbusLibrary(): DBusLibrary {
+  library ??= createRequire(import.meta.url)('dbus-next') as DBusLibrary;
+  return library;
+}
+
+/** A D-Bus variant of the signature's type. */
+export function variant(signature: string, value: unknown): Variant {
+  return new (dbusLibrary().Variant)(signature, value);
+}
 
 const BUS_NAME = 'org.freedesktop.DBus';
 const BUS_PATH = '/org/freedesktop/DBus';
@@ -78,7 +94,7 @@ export class SessionBus {
     if (!address) return undefined;
     let bus: MessageBus | undefined;
     try {
-      bus = dbus.sessionBus({ busAddress: address });
+      bus = dbusLibrary().sessionBus({ busAddress: address });
       const own = bus;
       const greeted = new Promise<void>((resolve, reject) => {
         own.once('connect', () => resolve());
@@ -108,7 +124,7 @@ export class SessionBus {
   /** Calls a method and answers its reply's body; a D-Bus error or no answer in time rejects. */
   async call(call: MethodCall, limitMs = CALL_LIMIT_MS): Promise<unknown[]> {
     if (this.#closed) throw new Error('The session bus connection has closed');
-    const message = new dbus.Message({
+    const message = new (dbusLibrary().Message)({
       destination: call.destination,
       path: call.path,
       interface: call.interface,
@@ -185,7 +201,7 @@ export class SessionBus {
       body: [text],
     });
     const own = (message: Message) => {
-      if (message.type !== dbus.MessageType.SIGNAL) return;
+      if (message.type !== dbusLibrary().MessageType.SIGNAL) return;
       if (message.interface !== rule.interface || message.member !== rule.member) return;
       if (rule.path && message.path !== rule.path) return;
       const sender = rule.sender;

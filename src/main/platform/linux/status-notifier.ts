@@ -1,19 +1,18 @@
 // The tray on a Linux desktop: a StatusNotifierItem on the session bus, registered with the
 // desktop's StatusNotifierWatcher, its menu served over com.canonical.dbusmenu for the panel to
 // show. Without a watcher on the bus there is no tray, and creating one says so.
-import dbus, { type MessageBus } from 'dbus-next';
+import type { MessageBus, Variant } from 'dbus-next';
 import { Emitter } from '../emitter';
 import type { Image, Menu, MenuItem, Tray, TrayEvents, Trays } from '../port';
 import { NO_MODIFIERS } from '../recorded';
 import { iconPixmap } from './icon-pixmap';
-import type { SessionBus } from './session-bus';
+import { dbusLibrary, variant, type SessionBus } from './session-bus';
 
 export const WATCHER_NAME = 'org.kde.StatusNotifierWatcher';
 export const WATCHER_PATH = '/StatusNotifierWatcher';
 const ITEM_INTERFACE = 'org.kde.StatusNotifierItem';
 const MENU_INTERFACE = 'com.canonical.dbusmenu';
 
-type Variant = InstanceType<typeof dbus.Variant>;
 type PixmapEntry = [number, number, Buffer];
 type Layout = [number, Record<string, Variant>, Variant[]];
 
@@ -21,90 +20,6 @@ function pixmaps(image: Image): PixmapEntry[] {
   const pixmap = iconPixmap(image);
   return pixmap ? [[pixmap.width, pixmap.height, pixmap.argb]] : [];
 }
-
-class ItemInterface extends dbus.interface.Interface {
-  readonly #tray: StatusNotifierTray;
-
-  constructor(tray: StatusNotifierTray) {
-    super(ITEM_INTERFACE);
-    this.#tray = tray;
-  }
-
-  get Category(): string {
-    return 'ApplicationStatus';
-  }
-  get Id(): string {
-    return this.#tray.id;
-  }
-  get Title(): string {
-    return this.#tray.title;
-  }
-  get Status(): string {
-    return this.#tray.isDestroyed() ? 'Passive' : 'Active';
-  }
-  get WindowId(): number {
-    return 0;
-  }
-  get IconName(): string {
-    return '';
-  }
-  get IconPixmap(): PixmapEntry[] {
-    return pixmaps(this.#tray.image);
-  }
-  get ToolTip(): [string, PixmapEntry[], string, string] {
-    return ['', [], this.#tray.toolTip, ''];
-  }
-  get ItemIsMenu(): boolean {
-    return false;
-  }
-  get Menu(): string {
-    return this.#tray.menuPath;
-  }
-
-  Activate(): void {
-    this.#tray.emit('click');
-  }
-  SecondaryActivate(): void {
-    this.#tray.emit('click');
-  }
-  ContextMenu(): void {
-    this.#tray.emit('right-click');
-  }
-  Scroll(): void {}
-
-  NewIcon(): void {}
-  NewToolTip(): void {}
-  NewTitle(): void {}
-  NewStatus(status: string): string {
-    return status;
-  }
-}
-ItemInterface.configureMembers({
-  properties: {
-    Category: { signature: 's', access: 'read' },
-    Id: { signature: 's', access: 'read' },
-    Title: { signature: 's', access: 'read' },
-    Status: { signature: 's', access: 'read' },
-    WindowId: { signature: 'i', access: 'read' },
-    IconName: { signature: 's', access: 'read' },
-    IconPixmap: { signature: 'a(iiay)', access: 'read' },
-    ToolTip: { signature: '(sa(iiay)ss)', access: 'read' },
-    ItemIsMenu: { signature: 'b', access: 'read' },
-    Menu: { signature: 'o', access: 'read' },
-  },
-  methods: {
-    Activate: { inSignature: 'ii' },
-    SecondaryActivate: { inSignature: 'ii' },
-    ContextMenu: { inSignature: 'ii' },
-    Scroll: { inSignature: 'is' },
-  },
-  signals: {
-    NewIcon: { signature: '' },
-    NewToolTip: { signature: '' },
-    NewTitle: { signature: '' },
-    NewStatus: { signature: 's' },
-  },
-});
 
 /** The tray's menu as dbusmenu items: ids in order, the root 0. */
 function layoutOf(items: readonly MenuItem[], byId: Map<number, MenuItem>): Layout {
@@ -115,102 +30,197 @@ function layoutOf(items: readonly MenuItem[], byId: Map<number, MenuItem>): Layo
       byId.set(id, item);
       const props: Record<string, Variant> = {};
       if (item.type === 'separator') {
-        props.type = new dbus.Variant('s', 'separator');
+        props.type = variant('s', 'separator');
       } else {
-        props.label = new dbus.Variant('s', item.label ?? '');
-        props.enabled = new dbus.Variant('b', item.enabled !== false);
+        props.label = variant('s', item.label ?? '');
+        props.enabled = variant('b', item.enabled !== false);
       }
       const children = item.submenu ? build(item.submenu) : [];
-      if (item.submenu) props['children-display'] = new dbus.Variant('s', 'submenu');
-      return new dbus.Variant('(ia{sv}av)', [id, props, children]);
+      if (item.submenu) props['children-display'] = variant('s', 'submenu');
+      return variant('(ia{sv}av)', [id, props, children]);
     });
-  return [0, { 'children-display': new dbus.Variant('s', 'submenu') }, build(items)];
+  return [0, { 'children-display': variant('s', 'submenu') }, build(items)];
 }
 
-class MenuInterface extends dbus.interface.Interface {
-  readonly #tray: StatusNotifierTray;
-  revision = 1;
+// The exported objects' classes, made once the D-Bus library is loaded (with the first tray).
+function defineInterfaces() {
+  const dbus = dbusLibrary();
 
-  constructor(tray: StatusNotifierTray) {
-    super(MENU_INTERFACE);
-    this.#tray = tray;
-  }
+  class ItemInterface extends dbus.interface.Interface {
+    readonly #tray: StatusNotifierTray;
 
-  get Version(): number {
-    return 3;
-  }
-  get TextDirection(): string {
-    return 'ltr';
-  }
-  get Status(): string {
-    return 'normal';
-  }
-  get IconThemePath(): string[] {
-    return [];
-  }
+    constructor(tray: StatusNotifierTray) {
+      super(ITEM_INTERFACE);
+      this.#tray = tray;
+    }
 
-  GetLayout(): [number, Layout] {
-    return [this.revision, this.#tray.layout()];
-  }
-  GetGroupProperties(ids: number[]): [number, Record<string, Variant>][] {
-    const layout = this.#tray.layout();
-    const found: [number, Record<string, Variant>][] = [];
-    const walk = (children: Variant[]) => {
-      for (const child of children) {
-        const [id, props, inner] = child.value as Layout;
-        if (ids.length === 0 || ids.includes(id)) found.push([id, props]);
-        walk(inner);
-      }
-    };
-    walk(layout[2]);
-    return found;
-  }
-  GetProperty(id: number, name: string): Variant {
-    const [, props] = this.GetGroupProperties([id])[0] ?? [id, {}];
-    return props[name] ?? new dbus.Variant('s', '');
-  }
-  Event(id: number, eventId: string): void {
-    if (eventId === 'clicked') this.#tray.run(id);
-  }
-  EventGroup(events: [number, string, Variant, number][]): number[] {
-    for (const [id, eventId] of events) this.Event(id, eventId);
-    return [];
-  }
-  AboutToShow(): boolean {
-    return false;
-  }
-  AboutToShowGroup(): [number[], number[]] {
-    return [[], []];
-  }
+    get Category(): string {
+      return 'ApplicationStatus';
+    }
+    get Id(): string {
+      return this.#tray.id;
+    }
+    get Title(): string {
+      return this.#tray.title;
+    }
+    get Status(): string {
+      return this.#tray.isDestroyed() ? 'Passive' : 'Active';
+    }
+    get WindowId(): number {
+      return 0;
+    }
+    get IconName(): string {
+      return '';
+    }
+    get IconPixmap(): PixmapEntry[] {
+      return pixmaps(this.#tray.image);
+    }
+    get ToolTip(): [string, PixmapEntry[], string, string] {
+      return ['', [], this.#tray.toolTip, ''];
+    }
+    get ItemIsMenu(): boolean {
+      return false;
+    }
+    get Menu(): string {
+      return this.#tray.menuPath;
+    }
 
-  LayoutUpdated(revision: number, parent: number): [number, number] {
-    return [revision, parent];
+    Activate(): void {
+      this.#tray.emit('click');
+    }
+    SecondaryActivate(): void {
+      this.#tray.emit('click');
+    }
+    ContextMenu(): void {
+      this.#tray.emit('right-click');
+    }
+    Scroll(): void {}
+
+    NewIcon(): void {}
+    NewToolTip(): void {}
+    NewTitle(): void {}
+    NewStatus(status: string): string {
+      return status;
+    }
   }
-  ItemsPropertiesUpdated(): [unknown[], unknown[]] {
-    return [[], []];
+  ItemInterface.configureMembers({
+    properties: {
+      Category: { signature: 's', access: 'read' },
+      Id: { signature: 's', access: 'read' },
+      Title: { signature: 's', access: 'read' },
+      Status: { signature: 's', access: 'read' },
+      WindowId: { signature: 'i', access: 'read' },
+      IconName: { signature: 's', access: 'read' },
+      IconPixmap: { signature: 'a(iiay)', access: 'read' },
+      ToolTip: { signature: '(sa(iiay)ss)', access: 'read' },
+      ItemIsMenu: { signature: 'b', access: 'read' },
+      Menu: { signature: 'o', access: 'read' },
+    },
+    methods: {
+      Activate: { inSignature: 'ii' },
+      SecondaryActivate: { inSignature: 'ii' },
+      ContextMenu: { inSignature: 'ii' },
+      Scroll: { inSignature: 'is' },
+    },
+    signals: {
+      NewIcon: { signature: '' },
+      NewToolTip: { signature: '' },
+      NewTitle: { signature: '' },
+      NewStatus: { signature: 's' },
+    },
+  });
+
+  class MenuInterface extends dbus.interface.Interface {
+    readonly #tray: StatusNotifierTray;
+    revision = 1;
+
+    constructor(tray: StatusNotifierTray) {
+      super(MENU_INTERFACE);
+      this.#tray = tray;
+    }
+
+    get Version(): number {
+      return 3;
+    }
+    get TextDirection(): string {
+      return 'ltr';
+    }
+    get Status(): string {
+      return 'normal';
+    }
+    get IconThemePath(): string[] {
+      return [];
+    }
+
+    GetLayout(): [number, Layout] {
+      return [this.revision, this.#tray.layout()];
+    }
+    GetGroupProperties(ids: number[]): [number, Record<string, Variant>][] {
+      const layout = this.#tray.layout();
+      const found: [number, Record<string, Variant>][] = [];
+      const walk = (children: Variant[]) => {
+        for (const child of children) {
+          const [id, props, inner] = child.value as Layout;
+          if (ids.length === 0 || ids.includes(id)) found.push([id, props]);
+          walk(inner);
+        }
+      };
+      walk(layout[2]);
+      return found;
+    }
+    GetProperty(id: number, name: string): Variant {
+      const [, props] = this.GetGroupProperties([id])[0] ?? [id, {}];
+      return props[name] ?? variant('s', '');
+    }
+    Event(id: number, eventId: string): void {
+      if (eventId === 'clicked') this.#tray.run(id);
+    }
+    EventGroup(events: [number, string, Variant, number][]): number[] {
+      for (const [id, eventId] of events) this.Event(id, eventId);
+      return [];
+    }
+    AboutToShow(): boolean {
+      return false;
+    }
+    AboutToShowGroup(): [number[], number[]] {
+      return [[], []];
+    }
+
+    LayoutUpdated(revision: number, parent: number): [number, number] {
+      return [revision, parent];
+    }
+    ItemsPropertiesUpdated(): [unknown[], unknown[]] {
+      return [[], []];
+    }
   }
+  MenuInterface.configureMembers({
+    properties: {
+      Version: { signature: 'u', access: 'read' },
+      TextDirection: { signature: 's', access: 'read' },
+      Status: { signature: 's', access: 'read' },
+      IconThemePath: { signature: 'as', access: 'read' },
+    },
+    methods: {
+      GetLayout: { inSignature: 'iias', outSignature: 'u(ia{sv}av)' },
+      GetGroupProperties: { inSignature: 'aias', outSignature: 'a(ia{sv})' },
+      GetProperty: { inSignature: 'is', outSignature: 'v' },
+      Event: { inSignature: 'isvu' },
+      EventGroup: { inSignature: 'a(isvu)', outSignature: 'ai' },
+      AboutToShow: { inSignature: 'i', outSignature: 'b' },
+      AboutToShowGroup: { inSignature: 'ai', outSignature: 'aiai' },
+    },
+    signals: {
+      LayoutUpdated: { signature: 'ui' },
+      ItemsPropertiesUpdated: { signature: 'a(ia{sv})a(ias)' },
+    },
+  });
+
+  return { ItemInterface, MenuInterface };
 }
-MenuInterface.configureMembers({
-  properties: {
-    Version: { signature: 'u', access: 'read' },
-    TextDirection: { signature: 's', access: 'read' },
-    Status: { signature: 's', access: 'read' },
-    IconThemePath: { signature: 'as', access: 'read' },
-  },
-  methods: {
-    GetLayout: { inSignature: 'iias', outSignature: 'u(ia{sv}av)' },
-    GetGroupProperties: { inSignature: 'aias', outSignature: 'a(ia{sv})' },
-    GetProperty: { inSignature: 'is', outSignature: 'v' },
-    Event: { inSignature: 'isvu' },
-    EventGroup: { inSignature: 'a(isvu)', outSignature: 'ai' },
-    AboutToShow: { inSignature: 'i', outSignature: 'b' },
-    AboutToShowGroup: { inSignature: 'ai', outSignature: 'aiai' },
-  },
-  signals: {
-    LayoutUpdated: { signature: 'ui' },
-    ItemsPropertiesUpdated: { signature: 'a(ia{sv})a(ias)' },
-  },
-});
+
+let interfaces: ReturnType<typeof defineInterfaces> | undefined;
+type ItemInterface = InstanceType<ReturnType<typeof defineInterfaces>['ItemInterface']>;
+type MenuInterface = InstanceType<ReturnType<typeof defineInterfaces>['MenuInterface']>;
 
 let nextTray = 1;
 
@@ -238,8 +248,9 @@ export class StatusNotifierTray implements Tray {
     this.image = image;
     this.toolTip = title;
     this.#bus = bus;
-    this.#item = new ItemInterface(this);
-    this.#menuInterface = new MenuInterface(this);
+    interfaces ??= defineInterfaces();
+    this.#item = new interfaces.ItemInterface(this);
+    this.#menuInterface = new interfaces.MenuInterface(this);
     bus.export(this.itemPath, this.#item);
     bus.export(this.menuPath, this.#menuInterface);
   }
