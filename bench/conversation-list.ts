@@ -5,7 +5,7 @@ import {
   listPageOrigin,
   type BuiltListPage,
 } from '../e2e/private-domain/build-list-page';
-import { paired, type Benchmark } from './support';
+import { worstFramesSideBySide, type Benchmark } from './support';
 
 const LONG = 2000;
 const SHORT = 50;
@@ -67,26 +67,11 @@ export function conversationList(browser: Browser): Benchmark {
     target: 2,
     run: async () => {
       try {
-        const long: number[] = [];
-        const short: number[] = [];
-        let steps = 0;
-        const measureLong = async () => {
-          const { longest, taken } = await worstFrame(LONG, 0);
-          long.push(longest);
-          steps = taken;
-        };
-        const measureShort = async () => short.push((await worstFrame(SHORT, steps)).longest);
-        for (let i = 0; i < ROUNDS; i++) {
-          // Alternate the order (after the first long run sets the step count) against drift.
-          if (i % 2 && steps > 0) {
-            await measureShort();
-            await measureLong();
-          } else {
-            await measureLong();
-            await measureShort();
-          }
-        }
-        return paired(long, short);
+        return await worstFramesSideBySide(
+          ROUNDS,
+          (steps) => worstFrame(LONG, steps),
+          (steps) => worstFrame(SHORT, steps),
+        );
       } finally {
         await (await built)?.dispose();
       }

@@ -1,7 +1,7 @@
 // The message scroller with a long history against the same scroller with a short one.
 import type { Browser } from 'playwright-core';
 import { buildPage, pageOrigin, type BuiltPage } from '../e2e/widgets/build-page';
-import { paired, type Benchmark } from './support';
+import { paired, worstFramesSideBySide, type Benchmark } from './support';
 
 const LONG = 5000;
 const SHORT = 50;
@@ -30,28 +30,41 @@ export function messageScroller(browser: Browser): Benchmark[] {
   };
 
   // Steps the view up by most of its height each frame and times the work each step causes:
-  // the scroll handling, rendering and layout, up to the point the frame could be painted.
-  const worstFrame: Measure = async (count) => {
+  // the scroll handling, rendering and layout, up to the point the frame could be painted. The
+  // short history is stepped through again from its end until it took as many steps as the long
+  // one, so both worst frames are the worst of as many.
+  const worstFrame = async (count: number, steps: number) => {
     const { tab, close } = await page(count);
-    const worst = await tab.evaluate(async () => {
-      const viewport = document.querySelector<HTMLElement>(
-        '[data-slot=message-scroller-viewport]',
-      )!;
-      let longest = 0;
-      while (viewport.scrollTop > 0) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const start = performance.now();
-        viewport.scrollTop = Math.max(0, viewport.scrollTop - viewport.clientHeight * 1.5);
-        viewport.dispatchEvent(new Event('scroll'));
-        // The scroller lays out again in a microtask; this one runs after it.
-        await Promise.resolve();
-        void viewport.scrollHeight;
-        longest = Math.max(longest, performance.now() - start);
-      }
-      return longest;
-    });
-    await close();
-    return worst;
+    try {
+      return await tab.evaluate(async (wanted) => {
+        const viewport = document.querySelector<HTMLElement>(
+          '[data-slot=message-scroller-viewport]',
+        )!;
+        let longest = 0;
+        let taken = 0;
+        while (taken < (wanted || Infinity)) {
+          if (viewport.scrollTop <= 0) {
+            if (!wanted) break;
+            // Back to the end, untimed, and settled before the next timed step.
+            viewport.scrollTop = viewport.scrollHeight;
+            viewport.dispatchEvent(new Event('scroll'));
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+          }
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const start = performance.now();
+          viewport.scrollTop = Math.max(0, viewport.scrollTop - viewport.clientHeight * 1.5);
+          viewport.dispatchEvent(new Event('scroll'));
+          // The scroller lays out again in a microtask; this one runs after it.
+          await Promise.resolve();
+          void viewport.scrollHeight;
+          longest = Math.max(longest, performance.now() - start);
+          taken += 1;
+        }
+        return { longest, taken };
+      }, steps);
+    } finally {
+      await close();
+    }
   };
 
   const ratio = async (rounds: number, measure: Measure) => {
@@ -85,7 +98,11 @@ export function messageScroller(browser: Browser): Benchmark[] {
         try {
           // The worst of a few hundred frames swings from page to page: the median of many
           // pages keeps one run's figure close to the next one's.
-          return await ratio(WORST_FRAME_ROUNDS, worstFrame);
+          return await worstFramesSideBySide(
+            WORST_FRAME_ROUNDS,
+            (steps) => worstFrame(LONG, steps),
+            (steps) => worstFrame(SHORT, steps),
+          );
         } finally {
           // The last figure of this page: its build goes.
           const done = built;

@@ -51,9 +51,10 @@ let failed = false;
 const started = Date.now();
 try {
   for (const bench of benchmarks) {
+    const began = Date.now();
     try {
       const { text, met } = line(bench, await bench.run());
-      console.log(text);
+      console.log(`${text} [${Math.round((Date.now() - began) / 1000)} s]`);
       if (!met) failed = true;
     } catch (error) {
       failed = true;

@@ -78,6 +78,40 @@ export async function sideBySide(
   return paired(as, bs);
 }
 
+/** The worst frame of one scroll, and how many steps it was the worst of. */
+export type WorstFrame = { longest: number; taken: number };
+
+/**
+ * Worst frames of a long view against a short one. A long scroll takes the steps it has (asked
+ * for 0); the short one is asked for as many, so both worsts are the worst of as many frames.
+ */
+export async function worstFramesSideBySide(
+  rounds: number,
+  long: (steps: number) => Promise<WorstFrame>,
+  short: (steps: number) => Promise<WorstFrame>,
+): Promise<Measured> {
+  const longs: number[] = [];
+  const shorts: number[] = [];
+  let steps = 0;
+  const measureLong = async () => {
+    const { longest, taken } = await long(0);
+    longs.push(longest);
+    steps = taken;
+  };
+  const measureShort = async () => shorts.push((await short(steps)).longest);
+  for (let i = 0; i < rounds; i++) {
+    // Alternate the order (after the first long run sets the step count) against drift.
+    if (i % 2 && steps > 0) {
+      await measureShort();
+      await measureLong();
+    } else {
+      await measureLong();
+      await measureShort();
+    }
+  }
+  return paired(longs, shorts);
+}
+
 const BENCH_PASSWORD = 'bench-demo-password';
 
 /** A fresh in-memory local service with the demo owner signed in. */
