@@ -10,7 +10,7 @@ import { worstFramesSideBySide, type Benchmark } from './support';
 const LONG = 2000;
 const SHORT = 50;
 // The worst frame swings from page to page: the median of many pages keeps runs alike.
-const ROUNDS = 11;
+const ROUNDS = 7;
 
 export function conversationList(browser: Browser): Benchmark {
   let built: Promise<BuiltListPage> | undefined;

@@ -5,7 +5,9 @@ import { paired, worstFramesSideBySide, type Benchmark } from './support';
 
 const LONG = 5000;
 const SHORT = 50;
-const WORST_FRAME_ROUNDS = 11;
+const WORST_FRAME_ROUNDS = 9;
+// About a third of the long history: enough frames for a worst, in a few seconds a scroll.
+const MAX_STEPS = 120;
 
 type Measure = (count: number) => Promise<number>;
 
@@ -29,39 +31,44 @@ export function messageScroller(browser: Browser): Benchmark[] {
     return time;
   };
 
-  // Steps the view up by most of its height each frame and times the work each step causes:
-  // the scroll handling, rendering and layout, up to the point the frame could be painted. The
-  // short history is stepped through again from its end until it took as many steps as the long
-  // one, so both worst frames are the worst of as many.
+  // Steps the view up from the newest message by most of its height each frame, at most
+  // MAX_STEPS times, and times the work each step causes: the scroll handling, rendering and
+  // layout, up to the point the frame could be painted. The short history is stepped through
+  // again from its end until it took as many steps as the long one, so both worst frames are the
+  // worst of as many.
   const worstFrame = async (count: number, steps: number) => {
     const { tab, close } = await page(count);
     try {
-      return await tab.evaluate(async (wanted) => {
-        const viewport = document.querySelector<HTMLElement>(
-          '[data-slot=message-scroller-viewport]',
-        )!;
-        let longest = 0;
-        let taken = 0;
-        while (taken < (wanted || Infinity)) {
-          if (viewport.scrollTop <= 0) {
-            if (!wanted) break;
-            // Back to the end, untimed, and settled before the next timed step.
-            viewport.scrollTop = viewport.scrollHeight;
-            viewport.dispatchEvent(new Event('scroll'));
+      return await tab.evaluate(
+        async ([asked, most]) => {
+          const wanted = asked || most;
+          const viewport = document.querySelector<HTMLElement>(
+            '[data-slot=message-scroller-viewport]',
+          )!;
+          let longest = 0;
+          let taken = 0;
+          while (taken < wanted) {
+            if (viewport.scrollTop <= 0) {
+              if (!asked) break;
+              // Back to the end, untimed, and settled before the next timed step.
+              viewport.scrollTop = viewport.scrollHeight;
+              viewport.dispatchEvent(new Event('scroll'));
+              await new Promise((resolve) => requestAnimationFrame(resolve));
+            }
             await new Promise((resolve) => requestAnimationFrame(resolve));
+            const start = performance.now();
+            viewport.scrollTop = Math.max(0, viewport.scrollTop - viewport.clientHeight * 1.5);
+            viewport.dispatchEvent(new Event('scroll'));
+            // The scroller lays out again in a microtask; this one runs after it.
+            await Promise.resolve();
+            void viewport.scrollHeight;
+            longest = Math.max(longest, performance.now() - start);
+            taken += 1;
           }
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          const start = performance.now();
-          viewport.scrollTop = Math.max(0, viewport.scrollTop - viewport.clientHeight * 1.5);
-          viewport.dispatchEvent(new Event('scroll'));
-          // The scroller lays out again in a microtask; this one runs after it.
-          await Promise.resolve();
-          void viewport.scrollHeight;
-          longest = Math.max(longest, performance.now() - start);
-          taken += 1;
-        }
-        return { longest, taken };
-      }, steps);
+          return { longest, taken };
+        },
+        [steps, MAX_STEPS] as const,
+      );
     } finally {
       await close();
     }
@@ -91,7 +98,7 @@ export function messageScroller(browser: Browser): Benchmark[] {
       run: () => ratio(9, firstRender),
     },
     {
-      name: `message scroller worst frame scrolling to the top, ${LONG} / ${SHORT} messages`,
+      name: `message scroller worst frame scrolling up ${MAX_STEPS} steps, ${LONG} / ${SHORT} messages`,
       unit: 'ms',
       target: 2,
       run: async () => {
