@@ -11,7 +11,7 @@ const ROUNDS = 3;
 const CONNECTIONS = 4;
 // Requests a second in all: well below what one process serves, so latency measures the work and
 // not a queue.
-const RATE = 400;
+const RATE = 200;
 const ROOT = '/api/v1/sales/conversations';
 
 type Read = { name: string; path: string };
