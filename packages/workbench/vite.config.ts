@@ -6,28 +6,39 @@ import { aliases } from '../../scripts/aliases';
 
 const outDir = fileURLToPath(new URL('../../dist/renderer', import.meta.url));
 
-// The default locale's dictionary is fetched beside the main chunk, so the first render does not
-// wait for a second round trip after the entry has run.
-function preloadDefaultDictionary(): Plugin {
+// Every start runs these: the default locale's dictionary and the home route, which either sends a
+// member back where they were or on to the sign-in page. They are fetched beside the main chunk,
+// with what they import, so neither waits for a round trip after the entry has run.
+const START_MODULES = ['/dictionaries/zh-cn.ts', '/features/workspaces/routes/home.tsx'];
+
+function preloadStartModules(): Plugin {
   return {
-    name: 'preload-default-dictionary',
+    name: 'preload-start-modules',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (each) =>
-            each.type === 'chunk' &&
-            each.facadeModuleId?.replaceAll('\\', '/').endsWith('/dictionaries/zh-cn.ts'),
-        );
-        if (!chunk) throw new Error('the zh-CN dictionary chunk is missing from the build');
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ];
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((each) => each.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = byName.get(fileName);
+          if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const module of START_MODULES) {
+          const chunk = chunks.find((each) =>
+            each.facadeModuleId?.replaceAll('\\', '/').endsWith(module),
+          );
+          if (!chunk) throw new Error(`no chunk of its own for ${module} in the build`);
+          add(chunk.fileName);
+        }
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -36,7 +47,7 @@ function preloadDefaultDictionary(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL('./src/renderer', import.meta.url)),
   base: '/',
-  plugins: [react(), tailwindcss(), preloadDefaultDictionary()],
+  plugins: [react(), tailwindcss(), preloadStartModules()],
   resolve: { alias: aliases },
   build: {
     outDir,
