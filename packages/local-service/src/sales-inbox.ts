@@ -1,5 +1,6 @@
 // The personal-WeChat inbox's shared reads: a conversation row, who may do what on it, and how
 // conversations and messages are shown. The inbox's route modules build on these.
+import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import {
   hasTenantWideRead,
@@ -154,15 +155,42 @@ export function conversationId(request: FastifyRequest): string {
   return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');
 }
 
+const columnNames = new WeakMap<Statement, readonly string[]>();
+
+/**
+ * The conversation rows of `CONVERSATION_COLUMNS` and `CONVERSATION_FROM` under `rest` (further
+ * conditions, order and limit). They are read as arrays and made into objects here: the driver
+ * building a keyed object per row cost more than the list's query itself.
+ */
+export function conversationRows(
+  ctx: ServiceContext,
+  rest: string,
+  args: Record<string, unknown>,
+): ConversationRow[] {
+  const statement = ctx.db.prepare(`${CONVERSATION_COLUMNS} ${CONVERSATION_FROM}${rest}`);
+  let names = columnNames.get(statement);
+  if (!names) {
+    names = statement.columns().map((column) => column.name);
+    columnNames.set(statement, names);
+  }
+  return (statement.raw(true).all(args) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+    return row as ConversationRow;
+  });
+}
+
 export function loadRow(
   ctx: ServiceContext,
   member: Member,
   id: string,
   op: Operation = 'read',
 ): ConversationRow {
-  const row = ctx.db
-    .prepare(`${CONVERSATION_COLUMNS} ${CONVERSATION_FROM} AND c.id = @id`)
-    .get({ tenant: member.tenantId, now: nowIso(ctx), id }) as ConversationRow | undefined;
+  const [row] = conversationRows(ctx, ' AND c.id = @id', {
+    tenant: member.tenantId,
+    now: nowIso(ctx),
+    id,
+  });
   if (!row) return fail(404, 'conversation_not_found');
   requireOperation(member, memberReach(ctx, member), row, op);
   return settled(row);

@@ -6,14 +6,13 @@ import { fail, parse } from '../http-errors';
 import {
   AWAITING_REPLY_SQL,
   CONTACT_DUE_SQL,
-  CONVERSATION_COLUMNS,
   CONVERSATION_FROM,
   CURRENT_ONLY_SQL,
+  conversationRows,
   conversationViews,
   INBOX_ROOT,
   memberReach,
   requireInbox,
-  type ConversationRow,
   type Reach,
 } from '../sales-inbox';
 import { quickFilterCountsAvailable } from '../service-state';
@@ -107,12 +106,12 @@ export const salesConversationListRoutes: RouteModule = (app, ctx) => {
     const offset = query.offset ?? 0;
     const limit = query.limit ?? 30;
     // The newest first; the index on this order lets a page stop after its own rows.
-    const rows = ctx.db
-      .prepare(
-        `${CONVERSATION_COLUMNS} ${CONVERSATION_FROM}${sql}${quick}
+    const rows = conversationRows(
+      ctx,
+      `${sql}${quick}
          ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...args, limit: limit + 1, offset }) as ConversationRow[];
+      { ...args, limit: limit + 1, offset },
+    );
     return {
       conversations: conversationViews(ctx, member, reach, rows.slice(0, limit)),
       has_more: rows.length > limit,
