@@ -76,8 +76,11 @@ export const CONTACT_DUE_SQL = `(json_extract(st.plan, '$.kind') = 'contact'
 const NEWER_SQL = `SELECT n.id FROM conversations n
   WHERE n.customer_id = c.customer_id AND n.work_account_id = c.work_account_id
     AND n.created_at > c.created_at`;
-/** An earlier conversation is reached from the customer's current one, not listed beside it. */
-export const CURRENT_ONLY_SQL = `NOT EXISTS (${NEWER_SQL})`;
+/**
+ * What the list shows: one-to-one chats, and of each customer only the current conversation (an
+ * earlier one is reached from it, not listed beside it).
+ */
+export const LISTED_SQL = ` AND COALESCE(x.chat_type, 1) = 1 AND NOT EXISTS (${NEWER_SQL})`;
 
 /** The conversation rows of one tenant; named parameters @tenant and @now. */
 export const CONVERSATION_FROM = `
@@ -90,13 +93,15 @@ export const CONVERSATION_FROM = `
   LEFT JOIN sales_customer_states st ON st.conversation_id = c.id
   WHERE c.tenant_id = @tenant AND c.channel = '${CHANNEL}'`;
 
-export const CONVERSATION_COLUMNS = `
+const CURRENT_COLUMN = `(${NEWER_SQL} ORDER BY n.created_at DESC, n.id LIMIT 1) AS current_conversation_id`;
+
+const CONVERSATION_COLUMNS = `
   SELECT c.id, c.work_account_id, c.customer_id, c.reception_mode, c.unread_count,
          c.last_message_at, c.version, c.created_at,
          wa.name AS account_name, wa.handle AS account_handle, wa.binding_status, wa.group_id,
          cu.name AS customer_name, cu.remark AS customer_remark, cu.friendship_status,
          x.chat_type, x.unlink_operation_id,
-         (${NEWER_SQL} ORDER BY n.created_at DESC, n.id LIMIT 1) AS current_conversation_id,
+         ${CURRENT_COLUMN},
          lm.direction AS last_direction, lm.kind AS last_kind, lm.text AS last_text,
          COALESCE(${AWAITING_REPLY_SQL}, 0) AS awaiting_reply,
          COALESCE(${CONTACT_DUE_SQL}, 0) AS contact_due`;
@@ -155,19 +160,30 @@ export function conversationId(request: FastifyRequest): string {
   return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');
 }
 
+// A listed row has no newer conversation, so the lookup of one is skipped.
+const LISTED_COLUMNS = CONVERSATION_COLUMNS.replace(
+  CURRENT_COLUMN,
+  'NULL AS current_conversation_id',
+);
+
 const columnNames = new WeakMap<Statement, readonly string[]>();
 
 /**
- * The conversation rows of `CONVERSATION_COLUMNS` and `CONVERSATION_FROM` under `rest` (further
- * conditions, order and limit). They are read as arrays and made into objects here: the driver
- * building a keyed object per row cost more than the list's query itself.
+ * The conversation rows under `rest` (further conditions, order and limit), of the list when
+ * `listed`. They are read as arrays and made into objects here: the driver building a keyed
+ * object per row cost more than the list's query itself.
  */
 export function conversationRows(
   ctx: ServiceContext,
   rest: string,
   args: Record<string, unknown>,
+  listed = false,
 ): ConversationRow[] {
-  const statement = ctx.db.prepare(`${CONVERSATION_COLUMNS} ${CONVERSATION_FROM}${rest}`);
+  const statement = ctx.db.prepare(
+    listed
+      ? `${LISTED_COLUMNS} ${CONVERSATION_FROM}${LISTED_SQL}${rest}`
+      : `${CONVERSATION_COLUMNS} ${CONVERSATION_FROM}${rest}`,
+  );
   let names = columnNames.get(statement);
   if (!names) {
     names = statement.columns().map((column) => column.name);

@@ -7,10 +7,10 @@ import {
   AWAITING_REPLY_SQL,
   CONTACT_DUE_SQL,
   CONVERSATION_FROM,
-  CURRENT_ONLY_SQL,
   conversationRows,
   conversationViews,
   INBOX_ROOT,
+  LISTED_SQL,
   memberReach,
   requireInbox,
   type Reach,
@@ -57,10 +57,10 @@ function escapeLike(value: string): string {
   return value.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-/** The conditions every list and count shares, and their named parameters. */
+/** The filters every list and count applies beside `LISTED_SQL`, and their named parameters. */
 function listConditions(ctx: ServiceContext, member: Member, reach: Reach, filters: Filters) {
   const args: Record<string, unknown> = { tenant: member.tenantId, now: nowIso(ctx) };
-  let sql = ` AND COALESCE(x.chat_type, 1) = 1 AND ${CURRENT_ONLY_SQL}`;
+  let sql = '';
   if (reach !== null) {
     sql += ' AND c.work_account_id IN (SELECT value FROM json_each(@accounts))';
     args.accounts = JSON.stringify([...reach.keys()]);
@@ -111,6 +111,7 @@ export const salesConversationListRoutes: RouteModule = (app, ctx) => {
       `${sql}${quick}
          ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id LIMIT @limit OFFSET @offset`,
       { ...args, limit: limit + 1, offset },
+      true,
     );
     return {
       conversations: conversationViews(ctx, member, reach, rows.slice(0, limit)),
@@ -133,7 +134,7 @@ export const salesConversationListRoutes: RouteModule = (app, ctx) => {
         `SELECT COUNT(*) AS total,
                 COALESCE(SUM(COALESCE(${AWAITING_REPLY_SQL}, 0)), 0) AS awaiting_reply,
                 COALESCE(SUM(COALESCE(${CONTACT_DUE_SQL}, 0)), 0) AS contact_due
-         ${CONVERSATION_FROM}${sql}`,
+         ${CONVERSATION_FROM}${LISTED_SQL}${sql}`,
       )
       .get(args) as { total: number; awaiting_reply: number; contact_due: number };
     const counts: Record<string, number> = {
