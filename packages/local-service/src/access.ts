@@ -38,23 +38,41 @@ type MemberRow = {
   tenant_status: string;
   permission_keys: string | null;
   role_status: string | null;
+  product_open: number;
 };
+
+const PRIVATE_DOMAIN = 'private_domain_ai';
+
+// With a product asked for, the same read tells whether the tenant has it open, so a call that
+// needs both pays for one query.
+const memberSql = (product: boolean) => `
+  SELECT m.id, m.role_key, m.status, t.owner_user_id, t.status AS tenant_status,
+         r.permission_keys, r.status AS role_status,
+         ${
+           product
+             ? `EXISTS (SELECT 1 FROM tenant_products p WHERE p.tenant_id = m.tenant_id
+                  AND p.key = '${PRIVATE_DOMAIN}' AND p.product_status = 'active'
+                  AND p.has_capability = 1)`
+             : '0'
+         } AS product_open
+  FROM memberships m JOIN tenants t ON t.id = m.tenant_id
+  LEFT JOIN roles r ON r.tenant_id = m.tenant_id AND r.key = m.role_key
+  WHERE m.tenant_id = ? AND m.user_id = ?`;
+const MEMBER_SQL = memberSql(false);
+const PRIVATE_DOMAIN_MEMBER_SQL = memberSql(true);
 
 /**
  * The caller's active membership in a tenant. A stranger and a suspended member get the same
  * 403, so a tenant's existence is not revealed; a disabled role grants nothing.
  */
-export function requireMember(ctx: ServiceContext, userId: string, tenantId: unknown): Member {
+function readMember(
+  ctx: ServiceContext,
+  userId: string,
+  tenantId: unknown,
+  sql: string,
+): { member: Member; productOpen: boolean } {
   if (!isUuid(tenantId)) return fail(400, 'invalid_tenant');
-  const row = ctx.db
-    .prepare(
-      `SELECT m.id, m.role_key, m.status, t.owner_user_id, t.status AS tenant_status,
-              r.permission_keys, r.status AS role_status
-       FROM memberships m JOIN tenants t ON t.id = m.tenant_id
-       LEFT JOIN roles r ON r.tenant_id = m.tenant_id AND r.key = m.role_key
-       WHERE m.tenant_id = ? AND m.user_id = ?`,
-    )
-    .get(tenantId.toLowerCase(), userId) as MemberRow | undefined;
+  const row = ctx.db.prepare(sql).get(tenantId.toLowerCase(), userId) as MemberRow | undefined;
   if (!row || row.status !== 'active' || row.tenant_status !== 'active') {
     return fail(403, 'tenant_access_denied');
   }
@@ -62,7 +80,7 @@ export function requireMember(ctx: ServiceContext, userId: string, tenantId: unk
     row.role_status === 'active' && row.permission_keys
       ? (JSON.parse(row.permission_keys) as string[])
       : [];
-  return {
+  const member: Member = {
     userId,
     tenantId: tenantId.toLowerCase(),
     membershipId: row.id,
@@ -70,15 +88,22 @@ export function requireMember(ctx: ServiceContext, userId: string, tenantId: unk
     isOwner: row.owner_user_id === userId,
     permissions: new Set(keys),
   };
+  return { member, productOpen: row.product_open === 1 };
 }
 
-/** The member behind the "X-Tenant-Id" header of a tenant-scoped call. */
-export function requireHeaderMember(ctx: ServiceContext, request: FastifyRequest): Member {
+export const requireMember = (ctx: ServiceContext, userId: string, tenantId: unknown): Member =>
+  readMember(ctx, userId, tenantId, MEMBER_SQL).member;
+
+function headerMember(ctx: ServiceContext, request: FastifyRequest, sql: string) {
   const auth = requireUser(ctx, request);
   const tenantId = request.headers['x-tenant-id'];
   if (typeof tenantId !== 'string') return fail(400, 'tenant_required');
-  return requireMember(ctx, auth.userId, tenantId);
+  return readMember(ctx, auth.userId, tenantId, sql);
 }
+
+/** The member behind the "X-Tenant-Id" header of a tenant-scoped call. */
+export const requireHeaderMember = (ctx: ServiceContext, request: FastifyRequest): Member =>
+  headerMember(ctx, request, MEMBER_SQL).member;
 
 export function requirePermission(member: Member, key: string): void {
   if (!member.permissions.has(key)) fail(403, { code: 'permission_denied', permission: key });
@@ -102,13 +127,8 @@ export const hasTenantWideRead = (member: Member): boolean =>
 
 /** The member of a private-domain call: product access is needed for every one. */
 export function requirePrivateDomain(ctx: ServiceContext, request: FastifyRequest): Member {
-  const member = requireHeaderMember(ctx, request);
-  const product = ctx.db
-    .prepare(
-      "SELECT 1 FROM tenant_products WHERE tenant_id = ? AND key = 'private_domain_ai' AND product_status = 'active' AND has_capability = 1",
-    )
-    .get(member.tenantId);
-  if (!product || !member.permissions.has('product.private_domain_ai.access'))
+  const { member, productOpen } = headerMember(ctx, request, PRIVATE_DOMAIN_MEMBER_SQL);
+  if (!productOpen || !member.permissions.has(`product.${PRIVATE_DOMAIN}.access`))
     fail(403, 'product_access_denied');
   return member;
 }
