@@ -42,7 +42,7 @@ afterAll(() => ctx.db.close());
 const request = (who: string, tenant = DEMO_TENANT_ID) =>
   ({
     headers: { authorization: `Bearer ${tokens[who]}`, 'x-tenant-id': tenant },
-  }) as FastifyRequest;
+  }) as unknown as FastifyRequest;
 
 function refusal(run: () => unknown): unknown {
   try {
