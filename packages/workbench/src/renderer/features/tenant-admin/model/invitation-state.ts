@@ -1,5 +1,6 @@
 // Invitation states, judged against the moment the list was read, and the receipt-link check.
 import type { TenantInvitation } from '@tovrena/client';
+import { LOOPBACK_HOSTS } from '@shared/configuration';
 
 export type InvitationState = 'sent' | 'expired' | 'undelivered';
 
@@ -36,7 +37,7 @@ export function isInvitationLink(
   } catch {
     return false;
   }
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  const loopback = LOOPBACK_HOSTS.includes(url.hostname);
   const schemeOk =
     url.protocol === 'https:' ||
     (url.protocol === 'http:' && loopback && browser.browser && browser.ownOrigin === webOrigin);

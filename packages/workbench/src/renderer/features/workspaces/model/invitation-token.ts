@@ -1,7 +1,8 @@
 // Whether a pasted text is this workbench's invitation link, and the token it carries.
 
+import { LOOPBACK_HOSTS } from '@shared/configuration';
+
 const TOKEN = /^[A-Za-z0-9_-]{16,512}$/;
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
 export const INVITATION_PATH = '/invitations/accept';
 
