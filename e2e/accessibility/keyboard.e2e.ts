@@ -115,9 +115,8 @@ describe('the main road by keyboard alone', () => {
       expect(toList).toBeLessThan(40);
       const first = (await focused(page)).name;
       await page.keyboard.press('ArrowDown');
+      await focusOn(page, (element) => element.row && element.name !== first);
       const second = await focused(page);
-      expect(second.row).toBe(true);
-      expect(second.name).not.toBe(first);
       // Past the list in one press, and back onto the same conversation.
       await page.keyboard.press('Tab');
       expect((await focused(page)).row).toBe(false);
@@ -164,10 +163,17 @@ describe('the main road by keyboard alone', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('menu').waitFor(WAIT);
       await focusOn(page, (element) => element.role === 'menuitem');
+      // The menu moves its focus a task after the key press, so each press waits for the move
+      // before the next: a press made before it lands counts from the item it leaves.
+      const downloadsItem = (element: Focused) =>
+        element.role === 'menuitem' && element.name.startsWith('Downloads');
       for (let presses = 0; presses < 10; presses += 1) {
-        if ((await focused(page)).name.startsWith('Downloads')) break;
+        const before = await focused(page);
+        if (downloadsItem(before)) break;
         await page.keyboard.press('ArrowDown');
+        await expect.poll(async () => (await focused(page)).name, WAIT).not.toBe(before.name);
       }
+      await focusOn(page, downloadsItem);
       await page.keyboard.press('Enter');
       await page.getByRole('dialog').waitFor(WAIT);
       await focusOn(page, (element) => element.inDialog);
