@@ -55,6 +55,8 @@ export type { SignedUploadTicket } from './contracts/signed-upload-ticket';
 export * from './contracts/admin-limits';
 export * from './contracts/private-domain/label-limits';
 export * from './contracts/private-domain/label-scan-schedule';
+export * from './contracts/private-domain/label-records';
+export * as labelEndpoints from './endpoints/private-domain/labels';
 export * from './endpoints/private-domain/channel';
 export * from './endpoints/private-domain/label-rule-proposals';
 
