@@ -57,6 +57,8 @@ export type LocalServiceOptions = {
   webOrigin?: string;
   /** Replaces the clock (epoch milliseconds); tests use it to expire tokens and codes. */
   now?: () => number;
+  /** The renderer build whose browser entry "/" serves; without it "/" is not found. */
+  webRoot?: string;
 };
 
 export type LocalService = {
@@ -99,8 +101,14 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     ...(options.webOrigins ?? []),
     ...(options.webOrigin ? [options.webOrigin] : []),
   ];
-  const storage = await buildStorage(ctx, tls, [...APP_ORIGINS, ...webOrigins]);
-  const api = await buildApi(ctx, { webOrigins });
+  // The browser entry's own origin joins once the API listens.
+  const storageOrigins = [...APP_ORIGINS, ...webOrigins];
+  const storage = await buildStorage(ctx, tls, storageOrigins);
+  let apiOrigin = '';
+  const api = await buildApi(ctx, {
+    webOrigins,
+    webEntry: { folder: options.webRoot, apiOrigin: () => apiOrigin },
+  });
   try {
     await storage.listen({ host, port: options.storagePort ?? 8788 });
     ctx.storageOrigin = originOf(host, (storage.server.address() as AddressInfo).port, 'https');
@@ -120,7 +128,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     db.close();
     throw error;
   }
-  const apiOrigin = originOf(host, (api.server.address() as AddressInfo).port, 'http');
+  apiOrigin = originOf(host, (api.server.address() as AddressInfo).port, 'http');
+  storageOrigins.push(apiOrigin);
   if (dataDir) {
     writePrivateFile(
       path.join(dataDir, READY_FILE),

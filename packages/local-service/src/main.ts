@@ -48,10 +48,12 @@ const service = await startLocalService({
   reusableInviteCode: !values['single-use-invite-code'],
   // Where invitation links point; the HTTPS storage origin when unset.
   webOrigin: process.env.TOVRENA_WEB_ORIGIN || undefined,
+  webRoot: path.join(repoRoot, 'dist', 'renderer'),
 });
 
 const ready = {
   api: service.apiOrigin,
+  browser: `${service.apiOrigin}/`,
   apiBase: `${service.apiOrigin}/api/v1`,
   authBase: `${service.apiOrigin}/api/v1/auth`,
   storage: service.storageOrigin,

@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { faultFromHeader, type FaultRule } from './faults';
 import { HttpFailure } from './http-errors';
 import { routeModules } from './routes';
+import { registerWebEntry } from './web-entry';
 
 /** The desktop document's origin as Chromium sees it, and the scheme the host maps it to. */
 export const APP_ORIGINS = ['https://desktop.invalid', 'app://desktop'] as const;
@@ -61,7 +62,10 @@ function installFaults(app: FastifyInstance, ctx: ServiceContext): void {
 
 export async function buildApi(
   ctx: ServiceContext,
-  options: { webOrigins: readonly string[] },
+  options: {
+    webOrigins: readonly string[];
+    webEntry?: { folder: string | undefined; apiOrigin: () => string };
+  },
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -111,5 +115,6 @@ export async function buildApi(
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'not_found' }));
 
   for (const register of routeModules) register(app, ctx);
+  if (options.webEntry) registerWebEntry(app, ctx, options.webEntry);
   return app;
 }

@@ -5,7 +5,7 @@ import { fail } from './http-errors';
 import { hmac, randomToken, sameText, sha256 } from './secrets';
 
 export const ACCESS_TOKEN_SECONDS = 900;
-const REFRESH_TOKEN_SECONDS = 30 * 24 * 3600;
+export const REFRESH_TOKEN_SECONDS = 30 * 24 * 3600;
 /** How long the refresh token just replaced still counts: a read racing its rotation, or a lost answer. */
 export const REFRESH_GRACE_MS = 30_000;
 

@@ -1,4 +1,5 @@
 // Object storage over HTTPS: signed write tickets, a checked PUT, and signed reads with CORS.
+import { createHash } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServiceContext, newId, nowIso } from './context';
 import { fail, HttpFailure } from './http-errors';
@@ -55,6 +56,8 @@ export function createUploadTicket(
     contentType: string;
     sizeBytes: number;
     writeOnce?: OnceHeader;
+    /** Content-addressed objects: the PUT must carry these exact bytes, and only once. */
+    sha256?: string;
   },
 ): UploadTicket {
   if (!validObjectKey(input.key)) fail(422, 'invalid_object_key');
@@ -68,12 +71,12 @@ export function createUploadTicket(
   const ticketId = newId();
   ctx.db
     .prepare(
-      `INSERT INTO upload_tickets (key, ticket_id, tenant_id, content_type, size_bytes, write_once, once_header, expires_at, created_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO upload_tickets (key, ticket_id, tenant_id, content_type, size_bytes, write_once, once_header, expires_at, created_by, created_at, sha256)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(key) DO UPDATE SET ticket_id = excluded.ticket_id, tenant_id = excluded.tenant_id,
          content_type = excluded.content_type, size_bytes = excluded.size_bytes,
          write_once = excluded.write_once, once_header = excluded.once_header, expires_at = excluded.expires_at,
-         created_by = excluded.created_by, created_at = excluded.created_at, used_at = NULL`,
+         created_by = excluded.created_by, created_at = excluded.created_at, used_at = NULL, sha256 = excluded.sha256`,
     )
     .run(
       input.key,
@@ -81,11 +84,12 @@ export function createUploadTicket(
       input.tenantId,
       input.contentType,
       input.sizeBytes,
-      input.writeOnce ? 1 : 0,
+      input.writeOnce || input.sha256 ? 1 : 0,
       input.writeOnce ?? null,
       expires,
       input.userId,
       nowIso(ctx),
+      input.sha256 ?? null,
     );
   const headers: Record<string, string> = { 'Content-Type': input.contentType };
   if (input.writeOnce === 'x-oss-forbid-overwrite') headers['x-oss-forbid-overwrite'] = 'true';
@@ -121,6 +125,7 @@ type TicketRow = {
   write_once: number;
   once_header: string | null;
   expires_at: number;
+  sha256: string | null;
 };
 
 function signedKey(
@@ -173,13 +178,13 @@ export async function buildStorage(
     bodyLimit: MAX_OBJECT_BYTES,
     forceCloseConnections: true,
   });
-  const allowed = new Set(origins);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin === 'string' && allowed.has(origin)) {
+    // Read at each request: the browser entry's origin joins once the API listens.
+    if (typeof origin === 'string' && origins.includes(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
     }
@@ -197,7 +202,7 @@ export async function buildStorage(
 
   app.options('/objects/*', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !allowed.has(origin)) return reply.code(403).send();
+    if (typeof origin !== 'string' || !origins.includes(origin)) return reply.code(403).send();
     return reply
       .header('access-control-allow-methods', 'GET, HEAD, PUT')
       .header('access-control-allow-headers', 'Content-Type, x-oss-forbid-overwrite, If-None-Match')
@@ -216,7 +221,7 @@ export async function buildStorage(
     const read = () =>
       ctx.db
         .prepare(
-          'SELECT ticket_id, used_at, content_type, size_bytes, write_once, once_header, expires_at FROM upload_tickets WHERE key = ?',
+          'SELECT ticket_id, used_at, content_type, size_bytes, write_once, once_header, expires_at, sha256 FROM upload_tickets WHERE key = ?',
         )
         .get(key) as TicketRow | undefined;
     const current = (row: TicketRow | undefined): row is TicketRow =>
@@ -226,6 +231,8 @@ export async function buildStorage(
     checkHeaders(request, ticket);
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     if (body.length !== ticket.size_bytes) return fail(400, 'size_mismatch');
+    if (ticket.sha256 && createHash('sha256').update(body).digest('hex') !== ticket.sha256)
+      return fail(400, 'digest_mismatch');
     const outcome = ctx.db.transaction(() => {
       // Read again inside the write: another PUT or a new ticket may have come first.
       const now = read();

@@ -3,8 +3,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import {
+  authTransport,
+  clearRefreshCookie,
+  presentedRefresh,
+  sendSession,
+} from '../auth-transport';
 import { hashPassword, hmac, sameText, sixDigitCode, verifyPassword } from '../secrets';
 import {
+  REFRESH_TOKEN_SECONDS,
   continueSession,
   resolveRefresh,
   revokeSession,
@@ -12,6 +19,7 @@ import {
   startSession,
   verifyAccessToken,
   type Authenticated,
+  type SessionAnswer,
   type UserRow,
 } from '../sessions';
 import type { RouteModule } from './route-module';
@@ -68,19 +76,9 @@ function findByIdentifier(ctx: ServiceContext, kind: Channel, id: string): UserR
   return ctx.db.prepare(sql).get(id) as UserRow | undefined;
 }
 
-/** Transport check: the desktop always sends the refresh credential in a header, never a cookie. */
-function requireBodyTransport(request: FastifyRequest): void {
-  if (request.headers['x-tovrena-auth-transport'] !== 'body') fail(400, 'auth_transport_required');
-}
-
-function refreshHeader(request: FastifyRequest): string | undefined {
-  const value = request.headers['x-tovrena-refresh-token'];
-  return typeof value === 'string' && value.length > 0 && value.length <= 512 ? value : undefined;
-}
-
 /** The session behind a call: the refresh credential, or else a bearer token. */
 function requireSession(ctx: ServiceContext, request: FastifyRequest): Authenticated {
-  const refresh = refreshHeader(request);
+  const refresh = presentedRefresh(request, authTransport(request));
   if (refresh) return resolveRefresh(ctx, refresh) ?? fail(401, 'session_invalid');
   const bearer = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
   const auth = bearer ? verifyAccessToken(ctx, bearer[1]!) : null;
@@ -228,17 +226,23 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith(`${AUTH_BASE}/`) && request.method !== 'OPTIONS') {
-      requireBodyTransport(request);
+      authTransport(request);
       noStore(reply);
     }
   });
+  const answer = (request: FastifyRequest, reply: FastifyReply, session: SessionAnswer) =>
+    sendSession(reply, authTransport(request), session, REFRESH_TOKEN_SECONDS);
 
-  app.get(`${AUTH_BASE}/session`, async (request) => {
+  app.get(`${AUTH_BASE}/session`, async (request, reply) => {
     const auth = requireSession(ctx, request);
-    return tx(() => continueSession(ctx, auth, false));
+    return answer(
+      request,
+      reply,
+      tx(() => continueSession(ctx, auth, false)),
+    );
   });
 
-  app.post(`${AUTH_BASE}/password/sign-in`, async (request) => {
+  app.post(`${AUTH_BASE}/password/sign-in`, async (request, reply) => {
     const body = parse(signInBody, request.body);
     const id = normaliseIdentifier(body.channel, body.identifier);
     const key = `${body.channel}:${id}`;
@@ -249,7 +253,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
       limitSignIn(key, true);
       return fail(401, 'invalid_credentials');
     }
-    return tx(() => startSession(ctx, user.id));
+    return answer(
+      request,
+      reply,
+      tx(() => startSession(ctx, user.id)),
+    );
   });
 
   app.post(`${AUTH_BASE}/otp`, async (request) => {
@@ -266,10 +274,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post(`${AUTH_BASE}/otp/verify`, async (request) => {
+  app.post(`${AUTH_BASE}/otp/verify`, async (request, reply) => {
     const body = parse(verifyBody, request.body);
     const row = consumeCode(ctx, 'login', body);
-    return tx(() => {
+    const session = tx(() => {
       let userId = row.user_id;
       if (!userId) {
         // The account may have appeared since the code went out; never make a second one.
@@ -281,35 +289,48 @@ export const authRoutes: RouteModule = (app, ctx) => {
       markVerified(ctx, userId, body.channel);
       return startSession(ctx, userId);
     });
+    return answer(request, reply, session);
   });
 
-  app.post(`${AUTH_BASE}/session/refresh`, async (request) => {
+  app.post(`${AUTH_BASE}/session/refresh`, async (request, reply) => {
     parse(emptyBody, request.body);
-    const token = refreshHeader(request) ?? fail(401, 'session_invalid');
+    const transport = authTransport(request);
+    const token = presentedRefresh(request, transport);
     // Resolved outside the transaction: a detected reuse must stay revoked when this call fails.
-    const auth = resolveRefresh(ctx, token) ?? fail(401, 'session_invalid');
-    return tx(() => continueSession(ctx, auth, true));
+    const auth = token ? resolveRefresh(ctx, token) : null;
+    if (!auth) {
+      clearRefreshCookie(reply, transport);
+      return fail(401, 'session_invalid');
+    }
+    return answer(
+      request,
+      reply,
+      tx(() => continueSession(ctx, auth, true)),
+    );
   });
 
   app.post(`${AUTH_BASE}/session/sign-out`, async (request, reply) => {
     parse(emptyBody, request.body);
-    const token = refreshHeader(request);
+    const transport = authTransport(request);
+    const token = presentedRefresh(request, transport);
     tx(() => {
       const auth = token ? resolveRefresh(ctx, token) : null;
       if (auth) revokeSession(ctx, auth.sessionId);
     });
+    clearRefreshCookie(reply, transport);
     return reply.code(204).send();
   });
 
-  app.post(`${AUTH_BASE}/password`, async (request) => {
+  app.post(`${AUTH_BASE}/password`, async (request, reply) => {
     const body = parse(passwordBody, request.body);
     const auth = requireSession(ctx, request);
     const hash = await hashPassword(acceptablePassword(body.password));
-    return tx(() => {
+    const session = tx(() => {
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, auth.userId);
       revokeUserSessions(ctx, auth.userId, auth.sessionId);
       return continueSession(ctx, auth, true);
     });
+    return answer(request, reply, session);
   });
 
   app.post(`${AUTH_BASE}/contact/otp`, async (request) => {
@@ -323,11 +344,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post(`${AUTH_BASE}/contact/verify`, async (request) => {
+  app.post(`${AUTH_BASE}/contact/verify`, async (request, reply) => {
     const body = parse(verifyBody, request.body);
     const auth = requireSession(ctx, request);
     const row = consumeCode(ctx, 'contact', body);
-    return tx(() => {
+    const session = tx(() => {
       if (row.user_id !== auth.userId) return fail(400, 'challenge_invalid');
       const owner = findByIdentifier(ctx, body.channel, row.identifier);
       if (owner && owner.id !== auth.userId) return fail(409, 'identifier_taken');
@@ -338,6 +359,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       ctx.db.prepare(sql).run(row.identifier, auth.userId);
       return continueSession(ctx, auth, true);
     });
+    return answer(request, reply, session);
   });
 
   app.post(`${AUTH_BASE}/recovery/otp`, async (request) => {
@@ -353,11 +375,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post(`${AUTH_BASE}/recovery/verify`, async (request) => {
+  app.post(`${AUTH_BASE}/recovery/verify`, async (request, reply) => {
     const body = parse(recoveryVerifyBody, request.body);
     const hash = await hashPassword(acceptablePassword(body.password));
     const row = consumeCode(ctx, 'recovery', body);
-    return tx(() => {
+    const session = tx(() => {
       if (!row.user_id) return fail(401, 'invalid_code');
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
       markVerified(ctx, row.user_id, body.channel);
@@ -365,5 +387,6 @@ export const authRoutes: RouteModule = (app, ctx) => {
       revokeUserSessions(ctx, row.user_id);
       return startSession(ctx, row.user_id);
     });
+    return answer(request, reply, session);
   });
 };

@@ -1,0 +1,107 @@
+// Serves the workbench's browser entry at the API's own origin, with its configuration beside it.
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from './context';
+import { fail } from './http-errors';
+
+export const BROWSER_DOCUMENT = 'browser.html';
+export const WEB_CONFIG_PATH = '/workbench-config.json';
+
+const ASSET_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json; charset=utf-8',
+};
+
+/** The first inline script of the document's head: the theme script, admitted by its hash. */
+function themeScriptHash(html: string): string {
+  const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(html)?.[1] ?? '';
+  const inline = [...head.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].find(
+    (match) => !/\bsrc\s*=/i.test(match[1] ?? ''),
+  );
+  return `sha256-${createHash('sha256')
+    .update(inline?.[2] ?? '', 'utf8')
+    .digest('base64')}`;
+}
+
+function documentPolicy(themeHash: string, assetOrigins: readonly string[]): string {
+  const assets = assetOrigins.join(' ');
+  return [
+    "default-src 'none'",
+    `script-src 'self' '${themeHash}'`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${assets}`,
+    `media-src 'self' ${assets}`,
+    "font-src 'self'",
+    `connect-src 'self' ${assets}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-src 'none'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+export type WebConfiguration = {
+  apiBaseUrl: string;
+  authBaseUrl: string;
+  assetOrigins: string[];
+  webOrigin: string;
+};
+
+/**
+ * GET "/" answers the browser document, "/assets/<name>" its files, and the configuration path
+ * the service's own addresses. The folder is the renderer build; without it "/" is not found.
+ */
+export function registerWebEntry(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  options: { folder: string | undefined; apiOrigin: () => string },
+): void {
+  const configuration = (): WebConfiguration => ({
+    apiBaseUrl: options.apiOrigin(),
+    authBaseUrl: `${options.apiOrigin()}/api/v1/auth`,
+    assetOrigins: [ctx.storageOrigin],
+    webOrigin: ctx.webOrigin,
+  });
+
+  async function readBuilt(name: string): Promise<Buffer> {
+    if (!options.folder) return fail(404, 'not_found');
+    try {
+      return await readFile(path.join(options.folder, name));
+    } catch {
+      return fail(404, 'not_found');
+    }
+  }
+
+  app.get(WEB_CONFIG_PATH, async () => configuration());
+
+  app.get('/', async (_request, reply) => {
+    const html = (await readBuilt(BROWSER_DOCUMENT)).toString('utf8');
+    return reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header(
+        'content-security-policy',
+        documentPolicy(themeScriptHash(html), configuration().assetOrigins),
+      )
+      .header('referrer-policy', 'no-referrer')
+      .header('cross-origin-opener-policy', 'same-origin')
+      .header('x-frame-options', 'DENY')
+      .send(html);
+  });
+
+  app.get<{ Params: { name: string } }>('/assets/:name', async (request, reply) => {
+    const { name } = request.params;
+    const type = TYPES[path.extname(name)];
+    if (!ASSET_NAME.test(name) || name.includes('..') || !type) return fail(404, 'not_found');
+    const body = await readBuilt(path.join('assets', name));
+    return reply.header('content-type', type).send(body);
+  });
+}
