@@ -99,4 +99,28 @@ export * from './endpoints/private-domain/analytics/team-assignments';
 export * from './analytics/assignment-queries';
 
 export * from './endpoints/private-domain/wecom-conversation';
+export * as wecomConversationEndpoints from './endpoints/private-domain/wecom-conversations';
+export type {
+  WeComConversation,
+  WeComConversationPage,
+  WeComCustomerState,
+  WeComCustomerStatePatch,
+  WeComFact,
+  WeComHistoryItem,
+  WeComHistoryPage,
+  WeComHistorySnapshot,
+  WeComMedia,
+  WeComMessage,
+  WeComMessagePage,
+  WeComMode,
+  WeComQueueCount,
+  WeComQuickFilterCounts,
+  WeComReplySuggestions,
+  WeComSendBody,
+  WeComSendOutcome,
+  WeComSendState,
+} from './endpoints/private-domain/wecom-conversations';
+export * as wecomAccountEndpoints from './endpoints/private-domain/wecom-accounts';
+export type { WeComWorkAccount, WeComAccountPage } from './endpoints/private-domain/wecom-accounts';
+export * from './conversations/wecom-media-read';
 export * from './endpoints/ormel/ormel-reads';
