@@ -3,6 +3,7 @@ import { newId, isoAt, nowIso, type ServiceContext } from './context';
 import { hashPassword } from './secrets';
 import { addMember, createTenant } from './tenants';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
+import { seedSettingsDemo } from './seed-settings';
 
 export const DEMO_TENANT_ID = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
 export const DEMO_OWNER_EMAIL = 'owner@tovrena-demo.test';
@@ -226,6 +227,7 @@ export async function seedDemo(
       });
     });
     seedPrivateDomainDemo(ctx, DEMO_TENANT_ID);
+    seedSettingsDemo(ctx, DEMO_TENANT_ID);
     ctx.db
       .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')
       .run(settings.inviteCode, settings.reusableInviteCode ? 1 : 0);

@@ -7,6 +7,10 @@ import { invitationRoutes } from './invitations';
 import { memberRoutes } from './members';
 import { operationAccessRoutes } from './operation-access';
 import { ormelReadRoutes } from './ormel-reads';
+import { privateDomainSettingsAiRoutes } from './private-domain-settings-ai';
+import { privateDomainSettingsBriefRoutes } from './private-domain-settings-brief';
+import { privateDomainSettingsIntegrationRoutes } from './private-domain-settings-integrations';
+import { privateDomainSettingsReceptionRoutes } from './private-domain-settings-reception';
 import { referralRoutes } from './referrals';
 import { roleRoutes } from './roles';
 import type { RouteModule } from './route-module';
@@ -51,5 +55,9 @@ export const routeModules: readonly RouteModule[] = [
   salesArchiveTrialRoutes,
   salesServiceStateRoutes,
   ormelReadRoutes,
+  privateDomainSettingsAiRoutes,
+  privateDomainSettingsIntegrationRoutes,
+  privateDomainSettingsReceptionRoutes,
+  privateDomainSettingsBriefRoutes,
   testSupportRoutes,
 ];

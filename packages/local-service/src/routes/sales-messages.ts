@@ -1,10 +1,10 @@
 // The messages of one personal-WeChat conversation: reading pages of them, sending a text or an
 // uploaded attachment, and the upload ticket for one.
-import type { ImageExtension } from '@tovrena/client';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type Member, uuidText } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
+import { attachmentLeaf, contentTypeOf, leafKind } from '../attachment-types';
 import { fail, parse } from '../http-errors';
 import {
   bump,
@@ -24,16 +24,6 @@ import type { RouteModule } from './route-module';
 const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
 const MAX_TEXT_CODE_POINTS = 2000;
 const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
-// Typed by the client's list, so a picture extension the client sends as an image and this table
-// lacks, or the reverse, does not compile.
-const IMAGE_TYPES: Readonly<Record<ImageExtension, string>> = {
-  gif: 'image/gif',
-  jpeg: 'image/jpeg',
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-};
-
 const messageQuery = z
   .object({
     before: z.iso.datetime({ offset: true }).optional(),
@@ -133,30 +123,6 @@ function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof mess
 
 function attachmentPrefix(member: Member, id: string): string {
   return `sales-manual/${member.tenantId}/attachments/${id}/`;
-}
-
-function extensionOf(filename: string): string {
-  const dot = filename.lastIndexOf('.');
-  return dot >= 0 ? filename.slice(dot + 1).toLowerCase() : '';
-}
-
-function leafKind(filename: string): 'image' | 'file' {
-  return Object.hasOwn(IMAGE_TYPES, extensionOf(filename)) ? 'image' : 'file';
-}
-
-function contentTypeOf(filename: string): string {
-  const extension = extensionOf(filename);
-  if (Object.hasOwn(IMAGE_TYPES, extension)) return IMAGE_TYPES[extension as ImageExtension];
-  return extension === 'pdf' ? 'application/pdf' : 'application/octet-stream';
-}
-
-/** The leaf keeps only safe characters of the name, behind a random part that makes it unique. */
-function attachmentLeaf(filename: string): string {
-  const safe = filename
-    .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/^\.+/, '_')
-    .slice(-120);
-  return `${newId().replace(/-/g, '')}-${safe || 'file'}`;
 }
 
 export const salesMessageRoutes: RouteModule = (app, ctx) => {

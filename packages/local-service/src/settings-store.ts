@@ -1,0 +1,55 @@
+// The private-domain settings' shared rules: who may read and change tenant settings, sealed
+// credentials, and the one version check every settings record passes.
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
+import type { ServiceContext } from './context';
+import { fail } from './http-errors';
+import { hmac } from './secrets';
+
+export const OPERATE = 'product.private_domain_ai.operate';
+
+export const canOperate = (member: Member): boolean => member.permissions.has(OPERATE);
+
+/** Tenant-wide configuration: tenant-wide reach together with the operate permission. */
+export const canConfigureTenant = (member: Member): boolean =>
+  hasTenantWideRead(member) && canOperate(member);
+
+export function requireSettingsRead(ctx: ServiceContext, request: FastifyRequest): Member {
+  const member = requirePrivateDomain(ctx, request);
+  if (!hasTenantWideRead(member)) fail(403, 'tenant_wide_access_required');
+  return member;
+}
+
+export function requireSettingsConfigure(ctx: ServiceContext, request: FastifyRequest): Member {
+  const member = requireSettingsRead(ctx, request);
+  if (!canOperate(member)) fail(403, { code: 'permission_denied', permission: OPERATE });
+  return member;
+}
+
+/** A write names the version it was based on; any other stored version refuses it. */
+export function requireVersion(stored: number, expected: number, code: string): void {
+  if (stored !== expected) fail(409, { code, version: stored });
+}
+
+// Credentials and sensitive parameters are kept sealed, so a copy of the database alone reveals
+// none of them; the key is derived from the service's own secret and never stored.
+function sealingKey(ctx: ServiceContext): Buffer {
+  return Buffer.from(hmac(ctx.secret, 'private-domain-settings-sealing:v1'), 'base64url');
+}
+
+export function sealText(ctx: ServiceContext, text: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealingKey(ctx), iv);
+  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
+}
+
+export function openText(ctx: ServiceContext, sealed: string): string {
+  const raw = Buffer.from(sealed, 'base64');
+  const decipher = createDecipheriv('aes-256-gcm', sealingKey(ctx), raw.subarray(0, 12));
+  decipher.setAuthTag(raw.subarray(12, 28));
+  return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8');
+}
+
+export const codePoints = (text: string): number => [...text].length;
