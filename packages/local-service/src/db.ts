@@ -494,6 +494,227 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (tenant_id, channel)
   );
   `,
+  // The product catalog, its display shop, and the digest a content-addressed upload must match.
+  `
+  ALTER TABLE upload_tickets ADD COLUMN sha256 TEXT;
+  CREATE TABLE catalog_fields (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id),
+    name TEXT NOT NULL,
+    type TEXT NOT NULL,
+    options TEXT,
+    position INTEGER NOT NULL,
+    UNIQUE (tenant_id, name)
+  );
+  CREATE INDEX catalog_fields_order ON catalog_fields(tenant_id, position);
+  CREATE TABLE catalog_records (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id),
+    cells TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX catalog_records_order ON catalog_records(tenant_id, position);
+  CREATE TABLE shop_settings (
+    tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+    version INTEGER NOT NULL,
+    enabled INTEGER NOT NULL,
+    display_name TEXT,
+    description TEXT,
+    theme_color TEXT NOT NULL,
+    logo_image_key TEXT,
+    name_field_id TEXT,
+    fallback_name_field_id TEXT,
+    image_field_id TEXT,
+    price_field_id TEXT,
+    description_field_id TEXT
+  );
+  CREATE TABLE shop_publications (
+    tenant_id TEXT NOT NULL,
+    record_id TEXT NOT NULL REFERENCES catalog_records(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    published_at TEXT NOT NULL,
+    PRIMARY KEY (tenant_id, record_id)
+  );
+  `,
+  // Follow-up: the tenant's autonomy and saved cadence, execution records, retired rules with their
+  // rounds, and cadence-refresh previews with the result they were confirmed with.
+  `
+  CREATE TABLE follow_up_tenants (
+    tenant_id TEXT PRIMARY KEY,
+    mode TEXT NOT NULL DEFAULT 'auto',
+    execution_enabled INTEGER NOT NULL DEFAULT 1,
+    cadence_amount INTEGER NOT NULL DEFAULT 1,
+    cadence_unit TEXT NOT NULL DEFAULT 'days',
+    policy_version INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE follow_up_cadence_timings (
+    conversation_id TEXT PRIMARY KEY REFERENCES conversations(id),
+    amount INTEGER NOT NULL,
+    unit TEXT NOT NULL,
+    refreshed_at TEXT NOT NULL
+  );
+  CREATE TABLE follow_up_executions (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    conversation_id TEXT NOT NULL REFERENCES conversations(id),
+    sequence INTEGER NOT NULL,
+    source TEXT NOT NULL,
+    state TEXT NOT NULL,
+    run_at TEXT,
+    run_result TEXT,
+    occurred_at TEXT NOT NULL,
+    outcome TEXT,
+    reason_code TEXT,
+    reason_text TEXT NOT NULL DEFAULT '',
+    deferred_until TEXT,
+    deferrals TEXT NOT NULL DEFAULT '[]',
+    retry_available INTEGER NOT NULL DEFAULT 0,
+    retry_not_before TEXT,
+    retry_blocked_reason TEXT,
+    retry_lease_until TEXT,
+    confirmed_at TEXT,
+    sent_segments INTEGER,
+    total_segments INTEGER,
+    cadence TEXT,
+    draft_clean TEXT NOT NULL DEFAULT '',
+    finished_at TEXT
+  );
+  CREATE INDEX follow_up_executions_tenant ON follow_up_executions(tenant_id, channel, sequence);
+  CREATE INDEX follow_up_executions_conversation
+    ON follow_up_executions(conversation_id, sequence);
+  CREATE TABLE follow_up_rules (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    status TEXT NOT NULL,
+    attention_reason TEXT,
+    priority INTEGER NOT NULL,
+    lock_version INTEGER NOT NULL DEFAULT 1,
+    definition TEXT NOT NULL,
+    summary TEXT NOT NULL,
+    deleted_at TEXT,
+    last_mutation_id TEXT
+  );
+  CREATE TABLE follow_up_rounds (
+    id TEXT PRIMARY KEY,
+    rule_id TEXT NOT NULL REFERENCES follow_up_rules(id),
+    sequence INTEGER NOT NULL,
+    remark TEXT,
+    nickname TEXT,
+    customer_wechat_id TEXT,
+    account_name TEXT NOT NULL,
+    status TEXT NOT NULL,
+    executed_count INTEGER NOT NULL,
+    end_reason TEXT,
+    next_due_at TEXT,
+    nodes TEXT NOT NULL
+  );
+  CREATE INDEX follow_up_rounds_rule ON follow_up_rounds(rule_id, sequence);
+  CREATE TABLE follow_up_refresh_previews (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL,
+    conversation_id TEXT,
+    policy_version INTEGER NOT NULL,
+    computed_at TEXT NOT NULL,
+    targets TEXT NOT NULL,
+    result TEXT
+  );
+  `,
+  // Saved customer lists of each channel. A deleted list keeps its row as the tombstone that later
+  // reads and writes answer with; a live name is unique per channel with A to Z folded.
+  `
+  CREATE TABLE customer_lists (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id),
+    channel TEXT NOT NULL,
+    name TEXT NOT NULL,
+    name_key TEXT NOT NULL,
+    definition TEXT NOT NULL,
+    reference_display TEXT NOT NULL DEFAULT '{"labels":[],"options":[],"accounts":[]}',
+    lock_version INTEGER NOT NULL DEFAULT 1,
+    conditions_version INTEGER NOT NULL DEFAULT 1,
+    last_mutation_id TEXT NOT NULL,
+    created_by_user_id TEXT,
+    created_at TEXT NOT NULL,
+    conditions_updated_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    deleted_at TEXT
+  );
+  CREATE UNIQUE INDEX customer_lists_name ON customer_lists(tenant_id, channel, name_key)
+    WHERE deleted_at IS NULL;
+  CREATE INDEX customer_lists_directory ON customer_lists(tenant_id, channel, created_at, id);
+  `,
+  // The WeCom inbox: contact facts, message delivery and media, sends by request id, events,
+  // customer state with its history, and the work accounts' WeCom side.
+  `
+  CREATE TABLE wecom_contacts (
+    conversation_id TEXT PRIMARY KEY REFERENCES conversations(id),
+    contact_id TEXT,
+    peer_remote_id TEXT NOT NULL,
+    peer_avatar_url TEXT,
+    read_watermark TEXT NOT NULL DEFAULT '0',
+    profile_refreshed_at TEXT
+  );
+  CREATE TABLE wecom_message_meta (
+    message_id TEXT PRIMARY KEY REFERENCES messages(id),
+    origin TEXT,
+    send_state TEXT,
+    occurred_at TEXT,
+    media_ready_at TEXT,
+    media_too_large INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE wecom_sends (
+    conversation_id TEXT NOT NULL REFERENCES conversations(id),
+    request_id TEXT NOT NULL,
+    message_id TEXT NOT NULL,
+    state TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (conversation_id, request_id)
+  );
+  CREATE TABLE wecom_events (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL,
+    conversation_id TEXT REFERENCES conversations(id),
+    type TEXT NOT NULL,
+    detail TEXT NOT NULL DEFAULT '{}',
+    actor_user_id TEXT,
+    created_at TEXT NOT NULL,
+    dismissed_at TEXT
+  );
+  CREATE INDEX wecom_events_tenant ON wecom_events(tenant_id, created_at);
+  CREATE INDEX wecom_events_conversation ON wecom_events(conversation_id, created_at);
+  CREATE TABLE wecom_customer_states (
+    conversation_id TEXT PRIMARY KEY REFERENCES conversations(id),
+    version INTEGER NOT NULL DEFAULT 1,
+    status_text TEXT,
+    status_version INTEGER NOT NULL DEFAULT 1,
+    current_goal TEXT,
+    final_goal TEXT,
+    goals_version INTEGER NOT NULL DEFAULT 1,
+    goals_source TEXT,
+    facts TEXT NOT NULL DEFAULT '[]',
+    profile_version INTEGER NOT NULL DEFAULT 1,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE wecom_customer_state_history (
+    conversation_id TEXT NOT NULL REFERENCES conversations(id),
+    version INTEGER NOT NULL,
+    source TEXT NOT NULL,
+    snapshot TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (conversation_id, version)
+  );
+  CREATE TABLE wecom_accounts (
+    account_id TEXT PRIMARY KEY REFERENCES work_accounts(id),
+    enterprise_id TEXT NOT NULL,
+    scorp_id TEXT NOT NULL,
+    online_status TEXT NOT NULL DEFAULT 'online',
+    ai_enabled INTEGER NOT NULL DEFAULT 1,
+    version INTEGER NOT NULL DEFAULT 1
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

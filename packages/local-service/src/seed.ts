@@ -2,6 +2,8 @@
 import { newId, isoAt, nowIso, type ServiceContext } from './context';
 import { hashPassword } from './secrets';
 import { addMember, createTenant } from './tenants';
+import { seedCatalogDemo } from './seed-catalog';
+import { seedFollowUpDemo } from './seed-follow-up';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedSettingsDemo } from './seed-settings';
 
@@ -227,7 +229,9 @@ export async function seedDemo(
       });
     });
     seedPrivateDomainDemo(ctx, DEMO_TENANT_ID);
+    seedFollowUpDemo(ctx, DEMO_TENANT_ID);
     seedSettingsDemo(ctx, DEMO_TENANT_ID);
+    seedCatalogDemo(ctx, DEMO_TENANT_ID);
     ctx.db
       .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')
       .run(settings.inviteCode, settings.reusableInviteCode ? 1 : 0);

@@ -41,3 +41,8 @@ export function addMember(
     .run(id, input.tenantId, input.userId, input.roleKey, input.status ?? 'active', nowIso(ctx));
   return id;
 }
+
+/** The tenant's public name in its shop's share path: fixed by its id, never empty. */
+export function tenantSlug(tenantId: string): string {
+  return `shop-${tenantId.replace(/-/g, '').slice(0, 12).toLowerCase()}`;
+}

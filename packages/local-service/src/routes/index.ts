@@ -2,6 +2,12 @@
 import { accountGrantRoutes } from './account-grants';
 import { auditRoutes } from './audit';
 import { authRoutes } from './auth';
+import { customerListRoutes } from './customer-lists';
+import { catalogRoutes } from './catalog';
+import { followUpCadenceRefreshRoutes } from './follow-up-cadence-refresh';
+import { followUpExecutionRoutes } from './follow-up-executions';
+import { followUpPlanRoutes } from './follow-up-plans';
+import { followUpRuleRoutes } from './follow-up-rules';
 import { healthRoutes } from './health';
 import { invitationRoutes } from './invitations';
 import { memberRoutes } from './members';
@@ -21,6 +27,7 @@ import { salesCustomerStateRoutes } from './sales-customer-state';
 import { salesHandoffReminderRoutes } from './sales-handoff-reminders';
 import { salesMessageRoutes } from './sales-messages';
 import { salesServiceStateRoutes } from './sales-service-state';
+import { shopRoutes } from './shop';
 import { teamAssignmentRoutes } from './team-assignments';
 import { teamRoutes } from './teams';
 import { tenancyRoutes } from './tenancy';
@@ -54,10 +61,17 @@ export const routeModules: readonly RouteModule[] = [
   salesCustomerStateRoutes,
   salesArchiveTrialRoutes,
   salesServiceStateRoutes,
+  customerListRoutes,
   ormelReadRoutes,
+  followUpPlanRoutes,
+  followUpExecutionRoutes,
+  followUpRuleRoutes,
+  followUpCadenceRefreshRoutes,
   privateDomainSettingsAiRoutes,
   privateDomainSettingsIntegrationRoutes,
   privateDomainSettingsReceptionRoutes,
   privateDomainSettingsBriefRoutes,
+  catalogRoutes,
+  shopRoutes,
   testSupportRoutes,
 ];

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requireHeaderMember, requireUser } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { createTenant } from '../tenants';
+import { createTenant, tenantSlug } from '../tenants';
 import type { RouteModule } from './route-module';
 import { displayText, tenancyUser } from '../users';
 
@@ -77,6 +77,7 @@ export const tenancyRoutes: RouteModule = (app, ctx) => {
       user: { ...tenancyUser(ctx, member.userId, 'active'), membership_id: member.membershipId },
       current_tenant: {
         ...tenant,
+        slug: tenantSlug(tenant.id),
         is_owner: member.isOwner,
         role: member.roleKey,
         permissions: [...member.permissions],
