@@ -1,0 +1,94 @@
+// What customer lists read of customer labels: the channel's labels with their published options,
+// and a label condition as a filter over the per-customer results.
+import type { ServiceContext } from './context';
+import type { Catalog, Leaf, ListChannel } from './customer-list-definition';
+import { isRecord } from './is-record';
+
+type LabelRow = {
+  id: string;
+  name: string;
+  kind: string;
+  selection: string;
+  status: string;
+  current_revision_id: string | null;
+  options: string | null;
+};
+
+function publishedOptions(text: string | null): Map<string, { name: string; active: boolean }> {
+  const options = new Map<string, { name: string; active: boolean }>();
+  if (!text) return options;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return options;
+  }
+  for (const entry of Array.isArray(parsed) ? parsed : []) {
+    if (!isRecord(entry)) continue;
+    const id = entry.id ?? entry.option_id;
+    if (typeof id !== 'string') continue;
+    options.set(id.toLowerCase(), {
+      name: typeof entry.name === 'string' ? entry.name : id,
+      active: entry.active !== false,
+    });
+  }
+  return options;
+}
+
+/** The channel's labels; one without a published revision counts as a draft. */
+export function labelCatalog(
+  ctx: ServiceContext,
+  tenantId: string,
+  channel: ListChannel,
+): Catalog['labels'] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT l.id, l.name, l.kind, l.selection, l.status, l.current_revision_id, r.options
+       FROM customer_labels l LEFT JOIN customer_label_revisions r ON r.id = l.current_revision_id
+       WHERE l.tenant_id = ? AND l.channel = ? AND l.deleted_at IS NULL
+       ORDER BY l.created_at, l.id`,
+    )
+    .all(tenantId, channel) as LabelRow[];
+  return new Map(
+    rows.map((row) => [
+      row.id,
+      {
+        name: row.name,
+        kind: row.kind === 'manual' ? 'manual' : 'ai',
+        selection: row.selection === 'single' ? 'single' : 'multiple',
+        status: row.current_revision_id ? row.status : 'draft',
+        options: publishedOptions(row.options),
+      },
+    ]),
+  );
+}
+
+const RESULT = `FROM customer_label_results r WHERE r.label_id = @label AND r.customer_id = f.customer_id`;
+
+/** A label condition as SQL over the facts row "f"; bind turns each value into a parameter. */
+export function labelConditionSql(
+  condition: Extract<Leaf, { kind: 'tag' }>,
+  kind: 'manual' | 'ai',
+  bind: (value: string | number) => string,
+): string {
+  const result = RESULT.replace('@label', bind(condition.label_id));
+  switch (condition.operator) {
+    case 'status': {
+      // A customer without a result reads as untagged (manual) or pending (AI).
+      const absent = kind === 'manual' ? 'unset' : 'pending';
+      return `COALESCE((SELECT r.status ${result}), ${bind(absent)}) = ${bind(condition.status)}`;
+    }
+    case 'source':
+      return `EXISTS (SELECT 1 ${result} AND r.corrected = ${condition.source === 'manual' ? 1 : 0})`;
+    default: {
+      const ids = bind(JSON.stringify([...new Set(condition.option_ids)]));
+      const chosen = `(SELECT COUNT(DISTINCT j.value) FROM customer_label_results r, json_each(r.option_ids) j
+        WHERE r.label_id = ${bind(condition.label_id)} AND r.customer_id = f.customer_id
+          AND r.status IN ('set', 'matched')
+          AND j.value IN (SELECT value FROM json_each(${ids})))`;
+      if (condition.operator === 'any') return `${chosen} > 0`;
+      if (condition.operator === 'none') return `${chosen} = 0`;
+      return `${chosen} = (SELECT COUNT(DISTINCT value) FROM json_each(${ids}))`;
+    }
+  }
+}
