@@ -124,3 +124,6 @@ export * as wecomAccountEndpoints from './endpoints/private-domain/wecom-account
 export type { WeComWorkAccount, WeComAccountPage } from './endpoints/private-domain/wecom-accounts';
 export * from './conversations/wecom-media-read';
 export * from './endpoints/ormel/ormel-reads';
+
+export * from './endpoints/private-domain/catalog';
+export * from './endpoints/shop/admin';

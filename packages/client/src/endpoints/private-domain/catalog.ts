@@ -1,0 +1,144 @@
+// The tenant's product catalog: fields, records and the tickets of its image uploads.
+import type { SignedUploadTicket } from '../../contracts/signed-upload-ticket';
+import type { ApiClient } from '../../transport/create-client';
+import { encodeSegment } from '../path';
+
+export const CATALOG_ROOT = '/api/v1/sales/product-catalog';
+export const CATALOG_FIELD_TYPES = ['text', 'number', 'select', 'image'] as const;
+export type CatalogFieldType = (typeof CATALOG_FIELD_TYPES)[number];
+export const CATALOG_RECORD_TIMEOUT_MS = 30_000;
+
+export type CatalogField = {
+  id: string;
+  name: string;
+  type: CatalogFieldType;
+  options: string[] | null;
+};
+export type CatalogCell = string | number | null;
+export type CatalogRecord = { id: string; cells: Record<string, CatalogCell>; updated_at: string };
+export type CatalogPage = {
+  total: number;
+  fields: CatalogField[];
+  records: CatalogRecord[];
+  has_more: boolean;
+};
+export type CatalogFieldBody = Omit<CatalogField, 'id'>;
+export type ImageUploadRequest = { filename: string; size_bytes: number; sha256: string };
+export type CatalogImageTicket = SignedUploadTicket & { image_key: string; preview_url: string };
+export type ImageUploadInput = {
+  tenantId: string;
+  body: { images: ImageUploadRequest[] };
+  signal?: AbortSignal;
+};
+
+type Tenant = { tenantId: string; signal?: AbortSignal };
+
+export function getCatalog(
+  api: ApiClient,
+  input: Tenant & { query: { limit: number; offset: number } },
+): Promise<CatalogPage> {
+  return api.request({
+    path: CATALOG_ROOT,
+    tenantId: input.tenantId,
+    query: input.query,
+    signal: input.signal,
+  });
+}
+
+export function createField(
+  api: ApiClient,
+  input: Tenant & { body: CatalogFieldBody },
+): Promise<CatalogField> {
+  return api.request({
+    path: `${CATALOG_ROOT}/fields`,
+    method: 'POST',
+    tenantId: input.tenantId,
+    body: input.body,
+    signal: input.signal,
+  });
+}
+
+export function updateField(
+  api: ApiClient,
+  input: Tenant & { fieldId: string; body: CatalogFieldBody },
+): Promise<CatalogField> {
+  return api.request({
+    path: `${CATALOG_ROOT}/fields/${encodeSegment(input.fieldId)}`,
+    method: 'PATCH',
+    tenantId: input.tenantId,
+    body: input.body,
+    signal: input.signal,
+  });
+}
+
+/** With `expected`, the service refuses with a 409 when the field is no longer as it was read. */
+export async function deleteField(
+  api: ApiClient,
+  input: Tenant & { fieldId: string; expected?: CatalogFieldBody },
+): Promise<void> {
+  await api.request({
+    path: `${CATALOG_ROOT}/fields/${encodeSegment(input.fieldId)}`,
+    method: 'DELETE',
+    tenantId: input.tenantId,
+    ...(input.expected ? { body: { expected: input.expected } } : {}),
+    signal: input.signal,
+  });
+}
+
+export function createRecords(
+  api: ApiClient,
+  input: Tenant & { body: { records: { cells: Record<string, CatalogCell> }[] } },
+): Promise<{ records: CatalogRecord[] }> {
+  return api.request({
+    path: `${CATALOG_ROOT}/records`,
+    method: 'POST',
+    tenantId: input.tenantId,
+    body: input.body,
+    signal: input.signal,
+    timeoutMs: CATALOG_RECORD_TIMEOUT_MS,
+  });
+}
+
+export function updateRecords(
+  api: ApiClient,
+  input: Tenant & { body: { records: { id: string; cells: Record<string, CatalogCell> }[] } },
+): Promise<{ records: CatalogRecord[] }> {
+  return api.request({
+    path: `${CATALOG_ROOT}/records`,
+    method: 'PATCH',
+    tenantId: input.tenantId,
+    body: input.body,
+    signal: input.signal,
+    timeoutMs: CATALOG_RECORD_TIMEOUT_MS,
+  });
+}
+
+/** `expected_updated_at` makes the service delete nothing when one record changed since it was read. */
+export async function deleteRecords(
+  api: ApiClient,
+  input: Tenant & {
+    body: { record_ids: string[]; expected_updated_at?: Record<string, string> };
+  },
+): Promise<void> {
+  await api.request({
+    path: `${CATALOG_ROOT}/records`,
+    method: 'DELETE',
+    tenantId: input.tenantId,
+    body: input.body,
+    signal: input.signal,
+    timeoutMs: CATALOG_RECORD_TIMEOUT_MS,
+  });
+}
+
+export function createImageUploads(
+  api: ApiClient,
+  input: ImageUploadInput,
+): Promise<{ tickets: CatalogImageTicket[] }> {
+  return api.request({
+    path: `${CATALOG_ROOT}/image-uploads`,
+    method: 'POST',
+    tenantId: input.tenantId,
+    body: input.body,
+    signal: input.signal,
+  });
+}
