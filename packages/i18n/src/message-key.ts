@@ -1,5 +1,6 @@
 // The keys the dictionaries hold, as a type, so a key the code reads is checked where it is written.
 import type { bootstrapMessages } from './bootstrap-messages';
+import type { catalogEn } from './dictionaries/en/catalog';
 import type { conversationRecordEn } from './dictionaries/en/conversation-record';
 import type { coreEn } from './dictionaries/en/core';
 import type { customerStateEn } from './dictionaries/en/customer-state';
@@ -10,6 +11,7 @@ import type { wecomEn } from './dictionaries/en/wecom';
 import type { workspacesEn } from './dictionaries/en/workspaces';
 
 export type MessageKey =
+  | keyof typeof catalogEn
   | keyof typeof coreEn
   | keyof typeof wecomEn
   | keyof typeof workspacesEn

@@ -1,5 +1,6 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
+import { catalogEn } from './en/catalog';
 import { coreEn } from './en/core';
 import { followUpEn } from './en/follow-up';
 import { customerStateEn } from './en/customer-state';
@@ -23,5 +24,6 @@ export const enCatalogues: readonly Dictionary[] = [
   privateDomainEn,
   conversationRecordEn,
   customerStateEn,
+  catalogEn,
   bootstrapMessages.en,
 ];

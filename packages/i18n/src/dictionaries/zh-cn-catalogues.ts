@@ -1,5 +1,6 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
+import { catalogZhCN } from './zh-cn/catalog';
 import { coreZh } from './zh-cn/core';
 import { followUpZh } from './zh-cn/follow-up';
 import { customerStateZh } from './zh-cn/customer-state';
@@ -23,5 +24,6 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   privateDomainZh,
   conversationRecordZh,
   customerStateZh,
+  catalogZhCN,
   bootstrapMessages['zh-CN'],
 ];
