@@ -4,6 +4,7 @@ import { hashPassword } from './secrets';
 import { addMember, createTenant } from './tenants';
 import { seedCatalogDemo } from './seed-catalog';
 import { seedFollowUpDemo } from './seed-follow-up';
+import { seedLabelsDemo } from './seed-labels';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedSettingsDemo } from './seed-settings';
 
@@ -229,6 +230,7 @@ export async function seedDemo(
       });
     });
     seedPrivateDomainDemo(ctx, DEMO_TENANT_ID);
+    seedLabelsDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedFollowUpDemo(ctx, DEMO_TENANT_ID);
     seedSettingsDemo(ctx, DEMO_TENANT_ID);
     seedCatalogDemo(ctx, DEMO_TENANT_ID);

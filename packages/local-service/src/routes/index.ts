@@ -10,6 +10,10 @@ import { followUpPlanRoutes } from './follow-up-plans';
 import { followUpRuleRoutes } from './follow-up-rules';
 import { healthRoutes } from './health';
 import { invitationRoutes } from './invitations';
+import { labelResultRoutes } from './label-results';
+import { labelStageRoutes } from './label-stage';
+import { labelTrialRoutes } from './label-trials';
+import { labelRoutes } from './labels';
 import { memberRoutes } from './members';
 import { operationAccessRoutes } from './operation-access';
 import { ormelReadRoutes } from './ormel-reads';
@@ -63,6 +67,10 @@ export const routeModules: readonly RouteModule[] = [
   salesServiceStateRoutes,
   customerListRoutes,
   ormelReadRoutes,
+  labelRoutes,
+  labelResultRoutes,
+  labelStageRoutes,
+  labelTrialRoutes,
   followUpPlanRoutes,
   followUpExecutionRoutes,
   followUpRuleRoutes,

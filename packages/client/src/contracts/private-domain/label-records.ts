@@ -93,8 +93,6 @@ export type ConversationStage = {
   effective: { id: string; name: string; options: { id: string; name: string }[] } | null;
 };
 
-export type MerchantBrief = { version: number; content: string; revalidation_pending: boolean };
-
 export type LabelRevisionSummary = {
   id: string;
   revision_no: number;

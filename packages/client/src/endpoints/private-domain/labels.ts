@@ -1,5 +1,6 @@
 // The labels service of a channel, under "<mount>/customer-labels": labels, revisions, trials,
-// candidates, results, statistics, the conversation stage and the merchant brief.
+// candidates, results, statistics and the conversation stage. The merchant brief, which lies under
+// the same path, has its own module.
 import type { LabelScanSchedule } from '../../contracts/private-domain/label-scan-schedule';
 import type {
   ConversationStage,
@@ -16,7 +17,6 @@ import type {
   LabelTrial,
   LabelTrialBody,
   LabelTrialSummary,
-  MerchantBrief,
   TrialExpectation,
 } from '../../contracts/private-domain/label-records';
 import type { ApiClient, HttpMethod } from '../../transport/create-client';
@@ -174,23 +174,4 @@ export const saveConversationStage = (
 ) =>
   send<ConversationStage>(api, input, 'PUT', `${root(input.channel)}/conversation-stage`, {
     body: input.body,
-  });
-
-export const getMerchantBrief = (api: ApiClient, input: Scope) =>
-  send<MerchantBrief>(api, input, 'GET', `${root(input.channel)}/merchant-brief`);
-
-export const saveMerchantBrief = (
-  api: ApiClient,
-  input: Scope & { body: { expected_version: number; content: string } },
-) =>
-  send<MerchantBrief>(api, input, 'PUT', `${root(input.channel)}/merchant-brief`, {
-    body: input.body,
-  });
-
-export const revalidateMerchantBrief = (
-  api: ApiClient,
-  input: Scope & { expectedVersion: number },
-) =>
-  send<MerchantBrief>(api, input, 'POST', `${root(input.channel)}/merchant-brief/revalidation`, {
-    body: { expected_version: input.expectedVersion },
   });
