@@ -120,14 +120,14 @@ export function requireInbox(
 /** Work-account ids to their operations for a member without tenant-wide reach; null with it. */
 export type Reach = ReadonlyMap<string, ReadonlySet<Operation>> | null;
 
-/** The member's operations on the channel's work accounts, read once per call. */
-export function memberReach(ctx: ServiceContext, member: Member): Reach {
+/** The member's operations on one channel's work accounts, read once per call. */
+export function memberReach(ctx: ServiceContext, member: Member, channel = CHANNEL): Reach {
   if (hasTenantWideRead(member)) return null;
   const held = memberAccountOperations(ctx, {
     tenantId: member.tenantId,
     membershipId: member.membershipId,
     userId: member.userId,
-    channel: CHANNEL,
+    channel,
   });
   // Sending or configuring implies seeing the chat.
   return new Map(

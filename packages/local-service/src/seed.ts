@@ -7,6 +7,7 @@ import { seedFollowUpDemo } from './seed-follow-up';
 import { seedLabelsDemo } from './seed-labels';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedSettingsDemo } from './seed-settings';
+import { seedWeComDemo } from './seed-wecom';
 
 export const DEMO_TENANT_ID = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
 export const DEMO_OWNER_EMAIL = 'owner@tovrena-demo.test';
@@ -230,6 +231,7 @@ export async function seedDemo(
       });
     });
     seedPrivateDomainDemo(ctx, DEMO_TENANT_ID);
+    seedWeComDemo(ctx, DEMO_TENANT_ID, [ids[1]!, ids[2]!]);
     seedLabelsDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedFollowUpDemo(ctx, DEMO_TENANT_ID);
     seedSettingsDemo(ctx, DEMO_TENANT_ID);

@@ -38,7 +38,10 @@ import { tenancyRoutes } from './tenancy';
 import { tenantSettingsRoutes } from './tenant-settings';
 import { testSupportRoutes } from './test-support';
 import { wecomAccountGrantRoutes } from './wecom-account-grants';
+import { wecomAccountRoutes } from './wecom-accounts';
 import { wecomConversationRoutes } from './wecom-conversations';
+import { wecomCustomerStateRoutes } from './wecom-customer-state';
+import { wecomMessageRoutes } from './wecom-messages';
 import { workAccountGroupRoutes } from './work-account-groups';
 
 export const routeModules: readonly RouteModule[] = [
@@ -56,6 +59,9 @@ export const routeModules: readonly RouteModule[] = [
   accountGrantRoutes,
   wecomAccountGrantRoutes,
   wecomConversationRoutes,
+  wecomMessageRoutes,
+  wecomCustomerStateRoutes,
+  wecomAccountRoutes,
   operationAccessRoutes,
   teamAssignmentRoutes,
   salesConversationListRoutes,

@@ -40,8 +40,12 @@ describe('operation access', () => {
   it('answers the WeCom record with its parity version', async () => {
     const token = (await h.signIn('owner@tovrena-demo.test')).access_token;
     const access = await h.call('GET', '/api/v1/sales/wecom/operation-access', { token, tenant });
-    expect(access.body).toMatchObject({ workbench_parity_version: 1, tenant_wide_configure: true });
-    expect(access.body.accounts).toHaveLength(1);
+    expect(access.body).toMatchObject({
+      workbench_parity_version: 1,
+      tenant_wide_configure: true,
+      customer_state: true,
+    });
+    expect(access.body.accounts).toHaveLength(5);
   });
 });
 

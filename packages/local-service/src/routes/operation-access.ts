@@ -38,7 +38,14 @@ export function operationAccess(ctx: ServiceContext, member: Member, channel: 'w
     accounts,
   };
   if (channel === 'wechat') return base;
-  return { ...base, workbench_parity_version: 1, capabilities: {}, features: {} };
+  return {
+    ...base,
+    workbench_parity_version: 1,
+    customer_state: true,
+    reply_suggestions: true,
+    capabilities: {},
+    features: {},
+  };
 }
 
 export const operationAccessRoutes: RouteModule = (app, ctx) => {
