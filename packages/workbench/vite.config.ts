@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { aliases } from '../../scripts/aliases';
 
 const outDir = fileURLToPath(new URL('../../dist/renderer', import.meta.url));
+const page = (name: string) => fileURLToPath(new URL(`./src/renderer/${name}`, import.meta.url));
 
 // Every start runs these: the default locale's dictionary and the home route, which either sends a
 // member back where they were or on to the sign-in page. They are fetched beside the main chunk,
@@ -56,5 +57,7 @@ export default defineConfig({
     target: 'chrome120',
     sourcemap: false,
     modulePreload: { polyfill: false },
+    // The desktop document, and the same workbench as a web page that the local service serves.
+    rolldownOptions: { input: { index: page('index.html'), browser: page('browser.html') } },
   },
 });

@@ -1,11 +1,14 @@
 // The keys the dictionaries hold, as a type, so a key the code reads is checked where it is written.
 import type { bootstrapMessages } from './bootstrap-messages';
+import type { browserEn } from './dictionaries/en/browser';
 import type { catalogEn } from './dictionaries/en/catalog';
 import type { conversationRecordEn } from './dictionaries/en/conversation-record';
 import type { coreEn } from './dictionaries/en/core';
+import type { customerListsEn } from './dictionaries/en/customer-lists';
 import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
+import type { settingsEn } from './dictionaries/en/settings';
 import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
 import type { wecomEn } from './dictionaries/en/wecom';
 import type { workspacesEn } from './dictionaries/en/workspaces';
@@ -13,13 +16,16 @@ import type { workspacesEn } from './dictionaries/en/workspaces';
 export type MessageKey =
   | keyof typeof catalogEn
   | keyof typeof coreEn
+  | keyof typeof customerListsEn
   | keyof typeof wecomEn
   | keyof typeof workspacesEn
   | keyof typeof followUpEn
   | keyof typeof salesWorkbenchEn
   | keyof typeof privateDomainEn
+  | keyof typeof settingsEn
   | keyof typeof conversationRecordEn
   | keyof typeof customerStateEn
+  | keyof typeof browserEn
   | keyof (typeof bootstrapMessages)['en'];
 
 /**

@@ -1,11 +1,14 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
+import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
 import { coreEn } from './en/core';
+import { customerListsEn } from './en/customer-lists';
 import { followUpEn } from './en/follow-up';
 import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
 import { privateDomainEn } from './en/private-domain';
+import { settingsEn } from './en/settings';
 import { salesWorkbenchEn } from './en/sales-workbench';
 import { wecomEn } from './en/wecom';
 import { workspacesEn } from './en/workspaces';
@@ -17,13 +20,16 @@ import { workspacesEn } from './en/workspaces';
  */
 export const enCatalogues: readonly Dictionary[] = [
   coreEn,
+  customerListsEn,
   wecomEn,
   workspacesEn,
   followUpEn,
   salesWorkbenchEn,
   privateDomainEn,
+  settingsEn,
   conversationRecordEn,
   customerStateEn,
+  browserEn,
   catalogEn,
   bootstrapMessages.en,
 ];

@@ -1,11 +1,14 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
+import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
 import { coreZh } from './zh-cn/core';
+import { customerListsZh } from './zh-cn/customer-lists';
 import { followUpZh } from './zh-cn/follow-up';
 import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
 import { privateDomainZh } from './zh-cn/private-domain';
+import { settingsZh } from './zh-cn/settings';
 import { salesWorkbenchZh } from './zh-cn/sales-workbench';
 import { wecomZh } from './zh-cn/wecom';
 import { workspacesZh } from './zh-cn/workspaces';
@@ -17,13 +20,16 @@ import { workspacesZh } from './zh-cn/workspaces';
  */
 export const zhCNCatalogues: readonly Dictionary[] = [
   coreZh,
+  customerListsZh,
   wecomZh,
   workspacesZh,
   followUpZh,
   salesWorkbenchZh,
   privateDomainZh,
+  settingsZh,
   conversationRecordZh,
   customerStateZh,
+  browserZh,
   catalogZhCN,
   bootstrapMessages['zh-CN'],
 ];

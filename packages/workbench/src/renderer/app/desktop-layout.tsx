@@ -3,14 +3,18 @@ import { useAuthSession } from '@tovrena/auth';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Outlet, useRouter, useRouterState } from '@tanstack/react-router';
 import { lazy, Suspense, useMemo } from 'react';
+import { environmentOf } from '@renderer/shared/environment/environment-of';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
 import { DesktopLinkNavigation } from '@renderer/shared/native/deep-links/desktop-link-navigation';
 import { OrmelNotificationNavigation } from '@renderer/shared/native/deep-links/ormel-notification-navigation';
 import { DesktopWindowFrame } from '@renderer/shared/native/desktop-window-frame';
+import { BrowserDownloadsProvider } from '@renderer/shared/native/downloads/browser-downloads-provider';
 import { DesktopDownloadsProvider } from '@renderer/shared/native/downloads/desktop-downloads-provider';
 import { DesktopHarnessProvider } from '@renderer/shared/native/harness/desktop-harness-provider';
+import { BrowserNotificationsProvider } from '@renderer/shared/native/notifications/browser-notifications-provider';
 import { DesktopNotificationsProvider } from '@renderer/shared/native/notifications/desktop-notifications-provider';
 import { DesktopNativeNavigation } from '@renderer/shared/native/protection/desktop-native-navigation';
+import { BrowserUpdateProvider } from '@renderer/shared/native/updates/browser-update-provider';
 import { DesktopUpdateProvider } from '@renderer/shared/native/updates/desktop-update-provider';
 import { DesktopNavigationMemory } from '@renderer/shared/navigation/desktop-navigation-memory';
 import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
@@ -36,29 +40,26 @@ function ShellLoading() {
 export function DesktopLayout() {
   const { t } = useTovrenaI18n();
   const router = useRouter();
-  const { bootstrap } = router.options.context as DesktopRouterContext;
+  const { bootstrap, browser = false } = router.options.context as DesktopRouterContext;
   const { status } = useAuthSession();
   const pathname = useRouterState({ select: (state) => state.location.pathname });
   const authPage = isAuthPage(pathname, status);
   const configuration = bootstrap.configuration;
   const environment = useMemo(
-    () =>
-      configuration.status === 'ready'
-        ? {
-            browser: false,
-            assetOrigins: configuration.assetOrigins,
-            webOrigin: configuration.webOrigin,
-          }
-        : { browser: false, assetOrigins: [], webOrigin: '' },
-    [configuration],
+    () => environmentOf(configuration, browser),
+    [configuration, browser],
   );
+  // A page in a web browser has no host: its downloads and notices are the browser's own.
+  const Downloads = browser ? BrowserDownloadsProvider : DesktopDownloadsProvider;
+  const Notifications = browser ? BrowserNotificationsProvider : DesktopNotificationsProvider;
+  const Updates = browser ? BrowserUpdateProvider : DesktopUpdateProvider;
 
   return (
     <WorkbenchEnvironmentProvider value={environment}>
       <DesktopPreferencesProvider>
-        <DesktopDownloadsProvider>
-          <DesktopUpdateProvider>
-            <DesktopNotificationsProvider>
+        <Downloads>
+          <Updates>
+            <Notifications>
               <DesktopHarnessProvider>
                 <DesktopWindowFrame platform={bootstrap.platform} sidebar={!authPage}>
                   {/* The host, its notices and links are answered before the memory records the place. */}
@@ -83,9 +84,9 @@ export function DesktopLayout() {
                   )}
                 </DesktopWindowFrame>
               </DesktopHarnessProvider>
-            </DesktopNotificationsProvider>
-          </DesktopUpdateProvider>
-        </DesktopDownloadsProvider>
+            </Notifications>
+          </Updates>
+        </Downloads>
       </DesktopPreferencesProvider>
     </WorkbenchEnvironmentProvider>
   );

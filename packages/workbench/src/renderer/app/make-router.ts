@@ -12,11 +12,12 @@ import { routeTree } from './route-tree';
 export function makeRouter(
   bootstrap: DesktopBootstrap,
   history: RouterHistory = createHashHistory(),
+  { browser = false }: { browser?: boolean } = {},
 ) {
   return createRouter({
     routeTree,
     history,
-    context: { bootstrap },
+    context: { bootstrap, browser },
     defaultNotFoundComponent: NotFound,
   });
 }

@@ -1,5 +1,6 @@
 import { loadTovrenaDictionary, resolveTovrenaLocale, type TovrenaLocale } from '@tovrena/i18n';
 import type { Root } from 'react-dom/client';
+import type { DesktopLocale } from '@shared/native';
 import { DesktopApp } from '@renderer/app/desktop-app';
 import { makeRouter } from '@renderer/app/make-router';
 import { requireDesktopBridge } from '@renderer/shared/native/desktop-bridge';
@@ -17,18 +18,26 @@ export function fallbackLocale(): TovrenaLocale {
 
 export type StartTarget = { root: Root; container: HTMLElement };
 
-/** Fetches the bootstrap record and the stored locale, loads the dictionary, renders once. */
-export async function start({ root, container }: StartTarget): Promise<void> {
-  const bridge = requireDesktopBridge();
-  const [bootstrap, state] = await Promise.all([readBootstrap(bridge), readNativeState(bridge)]);
+/** Settles the locale of the stored preference and loads its dictionary before the one render. */
+export async function prepareLocale(
+  container: HTMLElement,
+  preference: DesktopLocale,
+): Promise<void> {
   const locale = resolveTovrenaLocale({
-    cookieLocale: state.locale === 'system' ? undefined : state.locale,
+    cookieLocale: preference === 'system' ? undefined : preference,
     acceptLanguage: systemLanguages(),
   });
   await loadTovrenaDictionary(locale);
   document.documentElement.lang = locale;
   container.removeAttribute('role');
   container.removeAttribute('aria-live');
+}
+
+/** Fetches the bootstrap record and the stored locale, loads the dictionary, renders once. */
+export async function start({ root, container }: StartTarget): Promise<void> {
+  const bridge = requireDesktopBridge();
+  const [bootstrap, state] = await Promise.all([readBootstrap(bridge), readNativeState(bridge)]);
+  await prepareLocale(container, state.locale);
   const router = makeRouter(bootstrap);
   root.render(<DesktopApp bootstrap={bootstrap} initialLocale={state.locale} router={router} />);
 }

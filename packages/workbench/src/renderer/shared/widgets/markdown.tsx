@@ -5,16 +5,14 @@ import type { ComponentProps, ElementType, JSX, ReactNode } from 'react';
 import { cn } from '@tovrena/ui';
 import ReactMarkdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { ExternalLink } from '../native/links/external-link';
 
 function MarkdownLink({ href, children }: ComponentProps<'a'>) {
-  if (typeof href === 'string' && href.startsWith('https://')) {
-    return (
-      <a href={href} target="_blank" rel="noopener noreferrer" className="underline">
-        {children}
-      </a>
-    );
-  }
-  return <span>{children}</span>;
+  return (
+    <ExternalLink href={href} className="underline">
+      {children}
+    </ExternalLink>
+  );
 }
 
 function MarkdownImage({ alt }: ComponentProps<'img'>) {

@@ -35,10 +35,9 @@ export function frameBody(place: FramePlace): FrameBody {
   if (!place.allowed) return { kind: 'denied' };
   if (place.catalog && place.channel === 'wechat') return { kind: 'childOnly' };
   if (place.tool === 'builder' || place.tool === 'quota') {
-    // The desktop never shows these two tools; the browser draws the builder itself.
-    return place.browser && place.tool === 'builder'
-      ? { kind: 'child' }
-      : { kind: 'toolNotice', tool: place.tool };
+    // The desktop never shows these two tools. A browser shows the quota page, and the builder's
+    // own page is empty there: the frame draws the builder itself.
+    return place.browser ? { kind: 'child' } : { kind: 'toolNotice', tool: place.tool };
   }
   if (place.tool === 'other') return { kind: 'child' };
   if (place.channel === 'wechat') {
