@@ -72,6 +72,28 @@ export * from './access/private-domain-access';
 export * from './access/operation-access-queries';
 export * as wechatAccountEndpoints from './endpoints/private-domain/wechat-accounts';
 export type { WechatAccount, WechatAccountList } from './endpoints/private-domain/wechat-accounts';
+export type {
+  AiCapabilityItem,
+  AiCapabilityKey,
+  AiCapabilityRevision,
+  AiCapabilitySettings,
+} from './endpoints/private-domain/wechat-accounts';
+export * as receptionEndpoints from './endpoints/private-domain/settings/reception';
+export type {
+  GreetingItem,
+  ReceptionSettingsBody,
+  ReceptionSettingsRecord,
+} from './endpoints/private-domain/settings/reception';
+export * as wechatSourceEndpoints from './endpoints/private-domain/settings/apollo';
+export {
+  SOURCE_SECRETS,
+  type SourceSecret,
+  type WechatSourceBody,
+  type WechatSourceConfig,
+  type WechatSourceSettings,
+} from './endpoints/private-domain/settings/apollo';
+export * from './endpoints/private-domain/settings/external-integrations';
+export * from './endpoints/private-domain/merchant-brief';
 export * from './access/wechat-account-queries';
 export * from './endpoints/private-domain/reply-runtime';
 export * from './endpoints/private-domain/customer-lists';

@@ -9,6 +9,7 @@ import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
 import type { settingsEn } from './dictionaries/en/settings';
+import type { settingsEn } from './dictionaries/en/settings';
 import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
 import type { wecomEn } from './dictionaries/en/wecom';
 import type { workspacesEn } from './dictionaries/en/workspaces';
@@ -22,6 +23,7 @@ export type MessageKey =
   | keyof typeof followUpEn
   | keyof typeof salesWorkbenchEn
   | keyof typeof privateDomainEn
+  | keyof typeof settingsEn
   | keyof typeof settingsEn
   | keyof typeof conversationRecordEn
   | keyof typeof customerStateEn

@@ -9,6 +9,7 @@ import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
 import { privateDomainEn } from './en/private-domain';
 import { settingsEn } from './en/settings';
+import { settingsEn } from './en/settings';
 import { salesWorkbenchEn } from './en/sales-workbench';
 import { wecomEn } from './en/wecom';
 import { workspacesEn } from './en/workspaces';
@@ -26,6 +27,7 @@ export const enCatalogues: readonly Dictionary[] = [
   followUpEn,
   salesWorkbenchEn,
   privateDomainEn,
+  settingsEn,
   settingsEn,
   conversationRecordEn,
   customerStateEn,

@@ -9,6 +9,7 @@ import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
 import { privateDomainZh } from './zh-cn/private-domain';
 import { settingsZh } from './zh-cn/settings';
+import { settingsZh } from './zh-cn/settings';
 import { salesWorkbenchZh } from './zh-cn/sales-workbench';
 import { wecomZh } from './zh-cn/wecom';
 import { workspacesZh } from './zh-cn/workspaces';
@@ -26,6 +27,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   followUpZh,
   salesWorkbenchZh,
   privateDomainZh,
+  settingsZh,
   settingsZh,
   conversationRecordZh,
   customerStateZh,

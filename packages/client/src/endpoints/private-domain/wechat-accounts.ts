@@ -1,5 +1,6 @@
 // The personal-WeChat work accounts of the tenant, as the member may see them.
 import type { ApiClient } from '../../transport/create-client';
+import { encodeSegment } from '../path';
 
 export type WechatAccount = {
   id: string;
@@ -28,5 +29,78 @@ export function listAccounts(
       query.refresh || query.operation
         ? { refresh: query.refresh ? true : undefined, operation: query.operation }
         : undefined,
+  });
+}
+
+export type AiCapabilityKey =
+  'reply' | 'follow_up' | 'tagging' | 'profile' | 'campaign_activation' | 'outreach';
+
+export type AiCapabilityItem = {
+  override: boolean | null;
+  configured_enabled?: boolean | null;
+  enabled: boolean;
+  source: 'tenant' | 'account' | 'conversation';
+  blocked_reason: string | null;
+};
+
+export type AiCapabilitySettings = {
+  can_configure: boolean;
+  generation: number;
+  version: number;
+  binding_version: number;
+  items: Partial<Record<string, AiCapabilityItem>>;
+};
+
+/** The revision a capability write was based on, copied from the record the member edited. */
+export type AiCapabilityRevision = {
+  expected_generation: number;
+  expected_version: number;
+  expected_binding_version: number;
+};
+
+type CapabilityScope = {
+  tenantId: string;
+  accountId?: string;
+  conversationId?: string;
+  signal?: AbortSignal;
+};
+
+function capabilityPath(scope: CapabilityScope) {
+  return {
+    path: scope.accountId
+      ? `/api/v1/sales/wechat-accounts/${encodeSegment(scope.accountId)}/ai-capabilities`
+      : '/api/v1/sales/ai-capabilities',
+    query: scope.conversationId ? { conversation_id: scope.conversationId } : undefined,
+    tenantId: scope.tenantId,
+    signal: scope.signal,
+  };
+}
+
+export function getWechatAiCapabilities(
+  api: ApiClient,
+  input: CapabilityScope,
+): Promise<AiCapabilitySettings> {
+  return api.request(capabilityPath(input));
+}
+
+export function updateWechatAiCapabilities(
+  api: ApiClient,
+  input: CapabilityScope & {
+    body: AiCapabilityRevision & { values: Partial<Record<string, boolean | null>> };
+  },
+): Promise<AiCapabilitySettings> {
+  return api.request({ ...capabilityPath(input), method: 'PATCH', body: input.body });
+}
+
+export function disableAllWechatAiCapabilities(
+  api: ApiClient,
+  input: { tenantId: string; conversationId?: string; body: AiCapabilityRevision },
+): Promise<AiCapabilitySettings> {
+  return api.request({
+    path: '/api/v1/sales/ai-capabilities/disable-all',
+    method: 'POST',
+    tenantId: input.tenantId,
+    query: input.conversationId ? { conversation_id: input.conversationId } : undefined,
+    body: input.body,
   });
 }

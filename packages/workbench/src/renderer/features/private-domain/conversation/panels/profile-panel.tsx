@@ -5,8 +5,8 @@ import { canEditState, type EditableConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
+import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ArchiveProfilePanel } from '../customer-state/components/archive-profile-panel';
@@ -76,13 +76,9 @@ export function ProfilePanel({ conversationId }: ConversationPanelProps) {
         accountName={account.name}
         canGenerate={editable}
       />
-      {/* The customer-scope AI capability form is mounted here once it exists. */}
-      <section aria-labelledby={`${titleId}-ai`} className="flex flex-col gap-2">
-        <h3 id={`${titleId}-ai`} className="text-base font-semibold">
-          {t('desktop.wechatAi.customer')}
-        </h3>
-        <NotBuilt />
-      </section>
+      {account.id && (
+        <WechatAiCapabilitySettings accountId={account.id} conversationId={conversationId} />
+      )}
     </div>
   );
 }

@@ -1,0 +1,101 @@
+// New-friend reception settings of personal WeChat, or of the tenant's WeCom connection.
+import type { SignedUploadTicket } from '../../../contracts/signed-upload-ticket';
+import { ResponseCheckError } from '../../../access/response-check-error';
+import type { ApiClient } from '../../../transport/create-client';
+import type { ChannelKey } from '../channel';
+
+export type GreetingItem =
+  | { type: 'text'; text: string }
+  | { type: 'image'; key: string; url?: string }
+  | { type: 'file'; key: string; title: string; url?: string };
+
+export type ReceptionSettingsRecord = {
+  version: number;
+  greet_new_friends: boolean;
+  ai_auto_reply_enabled: boolean;
+  message_aggregation_seconds: number;
+  greeting_items: GreetingItem[];
+  greeting_mode?: 'fixed' | 'ai';
+  greeting_instructions?: string;
+  greet_when_reply_off?: boolean;
+  legacy_fixed_greeting?: boolean;
+  connection_id?: string;
+};
+
+export type ReceptionSettingsBody = {
+  version: number;
+  greet_new_friends: boolean;
+  ai_auto_reply_enabled?: boolean;
+  message_aggregation_seconds?: number;
+  greeting_items?: GreetingItem[];
+  greeting_mode?: 'fixed' | 'ai';
+  greet_when_reply_off?: boolean;
+  greeting_instructions?: string;
+};
+
+type ReceptionScope = {
+  tenantId: string;
+  channel?: ChannelKey;
+  connectionId?: string;
+  signal?: AbortSignal;
+};
+
+const receptionPath = (channel?: ChannelKey) =>
+  channel === 'wecom'
+    ? '/api/v1/sales/wecom/reception-settings'
+    : '/api/v1/sales/reception-settings';
+
+export async function getSettings(
+  api: ApiClient,
+  input: ReceptionScope,
+): Promise<ReceptionSettingsRecord> {
+  const wecom = input.channel === 'wecom';
+  const answer = await api.request<ReceptionSettingsRecord>({
+    path: receptionPath(input.channel),
+    tenantId: input.tenantId,
+    signal: input.signal,
+    query: wecom ? { connection_id: input.connectionId } : undefined,
+  });
+  if (wecom && answer?.connection_id !== input.connectionId) {
+    throw new ResponseCheckError('WeCom connection changed');
+  }
+  return answer;
+}
+
+export function saveSettings(
+  api: ApiClient,
+  input: ReceptionScope & { body: ReceptionSettingsBody },
+): Promise<ReceptionSettingsRecord> {
+  let body: unknown = input.body;
+  if (input.channel === 'wecom') {
+    if (!input.body.greeting_items) {
+      return Promise.reject(new ResponseCheckError('WeCom reception requires greeting items'));
+    }
+    body = {
+      connection_id: input.connectionId,
+      version: input.body.version,
+      greet_new_friends: input.body.greet_new_friends,
+      greeting_items: input.body.greeting_items,
+    };
+  }
+  return api.request({
+    path: receptionPath(input.channel),
+    method: 'PUT',
+    tenantId: input.tenantId,
+    signal: input.signal,
+    body,
+  });
+}
+
+export function createAttachmentUpload(
+  api: ApiClient,
+  input: ReceptionScope & { body: { filename: string; size_bytes: number } },
+): Promise<SignedUploadTicket> {
+  return api.request({
+    path: `${receptionPath(input.channel)}/attachment-uploads`,
+    method: 'POST',
+    tenantId: input.tenantId,
+    signal: input.signal,
+    body: input.body,
+  });
+}

@@ -1,0 +1,23 @@
+import { useId, type ReactNode } from 'react';
+
+export type SettingsGroupProps = {
+  title: ReactNode;
+  description?: ReactNode;
+  children?: ReactNode;
+};
+
+/** A titled settings card: a region named by its level-three heading. */
+export function SettingsGroup({ title, description, children }: SettingsGroupProps) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} className="flex flex-col gap-4 rounded-lg border p-4">
+      <header className="flex flex-col gap-1">
+        <h3 id={id} className="text-base font-semibold">
+          {title}
+        </h3>
+        {description && <p className="text-sm text-muted-foreground">{description}</p>}
+      </header>
+      <div className="flex flex-col gap-4">{children}</div>
+    </section>
+  );
+}
