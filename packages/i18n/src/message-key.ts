@@ -5,6 +5,7 @@ import type { catalogEn } from './dictionaries/en/catalog';
 import type { conversationRecordEn } from './dictionaries/en/conversation-record';
 import type { coreEn } from './dictionaries/en/core';
 import type { customerListsEn } from './dictionaries/en/customer-lists';
+import type { customerListsEn } from './dictionaries/en/customer-lists';
 import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
@@ -17,6 +18,7 @@ import type { workspacesEn } from './dictionaries/en/workspaces';
 export type MessageKey =
   | keyof typeof catalogEn
   | keyof typeof coreEn
+  | keyof typeof customerListsEn
   | keyof typeof customerListsEn
   | keyof typeof wecomEn
   | keyof typeof workspacesEn

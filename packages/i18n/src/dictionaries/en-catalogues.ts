@@ -4,6 +4,7 @@ import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
 import { coreEn } from './en/core';
 import { customerListsEn } from './en/customer-lists';
+import { customerListsEn } from './en/customer-lists';
 import { followUpEn } from './en/follow-up';
 import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
@@ -21,6 +22,7 @@ import { workspacesEn } from './en/workspaces';
  */
 export const enCatalogues: readonly Dictionary[] = [
   coreEn,
+  customerListsEn,
   customerListsEn,
   wecomEn,
   workspacesEn,

@@ -4,6 +4,7 @@ import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
 import { coreZh } from './zh-cn/core';
 import { customerListsZh } from './zh-cn/customer-lists';
+import { customerListsZh } from './zh-cn/customer-lists';
 import { followUpZh } from './zh-cn/follow-up';
 import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
@@ -21,6 +22,7 @@ import { workspacesZh } from './zh-cn/workspaces';
  */
 export const zhCNCatalogues: readonly Dictionary[] = [
   coreZh,
+  customerListsZh,
   customerListsZh,
   wecomZh,
   workspacesZh,

@@ -1,4 +1,7 @@
 // The customers route's search: one section, and only that section's keys.
+import type { ChannelKey } from '@tovrena/client';
+import { systemList as builtInList } from '../../customer-lists/system-lists';
+import { listSearch } from './list-search';
 import { oneOf, type RawSearch } from './search-values';
 
 export const LABEL_SEARCH_KEYS = [
@@ -52,10 +55,9 @@ export const listRestoreOmitSearch = [
 
 export const labelRestoreOmitSearch = LABEL_SEARCH_KEYS;
 
-/** The built-in lists that customer browsing offers on a channel. */
-export function systemList(id: unknown, channel: string | undefined): string | undefined {
-  const offered = channel === 'wecom' ? ['all', 'system:spoken', 'system:unspoken'] : ['all'];
-  return typeof id === 'string' && offered.includes(id) ? id : undefined;
+/** The id of a built-in list that customer browsing offers on a channel, or nothing. */
+export function systemList(id: unknown, channel: ChannelKey | undefined): string | undefined {
+  return builtInList(id, channel)?.id;
 }
 
 // The sections' own screens check their keys in full when they read them; here each key is kept
@@ -81,6 +83,11 @@ export function customerPageSearch(search: RawSearch): Record<string, unknown> {
   const sets = { tags: LABEL_SEARCH_KEYS, browse: BROWSE_SEARCH_KEYS, value: LIST_SEARCH_KEYS };
   for (const [name, keys] of Object.entries(sets)) {
     for (const key of keys) result[key] = name === section ? plainValue(search[key]) : undefined;
+  }
+  // The list keys are checked in full here: the list screens read nothing the validator dropped.
+  if (section === 'value') {
+    for (const key of LIST_SEARCH_KEYS) result[key] = undefined;
+    Object.assign(result, listSearch({ ...search, section }));
   }
   return result;
 }
