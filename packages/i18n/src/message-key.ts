@@ -8,6 +8,7 @@ import type { customerListsEn } from './dictionaries/en/customer-lists';
 import type { customerListsEn } from './dictionaries/en/customer-lists';
 import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
+import type { labelsEn } from './dictionaries/en/labels';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
 import type { settingsEn } from './dictionaries/en/settings';
 import type { settingsEn } from './dictionaries/en/settings';
@@ -23,6 +24,7 @@ export type MessageKey =
   | keyof typeof wecomEn
   | keyof typeof workspacesEn
   | keyof typeof followUpEn
+  | keyof typeof labelsEn
   | keyof typeof salesWorkbenchEn
   | keyof typeof privateDomainEn
   | keyof typeof settingsEn

@@ -6,6 +6,7 @@ import { coreEn } from './en/core';
 import { customerListsEn } from './en/customer-lists';
 import { customerListsEn } from './en/customer-lists';
 import { followUpEn } from './en/follow-up';
+import { labelsEn } from './en/labels';
 import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
 import { privateDomainEn } from './en/private-domain';
@@ -27,6 +28,7 @@ export const enCatalogues: readonly Dictionary[] = [
   wecomEn,
   workspacesEn,
   followUpEn,
+  labelsEn,
   salesWorkbenchEn,
   privateDomainEn,
   settingsEn,

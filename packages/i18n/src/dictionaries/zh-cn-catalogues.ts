@@ -6,6 +6,7 @@ import { coreZh } from './zh-cn/core';
 import { customerListsZh } from './zh-cn/customer-lists';
 import { customerListsZh } from './zh-cn/customer-lists';
 import { followUpZh } from './zh-cn/follow-up';
+import { labelsZh } from './zh-cn/labels';
 import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
 import { privateDomainZh } from './zh-cn/private-domain';
@@ -27,6 +28,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   wecomZh,
   workspacesZh,
   followUpZh,
+  labelsZh,
   salesWorkbenchZh,
   privateDomainZh,
   settingsZh,
