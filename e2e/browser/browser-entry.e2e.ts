@@ -1,0 +1,138 @@
+// The workbench as a plain page in real Chromium, served by an in-process local service at its API
+// origin: a cookie session that survives a reload and ends at sign-out, and the private-domain pages
+// that only a browser shows.
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
+import { launchBrowser } from '../support/browser';
+import { WAIT } from '../support/workbench';
+
+const TESTING = 'This feature is currently in development and testing.';
+const OTHER_SITE = 'https://other-site.invalid';
+
+let service: LocalService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+async function refreshCookie(context: BrowserContext) {
+  return (await context.cookies()).find((cookie) => cookie.name === 'tovrena_refresh');
+}
+
+const sessionRequest = (page: Page) =>
+  page.waitForRequest((request) => request.url() === `${service.apiOrigin}/api/v1/auth/session`);
+
+async function privateDomain(page: Page, path: string) {
+  await page.evaluate(
+    (next) => (location.hash = next),
+    `#/workspaces/${DEMO_TENANT_ID}/private-domain${path}`,
+  );
+}
+
+describe('the browser entry', () => {
+  test('signs in by keyboard, keeps the session in a cookie and shows the browser-only tools', async () => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${service.apiOrigin}/`);
+      const identifier = page.getByLabel('Email or phone');
+      await identifier.waitFor(WAIT);
+      await expectAccessible(page, 'the sign-in page in a browser');
+      expect(await page.evaluate(() => 'desktop' in window)).toBe(false);
+
+      await identifier.focus();
+      await page.keyboard.type(DEMO_OWNER_EMAIL);
+      await page.getByLabel('Password', { exact: true }).focus();
+      await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+      await page.keyboard.press('Enter');
+      const open = page.getByRole('link', { name: 'Open' }).first();
+      await open.waitFor(WAIT);
+
+      const cookie = await refreshCookie(context);
+      expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/api/v1/auth' });
+      expect(await page.evaluate(() => document.cookie)).not.toContain('tovrena_refresh');
+
+      // A reload reads the session by the cookie, which the page's own request carries.
+      const reread = sessionRequest(page);
+      await page.reload();
+      expect((await (await reread).allHeaders()).cookie).toContain('tovrena_refresh=');
+      await open.waitFor(WAIT);
+
+      // A page of another site reaching the service sends no cookie with its request.
+      const other = await context.newPage();
+      await context.route(`${OTHER_SITE}/**`, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<!doctype html><title>x</title>',
+        }),
+      );
+      await context.grantPermissions(['local-network-access'], { origin: OTHER_SITE });
+      await other.goto(`${OTHER_SITE}/`);
+      const crossing = sessionRequest(other);
+      await other.evaluate(
+        (url) => fetch(url, { credentials: 'include', mode: 'no-cors' }).catch(() => undefined),
+        `${service.apiOrigin}/api/v1/auth/session`,
+      );
+      expect((await (await crossing).allHeaders()).cookie ?? '').not.toContain('tovrena_refresh');
+      await other.close();
+
+      await open.click();
+      await expect
+        .poll(() => page.evaluate(() => location.hash), WAIT)
+        .toContain(`/workspaces/${DEMO_TENANT_ID}`);
+      await privateDomain(page, '/conversations');
+      const list = page.getByRole('region', { name: 'Customer conversations' });
+      await list.locator('[data-chat-row]').first().waitFor(WAIT);
+      await expectAccessible(page, 'the conversations in a browser');
+
+      // The builder and the quota tool open their pages here, where the desktop shows a notice.
+      await privateDomain(page, '/builder');
+      await page.locator('[data-retained-builder]').waitFor(WAIT);
+      await page.getByText('Product tools').first().waitFor(WAIT);
+      expect(await page.getByText(TESTING).count()).toBe(0);
+      await expectAccessible(page, 'the builder frame in a browser');
+      await privateDomain(page, '/quota');
+      await page.locator('[data-retained-builder]').waitFor({ state: 'hidden', ...WAIT });
+      await page.getByText('Product tools').first().waitFor(WAIT);
+      expect(await page.getByText(TESTING).count()).toBe(0);
+      await expectAccessible(page, 'the quota frame in a browser');
+
+      await page.getByRole('button', { name: 'Account menu' }).click();
+      await page.getByRole('menuitem', { name: 'Sign out' }).click();
+      const confirm = page.getByRole('alertdialog');
+      await confirm.getByRole('button', { name: 'Sign out' }).click();
+      await expect.poll(() => refreshCookie(context), WAIT).toBeUndefined();
+      // Loaded afresh, the page finds no session to restore.
+      await page.goto(`${service.apiOrigin}/`);
+      await identifier.waitFor(WAIT);
+    } catch (error) {
+      console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
