@@ -1,6 +1,8 @@
-// Builds the desktop document, the host, the bridge scripts and the local service into dist/.
+// Builds the desktop document and the browser entry, the host, the bridge scripts and the local
+// service into dist/.
 import { build as viteBuild } from 'vite';
 import { build as esbuild } from 'esbuild';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -16,6 +18,7 @@ await viteBuild({
 
 const nodeEntries = [
   ['src/main/index.ts', 'dist/main/index.js'],
+  ['src/main/write-driver-cache.ts', 'dist/main/write-driver-cache.js'],
   ['packages/local-service/src/main.ts', 'dist/local-service/main.js'],
 ].filter(([src]) => existsSync(at(src)));
 
@@ -32,6 +35,11 @@ for (const [src, out] of nodeEntries) {
     tsconfig: at('tsconfig.json'),
     logLevel: 'warning',
   });
+}
+
+// The browser driver's code, compiled once here instead of at every start of the host.
+if (existsSync(at('dist/main/write-driver-cache.js'))) {
+  execFileSync(process.execPath, [at('dist/main/write-driver-cache.js')], { stdio: 'inherit' });
 }
 
 // Every bridge script is a self-contained browser script run before the page.

@@ -64,6 +64,8 @@ function startService() {
 let ready = null;
 if (existsSync(at('dist/local-service/main.js'))) {
   ready = await startService();
+  // The same workbench as a web page, served by the service at its own origin.
+  if (ready?.browser) console.log(`workbench in a browser: ${ready.browser}`);
 } else {
   console.log('The local service is not built yet; the workbench will have no service to talk to.');
 }
