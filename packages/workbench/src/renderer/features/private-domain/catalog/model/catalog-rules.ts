@@ -1,0 +1,102 @@
+// What members may type into the field and product editors, and how the table shows a catalog.
+import {
+  CATALOG_FIELD_TYPES,
+  type CatalogCell,
+  type CatalogField,
+  type CatalogFieldBody,
+  type CatalogFieldType,
+  type CatalogRecord,
+} from '@tovrena/client';
+
+export const fieldTypes = CATALOG_FIELD_TYPES;
+export const MAX_FIELDS = 50;
+export const MAX_RECORDS = 5000;
+export const MAX_CELL = 2000;
+export const MAX_FIELD_NAME = 50;
+export const MAX_OPTIONS = 100;
+export const CATALOG_PAGE_SIZE = 100;
+
+/** Trims white space and line terminators at both ends. */
+export const trimText = (text: string) => text.trim();
+
+export function fieldBody(name: string, type: string, optionsText: string): CatalogFieldBody {
+  const trimmed = trimText(name);
+  if (
+    trimmed.length === 0 ||
+    trimmed.length > MAX_FIELD_NAME ||
+    !(fieldTypes as readonly string[]).includes(type)
+  ) {
+    throw new Error('Invalid field');
+  }
+  const fieldType = type as CatalogFieldType;
+  if (fieldType !== 'select') return { name: trimmed, type: fieldType, options: null };
+  const options = optionsText
+    .split('\n')
+    .map(trimText)
+    .filter((option) => option !== '');
+  if (
+    options.length === 0 ||
+    options.length > MAX_OPTIONS ||
+    new Set(options).size !== options.length ||
+    options.some((option) => option.length > MAX_CELL)
+  ) {
+    throw new Error('Invalid select options');
+  }
+  return { name: trimmed, type: fieldType, options };
+}
+
+/**
+ * The language's own number reading takes exactly the forms the editors accept: signed decimals
+ * with an optional point and exponent, and unsigned 0x, 0o and 0b integers.
+ */
+export function readNumber(text: string): number | undefined {
+  if (trimText(text) === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export function cellValue(field: CatalogField, text: string): CatalogCell {
+  if (text === '') return null;
+  if (field.type === 'number') {
+    const value = readNumber(text);
+    if (value === undefined) throw new Error('Invalid number');
+    return value;
+  }
+  if (text.length > MAX_CELL || (field.type === 'select' && !field.options?.includes(text))) {
+    throw new Error('Invalid cell');
+  }
+  return text;
+}
+
+/** The text a cell shows: numbers in their shortest round-trip form, a blank cell as nothing. */
+export function cellText(value: CatalogCell | undefined): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'number' ? String(value) : value;
+}
+
+export function filterRecords(
+  fields: readonly CatalogField[],
+  records: readonly CatalogRecord[],
+  q: string,
+  locale: string,
+): CatalogRecord[] {
+  const needle = trimText(q).toLocaleLowerCase(locale);
+  if (needle === '') return [...records];
+  const searched = fields.filter((field) => field.type !== 'image');
+  return records.filter((record) =>
+    searched.some((field) =>
+      cellText(record.cells[field.id]).toLocaleLowerCase(locale).includes(needle),
+    ),
+  );
+}
+
+/** The page shown and the page count of a filtered list. */
+export function pageOf(asked: number, count: number, size: number) {
+  const pages = Math.max(1, Math.ceil(count / size));
+  return { page: Math.min(asked, pages), pages };
+}
+
+/** Whether two field lists are the same in every member, place and order. */
+export function sameFields(a: readonly CatalogField[], b: readonly CatalogField[]): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
