@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../src/main/platform/chromium-launch';
+import { findChromium, runtimeChromiumArgs } from '../src/main/platform/chromium-launch';
 import { HOST_ENTRY } from '../e2e/host/launch-host';
 import { sideBySide, type Benchmark } from './support';
 
@@ -118,12 +118,8 @@ async function hostStart(): Promise<number> {
 
 async function bareStart(): Promise<number> {
   const profile = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-bare-'));
-  const args = chromiumArgs([
-    ...(headless ? ['--headless'] : []),
-    `--user-data-dir=${profile}`,
-    '--remote-debugging-port=0',
-    BLANK_PAGE,
-  ]);
+  // The flags the host starts Chromium with, so the two differ only in what runs around it.
+  const args = runtimeChromiumArgs({ profile, headless, extra: [], firstPage: BLANK_PAGE });
   const started = Date.now();
   const child = spawn(findChromium(), args, { stdio: 'ignore' });
   let browser: Browser | undefined;

@@ -7,6 +7,7 @@ import { TRUSTED_SPKI_VARIABLE } from './configuration';
 import { resolveDebuggingEndpoint } from './debugging-endpoint';
 import { localServiceSpki } from './local-service-trust';
 import { createChromiumPlatform } from './platform/chromium';
+import { DRIVER_CACHE_FOLDER } from './platform/driver-load';
 import type { DesktopWindow } from './platform/port';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     env,
     version: packageVersion(),
     appPath: root,
+    driverCache: path.join(here, DRIVER_CACHE_FOLDER),
     // A test may ask for a headed window on its own display (a virtual one).
     headless,
     // Test runs keep the recorded desktop that tests answer, unless a test brings a desktop.

@@ -42,6 +42,8 @@ export type ContentsRuntime = {
   disown(page: Page): void;
   /** Runs on each new page before it loads anything. */
   prepare?(page: Page): Promise<void>;
+  /** A page already open for this contents to take instead of a new one. */
+  spare?(): Page | undefined;
 };
 
 let nextContentsId = 1;
@@ -188,30 +190,12 @@ export class ChromiumWebContents implements WebContents {
 
   async #open(viewport: Size): Promise<Page> {
     const runtime = this.#runtime;
-    const page = await runtime.context.newPage();
+    const page = runtime.spare?.() ?? (await runtime.context.newPage());
     this.#page = page;
     runtime.own(page, this);
     if (this.#destroyed) {
       await page.close();
       throw new Error('Object has been destroyed');
-    }
-    if (viewport.width > 0 && viewport.height > 0) await page.setViewportSize(viewport);
-    await runtime.prepare?.(page);
-    const cdp = await runtime.context.newCDPSession(page);
-    // The new page's own first request is not always seen; the opener's event names it.
-    cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
-    await cdp.send('Page.enable');
-    if (this.bridge) {
-      const bundle = await readFile(this.bridge.script, 'utf8');
-      const transport = new BridgeTransport(cdp, runtime.names, runtime.origin, {
-        request: (channel, args, sender) => runtime.request(this, channel, args, sender),
-        message: (channel, args, sender) => runtime.message(this, channel, args, sender),
-        windowOpen: (url) => {
-          this.#navigation.decideWindowOpen(url);
-        },
-      });
-      await transport.install(this.bridge.arguments ?? [], bundle);
-      this.#transport = transport;
     }
     const routing: RoutingContext = {
       origin: runtime.origin,
@@ -221,8 +205,35 @@ export class ChromiumWebContents implements WebContents {
       contents: this,
       leaving: () => this.#endPushes(),
     };
-    await routeFavicons(routing, cdp);
-    await page.route('**/*', (route) => routeRequest(routing, page, route));
+    // Nothing here depends on another step, and none may be missing before the first load: they
+    // go out together rather than one round trip after another.
+    const cdp = await runtime.context.newCDPSession(page);
+    // The new page's own first request is not always seen; the opener's event names it.
+    cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
+    const steps: Promise<unknown>[] = [
+      cdp.send('Page.enable'),
+      routeFavicons(routing, cdp),
+      page.route('**/*', (route) => routeRequest(routing, page, route)),
+    ];
+    if (viewport.width > 0 && viewport.height > 0) steps.push(page.setViewportSize(viewport));
+    if (runtime.prepare) steps.push(runtime.prepare(page));
+    if (this.bridge) {
+      const bridge = this.bridge;
+      steps.push(
+        readFile(bridge.script, 'utf8').then(async (bundle) => {
+          const transport = new BridgeTransport(cdp, runtime.names, runtime.origin, {
+            request: (channel, args, sender) => runtime.request(this, channel, args, sender),
+            message: (channel, args, sender) => runtime.message(this, channel, args, sender),
+            windowOpen: (url) => {
+              this.#navigation.decideWindowOpen(url);
+            },
+          });
+          await transport.install(bridge.arguments ?? [], bundle);
+          this.#transport = transport;
+        }),
+      );
+    }
+    await Promise.all(steps);
     this.#wire(page);
     return page;
   }

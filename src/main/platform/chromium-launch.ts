@@ -1,4 +1,6 @@
-// Finds Debian's Chromium and the flags it needs on this kind of machine; never downloads a browser.
+// Finds Debian's Chromium and the flags it needs on this kind of machine, and starts it for the
+// runtime; never downloads a browser.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +11,50 @@ const QUIET_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+];
+
+// What a driven browser needs besides: no prompts, no throttling of a hidden page, no background
+// features, and Chromium's own password store kept off the desktop's keyring.
+const DRIVEN_FLAGS = [
+  '--disable-field-trial-config',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-component-extensions-with-background-pages',
+  '--no-default-browser-check',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-features=AvoidUnnecessaryBeforeUnloadCheckSync,DestroyProfileOnBrowserClose,' +
+    'HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,' +
+    'SuppressFullscreenFromUnfocusedView,ThirdPartyStoragePartitioning,' +
+    'AvoidCorsURLLoaderRestartOnRedirect,OptimizationHints,NetworkTimeServiceQuerying,' +
+    'AimEnabled,PreconnectToSearch',
+  '--enable-features=CDPScreenshotNewSurface',
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--disable-renderer-backgrounding',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--no-service-autorun',
+  '--disable-search-engine-choice-screen',
+  '--unsafely-disable-devtools-self-xss-warnings',
+  '--enable-unsafe-swiftshader',
+  '--disable-infobars',
+];
+
+// A headless page reports a mouse, as a desktop window's would.
+const HEADLESS_FLAGS = [
+  '--headless',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
 ];
 
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
@@ -43,4 +89,89 @@ function isExecutable(file: string): boolean {
 
 function assertExecutable(file: string): void {
   if (!isExecutable(file)) throw new Error(`CHROMIUM_PATH is not an executable: ${file}`);
+}
+
+export type ChromiumLaunch = {
+  readonly executable: string;
+  readonly profile: string;
+  readonly headless: boolean;
+  /** More arguments; a debugging port of 0 is added unless one is given. */
+  readonly extra: readonly string[];
+  /** The address the first page opens; about:blank by default. */
+  readonly firstPage?: string;
+};
+
+/** Every argument the runtime starts Chromium with, the first page's address last. */
+export function runtimeChromiumArgs(launch: Omit<ChromiumLaunch, 'executable'>): string[] {
+  const port = launch.extra.some((arg) => arg.startsWith('--remote-debugging-port='));
+  return chromiumArgs([
+    ...DRIVEN_FLAGS,
+    ...(launch.headless ? HEADLESS_FLAGS : []),
+    ...launch.extra,
+    ...(port ? [] : ['--remote-debugging-port=0']),
+    `--user-data-dir=${launch.profile}`,
+    // A headed window opens as the application's own, without tabs or an address bar.
+    launch.headless
+      ? (launch.firstPage ?? 'about:blank')
+      : `--app=${launch.firstPage ?? 'about:blank'}`,
+  ]);
+}
+
+export type StartedChromium = {
+  readonly child: ChildProcess;
+  /** The browser's debugging WebSocket address, once it listens. */
+  readonly endpoint: Promise<string>;
+  /** Resolves when the process has ended. */
+  readonly exited: Promise<void>;
+};
+
+const LISTENING = /^DevTools listening on (ws:\/\/\S+)/m;
+// Chromium says why it cannot start on standard error; the last of it goes into the error.
+const KEPT_OUTPUT = 4096;
+
+/**
+ * Spawns Chromium in a process group of its own, so a terminal's Ctrl+C reaches the host, which
+ * closes the browser in order, and not the browser directly.
+ */
+export function startChromium(launch: ChromiumLaunch): StartedChromium {
+  const child = spawn(launch.executable, runtimeChromiumArgs(launch), {
+    detached: process.platform !== 'win32',
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+  const endpoint = new Promise<string>((resolve, reject) => {
+    let output = '';
+    let found = false;
+    // Read to the end, so a full pipe never stalls the browser.
+    child.stderr?.setEncoding('utf8');
+    child.stderr?.on('data', (chunk: string) => {
+      if (found) return;
+      output = (output + chunk).slice(-KEPT_OUTPUT);
+      const match = LISTENING.exec(output);
+      if (match) {
+        found = true;
+        resolve(match[1]!);
+      }
+    });
+    child.once('error', (error) => reject(new Error(`Chromium did not start: ${error.message}`)));
+    void exited.then(() => {
+      if (!found) reject(new Error(`Chromium exited before it listened: ${output.trim()}`));
+    });
+  });
+  endpoint.catch(() => {});
+  return { child, endpoint, exited };
+}
+
+/** Ends a browser that did not close by itself, with its helper processes. */
+export function killChromium(child: ChildProcess): void {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  try {
+    if (process.platform === 'win32') child.kill('SIGKILL');
+    else process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
 }

@@ -109,23 +109,26 @@ export class BridgeTransport {
       if (event.name !== this.#names.binding) return;
       this.#receive(event.payload, event.executionContextId);
     });
-    const tree = await cdp.send('Page.getFrameTree');
-    this.#frames.set(tree.frameTree.frame.id, {
-      parentId: undefined,
-      url: tree.frameTree.frame.url,
-    });
-    await cdp.send('Runtime.enable');
-    await cdp.send('Runtime.addBinding', {
-      name: this.#names.binding,
-      executionContextName: this.#names.world,
-    });
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: isolatedPrelude(this.#names),
-      worldName: this.#names.world,
-    });
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: mainPrelude(this.#names, args, bundle),
-    });
+    // Sent together: the session keeps their order, and only their answers are awaited.
+    await Promise.all([
+      cdp.send('Page.getFrameTree').then((tree) => {
+        const frame = tree.frameTree.frame;
+        if (!this.#frames.has(frame.id))
+          this.#frames.set(frame.id, { parentId: undefined, url: frame.url });
+      }),
+      cdp.send('Runtime.enable'),
+      cdp.send('Runtime.addBinding', {
+        name: this.#names.binding,
+        executionContextName: this.#names.world,
+      }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: isolatedPrelude(this.#names),
+        worldName: this.#names.world,
+      }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: mainPrelude(this.#names, args, bundle),
+      }),
+    ]);
   }
 
   /** Sends one push to the main frame's document if it subscribed; otherwise it is lost. */

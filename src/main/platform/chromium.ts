@@ -6,14 +6,14 @@
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createRequire } from 'node:module';
-import type { BrowserContext, BrowserType, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AppOrigin } from './app-origin';
-import { chromiumArgs, findChromium } from './chromium-launch';
+import { findChromium, killChromium, startChromium, type StartedChromium } from './chromium-launch';
 import { ChromiumWebContents, type ContentsRuntime } from './chromium-contents';
 import { preludeNames } from './chromium-prelude';
 import { ChromiumSession } from './chromium-session';
 import { DialogDesk, type UnansweredDialogs } from './dialog-desk';
+import { loadDriver } from './driver-load';
 import { Emitter, heldEvent } from './emitter';
 import { PngImage, imageFromPath } from './image';
 import { acquireInstanceLock, type InstanceLock } from './instance-lock';
@@ -53,10 +53,6 @@ import { SystemDesk } from './system-desk';
 import { BlockedUpdateEngine, updateBlock } from './update-engine';
 import { VirtualView, VirtualWindow } from './virtual-window';
 
-// The driver through its CommonJS entry: its module entry costs every start some 150 ms more, all
-// of it before the first window can be drawn.
-const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
-
 export type ChromiumPlatformOptions = {
   /** The command line, the executable first; by default this process's own arguments. */
   argv?: readonly string[];
@@ -95,9 +91,11 @@ export type ChromiumPlatformOptions = {
   env?: NodeJS.ProcessEnv;
   systemLocale?: string;
   executablePath?: string;
+  /** The folder of the driver's compiled code, made by the build; without it, it is compiled. */
+  driverCache?: string;
 };
 
-// Switches that belong to the way playwright-core drives Chromium, never passed on.
+// Switches that belong to the way the runtime starts Chromium, never passed on.
 const RESERVED_SWITCHES = new Set([
   'user-data-dir',
   'remote-debugging-pipe',
@@ -107,6 +105,8 @@ const RESERVED_SWITCHES = new Set([
 ]);
 
 const DEFAULT_WINDOW = { width: 1280, height: 860 };
+// How long a browser asked to close may take to write its profile before it is ended.
+const CLOSE_GRACE_MS = 10_000;
 
 function defaultAppData(env: NodeJS.ProcessEnv): string {
   const home = env.HOME ?? os.homedir();
@@ -371,7 +371,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly env: NodeJS.ProcessEnv;
   readonly commandLine: ChromiumCommandLine;
   readonly cwd: string;
-  readonly systemLocale: string;
+  #systemLocale: string | undefined;
   readonly exitProcess: boolean;
   readonly origin: AppOrigin;
   readonly app: ChromiumApp;
@@ -397,11 +397,14 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #grants = new Map<string, readonly string[]>();
   readonly #privileged = new Map<string, SchemePrivileges>();
   readonly #names = preludeNames();
+  #browser: Browser | undefined;
+  #chromium: StartedChromium | undefined;
   #context: BrowserContext | undefined;
+  /** The page Chromium opened at start, until the first window takes it. */
+  #firstPage: Page | undefined;
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
   #grantQueue: Promise<void> = Promise.resolve();
-  #leftover: Page[] = [];
 
   constructor(options: ChromiumPlatformOptions = {}) {
     this.options = options;
@@ -410,8 +413,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       options.argv ?? [process.execPath, ...process.argv.slice(2)],
     );
     this.cwd = options.workingDirectory ?? process.cwd();
-    this.systemLocale =
-      options.systemLocale ?? Intl.DateTimeFormat().resolvedOptions().locale ?? 'en-US';
+    this.#systemLocale = options.systemLocale;
     this.exitProcess = options.exitProcess ?? true;
     this.origin = new AppOrigin('app://desktop', options.appOrigin ?? 'https://desktop.invalid');
     this.app = new ChromiumApp(this, options, this.env);
@@ -474,6 +476,12 @@ export class ChromiumPlatform implements DesktopPlatform {
     };
   }
 
+  // Read when first asked: the first use of Intl costs a start some 30 ms before Chromium spawns.
+  get systemLocale(): string {
+    this.#systemLocale ??= Intl.DateTimeFormat().resolvedOptions().locale ?? 'en-US';
+    return this.#systemLocale;
+  }
+
   readonly schemes = {
     registerPrivileged: (scheme: string, privileges: SchemePrivileges) => {
       if (this.app.isReady()) throw new Error('Schemes must be registered before readiness');
@@ -496,6 +504,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       const contents = new ChromiumWebContents(
         {
           ...runtime,
+          spare: () => {
+            const page = this.#firstPage;
+            this.#firstPage = undefined;
+            return page;
+          },
           prepare: async (page) => {
             // Without its keys the window still opens and works.
             await this.menus
@@ -597,62 +610,97 @@ export class ChromiumPlatform implements DesktopPlatform {
       ...(this.options.chromiumArgs ?? []),
     ];
     const headed = Boolean(this.env.DISPLAY) && this.env.TOVRENA_DESKTOP_HEADED === '1';
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: this.options.executablePath ?? findChromium(this.env),
+    // Chromium starts first, and the driver loads while it does.
+    const started = startChromium({
+      executable: this.options.executablePath ?? findChromium(this.env),
+      profile,
       headless: this.options.headless ?? !headed,
-      args: chromiumArgs(extra),
-      acceptDownloads: true,
-      // A process that ends itself on quit owns its signals: the driver's own handlers would close
-      // the browser at once, and the quit's second close then kills it before it writes the
-      // pages' storage to disk.
-      ...(this.exitProcess
-        ? { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false }
-        : {}),
+      extra,
     });
-    if (this.app.exitCode !== undefined) {
-      // The application ended while Chromium was starting.
-      await context.close().catch(() => {});
-      throw new Error('The application has quit');
+    this.#chromium = started;
+    // The browser never outlives the host, however the host ends.
+    const kill = () => killChromium(started.child);
+    process.once('exit', kill);
+    void started.exited.then(() => process.off('exit', kill));
+    let browser: Browser;
+    try {
+      const driver = loadDriver(
+        this.options.driverCache ? { folder: this.options.driverCache } : undefined,
+      );
+      browser = await driver.connectOverCDP(await started.endpoint);
+    } catch (error) {
+      kill();
+      throw error;
     }
+    const context = browser.contexts()[0];
+    if (this.app.exitCode !== undefined || !context) {
+      // The application ended while Chromium was starting.
+      this.#browser = browser;
+      await this.#closeBrowser();
+      throw new Error(context ? 'The application has quit' : 'Chromium has no default context');
+    }
+    this.#browser = browser;
     this.#context = context;
-    // Pages nobody asked for (the first tab, pages a page opened) get no network.
-    await context.route('**/*', async (route) => {
-      let page: Page | undefined;
-      try {
-        page = route.request().frame().page();
-      } catch {
-        page = undefined;
-      }
-      if (page && this.#owned.has(page)) {
-        await route.fallback();
-        return;
-      }
-      await route.abort('blockedbyclient');
-    });
+    const gone = () => {
+      this.#context = undefined;
+      for (const window of [...this.#windows]) window.destroy();
+    };
+    context.on('close', gone);
+    browser.on('disconnected', gone);
+    void started.exited.then(gone);
     context.on('page', (page) => {
       void page.opener().then((opener) => {
         if (opener && !this.#owned.has(page)) void this.#onStrayPage(page);
       });
     });
-    context.on('close', () => {
-      this.#context = undefined;
-      for (const window of [...this.#windows]) window.destroy();
-    });
-    // A headed Chromium quits with its last window: the first page waits for one of ours.
-    if (this.options.headless ?? !headed) {
-      for (const page of context.pages()) await page.close();
-    } else {
-      this.#leftover = context.pages();
-    }
-    await this.grant(this.origin.pageOrigin, []);
-    await desktop;
+    // The page Chromium opened at start becomes the first window's, so a headed window is the
+    // application's own from the start.
+    const [first, ...others] = context.pages();
+    this.#firstPage = first;
+    await Promise.all([
+      // Pages nobody asked for (pages a page opened) get no network.
+      context.route('**/*', async (route) => {
+        let page: Page | undefined;
+        try {
+          page = route.request().frame().page();
+        } catch {
+          page = undefined;
+        }
+        if (page && this.#owned.has(page)) {
+          await route.fallback();
+          return;
+        }
+        await route.abort('blockedbyclient');
+      }),
+      ...others.map((page) => page.close().catch(() => {})),
+      this.grant(this.origin.pageOrigin, []),
+      desktop,
+    ]);
   }
 
   async shutdown(): Promise<void> {
-    const context = this.#context;
     this.#context = undefined;
-    await context?.close().catch(() => {});
+    await this.#closeBrowser();
     await this.linux?.close().catch(() => {});
+  }
+
+  // Asks Chromium to close, which writes what the pages stored to disk, and ends it if it does not.
+  async #closeBrowser(): Promise<void> {
+    const browser = this.#browser;
+    const started = this.#chromium;
+    this.#browser = undefined;
+    if (!browser || !started) return;
+    try {
+      const session = await browser.newBrowserCDPSession();
+      // Chromium ends before it can answer.
+      void session.send('Browser.close').catch(() => {});
+    } catch {
+      killChromium(started.child);
+    }
+    const timer = setTimeout(() => killChromium(started.child), CLOSE_GRACE_MS);
+    await started.exited;
+    clearTimeout(timer);
+    await browser.close().catch(() => {});
   }
 
   /** Replaces the grants of one origin; the app origin always reaches the loopback service. */
@@ -687,7 +735,6 @@ export class ChromiumPlatform implements DesktopPlatform {
       message: (page, channel, args, frame) => this.messaging.message(page, channel, args, frame),
       own: (page, contents) => {
         this.#owned.set(page, contents);
-        for (const leftover of this.#leftover.splice(0)) void leftover.close().catch(() => {});
       },
       disown: (page) => this.#owned.delete(page),
     };

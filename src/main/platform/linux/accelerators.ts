@@ -165,10 +165,14 @@ export class PageAccelerators {
       if (event.name !== BINDING || !own.#contexts.has(event.executionContextId)) return;
       onChord(event.payload);
     });
-    await cdp.send('Runtime.enable');
-    await cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD });
-    await cdp.send('Page.enable');
-    own.#script = await own.#addScript(chords);
+    // Sent together; the session keeps their order.
+    const [, , , script] = await Promise.all([
+      cdp.send('Runtime.enable'),
+      cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
+      cdp.send('Page.enable'),
+      own.#addScript(chords),
+    ]);
+    own.#script = script;
     return own;
   }
 
