@@ -77,10 +77,14 @@ describe('theme modes', () => {
 describe('the inline theme script', () => {
   const html = readFileSync('packages/workbench/src/renderer/index.html', 'utf8');
 
-  it('is the first element of the head and exactly the script the store agrees with', () => {
-    const head = /<head>\s*<script>([\s\S]*?)<\/script>/.exec(html);
-    expect(head?.[1]).toBe(themeScript());
-  });
+  it.each(['index.html', 'browser.html'])(
+    'is the first element of the head of %s and exactly the script the store agrees with',
+    (page) => {
+      const text = readFileSync(`packages/workbench/src/renderer/${page}`, 'utf8');
+      const head = /<head>\s*<script>([\s\S]*?)<\/script>/.exec(text);
+      expect(head?.[1]).toBe(themeScript());
+    },
+  );
 
   it.each([
     [null, false, 'light'],

@@ -1,13 +1,10 @@
 // The session of a page in a web browser: an auth client without a credential store, whose
 // refresh credential is the service's HttpOnly cookie, which no script here can read.
-import { AppRuntimeProvider } from '@tovrena/app-runtime';
-import { AuthProvider, createNativeAuthBrowserClient, type NativeAuthFetcher } from '@tovrena/auth';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { createNativeAuthBrowserClient, type NativeAuthFetcher } from '@tovrena/auth';
 import type { DesktopBootstrap } from '@shared/bootstrap';
-import { parsePublicRuntimeConfig } from '@shared/configuration';
-import { Alert, AlertDescription } from '@tovrena/ui';
 import { useMemo, type ReactNode } from 'react';
-import { SessionContext, type DesktopSession } from './desktop-session-context';
+import type { DesktopSession } from './desktop-session-context';
+import { ConfigurationUnavailable, SessionLayers } from './session-layers';
 
 export type BrowserSessionProviderProps = {
   bootstrap: DesktopBootstrap;
@@ -20,7 +17,6 @@ export function BrowserSessionProvider({
   children,
   fetcher,
 }: BrowserSessionProviderProps) {
-  const { t } = useTovrenaI18n();
   const configuration = bootstrap.configuration;
   const authBaseUrl = configuration.status === 'ready' ? configuration.runtime.authBaseUrl : '';
   const client = useMemo(
@@ -34,24 +30,15 @@ export function BrowserSessionProvider({
     [client],
   );
 
-  if (configuration.status !== 'ready' || !client) {
-    return (
-      <Alert variant="destructive" className="m-6 w-auto">
-        <AlertDescription>{t('desktop.configurationUnavailable')}</AlertDescription>
-      </Alert>
-    );
-  }
+  if (configuration.status !== 'ready' || !client) return <ConfigurationUnavailable />;
   return (
-    <SessionContext.Provider value={session}>
-      <AuthProvider client={client}>
-        <AppRuntimeProvider
-          config={configuration.runtime}
-          parseConfig={parsePublicRuntimeConfig}
-          development={bootstrap.channel !== 'release'}
-        >
-          {children}
-        </AppRuntimeProvider>
-      </AuthProvider>
-    </SessionContext.Provider>
+    <SessionLayers
+      session={session}
+      client={client}
+      runtime={configuration.runtime}
+      channel={bootstrap.channel}
+    >
+      {children}
+    </SessionLayers>
   );
 }

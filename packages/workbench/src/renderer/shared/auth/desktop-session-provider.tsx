@@ -1,11 +1,8 @@
 // Opens the host's credential store, builds the auth client of its lease and mounts the session.
-import { AppRuntimeProvider } from '@tovrena/app-runtime';
-import { AuthProvider } from '@tovrena/auth';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import type { AuthStorageBridge, StorageMode, StorageReason } from '@shared/auth-storage';
 import { parseStorageAnswer } from '@shared/auth-storage';
 import type { DesktopBootstrap } from '@shared/bootstrap';
-import { parsePublicRuntimeConfig } from '@shared/configuration';
 import { Alert, AlertDescription, Button, Spinner } from '@tovrena/ui';
 import {
   Fragment,
@@ -23,7 +20,8 @@ import { useContextEpoch } from '../utils/use-context-epoch';
 import { AuthFrame } from './auth-frame';
 import { createDesktopAuthClient, type DesktopAuthInstance } from './create-desktop-auth-client';
 import { desktopAuthStorage } from './desktop-auth-storage';
-import { SessionContext, type DesktopSession } from './desktop-session-context';
+import type { DesktopSession } from './desktop-session-context';
+import { ConfigurationUnavailable, SessionLayers } from './session-layers';
 
 // The temporary-session offer and its dialog load with the storage failure they answer.
 const ConfirmTemporarySession = lazy(async () => ({
@@ -147,29 +145,20 @@ export function DesktopSessionProvider({
 
   const session = useMemo<DesktopSession>(() => ({ mode, forget }), [mode, forget]);
 
-  if (configuration.status !== 'ready') {
-    return (
-      <Alert variant="destructive" className="m-6 w-auto">
-        <AlertDescription>{t('desktop.configurationUnavailable')}</AlertDescription>
-      </Alert>
-    );
-  }
+  if (configuration.status !== 'ready') return <ConfigurationUnavailable />;
 
   if (opened) {
     return (
-      <SessionContext.Provider value={session}>
-        <AuthProvider key={opened.id} client={opened.instance.client}>
-          <DeepLinks>
-            <AppRuntimeProvider
-              config={configuration.runtime}
-              parseConfig={parsePublicRuntimeConfig}
-              development={bootstrap.channel !== 'release'}
-            >
-              {children}
-            </AppRuntimeProvider>
-          </DeepLinks>
-        </AuthProvider>
-      </SessionContext.Provider>
+      <SessionLayers
+        key={opened.id}
+        session={session}
+        client={opened.instance.client}
+        runtime={configuration.runtime}
+        channel={bootstrap.channel}
+        between={DeepLinks}
+      >
+        {children}
+      </SessionLayers>
     );
   }
 
