@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { WorkbenchEnvironmentProvider } from '../../environment/workbench-enviro
 import { Texts } from '../protection/native-test-support';
 import { BrowserDownloadsProvider } from './browser-downloads-provider';
 import { DownloadButton } from './download-button';
+import { DownloadsPanel } from './downloads-panel';
 import { DownloadsContext, type DownloadsValue } from './downloads-context';
 
 const ASSETS = 'https://assets.example.com';
@@ -17,7 +18,7 @@ function Holder() {
   return null;
 }
 
-function show(url: string) {
+function show(url: string, panel = false) {
   render(
     <Texts>
       <WorkbenchEnvironmentProvider
@@ -28,11 +29,12 @@ function show(url: string) {
             save
           </DownloadButton>
           <Holder />
+          {panel ? <DownloadsPanel open /> : null}
         </BrowserDownloadsProvider>
       </WorkbenchEnvironmentProvider>
     </Texts>,
   );
-  return screen.getByRole('button', { name: 'save' });
+  return screen.getByRole('button', { name: 'save', hidden: true });
 }
 
 beforeEach(() => {
@@ -81,8 +83,11 @@ it.each([
 });
 
 it('saves an export at once and cannot reveal a file', async () => {
-  show(`${ASSETS}/file.csv`);
+  show(`${ASSETS}/file.csv`, true);
   await act(() => held!.export({ bytes: new TextEncoder().encode('x'), name: 'export.json' }));
   expect(saved).toEqual([{ href: 'blob:saved', download: 'export.json' }]);
+  const dialog = screen.getByRole('dialog');
+  expect(within(dialog).getByText('export.json')).toBeVisible();
+  expect(within(dialog).queryByRole('button', { name: 'desktop.downloads.reveal' })).toBeNull();
   await expect(held!.reveal('any')).rejects.toThrow('Desktop downloads unavailable');
 });

@@ -18,6 +18,7 @@ import {
 import { activeDownload, type DownloadTask } from '@shared/downloads';
 import { Download } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
+import { useWorkbenchEnvironment } from '../../environment/workbench-environment';
 import { useDownloads } from './use-downloads';
 
 export type DownloadsPanelProps = {
@@ -37,6 +38,8 @@ export function DownloadsPanel({
 }: DownloadsPanelProps) {
   const { t } = useTovrenaI18n();
   const downloads = useDownloads();
+  // A page cannot show a saved file in its folder; only the desktop offers that.
+  const { browser } = useWorkbenchEnvironment();
   const [failed, setFailed] = useState(false);
   if (!downloads) return null;
   const items = downloads.snapshot?.items ?? [];
@@ -75,7 +78,7 @@ export function DownloadsPanel({
               {t('desktop.action.cancel')}
             </Button>
           ) : null}
-          {task.status === 'completed' ? (
+          {task.status === 'completed' && !browser ? (
             <Button variant="outline" size="sm" onClick={() => run(downloads.reveal(task.id))}>
               {t('desktop.downloads.reveal')}
             </Button>
