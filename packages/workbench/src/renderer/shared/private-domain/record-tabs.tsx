@@ -1,4 +1,4 @@
-// The record's panel tabs: arrow keys move between them and the list is one stop of the Tab key.
+// A conversation's panel tabs: arrow keys move between them and the list is one stop of the Tab key.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@tovrena/ui';
 import type { ReactNode } from 'react';

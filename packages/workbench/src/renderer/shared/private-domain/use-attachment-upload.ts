@@ -1,5 +1,4 @@
-import { checkedAttachmentTicket, createAttachmentUpload } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { checkedAttachmentTicket } from '@tovrena/client';
 import { useCallback, useRef, useState } from 'react';
 import { pickedAttachmentKind, type AttachmentKind } from '@renderer/shared/utils/attachment-kind';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
@@ -23,17 +22,23 @@ export type AttachmentUpload = {
   remove: () => void;
 };
 
-/** Uploads a picked or pasted file at once: a ticket, then the signed PUT, within 60 s together. */
+/** Asks the channel's service for an upload ticket of one file. */
+export type RequestAttachmentTicket = (file: File, signal: AbortSignal) => Promise<unknown>;
+
+/**
+ * Uploads a picked or pasted file at once: a ticket, then the signed PUT, within 60 s together.
+ * Each channel asks for its ticket its own way; the ticket's checks are the same for all.
+ */
 export function useAttachmentUpload(input: {
   tenantId: string;
   conversationId: string;
   assetOrigins: readonly string[];
+  requestTicket: RequestAttachmentTicket;
 }): AttachmentUpload {
-  const api = useApiClient();
   const [attachment, setAttachment] = useState<PickedAttachment>();
   const [invalid, setInvalid] = useState(false);
   const running = useRef<AbortController | undefined>(undefined);
-  const { tenantId, conversationId, assetOrigins } = input;
+  const { tenantId, conversationId, assetOrigins, requestTicket } = input;
 
   const upload = useCallback(
     (file: File, kind: AttachmentKind) => {
@@ -44,11 +49,7 @@ export function useAttachmentUpload(input: {
       setAttachment({ file, kind, phase: 'uploading' });
       const current = () => running.current === controller;
       void (async () => {
-        const ticket = await createAttachmentUpload(api, {
-          tenantId,
-          signal: controller.signal,
-          body: { conversation_id: conversationId, filename: file.name, size_bytes: file.size },
-        });
+        const ticket = await requestTicket(file, controller.signal);
         const checked = checkedAttachmentTicket(ticket, { tenantId, conversationId, kind }, (url) =>
           permittedAssetUrl(url, assetOrigins),
         );
@@ -65,7 +66,7 @@ export function useAttachmentUpload(input: {
         )
         .finally(() => clearTimeout(timer));
     },
-    [api, tenantId, conversationId, assetOrigins],
+    [tenantId, conversationId, assetOrigins, requestTicket],
   );
 
   const pick = useCallback(

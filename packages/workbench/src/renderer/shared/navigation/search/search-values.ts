@@ -1,5 +1,6 @@
 // Small readers of raw search values; every validator is built from these and never throws.
 import { isUuid } from '@tovrena/client';
+import { cutUnits } from '../../utils/cut-units';
 
 export type RawSearch = Record<string, unknown>;
 
@@ -30,15 +31,15 @@ export function integer(value: unknown, min: number, max: number): number | unde
   return Number.isSafeInteger(number) && number >= min && number <= max ? number : undefined;
 }
 
-/** The first `max` UTF-16 units of a text value. */
+/** The first `max` UTF-16 units of a text value, never half of a character. */
 export function cut(value: unknown, max: number): string | undefined {
-  return typeof value === 'string' ? value.slice(0, max) : undefined;
+  return typeof value === 'string' ? cutUnits(value, max) : undefined;
 }
 
 /** Trimmed and cut to `max` units; absent when nothing is left. */
 export function trimmedText(value: unknown, max: number): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = value.trim().slice(0, max);
+  const text = cutUnits(value.trim(), max);
   return text.length > 0 ? text : undefined;
 }
 

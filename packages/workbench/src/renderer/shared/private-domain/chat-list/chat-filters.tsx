@@ -13,6 +13,7 @@ import {
 import { Link } from '@tanstack/react-router';
 import { Search } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode } from 'react';
+import { cutUnits } from '../../utils/cut-units';
 
 export type ChatFilterOption = { id: string; name: string };
 
@@ -72,7 +73,7 @@ export function ChatFilters({
 
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    apply(text.trim().slice(0, MAX_QUERY), account, group);
+    apply(cutUnits(text.trim(), MAX_QUERY), account, group);
   };
   const handlePick = (next: string) => {
     if (next === ALL) apply(text.trim(), undefined, undefined);

@@ -1,7 +1,12 @@
 // The reply box: text or one attachment, the reception switch around an automatic-mode send, and the
 // lock after an unknown outcome.
 import { useApiClient } from '@tovrena/app-runtime';
-import { hasPermission, PRIVATE_DOMAIN_OPERATE, type PrivateDomainTenant } from '@tovrena/client';
+import {
+  createAttachmentUpload,
+  hasPermission,
+  PRIVATE_DOMAIN_OPERATE,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -25,7 +30,15 @@ import {
 } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { FileText, ImageIcon, Paperclip, RotateCw, SendHorizontal, X } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type ClipboardEvent, type FormEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type FormEvent,
+} from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
 import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/reply-runtime';
@@ -36,7 +49,7 @@ import type { RecordView } from '../record/record-view';
 import { checkDraft, composerGate } from './composer-rules';
 import { ModeRestoreError } from './send-conversation-message';
 import { SuggestionPanel } from './suggestion-panel';
-import { useAttachmentUpload } from './use-attachment-upload';
+import { useAttachmentUpload } from '@renderer/shared/private-domain/use-attachment-upload';
 import { useSendMessage } from './use-send-message';
 
 export type ComposerProps = {
@@ -73,9 +86,23 @@ export function Composer({
   const field = useRef<HTMLTextAreaElement>(null);
   // A send disables the control that had the focus; it comes back to the draft afterwards.
   const focusReturn = useFocusReturn(form, field);
-  const upload = useAttachmentUpload({ tenantId: tenant.id, conversationId, assetOrigins });
-  const send = useSendMessage(tenant.id, conversationId);
   const api = useApiClient();
+  const requestTicket = useCallback(
+    (file: File, signal: AbortSignal) =>
+      createAttachmentUpload(api, {
+        tenantId: tenant.id,
+        signal,
+        body: { conversation_id: conversationId, filename: file.name, size_bytes: file.size },
+      }),
+    [api, tenant.id, conversationId],
+  );
+  const upload = useAttachmentUpload({
+    tenantId: tenant.id,
+    conversationId,
+    assetOrigins,
+    requestTicket,
+  });
+  const send = useSendMessage(tenant.id, conversationId);
   // Only an automatic chat depends on the runtime; the list and header share this read.
   const runtime = useQuery({ ...replyRuntimeOptions(api, tenant), enabled: view.mode === 'auto' });
 

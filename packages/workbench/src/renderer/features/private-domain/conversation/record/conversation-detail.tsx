@@ -27,7 +27,7 @@ import {
 import { ChatTimeline } from '../timeline/chat-timeline';
 import { detailOptions } from './conversation-queries';
 import { PreviousConversations } from './previous-conversations';
-import { RecordTabs } from './record-tabs';
+import { RecordTabs } from '@renderer/shared/private-domain/record-tabs';
 import { recordView } from './record-view';
 
 export type ConversationDetailProps = {

@@ -1,15 +1,12 @@
-// The personal-WeChat conversation list, its quick-filter counts and the work-account groups of the
-// account filter.
+// The personal-WeChat conversation list and its quick-filter counts.
 import {
   checkedConversationPage,
   conversationsKey,
   countQuickFilters,
   countsDelay,
   listConversations,
-  privateDomainKey,
   quickFilterCountsKey,
   requirePrivateDomain,
-  workAccountGroups,
   type ApiClient,
   type ConversationPage,
   type QuickFilterCounts,
@@ -99,18 +96,5 @@ export function quickFilterCountsOptions(
     refetchInterval: (query) => countsDelay(query.state),
     retry: false,
     refetchOnWindowFocus: false,
-  });
-}
-
-export function visibleGroupsOptions(api: ApiClient, tenant: TenantAccessRecord, enabled: boolean) {
-  return queryOptions({
-    queryKey: [...privateDomainKey(tenant.id), 'work-account-groups', 'visible'] as const,
-    queryFn: async ({ signal }) => {
-      requirePrivateDomain(tenant);
-      return workAccountGroups(api, tenant.id).visible('wechat', signal);
-    },
-    enabled,
-    staleTime: 60_000,
-    retry: false,
   });
 }

@@ -11,16 +11,17 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { ChatFilters } from '@renderer/shared/private-domain/chat-list/chat-filters';
 import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
 import { ChatRow } from '@renderer/shared/private-domain/chat-list/chat-row';
+import { formatListTime } from '@renderer/shared/private-domain/chat-list/list-time';
+import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/visible-groups-options';
 import { modeBadgeKey } from '@renderer/shared/private-domain/reply-runtime';
 import { replyRuntimeOptions } from '@renderer/shared/private-domain/reply-runtime-options';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import {
   quickFilterCountsOptions,
-  visibleGroupsOptions,
   type ConversationFilters,
 } from '../api/conversation-list-queries';
 import { useConversationList } from '../api/use-conversation-list';
-import { conversationRowView, hasListFilters, listTime } from '../model/conversation-row-view';
+import { conversationRowView, hasListFilters } from '../model/conversation-row-view';
 import { conversationTexts } from '../texts';
 import { QuickFilters } from './quick-filters';
 import { ReplyRuntimeNotice } from './reply-runtime-notice';
@@ -50,7 +51,9 @@ export function Conversations({
   const counts = useQuery(quickFilterCountsOptions(api, tenant, search));
   const runtime = useQuery(replyRuntimeOptions(api, tenant));
   const accounts = useQuery(accountsOptions(api, tenant));
-  const groups = useQuery(visibleGroupsOptions(api, tenant, pickerOpen || Boolean(search.group)));
+  const groups = useQuery(
+    visibleGroupsOptions(api, tenant, 'wechat', pickerOpen || Boolean(search.group)),
+  );
 
   const go = (next: ConversationFilters) =>
     void navigate({ to: LIST, params: { tenantId: tenant.id }, search: next as never });
@@ -58,15 +61,12 @@ export function Conversations({
     go({ ...search, q: text || undefined, account, group });
 
   const now = new Date();
-  const timeFormat = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
-  const dateFormat = new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' });
   const searchText = JSON.stringify(search);
   // One search object while the filters stay, so unchanged rows skip rendering.
   const rowSearch = useMemo(() => JSON.parse(searchText) as Record<string, unknown>, [searchText]);
   const runtimeState = runtime.data?.state;
   const rows = list.rows.map((row) => {
     const view = conversationRowView(row);
-    const time = listTime(view.time, now);
     const mode = modeBadgeKey(view.mode, runtimeState);
     return (
       <ChatRow
@@ -79,13 +79,7 @@ export function Conversations({
         avatar={view.avatar}
         assetOrigins={assetOrigins}
         mode={mode ? t(mode) : undefined}
-        time={
-          time === undefined
-            ? undefined
-            : time.kind === 'yesterday'
-              ? t(conversationTexts.yesterday)
-              : (time.kind === 'time' ? timeFormat : dateFormat).format(time.date)
-        }
+        time={formatListTime(view.time, now, locale, t(conversationTexts.yesterday))}
         preview={view.preview}
         unread={view.unread}
         stage={view.stage}

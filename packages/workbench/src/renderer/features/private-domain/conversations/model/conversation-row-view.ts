@@ -34,19 +34,7 @@ export function conversationRowView(row: ConversationRow): ConversationRowView {
   };
 }
 
-export type ListTime = { kind: 'time' | 'yesterday' | 'date'; date: Date } | undefined;
-
-/** Today's rows show their time, yesterday's the word, older ones their date (local calendar). */
-export function listTime(iso: string | undefined, now: Date): ListTime {
-  if (!iso) return undefined;
-  const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return undefined;
-  const day = (value: Date) => new Date(value.getFullYear(), value.getMonth(), value.getDate());
-  const days = Math.round((day(now).getTime() - day(date).getTime()) / 86_400_000);
-  if (days <= 0) return { kind: 'time', date };
-  if (days === 1) return { kind: 'yesterday', date };
-  return { kind: 'date', date };
-}
+export { listTime, type ListTime } from '@renderer/shared/private-domain/chat-list/list-time';
 
 /** Filters other than the reception mode, which the navigation's menu sets. */
 export function hasListFilters(search: Record<string, unknown>): boolean {

@@ -1,0 +1,10 @@
+/**
+ * The first `max` UTF-16 units of a text, never ending in half of a surrogate pair: a lone
+ * surrogate would make `encodeURIComponent` throw when the text goes into an address.
+ */
+export function cutUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
