@@ -101,6 +101,20 @@ describe('departures', () => {
     expect(unload()).toBe(false);
   });
 
+  it('in a browser, with no bridge at all, the browser itself asks before a dirty page unloads', () => {
+    render(
+      <Texts>
+        <DesktopNativeProvider>
+          <UnsavedChanges dirty />
+        </DesktopNativeProvider>
+      </Texts>,
+    );
+    expect((globalThis as { desktop?: unknown }).desktop).toBeUndefined();
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it('replays a resume as a visibility change, and as online only while online', async () => {
     const desktop = mount(false);
     await waitFor(() => expect(desktop.callsOf('native.ready')).toHaveLength(1));
