@@ -1,6 +1,5 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { catalogSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { privateDomainRoute } from './private-domain';
 
 export const salesCatalogRoute = createRoute({
@@ -8,5 +7,8 @@ export const salesCatalogRoute = createRoute({
   path: 'catalog',
   validateSearch: catalogSearch,
   staticData: { restore: { omitSearch: ['record', 'field'], standalone: true } },
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/catalog/routes/catalog-page'),
+    'CatalogPage',
+  ),
 });

@@ -1,0 +1,93 @@
+// Small controls the catalog, its editors and the shop share: a native picker and a pager.
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { buttonVariants, cn, Input, Label } from '@tovrena/ui';
+import { Link } from '@tanstack/react-router';
+import type { ComponentProps, ReactNode } from 'react';
+
+export function NativeSelect({ className, ...props }: ComponentProps<'select'>) {
+  return (
+    <select
+      className={cn(
+        'h-9 w-full min-w-0 rounded-md border border-input bg-background px-3 text-sm shadow-xs outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/50 disabled:cursor-not-allowed disabled:opacity-50 aria-invalid:border-destructive',
+        className,
+      )}
+      {...props}
+    />
+  );
+}
+
+export type SearchUpdate = (previous: Record<string, unknown>) => Record<string, unknown>;
+
+/** A link to this same page with a changed search; the channel and the rest are kept. */
+export function SearchLink({
+  search,
+  className,
+  variant = 'outline',
+  children,
+}: {
+  search: SearchUpdate;
+  className?: string;
+  variant?: 'outline' | 'ghost' | 'default' | 'link';
+  children: ReactNode;
+}) {
+  return (
+    <Link
+      to="."
+      search={search as never}
+      className={cn(buttonVariants({ variant, size: 'sm' }), className)}
+    >
+      {children}
+    </Link>
+  );
+}
+
+export function Pager({ page, pages, hasNext }: { page: number; pages: number; hasNext: boolean }) {
+  const { t } = useTovrenaI18n();
+  return (
+    <nav className="flex items-center gap-3 text-sm" aria-label={`${page} / ${pages}`}>
+      {page > 1 && (
+        <SearchLink search={(prev) => ({ ...prev, page: page - 1 })}>
+          {t('desktop.list.previous')}
+        </SearchLink>
+      )}
+      <span>{`${page} / ${pages}`}</span>
+      {hasNext && (
+        <SearchLink search={(prev) => ({ ...prev, page: page + 1 })}>
+          {t('desktop.list.next')}
+        </SearchLink>
+      )}
+    </nav>
+  );
+}
+
+/** The search box: a draft and a link that submits it as the route's search. */
+export function SearchBox({
+  id,
+  draft,
+  onDraft,
+  disabled,
+  submit,
+}: {
+  id: string;
+  draft: string;
+  onDraft: (text: string) => void;
+  disabled: boolean;
+  submit: SearchUpdate;
+}) {
+  const { t } = useTovrenaI18n();
+  return (
+    <div className="flex flex-wrap items-end gap-2">
+      <div className="flex min-w-64 flex-col gap-1">
+        <Label htmlFor={id}>{t('desktop.catalog.search')}</Label>
+        <Input
+          id={id}
+          value={draft}
+          maxLength={200}
+          disabled={disabled}
+          onChange={(event) => onDraft(event.target.value)}
+        />
+      </div>
+      <SearchLink search={submit}>{t('desktop.catalog.searchSubmit')}</SearchLink>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { useTovrenaI18n } from '@tovrena/i18n';
+
+/** Below an editor: an outcome to check, or the saved note that asks to close it. */
+export function EditorMessages({ uncertain, saved }: { uncertain: boolean; saved: boolean }) {
+  const { t } = useTovrenaI18n();
+  return (
+    <>
+      {uncertain && (
+        <p role="alert" className="text-sm text-destructive">
+          {t('desktop.catalog.unknownWrite')}
+        </p>
+      )}
+      {saved && (
+        <p role="status" className="text-sm text-muted-foreground">
+          {t('desktop.catalog.saved')}
+        </p>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,173 @@
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  createField,
+  hasPermission,
+  isUuid,
+  PRIVATE_DOMAIN_OPERATE,
+  requirePrivateDomain,
+  updateField,
+  type CatalogField,
+  type CatalogFieldBody,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Input, Label, Textarea } from '@tovrena/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { invalidateCatalog } from '../api/catalog-queries';
+import { useWrite } from '../api/use-write';
+import { fieldBody, fieldTypes, MAX_FIELD_NAME } from '../model/catalog-rules';
+import { NativeSelect } from './catalog-controls';
+import { EditorMessages } from './editor-messages';
+
+export type FieldFormProps = {
+  fields: readonly CatalogField[];
+  field?: CatalogField;
+  disabled: boolean;
+};
+
+type Draft = { name: string; type: string; options: string };
+
+const draftOf = (field?: CatalogField): Draft => ({
+  name: field?.name ?? '',
+  type: field?.type ?? 'text',
+  options: field?.options?.join('\n') ?? '',
+});
+
+export function FieldForm({ fields, field, disabled }: FieldFormProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const { tenant } = useTenant();
+  const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  const epoch = useContextEpoch(`${tenant.id}:${allowed}:${field?.id ?? 'new'}`);
+  const write = useWrite(epoch);
+  const [defaults, setDefaults] = useState(() => draftOf(field));
+  const [draft, setDraft] = useState(defaults);
+  const [invalid, setInvalid] = useState(false);
+  const [blank, setBlank] = useState(false);
+  const changed = JSON.stringify(draft) !== JSON.stringify(defaults);
+  const locked = !allowed || write.pending || write.succeeded || write.uncertain;
+
+  if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
+
+  const save = async () => {
+    if (locked) return;
+    if (draft.name.trim() === '') {
+      setBlank(true);
+      return;
+    }
+    let body: CatalogFieldBody;
+    try {
+      body = fieldBody(draft.name, draft.type, draft.options);
+      if (fields.some((other) => other.id !== field?.id && other.name === body.name)) {
+        throw new Error('Duplicate field name');
+      }
+    } catch {
+      setInvalid(true);
+      return;
+    }
+    setInvalid(false);
+    await write.run(async () => {
+      requirePrivateDomain(tenant, true);
+      const saved = field
+        ? await updateField(api, { tenantId: tenant.id, fieldId: field.id, body })
+        : await createField(api, { tenantId: tenant.id, body });
+      if (!isUuid(saved?.id) || (field && saved.id !== field.id)) {
+        throw new Error('Field reference mismatch');
+      }
+      const next = { name: saved.name, type: saved.type, options: saved.options?.join('\n') ?? '' };
+      setDefaults(next);
+      setDraft(next);
+      await invalidateCatalog(cache, tenant.id);
+    });
+  };
+
+  const off = locked || disabled;
+  return (
+    <section
+      aria-labelledby="catalog-field-heading"
+      className="flex flex-col gap-3 rounded-md border p-4"
+    >
+      <UnsavedChanges dirty={changed || write.pending} />
+      <h2 id="catalog-field-heading" className="text-base font-medium">
+        {t(field ? 'desktop.catalog.editField' : 'desktop.catalog.addField')}
+      </h2>
+      <form
+        className="flex flex-col gap-3"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!field) void save();
+        }}
+      >
+        <div className="flex flex-col gap-1">
+          <Label htmlFor="catalog-field-name">{t('desktop.catalog.fieldName')}</Label>
+          <Input
+            id="catalog-field-name"
+            required
+            maxLength={MAX_FIELD_NAME}
+            value={draft.name}
+            disabled={off}
+            aria-invalid={blank || undefined}
+            onChange={(event) => {
+              setBlank(false);
+              setDraft({ ...draft, name: event.target.value });
+            }}
+          />
+        </div>
+        <div className="flex flex-col gap-1">
+          <Label htmlFor="catalog-field-type">{t('desktop.catalog.fieldType')}</Label>
+          <NativeSelect
+            id="catalog-field-type"
+            value={draft.type}
+            disabled={off}
+            onChange={(event) => setDraft({ ...draft, type: event.target.value })}
+          >
+            {fieldTypes.map((type) => (
+              <option key={type} value={type}>
+                {t(`desktop.catalog.type.${type}`)}
+              </option>
+            ))}
+          </NativeSelect>
+        </div>
+        {draft.type === 'select' && (
+          <div className="flex flex-col gap-1">
+            <Label htmlFor="catalog-field-options">{t('desktop.catalog.options')}</Label>
+            <Textarea
+              id="catalog-field-options"
+              value={draft.options}
+              disabled={off}
+              onChange={(event) => setDraft({ ...draft, options: event.target.value })}
+            />
+          </div>
+        )}
+        <div>
+          {field ? (
+            <ConfirmAction
+              label={t('desktop.form.save')}
+              confirmLabel={t('desktop.form.save')}
+              description={t('desktop.catalog.fieldChangeHint')}
+              disabled={off || !changed}
+              onConfirm={save}
+            />
+          ) : (
+            <Button type="submit" disabled={off}>
+              {t('desktop.form.save')}
+            </Button>
+          )}
+        </div>
+      </form>
+      {invalid && (
+        <p role="alert" className="text-sm text-destructive">
+          {t('desktop.catalog.invalidField')}
+        </p>
+      )}
+      {write.error !== undefined && <RequestError write />}
+      <EditorMessages uncertain={write.uncertain} saved={write.succeeded} />
+    </section>
+  );
+}

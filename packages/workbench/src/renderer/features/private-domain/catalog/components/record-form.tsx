@@ -1,0 +1,186 @@
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  createRecords,
+  hasPermission,
+  isUuid,
+  PRIVATE_DOMAIN_OPERATE,
+  requirePrivateDomain,
+  updateRecords,
+  type CatalogCell,
+  type CatalogField,
+  type CatalogRecord,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Input, Label, Textarea } from '@tovrena/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { invalidateCatalog } from '../api/catalog-queries';
+import { useWrite } from '../api/use-write';
+import { cellText, cellValue, MAX_CELL, sameFields } from '../model/catalog-rules';
+import { CatalogImageInput } from './catalog-image';
+import { NativeSelect } from './catalog-controls';
+import { EditorMessages } from './editor-messages';
+
+export type RecordFormProps = {
+  fields: readonly CatalogField[];
+  record?: CatalogRecord;
+  origins: readonly string[];
+  disabled: boolean;
+};
+
+const startOf = (fields: readonly CatalogField[], record?: CatalogRecord) =>
+  Object.fromEntries(fields.map((field) => [field.id, cellText(record?.cells[field.id])]));
+
+export function RecordForm({ fields: current, record, origins, disabled }: RecordFormProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const { tenant } = useTenant();
+  const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  const epoch = useContextEpoch(`${tenant.id}:${allowed}:${record?.id ?? 'new'}`);
+  const write = useWrite(epoch);
+  // The editor keeps the field list it opened with; a change under it locks it.
+  const [fields] = useState(() => [...current]);
+  const [start, setStart] = useState(() => startOf(fields, record));
+  const [values, setValues] = useState(start);
+  const [busy, setBusy] = useState<Record<string, boolean>>({});
+  const [invalid, setInvalid] = useState<string | undefined>(undefined);
+  const schemaChanged = !sameFields(fields, current);
+  const uploading = Object.values(busy).some(Boolean);
+  const changedIds = fields.filter((f) => values[f.id] !== start[f.id]).map((f) => f.id);
+  const locked = !allowed || write.pending || write.succeeded || write.uncertain || schemaChanged;
+
+  if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
+
+  const save = async () => {
+    if (locked || uploading || changedIds.length === 0) return;
+    const cells: Record<string, CatalogCell> = {};
+    for (const field of fields) {
+      if (!changedIds.includes(field.id)) continue;
+      try {
+        cells[field.id] = cellValue(field, values[field.id] ?? '');
+      } catch {
+        setInvalid(field.id);
+        return;
+      }
+    }
+    setInvalid(undefined);
+    await write.run(async () => {
+      requirePrivateDomain(tenant, true);
+      const answer = record
+        ? await updateRecords(api, {
+            tenantId: tenant.id,
+            body: { records: [{ id: record.id, cells }] },
+          })
+        : await createRecords(api, { tenantId: tenant.id, body: { records: [{ cells }] } });
+      const saved = Array.isArray(answer?.records) ? answer.records : [];
+      if (saved.length !== 1 || !isUuid(saved[0]?.id) || (record && saved[0]!.id !== record.id)) {
+        throw new Error('Record reference mismatch');
+      }
+      setStart(values);
+      await invalidateCatalog(cache, tenant.id);
+    });
+  };
+
+  const off = locked || disabled;
+  const set = (id: string, text: string) => setValues((all) => ({ ...all, [id]: text }));
+  return (
+    <section
+      aria-labelledby="catalog-record-heading"
+      className="flex flex-col gap-3 rounded-md border p-4"
+    >
+      <UnsavedChanges dirty={changedIds.length > 0 || uploading || write.pending} />
+      <h2 id="catalog-record-heading" className="text-base font-medium">
+        {t(record ? 'desktop.catalog.editRecord' : 'desktop.catalog.addRecord')}
+      </h2>
+      <p className="text-sm text-muted-foreground">{t('desktop.catalog.recordHint')}</p>
+      {schemaChanged && (
+        <p role="alert" className="text-sm text-destructive">
+          {t('desktop.catalog.changedSchema')}
+        </p>
+      )}
+      <form
+        className="flex flex-col gap-3"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        {fields.map((field) => {
+          const id = `catalog-cell-${field.id}`;
+          const errorId = `${id}-error`;
+          const wrong = invalid === field.id;
+          const common = {
+            id,
+            disabled: off,
+            'aria-invalid': wrong || undefined,
+            'aria-describedby': wrong ? errorId : undefined,
+          };
+          const value = values[field.id] ?? '';
+          return (
+            <div key={field.id} className="flex flex-col gap-1">
+              <Label htmlFor={id}>{field.name}</Label>
+              {field.type === 'text' && (
+                <Textarea
+                  {...common}
+                  maxLength={MAX_CELL}
+                  value={value}
+                  onChange={(event) => set(field.id, event.target.value)}
+                />
+              )}
+              {field.type === 'number' && (
+                <Input
+                  {...common}
+                  inputMode="decimal"
+                  value={value}
+                  onChange={(event) => set(field.id, event.target.value)}
+                />
+              )}
+              {field.type === 'select' && (
+                <NativeSelect
+                  {...common}
+                  value={value}
+                  onChange={(event) => set(field.id, event.target.value)}
+                >
+                  <option value="">{t('desktop.catalog.blank')}</option>
+                  {(field.options ?? []).map((option) => (
+                    <option key={option} value={option}>
+                      {option}
+                    </option>
+                  ))}
+                </NativeSelect>
+              )}
+              {field.type === 'image' && (
+                <CatalogImageInput
+                  id={id}
+                  label={field.name}
+                  initialUrl={start[field.id] || null}
+                  disabled={off}
+                  origins={origins}
+                  onChange={(key) => set(field.id, key ?? '')}
+                  onBusy={(on) => setBusy((all) => ({ ...all, [field.id]: on }))}
+                />
+              )}
+              {wrong && (
+                <p id={errorId} className="text-xs text-destructive">
+                  {t('desktop.catalog.invalidCell')}
+                </p>
+              )}
+            </div>
+          );
+        })}
+        <div>
+          <Button type="submit" disabled={off || uploading || changedIds.length === 0}>
+            {t('desktop.form.save')}
+          </Button>
+        </div>
+      </form>
+      {write.error !== undefined && <RequestError write />}
+      <EditorMessages uncertain={write.uncertain} saved={write.succeeded} />
+    </section>
+  );
+}
