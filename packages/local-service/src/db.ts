@@ -784,6 +784,15 @@ export const migrations: readonly string[] = [
     version INTEGER NOT NULL DEFAULT 1
   );
   `,
+  // Each personal-WeChat work account's monthly AI message quota, and whether its usage is metered.
+  `
+  CREATE TABLE sales_message_quotas (
+    account_id TEXT PRIMARY KEY REFERENCES work_accounts(id),
+    tenant_id TEXT NOT NULL,
+    monthly_quota INTEGER NOT NULL,
+    metered INTEGER NOT NULL DEFAULT 1
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -5,6 +5,7 @@ import { addMember, createTenant } from './tenants';
 import { seedCatalogDemo } from './seed-catalog';
 import { seedFollowUpDemo } from './seed-follow-up';
 import { seedLabelsDemo } from './seed-labels';
+import { seedQuotaDemo } from './seed-quota';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedSettingsDemo } from './seed-settings';
 import { seedWeComDemo } from './seed-wecom';
@@ -236,6 +237,7 @@ export async function seedDemo(
     seedFollowUpDemo(ctx, DEMO_TENANT_ID);
     seedSettingsDemo(ctx, DEMO_TENANT_ID);
     seedCatalogDemo(ctx, DEMO_TENANT_ID);
+    seedQuotaDemo(ctx, DEMO_TENANT_ID);
     ctx.db
       .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')
       .run(settings.inviteCode, settings.reusableInviteCode ? 1 : 0);

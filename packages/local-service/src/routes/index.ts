@@ -21,6 +21,7 @@ import { privateDomainSettingsAiRoutes } from './private-domain-settings-ai';
 import { privateDomainSettingsBriefRoutes } from './private-domain-settings-brief';
 import { privateDomainSettingsIntegrationRoutes } from './private-domain-settings-integrations';
 import { privateDomainSettingsReceptionRoutes } from './private-domain-settings-reception';
+import { quotaUsageRoutes } from './quota-usage';
 import { referralRoutes } from './referrals';
 import { roleRoutes } from './roles';
 import type { RouteModule } from './route-module';
@@ -64,6 +65,7 @@ export const routeModules: readonly RouteModule[] = [
   wecomAccountRoutes,
   operationAccessRoutes,
   teamAssignmentRoutes,
+  quotaUsageRoutes,
   salesConversationListRoutes,
   salesConversationRoutes,
   salesMessageRoutes,
