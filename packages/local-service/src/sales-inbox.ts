@@ -160,30 +160,19 @@ export function conversationId(request: FastifyRequest): string {
   return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');
 }
 
-// A listed row has no newer conversation, so the lookup of one is skipped.
-const LISTED_COLUMNS = CONVERSATION_COLUMNS.replace(
-  CURRENT_COLUMN,
-  'NULL AS current_conversation_id',
-);
-
 const columnNames = new WeakMap<Statement, readonly string[]>();
 
 /**
- * The conversation rows under `rest` (further conditions, order and limit), of the list when
- * `listed`. They are read as arrays and made into objects here: the driver building a keyed
- * object per row cost more than the list's query itself.
+ * The conversation rows under `rest` (further conditions, order and limit). They are read as
+ * arrays and made into objects here: the driver building a keyed object per row cost more than
+ * the query itself.
  */
 export function conversationRows(
   ctx: ServiceContext,
   rest: string,
   args: Record<string, unknown>,
-  listed = false,
 ): ConversationRow[] {
-  const statement = ctx.db.prepare(
-    listed
-      ? `${LISTED_COLUMNS} ${CONVERSATION_FROM}${LISTED_SQL}${rest}`
-      : `${CONVERSATION_COLUMNS} ${CONVERSATION_FROM}${rest}`,
-  );
+  const statement = ctx.db.prepare(`${CONVERSATION_COLUMNS} ${CONVERSATION_FROM}${rest}`);
   let names = columnNames.get(statement);
   if (!names) {
     names = statement.columns().map((column) => column.name);
@@ -305,6 +294,81 @@ export function conversationViews(
       version: row.version,
     };
   });
+}
+
+/** A JSON true or false from an SQL condition, inside `json_object`. */
+const jsonBoolean = (condition: string) =>
+  `json(CASE WHEN ${condition} THEN 'true' ELSE 'false' END)`;
+
+const ALLOWED_ON = (name: string) =>
+  `(@${name}_all = 1 OR c.work_account_id IN (SELECT value FROM json_each(@${name})))`;
+
+/**
+ * A listed conversation exactly as `conversationViews` shows it, built as JSON by SQLite: the
+ * list's page is sent as the text it reads, with no row objects between. A listed row has no
+ * newer conversation, so it is never settled and its operations need no check of one.
+ */
+const LISTED_VIEW = `json_object(
+  'id', c.id,
+  'chat_type', COALESCE(x.chat_type, 1),
+  'channel', '${CHANNEL}',
+  'wechat_account_id', c.work_account_id,
+  'wechat_account', json_object('id', c.work_account_id, 'name', wa.name, 'handle', wa.handle,
+    'binding_status', wa.binding_status, 'group_id', wa.group_id),
+  'account_binding', wa.binding_status,
+  'customer', json_object('id', c.customer_id, 'name', cu.name, 'remark', cu.remark),
+  'friendship_status', cu.friendship_status,
+  'unlink_operation_id', x.unlink_operation_id,
+  'mode', c.reception_mode,
+  'unread_count', c.unread_count,
+  'last_message_at', c.last_message_at,
+  'last_message', json(CASE WHEN lm.direction <> ''
+    THEN json_object('direction', lm.direction, 'kind', lm.kind, 'text', lm.text)
+    ELSE 'null' END),
+  'awaiting_reply', ${jsonBoolean(`COALESCE(${AWAITING_REPLY_SQL}, 0) = 1`)},
+  'contact_due', ${jsonBoolean(`COALESCE(${CONTACT_DUE_SQL}, 0) = 1`)},
+  'operations', json_object('send', ${jsonBoolean(ALLOWED_ON('send'))},
+    'configure', ${jsonBoolean(ALLOWED_ON('configure'))}),
+  'reception_events', (SELECT json_group_array(json(event)) FROM (
+    SELECT CASE WHEN e.mode IS NULL
+      THEN json_object('id', e.id, 'type', e.type, 'actor', e.actor, 'occurred_at', e.occurred_at)
+      ELSE json_object('id', e.id, 'type', e.type, 'actor', e.actor, 'occurred_at', e.occurred_at,
+        'mode', e.mode) END AS event
+    FROM sales_reception_events e WHERE e.conversation_id = c.id
+    ORDER BY e.sequence DESC LIMIT ${RECENT_EVENTS})),
+  'current_conversation_id', NULL,
+  'version', c.version)`;
+
+/** The parameters of the operations a member has on listed rows: all accounts, or these. */
+function operationArgs(member: Member, reach: Reach) {
+  const args: Record<string, unknown> = {};
+  for (const op of ['send', 'configure'] as const) {
+    const operate = member.permissions.has(OPERATE);
+    args[`${op}_all`] = operate && reach === null ? 1 : 0;
+    const accounts =
+      operate && reach !== null
+        ? [...reach].filter(([, ops]) => ops.has(op)).map(([id]) => id)
+        : [];
+    args[op] = JSON.stringify(accounts);
+  }
+  return args;
+}
+
+/**
+ * The list's rows under `rest` (further conditions, order and limit), each as its view's JSON
+ * text in the list's order.
+ */
+export function listedConversationsJson(
+  ctx: ServiceContext,
+  member: Member,
+  reach: Reach,
+  rest: string,
+  args: Record<string, unknown>,
+): string[] {
+  return ctx.db
+    .prepare(`SELECT ${LISTED_VIEW} ${CONVERSATION_FROM}${LISTED_SQL}${rest}`)
+    .pluck(true)
+    .all({ ...args, ...operationArgs(member, reach) }) as string[];
 }
 
 type CadenceRow = { id: string; message_id: string; created_at: string };

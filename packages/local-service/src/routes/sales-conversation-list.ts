@@ -7,10 +7,9 @@ import {
   AWAITING_REPLY_SQL,
   CONTACT_DUE_SQL,
   CONVERSATION_FROM,
-  conversationRows,
-  conversationViews,
   INBOX_ROOT,
   LISTED_SQL,
+  listedConversationsJson,
   memberReach,
   requireInbox,
   type Reach,
@@ -96,7 +95,7 @@ function appliedGroup(ctx: ServiceContext, member: Member, groupId: string | und
 }
 
 export const salesConversationListRoutes: RouteModule = (app, ctx) => {
-  app.get(INBOX_ROOT, async (request) => {
+  app.get(INBOX_ROOT, async (request, reply) => {
     const member = requireInbox(ctx, request);
     const query = parse(listQuery, request.query);
     const applied = appliedGroup(ctx, member, query.group_id);
@@ -106,18 +105,21 @@ export const salesConversationListRoutes: RouteModule = (app, ctx) => {
     const offset = query.offset ?? 0;
     const limit = query.limit ?? 30;
     // The newest first; the index on this order lets a page stop after its own rows.
-    const rows = conversationRows(
+    const rows = listedConversationsJson(
       ctx,
+      member,
+      reach,
       `${sql}${quick}
          ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id LIMIT @limit OFFSET @offset`,
       { ...args, limit: limit + 1, offset },
-      true,
     );
-    return {
-      conversations: conversationViews(ctx, member, reach, rows.slice(0, limit)),
-      has_more: rows.length > limit,
-      applied_group_id: applied,
-    };
+    // The rows come as JSON text already; only the page around them is written here.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(
+        `{"conversations":[${rows.slice(0, limit).join(',')}],` +
+          `"has_more":${rows.length > limit},"applied_group_id":${JSON.stringify(applied)}}`,
+      );
   });
 
   app.get(`${INBOX_ROOT}/quick-filter-counts`, async (request) => {

@@ -165,4 +165,25 @@ describe('personal-WeChat inbox', () => {
     h.clock.now += 120_000;
     expect((await counts()).contact_due).toBe(before.contact_due + 1);
   });
+  it('lists each conversation as its record shows it, for a member of every reach', async () => {
+    // Events with and without a mode, so both of their shapes are listed.
+    const [first] = await list(owner, '?limit=1');
+    for (const mode of ['auto', 'manual', 'auto'] as const) {
+      await h.call('PATCH', `${ROOT}/${first!.id}`, { token: owner, tenant, body: { mode } });
+    }
+    await h.call('POST', `${ROOT}/${first!.id}/unlink-verification`, { token: owner, tenant });
+    for (const token of [owner, sales]) {
+      const listed = await list(token, '?limit=100');
+      expect(listed.length).toBeGreaterThan(0);
+      for (const row of listed) {
+        const record = await h.call('GET', `${ROOT}/${row.id}`, { token, tenant });
+        const {
+          pending_manual_cadence: _cadence,
+          previous_conversations: _previous,
+          ...view
+        } = record.body.conversation;
+        expect(row).toStrictEqual(view);
+      }
+    }
+  });
 });
