@@ -94,6 +94,7 @@ export {
 } from './endpoints/private-domain/settings/apollo';
 export * from './endpoints/private-domain/settings/external-integrations';
 export * from './endpoints/private-domain/merchant-brief';
+export * from './endpoints/private-domain/follow-up-settings';
 export * from './access/wechat-account-queries';
 export * from './endpoints/private-domain/reply-runtime';
 export * from './endpoints/private-domain/customer-lists';

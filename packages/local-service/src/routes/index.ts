@@ -19,6 +19,7 @@ import { operationAccessRoutes } from './operation-access';
 import { ormelReadRoutes } from './ormel-reads';
 import { privateDomainSettingsAiRoutes } from './private-domain-settings-ai';
 import { privateDomainSettingsBriefRoutes } from './private-domain-settings-brief';
+import { privateDomainSettingsFollowUpRoutes } from './private-domain-settings-follow-up';
 import { privateDomainSettingsIntegrationRoutes } from './private-domain-settings-integrations';
 import { privateDomainSettingsReceptionRoutes } from './private-domain-settings-reception';
 import { quotaUsageRoutes } from './quota-usage';
@@ -87,6 +88,7 @@ export const routeModules: readonly RouteModule[] = [
   privateDomainSettingsIntegrationRoutes,
   privateDomainSettingsReceptionRoutes,
   privateDomainSettingsBriefRoutes,
+  privateDomainSettingsFollowUpRoutes,
   catalogRoutes,
   shopRoutes,
   testSupportRoutes,

@@ -234,3 +234,27 @@ describe('merchant brief', () => {
     ).toBe(0);
   });
 });
+
+describe('follow-up settings', () => {
+  const PATH = '/api/v1/sales/follow-up/settings';
+
+  it('saves a whole-day window against its version and keeps the cadence unless sent', async () => {
+    const read = (await call('GET', PATH)).body;
+    const base = {
+      expected_version: read.version,
+      window_start_minute: 0,
+      window_end_minute: 1440,
+      monthly_contact_cap: 7,
+    };
+    const saved = await call('PUT', PATH, base);
+    expect(saved.body).toMatchObject({ version: read.version + 1, cadence: read.cadence });
+    expect((await call('PUT', PATH, base)).status).toBe(409);
+    const crossing = await call('PUT', PATH, {
+      ...base,
+      expected_version: saved.body.version,
+      window_start_minute: 1320,
+      window_end_minute: 120,
+    });
+    expect(crossing.status).toBe(422);
+  });
+});

@@ -1,6 +1,6 @@
 // Search validators of the private-domain subtree. The channel is validated once, by the subtree's
 // own route; every route below receives it laid over its search.
-import { isUuid } from '@tovrena/client';
+import { isUuid, validMonth } from '@tovrena/client';
 import { conversationPanelSearch } from '@shared/conversation-panels';
 import {
   cut,
@@ -155,7 +155,7 @@ export const WECOM_CATEGORIES = [
   'events',
 ] as const;
 
-const SETTINGS_SECTIONS = [
+export const SETTINGS_SECTIONS = [
   'wechat',
   'handoff',
   'group-invite',
@@ -166,6 +166,7 @@ const SETTINGS_SECTIONS = [
   'notifications',
   'external',
 ] as const;
+export type SettingsSectionKey = (typeof SETTINGS_SECTIONS)[number];
 
 export function settingsSearch(search: RawSearch) {
   if (search.channel === 'wecom') {
@@ -204,10 +205,7 @@ export function importSearch(search: RawSearch): { offset: number } {
 }
 
 export function quotaSearch(search: RawSearch): { month?: string } {
-  const month = search.month;
-  const valid =
-    typeof month === 'string' && /^[1-9]\d{3}-(0[1-9]|1[0-2])$/.test(month) && month < '9999-12';
-  return valid ? { month } : {};
+  return validMonth(search.month) ? { month: search.month } : {};
 }
 
 export function assignmentSearch(search: RawSearch): { account?: string; invalid?: true } {

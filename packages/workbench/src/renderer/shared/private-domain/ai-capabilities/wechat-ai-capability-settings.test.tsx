@@ -27,7 +27,7 @@ const item = (override: boolean | null, enabled = true) => ({
   override,
   configured_enabled: override ?? enabled,
   enabled,
-  source: override === null ? 'tenant' : 'account',
+  source: override === null ? ('tenant' as const) : ('account' as const),
   blocked_reason: null,
 });
 

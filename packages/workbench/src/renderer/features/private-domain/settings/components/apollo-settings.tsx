@@ -1,0 +1,285 @@
+// The WeChat source block of the integrations section.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  accountsKey,
+  requirePrivateDomain,
+  ResponseCheckError,
+  SOURCE_SECRETS,
+  wechatSourceEndpoints,
+  type WechatSourceSettings,
+} from '@tovrena/client';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useId, useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { firstIssueId } from '@renderer/shared/private-domain/settings/field-checks';
+import {
+  FieldSummary,
+  GeneralMessage,
+} from '@renderer/shared/private-domain/settings/field-problems';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import {
+  apolloKey,
+  apolloOptions,
+  canConfigure,
+} from '@renderer/shared/private-domain/settings/settings-queries';
+import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import {
+  APOLLO_FIELDS,
+  apolloBody,
+  apolloDraft,
+  apolloIssues,
+  IDENTITY_FIELDS,
+  type ApolloDraft,
+  type ApolloField,
+  type ApolloIssue,
+} from '../model/apollo';
+
+export function ApolloSettings() {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  if (!canConfigure(tenant)) return <DesktopEmpty title={t('desktop.access.denied')} />;
+  return <ApolloResource key={tenant.id} />;
+}
+
+function ApolloResource() {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const query = useQuery(apolloOptions(api, tenant));
+  return (
+    <FormReadBoundary
+      pending={query.isPending && query.fetchStatus === 'fetching'}
+      refreshing={query.isFetching && query.data !== undefined}
+      error={query.error}
+      retry={() => void query.refetch()}
+    >
+      {query.data && <ApolloForm data={query.data} />}
+    </FormReadBoundary>
+  );
+}
+
+const MAX_LENGTH: Record<(typeof IDENTITY_FIELDS)[number], number> = {
+  base_url: 2048,
+  merchant_id: 16,
+  app_id: 256,
+  types: 10,
+};
+
+const sameDraft = (a: ApolloDraft, b: ApolloDraft) =>
+  (Object.keys(a) as (keyof ApolloDraft)[]).every((key) => a[key] === b[key]);
+
+export function ApolloForm({ data }: { data: WechatSourceSettings }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const id = useId();
+  const configurable = canConfigure(tenant);
+  const [draft, setDraft] = useState(() => apolloDraft(data));
+  const [messages, setMessages] = useState<Partial<Record<ApolloField, ApolloIssue>>>({});
+  const [general, setGeneral] = useState<string>();
+  const focus = useFocusAfterSave();
+  const write = useSettingsWrite<WechatSourceSettings>({
+    contextKey: `${tenant.id}:${configurable}`,
+    queryKey: apolloKey(tenant.id),
+    tenantId: tenant.id,
+  });
+  if (!configurable) return <DesktopEmpty title={t('desktop.access.denied')} />;
+
+  const inputId = (field: ApolloField) => `${id}-${field}`;
+  const dirty = !sameDraft(draft, apolloDraft(data));
+  const locked = data.switch_blockers.length > 0;
+  const privateMode = draft.mode === 'private';
+  const clearedSecrets = Object.fromEntries(SOURCE_SECRETS.map((name) => [name, '']));
+
+  const edit = (patch: Partial<ApolloDraft>, identity: boolean) => {
+    // Credentials never outlive a change of the source they belong to.
+    setDraft((current) => ({ ...current, ...(identity ? clearedSecrets : {}), ...patch }));
+    setMessages((current) => {
+      const next = { ...current };
+      for (const field of Object.keys(patch)) delete next[field as ApolloField];
+      if (identity) for (const name of SOURCE_SECRETS) delete next[name];
+      return next;
+    });
+  };
+
+  const submit = async () => {
+    if (!configurable || write.busy) return;
+    setMessages({});
+    setGeneral(undefined);
+    let body;
+    try {
+      body = apolloBody(draft, data);
+    } catch {
+      const { issues, blocked } = apolloIssues(draft, data);
+      setMessages(issues);
+      focus.remember(
+        firstIssueId(
+          APOLLO_FIELDS.map((field) => [field, inputId(field)]),
+          issues,
+        ),
+      );
+      if (blocked || Object.keys(issues).length === 0)
+        setGeneral(t('desktop.settings.apollo.invalid'));
+      return;
+    }
+    const sent = body;
+    await write.save(
+      async () => {
+        requirePrivateDomain(tenant, true);
+        const answer = await wechatSourceEndpoints.saveSettings(api, {
+          tenantId: tenant.id,
+          body: sent,
+        });
+        if (answer?.version !== sent.version + 1) {
+          throw new ResponseCheckError('Apollo configuration version mismatch');
+        }
+        return answer;
+      },
+      (answer) => {
+        setDraft(apolloDraft(answer));
+        void client.invalidateQueries({ queryKey: accountsKey(tenant.id) });
+      },
+    );
+  };
+
+  const reload = () =>
+    write.reload(
+      () => client.fetchQuery({ ...apolloOptions(api, tenant), staleTime: 0 }),
+      (fresh) => {
+        setDraft(apolloDraft(fresh));
+        setMessages({});
+        setGeneral(undefined);
+      },
+    );
+
+  const marked = Object.keys(messages).length;
+  const described = (field: ApolloField) =>
+    messages[field] ? `${inputId(field)}-issue` : undefined;
+
+  return (
+    <SettingsGroup
+      title={t('desktop.settings.apollo.connectionTitle')}
+      description={t('desktop.settings.apollo.hint')}
+    >
+      <UnsavedChanges dirty={dirty || write.saving} />
+      {locked && (
+        <AttentionAlert>
+          <p>{t('desktop.settings.apollo.blocked')}</p>
+          <ul className="mt-1 list-disc pl-5">
+            {data.switch_blockers.map((code) => (
+              <li key={code}>{t(runtimeKey(`desktop.settings.apollo.blocker.${code}`))}</li>
+            ))}
+          </ul>
+        </AttentionAlert>
+      )}
+      <form
+        autoComplete="off"
+        className="flex flex-col gap-4"
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <fieldset disabled={write.busy} className="m-0 flex min-w-0 flex-col gap-4 border-0 p-0">
+          <Field orientation="horizontal">
+            <FieldLabel htmlFor={`${id}-mode`}>
+              {t('desktop.settings.apollo.usePrivate')}
+            </FieldLabel>
+            <Switch
+              id={`${id}-mode`}
+              checked={privateMode}
+              disabled={locked}
+              onCheckedChange={(on) => edit({ mode: on ? 'private' : 'platform' }, true)}
+            />
+          </Field>
+          {privateMode ? (
+            <>
+              {IDENTITY_FIELDS.map((field) => (
+                <Field key={field} data-invalid={messages[field] ? true : undefined}>
+                  <FieldLabel htmlFor={inputId(field)}>
+                    {t(`desktop.settings.apollo.${field}`)}
+                  </FieldLabel>
+                  <Input
+                    id={inputId(field)}
+                    type={field === 'base_url' ? 'url' : 'text'}
+                    value={draft[field]}
+                    maxLength={MAX_LENGTH[field]}
+                    disabled={locked}
+                    aria-invalid={messages[field] ? true : undefined}
+                    aria-describedby={described(field)}
+                    onChange={(event) => edit({ [field]: event.target.value }, true)}
+                  />
+                  <IssueText id={`${inputId(field)}-issue`} issue={messages[field]} />
+                </Field>
+              ))}
+              {SOURCE_SECRETS.map((field) => (
+                <Field key={field} data-invalid={messages[field] ? true : undefined}>
+                  <FieldLabel htmlFor={inputId(field)}>
+                    {`${t(`desktop.settings.apollo.${field}`)} · ${t(
+                      data.config?.[`${field}_configured`]
+                        ? 'desktop.settings.apollo.configured'
+                        : 'desktop.settings.apollo.required',
+                    )}`}
+                  </FieldLabel>
+                  <Input
+                    id={inputId(field)}
+                    type="password"
+                    autoComplete="off"
+                    value={draft[field]}
+                    maxLength={4096}
+                    aria-invalid={messages[field] ? true : undefined}
+                    aria-describedby={described(field)}
+                    onChange={(event) => edit({ [field]: event.target.value }, false)}
+                  />
+                  <IssueText id={`${inputId(field)}-issue`} issue={messages[field]} />
+                </Field>
+              ))}
+            </>
+          ) : (
+            <FieldDescription>{t('desktop.settings.apollo.platformHint')}</FieldDescription>
+          )}
+          {privateMode && data.mode === 'private' && (
+            <Field>
+              <FieldLabel htmlFor={`${id}-callback`}>
+                {t('desktop.settings.apollo.callback')}
+              </FieldLabel>
+              <Input id={`${id}-callback`} readOnly value={data.callback_url} />
+            </Field>
+          )}
+        </fieldset>
+      </form>
+      <FieldSummary count={marked} />
+      <GeneralMessage text={general} />
+      <FormActions
+        compact
+        pending={write.saving}
+        dirty={dirty}
+        allowed={configurable}
+        conflict={data.version !== draft.version}
+        error={write.error}
+        saved={write.saved}
+        reloading={write.reloading}
+        reloadError={write.reloadError}
+        conflictText={t('desktop.settings.apollo.conflict')}
+        onSave={submit}
+        onReload={reload}
+        onSaveClosed={focus.onSaveClosed}
+      />
+    </SettingsGroup>
+  );
+}
+
+function IssueText({ id, issue }: { id: string; issue?: ApolloIssue }) {
+  const { t } = useTovrenaI18n();
+  if (!issue) return null;
+  return (
+    <p id={id} className="text-sm text-destructive">
+      {t(`desktop.settings.apollo.issue.${issue}`)}
+    </p>
+  );
+}

@@ -1,0 +1,378 @@
+// The external parameters block of the integrations section. Values are write-only: the form shows
+// whether one is set, and a typed value replaces it.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  hasPermission,
+  PRIVATE_DOMAIN_OPERATE,
+  replaceExternalIntegrations,
+  requirePrivateDomain,
+  ResponseCheckError,
+  type ExternalIntegrations,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Field, FieldDescription, FieldLabel, Input, Textarea } from '@tovrena/ui';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Eye, EyeOff, Plus } from 'lucide-react';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import {
+  FieldSummary,
+  GeneralMessage,
+} from '@renderer/shared/private-domain/settings/field-problems';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import {
+  canConfigure,
+  externalKey,
+  externalOptions,
+} from '@renderer/shared/private-domain/settings/settings-queries';
+import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import {
+  externalBody,
+  externalDirty,
+  externalDraft,
+  externalIssues,
+  keepsSavedValue,
+  MAX_ENTRIES,
+  type EntryIssues,
+  type ExternalEntry,
+} from '../model/external';
+
+export function ExternalSettings({ pageLoading = false }: { pageLoading?: boolean }) {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  if (!hasPermission(tenant, PRIVATE_DOMAIN_OPERATE)) {
+    return <DesktopEmpty title={t('desktop.access.denied')} />;
+  }
+  return <ExternalResource key={tenant.id} pageLoading={pageLoading} />;
+}
+
+function ExternalResource({ pageLoading }: { pageLoading: boolean }) {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const query = useQuery(externalOptions(api, tenant));
+  return (
+    <FormReadBoundary
+      pending={query.isPending && query.fetchStatus === 'fetching' && !pageLoading}
+      compactLoading
+      refreshing={query.isFetching && query.data !== undefined}
+      error={query.error}
+      retry={() => void query.refetch()}
+    >
+      {query.data && <ExternalForm data={query.data} />}
+    </FormReadBoundary>
+  );
+}
+
+type Field = 'key' | 'value' | 'description';
+const FIELDS: readonly Field[] = ['key', 'value', 'description'];
+
+export function ExternalForm({ data }: { data: ExternalIntegrations }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const id = useId();
+  const configurable = canConfigure(tenant);
+  const [entries, setEntries] = useState(() => externalDraft(data));
+  const [version, setVersion] = useState(data.version);
+  const [revealed, setRevealed] = useState<ReadonlySet<number>>(new Set());
+  const [messages, setMessages] = useState<Record<number, EntryIssues>>({});
+  const [general, setGeneral] = useState<string>();
+  const nextId = useRef(entries.length);
+  const addButton = useRef<HTMLButtonElement>(null);
+  const focus = useFocusAfterSave();
+  const write = useSettingsWrite<ExternalIntegrations>({
+    contextKey: `${tenant.id}:${configurable}`,
+    queryKey: externalKey(tenant.id),
+    tenantId: tenant.id,
+  });
+  const saved = data;
+  const dirty = version !== saved.version || externalDirty(entries, saved);
+  const inputId = (entry: ExternalEntry, field: Field) => `${id}-${entry.id}-${field}`;
+
+  const reset = (record: ExternalIntegrations) => {
+    const fresh = externalDraft(record);
+    nextId.current = fresh.length;
+    setEntries(fresh);
+    setVersion(record.version);
+    setRevealed(new Set());
+    setMessages({});
+  };
+
+  const change = (entryId: number, patch: Partial<ExternalEntry>) => {
+    setEntries((current) =>
+      current.map((entry) => (entry.id === entryId ? { ...entry, ...patch } : entry)),
+    );
+    setMessages((current) => {
+      const own = { ...current[entryId] };
+      for (const field of Object.keys(patch)) delete own[field as Field];
+      return { ...current, [entryId]: own };
+    });
+  };
+
+  const submit = async () => {
+    if (!configurable || write.busy) return;
+    setMessages({});
+    setGeneral(undefined);
+    let body;
+    try {
+      body = externalBody(version, entries);
+    } catch {
+      const { issues, tooLarge } = externalIssues(entries);
+      const marked: Record<number, EntryIssues> = {};
+      let first: string | undefined;
+      entries.forEach((entry, index) => {
+        marked[entry.id] = issues[index]!;
+        for (const field of FIELDS) {
+          if (!first && issues[index]![field]) first = inputId(entry, field);
+        }
+      });
+      setMessages(marked);
+      focus.remember(first);
+      if (tooLarge) setGeneral(t('desktop.settings.external.issue.tooLarge'));
+      else if (!first) setGeneral(t('desktop.settings.external.invalid'));
+      return;
+    }
+    const sent = body;
+    await write.save(async () => {
+      requirePrivateDomain(tenant, true);
+      const answer = await replaceExternalIntegrations(api, { tenantId: tenant.id, body: sent });
+      if (answer?.version !== sent.version + 1) {
+        throw new ResponseCheckError('External configuration version mismatch');
+      }
+      return answer;
+    }, reset);
+  };
+
+  const reload = () =>
+    write.reload(
+      () => client.fetchQuery({ ...externalOptions(api, tenant), staleTime: 0 }),
+      (fresh) => {
+        reset(fresh);
+        setGeneral(undefined);
+      },
+    );
+
+  const marked = Object.values(messages).reduce(
+    (count, issues) => count + Object.keys(issues).length,
+    0,
+  );
+  const disabled = !configurable || write.busy;
+
+  return (
+    <SettingsGroup
+      title={t('desktop.settings.external.variablesTitle')}
+      description={t('desktop.settings.external.hint')}
+    >
+      <UnsavedChanges dirty={dirty || write.saving} />
+      <form autoComplete="off" onSubmit={(event) => event.preventDefault()}>
+        <fieldset disabled={disabled} className="m-0 flex min-w-0 flex-col gap-4 border-0 p-0">
+          {entries.map((entry, index) => {
+            const n = index + 1;
+            const issues = messages[entry.id] ?? {};
+            const shown = revealed.has(entry.id);
+            const kept = keepsSavedValue(entry, saved);
+            const hasSaved = saved.entries.some(
+              (item) => item.key === entry.key.trim() && item.value_configured,
+            );
+            const status =
+              entry.value === undefined
+                ? kept
+                  ? t('desktop.settings.external.valueSet')
+                  : t('desktop.settings.external.valueUnset')
+                : entry.value === '' && hasSaved
+                  ? t('desktop.settings.external.valueCleared')
+                  : undefined;
+            const headingId = `${id}-${entry.id}-heading`;
+            return (
+              <div
+                key={entry.id}
+                role="group"
+                aria-labelledby={headingId}
+                className="flex flex-col gap-3 rounded-md border p-3"
+              >
+                <div className="flex flex-wrap items-center gap-2">
+                  <h4 id={headingId} className="mr-auto text-sm font-medium">
+                    {`${t('desktop.settings.external.parameter')} ${n}`}
+                  </h4>
+                  <Button
+                    type="button"
+                    variant="ghost"
+                    size="sm"
+                    aria-pressed={shown}
+                    onClick={() =>
+                      setRevealed((current) => {
+                        const next = new Set(current);
+                        if (next.has(entry.id)) next.delete(entry.id);
+                        else next.add(entry.id);
+                        return next;
+                      })
+                    }
+                  >
+                    {shown ? <EyeOff aria-hidden="true" /> : <Eye aria-hidden="true" />}
+                    {`${t(shown ? 'desktop.settings.external.hide' : 'desktop.settings.external.reveal')} ${n}`}
+                  </Button>
+                  <ConfirmAction
+                    label={`${t('desktop.settings.external.remove')} ${n}`}
+                    description={t('desktop.settings.external.removeHint')}
+                    disabled={write.busy}
+                    onCloseAutoFocus={(event) => {
+                      if (!document.getElementById(inputId(entry, 'key'))) {
+                        event.preventDefault();
+                        addButton.current?.focus();
+                      }
+                    }}
+                    onConfirm={async () => {
+                      setEntries((current) => current.filter((item) => item.id !== entry.id));
+                    }}
+                  >
+                    <Button type="button" variant="ghost" size="sm" disabled={disabled}>
+                      {`${t('desktop.settings.external.remove')} ${n}`}
+                    </Button>
+                  </ConfirmAction>
+                </div>
+                <EntryField
+                  id={inputId(entry, 'key')}
+                  label={`${t('desktop.settings.external.key')} ${n}`}
+                  issue={issues.key}
+                >
+                  <Input
+                    id={inputId(entry, 'key')}
+                    value={entry.key}
+                    maxLength={128}
+                    aria-invalid={issues.key ? true : undefined}
+                    aria-describedby={issues.key ? `${inputId(entry, 'key')}-issue` : undefined}
+                    onChange={(event) => change(entry.id, { key: event.target.value })}
+                  />
+                </EntryField>
+                <EntryField
+                  id={inputId(entry, 'value')}
+                  label={`${t('desktop.settings.external.value')} ${n}`}
+                  issue={issues.value}
+                  hint={status}
+                >
+                  <Input
+                    id={inputId(entry, 'value')}
+                    type={shown ? 'text' : 'password'}
+                    autoComplete="off"
+                    value={entry.value ?? ''}
+                    maxLength={8192}
+                    aria-invalid={issues.value ? true : undefined}
+                    aria-describedby={`${inputId(entry, 'value')}-hint ${
+                      issues.value ? `${inputId(entry, 'value')}-issue` : ''
+                    }`.trim()}
+                    onChange={(event) => change(entry.id, { value: event.target.value })}
+                  />
+                  {hasSaved && (
+                    <div>
+                      <Button
+                        type="button"
+                        variant="outline"
+                        size="sm"
+                        onClick={() =>
+                          change(entry.id, { value: entry.value === undefined ? '' : undefined })
+                        }
+                      >
+                        {t(
+                          entry.value === undefined
+                            ? 'desktop.settings.external.clearValue'
+                            : 'desktop.settings.external.keepValue',
+                        )}
+                      </Button>
+                    </div>
+                  )}
+                </EntryField>
+                <EntryField
+                  id={inputId(entry, 'description')}
+                  label={`${t('desktop.settings.external.description')} ${n}`}
+                  issue={issues.description}
+                >
+                  <Textarea
+                    id={inputId(entry, 'description')}
+                    value={entry.description}
+                    maxLength={500}
+                    rows={2}
+                    aria-invalid={issues.description ? true : undefined}
+                    aria-describedby={
+                      issues.description ? `${inputId(entry, 'description')}-issue` : undefined
+                    }
+                    onChange={(event) => change(entry.id, { description: event.target.value })}
+                  />
+                </EntryField>
+              </div>
+            );
+          })}
+          <div>
+            <Button
+              ref={addButton}
+              type="button"
+              variant="outline"
+              size="sm"
+              disabled={entries.length >= MAX_ENTRIES}
+              onClick={() => {
+                const entryId = nextId.current++;
+                setEntries((current) => [
+                  ...current,
+                  { id: entryId, key: '', description: '', value: '' },
+                ]);
+              }}
+            >
+              <Plus aria-hidden="true" />
+              {t('desktop.settings.external.add')}
+            </Button>
+          </div>
+        </fieldset>
+      </form>
+      <FieldSummary count={marked} />
+      <GeneralMessage text={general} />
+      <FormActions
+        compact
+        pending={write.saving}
+        dirty={dirty}
+        allowed={configurable}
+        conflict={saved.version !== version}
+        error={write.error}
+        saved={write.saved}
+        reloading={write.reloading}
+        reloadError={write.reloadError}
+        onSave={submit}
+        onReload={reload}
+        onSaveClosed={focus.onSaveClosed}
+      />
+    </SettingsGroup>
+  );
+}
+
+function EntryField({
+  id,
+  label,
+  issue,
+  hint,
+  children,
+}: {
+  id: string;
+  label: string;
+  issue?: string;
+  hint?: string;
+  children: ReactNode;
+}) {
+  const { t } = useTovrenaI18n();
+  return (
+    <Field data-invalid={issue ? true : undefined}>
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      {children}
+      {hint !== undefined && <FieldDescription id={`${id}-hint`}>{hint}</FieldDescription>}
+      {issue && (
+        <p id={`${id}-issue`} className="text-sm text-destructive">
+          {t(`desktop.settings.external.issue.${issue as 'keyFormat'}`)}
+        </p>
+      )}
+    </Field>
+  );
+}

@@ -1,0 +1,457 @@
+// The follow-up settings of personal WeChat: cadence, monthly contact cap and sending window.
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import {
+  followUpKeys,
+  getFollowUpSettings,
+  hasTenantWideRead,
+  ResponseCheckError,
+  salesChannel,
+  updateFollowUpSettings,
+  writePaused,
+  type FollowUpSettingsBody,
+  type FollowUpSettingsRecord,
+} from '@tovrena/client';
+import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
+import { Button, Field, FieldDescription, FieldLabel, Input } from '@tovrena/ui';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { CadenceRefresh } from '@renderer/shared/follow-up/cadence-refresh';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import {
+  firstIssueId,
+  type FieldIssues,
+} from '@renderer/shared/private-domain/settings/field-checks';
+import { FieldSummary } from '@renderer/shared/private-domain/settings/field-problems';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
+import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import {
+  cadenceEquals,
+  cadenceScheduleEquals,
+  invalidSteps,
+  toCadence,
+  type CadenceDraft,
+} from '../model/cadence';
+import {
+  FOLLOW_UP_FIELDS,
+  parse,
+  toDraft,
+  type FollowUpDraft,
+  type FollowUpField,
+} from '../model/follow-up-settings';
+import { CadenceFields } from './cadence-fields';
+
+type Scope = { id: string; channel?: ReturnType<typeof salesChannel> };
+
+export function followUpSettingsOptions(api: ReturnType<typeof useApiClient>, tenant: Scope) {
+  return queryOptions({
+    queryKey: followUpKeys.settings(tenant),
+    retry: false,
+    queryFn: ({ signal }) => getFollowUpSettings(api, { tenantId: tenant.id, signal }),
+  });
+}
+
+export function FollowUpSettingsSection() {
+  const tenant = usePrivateDomainTenant();
+  const userId = useIdentityId() ?? '';
+  return <FollowUpSettingsForm key={`${userId}:${tenant.id}:${salesChannel(tenant)}`} />;
+}
+
+const SUMMARY_ID = 'followup-summary';
+const LABELS: Record<FollowUpField, MessageKey> = {
+  cap: 'desktop.settings.followup.monthlyCap',
+  start: 'desktop.settings.followup.windowStart',
+  end: 'desktop.settings.followup.windowEnd',
+};
+
+type Edited = { draft: FollowUpDraft; basis: FollowUpSettingsRecord };
+
+const sameFields = (a: FollowUpDraft, b: FollowUpDraft) =>
+  a.cap === b.cap && a.start === b.start && a.end === b.end && cadenceEquals(a.cadence, b.cadence);
+
+export function FollowUpSettingsForm() {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const id = useId();
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const allowed = canConfigure(tenant);
+  const options = followUpSettingsOptions(api, tenant);
+  const query = useQuery({ ...options, enabled: hasTenantWideRead(tenant) });
+  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
+  const focus = useFocusAfterSave();
+  const [edited, setEdited] = useState<Edited>();
+  const [issues, setIssues] = useState<FieldIssues<FollowUpField>>({});
+  const [stepErrors, setStepErrors] = useState<number[]>([]);
+  const [noSteps, setNoSteps] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const [saved, setSaved] = useState(false);
+  const [scheduleChanged, setScheduleChanged] = useState(false);
+  const [reloading, setReloading] = useState(false);
+  const [reloadError, setReloadError] = useState(false);
+  const [snapshot, setSnapshot] = useState<FollowUpDraft>();
+
+  const record = query.data;
+  const basis = edited?.basis ?? record;
+  const start = basis ? toDraft(basis) : undefined;
+  const draft = edited?.draft ?? start;
+  const cadenceChanged = draft && start ? !cadenceEquals(draft.cadence, start.cadence) : false;
+  const dirty = draft && start ? !sameFields(draft, start) : false;
+  const conflict =
+    edited !== undefined && record !== undefined && record.version !== edited.basis.version;
+  const needsReview = writePaused(error);
+  const switchingToCustom =
+    cadenceChanged && start?.cadence.mode === 'autonomous' && draft?.cadence.mode === 'custom';
+
+  const change = (patch: Partial<FollowUpDraft>) => {
+    if (!draft || !basis || !start) return;
+    const next = { ...draft, ...patch };
+    setIssues((current) => {
+      const kept = { ...current };
+      for (const field of Object.keys(patch)) delete kept[field as FollowUpField];
+      return kept;
+    });
+    if (patch.cadence) {
+      const still = invalidSteps(patch.cadence);
+      setStepErrors((current) => current.filter((stepId) => still.includes(stepId)));
+      setNoSteps(false);
+    }
+    setEdited(sameFields(next, start) ? undefined : { draft: next, basis });
+  };
+
+  const save = async () => {
+    if (!draft || !basis || !start || !allowed || conflict || needsReview) return;
+    const parsed = parse(draft);
+    const steps = invalidSteps(draft.cadence);
+    const empty = draft.cadence.mode === 'custom' && draft.cadence.steps.length === 0;
+    const fieldCount = Object.keys(parsed.issues).length;
+    if (!parsed.body || steps.length > 0 || empty) {
+      setIssues(parsed.issues);
+      setStepErrors(steps);
+      setNoSteps(empty);
+      focus.remember(
+        steps.length > 0 || empty || fieldCount > 1
+          ? SUMMARY_ID
+          : firstIssueId(FOLLOW_UP_FIELDS, parsed.issues),
+      );
+      return;
+    }
+    const cadence: CadenceDraft | undefined = cadenceChanged
+      ? draft.cadence.mode === 'autonomous'
+        ? { ...draft.cadence, steps: start.cadence.steps }
+        : draft.cadence
+      : undefined;
+    const body: FollowUpSettingsBody = {
+      ...parsed.body,
+      expected_version: basis.version,
+      ...(cadence ? { cadence: toCadence(cadence) } : {}),
+    };
+    const current = epoch.capture();
+    setSaving(true);
+    setError(null);
+    setSaved(false);
+    try {
+      const answer = await updateFollowUpSettings(api, { tenantId: tenant.id, body });
+      if (answer?.version !== body.expected_version + 1) {
+        throw new ResponseCheckError('Follow-up settings version mismatch');
+      }
+      if (current()) await client.cancelQueries({ queryKey: options.queryKey, exact: true });
+      if (!current()) {
+        await client.invalidateQueries({ queryKey: options.queryKey, exact: true });
+        return;
+      }
+      client.setQueryData(options.queryKey, answer);
+      setScheduleChanged(!cadenceScheduleEquals(draft.cadence, start.cadence));
+      setEdited(undefined);
+      setSnapshot(undefined);
+      setSaved(true);
+    } catch (failure) {
+      if (current()) setError(failure);
+      throw failure;
+    } finally {
+      if (epoch.isMounted()) setSaving(false);
+    }
+  };
+
+  const reload = async (keep: boolean) => {
+    const current = epoch.capture();
+    setReloading(true);
+    setReloadError(false);
+    try {
+      const fresh = await client.fetchQuery({ ...options, staleTime: 0 });
+      if (!current()) return;
+      const freshDraft = toDraft(fresh);
+      if (keep && edited && start) {
+        const mine = edited.draft;
+        const pick = (field: 'cap' | 'start' | 'end') =>
+          mine[field] !== start[field] ? mine[field] : freshDraft[field];
+        let cadence = freshDraft.cadence;
+        if (!cadenceEquals(mine.cadence, start.cadence)) {
+          const schedule = cadenceScheduleEquals(mine.cadence, start.cadence)
+            ? freshDraft.cadence
+            : mine.cadence;
+          const executionMode =
+            mine.cadence.execution_mode !== start.cadence.execution_mode
+              ? mine.cadence.execution_mode
+              : freshDraft.cadence.execution_mode;
+          cadence = {
+            ...schedule,
+            ...(executionMode !== undefined ? { execution_mode: executionMode } : {}),
+          };
+        }
+        const next = { cap: pick('cap'), start: pick('start'), end: pick('end'), cadence };
+        setEdited(sameFields(next, freshDraft) ? undefined : { draft: next, basis: fresh });
+        setSnapshot(freshDraft);
+      } else {
+        setEdited(undefined);
+        setSnapshot(undefined);
+        setIssues({});
+        setStepErrors([]);
+        setNoSteps(false);
+      }
+      setError(null);
+      setSaved(false);
+    } catch (failure) {
+      if (current()) setReloadError(true);
+      if (!keep) throw failure;
+    } finally {
+      if (epoch.isMounted()) setReloading(false);
+    }
+  };
+
+  const locked = !allowed || saving || reloading;
+  const marked = Object.keys(issues).length + stepErrors.length + Number(noSteps);
+  const customHeld = basis?.cadence.mode === 'custom' || draft?.cadence.mode === 'custom';
+
+  return (
+    <FormReadBoundary
+      compactLoading
+      pending={query.isPending && query.fetchStatus === 'fetching'}
+      refreshing={query.isFetching && record !== undefined}
+      error={record ? null : query.error}
+      retry={() => void query.refetch()}
+    >
+      {draft && (
+        <SettingsGroup
+          title={
+            <span ref={titleRef} tabIndex={-1}>
+              {t('desktop.cadence.title')}
+            </span>
+          }
+          description={t('desktop.settings.section.follow-up.description')}
+        >
+          <UnsavedChanges dirty={dirty || saving} />
+          {marked > 0 && (
+            <div className="flex flex-col gap-2">
+              <FieldSummary id={SUMMARY_ID} count={marked} />
+              <ul className="flex flex-wrap gap-2">
+                {draft.cadence.steps
+                  .filter((step) => stepErrors.includes(step.id))
+                  .map((step) => (
+                    <li key={step.id}>
+                      <FocusLink target={`cadence-amount-${step.id}`}>
+                        {t('desktop.cadence.amount', {
+                          step: draft.cadence.steps.indexOf(step) + 1,
+                        })}
+                      </FocusLink>
+                    </li>
+                  ))}
+                {noSteps && (
+                  <li>
+                    <FocusLink target="cadence-add">{t('desktop.cadence.minimum')}</FocusLink>
+                  </li>
+                )}
+                {FOLLOW_UP_FIELDS.filter(([field]) => issues[field]).map(([field, inputId]) => (
+                  <li key={field}>
+                    <FocusLink target={inputId}>{t(LABELS[field])}</FocusLink>
+                  </li>
+                ))}
+              </ul>
+            </div>
+          )}
+          <CadenceFields
+            draft={draft.cadence}
+            errors={stepErrors}
+            disabled={locked}
+            change={(cadence) => change({ cadence })}
+          />
+          <SettingField
+            id="followup-monthly-cap"
+            label={t(LABELS.cap)}
+            hint={t('desktop.settings.followup.monthlyCapHint')}
+            issue={issues.cap && t(issues.cap.key, issues.cap.values)}
+          >
+            <Input
+              id="followup-monthly-cap"
+              inputMode="numeric"
+              maxLength={2}
+              value={draft.cap}
+              placeholder={t('desktop.settings.followup.monthlyCapNone')}
+              disabled={locked}
+              aria-invalid={issues.cap ? true : undefined}
+              aria-describedby="followup-monthly-cap-hint followup-monthly-cap-issue"
+              onChange={(event) => change({ cap: event.target.value })}
+            />
+          </SettingField>
+          <fieldset className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0">
+            <legend className="mb-2 text-sm font-medium">
+              {t('desktop.settings.followup.window')}
+            </legend>
+            <div className="flex flex-wrap gap-4">
+              {(['start', 'end'] as const).map((field) => (
+                <SettingField
+                  key={field}
+                  id={`followup-${field}`}
+                  label={t(LABELS[field])}
+                  issue={issues[field] && t(issues[field].key, issues[field].values)}
+                >
+                  <Input
+                    id={`followup-${field}`}
+                    className="w-28"
+                    maxLength={5}
+                    value={draft[field]}
+                    disabled={locked}
+                    aria-invalid={issues[field] ? true : undefined}
+                    aria-describedby={`followup-${field}-issue ${id}-window-hint`}
+                    onChange={(event) => change({ [field]: event.target.value })}
+                  />
+                </SettingField>
+              ))}
+            </div>
+            <FieldDescription id={`${id}-window-hint`}>
+              {t('desktop.settings.followup.windowHint')}
+            </FieldDescription>
+          </fieldset>
+          {(conflict || needsReview) && (
+            <div>
+              <Button
+                type="button"
+                variant="outline"
+                size="sm"
+                disabled={saving || reloading}
+                onClick={() => void reload(true)}
+              >
+                {t('desktop.wechatAi.reviewCurrent')}
+              </Button>
+            </div>
+          )}
+          {snapshot && (
+            <p role="status" className="text-sm">
+              {`${t('desktop.wechatAi.reviewed')} ${t('desktop.cadence.currentSnapshot', {
+                value: snapshotText(snapshot, t),
+              })}`}
+            </p>
+          )}
+          {error !== null && (
+            <p className="text-sm text-destructive">{t('desktop.cadence.saveError')}</p>
+          )}
+          <FormActions
+            compact
+            pending={saving}
+            dirty={dirty}
+            allowed={allowed}
+            conflict={conflict}
+            error={error}
+            saved={saved}
+            reloading={reloading}
+            reloadError={reloadError}
+            saveDescription={switchingToCustom ? t('desktop.cadence.customConfirm') : undefined}
+            onSave={save}
+            onReload={() => reload(false)}
+            onSaveClosed={focus.onSaveClosed}
+          />
+          {allowed && basis?.cadence.mode === 'custom' && saved && scheduleChanged && !dirty && (
+            <p role="status" className="text-sm">
+              {t('desktop.cadence.refresh.saved')}
+            </p>
+          )}
+          {allowed && dirty && customHeld && (
+            <p className="text-sm text-muted-foreground">
+              {t('desktop.cadence.refresh.saveFirst')}
+            </p>
+          )}
+          {allowed && (
+            <CadenceRefresh
+              available={customHeld}
+              disabled={dirty || saving || reloading}
+              fallbackFocus={titleRef}
+            />
+          )}
+        </SettingsGroup>
+      )}
+    </FormReadBoundary>
+  );
+}
+
+function snapshotText(draft: FollowUpDraft, t: ReturnType<typeof useTovrenaI18n>['t']) {
+  const cadence = draft.cadence;
+  const parts = [t(`desktop.cadence.mode.${cadence.mode}`)];
+  if (cadence.execution_mode)
+    parts.push(t(`desktop.cadence.executionMode.${cadence.execution_mode}`));
+  if (cadence.mode === 'custom') {
+    parts.push(t(`desktop.cadence.trigger.${cadence.trigger}`));
+    parts.push(
+      cadence.steps
+        .map((step) =>
+          t('desktop.cadence.interval', {
+            amount: step.amount,
+            unit: t(`desktop.cadence.unit.${step.unit}`),
+          }),
+        )
+        .join(' → '),
+    );
+    parts.push(t(`desktop.cadence.ending.${cadence.ending}`));
+  }
+  parts.push(`${t('desktop.settings.followup.window')} ${draft.start}–${draft.end}`);
+  parts.push(
+    `${t('desktop.settings.followup.monthlyCap')} ${draft.cap || t('desktop.settings.followup.monthlyCapNone')}`,
+  );
+  return parts.join(' · ');
+}
+
+function FocusLink({ target, children }: { target: string; children: ReactNode }) {
+  return (
+    <Button
+      type="button"
+      variant="link"
+      size="sm"
+      className="h-auto p-0"
+      onClick={() => document.getElementById(target)?.focus()}
+    >
+      {children}
+    </Button>
+  );
+}
+
+function SettingField({
+  id,
+  label,
+  hint,
+  issue,
+  children,
+}: {
+  id: string;
+  label: string;
+  hint?: string;
+  issue?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Field data-invalid={issue ? true : undefined}>
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      {children}
+      {hint && <FieldDescription id={`${id}-hint`}>{hint}</FieldDescription>}
+      {issue && (
+        <p id={`${id}-issue`} className="text-sm text-destructive">
+          {issue}
+        </p>
+      )}
+    </Field>
+  );
+}

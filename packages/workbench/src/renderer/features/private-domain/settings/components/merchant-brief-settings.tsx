@@ -1,0 +1,304 @@
+// The merchant brief editor, with the question whether to judge every AI label category again.
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import {
+  canConfigureSales,
+  hasTenantWideRead,
+  MAX_MERCHANT_BRIEF_CHARS,
+  revalidateMerchantBrief,
+  salesChannel,
+  saveMerchantBrief,
+  type MerchantBrief,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+  Button,
+  Dialog,
+  DialogContent,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+  Field,
+  FieldLabel,
+  Textarea,
+} from '@tovrena/ui';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Maximize2 } from 'lucide-react';
+import { useId, useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import {
+  briefOptions,
+  invalidateMerchantBrief,
+  merchantBriefKey,
+} from '@renderer/shared/private-domain/settings/merchant-brief-queries';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+
+export function MerchantBriefSettings() {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const userId = useIdentityId() ?? '';
+  const query = useQuery(briefOptions(api, tenant));
+  if (!hasTenantWideRead(tenant)) return <DesktopEmpty title={t('desktop.access.denied')} />;
+  return (
+    <FormReadBoundary
+      pending={query.isPending && query.fetchStatus === 'fetching'}
+      refreshing={query.isFetching && query.data !== undefined}
+      error={query.error}
+      retry={() => void query.refetch()}
+    >
+      {query.data && (
+        <BriefForm key={`${userId}:${tenant.id}:${salesChannel(tenant)}`} record={query.data} />
+      )}
+    </FormReadBoundary>
+  );
+}
+
+export function BriefForm({ record }: { record: MerchantBrief }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const id = useId();
+  const channel = salesChannel(tenant);
+  const allowed = canConfigureSales(tenant);
+  const epoch = useContextEpoch(`${tenant.id}:${channel}:${allowed}`);
+  // The template is taken once, in the language shown when the form opens.
+  const [start] = useState(() =>
+    record.version === 0 ? t('desktop.settings.brief.template') : record.content,
+  );
+  const [base, setBase] = useState({ text: start, version: record.version });
+  const [text, setText] = useState(start);
+  const [asking, setAsking] = useState<MerchantBrief>();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const [saved, setSaved] = useState(false);
+  const [reloading, setReloading] = useState(false);
+  const [reloadError, setReloadError] = useState(false);
+  const [revalidateFailed, setRevalidateFailed] = useState(false);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const dirty = text !== base.text;
+
+  const resetTo = (brief: MerchantBrief) => {
+    setBase({ text: brief.content, version: brief.version });
+    setText(brief.content);
+  };
+  // A clean form follows a newer brief; a dirty one keeps its text and shows the conflict.
+  if (!dirty && !saving && record.version !== base.version) resetTo(record);
+  const conflict = dirty && record.version !== base.version;
+  const key = merchantBriefKey(tenant);
+
+  const save = async () => {
+    const current = epoch.capture();
+    const sent = base.version;
+    setSaving(true);
+    setError(null);
+    setSaved(false);
+    try {
+      const receipt = await saveMerchantBrief(api, {
+        tenantId: tenant.id,
+        channel,
+        body: { expected_version: sent, content: text },
+      });
+      if (current()) {
+        client.setQueryData(key, receipt);
+        resetTo(receipt);
+        setSaved(true);
+        setRevalidateFailed(false);
+        if (receipt.version !== sent) setAsking(receipt);
+      }
+    } catch (failure) {
+      if (current()) setError(failure);
+      throw failure;
+    } finally {
+      if (epoch.isMounted()) setSaving(false);
+      void invalidateMerchantBrief(client, tenant.id);
+    }
+  };
+
+  const revalidate = async (receipt: MerchantBrief) => {
+    const current = epoch.capture();
+    try {
+      const answer = await revalidateMerchantBrief(api, {
+        tenantId: tenant.id,
+        channel,
+        body: { expected_version: receipt.version },
+      });
+      if (current()) client.setQueryData(key, answer);
+    } catch {
+      if (current()) setRevalidateFailed(true);
+    } finally {
+      void invalidateMerchantBrief(client, tenant.id);
+    }
+  };
+
+  const reload = async () => {
+    const current = epoch.capture();
+    setReloading(true);
+    setReloadError(false);
+    try {
+      const fresh = await client.fetchQuery({ ...briefOptions(api, tenant), staleTime: 0 });
+      if (!current()) return;
+      resetTo(fresh);
+      setError(null);
+      setSaved(false);
+    } catch (failure) {
+      if (current()) setReloadError(true);
+      throw failure;
+    } finally {
+      if (epoch.isMounted()) setReloading(false);
+    }
+  };
+
+  const locked = !allowed || saving || reloading;
+  const count = t('desktop.settings.brief.count', {
+    count: text.length,
+    max: MAX_MERCHANT_BRIEF_CHARS,
+  });
+
+  return (
+    <SettingsGroup
+      title={t('desktop.settings.brief.title')}
+      description={t('desktop.settings.brief.hint')}
+    >
+      <UnsavedChanges dirty={dirty || saving} />
+      <Field>
+        <div className="flex items-center justify-between gap-2">
+          <FieldLabel htmlFor="merchant-brief">{t('desktop.settings.brief.label')}</FieldLabel>
+          <Button
+            type="button"
+            variant="ghost"
+            size="sm"
+            disabled={locked}
+            onClick={() => setEditorOpen(true)}
+          >
+            <Maximize2 aria-hidden="true" />
+            {t('desktop.settings.brief.expand')}
+          </Button>
+        </div>
+        <Textarea
+          id="merchant-brief"
+          rows={18}
+          maxLength={MAX_MERCHANT_BRIEF_CHARS}
+          value={text}
+          disabled={locked}
+          aria-describedby={`${id}-count`}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <p id={`${id}-count`} className="text-xs text-muted-foreground">
+          {record.revalidation_pending
+            ? `${count} · ${t('desktop.settings.brief.pending')}`
+            : count}
+        </p>
+      </Field>
+      <FormActions
+        compact
+        pending={saving}
+        dirty={dirty}
+        allowed={allowed}
+        conflict={conflict}
+        error={error}
+        saved={saved}
+        reloading={reloading}
+        reloadError={reloadError}
+        onSave={save}
+        onReload={reload}
+      />
+      {revalidateFailed && <RequestError message={t('desktop.settings.brief.revalidateFailed')} />}
+      <BriefEditor
+        open={editorOpen}
+        text={text}
+        onOpenChange={setEditorOpen}
+        onApply={(next) => {
+          setText(next);
+          setEditorOpen(false);
+        }}
+      />
+      <AlertDialog
+        open={asking !== undefined}
+        onOpenChange={(open) => !open && setAsking(undefined)}
+      >
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>{t('desktop.settings.brief.askTitle')}</AlertDialogTitle>
+            <AlertDialogDescription>{t('desktop.settings.brief.askHint')}</AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <AlertDialogCancel>{t('desktop.settings.brief.later')}</AlertDialogCancel>
+            <AlertDialogAction
+              onClick={() => {
+                const receipt = asking;
+                setAsking(undefined);
+                if (receipt) void revalidate(receipt);
+              }}
+            >
+              {t('desktop.settings.brief.revalidate')}
+            </AlertDialogAction>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </SettingsGroup>
+  );
+}
+
+function BriefEditor({
+  open,
+  text,
+  onOpenChange,
+  onApply,
+}: {
+  open: boolean;
+  text: string;
+  onOpenChange: (open: boolean) => void;
+  onApply: (text: string) => void;
+}) {
+  const { t } = useTovrenaI18n();
+  const id = useId();
+  const [draft, setDraft] = useState(text);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setDraft(text);
+  }
+  const over = draft.length > MAX_MERCHANT_BRIEF_CHARS;
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent size="2xl" closeLabel={t('desktop.action.cancel')}>
+        <DialogHeader>
+          <DialogTitle>{t('desktop.settings.brief.title')}</DialogTitle>
+        </DialogHeader>
+        <Textarea
+          aria-label={t('desktop.settings.brief.label')}
+          aria-describedby={`${id}-count`}
+          rows={24}
+          value={draft}
+          onChange={(event) => setDraft(event.target.value)}
+        />
+        <p id={`${id}-count`} className="text-xs text-muted-foreground">
+          {t('desktop.settings.brief.count', {
+            count: draft.length,
+            max: MAX_MERCHANT_BRIEF_CHARS,
+          })}
+        </p>
+        <DialogFooter>
+          <Button type="button" disabled={over} onClick={() => onApply(draft)}>
+            {t('desktop.settings.brief.apply')}
+          </Button>
+        </DialogFooter>
+      </DialogContent>
+    </Dialog>
+  );
+}

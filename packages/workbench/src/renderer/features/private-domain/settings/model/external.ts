@@ -1,0 +1,88 @@
+// The external parameters form's rules. Values are write-only: an entry whose value was not typed
+// keeps the one the service holds under its name, so the draft holds only what the member typed.
+import type { ExternalIntegrations, ExternalParameterBody } from '@tovrena/client';
+import { utf8Length } from '@renderer/shared/utils/control-characters';
+
+export type ExternalEntry = {
+  id: number;
+  key: string;
+  description: string;
+  /** Absent keeps the saved value; a text, even empty, replaces it. */
+  value?: string;
+};
+
+export type ExternalIssue = 'keyFormat' | 'keyDuplicate' | 'valueLength' | 'descriptionLength';
+export type EntryIssues = Partial<Record<'key' | 'value' | 'description', ExternalIssue>>;
+
+export const MAX_ENTRIES = 100;
+const MAX_TOTAL_BYTES = 65536;
+const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
+
+export const externalDraft = (record: ExternalIntegrations): ExternalEntry[] =>
+  record.entries.map((entry, id) => ({ id, key: entry.key, description: entry.description }));
+
+/** Whether a saved value stays behind this entry: untouched, under a saved name that has one. */
+export function keepsSavedValue(entry: ExternalEntry, record: ExternalIntegrations): boolean {
+  const key = entry.key.trim();
+  return (
+    entry.value === undefined &&
+    record.entries.some((saved) => saved.key === key && saved.value_configured)
+  );
+}
+
+export function externalIssues(entries: readonly ExternalEntry[]) {
+  const seen = new Set<string>();
+  let total = 0;
+  const issues = entries.map((entry) => {
+    const found: EntryIssues = {};
+    const key = entry.key.trim();
+    if (!KEY.test(key)) found.key = 'keyFormat';
+    else if (seen.has(key)) found.key = 'keyDuplicate';
+    seen.add(key);
+    const value = entry.value ?? '';
+    if (value.length > 8192 || utf8Length(value) > 8192 || value.includes('\u0000')) {
+      found.value = 'valueLength';
+    }
+    const { description } = entry;
+    if (
+      description.length > 500 ||
+      utf8Length(description) > 8192 ||
+      description.includes('\u0000')
+    ) {
+      found.description = 'descriptionLength';
+    }
+    // A kept value's size is known only to the service, which checks the total again.
+    total += utf8Length(`${key}=${value}`) + 1;
+    return found;
+  });
+  return { issues, tooLarge: entries.length > MAX_ENTRIES || total > MAX_TOTAL_BYTES };
+}
+
+export function externalBody(version: number, entries: readonly ExternalEntry[]) {
+  const { issues, tooLarge } = externalIssues(entries);
+  if (tooLarge || issues.some((entry) => Object.keys(entry).length > 0)) {
+    throw new Error('Invalid external parameters');
+  }
+  return {
+    version,
+    entries: entries.map((entry): ExternalParameterBody => ({
+      key: entry.key.trim(),
+      description: entry.description,
+      ...(entry.value !== undefined ? { value: entry.value } : {}),
+    })),
+  };
+}
+
+export function externalDirty(entries: readonly ExternalEntry[], record: ExternalIntegrations) {
+  return (
+    entries.length !== record.entries.length ||
+    entries.some((entry, index) => {
+      const saved = record.entries[index]!;
+      return (
+        entry.value !== undefined ||
+        entry.key !== saved.key ||
+        entry.description !== saved.description
+      );
+    })
+  );
+}

@@ -1,0 +1,51 @@
+// The follow-up settings form's draft and its check: the cap and the sending window.
+import type { FollowUpSettingsRecord } from '@tovrena/client';
+import {
+  windowIssues,
+  type FieldIssues,
+} from '@renderer/shared/private-domain/settings/field-checks';
+import { toCadenceDraft, type CadenceDraft } from './cadence';
+
+export type FollowUpDraft = { start: string; end: string; cap: string; cadence: CadenceDraft };
+export type FollowUpField = 'cap' | 'start' | 'end';
+
+export const FOLLOW_UP_FIELDS: readonly (readonly [FollowUpField, string])[] = [
+  ['cap', 'followup-monthly-cap'],
+  ['start', 'followup-start'],
+  ['end', 'followup-end'],
+];
+
+const clock = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+export function toDraft(record: FollowUpSettingsRecord): FollowUpDraft {
+  return {
+    start: clock(record.window_start_minute),
+    end: clock(record.window_end_minute),
+    cap: record.monthly_contact_cap === null ? '' : String(record.monthly_contact_cap),
+    cadence: toCadenceDraft(record.cadence),
+  };
+}
+
+export function parse(draft: FollowUpDraft) {
+  const window = windowIssues(draft.start, draft.end);
+  const issues: FieldIssues<FollowUpField> = { ...window.issues };
+  const capText = draft.cap.trim();
+  let cap: number | null = null;
+  if (capText !== '') {
+    cap = /^\d{1,2}$/.test(capText) ? Number(capText) : NaN;
+    if (!(cap >= 1 && cap <= 31)) issues.cap = { key: 'desktop.settings.field.cap' };
+  }
+  const ok =
+    Object.keys(issues).length === 0 && window.start !== undefined && window.end !== undefined;
+  return {
+    issues,
+    body: ok
+      ? {
+          window_start_minute: window.start!,
+          window_end_minute: window.end!,
+          monthly_contact_cap: cap,
+        }
+      : undefined,
+  };
+}
