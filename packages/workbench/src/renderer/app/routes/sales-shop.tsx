@@ -1,11 +1,13 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { shopSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { salesToolsRoute } from './sales-tools';
 
 export const salesShopRoute = createRoute({
   getParentRoute: () => salesToolsRoute,
   path: 'shop',
   validateSearch: shopSearch,
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/catalog/routes/shop-page'),
+    'ShopPage',
+  ),
 });

@@ -30,6 +30,7 @@ import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-fr
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { catalogOptions, invalidateCatalog } from '../api/catalog-queries';
+import { useWritePause } from '../api/write-pause';
 import {
   CATALOG_PAGE_SIZE,
   cellText,
@@ -62,7 +63,7 @@ export function Catalog({ search, origins }: CatalogProps) {
   const query = useQuery(catalogOptions(api, tenant));
   const [draft, setDraft] = useState(search.q);
   const [deleting, setDeleting] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useState(false);
+  const [deleteFailed, setDeleteFailed] = useWritePause(tenant.id, 'catalog');
   const snapshot = isUnavailableResourceError(query.error) ? undefined : query.data;
   const blocked = query.isError || query.isFetching || deleting || deleteFailed;
 

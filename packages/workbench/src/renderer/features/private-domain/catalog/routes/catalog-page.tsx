@@ -8,6 +8,6 @@ const route = getRouteApi('/workspaces/$tenantId/private-domain/catalog');
 export function CatalogPage() {
   const search = catalogSearch(route.useSearch() as Record<string, unknown>);
   const { assetOrigins } = useWorkbenchEnvironment();
-  // A submitted search mounts the page afresh: the draft and a failed delete start over.
+  // A submitted search mounts the page afresh with a new draft; a failed delete stays paused.
   return <Catalog key={search.q} search={search} origins={assetOrigins} />;
 }
