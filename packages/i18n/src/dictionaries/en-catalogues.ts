@@ -1,5 +1,6 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
+import { analyticsEn } from './en/analytics';
 import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
 import { coreEn } from './en/core';
@@ -36,6 +37,7 @@ export const enCatalogues: readonly Dictionary[] = [
   conversationRecordEn,
   customerStateEn,
   browserEn,
+  analyticsEn,
   catalogEn,
   bootstrapMessages.en,
 ];

@@ -1,5 +1,6 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
+import { analyticsZh } from './zh-cn/analytics';
 import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
 import { coreZh } from './zh-cn/core';
@@ -36,6 +37,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   conversationRecordZh,
   customerStateZh,
   browserZh,
+  analyticsZh,
   catalogZhCN,
   bootstrapMessages['zh-CN'],
 ];

@@ -103,5 +103,6 @@ export const labelsEn = {
   'desktop.labels.validation.instructions':
     'Enter overall instructions of at most 8000 characters.',
   'desktop.labels.validation.rule': 'Enter a rule of at most 4000 characters for every option.',
+  'desktop.lists.refreshCounts': 'Refresh counts',
   'desktop.lists.customer.profile': 'Customer profile',
 } as const satisfies Dictionary;

@@ -94,5 +94,6 @@ export const labelsZh: Dictionary = {
   'desktop.labels.validation.duplicateOption': '同一标签内的选项不能重名。',
   'desktop.labels.validation.instructions': '请填写整体判断说明，最多 8000 字。',
   'desktop.labels.validation.rule': '请为每个选项填写判定条件，最多 4000 字。',
+  'desktop.lists.refreshCounts': '刷新统计',
   'desktop.lists.customer.profile': '客户资料',
 };

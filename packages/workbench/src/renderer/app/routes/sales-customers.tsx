@@ -1,11 +1,10 @@
-import { createRoute, redirect } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent, redirect } from '@tanstack/react-router';
 import {
   customerPageSearch,
   labelRestoreOmitSearch,
   listRestoreOmitSearch,
 } from '@renderer/shared/navigation/search/customer-search';
 import { wecomBrowseRedirect } from '@renderer/shared/navigation/search/private-domain-redirects';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { privateDomainRoute } from './private-domain';
 
 export const salesCustomersRoute = createRoute({
@@ -27,5 +26,5 @@ export const salesCustomersRoute = createRoute({
     const target = wecomBrowseRedirect(params.tenantId, search, location.search);
     if (target) throw redirect(target);
   },
-  component: NotBuilt,
+  component: lazyRouteComponent(() => import('../pages/customers-page'), 'CustomersPage'),
 });

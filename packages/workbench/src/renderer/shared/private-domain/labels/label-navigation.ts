@@ -3,7 +3,9 @@ import type { LabelSearch } from './label-search';
 
 export const labelRoute = '/workspaces/$tenantId/private-domain/customers';
 
-export function labelNavigation(next: LabelSearch = {}) {
+export type LabelSearchNext = LabelSearch;
+
+export function labelNavigation(next: LabelSearchNext = {}) {
   return (previous: Record<string, unknown>): Record<string, unknown> => ({
     ...(previous.channel === undefined ? {} : { channel: previous.channel }),
     section: 'tags',

@@ -1,0 +1,139 @@
+// One label of the directory: its name, kind, options, customers, status and menu.
+import type { CustomerLabel } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Badge } from '@tovrena/ui';
+import { Link } from '@tanstack/react-router';
+import { ChevronRight } from 'lucide-react';
+import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
+import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
+import {
+  labelNavigation,
+  labelRoute,
+  type LabelSearchNext,
+} from '@renderer/shared/private-domain/labels/label-navigation';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+import type { LabelAction } from '../api/use-label-actions';
+import { previewBadges } from '../model/directory-rows';
+import { LabelMenu } from './label-menu';
+import { LabelStatus } from './label-status';
+
+export type LabelRowProps = {
+  label: CustomerLabel;
+  statistic?: LabelStatisticsEntry;
+  stage: boolean;
+  allowed: boolean;
+  disabled: boolean;
+  onAction: (label: CustomerLabel, action: LabelAction) => Promise<void>;
+};
+
+function optionCounts(item: LabelStatisticsEntry['item']): Map<string, number> {
+  if (item?.count_status !== 'ready') return new Map();
+  return new Map(item.options.map((option) => [option.option_id, option.count]));
+}
+
+export function LabelRow({ label, statistic, stage, allowed, disabled, onAction }: LabelRowProps) {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const ready = statistic?.item?.count_status === 'ready' ? statistic.item : undefined;
+  const counts = optionCounts(ready);
+  const { badges, more } = previewBadges(label, counts);
+  const KindIcon = kindIcons[label.kind];
+  const SelectionIcon = selectionIcons[label.selection];
+  const kindName = t(`desktop.labels.kind.${label.kind}`);
+  const selectionName = t(`desktop.labels.selection.${label.selection}`);
+  const link = (next: LabelSearchNext) => ({
+    to: labelRoute,
+    params: { tenantId: tenant.id },
+    search: labelNavigation({ label: label.id, ...next }) as never,
+  });
+  const assignedTip = ready
+    ? t('desktop.labels.results.assigned', { count: ready.assigned_customer_count })
+    : statistic?.error || statistic?.mismatch
+      ? t('desktop.labels.results.statisticsFailed')
+      : t('desktop.labels.results.statisticsUnavailable');
+
+  return (
+    <li aria-label={label.name} className="flex flex-col gap-2 py-3" data-label-id={label.id}>
+      <div className="flex items-center gap-3">
+        <div className="grid min-w-0 flex-1 gap-1">
+          <TextTooltip content={label.name}>
+            <Link {...link({})} className="truncate font-medium hover:underline">
+              <span data-tooltip-label="">{label.name}</span>
+            </Link>
+          </TextTooltip>
+          <p className="flex flex-wrap items-center gap-2 text-xs text-muted-foreground">
+            <TextTooltip content={kindName} additional>
+              <span role="img" aria-label={kindName}>
+                <KindIcon aria-hidden="true" className="size-3.5" />
+              </span>
+            </TextTooltip>
+            <TextTooltip content={selectionName} additional>
+              <span role="img" aria-label={selectionName}>
+                <SelectionIcon aria-hidden="true" className="size-3.5" />
+              </span>
+            </TextTooltip>
+            <span>{t('desktop.labels.optionTotal', { count: label.option_count })}</span>
+            {stage && <Badge variant="outline">{t('desktop.workbench.labels.stageBadge')}</Badge>}
+          </p>
+        </div>
+        <TextTooltip content={assignedTip} additional>
+          <span className="text-sm tabular-nums" data-testid="assigned">
+            {ready
+              ? t('desktop.labels.customers.count', { count: ready.assigned_customer_count })
+              : '—'}
+          </span>
+        </TextTooltip>
+        <LabelStatus label={label} />
+        <LabelMenu
+          label={label}
+          allowed={allowed}
+          disabled={disabled}
+          onAction={onAction}
+          placement="directory"
+        />
+        <Link
+          {...link({})}
+          aria-label={t('desktop.labels.customers.open', { name: label.name })}
+          className="rounded-md p-1 text-muted-foreground hover:text-foreground"
+        >
+          <ChevronRight aria-hidden="true" className="size-4" />
+        </Link>
+      </div>
+      {badges.length > 0 && (
+        <div className="flex min-w-0 items-center gap-1.5">
+          {badges.map((option) => {
+            const count = ready ? (counts.get(option.id) ?? 0) : '—';
+            return (
+              <TextTooltip key={option.id} content={option.name}>
+                <Link
+                  {...link({ labelFilter: option.id })}
+                  aria-label={t('desktop.labels.customers.openOption', {
+                    name: option.name,
+                    count,
+                  })}
+                  className="min-w-0 shrink"
+                >
+                  <Badge variant="secondary" className="max-w-48 min-w-0">
+                    <span data-tooltip-label="" className="truncate">
+                      {option.name}
+                    </span>
+                    <span className="tabular-nums text-muted-foreground">{count}</span>
+                  </Badge>
+                </Link>
+              </TextTooltip>
+            );
+          })}
+          {more > 0 && (
+            <Link
+              {...link({ labelTab: 'rules' })}
+              className="text-xs text-muted-foreground hover:underline"
+            >
+              {t('desktop.labels.moreOptions', { count: more })}
+            </Link>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}

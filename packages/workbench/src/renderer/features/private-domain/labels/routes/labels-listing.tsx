@@ -1,0 +1,65 @@
+// The directory's loader: the label pages, the stage label, and the page's label writes.
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button } from '@tovrena/ui';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import {
+  conversationStageOptions,
+  labelsOptions,
+  stagePickerLabelsOptions,
+} from '@renderer/shared/private-domain/labels/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useLabelActions } from '../api/use-label-actions';
+import { LabelList } from '../components/label-list';
+import { LabelWriteFeedback } from '../components/label-write-feedback';
+import { labelTexts } from '../texts';
+
+export function LabelsListing({ allowed }: { allowed: boolean }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const directory = useInfiniteQuery(labelsOptions(api, tenant));
+  const stage = useQuery(conversationStageOptions(api, tenant));
+  // Read ahead for the stage picker.
+  useQuery(stagePickerLabelsOptions(api, tenant, allowed));
+  const refetch = useCallback(async () => (await directory.refetch()).isError, [directory]);
+  const actions = useLabelActions({ allowed, refetch });
+  const labels = directory.data?.pages.flatMap((page) => page.items) ?? [];
+  const stageLoading = stage.isPending && stage.isFetching;
+
+  const status =
+    directory.isPending || stageLoading ? (
+      <PanelLoading />
+    ) : directory.isError ? (
+      <RequestError retry={() => void directory.refetch()} />
+    ) : undefined;
+
+  return (
+    <div className="flex flex-col gap-4">
+      <LabelWriteFeedback actions={actions} />
+      <LabelList
+        labels={labels}
+        allowed={allowed}
+        onAction={actions.run}
+        disabled={actions.disabled}
+        status={status}
+        stageLabelId={stage.data?.effective?.id}
+      />
+      {directory.hasNextPage && (
+        <div>
+          <Button
+            type="button"
+            variant="outline"
+            disabled={directory.isFetchingNextPage}
+            onClick={() => void directory.fetchNextPage()}
+          >
+            {t(labelTexts.loadMore)}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}

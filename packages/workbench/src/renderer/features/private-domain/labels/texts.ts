@@ -1,0 +1,20 @@
+// The message keys the labels pages display beyond those named where they are read.
+export const labelTexts = {
+  title: 'desktop.sales.section.tags',
+  description: 'desktop.sales.section.tags.description',
+  help: 'desktop.labels.guide.help',
+  create: 'desktop.labels.create',
+  kind: 'desktop.labels.kind',
+  search: 'desktop.labels.filter.search',
+  none: 'desktop.labels.filter.none',
+  clear: 'desktop.lists.clear',
+  refreshCounts: 'desktop.lists.refreshCounts',
+  emptyTitle: 'desktop.labels.emptyTitle',
+  emptyHint: 'desktop.labels.emptyHint',
+  emptyReadOnly: 'desktop.labels.emptyReadOnly',
+  loadMore: 'desktop.labels.loadMore',
+  moreActions: 'desktop.labels.moreActions',
+  checkResult: 'desktop.labels.checkResult',
+  unknown: 'desktop.settings.unknown',
+  retry: 'desktop.retry',
+} as const;
