@@ -1,0 +1,100 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import type { ApiRequestInput, FollowUpSettingsRecord } from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { FollowUpSettingsForm } from './follow-up-settings';
+
+const tenant = {
+  id: '0b0b0b0b-0000-4000-8000-000000000001',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+  salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
+};
+
+const record: FollowUpSettingsRecord = {
+  version: 3,
+  window_start_minute: 540,
+  window_end_minute: 1260,
+  monthly_contact_cap: null,
+  cadence: { mode: 'autonomous', trigger: 'awaiting_reply', ending: 'stop', steps: [] },
+};
+
+function mount() {
+  const writes: unknown[] = [];
+  const request = vi.fn(async (input: ApiRequestInput) => {
+    if (input.method === 'PUT') {
+      writes.push(input.body);
+      return { ...record, version: 4 };
+    }
+    return record;
+  });
+  renderWithKeys(
+    <QueryClientProvider client={new QueryClient()}>
+      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+          <FollowUpSettingsForm />
+        </TenantContext>
+      </ScopeContext>
+    </QueryClientProvider>,
+  );
+  return writes;
+}
+
+async function fill(user: ReturnType<typeof userEvent.setup>, name: string, value: string) {
+  const input = await screen.findByRole('textbox', { name });
+  await user.clear(input);
+  if (value) await user.type(input, value);
+  return input;
+}
+
+async function confirmSave(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+  const dialog = await screen.findByRole('alertdialog');
+  await user.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+}
+
+describe('the follow-up settings checks', () => {
+  it('marks three bad fields, sends nothing and leads to the summary', async () => {
+    const writes = mount();
+    const user = userEvent.setup();
+    await fill(user, 'desktop.settings.followup.monthlyCap', '32');
+    await fill(user, 'desktop.settings.followup.windowStart', '25:00');
+    await fill(user, 'desktop.settings.followup.windowEnd', 'late');
+    await confirmSave(user);
+    expect(await screen.findByText('desktop.settings.field.summary')).toBeInTheDocument();
+    expect(
+      screen.getAllByRole('textbox').filter((box) => box.getAttribute('aria-invalid')),
+    ).toHaveLength(3);
+    expect(writes).toEqual([]);
+    // More than one problem: the summary, which lists them, takes the focus.
+    await waitFor(() => expect(document.activeElement?.id).toBe('followup-summary'));
+  });
+
+  it('focuses the one bad input, and saves the whole day as 0 to 1440', async () => {
+    const writes = mount();
+    const user = userEvent.setup();
+    await fill(user, 'desktop.settings.followup.windowStart', '22:00');
+    const end = await fill(user, 'desktop.settings.followup.windowEnd', '02:00');
+    await confirmSave(user);
+    await screen.findByText('desktop.settings.field.windowOrder');
+    await waitFor(() => expect(document.activeElement).toBe(end));
+    expect(writes).toEqual([]);
+
+    await fill(user, 'desktop.settings.followup.windowStart', '00:00');
+    await fill(user, 'desktop.settings.followup.windowEnd', '24:00');
+    await fill(user, 'desktop.settings.followup.monthlyCap', ' 7 ');
+    await confirmSave(user);
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(writes[0]).toEqual({
+      expected_version: 3,
+      window_start_minute: 0,
+      window_end_minute: 1440,
+      monthly_contact_cap: 7,
+    });
+  });
+});
