@@ -1,10 +1,12 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { privateDomainRoute } from './private-domain';
 
 export const salesCatalogImportRoute = createRoute({
   getParentRoute: () => privateDomainRoute,
   path: 'catalog/import',
   staticData: { restore: false },
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/catalog/routes/catalog-import-page'),
+    'CatalogImportPage',
+  ),
 });
