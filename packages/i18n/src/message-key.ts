@@ -6,12 +6,10 @@ import type { catalogEn } from './dictionaries/en/catalog';
 import type { conversationRecordEn } from './dictionaries/en/conversation-record';
 import type { coreEn } from './dictionaries/en/core';
 import type { customerListsEn } from './dictionaries/en/customer-lists';
-import type { customerListsEn } from './dictionaries/en/customer-lists';
 import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
 import type { labelsEn } from './dictionaries/en/labels';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
-import type { settingsEn } from './dictionaries/en/settings';
 import type { settingsEn } from './dictionaries/en/settings';
 import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
 import type { wecomEn } from './dictionaries/en/wecom';
@@ -21,14 +19,12 @@ export type MessageKey =
   | keyof typeof catalogEn
   | keyof typeof coreEn
   | keyof typeof customerListsEn
-  | keyof typeof customerListsEn
   | keyof typeof wecomEn
   | keyof typeof workspacesEn
   | keyof typeof followUpEn
   | keyof typeof labelsEn
   | keyof typeof salesWorkbenchEn
   | keyof typeof privateDomainEn
-  | keyof typeof settingsEn
   | keyof typeof settingsEn
   | keyof typeof conversationRecordEn
   | keyof typeof customerStateEn

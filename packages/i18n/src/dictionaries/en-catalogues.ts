@@ -5,13 +5,11 @@ import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
 import { coreEn } from './en/core';
 import { customerListsEn } from './en/customer-lists';
-import { customerListsEn } from './en/customer-lists';
 import { followUpEn } from './en/follow-up';
 import { labelsEn } from './en/labels';
 import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
 import { privateDomainEn } from './en/private-domain';
-import { settingsEn } from './en/settings';
 import { settingsEn } from './en/settings';
 import { salesWorkbenchEn } from './en/sales-workbench';
 import { wecomEn } from './en/wecom';
@@ -25,14 +23,12 @@ import { workspacesEn } from './en/workspaces';
 export const enCatalogues: readonly Dictionary[] = [
   coreEn,
   customerListsEn,
-  customerListsEn,
   wecomEn,
   workspacesEn,
   followUpEn,
   labelsEn,
   salesWorkbenchEn,
   privateDomainEn,
-  settingsEn,
   settingsEn,
   conversationRecordEn,
   customerStateEn,

@@ -5,13 +5,11 @@ import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
 import { coreZh } from './zh-cn/core';
 import { customerListsZh } from './zh-cn/customer-lists';
-import { customerListsZh } from './zh-cn/customer-lists';
 import { followUpZh } from './zh-cn/follow-up';
 import { labelsZh } from './zh-cn/labels';
 import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
 import { privateDomainZh } from './zh-cn/private-domain';
-import { settingsZh } from './zh-cn/settings';
 import { settingsZh } from './zh-cn/settings';
 import { salesWorkbenchZh } from './zh-cn/sales-workbench';
 import { wecomZh } from './zh-cn/wecom';
@@ -25,14 +23,12 @@ import { workspacesZh } from './zh-cn/workspaces';
 export const zhCNCatalogues: readonly Dictionary[] = [
   coreZh,
   customerListsZh,
-  customerListsZh,
   wecomZh,
   workspacesZh,
   followUpZh,
   labelsZh,
   salesWorkbenchZh,
   privateDomainZh,
-  settingsZh,
   settingsZh,
   conversationRecordZh,
   customerStateZh,
