@@ -60,8 +60,17 @@ function accessToken(
 
 export type Authenticated = { userId: string; sessionId: string };
 
-/** Checks an access token's signature, expiry, session and user; any fault is null. */
-export function verifyAccessToken(ctx: ServiceContext, token: string): Authenticated | null {
+type Claims = { sub: string; sid: string; exp: number };
+
+// A token's signature and claims never change, so each is checked once; its expiry, session and
+// user are checked on every call, so a revoked session is refused at once.
+const SIGNED_KEPT = 1024;
+const signedTokens = new WeakMap<ServiceContext, Map<string, Claims>>();
+
+function signedClaims(ctx: ServiceContext, token: string): Claims | null {
+  let known = signedTokens.get(ctx);
+  const kept = known?.get(token);
+  if (kept) return kept;
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== 'v1') return null;
   if (!sameText(hmac(ctx.secret, `v1.${parts[1]}`), parts[2]!)) return null;
@@ -72,7 +81,20 @@ export function verifyAccessToken(ctx: ServiceContext, token: string): Authentic
     return null;
   }
   if (typeof claims.sub !== 'string' || typeof claims.sid !== 'string') return null;
-  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= ctx.now()) return null;
+  if (typeof claims.exp !== 'number') return null;
+  const signed = { sub: claims.sub, sid: claims.sid, exp: claims.exp };
+  if (!known || known.size >= SIGNED_KEPT) {
+    known = new Map();
+    signedTokens.set(ctx, known);
+  }
+  known.set(token, signed);
+  return signed;
+}
+
+/** Checks an access token's signature, expiry, session and user; any fault is null. */
+export function verifyAccessToken(ctx: ServiceContext, token: string): Authenticated | null {
+  const claims = signedClaims(ctx, token);
+  if (!claims || claims.exp * 1000 <= ctx.now()) return null;
   const live = ctx.db
     .prepare(
       `SELECT 1 FROM auth_sessions s JOIN users u ON u.id = s.user_id

@@ -195,6 +195,10 @@ describe('sessions', () => {
     const read = await h.auth('/session', undefined, s.refresh_token);
     expect(read.status).toBe(200);
     expect(read.body.refresh_token).toBeUndefined();
+    // Used once before, so a token whose signature was already checked is refused too.
+    expect(
+      (await h.call('GET', '/api/v1/tenancy/directory', { token: s.access_token })).status,
+    ).toBe(200);
     expect((await h.auth('/session/sign-out', {}, s.refresh_token)).status).toBe(204);
     expect((await h.auth('/session', undefined, s.refresh_token)).status).toBe(401);
     expect(
@@ -204,6 +208,9 @@ describe('sessions', () => {
 
   it('expires access tokens by the clock', async () => {
     const s = await h.signIn(DEMO_OWNER_EMAIL);
+    expect(
+      (await h.call('GET', '/api/v1/tenancy/directory', { token: s.access_token })).status,
+    ).toBe(200);
     h.clock.now += 901_000;
     expect(
       (await h.call('GET', '/api/v1/tenancy/directory', { token: s.access_token })).status,
