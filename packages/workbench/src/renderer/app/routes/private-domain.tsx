@@ -7,7 +7,7 @@ export const privateDomainRoute = createRoute({
   path: 'private-domain',
   validateSearch: channelSearch,
   component: lazyRouteComponent(
-    () => import('@renderer/features/private-domain/frame/routes/private-domain-page'),
-    'PrivateDomainPage',
+    () => import('../pages/private-domain-page'),
+    'PrivateDomainRoutePage',
   ),
 });

@@ -10,6 +10,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
+import type { ComponentType } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
 import { channelSection } from '@renderer/shared/private-domain/channel-section';
@@ -28,7 +29,6 @@ import { AccessDenied, ChannelDeveloping, ToolNotice } from '../components/frame
 import { BuilderConfigureRequired, RetainedBuilder } from '../components/retained-builder';
 import { ReturnToChannel } from '../components/return-to-channel';
 import { SharedTools } from '../components/shared-tools';
-import { WeComWorkspace } from '../components/wecom-workspace';
 import { WorkspaceActions } from '../components/workspace-actions';
 import { channelParam, frameBody } from '../model/frame-body';
 import { frameTexts } from '../texts';
@@ -36,10 +36,15 @@ import { frameTexts } from '../texts';
 const route = getRouteApi('/workspaces/$tenantId/private-domain');
 const TOOLS = '/workspaces/$tenantId/private-domain/_tools';
 
-export function PrivateDomainPage() {
+/** The WeCom paths no shared page serves; the WeCom area supplies them where the app assembles. */
+export type WeComWorkspaceComponent = ComponentType<{ tenantId: string; pathname: string }>;
+
+export type PrivateDomainPageProps = { wecomWorkspace: WeComWorkspaceComponent };
+
+export function PrivateDomainPage({ wecomWorkspace }: PrivateDomainPageProps) {
   return (
     <PrivateDomainAccess>
-      <PrivateDomain />
+      <PrivateDomain wecomWorkspace={wecomWorkspace} />
     </PrivateDomainAccess>
   );
 }
@@ -55,7 +60,7 @@ function useTool(): 'builder' | 'quota' | 'other' | undefined {
   });
 }
 
-export function PrivateDomain() {
+export function PrivateDomain({ wecomWorkspace: WeComWorkspace }: PrivateDomainPageProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const api = useApiClient();

@@ -1,0 +1,380 @@
+// The WeCom inbox: the conversation list with contact search, account filter and queue filters,
+// beside the pane of the open conversation.
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import {
+  hasPermission,
+  isUnavailableResourceError,
+  type SalesOperationAccess,
+  type WeComConversationPage,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button } from '@tovrena/ui';
+import {
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+} from '@tanstack/react-query';
+import { useNavigate, useRouterState } from '@tanstack/react-router';
+import { MessagesSquare } from 'lucide-react';
+import { useMemo, useRef, useState } from 'react';
+import { conversationPanelSearch, type ConversationPanel } from '@shared/conversation-panels';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { reasonCodes, reasonLabel } from '@renderer/shared/follow-up/reason-label';
+import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
+import { ChatFilters } from '@renderer/shared/private-domain/chat-list/chat-filters';
+import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
+import { ChatRow } from '@renderer/shared/private-domain/chat-list/chat-row';
+import { formatListTime } from '@renderer/shared/private-domain/chat-list/list-time';
+import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/visible-groups-options';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { accountsOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { listOptions, type ListView } from '../api/wecom-list-queries';
+import { Detail } from '../detail/detail';
+import { contactName } from '../model/contact';
+import {
+  actorKey,
+  queueGate,
+  readAccounts,
+  uniqueRows,
+  visibleItems,
+  type QueueFilter,
+  type ReadAccess,
+} from '../model/inbox-scope';
+import { cutUnits } from '../model/text-limits';
+import { WeComQueueFilters } from './wecom-queue-filters';
+
+export type WeComConversationsProps = {
+  readAccess: ReadAccess;
+  profileAvailable: boolean;
+  suggestionsAvailable: boolean;
+  operationAccessPending: boolean;
+  operationAccessError: unknown;
+  retryOperationAccess: () => void;
+  parityVersion: unknown;
+  operationAccess: SalesOperationAccess | undefined;
+};
+
+const LIST = '/workspaces/$tenantId/private-domain/conversations';
+const DETAIL = `${LIST}/$conversationId`;
+const ACCOUNTS_REFRESH_MS = 10_000;
+const knowsReason = (code: string) => (reasonCodes as readonly string[]).includes(code);
+
+type ListData = InfiniteData<WeComConversationPage, string | undefined>;
+
+export function WeComConversations(props: WeComConversationsProps) {
+  const { readAccess, parityVersion, operationAccessPending } = props;
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const { assetOrigins } = useWorkbenchEnvironment();
+  const navigate = useNavigate();
+  const userId = useIdentityId() ?? '';
+  const { search, conversationId, panel } = useRouterState({
+    select: (state) => {
+      const match = state.matches.find((entry) => entry.routeId === DETAIL);
+      const id = (match?.params as { conversationId?: unknown } | undefined)?.conversationId;
+      const raw = state.location.search as Record<string, unknown>;
+      return {
+        search: conversationSearch(raw),
+        conversationId: typeof id === 'string' ? id : undefined,
+        panel: (conversationPanelSearch(raw).panel ?? 'chat') as ConversationPanel,
+      };
+    },
+    structuralSharing: true,
+  });
+  const filter = search.filter as QueueFilter | undefined;
+  const scope = readAccounts(readAccess);
+  const gate = queueGate(filter, parityVersion, readAccess);
+  const view: ListView = {
+    tenantId: tenant.id,
+    account: search.account,
+    search: search.q,
+    filter,
+    actor: actorKey(tenant.id, userId),
+    readAccounts: scope,
+    group: search.group,
+  };
+  const listScope = JSON.stringify([
+    tenant.id,
+    search.account,
+    search.group,
+    search.q,
+    filter,
+    scope,
+    gate.scopeConfirmed,
+  ]);
+  const [browsingScope, setBrowsingScope] = useState<string>();
+  const browsing = browsingScope === listScope;
+  const base = listOptions(api, client, view);
+  // A blocked view never reaches the cache entry of the filtered list.
+  const queryKey =
+    filter && !gate.scopeConfirmed ? [...base.queryKey, 'unavailable'] : base.queryKey;
+  const list = useInfiniteQuery({
+    ...base,
+    queryKey,
+    enabled: !gate.blocked && !operationAccessPending,
+    ...(filter ? { refetchOnMount: 'always' as const } : {}),
+    ...(browsing ? { refetchInterval: false as const, refetchOnReconnect: false } : {}),
+    // Only the read scope changed: show the earlier rows of the accounts still readable, without
+    // paging from them, until the new read arrives.
+    placeholderData: (previous, previousQuery) => {
+      const before = previousQuery?.queryKey;
+      if (!previous || !before || before.length !== queryKey.length) return undefined;
+      const same = before.every(
+        (part, index) =>
+          index === before.length - 1 || JSON.stringify(part) === JSON.stringify(queryKey[index]),
+      );
+      if (!same) return undefined;
+      const pages = previous.pages.map((page) => ({
+        ...page,
+        items: visibleItems(page.items, scope),
+        next_cursor: null,
+      }));
+      return pages.some((page) => page.items.length > 0) ? { ...previous, pages } : undefined;
+    },
+  });
+  const mountedAt = useRef(Date.now());
+  const hidden =
+    gate.blocked ||
+    (filter !== undefined &&
+      !list.isPlaceholderData &&
+      list.dataUpdatedAt < mountedAt.current &&
+      !list.isError);
+  const verifying =
+    filter !== undefined &&
+    ((gate.blocked && operationAccessPending) ||
+      (!gate.blocked &&
+        list.dataUpdatedAt < mountedAt.current &&
+        !list.isPlaceholderData &&
+        !list.isError));
+  const loaded = !hidden && !list.isPlaceholderData;
+  const pages = loaded && !list.isError ? (list.data?.pages ?? []) : [];
+  const rows = useMemo(
+    () => (hidden || list.isError ? [] : uniqueRows(list.data?.pages ?? [])),
+    [hidden, list.isError, list.data],
+  );
+
+  const accounts = useInfiniteQuery({
+    ...accountsOptions(api, tenant.id),
+    refetchInterval: conversationId ? ACCOUNTS_REFRESH_MS : false,
+  });
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const groups = useQuery(
+    visibleGroupsOptions(api, tenant, 'wecom', pickerOpen || Boolean(search.group)),
+  );
+  const accountOptions = (accounts.data?.pages ?? [])
+    .flatMap((page) => page.items)
+    .filter((account) => !scope || scope.includes(account.id))
+    .map((account) => ({ id: account.id, name: account.name?.trim() || account.personal_id }));
+
+  const go = (next: { account?: string; group?: string; q?: string; filter?: QueueFilter }) =>
+    navigate({
+      to: LIST,
+      params: { tenantId: tenant.id },
+      search: {
+        channel: 'wecom',
+        account: next.account,
+        group: next.group,
+        q: next.q ? cutUnits(next.q.trim(), 100) || undefined : undefined,
+        filter: next.filter,
+      } as never,
+    });
+  const rowSearchText = JSON.stringify({ channel: 'wecom', ...search });
+  const rowSearch = useMemo(
+    () => JSON.parse(rowSearchText) as Record<string, unknown>,
+    [rowSearchText],
+  );
+  const handlePanelChange = (next: ConversationPanel) => {
+    if (!conversationId) return;
+    void navigate({
+      to: DETAIL,
+      params: { tenantId: tenant.id, conversationId },
+      search: { ...rowSearch, ...conversationPanelSearch({ panel: next }) } as never,
+      ignoreBlocker: true,
+    });
+  };
+  const handleReset = () => {
+    setBrowsingScope(undefined);
+    client.setQueryData<ListData>(queryKey, (data) =>
+      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+    );
+    void list.refetch();
+  };
+  const clearAll = async () => {
+    await go({});
+    document.getElementById('chat-q')?.focus();
+  };
+
+  const now = new Date();
+  const firstPage = pages[0];
+  const anyFilter = Boolean(search.account || search.group || search.q || filter);
+  const dropQueue =
+    filter !== undefined && ((gate.blocked && !operationAccessPending) || list.isError);
+  const unavailable = gate.blocked ? (
+    props.operationAccessError ? (
+      <RequestError
+        retry={props.retryOperationAccess}
+        message={
+          isUnavailableResourceError(props.operationAccessError)
+            ? t('desktop.access.denied')
+            : undefined
+        }
+      />
+    ) : operationAccessPending ? (
+      <PanelLoading />
+    ) : (
+      <p role="status" className="px-3 py-2 text-sm text-muted-foreground">
+        {t('desktop.wecom.parityUnavailable')}
+      </p>
+    )
+  ) : verifying ? (
+    <PanelLoading />
+  ) : undefined;
+
+  return (
+    <ChatList
+      label={t('desktop.wecom.chat')}
+      query={{
+        status: hidden || list.isPlaceholderData ? 'pending' : list.status,
+        hasNextPage: loaded && list.hasNextPage,
+        isFetchingNextPage: list.isFetchingNextPage,
+        isFetchNextPageError: list.isFetchNextPageError,
+        refetch: () => void list.refetch(),
+        fetchNextPage: () => void list.fetchNextPage(),
+      }}
+      pageCount={pages.length}
+      stalled={false}
+      hasRows={rows.length > 0}
+      browsing={browsing}
+      onBrowse={(active) => setBrowsingScope(active ? listScope : undefined)}
+      onReset={handleReset}
+      unavailable={unavailable}
+      filters={
+        <ChatFilters
+          tenantId={tenant.id}
+          q={search.q}
+          group={search.group}
+          account={search.account}
+          accounts={accountOptions}
+          groups={groups.data?.groups.map((group) => ({ id: group.id, name: group.name }))}
+          onPickerOpen={setPickerOpen}
+          canReadMembers={hasPermission(tenant, 'tenant.member.read')}
+          apply={(text, account, group) => void go({ q: text, account, group, filter })}
+          searchLabel={t('desktop.wecom.search')}
+          placeholder={t('desktop.wecom.search')}
+          quickFilters={
+            operationAccessPending ? undefined : (
+              <WeComQueueFilters
+                available={gate.available}
+                view={view}
+                filter={filter}
+                onChange={(next) => void go({ ...search, filter: next })}
+                knowsReason={knowsReason}
+                reasonLabel={(code) => reasonLabel(code, t)}
+              />
+            )
+          }
+        >
+          {dropQueue && (
+            <Button
+              variant="link"
+              size="sm"
+              className="h-auto self-start p-0"
+              onClick={() => void go({ ...search, filter: undefined })}
+            >
+              {t('desktop.chat.clearFilters')}
+            </Button>
+          )}
+          {accounts.hasNextPage && (
+            <Button
+              variant="outline"
+              size="sm"
+              disabled={accounts.isFetching}
+              onClick={() => void accounts.fetchNextPage()}
+            >
+              {t('desktop.wecom.more')}
+            </Button>
+          )}
+          {accounts.isError && <RequestError retry={() => void accounts.refetch()} />}
+        </ChatFilters>
+      }
+      notice={
+        !hidden && !list.isPlaceholderData && firstPage?.stage_status === 'unavailable' ? (
+          <p className="px-3 pt-2 text-xs text-muted-foreground">
+            {t('desktop.workbench.chat.stageUnavailable')}
+          </p>
+        ) : undefined
+      }
+      rows={rows.map((row) => {
+        const name = contactName(row, t);
+        return (
+          <ChatRow
+            key={row.id}
+            id={row.id}
+            tenantId={tenant.id}
+            search={rowSearch}
+            selected={row.id === conversationId}
+            name={name}
+            avatar={row.peer_avatar_url ?? undefined}
+            assetOrigins={assetOrigins}
+            mode={
+              row.mode === 'paused'
+                ? t('desktop.wecom.paused')
+                : row.mode === 'manual'
+                  ? t('desktop.chat.manualShort')
+                  : t('desktop.chat.autoShort')
+            }
+            time={formatListTime(
+              row.last_message_at ?? undefined,
+              now,
+              locale,
+              t('desktop.chat.yesterday'),
+            )}
+            preview={
+              row.last_message_preview ||
+              (row.last_message_at ? t('desktop.wecom.nontextPreview') : '')
+            }
+            unread={row.unread}
+            stage={row.stage?.name || undefined}
+          />
+        );
+      })}
+      empty={
+        <DesktopEmpty
+          icon={MessagesSquare}
+          title={t('desktop.wecom.empty')}
+          description={anyFilter ? undefined : t('desktop.wecom.emptyHint')}
+          className="border-none"
+        >
+          {anyFilter && (
+            <Button variant="outline" size="sm" onClick={() => void clearAll()}>
+              {t('desktop.chat.clearFilters')}
+            </Button>
+          )}
+        </DesktopEmpty>
+      }
+    >
+      {conversationId ? (
+        <Detail
+          key={conversationId}
+          id={conversationId}
+          accounts={accountOptions}
+          profileAvailable={props.profileAvailable}
+          suggestionsAvailable={props.suggestionsAvailable}
+          operationAccessPending={operationAccessPending}
+          operationAccessError={props.operationAccessError}
+          retryOperationAccess={props.retryOperationAccess}
+          parityVersion={parityVersion}
+          operationAccess={props.operationAccess}
+          panel={panel}
+          onPanelChange={handlePanelChange}
+        />
+      ) : undefined}
+    </ChatList>
+  );
+}

@@ -1,0 +1,359 @@
+// The WeCom composer: a text or one attachment per send, AI suggestions when offered, and the
+// state of the last attempt, which a lost answer leaves open until it is looked up.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  hasPermission,
+  PRIVATE_DOMAIN_OPERATE,
+  wecomConversationEndpoints as wecom,
+  type WeComConversation,
+} from '@tovrena/client';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Label, Spinner, Textarea } from '@tovrena/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { Paperclip, SendHorizontal, X } from 'lucide-react';
+import { useCallback, useId, useRef, useState, type FormEvent } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { useAttachmentUpload } from '@renderer/shared/private-domain/use-attachment-upload';
+import { detailOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
+import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { WriteFailure } from '@renderer/shared/widgets/write-failure';
+import { refreshChat } from '../api/wecom-chat-writes';
+import { sendTextValid } from '../model/text-limits';
+import {
+  checkAttempt,
+  dropAttempt,
+  newAttempt,
+  openAttempt,
+  sendAttempt,
+  SuggestionCheckError,
+  verifySuggestion,
+  type SendPayload,
+  type SendResult,
+} from './wecom-send';
+
+export type WeComComposerProps = {
+  tenantId: string;
+  conversation: WeComConversation;
+  suggestionsAvailable: boolean;
+};
+
+type Suggested = { texts: string[]; revision: string; used?: string; stale?: boolean };
+
+export function WeComComposer({
+  tenantId,
+  conversation,
+  suggestionsAvailable,
+}: WeComComposerProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const { assetOrigins } = useWorkbenchEnvironment();
+  const id = useId();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const picker = useRef<HTMLInputElement>(null);
+  const scope = { tenantId, conversationId: conversation.id };
+  const [draft, setDraft] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<SendResult>();
+  const [checkFailed, setCheckFailed] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [suggested, setSuggested] = useState<Suggested>();
+  const [suggesting, setSuggesting] = useState(false);
+  const [suggestFailed, setSuggestFailed] = useState<unknown>();
+  const [, rerender] = useState(0);
+  const attempt = openAttempt(tenantId, conversation.id);
+  const requestTicket = useCallback(
+    (file: File, signal: AbortSignal) =>
+      wecom.createAttachmentUpload(api, {
+        tenantId,
+        conversationId: conversation.id,
+        signal,
+        body: { filename: file.name, size_bytes: file.size },
+      }),
+    [api, tenantId, conversation.id],
+  );
+  const upload = useAttachmentUpload({
+    tenantId,
+    conversationId: conversation.id,
+    assetOrigins,
+    requestTicket,
+  });
+
+  const human = conversation.mode === 'manual' || conversation.mode === 'paused';
+  const enabled = human && conversation.can_send && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  const uploaded = upload.attachment?.phase === 'done' ? upload.attachment : undefined;
+  const textOk = draft === '' || sendTextValid(draft);
+  const ready =
+    enabled &&
+    !busy &&
+    !attempt &&
+    result?.kind !== 'conflict' &&
+    (uploaded ? draft.trim() === '' : draft !== '' && textOk);
+
+  const finish = async (next: SendResult) => {
+    setResult(next);
+    if (next.kind === 'sent') {
+      setDraft('');
+      setSuggested(undefined);
+      upload.remove();
+      field.current?.focus();
+    }
+    if (next.kind !== 'unknown') await refreshChat(client, tenantId, conversation.id);
+    rerender((n) => n + 1);
+  };
+
+  const handleSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!ready) return;
+    setBusy(true);
+    setLoadFailed(false);
+    try {
+      // A reply taken from a suggestion goes out only while the chat is still what it was made for.
+      if (suggested?.used !== undefined && suggested.used === draft) {
+        let fresh: WeComConversation;
+        try {
+          fresh = await client.fetchQuery({
+            ...detailOptions(api, tenantId, conversation.id),
+            staleTime: 0,
+          });
+        } catch {
+          throw new SuggestionCheckError(false);
+        }
+        verifySuggestion(fresh, { conversation, revision: suggested.revision });
+      }
+      const payload: SendPayload = uploaded
+        ? { attachment: { key: uploaded.key!, filename: uploaded.file.name } }
+        : { text: draft };
+      await finish(await sendAttempt(api, scope, newAttempt(conversation, payload)));
+    } catch (error) {
+      if (!(error instanceof SuggestionCheckError)) throw error;
+      if (error.stale) setSuggested((current) => current && { ...current, stale: true });
+      else setLoadFailed(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleCheck = async () => {
+    if (!attempt) return;
+    setBusy(true);
+    const next = await checkAttempt(api, scope, attempt);
+    setCheckFailed(next.kind === 'unknown');
+    if (next.kind !== 'unknown') await finish(next);
+    setBusy(false);
+  };
+
+  const handleNewReply = () => {
+    dropAttempt(tenantId, conversation.id);
+    setDraft('');
+    setResult(undefined);
+    rerender((n) => n + 1);
+  };
+
+  const handleReload = async () => {
+    const read = await client
+      .fetchQuery({ ...detailOptions(api, tenantId, conversation.id), staleTime: 0 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (read) {
+      dropAttempt(tenantId, conversation.id);
+      setResult(undefined);
+    }
+  };
+
+  const handleSuggest = async () => {
+    setSuggesting(true);
+    setSuggestFailed(undefined);
+    try {
+      const answer = await wecom.createReplySuggestions(api, {
+        ...scope,
+        body: { expected_version: conversation.mode_version },
+      });
+      setSuggested({ texts: answer.suggestions, revision: answer.suggestion_revision });
+    } catch (error) {
+      setSuggestFailed(error);
+    } finally {
+      setSuggesting(false);
+    }
+  };
+
+  const shownState =
+    result && 'state' in result && result.state !== 'accepted' && result.state !== 'confirmed_sent'
+      ? result.state
+      : undefined;
+
+  return (
+    <form
+      onSubmit={(event) => void handleSubmit(event)}
+      className="flex flex-col gap-2 border-t p-3"
+      aria-label={t('desktop.wecom.compose')}
+    >
+      <UnsavedChanges dirty={draft.trim() !== '' || upload.attachment !== undefined} />
+      {suggestionsAvailable && enabled && (
+        <div className="flex flex-col gap-1">
+          <Button
+            type="button"
+            variant="outline"
+            size="sm"
+            className="self-start"
+            aria-disabled={suggesting || undefined}
+            onClick={() => !suggesting && void handleSuggest()}
+          >
+            {suggesting ? t('desktop.chat.suggest.pending') : t('desktop.chat.suggest.action')}
+          </Button>
+          {suggestFailed !== undefined && <WriteFailure error={suggestFailed} />}
+          {suggested && (
+            <ul aria-label={t('desktop.chat.suggest.title')} className="flex flex-col gap-1">
+              {suggested.stale && (
+                <li className="text-xs text-muted-foreground">{t('desktop.chat.suggest.stale')}</li>
+              )}
+              {suggested.texts.map((text, index) => (
+                <li key={text} className="flex items-start gap-2 text-sm">
+                  <span className="flex-1">{text}</span>
+                  <Button
+                    type="button"
+                    variant="ghost"
+                    size="sm"
+                    aria-description={t('desktop.chat.suggest.useLabel', { index: index + 1 })}
+                    onClick={() => {
+                      setDraft(text);
+                      setSuggested({ ...suggested, used: text, stale: false });
+                      field.current?.focus();
+                    }}
+                  >
+                    {t('desktop.chat.suggest.use')}
+                  </Button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+      <Label htmlFor={`${id}-draft`} className="sr-only">
+        {t('desktop.wecom.compose')}
+      </Label>
+      <Textarea
+        ref={field}
+        id={`${id}-draft`}
+        value={draft}
+        disabled={!enabled}
+        placeholder={enabled ? t('desktop.wecom.compose') : t('desktop.wecom.manualRequired')}
+        aria-invalid={!textOk || undefined}
+        aria-describedby={`${id}-limits`}
+        onChange={(event) => setDraft(event.target.value)}
+        className="min-h-16"
+      />
+      <p
+        id={`${id}-limits`}
+        className={textOk ? 'text-xs text-muted-foreground' : 'text-xs text-destructive'}
+      >
+        {textOk ? t('desktop.wecom.attachmentLimits') : t('desktop.wecom.textLimit')}
+      </p>
+      {upload.attachment && (
+        <div className="flex items-center gap-2 text-sm" data-attachment={upload.attachment.phase}>
+          <span className="truncate">{upload.attachment.file.name}</span>
+          {upload.attachment.phase === 'uploading' && <Spinner />}
+          {upload.attachment.phase === 'error' && (
+            <>
+              <span className="text-destructive">{t('desktop.chat.uploadFailed')}</span>
+              <Button type="button" variant="outline" size="sm" onClick={upload.retry}>
+                {t('desktop.chat.retryUpload')}
+              </Button>
+            </>
+          )}
+          <Button
+            type="button"
+            variant="ghost"
+            size="icon"
+            aria-label={t('desktop.chat.removeAttachment')}
+            onClick={upload.remove}
+          >
+            <X aria-hidden="true" />
+          </Button>
+        </div>
+      )}
+      {upload.invalid && (
+        <p className="text-xs text-destructive">{t('desktop.chat.invalidFile')}</p>
+      )}
+      {shownState && (
+        <p role="status" className="text-xs text-muted-foreground" data-send-state={shownState}>
+          {t(runtimeKey(`desktop.wecom.${shownState}`))}
+        </p>
+      )}
+      {result?.kind === 'refused' && <WriteFailure error={result.error} />}
+      {loadFailed && <RequestError message={t('desktop.request.failed')} />}
+      {attempt && result?.kind !== 'open' && (
+        <AttentionAlert>
+          <span className="flex flex-wrap items-center gap-2">
+            {t('desktop.wecom.unknownSend')}
+            <Button
+              type="button"
+              variant="outline"
+              size="sm"
+              disabled={busy}
+              onClick={() => void handleCheck()}
+            >
+              {t('desktop.wecom.checkSend')}
+            </Button>
+          </span>
+        </AttentionAlert>
+      )}
+      {checkFailed && <RequestError />}
+      {result?.kind === 'open' && (
+        <Button
+          type="button"
+          variant="outline"
+          size="sm"
+          className="self-start"
+          disabled={!human}
+          onClick={handleNewReply}
+        >
+          {t('desktop.wecom.newReply')}
+        </Button>
+      )}
+      {result?.kind === 'conflict' && (
+        <p role="alert" className="flex flex-wrap items-center gap-2 text-xs text-destructive">
+          {t('desktop.wecom.modeChanged')}
+          <Button type="button" variant="outline" size="sm" onClick={() => void handleReload()}>
+            {t('desktop.wecom.reload')}
+          </Button>
+        </p>
+      )}
+      <div className="flex items-center justify-end gap-2">
+        <input
+          ref={picker}
+          type="file"
+          hidden
+          accept={attachmentAccept}
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            if (file) upload.pick(file);
+            event.target.value = '';
+          }}
+          data-attachment-input=""
+        />
+        <Button
+          type="button"
+          variant="outline"
+          size="icon"
+          disabled={!enabled || busy}
+          aria-label={t('desktop.wecom.attach')}
+          onClick={() => picker.current?.click()}
+        >
+          <Paperclip aria-hidden="true" />
+        </Button>
+        <Button type="submit" disabled={!ready}>
+          {busy ? <Spinner /> : <SendHorizontal aria-hidden="true" />}
+          {t('desktop.wecom.send')}
+        </Button>
+      </div>
+    </form>
+  );
+}

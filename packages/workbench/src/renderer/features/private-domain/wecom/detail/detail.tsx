@@ -1,0 +1,117 @@
+// The pane of one open WeCom conversation: header, panel tabs, the chat with its composer, and the
+// customer panels.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  hasPermission,
+  isUuid,
+  PRIVATE_DOMAIN_OPERATE,
+  ResponseCheckError,
+  type SalesOperationAccess,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { useQuery } from '@tanstack/react-query';
+import type { ConversationPanel } from '@shared/conversation-panels';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { RecordTabs } from '@renderer/shared/private-domain/record-tabs';
+import { detailOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { WeComComposer } from '../composer/wecom-composer';
+import { ChatHeader } from './chat-header';
+import { WeComProfilePanel } from './wecom-profile-panel';
+import { WeComTimeline } from './wecom-timeline';
+
+export type DetailProps = {
+  id: string;
+  accounts: readonly { id: string; name: string }[];
+  profileAvailable: boolean;
+  suggestionsAvailable: boolean;
+  operationAccessPending: boolean;
+  operationAccessError: unknown;
+  retryOperationAccess: () => void;
+  parityVersion: unknown;
+  operationAccess: SalesOperationAccess | undefined;
+  panel: ConversationPanel;
+  onPanelChange: (panel: ConversationPanel) => void;
+};
+
+const isMissing = (error: unknown) =>
+  error instanceof ResponseCheckError ||
+  (error instanceof ApiError && [403, 404].includes(error.status));
+
+export function Detail({
+  id,
+  accounts,
+  profileAvailable,
+  suggestionsAvailable,
+  panel,
+  onPanelChange,
+}: DetailProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  // Read afresh on every mount and dropped once the pane closes, so it never shows an old state.
+  const detail = useQuery({
+    ...detailOptions(api, tenant.id, id),
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
+
+  if (!isUuid(id)) {
+    return <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />;
+  }
+  if (detail.isPending) return <PanelLoading />;
+  if (!detail.data) {
+    return isMissing(detail.error) ? (
+      <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />
+    ) : (
+      <RequestError retry={() => void detail.refetch()} className="m-4" />
+    );
+  }
+  const conversation = detail.data;
+  const accountName = accounts.find((account) => account.id === conversation.account_id)?.name;
+
+  return (
+    <section
+      aria-label={t('desktop.chat.info')}
+      className="flex min-h-0 flex-1 flex-col"
+      data-wecom-conversation={conversation.id}
+    >
+      <ChatHeader
+        tenantId={tenant.id}
+        conversation={conversation}
+        accountName={accountName}
+        canOperate={hasPermission(tenant, PRIVATE_DOMAIN_OPERATE)}
+      />
+      <RecordTabs
+        panel={panel}
+        onPanelChange={onPanelChange}
+        chat={
+          <>
+            <WeComTimeline tenantId={tenant.id} conversation={conversation} />
+            <WeComComposer
+              tenantId={tenant.id}
+              conversation={conversation}
+              suggestionsAvailable={suggestionsAvailable}
+            />
+          </>
+        }
+        side={
+          panel === 'profile' ? (
+            <WeComProfilePanel
+              tenantId={tenant.id}
+              conversation={conversation}
+              profileAvailable={profileAvailable}
+            />
+          ) : (
+            // The labels and plan panels are filled by their own areas' pieces.
+            <NotBuilt />
+          )
+        }
+      />
+    </section>
+  );
+}

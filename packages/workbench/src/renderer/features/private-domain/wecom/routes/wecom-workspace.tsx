@@ -1,0 +1,98 @@
+// The WeCom paths the shared pages do not serve: the landing moves on to the inbox, the inbox gets
+// the member's read access, and any other path is still in development.
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { isWeComReadDenied, type SalesOperationAccess } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { useQuery } from '@tanstack/react-query';
+import { Navigate, useRouterState } from '@tanstack/react-router';
+import { useEffect, useRef, useState } from 'react';
+import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
+import { accessOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { WeComConversations } from '../components/wecom-conversations';
+import { actorKey, passedReadAccess, type Retained } from '../model/inbox-scope';
+
+export type WeComWorkspaceProps = { tenantId: string; pathname: string };
+
+const ACCESS_REFRESH_MS = 30_000;
+
+export function WeComWorkspace({ tenantId, pathname }: WeComWorkspaceProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const actor = actorKey(tenantId, useIdentityId() ?? '');
+  const base = `/workspaces/${tenantId}/private-domain`;
+  const inbox =
+    pathname === `${base}/conversations` || pathname.startsWith(`${base}/conversations/`);
+  const live = useRouterState({
+    select: (state) => ({
+      pathname: state.location.pathname,
+      search: state.location.search as Record<string, unknown>,
+    }),
+  });
+  const access = useQuery(accessOptions(api, tenantId));
+  const operation = useSalesOperationAccess({
+    tenant,
+    enabled: inbox,
+    channel: 'wecom',
+    refetchInterval: ACCESS_REFRESH_MS,
+  });
+  // Only data fetched since this switch mounted counts as confirmed.
+  const mountedAt = useRef(Date.now());
+  const fresh = operation.isSuccess && operation.dataUpdatedAt >= mountedAt.current;
+  const capabilities: SalesOperationAccess | undefined = fresh ? operation.data : undefined;
+  const current = isWeComReadDenied(operation.error) ? null : capabilities;
+  const [retained, setRetained] = useState<Retained>();
+  useEffect(() => {
+    if (current !== undefined && (retained?.access !== current || retained.actor !== actor)) {
+      setRetained({ actor, access: current });
+    }
+  }, [actor, current, retained]);
+
+  const landing = pathname === base || pathname === `${base}/`;
+  if (landing) {
+    const liveLanding = live.pathname === base || live.pathname === `${base}/`;
+    return liveLanding && live.search.channel === 'wecom' ? (
+      <Navigate
+        to="/workspaces/$tenantId/private-domain/conversations"
+        params={{ tenantId }}
+        search={{ channel: 'wecom' } as never}
+        replace
+      />
+    ) : null;
+  }
+  if (access.isPending) return <PanelLoading />;
+  if (access.isError) {
+    return <RequestError retry={() => void access.refetch()} className="m-6" />;
+  }
+  if (pathname === `${base}/settings`) return <NotBuilt />;
+  if (inbox) {
+    const search = conversationSearch(live.search);
+    return (
+      <WeComConversations
+        key={JSON.stringify([actor, search.account, search.group, search.q])}
+        readAccess={passedReadAccess(current, retained, actor)}
+        profileAvailable={capabilities?.customer_state === true}
+        suggestionsAvailable={capabilities?.reply_suggestions === true}
+        operationAccessPending={
+          operation.isPending || (!fresh && !operation.isError && operation.isFetching)
+        }
+        operationAccessError={operation.error}
+        retryOperationAccess={() => void operation.refetch()}
+        parityVersion={capabilities?.workbench_parity_version}
+        operationAccess={capabilities}
+      />
+    );
+  }
+  return (
+    <DesktopEmpty
+      title={t('desktop.sales.channelDeveloping', { channel: t('desktop.sales.channel.wecom') })}
+      className="m-6"
+    />
+  );
+}
