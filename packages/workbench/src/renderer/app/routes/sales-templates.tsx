@@ -1,12 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { followUpPageSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { privateDomainRoute } from './private-domain';
 
 export const salesTemplatesRoute = createRoute({
   getParentRoute: () => privateDomainRoute,
   path: 'templates',
   validateSearch: followUpPageSearch,
-  staticData: { restore: { omitSearch: ['rule'] } },
-  component: NotBuilt,
+  staticData: { restore: { omitSearch: ['rule', 'edit'] } },
+  component: lazyRouteComponent(() => import('../pages/follow-up-page'), 'FollowUpRoutePage'),
 });

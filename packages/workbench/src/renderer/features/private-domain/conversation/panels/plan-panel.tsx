@@ -5,8 +5,10 @@ import { canEditState, type EditableConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-status-key';
+import { CadenceRefresh } from '@renderer/shared/follow-up/cadence-refresh';
+import { ConversationExecutions } from '@renderer/shared/follow-up/conversation-executions';
 import {
   visibleArrangement,
   type ArrangementPlan,
@@ -16,7 +18,6 @@ import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-no
 import { CadenceProgress } from '@renderer/shared/private-domain/cadence-progress';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { conversationStateOptions } from '../customer-state/api/customer-state-queries';
 import { detailOptions } from '../record/conversation-queries';
 import { ConversationCustomerState } from '../customer-state/components/conversation-customer-state';
@@ -27,6 +28,7 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
   const tenant = usePrivateDomainTenant();
   const api = useApiClient();
   const titleId = useId();
+  const headingRef = useRef<HTMLHeadingElement>(null);
   const detail = useQuery(detailOptions(api, tenant, conversationId));
   const state = useQuery(conversationStateOptions(api, tenant, conversationId)).data;
   const conversation = detail.data?.conversation;
@@ -37,7 +39,7 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
   return (
     <div className="flex flex-col gap-6 p-4">
       <section aria-labelledby={titleId} className="flex flex-col gap-2">
-        <h3 id={titleId} tabIndex={-1} className="text-base font-semibold">
+        <h3 id={titleId} ref={headingRef} tabIndex={-1} className="text-base font-semibold">
           {t('desktop.chat.customerState.plan')}
         </h3>
         {state?.autonomy === 'paused' && (
@@ -46,16 +48,20 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
           </Badge>
         )}
         {arrangement && <NextStep arrangement={arrangement} plan={state?.plan} />}
-        {/* The cadence refresh for this customer is mounted here once it exists. */}
-        {state?.cadence_refresh_available && <NotBuilt />}
+        {/* Kept mounted once the refresh is done, so its dialog can show the receipt. */}
+        <CadenceRefresh
+          conversationId={conversationId}
+          available={state?.cadence_refresh_available === true}
+          disabled={!editable}
+          fallbackFocus={headingRef}
+        />
         <ConversationCustomerState
           conversationId={conversationId}
           editable={editable}
           only="plan"
         />
       </section>
-      {/* The follow-up executions of this conversation are mounted here once they exist. */}
-      <NotBuilt />
+      <ConversationExecutions conversationId={conversationId} />
     </div>
   );
 }
