@@ -1,0 +1,310 @@
+// Which customers an unsaved definition would match, on the member's request only.
+import type { CustomerPage, ListDefinition } from '@tovrena/client';
+import { unavailableListRead } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Alert,
+  AlertDescription,
+  Button,
+  Collapsible,
+  CollapsibleContent,
+  CollapsibleTrigger,
+  Input,
+  Spinner,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableHeader,
+  TableRow,
+} from '@tovrena/ui';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Eye } from 'lucide-react';
+import { useId, useState, type FormEvent } from 'react';
+import { labelValue } from '@renderer/shared/customer-lists/condition-texts';
+import { definitionKey } from '@renderer/shared/customer-lists/definition-key';
+import { listErrorCode, listErrorIssues } from '@renderer/shared/customer-lists/list-errors';
+import { fromIssues, type ListIssue } from '@renderer/shared/customer-lists/list-range';
+import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
+import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { listTime } from '@renderer/shared/customer-lists/list-time';
+import { listPageRange } from '../model/preview-model';
+
+export type SavedListPreviewProps = {
+  definition: ListDefinition;
+  valid: boolean;
+  disabled: boolean;
+  validate: () => void;
+  reportIssues: (issues: ListIssue[]) => void;
+  assetOrigins?: readonly string[];
+};
+
+export function SavedListPreview({
+  definition,
+  valid,
+  disabled,
+  validate,
+  reportIssues,
+}: SavedListPreviewProps) {
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const headingId = useId();
+  const [scope] = useState(() => crypto.randomUUID());
+  const [request, setRequest] = useState({ key: '', query: '', page: 1 });
+  const key = definitionKey(definition);
+  const options = previewOptions(api, tenant, definition, scope, request.query, request.page);
+  const read = useQuery(options);
+  const epoch = useContextEpoch(`${scope}|${key}|${disabled}`);
+  const [openedFor, setOpenedFor] = useState<string>();
+  const busy = read.isFetching;
+
+  const run = (query = '', page = 1) => {
+    if (disabled || busy) return;
+    if (!valid) {
+      validate();
+      return;
+    }
+    const current = epoch.capture();
+    setRequest({ key, query, page });
+    void cache
+      .fetchQuery({ ...previewOptions(api, tenant, definition, scope, query, page), staleTime: 0 })
+      .then(
+        (answer) => {
+          if (current())
+            reportIssues(answer.status === 'invalid' ? fromIssues(answer.issues ?? []) : []);
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          const issues = listErrorIssues(error);
+          if (issues.length > 0) reportIssues(issues);
+        },
+      );
+  };
+
+  const reply = read.data;
+  const gone = unavailableListRead(read.error);
+  const shown: CustomerPage | undefined = gone
+    ? undefined
+    : reply?.status === 'ready'
+      ? reply
+      : (reply?.previous ?? previewHistory(cache, tenant, scope));
+  const stale =
+    !valid ||
+    request.key !== key ||
+    Boolean(read.error) ||
+    (reply !== undefined && reply.status !== 'ready') ||
+    (shown !== undefined &&
+      (shown.query !== request.query || shown.requested_page !== request.page));
+  const failed = Boolean(read.error) || reply?.status === 'invalid';
+  const code = listErrorCode(read.error);
+  const alert =
+    code === 'label_results_not_configured'
+      ? t('desktop.lists.labelResultsNotConfigured')
+      : code === 'source_not_ready'
+        ? t('desktop.lists.sourceUnavailable')
+        : reply?.status === 'invalid' && !read.error
+          ? t('desktop.lists.invalidHint')
+          : t('desktop.lists.previewFailed');
+  const started = shown !== undefined || Boolean(read.error);
+
+  return (
+    <section aria-labelledby={headingId} className="flex flex-col gap-3">
+      <h2 id={headingId} className="text-base font-semibold">
+        {t('desktop.lists.preview')}
+      </h2>
+      <div className="flex flex-wrap items-center gap-3">
+        <Button type="button" variant="outline" disabled={busy || disabled} onClick={() => run()}>
+          {busy ? <Spinner aria-hidden="true" /> : <Eye aria-hidden="true" />}
+          {busy
+            ? t('desktop.lists.previewing')
+            : started
+              ? t('desktop.lists.previewAgain')
+              : t('desktop.lists.preview')}
+        </Button>
+        <span className="text-sm text-muted-foreground">{t('desktop.lists.previewHint')}</span>
+      </div>
+      {failed && !busy && (
+        <Alert variant="destructive">
+          <AlertDescription>{alert}</AlertDescription>
+        </Alert>
+      )}
+      {shown &&
+        (stale ? (
+          <>
+            <p role="status" className="text-sm text-muted-foreground">
+              {t('desktop.lists.previewStale')}
+            </p>
+            <Collapsible
+              open={openedFor === key}
+              onOpenChange={(open) => setOpenedFor(open ? key : undefined)}
+            >
+              <CollapsibleTrigger asChild>
+                <Button type="button" variant="ghost" size="sm" className="self-start">
+                  {t('desktop.lists.previousPreview')}
+                </Button>
+              </CollapsibleTrigger>
+              <CollapsibleContent>
+                <PreviewTable page={shown} stale locale={locale} />
+              </CollapsibleContent>
+            </Collapsible>
+          </>
+        ) : (
+          <PreviewTable
+            page={shown}
+            stale={false}
+            locale={locale}
+            busy={busy || disabled}
+            search={(query) => run(query, 1)}
+            turn={(page) => run(shown.query, page)}
+          />
+        ))}
+    </section>
+  );
+}
+
+type PreviewTableProps = {
+  page: CustomerPage;
+  stale: boolean;
+  locale: string;
+  busy?: boolean;
+  search?: (query: string) => void;
+  turn?: (page: number) => void;
+};
+
+function PreviewTable({ page, stale, locale, busy, search, turn }: PreviewTableProps) {
+  const { t } = useTovrenaI18n();
+  const range = listPageRange(page);
+  const labelled = page.items.some((item) => item.labels.length > 0);
+  return (
+    <div className="flex flex-col gap-2">
+      <p className="text-sm">
+        {t(stale ? 'desktop.lists.previousCount' : 'desktop.lists.total', {
+          count: page.matched_total,
+        })}
+        {page.query !== '' && (
+          <>
+            {' '}
+            · {t('desktop.lists.searchCount', { query: page.query, count: page.filtered_total })}
+          </>
+        )}
+      </p>
+      <p className="text-xs text-muted-foreground">
+        {t('desktop.lists.at', { time: listTime(page.computed_at, locale) })} · UTC+8
+      </p>
+      {!stale && search && (
+        <SearchBox key={page.query} initial={page.query} disabled={Boolean(busy)} submit={search} />
+      )}
+      {page.page_adjusted && (
+        <p role="status" className="text-sm text-muted-foreground">
+          {t('desktop.lists.pageAdjusted')}
+        </p>
+      )}
+      {page.filtered_total !== 0 ? (
+        <Table>
+          <TableHeader>
+            <TableRow>
+              <TableHead>{t('desktop.lists.field.customer')}</TableHead>
+              <TableHead>{t('desktop.lists.field.account')}</TableHead>
+              {labelled && <TableHead>{t('desktop.lists.field.tags')}</TableHead>}
+            </TableRow>
+          </TableHeader>
+          <TableBody>
+            {page.items.map((item) => (
+              <TableRow key={item.customer_id}>
+                <TableCell>{item.display_name}</TableCell>
+                <TableCell>
+                  {item.matching_relationships
+                    .map((relation) => relation.account_name ?? t('desktop.lists.missingAccount'))
+                    .join(' / ')}
+                </TableCell>
+                {labelled && (
+                  <TableCell>
+                    {item.labels
+                      .map((entry) => `${entry.definition.name}: ${labelValue(entry, t)}`)
+                      .join('; ')}
+                  </TableCell>
+                )}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      ) : (
+        <DesktopEmpty
+          title={
+            page.query !== '' ? t('desktop.lists.noSearchResults') : t('desktop.lists.previewZero')
+          }
+        />
+      )}
+      <p className="text-sm text-muted-foreground">
+        {t('desktop.lists.range', {
+          start: range.start,
+          end: range.end,
+          count: page.filtered_total,
+          page: page.page,
+          pages: range.pages,
+        })}
+      </p>
+      {!stale && turn && (
+        <div className="flex gap-2">
+          <Button
+            type="button"
+            variant="outline"
+            size="sm"
+            disabled={busy || page.page <= 1}
+            onClick={() => turn(page.page - 1)}
+          >
+            {t('desktop.list.previous')}
+          </Button>
+          <Button
+            type="button"
+            variant="outline"
+            size="sm"
+            disabled={busy || page.page >= range.pages}
+            onClick={() => turn(page.page + 1)}
+          >
+            {t('desktop.list.next')}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SearchBox({
+  initial,
+  disabled,
+  submit,
+}: {
+  initial: string;
+  disabled: boolean;
+  submit: (query: string) => void;
+}) {
+  const { t } = useTovrenaI18n();
+  const [text, setText] = useState(initial);
+  // A form of its own would nest inside the editor's form, so Enter is handled here.
+  const handleSubmit = (event: FormEvent | React.KeyboardEvent) => {
+    event.preventDefault();
+    submit(text.trim());
+  };
+  return (
+    <div role="search" className="flex gap-2">
+      <Input
+        value={text}
+        disabled={disabled}
+        aria-label={t('desktop.lists.search')}
+        placeholder={t('desktop.lists.search')}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={(event) => event.key === 'Enter' && handleSubmit(event)}
+      />
+      <Button type="button" variant="outline" disabled={disabled} onClick={handleSubmit}>
+        {t('desktop.lists.searchAction')}
+      </Button>
+    </div>
+  );
+}
