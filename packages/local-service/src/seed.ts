@@ -4,6 +4,7 @@ import { hashPassword } from './secrets';
 import { addMember, createTenant } from './tenants';
 import { seedCatalogDemo } from './seed-catalog';
 import { seedFollowUpDemo } from './seed-follow-up';
+import { seedCustomerListsDemo } from './seed-customer-lists';
 import { seedLabelsDemo } from './seed-labels';
 import { seedQuotaDemo } from './seed-quota';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
@@ -234,6 +235,7 @@ export async function seedDemo(
     seedPrivateDomainDemo(ctx, DEMO_TENANT_ID);
     seedWeComDemo(ctx, DEMO_TENANT_ID, [ids[1]!, ids[2]!]);
     seedLabelsDemo(ctx, DEMO_TENANT_ID, ownerId);
+    seedCustomerListsDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedFollowUpDemo(ctx, DEMO_TENANT_ID);
     seedSettingsDemo(ctx, DEMO_TENANT_ID);
     seedCatalogDemo(ctx, DEMO_TENANT_ID);

@@ -211,3 +211,38 @@ describe('saved customer lists', () => {
     );
   });
 });
+
+describe('label conditions', () => {
+  const preference = '1abe1000-0000-4000-8000-000000000001';
+  const oolong = '1abe1001-0000-4000-8000-000000000002';
+  const total = async (definition: unknown) =>
+    (await call('POST', `${ROOT}/preview`, { channel: 'wechat', definition, q: '', page: 1 })).body;
+
+  it('matches the options of the label results, and none of them as the rest', async () => {
+    const tag = (operator: string) =>
+      filtered([{ id: 't', kind: 'tag', label_id: preference, operator, option_ids: [oolong] }]);
+    const all = (await total({ schema_version: 1, mode: 'all' })).matched_total;
+    const any = (await total(tag('any'))).matched_total;
+    const none = (await total(tag('none'))).matched_total;
+    expect(any).toBe(18);
+    expect(any + none).toBe(all);
+    const unset = await total(
+      filtered([
+        { id: 's', kind: 'tag', label_id: preference, operator: 'status', status: 'unset' },
+      ]),
+    );
+    expect(unset).toMatchObject({ status: 'ready' });
+    // A status condition carries no option list and is valid as it is.
+    expect(unset.issues).toBeUndefined();
+  });
+
+  it('serves the seeded lists with their stored names', async () => {
+    const seeded = await call('GET', `${ROOT}/115700a0-0000-4000-8000-000000000001`);
+    expect(seeded.body).toMatchObject({ name: 'Oolong drinkers', validity: 'valid' });
+    expect(seeded.body.labels[0]).toMatchObject({
+      label_id: preference,
+      kind: 'manual',
+      status: 'active',
+    });
+  });
+});
