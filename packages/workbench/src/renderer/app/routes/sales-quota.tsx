@@ -1,11 +1,13 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { quotaSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { salesToolsRoute } from './sales-tools';
 
 export const salesQuotaRoute = createRoute({
   getParentRoute: () => salesToolsRoute,
   path: 'quota',
   validateSearch: quotaSearch,
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/analytics/quota/quota-route'),
+    'QuotaPage',
+  ),
 });

@@ -1,11 +1,13 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { assignmentSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { salesToolsRoute } from './sales-tools';
 
 export const salesTeamAssignmentsRoute = createRoute({
   getParentRoute: () => salesToolsRoute,
   path: 'analytics/team-assignments',
   validateSearch: assignmentSearch,
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/analytics/assignments/assignments-route'),
+    'TeamAssignmentsPage',
+  ),
 });

@@ -1,0 +1,127 @@
+// The message-quota page: one billing month's metered usage and quota per personal work account.
+import { useApiClient } from '@tovrena/app-runtime';
+import { quotaOptions, validMonth } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Field,
+  FieldLabel,
+  Input,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableHeader,
+  TableRow,
+} from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { Link } from '@tanstack/react-router';
+import { useId, useState } from 'react';
+import { accountLabel } from '@renderer/shared/private-domain/account-label';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+
+const COLUMNS = ['account', 'usage', 'limit'] as const;
+
+export function Quota({ month }: { month?: string }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const id = useId();
+  const [field, setField] = useState(month ?? '');
+  const query = useQuery(quotaOptions(api, tenant, month));
+  const usage = query.data;
+  const searchable = field === '' || validMonth(field);
+
+  return (
+    <DesktopContentFrame title={t('desktop.quota.title')}>
+      <div className="flex flex-col gap-4 p-4">
+        <p className="text-sm text-muted-foreground">{t('desktop.quota.scope')}</p>
+        <div className="flex flex-wrap items-end gap-2">
+          <Field className="w-auto">
+            <FieldLabel htmlFor={`${id}-month`}>{t('desktop.quota.month')}</FieldLabel>
+            <Input
+              id={`${id}-month`}
+              type="month"
+              value={field}
+              onChange={(event) => setField(event.target.value)}
+              className="w-48"
+            />
+          </Field>
+          {searchable ? (
+            <Button asChild>
+              <Link
+                to="."
+                search={
+                  ((prev: Record<string, unknown>) => ({
+                    channel: prev.channel,
+                    ...(field ? { month: field } : {}),
+                  })) as never
+                }
+              >
+                {t('desktop.catalog.searchSubmit')}
+              </Link>
+            </Button>
+          ) : (
+            <Button type="button" disabled>
+              {t('desktop.catalog.searchSubmit')}
+            </Button>
+          )}
+          <Button
+            type="button"
+            variant="outline"
+            disabled={query.isFetching}
+            onClick={() => void query.refetch()}
+          >
+            {t('desktop.catalog.check')}
+          </Button>
+        </div>
+        {query.isPending && query.fetchStatus === 'fetching' ? (
+          <p role="status" className="text-sm text-muted-foreground">
+            {t('desktop.loading')}
+          </p>
+        ) : null}
+        {query.isError ? <RequestError retry={() => void query.refetch()} /> : null}
+        {usage && !query.isError ? (
+          <section className="flex flex-col gap-3" aria-busy={query.isFetching || undefined}>
+            <p className="text-sm">
+              {`${usage.month} · ${usage.timezone} · `}
+              <time dateTime={usage.as_of}>{usage.as_of}</time>
+            </p>
+            <p className="text-sm">
+              {`${usage.period_start} — ${usage.period_end} · `}
+              {t(usage.is_partial ? 'desktop.quota.partial' : 'desktop.quota.complete')}
+            </p>
+            <p className="text-sm font-medium">
+              {`${t('desktop.quota.total')}: ${usage.total_used} / ${usage.total_quota}`}
+            </p>
+            <p className="text-sm text-muted-foreground">{t('desktop.quota.coverageHint')}</p>
+            <Table>
+              <TableHeader>
+                <TableRow>
+                  {COLUMNS.map((column) => (
+                    <TableHead key={column}>{t(`desktop.quota.${column}`)}</TableHead>
+                  ))}
+                </TableRow>
+              </TableHeader>
+              <TableBody>
+                {usage.accounts.map((account) => (
+                  <TableRow key={account.wechat_account_id}>
+                    <TableCell>
+                      {`${accountLabel(account, account.provider_account_id)} · ${account.status}`}
+                    </TableCell>
+                    <TableCell>
+                      {account.metered ? account.used_count : t('desktop.quota.unmetered')}
+                    </TableCell>
+                    <TableCell>{account.monthly_quota}</TableCell>
+                  </TableRow>
+                ))}
+              </TableBody>
+            </Table>
+          </section>
+        ) : null}
+      </div>
+    </DesktopContentFrame>
+  );
+}
