@@ -1,0 +1,124 @@
+import { ApiError, type ApiRequestInput, type ShopSettings } from '@tovrena/client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { useQuery } from '@tanstack/react-query';
+import { settingsKey } from '../api/shop-queries';
+import { ShopForm } from './shop-form';
+
+const TENANT = {
+  id: 't1',
+  slug: 'tea',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+};
+const NAME = {
+  id: '00000000-0000-4000-8000-000000000001',
+  name: 'Name',
+  type: 'text' as const,
+  options: null,
+};
+const SETTINGS: ShopSettings = {
+  slug: 'tea',
+  version: 4,
+  enabled: false,
+  display_name: 'Tea',
+  description: null,
+  theme_color: '#112233',
+  logo_image_key: null,
+  logo_url: null,
+  name_field_id: null,
+  fallback_name_field_id: null,
+  image_field_id: null,
+  price_field_id: null,
+  description_field_id: null,
+};
+
+/** As the shop page does: the form gets the cached settings record, newer ones as they come. */
+function Page() {
+  const { data } = useQuery({
+    queryKey: settingsKey('t1'),
+    queryFn: () => SETTINGS,
+    staleTime: Infinity,
+  });
+  return data ? <ShopForm settings={data} fields={[NAME]} origins={[]} disabled={false} /> : null;
+}
+
+async function renderForm(respond: (input: ApiRequestInput) => unknown) {
+  const context = {
+    tenant: TENANT,
+    response: { current_tenant: TENANT },
+  } as unknown as TenantContextValue;
+  const view = await renderPage(
+    <TenantContext value={context}>
+      <Page />
+    </TenantContext>,
+    { respond },
+  );
+  await screen.findByText(/^Draft version: 4/);
+  return view;
+}
+
+async function save() {
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  const dialog = await screen.findByRole('alertdialog');
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+}
+
+const saves = (view: Awaited<ReturnType<typeof renderForm>>) =>
+  view.api.request.mock.calls.filter(([input]) => (input as ApiRequestInput).method === 'PUT');
+
+describe('ShopForm', () => {
+  it('raises the shown version by one with each of two saves', async () => {
+    let version = SETTINGS.version;
+    const view = await renderForm((input) => {
+      if (input.method !== 'PUT') return undefined;
+      const body = input.body as ShopSettings;
+      version = body.version + 1;
+      return { ...SETTINGS, ...body, slug: 'tea', logo_url: null, version };
+    });
+    for (const [name, shown] of [
+      ['North', 5],
+      ['South', 6],
+    ] as const) {
+      fireEvent.change(screen.getByLabelText('Shop name'), { target: { value: ` ${name} ` } });
+      await save();
+      await screen.findByText(`Draft version: ${shown} · Saved public status: Closed`);
+      await screen.findByText('Shop settings saved.');
+    }
+    expect(saves(view).map(([input]) => (input.body as ShopSettings).display_name)).toEqual([
+      'North',
+      'South',
+    ]);
+  });
+
+  it('refuses an open shop without a name field before sending', async () => {
+    const view = await renderForm(() => undefined);
+    fireEvent.click(screen.getByLabelText('Open the public display shop'));
+    await save();
+    await screen.findByText(/A name field is required before opening the shop/);
+    expect(saves(view)).toEqual([]);
+  });
+
+  it('locks on a conflict with the draft kept, until the settings are read again', async () => {
+    await renderForm((input) => {
+      if (input.method === 'PUT')
+        throw new ApiError('conflict', 409, { detail: 'version_conflict' });
+      return { ...SETTINGS, version: 7, display_name: 'Elsewhere' };
+    });
+    const name = screen.getByLabelText('Shop name');
+    fireEvent.change(name, { target: { value: 'Mine' } });
+    await save();
+    await screen.findByText(/Server settings changed. Your draft is preserved./);
+    expect(name).toHaveValue('Mine');
+    expect(name).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Discard draft and reload settings' }));
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.click(
+      within(dialog).getByRole('button', { name: 'Discard draft and reload settings' }),
+    );
+    await waitFor(() => expect(screen.getByLabelText('Shop name')).toHaveValue('Elsewhere'));
+    expect(screen.queryByText(/Server settings changed/)).toBeNull();
+  });
+});
