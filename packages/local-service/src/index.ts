@@ -25,6 +25,7 @@ export {
   DEMO_MEMBERS,
   DEMO_WECOM_CONVERSATION_ID,
 } from './seed';
+export { DEMO_WECOM_MANUAL_CONVERSATION_ID, DEMO_WECOM_MEDIA_CONVERSATION_ID } from './seed-wecom';
 
 export const API_BASE = '/api/v1';
 export const AUTH_BASE_PATH = '/api/v1/auth';

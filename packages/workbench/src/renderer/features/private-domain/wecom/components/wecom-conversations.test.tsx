@@ -1,0 +1,159 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  type ApiClient,
+  type ApiRequestInput,
+  type SalesOperationAccess,
+  type TenantContextResponse,
+} from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+  RouterProvider,
+} from '@tanstack/react-router';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PrivateDomainAccess } from '@renderer/shared/private-domain/private-domain-access';
+import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { WeComConversations, type WeComConversationsProps } from './wecom-conversations';
+
+const TENANT = '00000000-0000-4000-8000-000000000001';
+const ACCOUNTS = [1, 2, 3, 4, 5].map((n) => `00000000-0000-4000-8000-00000000000${n}`);
+const tenant = {
+  id: TENANT,
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access'],
+} as unknown as CurrentTenant;
+
+const row = (n: number, account: string) => ({
+  id: `00000000-0000-4000-8000-0000000001${String(n).padStart(2, '0')}`,
+  account_id: account,
+  peer_name: `Contact ${n}`,
+  peer_remote_id: `wm${n}`,
+  peer_avatar_url: null,
+  mode: 'auto',
+  unread: 0,
+  last_message_at: null,
+  last_message_preview: null,
+});
+
+type Answers = { counts?: () => Promise<unknown>; list?: () => Promise<unknown> };
+
+function setup(search: string, props: Partial<WeComConversationsProps>, answers: Answers = {}) {
+  const calls: string[] = [];
+  const request = vi.fn(async (input: ApiRequestInput) => {
+    calls.push(input.path);
+    if (input.path.endsWith('/quick-filter-counts')) {
+      return answers.counts
+        ? answers.counts()
+        : {
+            total: 3,
+            awaiting_reply: { status: 'ready', count: 1 },
+            contact_due: { status: 'ready', count: 0 },
+          };
+    }
+    if (input.path.endsWith('/wecom/conversations')) {
+      return answers.list
+        ? answers.list()
+        : {
+            items: ACCOUNTS.map((account, i) => row(i + 1, account)),
+            next_cursor: null,
+            applied_filter: input.query?.filter ?? null,
+          };
+    }
+    if (input.path.endsWith('/wecom/accounts')) {
+      return {
+        items: ACCOUNTS.map((id, i) => ({ id, name: `Account ${i + 1}`, personal_id: `p${i}` })),
+        next_cursor: null,
+      };
+    }
+    return {};
+  });
+  const api = { request } as unknown as ApiClient;
+  const inbox: WeComConversationsProps = {
+    readAccess: undefined,
+    profileAvailable: true,
+    suggestionsAvailable: false,
+    operationAccessPending: false,
+    operationAccessError: null,
+    retryOperationAccess: () => undefined,
+    parityVersion: 1,
+    operationAccess: undefined,
+    ...props,
+  };
+  const root = createRootRoute({
+    component: () => (
+      <TenantContext value={{ response: {} as TenantContextResponse, tenant }}>
+        <PrivateDomainAccess>
+          <WeComConversations {...inbox} />
+        </PrivateDomainAccess>
+      </TenantContext>
+    ),
+  });
+  const list = createRoute({
+    getParentRoute: () => root,
+    path: '/workspaces/$tenantId/private-domain/conversations',
+  });
+  const router = createRouter({
+    routeTree: root.addChildren([list]),
+    history: createMemoryHistory({
+      initialEntries: [`/workspaces/${TENANT}/private-domain/conversations?channel=wecom${search}`],
+    }),
+  });
+  const cache = new QueryClient();
+  const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api };
+  renderWithKeys(
+    <ScopeContext value={scope as IdentityScope}>
+      <QueryClientProvider client={cache}>
+        <RouterProvider router={router} />
+      </QueryClientProvider>
+    </ScopeContext>,
+  );
+  return { calls };
+}
+
+const toggles = async () => {
+  const group = await screen.findByLabelText('desktop.workbench.chat.quickFilters');
+  return within(group).getAllByRole('radio');
+};
+
+describe('the WeCom inbox', () => {
+  it('reads no list for a queue filter at parity other than 1, and offers to clear it', async () => {
+    const { calls } = setup('&filter=awaiting_reply', { parityVersion: 0 });
+    await screen.findByText('desktop.wecom.parityUnavailable');
+    expect(screen.getByRole('button', { name: 'desktop.chat.clearFilters' })).toBeTruthy();
+    expect(screen.getByText('desktop.dashboard.card.unavailable')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'desktop.retry' })).toBeNull();
+    const disabled = (await toggles()).map((item) => (item as HTMLButtonElement).disabled);
+    expect(disabled).toEqual([false, false, true]);
+    expect(
+      calls.filter(
+        (path) => path.endsWith('/conversations') || path.endsWith('/quick-filter-counts'),
+      ),
+    ).toEqual([]);
+  });
+
+  it('disables every toggle when the counts are refused, with no retry', async () => {
+    setup('', {}, { counts: () => Promise.reject(new ApiError('denied', 403, {})) });
+    await screen.findByText('desktop.dashboard.card.unavailable');
+    expect((await toggles()).every((item) => (item as HTMLButtonElement).disabled)).toBe(true);
+    expect(screen.queryByRole('button', { name: 'desktop.retry' })).toBeNull();
+  });
+
+  it('shows a member who reads two of five accounts only their rows, whatever the service sends', async () => {
+    const readAccess = {
+      tenant_wide_read: false,
+      accounts: [{ id: ACCOUNTS[3] }, { id: ACCOUNTS[1] }],
+    } as SalesOperationAccess;
+    setup('', { readAccess });
+    const grid = await screen.findByRole('grid', { name: 'desktop.wecom.chat' });
+    const names = within(grid)
+      .getAllByRole('link')
+      .map((link) => link.textContent ?? '');
+    expect(names.map((text) => /Contact \d/.exec(text)?.[0])).toEqual(['Contact 2', 'Contact 4']);
+  });
+});
