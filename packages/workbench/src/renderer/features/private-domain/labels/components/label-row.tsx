@@ -117,7 +117,7 @@ export function LabelRow({ label, statistic, stage, allowed, disabled, onAction 
                   <Badge variant="secondary" className="max-w-48 min-w-0">
                     <span data-tooltip-label="" className="truncate">
                       {option.name}
-                    </span>
+                    </span>{' '}
                     <span className="tabular-nums text-muted-foreground">{count}</span>
                   </Badge>
                 </Link>
