@@ -9,6 +9,7 @@ import { hostStartPaint } from './host-start';
 import { localServiceReads } from './local-service';
 import { messageScroller } from './message-scroller';
 import { conversationOpen } from './conversation-open';
+import { catalogImport } from './catalog-import';
 import { median, type Benchmark, type Measured } from './support';
 
 const browser = await launchBrowser();
@@ -23,6 +24,7 @@ const all: Benchmark[] = [
   conversationOpen(),
   ...messageScroller(browser),
   conversationList(browser),
+  ...catalogImport(),
 ];
 const benchmarks = all.filter(
   (bench) => wanted.length === 0 || wanted.some((word) => bench.name.includes(word)),
