@@ -56,6 +56,7 @@ export * from './contracts/admin-limits';
 export * from './contracts/private-domain/label-limits';
 export * from './contracts/private-domain/label-scan-schedule';
 export * from './contracts/private-domain/label-records';
+export * from './contracts/private-domain/settings-vocabulary';
 export * as labelEndpoints from './endpoints/private-domain/labels';
 export * from './endpoints/private-domain/channel';
 export * from './endpoints/private-domain/label-rule-proposals';
@@ -74,7 +75,6 @@ export * as wechatAccountEndpoints from './endpoints/private-domain/wechat-accou
 export type { WechatAccount, WechatAccountList } from './endpoints/private-domain/wechat-accounts';
 export type {
   AiCapabilityItem,
-  AiCapabilityKey,
   AiCapabilityRevision,
   AiCapabilitySettings,
 } from './endpoints/private-domain/wechat-accounts';
@@ -85,12 +85,10 @@ export type {
   ReceptionSettingsRecord,
 } from './endpoints/private-domain/settings/reception';
 export * as wechatSourceEndpoints from './endpoints/private-domain/settings/apollo';
-export {
-  SOURCE_SECRETS,
-  type SourceSecret,
-  type WechatSourceBody,
-  type WechatSourceConfig,
-  type WechatSourceSettings,
+export type {
+  WechatSourceBody,
+  WechatSourceConfig,
+  WechatSourceSettings,
 } from './endpoints/private-domain/settings/apollo';
 export * from './endpoints/private-domain/settings/external-integrations';
 export * from './endpoints/private-domain/merchant-brief';

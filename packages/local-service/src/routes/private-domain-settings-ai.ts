@@ -1,5 +1,9 @@
 // The personal-WeChat AI capabilities at three nested scopes: the tenant, one work account and one
 // conversation of it. A narrower scope may leave a capability to the wider one (null).
+import {
+  WECHAT_AI_CAPABILITIES,
+  type AiCapabilityKey,
+} from '../../../client/src/contracts/private-domain/settings-vocabulary';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasTenantWideRead, isUuid, requirePrivateDomain, type Member } from '../access';
@@ -12,15 +16,8 @@ import type { RouteModule } from './route-module';
 const ROOT = '/api/v1/sales';
 const CHANNEL = 'wechat';
 
-export const CAPABILITIES = [
-  'reply',
-  'follow_up',
-  'tagging',
-  'profile',
-  'campaign_activation',
-  'outreach',
-] as const;
-type Capability = (typeof CAPABILITIES)[number];
+const CAPABILITIES = WECHAT_AI_CAPABILITIES;
+type Capability = AiCapabilityKey;
 type Overrides = Partial<Record<Capability, boolean>>;
 
 /** A tenant that never saved its capabilities starts from these. */

@@ -1,6 +1,10 @@
 // The tenant's integrations: the WeChat source its work accounts come through, and its external
 // parameters. Credentials and parameter values are write-only: kept sealed, never answered back.
 // The service only stores the source's address; it never calls it.
+import {
+  SOURCE_SECRETS,
+  type SourceSecret,
+} from '../../../client/src/contracts/private-domain/settings-vocabulary';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Member } from '../access';
@@ -11,14 +15,6 @@ import type { RouteModule } from './route-module';
 
 const APOLLO = '/api/v1/sales/external-integrations/apollo';
 const EXTERNAL = '/api/v1/sales/external-integrations';
-
-export const SOURCE_SECRETS = [
-  'app_key',
-  'app_secret',
-  'webhook_token',
-  'webhook_aes_key',
-] as const;
-type SourceSecret = (typeof SOURCE_SECRETS)[number];
 
 type SourceConfig = { base_url: string; merchant_id: number; app_id: string; types: string };
 

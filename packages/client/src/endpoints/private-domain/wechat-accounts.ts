@@ -32,9 +32,6 @@ export function listAccounts(
   });
 }
 
-export type AiCapabilityKey =
-  'reply' | 'follow_up' | 'tagging' | 'profile' | 'campaign_activation' | 'outreach';
-
 export type AiCapabilityItem = {
   override: boolean | null;
   configured_enabled?: boolean | null;

@@ -1,14 +1,7 @@
 // The WeChat source of the tenant's personal-WeChat work accounts: the platform's, or a private
 // one. Its credentials only ever travel to the service.
+import type { SourceSecret } from '../../../contracts/private-domain/settings-vocabulary';
 import type { ApiClient } from '../../../transport/create-client';
-
-export const SOURCE_SECRETS = [
-  'app_key',
-  'app_secret',
-  'webhook_token',
-  'webhook_aes_key',
-] as const;
-export type SourceSecret = (typeof SOURCE_SECRETS)[number];
 
 export type WechatSourceConfig = {
   base_url: string;

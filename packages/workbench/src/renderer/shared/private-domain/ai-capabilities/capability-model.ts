@@ -1,16 +1,14 @@
 // The AI capability form's rules: which rows show, what a row says, how a draft changes, when it
 // conflicts with the record on the service, and what a reload that keeps the draft leaves of it.
-import type { AiCapabilityItem, AiCapabilityKey, AiCapabilitySettings } from '@tovrena/client';
+import {
+  WECHAT_AI_CAPABILITIES,
+  type AiCapabilityItem,
+  type AiCapabilityKey,
+  type AiCapabilitySettings,
+} from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
 
-export const wechatCapabilities: readonly AiCapabilityKey[] = [
-  'reply',
-  'follow_up',
-  'tagging',
-  'profile',
-  'campaign_activation',
-  'outreach',
-];
+export const wechatCapabilities: readonly AiCapabilityKey[] = WECHAT_AI_CAPABILITIES;
 
 export type CapabilityScope = 'tenant' | 'account' | 'customer';
 export type Choice = boolean | null;

@@ -1,19 +1,5 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription } from '@tovrena/ui';
-import type { FieldIssue } from './field-checks';
-
-export type FieldMessageProps = { id: string; issue?: FieldIssue };
-
-/** The message under an invalid input; the input names it with aria-describedby. */
-export function FieldMessage({ id, issue }: FieldMessageProps) {
-  const { t } = useTovrenaI18n();
-  if (!issue) return null;
-  return (
-    <p id={id} className="text-sm text-destructive">
-      {t(issue.key, issue.values)}
-    </p>
-  );
-}
 
 export type FieldSummaryProps = { count: number; id?: string };
 

@@ -19,6 +19,7 @@ import {
   FieldSummary,
   GeneralMessage,
 } from '@renderer/shared/private-domain/settings/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import {
   apolloKey,
@@ -28,6 +29,7 @@ import {
 import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
@@ -161,8 +163,8 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
     );
 
   const marked = Object.keys(messages).length;
-  const described = (field: ApolloField) =>
-    messages[field] ? `${inputId(field)}-issue` : undefined;
+  const issueText = (issue?: ApolloIssue) =>
+    issue ? t(`desktop.settings.apollo.issue.${issue}`) : undefined;
 
   return (
     <SettingsGroup
@@ -200,10 +202,12 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
           {privateMode ? (
             <>
               {IDENTITY_FIELDS.map((field) => (
-                <Field key={field} data-invalid={messages[field] ? true : undefined}>
-                  <FieldLabel htmlFor={inputId(field)}>
-                    {t(`desktop.settings.apollo.${field}`)}
-                  </FieldLabel>
+                <SettingsField
+                  key={field}
+                  id={inputId(field)}
+                  label={t(`desktop.settings.apollo.${field}`)}
+                  issue={issueText(messages[field])}
+                >
                   <Input
                     id={inputId(field)}
                     type={field === 'base_url' ? 'url' : 'text'}
@@ -211,21 +215,22 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
                     maxLength={MAX_LENGTH[field]}
                     disabled={locked}
                     aria-invalid={messages[field] ? true : undefined}
-                    aria-describedby={described(field)}
+                    aria-describedby={describedBy(inputId(field), { error: !!messages[field] })}
                     onChange={(event) => edit({ [field]: event.target.value }, true)}
                   />
-                  <IssueText id={`${inputId(field)}-issue`} issue={messages[field]} />
-                </Field>
+                </SettingsField>
               ))}
               {SOURCE_SECRETS.map((field) => (
-                <Field key={field} data-invalid={messages[field] ? true : undefined}>
-                  <FieldLabel htmlFor={inputId(field)}>
-                    {`${t(`desktop.settings.apollo.${field}`)} · ${t(
-                      data.config?.[`${field}_configured`]
-                        ? 'desktop.settings.apollo.configured'
-                        : 'desktop.settings.apollo.required',
-                    )}`}
-                  </FieldLabel>
+                <SettingsField
+                  key={field}
+                  id={inputId(field)}
+                  label={`${t(`desktop.settings.apollo.${field}`)} · ${t(
+                    data.config?.[`${field}_configured`]
+                      ? 'desktop.settings.apollo.configured'
+                      : 'desktop.settings.apollo.required',
+                  )}`}
+                  issue={issueText(messages[field])}
+                >
                   <Input
                     id={inputId(field)}
                     type="password"
@@ -233,11 +238,10 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
                     value={draft[field]}
                     maxLength={4096}
                     aria-invalid={messages[field] ? true : undefined}
-                    aria-describedby={described(field)}
+                    aria-describedby={describedBy(inputId(field), { error: !!messages[field] })}
                     onChange={(event) => edit({ [field]: event.target.value }, false)}
                   />
-                  <IssueText id={`${inputId(field)}-issue`} issue={messages[field]} />
-                </Field>
+                </SettingsField>
               ))}
             </>
           ) : (
@@ -271,15 +275,5 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
         onSaveClosed={focus.onSaveClosed}
       />
     </SettingsGroup>
-  );
-}
-
-function IssueText({ id, issue }: { id: string; issue?: ApolloIssue }) {
-  const { t } = useTovrenaI18n();
-  if (!issue) return null;
-  return (
-    <p id={id} className="text-sm text-destructive">
-      {t(`desktop.settings.apollo.issue.${issue}`)}
-    </p>
   );
 }

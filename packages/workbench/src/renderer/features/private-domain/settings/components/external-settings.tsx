@@ -10,16 +10,17 @@ import {
   type ExternalIntegrations,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Field, FieldDescription, FieldLabel, Input, Textarea } from '@tovrena/ui';
+import { Button, Input, Textarea } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Eye, EyeOff, Plus } from 'lucide-react';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import {
   FieldSummary,
   GeneralMessage,
 } from '@renderer/shared/private-domain/settings/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import {
   canConfigure,
@@ -29,6 +30,7 @@ import {
 import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
@@ -41,6 +43,7 @@ import {
   MAX_ENTRIES,
   type EntryIssues,
   type ExternalEntry,
+  type ExternalIssue,
 } from '../model/external';
 
 export function ExternalSettings({ pageLoading = false }: { pageLoading?: boolean }) {
@@ -164,6 +167,8 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
     0,
   );
   const disabled = !configurable || write.busy;
+  const issueText = (issue?: ExternalIssue) =>
+    issue ? t(`desktop.settings.external.issue.${issue}`) : undefined;
 
   return (
     <SettingsGroup
@@ -237,24 +242,24 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                     </Button>
                   </ConfirmAction>
                 </div>
-                <EntryField
+                <SettingsField
                   id={inputId(entry, 'key')}
                   label={`${t('desktop.settings.external.key')} ${n}`}
-                  issue={issues.key}
+                  issue={issueText(issues.key)}
                 >
                   <Input
                     id={inputId(entry, 'key')}
                     value={entry.key}
                     maxLength={128}
                     aria-invalid={issues.key ? true : undefined}
-                    aria-describedby={issues.key ? `${inputId(entry, 'key')}-issue` : undefined}
+                    aria-describedby={describedBy(inputId(entry, 'key'), { error: !!issues.key })}
                     onChange={(event) => change(entry.id, { key: event.target.value })}
                   />
-                </EntryField>
-                <EntryField
+                </SettingsField>
+                <SettingsField
                   id={inputId(entry, 'value')}
                   label={`${t('desktop.settings.external.value')} ${n}`}
-                  issue={issues.value}
+                  issue={issueText(issues.value)}
                   hint={status}
                 >
                   <Input
@@ -264,9 +269,10 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                     value={entry.value ?? ''}
                     maxLength={8192}
                     aria-invalid={issues.value ? true : undefined}
-                    aria-describedby={`${inputId(entry, 'value')}-hint ${
-                      issues.value ? `${inputId(entry, 'value')}-issue` : ''
-                    }`.trim()}
+                    aria-describedby={describedBy(inputId(entry, 'value'), {
+                      hint: status !== undefined,
+                      error: !!issues.value,
+                    })}
                     onChange={(event) => change(entry.id, { value: event.target.value })}
                   />
                   {hasSaved && (
@@ -287,11 +293,11 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                       </Button>
                     </div>
                   )}
-                </EntryField>
-                <EntryField
+                </SettingsField>
+                <SettingsField
                   id={inputId(entry, 'description')}
                   label={`${t('desktop.settings.external.description')} ${n}`}
-                  issue={issues.description}
+                  issue={issueText(issues.description)}
                 >
                   <Textarea
                     id={inputId(entry, 'description')}
@@ -299,12 +305,12 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                     maxLength={500}
                     rows={2}
                     aria-invalid={issues.description ? true : undefined}
-                    aria-describedby={
-                      issues.description ? `${inputId(entry, 'description')}-issue` : undefined
-                    }
+                    aria-describedby={describedBy(inputId(entry, 'description'), {
+                      error: !!issues.description,
+                    })}
                     onChange={(event) => change(entry.id, { description: event.target.value })}
                   />
-                </EntryField>
+                </SettingsField>
               </div>
             );
           })}
@@ -346,33 +352,5 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
         onSaveClosed={focus.onSaveClosed}
       />
     </SettingsGroup>
-  );
-}
-
-function EntryField({
-  id,
-  label,
-  issue,
-  hint,
-  children,
-}: {
-  id: string;
-  label: string;
-  issue?: string;
-  hint?: string;
-  children: ReactNode;
-}) {
-  const { t } = useTovrenaI18n();
-  return (
-    <Field data-invalid={issue ? true : undefined}>
-      <FieldLabel htmlFor={id}>{label}</FieldLabel>
-      {children}
-      {hint !== undefined && <FieldDescription id={`${id}-hint`}>{hint}</FieldDescription>}
-      {issue && (
-        <p id={`${id}-issue`} className="text-sm text-destructive">
-          {t(`desktop.settings.external.issue.${issue as 'keyFormat'}`)}
-        </p>
-      )}
-    </Field>
   );
 }

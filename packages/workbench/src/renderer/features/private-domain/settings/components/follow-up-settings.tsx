@@ -12,7 +12,7 @@ import {
   type FollowUpSettingsRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
-import { Button, Field, FieldDescription, FieldLabel, Input } from '@tovrena/ui';
+import { Button, FieldDescription, Input } from '@tovrena/ui';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { CadenceRefresh } from '@renderer/shared/follow-up/cadence-refresh';
@@ -23,10 +23,12 @@ import {
   type FieldIssues,
 } from '@renderer/shared/private-domain/settings/field-checks';
 import { FieldSummary } from '@renderer/shared/private-domain/settings/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import {
@@ -83,18 +85,18 @@ export function FollowUpSettingsForm() {
   const allowed = canConfigure(tenant);
   const options = followUpSettingsOptions(api, tenant);
   const query = useQuery({ ...options, enabled: hasTenantWideRead(tenant) });
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
+  const write = useSettingsWrite<FollowUpSettingsRecord>({
+    contextKey: `${tenant.id}:${allowed}`,
+    queryKey: options.queryKey,
+    tenantId: tenant.id,
+  });
+  const { saving, reloading, error, saved, reloadError } = write;
   const focus = useFocusAfterSave();
   const [edited, setEdited] = useState<Edited>();
   const [issues, setIssues] = useState<FieldIssues<FollowUpField>>({});
   const [stepErrors, setStepErrors] = useState<number[]>([]);
   const [noSteps, setNoSteps] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const [saved, setSaved] = useState(false);
   const [scheduleChanged, setScheduleChanged] = useState(false);
-  const [reloading, setReloading] = useState(false);
-  const [reloadError, setReloadError] = useState(false);
   const [snapshot, setSnapshot] = useState<FollowUpDraft>();
 
   const record = query.data;
@@ -152,78 +154,59 @@ export function FollowUpSettingsForm() {
       expected_version: basis.version,
       ...(cadence ? { cadence: toCadence(cadence) } : {}),
     };
-    const current = epoch.capture();
-    setSaving(true);
-    setError(null);
-    setSaved(false);
-    try {
-      const answer = await updateFollowUpSettings(api, { tenantId: tenant.id, body });
-      if (answer?.version !== body.expected_version + 1) {
-        throw new ResponseCheckError('Follow-up settings version mismatch');
-      }
-      if (current()) await client.cancelQueries({ queryKey: options.queryKey, exact: true });
-      if (!current()) {
-        await client.invalidateQueries({ queryKey: options.queryKey, exact: true });
-        return;
-      }
-      client.setQueryData(options.queryKey, answer);
-      setScheduleChanged(!cadenceScheduleEquals(draft.cadence, start.cadence));
-      setEdited(undefined);
-      setSnapshot(undefined);
-      setSaved(true);
-    } catch (failure) {
-      if (current()) setError(failure);
-      throw failure;
-    } finally {
-      if (epoch.isMounted()) setSaving(false);
-    }
-  };
-
-  const reload = async (keep: boolean) => {
-    const current = epoch.capture();
-    setReloading(true);
-    setReloadError(false);
-    try {
-      const fresh = await client.fetchQuery({ ...options, staleTime: 0 });
-      if (!current()) return;
-      const freshDraft = toDraft(fresh);
-      if (keep && edited && start) {
-        const mine = edited.draft;
-        const pick = (field: 'cap' | 'start' | 'end') =>
-          mine[field] !== start[field] ? mine[field] : freshDraft[field];
-        let cadence = freshDraft.cadence;
-        if (!cadenceEquals(mine.cadence, start.cadence)) {
-          const schedule = cadenceScheduleEquals(mine.cadence, start.cadence)
-            ? freshDraft.cadence
-            : mine.cadence;
-          const executionMode =
-            mine.cadence.execution_mode !== start.cadence.execution_mode
-              ? mine.cadence.execution_mode
-              : freshDraft.cadence.execution_mode;
-          cadence = {
-            ...schedule,
-            ...(executionMode !== undefined ? { execution_mode: executionMode } : {}),
-          };
+    await write.save(
+      async () => {
+        const answer = await updateFollowUpSettings(api, { tenantId: tenant.id, body });
+        if (answer?.version !== body.expected_version + 1) {
+          throw new ResponseCheckError('Follow-up settings version mismatch');
         }
-        const next = { cap: pick('cap'), start: pick('start'), end: pick('end'), cadence };
-        setEdited(sameFields(next, freshDraft) ? undefined : { draft: next, basis: fresh });
-        setSnapshot(freshDraft);
-      } else {
+        return answer;
+      },
+      () => {
+        setScheduleChanged(!cadenceScheduleEquals(draft.cadence, start.cadence));
         setEdited(undefined);
         setSnapshot(undefined);
-        setIssues({});
-        setStepErrors([]);
-        setNoSteps(false);
-      }
-      setError(null);
-      setSaved(false);
-    } catch (failure) {
-      if (current()) setReloadError(true);
-      if (!keep) throw failure;
-    } finally {
-      if (epoch.isMounted()) setReloading(false);
-    }
+      },
+    );
   };
+
+  const rebuild = (fresh: FollowUpSettingsRecord, keep: boolean) => {
+    const freshDraft = toDraft(fresh);
+    if (keep && edited && start) {
+      const mine = edited.draft;
+      const pick = (field: 'cap' | 'start' | 'end') =>
+        mine[field] !== start[field] ? mine[field] : freshDraft[field];
+      let cadence = freshDraft.cadence;
+      if (!cadenceEquals(mine.cadence, start.cadence)) {
+        const schedule = cadenceScheduleEquals(mine.cadence, start.cadence)
+          ? freshDraft.cadence
+          : mine.cadence;
+        const executionMode =
+          mine.cadence.execution_mode !== start.cadence.execution_mode
+            ? mine.cadence.execution_mode
+            : freshDraft.cadence.execution_mode;
+        cadence = {
+          ...schedule,
+          ...(executionMode !== undefined ? { execution_mode: executionMode } : {}),
+        };
+      }
+      const next = { cap: pick('cap'), start: pick('start'), end: pick('end'), cadence };
+      setEdited(sameFields(next, freshDraft) ? undefined : { draft: next, basis: fresh });
+      setSnapshot(freshDraft);
+      return;
+    }
+    setEdited(undefined);
+    setSnapshot(undefined);
+    setIssues({});
+    setStepErrors([]);
+    setNoSteps(false);
+  };
+
+  const reload = (keep: boolean) =>
+    write.reload(
+      () => client.fetchQuery({ ...options, staleTime: 0 }),
+      (fresh) => rebuild(fresh, keep),
+    );
 
   const locked = !allowed || saving || reloading;
   const marked = Object.keys(issues).length + stepErrors.length + Number(noSteps);
@@ -281,7 +264,7 @@ export function FollowUpSettingsForm() {
             disabled={locked}
             change={(cadence) => change({ cadence })}
           />
-          <SettingField
+          <SettingsField
             id="followup-monthly-cap"
             label={t(LABELS.cap)}
             hint={t('desktop.settings.followup.monthlyCapHint')}
@@ -295,17 +278,20 @@ export function FollowUpSettingsForm() {
               placeholder={t('desktop.settings.followup.monthlyCapNone')}
               disabled={locked}
               aria-invalid={issues.cap ? true : undefined}
-              aria-describedby="followup-monthly-cap-hint followup-monthly-cap-issue"
+              aria-describedby={describedBy('followup-monthly-cap', {
+                hint: true,
+                error: !!issues.cap,
+              })}
               onChange={(event) => change({ cap: event.target.value })}
             />
-          </SettingField>
+          </SettingsField>
           <fieldset className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0">
             <legend className="mb-2 text-sm font-medium">
               {t('desktop.settings.followup.window')}
             </legend>
             <div className="flex flex-wrap gap-4">
               {(['start', 'end'] as const).map((field) => (
-                <SettingField
+                <SettingsField
                   key={field}
                   id={`followup-${field}`}
                   label={t(LABELS[field])}
@@ -318,10 +304,10 @@ export function FollowUpSettingsForm() {
                     value={draft[field]}
                     disabled={locked}
                     aria-invalid={issues[field] ? true : undefined}
-                    aria-describedby={`followup-${field}-issue ${id}-window-hint`}
+                    aria-describedby={`${describedBy(`followup-${field}`, { error: !!issues[field] }) ?? ''} ${id}-window-hint`.trim()}
                     onChange={(event) => change({ [field]: event.target.value })}
                   />
-                </SettingField>
+                </SettingsField>
               ))}
             </div>
             <FieldDescription id={`${id}-window-hint`}>
@@ -335,7 +321,7 @@ export function FollowUpSettingsForm() {
                 variant="outline"
                 size="sm"
                 disabled={saving || reloading}
-                onClick={() => void reload(true)}
+                onClick={() => void reload(true).catch(() => undefined)}
               >
                 {t('desktop.wechatAi.reviewCurrent')}
               </Button>
@@ -426,32 +412,5 @@ function FocusLink({ target, children }: { target: string; children: ReactNode }
     >
       {children}
     </Button>
-  );
-}
-
-function SettingField({
-  id,
-  label,
-  hint,
-  issue,
-  children,
-}: {
-  id: string;
-  label: string;
-  hint?: string;
-  issue?: string;
-  children: ReactNode;
-}) {
-  return (
-    <Field data-invalid={issue ? true : undefined}>
-      <FieldLabel htmlFor={id}>{label}</FieldLabel>
-      {children}
-      {hint && <FieldDescription id={`${id}-hint`}>{hint}</FieldDescription>}
-      {issue && (
-        <p id={`${id}-issue`} className="text-sm text-destructive">
-          {issue}
-        </p>
-      )}
-    </Field>
   );
 }

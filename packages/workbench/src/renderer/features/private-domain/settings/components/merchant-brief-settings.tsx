@@ -40,6 +40,7 @@ import {
   merchantBriefKey,
 } from '@renderer/shared/private-domain/settings/merchant-brief-queries';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
@@ -75,7 +76,8 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
   const id = useId();
   const channel = salesChannel(tenant);
   const allowed = canConfigureSales(tenant);
-  const epoch = useContextEpoch(`${tenant.id}:${channel}:${allowed}`);
+  const contextKey = `${tenant.id}:${channel}:${allowed}`;
+  const epoch = useContextEpoch(contextKey);
   // The template is taken once, in the language shown when the form opens.
   const [start] = useState(() =>
     record.version === 0 ? t('desktop.settings.brief.template') : record.content,
@@ -83,13 +85,11 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
   const [base, setBase] = useState({ text: start, version: record.version });
   const [text, setText] = useState(start);
   const [asking, setAsking] = useState<MerchantBrief>();
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const [saved, setSaved] = useState(false);
-  const [reloading, setReloading] = useState(false);
-  const [reloadError, setReloadError] = useState(false);
   const [revalidateFailed, setRevalidateFailed] = useState(false);
   const [editorOpen, setEditorOpen] = useState(false);
+  const key = merchantBriefKey(tenant);
+  const write = useSettingsWrite<MerchantBrief>({ contextKey, queryKey: key, tenantId: tenant.id });
+  const { saving, reloading } = write;
   const dirty = text !== base.text;
 
   const resetTo = (brief: MerchantBrief) => {
@@ -99,32 +99,25 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
   // A clean form follows a newer brief; a dirty one keeps its text and shows the conflict.
   if (!dirty && !saving && record.version !== base.version) resetTo(record);
   const conflict = dirty && record.version !== base.version;
-  const key = merchantBriefKey(tenant);
 
   const save = async () => {
-    const current = epoch.capture();
     const sent = base.version;
-    setSaving(true);
-    setError(null);
-    setSaved(false);
     try {
-      const receipt = await saveMerchantBrief(api, {
-        tenantId: tenant.id,
-        channel,
-        body: { expected_version: sent, content: text },
-      });
-      if (current()) {
-        client.setQueryData(key, receipt);
-        resetTo(receipt);
-        setSaved(true);
-        setRevalidateFailed(false);
-        if (receipt.version !== sent) setAsking(receipt);
-      }
-    } catch (failure) {
-      if (current()) setError(failure);
-      throw failure;
+      await write.save(
+        () =>
+          saveMerchantBrief(api, {
+            tenantId: tenant.id,
+            channel,
+            body: { expected_version: sent, content: text },
+          }),
+        (receipt) => {
+          resetTo(receipt);
+          setRevalidateFailed(false);
+          if (receipt.version !== sent) setAsking(receipt);
+        },
+      );
     } finally {
-      if (epoch.isMounted()) setSaving(false);
+      // Read again on both channels, whether or not this form is still there.
       void invalidateMerchantBrief(client, tenant.id);
     }
   };
@@ -145,23 +138,8 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
     }
   };
 
-  const reload = async () => {
-    const current = epoch.capture();
-    setReloading(true);
-    setReloadError(false);
-    try {
-      const fresh = await client.fetchQuery({ ...briefOptions(api, tenant), staleTime: 0 });
-      if (!current()) return;
-      resetTo(fresh);
-      setError(null);
-      setSaved(false);
-    } catch (failure) {
-      if (current()) setReloadError(true);
-      throw failure;
-    } finally {
-      if (epoch.isMounted()) setReloading(false);
-    }
-  };
+  const reload = () =>
+    write.reload(() => client.fetchQuery({ ...briefOptions(api, tenant), staleTime: 0 }), resetTo);
 
   const locked = !allowed || saving || reloading;
   const count = t('desktop.settings.brief.count', {
@@ -210,10 +188,10 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
         dirty={dirty}
         allowed={allowed}
         conflict={conflict}
-        error={error}
-        saved={saved}
+        error={write.error}
+        saved={write.saved}
         reloading={reloading}
-        reloadError={reloadError}
+        reloadError={write.reloadError}
         onSave={save}
         onReload={reload}
       />

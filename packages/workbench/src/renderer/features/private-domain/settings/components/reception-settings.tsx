@@ -21,6 +21,7 @@ import {
   FieldSummary,
   GeneralMessage,
 } from '@renderer/shared/private-domain/settings/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import {
   canConfigure,
@@ -34,6 +35,7 @@ import { attachmentAccept, pickedAttachmentKind } from '@renderer/shared/utils/a
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -350,27 +352,26 @@ export function ReceptionForm({
           </>
         )}
         {ai && draft.enabled && (
-          <Field data-invalid={issues?.instructions ? true : undefined}>
-            <FieldLabel htmlFor={ids.instructions}>
-              {t('desktop.settings.reception.instructions')}
-            </FieldLabel>
+          <SettingsField
+            id={ids.instructions}
+            label={t('desktop.settings.reception.instructions')}
+            hint={t('desktop.settings.reception.instructionsHint')}
+            issue={
+              issues?.instructions ? t('desktop.settings.reception.issue.instructions') : undefined
+            }
+          >
             <Textarea
               id={ids.instructions}
               rows={4}
               value={draft.instructions}
               aria-invalid={issues?.instructions ? true : undefined}
-              aria-describedby={`${ids.instructions}-hint`}
+              aria-describedby={describedBy(ids.instructions, {
+                hint: true,
+                error: !!issues?.instructions,
+              })}
               onChange={(event) => edit({ instructions: event.target.value })}
             />
-            <FieldDescription id={`${ids.instructions}-hint`}>
-              {t('desktop.settings.reception.instructionsHint')}
-            </FieldDescription>
-            {issues?.instructions && (
-              <p className="text-sm text-destructive">
-                {t('desktop.settings.reception.issue.instructions')}
-              </p>
-            )}
-          </Field>
+          </SettingsField>
         )}
         {showFixed && (
           <div className="flex flex-col gap-3">
@@ -545,28 +546,29 @@ export function ReceptionForm({
         )}
         <div className="flex flex-col gap-2 border-t pt-4">
           <h4 className="text-sm font-medium">{t('desktop.settings.reception.preferences')}</h4>
-          <Field data-invalid={issues?.aggregation ? true : undefined}>
-            <FieldLabel htmlFor={ids.aggregation}>
-              {t('desktop.settings.reception.aggregation')}
-            </FieldLabel>
+          <SettingsField
+            id={ids.aggregation}
+            label={t('desktop.settings.reception.aggregation')}
+            hint={t('desktop.settings.reception.preferencesOnly')}
+            issue={
+              issues?.aggregation
+                ? t('desktop.settings.field.wholeRange', { min: 0, max: 300 })
+                : undefined
+            }
+          >
             <Input
               id={ids.aggregation}
               inputMode="numeric"
               maxLength={3}
               value={draft.aggregation}
               aria-invalid={issues?.aggregation ? true : undefined}
-              aria-describedby={`${ids.aggregation}-hint`}
+              aria-describedby={describedBy(ids.aggregation, {
+                hint: true,
+                error: !!issues?.aggregation,
+              })}
               onChange={(event) => edit({ aggregation: event.target.value })}
             />
-            {issues?.aggregation && (
-              <p className="text-sm text-destructive">
-                {t('desktop.settings.field.wholeRange', { min: 0, max: 300 })}
-              </p>
-            )}
-            <FieldDescription id={`${ids.aggregation}-hint`}>
-              {t('desktop.settings.reception.preferencesOnly')}
-            </FieldDescription>
-          </Field>
+          </SettingsField>
         </div>
       </fieldset>
       {upload && (
