@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
-import { verifyAccessToken, type Authenticated } from './sessions';
+import { verifyAccessToken, type AccessCaller } from './sessions';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
@@ -14,7 +14,7 @@ export const isUuid = (value: unknown): value is string =>
 export const uuidText = z.string().refine(isUuid, 'uuid');
 
 /** The caller of a service API call; no valid bearer token answers 401. */
-export function requireUser(ctx: ServiceContext, request: FastifyRequest): Authenticated {
+export function requireUser(ctx: ServiceContext, request: FastifyRequest): AccessCaller {
   const header = request.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
   const auth = m ? verifyAccessToken(ctx, m[1]!) : null;
@@ -94,11 +94,44 @@ function readMember(
 export const requireMember = (ctx: ServiceContext, userId: string, tenantId: unknown): Member =>
   readMember(ctx, userId, tenantId, MEMBER_SQL).member;
 
+type KnownMember = { member: Member; productOpen: boolean; expiresAt: number };
+
+// A caller's session and membership are read again after any write to the database (through this
+// connection, or committed by another), so a revoked session or a removed member is refused at
+// once; between writes, a tenant-scoped call reads them once per token.
+const knownMembers = new WeakMap<
+  ServiceContext,
+  { version: string; entries: Map<string, KnownMember> }
+>();
+const KNOWN_KEPT = 1024;
+
+function databaseVersion(ctx: ServiceContext): string {
+  return ctx.db
+    .prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version")
+    .pluck(true)
+    .get() as string;
+}
+
 function headerMember(ctx: ServiceContext, request: FastifyRequest, sql: string) {
-  const auth = requireUser(ctx, request);
+  const header = request.headers.authorization;
   const tenantId = request.headers['x-tenant-id'];
+  const version = databaseVersion(ctx);
+  let known = knownMembers.get(ctx);
+  if (known?.version !== version || known.entries.size >= KNOWN_KEPT) {
+    known = { version, entries: new Map() };
+    knownMembers.set(ctx, known);
+  }
+  const key =
+    typeof header === 'string' && typeof tenantId === 'string'
+      ? `${sql === MEMBER_SQL ? 'm' : 'p'}\0${tenantId}\0${header}`
+      : undefined;
+  const hit = key === undefined ? undefined : known.entries.get(key);
+  if (hit && hit.expiresAt > ctx.now()) return hit;
+  const auth = requireUser(ctx, request);
   if (typeof tenantId !== 'string') return fail(400, 'tenant_required');
-  return readMember(ctx, auth.userId, tenantId, sql);
+  const read = readMember(ctx, auth.userId, tenantId, sql);
+  if (key !== undefined) known.entries.set(key, { ...read, expiresAt: auth.expiresAt });
+  return read;
 }
 
 /** The member behind the "X-Tenant-Id" header of a tenant-scoped call. */

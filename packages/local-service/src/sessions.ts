@@ -59,6 +59,8 @@ function accessToken(
 }
 
 export type Authenticated = { userId: string; sessionId: string };
+/** An access token's caller, with when the token ends (epoch ms). */
+export type AccessCaller = Authenticated & { expiresAt: number };
 
 type Claims = { sub: string; sid: string; exp: number };
 
@@ -92,7 +94,7 @@ function signedClaims(ctx: ServiceContext, token: string): Claims | null {
 }
 
 /** Checks an access token's signature, expiry, session and user; any fault is null. */
-export function verifyAccessToken(ctx: ServiceContext, token: string): Authenticated | null {
+export function verifyAccessToken(ctx: ServiceContext, token: string): AccessCaller | null {
   const claims = signedClaims(ctx, token);
   if (!claims || claims.exp * 1000 <= ctx.now()) return null;
   const live = ctx.db
@@ -101,7 +103,7 @@ export function verifyAccessToken(ctx: ServiceContext, token: string): Authentic
        WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'active'`,
     )
     .get(claims.sid, claims.sub);
-  return live ? { userId: claims.sub, sessionId: claims.sid } : null;
+  return live ? { userId: claims.sub, sessionId: claims.sid, expiresAt: claims.exp * 1000 } : null;
 }
 
 /** Issues a refresh token in a session, retiring every earlier one of that session. */
