@@ -1,0 +1,99 @@
+import { ApiError, type ApiRequestInput, type CatalogPage } from '@tovrena/client';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useSearch } from '@tanstack/react-router';
+import { describe, expect, it } from 'vitest';
+import { catalogSearch } from '@renderer/shared/navigation/search/private-domain-search';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { Catalog } from './catalog';
+
+const TENANT = {
+  id: 't1',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+};
+const NAME = '00000000-0000-4000-8000-00000000000a';
+const PRICE = '00000000-0000-4000-8000-00000000000b';
+const RECORD = '00000000-0000-4000-8000-000000000001';
+const PAGE: CatalogPage = {
+  total: 1,
+  fields: [
+    { id: NAME, name: 'Name', type: 'text', options: null },
+    { id: PRICE, name: 'Price', type: 'number', options: null },
+  ],
+  records: [{ id: RECORD, cells: { [NAME]: 'Oolong', [PRICE]: 88 }, updated_at: 'a' }],
+  has_more: false,
+};
+
+/** As the route does: the page mounted afresh for each submitted search. */
+function Page() {
+  const search = catalogSearch(useSearch({ strict: false }) as Record<string, unknown>);
+  return <Catalog key={search.q} search={search} origins={[]} />;
+}
+
+async function renderCatalog(respond: (input: ApiRequestInput) => unknown, path = '/catalog') {
+  const context = {
+    tenant: TENANT,
+    response: { current_tenant: TENANT },
+  } as unknown as TenantContextValue;
+  const view = await renderPage(
+    <TenantContext value={context}>
+      <Page />
+    </TenantContext>,
+    { respond: (input) => (input.method ? respond(input) : PAGE), path, pattern: '/catalog' },
+  );
+  await screen.findByRole('cell', { name: 'Oolong' });
+  return view;
+}
+
+const writes = (view: Awaited<ReturnType<typeof renderCatalog>>) =>
+  view.api.request.mock.calls
+    .map(([input]) => input as ApiRequestInput)
+    .filter((input) => input.method);
+
+describe('Catalog', () => {
+  it('sends only the changed cell of a product, reading "1e3" as a number', async () => {
+    const view = await renderCatalog(
+      () => ({ records: [{ id: RECORD, cells: {}, updated_at: 'b' }] }),
+      `/catalog?record=${RECORD}`,
+    );
+    const editor = screen.getByRole('region', { name: 'Edit product' });
+    fireEvent.change(within(editor).getByLabelText('Price'), { target: { value: '1e3' } });
+    fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
+    await within(editor).findByText('Saved. Close the editor to continue.');
+    expect(writes(view).map((input) => input.body)).toEqual([
+      { records: [{ id: RECORD, cells: { [PRICE]: 1000 } }] },
+    ]);
+  });
+
+  it('locks a field editor whose save is answered for another field', async () => {
+    await renderCatalog(
+      () => ({ id: PRICE, name: 'Title', type: 'text', options: null }),
+      `/catalog?field=${NAME}`,
+    );
+    const editor = screen.getByRole('region', { name: 'Edit field' });
+    fireEvent.change(within(editor).getByLabelText('Field name'), { target: { value: 'Title' } });
+    fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await within(editor).findByText(/Do not repeat creation/);
+    expect(within(editor).getByLabelText('Field name')).toBeDisabled();
+  });
+
+  it('keeps a failed delete paused through a new search, until the catalog is read again', async () => {
+    const view = await renderCatalog(() => {
+      throw new ApiError('gone', 404, { detail: 'record_not_found' });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Delete product' }));
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete product' }));
+    await screen.findByText(/Check the actual catalog state/);
+    await act(() => view.router.navigate({ to: '/catalog', search: { q: 'Oo' } as never }));
+    await screen.findByRole('cell', { name: 'Oolong' });
+    expect(screen.getByText(/Check the actual catalog state/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Delete product' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Reload and check results' }));
+    await waitFor(() => expect(screen.queryByText(/Check the actual catalog state/)).toBeNull());
+    expect(screen.getByRole('button', { name: 'Delete product' })).toBeEnabled();
+  });
+});
