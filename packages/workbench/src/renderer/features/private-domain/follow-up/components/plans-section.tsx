@@ -255,8 +255,8 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
               </ToggleGroupItem>
             ))}
           </ToggleGroup>
-          <label className="flex flex-col gap-1 text-sm" htmlFor={accountId}>
-            {t('desktop.followup.plans.account')}
+          <div className="flex flex-col gap-1 text-sm">
+            <label htmlFor={accountId}>{t('desktop.followup.plans.account')}</label>
             <select
               id={accountId}
               className="h-9 rounded-md border bg-background px-3 text-sm"
@@ -279,7 +279,7 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
                 </option>
               )}
             </select>
-          </label>
+          </div>
           {moreAccounts && (
             <Button
               type="button"
@@ -291,8 +291,8 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
               {t('desktop.followup.plans.moreAccounts')}
             </Button>
           )}
-          <label className="flex min-w-56 flex-1 flex-col gap-1 text-sm" htmlFor={searchId}>
-            {t('desktop.followup.plans.search')}
+          <div className="flex min-w-56 flex-1 flex-col gap-1 text-sm">
+            <label htmlFor={searchId}>{t('desktop.followup.plans.search')}</label>
             <Input
               id={searchId}
               ref={searchBox}
@@ -305,7 +305,7 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
                 setSearch({ q: q === '' ? undefined : q }, true);
               }}
             />
-          </label>
+          </div>
         </div>
         <ToggleGroup
           type="single"

@@ -80,8 +80,8 @@ export function Choice<T extends string>({
 }) {
   const id = useId();
   return (
-    <label htmlFor={id} className="flex flex-col gap-1 text-sm">
-      {label}
+    <div className="flex flex-col gap-1 text-sm">
+      <label htmlFor={id}>{label}</label>
       <select
         id={id}
         className="h-9 rounded-md border bg-background px-3 text-sm"
@@ -97,7 +97,7 @@ export function Choice<T extends string>({
           </option>
         ))}
       </select>
-    </label>
+    </div>
   );
 }
 
@@ -224,8 +224,8 @@ export function RuleList() {
         </Alert>
       )}
       <div className="flex flex-wrap items-end gap-3">
-        <label htmlFor={searchId} className="flex min-w-56 flex-1 flex-col gap-1 text-sm">
-          {t('desktop.followup.search')}
+        <div className="flex min-w-56 flex-1 flex-col gap-1 text-sm">
+          <label htmlFor={searchId}>{t('desktop.followup.search')}</label>
           <Input
             id={searchId}
             ref={searchRef}
@@ -234,7 +234,7 @@ export function RuleList() {
             placeholder={t('desktop.followup.search')}
             onChange={(event) => setText(event.target.value)}
           />
-        </label>
+        </div>
         <Choice
           label={t('desktop.followup.state')}
           value={filter}
