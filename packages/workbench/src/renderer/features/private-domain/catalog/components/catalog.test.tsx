@@ -3,15 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useSearch } from '@tanstack/react-router';
 import { describe, expect, it } from 'vitest';
 import { catalogSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { renderPage } from '@renderer/shared/testing/render-page';
 import { Catalog } from './catalog';
+import { renderAsOperator } from './render-as-operator';
 
-const TENANT = {
-  id: 't1',
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-};
 const NAME = '00000000-0000-4000-8000-00000000000a';
 const PRICE = '00000000-0000-4000-8000-00000000000b';
 const RECORD = '00000000-0000-4000-8000-000000000001';
@@ -32,16 +26,11 @@ function Page() {
 }
 
 async function renderCatalog(respond: (input: ApiRequestInput) => unknown, path = '/catalog') {
-  const context = {
-    tenant: TENANT,
-    response: { current_tenant: TENANT },
-  } as unknown as TenantContextValue;
-  const view = await renderPage(
-    <TenantContext value={context}>
-      <Page />
-    </TenantContext>,
-    { respond: (input) => (input.method ? respond(input) : PAGE), path, pattern: '/catalog' },
-  );
+  const view = await renderAsOperator(<Page />, {
+    respond: (input) => (input.method ? respond(input) : PAGE),
+    path,
+    pattern: '/catalog',
+  });
   await screen.findByRole('cell', { name: 'Oolong' });
   return view;
 }

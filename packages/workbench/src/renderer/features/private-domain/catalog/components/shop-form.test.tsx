@@ -1,18 +1,11 @@
 import { ApiError, type ApiRequestInput, type ShopSettings } from '@tovrena/client';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { renderPage } from '@renderer/shared/testing/render-page';
 import { useQuery } from '@tanstack/react-query';
 import { settingsKey } from '../api/shop-queries';
+import { renderAsOperator } from './render-as-operator';
 import { ShopForm } from './shop-form';
 
-const TENANT = {
-  id: 't1',
-  slug: 'tea',
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-};
 const NAME = {
   id: '00000000-0000-4000-8000-000000000001',
   name: 'Name',
@@ -46,16 +39,7 @@ function Page() {
 }
 
 async function renderForm(respond: (input: ApiRequestInput) => unknown) {
-  const context = {
-    tenant: TENANT,
-    response: { current_tenant: TENANT },
-  } as unknown as TenantContextValue;
-  const view = await renderPage(
-    <TenantContext value={context}>
-      <Page />
-    </TenantContext>,
-    { respond },
-  );
+  const view = await renderAsOperator(<Page />, { respond });
   await screen.findByText(/^Draft version: 4/);
   return view;
 }

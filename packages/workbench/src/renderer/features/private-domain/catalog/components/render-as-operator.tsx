@@ -1,0 +1,23 @@
+// Test helper: renders a catalog screen for a member who operates the private-domain product.
+import type { ApiRequestInput } from '@tovrena/client';
+import type { ReactNode } from 'react';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderPage } from '@renderer/shared/testing/render-page';
+
+export const OPERATOR_TENANT = {
+  id: 't1',
+  slug: 'tea',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+};
+
+export function renderAsOperator(
+  page: ReactNode,
+  options: { respond: (input: ApiRequestInput) => unknown; path?: string; pattern?: string },
+) {
+  const context = {
+    tenant: OPERATOR_TENANT,
+    response: { current_tenant: OPERATOR_TENANT },
+  } as unknown as TenantContextValue;
+  return renderPage(<TenantContext value={context}>{page}</TenantContext>, options);
+}
