@@ -4,7 +4,7 @@ import {
   getArchiveProfile,
   getConversationCustomerState,
   isUuid,
-  privateDomainKey,
+  planKeys,
   requireConversation,
   type ApiClient,
   type TenantAccessRecord,
@@ -76,5 +76,5 @@ export function archiveProfileOptions(
 
 /** Every follow-up plan list of personal WeChat, under every filter and viewer. */
 export function followUpPlanListsKey(tenantId: string) {
-  return [...privateDomainKey(tenantId), 'follow-up', 'plans'] as const;
+  return planKeys.lists({ id: tenantId });
 }
