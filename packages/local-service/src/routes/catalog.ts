@@ -384,8 +384,11 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       const field = catalogFields(ctx, member.tenantId).find((entry) => entry.id === id);
       if (!field) return fail(404, 'field_not_found');
       const expected = body.expected;
-      if (expected && JSON.stringify({ ...expected, id }) !== JSON.stringify(field))
-        fail(409, 'changed');
+      const same = (a: Omit<CatalogField, 'id'>) =>
+        a.name === field.name &&
+        a.type === field.type &&
+        JSON.stringify(a.options) === JSON.stringify(field.options);
+      if (expected && !same(expected)) fail(409, 'changed');
       ctx.db.prepare('DELETE FROM catalog_fields WHERE id = ?').run(id);
       reshapeCells(ctx, member.tenantId, id, () => false);
       audit(ctx, {

@@ -156,6 +156,24 @@ describe('applyImport', () => {
     expect(after.fields.map((f) => f.id)).toEqual(expect.arrayContaining([name!.id, picture!.id]));
   });
 
+  it('replaces the catalog: new records first, then the old records and unused fields go', async () => {
+    const before = await read();
+    const { result, seen } = run(
+      before,
+      book(['Name', 'Price', 'Picture'], [['Replaced tea', 5, null]]),
+      'replace',
+    );
+    expect(await result).toBe(1);
+    expect(seen.filter((p) => p.phase === 'deleting').at(-1)).toEqual({
+      phase: 'deleting',
+      done: before.total,
+      total: before.total,
+    });
+    const after = await read();
+    expect(after.total).toBe(1);
+    expect(after.fields.map((f) => f.name)).toEqual(['Name', 'Price', 'Picture']);
+  });
+
   it('refuses to replace away fields the display shop still names, before any write', async () => {
     const before = await read();
     const { result } = run(before, book(['Name'], [['Only name']]), 'replace');
