@@ -1,10 +1,7 @@
 // The conversation list with many loaded rows against the same list with a few.
 import type { Browser } from 'playwright-core';
-import {
-  buildListPage,
-  listPageOrigin,
-  type BuiltListPage,
-} from '../e2e/private-domain/build-list-page';
+import { buildListPage, listPageOrigin } from '../e2e/private-domain/build-list-page';
+import type { BuiltPage } from '../e2e/widgets/build-page';
 import { worstFramesSideBySide, type Benchmark } from './support';
 
 const LONG = 2000;
@@ -13,19 +10,30 @@ const SHORT = 50;
 const ROUNDS = 7;
 
 export function conversationList(browser: Browser): Benchmark {
-  let built: Promise<BuiltListPage> | undefined;
+  return listScrolling(browser, {
+    name: `conversation list worst frame scrolling to the end, ${LONG} / ${SHORT} rows`,
+    build: buildListPage,
+    origin: listPageOrigin,
+  });
+}
+
+/** A chat list page that shows `?count=` rows, each `[data-chat-row]`, in its list scroller. */
+export type ListPage = { name: string; build: () => Promise<BuiltPage>; origin: string };
+
+export function listScrolling(browser: Browser, page: ListPage): Benchmark {
+  let built: Promise<BuiltPage> | undefined;
 
   // Scrolls the list from its top to its end, a view and a half per frame, with the pointer
   // resting on it as a person's would, and times the work each step causes: the scroll handling,
   // style and layout, up to where the frame could paint. The short list is scrolled end to end
   // again until it took as many steps as the long one, so both worst frames come from as many.
   const worstFrame = async (count: number, steps: number) => {
-    built ??= buildListPage();
+    built ??= page.build();
     const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
     try {
       await (await built).route(context);
       const tab = await context.newPage();
-      await tab.goto(`${listPageOrigin}/index.html?count=${count}`);
+      await tab.goto(`${page.origin}/index.html?count=${count}`);
       await tab.waitForFunction(() => window.shownAt !== undefined);
       await tab.mouse.move(150, 400);
       return await tab.evaluate(async (wanted) => {
@@ -62,7 +70,7 @@ export function conversationList(browser: Browser): Benchmark {
   };
 
   return {
-    name: `conversation list worst frame scrolling to the end, ${LONG} / ${SHORT} rows`,
+    name: page.name,
     unit: 'ms',
     target: 2,
     run: async () => {

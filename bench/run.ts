@@ -9,6 +9,7 @@ import { hostStartPaint } from './host-start';
 import { localServiceReads } from './local-service';
 import { messageScroller } from './message-scroller';
 import { conversationOpen } from './conversation-open';
+import { wecomInbox } from './wecom-inbox';
 import { catalogImport } from './catalog-import';
 import { median, type Benchmark, type Measured } from './support';
 
@@ -24,6 +25,7 @@ const all: Benchmark[] = [
   conversationOpen(),
   ...messageScroller(browser),
   conversationList(browser),
+  wecomInbox(browser),
   ...catalogImport(),
 ];
 const benchmarks = all.filter(
