@@ -5,9 +5,12 @@ import { paired, worstFramesSideBySide, type Benchmark } from './support';
 
 const LONG = 5000;
 const SHORT = 50;
-const WORST_FRAME_ROUNDS = 9;
+const WORST_FRAME_ROUNDS = 11;
 // About a third of the long history: enough frames for a worst, in a few seconds a scroll.
 const MAX_STEPS = 120;
+// A page's figure is the mean of its longest few frames: the one longest alone swings with
+// whatever else the machine did in that frame.
+const WORST_FRAMES = 3;
 
 type Measure = (count: number) => Promise<number>;
 
@@ -40,12 +43,12 @@ export function messageScroller(browser: Browser): Benchmark[] {
     const { tab, close } = await page(count);
     try {
       return await tab.evaluate(
-        async ([asked, most]) => {
+        async ([asked, most, kept]) => {
           const wanted = asked || most;
+          const worst: number[] = [];
           const viewport = document.querySelector<HTMLElement>(
             '[data-slot=message-scroller-viewport]',
           )!;
-          let longest = 0;
           let taken = 0;
           while (taken < wanted) {
             if (viewport.scrollTop <= 0) {
@@ -62,12 +65,15 @@ export function messageScroller(browser: Browser): Benchmark[] {
             // The scroller lays out again in a microtask; this one runs after it.
             await Promise.resolve();
             void viewport.scrollHeight;
-            longest = Math.max(longest, performance.now() - start);
+            worst.push(performance.now() - start);
+            worst.sort((a, b) => b - a);
+            worst.length = Math.min(worst.length, kept);
             taken += 1;
           }
+          const longest = worst.reduce((sum, each) => sum + each, 0) / (worst.length || 1);
           return { longest, taken };
         },
-        [steps, MAX_STEPS] as const,
+        [steps, MAX_STEPS, WORST_FRAMES] as const,
       );
     } finally {
       await close();
@@ -98,7 +104,7 @@ export function messageScroller(browser: Browser): Benchmark[] {
       run: () => ratio(9, firstRender),
     },
     {
-      name: `message scroller worst frame scrolling up ${MAX_STEPS} steps, ${LONG} / ${SHORT} messages`,
+      name: `message scroller worst frames (mean of the ${WORST_FRAMES} longest) scrolling up ${MAX_STEPS} steps, ${LONG} / ${SHORT} messages`,
       unit: 'ms',
       target: 2,
       run: async () => {
