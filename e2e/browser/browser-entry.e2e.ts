@@ -118,7 +118,10 @@ describe('the browser entry', () => {
       await page.locator('[data-retained-builder]').waitFor({ state: 'hidden', ...WAIT });
       await page.getByText('Product tools').first().waitFor(WAIT);
       expect(await page.getByText(TESTING).count()).toBe(0);
-      await expectAccessible(page, 'the quota frame in a browser');
+      // The quota page itself, from the service's seeded sends.
+      await page.getByText(/^Metered usage \/ total account quota: \d+ \/ \d+$/).waitFor(WAIT);
+      await page.getByRole('cell', { name: 'Not metered (usage unknown)' }).waitFor(WAIT);
+      await expectAccessible(page, 'the quota page in a browser');
 
       await page.getByRole('button', { name: 'Account menu' }).click();
       await page.getByRole('menuitem', { name: 'Sign out' }).click();
