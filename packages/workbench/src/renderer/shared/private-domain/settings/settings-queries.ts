@@ -16,7 +16,12 @@ import {
   type PrivateDomainTenant,
   type ReceptionSettingsRecord,
 } from '@tovrena/client';
-import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  queryOptions,
+  replaceEqualDeep,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 export const settingsKey = (tenantId: string) =>
   [...privateDomainKey(tenantId), 'settings'] as const;
@@ -109,7 +114,7 @@ export function receptionOptions(
     structuralSharing: (previous: unknown, next: unknown) => {
       const held = previous as ReceptionSettingsRecord | undefined;
       const fresh = next as ReceptionSettingsRecord;
-      return held && held.version > fresh.version ? held : fresh;
+      return held && held.version > fresh.version ? held : replaceEqualDeep(held, fresh);
     },
   });
 }
