@@ -1,10 +1,11 @@
 // Follow-up's shared reads: who reaches which work accounts on a channel, the tenant's autonomy,
 // and the execution records, which the service runs over time on its clock as they are read.
 import type { FastifyRequest } from 'fastify';
-import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
+import { requirePrivateDomain, type Member } from './access';
 import { isoAt, nowIso, type ServiceContext } from './context';
 import { fail } from './http-errors';
-import { memberAccountOperations, type Operation } from './work-access';
+import { memberReach, type Reach } from './sales-inbox';
+import type { Operation } from './work-access';
 
 export type FollowUpChannel = 'wechat' | 'wecom';
 
@@ -20,27 +21,10 @@ export function requireFollowUp(ctx: ServiceContext, request: FastifyRequest): M
 }
 
 /** Work-account ids to operations, or null for a member with tenant-wide reach. */
-export type ChannelReach = ReadonlyMap<string, ReadonlySet<Operation>> | null;
+export type ChannelReach = Reach;
 
-export function channelReach(
-  ctx: ServiceContext,
-  member: Member,
-  channel: FollowUpChannel,
-): ChannelReach {
-  if (hasTenantWideRead(member)) return null;
-  const held = memberAccountOperations(ctx, {
-    tenantId: member.tenantId,
-    membershipId: member.membershipId,
-    userId: member.userId,
-    channel,
-  });
-  // Sending or configuring implies seeing the chat.
-  return new Map(
-    [...held]
-      .filter(([, ops]) => ops.length > 0)
-      .map(([id, ops]) => [id, new Set<Operation>(['read', ...ops])]),
-  );
-}
+export const channelReach = (ctx: ServiceContext, member: Member, channel: FollowUpChannel) =>
+  memberReach(ctx, member, channel);
 
 export function reaches(reach: ChannelReach, accountId: string, op: Operation = 'read'): boolean {
   return reach === null || reach.get(accountId)?.has(op) === true;

@@ -211,7 +211,6 @@ export function ExecutionRow({ record, checkedAt, refreshing, wecom }: Execution
   const account = [...new Set([record.wechat_account_name, record.wechat_account_wxid])]
     .filter((value): value is string => typeof value === 'string' && value !== '')
     .join(' · ');
-  const deferred = isDeferred(record);
   const evidence =
     record.confirmed_at ||
     (record.sent_segments !== null && record.sent_segments !== undefined) ||
@@ -259,32 +258,42 @@ export function ExecutionRow({ record, checkedAt, refreshing, wecom }: Execution
                 <ExecutionTime value={record.confirmed_at} />
               </p>
             )}
-            {typeof record.sent_segments === 'number' &&
-              typeof record.total_segments === 'number' && (
-                <p>
-                  {t('desktop.cadence.executions.segments', {
-                    sent: record.sent_segments,
-                    total: record.total_segments,
-                  })}
-                </p>
-              )}
-            {record.cadence && (
-              <CadenceProgress
-                cadence={record.cadence}
-                historical
-                showDue={!deferred}
-                showWindowHint={!deferred && !(record.deferrals?.length ?? 0)}
-              />
-            )}
-            {record.draft_clean && (
-              <div>
-                <p className="text-muted-foreground">{t('desktop.cadence.executions.draft')}</p>
-                <p className="whitespace-pre-line">{record.draft_clean}</p>
-              </div>
-            )}
+            <ExecutionEvidence record={record} />
           </CollapsibleContent>
         </Collapsible>
       )}
     </div>
+  );
+}
+
+/** What was really sent: the confirmed segments, the cadence step and the checked draft. */
+export function ExecutionEvidence({ record }: { record: FollowUpExecution }) {
+  const { t } = useTovrenaI18n();
+  const deferred = isDeferred(record);
+  return (
+    <>
+      {typeof record.sent_segments === 'number' && typeof record.total_segments === 'number' && (
+        <p>
+          {t('desktop.cadence.executions.segments', {
+            sent: record.sent_segments,
+            total: record.total_segments,
+          })}
+        </p>
+      )}
+      {record.cadence && (
+        <CadenceProgress
+          cadence={record.cadence}
+          historical
+          showDue={!deferred}
+          showWindowHint={!deferred && !(record.deferrals?.length ?? 0)}
+        />
+      )}
+      {record.draft_clean && (
+        <div>
+          <p className="text-muted-foreground">{t('desktop.cadence.executions.draft')}</p>
+          <p className="whitespace-pre-line">{record.draft_clean}</p>
+        </div>
+      )}
+    </>
   );
 }

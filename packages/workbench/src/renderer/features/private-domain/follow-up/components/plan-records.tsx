@@ -8,10 +8,9 @@ import {
   ExecutionDisposition,
 } from '@renderer/shared/follow-up/execution-disposition';
 import { ExecutionRetry } from '@renderer/shared/follow-up/execution-retry';
+import { ExecutionEvidence } from '@renderer/shared/follow-up/executions-section';
 import { executionCustomer, resultText } from '@renderer/shared/follow-up/execution-texts';
 import { useFollowUpPlanRecords } from '@renderer/shared/follow-up/use-follow-up-plan-records';
-import { CadenceProgress } from '@renderer/shared/private-domain/cadence-progress';
-import { isDeferred } from '@renderer/shared/private-domain/customer-sections';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -45,7 +44,6 @@ export function PlanRecords({
         ) : (
           <ul className="flex flex-col divide-y rounded-lg border">
             {shown.items.map((record) => {
-              const deferred = isDeferred(record);
               return (
                 <li key={record.execution_id} className="flex flex-col gap-2 p-3 text-sm">
                   <p className="flex flex-wrap justify-between gap-2">
@@ -67,31 +65,7 @@ export function PlanRecords({
                     checkedAt={records.dataUpdatedAt}
                   />
                   <ExecutionDeferrals deferrals={record.deferrals} />
-                  {typeof record.sent_segments === 'number' &&
-                    typeof record.total_segments === 'number' && (
-                      <p>
-                        {t('desktop.cadence.executions.segments', {
-                          sent: record.sent_segments,
-                          total: record.total_segments,
-                        })}
-                      </p>
-                    )}
-                  {record.cadence && (
-                    <CadenceProgress
-                      cadence={record.cadence}
-                      historical
-                      showDue={!deferred}
-                      showWindowHint={!deferred && !(record.deferrals?.length ?? 0)}
-                    />
-                  )}
-                  {record.draft_clean && (
-                    <div>
-                      <p className="text-muted-foreground">
-                        {t('desktop.cadence.executions.draft')}
-                      </p>
-                      <p className="whitespace-pre-line">{record.draft_clean}</p>
-                    </div>
-                  )}
+                  <ExecutionEvidence record={record} />
                 </li>
               );
             })}
