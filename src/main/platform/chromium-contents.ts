@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
 import { NavigationPolicy, withoutHash } from './chromium-navigation';
 import type { PreludeNames } from './chromium-prelude';
-import { routeFavicons, routeRequest, type RoutingContext } from './chromium-routing';
+import { routeAppResources, routeRequest, type RoutingContext } from './chromium-routing';
 import type { ChromiumSession } from './chromium-session';
 import { BridgeTransport } from './chromium-transport';
 import { Emitter } from './emitter';
@@ -212,7 +212,7 @@ export class ChromiumWebContents implements WebContents {
     cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
     const steps: Promise<unknown>[] = [
       cdp.send('Page.enable'),
-      routeFavicons(routing, cdp),
+      routeAppResources(routing, cdp),
       page.route('**/*', (route) => routeRequest(routing, page, route)),
     ];
     if (viewport.width > 0 && viewport.height > 0) steps.push(page.setViewportSize(viewport));

@@ -99,33 +99,42 @@ async function serveApp(c: RoutingContext, route: Route, main: boolean): Promise
 }
 
 /**
- * Playwright aborts every request whose address ends in "/favicon.ico" before any route sees it
- * (it stands for the browser's own icon fetch), so on the app origin those are answered here,
- * through the debugging protocol, by the scheme handler like any other path.
+ * The app origin's scripts, styles and images are answered here, through the debugging protocol,
+ * by the scheme handler: this session sees them before the driver's routes, and the driver's way
+ * costs each file several passes over its bytes. Documents and requests with a body go on to the
+ * routes, where the navigation policy is. Playwright aborts every request whose address ends in
+ * "/favicon.ico" before any route sees it (it stands for the browser's own icon fetch), so those
+ * are always answered here.
  */
-export async function routeFavicons(c: RoutingContext, cdp: CDPSession): Promise<void> {
+export async function routeAppResources(c: RoutingContext, cdp: CDPSession): Promise<void> {
   cdp.on('Fetch.requestPaused', (event) => {
-    void answerFavicon(c, cdp, event.requestId, event.request.method, event.request.url).catch(
-      () => {
-        // The page went away while its request was being answered.
-      },
-    );
+    const { method, url, headers } = event.request;
+    const favicon = new URL(url).pathname.endsWith('/favicon.ico');
+    const plain = (method === 'GET' || method === 'HEAD') && event.resourceType !== 'Document';
+    const answered =
+      favicon || plain
+        ? answerResource(c, cdp, event.requestId, method, url, headers)
+        : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+    void answered.catch(() => {
+      // The page went away while its request was being answered.
+    });
   });
   await cdp.send('Fetch.enable', {
-    patterns: [{ urlPattern: `${c.origin.pageOrigin}/*favicon.ico`, requestStage: 'Request' }],
+    patterns: [{ urlPattern: `${c.origin.pageOrigin}/*`, requestStage: 'Request' }],
   });
 }
 
-async function answerFavicon(
+async function answerResource(
   c: RoutingContext,
   cdp: CDPSession,
   requestId: string,
   method: string,
   url: string,
+  headers: Record<string, string>,
 ): Promise<void> {
   const response =
     method === 'GET' || method === 'HEAD'
-      ? await c.session.serveScheme(new Request(c.origin.fromPage(url), { method }))
+      ? await c.session.serveScheme(new Request(c.origin.fromPage(url), { method, headers }))
       : undefined;
   if (!response) {
     await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' });

@@ -673,9 +673,10 @@ export class ChromiumPlatform implements DesktopPlatform {
         await route.abort('blockedbyclient');
       }),
       ...others.map((page) => page.close().catch(() => {})),
-      this.grant(this.origin.pageOrigin, []),
       desktop,
     ]);
+    // A page's first navigation waits for the grants; the window's setup need not.
+    void this.grant(this.origin.pageOrigin, []);
   }
 
   async shutdown(): Promise<void> {
