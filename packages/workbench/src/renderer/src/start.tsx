@@ -36,6 +36,9 @@ export async function prepareLocale(
 /** Fetches the bootstrap record and the stored locale, loads the dictionary, renders once. */
 export async function start({ root, container }: StartTarget): Promise<void> {
   const bridge = requireDesktopBridge();
+  // The system's languages name the locale unless one was chosen: its dictionary loads while the
+  // host answers, and the load below reuses it.
+  loadTovrenaDictionary(fallbackLocale()).catch(() => {});
   const [bootstrap, state] = await Promise.all([readBootstrap(bridge), readNativeState(bridge)]);
   await prepareLocale(container, state.locale);
   const router = makeRouter(bootstrap);
