@@ -123,6 +123,10 @@ describe('the browser entry', () => {
       await page.getByRole('cell', { name: 'Not metered (usage unknown)' }).waitFor(WAIT);
       await expectAccessible(page, 'the quota page in a browser');
 
+      // No agent workspace host stands behind a page: its page says so rather than waiting.
+      await page.evaluate(() => (location.hash = '#/harness'));
+      await page.getByText('This build does not include the Ormel runtime.').waitFor(WAIT);
+
       await page.getByRole('button', { name: 'Account menu' }).click();
       await page.getByRole('menuitem', { name: 'Sign out' }).click();
       const confirm = page.getByRole('alertdialog');

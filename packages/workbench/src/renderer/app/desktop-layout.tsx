@@ -10,6 +10,7 @@ import { OrmelNotificationNavigation } from '@renderer/shared/native/deep-links/
 import { DesktopWindowFrame } from '@renderer/shared/native/desktop-window-frame';
 import { BrowserDownloadsProvider } from '@renderer/shared/native/downloads/browser-downloads-provider';
 import { DesktopDownloadsProvider } from '@renderer/shared/native/downloads/desktop-downloads-provider';
+import { BrowserHarnessProvider } from '@renderer/shared/native/harness/browser-harness-provider';
 import { DesktopHarnessProvider } from '@renderer/shared/native/harness/desktop-harness-provider';
 import { BrowserNotificationsProvider } from '@renderer/shared/native/notifications/browser-notifications-provider';
 import { DesktopNotificationsProvider } from '@renderer/shared/native/notifications/desktop-notifications-provider';
@@ -53,6 +54,7 @@ export function DesktopLayout() {
   const Downloads = browser ? BrowserDownloadsProvider : DesktopDownloadsProvider;
   const Notifications = browser ? BrowserNotificationsProvider : DesktopNotificationsProvider;
   const Updates = browser ? BrowserUpdateProvider : DesktopUpdateProvider;
+  const Harness = browser ? BrowserHarnessProvider : DesktopHarnessProvider;
 
   return (
     <WorkbenchEnvironmentProvider value={environment}>
@@ -60,7 +62,7 @@ export function DesktopLayout() {
         <Downloads>
           <Updates>
             <Notifications>
-              <DesktopHarnessProvider>
+              <Harness>
                 <DesktopWindowFrame platform={bootstrap.platform} sidebar={!authPage}>
                   {/* The host, its notices and links are answered before the memory records the place. */}
                   <DesktopNativeNavigation />
@@ -83,7 +85,7 @@ export function DesktopLayout() {
                     </Suspense>
                   )}
                 </DesktopWindowFrame>
-              </DesktopHarnessProvider>
+              </Harness>
             </Notifications>
           </Updates>
         </Downloads>
