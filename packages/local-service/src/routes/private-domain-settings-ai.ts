@@ -14,9 +14,12 @@ import { memberAccountOperations } from '../work-access';
 import type { RouteModule } from './route-module';
 
 const ROOT = '/api/v1/sales';
-const CHANNEL = 'wechat';
+type Channel = 'wechat' | 'wecom';
 
 const CAPABILITIES = WECHAT_AI_CAPABILITIES;
+// WeCom offers tagging at every scope, and customer profiles for the whole tenant.
+const WECOM_TENANT: readonly Capability[] = ['tagging', 'profile'];
+const WECOM_SCOPED: readonly Capability[] = ['tagging'];
 type Capability = AiCapabilityKey;
 type Overrides = Partial<Record<Capability, boolean>>;
 
@@ -48,22 +51,27 @@ const patchBody = z
 const disableBody = z.object(triple).strict();
 const scopeQuery = z.object({ conversation_id: z.string().optional() }).strict();
 
-function generation(ctx: ServiceContext, tenantId: string): number {
+function generation(ctx: ServiceContext, tenantId: string, channel: Channel): number {
   const row = ctx.db
     .prepare(
       'SELECT generation FROM sales_ai_capability_generations WHERE tenant_id = ? AND channel = ?',
     )
-    .get(tenantId, CHANNEL) as { generation: number } | undefined;
+    .get(tenantId, channel) as { generation: number } | undefined;
   return row?.generation ?? 1;
 }
 
-function scopeRow(ctx: ServiceContext, tenantId: string, scope: Scope): ScopeRow | undefined {
+function scopeRow(
+  ctx: ServiceContext,
+  tenantId: string,
+  channel: Channel,
+  scope: Scope,
+): ScopeRow | undefined {
   return ctx.db
     .prepare(
       `SELECT overrides, version FROM sales_ai_capability_scopes
        WHERE tenant_id = ? AND channel = ? AND account_id = ? AND conversation_id = ?`,
     )
-    .get(tenantId, CHANNEL, scope.accountId, scope.conversationId) as ScopeRow | undefined;
+    .get(tenantId, channel, scope.accountId, scope.conversationId) as ScopeRow | undefined;
 }
 
 const overridesOf = (row: ScopeRow | undefined): Overrides =>
@@ -71,6 +79,8 @@ const overridesOf = (row: ScopeRow | undefined): Overrides =>
 
 type Target = {
   member: Member;
+  channel: Channel;
+  keys: readonly Capability[];
   scope: Scope;
   bindingVersion: number;
   canConfigure: boolean;
@@ -79,7 +89,12 @@ type Target = {
 };
 
 /** Resolves the scope of a request and checks that the member may read it. */
-function target(ctx: ServiceContext, request: FastifyRequest, accountParam?: string): Target {
+function target(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  channel: Channel,
+  accountParam?: string,
+): Target {
   const member = requirePrivateDomain(ctx, request);
   const query = parse(scopeQuery, request.query);
   const wide = hasTenantWideRead(member);
@@ -87,6 +102,8 @@ function target(ctx: ServiceContext, request: FastifyRequest, accountParam?: str
     if (!wide) fail(403, 'tenant_wide_access_required');
     return {
       member,
+      channel,
+      keys: channel === 'wecom' ? WECOM_TENANT : CAPABILITIES,
       scope: { accountId: '', conversationId: '' },
       bindingVersion: 0,
       canConfigure: canOperate(member),
@@ -100,7 +117,7 @@ function target(ctx: ServiceContext, request: FastifyRequest, accountParam?: str
     .prepare(
       'SELECT binding_version FROM work_accounts WHERE id = ? AND tenant_id = ? AND channel = ?',
     )
-    .get(accountId, member.tenantId, CHANNEL) as { binding_version: number } | undefined;
+    .get(accountId, member.tenantId, channel) as { binding_version: number } | undefined;
   if (!account) fail(404, 'work_account_not_found');
   const held = wide
     ? null
@@ -108,7 +125,7 @@ function target(ctx: ServiceContext, request: FastifyRequest, accountParam?: str
         tenantId: member.tenantId,
         membershipId: member.membershipId,
         userId: member.userId,
-        channel: CHANNEL,
+        channel,
       }).get(accountId) ?? []);
   if (held && !held.includes('read')) fail(404, 'work_account_not_found');
   const canConfigure = canOperate(member) && (held === null || held.includes('configure'));
@@ -122,16 +139,19 @@ function target(ctx: ServiceContext, request: FastifyRequest, accountParam?: str
       .prepare(
         `SELECT c.reception_mode, s.autonomy FROM conversations c
          LEFT JOIN sales_customer_states s ON s.conversation_id = c.id
-         WHERE c.id = ? AND c.tenant_id = ? AND c.work_account_id = ?`,
+         WHERE c.id = ? AND c.tenant_id = ? AND c.channel = ? AND c.work_account_id = ?`,
       )
-      .get(conversationId, member.tenantId, accountId) as
+      .get(conversationId, member.tenantId, channel, accountId) as
       { reception_mode: string; autonomy: string | null } | undefined;
-    if (!row) fail(404, 'conversation_not_found');
+    if (!row)
+      fail(404, channel === 'wecom' ? 'wecom_account_unavailable' : 'conversation_not_found');
     receptionMode = row.reception_mode;
     autonomy = row.autonomy;
   }
   return {
     member,
+    channel,
+    keys: channel === 'wecom' ? WECOM_SCOPED : CAPABILITIES,
     scope: { accountId, conversationId },
     bindingVersion: account.binding_version,
     canConfigure,
@@ -142,17 +162,19 @@ function target(ctx: ServiceContext, request: FastifyRequest, accountParam?: str
 
 function record(ctx: ServiceContext, t: Target) {
   const tenantId = t.member.tenantId;
-  const tenantRow = scopeRow(ctx, tenantId, { accountId: '', conversationId: '' });
+  const tenantRow = scopeRow(ctx, tenantId, t.channel, { accountId: '', conversationId: '' });
   const tenant = { ...TENANT_DEFAULTS, ...overridesOf(tenantRow) };
   const accountRow = t.scope.accountId
-    ? scopeRow(ctx, tenantId, { accountId: t.scope.accountId, conversationId: '' })
+    ? scopeRow(ctx, tenantId, t.channel, { accountId: t.scope.accountId, conversationId: '' })
     : undefined;
   const account = overridesOf(accountRow);
-  const conversationRow = t.scope.conversationId ? scopeRow(ctx, tenantId, t.scope) : undefined;
+  const conversationRow = t.scope.conversationId
+    ? scopeRow(ctx, tenantId, t.channel, t.scope)
+    : undefined;
   const conversation = overridesOf(conversationRow);
   const own = t.scope.conversationId ? conversationRow : t.scope.accountId ? accountRow : tenantRow;
   const items: Record<string, unknown> = {};
-  for (const key of CAPABILITIES) {
+  for (const key of t.keys) {
     const fromConversation = t.scope.conversationId ? conversation[key] : undefined;
     const fromAccount = t.scope.accountId ? account[key] : undefined;
     const configured = fromConversation ?? fromAccount ?? tenant[key];
@@ -180,7 +202,7 @@ function record(ctx: ServiceContext, t: Target) {
   }
   return {
     can_configure: t.canConfigure,
-    generation: generation(ctx, tenantId),
+    generation: generation(ctx, tenantId, t.channel),
     version: own?.version ?? 0,
     binding_version: t.bindingVersion,
     items,
@@ -208,7 +230,13 @@ function requireBasis(
   return current;
 }
 
-function writeScope(ctx: ServiceContext, tenantId: string, scope: Scope, overrides: Overrides) {
+function writeScope(
+  ctx: ServiceContext,
+  tenantId: string,
+  channel: Channel,
+  scope: Scope,
+  overrides: Overrides,
+) {
   ctx.db
     .prepare(
       `INSERT INTO sales_ai_capability_scopes (tenant_id, channel, account_id, conversation_id, overrides, version)
@@ -216,14 +244,20 @@ function writeScope(ctx: ServiceContext, tenantId: string, scope: Scope, overrid
        ON CONFLICT (tenant_id, channel, account_id, conversation_id)
        DO UPDATE SET overrides = excluded.overrides, version = version + 1`,
     )
-    .run(tenantId, CHANNEL, scope.accountId, scope.conversationId, JSON.stringify(overrides));
+    .run(tenantId, channel, scope.accountId, scope.conversationId, JSON.stringify(overrides));
 }
 
-function patch(ctx: ServiceContext, request: FastifyRequest, accountParam?: string) {
-  const t = target(ctx, request, accountParam);
+function patch(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  channel: Channel,
+  accountParam?: string,
+) {
+  const t = target(ctx, request, channel, accountParam);
   const body = parse(patchBody, request.body);
   const entries = Object.entries(body.values) as [Capability, boolean | null][];
   if (entries.length === 0) fail(422, 'values_required');
+  if (entries.some(([key]) => !t.keys.includes(key))) fail(422, 'capability_unavailable');
   const tenantScope = t.scope.accountId === '';
   if (tenantScope && entries.some(([, value]) => value === null)) {
     fail(422, 'tenant_value_required');
@@ -231,12 +265,12 @@ function patch(ctx: ServiceContext, request: FastifyRequest, accountParam?: stri
   if (!t.canConfigure) fail(403, 'capability_configure_denied');
   return ctx.db.transaction(() => {
     requireBasis(ctx, t, body);
-    const overrides = overridesOf(scopeRow(ctx, t.member.tenantId, t.scope));
+    const overrides = overridesOf(scopeRow(ctx, t.member.tenantId, t.channel, t.scope));
     for (const [key, value] of entries) {
       if (value === null) delete overrides[key];
       else overrides[key] = value;
     }
-    writeScope(ctx, t.member.tenantId, t.scope, overrides);
+    writeScope(ctx, t.member.tenantId, t.channel, t.scope, overrides);
     audit(ctx, {
       tenantId: t.member.tenantId,
       actorUserId: t.member.userId,
@@ -249,23 +283,31 @@ function patch(ctx: ServiceContext, request: FastifyRequest, accountParam?: stri
   })();
 }
 
-export const privateDomainSettingsAiRoutes: RouteModule = (app, ctx) => {
-  app.get(`${ROOT}/ai-capabilities`, async (request) => record(ctx, target(ctx, request)));
-  app.patch(`${ROOT}/ai-capabilities`, async (request) => patch(ctx, request));
+const MOUNTS = [
+  { channel: 'wechat', root: ROOT, accounts: `${ROOT}/wechat-accounts` },
+  { channel: 'wecom', root: `${ROOT}/wecom`, accounts: `${ROOT}/wecom/accounts` },
+] as const;
 
-  app.get<{ Params: { accountId: string } }>(
-    `${ROOT}/wechat-accounts/:accountId/ai-capabilities`,
-    async (request) => record(ctx, target(ctx, request, request.params.accountId)),
-  );
-  app.patch<{ Params: { accountId: string } }>(
-    `${ROOT}/wechat-accounts/:accountId/ai-capabilities`,
-    async (request) => patch(ctx, request, request.params.accountId),
-  );
+export const privateDomainSettingsAiRoutes: RouteModule = (app, ctx) => {
+  for (const { channel, root, accounts } of MOUNTS) {
+    app.get(`${root}/ai-capabilities`, async (request) =>
+      record(ctx, target(ctx, request, channel)),
+    );
+    app.patch(`${root}/ai-capabilities`, async (request) => patch(ctx, request, channel));
+    app.get<{ Params: { accountId: string } }>(
+      `${accounts}/:accountId/ai-capabilities`,
+      async (request) => record(ctx, target(ctx, request, channel, request.params.accountId)),
+    );
+    app.patch<{ Params: { accountId: string } }>(
+      `${accounts}/:accountId/ai-capabilities`,
+      async (request) => patch(ctx, request, channel, request.params.accountId),
+    );
+  }
 
   // Turns every capability off for the tenant and drops the narrower scopes' own settings; the
   // generation rises, so every draft made before it conflicts.
   app.post(`${ROOT}/ai-capabilities/disable-all`, async (request) => {
-    const t = target(ctx, request);
+    const t = target(ctx, request, 'wechat');
     const body = parse(disableBody, request.body);
     if (!t.canConfigure) fail(403, 'capability_configure_denied');
     return ctx.db.transaction(() => {
@@ -275,15 +317,15 @@ export const privateDomainSettingsAiRoutes: RouteModule = (app, ctx) => {
         .prepare(
           `DELETE FROM sales_ai_capability_scopes WHERE tenant_id = ? AND channel = ? AND account_id <> ''`,
         )
-        .run(tenantId, CHANNEL);
+        .run(tenantId, 'wechat');
       const off = Object.fromEntries(CAPABILITIES.map((key) => [key, false])) as Overrides;
-      writeScope(ctx, tenantId, t.scope, off);
+      writeScope(ctx, tenantId, 'wechat', t.scope, off);
       ctx.db
         .prepare(
           `INSERT INTO sales_ai_capability_generations (tenant_id, channel, generation) VALUES (?, ?, 2)
            ON CONFLICT (tenant_id, channel) DO UPDATE SET generation = generation + 1`,
         )
-        .run(tenantId, CHANNEL);
+        .run(tenantId, 'wechat');
       audit(ctx, {
         tenantId,
         actorUserId: t.member.userId,

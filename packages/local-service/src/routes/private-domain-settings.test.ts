@@ -258,3 +258,26 @@ describe('follow-up settings', () => {
     expect(crossing.status).toBe(422);
   });
 });
+
+describe('WeCom AI capabilities', () => {
+  it('offers tagging and profiles to the tenant and tagging to an account and its chats', async () => {
+    const tenantRead = (await call('GET', '/api/v1/sales/wecom/ai-capabilities')).body;
+    expect(Object.keys(tenantRead.items)).toEqual(['tagging', 'profile']);
+    const accounts = (await call('GET', '/api/v1/sales/wecom/accounts')).body.items as {
+      id: string;
+    }[];
+    const path = `/api/v1/sales/wecom/accounts/${accounts[0]!.id}/ai-capabilities`;
+    const read = (await call('GET', path)).body;
+    expect(Object.keys(read.items)).toEqual(['tagging']);
+    const refused = await call('PATCH', path, { ...revision(read), values: { profile: true } });
+    expect(refused.status).toBe(422);
+    const saved = await call('PATCH', path, { ...revision(read), values: { tagging: false } });
+    expect(saved.body.items.tagging).toMatchObject({ override: false, source: 'account' });
+    // The personal-WeChat records are another channel's.
+    expect((await call('GET', '/api/v1/sales/ai-capabilities')).body.items.tagging.source).toBe(
+      'tenant',
+    );
+    const gone = await call('GET', `${path}?conversation_id=${row.id}`);
+    expect(gone).toMatchObject({ status: 404, body: { detail: 'wecom_account_unavailable' } });
+  });
+});
