@@ -58,6 +58,10 @@ describe('the display shop on the real host', () => {
       expect((await call('GET', '/api/v1/shop/admin/settings')).display_name).toBe(
         'Tea house north',
       );
+      // The tabs by keyboard: the products tab opens from its focused link.
+      await page.getByRole('link', { name: 'Product publications' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText(/^Publishing uses the saved server field mappings/).waitFor(WAIT);
     });
   });
 
