@@ -30,6 +30,7 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useFollowUpRule, useFollowUpRules } from '../api/follow-up-queries';
+import { useFollowUpLists } from '../api/use-follow-up-lists';
 import { useFollowUpMutations } from '../api/use-follow-up-mutations';
 import {
   actionNotice,
@@ -163,6 +164,7 @@ export function RuleList() {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const rules = useFollowUpRules();
+  const { lists } = useFollowUpLists();
   const { transition, remove, epoch } = useFollowUpMutations();
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<'all' | RuleState>('all');
@@ -176,7 +178,7 @@ export function RuleList() {
   const filtering = text !== '' || filter !== 'all';
   const shownRules = all.filter((rule) => {
     const config = fromDefinition(rule.name, rule.definition);
-    const words = `${rule.name} ${listName(config.list, undefined, t)}`.toLowerCase();
+    const words = `${rule.name} ${listName(config.list, lists, t)}`.toLowerCase();
     return (
       (needle === '' || words.includes(needle)) && (filter === 'all' || ruleState(rule) === filter)
     );
@@ -273,6 +275,7 @@ export function RuleList() {
               key={rule.id}
               rule={rule}
               tenantId={tenant.id}
+              lists={lists}
               writable={allowed && rule.operations?.write === true}
               onAction={(action) => setPending({ rule, action })}
             />
@@ -323,14 +326,18 @@ export function RuleList() {
   );
 }
 
+type Lists = ReturnType<typeof useFollowUpLists>['lists'];
+
 function RuleRow({
   rule,
   tenantId,
+  lists,
   writable,
   onAction,
 }: {
   rule: FollowUpRule;
   tenantId: string;
+  lists: Lists;
   writable: boolean;
   onAction: (action: 'pause' | 'delete') => void;
 }) {
@@ -351,7 +358,7 @@ function RuleRow({
           </RuleLink>
         </span>
         <span className="text-muted-foreground">
-          {t('desktop.followup.list')} · {listName(config.list, undefined, t)}
+          {t('desktop.followup.list')} · {listName(config.list, lists, t)}
         </span>
         {config.goal && <span>{config.goal}</span>}
       </div>
@@ -429,14 +436,15 @@ function RuleRow({
 
 export function RuleDetails({ rule, tenantId }: { rule: FollowUpRule; tenantId: string }) {
   const { t } = useTovrenaI18n();
+  const { lists } = useFollowUpLists();
   const config = fromDefinition(rule.name, rule.definition);
   const state = ruleState(rule);
   const rows: [string, string][] = [
-    [t('desktop.followup.list'), listName(config.list, undefined, t)],
+    [t('desktop.followup.list'), listName(config.list, lists, t)],
     [
       t('desktop.followup.exclusions'),
       config.exclusions.length > 0
-        ? config.exclusions.map((id) => listName(id, undefined, t)).join(' / ')
+        ? config.exclusions.map((id) => listName(id, lists, t)).join(' / ')
         : '—',
     ],
     [t('desktop.followup.goal.ai'), config.goal || '—'],
