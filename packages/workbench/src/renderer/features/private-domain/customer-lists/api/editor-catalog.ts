@@ -145,8 +145,14 @@ export function wecomAccountsOptions(api: ApiClient, tenant: PrivateDomainTenant
 /** The display label of a personal work account: its name, then its WeChat id when that differs. */
 function personalAccountName(account: WechatAccount): string {
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-  const handle = text(account.wechat_alias) ?? text(account.wechat_wxid);
-  const name = text(account.display_name) ?? text(account.nickname) ?? handle ?? account.id;
+  // This service names a personal account by "name" and its WeChat id by "wechat_id".
+  const handle = text(account.wechat_alias) ?? text(account.wechat_wxid) ?? text(account.wechat_id);
+  const name =
+    text(account.display_name) ??
+    text(account.nickname) ??
+    text(account.name) ??
+    handle ??
+    account.id;
   return handle && handle !== name ? `${name} · ${handle}` : name;
 }
 

@@ -1,7 +1,7 @@
 // The popover in which a member adds one condition or changes one. It works on its own copy and
 // hands the condition back only on apply.
 import { salesChannel, type ChannelKey } from '@tovrena/client';
-import { runtimeKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
+import { runtimeKey, useTovrenaI18n, type MessageKey, type Translator } from '@tovrena/i18n';
 import {
   Badge,
   Button,
@@ -14,11 +14,11 @@ import {
   cn,
 } from '@tovrena/ui';
 import { ChevronRight, Hand, ListCheck, ListChecks, Pencil, Plus, Sparkles } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   conditionParts,
-  conditionText,
   labelName,
+  type ConditionParts,
 } from '@renderer/shared/customer-lists/condition-texts';
 import { beijingDate, validateRange } from '@renderer/shared/customer-lists/list-draft';
 import type {
@@ -49,6 +49,19 @@ import { LabelEmptyHint } from './label-empty-hint';
 export const kindIcons = { manual: Hand, ai: Sparkles } as const;
 export const selectionIcons = { single: ListCheck, multiple: ListChecks } as const;
 
+/**
+ * The chip's own words, which also make its accessible name, so that what it shows is what it is
+ * called: the field, the operator, the first two values and how many more there are.
+ */
+function chipText(parts: ConditionParts, t: Translator): string {
+  const values = parts.values.slice(0, 2).join(' / ');
+  const more =
+    parts.values.length > 2
+      ? ` ${t('desktop.lists.moreOptions', { count: parts.values.length - 2 })}`
+      : '';
+  return `${parts.field} · ${parts.operator ? `${parts.operator} ` : ''}${values}${more}`;
+}
+
 export type ConditionPickerProps = {
   value?: RangeCondition;
   data: ConditionCatalog;
@@ -74,20 +87,30 @@ export function ConditionPicker({ value, data, catalog, disabled, onApply }: Con
           disabled={disabled}
           className="h-auto min-h-9 max-w-full flex-wrap justify-start gap-1.5 whitespace-normal text-left"
           aria-label={
-            value
-              ? t('desktop.lists.editCondition', { condition: conditionText(value, data, t) })
-              : undefined
+            parts ? t('desktop.lists.editCondition', { condition: chipText(parts, t) }) : undefined
           }
         >
           {parts ? (
             <>
-              <span className="font-medium">{parts.field}</span>
-              {parts.operator && <span className="text-muted-foreground">{parts.operator}</span>}
+              {/* Spaces between the parts, so the shown words read as the chip's name does. */}
+              <span className="font-medium">{parts.field}</span> <span>·</span>{' '}
+              {parts.operator && (
+                <>
+                  <span className="text-muted-foreground">{parts.operator}</span>{' '}
+                </>
+              )}
               {parts.values.slice(0, 2).map((text, i) => (
-                <Badge key={i} variant="secondary">
-                  {text}
-                </Badge>
+                <Fragment key={i}>
+                  {i > 0 && (
+                    <>
+                      {' '}
+                      <span className="text-muted-foreground">/</span>{' '}
+                    </>
+                  )}
+                  <Badge variant="secondary">{text}</Badge>
+                </Fragment>
               ))}
+              {parts.values.length > 2 && ' '}
               {parts.values.length > 2 && (
                 <span className="text-muted-foreground">
                   {t('desktop.lists.moreOptions', { count: parts.values.length - 2 })}
