@@ -1,10 +1,43 @@
 // The record's reads under a steady loopback load: p99 of the conversation list, one conversation's
-// newest messages and its customer state, each over p99 of the health route, in microseconds.
+// newest messages and its customer state, each over p99 of the health route, in microseconds. The
+// service runs as its own process, as the built one runs beside the app, so the load's own work
+// never shares its event loop.
+import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import { fileURLToPath } from 'node:url';
 import { DEMO_TENANT_ID } from '../packages/local-service/src/index';
 import { CONVERSATION_PAGE_SIZE } from '../packages/workbench/src/renderer/features/private-domain/conversations/api/conversation-list-queries';
 import { MESSAGE_PAGE_SIZE } from '../packages/workbench/src/renderer/features/private-domain/conversation/timeline/timeline-queries';
-import { benchService, median, type Benchmark, type Measured } from './support';
+import { BENCH_PASSWORD, median, signInOwner, type Benchmark, type Measured } from './support';
+
+const SERVICE_ENTRY = fileURLToPath(new URL('../dist/local-service/main.js', import.meta.url));
+const READY = /^local-service ready (\{.*\})$/m;
+
+/** The built service, in memory on free ports, once it says it is ready. */
+async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin: string }> {
+  const child = spawn(
+    process.execPath,
+    [SERVICE_ENTRY, '--memory', '--port', '0', '--storage-port', '0'],
+    {
+      env: { ...process.env, TOVRENA_DEMO_PASSWORD: BENCH_PASSWORD },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const apiOrigin = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      output += chunk;
+      const ready = READY.exec(output);
+      if (ready) resolve((JSON.parse(ready[1]!) as { api: string }).api);
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`the service exited (${code}) before it was ready`)),
+    );
+  });
+  child.stdout!.resume();
+  return { child, apiOrigin };
+}
 
 const ROUND_MS = 10_000;
 const ROUNDS = 3;
@@ -77,9 +110,10 @@ export function localServiceReads(): Benchmark[] {
   // One measured run feeds the three figures.
   let measured: Promise<Map<string, Measured>> | undefined;
   const measure = async (): Promise<Map<string, Measured>> => {
-    const { service, token } = await benchService();
+    const service = await serviceProcess();
     const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
     try {
+      const token = await signInOwner(service.apiOrigin);
       const port = Number(new URL(service.apiOrigin).port);
       const target: Target = {
         port,
@@ -118,7 +152,11 @@ export function localServiceReads(): Benchmark[] {
       );
     } finally {
       agent.destroy();
-      await service.close();
+      if (service.child.exitCode === null) {
+        const exited = new Promise((resolve) => service.child.once('exit', resolve));
+        service.child.kill('SIGTERM');
+        await exited;
+      }
     }
   };
   return reads('').map((read) => ({

@@ -112,7 +112,22 @@ export async function worstFramesSideBySide(
   return paired(longs, shorts);
 }
 
-const BENCH_PASSWORD = 'bench-demo-password';
+export const BENCH_PASSWORD = 'bench-demo-password';
+
+/** The demo owner's access token from a service seeded with the bench's password. */
+export async function signInOwner(apiOrigin: string): Promise<string> {
+  const signIn = await fetch(`${apiOrigin}/api/v1/auth/password/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+    body: JSON.stringify({
+      channel: 'email',
+      identifier: DEMO_OWNER_EMAIL,
+      password: BENCH_PASSWORD,
+    }),
+  });
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  return token;
+}
 
 /** A fresh in-memory local service with the demo owner signed in. */
 export async function benchService(): Promise<{ service: LocalService; token: string }> {
@@ -123,17 +138,7 @@ export async function benchService(): Promise<{ service: LocalService; token: st
     demoPassword: BENCH_PASSWORD,
   });
   try {
-    const signIn = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
-      body: JSON.stringify({
-        channel: 'email',
-        identifier: DEMO_OWNER_EMAIL,
-        password: BENCH_PASSWORD,
-      }),
-    });
-    const { access_token: token } = (await signIn.json()) as { access_token: string };
-    return { service, token };
+    return { service, token: await signInOwner(service.apiOrigin) };
   } catch (error) {
     await service.close();
     throw error;
