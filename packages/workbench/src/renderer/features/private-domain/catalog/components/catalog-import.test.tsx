@@ -1,0 +1,100 @@
+import type { CatalogPage } from '@tovrena/client';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImportBook } from '../import/import-model';
+import type { WorkbookReply } from '../import/workbook-reply';
+import { CatalogImport } from './catalog-import';
+import { renderAsOperator } from './render-as-operator';
+
+const NAME = '00000000-0000-4000-8000-00000000000a';
+const PAGE: CatalogPage = {
+  total: 0,
+  fields: [{ id: NAME, name: 'Name', type: 'text', options: null }],
+  records: [],
+  has_more: false,
+};
+const BOOK: ImportBook = {
+  columns: [{ name: 'Name', type: 'text' }],
+  rows: [{ sheet: 'Spring', row: 2, cells: ['Oolong'] }],
+};
+
+/** Stands in for the module worker: the test answers each one by hand. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((event: MessageEvent<WorkbookReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  posted: unknown;
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+  postMessage(data: unknown) {
+    this.posted = data;
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  reply(data: WorkbookReply) {
+    act(() => this.onmessage?.({ data } as MessageEvent<WorkbookReply>));
+  }
+}
+
+beforeEach(() => {
+  FakeWorker.made = [];
+  vi.stubGlobal('Worker', FakeWorker);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function renderImport() {
+  await renderAsOperator(<CatalogImport origins={[]} />, {
+    respond: (input) => (input.path.endsWith('/settings') ? undefined : PAGE),
+  });
+  await screen.findByText(/XLSX only/);
+}
+
+const pick = (name: string, size = 10) =>
+  fireEvent.change(screen.getByLabelText('Product workbook'), {
+    target: { files: [new File(['x'.repeat(size)], name)] },
+  });
+const parseButton = () => screen.getByRole('button', { name: 'Parse and preview' });
+
+describe('CatalogImport', () => {
+  it('refuses a file that is no workbook and keeps parsing off', async () => {
+    await renderImport();
+    pick('list.csv');
+    expect(
+      await screen.findByText('Choose a valid XLSX within the size limit.'),
+    ).toBeInTheDocument();
+    expect(parseButton()).toBeDisabled();
+  });
+
+  it('never shows the reply of a cancelled parse, and previews the next one', async () => {
+    await renderImport();
+    pick('products.xlsx');
+    await vi.waitFor(() => expect(parseButton()).toBeEnabled());
+    fireEvent.click(parseButton());
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    const [first] = FakeWorker.made;
+    expect(first!.terminated).toBe(true);
+    fireEvent.click(parseButton());
+    const second = FakeWorker.made[1]!;
+    expect(second.posted).toBeInstanceOf(File);
+    first!.reply({ ok: false, code: 'rows', location: 'Old' });
+    expect(screen.queryByText(/More than 5,000 products/)).toBeNull();
+    second.reply({ ok: true, book: BOOK });
+    await screen.findByText('Product rows: 1 · Workbook columns: 1 · Source sheets: Spring');
+    expect(screen.getByLabelText('Name · Text')).toHaveValue(NAME);
+    expect(second.terminated).toBe(true);
+  });
+
+  it('shows a parse failure with its location', async () => {
+    await renderImport();
+    pick('products.xlsx');
+    await vi.waitFor(() => expect(parseButton()).toBeEnabled());
+    fireEvent.click(parseButton());
+    FakeWorker.made[0]!.reply({ ok: false, code: 'cell', location: 'Products:15:D' });
+    expect(
+      await screen.findByText(/Check the source location. Products:15:D$/),
+    ).toBeInTheDocument();
+  });
+});
