@@ -14,6 +14,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ConversationPanel } from '@shared/conversation-panels';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { RecordTabs } from '@renderer/shared/private-domain/record-tabs';
+import { WeComPlanExecutions } from '@renderer/shared/follow-up/wecom-plan-executions';
 import { detailOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { NotBuilt } from '@renderer/shared/widgets/not-built';
@@ -47,6 +48,7 @@ export function Detail({
   accounts,
   profileAvailable,
   suggestionsAvailable,
+  operationAccess,
   panel,
   onPanelChange,
 }: DetailProps) {
@@ -106,8 +108,19 @@ export function Detail({
               conversation={conversation}
               profileAvailable={profileAvailable}
             />
+          ) : panel === 'plan' ? (
+            <div className="flex flex-col gap-4 p-4">
+              {/* The plan summary and its editor come with the WeCom plan panel. */}
+              <NotBuilt />
+              <WeComPlanExecutions
+                conversationId={conversation.id}
+                accountId={conversation.account_id}
+                access={operationAccess}
+                canSend={conversation.can_send}
+              />
+            </div>
           ) : (
-            // The labels and plan panels are filled by their own areas' pieces.
+            // The labels panel is filled by its own area's pieces.
             <NotBuilt />
           )
         }
