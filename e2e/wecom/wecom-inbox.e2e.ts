@@ -98,6 +98,14 @@ describe('the WeCom inbox on the real host', () => {
       expect(await page.evaluate(() => history.length)).toBe(before + 1);
       expect(reads).toEqual([]);
       await expectAccessible(page, 'the WeCom profile panel');
+      // The status is edited in the shared customer-state sections, over the WeCom write.
+      await pane.getByRole('button', { name: 'Edit current status' }).click();
+      await pane
+        .getByRole('textbox', { name: 'Current status' })
+        .fill('Wants a call about bulk tea');
+      await pane.getByRole('button', { name: 'Save' }).click();
+      await pane.getByText('Wants a call about bulk tea').waitFor(WAIT);
+      await expect.poll(() => pane.getByText(/^v2 · /).count(), WAIT).toBe(1);
       await page.goBack();
       await expect.poll(() => hash(page), WAIT).not.toContain('panel=');
 

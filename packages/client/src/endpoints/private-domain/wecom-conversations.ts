@@ -125,12 +125,12 @@ export type WeComCustomerState = {
   profile_version: number;
 } & Record<string, unknown>;
 
-export type WeComCustomerStatePatch =
-  | { status: { text: string; expected_version: number } }
-  | {
-      goals: { current_goal: string; final_goal: string; expected_version: number };
-    }
-  | { profile: { facts: { id?: string; text: string }[]; expected_version: number } };
+/** Exactly one section, against that section's version. */
+export type WeComCustomerStatePatch = { expected_version: number } & (
+  | { status: { text: string | null } }
+  | { goals: { current_goal: string | null; final_goal: string | null } }
+  | { profile: { facts: { id?: string; text: string; as_of?: string | null }[] } }
+);
 
 export type WeComHistorySnapshot = {
   status: { text: string | null; evidence_message_ids: string[] };

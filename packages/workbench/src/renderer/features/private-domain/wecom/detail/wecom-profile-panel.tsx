@@ -1,11 +1,15 @@
 // The WeCom customer profile: the current status, goals and facts, and the earlier versions with
 // the messages behind them.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import type { WeComConversation } from '@tovrena/client';
+import {
+  wecomConversationEndpoints as wecom,
+  type WeComConversation,
+  type WeComCustomerStatePatch,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useId } from 'react';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { use, useId } from 'react';
 import { FactBasisBadge } from '@renderer/shared/private-domain/fact-basis-badge';
 import {
   customerStateHistoryOptions,
@@ -16,6 +20,7 @@ import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { WeComStateEditorContext } from './state-editor-slot';
 
 export type WeComProfilePanelProps = {
   tenantId: string;
@@ -43,7 +48,20 @@ export function WeComProfilePanel({
     accountId: conversation.account_id,
     userId: useIdentityId() ?? '',
   };
-  const state = useQuery({ ...customerStateOptions(api, scope), enabled: profileAvailable });
+  const client = useQueryClient();
+  const Editor = use(WeComStateEditorContext);
+  const options = { ...customerStateOptions(api, scope), enabled: profileAvailable };
+  const state = useQuery(options);
+  // The answer is the new state: it replaces the cached one, and the history is read again for it.
+  const save = async (patch: WeComCustomerStatePatch) => {
+    const answer = await wecom.updateCustomerState(api, {
+      tenantId,
+      conversationId: conversation.id,
+      body: patch,
+    });
+    client.setQueryData(options.queryKey, answer);
+    return answer;
+  };
   const history = useInfiniteQuery({
     ...customerStateHistoryOptions(api, scope, state.data?.version ?? 0),
     enabled: profileAvailable && state.isSuccess,
@@ -61,32 +79,41 @@ export function WeComProfilePanel({
 
   return (
     <div className="flex flex-col gap-6 p-4">
-      <section aria-labelledby={titleId} className="flex flex-col gap-3">
-        <h3 id={titleId} className="text-base font-semibold">
-          {t('desktop.chat.customerState.title')}
-        </h3>
-        <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-1 text-sm">
-          <dt className="text-muted-foreground">{t('desktop.chat.customerState.status')}</dt>
-          <dd>{current.status.text || t('desktop.chat.customerState.empty')}</dd>
-          <dt className="text-muted-foreground">{t('desktop.chat.customerState.currentGoal')}</dt>
-          <dd>{current.goals.current_goal || t('desktop.chat.customerState.empty')}</dd>
-          <dt className="text-muted-foreground">{t('desktop.chat.customerState.finalGoal')}</dt>
-          <dd>{current.goals.final_goal || t('desktop.chat.customerState.empty')}</dd>
-        </dl>
-        <h4 className="text-sm font-medium">{t('desktop.chat.customerState.profile')}</h4>
-        {current.profile.length === 0 ? (
-          <p className="text-sm text-muted-foreground">{t('desktop.chat.customerState.empty')}</p>
-        ) : (
-          <ul className="flex flex-col gap-1 text-sm">
-            {current.profile.map((fact) => (
-              <li key={fact.id} className="flex items-center gap-2">
-                <span>{fact.text}</span>
-                {fact.basis && <FactBasisBadge basis={fact.basis} />}
-              </li>
-            ))}
-          </ul>
-        )}
-      </section>
+      {Editor ? (
+        <Editor
+          conversationId={conversation.id}
+          editable={current.can_edit}
+          options={options}
+          save={save}
+        />
+      ) : (
+        <section aria-labelledby={titleId} className="flex flex-col gap-3">
+          <h3 id={titleId} className="text-base font-semibold">
+            {t('desktop.chat.customerState.title')}
+          </h3>
+          <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-1 text-sm">
+            <dt className="text-muted-foreground">{t('desktop.chat.customerState.status')}</dt>
+            <dd>{current.status.text || t('desktop.chat.customerState.empty')}</dd>
+            <dt className="text-muted-foreground">{t('desktop.chat.customerState.currentGoal')}</dt>
+            <dd>{current.goals.current_goal || t('desktop.chat.customerState.empty')}</dd>
+            <dt className="text-muted-foreground">{t('desktop.chat.customerState.finalGoal')}</dt>
+            <dd>{current.goals.final_goal || t('desktop.chat.customerState.empty')}</dd>
+          </dl>
+          <h4 className="text-sm font-medium">{t('desktop.chat.customerState.profile')}</h4>
+          {current.profile.length === 0 ? (
+            <p className="text-sm text-muted-foreground">{t('desktop.chat.customerState.empty')}</p>
+          ) : (
+            <ul className="flex flex-col gap-1 text-sm">
+              {current.profile.map((fact) => (
+                <li key={fact.id} className="flex items-center gap-2">
+                  <span>{fact.text}</span>
+                  {fact.basis && <FactBasisBadge basis={fact.basis} />}
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+      )}
       <section aria-labelledby={`${titleId}-history`} className="flex flex-col gap-2">
         <h3 id={`${titleId}-history`} className="text-base font-semibold">
           {t('desktop.chat.customerState.history')}

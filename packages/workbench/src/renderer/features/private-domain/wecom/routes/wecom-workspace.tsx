@@ -15,13 +15,19 @@ import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WeComConversations } from '../components/wecom-conversations';
+import { WeComStateEditorContext, type WeComStateEditor } from '../detail/state-editor-slot';
 import { actorKey, passedReadAccess, type Retained } from '../model/inbox-scope';
 
-export type WeComWorkspaceProps = { tenantId: string; pathname: string };
+export type WeComWorkspaceProps = {
+  tenantId: string;
+  pathname: string;
+  /** The shared customer-state sections, when the app hands them in. */
+  stateEditor?: WeComStateEditor;
+};
 
 const ACCESS_REFRESH_MS = 30_000;
 
-export function WeComWorkspace({ tenantId, pathname }: WeComWorkspaceProps) {
+export function WeComWorkspace({ tenantId, pathname, stateEditor }: WeComWorkspaceProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
@@ -74,19 +80,19 @@ export function WeComWorkspace({ tenantId, pathname }: WeComWorkspaceProps) {
   if (inbox) {
     const search = conversationSearch(live.search);
     return (
-      <WeComConversations
-        key={JSON.stringify([actor, search.account, search.group, search.q])}
-        readAccess={passedReadAccess(current, retained, actor)}
-        profileAvailable={capabilities?.customer_state === true}
-        suggestionsAvailable={capabilities?.reply_suggestions === true}
-        operationAccessPending={
-          operation.isPending || (!fresh && !operation.isError && operation.isFetching)
-        }
-        operationAccessError={operation.error}
-        retryOperationAccess={() => void operation.refetch()}
-        parityVersion={capabilities?.workbench_parity_version}
-        operationAccess={capabilities}
-      />
+      <WeComStateEditorContext value={stateEditor}>
+        <WeComConversations
+          key={JSON.stringify([actor, search.account, search.group, search.q])}
+          readAccess={passedReadAccess(current, retained, actor)}
+          profileAvailable={capabilities?.customer_state === true}
+          suggestionsAvailable={capabilities?.reply_suggestions === true}
+          operationAccessPending={operation.isPending || (!fresh && !operation.isError)}
+          operationAccessError={operation.error}
+          retryOperationAccess={() => void operation.refetch()}
+          parityVersion={capabilities?.workbench_parity_version}
+          operationAccess={capabilities}
+        />
+      </WeComStateEditorContext>
     );
   }
   return (

@@ -40,13 +40,19 @@ export function saveCustomerState(
   return updateConversationCustomerState(api, { tenantId, conversationId, body: patch });
 }
 
-export function useUpdateCustomerState(tenantId: string, conversationId: string) {
+/** With `write`, another channel's write that stores its own answer replaces this one. */
+export function useUpdateCustomerState(
+  tenantId: string,
+  conversationId: string,
+  write?: (patch: CustomerStatePatch) => Promise<unknown>,
+) {
   const api = useApiClient();
   const client = useQueryClient();
   return useMutation({
     mutationFn: (patch: CustomerStatePatch) =>
-      saveCustomerState(api, tenantId, conversationId, patch),
-    onSuccess: (answer, patch) => storeSavedState(client, tenantId, conversationId, patch, answer),
+      write ? write(patch) : saveCustomerState(api, tenantId, conversationId, patch),
+    onSuccess: (answer, patch) =>
+      write ? undefined : storeSavedState(client, tenantId, conversationId, patch, answer),
     retry: false,
   });
 }

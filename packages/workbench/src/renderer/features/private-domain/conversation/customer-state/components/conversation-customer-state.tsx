@@ -4,7 +4,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { unknownWrite, writePaused } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Label, Switch } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { Pencil, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -44,6 +44,16 @@ export type ConversationCustomerStateProps = {
   onDirtyChange?: (dirty: boolean) => void;
   /** Shows one section alone, as the plan tab does with the plan and autonomy. */
   only?: StateSection;
+  /** The sections this channel keeps; all four by default. */
+  sections?: readonly StateSection[];
+  /** Another channel's read and write of the same state; personal WeChat's by default. */
+  source?: CustomerStateSource;
+};
+
+export type CustomerStateSource = {
+  options: UseQueryOptions<unknown, Error, CustomerState, readonly unknown[]>;
+  /** Sends one section and stores the answer where `options` reads it. */
+  save: (patch: CustomerStatePatch) => Promise<unknown>;
 };
 
 const FORMS: Record<StateSection, (props: SectionFormProps) => ReactNode> = {
@@ -58,13 +68,20 @@ export function ConversationCustomerState({
   editable,
   onDirtyChange,
   only,
+  sections,
+  source,
 }: ConversationCustomerStateProps) {
   const { t, locale } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const api = useApiClient();
   const titleId = useId();
-  const query = useQuery(conversationStateOptions(api, tenant, conversationId));
-  const save = useUpdateCustomerState(tenant.id, conversationId);
+  const query = useQuery(
+    source?.options ??
+      (conversationStateOptions(api, tenant, conversationId) as unknown as NonNullable<
+        typeof source
+      >['options']),
+  );
+  const save = useUpdateCustomerState(tenant.id, conversationId, source?.save);
   const [editing, setEditing] = useState<StateSection | null>(null);
   const [dirty, setDirty] = useState(false);
   const [paused, setPaused] = useState(false);
@@ -118,7 +135,7 @@ export function ConversationCustomerState({
   const onDirty = useCallback((next: boolean) => setDirty(next), []);
 
   const section = (key: StateSection, title: string, view: ReactNode, extra?: ReactNode) => {
-    if (only && only !== key) return null;
+    if ((only && only !== key) || (sections && !sections.includes(key))) return null;
     const Form = FORMS[key];
     const open = editing === key && state !== undefined;
     const blocked = key === 'plan' && state?.autonomy === 'paused';
