@@ -213,13 +213,15 @@ export function countMatches(
   definition: Definition,
 ): number {
   const { where, params } = prepared(ctx, tenantId, catalog, definition);
-  const row = ctx.db
-    .prepare(`${FACTS} SELECT COUNT(*) AS n FROM waits f WHERE ${where}`)
-    .get(params) as {
-    n: number;
-  };
-  return row.n;
+  return count(ctx, where, params);
 }
+
+const count = (ctx: ServiceContext, where: string, params: Params): number =>
+  (
+    ctx.db.prepare(`${FACTS} SELECT COUNT(*) AS n FROM waits f WHERE ${where}`).get(params) as {
+      n: number;
+    }
+  ).n;
 
 /** One page of 20 of the customers a valid definition selects, searched by name or remark. */
 export function evaluatePage(
@@ -231,19 +233,13 @@ export function evaluatePage(
   requestedPage: number,
 ): EvaluatedPage {
   const { where, params } = prepared(ctx, tenantId, catalog, definition);
-  const matched = ctx.db
-    .prepare(`${FACTS} SELECT COUNT(*) AS n FROM waits f WHERE ${where}`)
-    .get(params) as {
-    n: number;
-  };
+  const matched = count(ctx, where, params);
   const search = query
     ? ` AND (f.name LIKE @q ESCAPE '\\' OR COALESCE(f.remark, '') LIKE @q ESCAPE '\\')`
     : '';
   const searchParams = query ? { ...params, q: `%${escapeLike(query)}%` } : params;
-  const filtered = ctx.db
-    .prepare(`${FACTS} SELECT COUNT(*) AS n FROM waits f WHERE ${where}${search}`)
-    .get(searchParams) as { n: number };
-  const last = Math.max(1, Math.ceil(filtered.n / PAGE_SIZE));
+  const filtered = count(ctx, `${where}${search}`, searchParams);
+  const last = Math.max(1, Math.ceil(filtered / PAGE_SIZE));
   const page = Math.min(requestedPage, last);
   const rows = ctx.db
     .prepare(
@@ -255,8 +251,8 @@ export function evaluatePage(
     )
     .all({ ...searchParams, offset: (page - 1) * PAGE_SIZE }) as Row[];
   return {
-    matched_total: matched.n,
-    filtered_total: filtered.n,
+    matched_total: matched,
+    filtered_total: filtered,
     page,
     requested_page: requestedPage,
     page_adjusted: page !== requestedPage,
