@@ -10,6 +10,10 @@ import type { MessageKey } from '@tovrena/i18n';
 
 export const wechatCapabilities: readonly AiCapabilityKey[] = WECHAT_AI_CAPABILITIES;
 
+/** WeCom's rows: tagging, and at tenant scope customer profiles where the service offers them. */
+export const wecomKeys = (profileSupport: boolean): AiCapabilityKey[] =>
+  profileSupport ? ['tagging', 'profile'] : ['tagging'];
+
 export type CapabilityScope = 'tenant' | 'account' | 'customer';
 export type Choice = boolean | null;
 

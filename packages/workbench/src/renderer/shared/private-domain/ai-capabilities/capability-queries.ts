@@ -1,7 +1,10 @@
 // Where the AI capability records live in the cache, and the read of one scope's record.
 import {
+  ApiError,
   channelKey,
   wechatAccountEndpoints,
+  wecomAccountEndpoints,
+  type AiCapabilitySettings,
   type ApiClient,
   type ChannelKey,
 } from '@tovrena/client';
@@ -26,6 +29,12 @@ export function capabilityKey(
 export const activationPreviewRevisionKey = (tenantId: string, userId: string) =>
   ['tenant', tenantId, 'private-domain', 'ai-capabilities-preview', userId] as const;
 
+const REFUSED = new Set([400, 401, 403, 404]);
+
+/**
+ * The record of one scope. At WeCom tenant scope a refusal reads as null: the service offers the
+ * settings to this member no longer, which the form shows as a blocked read.
+ */
 export function capabilityOptions(
   api: ApiClient,
   scope: Scope,
@@ -33,16 +42,20 @@ export function capabilityOptions(
   accountId?: string,
   conversationId?: string,
 ) {
+  const wecom = scope.channel === 'wecom';
   return queryOptions({
     queryKey: capabilityKey(scope, userId, accountId, conversationId),
     // One failed read shows the retry block; the member decides when to read again.
     retry: false,
-    queryFn: ({ signal }) =>
-      wechatAccountEndpoints.getWechatAiCapabilities(api, {
-        tenantId: scope.id,
-        accountId,
-        conversationId,
-        signal,
-      }),
+    queryFn: async ({ signal }): Promise<AiCapabilitySettings | null> => {
+      const input = { tenantId: scope.id, accountId, conversationId, signal };
+      if (!wecom) return wechatAccountEndpoints.getWechatAiCapabilities(api, input);
+      try {
+        return await wecomAccountEndpoints.getWeComAiTaggingSettings(api, input);
+      } catch (error) {
+        if (!accountId && error instanceof ApiError && REFUSED.has(error.status)) return null;
+        throw error;
+      }
+    },
   });
 }

@@ -1,5 +1,6 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import {
+  ApiError,
   ApiTransportError,
   type AiCapabilitySettings,
   type ApiRequestInput,
@@ -148,5 +149,79 @@ describe('the AI capability form', () => {
     await user.selectOptions(await select('tagging'), 'off');
     expect(screen.getByRole('button', { name: 'desktop.form.save' })).toBeEnabled();
     expect(service.writes).toHaveLength(1);
+  });
+});
+
+describe('the WeCom capability form', () => {
+  const wecomTenant = { ...tenant, channel: 'wecom' };
+
+  function mountWeCom(
+    props: { accountId?: string; conversationId?: string },
+    respond: (input: ApiRequestInput) => unknown,
+  ) {
+    const request = vi.fn(async (input: ApiRequestInput) => respond(input));
+    const view = renderWithKeys(
+      <QueryClientProvider client={new QueryClient()}>
+        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+          <TenantContext
+            value={{ response: {}, tenant: wecomTenant } as unknown as TenantContextValue}
+          >
+            <WechatAiCapabilitySettings channel="wecom" {...props} />
+          </TenantContext>
+        </ScopeContext>
+      </QueryClientProvider>,
+    );
+    return { request, view };
+  }
+
+  const wecomRecord = (version: number, profile = true) => ({
+    can_configure: true,
+    generation: 1,
+    version,
+    binding_version: 0,
+    items: { tagging: item(null), ...(profile ? { profile: item(false) } : {}) },
+  });
+
+  it('shows nothing for a chat whose WeCom account is gone', async () => {
+    const { request, view } = mountWeCom({ accountId: ACCOUNT, conversationId: ACCOUNT }, () => {
+      throw new ApiError('gone', 404, { detail: 'wecom_account_unavailable' });
+    });
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    await waitFor(() => expect(view.container.innerHTML).toBe(''));
+  });
+
+  it('shows the load error and no rows when the tenant read is refused', async () => {
+    mountWeCom({}, () => {
+      throw new ApiError('denied', 403, {});
+    });
+    await screen.findByText('sales.wechatReply.loadError');
+    expect(screen.queryByRole('combobox')).toBeNull();
+  });
+
+  it('saves a profile change, then hides the rows until the record is read back', async () => {
+    let reads = 0;
+    const writes: unknown[] = [];
+    mountWeCom({}, (input) => {
+      if (input.method === 'PATCH') {
+        writes.push(input.body);
+        return {};
+      }
+      reads += 1;
+      if (reads > 1) throw new ApiTransportError('network');
+      return wecomRecord(3);
+    });
+    const user = userEvent.setup();
+    await user.selectOptions(await select('profile'), 'on');
+    await confirmSave(user);
+    await screen.findByText('desktop.wechatAi.wecomProfileReadbackFailed');
+    expect(writes).toEqual([
+      {
+        expected_generation: 1,
+        expected_version: 3,
+        expected_binding_version: 0,
+        values: { profile: true },
+      },
+    ]);
+    expect(screen.queryByRole('combobox')).toBeNull();
   });
 });

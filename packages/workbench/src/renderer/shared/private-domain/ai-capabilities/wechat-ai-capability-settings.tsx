@@ -1,31 +1,37 @@
-// The personal-WeChat AI capability form, at the tenant, one work account or one customer.
+// The AI capability form, at the tenant, one work account or one customer, on personal WeChat
+// (six capabilities) or WeCom (tagging, and customer profiles for the whole tenant).
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
+  ApiError,
+  canConfigureSales,
   channelKey,
   conversationsKey,
+  getApiErrorDetail,
   hasPermission,
   hasPrivateDomain,
   hasTenantWideRead,
+  isUnavailableResourceError,
   PRIVATE_DOMAIN_OPERATE,
   salesChannel,
   wechatAccountEndpoints,
+  wecomAccountEndpoints,
   writePaused,
   type AiCapabilityKey,
   type AiCapabilitySettings,
   type ChannelKey,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Field, FieldLabel } from '@tovrena/ui';
+import { Button, Field, FieldDescription, FieldLabel } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { usePrivateDomainTenant } from '../private-domain-access';
 import {
   activationPreviewRevisionKey,
@@ -45,6 +51,7 @@ import {
   setDraftValue,
   stateParts,
   visibleKeys,
+  wecomKeys,
   type CapabilityDraft,
   type Choice,
 } from './capability-model';
@@ -65,9 +72,10 @@ export function WechatAiCapabilitySettings(props: WechatAiCapabilitySettingsProp
   const userId = useIdentityId() ?? '';
   const channel = props.channel ?? 'wechat';
   if (!hasPrivateDomain(tenant)) return null;
-  // This form speaks the personal-WeChat endpoints only.
-  if (channel !== 'wechat' || salesChannel(tenant) !== 'wechat') return null;
-  if (!props.accountId && !hasTenantWideRead(tenant)) return null;
+  if (channel === 'wechat' && salesChannel(tenant) !== 'wechat') return null;
+  if (!props.accountId && (salesChannel(tenant) !== channel || !hasTenantWideRead(tenant))) {
+    return null;
+  }
   const identity = JSON.stringify([
     userId,
     tenant.id,
@@ -75,12 +83,27 @@ export function WechatAiCapabilitySettings(props: WechatAiCapabilitySettingsProp
     props.accountId ?? '',
     props.conversationId ?? '',
   ]);
-  return <CapabilityForm key={identity} {...props} identity={identity} userId={userId} />;
+  return (
+    <CapabilityForm
+      key={identity}
+      {...props}
+      channel={channel}
+      identity={identity}
+      userId={userId}
+    />
+  );
 }
 
-type CapabilityFormProps = WechatAiCapabilitySettingsProps & { identity: string; userId: string };
+type CapabilityFormProps = WechatAiCapabilitySettingsProps & {
+  channel: ChannelKey;
+  identity: string;
+  userId: string;
+};
+
+const REREAD = new Set([400, 401, 403, 404, 409]);
 
 export function CapabilityForm({
+  channel,
   accountId,
   conversationId,
   canConfigure = true,
@@ -95,12 +118,26 @@ export function CapabilityForm({
   const tenantName = useTenant().tenant.display_name;
   const api = useApiClient();
   const client = useQueryClient();
-  const epoch = useContextEpoch(identity);
   const titleId = useId();
+  const wecom = channel === 'wecom';
   const scope = scopeOf(accountId, conversationId);
-  const options = capabilityOptions(api, tenant, userId, accountId, conversationId);
+  const place = { id: tenant.id, channel };
+  const options = capabilityOptions(api, place, userId, accountId, conversationId);
+  const ownKey = capabilityKey(place, userId, accountId, conversationId);
   const query = useQuery(options);
-  const record = query.data;
+  const blocked = query.data === null;
+  const record =
+    (wecom && isUnavailableResourceError(query.error)) || blocked
+      ? undefined
+      : (query.data ?? undefined);
+  const profileSupport = wecom && scope === 'tenant' && record?.items.profile !== undefined;
+  // A chat whose WeCom account is gone shows nothing at all.
+  const accountGone =
+    wecom &&
+    scope === 'customer' &&
+    query.error instanceof ApiError &&
+    query.error.status === 404 &&
+    getApiErrorDetail(query.error) === 'wecom_account_unavailable';
 
   const [draft, setDraft] = useState<CapabilityDraft>();
   const [reviewed, setReviewed] = useState(false);
@@ -109,23 +146,101 @@ export function CapabilityForm({
   const [saved, setSaved] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [reloadError, setReloadError] = useState(false);
+  /** After a WeCom profile write: when the write went out, to tell a fresh read-back from an old read. */
+  const [readBackMark, setReadBackMark] = useState<number>();
 
   const allowed =
     record?.can_configure === true &&
     !query.isError &&
     canConfigure &&
+    (!wecom || scope !== 'tenant' || canConfigureSales(tenant)) &&
     hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  const epoch = useContextEpoch(wecom ? `${identity}:${allowed}` : identity);
   const conflict = hasConflict(draft, record);
   const rebound = bindingChanged(draft, record);
   const paused = writePaused(writeError);
-  const dirty = draft !== undefined;
+  const dirty = draft !== undefined && !accountGone;
+  const readBackFresh =
+    readBackMark !== undefined &&
+    record !== undefined &&
+    !query.isError &&
+    query.dataUpdatedAt > readBackMark;
+  const readBackPending = readBackMark !== undefined && !readBackFresh && !blocked;
+
+  // Profiles offered no longer: the pending read-back and a drafted profile value go.
+  if (readBackMark !== undefined && (blocked || (record && !profileSupport))) {
+    setReadBackMark(undefined);
+  }
+  if (draft && wecom && scope === 'tenant' && (blocked || (record && !profileSupport))) {
+    if (blocked) setDraft(undefined);
+    else if ('profile' in draft.values) {
+      const { profile: _dropped, ...values } = draft.values;
+      setDraft(Object.keys(values).length > 0 ? { ...draft, values } : undefined);
+    }
+  }
 
   useEffect(() => onDirtyChange?.(dirty || saving), [dirty, saving, onDirtyChange]);
   useEffect(() => onSavingChange?.(saving), [saving, onSavingChange]);
 
+  if (accountGone) return null;
+
   const handleChoice = (key: AiCapabilityKey, choice: Choice) => {
     if (!record || !allowed) return;
     setDraft((current) => setDraftValue(current, record, key, choice));
+  };
+
+  const send = (basis: AiCapabilitySettings, values?: CapabilityDraft['values']) => {
+    const body = revisionOf(basis);
+    if (!values) {
+      return wechatAccountEndpoints.disableAllWechatAiCapabilities(api, {
+        tenantId: tenant.id,
+        body,
+      });
+    }
+    if (!wecom) {
+      return wechatAccountEndpoints.updateWechatAiCapabilities(api, {
+        tenantId: tenant.id,
+        accountId,
+        conversationId,
+        body: { ...body, values },
+      });
+    }
+    return wecomAccountEndpoints.updateWeComAiTaggingSettings(api, {
+      tenantId: tenant.id,
+      accountId,
+      conversationId,
+      body: { ...body, values: { tagging: values.tagging ?? null } },
+    });
+  };
+
+  const saveProfile = async (
+    basis: AiCapabilitySettings,
+    values: CapabilityDraft['values'],
+    current: () => boolean,
+  ) => {
+    if (!profileSupport || !basis.items.profile || typeof values.profile !== 'boolean') {
+      throw new Error('WeCom profile configuration unavailable');
+    }
+    const sentAt = Date.now();
+    await wecomAccountEndpoints.updateWeComTenantAiSettings(api, {
+      tenantId: tenant.id,
+      body: {
+        ...revisionOf(basis),
+        values: {
+          profile: values.profile,
+          ...(typeof values.tagging === 'boolean' ? { tagging: values.tagging } : {}),
+        },
+      },
+    });
+    if (current()) {
+      setReadBackMark(sentAt);
+      setDraft(undefined);
+      setReviewed(false);
+      setWriteError(null);
+      setSaved(true);
+    }
+    // Its answer is not used: the record is read back instead, and this waits for that read.
+    await client.invalidateQueries({ queryKey: capabilityScopeKey(place) });
   };
 
   const save = async (basis: AiCapabilitySettings, values?: CapabilityDraft['values']) => {
@@ -133,40 +248,41 @@ export function CapabilityForm({
     if (!allowed || !basis.can_configure) throw new Error('Configure permission required');
     setSaving(true);
     try {
-      const body = revisionOf(basis);
-      const answer = values
-        ? await wechatAccountEndpoints.updateWechatAiCapabilities(api, {
-            tenantId: tenant.id,
-            accountId,
-            conversationId,
-            body: { ...body, values },
-          })
-        : await wechatAccountEndpoints.disableAllWechatAiCapabilities(api, {
-            tenantId: tenant.id,
-            body,
-          });
-      const own = capabilityKey(tenant, userId, accountId, conversationId);
-      if (current()) await client.cancelQueries({ queryKey: own, exact: true });
-      if (!current()) return;
+      if (wecom && scope === 'tenant' && values && 'profile' in values) {
+        await saveProfile(basis, values, current);
+        return;
+      }
+      const answer = await send(basis, values);
+      if (current()) await client.cancelQueries({ queryKey: ownKey, exact: true });
+      if (!current()) {
+        if (wecom) await client.invalidateQueries({ queryKey: capabilityScopeKey(place) });
+        return;
+      }
       // Cancelled first, so an older read in flight cannot overwrite the answer.
-      client.setQueryData(own, answer);
+      if (!(wecom && scope === 'tenant' && client.getQueryData(ownKey) === null)) {
+        client.setQueryData(ownKey, answer);
+      }
       setDraft(undefined);
       setReviewed(false);
       setWriteError(null);
       setSaved(true);
-      client.setQueryData<number>(
-        activationPreviewRevisionKey(tenant.id, userId),
-        (count) => (count ?? 0) + 1,
-      );
-      await Promise.all([
-        client.invalidateQueries({ queryKey: capabilityScopeKey(tenant) }),
-        client.invalidateQueries({ queryKey: [...channelKey(tenant), 'follow-up'] }),
-        client.invalidateQueries({ queryKey: conversationsKey(tenant.id) }),
-      ]);
+      const refreshes = [client.invalidateQueries({ queryKey: capabilityScopeKey(place) })];
+      if (!wecom) {
+        client.setQueryData<number>(
+          activationPreviewRevisionKey(tenant.id, userId),
+          (count) => (count ?? 0) + 1,
+        );
+        refreshes.push(
+          client.invalidateQueries({ queryKey: [...channelKey(tenant), 'follow-up'] }),
+          client.invalidateQueries({ queryKey: conversationsKey(tenant.id) }),
+        );
+      }
+      await Promise.all(refreshes);
     } catch (error) {
       if (current()) {
         setWriteError(error);
         setSaved(false);
+        if (wecom && error instanceof ApiError && REREAD.has(error.status)) void query.refetch();
       }
       throw error;
     } finally {
@@ -180,10 +296,10 @@ export function CapabilityForm({
     setReloadError(false);
     try {
       const fresh = await client.fetchQuery({ ...options, staleTime: 0 });
-      if (!current()) return;
+      if (!fresh || !current()) return;
       if (keep) {
-        const kept = keepDraft(draft, fresh);
         if (!draft || draft.basis.binding_version === fresh.binding_version) {
+          const kept = keepDraft(draft, fresh);
           setDraft(kept);
           setReviewed(kept !== undefined);
         }
@@ -201,19 +317,30 @@ export function CapabilityForm({
     }
   };
 
-  const title =
-    scope === 'customer'
-      ? t('desktop.wechatAi.customer')
-      : scope === 'account'
-        ? t('desktop.wechatAi.account')
-        : t('desktop.wechatAi.tenant');
+  const title = wecom
+    ? t(profileSupport ? 'desktop.wechatAi.wecomTenant' : 'desktop.wechatAi.capability.tagging')
+    : t(
+        scope === 'customer'
+          ? 'desktop.wechatAi.customer'
+          : scope === 'account'
+            ? 'desktop.wechatAi.account'
+            : 'desktop.wechatAi.tenant',
+      );
   const busy = saving || reloading;
-  const showActions = dirty || writeError !== null || saved || reloadError;
+  const showActions =
+    !readBackPending && (dirty || writeError !== null || saved || reloadError || saving);
+  const keys = record ? (wecom ? wecomKeys(profileSupport) : visibleKeys(record)) : [];
+  // The read-back field: where the focus goes once a profile write has been read back.
+  const readBackField = `${titleId}-${profileSupport ? 'profile' : 'tagging'}`;
 
   return (
     <section aria-labelledby={titleId} className="flex flex-col gap-3">
       <header className="flex flex-col gap-1">
-        <h3 id={titleId} className="text-base font-semibold">
+        <h3
+          id={titleId}
+          tabIndex={wecom && scope === 'tenant' ? -1 : undefined}
+          className="text-base font-semibold"
+        >
           {title}
         </h3>
         {name && <p className="text-sm text-muted-foreground">{name}</p>}
@@ -222,37 +349,46 @@ export function CapabilityForm({
       {query.isPending && query.fetchStatus === 'fetching' && (
         <PanelLoading compact label={t('sales.wechatReply.loading')} />
       )}
-      {query.isError && (
+      {(query.isError || blocked || readBackPending) && (
         <RequestError
-          message={t('sales.wechatReply.loadError')}
+          message={t(
+            readBackPending
+              ? 'desktop.wechatAi.wecomProfileReadbackFailed'
+              : 'sales.wechatReply.loadError',
+          )}
           retry={() => void query.refetch()}
         />
       )}
-      {record && (
+      {record && !readBackPending && (
         <>
-          {scope !== 'customer' && (
+          {!wecom && scope !== 'customer' && (
             <p className="text-sm text-muted-foreground">
               {t('desktop.wechatAi.configurationScope')}
             </p>
           )}
           <div className="flex flex-col gap-3">
-            {visibleKeys(record).map((key) => {
-              const item = record.items[key]!;
+            {keys.map((key) => {
+              const item = record.items[key];
+              if (!item) return null;
               const drafted = draft !== undefined && key in draft.values;
               const chosen = drafted ? draft.values[key]! : item.override;
               const selectId = `${titleId}-${key}`;
+              const labelled = !wecom || profileSupport;
               const state = stateParts(item, scope, drafted)
                 .map((part) => (part.nested ? t(part.key, { value: t(part.nested) }) : t(part.key)))
                 .join(' · ');
               return (
                 <Field key={key}>
-                  <FieldLabel htmlFor={selectId}>
-                    {t(`desktop.wechatAi.capability.${key}`)}
-                  </FieldLabel>
+                  {labelled && (
+                    <FieldLabel htmlFor={selectId}>
+                      {t(`desktop.wechatAi.capability.${key}`)}
+                    </FieldLabel>
+                  )}
                   <select
                     id={selectId}
                     value={choiceValue(chosen)}
                     disabled={!allowed || busy}
+                    aria-labelledby={labelled ? undefined : titleId}
                     aria-describedby={`${selectId}-state`}
                     className="h-9 rounded-md border bg-background px-3 text-sm"
                     onChange={(event) => handleChoice(key, choiceOf(event.target.value))}
@@ -263,6 +399,9 @@ export function CapabilityForm({
                     <option value="on">{t('desktop.followup.enabled')}</option>
                     <option value="off">{t('desktop.followup.disabled')}</option>
                   </select>
+                  {wecom && key === 'profile' && (
+                    <FieldDescription>{t('desktop.wechatAi.wecomProfileHint')}</FieldDescription>
+                  )}
                   <p id={`${selectId}-state`} className="text-xs text-muted-foreground">
                     {state}
                   </p>
@@ -297,15 +436,21 @@ export function CapabilityForm({
               allowed={allowed}
               conflict={conflict}
               error={writeError}
-              saved={saved}
+              saved={saved && (readBackMark === undefined || readBackFresh)}
               reloading={reloading}
               reloadError={reloadError}
               conflictText={t('desktop.wechatAi.conflict')}
               onSave={() => (draft ? save(draft.basis, draft.values) : Promise.resolve())}
               onReload={() => reload(false)}
+              onSaveClosed={() => {
+                if (readBackMark === undefined) return false;
+                const field = document.getElementById(readBackField);
+                field?.focus();
+                return field !== null;
+              }}
             />
           )}
-          {scope === 'tenant' && allowed && (
+          {!wecom && scope === 'tenant' && allowed && (
             <DisableAll
               tenantName={tenantName ?? ''}
               disabled={dirty || busy || paused}

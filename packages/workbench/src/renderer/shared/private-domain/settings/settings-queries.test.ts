@@ -1,4 +1,4 @@
-import type { ApiClient } from '@tovrena/client';
+import type { ApiClient, PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { apolloOptions, receptionOptions, validVersion } from './settings-queries';
@@ -8,7 +8,7 @@ const tenant = {
   products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
   salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
-};
+} as unknown as PrivateDomainTenant;
 
 const apiAnswering = (...answers: unknown[]) =>
   ({ request: vi.fn(async () => answers.shift()) }) as unknown as ApiClient;
