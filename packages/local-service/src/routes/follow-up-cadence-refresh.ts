@@ -14,6 +14,8 @@ import {
 import {
   customerWechatId,
   FOLLOW_UP_OPERATE,
+  channelReach,
+  reaches,
   requireChannelRead,
   requireFollowUp,
 } from '../follow-up';
@@ -90,8 +92,12 @@ function requireRefresh(ctx: ServiceContext, member: Member, conversationId?: st
     fail(403, { code: 'permission_denied', permission: FOLLOW_UP_OPERATE });
   }
   // One customer needs sending on its chat; every customer needs tenant-wide reach.
-  if (conversationId) requireChannelRead(ctx, member, 'wechat', conversationId);
-  else if (!hasTenantWideRead(member)) fail(403, 'tenant_wide_read_required');
+  if (conversationId) {
+    const chat = requireChannelRead(ctx, member, 'wechat', conversationId);
+    if (!reaches(channelReach(ctx, member, 'wechat'), chat.work_account_id, 'send')) {
+      fail(403, { code: 'permission_denied', operation: 'send' });
+    }
+  } else if (!hasTenantWideRead(member)) fail(403, 'tenant_wide_read_required');
 }
 
 const windowOpen = (at: number) => inWindow(at) === at;
