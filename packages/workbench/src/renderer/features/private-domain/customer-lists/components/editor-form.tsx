@@ -55,6 +55,7 @@ import {
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
+import { labelNavigation } from '@renderer/shared/private-domain/labels/label-navigation';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -398,9 +399,7 @@ export function EditorForm({
       void navigate({
         to: listRoute,
         params: { tenantId: tenant.id },
-        search: (previous: Record<string, unknown>) => ({
-          ...(previous.channel === undefined ? {} : { channel: previous.channel }),
-          section: 'tags',
+        search: labelNavigation({
           label: seed.label,
           ...(seed.filter ? { labelFilter: seed.filter } : {}),
           ...(seed.source ? { labelSource: seed.source } : {}),
