@@ -10,6 +10,7 @@ import { seedQuotaDemo } from './seed-quota';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedSettingsDemo } from './seed-settings';
 import { seedWeComDemo } from './seed-wecom';
+import { seedWeComSettingsDemo } from './seed-wecom-settings';
 
 export const DEMO_TENANT_ID = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
 export const DEMO_OWNER_EMAIL = 'owner@tovrena-demo.test';
@@ -234,6 +235,7 @@ export async function seedDemo(
     });
     seedPrivateDomainDemo(ctx, DEMO_TENANT_ID);
     seedWeComDemo(ctx, DEMO_TENANT_ID, [ids[1]!, ids[2]!]);
+    seedWeComSettingsDemo(ctx, DEMO_TENANT_ID);
     seedLabelsDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedCustomerListsDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedFollowUpDemo(ctx, DEMO_TENANT_ID);

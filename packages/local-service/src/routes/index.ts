@@ -41,7 +41,10 @@ import { tenantSettingsRoutes } from './tenant-settings';
 import { testSupportRoutes } from './test-support';
 import { wecomAccountGrantRoutes } from './wecom-account-grants';
 import { wecomAccountRoutes } from './wecom-accounts';
+import { wecomAccountControlRoutes } from './wecom-account-controls';
+import { wecomConnectionRoutes } from './wecom-connection';
 import { wecomConversationRoutes } from './wecom-conversations';
+import { wecomHandoffGroupRoutes } from './wecom-handoff-groups';
 import { wecomCustomerStateRoutes } from './wecom-customer-state';
 import { wecomMessageRoutes } from './wecom-messages';
 import { workAccountGroupRoutes } from './work-account-groups';
@@ -64,6 +67,9 @@ export const routeModules: readonly RouteModule[] = [
   wecomMessageRoutes,
   wecomCustomerStateRoutes,
   wecomAccountRoutes,
+  wecomConnectionRoutes,
+  wecomAccountControlRoutes,
+  wecomHandoffGroupRoutes,
   operationAccessRoutes,
   teamAssignmentRoutes,
   quotaUsageRoutes,

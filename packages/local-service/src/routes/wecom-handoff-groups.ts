@@ -1,0 +1,395 @@
+// The handoff groups of one WeCom work account: the WeCom group chats alerted when the AI hands a
+// chat over. WeCom's side is simulated: a created group settles on the first sync a few seconds
+// after it was asked for, and invitations complete on a sync.
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { uuidText } from '../access';
+import { isoAt, newId, nowIso, type ServiceContext } from '../context';
+import { fail, parse } from '../http-errors';
+import { OPERATE, operationsOn } from '../sales-inbox';
+import { requireWeCom, WECOM_ROOT } from '../wecom-inbox';
+import { pathId } from './admin-scope';
+import type { RouteModule } from './route-module';
+
+const MAX_CONTACTS = 20;
+const MAX_MENTIONS = 40;
+const PAGE = 20;
+/** How long WeCom takes to create a group chat, on the service clock. */
+export const CREATE_SETTLE_MS = 4_000;
+
+type Member = { remote_id: string; name: string; avatar_url: string | null; is_account: boolean };
+
+type GroupRow = {
+  id: string;
+  account_id: string;
+  chat_id: string | null;
+  cluster_name: string;
+  cluster_id: string;
+  status: string;
+  stale_reason: string | null;
+  members: string;
+  pending_members: string;
+  mention_remote_ids: string;
+  remote_write_blocked: number;
+  created_at: string | null;
+  last_verified_at: string | null;
+  last_notified_at: string | null;
+  last_notification_failed_at: string | null;
+};
+
+const searchQuery = z
+  .object({
+    q: z.string().max(100).optional(),
+    page: z.coerce.number().int().min(1).max(1000).optional(),
+  })
+  .strict();
+
+const contactIds = z.array(z.string().min(1).max(64)).min(1).max(MAX_CONTACTS);
+const groupName = z.string().trim().min(1).max(48);
+
+const createBody = z
+  .object({ request_id: uuidText, contact_ids: contactIds, cluster_name: groupName.optional() })
+  .strict();
+const membersBody = z.object({ request_id: uuidText, contact_ids: contactIds }).strict();
+const bindBody = z.object({ cluster_record_id: uuidText }).strict();
+const patchBody = z.union([
+  z
+    .object({
+      request_id: uuidText,
+      mention_remote_ids: z.array(z.string().min(1).max(64)).max(MAX_MENTIONS),
+    })
+    .strict(),
+  z
+    .object({
+      request_id: uuidText,
+      cluster_name: groupName.optional(),
+      notice: z.string().trim().min(1).max(1000).optional(),
+    })
+    .strict()
+    .refine((b) => b.cluster_name !== undefined || b.notice !== undefined, 'empty'),
+]);
+
+function groupView(row: GroupRow) {
+  const members = JSON.parse(row.members) as Member[];
+  return {
+    id: row.id,
+    cluster_name: row.cluster_name,
+    cluster_id: row.cluster_id,
+    status: row.status,
+    stale_reason: row.stale_reason,
+    member_count: members.length,
+    pending_member_count: (JSON.parse(row.pending_members) as Member[]).length,
+    members,
+    mention_remote_ids: JSON.parse(row.mention_remote_ids) as string[],
+    remote_write_blocked: row.remote_write_blocked === 1,
+    created_at: row.created_at,
+    last_verified_at: row.last_verified_at,
+    last_notified_at: row.last_notified_at,
+    last_notification_failed_at: row.last_notification_failed_at,
+  };
+}
+
+type Scope = { tenantId: string; accountId: string; handle: string; name: string };
+
+function accountScope(ctx: ServiceContext, request: FastifyRequest, write: boolean) {
+  const caller = requireWeCom(ctx, request);
+  const accountId = pathId(request, 'accountId');
+  const ops = operationsOn(caller.reach, accountId);
+  const account = ctx.db
+    .prepare(
+      "SELECT handle, name FROM work_accounts WHERE id = ? AND tenant_id = ? AND channel = 'wecom'",
+    )
+    .get(accountId, caller.member.tenantId) as { handle: string; name: string } | undefined;
+  if (!account || !ops.has('read')) fail(404, 'work_account_not_found');
+  const canConfigure = ops.has('configure') && caller.member.permissions.has(OPERATE);
+  if (write && !canConfigure) fail(403, { code: 'permission_denied', operation: 'configure' });
+  const scope: Scope = { tenantId: caller.member.tenantId, accountId, ...account };
+  return { scope, canConfigure };
+}
+
+type Candidate = {
+  contact_id: string;
+  remote_id: string;
+  name: string;
+  remark: string | null;
+  avatar_url: string | null;
+  internal: boolean;
+};
+
+/** The account's external contacts and, as staff, the tenant's other WeCom work accounts. */
+function candidatesOf(ctx: ServiceContext, scope: Scope): Candidate[] {
+  const external = ctx.db
+    .prepare(
+      `SELECT wc.contact_id, wc.peer_remote_id AS remote_id, cu.name, cu.remark,
+              wc.peer_avatar_url AS avatar_url
+       FROM wecom_contacts wc JOIN conversations c ON c.id = wc.conversation_id
+       JOIN customers cu ON cu.id = c.customer_id
+       WHERE c.work_account_id = ? AND wc.contact_id IS NOT NULL ORDER BY cu.name, wc.contact_id`,
+    )
+    .all(scope.accountId) as Omit<Candidate, 'internal'>[];
+  const staff = ctx.db
+    .prepare(
+      `SELECT id AS contact_id, handle AS remote_id, name FROM work_accounts
+       WHERE tenant_id = ? AND channel = 'wecom' AND status = 'active' AND id <> ? ORDER BY name`,
+    )
+    .all(scope.tenantId, scope.accountId) as {
+    contact_id: string;
+    remote_id: string;
+    name: string;
+  }[];
+  return [
+    ...staff.map((s) => ({ ...s, remark: null, avatar_url: null, internal: true })),
+    ...external.map((e) => ({ ...e, internal: false })),
+  ];
+}
+
+function resolveContacts(ctx: ServiceContext, scope: Scope, ids: string[]): Member[] {
+  if (new Set(ids).size !== ids.length) fail(422, 'duplicate_contact');
+  const known = new Map(candidatesOf(ctx, scope).map((c) => [c.contact_id, c]));
+  return ids.map((id) => {
+    const c = known.get(id);
+    if (!c) return fail(422, 'wecom_contact_unavailable');
+    return {
+      remote_id: c.remote_id,
+      name: c.remark || c.name,
+      avatar_url: c.avatar_url,
+      is_account: false,
+    };
+  });
+}
+
+const matches = (q: string, ...texts: (string | null)[]) =>
+  q === '' || texts.some((t) => t?.toLowerCase().includes(q.toLowerCase()));
+
+export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
+  const base = `${WECOM_ROOT}/accounts/:accountId`;
+  const groups = `${base}/handoff-groups`;
+
+  const loadGroup = (scope: Scope, request: FastifyRequest): GroupRow => {
+    const id = pathId(request, 'groupId');
+    const row = ctx.db
+      .prepare('SELECT * FROM wecom_handoff_groups WHERE id = ? AND account_id = ?')
+      .get(id, scope.accountId) as GroupRow | undefined;
+    return row ?? fail(404, 'wecom_handoff_group_not_found');
+  };
+  const seen = (scope: Scope, requestId: string) =>
+    ctx.db
+      .prepare(
+        'SELECT group_id FROM wecom_handoff_requests WHERE account_id = ? AND request_id = ?',
+      )
+      .get(scope.accountId, requestId.toLowerCase()) as { group_id: string } | undefined;
+  const remember = (scope: Scope, requestId: string, groupId: string) =>
+    ctx.db
+      .prepare(
+        'INSERT INTO wecom_handoff_requests (account_id, request_id, group_id) VALUES (?, ?, ?)',
+      )
+      .run(scope.accountId, requestId.toLowerCase(), groupId);
+  const update = (id: string, patch: Partial<GroupRow>) => {
+    const keys = Object.keys(patch);
+    ctx.db
+      .prepare(
+        `UPDATE wecom_handoff_groups SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+      )
+      .run({ ...patch, id });
+  };
+  const requireActive = (row: GroupRow) => {
+    if (row.status !== 'active') fail(409, 'wecom_group_not_active');
+  };
+
+  app.get(groups, async (request) => {
+    const { scope, canConfigure } = accountScope(ctx, request, false);
+    const rows = ctx.db
+      .prepare('SELECT * FROM wecom_handoff_groups WHERE account_id = ? ORDER BY created_at, id')
+      .all(scope.accountId) as GroupRow[];
+    return { can_configure: canConfigure, groups: rows.map(groupView) };
+  });
+
+  app.get(`${base}/handoff-candidates`, async (request) => {
+    const { scope } = accountScope(ctx, request, true);
+    const query = parse(searchQuery, request.query);
+    const q = (query.q ?? '').trim();
+    const page = query.page ?? 1;
+    const found = candidatesOf(ctx, scope).filter((c) => matches(q, c.name, c.remark));
+    return {
+      candidates: found.slice((page - 1) * PAGE, page * PAGE),
+      truncated: false,
+      has_more: found.length > page * PAGE,
+    };
+  });
+
+  app.get(`${base}/wecom-groups`, async (request) => {
+    const { scope } = accountScope(ctx, request, true);
+    const query = parse(searchQuery, request.query);
+    const q = (query.q ?? '').trim();
+    const page = query.page ?? 1;
+    const rows = (
+      ctx.db
+        .prepare(
+          `SELECT c.id, c.cluster_name, EXISTS (SELECT 1 FROM wecom_handoff_groups g
+             WHERE g.chat_id = c.id) AS bound
+           FROM wecom_group_chats c WHERE c.account_id = ? ORDER BY c.cluster_name, c.id`,
+        )
+        .all(scope.accountId) as { id: string; cluster_name: string | null; bound: number }[]
+    ).filter((r) => matches(q, r.cluster_name));
+    return {
+      groups: rows.slice((page - 1) * PAGE, page * PAGE).map((r) => ({
+        cluster_record_id: r.id,
+        cluster_name: r.cluster_name,
+        bound: r.bound === 1,
+      })),
+      has_more: rows.length > page * PAGE,
+    };
+  });
+
+  app.post(groups, async (request) => {
+    const { scope } = accountScope(ctx, request, true);
+    const body = parse(createBody, request.body);
+    return ctx.db.transaction(() => {
+      // A resubmission of the same opening answers the group it already made.
+      const earlier = seen(scope, body.request_id);
+      if (earlier) return { id: earlier.group_id };
+      const invited = resolveContacts(ctx, scope, body.contact_ids);
+      const id = newId();
+      const self: Member = {
+        remote_id: scope.handle,
+        name: scope.name,
+        avatar_url: null,
+        is_account: true,
+      };
+      ctx.db
+        .prepare(
+          `INSERT INTO wecom_handoff_groups (id, tenant_id, account_id, cluster_name, status,
+             members, pending_members, created_at)
+           VALUES (?, ?, ?, ?, 'creating', ?, ?, ?)`,
+        )
+        .run(
+          id,
+          scope.tenantId,
+          scope.accountId,
+          body.cluster_name ?? `${scope.name} handoff`,
+          JSON.stringify([self]),
+          JSON.stringify(invited),
+          nowIso(ctx),
+        );
+      remember(scope, body.request_id, id);
+      return { id };
+    })();
+  });
+
+  app.post(`${groups}/bind`, async (request) => {
+    const { scope } = accountScope(ctx, request, true);
+    const body = parse(bindBody, request.body);
+    return ctx.db.transaction(() => {
+      const chat = ctx.db
+        .prepare('SELECT * FROM wecom_group_chats WHERE id = ? AND account_id = ?')
+        .get(body.cluster_record_id.toLowerCase(), scope.accountId) as
+        | { id: string; cluster_name: string | null; cluster_id: string; members: string }
+        | undefined;
+      if (!chat) return fail(404, 'wecom_group_not_found');
+      const bound = ctx.db.prepare('SELECT 1 FROM wecom_handoff_groups WHERE chat_id = ?');
+      if (bound.get(chat.id)) fail(409, 'wecom_handoff_group_bound');
+      const id = newId();
+      const at = nowIso(ctx);
+      ctx.db
+        .prepare(
+          `INSERT INTO wecom_handoff_groups (id, tenant_id, account_id, chat_id, cluster_name,
+             cluster_id, status, members, created_at, last_verified_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'active', ?, ?, ?)`,
+        )
+        .run(
+          id,
+          scope.tenantId,
+          scope.accountId,
+          chat.id,
+          chat.cluster_name ?? '',
+          chat.cluster_id,
+          chat.members,
+          at,
+          at,
+        );
+      return { id };
+    })();
+  });
+
+  app.post(`${groups}/:groupId/reconcile`, async (request) => {
+    const { scope } = accountScope(ctx, request, true);
+    const row = loadGroup(scope, request);
+    const now = ctx.now();
+    const patch: Partial<GroupRow> = { last_verified_at: isoAt(now), remote_write_blocked: 0 };
+    const created = row.created_at ? Date.parse(row.created_at) : Number.NaN;
+    const settled = row.status !== 'creating' || now - created >= CREATE_SETTLE_MS;
+    if (row.status === 'creating' && settled) {
+      patch.status = 'active';
+      patch.cluster_id = `wr${row.id.replace(/-/g, '').slice(0, 16)}`;
+    }
+    if (settled && row.status !== 'stale') {
+      // Invitations complete once the chat exists.
+      const members = JSON.parse(row.members) as Member[];
+      patch.members = JSON.stringify([
+        ...members,
+        ...(JSON.parse(row.pending_members) as Member[]),
+      ]);
+      patch.pending_members = '[]';
+    }
+    update(row.id, patch);
+    return { id: row.id };
+  });
+
+  app.post(`${groups}/:groupId/members`, async (request) => {
+    const { scope } = accountScope(ctx, request, true);
+    const body = parse(membersBody, request.body);
+    return ctx.db.transaction(() => {
+      const row = loadGroup(scope, request);
+      if (seen(scope, body.request_id)) return { id: row.id };
+      requireActive(row);
+      if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
+      const present = new Set(
+        [
+          ...(JSON.parse(row.members) as Member[]),
+          ...(JSON.parse(row.pending_members) as Member[]),
+        ].map((m) => m.remote_id),
+      );
+      const invited = resolveContacts(ctx, scope, body.contact_ids).filter(
+        (m) => !present.has(m.remote_id),
+      );
+      const pending = [...(JSON.parse(row.pending_members) as Member[]), ...invited];
+      update(row.id, { pending_members: JSON.stringify(pending) });
+      remember(scope, body.request_id, row.id);
+      return { id: row.id };
+    })();
+  });
+
+  app.patch(`${groups}/:groupId`, async (request) => {
+    const { scope } = accountScope(ctx, request, true);
+    const body = parse(patchBody, request.body);
+    return ctx.db.transaction(() => {
+      const row = loadGroup(scope, request);
+      if (seen(scope, body.request_id)) return { id: row.id };
+      requireActive(row);
+      if ('mention_remote_ids' in body) {
+        const members = JSON.parse(row.members) as Member[];
+        const mentionable = new Set(members.filter((m) => !m.is_account).map((m) => m.remote_id));
+        const ids = [...new Set(body.mention_remote_ids)];
+        if (ids.some((id) => !mentionable.has(id))) fail(422, 'wecom_mention_not_member');
+        update(row.id, { mention_remote_ids: JSON.stringify(ids) });
+      } else {
+        if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
+        // A notice is posted to the chat by WeCom; only the name is kept here.
+        if (body.cluster_name !== undefined) update(row.id, { cluster_name: body.cluster_name });
+      }
+      remember(scope, body.request_id, row.id);
+      return { id: row.id };
+    })();
+  });
+
+  app.delete(`${groups}/:groupId`, async (request) => {
+    const { scope } = accountScope(ctx, request, true);
+    const row = loadGroup(scope, request);
+    if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM wecom_handoff_requests WHERE group_id = ?').run(row.id);
+      ctx.db.prepare('DELETE FROM wecom_handoff_groups WHERE id = ?').run(row.id);
+    })();
+    return { id: row.id };
+  });
+};
