@@ -145,6 +145,10 @@ export type {
 } from './endpoints/private-domain/wecom-conversations';
 export * as wecomAccountEndpoints from './endpoints/private-domain/wecom-accounts';
 export type { WeComWorkAccount, WeComAccountPage } from './endpoints/private-domain/wecom-accounts';
+export * as wecomConnectionEndpoints from './endpoints/private-domain/wecom-connection';
+export type * from './endpoints/private-domain/wecom-connection';
+export * as wecomHandoffEndpoints from './endpoints/private-domain/wecom-handoff-groups';
+export type * from './endpoints/private-domain/wecom-handoff-groups';
 export * from './conversations/wecom-media-read';
 export * from './endpoints/ormel/ormel-reads';
 
