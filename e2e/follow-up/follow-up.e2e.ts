@@ -167,6 +167,38 @@ describe('the follow-up page', () => {
       await confirm.getByRole('button', { name: 'Retry follow-up' }).click(WAIT);
       await records.getByText('Follow-up queued for another attempt.').first().waitFor(WAIT);
       expect(await records.getByRole('button', { name: /^Retry follow-up for / }).count()).toBe(0);
+
+      // The chat's follow-up was timed with the one-day cadence; the saved one is two days.
+      await page.getByRole('button', { name: 'Apply latest cadence' }).click();
+      const refresh = page.getByRole('dialog', { name: 'Apply latest cadence' });
+      await refresh.getByText('Originally scheduled').waitFor(WAIT);
+      await refresh
+        .getByText('The new cadence will move this follow-up to a later time.')
+        .waitFor(WAIT);
+      await expectAccessible(page, 'the cadence refresh preview');
+      await refresh.getByRole('button', { name: 'Apply to this customer' }).click();
+      await refresh.getByText('Adjusted: 1. Ended: 0. Skipped: 0.').waitFor(WAIT);
+      await refresh.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => page.getByRole('dialog').count(), WAIT).toBe(0);
+      // Refreshed, the chat offers no refresh any more and its step shows the new interval.
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Apply latest cadence' }).count(), WAIT)
+        .toBe(0);
+      await page.locator('[data-cadence-step="0"]').getByText('2 days').waitFor(WAIT);
+    });
+  });
+
+  test('lists the execution records with their evidence', async () => {
+    await asOwner(service, `${PAGE}?section=executions`, async (page) => {
+      const section = page.getByRole('region', { name: 'Execution records' });
+      const evidence = section.getByRole('button', { name: 'View sending evidence' }).first();
+      await evidence.waitFor(WAIT);
+      await section.getByText('Sending rate limit reached.').waitFor(WAIT);
+      await evidence.click();
+      await section.getByText('Follow-up draft').first().waitFor(WAIT);
+      await expectAccessible(page, 'the execution records');
+      await section.getByRole('link', { name: 'Follow-up rules' }).click();
+      await waitForSearch(page, (params) => params.get('section') === 'rules');
     });
   });
 });

@@ -1,7 +1,7 @@
 // The follow-up page: one section at a time, chosen by the route search and gated by the
 // channel's operation access.
 import { useIdentityId } from '@tovrena/app-runtime';
-import { hasTenantWideRead, isUnavailableResourceError, salesChannel } from '@tovrena/client';
+import { salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription } from '@tovrena/ui';
 import { getRouteApi } from '@tanstack/react-router';
@@ -20,6 +20,7 @@ import { useFollowUpExecution } from '../api/follow-up-queries';
 import { PlansSection, type RenderPlanState } from '../components/plans-section';
 import { RuleStatusList } from '../components/rule-status-list';
 import { Rules } from '../components/rules';
+import { followUpGate } from '../model/follow-up-gate';
 
 /** The validated search of the page besides the channel. */
 export type FollowUpSearch =
@@ -53,47 +54,35 @@ function FollowUpBody({
   const tenant = usePrivateDomainTenant();
   const viewer = useIdentityId() ?? '';
   const navigate = route.useNavigate();
-  const wecom = salesChannel(tenant) === 'wecom';
   const access = tenant.wecomOperationAccess;
-  const parity = access?.workbench_parity_version === 1;
   const plansKey = JSON.stringify([viewer, tenant.id, salesChannel(tenant)]);
-  // Only the plans, and the records on the full workbench, exist on WeCom.
-  const redirect =
-    wecom && search.section !== 'plans' && !(search.section === 'executions' && parity);
-  const gated =
-    (wecom && (tenant.wecomFollowUpError !== undefined || access?.tenant_wide_read === false)) ||
-    (wecom && !parity && !tenant.wecomFollowUpPlans) ||
-    !hasTenantWideRead(tenant);
+  const gate = followUpGate(tenant, search.section);
 
   useEffect(() => {
-    if (redirect && !gated) {
+    if (gate.kind === 'redirect') {
       void navigate({ search: { channel: 'wecom', section: 'plans' } as never, replace: true });
     }
-  }, [redirect, gated, navigate]);
+  }, [gate.kind, navigate]);
 
-  if (wecom && tenant.wecomFollowUpError !== undefined) {
-    const denied = isUnavailableResourceError(tenant.wecomFollowUpError);
-    return (
-      <RequestError
-        message={denied ? t('desktop.access.denied') : undefined}
-        retry={tenant.retrySalesAccess}
-      />
-    );
+  switch (gate.kind) {
+    case 'accessError':
+      return (
+        <RequestError
+          message={gate.denied ? t('desktop.access.denied') : undefined}
+          retry={tenant.retrySalesAccess}
+        />
+      );
+    case 'denied':
+      return <DesktopEmpty title={t('desktop.access.denied')} />;
+    case 'parityUnavailable':
+      return <DesktopEmpty title={t('desktop.wecom.parityUnavailable')} />;
+    case 'retry':
+      return <RequestError retry={tenant.retrySalesAccess} />;
+    case 'loading':
+    case 'redirect':
+      return <PanelLoading />;
   }
-  if (wecom && access?.tenant_wide_read === false) {
-    return <DesktopEmpty title={t('desktop.access.denied')} />;
-  }
-  if (wecom && !parity && !tenant.wecomFollowUpPlans) {
-    return <DesktopEmpty title={t('desktop.wecom.parityUnavailable')} />;
-  }
-  if (!hasTenantWideRead(tenant)) {
-    // A read still under way, or one that failed on the way, is not a denial.
-    if (tenant.salesAccessPending) return <PanelLoading />;
-    if (tenant.retrySalesAccess) return <RequestError retry={tenant.retrySalesAccess} />;
-    return <DesktopEmpty title={t('desktop.access.denied')} />;
-  }
-  if (redirect) return <PanelLoading />;
-  if (wecom) {
+  if (gate.wecom) {
     return (
       <>
         <WeComCapabilityStatus access={access} show={followUpCapabilities} />
