@@ -3,7 +3,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../../packages/local-service/src/seed-wecom';
+import {
+  DEMO_WECOM_MANUAL_CONVERSATION_ID,
+  DEMO_WECOM_MEDIA_CONVERSATION_ID,
+} from '../../packages/local-service/src/seed-wecom';
 import { launchHost } from '../host/launch-host';
 import { expectAccessible } from '../support/axe';
 import {
@@ -120,6 +123,19 @@ describe('the WeCom inbox on the real host', () => {
       await dialog.getByRole('button', { name: 'Save' }).click();
       await pane.getByRole('heading', { name: 'Feng · bulk order' }).waitFor(WAIT);
       await list.getByText('Feng · bulk order').waitFor(WAIT);
+
+      // Media in its states, and the message behind a kept version's fact.
+      await go(page, `${BASE}/conversations/${DEMO_WECOM_MEDIA_CONVERSATION_ID}?channel=wecom`);
+      const media = page.locator(`[data-wecom-conversation="${DEMO_WECOM_MEDIA_CONVERSATION_ID}"]`);
+      await media.locator('[data-media-state="ready"] img').first().waitFor(WAIT);
+      await media.locator('[data-media-state="too-large"]').waitFor(WAIT);
+      await media.getByRole('tab', { name: 'Profile' }).click();
+      await media.getByRole('button', { name: 'Chat evidence 1' }).first().click();
+      await page
+        .getByRole('dialog', { name: 'Archived message' })
+        .getByText('Here is the tea set I bought last year.')
+        .waitFor(WAIT);
+      await expectAccessible(page, 'the WeCom profile evidence');
     });
   }, 180_000);
 

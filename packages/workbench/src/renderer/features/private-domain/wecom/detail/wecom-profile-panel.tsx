@@ -20,6 +20,7 @@ import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { ProfileEvidence } from './profile-evidence';
 import { WeComStateEditorContext } from './state-editor-slot';
 
 export type WeComProfilePanelProps = {
@@ -129,7 +130,19 @@ export function WeComProfilePanel({
               <span>{`${t('desktop.chat.customerState.currentGoal')}: ${item.snapshot.goals.current ?? '—'}`}</span>
               <span>{`${t('desktop.chat.customerState.finalGoal')}: ${item.snapshot.goals.final ?? '—'}`}</span>
               {item.snapshot.profile.map((fact) => (
-                <span key={fact.text}>{`· ${fact.text}`}</span>
+                <span key={fact.text} className="flex flex-wrap items-center gap-2">
+                  {`· ${fact.text}`}
+                  {fact.evidence_message_ids.map((messageId, index) => (
+                    <ProfileEvidence
+                      key={messageId}
+                      scope={scope}
+                      version={item.version}
+                      messageId={messageId}
+                      profileVersion={current.profile_version}
+                      number={index + 1}
+                    />
+                  ))}
+                </span>
               ))}
               {item.snapshot.deleted_fact_evidence_message_ids.length > 0 && (
                 <span className="text-xs text-muted-foreground">
