@@ -1,7 +1,10 @@
 // Every resource family of the API, one module each; a new family adds its module to this list.
 import { accountGrantRoutes } from './account-grants';
 import { auditRoutes } from './audit';
+import { handoffGroupRoutes } from './handoff-groups';
+import { wechatAccountSettingsRoutes } from './wechat-accounts-settings';
 import { authRoutes } from './auth';
+import { campaignRoutes } from './campaigns';
 import { customerListRoutes } from './customer-lists';
 import { catalogRoutes } from './catalog';
 import { followUpCadenceRefreshRoutes } from './follow-up-cadence-refresh';
@@ -17,6 +20,7 @@ import { labelRoutes } from './labels';
 import { memberRoutes } from './members';
 import { operationAccessRoutes } from './operation-access';
 import { ormelReadRoutes } from './ormel-reads';
+import { outreachRoutes } from './outreach';
 import { privateDomainSettingsAiRoutes } from './private-domain-settings-ai';
 import { privateDomainSettingsBriefRoutes } from './private-domain-settings-brief';
 import { privateDomainSettingsFollowUpRoutes } from './private-domain-settings-follow-up';
@@ -80,6 +84,8 @@ export const routeModules: readonly RouteModule[] = [
   salesCustomerStateRoutes,
   salesArchiveTrialRoutes,
   salesServiceStateRoutes,
+  wechatAccountSettingsRoutes,
+  handoffGroupRoutes,
   customerListRoutes,
   ormelReadRoutes,
   labelRoutes,
@@ -98,4 +104,6 @@ export const routeModules: readonly RouteModule[] = [
   catalogRoutes,
   shopRoutes,
   testSupportRoutes,
+  outreachRoutes,
+  campaignRoutes,
 ];

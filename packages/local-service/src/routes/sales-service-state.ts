@@ -16,6 +16,7 @@ type AccountRow = {
   binding_status: string;
   binding_version: number;
   group_id: string | null;
+  created_at: string;
 };
 
 const accountsQuery = z
@@ -54,8 +55,9 @@ export const salesServiceStateRoutes: RouteModule = (app, ctx) => {
         });
     const rows = ctx.db
       .prepare(
-        `SELECT id, tenant_id, name, handle, status, binding_status, binding_version, group_id
-         FROM work_accounts WHERE tenant_id = ? AND channel = 'wechat' ORDER BY name, id`,
+        `SELECT id, tenant_id, name, handle, status, binding_status, binding_version, group_id, created_at
+         FROM work_accounts WHERE tenant_id = ? AND channel = 'wechat' AND binding_status <> 'ended'
+         ORDER BY name, id`,
       )
       .all(member.tenantId) as AccountRow[];
     const visible = rows.flatMap((row) => {
@@ -69,6 +71,10 @@ export const salesServiceStateRoutes: RouteModule = (app, ctx) => {
           tenant_id: row.tenant_id,
           name: row.name,
           wechat_id: row.handle,
+          display_name: row.name,
+          wechat_wxid: row.handle,
+          avatar_url: null,
+          updated_at: row.created_at,
           status: row.status,
           online_status: row.status === 'active' ? 'online' : 'offline',
           binding_status: row.binding_status,
