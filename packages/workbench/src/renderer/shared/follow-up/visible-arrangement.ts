@@ -1,17 +1,11 @@
 // A customer's next step, read the same from newer services' `next_arrangement` and from older
 // ones that send the plan and the cadence apart.
+import type { CadenceProjectionWire } from '@tovrena/client';
 
 export type CadenceUnit = 'minutes' | 'hours' | 'days';
 
 /** Where a custom cadence stands: the step (from 0), its interval and its times. */
-export type CadenceProjection = {
-  step_index?: number | null;
-  interval?: { amount?: number | null; unit?: string | null } | null;
-  anchor_at?: string | null;
-  original_due_at?: string | null;
-  due_at?: string | null;
-  repeat_count?: number | null;
-};
+export type CadenceProjection = CadenceProjectionWire;
 
 export type NextArrangement = {
   source: string;

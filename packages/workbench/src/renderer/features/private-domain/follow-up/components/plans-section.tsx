@@ -14,7 +14,6 @@ import {
   AlertDescription,
   Badge,
   Button,
-  Input,
   Sheet,
   SheetContent,
   SheetDescription,
@@ -50,6 +49,7 @@ import {
 } from '../model/plan-row-view';
 import { PlanRecords } from './plan-records';
 import { PlanRow } from './plan-row';
+import { SearchField } from './search-field';
 
 const route = getRouteApi('/workspaces/$tenantId/private-domain/templates');
 const ALL = 'all';
@@ -132,7 +132,6 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
   const retryBox = useRef<HTMLDivElement>(null);
   const discardFrom = useRef<Element | null>(null);
   const rowRefs = useRef(new Map<string, HTMLButtonElement>());
-  const searchId = useId();
   const accountId = useId();
 
   const autonomyFresh = !wecom || (autonomy.dataUpdatedAt >= mountedAt && !autonomy.isError);
@@ -291,21 +290,16 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
               {t('desktop.followup.plans.moreAccounts')}
             </Button>
           )}
-          <div className="flex min-w-56 flex-1 flex-col gap-1 text-sm">
-            <label htmlFor={searchId}>{t('desktop.followup.plans.search')}</label>
-            <Input
-              id={searchId}
-              ref={searchBox}
-              type="search"
-              value={text}
-              placeholder={t('desktop.followup.plans.search')}
-              onChange={(event) => {
-                setText(event.target.value);
-                const q = event.target.value.trim().slice(0, 100);
-                setSearch({ q: q === '' ? undefined : q }, true);
-              }}
-            />
-          </div>
+          <SearchField
+            ref={searchBox}
+            label={t('desktop.followup.plans.search')}
+            value={text}
+            onChange={(value) => {
+              setText(value);
+              const q = value.trim().slice(0, 100);
+              setSearch({ q: q === '' ? undefined : q }, true);
+            }}
+          />
         </div>
         <ToggleGroup
           type="single"

@@ -12,7 +12,6 @@ import {
   DropdownMenuItem,
   DropdownMenuSeparator,
   DropdownMenuTrigger,
-  Input,
   Sheet,
   SheetContent,
   SheetDescription,
@@ -46,6 +45,7 @@ import {
   type ActionNotice,
   type RuleState,
 } from '../model/legacy-rule';
+import { SearchField } from './search-field';
 
 const route = getRouteApi('/workspaces/$tenantId/private-domain/templates');
 
@@ -171,7 +171,6 @@ export function RuleList() {
   const [pending, setPending] = useState<Pending>();
   const [notice, setNotice] = useState<'saved' | ActionNotice>();
   const searchRef = useRef<HTMLInputElement>(null);
-  const searchId = useId();
   const allowed = canConfigureSales(tenant);
   const all = rules.data ?? [];
   const needle = text.trim().toLowerCase();
@@ -226,17 +225,12 @@ export function RuleList() {
         </Alert>
       )}
       <div className="flex flex-wrap items-end gap-3">
-        <div className="flex min-w-56 flex-1 flex-col gap-1 text-sm">
-          <label htmlFor={searchId}>{t('desktop.followup.search')}</label>
-          <Input
-            id={searchId}
-            ref={searchRef}
-            type="search"
-            value={text}
-            placeholder={t('desktop.followup.search')}
-            onChange={(event) => setText(event.target.value)}
-          />
-        </div>
+        <SearchField
+          ref={searchRef}
+          label={t('desktop.followup.search')}
+          value={text}
+          onChange={setText}
+        />
         <Choice
           label={t('desktop.followup.state')}
           value={filter}
