@@ -3,18 +3,11 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComConversation, WeComMessage } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Button,
-  MessageScroller,
-  MessageScrollerContent,
-  MessageScrollerItem,
-  MessageScrollerProvider,
-  MessageScrollerViewport,
-} from '@tovrena/ui';
+import { Button } from '@tovrena/ui';
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { messageOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
-import { LatestMessagesButton } from '@renderer/shared/widgets/latest-messages-button';
+import { TimelineScroller } from '@renderer/shared/private-domain/timeline-scroller';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useMarkRead } from '../api/wecom-chat-writes';
@@ -70,49 +63,33 @@ export function WeComTimeline({ tenantId, conversation }: WeComTimelineProps) {
   }
   const history = pages.length > 1;
   return (
-    <MessageScrollerProvider
-      key={pages.length}
-      autoScroll={!history}
-      defaultScrollPosition={history ? 'start' : 'end'}
-    >
-      <div className="flex shrink-0 flex-col items-center gap-2 px-4 pt-2 empty:hidden">
-        {query.hasNextPage && (
-          <Button
-            variant="ghost"
-            size="sm"
-            disabled={query.isFetchingNextPage}
-            onClick={() => void query.fetchNextPage()}
-          >
-            {t('desktop.chat.older')}
-          </Button>
-        )}
-        {history && (
-          <p role="status" className="flex items-center gap-2 text-xs text-muted-foreground">
-            {t('desktop.wecom.historyPaused')}
-            <Button variant="outline" size="sm" onClick={backToLatest}>
-              {t('desktop.wecom.latest')}
+    <TimelineScroller
+      pageCount={Math.max(0, pages.length - 1)}
+      controls={
+        <div className="flex shrink-0 flex-col items-center gap-2 px-4 pt-2 empty:hidden">
+          {query.hasNextPage && (
+            <Button
+              variant="ghost"
+              size="sm"
+              disabled={query.isFetchingNextPage}
+              onClick={() => void query.fetchNextPage()}
+            >
+              {t('desktop.chat.older')}
             </Button>
-          </p>
-        )}
-        {query.isFetchNextPageError && <RequestError retry={() => void query.fetchNextPage()} />}
-      </div>
-      <MessageScroller className="min-h-0 flex-1">
-        <MessageScrollerViewport aria-label={t('desktop.chat.messages')}>
-          <MessageScrollerContent className="gap-4 p-4">
-            {messages.map((message) => (
-              <MessageScrollerItem key={message.id} messageId={message.id}>
-                <WeComMessageItem tenantId={tenantId} message={message} />
-              </MessageScrollerItem>
-            ))}
-          </MessageScrollerContent>
-        </MessageScrollerViewport>
-        <div className="pointer-events-none absolute right-4 bottom-4">
-          <LatestMessagesButton
-            label={t('desktop.chat.latestMessages')}
-            className="pointer-events-auto"
-          />
+          )}
+          {history && (
+            <p role="status" className="flex items-center gap-2 text-xs text-muted-foreground">
+              {t('desktop.wecom.historyPaused')}
+              <Button variant="outline" size="sm" onClick={backToLatest}>
+                {t('desktop.wecom.latest')}
+              </Button>
+            </p>
+          )}
+          {query.isFetchNextPageError && <RequestError retry={() => void query.fetchNextPage()} />}
         </div>
-      </MessageScroller>
-    </MessageScrollerProvider>
+      }
+      messages={messages}
+      renderMessage={(message) => <WeComMessageItem tenantId={tenantId} message={message} />}
+    />
   );
 }
