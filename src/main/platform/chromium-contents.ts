@@ -26,6 +26,8 @@ export type ContentsRuntime = {
   readonly context: BrowserContext;
   readonly origin: AppOrigin;
   readonly names: PreludeNames;
+  /** Settles once pages nobody asked for are kept off the network. */
+  readonly guarded?: Promise<unknown>;
   request(
     page: WebContents,
     channel: string,
@@ -211,6 +213,7 @@ export class ChromiumWebContents implements WebContents {
     // The new page's own first request is not always seen; the opener's event names it.
     cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
     const steps: Promise<unknown>[] = [
+      ...(runtime.guarded ? [runtime.guarded] : []),
       cdp.send('Page.enable'),
       routeAppResources(routing, cdp),
       page.route('**/*', (route) => routeRequest(routing, page, route)),

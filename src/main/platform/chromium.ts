@@ -402,6 +402,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   #context: BrowserContext | undefined;
   /** The page Chromium opened at start, until the first window takes it. */
   #firstPage: Page | undefined;
+  #strayGuard: Promise<unknown> = Promise.resolve();
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
   #grantQueue: Promise<void> = Promise.resolve();
@@ -657,24 +658,24 @@ export class ChromiumPlatform implements DesktopPlatform {
     // application's own from the start.
     const [first, ...others] = context.pages();
     this.#firstPage = first;
-    await Promise.all([
-      // Pages nobody asked for (pages a page opened) get no network.
-      context.route('**/*', async (route) => {
-        let page: Page | undefined;
-        try {
-          page = route.request().frame().page();
-        } catch {
-          page = undefined;
-        }
-        if (page && this.#owned.has(page)) {
-          await route.fallback();
-          return;
-        }
-        await route.abort('blockedbyclient');
-      }),
-      ...others.map((page) => page.close().catch(() => {})),
-      desktop,
-    ]);
+    // Pages nobody asked for (pages a page opened) get no network; a window's first load waits
+    // for this, its setup need not.
+    const guard = context.route('**/*', async (route) => {
+      let page: Page | undefined;
+      try {
+        page = route.request().frame().page();
+      } catch {
+        page = undefined;
+      }
+      if (page && this.#owned.has(page)) {
+        await route.fallback();
+        return;
+      }
+      await route.abort('blockedbyclient');
+    });
+    guard.catch(() => {});
+    this.#strayGuard = guard;
+    await Promise.all([...others.map((page) => page.close().catch(() => {})), desktop]);
     // A page's first navigation waits for the grants; the window's setup need not.
     void this.grant(this.origin.pageOrigin, []);
   }
@@ -732,6 +733,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       context,
       origin: this.origin,
       names: this.#names,
+      guarded: this.#strayGuard,
       request: (page, channel, args, frame) => this.messaging.request(page, channel, args, frame),
       message: (page, channel, args, frame) => this.messaging.message(page, channel, args, frame),
       own: (page, contents) => {
