@@ -8,6 +8,7 @@ import { seedCustomerListsDemo } from './seed-customer-lists';
 import { seedLabelsDemo } from './seed-labels';
 import { seedQuotaDemo } from './seed-quota';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
+import { seedActivationDemo } from './seed-activation';
 import { seedSettingsDemo } from './seed-settings';
 import { seedWeComDemo } from './seed-wecom';
 import { seedWeComSettingsDemo } from './seed-wecom-settings';
@@ -242,6 +243,7 @@ export async function seedDemo(
     seedSettingsDemo(ctx, DEMO_TENANT_ID);
     seedCatalogDemo(ctx, DEMO_TENANT_ID);
     seedQuotaDemo(ctx, DEMO_TENANT_ID);
+    seedActivationDemo(ctx, DEMO_TENANT_ID, ownerId);
     ctx.db
       .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')
       .run(settings.inviteCode, settings.reusableInviteCode ? 1 : 0);

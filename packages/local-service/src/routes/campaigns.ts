@@ -1,0 +1,238 @@
+// Activation campaigns: images through signed, write-once tickets, creation taken once per
+// mutation id, and the end time written only against the end its writer last read.
+import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { isUuid, requirePrivateDomain, uuidText, type Member } from '../access';
+import {
+  campaignEnded,
+  campaignRow,
+  campaignView,
+  staleCampaignDrafts,
+  type ActivationChannel,
+  type CampaignRow,
+} from '../activation';
+import { nowIso, type ServiceContext } from '../context';
+import { FOLLOW_UP_OPERATE } from '../follow-up';
+import { fail, parse } from '../http-errors';
+import { createUploadTicket, sealObject } from '../storage';
+import type { RouteModule } from './route-module';
+
+const MOUNTS: Record<ActivationChannel, string> = {
+  wechat: '/api/v1/sales/activation-campaigns',
+  wecom: '/api/v1/sales/wecom/activation-campaigns',
+};
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const IMAGE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+};
+
+const text = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((value) => value.trim().length > 0);
+const instant = z
+  .string()
+  .max(40)
+  .refine((value) => Number.isFinite(Date.parse(value)));
+
+const uploadBody = z
+  .object({ filename: z.string().min(1).max(255), size_bytes: z.number().int() })
+  .strict();
+const createBody = z
+  .object({
+    title: text(120),
+    promotional_copy: text(5000),
+    introduction: text(5000),
+    notes: text(5000),
+    image_keys: z.array(z.string().min(1).max(300)).max(3),
+    ends_at: instant.optional(),
+    mutation_id: uuidText,
+  })
+  .strict();
+const endTimeBody = z
+  .object({ ends_at: instant.nullable(), expected_ends_at: instant.nullable() })
+  .strict();
+const endBody = z.object({ expected_ends_at: instant.nullable() }).strict();
+const listQuery = z
+  .object({
+    limit: z.coerce.number().int().min(1).max(100).optional(),
+    offset: z.coerce.number().int().min(0).max(1000000).optional(),
+  })
+  .strict();
+
+/** Campaigns are open to the private-domain product; writing one needs the operate right. */
+function requireCampaigns(ctx: ServiceContext, request: FastifyRequest, write = false): Member {
+  const member = requirePrivateDomain(ctx, request);
+  if (write && !member.permissions.has(FOLLOW_UP_OPERATE))
+    fail(403, { code: 'permission_denied', permission: FOLLOW_UP_OPERATE });
+  return member;
+}
+
+const imagePrefix = (tenantId: string) => `sales-activation/${tenantId}/campaigns/`;
+
+function imageType(filename: string): string {
+  const dot = filename.lastIndexOf('.');
+  const type = dot < 0 ? undefined : IMAGE_TYPES[filename.slice(dot).toLowerCase()];
+  // eslint-disable-next-line no-control-regex -- a name with control characters is refused
+  if (!type || /[/\\\u0000-\u001f\u007f]/.test(filename) || Buffer.byteLength(filename) > 255)
+    fail(422, 'invalid_image_file');
+  return type;
+}
+
+const sameInstant = (a: string | null, b: string | null) =>
+  a === null || b === null ? a === b : Date.parse(a) === Date.parse(b);
+
+function register(
+  app: Parameters<RouteModule>[0],
+  ctx: ServiceContext,
+  channel: ActivationChannel,
+) {
+  const base = MOUNTS[channel];
+  const load = (member: Member, id: unknown): CampaignRow => {
+    if (!isUuid(id)) fail(404, 'campaign_not_found');
+    return campaignRow(ctx, member.tenantId, channel, id) ?? fail(404, 'campaign_not_found');
+  };
+  const id = (request: FastifyRequest) => (request.params as Record<string, unknown>).id;
+
+  if (channel === 'wechat') {
+    app.post(`${base}/image-uploads`, async (request) => {
+      const member = requireCampaigns(ctx, request, true);
+      const body = parse(uploadBody, request.body);
+      const contentType = imageType(body.filename);
+      if (body.size_bytes < 1 || body.size_bytes > MAX_IMAGE_BYTES) fail(422, 'invalid_image_size');
+      const extension = body.filename.slice(body.filename.lastIndexOf('.')).toLowerCase();
+      const key = `${imagePrefix(member.tenantId)}${randomUUID().replace(/-/g, '')}${extension}`;
+      const ticket = createUploadTicket(ctx, {
+        tenantId: member.tenantId,
+        userId: member.userId,
+        key,
+        contentType,
+        sizeBytes: body.size_bytes,
+      });
+      // Each key is fresh and its ticket single-use; once written the object never changes.
+      ctx.db.prepare('UPDATE upload_tickets SET write_once = 1 WHERE key = ?').run(key);
+      return {
+        upload_url: ticket.upload_url,
+        upload_headers: ticket.upload_headers,
+        image_key: key,
+      };
+    });
+  }
+
+  app.get(base, async (request) => {
+    const member = requireCampaigns(ctx, request);
+    const query = parse(listQuery, request.query);
+    const limit = query.limit ?? 20;
+    const offset = query.offset ?? 0;
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM activation_campaigns WHERE tenant_id = ? AND channel = ?
+         ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
+      )
+      .all(member.tenantId, channel, limit + 1, offset) as CampaignRow[];
+    return {
+      campaigns: rows.slice(0, limit).map((row) => campaignView(ctx, row)),
+      has_more: rows.length > limit,
+    };
+  });
+
+  app.post(base, async (request) => {
+    const member = requireCampaigns(ctx, request, true);
+    const body = parse(createBody, request.body);
+    const requestText = JSON.stringify(body);
+    const earlier = ctx.db
+      .prepare('SELECT * FROM activation_campaigns WHERE tenant_id = ? AND mutation_id = ?')
+      .get(member.tenantId, body.mutation_id) as
+      (CampaignRow & { request_text: string }) | undefined;
+    if (earlier) {
+      // The same creation arriving again: answer the campaign it made, never a second one.
+      if (earlier.request_text === requestText) return campaignView(ctx, earlier);
+      fail(409, 'mutation_conflict');
+    }
+    if (channel === 'wecom' && body.image_keys.length > 0) fail(422, 'campaign_images_unsupported');
+    if (new Set(body.image_keys).size !== body.image_keys.length) fail(422, 'duplicate_image');
+    for (const key of body.image_keys) {
+      const stored =
+        key.startsWith(imagePrefix(member.tenantId)) &&
+        ctx.db.prepare('SELECT 1 FROM storage_objects WHERE key = ?').get(key) !== undefined;
+      if (!stored) fail(422, 'image_not_uploaded');
+    }
+    if (body.ends_at !== undefined && Date.parse(body.ends_at) <= ctx.now())
+      fail(422, 'ends_at_not_in_future');
+    const campaignId = randomUUID();
+    ctx.db.transaction(() => {
+      for (const key of body.image_keys) sealObject(ctx, key);
+      ctx.db
+        .prepare(
+          `INSERT INTO activation_campaigns (id, tenant_id, channel, title, promotional_copy,
+             introduction, notes, image_keys, ends_at, mutation_id, request_text, created_by, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          campaignId,
+          member.tenantId,
+          channel,
+          body.title.trim(),
+          body.promotional_copy.trim(),
+          body.introduction.trim(),
+          body.notes.trim(),
+          JSON.stringify(body.image_keys),
+          body.ends_at === undefined ? null : new Date(Date.parse(body.ends_at)).toISOString(),
+          body.mutation_id,
+          requestText,
+          member.userId,
+          nowIso(ctx),
+        );
+    })();
+    return campaignView(ctx, load(member, campaignId));
+  });
+
+  app.get(`${base}/:id`, async (request) => {
+    const member = requireCampaigns(ctx, request);
+    return campaignView(ctx, load(member, id(request)));
+  });
+
+  const writeEnd = (member: Member, row: CampaignRow, endsAt: string | null) => {
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE activation_campaigns SET ends_at = ? WHERE id = ?')
+        .run(endsAt, row.id);
+      staleCampaignDrafts(ctx, row.id);
+    })();
+    return campaignView(ctx, load(member, row.id));
+  };
+
+  app.put(`${base}/:id/end-time`, async (request) => {
+    const member = requireCampaigns(ctx, request, true);
+    const body = parse(endTimeBody, request.body);
+    const row = load(member, id(request));
+    if (!sameInstant(row.ends_at, body.expected_ends_at)) fail(409, { code: 'end_time_conflict' });
+    if (body.ends_at !== null && Date.parse(body.ends_at) <= ctx.now())
+      fail(422, { code: 'ends_at_not_in_future' });
+    return writeEnd(
+      member,
+      row,
+      body.ends_at === null ? null : new Date(Date.parse(body.ends_at)).toISOString(),
+    );
+  });
+
+  app.post(`${base}/:id/end`, async (request) => {
+    const member = requireCampaigns(ctx, request, true);
+    const body = parse(endBody, request.body);
+    const row = load(member, id(request));
+    if (campaignEnded(ctx, row)) fail(409, { code: 'campaign_already_ended' });
+    if (!sameInstant(row.ends_at, body.expected_ends_at)) fail(409, { code: 'end_time_conflict' });
+    return writeEnd(member, row, nowIso(ctx));
+  });
+}
+
+export const campaignRoutes: RouteModule = (app, ctx) => {
+  register(app, ctx, 'wechat');
+  register(app, ctx, 'wecom');
+};

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_CAMPAIGN_ID, DEMO_OUTREACH_ID } from '../seed-activation';
+import { startHarness, tenant, type Harness } from '../test-harness';
+
+const ROOT = '/api/v1/sales/follow-up/outreaches';
+const CAMPAIGNS = '/api/v1/sales/activation-campaigns';
+let h: Harness;
+let owner: string;
+
+beforeAll(async () => {
+  h = await startHarness();
+  owner = (await h.signIn('owner@tovrena-demo.test')).access_token;
+});
+
+afterAll(() => h.close());
+
+const call = (method: string, path: string, body?: unknown, token = owner) =>
+  h.call(method, path, { token, tenant, body });
+const uuid = () => crypto.randomUUID();
+const definition = (extra: Record<string, unknown> = {}) => ({
+  schema_version: 1,
+  target: { kind: 'all' },
+  start_at: null,
+  send_mode: 'review',
+  skip_judgment: false,
+  goal: 'Say the new tea has arrived.',
+  instructions: '',
+  ignore_min_gap: false,
+  ...extra,
+});
+
+describe('outreach launch', () => {
+  it('takes a repeated launch as the same write and refuses its id with another mutation', async () => {
+    const body = { id: uuid(), mutation_id: uuid(), name: 'Tea news', definition: definition() };
+    const first = await call('POST', ROOT, body);
+    expect(first.status).toBe(200);
+    const again = await call('POST', ROOT, body);
+    expect(again.body).toEqual(first.body);
+    expect((await call('POST', ROOT, { ...body, mutation_id: uuid() })).status).toBe(409);
+    const list = await call('GET', ROOT);
+    expect(list.body.items.filter((o: { id: string }) => o.id === body.id)).toHaveLength(1);
+    // The stand-in AI drafts the same text for the same customer and purpose.
+    const rounds = (await call('GET', `${ROOT}/${body.id}/customers`)).body.items;
+    expect(rounds[0].draft_segments).toEqual([
+      `Hello ${rounds[0].display_name}!`,
+      'Say the new tea has arrived.',
+    ]);
+    expect(rounds[0].state).toBe('pending_review');
+  });
+
+  it('refuses a launch by a member without configure, and bad starts before writing', async () => {
+    const sales = (await h.signIn('viewer@tovrena-demo.test')).access_token;
+    const body = { id: uuid(), mutation_id: uuid(), name: 'No', definition: definition() };
+    expect((await call('POST', ROOT, body, sales)).status).toBe(403);
+    const past = await call('POST', ROOT, {
+      ...body,
+      definition: definition({ start_at: '2020-01-01T10:00:00+08:00' }),
+    });
+    expect(past.body.detail).toBe('start_at_out_of_range');
+    expect((await call('GET', `${ROOT}/${body.id}`)).status).toBe(404);
+  });
+});
+
+describe('outreach review', () => {
+  it('approves as drafted or edited, skips a stale draft only, and answers closed after cancel', async () => {
+    const path = `${ROOT}/${DEMO_OUTREACH_ID}`;
+    const rounds = (await call('GET', `${path}/customers?state=pending_review`)).body.items;
+    const [plain, edited, stale] = rounds;
+    expect(stale.stale).toBe(true);
+    expect(
+      (await call('POST', `${path}/customers/${plain.round_id}/approve`, {})).body,
+    ).toMatchObject({ state: 'sent', edited_segments: null });
+    const text = 'Hello!\n\nThe tasting box is ready.';
+    expect(
+      (await call('POST', `${path}/customers/${edited.round_id}/approve`, { text })).body,
+    ).toMatchObject({ edited_segments: ['Hello!', 'The tasting box is ready.'] });
+    const staleApprove = await call('POST', `${path}/customers/${stale.round_id}/approve`, {});
+    expect([staleApprove.status, staleApprove.body.detail]).toEqual([409, 'draft_stale']);
+    const outreach = (await call('GET', path)).body;
+    const cancel = { expected_version: outreach.version, mutation_id: uuid() };
+    expect((await call('POST', `${path}/cancel`, cancel)).body.status).toBe('cancelled');
+    expect((await call('POST', `${path}/cancel`, cancel)).status).toBe(200);
+    const late = await call('POST', `${path}/customers/${stale.round_id}/skip`);
+    expect([late.status, late.body.detail]).toEqual([409, 'closed']);
+  });
+});
+
+describe('campaigns', () => {
+  it('creates once per mutation id with write-once images, and refuses a stale end time', async () => {
+    const ticket = await call('POST', `${CAMPAIGNS}/image-uploads`, {
+      filename: 'poster.png',
+      size_bytes: 4,
+    });
+    expect(ticket.body.upload_headers).toEqual({ 'Content-Type': 'image/png' });
+    const bytes = Buffer.from([1, 2, 3, 4]);
+    const put = () =>
+      h.storage('PUT', ticket.body.upload_url, { 'content-type': 'image/png' }, bytes);
+    expect((await put()).status).toBeLessThan(300);
+    expect((await put()).status).toBeGreaterThanOrEqual(400);
+    const bmp = await call('POST', `${CAMPAIGNS}/image-uploads`, {
+      filename: 'a.bmp',
+      size_bytes: 4,
+    });
+    expect(bmp.status).toBe(422);
+    const body = {
+      title: 'Winter',
+      promotional_copy: 'Copy',
+      introduction: 'Intro',
+      notes: 'Notes',
+      image_keys: [ticket.body.image_key],
+      mutation_id: uuid(),
+    };
+    const first = await call('POST', CAMPAIGNS, body);
+    expect(first.body.image_urls).toHaveLength(1);
+    expect((await call('POST', CAMPAIGNS, body)).body.id).toBe(first.body.id);
+    const ends = new Date(h.clock.now + 86400_000).toISOString();
+    const change = (expected: string | null) =>
+      call('PUT', `${CAMPAIGNS}/${DEMO_CAMPAIGN_ID}/end-time`, {
+        ends_at: ends,
+        expected_ends_at: expected,
+      });
+    expect((await change(null)).body.detail.code).toBe('end_time_conflict');
+    const current = (await call('GET', `${CAMPAIGNS}/${DEMO_CAMPAIGN_ID}`)).body.ends_at;
+    expect((await change(current)).body.ends_at).toBe(ends);
+  });
+});
