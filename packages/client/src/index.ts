@@ -84,6 +84,37 @@ export type {
   ReceptionSettingsBody,
   ReceptionSettingsRecord,
 } from './endpoints/private-domain/settings/reception';
+export * as wechatAccountSettingsEndpoints from './endpoints/private-domain/settings/wechat-account-settings';
+export type {
+  AccountSyncRun,
+  BindingClaim,
+  BindingClaimStatus,
+  BindingOutcome,
+  BindingResult,
+  HistoryAction,
+  HistoryBackfill,
+  HistoryImportStatus,
+  HistoryStartRequest,
+  HistoryWindow,
+  WorkAccountGreetingBody,
+  WorkAccountGreetingSettings,
+} from './endpoints/private-domain/settings/wechat-account-settings';
+export * as handoffEndpoints from './endpoints/private-domain/settings/handoff-groups';
+export type {
+  CustomerInviteBody,
+  CustomerInviteGroup,
+  HandoffCandidate,
+  HandoffCandidatePage,
+  HandoffGroup,
+  HandoffGroupEdit,
+  HandoffGroupList,
+  HandoffGroupMember,
+  HandoffGroupStatus,
+  HandoffReminderBody,
+  HandoffReminderSettings,
+  WechatGroupCandidate,
+  WechatGroupPage,
+} from './endpoints/private-domain/settings/handoff-groups';
 export * as wechatSourceEndpoints from './endpoints/private-domain/settings/apollo';
 export type {
   WechatSourceBody,
@@ -157,3 +188,5 @@ export * from './endpoints/shop/admin';
 
 export * from './endpoints/private-domain/follow-up';
 export * from './follow-up/follow-up-keys';
+export * from './endpoints/private-domain/outreach';
+export * from './endpoints/private-domain/activation-campaigns';
