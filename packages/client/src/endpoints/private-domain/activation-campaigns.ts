@@ -1,0 +1,112 @@
+// Endpoint functions of activation campaigns: image tickets, creation, reads and the end time.
+import type { SignedUploadTicket } from '../../contracts/signed-upload-ticket';
+import type { ApiClient } from '../../transport/create-client';
+import { encodeSegment } from '../path';
+import { channelMount, type ChannelKey } from './channel';
+
+type Mounted = { tenantId: string; channel?: ChannelKey; signal?: AbortSignal };
+
+export type Campaign = {
+  id: string;
+  title: string;
+  promotional_copy: string;
+  introduction: string;
+  notes: string;
+  image_urls: string[];
+  created_at: string;
+  ends_at: string | null;
+  ended: boolean;
+  last_mutation_id?: string;
+};
+
+export type CampaignList = { campaigns: Campaign[]; has_more: boolean };
+
+export type CreateCampaignBody = {
+  title: string;
+  promotional_copy: string;
+  introduction: string;
+  notes: string;
+  image_keys: string[];
+  ends_at?: string;
+  mutation_id: string;
+};
+
+const base = (channel?: ChannelKey) => `${channelMount(channel)}/activation-campaigns`;
+
+function send<T>(
+  api: ApiClient,
+  input: Mounted,
+  method: 'POST' | 'PUT',
+  path: string,
+  body: unknown,
+): Promise<T> {
+  return api.request<T>({ path, method, tenantId: input.tenantId, signal: input.signal, body });
+}
+
+export function createImageUpload(
+  api: ApiClient,
+  input: Mounted & { body: { filename: string; size_bytes: number } },
+): Promise<SignedUploadTicket> {
+  return send(api, input, 'POST', `${base(input.channel)}/image-uploads`, input.body);
+}
+
+export function createCampaign(
+  api: ApiClient,
+  input: Mounted & { body: CreateCampaignBody },
+): Promise<Campaign> {
+  return send(api, input, 'POST', base(input.channel), input.body);
+}
+
+export function listCampaigns(
+  api: ApiClient,
+  input: Mounted & { query: { limit: number; offset: number } },
+): Promise<CampaignList> {
+  return api.request({
+    path: base(input.channel),
+    tenantId: input.tenantId,
+    signal: input.signal,
+    timeoutMs: 10_000,
+    query: input.query,
+  });
+}
+
+export function getCampaign(
+  api: ApiClient,
+  input: Mounted & { campaignId: string },
+): Promise<Campaign> {
+  return api.request({
+    path: `${base(input.channel)}/${encodeSegment(input.campaignId)}`,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    timeoutMs: 10_000,
+  });
+}
+
+export function updateCampaignEndTime(
+  api: ApiClient,
+  input: Mounted & {
+    campaignId: string;
+    body: { ends_at: string | null; expected_ends_at: string | null };
+  },
+): Promise<Campaign> {
+  return send(
+    api,
+    input,
+    'PUT',
+    `${base(input.channel)}/${encodeSegment(input.campaignId)}/end-time`,
+    input.body,
+  );
+}
+
+export function endCampaign(
+  api: ApiClient,
+  input: Mounted & { campaignId: string; body: { expected_ends_at: string | null } },
+): Promise<Campaign> {
+  return send(
+    api,
+    input,
+    'POST',
+    `${base(input.channel)}/${encodeSegment(input.campaignId)}/end`,
+    input.body,
+  );
+}
