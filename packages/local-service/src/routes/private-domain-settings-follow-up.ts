@@ -6,7 +6,11 @@ import { fail, parse } from '../http-errors';
 import { requireSettingsConfigure, requireSettingsRead, requireVersion } from '../settings-store';
 import type { RouteModule } from './route-module';
 
-const PATH = '/api/v1/sales/follow-up/settings';
+// Both channels share one record, each through its own resource.
+const PATHS = [
+  '/api/v1/sales/follow-up/settings',
+  '/api/v1/sales/wecom/follow-up/workbench/settings',
+];
 
 const cadenceSchema = z
   .object({
@@ -69,9 +73,13 @@ function settings(ctx: ServiceContext, tenantId: string) {
 }
 
 export const privateDomainSettingsFollowUpRoutes: RouteModule = (app, ctx) => {
-  app.get(PATH, async (request) => settings(ctx, requireSettingsRead(ctx, request).tenantId));
+  for (const path of PATHS) registerSettings(app, ctx, path);
+};
 
-  app.put(PATH, async (request) => {
+function registerSettings(app: Parameters<RouteModule>[0], ctx: ServiceContext, path: string) {
+  app.get(path, async (request) => settings(ctx, requireSettingsRead(ctx, request).tenantId));
+
+  app.put(path, async (request) => {
     const member = requireSettingsConfigure(ctx, request);
     const body = parse(saveBody, request.body);
     if (body.window_end_minute <= body.window_start_minute) fail(422, 'invalid_window');
@@ -109,4 +117,4 @@ export const privateDomainSettingsFollowUpRoutes: RouteModule = (app, ctx) => {
       return settings(ctx, member.tenantId);
     })();
   });
-};
+}

@@ -198,24 +198,119 @@ function save(ctx: ServiceContext, member: Member, request: FastifyRequest) {
   })();
 }
 
+const WECOM_ROOT = '/api/v1/sales/wecom/reception-settings';
+
+const wecomQuery = z.object({ connection_id: z.string() }).strict();
+const wecomBody = z
+  .object({
+    connection_id: z.string(),
+    version: z.number().int().min(0),
+    greet_new_friends: z.boolean(),
+    greeting_items: z.array(itemSchema).max(10),
+  })
+  .strict();
+
+/** The greeting of the tenant's current WeCom connection; another connection's id is refused. */
+function requireConnection(ctx: ServiceContext, tenantId: string, connectionId: string): string {
+  const row = ctx.db
+    .prepare('SELECT connection_id FROM wecom_connections WHERE tenant_id = ?')
+    .get(tenantId) as { connection_id: string | null } | undefined;
+  if (!row?.connection_id) fail(404, 'wecom_connection_not_configured');
+  if (row.connection_id !== connectionId.toLowerCase()) fail(409, 'wecom_connection_changed');
+  return row.connection_id;
+}
+
+function wecomView(ctx: ServiceContext, tenantId: string, connectionId: string) {
+  const row = ctx.db
+    .prepare(
+      'SELECT version, greet_new_friends, greeting_items FROM sales_wecom_reception_settings WHERE tenant_id = ? AND connection_id = ?',
+    )
+    .get(tenantId, connectionId) as
+    { version: number; greet_new_friends: number; greeting_items: string } | undefined;
+  const items = row ? (JSON.parse(row.greeting_items) as Item[]) : [];
+  return {
+    connection_id: connectionId,
+    version: row?.version ?? 0,
+    greet_new_friends: row?.greet_new_friends === 1,
+    // WeCom reception keeps no auto-reply preference or batching of its own here.
+    ai_auto_reply_enabled: true,
+    message_aggregation_seconds: 0,
+    greeting_items: items.map((item) =>
+      item.type === 'text' ? item : { ...item, url: assetUrl(ctx, item.key) },
+    ),
+  };
+}
+
+function saveWeCom(ctx: ServiceContext, member: Member, request: FastifyRequest) {
+  const body = parse(wecomBody, request.body);
+  return ctx.db.transaction(() => {
+    const connectionId = requireConnection(ctx, member.tenantId, body.connection_id);
+    const current = wecomView(ctx, member.tenantId, connectionId);
+    requireVersion(current.version, body.version, 'reception_settings_conflict');
+    const items = body.greeting_items.map((item, index) => acceptItem(ctx, member, item, index));
+    if (body.greet_new_friends && items.length === 0) fail(422, 'greeting_item_required');
+    ctx.db
+      .prepare(
+        `INSERT INTO sales_wecom_reception_settings (tenant_id, connection_id, version, greet_new_friends, greeting_items)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (tenant_id, connection_id) DO UPDATE SET version = excluded.version,
+           greet_new_friends = excluded.greet_new_friends, greeting_items = excluded.greeting_items`,
+      )
+      .run(
+        member.tenantId,
+        connectionId,
+        current.version + 1,
+        body.greet_new_friends ? 1 : 0,
+        JSON.stringify(items),
+      );
+    audit(ctx, {
+      tenantId: member.tenantId,
+      actorUserId: member.userId,
+      action: 'sales.wecom_reception_settings.update',
+      targetType: 'wecom_connection',
+      targetId: connectionId,
+      metadata: { items: items.length, greet_new_friends: body.greet_new_friends },
+    });
+    return wecomView(ctx, member.tenantId, connectionId);
+  })();
+}
+
+function uploadTicket(ctx: ServiceContext, member: Member, request: FastifyRequest) {
+  const body = parse(uploadBody, request.body);
+  const kind = kindOf(body.filename);
+  if (!kind) fail(422, 'unsupported_attachment');
+  if (body.size_bytes > (kind === 'image' ? 10 : 20) * MIB) fail(422, 'attachment_too_large');
+  const key = `${greetingPrefix(member.tenantId)}${attachmentLeaf(body.filename)}`;
+  const ticket = createUploadTicket(ctx, {
+    tenantId: member.tenantId,
+    userId: member.userId,
+    key,
+    contentType: contentTypeOf(body.filename),
+    sizeBytes: body.size_bytes,
+  });
+  return { ...ticket, attachment_key: key };
+}
+
 export const privateDomainSettingsReceptionRoutes: RouteModule = (app, ctx) => {
   app.get(ROOT, async (request) => view(ctx, requirePrivateDomain(ctx, request).tenantId));
   app.put(ROOT, async (request) => save(ctx, requireSettingsConfigure(ctx, request), request));
+  app.post(`${ROOT}/attachment-uploads`, async (request) =>
+    uploadTicket(ctx, requireSettingsConfigure(ctx, request), request),
+  );
 
-  app.post(`${ROOT}/attachment-uploads`, async (request) => {
-    const member = requireSettingsConfigure(ctx, request);
-    const body = parse(uploadBody, request.body);
-    const kind = kindOf(body.filename);
-    if (!kind) fail(422, 'unsupported_attachment');
-    if (body.size_bytes > (kind === 'image' ? 10 : 20) * MIB) fail(422, 'attachment_too_large');
-    const key = `${greetingPrefix(member.tenantId)}${attachmentLeaf(body.filename)}`;
-    const ticket = createUploadTicket(ctx, {
-      tenantId: member.tenantId,
-      userId: member.userId,
-      key,
-      contentType: contentTypeOf(body.filename),
-      sizeBytes: body.size_bytes,
-    });
-    return { ...ticket, attachment_key: key };
+  app.get(WECOM_ROOT, async (request) => {
+    const member = requirePrivateDomain(ctx, request);
+    const query = parse(wecomQuery, request.query);
+    return wecomView(
+      ctx,
+      member.tenantId,
+      requireConnection(ctx, member.tenantId, query.connection_id),
+    );
   });
+  app.put(WECOM_ROOT, async (request) =>
+    saveWeCom(ctx, requireSettingsConfigure(ctx, request), request),
+  );
+  app.post(`${WECOM_ROOT}/attachment-uploads`, async (request) =>
+    uploadTicket(ctx, requireSettingsConfigure(ctx, request), request),
+  );
 };

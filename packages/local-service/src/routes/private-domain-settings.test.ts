@@ -281,3 +281,30 @@ describe('WeCom AI capabilities', () => {
     expect(gone).toMatchObject({ status: 404, body: { detail: 'wecom_account_unavailable' } });
   });
 });
+
+describe('WeCom reception and follow-up settings', () => {
+  it('keeps a greeting per WeCom connection, and shares the follow-up record', async () => {
+    const saved = await call('PUT', '/api/v1/sales/wecom/connection', {
+      mode: 'platform',
+      expected_version: 0,
+    });
+    const connection: string | null = saved.body.connection_id;
+    if (!connection) return expect.fail(`no WeCom connection: ${JSON.stringify(saved.body)}`);
+    const path = '/api/v1/sales/wecom/reception-settings';
+    const read = (await call('GET', `${path}?connection_id=${connection}`)).body;
+    expect(read).toMatchObject({ connection_id: connection, version: 0, greeting_items: [] });
+    const written = await call('PUT', path, {
+      connection_id: connection,
+      version: 0,
+      greet_new_friends: true,
+      greeting_items: [{ type: 'text', text: 'Welcome' }],
+    });
+    expect(written.body).toMatchObject({ version: 1, greeting_items: [{ text: 'Welcome' }] });
+    const other = await call('GET', `${path}?connection_id=${tenant}`);
+    expect(other.status).toBe(409);
+
+    const personal = (await call('GET', '/api/v1/sales/follow-up/settings')).body;
+    const wecom = (await call('GET', '/api/v1/sales/wecom/follow-up/workbench/settings')).body;
+    expect(wecom).toEqual(personal);
+  });
+});
