@@ -1,5 +1,6 @@
 // The keys the dictionaries hold, as a type, so a key the code reads is checked where it is written.
 import type { bootstrapMessages } from './bootstrap-messages';
+import type { activationEn } from './dictionaries/en/activation';
 import type { analyticsEn } from './dictionaries/en/analytics';
 import type { browserEn } from './dictionaries/en/browser';
 import type { catalogEn } from './dictionaries/en/catalog';
@@ -30,6 +31,7 @@ export type MessageKey =
   | keyof typeof customerStateEn
   | keyof typeof browserEn
   | keyof typeof analyticsEn
+  | keyof typeof activationEn
   | keyof (typeof bootstrapMessages)['en'];
 
 /**

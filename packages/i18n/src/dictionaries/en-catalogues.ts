@@ -1,5 +1,6 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
+import { activationEn } from './en/activation';
 import { analyticsEn } from './en/analytics';
 import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
@@ -35,5 +36,6 @@ export const enCatalogues: readonly Dictionary[] = [
   browserEn,
   analyticsEn,
   catalogEn,
+  activationEn,
   bootstrapMessages.en,
 ];

@@ -1,5 +1,6 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
+import { activationZh } from './zh-cn/activation';
 import { analyticsZh } from './zh-cn/analytics';
 import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
@@ -35,5 +36,6 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   browserZh,
   analyticsZh,
   catalogZhCN,
+  activationZh,
   bootstrapMessages['zh-CN'],
 ];
