@@ -14,6 +14,7 @@ import type { privateDomainEn } from './dictionaries/en/private-domain';
 import type { settingsEn } from './dictionaries/en/settings';
 import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
 import type { wecomEn } from './dictionaries/en/wecom';
+import type { wecomSettingsEn } from './dictionaries/en/wecom-settings';
 import type { workspacesEn } from './dictionaries/en/workspaces';
 
 export type MessageKey =
@@ -21,6 +22,7 @@ export type MessageKey =
   | keyof typeof coreEn
   | keyof typeof customerListsEn
   | keyof typeof wecomEn
+  | keyof typeof wecomSettingsEn
   | keyof typeof workspacesEn
   | keyof typeof followUpEn
   | keyof typeof labelsEn

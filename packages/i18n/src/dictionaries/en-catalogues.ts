@@ -14,6 +14,7 @@ import { privateDomainEn } from './en/private-domain';
 import { settingsEn } from './en/settings';
 import { salesWorkbenchEn } from './en/sales-workbench';
 import { wecomEn } from './en/wecom';
+import { wecomSettingsEn } from './en/wecom-settings';
 import { workspacesEn } from './en/workspaces';
 
 /**
@@ -25,6 +26,7 @@ export const enCatalogues: readonly Dictionary[] = [
   coreEn,
   customerListsEn,
   wecomEn,
+  wecomSettingsEn,
   workspacesEn,
   followUpEn,
   labelsEn,

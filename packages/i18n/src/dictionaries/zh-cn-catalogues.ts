@@ -14,6 +14,7 @@ import { privateDomainZh } from './zh-cn/private-domain';
 import { settingsZh } from './zh-cn/settings';
 import { salesWorkbenchZh } from './zh-cn/sales-workbench';
 import { wecomZh } from './zh-cn/wecom';
+import { wecomSettingsZh } from './zh-cn/wecom-settings';
 import { workspacesZh } from './zh-cn/workspaces';
 
 /**
@@ -25,6 +26,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   coreZh,
   customerListsZh,
   wecomZh,
+  wecomSettingsZh,
   workspacesZh,
   followUpZh,
   labelsZh,

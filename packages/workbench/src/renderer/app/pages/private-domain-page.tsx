@@ -1,6 +1,12 @@
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/customer-state/components/conversation-customer-state';
 import { readCustomerState } from '@renderer/features/private-domain/conversation/customer-state/model/customer-state';
 import { PrivateDomainPage } from '@renderer/features/private-domain/frame/routes/private-domain-page';
+import { FollowUpSettingsSection } from '@renderer/features/private-domain/settings/components/follow-up-settings';
+import { MerchantBriefSettings } from '@renderer/features/private-domain/settings/components/merchant-brief-settings';
+import { ReceptionSettings } from '@renderer/features/private-domain/settings/components/reception-settings';
+import type { WeComSettingsSlots } from '@renderer/features/private-domain/wecom-settings/components/wecom-settings';
+import { WeComSettingsPage } from '@renderer/features/private-domain/wecom-settings/routes/wecom-settings-page';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import type { WeComStateEditorProps } from '@renderer/features/private-domain/wecom/detail/state-editor-slot';
 import {
   WeComWorkspace,
@@ -25,8 +31,26 @@ function WeComStateEditor({ conversationId, editable, options, save }: WeComStat
   );
 }
 
-function WeComPages(props: Omit<WeComWorkspaceProps, 'stateEditor'>) {
-  return <WeComWorkspace {...props} stateEditor={WeComStateEditor} />;
+/** The new-friend greeting of the WeCom connection is the shared reception card. */
+function WeComGreeting() {
+  const { assetOrigins } = useWorkbenchEnvironment();
+  return <ReceptionSettings assetOrigins={assetOrigins} />;
+}
+
+const WECOM_SETTINGS_SLOTS: WeComSettingsSlots = {
+  greeting: WeComGreeting,
+  brief: MerchantBriefSettings,
+  followUp: FollowUpSettingsSection,
+};
+
+function WeComSettingsWithSlots() {
+  return <WeComSettingsPage slots={WECOM_SETTINGS_SLOTS} />;
+}
+
+function WeComPages(props: Omit<WeComWorkspaceProps, 'stateEditor' | 'settings'>) {
+  return (
+    <WeComWorkspace {...props} stateEditor={WeComStateEditor} settings={WeComSettingsWithSlots} />
+  );
 }
 
 /** The private-domain frame, with the WeCom pages that no shared page serves. */

@@ -5,13 +5,12 @@ import { isWeComReadDenied, type SalesOperationAccess } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { Navigate, useRouterState } from '@tanstack/react-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
 import { accessOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WeComConversations } from '../components/wecom-conversations';
@@ -23,11 +22,18 @@ export type WeComWorkspaceProps = {
   pathname: string;
   /** The shared customer-state sections, when the app hands them in. */
   stateEditor?: WeComStateEditor;
+  /** The WeCom settings page, which the app assembles. */
+  settings?: ComponentType;
 };
 
 const ACCESS_REFRESH_MS = 30_000;
 
-export function WeComWorkspace({ tenantId, pathname, stateEditor }: WeComWorkspaceProps) {
+export function WeComWorkspace({
+  tenantId,
+  pathname,
+  stateEditor,
+  settings: SettingsPage,
+}: WeComWorkspaceProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
@@ -76,7 +82,7 @@ export function WeComWorkspace({ tenantId, pathname, stateEditor }: WeComWorkspa
   if (access.isError) {
     return <RequestError retry={() => void access.refetch()} className="m-6" />;
   }
-  if (pathname === `${base}/settings`) return <NotBuilt />;
+  if (pathname === `${base}/settings`) return SettingsPage ? <SettingsPage /> : null;
   if (inbox) {
     const search = conversationSearch(live.search);
     return (

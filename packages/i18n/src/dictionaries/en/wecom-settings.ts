@@ -1,0 +1,42 @@
+import type { Dictionary } from '../../create-translator';
+
+// Channel-neutral handoff-group words the WeCom handoff screens show, and the settings form's own
+// field messages.
+export const wecomSettingsEn = {
+  'desktop.handoff.create': 'Create handoff group',
+  'desktop.handoff.invite': 'Invite group members',
+  'desktop.handoff.read': 'Refresh group list',
+  'desktop.handoff.reconcile': 'Sync group information',
+  'desktop.handoff.edit': 'Edit group information',
+  'desktop.handoff.remove': 'Unbind handoff group',
+  'desktop.handoff.empty': 'This account has no handoff notification groups.',
+  'desktop.handoff.members': 'Group members',
+  'desktop.handoff.mentioned': 'Mention on each handoff',
+  'desktop.handoff.workAccount': 'Work account',
+  'desktop.handoff.unnamedMember': 'Unnamed member',
+  'desktop.handoff.selected': 'Selected friends',
+  'desktop.handoff.search': 'Search',
+  'desktop.handoff.alreadyMember': 'Already in the group',
+  'desktop.handoff.removeSelection': 'Remove',
+  'desktop.handoff.closeDraft': 'Discard this draft?',
+  'desktop.handoff.closeDraftHint': 'What you entered and selected in this dialog will be lost.',
+  'desktop.handoff.sendInvites': 'Send invitations',
+  'desktop.handoff.submitBind': 'Bind group',
+  'desktop.handoff.next': 'Next page',
+  'desktop.handoff.previous': 'Previous page',
+  'desktop.handoff.unnamed': 'Unnamed group',
+  'desktop.handoff.bound': 'Already bound',
+  'desktop.handoff.name': 'Group name',
+  'desktop.handoff.announcement': 'New group notice (optional)',
+  'desktop.handoff.save': 'Save changes',
+  'desktop.handoff.deliveryFailed': 'The latest notification failed. Check the group status.',
+  'desktop.handoff.createdAt': 'Created at',
+  'desktop.handoff.verified': 'Last verified',
+  'desktop.handoff.lastAccepted': 'Last notification accepted',
+  'desktop.handoff.lastFailed': 'Last notification failure',
+  'desktop.handoff.deliveryHint':
+    'Upstream acceptance does not prove WeChat delivery. Membership is a snapshot; verify manually when needed.',
+  'desktop.wecom.fieldRequired': 'Enter a value.',
+  'desktop.wecom.aggregationRange': 'Enter a whole number of seconds from 0 to 300.',
+  'desktop.wecom.eventConversation': 'Open the conversation',
+} as const satisfies Dictionary;

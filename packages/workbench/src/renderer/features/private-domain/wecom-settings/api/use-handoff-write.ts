@@ -1,0 +1,30 @@
+// One write to a handoff group of one account: never retried, and its results land only while
+// the tenant and the account are the ones it started under.
+import { useApiClient } from '@tovrena/app-runtime';
+import type { ApiClient } from '@tovrena/client';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { groupsKey } from './handoff-queries';
+
+export function useHandoffWrite<I>(
+  accountId: string,
+  execute: (api: ApiClient, tenantId: string, input: I) => Promise<unknown>,
+  saved?: () => void,
+) {
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenantId = usePrivateDomainTenant().id;
+  const epoch = useContextEpoch(`${tenantId}:${accountId}`);
+  return useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async (input: I) => {
+      const current = epoch.capture();
+      await execute(api, tenantId, input);
+      if (!current()) return;
+      await client.invalidateQueries({ queryKey: groupsKey(tenantId, accountId) });
+      if (current()) saved?.();
+    },
+  });
+}

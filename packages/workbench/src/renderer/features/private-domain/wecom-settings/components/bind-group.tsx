@@ -1,0 +1,135 @@
+// Binds one of the account's existing WeCom group chats as a handoff group.
+import { useApiClient } from '@tovrena/app-runtime';
+import { wecomHandoffEndpoints as handoff, writePaused } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Input, RadioGroup, RadioGroupItem } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { useId, useState } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { clustersOptions } from '../api/handoff-queries';
+import { useHandoffWrite } from '../api/use-handoff-write';
+import { capped, SEARCH_LIMIT } from '../model/handoff';
+import { HandoffDialog } from './handoff-dialog';
+import { HandoffError } from './handoff-error';
+
+export function BindGroup({ accountId, close }: { accountId: string; close: () => void }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const id = useId();
+  const [text, setText] = useState('');
+  const [q, setQ] = useState('');
+  const [page, setPage] = useState(1);
+  const [chosen, setChosen] = useState<string>();
+  const chats = useQuery(clustersOptions(api, tenant.id, accountId, q, page));
+  const write = useHandoffWrite<string>(
+    accountId,
+    (client, tenantId, clusterRecordId) =>
+      handoff.bindGroup(client, {
+        tenantId,
+        accountId,
+        body: { cluster_record_id: clusterRecordId },
+      }),
+    close,
+  );
+  const search = () => {
+    setQ(text.trim());
+    setPage(1);
+  };
+  const label = t('desktop.handoff.submitBind');
+
+  return (
+    <HandoffDialog
+      title={t('desktop.wecom.handoff.bind')}
+      description={t('desktop.wecom.handoff.bindHint')}
+      draft={chosen !== undefined}
+      pending={write.isPending}
+      close={close}
+    >
+      <div className="flex flex-col gap-3">
+        <div className="flex gap-2">
+          <label htmlFor={`${id}-search`} className="sr-only">
+            {t('desktop.wecom.handoff.groupSearch')}
+          </label>
+          <Input
+            id={`${id}-search`}
+            value={text}
+            placeholder={t('desktop.wecom.handoff.groupSearch')}
+            onChange={(event) => setText(capped(event.target.value, SEARCH_LIMIT))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                search();
+              }
+            }}
+          />
+          <Button type="button" variant="outline" onClick={search}>
+            {t('desktop.handoff.search')}
+          </Button>
+        </div>
+        {chats.isPending && <PanelLoading compact />}
+        {chats.isError && <RequestError retry={() => void chats.refetch()} />}
+        {chats.data && (
+          <RadioGroup
+            value={chosen ?? ''}
+            onValueChange={setChosen}
+            aria-label={t('desktop.wecom.handoff.bind')}
+            disabled={write.isPending}
+            className="flex max-h-64 flex-col gap-0 divide-y overflow-auto rounded-md border"
+          >
+            {chats.data.groups.map((chat) => {
+              const itemId = `${id}-${chat.cluster_record_id}`;
+              return (
+                <div key={chat.cluster_record_id} className="flex items-center gap-3 p-2">
+                  <RadioGroupItem
+                    id={itemId}
+                    value={chat.cluster_record_id}
+                    disabled={chat.bound}
+                  />
+                  <label htmlFor={itemId} className="min-w-0 flex-1">
+                    <span className="block truncate">
+                      {chat.cluster_name || t('desktop.handoff.unnamed')}
+                    </span>
+                    {chat.bound && (
+                      <span className="block text-xs text-muted-foreground">
+                        {t('desktop.handoff.bound')}
+                      </span>
+                    )}
+                  </label>
+                </div>
+              );
+            })}
+          </RadioGroup>
+        )}
+        <div className="flex gap-2">
+          {page > 1 && (
+            <Button type="button" variant="outline" size="sm" onClick={() => setPage(page - 1)}>
+              {t('desktop.handoff.previous')}
+            </Button>
+          )}
+          {chats.data?.has_more && (
+            <Button type="button" variant="outline" size="sm" onClick={() => setPage(page + 1)}>
+              {t('desktop.handoff.next')}
+            </Button>
+          )}
+        </div>
+        <HandoffError error={write.error} />
+      </div>
+      <div className="flex justify-end">
+        <ConfirmAction
+          label={label}
+          description={t('desktop.wecom.handoff.bindConfirm')}
+          variant="default"
+          confirmLabel={label}
+          disabled={chosen === undefined || write.isPending || writePaused(write.error)}
+          onConfirm={() => write.mutateAsync(chosen!).catch(() => undefined)}
+        >
+          <Button type="button">{label}</Button>
+        </ConfirmAction>
+      </div>
+    </HandoffDialog>
+  );
+}

@@ -1,0 +1,165 @@
+// The binding panel: verify the connection, choose an enterprise, and bind one of its accounts as
+// a WeCom work account. Answers for another connection version are never shown.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  wecomConnectionEndpoints as endpoints,
+  type WeComConnection,
+  type WeComEnterprise,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@tovrena/ui';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useId, useState } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import {
+  accountCandidatesOptions,
+  revisionOf,
+  verificationOptions,
+} from '../api/connection-queries';
+
+const enterpriseLabel = (e: WeComEnterprise) =>
+  `${e.corp_name || e.corp_full_name || e.scorp_id} · ${e.enterprise_record_id}`;
+
+const STATUS = { 1: 'desktop.wecom.online', 2: 'desktop.wecom.offline' } as const;
+
+export function Binding({ data }: { data: WeComConnection }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const id = useId();
+  const epoch = useContextEpoch(`${tenant.id}:wecom:binding:${data.config_version}`);
+  const platform = data.mode === 'platform';
+  const [chosen, setChosen] = useState<string>();
+  const verification = useQuery({
+    ...verificationOptions(api, tenant.id, data),
+    enabled: platform && data.platform_available,
+  });
+  const answer =
+    verification.data?.config_version === data.config_version ? verification.data : undefined;
+  const enterprises = answer?.enterprises ?? [];
+  const only =
+    platform && enterprises.length === 1 ? enterprises[0]!.enterprise_record_id : undefined;
+  const enterpriseId = only ?? chosen;
+  const candidates = useQuery({
+    ...accountCandidatesOptions(api, tenant.id, data, enterpriseId ?? ''),
+    enabled: answer !== undefined && enterpriseId !== undefined,
+  });
+  const bind = useMutation({
+    retry: false,
+    mutationFn: async (personalId: string) => {
+      const current = epoch.capture();
+      await endpoints.bindAccount(api, {
+        tenantId: tenant.id,
+        body: { ...revisionOf(data), enterprise_id: enterpriseId!, personal_id: personalId },
+      });
+      if (current()) await client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
+    },
+  });
+  const directory =
+    !candidates.isError &&
+    candidates.data?.config_version === data.config_version &&
+    candidates.data.enterprise.enterprise_record_id === enterpriseId
+      ? candidates.data
+      : undefined;
+
+  const verify = () => {
+    setChosen(undefined);
+    void verification.refetch();
+  };
+
+  return (
+    <div className="flex flex-col gap-4">
+      <div>
+        <Button
+          type="button"
+          variant="outline"
+          size="sm"
+          disabled={
+            verification.isFetching || bind.isPending || (platform && !data.platform_available)
+          }
+          onClick={verify}
+        >
+          {t(platform ? 'desktop.wecom.reloadCompanies' : 'desktop.wecom.verify')}
+        </Button>
+      </div>
+      {verification.isFetching && (
+        <p role="status" className="text-sm text-muted-foreground">
+          {t('desktop.loading')}
+        </p>
+      )}
+      {verification.isError && <RequestError />}
+      {answer &&
+        (enterprises.length > 0 ? (
+          <div className="flex flex-col gap-2">
+            <label htmlFor={`${id}-enterprise`} className="text-sm font-medium">
+              {t('desktop.wecom.enterprise')}
+            </label>
+            <Select
+              value={enterpriseId ?? ''}
+              disabled={only !== undefined || bind.isPending}
+              onValueChange={setChosen}
+            >
+              <SelectTrigger id={`${id}-enterprise`} className="w-full">
+                <SelectValue placeholder={t('desktop.wecom.chooseEnterprise')} />
+              </SelectTrigger>
+              <SelectContent>
+                {enterprises.map((e) => (
+                  <SelectItem key={e.enterprise_record_id} value={e.enterprise_record_id}>
+                    {enterpriseLabel(e)}
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+          </div>
+        ) : (
+          <p role="status" className="text-sm text-muted-foreground">
+            {t('desktop.wecom.noEnterprises')}
+          </p>
+        ))}
+      {candidates.isFetching && (
+        <p role="status" className="text-sm text-muted-foreground">
+          {t('desktop.loading')}
+        </p>
+      )}
+      {candidates.isError && <RequestError retry={() => void candidates.refetch()} />}
+      {directory &&
+        (directory.accounts.length > 0 ? (
+          <ul className="flex flex-col divide-y rounded-md border">
+            {directory.accounts.map((account) => {
+              const bound = directory.bound_personal_ids.includes(account.personal_record_id);
+              const status =
+                STATUS[account.online as 1 | 2] ?? ('desktop.wecom.statusUnknown' as const);
+              return (
+                <li key={account.personal_record_id} className="flex items-center gap-3 p-3">
+                  <div className="min-w-0 flex-1">
+                    <p className="truncate font-medium">{account.name || account.user_id}</p>
+                    <p className="truncate text-sm text-muted-foreground">
+                      {account.personal_record_id} · {t(status)}
+                    </p>
+                  </div>
+                  <Button
+                    type="button"
+                    size="sm"
+                    variant={bound ? 'outline' : 'default'}
+                    disabled={bound || bind.isPending}
+                    onClick={() => bind.mutate(account.personal_record_id)}
+                  >
+                    {t(bound ? 'desktop.wecom.bound' : 'desktop.wecom.bind')}
+                  </Button>
+                </li>
+              );
+            })}
+          </ul>
+        ) : (
+          <p role="status" className="text-sm text-muted-foreground">
+            {t('desktop.wecom.noCandidates')}
+          </p>
+        ))}
+      {bind.isError && <RequestError write />}
+    </div>
+  );
+}

@@ -1,0 +1,252 @@
+// The connection form: a private system with its own credentials, or the platform's shared
+// connection; save, reload and retire. The secrets are typed for one save and never shown.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  getApiErrorDetail,
+  wecomConnectionEndpoints as endpoints,
+  type WeComConnection,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Alert, AlertDescription, Field, FieldLabel, Input, Switch } from '@tovrena/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { useId, useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { describedBy } from '@renderer/shared/widgets/described-by';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { connectionKey, connectionOptions } from '../api/connection-queries';
+import {
+  canRetire,
+  CREDENTIAL_FIELDS,
+  credentialValues,
+  missingFields,
+  privateBody,
+  sameCredentials,
+  SECRET_FIELDS,
+  type CredentialField,
+} from '../model/connection-form';
+
+const LABELS: Record<CredentialField, string> = {
+  base_url: 'desktop.wecom.baseUrl',
+  merchant_id: 'desktop.wecom.merchantId',
+  app_id: 'desktop.wecom.appId',
+  app_key: 'desktop.wecom.appKey',
+  app_secret: 'desktop.wecom.appSecret',
+  token: 'desktop.wecom.callbackToken',
+  aes_key: 'desktop.wecom.callbackKey',
+};
+
+const encryptionMissing = (error: unknown) =>
+  error instanceof ApiError &&
+  error.status === 503 &&
+  getApiErrorDetail(error) === 'wecom_encryption_not_configured';
+
+export function Credentials({ data }: { data: WeComConnection }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const id = useId();
+  const [mode, setMode] = useState(data.mode);
+  const [values, setValues] = useState(() => credentialValues(data));
+  const [invalid, setInvalid] = useState<ReadonlySet<CredentialField>>(new Set());
+  const [noKey, setNoKey] = useState(false);
+  const [retiring, setRetiring] = useState(false);
+  // Switching the mode clears what the last save said.
+  const [outcomeShown, setOutcomeShown] = useState(true);
+  const epoch = useContextEpoch(`${tenant.id}:wecom:credentials`);
+  const write = useSettingsWrite<WeComConnection>({
+    contextKey: `${tenant.id}:wecom:credentials`,
+    queryKey: connectionKey(tenant.id),
+    tenantId: tenant.id,
+  });
+
+  const privateMode = mode === 'private';
+  const busy = write.busy || retiring;
+  const dirty = privateMode
+    ? !sameCredentials(values, credentialValues(data)) || mode !== data.mode
+    : !data.configured;
+  const showActions = privateMode || (!data.configured && data.platform_available);
+  const canSave = !retiring && (privateMode || data.platform_available);
+
+  const reset = (next: WeComConnection) => {
+    setValues(credentialValues(next));
+    setInvalid(new Set());
+    setNoKey(false);
+  };
+
+  const edit = (field: CredentialField, text: string) => {
+    setValues((current) => ({ ...current, [field]: text }));
+    setInvalid((current) => {
+      const next = new Set(current);
+      next.delete(field);
+      return next;
+    });
+  };
+
+  const save = async () => {
+    setNoKey(false);
+    setOutcomeShown(true);
+    if (privateMode) {
+      const missing = missingFields(values);
+      if (missing.length > 0) {
+        setInvalid(new Set(missing));
+        return;
+      }
+    }
+    const body = privateMode
+      ? privateBody(values)
+      : ({ mode: 'platform', expected_version: 0 } as const);
+    try {
+      await write.save(
+        () => endpoints.saveConnection(api, { tenantId: tenant.id, body }),
+        (answer) => {
+          reset(answer);
+          void client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
+        },
+      );
+    } catch (failure) {
+      // The missing key has its own notice; Save stays open for when it is configured.
+      if (encryptionMissing(failure)) setNoKey(true);
+      else throw failure;
+    }
+  };
+
+  const reload = () =>
+    write.reload(
+      () => client.fetchQuery({ ...connectionOptions(api, tenant.id), staleTime: 0 }),
+      (fresh) => {
+        reset(fresh);
+        setMode(fresh.mode);
+      },
+    );
+
+  const retire = async () => {
+    const current = epoch.capture();
+    setRetiring(true);
+    try {
+      await endpoints.retireConnection(api, {
+        tenantId: tenant.id,
+        body: { expected_version: data.config_version },
+      });
+      // The re-read brings a connection without id, which mounts a fresh form.
+      if (!current()) return;
+      await client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
+    } finally {
+      if (epoch.isMounted()) setRetiring(false);
+    }
+  };
+
+  const saveError = outcomeShown && !encryptionMissing(write.error) ? write.error : null;
+
+  return (
+    <SettingsGroup
+      title={t('desktop.wecom.connection')}
+      description={t(privateMode ? 'desktop.wecom.credentialsHint' : 'desktop.wecom.platformHint')}
+    >
+      <UnsavedChanges dirty={(privateMode && dirty) || mode !== data.mode || write.saving} />
+      <form
+        autoComplete="off"
+        className="flex flex-col gap-4"
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <Field orientation="horizontal">
+          <FieldLabel htmlFor={`${id}-mode`}>{t('desktop.settings.apollo.usePrivate')}</FieldLabel>
+          <Switch
+            id={`${id}-mode`}
+            checked={privateMode}
+            disabled={data.configured || busy}
+            onCheckedChange={(on) => {
+              reset(data);
+              setOutcomeShown(false);
+              setMode(on ? 'private' : 'platform');
+            }}
+          />
+        </Field>
+        {!privateMode && !data.platform_available && (
+          <p role="status" className="text-sm text-muted-foreground">
+            {t('desktop.wecom.platformUnavailable')}
+          </p>
+        )}
+        {privateMode &&
+          CREDENTIAL_FIELDS.map((field) => {
+            const inputId = `${id}-${field}`;
+            const secret = SECRET_FIELDS.has(field);
+            const wrong = invalid.has(field);
+            return (
+              <SettingsField
+                key={field}
+                id={inputId}
+                label={t(LABELS[field] as 'desktop.wecom.baseUrl')}
+                issue={wrong ? t('desktop.wecom.fieldRequired') : undefined}
+              >
+                <Input
+                  id={inputId}
+                  name={field}
+                  type={secret ? 'password' : field === 'base_url' ? 'url' : 'text'}
+                  autoComplete={secret ? 'new-password' : 'off'}
+                  spellCheck={false}
+                  value={values[field]}
+                  disabled={busy}
+                  aria-invalid={wrong ? true : undefined}
+                  aria-describedby={describedBy(inputId, { error: wrong })}
+                  onChange={(event) => edit(field, event.target.value)}
+                />
+              </SettingsField>
+            );
+          })}
+        {data.callback_url && (
+          <Field>
+            <FieldLabel htmlFor={`${id}-callback`}>{t('desktop.wecom.callbackUrl')}</FieldLabel>
+            <Input id={`${id}-callback`} readOnly value={data.callback_url} />
+          </Field>
+        )}
+      </form>
+      {noKey && (
+        <Alert variant="destructive">
+          <AlertDescription>{t('desktop.wecom.encryptionNotConfigured')}</AlertDescription>
+        </Alert>
+      )}
+      {showActions && (
+        <FormActions
+          compact
+          pending={write.saving}
+          dirty={dirty}
+          allowed={canSave}
+          conflict={data.config_version !== values.expected_version}
+          error={saveError}
+          saved={outcomeShown && write.saved}
+          reloading={write.reloading}
+          reloadError={write.reloadError}
+          conflictText={t('desktop.wecom.conflict')}
+          onSave={save}
+          onReload={reload}
+        />
+      )}
+      {data.configured && (
+        <div className="flex flex-col gap-3 border-t pt-4">
+          <p className="text-sm text-muted-foreground">{t('desktop.wecom.switchHint')}</p>
+          {data.switch_blockers.length > 0 && (
+            <AttentionAlert>{t('desktop.wecom.blocked')}</AttentionAlert>
+          )}
+          <div>
+            <ConfirmAction
+              label={t('desktop.wecom.retire')}
+              description={t('desktop.wecom.retireHint')}
+              disabled={write.busy || retiring || !canRetire(data)}
+              onConfirm={retire}
+            />
+          </div>
+        </div>
+      )}
+    </SettingsGroup>
+  );
+}

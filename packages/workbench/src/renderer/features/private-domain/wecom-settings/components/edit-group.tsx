@@ -1,0 +1,89 @@
+// Renames a handoff group and posts a notice to it as the work account.
+import {
+  wecomHandoffEndpoints as handoff,
+  writePaused,
+  type WeComHandoffGroup,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Input, Textarea } from '@tovrena/ui';
+import { useId, useState } from 'react';
+import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { useHandoffWrite } from '../api/use-handoff-write';
+import { capped, NAME_LIMIT, NOTICE_LIMIT } from '../model/handoff';
+import { HandoffDialog } from './handoff-dialog';
+import { HandoffError } from './handoff-error';
+
+export type EditGroupProps = { accountId: string; group: WeComHandoffGroup; close: () => void };
+
+export function EditGroup({ accountId, group, close }: EditGroupProps) {
+  const { t } = useTovrenaI18n();
+  const id = useId();
+  const [requestId] = useState(() => crypto.randomUUID());
+  const [name, setName] = useState(group.cluster_name);
+  const [notice, setNotice] = useState('');
+  const write = useHandoffWrite<{ cluster_name?: string; notice?: string }>(
+    accountId,
+    (api, tenantId, body) =>
+      handoff.updateGroup(api, {
+        tenantId,
+        accountId,
+        groupId: group.id,
+        body: { request_id: requestId, ...body },
+      }),
+    close,
+  );
+  const renamed = name.trim() !== '' && name.trim() !== group.cluster_name;
+  const posting = notice.trim() !== '';
+  const label = t('desktop.handoff.save');
+
+  return (
+    <HandoffDialog
+      title={t('desktop.handoff.edit')}
+      description={t('desktop.wecom.handoff.editHint')}
+      draft={name !== group.cluster_name || notice !== ''}
+      pending={write.isPending}
+      close={close}
+    >
+      <div className="flex flex-col gap-4">
+        <SettingsField id={`${id}-name`} label={t('desktop.handoff.name')}>
+          <Input
+            id={`${id}-name`}
+            value={name}
+            disabled={write.isPending}
+            onChange={(event) => setName(capped(event.target.value, NAME_LIMIT))}
+          />
+        </SettingsField>
+        <SettingsField id={`${id}-notice`} label={t('desktop.handoff.announcement')}>
+          <Textarea
+            id={`${id}-notice`}
+            value={notice}
+            rows={4}
+            disabled={write.isPending}
+            onChange={(event) => setNotice(capped(event.target.value, NOTICE_LIMIT))}
+          />
+        </SettingsField>
+        <HandoffError error={write.error} />
+      </div>
+      <div className="flex justify-end">
+        <ConfirmAction
+          label={label}
+          description={t('desktop.wecom.handoff.editConfirm')}
+          variant="default"
+          confirmLabel={label}
+          disabled={(!renamed && !posting) || write.isPending || writePaused(write.error)}
+          onConfirm={() =>
+            write
+              .mutateAsync({
+                ...(renamed ? { cluster_name: name.trim() } : {}),
+                ...(posting ? { notice: notice.trim() } : {}),
+              })
+              .catch(() => undefined)
+          }
+        >
+          <Button type="button">{label}</Button>
+        </ConfirmAction>
+      </div>
+    </HandoffDialog>
+  );
+}

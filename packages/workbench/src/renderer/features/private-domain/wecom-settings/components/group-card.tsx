@@ -1,0 +1,283 @@
+// One handoff group: its status, members with their mention switches, its actions, its details,
+// and a reconcile every 3 s while a new group settles.
+import { wecomHandoffEndpoints as handoff, type WeComHandoffGroup } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Sheet,
+  SheetContent,
+  SheetDescription,
+  SheetHeader,
+  SheetTitle,
+  SheetTrigger,
+  Switch,
+} from '@tovrena/ui';
+import { Ellipsis } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { StatusBadge } from '@renderer/shared/widgets/status-badge';
+import { TimeText } from '@renderer/shared/widgets/time-text';
+import { useHandoffWrite } from '../api/use-handoff-write';
+import { deliveryFailed, MAX_MENTIONS, POLL_MS, settling, toggledMentions } from '../model/handoff';
+import { EditGroup } from './edit-group';
+import { HandoffError } from './handoff-error';
+import { MembersForm } from './members-form';
+
+export type GroupCardProps = {
+  accountId: string;
+  group: WeComHandoffGroup;
+  allowed: boolean;
+  /** The list is being read again. */
+  refreshing?: boolean;
+};
+
+const TONES = { active: 'success', stale: 'failure', creating: 'neutral' } as const;
+
+export function GroupCard({ accountId, group, allowed, refreshing = false }: GroupCardProps) {
+  const { t } = useTovrenaI18n();
+  const { assetOrigins } = useWorkbenchEnvironment();
+  const [dialog, setDialog] = useState<'none' | 'edit' | 'invite'>('none');
+  const [invited, setInvited] = useState(false);
+  const scope = { accountId, groupId: group.id };
+  const reconcile = useHandoffWrite<void>(accountId, (api, tenantId) =>
+    handoff.reconcileGroup(api, { tenantId, ...scope }),
+  );
+  const remove = useHandoffWrite<void>(accountId, (api, tenantId) =>
+    handoff.removeGroup(api, { tenantId, ...scope }),
+  );
+  const mentions = useHandoffWrite<string[]>(accountId, (api, tenantId, ids) =>
+    handoff.updateGroup(api, {
+      tenantId,
+      ...scope,
+      body: { request_id: crypto.randomUUID(), mention_remote_ids: ids },
+    }),
+  );
+  const pending = reconcile.isPending || remove.isPending || mentions.isPending || refreshing;
+  const open = dialog !== 'none';
+  const blocked = group.remote_write_blocked;
+  const active = group.status === 'active';
+
+  // Restarted whenever the group, the right or the reconcile's state changes.
+  const polling = allowed && !reconcile.isError && group.status === 'creating';
+  const reconciling = reconcile.isPending;
+  const { mutate } = reconcile;
+  useEffect(() => {
+    if (!polling) return;
+    const timer = setInterval(() => {
+      if (!settling(group)) clearInterval(timer);
+      else if (!reconciling) mutate();
+    }, POLL_MS);
+    return () => clearInterval(timer);
+  }, [polling, group, reconciling, mutate]);
+
+  const mentioned = new Set(group.mention_remote_ids);
+  const atLimit = mentioned.size >= MAX_MENTIONS;
+  const failure = reconcile.error ?? remove.error ?? mentions.error;
+
+  return (
+    <article
+      aria-labelledby={`group-${group.id}`}
+      className="flex flex-col gap-3 rounded-lg border p-4"
+    >
+      <header className="flex flex-wrap items-center gap-2">
+        <div className="min-w-0 flex-1">
+          <h4
+            id={`group-${group.id}`}
+            className="truncate font-semibold"
+            title={group.cluster_name}
+          >
+            {group.cluster_name}
+          </h4>
+          <p className="text-sm text-muted-foreground">
+            {t('desktop.handoff.summary', {
+              members: group.member_count,
+              mentions: group.mention_remote_ids.length,
+            })}
+          </p>
+        </div>
+        {allowed && (
+          <div className="flex flex-wrap gap-2">
+            <Button
+              type="button"
+              size="sm"
+              variant="outline"
+              disabled={pending || open}
+              onClick={() => {
+                reconcile.reset();
+                reconcile.mutate();
+              }}
+            >
+              {t('desktop.handoff.reconcile')}
+            </Button>
+            <Button
+              type="button"
+              size="sm"
+              variant="outline"
+              disabled={pending || blocked || open || !active}
+              onClick={() => setDialog('edit')}
+            >
+              {t('desktop.handoff.edit')}
+            </Button>
+            <Button
+              type="button"
+              size="sm"
+              variant="outline"
+              disabled={pending || blocked || open || !active}
+              onClick={() => setDialog('invite')}
+            >
+              {t('desktop.handoff.invite')}
+            </Button>
+            <ConfirmAction
+              label={t('desktop.handoff.remove')}
+              description={t('desktop.wecom.handoff.removeHint', { name: group.cluster_name })}
+              disabled={pending || blocked || open}
+              onConfirm={() => remove.mutateAsync()}
+            >
+              <Button type="button" size="sm" variant="destructive">
+                {t('desktop.handoff.remove')}
+              </Button>
+            </ConfirmAction>
+          </div>
+        )}
+        <GroupDetails group={group} />
+      </header>
+      {group.stale_reason && (
+        <AttentionAlert>{t(`desktop.wecom.handoff.stale.${group.stale_reason}`)}</AttentionAlert>
+      )}
+      {deliveryFailed(group) && <RequestError message={t('desktop.handoff.deliveryFailed')} />}
+      {group.status === 'creating' && (
+        <p role="status" className="text-sm text-muted-foreground">
+          {t('desktop.wecom.handoff.creatingHint')}
+        </p>
+      )}
+      {group.pending_member_count > 0 && (
+        <p className="text-sm text-muted-foreground">
+          {t('desktop.wecom.handoff.pendingMembers', { count: group.pending_member_count })}
+        </p>
+      )}
+      {blocked && <AttentionAlert>{t('desktop.wecom.handoff.blocked')}</AttentionAlert>}
+      <table className="w-full text-sm">
+        <thead>
+          <tr className="text-left text-muted-foreground">
+            <th className="py-1 font-medium">{t('desktop.handoff.members')}</th>
+            <th className="py-1 text-right font-medium">{t('desktop.handoff.mentioned')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {group.members.map((member) => {
+            const name = member.name || t('desktop.handoff.unnamedMember');
+            const on = mentioned.has(member.remote_id);
+            return (
+              <tr key={member.remote_id} className="border-t">
+                <td className="py-1.5">
+                  <span className="flex items-center gap-2">
+                    <ChatAvatar name={name} url={member.avatar_url} assetOrigins={assetOrigins} />
+                    <span className="truncate" title={name}>
+                      {name}
+                    </span>
+                    {member.is_account && (
+                      <span className="rounded border px-1.5 text-xs">
+                        {t('desktop.handoff.workAccount')}
+                      </span>
+                    )}
+                  </span>
+                </td>
+                <td className="py-1.5 text-right">
+                  {member.is_account ? (
+                    '—'
+                  ) : (
+                    <Switch
+                      aria-label={t('desktop.handoff.mention', { name })}
+                      checked={on}
+                      disabled={!allowed || pending || open || !active || (!on && atLimit)}
+                      onCheckedChange={(next) =>
+                        mentions.mutate(
+                          toggledMentions(group.mention_remote_ids, member.remote_id, next),
+                        )
+                      }
+                    />
+                  )}
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      {dialog === 'edit' && (
+        <EditGroup accountId={accountId} group={group} close={() => setDialog('none')} />
+      )}
+      {dialog === 'invite' && (
+        <MembersForm
+          accountId={accountId}
+          group={group}
+          close={() => setDialog('none')}
+          saved={() => {
+            setDialog('none');
+            setInvited(true);
+          }}
+        />
+      )}
+      {invited && (
+        <p role="status" className="text-sm text-muted-foreground">
+          {t('desktop.wecom.handoff.invitesAccepted')}
+        </p>
+      )}
+      <HandoffError error={failure} />
+    </article>
+  );
+}
+
+function GroupDetails({ group }: { group: WeComHandoffGroup }) {
+  const { t } = useTovrenaI18n();
+  const rows = [
+    ['desktop.handoff.createdAt', group.created_at],
+    ['desktop.handoff.verified', group.last_verified_at],
+    ['desktop.handoff.lastAccepted', group.last_notified_at],
+    ['desktop.handoff.lastFailed', group.last_notification_failed_at],
+  ] as const;
+  return (
+    <Sheet>
+      <SheetTrigger asChild>
+        <Button
+          type="button"
+          size="icon-sm"
+          variant="ghost"
+          aria-label={t('desktop.handoff.openDetails', { name: group.cluster_name })}
+          title={t('desktop.handoff.details')}
+        >
+          <Ellipsis aria-hidden="true" />
+        </Button>
+      </SheetTrigger>
+      <SheetContent closeLabel={t('desktop.action.close')}>
+        <SheetHeader>
+          <SheetTitle>{t('desktop.handoff.details')}</SheetTitle>
+          <SheetDescription>{group.cluster_name}</SheetDescription>
+        </SheetHeader>
+        <div className="flex flex-col gap-3 px-4 text-sm">
+          <StatusBadge tone={TONES[group.status]}>
+            {t(`desktop.wecom.handoff.status.${group.status}`)}
+          </StatusBadge>
+          <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-2">
+            <dt className="text-muted-foreground">{t('desktop.handoff.name')}</dt>
+            <dd className="break-all">{group.cluster_name}</dd>
+            <dt className="text-muted-foreground">{t('desktop.wecom.handoff.clusterId')}</dt>
+            <dd className="break-all">{group.cluster_id || '—'}</dd>
+            {rows.map(([key, value]) => (
+              <div key={key} className="contents">
+                <dt className="text-muted-foreground">{t(key)}</dt>
+                <dd>
+                  <TimeText value={value ?? undefined} fallback={t('desktop.wechat.unknown')} />
+                </dd>
+              </div>
+            ))}
+          </dl>
+          <p className="text-muted-foreground">{t('desktop.handoff.deliveryHint')}</p>
+        </div>
+      </SheetContent>
+    </Sheet>
+  );
+}

@@ -1,0 +1,114 @@
+// The create dialog (no group) and the invite dialog (a group): contacts, and for a new group an
+// optional name. One request id per opening goes with every submission.
+import {
+  wecomHandoffEndpoints as handoff,
+  writePaused,
+  type WeComHandoffCandidate,
+  type WeComHandoffGroup,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Input } from '@tovrena/ui';
+import { useId, useState } from 'react';
+import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { useHandoffWrite } from '../api/use-handoff-write';
+import { capped, NAME_LIMIT } from '../model/handoff';
+import { Contacts } from './contacts';
+import { HandoffDialog } from './handoff-dialog';
+import { HandoffError } from './handoff-error';
+
+export type MembersFormProps = {
+  accountId: string;
+  group?: WeComHandoffGroup;
+  close: () => void;
+  saved: () => void;
+};
+
+type Input = { contact_ids: string[]; cluster_name?: string };
+
+export function MembersForm({ accountId, group, close, saved }: MembersFormProps) {
+  const { t } = useTovrenaI18n();
+  const id = useId();
+  const [requestId] = useState(() => crypto.randomUUID());
+  const [selected, setSelected] = useState<WeComHandoffCandidate[]>([]);
+  const [name, setName] = useState('');
+  const write = useHandoffWrite<Input>(
+    accountId,
+    (api, tenantId, input) =>
+      group
+        ? handoff.addMembers(api, {
+            tenantId,
+            accountId,
+            groupId: group.id,
+            body: { request_id: requestId, contact_ids: input.contact_ids },
+          })
+        : handoff.createGroup(api, {
+            tenantId,
+            accountId,
+            body: { request_id: requestId, ...input },
+          }),
+    saved,
+  );
+  const paused = writePaused(write.error);
+  const draft = selected.length > 0 || name !== '';
+  const submit = () => {
+    const trimmed = name.trim();
+    return write
+      .mutateAsync({
+        contact_ids: selected.map((c) => c.contact_id),
+        ...(group || trimmed === '' ? {} : { cluster_name: trimmed }),
+      })
+      .catch(() => undefined);
+  };
+  const excluded = new Set(group?.members.map((m) => m.remote_id) ?? []);
+  const submitLabel = t(
+    group ? 'desktop.handoff.sendInvites' : 'desktop.wecom.handoff.submitCreate',
+  );
+
+  return (
+    <HandoffDialog
+      title={t(group ? 'desktop.handoff.invite' : 'desktop.handoff.create')}
+      description={t(
+        group ? 'desktop.wecom.handoff.inviteHint' : 'desktop.wecom.handoff.createHint',
+      )}
+      draft={draft}
+      pending={write.isPending}
+      close={close}
+    >
+      <div className="flex max-h-[60vh] flex-col gap-4 overflow-auto">
+        {!group && (
+          <SettingsField id={`${id}-name`} label={t('desktop.handoff.newName')}>
+            <Input
+              id={`${id}-name`}
+              value={name}
+              disabled={write.isPending}
+              onChange={(event) => setName(capped(event.target.value, NAME_LIMIT))}
+            />
+          </SettingsField>
+        )}
+        <Contacts
+          accountId={accountId}
+          selected={selected}
+          onChange={setSelected}
+          excluded={excluded}
+          disabled={write.isPending}
+        />
+        <HandoffError error={write.error} />
+      </div>
+      <div className="flex justify-end">
+        <ConfirmAction
+          label={submitLabel}
+          description={t(
+            group ? 'desktop.wecom.handoff.inviteConfirm' : 'desktop.wecom.handoff.createConfirm',
+          )}
+          variant="default"
+          confirmLabel={submitLabel}
+          disabled={selected.length === 0 || write.isPending || paused}
+          onConfirm={submit}
+        >
+          <Button type="button">{submitLabel}</Button>
+        </ConfirmAction>
+      </div>
+    </HandoffDialog>
+  );
+}

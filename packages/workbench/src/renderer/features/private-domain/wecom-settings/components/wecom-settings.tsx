@@ -1,0 +1,250 @@
+// The WeCom settings page: eight categories on the shared settings layout, shown by the member's
+// WeCom access, with the connection read only where a category needs it.
+import { useApiClient } from '@tovrena/app-runtime';
+import type { WeComAccessFacts, WeComConnection } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+  DialogTrigger,
+} from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import {
+  Bell,
+  Bot,
+  CalendarClock,
+  FileText,
+  Link2,
+  MessagesSquare,
+  Tags,
+  Users,
+} from 'lucide-react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { WeComCapabilityStatus } from '@renderer/shared/follow-up/wecom-capability-status';
+import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { SettingsLayout } from '@renderer/shared/private-domain/settings-layout';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
+import { accessOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { connectionOptions } from '../api/connection-queries';
+import {
+  currentCategory,
+  visibleCategories,
+  type WeComCategory,
+} from '../model/settings-categories';
+import { Accounts } from './accounts';
+import { Binding } from './binding';
+import { Controls } from './controls';
+import { Credentials } from './credentials';
+import { Events } from './events';
+import { HandoffSettings } from './handoff-settings';
+
+/** The sections other areas own, handed in by the app. */
+export type WeComSettingsSlots = {
+  greeting?: ComponentType<{ allowed: boolean; connectionId: string }>;
+  brief?: ComponentType;
+  followUp?: ComponentType;
+};
+
+export type WeComSettingsProps = {
+  category?: WeComCategory;
+  account?: string;
+  slots?: WeComSettingsSlots;
+};
+
+const ICONS = {
+  connection: Link2,
+  reception: Bot,
+  tagging: Tags,
+  brief: FileText,
+  accounts: Users,
+  handoff: MessagesSquare,
+  followUp: CalendarClock,
+  events: Bell,
+} as const;
+
+const TITLES = {
+  connection: 'desktop.wecom.connectionCategory',
+  reception: 'desktop.chat.filter.auto',
+  tagging: 'desktop.wechatAi.capability.tagging',
+  brief: 'desktop.settings.section.brief.title',
+  accounts: 'desktop.wecom.accountsCategory',
+  handoff: 'desktop.wecom.handoff.title',
+  followUp: 'desktop.settings.section.follow-up.title',
+  events: 'desktop.wecom.events',
+} as const;
+
+const READS_CONNECTION: readonly WeComCategory[] = ['connection', 'reception', 'accounts'];
+const ACCESS_REFRESH_MS = 30_000;
+
+export function WeComSettings({ category: requested, account, slots = {} }: WeComSettingsProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const access = useQuery(accessOptions(api, tenant.id));
+  const operation = useSalesOperationAccess({
+    tenant,
+    channel: 'wecom',
+    refetchInterval: ACCESS_REFRESH_MS,
+  });
+  const mountedAt = useRef(Date.now());
+  const configure = access.data?.tenant_wide_configure === true;
+  const wideRead = operation.data?.tenant_wide_read === true;
+  const visible = visibleCategories({ configure, wideRead, requested });
+  const current = currentCategory(visible, requested);
+  const connection = useQuery({
+    ...connectionOptions(api, tenant.id),
+    enabled: configure && READS_CONNECTION.includes(current),
+  });
+  const known = configure && connection.isSuccess ? connection.data : undefined;
+  const bindable =
+    known !== undefined &&
+    known.configured &&
+    (known.mode === 'private' || known.platform_available);
+  const addAccount = bindable ? <AddAccount data={known} /> : null;
+
+  const sections = visible.map((key) => ({ key, icon: ICONS[key], label: t(TITLES[key]) }));
+  const connectionBoundary = (children: ReactNode) => (
+    <FormReadBoundary
+      pending={connection.isPending && connection.fetchStatus === 'fetching'}
+      refreshing={false}
+      error={connection.error}
+      retry={() => void connection.refetch()}
+    >
+      {known && children}
+    </FormReadBoundary>
+  );
+  // Content that needs the operation access as read since this page mounted.
+  const operationBoundary = (children: ReactNode) => {
+    const fresh = operation.isSuccess && operation.dataUpdatedAt >= mountedAt.current;
+    return (
+      <FormReadBoundary
+        pending={!fresh && !operation.isError}
+        refreshing={operation.isFetching && fresh}
+        error={operation.error}
+        retry={() => void operation.refetch()}
+      >
+        {fresh && (wideRead ? children : <DesktopEmpty title={t('desktop.access.denied')} />)}
+      </FormReadBoundary>
+    );
+  };
+
+  let content: ReactNode;
+  switch (current) {
+    case 'accounts':
+      content = (
+        <>
+          {!configure && access.isSuccess && (
+            <p role="status" className="text-sm text-muted-foreground">
+              {t('desktop.wecom.configureDenied')}
+            </p>
+          )}
+          <Accounts access={access.data ?? emptyAccess} account={account}>
+            {addAccount}
+          </Accounts>
+          {configure && connection.isError && (
+            <RequestError retry={() => void connection.refetch()} />
+          )}
+        </>
+      );
+      break;
+    case 'handoff':
+      content = <HandoffSettings key={tenant.id} accountId={account} />;
+      break;
+    case 'events':
+      content = <Events />;
+      break;
+    case 'tagging':
+      content = operationBoundary(<WechatAiCapabilitySettings channel="wecom" />);
+      break;
+    case 'brief':
+      content = operationBoundary(slots.brief ? <slots.brief key={tenant.id} /> : null);
+      break;
+    case 'followUp':
+      content = operationBoundary(
+        operation.data?.workbench_parity_version === 1 ? (
+          <>
+            <WeComCapabilityStatus access={operation.data} />
+            {slots.followUp && <slots.followUp key={tenant.id} />}
+          </>
+        ) : (
+          <DesktopEmpty title={t('desktop.wecom.parityUnavailable')} />
+        ),
+      );
+      break;
+    case 'connection':
+      content = connectionBoundary(
+        known && (
+          <>
+            <Credentials key={known.connection_id ?? 'new'} data={known} />
+            {addAccount && (
+              <SettingsGroup
+                title={t('desktop.wecom.bind')}
+                description={t('desktop.wecom.bindingHint')}
+              >
+                <div>{addAccount}</div>
+              </SettingsGroup>
+            )}
+          </>
+        ),
+      );
+      break;
+    case 'reception':
+      content = connectionBoundary(
+        known &&
+          (known.configured ? (
+            <div key={known.connection_id} className="flex flex-col gap-6">
+              <Controls data={known} />
+              {slots.greeting && (
+                <slots.greeting allowed={configure} connectionId={known.connection_id ?? ''} />
+              )}
+            </div>
+          ) : (
+            <DesktopEmpty title={t('desktop.wecom.notConfigured')} />
+          )),
+      );
+      break;
+  }
+
+  return (
+    <SettingsLayout
+      tenantId={tenant.id}
+      sections={sections}
+      section={current}
+      searchFor={(key) => ({ channel: 'wecom', category: key })}
+    >
+      <div className="flex max-w-3xl flex-col gap-6">{content}</div>
+    </SettingsLayout>
+  );
+}
+
+const emptyAccess: WeComAccessFacts = { tenant_wide_configure: false, can_manage_grants: false };
+
+function AddAccount({ data }: { data: WeComConnection }) {
+  const { t } = useTovrenaI18n();
+  const [open, setOpen] = useState(false);
+  return (
+    <Dialog open={open} onOpenChange={setOpen}>
+      <DialogTrigger asChild>
+        <Button type="button" size="sm">
+          {t('desktop.wecom.addAccount')}
+        </Button>
+      </DialogTrigger>
+      <DialogContent size="lg" closeLabel={t('desktop.action.close')}>
+        <DialogHeader>
+          <DialogTitle>{t('desktop.wecom.addAccount')}</DialogTitle>
+          <DialogDescription>{t('desktop.wecom.bindingHint')}</DialogDescription>
+        </DialogHeader>
+        <Binding key={`${data.connection_id}:${data.config_version}`} data={data} />
+      </DialogContent>
+    </Dialog>
+  );
+}

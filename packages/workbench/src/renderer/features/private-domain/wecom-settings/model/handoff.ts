@@ -1,0 +1,46 @@
+// Handoff-group rules: when a new group still settles, when its last alert failed, the mention
+// list after one switch, and how a failed write is told apart.
+import type { WeComHandoffGroup } from '@tovrena/client';
+
+export const SETTLE_MS = 120_000;
+export const POLL_MS = 3_000;
+export const MAX_CONTACTS = 20;
+export const MAX_MENTIONS = 40;
+export const NAME_LIMIT = 48;
+export const NOTICE_LIMIT = 1000;
+export const SEARCH_LIMIT = 100;
+
+export function settling(
+  group: Pick<WeComHandoffGroup, 'status' | 'created_at'>,
+  now = Date.now(),
+): boolean {
+  if (group.status !== 'creating' || group.created_at === null) return false;
+  const age = now - Date.parse(group.created_at);
+  return age >= 0 && age < SETTLE_MS;
+}
+
+export function deliveryFailed(
+  group: Pick<WeComHandoffGroup, 'last_notified_at' | 'last_notification_failed_at'>,
+): boolean {
+  if (!group.last_notification_failed_at) return false;
+  if (!group.last_notified_at) return true;
+  return Date.parse(group.last_notification_failed_at) > Date.parse(group.last_notified_at);
+}
+
+export function toggledMentions(current: readonly string[], remoteId: string, on: boolean) {
+  const rest = current.filter((id) => id !== remoteId);
+  return on ? [...rest, remoteId] : rest;
+}
+
+export type HandoffErrorKind = 'rejected' | 'notSent' | 'contact' | 'bound' | 'uncertain';
+
+export const details: Readonly<Record<string, HandoffErrorKind>> = {
+  wecom_group_write_rejected: 'rejected',
+  wecom_group_write_not_sent: 'notSent',
+  wecom_contact_unavailable: 'contact',
+  wecom_handoff_group_bound: 'bound',
+  wecom_group_write_uncertain: 'uncertain',
+};
+
+/** Cuts text at a limit counted in UTF-16 code units, as the counters count it. */
+export const capped = (text: string, limit: number) => text.slice(0, limit);
