@@ -25,6 +25,7 @@ import {
 import { labelCatalog } from '../customer-list-labels';
 import { countMatches, evaluatePage, matchesCustomer } from '../customer-list-query';
 import { fail, parse } from '../http-errors';
+import { customerProfile } from './customer-views';
 import { OPERATE } from '../sales-inbox';
 import { page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
@@ -377,25 +378,10 @@ function registerChannel(
     const member = requireLists(ctx, request);
     const { customerId } = request.params as { customerId: string };
     const query = parse(profileQuery, request.query);
-    const row = ctx.db
-      .prepare(
-        `SELECT cu.id, cu.name, cu.remark, cu.work_account_id, wa.name AS account_name, cu.created_at,
-           (SELECT c.id FROM conversations c WHERE c.customer_id = cu.id ORDER BY c.created_at DESC, c.id LIMIT 1) AS conversation_id
-         FROM customers cu JOIN work_accounts wa ON wa.id = cu.work_account_id
-         WHERE cu.id = ? AND cu.tenant_id = ? AND cu.channel = ?`,
-      )
-      .get(customerId, member.tenantId, channel) as
-      | {
-          id: string;
-          name: string;
-          remark: string | null;
-          work_account_id: string;
-          account_name: string;
-          created_at: string;
-          conversation_id: string | null;
-        }
-      | undefined;
-    if (!row) fail(404, 'customer_not_found');
+    // Label results live in this service, so a profile never has to go without them.
+    const profile = customerProfile(ctx, member, channel, customerId, false);
+    if (!profile) return fail(404, 'customer_not_found');
+    const row = { id: profile.customer_id, work_account_id: profile.relationships[0]!.account_id };
     let sourceMatch: Record<string, unknown> | undefined;
     if (query.source_list_id) {
       const list = readRow(ctx, member, channel, query.source_list_id);
@@ -416,23 +402,7 @@ function registerChannel(
       }
     }
     return {
-      customer_id: row.id,
-      display_name: row.remark || row.name,
-      avatar_url: null,
-      wechat_alias: null,
-      spoken: true,
-      relationships: [
-        {
-          account_id: row.work_account_id,
-          account_name: row.account_name,
-          conversation_id: row.conversation_id,
-          available: true,
-          remark: row.remark,
-          friend_since: row.created_at,
-        },
-      ],
-      labels: [],
-      labels_status: query.allow_missing_labels ? 'unavailable' : 'ready',
+      ...profile,
       ...(sourceMatch ? { source_match: sourceMatch } : {}),
     };
   });

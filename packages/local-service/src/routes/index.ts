@@ -6,6 +6,7 @@ import { wechatAccountSettingsRoutes } from './wechat-accounts-settings';
 import { authRoutes } from './auth';
 import { campaignRoutes } from './campaigns';
 import { customerListRoutes } from './customer-lists';
+import { customerViewRoutes } from './customer-views';
 import { catalogRoutes } from './catalog';
 import { followUpCadenceRefreshRoutes } from './follow-up-cadence-refresh';
 import { followUpExecutionRoutes } from './follow-up-executions';
@@ -87,6 +88,7 @@ export const routeModules: readonly RouteModule[] = [
   wechatAccountSettingsRoutes,
   handoffGroupRoutes,
   customerListRoutes,
+  customerViewRoutes,
   ormelReadRoutes,
   labelRoutes,
   labelResultRoutes,

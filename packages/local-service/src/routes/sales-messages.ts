@@ -80,8 +80,11 @@ function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof mess
       'SELECT * FROM messages WHERE conversation_id = ? AND sequence > ? ORDER BY sequence ASC LIMIT ?',
       id,
       centre.sequence,
-      half,
-    ).reverse();
+      half + 1,
+    );
+    const hasNewer = newer.length > half;
+    newer.splice(half);
+    newer.reverse();
     const older = all(
       'SELECT * FROM messages WHERE conversation_id = ? AND sequence <= ? ORDER BY sequence DESC LIMIT ?',
       id,
@@ -92,6 +95,7 @@ function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof mess
     return {
       messages: [...newer, ...older.slice(0, limit - half)].map((row) => messageView(row, ctx)),
       has_more: hasMore,
+      has_newer: hasNewer,
     };
   }
   let bound = Number.MAX_SAFE_INTEGER;
