@@ -42,3 +42,25 @@ export function updateFollowUpSettings(
 ): Promise<FollowUpSettingsRecord> {
   return api.request({ path: PATH, method: 'PUT', tenantId: input.tenantId, body: input.body });
 }
+
+const WECOM_PATH = '/api/v1/sales/wecom/follow-up/workbench/settings';
+
+/** The same settings through the WeCom workbench's own resource. */
+export function getWeComFollowUpSettings(
+  api: ApiClient,
+  input: { tenantId: string; signal?: AbortSignal },
+): Promise<FollowUpSettingsRecord> {
+  return api.request({ path: WECOM_PATH, tenantId: input.tenantId, signal: input.signal });
+}
+
+export function updateWeComFollowUpSettings(
+  api: ApiClient,
+  input: { tenantId: string; body: FollowUpSettingsBody },
+): Promise<FollowUpSettingsRecord> {
+  return api.request({
+    path: WECOM_PATH,
+    method: 'PUT',
+    tenantId: input.tenantId,
+    body: input.body,
+  });
+}

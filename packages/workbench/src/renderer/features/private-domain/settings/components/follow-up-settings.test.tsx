@@ -1,5 +1,5 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiRequestInput, FollowUpSettingsRecord } from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type FollowUpSettingsRecord } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -23,25 +23,31 @@ const record: FollowUpSettingsRecord = {
   cadence: { mode: 'autonomous', trigger: 'awaiting_reply', ending: 'stop', steps: [] },
 };
 
-function mount() {
+function mount(
+  write: () => unknown = () => ({ ...record, version: 4 }),
+  current: typeof tenant & { channel?: string } = tenant,
+  read: () => unknown = () => record,
+) {
   const writes: unknown[] = [];
+  const paths: string[] = [];
   const request = vi.fn(async (input: ApiRequestInput) => {
+    paths.push(input.path);
     if (input.method === 'PUT') {
       writes.push(input.body);
-      return { ...record, version: 4 };
+      return write();
     }
-    return record;
+    return read();
   });
   renderWithKeys(
     <QueryClientProvider client={new QueryClient()}>
       <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
-        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+        <TenantContext value={{ response: {}, tenant: current } as unknown as TenantContextValue}>
           <FollowUpSettingsForm />
         </TenantContext>
       </ScopeContext>
     </QueryClientProvider>,
   );
-  return writes;
+  return Object.assign(writes, { paths });
 }
 
 async function fill(user: ReturnType<typeof userEvent.setup>, name: string, value: string) {
@@ -70,7 +76,7 @@ describe('the follow-up settings checks', () => {
     expect(
       screen.getAllByRole('textbox').filter((box) => box.getAttribute('aria-invalid')),
     ).toHaveLength(3);
-    expect(writes).toEqual([]);
+    expect(writes).toHaveLength(0);
     // More than one problem: the summary, which lists them, takes the focus.
     await waitFor(() => expect(document.activeElement?.id).toBe('followup-summary'));
   });
@@ -83,7 +89,7 @@ describe('the follow-up settings checks', () => {
     await confirmSave(user);
     await screen.findByText('desktop.settings.field.windowOrder');
     await waitFor(() => expect(document.activeElement).toBe(end));
-    expect(writes).toEqual([]);
+    expect(writes).toHaveLength(0);
 
     await fill(user, 'desktop.settings.followup.windowStart', '00:00');
     await fill(user, 'desktop.settings.followup.windowEnd', '24:00');
@@ -96,5 +102,33 @@ describe('the follow-up settings checks', () => {
       window_end_minute: 1440,
       monthly_contact_cap: 7,
     });
+  });
+});
+
+describe('the follow-up settings on WeCom', () => {
+  const wecom = { ...tenant, channel: 'wecom' };
+
+  it('keeps the draft and says why when a save is refused', async () => {
+    const writes = mount(() => {
+      throw new ApiError('refused', 400, {});
+    }, wecom);
+    const user = userEvent.setup();
+    const cap = await fill(user, 'desktop.settings.followup.monthlyCap', '5');
+    await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+    const dialog = await screen.findByRole('alertdialog');
+    await user.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
+    await waitFor(() => expect(writes).toHaveLength(1));
+    await user.click(within(dialog).getByRole('button', { name: 'desktop.action.cancel' }));
+    await screen.findByText('desktop.cadence.saveError');
+    expect(cap).toHaveValue('5');
+    expect(screen.getByRole('button', { name: 'desktop.form.save' })).toBeEnabled();
+    expect(writes.paths.at(-1)).toBe('/api/v1/sales/wecom/follow-up/workbench/settings');
+  });
+
+  it('says the service lacks the settings when the read is answered 404', async () => {
+    mount(undefined, wecom, () => {
+      throw new ApiError('missing', 404, {});
+    });
+    await screen.findByText('desktop.wecom.parityUnavailable');
   });
 });

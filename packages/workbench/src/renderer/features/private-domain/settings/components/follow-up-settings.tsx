@@ -1,12 +1,15 @@
 // The follow-up settings of personal WeChat: cadence, monthly contact cap and sending window.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
+  ApiError,
   followUpKeys,
   getFollowUpSettings,
+  getWeComFollowUpSettings,
   hasTenantWideRead,
   ResponseCheckError,
   salesChannel,
   updateFollowUpSettings,
+  updateWeComFollowUpSettings,
   writePaused,
   type FollowUpSettingsBody,
   type FollowUpSettingsRecord,
@@ -31,6 +34,7 @@ import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-s
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import {
   cadenceEquals,
   cadenceScheduleEquals,
@@ -50,17 +54,28 @@ import { CadenceFields } from './cadence-fields';
 type Scope = { id: string; channel?: ReturnType<typeof salesChannel> };
 
 export function followUpSettingsOptions(api: ReturnType<typeof useApiClient>, tenant: Scope) {
+  const wecom = salesChannel(tenant) === 'wecom';
   return queryOptions({
     queryKey: followUpKeys.settings(tenant),
     retry: false,
-    queryFn: ({ signal }) => getFollowUpSettings(api, { tenantId: tenant.id, signal }),
+    // A WeCom read carries authorization: never kept once unused, always read again on mount.
+    ...(wecom ? { gcTime: 0, refetchOnMount: 'always' as const } : {}),
+    queryFn: ({ signal }) =>
+      (wecom ? getWeComFollowUpSettings : getFollowUpSettings)(api, {
+        tenantId: tenant.id,
+        signal,
+      }),
   });
 }
+
+const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
 
 export function FollowUpSettingsSection() {
   const tenant = usePrivateDomainTenant();
   const userId = useIdentityId() ?? '';
-  return <FollowUpSettingsForm key={`${userId}:${tenant.id}:${salesChannel(tenant)}`} />;
+  const channel = salesChannel(tenant);
+  const rights = channel === 'wecom' ? `:${canConfigure(tenant)}` : '';
+  return <FollowUpSettingsForm key={`${userId}:${tenant.id}:${channel}${rights}`} />;
 }
 
 const SUMMARY_ID = 'followup-summary';
@@ -82,9 +97,14 @@ export function FollowUpSettingsForm() {
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const titleRef = useRef<HTMLHeadingElement>(null);
-  const allowed = canConfigure(tenant);
+  const wecom = salesChannel(tenant) === 'wecom';
   const options = followUpSettingsOptions(api, tenant);
   const query = useQuery({ ...options, enabled: hasTenantWideRead(tenant) });
+  // On WeCom only a read made since this form appeared counts, and a 404 means the service
+  // lacks these settings.
+  const readHere = !wecom || (query.isFetchedAfterMount && query.isSuccess);
+  const missingRead = wecom && isMissing(query.error);
+  const allowed = canConfigure(tenant) && readHere;
   const write = useSettingsWrite<FollowUpSettingsRecord>({
     contextKey: `${tenant.id}:${allowed}`,
     queryKey: options.queryKey,
@@ -99,7 +119,7 @@ export function FollowUpSettingsForm() {
   const [scheduleChanged, setScheduleChanged] = useState(false);
   const [snapshot, setSnapshot] = useState<FollowUpDraft>();
 
-  const record = query.data;
+  const record = readHere ? query.data : undefined;
   const basis = edited?.basis ?? record;
   const start = basis ? toDraft(basis) : undefined;
   const draft = edited?.draft ?? start;
@@ -107,7 +127,8 @@ export function FollowUpSettingsForm() {
   const dirty = draft && start ? !sameFields(draft, start) : false;
   const conflict =
     edited !== undefined && record !== undefined && record.version !== edited.basis.version;
-  const needsReview = writePaused(error);
+  const missingWrite = wecom && isMissing(error);
+  const needsReview = missingWrite || writePaused(error);
   const switchingToCustom =
     cadenceChanged && start?.cadence.mode === 'autonomous' && draft?.cadence.mode === 'custom';
 
@@ -156,7 +177,8 @@ export function FollowUpSettingsForm() {
     };
     await write.save(
       async () => {
-        const answer = await updateFollowUpSettings(api, { tenantId: tenant.id, body });
+        const update = wecom ? updateWeComFollowUpSettings : updateFollowUpSettings;
+        const answer = await update(api, { tenantId: tenant.id, body });
         if (answer?.version !== body.expected_version + 1) {
           throw new ResponseCheckError('Follow-up settings version mismatch');
         }
@@ -212,10 +234,22 @@ export function FollowUpSettingsForm() {
   const marked = Object.keys(issues).length + stepErrors.length + Number(noSteps);
   const customHeld = basis?.cadence.mode === 'custom' || draft?.cadence.mode === 'custom';
 
+  if (missingRead) {
+    return (
+      <RequestError
+        message={t('desktop.wecom.parityUnavailable')}
+        retry={() => void reload(true).catch(() => undefined)}
+      />
+    );
+  }
+
   return (
     <FormReadBoundary
       compactLoading
-      pending={query.isPending && query.fetchStatus === 'fetching'}
+      pending={
+        (query.isPending && query.fetchStatus === 'fetching') ||
+        (wecom && !readHere && !query.isError)
+      }
       refreshing={query.isFetching && record !== undefined}
       error={record ? null : query.error}
       retry={() => void query.refetch()}
@@ -224,10 +258,14 @@ export function FollowUpSettingsForm() {
         <SettingsGroup
           title={
             <span ref={titleRef} tabIndex={-1}>
-              {t('desktop.cadence.title')}
+              {t(wecom ? 'desktop.settings.section.follow-up.title' : 'desktop.cadence.title')}
             </span>
           }
-          description={t('desktop.settings.section.follow-up.description')}
+          description={t(
+            wecom
+              ? 'desktop.wecom.followUpShared'
+              : 'desktop.settings.section.follow-up.description',
+          )}
         >
           <UnsavedChanges dirty={dirty || saving} />
           {marked > 0 && (
@@ -335,13 +373,15 @@ export function FollowUpSettingsForm() {
             </p>
           )}
           {error !== null && (
-            <p className="text-sm text-destructive">{t('desktop.cadence.saveError')}</p>
+            <p className="text-sm text-destructive">
+              {t(missingWrite ? 'desktop.wecom.parityUnavailable' : 'desktop.cadence.saveError')}
+            </p>
           )}
           <FormActions
             compact
             pending={saving}
             dirty={dirty}
-            allowed={allowed}
+            allowed={allowed && !missingWrite}
             conflict={conflict}
             error={error}
             saved={saved}
@@ -352,17 +392,22 @@ export function FollowUpSettingsForm() {
             onReload={() => reload(false)}
             onSaveClosed={focus.onSaveClosed}
           />
-          {allowed && basis?.cadence.mode === 'custom' && saved && scheduleChanged && !dirty && (
-            <p role="status" className="text-sm">
-              {t('desktop.cadence.refresh.saved')}
-            </p>
-          )}
-          {allowed && dirty && customHeld && (
+          {!wecom &&
+            allowed &&
+            basis?.cadence.mode === 'custom' &&
+            saved &&
+            scheduleChanged &&
+            !dirty && (
+              <p role="status" className="text-sm">
+                {t('desktop.cadence.refresh.saved')}
+              </p>
+            )}
+          {!wecom && allowed && dirty && customHeld && (
             <p className="text-sm text-muted-foreground">
               {t('desktop.cadence.refresh.saveFirst')}
             </p>
           )}
-          {allowed && (
+          {!wecom && allowed && (
             <CadenceRefresh
               available={customHeld}
               disabled={dirty || saving || reloading}

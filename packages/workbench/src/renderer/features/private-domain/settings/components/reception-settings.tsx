@@ -55,10 +55,25 @@ import {
 
 const UPLOAD_LIMIT_MS = 60_000;
 
-export function ReceptionSettings({ assetOrigins }: { assetOrigins: readonly string[] }) {
+export type ReceptionSettingsProps = {
+  assetOrigins: readonly string[];
+  /** "wecom" works on the greeting of the given WeCom connection. */
+  channel?: 'wechat' | 'wecom';
+  connectionId?: string;
+  /** On WeCom, the member's configure right there, which the caller knows. */
+  canConfigure?: boolean;
+};
+
+export function ReceptionSettings({
+  assetOrigins,
+  channel,
+  connectionId,
+  canConfigure: wecomConfigure,
+}: ReceptionSettingsProps) {
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const query = useQuery(receptionOptions(api, tenant));
+  const wecom = channel === 'wecom';
+  const query = useQuery(receptionOptions(api, tenant, wecom ? 'wecom' : undefined, connectionId));
   return (
     <FormReadBoundary
       pending={query.isPending && query.fetchStatus === 'fetching'}
@@ -67,7 +82,14 @@ export function ReceptionSettings({ assetOrigins }: { assetOrigins: readonly str
       retry={() => void query.refetch()}
     >
       {query.data && (
-        <ReceptionForm key={`${tenant.id}:wechat:`} data={query.data} assetOrigins={assetOrigins} />
+        <ReceptionForm
+          key={`${tenant.id}:${channel ?? 'wechat'}:${connectionId ?? ''}`}
+          data={query.data}
+          assetOrigins={assetOrigins}
+          wecom={wecom}
+          connectionId={connectionId}
+          canConfigure={wecomConfigure}
+        />
       )}
     </FormReadBoundary>
   );
@@ -79,17 +101,28 @@ const sameDraft = (a: ReceptionDraft, b: ReceptionDraft) => JSON.stringify(a) ==
 export function ReceptionForm({
   data,
   assetOrigins,
+  wecom = false,
+  connectionId,
+  canConfigure: wecomConfigure,
 }: {
   data: ReceptionSettingsRecord;
   assetOrigins: readonly string[];
+  wecom?: boolean;
+  connectionId?: string;
+  canConfigure?: boolean;
 }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const id = useId();
-  const allowed = canConfigure(tenant);
-  const policy = hasGreetingPolicy(data);
+  const allowed = wecom ? wecomConfigure === true : canConfigure(tenant);
+  const channel = wecom ? ('wecom' as const) : undefined;
+  const scope = { tenantId: tenant.id, channel, connectionId };
+  const options = receptionOptions(api, tenant, channel, connectionId);
+  // WeCom greetings have no policy of their own: a switch and the fixed items.
+  const policyOf = (record: ReceptionSettingsRecord) => !wecom && hasGreetingPolicy(record);
+  const policy = policyOf(data);
   const [basis, setBasis] = useState(data);
   const [draft, setDraft] = useState(() => receptionDraft(data, policy));
   const [issues, setIssues] = useState<ReceptionIssues>();
@@ -101,8 +134,8 @@ export function ReceptionForm({
   const addText = useRef<HTMLButtonElement>(null);
   const focus = useFocusAfterSave();
   const write = useSettingsWrite<ReceptionSettingsRecord>({
-    contextKey: `${tenant.id}:wechat::${allowed}`,
-    queryKey: receptionKey(tenant.id),
+    contextKey: `${tenant.id}:${channel ?? 'wechat'}:${connectionId ?? ''}:${allowed}`,
+    queryKey: receptionKey(tenant.id, channel, connectionId),
     tenantId: tenant.id,
   });
 
@@ -114,7 +147,7 @@ export function ReceptionForm({
   const ai = policy && draft.mode === 'ai';
   const showFixed = !policy || (draft.enabled && !ai);
   const legacy = policy && draft.enabled && data.legacy_fixed_greeting === true && !ai;
-  const dirty = !sameDraft(draft, receptionDraft(basis, hasGreetingPolicy(basis)));
+  const dirty = !sameDraft(draft, receptionDraft(basis, policyOf(basis)));
   const conflict = data.version !== draft.version || policy !== draft.supportsPolicy;
 
   // A newer record replaces a draft that holds nothing of the member's.
@@ -179,10 +212,7 @@ export function ReceptionForm({
     await write.save(
       async () => {
         requirePrivateDomain(tenant, true);
-        const answer = await receptionEndpoints.saveSettings(api, {
-          tenantId: tenant.id,
-          body: sent,
-        });
+        const answer = await receptionEndpoints.saveSettings(api, { ...scope, body: sent });
         if (answer?.version !== sent.version + 1) {
           throw new ResponseCheckError('Reception version mismatch');
         }
@@ -198,14 +228,14 @@ export function ReceptionForm({
         if (!instructionsHeld || !modeHeld) {
           throw new ResponseCheckError('Greeting policy was not confirmed');
         }
-        if (hasGreetingPolicy(answer)) {
+        if (policyOf(answer)) {
           void client.invalidateQueries({ queryKey: wechatGreetingKey(tenant.id) });
         }
         return answer;
       },
       (answer) => {
         setBasis(answer);
-        setDraft({ ...receptionDraft(answer, hasGreetingPolicy(answer)), ...setAside });
+        setDraft({ ...receptionDraft(answer, policyOf(answer)), ...setAside });
         setDeferred(Object.keys(setAside).length > 0);
       },
     );
@@ -213,10 +243,10 @@ export function ReceptionForm({
 
   const reload = () =>
     write.reload(
-      () => client.fetchQuery({ ...receptionOptions(api, tenant), staleTime: 0 }),
+      () => client.fetchQuery({ ...options, staleTime: 0 }),
       (fresh) => {
         setBasis(fresh);
-        setDraft(receptionDraft(fresh, hasGreetingPolicy(fresh)));
+        setDraft(receptionDraft(fresh, policyOf(fresh)));
         setIssues(undefined);
         setGeneral(undefined);
         setAttachmentError(false);
@@ -237,7 +267,7 @@ export function ReceptionForm({
     try {
       requirePrivateDomain(tenant, true);
       const ticket = await receptionEndpoints.createAttachmentUpload(api, {
-        tenantId: tenant.id,
+        ...scope,
         signal: controller.signal,
         body: { filename: file.name, size_bytes: file.size },
       });
@@ -279,7 +309,11 @@ export function ReceptionForm({
     <SettingsGroup
       title={t('desktop.settings.reception.title')}
       description={t(
-        policy ? 'desktop.settings.reception.policyHint' : 'desktop.settings.reception.hint',
+        wecom
+          ? 'desktop.wecom.greetingHint'
+          : policy
+            ? 'desktop.settings.reception.policyHint'
+            : 'desktop.settings.reception.hint',
       )}
     >
       <UnsavedChanges dirty={dirty || write.saving || upload !== undefined} />
@@ -544,32 +578,34 @@ export function ReceptionForm({
             )}
           </div>
         )}
-        <div className="flex flex-col gap-2 border-t pt-4">
-          <h4 className="text-sm font-medium">{t('desktop.settings.reception.preferences')}</h4>
-          <SettingsField
-            id={ids.aggregation}
-            label={t('desktop.settings.reception.aggregation')}
-            hint={t('desktop.settings.reception.preferencesOnly')}
-            issue={
-              issues?.aggregation
-                ? t('desktop.settings.field.wholeRange', { min: 0, max: 300 })
-                : undefined
-            }
-          >
-            <Input
+        {!wecom && (
+          <div className="flex flex-col gap-2 border-t pt-4">
+            <h4 className="text-sm font-medium">{t('desktop.settings.reception.preferences')}</h4>
+            <SettingsField
               id={ids.aggregation}
-              inputMode="numeric"
-              maxLength={3}
-              value={draft.aggregation}
-              aria-invalid={issues?.aggregation ? true : undefined}
-              aria-describedby={describedBy(ids.aggregation, {
-                hint: true,
-                error: !!issues?.aggregation,
-              })}
-              onChange={(event) => edit({ aggregation: event.target.value })}
-            />
-          </SettingsField>
-        </div>
+              label={t('desktop.settings.reception.aggregation')}
+              hint={t('desktop.settings.reception.preferencesOnly')}
+              issue={
+                issues?.aggregation
+                  ? t('desktop.settings.field.wholeRange', { min: 0, max: 300 })
+                  : undefined
+              }
+            >
+              <Input
+                id={ids.aggregation}
+                inputMode="numeric"
+                maxLength={3}
+                value={draft.aggregation}
+                aria-invalid={issues?.aggregation ? true : undefined}
+                aria-describedby={describedBy(ids.aggregation, {
+                  hint: true,
+                  error: !!issues?.aggregation,
+                })}
+                onChange={(event) => edit({ aggregation: event.target.value })}
+              />
+            </SettingsField>
+          </div>
+        )}
       </fieldset>
       {upload && (
         <div role="status" className="flex items-center gap-3 text-sm">
