@@ -7,6 +7,7 @@ import type { catalogEn } from './dictionaries/en/catalog';
 import type { conversationRecordEn } from './dictionaries/en/conversation-record';
 import type { coreEn } from './dictionaries/en/core';
 import type { customerListsEn } from './dictionaries/en/customer-lists';
+import type { customerViewsEn } from './dictionaries/en/customer-views';
 import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
 import type { labelsEn } from './dictionaries/en/labels';
@@ -21,6 +22,7 @@ export type MessageKey =
   | keyof typeof catalogEn
   | keyof typeof coreEn
   | keyof typeof customerListsEn
+  | keyof typeof customerViewsEn
   | keyof typeof wecomEn
   | keyof typeof wecomSettingsEn
   | keyof typeof workspacesEn

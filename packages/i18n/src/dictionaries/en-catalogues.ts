@@ -5,6 +5,7 @@ import { analyticsEn } from './en/analytics';
 import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
 import { coreEn } from './en/core';
+import { customerViewsEn } from './en/customer-views';
 import { customerListsEn } from './en/customer-lists';
 import { followUpEn } from './en/follow-up';
 import { labelsEn } from './en/labels';
@@ -25,6 +26,7 @@ import { workspacesEn } from './en/workspaces';
 export const enCatalogues: readonly Dictionary[] = [
   coreEn,
   customerListsEn,
+  customerViewsEn,
   wecomEn,
   wecomSettingsEn,
   workspacesEn,

@@ -5,6 +5,7 @@ import { analyticsZh } from './zh-cn/analytics';
 import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
 import { coreZh } from './zh-cn/core';
+import { customerViewsZh } from './zh-cn/customer-views';
 import { customerListsZh } from './zh-cn/customer-lists';
 import { followUpZh } from './zh-cn/follow-up';
 import { labelsZh } from './zh-cn/labels';
@@ -25,6 +26,7 @@ import { workspacesZh } from './zh-cn/workspaces';
 export const zhCNCatalogues: readonly Dictionary[] = [
   coreZh,
   customerListsZh,
+  customerViewsZh,
   wecomZh,
   wecomSettingsZh,
   workspacesZh,
