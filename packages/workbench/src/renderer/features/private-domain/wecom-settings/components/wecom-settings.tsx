@@ -105,6 +105,13 @@ export function WeComSettings({ category: requested, account, slots = {} }: WeCo
     enabled: configure && READS_CONNECTION.includes(current),
   });
   const known = configure && connection.isSuccess ? connection.data : undefined;
+  // A retired connection starts a fresh form; the first save of a new one keeps the form, so
+  // that it can say the save went through.
+  const [formKey, setFormKey] = useState({ generation: 0, id: known?.connection_id ?? null });
+  const liveId = known?.connection_id ?? null;
+  if (known && liveId !== formKey.id) {
+    setFormKey({ generation: formKey.generation + (liveId === null ? 1 : 0), id: liveId });
+  }
   const bindable =
     known !== undefined &&
     known.configured &&
@@ -184,7 +191,7 @@ export function WeComSettings({ category: requested, account, slots = {} }: WeCo
       content = connectionBoundary(
         known && (
           <>
-            <Credentials key={known.connection_id ?? 'new'} data={known} />
+            <Credentials key={formKey.generation} data={known} />
             {addAccount && (
               <SettingsGroup
                 title={t('desktop.wecom.bind')}

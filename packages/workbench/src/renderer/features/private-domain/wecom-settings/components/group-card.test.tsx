@@ -1,0 +1,126 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import type { ApiRequestInput, WeComHandoffGroup, WeComHandoffMember } from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { Contacts } from './contacts';
+import { GroupCard } from './group-card';
+
+const tenant = { id: '0b0b0b0b-0000-4000-8000-000000000001', products: [], permissions: [] };
+const ACCOUNT = '0a0a0a0a-0000-4000-8000-000000000001';
+
+const member = (i: number): WeComHandoffMember => ({
+  remote_id: `m${i}`,
+  name: `Member ${i}`,
+  avatar_url: null,
+  is_account: false,
+});
+
+const group = (patch: Partial<WeComHandoffGroup> = {}): WeComHandoffGroup => ({
+  id: '0d0d0d0d-0000-4000-8000-000000000001',
+  cluster_name: 'Store team',
+  cluster_id: 'wr1',
+  status: 'active',
+  stale_reason: null,
+  member_count: 42,
+  pending_member_count: 0,
+  members: [
+    { remote_id: 'self', name: 'Desk', avatar_url: null, is_account: true },
+    ...Array.from({ length: 41 }, (_, i) => member(i)),
+  ],
+  mention_remote_ids: [],
+  remote_write_blocked: false,
+  created_at: new Date().toISOString(),
+  last_verified_at: null,
+  last_notified_at: null,
+  last_notification_failed_at: null,
+  ...patch,
+});
+
+function mount(ui: ReactNode, answer: (input: ApiRequestInput) => unknown = () => ({})) {
+  const sent: ApiRequestInput[] = [];
+  const request = vi.fn(async (input: ApiRequestInput) => {
+    sent.push(input);
+    return answer(input);
+  });
+  renderWithKeys(
+    <QueryClientProvider client={new QueryClient()}>
+      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+          {ui}
+        </TenantContext>
+      </ScopeContext>
+    </QueryClientProvider>,
+  );
+  return sent;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
+
+describe('a handoff group card', () => {
+  it('stops offering mentions at 40 and never offers one for the work account', () => {
+    const forty = Array.from({ length: 40 }, (_, i) => `m${i}`);
+    mount(<GroupCard accountId={ACCOUNT} group={group({ mention_remote_ids: forty })} allowed />);
+    expect(screen.getAllByRole('switch')).toHaveLength(41);
+    const switches = screen.getAllByRole('switch');
+    expect(switches.filter((s) => s.hasAttribute('disabled'))).toHaveLength(1);
+    expect(switches.at(-1)).toBeDisabled();
+  });
+
+  it('keeps sync and mentions open on a blocked group, and closes edit, invite and unbind', () => {
+    mount(<GroupCard accountId={ACCOUNT} group={group({ remote_write_blocked: true })} allowed />);
+    expect(screen.getByRole('button', { name: 'desktop.handoff.reconcile' })).toBeEnabled();
+    for (const name of [
+      'desktop.handoff.edit',
+      'desktop.handoff.invite',
+      'desktop.handoff.remove',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    expect(screen.getAllByRole('switch')[0]).toBeEnabled();
+  });
+
+  it('syncs a settling group every 3 s, and not without the right to configure', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const creating = group({ status: 'creating', created_at: new Date().toISOString() });
+    const sent = mount(<GroupCard accountId={ACCOUNT} group={creating} allowed />);
+    const syncs = () => sent.filter((s) => s.path.endsWith('/reconcile')).length;
+    await act(() => vi.advanceTimersByTimeAsync(2_900));
+    expect(syncs()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(syncs()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(3_100));
+    expect(syncs()).toBe(2);
+    cleanup();
+    const viewer = mount(<GroupCard accountId={ACCOUNT} group={creating} allowed={false} />);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(viewer.filter((s) => s.path.endsWith('/reconcile'))).toEqual([]);
+  });
+});
+
+describe('the contact picker', () => {
+  it('disables the unselected contacts once 20 are selected', async () => {
+    const candidates = Array.from({ length: 21 }, (_, i) => ({
+      contact_id: `c${i}`,
+      remote_id: `r${i}`,
+      name: `Contact ${i}`,
+      remark: null,
+      avatar_url: null,
+      internal: false,
+    }));
+    mount(
+      <Contacts accountId={ACCOUNT} selected={candidates.slice(0, 20)} onChange={() => {}} />,
+      () => ({ candidates, truncated: false, has_more: false }),
+    );
+    const boxes = await screen.findAllByRole('checkbox');
+    expect(boxes.slice(0, 20).every((box) => !box.hasAttribute('disabled'))).toBe(true);
+    expect(boxes[20]).toBeDisabled();
+    expect(screen.getByText('desktop.handoff.selected: 20 / 20')).toBeDefined();
+  });
+});
