@@ -136,7 +136,8 @@ describe('the private-domain frame on the real host', () => {
       await expectAccessible(page, 'a channel in development');
       await channel.click();
       await page.getByRole('option', { name: 'WeCom' }).click();
-      await page.getByText('This page is not built yet.').waitFor(WAIT);
+      // WeCom shows its own inbox, and none of the personal rows.
+      await page.getByRole('grid', { name: 'Live conversations' }).waitFor(WAIT);
       expect(await rows.count()).toBe(0);
       await channel.click();
       await page.getByRole('option', { name: 'WeChat' }).click();
