@@ -18,7 +18,7 @@ import { useId, useState, type FormEvent } from 'react';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useSetRemark } from '../api/wecom-chat-writes';
-import { MAX_REMARK, cutUnits, remarkProblem } from '../model/text-limits';
+import { MAX_REMARK, cutCodePoints, remarkProblem } from '../model/text-limits';
 
 export type RemarkDialogProps = {
   tenantId: string;
@@ -79,10 +79,9 @@ export function RemarkDialog({ tenantId, conversation, disabled }: RemarkDialogP
             <Input
               id={`${id}-remark`}
               value={draft}
-              maxLength={MAX_REMARK}
               aria-invalid={problem === 'tooLong' || undefined}
               aria-describedby={problem === 'tooLong' ? `${id}-long` : undefined}
-              onChange={(event) => setDraft(cutUnits(event.target.value, MAX_REMARK))}
+              onChange={(event) => setDraft(cutCodePoints(event.target.value, MAX_REMARK))}
             />
             {problem === 'tooLong' && (
               <p id={`${id}-long`} className="text-xs text-destructive">

@@ -1,11 +1,17 @@
 // The text rules of the WeCom remark and replies, counted the way the service counts them.
 export { cutUnits } from '@renderer/shared/utils/cut-units';
 
-/** WeCom's own remark limit, in code points; the input admits this many UTF-16 units. */
+/** WeCom's own remark limit, in code points, in the input as in the check before a save. */
 export const MAX_REMARK = 20;
 export const MAX_SEND_BYTES = 16_384;
 
 const codePoints = (text: string) => [...text].length;
+
+/** The first `max` code points: an emoji counts once, as the service counts it. */
+export function cutCodePoints(text: string, max: number): string {
+  const points = [...text];
+  return points.length <= max ? text : points.slice(0, max).join('');
+}
 
 export type RemarkProblem = 'empty' | 'unchanged' | 'tooLong';
 

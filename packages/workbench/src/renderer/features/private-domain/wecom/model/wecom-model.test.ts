@@ -2,7 +2,7 @@ import type { SalesOperationAccess, WeComConversation } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { at, contactName, observedSequence, readMarkerDue, receiptOf, senderKey } from './contact';
 import { passedReadAccess, queueGate, readAccounts, uniqueRows, visibleItems } from './inbox-scope';
-import { remarkProblem, sendTextValid } from './text-limits';
+import { cutCodePoints, remarkProblem, sendTextValid } from './text-limits';
 
 const t = (key: string, values?: Record<string, unknown>) =>
   values ? `${key}:${JSON.stringify(values)}` : key;
@@ -58,6 +58,12 @@ describe('text rules', () => {
     ['😀'.repeat(21), 'Ann', 'tooLong'],
   ])('a remark %j over %j is %s', (draft, current, problem) => {
     expect(remarkProblem(draft, current)).toBe(problem);
+  });
+
+  it('lets the remark input hold 20 emoji, cutting whole characters only', () => {
+    const twenty = '😀'.repeat(20);
+    expect(cutCodePoints(`${twenty}😀`, 20)).toBe(twenty);
+    expect(remarkProblem(cutCodePoints(`${twenty}😀`, 20), 'Ann')).toBeUndefined();
   });
 
   it.each<[string, boolean]>([

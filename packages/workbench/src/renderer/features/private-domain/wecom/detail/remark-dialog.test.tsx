@@ -1,0 +1,81 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  type ApiClient,
+  type ApiRequestInput,
+  type WeComConversation,
+} from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { RemarkDialog } from './remark-dialog';
+
+const conversation = {
+  id: '00000000-0000-4000-8000-000000000101',
+  peer_name: 'A name far longer than twenty characters',
+  contact_id: 'contact',
+} as WeComConversation;
+
+function setup(answer: (input: ApiRequestInput) => Promise<unknown>) {
+  const request = vi.fn(answer);
+  const cache = new QueryClient();
+  const scope = {
+    userId: 'u',
+    revision: 1,
+    generation: 0,
+    queryClient: cache,
+    api: { request } as unknown as ApiClient,
+  };
+  renderWithKeys(
+    <ScopeContext value={scope as IdentityScope}>
+      <QueryClientProvider client={cache}>
+        <RemarkDialog tenantId="t" conversation={conversation} disabled={false} />
+      </QueryClientProvider>
+    </ScopeContext>,
+  );
+  return request;
+}
+
+describe('RemarkDialog', () => {
+  it('saves only a changed remark of at most 20 characters, an emoji counting once', async () => {
+    const request = setup(async () => conversation);
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.remark.edit' }));
+    const field = screen.getByLabelText('desktop.wecom.remark.label') as HTMLInputElement;
+    const save = screen.getByRole('button', { name: 'desktop.form.save' }) as HTMLButtonElement;
+    // Opened on a name WeCom would refuse: nothing is saved until it is shortened.
+    expect(save.disabled).toBe(true);
+    fireEvent.change(field, { target: { value: '😀'.repeat(21) } });
+    expect(field.value).toBe('😀'.repeat(20));
+    expect(save.disabled).toBe(false);
+    await userEvent.click(save);
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({ method: 'PUT', body: { remark: '😀'.repeat(20) } }),
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal',
+      new ApiError('no', 422, { detail: 'wecom_remark_rejected' }),
+      'desktop.wecom.remark.rejected',
+    ],
+    [
+      'an unapplied remark',
+      new ApiError('later', 409, { detail: 'wecom_remark_unconfirmed' }),
+      'desktop.wecom.remark.unconfirmed',
+    ],
+    ['a lost answer', new TypeError('network'), 'desktop.wecom.remark.uncertain'],
+  ])('says what became of %s', async (_case, failure, text) => {
+    setup(async () => {
+      throw failure;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.remark.edit' }));
+    fireEvent.change(screen.getByLabelText('desktop.wecom.remark.label'), {
+      target: { value: 'Ann' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
