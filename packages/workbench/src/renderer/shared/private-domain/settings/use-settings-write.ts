@@ -21,6 +21,8 @@ export function useSettingsWrite<T>(input: {
   contextKey: string;
   queryKey: QueryKey;
   tenantId: string;
+  /** True when the record already held is newer than an answer, which then changes nothing. */
+  supersedes?: (held: T, answer: T) => boolean;
 }): SettingsWrite<T> {
   const client = useQueryClient();
   const epoch = useContextEpoch(input.contextKey);
@@ -44,6 +46,8 @@ export function useSettingsWrite<T>(input: {
         await refreshSettingsAfterDepartedSave(client, queryKey);
         return;
       }
+      const held = client.getQueryData<T>(queryKey);
+      if (held !== undefined && input.supersedes?.(held, answer)) return;
       client.setQueryData(queryKey, answer);
       apply(answer);
       setSaved(true);

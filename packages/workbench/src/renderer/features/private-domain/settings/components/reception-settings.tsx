@@ -137,6 +137,7 @@ export function ReceptionForm({
     contextKey: `${tenant.id}:${channel ?? 'wechat'}:${connectionId ?? ''}:${allowed}`,
     queryKey: receptionKey(tenant.id, channel, connectionId),
     tenantId: tenant.id,
+    supersedes: (held, answer) => held.version > answer.version,
   });
 
   useEffect(() => () => upload?.abort(), [upload]);
