@@ -1,0 +1,124 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import type {
+  ApiClient,
+  ApiRequestInput,
+  TenantContextResponse,
+  WeComConversation,
+} from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  createMemoryHistory,
+  createRootRoute,
+  createRouter,
+  RouterProvider,
+} from '@tanstack/react-router';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { PrivateDomainAccess } from '@renderer/shared/private-domain/private-domain-access';
+import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { WeComComposer } from './wecom-composer';
+
+const TENANT = '00000000-0000-4000-8000-000000000001';
+const tenant = {
+  id: TENANT,
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+} as unknown as CurrentTenant;
+const conversation = {
+  id: '00000000-0000-4000-8000-000000000201',
+  account_id: 'a',
+  contact_id: 'p',
+  mode: 'manual',
+  mode_version: 4,
+  can_send: true,
+  suggestion_revision: '4.1',
+} as WeComConversation;
+
+function mount(request: (input: ApiRequestInput) => Promise<unknown>) {
+  const api = { request: vi.fn(request) } as unknown as ApiClient;
+  const root = createRootRoute({
+    component: () => (
+      <TenantContext value={{ response: {} as TenantContextResponse, tenant }}>
+        <PrivateDomainAccess>
+          <WeComComposer
+            tenantId={TENANT}
+            conversation={conversation}
+            suggestionsAvailable={false}
+          />
+        </PrivateDomainAccess>
+      </TenantContext>
+    ),
+  });
+  const router = createRouter({
+    routeTree: root,
+    history: createMemoryHistory({ initialEntries: ['/'] }),
+  });
+  const cache = new QueryClient();
+  const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api };
+  renderWithKeys(
+    <ScopeContext value={scope as IdentityScope}>
+      <QueryClientProvider client={cache}>
+        <RouterProvider router={router} />
+      </QueryClientProvider>
+    </ScopeContext>,
+  );
+  return api.request as ReturnType<typeof vi.fn>;
+}
+
+describe('WeComComposer', () => {
+  it('keeps a send with a lost answer open across a remount and settles it by its request id', async () => {
+    const lost = mount(async (input) => {
+      if (input.method === 'POST') throw new TypeError('network');
+      return {};
+    });
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'desktop.wecom.compose' }),
+      'Hello',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.send' }));
+    await screen.findByText('desktop.wecom.unknownSend');
+    const sent = lost.mock.calls.find(([input]) => input.method === 'POST')![0] as ApiRequestInput;
+    const requestId = (sent.body as { request_id: string }).request_id;
+    expect(sent.body).toMatchObject({ expected_version: 4, text: 'Hello' });
+
+    cleanup();
+    const request = mount(async (input) =>
+      input.path.includes('/sends/by-request/')
+        ? { conversation_id: conversation.id, request_id: requestId, state: 'confirmed_sent' }
+        : {},
+    );
+    await screen.findByText('desktop.wecom.unknownSend');
+    await userEvent.type(screen.getByRole('textbox', { name: 'desktop.wecom.compose' }), 'Again');
+    expect(
+      (screen.getByRole('button', { name: 'desktop.wecom.send' }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.checkSend' }));
+    await vi.waitFor(() => expect(screen.queryByText('desktop.wecom.unknownSend')).toBeNull());
+    expect(request.mock.calls.some(([input]) => input.method === 'POST')).toBe(false);
+    expect(
+      request.mock.calls.some(([input]) =>
+        (input.path as string).endsWith(`/sends/by-request/${requestId}`),
+      ),
+    ).toBe(true);
+  });
+
+  it('shows an uncertain outcome and lets the member start a different reply', async () => {
+    mount(async (input) =>
+      input.method === 'POST'
+        ? { conversation_id: conversation.id, request_id: 'r', state: 'uncertain' }
+        : {},
+    );
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'desktop.wecom.compose' }),
+      'Hi',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.send' }));
+    await screen.findByText('desktop.wecom.uncertain');
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.newReply' }));
+    expect(
+      (screen.getByRole('textbox', { name: 'desktop.wecom.compose' }) as HTMLTextAreaElement).value,
+    ).toBe('');
+  });
+});
