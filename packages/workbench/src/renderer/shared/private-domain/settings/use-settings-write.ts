@@ -92,3 +92,14 @@ export function useSettingsWrite<T>(input: {
     reload,
   };
 }
+
+/** What the form actions show of a settings write. */
+export function writeActionState<T>(write: SettingsWrite<T>) {
+  return {
+    pending: write.saving,
+    error: write.error,
+    saved: write.saved,
+    reloading: write.reloading,
+    reloadError: write.reloadError,
+  };
+}

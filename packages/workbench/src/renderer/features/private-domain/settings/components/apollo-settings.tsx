@@ -27,7 +27,10 @@ import {
   canConfigure,
 } from '@renderer/shared/private-domain/settings/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import {
+  useSettingsWrite,
+  writeActionState,
+} from '@renderer/shared/private-domain/settings/use-settings-write';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -261,14 +264,10 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
       <GeneralMessage text={general} />
       <FormActions
         compact
-        pending={write.saving}
+        {...writeActionState(write)}
         dirty={dirty}
         allowed={configurable}
         conflict={data.version !== draft.version}
-        error={write.error}
-        saved={write.saved}
-        reloading={write.reloading}
-        reloadError={write.reloadError}
         conflictText={t('desktop.settings.apollo.conflict')}
         onSave={submit}
         onReload={reload}

@@ -28,7 +28,10 @@ import {
   externalOptions,
 } from '@renderer/shared/private-domain/settings/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import {
+  useSettingsWrite,
+  writeActionState,
+} from '@renderer/shared/private-domain/settings/use-settings-write';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -339,14 +342,10 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
       <GeneralMessage text={general} />
       <FormActions
         compact
-        pending={write.saving}
+        {...writeActionState(write)}
         dirty={dirty}
         allowed={configurable}
         conflict={saved.version !== version}
-        error={write.error}
-        saved={write.saved}
-        reloading={write.reloading}
-        reloadError={write.reloadError}
         onSave={submit}
         onReload={reload}
         onSaveClosed={focus.onSaveClosed}

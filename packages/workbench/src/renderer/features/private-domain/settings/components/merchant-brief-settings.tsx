@@ -40,7 +40,10 @@ import {
   merchantBriefKey,
 } from '@renderer/shared/private-domain/settings/merchant-brief-queries';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import {
+  useSettingsWrite,
+  writeActionState,
+} from '@renderer/shared/private-domain/settings/use-settings-write';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
@@ -184,14 +187,10 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
       </Field>
       <FormActions
         compact
-        pending={saving}
+        {...writeActionState(write)}
         dirty={dirty}
         allowed={allowed}
         conflict={conflict}
-        error={write.error}
-        saved={write.saved}
-        reloading={reloading}
-        reloadError={write.reloadError}
         onSave={save}
         onReload={reload}
       />

@@ -30,7 +30,10 @@ import {
   wechatGreetingKey,
 } from '@renderer/shared/private-domain/settings/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import {
+  useSettingsWrite,
+  writeActionState,
+} from '@renderer/shared/private-domain/settings/use-settings-write';
 import { attachmentAccept, pickedAttachmentKind } from '@renderer/shared/utils/attachment-kind';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
@@ -629,14 +632,11 @@ export function ReceptionForm({
       )}
       <FormActions
         compact
+        {...writeActionState(write)}
         pending={write.saving || upload !== undefined}
         dirty={dirty}
         allowed={editable}
         conflict={conflict}
-        error={write.error}
-        saved={write.saved}
-        reloading={write.reloading}
-        reloadError={write.reloadError}
         onSave={submit}
         onReload={reload}
         onSaveClosed={focus.onSaveClosed}
