@@ -178,4 +178,7 @@ export const customerViewsEn = {
   'desktop.lists.demo.state.failed': 'Failed',
   'desktop.lists.demo.state.empty': 'Empty result',
   'desktop.lists.demo.state.history': 'Historical references only',
+  'desktop.lists.customer.copyWechat': 'Copy WeChat ID',
+  'desktop.lists.customer.locate': 'Show in chat',
+  'desktop.lists.customer.savedEvidence': 'Saved evidence',
 } as const satisfies Dictionary;

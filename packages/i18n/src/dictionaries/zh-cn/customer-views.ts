@@ -154,4 +154,7 @@ export const customerViewsZh: Dictionary = {
   'desktop.lists.demo.state.failed': '失败',
   'desktop.lists.demo.state.empty': '空结果',
   'desktop.lists.demo.state.history': '仅历史引用',
+  'desktop.lists.customer.copyWechat': '复制微信号',
+  'desktop.lists.customer.locate': '在聊天中查看',
+  'desktop.lists.customer.savedEvidence': '已保存的判断依据',
 };
