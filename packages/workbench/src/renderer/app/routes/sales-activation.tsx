@@ -1,7 +1,6 @@
 import { createRoute } from '@tanstack/react-router';
 import { activationPageSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { ActivationAccess } from '@renderer/shared/private-domain/activation-access';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { ActivationPage } from '@renderer/features/private-domain/activation/routes/activation-page';
 import { privateDomainRoute } from './private-domain';
 
 export const salesActivationRoute = createRoute({
@@ -9,14 +8,9 @@ export const salesActivationRoute = createRoute({
   path: 'activation',
   validateSearch: activationPageSearch,
   staticData: { restore: { omitSearch: ['create', 'outreach', 'customer', 'state', 'target'] } },
-  component: ActivationPage,
+  component: ActivationRoute,
 });
 
-function ActivationPage() {
-  const { section } = salesActivationRoute.useSearch();
-  return (
-    <ActivationAccess section={section}>
-      <NotBuilt />
-    </ActivationAccess>
-  );
+function ActivationRoute() {
+  return <ActivationPage search={salesActivationRoute.useSearch()} />;
 }

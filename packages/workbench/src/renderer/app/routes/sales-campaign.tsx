@@ -1,6 +1,6 @@
 import { createRoute } from '@tanstack/react-router';
 import { campaignSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { CampaignRoutePage } from '@renderer/features/private-domain/activation/routes/campaign-route-page';
 import { privateDomainRoute } from './private-domain';
 
 export const salesCampaignRoute = createRoute({
@@ -8,5 +8,10 @@ export const salesCampaignRoute = createRoute({
   path: 'campaigns/$campaignId',
   validateSearch: campaignSearch,
   staticData: { restore: { omitSearch: ['outreach', 'customer', 'state', 'target'] } },
-  component: NotBuilt,
+  component: CampaignRoute,
 });
+
+function CampaignRoute() {
+  const { campaignId } = salesCampaignRoute.useParams();
+  return <CampaignRoutePage campaignId={campaignId} search={salesCampaignRoute.useSearch()} />;
+}

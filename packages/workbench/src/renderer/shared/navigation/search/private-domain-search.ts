@@ -33,17 +33,37 @@ export function conversationSearch(search: RawSearch) {
 
 export { conversationPanelSearch };
 
-const OUTREACH_KEYS = ['outreach', 'customer', 'state', 'target'] as const;
+const CUSTOMER_STATES = [
+  'scheduled',
+  'processing',
+  'pending_review',
+  'approved',
+  'sent',
+  'skipped',
+  'cancelled',
+  'failed',
+  'uncertain',
+] as const;
+
+const token = (value: unknown): string | undefined =>
+  typeof value === 'string' && /^[a-z0-9-]{1,80}$/.test(value) ? value : undefined;
 
 /**
- * The outreach screens' keys. Their finer rules belong to the outreach screens; until those exist
- * the route keeps each as a bounded text, which the screens check again when they read it.
+ * The outreach screens' keys: an outreach ("new" or an id), the round under review, the
+ * customer filter, and the launch page's audience ("all" or a list; no list on WeCom).
  */
 export function outreachSearch(search: RawSearch): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const key of OUTREACH_KEYS) {
-    const value = search[key];
-    if (typeof value === 'string' && value.length > 0 && value.length <= 256) result[key] = value;
+  const outreach = token(search.outreach);
+  if (outreach === undefined) return {};
+  const result: Record<string, string> = { outreach };
+  const customer = outreach === 'new' ? undefined : token(search.customer);
+  if (customer !== undefined) result.customer = customer;
+  const state = CUSTOMER_STATES.find((entry) => entry === search.state);
+  if (state !== undefined) result.state = state;
+  if (outreach === 'new' && typeof search.target === 'string') {
+    const target =
+      search.target === 'all' ? 'all' : isUuid(search.target) ? search.target.toLowerCase() : '';
+    if (target === 'all' || (target !== '' && search.channel !== 'wecom')) result.target = target;
   }
   return result;
 }

@@ -1,0 +1,89 @@
+// The campaign reads: a page of campaigns, one campaign and its statistics.
+import {
+  activationAvailable,
+  getCampaign,
+  getFollowUpCampaignStatistics,
+  hasTenantWideRead,
+  isUuid,
+  listCampaigns,
+  realWeComActivation,
+  requirePrivateDomain,
+  requireTenantWideRead,
+  salesChannel,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useQuery } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { campaignKey, campaignsKey } from './outreach-keys';
+
+const reading = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+
+export function requireCampaignAccess(tenant: PrivateDomainTenant, operate = false): void {
+  requirePrivateDomain(tenant, operate);
+  if (!activationAvailable(tenant, 'campaign')) throw new Error('Campaign access unavailable');
+}
+
+export function campaignStatisticsAvailable(tenant: PrivateDomainTenant): boolean {
+  if (salesChannel(tenant) === 'wechat') return true;
+  return (
+    salesChannel(tenant) === 'wecom' &&
+    realWeComActivation(tenant, 'campaign') &&
+    hasTenantWideRead(tenant) &&
+    tenant.wecomActivation?.statistics === true
+  );
+}
+
+function useCampaignScope() {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const viewer = useIdentityId() ?? '';
+  return { api, tenant, viewer, mounted: { tenantId: tenant.id, channel: salesChannel(tenant) } };
+}
+
+export function useCampaignList(offset: number) {
+  const { api, tenant, viewer, mounted } = useCampaignScope();
+  return useQuery({
+    ...reading,
+    queryKey: [...campaignsKey(tenant, viewer), 'list', offset],
+    enabled: activationAvailable(tenant, 'campaign'),
+    queryFn: ({ signal }) => {
+      requireCampaignAccess(tenant);
+      return listCampaigns(api, { ...mounted, query: { limit: 20, offset }, signal });
+    },
+  });
+}
+
+export function useCampaign(id: string) {
+  const { api, tenant, viewer, mounted } = useCampaignScope();
+  return useQuery({
+    ...reading,
+    queryKey: [...campaignKey(tenant, viewer, id), 'detail'],
+    enabled: activationAvailable(tenant, 'campaign') && isUuid(id),
+    queryFn: async ({ signal }) => {
+      requireCampaignAccess(tenant);
+      if (!isUuid(id)) throw new Error('Invalid campaign reference');
+      const campaign = await getCampaign(api, { ...mounted, campaignId: id, signal });
+      if (campaign?.id !== id) throw new Error('Campaign reference mismatch');
+      return campaign;
+    },
+  });
+}
+
+export function useCampaignStatistics(id: string) {
+  const { api, tenant, viewer, mounted } = useCampaignScope();
+  return useQuery({
+    ...reading,
+    queryKey: [...campaignKey(tenant, viewer, id), 'statistics'],
+    enabled: campaignStatisticsAvailable(tenant) && hasTenantWideRead(tenant) && isUuid(id),
+    refetchInterval: 60_000,
+    refetchIntervalInBackground: false,
+    queryFn: ({ signal }) => {
+      requireTenantWideRead(tenant);
+      if (!campaignStatisticsAvailable(tenant))
+        throw new Error('WeCom campaign statistics unavailable');
+      if (!isUuid(id)) throw new Error('Invalid campaign reference');
+      return getFollowUpCampaignStatistics(api, { ...mounted, campaignId: id, signal });
+    },
+  });
+}

@@ -1,0 +1,36 @@
+import {
+  channelKey,
+  followUpKeys,
+  realWeComActivation,
+  type ActivationSection,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+
+type Scope = { tenant: PrivateDomainTenant; viewer: string; section: ActivationSection };
+
+export const outreachKeys = {
+  all: ({ tenant, viewer, section }: Scope) =>
+    realWeComActivation(tenant, section)
+      ? ([...followUpKeys.all(tenant), 'outreach', viewer, section] as const)
+      : ([...followUpKeys.all(tenant), 'outreach'] as const),
+  lists: (scope: Scope) => [...outreachKeys.all(scope), 'list'] as const,
+  list: (scope: Scope, campaignId?: string) =>
+    [...outreachKeys.lists(scope), campaignId ?? 'regular'] as const,
+  detail: (scope: Scope, id: string) => [...outreachKeys.all(scope), 'detail', id] as const,
+  customersOf: (scope: Scope, id: string) => [...outreachKeys.all(scope), 'customers', id] as const,
+  customers: (scope: Scope, id: string, state: string) =>
+    [...outreachKeys.customersOf(scope, id), state] as const,
+  customerOf: (scope: Scope, id: string) => [...outreachKeys.all(scope), 'customer', id] as const,
+  customer: (scope: Scope, id: string, roundId: string) =>
+    [...outreachKeys.customerOf(scope, id), roundId] as const,
+  picker: (scope: Scope, query: string, page: number) =>
+    [...outreachKeys.all(scope), 'picker', query, page] as const,
+};
+
+export const campaignsKey = (tenant: PrivateDomainTenant, viewer: string) =>
+  realWeComActivation(tenant, 'campaign')
+    ? ([...channelKey(tenant), 'campaigns', viewer] as const)
+    : ([...channelKey(tenant), 'campaigns'] as const);
+
+export const campaignKey = (tenant: PrivateDomainTenant, viewer: string, id: string) =>
+  [...campaignsKey(tenant, viewer), id] as const;

@@ -1,0 +1,143 @@
+// The outreach reads: pages of outreaches, one outreach, its customers and one round. Each read
+// checks access again before it sends, so a forced refetch cannot reach the service without it.
+import {
+  getFollowUpOutreach,
+  getFollowUpOutreachCustomer,
+  isUuid,
+  listFollowUpOutreachCustomers,
+  listFollowUpOutreaches,
+  previewCustomerList,
+  requireTenantWideRead,
+  salesChannel,
+  statusRefetchMs,
+  type Outreach,
+  type OutreachPage,
+  type OutreachRound,
+} from '@tovrena/client';
+import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { allCustomersDefinition } from '@renderer/shared/customer-lists/system-lists';
+import { outreachKeys } from './outreach-keys';
+import { canReadOutreach, requireOutreachRead, useActivationScope } from './use-activation-scope';
+
+const reading = {
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+const live = { ...reading, refetchInterval: statusRefetchMs, refetchIntervalInBackground: false };
+
+const nextCursor = <T>(last: OutreachPage<T>, pages: OutreachPage<T>[]) => {
+  const cursor = last.next_cursor ?? undefined;
+  // A cursor seen before ends the list.
+  return cursor !== undefined && !pages.slice(0, -1).some((page) => page.next_cursor === cursor)
+    ? cursor
+    : undefined;
+};
+
+export function useOutreachList(campaignId?: string) {
+  const { api, tenant, section, keyScope } = useActivationScope();
+  return useInfiniteQuery({
+    ...live,
+    queryKey: outreachKeys.list(keyScope, campaignId),
+    enabled: canReadOutreach(tenant, section),
+    initialPageParam: undefined as string | undefined,
+    getNextPageParam: nextCursor<Outreach>,
+    queryFn: async ({ pageParam, signal }) => {
+      requireOutreachRead(tenant, section);
+      const page = await listFollowUpOutreaches(api, {
+        tenantId: tenant.id,
+        channel: salesChannel(tenant),
+        cursor: pageParam,
+        campaignId,
+        signal,
+      });
+      if (!Array.isArray(page?.items)) throw new Error('Invalid outreach page');
+      return page;
+    },
+  });
+}
+
+export function useOutreach(id: string) {
+  const { api, tenant, section, keyScope } = useActivationScope();
+  return useQuery({
+    ...live,
+    queryKey: outreachKeys.detail(keyScope, id),
+    enabled: canReadOutreach(tenant, section) && isUuid(id),
+    queryFn: async ({ signal }) => {
+      if (!isUuid(id)) throw new Error('Invalid outreach identity');
+      requireOutreachRead(tenant, section);
+      const outreach = await getFollowUpOutreach(api, {
+        tenantId: tenant.id,
+        channel: salesChannel(tenant),
+        outreachId: id,
+        signal,
+      });
+      if (outreach?.id !== id) throw new Error('Outreach reference mismatch');
+      return outreach;
+    },
+  });
+}
+
+export function useOutreachCustomers(id: string, state: string) {
+  const { api, tenant, section, keyScope } = useActivationScope();
+  return useInfiniteQuery({
+    ...live,
+    queryKey: outreachKeys.customers(keyScope, id, state),
+    enabled: canReadOutreach(tenant, section) && isUuid(id),
+    initialPageParam: undefined as string | undefined,
+    getNextPageParam: nextCursor<OutreachRound>,
+    queryFn: async ({ pageParam, signal }) => {
+      requireOutreachRead(tenant, section);
+      const page = await listFollowUpOutreachCustomers(api, {
+        tenantId: tenant.id,
+        channel: salesChannel(tenant),
+        outreachId: id,
+        query: { state: state === 'all' ? undefined : state, cursor: pageParam },
+        signal,
+      });
+      if (!Array.isArray(page?.items)) throw new Error('Invalid outreach customer page');
+      return page;
+    },
+  });
+}
+
+export function useOutreachCustomer(id: string, roundId: string) {
+  const { api, tenant, section, keyScope } = useActivationScope();
+  return useQuery({
+    ...reading,
+    queryKey: outreachKeys.customer(keyScope, id, roundId),
+    enabled: canReadOutreach(tenant, section) && isUuid(id) && isUuid(roundId),
+    queryFn: async ({ signal }) => {
+      requireOutreachRead(tenant, section);
+      const round = await getFollowUpOutreachCustomer(api, {
+        tenantId: tenant.id,
+        channel: salesChannel(tenant),
+        outreachId: id,
+        roundId,
+        signal,
+      });
+      if (round?.round_id !== roundId) throw new Error('Outreach customer reference mismatch');
+      return round;
+    },
+  });
+}
+
+/** One page of the channel's whole customer pool, searched, for the picker. */
+export function usePickerPage(open: boolean, query: string, page: number) {
+  const { api, tenant, keyScope } = useActivationScope();
+  return useQuery({
+    ...reading,
+    queryKey: outreachKeys.picker(keyScope, query, page),
+    enabled: open,
+    placeholderData: keepPreviousData,
+    queryFn: ({ signal }) => {
+      requireTenantWideRead(tenant);
+      return previewCustomerList(api, {
+        tenantId: tenant.id,
+        channel: salesChannel(tenant),
+        body: { channel: salesChannel(tenant), definition: allCustomersDefinition, q: query, page },
+        signal,
+      });
+    },
+  });
+}

@@ -1,0 +1,40 @@
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import {
+  AccessUnavailableError,
+  activationAvailable,
+  hasTenantWideRead,
+  requireTenantWideRead,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { useOutreachPlace } from '../components/outreach-place';
+
+export const canReadOutreach = (tenant: PrivateDomainTenant, section: 'regular' | 'campaign') =>
+  hasTenantWideRead(tenant) && activationAvailable(tenant, section);
+
+export function requireOutreachRead(tenant: PrivateDomainTenant, section: 'regular' | 'campaign') {
+  if (!canReadOutreach(tenant, section))
+    throw new AccessUnavailableError('Activation access unavailable');
+}
+
+/** The write check of every outreach write: outreach read, then tenant-wide configuration. */
+export function requireOutreachWrite(tenant: PrivateDomainTenant, section: 'regular' | 'campaign') {
+  requireOutreachRead(tenant, section);
+  requireTenantWideRead(tenant, true);
+}
+
+/** The API client, the tenant, the viewer and the place's section of the outreach screens. */
+export function useActivationScope() {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const viewer = useIdentityId() ?? '';
+  const place = useOutreachPlace();
+  return {
+    api,
+    tenant,
+    viewer,
+    place,
+    section: place.kind,
+    keyScope: { tenant, viewer, section: place.kind },
+  };
+}

@@ -1,0 +1,134 @@
+// Campaign writes: an image's ticket and upload, creation, and the end time. None is retried.
+import {
+  canConfigureCampaign,
+  createCampaign,
+  createImageUpload,
+  endCampaign,
+  salesChannel,
+  updateCampaignEndTime,
+  type Campaign,
+  type CreateCampaignBody,
+} from '@tovrena/client';
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
+import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { images } from '../model/campaign-rules';
+import { campaignsKey } from './outreach-keys';
+import { requireCampaignAccess } from './campaign-queries';
+
+const UPLOAD_MS = 60_000;
+
+function requireConfigure(tenant: Parameters<typeof canConfigureCampaign>[0]) {
+  requireCampaignAccess(tenant, true);
+  if (!canConfigureCampaign(tenant)) throw new Error('Campaign access unavailable');
+}
+
+/** A ticket is used only when it points at our storage, names this tenant's key and asks nothing else. */
+export function checkedTicket(
+  ticket: { upload_url?: unknown; upload_headers?: unknown; image_key?: unknown },
+  tenantId: string,
+  origins: readonly string[],
+): { url: string; headers: Record<string, string>; key: string } {
+  const url =
+    typeof ticket.upload_url === 'string'
+      ? permittedAssetUrl(ticket.upload_url, origins)
+      : undefined;
+  const key = ticket.image_key;
+  const prefix = `sales-activation/${tenantId}/campaigns/`;
+  const rest = typeof key === 'string' && key.startsWith(prefix) ? key.slice(prefix.length) : '';
+  const headers = ticket.upload_headers;
+  const headersOk =
+    typeof headers === 'object' &&
+    headers !== null &&
+    !Array.isArray(headers) &&
+    Object.entries(headers).every(
+      ([name, value]) => name.toLowerCase() === 'content-type' && typeof value === 'string',
+    );
+  if (
+    !url ||
+    rest === '' ||
+    /[/\\]/.test(rest) ||
+    !images.some((extension) => rest.toLowerCase().endsWith(extension)) ||
+    !headersOk
+  )
+    throw new Error('Invalid image ticket');
+  return { url, headers: headers as Record<string, string>, key: key as string };
+}
+
+export function useCampaignWrites() {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const viewer = useIdentityId() ?? '';
+  const { assetOrigins } = useWorkbenchEnvironment();
+  const queryClient = useQueryClient();
+  const mounted = { tenantId: tenant.id, channel: salesChannel(tenant) };
+  const refresh = () =>
+    void queryClient.invalidateQueries({ queryKey: campaignsKey(tenant, viewer) });
+
+  const uploadImage = async (file: File, signal: AbortSignal): Promise<string> => {
+    requireConfigure(tenant);
+    const timeout = AbortSignal.timeout(UPLOAD_MS);
+    const both = AbortSignal.any([signal, timeout]);
+    const ticket = await createImageUpload(api, {
+      ...mounted,
+      body: { filename: file.name, size_bytes: file.size },
+      signal: both,
+    });
+    const checked = checkedTicket(ticket, tenant.id, assetOrigins);
+    await putSignedAsset(checked.url, file, checked.headers, both);
+    return checked.key;
+  };
+
+  const create = useMutation({
+    retry: false,
+    mutationFn: async (body: CreateCampaignBody) => {
+      requireConfigure(tenant);
+      const campaign = await createCampaign(api, { ...mounted, body });
+      // Our own write is the one that carries our mutation id.
+      if (typeof campaign?.id !== 'string' || campaign.last_mutation_id !== body.mutation_id)
+        throw new Error('Campaign creation reference mismatch');
+      return campaign;
+    },
+    onSettled: refresh,
+  });
+
+  const setEnd = useMutation({
+    retry: false,
+    mutationFn: async (input: {
+      campaign: Campaign;
+      endsAt: string | null;
+      expected: string | null;
+    }) => {
+      requireConfigure(tenant);
+      const body = { ends_at: input.endsAt, expected_ends_at: input.expected };
+      const campaign = await updateCampaignEndTime(api, {
+        ...mounted,
+        campaignId: input.campaign.id,
+        body,
+      });
+      if (campaign?.id !== input.campaign.id) throw new Error('Campaign reference mismatch');
+      return campaign;
+    },
+    onSettled: refresh,
+  });
+
+  const end = useMutation({
+    retry: false,
+    mutationFn: async (input: { campaign: Campaign; expected: string | null }) => {
+      requireConfigure(tenant);
+      const campaign = await endCampaign(api, {
+        ...mounted,
+        campaignId: input.campaign.id,
+        body: { expected_ends_at: input.expected },
+      });
+      if (campaign?.id !== input.campaign.id) throw new Error('Campaign reference mismatch');
+      return campaign;
+    },
+    onSettled: refresh,
+  });
+
+  return { uploadImage, create, setEnd, end };
+}

@@ -1,0 +1,303 @@
+// The create dialog: texts, up to three images uploaded as soon as they are picked, an optional
+// end. Creation carries one mutation id per intent, so checking again never makes a second one.
+import {
+  Button,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+  Input,
+  Label,
+  Textarea,
+} from '@tovrena/ui';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { unknownWrite, type CreateCampaignBody } from '@tovrena/client';
+import { ArrowUp, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { WriteFailure } from '@renderer/shared/widgets/write-failure';
+import { useCampaignWrites } from '../api/use-campaign-writes';
+import {
+  acceptImages,
+  endTimeIncomplete,
+  endTimeInvalid,
+  endTimeIso,
+  images,
+  type EndTimeDraft,
+} from '../model/campaign-rules';
+import { EndTimeFields } from './end-time-fields';
+
+type Upload = {
+  id: string;
+  file: File;
+  state: 'uploading' | 'ready' | 'failed';
+  key?: string;
+  url: string;
+};
+
+const TEXTS = [
+  ['title', 'desktop.campaign.titleField', 120],
+  ['promotional_copy', 'desktop.campaign.promotional_copy', 5000],
+  ['introduction', 'desktop.campaign.introduction', 5000],
+  ['notes', 'desktop.campaign.notes', 5000],
+] as const;
+type TextField = (typeof TEXTS)[number][0];
+
+export type CampaignCreateProps = { onClose: () => void; onCreated: (id: string) => void };
+
+export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
+  const { t } = useTovrenaI18n();
+  const { uploadImage, create } = useCampaignWrites();
+  const [values, setValues] = useState<Record<TextField, string>>({
+    title: '',
+    promotional_copy: '',
+    introduction: '',
+    notes: '',
+  });
+  const [uploads, setUploads] = useState<Upload[]>([]);
+  const [imageError, setImageError] = useState(false);
+  const [end, setEnd] = useState<EndTimeDraft>({ day: '', time: '' });
+  const [failure, setFailure] = useState<unknown>();
+  // One creation intent, one mutation id: an unknown outcome is checked with the same request.
+  const [pending, setPending] = useState<CreateCampaignBody>();
+  const controllers = useRef(new Map<string, AbortController>());
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const running = controllers.current;
+    return () => running.forEach((controller) => controller.abort());
+  }, []);
+  useEffect(
+    () => () => uploads.forEach((upload) => URL.revokeObjectURL(upload.url)),
+    // Revoke only when the dialog goes; each removal revokes its own address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const invalid = (field: TextField, max: number) =>
+    values[field].trim().length === 0 || values[field].length > max;
+  const textsOk = TEXTS.every(([field, , max]) => !invalid(field, max));
+  const imagesReady = uploads.every((upload) => upload.state === 'ready');
+  const endOk = !endTimeIncomplete(end) && !endTimeInvalid(end);
+  const locked = pending !== undefined && failure !== undefined && unknownWrite(failure);
+
+  const start = (upload: Upload) => {
+    const controller = new AbortController();
+    controllers.current.set(upload.id, controller);
+    uploadImage(upload.file, controller.signal).then(
+      (key) => {
+        if (controllers.current.get(upload.id) !== controller) return;
+        setUploads((list) =>
+          list.map((entry) => (entry.id === upload.id ? { ...entry, state: 'ready', key } : entry)),
+        );
+      },
+      () => {
+        if (controllers.current.get(upload.id) !== controller) return;
+        setUploads((list) =>
+          list.map((entry) => (entry.id === upload.id ? { ...entry, state: 'failed' } : entry)),
+        );
+      },
+    );
+  };
+
+  const handlePick = (event: ChangeEvent<HTMLInputElement>) => {
+    const files = [...(event.target.files ?? [])];
+    event.target.value = '';
+    if (files.length === 0) return;
+    if (!acceptImages(uploads.length, files)) {
+      setImageError(true);
+      return;
+    }
+    setImageError(false);
+    const added = files.map((file) => ({
+      id: crypto.randomUUID(),
+      file,
+      state: 'uploading' as const,
+      url: URL.createObjectURL(file),
+    }));
+    setUploads((list) => [...list, ...added]);
+    added.forEach(start);
+  };
+
+  const remove = (upload: Upload) => {
+    controllers.current.get(upload.id)?.abort();
+    controllers.current.delete(upload.id);
+    URL.revokeObjectURL(upload.url);
+    setUploads((list) => list.filter((entry) => entry.id !== upload.id));
+  };
+
+  const moveUp = (index: number) =>
+    setUploads((list) => {
+      const next = [...list];
+      [next[index - 1], next[index]] = [next[index]!, next[index - 1]!];
+      return next;
+    });
+
+  const handleSubmit = async () => {
+    if (create.isPending || !textsOk || !imagesReady || !endOk) return;
+    const endsAt = endTimeIso(end);
+    const body: CreateCampaignBody = pending ?? {
+      title: values.title.trim(),
+      promotional_copy: values.promotional_copy.trim(),
+      introduction: values.introduction.trim(),
+      notes: values.notes.trim(),
+      image_keys: uploads.map((upload) => upload.key!),
+      ...(endsAt ? { ends_at: endsAt } : {}),
+      mutation_id: crypto.randomUUID(),
+    };
+    setPending(body);
+    setFailure(undefined);
+    try {
+      const campaign = await create.mutateAsync(body);
+      onCreated(campaign.id);
+    } catch (error) {
+      setFailure(error);
+      // A definite refusal lets the member correct and send a new intent.
+      if (!unknownWrite(error)) setPending(undefined);
+    }
+  };
+
+  const dirty =
+    Object.values(values).some((value) => value !== '') || uploads.length > 0 || end.day !== '';
+
+  return (
+    <Dialog open onOpenChange={(open) => !open && !create.isPending && onClose()}>
+      <DialogContent size="lg" closeLabel={t('desktop.action.close')}>
+        <UnsavedChanges dirty={dirty && !create.isSuccess} />
+        <DialogHeader>
+          <DialogTitle>{t('desktop.campaign.new')}</DialogTitle>
+          <DialogDescription>{t('desktop.activation.createHint')}</DialogDescription>
+        </DialogHeader>
+        <form
+          id="campaign-create"
+          className="flex max-h-[60vh] flex-col gap-4 overflow-y-auto px-1"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void handleSubmit();
+          }}
+        >
+          {TEXTS.map(([field, label, max]) => {
+            const id = `campaign-${field}`;
+            const Control = field === 'title' ? Input : Textarea;
+            const bad = values[field] !== '' && invalid(field, max);
+            return (
+              <div key={field} className="flex flex-col gap-1.5">
+                <Label htmlFor={id}>{t(label)}</Label>
+                <Control
+                  id={id}
+                  value={values[field]}
+                  maxLength={max}
+                  disabled={locked}
+                  aria-invalid={bad || undefined}
+                  onChange={(event) =>
+                    setValues((before) => ({ ...before, [field]: event.target.value }))
+                  }
+                />
+                {bad && (
+                  <p className="text-xs text-destructive">{t('desktop.campaign.invalidText')}</p>
+                )}
+              </div>
+            );
+          })}
+          <fieldset className="flex flex-col gap-2">
+            <legend className="text-sm font-medium">{t('desktop.campaign.images')}</legend>
+            <p className="text-xs text-muted-foreground">{t('desktop.campaign.imageHint')}</p>
+            <ol className="flex flex-wrap gap-3">
+              {uploads.map((upload, index) => (
+                <li
+                  key={upload.id}
+                  className="flex flex-col items-center gap-1"
+                  data-campaign-upload={upload.state}
+                >
+                  <img
+                    src={upload.url}
+                    alt={t('desktop.activation.imageNumber', { count: index + 1 })}
+                    className="size-20 rounded object-cover"
+                  />
+                  <span className="text-xs">
+                    {upload.state === 'uploading'
+                      ? t('desktop.activation.uploading')
+                      : upload.state === 'failed'
+                        ? t('desktop.activation.uploadFailed')
+                        : t('desktop.activation.imageNumber', { count: index + 1 })}
+                  </span>
+                  <div className="flex gap-1">
+                    {index > 0 && (
+                      <Button
+                        type="button"
+                        size="icon"
+                        variant="ghost"
+                        disabled={locked}
+                        aria-label={t('desktop.campaign.moveUp', { count: index + 1 })}
+                        onClick={() => moveUp(index)}
+                      >
+                        <ArrowUp aria-hidden="true" />
+                      </Button>
+                    )}
+                    <Button
+                      type="button"
+                      size="icon"
+                      variant="ghost"
+                      disabled={locked}
+                      aria-label={t('desktop.activation.removeImage', { count: index + 1 })}
+                      onClick={() => remove(upload)}
+                    >
+                      <X aria-hidden="true" />
+                    </Button>
+                  </div>
+                </li>
+              ))}
+            </ol>
+            <input
+              ref={input}
+              type="file"
+              multiple
+              hidden
+              accept={images.join(',')}
+              onChange={handlePick}
+              data-campaign-images=""
+            />
+            <Button
+              type="button"
+              variant="outline"
+              className="self-start"
+              disabled={locked || uploads.length >= 3}
+              onClick={() => input.current?.click()}
+            >
+              {t('desktop.activation.addImage')}
+            </Button>
+            {imageError && (
+              <p role="alert" className="text-xs text-destructive">
+                {t('desktop.campaign.invalidImages')}
+              </p>
+            )}
+          </fieldset>
+          <EndTimeFields value={end} onChange={setEnd} disabled={locked} />
+        </form>
+        {failure !== undefined &&
+          (unknownWrite(failure) ? (
+            <div role="alert" className="flex flex-col gap-1 text-xs text-destructive">
+              <span>{t('desktop.campaign.createUnknown')}</span>
+              <span>{t('desktop.campaign.idempotentHint')}</span>
+            </div>
+          ) : (
+            <WriteFailure error={failure} />
+          ))}
+        <DialogFooter>
+          <Button type="button" variant="outline" disabled={create.isPending} onClick={onClose}>
+            {t('desktop.action.cancel')}
+          </Button>
+          <Button
+            type="submit"
+            form="campaign-create"
+            disabled={create.isPending || !textsOk || !imagesReady || !endOk}
+          >
+            {locked ? t('desktop.campaign.checkSameRequest') : t('desktop.campaign.save')}
+          </Button>
+        </DialogFooter>
+      </DialogContent>
+    </Dialog>
+  );
+}

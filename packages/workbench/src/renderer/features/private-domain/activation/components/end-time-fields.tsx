@@ -1,0 +1,59 @@
+import { Input, Label, TimeInput } from '@tovrena/ui';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { endTimeIncomplete, endTimeInvalid, type EndTimeDraft } from '../model/campaign-rules';
+
+export type EndTimeFieldsProps = {
+  value: EndTimeDraft;
+  onChange: (value: EndTimeDraft) => void;
+  disabled?: boolean;
+  hint?: boolean;
+};
+
+/** A campaign's end, entered as a Beijing day and time of day; both or neither. */
+export function EndTimeFields({
+  value,
+  onChange,
+  disabled = false,
+  hint = true,
+}: EndTimeFieldsProps) {
+  const { t } = useTovrenaI18n();
+  const problem = endTimeIncomplete(value)
+    ? t('desktop.campaign.endTime.incomplete')
+    : endTimeInvalid(value)
+      ? t('desktop.campaign.endTime.invalid')
+      : undefined;
+  return (
+    <fieldset className="flex flex-col gap-2">
+      <legend className="text-sm font-medium">{t('desktop.campaign.endTime.field')}</legend>
+      {hint && (
+        <p className="text-xs text-muted-foreground">{t('desktop.campaign.endTime.hint')}</p>
+      )}
+      <div className="flex flex-wrap gap-3">
+        <div className="flex flex-col gap-1.5">
+          <Label htmlFor="campaign-end-day">{t('desktop.campaign.endTime.day')}</Label>
+          <Input
+            id="campaign-end-day"
+            type="date"
+            value={value.day}
+            disabled={disabled}
+            onChange={(event) => onChange({ ...value, day: event.target.value })}
+          />
+        </div>
+        <div className="flex flex-col gap-1.5">
+          <Label htmlFor="campaign-end-time">{t('desktop.campaign.endTime.time')}</Label>
+          <TimeInput
+            id="campaign-end-time"
+            value={value.time}
+            disabled={disabled}
+            onChange={(event) => onChange({ ...value, time: event.target.value })}
+          />
+        </div>
+      </div>
+      {problem && (
+        <p role="alert" className="text-xs text-destructive">
+          {problem}
+        </p>
+      )}
+    </fieldset>
+  );
+}

@@ -1,0 +1,292 @@
+// One outreach: what it targets and how it sends, its actions, and its customers by state.
+import {
+  AccessUnavailableError,
+  ApiError,
+  canConfigureSales,
+  canLaunchOutreach,
+  type Outreach,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Alert,
+  AlertDescription,
+  Button,
+  buttonVariants,
+  ToggleGroup,
+  ToggleGroupItem,
+} from '@tovrena/ui';
+import { useState } from 'react';
+import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { StatusBadge } from '@renderer/shared/widgets/status-badge';
+import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
+import { useOutreachMutations } from '../api/use-outreach-mutations';
+import {
+  customerStateLabel,
+  customerStates,
+  customerStateTone,
+  modeLabel,
+  progressText,
+  stateLabel,
+  stateTone,
+  targetText,
+  unreachableCount,
+  type CustomerState,
+} from '../model/outreach-presentation';
+import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
+
+type Notice = 'unknown' | 'conflict' | 'denied' | 'failed';
+
+/** A write refused by our own check before any request is a lost right, not an open outcome. */
+export function noticeOf(error: unknown): Notice {
+  if (error instanceof AccessUnavailableError) return 'denied';
+  if (!(error instanceof ApiError)) return 'unknown';
+  if (error.status === 409) return 'conflict';
+  if (error.status === 403) return 'denied';
+  return 'failed';
+}
+
+export type OutreachDetailViewProps = { id: string; state?: CustomerState };
+
+export function OutreachDetailView({ id, state }: OutreachDetailViewProps) {
+  const { t } = useTovrenaI18n();
+  const backLabel = useOutreachBackLabel();
+  const read = useOutreach(id);
+  if (read.error instanceof ApiError && read.error.status === 404)
+    return (
+      <DesktopEmpty title={t('desktop.followup.outreach.missing')}>
+        <OutreachLink className={buttonVariants({ variant: 'outline' })}>{backLabel}</OutreachLink>
+      </DesktopEmpty>
+    );
+  if (!read.data)
+    return read.isError ? <RequestError retry={() => void read.refetch()} /> : <PanelLoading />;
+  return <Loaded outreach={read.data} state={state} reload={() => void read.refetch()} />;
+}
+
+function Loaded({
+  outreach,
+  state,
+  reload,
+}: {
+  outreach: Outreach;
+  state?: CustomerState;
+  reload: () => void;
+}) {
+  const { t, locale } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const backLabel = useOutreachBackLabel();
+  const navigate = useOutreachNavigate();
+  const { cancel, approveAll } = useOutreachMutations();
+  const [notice, setNotice] = useState<Notice>();
+  const [done, setDone] = useState<{ approved: number; skipped: number }>();
+  const writable = canConfigureSales(tenant) && outreach.operations?.write === true;
+  const mayApprove = canLaunchOutreach(tenant, outreach.campaign_id ? 'campaign' : 'regular');
+  const active = outreach.status === 'active';
+  const cancellable = active && outreach.state !== 'completed';
+  const unreachable = unreachableCount(outreach);
+  const pending = outreach.counts.pending_review ?? 0;
+
+  const facts = [
+    targetText(outreach, t),
+    modeLabel(outreach.send_mode, t),
+    ...(outreach.definition?.skip_judgment === true
+      ? [t('desktop.followup.outreach.form.skipJudgment')]
+      : []),
+    ...(outreach.image_order
+      ? [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]
+      : []),
+    t('desktop.followup.outreach.startAt', {
+      time: formatDateTime(outreach.start_at, locale) ?? '—',
+    }),
+    progressText(outreach, t),
+  ];
+
+  const run = async (write: () => Promise<unknown>) => {
+    setNotice(undefined);
+    try {
+      await write();
+    } catch (error) {
+      setNotice(noticeOf(error));
+    }
+  };
+
+  const filters = customerStates.filter(
+    (entry) => (outreach.counts[entry] ?? 0) > 0 || entry === state,
+  );
+
+  return (
+    <div className="flex flex-col gap-4">
+      <OutreachLink className="text-sm text-primary underline-offset-4 hover:underline">
+        {backLabel}
+      </OutreachLink>
+      <div className="flex flex-wrap items-center gap-3">
+        <h2 className="text-lg font-semibold">{outreach.name}</h2>
+        <StatusBadge tone={stateTone(outreach.state)}>{stateLabel(outreach.state, t)}</StatusBadge>
+      </div>
+      <p className="text-sm text-muted-foreground">{facts.join(' · ')}</p>
+      {writable && active && (
+        <div className="flex flex-wrap gap-2">
+          {mayApprove && outreach.send_mode === 'review' && pending > 0 && (
+            <ConfirmAction
+              variant="default"
+              label={t('desktop.followup.outreach.approveAll')}
+              description={t('desktop.followup.outreach.approveAllHint')}
+              onConfirm={() => run(async () => setDone(await approveAll.mutateAsync(outreach.id)))}
+            />
+          )}
+          {cancellable && (
+            <ConfirmAction
+              label={t('desktop.followup.outreach.cancel')}
+              description={t('desktop.followup.outreach.cancelHint', { name: outreach.name })}
+              onConfirm={() =>
+                run(() =>
+                  cancel.mutateAsync({
+                    id: outreach.id,
+                    body: { expected_version: outreach.version, mutation_id: crypto.randomUUID() },
+                  }),
+                )
+              }
+            />
+          )}
+        </div>
+      )}
+      {!writable && (
+        <p className="text-sm text-muted-foreground">{t('desktop.followup.outreach.readonly')}</p>
+      )}
+      {notice && (
+        <Alert variant={notice === 'unknown' ? 'default' : 'destructive'}>
+          <AlertDescription className="flex flex-wrap items-center gap-3">
+            <span>{t(`desktop.followup.outreach.notice.${notice}`)}</span>
+            <Button
+              type="button"
+              size="sm"
+              variant="outline"
+              onClick={() => {
+                setNotice(undefined);
+                reload();
+              }}
+            >
+              {t('desktop.followup.reload')}
+            </Button>
+          </AlertDescription>
+        </Alert>
+      )}
+      {done && (
+        <p role="status" className="text-sm">
+          {t('desktop.followup.outreach.approveAllDone', done)}
+        </p>
+      )}
+      {outreach.unavailable_customers.length > 0 && (
+        <p className="text-sm">
+          {t('desktop.followup.outreach.unavailable', {
+            customers: outreach.unavailable_customers.join('、'),
+          })}
+        </p>
+      )}
+      {outreach.campaign_id && (outreach.already_reached ?? 0) > 0 && (
+        <p className="text-sm">
+          {t('desktop.followup.campaign.alreadyReachedDetail', {
+            count: outreach.already_reached ?? 0,
+          })}
+        </p>
+      )}
+      {outreach.target_kind !== 'customers' && unreachable > 0 && (
+        <p className="text-sm">
+          {t('desktop.followup.outreach.unavailableCount', { count: unreachable })}
+        </p>
+      )}
+      <ToggleGroup
+        type="single"
+        aria-label={t('desktop.followup.outreach.filter')}
+        value={state ?? 'all'}
+        onValueChange={(value) => {
+          if (value === '' || value === (state ?? 'all')) return;
+          void navigate({ outreach: outreach.id, state: value === 'all' ? undefined : value });
+        }}
+        className="flex flex-wrap justify-start"
+      >
+        <ToggleGroupItem value="all">{t('desktop.followup.outreach.filterAll')}</ToggleGroupItem>
+        {filters.map((entry) => (
+          <ToggleGroupItem key={entry} value={entry}>
+            {`${customerStateLabel(entry, t)} ${outreach.counts[entry] ?? 0}`}
+          </ToggleGroupItem>
+        ))}
+      </ToggleGroup>
+      <Customers outreach={outreach} state={state} />
+    </div>
+  );
+}
+
+function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerState }) {
+  const { t } = useTovrenaI18n();
+  const read = useOutreachCustomers(outreach.id, state ?? 'all');
+  if (read.isError) return <RequestError retry={() => void read.refetch()} />;
+  if (!read.data) return <PanelLoading compact />;
+  const rows = read.data.pages.flatMap((page) => page.items);
+  if (rows.length === 0)
+    return (
+      <p className="text-sm text-muted-foreground">
+        {t('desktop.followup.outreach.customersEmpty')}
+      </p>
+    );
+  const reason = (code: string | null) => {
+    if (!code) return undefined;
+    if (code === 'ai_follow_up_paused')
+      return outreach.campaign_id
+        ? t('desktop.wechatAi.campaignDisabled')
+        : t('desktop.wechatAi.regularDisabled');
+    return reasonLabel(code, t);
+  };
+  return (
+    <section className="flex flex-col gap-2">
+      <h3 className="text-sm font-medium">{t('desktop.followup.outreach.customers')}</h3>
+      <ul aria-label={t('desktop.followup.outreach.customers')} className="flex flex-col">
+        {rows.map((round) => (
+          <li
+            key={round.round_id}
+            className="flex flex-wrap items-start justify-between gap-3 border-b py-2"
+          >
+            <div className="flex min-w-0 flex-col gap-0.5">
+              <span className="font-medium">{round.display_name}</span>
+              <span className="text-xs text-muted-foreground">
+                {[round.account_name, reason(round.reason_code)].filter(Boolean).join(' · ')}
+              </span>
+              {round.reason_text && <span className="text-xs">{round.reason_text}</span>}
+            </div>
+            <div className="flex items-center gap-3">
+              <StatusBadge tone={customerStateTone(round.state)}>
+                {customerStateLabel(round.state, t)}
+              </StatusBadge>
+              {round.state === 'pending_review' && (
+                <OutreachLink
+                  outreach={outreach.id}
+                  customer={round.round_id}
+                  state={state}
+                  className="text-sm text-primary underline-offset-4 hover:underline"
+                >
+                  {t('desktop.followup.outreach.review')}
+                </OutreachLink>
+              )}
+            </div>
+          </li>
+        ))}
+      </ul>
+      {read.hasNextPage && (
+        <Button
+          type="button"
+          variant="outline"
+          className="self-start"
+          disabled={read.isFetchingNextPage}
+          onClick={() => void read.fetchNextPage()}
+        >
+          {t('desktop.followup.outreach.more')}
+        </Button>
+      )}
+    </section>
+  );
+}

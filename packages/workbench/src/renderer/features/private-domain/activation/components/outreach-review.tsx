@@ -1,0 +1,264 @@
+// The review of one customer's draft: edit and approve it, or skip the customer, then step on
+// through the drafts still waiting.
+import {
+  ApiError,
+  canLaunchOutreach,
+  getApiErrorCode,
+  getApiErrorDetail,
+  type OutreachRound,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Alert, AlertDescription, Button, Label, Textarea } from '@tovrena/ui';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { PageTrail } from '@renderer/shared/widgets/page-trail';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { useOutreach, useOutreachCustomer, useOutreachCustomers } from '../api/outreach-queries';
+import { useOutreachMutations } from '../api/use-outreach-mutations';
+import { approvalText, draftedText, nextRound } from '../model/review-rules';
+import { OutreachLink, useOutreachNavigate, useOutreachPlace } from './outreach-place';
+
+type Notice = 'stale' | 'closed' | 'invalid' | 'failed';
+
+export function reviewNoticeOf(error: unknown): Notice {
+  if (error instanceof ApiError && error.status === 409) {
+    const code = getApiErrorCode(error) ?? getApiErrorDetail(error);
+    return code === 'draft_stale' ? 'stale' : 'closed';
+  }
+  if (error instanceof ApiError && error.status === 422) return 'invalid';
+  return 'failed';
+}
+
+export type OutreachReviewProps = { outreachId: string; roundId: string; state?: string };
+
+export function OutreachReview({ outreachId, roundId, state }: OutreachReviewProps) {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const place = useOutreachPlace();
+  const navigate = useOutreachNavigate();
+  const outreach = useOutreach(outreachId);
+  const round = useOutreachCustomer(outreachId, roundId);
+  const queue = useOutreachCustomers(outreachId, 'pending_review');
+  const rounds = (queue.data?.pages ?? []).flatMap((page) => page.items);
+  const index = rounds.findIndex((entry) => entry.round_id === roundId);
+  const campaign = outreach.data?.campaign_id ? true : false;
+
+  const open = (target: OutreachRound | undefined) =>
+    void navigate(
+      target
+        ? { outreach: outreachId, customer: target.round_id, state: 'pending_review' }
+        : { outreach: outreachId, state },
+    );
+
+  return (
+    <div className="flex flex-col gap-4">
+      <PageTrail
+        items={[
+          {
+            label:
+              place.kind === 'campaign'
+                ? t('desktop.followup.campaign.sends')
+                : t('desktop.followup.outreach.title'),
+            link: (name) => <OutreachLink>{name}</OutreachLink>,
+          },
+          {
+            label: outreach.data?.name ?? '…',
+            link: (name) => (
+              <OutreachLink outreach={outreachId} state="pending_review">
+                {name}
+              </OutreachLink>
+            ),
+          },
+          { label: round.data?.display_name ?? '…' },
+        ]}
+      />
+      {index >= 0 && (
+        <div className="flex flex-wrap items-center gap-3">
+          <span className="text-sm" role="status">
+            {t('desktop.followup.outreach.review.position', {
+              index: index + 1,
+              total: rounds.length,
+            })}
+          </span>
+          <Button
+            type="button"
+            size="sm"
+            variant="outline"
+            disabled={index === 0}
+            onClick={() => open(rounds[index - 1])}
+          >
+            {t('desktop.followup.outreach.review.previous')}
+          </Button>
+          <Button
+            type="button"
+            size="sm"
+            variant="outline"
+            disabled={index === rounds.length - 1}
+            onClick={() => open(rounds[index + 1])}
+          >
+            {t('desktop.followup.outreach.review.next')}
+          </Button>
+        </div>
+      )}
+      {round.data ? (
+        <DraftPanel
+          key={`${round.data.round_id}:${round.data.review_expires_at ?? ''}:${JSON.stringify(round.data.draft_segments)}`}
+          outreachId={outreachId}
+          draft={round.data}
+          campaign={campaign}
+          writable={outreach.data?.operations?.write === true}
+          canApprove={canLaunchOutreach(tenant, place.kind)}
+          reload={() => void round.refetch()}
+          onDone={() => open(nextRound(rounds, roundId))}
+        />
+      ) : (
+        <PanelLoading compact />
+      )}
+    </div>
+  );
+}
+
+type DraftPanelProps = {
+  outreachId: string;
+  draft: OutreachRound;
+  campaign: boolean;
+  writable: boolean;
+  canApprove: boolean;
+  reload: () => void;
+  onDone: () => void;
+};
+
+function DraftPanel({
+  outreachId,
+  draft,
+  campaign,
+  writable,
+  canApprove,
+  reload,
+  onDone,
+}: DraftPanelProps) {
+  const { t, locale } = useTovrenaI18n();
+  const { approve, skip } = useOutreachMutations();
+  const drafted = draftedText(draft);
+  const [text, setText] = useState(drafted);
+  const [notice, setNotice] = useState<Notice>();
+  const [busy, setBusy] = useState(false);
+  const epoch = useContextEpoch(`${outreachId}:${draft.round_id}`);
+  const reviewable = draft.review_state === 'pending';
+  const editable = canApprove && writable && reviewable;
+  const edited = editable && !busy && text.trim() !== drafted.trim();
+  const staleText = campaign
+    ? t('desktop.followup.campaign.staleRewrite')
+    : t('desktop.followup.outreach.review.stale');
+
+  const act = async (write: () => Promise<unknown>) => {
+    if (busy) return;
+    const current = epoch.capture();
+    setNotice(undefined);
+    setBusy(true);
+    try {
+      await write();
+      if (current()) onDone();
+    } catch (error) {
+      if (current()) setNotice(reviewNoticeOf(error));
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  return (
+    <section className="flex max-w-2xl flex-col gap-3">
+      <UnsavedChanges dirty={edited} />
+      {draft.reason_text && (
+        <p className="text-sm">
+          {t('desktop.followup.outreach.review.reason')}：{draft.reason_text}
+        </p>
+      )}
+      {draft.review_expires_at && (
+        <p className="text-xs text-muted-foreground">
+          {t('desktop.followup.outreach.review.expires', {
+            time: formatDateTime(draft.review_expires_at, locale) ?? '—',
+          })}
+        </p>
+      )}
+      {!reviewable && <p className="text-sm">{t('desktop.followup.outreach.review.notPending')}</p>}
+      {draft.stale === true && (
+        <Alert>
+          <AlertDescription>{staleText}</AlertDescription>
+        </Alert>
+      )}
+      <Label htmlFor="outreach-review-draft">{t('desktop.followup.outreach.review.draft')}</Label>
+      <Textarea
+        id="outreach-review-draft"
+        rows={6}
+        readOnly={!editable}
+        value={text}
+        aria-describedby="outreach-review-hint"
+        onChange={(event) => setText(event.target.value)}
+      />
+      <p id="outreach-review-hint" className="text-xs text-muted-foreground">
+        {t('desktop.followup.outreach.review.hint')}
+      </p>
+      {notice && (
+        <Alert variant="destructive">
+          <AlertDescription className="flex flex-wrap items-center gap-3">
+            <span>
+              {notice === 'stale'
+                ? staleText
+                : notice === 'failed'
+                  ? t('desktop.followup.outreach.notice.failed')
+                  : t(`desktop.followup.outreach.review.${notice}`)}
+            </span>
+            {(notice === 'stale' || notice === 'closed') && (
+              <Button
+                type="button"
+                size="sm"
+                variant="outline"
+                onClick={() => {
+                  setNotice(undefined);
+                  reload();
+                }}
+              >
+                {t('desktop.followup.reload')}
+              </Button>
+            )}
+          </AlertDescription>
+        </Alert>
+      )}
+      {writable && reviewable && (
+        <div className="flex flex-wrap gap-2">
+          <Button
+            type="button"
+            variant="outline"
+            disabled={busy}
+            onClick={() =>
+              void act(() => skip.mutateAsync({ id: outreachId, roundId: draft.round_id }))
+            }
+          >
+            {t('desktop.followup.outreach.review.skip')}
+          </Button>
+          {canApprove && (
+            <Button
+              type="button"
+              disabled={busy || draft.stale === true}
+              onClick={() =>
+                void act(() =>
+                  approve.mutateAsync({
+                    id: outreachId,
+                    roundId: draft.round_id,
+                    text: approvalText(text, drafted),
+                  }),
+                )
+              }
+            >
+              {t('desktop.followup.outreach.review.approve')}
+            </Button>
+          )}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,158 @@
+// The outreach screens of one place: the list, the launch page, one outreach and one review.
+import {
+  canLaunchOutreach,
+  hasTenantWideRead,
+  activationAvailable,
+  type Campaign,
+  type Outreach,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Alert, AlertDescription, Button, buttonVariants } from '@tovrena/ui';
+import { ShieldOff } from 'lucide-react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { StatusBadge } from '@renderer/shared/widgets/status-badge';
+import { useOutreachList } from '../api/outreach-queries';
+import {
+  isCustomerState,
+  modeLabel,
+  outreachLaunchTarget,
+  progressText,
+  stateLabel,
+  stateTone,
+  targetText,
+} from '../model/outreach-presentation';
+import { OutreachDetailView } from './outreach-detail';
+import { OutreachLaunch } from './outreach-launch';
+import { OutreachLink, OutreachPlaceContext, type OutreachKeys } from './outreach-place';
+import { OutreachReview } from './outreach-review';
+
+export type OutreachSectionProps = { search: OutreachKeys; campaign?: Campaign };
+
+export function OutreachSection({ search, campaign }: OutreachSectionProps) {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const section = campaign ? 'campaign' : 'regular';
+  if (!hasTenantWideRead(tenant) || !activationAvailable(tenant, section))
+    return <DesktopEmpty icon={ShieldOff} title={t('desktop.access.denied')} className="m-6" />;
+  return (
+    <OutreachPlaceContext.Provider
+      value={campaign ? { kind: 'campaign', campaignId: campaign.id } : { kind: 'regular' }}
+    >
+      <OutreachPage search={search} campaign={campaign} />
+    </OutreachPlaceContext.Provider>
+  );
+}
+
+function OutreachPage({ search, campaign }: OutreachSectionProps) {
+  const { outreach, customer, state, target } = search;
+  if (outreach === undefined) return <OutreachList campaign={campaign} />;
+  if (outreach === 'new') {
+    const launchTarget = outreachLaunchTarget(target);
+    return (
+      <OutreachLaunch
+        key={`${campaign?.id ?? 'regular'}:${target ?? ''}`}
+        campaign={campaign}
+        target={launchTarget}
+      />
+    );
+  }
+  if (customer !== undefined)
+    return <OutreachReview outreachId={outreach} roundId={customer} state={state} />;
+  return <OutreachDetailView id={outreach} state={isCustomerState(state) ? state : undefined} />;
+}
+
+function OutreachList({ campaign }: { campaign?: Campaign }) {
+  const { t, locale } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const read = useOutreachList(campaign?.id);
+  const section = campaign ? 'campaign' : 'regular';
+  const rows = (read.data?.pages ?? []).flatMap((page) => page.items);
+  const canLaunch = canLaunchOutreach(tenant, section) && campaign?.ended !== true;
+  const time = (value: string | null) => formatDateTime(value, locale) ?? '—';
+
+  const row = (outreach: Outreach) => (
+    <li
+      key={outreach.id}
+      className="flex flex-wrap items-start justify-between gap-3 border-b py-3"
+    >
+      <div className="flex min-w-0 flex-col gap-1">
+        <OutreachLink outreach={outreach.id} className="font-medium text-primary hover:underline">
+          {outreach.name}
+        </OutreachLink>
+        <span className="text-xs text-muted-foreground">
+          {[
+            targetText(outreach, t),
+            modeLabel(outreach.send_mode, t),
+            ...(outreach.image_order
+              ? [
+                  t(`desktop.followup.campaign.order.${outreach.image_order}` as never),
+                  t('desktop.followup.outreach.startAt', { time: time(outreach.start_at) }),
+                ]
+              : [t('desktop.followup.outreach.launchedAt', { time: time(outreach.launched_at) })]),
+          ].join(' · ')}
+        </span>
+        <span className="text-xs">{progressText(outreach, t)}</span>
+      </div>
+      <StatusBadge tone={stateTone(outreach.state)}>{stateLabel(outreach.state, t)}</StatusBadge>
+    </li>
+  );
+
+  return (
+    <div className="flex flex-col gap-4">
+      <DesktopPageHeader
+        level={campaign ? 'detail' : 'page'}
+        title={
+          campaign ? t('desktop.followup.campaign.sends') : t('desktop.followup.outreach.title')
+        }
+        description={
+          campaign
+            ? t('desktop.followup.campaign.sendsDescription')
+            : t('desktop.followup.outreach.description')
+        }
+        actions={
+          canLaunch && (
+            <OutreachLink outreach="new" className={buttonVariants()}>
+              {campaign
+                ? t('desktop.followup.campaign.launch')
+                : t('desktop.followup.outreach.launch')}
+            </OutreachLink>
+          )
+        }
+      />
+      {campaign?.ended && (
+        <Alert>
+          <AlertDescription>{t('desktop.followup.campaign.endedNotice')}</AlertDescription>
+        </Alert>
+      )}
+      {read.isError ? (
+        <RequestError retry={() => void read.refetch()} />
+      ) : read.isPending ? (
+        <PanelLoading />
+      ) : rows.length === 0 ? (
+        <DesktopEmpty
+          title={
+            campaign ? t('desktop.followup.campaign.empty') : t('desktop.followup.outreach.empty')
+          }
+        />
+      ) : (
+        <ul className="flex flex-col">{rows.map(row)}</ul>
+      )}
+      {read.hasNextPage && (
+        <Button
+          type="button"
+          variant="outline"
+          className="self-start"
+          disabled={read.isFetchingNextPage}
+          onClick={() => void read.fetchNextPage()}
+        >
+          {t('desktop.followup.outreach.more')}
+        </Button>
+      )}
+    </div>
+  );
+}

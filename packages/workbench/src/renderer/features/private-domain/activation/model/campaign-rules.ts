@@ -1,0 +1,82 @@
+// Campaign rules: which images may be picked, and the end time entered in Beijing time.
+import { ApiError, getApiErrorCode } from '@tovrena/client';
+import type { MessageKey } from '@tovrena/i18n';
+import { scheduledStart } from './outreach-draft';
+
+export const images = ['.png', '.jpg', '.jpeg', '.gif', '.webp'] as const;
+export const MAX_IMAGES = 3;
+export const MAX_IMAGE_BYTES = 10_485_760;
+
+type Picked = { name: string; size: number };
+
+// eslint-disable-next-line no-control-regex -- a name with control characters is refused
+const BAD_NAME = /[/\\\u0000-\u001f\u007f]/;
+
+export function validImage(file: Picked): boolean {
+  const name = file.name.toLowerCase();
+  return (
+    file.size >= 1 &&
+    file.size <= MAX_IMAGE_BYTES &&
+    new TextEncoder().encode(file.name).length <= 255 &&
+    !BAD_NAME.test(file.name) &&
+    images.some((extension) => name.endsWith(extension))
+  );
+}
+
+/** Whether the picked files may join those already present; all are refused together otherwise. */
+export const acceptImages = (present: number, picked: readonly Picked[]): boolean =>
+  present + picked.length <= MAX_IMAGES && picked.every(validImage);
+
+export type EndTimeDraft = { day: string; time: string };
+
+export const endTimeIso = ({ day, time }: EndTimeDraft): string | null =>
+  day === '' || time === '' ? null : scheduledStart({ day, time });
+
+export const endTimeIncomplete = ({ day, time }: EndTimeDraft): boolean =>
+  (day === '') !== (time === '');
+
+export const endTimeInvalid = (draft: EndTimeDraft): boolean =>
+  draft.day !== '' && draft.time !== '' && endTimeIso(draft) === null;
+
+/** The Beijing date and time of day of an instant. */
+export function beijingParts(instant: string): EndTimeDraft {
+  const at = Date.parse(instant);
+  if (!Number.isFinite(at)) return { day: '', time: '' };
+  const text = new Date(at + 8 * 3_600_000).toISOString();
+  return { day: text.slice(0, 10), time: text.slice(11, 16) };
+}
+
+export function formatBeijing(instant: string): string {
+  const { day, time } = beijingParts(instant);
+  return `${day} ${time}`;
+}
+
+export type EndTimeProblem = 'conflict' | 'alreadyEnded' | 'notFuture' | 'failed';
+
+export function endTimeProblem(error: unknown): EndTimeProblem {
+  if (!(error instanceof ApiError)) return 'failed';
+  const code = getApiErrorCode(error);
+  if (code === 'end_time_conflict') return 'conflict';
+  if (code === 'campaign_already_ended') return 'alreadyEnded';
+  if (code === 'ends_at_not_in_future') return 'notFuture';
+  return 'failed';
+}
+
+export const problemCopy: Record<EndTimeProblem, MessageKey> = {
+  conflict: 'desktop.campaign.endTime.conflict',
+  alreadyEnded: 'desktop.campaign.end.alreadyEnded',
+  notFuture: 'desktop.campaign.endTime.notFuture',
+  failed: 'desktop.workspace.writeFailed',
+};
+
+/** The end-state text of a campaign. */
+export function campaignEndKey(campaign: { ends_at: string | null; ended: boolean }): {
+  key: MessageKey;
+  time?: string;
+} {
+  if (campaign.ends_at === null) return { key: 'desktop.campaign.state.active' };
+  const time = formatBeijing(campaign.ends_at);
+  return campaign.ended
+    ? { key: 'desktop.campaign.state.ended', time }
+    : { key: 'desktop.campaign.state.activeUntil', time };
+}

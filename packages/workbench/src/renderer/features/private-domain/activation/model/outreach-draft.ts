@@ -1,0 +1,166 @@
+// The launch form's draft, its limits and the definition it sends; the limits live only here.
+import {
+  AccessUnavailableError,
+  ApiError,
+  getApiErrorCode,
+  getApiErrorDetail,
+  isUuid,
+} from '@tovrena/client';
+import type { OutreachDefinition } from '@tovrena/client';
+import { beijingDay, dateTime } from '@renderer/shared/follow-up/business-clock';
+
+export const MAX_TEXT = 2000;
+export const MAX_NAME = 80;
+export const MAX_LISTS = 20;
+export const MAX_CUSTOMERS = 500;
+
+export type OutreachDraft = {
+  name: string;
+  target: 'customers' | 'list' | 'all';
+  listIds: string[];
+  customers: { id: string; name: string }[];
+  goal: string;
+  instructions: string;
+  start: 'now' | 'at';
+  day: string;
+  time: string;
+  sendMode: 'review' | 'auto';
+  skipJudgment: boolean;
+  imageOrder: 'text_first' | 'images_first';
+};
+
+export type DraftPiece = 'name' | 'goal' | 'lists' | 'customers' | 'time';
+
+export const TOUCHES: Partial<Record<keyof OutreachDraft, DraftPiece>> = {
+  name: 'name',
+  goal: 'goal',
+  instructions: 'goal',
+  listIds: 'lists',
+  customers: 'customers',
+  day: 'time',
+  time: 'time',
+};
+
+export function emptyOutreach(name: string, at = Date.now()): OutreachDraft {
+  return {
+    name,
+    target: 'customers',
+    listIds: [],
+    customers: [],
+    goal: '',
+    instructions: '',
+    start: 'now',
+    day: beijingDay(at + 86_400_000),
+    time: '10:00',
+    sendMode: 'review',
+    skipJudgment: false,
+    imageOrder: 'text_first',
+  };
+}
+
+export function scheduledStart({ day, time }: { day: string; time: string }): string | null {
+  return Number.isFinite(dateTime(day, time)) ? `${day}T${time}:00+08:00` : null;
+}
+
+const distinct = (values: string[]) => [...new Set(values)];
+
+export function outreachGaps(draft: OutreachDraft, campaignId?: string): DraftPiece[] {
+  const gaps: DraftPiece[] = [];
+  const name = draft.name.trim();
+  if (name.length === 0 || name.length > MAX_NAME) gaps.push('name');
+  if (campaignId === undefined) {
+    const goal = draft.goal.trim();
+    if (goal.length === 0 || goal.length > MAX_TEXT || draft.instructions.trim().length > MAX_TEXT)
+      gaps.push('goal');
+  }
+  if (draft.target === 'list') {
+    const ids = distinct(draft.listIds);
+    if (ids.length === 0 || ids.length > MAX_LISTS || !ids.every(isUuid)) gaps.push('lists');
+  } else if (draft.target === 'customers') {
+    const ids = distinct(draft.customers.map((customer) => customer.id));
+    if (ids.length === 0 || ids.length > MAX_CUSTOMERS) gaps.push('customers');
+  }
+  if (draft.start === 'at' && scheduledStart(draft) === null) gaps.push('time');
+  return gaps;
+}
+
+export const outreachGap = (draft: OutreachDraft, campaignId?: string): DraftPiece | null =>
+  outreachGaps(draft, campaignId)[0] ?? null;
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+export function toOutreachDefinition(
+  draft: OutreachDraft,
+  campaignId?: string,
+): OutreachDefinition | null {
+  if (outreachGap(draft, campaignId) !== null) return null;
+  let target: OutreachDefinition['target'];
+  if (draft.target === 'all') target = { kind: 'all' };
+  else if (draft.target === 'list') {
+    const ids = distinct(draft.listIds).sort(byCodeUnits);
+    target = ids.length === 1 ? { kind: 'list', id: ids[0]! } : { kind: 'lists', ids };
+  } else {
+    target = { kind: 'customers', customer_ids: distinct(draft.customers.map((c) => c.id)) };
+  }
+  const base = {
+    schema_version: 1 as const,
+    target,
+    start_at: draft.start === 'now' ? null : scheduledStart(draft),
+    send_mode: draft.sendMode,
+    skip_judgment: draft.skipJudgment,
+  };
+  return campaignId !== undefined
+    ? { ...base, campaign_id: campaignId, image_order: draft.imageOrder }
+    : { ...base, goal: draft.goal.trim(), instructions: draft.instructions.trim() };
+}
+
+export type LaunchProblem =
+  | { kind: 'tooMany'; count: number }
+  | {
+      kind:
+        | 'listInvalid'
+        | 'listVersionConflict'
+        | 'listDeleted'
+        | 'startRange'
+        | 'campaignEnded'
+        | 'tenantAiPaused'
+        | 'startAfterEnd'
+        | 'sourceUnavailable'
+        | 'invalid'
+        | 'failed'
+        | 'denied'
+        | 'unknown';
+    };
+
+const CODES = {
+  list_invalid: 'listInvalid',
+  list_version_conflict: 'listVersionConflict',
+  list_deleted: 'listDeleted',
+  start_at_out_of_range: 'startRange',
+  campaign_ended: 'campaignEnded',
+  tenant_ai_paused: 'tenantAiPaused',
+  start_after_campaign_end: 'startAfterEnd',
+} as const;
+
+/** The problem of a failed preview or launch: the detail code first, then the status. */
+export function problemOf(error: unknown): LaunchProblem {
+  // Refused by our own check before any request: nothing was sent, so nothing is unknown.
+  if (error instanceof AccessUnavailableError) return { kind: 'denied' };
+  if (!(error instanceof ApiError)) return { kind: 'unknown' };
+  const code = getApiErrorCode(error) ?? getApiErrorDetail(error);
+  if (code === 'too_many_targets') {
+    const body = error.body as { detail?: { count?: unknown } } | undefined;
+    const count = body?.detail?.count;
+    return { kind: 'tooMany', count: typeof count === 'number' ? count : 0 };
+  }
+  if (code !== undefined && code in CODES) return { kind: CODES[code as keyof typeof CODES] };
+  if (error.status === 503) return { kind: 'sourceUnavailable' };
+  if (error.status === 422) return { kind: 'invalid' };
+  return { kind: 'failed' };
+}
+
+export function problemField(problem: LaunchProblem): 'target' | 'time' | undefined {
+  if (problem.kind === 'tooMany' || problem.kind === 'listInvalid') return 'target';
+  if (problem.kind === 'startRange' || problem.kind === 'startAfterEnd') return 'time';
+  return undefined;
+}
