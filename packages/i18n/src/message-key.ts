@@ -16,6 +16,7 @@ import type { settingsEn } from './dictionaries/en/settings';
 import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
 import type { wecomEn } from './dictionaries/en/wecom';
 import type { wecomSettingsEn } from './dictionaries/en/wecom-settings';
+import type { wechatAccountsEn } from './dictionaries/en/wechat-accounts';
 import type { workspacesEn } from './dictionaries/en/workspaces';
 
 export type MessageKey =
@@ -25,6 +26,7 @@ export type MessageKey =
   | keyof typeof customerViewsEn
   | keyof typeof wecomEn
   | keyof typeof wecomSettingsEn
+  | keyof typeof wechatAccountsEn
   | keyof typeof workspacesEn
   | keyof typeof followUpEn
   | keyof typeof labelsEn

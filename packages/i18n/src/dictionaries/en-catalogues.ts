@@ -16,6 +16,7 @@ import { settingsEn } from './en/settings';
 import { salesWorkbenchEn } from './en/sales-workbench';
 import { wecomEn } from './en/wecom';
 import { wecomSettingsEn } from './en/wecom-settings';
+import { wechatAccountsEn } from './en/wechat-accounts';
 import { workspacesEn } from './en/workspaces';
 
 /**
@@ -29,6 +30,7 @@ export const enCatalogues: readonly Dictionary[] = [
   customerViewsEn,
   wecomEn,
   wecomSettingsEn,
+  wechatAccountsEn,
   workspacesEn,
   followUpEn,
   labelsEn,

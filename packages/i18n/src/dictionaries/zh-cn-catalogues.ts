@@ -16,6 +16,7 @@ import { settingsZh } from './zh-cn/settings';
 import { salesWorkbenchZh } from './zh-cn/sales-workbench';
 import { wecomZh } from './zh-cn/wecom';
 import { wecomSettingsZh } from './zh-cn/wecom-settings';
+import { wechatAccountsZh } from './zh-cn/wechat-accounts';
 import { workspacesZh } from './zh-cn/workspaces';
 
 /**
@@ -29,6 +30,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   customerViewsZh,
   wecomZh,
   wecomSettingsZh,
+  wechatAccountsZh,
   workspacesZh,
   followUpZh,
   labelsZh,

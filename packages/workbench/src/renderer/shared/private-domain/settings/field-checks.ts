@@ -18,6 +18,10 @@ export function wholeIssue(text: string, low: number, high: number): FieldIssue 
     : undefined;
 }
 
+/** A minute count of the day as hours:minutes; 1440 is 24:00. */
+export const clock = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
 export function clockMinutes(text: string): number | undefined {
   const m = /^(\d{1,2}):([0-5]\d)$/.exec(text.trim());
   return m ? Number(m[1]) * 60 + Number(m[2]) : undefined;

@@ -17,8 +17,10 @@ import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-c
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsLayout } from '@renderer/shared/private-domain/settings-layout';
 import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { HandoffSettings } from '../handoff/page';
+import { CustomerInviteSettings } from '../invite/customer-invite-settings';
 import { initialPreview, sectionOf, sections } from '../model/settings-sections';
+import { WechatSettings } from '../wechat/wechat-settings';
 import { IntegrationSettings } from './integration-settings';
 import { MerchantBriefSettings } from './merchant-brief-settings';
 import { PreviewSettings } from './preview-settings';
@@ -73,7 +75,11 @@ export function Settings({ section = 'wechat', account, assetOrigins }: Settings
             )}
           </p>
         )}
-        {perAccount && <NotBuilt />}
+        {selected.key === 'wechat' && <WechatSettings key={tenant.id} accountId={account} />}
+        {selected.key === 'handoff' && <HandoffSettings key={tenant.id} accountId={account} />}
+        {selected.key === 'group-invite' && (
+          <CustomerInviteSettings key={tenant.id} accountId={account} />
+        )}
         {selected.key === 'reception' && (
           <ReceptionSettings key={tenant.id} assetOrigins={assetOrigins} />
         )}

@@ -1,6 +1,7 @@
 // The follow-up settings form's draft and its check: the cap and the sending window.
 import type { FollowUpSettingsRecord } from '@tovrena/client';
 import {
+  clock,
   windowIssues,
   type FieldIssues,
 } from '@renderer/shared/private-domain/settings/field-checks';
@@ -14,9 +15,6 @@ export const FOLLOW_UP_FIELDS: readonly (readonly [FollowUpField, string])[] = [
   ['start', 'followup-start'],
   ['end', 'followup-end'],
 ];
-
-const clock = (minutes: number) =>
-  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 export function toDraft(record: FollowUpSettingsRecord): FollowUpDraft {
   return {

@@ -1,0 +1,531 @@
+// Each work account's customer invite group: the WeChat group AI invites a customer to once they
+// agree in chat.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  canConfigureAccount,
+  accountsOptions,
+  handoffEndpoints,
+  ResponseCheckError,
+  type CustomerInviteGroup,
+  type WechatAccount,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+  Input,
+  Label,
+  Separator,
+} from '@tovrena/ui';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Link } from '@tanstack/react-router';
+import { Check } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
+import {
+  invalidateSettingsAudit,
+  settingsKey,
+} from '@renderer/shared/private-domain/settings/settings-queries';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { StatusBadge } from '@renderer/shared/widgets/status-badge';
+import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+import { WriteFailure } from '@renderer/shared/widgets/write-failure';
+import { MAX_PAGE, wechatGroupsOptions } from '../handoff/queries';
+import {
+  AccountAvatar,
+  AccountBack,
+  AccountInfo,
+  AccountList,
+  SETTINGS_ROUTE,
+} from '../wechat/account-list';
+
+const inviteKey = (tenantId: string, accountId: string) =>
+  [...settingsKey(tenantId), 'customer-invite-group', accountId] as const;
+
+export const targetName = (
+  record: Pick<CustomerInviteGroup, 'group_name' | 'wx_cluster_id' | 'cluster_id'>,
+) =>
+  record.group_name ||
+  record.wx_cluster_id ||
+  (record.cluster_id === null ? '' : String(record.cluster_id));
+
+export function CustomerInviteSettings({ accountId }: { accountId?: string }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const accounts = useQuery(accountsOptions(api, tenant));
+  const active = accounts.data?.wechat_accounts.filter((account) => account.status === 'active');
+  const account = accountId ? active?.find((entry) => entry.id === accountId) : undefined;
+
+  return (
+    <section
+      aria-label={t('desktop.settings.section.group-invite.title')}
+      className="flex flex-col gap-4"
+    >
+      {accountId === undefined && (
+        <>
+          <p className="text-sm text-muted-foreground">
+            {t('desktop.settings.section.group-invite.description')}
+          </p>
+          <Button
+            type="button"
+            size="sm"
+            variant="outline"
+            className="self-start"
+            disabled={accounts.isFetching}
+            onClick={() => void accounts.refetch()}
+          >
+            {t('desktop.wechat.readAccounts')}
+          </Button>
+        </>
+      )}
+      {accountId !== undefined && (!account || accounts.isError) && (
+        <AccountBack section="group-invite" />
+      )}
+      <FormReadBoundary
+        pending={accounts.isPending && accounts.fetchStatus === 'fetching'}
+        refreshing={accounts.isFetching && accounts.data !== undefined}
+        error={accounts.error}
+        retry={() => void accounts.refetch()}
+      >
+        {active &&
+          (accountId !== undefined ? (
+            account ? (
+              <Destination key={`${tenant.id}:${account.id}`} account={account} />
+            ) : (
+              <AttentionAlert>{t('desktop.wechat.invalidAccount')}</AttentionAlert>
+            )
+          ) : active.length > 0 ? (
+            <AccountList accounts={active} section="group-invite" />
+          ) : (
+            <DesktopEmpty
+              title={t('desktop.wechat.empty')}
+              description={t('desktop.invite.noAccounts')}
+            >
+              <Button asChild size="sm" variant="outline">
+                <Link
+                  to={SETTINGS_ROUTE}
+                  params={{ tenantId: tenant.id }}
+                  search={{ section: 'wechat' } as never}
+                >
+                  {t('desktop.wechat.binding.title')}
+                </Link>
+              </Button>
+            </DesktopEmpty>
+          ))}
+      </FormReadBoundary>
+    </section>
+  );
+}
+
+type Picked = { cluster_id: number; wx_cluster_id: string; name: string };
+
+export function Destination({ account }: { account: WechatAccount }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const key = inviteKey(tenant.id, account.id);
+  const query = useQuery(
+    queryOptions({
+      queryKey: key,
+      retry: false,
+      refetchOnMount: 'always',
+      queryFn: ({ signal }) =>
+        handoffEndpoints.getCustomerInviteGroup(api, {
+          tenantId: tenant.id,
+          accountId: account.id,
+          signal,
+        }),
+    }),
+  );
+  const record = query.data;
+  const mayEdit = canConfigureAccount(tenant, account.id) && record?.can_configure === true;
+  const epoch = useContextEpoch(`${tenant.id}:${account.id}:${mayEdit}`);
+  const [picker, setPicker] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const [saved, setSaved] = useState(false);
+  const [clearing, setClearing] = useState(false);
+  const configured = record?.cluster_id !== null && record?.cluster_id !== undefined;
+  const reading = query.isFetching;
+
+  const write = async (target: { cluster_id: number | null; wx_cluster_id: string | null }) => {
+    setBusy(true);
+    setError(null);
+    setSaved(false);
+    const current = epoch.capture();
+    try {
+      if (!mayEdit || !record || reading || query.isError) {
+        throw new ResponseCheckError('Invite settings unavailable');
+      }
+      const receipt = await handoffEndpoints.saveCustomerInviteGroup(api, {
+        tenantId: tenant.id,
+        accountId: account.id,
+        body: {
+          ...target,
+          expected_binding_version: record.binding_version,
+          expected_version: record.version,
+        },
+      });
+      if (!current()) return;
+      await client.cancelQueries({ queryKey: key, exact: true });
+      if (!current()) return;
+      client.setQueryData(key, receipt);
+      setPicker(false);
+      setSaved(true);
+      void invalidateSettingsAudit(client, tenant.id);
+    } catch (failure) {
+      if (!current()) return;
+      setError(failure);
+      void query.refetch();
+    } finally {
+      if (epoch.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="flex flex-col gap-4">
+      <div className="flex flex-wrap items-center justify-between gap-3">
+        <div className="flex min-w-0 items-center gap-3">
+          <AccountBack section="group-invite" />
+          <Separator orientation="vertical" className="h-6" />
+          <AccountInfo account={account} compact />
+        </div>
+        <Button
+          type="button"
+          size="sm"
+          variant="outline"
+          disabled={reading || busy}
+          onClick={() => void query.refetch()}
+        >
+          {t('desktop.invite.refresh')}
+        </Button>
+      </div>
+      <FormReadBoundary
+        pending={query.isPending && query.fetchStatus === 'fetching'}
+        refreshing={reading && record !== undefined}
+        error={query.error}
+        retry={() => void query.refetch()}
+      >
+        {record && (
+          <section
+            aria-labelledby="invite-target-title"
+            className="flex flex-col gap-3 rounded-md border p-4"
+          >
+            <div className="flex items-center justify-between gap-2">
+              <h3 id="invite-target-title" className="font-medium">
+                {t('desktop.invite.target')}
+              </h3>
+              <StatusBadge tone={configured ? 'success' : 'neutral'}>
+                {t(configured ? 'desktop.invite.status.enabled' : 'desktop.invite.status.disabled')}
+              </StatusBadge>
+            </div>
+            <p className="text-sm text-muted-foreground">{t('desktop.invite.targetHint')}</p>
+            {configured ? (
+              <div className="flex flex-col gap-2">
+                <TextTooltip content={targetName(record)}>
+                  <span className="truncate font-medium">{targetName(record)}</span>
+                </TextTooltip>
+                {record.group_name && record.wx_cluster_id && (
+                  <span className="text-xs text-muted-foreground">{record.wx_cluster_id}</span>
+                )}
+                {mayEdit && (
+                  <div className="flex gap-2">
+                    <Button
+                      type="button"
+                      size="sm"
+                      disabled={busy || reading}
+                      onClick={() => {
+                        setError(null);
+                        setSaved(false);
+                        setPicker(true);
+                      }}
+                    >
+                      {t('desktop.invite.change')}
+                    </Button>
+                    <ConfirmAction
+                      label={t('desktop.invite.clear')}
+                      description={t('desktop.invite.clearConfirm', { name: targetName(record) })}
+                      open={clearing}
+                      onOpenChange={setClearing}
+                      disabled={busy || reading}
+                      onConfirm={() => write({ cluster_id: null, wx_cluster_id: null })}
+                      confirmLabel={t('desktop.invite.clear')}
+                    />
+                    <Button
+                      type="button"
+                      size="sm"
+                      variant="destructive"
+                      disabled={busy || reading}
+                      onClick={() => setClearing(true)}
+                    >
+                      {t('desktop.invite.clear')}
+                    </Button>
+                  </div>
+                )}
+              </div>
+            ) : (
+              <DesktopEmpty
+                title={t('desktop.invite.offTitle')}
+                description={t('desktop.invite.off')}
+              >
+                {mayEdit && (
+                  <Button
+                    type="button"
+                    size="sm"
+                    disabled={busy || reading}
+                    onClick={() => {
+                      setError(null);
+                      setSaved(false);
+                      setPicker(true);
+                    }}
+                  >
+                    {t('desktop.invite.choose')}
+                  </Button>
+                )}
+              </DesktopEmpty>
+            )}
+          </section>
+        )}
+      </FormReadBoundary>
+      {!picker && error !== null && <InviteWriteError error={error} />}
+      {saved && (
+        <p role="status" className="text-sm">
+          {t('desktop.settings.saved')}
+        </p>
+      )}
+      {picker && mayEdit && record && (
+        <GroupPickerDialog
+          accountId={account.id}
+          configured={configured}
+          current={record.wx_cluster_id}
+          busy={busy}
+          error={error}
+          choose={(pick) =>
+            void write({ cluster_id: pick.cluster_id, wx_cluster_id: pick.wx_cluster_id })
+          }
+          close={() => {
+            setPicker(false);
+            setError(null);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export function InviteWriteError({ error }: { error: unknown }) {
+  const { t } = useTovrenaI18n();
+  if (error === null || error === undefined) return null;
+  return (
+    <div className="flex flex-col gap-2">
+      <WriteFailure error={error} />
+      {error instanceof ApiError && error.status === 409 && (
+        <AttentionAlert>{t('desktop.invite.conflict')}</AttentionAlert>
+      )}
+    </div>
+  );
+}
+
+export function GroupPickerDialog({
+  accountId,
+  configured,
+  current,
+  busy,
+  error,
+  choose,
+  close,
+}: {
+  accountId: string;
+  configured: boolean;
+  current: string | null;
+  busy: boolean;
+  error: unknown;
+  choose: (pick: Picked) => void;
+  close: () => void;
+}) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const [typed, setTyped] = useState('');
+  const [q, setQ] = useState('');
+  const [page, setPage] = useState(1);
+  const [picked, setPicked] = useState<Picked>();
+  const input = useRef<HTMLInputElement>(null);
+  const opener = useRef<Element | null>(document.activeElement);
+  const query = useQuery(wechatGroupsOptions(api, tenant, accountId, q, page));
+  const reading = query.isFetching;
+  const apply = () => {
+    if (busy || reading) return;
+    setQ(typed.trim());
+    setPage(1);
+    setPicked(undefined);
+  };
+  const data = query.data;
+  const title = t(configured ? 'desktop.invite.change' : 'desktop.invite.choose');
+
+  return (
+    <Dialog open onOpenChange={(open) => !open && !busy && close()}>
+      <DialogContent
+        size="lg"
+        {...(busy
+          ? { showCloseButton: false as const }
+          : { showCloseButton: true as const, closeLabel: t('desktop.action.close') })}
+        className="flex max-h-[90vh] flex-col"
+        onCloseAutoFocus={(event) => {
+          event.preventDefault();
+          const element = opener.current;
+          if (element instanceof HTMLElement && element.isConnected) element.focus();
+        }}
+      >
+        <DialogHeader>
+          <DialogTitle>{title}</DialogTitle>
+          <DialogDescription>{t('desktop.invite.pickerHint')}</DialogDescription>
+        </DialogHeader>
+        <div className="flex min-h-0 flex-col gap-3 overflow-y-auto">
+          <div className="flex gap-2">
+            <Label htmlFor="invite-group-search" className="sr-only">
+              {t('desktop.handoff.groupSearch')}
+            </Label>
+            <Input
+              id="invite-group-search"
+              ref={input}
+              value={typed}
+              maxLength={100}
+              disabled={busy}
+              placeholder={t('desktop.handoff.groupSearch')}
+              onChange={(event) => setTyped(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  apply();
+                }
+              }}
+            />
+            <Button type="button" variant="outline" disabled={busy || reading} onClick={apply}>
+              {t('desktop.handoff.search')}
+            </Button>
+          </div>
+          {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
+          {query.isError && <RequestError retry={() => void query.refetch()} />}
+          {data && !query.isError && (
+            <>
+              {data.groups.length === 0 ? (
+                <SearchNoMatch
+                  searching={q !== ''}
+                  emptyText={t('desktop.handoff.noCandidates')}
+                  onClear={() => {
+                    setTyped('');
+                    setQ('');
+                    setPage(1);
+                    setPicked(undefined);
+                    input.current?.focus();
+                  }}
+                />
+              ) : (
+                <ul className="flex flex-col gap-1">
+                  {data.groups.map((group) => {
+                    const name = group.cluster_name || t('desktop.handoff.unnamed');
+                    const isCurrent = current !== null && group.wx_cluster_id === current;
+                    const unsynced = !isCurrent && (!group.bindable || !group.wx_cluster_id);
+                    const pressed = picked?.cluster_id === group.cluster_id;
+                    return (
+                      <li key={group.cluster_id}>
+                        <button
+                          type="button"
+                          aria-pressed={pressed}
+                          disabled={isCurrent || unsynced || busy}
+                          onClick={() =>
+                            setPicked({
+                              cluster_id: group.cluster_id,
+                              wx_cluster_id: group.wx_cluster_id!,
+                              name,
+                            })
+                          }
+                          className="flex w-full items-center gap-3 rounded-md border p-2 text-left aria-pressed:border-primary disabled:opacity-60"
+                        >
+                          <AccountAvatar url={group.avatar_url} name={name} />
+                          <span className="flex min-w-0 flex-1 flex-col">
+                            <span className="truncate">{name}</span>
+                            <span className="text-xs text-muted-foreground">
+                              {t('desktop.handoff.memberCount')}:{' '}
+                              {group.member_count ?? t('desktop.wechat.unknown')}
+                              {group.owner_nickname && ` · ${group.owner_nickname}`}
+                            </span>
+                          </span>
+                          {isCurrent && (
+                            <StatusBadge tone="neutral">{t('desktop.invite.current')}</StatusBadge>
+                          )}
+                          {unsynced && (
+                            <StatusBadge tone="neutral">
+                              {t('desktop.handoff.unsynced')}
+                            </StatusBadge>
+                          )}
+                          {pressed && <Check aria-hidden="true" className="size-4" />}
+                        </button>
+                      </li>
+                    );
+                  })}
+                </ul>
+              )}
+              {(page > 1 || data.has_more) && (
+                <div className="flex gap-2">
+                  <Button
+                    type="button"
+                    size="sm"
+                    variant="outline"
+                    disabled={page <= 1 || busy || reading}
+                    onClick={() => setPage(page - 1)}
+                  >
+                    {t('desktop.handoff.previous')}
+                  </Button>
+                  <Button
+                    type="button"
+                    size="sm"
+                    variant="outline"
+                    disabled={!data.has_more || page >= MAX_PAGE || busy || reading}
+                    onClick={() => setPage(page + 1)}
+                  >
+                    {t('desktop.handoff.next')}
+                  </Button>
+                </div>
+              )}
+            </>
+          )}
+          <InviteWriteError error={error} />
+        </div>
+        <DialogFooter className="flex-col gap-2 sm:flex-row sm:items-center">
+          {picked && (
+            <p className="text-sm sm:mr-auto">
+              {t('desktop.handoff.selectedGroup')}: {picked.name}
+            </p>
+          )}
+          <Button type="button" variant="outline" disabled={busy} onClick={close}>
+            {t('desktop.action.cancel')}
+          </Button>
+          <Button
+            type="button"
+            disabled={busy || !picked || query.isError || reading}
+            onClick={() => picked && choose(picked)}
+          >
+            {t('desktop.invite.select')}
+          </Button>
+        </DialogFooter>
+      </DialogContent>
+    </Dialog>
+  );
+}

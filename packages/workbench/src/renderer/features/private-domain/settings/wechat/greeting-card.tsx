@@ -1,0 +1,273 @@
+// One work account's new-friend greeting: whether it is sent, and what happens when AI replies
+// are off. The save sends both versions as read and must come back one version later.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  canConfigureAccount,
+  ResponseCheckError,
+  wechatAccountSettingsEndpoints,
+  type ApiClient,
+  type PrivateDomainTenant,
+  type WorkAccountGreetingBody,
+  type WorkAccountGreetingSettings,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Label, RadioGroup, RadioGroupItem, Switch } from '@tovrena/ui';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useId, useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import {
+  validVersion,
+  wechatGreetingKey,
+} from '@renderer/shared/private-domain/settings/settings-queries';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+
+export const CHOICES = ['inherit', 'allow', 'deny'] as const;
+
+export function validateGreeting(answer: WorkAccountGreetingSettings): WorkAccountGreetingSettings {
+  validVersion(answer?.version);
+  validVersion(answer?.binding_version);
+  if (
+    typeof answer.greeting_enabled !== 'boolean' ||
+    typeof answer.merchant_greet_when_reply_off !== 'boolean' ||
+    typeof answer.legacy_fixed_greeting !== 'boolean' ||
+    !CHOICES.includes(answer.when_reply_off)
+  ) {
+    throw new ResponseCheckError('Invalid work-account greeting settings');
+  }
+  return answer;
+}
+
+/** Binding version first, then version: which of two records is newer. */
+export const compareRevision = (
+  a: Pick<WorkAccountGreetingSettings, 'binding_version' | 'version'>,
+  b: Pick<WorkAccountGreetingSettings, 'binding_version' | 'version'>,
+) => a.binding_version - b.binding_version || a.version - b.version;
+
+const updateBody = (s: WorkAccountGreetingSettings): WorkAccountGreetingBody => ({
+  binding_version: s.binding_version,
+  version: s.version,
+  greeting_enabled: s.greeting_enabled,
+  when_reply_off: s.when_reply_off,
+});
+
+export function greetingOptions(api: ApiClient, tenant: PrivateDomainTenant, accountId: string) {
+  return queryOptions({
+    queryKey: [...wechatGreetingKey(tenant.id), accountId],
+    retry: false,
+    refetchOnWindowFocus: false,
+    queryFn: async ({ signal }) =>
+      validateGreeting(
+        await wechatAccountSettingsEndpoints.getWechatGreetingSettings(api, {
+          tenantId: tenant.id,
+          accountId,
+          signal,
+        }),
+      ),
+    // A slow read never rolls the card back to an older revision.
+    structuralSharing: (previous: unknown, next: unknown) => {
+      const held = previous as WorkAccountGreetingSettings | undefined;
+      const fresh = next as WorkAccountGreetingSettings;
+      return held && compareRevision(held, fresh) > 0 ? held : fresh;
+    },
+  });
+}
+
+export function WechatGreetingSettingsCard({ accountId }: { accountId: string }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const query = useQuery(greetingOptions(api, tenant, accountId));
+  const status = query.error instanceof ApiError ? query.error.status : undefined;
+  return (
+    <section
+      aria-labelledby={`greeting-${accountId}`}
+      className="flex flex-col gap-3 rounded-md border p-4"
+    >
+      <div>
+        <h3 id={`greeting-${accountId}`} className="font-medium">
+          {t('desktop.settings.reception.title')}
+        </h3>
+        <p className="text-sm text-muted-foreground">{t('desktop.settings.greeting.once')}</p>
+      </div>
+      {status === 404 ? (
+        <AttentionAlert>{t('desktop.settings.greeting.unavailable')}</AttentionAlert>
+      ) : status === 403 ? (
+        <AttentionAlert>{t('desktop.settings.greeting.readPermission')}</AttentionAlert>
+      ) : (
+        <FormReadBoundary
+          compactLoading
+          pending={query.isPending && query.fetchStatus === 'fetching'}
+          refreshing={query.isFetching && query.data !== undefined}
+          error={query.data === undefined || status === 400 || status === 401 ? query.error : null}
+          retry={() => void query.refetch()}
+        >
+          {query.data && (
+            <WorkAccountGreetingForm
+              accountId={accountId}
+              data={query.data}
+              reread={async () => {
+                const result = await query.refetch();
+                if (result.isError) throw result.error;
+                return result.data!;
+              }}
+              readFailed={query.isError}
+              refreshing={query.isFetching}
+            />
+          )}
+        </FormReadBoundary>
+      )}
+    </section>
+  );
+}
+
+export function WorkAccountGreetingForm({
+  accountId,
+  data,
+  reread,
+  readFailed,
+  refreshing,
+}: {
+  accountId: string;
+  data: WorkAccountGreetingSettings;
+  reread: () => Promise<WorkAccountGreetingSettings>;
+  readFailed: boolean;
+  refreshing: boolean;
+}) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const allowedAccount = canConfigureAccount(tenant, accountId);
+  const write = useSettingsWrite<WorkAccountGreetingSettings>({
+    contextKey: `${tenant.id}:${accountId}:${allowedAccount}`,
+    queryKey: [...wechatGreetingKey(tenant.id), accountId],
+    tenantId: tenant.id,
+  });
+  const [draft, setDraft] = useState(() => updateBody(data));
+  const [edited, setEdited] = useState(false);
+  const switchId = useId();
+  const refused = write.error instanceof ApiError && write.error.status === 403;
+  const allowed = allowedAccount && !refused;
+  const busy = write.busy || refreshing;
+  const conflict = data.version !== draft.version || data.binding_version !== draft.binding_version;
+  // A clean draft quietly follows newer settings.
+  if (conflict && !edited && !busy) setDraft(updateBody(data));
+  const dirty =
+    draft.greeting_enabled !== data.greeting_enabled ||
+    draft.when_reply_off !== data.when_reply_off;
+
+  const save = () =>
+    write.save(
+      async () => {
+        if (!allowed) throw new ResponseCheckError('Work-account configuration unavailable');
+        const answer = validateGreeting(
+          await wechatAccountSettingsEndpoints.updateWechatGreetingSettings(api, {
+            tenantId: tenant.id,
+            accountId,
+            body: draft,
+          }),
+        );
+        if (
+          answer.binding_version !== draft.binding_version ||
+          answer.version !== draft.version + 1 ||
+          answer.greeting_enabled !== draft.greeting_enabled ||
+          answer.when_reply_off !== draft.when_reply_off
+        ) {
+          throw new ResponseCheckError('Work-account greeting settings were not confirmed');
+        }
+        return answer;
+      },
+      (answer) => {
+        setDraft(updateBody(answer));
+        setEdited(false);
+      },
+    );
+  const reload = () =>
+    write.reload(reread, (fresh) => {
+      setDraft(updateBody(fresh));
+      setEdited(false);
+    });
+  const inheritText = data.legacy_fixed_greeting
+    ? t('desktop.settings.greeting.inheritLegacy')
+    : data.merchant_greet_when_reply_off
+      ? t('desktop.settings.greeting.inheritAllow')
+      : t('desktop.settings.greeting.inheritDeny');
+  const texts = {
+    inherit: inheritText,
+    allow: t('desktop.settings.greeting.allow'),
+    deny: t('desktop.settings.greeting.deny'),
+  };
+  const disabled = !allowed || busy;
+  const hintId = `${switchId}-hint`;
+
+  return (
+    <div className="flex flex-col gap-3">
+      <UnsavedChanges dirty={dirty || write.saving} />
+      <div className="flex items-center gap-2">
+        <Switch
+          id={switchId}
+          checked={draft.greeting_enabled}
+          disabled={disabled}
+          onCheckedChange={(checked) => {
+            setEdited(true);
+            setDraft({ ...draft, greeting_enabled: checked });
+          }}
+        />
+        <Label htmlFor={switchId}>{t('desktop.settings.greeting.enabled')}</Label>
+      </div>
+      <fieldset
+        className="flex flex-col gap-2"
+        aria-describedby={data.legacy_fixed_greeting ? hintId : undefined}
+      >
+        <legend className="mb-1 text-sm font-medium">
+          {t('desktop.settings.greeting.replyOff')}
+        </legend>
+        <RadioGroup
+          value={draft.when_reply_off}
+          disabled={disabled || !draft.greeting_enabled}
+          onValueChange={(value) => {
+            setEdited(true);
+            setDraft({
+              ...draft,
+              when_reply_off: value as WorkAccountGreetingBody['when_reply_off'],
+            });
+          }}
+        >
+          {CHOICES.map((choice) => (
+            <Label key={choice} className="flex items-center gap-2 font-normal">
+              <RadioGroupItem value={choice} />
+              {texts[choice]}
+            </Label>
+          ))}
+        </RadioGroup>
+        {data.legacy_fixed_greeting && (
+          <p id={hintId} className="text-xs text-muted-foreground">
+            {t(
+              draft.greeting_enabled
+                ? 'desktop.settings.greeting.legacyHint'
+                : 'desktop.settings.greeting.legacyPausedHint',
+            )}
+          </p>
+        )}
+      </fieldset>
+      {!allowed && <p className="text-sm">{t('desktop.settings.greeting.permission')}</p>}
+      <FormActions
+        compact
+        pending={write.saving}
+        dirty={dirty}
+        allowed={allowed}
+        conflict={conflict && edited}
+        error={write.error}
+        saved={write.saved}
+        reloading={write.reloading || refreshing}
+        reloadError={write.reloadError || readFailed}
+        onSave={save}
+        onReload={reload}
+      />
+    </div>
+  );
+}
