@@ -11,6 +11,7 @@ import { messageScroller } from './message-scroller';
 import { conversationOpen } from './conversation-open';
 import { wecomInbox } from './wecom-inbox';
 import { catalogImport } from './catalog-import';
+import { labelDirectory } from './label-directory';
 import { median, type Benchmark, type Measured } from './support';
 
 const browser = await launchBrowser();
@@ -26,6 +27,7 @@ const all: Benchmark[] = [
   ...messageScroller(browser),
   conversationList(browser),
   wecomInbox(browser),
+  labelDirectory(),
   ...catalogImport(),
 ];
 const benchmarks = all.filter(

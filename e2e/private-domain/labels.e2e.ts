@@ -195,3 +195,57 @@ describe('a label customer on the real host', () => {
     });
   });
 });
+
+describe('a label’s menu on its detail page', () => {
+  test('saves a scan schedule and reads the version history, by keyboard', async () => {
+    const before = (await api(`${LABELS}/${DEMO_LABEL_IDS.intent}`)).body;
+    await asOwner(`${CUSTOMERS}?section=tags&label=${DEMO_LABEL_IDS.intent}`, async (page) => {
+      const trigger = page.getByRole('button', { name: 'More actions for “Purchase intent”' });
+      await trigger.waitFor(WAIT);
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menuitem', { name: 'Scan schedule' }).focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Scan schedule for “Purchase intent”' });
+      await dialog.waitFor(WAIT);
+      expect(await dialog.getByTestId('next-scans').getByRole('listitem').count()).toBe(3);
+      await expectAccessible(page, 'the scan schedule dialog');
+      const every = dialog.getByRole('spinbutton', { name: 'Interval (days / weeks / months)' });
+      await every.fill('121');
+      await dialog
+        .getByRole('alert')
+        .getByText('Check the schedule', { exact: false })
+        .waitFor(WAIT);
+      expect(await dialog.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+      await every.fill('2');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), WAIT)
+        .toBe('More actions for “Purchase intent”');
+
+      await page.keyboard.press('Enter');
+      await page.getByRole('menuitem', { name: 'Version history' }).focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: /^Version history/ });
+      const versions = sheet.getByRole('button', { name: /^v\d/ });
+      await versions.first().waitFor(WAIT);
+      expect(await versions.allInnerTexts()).toEqual([
+        expect.stringContaining('Current version'),
+        expect.not.stringContaining('Current version'),
+      ]);
+      await expectAccessible(page, 'the version history');
+      await versions.first().focus();
+      await page.keyboard.press('Enter');
+      await sheet.getByText('Overall instructions').waitFor(WAIT);
+      await sheet.getByRole('button', { name: 'Back to versions' }).click();
+      await versions.first().waitFor(WAIT);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+    });
+    const after = (await api(`${LABELS}/${DEMO_LABEL_IDS.intent}`)).body;
+    expect(after.lock_version).toBe(before.lock_version + 1);
+    expect(after.scan_schedule).toMatchObject({ every: 2 });
+    expect(after.current_revision_id).toBe(before.current_revision_id);
+  });
+});

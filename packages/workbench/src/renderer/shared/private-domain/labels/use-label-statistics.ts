@@ -81,25 +81,45 @@ export function useLabelStatistics(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per set of mismatches
   }, [mismatchKey, enabled, tenant.id, actor]);
 
+  // A batch's entries keep their identity while its state stays, so rows can skip rendering.
+  const built = useRef(
+    new Map<string, { state: string; entries: [string, LabelStatisticsEntry][] }>(),
+  );
   const entries = new Map<string, LabelStatisticsEntry>();
+  const kept = new Map<string, { state: string; entries: [string, LabelStatisticsEntry][] }>();
   batches.forEach((batch, index) => {
     const result = results[index]!;
-    const items = new Map((result.data?.items ?? []).map((item) => [item.label_id, item]));
-    for (const label of batch) {
-      const found = items.get(label.id);
-      const mismatch =
-        found !== undefined && found.current_revision_id !== label.current_revision_id;
-      entries.set(label.id, {
-        item: found && !mismatch ? found : undefined,
-        error: result.isError,
-        mismatch,
-        pending: result.isFetching,
-        refresh: async () => {
-          if (mismatch) await repair(label.id);
-          await result.refetch();
-        },
-      });
+    const batchKey = JSON.stringify(batch.map((label) => [label.id, label.current_revision_id]));
+    const state = `${result.dataUpdatedAt}:${result.errorUpdatedAt}:${result.isError}:${result.isFetching}`;
+    let cached = built.current.get(batchKey);
+    if (!cached || cached.state !== state) {
+      const items = new Map((result.data?.items ?? []).map((item) => [item.label_id, item]));
+      const refetch = result.refetch;
+      cached = {
+        state,
+        entries: batch.map((label) => {
+          const found = items.get(label.id);
+          const mismatch =
+            found !== undefined && found.current_revision_id !== label.current_revision_id;
+          return [
+            label.id,
+            {
+              item: found && !mismatch ? found : undefined,
+              error: result.isError,
+              mismatch,
+              pending: result.isFetching,
+              refresh: async () => {
+                if (mismatch) await repair(label.id);
+                await refetch();
+              },
+            },
+          ];
+        }),
+      };
     }
+    kept.set(batchKey, cached);
+    for (const [id, entry] of cached.entries) entries.set(id, entry);
   });
+  built.current = kept;
   return entries;
 }

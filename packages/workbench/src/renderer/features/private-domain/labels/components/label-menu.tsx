@@ -39,6 +39,8 @@ export function LabelMenu({ label, allowed, onAction, disabled, placement }: Lab
   const trigger = useRef<HTMLButtonElement>(null);
   const handingOver = useRef<Surface | null>(null);
   const [surface, setSurface] = useState<Surface | null>(null);
+  // The confirmations mount on first use: a directory has a menu per row.
+  const [used, setUsed] = useState(false);
   const active = label.status === 'active';
   const published = label.status !== 'draft';
   const close = () => setSurface(null);
@@ -81,6 +83,7 @@ export function LabelMenu({ label, allowed, onAction, disabled, placement }: Lab
             if (!next) return;
             event.preventDefault();
             handingOver.current = null;
+            setUsed(true);
             setSurface(next);
           }}
         >
@@ -133,27 +136,31 @@ export function LabelMenu({ label, allowed, onAction, disabled, placement }: Lab
           )}
         </DropdownMenuContent>
       </DropdownMenu>
-      <ConfirmAction
-        open={surface === 'status'}
-        onOpenChange={(open) => !open && close()}
-        onCloseAutoFocus={focusTrigger}
-        label={statusTitle}
-        description={description(
-          active ? t('desktop.labels.pauseHint') : t('desktop.labels.resumeHint'),
-        )}
-        variant={active ? 'destructive' : 'default'}
-        disabled={disabled}
-        onConfirm={confirm('status')}
-      />
-      <ConfirmAction
-        open={surface === 'delete'}
-        onOpenChange={(open) => !open && close()}
-        onCloseAutoFocus={focusTrigger}
-        label={t('desktop.labels.delete')}
-        description={description(t('desktop.labels.deleteHint'))}
-        disabled={disabled}
-        onConfirm={confirm('delete')}
-      />
+      {used && (
+        <>
+          <ConfirmAction
+            open={surface === 'status'}
+            onOpenChange={(open) => !open && close()}
+            onCloseAutoFocus={focusTrigger}
+            label={statusTitle}
+            description={description(
+              active ? t('desktop.labels.pauseHint') : t('desktop.labels.resumeHint'),
+            )}
+            variant={active ? 'destructive' : 'default'}
+            disabled={disabled}
+            onConfirm={confirm('status')}
+          />
+          <ConfirmAction
+            open={surface === 'delete'}
+            onOpenChange={(open) => !open && close()}
+            onCloseAutoFocus={focusTrigger}
+            label={t('desktop.labels.delete')}
+            description={description(t('desktop.labels.deleteHint'))}
+            disabled={disabled}
+            onConfirm={confirm('delete')}
+          />
+        </>
+      )}
       {surface === 'schedule' && (
         <ScanScheduleDialog
           name={label.name}

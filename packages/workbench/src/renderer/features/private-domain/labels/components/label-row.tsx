@@ -4,6 +4,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import { ChevronRight } from 'lucide-react';
+import { memo } from 'react';
 import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
 import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
 import {
@@ -13,6 +14,7 @@ import {
 } from '@renderer/shared/private-domain/labels/label-navigation';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+import { HintTooltip } from './hint-tooltip';
 import type { LabelAction } from '../api/use-label-actions';
 import { previewBadges } from '../model/directory-rows';
 import { LabelMenu } from './label-menu';
@@ -32,7 +34,15 @@ function optionCounts(item: LabelStatisticsEntry['item']): Map<string, number> {
   return new Map(item.options.map((option) => [option.option_id, option.count]));
 }
 
-export function LabelRow({ label, statistic, stage, allowed, disabled, onAction }: LabelRowProps) {
+// Memoised: a statistics batch or a page that lands re-renders only the rows it changed.
+export const LabelRow = memo(function LabelRow({
+  label,
+  statistic,
+  stage,
+  allowed,
+  disabled,
+  onAction,
+}: LabelRowProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const ready = statistic?.item?.count_status === 'ready' ? statistic.item : undefined;
@@ -63,27 +73,27 @@ export function LabelRow({ label, statistic, stage, allowed, disabled, onAction 
             </Link>
           </TextTooltip>
           <p className="flex flex-wrap items-center gap-2 text-xs text-muted-foreground">
-            <TextTooltip content={kindName} additional>
-              <span role="img" aria-label={kindName}>
+            <HintTooltip content={kindName}>
+              <span role="img" tabIndex={0} aria-label={kindName}>
                 <KindIcon aria-hidden="true" className="size-3.5" />
               </span>
-            </TextTooltip>
-            <TextTooltip content={selectionName} additional>
-              <span role="img" aria-label={selectionName}>
+            </HintTooltip>
+            <HintTooltip content={selectionName}>
+              <span role="img" tabIndex={0} aria-label={selectionName}>
                 <SelectionIcon aria-hidden="true" className="size-3.5" />
               </span>
-            </TextTooltip>
+            </HintTooltip>
             <span>{t('desktop.labels.optionTotal', { count: label.option_count })}</span>
             {stage && <Badge variant="outline">{t('desktop.workbench.labels.stageBadge')}</Badge>}
           </p>
         </div>
-        <TextTooltip content={assignedTip} additional>
-          <span className="text-sm tabular-nums" data-testid="assigned">
+        <HintTooltip content={assignedTip}>
+          <span tabIndex={0} className="text-sm tabular-nums" data-testid="assigned">
             {ready
               ? t('desktop.labels.customers.count', { count: ready.assigned_customer_count })
               : '—'}
           </span>
-        </TextTooltip>
+        </HintTooltip>
         <LabelStatus label={label} />
         <LabelMenu
           label={label}
@@ -136,4 +146,4 @@ export function LabelRow({ label, statistic, stage, allowed, disabled, onAction 
       )}
     </li>
   );
-}
+});

@@ -1,0 +1,123 @@
+// The label directory with 45 labels against one with a single label, in the real workbench on the
+// real host: from the navigation to the directory until every row shows its customer count. The
+// 45 labels take two directory pages and three statistics batches, of which two are on the wire at
+// once by design; the single label takes one page and one batch. Each round starts from a reload.
+import type { Page } from 'playwright-core';
+import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../packages/local-service/src/index';
+import { DEMO_LABEL_IDS } from '../packages/local-service/src/seed-labels';
+import { launchHost } from '../e2e/host/launch-host';
+import {
+  accessToken,
+  hostEnv,
+  startTestService,
+  submitPasswordSignIn,
+  WAIT,
+} from '../e2e/support/workbench';
+import { sideBySide, type Benchmark } from './support';
+
+const MANY = 45;
+const ROUNDS = 7;
+const CUSTOMERS = `#/workspaces/${DEMO_TENANT_ID}/private-domain/customers`;
+const NEUTRAL = `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`;
+
+// Page script as text: the transpiler's helpers for named functions do not exist in the page. It
+// follows "Load more" as soon as it is offered, as a member who wants every label does.
+const SHOWN = `async ([hash, expected]) => {
+  const started = performance.now();
+  location.hash = hash;
+  let asked = false;
+  for (;;) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const more = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Load more');
+    if (more && !more.disabled && !asked) {
+      asked = true;
+      more.click();
+    }
+    const cells = [...document.querySelectorAll('[data-testid="assigned"]')];
+    if (cells.length === expected && cells.every((cell) => cell.textContent.trim() !== '—')) break;
+  }
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return performance.now() - started;
+}`;
+
+const option = (label: number, n: number) =>
+  `2b0c6f4e-0000-4000-${String(8000 + label).padStart(4, '0')}-${String(n).padStart(12, '0')}`;
+
+export function labelDirectory(): Benchmark {
+  return {
+    name: `label directory to every count shown, ${MANY} / 1 labels`,
+    unit: 'ms',
+    target: 3,
+    async run() {
+      const service = await startTestService();
+      const host = await launchHost({ env: hostEnv(service) }).catch(async (error: unknown) => {
+        await service.close();
+        throw error;
+      });
+      try {
+        const token = await accessToken(service, DEMO_OWNER_EMAIL);
+        const call = async (method: string, path: string, body?: unknown) => {
+          const answer = await fetch(`${service.apiOrigin}${path}`, {
+            method,
+            headers: {
+              authorization: `Bearer ${token}`,
+              'x-tenant-id': DEMO_TENANT_ID,
+              ...(body ? { 'content-type': 'application/json' } : {}),
+            },
+            body: body ? JSON.stringify(body) : undefined,
+          });
+          if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
+        };
+        const create = (mount: string, n: number) =>
+          call('POST', `${mount}/customer-labels`, {
+            label_id: option(n, 0),
+            name: `Bench tag ${n}`,
+            kind: 'manual',
+            selection: 'multiple',
+            config: {
+              instructions: '',
+              options: [1, 2, 3].map((k) => ({ id: option(n, k), name: `Option ${k}`, rule: '' })),
+              require_option: false,
+            },
+            scan_schedule: null,
+          });
+        // Personal WeChat: the seeded labels without the never-published one, filled up to 45,
+        // so that every row has counts to show. WeCom: one label.
+        await call(
+          'DELETE',
+          `/api/v1/sales/customer-labels/${DEMO_LABEL_IDS.occasion}?expected_version=1`,
+        );
+        for (let n = 1; n <= MANY - 4; n += 1) await create('/api/v1/sales', n);
+        await create('/api/v1/sales/wecom', 100);
+
+        const page = host.page;
+        await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
+        await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
+        await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+
+        const open = async (channel: string, expected: number) => {
+          await fresh(page);
+          const args = JSON.stringify([`${CUSTOMERS}?channel=${channel}&section=tags`, expected]);
+          return page.evaluate<number>(`(${SHOWN})(${args})`);
+        };
+        await open('wechat', MANY);
+        await open('wecom', 1);
+        return await sideBySide(
+          ROUNDS,
+          () => open('wechat', MANY),
+          () => open('wecom', 1),
+        );
+      } finally {
+        await host.browser.close().catch(() => undefined);
+        await host.stop();
+        await service.close();
+      }
+    },
+  };
+}
+
+async function fresh(page: Page): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), NEUTRAL);
+  await page.reload();
+  await page.locator('[data-chat-row]').first().waitFor(WAIT);
+}
