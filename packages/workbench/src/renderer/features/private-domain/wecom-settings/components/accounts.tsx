@@ -13,6 +13,7 @@ import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-q
 import { Link } from '@tanstack/react-router';
 import { ChevronLeft, Smartphone } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
+import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import { accountsOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
@@ -22,6 +23,7 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { AccountStatus } from './account-status';
+import { MemberGrants } from './member-grants';
 
 export type AccountsProps = {
   access: WeComAccessFacts;
@@ -32,7 +34,7 @@ export type AccountsProps = {
 
 const SETTINGS = '/workspaces/$tenantId/private-domain/settings';
 
-export function Accounts({ account, children }: AccountsProps) {
+export function Accounts({ access, account, children }: AccountsProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
@@ -54,7 +56,11 @@ export function Accounts({ account, children }: AccountsProps) {
           {t('desktop.wecom.backToAccounts')}
         </Link>
         {chosen ? (
-          <AccountDetail key={chosen.id} account={chosen} />
+          <AccountDetail
+            key={chosen.id}
+            account={chosen}
+            canManageGrants={access.can_manage_grants}
+          />
         ) : accounts.isPending ? (
           <PanelLoading />
         ) : accounts.isError ? (
@@ -129,7 +135,13 @@ export function AccountLine({ account }: { account: WeComWorkAccount }) {
   );
 }
 
-function AccountDetail({ account }: { account: WeComWorkAccount }) {
+function AccountDetail({
+  account,
+  canManageGrants,
+}: {
+  account: WeComWorkAccount;
+  canManageGrants: boolean;
+}) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const client = useQueryClient();
@@ -188,6 +200,14 @@ function AccountDetail({ account }: { account: WeComWorkAccount }) {
         </SettingsGroup>
       )}
       {configurable && (
+        <WechatAiCapabilitySettings
+          channel="wecom"
+          accountId={account.id}
+          canConfigure={configurable}
+          name={account.name || account.personal_id}
+        />
+      )}
+      {configurable && (
         <SettingsGroup
           title={t('desktop.wecom.accountManagement')}
           description={t('desktop.wecom.accountManagementHint')}
@@ -216,6 +236,7 @@ function AccountDetail({ account }: { account: WeComWorkAccount }) {
           )}
         </SettingsGroup>
       )}
+      <MemberGrants accountId={account.id} canManage={canManageGrants} />
     </div>
   );
 }

@@ -1,0 +1,68 @@
+import type { TenantRole } from '@tovrena/client';
+import { describe, expect, it } from 'vitest';
+import { baseline, mergedSubjects, toggled, withDraft, type RoleFacts } from './grants';
+
+const role = (key: string, keys: string[], status = 'active') =>
+  ({ key, display_name: key, permission_keys: keys, status }) as TenantRole;
+const ACCESS = 'product.private_domain_ai.access';
+const OPERATE = 'product.private_domain_ai.operate';
+const facts: RoleFacts = {
+  roles: [
+    role('manager', [ACCESS, OPERATE]),
+    role('sales', [ACCESS, OPERATE]),
+    role('viewer', [ACCESS]),
+    role('paused', [ACCESS, OPERATE], 'disabled'),
+  ],
+  scopes: {
+    manager: { read: 'tenant_all', send: 'tenant_all', configure: 'tenant_all' },
+    sales: { read: 'assigned', send: 'assigned', configure: 'none' },
+    viewer: { read: 'assigned', send: 'none', configure: 'none' },
+    paused: { read: 'tenant_all', send: 'tenant_all', configure: 'tenant_all' },
+  },
+};
+
+describe('the grant baseline', () => {
+  it.each([
+    [['manager'], 'configure', 'role'],
+    [['sales'], 'send', 'grantable'],
+    [['sales'], 'configure', 'never'],
+    [['viewer'], 'send', 'never'],
+    [['paused'], 'read', 'never'],
+    [['viewer', 'manager'], 'read', 'role'],
+  ] as const)('%j %s', (roles, op, expected) => {
+    expect(baseline(roles, op, facts)).toBe(expected);
+  });
+
+  it('counts everything grantable without role facts', () => {
+    expect(baseline(['viewer'], 'configure')).toBe('grantable');
+  });
+});
+
+describe('one checkbox change', () => {
+  it.each([
+    [[], 'send', true, false, ['read', 'send']],
+    [[], 'configure', true, true, ['configure']],
+    [['read', 'send', 'configure'], 'read', false, false, []],
+    [['read', 'send'], 'send', false, false, ['read']],
+  ] as const)('%j %s → %j', (current, op, on, readFromRole, expected) => {
+    expect(toggled(current, op, on, readFromRole)).toEqual(expected);
+  });
+});
+
+describe('the subjects a save sends', () => {
+  it('keeps the saved order, appends new members, drops emptied ones and unchanged drafts', () => {
+    const saved = [
+      { membership_id: 'a', operations: ['read' as const] },
+      { membership_id: 'b', operations: ['read' as const, 'send' as const] },
+    ];
+    const savedMap = new Map(saved.map((s) => [s.membership_id, s.operations]));
+    let draft = withDraft(new Map(), savedMap, 'c', ['read']);
+    draft = withDraft(draft, savedMap, 'a', []);
+    draft = withDraft(draft, savedMap, 'b', ['send', 'read']);
+    expect([...draft.keys()]).toEqual(['c', 'a']);
+    expect(mergedSubjects(saved, draft)).toEqual([
+      { membership_id: 'b', operations: ['read', 'send'] },
+      { membership_id: 'c', operations: ['read'] },
+    ]);
+  });
+});

@@ -1,0 +1,99 @@
+// The member grants of one WeCom work account: what each member's roles already give, one
+// checkbox change, and the subjects a save sends.
+import type { GrantOperation, TenantMember, TenantRole } from '@tovrena/client';
+
+export const operations: readonly GrantOperation[] = ['read', 'send', 'configure'];
+
+export type Scope = 'tenant_all' | 'assigned' | 'none';
+export type RoleFacts = {
+  roles: TenantRole[];
+  scopes: Record<string, Record<GrantOperation, Scope>>;
+};
+export type Baseline = 'role' | 'grantable' | 'never';
+export type Subject = { membership_id: string; operations: GrantOperation[] };
+
+const ACCESS = 'product.private_domain_ai.access';
+const OPERATE = 'product.private_domain_ai.operate';
+
+export const inOrder = (ops: Iterable<GrantOperation>) => {
+  const held = new Set(ops);
+  return operations.filter((op) => held.has(op));
+};
+
+export function allows(role: TenantRole, op: GrantOperation): boolean {
+  const keys = new Set(role.permission_keys);
+  return role.status === 'active' && keys.has(ACCESS) && (op === 'read' || keys.has(OPERATE));
+}
+
+export const memberRoles = (member: Pick<TenantMember, 'role'> & { roles?: unknown }) => [
+  ...new Set([
+    member.role,
+    ...(Array.isArray(member.roles) ? member.roles.filter((r) => typeof r === 'string') : []),
+  ]),
+];
+
+/** Without role facts every operation counts as grantable. */
+export function baseline(
+  roleKeys: readonly string[],
+  op: GrantOperation,
+  facts?: RoleFacts,
+): Baseline {
+  if (!facts) return 'grantable';
+  const scopes = facts.roles
+    .filter((role) => roleKeys.includes(role.key) && allows(role, op))
+    .map((role) => facts.scopes[role.key]?.[op]);
+  if (scopes.includes('tenant_all')) return 'role';
+  return scopes.includes('assigned') ? 'grantable' : 'never';
+}
+
+/** Send or configure brings read, unless a role gives read already; read off clears all. */
+export function toggled(
+  current: readonly GrantOperation[],
+  op: GrantOperation,
+  on: boolean,
+  readFromRole: boolean,
+): GrantOperation[] {
+  const next = new Set(current);
+  if (on) {
+    next.add(op);
+    if (op !== 'read' && !readFromRole) next.add('read');
+  } else if (op === 'read') next.clear();
+  else next.delete(op);
+  return inOrder(next);
+}
+
+export const sameGrant = (a: readonly GrantOperation[], b: readonly GrantOperation[]) =>
+  inOrder(a).join() === inOrder(b).join();
+
+export const grantsByMember = (subjects: readonly Subject[]) =>
+  new Map(subjects.map((s) => [s.membership_id, inOrder(s.operations)]));
+
+/** The saved subjects in their order with the draft applied, then new ones; empties dropped. */
+export function mergedSubjects(
+  saved: readonly Subject[],
+  draft: ReadonlyMap<string, GrantOperation[]>,
+) {
+  const seen = new Set(saved.map((s) => s.membership_id));
+  return [
+    ...saved.map((s) => ({
+      membership_id: s.membership_id,
+      operations: draft.get(s.membership_id) ?? inOrder(s.operations),
+    })),
+    ...[...draft]
+      .filter(([id]) => !seen.has(id))
+      .map(([membership_id, ops]) => ({ membership_id, operations: ops })),
+  ].filter((s) => s.operations.length > 0);
+}
+
+/** Keeps in the draft only what differs from the saved grant. */
+export function withDraft(
+  draft: ReadonlyMap<string, GrantOperation[]>,
+  saved: ReadonlyMap<string, GrantOperation[]>,
+  id: string,
+  ops: GrantOperation[],
+) {
+  const next = new Map(draft);
+  if (sameGrant(ops, saved.get(id) ?? [])) next.delete(id);
+  else next.set(id, ops);
+  return next;
+}
