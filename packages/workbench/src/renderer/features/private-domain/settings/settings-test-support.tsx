@@ -1,0 +1,53 @@
+// The tenant, API stand-in and providers the work-account settings tests mount their screens in.
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import type { ApiRequestInput } from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+
+export const TENANT_ID = '0b0b0b0b-0000-4000-8000-000000000001';
+export const ACCOUNT_ID = '0c0c0c0c-0000-4000-8000-000000000002';
+
+export const tenant = {
+  id: TENANT_ID,
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+  salesAccess: {
+    tenant_wide_read: true,
+    tenant_wide_configure: true,
+    accounts: [{ id: ACCOUNT_ID, operations: { read: true, send: true, configure: true } }],
+  },
+};
+
+export type Call = { method: string; path: string; body: unknown; query: unknown };
+
+/** Mounts the screen over a stand-in API that records every request and answers through `answer`. */
+export function mountWithApi(
+  screen: ReactNode,
+  answer: (call: Call) => unknown | Promise<unknown>,
+) {
+  const calls: Call[] = [];
+  const request = vi.fn(async (input: ApiRequestInput) => {
+    const call = {
+      method: input.method ?? 'GET',
+      path: input.path,
+      body: input.body,
+      query: input.query,
+    };
+    calls.push(call);
+    return answer(call);
+  });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const view = renderWithKeys(
+    <QueryClientProvider client={client}>
+      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+          {screen}
+        </TenantContext>
+      </ScopeContext>
+    </QueryClientProvider>,
+  );
+  return { calls, client, view };
+}
