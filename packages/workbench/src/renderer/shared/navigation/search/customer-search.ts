@@ -1,6 +1,7 @@
 // The customers route's search: one section, and only that section's keys.
 import type { ChannelKey } from '@tovrena/client';
 import { systemList as builtInList } from '../../customer-lists/system-lists';
+import { browseSearch } from './browse-search';
 import { listSearch } from './list-search';
 import { oneOf, type RawSearch } from './search-values';
 
@@ -88,6 +89,10 @@ export function customerPageSearch(search: RawSearch): Record<string, unknown> {
   if (section === 'value') {
     for (const key of LIST_SEARCH_KEYS) result[key] = undefined;
     Object.assign(result, listSearch({ ...search, section }));
+  }
+  if (section === 'browse') {
+    for (const key of BROWSE_SEARCH_KEYS) result[key] = undefined;
+    Object.assign(result, browseSearch({ ...search, section }));
   }
   return result;
 }

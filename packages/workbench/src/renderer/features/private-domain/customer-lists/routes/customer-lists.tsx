@@ -1,33 +1,31 @@
-// Section "value" of the customers route: the list editor's screens, and a saved list's place with
-// its conditions, its edit link and its removal. The directory and the member pages come later.
-import { useApiClient } from '@tovrena/app-runtime';
-import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
-import { Link, useNavigate } from '@tanstack/react-router';
-import { Plus } from 'lucide-react';
-import { useState } from 'react';
-import { ListConditions } from '@renderer/shared/customer-lists/list-conditions';
-import { listOptions } from '@renderer/shared/customer-lists/list-queries';
+// Section "value" of the customers route: the directory, the editor's screens, a list's page and a
+// member's customer page, chosen by the URL. The workspace keeps two bookmarks so that a member
+// who comes back from a list or a customer finds the link they left by focused and in view.
+import { useIdentityId } from '@tovrena/app-runtime';
 import {
-  fromDefinition,
-  fromIssues,
-  referenceNames,
-} from '@renderer/shared/customer-lists/list-range';
+  canConfigureSales,
+  customerListsAvailable,
+  hasTenantWideRead,
+  salesChannel,
+  type SavedCustomerList,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Alert, AlertDescription } from '@tovrena/ui';
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from '@tanstack/react-router';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { listKey } from '@renderer/shared/customer-lists/list-queries';
+import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import {
   listNavigation,
   listRoute,
   listSearch,
-  type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
-import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
-import { RequestError } from '@renderer/shared/widgets/request-error';
-import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { unavailableListRead, isUuid } from '@tovrena/client';
 import { SavedListEditor } from '../components/saved-list-editor';
+import { SavedListIndex } from '../components/saved-list-index';
 import { SavedListRemoval } from '../components/saved-list-removal';
+import { SavedCustomerDetail, SavedListDetail, SystemListDetail } from '../components/list-members';
 
 export type CustomerListsProps = {
   search: Record<string, unknown>;
@@ -35,123 +33,183 @@ export type CustomerListsProps = {
 };
 
 export function CustomerLists({ search, assetOrigins }: CustomerListsProps) {
-  const lists = listSearch({ ...search, section: 'value' });
-  const [done, setDone] = useState(false);
-  if (lists.listScreen === 'new' || lists.listScreen === 'edit')
-    return (
-      <SavedListEditor key={lists.listId ?? 'new'} search={lists} assetOrigins={assetOrigins} />
-    );
-  if (lists.listId && isUuid(lists.listId))
-    return (
-      <SavedListPlace
-        key={lists.listId}
-        search={lists}
-        onDeleted={(confirmed) => setDone(confirmed)}
-      />
-    );
-  return <ListIndex done={done} />;
-}
-
-function ListIndex({ done }: { done: boolean }) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
+  const userId = useIdentityId();
+  if (!hasTenantWideRead(tenant) || !customerListsAvailable(tenant))
+    return (
+      <Alert variant="destructive">
+        <AlertDescription>{t('desktop.access.denied')}</AlertDescription>
+      </Alert>
+    );
   return (
-    <div className="flex flex-col gap-4">
-      {done && <p role="status">{t('desktop.lists.delete.done')}</p>}
-      <Button asChild className="self-start">
-        <Link
-          to={listRoute}
-          params={{ tenantId: tenant.id }}
-          search={listNavigation({ listScreen: 'new' })}
-        >
-          <Plus aria-hidden="true" />
-          {t('desktop.lists.create')}
-        </Link>
-      </Button>
-      <NotBuilt />
-    </div>
+    <ListWorkspace
+      key={JSON.stringify([userId, tenant.id, salesChannel(tenant), canConfigureSales(tenant)])}
+      search={search}
+      assetOrigins={assetOrigins}
+    />
   );
 }
 
-function SavedListPlace({
-  search,
-  onDeleted,
-}: {
-  search: ListSearch;
-  onDeleted: (confirmed: boolean) => void;
-}) {
+type IndexBookmark = { id: string; top: number };
+type CustomerBookmark = { id: string; listId: string; top: number; version?: number };
+
+const FIRST_LINK = '[data-focus-id], [data-list-heading]';
+
+const scroller = (from: Element | null) =>
+  from?.closest<HTMLElement>('[data-desktop-scroll]') ?? document.scrollingElement;
+
+export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
+  const cache = useQueryClient();
   const navigate = useNavigate();
-  const [removing, setRemoving] = useState(false);
-  const id = search.listId!;
-  const read = useQuery(listOptions(api, tenant, id));
-  const list = read.data;
-  const toIndex = (confirmed: boolean) => {
-    setRemoving(false);
-    onDeleted(confirmed);
-    void navigate({ to: listRoute, params: { tenantId: tenant.id }, search: listNavigation() });
+  const search = listSearch({ ...raw, section: 'value' });
+  const root = useRef<HTMLDivElement>(null);
+  const [removing, setRemoving] = useState<SavedCustomerList>();
+  const [deleted, setDeleted] = useState(false);
+  const indexMark = useRef<IndexBookmark | undefined>(undefined);
+  const customerMark = useRef<CustomerBookmark | undefined>(undefined);
+  const running = useIsFetching({ queryKey: listsKey(tenant) });
+  const screen =
+    search.listScreen === 'new'
+      ? 'new'
+      : !search.listId
+        ? 'index'
+        : (search.listScreen ?? 'detail');
+  const screenKey = `${screen}:${search.listId ?? ''}:${search.listCustomerId ?? ''}`;
+  const lastKey = useRef(screenKey);
+  const top = () => scroller(root.current)?.scrollTop ?? 0;
+  const cachedVersion = (id: string) =>
+    cache.getQueryData<SavedCustomerList>([...listKey(tenant, id), 'detail'])?.conditions_version;
+
+  const remember = (id: string) => {
+    setDeleted(false);
+    indexMark.current = { id, top: top() };
   };
-  const back = (
-    <Button asChild variant="ghost" size="sm" className="self-start">
-      <Link to={listRoute} params={{ tenantId: tenant.id }} search={listNavigation()}>
-        {t('desktop.lists.back')}
-      </Link>
-    </Button>
-  );
-  if (!list) {
-    return (
-      <div className="flex flex-col gap-4">
-        {back}
-        {read.isPending && !read.error ? (
-          <PanelLoading />
-        ) : unavailableListRead(read.error) ? (
-          <DesktopEmpty title={t('desktop.lists.unavailable')} />
-        ) : (
-          <RequestError retry={() => void read.refetch()} />
-        )}
-      </div>
+  const rememberCustomer = (id: string) => {
+    if (!search.listId) return;
+    customerMark.current = {
+      id,
+      listId: search.listId,
+      top: top(),
+      version: cachedVersion(search.listId),
+    };
+  };
+
+  useLayoutEffect(() => {
+    if (removing) return;
+    const changed = lastKey.current !== screenKey;
+    lastKey.current = screenKey;
+    const container = root.current;
+    // An empty id means the first link (or the "Edit list" button): always present once drawn.
+    const restore = (id: string, scrollTop: number, fallback: string, drop: () => void) => {
+      const target = container?.querySelector<HTMLElement>(
+        id ? `[data-focus-id="${CSS.escape(id)}"]` : fallback,
+      );
+      if (!target && running > 0) return false;
+      (target ?? container?.querySelector<HTMLElement>(fallback))?.focus({ preventScroll: true });
+      const box = scroller(container);
+      if (box) box.scrollTop = scrollTop;
+      drop();
+      return true;
+    };
+    let frame = 0;
+    if (screen === 'index' && indexMark.current) {
+      const mark = indexMark.current;
+      frame = requestAnimationFrame(() =>
+        restore(mark.id, mark.top, mark.id ? '[data-list-heading]' : FIRST_LINK, () => {
+          indexMark.current = undefined;
+        }),
+      );
+      return () => cancelAnimationFrame(frame);
+    }
+    const mark = customerMark.current;
+    if (screen === 'detail' && mark && mark.listId === search.listId) {
+      if (search.listSaved && cachedVersion(mark.listId) !== mark.version) {
+        customerMark.current = undefined;
+        const box = scroller(container);
+        if (box) box.scrollTop = 0;
+        return;
+      }
+      frame = requestAnimationFrame(() =>
+        restore(mark.id || 'edit', mark.top, '[data-customer-page]', () => {
+          customerMark.current = undefined;
+        }),
+      );
+      return () => cancelAnimationFrame(frame);
+    }
+    if (changed) {
+      const box = scroller(container);
+      if (box) box.scrollTop = 0;
+    }
+  });
+
+  const onDeleted = (confirmed: boolean) => {
+    indexMark.current = { id: '', top: 0 };
+    customerMark.current = undefined;
+    setRemoving(undefined);
+    setDeleted(confirmed);
+    if (search.listId)
+      void navigate({ to: listRoute, params: { tenantId: tenant.id }, search: listNavigation() });
+  };
+  const closeRemoval = () => {
+    const id = removing?.id;
+    setRemoving(undefined);
+    requestAnimationFrame(() =>
+      root.current
+        ?.querySelector<HTMLElement>(`[data-list-actions="${CSS.escape(id ?? '')}"]`)
+        ?.focus(),
     );
-  }
-  return (
-    <div className="flex flex-col gap-4">
-      {back}
-      {search.listSaved && <p role="status">{t('desktop.lists.saved')}</p>}
-      <h1 className="text-xl font-semibold">{list.name}</h1>
-      <ListConditions
-        range={fromDefinition(list.definition)}
-        data={referenceNames(list)}
-        issues={fromIssues(list.condition_issues ?? [])}
+  };
+
+  let body;
+  if (screen === 'new' || screen === 'edit')
+    body = (
+      <SavedListEditor key={search.listId ?? 'new'} search={search} assetOrigins={assetOrigins} />
+    );
+  else if (screen === 'customer')
+    body = (
+      <SavedCustomerDetail
+        key={search.listCustomerId}
+        search={search}
+        assetOrigins={assetOrigins}
       />
-      <div
-        className="flex gap-2"
-        aria-label={t('desktop.lists.actions', { name: list.name })}
-        role="group"
-      >
-        <Button asChild variant="outline">
-          <Link
-            to={listRoute}
-            params={{ tenantId: tenant.id }}
-            search={listNavigation({
-              listId: id,
-              listScreen: 'edit',
-              listFrom: 'detail',
-              listQuery: search.listQuery,
-              listPage: search.listPage,
-            })}
-          >
-            {t('desktop.lists.edit')}
-          </Link>
-        </Button>
-        <Button type="button" variant="outline" onClick={() => setRemoving(true)}>
-          {t('desktop.lists.delete.action')}
-        </Button>
-      </div>
-      <NotBuilt />
+    );
+  else if (screen === 'detail' && search.listId === 'all')
+    body = (
+      <SystemListDetail
+        search={search}
+        rememberCustomer={rememberCustomer}
+        assetOrigins={assetOrigins}
+      />
+    );
+  else if (screen === 'detail' && search.listId)
+    body = (
+      <SavedListDetail
+        key={search.listId}
+        id={search.listId}
+        search={search}
+        remove={setRemoving}
+        rememberEdit={() => rememberCustomer('')}
+        rememberCustomer={rememberCustomer}
+        assetOrigins={assetOrigins}
+      />
+    );
+  else body = <SavedListIndex remember={remember} remove={setRemoving} />;
+
+  return (
+    <div ref={root} className="flex flex-col gap-4">
       {removing && (
-        <SavedListRemoval list={list} close={() => setRemoving(false)} deleted={toIndex} />
+        <SavedListRemoval
+          key={removing.id}
+          list={removing}
+          close={closeRemoval}
+          deleted={onDeleted}
+        />
       )}
+      {deleted && screen === 'index' && <p role="status">{t('desktop.lists.delete.done')}</p>}
+      {body}
     </div>
   );
 }
