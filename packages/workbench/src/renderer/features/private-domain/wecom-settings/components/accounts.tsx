@@ -8,20 +8,22 @@ import {
   type WeComWorkAccount,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Switch } from '@tovrena/ui';
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
-import { Link } from '@tanstack/react-router';
-import { ChevronLeft, Smartphone } from 'lucide-react';
+import { Switch } from '@tovrena/ui';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useId, type ReactNode } from 'react';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { accountsOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
 import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import {
+  AccountChoice,
+  AccountLine,
+  AccountMissing,
+  BackToAccounts,
+  useAccountRows,
+} from './account-list';
 import { AccountStatus } from './account-status';
 import { MemberGrants } from './member-grants';
 
@@ -32,41 +34,23 @@ export type AccountsProps = {
   children?: ReactNode;
 };
 
-const SETTINGS = '/workspaces/$tenantId/private-domain/settings';
-
 export function Accounts({ access, account, children }: AccountsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const accounts = useInfiniteQuery(accountsOptions(api, tenant.id));
-  const rows = accounts.data?.pages.flatMap((page) => page.items) ?? [];
-  const search = (id?: string) => ({ channel: 'wecom', category: 'accounts', account: id });
+  const { accounts, rows } = useAccountRows();
 
   if (account !== undefined) {
     const chosen = isUuid(account) ? rows.find((row) => row.id === account) : undefined;
     return (
       <div className="flex flex-col gap-4">
-        <Link
-          to={SETTINGS}
-          params={{ tenantId: tenant.id }}
-          search={search() as never}
-          className="inline-flex items-center gap-1 text-sm underline-offset-4 hover:underline"
-        >
-          <ChevronLeft aria-hidden="true" className="size-4" />
-          {t('desktop.wecom.backToAccounts')}
-        </Link>
+        <BackToAccounts category="accounts" />
         {chosen ? (
           <AccountDetail
             key={chosen.id}
             account={chosen}
             canManageGrants={access.can_manage_grants}
           />
-        ) : accounts.isPending ? (
-          <PanelLoading />
-        ) : accounts.isError ? (
-          <RequestError retry={() => void accounts.refetch()} />
         ) : (
-          <p role="status">{t('desktop.wecom.accountUnavailable')}</p>
+          <AccountMissing accounts={accounts} />
         )}
       </div>
     );
@@ -83,55 +67,13 @@ export function Accounts({ access, account, children }: AccountsProps) {
         </div>
         {children}
       </header>
-      {accounts.isPending && <PanelLoading />}
-      {accounts.isError && <RequestError retry={() => void accounts.refetch()} />}
-      {accounts.isSuccess && rows.length === 0 && (
-        <DesktopEmpty icon={Smartphone} title={t('desktop.wecom.noBoundAccounts')} />
-      )}
-      {rows.length > 0 && (
-        <ul className="flex flex-col divide-y rounded-md border">
-          {rows.map((row) => (
-            <li key={row.id}>
-              <Link
-                to={SETTINGS}
-                params={{ tenantId: tenant.id }}
-                search={search(row.id) as never}
-                className="flex items-center gap-3 p-3 hover:bg-muted focus-visible:bg-muted"
-              >
-                <span className="min-w-0 flex-1">
-                  <span className="block truncate font-medium">{row.name || row.personal_id}</span>
-                  <AccountLine account={row} />
-                </span>
-                <AccountStatus account={row} />
-              </Link>
-            </li>
-          ))}
-        </ul>
-      )}
-      {accounts.hasNextPage && (
-        <div>
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={accounts.isFetchingNextPage}
-            onClick={() => void accounts.fetchNextPage()}
-          >
-            {t('desktop.wecom.more')}
-          </Button>
-        </div>
-      )}
+      <AccountChoice
+        category="accounts"
+        accounts={accounts}
+        rows={rows}
+        trailing={(row) => <AccountStatus account={row} />}
+      />
     </section>
-  );
-}
-
-export function AccountLine({ account }: { account: WeComWorkAccount }) {
-  const { t } = useTovrenaI18n();
-  return (
-    <span className="block truncate text-sm text-muted-foreground">
-      {t('desktop.wecom.enterprise')} {account.enterprise_id} · {t('desktop.wecom.accounts')}{' '}
-      {account.personal_id}
-    </span>
   );
 }
 

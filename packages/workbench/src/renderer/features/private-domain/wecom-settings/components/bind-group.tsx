@@ -2,7 +2,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { wecomHandoffEndpoints as handoff, writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Input, RadioGroup, RadioGroupItem } from '@tovrena/ui';
+import { Button, RadioGroup, RadioGroupItem } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -11,8 +11,8 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { clustersOptions } from '../api/handoff-queries';
 import { useHandoffWrite } from '../api/use-handoff-write';
-import { capped, SEARCH_LIMIT } from '../model/handoff';
 import { HandoffDialog } from './handoff-dialog';
+import { PickerSearch, usePickerSearch } from './picker-search';
 import { HandoffError } from './handoff-error';
 
 export function BindGroup({ accountId, close }: { accountId: string; close: () => void }) {
@@ -20,9 +20,7 @@ export function BindGroup({ accountId, close }: { accountId: string; close: () =
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const id = useId();
-  const [text, setText] = useState('');
-  const [q, setQ] = useState('');
-  const [page, setPage] = useState(1);
+  const { q, page, setPage, search } = usePickerSearch();
   const [chosen, setChosen] = useState<string>();
   const chats = useQuery(clustersOptions(api, tenant.id, accountId, q, page));
   const write = useHandoffWrite<string>(
@@ -35,10 +33,6 @@ export function BindGroup({ accountId, close }: { accountId: string; close: () =
       }),
     close,
   );
-  const search = () => {
-    setQ(text.trim());
-    setPage(1);
-  };
   const label = t('desktop.handoff.submitBind');
 
   return (
@@ -50,26 +44,7 @@ export function BindGroup({ accountId, close }: { accountId: string; close: () =
       close={close}
     >
       <div className="flex flex-col gap-3">
-        <div className="flex gap-2">
-          <label htmlFor={`${id}-search`} className="sr-only">
-            {t('desktop.wecom.handoff.groupSearch')}
-          </label>
-          <Input
-            id={`${id}-search`}
-            value={text}
-            placeholder={t('desktop.wecom.handoff.groupSearch')}
-            onChange={(event) => setText(capped(event.target.value, SEARCH_LIMIT))}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                search();
-              }
-            }}
-          />
-          <Button type="button" variant="outline" onClick={search}>
-            {t('desktop.handoff.search')}
-          </Button>
-        </div>
+        <PickerSearch label={t('desktop.wecom.handoff.groupSearch')} onSearch={search} />
         {chats.isPending && <PanelLoading compact />}
         {chats.isError && <RequestError retry={() => void chats.refetch()} />}
         {chats.data && (

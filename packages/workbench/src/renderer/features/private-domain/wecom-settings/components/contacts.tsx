@@ -2,15 +2,16 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComHandoffCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Checkbox, Input } from '@tovrena/ui';
+import { Button, Checkbox } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { X } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { candidatesOptions } from '../api/handoff-queries';
-import { capped, MAX_CONTACTS, SEARCH_LIMIT } from '../model/handoff';
+import { PickerSearch, usePickerSearch } from './picker-search';
+import { MAX_CONTACTS } from '../model/handoff';
 
 export type ContactsProps = {
   accountId: string;
@@ -28,17 +29,11 @@ export function Contacts({ accountId, selected, onChange, excluded, disabled }: 
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const id = useId();
-  const [text, setText] = useState('');
-  const [q, setQ] = useState('');
-  const [page, setPage] = useState(1);
+  const { q, page, setPage, search } = usePickerSearch();
   const found = useQuery(candidatesOptions(api, tenant.id, accountId, q, page));
   const picked = new Set(selected.map((c) => c.contact_id));
   const full = selected.length >= MAX_CONTACTS;
 
-  const search = () => {
-    setQ(text.trim());
-    setPage(1);
-  };
   const toggle = (candidate: WeComHandoffCandidate, on: boolean) =>
     onChange(
       on ? [...selected, candidate] : selected.filter((c) => c.contact_id !== candidate.contact_id),
@@ -48,26 +43,7 @@ export function Contacts({ accountId, selected, onChange, excluded, disabled }: 
     <fieldset disabled={disabled} className="m-0 flex min-w-0 flex-col gap-3 border-0 p-0">
       <legend className="text-sm font-medium">{t('desktop.wecom.handoff.contacts')}</legend>
       <p className="text-sm text-muted-foreground">{t('desktop.wecom.handoff.contactsHint')}</p>
-      <div className="flex gap-2">
-        <label htmlFor={`${id}-search`} className="sr-only">
-          {t('desktop.wecom.handoff.contactSearch')}
-        </label>
-        <Input
-          id={`${id}-search`}
-          value={text}
-          placeholder={t('desktop.wecom.handoff.contactSearch')}
-          onChange={(event) => setText(capped(event.target.value, SEARCH_LIMIT))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              search();
-            }
-          }}
-        />
-        <Button type="button" variant="outline" onClick={search}>
-          {t('desktop.handoff.search')}
-        </Button>
-      </div>
+      <PickerSearch label={t('desktop.wecom.handoff.contactSearch')} onSearch={search} />
       {found.isPending && <PanelLoading compact />}
       {found.isError && <RequestError retry={() => void found.refetch()} />}
       {found.data?.truncated && (

@@ -3,47 +3,33 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { isUnavailableResourceError, isUuid, type WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { Link } from '@tanstack/react-router';
-import { ChevronLeft, Smartphone } from 'lucide-react';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { accountsOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
-import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
-import { RequestError } from '@renderer/shared/widgets/request-error';
 import { groupsOptions } from '../api/handoff-queries';
-import { AccountLine } from './accounts';
+import {
+  AccountAvatar,
+  AccountChoice,
+  AccountMissing,
+  BackToAccounts,
+  useAccountRows,
+} from './account-list';
 import { BindGroup } from './bind-group';
 import { GroupCard } from './group-card';
 import { MembersForm } from './members-form';
 
-const SETTINGS = '/workspaces/$tenantId/private-domain/settings';
-const searchFor = (account?: string) => ({ channel: 'wecom', category: 'handoff', account });
-
 export function HandoffSettings({ accountId }: { accountId?: string }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const accounts = useInfiniteQuery(accountsOptions(api, tenant.id));
-  const rows = accounts.data?.pages.flatMap((page) => page.items) ?? [];
+  const { accounts, rows } = useAccountRows();
 
   if (accountId !== undefined) {
     const account = isUuid(accountId) ? rows.find((row) => row.id === accountId) : undefined;
     if (account) return <Groups key={account.id} account={account} />;
     return (
       <div className="flex flex-col gap-4">
-        <BackToAccounts />
-        {accounts.isPending ? (
-          <PanelLoading />
-        ) : accounts.isError ? (
-          <RequestError retry={() => void accounts.refetch()} />
-        ) : (
-          <p role="status">{t('desktop.wecom.accountUnavailable')}</p>
-        )}
+        <BackToAccounts category="handoff" />
+        <AccountMissing accounts={accounts} />
       </div>
     );
   }
@@ -56,72 +42,8 @@ export function HandoffSettings({ accountId }: { accountId?: string }) {
         </h3>
         <p className="text-sm text-muted-foreground">{t('desktop.wecom.handoff.accountsHint')}</p>
       </header>
-      {accounts.isPending && <PanelLoading />}
-      {accounts.isError && <RequestError retry={() => void accounts.refetch()} />}
-      {accounts.isSuccess && rows.length === 0 && (
-        <DesktopEmpty icon={Smartphone} title={t('desktop.wecom.noBoundAccounts')} />
-      )}
-      {rows.length > 0 && (
-        <ul className="flex flex-col divide-y rounded-md border">
-          {rows.map((row) => (
-            <li key={row.id}>
-              <Link
-                to={SETTINGS}
-                params={{ tenantId: tenant.id }}
-                search={searchFor(row.id) as never}
-                className="flex items-center gap-3 p-3 hover:bg-muted focus-visible:bg-muted"
-              >
-                <AccountAvatar account={row} />
-                <span className="min-w-0 flex-1">
-                  <span className="block truncate font-medium">{row.name || row.personal_id}</span>
-                  <AccountLine account={row} />
-                </span>
-              </Link>
-            </li>
-          ))}
-        </ul>
-      )}
-      {accounts.hasNextPage && (
-        <div>
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={accounts.isFetchingNextPage}
-            onClick={() => void accounts.fetchNextPage()}
-          >
-            {t('desktop.wecom.more')}
-          </Button>
-        </div>
-      )}
+      <AccountChoice category="handoff" accounts={accounts} rows={rows} />
     </section>
-  );
-}
-
-function AccountAvatar({ account }: { account: WeComWorkAccount }) {
-  const { assetOrigins } = useWorkbenchEnvironment();
-  return (
-    <ChatAvatar
-      name={account.name || account.personal_id}
-      url={account.avatar_url}
-      assetOrigins={assetOrigins}
-    />
-  );
-}
-
-function BackToAccounts() {
-  const { t } = useTovrenaI18n();
-  const tenant = usePrivateDomainTenant();
-  return (
-    <Link
-      to={SETTINGS}
-      params={{ tenantId: tenant.id }}
-      search={searchFor() as never}
-      className="inline-flex items-center gap-1 self-start text-sm underline-offset-4 hover:underline"
-    >
-      <ChevronLeft aria-hidden="true" className="size-4" />
-      {t('desktop.wecom.backToAccounts')}
-    </Link>
   );
 }
 
@@ -140,7 +62,7 @@ function Groups({ account }: { account: WeComWorkAccount }) {
 
   return (
     <section aria-label={t('desktop.wecom.handoff.title')} className="flex flex-col gap-4">
-      <BackToAccounts />
+      <BackToAccounts category="handoff" />
       <header className="flex flex-wrap items-center gap-3">
         <AccountAvatar account={account} />
         <h3 className="min-w-0 flex-1 truncate text-base font-semibold">{name}</h3>
