@@ -2,12 +2,54 @@
 // carries the account's version and needs the member's configure right on that account.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { audit, type ServiceContext } from '../context';
+import { uuidText } from '../access';
+import { audit, isoAt, newId, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { OPERATE, operationsOn } from '../sales-inbox';
 import { requireWeCom, WECOM_ROOT } from '../wecom-inbox';
 import { pathId } from './admin-scope';
 import type { RouteModule } from './route-module';
+
+const historyBody = z
+  .object({
+    request_id: uuidText,
+    previous_id: uuidText.nullable(),
+    version: z.number().int().min(0),
+  })
+  .strict();
+
+/** How long a simulated import takes on the service clock. */
+export const HISTORY_RUN_MS = 8_000;
+const YEAR_MS = 365 * 24 * 3600 * 1000;
+
+type RunRow = {
+  id: string;
+  request_id: string;
+  version: number;
+  since: string;
+  until: string;
+  started_at: string;
+};
+
+/** A run as it stands now: it walks from since towards until, finding a few messages. */
+function runView(row: RunRow, now: number) {
+  const since = Date.parse(row.since);
+  const until = Date.parse(row.until);
+  const share = Math.min(1, Math.max(0, (now - Date.parse(row.started_at)) / HISTORY_RUN_MS));
+  return {
+    id: row.id,
+    version: row.version,
+    request_id: row.request_id,
+    state: share >= 1 ? 'completed' : 'running',
+    since: row.since,
+    until: row.until,
+    window_start: isoAt(since + (until - since) * share),
+    inserted: Math.floor(share * 12),
+    duplicates: Math.floor(share * 3),
+    skipped: Math.floor(share * 1),
+    error: null,
+  };
+}
 
 const versioned = z.object({ expected_version: z.number().int().min(0) }).strict();
 const aiBody = z
@@ -42,6 +84,54 @@ function checkVersion(row: Row, expected: number) {
 
 export const wecomAccountControlRoutes: RouteModule = (app, ctx) => {
   const base = `${WECOM_ROOT}/accounts/:accountId`;
+  const latestRun = (accountId: string) =>
+    ctx.db
+      .prepare(
+        'SELECT * FROM wecom_history_runs WHERE account_id = ? ORDER BY started_at DESC, rowid DESC LIMIT 1',
+      )
+      .get(accountId) as RunRow | undefined;
+
+  app.get(`${base}/history-sync`, async (request) => {
+    const { accountId } = requireAccountConfigure(ctx, request);
+    const run = latestRun(accountId);
+    return run ? runView(run, ctx.now()) : null;
+  });
+
+  app.post(`${base}/history-sync`, async (request) => {
+    const { accountId, row: account } = requireAccountConfigure(ctx, request);
+    const body = parse(historyBody, request.body);
+    return ctx.db.transaction(() => {
+      const resent = ctx.db
+        .prepare('SELECT * FROM wecom_history_runs WHERE account_id = ? AND request_id = ?')
+        .get(accountId, body.request_id.toLowerCase()) as RunRow | undefined;
+      // The same body sent again after a lost answer names the run it already started.
+      if (resent) return runView(resent, ctx.now());
+      if (account.status !== 'active') fail(409, 'work_account_retired');
+      const latest = latestRun(accountId);
+      const shown = latest ? runView(latest, ctx.now()) : undefined;
+      if ((shown?.id ?? null) !== body.previous_id || (shown?.version ?? 0) !== body.version) {
+        fail(409, 'wecom_history_changed');
+      }
+      if (shown?.state === 'running') fail(409, 'wecom_history_running');
+      const now = ctx.now();
+      const run: RunRow = {
+        id: newId(),
+        request_id: body.request_id.toLowerCase(),
+        version: 1,
+        since: isoAt(now - YEAR_MS),
+        until: isoAt(now),
+        started_at: isoAt(now),
+      };
+      ctx.db
+        .prepare(
+          `INSERT INTO wecom_history_runs (id, account_id, request_id, version, resumed_from, since,
+             until, started_at) VALUES (@id, @account, @request_id, @version, @from, @since,
+             @until, @started_at)`,
+        )
+        .run({ ...run, account: accountId, from: body.previous_id });
+      return runView(run, now);
+    })();
+  });
   const bump = (accountId: string, set: string) =>
     ctx.db
       .prepare(`UPDATE wecom_accounts SET ${set}, version = version + 1 WHERE account_id = ?`)

@@ -175,3 +175,22 @@ describe('WeCom handoff groups', () => {
     expect([403, 404]).toContain((await call('POST', sync, undefined, viewer)).status);
   });
 });
+
+describe('WeCom history import', () => {
+  it('answers a resent start with the run it began, and completes on the service clock', async () => {
+    const accounts = await call('GET', '/accounts');
+    const path = `/accounts/${(accounts.body.items as { id: string }[])[2]!.id}/history-sync`;
+    expect((await call('GET', path)).body).toBeNull();
+    const body = { request_id: crypto.randomUUID(), previous_id: null, version: 0 };
+    const started = await call('POST', path, body);
+    expect(started.body).toMatchObject({ state: 'running', request_id: body.request_id });
+    expect((await call('POST', path, body)).body.id).toBe(started.body.id);
+    const again = { request_id: crypto.randomUUID(), previous_id: started.body.id, version: 1 };
+    expect((await call('POST', path, again)).body).toEqual({ detail: 'wecom_history_running' });
+    h.clock.now += 10_000;
+    expect((await call('GET', path)).body).toMatchObject({
+      id: started.body.id,
+      state: 'completed',
+    });
+  });
+});
