@@ -33,7 +33,8 @@ export function conversationSearch(search: RawSearch) {
 
 export { conversationPanelSearch };
 
-const CUSTOMER_STATES = [
+/** An outreach customer's states, in display order. */
+export const OUTREACH_CUSTOMER_STATES = [
   'scheduled',
   'processing',
   'pending_review',
@@ -58,7 +59,7 @@ export function outreachSearch(search: RawSearch): Record<string, string> {
   const result: Record<string, string> = { outreach };
   const customer = outreach === 'new' ? undefined : token(search.customer);
   if (customer !== undefined) result.customer = customer;
-  const state = CUSTOMER_STATES.find((entry) => entry === search.state);
+  const state = OUTREACH_CUSTOMER_STATES.find((entry) => entry === search.state);
   if (state !== undefined) result.state = state;
   if (outreach === 'new' && typeof search.target === 'string') {
     const target =

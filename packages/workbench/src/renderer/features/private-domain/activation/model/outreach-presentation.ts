@@ -1,21 +1,12 @@
 // How outreaches and their customers read on screen: audience text, state tones and the URL keys.
 import { isUuid, type Outreach } from '@tovrena/client';
 import { runtimeKey, type Translator } from '@tovrena/i18n';
+import { OUTREACH_CUSTOMER_STATES } from '@renderer/shared/navigation/search/private-domain-search';
 import type { StatusTone } from '@renderer/shared/widgets/status-badge';
 
 type T = Translator;
 
-export const customerStates = [
-  'scheduled',
-  'processing',
-  'pending_review',
-  'approved',
-  'sent',
-  'skipped',
-  'cancelled',
-  'failed',
-  'uncertain',
-] as const;
+export const customerStates = OUTREACH_CUSTOMER_STATES;
 export type CustomerState = (typeof customerStates)[number];
 
 export const isCustomerState = (value: unknown): value is CustomerState =>
