@@ -196,3 +196,40 @@ export function unbindAccount(
     body: input.body,
   });
 }
+
+export type WeComHistoryRun = {
+  id: string;
+  version: number;
+  request_id: string;
+  state: 'running' | 'failed' | 'completed' | (string & {});
+  since: string;
+  until: string;
+  window_start: string;
+  inserted: number;
+  duplicates: number;
+  skipped: number;
+  error: string | null;
+};
+
+export function getHistory(api: ApiClient, input: AccountWrite): Promise<WeComHistoryRun | null> {
+  return api.request({
+    path: accountPath(input.accountId, 'history-sync'),
+    tenantId: input.tenantId,
+    signal: input.signal,
+  });
+}
+
+/** A caller that got no answer sends the same body again. */
+export function startHistory(
+  api: ApiClient,
+  input: AccountWrite & {
+    body: { request_id: string; previous_id: string | null; version: number };
+  },
+): Promise<WeComHistoryRun> {
+  return api.request({
+    path: accountPath(input.accountId, 'history-sync'),
+    method: 'POST',
+    tenantId: input.tenantId,
+    body: input.body,
+  });
+}

@@ -25,6 +25,7 @@ import {
   useAccountRows,
 } from './account-list';
 import { AccountStatus } from './account-status';
+import { HistoryImport } from './history-import';
 import { MemberGrants } from './member-grants';
 
 export type AccountsProps = {
@@ -178,6 +179,7 @@ function AccountDetail({
           )}
         </SettingsGroup>
       )}
+      {configurable && <HistoryImport account={account} />}
       <MemberGrants accountId={account.id} canManage={canManageGrants} />
     </div>
   );
