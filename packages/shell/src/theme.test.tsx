@@ -75,7 +75,6 @@ describe('theme modes', () => {
 });
 
 describe('the inline theme script', () => {
-  const html = readFileSync('packages/workbench/src/renderer/index.html', 'utf8');
 
   it.each(['index.html', 'browser.html'])(
     'is the first element of the head of %s and exactly the script the store agrees with',
