@@ -75,7 +75,6 @@ describe('theme modes', () => {
 });
 
 describe('the inline theme script', () => {
-
   it.each(['index.html', 'browser.html'])(
     'is the first element of the head of %s and exactly the script the store agrees with',
     (page) => {
