@@ -2,9 +2,8 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { handoffEndpoints, ResponseCheckError, writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Badge, Button, Input, Label } from '@tovrena/ui';
+import { Badge, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
-import { Check } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -12,8 +11,8 @@ import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-n
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { AccountAvatar } from '../wechat/account-list';
-import { MAX_PAGE, wechatGroupsOptions } from './queries';
+import { PickerPaging, PickerSearch, WechatGroupRow } from './picker-parts';
+import { wechatGroupsOptions } from './queries';
 import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './write';
 
 export function BindGroup({
@@ -93,29 +92,16 @@ export function BindGroup({
     >
       <UnsavedChanges dirty={chosen !== undefined || write.isPending || paused} />
       <div className="flex flex-col gap-3">
-        <div className="flex gap-2">
-          <Label htmlFor="handoff-group-search" className="sr-only">
-            {t('desktop.handoff.groupSearch')}
-          </Label>
-          <Input
-            id="handoff-group-search"
-            ref={search}
-            value={typed}
-            maxLength={100}
-            disabled={busy}
-            placeholder={t('desktop.handoff.groupSearch')}
-            onChange={(event) => setTyped(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                apply();
-              }
-            }}
-          />
-          <Button type="button" variant="outline" disabled={busy || reading} onClick={apply}>
-            {t('desktop.handoff.search')}
-          </Button>
-        </div>
+        <PickerSearch
+          id="handoff-group-search"
+          label={t('desktop.handoff.groupSearch')}
+          value={typed}
+          onChange={setTyped}
+          onApply={apply}
+          inputDisabled={busy}
+          applyDisabled={busy || reading}
+          inputRef={search}
+        />
         {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
         {query.isError && <RequestError retry={() => void query.refetch()} />}
         {data && !query.isError && (
@@ -134,62 +120,34 @@ export function BindGroup({
               />
             ) : (
               <ul className="flex flex-col gap-1">
-                {data.groups.map((group) => {
-                  const name = group.cluster_name || t('desktop.handoff.unnamed');
-                  const pressed = chosen?.clusterId === group.cluster_id;
-                  const blocked = group.bound || !group.bindable;
-                  return (
-                    <li key={group.cluster_id}>
-                      <button
-                        type="button"
-                        aria-pressed={pressed}
-                        disabled={blocked || busy}
-                        onClick={() => setChosen({ clusterId: group.cluster_id, name })}
-                        className="flex w-full items-center gap-3 rounded-md border p-2 text-left aria-pressed:border-primary disabled:opacity-60"
-                      >
-                        <AccountAvatar url={group.avatar_url} name={name} />
-                        <span className="flex min-w-0 flex-1 flex-col">
-                          <span className="truncate">{name}</span>
-                          <span className="text-xs text-muted-foreground">
-                            {t('desktop.handoff.memberCount')}:{' '}
-                            {group.member_count ?? t('desktop.wechat.unknown')}
-                            {group.owner_nickname && ` · ${group.owner_nickname}`}
-                          </span>
-                        </span>
+                {data.groups.map((group) => (
+                  <WechatGroupRow
+                    key={group.cluster_id}
+                    group={group}
+                    pressed={chosen?.clusterId === group.cluster_id}
+                    disabled={group.bound || !group.bindable || busy}
+                    onPick={(name) => setChosen({ clusterId: group.cluster_id, name })}
+                    badges={
+                      <>
                         {group.bound && (
                           <Badge variant="outline">{t('desktop.handoff.bound')}</Badge>
                         )}
                         {!group.bindable && (
                           <Badge variant="outline">{t('desktop.handoff.unsynced')}</Badge>
                         )}
-                        {pressed && <Check aria-hidden="true" className="size-4" />}
-                      </button>
-                    </li>
-                  );
-                })}
+                      </>
+                    }
+                  />
+                ))}
               </ul>
             )}
             {(page > 1 || data.has_more) && (
-              <div className="flex gap-2">
-                <Button
-                  type="button"
-                  size="sm"
-                  variant="outline"
-                  disabled={page <= 1 || busy || reading}
-                  onClick={() => setPage(page - 1)}
-                >
-                  {t('desktop.handoff.previous')}
-                </Button>
-                <Button
-                  type="button"
-                  size="sm"
-                  variant="outline"
-                  disabled={!data.has_more || page >= MAX_PAGE || busy || reading}
-                  onClick={() => setPage(page + 1)}
-                >
-                  {t('desktop.handoff.next')}
-                </Button>
-              </div>
+              <PickerPaging
+                page={page}
+                hasMore={data.has_more}
+                disabled={busy || reading}
+                onPage={setPage}
+              />
             )}
           </>
         )}

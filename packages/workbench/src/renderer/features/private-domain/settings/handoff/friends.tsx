@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { HandoffCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Checkbox, Input, Label } from '@tovrena/ui';
+import { Button, Checkbox, Label } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -12,7 +12,8 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { AccountAvatar } from '../wechat/account-list';
 import { MAX_FRIENDS } from './model';
-import { friendsOptions, MAX_PAGE } from './queries';
+import { PickerPaging, PickerSearch } from './picker-parts';
+import { friendsOptions } from './queries';
 
 export const candidateLabel = (candidate: HandoffCandidate) =>
   candidate.remark || candidate.nickname || candidate.wechat_alias || candidate.wechat_id;
@@ -76,28 +77,15 @@ export function Friends({
           {error}
         </p>
       )}
-      <div className="flex gap-2">
-        <Label htmlFor="handoff-friend-search" className="sr-only">
-          {t('desktop.handoff.friendSearch')}
-        </Label>
-        <Input
-          id="handoff-friend-search"
-          ref={search}
-          value={typed}
-          maxLength={100}
-          placeholder={t('desktop.handoff.friendSearch')}
-          onChange={(event) => setTyped(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              apply();
-            }
-          }}
-        />
-        <Button type="button" variant="outline" disabled={reading} onClick={apply}>
-          {t('desktop.handoff.search')}
-        </Button>
-      </div>
+      <PickerSearch
+        id="handoff-friend-search"
+        label={t('desktop.handoff.friendSearch')}
+        value={typed}
+        onChange={setTyped}
+        onApply={apply}
+        applyDisabled={reading}
+        inputRef={search}
+      />
       {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
       {query.isError && <RequestError retry={() => void query.refetch()} />}
       {data && !query.isError && (
@@ -150,26 +138,12 @@ export function Friends({
               })}
             </ul>
           )}
-          <div className="flex gap-2">
-            <Button
-              type="button"
-              size="sm"
-              variant="outline"
-              disabled={page <= 1 || reading}
-              onClick={() => setPage(page - 1)}
-            >
-              {t('desktop.handoff.previous')}
-            </Button>
-            <Button
-              type="button"
-              size="sm"
-              variant="outline"
-              disabled={q !== '' || !data.has_more || page >= MAX_PAGE || reading}
-              onClick={() => setPage(page + 1)}
-            >
-              {t('desktop.handoff.next')}
-            </Button>
-          </div>
+          <PickerPaging
+            page={page}
+            hasMore={data.has_more && q === ''}
+            disabled={reading}
+            onPage={setPage}
+          />
         </>
       )}
       <p className="text-sm" aria-live="polite">

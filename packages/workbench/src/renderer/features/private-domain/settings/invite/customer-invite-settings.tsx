@@ -19,13 +19,10 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
-  Input,
-  Label,
   Separator,
 } from '@tovrena/ui';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { Check } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
@@ -43,14 +40,9 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { MAX_PAGE, wechatGroupsOptions } from '../handoff/queries';
-import {
-  AccountAvatar,
-  AccountBack,
-  AccountInfo,
-  AccountList,
-  SETTINGS_ROUTE,
-} from '../wechat/account-list';
+import { PickerPaging, PickerSearch, WechatGroupRow } from '../handoff/picker-parts';
+import { wechatGroupsOptions } from '../handoff/queries';
+import { AccountBack, AccountInfo, AccountList, SETTINGS_ROUTE } from '../wechat/account-list';
 
 const inviteKey = (tenantId: string, accountId: string) =>
   [...settingsKey(tenantId), 'customer-invite-group', accountId] as const;
@@ -397,29 +389,16 @@ export function GroupPickerDialog({
           <DialogDescription>{t('desktop.invite.pickerHint')}</DialogDescription>
         </DialogHeader>
         <div className="flex min-h-0 flex-col gap-3 overflow-y-auto">
-          <div className="flex gap-2">
-            <Label htmlFor="invite-group-search" className="sr-only">
-              {t('desktop.handoff.groupSearch')}
-            </Label>
-            <Input
-              id="invite-group-search"
-              ref={input}
-              value={typed}
-              maxLength={100}
-              disabled={busy}
-              placeholder={t('desktop.handoff.groupSearch')}
-              onChange={(event) => setTyped(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  apply();
-                }
-              }}
-            />
-            <Button type="button" variant="outline" disabled={busy || reading} onClick={apply}>
-              {t('desktop.handoff.search')}
-            </Button>
-          </div>
+          <PickerSearch
+            id="invite-group-search"
+            label={t('desktop.handoff.groupSearch')}
+            value={typed}
+            onChange={setTyped}
+            onApply={apply}
+            inputDisabled={busy}
+            applyDisabled={busy || reading}
+            inputRef={input}
+          />
           {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
           {query.isError && <RequestError retry={() => void query.refetch()} />}
           {data && !query.isError && (
@@ -439,70 +418,47 @@ export function GroupPickerDialog({
               ) : (
                 <ul className="flex flex-col gap-1">
                   {data.groups.map((group) => {
-                    const name = group.cluster_name || t('desktop.handoff.unnamed');
                     const isCurrent = current !== null && group.wx_cluster_id === current;
                     const unsynced = !isCurrent && (!group.bindable || !group.wx_cluster_id);
-                    const pressed = picked?.cluster_id === group.cluster_id;
                     return (
-                      <li key={group.cluster_id}>
-                        <button
-                          type="button"
-                          aria-pressed={pressed}
-                          disabled={isCurrent || unsynced || busy}
-                          onClick={() =>
-                            setPicked({
-                              cluster_id: group.cluster_id,
-                              wx_cluster_id: group.wx_cluster_id!,
-                              name,
-                            })
-                          }
-                          className="flex w-full items-center gap-3 rounded-md border p-2 text-left aria-pressed:border-primary disabled:opacity-60"
-                        >
-                          <AccountAvatar url={group.avatar_url} name={name} />
-                          <span className="flex min-w-0 flex-1 flex-col">
-                            <span className="truncate">{name}</span>
-                            <span className="text-xs text-muted-foreground">
-                              {t('desktop.handoff.memberCount')}:{' '}
-                              {group.member_count ?? t('desktop.wechat.unknown')}
-                              {group.owner_nickname && ` · ${group.owner_nickname}`}
-                            </span>
-                          </span>
-                          {isCurrent && (
-                            <StatusBadge tone="neutral">{t('desktop.invite.current')}</StatusBadge>
-                          )}
-                          {unsynced && (
-                            <StatusBadge tone="neutral">
-                              {t('desktop.handoff.unsynced')}
-                            </StatusBadge>
-                          )}
-                          {pressed && <Check aria-hidden="true" className="size-4" />}
-                        </button>
-                      </li>
+                      <WechatGroupRow
+                        key={group.cluster_id}
+                        group={group}
+                        pressed={picked?.cluster_id === group.cluster_id}
+                        disabled={isCurrent || unsynced || busy}
+                        onPick={(name) =>
+                          setPicked({
+                            cluster_id: group.cluster_id,
+                            wx_cluster_id: group.wx_cluster_id!,
+                            name,
+                          })
+                        }
+                        badges={
+                          <>
+                            {isCurrent && (
+                              <StatusBadge tone="neutral">
+                                {t('desktop.invite.current')}
+                              </StatusBadge>
+                            )}
+                            {unsynced && (
+                              <StatusBadge tone="neutral">
+                                {t('desktop.handoff.unsynced')}
+                              </StatusBadge>
+                            )}
+                          </>
+                        }
+                      />
                     );
                   })}
                 </ul>
               )}
               {(page > 1 || data.has_more) && (
-                <div className="flex gap-2">
-                  <Button
-                    type="button"
-                    size="sm"
-                    variant="outline"
-                    disabled={page <= 1 || busy || reading}
-                    onClick={() => setPage(page - 1)}
-                  >
-                    {t('desktop.handoff.previous')}
-                  </Button>
-                  <Button
-                    type="button"
-                    size="sm"
-                    variant="outline"
-                    disabled={!data.has_more || page >= MAX_PAGE || busy || reading}
-                    onClick={() => setPage(page + 1)}
-                  >
-                    {t('desktop.handoff.next')}
-                  </Button>
-                </div>
+                <PickerPaging
+                  page={page}
+                  hasMore={data.has_more}
+                  disabled={busy || reading}
+                  onPage={setPage}
+                />
               )}
             </>
           )}
