@@ -16,6 +16,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { unknownWrite, type CreateCampaignBody } from '@tovrena/client';
 import { ArrowUp, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { useCampaignWrites } from '../api/use-campaign-writes';
@@ -60,6 +61,7 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
   const [imageError, setImageError] = useState(false);
   const [end, setEnd] = useState<EndTimeDraft>({ day: '', time: '' });
   const [failure, setFailure] = useState<unknown>();
+  const [created, setCreated] = useState(false);
   // One creation intent, one mutation id: an unknown outcome is checked with the same request.
   const [pending, setPending] = useState<CreateCampaignBody>();
   const controllers = useRef(new Map<string, AbortController>());
@@ -151,6 +153,8 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
     setFailure(undefined);
     try {
       const campaign = await create.mutateAsync(body);
+      // The form is no longer unsaved work once created, before the page moves on.
+      flushSync(() => setCreated(true));
       onCreated(campaign.id);
     } catch (error) {
       setFailure(error);
@@ -165,7 +169,7 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
   return (
     <Dialog open onOpenChange={(open) => !open && !create.isPending && onClose()}>
       <DialogContent size="lg" closeLabel={t('desktop.action.close')}>
-        <UnsavedChanges dirty={dirty && !create.isSuccess} />
+        <UnsavedChanges dirty={dirty && !created} />
         <DialogHeader>
           <DialogTitle>{t('desktop.campaign.new')}</DialogTitle>
           <DialogDescription>{t('desktop.activation.createHint')}</DialogDescription>

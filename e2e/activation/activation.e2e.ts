@@ -1,0 +1,210 @@
+// Activation on the real host against the local service: a launch that meets a 500 and is
+// confirmed again under the same identity, the review of drafts, and a campaign created with
+// two images whose end time meets another member's change.
+import type { Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import {
+  DEMO_CAMPAIGN_ID,
+  DEMO_OUTREACH_ID,
+} from '../../packages/local-service/src/seed-activation';
+import { expectAccessible } from '../support/axe';
+import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
+
+let service: LocalService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startTestService();
+  token = await ownerToken(service);
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+const BASE = `#/workspaces/${DEMO_TENANT_ID}/private-domain`;
+const OUTREACHES = '/api/v1/sales/follow-up/outreaches';
+
+const api = async (method: string, path: string, body?: unknown) => {
+  const answer = await fetch(`${service.apiOrigin}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      'x-tenant-id': DEMO_TENANT_ID,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await answer.json()) as Record<string, unknown> & { items?: { name: string }[] };
+};
+
+const fault = (body: unknown) =>
+  fetch(`${service.apiOrigin}/api/v1/_test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** The JSON bodies the page sent to a path, in order. */
+function sent(page: Page, method: string, suffix: string) {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === method && path.endsWith(suffix))
+      bodies.push((request.postDataJSON() ?? {}) as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+describe('regular activation', () => {
+  test('previews all customers, hides the counts on an edit, and launches once across a 500', async () => {
+    await asOwner(
+      service,
+      `${BASE}/activation?section=regular&outreach=new&target=all`,
+      async (page) => {
+        const launches = sent(page, 'POST', OUTREACHES);
+        const name = page.getByRole('textbox', { name: 'Name' });
+        await name.waitFor(WAIT);
+        expect(
+          await page.getByRole('radio', { name: 'All customers' }).getAttribute('aria-checked'),
+        ).toBe('true');
+        await page.getByRole('textbox', { name: 'Purpose' }).fill('Say the autumn oolong is in');
+        await name.fill('Autumn oolong news');
+        const preview = page.getByRole('button', { name: 'Preview audience' });
+        const launch = page.getByRole('button', { name: 'Launch', exact: true });
+        await preview.click();
+        const counts = page.locator('[data-outreach-preview]');
+        await counts.getByText(/can be reached/).waitFor(WAIT);
+        expect(await launch.isDisabled()).toBe(false);
+        await expectAccessible(page, 'the launch page');
+
+        // Any edit hides the counts and disables Launch until the next preview.
+        await name.fill('Autumn oolong news, week one');
+        await counts.waitFor({ state: 'detached', ...WAIT });
+        expect(await launch.isDisabled()).toBe(true);
+        await preview.focus();
+        await page.keyboard.press('Enter');
+        await counts.getByText(/can be reached/).waitFor(WAIT);
+
+        await fault({ kind: 'status', status: 500, method: 'POST', path: OUTREACHES, times: 1 });
+        await launch.click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+        await page.getByText(/The result is unknown/).waitFor(WAIT);
+        await launch.click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+        await page.getByRole('heading', { name: 'Autumn oolong news, week one' }).waitFor(WAIT);
+        await expectAccessible(page, 'the outreach detail');
+
+        expect(launches).toHaveLength(2);
+        expect(launches[1]!.id).toBe(launches[0]!.id);
+        expect(launches[1]!.mutation_id).toBe(launches[0]!.mutation_id);
+        const list = await api('GET', OUTREACHES);
+        expect(
+          list.items!.filter((item) => item.name === 'Autumn oolong news, week one'),
+        ).toHaveLength(1);
+      },
+    );
+  });
+
+  test('reviews drafts: approve unchanged, step back and forth, ask before leaving an edit, approve edited', async () => {
+    await asOwner(
+      service,
+      `${BASE}/activation?section=regular&outreach=${DEMO_OUTREACH_ID}&state=pending_review`,
+      async (page) => {
+        const approvals = sent(page, 'POST', '/approve');
+        await page.getByRole('link', { name: 'Review' }).first().click(WAIT);
+        await page.getByText('1 of 3').waitFor(WAIT);
+        await expectAccessible(page, 'the review');
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
+        await page.getByText('2 of 3').waitFor(WAIT);
+        await page.getByRole('button', { name: 'Previous', exact: true }).click();
+        await page.getByText('1 of 3').waitFor(WAIT);
+
+        await page.getByRole('button', { name: 'Approve and send' }).click();
+        await page.getByText('1 of 2').waitFor(WAIT);
+        const draft = page.getByRole('textbox', { name: 'Draft' });
+        await draft.fill('Hello!\n\nThe tasting box is ready for you.');
+        await page.getByRole('link', { name: 'Regular activation' }).first().click();
+        const leave = page.getByRole('alertdialog');
+        await leave.getByRole('button', { name: 'Keep editing' }).click();
+        await leave.waitFor({ state: 'detached', ...WAIT });
+        expect(await draft.inputValue()).toBe('Hello!\n\nThe tasting box is ready for you.');
+        await page.getByRole('button', { name: 'Approve and send' }).click();
+        // The last draft was written before the customer's latest message: skip only.
+        await page
+          .getByText(/can no longer be approved, only skipped/)
+          .first()
+          .waitFor(WAIT);
+        expect(await page.getByRole('button', { name: 'Approve and send' }).isDisabled()).toBe(
+          true,
+        );
+
+        expect(approvals).toEqual([{}, { text: 'Hello!\n\nThe tasting box is ready for you.' }]);
+      },
+    );
+  });
+});
+
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, name.charCodeAt(0)]),
+});
+
+describe('campaigns', () => {
+  test('creates a campaign with two images in the chosen order', async () => {
+    await asOwner(service, `${BASE}/activation?section=campaign&create=true`, async (page) => {
+      const tickets = sent(page, 'POST', '/activation-campaigns/image-uploads');
+      const creations = sent(page, 'POST', '/activation-campaigns');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: 'Campaign title' }).fill('Winter teas');
+      await dialog.getByRole('textbox', { name: 'Promotional copy' }).fill('Warm up with pu-erh.');
+      await dialog.getByRole('textbox', { name: 'Introduction' }).fill('A week of winter teas.');
+      await dialog.getByRole('textbox', { name: 'Notes' }).fill('One box per customer.');
+      await dialog.locator('input[type="file"]').setInputFiles([png('a.png'), png('b.png')]);
+      await expect
+        .poll(() => dialog.locator('[data-campaign-upload="ready"]').count(), WAIT)
+        .toBe(2);
+      await expectAccessible(page, 'the create dialog');
+      await dialog.getByRole('button', { name: 'Move image 2 up' }).click();
+      await dialog.getByRole('button', { name: 'Create campaign' }).click();
+      await page.getByRole('heading', { name: 'Winter teas' }).waitFor(WAIT);
+      await expectAccessible(page, 'the campaign page');
+
+      expect(tickets.map((ticket) => ticket.filename)).toEqual(['a.png', 'b.png']);
+      const [body] = creations;
+      const keys = body!.image_keys as string[];
+      expect(keys).toHaveLength(2);
+      const campaign = await api(
+        'GET',
+        `/api/v1/sales/activation-campaigns/${page.url().match(/campaigns\/([0-9a-f-]{36})/)![1]}`,
+      );
+      expect((campaign.image_urls as string[]).length).toBe(2);
+    });
+  });
+
+  test('changes the end time and meets another member’s change', async () => {
+    await asOwner(service, `${BASE}/campaigns/${DEMO_CAMPAIGN_ID}`, async (page) => {
+      await page.getByRole('heading', { name: 'Autumn tea festival' }).waitFor(WAIT);
+      await page.getByRole('button', { name: 'Change end time' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('End date (Beijing time)').fill('2027-01-15');
+      await dialog.getByLabel('End time of day (Beijing time)').fill('18:30');
+      await expectAccessible(page, 'the end-time dialog');
+
+      const current = await api('GET', `/api/v1/sales/activation-campaigns/${DEMO_CAMPAIGN_ID}`);
+      await api('PUT', `/api/v1/sales/activation-campaigns/${DEMO_CAMPAIGN_ID}/end-time`, {
+        ends_at: '2027-01-10T10:00:00+08:00',
+        expected_ends_at: current.ends_at,
+      });
+      await dialog.getByRole('button', { name: 'Save end time' }).click();
+      await dialog
+        .getByText('Someone else just changed the end time. Refresh and try again.')
+        .waitFor(WAIT);
+      await dialog.getByRole('button', { name: 'Save end time' }).click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      await page.getByText('Running · ends 2027-01-15 18:30').waitFor(WAIT);
+    });
+  });
+});
