@@ -1,7 +1,6 @@
 // The main road by keyboard alone on the real host: sign in, open the workspace and the
 // conversations, open one, send, and the dialogs on the way, checking where the focus is after
 // each step. Pointer clicks are never used.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -9,6 +8,7 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { launchHost } from '../host/launch-host';
+import { focused, focusOn, named, tabTo, type Focused } from '../support/keyboard';
 import { hostEnv, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -20,52 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service?.close();
 });
-
-type Focused = { tag: string; role: string | null; name: string; inDialog: boolean; row: boolean };
-
-/** What has the focus: its tag, role, spoken name (as far as a test can tell) and whereabouts. */
-const focused = (page: Page) =>
-  page.evaluate((): Focused => {
-    const element = document.activeElement as HTMLElement | null;
-    const labelled = element?.getAttribute('aria-labelledby');
-    const name =
-      element?.getAttribute('aria-label') ??
-      (labelled ? document.getElementById(labelled)?.textContent : undefined) ??
-      (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
-        ? element.labels?.[0]?.textContent
-        : undefined) ??
-      element?.textContent ??
-      '';
-    return {
-      tag: element?.tagName.toLowerCase() ?? '',
-      role: element?.getAttribute('role') ?? null,
-      name: name.replace(/\s+/g, ' ').trim(),
-      inDialog: element?.closest('[role="dialog"], [role="alertdialog"]') != null,
-      row: element?.closest('[data-chat-row]') != null,
-    };
-  });
-
-/** Presses Tab (or Shift+Tab) until `wanted` holds for the focused element; fails past `most`. */
-async function tabTo(
-  page: Page,
-  wanted: (element: Focused) => boolean,
-  { most = 25, back = false } = {},
-): Promise<number> {
-  for (let presses = 1; presses <= most; presses += 1) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    if (wanted(await focused(page))) return presses;
-  }
-  throw new Error(
-    `not reached in ${most} presses; the focus is on ${JSON.stringify(await focused(page))}`,
-  );
-}
-
-const named = (text: string | RegExp) => (element: Focused) =>
-  typeof text === 'string' ? element.name === text : text.test(element.name);
-
-/** Waits until the focus rests on what `wanted` describes. */
-const focusOn = (page: Page, wanted: (element: Focused) => boolean) =>
-  expect.poll(async () => wanted(await focused(page)), WAIT).toBe(true);
 
 describe('the main road by keyboard alone', () => {
   test('sign in, open the workspace and a conversation, send, and the dialogs', async () => {
