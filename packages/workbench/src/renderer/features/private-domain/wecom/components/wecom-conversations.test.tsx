@@ -1,34 +1,10 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type SalesOperationAccess,
-  type TenantContextResponse,
-} from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import {
-  createMemoryHistory,
-  createRootRoute,
-  createRoute,
-  createRouter,
-  RouterProvider,
-} from '@tanstack/react-router';
+import { ApiError, type ApiRequestInput, type SalesOperationAccess } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { PrivateDomainAccess } from '@renderer/shared/private-domain/private-domain-access';
-import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { describe, expect, it } from 'vitest';
+import { renderInTenant, TEST_TENANT as TENANT } from '../testing/render-in-tenant';
 import { WeComConversations, type WeComConversationsProps } from './wecom-conversations';
 
-const TENANT = '00000000-0000-4000-8000-000000000001';
 const ACCOUNTS = [1, 2, 3, 4, 5].map((n) => `00000000-0000-4000-8000-00000000000${n}`);
-const tenant = {
-  id: TENANT,
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access'],
-} as unknown as CurrentTenant;
-
 const row = (n: number, account: string) => ({
   id: `00000000-0000-4000-8000-0000000001${String(n).padStart(2, '0')}`,
   account_id: account,
@@ -45,7 +21,7 @@ type Answers = { counts?: () => Promise<unknown>; list?: () => Promise<unknown> 
 
 function setup(search: string, props: Partial<WeComConversationsProps>, answers: Answers = {}) {
   const calls: string[] = [];
-  const request = vi.fn(async (input: ApiRequestInput) => {
+  const answer = async (input: ApiRequestInput) => {
     calls.push(input.path);
     if (input.path.endsWith('/quick-filter-counts')) {
       return answers.counts
@@ -72,8 +48,7 @@ function setup(search: string, props: Partial<WeComConversationsProps>, answers:
       };
     }
     return {};
-  });
-  const api = { request } as unknown as ApiClient;
+  };
   const inbox: WeComConversationsProps = {
     readAccess: undefined,
     profileAvailable: true,
@@ -85,34 +60,9 @@ function setup(search: string, props: Partial<WeComConversationsProps>, answers:
     operationAccess: undefined,
     ...props,
   };
-  const root = createRootRoute({
-    component: () => (
-      <TenantContext value={{ response: {} as TenantContextResponse, tenant }}>
-        <PrivateDomainAccess>
-          <WeComConversations {...inbox} />
-        </PrivateDomainAccess>
-      </TenantContext>
-    ),
+  renderInTenant(<WeComConversations {...inbox} />, answer, {
+    entry: `/workspaces/${TENANT}/private-domain/conversations?channel=wecom${search}`,
   });
-  const list = createRoute({
-    getParentRoute: () => root,
-    path: '/workspaces/$tenantId/private-domain/conversations',
-  });
-  const router = createRouter({
-    routeTree: root.addChildren([list]),
-    history: createMemoryHistory({
-      initialEntries: [`/workspaces/${TENANT}/private-domain/conversations?channel=wecom${search}`],
-    }),
-  });
-  const cache = new QueryClient();
-  const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api };
-  renderWithKeys(
-    <ScopeContext value={scope as IdentityScope}>
-      <QueryClientProvider client={cache}>
-        <RouterProvider router={router} />
-      </QueryClientProvider>
-    </ScopeContext>,
-  );
   return { calls };
 }
 

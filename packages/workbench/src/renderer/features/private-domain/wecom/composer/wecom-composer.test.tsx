@@ -1,31 +1,10 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type {
-  ApiClient,
-  ApiRequestInput,
-  TenantContextResponse,
-  WeComConversation,
-} from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import {
-  createMemoryHistory,
-  createRootRoute,
-  createRouter,
-  RouterProvider,
-} from '@tanstack/react-router';
+import type { ApiRequestInput, WeComConversation } from '@tovrena/client';
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { PrivateDomainAccess } from '@renderer/shared/private-domain/private-domain-access';
-import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { renderInTenant, TEST_TENANT as TENANT } from '../testing/render-in-tenant';
 import { WeComComposer } from './wecom-composer';
 
-const TENANT = '00000000-0000-4000-8000-000000000001';
-const tenant = {
-  id: TENANT,
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-} as unknown as CurrentTenant;
 const conversation = {
   id: '00000000-0000-4000-8000-000000000201',
   account_id: 'a',
@@ -36,36 +15,12 @@ const conversation = {
   suggestion_revision: '4.1',
 } as WeComConversation;
 
-function mount(request: (input: ApiRequestInput) => Promise<unknown>) {
-  const api = { request: vi.fn(request) } as unknown as ApiClient;
-  const root = createRootRoute({
-    component: () => (
-      <TenantContext value={{ response: {} as TenantContextResponse, tenant }}>
-        <PrivateDomainAccess>
-          <WeComComposer
-            tenantId={TENANT}
-            conversation={conversation}
-            suggestionsAvailable={false}
-          />
-        </PrivateDomainAccess>
-      </TenantContext>
-    ),
-  });
-  const router = createRouter({
-    routeTree: root,
-    history: createMemoryHistory({ initialEntries: ['/'] }),
-  });
-  const cache = new QueryClient();
-  const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api };
-  renderWithKeys(
-    <ScopeContext value={scope as IdentityScope}>
-      <QueryClientProvider client={cache}>
-        <RouterProvider router={router} />
-      </QueryClientProvider>
-    </ScopeContext>,
+const mount = (request: (input: ApiRequestInput) => Promise<unknown>) =>
+  renderInTenant(
+    <WeComComposer tenantId={TENANT} conversation={conversation} suggestionsAvailable={false} />,
+    request,
+    { permissions: ['product.private_domain_ai.operate'] },
   );
-  return api.request as ReturnType<typeof vi.fn>;
-}
 
 describe('WeComComposer', () => {
   it('keeps a send with a lost answer open across a remount and settles it by its request id', async () => {
