@@ -4,7 +4,6 @@ import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
   canConfigureAccount,
-  accountsOptions,
   handoffEndpoints,
   ResponseCheckError,
   type CustomerInviteGroup,
@@ -22,7 +21,6 @@ import {
   Separator,
 } from '@tovrena/ui';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { Link } from '@tanstack/react-router';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
@@ -42,7 +40,8 @@ import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { PickerPaging, PickerSearch, WechatGroupRow } from '../handoff/picker-parts';
 import { wechatGroupsOptions } from '../handoff/queries';
-import { AccountBack, AccountInfo, AccountList, SETTINGS_ROUTE } from '../wechat/account-list';
+import { AccountBack, AccountInfo } from '../wechat/account-list';
+import { AccountSections } from '../wechat/account-sections';
 
 const inviteKey = (tenantId: string, accountId: string) =>
   [...settingsKey(tenantId), 'customer-invite-group', accountId] as const;
@@ -56,70 +55,18 @@ export const targetName = (
 
 export function CustomerInviteSettings({ accountId }: { accountId?: string }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const accounts = useQuery(accountsOptions(api, tenant));
-  const active = accounts.data?.wechat_accounts.filter((account) => account.status === 'active');
-  const account = accountId ? active?.find((entry) => entry.id === accountId) : undefined;
-
   return (
-    <section
-      aria-label={t('desktop.settings.section.group-invite.title')}
-      className="flex flex-col gap-4"
+    <AccountSections
+      section="group-invite"
+      label={t('desktop.settings.section.group-invite.title')}
+      description={t('desktop.settings.section.group-invite.description')}
+      accountId={accountId}
+      eligible={(account) => account.status === 'active'}
+      emptyText={t('desktop.invite.noAccounts')}
     >
-      {accountId === undefined && (
-        <>
-          <p className="text-sm text-muted-foreground">
-            {t('desktop.settings.section.group-invite.description')}
-          </p>
-          <Button
-            type="button"
-            size="sm"
-            variant="outline"
-            className="self-start"
-            disabled={accounts.isFetching}
-            onClick={() => void accounts.refetch()}
-          >
-            {t('desktop.wechat.readAccounts')}
-          </Button>
-        </>
-      )}
-      {accountId !== undefined && (!account || accounts.isError) && (
-        <AccountBack section="group-invite" />
-      )}
-      <FormReadBoundary
-        pending={accounts.isPending && accounts.fetchStatus === 'fetching'}
-        refreshing={accounts.isFetching && accounts.data !== undefined}
-        error={accounts.error}
-        retry={() => void accounts.refetch()}
-      >
-        {active &&
-          (accountId !== undefined ? (
-            account ? (
-              <Destination key={`${tenant.id}:${account.id}`} account={account} />
-            ) : (
-              <AttentionAlert>{t('desktop.wechat.invalidAccount')}</AttentionAlert>
-            )
-          ) : active.length > 0 ? (
-            <AccountList accounts={active} section="group-invite" />
-          ) : (
-            <DesktopEmpty
-              title={t('desktop.wechat.empty')}
-              description={t('desktop.invite.noAccounts')}
-            >
-              <Button asChild size="sm" variant="outline">
-                <Link
-                  to={SETTINGS_ROUTE}
-                  params={{ tenantId: tenant.id }}
-                  search={{ section: 'wechat' } as never}
-                >
-                  {t('desktop.wechat.binding.title')}
-                </Link>
-              </Button>
-            </DesktopEmpty>
-          ))}
-      </FormReadBoundary>
-    </section>
+      {(account) => <Destination key={`${tenant.id}:${account.id}`} account={account} />}
+    </AccountSections>
   );
 }
 
