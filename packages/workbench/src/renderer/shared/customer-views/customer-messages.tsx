@@ -93,10 +93,10 @@ export function CustomerMessages({
     if (!anchorId || !located) return;
     viewport.current
       ?.querySelector(`[data-message-id="${CSS.escape(anchorId)}"]`)
-      ?.scrollIntoView({ block: 'center' });
+      ?.scrollIntoView?.({ block: 'center' });
   }, [anchorId, located]);
   useEffect(() => {
-    if (!anchorId && first) end.current?.scrollIntoView({ block: 'end' });
+    if (!anchorId && first) end.current?.scrollIntoView?.({ block: 'end' });
   }, [anchorId, first]);
   const reading = read.isFetching;
   const olderFailed = read.isFetchNextPageError;
