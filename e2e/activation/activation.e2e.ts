@@ -155,7 +155,14 @@ const png = (name: string) => ({
 describe('campaigns', () => {
   test('creates a campaign with two images in the chosen order', async () => {
     await asOwner(service, `${BASE}/activation?section=campaign&create=true`, async (page) => {
-      const tickets = sent(page, 'POST', '/activation-campaigns/image-uploads');
+      const keys = new Map<string, string>();
+      page.on('response', (response) => {
+        if (!response.url().includes('/activation-campaigns/image-uploads')) return;
+        const { filename } = response.request().postDataJSON() as { filename: string };
+        void response
+          .json()
+          .then((ticket: { image_key: string }) => keys.set(filename, ticket.image_key));
+      });
       const creations = sent(page, 'POST', '/activation-campaigns');
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('textbox', { name: 'Campaign title' }).fill('Winter teas');
@@ -172,15 +179,9 @@ describe('campaigns', () => {
       await page.getByRole('heading', { name: 'Winter teas' }).waitFor(WAIT);
       await expectAccessible(page, 'the campaign page');
 
-      expect(tickets.map((ticket) => ticket.filename)).toEqual(['a.png', 'b.png']);
-      const [body] = creations;
-      const keys = body!.image_keys as string[];
-      expect(keys).toHaveLength(2);
-      const campaign = await api(
-        'GET',
-        `/api/v1/sales/activation-campaigns/${page.url().match(/campaigns\/([0-9a-f-]{36})/)![1]}`,
-      );
-      expect((campaign.image_urls as string[]).length).toBe(2);
+      // The second picture was moved up, so it is sent first.
+      expect(creations[0]!.image_keys).toEqual([keys.get('b.png'), keys.get('a.png')]);
+      expect(keys.size).toBe(2);
     });
   });
 

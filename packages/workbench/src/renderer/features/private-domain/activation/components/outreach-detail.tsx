@@ -7,14 +7,7 @@ import {
   type Outreach,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Alert,
-  AlertDescription,
-  Button,
-  buttonVariants,
-  ToggleGroup,
-  ToggleGroupItem,
-} from '@tovrena/ui';
+import { Button, buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
 import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -39,6 +32,7 @@ import {
   type CustomerState,
 } from '../model/outreach-presentation';
 import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
+import { ReloadNotice } from './reload-notice';
 
 type Notice = 'unknown' | 'conflict' | 'denied' | 'failed';
 
@@ -159,22 +153,15 @@ function Loaded({
         <p className="text-sm text-muted-foreground">{t('desktop.followup.outreach.readonly')}</p>
       )}
       {notice && (
-        <Alert variant={notice === 'unknown' ? 'default' : 'destructive'}>
-          <AlertDescription className="flex flex-wrap items-center gap-3">
-            <span>{t(`desktop.followup.outreach.notice.${notice}`)}</span>
-            <Button
-              type="button"
-              size="sm"
-              variant="outline"
-              onClick={() => {
-                setNotice(undefined);
-                reload();
-              }}
-            >
-              {t('desktop.followup.reload')}
-            </Button>
-          </AlertDescription>
-        </Alert>
+        <ReloadNotice
+          destructive={notice !== 'unknown'}
+          onReload={() => {
+            setNotice(undefined);
+            reload();
+          }}
+        >
+          {t(`desktop.followup.outreach.notice.${notice}`)}
+        </ReloadNotice>
       )}
       {done && (
         <p role="status" className="text-sm">

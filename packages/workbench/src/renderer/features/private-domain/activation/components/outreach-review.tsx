@@ -20,6 +20,7 @@ import { useOutreach, useOutreachCustomer, useOutreachCustomers } from '../api/o
 import { useOutreachMutations } from '../api/use-outreach-mutations';
 import { approvalText, draftedText, nextRound } from '../model/review-rules';
 import { OutreachLink, useOutreachNavigate, useOutreachPlace } from './outreach-place';
+import { ReloadNotice } from './reload-notice';
 
 type Notice = 'stale' | 'closed' | 'invalid' | 'failed';
 
@@ -203,30 +204,23 @@ function DraftPanel({
         {t('desktop.followup.outreach.review.hint')}
       </p>
       {notice && (
-        <Alert variant="destructive">
-          <AlertDescription className="flex flex-wrap items-center gap-3">
-            <span>
-              {notice === 'stale'
-                ? staleText
-                : notice === 'failed'
-                  ? t('desktop.followup.outreach.notice.failed')
-                  : t(`desktop.followup.outreach.review.${notice}`)}
-            </span>
-            {(notice === 'stale' || notice === 'closed') && (
-              <Button
-                type="button"
-                size="sm"
-                variant="outline"
-                onClick={() => {
+        <ReloadNotice
+          destructive
+          onReload={
+            notice === 'stale' || notice === 'closed'
+              ? () => {
                   setNotice(undefined);
                   reload();
-                }}
-              >
-                {t('desktop.followup.reload')}
-              </Button>
-            )}
-          </AlertDescription>
-        </Alert>
+                }
+              : undefined
+          }
+        >
+          {notice === 'stale'
+            ? staleText
+            : notice === 'failed'
+              ? t('desktop.followup.outreach.notice.failed')
+              : t(`desktop.followup.outreach.review.${notice}`)}
+        </ReloadNotice>
       )}
       {writable && reviewable && (
         <div className="flex flex-wrap gap-2">
