@@ -85,6 +85,40 @@ export function groupsOptions(api: ApiClient, tenant: PrivateDomainTenant, accou
   });
 }
 
+/** A picker page's rows must be a list with unique positive ids, each passing `valid`. */
+function checkRows<T>(
+  rows: readonly T[] | undefined,
+  id: (row: T) => unknown,
+  valid: (row: T) => boolean,
+  failure: string,
+): void {
+  if (!Array.isArray(rows)) throw new ResponseCheckError(failure);
+  const seen = new Set<unknown>();
+  for (const row of rows) {
+    const value = id(row);
+    if (!Number.isSafeInteger(value) || (value as number) <= 0 || seen.has(value) || !valid(row)) {
+      throw new ResponseCheckError(failure);
+    }
+    seen.add(value);
+  }
+}
+
+/** The settings every picker page shares: configure access, no retry, no re-read on focus. */
+function pageSettings(
+  tenant: PrivateDomainTenant,
+  accountId: string,
+  key: string,
+  q: string,
+  page: number,
+) {
+  return {
+    queryKey: [...groupsKey(tenant.id, accountId), key, q, page],
+    enabled: canConfigureAccount(tenant, accountId) && isUuid(accountId),
+    retry: false,
+    refetchOnWindowFocus: false,
+  } as const;
+}
+
 export function friendsOptions(
   api: ApiClient,
   tenant: PrivateDomainTenant,
@@ -93,10 +127,7 @@ export function friendsOptions(
   page: number,
 ) {
   return queryOptions({
-    queryKey: [...groupsKey(tenant.id, accountId), 'friends', q, page],
-    enabled: canConfigureAccount(tenant, accountId) && isUuid(accountId),
-    retry: false,
-    refetchOnWindowFocus: false,
+    ...pageSettings(tenant, accountId, 'friends', q, page),
     queryFn: async ({ signal }) => {
       requireHandoff(tenant, accountId, true);
       requirePage(q, page);
@@ -109,22 +140,12 @@ export function friendsOptions(
         pageSize: FRIEND_PAGE_SIZE,
         signal,
       });
-      const seen = new Set<number>();
-      for (const candidate of answer?.candidates ?? []) {
-        const id = candidate?.friend_id;
-        if (
-          !Number.isSafeInteger(id) ||
-          id <= 0 ||
-          seen.has(id) ||
-          typeof candidate.wechat_id !== 'string' ||
-          candidate.wechat_id === ''
-        ) {
-          throw new ResponseCheckError('Invalid friend candidate');
-        }
-        seen.add(id);
-      }
-      if (!Array.isArray(answer?.candidates))
-        throw new ResponseCheckError('Invalid friend candidate');
+      checkRows(
+        answer?.candidates,
+        (candidate) => candidate?.friend_id,
+        (candidate) => typeof candidate.wechat_id === 'string' && candidate.wechat_id !== '',
+        'Invalid friend candidate',
+      );
       return answer;
     },
   });
@@ -138,10 +159,7 @@ export function wechatGroupsOptions(
   page: number,
 ) {
   return queryOptions({
-    queryKey: [...groupsKey(tenant.id, accountId), 'wechat-groups', q, page],
-    enabled: canConfigureAccount(tenant, accountId) && isUuid(accountId),
-    retry: false,
-    refetchOnWindowFocus: false,
+    ...pageSettings(tenant, accountId, 'wechat-groups', q, page),
     queryFn: async ({ signal }) => {
       requireHandoff(tenant, accountId, true);
       requirePage(q, page);
@@ -153,16 +171,12 @@ export function wechatGroupsOptions(
         pageSize: GROUP_PAGE_SIZE,
         signal,
       });
-      if (!Array.isArray(answer?.groups))
-        throw new ResponseCheckError('Invalid WeChat group candidate');
-      const seen = new Set<number>();
-      for (const group of answer.groups) {
-        const id = group?.cluster_id;
-        if (!Number.isSafeInteger(id) || id <= 0 || seen.has(id)) {
-          throw new ResponseCheckError('Invalid WeChat group candidate');
-        }
-        seen.add(id);
-      }
+      checkRows(
+        answer?.groups,
+        (group) => group?.cluster_id,
+        () => true,
+        'Invalid WeChat group candidate',
+      );
       return answer;
     },
   });
