@@ -1,0 +1,109 @@
+import type { ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { Members } from './list-members';
+
+const T = '00000000-0000-4000-8000-0000000000f1';
+const LIST = '00000000-0000-4000-8000-0000000000c1';
+const A = '00000000-0000-4000-8000-0000000000a1';
+
+const TENANT = {
+  id: T,
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access'],
+  salesAccess: { tenant_wide_read: true, saved_customer_lists: true, accounts: [] },
+};
+
+const customers = (page: number, q = '') => ({
+  list_id: LIST,
+  status: 'ready',
+  conditions_version: 1,
+  query: q,
+  requested_page: page,
+  page: Math.min(page, 3),
+  filtered_total: 45,
+  matched_total: 45,
+  computed_at: '2026-12-01T00:00:00Z',
+  items: [
+    {
+      customer_id: `customer-${Math.min(page, 3)}`,
+      display_name: `Buyer on page ${Math.min(page, 3)}`,
+      matching_relationships: [{ account_id: A, account_name: 'Shop', conversation_id: 'c' }],
+      labels: [],
+    },
+  ],
+});
+
+async function members(search: Record<string, unknown>) {
+  const query = new URLSearchParams(
+    Object.entries(search).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  const view = await renderPage(
+    <TenantContext
+      value={
+        { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
+      }
+    >
+      <TooltipProvider>
+        <Members
+          list={{ id: LIST, conditions_version: 1, validity: 'valid' }}
+          search={search}
+          rememberCustomer={() => undefined}
+        />
+      </TooltipProvider>
+    </TenantContext>,
+    {
+      pattern: '/workspaces/$tenantId/private-domain/customers',
+      path: `/workspaces/${T}/private-domain/customers?section=%22value%22&${query}`,
+      respond: (input: ApiRequestInput) => {
+        const q = input.query as { q?: string; page?: number };
+        return customers(q.page ?? 1, q.q ?? '');
+      },
+    },
+  );
+  return view;
+}
+
+describe('list members', () => {
+  it('replaces the URL with the page the service served past the end and says so', async () => {
+    const view = await members({ listId: LIST, listScreen: 'detail', listPage: 7 });
+    const entries = view.router.history.length;
+    expect(
+      await screen.findByText('The list changed. Moved to the last available page.'),
+    ).toBeTruthy();
+    await waitFor(() => expect(view.router.state.location.search).toMatchObject({ listPage: 3 }));
+    expect(view.router.history.length).toBe(entries);
+    expect(screen.getByText('Buyer on page 3')).toBeTruthy();
+  });
+
+  it('links a customer with the page and search it was opened from, and its one account', async () => {
+    await members({ listId: LIST, listScreen: 'detail', listQuery: 'tea', listPage: 2 });
+    const link = await screen.findByRole('link', { name: 'Buyer on page 2' });
+    const href = new URL(link.getAttribute('href') ?? '', 'http://x').searchParams;
+    expect(Object.fromEntries(href)).toMatchObject({
+      listScreen: 'customer',
+      listCustomerId: 'customer-2',
+      listQuery: 'tea',
+      listPage: '2',
+      listAccountId: A,
+    });
+    expect(screen.queryByText(/Moved to the last available page/)).toBeNull();
+  });
+
+  it('reads again instead of navigating when the same search is submitted on the same page', async () => {
+    const view = await members({
+      listId: LIST,
+      listScreen: 'detail',
+      listQuery: 'tea',
+    });
+    await screen.findByText('Buyer on page 1');
+    const reads = view.api.request.mock.calls.length;
+    const entries = view.router.history.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(view.api.request.mock.calls.length).toBeGreaterThan(reads));
+    expect(view.router.history.length).toBe(entries);
+  });
+});
