@@ -1,7 +1,12 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { activationPageSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { ActivationPage } from '@renderer/features/private-domain/activation/routes/activation-page';
 import { privateDomainRoute } from './private-domain';
+
+// The activation screens load with their route, not with the sign-in page.
+const ActivationPage = lazyRouteComponent(
+  () => import('@renderer/features/private-domain/activation/routes/activation-page'),
+  'ActivationPage',
+);
 
 export const salesActivationRoute = createRoute({
   getParentRoute: () => privateDomainRoute,

@@ -1,7 +1,12 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { campaignSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { CampaignRoutePage } from '@renderer/features/private-domain/activation/routes/campaign-route-page';
 import { privateDomainRoute } from './private-domain';
+
+// The activation screens load with their route, not with the sign-in page.
+const CampaignRoutePage = lazyRouteComponent(
+  () => import('@renderer/features/private-domain/activation/routes/campaign-route-page'),
+  'CampaignRoutePage',
+);
 
 export const salesCampaignRoute = createRoute({
   getParentRoute: () => privateDomainRoute,
