@@ -126,6 +126,38 @@ describe('the WeCom settings on the real host', () => {
     });
   }, 240_000);
 
+  test('opens an account with its AI switch, history import and member access, and the events', async () => {
+    await asOwner(service, `${SETTINGS}&category=accounts`, async (page) => {
+      await page
+        .getByRole('region', { name: 'Accounts and access' })
+        .last()
+        .getByRole('link', { name: /Tea House/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'AI reception' }).waitFor(WAIT);
+      await page.getByRole('switch', { name: 'Allow AI replies' }).waitFor(WAIT);
+      await page.getByRole('heading', { name: 'Member access' }).waitFor(WAIT);
+      await page.getByRole('button', { name: 'Sync the past year' }).click();
+      await confirmByKeyboard(page);
+      await page.getByText('Syncing', { exact: true }).waitFor(WAIT);
+      await expectAccessible(page, 'a WeCom account in the settings');
+
+      await page
+        .getByRole('region', { name: 'Member access' })
+        .getByRole('button', { name: 'Manage', exact: true })
+        .click();
+      const sheet = page.getByRole('dialog', { name: 'Member access' });
+      await sheet.getByRole('group').first().waitFor(WAIT);
+      await expectAccessible(page, 'the member access of a WeCom account');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'hidden', ...WAIT });
+
+      await go(page, `${SETTINGS}&category=events`);
+      await page.getByRole('heading', { name: 'Events to review' }).waitFor(WAIT);
+      await expectAccessible(page, 'the WeCom events to review');
+    });
+  }, 180_000);
+
   test('shows a member without configure only accounts and handoff groups', async () => {
     const host = await launchHost({ env: hostEnv(service) });
     const page = host.page;
