@@ -7,7 +7,7 @@ import {
   type Outreach,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
+import { buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
 import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -31,6 +31,7 @@ import {
   unreachableCount,
   type CustomerState,
 } from '../model/outreach-presentation';
+import { LoadMore } from './load-more';
 import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
 
@@ -263,17 +264,7 @@ function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerSt
           </li>
         ))}
       </ul>
-      {read.hasNextPage && (
-        <Button
-          type="button"
-          variant="outline"
-          className="self-start"
-          disabled={read.isFetchingNextPage}
-          onClick={() => void read.fetchNextPage()}
-        >
-          {t('desktop.followup.outreach.more')}
-        </Button>
-      )}
+      <LoadMore read={read} />
     </section>
   );
 }

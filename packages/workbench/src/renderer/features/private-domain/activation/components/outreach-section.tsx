@@ -7,7 +7,7 @@ import {
   type Outreach,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Button, buttonVariants } from '@tovrena/ui';
+import { Alert, AlertDescription, buttonVariants } from '@tovrena/ui';
 import { ShieldOff } from 'lucide-react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
@@ -28,6 +28,7 @@ import {
 } from '../model/outreach-presentation';
 import { OutreachDetailView } from './outreach-detail';
 import { OutreachLaunch } from './outreach-launch';
+import { LoadMore } from './load-more';
 import { OutreachLink, OutreachPlaceContext, type OutreachKeys } from './outreach-place';
 import { OutreachReview } from './outreach-review';
 
@@ -142,17 +143,7 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
       ) : (
         <ul className="flex flex-col">{rows.map(row)}</ul>
       )}
-      {read.hasNextPage && (
-        <Button
-          type="button"
-          variant="outline"
-          className="self-start"
-          disabled={read.isFetchingNextPage}
-          onClick={() => void read.fetchNextPage()}
-        >
-          {t('desktop.followup.outreach.more')}
-        </Button>
-      )}
+      <LoadMore read={read} />
     </div>
   );
 }
