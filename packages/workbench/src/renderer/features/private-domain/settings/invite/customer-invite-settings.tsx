@@ -136,6 +136,22 @@ export function Destination({ account }: { account: WechatAccount }) {
     }
   };
 
+  // Opening the picker starts without the last write's outcome.
+  const pickerButton = (label: 'desktop.invite.change' | 'desktop.invite.choose') => (
+    <Button
+      type="button"
+      size="sm"
+      disabled={busy || reading}
+      onClick={() => {
+        setError(null);
+        setSaved(false);
+        setPicker(true);
+      }}
+    >
+      {t(label)}
+    </Button>
+  );
+
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-center justify-between gap-3">
@@ -184,18 +200,7 @@ export function Destination({ account }: { account: WechatAccount }) {
                 )}
                 {mayEdit && (
                   <div className="flex gap-2">
-                    <Button
-                      type="button"
-                      size="sm"
-                      disabled={busy || reading}
-                      onClick={() => {
-                        setError(null);
-                        setSaved(false);
-                        setPicker(true);
-                      }}
-                    >
-                      {t('desktop.invite.change')}
-                    </Button>
+                    {pickerButton('desktop.invite.change')}
                     <ConfirmAction
                       label={t('desktop.invite.clear')}
                       description={t('desktop.invite.clearConfirm', { name: targetName(record) })}
@@ -222,20 +227,7 @@ export function Destination({ account }: { account: WechatAccount }) {
                 title={t('desktop.invite.offTitle')}
                 description={t('desktop.invite.off')}
               >
-                {mayEdit && (
-                  <Button
-                    type="button"
-                    size="sm"
-                    disabled={busy || reading}
-                    onClick={() => {
-                      setError(null);
-                      setSaved(false);
-                      setPicker(true);
-                    }}
-                  >
-                    {t('desktop.invite.choose')}
-                  </Button>
-                )}
+                {mayEdit && pickerButton('desktop.invite.choose')}
               </DesktopEmpty>
             )}
           </section>
