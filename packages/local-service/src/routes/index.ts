@@ -51,6 +51,7 @@ import { wecomConnectionRoutes } from './wecom-connection';
 import { wecomConversationRoutes } from './wecom-conversations';
 import { wecomHandoffGroupRoutes } from './wecom-handoff-groups';
 import { wecomCustomerStateRoutes } from './wecom-customer-state';
+import { wecomFollowUpRoutes } from './wecom-follow-up';
 import { wecomMessageRoutes } from './wecom-messages';
 import { workAccountGroupRoutes } from './work-account-groups';
 
@@ -71,6 +72,7 @@ export const routeModules: readonly RouteModule[] = [
   wecomConversationRoutes,
   wecomMessageRoutes,
   wecomCustomerStateRoutes,
+  wecomFollowUpRoutes,
   wecomAccountRoutes,
   wecomConnectionRoutes,
   wecomAccountControlRoutes,
