@@ -50,7 +50,7 @@ describe('WeCom follow-up plan', () => {
 
     const stale = await patch({ expected_version: version, plan: { kind: 'none' } });
     expect(stale.status).toBe(409);
-    expect(stale.body.code).toBe('wecom_follow_up_conflict');
+    expect(stale.body.detail).toMatchObject({ code: 'wecom_follow_up_conflict' });
 
     const cancelled = await patch({ expected_version: version + 1, plan: { kind: 'none' } });
     expect(cancelled.body).toMatchObject({ plan: { kind: 'none' }, can_cancel_plan: false });
