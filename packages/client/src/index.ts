@@ -173,6 +173,8 @@ export type {
   WeComSendBody,
   WeComSendOutcome,
   WeComSendState,
+  WeComFollowUpPatch,
+  WeComFollowUpRecord,
 } from './endpoints/private-domain/wecom-conversations';
 export * as wecomAccountEndpoints from './endpoints/private-domain/wecom-accounts';
 export type { WeComWorkAccount, WeComAccountPage } from './endpoints/private-domain/wecom-accounts';

@@ -365,3 +365,51 @@ export function dismissEvent(api: ApiClient, input: Scope & { eventId: string })
     signal: input.signal,
   });
 }
+
+export type WeComFollowUpPlanKind = 'contact' | 'review' | 'none';
+
+export type WeComFollowUpRecord = {
+  conversation_id: string;
+  autonomy: 'active' | 'paused';
+  plan: {
+    kind: WeComFollowUpPlanKind;
+    status: string | null;
+    version: number;
+    at?: string | null;
+    reason?: string | null;
+    due_send_mode_override?: 'ai_judge' | 'direct_send' | null;
+  };
+  can_edit_plan: boolean;
+  can_cancel_plan: boolean;
+  next_arrangement: unknown;
+  arrangement_preparing: boolean;
+};
+
+/** A review is the AI's own step: it may be cancelled, never written. */
+export type WeComFollowUpPatch = {
+  expected_version: number;
+  autonomy?: 'active' | 'paused';
+  plan:
+    | {
+        kind: 'contact';
+        at: string;
+        reason: string | null;
+        due_send_mode_override?: 'ai_judge' | 'direct_send' | null;
+      }
+    | { kind: 'none' };
+};
+
+export function getWeComConversationFollowUp(
+  api: ApiClient,
+  input: One,
+): Promise<WeComFollowUpRecord> {
+  return call(api, input, { leaf: 'follow-up' });
+}
+
+/** A stale expected_version answers 409. */
+export function patchWeComConversationFollowUp(
+  api: ApiClient,
+  input: One & { body: WeComFollowUpPatch },
+): Promise<WeComFollowUpRecord> {
+  return call(api, input, { leaf: 'follow-up', method: 'PATCH', body: input.body });
+}
