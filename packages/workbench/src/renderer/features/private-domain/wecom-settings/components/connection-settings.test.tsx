@@ -1,24 +1,16 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import type { ApiRequestInput, WeComConnection } from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { connectionOptions } from '../api/connection-queries';
 import { Binding } from './binding';
 import { Controls } from './controls';
 import { Credentials } from './credentials';
+import { mountWithApi, TEST_TENANT } from '../test-harness';
 
-const tenant = {
-  id: '0b0b0b0b-0000-4000-8000-000000000001',
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-};
+const tenant = TEST_TENANT;
 
 const blank: WeComConnection = {
   connection_id: null,
@@ -64,25 +56,7 @@ function LiveCredentials() {
   return query.data ? <Credentials data={query.data} /> : null;
 }
 
-type Answer = (input: ApiRequestInput) => unknown;
-
-function mount(ui: ReactNode, answer: Answer) {
-  const sent: ApiRequestInput[] = [];
-  const request = vi.fn(async (input: ApiRequestInput) => {
-    sent.push(input);
-    return answer(input);
-  });
-  renderWithKeys(
-    <QueryClientProvider client={new QueryClient()}>
-      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
-        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
-          {ui}
-        </TenantContext>
-      </ScopeContext>
-    </QueryClientProvider>,
-  );
-  return sent;
-}
+const mount = mountWithApi;
 
 const writes = (sent: ApiRequestInput[]) => sent.filter((s) => s.method && s.method !== 'GET');
 

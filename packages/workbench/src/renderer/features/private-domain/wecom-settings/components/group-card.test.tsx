@@ -1,15 +1,10 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiRequestInput, WeComHandoffGroup, WeComHandoffMember } from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { WeComHandoffGroup, WeComHandoffMember } from '@tovrena/client';
 import { act, cleanup, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { Contacts } from './contacts';
 import { GroupCard } from './group-card';
+import { mountWithApi } from '../test-harness';
 
-const tenant = { id: '0b0b0b0b-0000-4000-8000-000000000001', products: [], permissions: [] };
 const ACCOUNT = '0a0a0a0a-0000-4000-8000-000000000001';
 
 const member = (i: number): WeComHandoffMember => ({
@@ -40,23 +35,7 @@ const group = (patch: Partial<WeComHandoffGroup> = {}): WeComHandoffGroup => ({
   ...patch,
 });
 
-function mount(ui: ReactNode, answer: (input: ApiRequestInput) => unknown = () => ({})) {
-  const sent: ApiRequestInput[] = [];
-  const request = vi.fn(async (input: ApiRequestInput) => {
-    sent.push(input);
-    return answer(input);
-  });
-  renderWithKeys(
-    <QueryClientProvider client={new QueryClient()}>
-      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
-        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
-          {ui}
-        </TenantContext>
-      </ScopeContext>
-    </QueryClientProvider>,
-  );
-  return sent;
-}
+const mount = mountWithApi;
 
 afterEach(() => {
   vi.useRealTimers();
