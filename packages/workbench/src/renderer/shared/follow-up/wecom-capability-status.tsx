@@ -14,7 +14,11 @@ export function WeComCapabilityStatus({ access, show = capabilities }: WeComCapa
   // Only the full WeCom workbench reports its capabilities.
   if (access?.workbench_parity_version !== 1) return null;
   return (
-    <ul className="flex flex-col gap-1 rounded-lg border p-3 text-sm" data-capability-status="">
+    <ul
+      aria-label={t('desktop.wecom.capabilityStatus')}
+      className="flex flex-col gap-1 rounded-lg border p-3 text-sm"
+      data-capability-status=""
+    >
       {show.map((key) => {
         const entry = access.capabilities?.[key];
         const effective = entry?.effective === true;
@@ -27,7 +31,7 @@ export function WeComCapabilityStatus({ access, show = capabilities }: WeComCapa
               {effective
                 ? t('admin.wecomCapabilities.effective')
                 : entry?.reason
-                  ? capabilityReason(entry.reason, t)
+                  ? `${entry.registered ? `${t('admin.wecomCapabilities.registered')} · ` : ''}${capabilityReason(entry.reason, t)}`
                   : t('admin.wecomCapabilities.unavailable')}
             </Badge>
           </li>
