@@ -12,6 +12,7 @@ import { conversationOpen } from './conversation-open';
 import { wecomInbox } from './wecom-inbox';
 import { catalogImport } from './catalog-import';
 import { labelDirectory } from './label-directory';
+import { customersPage } from './customers-page';
 import { median, type Benchmark, type Measured } from './support';
 
 const browser = await launchBrowser();
@@ -28,6 +29,7 @@ const all: Benchmark[] = [
   conversationList(browser),
   wecomInbox(browser),
   labelDirectory(),
+  customersPage(),
   ...catalogImport(),
 ];
 const benchmarks = all.filter(

@@ -1,18 +1,11 @@
 // Binding an existing WeChat group of the account as a handoff group.
-import { useApiClient } from '@tovrena/app-runtime';
 import { handoffEndpoints, ResponseCheckError, writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
-import { RequestError } from '@renderer/shared/widgets/request-error';
-import { PickerPaging, PickerSearch, WechatGroupRow } from './picker-parts';
-import { wechatGroupsOptions } from './queries';
+import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-parts';
 import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './write';
 
 export function BindGroup({
@@ -25,14 +18,9 @@ export function BindGroup({
   observation: Observation;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const [typed, setTyped] = useState('');
-  const [q, setQ] = useState('');
-  const [page, setPage] = useState(1);
   const [chosen, setChosen] = useState<{ clusterId: number; name: string }>();
-  const search = useRef<HTMLInputElement>(null);
-  const query = useQuery(wechatGroupsOptions(api, tenant, accountId, q, page));
+  const picker = useWechatGroupPage(accountId);
+  const query = picker.query;
   const write = useHandoffWrite(
     accountId,
     undefined,
@@ -52,13 +40,6 @@ export function BindGroup({
   const paused = writePaused(write.error);
   const busy = write.isPending || paused || observation.error != null || observation.refreshing;
   const reading = query.isFetching;
-  const apply = () => {
-    if (busy || reading) return;
-    setQ(typed.trim());
-    setPage(1);
-    setChosen(undefined);
-  };
-  const data = query.data;
 
   return (
     <HandoffDialog
@@ -92,65 +73,29 @@ export function BindGroup({
     >
       <UnsavedChanges dirty={chosen !== undefined || write.isPending || paused} />
       <div className="flex flex-col gap-3">
-        <PickerSearch
+        <WechatGroupPage
           id="handoff-group-search"
-          label={t('desktop.handoff.groupSearch')}
-          value={typed}
-          onChange={setTyped}
-          onApply={apply}
-          inputDisabled={busy}
-          applyDisabled={busy || reading}
-          inputRef={search}
+          picker={picker}
+          busy={busy}
+          onReset={() => setChosen(undefined)}
+          row={(group) => (
+            <WechatGroupRow
+              key={group.cluster_id}
+              group={group}
+              pressed={chosen?.clusterId === group.cluster_id}
+              disabled={group.bound || !group.bindable || busy}
+              onPick={(name) => setChosen({ clusterId: group.cluster_id, name })}
+              badges={
+                <>
+                  {group.bound && <Badge variant="outline">{t('desktop.handoff.bound')}</Badge>}
+                  {!group.bindable && (
+                    <Badge variant="outline">{t('desktop.handoff.unsynced')}</Badge>
+                  )}
+                </>
+              }
+            />
+          )}
         />
-        {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
-        {query.isError && <RequestError retry={() => void query.refetch()} />}
-        {data && !query.isError && (
-          <>
-            {data.groups.length === 0 ? (
-              <SearchNoMatch
-                searching={q !== ''}
-                emptyText={t('desktop.handoff.noCandidates')}
-                onClear={() => {
-                  setTyped('');
-                  setQ('');
-                  setPage(1);
-                  setChosen(undefined);
-                  search.current?.focus();
-                }}
-              />
-            ) : (
-              <ul className="flex flex-col gap-1">
-                {data.groups.map((group) => (
-                  <WechatGroupRow
-                    key={group.cluster_id}
-                    group={group}
-                    pressed={chosen?.clusterId === group.cluster_id}
-                    disabled={group.bound || !group.bindable || busy}
-                    onPick={(name) => setChosen({ clusterId: group.cluster_id, name })}
-                    badges={
-                      <>
-                        {group.bound && (
-                          <Badge variant="outline">{t('desktop.handoff.bound')}</Badge>
-                        )}
-                        {!group.bindable && (
-                          <Badge variant="outline">{t('desktop.handoff.unsynced')}</Badge>
-                        )}
-                      </>
-                    }
-                  />
-                ))}
-              </ul>
-            )}
-            {(page > 1 || data.has_more) && (
-              <PickerPaging
-                page={page}
-                hasMore={data.has_more}
-                disabled={busy || reading}
-                onPage={setPage}
-              />
-            )}
-          </>
-        )}
         {chosen && (
           <p className="text-sm">
             {t('desktop.handoff.selectedGroup')}: {chosen.name}

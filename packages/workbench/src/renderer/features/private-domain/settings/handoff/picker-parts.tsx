@@ -1,12 +1,18 @@
 // The pieces the friend, WeChat-group and invite-group pickers share: the search line, the paging
-// buttons and a pressable WeChat group row.
+// buttons, a pressable WeChat group row and the WeChat-group page with its search.
+import { useApiClient } from '@tovrena/app-runtime';
 import type { WechatGroupCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
 import { Check } from 'lucide-react';
-import type { ReactNode, RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { AccountAvatar } from '../wechat/account-list';
-import { MAX_PAGE } from './queries';
+import { MAX_PAGE, wechatGroupsOptions } from './queries';
 
 export function PickerSearch({
   id,
@@ -128,5 +134,89 @@ export function WechatGroupRow({
         {pressed && <Check aria-hidden="true" className="size-4" />}
       </button>
     </li>
+  );
+}
+
+/** The search, page and read of one WeChat-group picker. */
+export function useWechatGroupPage(accountId: string) {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const [typed, setTyped] = useState('');
+  const [q, setQ] = useState('');
+  const [page, setPage] = useState(1);
+  const search = useRef<HTMLInputElement>(null);
+  const query = useQuery(wechatGroupsOptions(api, tenant, accountId, q, page));
+  return { typed, setTyped, q, setQ, page, setPage, search, query };
+}
+
+/**
+ * A WeChat-group picker's search, rows and paging. A new or cleared search goes back to page 1
+ * and tells `onReset`, which drops the caller's pick; a page change keeps it.
+ */
+export function WechatGroupPage({
+  id,
+  picker,
+  busy,
+  onReset,
+  row,
+}: {
+  id: string;
+  picker: ReturnType<typeof useWechatGroupPage>;
+  busy: boolean;
+  onReset: () => void;
+  row: (group: WechatGroupCandidate) => ReactNode;
+}) {
+  const { t } = useTovrenaI18n();
+  const { typed, setTyped, q, setQ, page, setPage, search, query } = picker;
+  const reading = query.isFetching;
+  const data = query.data;
+  const apply = () => {
+    if (busy || reading) return;
+    setQ(typed.trim());
+    setPage(1);
+    onReset();
+  };
+  return (
+    <>
+      <PickerSearch
+        id={id}
+        label={t('desktop.handoff.groupSearch')}
+        value={typed}
+        onChange={setTyped}
+        onApply={apply}
+        inputDisabled={busy}
+        applyDisabled={busy || reading}
+        inputRef={search}
+      />
+      {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
+      {query.isError && <RequestError retry={() => void query.refetch()} />}
+      {data && !query.isError && (
+        <>
+          {data.groups.length === 0 ? (
+            <SearchNoMatch
+              searching={q !== ''}
+              emptyText={t('desktop.handoff.noCandidates')}
+              onClear={() => {
+                setTyped('');
+                setQ('');
+                setPage(1);
+                onReset();
+                search.current?.focus();
+              }}
+            />
+          ) : (
+            <ul className="flex flex-col gap-1">{data.groups.map(row)}</ul>
+          )}
+          {(page > 1 || data.has_more) && (
+            <PickerPaging
+              page={page}
+              hasMore={data.has_more}
+              disabled={busy || reading}
+              onPage={setPage}
+            />
+          )}
+        </>
+      )}
+    </>
   );
 }

@@ -23,7 +23,6 @@ import {
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
 import {
   invalidateSettingsAudit,
   settingsKey,
@@ -33,13 +32,10 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
-import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { PickerPaging, PickerSearch, WechatGroupRow } from '../handoff/picker-parts';
-import { wechatGroupsOptions } from '../handoff/queries';
+import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from '../handoff/picker-parts';
 import { AccountBack, AccountInfo } from '../wechat/account-list';
 import { AccountSections } from '../wechat/account-sections';
 
@@ -290,23 +286,11 @@ export function GroupPickerDialog({
   close: () => void;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const [typed, setTyped] = useState('');
-  const [q, setQ] = useState('');
-  const [page, setPage] = useState(1);
   const [picked, setPicked] = useState<Picked>();
-  const input = useRef<HTMLInputElement>(null);
   const opener = useRef<Element | null>(document.activeElement);
-  const query = useQuery(wechatGroupsOptions(api, tenant, accountId, q, page));
+  const pickerPage = useWechatGroupPage(accountId);
+  const query = pickerPage.query;
   const reading = query.isFetching;
-  const apply = () => {
-    if (busy || reading) return;
-    setQ(typed.trim());
-    setPage(1);
-    setPicked(undefined);
-  };
-  const data = query.data;
   const title = t(configured ? 'desktop.invite.change' : 'desktop.invite.choose');
 
   return (
@@ -328,79 +312,41 @@ export function GroupPickerDialog({
           <DialogDescription>{t('desktop.invite.pickerHint')}</DialogDescription>
         </DialogHeader>
         <div className="flex min-h-0 flex-col gap-3 overflow-y-auto">
-          <PickerSearch
+          <WechatGroupPage
             id="invite-group-search"
-            label={t('desktop.handoff.groupSearch')}
-            value={typed}
-            onChange={setTyped}
-            onApply={apply}
-            inputDisabled={busy}
-            applyDisabled={busy || reading}
-            inputRef={input}
+            picker={pickerPage}
+            busy={busy}
+            onReset={() => setPicked(undefined)}
+            row={(group) => {
+              const isCurrent = current !== null && group.wx_cluster_id === current;
+              const unsynced = !isCurrent && (!group.bindable || !group.wx_cluster_id);
+              return (
+                <WechatGroupRow
+                  key={group.cluster_id}
+                  group={group}
+                  pressed={picked?.cluster_id === group.cluster_id}
+                  disabled={isCurrent || unsynced || busy}
+                  onPick={(name) =>
+                    setPicked({
+                      cluster_id: group.cluster_id,
+                      wx_cluster_id: group.wx_cluster_id!,
+                      name,
+                    })
+                  }
+                  badges={
+                    <>
+                      {isCurrent && (
+                        <StatusBadge tone="neutral">{t('desktop.invite.current')}</StatusBadge>
+                      )}
+                      {unsynced && (
+                        <StatusBadge tone="neutral">{t('desktop.handoff.unsynced')}</StatusBadge>
+                      )}
+                    </>
+                  }
+                />
+              );
+            }}
           />
-          {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
-          {query.isError && <RequestError retry={() => void query.refetch()} />}
-          {data && !query.isError && (
-            <>
-              {data.groups.length === 0 ? (
-                <SearchNoMatch
-                  searching={q !== ''}
-                  emptyText={t('desktop.handoff.noCandidates')}
-                  onClear={() => {
-                    setTyped('');
-                    setQ('');
-                    setPage(1);
-                    setPicked(undefined);
-                    input.current?.focus();
-                  }}
-                />
-              ) : (
-                <ul className="flex flex-col gap-1">
-                  {data.groups.map((group) => {
-                    const isCurrent = current !== null && group.wx_cluster_id === current;
-                    const unsynced = !isCurrent && (!group.bindable || !group.wx_cluster_id);
-                    return (
-                      <WechatGroupRow
-                        key={group.cluster_id}
-                        group={group}
-                        pressed={picked?.cluster_id === group.cluster_id}
-                        disabled={isCurrent || unsynced || busy}
-                        onPick={(name) =>
-                          setPicked({
-                            cluster_id: group.cluster_id,
-                            wx_cluster_id: group.wx_cluster_id!,
-                            name,
-                          })
-                        }
-                        badges={
-                          <>
-                            {isCurrent && (
-                              <StatusBadge tone="neutral">
-                                {t('desktop.invite.current')}
-                              </StatusBadge>
-                            )}
-                            {unsynced && (
-                              <StatusBadge tone="neutral">
-                                {t('desktop.handoff.unsynced')}
-                              </StatusBadge>
-                            )}
-                          </>
-                        }
-                      />
-                    );
-                  })}
-                </ul>
-              )}
-              {(page > 1 || data.has_more) && (
-                <PickerPaging
-                  page={page}
-                  hasMore={data.has_more}
-                  disabled={busy || reading}
-                  onPage={setPage}
-                />
-              )}
-            </>
-          )}
           <InviteWriteError error={error} />
         </div>
         <DialogFooter className="flex-col gap-2 sm:flex-row sm:items-center">
