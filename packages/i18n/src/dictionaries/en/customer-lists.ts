@@ -102,7 +102,7 @@ export const customerListsEn = {
   'desktop.lists.editImpactLive':
     'After saving, the list will match customers using the new conditions on its next read. Renaming keeps the same scope; activity references remain a separate demo.',
   'desktop.lists.serverVersion': 'Currently saved: {name} (version {version})',
-  'desktop.lists.search': 'Search customers',
+  'desktop.lists.search': 'Search name, remark or WeChat ID',
   'desktop.lists.searchAction': 'Search',
   'desktop.lists.searchCount': 'Search “{query}”: {count} customers',
   'desktop.lists.noSearchResults': 'No search results',

@@ -92,7 +92,7 @@ export const customerListsZh: Dictionary = {
   'desktop.lists.editImpactLive':
     '保存后，名单下次读取时将按新条件匹配客户。仅修改名称不会改变范围；活动引用仍为独立演示。',
   'desktop.lists.serverVersion': '当前已保存：{name}（版本 {version}）',
-  'desktop.lists.search': '搜索客户',
+  'desktop.lists.search': '搜索昵称、备注或微信号',
   'desktop.lists.searchAction': '搜索',
   'desktop.lists.searchCount': '搜索「{query}」：{count} 人',
   'desktop.lists.noSearchResults': '没有搜索结果',

@@ -778,7 +778,7 @@ function CustomerColumn({
           )}
           {profile.spoken === false && <span>{t('desktop.chat.labels.spokenNo')}</span>}
         </div>
-        <CollapsibleContent className="max-h-[50%] overflow-y-auto pt-2">
+        <CollapsibleContent tabIndex={0} className="max-h-[50%] overflow-y-auto pt-2">
           <ProfileFields
             compact
             customer={shownProfile}
