@@ -111,7 +111,8 @@ export function WechatGreetingSettingsCard({ accountId }: { accountId: string })
               accountId={accountId}
               data={query.data}
               reread={async () => {
-                const result = await query.refetch();
+                // Joins a read already running rather than cancelling it.
+                const result = await query.refetch({ cancelRefetch: false });
                 if (result.isError) throw result.error;
                 return result.data!;
               }}
