@@ -70,6 +70,20 @@ describe('regular activation', () => {
           await page.getByRole('radio', { name: 'All customers' }).getAttribute('aria-checked'),
         ).toBe('true');
         await page.getByRole('textbox', { name: 'Purpose' }).fill('Say the autumn oolong is in');
+        // The picker chooses across the pool; the keyboard ticks a customer.
+        await page.getByRole('radio', { name: 'Chosen customers' }).click();
+        await page.getByRole('button', { name: 'Choose customers' }).click();
+        const picker = page.getByRole('dialog', { name: 'Choose customers' });
+        const first = picker.getByRole('checkbox').first();
+        await first.waitFor(WAIT);
+        await expectAccessible(page, 'the customer picker');
+        await first.focus();
+        await page.keyboard.press('Space');
+        await picker.getByText('1 chosen').waitFor(WAIT);
+        await picker.getByRole('button', { name: 'Done' }).click();
+        await picker.waitFor({ state: 'detached', ...WAIT });
+        await page.getByText('1 chosen').waitFor(WAIT);
+        await page.getByRole('radio', { name: 'All customers' }).click();
         await name.fill('Autumn oolong news');
         const preview = page.getByRole('button', { name: 'Preview audience' });
         const launch = page.getByRole('button', { name: 'Launch', exact: true });
@@ -165,6 +179,10 @@ describe('campaigns', () => {
       });
       const creations = sent(page, 'POST', '/activation-campaigns');
       const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText('Autumn tea festival').waitFor(WAIT);
+      await expectAccessible(page, 'the campaign list');
+      await page.getByRole('button', { name: 'Create campaign' }).click();
       await dialog.getByRole('textbox', { name: 'Campaign title' }).fill('Winter teas');
       await dialog.getByRole('textbox', { name: 'Promotional copy' }).fill('Warm up with pu-erh.');
       await dialog.getByRole('textbox', { name: 'Introduction' }).fill('A week of winter teas.');
@@ -206,6 +224,12 @@ describe('campaigns', () => {
       await dialog.getByRole('button', { name: 'Save end time' }).click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
       await page.getByText('Running · ends 2027-01-15 18:30').waitFor(WAIT);
+      await page.getByRole('tab', { name: 'Campaign results' }).click();
+      await page.getByText('Customers reached').waitFor(WAIT);
+      await expectAccessible(page, 'the campaign results');
+      await page.getByRole('tab', { name: 'Send campaign' }).click();
+      await page.getByRole('link', { name: 'New send' }).waitFor(WAIT);
+      await expectAccessible(page, 'the campaign sends');
     });
   });
 });
