@@ -7,7 +7,12 @@ import { ReceptionSettings } from '@renderer/features/private-domain/settings/co
 import type { WeComSettingsSlots } from '@renderer/features/private-domain/wecom-settings/components/wecom-settings';
 import { WeComSettingsPage } from '@renderer/features/private-domain/wecom-settings/routes/wecom-settings-page';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import type { WeComStateEditorProps } from '@renderer/features/private-domain/wecom/detail/state-editor-slot';
+import type {
+  WeComPlanEditorProps,
+  WeComStateEditorProps,
+} from '@renderer/features/private-domain/wecom/detail/state-editor-slot';
+import { PlanFields } from '@renderer/features/private-domain/conversation/customer-state/components/section-forms';
+import { NextStep } from '@renderer/features/private-domain/conversation/panels/plan-panel';
 import {
   WeComWorkspace,
   type WeComWorkspaceProps,
@@ -31,6 +36,23 @@ function WeComStateEditor({ conversationId, editable, options, save }: WeComStat
   );
 }
 
+/** The WeCom plan's next step and the shared plan fields, with the kinds the service allows. */
+function WeComPlanEditor({ plan, arrangement, kinds, ...fields }: WeComPlanEditorProps) {
+  return (
+    <>
+      {arrangement && <NextStep arrangement={arrangement} plan={plan} />}
+      {kinds.length > 0 && (
+        <PlanFields
+          {...fields}
+          plan={plan}
+          kinds={kinds}
+          onSubmit={(draft) => fields.onSubmit(draft)}
+        />
+      )}
+    </>
+  );
+}
+
 /** The new-friend greeting of the WeCom connection is the shared reception card. */
 function WeComGreeting() {
   const { assetOrigins } = useWorkbenchEnvironment();
@@ -47,9 +69,14 @@ function WeComSettingsWithSlots() {
   return <WeComSettingsPage slots={WECOM_SETTINGS_SLOTS} />;
 }
 
-function WeComPages(props: Omit<WeComWorkspaceProps, 'stateEditor' | 'settings'>) {
+function WeComPages(props: Omit<WeComWorkspaceProps, 'stateEditor' | 'planEditor' | 'settings'>) {
   return (
-    <WeComWorkspace {...props} stateEditor={WeComStateEditor} settings={WeComSettingsWithSlots} />
+    <WeComWorkspace
+      {...props}
+      stateEditor={WeComStateEditor}
+      planEditor={WeComPlanEditor}
+      settings={WeComSettingsWithSlots}
+    />
   );
 }
 

@@ -67,7 +67,7 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
 }
 
 /** The next step: where it comes from, its status, the cadence step and its notes. */
-function NextStep({
+export function NextStep({
   arrangement,
   plan,
 }: {

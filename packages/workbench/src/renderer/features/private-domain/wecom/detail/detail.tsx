@@ -14,7 +14,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ConversationPanel } from '@shared/conversation-panels';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { RecordTabs } from '@renderer/shared/private-domain/record-tabs';
-import { WeComPlanExecutions } from '@renderer/shared/follow-up/wecom-plan-executions';
+import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
 import { detailOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { NotBuilt } from '@renderer/shared/widgets/not-built';
@@ -22,6 +22,7 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WeComComposer } from '../composer/wecom-composer';
 import { ChatHeader } from './chat-header';
+import { WeComPlanPanel } from './wecom-plan-panel';
 import { WeComProfilePanel } from './wecom-profile-panel';
 import { WeComTimeline } from './wecom-timeline';
 
@@ -48,6 +49,9 @@ export function Detail({
   accounts,
   profileAvailable,
   suggestionsAvailable,
+  operationAccessPending,
+  operationAccessError,
+  retryOperationAccess,
   operationAccess,
   panel,
   onPanelChange,
@@ -73,7 +77,11 @@ export function Detail({
       <RequestError retry={() => void detail.refetch()} className="m-4" />
     );
   }
-  const conversation = detail.data;
+  // Until the member's operation access is known, nothing in the pane may be written.
+  const accessKnown = !operationAccessPending && !operationAccessError;
+  const conversation = accessKnown
+    ? detail.data
+    : { ...detail.data, can_send: false, can_configure: false };
   const accountName = accounts.find((account) => account.id === conversation.account_id)?.name;
 
   return (
@@ -86,8 +94,16 @@ export function Detail({
         tenantId={tenant.id}
         conversation={conversation}
         accountName={accountName}
-        canOperate={hasPermission(tenant, PRIVATE_DOMAIN_OPERATE)}
+        canOperate={accessKnown && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE)}
       />
+      {operationAccessPending ? (
+        <PanelLoading />
+      ) : (
+        operationAccessError !== null &&
+        operationAccessError !== undefined && (
+          <RequestError retry={retryOperationAccess} className="mx-4 my-2" />
+        )
+      )}
       <RecordTabs
         panel={panel}
         onPanelChange={onPanelChange}
@@ -103,22 +119,28 @@ export function Detail({
         }
         side={
           panel === 'profile' ? (
-            <WeComProfilePanel
+            <>
+              <WeComProfilePanel
+                tenantId={tenant.id}
+                conversation={conversation}
+                profileAvailable={profileAvailable}
+              />
+              <div className="p-4">
+                <WechatAiCapabilitySettings
+                  channel="wecom"
+                  accountId={conversation.account_id}
+                  conversationId={conversation.id}
+                  canConfigure={conversation.can_configure}
+                />
+              </div>
+            </>
+          ) : panel === 'plan' ? (
+            <WeComPlanPanel
               tenantId={tenant.id}
               conversation={conversation}
-              profileAvailable={profileAvailable}
+              access={operationAccess}
+              writable={accessKnown}
             />
-          ) : panel === 'plan' ? (
-            <div className="flex flex-col gap-4 p-4">
-              {/* The plan summary and its editor come with the WeCom plan panel. */}
-              <NotBuilt />
-              <WeComPlanExecutions
-                conversationId={conversation.id}
-                accountId={conversation.account_id}
-                access={operationAccess}
-                canSend={conversation.can_send}
-              />
-            </div>
           ) : (
             // The labels panel is filled by its own area's pieces.
             <NotBuilt />

@@ -14,7 +14,12 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WeComConversations } from '../components/wecom-conversations';
-import { WeComStateEditorContext, type WeComStateEditor } from '../detail/state-editor-slot';
+import {
+  WeComPlanEditorContext,
+  WeComStateEditorContext,
+  type WeComPlanEditorProps,
+  type WeComStateEditor,
+} from '../detail/state-editor-slot';
 import { actorKey, passedReadAccess, type Retained } from '../model/inbox-scope';
 
 export type WeComWorkspaceProps = {
@@ -22,6 +27,8 @@ export type WeComWorkspaceProps = {
   pathname: string;
   /** The shared customer-state sections, when the app hands them in. */
   stateEditor?: WeComStateEditor;
+  /** The shared plan fields, handed in the same way. */
+  planEditor?: ComponentType<WeComPlanEditorProps>;
   /** The WeCom settings page, which the app assembles. */
   settings?: ComponentType;
 };
@@ -32,6 +39,7 @@ export function WeComWorkspace({
   tenantId,
   pathname,
   stateEditor,
+  planEditor,
   settings: SettingsPage,
 }: WeComWorkspaceProps) {
   const { t } = useTovrenaI18n();
@@ -87,17 +95,19 @@ export function WeComWorkspace({
     const search = conversationSearch(live.search);
     return (
       <WeComStateEditorContext value={stateEditor}>
-        <WeComConversations
-          key={JSON.stringify([actor, search.account, search.group, search.q])}
-          readAccess={passedReadAccess(current, retained, actor)}
-          profileAvailable={capabilities?.customer_state === true}
-          suggestionsAvailable={capabilities?.reply_suggestions === true}
-          operationAccessPending={operation.isPending || (!fresh && !operation.isError)}
-          operationAccessError={operation.error}
-          retryOperationAccess={() => void operation.refetch()}
-          parityVersion={capabilities?.workbench_parity_version}
-          operationAccess={capabilities}
-        />
+        <WeComPlanEditorContext value={planEditor}>
+          <WeComConversations
+            key={JSON.stringify([actor, search.account, search.group, search.q])}
+            readAccess={passedReadAccess(current, retained, actor)}
+            profileAvailable={capabilities?.customer_state === true}
+            suggestionsAvailable={capabilities?.reply_suggestions === true}
+            operationAccessPending={operation.isPending || (!fresh && !operation.isError)}
+            operationAccessError={operation.error}
+            retryOperationAccess={() => void operation.refetch()}
+            parityVersion={capabilities?.workbench_parity_version}
+            operationAccess={capabilities}
+          />
+        </WeComPlanEditorContext>
       </WeComStateEditorContext>
     );
   }

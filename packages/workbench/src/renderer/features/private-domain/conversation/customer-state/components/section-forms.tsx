@@ -199,8 +199,9 @@ export function ProfileForm({ state, locked, onDirty, onSave, actions }: Section
 
 const PLAN_KINDS: readonly PlanKind[] = ['contact', 'review', 'none'];
 
-function planDraftOf(state: CustomerState): PlanDraft {
-  const plan = state.plan;
+type SavedPlan = CustomerState['plan'];
+
+function planDraftOf(plan: SavedPlan): PlanDraft {
   const kind: PlanKind = plan?.kind === 'contact' || plan?.kind === 'review' ? plan.kind : 'none';
   const at = plan?.at ? new Date(plan.at) : null;
   const draft: PlanDraft = {
@@ -219,17 +220,38 @@ const sameDraft = (a: PlanDraft, b: PlanDraft) =>
   a.reason.trim() === b.reason.trim() &&
   a.sendMode === b.sendMode;
 
-export function PlanForm({
-  state,
+export function PlanForm({ state, onSave, ...rest }: SectionFormProps & { now?: () => number }) {
+  return (
+    <PlanFields
+      {...rest}
+      plan={state.plan}
+      kinds={PLAN_KINDS}
+      onSubmit={(draft) => onSave(planPatch(state, draft))}
+    />
+  );
+}
+
+export type PlanFieldsProps = Omit<SectionFormProps, 'state' | 'onSave'> & {
+  plan: SavedPlan;
+  /** The kinds offered; a channel may allow fewer than all three. */
+  kinds: readonly PlanKind[];
+  onSubmit: (draft: PlanDraft) => void;
+  now?: () => number;
+};
+
+/** The plan's fields over any channel's saved plan; the caller turns the draft into its patch. */
+export function PlanFields({
+  plan,
+  kinds,
   locked,
   onDirty,
-  onSave,
+  onSubmit,
   actions,
   now = Date.now,
-}: SectionFormProps & { now?: () => number }) {
+}: PlanFieldsProps) {
   const { t, locale } = useTovrenaI18n();
   const id = useId();
-  const initial = useMemo(() => planDraftOf(state), [state]);
+  const initial = useMemo(() => planDraftOf(plan), [plan]);
   const [draft, setDraft] = useState<PlanDraft>(initial);
   const [tried, setTried] = useState(false);
   useReportDirty(!sameDraft(draft, initial), onDirty);
@@ -240,7 +262,7 @@ export function PlanForm({
   }, [locale]);
   const submit = () => {
     setTried(true);
-    if (!error) onSave(planPatch(state, draft));
+    if (!error) onSubmit(draft);
   };
   const set = (patch: Partial<PlanDraft>) => setDraft((current) => ({ ...current, ...patch }));
   const showOverride = draft.kind === 'contact' && draft.sendMode !== undefined;
@@ -254,7 +276,7 @@ export function PlanForm({
           onValueChange={(value) => set({ kind: value as PlanKind })}
           className="flex flex-wrap gap-4"
         >
-          {PLAN_KINDS.map((kind) => (
+          {kinds.map((kind) => (
             <div key={kind} className="flex items-center gap-2">
               <RadioGroupItem id={`${id}-${kind}`} value={kind} />
               <Label htmlFor={`${id}-${kind}`}>
