@@ -43,7 +43,8 @@ export function operationAccess(ctx: ServiceContext, member: Member, channel: 'w
     workbench_parity_version: 1,
     customer_state: true,
     reply_suggestions: true,
-    capabilities: {},
+    // The local service plans and sends follow-ups itself, so both are in effect.
+    capabilities: { follow_up_plan: { effective: true }, follow_up_send: { effective: true } },
     features: {},
   };
 }
