@@ -8,7 +8,7 @@ import {
   type ApiClient,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Button } from '@tovrena/ui';
+
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { listTime } from '../customer-lists/list-time';
 import { listsKey } from '../customer-lists/lists-key';
@@ -16,6 +16,7 @@ import { FactBasisBadge } from '../private-domain/fact-basis-badge';
 import { usePrivateDomainTenant } from '../private-domain/private-domain-access';
 import { customerStateOptions } from '../private-domain/wecom/wecom-chat-queries';
 import { PanelLoading } from '../widgets/panel-loading';
+import { ReadFailure } from './read-failure';
 
 export type CustomerPortraitProps = {
   conversationId?: string | null;
@@ -126,20 +127,11 @@ function PortraitRead({
     <>
       <PortraitTitle heading={heading} source={source} />
       {read.error ? (
-        <Alert variant="destructive">
-          <AlertDescription className="flex flex-wrap items-center gap-2">
-            {t('desktop.lists.customer.portrait.failed')}
-            <Button
-              type="button"
-              size="sm"
-              variant="outline"
-              disabled={read.isFetching}
-              onClick={() => void read.refetch()}
-            >
-              {t('desktop.retry')}
-            </Button>
-          </AlertDescription>
-        </Alert>
+        <ReadFailure
+          text={t('desktop.lists.customer.portrait.failed')}
+          reading={read.isFetching}
+          retry={() => void read.refetch()}
+        />
       ) : !counts ? (
         <PanelLoading compact />
       ) : !counts.organized ? (

@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { canConfigureSales, salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Button, cn } from '@tovrena/ui';
+import { Button, cn } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Fragment } from 'react';
@@ -12,6 +12,7 @@ import { usePrivateDomainTenant } from '../private-domain/private-domain-access'
 import { StageGap } from '../private-domain/stage-gap';
 import { listRoute } from '../navigation/search/list-search';
 import { PanelLoading } from '../widgets/panel-loading';
+import { ReadFailure } from './read-failure';
 import type { ViewProfile } from './customer-profile';
 
 /** The index of the customer's stage: one chosen option of a set or matched result, else none. */
@@ -54,20 +55,11 @@ export function StageProgress({
         </p>
       )}
       {read.error ? (
-        <Alert variant="destructive">
-          <AlertDescription className="flex flex-wrap items-center gap-2">
-            {t('desktop.lists.customer.stage.failed')}
-            <Button
-              type="button"
-              size="sm"
-              variant="outline"
-              disabled={read.isFetching}
-              onClick={() => void read.refetch()}
-            >
-              {t('desktop.retry')}
-            </Button>
-          </AlertDescription>
-        </Alert>
+        <ReadFailure
+          text={t('desktop.lists.customer.stage.failed')}
+          reading={read.isFetching}
+          retry={() => void read.refetch()}
+        />
       ) : read.isPending ? (
         <PanelLoading compact />
       ) : !stage ? (
