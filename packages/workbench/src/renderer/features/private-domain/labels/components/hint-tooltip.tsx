@@ -1,15 +1,75 @@
 import { Tooltip, TooltipContent, TooltipTrigger } from '@tovrena/ui';
-import type { ReactElement, ReactNode } from 'react';
+import {
+  cloneElement,
+  useEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+
+type TriggerProps = {
+  onFocus?: (event: FocusEvent<HTMLElement>) => void;
+  onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
+};
+
+export type HintTooltipProps = {
+  content: ReactNode;
+  children: ReactElement<TriggerProps>;
+  /** The trigger shows this text itself: the tooltip opens only when the text is cut off. */
+  whenCut?: boolean;
+};
 
 /**
- * A tooltip that always adds to its trigger, for the many small marks of a directory row: it
- * needs none of the measuring that a tooltip over possibly cut text does.
+ * A tooltip for the many marks of a directory row. Its tooltip, with any measuring of cut text,
+ * mounts on the trigger's first hover or focus: a directory holds hundreds of marks, and mounting
+ * and measuring each of them on every page of rows is most of the directory's render time.
  */
-export function HintTooltip({ content, children }: { content: ReactNode; children: ReactElement }) {
+export function HintTooltip({ content, children, whenCut = false }: HintTooltipProps) {
+  const [armed, setArmed] = useState<'focus' | 'pointer' | null>(null);
+  const box = useRef<HTMLSpanElement>(null);
+
+  // Arming mounts the trigger anew inside the tooltip: give it back the focus or the hover that
+  // armed it, so the tooltip opens now rather than on the next move.
+  useEffect(() => {
+    const element = box.current?.firstElementChild;
+    if (!armed || !(element instanceof HTMLElement)) return;
+    if (armed === 'focus') element.focus();
+    else if (element.matches(':hover')) {
+      element.dispatchEvent(
+        new window.PointerEvent('pointermove', { bubbles: true, pointerType: 'mouse' }),
+      );
+    }
+  }, [armed]);
+
+  let trigger: ReactElement;
+  if (!armed) {
+    trigger = cloneElement(children, {
+      onFocus: (event) => {
+        children.props.onFocus?.(event);
+        setArmed('focus');
+      },
+      onPointerEnter: (event) => {
+        children.props.onPointerEnter?.(event);
+        if (event.pointerType !== 'touch') setArmed('pointer');
+      },
+    });
+  } else if (whenCut) {
+    trigger = <TextTooltip content={content}>{children}</TextTooltip>;
+  } else {
+    trigger = (
+      <Tooltip>
+        <TooltipTrigger asChild>{children}</TooltipTrigger>
+        <TooltipContent>{content}</TooltipContent>
+      </Tooltip>
+    );
+  }
   return (
-    <Tooltip>
-      <TooltipTrigger asChild>{children}</TooltipTrigger>
-      <TooltipContent>{content}</TooltipContent>
-    </Tooltip>
+    <span ref={box} className="contents">
+      {trigger}
+    </span>
   );
 }

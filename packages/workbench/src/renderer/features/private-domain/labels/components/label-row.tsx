@@ -2,23 +2,16 @@
 import type { CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
-import { Link } from '@tanstack/react-router';
 import { ChevronRight } from 'lucide-react';
 import { memo } from 'react';
 import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
 import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
-import {
-  labelNavigation,
-  labelRoute,
-  type LabelSearchNext,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { HintTooltip } from './hint-tooltip';
 import type { LabelAction } from '../api/use-label-actions';
 import { previewBadges } from '../model/directory-rows';
 import { LabelMenu } from './label-menu';
 import { LabelStatus } from './label-status';
+import { RowLink } from './row-links';
 
 export type LabelRowProps = {
   label: CustomerLabel;
@@ -44,7 +37,6 @@ export const LabelRow = memo(function LabelRow({
   onAction,
 }: LabelRowProps) {
   const { t } = useTovrenaI18n();
-  const tenant = usePrivateDomainTenant();
   const ready = statistic?.item?.count_status === 'ready' ? statistic.item : undefined;
   const counts = optionCounts(ready);
   const { badges, more } = previewBadges(label, counts);
@@ -52,11 +44,6 @@ export const LabelRow = memo(function LabelRow({
   const SelectionIcon = selectionIcons[label.selection];
   const kindName = t(`desktop.labels.kind.${label.kind}`);
   const selectionName = t(`desktop.labels.selection.${label.selection}`);
-  const link = (next: LabelSearchNext) => ({
-    to: labelRoute,
-    params: { tenantId: tenant.id },
-    search: labelNavigation({ label: label.id, ...next }) as never,
-  });
   const assignedTip = ready
     ? t('desktop.labels.results.assigned', { count: ready.assigned_customer_count })
     : statistic?.error || statistic?.mismatch
@@ -64,14 +51,18 @@ export const LabelRow = memo(function LabelRow({
       : t('desktop.labels.results.statisticsUnavailable');
 
   return (
-    <li aria-label={label.name} className="flex flex-col gap-2 py-3" data-label-id={label.id}>
+    <li
+      aria-label={label.name}
+      className="-mx-1 flex flex-col gap-2 px-1 py-3 [contain-intrinsic-size:auto_4.5rem] [content-visibility:auto]"
+      data-label-id={label.id}
+    >
       <div className="flex items-center gap-3">
         <div className="grid min-w-0 flex-1 gap-1">
-          <TextTooltip content={label.name}>
-            <Link {...link({})} className="truncate font-medium hover:underline">
+          <HintTooltip content={label.name} whenCut>
+            <RowLink to={{ label: label.id }} className="truncate font-medium hover:underline">
               <span data-tooltip-label="">{label.name}</span>
-            </Link>
-          </TextTooltip>
+            </RowLink>
+          </HintTooltip>
           <p className="flex flex-wrap items-center gap-2 text-xs text-muted-foreground">
             <HintTooltip content={kindName}>
               <span role="img" tabIndex={0} aria-label={kindName}>
@@ -102,22 +93,22 @@ export const LabelRow = memo(function LabelRow({
           onAction={onAction}
           placement="directory"
         />
-        <Link
-          {...link({})}
+        <RowLink
+          to={{ label: label.id }}
           aria-label={t('desktop.labels.customers.open', { name: label.name })}
           className="rounded-md p-1 text-muted-foreground hover:text-foreground"
         >
           <ChevronRight aria-hidden="true" className="size-4" />
-        </Link>
+        </RowLink>
       </div>
       {badges.length > 0 && (
         <div className="flex min-w-0 items-center gap-1.5">
           {badges.map((option) => {
             const count = ready ? (counts.get(option.id) ?? 0) : '—';
             return (
-              <TextTooltip key={option.id} content={option.name}>
-                <Link
-                  {...link({ labelFilter: option.id })}
+              <HintTooltip key={option.id} content={option.name} whenCut>
+                <RowLink
+                  to={{ label: label.id, labelFilter: option.id }}
                   aria-label={t('desktop.labels.customers.openOption', {
                     name: option.name,
                     count,
@@ -130,17 +121,17 @@ export const LabelRow = memo(function LabelRow({
                     </span>{' '}
                     <span className="tabular-nums text-muted-foreground">{count}</span>
                   </Badge>
-                </Link>
-              </TextTooltip>
+                </RowLink>
+              </HintTooltip>
             );
           })}
           {more > 0 && (
-            <Link
-              {...link({ labelTab: 'rules' })}
+            <RowLink
+              to={{ label: label.id, labelTab: 'rules' }}
               className="text-xs text-muted-foreground hover:underline"
             >
               {t('desktop.labels.moreOptions', { count: more })}
-            </Link>
+            </RowLink>
           )}
         </div>
       )}

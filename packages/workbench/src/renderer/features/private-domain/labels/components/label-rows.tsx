@@ -23,6 +23,7 @@ import {
 } from '../model/directory-rows';
 import { labelTexts } from '../texts';
 import { LabelRow } from './label-row';
+import { RowLinksProvider } from './row-links';
 
 export type LabelRowsProps = {
   labels: readonly CustomerLabel[];
@@ -123,29 +124,31 @@ export function LabelRows({ labels, allowed, disabled, onAction, stageLabelId }:
           </Button>
         </DesktopEmpty>
       ) : (
-        groups.map((group) => {
-          const title = t(`desktop.labels.group.${group.key}`);
-          return (
-            <section key={group.key} className="flex flex-col gap-1">
-              <h3 className="text-sm font-semibold text-muted-foreground">
-                {title} · {group.labels.length}
-              </h3>
-              <ul aria-label={title} className="divide-y rounded-lg border px-4">
-                {group.labels.map((label) => (
-                  <LabelRow
-                    key={label.id}
-                    label={label}
-                    statistic={statistics.get(label.id)}
-                    stage={stageLabelId === label.id}
-                    allowed={allowed}
-                    disabled={disabled}
-                    onAction={onAction}
-                  />
-                ))}
-              </ul>
-            </section>
-          );
-        })
+        <RowLinksProvider>
+          {groups.map((group) => {
+            const title = t(`desktop.labels.group.${group.key}`);
+            return (
+              <section key={group.key} className="flex flex-col gap-1">
+                <h3 className="text-sm font-semibold text-muted-foreground">
+                  {title} · {group.labels.length}
+                </h3>
+                <ul aria-label={title} className="divide-y rounded-lg border px-4">
+                  {group.labels.map((label) => (
+                    <LabelRow
+                      key={label.id}
+                      label={label}
+                      statistic={statistics.get(label.id)}
+                      stage={stageLabelId === label.id}
+                      allowed={allowed}
+                      disabled={disabled}
+                      onAction={onAction}
+                    />
+                  ))}
+                </ul>
+              </section>
+            );
+          })}
+        </RowLinksProvider>
       )}
     </div>
   );
