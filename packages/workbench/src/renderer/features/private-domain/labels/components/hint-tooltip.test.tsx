@@ -1,24 +1,14 @@
 import { TooltipProvider } from '@tovrena/ui';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { HintTooltip } from './hint-tooltip';
-
-// jsdom has no ResizeObserver; an open tooltip measures its trigger with one.
-if (!('ResizeObserver' in globalThis)) {
-  Object.assign(globalThis, {
-    ResizeObserver: class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  });
-}
 
 describe('a row mark whose tooltip mounts on first use', () => {
   it('keeps the focus a keyboard user gave it and opens its tooltip at once', async () => {
     const user = userEvent.setup();
-    render(
+    renderWithKeys(
       <TooltipProvider>
         <button type="button">Before</button>
         <HintTooltip content="AI label">
