@@ -22,6 +22,7 @@ import {
   listSearch,
 } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { ActivityReferenceProvider, ActivityReferences } from '../components/activity-references';
 import { SavedListEditor } from '../components/saved-list-editor';
 import { SavedListIndex } from '../components/saved-list-index';
 import { SavedListRemoval } from '../components/saved-list-removal';
@@ -42,12 +43,16 @@ export function CustomerLists({ search, assetOrigins }: CustomerListsProps) {
         <AlertDescription>{t('desktop.access.denied')}</AlertDescription>
       </Alert>
     );
+  // The workspace and its reference samples start again for another user, tenant, channel or
+  // configure right.
+  const canEdit = canConfigureSales(tenant);
   return (
-    <ListWorkspace
-      key={JSON.stringify([userId, tenant.id, salesChannel(tenant), canConfigureSales(tenant)])}
-      search={search}
-      assetOrigins={assetOrigins}
-    />
+    <ActivityReferenceProvider
+      key={JSON.stringify([userId, tenant.id, salesChannel(tenant), canEdit])}
+      canEdit={canEdit && salesChannel(tenant) === 'wechat'}
+    >
+      <ListWorkspace search={search} assetOrigins={assetOrigins} />
+    </ActivityReferenceProvider>
   );
 }
 
@@ -145,6 +150,11 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
     }
   });
 
+  const references = (list: SavedCustomerList) =>
+    salesChannel(tenant) === 'wechat' ? (
+      <ActivityReferences listId={list.id} listName={list.name} />
+    ) : null;
+
   const onDeleted = (confirmed: boolean) => {
     indexMark.current = { id: '', top: 0 };
     customerMark.current = undefined;
@@ -166,7 +176,12 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
   let body;
   if (screen === 'new' || screen === 'edit')
     body = (
-      <SavedListEditor key={search.listId ?? 'new'} search={search} assetOrigins={assetOrigins} />
+      <SavedListEditor
+        key={search.listId ?? 'new'}
+        search={search}
+        references={references}
+        assetOrigins={assetOrigins}
+      />
     );
   else if (screen === 'customer')
     body = (
@@ -193,6 +208,7 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
         remove={setRemoving}
         rememberEdit={() => rememberCustomer('')}
         rememberCustomer={rememberCustomer}
+        references={references}
         assetOrigins={assetOrigins}
       />
     );
@@ -204,6 +220,7 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
         <SavedListRemoval
           key={removing.id}
           list={removing}
+          references={references(removing)}
           close={closeRemoval}
           deleted={onDeleted}
         />
