@@ -22,6 +22,7 @@ import {
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
+import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
 import { listsOptions } from '@renderer/shared/customer-lists/list-queries';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -163,7 +164,9 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
   const current = preview && preview.definition === definitionKey ? preview.result : undefined;
   const gaps = outreachGaps(draft, campaignId);
   const firstGap = gaps[0];
-  const off = campaign?.ended === true;
+  const execution = useFollowUpExecution();
+  // Nothing launched while automatic execution is off would ever be sent.
+  const off = campaign?.ended === true || execution.data?.enabled === false;
   const field = problem ? problemField(problem) : undefined;
   const dirty = JSON.stringify(draft) !== JSON.stringify(initial) && !launching;
 

@@ -2,6 +2,7 @@
 import {
   canLaunchOutreach,
   hasTenantWideRead,
+  salesChannel,
   activationAvailable,
   type Campaign,
   type Outreach,
@@ -9,6 +10,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, buttonVariants } from '@tovrena/ui';
 import { ShieldOff } from 'lucide-react';
+import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -44,8 +46,21 @@ export function OutreachSection({ search, campaign }: OutreachSectionProps) {
     <OutreachPlaceContext.Provider
       value={campaign ? { kind: 'campaign', campaignId: campaign.id } : { kind: 'regular' }}
     >
+      {salesChannel(tenant) === 'wechat' && <OutreachExecutionNotice />}
       <OutreachPage search={search} campaign={campaign} />
     </OutreachPlaceContext.Provider>
+  );
+}
+
+/** While automatic execution is off, nothing launched here would be sent. */
+function OutreachExecutionNotice() {
+  const { t } = useTovrenaI18n();
+  const execution = useFollowUpExecution();
+  if (execution.data?.enabled !== false) return null;
+  return (
+    <Alert>
+      <AlertDescription>{t('desktop.followup.outreach.executionOff')}</AlertDescription>
+    </Alert>
   );
 }
 

@@ -5,7 +5,6 @@ import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
   followUpKeys,
   getFollowUpAutonomy,
-  getFollowUpExecution,
   getFollowUpRound,
   getFollowUpRule,
   hasPrivateDomain,
@@ -16,7 +15,6 @@ import {
   listFollowUpRules,
   PLAN_PAGE,
   planKeys,
-  requirePrivateDomain,
   requireTenantWideRead,
   salesChannel,
   statusRefetchMs,
@@ -149,23 +147,6 @@ export function useFollowUpRound(id: string | undefined) {
       });
       if (round?.id !== id) throw new Error('Follow-up round reference mismatch');
       return round;
-    },
-  });
-}
-
-export function useFollowUpExecution(enabled = true) {
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  return useQuery({
-    retry: false,
-    refetchOnReconnect: false,
-    queryKey: followUpKeys.execution(tenant),
-    enabled: enabled && hasPrivateDomain(tenant),
-    refetchInterval: 60_000,
-    staleTime: 30_000,
-    queryFn: async ({ signal }) => {
-      requirePrivateDomain(tenant);
-      return getFollowUpExecution(api, { tenantId: tenant.id, channel: tenant.channel, signal });
     },
   });
 }

@@ -16,7 +16,7 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useFollowUpExecution } from '../api/follow-up-queries';
+import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
 import { PlansSection, type RenderPlanState } from '../components/plans-section';
 import { RuleStatusList } from '../components/rule-status-list';
 import { Rules } from '../components/rules';
