@@ -97,7 +97,9 @@ describe('the saved-list editor on the real host', () => {
       const hash = await page.evaluate(() => location.hash);
       const id = new URLSearchParams(hash.split('?')[1]).get('listId');
       expect(id).toMatch(/^"?[0-9a-f-]{36}"?$/);
-      await page.getByText('Oolong at the service desk').waitFor(WAIT);
+      await page
+        .getByRole('heading', { name: 'Oolong at the service desk', level: 1 })
+        .waitFor(WAIT);
 
       // The address alone reopens the saved list in the editor.
       const listId = id!.replaceAll('"', '');
