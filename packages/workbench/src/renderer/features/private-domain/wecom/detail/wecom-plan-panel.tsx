@@ -95,6 +95,8 @@ export function WeComPlanPanel({ tenantId, conversation, access, writable }: WeC
     enabled: Boolean(parity),
   });
 
+  // Until operation access is read the pane shows its loading or its error in place of this.
+  if (!access) return null;
   if (!parity) {
     return <DesktopEmpty title={t('desktop.wecom.parityUnavailable')} className="border-none" />;
   }
