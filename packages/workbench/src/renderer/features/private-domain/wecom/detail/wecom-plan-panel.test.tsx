@@ -44,14 +44,19 @@ const access = {
   capabilities: { follow_up_plan: { effective: true } },
 } as never;
 
-function mount(read: WeComFollowUpRecord, patch: (body: unknown) => unknown, writable = true) {
+function mount(
+  read: WeComFollowUpRecord,
+  patch: (body: unknown) => unknown,
+  writable = true,
+  granted: unknown = access,
+) {
   const bodies: unknown[] = [];
   const request = renderInTenant(
     <WeComPlanEditorContext value={Fields}>
       <WeComPlanPanel
         tenantId={TEST_TENANT}
         conversation={{ id: CHAT, account_id: ACCOUNT, can_send: true } as never}
-        access={access}
+        access={granted as never}
         writable={writable}
       />
     </WeComPlanEditorContext>,
@@ -108,6 +113,15 @@ describe('the WeCom plan panel', () => {
     const before = reads();
     await user.click(screen.getByRole('button', { name: 'desktop.chat.customerState.reload' }));
     await waitFor(() => expect(reads()).toBeGreaterThan(before));
+  });
+
+  it('reads no plan and says so where the plan capability is missing', async () => {
+    const { request } = mount(record({}), () => ({}), true, {
+      workbench_parity_version: 1,
+      capabilities: {},
+    });
+    await screen.findByText('desktop.wecom.parityUnavailable');
+    expect(request).not.toHaveBeenCalled();
   });
 
   it('keeps the plan read-only while operation access is unknown', async () => {
