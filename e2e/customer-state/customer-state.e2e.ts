@@ -9,7 +9,13 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
-import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
+import {
+  asOwner as openAsOwner,
+  startTestService,
+  tenantCall,
+  type TenantCall,
+  WAIT,
+} from '../support/workbench';
 
 const ROOT = '/api/v1/sales/conversations';
 
@@ -39,17 +45,9 @@ type Answer = {
   status: { text: string | null; version: number; source: string | null };
 };
 
-async function api(path: string, init: { method?: string; body?: unknown } = {}) {
-  const answer = await fetch(`${service.apiOrigin}${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'x-tenant-id': DEMO_TENANT_ID,
-      ...(init.body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  return { status: answer.status, body: (await answer.json()) as Answer };
+async function api(path: string, init?: TenantCall) {
+  const answer = await tenantCall(service, token, path, init);
+  return { status: answer.status, body: answer.body as Answer };
 }
 
 const asOwner = (path: string, run: (page: Page) => Promise<void>) =>

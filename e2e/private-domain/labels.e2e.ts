@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { DEMO_LABEL_IDS } from '../../packages/local-service/src/seed-labels';
 import { expectAccessible } from '../support/axe';
-import { asOwner as openAsOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
+import {
+  asOwner as openAsOwner,
+  ownerToken,
+  startTestService,
+  tenantCall,
+  type TenantCall,
+  WAIT,
+} from '../support/workbench';
 
 const CUSTOMERS = `/workspaces/${DEMO_TENANT_ID}/private-domain/customers`;
 const LABELS = '/api/v1/sales/customer-labels';
@@ -22,19 +29,7 @@ afterAll(async () => {
   await service?.close();
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely
-async function api(path: string, init: { method?: string; body?: unknown } = {}): Promise<any> {
-  const answer = await fetch(`${service.apiOrigin}${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'x-tenant-id': DEMO_TENANT_ID,
-      ...(init.body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  return { status: answer.status, body: answer.status === 204 ? null : await answer.json() };
-}
+const api = (path: string, init?: TenantCall) => tenantCall(service, token, path, init);
 
 const asOwner = (path: string, run: (page: Page) => Promise<void>) =>
   openAsOwner(service, `#${path}`, run);

@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
-import { asOwner as openAsOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
+import {
+  asOwner as openAsOwner,
+  ownerToken,
+  startTestService,
+  tenantCall,
+  type TenantCall,
+  WAIT,
+} from '../support/workbench';
 
 const SETTINGS = `/workspaces/${DEMO_TENANT_ID}/private-domain/settings`;
 const LONG = { timeout: 40_000 };
@@ -14,19 +21,8 @@ let service: LocalService;
 let token: string;
 let accountId: string;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely
-async function api(path: string, init: { method?: string; body?: unknown } = {}): Promise<any> {
-  const answer = await fetch(`${service.apiOrigin}${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'x-tenant-id': DEMO_TENANT_ID,
-      ...(init.body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  return answer.json();
-}
+const api = async (path: string, init?: TenantCall) =>
+  (await tenantCall(service, token, path, init)).body;
 
 beforeAll(async () => {
   service = await startTestService();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
@@ -46,6 +47,28 @@ export async function accessToken(
 }
 
 export const ownerToken = (service: LocalService) => accessToken(service, DEMO_OWNER_EMAIL);
+
+export type TenantCall = { method?: string; body?: unknown };
+
+/** A call to the demo workspace's API beside the UI, its answer read loosely. */
+export async function tenantCall(
+  service: LocalService,
+  token: string,
+  path: string,
+  init: TenantCall = {},
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely
+): Promise<{ status: number; body: any }> {
+  const answer = await fetch(`${service.apiOrigin}${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'x-tenant-id': DEMO_TENANT_ID,
+      ...(init.body ? { 'content-type': 'application/json' } : {}),
+    },
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  return { status: answer.status, body: answer.status === 204 ? null : await answer.json() };
+}
 
 /** Fills the sign-in page's password form and submits it. */
 export async function submitPasswordSignIn(
