@@ -5,9 +5,7 @@ import {
   getFollowUpCampaignStatistics,
   hasTenantWideRead,
   isUuid,
-  listCampaigns,
   realWeComActivation,
-  requirePrivateDomain,
   requireTenantWideRead,
   salesChannel,
   type PrivateDomainTenant,
@@ -15,14 +13,15 @@ import {
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { campaignKey, campaignsKey } from './outreach-keys';
+import {
+  campaignKey,
+  campaignListOptions,
+  requireCampaignAccess,
+} from '@renderer/shared/activation/campaign-list';
+
+export { requireCampaignAccess };
 
 const reading = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
-
-export function requireCampaignAccess(tenant: PrivateDomainTenant, operate = false): void {
-  requirePrivateDomain(tenant, operate);
-  if (!activationAvailable(tenant, 'campaign')) throw new Error('Campaign access unavailable');
-}
 
 export function campaignStatisticsAvailable(tenant: PrivateDomainTenant): boolean {
   if (salesChannel(tenant) === 'wechat') return true;
@@ -42,16 +41,8 @@ function useCampaignScope() {
 }
 
 export function useCampaignList(offset: number) {
-  const { api, tenant, viewer, mounted } = useCampaignScope();
-  return useQuery({
-    ...reading,
-    queryKey: [...campaignsKey(tenant, viewer), 'list', offset],
-    enabled: activationAvailable(tenant, 'campaign'),
-    queryFn: ({ signal }) => {
-      requireCampaignAccess(tenant);
-      return listCampaigns(api, { ...mounted, query: { limit: 20, offset }, signal });
-    },
-  });
+  const { api, tenant, viewer } = useCampaignScope();
+  return useQuery(campaignListOptions({ api, tenant, viewer }, offset));
 }
 
 export function useCampaign(id: string) {

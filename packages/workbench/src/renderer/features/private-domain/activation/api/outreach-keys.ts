@@ -1,5 +1,4 @@
 import {
-  channelKey,
   followUpKeys,
   realWeComActivation,
   type ActivationSection,
@@ -27,10 +26,4 @@ export const outreachKeys = {
     [...outreachKeys.all(scope), 'picker', query, page] as const,
 };
 
-export const campaignsKey = (tenant: PrivateDomainTenant, viewer: string) =>
-  realWeComActivation(tenant, 'campaign')
-    ? ([...channelKey(tenant), 'campaigns', viewer] as const)
-    : ([...channelKey(tenant), 'campaigns'] as const);
-
-export const campaignKey = (tenant: PrivateDomainTenant, viewer: string, id: string) =>
-  [...campaignsKey(tenant, viewer), id] as const;
+export { campaignKey, campaignsKey } from '@renderer/shared/activation/campaign-list';

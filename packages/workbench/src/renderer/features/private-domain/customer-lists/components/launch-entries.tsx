@@ -3,16 +3,60 @@
 import { canConfigureSales, customerListsAvailable, salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { Link } from '@tanstack/react-router';
-import { useEffect, useRef } from 'react';
+import { Link, useRouter } from '@tanstack/react-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListSeed } from '@renderer/shared/customer-lists/list-draft';
 import { listNavigation, listRoute } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { CampaignPicker } from './campaign-picker';
 
 export type BrowseLaunch =
   { kind: 'target'; target: 'all' | { listId: string } } | { kind: 'unsupported'; seed?: ListSeed };
 
 const ACTIVATION = '/workspaces/$tenantId/private-domain/activation' as const;
+
+type RouterState = { state: { matches: readonly { pathname: string; search: unknown }[] } };
+
+const SCOPE_KEYS = [
+  'browseLabel',
+  'browseOption',
+  'browseList',
+  'browseCustomer',
+  'browseAccount',
+] as const;
+
+/** Names the WeCom browse view in view, so focus is only moved within the same view. */
+export function wecomBrowseFocusScope(router: RouterState): string | undefined {
+  const match = router.state.matches.at(-1);
+  const search = (match?.search ?? {}) as Record<string, unknown>;
+  if (!match || search.channel !== 'wecom' || search.section !== 'browse') return undefined;
+  return JSON.stringify([match.pathname, ...SCOPE_KEYS.map((key) => search[key] ?? null)]);
+}
+
+// When "Save as list" goes away under the focus on WeCom, the focus falls to the body; put it
+// back on the column's heading (or the channel picker) while the member is still in that view.
+function useKeptFocus() {
+  const router = useRouter();
+  return useCallback(
+    (node: HTMLAnchorElement | null) => {
+      if (!node) return;
+      const scope = wecomBrowseFocusScope(router);
+      return () => {
+        if (scope === undefined || document.activeElement !== node) return;
+        setTimeout(() => {
+          const active = document.activeElement;
+          if ((active && active !== document.body) || wecomBrowseFocusScope(router) !== scope)
+            return;
+          const target =
+            document.querySelector<HTMLElement>('[data-browse-focus-heading]') ??
+            document.getElementById('private-domain-channel');
+          target?.focus();
+        }, 0);
+      };
+    },
+    [router],
+  );
+}
 
 export function ListLaunchEntries({
   launch,
@@ -29,6 +73,19 @@ export function ListLaunchEntries({
   const waiting = wecom && tenant.salesBrowseRefresh?.previouslyConfigurable === true;
   const link = useRef<HTMLAnchorElement>(null);
   const restored = useRef(false);
+  const keepFocus = useKeptFocus();
+  const [picking, setPicking] = useState(false);
+  const linkRef = useCallback(
+    (node: HTMLAnchorElement | null) => {
+      link.current = node;
+      const cleanup = keepFocus(node);
+      return () => {
+        cleanup?.();
+        link.current = null;
+      };
+    },
+    [keepFocus],
+  );
   const shows =
     launch !== undefined &&
     (editor || waiting) &&
@@ -61,7 +118,7 @@ export function ListLaunchEntries({
         {launch.seed && (
           <Button asChild size="sm" variant="ghost">
             <Link
-              ref={link}
+              ref={linkRef}
               to={listRoute}
               params={{ tenantId: tenant.id }}
               search={listNavigation({ listScreen: 'new', listSeed: launch.seed })}
@@ -88,6 +145,10 @@ export function ListLaunchEntries({
           {t('desktop.workbench.launch.activation')}
         </Link>
       </Button>
+      <Button type="button" size="sm" variant="outline" onClick={() => setPicking(true)}>
+        {t('desktop.workbench.launch.campaign')}
+      </Button>
+      {picking && <CampaignPicker target={target} onClose={() => setPicking(false)} />}
     </div>
   );
 }
