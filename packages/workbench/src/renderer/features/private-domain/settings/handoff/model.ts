@@ -13,8 +13,7 @@ export const GROUP_POLL_MS = 3000;
 const STATUSES = ['creating', 'active', 'stale'];
 
 /** A control character is U+0000 to U+001F; U+007F is not one. */
-export const hasControl = (text: string) =>
-  [...text].some((char) => char.charCodeAt(0) <= 0x1f);
+export const hasControl = (text: string) => [...text].some((char) => char.charCodeAt(0) <= 0x1f);
 
 export function requireGroup(
   group: HandoffGroup,
