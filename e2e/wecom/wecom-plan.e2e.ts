@@ -62,8 +62,12 @@ describe('the WeCom plan and details panels on the real host', () => {
         most: 40,
         back: true,
       });
-      await page.keyboard.press('ArrowLeft');
-      await page.keyboard.press('ArrowLeft');
+      // The tabs move their focus a task after the key press: each press waits for the move.
+      for (let presses = 0; presses < 2; presses += 1) {
+        const from = (await focused(page)).name;
+        await page.keyboard.press('ArrowLeft');
+        await focusOn(page, (element) => element.role === 'tab' && element.name !== from);
+      }
       await focusOn(page, (element) => element.role === 'tab' && element.name === 'Profile');
       expect((await focused(page)).name).toBe('Profile');
       await pane.getByRole('heading', { name: 'AI tagging' }).waitFor(WAIT);
