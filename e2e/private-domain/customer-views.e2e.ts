@@ -130,4 +130,34 @@ describe('the customers tab on the real host', () => {
       await expect.poll(() => focusedText(page), WAIT).toBe('Save as list');
     });
   });
+
+  test('sends a campaign to all customers from the browser: the picker by keyboard opens the send page with that audience', async () => {
+    await asOwner(`${CUSTOMERS}?section=browse`, async (page) => {
+      await page.getByRole('table', { name: 'List customers' }).waitFor(WAIT);
+      const entries = page.getByRole('group', { name: 'Launch from this list' });
+      await entries.getByRole('link', { name: 'Launch an activation' }).waitFor(WAIT);
+      const send = entries.getByRole('button', { name: 'Send a campaign' });
+      await send.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Choose a campaign' });
+      const campaign = dialog.getByRole('radio', { name: 'Autumn tea festival' });
+      await campaign.waitFor(WAIT);
+      await expectAccessible(page, 'campaign picker');
+      const open = dialog.getByRole('button', { name: 'Open send page' });
+      expect(await open.isDisabled()).toBe(true);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ ...WAIT, state: 'detached' });
+      await expect.poll(() => focusedText(page), WAIT).toBe('Send a campaign');
+
+      await send.press('Enter');
+      await campaign.focus();
+      await page.keyboard.press('Space');
+      await open.press('Enter');
+      await page.getByRole('heading', { name: 'Autumn tea festival' }).waitFor(WAIT);
+      const url = decodeURIComponent(page.url());
+      expect(url).toMatch(/private-domain\/campaigns\/[0-9a-f-]{36}\?/);
+      for (const part of [/tab=\W*send/, /outreach=\W*new/, /target=\W*all/])
+        expect(url).toMatch(part);
+      await page.getByRole('button', { name: 'Preview audience' }).waitFor(WAIT);
+    });
+  });
 });

@@ -75,6 +75,13 @@ export function ListLaunchEntries({
   const restored = useRef(false);
   const keepFocus = useKeptFocus();
   const [picking, setPicking] = useState(false);
+  // The picker opens without a dialog trigger, so its closing would leave the focus nowhere.
+  const campaignButton = useRef<HTMLButtonElement>(null);
+  const wasPicking = useRef(false);
+  useEffect(() => {
+    if (wasPicking.current && !picking) campaignButton.current?.focus();
+    wasPicking.current = picking;
+  }, [picking]);
   const linkRef = useCallback(
     (node: HTMLAnchorElement | null) => {
       link.current = node;
@@ -145,7 +152,13 @@ export function ListLaunchEntries({
           {t('desktop.workbench.launch.activation')}
         </Link>
       </Button>
-      <Button type="button" size="sm" variant="outline" onClick={() => setPicking(true)}>
+      <Button
+        ref={campaignButton}
+        type="button"
+        size="sm"
+        variant="outline"
+        onClick={() => setPicking(true)}
+      >
         {t('desktop.workbench.launch.campaign')}
       </Button>
       {picking && <CampaignPicker target={target} onClose={() => setPicking(false)} />}
