@@ -77,6 +77,16 @@ describe('the label model', () => {
     expect(labelBody(form({ require_option: true })).require_option).toBe(true);
   });
 
+  it('sends a manual label without the instructions and rules typed while it was AI', () => {
+    const values = form({ kind: 'manual', instructions: ' Judge ', require_option: true });
+    expect(labelBody(values)).toEqual({
+      instructions: '',
+      options: [{ id: 'o1', name: 'A', rule: '' }],
+      require_option: false,
+    });
+    expect(labelBody(form({ instructions: ' Judge ' })).instructions).toBe('Judge');
+  });
+
   it('merges trial submissions by customer, keeping first places and latest items', () => {
     const item = (customer_id: string, status: LabelTrialItem['status']): LabelTrialItem => ({
       customer_id,

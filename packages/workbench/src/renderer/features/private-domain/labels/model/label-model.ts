@@ -76,8 +76,20 @@ export function cleanLabel(values: LabelFormValues): LabelFormValues {
   };
 }
 
+/** The values a label of this kind uses: a manual label has no instructions and no rules. */
+export function kindFields(values: LabelFormValues): LabelFormValues {
+  if (values.kind === 'ai') return values;
+  // Texts typed while a new label was still an AI label stay hidden in the form; they are
+  // neither checked nor sent.
+  return {
+    ...values,
+    instructions: '',
+    options: values.options.map((option) => ({ ...option, rule: '' })),
+  };
+}
+
 export function labelBody(values: LabelFormValues): LabelConfigBody {
-  const clean = cleanLabel(values);
+  const clean = cleanLabel(kindFields(values));
   return {
     instructions: clean.instructions,
     options: clean.options,
