@@ -6,6 +6,7 @@ import { seedCatalogDemo } from './seed-catalog';
 import { seedFollowUpDemo } from './seed-follow-up';
 import { seedCustomerListsDemo } from './seed-customer-lists';
 import { seedLabelsDemo } from './seed-labels';
+import { seedLabelEvidenceDemo } from './seed-label-evidence';
 import { seedQuotaDemo } from './seed-quota';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedActivationDemo } from './seed-activation';
@@ -238,6 +239,7 @@ export async function seedDemo(
     seedWeComDemo(ctx, DEMO_TENANT_ID, [ids[1]!, ids[2]!]);
     seedWeComSettingsDemo(ctx, DEMO_TENANT_ID);
     seedLabelsDemo(ctx, DEMO_TENANT_ID, ownerId);
+    seedLabelEvidenceDemo(ctx, DEMO_TENANT_ID);
     seedCustomerListsDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedFollowUpDemo(ctx, DEMO_TENANT_ID);
     seedSettingsDemo(ctx, DEMO_TENANT_ID);

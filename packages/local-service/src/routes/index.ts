@@ -15,6 +15,7 @@ import { followUpRuleRoutes } from './follow-up-rules';
 import { healthRoutes } from './health';
 import { invitationRoutes } from './invitations';
 import { labelResultRoutes } from './label-results';
+import { labelRuleProposalRoutes } from './label-rule-proposals';
 import { labelStageRoutes } from './label-stage';
 import { labelTrialRoutes } from './label-trials';
 import { labelRoutes } from './labels';
@@ -49,6 +50,7 @@ import { wecomAccountRoutes } from './wecom-accounts';
 import { wecomAccountControlRoutes } from './wecom-account-controls';
 import { wecomConnectionRoutes } from './wecom-connection';
 import { wecomConversationRoutes } from './wecom-conversations';
+import { wecomConversationLabelRoutes } from './wecom-conversation-labels';
 import { wecomHandoffGroupRoutes } from './wecom-handoff-groups';
 import { wecomCustomerStateRoutes } from './wecom-customer-state';
 import { wecomFollowUpRoutes } from './wecom-follow-up';
@@ -70,6 +72,7 @@ export const routeModules: readonly RouteModule[] = [
   accountGrantRoutes,
   wecomAccountGrantRoutes,
   wecomConversationRoutes,
+  wecomConversationLabelRoutes,
   wecomMessageRoutes,
   wecomCustomerStateRoutes,
   wecomFollowUpRoutes,
@@ -96,6 +99,7 @@ export const routeModules: readonly RouteModule[] = [
   labelResultRoutes,
   labelStageRoutes,
   labelTrialRoutes,
+  labelRuleProposalRoutes,
   followUpPlanRoutes,
   followUpExecutionRoutes,
   followUpRuleRoutes,

@@ -249,19 +249,14 @@ function register(
       const before = stored(row, customerId);
       if (!before || before.lock_version !== body.expected_version) fail(409, 'version_conflict');
       if (row.kind !== 'ai' || !before.corrected) fail(409, 'not_corrected');
+      // Only the correction mark goes: the value keeps counting until the AI judges again.
       ctx.db
         .prepare(
-          `UPDATE customer_label_results SET status = ?, option_ids = ?, corrected = 0, lock_version = lock_version + 1,
-             updated_by_user_id = ?, updated_at = ? WHERE label_id = ? AND customer_id = ?`,
+          `UPDATE customer_label_results SET corrected = 0, ai_status = NULL, ai_option_ids = NULL,
+             lock_version = lock_version + 1, updated_by_user_id = ?, updated_at = ?
+           WHERE label_id = ? AND customer_id = ?`,
         )
-        .run(
-          before.ai_status ?? 'pending',
-          before.ai_option_ids ?? '[]',
-          member.userId,
-          nowIso(ctx),
-          row.id,
-          customerId,
-        );
+        .run(member.userId, nowIso(ctx), row.id, customerId);
       return resultView(ctx, row, customerId);
     })();
   });

@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { uuidText } from '../access';
 import { newId, type ServiceContext } from '../context';
+import { profileLabels } from '../customer-label-entries';
 import { fail, parse } from '../http-errors';
 import {
   bump,
@@ -160,7 +161,11 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     const member = requireInbox(ctx, request);
     const id = conversationId(request);
     const row = loadRow(ctx, member, id);
-    return { conversation_id: id, customer_id: row.customer_id, labels: [] };
+    return {
+      conversation_id: id,
+      customer_id: row.customer_id,
+      labels: profileLabels(ctx, member.tenantId, 'wechat', row.customer_id),
+    };
   });
 
   app.post(`${INBOX_ROOT}/:id/reply-suggestions`, async (request) => {
