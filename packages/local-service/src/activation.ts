@@ -168,8 +168,34 @@ export function campaignRow(
     .get(id.toLowerCase(), tenantId, channel) as CampaignRow | undefined;
 }
 
-export const imageAddresses = (ctx: ServiceContext, keys: string): string[] =>
-  (JSON.parse(keys) as string[]).map((key) => assetUrl(ctx, key));
+/** Where WeCom campaign images live; the service reads them out itself, never by a signed address. */
+export const wecomImagePrefix = (tenantId: string) => `wecom-activation/${tenantId}/campaigns/`;
+export const WECOM_IMAGE_NAME = /^([0-9a-f]{32})\.(gif|jpg|jpeg|png|webp)$/;
+export const WECOM_CAMPAIGN_MOUNT = '/api/v1/sales/wecom/activation-campaigns';
+
+/** The addresses of a campaign's images: signed storage reads, or on WeCom API paths. */
+export function imageAddresses(
+  ctx: ServiceContext,
+  campaign: { id: string; channel: string; image_keys: string },
+): string[] {
+  const keys = JSON.parse(campaign.image_keys) as string[];
+  if (campaign.channel !== 'wecom') return keys.map((key) => assetUrl(ctx, key));
+  return keys.map((key) => {
+    const name = key.slice(key.lastIndexOf('/') + 1);
+    const id = WECOM_IMAGE_NAME.exec(name)?.[1] ?? '';
+    return `${WECOM_CAMPAIGN_MOUNT}/${campaign.id}/images/${id}`;
+  });
+}
+
+/** One stored image's bytes, for the WeCom reads that answer images with the member's authorization. */
+export function storedImage(
+  ctx: ServiceContext,
+  key: string,
+): { content_type: string; bytes: Buffer } | undefined {
+  return ctx.db
+    .prepare('SELECT content_type, bytes FROM storage_objects WHERE key = ?')
+    .get(key) as { content_type: string; bytes: Buffer } | undefined;
+}
 
 export function campaignView(ctx: ServiceContext, row: CampaignRow) {
   return {
@@ -178,7 +204,7 @@ export function campaignView(ctx: ServiceContext, row: CampaignRow) {
     promotional_copy: row.promotional_copy,
     introduction: row.introduction,
     notes: row.notes,
-    image_urls: imageAddresses(ctx, row.image_keys),
+    image_urls: imageAddresses(ctx, row),
     created_at: row.created_at,
     ends_at: row.ends_at,
     ended: campaignEnded(ctx, row),

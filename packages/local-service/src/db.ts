@@ -944,6 +944,22 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX wecom_history_runs_account ON wecom_history_runs(account_id, started_at);
   `,
+  // Rule proposals drafted from a merchant's notes and files; a repeated request id answers the first.
+  `
+  CREATE TABLE customer_label_rule_proposals (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    request_id TEXT NOT NULL,
+    target_label_id TEXT,
+    target_version INTEGER,
+    sources TEXT NOT NULL,
+    result TEXT NOT NULL,
+    applications TEXT NOT NULL DEFAULT '{}',
+    created_at TEXT NOT NULL,
+    UNIQUE (tenant_id, channel, request_id)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -3,12 +3,15 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { isUuid, requirePrivateDomain, uuidText, type Member } from '../access';
+import { hasTenantWideRead, isUuid, requirePrivateDomain, uuidText, type Member } from '../access';
 import {
   campaignEnded,
   campaignRow,
   campaignView,
   staleCampaignDrafts,
+  storedImage,
+  WECOM_IMAGE_NAME,
+  wecomImagePrefix,
   type ActivationChannel,
   type CampaignRow,
 } from '../activation';
@@ -55,6 +58,7 @@ const createBody = z
     mutation_id: uuidText,
   })
   .strict();
+const wecomUploadQuery = z.object({ filename: z.string().min(1).max(255) }).strict();
 const endTimeBody = z
   .object({ ends_at: instant.nullable(), expected_ends_at: instant.nullable() })
   .strict();
@@ -74,7 +78,27 @@ function requireCampaigns(ctx: ServiceContext, request: FastifyRequest, write = 
   return member;
 }
 
-const imagePrefix = (tenantId: string) => `sales-activation/${tenantId}/campaigns/`;
+const personalPrefix = (tenantId: string) => `sales-activation/${tenantId}/campaigns/`;
+const imagePrefix = (channel: ActivationChannel, tenantId: string) =>
+  channel === 'wecom' ? wecomImagePrefix(tenantId) : personalPrefix(tenantId);
+
+/** WeCom campaign images go through the service: tenant-wide read and operate. */
+function requireWeComImages(ctx: ServiceContext, request: FastifyRequest, write = false): Member {
+  const member = requireCampaigns(ctx, request, write);
+  if (!hasTenantWideRead(member)) fail(422, 'campaign_images_unsupported');
+  return member;
+}
+
+// The bytes must be the image their name claims, or a browser might be handed something else.
+const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
+  'image/png': (b) =>
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])),
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/gif': (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')),
+  'image/webp': (b) =>
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP',
+};
 
 function imageType(filename: string): string {
   const dot = filename.lastIndexOf('.');
@@ -107,7 +131,7 @@ function register(
       const contentType = imageType(body.filename);
       if (body.size_bytes < 1 || body.size_bytes > MAX_IMAGE_BYTES) fail(422, 'invalid_image_size');
       const extension = body.filename.slice(body.filename.lastIndexOf('.')).toLowerCase();
-      const key = `${imagePrefix(member.tenantId)}${randomUUID().replace(/-/g, '')}${extension}`;
+      const key = `${personalPrefix(member.tenantId)}${randomUUID().replace(/-/g, '')}${extension}`;
       const ticket = createUploadTicket(ctx, {
         tenantId: member.tenantId,
         userId: member.userId,
@@ -122,6 +146,51 @@ function register(
         upload_headers: ticket.upload_headers,
         image_key: key,
       };
+    });
+  }
+
+  if (channel === 'wecom') {
+    // The file itself is the body; only this scope takes raw bytes, and never more than one image.
+    void app.register(async (scope) => {
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser(
+        'application/octet-stream',
+        { parseAs: 'buffer', bodyLimit: MAX_IMAGE_BYTES },
+        (_request, body, done) => done(null, body),
+      );
+      scope.post(`${base}/image-uploads`, async (request) => {
+        const member = requireWeComImages(ctx, request, true);
+        const { filename } = parse(wecomUploadQuery, request.query);
+        const contentType = imageType(filename);
+        const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        if (bytes.length < 1 || bytes.length > MAX_IMAGE_BYTES) fail(422, 'invalid_image_size');
+        if (!SIGNATURES[contentType]!(bytes)) fail(422, 'invalid_image_file');
+        const extension = filename.slice(filename.lastIndexOf('.') + 1).toLowerCase();
+        const key = `${wecomImagePrefix(member.tenantId)}${randomUUID().replace(/-/g, '')}.${extension}`;
+        ctx.db
+          .prepare(
+            'INSERT INTO storage_objects (key, content_type, bytes, created_at, write_once) VALUES (?, ?, ?, ?, 1)',
+          )
+          .run(key, contentType, bytes, nowIso(ctx));
+        return { image_key: key };
+      });
+    });
+
+    app.get(`${base}/:id/images/:imageId`, async (request, reply) => {
+      const member = requireWeComImages(ctx, request);
+      const row = load(member, id(request));
+      const imageId = (request.params as Record<string, unknown>).imageId;
+      const key = (JSON.parse(row.image_keys) as string[]).find(
+        (entry) =>
+          typeof imageId === 'string' &&
+          WECOM_IMAGE_NAME.exec(entry.slice(entry.lastIndexOf('/') + 1))?.[1] === imageId,
+      );
+      const image = key === undefined ? undefined : storedImage(ctx, key);
+      if (!image) fail(404, 'image_not_found');
+      return reply
+        .header('content-type', image.content_type)
+        .header('cache-control', 'private, no-store')
+        .send(image.bytes);
     });
   }
 
@@ -155,11 +224,12 @@ function register(
       if (earlier.request_text === requestText) return campaignView(ctx, earlier);
       fail(409, 'mutation_conflict');
     }
-    if (channel === 'wecom' && body.image_keys.length > 0) fail(422, 'campaign_images_unsupported');
+    if (channel === 'wecom' && body.image_keys.length > 0 && !hasTenantWideRead(member))
+      fail(422, 'campaign_images_unsupported');
     if (new Set(body.image_keys).size !== body.image_keys.length) fail(422, 'duplicate_image');
     for (const key of body.image_keys) {
       const stored =
-        key.startsWith(imagePrefix(member.tenantId)) &&
+        key.startsWith(imagePrefix(channel, member.tenantId)) &&
         ctx.db.prepare('SELECT 1 FROM storage_objects WHERE key = ?').get(key) !== undefined;
       if (!stored) fail(422, 'image_not_uploaded');
     }

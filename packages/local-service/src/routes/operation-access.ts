@@ -44,7 +44,18 @@ export function operationAccess(ctx: ServiceContext, member: Member, channel: 'w
     customer_state: true,
     reply_suggestions: true,
     // The local service plans and sends follow-ups itself, so both are in effect.
-    capabilities: { follow_up_plan: { effective: true }, follow_up_send: { effective: true } },
+    capabilities: {
+      follow_up_plan: { effective: true },
+      follow_up_send: { effective: true },
+      // Activation is drafted and sent by the same stand-in, so its launch modes are in effect.
+      activation_launch: { effective: true },
+      activation_auto: { effective: true },
+      activation_images: { effective: true },
+    },
+    regular_activation: wide,
+    campaign_activation: wide,
+    campaign_statistics: wide,
+    campaign_images: wide,
     features: {},
   };
 }

@@ -124,3 +124,115 @@ describe('campaigns', () => {
     expect((await change(current)).body.ends_at).toBe(ends);
   });
 });
+
+describe('WeCom outreach', () => {
+  const WECOM = '/api/v1/sales/wecom/follow-up/outreaches';
+  const WECOM_LISTS = '/api/v1/sales/wecom/customer-lists';
+
+  async function wecomList(): Promise<string> {
+    const accounts = await call('GET', `/api/v1/tenants/${tenant}/work-accounts?channel=wecom`);
+    const id = uuid();
+    const definition = {
+      schema_version: 1,
+      mode: 'filtered',
+      match: 'all',
+      conditions: [{ id: 'a', kind: 'account', account_ids: [accounts.body.items[0].id] }],
+    };
+    const made = await call('POST', WECOM_LISTS, {
+      id,
+      name: `Desk ${id.slice(0, 6)}`,
+      definition,
+      mutation_id: uuid(),
+      channel: 'wecom',
+    });
+    expect(made.status).toBe(201);
+    return id;
+  }
+
+  it('launches against the list versions it previewed, and refuses them once the list moved', async () => {
+    const listId = await wecomList();
+    const def = definition({ target: { kind: 'list', id: listId } });
+    delete (def as Record<string, unknown>).ignore_min_gap;
+    const preview = await call('POST', `${WECOM}/preview`, { definition: def });
+    expect(preview.status).toBe(200);
+    expect(preview.body.list_versions).toEqual({ [listId]: 1 });
+    const body = { id: uuid(), mutation_id: uuid(), name: 'Desk news', definition: def };
+    expect((await call('POST', WECOM, body)).body.detail).toBe('list_versions_required');
+    const launched = await call('POST', WECOM, { ...body, list_versions: { [listId]: 1 } });
+    expect(launched.status).toBe(200);
+    // The repeat answers the first write even though nothing else would pass now.
+    expect((await call('POST', WECOM, { ...body, list_versions: { [listId]: 1 } })).body.id).toBe(
+      body.id,
+    );
+    const stale = await call('POST', WECOM, {
+      ...body,
+      id: uuid(),
+      mutation_id: uuid(),
+      list_versions: { [listId]: 2 },
+    });
+    expect([stale.status, stale.body.detail]).toEqual([409, 'list_version_conflict']);
+  });
+
+  it('stores a checked WeCom image, sends a campaign with it and keeps the send’s frozen copy', async () => {
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+      Buffer.from('rest of a picture'),
+    ]);
+    const upload = (name: string, bytes: Buffer) =>
+      fetch(
+        `${h.apiOrigin}/api/v1/sales/wecom/activation-campaigns/image-uploads?filename=${name}`,
+        {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${owner}`,
+            'x-tenant-id': tenant,
+            'content-type': 'application/octet-stream',
+          },
+          body: new Uint8Array(bytes),
+        },
+      ).then(async (answer) => ({ status: answer.status, body: await answer.json() }));
+    // A name that claims a picture the bytes are not is refused.
+    expect((await upload('fake.png', Buffer.from('GIF89a....'))).status).toBe(422);
+    const stored = await upload('poster.PNG', png);
+    expect(stored.body.image_key).toMatch(/^wecom-activation\/.+\/campaigns\/[0-9a-f]{32}\.png$/);
+    const campaign = await call('POST', '/api/v1/sales/wecom/activation-campaigns', {
+      title: 'Winter teas',
+      promotional_copy: 'Warm up with a pot.',
+      introduction: 'Winter blends.',
+      notes: 'None.',
+      image_keys: [stored.body.image_key],
+      mutation_id: uuid(),
+    });
+    expect(campaign.body.image_urls).toEqual([
+      `/api/v1/sales/wecom/activation-campaigns/${campaign.body.id}/images/${stored.body.image_key.slice(-36, -4)}`,
+    ]);
+    const image = await fetch(`${h.apiOrigin}${campaign.body.image_urls[0]}`, {
+      headers: { authorization: `Bearer ${owner}`, 'x-tenant-id': tenant },
+    });
+    expect(Buffer.from(await image.arrayBuffer())).toEqual(png);
+    const def = {
+      ...definition({ campaign_id: campaign.body.id, image_order: 'images_first' }),
+      goal: undefined,
+      instructions: undefined,
+    };
+    const send = await call('POST', WECOM, {
+      id: uuid(),
+      mutation_id: uuid(),
+      name: 'Winter send',
+      definition: def,
+      list_versions: {},
+    });
+    expect(send.body.frozen_image_urls).toEqual([`${WECOM}/${send.body.id}/images/0`]);
+    const frozen = await fetch(`${h.apiOrigin}${send.body.frozen_image_urls[0]}`, {
+      headers: { authorization: `Bearer ${owner}`, 'x-tenant-id': tenant },
+    });
+    expect(frozen.headers.get('content-type')).toBe('image/png');
+    expect(
+      (
+        await fetch(`${h.apiOrigin}${WECOM}/${send.body.id}/images/1`, {
+          headers: { authorization: `Bearer ${owner}`, 'x-tenant-id': tenant },
+        })
+      ).status,
+    ).toBe(404);
+  });
+});

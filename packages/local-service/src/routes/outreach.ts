@@ -9,6 +9,7 @@ import {
   canConfigureActivation,
   draftSegments,
   imageAddresses,
+  storedImage,
   requireActivationRead,
   requireActivationWrite,
   resolveAudience,
@@ -255,6 +256,12 @@ function outreachView(ctx: ServiceContext, member: Member, row: OutreachRow) {
     campaign?: { title: string; image_keys: string; copy: string };
   };
   const { campaign, ...definition } = stored;
+  const frozen =
+    row.channel === 'wecom' && campaign
+      ? (JSON.parse(campaign.image_keys) as string[]).map(
+          (_key, position) => `${MOUNTS.wecom}/outreaches/${row.id}/images/${position}`,
+        )
+      : [];
   return {
     id: row.id,
     name: row.name,
@@ -275,12 +282,19 @@ function outreachView(ctx: ServiceContext, member: Member, row: OutreachRow) {
     definition: campaign
       ? {
           ...definition,
-          campaign: { title: campaign.title, image_urls: imageAddresses(ctx, campaign.image_keys) },
+          campaign: {
+            title: campaign.title,
+            image_urls: imageAddresses(ctx, {
+              id: row.campaign_id ?? '',
+              channel: row.channel,
+              image_keys: campaign.image_keys,
+            }),
+          },
         }
       : definition,
     operations: { write: canConfigureActivation(member) },
     unavailable_customers: JSON.parse(row.unavailable_customers) as string[],
-    frozen_image_urls: [],
+    frozen_image_urls: frozen,
     last_mutation_id: row.last_mutation_id,
   };
 }
@@ -348,6 +362,51 @@ function audienceOf(
     startAt,
     campaign,
   };
+}
+
+const targetListIds = (definition: OutreachDefinition): string[] =>
+  definition.target.kind === 'list'
+    ? [definition.target.id.toLowerCase()]
+    : definition.target.kind === 'lists'
+      ? [...new Set(definition.target.ids.map((id) => id.toLowerCase()))]
+      : [];
+
+/**
+ * The WeCom snapshot of the target's lists: each list's conditions version. A deleted list, or a
+ * version that is not the one the caller saw, is refused so that nobody launches to an audience
+ * they did not preview.
+ */
+function listVersions(
+  ctx: ServiceContext,
+  member: Member,
+  definition: OutreachDefinition,
+  seen: Record<string, number> | undefined,
+  required: boolean,
+): Record<string, number> {
+  const ids = targetListIds(definition);
+  const versions: Record<string, number> = {};
+  for (const id of ids) {
+    const row = ctx.db
+      .prepare(
+        `SELECT conditions_version, deleted_at FROM customer_lists
+         WHERE id = ? AND tenant_id = ? AND channel = 'wecom'`,
+      )
+      .get(id, member.tenantId) as
+      { conditions_version: number; deleted_at: string | null } | undefined;
+    if (!row || row.deleted_at !== null) fail(409, 'list_deleted');
+    versions[id] = row.conditions_version;
+  }
+  if (seen === undefined) {
+    if (required) fail(422, 'list_versions_required');
+    return versions;
+  }
+  const given = Object.fromEntries(
+    Object.entries(seen).map(([id, version]) => [id.toLowerCase(), version]),
+  );
+  const same =
+    Object.keys(given).length === ids.length && ids.every((id) => given[id] === versions[id]);
+  if (!same) fail(409, 'list_version_conflict');
+  return versions;
 }
 
 function requestedCount(definition: OutreachDefinition, resolved: number): number {
@@ -419,23 +478,21 @@ function register(
 
   app.post(`${base}/preview`, async (request) => {
     const member = requireActivationWrite(ctx, request);
-    const { definition } = parse(previewBody, request.body);
-    const audience = audienceOf(ctx, member, channel, definition);
+    const body = parse(previewBody, request.body);
+    const definition = body.definition;
     if (channel === 'wecom') {
-      const ids =
-        definition.target.kind === 'list'
-          ? [definition.target.id]
-          : definition.target.kind === 'lists'
-            ? definition.target.ids
-            : [];
+      // A preview pins the lists as they stand now; versions it was given must still hold.
+      const versions = listVersions(ctx, member, definition, body.list_versions, false);
+      const audience = audienceOf(ctx, member, channel, definition);
       return {
         requested: audience.reach.length + audience.unavailable.length,
         followable: audience.reach.length,
         unavailable: audience.unavailable.length,
         capability_paused: 0,
-        list_versions: Object.fromEntries(ids.map((id) => [id.toLowerCase(), 1])),
+        list_versions: versions,
       };
     }
+    const audience = audienceOf(ctx, member, channel, definition);
     return {
       followable: audience.reach.length,
       unavailable: audience.unavailable.length,
@@ -458,9 +515,8 @@ function register(
         return outreachView(ctx, member, existing);
       fail(409, 'outreach_exists');
     }
-    if (channel === 'wecom' && body.list_versions === undefined)
-      fail(422, 'list_versions_required');
     const definition = body.definition;
+    if (channel === 'wecom') listVersions(ctx, member, definition, body.list_versions, true);
     const audience = audienceOf(ctx, member, channel, definition);
     const campaign = audience.campaign;
     const stored = {
@@ -652,6 +708,24 @@ function register(
     }
     return { approved, skipped: pending.length - approved };
   });
+
+  if (channel === 'wecom') {
+    // The images a campaign send went out with, as frozen at launch.
+    app.get(`${base}/:id/images/:position`, async (request, reply) => {
+      const member = requireActivationRead(ctx, request);
+      const row = loadOutreach(ctx, member, channel, params(request).id);
+      const position = Number(params(request).position);
+      const stored = JSON.parse(row.definition) as { campaign?: { image_keys: string } };
+      const keys = stored.campaign ? (JSON.parse(stored.campaign.image_keys) as string[]) : [];
+      const key = Number.isInteger(position) && position >= 0 ? keys[position] : undefined;
+      const image = key === undefined ? undefined : storedImage(ctx, key);
+      if (!image) fail(404, 'image_not_found');
+      return reply
+        .header('content-type', image.content_type)
+        .header('cache-control', 'private, no-store')
+        .send(image.bytes);
+    });
+  }
 
   app.get(`${MOUNTS[channel]}/campaigns/:id/statistics`, async (request) => {
     const member = requireActivationRead(ctx, request);
