@@ -1,6 +1,8 @@
 // Trials of a label's draft on sample customers, and the customers that can be picked for one.
-// The stand-in judge decides a queued customer once the trial is a second old on the service's
-// clock: from the customer's stored result, else no match, and "not_spoken" without a reply.
+// The stand-in judge starts a trial once it is a second old on the service's clock and decides
+// its customers one after another: from the customer's stored result, else no match, and
+// "not_spoken" without a reply. A retest of a sample reads the sample's chat input again.
+import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import type {
   LabelTrial,
@@ -22,6 +24,8 @@ import { page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
 
 const JUDGE_AFTER_MS = 1000;
+// Time the stand-in takes per customer, so a trial's progress is seen moving.
+const JUDGE_STEP_MS = 400;
 const CANDIDATE_PAGE = 20;
 const TRIAL_CUSTOMERS = 50;
 
@@ -64,44 +68,85 @@ type TrialRow = {
   created_at: string;
 };
 
+function reference(ctx: ServiceContext, trial: TrialRow): TrialRow | undefined {
+  if (!trial.reference_trial_id) return undefined;
+  return ctx.db
+    .prepare('SELECT * FROM customer_label_trials WHERE id = ? AND label_id = ?')
+    .get(trial.reference_trial_id, trial.label_id) as TrialRow | undefined;
+}
+
+/** What the judge reads of a customer's chat: the inbound messages so far, as one fingerprint. */
+function chatInput(ctx: ServiceContext, customerId: string): string | null {
+  const ids = ctx.db
+    .prepare(
+      `SELECT m.id FROM messages m JOIN conversations c ON c.id = m.conversation_id
+       WHERE c.customer_id = ? AND m.direction = 'inbound' ORDER BY m.id`,
+    )
+    .all(customerId) as { id: string }[];
+  if (ids.length === 0) return null;
+  return createHash('sha256')
+    .update(ids.map((row) => row.id).join('\n'))
+    .digest('hex');
+}
+
+function decide(
+  ctx: ServiceContext,
+  trial: TrialRow,
+  item: LabelTrialItem,
+  sample: LabelTrialItem[] | undefined,
+): LabelTrialItem {
+  let input = chatInput(ctx, item.customer_id);
+  if (sample) {
+    const before = sample.find((entry) => entry.customer_id === item.customer_id);
+    if (!before?.input_fingerprint) {
+      return { ...item, status: 'failed', error_code: 'comparison_source_unavailable' };
+    }
+    input = before.input_fingerprint;
+  }
+  if (input === null) return { ...item, status: 'not_spoken', option_ids: [], evidence: [] };
+  const result = ctx.db
+    .prepare('SELECT option_ids FROM customer_label_results WHERE label_id = ? AND customer_id = ?')
+    .get(trial.label_id, item.customer_id) as { option_ids: string } | undefined;
+  const chosen = result ? (JSON.parse(result.option_ids) as string[]) : [];
+  return {
+    ...item,
+    status: chosen.length > 0 ? 'matched' : 'unmatched',
+    option_ids: chosen,
+    reason: chosen.length > 0 ? 'accepted' : 'low_probability',
+    partial: false,
+    evidence: [],
+    input_fingerprint: input,
+  };
+}
+
 function judge(ctx: ServiceContext, trial: TrialRow): LabelTrialItem[] {
   const items = JSON.parse(trial.items) as LabelTrialItem[];
-  if (ctx.now() - Date.parse(trial.created_at) < JUDGE_AFTER_MS) return items;
+  const age = ctx.now() - Date.parse(trial.created_at) - JUDGE_AFTER_MS;
+  if (age < 0) return items;
+  const sample = trial.reference_trial_id
+    ? (JSON.parse(reference(ctx, trial)?.items ?? '[]') as LabelTrialItem[])
+    : undefined;
   let changed = false;
-  const judged = items.map((item): LabelTrialItem => {
+  const judged = items.map((item, index): LabelTrialItem => {
     if (item.status !== 'queued' && item.status !== 'running') return item;
+    if (age < (index + 1) * JUDGE_STEP_MS) {
+      return age >= index * JUDGE_STEP_MS ? { ...item, status: 'running' } : item;
+    }
     changed = true;
-    const spoke = ctx.db
-      .prepare(
-        `SELECT 1 FROM messages m JOIN conversations c ON c.id = m.conversation_id
-         WHERE c.customer_id = ? AND m.direction = 'inbound' LIMIT 1`,
-      )
-      .get(item.customer_id);
-    if (!spoke) return { ...item, status: 'not_spoken', option_ids: [] };
-    const result = ctx.db
-      .prepare(
-        'SELECT option_ids FROM customer_label_results WHERE label_id = ? AND customer_id = ?',
-      )
-      .get(trial.label_id, item.customer_id) as { option_ids: string } | undefined;
-    const chosen = result ? (JSON.parse(result.option_ids) as string[]) : [];
-    return {
-      ...item,
-      status: chosen.length > 0 ? 'matched' : 'unmatched',
-      option_ids: chosen,
-      reason: chosen.length > 0 ? 'accepted' : 'low_probability',
-      partial: false,
-      evidence: [],
-    };
+    return decide(ctx, trial, item, sample);
   });
   if (changed) {
+    // Only final states are kept; "running" is told from the clock on every read.
+    const stored = judged.map((item, index) => (item.status === 'running' ? items[index]! : item));
     ctx.db
       .prepare('UPDATE customer_label_trials SET items = ? WHERE id = ?')
-      .run(JSON.stringify(judged), trial.id);
+      .run(JSON.stringify(stored), trial.id);
   }
   return judged;
 }
 
 function trialView(ctx: ServiceContext, trial: TrialRow): LabelTrial {
+  const sample = reference(ctx, trial);
   return {
     id: trial.id,
     label_id: trial.label_id,
@@ -109,8 +154,8 @@ function trialView(ctx: ServiceContext, trial: TrialRow): LabelTrial {
     lock_version: trial.lock_version,
     review_version: trial.review_version,
     config: JSON.parse(trial.config),
-    reference_config: null,
-    reference_items: [],
+    reference_config: sample ? JSON.parse(sample.config) : null,
+    reference_items: sample ? (JSON.parse(sample.items) as LabelTrialItem[]) : [],
     expectations: JSON.parse(trial.expectations) as Record<string, TrialExpectation>,
     items: judge(ctx, trial),
   };
@@ -174,6 +219,12 @@ function register(
         .prepare('SELECT * FROM customer_label_trials WHERE label_id = ? AND request_id = ?')
         .get(row.id, body.request_id.toLowerCase()) as TrialRow | undefined;
       if (again) return again;
+      if (body.reference_trial_id) {
+        const sample = ctx.db
+          .prepare('SELECT 1 FROM customer_label_trials WHERE id = ? AND label_id = ?')
+          .get(body.reference_trial_id.toLowerCase(), row.id);
+        if (!sample) fail(409, 'comparison_source_unavailable');
+      }
       const names = new Map(
         (
           ctx.db

@@ -1,43 +1,22 @@
 // The label assistant's rule proposals and the text extraction of a source document.
+import type { CustomerLabel } from '../../contracts/private-domain/label-records';
+import {
+  RULE_SOURCE_TYPES,
+  type LabelRuleProposal,
+  type RuleApplyBody,
+  type RuleProposalBody,
+} from '../../contracts/private-domain/label-rule-proposals';
 import type { ApiClient } from '../../transport/create-client';
 import { channelMount, type ChannelKey } from './channel';
 import { encodeSegment } from '../path';
 
 type Scope = { tenantId: string; channel?: ChannelKey; signal?: AbortSignal };
 
-export type LabelRuleSource = { id: string; name: string; content: string };
-
-export type LabelRuleGenerationBody = {
-  request_id: string;
-  sources: LabelRuleSource[];
-  target_label_id?: string;
-};
-
-export type LabelRuleProposal = {
-  id: string;
-  status: string;
-  target_version: number | null;
-  sources: LabelRuleSource[];
-  result: {
-    labels: unknown[];
-    questions: unknown[];
-    warnings: unknown[];
-    merchant_brief: string | null;
-  } | null;
-};
-
-export type LabelRuleApplyBody = {
-  index: number;
-  label_id: string;
-  expected_version: number | null;
-  label: Record<string, unknown>;
-};
-
 const base = (channel?: ChannelKey) => `${channelMount(channel)}/customer-labels/rule-proposals`;
 
 export function generateLabelRules(
   api: ApiClient,
-  input: Scope & { body: LabelRuleGenerationBody },
+  input: Scope & { body: RuleProposalBody },
 ): Promise<LabelRuleProposal> {
   return api.request({
     path: base(input.channel),
@@ -50,8 +29,8 @@ export function generateLabelRules(
 
 export function applyLabelRules(
   api: ApiClient,
-  input: Scope & { proposalId: string; body: LabelRuleApplyBody },
-): Promise<{ id: string } & Record<string, unknown>> {
+  input: Scope & { proposalId: string; body: RuleApplyBody },
+): Promise<CustomerLabel> {
   return api.request({
     path: `${base(input.channel)}/${encodeSegment(input.proposalId)}/apply`,
     method: 'POST',
@@ -63,9 +42,8 @@ export function applyLabelRules(
 
 export function ruleSourceContentType(fileName: string): string {
   const name = fileName.toLowerCase();
-  if (name.endsWith('.pdf')) return 'application/pdf';
-  if (name.endsWith('.md')) return 'text/markdown';
-  return 'text/plain';
+  const ending = Object.keys(RULE_SOURCE_TYPES).find((end) => name.endsWith(end));
+  return ending ? RULE_SOURCE_TYPES[ending as keyof typeof RULE_SOURCE_TYPES] : 'text/plain';
 }
 
 export function extractRuleSource(
