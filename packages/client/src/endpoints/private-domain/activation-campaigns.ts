@@ -110,3 +110,35 @@ export function endCampaign(
     input.body,
   );
 }
+
+const WECOM_BASE = '/api/v1/sales/wecom/activation-campaigns';
+
+/** A WeCom campaign image goes to the service itself; the answer names where it was stored. */
+export function uploadWeComCampaignImage(
+  api: ApiClient,
+  input: { tenantId: string; file: Blob & { name: string }; signal?: AbortSignal },
+): Promise<{ image_key: string }> {
+  return api.request({
+    path: `${WECOM_BASE}/image-uploads`,
+    method: 'POST',
+    tenantId: input.tenantId,
+    signal: input.signal,
+    query: { filename: input.file.name },
+    body: input.file,
+    contentType: 'application/octet-stream',
+  });
+}
+
+/** One stored WeCom campaign image, read with the member's authorization. */
+export function getWeComCampaignImage(
+  api: ApiClient,
+  input: { tenantId: string; campaignId: string; imageId: string; signal?: AbortSignal },
+): Promise<Blob> {
+  return api.request({
+    path: `${WECOM_BASE}/${encodeSegment(input.campaignId)}/images/${encodeSegment(input.imageId)}`,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    timeoutMs: 10_000,
+    responseType: 'blob',
+  });
+}

@@ -86,6 +86,16 @@ export type OutreachLaunchBody = {
   mutation_id: string;
   name: string;
   definition: OutreachDefinition;
+  /** WeCom: the list versions of the preview the member confirmed. */
+  list_versions?: Record<string, number>;
+};
+
+export type WeComOutreachPreview = {
+  requested: number;
+  followable: number;
+  unavailable: number;
+  capability_paused: number;
+  list_versions: Record<string, number>;
 };
 
 export type CampaignStatistics = {
@@ -237,5 +247,68 @@ export function getFollowUpCampaignStatistics(
     tenantId: input.tenantId,
     signal: input.signal,
     timeoutMs: 10_000,
+  });
+}
+
+const WECOM_OUTREACHES = '/api/v1/sales/wecom/follow-up/outreaches';
+
+const count = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+/** The list ids a definition's target names, lower case. */
+export function definitionListIds(definition: OutreachDefinition): string[] {
+  const target = definition.target;
+  const ids = target.kind === 'list' ? [target.id] : target.kind === 'lists' ? target.ids : [];
+  return ids.map((id) => id.toLowerCase());
+}
+
+/** The WeCom preview pins the versions of the target's lists, so the launch sends to what was seen. */
+export async function previewWeComOutreach(
+  api: ApiClient,
+  input: {
+    tenantId: string;
+    signal?: AbortSignal;
+    body: { definition: OutreachDefinition; list_versions?: Record<string, number> };
+  },
+): Promise<WeComOutreachPreview> {
+  const answer = await api.request<WeComOutreachPreview>({
+    path: `${WECOM_OUTREACHES}/preview`,
+    method: 'POST',
+    tenantId: input.tenantId,
+    signal: input.signal,
+    body: input.body,
+  });
+  const versions: unknown = answer?.list_versions;
+  const ids = definitionListIds(input.body.definition);
+  const valid =
+    count(answer?.requested) &&
+    count(answer.followable) &&
+    count(answer.unavailable) &&
+    count(answer.capability_paused) &&
+    answer.capability_paused <= answer.unavailable &&
+    typeof versions === 'object' &&
+    versions !== null &&
+    !Array.isArray(versions) &&
+    Object.keys(versions).length === new Set(ids).size &&
+    new Set(Object.keys(versions).map((id) => id.toLowerCase())).size === new Set(ids).size &&
+    Object.entries(versions).every(
+      ([id, version]) =>
+        ids.includes(id.toLowerCase()) && count(version) && (version as number) >= 1,
+    );
+  if (!valid) throw new Error('Invalid WeCom activation preview');
+  return answer;
+}
+
+/** One image of a WeCom campaign send as frozen at its launch. */
+export function getFrozenWeComOutreachImage(
+  api: ApiClient,
+  input: { tenantId: string; outreachId: string; position: number; signal?: AbortSignal },
+): Promise<Blob> {
+  return api.request({
+    path: `${WECOM_OUTREACHES}/${encodeSegment(input.outreachId)}/images/${input.position}`,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    timeoutMs: 10_000,
+    responseType: 'blob',
   });
 }
