@@ -11,6 +11,7 @@ import type { customerViewsEn } from './dictionaries/en/customer-views';
 import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
 import type { labelsEn } from './dictionaries/en/labels';
+import type { labelEditorEn } from './dictionaries/en/label-editor';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
 import type { settingsEn } from './dictionaries/en/settings';
 import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
@@ -30,6 +31,7 @@ export type MessageKey =
   | keyof typeof workspacesEn
   | keyof typeof followUpEn
   | keyof typeof labelsEn
+  | keyof typeof labelEditorEn
   | keyof typeof salesWorkbenchEn
   | keyof typeof privateDomainEn
   | keyof typeof settingsEn

@@ -9,6 +9,7 @@ import { customerViewsEn } from './en/customer-views';
 import { customerListsEn } from './en/customer-lists';
 import { followUpEn } from './en/follow-up';
 import { labelsEn } from './en/labels';
+import { labelEditorEn } from './en/label-editor';
 import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
 import { privateDomainEn } from './en/private-domain';
@@ -34,6 +35,7 @@ export const enCatalogues: readonly Dictionary[] = [
   workspacesEn,
   followUpEn,
   labelsEn,
+  labelEditorEn,
   salesWorkbenchEn,
   privateDomainEn,
   settingsEn,

@@ -9,6 +9,7 @@ import { customerViewsZh } from './zh-cn/customer-views';
 import { customerListsZh } from './zh-cn/customer-lists';
 import { followUpZh } from './zh-cn/follow-up';
 import { labelsZh } from './zh-cn/labels';
+import { labelEditorZh } from './zh-cn/label-editor';
 import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
 import { privateDomainZh } from './zh-cn/private-domain';
@@ -34,6 +35,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   workspacesZh,
   followUpZh,
   labelsZh,
+  labelEditorZh,
   salesWorkbenchZh,
   privateDomainZh,
   settingsZh,

@@ -9,6 +9,7 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { EditorPage } from '../editor/editor-page';
 import { LabelCustomerDetail } from './label-customer-detail';
 import { LabelDetailHeader } from './label-detail-header';
 import { LabelsListing } from './labels-listing';
@@ -35,7 +36,10 @@ export function CustomerLabels({ search }: { search: Record<string, unknown> }) 
 export function LabelsWorkspace({ allowed, search }: { allowed: boolean; search: LabelSearch }) {
   if (search.labelHelp) return <NotBuilt />;
   if (!search.label) return <LabelsListing allowed={allowed} />;
-  if (search.label === 'new' || search.labelScreen === 'edit') return <NotBuilt />;
+  if (search.label === 'new' || search.labelScreen === 'edit') {
+    const step = search.labelStep === 'trial' ? 'trial' : 'config';
+    return <EditorPage key={search.label} id={search.label} step={step} allowed={allowed} />;
+  }
   if (search.labelScreen === 'customer') {
     return <LabelCustomerDetail key={search.labelCustomerId} search={search} />;
   }
