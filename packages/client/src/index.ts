@@ -193,3 +193,8 @@ export * from './endpoints/private-domain/follow-up';
 export * from './follow-up/follow-up-keys';
 export * from './endpoints/private-domain/outreach';
 export * from './endpoints/private-domain/activation-campaigns';
+export * from './contracts/private-domain/builder';
+export * as builderSessionEndpoints from './endpoints/private-domain/builder/sessions';
+export * as builderEnvironmentEndpoints from './endpoints/private-domain/builder/environments';
+export * as builderFileEndpoints from './endpoints/private-domain/builder/files';
+export * as skillReleaseEndpoints from './endpoints/private-domain/builder/skill-releases';

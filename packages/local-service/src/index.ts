@@ -1,5 +1,6 @@
 // The local stand-in for the service and authentication APIs, with object storage over HTTPS.
 import type { AddressInfo } from 'node:net';
+import { startBuilderHost, type BuilderHost } from './builder-host/server';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { createFaults, type Faults } from './faults';
@@ -16,7 +17,9 @@ export type { Faults, FaultRule } from './faults';
 export type { OutboxEntry, OutboxReader } from './outbox';
 export type { RouteModule } from './routes/route-module';
 export type { ServiceContext } from './context';
+export type { BuilderHost, BuilderHostSwitches } from './builder-host/server';
 export { createUploadTicket, assetUrl } from './storage';
+export { loopbackFetch } from './builder-host/loopback-fetch';
 export {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_INVITE_CODE,
@@ -60,6 +63,8 @@ export type LocalServiceOptions = {
   now?: () => number;
   /** The renderer build whose browser entry "/" serves; without it "/" is not found. */
   webRoot?: string;
+  /** Port of the stand-in builder host (HTTPS); default 0, a free one (the command line uses 8789). */
+  builderHostPort?: number;
 };
 
 export type LocalService = {
@@ -74,6 +79,8 @@ export type LocalService = {
   outbox: OutboxReader;
   /** Fault switches; only acted on in test mode. */
   faults: Faults;
+  /** The stand-in for the tenants' builder hosts, with its test switches. */
+  builderHost: BuilderHost;
   close: () => Promise<void>;
 };
 
@@ -106,6 +113,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const storageOrigins = [...APP_ORIGINS, ...webOrigins];
   const storage = await buildStorage(ctx, tls, storageOrigins);
   let apiOrigin = '';
+  let builderHost: BuilderHost | undefined;
   const api = await buildApi(ctx, {
     webOrigins,
     webEntry: { folder: options.webRoot, apiOrigin: () => apiOrigin },
@@ -124,8 +132,14 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       });
     }
     await api.listen({ host, port: options.apiPort ?? 8787 });
+    // The workbench's own pages call the builder host: the desktop document and the browser entry.
+    builderHost = await startBuilderHost(ctx, tls, {
+      host,
+      port: options.builderHostPort ?? 0,
+      origins: () => [...APP_ORIGINS, ...webOrigins, apiOrigin],
+    });
   } catch (error) {
-    await Promise.allSettled([api.close(), storage.close()]);
+    await Promise.allSettled([api.close(), storage.close(), builderHost?.close()]);
     db.close();
     throw error;
   }
@@ -151,9 +165,10 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     certificate: tls.cert,
     outbox: ctx.outbox,
     faults: ctx.faults,
+    builderHost,
     close: () =>
       (closed ??= (async () => {
-        await Promise.allSettled([api.close(), storage.close()]);
+        await Promise.allSettled([api.close(), storage.close(), builderHost.close()]);
         db.close();
       })()),
   };

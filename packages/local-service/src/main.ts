@@ -30,6 +30,7 @@ const { values } = parseArgs({
     data: { type: 'string' },
     port: { type: 'string' },
     'storage-port': { type: 'string' },
+    'builder-host-port': { type: 'string' },
     'test-mode': { type: 'boolean', default: false },
     'single-use-invite-code': { type: 'boolean', default: false },
   },
@@ -44,6 +45,7 @@ const service = await startLocalService({
   dataDir,
   apiPort: port(values.port, 8787),
   storagePort: port(values['storage-port'], 8788),
+  builderHostPort: port(values['builder-host-port'], 8789),
   testMode: values['test-mode'],
   reusableInviteCode: !values['single-use-invite-code'],
   // Where invitation links point; the HTTPS storage origin when unset.
@@ -57,6 +59,7 @@ const ready = {
   apiBase: `${service.apiOrigin}/api/v1`,
   authBase: `${service.apiOrigin}/api/v1/auth`,
   storage: service.storageOrigin,
+  builderHost: service.builderHost.origin,
   spki: service.spki,
 };
 console.log(`local-service ready ${JSON.stringify(ready)}`);

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { SANDBOX_HOST_DOMAIN } from '../../client/src/contracts/private-domain/builder';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
 
@@ -40,7 +41,8 @@ function documentPolicy(themeHash: string, assetOrigins: readonly string[]): str
     `img-src 'self' data: blob: ${assets}`,
     `media-src 'self' ${assets}`,
     "font-src 'self'",
-    `connect-src 'self' ${assets}`,
+    // The builder's runs go straight to the tenant's sandbox host.
+    `connect-src 'self' ${assets} https://*.${SANDBOX_HOST_DOMAIN}`,
     "base-uri 'none'",
     "form-action 'none'",
     "frame-src 'none'",

@@ -4,6 +4,7 @@ import { auditRoutes } from './audit';
 import { handoffGroupRoutes } from './handoff-groups';
 import { wechatAccountSettingsRoutes } from './wechat-accounts-settings';
 import { authRoutes } from './auth';
+import { builderRoutes } from './builder';
 import { campaignRoutes } from './campaigns';
 import { customerListRoutes } from './customer-lists';
 import { customerViewRoutes } from './customer-views';
@@ -114,4 +115,5 @@ export const routeModules: readonly RouteModule[] = [
   testSupportRoutes,
   outreachRoutes,
   campaignRoutes,
+  builderRoutes,
 ];

@@ -1,0 +1,46 @@
+// Published releases of the tenant's sales skill, the draft's state, publishing and rollback.
+import type {
+  SkillDraftStatus,
+  SkillPublishBody,
+  SkillRelease,
+  SkillReleaseList,
+} from '../../../contracts/private-domain/builder';
+import { encodeSegment } from '../../path';
+import type { ApiClient } from '../../../transport/create-client';
+
+type Scope = { tenantId: string; signal?: AbortSignal };
+const RELEASES = '/api/v1/sales/builder/skill-releases';
+
+export const listSkillReleases = (api: ApiClient, input: Scope) =>
+  api.request<SkillReleaseList>({ path: RELEASES, tenantId: input.tenantId, signal: input.signal });
+
+/** The service packages the whole draft to answer, so this is read on occasions, never polled. */
+export const getSkillDraftStatus = (api: ApiClient, input: Scope) =>
+  api.request<SkillDraftStatus>({
+    path: `${RELEASES}/draft-status`,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    timeoutMs: 70_000,
+  });
+
+export const publishSkillRelease = (api: ApiClient, input: Scope & { body: SkillPublishBody }) =>
+  api.request<SkillRelease>({
+    path: RELEASES,
+    method: 'POST',
+    body: input.body,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    timeoutMs: 330_000,
+  });
+
+export const activateSkillRelease = (
+  api: ApiClient,
+  input: Scope & { releaseId: string; expected_current_release_id: string | null },
+) =>
+  api.request<SkillRelease>({
+    path: `${RELEASES}/${encodeSegment(input.releaseId)}/activate`,
+    method: 'POST',
+    body: { expected_current_release_id: input.expected_current_release_id },
+    tenantId: input.tenantId,
+    signal: input.signal,
+  });
