@@ -10,6 +10,7 @@ import { seedLabelEvidenceDemo } from './seed-label-evidence';
 import { seedQuotaDemo } from './seed-quota';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedActivationDemo } from './seed-activation';
+import { seedAdPlatformDemo } from './seed-ad-platform';
 import { seedSettingsDemo } from './seed-settings';
 import { seedWeComDemo } from './seed-wecom';
 import { seedWeComSettingsDemo } from './seed-wecom-settings';
@@ -246,6 +247,7 @@ export async function seedDemo(
     seedCatalogDemo(ctx, DEMO_TENANT_ID);
     seedQuotaDemo(ctx, DEMO_TENANT_ID);
     seedActivationDemo(ctx, DEMO_TENANT_ID, ownerId);
+    seedAdPlatformDemo(ctx, DEMO_TENANT_ID);
     ctx.db
       .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')
       .run(settings.inviteCode, settings.reusableInviteCode ? 1 : 0);

@@ -1,5 +1,9 @@
 // Every resource family of the API, one module each; a new family adds its module to this list.
 import { accountGrantRoutes } from './account-grants';
+import { adPlatformConnectionRoutes } from './ad-platform-connection';
+import { adPlatformInsightRoutes } from './ad-platform-insights';
+import { adPlatformMonitorRoutes } from './ad-platform-monitor';
+import { adPlatformRuleRoutes } from './ad-platform-rules';
 import { auditRoutes } from './audit';
 import { handoffGroupRoutes } from './handoff-groups';
 import { wechatAccountSettingsRoutes } from './wechat-accounts-settings';
@@ -116,4 +120,8 @@ export const routeModules: readonly RouteModule[] = [
   outreachRoutes,
   campaignRoutes,
   builderRoutes,
+  adPlatformMonitorRoutes,
+  adPlatformConnectionRoutes,
+  adPlatformRuleRoutes,
+  adPlatformInsightRoutes,
 ];
