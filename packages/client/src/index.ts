@@ -198,3 +198,12 @@ export * as builderSessionEndpoints from './endpoints/private-domain/builder/ses
 export * as builderEnvironmentEndpoints from './endpoints/private-domain/builder/environments';
 export * as builderFileEndpoints from './endpoints/private-domain/builder/files';
 export * as skillReleaseEndpoints from './endpoints/private-domain/builder/skill-releases';
+export * from './contracts/ad-platform/rule-fields';
+export * from './contracts/ad-platform/periods';
+export * from './contracts/ad-platform/authorization';
+export * as adPlatformMonitorEndpoints from './endpoints/ad-platform/monitor';
+export * as adPlatformSettingsEndpoints from './endpoints/ad-platform/settings';
+export * as adPlatformInsightEndpoints from './endpoints/ad-platform/insights';
+export type * from './endpoints/ad-platform/monitor';
+export type * from './endpoints/ad-platform/settings';
+export type * from './endpoints/ad-platform/insights';
