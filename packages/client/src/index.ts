@@ -207,3 +207,5 @@ export * as adPlatformInsightEndpoints from './endpoints/ad-platform/insights';
 export type * from './endpoints/ad-platform/monitor';
 export type * from './endpoints/ad-platform/settings';
 export type * from './endpoints/ad-platform/insights';
+export * from './contracts/private-domain/dashboard';
+export * from './endpoints/private-domain/label-dashboard';

@@ -1128,6 +1128,19 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (tenant_id, advertiser_id, dimension, item_id, day)
   );
   `,
+  // The label dashboard's tenant-shared layout per channel: the card order and each card's
+  // visibility, chart form, width and step links, guarded by its version.
+  `
+  CREATE TABLE label_dashboard_layouts (
+    tenant_id TEXT NOT NULL REFERENCES tenants(id),
+    channel TEXT NOT NULL,
+    version INTEGER NOT NULL,
+    cards TEXT NOT NULL,
+    updated_by_user_id TEXT,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (tenant_id, channel)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

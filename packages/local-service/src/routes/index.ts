@@ -21,6 +21,7 @@ import { healthRoutes } from './health';
 import { invitationRoutes } from './invitations';
 import { labelResultRoutes } from './label-results';
 import { labelRuleProposalRoutes } from './label-rule-proposals';
+import { labelDashboardRoutes } from './label-dashboard';
 import { labelStageRoutes } from './label-stage';
 import { labelTrialRoutes } from './label-trials';
 import { labelRoutes } from './labels';
@@ -105,6 +106,7 @@ export const routeModules: readonly RouteModule[] = [
   labelStageRoutes,
   labelTrialRoutes,
   labelRuleProposalRoutes,
+  labelDashboardRoutes,
   followUpPlanRoutes,
   followUpExecutionRoutes,
   followUpRuleRoutes,
