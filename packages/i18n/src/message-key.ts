@@ -12,6 +12,7 @@ import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
 import type { labelsEn } from './dictionaries/en/labels';
 import type { labelEditorEn } from './dictionaries/en/label-editor';
+import type { labelGuideEn } from './dictionaries/en/label-guide';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
 import type { settingsEn } from './dictionaries/en/settings';
 import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
@@ -32,6 +33,7 @@ export type MessageKey =
   | keyof typeof followUpEn
   | keyof typeof labelsEn
   | keyof typeof labelEditorEn
+  | keyof typeof labelGuideEn
   | keyof typeof salesWorkbenchEn
   | keyof typeof privateDomainEn
   | keyof typeof settingsEn

@@ -10,6 +10,7 @@ import { customerListsEn } from './en/customer-lists';
 import { followUpEn } from './en/follow-up';
 import { labelsEn } from './en/labels';
 import { labelEditorEn } from './en/label-editor';
+import { labelGuideEn } from './en/label-guide';
 import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
 import { privateDomainEn } from './en/private-domain';
@@ -36,6 +37,7 @@ export const enCatalogues: readonly Dictionary[] = [
   followUpEn,
   labelsEn,
   labelEditorEn,
+  labelGuideEn,
   salesWorkbenchEn,
   privateDomainEn,
   settingsEn,

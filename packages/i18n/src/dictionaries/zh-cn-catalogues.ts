@@ -10,6 +10,7 @@ import { customerListsZh } from './zh-cn/customer-lists';
 import { followUpZh } from './zh-cn/follow-up';
 import { labelsZh } from './zh-cn/labels';
 import { labelEditorZh } from './zh-cn/label-editor';
+import { labelGuideZh } from './zh-cn/label-guide';
 import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
 import { privateDomainZh } from './zh-cn/private-domain';
@@ -36,6 +37,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   followUpZh,
   labelsZh,
   labelEditorZh,
+  labelGuideZh,
   salesWorkbenchZh,
   privateDomainZh,
   settingsZh,
