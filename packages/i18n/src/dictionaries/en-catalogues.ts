@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { activationEn } from './en/activation';
 import { analyticsEn } from './en/analytics';
+import { dashboardEn } from './en/dashboard';
 import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
 import { coreEn } from './en/core';
@@ -45,6 +46,7 @@ export const enCatalogues: readonly Dictionary[] = [
   customerStateEn,
   browserEn,
   analyticsEn,
+  dashboardEn,
   catalogEn,
   activationEn,
   bootstrapMessages.en,

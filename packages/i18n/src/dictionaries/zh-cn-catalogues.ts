@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { activationZh } from './zh-cn/activation';
 import { analyticsZh } from './zh-cn/analytics';
+import { dashboardZh } from './zh-cn/dashboard';
 import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
 import { coreZh } from './zh-cn/core';
@@ -45,6 +46,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   customerStateZh,
   browserZh,
   analyticsZh,
+  dashboardZh,
   catalogZhCN,
   activationZh,
   bootstrapMessages['zh-CN'],

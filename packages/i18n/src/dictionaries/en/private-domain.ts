@@ -312,7 +312,7 @@ export const privateDomainEn = {
   'desktop.sales.customers': 'Customer management',
   'desktop.sales.apply': 'Apply',
   'desktop.sales.readLatest': 'Read the latest',
-  'desktop.sales.accountUnavailable': 'This work account is unavailable',
+  'desktop.sales.accountUnavailable': 'Selected account unavailable',
   'desktop.sales.account': 'Work account',
   'desktop.sales.customer.action': 'Open customer',
   'desktop.sales.filtered': 'Filtered',

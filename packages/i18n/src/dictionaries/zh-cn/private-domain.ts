@@ -291,7 +291,7 @@ export const privateDomainZh: Dictionary = {
   'desktop.sales.customers': '客户管理',
   'desktop.sales.apply': '应用',
   'desktop.sales.readLatest': '读取最新',
-  'desktop.sales.accountUnavailable': '该工作号不可用',
+  'desktop.sales.accountUnavailable': '所选工作号不可用',
   'desktop.sales.account': '工作号',
   'desktop.sales.customer.action': '查看客户',
   'desktop.sales.filtered': '已筛选',

@@ -1,0 +1,140 @@
+import type { Dictionary } from '../../create-translator';
+
+// The label dashboard: page, filters, cards and chart forms, card settings, layout sheet, overview.
+export const dashboardEn = {
+  'desktop.dashboard.heading': 'Business dashboard',
+  'desktop.dashboard.description':
+    'How in-scope customers are distributed across options, based on current customer tag results.',
+  'desktop.dashboard.scope': '{count} customers in scope · Computed {time}',
+  'desktop.dashboard.refresh': 'Refresh',
+  'desktop.dashboard.filters': 'Dashboard filters',
+  'desktop.dashboard.clearFilters': 'Clear filters',
+  'desktop.dashboard.error': 'Statistics could not be loaded. Try again.',
+  'desktop.dashboard.retry': 'Retry',
+  'desktop.dashboard.timeout':
+    'The statistics query timed out. Narrow the work accounts or last-message range and try again.',
+  'desktop.dashboard.invalidFilter':
+    'A selected work account is disabled or no longer belongs to this organization. Clear the filters and choose again.',
+  'desktop.dashboard.denied':
+    'Viewing the business dashboard requires tenant-wide read access. Ask an organization admin to adjust your role scope.',
+  'desktop.dashboard.active.label': 'Last message',
+  'desktop.dashboard.active.all': 'All time',
+  'desktop.dashboard.active.today': 'Today',
+  'desktop.dashboard.active.7d': '7 days',
+  'desktop.dashboard.active.30d': '30 days',
+  'desktop.dashboard.active.60d': '60 days',
+  'desktop.dashboard.active.180d': '6 months',
+  'desktop.dashboard.active.365d': '1 year',
+  'desktop.dashboard.accounts.label': 'Work accounts',
+  'desktop.dashboard.accounts.all': 'All work accounts',
+  'desktop.dashboard.accounts.selected': '{count} selected',
+  'desktop.dashboard.card.single': 'Single choice',
+  'desktop.dashboard.card.multiple': 'Multiple choice',
+  'desktop.dashboard.card.paused': 'Paused',
+  'desktop.dashboard.card.tagged': 'Tagged {assigned} · {percent} of scope',
+  'desktop.dashboard.card.untagged': 'Untagged {count}',
+  'desktop.dashboard.card.nextScan': 'Next scan {time}',
+  'desktop.dashboard.card.meta.kind.manual': 'Manual tagging',
+  'desktop.dashboard.card.meta.kind.ai': 'AI tagging',
+  'desktop.dashboard.card.counting.label': 'How customers are counted',
+  'desktop.dashboard.card.counting.current': 'Currently at this step',
+  'desktop.dashboard.card.counting.reached': 'Reached at least this step',
+  'desktop.dashboard.card.reason.not_published': 'The tag has no published version yet.',
+  'desktop.dashboard.card.reason.label_unavailable': 'The tag was deleted or is unavailable.',
+  'desktop.dashboard.card.reason.source_not_ready': 'Tag results are not ready yet.',
+  'desktop.dashboard.empty.labels': 'No published customer tags yet',
+  'desktop.dashboard.empty.labelsHint':
+    'Once tags are published, the dashboard shows how customers are distributed across their options.',
+  'desktop.dashboard.empty.labelsAction': 'Open customer tag management',
+  'desktop.dashboard.empty.hidden': 'All tag cards are hidden',
+  'desktop.dashboard.empty.filtered': 'No customers match these filters',
+  'desktop.dashboard.empty.filteredHint':
+    'No customers match the selected work accounts and last-message range.',
+  'desktop.dashboard.option.link': 'View {label}: {option}, {count} customers',
+  'desktop.dashboard.option.linkReached':
+    'View {label}: {option}, {reached} reached at least this step, {count} customers at this step',
+  'desktop.dashboard.layout.open': 'Arrange dashboard',
+  'desktop.dashboard.layout.title': 'Arrange dashboard',
+  'desktop.dashboard.layout.description':
+    'Drag cards into order, choose which are shown, and set how each one is drawn.',
+  'desktop.dashboard.layout.visible': 'Show {name}',
+  'desktop.dashboard.layout.handle': 'Drag to reorder {name}',
+  'desktop.dashboard.layout.save':
+    'Saving updates the card order, visibility, charts and widths for every member.',
+  'desktop.dashboard.layout.instructions':
+    'Press Space or Enter to pick up a card, use the arrow keys to move it, press Space to drop it, or Esc to cancel.',
+  'desktop.dashboard.layout.conflict.version':
+    'Someone else changed the dashboard. Reload the latest dashboard and adjust again.',
+  'desktop.dashboard.layout.conflict.stale':
+    'The tags have changed. Reload the latest dashboard and adjust again.',
+  'desktop.dashboard.layout.discard.title': 'Discard unsaved changes?',
+  'desktop.dashboard.layout.discard.confirm':
+    'Closing now discards your changes to the card order and visibility.',
+  'desktop.dashboard.layout.announce.start': 'Picked up {name}, position {position} of {total}.',
+  'desktop.dashboard.layout.announce.over': '{name} will move to position {position} of {total}.',
+  'desktop.dashboard.layout.announce.end': '{name} dropped at position {position} of {total}.',
+  'desktop.dashboard.layout.announce.cancel': 'Cancelled moving {name}.',
+  'desktop.dashboard.form.bars': 'Horizontal bars',
+  'desktop.dashboard.form.columns': 'Vertical columns',
+  'desktop.dashboard.form.segments': 'Segmented share',
+  'desktop.dashboard.form.pie': 'Donut',
+  'desktop.dashboard.form.pieCenter': 'Tagged',
+  'desktop.dashboard.form.highlight': 'Big number',
+  'desktop.dashboard.form.stages': 'Stage cells',
+  'desktop.dashboard.form.default': ' (default)',
+  'desktop.dashboard.form.configure': 'Set how “{name}” is shown',
+  'desktop.dashboard.form.multiNote':
+    'Multiple choice: a customer can match several options, so shares may add up past 100%',
+  'desktop.dashboard.form.stagesNote':
+    'Each cell counts customers currently at that stage, not those who passed it',
+  'desktop.dashboard.form.reachedNote': 'Each step adds the later steps along the arrows',
+  'desktop.dashboard.form.arrowsNote': 'Arrows show the order of the steps',
+  'desktop.dashboard.form.people': '{count} customers',
+  'desktop.dashboard.form.title': 'How “{name}” is shown',
+  'desktop.dashboard.form.shape': 'Chart',
+  'desktop.dashboard.form.stageOnly':
+    '“Stage cells” is only offered on the card whose label is set as the conversation stage in label settings.',
+  'desktop.dashboard.form.stageCard':
+    "This card's label is the current conversation-stage label, so it uses stage cells by default.",
+  'desktop.dashboard.form.multiNoSegments':
+    'Shares of a multiple-choice label can add up past 100%, so “Segmented share” and “Donut” are not offered.',
+  'desktop.dashboard.form.highlightPick': 'Option to highlight',
+  'desktop.dashboard.form.width': 'Width',
+  'desktop.dashboard.form.widthHint':
+    'Narrower windows fit fewer columns per row; a card never takes more than a full row.',
+  'desktop.dashboard.form.links': 'Step links',
+  'desktop.dashboard.form.link': '{from} → {to}',
+  'desktop.dashboard.form.linksHint':
+    'Arrows only show in stage cells; “Reached at least this step” adds up along the arrows',
+  'desktop.dashboard.form.preview': 'Preview (current filters)',
+  'desktop.dashboard.form.previewHidden': 'Preview data appears once the card is shown.',
+  'desktop.dashboard.form.sharedNote':
+    'Once you save “Arrange dashboard”, everyone in the organization sees the same chart and width. Only members who can configure the dashboard can change it.',
+  'desktop.dashboard.form.reset': 'Restore default',
+  'desktop.dashboard.form.hint.bars': 'The current style; easiest to read with many options',
+  'desktop.dashboard.form.hint.columns': 'For a few options you want to compare',
+  'desktop.dashboard.form.hint.segments': 'One colored bar showing the overall makeup',
+  'desktop.dashboard.form.hint.pie': 'Single choice; shows how much of the whole each option is',
+  'desktop.dashboard.form.hint.highlight': "Puts one option's share up front",
+  'desktop.dashboard.form.hint.stages':
+    'Stages from left to right, showing where customers are now',
+  'desktop.dashboard.form.span.1': '1 column',
+  'desktop.dashboard.form.span.2': '2 columns',
+  'desktop.dashboard.form.span.3': '3 columns',
+  'desktop.dashboard.overview.pool': 'Customer pool',
+  'desktop.dashboard.overview.poolNote': 'Follows the work account and last message filters',
+  'desktop.dashboard.overview.people': 'customers',
+  'desktop.dashboard.overview.spoken': 'Have spoken',
+  'desktop.dashboard.overview.unspoken': 'Never spoken',
+  'desktop.dashboard.overview.recent': 'Last message',
+  'desktop.dashboard.overview.recentNote': "Grouped by each customer's latest message",
+  'desktop.dashboard.overview.today': 'Today',
+  'desktop.dashboard.overview.days_1_7': '1–7 days ago',
+  'desktop.dashboard.overview.days_8_30': '8–30 days ago',
+  'desktop.dashboard.overview.days_31_180': '1–6 months ago',
+  'desktop.dashboard.overview.older': 'Over 6 months ago',
+  'desktop.dashboard.overview.never': 'Never messaged',
+  'desktop.dashboard.overview.friends': 'New friends',
+  'desktop.dashboard.overview.friendsNote': 'Follows the friend-added dates',
+  'web.sales.loadMore': 'Load more',
+} as const satisfies Dictionary;
