@@ -13,6 +13,7 @@ import type { customerStateEn } from './dictionaries/en/customer-state';
 import type { followUpEn } from './dictionaries/en/follow-up';
 import type { labelsEn } from './dictionaries/en/labels';
 import type { labelEditorEn } from './dictionaries/en/label-editor';
+import type { labelResultsEn } from './dictionaries/en/label-results';
 import type { labelGuideEn } from './dictionaries/en/label-guide';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
 import type { settingsEn } from './dictionaries/en/settings';
@@ -34,6 +35,7 @@ export type MessageKey =
   | keyof typeof followUpEn
   | keyof typeof labelsEn
   | keyof typeof labelEditorEn
+  | keyof typeof labelResultsEn
   | keyof typeof labelGuideEn
   | keyof typeof salesWorkbenchEn
   | keyof typeof privateDomainEn

@@ -11,6 +11,7 @@ import { customerListsEn } from './en/customer-lists';
 import { followUpEn } from './en/follow-up';
 import { labelsEn } from './en/labels';
 import { labelEditorEn } from './en/label-editor';
+import { labelResultsEn } from './en/label-results';
 import { labelGuideEn } from './en/label-guide';
 import { customerStateEn } from './en/customer-state';
 import { conversationRecordEn } from './en/conversation-record';
@@ -38,6 +39,7 @@ export const enCatalogues: readonly Dictionary[] = [
   followUpEn,
   labelsEn,
   labelEditorEn,
+  labelResultsEn,
   labelGuideEn,
   salesWorkbenchEn,
   privateDomainEn,

@@ -11,6 +11,7 @@ import { customerListsZh } from './zh-cn/customer-lists';
 import { followUpZh } from './zh-cn/follow-up';
 import { labelsZh } from './zh-cn/labels';
 import { labelEditorZh } from './zh-cn/label-editor';
+import { labelResultsZh } from './zh-cn/label-results';
 import { labelGuideZh } from './zh-cn/label-guide';
 import { customerStateZh } from './zh-cn/customer-state';
 import { conversationRecordZh } from './zh-cn/conversation-record';
@@ -38,6 +39,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   followUpZh,
   labelsZh,
   labelEditorZh,
+  labelResultsZh,
   labelGuideZh,
   salesWorkbenchZh,
   privateDomainZh,

@@ -120,8 +120,17 @@ export type LabelRevision = {
 export type EvidenceReference = {
   conversation_id: string;
   message_id: string;
+  /** "available" and "stale" can be shown; any other value no longer can. */
+  status?: string;
   quote?: string;
+  /** "in" for the customer's message; anything else was sent from the work account. */
+  direction?: string;
+  occurred_at?: string;
   option_id?: string | null;
+  /** The options the quote backs directly; with neither list it backs the whole category. */
+  option_ids?: string[];
+  /** The options for which the quote is only a neighbouring line of context. */
+  context_option_ids?: string[];
 } & Record<string, unknown>;
 
 export type LabelTrialItem = {

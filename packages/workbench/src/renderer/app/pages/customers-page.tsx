@@ -15,7 +15,8 @@ export function CustomersPage() {
   const search = route.useSearch() as Record<string, unknown>;
   const tenant = usePrivateDomainTenant();
   const { assetOrigins } = useWorkbenchEnvironment();
-  if (search.section === 'tags') return <CustomerLabels search={search} />;
+  if (search.section === 'tags')
+    return <CustomerLabels search={search} assetOrigins={assetOrigins} />;
   // WeCom offers saved lists only when its access answer says so; until then the section waits,
   // and a refusal sends the member to the browser.
   const needsLists =

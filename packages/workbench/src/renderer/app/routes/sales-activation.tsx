@@ -1,4 +1,6 @@
 import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
+import { ListEditorSlot } from '@renderer/shared/activation/list-editor-slot';
+import { EmbeddedListEditor } from '../pages/embedded-list-editor';
 import { activationPageSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { privateDomainRoute } from './private-domain';
 
@@ -17,5 +19,9 @@ export const salesActivationRoute = createRoute({
 });
 
 function ActivationRoute() {
-  return <ActivationPage search={salesActivationRoute.useSearch()} />;
+  return (
+    <ListEditorSlot.Provider value={EmbeddedListEditor}>
+      <ActivationPage search={salesActivationRoute.useSearch()} />
+    </ListEditorSlot.Provider>
+  );
 }

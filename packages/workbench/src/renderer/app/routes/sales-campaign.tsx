@@ -1,4 +1,6 @@
 import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
+import { ListEditorSlot } from '@renderer/shared/activation/list-editor-slot';
+import { EmbeddedListEditor } from '../pages/embedded-list-editor';
 import { campaignSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { privateDomainRoute } from './private-domain';
 
@@ -18,5 +20,9 @@ export const salesCampaignRoute = createRoute({
 
 function CampaignRoute() {
   const { campaignId } = salesCampaignRoute.useParams();
-  return <CampaignRoutePage campaignId={campaignId} search={salesCampaignRoute.useSearch()} />;
+  return (
+    <ListEditorSlot.Provider value={EmbeddedListEditor}>
+      <CampaignRoutePage campaignId={campaignId} search={salesCampaignRoute.useSearch()} />
+    </ListEditorSlot.Provider>
+  );
 }

@@ -25,6 +25,15 @@ const reading = {
   refetchOnReconnect: false,
 } as const;
 const live = { ...reading, refetchInterval: statusRefetchMs, refetchIntervalInBackground: false };
+// A WeCom read is never answered from cache alone: stale at once and read again on every mount.
+const wecomReading = { staleTime: 0, refetchOnMount: 'always' } as const;
+const onPath = (realWeCom: boolean) => (realWeCom ? wecomReading : {});
+
+/** On WeCom every outreach must belong to the place: a campaign's sends, or plain ones. */
+function requirePlace(outreach: Outreach, campaignId: string | null, realWeCom: boolean) {
+  if (realWeCom && (outreach.campaign_id ?? null) !== campaignId)
+    throw new Error('Outreach campaign mismatch');
+}
 
 const nextCursor = <T>(last: OutreachPage<T>, pages: OutreachPage<T>[]) => {
   const cursor = last.next_cursor ?? undefined;
@@ -35,9 +44,10 @@ const nextCursor = <T>(last: OutreachPage<T>, pages: OutreachPage<T>[]) => {
 };
 
 export function useOutreachList(campaignId?: string) {
-  const { api, tenant, section, keyScope } = useActivationScope();
+  const { api, tenant, section, keyScope, realWeCom } = useActivationScope();
   return useInfiniteQuery({
     ...live,
+    ...onPath(realWeCom),
     queryKey: outreachKeys.list(keyScope, campaignId),
     enabled: canReadOutreach(tenant, section),
     initialPageParam: undefined as string | undefined,
@@ -52,16 +62,20 @@ export function useOutreachList(campaignId?: string) {
         signal,
       });
       if (!Array.isArray(page?.items)) throw new Error('Invalid outreach page');
+      for (const item of page.items) requirePlace(item, campaignId ?? null, realWeCom);
       return page;
     },
   });
 }
 
 export function useOutreach(id: string) {
-  const { api, tenant, section, keyScope } = useActivationScope();
+  const { api, tenant, section, keyScope, realWeCom, campaignId } = useActivationScope();
   return useQuery({
     ...live,
-    queryKey: outreachKeys.detail(keyScope, id),
+    ...onPath(realWeCom),
+    queryKey: realWeCom
+      ? [...outreachKeys.detail(keyScope, id), campaignId]
+      : outreachKeys.detail(keyScope, id),
     enabled: canReadOutreach(tenant, section) && isUuid(id),
     queryFn: async ({ signal }) => {
       if (!isUuid(id)) throw new Error('Invalid outreach identity');
@@ -73,15 +87,17 @@ export function useOutreach(id: string) {
         signal,
       });
       if (outreach?.id !== id) throw new Error('Outreach reference mismatch');
+      requirePlace(outreach, campaignId, realWeCom);
       return outreach;
     },
   });
 }
 
 export function useOutreachCustomers(id: string, state: string) {
-  const { api, tenant, section, keyScope } = useActivationScope();
+  const { api, tenant, section, keyScope, realWeCom } = useActivationScope();
   return useInfiniteQuery({
     ...live,
+    ...onPath(realWeCom),
     queryKey: outreachKeys.customers(keyScope, id, state),
     enabled: canReadOutreach(tenant, section) && isUuid(id),
     initialPageParam: undefined as string | undefined,
@@ -102,9 +118,9 @@ export function useOutreachCustomers(id: string, state: string) {
 }
 
 export function useOutreachCustomer(id: string, roundId: string) {
-  const { api, tenant, section, keyScope } = useActivationScope();
+  const { api, tenant, section, keyScope, realWeCom } = useActivationScope();
   return useQuery({
-    ...reading,
+    ...(realWeCom ? { ...live, ...wecomReading } : reading),
     queryKey: outreachKeys.customer(keyScope, id, roundId),
     enabled: canReadOutreach(tenant, section) && isUuid(id) && isUuid(roundId),
     queryFn: async ({ signal }) => {
@@ -124,9 +140,10 @@ export function useOutreachCustomer(id: string, roundId: string) {
 
 /** One page of the channel's whole customer pool, searched, for the picker. */
 export function usePickerPage(open: boolean, query: string, page: number) {
-  const { api, tenant, keyScope } = useActivationScope();
+  const { api, tenant, keyScope, realWeCom } = useActivationScope();
   return useQuery({
     ...reading,
+    ...(realWeCom ? { staleTime: 0 } : {}),
     queryKey: outreachKeys.picker(keyScope, query, page),
     enabled: open,
     placeholderData: keepPreviousData,

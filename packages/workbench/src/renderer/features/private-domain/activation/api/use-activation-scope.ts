@@ -3,6 +3,7 @@ import {
   AccessUnavailableError,
   activationAvailable,
   hasTenantWideRead,
+  realWeComActivation,
   requireTenantWideRead,
   type PrivateDomainTenant,
 } from '@tovrena/client';
@@ -35,6 +36,10 @@ export function useActivationScope() {
     viewer,
     place,
     section: place.kind,
+    /** The place's campaign id, null in the regular place. */
+    campaignId: place.kind === 'campaign' ? place.campaignId : null,
+    /** The WeCom path: its reads are proof of access only once read again since mounting. */
+    realWeCom: realWeComActivation(tenant, place.kind),
     keyScope: { tenant, viewer, section: place.kind },
   };
 }

@@ -1,11 +1,19 @@
 // The outreach writes: preview, launch, cancel and the review of each draft. None is retried;
 // each refreshes the lists, the outreach's detail, customers and rounds once it settles.
 import {
+  AccessUnavailableError,
+  ApiError,
   approveAllFollowUpOutreach,
   approveFollowUpOutreachCustomer,
+  canLaunchOutreach,
+  canLaunchWeComOutreachMode,
   cancelFollowUpOutreach,
   createFollowUpOutreach,
+  customerListsAvailable,
+  getApiErrorCode,
   previewFollowUpOutreach,
+  previewWeComOutreach,
+  refreshWeComOperationAccess,
   salesChannel,
   skipFollowUpOutreachCustomer,
   type OutreachDefinition,
@@ -13,49 +21,113 @@ import {
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { isAiConflict } from '@renderer/shared/utils/write-outcome';
 import { outreachKeys } from './outreach-keys';
 import { requireOutreachWrite, useActivationScope } from './use-activation-scope';
 
-export function useOutreachMutations() {
-  const { api, tenant, viewer, place, section, keyScope } = useActivationScope();
+/** A WeCom refusal that says the access flags this screen drew from are out of date. */
+export const staleWeComAccess = (error: unknown): boolean =>
+  isAiConflict(error, 'activation_launch_unavailable') ||
+  isAiConflict(error, 'automatic_activation_unavailable') ||
+  (error instanceof ApiError &&
+    error.status === 422 &&
+    getApiErrorCode(error) === 'campaign_images_unsupported');
+
+export function useOutreachMutations(campaignHasImages = false) {
+  const { api, tenant, viewer, place, section, keyScope, realWeCom, campaignId } =
+    useActivationScope();
   const queryClient = useQueryClient();
   const epoch = useContextEpoch(
-    JSON.stringify([viewer, tenant.id, salesChannel(tenant), section, place]),
+    JSON.stringify([viewer, tenant.id, salesChannel(tenant), section, place, realWeCom]),
   );
   const mounted = { tenantId: tenant.id, channel: salesChannel(tenant) };
 
-  const settle = (id: string | undefined) => (context: { current: () => boolean } | undefined) => {
-    if (!context?.current()) return;
-    const keys = [
-      outreachKeys.lists(keyScope),
-      ...(id
-        ? [
-            outreachKeys.detail(keyScope, id),
-            outreachKeys.customersOf(keyScope, id),
-            outreachKeys.customerOf(keyScope, id),
-          ]
-        : []),
-    ];
-    return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+  const launchCheck = () => {
+    if (realWeCom && !canLaunchOutreach(tenant, section))
+      throw new AccessUnavailableError('WeCom activation launch unavailable');
   };
+  const targetCheck = (definition: OutreachDefinition) => {
+    const kind = definition.target.kind;
+    if (realWeCom && !customerListsAvailable(tenant) && (kind === 'list' || kind === 'lists'))
+      throw new AccessUnavailableError('Saved lists unavailable for WeCom outreach');
+  };
+  const modeCheck = (definition: OutreachDefinition) => {
+    const auto =
+      definition.send_mode === 'auto' && !canLaunchWeComOutreachMode(tenant, section, 'automatic');
+    const images = campaignHasImages && !canLaunchWeComOutreachMode(tenant, section, 'imageSend');
+    if (realWeCom && (auto || images))
+      throw new AccessUnavailableError('WeCom activation mode unavailable');
+  };
+  const samePlace = (definition: OutreachDefinition) =>
+    (definition.campaign_id ?? null) === campaignId;
+
+  const settle =
+    (id: string | undefined) =>
+    (error: unknown, context: { current: () => boolean } | undefined) => {
+      if (!context?.current()) return;
+      if (realWeCom && error && staleWeComAccess(error))
+        void refreshWeComOperationAccess(queryClient, tenant.id);
+      const keys = [
+        outreachKeys.lists(keyScope),
+        ...(id
+          ? [
+              outreachKeys.detail(keyScope, id),
+              outreachKeys.customersOf(keyScope, id),
+              outreachKeys.customerOf(keyScope, id),
+            ]
+          : []),
+      ];
+      return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+    };
   const capture = () => ({ current: epoch.capture() });
 
   const preview = useMutation({
     retry: false,
     mutationFn: (definition: OutreachDefinition) => {
       requireOutreachWrite(tenant, section);
+      targetCheck(definition);
       return previewFollowUpOutreach(api, { ...mounted, body: { definition } });
+    },
+  });
+
+  const previewWeCom = useMutation({
+    retry: false,
+    mutationFn: (body: {
+      definition: OutreachDefinition;
+      list_versions?: Record<string, number>;
+    }) => {
+      launchCheck();
+      if (!realWeCom || !samePlace(body.definition))
+        throw new AccessUnavailableError('WeCom activation preview unavailable');
+      targetCheck(body.definition);
+      modeCheck(body.definition);
+      return previewWeComOutreach(api, { tenantId: tenant.id, body });
+    },
+    onMutate: capture,
+    onError: (error, _body, context) => {
+      if (context?.current() && staleWeComAccess(error))
+        void refreshWeComOperationAccess(queryClient, tenant.id);
     },
   });
 
   const create = useMutation({
     retry: false,
-    mutationFn: (body: OutreachLaunchBody) => {
+    mutationFn: async (body: OutreachLaunchBody) => {
       requireOutreachWrite(tenant, section);
-      return createFollowUpOutreach(api, { ...mounted, body });
+      targetCheck(body.definition);
+      if (!realWeCom) return createFollowUpOutreach(api, { ...mounted, body });
+      launchCheck();
+      modeCheck(body.definition);
+      if (body.list_versions === undefined || !samePlace(body.definition))
+        throw new AccessUnavailableError('WeCom outreach preview required');
+      const outreach = await createFollowUpOutreach(api, { ...mounted, body });
+      // The service may have made it all the same: the launch page verifies by the id.
+      if (outreach?.id !== body.id || (outreach.campaign_id ?? null) !== campaignId)
+        throw new Error('Outreach reference mismatch');
+      return outreach;
     },
     onMutate: capture,
-    onSettled: (_data, _error, body, context) => settle(body.id)(context),
+    onSettled: (_data, error, body, context) => settle(body.id)(error, context),
   });
 
   const cancel = useMutation({
@@ -68,13 +140,14 @@ export function useOutreachMutations() {
       return cancelFollowUpOutreach(api, { ...mounted, outreachId: input.id, body: input.body });
     },
     onMutate: capture,
-    onSettled: (_data, _error, input, context) => settle(input.id)(context),
+    onSettled: (_data, error, input, context) => settle(input.id)(error, context),
   });
 
   const approve = useMutation({
     retry: false,
     mutationFn: (input: { id: string; roundId: string; text: string | null }) => {
       requireOutreachWrite(tenant, section);
+      launchCheck();
       return approveFollowUpOutreachCustomer(api, {
         ...mounted,
         outreachId: input.id,
@@ -83,7 +156,7 @@ export function useOutreachMutations() {
       });
     },
     onMutate: capture,
-    onSettled: (_data, _error, input, context) => settle(input.id)(context),
+    onSettled: (_data, error, input, context) => settle(input.id)(error, context),
   });
 
   const skip = useMutation({
@@ -97,18 +170,19 @@ export function useOutreachMutations() {
       });
     },
     onMutate: capture,
-    onSettled: (_data, _error, input, context) => settle(input.id)(context),
+    onSettled: (_data, error, input, context) => settle(input.id)(error, context),
   });
 
   const approveAll = useMutation({
     retry: false,
     mutationFn: (id: string) => {
       requireOutreachWrite(tenant, section);
+      launchCheck();
       return approveAllFollowUpOutreach(api, { ...mounted, outreachId: id });
     },
     onMutate: capture,
-    onSettled: (_data, _error, id, context) => settle(id)(context),
+    onSettled: (_data, error, id, context) => settle(id)(error, context),
   });
 
-  return { preview, create, cancel, approve, skip, approveAll };
+  return { preview, previewWeCom, create, cancel, approve, skip, approveAll };
 }

@@ -1,22 +1,169 @@
-import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
-import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+// Campaign images: personal-WeChat addresses shown only from a permitted asset origin; WeCom API
+// paths read with the member's authorization and shown from a local object address.
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import {
+  getFrozenWeComOutreachImage,
+  getWeComCampaignImage,
+  salesChannel,
+  wecomCampaignImagesAvailable,
+  type Outreach,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
 import { ImageOff } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { acceptedImage, frozenImagePath, wecomImageId } from '../model/campaign-images';
 
-export type CampaignImageProps = { url: string; alt: string; className?: string };
+export type CampaignImageProps = {
+  url: string;
+  alt: string;
+  campaignId?: string;
+  className?: string;
+};
 
-/** A stored campaign image, shown only from a permitted asset origin. */
-export function CampaignImage({ url, alt, className = 'size-16' }: CampaignImageProps) {
+function Placeholder({ alt, className }: { alt: string; className: string }) {
+  return (
+    <span
+      role="img"
+      aria-label={alt}
+      className={`${className} grid place-items-center rounded bg-muted`}
+    >
+      <ImageOff aria-hidden="true" className="size-4 text-muted-foreground" />
+    </span>
+  );
+}
+
+/** One campaign image; on WeCom read through the API, and only while its images are open. */
+export function CampaignImage({ url, alt, campaignId, className = 'size-16' }: CampaignImageProps) {
   const { assetOrigins } = useWorkbenchEnvironment();
-  const src = permittedAssetUrl(url, assetOrigins);
-  if (!src)
+  const tenant = usePrivateDomainTenant();
+  const viewer = useIdentityId() ?? '';
+  if (salesChannel(tenant) !== 'wecom') {
+    const src = permittedAssetUrl(url, assetOrigins);
+    if (!src) return <Placeholder alt={alt} className={className} />;
+    return <img src={src} alt={alt} className={`${className} rounded object-cover`} />;
+  }
+  const imageId = campaignId ? wecomImageId(campaignId, url) : null;
+  if (!campaignId || !imageId || !wecomCampaignImagesAvailable(tenant))
+    return <Placeholder alt={alt} className={className} />;
+  return (
+    <AuthorizedWeComImage
+      key={`${viewer}:${tenant.id}:${campaignId}:${imageId}`}
+      source={{ campaignId, imageId }}
+      alt={alt}
+      className={className}
+    />
+  );
+}
+
+type Source = { campaignId: string; imageId: string } | { outreachId: string; position: number };
+
+type Shown = { kind: 'reading' } | { kind: 'failed' } | { kind: 'shown'; src: string };
+
+/** Reads one WeCom image once per mount; the object address lives exactly as long as it shows. */
+export function AuthorizedWeComImage({
+  source,
+  alt,
+  className,
+  thumbnail = true,
+}: {
+  source: Source;
+  alt: string;
+  className: string;
+  thumbnail?: boolean;
+}) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const [shown, setShown] = useState<Shown>({ kind: 'reading' });
+  const [broken, setBroken] = useState(false);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    let address: string | undefined;
+    const signal = controller.signal;
+    const read =
+      'imageId' in source
+        ? getWeComCampaignImage(api, { tenantId: tenant.id, ...source, signal })
+        : getFrozenWeComOutreachImage(api, { tenantId: tenant.id, ...source, signal });
+    read.then(
+      (blob) => {
+        if (signal.aborted) return;
+        if (!acceptedImage(blob)) return setShown({ kind: 'failed' });
+        address = URL.createObjectURL(blob);
+        setShown({ kind: 'shown', src: address });
+      },
+      () => {
+        if (!signal.aborted) setShown({ kind: 'failed' });
+      },
+    );
+    return () => {
+      controller.abort();
+      if (address) URL.revokeObjectURL(address);
+    };
+    // Mounted anew for every image, so the source never changes under one read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (shown.kind === 'reading')
     return (
       <span
-        role="img"
-        aria-label={alt}
-        className={`${className} grid place-items-center rounded bg-muted`}
-      >
-        <ImageOff aria-hidden="true" className="size-4 text-muted-foreground" />
-      </span>
+        role="status"
+        aria-label={t('desktop.loading')}
+        className={`${className} block animate-pulse rounded bg-muted`}
+      />
     );
-  return <img src={src} alt={alt} className={`${className} rounded object-cover`} />;
+  if (shown.kind === 'failed' && !thumbnail) return <RequestError />;
+  if (shown.kind === 'failed' || broken) return <Placeholder alt={alt} className={className} />;
+  return (
+    <img
+      src={shown.src}
+      alt={alt}
+      referrerPolicy="no-referrer"
+      onError={() => setBroken(true)}
+      className={`${className} rounded object-cover`}
+    />
+  );
+}
+
+/** The images a WeCom campaign send went out with, as frozen at its launch. */
+export function FrozenOutreachImages({ outreach }: { outreach: Outreach }) {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const viewer = useIdentityId() ?? '';
+  const paths = outreach.frozen_image_urls;
+  if (!outreach.campaign_id || !Array.isArray(paths) || paths.length === 0) return null;
+  const caption = [
+    t('desktop.followup.campaign.images'),
+    ...(outreach.image_order
+      ? [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]
+      : []),
+  ].join(' · ');
+  return (
+    <section aria-label={t('desktop.followup.campaign.images')} className="flex flex-col gap-2">
+      <p className="text-sm font-medium">{caption}</p>
+      <ol className="flex flex-wrap gap-3">
+        {paths.slice(0, 3).map((path, position) => {
+          const alt = t('desktop.activation.imageNumber', { count: position + 1 });
+          return (
+            <li key={position}>
+              {path === frozenImagePath(outreach.id, position) ? (
+                <AuthorizedWeComImage
+                  key={`${viewer}:${tenant.id}:${outreach.id}:${position}`}
+                  source={{ outreachId: outreach.id, position }}
+                  alt={alt}
+                  className="size-24"
+                />
+              ) : (
+                <Placeholder alt={alt} className="size-24" />
+              )}
+            </li>
+          );
+        })}
+      </ol>
+    </section>
+  );
 }

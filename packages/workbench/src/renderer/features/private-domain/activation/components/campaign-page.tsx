@@ -155,6 +155,7 @@ function CampaignMaterials({ campaign }: { campaign: Campaign }) {
               <li key={url}>
                 <CampaignImage
                   url={url}
+                  campaignId={campaign.id}
                   className="size-28"
                   alt={t('desktop.activation.imageNumber', { count: index + 1 })}
                 />

@@ -71,6 +71,7 @@ export function Campaigns({ offset, create }: CampaignsProps) {
               <li key={campaign.id} className="flex flex-wrap items-center gap-4 border-b py-3">
                 <CampaignImage
                   url={campaign.image_urls[0] ?? ''}
+                  campaignId={campaign.id}
                   alt={t('desktop.activation.imageNumber', { count: 1 })}
                 />
                 <div className="flex min-w-0 flex-1 flex-col gap-1">

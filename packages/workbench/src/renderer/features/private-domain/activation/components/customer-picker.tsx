@@ -10,11 +10,13 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
+import { confirmedWeComRead } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useState, type KeyboardEvent } from 'react';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { usePickerPage } from '../api/outreach-queries';
+import { useActivationScope } from '../api/use-activation-scope';
 import { pickerRows, togglePicked, type Picked } from '../model/picker-rules';
 
 export type CustomerPickerProps = {
@@ -30,8 +32,17 @@ export function CustomerPicker({ open, onOpenChange, value, onChange }: Customer
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState('');
   const [page, setPage] = useState(1);
+  const { realWeCom } = useActivationScope();
+  // On WeCom a reopened picker shows nothing until it has read again since opening.
+  const [openedAt, setOpenedAt] = useState(() => Date.now());
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpenedAt(Date.now());
+  }
   const read = usePickerPage(open, query, page);
-  const view = pickerRows(read.data, value);
+  const accepted = !realWeCom || confirmedWeComRead(read, openedAt);
+  const view = pickerRows(accepted ? read.data : undefined, value);
 
   const handleSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
@@ -68,7 +79,7 @@ export function CustomerPicker({ open, onOpenChange, value, onChange }: Customer
           )}
           {read.isError ? (
             <RequestError retry={() => void read.refetch()} />
-          ) : read.isPending ? (
+          ) : read.isPending || !accepted ? (
             <PanelLoading compact />
           ) : view.rows.length === 0 ? (
             <p className="text-sm text-muted-foreground">

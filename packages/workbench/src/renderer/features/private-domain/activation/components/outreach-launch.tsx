@@ -1,5 +1,6 @@
 // The launch page: audience, content and sending, a preview of the counts, then the launch.
-// A launch whose outcome may have gone through keeps its identity until it is verified.
+// A launch whose outcome may have gone through keeps its identity until it is verified; on WeCom
+// the page then shows nothing but that launch until it is.
 import {
   Alert,
   AlertDescription,
@@ -14,18 +15,31 @@ import {
 } from '@tovrena/ui';
 import {
   ApiError,
+  canConfigureSales,
+  canLaunchOutreach,
+  canLaunchWeComOutreachMode,
+  confirmedWeComRead,
+  customerListsAvailable,
   getFollowUpOutreach,
+  hasTenantWideRead,
   salesChannel,
   type Campaign,
   type OutreachPreview,
+  type SavedCustomerList,
+  type WeComOutreachPreview,
 } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
-import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
-import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { listsOptions } from '@renderer/shared/customer-lists/list-queries';
+import { listsKey } from '@renderer/shared/customer-lists/lists-key';
+import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
+import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
 import { requireOutreachWrite, useActivationScope } from '../api/use-activation-scope';
@@ -46,10 +60,10 @@ import {
 import {
   emptyOutreach,
   MAX_CUSTOMERS,
-  MAX_LISTS,
   MAX_NAME,
   MAX_TEXT,
   outreachGaps,
+  outsideSendingWindow,
   problemField,
   problemOf,
   TOUCHES,
@@ -59,8 +73,11 @@ import {
   type OutreachDraft,
 } from '../model/outreach-draft';
 import type { LaunchTarget } from '../model/outreach-presentation';
+import { CampaignImage } from './campaign-image';
 import { CustomerPicker } from './customer-picker';
+import { LaunchListBox } from './launch-list-box';
 import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
+import { focusLost, SubmissionScreen, type PendingSubmission } from './submission-screen';
 
 export type OutreachLaunchProps = { campaign?: Campaign; target?: LaunchTarget };
 
@@ -88,6 +105,9 @@ const PROBLEM_KEYS: Record<LaunchProblem['kind'], MessageKey> = {
   unknown: 'desktop.followup.outreach.notice.unknown',
 };
 
+type PreviewResult = OutreachPreview | WeComOutreachPreview;
+type Shown = { result: PreviewResult; definition: string; revision: number };
+
 function defaultName(t: ReturnType<typeof useTovrenaI18n>['t'], campaign?: Campaign): string {
   const stamp = new Date(Date.now() + 8 * 3_600_000).toISOString();
   const time = `${stamp.slice(5, 10)} ${stamp.slice(11, 16)}`;
@@ -96,45 +116,106 @@ function defaultName(t: ReturnType<typeof useTovrenaI18n>['t'], campaign?: Campa
     : t('desktop.followup.outreach.form.defaultName', { time });
 }
 
+const isWeComPreview = (result: PreviewResult): result is WeComOutreachPreview =>
+  'list_versions' in result;
+
 export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
-  const { t } = useTovrenaI18n();
-  const { api, tenant, viewer, place, section } = useActivationScope();
+  const { t, locale } = useTovrenaI18n();
+  const { api, tenant, viewer, place, section, realWeCom } = useActivationScope();
+  const queryClient = useQueryClient();
   const navigate = useOutreachNavigate();
   const backLabel = useOutreachBackLabel();
-  const mutations = useOutreachMutations();
   const campaignId = campaign?.id;
-  const key = pointerKey([viewer, tenant.id, salesChannel(tenant), place.kind, campaignId ?? null]);
+  const personal = salesChannel(tenant) === 'wechat';
+  const campaignHasImages = (campaign?.image_urls.length ?? 0) > 0;
+  const mutations = useOutreachMutations(campaignHasImages);
+  const scope = [viewer, tenant.id, salesChannel(tenant), place.kind, campaignId ?? null] as const;
+  const key = pointerKey(scope, realWeCom);
+
+  const canLaunch = !realWeCom || canLaunchOutreach(tenant, section);
+  const realLists = realWeCom && customerListsAvailable(tenant);
+  const canPickLists = personal || realLists;
+  const canAuto = !realWeCom || canLaunchWeComOutreachMode(tenant, section, 'automatic');
+  const canSendImages = !realWeCom || canLaunchWeComOutreachMode(tenant, section, 'imageSend');
+  const unsupportedImages = campaignHasImages && !canSendImages;
+  const modeKey = JSON.stringify([canLaunch, canAuto, campaignHasImages, canSendImages]);
+  const pageEpoch = useContextEpoch(JSON.stringify(scope));
+  const previewEpoch = useContextEpoch(JSON.stringify([scope, modeKey]));
 
   const [initial] = useState<OutreachDraft>(() => {
     const draft = emptyOutreach(defaultName(t, campaign));
     if (target?.kind === 'all') return { ...draft, target: 'all' };
-    if (target?.kind === 'list') return { ...draft, target: 'list', listIds: [target.id] };
+    if (target?.kind === 'list' && canPickLists)
+      return { ...draft, target: 'list', listIds: [target.id] };
     return draft;
   });
   const [draft, setDraft] = useState(initial);
   const [touched, setTouched] = useState<Set<DraftPiece>>(new Set());
   const [picking, setPicking] = useState(false);
-  const [preview, setPreview] = useState<{ result: OutreachPreview; definition: string }>();
-  // A pointer left by an earlier attempt, also across a reload, brings its identity back.
+  const [preview, setPreview] = useState<Shown>();
+  const [versions, setVersions] = useState<{
+    selection: string;
+    versions: Record<string, number>;
+  }>();
+  const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
+  // WeCom: a launch not yet verified, also one left by a reload, comes before everything else.
+  const [pending, setPending] = useState<PendingSubmission | null>(() => {
+    if (!realWeCom) return null;
+    const left = readSubmissionPointer(key);
+    return left ? { ...left, state: 'verify' } : null;
+  });
+  const [verifyFailed, setVerifyFailed] = useState<string>();
+  // Personal: a pointer left by an earlier attempt, also across a reload, brings its identity back.
   const [identity, setIdentity] = useState<IdentityState>(() => {
-    const pending = readSubmissionPointer(key);
-    return pending ? { identity: pending, unverified: true } : noIdentity;
+    const left = realWeCom ? null : readSubmissionPointer(key);
+    return left ? { identity: left, unverified: true } : noIdentity;
   });
   const [problem, setProblem] = useState<LaunchProblem | undefined>(() =>
     identity.unverified ? { kind: 'unknown' } : undefined,
   );
   const [launching, setLaunching] = useState(false);
   const busy = useRef(false);
+  const attempt = useRef(0);
+  const formBack = useRef<HTMLAnchorElement>(null);
 
-  const lists = useInfiniteQuery({ ...listsOptions(api, tenant) });
+  // A change of what this member may launch drops the preview at once.
+  const [seenMode, setSeenMode] = useState(modeKey);
+  if (seenMode !== modeKey) {
+    setSeenMode(modeKey);
+    setPreview(undefined);
+  }
+
+  const revisionKey = activationPreviewRevisionKey(tenant.id, viewer);
+  const revision =
+    useQuery({
+      queryKey: revisionKey,
+      queryFn: () => 0,
+      enabled: false,
+      staleTime: Infinity,
+    }).data ?? 0;
+
+  const [mountedAt] = useState(() => Date.now());
+  const lists = useInfiniteQuery({
+    ...listsOptions(api, tenant),
+    enabled: personal ? hasTenantWideRead(tenant) : canLaunch && realLists,
+  });
+  const listsConfirmed = !realWeCom || confirmedWeComRead(lists, mountedAt);
   const savedLists = useMemo(
-    () => [
-      ...new Map(
-        (lists.data?.pages ?? []).flatMap((page) => page.items).map((list) => [list.id, list]),
-      ).values(),
-    ],
-    [lists.data],
+    () =>
+      listsConfirmed
+        ? [
+            ...new Map(
+              (lists.data?.pages ?? [])
+                .flatMap((page) => page.items)
+                .map((list) => [list.id, list]),
+            ).values(),
+          ]
+        : [],
+    [lists.data, listsConfirmed],
   );
+  const listsSettled = listsConfirmed && lists.isSuccess && !lists.hasNextPage;
+
+  const settings = useQuery({ ...followUpSettingsOptions(api, tenant), enabled: personal });
 
   // The ref holds the identity between awaits; the state only draws it.
   const identityRef = useRef(identity);
@@ -145,6 +226,10 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
   };
 
   const edit = (patch: Partial<OutreachDraft>) => {
+    if (realWeCom) {
+      attempt.current += 1;
+      mutations.previewWeCom.reset();
+    }
     setTouched((before) => {
       const next = new Set(before);
       for (const field of Object.keys(patch) as (keyof OutreachDraft)[]) {
@@ -159,38 +244,100 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
     apply({ type: 'edit' });
   };
 
-  const definition = toOutreachDefinition(draft, campaignId);
+  const definition =
+    draft.target !== 'list' || canPickLists ? toOutreachDefinition(draft, campaignId) : null;
   const definitionKey = definition ? JSON.stringify(definition) : undefined;
-  const current = preview && preview.definition === definitionKey ? preview.result : undefined;
+  const selection =
+    draft.target === 'list' ? JSON.stringify([...new Set(draft.listIds)].sort()) : undefined;
+  const previewStale = personal && preview !== undefined && preview.revision !== revision;
+  const current =
+    preview &&
+    !previewStale &&
+    preview.definition === definitionKey &&
+    (realWeCom ? isWeComPreview(preview.result) : 'overlapping' in preview.result)
+      ? preview.result
+      : undefined;
   const gaps = outreachGaps(draft, campaignId);
   const firstGap = gaps[0];
   const execution = useFollowUpExecution();
+  const unsupportedAutomatic = draft.sendMode === 'auto' && !canAuto;
   // Nothing launched while automatic execution is off would ever be sent.
-  const off = campaign?.ended === true || execution.data?.enabled === false;
+  const off =
+    (!realWeCom && execution.data?.enabled === false) ||
+    campaign?.ended === true ||
+    unsupportedImages ||
+    unsupportedAutomatic;
+  const known = listsSettled ? new Set(savedLists.map((list) => list.id)) : undefined;
+  const invalidList =
+    draft.target === 'list' &&
+    ((realLists && known !== undefined && draft.listIds.some((id) => !known.has(id))) ||
+      savedLists.some((list) => draft.listIds.includes(list.id) && list.validity === 'invalid'));
+  const waitingForLists = realLists && draft.target === 'list' && !listsConfirmed;
   const field = problem ? problemField(problem) : undefined;
   const dirty = JSON.stringify(draft) !== JSON.stringify(initial) && !launching;
+
+  // A refused WeCom launch brings the form back; focus it left on the page goes to its way back.
+  const hadPending = useRef(pending !== null);
+  useEffect(() => {
+    if (hadPending.current && pending === null && focusLost()) formBack.current?.focus();
+    hadPending.current = pending !== null;
+  }, [pending]);
+
+  const listConflict = (value: LaunchProblem) => {
+    if (value.kind !== 'listVersionConflict' && value.kind !== 'listDeleted') return;
+    setVersions(undefined);
+    setPreview(undefined);
+    apply({ type: 'settled' });
+    void queryClient.invalidateQueries({ queryKey: [...listsKey(tenant), 'collection'] });
+  };
 
   const handlePreview = async () => {
     if (off || busy.current) return;
     if (!definition) return setProblem({ kind: 'invalid' });
     setProblem(undefined);
     const asked = JSON.stringify(definition);
+    const seen = revision;
+    if (!realWeCom) {
+      try {
+        const result = await mutations.preview.mutateAsync(definition);
+        setPreview({ result, definition: asked, revision: seen });
+      } catch (error) {
+        setProblem(problemOf(error));
+      }
+      return;
+    }
+    attempt.current += 1;
+    const mine = attempt.current;
+    const still = previewEpoch.capture();
+    setPreview(undefined);
+    const pinned = selection !== undefined && versions?.selection === selection;
     try {
-      const result = await mutations.preview.mutateAsync(definition);
-      setPreview({ result, definition: asked });
+      const result = await mutations.previewWeCom.mutateAsync({
+        definition,
+        ...(pinned ? { list_versions: versions.versions } : {}),
+      });
+      if (!still() || attempt.current !== mine) return;
+      if (selection !== undefined) setVersions({ selection, versions: result.list_versions });
+      setPreview({ result, definition: asked, revision: seen });
     } catch (error) {
-      setProblem(problemOf(error));
+      if (!still() || attempt.current !== mine) return;
+      const found = problemOf(error);
+      listConflict(found);
+      setProblem(found.kind === 'unknown' ? { kind: 'failed' } : found);
     }
   };
 
-  const settle = (launched: LaunchIdentity) => {
+  const open = (launched: LaunchIdentity) => {
     clearSubmissionPointer(key);
     apply({ type: 'settled' });
+    setPending(null);
     void navigate({ outreach: launched.id });
   };
 
   const handleLaunch = async () => {
     if (off || busy.current || !definition || !current) return;
+    if (realWeCom && pending) return;
+    if (personal && (queryClient.getQueryData<number>(revisionKey) ?? 0) !== revision) return;
     // A refusal of our own check sends nothing, so no identity is kept for it.
     try {
       requireOutreachWrite(tenant, section);
@@ -208,47 +355,82 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
       setProblem({ kind: 'failed' });
       return;
     }
+    const still = pageEpoch.capture();
+    const mine = attempt.current;
+    if (realWeCom) setPending({ ...launch, state: 'submitting' });
     busy.current = true;
     setLaunching(true);
     try {
-      await mutations.create.mutateAsync({ ...launch, name: draft.name.trim(), definition });
-      settle(launch);
+      await mutations.create.mutateAsync({
+        ...launch,
+        name: draft.name.trim(),
+        definition,
+        ...(isWeComPreview(current) ? { list_versions: current.list_versions } : {}),
+      });
+      if (still() && (realWeCom || attempt.current === mine)) open(launch);
     } catch (error) {
       if (launchUncertain(error)) {
+        // The write may have happened: keep the identity and its pointer until it is verified.
         apply({ type: 'uncertain' });
-        setProblem({ kind: 'unknown' });
+        if (realWeCom) setPending({ ...launch, state: 'verify' });
+        else setProblem({ kind: 'unknown' });
       } else {
         clearSubmissionPointer(key);
         apply({ type: 'refused' });
-        setProblem(problemOf(error));
+        setPending(null);
+        if (still() && (realWeCom || attempt.current === mine)) {
+          const found = problemOf(error);
+          if (realWeCom) listConflict(found);
+          setProblem(found);
+        }
       }
     } finally {
       busy.current = false;
-      setLaunching(false);
+      if (still()) setLaunching(false);
     }
   };
 
   const handleVerify = async () => {
-    const pending = identity.identity;
-    if (!pending || busy.current) return;
+    const left = realWeCom ? pending : identity.identity;
+    if (!left || busy.current) return;
+    const still = pageEpoch.capture();
     busy.current = true;
     setLaunching(true);
+    setVerifyFailed(undefined);
     try {
-      await getFollowUpOutreach(api, {
+      const outreach = await getFollowUpOutreach(api, {
         tenantId: tenant.id,
         channel: salesChannel(tenant),
-        outreachId: pending.id,
+        outreachId: left.id,
       });
-      settle(pending);
+      if (
+        outreach?.id !== left.id ||
+        (realWeCom && (outreach.campaign_id ?? null) !== (campaignId ?? null))
+      )
+        throw new Error('Outreach reference mismatch');
+      if (still()) open(left);
     } catch (error) {
+      if (!still()) return;
+      if (realWeCom) setVerifyFailed(left.id);
       // No such outreach: the first attempt never arrived; confirming again reuses its identity.
-      if (error instanceof ApiError && error.status === 404) setProblem(undefined);
+      else if (error instanceof ApiError && error.status === 404) setProblem(undefined);
       else setProblem({ kind: 'unknown' });
     } finally {
       busy.current = false;
-      setLaunching(false);
+      if (still()) setLaunching(false);
     }
   };
+
+  if (realWeCom && pending)
+    return (
+      <SubmissionScreen
+        pending={pending}
+        launching={launching}
+        verifyFailed={verifyFailed === pending.id}
+        onVerify={() => void handleVerify()}
+      />
+    );
+  if (!canLaunch) return <DesktopEmpty title={t('desktop.access.denied')} />;
 
   const gapText = (piece: DraftPiece) =>
     t(`desktop.followup.outreach.form.need.${piece}` as MessageKey, { max: NEED_MAX[piece] });
@@ -267,11 +449,58 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
       </p>
     ) : null;
 
-  const launchBlocked = !current
-    ? t('desktop.followup.outreach.form.need.preview')
-    : current.followable === 0
-      ? t('desktop.followup.outreach.form.need.followable')
-      : undefined;
+  const blocked = off
+    ? undefined
+    : firstGap !== undefined
+      ? gapText(firstGap)
+      : invalidList
+        ? undefined
+        : !current
+          ? previewStale
+            ? t('desktop.wechatAi.previewRefresh')
+            : t('desktop.followup.outreach.form.need.preview')
+          : current.followable === 0
+            ? t('desktop.followup.outreach.form.need.followable')
+            : undefined;
+  const sendingWindow = settings.data;
+  const deferred =
+    personal &&
+    draft.start === 'at' &&
+    sendingWindow !== undefined &&
+    outsideSendingWindow(draft.time, sendingWindow);
+  const modeText = t(`desktop.followup.outreach.mode.${draft.sendMode}`);
+  const dueText =
+    current && !isWeComPreview(current) && current.due_at
+      ? new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }).format(
+          new Date(current.due_at),
+        )
+      : '—';
+  const confirmBody = !current
+    ? undefined
+    : isWeComPreview(current)
+      ? t(
+          draft.sendMode === 'auto'
+            ? 'desktop.followup.outreach.form.wecomAutoConfirmBody'
+            : 'desktop.followup.outreach.form.wecomConfirmBody',
+          { followable: current.followable },
+        )
+      : campaign
+        ? t('desktop.followup.campaign.confirmBody', {
+            followable: current.followable,
+            title: campaign.title,
+            mode: modeText,
+            time: dueText,
+          })
+        : t('desktop.followup.outreach.form.confirmBody', {
+            followable: current.followable,
+            mode: modeText,
+            time: dueText,
+          });
+
+  const handleCreated = (list: SavedCustomerList) => {
+    void queryClient.invalidateQueries({ queryKey: [...listsKey(tenant), 'collection'] });
+    if (!draft.listIds.includes(list.id)) edit({ listIds: [...draft.listIds, list.id] });
+  };
 
   return (
     <div className="flex flex-col gap-5">
@@ -284,7 +513,10 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
         }
         description={t('desktop.followup.outreach.form.unsavedBody')}
       />
-      <OutreachLink className="text-sm text-primary underline-offset-4 hover:underline">
+      <OutreachLink
+        ref={formBack}
+        className="text-sm text-primary underline-offset-4 hover:underline"
+      >
         {backLabel}
       </OutreachLink>
       <DesktopPageHeader
@@ -293,6 +525,36 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
           campaignId ? t('desktop.followup.campaign.launch') : t('desktop.followup.outreach.launch')
         }
       />
+      {campaign && (
+        <section aria-label={campaign.title} className="flex flex-col gap-2">
+          <p className="text-sm font-medium">{campaign.title}</p>
+          {campaignHasImages && (
+            <ol className="flex flex-wrap gap-2">
+              {campaign.image_urls.map((url, index) => (
+                <li key={url}>
+                  <CampaignImage
+                    url={url}
+                    campaignId={campaign.id}
+                    alt={t('desktop.activation.imageNumber', { count: index + 1 })}
+                  />
+                </li>
+              ))}
+            </ol>
+          )}
+          {unsupportedImages && (
+            <Alert>
+              <AlertDescription>
+                {t('desktop.followup.campaign.wecomImagesUnsupported')}
+              </AlertDescription>
+            </Alert>
+          )}
+          {campaign.ended && (
+            <Alert>
+              <AlertDescription>{t('desktop.followup.campaign.endedNotice')}</AlertDescription>
+            </Alert>
+          )}
+        </section>
+      )}
       <form
         className="flex max-w-2xl flex-col gap-5"
         onSubmit={(event) => {
@@ -323,7 +585,9 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             {(
               [
                 ['customers', 'desktop.followup.outreach.form.targetCustomers'],
-                ['list', 'desktop.followup.outreach.form.targetList'],
+                ...(canPickLists
+                  ? ([['list', 'desktop.followup.outreach.form.targetList']] as const)
+                  : []),
                 ['all', 'desktop.followup.outreach.form.targetAll'],
               ] as const
             ).map(([value, label]) => (
@@ -344,40 +608,39 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               {fieldError('customers')}
             </div>
           )}
-          {draft.target === 'list' && (
-            <fieldset className="flex flex-col gap-1.5">
-              <legend className="text-xs text-muted-foreground">
-                {t('desktop.followup.outreach.form.listsHint')}
-              </legend>
-              {savedLists.length === 0 && !lists.isPending && (
-                <p className="text-sm text-muted-foreground">
-                  {t('desktop.followup.outreach.form.noLists')}
+          {draft.target === 'list' && canPickLists && (
+            <LaunchListBox
+              lists={savedLists}
+              chosen={draft.listIds}
+              onChange={(listIds) => {
+                if (realWeCom) {
+                  const next = new Map(names);
+                  for (const list of savedLists) next.set(list.id, list.name);
+                  setNames(next);
+                }
+                edit({ listIds });
+              }}
+              settled={listsSettled}
+              loading={lists.isPending || (realLists && !listsConfirmed && !lists.isError)}
+              failed={lists.isError}
+              retry={() => void lists.refetch()}
+              more={{
+                has: lists.hasNextPage,
+                fetching: lists.isFetchingNextPage,
+                load: () => void lists.fetchNextPage(),
+              }}
+              names={names}
+              canCreate={personal && canConfigureSales(tenant)}
+              onCreated={handleCreated}
+            >
+              {invalidList ? (
+                <p className="text-xs text-destructive">
+                  {t('desktop.followup.outreach.form.listInvalid')}
                 </p>
+              ) : (
+                field !== 'target' && fieldError('lists')
               )}
-              {savedLists.map((list) => {
-                const id = `outreach-list-${list.id}`;
-                const chosen = draft.listIds.includes(list.id);
-                return (
-                  <div key={list.id} className="flex items-center gap-2">
-                    <Checkbox
-                      id={id}
-                      checked={chosen}
-                      disabled={!chosen && draft.listIds.length >= MAX_LISTS}
-                      onCheckedChange={(checked) =>
-                        edit({
-                          listIds:
-                            checked === true
-                              ? [...draft.listIds, list.id]
-                              : draft.listIds.filter((entry) => entry !== list.id),
-                        })
-                      }
-                    />
-                    <Label htmlFor={id}>{list.name}</Label>
-                  </div>
-                );
-              })}
-              {fieldError('lists')}
-            </fieldset>
+            </LaunchListBox>
           )}
           {fieldProblem('target')}
         </fieldset>
@@ -407,7 +670,8 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             </div>
           </>
         ) : (
-          (campaign?.image_urls.length ?? 0) > 0 && (
+          campaignHasImages &&
+          canSendImages && (
             <fieldset className="flex flex-col gap-2">
               <legend className="mb-1 text-sm font-medium">
                 {t('desktop.followup.campaign.imageOrder')}
@@ -474,6 +738,9 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               </div>
             </div>
           )}
+          {deferred && (
+            <p className="text-xs text-muted-foreground">{t('desktop.followup.deferralHint')}</p>
+          )}
           {fieldError('time')}
           {fieldProblem('time')}
         </fieldset>
@@ -487,7 +754,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             onValueChange={(value) => edit({ sendMode: value as OutreachDraft['sendMode'] })}
             className="flex flex-wrap gap-4"
           >
-            {(['review', 'auto'] as const).map((value) => (
+            {(canAuto ? (['review', 'auto'] as const) : (['review'] as const)).map((value) => (
               <div key={value} className="flex items-center gap-2">
                 <RadioGroupItem id={`outreach-mode-${value}`} value={value} />
                 <Label htmlFor={`outreach-mode-${value}`}>
@@ -496,6 +763,11 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               </div>
             ))}
           </RadioGroup>
+          {unsupportedAutomatic && (
+            <p role="alert" className="text-xs text-destructive">
+              {t('desktop.followup.outreach.form.wecomAutoUnavailable')}
+            </p>
+          )}
           <div className="flex items-start gap-2">
             <Checkbox
               id="outreach-skip-judgment"
@@ -516,11 +788,37 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
 
         {current && (
           <p role="status" data-outreach-preview="" className="text-sm">
-            {t('desktop.followup.outreach.form.previewResult', {
-              followable: current.followable,
-              unavailable: current.unavailable,
-              overlapping: current.overlapping,
-            })}
+            {isWeComPreview(current)
+              ? t('desktop.followup.outreach.form.wecomPreviewResult', {
+                  requested: current.requested,
+                  followable: current.followable,
+                  unavailable: current.unavailable,
+                  paused: current.capability_paused,
+                })
+              : [
+                  t('desktop.followup.outreach.form.previewResult', {
+                    followable: current.followable,
+                    unavailable: current.unavailable,
+                    overlapping: current.overlapping,
+                  }),
+                  ...((current.ai_follow_up_paused ?? 0) > 0
+                    ? [
+                        t(
+                          campaign
+                            ? 'desktop.wechatAi.activationExcluded.campaign'
+                            : 'desktop.wechatAi.activationExcluded.regular',
+                          { count: current.ai_follow_up_paused ?? 0 },
+                        ),
+                      ]
+                    : []),
+                  ...(campaign && (current.already_reached ?? 0) > 0
+                    ? [
+                        t('desktop.followup.campaign.alreadyReached', {
+                          count: current.already_reached ?? 0,
+                        }),
+                      ]
+                    : []),
+                ].join(' ')}
           </p>
         )}
         {problem && field === undefined && (
@@ -546,32 +844,39 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
           <Button
             type="submit"
             variant="outline"
-            disabled={off || firstGap !== undefined || mutations.preview.isPending || launching}
+            aria-describedby={blocked ? 'outreach-blocked' : undefined}
+            disabled={
+              off ||
+              !definition ||
+              invalidList ||
+              waitingForLists ||
+              launching ||
+              mutations.preview.isPending ||
+              mutations.previewWeCom.isPending
+            }
           >
             {t('desktop.followup.outreach.form.preview')}
           </Button>
           <ConfirmAction
+            key={modeKey}
             variant="default"
             label={t('desktop.followup.outreach.form.launch')}
-            description={
-              current
-                ? t('desktop.followup.outreach.form.confirmBody', {
-                    followable: current.followable,
-                    mode: t(`desktop.followup.outreach.mode.${draft.sendMode}`),
-                    time:
-                      draft.start === 'now'
-                        ? t('desktop.followup.outreach.form.startNow')
-                        : `${draft.day} ${draft.time}`,
-                  })
-                : undefined
+            description={confirmBody}
+            disabled={
+              off ||
+              !definition ||
+              invalidList ||
+              waitingForLists ||
+              !current ||
+              current.followable === 0 ||
+              launching
             }
-            disabled={off || launchBlocked !== undefined || launching}
             onConfirm={handleLaunch}
           />
-          {firstGap !== undefined ? (
-            <span className="text-xs text-muted-foreground">{gapText(firstGap)}</span>
-          ) : (
-            launchBlocked && <span className="text-xs text-muted-foreground">{launchBlocked}</span>
+          {blocked && (
+            <span id="outreach-blocked" className="text-xs text-muted-foreground">
+              {blocked}
+            </span>
           )}
         </div>
       </form>

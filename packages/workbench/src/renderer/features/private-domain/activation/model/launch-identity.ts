@@ -1,7 +1,7 @@
 // The identity of one launch intent. Every attempt of the same intent sends the same
 // {id, mutation_id}; after an outcome that may have gone through, the identity outlives edits,
 // leaving the page and reloading, until the outcome is verified.
-import { ApiError, isUuid } from '@tovrena/client';
+import { AccessUnavailableError, ApiError, isUuid } from '@tovrena/client';
 
 export type LaunchIdentity = { id: string; mutation_id: string };
 
@@ -9,9 +9,10 @@ export type IdentityState = { identity: LaunchIdentity | null; unverified: boole
 
 export const noIdentity: IdentityState = { identity: null, unverified: false };
 
-/** A launch failure whose write may have happened. */
+/** A launch failure whose write may have happened; our own refusals never sent anything. */
 export const launchUncertain = (error: unknown): boolean =>
-  !(error instanceof ApiError) || error.status === 408 || error.status >= 500;
+  !(error instanceof AccessUnavailableError) &&
+  (!(error instanceof ApiError) || error.status === 408 || error.status >= 500);
 
 export type IdentityEvent =
   | { type: 'edit' }
@@ -37,8 +38,9 @@ export function nextIdentity(state: IdentityState, event: IdentityEvent): Identi
 
 export type PointerScope = readonly [string, string, string, 'regular' | 'campaign', string | null];
 
-export const pointerKey = (scope: PointerScope): string =>
-  `tovrena:outreach-submission:v1:${JSON.stringify(scope)}`;
+/** The WeCom pointer keeps its own prefix; the personal one is read only by the personal path. */
+export const pointerKey = (scope: PointerScope, wecom = false): string =>
+  `tovrena:${wecom ? 'wecom-' : ''}outreach-submission:v1:${JSON.stringify(scope)}`;
 
 /** The pointer's value, or null for a missing or malformed one. */
 export function parsePointer(text: string | null): LaunchIdentity | null {

@@ -164,3 +164,14 @@ export function problemField(problem: LaunchProblem): 'target' | 'time' | undefi
   if (problem.kind === 'startRange' || problem.kind === 'startAfterEnd') return 'time';
   return undefined;
 }
+
+/** A scheduled time of day outside the sending window, which the service defers to its next start. */
+export function outsideSendingWindow(
+  time: string,
+  window: { window_start_minute: number; window_end_minute: number },
+): boolean {
+  const match = /^(\d{2}):(\d{2})$/.exec(time);
+  if (!match) return false;
+  const minute = Number(match[1]) * 60 + Number(match[2]);
+  return minute < window.window_start_minute || minute >= window.window_end_minute;
+}

@@ -6,6 +6,7 @@ import { ChevronRight } from 'lucide-react';
 import { memo } from 'react';
 import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
 import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
+import { StageBadge } from '@renderer/shared/private-domain/labels/stage-badge';
 import { HintTooltip } from './hint-tooltip';
 import type { LabelAction } from '../api/use-label-actions';
 import { previewBadges } from '../model/directory-rows';
@@ -75,7 +76,7 @@ export const LabelRow = memo(function LabelRow({
               </span>
             </HintTooltip>
             <span>{t('desktop.labels.optionTotal', { count: label.option_count })}</span>
-            {stage && <Badge variant="outline">{t('desktop.workbench.labels.stageBadge')}</Badge>}
+            {stage && <StageBadge />}
           </p>
         </div>
         <HintTooltip content={assignedTip}>

@@ -2,19 +2,30 @@
 import { useIdentityId } from '@tovrena/app-runtime';
 import { canConfigureSales, hasTenantWideRead, salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Lock } from 'lucide-react';
+import { useNavigate } from '@tanstack/react-router';
+import { CircleCheck, Lock } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import {
+  labelNavigation,
+  labelRoute,
+} from '@renderer/shared/private-domain/labels/label-navigation';
 import { labelSearch, type LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { LabelDetail } from '../detail/label-detail';
 import { EditorPage } from '../editor/editor-page';
+import { LabelGuide } from '../guide/label-guide';
 import { LabelCustomerDetail } from './label-customer-detail';
-import { LabelDetailHeader } from './label-detail-header';
 import { LabelsListing } from './labels-listing';
 
-export function CustomerLabels({ search }: { search: Record<string, unknown> }) {
+export type CustomerLabelsProps = {
+  search: Record<string, unknown>;
+  assetOrigins?: readonly string[];
+};
+
+export function CustomerLabels({ search, assetOrigins }: CustomerLabelsProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const identity = useIdentityId() ?? '';
@@ -29,24 +40,116 @@ export function CustomerLabels({ search }: { search: Record<string, unknown> }) 
       key={`${identity}:${tenant.id}:${salesChannel(tenant)}:${allowed}`}
       allowed={allowed}
       search={labelSearch({ ...search, section: 'tags' })}
+      assetOrigins={assetOrigins}
     />
   );
 }
 
-export function LabelsWorkspace({ allowed, search }: { allowed: boolean; search: LabelSearch }) {
-  if (search.labelHelp) return <NotBuilt />;
+/** Which screen the search shows, so the saved notice knows where it belongs. */
+export function labelScreenOf(search: LabelSearch): string {
+  if (search.labelHelp) return 'guide';
+  if (!search.label) return 'directory';
+  if (search.label === 'new') return 'new';
+  return search.labelScreen ? `${search.label}:${search.labelScreen}` : search.label;
+}
+
+type Notice = { target: string; shown: boolean } | undefined;
+
+export type LabelsWorkspaceProps = {
+  allowed: boolean;
+  search: LabelSearch;
+  assetOrigins?: readonly string[];
+};
+
+export function LabelsWorkspace({ allowed, search, assetOrigins }: LabelsWorkspaceProps) {
+  const { t } = useTovrenaI18n();
+  const navigate = useNavigate();
+  const tenant = usePrivateDomainTenant();
+  const [notice, setNotice] = useState<Notice>();
+  const screen = labelScreenOf(search);
+  // The notice shows once on the screen it was meant for and goes at the next move.
+  if (notice && !notice.shown && notice.target === screen) setNotice({ ...notice, shown: true });
+  if (notice?.shown && notice.target !== screen) setNotice(undefined);
+
+  const editing = search.label ?? '';
+  const move = useCallback(
+    (next: LabelSearch) =>
+      void navigate({
+        to: labelRoute,
+        params: { tenantId: tenant.id },
+        search: labelNavigation(next) as never,
+      }),
+    [navigate, tenant.id],
+  );
+  const leave = useCallback(
+    () => move(editing === 'new' ? {} : { label: editing }),
+    [editing, move],
+  );
+  const go = useCallback(
+    (id?: string, step?: 'trial') => {
+      if (!id) return leave();
+      move({
+        label: id,
+        ...(id === 'new' ? {} : { labelScreen: 'edit' as const }),
+        ...(step ? { labelStep: step } : {}),
+      });
+    },
+    [leave, move],
+  );
+  const saved = useCallback(() => {
+    setNotice({ target: editing === 'new' ? 'directory' : editing, shown: false });
+    leave();
+  }, [editing, leave]);
+
+  return (
+    <div className="flex flex-col gap-4">
+      {notice?.shown && (
+        <p role="status" className="flex items-center gap-2 text-sm">
+          <CircleCheck aria-hidden="true" className="size-4" />
+          {t('desktop.labels.saved')}
+        </p>
+      )}
+      <LabelScreen
+        search={search}
+        allowed={allowed}
+        assetOrigins={assetOrigins}
+        go={go}
+        saved={saved}
+      />
+    </div>
+  );
+}
+
+type LabelScreenProps = LabelsWorkspaceProps & {
+  go: (id?: string, step?: 'trial') => void;
+  saved: () => void;
+};
+
+function LabelScreen({ search, allowed, assetOrigins, go, saved }: LabelScreenProps) {
+  if (search.labelHelp) return <LabelGuide allowed={allowed} />;
   if (!search.label) return <LabelsListing allowed={allowed} />;
   if (search.label === 'new' || search.labelScreen === 'edit') {
-    const step = search.labelStep === 'trial' ? 'trial' : 'config';
-    return <EditorPage key={search.label} id={search.label} step={step} allowed={allowed} />;
+    return (
+      <EditorPage
+        key={search.label}
+        id={search.label}
+        step={search.labelStep === 'trial' ? 'trial' : 'config'}
+        allowed={allowed}
+        go={go}
+        saved={saved}
+      />
+    );
   }
   if (search.labelScreen === 'customer') {
     return <LabelCustomerDetail key={search.labelCustomerId} search={search} />;
   }
   return (
-    <div key={search.label} className="flex flex-col gap-4">
-      <LabelDetailHeader id={search.label} allowed={allowed} />
-      <NotBuilt />
-    </div>
+    <LabelDetail
+      key={search.label}
+      id={search.label}
+      search={search}
+      allowed={allowed}
+      assetOrigins={assetOrigins}
+    />
   );
 }

@@ -15,6 +15,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useLabelActions } from '../api/use-label-actions';
 import { LabelList } from '../components/label-list';
 import { LabelWriteFeedback } from '../components/label-write-feedback';
+import { ConversationStageSettingRow } from '../stage/conversation-stage-setting-row';
 import { labelTexts } from '../texts';
 
 export function LabelsListing({ allowed }: { allowed: boolean }) {
@@ -39,6 +40,7 @@ export function LabelsListing({ allowed }: { allowed: boolean }) {
 
   return (
     <div className="flex flex-col gap-4">
+      <ConversationStageSettingRow labels={labels} allowed={allowed} />
       <LabelWriteFeedback actions={actions} />
       <LabelList
         labels={labels}

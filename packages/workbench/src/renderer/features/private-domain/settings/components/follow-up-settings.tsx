@@ -2,9 +2,6 @@
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
   ApiError,
-  followUpKeys,
-  getFollowUpSettings,
-  getWeComFollowUpSettings,
   hasTenantWideRead,
   ResponseCheckError,
   salesChannel,
@@ -16,9 +13,10 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Button, FieldDescription, Input } from '@tovrena/ui';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { CadenceRefresh } from '@renderer/shared/follow-up/cadence-refresh';
+import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import {
@@ -50,23 +48,6 @@ import {
   type FollowUpField,
 } from '../model/follow-up-settings';
 import { CadenceFields } from './cadence-fields';
-
-type Scope = { id: string; channel?: ReturnType<typeof salesChannel> };
-
-export function followUpSettingsOptions(api: ReturnType<typeof useApiClient>, tenant: Scope) {
-  const wecom = salesChannel(tenant) === 'wecom';
-  return queryOptions({
-    queryKey: followUpKeys.settings(tenant),
-    retry: false,
-    // A WeCom read carries authorization: never kept once unused, always read again on mount.
-    ...(wecom ? { gcTime: 0, refetchOnMount: 'always' as const } : {}),
-    queryFn: ({ signal }) =>
-      (wecom ? getWeComFollowUpSettings : getFollowUpSettings)(api, {
-        tenantId: tenant.id,
-        signal,
-      }),
-  });
-}
 
 const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
 

@@ -15,9 +15,9 @@ import type { ConversationPanel } from '@shared/conversation-panels';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { RecordTabs } from '@renderer/shared/private-domain/record-tabs';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
+import { ConversationLabelsPanel } from '@renderer/shared/private-domain/labels/conversation-labels';
 import { detailOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WeComComposer } from '../composer/wecom-composer';
@@ -142,8 +142,7 @@ export function Detail({
               writable={accessKnown}
             />
           ) : (
-            // The labels panel is filled by its own area's pieces.
-            <NotBuilt />
+            <ConversationLabelsPanel conversationId={conversation.id} />
           )
         }
       />

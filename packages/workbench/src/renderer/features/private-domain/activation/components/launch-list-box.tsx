@@ -1,0 +1,160 @@
+// The launch page's choice of saved lists: the directory's lists, a new list made in place, and
+// rows for chosen lists the directory no longer shows.
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Checkbox,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+  Label,
+} from '@tovrena/ui';
+import type { SavedCustomerList } from '@tovrena/client';
+import { Suspense, useState } from 'react';
+import { useListEditorSlot } from '@renderer/shared/activation/list-editor-slot';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { MAX_LISTS } from '../model/outreach-draft';
+
+export type LaunchListBoxProps = {
+  lists: SavedCustomerList[];
+  chosen: string[];
+  onChange: (ids: string[]) => void;
+  /** Known once every page is read (and on WeCom confirmed); chosen ids beyond it are gone. */
+  settled: boolean;
+  loading: boolean;
+  failed: boolean;
+  retry: () => void;
+  more: { has: boolean; fetching: boolean; load: () => void };
+  /** The names remembered when lists were chosen. */
+  names: ReadonlyMap<string, string>;
+  canCreate: boolean;
+  onCreated: (list: SavedCustomerList) => void;
+  children?: React.ReactNode;
+};
+
+export function LaunchListBox({
+  lists,
+  chosen,
+  onChange,
+  settled,
+  loading,
+  failed,
+  retry,
+  more,
+  names,
+  canCreate,
+  onCreated,
+  children,
+}: LaunchListBoxProps) {
+  const { t } = useTovrenaI18n();
+  const Editor = useListEditorSlot();
+  const [creating, setCreating] = useState(false);
+  const full = chosen.length >= MAX_LISTS;
+  const shown = new Set(lists.map((list) => list.id));
+  const missing = chosen.filter((id) => !shown.has(id));
+  const toggle = (id: string, on: boolean) =>
+    onChange(on ? [...chosen, id] : chosen.filter((entry) => entry !== id));
+
+  const row = (id: string, text: string, checked: boolean, disabled: boolean) => (
+    <div key={id} className="flex items-center gap-2">
+      <Checkbox
+        id={`outreach-list-${id}`}
+        checked={checked}
+        disabled={disabled}
+        onCheckedChange={(value) => toggle(id, value === true)}
+      />
+      <Label htmlFor={`outreach-list-${id}`}>{text}</Label>
+    </div>
+  );
+
+  return (
+    <fieldset className="flex flex-col gap-1.5">
+      <legend className="sr-only">{t('desktop.followup.outreach.form.pickList')}</legend>
+      <div className="flex flex-wrap items-center gap-3">
+        <span className="text-sm">{t('desktop.followup.outreach.form.pickList')}</span>
+        {canCreate && Editor && (
+          <Button
+            type="button"
+            size="sm"
+            variant="outline"
+            disabled={full}
+            onClick={() => setCreating(true)}
+          >
+            {t('desktop.lists.create')}
+          </Button>
+        )}
+      </div>
+      <p className="text-xs text-muted-foreground">
+        {t('desktop.followup.outreach.form.listsHint')}
+      </p>
+      <div className="flex max-h-64 flex-col gap-1.5 overflow-y-auto">
+        {missing.map((id) =>
+          row(
+            id,
+            settled
+              ? `${t('desktop.followup.listUnavailable')} · ${id}`
+              : (names.get(id) ?? t('desktop.loading')),
+            true,
+            false,
+          ),
+        )}
+        {lists.map((list) => {
+          const checked = chosen.includes(list.id);
+          return row(
+            list.id,
+            list.name,
+            checked,
+            !checked && (full || (list.validity !== undefined && list.validity !== 'valid')),
+          );
+        })}
+        {!loading && !failed && lists.length === 0 && (
+          <p className="text-sm text-muted-foreground">
+            {t('desktop.followup.outreach.form.noLists')}
+          </p>
+        )}
+        {loading && <PanelLoading compact />}
+        {failed && <RequestError retry={retry} />}
+        {more.has && (
+          <Button
+            type="button"
+            size="sm"
+            variant="ghost"
+            disabled={more.fetching}
+            onClick={more.load}
+          >
+            {t('desktop.browse.moreLists')}
+          </Button>
+        )}
+      </div>
+      {children}
+      {Editor && (
+        <Dialog open={creating} onOpenChange={setCreating}>
+          <DialogContent
+            size="xl"
+            className="max-h-[90vh] overflow-y-auto"
+            closeLabel={t('desktop.action.close')}
+          >
+            <DialogHeader>
+              <DialogTitle>{t('desktop.lists.create')}</DialogTitle>
+              <DialogDescription>{t('desktop.followup.newListHint')}</DialogDescription>
+            </DialogHeader>
+            {creating && (
+              <Suspense fallback={<PanelLoading compact />}>
+                <Editor
+                  onCancel={() => setCreating(false)}
+                  onSaved={(list) => {
+                    setCreating(false);
+                    onCreated(list);
+                  }}
+                />
+              </Suspense>
+            )}
+          </DialogContent>
+        </Dialog>
+      )}
+    </fieldset>
+  );
+}
