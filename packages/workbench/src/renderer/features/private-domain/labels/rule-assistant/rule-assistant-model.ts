@@ -1,0 +1,43 @@
+// The rule assistant's rules for its material: which files may be read, what a generation sends,
+// and when a generation repeats the last request instead of starting a new one.
+import { isRuleSourceFile, type RuleSource } from '@tovrena/client';
+
+/** The file field closes once this many files are listed. */
+export const SOURCE_FILES_MAX = 9;
+export const NOTES_CHARS = 100_000;
+/** Category and option names while editing a proposal. */
+export const PROPOSAL_NAME_CHARS = 40;
+export const NOTES_SOURCE_ID = 'description';
+
+/** One pick is read whole or not at all: a single unfit file refuses every file of the pick. */
+export const acceptsPick = (files: readonly { name: string; size: number }[]) =>
+  files.length > 0 && files.every(isRuleSourceFile);
+
+/** The file sources in order, then the notes when they hold more than white space. */
+export function requestSources(
+  files: readonly RuleSource[],
+  notes: string,
+  caption: string,
+): RuleSource[] {
+  const text = notes.trim();
+  return text === ''
+    ? [...files]
+    : [...files, { id: NOTES_SOURCE_ID, name: caption, content: text }];
+}
+
+export type Attempt = { signature: string; requestId: string };
+
+/**
+ * The same material asks the same request again, so a retry after a lost answer is recognised;
+ * changed material or a failed proposal starts a new one.
+ */
+export function nextAttempt(
+  last: Attempt | null,
+  sources: readonly RuleSource[],
+  failed: boolean,
+  newId: () => string,
+): Attempt {
+  const signature = JSON.stringify(sources);
+  if (last && !failed && last.signature === signature) return last;
+  return { signature, requestId: newId() };
+}
