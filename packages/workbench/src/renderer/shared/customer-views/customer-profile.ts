@@ -1,7 +1,7 @@
 // The customer profile as the customer views read it, and the evidence reference they pass around.
-import type { CustomerLabelEntry } from '@tovrena/client';
+import type { CustomerLabelEntry, EvidenceReference } from '@tovrena/client';
 
-export type EvidenceReference = { message_id: string; conversation_id: string };
+export type { EvidenceReference };
 
 export type ProfileRelationship = {
   account_id: string;

@@ -4,10 +4,13 @@ import { useIdentityId } from '@tovrena/app-runtime';
 import { canConfigureSales, salesChannel, type CustomerLabelEntry } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, cn } from '@tovrena/ui';
-import { Copy, MessageSquareText } from 'lucide-react';
+import { Copy } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { labelValue } from '../customer-lists/condition-texts';
 import { listTime } from '../customer-lists/list-time';
+import { AiResultMarks, type LatestEvaluation } from '../private-domain/labels/ai-result-marks';
+import { LabelEvidenceSheet } from '../private-domain/labels/label-evidence-sheet';
+import { ResultEditButton } from '../private-domain/labels/result-edit-button';
 import { usePrivateDomainTenant } from '../private-domain/private-domain-access';
 import { useContextEpoch } from '../utils/use-context-epoch';
 import {
@@ -105,6 +108,7 @@ export function ProfileFields({
   customer,
   highlight,
   locate,
+  assetOrigins,
   compact = false,
   portrait,
   progress,
@@ -221,6 +225,8 @@ export function ProfileFields({
               compact={compact}
               wechat={wechat}
               canEdit={canConfigureSales(tenant)}
+              customer={customer}
+              assetOrigins={assetOrigins}
             />
           ))}
         </ul>
@@ -245,9 +251,20 @@ type ProfileLabelProps = {
   compact: boolean;
   wechat: boolean;
   canEdit: boolean;
+  customer: Pick<ViewProfile, 'customer_id' | 'display_name' | 'relationships'>;
+  assetOrigins?: readonly string[];
 };
 
-export function ProfileLabel({ label, highlight, locate, compact, wechat }: ProfileLabelProps) {
+export function ProfileLabel({
+  label,
+  highlight,
+  locate,
+  compact,
+  wechat,
+  canEdit,
+  customer,
+  assetOrigins,
+}: ProfileLabelProps) {
   const { t, locale } = useTovrenaI18n();
   const [expanded, setExpanded] = useState(false);
   const definition = label.definition;
@@ -258,6 +275,10 @@ export function ProfileLabel({ label, highlight, locate, compact, wechat }: Prof
     (id) => !definition.options.some((option) => option.option_id === id),
   );
   const ai = definition.kind === 'ai';
+  const writable = canEdit && definition.status === 'active';
+  const options = definition.options.map((option) => ({ id: option.option_id, name: option.name }));
+  const latest = latestEvaluation(label.latest_evaluation);
+  const newIds = latest ? new Set(evidenceIds(latest.evidence)) : undefined;
   return (
     <li
       aria-label={definition.name}
@@ -320,30 +341,72 @@ export function ProfileLabel({ label, highlight, locate, compact, wechat }: Prof
             {`${listTime(label.result.updated_at, locale)} · UTC+8`}
           </span>
         )}
-        {ai &&
-          (refs.length === 0 ? (
-            <span className="text-muted-foreground text-xs">
-              {t('desktop.lists.customer.noEvidence')}
-            </span>
-          ) : (
-            locate && (
-              <span className="flex flex-wrap gap-1">
-                {refs.map((reference) => (
-                  <Button
-                    key={reference.message_id}
-                    type="button"
-                    size="sm"
-                    variant="outline"
-                    onClick={() => locate(reference)}
-                  >
-                    <MessageSquareText aria-hidden="true" />
-                    {t('desktop.lists.customer.locate')}
-                  </Button>
-                ))}
-              </span>
-            )
-          ))}
+        {ai && (
+          <AiResultMarks
+            labelId={definition.label_id}
+            customerId={customer.customer_id}
+            currentRevisionId={definition.published_revision_id}
+            resultRevisionId={label.result?.result_revision_id ?? null}
+            corrected={label.result?.corrected ?? false}
+            stale={label.result_state === 'stale'}
+            latestEvaluation={latestEvaluation(label.latest_evaluation)}
+            canWrite={writable}
+            options={options}
+          />
+        )}
+        <span className="flex flex-wrap items-center gap-1">
+          {writable && (
+            <ResultEditButton
+              labelId={definition.label_id}
+              labelName={definition.name}
+              kind={definition.kind}
+              customerId={customer.customer_id}
+            />
+          )}
+          {ai && refs.length > 0 && (
+            <LabelEvidenceSheet
+              labelName={definition.name}
+              customerId={customer.customer_id}
+              customerName={customer.display_name}
+              value={value}
+              references={refs}
+              newEvidenceIds={newIds}
+              relationships={customer.relationships}
+              assetOrigins={assetOrigins}
+              locate={locate}
+              summary={wechat ? label.summary : undefined}
+              optionNames={new Map(options.map((option) => [option.id, option.name]))}
+              selectedOptionIds={label.result?.option_ids ?? []}
+            />
+          )}
+        </span>
+        {ai && refs.length === 0 && (
+          <span className="text-muted-foreground text-xs">
+            {t('desktop.lists.customer.noEvidence')}
+          </span>
+        )}
       </span>
     </li>
+  );
+}
+
+type Evaluation = LatestEvaluation & { evidence?: unknown };
+
+/** The latest evaluation of an entry, when it is one the marks can read. */
+function latestEvaluation(value: unknown): Evaluation | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Partial<Evaluation>;
+  return typeof record.action === 'string' && typeof record.reason === 'string'
+    ? (record as Evaluation)
+    : null;
+}
+
+function evidenceIds(value: unknown): string[] {
+  return (Array.isArray(value) ? value : []).flatMap((item: unknown) =>
+    typeof item === 'object' &&
+    item !== null &&
+    typeof (item as { message_id?: unknown }).message_id === 'string'
+      ? [(item as { message_id: string }).message_id]
+      : [],
   );
 }
