@@ -2,6 +2,7 @@
 import type { bootstrapMessages } from './bootstrap-messages';
 import type { activationEn } from './dictionaries/en/activation';
 import type { analyticsEn } from './dictionaries/en/analytics';
+import type { builderEn } from './dictionaries/en/builder';
 import type { dashboardEn } from './dictionaries/en/dashboard';
 import type { browserEn } from './dictionaries/en/browser';
 import type { catalogEn } from './dictionaries/en/catalog';
@@ -44,6 +45,7 @@ export type MessageKey =
   | keyof typeof customerStateEn
   | keyof typeof browserEn
   | keyof typeof analyticsEn
+  | keyof typeof builderEn
   | keyof typeof dashboardEn
   | keyof typeof activationEn
   | keyof (typeof bootstrapMessages)['en'];

@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { activationEn } from './en/activation';
 import { analyticsEn } from './en/analytics';
+import { builderEn } from './en/builder';
 import { dashboardEn } from './en/dashboard';
 import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
@@ -48,6 +49,7 @@ export const enCatalogues: readonly Dictionary[] = [
   customerStateEn,
   browserEn,
   analyticsEn,
+  builderEn,
   dashboardEn,
   catalogEn,
   activationEn,

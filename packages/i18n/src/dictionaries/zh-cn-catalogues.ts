@@ -2,6 +2,7 @@ import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { activationZh } from './zh-cn/activation';
 import { analyticsZh } from './zh-cn/analytics';
+import { builderZh } from './zh-cn/builder';
 import { dashboardZh } from './zh-cn/dashboard';
 import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
@@ -48,6 +49,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   customerStateZh,
   browserZh,
   analyticsZh,
+  builderZh,
   dashboardZh,
   catalogZhCN,
   activationZh,
