@@ -3,6 +3,8 @@ import {
   canConfigureCampaign,
   createCampaign,
   createImageUpload,
+  uploadWeComCampaignImage,
+  wecomCampaignImagesAvailable,
   endCampaign,
   salesChannel,
   updateCampaignEndTime,
@@ -15,6 +17,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { validWeComImageKey } from '../model/campaign-images';
 import { images } from '../model/campaign-rules';
 import { campaignsKey } from './outreach-keys';
 import { requireCampaignAccess } from './campaign-queries';
@@ -72,6 +75,18 @@ export function useCampaignWrites() {
     requireConfigure(tenant);
     const timeout = AbortSignal.timeout(UPLOAD_MS);
     const both = AbortSignal.any([signal, timeout]);
+    if (salesChannel(tenant) === 'wecom') {
+      if (!wecomCampaignImagesAvailable(tenant)) throw new Error('Campaign images unavailable');
+      // On WeCom the file goes through the service itself, which answers where it stored it.
+      const receipt = await uploadWeComCampaignImage(api, {
+        tenantId: tenant.id,
+        file,
+        signal: both,
+      });
+      if (!validWeComImageKey(tenant.id, receipt?.image_key))
+        throw new Error('Invalid image upload receipt');
+      return receipt.image_key;
+    }
     const ticket = await createImageUpload(api, {
       ...mounted,
       body: { filename: file.name, size_bytes: file.size },

@@ -13,11 +13,17 @@ import {
   Textarea,
 } from '@tovrena/ui';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { unknownWrite, type CreateCampaignBody } from '@tovrena/client';
+import {
+  salesChannel,
+  unknownWrite,
+  wecomCampaignImagesAvailable,
+  type CreateCampaignBody,
+} from '@tovrena/client';
 import { ArrowUp, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { useCampaignWrites } from '../api/use-campaign-writes';
 import {
@@ -51,6 +57,9 @@ export type CampaignCreateProps = { onClose: () => void; onCreated: (id: string)
 export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
   const { t } = useTovrenaI18n();
   const { uploadImage, create } = useCampaignWrites();
+  const tenant = usePrivateDomainTenant();
+  // WeCom takes images only while its campaign images are open to this member.
+  const imagesAllowed = salesChannel(tenant) !== 'wecom' || wecomCampaignImagesAvailable(tenant);
   const [values, setValues] = useState<Record<TextField, string>>({
     title: '',
     promotional_copy: '',
@@ -145,7 +154,7 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
       promotional_copy: values.promotional_copy.trim(),
       introduction: values.introduction.trim(),
       notes: values.notes.trim(),
-      image_keys: uploads.map((upload) => upload.key!),
+      image_keys: imagesAllowed ? uploads.map((upload) => upload.key!) : [],
       ...(endsAt ? { ends_at: endsAt } : {}),
       mutation_id: crypto.randomUUID(),
     };
@@ -205,79 +214,81 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
               </div>
             );
           })}
-          <fieldset className="flex flex-col gap-2">
-            <legend className="text-sm font-medium">{t('desktop.campaign.images')}</legend>
-            <p className="text-xs text-muted-foreground">{t('desktop.campaign.imageHint')}</p>
-            <ol className="flex flex-wrap gap-3">
-              {uploads.map((upload, index) => (
-                <li
-                  key={upload.id}
-                  className="flex flex-col items-center gap-1"
-                  data-campaign-upload={upload.state}
-                >
-                  <img
-                    src={upload.url}
-                    alt={t('desktop.activation.imageNumber', { count: index + 1 })}
-                    className="size-20 rounded object-cover"
-                  />
-                  <span className="text-xs">
-                    {upload.state === 'uploading'
-                      ? t('desktop.activation.uploading')
-                      : upload.state === 'failed'
-                        ? t('desktop.activation.uploadFailed')
-                        : t('desktop.activation.imageNumber', { count: index + 1 })}
-                  </span>
-                  <div className="flex gap-1">
-                    {index > 0 && (
+          {imagesAllowed && (
+            <fieldset className="flex flex-col gap-2">
+              <legend className="text-sm font-medium">{t('desktop.campaign.images')}</legend>
+              <p className="text-xs text-muted-foreground">{t('desktop.campaign.imageHint')}</p>
+              <ol className="flex flex-wrap gap-3">
+                {uploads.map((upload, index) => (
+                  <li
+                    key={upload.id}
+                    className="flex flex-col items-center gap-1"
+                    data-campaign-upload={upload.state}
+                  >
+                    <img
+                      src={upload.url}
+                      alt={t('desktop.activation.imageNumber', { count: index + 1 })}
+                      className="size-20 rounded object-cover"
+                    />
+                    <span className="text-xs">
+                      {upload.state === 'uploading'
+                        ? t('desktop.activation.uploading')
+                        : upload.state === 'failed'
+                          ? t('desktop.activation.uploadFailed')
+                          : t('desktop.activation.imageNumber', { count: index + 1 })}
+                    </span>
+                    <div className="flex gap-1">
+                      {index > 0 && (
+                        <Button
+                          type="button"
+                          size="icon"
+                          variant="ghost"
+                          disabled={locked}
+                          aria-label={t('desktop.campaign.moveUp', { count: index + 1 })}
+                          onClick={() => moveUp(index)}
+                        >
+                          <ArrowUp aria-hidden="true" />
+                        </Button>
+                      )}
                       <Button
                         type="button"
                         size="icon"
                         variant="ghost"
                         disabled={locked}
-                        aria-label={t('desktop.campaign.moveUp', { count: index + 1 })}
-                        onClick={() => moveUp(index)}
+                        aria-label={t('desktop.activation.removeImage', { count: index + 1 })}
+                        onClick={() => remove(upload)}
                       >
-                        <ArrowUp aria-hidden="true" />
+                        <X aria-hidden="true" />
                       </Button>
-                    )}
-                    <Button
-                      type="button"
-                      size="icon"
-                      variant="ghost"
-                      disabled={locked}
-                      aria-label={t('desktop.activation.removeImage', { count: index + 1 })}
-                      onClick={() => remove(upload)}
-                    >
-                      <X aria-hidden="true" />
-                    </Button>
-                  </div>
-                </li>
-              ))}
-            </ol>
-            <input
-              ref={input}
-              type="file"
-              multiple
-              hidden
-              accept={images.join(',')}
-              onChange={handlePick}
-              data-campaign-images=""
-            />
-            <Button
-              type="button"
-              variant="outline"
-              className="self-start"
-              disabled={locked || uploads.length >= 3}
-              onClick={() => input.current?.click()}
-            >
-              {t('desktop.activation.addImage')}
-            </Button>
-            {imageError && (
-              <p role="alert" className="text-xs text-destructive">
-                {t('desktop.campaign.invalidImages')}
-              </p>
-            )}
-          </fieldset>
+                    </div>
+                  </li>
+                ))}
+              </ol>
+              <input
+                ref={input}
+                type="file"
+                multiple
+                hidden
+                accept={images.join(',')}
+                onChange={handlePick}
+                data-campaign-images=""
+              />
+              <Button
+                type="button"
+                variant="outline"
+                className="self-start"
+                disabled={locked || uploads.length >= 3}
+                onClick={() => input.current?.click()}
+              >
+                {t('desktop.activation.addImage')}
+              </Button>
+              {imageError && (
+                <p role="alert" className="text-xs text-destructive">
+                  {t('desktop.campaign.invalidImages')}
+                </p>
+              )}
+            </fieldset>
+          )}
           <EndTimeFields value={end} onChange={setEnd} disabled={locked} />
         </form>
         {failure !== undefined &&

@@ -9,6 +9,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
+import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
 import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
@@ -18,6 +19,7 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
+import { useActivationScope } from '../api/use-activation-scope';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
 import {
   customerStateLabel,
@@ -31,6 +33,7 @@ import {
   unreachableCount,
   type CustomerState,
 } from '../model/outreach-presentation';
+import { FrozenOutreachImages } from './campaign-image';
 import { LoadMore } from './load-more';
 import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
@@ -52,14 +55,18 @@ export function OutreachDetailView({ id, state }: OutreachDetailViewProps) {
   const { t } = useTovrenaI18n();
   const backLabel = useOutreachBackLabel();
   const read = useOutreach(id);
+  const { realWeCom } = useActivationScope();
+  const confirmed = useConfirmedRead(usePrivateDomainTenant());
   if (read.error instanceof ApiError && read.error.status === 404)
     return (
       <DesktopEmpty title={t('desktop.followup.outreach.missing')}>
         <OutreachLink className={buttonVariants({ variant: 'outline' })}>{backLabel}</OutreachLink>
       </DesktopEmpty>
     );
-  if (!read.data)
+  // On WeCom an older read is never shown in place of a failed or unfinished one.
+  if (!read.data || (realWeCom && read.isError))
     return read.isError ? <RequestError retry={() => void read.refetch()} /> : <PanelLoading />;
+  if (realWeCom && !confirmed(read)) return <PanelLoading />;
   return <Loaded outreach={read.data} state={state} reload={() => void read.refetch()} />;
 }
 
@@ -77,6 +84,7 @@ function Loaded({
   const backLabel = useOutreachBackLabel();
   const navigate = useOutreachNavigate();
   const { cancel, approveAll } = useOutreachMutations();
+  const { realWeCom } = useActivationScope();
   const [notice, setNotice] = useState<Notice>();
   const [done, setDone] = useState<{ approved: number; skipped: number }>();
   const writable = canConfigureSales(tenant) && outreach.operations?.write === true;
@@ -92,7 +100,7 @@ function Loaded({
     ...(outreach.definition?.skip_judgment === true
       ? [t('desktop.followup.outreach.form.skipJudgment')]
       : []),
-    ...(outreach.image_order
+    ...(outreach.image_order && !realWeCom
       ? [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]
       : []),
     t('desktop.followup.outreach.startAt', {
@@ -188,6 +196,7 @@ function Loaded({
           {t('desktop.followup.outreach.unavailableCount', { count: unreachable })}
         </p>
       )}
+      {realWeCom && <FrozenOutreachImages outreach={outreach} />}
       <ToggleGroup
         type="single"
         aria-label={t('desktop.followup.outreach.filter')}
@@ -213,8 +222,10 @@ function Loaded({
 function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerState }) {
   const { t } = useTovrenaI18n();
   const read = useOutreachCustomers(outreach.id, state ?? 'all');
+  const { realWeCom } = useActivationScope();
+  const confirmed = useConfirmedRead(usePrivateDomainTenant());
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
-  if (!read.data) return <PanelLoading compact />;
+  if (!read.data || (realWeCom && !confirmed(read))) return <PanelLoading compact />;
   const rows = read.data.pages.flatMap((page) => page.items);
   if (rows.length === 0)
     return (
@@ -250,14 +261,16 @@ function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerSt
               <StatusBadge tone={customerStateTone(round.state)}>
                 {customerStateLabel(round.state, t)}
               </StatusBadge>
-              {round.state === 'pending_review' && (
+              {(realWeCom || round.state === 'pending_review') && (
                 <OutreachLink
                   outreach={outreach.id}
                   customer={round.round_id}
                   state={state}
                   className="text-sm text-primary underline-offset-4 hover:underline"
                 >
-                  {t('desktop.followup.outreach.review')}
+                  {round.state === 'pending_review'
+                    ? t('desktop.followup.outreach.review')
+                    : t('desktop.followup.outreach.customerDetail')}
                 </OutreachLink>
               )}
             </div>

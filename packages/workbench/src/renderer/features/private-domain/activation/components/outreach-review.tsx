@@ -2,6 +2,7 @@
 // through the drafts still waiting.
 import {
   ApiError,
+  canConfigureSales,
   canLaunchOutreach,
   getApiErrorCode,
   getApiErrorDetail,
@@ -10,15 +11,23 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button, Label, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
+import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
+import { messageStatusLabel } from '@renderer/shared/follow-up/execution-texts';
+import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PageTrail } from '@renderer/shared/widgets/page-trail';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomer, useOutreachCustomers } from '../api/outreach-queries';
+import { useActivationScope } from '../api/use-activation-scope';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
+import { customerStateLabel, customerStateTone } from '../model/outreach-presentation';
 import { approvalText, draftedText, nextRound } from '../model/review-rules';
+import { FrozenOutreachImages } from './campaign-image';
 import { OutreachLink, useOutreachNavigate, useOutreachPlace } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
 
@@ -43,7 +52,12 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
   const outreach = useOutreach(outreachId);
   const round = useOutreachCustomer(outreachId, roundId);
   const queue = useOutreachCustomers(outreachId, 'pending_review');
-  const rounds = (queue.data?.pages ?? []).flatMap((page) => page.items);
+  const { realWeCom } = useActivationScope();
+  const confirmed = useConfirmedRead(tenant);
+  // On WeCom only reads made since this screen appeared count; until then the queue is empty.
+  const roundData = !realWeCom || confirmed(round) ? round.data : undefined;
+  const rounds =
+    !realWeCom || confirmed(queue) ? (queue.data?.pages ?? []).flatMap((page) => page.items) : [];
   const index = rounds.findIndex((entry) => entry.round_id === roundId);
   const campaign = outreach.data?.campaign_id ? true : false;
 
@@ -73,7 +87,7 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
               </OutreachLink>
             ),
           },
-          { label: round.data?.display_name ?? '…' },
+          { label: roundData?.display_name ?? '…' },
         ]}
       />
       {index >= 0 && (
@@ -104,21 +118,62 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
           </Button>
         </div>
       )}
-      {round.data ? (
-        <DraftPanel
-          key={`${round.data.round_id}:${round.data.review_expires_at ?? ''}:${JSON.stringify(round.data.draft_segments)}`}
-          outreachId={outreachId}
-          draft={round.data}
-          campaign={campaign}
-          writable={outreach.data?.operations?.write === true}
-          canApprove={canLaunchOutreach(tenant, place.kind)}
-          reload={() => void round.refetch()}
-          onDone={() => open(nextRound(rounds, roundId))}
-        />
+      {realWeCom && outreach.isSuccess && <FrozenOutreachImages outreach={outreach.data} />}
+      {realWeCom && roundData && <RoundRecord round={roundData} />}
+      {realWeCom && round.isError ? (
+        <RequestError retry={() => void round.refetch()} />
+      ) : roundData ? (
+        (!realWeCom ||
+          roundData.state === 'pending_review' ||
+          (roundData.draft_segments ?? []).length > 0) && (
+          <DraftPanel
+            key={`${roundData.round_id}:${roundData.review_expires_at ?? ''}:${JSON.stringify(roundData.draft_segments)}`}
+            outreachId={outreachId}
+            draft={roundData}
+            campaign={campaign}
+            writable={
+              outreach.data?.operations?.write === true &&
+              (!realWeCom ||
+                (canConfigureSales(tenant) &&
+                  outreach.isSuccess &&
+                  roundData.state === 'pending_review'))
+            }
+            canApprove={canLaunchOutreach(tenant, place.kind)}
+            reload={() => void round.refetch()}
+            onDone={() => open(nextRound(rounds, roundId))}
+          />
+        )
       ) : (
         <PanelLoading compact />
       )}
     </div>
+  );
+}
+
+/** The WeCom record of one customer in the outreach: where it stands and what was sent. */
+function RoundRecord({ round }: { round: OutreachRound }) {
+  const { t } = useTovrenaI18n();
+  return (
+    <section className="flex max-w-2xl flex-col gap-2">
+      <div className="flex flex-wrap items-center gap-2">
+        <StatusBadge tone={customerStateTone(round.state)}>
+          {customerStateLabel(round.state, t)}
+        </StatusBadge>
+        {round.reason_code && <span className="text-sm">{reasonLabel(round.reason_code, t)}</span>}
+      </div>
+      {(round.sent_messages ?? []).map((message) => (
+        <figure key={message.segment_index} className="flex flex-col gap-1">
+          <blockquote className="border-l-2 pl-3 text-sm whitespace-pre-wrap">
+            {message.content}
+          </blockquote>
+          <figcaption className="text-xs text-muted-foreground">
+            {t('desktop.followup.timelineMessageStatus', {
+              status: messageStatusLabel(message.status, t),
+            })}
+          </figcaption>
+        </figure>
+      ))}
+    </section>
   );
 }
 

@@ -18,7 +18,9 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
-import { useOutreachList } from '../api/outreach-queries';
+import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
+import { useOutreach, useOutreachList } from '../api/outreach-queries';
+import { useActivationScope } from '../api/use-activation-scope';
 import {
   isCustomerState,
   modeLabel,
@@ -78,14 +80,31 @@ function OutreachPage({ search, campaign }: OutreachSectionProps) {
     );
   }
   if (customer !== undefined)
-    return <OutreachReview outreachId={outreach} roundId={customer} state={state} />;
+    return <VerifiedReview outreachId={outreach} roundId={customer} state={state} />;
   return <OutreachDetailView id={outreach} state={isCustomerState(state) ? state : undefined} />;
+}
+
+/** On WeCom the review opens only after the outreach was read again since this gate appeared. */
+function VerifiedReview(props: { outreachId: string; roundId: string; state?: string }) {
+  const { realWeCom } = useActivationScope();
+  if (!realWeCom) return <OutreachReview {...props} />;
+  return <VerifiedWeComReview {...props} />;
+}
+
+function VerifiedWeComReview(props: { outreachId: string; roundId: string; state?: string }) {
+  const read = useOutreach(props.outreachId);
+  const confirmed = useConfirmedRead(usePrivateDomainTenant());
+  if (read.isError) return <RequestError retry={() => void read.refetch()} />;
+  if (!read.data || !confirmed(read)) return <PanelLoading />;
+  return <OutreachReview key={`${props.outreachId}:${props.roundId}`} {...props} />;
 }
 
 function OutreachList({ campaign }: { campaign?: Campaign }) {
   const { t, locale } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const read = useOutreachList(campaign?.id);
+  const { realWeCom } = useActivationScope();
+  const confirmed = useConfirmedRead(tenant);
   const section = campaign ? 'campaign' : 'regular';
   const rows = (read.data?.pages ?? []).flatMap((page) => page.items);
   const canLaunch = canLaunchOutreach(tenant, section) && campaign?.ended !== true;
@@ -106,7 +125,9 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
             modeLabel(outreach.send_mode, t),
             ...(outreach.image_order
               ? [
-                  t(`desktop.followup.campaign.order.${outreach.image_order}` as never),
+                  ...(realWeCom
+                    ? []
+                    : [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]),
                   t('desktop.followup.outreach.startAt', { time: time(outreach.start_at) }),
                 ]
               : [t('desktop.followup.outreach.launchedAt', { time: time(outreach.launched_at) })]),
@@ -147,7 +168,7 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
       )}
       {read.isError ? (
         <RequestError retry={() => void read.refetch()} />
-      ) : read.isPending ? (
+      ) : read.isPending || (realWeCom && !confirmed(read)) ? (
         <PanelLoading />
       ) : rows.length === 0 ? (
         <DesktopEmpty
