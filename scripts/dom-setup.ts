@@ -7,6 +7,13 @@ import { afterEach, beforeEach, vi } from 'vitest';
 // what it waited for.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The kit's select calls pointer capture and scrolls its items into view, which jsdom lacks.
+const proto = Element.prototype as Element & Record<string, unknown>;
+proto.hasPointerCapture ??= () => false;
+proto.setPointerCapture ??= () => {};
+proto.releasePointerCapture ??= () => {};
+proto.scrollIntoView ??= () => {};
+
 /**
  * Leaves the document as a fresh test expects it. A test that timed out keeps running in the
  * background and may still render after its own cleanup: the portals, locked pointer events,
