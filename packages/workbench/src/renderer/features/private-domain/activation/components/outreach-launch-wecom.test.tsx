@@ -1,0 +1,206 @@
+import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
+import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { OutreachLaunch } from './outreach-launch';
+
+const LIST = 'a1a1a1a1-0000-4000-8000-000000000001';
+const base = {
+  id: '00000000-0000-4000-8000-0000000000f1',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+  salesAccess: {
+    tenant_wide_read: true,
+    tenant_wide_configure: true,
+    saved_customer_lists: true,
+    accounts: [],
+  },
+};
+const WECOM = {
+  ...base,
+  channel: 'wecom',
+  wecomActivation: {
+    viewer: USER_ID,
+    pending: false,
+    regular: true,
+    campaign: true,
+    statistics: true,
+    images: true,
+    launch: true,
+    automatic: true,
+    imageSend: true,
+  },
+};
+
+type Call = { method?: string; path: string; body?: unknown };
+
+const page = (tenant: object, respond: (input: ApiRequestInput) => unknown) =>
+  renderPage(
+    <TenantContext
+      value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+    >
+      <OutreachLaunch target={{ kind: 'all' }} />
+    </TenantContext>,
+    { respond },
+  );
+
+const directory = {
+  items: [{ id: LIST, channel: 'wecom', name: 'Desk customers', validity: 'valid' }],
+  next_cursor: null,
+};
+
+async function fillAndPreview() {
+  const goal = await screen.findByLabelText('Purpose');
+  fireEvent.change(goal, { target: { value: 'Say the tea is in' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Preview audience' }));
+}
+
+async function launch() {
+  fireEvent.click(await screen.findByRole('button', { name: 'Launch' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+}
+
+afterEach(() => {
+  cleanup();
+  window.sessionStorage.clear();
+});
+
+describe('the WeCom launch', () => {
+  it('keeps only the pending launch on screen until a check finds it, also after a reload', async () => {
+    const calls: Call[] = [];
+    let stored = false;
+    const respond = (input: ApiRequestInput) => {
+      calls.push(input);
+      if (input.path.endsWith('/outreaches/preview'))
+        return {
+          requested: 3,
+          followable: 3,
+          unavailable: 0,
+          capability_paused: 0,
+          list_versions: {},
+        };
+      if (input.method === 'POST' && input.path.endsWith('/outreaches'))
+        throw new ApiTransportError('timeout');
+      const launched = calls.find(
+        (call) => call.method === 'POST' && call.path.endsWith('/outreaches'),
+      );
+      const id = (launched?.body as { id: string } | undefined)?.id;
+      if (id && input.path.endsWith(`/outreaches/${id}`)) {
+        if (!stored) throw new ApiError('missing', 404, { detail: 'outreach_not_found' });
+        return { id, campaign_id: null };
+      }
+      if (input.path.includes('/customer-lists')) return directory;
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    };
+    const first = await page(WECOM, respond);
+    await fillAndPreview();
+    expect(await screen.findByText(/Checked 3 customers\. 3 are eligible/)).toBeTruthy();
+    await launch();
+    expect(await screen.findByText(/The result is unknown/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Preview audience' })).toBeNull();
+    const body = calls.find((call) => call.method === 'POST' && call.path.endsWith('/outreaches'))
+      ?.body as { id: string; mutation_id: string; list_versions: unknown };
+    expect(body.list_versions).toEqual({});
+    const key = Object.keys(window.sessionStorage).find((entry) =>
+      entry.startsWith('tovrena:wecom-outreach-submission:v1:'),
+    );
+    expect(JSON.parse(window.sessionStorage.getItem(key!)!)).toEqual({
+      id: body.id,
+      mutation_id: body.mutation_id,
+    });
+
+    // Not there yet: the check fails and the pending launch stays.
+    fireEvent.click(screen.getByRole('button', { name: 'Check result' }));
+    expect(await screen.findByText('Unable to load. Retry or check your access.')).toBeTruthy();
+    expect(window.sessionStorage.getItem(key!)).not.toBeNull();
+
+    first.unmount();
+    stored = true;
+    await page(WECOM, respond);
+    fireEvent.click(await screen.findByRole('button', { name: 'Check result' }));
+    await waitFor(() => expect(window.sessionStorage.getItem(key!)).toBeNull());
+    // Nothing was ever sent a second time.
+    expect(
+      calls.filter((call) => call.method === 'POST' && call.path.endsWith('/outreaches')),
+    ).toHaveLength(1);
+  });
+
+  it('drops the previewed list versions when a list changed, and previews afresh without them', async () => {
+    const calls: Call[] = [];
+    const respond = (input: ApiRequestInput) => {
+      calls.push(input);
+      if (input.path.endsWith('/outreaches/preview'))
+        return {
+          requested: 2,
+          followable: 2,
+          unavailable: 0,
+          capability_paused: 0,
+          list_versions: { [LIST]: 3 },
+        };
+      if (input.method === 'POST' && input.path.endsWith('/outreaches'))
+        throw new ApiError('changed', 409, { detail: 'list_version_conflict' });
+      if (input.path.includes('/customer-lists')) return directory;
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    };
+    await page(WECOM, respond);
+    fireEvent.click(await screen.findByRole('radio', { name: 'One or more lists' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Desk customers' }));
+    await fillAndPreview();
+    await screen.findByText(/Checked 2 customers/);
+    const directoryReads = () => calls.filter((call) => call.path.includes('/customer-lists'));
+    const before = directoryReads().length;
+    await launch();
+    expect(await screen.findByText(/A list's conditions changed/)).toBeTruthy();
+    expect((calls.at(-2) ?? calls.at(-1))!.body).toMatchObject({ list_versions: { [LIST]: 3 } });
+    await waitFor(() => expect(directoryReads().length).toBeGreaterThan(before));
+    // The refusal leaves the form; the sent pointer is gone and the next preview pins nothing.
+    expect(Object.keys(window.sessionStorage)).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Preview audience' }));
+    await waitFor(() =>
+      expect(calls.filter((call) => call.path.endsWith('/outreaches/preview'))).toHaveLength(2),
+    );
+    const again = calls.filter((call) => call.path.endsWith('/outreaches/preview'))[1]!;
+    expect(again.body).not.toHaveProperty('list_versions');
+  });
+});
+
+describe('the personal launch hints', () => {
+  const respond = (input: ApiRequestInput) => {
+    if (input.path.endsWith('/outreaches/preview'))
+      return { followable: 3, unavailable: 0, overlapping: 0 };
+    if (input.path.endsWith('/follow-up/settings'))
+      return { window_start_minute: 540, window_end_minute: 1260 };
+    if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
+    throw new ApiError('missing', 404, { detail: 'not_found' });
+  };
+
+  it.each([
+    ['08:59', true],
+    ['09:00', false],
+    ['20:59', false],
+    ['21:00', true],
+  ])('at %s says the start is deferred: %s', async (time, deferred) => {
+    await page(base, respond);
+    fireEvent.click(await screen.findByRole('radio', { name: 'Scheduled' }));
+    const hint = /outside the send window/;
+    // From a time known to be outside, so the answer is read before the time is checked.
+    fireEvent.change(screen.getByLabelText('Time'), { target: { value: '23:00' } });
+    await screen.findByText(hint);
+    fireEvent.change(screen.getByLabelText('Time'), { target: { value: time } });
+    expect(screen.queryByText(hint) !== null).toBe(deferred);
+  });
+
+  it('takes a preview made before an AI capability change as out of date', async () => {
+    const { cache } = await page(base, respond);
+    await fillAndPreview();
+    await screen.findByText(/3 can be reached/);
+    cache.setQueryData<number>(activationPreviewRevisionKey(base.id, USER_ID), 1);
+    expect(
+      await screen.findByText('AI capability settings changed. Run the preview again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/3 can be reached/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Launch' })).toHaveProperty('disabled', true);
+  });
+});
