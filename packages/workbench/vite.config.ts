@@ -7,10 +7,11 @@ import { aliases } from '../../scripts/aliases';
 const outDir = fileURLToPath(new URL('../../dist/renderer', import.meta.url));
 const page = (name: string) => fileURLToPath(new URL(`./src/renderer/${name}`, import.meta.url));
 
-// Every start runs these: the default locale's dictionary and the home route, which either sends a
-// member back where they were or on to the sign-in page. They are fetched beside the main chunk,
-// with what they import, so neither waits for a round trip after the entry has run.
-const START_MODULES = ['/dictionaries/zh-cn.ts', '/features/workspaces/routes/home.tsx'];
+// Every start runs the home route, which either sends a member back where they were or on to the
+// sign-in page. It is fetched beside the main chunk, with what it imports, so it does not wait for
+// a round trip after the entry has run. The sign-in texts are in the entry; the rest of the
+// dictionary loads after the first screen and is not preloaded.
+const START_MODULES = ['/features/workspaces/routes/home.tsx'];
 
 function preloadStartModules(): Plugin {
   return {

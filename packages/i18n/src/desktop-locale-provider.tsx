@@ -15,6 +15,8 @@ export type DesktopLocaleProviderProps = {
   /** The system languages, read at each render; the browser's list unless given. */
   systemLanguages?: () => readonly string[];
   loadDictionary?: (locale: TovrenaLocale) => DictionaryLoad;
+  /** Renders at once with the sign-in path's texts (see `TovrenaI18nProvider`). */
+  startFirst?: boolean;
   children?: ReactNode;
 };
 
@@ -27,6 +29,7 @@ export function DesktopLocaleProvider({
   saveLocale,
   systemLanguages = browserLanguages,
   loadDictionary = loadTovrenaDictionary,
+  startFirst = false,
   children,
 }: DesktopLocaleProviderProps) {
   const [preference, setPreference] = useState<DesktopLocalePreference>(initial);
@@ -39,6 +42,7 @@ export function DesktopLocaleProvider({
   const setLocale = useCallback(
     async (next: DesktopLocalePreference) => {
       const target = effectiveLocale(next, systemLanguages());
+      // The whole dictionary, so that no screen waits for its texts after the switch.
       await loadDictionary(target);
       await saveLocale(next);
       document.documentElement.lang = target;
@@ -50,7 +54,7 @@ export function DesktopLocaleProvider({
   const value = useMemo(() => ({ preference, setLocale }), [preference, setLocale]);
   return (
     <LocaleContext value={value}>
-      <TovrenaI18nProvider locale={locale} loadDictionary={loadDictionary}>
+      <TovrenaI18nProvider locale={locale} loadDictionary={loadDictionary} startFirst={startFirst}>
         {children}
       </TovrenaI18nProvider>
     </LocaleContext>

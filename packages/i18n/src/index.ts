@@ -21,12 +21,15 @@ export {
   dictionaryLoaders,
   dictionaryPromises,
   loadTovrenaDictionary,
+  startDictionaries,
   type DictionaryCache,
   type DictionaryLoad,
   type DictionaryLoader,
 } from './load-tovrena-dictionary';
 export { TovrenaI18nContext, type TovrenaI18nValue } from './tovrena-i18n-context';
 export { TovrenaI18nProvider, type TovrenaI18nProviderProps } from './tovrena-i18n-provider';
+export { FullDictionary, type FullDictionaryProps } from './full-dictionary';
+export { FullDictionaryEffect } from './full-dictionary-effect';
 export { useTovrenaI18n } from './use-tovrena-i18n';
 export { LocaleContext, type LocaleContextValue } from './locale-context';
 export {

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createDictionaryCache, dictionaryLoaders } from './load-tovrena-dictionary';
+import {
+  createDictionaryCache,
+  loadTovrenaDictionary,
+  startDictionaries,
+} from './load-tovrena-dictionary';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -52,13 +56,37 @@ describe('createDictionaryCache', () => {
   });
 });
 
-describe('dictionaryLoaders', () => {
-  it.each([
-    ['zh-CN', '重试'],
-    ['en', 'Retry'],
-  ] as const)('loads the %s unit on demand', async (locale, retry) => {
-    const dictionary = await dictionaryLoaders[locale]();
-    expect(dictionary['desktop.retry']).toBe(retry);
-    expect(Object.isFrozen(dictionary)).toBe(true);
+describe('the document cache', () => {
+  it('merges the start texts over the rest once it loads, and says so', async () => {
+    const rest = deferred<Record<string, string>>();
+    const cache = createDictionaryCache(
+      { 'zh-CN': () => rest.promise, en: () => Promise.resolve({}) },
+      { 'zh-CN': { first: '先' } },
+    );
+    const heard = vi.fn();
+    cache.subscribe(heard);
+    expect(cache.loaded('zh-CN')).toBeUndefined();
+    const load = cache.load('zh-CN');
+    expect(cache.loaded('zh-CN')).toBeUndefined();
+
+    rest.resolve({ later: '后', first: 'stale' });
+    await load;
+    expect(cache.loaded('zh-CN')).toEqual({ first: '先', later: '后' });
+    expect(heard).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['zh-CN', '重试', '应用更新'],
+    ['en', 'Retry', 'Application updates'],
+  ] as const)(
+    'holds the %s sign-in texts at once and the rest on demand',
+    async (locale, retry, updates) => {
+      expect(startDictionaries[locale]['desktop.retry']).toBe(retry);
+      expect(startDictionaries[locale]['desktop.updates.title']).toBeUndefined();
+      const dictionary = await loadTovrenaDictionary(locale);
+      expect(dictionary['desktop.retry']).toBe(retry);
+      expect(dictionary['desktop.updates.title']).toBe(updates);
+      expect(Object.isFrozen(dictionary)).toBe(true);
+    },
+  );
 });

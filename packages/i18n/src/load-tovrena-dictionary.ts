@@ -1,4 +1,7 @@
+import { bootstrapMessages } from './bootstrap-messages';
 import type { Dictionary } from './create-translator';
+import { signInEn } from './dictionaries/en/sign-in';
+import { signInZh } from './dictionaries/zh-cn/sign-in';
 import type { TovrenaLocale } from './locales';
 
 export type DictionaryLoader = () => Promise<Dictionary>;
@@ -14,20 +17,39 @@ export type DictionaryLoad = Promise<Dictionary> &
     | { status: 'rejected'; reason: unknown }
   );
 
-// Each locale is a dynamic import of its own, so the build emits one chunk per locale.
+/**
+ * The texts the sign-in path draws, part of the entry itself: the first screen never waits for a
+ * dictionary. Every other text is in the locale's chunk below.
+ */
+export const startDictionaries: Readonly<Record<TovrenaLocale, Dictionary>> = {
+  'zh-CN': Object.freeze({ ...signInZh, ...bootstrapMessages['zh-CN'] }),
+  en: Object.freeze({ ...signInEn, ...bootstrapMessages.en }),
+};
+
+// The rest of each locale is a dynamic import of its own, so the build emits one chunk per
+// locale. A catalogue an area adds to its locale's list lands there.
 export const dictionaryLoaders: Readonly<Record<TovrenaLocale, DictionaryLoader>> = {
-  'zh-CN': () => import('./dictionaries/zh-cn').then((unit) => unit.zhCN),
-  en: () => import('./dictionaries/en').then((unit) => unit.en),
+  'zh-CN': () => import('./dictionaries/zh-cn').then((unit) => unit.zhCNRest),
+  en: () => import('./dictionaries/en').then((unit) => unit.enRest),
 };
 
 export type DictionaryCache = {
+  /** The whole dictionary of the locale: its start texts and the loaded rest. */
   load: (locale: TovrenaLocale) => DictionaryLoad;
+  /** The whole dictionary once a load of it has succeeded; nothing is loaded by asking. */
+  loaded: (locale: TovrenaLocale) => Dictionary | undefined;
+  /** Calls back each time a load succeeds. */
+  subscribe: (listener: () => void) => () => void;
 };
+
+const none: Readonly<Partial<Record<TovrenaLocale, Dictionary>>> = {};
 
 export function createDictionaryCache(
   loaders: Readonly<Record<TovrenaLocale, DictionaryLoader>>,
+  start: Readonly<Partial<Record<TovrenaLocale, Dictionary>>> = none,
 ): DictionaryCache {
   const promises = new Map<TovrenaLocale, DictionaryLoad>();
+  const listeners = new Set<() => void>();
   return {
     load(locale) {
       const cached = promises.get(locale);
@@ -35,7 +57,11 @@ export function createDictionaryCache(
       // A promise of our own, so that the loader's promise is never written to and a loader
       // that throws at once still counts as a rejected load.
       const load: DictionaryLoad = new Promise<Dictionary>((resolve, reject) => {
-        loaders[locale]().then(resolve, reject);
+        const first = start[locale];
+        loaders[locale]().then(
+          (rest) => resolve(first ? Object.freeze({ ...rest, ...first }) : rest),
+          reject,
+        );
       });
       const outcome = load as { status?: string; value?: Dictionary; reason?: unknown };
       outcome.status = 'pending';
@@ -44,6 +70,7 @@ export function createDictionaryCache(
         (value) => {
           outcome.status = 'fulfilled';
           outcome.value = value;
+          for (const listener of [...listeners]) listener();
         },
         (reason: unknown) => {
           outcome.status = 'rejected';
@@ -54,12 +81,21 @@ export function createDictionaryCache(
       );
       return load;
     },
+    loaded(locale) {
+      const load = promises.get(locale);
+      return load?.status === 'fulfilled' ? load.value : undefined;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }
 
 /** One cache per renderer document. */
-export const dictionaryPromises = createDictionaryCache(dictionaryLoaders);
+export const dictionaryPromises = createDictionaryCache(dictionaryLoaders, startDictionaries);
 
+/** The whole dictionary of the locale. */
 export function loadTovrenaDictionary(locale: TovrenaLocale): DictionaryLoad {
   return dictionaryPromises.load(locale);
 }

@@ -18,6 +18,7 @@ import type { labelResultsEn } from './dictionaries/en/label-results';
 import type { labelGuideEn } from './dictionaries/en/label-guide';
 import type { privateDomainEn } from './dictionaries/en/private-domain';
 import type { settingsEn } from './dictionaries/en/settings';
+import type { signInEn } from './dictionaries/en/sign-in';
 import type { salesWorkbenchEn } from './dictionaries/en/sales-workbench';
 import type { wecomEn } from './dictionaries/en/wecom';
 import type { wecomSettingsEn } from './dictionaries/en/wecom-settings';
@@ -48,6 +49,7 @@ export type MessageKey =
   | keyof typeof builderEn
   | keyof typeof dashboardEn
   | keyof typeof activationEn
+  | keyof typeof signInEn
   | keyof (typeof bootstrapMessages)['en'];
 
 /**

@@ -1,6 +1,11 @@
-import { use, useMemo, type ReactNode } from 'react';
-import { createTranslator } from './create-translator';
-import { loadTovrenaDictionary, type DictionaryLoad } from './load-tovrena-dictionary';
+import { use, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createTranslator, type Dictionary } from './create-translator';
+import {
+  dictionaryPromises,
+  loadTovrenaDictionary,
+  startDictionaries,
+  type DictionaryLoad,
+} from './load-tovrena-dictionary';
 import type { TovrenaLocale } from './locales';
 import { TovrenaI18nContext } from './tovrena-i18n-context';
 
@@ -9,15 +14,55 @@ export type TovrenaI18nProviderProps = {
   children?: ReactNode;
   /** Where dictionaries come from; the document's shared cache unless a test gives its own. */
   loadDictionary?: (locale: TovrenaLocale) => DictionaryLoad;
+  /**
+   * Renders at once with the sign-in path's texts, and with the whole dictionary once the
+   * document's cache holds it. Screens beyond the sign-in path wait inside `FullDictionary`.
+   */
+  startFirst?: boolean;
 };
 
-export function TovrenaI18nProvider({
+export function TovrenaI18nProvider({ startFirst = false, ...props }: TovrenaI18nProviderProps) {
+  return startFirst ? <StartFirst {...props} /> : <Whole {...props} />;
+}
+
+function Whole({
   locale,
   children,
   loadDictionary = loadTovrenaDictionary,
-}: TovrenaI18nProviderProps) {
+}: Omit<TovrenaI18nProviderProps, 'startFirst'>) {
   // A settled load is read at once; a pending one holds the subtree back, a rejected one throws.
-  const dictionary = use(loadDictionary(locale));
-  const value = useMemo(() => ({ locale, t: createTranslator(dictionary) }), [locale, dictionary]);
+  return (
+    <Texts locale={locale} dictionary={use(loadDictionary(locale))}>
+      {children}
+    </Texts>
+  );
+}
+
+function StartFirst({ locale, children }: Omit<TovrenaI18nProviderProps, 'startFirst'>) {
+  const whole = useSyncExternalStore(dictionaryPromises.subscribe, () =>
+    dictionaryPromises.loaded(locale),
+  );
+  return (
+    <Texts locale={locale} dictionary={whole ?? startDictionaries[locale]} partial={!whole}>
+      {children}
+    </Texts>
+  );
+}
+
+function Texts({
+  locale,
+  dictionary,
+  partial = false,
+  children,
+}: {
+  locale: TovrenaLocale;
+  dictionary: Dictionary;
+  partial?: boolean;
+  children?: ReactNode;
+}) {
+  const value = useMemo(
+    () => ({ locale, t: createTranslator(dictionary), partial }),
+    [locale, dictionary, partial],
+  );
   return <TovrenaI18nContext value={value}>{children}</TovrenaI18nContext>;
 }

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Dictionary } from '../create-translator';
-import { en } from './en';
+import { startDictionaries } from '../load-tovrena-dictionary';
+import { enRest } from './en';
 import { enCatalogues } from './en-catalogues';
-import { zhCN } from './zh-cn';
+import { signInEn } from './en/sign-in';
+import { zhCNRest } from './zh-cn';
 import { zhCNCatalogues } from './zh-cn-catalogues';
+import { signInZh } from './zh-cn/sign-in';
+
+// The whole dictionaries, as a screen beyond the sign-in path reads them.
+const en: Dictionary = { ...enRest, ...startDictionaries.en };
+const zhCN: Dictionary = { ...zhCNRest, ...startDictionaries['zh-CN'] };
 
 // Every source file of the packages, read as text when the test runs, so keys that code added
 // since are checked too.
@@ -42,8 +49,8 @@ function literalKeys(): Map<string, string> {
 }
 
 const dictionaries: [string, Dictionary, readonly Dictionary[]][] = [
-  ['zh-CN', zhCN, zhCNCatalogues],
-  ['en', en, enCatalogues],
+  ['zh-CN', zhCN, [signInZh, ...zhCNCatalogues]],
+  ['en', en, [signInEn, ...enCatalogues]],
 ];
 
 describe('the dictionaries', () => {

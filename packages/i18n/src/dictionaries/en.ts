@@ -1,5 +1,6 @@
 import type { Dictionary } from '../create-translator';
 import { enCatalogues } from './en-catalogues';
 
-// Loaded on demand as a chunk of its own; a loaded dictionary is never changed.
-export const en: Dictionary = Object.freeze(Object.assign({}, ...enCatalogues));
+// Every text but the sign-in path's, loaded as a chunk of its own after the first screen; a
+// loaded dictionary is never changed.
+export const enRest: Dictionary = Object.freeze(Object.assign({}, ...enCatalogues));

@@ -1,5 +1,6 @@
 import type { Dictionary } from '../create-translator';
 import { zhCNCatalogues } from './zh-cn-catalogues';
 
-// Loaded on demand as a chunk of its own; a loaded dictionary is never changed.
-export const zhCN: Dictionary = Object.freeze(Object.assign({}, ...zhCNCatalogues));
+// Every text but the sign-in path's, loaded as a chunk of its own after the first screen; a
+// loaded dictionary is never changed.
+export const zhCNRest: Dictionary = Object.freeze(Object.assign({}, ...zhCNCatalogues));

@@ -32,10 +32,6 @@ export const coreEn = {
   'desktop.updates.sidebarReady': 'Restart and install',
   'desktop.updates.sidebarFailed': 'Update did not finish',
   'desktop.updates.sidebarProgress': 'Updating {percent}%',
-  'desktop.links.signIn':
-    'A desktop link is waiting. Sign in to continue; the link expires after ten minutes.',
-  'desktop.links.unavailable':
-    'This desktop link could not be opened. It may have expired, or you may not have access to its workspace.',
   'desktop.notifications.title': 'Desktop notifications',
   'desktop.notifications.description':
     'Notify when a Ormel task ends or waits for your confirmation. Notifications contain no project, customer or task content.',
@@ -53,9 +49,6 @@ export const coreEn = {
   'desktop.notifications.systemHint':
     'System permissions or focus mode may prevent display. Notifications require this application to be running and observing the task; there is no push after quitting or replay of historical notifications.',
   'desktop.notifications.settingsFailed': 'Notification settings could not be saved. Try again.',
-  'desktop.notifications.targetUnavailable':
-    'The item behind this notification could not be opened. It may have been deleted, or you may no longer have access.',
-  'desktop.notifications.dismiss': 'Dismiss',
   'desktop.downloads.title': 'Downloads and exports',
   'desktop.downloads.description':
     'Choose a destination in the system dialog. Leaving a workflow, quitting or reloading protects local transfers. Changing identity clears this task list.',
@@ -70,18 +63,7 @@ export const coreEn = {
   'desktop.downloads.cancelled': 'Canceled',
   'desktop.downloads.reveal': 'Show in folder',
   'desktop.native.departureFailed': 'Leaving could not be completed. Try again.',
-  'desktop.native.settings': 'Desktop settings',
-  'desktop.native.theme': 'Appearance',
-  'desktop.native.light': 'Light',
-  'desktop.native.dark': 'Dark',
-  'desktop.native.system': 'Follow system',
-  'desktop.native.settingsFailed': 'Settings could not be saved. Try again.',
-  'desktop.native.leaveTitle': 'Leave active desktop work?',
-  'desktop.native.leaveDescription':
-    'Unsaved changes, submissions, uploads, downloads or exports are active. Continuing may discard local drafts or interrupt transfers. Submitted cloud tasks are not canceled; read their status to reconcile unknown results.',
-  'desktop.native.leave': 'Leave anyway',
   'desktop.action.close': 'Close',
-  'desktop.action.cancel': 'Cancel',
   'desktop.action.confirm': 'Confirm',
   'desktop.action.refresh': 'Refresh',
   'desktop.dateTime.placeholder': 'Select a date',
@@ -89,20 +71,10 @@ export const coreEn = {
   'desktop.dateTime.time': 'Time',
   'desktop.dateTime.clear': 'Clear',
   'desktop.trail': 'Location',
-  'desktop.loading': 'Loading…',
-  'desktop.retry': 'Retry',
-  'desktop.navigation': 'Main navigation',
-  'desktop.about': 'About Tovrena',
   'desktop.returnHome': 'Back to home',
   'desktop.preview': 'This is a preview version. Some features may still change.',
-  'desktop.configurationUnavailable':
-    'Service configuration is unavailable. Contact your administrator to check the application configuration.',
   'desktop.version': 'Version',
-  'desktop.form.leaveTitle': 'Discard unsaved changes?',
-  'desktop.form.leaveDescription':
-    'Leaving discards this draft and cancels active local downloads or exports. Requests already submitted are not canceled; check their results before continuing.',
   'desktop.form.keepEditing': 'Keep editing',
-  'desktop.form.discard': 'Discard changes',
   'desktop.form.invalid': 'Check the highlighted fields before saving.',
   'desktop.form.save': 'Save',
   'desktop.form.saved': 'Saved.',
@@ -113,14 +85,6 @@ export const coreEn = {
   'desktop.list.next': 'Next',
   'desktop.access.denied':
     'You don’t have access to this. Ask a workspace administrator if you need it.',
-  'desktop.storage.restoring': 'Restoring your sign-in…',
-  'desktop.storage.failed':
-    'We couldn’t read or save your sign-in on this device. Try again. If you just denied system access, quit and reopen the app, then allow access.',
-  'desktop.storage.temporaryWarning':
-    'This clears the sign-in previously saved on this device and asks you to sign in again. Your new sign-in will not be remembered after you quit the app.',
-  'desktop.storage.temporary': 'Use a temporary sign-in',
-  'desktop.storage.temporaryActive':
-    'This sign-in will not be remembered. You’ll need to sign in again after quitting the app.',
   'desktop.storage.temporaryLabel': 'Temporary sign-in',
   'desktop.sidebar.organizations': 'My workspaces',
   'desktop.sidebar.organization': 'Current workspace',
@@ -134,7 +98,6 @@ export const coreEn = {
   'desktop.sidebar.management': 'Administration',
   'desktop.sidebar.toggle': 'Toggle sidebar',
   'desktop.skipToContent': 'Skip to main content',
-  'desktop.mainContent': 'Main content',
   'desktop.harness.name': 'Ormel',
   'desktop.harness.starting': 'Starting…',
   'desktop.harness.failed': 'It failed to start or stopped unexpectedly.',
@@ -142,9 +105,6 @@ export const coreEn = {
   'desktop.harness.unavailable': 'This build does not include the Ormel runtime.',
   'common.action.edit': 'Edit',
   'common.action.refresh': 'Refresh',
-  'common.language.english': 'English',
-  'common.language.label': 'Language',
-  'common.language.zhCN': '简体中文',
   'common.status.saving': 'Saving…',
   'web.workbench.apps.productCatalog': 'Product catalog',
   'desktop.chat.audioFailed': 'Could not play this voice message. Try playing it again.',

@@ -20,7 +20,7 @@ const saveLocale = (locale: DesktopLocale) => saveBrowserLocale(locale);
 
 export function BrowserApp({ bootstrap, initialLocale, router }: BrowserAppProps) {
   return (
-    <DesktopLocaleProvider initial={initialLocale} saveLocale={saveLocale}>
+    <DesktopLocaleProvider initial={initialLocale} saveLocale={saveLocale} startFirst>
       <TovrenaThemeProvider>
         <DesktopNativeProvider>
           <BrowserSessionProvider bootstrap={bootstrap}>

@@ -18,7 +18,7 @@ export type DesktopAppProps = {
 
 export function DesktopApp({ bootstrap, initialLocale, router }: DesktopAppProps) {
   return (
-    <DesktopLocaleProvider initial={initialLocale} saveLocale={saveLocale}>
+    <DesktopLocaleProvider initial={initialLocale} saveLocale={saveLocale} startFirst>
       <TovrenaThemeProvider>
         <DesktopNativeProvider>
           <DesktopSessionProvider bootstrap={bootstrap} deepLinks={DesktopDeepLinkProvider}>

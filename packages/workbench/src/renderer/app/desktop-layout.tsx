@@ -1,6 +1,6 @@
 // The root route's page: the contexts every page needs, then the sign-in page alone or the shell.
 import { useAuthSession } from '@tovrena/auth';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { FullDictionary, FullDictionaryEffect, useTovrenaI18n } from '@tovrena/i18n';
 import { Outlet, useRouter, useRouterState } from '@tanstack/react-router';
 import { lazy, Suspense, useMemo } from 'react';
 import { environmentOf } from '@renderer/shared/environment/environment-of';
@@ -76,12 +76,16 @@ export function DesktopLayout() {
                       className="min-h-0 flex-1 overflow-y-auto outline-none"
                     >
                       <Outlet />
+                      {/* Once a sign-in page has painted, the rest of the texts load. */}
+                      {pathname === '/' ? null : <FullDictionaryEffect />}
                     </MainRegion>
                   ) : (
                     <Suspense fallback={<ShellLoading />}>
-                      <DesktopShell>
-                        <Outlet />
-                      </DesktopShell>
+                      <FullDictionary>
+                        <DesktopShell>
+                          <Outlet />
+                        </DesktopShell>
+                      </FullDictionary>
                     </Suspense>
                   )}
                 </DesktopWindowFrame>

@@ -29,7 +29,7 @@ export async function startBrowser(
     version: workbench.version,
   });
   const preference = storedBrowserLocale();
-  await prepareLocale(container, preference);
+  prepareLocale(container, preference);
   const router = makeRouter(bootstrap, undefined, { browser: true });
   root.render(<BrowserApp bootstrap={bootstrap} initialLocale={preference} router={router} />);
 }

@@ -3,11 +3,28 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { start } from './start';
 
+// The rest of each dictionary never arrives: the sign-in path must draw from its own texts alone.
+vi.mock('../../../../i18n/src/dictionaries/zh-cn', () => new Promise(() => {}));
+vi.mock('../../../../i18n/src/dictionaries/en', () => new Promise(() => {}));
+
 const unavailable = {
   version: '1.0.0',
   platform: 'linux',
   channel: 'test',
   configuration: { status: 'unavailable' },
+};
+
+const ready = {
+  ...unavailable,
+  configuration: {
+    status: 'ready',
+    runtime: {
+      apiBaseUrl: 'https://api.example.test',
+      authBaseUrl: 'https://api.example.test/auth',
+    },
+    webOrigin: 'https://web.example.test',
+    assetOrigins: [],
+  },
 };
 
 function setLanguages(languages: string[]) {
@@ -82,3 +99,46 @@ it.each([
   );
   act(() => root.unmount());
 });
+
+// A dictionary key, as the translator shows one it does not hold.
+const KEY = /^\s*(?:desktop|web|common|auth|admin|labels|followUp|sales|orgGroups)\.[\w.-]+\s*$/;
+
+function shownKeys(): string[] {
+  const texts = [document.title];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode())
+    texts.push(node.nodeValue ?? '');
+  for (const element of document.body.querySelectorAll('*')) {
+    for (const name of ['aria-label', 'placeholder', 'title', 'alt']) {
+      texts.push(element.getAttribute(name) ?? '');
+    }
+  }
+  return texts.filter((text) => KEY.test(text));
+}
+
+it.each([
+  ['zh-CN', 'secure', '继续'],
+  ['en', 'secure', 'Continue'],
+  ['en', 'unavailable', 'Use a temporary sign-in'],
+] as const)(
+  'draws the %s sign-in path with a %s store from its own texts',
+  async (locale, store, name) => {
+    const answer = (value: unknown) => Promise.resolve({ ok: true, value });
+    const authStorage = {
+      open: vi.fn(() =>
+        store === 'secure' ? answer(1) : Promise.resolve({ ok: false, reason: store }),
+      ),
+      clear: vi.fn(() => answer(null)),
+      get: vi.fn(() => answer(null)),
+      set: vi.fn(() => answer(null)),
+      remove: vi.fn(() => answer(null)),
+    };
+    Object.assign(globalThis, {
+      desktop: bridge({ getBootstrap: async () => ready, authStorage }, locale),
+    });
+    const root = await run();
+    expect(await screen.findByRole('button', { name }, { timeout: 5_000 })).toBeVisible();
+    expect(shownKeys()).toEqual([]);
+    act(() => root.unmount());
+  },
+);

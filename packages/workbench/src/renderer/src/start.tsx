@@ -1,4 +1,4 @@
-import { loadTovrenaDictionary, resolveTovrenaLocale, type TovrenaLocale } from '@tovrena/i18n';
+import { resolveTovrenaLocale, type TovrenaLocale } from '@tovrena/i18n';
 import type { Root } from 'react-dom/client';
 import type { DesktopLocale } from '@shared/native';
 import { DesktopApp } from '@renderer/app/desktop-app';
@@ -18,29 +18,25 @@ export function fallbackLocale(): TovrenaLocale {
 
 export type StartTarget = { root: Root; container: HTMLElement };
 
-/** Settles the locale of the stored preference and loads its dictionary before the one render. */
-export async function prepareLocale(
-  container: HTMLElement,
-  preference: DesktopLocale,
-): Promise<void> {
+/**
+ * Settles the locale of the stored preference before the one render. Its sign-in texts come with
+ * the entry; the rest of its dictionary loads once the first screen has painted.
+ */
+export function prepareLocale(container: HTMLElement, preference: DesktopLocale): void {
   const locale = resolveTovrenaLocale({
     cookieLocale: preference === 'system' ? undefined : preference,
     acceptLanguage: systemLanguages(),
   });
-  await loadTovrenaDictionary(locale);
   document.documentElement.lang = locale;
   container.removeAttribute('role');
   container.removeAttribute('aria-live');
 }
 
-/** Fetches the bootstrap record and the stored locale, loads the dictionary, renders once. */
+/** Fetches the bootstrap record and the stored locale, renders once. */
 export async function start({ root, container }: StartTarget): Promise<void> {
   const bridge = requireDesktopBridge();
-  // The system's languages name the locale unless one was chosen: its dictionary loads while the
-  // host answers, and the load below reuses it.
-  loadTovrenaDictionary(fallbackLocale()).catch(() => {});
   const [bootstrap, state] = await Promise.all([readBootstrap(bridge), readNativeState(bridge)]);
-  await prepareLocale(container, state.locale);
+  prepareLocale(container, state.locale);
   const router = makeRouter(bootstrap);
   root.render(<DesktopApp bootstrap={bootstrap} initialLocale={state.locale} router={router} />);
 }
