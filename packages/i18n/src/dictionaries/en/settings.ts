@@ -182,8 +182,6 @@ export const settingsEn = {
   'desktop.settings.brief.hint':
     'Fill in what applies under the six headings; no heading is required. Later judgments read a saved version; whether to judge existing results again is asked when you save.',
   'desktop.settings.brief.label': 'Brief',
-  'desktop.settings.brief.expand': 'Open the larger editor',
-  'desktop.settings.brief.apply': 'Apply',
   'desktop.settings.brief.count': '{count} / {max} characters',
   'desktop.settings.brief.pending': 'Re-judgment under the new brief is queued for the next scan',
   'desktop.settings.brief.askTitle': 'Judge every AI tag category again under the new brief?',

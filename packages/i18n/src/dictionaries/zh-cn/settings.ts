@@ -160,8 +160,6 @@ export const settingsZh = {
   'desktop.settings.brief.hint':
     '按六个小节填写这家店的实际情况，不需要每节都填。保存后，之后的判定读取新说明；已有结果是否立即重判，保存时再确认。',
   'desktop.settings.brief.label': '说明内容',
-  'desktop.settings.brief.expand': '打开大编辑框',
-  'desktop.settings.brief.apply': '应用',
   'desktop.settings.brief.count': '{count} / {max} 字',
   'desktop.settings.brief.pending': '已排队，下次扫描时按新说明重新判定',
   'desktop.settings.brief.askTitle': '按新说明重新判定全部 AI 标签分类？',

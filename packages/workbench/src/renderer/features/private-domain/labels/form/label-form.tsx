@@ -34,9 +34,9 @@ import {
 import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { requireOptionAvailable, type LabelFormValues } from '../model/label-model';
-import { CharacterCount } from './character-count';
+import { CharacterCount } from '@renderer/shared/widgets/character-count';
 import { LabelOptionEditor } from './label-option-editor';
-import { RuleEditorDialog } from './rule-editor-dialog';
+import { RuleEditorDialog } from '@renderer/shared/widgets/rule-editor-dialog';
 import { ScanScheduleField } from './scan-schedule-field';
 
 export type LabelFormProps = {

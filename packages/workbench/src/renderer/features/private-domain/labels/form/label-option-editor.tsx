@@ -20,8 +20,8 @@ import { useId, useRef } from 'react';
 import { useFormState, useWatch, type UseFormReturn } from 'react-hook-form';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import type { LabelFormValues } from '../model/label-model';
-import { CharacterCount } from './character-count';
-import { RuleEditorDialog } from './rule-editor-dialog';
+import { CharacterCount } from '@renderer/shared/widgets/character-count';
+import { RuleEditorDialog } from '@renderer/shared/widgets/rule-editor-dialog';
 
 export type LabelOptionEditorProps = {
   form: UseFormReturn<LabelFormValues>;

@@ -19,18 +19,11 @@ import {
   AlertDialogFooter,
   AlertDialogHeader,
   AlertDialogTitle,
-  Button,
-  Dialog,
-  DialogContent,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
   Field,
   FieldLabel,
   Textarea,
 } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Maximize2 } from 'lucide-react';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -49,6 +42,7 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { RuleEditorDialog } from '@renderer/shared/widgets/rule-editor-dialog';
 
 export function MerchantBriefSettings() {
   const { t } = useTovrenaI18n();
@@ -89,7 +83,6 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
   const [text, setText] = useState(start);
   const [asking, setAsking] = useState<MerchantBrief>();
   const [revalidateFailed, setRevalidateFailed] = useState(false);
-  const [editorOpen, setEditorOpen] = useState(false);
   const key = merchantBriefKey(tenant);
   const write = useSettingsWrite<MerchantBrief>({ contextKey, queryKey: key, tenantId: tenant.id });
   const { saving, reloading } = write;
@@ -159,16 +152,13 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
       <Field>
         <div className="flex items-center justify-between gap-2">
           <FieldLabel htmlFor="merchant-brief">{t('desktop.settings.brief.label')}</FieldLabel>
-          <Button
-            type="button"
-            variant="ghost"
-            size="sm"
+          <RuleEditorDialog
+            title={t('desktop.settings.brief.title')}
+            value={text}
+            limit={MAX_MERCHANT_BRIEF_CHARS}
             disabled={locked}
-            onClick={() => setEditorOpen(true)}
-          >
-            <Maximize2 aria-hidden="true" />
-            {t('desktop.settings.brief.expand')}
-          </Button>
+            onApply={setText}
+          />
         </div>
         <Textarea
           id="merchant-brief"
@@ -195,15 +185,6 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
         onReload={reload}
       />
       {revalidateFailed && <RequestError message={t('desktop.settings.brief.revalidateFailed')} />}
-      <BriefEditor
-        open={editorOpen}
-        text={text}
-        onOpenChange={setEditorOpen}
-        onApply={(next) => {
-          setText(next);
-          setEditorOpen(false);
-        }}
-      />
       <AlertDialog
         open={asking !== undefined}
         onOpenChange={(open) => !open && setAsking(undefined)}
@@ -228,54 +209,5 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
         </AlertDialogContent>
       </AlertDialog>
     </SettingsGroup>
-  );
-}
-
-function BriefEditor({
-  open,
-  text,
-  onOpenChange,
-  onApply,
-}: {
-  open: boolean;
-  text: string;
-  onOpenChange: (open: boolean) => void;
-  onApply: (text: string) => void;
-}) {
-  const { t } = useTovrenaI18n();
-  const id = useId();
-  const [draft, setDraft] = useState(text);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setDraft(text);
-  }
-  const over = draft.length > MAX_MERCHANT_BRIEF_CHARS;
-  return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent size="2xl" closeLabel={t('desktop.action.cancel')}>
-        <DialogHeader>
-          <DialogTitle>{t('desktop.settings.brief.title')}</DialogTitle>
-        </DialogHeader>
-        <Textarea
-          aria-label={t('desktop.settings.brief.label')}
-          aria-describedby={`${id}-count`}
-          rows={24}
-          value={draft}
-          onChange={(event) => setDraft(event.target.value)}
-        />
-        <p id={`${id}-count`} className="text-xs text-muted-foreground">
-          {t('desktop.settings.brief.count', {
-            count: draft.length,
-            max: MAX_MERCHANT_BRIEF_CHARS,
-          })}
-        </p>
-        <DialogFooter>
-          <Button type="button" disabled={over} onClick={() => onApply(draft)}>
-            {t('desktop.settings.brief.apply')}
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
   );
 }
