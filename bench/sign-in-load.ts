@@ -2,12 +2,15 @@
 // through the home route's redirect with the default zh-CN dictionary, and the time until the form
 // takes input against a blank page.
 import type { Browser } from 'playwright-core';
-import { openSignInPath, signInPathContext } from '../e2e/support/sign-in-path';
+import {
+  openSignInPath,
+  SIGN_IN_BUDGET_BYTES,
+  signInPathContext,
+} from '../e2e/support/sign-in-path';
 import { blankOrigin, routeBlankPage, sideBySide, type Benchmark } from './support';
 
 const ROUNDS = 9;
 
-export const SIGN_IN_BUDGET_BYTES = 250 * 1024;
 // What the sign-in path may carry: 200 KB of the budget.
 const TARGET_BYTES = 200 * 1024;
 

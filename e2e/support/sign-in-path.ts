@@ -55,6 +55,9 @@ const FAKE_BRIDGE = `(() => {
   });
 })();`;
 
+/** What the scripts of the sign-in path may weigh, gzip. */
+export const SIGN_IN_BUDGET_BYTES = 250 * 1024;
+
 export async function signInPathContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ locale: 'zh-CN' });
   await routeBuiltDocument(context);
@@ -93,7 +96,11 @@ export async function openSignInPath(context: BrowserContext): Promise<SignInPat
   const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
-    if (pathname.endsWith('.js')) bodies.set(pathname, response.body());
+    if (!pathname.endsWith('.js')) return;
+    const body = response.body();
+    // A script requested after the form (the rest of the dictionary) may end with the page.
+    body.catch(() => undefined);
+    bodies.set(pathname, body);
   });
   await page.goto(`${documentOrigin}/index.html`);
   await page.waitForSelector('main form input:not([disabled])', { timeout: 20_000 });
