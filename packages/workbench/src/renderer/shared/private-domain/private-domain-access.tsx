@@ -115,7 +115,12 @@ function Overlay({ children }: PrivateDomainAccessProps) {
   });
   const { inside, page } = pageOf(pathname, search, tenant.id, tool);
   const wecom = page.channel === 'wecom';
-  const shared = !wecom || wecomUsesSharedPage(page.section) || page.dashboardView;
+  // WeCom activation opens from its flags in this read, so its pages read it too.
+  const shared =
+    !wecom ||
+    wecomUsesSharedPage(page.section) ||
+    page.dashboardView ||
+    page.section === 'activation';
   const [mountedAt, setMountedAt] = useState(() => Date.now());
   const allowed = hasPrivateDomain(tenant);
   const personal = useQuery({

@@ -42,6 +42,11 @@ describe('frameBody', () => {
     ],
     ['WeCom activation closed', { channel: 'wecom', section: 'activation' }, 'wecomWorkspace'],
     [
+      'WeCom activation flags still read',
+      { channel: 'wecom', section: 'activation', wecomPending: true },
+      'loading',
+    ],
+    [
       'WeCom activation open',
       { channel: 'wecom', section: 'activation', wecomActivation: true },
       'child',

@@ -51,7 +51,8 @@ export function frameBody(place: FramePlace): FrameBody {
       (place.section === 'dashboard' && place.dashboardView) ||
       wecomUsesSharedPage(place.section) ||
       place.section === 'followUp' ||
-      (place.section === 'activation' && place.wecomActivation);
+      // While its flags are read, activation waits rather than showing the WeCom workspace.
+      (place.section === 'activation' && (place.wecomActivation || place.wecomPending));
     if (!shared) return { kind: 'wecomWorkspace' };
     return place.wecomPending ? { kind: 'loading' } : { kind: 'child' };
   }
