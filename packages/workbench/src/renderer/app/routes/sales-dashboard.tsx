@@ -1,11 +1,13 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { dashboardSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { privateDomainRoute } from './private-domain';
 
 export const salesDashboardRoute = createRoute({
   getParentRoute: () => privateDomainRoute,
   path: '/',
   validateSearch: dashboardSearch,
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/dashboard/routes/dashboard-route'),
+    'DashboardPage',
+  ),
 });

@@ -1,0 +1,64 @@
+// Saving the tenant-shared layout. Never retried: a refusal or an unknown outcome pauses the sheet
+// until the layout is read again.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  requireTenantWideRead,
+  ResponseCheckError,
+  saveDashboardLayout,
+  salesChannel,
+  type DashboardLayout,
+  type DashboardLayoutBody,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { dashboardLayoutKey, dashboardResources, dashboardStatisticsRoot } from './dashboard-keys';
+import { dashboardAccessOptions } from './dashboard-queries';
+
+export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: string) {
+  const api = useApiClient();
+  const client = useQueryClient();
+  const channel = salesChannel(tenant);
+  return useMutation({
+    retry: false,
+    mutationFn: async (body: DashboardLayoutBody): Promise<DashboardLayout> => {
+      requireTenantWideRead(tenant, true);
+      if (channel === 'wecom') {
+        const access = await client.fetchQuery(dashboardAccessOptions(api, tenant.id, actor));
+        if (
+          access?.workbench_parity_version !== 1 ||
+          access.tenant_wide_read !== true ||
+          access.tenant_wide_configure !== true
+        ) {
+          throw new ResponseCheckError('WeCom dashboard layout writes unavailable');
+        }
+      }
+      let saved: DashboardLayout;
+      try {
+        saved = await saveDashboardLayout(api, { tenantId: tenant.id, channel, body });
+      } catch (error) {
+        if (
+          channel === 'wecom' &&
+          error instanceof ApiError &&
+          (error.status === 401 || error.status === 403)
+        ) {
+          await Promise.allSettled([
+            client.fetchQuery(dashboardAccessOptions(api, tenant.id, actor)),
+            client.resetQueries(dashboardResources(tenant.id, actor)),
+          ]);
+        }
+        throw error;
+      }
+      if (saved?.channel !== channel) {
+        throw new ResponseCheckError('Dashboard layout channel mismatch');
+      }
+      return saved;
+    },
+    onSuccess: async (saved) => {
+      client.setQueryData(dashboardLayoutKey(tenant.id, channel, actor), saved);
+      await client.invalidateQueries({
+        queryKey: dashboardStatisticsRoot(tenant.id, channel, actor),
+      });
+    },
+  });
+}
