@@ -11,6 +11,7 @@ import {
   type TimeValue,
 } from './customer-list-definition';
 import { labelConditionSql } from './customer-list-labels';
+import { profileLabels } from './customer-label-entries';
 
 export const PAGE_SIZE = 20;
 const DAY = 86400_000;
@@ -268,7 +269,7 @@ export function evaluatePage(
           conversation_id: row.conversation_id,
         },
       ],
-      labels: [],
+      labels: profileLabels(ctx, tenantId, catalog.channel, row.customer_id),
     })),
   };
 }

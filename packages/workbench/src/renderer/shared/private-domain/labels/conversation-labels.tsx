@@ -6,14 +6,17 @@ import {
   salesChannel,
   type CustomerLabelEntry,
   type EvidenceReference,
+  type SalesOperationAccess,
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
-import { useId } from 'react';
+import { useId, useMemo } from 'react';
 import { labelValue } from '../../customer-lists/condition-texts';
 import { useConfirmedRead } from '../../customer-views/use-confirmed-read';
+import { TenantContext } from '../../tenant/tenant-context';
+import { useTenant } from '../../tenant/use-tenant';
 import { PanelLoading } from '../../widgets/panel-loading';
 import { RequestError } from '../../widgets/request-error';
 import { usePrivateDomainTenant } from '../private-domain-access';
@@ -26,16 +29,28 @@ import { useConversationStage } from './use-conversation-stage';
 
 export type ConversationLabelsProps = { conversationId: string; readOnly?: boolean };
 
+export type ConversationLabelsPanelProps = ConversationLabelsProps & {
+  /** The WeCom pane reads its operation access itself, outside the frame's overlay. */
+  access?: SalesOperationAccess;
+};
+
 /** The panel with its heading, as both channels' conversation panes show it. */
-export function ConversationLabelsPanel(props: ConversationLabelsProps) {
+export function ConversationLabelsPanel({ access, ...props }: ConversationLabelsPanelProps) {
   const { t } = useTovrenaI18n();
   const titleId = useId();
+  const context = useTenant();
+  const scoped = useMemo(
+    () => (access ? { ...context, tenant: { ...context.tenant, salesAccess: access } } : context),
+    [access, context],
+  );
   return (
     <section aria-labelledby={titleId} className="flex flex-col gap-3 p-4">
       <h3 id={titleId} className="text-base font-semibold">
         {t('desktop.chat.labels.title')}
       </h3>
-      <ConversationLabels {...props} />
+      <TenantContext value={scoped}>
+        <ConversationLabels {...props} />
+      </TenantContext>
     </section>
   );
 }

@@ -142,7 +142,7 @@ export function Detail({
               writable={accessKnown}
             />
           ) : (
-            <ConversationLabelsPanel conversationId={conversation.id} />
+            <ConversationLabelsPanel conversationId={conversation.id} access={operationAccess} />
           )
         }
       />
