@@ -39,6 +39,11 @@ describe('rule proposals', () => {
     }
   });
 
+  it('takes a source larger than an ordinary request body', async () => {
+    const answer = await extract('application/pdf', 'x'.repeat(2 * 1024 * 1024));
+    expect(answer.status).toBe(200);
+  });
+
   it('answers a repeated request id with the first proposal', async () => {
     const body = { request_id: uuid(1), sources: [notes] };
     const first = await call('POST', '/rule-proposals', body);
