@@ -26,6 +26,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { acceptLabel } from '@renderer/shared/private-domain/labels/label-acceptance';
@@ -105,6 +106,8 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
     busyNow.current = next;
     setBusyState(next);
   };
+  // Rendered at once, so the departure guard has let go of the work before the editor navigates.
+  const leaveBusy = () => flushSync(() => setBusy(false));
 
   const ai = values.kind === 'ai';
   const dirty = !sameFormValues(values, baseline);
@@ -192,7 +195,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
           });
       await adopt(record, isCurrent, manual);
       if (!isCurrent()) return;
-      setBusy(false);
+      leaveBusy();
       if (manual) saved();
       else go(record.id, toTrial);
     } catch (failure) {
@@ -218,7 +221,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
       });
       await adopt(record, isCurrent, true);
       if (!isCurrent()) return;
-      setBusy(false);
+      leaveBusy();
       saved();
     } catch (failure) {
       if (isCurrent()) {
@@ -245,7 +248,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
       await adopt(record, isCurrent, true);
       if (!isCurrent()) return;
       if (!label) {
-        setBusy(false);
+        leaveBusy();
         go(record.id);
       }
     } catch {

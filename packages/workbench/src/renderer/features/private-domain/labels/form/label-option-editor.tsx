@@ -144,12 +144,19 @@ export function LabelOptionEditor({
           )}
         </div>
         <SheetFooter className="flex-row flex-wrap gap-2">
+          {/* The option's own words go in the description: a name must start with what the button shows. */}
+          <span id={`${id}-up`} className="sr-only">
+            {t('desktop.labels.up', { index: position })}
+          </span>
+          <span id={`${id}-down`} className="sr-only">
+            {t('desktop.labels.down', { index: position })}
+          </span>
           <Button
             type="button"
             variant="outline"
             size="sm"
             disabled={disabled || index === 0}
-            aria-label={t('desktop.labels.up', { index: position })}
+            aria-describedby={`${id}-up`}
             onClick={() => move(index - 1)}
           >
             {t('desktop.labels.moveUp')}
@@ -159,7 +166,7 @@ export function LabelOptionEditor({
             variant="outline"
             size="sm"
             disabled={disabled || index === total - 1}
-            aria-label={t('desktop.labels.down', { index: position })}
+            aria-describedby={`${id}-down`}
             onClick={() => move(index + 1)}
           >
             {t('desktop.labels.moveDown')}
