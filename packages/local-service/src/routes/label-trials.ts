@@ -1,7 +1,8 @@
 // Trials of a label's draft on sample customers, and the customers that can be picked for one.
 // The stand-in judge starts a trial once it is a second old on the service's clock and decides
 // its customers one after another: from the customer's stored result, else no match, and
-// "not_spoken" without a reply. A retest of a sample reads the sample's chat input again.
+// "not_spoken" without a reply, quoting the stored result's evidence. A retest of a sample reads
+// the sample's chat input again.
 import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import type {
@@ -105,8 +106,11 @@ function decide(
   }
   if (input === null) return { ...item, status: 'not_spoken', option_ids: [], evidence: [] };
   const result = ctx.db
-    .prepare('SELECT option_ids FROM customer_label_results WHERE label_id = ? AND customer_id = ?')
-    .get(trial.label_id, item.customer_id) as { option_ids: string } | undefined;
+    .prepare(
+      'SELECT option_ids, evidence, summary FROM customer_label_results WHERE label_id = ? AND customer_id = ?',
+    )
+    .get(trial.label_id, item.customer_id) as
+    { option_ids: string; evidence: string; summary: string | null } | undefined;
   const chosen = result ? (JSON.parse(result.option_ids) as string[]) : [];
   return {
     ...item,
@@ -114,7 +118,11 @@ function decide(
     option_ids: chosen,
     reason: chosen.length > 0 ? 'accepted' : 'low_probability',
     partial: false,
-    evidence: [],
+    summary: result?.summary ?? null,
+    evidence:
+      chosen.length > 0 && result
+        ? (JSON.parse(result.evidence) as LabelTrialItem['evidence'])
+        : [],
     input_fingerprint: input,
   };
 }
