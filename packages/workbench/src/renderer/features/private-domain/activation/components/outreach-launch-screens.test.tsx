@@ -1,6 +1,15 @@
-import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
+import {
+  ApiError,
+  ApiTransportError,
+  type ApiRequestInput,
+  type SavedCustomerList,
+} from '@tovrena/client';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ListEditorSlot,
+  type ListEditorSlotProps,
+} from '@renderer/shared/activation/list-editor-slot';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
 import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -202,5 +211,49 @@ describe('the personal launch hints', () => {
     ).toBeTruthy();
     expect(screen.queryByText(/3 can be reached/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Launch' })).toHaveProperty('disabled', true);
+  });
+});
+
+describe('a list made from the launch page', () => {
+  it('is read into the directory and chosen once saved', async () => {
+    const FRESH = { id: 'f2f2f2f2-0000-4000-8000-000000000002', name: 'Fresh list' };
+    let saved = false;
+    const respond = (input: ApiRequestInput) => {
+      if (input.path.includes('/customer-lists'))
+        return {
+          items: saved ? [{ ...FRESH, channel: 'wechat', validity: 'valid' }] : [],
+          next_cursor: null,
+        };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    };
+    const Editor = ({ onSaved }: ListEditorSlotProps) => (
+      <button
+        type="button"
+        onClick={() => {
+          saved = true;
+          onSaved(FRESH as SavedCustomerList);
+        }}
+      >
+        Save the list
+      </button>
+    );
+    await renderPage(
+      <TenantContext
+        value={
+          { tenant: base, response: { current_tenant: base } } as unknown as TenantContextValue
+        }
+      >
+        <ListEditorSlot.Provider value={Editor}>
+          <OutreachLaunch />
+        </ListEditorSlot.Provider>
+      </TenantContext>,
+      { respond },
+    );
+    fireEvent.click(await screen.findByRole('radio', { name: 'One or more lists' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'New list' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save the list' }));
+    const chosen = await screen.findByRole('checkbox', { name: 'Fresh list' });
+    await waitFor(() => expect(chosen.getAttribute('aria-checked')).toBe('true'));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

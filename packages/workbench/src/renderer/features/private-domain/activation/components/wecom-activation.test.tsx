@@ -1,0 +1,153 @@
+import { ApiError, type ApiRequestInput, type Outreach } from '@tovrena/client';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { CampaignCreate } from './campaign-create';
+import { outreachKeys } from '../api/outreach-keys';
+import { FrozenOutreachImages } from './campaign-image';
+import { OutreachDetailView } from './outreach-detail';
+
+const TENANT = {
+  id: '00000000-0000-4000-8000-0000000000f1',
+  channel: 'wecom',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+  salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
+  wecomActivation: {
+    viewer: USER_ID,
+    pending: false,
+    regular: true,
+    campaign: true,
+    statistics: true,
+    images: true,
+    launch: true,
+    automatic: true,
+    imageSend: true,
+  },
+};
+const OUTREACH = 'b0000000-0000-4000-8000-000000000001';
+const frozen = (position: number, id = OUTREACH) =>
+  `/api/v1/sales/wecom/follow-up/outreaches/${id}/images/${position}`;
+
+const page = (node: React.ReactNode, respond: (input: ApiRequestInput) => unknown) =>
+  renderPage(
+    <TenantContext
+      value={
+        { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
+      }
+    >
+      {node}
+    </TenantContext>,
+    { respond },
+  );
+
+let made: string[];
+let revoked: string[];
+beforeEach(() => {
+  made = [];
+  revoked = [];
+  const define = (name: string, value: unknown) =>
+    Object.defineProperty(URL, name, { value, configurable: true, writable: true });
+  define('createObjectURL', () => {
+    made.push(`blob:local/${made.length}`);
+    return made.at(-1);
+  });
+  define('revokeObjectURL', (address: string) => revoked.push(address));
+});
+afterEach(() => cleanup());
+
+describe('the images a WeCom campaign send went out with', () => {
+  it('reads only its own frozen paths, shows no SVG, and frees each address when it goes', async () => {
+    const paths: string[] = [];
+    const view = await page(
+      <FrozenOutreachImages
+        outreach={
+          {
+            id: OUTREACH,
+            campaign_id: 'c0000000-0000-4000-8000-000000000001',
+            image_order: 'images_first',
+            frozen_image_urls: [frozen(0), frozen(1), frozen(2, 'another'), frozen(3)],
+          } as Outreach
+        }
+      />,
+      (input) => {
+        paths.push(input.path);
+        return input.path.endsWith('/0')
+          ? new Blob(['png'], { type: 'image/png' })
+          : new Blob(['<svg/>'], { type: 'image/svg+xml' });
+      },
+    );
+    expect(await screen.findByText('Campaign images · Images, then text')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Image 1' }).getAttribute('src')).toBe('blob:local/0'),
+    );
+    // The SVG answer and the path of another send show the placeholder; a fourth is not shown.
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Image 2' }).tagName).toBe('SPAN'));
+    expect(screen.getByRole('img', { name: 'Image 3' }).tagName).toBe('SPAN');
+    expect(screen.queryByRole('img', { name: 'Image 4' })).toBeNull();
+    expect(paths).toEqual([frozen(0), frozen(1)]);
+    view.unmount();
+    expect(revoked).toEqual(made);
+  });
+});
+
+describe('creating a WeCom campaign', () => {
+  it.each([
+    ['a receipt in the tenant’s folder', 'ready', 'wecom-activation/TENANT/campaigns/HEX.png'],
+    ['a receipt naming another tenant', 'failed', 'wecom-activation/other/campaigns/HEX.png'],
+  ])('sends the image itself to the service; %s makes it %s', async (_name, state, receipt) => {
+    const uploads: ApiRequestInput[] = [];
+    const key = receipt
+      .replace('TENANT', TENANT.id)
+      .replace('HEX', '0123456789abcdef0123456789abcdef');
+    await page(
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      (input) => {
+        if (input.path.endsWith('/image-uploads')) {
+          uploads.push(input);
+          return { image_key: key };
+        }
+        throw new ApiError('missing', 404, { detail: 'not_found' });
+      },
+    );
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    const picker = document.querySelector<HTMLInputElement>('[data-campaign-images]')!;
+    const file = new File(['png'], 'poster.png', { type: 'image/png' });
+    fireEvent.change(picker, { target: { files: [file] } });
+    await waitFor(() =>
+      expect(document.querySelector(`[data-campaign-upload="${state}"]`)).not.toBeNull(),
+    );
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]).toMatchObject({
+      path: '/api/v1/sales/wecom/activation-campaigns/image-uploads',
+      method: 'POST',
+      query: { filename: 'poster.png' },
+      contentType: 'application/octet-stream',
+      body: file,
+    });
+  });
+});
+
+describe('a WeCom outreach read', () => {
+  it.each([
+    [
+      'fails',
+      () => Promise.reject(new ApiError('down', 503, {})),
+      'Unable to load. Retry or check your access.',
+    ],
+    ['is still under way', () => new Promise(() => undefined), 'Loading…'],
+  ])('shows no cached outreach while the read since mounting %s', async (_name, answer, shown) => {
+    const view = await page(<OutreachDetailView id={OUTREACH} />, (input) =>
+      input.path.endsWith(`/outreaches/${OUTREACH}`) ? answer() : new Promise(() => undefined),
+    );
+    const scope = { tenant: TENANT as never, viewer: USER_ID, section: 'regular' as const };
+    view.cache.setQueryData([...outreachKeys.detail(scope, OUTREACH), null], {
+      id: OUTREACH,
+      name: 'Cached outreach',
+      campaign_id: null,
+    });
+    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Cached outreach')).toBeNull();
+  });
+});
