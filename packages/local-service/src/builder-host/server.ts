@@ -213,10 +213,12 @@ export async function startBuilderHost(
     };
     try {
       await agent({ type: 'system', subtype: 'init' });
-      await agent({
+      // The prompt joins the stored transcript only; the screen already shows what it sent.
+      appendSessionMessage(ctx, run.sessionId, {
         type: 'user',
         uuid: randomUUID(),
         message: { role: 'user', content: [{ type: 'text', text: request.message }] },
+        session_id: run.sessionId,
       });
       await playScript({ agent, record, ask }, request);
       await agent({ type: 'result', subtype: 'success' });

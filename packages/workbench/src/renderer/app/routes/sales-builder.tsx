@@ -1,9 +1,12 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { salesToolsRoute } from './sales-tools';
 
 export const salesBuilderRoute = createRoute({
   getParentRoute: () => salesToolsRoute,
   path: 'builder',
-  // The builder is drawn by the frame where the workbench runs in a browser.
-  component: () => null,
+  // Only a browser reaches this page: the desktop frame shows its notice instead.
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/builder/routes/builder-run-page'),
+    'BuilderRunPage',
+  ),
 });

@@ -1,0 +1,131 @@
+// The builder in the browser entry against the stand-in builder host: a first build from an empty
+// history. The sandbox host names resolve to the stand-in on loopback, and its certificate is
+// trusted by its key alone, as a tenant's real sandbox would be by the public authorities.
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
+import { WAIT } from '../support/workbench';
+
+let service: LocalService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
+  });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs([
+      `--host-resolver-rules=MAP *.sandbox.tovrena.app 127.0.0.1:${service.builderHost.port}`,
+      `--ignore-certificate-errors-spki-list=${service.spki}`,
+    ]),
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+async function signIn(page: Page) {
+  await page.goto(`${service.apiOrigin}/`);
+  const identifier = page.getByLabel('Email or phone');
+  await identifier.waitFor(WAIT);
+  await identifier.focus();
+  await page.keyboard.type(DEMO_OWNER_EMAIL);
+  await page.getByLabel('Password', { exact: true }).focus();
+  await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+}
+
+describe('the builder in a browser', () => {
+  test('starts a first build: one environment, health probes, then a chat in a new session', async () => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    const page = await context.newPage();
+    const requests: { method: string; url: string; body: string | null; token?: string }[] = [];
+    const failures: string[] = [];
+    page.on('requestfailed', (request) =>
+      failures.push(`${request.url()} ${request.failure()?.errorText}`),
+    );
+    page.on('console', (entry) => failures.push(`console ${entry.text()}`));
+    page.on('request', (request) =>
+      requests.push({
+        method: request.method(),
+        url: request.url(),
+        body: request.postData(),
+        token: request.headers()['x-builder-token'],
+      }),
+    );
+    try {
+      await signIn(page);
+      await page.evaluate(
+        (next) => (location.hash = next),
+        `#/workspaces/${DEMO_TENANT_ID}/private-domain/builder`,
+      );
+      const start = page.getByRole('button', { name: 'Start building' });
+      await start.waitFor(WAIT);
+      await expectAccessible(page, 'the builder before its first run');
+
+      await start.focus();
+      await page.keyboard.press('Enter');
+      const bubble = page.locator('[data-builder-item="assistant"]');
+      await bubble.first().waitFor(WAIT);
+      await expect.poll(() => bubble.first().innerText(), WAIT).toContain('five steps');
+      expect(await bubble.count()).toBe(1);
+      // The opening prompt is the wizard's own: no bubble stands for it.
+      expect(await page.locator('[data-builder-item="user"]').count()).toBe(0);
+
+      const environments = requests.filter((entry) =>
+        entry.url.endsWith('/api/v1/sales/builder/environments'),
+      );
+      expect(environments.map((entry) => entry.method)).toEqual(['POST']);
+      const host = requests.filter((entry) => /sandbox\.tovrena\.app/.test(entry.url));
+      const health = host.findIndex((entry) => entry.url.endsWith('/api/health'));
+      const chat = host.findIndex(
+        (entry) => entry.url.endsWith('/api/chat') && entry.method === 'POST',
+      );
+      expect(health).toBeGreaterThanOrEqual(0);
+      expect(chat).toBeGreaterThan(health);
+      const body = JSON.parse(host[chat]!.body ?? '{}') as Record<string, unknown>;
+      expect(body).toMatchObject({
+        newSessionId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        permissionMode: 'default',
+      });
+      expect(body).not.toHaveProperty('sessionId');
+      // The environment's token goes to its host; nothing of the workbench's own sign-in does.
+      expect(host.every((entry) => entry.token && entry.token.length > 20)).toBe(true);
+      const toService = requests.filter((entry) => entry.url.startsWith(service.apiOrigin));
+      expect(toService.some((entry) => entry.token !== undefined)).toBe(false);
+
+      await expectAccessible(page, 'the builder with its first reply');
+    } catch (error) {
+      console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
+      console.log(
+        JSON.stringify(
+          requests.filter((entry) => /sandbox|builder/.test(entry.url)),
+          null,
+          1,
+        ),
+      );
+      console.log(JSON.stringify(failures), JSON.stringify(service.builderHost.requests));
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,108 @@
+// Reads a canonical session, and allocates it once by PUT when the service has none yet.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  BUILDER_SESSION_NOT_ALLOCATED,
+  builderSessionEndpoints,
+  getApiErrorDetail,
+  type BuilderSessionPurpose,
+  type BuilderSessionRecord,
+} from '@tovrena/client';
+import { useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { queryKeys } from './query-keys';
+import { canonicalSessionOptions } from './session-queries';
+
+type Attempt = { check: () => boolean };
+
+export type CanonicalSession = {
+  data?: BuilderSessionRecord;
+  queryKey: readonly unknown[];
+  isSuccess: boolean;
+  isPending: boolean;
+  isFetching: boolean;
+  isError: boolean;
+  error: unknown;
+  retry: () => void;
+};
+
+export const isUnallocated = (error: unknown) =>
+  error instanceof ApiError &&
+  error.status === 404 &&
+  getApiErrorDetail(error) === BUILDER_SESSION_NOT_ALLOCATED;
+
+export function useCanonicalSession(
+  tenantId: string,
+  purpose: BuilderSessionPurpose,
+  enabled: boolean,
+): CanonicalSession {
+  const api = useApiClient();
+  const client = useQueryClient();
+  const epoch = useContextEpoch(`${tenantId}|${purpose}|${String(enabled)}`);
+  const options = canonicalSessionOptions(api, tenantId, purpose);
+  const query = useQuery({ ...options, enabled });
+  const mutationKey = queryKeys.salesBuilderSessionInitialization(tenantId, purpose);
+  const attempts = useMutationState({
+    filters: { mutationKey, exact: true },
+    select: (mutation) => ({
+      status: mutation.state.status,
+      attempt: mutation.state.variables as Attempt | undefined,
+      error: mutation.state.error,
+    }),
+  });
+  const unallocated = isUnallocated(query.error);
+  const pendingAttempt = attempts.some((entry) => entry.status === 'pending');
+  const current = attempts.filter((entry) => entry.attempt?.check() === true);
+  const failed = current.filter((entry) => entry.status === 'error').at(-1);
+  const shouldAllocate = enabled && unallocated && current.length === 0 && !pendingAttempt;
+
+  const allocate = useCallback(() => {
+    if (client.isMutating({ mutationKey, exact: true }) > 0) return;
+    const check = epoch.capture();
+    const resolve =
+      purpose === 'builder'
+        ? builderSessionEndpoints.resolveBuilderSession
+        : builderSessionEndpoints.resolveSandboxSession;
+    client
+      .getMutationCache()
+      .build(client, {
+        mutationKey,
+        retry: false,
+        mutationFn: () => resolve(api, { tenantId }),
+        onSuccess: async (data: BuilderSessionRecord) => {
+          if (!check()) return;
+          await client.cancelQueries({ queryKey: options.queryKey, exact: true });
+          if (check()) client.setQueryData(options.queryKey, data);
+        },
+      })
+      .execute({ check } satisfies Attempt)
+      .catch(() => undefined);
+    // The key and options are rebuilt each render from the same tenant and purpose.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, client, epoch, purpose, tenantId]);
+
+  useEffect(() => {
+    if (!shouldAllocate) return;
+    // Deferred, so components that mount together for one session send a single PUT.
+    const timer = setTimeout(allocate, 0);
+    return () => clearTimeout(timer);
+  }, [shouldAllocate, allocate]);
+
+  const retry = useCallback(() => {
+    if (unallocated) allocate();
+    else void query.refetch();
+  }, [unallocated, allocate, query]);
+
+  return {
+    data: query.data,
+    queryKey: options.queryKey,
+    isSuccess: query.isSuccess,
+    isPending: enabled && (query.isPending || pendingAttempt || shouldAllocate),
+    isFetching: query.isFetching || pendingAttempt,
+    isError:
+      enabled && !pendingAttempt && !shouldAllocate && (query.isError || failed !== undefined),
+    error: failed?.error ?? query.error,
+    retry,
+  };
+}
