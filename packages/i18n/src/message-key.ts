@@ -1,6 +1,7 @@
 // The keys the dictionaries hold, as a type, so a key the code reads is checked where it is written.
 import type { bootstrapMessages } from './bootstrap-messages';
 import type { activationEn } from './dictionaries/en/activation';
+import type { adPlatformEn } from './dictionaries/en/ad-platform';
 import type { analyticsEn } from './dictionaries/en/analytics';
 import type { builderEn } from './dictionaries/en/builder';
 import type { dashboardEn } from './dictionaries/en/dashboard';
@@ -49,6 +50,7 @@ export type MessageKey =
   | keyof typeof builderEn
   | keyof typeof dashboardEn
   | keyof typeof activationEn
+  | keyof typeof adPlatformEn
   | keyof typeof signInEn
   | keyof (typeof bootstrapMessages)['en'];
 

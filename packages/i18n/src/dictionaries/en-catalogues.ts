@@ -1,6 +1,7 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { activationEn } from './en/activation';
+import { adPlatformEn } from './en/ad-platform';
 import { analyticsEn } from './en/analytics';
 import { builderEn } from './en/builder';
 import { dashboardEn } from './en/dashboard';
@@ -53,5 +54,6 @@ export const enCatalogues: readonly Dictionary[] = [
   dashboardEn,
   catalogEn,
   activationEn,
+  adPlatformEn,
   bootstrapMessages.en,
 ];

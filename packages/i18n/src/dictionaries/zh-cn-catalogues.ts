@@ -1,6 +1,7 @@
 import { bootstrapMessages } from '../bootstrap-messages';
 import type { Dictionary } from '../create-translator';
 import { activationZh } from './zh-cn/activation';
+import { adPlatformZh } from './zh-cn/ad-platform';
 import { analyticsZh } from './zh-cn/analytics';
 import { builderZh } from './zh-cn/builder';
 import { dashboardZh } from './zh-cn/dashboard';
@@ -53,5 +54,6 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   dashboardZh,
   catalogZhCN,
   activationZh,
+  adPlatformZh,
   bootstrapMessages['zh-CN'],
 ];

@@ -1,6 +1,5 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { qianchuanAccountSearch } from '@renderer/shared/navigation/search/qianchuan-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { qianchuanRoute } from './qianchuan';
 
 export const qianchuanAccountsRoute = createRoute({
@@ -8,5 +7,8 @@ export const qianchuanAccountsRoute = createRoute({
   path: 'accounts',
   validateSearch: qianchuanAccountSearch,
   staticData: { restore: { omitSearch: ['panel'] } },
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/ad-platform/routes/accounts-page'),
+    'AccountsPage',
+  ),
 });

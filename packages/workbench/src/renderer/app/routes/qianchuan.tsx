@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { workspaceRoute } from './workspace';
 
 export const qianchuanRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: 'qianchuan',
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/ad-platform/components/ad-platform-frame'),
+    'AdPlatformFrame',
+  ),
 });

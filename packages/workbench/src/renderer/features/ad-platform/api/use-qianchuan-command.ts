@@ -1,0 +1,186 @@
+// The one road of the operator's ad-platform writes: checks the capability and the references,
+// sends one request, and accepts only an answer that confirms exactly what was asked.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  adPlatformMonitorEndpoints as monitor,
+  adPlatformSettingsEndpoints as settings,
+  isUuid,
+  writePaused,
+  type ApiClient,
+  type PlanBox,
+  type ProfileCreateBody,
+  type ProfileUpdateBody,
+  type ReceiptAction,
+  type SyncReceipt,
+  type TenantAccessRecord,
+} from '@tovrena/client';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { accessContextKey, qianchuanKey, requireQianchuan, type Capability } from '../model/access';
+import { commandKey } from './ad-platform-queries';
+import { isMonitor } from './ad-platform-checks';
+
+export type QianchuanCommand =
+  | { kind: 'sync' }
+  | { kind: 'create-profile'; body: ProfileCreateBody }
+  | { kind: 'update-profile'; profileId: string; body: ProfileUpdateBody }
+  | { kind: 'delete-profile'; profileId: string }
+  | { kind: 'test-feishu' }
+  | { kind: 'retry-feishu'; outboxId: string }
+  | { kind: 'start' }
+  | { kind: 'stop' }
+  | { kind: 'monitoring'; accountId: string; monitored: boolean }
+  | { kind: 'receipt'; adId: string; action: ReceiptAction; box: PlanBox; receiptId: string }
+  | { kind: 'feedback'; adId: string; accurate: boolean };
+
+type Kind = QianchuanCommand['kind'];
+
+const CONFIGURE: readonly Kind[] = [
+  'sync',
+  'create-profile',
+  'update-profile',
+  'delete-profile',
+  'test-feishu',
+];
+const ACTIONS: readonly string[] = ['closed', 'added', 'stop', 'ignore'];
+
+/** The cached families each kind changes. */
+export const commandFamilies: Record<Kind, readonly string[]> = {
+  'create-profile': ['profiles', 'config', 'config-audit'],
+  'update-profile': ['profiles', 'config', 'config-audit'],
+  'delete-profile': ['profiles', 'config', 'config-audit'],
+  'test-feishu': ['feishu', 'ops'],
+  'retry-feishu': ['feishu', 'ops'],
+  receipt: ['plans', 'ops'],
+  feedback: ['plans', 'ops'],
+  sync: ['monitor', 'accounts'],
+  start: ['monitor', 'accounts'],
+  stop: ['monitor', 'accounts'],
+  monitoring: ['monitor', 'accounts'],
+};
+
+type Loose = Record<string, unknown>;
+const loose = (value: unknown): Loose =>
+  typeof value === 'object' && value !== null ? (value as Loose) : {};
+const safeCount = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
+
+function checkReferences(command: QianchuanCommand): void {
+  if ('profileId' in command && !isUuid(command.profileId)) throw new Error('Invalid rule profile');
+  if ('outboxId' in command && !isUuid(command.outboxId)) throw new Error('Invalid notification');
+  if ('accountId' in command && !isUuid(command.accountId))
+    throw new Error('Invalid account reference');
+  if ('adId' in command && command.adId.trim() === '') throw new Error('Invalid plan reference');
+  if (command.kind === 'receipt' && !ACTIONS.includes(command.action))
+    throw new Error('Invalid receipt action');
+}
+
+/** Sends one command and returns its confirmed result; exported for the bus's own tests. */
+export async function sendCommand(
+  api: ApiClient,
+  tenant: TenantAccessRecord,
+  command: QianchuanCommand,
+): Promise<SyncReceipt | undefined> {
+  requireQianchuan(
+    tenant,
+    CONFIGURE.includes(command.kind) ? 'configure' : ('operate' as Capability),
+  );
+  checkReferences(command);
+  const scope = { tenantId: tenant.id };
+  switch (command.kind) {
+    case 'sync': {
+      const answer = loose(await monitor.syncAccounts(api, scope));
+      if (![answer.total, answer.created_or_updated, answer.failed].every(safeCount))
+        throw new Error('Invalid sync receipt');
+      return answer as SyncReceipt;
+    }
+    case 'create-profile':
+      await settings.createRuleProfile(api, { ...scope, body: command.body });
+      return undefined;
+    case 'update-profile':
+      await settings.updateRuleProfile(api, {
+        ...scope,
+        profileId: command.profileId,
+        body: command.body,
+      });
+      return undefined;
+    case 'delete-profile':
+      await settings.deleteRuleProfile(api, { ...scope, profileId: command.profileId });
+      return undefined;
+    case 'test-feishu':
+      if (loose(await settings.testFeishu(api, scope)).ok !== true)
+        throw new Error('Notification test failed');
+      return undefined;
+    case 'retry-feishu': {
+      const answer = loose(
+        await settings.retryFeishuOutbox(api, { ...scope, outboxId: command.outboxId }),
+      );
+      if (answer.outbox_id !== command.outboxId) throw new Error('Notification receipt mismatch');
+      return undefined;
+    }
+    case 'start':
+    case 'stop': {
+      const answer = await (command.kind === 'start' ? monitor.startMonitor : monitor.stopMonitor)(
+        api,
+        scope,
+      );
+      if (!isMonitor(answer)) throw new Error('Invalid monitor');
+      if (answer.status !== (command.kind === 'start' ? 'running' : 'stopped'))
+        throw new Error('Monitor receipt mismatch');
+      return undefined;
+    }
+    case 'monitoring': {
+      const answer = loose(
+        loose(await monitor.updateAccountMonitoring(api, { ...scope, ...command })).account,
+      );
+      if (answer.account_id !== command.accountId || answer.monitored !== command.monitored)
+        throw new Error('Account receipt mismatch');
+      return undefined;
+    }
+    case 'receipt': {
+      const answer = loose(await monitor.submitReceipt(api, { ...scope, ...command }));
+      if (answer.ad_id !== command.adId) throw new Error('Plan receipt mismatch');
+      return undefined;
+    }
+    case 'feedback': {
+      const answer = loose(await monitor.submitFeedback(api, { ...scope, ...command }));
+      const recorded = command.accurate ? 'feedback_accurate' : 'feedback_false';
+      if (answer.ad_id !== command.adId || answer.recorded !== recorded)
+        throw new Error('Feedback receipt mismatch');
+      return undefined;
+    }
+  }
+}
+
+export function useQianchuanCommand() {
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const { tenant } = useTenant();
+  const epoch = useContextEpoch(accessContextKey(tenant));
+  const mutation = useMutation({
+    mutationKey: commandKey(tenant.id),
+    retry: false,
+    gcTime: 0,
+    mutationFn: async (command: QianchuanCommand) => {
+      const current = epoch.capture();
+      const result = await sendCommand(api, tenant, command);
+      if (current()) {
+        for (const family of commandFamilies[command.kind])
+          void cache.invalidateQueries({ queryKey: [...qianchuanKey(tenant.id), family] });
+      }
+      return result;
+    },
+  });
+  return {
+    send: mutation.mutateAsync,
+    reset: mutation.reset,
+    pending: mutation.isPending,
+    failed: mutation.isError,
+    succeeded: mutation.isSuccess,
+    error: mutation.error,
+    result: mutation.data,
+    paused: mutation.isError && writePaused(mutation.error),
+  };
+}
+
+export type QianchuanCommandState = ReturnType<typeof useQianchuanCommand>;

@@ -1,0 +1,67 @@
+// A receipt waits out an undo window before it is sent. It goes at its deadline only while its own
+// plan, box and action still hold; a re-read that keeps those keeps the receipt.
+import type { AdPlan, PlanBox, ReceiptAction } from '@tovrena/client';
+
+export const UNDO_WINDOW_MS = 10_000;
+
+export type QueuedReceipt = {
+  action: ReceiptAction;
+  box: PlanBox;
+  deadline: number;
+  /** The receipt's id, sent as its idempotency key. */
+  receiptId: string;
+};
+
+export type ReceiptDrop = 'gone' | 'moved' | 'access';
+
+/** The receipt buttons of each box, in order, with their button styles. */
+export const boxActions: Record<
+  PlanBox,
+  readonly { action: ReceiptAction; variant: 'destructive' | 'outline' | 'default' }[]
+> = {
+  close: [
+    { action: 'closed', variant: 'destructive' },
+    { action: 'ignore', variant: 'outline' },
+  ],
+  scale: [
+    { action: 'added', variant: 'default' },
+    { action: 'ignore', variant: 'outline' },
+  ],
+  track: [{ action: 'stop', variant: 'destructive' }],
+};
+
+/** Whole seconds left, rounded up and never below zero. */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+/** Why a queued receipt may no longer be sent, or undefined when it still holds. */
+export function receiptDrop(
+  queued: QueuedReceipt,
+  row: Pick<AdPlan, 'box'> | undefined,
+  operate: boolean,
+): ReceiptDrop | undefined {
+  if (!operate) return 'access';
+  if (!row) return 'gone';
+  if (
+    row.box !== queued.box ||
+    !boxActions[row.box].some((entry) => entry.action === queued.action)
+  )
+    return 'moved';
+  return undefined;
+}
+
+/** The plans a board shows: of the chosen box, then those whose name and id hold the search. */
+export function visiblePlans(
+  plans: readonly AdPlan[],
+  box: PlanBox | undefined,
+  search: string,
+  locale: string,
+): AdPlan[] {
+  const needle = search.trim().toLocaleLowerCase(locale);
+  return plans.filter(
+    (plan) =>
+      (box === undefined || plan.box === box) &&
+      `${plan.promotion_name ?? ''} ${plan.ad_id}`.toLocaleLowerCase(locale).includes(needle),
+  );
+}

@@ -1,0 +1,157 @@
+import type { AdPlan, ApiRequestInput } from '@tovrena/client';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { renderAdPlatform, requestsTo } from '../test-harness';
+import { PlansBoard } from './plans-board';
+
+const plan = (adId: string, box: AdPlan['box'], name: string): AdPlan => ({
+  ad_id: adId,
+  box,
+  promotion_name: name,
+  urgency: 'normal',
+  reason: 'Over the cost line',
+  feedback_recorded: false,
+  cost: 10,
+  ctr: 1.25,
+});
+
+type Snapshot = { stale: boolean; plans: AdPlan[] };
+
+function service(first: Snapshot) {
+  const state = {
+    snapshot: first,
+    receipt: (input: ApiRequestInput) => ({ ad_id: input.path.split('/').at(-2) }),
+  };
+  const respond = (input: ApiRequestInput) => {
+    if (input.path.endsWith('/plans')) return structuredClone(state.snapshot);
+    if (input.path.endsWith('/receipt')) return state.receipt(input);
+    if (input.path.endsWith('/feedback'))
+      return { ad_id: input.path.split('/').at(-2), recorded: 'feedback_accurate' };
+    return undefined;
+  };
+  return { state, respond };
+}
+
+const closeOne = plan('ad-1', 'close', 'Oolong broad');
+const scaleOne = plan('ad-2', 'scale', 'Jasmine lookalike');
+
+async function queueClosed(card: HTMLElement) {
+  fireEvent.click(within(card).getByRole('button', { name: 'Closed' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  await within(card).findByText('Receipt submits in 10 seconds');
+}
+
+const card = (name: string) => screen.getByText(name).closest('[data-plan]') as HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    shouldAdvanceTime: true,
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+    ],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the receipt queue', () => {
+  test('counts down from 10, sends nothing on undo, and exactly one receipt at expiry', async () => {
+    const { respond } = service({ stale: false, plans: [closeOne, scaleOne] });
+    const { api } = await renderAdPlatform(<PlansBoard />, { respond });
+    await screen.findByText('Oolong broad');
+    await queueClosed(card('Oolong broad'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(
+      within(card('Oolong broad')).getByText('Receipt submits in 7 seconds'),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Undo queued receipt' }));
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(0);
+
+    await queueClosed(card('Oolong broad'));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    const sent = requestsTo(api.request.mock.calls, 'POST', '/receipt');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      path: '/api/v1/qianchuan/plans/ad-1/receipt',
+      body: { action: 'closed', box: 'close' },
+    });
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(1);
+  });
+
+  test("keeps a receipt across a re-read after another card's feedback, and while a search hides it", async () => {
+    const { respond } = service({ stale: false, plans: [closeOne, scaleOne] });
+    const { api } = await renderAdPlatform(<PlansBoard />, { respond });
+    await screen.findByText('Oolong broad');
+    await queueClosed(card('Oolong broad'));
+    // Feedback on the other card makes the board read the snapshot again.
+    fireEvent.click(
+      within(card('Jasmine lookalike')).getByRole('button', { name: 'Accurate recommendation' }),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(requestsTo(api.request.mock.calls, 'GET', '/plans').length).toBeGreaterThan(1);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'jasmine' } });
+    expect(card('Oolong broad').closest('[hidden]')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(1);
+  });
+
+  test('cancels a receipt visibly when its plan has left its box at the deadline', async () => {
+    const { state, respond } = service({ stale: false, plans: [closeOne, scaleOne] });
+    const { api, cache } = await renderAdPlatform(<PlansBoard />, { respond });
+    await screen.findByText('Oolong broad');
+    await queueClosed(card('Oolong broad'));
+    state.snapshot = { stale: false, plans: [{ ...closeOne, box: 'track' }, scaleOne] };
+    await act(() => cache.invalidateQueries());
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(
+      await screen.findByText('Receipt for Oolong broad not sent: the plan moved to another box.'),
+    ).toBeInTheDocument();
+    expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(0);
+  });
+
+  test('a stale snapshot disables every action', async () => {
+    const { respond } = service({ stale: true, plans: [closeOne] });
+    await renderAdPlatform(<PlansBoard />, { respond });
+    await screen.findByText('The plan snapshot is stale. Read current status before acting.');
+    expect(screen.getByRole('button', { name: 'Closed' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Accurate recommendation' })).toBeDisabled();
+  });
+
+  test('a mismatched receipt pauses the card until the current status is read', async () => {
+    const { state, respond } = service({ stale: false, plans: [closeOne, scaleOne] });
+    state.receipt = () => ({ ad_id: 'someone-else' });
+    await renderAdPlatform(<PlansBoard />, { respond });
+    await screen.findByText('Oolong broad');
+    await queueClosed(card('Oolong broad'));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    await within(card('Oolong broad')).findByText(/Unknown outcome or state conflict/);
+    expect(within(card('Oolong broad')).getByRole('button', { name: 'Closed' })).toBeDisabled();
+    // The other card is not paused.
+    expect(within(card('Jasmine lookalike')).getByRole('button', { name: 'Scaled' })).toBeEnabled();
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Cancel queued actions and read current status' }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(
+      await within(card('Oolong broad')).findByRole('button', { name: 'Closed' }),
+    ).toBeEnabled();
+    expect(within(card('Oolong broad')).queryByText(/Unknown outcome/)).toBeNull();
+  });
+});
+
+test('shows figures as sent, with a percent sign on rates and a dash for none', async () => {
+  const { respond } = service({ stale: false, plans: [{ ...closeOne, promotion_name: null }] });
+  await renderAdPlatform(<PlansBoard />, { respond });
+  expect((await screen.findAllByText('ad-1')).length).toBeGreaterThan(0);
+  fireEvent.click(screen.getByRole('button', { name: 'View metrics' }));
+  expect(await screen.findByText('1.25%')).toBeInTheDocument();
+});

@@ -1,0 +1,39 @@
+// Test helper: renders an ad-platform screen for a member with the given capabilities, over a
+// scripted API client, with the en texts.
+import type { ApiRequestInput } from '@tovrena/client';
+import type { ReactNode } from 'react';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderPage } from '@renderer/shared/testing/render-page';
+
+export const TENANT_ID = '0b0b0b0b-0000-4000-8000-00000000ad01';
+
+export function adPlatformTenant(
+  capabilities: readonly string[] = ['access', 'operate', 'configure'],
+) {
+  return {
+    id: TENANT_ID,
+    slug: 'tea',
+    products: [{ key: 'qianchuan_ai', product_status: 'active', has_capability: true }],
+    permissions: capabilities.map((capability) => `product.qianchuan_ai.${capability}`),
+  };
+}
+
+export function renderAdPlatform(
+  page: ReactNode,
+  options: {
+    respond: (input: ApiRequestInput) => unknown;
+    capabilities?: readonly string[];
+    path?: string;
+    pattern?: string;
+  },
+) {
+  const tenant = adPlatformTenant(options.capabilities);
+  const context = { tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue;
+  return renderPage(<TenantContext value={context}>{page}</TenantContext>, options);
+}
+
+/** The requests a scripted client received for a method and path ending. */
+export const requestsTo = (calls: unknown[][], method: string, suffix: string) =>
+  calls
+    .map(([input]) => input as ApiRequestInput)
+    .filter((input) => (input.method ?? 'GET') === method && input.path.endsWith(suffix));
