@@ -112,4 +112,25 @@ describe('the label editor on the real host', () => {
       options: [{ name: 'Ready to buy', rule: 'The customer asks how to order or pay.' }],
     });
   });
+
+  test('reads the guide and opens an empty new label from it, by keyboard', async () => {
+    await openAsOwner(
+      service,
+      `#${CUSTOMERS}?section=tags&labelHelp=true&labelStep=trial`,
+      async (page) => {
+        const guide = page.getByRole('article', { name: 'Design tags your whole team can act on' });
+        await guide.getByRole('heading', { name: 'Five core categories' }).waitFor(WAIT);
+        expect(await guide.getByRole('list', { name: 'Options' }).count()).toBe(5);
+        await guide.getByRole('link', { name: 'Open customer lists' }).waitFor(WAIT);
+        await expectAccessible(page, 'the label guide');
+
+        await press(guide.getByRole('link', { name: 'Create a tag category' }).first());
+        await page.getByRole('textbox', { name: 'Category name' }).waitFor(WAIT);
+        const hash = await page.evaluate(() => location.hash);
+        expect(hash).toContain('label=new');
+        expect(hash).not.toContain('labelHelp');
+        expect(hash).not.toContain('labelStep');
+      },
+    );
+  });
 });

@@ -148,16 +148,14 @@ export function LabelGuide({ allowed }: { allowed: boolean }) {
         </div>
         <dl className="grid gap-3">
           {HERO.map(({ id, icon: Icon }) => (
-            <div key={id} className="flex gap-3 rounded-lg border p-3">
-              <Icon aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
-              <div className="grid gap-0.5">
-                <dt className="text-sm font-medium">
-                  {t(`desktop.labels.guide.hero.${id}.title`)}
-                </dt>
-                <dd className="text-sm text-muted-foreground">
-                  {t(`desktop.labels.guide.hero.${id}.description`)}
-                </dd>
-              </div>
+            <div key={id} className="grid gap-0.5 rounded-lg border p-3">
+              <dt className="flex items-center gap-2 text-sm font-medium">
+                <Icon aria-hidden="true" className="size-4 shrink-0 text-primary" />
+                {t(`desktop.labels.guide.hero.${id}.title`)}
+              </dt>
+              <dd className="text-sm text-muted-foreground">
+                {t(`desktop.labels.guide.hero.${id}.description`)}
+              </dd>
             </div>
           ))}
         </dl>
