@@ -11,49 +11,18 @@ import {
   type ListEditorSlotProps,
 } from '@renderer/shared/activation/list-editor-slot';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
-import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { USER_ID } from '@renderer/shared/testing/render-page';
+import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { OutreachLaunch } from './outreach-launch';
 
 const LIST = 'a1a1a1a1-0000-4000-8000-000000000001';
-const base = {
-  id: '00000000-0000-4000-8000-0000000000f1',
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-  salesAccess: {
-    tenant_wide_read: true,
-    tenant_wide_configure: true,
-    saved_customer_lists: true,
-    accounts: [],
-  },
-};
-const WECOM = {
-  ...base,
-  channel: 'wecom',
-  wecomActivation: {
-    viewer: USER_ID,
-    pending: false,
-    regular: true,
-    campaign: true,
-    statistics: true,
-    images: true,
-    launch: true,
-    automatic: true,
-    imageSend: true,
-  },
-};
+const base = PERSONAL_TENANT;
+const WECOM = WECOM_TENANT;
 
 type Call = { method?: string; path: string; body?: unknown };
 
 const page = (tenant: object, respond: (input: ApiRequestInput) => unknown) =>
-  renderPage(
-    <TenantContext
-      value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
-    >
-      <OutreachLaunch target={{ kind: 'all' }} />
-    </TenantContext>,
-    { respond },
-  );
+  renderInTenant(tenant, <OutreachLaunch target={{ kind: 'all' }} />, respond);
 
 const directory = {
   items: [{ id: LIST, channel: 'wecom', name: 'Desk customers', validity: 'valid' }],
@@ -237,17 +206,12 @@ describe('a list made from the launch page', () => {
         Save the list
       </button>
     );
-    await renderPage(
-      <TenantContext
-        value={
-          { tenant: base, response: { current_tenant: base } } as unknown as TenantContextValue
-        }
-      >
-        <ListEditorSlot.Provider value={Editor}>
-          <OutreachLaunch />
-        </ListEditorSlot.Provider>
-      </TenantContext>,
-      { respond },
+    await renderInTenant(
+      base,
+      <ListEditorSlot.Provider value={Editor}>
+        <OutreachLaunch />
+      </ListEditorSlot.Provider>,
+      respond,
     );
     fireEvent.click(await screen.findByRole('radio', { name: 'One or more lists' }));
     fireEvent.click(await screen.findByRole('button', { name: 'New list' }));

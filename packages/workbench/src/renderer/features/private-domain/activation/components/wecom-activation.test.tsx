@@ -1,46 +1,20 @@
 import { ApiError, type ApiRequestInput, type Outreach } from '@tovrena/client';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { USER_ID } from '@renderer/shared/testing/render-page';
 import { CampaignCreate } from './campaign-create';
 import { outreachKeys } from '../api/outreach-keys';
+import { renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { FrozenOutreachImages } from './campaign-image';
 import { OutreachDetailView } from './outreach-detail';
 
-const TENANT = {
-  id: '00000000-0000-4000-8000-0000000000f1',
-  channel: 'wecom',
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-  salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
-  wecomActivation: {
-    viewer: USER_ID,
-    pending: false,
-    regular: true,
-    campaign: true,
-    statistics: true,
-    images: true,
-    launch: true,
-    automatic: true,
-    imageSend: true,
-  },
-};
+const TENANT = WECOM_TENANT;
 const OUTREACH = 'b0000000-0000-4000-8000-000000000001';
 const frozen = (position: number, id = OUTREACH) =>
   `/api/v1/sales/wecom/follow-up/outreaches/${id}/images/${position}`;
 
 const page = (node: React.ReactNode, respond: (input: ApiRequestInput) => unknown) =>
-  renderPage(
-    <TenantContext
-      value={
-        { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
-      }
-    >
-      {node}
-    </TenantContext>,
-    { respond },
-  );
+  renderInTenant(TENANT, node, respond);
 
 let made: string[];
 let revoked: string[];
