@@ -28,20 +28,32 @@ const panel = (channel: 'wechat' | 'wecom', id: string) =>
   `/api/v1/sales${channel === 'wecom' ? '/wecom' : ''}/conversations/${id}/customer-labels`;
 
 it.each([
-  ['the owner, on a WeCom chat', DEMO_OWNER_EMAIL, 'wecom', () => DEMO_WECOM_CONVERSATION_ID, 200],
+  [
+    'the owner, on a WeCom chat',
+    DEMO_OWNER_EMAIL,
+    'wecom',
+    (): string => DEMO_WECOM_CONVERSATION_ID,
+    200,
+  ],
   [
     'a member without a grant on its account',
     'sales@tovrena-demo.test',
     'wecom',
-    () => DEMO_WECOM_CONVERSATION_ID,
+    (): string => DEMO_WECOM_CONVERSATION_ID,
     404,
   ],
-  ['a personal chat asked on the WeCom mount', DEMO_OWNER_EMAIL, 'wecom', () => personalId, 404],
+  [
+    'a personal chat asked on the WeCom mount',
+    DEMO_OWNER_EMAIL,
+    'wecom',
+    (): string => personalId,
+    404,
+  ],
   [
     'a WeCom chat asked on the personal mount',
     DEMO_OWNER_EMAIL,
     'wechat',
-    () => DEMO_WECOM_CONVERSATION_ID,
+    (): string => DEMO_WECOM_CONVERSATION_ID,
     404,
   ],
 ] as const)('answers a labels panel to %s', async (_case, email, channel, id, status) => {
