@@ -279,34 +279,37 @@ export function LabelForm({ form, label, disabled, optionId, onOption, scan }: L
             const name = option.name || t('desktop.labels.unnamedOption');
             return (
               <li key={field.key}>
-                <button
-                  type="button"
-                  className="flex w-full items-start gap-3 rounded-md border p-3 text-left hover:bg-muted/50 focus-visible:ring-[3px] focus-visible:ring-ring/50 focus-visible:outline-none"
-                  aria-label={t(
-                    disabled ? 'desktop.labels.viewOption' : 'desktop.labels.editOption',
-                    {
-                      index: index + 1,
-                      name,
-                    },
-                  )}
-                  onClick={(event) => {
-                    setOpener(event.currentTarget);
-                    onOption(option.id);
-                  }}
-                >
-                  <span className="text-sm text-muted-foreground tabular-nums">{index + 1}</span>
-                  <span className="grid min-w-0 flex-1 gap-0.5">
-                    <TextTooltip content={title}>
-                      <span className="truncate text-sm font-medium">{title}</span>
-                    </TextTooltip>
-                    <span className="truncate text-sm text-muted-foreground">{hint}</span>
-                    {invalid && (
-                      <span className="text-sm text-destructive">
-                        {t('desktop.labels.optionInvalid')}
-                      </span>
+                {/* The row itself triggers the tooltip, so no focus stop is added inside it. */}
+                <TextTooltip content={title}>
+                  <button
+                    type="button"
+                    className="flex w-full items-start gap-3 rounded-md border p-3 text-left hover:bg-muted/50 focus-visible:ring-[3px] focus-visible:ring-ring/50 focus-visible:outline-none"
+                    aria-label={t(
+                      disabled ? 'desktop.labels.viewOption' : 'desktop.labels.editOption',
+                      {
+                        index: index + 1,
+                        name,
+                      },
                     )}
-                  </span>
-                </button>
+                    onClick={(event) => {
+                      setOpener(event.currentTarget);
+                      onOption(option.id);
+                    }}
+                  >
+                    <span className="text-sm text-muted-foreground tabular-nums">{index + 1}</span>
+                    <span className="grid min-w-0 flex-1 gap-0.5">
+                      <span data-tooltip-label className="truncate text-sm font-medium">
+                        {title}
+                      </span>
+                      <span className="truncate text-sm text-muted-foreground">{hint}</span>
+                      {invalid && (
+                        <span className="text-sm text-destructive">
+                          {t('desktop.labels.optionInvalid')}
+                        </span>
+                      )}
+                    </span>
+                  </button>
+                </TextTooltip>
               </li>
             );
           })}
