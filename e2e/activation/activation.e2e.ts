@@ -1,7 +1,6 @@
 // Activation on the real host against the local service: a launch that meets a 500 and is
 // confirmed again under the same identity, the review of drafts, and a campaign created with
 // two images whose end time meets another member's change.
-import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import {
@@ -9,6 +8,7 @@ import {
   DEMO_OUTREACH_ID,
 } from '../../packages/local-service/src/seed-activation';
 import { expectAccessible } from '../support/axe';
+import { addFault, sentBodies } from '../support/requests';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -39,23 +39,8 @@ const api = async (method: string, path: string, body?: unknown) => {
   return (await answer.json()) as Record<string, unknown> & { items?: { name: string }[] };
 };
 
-const fault = (body: unknown) =>
-  fetch(`${service.apiOrigin}/api/v1/_test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-/** The JSON bodies the page sent to a path, in order. */
-function sent(page: Page, method: string, suffix: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    const path = new URL(request.url()).pathname;
-    if (request.method() === method && path.endsWith(suffix))
-      bodies.push((request.postDataJSON() ?? {}) as Record<string, unknown>);
-  });
-  return bodies;
-}
+const fault = (rule: Record<string, unknown>) => addFault(service, rule);
+const sent = sentBodies;
 
 describe('regular activation', () => {
   test('previews all customers, hides the counts on an edit, and launches once across a 500', async () => {

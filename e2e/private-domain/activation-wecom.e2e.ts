@@ -1,10 +1,10 @@
 // WeCom activation on the real host against the local service: a launch whose answer is lost
 // stays the only thing on screen, across a failed check and a reload, until a check finds it; a
 // campaign send shows the campaign's image and the images it went out with, read through the API.
-import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
+import { addFault, sentBodies } from '../support/requests';
 import { asOwner, ownerToken, startTestService, tenantCall, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -27,22 +27,8 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-const fault = (body: unknown) =>
-  fetch(`${service.apiOrigin}/api/v1/_test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-/** The JSON bodies the page sent to a path, in order. */
-function sent(page: Page, method: string, path: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path)
-      bodies.push((request.postDataJSON() ?? {}) as Record<string, unknown>);
-  });
-  return bodies;
-}
+const fault = (rule: Record<string, unknown>) => addFault(service, rule);
+const sent = sentBodies;
 
 describe('WeCom activation', () => {
   test('keeps a launch with a lost answer on screen across a failed check and a reload, then opens it', async () => {
