@@ -5,14 +5,22 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { DEMO_LABEL_IDS } from '../../packages/local-service/src/seed-labels';
 import { expectAccessible } from '../support/axe';
-import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
+import {
+  asOwner as openAsOwner,
+  ownerToken,
+  startTestService,
+  tenantCall,
+  WAIT,
+} from '../support/workbench';
 
 const EDITOR = `/workspaces/${DEMO_TENANT_ID}/private-domain/customers?section=tags&label=${DEMO_LABEL_IDS.intent}&labelScreen=edit`;
 
 let service: LocalService;
+let token: string;
 
 beforeAll(async () => {
   service = await startTestService();
+  token = await ownerToken(service);
 });
 
 afterAll(async () => {
@@ -99,9 +107,17 @@ describe('label authoring helpers on the real host', () => {
 
       await press(dialog.getByRole('button', { name: 'Save brief without retagging' }));
       await dialog.getByRole('button', { name: 'Business brief saved.' }).waitFor(WAIT);
-      await page.keyboard.press('Escape');
+
+      // Applying saves the category as this label's draft.
+      await press(dialog.getByRole('button', { name: 'Save this draft and continue to testing' }));
       await dialog.waitFor({ state: 'detached', ...WAIT });
     });
+    const read = await tenantCall(
+      service,
+      token,
+      `/api/v1/sales/customer-labels/${DEMO_LABEL_IDS.intent}`,
+    );
+    expect(read.body.draft.instructions).toContain('Judge how close the customer is to buying');
   });
 
   test('a trial on 3 customers completes, shows its evidence, and retests the sample', async () => {
