@@ -15,6 +15,7 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { LabelDetail } from '../detail/label-detail';
+import { labelScreenOf, nextNotice, type SavedNotice } from '../model/saved-notice';
 import { EditorPage } from '../editor/editor-page';
 import { LabelGuide } from '../guide/label-guide';
 import { LabelCustomerDetail } from './label-customer-detail';
@@ -45,16 +46,6 @@ export function CustomerLabels({ search, assetOrigins }: CustomerLabelsProps) {
   );
 }
 
-/** Which screen the search shows, so the saved notice knows where it belongs. */
-export function labelScreenOf(search: LabelSearch): string {
-  if (search.labelHelp) return 'guide';
-  if (!search.label) return 'directory';
-  if (search.label === 'new') return 'new';
-  return search.labelScreen ? `${search.label}:${search.labelScreen}` : search.label;
-}
-
-type Notice = { target: string; shown: boolean } | undefined;
-
 export type LabelsWorkspaceProps = {
   allowed: boolean;
   search: LabelSearch;
@@ -65,11 +56,9 @@ export function LabelsWorkspace({ allowed, search, assetOrigins }: LabelsWorkspa
   const { t } = useTovrenaI18n();
   const navigate = useNavigate();
   const tenant = usePrivateDomainTenant();
-  const [notice, setNotice] = useState<Notice>();
-  const screen = labelScreenOf(search);
-  // The notice shows once on the screen it was meant for and goes at the next move.
-  if (notice && !notice.shown && notice.target === screen) setNotice({ ...notice, shown: true });
-  if (notice?.shown && notice.target !== screen) setNotice(undefined);
+  const [notice, setNotice] = useState<SavedNotice>();
+  const next = nextNotice(notice, labelScreenOf(search));
+  if (next !== notice) setNotice(next);
 
   const editing = search.label ?? '';
   const move = useCallback(
