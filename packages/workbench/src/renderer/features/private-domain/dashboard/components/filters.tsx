@@ -123,8 +123,7 @@ function AccountsMenu({
           <Button
             variant="outline"
             className="justify-between"
-            aria-labelledby={labelId}
-            aria-describedby={`${labelId}-value`}
+            aria-labelledby={`${labelId} ${labelId}-value`}
           >
             <span id={`${labelId}-value`}>
               {selected.length > 0
@@ -252,20 +251,26 @@ export function DashboardFilters({
             {t('desktop.workbench.dashboard.range.label')}
           </legend>
           <div className="flex items-center gap-2">
+            <label htmlFor={`${activeId}-from`} className="sr-only">
+              {t('desktop.workbench.dashboard.range.start')}
+            </label>
             <DateField
+              id={`${activeId}-from`}
               value={range.from}
               max={range.to}
-              aria-label={t('desktop.workbench.dashboard.range.start')}
               onChange={(from) => onRangeChange({ from, to: range.to })}
             />
             <span className="text-muted-foreground text-sm">
               {t('desktop.workbench.dashboard.range.separator')}
             </span>
+            <label htmlFor={`${activeId}-to`} className="sr-only">
+              {t('desktop.workbench.dashboard.range.end')}
+            </label>
             <DateField
+              id={`${activeId}-to`}
               value={range.to}
               min={range.from}
               max={today}
-              aria-label={t('desktop.workbench.dashboard.range.end')}
               onChange={(to) => onRangeChange({ from: range.from, to })}
             />
           </div>

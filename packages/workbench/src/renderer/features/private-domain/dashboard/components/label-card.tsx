@@ -153,7 +153,12 @@ export function LabelCard({ card, view, scope, failed = false }: LabelCardProps)
             </span>
           </div>
         )}
-        <Progress value={scopeShare} aria-label={loading ? undefined : tagged} className="h-1" />
+        <Progress
+          value={scopeShare}
+          aria-label={loading ? undefined : tagged}
+          aria-hidden={loading || undefined}
+          className="h-1"
+        />
         {notes.length > 0 && <p className="text-muted-foreground text-xs">{notes.join(' ')}</p>}
       </footer>
     </section>

@@ -109,16 +109,13 @@ export function Row({ id, name, visible, form, span, disabled, onConfigure, onVi
       <span className={cn('min-w-0 flex-1 truncate text-sm', !visible && 'text-muted-foreground')}>
         {name}
       </span>
-      <Button
-        size="sm"
-        variant="outline"
-        disabled={disabled}
-        aria-label={t('desktop.dashboard.form.configure', { name })}
-        onClick={onConfigure}
-      >
-        {`${t(`desktop.dashboard.form.${form}`)} · ${t(
-          `desktop.dashboard.form.span.${String(span) as '1' | '2' | '3'}`,
-        )}`}
+      <Button size="sm" variant="outline" disabled={disabled} onClick={onConfigure}>
+        <span className="sr-only">{t('desktop.dashboard.form.configure', { name })}</span>
+        <span aria-hidden="true">
+          {`${t(`desktop.dashboard.form.${form}`)} · ${t(
+            `desktop.dashboard.form.span.${String(span) as '1' | '2' | '3'}`,
+          )}`}
+        </span>
         <ChevronDown aria-hidden="true" className="size-3" />
       </Button>
       <Switch
@@ -191,8 +188,9 @@ export function LayoutSheet({
         position: String(position(active.id)),
         total: String(total),
       }),
+    // Only another row is news; the card over its own place says nothing.
     onDragOver: ({ active, over }) =>
-      over
+      over && over.id !== active.id
         ? t('desktop.dashboard.layout.announce.over', {
             name: nameOf(active.id),
             position: String(position(over.id)),

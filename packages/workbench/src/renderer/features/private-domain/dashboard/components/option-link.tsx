@@ -50,13 +50,16 @@ export function OptionLink({ card, row, drill, className, children }: OptionLink
       to={target.to}
       params={target.params}
       search={target.search(card, row, drill)}
-      aria-label={label}
       className={cn(
-        'focus-visible:ring-ring rounded-sm hover:underline focus-visible:ring-2 focus-visible:outline-none',
+        'focus-visible:ring-ring relative block rounded-sm hover:underline focus-visible:ring-2 focus-visible:outline-none',
         className,
       )}
     >
-      {children}
+      {/* The name says what opens; the drawn numbers repeat it, so they are not read twice. */}
+      <span className="sr-only">{label}</span>
+      <span aria-hidden="true" className="contents">
+        {children}
+      </span>
     </Link>
   );
 }
