@@ -32,6 +32,8 @@ export type BuilderHostSwitches = {
   dropAfter: number;
   /** Cut streams end cleanly (a closed stream) rather than by a broken connection. */
   dropCleanly: boolean;
+  /** A cut stream takes the host down with it: from then on every connection is refused. */
+  refuseAfterDrop: boolean;
   /** Pause between scripted records, so screens can show a run in progress. */
   stepMs: number;
   heartbeatMs: number;
@@ -45,6 +47,7 @@ const DEFAULT_SWITCHES: BuilderHostSwitches = {
   dropStreams: 0,
   dropAfter: 0,
   dropCleanly: false,
+  refuseAfterDrop: false,
   stepMs: 40,
   heartbeatMs: 5000,
 };
@@ -294,6 +297,7 @@ export async function startBuilderHost(
       for (const event of run.events.slice(sent)) {
         if (cut !== undefined && written >= cut) {
           stop();
+          if (switches.refuseAfterDrop) switches.refuse = true;
           if (clean) response.end();
           else response.destroy();
           return;
