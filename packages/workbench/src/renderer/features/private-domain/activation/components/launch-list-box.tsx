@@ -22,14 +22,12 @@ export type LaunchListBoxProps = {
   lists: SavedCustomerList[];
   chosen: string[];
   onChange: (ids: string[]) => void;
-  /** Known once every page is read (and on WeCom confirmed); chosen ids beyond it are gone. */
-  settled: boolean;
+  /** The text of a chosen list the directory does not show. */
+  missingLabel: (id: string) => string;
   loading: boolean;
   failed: boolean;
   retry: () => void;
   more: { has: boolean; fetching: boolean; load: () => void };
-  /** The names remembered when lists were chosen. */
-  names: ReadonlyMap<string, string>;
   canCreate: boolean;
   onCreated: (list: SavedCustomerList) => void;
   children?: React.ReactNode;
@@ -39,12 +37,11 @@ export function LaunchListBox({
   lists,
   chosen,
   onChange,
-  settled,
+  missingLabel,
   loading,
   failed,
   retry,
   more,
-  names,
   canCreate,
   onCreated,
   children,
@@ -91,16 +88,7 @@ export function LaunchListBox({
         {t('desktop.followup.outreach.form.listsHint')}
       </p>
       <div className="flex max-h-64 flex-col gap-1.5 overflow-y-auto">
-        {missing.map((id) =>
-          row(
-            id,
-            settled
-              ? `${t('desktop.followup.listUnavailable')} · ${id}`
-              : (names.get(id) ?? t('desktop.loading')),
-            true,
-            false,
-          ),
-        )}
+        {missing.map((id) => row(id, missingLabel(id), true, false))}
         {lists.map((list) => {
           const checked = chosen.includes(list.id);
           return row(

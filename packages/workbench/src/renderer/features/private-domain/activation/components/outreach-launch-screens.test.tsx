@@ -221,3 +221,30 @@ describe('a list made from the launch page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('a list handed over beyond the loaded directory', () => {
+  const FAR = 'f3f3f3f3-0000-4000-8000-000000000003';
+  it.each([
+    [
+      'found',
+      () => ({ id: FAR, channel: 'wechat', name: 'Far list', validity: 'valid' }),
+      'Far list',
+      false,
+    ],
+    [
+      'gone',
+      () => Promise.reject(new ApiError('gone', 404, { detail: 'list_not_found' })),
+      'List unavailable or deleted',
+      true,
+    ],
+  ])('is read by itself when %s', async (_name, answer, text, invalid) => {
+    await renderInTenant(base, <OutreachLaunch target={{ kind: 'list', id: FAR }} />, (input) => {
+      if (input.path.endsWith(`/customer-lists/${FAR}`)) return answer();
+      if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    const row = await screen.findByRole('checkbox', { name: text });
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    expect(screen.queryByText(/The chosen list was deleted/) !== null).toBe(invalid);
+  });
+});

@@ -23,6 +23,7 @@ import {
   getFollowUpOutreach,
   hasTenantWideRead,
   salesChannel,
+  unavailableListRead,
   type Campaign,
   type OutreachPreview,
   type SavedCustomerList,
@@ -31,7 +32,7 @@ import {
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { listsOptions } from '@renderer/shared/customer-lists/list-queries';
+import { listOptions, listsOptions } from '@renderer/shared/customer-lists/list-queries';
 import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
@@ -41,6 +42,7 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
 import { requireOutreachWrite, useActivationScope } from '../api/use-activation-scope';
 import {
@@ -217,6 +219,21 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
 
   const settings = useQuery({ ...followUpSettingsOptions(api, tenant), enabled: personal });
 
+  // A handed-over list may lie on a directory page not read yet: it is read by itself then.
+  const handedOver = target?.kind === 'list' && canPickLists ? target.id : undefined;
+  const handedMissing =
+    handedOver !== undefined &&
+    draft.listIds.includes(handedOver) &&
+    lists.isSuccess &&
+    !savedLists.some((list) => list.id === handedOver);
+  const handed = useQuery({
+    ...listOptions(api, tenant, handedOver ?? ''),
+    enabled: handedMissing && canLaunch && hasTenantWideRead(tenant),
+  });
+  const handedGone =
+    handedMissing &&
+    ((handed.isError && unavailableListRead(handed.error)) || handed.data?.validity === 'invalid');
+
   // The ref holds the identity between awaits; the state only draws it.
   const identityRef = useRef(identity);
   const apply = (event: IdentityEvent) => {
@@ -271,7 +288,8 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
   const invalidList =
     draft.target === 'list' &&
     ((realLists && known !== undefined && draft.listIds.some((id) => !known.has(id))) ||
-      savedLists.some((list) => draft.listIds.includes(list.id) && list.validity === 'invalid'));
+      savedLists.some((list) => draft.listIds.includes(list.id) && list.validity === 'invalid') ||
+      handedGone);
   const waitingForLists = realLists && draft.target === 'list' && !listsConfirmed;
   const field = problem ? problemField(problem) : undefined;
   const dirty = JSON.stringify(draft) !== JSON.stringify(initial) && !launching;
@@ -620,7 +638,16 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
                 }
                 edit({ listIds });
               }}
-              settled={listsSettled}
+              missingLabel={(id) => {
+                if (id === handedOver && !realLists)
+                  return (
+                    handed.data?.name ??
+                    (handed.isError ? t('desktop.followup.listUnavailable') : t('desktop.loading'))
+                  );
+                const gone = listsSettled || (lists.isError && unavailableListRead(lists.error));
+                if (gone) return `${t('desktop.followup.listUnavailable')} · ${id}`;
+                return names.get(id) ?? t('desktop.loading');
+              }}
               loading={lists.isPending || (realLists && !listsConfirmed && !lists.isError)}
               failed={lists.isError}
               retry={() => void lists.refetch()}
@@ -629,10 +656,12 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
                 fetching: lists.isFetchingNextPage,
                 load: () => void lists.fetchNextPage(),
               }}
-              names={names}
               canCreate={personal && canConfigureSales(tenant)}
               onCreated={handleCreated}
             >
+              {handedMissing && handed.isError && !unavailableListRead(handed.error) && (
+                <RequestError retry={() => void handed.refetch()} />
+              )}
               {invalidList ? (
                 <p className="text-xs text-destructive">
                   {t('desktop.followup.outreach.form.listInvalid')}
