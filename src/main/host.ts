@@ -248,11 +248,13 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
 
   const ready = (async () => {
     try {
-      await p.app.whenReady();
-      const endpoint = await (options.resolveDebuggingEndpoint ?? resolveDebuggingEndpoint)(
-        setup.profile,
-      );
-      readiness(endpoint);
+      const launched = p.app.whenReady();
+      const resolve = options.resolveDebuggingEndpoint ?? resolveDebuggingEndpoint;
+      // Chromium writes its endpoint's file before the driver has attached, so the endpoint is
+      // confirmed while the runtime gets ready; a start slower than that asks again.
+      const early = resolve(setup.profile).catch(() => undefined);
+      await launched;
+      readiness((await early) ?? (await resolve(setup.profile)));
     } catch {
       lifecycle.fatal(START_FAILURE);
     }

@@ -628,7 +628,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       const driver = loadDriver(
         this.options.driverCache ? { folder: this.options.driverCache } : undefined,
       );
-      browser = await driver.connectOverCDP(await started.endpoint);
+      const connecting = driver.connectOverCDP(await started.endpoint);
+      // The first use of Intl costs some 30 ms; the wait for Chromium's answers has room for it,
+      // the window's first load does not.
+      setImmediate(() => void this.systemLocale);
+      browser = await connecting;
     } catch (error) {
       kill();
       throw error;
