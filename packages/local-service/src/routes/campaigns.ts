@@ -190,6 +190,7 @@ function register(
       return reply
         .header('content-type', image.content_type)
         .header('cache-control', 'private, no-store')
+        .header('x-content-type-options', 'nosniff')
         .send(image.bytes);
     });
   }
