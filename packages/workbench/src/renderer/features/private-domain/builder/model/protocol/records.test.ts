@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  readSimulationLifecycleEvent,
+  readStoredInteraction,
+  readStrings,
+  storedInteractionEvent,
+} from './records';
+
+const simCase = (fields: Record<string, unknown> = {}) => ({
+  id: 'c1',
+  title: 'Case',
+  customerGoal: 'Buy',
+  openingMessage: 'Hi',
+  expectedBehaviors: ['Greets'],
+  passCriteria: ['Sells'],
+  ...fields,
+});
+const scenario = (cases: unknown[]) => ({
+  id: 's1',
+  title: 'S',
+  stage: 'first',
+  description: 'd',
+  persona: 'p',
+  objective: 'o',
+  cases,
+});
+const caseResult = (fields: Record<string, unknown> = {}) => ({
+  caseId: 'c1',
+  verdict: 'passed',
+  score: 90,
+  evaluation: '',
+  strengths: [],
+  issues: [],
+  transcript: [
+    { role: 'customer', content: 'Hi' },
+    { role: 'sales', content: 'Hello' },
+  ],
+  ...fields,
+});
+const completed = (result: unknown) => ({ kind: 'simulation_completed', result });
+
+describe('the simulation readers', () => {
+  it.each([
+    [
+      'nine cases',
+      { kind: 'scenarios_generated', scenarios: [scenario(Array(9).fill(simCase()))] },
+    ],
+    [
+      'no expected behaviours',
+      { kind: 'scenarios_generated', scenarios: [scenario([simCase({ expectedBehaviors: [] })])] },
+    ],
+    [
+      'nine expected behaviours',
+      {
+        kind: 'scenarios_generated',
+        scenarios: [scenario([simCase({ expectedBehaviors: Array(9).fill('x') })])],
+      },
+    ],
+    [
+      'a one-turn transcript',
+      completed({
+        scenarioId: 's',
+        summary: '',
+        cases: [caseResult({ transcript: [{ role: 'customer', content: 'Hi' }] })],
+      }),
+    ],
+    [
+      'a score of 100.5',
+      completed({ scenarioId: 's', summary: '', cases: [caseResult({ score: 100.5 })] }),
+    ],
+    ['a kind not listed', { kind: 'simulation_paused' }],
+  ])('refuse %s', (_name, event) => expect(readSimulationLifecycleEvent(event)).toBeUndefined());
+
+  it('accept empty strengths and issues, and keep only the three fields of a run result', () => {
+    const event = completed({ scenarioId: 's', summary: '', cases: [caseResult()], extra: true });
+    expect(readSimulationLifecycleEvent(event)).toEqual({
+      kind: 'simulation_completed',
+      result: { scenarioId: 's', summary: '', cases: [caseResult()] },
+    });
+  });
+
+  it('read short lists only when every entry is filled', () => {
+    expect(readStrings(Array(9).fill('x'))).toBeUndefined();
+    expect(readStrings(['x', ' '])).toBeUndefined();
+    expect(readStrings([])).toBeUndefined();
+    expect(readStrings([], true)).toEqual([]);
+  });
+});
+
+describe('a stored permission', () => {
+  it.each([
+    [[], false],
+    [[{ type: 'addRules' }], true],
+  ])('with suggestions %j can be remembered: %s', (suggestions, canRemember) => {
+    const stored = readStoredInteraction({
+      id: 'i1',
+      runId: 'r1',
+      kind: 'permission',
+      status: 'pending',
+      input: { toolName: 'Write', input: { file_path: 'a' }, suggestions },
+    });
+    expect(storedInteractionEvent(stored!)).toEqual({
+      type: 'tool_permission',
+      interactionId: 'i1',
+      toolName: 'Write',
+      input: { file_path: 'a' },
+      toolUseId: '',
+      canRemember,
+    });
+  });
+});
