@@ -1,5 +1,5 @@
 // Where the keyboard focus is, and moving it by Tab alone, for the keyboard-only runs.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { WAIT } from './workbench';
 
@@ -54,3 +54,10 @@ export const named = (text: string | RegExp) => (element: Focused) =>
 /** Waits until the focus rests on what `wanted` describes. */
 export const focusOn = (page: Page, wanted: (element: Focused) => boolean) =>
   expect.poll(async () => wanted(await focused(page)), WAIT).toBe(true);
+
+/** Focuses a control and presses a key on it, as a member without a pointer does. */
+export async function press(target: Locator, key = 'Enter'): Promise<void> {
+  await target.waitFor(WAIT);
+  await target.focus();
+  await target.page().keyboard.press(key);
+}
