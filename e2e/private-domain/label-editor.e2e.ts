@@ -1,9 +1,10 @@
 // Creating, trying and enabling an AI label in the label editor on the real host, by keyboard,
 // against an in-process local service.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
+import { press } from '../support/keyboard';
 import {
   asOwner as openAsOwner,
   ownerToken,
@@ -26,12 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service?.close();
 });
-
-async function press(target: Locator, key = 'Enter') {
-  await target.waitFor(WAIT);
-  await target.focus();
-  await target.page().keyboard.press(key);
-}
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);

@@ -1,10 +1,11 @@
 // The rule assistant and the label trial of a seeded AI label on the real host, by keyboard,
 // against an in-process local service.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { DEMO_LABEL_IDS } from '../../packages/local-service/src/seed-labels';
 import { expectAccessible } from '../support/axe';
+import { press } from '../support/keyboard';
 import {
   asOwner as openAsOwner,
   ownerToken,
@@ -26,12 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service?.close();
 });
-
-async function press(target: Locator, key = 'Enter') {
-  await target.waitFor(WAIT);
-  await target.focus();
-  await target.page().keyboard.press(key);
-}
 
 /** The JSON bodies the renderer posts to a path ending in `suffix`. */
 function posted(page: Page, suffix: string): unknown[] {
