@@ -141,7 +141,8 @@ function calendarDay(value: unknown): string | undefined {
 }
 
 function uuidList(value: unknown, max: number): string[] | undefined {
-  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  // Only a list is read; a lone text is dropped rather than split.
+  const items = Array.isArray(value) ? value : [];
   const ids = [...new Set(items.filter(isUuid).map((id) => id.toLowerCase()))].sort();
   return ids.length > 0 ? ids.slice(0, max) : undefined;
 }

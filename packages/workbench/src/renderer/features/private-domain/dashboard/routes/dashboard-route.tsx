@@ -1,11 +1,9 @@
-import { getRouteApi } from '@tanstack/react-router';
+import { useSearch } from '@tanstack/react-router';
 import { dashboardPageSearch } from '../model/search';
 import { LabelDashboard } from './page';
 
-const route = getRouteApi('/workspaces/$tenantId/private-domain/');
-
 export function DashboardPage() {
-  return (
-    <LabelDashboard search={dashboardPageSearch(route.useSearch() as Record<string, unknown>)} />
-  );
+  // Read loosely and validated here again, so the page reads the same search wherever it mounts.
+  const search = useSearch({ strict: false }) as Record<string, unknown>;
+  return <LabelDashboard search={dashboardPageSearch(search)} />;
 }

@@ -1,0 +1,207 @@
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { DashboardPage } from './dashboard-route';
+
+const TENANT_ID = '00000000-0000-4000-8000-0000000000f1';
+const ACCOUNT = '00000000-0000-4000-8000-0000000000a1';
+const GONE = '00000000-0000-4000-8000-0000000000a9';
+const tenant = {
+  id: TENANT_ID,
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+  salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
+};
+const context = {
+  tenant,
+  response: { user: { auth_user_id: 'u1' } },
+} as unknown as TenantContextValue;
+
+const labelId = (n: number) => `2b0c6f4e-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const card = (n: number) => ({
+  label_id: labelId(n),
+  name: `Tag ${n}`,
+  kind: 'manual',
+  selection: 'single',
+  status: 'active',
+  visible: true,
+  form: null,
+  effective_form: 'bars',
+  highlight_option_id: null,
+  span: null,
+  effective_span: 1,
+  links: null,
+  options: [{ id: labelId(1000 + n), name: `Option ${n}` }],
+  current_revision_id: `r${n}`,
+  conversation_stage: false,
+  next_scan_at: null,
+});
+
+type Body = { label_ids: string[]; account_ids: string[]; active_within: string | null };
+
+function service(count: number, statistics: (body: Body) => unknown = () => undefined) {
+  const asked: string[][] = [];
+  let inFlight = 0;
+  let most = 0;
+  const settle = async <T,>(value: () => T): Promise<T> => {
+    inFlight += 1;
+    most = Math.max(most, inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    inFlight -= 1;
+    return value();
+  };
+  const respond = (input: ApiRequestInput) => {
+    const path = input.path;
+    if (path.endsWith('/label-dashboard/layout')) {
+      return {
+        version: 1,
+        channel: 'wechat',
+        can_configure: true,
+        cards: Array.from({ length: count }, (_, i) => card(i + 1)),
+      };
+    }
+    if (path.endsWith('/wechat-accounts')) {
+      return {
+        wechat_accounts: [
+          { id: ACCOUNT, tenant_id: TENANT_ID, status: 'active', display_name: 'Tea House' },
+        ],
+      };
+    }
+    const body = input.body as Body;
+    const scope = {
+      account_ids: body.account_ids,
+      last_inbound: body.active_within ? { kind: 'recent', days: 7 } : null,
+    };
+    if (path.endsWith('/label-dashboard/statistics')) {
+      asked.push(body.label_ids);
+      return settle(() => {
+        const answer = statistics(body);
+        if (answer !== undefined) return answer;
+        return {
+          items: body.label_ids.map((id) => ({
+            label_id: id,
+            current_revision_id: `r${Number(id.slice(-12))}`,
+            count_status: 'ready',
+            reason: null,
+            assigned_customer_count: 3,
+            options: [],
+          })),
+          scope,
+          customer_count: 10,
+          computed_at: '2026-12-01T08:00:00Z',
+        };
+      });
+    }
+    if (path.endsWith('/label-dashboard/overview')) {
+      return settle(() => ({
+        scope,
+        pool: { total: 10, spoken: 4, unspoken: 6 },
+        recent_inbound: { today: 1, days_1_7: 1, days_8_30: 1, days_31_180: 1, older: 0, never: 6 },
+      }));
+    }
+    if (path.endsWith('/customer-lists/preview')) {
+      return settle(() => ({ list_id: null, status: 'ready', matched_total: 2 }));
+    }
+    return undefined;
+  };
+  return { respond, asked, most: () => most };
+}
+
+const PATH = `/workspaces/${TENANT_ID}/private-domain/`;
+const query = (search: Record<string, unknown>) =>
+  `?${Object.entries(search)
+    .map(([key, value]) => `${key}=${encodeURIComponent(JSON.stringify(value))}`)
+    .join('&')}`;
+
+async function open(fake: ReturnType<typeof service>, search: Record<string, unknown> = {}) {
+  return renderPage(
+    <TooltipProvider>
+      <TenantContext value={context}>
+        <DashboardPage />
+      </TenantContext>
+    </TooltipProvider>,
+    { pattern: PATH, path: `${PATH}${query(search)}`, respond: fake.respond },
+  );
+}
+
+const cardRegion = (n: number) => screen.getByRole('region', { name: `Tag ${n}` });
+const CARD_ERROR = 'Statistics could not be loaded. Try again.';
+
+describe('the dashboard page', () => {
+  it('reads 45 visible cards in three batches, at most two budgeted reads at a time', async () => {
+    const fake = service(45);
+    await open(fake);
+    await screen.findByText(/10 customers in scope/);
+    await waitFor(() => expect(fake.asked.map((ids) => ids.length)).toEqual([20, 20, 5]));
+    expect(fake.asked.flat()).toEqual(Array.from({ length: 45 }, (_, i) => labelId(i + 1)));
+    await waitFor(() => expect(within(cardRegion(45)).getByText(/Tagged 3/)).toBeInTheDocument());
+    expect(fake.most()).toBe(2);
+  });
+
+  it('shows a time-out of the second batch on cards 21 to 40 only, and retries that batch alone', async () => {
+    let failing = true;
+    const fake = service(45, (body) => {
+      if (failing && body.label_ids[0] === labelId(21)) {
+        throw new ApiError('Timed out', 503, { detail: { code: 'query_timeout' } });
+      }
+      return undefined;
+    });
+    const user = userEvent.setup();
+    await open(fake);
+    await screen.findByText(/The statistics query timed out/);
+    await waitFor(() => expect(within(cardRegion(45)).getByText(/Tagged 3/)).toBeInTheDocument());
+    for (const n of [1, 20, 41, 45]) {
+      expect(within(cardRegion(n)).queryByText(CARD_ERROR)).toBeNull();
+    }
+    for (const n of [21, 30, 40]) expect(within(cardRegion(n)).getByText(CARD_ERROR)).toBeVisible();
+
+    failing = false;
+    const before = fake.asked.length;
+    const alert = screen.getByText(/The statistics query timed out/).closest('[role="alert"]')!;
+    await user.click(within(alert as HTMLElement).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(/The statistics query timed out/)).toBeNull());
+    expect(fake.asked.slice(before)).toEqual([
+      Array.from({ length: 20 }, (_, i) => labelId(21 + i)),
+    ]);
+    expect(within(cardRegion(30)).queryByText(CARD_ERROR)).toBeNull();
+  });
+
+  it('replaces the cards on a refused filter, and "Clear filters" keeps the friend-added dates', async () => {
+    const fake = service(3, (body) => {
+      if (body.account_ids.length > 0) {
+        throw new ApiError('Refused', 422, { detail: { code: 'condition_invalid' } });
+      }
+      return undefined;
+    });
+    const user = userEvent.setup();
+    const { router } = await open(fake, {
+      accounts: [GONE],
+      active: '7d',
+      from: '2026-11-30',
+      to: '2026-12-01',
+    });
+    await screen.findByText(/A selected work account is disabled/);
+    expect(screen.queryByRole('region', { name: 'Tag 1' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: /Work accounts/ }));
+    const unknown = await screen.findByRole('menuitemcheckbox', {
+      name: 'Selected account unavailable',
+    });
+    expect(unknown).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('menuitemcheckbox', { name: /Tea House/ })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await user.keyboard('{Escape}');
+
+    await user.click(screen.getByRole('button', { name: 'Clear filters' }));
+    await waitFor(() =>
+      expect(router.state.location.search).toEqual({ from: '2026-11-30', to: '2026-12-01' }),
+    );
+    await screen.findByRole('region', { name: 'Tag 1' });
+  });
+});
