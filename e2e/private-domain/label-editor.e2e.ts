@@ -96,6 +96,15 @@ describe('the label editor on the real host', () => {
       await press(activation.getByRole('button', { name: 'Confirm enable' }));
       await page.getByRole('status').getByText('Tag category saved.').waitFor(WAIT);
       await expectAccessible(page, 'the enabled label');
+
+      // Its editor now shows the fixed settings as text and the published configuration's note.
+      await page.evaluate(() => (location.hash += '&labelScreen=edit'));
+      await page
+        .getByText('The current published configuration is preserved.', { exact: false })
+        .waitFor(WAIT);
+      expect(await page.getByRole('textbox', { name: 'Category name' }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Start test' }).waitFor(WAIT);
+      await expectAccessible(page, 'the editor of an enabled label');
     });
 
     const labels = await tenantCall(service, token, '/api/v1/sales/customer-labels');

@@ -96,7 +96,13 @@ export function LabelForm({ form, label, disabled, optionId, onOption, scan }: L
         <FieldLegend>{t('desktop.labels.basic')}</FieldLegend>
         {creating && <FieldDescription>{t('desktop.labels.fixedAtCreation')}</FieldDescription>}
         <Field data-invalid={errors.name ? true : undefined}>
-          <FieldLabel htmlFor={`${id}-name`}>{t('desktop.labels.name')}</FieldLabel>
+          {creating ? (
+            <FieldLabel htmlFor={`${id}-name`}>{t('desktop.labels.name')}</FieldLabel>
+          ) : (
+            <FieldLabel asChild>
+              <span>{t('desktop.labels.name')}</span>
+            </FieldLabel>
+          )}
           {creating ? (
             <Input
               id={`${id}-name`}
@@ -106,9 +112,7 @@ export function LabelForm({ form, label, disabled, optionId, onOption, scan }: L
               {...form.register('name')}
             />
           ) : (
-            <p id={`${id}-name`} className="text-sm">
-              {label.name}
-            </p>
+            <p className="text-sm">{label.name}</p>
           )}
           <FieldError errors={[errors.name]} />
         </Field>
