@@ -1,6 +1,6 @@
 import type { CustomerLabelEntry } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -93,5 +93,51 @@ describe('the profile fields', () => {
     expect(screen.getByRole('button', { name: 'Show full value' })).toBeTruthy();
     expect(screen.queryByRole('listitem', { name: 'Budget' })).toBeNull();
     expect(screen.getByRole('listitem', { name: 'Intent' })).toBeTruthy();
+  });
+});
+
+describe('a profile label row', () => {
+  const CONFIGURE = {
+    ...TENANT,
+    permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+    salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
+  };
+  const ai = (id: string, name: string, status: string): CustomerLabelEntry => ({
+    ...manual(id, name, 'matched'),
+    definition: { ...manual(id, name, 'matched').definition, kind: 'ai', status },
+    result: { ...manual(id, name, 'matched').result!, corrected: true },
+    evidence: [{ conversation_id: 'c1', message_id: 'm1', status: 'available' }],
+  });
+
+  it('offers the edit, the hand-back and the evidence of an active label only', async () => {
+    await renderPage(
+      <TenantContext
+        value={
+          {
+            tenant: CONFIGURE,
+            response: { current_tenant: CONFIGURE, user: { auth_user_id: 'U1' } },
+          } as unknown as TenantContextValue
+        }
+      >
+        <TooltipProvider>
+          <ProfileFields
+            customer={{
+              customer_id: 'cu',
+              display_name: 'Lin',
+              relationships: [relationship()],
+              labels: [ai('l1', 'Intent', 'active'), ai('l2', 'Budget', 'paused')],
+            }}
+          />
+        </TooltipProvider>
+      </TenantContext>,
+    );
+    const active = await screen.findByRole('listitem', { name: 'Intent' });
+    expect(within(active).getByText('Corrected by a person')).toBeTruthy();
+    expect(within(active).getByRole('button', { name: 'Hand back to AI' })).toBeTruthy();
+    expect(within(active).getByRole('button', { name: 'Edit · Intent' })).toBeTruthy();
+    expect(within(active).getByRole('button', { name: 'View evidence · Intent' })).toBeTruthy();
+    const paused = screen.getByRole('listitem', { name: 'Budget' });
+    expect(within(paused).queryByRole('button', { name: /Edit|Hand back/ })).toBeNull();
+    expect(within(paused).getByRole('button', { name: 'View evidence · Budget' })).toBeTruthy();
   });
 });
