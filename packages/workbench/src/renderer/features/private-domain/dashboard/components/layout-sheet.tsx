@@ -340,7 +340,8 @@ export function LayoutSheet({
                 conflict={false}
                 error={save.error}
                 saved={save.isSuccess}
-                reloading={reloading || refreshing}
+                // A re-read does not lock Save: a save confirmed meanwhile waits for it and runs.
+                reloading={reloading}
                 reloadError={reloadError}
                 onSave={handleSave}
                 onReload={handleReload}
