@@ -70,7 +70,10 @@ async function open(put: (body: unknown) => unknown, props: { refreshing?: boole
     );
   }
   const view = await renderPage(<Sheet />, { respond });
-  const refresh = (refreshing: boolean) => act(() => control.set?.(refreshing));
+  const refresh = (refreshing: boolean) =>
+    act(async () => {
+      control.set?.(refreshing);
+    });
   return { ...view, writes, refresh };
 }
 
