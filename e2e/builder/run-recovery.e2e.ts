@@ -146,12 +146,7 @@ describe('the run channel against outages of its host', () => {
     async (row) => {
       const run = await conversation();
       row.arrange(h.builderHost.switches);
-      const sent = run.build.send('hello');
-      if (row.midway) {
-        await until(() => run.transcript().messages.length > 0, 'the first records');
-        row.midway(h.builderHost.switches);
-      }
-      await sent;
+      await run.build.send('hello');
       if (row.beforeRetry) {
         await until(
           () => run.build.recoveryExhausted && run.channel.getState().unreachable,

@@ -8,13 +8,17 @@ import {
   type BuilderSessionPurpose,
   type BuilderSessionRecord,
 } from '@tovrena/client';
-import { useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutationState, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { queryKeys } from './query-keys';
 import { canonicalSessionOptions } from './session-queries';
 
 type Attempt = { check: () => boolean };
+
+// A mutation counts as running only once it has dispatched, a tick after it starts; this notes
+// the allocations started in the same tick, so hooks that fire together send one PUT.
+const starting = new WeakMap<QueryClient, Set<string>>();
 
 export type CanonicalSession = {
   data?: BuilderSessionRecord;
@@ -58,7 +62,13 @@ export function useCanonicalSession(
   const shouldAllocate = enabled && unallocated && current.length === 0 && !pendingAttempt;
 
   const allocate = useCallback(() => {
-    if (client.isMutating({ mutationKey, exact: true }) > 0) return;
+    const name = JSON.stringify(mutationKey);
+    const started = starting.get(client) ?? new Set<string>();
+    starting.set(client, started);
+    if (started.has(name) || client.isMutating({ mutationKey, exact: true }) > 0) return;
+    // Another hook's allocation may have finished since this one was scheduled.
+    if (!isUnallocated(client.getQueryState(options.queryKey)?.error)) return;
+    started.add(name);
     const check = epoch.capture();
     const resolve =
       purpose === 'builder'
@@ -77,7 +87,8 @@ export function useCanonicalSession(
         },
       })
       .execute({ check } satisfies Attempt)
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => started.delete(name));
     // The key and options are rebuilt each render from the same tenant and purpose.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, client, epoch, purpose, tenantId]);

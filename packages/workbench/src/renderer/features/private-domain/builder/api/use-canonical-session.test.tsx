@@ -1,0 +1,87 @@
+import { createIdentityQueryClient, ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import { ApiError, type ApiClient, type ApiRequestInput } from '@tovrena/client';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useCanonicalSession } from './use-canonical-session';
+
+const notAllocated = () =>
+  new ApiError('Tovrena API request failed: 404', 404, {
+    detail: 'Builder session is not allocated',
+  });
+
+/** A service whose session reads and allocations answer from the given scripts. */
+function service(reads: (() => unknown)[], puts: (() => unknown)[]) {
+  const calls: string[] = [];
+  const api = {
+    request: async (input: ApiRequestInput) => {
+      const method = input.method ?? 'GET';
+      calls.push(method);
+      const next = (method === 'PUT' ? puts : reads).shift();
+      if (!next) throw new Error(`unexpected ${method}`);
+      return next();
+    },
+  } as unknown as ApiClient;
+  const cache = createIdentityQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ScopeContext value={{ api } as unknown as IdentityScope}>
+      <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+    </ScopeContext>
+  );
+  return { calls, wrapper };
+}
+
+const fail = (error: Error) => () => Promise.reject(error);
+const give = (value: unknown) => () => Promise.resolve(value);
+
+describe('useCanonicalSession', () => {
+  it('allocates an unallocated session with one PUT, also for two components mounted together', async () => {
+    const { calls, wrapper } = service([fail(notAllocated())], [give({ sessionId: 's1' })]);
+    const { result } = renderHook(
+      () => [
+        useCanonicalSession('t1', 'builder', true),
+        useCanonicalSession('t1', 'builder', true),
+      ],
+      { wrapper },
+    );
+    expect(result.current[0]).toMatchObject({ isPending: true, isError: false });
+    await waitFor(() => expect(result.current[0]?.isSuccess).toBe(true));
+    expect(result.current[1]?.data).toEqual({ sessionId: 's1' });
+    expect(calls).toEqual(['GET', 'PUT']);
+  });
+
+  it('reports a failed allocation and sends the next PUT only on retry', async () => {
+    const refused = new ApiError('Tovrena API request failed: 500', 500, { detail: 'store down' });
+    const { calls, wrapper } = service(
+      [fail(notAllocated())],
+      [fail(refused), give({ sessionId: 's2' })],
+    );
+    const { result } = renderHook(() => useCanonicalSession('t1', 'builder', true), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toBe(refused);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(calls).toEqual(['GET', 'PUT']);
+    act(() => result.current.retry());
+    await waitFor(() => expect(result.current.data).toEqual({ sessionId: 's2' }));
+    expect(calls).toEqual(['GET', 'PUT', 'PUT']);
+  });
+
+  it('treats any other 404 as an ordinary failure, and reads nothing while disabled', async () => {
+    const { calls, wrapper } = service(
+      [fail(new ApiError('Tovrena API request failed: 404', 404, { detail: 'Tenant not found' }))],
+      [],
+    );
+    const { result } = renderHook(() => useCanonicalSession('t1', 'sandbox_test', true), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(calls).toEqual(['GET']);
+    const idle = service([], []);
+    const { result: disabled } = renderHook(() => useCanonicalSession('t1', 'builder', false), {
+      wrapper: idle.wrapper,
+    });
+    expect(disabled.current).toMatchObject({ isPending: false, isError: false });
+    expect(idle.calls).toEqual([]);
+  });
+});
