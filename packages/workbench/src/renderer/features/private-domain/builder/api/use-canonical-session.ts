@@ -8,7 +8,12 @@ import {
   type BuilderSessionPurpose,
   type BuilderSessionRecord,
 } from '@tovrena/client';
-import { useMutationState, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useMutationState,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { queryKeys } from './query-keys';

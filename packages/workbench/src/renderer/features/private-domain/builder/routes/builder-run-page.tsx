@@ -9,10 +9,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
-import { Markdown } from '@renderer/shared/widgets/markdown';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
+import { MarkdownMessage } from '../components/markdown-message';
 import { PermissionCard } from '../components/permission-card';
+import { WaitLine } from '../components/wait-line';
 import { useWizardTranscript } from '../hooks/use-wizard-transcript';
 import { BOOTSTRAP_PROMPTS, promptLocale, RESUME_PROMPTS } from '../model/prompts';
 import type { BuilderInteractionEvent } from '../model/protocol/records';
@@ -140,13 +141,14 @@ function BuilderRun({ tenantId }: { tenantId: string }) {
           />
         ) : null,
       )}
-      <p role="status" className="text-sm text-muted-foreground">
-        {preparing
-          ? t('web.sales.builder.environment.creating')
-          : run.running && transcript.messages.length === 0
-            ? t('web.sales.builder.conversation.starting')
-            : ''}
-      </p>
+      {preparing ? (
+        <WaitLine label={t('web.sales.builder.environment.creating')} />
+      ) : (
+        run.running &&
+        transcript.messages.length === 0 && (
+          <WaitLine label={t('web.sales.builder.conversation.starting')} />
+        )
+      )}
       {failure && (
         <div role="alert" className="flex flex-col gap-2 text-sm">
           <p>{failure}</p>
@@ -213,7 +215,7 @@ function TranscriptRow({ item }: { item: WizardTranscriptItem }) {
       {mine ? (
         <p className="whitespace-pre-wrap">{item.content}</p>
       ) : (
-        <Markdown>{item.content}</Markdown>
+        <MarkdownMessage content={item.content} />
       )}
     </li>
   );
