@@ -3,6 +3,7 @@ import { newId, isoAt, nowIso, type ServiceContext } from './context';
 import { hashPassword } from './secrets';
 import { addMember, createTenant } from './tenants';
 import { seedCatalogDemo } from './seed-catalog';
+import { seedInfluencersDemo } from './seed-influencers';
 import { seedFollowUpDemo } from './seed-follow-up';
 import { seedCustomerListsDemo } from './seed-customer-lists';
 import { seedLabelsDemo } from './seed-labels';
@@ -11,6 +12,7 @@ import { seedQuotaDemo } from './seed-quota';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedActivationDemo } from './seed-activation';
 import { seedAdPlatformDemo } from './seed-ad-platform';
+import { seedOrmelDemo } from './seed-ormel';
 import { seedSettingsDemo } from './seed-settings';
 import { seedWeComDemo } from './seed-wecom';
 import { seedWeComSettingsDemo } from './seed-wecom-settings';
@@ -245,9 +247,11 @@ export async function seedDemo(
     seedFollowUpDemo(ctx, DEMO_TENANT_ID);
     seedSettingsDemo(ctx, DEMO_TENANT_ID);
     seedCatalogDemo(ctx, DEMO_TENANT_ID);
+    seedInfluencersDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedQuotaDemo(ctx, DEMO_TENANT_ID);
     seedActivationDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedAdPlatformDemo(ctx, DEMO_TENANT_ID);
+    seedOrmelDemo(ctx, DEMO_TENANT_ID);
     ctx.db
       .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')
       .run(settings.inviteCode, settings.reusableInviteCode ? 1 : 0);

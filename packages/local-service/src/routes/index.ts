@@ -18,6 +18,7 @@ import { followUpExecutionRoutes } from './follow-up-executions';
 import { followUpPlanRoutes } from './follow-up-plans';
 import { followUpRuleRoutes } from './follow-up-rules';
 import { healthRoutes } from './health';
+import { influencerImportRoutes } from './influencer-imports';
 import { invitationRoutes } from './invitations';
 import { labelResultRoutes } from './label-results';
 import { labelRuleProposalRoutes } from './label-rule-proposals';
@@ -27,7 +28,10 @@ import { labelTrialRoutes } from './label-trials';
 import { labelRoutes } from './labels';
 import { memberRoutes } from './members';
 import { operationAccessRoutes } from './operation-access';
+import { ormelFileRoutes } from './ormel-files';
 import { ormelReadRoutes } from './ormel-reads';
+import { ormelRunRoutes } from './ormel-runs';
+import { ormelWriteRoutes } from './ormel-writes';
 import { outreachRoutes } from './outreach';
 import { privateDomainSettingsAiRoutes } from './private-domain-settings-ai';
 import { privateDomainSettingsBriefRoutes } from './private-domain-settings-brief';
@@ -101,6 +105,9 @@ export const routeModules: readonly RouteModule[] = [
   customerListRoutes,
   customerViewRoutes,
   ormelReadRoutes,
+  ormelWriteRoutes,
+  ormelRunRoutes,
+  ormelFileRoutes,
   labelRoutes,
   labelResultRoutes,
   labelStageRoutes,
@@ -118,6 +125,7 @@ export const routeModules: readonly RouteModule[] = [
   privateDomainSettingsFollowUpRoutes,
   catalogRoutes,
   shopRoutes,
+  influencerImportRoutes,
   testSupportRoutes,
   outreachRoutes,
   campaignRoutes,

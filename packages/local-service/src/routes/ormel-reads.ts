@@ -1,94 +1,127 @@
-// The assistant's project, conversation and run reads, over a small fixed set of demo records.
-import type { FastifyRequest } from 'fastify';
-import { requireHeaderMember, requirePermission } from '../access';
-import { fail } from '../http-errors';
-import { DEMO_TENANT_ID } from '../seed';
+// The assistant's reads: projects, conversations, message history, runs and their questions.
+import { z } from 'zod';
+import { parse } from '../http-errors';
+import { runRecord } from '../ormel-runs';
+import {
+  conversationOf,
+  conversationRecord,
+  latestRun,
+  ormelMember,
+  projectOf,
+  projectRecord,
+  runOf,
+  interactionRecord,
+  type ConversationRow,
+  type InteractionRow,
+  type ProjectRow,
+} from '../ormel-scope';
 import type { RouteModule } from './route-module';
 
-export const ORMEL_DEMO = {
-  project: 'a1c0ffee-0000-4000-8000-000000000001',
-  archivedProject: 'a1c0ffee-0000-4000-8000-000000000002',
-  conversation: 'a1c0ffee-0000-4000-8000-000000000011',
-  archivedConversation: 'a1c0ffee-0000-4000-8000-000000000012',
-  completedRun: 'a1c0ffee-0000-4000-8000-000000000021',
-  runningRun: 'a1c0ffee-0000-4000-8000-000000000022',
-} as const;
+export { ORMEL_DEMO } from '../seed-ormel';
 
-const CREATED = '2026-01-05T02:00:00.000Z';
-const projects = [
-  { id: ORMEL_DEMO.project, name: 'Spring launch', status: 'active', created_at: CREATED },
-  {
-    id: ORMEL_DEMO.archivedProject,
-    name: 'Old catalogue',
-    status: 'archived',
-    created_at: CREATED,
-  },
-];
-const conversations = [
-  {
-    id: ORMEL_DEMO.conversation,
-    project_id: ORMEL_DEMO.project,
-    title: 'Launch copy',
-    status: 'active',
-  },
-  {
-    id: ORMEL_DEMO.archivedConversation,
-    project_id: ORMEL_DEMO.project,
-    title: 'Draft ideas',
-    status: 'archived',
-  },
-];
-const run = (id: string, status: string, inputMessage: string) => ({
-  id,
-  project_id: ORMEL_DEMO.project,
-  conversation_id: ORMEL_DEMO.conversation,
-  input_message_id: inputMessage,
-  status,
-  last_event_seq: status === 'completed' ? 12 : 3,
-  snapshot: { runId: id },
-  created_at: CREATED,
+const ROOT = '/api/v1/ormel/projects';
+const PAGE_LIMIT = 100;
+
+const historyQuery = z.object({
+  limit: z.coerce.number().int().min(1).max(PAGE_LIMIT).default(PAGE_LIMIT),
+  before: z.iso.datetime({ offset: true }).optional(),
 });
-const runs = [
-  run(ORMEL_DEMO.completedRun, 'completed', 'a1c0ffee-0000-4000-8000-000000000031'),
-  run(ORMEL_DEMO.runningRun, 'running', 'a1c0ffee-0000-4000-8000-000000000032'),
-];
 
-type Params = { projectId?: string; conversationId?: string; runId?: string };
+type MessageRow = {
+  id: string;
+  conversation_id: string;
+  role: string;
+  content: string;
+  created_at: string;
+};
 
-function scope(ctx: Parameters<RouteModule>[1], request: FastifyRequest) {
-  const member = requireHeaderMember(ctx, request);
-  requirePermission(member, 'product.ormel.access');
-  const demo = member.tenantId === DEMO_TENANT_ID;
-  const params = request.params as Params;
-  const lower = (value: string | undefined) => value?.toLowerCase();
-  return {
-    projects: demo ? projects : [],
-    project: demo ? projects.find((p) => p.id === lower(params.projectId)) : undefined,
-    conversation: demo
-      ? conversations.find(
-          (c) => c.id === lower(params.conversationId) && c.project_id === lower(params.projectId),
-        )
-      : undefined,
-    runId: lower(params.runId),
-  };
+/**
+ * The newest messages strictly older than before, oldest first. The next page's cursor is the
+ * first message's time, so a page never ends inside a group of messages sharing one time: the
+ * boundary group goes whole onto the next page.
+ */
+export function historyPage(
+  rows: MessageRow[],
+  limit: number,
+): { page: MessageRow[]; more: boolean } {
+  if (rows.length <= limit) return { page: rows.reverse(), more: false };
+  let page = rows.slice(0, limit);
+  const boundary = page.at(-1)!.created_at;
+  if (rows[limit]!.created_at === boundary) {
+    const trimmed = page.filter((row) => row.created_at !== boundary);
+    // A group larger than a page cannot be kept whole; it fills the page alone.
+    page = trimmed.length > 0 ? trimmed : rows.filter((row) => row.created_at === boundary);
+  }
+  return { page: page.reverse(), more: true };
 }
 
 export const ormelReadRoutes: RouteModule = (app, ctx) => {
-  const ROOT = '/api/v1/ormel/projects';
-  app.get(ROOT, async (request) => ({ items: scope(ctx, request).projects }));
+  app.get(ROOT, async (request) => {
+    const member = ormelMember(ctx, request);
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM ormel_projects WHERE tenant_id = ? ORDER BY created_at DESC, rowid DESC',
+      )
+      .all(member.tenantId) as ProjectRow[];
+    return { items: rows.map(projectRecord) };
+  });
+
+  app.get(`${ROOT}/:projectId/conversations`, async (request) => {
+    const project = projectOf(ctx, ormelMember(ctx, request), request);
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM ormel_conversations WHERE project_id = ? ORDER BY created_at DESC, rowid DESC',
+      )
+      .all(project.id) as ConversationRow[];
+    return { items: rows.map(conversationRecord) };
+  });
 
   app.get(`${ROOT}/:projectId/conversations/:conversationId`, async (request) => {
-    const { conversation } = scope(ctx, request);
-    if (!conversation) return fail(404, 'conversation_not_found');
-    const latest = runs.filter((r) => r.conversation_id === conversation.id).at(-1) ?? null;
-    return { conversation, latest_run: latest };
+    const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request);
+    const latest = latestRun(ctx, conversation.id);
+    return {
+      conversation: conversationRecord(conversation),
+      latest_run: latest ? runRecord(latest) : null,
+    };
+  });
+
+  app.get(`${ROOT}/:projectId/conversations/:conversationId/messages`, async (request) => {
+    const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request);
+    const query = parse(historyQuery, request.query);
+    // Settle the latest run first, so an answer that has come due is part of the page.
+    latestRun(ctx, conversation.id);
+    const before = query.before ? new Date(query.before).toISOString() : '9999-12-31T23:59:59.999Z';
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM ormel_messages WHERE conversation_id = ? AND created_at < ?
+         ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+      )
+      .all(conversation.id, before, query.limit + PAGE_LIMIT + 1) as MessageRow[];
+    const { page, more } = historyPage(rows, query.limit);
+    return {
+      items: page.map((row) => ({
+        id: row.id,
+        conversation_id: row.conversation_id,
+        role: row.role,
+        content: JSON.parse(row.content) as unknown,
+        created_at: row.created_at,
+      })),
+      has_more: more,
+    };
   });
 
   app.get(`${ROOT}/:projectId/conversations/:conversationId/runs/:runId`, async (request) => {
-    const { conversation, runId } = scope(ctx, request);
-    const found =
-      conversation && runs.find((r) => r.id === runId && r.conversation_id === conversation.id);
-    if (!found) return fail(404, 'run_not_found');
-    return found;
+    return runRecord(runOf(ctx, ormelMember(ctx, request), request).run);
   });
+
+  app.get(
+    `${ROOT}/:projectId/conversations/:conversationId/runs/:runId/interactions`,
+    async (request) => {
+      const { run } = runOf(ctx, ormelMember(ctx, request), request);
+      const rows = ctx.db
+        .prepare('SELECT * FROM ormel_interactions WHERE run_id = ? ORDER BY step')
+        .all(run.id) as InteractionRow[];
+      return { items: rows.map(interactionRecord) };
+    },
+  );
 };
