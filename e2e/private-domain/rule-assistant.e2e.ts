@@ -103,9 +103,14 @@ describe('label authoring helpers on the real host', () => {
       await press(dialog.getByRole('button', { name: 'Save brief without retagging' }));
       await dialog.getByRole('button', { name: 'Business brief saved.' }).waitFor(WAIT);
 
-      // Applying saves the category as this label's draft.
+      // Applying saves the category as this label's draft, and the editor shows that draft.
       await press(dialog.getByRole('button', { name: 'Save this draft and continue to testing' }));
       await dialog.waitFor({ state: 'detached', ...WAIT });
+      const instructions = page.getByRole('textbox', { name: 'Overall instructions' });
+      await expect
+        .poll(() => instructions.inputValue(), WAIT)
+        .toContain('Judge how close the customer is to buying');
+      expect(await page.getByText('The server version changed', { exact: false }).count()).toBe(0);
     });
     const read = await tenantCall(
       service,

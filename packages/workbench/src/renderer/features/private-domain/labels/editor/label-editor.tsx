@@ -30,6 +30,7 @@ import { flushSync } from 'react-dom';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { acceptLabel } from '@renderer/shared/private-domain/labels/label-acceptance';
+import { labelDetailKey } from '@renderer/shared/private-domain/labels/label-keys';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -275,7 +276,15 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         </p>
       )}
       {canWrite && label && label.kind === 'ai' && !dirty && (
-        <RuleAssistant label={label} onApplied={() => go(label.id)} />
+        <RuleAssistant
+          label={label}
+          onApplied={() => {
+            // The assistant saved this label's draft: take it up as a save of our own.
+            const saved = cache.getQueryData<CustomerLabel>(labelDetailKey(tenant, label.id));
+            if (saved) void adopt(saved, epoch.capture(), false);
+            go(label.id);
+          }}
+        />
       )}
       <LabelForm
         form={form}
