@@ -185,8 +185,8 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
             .get(member.tenantId, accountId.toLowerCase()) as AccountRow | undefined)
         : undefined;
       if (!row) return fail(404, 'account_not_found');
-      if (monitored && !(isHealthy(row) && row.disabled_reason === null))
-        fail(409, 'account_not_healthy');
+      // Any account may leave the monitored set; only a healthy one may join it.
+      if (monitored && !isHealthy(row)) fail(409, 'account_not_healthy');
       ctx.db
         .prepare('UPDATE qianchuan_accounts SET monitored = ? WHERE id = ?')
         .run(monitored ? 1 : 0, row.id);

@@ -1,11 +1,13 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { configSearch } from '@renderer/shared/navigation/search/qianchuan-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { qianchuanRoute } from './qianchuan';
 
 export const qianchuanConfigRoute = createRoute({
   getParentRoute: () => qianchuanRoute,
   path: 'config',
   validateSearch: configSearch,
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/ad-platform/routes/configuration-page'),
+    'ConfigurationPage',
+  ),
 });

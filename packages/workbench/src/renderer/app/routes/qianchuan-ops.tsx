@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { qianchuanRoute } from './qianchuan';
 
 export const qianchuanOpsRoute = createRoute({
   getParentRoute: () => qianchuanRoute,
   path: 'ops',
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/ad-platform/routes/operations-page'),
+    'OperationsPage',
+  ),
 });

@@ -1,11 +1,13 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { rankingSearch } from '@renderer/shared/navigation/search/qianchuan-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { qianchuanRoute } from './qianchuan';
 
 export const qianchuanRankingsRoute = createRoute({
   getParentRoute: () => qianchuanRoute,
   path: 'rankings',
   validateSearch: rankingSearch,
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/ad-platform/routes/rankings-page'),
+    'RankingsPage',
+  ),
 });

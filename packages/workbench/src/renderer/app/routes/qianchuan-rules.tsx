@@ -1,6 +1,5 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { rulesSearch } from '@renderer/shared/navigation/search/qianchuan-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { qianchuanRoute } from './qianchuan';
 
 export const qianchuanRulesRoute = createRoute({
@@ -8,5 +7,8 @@ export const qianchuanRulesRoute = createRoute({
   path: 'rules',
   validateSearch: rulesSearch,
   staticData: { restore: { omitSearch: ['edit', 'copy'] } },
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/ad-platform/routes/rules-page'),
+    'RulesPage',
+  ),
 });

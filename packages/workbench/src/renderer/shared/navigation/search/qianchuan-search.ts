@@ -24,19 +24,21 @@ export function rankingSearch(search: RawSearch) {
   let accounts: string[] | undefined;
   let invalid: true | undefined;
   if (search.accounts !== undefined) {
-    const list = Array.isArray(search.accounts)
+    // A text is split at commas with its empty pieces dropped; any other kind of value is no list.
+    const list: unknown[] | undefined = Array.isArray(search.accounts)
       ? search.accounts
       : typeof search.accounts === 'string'
-        ? search.accounts.split(',')
+        ? search.accounts.split(',').filter((piece) => piece !== '')
         : undefined;
+    const ids = (list ?? []).filter(isUuid);
     if (
       !list ||
       list.length > 20 ||
-      !list.every(isUuid) ||
-      new Set(list.map((id) => String(id).toLowerCase())).size !== list.length
+      ids.length !== list.length ||
+      new Set(ids.map((id) => id.toLowerCase())).size !== ids.length
     )
       invalid = true;
-    else accounts = list as string[];
+    accounts = ids;
   }
   return {
     dimension:

@@ -1,0 +1,308 @@
+// The thresholds page of one rule profile: the 22 thresholds in their four groups, saved with the
+// version of every changed item, and the recent changes on the default profile's page.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  adPlatformSettingsEndpoints,
+  ruleFields,
+  ruleGroups,
+  type RuleConfiguration,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Input,
+  Label,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableHeader,
+  TableRow,
+} from '@tovrena/ui';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Link } from '@tanstack/react-router';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import {
+  auditKey,
+  auditOptions,
+  configKey,
+  configOptions,
+  profilesOptions,
+} from '../api/ad-platform-queries';
+import { AccessDenied } from '../components/access-denied';
+import { canQianchuan, requireQianchuan } from '../model/access';
+import { changeBody, ruleChanges, ruleValues, type RuleValues } from './rule-contract';
+
+export type ConfigurationProps = { profile_id?: string; invalid?: true };
+
+export function Configuration({ profile_id: profileId, invalid }: ConfigurationProps) {
+  const { tenant } = useTenant();
+  if (invalid || !canQianchuan(tenant)) return <AccessDenied />;
+  return <ConfigurationData key={`${tenant.id}:${profileId}`} profileId={profileId} />;
+}
+
+function contractHolds(data: unknown): data is RuleConfiguration {
+  try {
+    ruleValues((data as RuleConfiguration | undefined)?.items);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function ConfigurationData({ profileId }: { profileId?: string }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant } = useTenant();
+  const config = useQuery(configOptions(api, tenant, profileId));
+  const profiles = useQuery({
+    ...profilesOptions(api, tenant),
+    enabled: canQianchuan(tenant) && profileId !== undefined,
+  });
+  const [revision, setRevision] = useState(0);
+  const name =
+    profileId === undefined
+      ? t('web.qianchuan.config.default.name')
+      : (profiles.data?.profiles.find((profile) => profile.id === profileId)?.name ?? profileId);
+  const reload = async () => {
+    const result = await config.refetch();
+    if (result.isSuccess) {
+      setRevision((n) => n + 1);
+      if (profileId === undefined) void audit.refetch();
+    }
+  };
+  const audit = useQuery({
+    ...auditOptions(api, tenant),
+    enabled: canQianchuan(tenant) && profileId === undefined,
+  });
+
+  return (
+    <div className="flex flex-col gap-6">
+      <DesktopPageHeader
+        title={t('web.qianchuan.rules.editThresholds')}
+        description={`${t('web.qianchuan.config.profile.editing')} · ${name}`}
+        actions={
+          <Button asChild variant="outline" size="sm">
+            <Link
+              to="/workspaces/$tenantId/qianchuan/rules"
+              params={{ tenantId: tenant.id }}
+              search={{}}
+            >
+              {t('web.qianchuan.config.back')}
+            </Link>
+          </Button>
+        }
+      />
+      <FormReadBoundary
+        pending={config.isPending}
+        refreshing={config.isFetching}
+        error={config.error}
+        retry={() => void config.refetch()}
+      >
+        {config.data !== undefined &&
+          (contractHolds(config.data) ? (
+            <ConfigurationForm
+              key={revision}
+              data={config.data}
+              profileId={profileId}
+              reload={reload}
+              refreshing={config.isFetching}
+            />
+          ) : (
+            <p role="alert" className="text-sm text-destructive">
+              {t('web.qianchuan.config.error.contractTitle')}
+            </p>
+          ))}
+      </FormReadBoundary>
+      {profileId === undefined && (
+        <section className="flex flex-col gap-3">
+          <h3 className="text-base font-medium">{t('web.qianchuan.config.audit.title')}</h3>
+          {audit.isError && <RequestError retry={() => void audit.refetch()} />}
+          {audit.data && (
+            <>
+              <Table>
+                <TableHeader>
+                  <TableRow>
+                    {(['time', 'actor', 'key', 'old', 'new'] as const).map((column) => (
+                      <TableHead key={column}>
+                        {t(`web.qianchuan.config.audit.${column}`)}
+                      </TableHead>
+                    ))}
+                  </TableRow>
+                </TableHeader>
+                <TableBody>
+                  {audit.data.entries.map((entry, i) => (
+                    <TableRow key={i}>
+                      <TableCell>{entry.changed_at}</TableCell>
+                      <TableCell>{entry.changed_by ?? '—'}</TableCell>
+                      <TableCell>{entry.rule_key}</TableCell>
+                      <TableCell>{entry.old_value ?? '—'}</TableCell>
+                      <TableCell>{entry.new_value ?? '—'}</TableCell>
+                    </TableRow>
+                  ))}
+                </TableBody>
+              </Table>
+              {audit.data.entries.length === 0 && (
+                <p className="text-sm text-muted-foreground">
+                  {t('web.qianchuan.config.audit.empty')}
+                </p>
+              )}
+            </>
+          )}
+        </section>
+      )}
+    </div>
+  );
+}
+
+export type ConfigurationFormProps = {
+  data: RuleConfiguration;
+  profileId?: string;
+  reload: () => Promise<unknown>;
+  refreshing: boolean;
+};
+
+export function ConfigurationForm({ data, profileId, reload, refreshing }: ConfigurationFormProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const { tenant } = useTenant();
+  const configure = canQianchuan(tenant, 'configure');
+  const epoch = useContextEpoch(`${tenant.id}:${configure}:${profileId}`);
+  const [values, setValues] = useState<RuleValues>(() => ruleValues(data.items));
+  const [clean, setClean] = useState(() => ruleValues(data.items));
+  const [baseline, setBaseline] = useState(() => JSON.stringify(data));
+  const [invalid, setInvalid] = useState(false);
+  const [saved, setSaved] = useState(false);
+
+  const save = useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async (draft: RuleValues) => {
+      requireQianchuan(tenant, 'configure');
+      const changes = changeBody(ruleChanges(draft, data.items), data.items);
+      const answer = (await adPlatformSettingsEndpoints.updateConfig(api, {
+        tenantId: tenant.id,
+        body: { profile_id: profileId, changes },
+      })) as RuleConfiguration;
+      return { answer, values: ruleValues(answer?.items) };
+    },
+  });
+
+  const conflict = JSON.stringify(data) !== baseline;
+  const dirty = JSON.stringify(values) !== JSON.stringify(clean);
+  const locked = !configure || refreshing || save.isPending || conflict;
+
+  const handleSave = async () => {
+    if (!configure || refreshing || save.isPending || conflict) return;
+    setInvalid(false);
+    try {
+      ruleChanges(values, data.items);
+    } catch {
+      setInvalid(true);
+      return;
+    }
+    const current = epoch.capture();
+    try {
+      const result = await save.mutateAsync(values);
+      if (!current()) return;
+      const key = configKey(tenant.id, profileId);
+      await cache.cancelQueries({ queryKey: key, exact: true });
+      if (!current()) return;
+      cache.setQueryData(key, result.answer);
+      setValues(result.values);
+      setClean(result.values);
+      setBaseline(JSON.stringify(result.answer));
+      setSaved(true);
+      void cache.invalidateQueries({ queryKey: auditKey(tenant.id) });
+    } catch {
+      // The error stays on the save's state, shown by the form's actions.
+    }
+  };
+
+  const handleRestore = () => {
+    const next: RuleValues = { ...values };
+    for (const item of data.items)
+      next[item.key] = item.default === null ? '' : String(item.default);
+    setValues(next);
+    setSaved(false);
+  };
+
+  return (
+    <div className="flex flex-col gap-6">
+      <UnsavedChanges dirty={dirty || save.isPending} />
+      {!configure && (
+        <p className="text-sm text-muted-foreground">{t('web.qianchuan.config.readonly')}</p>
+      )}
+      {ruleGroups.map((group) => (
+        <section key={group} className="flex flex-col gap-4 rounded-lg border p-4">
+          <h3 className="text-base font-medium">{t(`web.qianchuan.config.group.${group}`)}</h3>
+          <div className="grid gap-4 @3xl/desktop-content:grid-cols-2">
+            {ruleFields
+              .filter((field) => field[2] === group)
+              .map(([key, label, , min, max, integer]) => (
+                <div key={key} className="flex flex-col gap-1.5">
+                  <Label htmlFor={`rule-${key}`}>
+                    {t(`web.qianchuan.config.ruleBook.label.${label}` as never)}
+                  </Label>
+                  <Input
+                    id={`rule-${key}`}
+                    type="number"
+                    min={min}
+                    max={max}
+                    step={integer ? 1 : 'any'}
+                    disabled={locked}
+                    aria-describedby={`rule-${key}-description`}
+                    value={values[key] ?? ''}
+                    onChange={(event) => {
+                      setValues({ ...values, [key]: event.target.value });
+                      setSaved(false);
+                    }}
+                  />
+                  <p id={`rule-${key}-description`} className="text-xs text-muted-foreground">
+                    {t(`web.qianchuan.config.ruleBook.description.${label}` as never)}
+                  </p>
+                </div>
+              ))}
+          </div>
+        </section>
+      ))}
+      {invalid && (
+        <p role="alert" className="text-sm text-destructive">
+          {t('web.qianchuan.rules.error.validation')}
+        </p>
+      )}
+      {configure && (
+        <div>
+          <Button
+            type="button"
+            variant="outline"
+            disabled={refreshing || save.isPending || conflict}
+            onClick={handleRestore}
+          >
+            {t('web.qianchuan.config.meta.restore')}
+          </Button>
+        </div>
+      )}
+      <FormActions
+        allowed={configure}
+        pending={save.isPending}
+        dirty={dirty}
+        conflict={conflict}
+        error={save.error}
+        saved={saved}
+        reloading={refreshing}
+        reloadError={false}
+        onSave={handleSave}
+        onReload={reload}
+      />
+    </div>
+  );
+}
