@@ -188,6 +188,7 @@ export * from './endpoints/ormel/ormel-reads';
 
 export * from './endpoints/private-domain/catalog';
 export * from './endpoints/shop/admin';
+export * from './endpoints/private-domain/influencer-imports';
 
 export * from './endpoints/private-domain/follow-up';
 export * from './follow-up/follow-up-keys';

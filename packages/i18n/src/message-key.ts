@@ -7,6 +7,7 @@ import type { builderEn } from './dictionaries/en/builder';
 import type { dashboardEn } from './dictionaries/en/dashboard';
 import type { browserEn } from './dictionaries/en/browser';
 import type { catalogEn } from './dictionaries/en/catalog';
+import type { influencersEn } from './dictionaries/en/influencers';
 import type { conversationRecordEn } from './dictionaries/en/conversation-record';
 import type { coreEn } from './dictionaries/en/core';
 import type { customerListsEn } from './dictionaries/en/customer-lists';
@@ -28,6 +29,7 @@ import type { workspacesEn } from './dictionaries/en/workspaces';
 
 export type MessageKey =
   | keyof typeof catalogEn
+  | keyof typeof influencersEn
   | keyof typeof coreEn
   | keyof typeof customerListsEn
   | keyof typeof customerViewsEn

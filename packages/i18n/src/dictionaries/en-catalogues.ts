@@ -7,6 +7,7 @@ import { builderEn } from './en/builder';
 import { dashboardEn } from './en/dashboard';
 import { browserEn } from './en/browser';
 import { catalogEn } from './en/catalog';
+import { influencersEn } from './en/influencers';
 import { coreEn } from './en/core';
 import { customerViewsEn } from './en/customer-views';
 import { customerListsEn } from './en/customer-lists';
@@ -53,6 +54,7 @@ export const enCatalogues: readonly Dictionary[] = [
   builderEn,
   dashboardEn,
   catalogEn,
+  influencersEn,
   activationEn,
   adPlatformEn,
   bootstrapMessages.en,

@@ -7,6 +7,7 @@ import { builderZh } from './zh-cn/builder';
 import { dashboardZh } from './zh-cn/dashboard';
 import { browserZh } from './zh-cn/browser';
 import { catalogZhCN } from './zh-cn/catalog';
+import { influencersZhCN } from './zh-cn/influencers';
 import { coreZh } from './zh-cn/core';
 import { customerViewsZh } from './zh-cn/customer-views';
 import { customerListsZh } from './zh-cn/customer-lists';
@@ -53,6 +54,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   builderZh,
   dashboardZh,
   catalogZhCN,
+  influencersZhCN,
   activationZh,
   adPlatformZh,
   bootstrapMessages['zh-CN'],

@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { salesToolsRoute } from './sales-tools';
 
 export const salesInfluencerRoute = createRoute({
   getParentRoute: () => salesToolsRoute,
   path: 'influencers/$batchId',
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/influencers/routes/import-detail-page'),
+    'ImportDetailPage',
+  ),
 });

@@ -1,11 +1,13 @@
-import { createRoute } from '@tanstack/react-router';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { importSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { salesToolsRoute } from './sales-tools';
 
 export const salesInfluencersRoute = createRoute({
   getParentRoute: () => salesToolsRoute,
   path: 'influencers',
   validateSearch: importSearch,
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/private-domain/influencers/routes/imports-page'),
+    'ImportsPage',
+  ),
 });

@@ -1,0 +1,45 @@
+// One action on a batch, checked before it is sent and after it is answered. Never retried.
+import {
+  deleteImport,
+  executeImport,
+  reconcileImport,
+  retryImport,
+  type ApiClient,
+  type InfluencerImportDetail,
+  type TenantAccessRecord,
+} from '@tovrena/client';
+import { checkedDetail, requireBatch } from './import-queries';
+
+export type BatchAction = 'execute' | 'reconcile' | 'retry' | 'delete';
+
+export type BatchActionInput = {
+  action: BatchAction;
+  batchId: string;
+  /** canDelete for a delete, canExecute for the others, as they stood when the action began. */
+  permitted: boolean;
+  rowIds?: string[];
+};
+
+export async function runBatchAction(
+  api: ApiClient,
+  tenant: TenantAccessRecord,
+  input: BatchActionInput,
+): Promise<InfluencerImportDetail | 'none'> {
+  const batchId = requireBatch(tenant, input.batchId);
+  if (!input.permitted) throw new Error('Import operation unavailable');
+  const scope = { tenantId: tenant.id, batchId };
+  switch (input.action) {
+    case 'delete':
+      await deleteImport(api, scope);
+      return 'none';
+    case 'execute':
+      return checkedDetail(await executeImport(api, scope), batchId);
+    case 'reconcile':
+      return checkedDetail(await reconcileImport(api, scope), batchId);
+    case 'retry':
+      return checkedDetail(
+        await retryImport(api, { ...scope, body: { row_ids: input.rowIds ?? [] } }),
+        batchId,
+      );
+  }
+}

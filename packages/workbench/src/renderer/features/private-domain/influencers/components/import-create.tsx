@@ -1,0 +1,352 @@
+// The new influencer import: pick a workbook, have the service preview it, choose the sending
+// account and greeting, and save the batch once under one request id.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  accountsOptions,
+  canSendAccount,
+  previewImport,
+  requirePrivateDomain,
+  type InfluencerImportBatch,
+  type InfluencerImportPreview,
+  type InfluencerImportRequest,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  buttonVariants,
+  Field,
+  FieldDescription,
+  FieldError,
+  FieldLabel,
+  Input,
+  Textarea,
+} from '@tovrena/ui';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Link } from '@tanstack/react-router';
+import { Lock } from 'lucide-react';
+import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { accountLabel } from '@renderer/shared/private-domain/account-label';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { writeFailureKey } from '@renderer/shared/utils/write-failure-key';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { invalidateImports } from '../api/invalidate-imports';
+import { sendImport } from '../api/send-import';
+import {
+  canCreateImport,
+  MAX_GREETING,
+  MAX_PREVIEW_ROWS,
+  saveOutcome,
+  sourceRows,
+  validWorkbook,
+} from '../model/import-rules';
+import { BackToImports } from './back-to-imports';
+import { PreviewTable } from './preview-table';
+
+export function ImportCreate() {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const title = t('desktop.influencer.new');
+  if (!canCreateImport(tenant)) {
+    return (
+      <DesktopContentFrame title={title}>
+        <div className="flex flex-col gap-4 p-4">
+          <BackToImports />
+          <DesktopEmpty icon={Lock} title={t('desktop.access.denied')} />
+        </div>
+      </DesktopContentFrame>
+    );
+  }
+  // Losing the right to send unmounts the form: its preview is aborted, file and preview dropped.
+  return <CreateForm key={tenant.id} tenant={tenant} />;
+}
+
+type PreviewState =
+  | { state: 'idle' }
+  | { state: 'pending' }
+  | { state: 'failed' }
+  | { state: 'ready'; answer: InfluencerImportPreview };
+
+type SaveState =
+  | { state: 'idle' }
+  | { state: 'pending' }
+  | { state: 'failed'; error: unknown; outcome: 'unknown' | 'refused' }
+  | { state: 'done'; batch: InfluencerImportBatch };
+
+type FieldErrors = { account?: boolean; greeting?: boolean };
+
+const newRequestId = () => crypto.randomUUID();
+
+function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const id = useId();
+  const epoch = useContextEpoch(tenant.id);
+  const [file, setFile] = useState<File | null>(null);
+  const [invalidFile, setInvalidFile] = useState(false);
+  const [requestId, setRequestId] = useState(newRequestId);
+  const [preview, setPreview] = useState<PreviewState>({ state: 'idle' });
+  const abort = useRef<AbortController | null>(null);
+  const [accountId, setAccountId] = useState('');
+  const [greeting, setGreeting] = useState('');
+  const [edited, setEdited] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [submitted, setSubmitted] = useState<InfluencerImportRequest | null>(null);
+  const [save, setSave] = useState<SaveState>({ state: 'idle' });
+
+  const accounts = useQuery(accountsOptions(api, tenant));
+  const choices = (accounts.data?.wechat_accounts ?? []).filter(
+    (account) => account.status === 'active' && canSendAccount(tenant, account.id),
+  );
+
+  useEffect(() => () => abort.current?.abort(), []);
+
+  const locked = submitted !== null || save.state === 'pending';
+  const answer = preview.state === 'ready' ? preview.answer : undefined;
+  const ready =
+    answer !== undefined &&
+    answer.valid_rows > 0 &&
+    answer.rows.length >= 1 &&
+    answer.rows.length <= MAX_PREVIEW_ROWS;
+  const saved = save.state === 'done';
+
+  const clearPreview = () => {
+    abort.current?.abort();
+    abort.current = null;
+    setPreview({ state: 'idle' });
+  };
+
+  const handleFile = (event: ChangeEvent<HTMLInputElement>) => {
+    const picked = event.target.files?.[0] ?? null;
+    clearPreview();
+    const valid = picked !== null && validWorkbook(picked);
+    setInvalidFile(picked !== null && !valid);
+    setFile(valid ? picked : null);
+    setRequestId(newRequestId());
+  };
+
+  const handlePreview = async () => {
+    const held = file;
+    const controller = new AbortController();
+    abort.current?.abort();
+    abort.current = controller;
+    setPreview({ state: 'pending' });
+    const current = () => abort.current === controller && epoch.isMounted();
+    try {
+      requirePrivateDomain(tenant, true);
+      if (!held || !validWorkbook(held)) throw new Error('Invalid workbook');
+      const result = await previewImport(api, {
+        tenantId: tenant.id,
+        body: { filename: held.name, file: held },
+        signal: controller.signal,
+      });
+      if (
+        !Array.isArray(result?.rows) ||
+        result.rows.length > MAX_PREVIEW_ROWS ||
+        !(result.total_rows <= MAX_PREVIEW_ROWS)
+      ) {
+        throw new Error('Preview row limit exceeded');
+      }
+      if (current()) setPreview({ state: 'ready', answer: result });
+    } catch {
+      if (current()) setPreview({ state: 'failed' });
+    } finally {
+      if (abort.current === controller) abort.current = null;
+    }
+  };
+
+  const attempt = async (body: InfluencerImportRequest) => {
+    const holds = epoch.capture();
+    setSave({ state: 'pending' });
+    try {
+      const batch = await sendImport(api, tenant, body);
+      if (!holds()) return;
+      setSave({ state: 'done', batch });
+      setAccountId('');
+      setGreeting('');
+      setEdited(false);
+      setFile(null);
+      void invalidateImports(cache, tenant.id);
+    } catch (error) {
+      if (!holds()) throw error;
+      const outcome = saveOutcome(error);
+      // A definite refusal created nothing: the import may be corrected and saved as a new request.
+      if (outcome === 'refused') {
+        setSubmitted(null);
+        setRequestId(newRequestId());
+      }
+      setSave({ state: 'failed', error, outcome });
+      throw error;
+    }
+  };
+
+  const handleSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const next: FieldErrors = {
+      account: !choices.some((account) => account.id === accountId),
+      greeting: greeting.length > MAX_GREETING || greeting.trim() === '',
+    };
+    setErrors(next);
+    if (next.account || next.greeting || !ready || locked || !file || !answer) return;
+    const body: InfluencerImportRequest = {
+      wechat_account_id: accountId,
+      greeting_message: greeting.trim(),
+      filename: answer.filename,
+      request_id: requestId,
+      rows: sourceRows(answer.rows),
+    };
+    setSubmitted(body);
+    attempt(body).catch(() => undefined);
+  };
+
+  const dirty =
+    (!saved && (file !== null || edited)) ||
+    preview.state === 'pending' ||
+    save.state === 'pending';
+  const failure = save.state === 'failed' ? save : undefined;
+
+  return (
+    <DesktopContentFrame title={t('desktop.influencer.new')}>
+      <UnsavedChanges dirty={dirty} />
+      <div className="flex flex-col gap-4 p-4">
+        <BackToImports />
+        <DesktopPageHeader
+          level="detail"
+          title={t('desktop.influencer.new')}
+          description={t('desktop.influencer.fileHint')}
+        />
+        <Field data-invalid={invalidFile || undefined}>
+          <FieldLabel htmlFor={`${id}-file`}>{t('desktop.influencer.file')}</FieldLabel>
+          <Input
+            id={`${id}-file`}
+            type="file"
+            accept=".xlsx"
+            disabled={locked}
+            aria-invalid={invalidFile || undefined}
+            aria-describedby={invalidFile ? `${id}-file-error` : undefined}
+            className="max-w-md"
+            onChange={handleFile}
+          />
+          {invalidFile && (
+            <FieldError id={`${id}-file-error`}>{t('desktop.influencer.invalidFile')}</FieldError>
+          )}
+        </Field>
+        <Button
+          type="button"
+          variant="outline"
+          className="self-start"
+          disabled={file === null || preview.state === 'pending' || locked}
+          onClick={() => void handlePreview()}
+        >
+          {t('desktop.influencer.preview')}
+        </Button>
+        {preview.state === 'failed' && <RequestError />}
+        {answer && (
+          <section aria-labelledby={`${id}-totals`} className="flex flex-col gap-2">
+            <p id={`${id}-totals`} className="text-sm font-medium">
+              {`${t('desktop.influencer.previewTotals')}: ${answer.total_rows} / ${answer.valid_rows} / ${answer.invalid_rows}`}
+            </p>
+            <p className="text-sm text-muted-foreground">{t('desktop.influencer.partialHint')}</p>
+            <PreviewTable rows={answer.rows} labelledBy={`${id}-totals`} />
+          </section>
+        )}
+        <form noValidate className="flex max-w-xl flex-col gap-4" onSubmit={handleSubmit}>
+          <Field data-invalid={errors.account || undefined}>
+            <FieldLabel htmlFor={`${id}-account`}>{t('desktop.sales.account')}</FieldLabel>
+            <select
+              id={`${id}-account`}
+              value={accountId}
+              disabled={locked}
+              aria-invalid={errors.account || undefined}
+              aria-describedby={errors.account ? `${id}-account-error` : undefined}
+              className="h-9 w-full rounded-md border bg-background px-3 text-sm"
+              onChange={(event) => {
+                setAccountId(event.target.value);
+                setEdited(true);
+                setErrors((prev) => ({ ...prev, account: false }));
+              }}
+            >
+              <option value="" />
+              {choices.map((account) => (
+                <option key={account.id} value={account.id}>
+                  {accountLabel(account, t('desktop.sales.unknown'))}
+                </option>
+              ))}
+            </select>
+            {errors.account && (
+              <FieldError id={`${id}-account-error`}>
+                {t('desktop.influencer.chooseAccount')}
+              </FieldError>
+            )}
+          </Field>
+          <Field data-invalid={errors.greeting || undefined}>
+            <FieldLabel htmlFor={`${id}-greeting`}>{t('desktop.influencer.greeting')}</FieldLabel>
+            <Textarea
+              id={`${id}-greeting`}
+              value={greeting}
+              disabled={locked}
+              rows={3}
+              aria-invalid={errors.greeting || undefined}
+              aria-describedby={errors.greeting ? `${id}-greeting-error` : undefined}
+              onChange={(event) => {
+                setGreeting(event.target.value);
+                setEdited(true);
+                setErrors((prev) => ({ ...prev, greeting: false }));
+              }}
+            />
+            {errors.greeting && (
+              <FieldError id={`${id}-greeting-error`}>
+                {t('desktop.influencer.invalidGreeting')}
+              </FieldError>
+            )}
+          </Field>
+          {accounts.isError && <RequestError retry={() => void accounts.refetch()} />}
+          <FieldDescription>{t('desktop.influencer.saveHint')}</FieldDescription>
+          <Button type="submit" className="self-start" disabled={!ready || locked}>
+            {t('desktop.influencer.save')}
+          </Button>
+        </form>
+        {failure?.outcome === 'unknown' && submitted && (
+          <div className="flex flex-col items-start gap-2">
+            <RequestError write />
+            <p className="text-sm text-muted-foreground">{t('desktop.campaign.idempotentHint')}</p>
+            <ConfirmAction
+              variant="outline"
+              label={t('desktop.campaign.checkSameRequest')}
+              confirmLabel={t('desktop.campaign.checkSameRequest')}
+              description={t('desktop.campaign.idempotentHint')}
+              disabled={save.state === 'pending'}
+              onConfirm={() => attempt(submitted)}
+            />
+          </div>
+        )}
+        {failure?.outcome === 'refused' && (
+          <RequestError
+            message={t(
+              failure.error instanceof ApiError
+                ? writeFailureKey(failure.error)
+                : 'desktop.write.refused',
+            )}
+          />
+        )}
+        {save.state === 'done' && (
+          <Link
+            to="/workspaces/$tenantId/private-domain/influencers/$batchId"
+            params={{ tenantId: tenant.id, batchId: save.batch.id }}
+            className={buttonVariants({ className: 'self-start' })}
+          >
+            {t('desktop.influencer.view')}
+          </Link>
+        )}
+      </div>
+    </DesktopContentFrame>
+  );
+}

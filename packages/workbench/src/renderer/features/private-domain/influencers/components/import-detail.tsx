@@ -1,0 +1,67 @@
+// One influencer import batch: its read states around the batch view, and the deleted state.
+import { useApiClient } from '@tovrena/app-runtime';
+import { isUnavailableResourceError, isUuid } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { detailOptions } from '../api/import-queries';
+import { BackToImports } from './back-to-imports';
+import { Batch } from './batch';
+
+export type ImportDetailProps = { batchId: string };
+
+export function ImportDetail({ batchId }: ImportDetailProps) {
+  const { t } = useTovrenaI18n();
+  return (
+    <DesktopContentFrame title={t('desktop.influencer.title')}>
+      <div className="flex flex-col gap-4 p-4">
+        <BackToImports />
+        {isUuid(batchId) ? (
+          <DetailRead key={batchId} batchId={batchId} />
+        ) : (
+          <DesktopEmpty title={t('desktop.campaign.invalidReference')} />
+        )}
+      </div>
+    </DesktopContentFrame>
+  );
+}
+
+function DetailRead({ batchId }: ImportDetailProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const [removed, setRemoved] = useState(false);
+  const options = detailOptions(api, tenant, batchId);
+  const query = useQuery({ ...options, enabled: options.enabled && !removed });
+  const retry = () => void query.refetch();
+
+  if (removed) {
+    return (
+      <div role="status" className="flex flex-col gap-4">
+        <DesktopEmpty title={t('desktop.influencer.deleted')}>
+          <BackToImports variant="outline" />
+        </DesktopEmpty>
+      </div>
+    );
+  }
+  if (query.isPending && query.fetchStatus === 'fetching') return <PanelLoading />;
+  if (!query.data || isUnavailableResourceError(query.error)) {
+    return query.isError || !query.data ? <RequestError retry={retry} /> : null;
+  }
+  return (
+    <>
+      {query.isError && <RequestError retry={retry} />}
+      <Batch
+        key={batchId}
+        data={query.data}
+        disabled={query.isError}
+        onRemoved={() => setRemoved(true)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { ImportCreate } from '../components/import-create';
+
+export function ImportCreatePage() {
+  return <ImportCreate />;
+}
