@@ -117,10 +117,14 @@ const query = (search: Record<string, unknown>) =>
     .map(([key, value]) => `${key}=${encodeURIComponent(JSON.stringify(value))}`)
     .join('&')}`;
 
-async function open(fake: ReturnType<typeof service>, search: Record<string, unknown> = {}) {
+async function open(
+  fake: ReturnType<typeof service>,
+  search: Record<string, unknown> = {},
+  value: TenantContextValue = context,
+) {
   return renderPage(
     <TooltipProvider>
-      <TenantContext value={context}>
+      <TenantContext value={value}>
         <DashboardPage />
       </TenantContext>
     </TooltipProvider>,
@@ -203,5 +207,35 @@ describe('the dashboard page', () => {
       expect(router.state.location.search).toEqual({ from: '2026-11-30', to: '2026-12-01' }),
     );
     await screen.findByRole('region', { name: 'Tag 1' });
+  });
+
+  it('offers drill-down links only to a member who may configure', async () => {
+    const link = { name: 'View Tag 1: Option 1, 4 customers' };
+    const counted = () => ({
+      items: [
+        {
+          label_id: labelId(1),
+          current_revision_id: 'r1',
+          count_status: 'ready',
+          reason: null,
+          assigned_customer_count: 4,
+          options: [{ option_id: labelId(1001), count: 4 }],
+        },
+      ],
+      scope: { account_ids: [], last_inbound: null },
+      customer_count: 10,
+      computed_at: '2026-12-01T08:00:00Z',
+    });
+    const first = await open(service(1, counted));
+    expect(await screen.findByRole('link', link)).toBeVisible();
+    first.unmount();
+
+    const reader = {
+      ...context,
+      tenant: { ...tenant, permissions: ['product.private_domain_ai.access'] },
+    } as TenantContextValue;
+    await open(service(1, counted), {}, reader);
+    await within(await screen.findByRole('region', { name: 'Tag 1' })).findByText(/Tagged 4/);
+    expect(screen.queryByRole('link', link)).toBeNull();
   });
 });
