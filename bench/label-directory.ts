@@ -13,6 +13,7 @@ import {
   submitPasswordSignIn,
   WAIT,
 } from '../e2e/support/workbench';
+import { createBenchLabel, demoCall } from './bench-labels';
 import { sideBySide, type Benchmark } from './support';
 
 const MANY = 45;
@@ -40,9 +41,6 @@ const SHOWN = `async ([hash, expected]) => {
   return performance.now() - started;
 }`;
 
-const option = (label: number, n: number) =>
-  `2b0c6f4e-0000-4000-${String(8000 + label).padStart(4, '0')}-${String(n).padStart(12, '0')}`;
-
 export function labelDirectory(): Benchmark {
   return {
     name: `label directory to every count shown, ${MANY} / 1 labels`,
@@ -56,31 +54,8 @@ export function labelDirectory(): Benchmark {
       });
       try {
         const token = await accessToken(service, DEMO_OWNER_EMAIL);
-        const call = async (method: string, path: string, body?: unknown) => {
-          const answer = await fetch(`${service.apiOrigin}${path}`, {
-            method,
-            headers: {
-              authorization: `Bearer ${token}`,
-              'x-tenant-id': DEMO_TENANT_ID,
-              ...(body ? { 'content-type': 'application/json' } : {}),
-            },
-            body: body ? JSON.stringify(body) : undefined,
-          });
-          if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-        };
-        const create = (mount: string, n: number) =>
-          call('POST', `${mount}/customer-labels`, {
-            label_id: option(n, 0),
-            name: `Bench tag ${n}`,
-            kind: 'manual',
-            selection: 'multiple',
-            config: {
-              instructions: '',
-              options: [1, 2, 3].map((k) => ({ id: option(n, k), name: `Option ${k}`, rule: '' })),
-              require_option: false,
-            },
-            scan_schedule: null,
-          });
+        const call = demoCall(service, token);
+        const create = (mount: string, n: number) => createBenchLabel(call, mount, n);
         // Personal WeChat: the seeded labels without the never-published one, filled up to 45,
         // so that every row has counts to show. WeCom: one label.
         await call(

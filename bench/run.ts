@@ -12,6 +12,7 @@ import { conversationOpen } from './conversation-open';
 import { wecomInbox } from './wecom-inbox';
 import { catalogImport } from './catalog-import';
 import { labelDirectory } from './label-directory';
+import { labelDashboard } from './label-dashboard';
 import { customersPage } from './customers-page';
 import { median, type Benchmark, type Measured } from './support';
 
@@ -29,6 +30,7 @@ const all: Benchmark[] = [
   conversationList(browser),
   wecomInbox(browser),
   labelDirectory(),
+  labelDashboard(),
   customersPage(),
   ...catalogImport(),
 ];
