@@ -87,6 +87,16 @@ export type RunChannelOptions = {
 };
 
 type Connection = AbortController;
+
+/** One following of a run: from its start or the cursor, with the chat's answer as first stream. */
+type Follow = {
+  origin: string;
+  runId: string;
+  status: string;
+  fromStart: boolean;
+  first?: Response;
+  reuse?: Connection;
+};
 type Ending = 'done' | 'error' | 'aborted';
 
 const END_TYPES: ReadonlySet<string> = new Set(['done', 'error', 'aborted']);
@@ -302,7 +312,12 @@ export class BuilderRunChannel {
       if (latest.status === 'running') {
         await this.loadPendingInteractions(latest.id);
         if (!stillCurrent()) return;
-        await this.watchRun(this.origin, latest.id, 'running', true);
+        await this.watchRun({
+          origin: this.origin,
+          runId: latest.id,
+          status: 'running',
+          fromStart: true,
+        });
       } else {
         this.handlers.onPendingInteractions([]);
         this.set({ running: false, error: latest.error ?? null });
@@ -386,14 +401,14 @@ export class BuilderRunChannel {
     if (END_TYPES.has(event.type)) this.handlers.onPendingInteractions([]);
   }
 
-  private async followRun(
-    origin: string,
-    runId: string,
-    status: string,
-    fromStart: boolean,
-    first?: Response,
-    reuse?: Connection,
-  ): Promise<void> {
+  private async followRun({
+    origin,
+    runId,
+    status,
+    fromStart,
+    first,
+    reuse,
+  }: Follow): Promise<void> {
     const connection = reuse ?? this.open();
     const generation = this.generation;
     let cursor = fromStart ? 0 : this.cursor;
@@ -441,16 +456,9 @@ export class BuilderRunChannel {
     }
   }
 
-  private async watchRun(
-    origin: string,
-    runId: string,
-    status: string,
-    fromStart: boolean,
-    first?: Response,
-    reuse?: Connection,
-  ): Promise<void> {
+  private async watchRun(follow: Follow): Promise<void> {
     try {
-      await this.followRun(origin, runId, status, fromStart, first, reuse);
+      await this.followRun(follow);
     } catch (error) {
       if (isAbortError(error)) return;
       if (error instanceof BuilderUnreachableError) {
@@ -568,7 +576,14 @@ export class BuilderRunChannel {
     this.runId = requestId;
     this.newSession = false;
     this.remember();
-    await this.watchRun(origin, requestId, 'running', true, first, connection);
+    await this.watchRun({
+      origin,
+      runId: requestId,
+      status: 'running',
+      fromStart: true,
+      first,
+      reuse: connection,
+    });
   }
 
   async reconnect(): Promise<'running' | 'ended'> {
@@ -592,7 +607,7 @@ export class BuilderRunChannel {
       this.set({ error: null, running: false });
       return 'ended';
     }
-    await this.watchRun(this.origin, runId, run.status, false);
+    await this.watchRun({ origin: this.origin, runId, status: run.status, fromStart: false });
     return run.status === 'running' ? 'running' : 'ended';
   }
 
