@@ -96,6 +96,22 @@ describe('WeCom activation', () => {
       await page.getByRole('list', { name: 'Customers' }).getByRole('link').first().waitFor(WAIT);
       await expectAccessible(page, 'the WeCom outreach detail');
 
+      // The review opens behind a fresh read of the outreach, beside the customer's profile.
+      const review = page.getByRole('link', { name: 'Review' }).first();
+      await review.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('region', { name: 'Customer profile' }).first().waitFor(WAIT);
+      const approve = page.getByRole('button', { name: 'Approve and send' });
+      await page.getByRole('textbox', { name: 'Draft' }).waitFor(WAIT);
+      await page.getByText(/^1 of \d+$/).waitFor(WAIT);
+      await expectAccessible(page, 'the WeCom review');
+      const approvals = sent(page, 'POST', '/approve');
+      await approve.focus();
+      await page.keyboard.press('Enter');
+      await page.getByText(/^1 of \d+$/).waitFor(WAIT);
+      await expect.poll(() => approvals.length, WAIT).toBe(1);
+      expect(approvals[0]).toEqual({});
+
       expect(launches).toHaveLength(1);
       const list = await tenantCall(service, token, OUTREACHES);
       expect(list.body.items.filter((item: { id: string }) => item.id === id)).toHaveLength(1);

@@ -133,8 +133,6 @@ type RoundRow = {
   stale: number;
 };
 
-const customerWechatId = (customerId: string) => `wxid_${customerId.slice(0, 8)}`;
-
 function sentMessages(segments: string[]) {
   return JSON.stringify(
     segments.map((content, segment_index) => ({ segment_index, content, status: 'sent' })),
@@ -216,7 +214,8 @@ function roundView(ctx: ServiceContext, round: RoundRow) {
     state: round.state,
     reason_code: round.reason_code,
     reason_text: round.reason_text,
-    customer_wechat_id: customerWechatId(round.customer_id),
+    // The id the customer's profile is read by.
+    customer_wechat_id: round.customer_id,
     customer_id: round.customer_id,
     wechat_account_id: round.wechat_account_id,
     conversation_id: round.conversation_id,

@@ -1,5 +1,6 @@
 // The tenants and the page the activation screens' component tests render in.
 import type { ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
 import type { ReactNode } from 'react';
 import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -42,7 +43,7 @@ export const renderInTenant = (
     <TenantContext
       value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
     >
-      {node}
+      <TooltipProvider>{node}</TooltipProvider>
     </TenantContext>,
     { respond },
   );

@@ -9,7 +9,6 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
-import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
 import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
@@ -21,6 +20,7 @@ import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
+import { useVerifiedRead } from '../api/use-verified-read';
 import {
   customerStateLabel,
   customerStates,
@@ -56,7 +56,7 @@ export function OutreachDetailView({ id, state }: OutreachDetailViewProps) {
   const backLabel = useOutreachBackLabel();
   const read = useOutreach(id);
   const { realWeCom } = useActivationScope();
-  const confirmed = useConfirmedRead(usePrivateDomainTenant());
+  const verified = useVerifiedRead(read, id);
   if (read.error instanceof ApiError && read.error.status === 404)
     return (
       <DesktopEmpty title={t('desktop.followup.outreach.missing')}>
@@ -66,7 +66,7 @@ export function OutreachDetailView({ id, state }: OutreachDetailViewProps) {
   // On WeCom an older read is never shown in place of a failed or unfinished one.
   if (!read.data || (realWeCom && read.isError))
     return read.isError ? <RequestError retry={() => void read.refetch()} /> : <PanelLoading />;
-  if (realWeCom && !confirmed(read)) return <PanelLoading />;
+  if (!verified) return <PanelLoading />;
   return <Loaded outreach={read.data} state={state} reload={() => void read.refetch()} />;
 }
 
@@ -223,9 +223,9 @@ function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerSt
   const { t } = useTovrenaI18n();
   const read = useOutreachCustomers(outreach.id, state ?? 'all');
   const { realWeCom } = useActivationScope();
-  const confirmed = useConfirmedRead(usePrivateDomainTenant());
+  const verified = useVerifiedRead(read, `${outreach.id}:${state ?? 'all'}`);
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
-  if (!read.data || (realWeCom && !confirmed(read))) return <PanelLoading compact />;
+  if (!read.data || !verified) return <PanelLoading compact />;
   const rows = read.data.pages.flatMap((page) => page.items);
   if (rows.length === 0)
     return (

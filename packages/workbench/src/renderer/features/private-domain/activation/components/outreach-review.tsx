@@ -4,27 +4,32 @@ import {
   ApiError,
   canConfigureSales,
   canLaunchOutreach,
+  hasTenantWideRead,
+  unavailableListRead,
   getApiErrorCode,
   getApiErrorDetail,
   type OutreachRound,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button, Label, Textarea } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
+import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
+import { CustomerDetailView } from '@renderer/shared/customer-views/customer-detail-view';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { messageStatusLabel } from '@renderer/shared/follow-up/execution-texts';
 import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { PageTrail } from '@renderer/shared/widgets/page-trail';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomer, useOutreachCustomers } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
+import { useVerifiedRead } from '../api/use-verified-read';
 import { customerStateLabel, customerStateTone } from '../model/outreach-presentation';
 import { approvalText, draftedText, nextRound } from '../model/review-rules';
 import { FrozenOutreachImages } from './campaign-image';
@@ -52,12 +57,13 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
   const outreach = useOutreach(outreachId);
   const round = useOutreachCustomer(outreachId, roundId);
   const queue = useOutreachCustomers(outreachId, 'pending_review');
-  const { realWeCom } = useActivationScope();
-  const confirmed = useConfirmedRead(tenant);
+  const { api, realWeCom } = useActivationScope();
+  const { assetOrigins } = useWorkbenchEnvironment();
   // On WeCom only reads made since this screen appeared count; until then the queue is empty.
-  const roundData = !realWeCom || confirmed(round) ? round.data : undefined;
-  const rounds =
-    !realWeCom || confirmed(queue) ? (queue.data?.pages ?? []).flatMap((page) => page.items) : [];
+  const roundVerified = useVerifiedRead(round, roundId);
+  const queueVerified = useVerifiedRead(queue, outreachId);
+  const roundData = roundVerified ? round.data : undefined;
+  const rounds = queueVerified ? (queue.data?.pages ?? []).flatMap((page) => page.items) : [];
   const index = rounds.findIndex((entry) => entry.round_id === roundId);
   const campaign = outreach.data?.campaign_id ? true : false;
 
@@ -68,28 +74,23 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
         : { outreach: outreachId, state },
     );
 
-  return (
-    <div className="flex flex-col gap-4">
-      <PageTrail
-        items={[
-          {
-            label:
-              place.kind === 'campaign'
-                ? t('desktop.followup.campaign.sends')
-                : t('desktop.followup.outreach.title'),
-            link: (name) => <OutreachLink>{name}</OutreachLink>,
-          },
-          {
-            label: outreach.data?.name ?? '…',
-            link: (name) => (
-              <OutreachLink outreach={outreachId} state="pending_review">
-                {name}
-              </OutreachLink>
-            ),
-          },
-          { label: roundData?.display_name ?? '…' },
-        ]}
-      />
+  // The customer's profile and chat beside the draft; on WeCom only a read since mounting counts.
+  const customerId = roundData?.customer_wechat_id ?? '';
+  const profile = useQuery({
+    ...profileOptions(api, tenant, customerId, undefined, undefined, true),
+    enabled: customerId !== '' && hasTenantWideRead(tenant),
+  });
+  const profileVerified = useVerifiedRead(profile, customerId);
+  const refused = !realWeCom && profile.isError && unavailableListRead(profile.error);
+  const denied = !hasTenantWideRead(tenant) || refused;
+  const [pick, setPick] = useState<string>();
+  const accountId = pick ?? (realWeCom ? roundData?.wechat_account_id : undefined);
+
+  if (realWeCom && round.isError) return <RequestError retry={() => void round.refetch()} />;
+  if (realWeCom && !roundData) return <PanelLoading />;
+
+  const notices = (
+    <>
       {index >= 0 && (
         <div className="flex flex-wrap items-center gap-3">
           <span className="text-sm" role="status">
@@ -120,9 +121,7 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
       )}
       {realWeCom && outreach.isSuccess && <FrozenOutreachImages outreach={outreach.data} />}
       {realWeCom && roundData && <RoundRecord round={roundData} />}
-      {realWeCom && round.isError ? (
-        <RequestError retry={() => void round.refetch()} />
-      ) : roundData ? (
+      {roundData ? (
         (!realWeCom ||
           roundData.state === 'pending_review' ||
           (roundData.draft_segments ?? []).length > 0) && (
@@ -146,7 +145,46 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
       ) : (
         <PanelLoading compact />
       )}
-    </div>
+    </>
+  );
+
+  return (
+    <CustomerDetailView
+      trail={[
+        {
+          label:
+            place.kind === 'campaign'
+              ? t('desktop.followup.campaign.sends')
+              : t('desktop.followup.outreach.title'),
+          link: (name) => <OutreachLink>{name}</OutreachLink>,
+        },
+        {
+          label: outreach.data?.name ?? '…',
+          link: (name) => (
+            <OutreachLink outreach={outreachId} state="pending_review">
+              {name}
+            </OutreachLink>
+          ),
+        },
+        { label: roundData?.display_name ?? '…' },
+      ]}
+      notices={notices}
+      customer={!denied && profileVerified ? profile.data : undefined}
+      pending={customerId !== '' && profile.isPending}
+      error={refused ? undefined : (profile.error ?? undefined)}
+      denied={denied}
+      fetching={profile.isFetching}
+      refresh={() => void profile.refetch()}
+      preferredAccountIds={roundData?.wechat_account_id ? [roundData.wechat_account_id] : undefined}
+      accountId={accountId}
+      preferredConversation={
+        realWeCom && roundData?.wechat_account_id && roundData.conversation_id
+          ? { accountId: roundData.wechat_account_id, id: roundData.conversation_id }
+          : undefined
+      }
+      onAccountChange={setPick}
+      assetOrigins={assetOrigins}
+    />
   );
 }
 

@@ -18,9 +18,9 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
-import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
 import { useOutreach, useOutreachList } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
+import { useVerifiedRead } from '../api/use-verified-read';
 import {
   isCustomerState,
   modeLabel,
@@ -93,9 +93,9 @@ function VerifiedReview(props: { outreachId: string; roundId: string; state?: st
 
 function VerifiedWeComReview(props: { outreachId: string; roundId: string; state?: string }) {
   const read = useOutreach(props.outreachId);
-  const confirmed = useConfirmedRead(usePrivateDomainTenant());
+  const verified = useVerifiedRead(read, props.outreachId);
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
-  if (!read.data || !confirmed(read)) return <PanelLoading />;
+  if (!read.data || !verified) return <PanelLoading />;
   return <OutreachReview key={`${props.outreachId}:${props.roundId}`} {...props} />;
 }
 
@@ -104,7 +104,7 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
   const tenant = usePrivateDomainTenant();
   const read = useOutreachList(campaign?.id);
   const { realWeCom } = useActivationScope();
-  const confirmed = useConfirmedRead(tenant);
+  const verified = useVerifiedRead(read, campaign?.id ?? 'regular');
   const section = campaign ? 'campaign' : 'regular';
   const rows = (read.data?.pages ?? []).flatMap((page) => page.items);
   const canLaunch = canLaunchOutreach(tenant, section) && campaign?.ended !== true;
@@ -168,7 +168,7 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
       )}
       {read.isError ? (
         <RequestError retry={() => void read.refetch()} />
-      ) : read.isPending || (realWeCom && !confirmed(read)) ? (
+      ) : read.isPending || !verified ? (
         <PanelLoading />
       ) : rows.length === 0 ? (
         <DesktopEmpty

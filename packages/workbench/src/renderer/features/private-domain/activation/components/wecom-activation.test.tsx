@@ -7,6 +7,7 @@ import { outreachKeys } from '../api/outreach-keys';
 import { renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { FrozenOutreachImages } from './campaign-image';
 import { OutreachDetailView } from './outreach-detail';
+import { OutreachSection } from './outreach-section';
 
 const TENANT = WECOM_TENANT;
 const OUTREACH = 'b0000000-0000-4000-8000-000000000001';
@@ -123,5 +124,38 @@ describe('a WeCom outreach read', () => {
     });
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
     expect(screen.queryByText('Cached outreach')).toBeNull();
+  });
+});
+
+describe('the WeCom review', () => {
+  it('opens after the outreach was read again and stays open while its reads repeat', async () => {
+    const ROUND = 'c0000000-0000-4000-8000-000000000002';
+    const reads: string[] = [];
+    await page(<OutreachSection search={{ outreach: OUTREACH, customer: ROUND }} />, (input) => {
+      reads.push(input.path);
+      if (input.path.endsWith(`/outreaches/${OUTREACH}`))
+        return { id: OUTREACH, name: 'Tea news', campaign_id: null, operations: { write: true } };
+      if (input.path.endsWith(`/customers/${ROUND}`))
+        return {
+          round_id: ROUND,
+          display_name: 'Customer Ma',
+          state: 'pending_review',
+          reason_code: null,
+          sent_messages: [],
+          draft_segments: ['Hello Ma!'],
+          review_state: 'pending',
+        };
+      if (input.path.endsWith('/customers')) return { items: [], next_cursor: null };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    const draft = await screen.findByRole('textbox', { name: 'Draft' });
+    expect((draft as HTMLTextAreaElement).value).toBe('Hello Ma!');
+    const outreachReads = () => reads.filter((path) => path.endsWith(OUTREACH)).length;
+    const settled = outreachReads();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The gate and the review each read once; a gate that closed on the review's own read looped.
+    expect(outreachReads()).toBe(settled);
+    expect(settled).toBeLessThanOrEqual(2);
+    expect(screen.getByRole('textbox', { name: 'Draft' })).toBe(draft);
   });
 });
