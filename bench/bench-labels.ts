@@ -1,6 +1,8 @@
-// What the label benchmarks set up beside the workbench: calls to the demo workspace's API, and
-// published bench labels with three options each.
+// What the label benchmarks set up beside the workbench: calls to the demo workspace's API,
+// published bench labels with three options each, and the reload that starts each round.
+import type { Page } from 'playwright-core';
 import { DEMO_TENANT_ID, type LocalService } from '../packages/local-service/src/index';
+import { WAIT } from '../e2e/support/workbench';
 
 export type DemoCall = (method: string, path: string, body?: unknown) => Promise<unknown>;
 
@@ -38,3 +40,10 @@ export const createBenchLabel = (call: DemoCall, mount: string, n: number) =>
     },
     scan_schedule: null,
   });
+
+/** Starts a round from a reload at the conversation list, so no cached read carries over. */
+export async function reloadAt(page: Page, hash: string): Promise<void> {
+  await page.evaluate((next) => (location.hash = next), hash);
+  await page.reload();
+  await page.locator('[data-chat-row]').first().waitFor(WAIT);
+}

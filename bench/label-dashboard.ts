@@ -4,7 +4,6 @@
 // design, beside the overview and the three new-friend counts; the single card takes one batch.
 // Both sides read the same layout of 45 labels, so only the visible cards differ. Each round
 // starts from a reload.
-import type { Page } from 'playwright-core';
 import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../packages/local-service/src/index';
 import { DEMO_LABEL_IDS } from '../packages/local-service/src/seed-labels';
 import { launchHost } from '../e2e/host/launch-host';
@@ -15,7 +14,7 @@ import {
   submitPasswordSignIn,
   WAIT,
 } from '../e2e/support/workbench';
-import { createBenchLabel, demoCall } from './bench-labels';
+import { createBenchLabel, demoCall, reloadAt } from './bench-labels';
 import { sideBySide, type Benchmark } from './support';
 
 const MANY = 45;
@@ -80,7 +79,7 @@ export function labelDashboard(): Benchmark {
 
         const open = async (visible: number) => {
           await show(visible);
-          await fresh(page);
+          await reloadAt(page, NEUTRAL);
           return page.evaluate<number>(`(${DRAWN})(${JSON.stringify([DASHBOARD, visible])})`);
         };
         await open(MANY);
@@ -97,10 +96,4 @@ export function labelDashboard(): Benchmark {
       }
     },
   };
-}
-
-async function fresh(page: Page): Promise<void> {
-  await page.evaluate((hash) => (location.hash = hash), NEUTRAL);
-  await page.reload();
-  await page.locator('[data-chat-row]').first().waitFor(WAIT);
 }

@@ -2,7 +2,6 @@
 // real host: from the navigation to the directory until every row shows its customer count. The
 // 45 labels take two directory pages and three statistics batches, of which two are on the wire at
 // once by design; the single label takes one page and one batch. Each round starts from a reload.
-import type { Page } from 'playwright-core';
 import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../packages/local-service/src/index';
 import { DEMO_LABEL_IDS } from '../packages/local-service/src/seed-labels';
 import { launchHost } from '../e2e/host/launch-host';
@@ -13,7 +12,7 @@ import {
   submitPasswordSignIn,
   WAIT,
 } from '../e2e/support/workbench';
-import { createBenchLabel, demoCall } from './bench-labels';
+import { createBenchLabel, demoCall, reloadAt } from './bench-labels';
 import { sideBySide, type Benchmark } from './support';
 
 const MANY = 45;
@@ -71,7 +70,7 @@ export function labelDirectory(): Benchmark {
         await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
 
         const open = async (channel: string, expected: number) => {
-          await fresh(page);
+          await reloadAt(page, NEUTRAL);
           const args = JSON.stringify([`${CUSTOMERS}?channel=${channel}&section=tags`, expected]);
           return page.evaluate<number>(`(${SHOWN})(${args})`);
         };
@@ -89,10 +88,4 @@ export function labelDirectory(): Benchmark {
       }
     },
   };
-}
-
-async function fresh(page: Page): Promise<void> {
-  await page.evaluate((hash) => (location.hash = hash), NEUTRAL);
-  await page.reload();
-  await page.locator('[data-chat-row]').first().waitFor(WAIT);
 }
