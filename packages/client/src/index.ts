@@ -185,6 +185,7 @@ export * as wecomHandoffEndpoints from './endpoints/private-domain/wecom-handoff
 export type * from './endpoints/private-domain/wecom-handoff-groups';
 export * from './conversations/wecom-media-read';
 export * from './endpoints/ormel/ormel-reads';
+export * as ormelEndpoints from './endpoints/ormel/ormel-endpoints';
 
 export * from './endpoints/private-domain/catalog';
 export * from './endpoints/shop/admin';

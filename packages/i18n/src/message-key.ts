@@ -3,6 +3,7 @@ import type { bootstrapMessages } from './bootstrap-messages';
 import type { activationEn } from './dictionaries/en/activation';
 import type { adPlatformEn } from './dictionaries/en/ad-platform';
 import type { analyticsEn } from './dictionaries/en/analytics';
+import type { assistantEn } from './dictionaries/en/assistant';
 import type { builderEn } from './dictionaries/en/builder';
 import type { dashboardEn } from './dictionaries/en/dashboard';
 import type { browserEn } from './dictionaries/en/browser';
@@ -50,6 +51,7 @@ export type MessageKey =
   | keyof typeof browserEn
   | keyof typeof analyticsEn
   | keyof typeof builderEn
+  | keyof typeof assistantEn
   | keyof typeof dashboardEn
   | keyof typeof activationEn
   | keyof typeof adPlatformEn

@@ -3,6 +3,7 @@ import type { Dictionary } from '../create-translator';
 import { activationEn } from './en/activation';
 import { adPlatformEn } from './en/ad-platform';
 import { analyticsEn } from './en/analytics';
+import { assistantEn } from './en/assistant';
 import { builderEn } from './en/builder';
 import { dashboardEn } from './en/dashboard';
 import { browserEn } from './en/browser';
@@ -52,6 +53,7 @@ export const enCatalogues: readonly Dictionary[] = [
   browserEn,
   analyticsEn,
   builderEn,
+  assistantEn,
   dashboardEn,
   catalogEn,
   influencersEn,

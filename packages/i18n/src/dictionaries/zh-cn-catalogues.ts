@@ -3,6 +3,7 @@ import type { Dictionary } from '../create-translator';
 import { activationZh } from './zh-cn/activation';
 import { adPlatformZh } from './zh-cn/ad-platform';
 import { analyticsZh } from './zh-cn/analytics';
+import { assistantZh } from './zh-cn/assistant';
 import { builderZh } from './zh-cn/builder';
 import { dashboardZh } from './zh-cn/dashboard';
 import { browserZh } from './zh-cn/browser';
@@ -52,6 +53,7 @@ export const zhCNCatalogues: readonly Dictionary[] = [
   browserZh,
   analyticsZh,
   builderZh,
+  assistantZh,
   dashboardZh,
   catalogZhCN,
   influencersZhCN,

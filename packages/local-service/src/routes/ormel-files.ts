@@ -72,7 +72,7 @@ function fileAt(ctx: ServiceContext, projectId: string, path: string): FileRow {
 export const ormelFileRoutes: RouteModule = (app, ctx) => {
   app.get(`${FILES}/files`, async (request) => {
     const project = projectOf(ctx, ormelMember(ctx, request), request);
-    return { items: listed(ctx, project.id).map(entry) };
+    return { items: listed(ctx, project.id).map(entry), locked: projectBusy(ctx, project.id) };
   });
 
   app.get(`${FILES}/files/download`, async (request) => {

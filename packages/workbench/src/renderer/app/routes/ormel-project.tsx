@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { ormelRoute } from './ormel';
 
 export const ormelProjectRoute = createRoute({
   getParentRoute: () => ormelRoute,
   path: 'projects/$projectId',
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/assistant/components/project-page'),
+    'Page',
+  ),
 });

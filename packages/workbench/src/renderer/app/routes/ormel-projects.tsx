@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { ormelRoute } from './ormel';
 
 export const ormelProjectsRoute = createRoute({
   getParentRoute: () => ormelRoute,
   path: '/',
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/assistant/components/ormel-shell'),
+    'Projects',
+  ),
 });

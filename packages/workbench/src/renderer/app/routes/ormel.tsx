@@ -1,9 +1,11 @@
-import { createRoute } from '@tanstack/react-router';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
+import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
 import { workspaceRoute } from './workspace';
 
 export const ormelRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: 'ormel',
-  component: NotBuilt,
+  component: lazyRouteComponent(
+    () => import('@renderer/features/assistant/components/ormel-shell'),
+    'OrmelLayout',
+  ),
 });

@@ -40,8 +40,8 @@ export function uniqueIds(rows: readonly unknown[]): void {
   }
 }
 
-const same = (a: unknown, b: string) =>
-  typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+// Echoes compare exactly: an answer naming the run in other letter case is not the same record.
+const same = (a: unknown, b: string) => a === b;
 
 export function checkedRun<T>(
   run: T,

@@ -1,0 +1,20 @@
+import { ormelKey } from '@renderer/shared/ormel/ormel-rules';
+import type { ConversationScope } from '../model/records';
+
+export const projectsKey = (tenantId: string) => [...ormelKey(tenantId), 'projects'] as const;
+export const projectKey = (tenantId: string, projectId: string) =>
+  [...ormelKey(tenantId), projectId] as const;
+export const conversationsKey = (tenantId: string, projectId: string) =>
+  [...projectKey(tenantId, projectId), 'conversations'] as const;
+export const filesKey = (tenantId: string, projectId: string) =>
+  [...projectKey(tenantId, projectId), 'files'] as const;
+const inConversation = (tenantId: string, scope: ConversationScope) =>
+  [...projectKey(tenantId, scope.projectId), scope.conversationId] as const;
+export const conversationKey = (tenantId: string, scope: ConversationScope) =>
+  [...inConversation(tenantId, scope), 'detail'] as const;
+export const messagesKey = (tenantId: string, scope: ConversationScope, before: string | null) =>
+  [...inConversation(tenantId, scope), 'messages', before] as const;
+export const runKey = (tenantId: string, scope: ConversationScope, runId: string) =>
+  [...inConversation(tenantId, scope), 'run', runId] as const;
+export const interactionsKey = (tenantId: string, scope: ConversationScope, runId: string) =>
+  [...inConversation(tenantId, scope), 'interactions', runId] as const;

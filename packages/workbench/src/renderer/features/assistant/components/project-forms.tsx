@@ -1,0 +1,335 @@
+// The project and conversation forms: create, edit or rename, and archive, each confirmed by its
+// answer; a creation whose outcome is in doubt stays paused until the member discards it.
+import { useState, type FormEvent } from 'react';
+import {
+  ApiError,
+  isUuid,
+  ormelEndpoints,
+  unknownWrite,
+  type TenantAccessRecord,
+} from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Field, FieldLabel, Input, Textarea } from '@tovrena/ui';
+import { isRecord } from '@shared/bridge';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { canOrmel, ids } from '@renderer/shared/ormel/ormel-rules';
+import { useOrmelAction } from '../api/use-ormel-action';
+import type { OrmelConversation, OrmelProject } from '../model/records';
+import { ActionResult } from './action-result';
+import { useOrmelPanel } from './ormel-panel';
+
+type Read = () => Promise<boolean>;
+
+/** After a failed write: a refusal or conflict is cleared by a re-read; a creation in doubt is not. */
+function useFailureRead(action: ReturnType<typeof useOrmelAction>, read: Read, creating: boolean) {
+  return async () => {
+    const error = action.error;
+    if (!(await read())) return;
+    const doubt = unknownWrite(error) && !(error instanceof ApiError && error.status === 409);
+    if (creating && doubt) return;
+    action.reset();
+  };
+}
+
+function DiscardUnknown({
+  action,
+  read,
+  onDiscard,
+}: {
+  action: ReturnType<typeof useOrmelAction>;
+  read: Read;
+  onDiscard: () => void;
+}) {
+  const { t } = useTovrenaI18n();
+  const { tenant } = useTenant();
+  if (!action.error || !unknownWrite(action.error)) return null;
+  const handleConfirm = async () => {
+    const holds = action.capture();
+    if ((await read()) && holds()) {
+      onDiscard();
+      action.reset();
+    }
+  };
+  return (
+    <ConfirmAction
+      label={t('desktop.ormel.discardUnknown')}
+      description={t('desktop.ormel.discardUnknownHint')}
+      disabled={action.isPending || !canOrmel(tenant as TenantAccessRecord, true)}
+      onConfirm={handleConfirm}
+    />
+  );
+}
+
+export type ProjectFormProps = {
+  project?: OrmelProject;
+  read: Read;
+  onSaved?: (project: OrmelProject) => void;
+  onArchived?: () => void;
+};
+
+export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant } = useTenant();
+  const initialName = project?.name ?? '';
+  const initialDescription = project?.description ?? '';
+  const [defaults, setDefaults] = useState({ name: initialName, description: initialDescription });
+  const [name, setName] = useState(initialName);
+  const [description, setDescription] = useState(initialDescription);
+  const action = useOrmelAction(project ? project.id : 'new-project');
+  const operate = canOrmel(tenant as TenantAccessRecord, true);
+  const dirty = name !== defaults.name || description !== defaults.description;
+  const busy = action.blocked;
+  const close = useOrmelPanel(dirty, busy);
+  const handleRead = useFailureRead(action, read, !project);
+
+  const handleSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (busy || !operate || !dirty || name.trim() === '') return;
+    const body = { name: name.trim(), description: description.trim() || null };
+    action.mutate(async (holds) => {
+      const answer = project
+        ? await ormelEndpoints.updateProject(api, {
+            tenantId: tenant.id,
+            projectId: project.id,
+            body,
+          })
+        : await ormelEndpoints.createProject(api, { tenantId: tenant.id, body });
+      const record = isRecord(answer) ? answer : {};
+      ids(record.id);
+      if ((project && record.id !== project.id) || record.name !== body.name)
+        throw new Error('Project receipt mismatch');
+      const saved = answer as OrmelProject;
+      if (!holds()) return;
+      return () => {
+        const next = project
+          ? { name: saved.name, description: saved.description ?? '' }
+          : { name: '', description: '' };
+        setDefaults(next);
+        setName(next.name);
+        setDescription(next.description);
+        close?.();
+        onSaved?.(saved);
+      };
+    });
+  };
+
+  const handleArchive = () =>
+    action
+      .mutateAsync(async () => {
+        if (!project) return;
+        const answer = await ormelEndpoints.archiveProject(api, {
+          tenantId: tenant.id,
+          projectId: project.id,
+        });
+        if (!isRecord(answer) || answer.id !== project.id || answer.status !== 'archived')
+          throw new Error('Archive receipt mismatch');
+        return () => {
+          close?.();
+          onArchived?.();
+        };
+      })
+      .catch(() => undefined);
+
+  return (
+    <form onSubmit={handleSubmit} className="flex flex-col gap-4">
+      <UnsavedChanges dirty={dirty || busy} />
+      <Field>
+        <FieldLabel htmlFor="ormel-project-name">{t('web.ormel.name')}</FieldLabel>
+        <Input
+          id="ormel-project-name"
+          value={name}
+          maxLength={120}
+          required
+          onChange={(event) => setName(event.target.value)}
+        />
+      </Field>
+      <Field>
+        <FieldLabel htmlFor="ormel-project-description">{t('web.ormel.description')}</FieldLabel>
+        <Textarea
+          id="ormel-project-description"
+          value={description}
+          maxLength={2000}
+          onChange={(event) => setDescription(event.target.value)}
+        />
+      </Field>
+      <div>
+        <Button type="submit" disabled={!operate || busy || !dirty || name.trim() === ''}>
+          {t('desktop.form.save')}
+        </Button>
+      </div>
+      <ActionResult error={action.error} read={handleRead} />
+      {!project && (
+        <DiscardUnknown
+          action={action}
+          read={read}
+          onDiscard={() => {
+            setName('');
+            setDescription('');
+          }}
+        />
+      )}
+      {project && (
+        <ConfirmAction
+          label={t('web.ormel.archive.action')}
+          description={t('web.ormel.archive.description')}
+          disabled={!operate || busy || dirty}
+          onConfirm={handleArchive}
+        />
+      )}
+    </form>
+  );
+}
+
+export type ConversationFormProps = {
+  projectId: string;
+  conversation?: OrmelConversation;
+  read: Read;
+  onSaved?: (conversation: OrmelConversation) => void;
+};
+
+export function ConversationForm({
+  projectId,
+  conversation,
+  read,
+  onSaved,
+}: ConversationFormProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant } = useTenant();
+  const [saved, setSaved] = useState(conversation?.title ?? '');
+  const [title, setTitle] = useState(saved);
+  const action = useOrmelAction(
+    conversation ? `${projectId}:${conversation.id}` : `${projectId}:new`,
+  );
+  const operate = canOrmel(tenant as TenantAccessRecord, true);
+  const dirty = title !== saved;
+  const close = useOrmelPanel(dirty, action.blocked);
+  const handleRead = useFailureRead(action, read, !conversation);
+
+  const handleSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (action.blocked || !operate || !dirty || title.trim() === '') return;
+    const body = { title: title.trim() };
+    action.mutate(async (holds) => {
+      ids(projectId);
+      const answer = conversation
+        ? await ormelEndpoints.updateConversation(api, {
+            tenantId: tenant.id,
+            projectId,
+            conversationId: conversation.id,
+            body,
+          })
+        : await ormelEndpoints.createConversation(api, { tenantId: tenant.id, projectId, body });
+      const record = isRecord(answer) ? answer : {};
+      ids(record.id);
+      if (
+        record.project_id !== projectId ||
+        (conversation && record.id !== conversation.id) ||
+        record.title !== body.title
+      )
+        throw new Error('Conversation receipt mismatch');
+      if (!holds()) return;
+      const result = answer as OrmelConversation;
+      return () => {
+        const next = conversation ? result.title : '';
+        setSaved(next);
+        setTitle(next);
+        close?.();
+        onSaved?.(result);
+      };
+    });
+  };
+
+  return (
+    <form onSubmit={handleSubmit} className="flex flex-col gap-4">
+      <UnsavedChanges dirty={dirty || action.blocked} />
+      <Field>
+        <FieldLabel htmlFor="ormel-conversation-title">{t('web.ormel.name')}</FieldLabel>
+        <Input
+          id="ormel-conversation-title"
+          value={title}
+          maxLength={200}
+          required
+          onChange={(event) => setTitle(event.target.value)}
+        />
+      </Field>
+      <div>
+        <Button
+          type="submit"
+          disabled={!operate || action.blocked || !dirty || title.trim() === ''}
+        >
+          {t('desktop.form.save')}
+        </Button>
+      </div>
+      <ActionResult error={action.error} read={handleRead} />
+      {!conversation && (
+        <DiscardUnknown action={action} read={read} onDiscard={() => setTitle('')} />
+      )}
+    </form>
+  );
+}
+
+export type ArchiveConversationProps = {
+  projectId: string;
+  conversation: OrmelConversation;
+  read: Read;
+  onArchived: () => void;
+};
+
+export function ArchiveConversation({
+  projectId,
+  conversation,
+  read,
+  onArchived,
+}: ArchiveConversationProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant } = useTenant();
+  const action = useOrmelAction(`archive:${projectId}:${conversation.id}`);
+  const close = useOrmelPanel(false, action.blocked);
+  const operate = canOrmel(tenant as TenantAccessRecord, true);
+  const handleRead = useFailureRead(action, read, false);
+  const handleClick = () => {
+    if (action.blocked || !operate) return;
+    action.mutate(async () => {
+      if (!isUuid(projectId) || !isUuid(conversation.id)) ids(projectId, conversation.id);
+      const answer = await ormelEndpoints.archiveConversation(api, {
+        tenantId: tenant.id,
+        projectId,
+        conversationId: conversation.id,
+      });
+      if (
+        !isRecord(answer) ||
+        answer.id !== conversation.id ||
+        answer.project_id !== projectId ||
+        answer.status !== 'archived'
+      )
+        throw new Error('Archive receipt mismatch');
+      return () => {
+        close?.();
+        onArchived();
+      };
+    });
+  };
+  return (
+    <div className="flex flex-col gap-4">
+      <UnsavedChanges dirty={action.blocked} />
+      <p className="font-medium break-all">{conversation.title}</p>
+      <ActionResult error={action.error} read={handleRead} />
+      <div>
+        <Button
+          type="button"
+          variant="destructive"
+          disabled={!operate || action.blocked}
+          onClick={handleClick}
+        >
+          {t('desktop.action.confirm')}
+        </Button>
+      </div>
+    </div>
+  );
+}

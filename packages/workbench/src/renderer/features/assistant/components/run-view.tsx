@@ -1,0 +1,186 @@
+// The conversation's latest run: its state, streamed steps and answer, the stop control and the
+// agent's open questions. It polls while active and reconciles when the stream says so.
+import { useCallback, useEffect } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ormelEndpoints, type TenantAccessRecord } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { Alert, AlertDescription, Badge, Bubble, BubbleContent, Button } from '@tovrena/ui';
+import { RotateCw, Square } from 'lucide-react';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { Markdown } from '@renderer/shared/widgets/markdown';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { canOrmel, checkedRun, ormelKey, terminalRun } from '@renderer/shared/ormel/ormel-rules';
+import { interactionsOptions, runOptions } from '../api/ormel-queries';
+import { useOrmelAction } from '../api/use-ormel-action';
+import { useRunCompletion } from '../api/use-run-completion';
+import { useRunStream } from '../api/use-run-stream';
+import type { ConversationScope, OrmelRun } from '../model/records';
+import { ActionResult } from './action-result';
+import { Interaction } from './interaction';
+import { RunTrace } from './run-trace';
+
+export const RUN_POLL_MS = 5000;
+
+export type RunViewProps = {
+  initial: OrmelRun;
+  scope: ConversationScope;
+  visibleMessageIds: readonly string[];
+};
+
+export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const queryClient = useQueryClient();
+  const { tenant } = useTenant();
+  const access = canOrmel(tenant as TenantAccessRecord);
+  const operate = canOrmel(tenant as TenantAccessRecord, true);
+  const runQuery = useQuery({
+    ...runOptions(api, tenant, scope, initial.id),
+    initialData: initial,
+    initialDataUpdatedAt: 0,
+    refetchInterval: (query) =>
+      query.state.data && !query.state.error && !terminalRun(query.state.data)
+        ? RUN_POLL_MS
+        : false,
+  });
+  const run = runQuery.data ?? initial;
+  const ended = terminalRun(run);
+  const interactionsQuery = useQuery(interactionsOptions(api, tenant, scope, initial.id));
+  const { capture } = useContextEpoch(
+    `${tenant.id}:${access}:${scope.conversationId}:${initial.id}`,
+  );
+  const { refetch: refetchRun } = runQuery;
+  const { refetch: refetchInteractions } = interactionsQuery;
+  const tenantId = tenant.id;
+
+  const reconcile = useCallback(async () => {
+    const holds = capture();
+    const read = await refetchRun();
+    if (!holds() || read.isError || !read.data) return false;
+    await refetchInteractions();
+    if (!holds()) return false;
+    if (terminalRun(read.data)) {
+      void queryClient.invalidateQueries({ queryKey: ormelKey(tenantId) });
+      return false;
+    }
+    return true;
+  }, [capture, refetchRun, refetchInteractions, queryClient, tenantId]);
+
+  const stream = useRunStream(run, scope, reconcile);
+  useRunCompletion(run, scope);
+
+  // A run watched to its end brings the history and the detail up to date.
+  const initialEnded = terminalRun(initial);
+  useEffect(() => {
+    if (ended && !initialEnded)
+      void queryClient.invalidateQueries({ queryKey: ormelKey(tenantId) });
+  }, [ended, initialEnded, queryClient, tenantId]);
+
+  const stop = useOrmelAction(`${scope.conversationId}:${run.id}`);
+  // The dialog closes once the request settles either way; a failure shows below the run.
+  const handleStop = () =>
+    stop
+      .mutateAsync(async () => {
+        const answer = await ormelEndpoints.cancelRun(api, { tenantId, ...scope, runId: run.id });
+        checkedRun(answer, scope, run.id);
+      })
+      .catch(() => undefined);
+  const handleRead = () => {
+    void reconcile();
+    stream.reconnect();
+  };
+  const readRun = async () => {
+    const read = await refetchRun();
+    if (!read.isError) stop.reset();
+  };
+  const readInteractions = async () => {
+    const read = await refetchInteractions();
+    return !read.isError;
+  };
+
+  const resultId = run.result_message_id ?? initial.result_message_id;
+  const answerText = stream.projection.assistantText;
+  const showAnswer = answerText !== '' && !(resultId && visibleMessageIds.includes(resultId));
+  const pending = (interactionsQuery.data?.items ?? []).filter((item) => item.status === 'pending');
+
+  return (
+    <FormReadBoundary pending={false} refreshing={false} error={runQuery.error} retry={handleRead}>
+      <section aria-label={t('desktop.ormel.run')} className="flex flex-col gap-3">
+        <div className="flex flex-wrap items-center gap-2">
+          <Badge variant={ended ? 'secondary' : 'default'}>
+            {t(runtimeKey(`web.ormel.run.status.${run.status}`))}
+          </Badge>
+          {run.cancel_requested_at && !ended && (
+            <span className="text-sm text-muted-foreground">
+              {t('desktop.ormel.cancelPending')}
+            </span>
+          )}
+          {stream.degraded && (
+            <span className="text-sm text-muted-foreground">
+              {t('web.ormel.run.streamFallback')}
+            </span>
+          )}
+          <Button type="button" variant="ghost" size="sm" onClick={handleRead}>
+            <RotateCw aria-hidden="true" />
+            {t('desktop.ormel.read')}
+          </Button>
+        </div>
+        <RunTrace groups={stream.projection.groups} ended={ended} />
+        {showAnswer && (
+          <Bubble>
+            <BubbleContent>
+              <Markdown>{answerText}</Markdown>
+            </BubbleContent>
+          </Bubble>
+        )}
+        {(run.status === 'failed' || run.status === 'interrupted') && (
+          <Alert variant="destructive">
+            <AlertDescription>{t('desktop.ormel.runFailed')}</AlertDescription>
+          </Alert>
+        )}
+        {!ended && operate && (
+          <div>
+            <ConfirmAction
+              label={t('web.ormel.run.stop')}
+              description={t('desktop.ormel.cancelHint')}
+              disabled={stop.blocked || Boolean(run.cancel_requested_at)}
+              onConfirm={handleStop}
+            >
+              <Button
+                type="button"
+                variant="outline"
+                size="sm"
+                disabled={stop.blocked || Boolean(run.cancel_requested_at)}
+              >
+                <Square aria-hidden="true" />
+                {t('web.ormel.run.stop')}
+              </Button>
+            </ConfirmAction>
+          </div>
+        )}
+        <ActionResult error={stop.error} read={readRun} />
+        {!ended && (
+          <FormReadBoundary
+            pending={interactionsQuery.isPending}
+            refreshing={false}
+            error={interactionsQuery.error}
+            retry={() => void refetchInteractions()}
+          >
+            {pending.map((interaction) => (
+              <Interaction
+                key={interaction.id}
+                interaction={interaction}
+                scope={scope}
+                read={readInteractions}
+                disabled={runQuery.isError || interactionsQuery.isFetching}
+              />
+            ))}
+          </FormReadBoundary>
+        )}
+      </section>
+    </FormReadBoundary>
+  );
+}
