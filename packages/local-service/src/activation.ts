@@ -1,6 +1,6 @@
 // What outreaches and campaigns share on the service: who may act, the customers an audience
 // names, the deterministic drafts of the stand-in AI, and a campaign's record as answered.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
 import { assetUrl } from './storage';
 import type { ServiceContext } from './context';
@@ -187,14 +187,23 @@ export function imageAddresses(
   });
 }
 
-/** One stored image's bytes, for the WeCom reads that answer images with the member's authorization. */
-export function storedImage(
-  ctx: ServiceContext,
-  key: string,
-): { content_type: string; bytes: Buffer } | undefined {
-  return ctx.db
-    .prepare('SELECT content_type, bytes FROM storage_objects WHERE key = ?')
-    .get(key) as { content_type: string; bytes: Buffer } | undefined;
+/**
+ * Answers one stored image for the WeCom reads that serve images with the member's authorization;
+ * a key that is missing, or names nothing stored, is 404.
+ */
+export function sendStoredImage(ctx: ServiceContext, reply: FastifyReply, key: string | undefined) {
+  const image =
+    key === undefined
+      ? undefined
+      : (ctx.db
+          .prepare('SELECT content_type, bytes FROM storage_objects WHERE key = ?')
+          .get(key) as { content_type: string; bytes: Buffer } | undefined);
+  if (!image) fail(404, 'image_not_found');
+  return reply
+    .header('content-type', image.content_type)
+    .header('cache-control', 'private, no-store')
+    .header('x-content-type-options', 'nosniff')
+    .send(image.bytes);
 }
 
 export function campaignView(ctx: ServiceContext, row: CampaignRow) {

@@ -9,7 +9,7 @@ import {
   campaignRow,
   campaignView,
   staleCampaignDrafts,
-  storedImage,
+  sendStoredImage,
   WECOM_IMAGE_NAME,
   wecomImagePrefix,
   type ActivationChannel,
@@ -185,13 +185,7 @@ function register(
           typeof imageId === 'string' &&
           WECOM_IMAGE_NAME.exec(entry.slice(entry.lastIndexOf('/') + 1))?.[1] === imageId,
       );
-      const image = key === undefined ? undefined : storedImage(ctx, key);
-      if (!image) fail(404, 'image_not_found');
-      return reply
-        .header('content-type', image.content_type)
-        .header('cache-control', 'private, no-store')
-        .header('x-content-type-options', 'nosniff')
-        .send(image.bytes);
+      return sendStoredImage(ctx, reply, key);
     });
   }
 

@@ -9,7 +9,7 @@ import {
   canConfigureActivation,
   draftSegments,
   imageAddresses,
-  storedImage,
+  sendStoredImage,
   requireActivationRead,
   requireActivationWrite,
   resolveAudience,
@@ -717,13 +717,7 @@ function register(
       const stored = JSON.parse(row.definition) as { campaign?: { image_keys: string } };
       const keys = stored.campaign ? (JSON.parse(stored.campaign.image_keys) as string[]) : [];
       const key = Number.isInteger(position) && position >= 0 ? keys[position] : undefined;
-      const image = key === undefined ? undefined : storedImage(ctx, key);
-      if (!image) fail(404, 'image_not_found');
-      return reply
-        .header('content-type', image.content_type)
-        .header('cache-control', 'private, no-store')
-        .header('x-content-type-options', 'nosniff')
-        .send(image.bytes);
+      return sendStoredImage(ctx, reply, key);
     });
   }
 
