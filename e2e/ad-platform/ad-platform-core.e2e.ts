@@ -1,17 +1,11 @@
 // The ad-platform area on the real host by URL: a flagged plan's receipt with its undo window, the
 // accounts page with a sync, and the application's write-only secret and authorisation link, each
 // by keyboard alone with an axe check.
-import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  DEMO_OWNER_EMAIL,
-  DEMO_TENANT_ID,
-  type LocalService,
-} from '../../packages/local-service/src/index';
-import { launchHost } from '../host/launch-host';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
-import { focusOn, named, tabTo } from '../support/keyboard';
-import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
+import { startTestService, WAIT } from '../support/workbench';
+import { confirmByKeyboard, focusOn, onHost, posted, tabTo } from './ad-platform-host';
 
 let service: LocalService;
 
@@ -24,47 +18,9 @@ afterAll(async () => {
 
 const BASE = `#/workspaces/${DEMO_TENANT_ID}/qianchuan`;
 
-/** Signs the owner in on a fresh host, opens `hash` and runs `run` with the host's output. */
-async function onHost(hash: string, run: (page: Page, output: () => string) => Promise<void>) {
-  const host = await launchHost({ env: hostEnv(service) });
-  const page = host.page;
-  try {
-    await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-    if ((await page.getByText('Sign in to your workspace').count()) === 0)
-      await page.getByRole('button', { name: /中文|EN/ }).click();
-    await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
-    await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
-    await page.evaluate((next) => (location.hash = next), hash);
-    await run(page, host.output);
-  } catch (error) {
-    console.log(await page.evaluate(() => document.body.innerText), host.output().slice(-2000));
-    throw error;
-  } finally {
-    await host.browser.close().catch(() => undefined);
-    await host.stop();
-  }
-}
-
-function posted(page: Page, suffix: string) {
-  const paths: string[] = [];
-  page.on('request', (request: Request) => {
-    const path = new URL(request.url()).pathname;
-    if (request.method() === 'POST' && path.endsWith(suffix)) paths.push(path);
-  });
-  return paths;
-}
-
-/** Confirms the open confirmation by keyboard. */
-async function confirmByKeyboard(page: Page) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor(WAIT);
-  await tabTo(page, named('Confirm'), { most: 4 });
-  await page.keyboard.press('Enter');
-}
-
 describe('the plan monitor', () => {
   test('queues a receipt with an undo window, sends nothing on undo and exactly one at expiry', async () => {
-    await onHost(`${BASE}/`, async (page) => {
+    await onHost(service, `${BASE}/`, async (page) => {
       const receipts = posted(page, '/receipt');
       const card = page.locator('[data-plan="7310000000000101"]');
       await card.getByText('Oolong gift set · broad').waitFor(WAIT);
@@ -75,10 +31,10 @@ describe('the plan monitor', () => {
       await page.keyboard.press('Enter');
       await confirmByKeyboard(page);
       await card.getByText(/Receipt submits in (10|9) seconds/).waitFor(WAIT);
-      await focusOn(page, named('Undo queued receipt'));
+      await focusOn(page, 'Undo queued receipt');
       await page.keyboard.press('Enter');
       await card.getByText(/Receipt submits in/).waitFor({ state: 'detached', ...WAIT });
-      await focusOn(page, named('Closed'));
+      await focusOn(page, 'Closed');
 
       // A search that hides the card keeps its queued receipt, which still goes at its deadline.
       await card.getByRole('button', { name: 'Closed' }).focus();
@@ -97,7 +53,7 @@ describe('the plan monitor', () => {
 
 describe('the accounts page', () => {
   test('lists the advertiser accounts and syncs them by keyboard', async () => {
-    await onHost(`${BASE}/accounts`, async (page) => {
+    await onHost(service, `${BASE}/accounts`, async (page) => {
       await page.getByRole('cell', { name: 'Tea House Flagship · 1790000000000011' }).waitFor(WAIT);
       await page.getByText('Ready', { exact: true }).waitFor(WAIT);
       await expectAccessible(page, 'the accounts page');
@@ -116,14 +72,14 @@ describe('the accounts page', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ seconds: 4 }),
     });
-    await onHost(`${BASE}/accounts?panel=app`, async (page, output) => {
+    await onHost(service, `${BASE}/accounts?panel=app`, async (page, output) => {
       const sheet = page.getByRole('dialog', { name: 'Qianchuan application' });
       const secret = sheet.getByLabel('New App Secret');
       await secret.waitFor(WAIT);
       await expectAccessible(page, 'the application sheet');
       await secret.focus();
       await page.keyboard.type('a-new-secret');
-      await tabTo(page, named('Save application configuration'), { most: 8 });
+      await tabTo(page, 'Save application configuration', 8);
       await page.keyboard.press('Enter');
       await confirmByKeyboard(page);
       await sheet
