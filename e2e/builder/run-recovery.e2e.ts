@@ -8,10 +8,13 @@ import { fetchBuilderHost } from '../../packages/workbench/src/renderer/features
 import {
   createTranscript,
   processEvent,
+  restoreRun,
   type TranscriptState,
 } from '../../packages/workbench/src/renderer/features/private-domain/builder/model/transcript';
+import { questionAnswers } from '../../packages/workbench/src/renderer/features/private-domain/builder/model/protocol/records';
 import { BuildSession } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/build-session';
 import { BuilderRunChannel } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/run-channel';
+import type { RunStorage } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/run-pointer';
 import type { BuilderHostSwitches } from '../../packages/local-service/src/index';
 
 let h: Harness;
@@ -40,7 +43,7 @@ async function until(check: () => boolean, what: string, timeout = 15_000) {
 }
 
 /** A channel and its recovery as the wizard holds them, with every host request recorded. */
-async function conversation() {
+async function conversation(storage: RunStorage | null = null) {
   const session = (
     await h.call('PUT', '/api/v1/sales/builder/sessions/builder', { token: owner, tenant })
   ).body.sessionId as string;
@@ -58,7 +61,7 @@ async function conversation() {
   const channel = new BuilderRunChannel({
     tenantId: tenant,
     identity: 'test',
-    storage: null,
+    storage,
     fetchHost: (url, init) => {
       const token = new Headers(init?.headers).get('x-builder-token');
       hosts.push({ url, token });
@@ -67,8 +70,8 @@ async function conversation() {
     },
     handlers: () => ({
       onEvent: (event) => (transcript = processEvent(transcript, event, () => crypto.randomUUID())),
-      onPendingInteractions: () => undefined,
-      onRestore: () => undefined,
+      onPendingInteractions: (interactions) => (transcript = { ...transcript, interactions }),
+      onRestore: (restored, first) => (transcript = restoreRun(transcript, restored, first)),
     }),
     timing: {
       bootBudgetMs: 300,
@@ -78,7 +81,9 @@ async function conversation() {
     },
   });
   channel.setCanonicalSessionId(session);
-  await channel.restore();
+  // A restore of a running run goes on following it; the screen is usable once it is restored.
+  void channel.restore();
+  await until(() => !channel.getState().restoring, 'the restore');
   const build = new BuildSession({
     channel,
     createEnvironment: async () => {
@@ -210,5 +215,34 @@ describe('the run channel against outages of its host', () => {
       content: 'Understood, I did not write the file.',
     });
     run.build.dispose();
+  });
+
+  test('a reload finds the running run by its pointer, hands its question over and follows it', async () => {
+    const kept = new Map<string, string>();
+    const storage: RunStorage = {
+      getItem: (key) => kept.get(key) ?? null,
+      setItem: (key, value) => void kept.set(key, value),
+      removeItem: (key) => void kept.delete(key),
+    };
+    const before = await conversation(storage);
+    void before.build.send('one question please');
+    await until(() => before.transcript().interactions.length > 0, 'the question');
+    before.build.dispose();
+    before.channel.dispose();
+
+    const after = await conversation(storage);
+    await until(() => after.transcript().interactions.length > 0, 'the question again');
+    expect(after.channel.getState()).toMatchObject({ running: true, restoring: false });
+    const [question] = after.transcript().interactions;
+    expect(question).toMatchObject({ type: 'ask_user_question' });
+    expect(
+      await after.channel.respond(question!.interactionId, questionAnswers(['Tea', 'Moments'])),
+    ).toBe('answered');
+    await until(after.settled, 'the run to end');
+    const items = after.transcript().messages.map((item) => item.type);
+    // The restored request, the replayed opening once, and the reply to the answer.
+    expect(items).toEqual(['user', 'assistant', 'assistant']);
+    expect(after.created()).toBe(0);
+    after.build.dispose();
   });
 });

@@ -140,11 +140,19 @@ function checkChat(body: unknown): Record<string, unknown> & ScriptRequest {
   return body as Record<string, unknown> & ScriptRequest;
 }
 
-function checkAnswer(kind: Interaction['kind'], body: unknown): Answer {
+/** Answers are keyed by each question's position, as two questions may share one text. */
+function checkAnswer(interaction: Interaction, body: unknown): Answer {
+  const { kind, input } = interaction;
   if (kind === 'question' && isRecord(body)) {
     if (body.cancelled === true) return { cancelled: true };
     const answers = body.answers;
-    if (isRecord(answers) && Object.values(answers).every((value) => typeof value === 'string'))
+    const count = Array.isArray(input.questions) ? input.questions.length : 0;
+    const positions = Array.from({ length: count }, (_, index) => String(index));
+    if (
+      isRecord(answers) &&
+      Object.keys(answers).sort().join() === positions.join() &&
+      Object.values(answers).every((value) => typeof value === 'string')
+    )
       return { answers: answers as Record<string, string> };
   }
   if (
@@ -401,7 +409,7 @@ export async function startBuilderHost(
       if (!owned) return send(response, 404, { error: 'Interaction not found' });
       if (method === 'GET' && tail === '') return send(response, 200, publicInteraction(owned));
       if (method === 'POST' && tail === 'respond') {
-        const answer = checkAnswer(owned.kind, await readBody(request));
+        const answer = checkAnswer(owned, await readBody(request));
         if (owned.status !== 'pending')
           return send(response, 409, { error: 'The interaction is no longer waiting' });
         owned.status = 'answered';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  questionAnswers,
+  readQuestions,
   readSimulationLifecycleEvent,
   readStoredInteraction,
   readStrings,
@@ -107,5 +109,21 @@ describe('a stored permission', () => {
       toolUseId: '',
       canRemember,
     });
+  });
+});
+
+describe('the answers to a question interaction', () => {
+  it('keep one answer per question, also for two questions of the same text', () => {
+    const question = {
+      question: 'Which one?',
+      header: 'Pick',
+      multiSelect: false,
+      options: [
+        { label: 'A', description: 'a' },
+        { label: 'B', description: 'b' },
+      ],
+    };
+    expect(readQuestions([question, question])).toHaveLength(2);
+    expect(questionAnswers(['A', 'B'])).toEqual({ answers: { 0: 'A', 1: 'B' } });
   });
 });

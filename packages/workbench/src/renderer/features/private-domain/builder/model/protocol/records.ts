@@ -36,7 +36,7 @@ export type BuilderInteraction = {
 } & JsonRecord;
 
 export type BuilderInteractionResponse =
-  | { answers: Record<string, string> }
+  | { answers: Record<`${number}`, string> }
   | { cancelled: true }
   | { permission: 'allow' | 'deny'; remember?: boolean };
 
@@ -305,6 +305,16 @@ export function readStoredInteraction(value: unknown): BuilderInteraction | unde
   if (value.kind !== 'question' && value.kind !== 'permission') return undefined;
   if (!['pending', 'answered', 'interrupted'].includes(value.status as string)) return undefined;
   return isRecord(value.input) ? (value as BuilderInteraction) : undefined;
+}
+
+/**
+ * The answers to a question interaction, keyed by each question's position in its list. Two
+ * questions may have the same text, so a text key could lose one of them.
+ */
+export function questionAnswers(answers: readonly string[]): {
+  answers: Record<`${number}`, string>;
+} {
+  return { answers: Object.fromEntries(answers.map((answer, index) => [String(index), answer])) };
 }
 
 /** The interaction event a stored pending interaction stands for; it has no run id or sequence. */
