@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   AlertDialog,
@@ -78,11 +79,15 @@ export function OrmelPanel({
     setOwnOpen(next);
     onOpenChange?.(next);
   };
+  // Synchronous, so the form and its unsaved-work registration are gone before a navigation
+  // that the caller starts right after.
   const close = () => {
     protection.current = { dirty: false, blocked: false };
-    setAsking(false);
-    setBlocked(false);
-    setShown(false);
+    flushSync(() => {
+      setAsking(false);
+      setBlocked(false);
+      setShown(false);
+    });
   };
   const context = useRef<PanelContextValue>({ protect: () => undefined, close });
   context.current.close = close;

@@ -79,6 +79,14 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
       void queryClient.invalidateQueries({ queryKey: ormelKey(tenantId) });
   }, [ended, initialEnded, queryClient, tenantId]);
 
+  // Each poll that finds the run waiting for input reads its questions too, so a question shows
+  // even while the stream is down.
+  const polledAt = runQuery.dataUpdatedAt;
+  const waiting = run.status === 'waiting_input';
+  useEffect(() => {
+    if (waiting && polledAt > 0) void refetchInteractions();
+  }, [waiting, polledAt, refetchInteractions]);
+
   const stop = useOrmelAction(`${scope.conversationId}:${run.id}`);
   // The dialog closes once the request settles either way; a failure shows below the run.
   const handleStop = () =>
