@@ -7,9 +7,12 @@ import { Button, cn } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Fragment } from 'react';
+import { dashboardLayoutOptions } from '../private-domain/dashboard-layout';
 import { conversationStageOptions } from '../private-domain/labels/label-queries';
+import { useSignedInUser } from '../private-domain/labels/use-signed-in-user';
 import { usePrivateDomainTenant } from '../private-domain/private-domain-access';
 import { StageGap } from '../private-domain/stage-gap';
+import { stageLinks } from '../private-domain/stage-links';
 import { listRoute } from '../navigation/search/list-search';
 import { PanelLoading } from '../widgets/panel-loading';
 import { ReadFailure } from './read-failure';
@@ -30,17 +33,18 @@ export function currentStage(
 
 export function StageProgress({
   customer,
-  links = new Set<string>(),
 }: {
   customer: Pick<ViewProfile, 'labels' | 'customer_id'>;
-  /** The stages that lead on to the next, from the dashboard's stage card. */
-  links?: ReadonlySet<string>;
 }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
+  const user = useSignedInUser();
   const read = useQuery(conversationStageOptions(api, tenant));
+  // A failed or missing layout only leaves the dots without lines.
+  const layout = useQuery(dashboardLayoutOptions(api, tenant, user.id));
   const stage = read.data?.effective ?? null;
+  const links = stage ? stageLinks(layout.data, stage.id) : new Set<string>();
   const current = stage ? currentStage(customer, stage) : undefined;
   const heading = `stage-${customer.customer_id}`;
   const channel = salesChannel(tenant);

@@ -1,6 +1,5 @@
 // The query keys of every dashboard read; the stage setting and the customer views rely on them.
 import { channelKey, type ChannelKey } from '@tovrena/client';
-import type { DashboardSearch } from '../model/search';
 
 export function dashboardKey(tenantId: string, channel: ChannelKey = 'wechat') {
   return [...channelKey({ id: tenantId, channel }), 'label-dashboard'] as const;
@@ -25,7 +24,7 @@ export function dashboardStatisticsKey(
   channel: ChannelKey,
   actor: string,
   batch: readonly BatchCard[],
-  search: DashboardSearch,
+  search: { active?: string; accounts?: string[] },
 ) {
   return [
     ...dashboardStatisticsRoot(tenantId, channel, actor),

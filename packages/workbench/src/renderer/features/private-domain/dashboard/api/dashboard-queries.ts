@@ -4,19 +4,16 @@ import {
   ApiError,
   boundedStatistics,
   getApiErrorCode,
-  getDashboardLayout,
   getDashboardOverview,
   getDashboardStatistics,
   getOperationAccess,
   hasTenantWideRead,
-  isUuid,
   previewCustomerList,
   recentInboundBuckets,
   requireTenantWideRead,
   ResponseCheckError,
   salesChannel,
   type ApiClient,
-  type DashboardLayout,
   type DashboardOverview,
   type DashboardScope,
   type DashboardStatistics,
@@ -28,26 +25,22 @@ import type { DashboardSearch, DayRange } from '../model/search';
 import {
   dashboardAccessKey,
   dashboardActorKey,
-  dashboardLayoutKey,
   dashboardStatisticsKey,
   type BatchCard,
-} from './dashboard-keys';
+} from '@renderer/shared/private-domain/dashboard-keys';
+
+export {
+  checkedLayout,
+  dashboardLayoutOptions,
+  reading,
+} from '@renderer/shared/private-domain/dashboard-layout';
+import { reading, wecomReading } from '@renderer/shared/private-domain/dashboard-layout';
 
 export const newFriendMetrics = ['added', 'spoken', 'waiting'] as const;
 export type NewFriendMetric = (typeof newFriendMetrics)[number];
 
 const MAX_ACCOUNTS = 100;
 const MAX_BATCH = 20;
-
-export const reading = {
-  retry: false,
-  staleTime: 30_000,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
-} as const;
-
-/** WeCom shows only answers read since the page mounted. */
-const wecomReading = { staleTime: 0, refetchOnMount: 'always' } as const;
 
 export const count = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -75,38 +68,6 @@ function scopeMatches(scope: DashboardScope | undefined, search: DashboardSearch
     sameSet(scope.account_ids, search.accounts ?? []) &&
     (scope.last_inbound === null) === (search.active === undefined)
   );
-}
-
-export function checkedLayout(answer: DashboardLayout, channel: string): DashboardLayout {
-  const ids = new Set<string>();
-  const fine =
-    answer?.channel === channel &&
-    Array.isArray(answer.cards) &&
-    answer.cards.every((card) => {
-      if (!isUuid(card?.label_id) || ids.has(card.label_id)) return false;
-      ids.add(card.label_id);
-      const options = Array.isArray(card.options) ? card.options.map((option) => option?.id) : [];
-      return Array.isArray(card.options) && new Set(options).size === options.length;
-    });
-  if (!fine) throw new ResponseCheckError('Dashboard layout reference mismatch');
-  return answer;
-}
-
-export function dashboardLayoutOptions(api: ApiClient, tenant: PrivateDomainTenant, actor: string) {
-  const channel = salesChannel(tenant);
-  return queryOptions({
-    queryKey: dashboardLayoutKey(tenant.id, channel, actor),
-    enabled: hasTenantWideRead(tenant),
-    ...reading,
-    ...(channel === 'wecom' ? wecomReading : {}),
-    queryFn: async ({ signal }) => {
-      requireTenantWideRead(tenant);
-      return checkedLayout(
-        await getDashboardLayout(api, { tenantId: tenant.id, channel, signal }),
-        channel,
-      );
-    },
-  });
 }
 
 export function checkedStatistics(

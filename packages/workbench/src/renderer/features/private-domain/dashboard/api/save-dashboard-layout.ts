@@ -12,7 +12,11 @@ import {
   type PrivateDomainTenant,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { dashboardLayoutKey, dashboardResources, dashboardStatisticsRoot } from './dashboard-keys';
+import {
+  dashboardLayoutKey,
+  dashboardResources,
+  dashboardStatisticsRoot,
+} from '@renderer/shared/private-domain/dashboard-keys';
 import { dashboardAccessOptions } from './dashboard-queries';
 
 export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: string) {

@@ -25,7 +25,11 @@ import { useSignedInUser } from '@renderer/shared/private-domain/labels/use-sign
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { dashboardActorKey, dashboardLayoutKey, dashboardResources } from '../api/dashboard-keys';
+import {
+  dashboardActorKey,
+  dashboardLayoutKey,
+  dashboardResources,
+} from '@renderer/shared/private-domain/dashboard-keys';
 import {
   dashboardAccessOptions,
   dashboardLayoutOptions,
