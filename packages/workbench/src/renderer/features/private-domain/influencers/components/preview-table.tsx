@@ -1,46 +1,35 @@
 import type { InfluencerPreviewRow } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
-import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
+import { TableCell, TableRow } from '@tovrena/ui';
 import { RowValidation } from './row-validation';
+import { RowsTable } from './rows-table';
 
 export type PreviewTableProps = { rows: readonly InfluencerPreviewRow[]; labelledBy: string };
 
-const COLUMNS = ['row', 'name', 'contact', 'tags', 'validation', 'history'] as const;
+const COLUMNS = [
+  'desktop.influencer.row',
+  'desktop.influencer.name',
+  'desktop.influencer.contact',
+  'desktop.influencer.tags',
+  'desktop.influencer.validation',
+  'desktop.influencer.history',
+] as const;
 
 /** The previewed rows in the service's order, scrolling within a bounded height. */
 export function PreviewTable({ rows, labelledBy }: PreviewTableProps) {
-  const { t } = useTovrenaI18n();
   return (
-    // Focusable, so the rows can be scrolled from the keyboard.
-    <div
-      role="region"
-      aria-labelledby={labelledBy}
-      tabIndex={0}
-      className="max-h-96 overflow-auto rounded-md border"
-    >
-      <Table>
-        <TableHeader>
-          <TableRow>
-            {COLUMNS.map((column) => (
-              <TableHead key={column}>{t(`desktop.influencer.${column}`)}</TableHead>
-            ))}
-          </TableRow>
-        </TableHeader>
-        <TableBody>
-          {rows.map((row, index) => (
-            <TableRow key={`${index}-${row.row_number}`}>
-              <TableCell>{row.row_number}</TableCell>
-              <TableCell>{row.nickname}</TableCell>
-              <TableCell>{row.wechat_id !== '' ? row.wechat_id : row.phone}</TableCell>
-              <TableCell>{row.tags.join(' · ')}</TableCell>
-              <TableCell>
-                <RowValidation codes={row.error_codes} />
-              </TableCell>
-              <TableCell>{row.history?.filename ?? '—'}</TableCell>
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
-    </div>
+    <RowsTable columns={COLUMNS} labelledBy={labelledBy}>
+      {rows.map((row, index) => (
+        <TableRow key={`${index}-${row.row_number}`}>
+          <TableCell>{row.row_number}</TableCell>
+          <TableCell>{row.nickname}</TableCell>
+          <TableCell>{row.wechat_id !== '' ? row.wechat_id : row.phone}</TableCell>
+          <TableCell>{row.tags.join(' · ')}</TableCell>
+          <TableCell>
+            <RowValidation codes={row.error_codes} />
+          </TableCell>
+          <TableCell>{row.history?.filename ?? '—'}</TableCell>
+        </TableRow>
+      ))}
+    </RowsTable>
   );
 }
