@@ -195,6 +195,8 @@ describe('the run channel against outages of its host', () => {
 
   test('the tool permission waits for the member, and a deny is what the host hears', async () => {
     const run = await conversation();
+    // Heartbeats keep the waiting stream open; they reach neither the transcript nor the cursor.
+    h.builderHost.switches.heartbeatMs = 20;
     const pending: string[] = [];
     const respond = async () => {
       await until(() => run.transcript().interactions.length > 0, 'the permission');
