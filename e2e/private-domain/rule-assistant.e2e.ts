@@ -155,4 +155,27 @@ describe('label authoring helpers on the real host', () => {
       await expectAccessible(page, 'the fixed-sample comparison');
     });
   });
+
+  test('from the directory, an applied proposal becomes a new draft opened in its editor', async () => {
+    const directory = `/workspaces/${DEMO_TENANT_ID}/private-domain/customers?section=tags`;
+    await openAsOwner(service, `#${directory}`, async (page) => {
+      await press(page.getByRole('button', { name: 'Generate rules from business notes' }));
+      const dialog = page.getByRole('dialog', { name: 'Generate rules from business notes' });
+      await press(dialog.getByRole('textbox', { name: 'Business notes and requirements' }), 'End');
+      await page.keyboard.type('Buyers of our tea gift boxes ask about prices before ordering.');
+      await press(dialog.getByRole('button', { name: 'Generate rule drafts' }));
+      const name = dialog.getByRole('textbox', { name: 'Category name' });
+      await name.waitFor(WAIT);
+      await name.fill('Gift box intent');
+      await press(dialog.getByRole('button', { name: 'Save this draft and continue to testing' }));
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      await page.getByText('Edit tag category').waitFor(WAIT);
+      await page.getByText('Gift box intent').first().waitFor(WAIT);
+      await expectAccessible(page, 'the editor of an applied proposal');
+    });
+    const labels = await tenantCall(service, token, '/api/v1/sales/customer-labels');
+    expect(
+      labels.body.items.find((label: { name: string }) => label.name === 'Gift box intent'),
+    ).toMatchObject({ kind: 'ai', status: 'draft' });
+  });
 });

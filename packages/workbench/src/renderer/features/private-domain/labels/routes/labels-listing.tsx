@@ -3,18 +3,24 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useNavigate } from '@tanstack/react-router';
 import { useCallback } from 'react';
 import {
   conversationStageOptions,
   labelsOptions,
   stagePickerLabelsOptions,
 } from '@renderer/shared/private-domain/labels/label-queries';
+import {
+  labelNavigation,
+  labelRoute,
+} from '@renderer/shared/private-domain/labels/label-navigation';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useLabelActions } from '../api/use-label-actions';
 import { LabelList } from '../components/label-list';
 import { LabelWriteFeedback } from '../components/label-write-feedback';
+import { RuleAssistant } from '../rule-assistant/rule-assistant';
 import { ConversationStageSettingRow } from '../stage/conversation-stage-setting-row';
 import { labelTexts } from '../texts';
 
@@ -30,6 +36,14 @@ export function LabelsListing({ allowed }: { allowed: boolean }) {
   const actions = useLabelActions({ allowed, refetch });
   const labels = directory.data?.pages.flatMap((page) => page.items) ?? [];
   const stageLoading = stage.isPending && stage.isFetching;
+  const navigate = useNavigate();
+  // An applied proposal is a new draft: its editor is where it is tested and enabled.
+  const handleApplied = (id: string) =>
+    void navigate({
+      to: labelRoute,
+      params: { tenantId: tenant.id },
+      search: labelNavigation({ label: id, labelScreen: 'edit' }) as never,
+    });
 
   const status =
     directory.isPending || stageLoading ? (
@@ -49,6 +63,7 @@ export function LabelsListing({ allowed }: { allowed: boolean }) {
         disabled={actions.disabled}
         status={status}
         stageLabelId={stage.data?.effective?.id}
+        assistant={<RuleAssistant onApplied={handleApplied} />}
       />
       {directory.hasNextPage && (
         <div>
