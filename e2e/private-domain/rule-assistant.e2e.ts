@@ -166,7 +166,8 @@ describe('label authoring helpers on the real host', () => {
       await press(dialog.getByRole('button', { name: 'Generate rule drafts' }));
       const name = dialog.getByRole('textbox', { name: 'Category name' });
       await name.waitFor(WAIT);
-      await name.fill('Gift box intent');
+      await press(name, 'ControlOrMeta+A');
+      await page.keyboard.type('Gift box intent');
       await press(dialog.getByRole('button', { name: 'Save this draft and continue to testing' }));
       await dialog.waitFor({ state: 'detached', ...WAIT });
       await page.getByText('Edit tag category').waitFor(WAIT);
