@@ -42,14 +42,14 @@ const PREVIEW = {
 };
 
 /** Answers the creation with each scripted outcome in turn: a value, or a failure to throw. */
-async function open(outcomes: unknown[], greeting = 'Hello') {
+async function open(outcomes: unknown[], greeting = 'Hello', preview: unknown = PREVIEW) {
   const sent: InfluencerImportRequest[] = [];
   const respond = (input: ApiRequestInput) => {
     if (input.path.endsWith('/wechat-accounts'))
       return {
         wechat_accounts: [{ id: ACC, tenant_id: 't1', status: 'active', display_name: 'Tea' }],
       };
-    if (input.path.endsWith('/preview')) return PREVIEW;
+    if (input.path.endsWith('/preview')) return preview;
     const body = input.body as InfluencerImportRequest;
     sent.push(body);
     const outcome = outcomes.shift();
@@ -69,6 +69,7 @@ async function open(outcomes: unknown[], greeting = 'Hello') {
     target: { files: [new File(['x'], 'creators.xlsx')] },
   });
   await user.click(screen.getByRole('button', { name: 'Preview and validate' }));
+  if (preview !== PREVIEW) return { user, sent };
   await screen.findByText('Total / valid / invalid rows: 1 / 1 / 0');
   await user.selectOptions(await screen.findByLabelText('Work account'), ACC);
   fireEvent.change(screen.getByLabelText('Friend-request greeting'), {
@@ -115,5 +116,15 @@ describe('saving a new influencer import', () => {
     const { sent } = await open([], greeting);
     await screen.findByText('Greeting is required, up to 100 characters.');
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['501 rows', { ...PREVIEW, rows: Array(501).fill(PREVIEW.rows[0]), total_rows: 501 }],
+    ['a total of 501 rows', { ...PREVIEW, total_rows: 501 }],
+  ])('treats a preview of %s as failed', async (_name, preview) => {
+    await open([], 'Hello', preview);
+    await screen.findByText('Unable to load. Retry or check your access.');
+    expect(screen.queryByText(/Total \/ valid \/ invalid rows/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save import batch' })).toBeDisabled();
   });
 });

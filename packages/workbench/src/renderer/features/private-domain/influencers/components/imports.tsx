@@ -2,10 +2,9 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { InfluencerImportBatch } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { buttonVariants, cn, Separator } from '@tovrena/ui';
+import { buttonVariants, cn } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { Fragment } from 'react';
 import { accountLabel } from '@renderer/shared/private-domain/account-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
@@ -71,13 +70,10 @@ export function Imports({ offset = 0 }: ImportsProps) {
         {query.isError && <RequestError retry={() => void query.refetch()} />}
         {page && page.batches.length > 0 && (
           <ul aria-label={t('desktop.influencer.title')} className="flex flex-col">
-            {page.batches.map((batch, index) => (
-              <Fragment key={batch.id}>
-                {index > 0 && <Separator />}
-                <li>
-                  <BatchEntry batch={batch} />
-                </li>
-              </Fragment>
+            {page.batches.map((batch) => (
+              <li key={batch.id} className="border-t first:border-t-0">
+                <BatchEntry batch={batch} />
+              </li>
             ))}
           </ul>
         )}

@@ -1,0 +1,71 @@
+import type { ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { Imports } from './imports';
+
+const TENANT = {
+  id: 't1',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+};
+
+const batch = {
+  id: '00000000-0000-4000-8000-0000000000b1',
+  filename: 'creators.xlsx',
+  status: 'completed',
+  wechat_account: { display_name: 'Tea', wechat_wxid: 'tea01' },
+  created_at: '2026-11-24T03:12:00Z',
+  counts: { total: 10, failed: 2 },
+};
+
+async function open(offset: number, page: { batches: unknown[]; has_more: boolean }) {
+  const asked: ApiRequestInput[] = [];
+  const context = { tenant: TENANT, response: {} } as unknown as TenantContextValue;
+  await renderPage(
+    <TenantContext value={context}>
+      <TooltipProvider>
+        <Imports offset={offset} />
+      </TooltipProvider>
+    </TenantContext>,
+    {
+      respond: (input) => {
+        asked.push(input);
+        return page;
+      },
+    },
+  );
+  return asked;
+}
+
+describe('the influencer import list', () => {
+  it('shows each batch with its stored status and pages from the offset', async () => {
+    const asked = await open(10, { batches: [batch], has_more: false });
+    await screen.findByText('creators.xlsx');
+    expect(asked[0]!.query).toEqual({ offset: 10, limit: 20 });
+    expect(screen.getByText('Finished')).toBeVisible();
+    expect(screen.getByText(/Tea · tea01 ·/)).toBeVisible();
+    expect(screen.getByRole('link', { name: 'Previous' })).toHaveAttribute(
+      'href',
+      expect.stringMatching(/offset=0/),
+    );
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+
+  it('says so when a page beyond the first is empty, and offers no new import without send access', async () => {
+    await open(40, { batches: [], has_more: false });
+    await screen.findByText('No influencer imports yet');
+    expect(screen.getByText('Import batches will appear here once created.')).toBeVisible();
+    expect(screen.queryByRole('link', { name: 'New influencer import' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Previous' })).toBeVisible();
+  });
+
+  it('disables Previous on the first page', async () => {
+    await open(0, { batches: [batch], has_more: true });
+    await screen.findByText('creators.xlsx');
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    expect(screen.getByRole('link', { name: 'Next' })).toBeVisible();
+  });
+});
