@@ -1,5 +1,7 @@
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/customer-state/components/conversation-customer-state';
 import { readCustomerState } from '@renderer/features/private-domain/conversation/customer-state/model/customer-state';
+import { lazy } from 'react';
+import { BuilderWizardContext } from '@renderer/features/private-domain/frame/components/retained-builder';
 import { PrivateDomainPage } from '@renderer/features/private-domain/frame/routes/private-domain-page';
 import { FollowUpSettingsSection } from '@renderer/features/private-domain/settings/components/follow-up-settings';
 import { MerchantBriefSettings } from '@renderer/features/private-domain/settings/components/merchant-brief-settings';
@@ -80,7 +82,18 @@ function WeComPages(props: Omit<WeComWorkspaceProps, 'stateEditor' | 'planEditor
   );
 }
 
-/** The private-domain frame, with the WeCom pages that no shared page serves. */
+// The builder's wizard and its libraries load only once the builder is first opened.
+const BuilderWizard = lazy(() =>
+  import('@renderer/features/private-domain/builder/routes/wizard-tab').then((module) => ({
+    default: module.WizardTab,
+  })),
+);
+
+/** The private-domain frame, with the WeCom pages that no shared page serves and the builder. */
 export function PrivateDomainRoutePage() {
-  return <PrivateDomainPage wecomWorkspace={WeComPages} />;
+  return (
+    <BuilderWizardContext value={BuilderWizard}>
+      <PrivateDomainPage wecomWorkspace={WeComPages} />
+    </BuilderWizardContext>
+  );
 }

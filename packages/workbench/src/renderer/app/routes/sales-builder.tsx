@@ -1,12 +1,9 @@
-import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
+import { createRoute } from '@tanstack/react-router';
 import { salesToolsRoute } from './sales-tools';
 
 export const salesBuilderRoute = createRoute({
   getParentRoute: () => salesToolsRoute,
   path: 'builder',
-  // Only a browser reaches this page: the desktop frame shows its notice instead.
-  component: lazyRouteComponent(
-    () => import('@renderer/features/private-domain/builder/routes/builder-run-page'),
-    'BuilderRunPage',
-  ),
+  // The frame's retained builder draws this page, so that a running build survives a visit elsewhere.
+  component: () => null,
 });

@@ -5,6 +5,7 @@ import { ImageOff } from 'lucide-react';
 import type { ComponentProps, ElementType, JSX } from 'react';
 import type { Components } from 'react-markdown';
 import { ExternalLink } from '@renderer/shared/native/links/external-link';
+import { CodeBlock } from '../conversation/code-block';
 import { codeForm, linkTarget } from '../model/presentation';
 
 const styled =
@@ -71,4 +72,4 @@ export function markdownComponents(
   };
 }
 
-export const MARKDOWN_COMPONENTS = markdownComponents();
+export const MARKDOWN_COMPONENTS = markdownComponents(CodeBlock);

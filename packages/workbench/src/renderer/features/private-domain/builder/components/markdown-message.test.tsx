@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { MarkdownMessage } from './markdown-message';
 
 const REPLY = [
@@ -17,7 +18,7 @@ const REPLY = [
 
 describe('MarkdownMessage', () => {
   it('opens secure web links outside, shows in-app and other targets as text, and fetches no image', () => {
-    const { container } = render(<MarkdownMessage content={REPLY} />);
+    const { container } = renderWithKeys(<MarkdownMessage content={REPLY} />);
     const links = screen.getAllByRole('link');
     expect(links).toHaveLength(1);
     expect(links[0]).toHaveAttribute('href', 'https://example.com/guide');
@@ -27,7 +28,7 @@ describe('MarkdownMessage', () => {
     expect(screen.getByText('this part').closest('a')).toBeNull();
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('diagram')).toBeInTheDocument();
-    expect(screen.getByText('text').tagName).toBe('FIGCAPTION');
+    expect(screen.getByText('text').closest('figcaption')).not.toBeNull();
     expect(screen.getByText('code').tagName).toBe('CODE');
   });
 });

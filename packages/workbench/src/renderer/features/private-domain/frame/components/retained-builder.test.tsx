@@ -6,7 +6,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
-import { RetainedBuilder } from './retained-builder';
+import { BuilderWizardContext, RetainedBuilder } from './retained-builder';
+
+const Wizard = ({ tenantId }: { tenantId: string }) => <p>wizard for {tenantId}</p>;
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const READ = 'product.private_domain_ai.access';
@@ -45,7 +47,9 @@ function setup(answers: Answer[], cached?: boolean) {
     <ScopeContext value={scope as unknown as IdentityScope}>
       <QueryClientProvider client={cache}>
         <TenantContext value={{ response: {} as TenantContextResponse, tenant }}>
-          <RetainedBuilder tenantId={TENANT} active={active} />
+          <BuilderWizardContext value={Wizard}>
+            <RetainedBuilder tenantId={TENANT} active={active} />
+          </BuilderWizardContext>
         </TenantContext>
       </QueryClientProvider>
     </ScopeContext>
@@ -68,7 +72,7 @@ describe('the retained builder', () => {
       undefined,
       'web.sales.operationAccess.builderConfigureRequired',
     ],
-    ['active and allowed', true, 'allowed', undefined, 'desktop.notBuilt', 'shown'],
+    ['active and allowed', true, 'allowed', undefined, 'wizard for ' + TENANT, 'shown'],
     // An answer read elsewhere in the frame already allows it: mounted, but out of sight.
     ['allowed but not active', false, 'hang', true, undefined, 'hidden'],
   ])('%s', async (_name, active, answer, cached, text, shown) => {

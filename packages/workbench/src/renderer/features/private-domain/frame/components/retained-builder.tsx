@@ -3,18 +3,23 @@
 // a visit elsewhere in the frame.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { ShieldOff } from 'lucide-react';
-import { useState } from 'react';
+import { createContext, Suspense, use, useState, type ComponentType } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { NotBuilt } from '@renderer/shared/widgets/not-built';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+
+export type BuilderWizardComponent = ComponentType<{ tenantId: string; canOperate: boolean }>;
+
+/** The wizard the app hands in: the frame may not import the builder itself. */
+export const BuilderWizardContext = createContext<BuilderWizardComponent | undefined>(undefined);
 
 export type RetainedBuilderProps = { tenantId: string; active: boolean };
 
 export function RetainedBuilder({ tenantId, active }: RetainedBuilderProps) {
   const tenant = usePrivateDomainTenant();
+  const WizardTab = use(BuilderWizardContext);
   const [opened, setOpened] = useState(false);
   const access = useSalesOperationAccess({ tenant, enabled: active || opened });
   const allowed = access.isSuccess && access.data.tenant_wide_configure === true;
@@ -29,8 +34,11 @@ export function RetainedBuilder({ tenantId, active }: RetainedBuilderProps) {
         hidden={!active}
         className="flex min-h-0 flex-1 flex-col"
       >
-        {/* The builder's tour preferences and wizard tab mount here once they are built. */}
-        <NotBuilt />
+        {WizardTab && (
+          <Suspense fallback={<PanelLoading />}>
+            <WizardTab key={tenantId} tenantId={tenantId} canOperate />
+          </Suspense>
+        )}
       </div>
     );
   }

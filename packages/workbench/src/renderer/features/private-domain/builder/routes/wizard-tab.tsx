@@ -1,0 +1,294 @@
+// The builder's whole screen for one tenant: the canonical session and its history, one
+// environment per need with silent replacement, the run channel, and the conversation.
+import { useApiClient } from '@tovrena/app-runtime';
+import { ApiError, builderEnvironmentEndpoints } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
+import { useCanonicalSession } from '../api/use-canonical-session';
+import { uploadAttachment, type UploadedAttachment } from '../conversation/upload-attachment';
+import { WizardConversation } from '../conversation/wizard-conversation';
+import { useWizardTranscript } from '../hooks/use-wizard-transcript';
+import {
+  BOOTSTRAP_PROMPTS,
+  builderAttachmentPrompt,
+  promptLocale,
+  RESUME_PROMPTS,
+} from '../model/prompts';
+import type { BuilderInteractionResponse } from '../model/protocol/records';
+import { taskList } from '../model/task-projection';
+import { BuildSession } from '../run/build-session';
+import { useBuilderRun } from '../run/use-builder-run';
+
+/** A 405 means the service predates the builder's session routes. */
+const isServiceOutdated = (cause: unknown) => cause instanceof ApiError && cause.status === 405;
+
+export type WizardTabProps = { tenantId: string; canOperate: boolean };
+
+export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const { assetOrigins } = useWorkbenchEnvironment();
+  const session = useCanonicalSession(tenantId, 'builder', canOperate);
+  const history = useQuery({
+    ...salesBuilderSessionHistoryOptions(api, tenantId),
+    enabled: canOperate && session.isSuccess,
+  });
+  const transcript = useWizardTranscript();
+  const canonicalSessionId = history.data?.sessionId ?? session.data?.sessionId;
+  const run = useBuilderRun({
+    tenantId,
+    canonicalSessionId,
+    enabled: canOperate,
+    replaySettledRuns: false,
+    onEvent: transcript.processEvent,
+    onPendingInteractions: transcript.setInteractions,
+    onRestore: transcript.restoreRun,
+  });
+  const facts = useRef({ history: false, items: 0, session: undefined as string | undefined });
+  facts.current = {
+    history: history.data?.hasHistory === true,
+    items: transcript.messages.length,
+    session: canonicalSessionId,
+  };
+  const lastPrompt = useRef<string | undefined>(undefined);
+  const build = useMemo(
+    () =>
+      new BuildSession(
+        {
+          channel: run.channel,
+          createEnvironment: () => builderEnvironmentEndpoints.createEnvironment(api, { tenantId }),
+          canonicalSessionId: () => facts.current.session,
+          hasHistory: () => facts.current.history || facts.current.items > 0,
+          prompts: () => {
+            const which = promptLocale(locale);
+            return { bootstrap: BOOTSTRAP_PROMPTS[which], resume: RESUME_PROMPTS[which] };
+          },
+          canOperate: () => canOperate,
+          onReplacementRun: () => clearTurnFailure(),
+        },
+        t('web.sales.builder.environment.failed'),
+      ),
+    // One hold per channel; the facts above are read when needed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [run.channel],
+  );
+  useEffect(() => () => build.dispose(), [build]);
+  const phase = useSyncExternalStore(build.subscribe, build.getState);
+  const clearTurnFailure = () => {
+    transcript.setReplyFailed(false);
+    transcript.setInterrupted(false);
+    transcript.setRetry(undefined);
+  };
+
+  // A stored history shows only while no live or restored run owns the transcript.
+  const { replayHistory, settleRunningTools } = transcript;
+  const replayed = useRef('');
+  useEffect(() => {
+    if (!history.data || run.restoring) return;
+    if (run.origin && (run.running || facts.current.items > 0)) return;
+    const key = `${tenantId}:${history.data.sessionId}:${history.data.hasHistory}`;
+    if (replayed.current === key) return;
+    replayed.current = key;
+    if (history.data.messages.length > 0) replayHistory(history.data.messages);
+  }, [history.data, run.restoring, run.origin, run.running, replayHistory, tenantId]);
+  // No tool result follows a failed or lost run.
+  useEffect(() => {
+    if (run.error || run.unreachable) settleRunningTools();
+  }, [run.error, run.unreachable, settleRunningTools]);
+
+  const active =
+    run.origin !== '' || history.data?.hasHistory === true || transcript.messages.length > 0;
+  const historyUnknown = session.isError || history.isError;
+  const historyLoading = canOperate && !historyUnknown && (session.isPending || history.isPending);
+  const preparing = phase.phase === 'creating' || (run.unreachable && !build.recoveryExhausted);
+
+  const tasks = taskList(transcript.tasks);
+  const completed =
+    !run.restoring && tasks.length > 0 && tasks.every((task) => task.status === 'completed');
+
+  const handleSend = async (message: string, attachments: UploadedAttachment[]) => {
+    // A host that cannot be reached takes no message: the draft stays, and the error says why.
+    if (!canOperate || run.unreachable || phase.phase === 'creating') return false;
+    const prompt = builderAttachmentPrompt(
+      message,
+      attachments.map((attachment) => attachment.workspacePath),
+      t('web.sales.builder.attachment.prompt'),
+      t('web.sales.builder.attachment.processOnly'),
+    );
+    clearTurnFailure();
+    transcript.closeAssistantBubble();
+    transcript.appendUserMessage(prompt);
+    lastPrompt.current = prompt;
+    void build.send(prompt);
+    return true;
+  };
+
+  const handleRespond = async (interactionId: string, body: BuilderInteractionResponse) => {
+    if (!canOperate) return;
+    let outcome: 'answered' | 'expired' | 'missing';
+    try {
+      outcome = await run.respond(interactionId, body);
+    } catch {
+      throw new Error(t('web.sales.builder.interaction.failed'));
+    }
+    if (outcome !== 'answered') {
+      const reason = outcome === 'expired' ? 'interrupted' : 'expired';
+      transcript.setInteractions((list) =>
+        list.map((entry) =>
+          entry.interactionId === interactionId ? { ...entry, inactiveReason: reason } : entry,
+        ),
+      );
+      throw new Error(
+        t(
+          reason === 'interrupted'
+            ? 'web.sales.builder.interaction.interrupted'
+            : 'web.sales.builder.interaction.expired',
+        ),
+      );
+    }
+    transcript.closeAssistantBubble();
+    transcript.setInteractions((list) =>
+      list.filter((entry) => entry.interactionId !== interactionId),
+    );
+  };
+
+  const resubmit = () => {
+    const newestUser = transcript.messages.findLast((item) => item.type === 'user');
+    const prompt = lastPrompt.current ?? newestUser?.content;
+    if (!prompt) return false;
+    clearTurnFailure();
+    transcript.closeAssistantBubble();
+    lastPrompt.current = prompt;
+    void build.runPrompt(prompt);
+    return true;
+  };
+  const handleRetry = () => {
+    if (!canOperate) return;
+    if (run.unreachable) return build.retryUnreachable();
+    if (!run.error && (transcript.replyFailed || transcript.interrupted)) {
+      if (resubmit()) return;
+    }
+    void (async () => {
+      if (run.origin) {
+        const unanswered = transcript.messages.at(-1)?.type === 'user';
+        const hadError = Boolean(run.error);
+        if ((await run.reconnect()) === 'running') return;
+        if (unanswered && resubmit()) return;
+        if (hadError) void build.runPrompt(RESUME_PROMPTS[promptLocale(locale)]);
+        return;
+      }
+      try {
+        await build.ensureEnvironment();
+      } catch {
+        return;
+      }
+      if (transcript.messages.at(-1)?.type === 'user') resubmit();
+    })();
+  };
+
+  const unreachableError =
+    run.unreachable &&
+    (build.recoveryExhausted
+      ? phase.createError || t('web.sales.builder.environment.unreachable')
+      : undefined);
+  const error = run.unreachable
+    ? unreachableError || undefined
+    : phase.createError ||
+      (run.error ? t('web.sales.builder.stream.failed') : undefined) ||
+      (transcript.replyFailed ? t('web.sales.builder.reply.failed') : undefined);
+  const errorDetail =
+    run.unreachable || phase.createError
+      ? undefined
+      : run.error || (transcript.replyFailed ? transcript.replyError : undefined);
+
+  if (!active) {
+    const environmentError =
+      phase.createError ||
+      (historyUnknown
+        ? t(
+            isServiceOutdated(session.error ?? history.error)
+              ? 'web.sales.builder.history.serviceUpdateRequired'
+              : 'web.sales.builder.history.failed',
+          )
+        : run.error
+          ? t('web.sales.builder.stream.failed')
+          : '');
+    if (historyLoading || run.restoring) return <PanelLoading />;
+    return (
+      <section
+        data-wizard-start=""
+        aria-labelledby="wizard-start-title"
+        className="flex flex-1 flex-col items-center justify-center gap-4 p-6 text-center"
+      >
+        <h2 id="wizard-start-title" className="text-lg font-semibold">
+          {t('web.sales.builder.conversation.title')}
+        </h2>
+        {environmentError && (
+          <p role="alert" className="text-sm text-destructive">
+            {environmentError}
+          </p>
+        )}
+        {historyUnknown ? (
+          <Button
+            variant="outline"
+            disabled={session.isFetching || history.isFetching}
+            onClick={() => void (session.isError ? session.retry() : history.refetch())}
+          >
+            {t('web.sales.builder.action.retry')}
+          </Button>
+        ) : (
+          <Button
+            disabled={!canOperate || preparing || !canonicalSessionId}
+            onClick={() => void build.startBuilder()}
+          >
+            {t(
+              phase.phase === 'failed' || run.error
+                ? 'web.sales.builder.action.retry'
+                : 'web.sales.builder.environment.start',
+            )}
+          </Button>
+        )}
+      </section>
+    );
+  }
+
+  return (
+    <div data-wizard-tab="" className="flex min-h-0 flex-1">
+      <WizardConversation
+        messages={transcript.messages}
+        canOperate={canOperate}
+        completed={completed}
+        interaction={transcript.interactions[0]}
+        interrupted={transcript.interrupted}
+        preparing={preparing}
+        restoring={run.restoring}
+        retry={transcript.retry}
+        running={run.running}
+        streaming={transcript.streaming}
+        thinkingTokens={transcript.thinkingTokens}
+        error={error}
+        errorDetail={errorDetail}
+        onSend={handleSend}
+        onRespond={handleRespond}
+        onRetry={handleRetry}
+        onStop={() => canOperate && void run.cancel()}
+        onUpload={(file) => {
+          const epoch = tenantId;
+          return uploadAttachment({
+            api,
+            tenantId,
+            file,
+            assetOrigins,
+            isCurrent: () => epoch === tenantId,
+            failedText: t('web.sales.builder.attachment.failed'),
+          });
+        }}
+      />
+    </div>
+  );
+}
