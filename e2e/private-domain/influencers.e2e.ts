@@ -79,12 +79,9 @@ describe('influencer imports on the real host', () => {
       await expectAccessible(page, 'the previewed sheet');
 
       const account = page.getByLabel('Work account');
-      const first = await account
-        .locator('option')
-        .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value))
-        .then((values) => values.find((value) => value !== '')!);
       await account.focus();
-      await account.selectOption(first);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => account.inputValue(), WAIT).not.toBe('');
       await page.getByLabel('Friend-request greeting').focus();
       await page.keyboard.type('Hello from Tea House');
       await press(page.getByRole('button', { name: 'Save import batch' }));
