@@ -227,9 +227,6 @@ export function Composer({ scope, disabled, running = false, read, empty = false
               })}
             </PopoverContent>
           </Popover>
-          <span className="hidden text-xs text-muted-foreground sm:inline">
-            {t('web.ormel.composer.hint')}
-          </span>
           <InputGroupButton
             type="submit"
             size="icon-sm"
@@ -249,6 +246,9 @@ export function Composer({ scope, disabled, running = false, read, empty = false
           </InputGroupButton>
         </InputGroupAddon>
       </InputGroup>
+      <p className="hidden text-xs text-muted-foreground sm:block">
+        {t('web.ormel.composer.hint')}
+      </p>
       {invalid && (
         <Alert variant="destructive">
           <AlertDescription>{t('desktop.form.invalid')}</AlertDescription>
