@@ -12,6 +12,7 @@ import { seedQuotaDemo } from './seed-quota';
 import { insertDemoMessage, seedPrivateDomainDemo } from './seed-private-domain';
 import { seedActivationDemo } from './seed-activation';
 import { seedAdPlatformDemo } from './seed-ad-platform';
+import { seedBuilderDemo } from './seed-builder';
 import { seedOrmelDemo } from './seed-ormel';
 import { seedSettingsDemo } from './seed-settings';
 import { seedWeComDemo } from './seed-wecom';
@@ -251,6 +252,7 @@ export async function seedDemo(
     seedQuotaDemo(ctx, DEMO_TENANT_ID);
     seedActivationDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedAdPlatformDemo(ctx, DEMO_TENANT_ID);
+    seedBuilderDemo(ctx, DEMO_TENANT_ID);
     seedOrmelDemo(ctx, DEMO_TENANT_ID);
     ctx.db
       .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')

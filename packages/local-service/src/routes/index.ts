@@ -9,6 +9,9 @@ import { handoffGroupRoutes } from './handoff-groups';
 import { wechatAccountSettingsRoutes } from './wechat-accounts-settings';
 import { authRoutes } from './auth';
 import { builderRoutes } from './builder';
+import { builderChatExportRoutes } from './builder-chat-exports';
+import { builderFileRoutes } from './builder-files';
+import { skillReleaseRoutes } from './skill-releases';
 import { campaignRoutes } from './campaigns';
 import { customerListRoutes } from './customer-lists';
 import { customerViewRoutes } from './customer-views';
@@ -130,6 +133,9 @@ export const routeModules: readonly RouteModule[] = [
   outreachRoutes,
   campaignRoutes,
   builderRoutes,
+  builderFileRoutes,
+  builderChatExportRoutes,
+  skillReleaseRoutes,
   adPlatformMonitorRoutes,
   adPlatformConnectionRoutes,
   adPlatformRuleRoutes,
