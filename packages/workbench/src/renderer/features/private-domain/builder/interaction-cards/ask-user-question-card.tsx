@@ -93,19 +93,25 @@ export function AskUserQuestionCard({
           {current.question}
         </legend>
         <div className="flex flex-col divide-y rounded-md border">
-          {current.options.map((option) => (
+          {current.options.map((option, at) => (
             <label key={option.label} className="flex cursor-pointer items-start gap-3 p-3">
               <input
                 type={control}
                 name={group}
+                aria-labelledby={`${titleId}-${at}`}
+                aria-describedby={`${titleId}-${at}-d`}
                 className="mt-1"
                 checked={chosen.includes(option.label)}
                 disabled={inactive}
                 onChange={() => choose(option.label)}
               />
               <span className="flex min-w-0 flex-col gap-1">
-                <span className="text-sm font-medium">{option.label}</span>
-                <span className="text-sm text-muted-foreground">{option.description}</span>
+                <span id={`${titleId}-${at}`} className="text-sm font-medium">
+                  {option.label}
+                </span>
+                <span id={`${titleId}-${at}-d`} className="text-sm text-muted-foreground">
+                  {option.description}
+                </span>
                 {option.preview && (
                   <pre className="max-h-32 overflow-auto rounded bg-muted p-2 text-xs">
                     {option.preview}
@@ -119,13 +125,17 @@ export function AskUserQuestionCard({
               type={control}
               name={group}
               className="mt-1"
+              aria-labelledby={`${titleId}-free`}
+              aria-describedby={`${titleId}-free-d`}
               checked={freeOn}
               disabled={inactive}
               onChange={() => choose(FREE_ANSWER)}
             />
             <span className="flex flex-col gap-1">
-              <span className="text-sm font-medium">{t('web.sales.builder.question.other')}</span>
-              <span className="text-sm text-muted-foreground">
+              <span id={`${titleId}-free`} className="text-sm font-medium">
+                {t('web.sales.builder.question.other')}
+              </span>
+              <span id={`${titleId}-free-d`} className="text-sm text-muted-foreground">
                 {t('web.sales.builder.question.otherDescription')}
               </span>
             </span>
