@@ -1,0 +1,256 @@
+// The assistant on the real host against the local service, by keyboard with an axe check: a
+// completion notice opens its conversation; a project and a conversation are created, a prompt
+// streams its steps and answer, a question is answered, a run is stopped, and a file is uploaded
+// into a folder and deleted.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
+import { startHost, type Host } from '../../src/main/host';
+import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
+import { expectAccessible } from '../support/axe';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const WAIT = { timeout: 20_000 };
+const BASE = `/workspaces/${DEMO_TENANT_ID}/ormel`;
+
+let service: LocalService;
+let platform: ChromiumPlatform;
+let host: Host;
+let page: Page;
+let scratch: string;
+
+declare const desktop: {
+  notifications: {
+    getState(scope: number): Promise<unknown>;
+    complete(scope: number, target: Record<string, string>): Promise<unknown>;
+  };
+};
+
+const hashPath = () => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+const go = (hash: string) => page.evaluate((next) => (location.hash = next), hash);
+const focused = () =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim();
+  });
+
+/** Presses Tab until the focus rests on `name`. */
+async function tabTo(name: string, most = 30) {
+  for (let presses = 0; presses < most; presses += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused()) === name) return;
+  }
+  throw new Error(`${name} not reached; the focus is on ${await focused()}`);
+}
+
+beforeAll(async () => {
+  service = await startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
+  scratch = mkdtempSync(path.join(tmpdir(), 'tovrena-assistant-'));
+  const profile = mkdtempSync(path.join(scratch, 'tovrena-desktop-test-'));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    LANG: 'en_US.UTF-8',
+    LANGUAGE: 'en_US',
+    TOVRENA_DESKTOP_TEST: '1',
+    TOVRENA_DESKTOP_TEST_PROFILE: profile,
+    TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
+    TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+      apiBaseUrl: service.apiOrigin,
+      authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+      assetOrigins: [service.storageOrigin],
+      webOrigin: service.webOrigin,
+    }),
+  };
+  platform = createChromiumPlatform({
+    env,
+    argv: [process.execPath],
+    appPath: root,
+    headless: true,
+    exitProcess: false,
+    systemLocale: 'en-US',
+  });
+  host = await startHost(platform, {
+    env,
+    rendererFolder: path.join(root, 'dist', 'renderer'),
+    preloadFolder: path.join(root, 'dist', 'preload'),
+    appFolder: root,
+  });
+  await host.ready;
+  page = await platform.testing.pageOf(host.window()!.webContents);
+  await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
+  if ((await page.getByText('Sign in to your workspace').count()) === 0)
+    await page.getByRole('button', { name: /中文|EN/ }).click();
+  await page.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+}, 90_000);
+
+// A failed step shows what the window held, which the timeout alone does not say.
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail')
+    console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
+});
+
+afterAll(async () => {
+  if (platform?.testing.ended() === undefined) host?.quit();
+  await platform?.testing.ended();
+  await service?.close();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+test('a clicked completion notice opens its conversation with the finished run', async () => {
+  await page.evaluate(
+    async (target) => {
+      for (let scope = 1; scope < 50; scope += 1) {
+        const open = await desktop.notifications.getState(scope).then(
+          () => true,
+          () => false,
+        );
+        if (open) return desktop.notifications.complete(scope, target);
+      }
+      throw new Error('no notification scope');
+    },
+    {
+      tenantId: DEMO_TENANT_ID,
+      projectId: ORMEL_DEMO.project,
+      conversationId: ORMEL_DEMO.conversation,
+      runId: ORMEL_DEMO.completedRun,
+    },
+  );
+  const notices = platform.testing.notifications;
+  await expect.poll(() => notices.open().length, WAIT).toBeGreaterThan(0);
+  notices.open().at(-1)!.click();
+  await expect
+    .poll(hashPath, WAIT)
+    .toBe(`${BASE}/projects/${ORMEL_DEMO.project}/conversations/${ORMEL_DEMO.conversation}`);
+  const transcript = page.getByLabel('ORMEL conversation transcript');
+  await page.getByText('Completed', { exact: true }).waitFor(WAIT);
+  await transcript.getByText('Draft the launch message.').waitFor(WAIT);
+  await expectAccessible(page, 'the assistant conversation');
+}, 60_000);
+
+test('a new project and conversation take a prompt whose steps stream and whose answer shows once', async () => {
+  await go(`#${BASE}`);
+  await page.getByText('Welcome to ORMEL').waitFor(WAIT);
+  await expectAccessible(page, 'the assistant index');
+  await page.getByRole('button', { name: 'New project' }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'New project' });
+  await dialog.getByLabel('Name').waitFor(WAIT);
+  await page.keyboard.type('Autumn range');
+  await expectAccessible(page, 'the new project dialog');
+  await tabTo('Save');
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+  await page.getByRole('heading', { name: 'Autumn range' }).waitFor(WAIT);
+  await expectAccessible(page, 'the project page');
+
+  await page.getByRole('button', { name: 'New conversation' }).last().focus();
+  await page.keyboard.press('Enter');
+  const create = page.getByRole('dialog', { name: 'New conversation' });
+  await create.getByLabel('Name').waitFor(WAIT);
+  await page.keyboard.type('Catalogue copy');
+  await tabTo('Save');
+  await page.keyboard.press('Enter');
+  await create.waitFor({ state: 'detached', ...WAIT });
+  await page.getByRole('heading', { name: 'Catalogue copy' }).waitFor(WAIT);
+  await page.getByText('Summarise the project').waitFor(WAIT);
+  await expectAccessible(page, 'an empty conversation');
+
+  await page.getByLabel('Ask ORMEL about this project…').focus();
+  await page.keyboard.type('Draft the autumn message');
+  await page.keyboard.press('Enter');
+  await page.getByText('Step 1').waitFor(WAIT);
+  await page.getByText('Completed', { exact: true }).waitFor(WAIT);
+  const transcript = page.getByLabel('ORMEL conversation transcript');
+  await expect
+    .poll(() => transcript.getByText('Here is a first draft', { exact: false }).count(), WAIT)
+    .toBe(1);
+  await expectAccessible(page, 'a finished run');
+}, 90_000);
+
+test('a question is answered, and a stopped run asks once', async () => {
+  await page.getByLabel('Ask ORMEL about this project…').focus();
+  await page.keyboard.type('Ask a question first');
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('region', { name: 'Which tone should the draft take?' });
+  await question.waitFor(WAIT);
+  await expectAccessible(page, 'a question of the agent');
+  await question.getByRole('combobox').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('option', { name: 'Formal' }).waitFor(WAIT);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await question.getByRole('button', { name: 'Confirm' }).focus();
+  await page.keyboard.press('Enter');
+  await question.waitFor({ state: 'detached', ...WAIT });
+  await page.getByText('The draft is ready in that tone.').first().waitFor(WAIT);
+  await page.getByText('Completed', { exact: true }).waitFor(WAIT);
+
+  const cancels: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/cancel'))
+      cancels.push(request.url());
+  });
+  await page.getByLabel('Ask ORMEL about this project…').focus();
+  await page.keyboard.type('A long job');
+  await page.keyboard.press('Enter');
+  const stop = page.getByRole('button', { name: 'Stop the run' });
+  await stop.waitFor(WAIT);
+  await stop.focus();
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('alertdialog');
+  await confirm.waitFor(WAIT);
+  await expectAccessible(page, 'the stop confirmation');
+  await tabTo('Confirm', 4);
+  await page.keyboard.press('Enter');
+  await confirm.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => cancels.length, WAIT).toBe(1);
+  await expect.poll(() => stop.isDisabled(), WAIT).toBe(true);
+  await page.getByText('Cancelled', { exact: true }).waitFor(WAIT);
+  expect(cancels).toHaveLength(1);
+}, 90_000);
+
+test('a file uploaded into a folder carries the write-once headers, and one is deleted', async () => {
+  const puts: Record<string, string>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'PUT' && request.url().startsWith(service.storageOrigin))
+      puts.push(request.headers());
+  });
+  await page.getByRole('button', { name: 'Project files', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Project files' });
+  await sheet.getByText('No files yet.').waitFor(WAIT);
+  await expectAccessible(page, 'the project files');
+  await sheet.getByLabel('Folder').focus();
+  await page.keyboard.type('notes');
+  const file = path.join(scratch, 'brief.txt');
+  writeFileSync(file, 'autumn brief');
+  await sheet.getByLabel('Upload a file').setInputFiles(file);
+  await sheet.getByRole('group', { name: 'notes/brief.txt' }).waitFor(WAIT);
+  expect(puts).toHaveLength(1);
+  expect(puts[0]!['x-oss-forbid-overwrite']).toBe('true');
+
+  await sheet.getByRole('button', { name: 'Delete notes/brief.txt' }).focus();
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('alertdialog');
+  await confirm.waitFor(WAIT);
+  await tabTo('Confirm', 4);
+  await page.keyboard.press('Enter');
+  await sheet
+    .getByRole('group', { name: 'notes/brief.txt' })
+    .waitFor({ state: 'detached', ...WAIT });
+  await sheet.getByText('No files yet.').waitFor(WAIT);
+}, 90_000);
