@@ -76,13 +76,19 @@ describe('the transcript fold', () => {
     ]);
   });
 
-  it('drops a bubble filled with an API error and keeps the text as the reply error', () => {
-    const state = live([
-      delta('API Error: 529 overloaded'),
-      assistant(text('API Error: 529 overloaded')),
+  it('keeps a reply that begins like an error, and fails the turn on the error record', () => {
+    const reply = live([
+      delta('API error codes are listed below.'),
+      assistant(text('API error codes are listed below.')),
     ]);
-    expect(state.messages).toEqual([]);
-    expect(state).toMatchObject({ replyFailed: true, replyError: 'API Error: 529 overloaded' });
+    expect(shape(reply)).toEqual(['assistant:API error codes are listed below.']);
+    expect(reply.replyFailed).toBe(false);
+    const failed = processEvent(
+      reply,
+      { type: 'error', error: 'overloaded', runId: 'r', sequence: 9 },
+      () => 'x',
+    );
+    expect(failed).toMatchObject({ replyFailed: true, replyError: 'overloaded' });
   });
 
   it.each([

@@ -97,8 +97,6 @@ export function formatValue(value: unknown): string {
   return text.length > VALUE_LIMIT ? `${text.slice(0, VALUE_LIMIT)}\n…` : text;
 }
 
-export const isApiErrorText = (text: string) => /^\s*api error\b/i.test(text);
-
 type NewId = () => string;
 type S = TranscriptState;
 
@@ -168,17 +166,6 @@ export function closeAssistantBubble(state: S): S {
     deltaFilled: undefined,
     streaming: false,
     thinkingTokens: 0,
-  };
-}
-
-function dropAssistantErrorBubble(state: S): S {
-  const open = state.openAssistant;
-  const closed = closeAssistantBubble(state);
-  return {
-    ...closed,
-    messages: closed.messages.filter(
-      (item) => !(item.id === open && item.type === 'assistant' && isApiErrorText(item.content)),
-    ),
   };
 }
 
@@ -282,9 +269,8 @@ export function processClaudeMessage(state: S, value: unknown, newId: NewId): S 
       if (!isRecord(block)) continue;
       if (block.type === 'text') {
         const text = typeof block.text === 'string' ? block.text : '';
-        if (isApiErrorText(text)) {
-          next = { ...dropAssistantErrorBubble(next), replyFailed: true, replyError: text };
-        } else if (next.openAssistant && next.openAssistant === next.deltaFilled) {
+        // A reply that only reads like an error is still a reply: failures come as error records.
+        if (next.openAssistant && next.openAssistant === next.deltaFilled) {
           next = { ...next, streaming: false };
         } else {
           next = addAssistantText(next, text, newId);
@@ -332,8 +318,14 @@ export function processEvent(
         retry: undefined,
         interrupted: true,
       };
-    case 'error':
-      return settleRunningTools(state);
+    case 'error': {
+      const error = (event as { error?: unknown }).error;
+      return {
+        ...settleRunningTools(closeAssistantBubble(state)),
+        replyFailed: true,
+        replyError: typeof error === 'string' && error ? error : undefined,
+      };
+    }
     case 'ask_user_question':
     case 'tool_permission': {
       const interaction = event as BuilderInteractionEvent;
