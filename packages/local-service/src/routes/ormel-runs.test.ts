@@ -147,3 +147,32 @@ it('ends a history page before a group of messages that share its boundary time'
   expect(historyPage(rows.slice(), 2)).toEqual({ page: [row('c', 't3')], more: true });
   expect(historyPage(rows.slice(), 3).page.map((r) => r.id)).toEqual(['b1', 'b2', 'c']);
 });
+
+it('keeps a stream open while the run works, and sends each event as it comes due', async () => {
+  const chat = await conversation();
+  const created = await call(
+    'POST',
+    `${chat}/runs`,
+    { prompt: 'Draft', attachments: [] },
+    {
+      'idempotency-key': 'live',
+    },
+  );
+  const response = await fetch(`${h.apiOrigin}${chat}/runs/${created.body.run.id}/events`, {
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': tenant },
+  });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  h.clock.now += 1000;
+  while (!text.includes('event: step.group.started'))
+    text += decoder.decode((await reader.read()).value);
+  expect(text).not.toContain('run.completed');
+  h.clock.now += 60_000;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    text += decoder.decode(value);
+  }
+  expect(text).toContain('event: run.completed');
+});

@@ -27,6 +27,7 @@ import type { RouteModule } from './route-module';
 
 const RUNS = '/api/v1/ormel/projects/:projectId/conversations/:conversationId/runs';
 const STREAM_TICK_MS = 200;
+const HEARTBEAT_TICKS = 75;
 
 const runBody = z.object({
   prompt: z
@@ -205,8 +206,15 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
         stream.end();
       }
     };
-    const timer = setInterval(() => pump(), STREAM_TICK_MS);
-    request.raw.on('close', () => {
+    // A comment first, so the answer's head goes out even while no event is due yet.
+    stream.write(': stream open\n\n');
+    let ticks = 0;
+    const timer = setInterval(() => {
+      ticks += 1;
+      if (ticks % HEARTBEAT_TICKS === 0) stream.write(': keep-alive\n\n');
+      pump();
+    }, STREAM_TICK_MS);
+    reply.raw.on('close', () => {
       clearInterval(timer);
       stream.end();
     });
