@@ -200,6 +200,9 @@ export * as builderSessionEndpoints from './endpoints/private-domain/builder/ses
 export * as builderEnvironmentEndpoints from './endpoints/private-domain/builder/environments';
 export * as builderFileEndpoints from './endpoints/private-domain/builder/files';
 export * as skillReleaseEndpoints from './endpoints/private-domain/builder/skill-releases';
+export * as chatExportEndpoints from './endpoints/private-domain/builder/chat-exports';
+export * from './contracts/private-domain/dashboard';
+export * from './endpoints/private-domain/label-dashboard';
 export * from './contracts/ad-platform/rule-fields';
 export * from './contracts/ad-platform/periods';
 export * from './contracts/ad-platform/authorization';
@@ -209,5 +212,3 @@ export * as adPlatformInsightEndpoints from './endpoints/ad-platform/insights';
 export type * from './endpoints/ad-platform/monitor';
 export type * from './endpoints/ad-platform/settings';
 export type * from './endpoints/ad-platform/insights';
-export * from './contracts/private-domain/dashboard';
-export * from './endpoints/private-domain/label-dashboard';

@@ -29,7 +29,10 @@ export type BuilderSessionHistory = {
 export type BuilderEnvironment = { host: string; token?: string };
 
 export type BuilderWorkspaceEntry = { path: string; kind: 'file' | 'directory' };
-export type BuilderWorkspacePage = { items: BuilderWorkspaceEntry[]; next_cursor: string | null };
+export type BuilderWorkspacePage = {
+  entries: BuilderWorkspaceEntry[];
+  next_cursor?: string | null;
+};
 
 export type BuilderUploadTicket = SignedUploadTicket & { filename: string; workspace_path: string };
 
@@ -66,3 +69,44 @@ export type SkillPublishBody = {
   expected_current_release_id: string | null;
   note: string | null;
 } & ({ simulation: SkillSimulationEvidence } | { acknowledge_untested: true });
+
+export type ChatExportAction = 'start' | 'resume' | 'confirm' | 'refresh';
+
+export type ChatExportAccount = {
+  id: string;
+  name: string;
+  wechat_id: string;
+  total: number;
+  completed: number;
+  failed: number;
+  messages: number;
+};
+
+/** The chat export job as the service sees it; the service alone moves its state. */
+export type ChatExport = {
+  action?: ChatExportAction;
+  state: string;
+  run_id?: string;
+  execution_id?: string;
+  poll: boolean;
+  observation_stale?: boolean;
+  discovery_completed?: boolean;
+  total?: number;
+  completed?: number;
+  skipped?: number;
+  messages?: number;
+  excluded?: number;
+  unassigned?: number;
+  updated_at?: string;
+  completed_at?: string;
+  timezone?: string;
+  error_code?: string;
+  accounts?: ChatExportAccount[];
+  recent_runs?: { id: string; created_at: string; state: string }[];
+};
+
+export type ChatExportStart = {
+  request_id: string;
+  run_id?: string;
+  execution_id?: string;
+};

@@ -371,4 +371,10 @@ export const builderEn = {
   'web.sales.builder.thinking.toggle': 'Show or hide the reasoning',
   'web.sales.builder.wait.elapsed': '{seconds}s',
   'web.sales.builder.wait.elapsedMinutes': '{minutes}m {seconds}s',
+  'web.sales.operationAccess.loading': 'Checking access…',
+  'web.sales.operationAccess.unavailable': 'Access could not be confirmed. Refresh to try again.',
+  'web.sales.builder.releases.rollbackUnknown':
+    'The rollback could not be confirmed. Check the history before trying again.',
+  'web.sales.builder.files.notices': 'File notices',
+  'web.sales.builder.releases.notices': 'Release notices',
 } as const satisfies Dictionary;
