@@ -3,11 +3,9 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, builderEnvironmentEndpoints } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
 import { uploadAttachment, type UploadedAttachment } from '../conversation/upload-attachment';
@@ -22,6 +20,7 @@ import {
 import type { BuilderInteractionResponse } from '../model/protocol/records';
 import { taskList } from '../model/task-projection';
 import { BuildSession } from '../run/build-session';
+import { WizardStartScreen } from '../start/wizard-start-screen';
 import { useBuilderRun } from '../run/use-builder-run';
 
 /** A 405 means the service predates the builder's session routes. */
@@ -218,42 +217,19 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
         : run.error
           ? t('web.sales.builder.stream.failed')
           : '');
-    if (historyLoading || run.restoring) return <PanelLoading />;
     return (
-      <section
-        data-wizard-start=""
-        aria-labelledby="wizard-start-title"
-        className="flex flex-1 flex-col items-center justify-center gap-4 p-6 text-center"
-      >
-        <h2 id="wizard-start-title" className="text-lg font-semibold">
-          {t('web.sales.builder.conversation.title')}
-        </h2>
-        {environmentError && (
-          <p role="alert" className="text-sm text-destructive">
-            {environmentError}
-          </p>
-        )}
-        {historyUnknown ? (
-          <Button
-            variant="outline"
-            disabled={session.isFetching || history.isFetching}
-            onClick={() => void (session.isError ? session.retry() : history.refetch())}
-          >
-            {t('web.sales.builder.action.retry')}
-          </Button>
-        ) : (
-          <Button
-            disabled={!canOperate || preparing || !canonicalSessionId}
-            onClick={() => void build.startBuilder()}
-          >
-            {t(
-              phase.phase === 'failed' || run.error
-                ? 'web.sales.builder.action.retry'
-                : 'web.sales.builder.environment.start',
-            )}
-          </Button>
-        )}
-      </section>
+      <WizardStartScreen
+        loading={historyLoading || run.restoring}
+        canOperate={canOperate}
+        creating={preparing || historyLoading || run.restoring}
+        environmentError={environmentError}
+        historyUnknown={historyUnknown}
+        canStartFresh={canonicalSessionId !== undefined}
+        retryBusy={session.isFetching || history.isFetching}
+        showRetryLabel={phase.phase === 'failed' || Boolean(run.error)}
+        onRetryHistory={() => void (session.isError ? session.retry() : history.refetch())}
+        onStart={() => void build.startBuilder()}
+      />
     );
   }
 
