@@ -23,7 +23,11 @@ const usable = (row: LabelRow | undefined): row is LabelRow =>
   row.selection === 'single' &&
   row.current_revision_id !== null;
 
-export function stage(ctx: ServiceContext, member: Member, channel: LabelChannel): ConversationStage {
+export function stage(
+  ctx: ServiceContext,
+  member: Member,
+  channel: LabelChannel,
+): ConversationStage {
   const stored = ctx.db
     .prepare(
       'SELECT version, label_id FROM customer_label_stages WHERE tenant_id = ? AND channel = ?',
