@@ -8,6 +8,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
+import { BuilderWorkspaceTools } from '../files/workspace-tools';
 import { uploadAttachment, type UploadedAttachment } from '../conversation/upload-attachment';
 import { WizardConversation } from '../conversation/wizard-conversation';
 import { useWizardTranscript } from '../hooks/use-wizard-transcript';
@@ -264,6 +265,11 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
             failedText: t('web.sales.builder.attachment.failed'),
           });
         }}
+      />
+      <BuilderWorkspaceTools
+        tenantId={tenantId}
+        canBrowseFiles={canOperate}
+        builderRunning={run.running}
       />
     </div>
   );

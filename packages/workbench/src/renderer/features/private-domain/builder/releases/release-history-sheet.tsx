@@ -1,0 +1,229 @@
+// The release history with rollback: every release in the service's order, and a confirmed switch
+// of the live release. Only an answer naming the chosen release counts as rolled back.
+import { useApiClient } from '@tovrena/app-runtime';
+import { ApiError, skillReleaseEndpoints, type SkillRelease } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  AlertDialog,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+  Badge,
+  Button,
+  Sheet,
+  SheetContent,
+  SheetDescription,
+  SheetHeader,
+  SheetTitle,
+  Spinner,
+  type BadgeVariant,
+} from '@tovrena/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { queryKeys } from '../api/query-keys';
+import { failureKey } from '../api/skill-release-queries';
+import { NoticeRegion, useNotice } from '../files/notice';
+import { rolledBackTo } from './publish-model';
+
+const TONES: Record<string, BadgeVariant> = {
+  current: 'success',
+  ready: 'outline',
+  uploading: 'info',
+  failed: 'destructive',
+};
+
+export type ReleaseHistorySheetProps = {
+  canPublish: boolean;
+  current: SkillRelease | null;
+  releases: readonly SkillRelease[];
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  tenantId: string;
+};
+
+export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
+  const { canPublish, current, releases, open, onOpenChange, tenantId } = props;
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const { capture } = useContextEpoch(tenantId);
+  const { notice, show } = useNotice();
+  const [target, setTarget] = useState<SkillRelease>();
+  const [running, setRunning] = useState(false);
+
+  async function rollback(release: SkillRelease) {
+    const holds = capture();
+    setRunning(true);
+    try {
+      const answer = await skillReleaseEndpoints.activateSkillRelease(api, {
+        tenantId,
+        releaseId: release.id,
+        expected_current_release_id: current?.id ?? null,
+      });
+      if (!holds()) return;
+      setTarget(undefined);
+      if (rolledBackTo(answer, release.id))
+        show('success', t('web.sales.builder.releases.rolledBack', { version: answer.version }));
+      else show('error', t('web.sales.builder.releases.rollbackUnknown'));
+    } catch (error) {
+      if (!holds()) return;
+      setTarget(undefined);
+      const changed = error instanceof ApiError && [403, 404, 409].includes(error.status);
+      show(
+        'error',
+        t(
+          changed
+            ? 'web.sales.builder.releases.rollbackChanged'
+            : 'web.sales.builder.releases.rollbackError',
+        ),
+      );
+    } finally {
+      if (holds()) {
+        setRunning(false);
+        void cache.invalidateQueries({ queryKey: queryKeys.salesSkillReleases(tenantId) });
+      }
+    }
+  }
+
+  return (
+    <>
+      <Sheet open={open} onOpenChange={onOpenChange}>
+        <SheetContent
+          side="right"
+          closeLabel={t('web.sales.builder.releases.cancel')}
+          className="overflow-y-auto"
+        >
+          <SheetHeader>
+            <SheetTitle>{t('web.sales.builder.releases.historyTitle')}</SheetTitle>
+            <SheetDescription>
+              {t('web.sales.builder.releases.historyDescription')}
+            </SheetDescription>
+          </SheetHeader>
+          {releases.length === 0 ? (
+            <p className="px-4 text-muted-foreground">
+              {t('web.sales.builder.releases.historyEmpty')}
+            </p>
+          ) : (
+            <ol className="flex flex-col gap-2 px-4 pb-4">
+              {releases.map((release) => (
+                <ReleaseRow
+                  key={release.id}
+                  release={release}
+                  canRollback={
+                    canPublish && release.status === 'ready' && !release.is_current && !running
+                  }
+                  onRollback={() => setTarget(release)}
+                />
+              ))}
+            </ol>
+          )}
+        </SheetContent>
+      </Sheet>
+      <AlertDialog
+        open={target !== undefined}
+        onOpenChange={(next) => !next && !running && setTarget(undefined)}
+      >
+        {target && (
+          <AlertDialogContent>
+            <AlertDialogHeader>
+              <AlertDialogTitle>
+                {t('web.sales.builder.releases.rollbackTitle', { version: target.version })}
+              </AlertDialogTitle>
+              <AlertDialogDescription>
+                {t('web.sales.builder.releases.rollbackDescription', { version: target.version })}
+              </AlertDialogDescription>
+            </AlertDialogHeader>
+            <AlertDialogFooter>
+              <AlertDialogCancel disabled={running}>
+                {t('web.sales.builder.releases.cancel')}
+              </AlertDialogCancel>
+              <Button
+                variant="destructive"
+                disabled={running}
+                onClick={() => void rollback(target)}
+              >
+                {running && <Spinner aria-hidden />}
+                {t(
+                  running
+                    ? 'web.sales.builder.releases.rollingBack'
+                    : 'web.sales.builder.releases.rollbackConfirm',
+                )}
+              </Button>
+            </AlertDialogFooter>
+          </AlertDialogContent>
+        )}
+      </AlertDialog>
+      <NoticeRegion notice={notice} />
+    </>
+  );
+}
+
+export function ReleaseRow(props: {
+  release: SkillRelease;
+  canRollback: boolean;
+  onRollback: () => void;
+}) {
+  const { release } = props;
+  const { t, locale } = useTovrenaI18n();
+  const tag = locale === 'zh-CN' ? 'zh-CN' : 'en';
+  const status = release.is_current ? 'current' : release.status;
+  const size =
+    release.total_bytes === null
+      ? ''
+      : new Intl.NumberFormat(tag, {
+          style: 'unit',
+          unit: 'kilobyte',
+          maximumFractionDigits: 1,
+        }).format(release.total_bytes / 1024);
+  const evidence = release.test_record?.simulation;
+  return (
+    <li className="flex flex-col gap-1 rounded-md border p-3 text-sm">
+      <div className="flex flex-wrap items-center gap-2">
+        <span className="font-medium">
+          {t('web.sales.builder.releases.version', { version: release.version })}
+        </span>
+        <Badge variant={TONES[status] ?? 'outline'}>
+          {t(`web.sales.builder.releases.status.${status as 'current'}`)}
+        </Badge>
+        <span className="text-muted-foreground">
+          {new Intl.DateTimeFormat(tag, { dateStyle: 'medium', timeStyle: 'short' }).format(
+            new Date(release.created_at),
+          )}
+        </span>
+      </div>
+      <p className="text-muted-foreground">
+        {t(`web.sales.builder.releases.source.${release.source_kind as 'builder_draft'}`)}
+        {release.file_count !== null &&
+          release.total_bytes !== null &&
+          ` · ${t('web.sales.builder.releases.files', { files: release.file_count, size })}`}
+      </p>
+      <p>
+        {evidence
+          ? t('web.sales.builder.releases.tested', {
+              passed: evidence.passed_count,
+              cases: evidence.case_count,
+            })
+          : t('web.sales.builder.releases.untested')}
+      </p>
+      {release.note && <p className="break-all whitespace-pre-wrap">{release.note}</p>}
+      {release.status === 'failed' && (
+        <p className="text-destructive">
+          {t('web.sales.builder.releases.failureReason', {
+            reason: t(failureKey(release.failure_code)),
+          })}
+        </p>
+      )}
+      {props.canRollback && (
+        <div>
+          <Button size="sm" variant="outline" onClick={props.onRollback}>
+            {t('web.sales.builder.releases.rollback')}
+          </Button>
+        </div>
+      )}
+    </li>
+  );
+}
