@@ -1,57 +1,24 @@
 // The builder in the browser entry against the stand-in builder host: a first build from an empty
 // history. The sandbox host names resolve to the stand-in on loopback, and its certificate is
 // trusted by its key alone, as a tenant's real sandbox would be by the public authorities.
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_OWNER_EMAIL,
-  DEMO_TENANT_ID,
-  startLocalService,
-  type LocalService,
-} from '../../packages/local-service/src/index';
+import type { LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
+import { openBuilder, startBuilderBrowser } from './builder-browser';
 
 let service: LocalService;
 let browser: Browser;
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
-  });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs([
-      `--host-resolver-rules=MAP *.sandbox.tovrena.app 127.0.0.1:${service.builderHost.port}`,
-      `--ignore-certificate-errors-spki-list=${service.spki}`,
-    ]),
-  });
+  ({ service, browser } = await startBuilderBrowser());
 });
 
 afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-
-async function signIn(page: Page) {
-  await page.goto(`${service.apiOrigin}/`);
-  const identifier = page.getByLabel('Email or phone');
-  await identifier.waitFor(WAIT);
-  await identifier.focus();
-  await page.keyboard.type(DEMO_OWNER_EMAIL);
-  await page.getByLabel('Password', { exact: true }).focus();
-  await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
-  await page.keyboard.press('Enter');
-  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
-}
 
 describe('the builder in a browser', () => {
   test('starts a first build: one environment, health probes, then a chat in a new session', async () => {
@@ -72,11 +39,7 @@ describe('the builder in a browser', () => {
       }),
     );
     try {
-      await signIn(page);
-      await page.evaluate(
-        (next) => (location.hash = next),
-        `#/workspaces/${DEMO_TENANT_ID}/private-domain/builder`,
-      );
+      await openBuilder(page, service);
       const start = page.getByRole('button', { name: 'Start building' });
       await start.waitFor(WAIT);
       await expectAccessible(page, 'the builder before its first run');

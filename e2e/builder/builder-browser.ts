@@ -1,0 +1,49 @@
+// The builder's browser runs: the local service with its stand-in builder host, and a Chromium
+// that resolves the sandbox host names to the stand-in and trusts its certificate by key alone.
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { WAIT } from '../support/workbench';
+
+export async function startBuilderBrowser(): Promise<{ service: LocalService; browser: Browser }> {
+  const service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs([
+      `--host-resolver-rules=MAP *.sandbox.tovrena.app 127.0.0.1:${service.builderHost.port}`,
+      `--ignore-certificate-errors-spki-list=${service.spki}`,
+    ]),
+  });
+  return { service, browser };
+}
+
+/** Signs the demo owner in by keyboard and opens the builder. */
+export async function openBuilder(page: Page, service: LocalService) {
+  await page.goto(`${service.apiOrigin}/`);
+  const identifier = page.getByLabel('Email or phone');
+  await identifier.waitFor(WAIT);
+  await identifier.focus();
+  await page.keyboard.type(DEMO_OWNER_EMAIL);
+  await page.getByLabel('Password', { exact: true }).focus();
+  await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+  await page.evaluate(
+    (next) => (location.hash = next),
+    `#/workspaces/${DEMO_TENANT_ID}/private-domain/builder`,
+  );
+}

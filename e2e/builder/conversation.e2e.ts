@@ -1,0 +1,118 @@
+// The builder's conversation in the browser entry against the stand-in host, by keyboard alone:
+// a question card answered step by step, a streamed reply with a copyable code block, a reload
+// in the middle of a run, and Stop.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { LocalService } from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
+import { WAIT } from '../support/workbench';
+import { openBuilder, startBuilderBrowser } from './builder-browser';
+
+let service: LocalService;
+let browser: Browser;
+
+beforeAll(async () => {
+  ({ service, browser } = await startBuilderBrowser());
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const assistant = (page: Page) => page.locator('[data-builder-item="assistant"]');
+const users = (page: Page) => page.locator('[data-builder-item="user"]');
+
+async function say(page: Page, text: string) {
+  const box = page.getByRole('textbox', { name: 'Tell the builder about your business' });
+  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
+  await box.focus();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+}
+
+/** Picks an option of the question card by keyboard and moves on with Enter on the primary button. */
+async function choose(page: Page, option: string, role: 'radio' | 'checkbox', next: string) {
+  const card = page.locator('[data-question-card]');
+  await card.getByRole(role, { name: option, exact: true }).focus();
+  await page.keyboard.press('Space');
+  await card.getByRole('button', { name: next }).focus();
+  await page.keyboard.press('Enter');
+}
+
+describe('the builder conversation in a browser', () => {
+  test(
+    'answers questions, copies code, survives a reload mid-run and stops',
+    { timeout: 150_000 },
+    async () => {
+      const context = await browser.newContext({ locale: 'en-US' });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: service.apiOrigin,
+      });
+      const page = await context.newPage();
+      try {
+        await openBuilder(page, service);
+        const start = page.getByRole('button', { name: 'Start building' });
+        await start.waitFor(WAIT);
+        await start.focus();
+        await page.keyboard.press('Enter');
+        // The opening question, answered by keyboard.
+        const card = page.locator('[data-question-card]');
+        await card.waitFor(WAIT);
+        await expectAccessible(page, 'the builder asking its first question');
+        await choose(page, 'Tea', 'radio', 'Confirm');
+        await expect.poll(() => assistant(page).last().innerText(), WAIT).toContain('Noted: Tea');
+        await card.waitFor({ state: 'detached', ...WAIT });
+        // A streamed markdown reply with a code block that copies.
+        await say(page, 'Show me the code');
+        const block = page.locator('[data-code-block]');
+        await block.waitFor(WAIT);
+        await expect
+          .poll(() => block.innerText(), WAIT)
+          .toContain('Hello! How can I help you today?');
+        await block.getByRole('button', { name: 'Copy code' }).focus();
+        await page.keyboard.press('Enter');
+        await block.getByRole('button', { name: 'Copied' }).waitFor(WAIT);
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+          '# Greeting\nHello! How can I help you today?',
+        );
+        await expectAccessible(page, 'the builder with a code reply');
+        // Two questions step by step; then a reload while the next question waits.
+        await say(page, 'Ask me a question');
+        await card.waitFor(WAIT);
+        await choose(page, 'Courses', 'radio', 'Next step');
+        await expect.poll(() => card.innerText(), WAIT).toContain('Step 2 of 2');
+        await choose(page, 'Groups', 'checkbox', 'Confirm');
+        await expect
+          .poll(() => assistant(page).last().innerText(), WAIT)
+          .toContain('Noted: Courses; Groups');
+
+        await say(page, 'One more question please');
+        await card.waitFor(WAIT);
+        const before = {
+          users: await users(page).allInnerTexts(),
+          replies: (await assistant(page).allInnerTexts()).join(''),
+        };
+        await page.reload();
+        await card.waitFor(WAIT);
+        // The stored conversation and the restored run, each item once; the stored replies
+        // around an answered question read as one.
+        await expect.poll(() => users(page).allInnerTexts(), WAIT).toEqual(before.users);
+        expect((await assistant(page).allInnerTexts()).join('')).toBe(before.replies);
+        // Stop ends the waiting run.
+        const stop = page.getByRole('button', { name: 'Stop' });
+        await stop.focus();
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: 'Send' }).waitFor(WAIT);
+        await card.waitFor({ state: 'detached', ...WAIT });
+        await page.getByText('The response was interrupted.').waitFor(WAIT);
+        await expectAccessible(page, 'the builder after a stopped run');
+      } catch (error) {
+        console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
+        throw error;
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
