@@ -47,6 +47,7 @@ import { canOrmel } from '@renderer/shared/ormel/ormel-rules';
 import { conversationsOptions, projectsOptions } from '../api/ormel-queries';
 import type { OrmelConversation, OrmelProject } from '../model/records';
 import { ConversationMenu } from './conversation-menu';
+import { IconAction } from './icon-action';
 import { OrmelPanel } from './ormel-panel';
 import { ConversationForm, ProjectForm } from './project-forms';
 
@@ -245,14 +246,9 @@ export function ProjectSidebar({ onNavigate }: { onNavigate?: () => void }) {
               projectId={selected.id}
               onNavigate={onNavigate}
               trigger={
-                <Button
-                  type="button"
-                  variant="ghost"
-                  size="icon-sm"
-                  aria-label={t('web.ormel.conversation.create')}
-                >
+                <IconAction label={t('web.ormel.conversation.create')}>
                   <MessageSquarePlus aria-hidden="true" />
-                </Button>
+                </IconAction>
               }
             />
           ) : (
@@ -273,14 +269,9 @@ export function ProjectSidebar({ onNavigate }: { onNavigate?: () => void }) {
             title={t('web.ormel.project.create')}
             description={t('desktop.ormel.projectHint')}
             trigger={
-              <Button
-                type="button"
-                variant="ghost"
-                size="icon-sm"
-                aria-label={t('web.ormel.project.create')}
-              >
+              <IconAction label={t('web.ormel.project.create')}>
                 <FolderPlus aria-hidden="true" />
-              </Button>
+              </IconAction>
             }
           >
             <ProjectForm

@@ -14,6 +14,7 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel, terminalRun } from '@renderer/shared/ormel/ormel-rules';
 import { conversationOptions, projectsOptions } from '../api/ormel-queries';
 import { Files } from './files';
+import { IconAction } from './icon-action';
 import { OrmelPanel } from './ormel-panel';
 import { NewConversation, PaneHeader } from './ormel-shell';
 import { ProjectForm } from './project-forms';
@@ -111,15 +112,9 @@ export function Project({
               title={t('web.ormel.files.title')}
               description={t('web.ormel.files.description')}
               trigger={
-                <Button
-                  type="button"
-                  variant="ghost"
-                  size="icon-sm"
-                  aria-label={t('web.ormel.files.title')}
-                  title={t('web.ormel.files.title')}
-                >
+                <IconAction label={t('web.ormel.files.title')}>
                   <FolderTree aria-hidden="true" />
-                </Button>
+                </IconAction>
               }
             >
               <Files projectId={projectId} assetOrigins={assetOrigins} locked={locked} />
@@ -129,15 +124,9 @@ export function Project({
                 title={t('desktop.ormel.projectSettings')}
                 description={t('desktop.ormel.projectHint')}
                 trigger={
-                  <Button
-                    type="button"
-                    variant="ghost"
-                    size="icon-sm"
-                    aria-label={t('desktop.ormel.projectSettings')}
-                    title={t('desktop.ormel.projectSettings')}
-                  >
+                  <IconAction label={t('desktop.ormel.projectSettings')}>
                     <Settings aria-hidden="true" />
-                  </Button>
+                  </IconAction>
                 }
               >
                 <ProjectForm
