@@ -2,6 +2,7 @@
 // that resolves the sandbox host names to the stand-in and trusts its certificate by key alone.
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -46,4 +47,17 @@ export async function openBuilder(page: Page, service: LocalService) {
     (next) => (location.hash = next),
     `#/workspaces/${DEMO_TENANT_ID}/private-domain/builder`,
   );
+}
+
+/** Starts the service and browser before a file's tests and closes them after. */
+export function builderBrowserSuite(): { service: LocalService; browser: Browser } {
+  const held = {} as { service: LocalService; browser: Browser };
+  beforeAll(async () => {
+    Object.assign(held, await startBuilderBrowser());
+  });
+  afterAll(async () => {
+    await held.browser?.close();
+    await held.service?.close();
+  });
+  return held;
 }

@@ -1,24 +1,13 @@
 // The builder's conversation in the browser entry against the stand-in host, by keyboard alone:
 // a question card answered step by step, a streamed reply with a copyable code block, a reload
 // in the middle of a run, and Stop.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalService } from '../../packages/local-service/src/index';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { openBuilder, startBuilderBrowser } from './builder-browser';
+import { openBuilder, builderBrowserSuite } from './builder-browser';
 
-let service: LocalService;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ service, browser } = await startBuilderBrowser());
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = builderBrowserSuite();
 
 const assistant = (page: Page) => page.locator('[data-builder-item="assistant"]');
 const users = (page: Page) => page.locator('[data-builder-item="user"]');
@@ -45,13 +34,13 @@ describe('the builder conversation in a browser', () => {
     'answers questions, copies code, survives a reload mid-run and stops',
     { timeout: 150_000 },
     async () => {
-      const context = await browser.newContext({ locale: 'en-US' });
+      const context = await suite.browser.newContext({ locale: 'en-US' });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: service.apiOrigin,
+        origin: suite.service.apiOrigin,
       });
       const page = await context.newPage();
       try {
-        await openBuilder(page, service);
+        await openBuilder(page, suite.service);
         const start = page.getByRole('button', { name: 'Start building' });
         await start.waitFor(WAIT);
         await start.focus();

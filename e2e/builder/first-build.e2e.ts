@@ -1,28 +1,16 @@
 // The builder in the browser entry against the stand-in builder host: a first build from an empty
 // history. The sandbox host names resolve to the stand-in on loopback, and its certificate is
 // trusted by its key alone, as a tenant's real sandbox would be by the public authorities.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalService } from '../../packages/local-service/src/index';
+import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { openBuilder, startBuilderBrowser } from './builder-browser';
+import { openBuilder, builderBrowserSuite } from './builder-browser';
 
-let service: LocalService;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ service, browser } = await startBuilderBrowser());
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = builderBrowserSuite();
 
 describe('the builder in a browser', () => {
   test('starts a first build: one environment, health probes, then a chat in a new session', async () => {
-    const context = await browser.newContext({ locale: 'en-US' });
+    const context = await suite.browser.newContext({ locale: 'en-US' });
     const page = await context.newPage();
     const requests: { method: string; url: string; body: string | null; token?: string }[] = [];
     const failures: string[] = [];
@@ -39,7 +27,7 @@ describe('the builder in a browser', () => {
       }),
     );
     try {
-      await openBuilder(page, service);
+      await openBuilder(page, suite.service);
       const start = page.getByRole('button', { name: 'Start building' });
       await start.waitFor(WAIT);
       await expectAccessible(page, 'the builder before its first run');
@@ -72,7 +60,7 @@ describe('the builder in a browser', () => {
       expect(body).not.toHaveProperty('sessionId');
       // The environment's token goes to its host; nothing of the workbench's own sign-in does.
       expect(host.every((entry) => entry.token && entry.token.length > 20)).toBe(true);
-      const toService = requests.filter((entry) => entry.url.startsWith(service.apiOrigin));
+      const toService = requests.filter((entry) => entry.url.startsWith(suite.service.apiOrigin));
       expect(toService.some((entry) => entry.token !== undefined)).toBe(false);
 
       await expectAccessible(page, 'the builder with its first reply');
@@ -85,7 +73,7 @@ describe('the builder in a browser', () => {
           1,
         ),
       );
-      console.log(JSON.stringify(failures), JSON.stringify(service.builderHost.requests));
+      console.log(JSON.stringify(failures), JSON.stringify(suite.service.builderHost.requests));
       throw error;
     } finally {
       await context.close();
