@@ -16,7 +16,6 @@ import {
   Progress,
   Skeleton,
   Spinner,
-  Table,
   TableBody,
   TableCell,
   TableHead,
@@ -232,7 +231,8 @@ export function ChatExportPanel({
             </Alert>
           )}
           {(data.accounts ?? []).length > 0 && (
-            <Table>
+            // A plain table: the kit's sideways-scrolling box would be a scroll region without a focus stop.
+            <table className="w-full table-fixed text-sm [&_td]:break-words [&_td]:whitespace-normal [&_th]:whitespace-normal">
               <TableHeader>
                 <TableRow>
                   <TableHead>{t('web.sales.export.account')}</TableHead>
@@ -263,7 +263,7 @@ export function ChatExportPanel({
                   </TableRow>
                 ))}
               </TableBody>
-            </Table>
+            </table>
           )}
           {((data.excluded ?? 0) > 0 || (data.skipped ?? 0) > 0 || (data.unassigned ?? 0) > 0) && (
             <p className="text-sm text-muted-foreground">

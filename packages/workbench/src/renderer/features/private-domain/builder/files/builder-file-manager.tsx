@@ -14,7 +14,6 @@ import {
   Input,
   Label,
   Spinner,
-  Table,
   TableBody,
   TableCell,
   TableHead,
@@ -235,7 +234,8 @@ export function BuilderFileManager({
             <p className="text-muted-foreground">{t('web.sales.builder.files.emptyHint')}</p>
           </div>
         ) : (
-          <Table>
+          // A plain table: the kit's sideways-scrolling box would be a scroll region without a focus stop.
+          <table className="w-full table-fixed text-sm [&_td]:break-words [&_td]:whitespace-normal [&_th]:whitespace-normal">
             <TableHeader>
               <TableRow>
                 <TableHead>{t('web.sales.builder.files.name')}</TableHead>
@@ -304,7 +304,7 @@ export function BuilderFileManager({
                 );
               })}
             </TableBody>
-          </Table>
+          </table>
         )}
       </div>
       {query.hasNextPage && (

@@ -22,7 +22,7 @@ export function BuilderWorkspaceTools(props: BuilderWorkspaceToolsProps) {
   const [panel, setPanel] = useState<{ kind: 'files'; start: string } | { kind: 'export' }>();
   const open = canBrowseFiles ? panel : undefined;
   return (
-    <aside className="flex w-[28rem] min-h-0 shrink-0 flex-col gap-3 overflow-y-auto border-l p-3">
+    <div className="flex w-[28rem] min-h-0 shrink-0 flex-col gap-3 overflow-y-auto border-l p-3">
       <div className="flex gap-2">
         <Button
           variant="outline"
@@ -70,6 +70,6 @@ export function BuilderWorkspaceTools(props: BuilderWorkspaceToolsProps) {
         builderRunning={props.builderRunning}
         simulation={props.simulation}
       />
-    </aside>
+    </div>
   );
 }
