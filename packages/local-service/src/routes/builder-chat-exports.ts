@@ -2,6 +2,7 @@
 // "history" folder, one folder per work account and one Markdown file per friend. Its progress
 // follows the service clock; a start carries the client's request id, and a repeat is the same start.
 import { z } from 'zod';
+import type { ChatExportAccount } from '../../../client/src/contracts/private-domain/builder';
 import { requireBuilderMember } from '../builder-store';
 import { HISTORY, writeServiceFile } from '../builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../context';
@@ -132,18 +133,7 @@ function exportState(ctx: ServiceContext, tenantId: string) {
       ? (elapsed - DISCOVERY_MS) / (EXPORT_MS - DISCOVERY_MS)
       : 0;
   const done = Math.floor(list.length * share);
-  const accounts = new Map<
-    string,
-    {
-      id: string;
-      name: string;
-      wechat_id: string;
-      total: number;
-      completed: number;
-      failed: number;
-      messages: number;
-    }
-  >();
+  const accounts = new Map<string, ChatExportAccount>();
   list.forEach((friend, index) => {
     const account = accounts.get(friend.account_id) ?? {
       id: friend.account_id,

@@ -23,12 +23,13 @@ import {
   TableRow,
 } from '@tovrena/ui';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { MessagesSquare, RefreshCw, X } from 'lucide-react';
+import { MessagesSquare } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { queryKeys } from '../api/query-keys';
+import { PanelActions } from '../files/panel-actions';
 import {
   ACTIONS,
   EXPORT_ACCESS_UNAVAILABLE,
@@ -145,25 +146,13 @@ export function ChatExportPanel({
         <h2 id={titleId} className="flex-1 text-base font-semibold">
           {t('web.sales.export.title')}
         </h2>
-        <Button
-          variant="ghost"
-          size="icon"
-          aria-label={t('common.action.refresh')}
-          title={t('common.action.refresh')}
-          disabled={!permitted || query.isFetching}
-          onClick={() => allowed() && void query.refetch()}
-        >
-          <RefreshCw aria-hidden />
-        </Button>
-        <Button
-          variant="ghost"
-          size="icon"
-          aria-label={t('web.sales.export.close')}
-          title={t('web.sales.export.close')}
-          onClick={onClose}
-        >
-          <X aria-hidden />
-        </Button>
+        <PanelActions
+          refreshLabel={t('common.action.refresh')}
+          refreshDisabled={!permitted || query.isFetching}
+          onRefresh={() => allowed() && void query.refetch()}
+          closeLabel={t('web.sales.export.close')}
+          onClose={onClose}
+        />
       </header>
       <p className="text-sm">{t('web.sales.export.description')}</p>
       <p className="text-sm text-muted-foreground">{t('web.sales.export.scope')}</p>

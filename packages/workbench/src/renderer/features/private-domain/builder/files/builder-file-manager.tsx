@@ -19,18 +19,9 @@ import {
   TableHead,
   TableHeader,
   TableRow,
-  cn,
 } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
-import {
-  ArrowRightLeft,
-  ChevronUp,
-  Copy,
-  File as FileIcon,
-  Folder,
-  RefreshCw,
-  X,
-} from 'lucide-react';
+import { ArrowRightLeft, ChevronUp, Copy, File as FileIcon, Folder } from 'lucide-react';
 import { useId, useMemo, useRef, useState } from 'react';
 import {
   basename,
@@ -43,6 +34,7 @@ import {
 import { directoryOptions } from './file-queries';
 import { transferStart, transferTarget, visibleEntries, type Transfer } from './file-model';
 import { NoticeRegion, useNotice } from './notice';
+import { PanelActions } from './panel-actions';
 import { useBuilderWorkspace } from './use-builder-workspace';
 
 export type BuilderFileManagerProps = {
@@ -147,28 +139,14 @@ export function BuilderFileManager({
           <h2 id={titleId} className="flex-1 text-base font-semibold">
             {t('web.sales.builder.files.managerTitle')}
           </h2>
-          <Button
-            variant="ghost"
-            size="icon"
-            aria-label={t('web.sales.builder.files.refresh')}
-            title={t('web.sales.builder.files.refresh')}
-            disabled={busy || query.isFetching}
-            onClick={() => void query.refetch()}
-          >
-            <RefreshCw
-              aria-hidden
-              className={cn(query.isFetching && 'animate-spin motion-reduce:animate-none')}
-            />
-          </Button>
-          <Button
-            variant="ghost"
-            size="icon"
-            aria-label={t('web.sales.builder.files.close')}
-            title={t('web.sales.builder.files.close')}
-            onClick={onClose}
-          >
-            <X aria-hidden />
-          </Button>
+          <PanelActions
+            refreshLabel={t('web.sales.builder.files.refresh')}
+            refreshDisabled={busy || query.isFetching}
+            refreshing={query.isFetching}
+            onRefresh={() => void query.refetch()}
+            closeLabel={t('web.sales.builder.files.close')}
+            onClose={onClose}
+          />
         </div>
         <nav aria-label={t('web.sales.builder.files.path')}>
           <ol className="flex flex-wrap items-center gap-1 text-sm">
