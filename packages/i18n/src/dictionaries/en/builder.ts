@@ -382,6 +382,4 @@ export const builderEn = {
   'web.sales.operationAccess.unavailable': 'Access could not be confirmed. Refresh to try again.',
   'web.sales.builder.releases.rollbackUnknown':
     'The rollback could not be confirmed. Check the history before trying again.',
-  'web.sales.builder.files.notices': 'File notices',
-  'web.sales.builder.releases.notices': 'Release notices',
 } as const satisfies Dictionary;
