@@ -122,7 +122,6 @@ export const coreEn = {
   'desktop.settings.saved': 'Settings saved.',
   'desktop.settings.unknown':
     'The save outcome is unknown. Further submissions are paused until you check current server settings.',
-  'desktop.notBuilt': 'This page is not built yet.',
   'desktop.write.conflict':
     'Someone changed this in the meantime, so nothing was changed. Check the current state before trying again.',
   'desktop.write.forbidden': 'You aren’t allowed to do this, so nothing was changed.',

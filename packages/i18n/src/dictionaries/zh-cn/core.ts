@@ -113,7 +113,6 @@ export const coreZh: Dictionary = {
   'desktop.settings.saveHint': '确认按当前草稿保存本分区配置？保存将影响此租户的后续业务处理。',
   'desktop.settings.saved': '配置已保存。',
   'desktop.settings.unknown': '保存结果未知，已暂停重复提交。请核对服务器当前配置后再继续。',
-  'desktop.notBuilt': '此页面尚未建成。',
   'desktop.write.conflict': '此内容已被他人更改，本次未做任何修改。请先查看当前状态再重试。',
   'desktop.write.forbidden': '你没有执行此操作的权限，本次未做任何修改。',
   'desktop.write.refused': '服务拒绝了此更改，本次未做任何修改。',
