@@ -42,13 +42,6 @@ const live: WeComConnection = {
   ai_enabled: true,
 };
 
-// The kit's select calls pointer capture, which jsdom lacks.
-const proto = Element.prototype as Element & Record<string, unknown>;
-proto.hasPointerCapture ??= () => false;
-proto.setPointerCapture ??= () => {};
-proto.releasePointerCapture ??= () => {};
-proto.scrollIntoView ??= () => {};
-
 /** The form over the cached connection, as the page gives it. */
 function LiveCredentials() {
   const api = useApiClient();
