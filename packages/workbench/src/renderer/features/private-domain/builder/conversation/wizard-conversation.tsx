@@ -18,12 +18,10 @@ import { ChatBubble } from '../transcript-items/chat-bubble';
 import { ThinkingActivity } from '../transcript-items/thinking-activity';
 import { ToolActivity } from '../transcript-items/tool-activity';
 import { TranscriptSkeleton } from '../transcript-items/transcript-skeleton';
+import { WIZARD_TOUR_WELCOME_TARGET } from '../tour/sidebar-tabs';
 import { WizardComposer } from './wizard-composer';
 import type { UploadedAttachment } from './upload-attachment';
 import { useTurnScroll } from './use-turn-scroll';
-
-/** The element the tour's first step points at. */
-export const WIZARD_TOUR_WELCOME_TARGET = 'wizard-tour-welcome';
 
 export type WizardConversationProps = {
   messages: readonly WizardTranscriptItem[];
