@@ -5,7 +5,7 @@ import { Button } from '@tovrena/ui';
 import { FolderOpen, MessagesSquare } from 'lucide-react';
 import { useState } from 'react';
 import { ChatExportPanel } from '../export/chat-export-panel';
-import type { SimulationState } from '../releases/publish-model';
+import type { SimulationState } from '../simulation/simulation-state';
 import { SkillReleasesCard } from '../releases/skill-releases-card';
 import { BuilderFileManager } from './builder-file-manager';
 

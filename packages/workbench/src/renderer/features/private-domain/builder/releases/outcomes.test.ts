@@ -5,7 +5,7 @@ import {
   publishFailure,
   rolledBackTo,
   simulationSummary,
-  type SimulationState,
+  type EvidenceSource,
 } from './publish-model';
 
 const ids = () => {
@@ -87,7 +87,7 @@ describe('export and publish outcomes', () => {
 });
 
 describe('simulation evidence', () => {
-  const ready = (results: [string, string[]][]): SimulationState => ({
+  const ready = (results: [string, string[]][]): EvidenceSource => ({
     status: 'ready',
     results: Object.fromEntries(
       results.map(([id, verdicts]) => [

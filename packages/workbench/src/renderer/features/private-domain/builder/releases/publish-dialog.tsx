@@ -24,12 +24,8 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { queryKeys } from '../api/query-keys';
 import { NOTE_MAX_LENGTH } from '../api/skill-release-queries';
 import { NoticeRegion, useNotice } from '../files/notice';
-import {
-  publishFailure,
-  publishPayload,
-  simulationSummary,
-  type SimulationState,
-} from './publish-model';
+import type { SimulationState } from '../simulation/simulation-state';
+import { publishFailure, publishPayload, simulationSummary } from './publish-model';
 
 export type PublishDialogProps = {
   open: boolean;

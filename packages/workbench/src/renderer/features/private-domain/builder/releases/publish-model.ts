@@ -2,12 +2,12 @@
 import { ApiError, type SkillPublishBody, type SkillRelease } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
 import { failureKey, releaseErrorCode, validEvidence } from '../api/skill-release-queries';
+import type { SimulationState } from '../simulation/simulation-state';
 
 type Verdict = 'passed' | 'partial' | 'failed';
 
-/** What the release screens read of the simulation panel's state. */
-export type SimulationState = {
-  status: 'idle' | 'designing' | 'ready' | 'running' | 'error';
+/** What the evidence reads of the simulation's state. */
+export type EvidenceSource = Pick<SimulationState, 'status'> & {
   results: Record<string, { scenarioId: string; cases: { verdict: Verdict }[] }>;
 };
 
@@ -18,7 +18,7 @@ export type EvidenceSummary = {
 };
 
 /** Only a settled simulation counts, and evidence the service would refuse is not trimmed to fit. */
-export function simulationSummary(state: SimulationState | undefined): EvidenceSummary | null {
+export function simulationSummary(state: EvidenceSource | undefined): EvidenceSummary | null {
   if (state?.status !== 'ready') return null;
   const results = Object.values(state.results);
   const cases = results.flatMap((result) => result.cases);

@@ -15,8 +15,8 @@ import {
   salesSkillDraftStatusOptions,
   salesSkillReleasesOptions,
 } from '../api/skill-release-queries';
+import type { SimulationState } from '../simulation/simulation-state';
 import { PublishDialog } from './publish-dialog';
-import type { SimulationState } from './publish-model';
 import { ReleaseHistorySheet } from './release-history-sheet';
 
 export type SkillReleasesCardProps = {
