@@ -1,0 +1,87 @@
+import type { ApiRequestInput, ChatExport } from '@tovrena/client';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { queryKeys } from '../api/query-keys';
+import { ChatExportPanel } from './chat-export-panel';
+
+const EXPORTS = '/api/v1/sales/builder/chat-exports';
+const ACCESS = '/api/v1/sales/operation-access';
+const tenant = {
+  id: 't1',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access'],
+} as unknown as TenantContextValue['tenant'];
+const access = (wide: boolean) => ({
+  tenant_wide_read: wide,
+  tenant_wide_configure: wide,
+  saved_customer_lists: false,
+  accounts: [],
+});
+const NOT_STARTED: ChatExport = { state: 'not_started', action: 'start', poll: false };
+
+let setCanOperate: (value: boolean) => void = () => {};
+function Panel({ canOperate }: { canOperate: boolean }) {
+  const [can, setCan] = useState(canOperate);
+  setCanOperate = setCan;
+  return (
+    <TenantContext value={{ response: {} as TenantContextValue['response'], tenant }}>
+      <ChatExportPanel tenantId="t1" canOperate={can} onClose={() => {}} onOpenFiles={() => {}} />
+    </TenantContext>
+  );
+}
+
+const setup = (respond: (input: ApiRequestInput) => unknown, canOperate = true) =>
+  renderPage(<Panel canOperate={canOperate} />, { respond });
+const exportReads = (calls: [ApiRequestInput][]) =>
+  calls.filter(([input]) => input.path === EXPORTS && !input.method);
+
+describe('the chat export panel', () => {
+  const never = () => new Promise(() => {});
+  const fail = () => Promise.reject(new Error('offline'));
+  it.each([
+    ['while access is read', never, true, 'Checking access…'],
+    ['when access cannot be read', fail, true, 'Access could not be confirmed.'],
+    ['without tenant-wide read', () => access(false), true, 'permission'],
+    ['for a member who may not operate', () => access(true), false, 'permission'],
+  ])('shows no export state %s', async (_, answer, canOperate, line) => {
+    const { api } = await setup(
+      (input) => (input.path === ACCESS ? answer() : NOT_STARTED),
+      canOperate,
+    );
+    expect(await screen.findByText(new RegExp(line))).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Start export' })).toBeNull();
+    expect(exportReads(api.request.mock.calls)).toHaveLength(0);
+  });
+
+  it('offers the start once access is confirmed', async () => {
+    await setup((input) => (input.path === ACCESS ? access(true) : NOT_STARTED));
+    expect(await screen.findByRole('button', { name: 'Start export' })).toBeEnabled();
+    expect(screen.getByText('Not exported yet')).toBeInTheDocument();
+  });
+
+  it('drops a start answered after access was lost, and forgets its request', async () => {
+    const user = userEvent.setup();
+    const bodies: { request_id: string }[] = [];
+    let answer: (record: ChatExport) => void = () => {};
+    const { cache } = await setup((input) => {
+      if (input.path === ACCESS) return access(true);
+      if (!input.method) return NOT_STARTED;
+      bodies.push(input.body as { request_id: string });
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await user.click(await screen.findByRole('button', { name: 'Start export' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    act(() => setCanOperate(false));
+    await act(async () => answer({ state: 'exporting', run_id: 'r1', poll: true }));
+    expect(cache.getQueryData(queryKeys.salesChatExport('t1'))).toEqual(NOT_STARTED);
+
+    act(() => setCanOperate(true));
+    await user.click(await screen.findByRole('button', { name: 'Start export' }));
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies[1]!.request_id).not.toBe(bodies[0]!.request_id);
+  });
+});
