@@ -22,6 +22,7 @@ export type ScriptIo = {
 
 export type ScriptRequest = {
   message: string;
+  runMode?: string;
   simulation?: { action: string; scenario?: { id: string }; scenarios?: { id: string }[] };
 };
 
@@ -238,9 +239,29 @@ const CODE_REPLY = [
   'Read more at [the guide](https://example.com/guide).',
 ].join('\n');
 
+/**
+ * The skill answering a customer in the sandbox chat: a sales reply, never a build question.
+ * "fail" makes the run fail, and "api error" gives a reply that only begins like a failure.
+ */
+async function sandboxReply(io: ScriptIo, message: string): Promise<void> {
+  const words = message.toLowerCase();
+  if (words.includes('fail')) throw new Error('The skill could not answer this customer');
+  if (words.includes('api error'))
+    return reply(io, 'API error codes on your order page are nothing to worry about: I can help.');
+  await reply(
+    io,
+    [
+      'Hello, and thank you for getting in touch!',
+      'Our most popular choice is the hydrating serum, which suits most skin types.',
+      'May I ask what you would like it to help with?',
+    ].join(' '),
+  );
+}
+
 /** Plays the run; the host ends it with "done" when this resolves and "error" when it throws. */
 export async function playScript(io: ScriptIo, request: ScriptRequest): Promise<void> {
   const message = request.message.toLowerCase();
+  if (request.runMode === 'sandbox_test') return sandboxReply(io, request.message);
   if (request.simulation) return simulate(io, request.simulation);
   // The wizard's opening prompt asks for exactly one question through AskUserQuestion.
   if (message.includes('askuserquestion'))

@@ -148,4 +148,40 @@ describe('the stand-in builder host', () => {
     expect(allowed.headers.get('access-control-allow-credentials')).toBeNull();
     expect((await preflight('https://elsewhere.example')).status).toBe(403);
   });
+
+  it('answers a sandbox customer in the skill voice under the sandbox session, never with a build question', async () => {
+    const env = await environment();
+    const { sessionId } = (await call('PUT', '/sessions/sandbox-test')).body as {
+      sessionId: string;
+    };
+    const sandboxRun = (message: string, session: Record<string, string>) =>
+      chat(env, {
+        message,
+        requestId: crypto.randomUUID(),
+        runMode: 'sandbox_test',
+        workingDirectory: '/home/user/workspace/chat',
+        ...session,
+      }).then(records);
+    const stream = await sandboxRun('I have a question about your serum', {
+      newSessionId: sessionId,
+    });
+    expect(stream.map((record) => record.type)).not.toContain('ask_user_question');
+    expect(stream.at(-1)?.type).toBe('done');
+    const deltas = stream.filter(
+      (record) => (record.data as { type?: string })?.type === 'stream_event',
+    );
+    expect(deltas.length).toBeGreaterThan(1);
+    const history = (await call('GET', '/sessions/sandbox-test/history')).body as {
+      messages: { type: string; message?: { content: { text?: string }[] } }[];
+    };
+    const texts = history.messages.map((entry) => entry.message?.content[0]?.text);
+    expect(texts).toContain('I have a question about your serum');
+    expect(texts.some((text) => text?.startsWith('Hello, and thank you'))).toBe(true);
+    expect((await call('GET', '/sessions/builder/history')).body.messages).not.toContainEqual(
+      expect.objectContaining({ session_id: sessionId }),
+    );
+    // A failing reply ends with the error record, which is how the chat tells a failure.
+    const failed = await sandboxRun('please fail', { sessionId });
+    expect(failed.at(-1)).toMatchObject({ type: 'error' });
+  });
 });
