@@ -1,6 +1,6 @@
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/customer-state/components/conversation-customer-state';
 import { readCustomerState } from '@renderer/features/private-domain/conversation/customer-state/model/customer-state';
-import { lazy } from 'react';
+import { lazy, type ComponentProps } from 'react';
 import { BuilderWizardContext } from '@renderer/features/private-domain/frame/components/retained-builder';
 import { PrivateDomainPage } from '@renderer/features/private-domain/frame/routes/private-domain-page';
 import { FollowUpSettingsSection } from '@renderer/features/private-domain/settings/components/follow-up-settings';
@@ -82,12 +82,22 @@ function WeComPages(props: Omit<WeComWorkspaceProps, 'stateEditor' | 'planEditor
   );
 }
 
-// The builder's wizard and its libraries load only once the builder is first opened.
-const BuilderWizard = lazy(() =>
-  import('@renderer/features/private-domain/builder/routes/wizard-tab').then((module) => ({
-    default: module.WizardTab,
-  })),
-);
+// The builder's wizard and its libraries load only once the builder is first opened; the wizard
+// reads the member's seen tours from the preferences around it.
+const BuilderWizard = lazy(async () => {
+  const [{ WizardTab }, { BuilderTourPreferences }] = await Promise.all([
+    import('@renderer/features/private-domain/builder/routes/wizard-tab'),
+    import('@renderer/features/private-domain/builder/tour/builder-tour-preferences'),
+  ]);
+  function WizardWithTourPreferences(props: ComponentProps<typeof WizardTab>) {
+    return (
+      <BuilderTourPreferences>
+        <WizardTab {...props} />
+      </BuilderTourPreferences>
+    );
+  }
+  return { default: WizardWithTourPreferences };
+});
 
 /** The private-domain frame, with the WeCom pages that no shared page serves and the builder. */
 export function PrivateDomainRoutePage() {
