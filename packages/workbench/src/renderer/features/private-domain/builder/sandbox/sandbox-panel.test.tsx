@@ -1,0 +1,300 @@
+import { createIdentityQueryClient, ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import type { ApiClient, ApiRequestInput, BuilderEnvironment } from '@tovrena/client';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useSyncExternalStore } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import type { RunChannelHandlers, RunChannelState } from '../run/run-channel';
+import type { UseBuilderRunOptions } from '../run/use-builder-run';
+import { SandboxPanel, type SandboxPanelProps } from './sandbox-panel';
+
+/** A stand-in run channel the test drives: its state, its calls and the panel's handlers. */
+const run = vi.hoisted(() => {
+  const initial = {
+    origin: '',
+    restoring: false,
+    running: false,
+    error: null as string | null,
+    unreachable: false,
+    lostBeforeSubmit: false,
+  };
+  const channel = {
+    state: { ...initial } as Record<string, unknown>,
+    listeners: new Set<() => void>(),
+    options: undefined as unknown,
+    set(patch: Record<string, unknown>) {
+      channel.state = { ...channel.state, ...patch };
+      channel.listeners.forEach((listener) => listener());
+    },
+    reset() {
+      channel.state = { ...initial };
+    },
+  };
+  return channel;
+});
+
+const calls = {
+  start: vi.fn(),
+  adopt: vi.fn(),
+  cancel: vi.fn(),
+  reset: vi.fn(),
+  respond: vi.fn(),
+};
+
+vi.mock('../run/use-builder-run', () => ({
+  useBuilderRun: (options: UseBuilderRunOptions) => {
+    run.options = options;
+    const state = useSyncExternalStore(
+      (listener) => {
+        run.listeners.add(listener);
+        return () => run.listeners.delete(listener);
+      },
+      () => run.state,
+    ) as RunChannelState;
+    return {
+      ...state,
+      channel: { getState: () => run.state },
+      start: calls.start,
+      adopt: calls.adopt,
+      cancel: calls.cancel,
+      reset: calls.reset,
+      respond: calls.respond,
+      reconnect: vi.fn(),
+    };
+  },
+}));
+
+const handlers = () => run.options as RunChannelHandlers;
+const ENV: BuilderEnvironment = { host: '8080-abc.sandbox.tovrena.app', token: 'k' };
+const ORIGIN = 'https://8080-abc.sandbox.tovrena.app';
+const STORED = [
+  { type: 'user', uuid: 'h1', message: { content: 'Is it in stock?' } },
+  { type: 'assistant', uuid: 'h2', message: { content: [{ type: 'text', text: 'Yes it is.' }] } },
+];
+
+function setup(overrides: Partial<SandboxPanelProps> = {}, stored: unknown[] = STORED) {
+  const requests: string[] = [];
+  const api = {
+    request: async (input: ApiRequestInput) => {
+      const method = input.method ?? 'GET';
+      requests.push(`${method} ${input.path}`);
+      if (method === 'DELETE') return { sessionId: 's2' };
+      if (input.path.endsWith('/history'))
+        return requests.some((entry) => entry.startsWith('DELETE'))
+          ? { sessionId: 's2', hasHistory: false, messages: [] }
+          : { sessionId: 's1', hasHistory: stored.length > 0, messages: stored };
+      return { sessionId: 's1' };
+    },
+  } as unknown as ApiClient;
+  const props: SandboxPanelProps = {
+    tenantId: 't1',
+    canOperate: true,
+    builderRunning: false,
+    builderEnvironment: ENV,
+    ensureEnvironment: vi.fn(() => Promise.resolve(ENV)),
+    onBusyChange: vi.fn(),
+    ...overrides,
+  };
+  const cache = createIdentityQueryClient();
+  const wrap = (next: SandboxPanelProps) => (
+    <ScopeContext value={{ api } as unknown as IdentityScope}>
+      <QueryClientProvider client={cache}>
+        <SandboxPanel {...next} />
+      </QueryClientProvider>
+    </ScopeContext>
+  );
+  const view = renderWithKeys(wrap(props));
+  return {
+    props,
+    requests,
+    view,
+    rerender: (next: Partial<SandboxPanelProps>) => view.rerender(wrap({ ...props, ...next })),
+  };
+}
+
+const log = () => screen.getByRole('log', { name: 'web.sales.builder.sandbox.title' });
+const box = () => screen.getByRole('textbox', { name: 'web.sales.builder.sandbox.placeholder' });
+const bubbles = () =>
+  [...log().querySelectorAll('[data-sandbox-message]')].map(
+    (node) => `${node.getAttribute('data-sandbox-message')}: ${node.textContent}`,
+  );
+const agent = (data: unknown, sequence = 1) =>
+  act(() => handlers().onEvent({ type: 'claude_json', data, runId: 'r1', sequence }));
+const delta = (text: string) => ({
+  type: 'stream_event',
+  event: { type: 'content_block_delta', delta: { type: 'text_delta', text } },
+});
+
+async function sendCustomer(text: string) {
+  const user = userEvent.setup();
+  await waitFor(() => expect(box()).toBeEnabled());
+  await user.type(box(), `${text}{Enter}`);
+  return user;
+}
+
+afterEach(() => {
+  run.reset();
+  vi.clearAllMocks();
+  calls.start.mockImplementation(() => run.set({ running: true, origin: ORIGIN }));
+  calls.cancel.mockImplementation(() => Promise.resolve(run.set({ running: false })));
+  calls.respond.mockResolvedValue('answered');
+});
+calls.start.mockImplementation(() => run.set({ running: true, origin: ORIGIN }));
+calls.cancel.mockImplementation(() => Promise.resolve(run.set({ running: false })));
+calls.respond.mockResolvedValue('answered');
+
+describe('the sandbox panel', () => {
+  it('shows the stored history, then sends as typed and streams one reply bubble until the result', async () => {
+    const { props } = setup();
+    await waitFor(() =>
+      expect(bubbles()).toEqual(['user: Is it in stock?', 'assistant: Yes it is.']),
+    );
+    await sendCustomer('  How much?  ');
+    expect(calls.adopt).toHaveBeenCalledWith(ENV, 's1', true);
+    expect(calls.start).toHaveBeenCalledWith(ENV, 'How much?');
+    expect(box()).toBeDisabled();
+    expect(screen.getByText('web.sales.builder.sandbox.thinking')).toBeInTheDocument();
+    expect(props.onBusyChange).toHaveBeenLastCalledWith(true);
+
+    await agent(delta('It is '));
+    await agent(delta('20 yuan.'));
+    await agent({
+      type: 'assistant',
+      message: { content: [{ type: 'text', text: 'It is 20 yuan.' }] },
+    });
+    await agent({ type: 'result' });
+    await agent({
+      type: 'assistant',
+      message: { content: [{ type: 'text', text: 'Anything else?' }] },
+    });
+    act(() => run.set({ running: false }));
+    expect(bubbles().slice(2)).toEqual([
+      'user: How much?',
+      'assistant: It is 20 yuan.',
+      'assistant: Anything else?',
+    ]);
+    expect(props.onBusyChange).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('takes nothing while the builder runs, and shows the waiting placeholder', async () => {
+    const { rerender } = setup();
+    await waitFor(() => expect(box()).toBeEnabled());
+    rerender({ builderRunning: true });
+    expect(box()).toBeDisabled();
+    expect(box()).toHaveAttribute('placeholder', 'web.sales.builder.sandbox.waiting');
+    expect(screen.getByRole('button', { name: 'web.sales.builder.sandbox.send' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'web.sales.builder.sandbox.reset' })).toBeDisabled();
+    expect(calls.start).not.toHaveBeenCalled();
+  });
+
+  it('obtains an environment first when neither the wizard nor the chat has one', async () => {
+    let give: (env: BuilderEnvironment) => void = () => undefined;
+    const ensureEnvironment = vi.fn(() => new Promise<BuilderEnvironment>((r) => (give = r)));
+    setup({ builderEnvironment: undefined, ensureEnvironment });
+    await sendCustomer('Hi');
+    expect(screen.getByText('web.sales.builder.sandbox.preparing')).toBeInTheDocument();
+    expect(calls.start).not.toHaveBeenCalled();
+    await act(async () => give(ENV));
+    expect(calls.start).toHaveBeenCalledWith(ENV, 'Hi');
+  });
+
+  it('cancels questions and refuses permissions unattended; an answer that does not go through fails the reply', async () => {
+    setup();
+    await sendCustomer('Hi');
+    act(() =>
+      handlers().onEvent({
+        type: 'tool_permission',
+        interactionId: 'p1',
+        toolName: 'Write',
+        toolUseId: 'tu',
+        canRemember: true,
+        input: {},
+        runId: 'r1',
+        sequence: 2,
+      }),
+    );
+    // A restore lists the same permission again: it is answered once.
+    act(() =>
+      handlers().onPendingInteractions([
+        { type: 'ask_user_question', interactionId: 'q1', questions: [] },
+        {
+          type: 'tool_permission',
+          interactionId: 'p1',
+          toolName: 'Write',
+          toolUseId: 'tu',
+          canRemember: true,
+          input: {},
+        },
+      ]),
+    );
+    await waitFor(() => expect(calls.respond).toHaveBeenCalledTimes(2));
+    expect(calls.respond).toHaveBeenCalledWith('p1', { permission: 'deny' });
+    expect(calls.respond).toHaveBeenCalledWith('q1', { cancelled: true });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(log()).not.toHaveTextContent('Write');
+
+    calls.respond.mockResolvedValueOnce('expired');
+    act(() =>
+      handlers().onEvent({
+        type: 'ask_user_question',
+        interactionId: 'q2',
+        questions: [],
+        runId: 'r1',
+        sequence: 3,
+      }),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('web.sales.builder.sandbox.error');
+    expect(calls.cancel).toHaveBeenCalled();
+  });
+
+  it("tells a failure by the run's error, never by a reply's text", async () => {
+    setup();
+    await sendCustomer('Hi');
+    await agent({
+      type: 'assistant',
+      message: { content: [{ type: 'text', text: 'API error codes are harmless.' }] },
+    });
+    expect(bubbles().at(-1)).toBe('assistant: API error codes are harmless.');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => run.set({ running: false, error: 'The skill could not answer' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('web.sales.builder.sandbox.error');
+    expect(screen.getByRole('alert')).not.toHaveTextContent('could not answer');
+  });
+
+  it('starts over when the wizard moves to a replacement host', async () => {
+    const { rerender } = setup();
+    await sendCustomer('Hi');
+    await agent(delta('Hello'));
+    rerender({ builderEnvironment: { host: '8080-new.sandbox.tovrena.app' } });
+    await waitFor(() => expect(calls.reset).toHaveBeenCalled());
+    expect(calls.cancel).toHaveBeenCalled();
+    expect(bubbles()).toEqual([]);
+  });
+
+  it('clears the conversation after confirmation, and reports not busy on unmount', async () => {
+    const { requests, props, view } = setup();
+    const user = userEvent.setup();
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: 'web.sales.builder.sandbox.reset' }));
+    const dialog = screen.getByRole('alertdialog', {
+      name: 'web.sales.builder.sandbox.resetTitle',
+    });
+    await user.click(
+      within(dialog).getByRole('button', { name: 'web.sales.builder.sandbox.resetConfirm' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(requests).toContain('DELETE /api/v1/sales/builder/sessions/sandbox-test');
+    expect(calls.reset).toHaveBeenCalled();
+    expect(bubbles()).toEqual([]);
+    expect(log()).toHaveTextContent('web.sales.builder.sandbox.empty');
+
+    await sendCustomer('Fresh start');
+    expect(calls.adopt).toHaveBeenLastCalledWith(ENV, 's2', false);
+    expect(props.onBusyChange).toHaveBeenLastCalledWith(true);
+    view.unmount();
+    expect(props.onBusyChange).toHaveBeenLastCalledWith(false);
+  });
+});
