@@ -1,8 +1,19 @@
-// The wizard's composer: the draft, opening suggestions and attachment chips. The draft and the
-// chips stay until the tab takes the send, so a refused send loses nothing.
+// The wizard's composer: the draft, opening suggestions and attachment chips, with the Files and
+// Export toggles beside it. The draft and the chips stay until the tab takes the send, so a refused
+// send loses nothing.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn, Spinner, Textarea } from '@tovrena/ui';
-import { CircleAlert, CircleCheck, File as FileGlyph, Plus, Send, Square, X } from 'lucide-react';
+import {
+  CircleAlert,
+  CircleCheck,
+  File as FileGlyph,
+  FolderOpen,
+  MessagesSquare,
+  Plus,
+  Send,
+  Square,
+  X,
+} from 'lucide-react';
 import { useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from 'react';
 import { CONVERSATION_STARTERS, showStarters } from '../model/presentation';
 import type { UploadedAttachment } from './upload-attachment';
@@ -17,12 +28,23 @@ export type WizardAttachment = {
   workspacePath: string;
 };
 
+/** The panel shown in place of the transcript. */
+export type WizardPanel = 'files' | 'export';
+
+const PANEL_TOGGLES = [
+  { panel: 'files', label: 'web.sales.builder.files.title', Icon: FolderOpen },
+  { panel: 'export', label: 'web.sales.export.title', Icon: MessagesSquare },
+] as const;
+
 export type WizardComposerProps = {
   canOperate: boolean;
   running: boolean;
   preparing: boolean;
   pending: boolean;
   items: number;
+  canBrowseFiles: boolean;
+  panel?: WizardPanel;
+  onTogglePanel: (panel: WizardPanel) => void;
   onSend: (message: string, attachments: UploadedAttachment[]) => Promise<boolean>;
   onStop: () => void;
   onUpload: (file: File) => Promise<UploadedAttachment>;
@@ -34,6 +56,9 @@ export function WizardComposer({
   preparing,
   pending,
   items,
+  canBrowseFiles,
+  panel,
+  onTogglePanel,
   onSend,
   onStop,
   onUpload,
@@ -122,96 +147,120 @@ export function WizardComposer({
           ))}
         </div>
       )}
-      <form onSubmit={handleSubmit} className="flex flex-col gap-2 rounded-lg border p-2">
-        <Textarea
-          ref={box}
-          rows={3}
-          aria-label={t('web.sales.builder.composer.placeholder')}
-          placeholder={t('web.sales.builder.composer.placeholder')}
-          value={draft}
-          disabled={disabled}
-          onChange={(event) => setDraft(event.target.value)}
-          onKeyDown={handleKeyDown}
-          className="resize-none border-0 shadow-none focus-visible:ring-0"
-        />
-        {chips.length > 0 && (
-          <ul aria-live="polite" className="flex flex-wrap gap-2">
-            {chips.map((chip) => (
-              <li
-                key={chip.id}
-                data-attachment-chip={chip.status}
-                className={cn(
-                  'flex max-w-64 items-center gap-1.5 rounded-md border px-2 py-1 text-xs',
-                  chip.status === 'failed' && 'border-destructive text-destructive',
-                )}
-              >
-                {chip.status === 'uploading' ? (
-                  <Spinner aria-hidden="true" className="size-3.5" />
-                ) : chip.status === 'failed' ? (
-                  <CircleAlert aria-hidden="true" className="size-3.5" />
-                ) : (
-                  <CircleCheck aria-hidden="true" className="size-3.5" />
-                )}
-                <FileGlyph aria-hidden="true" className="size-3.5" />
-                <span className="truncate" title={chip.filename}>
-                  {chip.filename}
-                </span>
-                <span>{t(`web.sales.builder.attachment.${chip.status}`)}</span>
-                <Button
-                  type="button"
-                  variant="ghost"
-                  size="icon-xs"
-                  aria-label={t('web.sales.builder.attachment.remove', { filename: chip.filename })}
-                  onClick={() => setChips((all) => all.filter((entry) => entry.id !== chip.id))}
-                >
-                  <X aria-hidden="true" />
-                </Button>
-              </li>
-            ))}
-          </ul>
-        )}
-        <div className="flex items-center gap-2">
-          <input
-            ref={picker}
-            type="file"
-            multiple
-            hidden
-            accept={ACCEPTED_ATTACHMENTS}
-            aria-label={t('web.sales.builder.attachment.choose')}
+      <div className="flex items-end gap-2">
+        <form
+          onSubmit={handleSubmit}
+          className="flex min-w-0 flex-1 flex-col gap-2 rounded-lg border p-2"
+        >
+          <Textarea
+            ref={box}
+            rows={3}
+            aria-label={t('web.sales.builder.composer.placeholder')}
+            placeholder={t('web.sales.builder.composer.placeholder')}
+            value={draft}
             disabled={disabled}
-            onChange={handlePick}
+            onChange={(event) => setDraft(event.target.value)}
+            onKeyDown={handleKeyDown}
+            className="resize-none border-0 shadow-none focus-visible:ring-0"
           />
-          <Button
-            type="button"
-            variant="ghost"
-            size="icon-sm"
-            aria-label={t('web.sales.builder.attachment.add')}
-            title={t('web.sales.builder.attachment.add')}
-            disabled={disabled}
-            onClick={() => picker.current?.click()}
-          >
-            <Plus aria-hidden="true" />
-          </Button>
-          <span className="ms-auto" />
-          {running ? (
+          {chips.length > 0 && (
+            <ul aria-live="polite" className="flex flex-wrap gap-2">
+              {chips.map((chip) => (
+                <li
+                  key={chip.id}
+                  data-attachment-chip={chip.status}
+                  className={cn(
+                    'flex max-w-64 items-center gap-1.5 rounded-md border px-2 py-1 text-xs',
+                    chip.status === 'failed' && 'border-destructive text-destructive',
+                  )}
+                >
+                  {chip.status === 'uploading' ? (
+                    <Spinner aria-hidden="true" className="size-3.5" />
+                  ) : chip.status === 'failed' ? (
+                    <CircleAlert aria-hidden="true" className="size-3.5" />
+                  ) : (
+                    <CircleCheck aria-hidden="true" className="size-3.5" />
+                  )}
+                  <FileGlyph aria-hidden="true" className="size-3.5" />
+                  <span className="truncate" title={chip.filename}>
+                    {chip.filename}
+                  </span>
+                  <span>{t(`web.sales.builder.attachment.${chip.status}`)}</span>
+                  <Button
+                    type="button"
+                    variant="ghost"
+                    size="icon-xs"
+                    aria-label={t('web.sales.builder.attachment.remove', {
+                      filename: chip.filename,
+                    })}
+                    onClick={() => setChips((all) => all.filter((entry) => entry.id !== chip.id))}
+                  >
+                    <X aria-hidden="true" />
+                  </Button>
+                </li>
+              ))}
+            </ul>
+          )}
+          <div className="flex items-center gap-2">
+            <input
+              ref={picker}
+              type="file"
+              multiple
+              hidden
+              accept={ACCEPTED_ATTACHMENTS}
+              aria-label={t('web.sales.builder.attachment.choose')}
+              disabled={disabled}
+              onChange={handlePick}
+            />
             <Button
               type="button"
-              variant="outline"
-              size="sm"
-              disabled={!canOperate || preparing}
-              onClick={onStop}
+              variant="ghost"
+              size="icon-sm"
+              aria-label={t('web.sales.builder.attachment.add')}
+              title={t('web.sales.builder.attachment.add')}
+              disabled={disabled}
+              onClick={() => picker.current?.click()}
             >
-              <Square aria-hidden="true" />
-              {t('web.sales.builder.composer.stop')}
+              <Plus aria-hidden="true" />
             </Button>
-          ) : (
-            <Button type="submit" size="sm" disabled={!canSend}>
-              <Send aria-hidden="true" />
-              {t('web.sales.builder.composer.send')}
+            <span className="ms-auto" />
+            {running ? (
+              <Button
+                type="button"
+                variant="outline"
+                size="sm"
+                disabled={!canOperate || preparing}
+                onClick={onStop}
+              >
+                <Square aria-hidden="true" />
+                {t('web.sales.builder.composer.stop')}
+              </Button>
+            ) : (
+              <Button type="submit" size="sm" disabled={!canSend}>
+                <Send aria-hidden="true" />
+                {t('web.sales.builder.composer.send')}
+              </Button>
+            )}
+          </div>
+        </form>
+        <div className="flex flex-col gap-2">
+          {PANEL_TOGGLES.map(({ panel: kind, label, Icon }) => (
+            <Button
+              key={kind}
+              type="button"
+              variant={panel === kind ? 'secondary' : 'outline'}
+              size="sm"
+              aria-pressed={panel === kind}
+              title={t(label)}
+              disabled={!canBrowseFiles}
+              onClick={() => onTogglePanel(kind)}
+            >
+              <Icon aria-hidden="true" />
+              {t(label)}
             </Button>
-          )}
+          ))}
         </div>
-      </form>
+      </div>
     </div>
   );
 }

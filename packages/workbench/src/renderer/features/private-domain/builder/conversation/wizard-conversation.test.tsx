@@ -5,6 +5,24 @@ import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import type { WizardTranscriptItem } from '../model/transcript';
 import { WizardConversation, type WizardConversationProps } from './wizard-conversation';
 
+// The panels stand in by what the column hands them.
+vi.mock('../files/builder-file-manager', () => ({
+  BuilderFileManager: (props: { initialDirectory: string; onClose: () => void }) => (
+    <section aria-label="files panel">
+      {`starts in /${props.initialDirectory}`}
+      <button onClick={props.onClose}>close files</button>
+    </section>
+  ),
+}));
+vi.mock('../export/chat-export-panel', () => ({
+  ChatExportPanel: (props: { tenantId: string; onOpenFiles: () => void }) => (
+    <section aria-label="export panel">
+      {`exports of ${props.tenantId}`}
+      <button onClick={props.onOpenFiles}>view files</button>
+    </section>
+  ),
+}));
+
 const ITEMS: WizardTranscriptItem[] = [
   { type: 'user', id: 'u1', content: 'Sell tea\nplease' },
   {
@@ -21,8 +39,10 @@ const ITEMS: WizardTranscriptItem[] = [
 
 function setup(overrides: Partial<WizardConversationProps> = {}) {
   const props: WizardConversationProps = {
+    tenantId: 't1',
     messages: [],
     canOperate: true,
+    canBrowseFiles: true,
     completed: false,
     interrupted: false,
     restoring: false,
@@ -121,5 +141,60 @@ describe('the wizard conversation', () => {
     await user.click(screen.getByRole('radio', { name: 'Brisk' }));
     await user.click(screen.getByRole('button', { name: 'web.sales.builder.question.submit' }));
     expect(props.onRespond).toHaveBeenCalledWith('q1', { answers: { '0': 'Brisk' } });
+  });
+
+  describe('its panels', () => {
+    const toggle = (name: 'files.title' | 'export.title') =>
+      screen.getByRole('button', {
+        name: name === 'files.title' ? 'web.sales.builder.files.title' : 'web.sales.export.title',
+      });
+    const transcript = () =>
+      screen.queryByRole('article', { name: 'web.sales.builder.message.user' });
+
+    it('shows a panel in place of the transcript while its toggle is pressed, even mid-run and without operating', async () => {
+      const user = userEvent.setup();
+      setup({ messages: ITEMS, running: true, canOperate: false });
+      expect(toggle('files.title')).toHaveAttribute('aria-pressed', 'false');
+      await user.click(toggle('files.title'));
+      expect(screen.getByRole('region', { name: 'files panel' })).toHaveTextContent('starts in /');
+      expect(transcript()).toBeNull();
+      expect(toggle('files.title')).toHaveAttribute('aria-pressed', 'true');
+      await user.click(toggle('export.title'));
+      expect(screen.getByRole('region', { name: 'export panel' })).toHaveTextContent(
+        'exports of t1',
+      );
+      expect(screen.queryByRole('region', { name: 'files panel' })).toBeNull();
+      await user.click(toggle('export.title'));
+      expect(transcript()).toBeInTheDocument();
+    });
+
+    it('opens the files in "history" from the export, and keeps starting there', async () => {
+      const user = userEvent.setup();
+      setup({ messages: ITEMS });
+      await user.click(toggle('export.title'));
+      await user.click(screen.getByRole('button', { name: 'view files' }));
+      expect(screen.getByRole('region', { name: 'files panel' })).toHaveTextContent(
+        'starts in /history',
+      );
+      await user.click(screen.getByRole('button', { name: 'close files' }));
+      expect(transcript()).toBeInTheDocument();
+      await user.click(toggle('files.title'));
+      expect(screen.getByRole('region', { name: 'files panel' })).toHaveTextContent(
+        'starts in /history',
+      );
+    });
+
+    it('closes the open panel when browsing is no longer allowed', async () => {
+      const user = userEvent.setup();
+      const { props, view } = setup({ messages: ITEMS });
+      await user.click(toggle('files.title'));
+      view.rerender(<WizardConversation {...props} canBrowseFiles={false} />);
+      expect(transcript()).toBeInTheDocument();
+      expect(toggle('files.title')).toBeDisabled();
+      expect(toggle('export.title')).toBeDisabled();
+      // Allowed again, the panel stays closed until asked for.
+      view.rerender(<WizardConversation {...props} />);
+      expect(screen.queryByRole('region', { name: 'files panel' })).toBeNull();
+    });
   });
 });

@@ -1,11 +1,13 @@
-// The wizard's main column: header, transcript with its waiting lines and cards, and the composer.
-// Everything on the builder host is the tab's; the column keeps only the draft, the chips and the
-// run's start time.
+// The wizard's main column: header, transcript with its waiting lines and cards (or the open files
+// or export panel in its place), and the composer. Everything on the builder host is the tab's; the
+// column keeps only the draft, the chips, the open panel and the run's start time.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, cn } from '@tovrena/ui';
 import { ArrowDown } from 'lucide-react';
 import { Fragment, useState } from 'react';
 import { WaitLine } from '../components/wait-line';
+import { ChatExportPanel } from '../export/chat-export-panel';
+import { BuilderFileManager } from '../files/builder-file-manager';
 import { AskUserQuestionCard } from '../interaction-cards/ask-user-question-card';
 import { ToolPermissionCard } from '../interaction-cards/tool-permission-card';
 import {
@@ -19,13 +21,16 @@ import { ThinkingActivity } from '../transcript-items/thinking-activity';
 import { ToolActivity } from '../transcript-items/tool-activity';
 import { TranscriptSkeleton } from '../transcript-items/transcript-skeleton';
 import { WIZARD_TOUR_WELCOME_TARGET } from '../tour/sidebar-tabs';
-import { WizardComposer } from './wizard-composer';
+import { WizardComposer, type WizardPanel } from './wizard-composer';
 import type { UploadedAttachment } from './upload-attachment';
 import { useTurnScroll } from './use-turn-scroll';
 
 export type WizardConversationProps = {
+  tenantId: string;
   messages: readonly WizardTranscriptItem[];
   canOperate: boolean;
+  /** The Files and Export panels may be opened; they do not depend on `canOperate`. */
+  canBrowseFiles: boolean;
   completed: boolean;
   interaction?: BuilderInteractionEvent;
   interrupted: boolean;
@@ -47,11 +52,17 @@ export type WizardConversationProps = {
 
 export function WizardConversation(props: WizardConversationProps) {
   const { t } = useTovrenaI18n();
-  const { messages, canOperate, interaction, running, preparing = false, retry } = props;
+  const { tenantId, messages, canOperate, canBrowseFiles, interaction, running, retry } = props;
+  const { preparing = false } = props;
   const [runStart, setRunStart] = useState<number>();
   // Adjusted while rendering, so every waiting line of the run counts from the same moment.
   if (running && runStart === undefined) setRunStart(Date.now());
   else if (!running && runStart !== undefined) setRunStart(undefined);
+  const [panel, setPanel] = useState<WizardPanel>();
+  // Once the export leads to its files, the file manager keeps starting in "history".
+  const [filesStart, setFilesStart] = useState('');
+  if (!canBrowseFiles && panel !== undefined) setPanel(undefined);
+  const closePanel = () => setPanel(undefined);
 
   const latestTurn = messages.findLast((item) => item.type === 'user');
   const latestReply = messages.findLast((item) => item.type === 'assistant');
@@ -83,111 +94,149 @@ export function WizardConversation(props: WizardConversationProps) {
       <div aria-live="polite" className="sr-only">
         {running ? '' : latestReply?.content}
       </div>
-      <div
-        ref={scroll.viewportRef}
-        role="region"
-        tabIndex={0}
-        aria-label={t('web.sales.builder.conversation.title')}
-        onScroll={scroll.handleScroll}
-        className={cn(
-          'min-h-0 flex-1 overflow-y-auto px-6 py-4 [overflow-anchor:none]',
-          scroll.smoothScroll && 'motion-safe:scroll-smooth',
-        )}
-      >
-        {props.restoring ? (
-          <TranscriptSkeleton />
-        ) : (
-          <div ref={scroll.contentRef} className="mx-auto flex max-w-3xl flex-col gap-4">
-            {retry && running && empty && (
-              <WaitLine
-                label={t('web.sales.builder.conversation.retrying')}
-                size="md"
-                startedAt={runStart}
-              />
-            )}
-            {!retry && empty && running && !pending && (
-              <WaitLine
-                label={waiting ?? t('web.sales.builder.conversation.starting')}
-                size="md"
-                startedAt={runStart}
-              />
-            )}
-            {messages.map((item) => {
-              const drawn =
-                item.type === 'tool' ? (
-                  <ToolActivity message={item} />
-                ) : item.type === 'thinking' ? (
-                  <ThinkingActivity
-                    message={item}
-                    onProgress={scroll.handleProgress}
-                    startedAt={runStart}
-                  />
+      {panel === 'files' ? (
+        <BuilderFileManager
+          key={tenantId}
+          tenantId={tenantId}
+          initialDirectory={filesStart}
+          onClose={closePanel}
+        />
+      ) : panel === 'export' ? (
+        <ChatExportPanel
+          key={tenantId}
+          tenantId={tenantId}
+          canOperate={canBrowseFiles}
+          onClose={closePanel}
+          onOpenFiles={() => {
+            setFilesStart('history');
+            setPanel('files');
+          }}
+        />
+      ) : (
+        <div
+          ref={scroll.viewportRef}
+          role="region"
+          tabIndex={0}
+          aria-label={t('web.sales.builder.conversation.title')}
+          onScroll={scroll.handleScroll}
+          className={cn(
+            'min-h-0 flex-1 overflow-y-auto px-6 py-4 [overflow-anchor:none]',
+            scroll.smoothScroll && 'motion-safe:scroll-smooth',
+          )}
+        >
+          {props.restoring ? (
+            <TranscriptSkeleton />
+          ) : (
+            <div ref={scroll.contentRef} className="mx-auto flex max-w-3xl flex-col gap-4">
+              {retry && running && empty && (
+                <WaitLine
+                  label={t('web.sales.builder.conversation.retrying')}
+                  size="md"
+                  startedAt={runStart}
+                />
+              )}
+              {!retry && empty && running && !pending && (
+                <WaitLine
+                  label={waiting ?? t('web.sales.builder.conversation.starting')}
+                  size="md"
+                  startedAt={runStart}
+                />
+              )}
+              {messages.map((item) => {
+                const drawn =
+                  item.type === 'tool' ? (
+                    <ToolActivity message={item} />
+                  ) : item.type === 'thinking' ? (
+                    <ThinkingActivity
+                      message={item}
+                      onProgress={scroll.handleProgress}
+                      startedAt={runStart}
+                    />
+                  ) : (
+                    <ChatBubble message={item} onProgress={scroll.handleProgress} />
+                  );
+                return item.id === latestTurn?.id ? (
+                  <div key={item.id} ref={scroll.turnRef} className="flex flex-col">
+                    {drawn}
+                  </div>
                 ) : (
-                  <ChatBubble message={item} onProgress={scroll.handleProgress} />
+                  <Fragment key={item.id}>{drawn}</Fragment>
                 );
-              return item.id === latestTurn?.id ? (
-                <div key={item.id} ref={scroll.turnRef} className="flex flex-col">
-                  {drawn}
+              })}
+              {canOperate && interaction?.type === 'ask_user_question' && (
+                <AskUserQuestionCard
+                  key={interaction.interactionId}
+                  questions={interaction.questions}
+                  inactiveReason={interaction.inactiveReason}
+                  onCancel={() => props.onRespond(interaction.interactionId, { cancelled: true })}
+                  onSubmit={(answers) =>
+                    props.onRespond(interaction.interactionId, questionAnswers(answers))
+                  }
+                />
+              )}
+              {canOperate && interaction?.type === 'tool_permission' && (
+                <ToolPermissionCard
+                  key={interaction.interactionId}
+                  interaction={interaction}
+                  onRespond={(body) => props.onRespond(interaction.interactionId, body)}
+                />
+              )}
+              {props.error && (
+                <div
+                  role="alert"
+                  className="flex flex-col items-start gap-2 rounded-md border border-destructive/40 p-3 text-sm"
+                >
+                  <p>{props.error}</p>
+                  {props.errorDetail && (
+                    <p className="text-muted-foreground">{props.errorDetail}</p>
+                  )}
+                  <Button
+                    variant="outline"
+                    size="sm"
+                    disabled={!canOperate}
+                    onClick={props.onRetry}
+                  >
+                    {t('web.sales.builder.action.retry')}
+                  </Button>
                 </div>
-              ) : (
-                <Fragment key={item.id}>{drawn}</Fragment>
-              );
-            })}
-            {canOperate && interaction?.type === 'ask_user_question' && (
-              <AskUserQuestionCard
-                key={interaction.interactionId}
-                questions={interaction.questions}
-                inactiveReason={interaction.inactiveReason}
-                onCancel={() => props.onRespond(interaction.interactionId, { cancelled: true })}
-                onSubmit={(answers) =>
-                  props.onRespond(interaction.interactionId, questionAnswers(answers))
-                }
-              />
-            )}
-            {canOperate && interaction?.type === 'tool_permission' && (
-              <ToolPermissionCard
-                key={interaction.interactionId}
-                interaction={interaction}
-                onRespond={(body) => props.onRespond(interaction.interactionId, body)}
-              />
-            )}
-            {props.error && (
-              <div
-                role="alert"
-                className="flex flex-col items-start gap-2 rounded-md border border-destructive/40 p-3 text-sm"
-              >
-                <p>{props.error}</p>
-                {props.errorDetail && <p className="text-muted-foreground">{props.errorDetail}</p>}
-                <Button variant="outline" size="sm" disabled={!canOperate} onClick={props.onRetry}>
-                  {t('web.sales.builder.action.retry')}
-                </Button>
-              </div>
-            )}
-            {props.interrupted && !running && !props.error && (
-              <div role="status" className="flex items-center gap-2 text-sm text-muted-foreground">
-                <span>{t('web.sales.builder.conversation.interrupted')}</span>
-                <Button variant="outline" size="sm" disabled={!canOperate} onClick={props.onRetry}>
-                  {t('web.sales.builder.action.retry')}
-                </Button>
-              </div>
-            )}
-            {retry && running && !empty && (
-              <WaitLine label={t('web.sales.builder.conversation.retrying')} startedAt={runStart} />
-            )}
-            {preparing && !running && (
-              <WaitLine label={t('web.sales.builder.environment.creating')} />
-            )}
-            {!retry && running && !props.streaming && !empty && !pending && (
-              <WaitLine
-                label={waiting ?? t('web.sales.builder.conversation.thinking')}
-                startedAt={runStart}
-              />
-            )}
-            <div ref={scroll.spacerRef} aria-hidden="true" />
-          </div>
-        )}
-      </div>
-      {scroll.showJumpToLatest && (
+              )}
+              {props.interrupted && !running && !props.error && (
+                <div
+                  role="status"
+                  className="flex items-center gap-2 text-sm text-muted-foreground"
+                >
+                  <span>{t('web.sales.builder.conversation.interrupted')}</span>
+                  <Button
+                    variant="outline"
+                    size="sm"
+                    disabled={!canOperate}
+                    onClick={props.onRetry}
+                  >
+                    {t('web.sales.builder.action.retry')}
+                  </Button>
+                </div>
+              )}
+              {retry && running && !empty && (
+                <WaitLine
+                  label={t('web.sales.builder.conversation.retrying')}
+                  startedAt={runStart}
+                />
+              )}
+              {preparing && !running && (
+                <WaitLine label={t('web.sales.builder.environment.creating')} />
+              )}
+              {!retry && running && !props.streaming && !empty && !pending && (
+                <WaitLine
+                  label={waiting ?? t('web.sales.builder.conversation.thinking')}
+                  startedAt={runStart}
+                />
+              )}
+              <div ref={scroll.spacerRef} aria-hidden="true" />
+            </div>
+          )}
+        </div>
+      )}
+      {panel === undefined && scroll.showJumpToLatest && (
         <Button
           variant="outline"
           size="icon"
@@ -205,6 +254,9 @@ export function WizardConversation(props: WizardConversationProps) {
         preparing={preparing}
         pending={pending}
         items={messages.length}
+        canBrowseFiles={canBrowseFiles}
+        panel={panel}
+        onTogglePanel={(kind) => setPanel((open) => (open === kind ? undefined : kind))}
         onSend={props.onSend}
         onStop={props.onStop}
         onUpload={props.onUpload}

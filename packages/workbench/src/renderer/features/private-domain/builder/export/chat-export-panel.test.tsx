@@ -36,8 +36,8 @@ function Panel({ canOperate }: { canOperate: boolean }) {
 
 const setup = (respond: (input: ApiRequestInput) => unknown, canOperate = true) =>
   renderPage(<Panel canOperate={canOperate} />, { respond });
-const exportReads = (calls: [ApiRequestInput][]) =>
-  calls.filter(([input]) => input.path === EXPORTS && !input.method);
+const exportReads = (calls: ApiRequestInput[][]) =>
+  calls.filter(([input]) => input?.path === EXPORTS && !input.method);
 
 describe('the chat export panel', () => {
   const never = () => new Promise(() => {});
