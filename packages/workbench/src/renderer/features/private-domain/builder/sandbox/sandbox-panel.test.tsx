@@ -158,14 +158,14 @@ describe('the sandbox panel', () => {
     expect(screen.getByText('web.sales.builder.sandbox.thinking')).toBeInTheDocument();
     expect(props.onBusyChange).toHaveBeenLastCalledWith(true);
 
-    await agent(delta('It is '));
-    await agent(delta('20 yuan.'));
-    await agent({
+    agent(delta('It is '));
+    agent(delta('20 yuan.'));
+    agent({
       type: 'assistant',
       message: { content: [{ type: 'text', text: 'It is 20 yuan.' }] },
     });
-    await agent({ type: 'result' });
-    await agent({
+    agent({ type: 'result' });
+    agent({
       type: 'assistant',
       message: { content: [{ type: 'text', text: 'Anything else?' }] },
     });
@@ -253,7 +253,7 @@ describe('the sandbox panel', () => {
   it("tells a failure by the run's error, never by a reply's text", async () => {
     setup();
     await sendCustomer('Hi');
-    await agent({
+    agent({
       type: 'assistant',
       message: { content: [{ type: 'text', text: 'API error codes are harmless.' }] },
     });
@@ -267,7 +267,7 @@ describe('the sandbox panel', () => {
   it('starts over when the wizard moves to a replacement host', async () => {
     const { rerender } = setup();
     await sendCustomer('Hi');
-    await agent(delta('Hello'));
+    agent(delta('Hello'));
     rerender({ builderEnvironment: { host: '8080-new.sandbox.tovrena.app' } });
     await waitFor(() => expect(calls.reset).toHaveBeenCalled());
     expect(calls.cancel).toHaveBeenCalled();
