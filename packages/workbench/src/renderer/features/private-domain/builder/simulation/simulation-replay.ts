@@ -7,6 +7,7 @@ import {
   createEmptySimulationState,
   invalidSimulationEvent,
   reduceSimulationEvent,
+  settleSimulation,
   simulationIsWorking,
   type SimulationState,
 } from './simulation-state';
@@ -77,11 +78,8 @@ function heldEvents(block: Record<string, unknown>): unknown[] | undefined {
   return undefined;
 }
 
-/**
- * Folds the stored transcript into `state` (the empty state unless given). A replay that stops
- * while designing or running means the transcript ended mid-way.
- */
-export function replaySimulationMessages(
+/** Folds the stored transcript into `state` as far as it goes, mid-way or not. */
+export function foldSimulationMessages(
   messages: readonly unknown[],
   invalidResultMessage: string,
   state: SimulationState = createEmptySimulationState(),
@@ -111,9 +109,26 @@ export function replaySimulationMessages(
     }
     readStructuredOutputEvents(entry.structured_output).forEach(reduce);
   }
-  return simulationIsWorking(current.status)
-    ? invalidSimulationEvent(current, invalidResultMessage)
-    : current;
+  return current;
+}
+
+/**
+ * The state the stored transcript leaves. A design that stopped mid-way is invalid. Scenarios
+ * that were still running when the transcript ends were not followed to their end (their run
+ * stopped, or its host no longer answers): they carry `unfinishedRunMessage`, and the results
+ * that did arrive stay.
+ */
+export function replaySimulationMessages(
+  messages: readonly unknown[],
+  invalidResultMessage: string,
+  unfinishedRunMessage?: string,
+): SimulationState {
+  const state = foldSimulationMessages(messages, invalidResultMessage);
+  if (state.status === 'running' && unfinishedRunMessage)
+    return settleSimulation(state, unfinishedRunMessage);
+  return simulationIsWorking(state.status)
+    ? invalidSimulationEvent(state, invalidResultMessage)
+    : state;
 }
 
 export const restoreSimulationState = replaySimulationMessages;

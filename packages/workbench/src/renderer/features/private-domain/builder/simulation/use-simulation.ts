@@ -1,17 +1,24 @@
 // Drives the simulation: three commands that start ordinary builder runs, and the fold of the
 // builder stream's simulation events. Once anything live happened, a stored transcript that is
 // older than the screen never overwrites it.
+//
+// After a reload, the run channel replays only the runs of the current host. A suite designed on
+// an earlier host is then missing, so the first replayed events start from the suite of the
+// stored transcript; they wait for it while it is still loading.
+import { useApiClient } from '@tovrena/app-runtime';
 import type { BuilderEnvironment } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import type {
   AgentLifecycleEvent,
   BuilderStreamEvent,
   SimulationScenario,
 } from '../model/protocol/records';
 import type { SimulationCommand } from '../run/run-channel';
-import { replaySimulationMessages } from './simulation-replay';
+import { foldSimulationMessages, replaySimulationMessages } from './simulation-replay';
 import {
   createEmptySimulationState,
   reduceSimulationEvent,
@@ -37,8 +44,10 @@ export type SimulationHandle = {
   run: (scenario: SimulationScenario) => Promise<void>;
   runAll: (scenarios: readonly SimulationScenario[]) => Promise<void>;
   restore: (messages: readonly unknown[]) => void;
-  processBuilderEvent: (event: BuilderStreamEvent | { type: 'aborted' }) => void;
+  processBuilderEvent: (event: BuilderEvent) => void;
 };
+
+type BuilderEvent = BuilderStreamEvent | { type: 'aborted' };
 
 const failureText = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
@@ -47,9 +56,17 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
   const { tenantId, enabled } = options;
   const { t } = useTovrenaI18n();
   const invalid = t('web.sales.builder.simulation.invalidResult');
-  const texts = useRef({ invalid, generic: '', stopped: '', generate: '', runAll: '' });
+  const texts = useRef({
+    invalid,
+    unfinished: '',
+    generic: '',
+    stopped: '',
+    generate: '',
+    runAll: '',
+  });
   texts.current = {
     invalid,
+    unfinished: t('web.sales.builder.simulation.unfinished'),
     generic: t('web.sales.builder.simulation.error'),
     stopped: t('web.sales.builder.simulation.stopped'),
     generate: t('web.sales.builder.simulation.promptGenerate'),
@@ -61,9 +78,18 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
   const deps = useRef(options);
   deps.current = options;
 
+  // The tab reads the stored history; this only follows that query.
+  const api = useApiClient();
+  const history = useQuery({ ...salesBuilderSessionHistoryOptions(api, tenantId), enabled: false });
+  const stored = useRef<{ messages?: readonly unknown[]; failed: boolean }>({ failed: false });
+  stored.current = { messages: history.data?.messages, failed: history.isError };
+
   const epoch = useContextEpoch(`${tenantId}|${enabled}`);
   const ref = useRef(createEmptySimulationState());
   const live = useRef(false);
+  // Replayed events waiting for the stored suite; `seeded` once it was taken in.
+  const waiting = useRef<BuilderEvent[] | undefined>(undefined);
+  const seeded = useRef(false);
   const [state, setState] = useState(ref.current);
   const apply = useCallback((change: (current: SimulationState) => SimulationState) => {
     const next = change(ref.current);
@@ -77,6 +103,8 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
   if (tenant !== tenantId) {
     setTenant(tenantId);
     live.current = false;
+    seeded.current = false;
+    waiting.current = undefined;
     ref.current = createEmptySimulationState();
     setState(ref.current);
   }
@@ -84,6 +112,35 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
   const operations = useMemo(() => {
     const reduce = (value: unknown) =>
       apply((current) => reduceSimulationEvent(current, value, texts.current.invalid));
+
+    const take = (event: BuilderEvent) => {
+      switch (event.type) {
+        case 'simulation_event':
+          return reduce(event.event);
+        case 'error':
+          return apply((state) => settleSimulation(state, event.error || texts.current.generic));
+        case 'aborted':
+          return apply((state) => settleSimulation(state, texts.current.stopped));
+        case 'done':
+          return apply((state) => settleSimulation(state, texts.current.invalid));
+        default:
+          return;
+      }
+    };
+
+    /** Starts from the stored suite, then applies what waited for it, in order. */
+    const seed = (messages: readonly unknown[] | undefined) => {
+      seeded.current = true;
+      if (messages) apply(() => foldSimulationMessages(messages, texts.current.invalid));
+      const held = waiting.current ?? [];
+      waiting.current = undefined;
+      held.forEach(take);
+    };
+
+    const markLive = () => {
+      if (waiting.current) seed(stored.current.messages);
+      live.current = true;
+    };
 
     /** Starts one simulation run; a thrown start failure lands through `onFailure`. */
     const launch = async (
@@ -117,7 +174,7 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
     return {
       generate: async () => {
         if (!deps.current.enabled) return;
-        live.current = true;
+        markLive();
         reduce({ kind: 'design_started', runAfterDesign: false });
         await launch(
           () => texts.current.generate,
@@ -127,7 +184,7 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
       },
       run: async (scenario: SimulationScenario) => {
         if (!deps.current.enabled) return;
-        live.current = true;
+        markLive();
         reduce({ kind: 'run_started', scenarioIds: [scenario.id] });
         await launch(
           () => prompts.current(scenario.title),
@@ -137,7 +194,7 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
       },
       runAll: async (scenarios: readonly SimulationScenario[]) => {
         if (!deps.current.enabled || scenarios.length === 0) return;
-        live.current = true;
+        markLive();
         const ids = scenarios.map((scenario) => scenario.id);
         reduce({ kind: 'run_started', scenarioIds: ids });
         await launch(
@@ -148,32 +205,36 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
       },
       restore: (messages: readonly unknown[]) => {
         if (live.current) return;
-        apply(() => replaySimulationMessages(messages, texts.current.invalid));
+        apply(() =>
+          replaySimulationMessages(messages, texts.current.invalid, texts.current.unfinished),
+        );
       },
-      processBuilderEvent: (event: BuilderStreamEvent | { type: 'aborted' }) => {
-        switch (event.type) {
-          case 'agent_event':
-            deps.current.onAgentEvent?.(event.event);
-            return;
-          case 'simulation_event':
-            live.current = true;
-            reduce(event.event);
-            return;
-          case 'error':
-            apply((state) => settleSimulation(state, event.error || texts.current.generic));
-            return;
-          case 'aborted':
-            apply((state) => settleSimulation(state, texts.current.stopped));
-            return;
-          case 'done':
-            apply((state) => settleSimulation(state, texts.current.invalid));
-            return;
-          default:
-            return;
+      processBuilderEvent: (event: BuilderEvent) => {
+        if (event.type === 'agent_event') return deps.current.onAgentEvent?.(event.event);
+        if (waiting.current) {
+          if (event.type !== 'claude_json') waiting.current.push(event);
+          return;
         }
+        if (event.type === 'simulation_event' && !live.current) {
+          live.current = true;
+          if (!seeded.current) {
+            waiting.current = [event];
+            if (stored.current.messages || stored.current.failed) seed(stored.current.messages);
+            return;
+          }
+        }
+        take(event);
+      },
+      /** The stored history arrived or failed: what waited for it goes on. */
+      settleWaiting: () => {
+        if (waiting.current && (stored.current.messages || stored.current.failed))
+          seed(stored.current.messages);
       },
     };
   }, [apply, epoch]);
 
-  return { state, ...operations };
+  const { settleWaiting, ...handle } = operations;
+  useEffect(() => settleWaiting(), [history.data, history.isError, settleWaiting]);
+
+  return { state, ...handle };
 }
