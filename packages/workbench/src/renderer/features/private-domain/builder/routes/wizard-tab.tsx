@@ -1,10 +1,13 @@
 // The builder's whole screen for one tenant: the canonical session and its history, one
-// environment per need with silent replacement, the run channel, and the conversation.
+// environment per need with silent replacement, the run channel, the conversation and the sidebar
+// with its simulation and sub-agents.
 import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, builderEnvironmentEndpoints } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
+import { ChevronDown } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
@@ -12,17 +15,24 @@ import { BuilderWorkspaceTools } from '../files/workspace-tools';
 import { uploadAttachment, type UploadedAttachment } from '../conversation/upload-attachment';
 import { WizardConversation } from '../conversation/wizard-conversation';
 import { useWizardTranscript } from '../hooks/use-wizard-transcript';
+import { agentRuns, createAgentProjection, reduceAgentEvent } from '../model/agent-projection';
 import {
   BOOTSTRAP_PROMPTS,
   builderAttachmentPrompt,
   promptLocale,
   RESUME_PROMPTS,
 } from '../model/prompts';
-import type { BuilderInteractionResponse } from '../model/protocol/records';
+import type { BuilderInteractionResponse, BuilderStreamEvent } from '../model/protocol/records';
 import { taskList } from '../model/task-projection';
+import { SkillReleasesCard } from '../releases/skill-releases-card';
 import { BuildSession } from '../run/build-session';
 import { WizardStartScreen } from '../start/wizard-start-screen';
 import { useBuilderRun } from '../run/use-builder-run';
+import { WizardSidebar } from '../sidebar/wizard-sidebar';
+import { useDesktopSidebar } from '../sidebar/use-desktop-sidebar';
+import { useSimulation, type SimulationHandle } from '../simulation/use-simulation';
+import type { SimulationState } from '../simulation/simulation-state';
+import { WizardTourProvider } from '../tour/wizard-tour-provider';
 
 /** A 405 means the service predates the builder's session routes. */
 const isServiceOutdated = (cause: unknown) => cause instanceof ApiError && cause.status === 405;
@@ -40,12 +50,18 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   });
   const transcript = useWizardTranscript();
   const canonicalSessionId = history.data?.sessionId ?? session.data?.sessionId;
+  // The simulation starts its runs on this channel, so it is known only after the channel.
+  const simulationRef = useRef<SimulationHandle | undefined>(undefined);
   const run = useBuilderRun({
     tenantId,
     canonicalSessionId,
     enabled: canOperate,
     replaySettledRuns: false,
-    onEvent: transcript.processEvent,
+    onEvent: (event: BuilderStreamEvent | { type: 'aborted' }) => {
+      // The transcript sees each event before the simulation and the agent list do.
+      transcript.processEvent(event);
+      simulationRef.current?.processBuilderEvent(event);
+    },
     onPendingInteractions: transcript.setInteractions,
     onRestore: transcript.restoreRun,
   });
@@ -79,6 +95,24 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   );
   useEffect(() => () => build.dispose(), [build]);
   const phase = useSyncExternalStore(build.subscribe, build.getState);
+  const [agents, setAgents] = useState(() => ({ tenantId, projection: createAgentProjection() }));
+  // Adjusted while rendering, so another tenant's sub-agents are never painted.
+  if (agents.tenantId !== tenantId) setAgents({ tenantId, projection: createAgentProjection() });
+  const simulation = useSimulation({
+    tenantId,
+    enabled: canOperate,
+    ensureEnvironment: () => build.ensureEnvironment(),
+    startBuilderRun: (environment, message, command) => run.start(environment, message, command),
+    onAgentEvent: (event) =>
+      setAgents((current) => ({
+        ...current,
+        projection: reduceAgentEvent(current.projection, event),
+      })),
+  });
+  simulationRef.current = simulation;
+  const [sandboxBusy, setSandboxBusy] = useState(false);
+  const desktop = useDesktopSidebar();
+
   const clearTurnFailure = () => {
     transcript.setReplyFailed(false);
     transcript.setInterrupted(false);
@@ -96,6 +130,16 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     replayed.current = key;
     if (history.data.messages.length > 0) replayHistory(history.data.messages);
   }, [history.data, run.restoring, run.origin, run.running, replayHistory, tenantId]);
+  // The stored messages also hold the simulation's last suite and results.
+  const { restore: restoreSimulation } = simulation;
+  const simulationRestored = useRef('');
+  useEffect(() => {
+    if (!history.data || run.running || run.restoring) return;
+    const key = `${tenantId}:${history.data.sessionId}:${history.data.messages.length}`;
+    if (simulationRestored.current === key) return;
+    simulationRestored.current = key;
+    restoreSimulation(history.data.messages);
+  });
   // No tool result follows a failed or lost run.
   useEffect(() => {
     if (run.error || run.unreachable) settleRunningTools();
@@ -235,42 +279,104 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   }
 
   return (
-    <div data-wizard-tab="" className="flex min-h-0 flex-1">
-      <WizardConversation
-        messages={transcript.messages}
-        canOperate={canOperate}
-        completed={completed}
-        interaction={transcript.interactions[0]}
-        interrupted={transcript.interrupted}
-        preparing={preparing}
-        restoring={run.restoring}
-        retry={transcript.retry}
-        running={run.running}
-        streaming={transcript.streaming}
-        thinkingTokens={transcript.thinkingTokens}
-        error={error}
-        errorDetail={errorDetail}
-        onSend={handleSend}
-        onRespond={handleRespond}
-        onRetry={handleRetry}
-        onStop={() => canOperate && void run.cancel()}
-        onUpload={(file) => {
-          const epoch = tenantId;
-          return uploadAttachment({
-            api,
-            tenantId,
-            file,
-            assetOrigins,
-            isCurrent: () => epoch === tenantId,
-            failedText: t('web.sales.builder.attachment.failed'),
-          });
-        }}
-      />
-      <BuilderWorkspaceTools
-        tenantId={tenantId}
-        canBrowseFiles={canOperate}
-        builderRunning={run.running}
-      />
-    </div>
+    <WizardTourProvider>
+      <div data-wizard-tab="" className="flex min-h-0 flex-1">
+        <div className="flex min-h-0 min-w-0 flex-1 flex-col">
+          {!desktop && (
+            <NarrowReleases
+              key={tenantId}
+              tenantId={tenantId}
+              builderRunning={run.running}
+              simulation={simulation.state}
+            />
+          )}
+          <WizardConversation
+            tenantId={tenantId}
+            messages={transcript.messages}
+            canOperate={canOperate && !sandboxBusy}
+            canBrowseFiles={canOperate}
+            completed={completed}
+            interaction={transcript.interactions[0]}
+            interrupted={transcript.interrupted}
+            preparing={preparing}
+            restoring={run.restoring}
+            retry={transcript.retry}
+            running={run.running}
+            streaming={transcript.streaming}
+            thinkingTokens={transcript.thinkingTokens}
+            error={error}
+            errorDetail={errorDetail}
+            onSend={handleSend}
+            onRespond={handleRespond}
+            onRetry={handleRetry}
+            onStop={() => canOperate && void run.cancel()}
+            onUpload={(file) => {
+              const epoch = tenantId;
+              return uploadAttachment({
+                api,
+                tenantId,
+                file,
+                assetOrigins,
+                isCurrent: () => epoch === tenantId,
+                failedText: t('web.sales.builder.attachment.failed'),
+              });
+            }}
+          />
+        </div>
+        <BuilderWorkspaceTools tenantId={tenantId} builderRunning={run.running} />
+        {/* Mounted in a narrow window too, only hidden: its panels keep their state. */}
+        <div
+          data-wizard-sidebar-column=""
+          hidden={!desktop}
+          className="flex min-h-0 w-[360px] shrink-0 flex-col border-l min-[1536px]:w-[400px]"
+        >
+          <WizardSidebar
+            agents={agentRuns(agents.projection)}
+            builderEnvironment={run.environment}
+            builderRunning={run.running}
+            canOperate={canOperate}
+            ensureEnvironment={() => build.ensureEnvironment()}
+            onGenerateScenarios={() => void simulation.generate()}
+            onRunScenario={(scenario) => void simulation.run(scenario)}
+            onRunAllScenarios={(scenarios) => void simulation.runAll(scenarios)}
+            onSandboxBusyChange={setSandboxBusy}
+            projection={transcript.tasks}
+            restoring={run.restoring}
+            sandboxBusy={sandboxBusy}
+            simulation={simulation.state}
+            tenantId={tenantId}
+          />
+        </div>
+      </div>
+    </WizardTourProvider>
+  );
+}
+
+type NarrowReleasesProps = {
+  tenantId: string;
+  builderRunning: boolean;
+  simulation: SimulationState;
+};
+
+/** The releases card where the window is too narrow for the sidebar that otherwise holds it. */
+function NarrowReleases({ tenantId, builderRunning, simulation }: NarrowReleasesProps) {
+  const { t } = useTovrenaI18n();
+  return (
+    <Collapsible data-narrow-releases="" className="shrink-0 border-b">
+      <CollapsibleTrigger className="group flex w-full items-center justify-between px-4 py-2 text-sm font-medium hover:bg-muted/50 focus-visible:ring-[3px] focus-visible:ring-ring/50 focus-visible:outline-none">
+        {t('web.sales.builder.releases.title')}
+        <ChevronDown
+          aria-hidden="true"
+          className="size-4 transition-transform group-data-[state=open]:rotate-180 motion-reduce:transition-none"
+        />
+      </CollapsibleTrigger>
+      <CollapsibleContent className="max-h-[40vh] overflow-y-auto px-4 pb-3">
+        <SkillReleasesCard
+          tenantId={tenantId}
+          builderRunning={builderRunning}
+          simulation={simulation}
+        />
+      </CollapsibleContent>
+    </Collapsible>
   );
 }

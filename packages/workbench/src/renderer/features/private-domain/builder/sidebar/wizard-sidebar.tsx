@@ -1,0 +1,177 @@
+// The wizard's right-hand column: where the build stands, four always-mounted panels under one
+// tab strip, the skill releases card and a hint for the selected tab. It also steers the tour.
+import type { BuilderEnvironment } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Tabs,
+  TabsContent,
+  TabsList,
+  TabsTrigger,
+  Tooltip,
+  TooltipContent,
+  TooltipProvider,
+  TooltipTrigger,
+} from '@tovrena/ui';
+import { Lightbulb, RotateCcw } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { AgentRun } from '../model/agent-projection';
+import type { SimulationScenario } from '../model/protocol/records';
+import type { TaskProjection } from '../model/task-projection';
+import { SkillReleasesCard } from '../releases/skill-releases-card';
+import { SandboxPanel } from '../sandbox/sandbox-panel';
+import { SimulationPanel } from '../simulation/simulation-panel';
+import { simulationIsWorking, type SimulationState } from '../simulation/simulation-state';
+import {
+  SIDEBAR_TABS,
+  sidebarTourTargetId,
+  WIZARD_TOUR_ID,
+  type SidebarTabValue,
+} from '../tour/sidebar-tabs';
+import { usePlatformUi } from '../tour/use-platform-ui';
+import { useWizardTourControls } from '../tour/wizard-tour-provider';
+import { BuildProgress } from './build-progress';
+import { useDesktopSidebar } from './use-desktop-sidebar';
+import { useSidebarTab } from './use-sidebar-tab';
+
+export type WizardSidebarProps = {
+  agents: readonly AgentRun[];
+  builderEnvironment?: BuilderEnvironment;
+  builderRunning: boolean;
+  canOperate: boolean;
+  ensureEnvironment: () => Promise<BuilderEnvironment>;
+  onGenerateScenarios: () => void;
+  onRunScenario: (scenario: SimulationScenario) => void;
+  onRunAllScenarios: (scenarios: SimulationScenario[]) => void;
+  onSandboxBusyChange: (busy: boolean) => void;
+  projection: TaskProjection;
+  restoring: boolean;
+  sandboxBusy: boolean;
+  simulation: SimulationState;
+  tenantId: string;
+};
+
+/** Hints in the sidebar wait a little, so passing over the tabs does not flash them. */
+const HINT_DELAY_MS = 300;
+
+export function WizardSidebar(props: WizardSidebarProps) {
+  const { t } = useTovrenaI18n();
+  const { builderRunning, canOperate, sandboxBusy, simulation, tenantId } = props;
+  const desktop = useDesktopSidebar();
+  const tour = useWizardTourControls();
+  const tourSeen = usePlatformUi((state) => state.seenTours[WIZARD_TOUR_ID] === true);
+  const { tab, selectTab } = useSidebarTab({
+    tour,
+    desktop,
+    canOperate,
+    tourSeen,
+    simulationWorking: simulationIsWorking(simulation.status),
+  });
+  const hint = (SIDEBAR_TABS.find((entry) => entry.value === tab) ?? SIDEBAR_TABS[0]!).hintKey;
+
+  const panels: Record<SidebarTabValue, ReactNode> = {
+    information: <BuildProgress projection={props.projection} restoring={props.restoring} />,
+    sandbox: (
+      <SandboxPanel
+        builderEnvironment={props.builderEnvironment}
+        builderRunning={builderRunning}
+        canOperate={canOperate}
+        ensureEnvironment={props.ensureEnvironment}
+        onBusyChange={props.onSandboxBusyChange}
+        tenantId={tenantId}
+      />
+    ),
+    agents: null,
+    simulation: (
+      <SimulationPanel
+        state={simulation}
+        disabled={!canOperate || builderRunning || sandboxBusy}
+        onGenerate={props.onGenerateScenarios}
+        onRun={props.onRunScenario}
+        onRunAll={props.onRunAllScenarios}
+      />
+    ),
+  };
+
+  return (
+    <TooltipProvider delayDuration={HINT_DELAY_MS}>
+      <div
+        data-wizard-sidebar=""
+        className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto p-3"
+      >
+        <Tabs
+          value={tab}
+          onValueChange={(value) => selectTab(value as SidebarTabValue)}
+          className="flex min-h-[22rem] flex-1 flex-col"
+        >
+          <TabsList className="grid h-auto w-full grid-cols-4">
+            {SIDEBAR_TABS.map((entry) => {
+              const Icon = entry.icon;
+              return (
+                <Tooltip key={entry.value}>
+                  <TooltipTrigger asChild>
+                    <TabsTrigger
+                      value={entry.value}
+                      id={sidebarTourTargetId(entry.value)}
+                      className="h-auto flex-col gap-0.5 px-1 py-1.5 text-xs whitespace-normal"
+                    >
+                      <Icon aria-hidden="true" />
+                      {t(entry.titleKey)}
+                    </TabsTrigger>
+                  </TooltipTrigger>
+                  <TooltipContent side="bottom">{t(entry.hintKey)}</TooltipContent>
+                </Tooltip>
+              );
+            })}
+          </TabsList>
+          {SIDEBAR_TABS.map((entry) => (
+            // Every panel stays mounted, so a hidden one keeps its draft, log and scroll.
+            <TabsContent
+              key={entry.value}
+              value={entry.value}
+              forceMount
+              aria-labelledby={sidebarTourTargetId(entry.value)}
+              className="flex min-h-0 flex-col data-[state=inactive]:hidden"
+            >
+              {panels[entry.value]}
+            </TabsContent>
+          ))}
+        </Tabs>
+        {desktop && (
+          <SkillReleasesCard
+            key={tenantId}
+            tenantId={tenantId}
+            builderRunning={builderRunning}
+            simulation={simulation}
+          />
+        )}
+        <div
+          data-sidebar-hint=""
+          className="flex items-start gap-2 rounded-md bg-muted/60 p-3 text-xs text-muted-foreground"
+        >
+          <Lightbulb aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
+          <div className="min-w-0 flex-1 space-y-2">
+            <p>{t(hint)}</p>
+            <Tooltip>
+              <TooltipTrigger asChild>
+                <Button
+                  variant="ghost"
+                  size="sm"
+                  className="-ml-2 h-7"
+                  onClick={() => {
+                    tour.setCurrentStep(0);
+                    tour.setIsOpen(true);
+                  }}
+                >
+                  <RotateCcw aria-hidden="true" />
+                  {t('web.sales.builder.tour.replay')}
+                </Button>
+              </TooltipTrigger>
+              <TooltipContent>{t('web.sales.builder.tour.replay')}</TooltipContent>
+            </Tooltip>
+          </div>
+        </div>
+      </div>
+    </TooltipProvider>
+  );
+}
