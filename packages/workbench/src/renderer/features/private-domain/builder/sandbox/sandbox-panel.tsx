@@ -76,17 +76,28 @@ export function SandboxPanel({
     end.current?.scrollIntoView?.({ block: 'end' });
   }, [messages, running]);
 
-  const title = t('web.sales.builder.sandbox.title');
+  // The box is disabled while the skill replies, which drops its focus; give it back after.
+  const box = useRef<HTMLTextAreaElement>(null);
+  const sentFromBox = useRef(false);
   const composerLocked = chat.unavailable || busy;
+  useEffect(() => {
+    if (composerLocked || !sentFromBox.current) return;
+    sentFromBox.current = false;
+    if (document.activeElement === document.body) box.current?.focus();
+  }, [composerLocked]);
+
+  const title = t('web.sales.builder.sandbox.title');
   const canSend = !chat.unavailable && !chat.preparing && chat.draft.trim() !== '';
 
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
+    sentFromBox.current = true;
     void chat.send();
   };
   const handleKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
     event.preventDefault();
+    sentFromBox.current = true;
     void chat.send();
   };
 
@@ -168,6 +179,7 @@ export function SandboxPanel({
       <form onSubmit={handleSubmit} className="border-t px-4 py-3">
         <div className="relative rounded-lg border">
           <Textarea
+            ref={box}
             rows={2}
             aria-label={t('web.sales.builder.sandbox.placeholder')}
             placeholder={t(

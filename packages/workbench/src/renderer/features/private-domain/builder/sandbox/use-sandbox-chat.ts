@@ -245,10 +245,10 @@ export function useSandboxChat({
       await client.invalidateQueries({ queryKey: historyKey, exact: true });
     },
   });
-  /** Clears the conversation; `onCleared` follows a clearing that went through. */
-  const clear = (onCleared?: () => void) => {
+  /** Clears the conversation; `onSettled` follows the clearing whatever its outcome. */
+  const clear = (onSettled?: () => void) => {
     if (!canOperate) return;
-    clearing.mutate(epoch.capture(), { onSuccess: () => onCleared?.() });
+    clearing.mutate(epoch.capture(), { onSettled: () => onSettled?.() });
   };
 
   const busy = run.running || preparing;
