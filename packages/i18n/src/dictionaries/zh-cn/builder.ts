@@ -258,7 +258,7 @@ export const builderZh = {
   'web.sales.builder.flow.working': '进行中',
   'web.sales.builder.flow.yourTurn': '等你操作',
   'web.sales.builder.agents.active': '进行中',
-  'web.sales.builder.agents.available': '可用',
+  'web.sales.builder.agents.available': '已注册，可调用',
   'web.sales.builder.agents.businessAgent': '业务 Agent',
   'web.sales.builder.agents.completed': '已完成 {count} 个',
   'web.sales.builder.agents.customerSimulator': '终端用户',

@@ -27,7 +27,8 @@ export function createAgentProjection(): AgentProjection {
 const key = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
-const lastSegment = (type: string) => type.slice(type.lastIndexOf(':') + 1);
+/** The part of an agent type after its last ":", so a namespaced type finds its table entry. */
+export const shortAgentType = (type: string) => type.slice(type.lastIndexOf(':') + 1);
 
 export function reduceAgentEvent(
   state: AgentProjection,
@@ -46,7 +47,7 @@ export function reduceAgentEvent(
   const existing = state.byId[runKey];
   const agentType =
     event.agentType === 'subagent' && existing?.agentType ? existing.agentType : event.agentType;
-  const visible = VISIBLE_OUTPUT.has(lastSegment(agentType));
+  const visible = VISIBLE_OUTPUT.has(shortAgentType(agentType));
   const keepStatus = existing && TERMINAL.has(existing.status) && !TERMINAL.has(event.status);
   const next: AgentRun = {
     ...existing,
