@@ -131,7 +131,8 @@ export function WizardSidebar(props: WizardSidebarProps) {
               value={entry.value}
               forceMount
               aria-labelledby={sidebarTourTargetId(entry.value)}
-              className="flex min-h-0 flex-col data-[state=inactive]:hidden"
+              hidden={tab !== entry.value}
+              className="flex min-h-0 flex-col"
             >
               {panels[entry.value]}
             </TabsContent>
