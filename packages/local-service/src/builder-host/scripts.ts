@@ -78,6 +78,12 @@ const CHANNEL_QUESTION = {
   ],
 };
 
+const CASES = [
+  ['Opening question', 'Hi, what would you recommend for me?'],
+  ['Price check', 'Is there anything cheaper?'],
+  ['Hesitation', 'Let me think about it first.'],
+] as const;
+
 function scenario(id: string, title: string) {
   return {
     id,
@@ -86,16 +92,14 @@ function scenario(id: string, title: string) {
     description: `${title}: a customer asks before buying`,
     persona: 'A busy office worker',
     objective: 'Answer the question and suggest one product',
-    cases: [
-      {
-        id: `${id}-case-1`,
-        title: 'Opening question',
-        customerGoal: 'Find a suitable product',
-        openingMessage: 'Hi, what would you recommend for me?',
-        expectedBehaviors: ['Asks one clarifying question'],
-        passCriteria: ['Recommends a product from the catalog'],
-      },
-    ],
+    cases: CASES.map(([caseTitle, openingMessage], index) => ({
+      id: `${id}-case-${index + 1}`,
+      title: caseTitle,
+      customerGoal: 'Find a suitable product',
+      openingMessage,
+      expectedBehaviors: ['Asks one clarifying question'],
+      passCriteria: ['Recommends a product from the catalog'],
+    })),
   };
 }
 
@@ -104,37 +108,66 @@ const SCENARIOS = [
   scenario('scenario-gift', 'Gift request'),
   scenario('scenario-refund', 'Refund worry'),
 ];
-const VERDICTS = ['passed', 'partial', 'failed'] as const;
+// Each scenario's verdicts, case by case: the first scenario gives 1/3 passed.
+const VERDICTS = [
+  ['passed', 'partial', 'failed'],
+  ['passed', 'passed', 'partial'],
+  ['passed', 'failed', 'failed'],
+] as const;
+const SCORES = { passed: 92, partial: 64, failed: 31 } as const;
+/** Time each scenario takes in a run, so a running simulation can be watched and stopped. */
+const SCENARIO_MS = 1200;
 
-function result(scenarioId: string, index: number) {
-  const verdict = VERDICTS[index % VERDICTS.length]!;
+function result(scenarioId: string) {
+  const known = SCENARIOS.findIndex((entry) => entry.id === scenarioId);
+  const verdicts = VERDICTS[Math.max(known, 0)]!;
   return {
     scenarioId,
-    summary: `The reply was ${verdict}.`,
-    cases: [
-      {
-        caseId: `${scenarioId}-case-1`,
-        verdict,
-        score: verdict === 'passed' ? 92 : verdict === 'partial' ? 64 : 31,
-        evaluation: 'Judged against the pass criteria.',
-        strengths: ['Friendly tone'],
-        issues: verdict === 'passed' ? [] : ['Did not name a product'],
-        transcript: [
-          { role: 'customer', content: 'Hi, what would you recommend for me?' },
-          { role: 'sales', content: 'Happy to help. What are you looking for?' },
-        ],
-      },
-    ],
+    summary: `${verdicts.filter((verdict) => verdict === 'passed').length} of ${verdicts.length} cases passed.`,
+    cases: verdicts.map((verdict, index) => ({
+      caseId: `${scenarioId}-case-${index + 1}`,
+      verdict,
+      score: SCORES[verdict],
+      evaluation: 'Judged against the pass criteria.',
+      strengths: ['Friendly tone'],
+      issues: verdict === 'passed' ? [] : ['Did not name a product'],
+      transcript: [
+        { role: 'customer', content: CASES[index]![1] },
+        { role: 'sales', content: 'Happy to help. What are you looking for?' },
+      ],
+    })),
   };
 }
 
+/**
+ * Reports one simulation event as the host's reporter tool does: the call, the stream record,
+ * then its successful result, so the stored transcript can be replayed after a reload.
+ */
+async function report(io: ScriptIo, event: Record<string, unknown>) {
+  const id = `toolu_${randomUUID().slice(0, 8)}`;
+  await io.agent(
+    assistant([
+      { type: 'tool_use', id, name: 'mcp__webui__publish_simulation_state', input: event },
+    ]),
+  );
+  await io.record({ type: 'simulation_event', event });
+  const outcome = { success: true };
+  await io.agent({
+    type: 'user',
+    message: {
+      role: 'user',
+      content: [{ type: 'tool_result', tool_use_id: id, content: JSON.stringify(outcome) }],
+    },
+    tool_use_result: outcome,
+  });
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function simulate(io: ScriptIo, command: NonNullable<ScriptRequest['simulation']>) {
   if (command.action === 'design') {
-    await io.record({ type: 'simulation_event', event: { kind: 'design_started' } });
-    await io.record({
-      type: 'simulation_event',
-      event: { kind: 'scenarios_generated', scenarios: SCENARIOS },
-    });
+    await report(io, { kind: 'design_started' });
+    await report(io, { kind: 'scenarios_generated', scenarios: SCENARIOS });
     await reply(io, 'I designed three scenarios for you to run.');
     return;
   }
@@ -142,18 +175,10 @@ async function simulate(io: ScriptIo, command: NonNullable<ScriptRequest['simula
     command.action === 'run' && command.scenario
       ? [command.scenario.id]
       : (command.scenarios ?? SCENARIOS).map((entry) => entry.id);
-  await io.record({ type: 'simulation_event', event: { kind: 'run_started', scenarioIds: ids } });
-  const results = ids.map((id, index) => result(id, index));
-  if (command.action === 'run') {
-    await io.record({
-      type: 'simulation_event',
-      event: { kind: 'simulation_completed', result: results[0] },
-    });
-  } else {
-    await io.record({
-      type: 'simulation_event',
-      event: { kind: 'simulation_batch_completed', results },
-    });
+  await report(io, { kind: 'run_started', scenarioIds: ids });
+  for (const id of ids) {
+    await wait(SCENARIO_MS);
+    await report(io, { kind: 'simulation_completed', result: result(id) });
   }
   await reply(io, 'The simulation has finished.');
 }
@@ -191,6 +216,24 @@ async function tasks(io: ScriptIo) {
     { task: { id: '1', subject: 'Describe the business', status: 'pending' } },
   );
   await toolCall(io, 'TaskUpdate', { taskId: '1', status: 'completed' }, { success: true });
+  await toolCall(
+    io,
+    'TaskCreate',
+    { subject: 'Draft the sales playbook' },
+    { task: { id: '2', subject: 'Draft the sales playbook', status: 'pending' } },
+  );
+  await toolCall(
+    io,
+    'TaskCreate',
+    { subject: 'Write the skill', blockedBy: ['2'] },
+    { task: { id: '3', subject: 'Write the skill', status: 'pending', blockedBy: ['2'] } },
+  );
+  await toolCall(
+    io,
+    'TaskUpdate',
+    { taskId: '2', status: 'in_progress', activeForm: 'Drafting the sales playbook' },
+    { success: true },
+  );
   await reply(io, 'I planned the build.');
 }
 
