@@ -1,0 +1,129 @@
+// The builder's simulated chat in the browser entry against the stand-in host, by keyboard alone:
+// a customer message answered by a streamed reply while the wizard and the simulation wait, the
+// conversation kept over a reload, and cleared after confirmation.
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { expectAccessible } from '../support/axe';
+import { press } from '../support/keyboard';
+import { WAIT } from '../support/workbench';
+import { openBuilder, builderBrowserSuite } from './builder-browser';
+
+const suite = builderBrowserSuite();
+
+const REPLY_END = 'May I ask what you would like it to help with?';
+
+const sandbox = (page: Page) => page.getByRole('tabpanel', { name: 'Simulated chat' });
+const log = (page: Page) => sandbox(page).getByRole('log', { name: 'Simulated chat' });
+const replies = (page: Page) => log(page).locator('[data-sandbox-message="assistant"]');
+const customers = (page: Page) => log(page).locator('[data-sandbox-message="user"]');
+const wizardBox = (page: Page) =>
+  page.getByRole('textbox', { name: 'Tell the builder about your business' });
+
+/** The sidebar tour opens once for a new member; Escape puts it away for good. */
+async function dismissTour(page: Page) {
+  const skip = page.getByRole('button', { name: 'Skip tour' });
+  try {
+    await skip.waitFor({ timeout: 5_000 });
+  } catch {
+    return;
+  }
+  await page.keyboard.press('Escape');
+  await skip.waitFor({ state: 'detached', ...WAIT });
+}
+
+async function openSidebarTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name });
+  await press(tab);
+  await expect.poll(() => tab.getAttribute('aria-selected'), WAIT).toBe('true');
+}
+
+describe('the simulated chat in a browser', () => {
+  test(
+    'streams a reply to a customer, locks the wizard meanwhile, survives a reload and clears',
+    { timeout: 150_000 },
+    async () => {
+      const context = await suite.browser.newContext({
+        locale: 'en-US',
+        viewport: { width: 1366, height: 900 },
+      });
+      const page = await context.newPage();
+      const switches = suite.service.builderHost.switches;
+      try {
+        await openBuilder(page, suite.service);
+        await press(page.getByRole('button', { name: 'Start building' }));
+        // The opening question ends the builder's first run.
+        const card = page.locator('[data-question-card]');
+        await card.waitFor(WAIT);
+        await dismissTour(page);
+        await card.getByRole('radio', { name: 'Tea', exact: true }).focus();
+        await page.keyboard.press('Space');
+        await press(card.getByRole('button', { name: 'Confirm' }));
+        await card.waitFor({ state: 'detached', ...WAIT });
+        await expect.poll(() => wizardBox(page).isEnabled(), WAIT).toBe(true);
+
+        await openSidebarTab(page, 'Simulated chat');
+        await log(page).getByText('Waiting for a test message').waitFor(WAIT);
+        await expectAccessible(page, 'the empty simulated chat');
+
+        // Slow steps, so the reply is still streaming while the locks are checked.
+        switches.stepMs = 400;
+        const box = sandbox(page).getByRole('textbox', { name: 'Enter a customer message…' });
+        await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
+        await box.focus();
+        await page.keyboard.type('Hi, what do you recommend?');
+        await page.keyboard.press('Enter');
+        await expect
+          .poll(() => customers(page).allInnerTexts(), WAIT)
+          .toEqual(['Hi, what do you recommend?']);
+        await expect.poll(() => replies(page).count(), WAIT).toBe(1);
+        const partial = await replies(page).innerText();
+        expect(partial.length).toBeGreaterThan(0);
+        expect(partial).not.toContain(REPLY_END);
+        await sandbox(page).getByText('Replying…').waitFor(WAIT);
+        expect(await wizardBox(page).isDisabled()).toBe(true);
+        await openSidebarTab(page, 'Simulation');
+        const generate = page.getByRole('button', { name: 'Generate scenarios' });
+        await generate.waitFor(WAIT);
+        expect(await generate.isDisabled()).toBe(true);
+        await openSidebarTab(page, 'Simulated chat');
+        await expect.poll(() => replies(page).innerText(), WAIT).toContain(REPLY_END);
+        await sandbox(page)
+          .getByText('Replying…')
+          .waitFor({ state: 'detached', ...WAIT });
+        expect(await replies(page).count()).toBe(1);
+        await expect.poll(() => wizardBox(page).isEnabled(), WAIT).toBe(true);
+        await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
+        await expectAccessible(page, 'the simulated chat with a reply');
+        switches.stepMs = 40;
+
+        // The conversation is the sandbox session's own and comes back after a reload.
+        await page.reload();
+        await wizardBox(page).waitFor(WAIT);
+        await openSidebarTab(page, 'Simulated chat');
+        await expect
+          .poll(() => customers(page).allInnerTexts(), WAIT)
+          .toEqual(['Hi, what do you recommend?']);
+        await expect.poll(() => replies(page).innerText(), WAIT).toContain(REPLY_END);
+
+        await press(sandbox(page).getByRole('button', { name: 'Clear' }));
+        const dialog = page.getByRole('alertdialog', { name: 'Clear this test conversation?' });
+        await dialog.waitFor(WAIT);
+        await expectAccessible(page, 'the simulated chat asking before it clears');
+        await press(dialog.getByRole('button', { name: 'Clear conversation' }));
+        await dialog.waitFor({ state: 'detached', ...WAIT });
+        await log(page).getByText('Waiting for a test message').waitFor(WAIT);
+        expect(await customers(page).count()).toBe(0);
+        expect(await replies(page).count()).toBe(0);
+        await expect
+          .poll(() => sandbox(page).getByRole('button', { name: 'Clear' }).isDisabled(), WAIT)
+          .toBe(true);
+      } catch (error) {
+        console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
+        throw error;
+      } finally {
+        switches.stepMs = 40;
+        await context.close();
+      }
+    },
+  );
+});
