@@ -14,7 +14,14 @@ import {
   Square,
   X,
 } from 'lucide-react';
-import { useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FormEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { CONVERSATION_STARTERS, showStarters } from '../model/presentation';
 import type { UploadedAttachment } from './upload-attachment';
 
@@ -45,6 +52,8 @@ export type WizardComposerProps = {
   canBrowseFiles: boolean;
   panel?: WizardPanel;
   onTogglePanel: (panel: WizardPanel) => void;
+  /** The toggles, so that a panel closed from inside gives the focus back to its toggle. */
+  panelToggles: RefObject<Partial<Record<WizardPanel, HTMLButtonElement | null>>>;
   onSend: (message: string, attachments: UploadedAttachment[]) => Promise<boolean>;
   onStop: () => void;
   onUpload: (file: File) => Promise<UploadedAttachment>;
@@ -59,6 +68,7 @@ export function WizardComposer({
   canBrowseFiles,
   panel,
   onTogglePanel,
+  panelToggles,
   onSend,
   onStop,
   onUpload,
@@ -247,6 +257,9 @@ export function WizardComposer({
           {PANEL_TOGGLES.map(({ panel: kind, label, Icon }) => (
             <Button
               key={kind}
+              ref={(node) => {
+                panelToggles.current[kind] = node;
+              }}
               type="button"
               variant={panel === kind ? 'secondary' : 'outline'}
               size="sm"

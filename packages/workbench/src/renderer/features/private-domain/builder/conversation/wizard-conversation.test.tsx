@@ -178,6 +178,7 @@ describe('the wizard conversation', () => {
       );
       await user.click(screen.getByRole('button', { name: 'close files' }));
       expect(transcript()).toBeInTheDocument();
+      expect(toggle('files.title')).toHaveFocus();
       await user.click(toggle('files.title'));
       expect(screen.getByRole('region', { name: 'files panel' })).toHaveTextContent(
         'starts in /history',

@@ -4,7 +4,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, cn } from '@tovrena/ui';
 import { ArrowDown } from 'lucide-react';
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { WaitLine } from '../components/wait-line';
 import { ChatExportPanel } from '../export/chat-export-panel';
 import { BuilderFileManager } from '../files/builder-file-manager';
@@ -62,7 +62,11 @@ export function WizardConversation(props: WizardConversationProps) {
   // Once the export leads to its files, the file manager keeps starting in "history".
   const [filesStart, setFilesStart] = useState('');
   if (!canBrowseFiles && panel !== undefined) setPanel(undefined);
-  const closePanel = () => setPanel(undefined);
+  const panelToggles = useRef<Partial<Record<WizardPanel, HTMLButtonElement | null>>>({});
+  const closePanel = (kind: WizardPanel) => {
+    setPanel(undefined);
+    panelToggles.current[kind]?.focus();
+  };
 
   const latestTurn = messages.findLast((item) => item.type === 'user');
   const latestReply = messages.findLast((item) => item.type === 'assistant');
@@ -99,14 +103,14 @@ export function WizardConversation(props: WizardConversationProps) {
           key={tenantId}
           tenantId={tenantId}
           initialDirectory={filesStart}
-          onClose={closePanel}
+          onClose={() => closePanel('files')}
         />
       ) : panel === 'export' ? (
         <ChatExportPanel
           key={tenantId}
           tenantId={tenantId}
           canOperate={canBrowseFiles}
-          onClose={closePanel}
+          onClose={() => closePanel('export')}
           onOpenFiles={() => {
             setFilesStart('history');
             setPanel('files');
@@ -257,6 +261,7 @@ export function WizardConversation(props: WizardConversationProps) {
         canBrowseFiles={canBrowseFiles}
         panel={panel}
         onTogglePanel={(kind) => setPanel((open) => (open === kind ? undefined : kind))}
+        panelToggles={panelToggles}
         onSend={props.onSend}
         onStop={props.onStop}
         onUpload={props.onUpload}
