@@ -84,6 +84,9 @@ describe('the wizard sidebar', () => {
     expect(screen.getByText('web.sales.builder.tasks.title', { selector: 'h3' })).not.toBeVisible();
     expect(screen.getByText(/simulation panel/)).not.toBeVisible();
     expect(screen.getByText('releases card')).toBeInTheDocument();
+    // The flow strip's stages select their tabs here.
+    await userEvent.click(screen.getByRole('button', { name: /web\.sales\.builder\.flow\.test/ }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('simulation panel');
   });
 
   it.each<[string, Partial<WizardSidebarProps>, boolean]>([

@@ -15,6 +15,9 @@ import {
 } from '@tovrena/ui';
 import { Lightbulb, RotateCcw } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AgentsPanel } from '../agents/agents-panel';
+import { useFlowProjection } from '../flow/use-flow-projection';
+import { WizardFlowStrip } from '../flow/wizard-flow-strip';
 import type { AgentRun } from '../model/agent-projection';
 import type { SimulationScenario } from '../model/protocol/records';
 import type { TaskProjection } from '../model/task-projection';
@@ -67,6 +70,7 @@ export function WizardSidebar(props: WizardSidebarProps) {
     tourSeen,
     simulationWorking: simulationIsWorking(simulation.status),
   });
+  const flow = useFlowProjection({ builderRunning, sandboxBusy, simulation, tenantId });
   const hint = (SIDEBAR_TABS.find((entry) => entry.value === tab) ?? SIDEBAR_TABS[0]!).hintKey;
 
   const panels: Record<SidebarTabValue, ReactNode> = {
@@ -81,7 +85,7 @@ export function WizardSidebar(props: WizardSidebarProps) {
         tenantId={tenantId}
       />
     ),
-    agents: null,
+    agents: <AgentsPanel agents={props.agents} />,
     simulation: (
       <SimulationPanel
         state={simulation}
@@ -99,6 +103,11 @@ export function WizardSidebar(props: WizardSidebarProps) {
         data-wizard-sidebar=""
         className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto p-3"
       >
+        <WizardFlowStrip
+          flow={flow}
+          restoring={props.restoring}
+          onSelectTab={(value: SidebarTabValue) => selectTab(value)}
+        />
         <Tabs
           value={tab}
           onValueChange={(value) => selectTab(value as SidebarTabValue)}
