@@ -11,7 +11,6 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
-import { BuilderWorkspaceTools } from '../files/workspace-tools';
 import { uploadAttachment, type UploadedAttachment } from '../conversation/upload-attachment';
 import { WizardConversation } from '../conversation/wizard-conversation';
 import { useWizardTranscript } from '../hooks/use-wizard-transcript';
@@ -323,7 +322,6 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
             }}
           />
         </div>
-        <BuilderWorkspaceTools tenantId={tenantId} builderRunning={run.running} />
         {/* Mounted in a narrow window too, only hidden: its panels keep their state. */}
         <div
           data-wizard-sidebar-column=""
