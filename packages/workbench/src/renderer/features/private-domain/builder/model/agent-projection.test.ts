@@ -44,6 +44,15 @@ describe('the agent projection', () => {
   });
 
   it.each([
+    ['running', 'completed'],
+    ['failed', 'failed'],
+    ['queued', 'completed'],
+  ] as const)('takes a later %s on a completed run as %s', (status, expected) => {
+    const state = fold([{ status: 'completed' }, { status, lastTool: 'Grep' }]);
+    expect(state.byId.A).toMatchObject({ status: expected, lastTool: 'Grep' });
+  });
+
+  it.each([
     ['fde-l1-examiner', undefined, true],
     ['fde-evaluator', 'Good', undefined],
     ['acme:fde-evaluator', 'Good', undefined],
