@@ -1,5 +1,6 @@
-// The builder's workspace tools in the browser entry, by keyboard: a chat export followed to its
-// end and its read-only "history", a folder, a write-once upload, a copy and a move, a publish
+// The builder's workspace tools in the browser entry, by keyboard: the Files and Export panels that
+// take the transcript's place, a chat export followed to its end and its read-only "history", a
+// folder, a write-once upload, a copy and a move; then, in the sidebar's releases card, a publish
 // whose answer is lost and whose retry sends the same request, and a rollback from the history.
 import { randomUUID } from 'node:crypto';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -53,6 +54,9 @@ async function type(page: Page, field: Locator, text: string) {
 }
 
 const manager = (page: Page) => page.getByRole('region', { name: 'File manager' });
+const items = (page: Page) => page.locator('[data-builder-item]');
+const toggle = (page: Page, name: 'Files' | 'Export chats') =>
+  page.getByRole('button', { name, exact: true });
 const rowOf = (page: Page, name: string) =>
   manager(page)
     .getByRole('row')
@@ -60,7 +64,11 @@ const rowOf = (page: Page, name: string) =>
 
 describe('the builder workspace tools in a browser', () => {
   test('export, files, publish and rollback', { timeout: 180_000 }, async () => {
-    const context = await browser.newContext({ locale: 'en-US' });
+    // Wide enough for the wizard's sidebar, which holds the releases card.
+    const context = await browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 1280, height: 900 },
+    });
     const page = await context.newPage();
     try {
       await openBuilder(page, service);
@@ -78,8 +86,12 @@ describe('the builder workspace tools in a browser', () => {
       page.on('request', (request) => {
         if (request.url().endsWith(`${BUILDER}/chat-exports`)) exportReads.push(request.method());
       });
-      await press(page.getByRole('button', { name: 'Export chats' }));
+      // The export takes the transcript's place, and its toggle reads as pressed.
+      await press(toggle(page, 'Export chats'));
       const panel = page.getByRole('region', { name: 'Export chats' });
+      await panel.waitFor(WAIT);
+      expect(await toggle(page, 'Export chats').getAttribute('aria-pressed')).toBe('true');
+      expect(await items(page).count()).toBe(0);
       await press(panel.getByRole('button', { name: 'Start export' }));
       await panel.getByText('Export completed').waitFor(LONG);
       expect(exportReads.filter((method) => method === 'POST')).toHaveLength(1);
@@ -91,9 +103,12 @@ describe('the builder workspace tools in a browser', () => {
 
       // "View files" opens "history", where nothing can be written.
       await press(panel.getByRole('button', { name: 'View files' }));
-      await manager(page)
-        .getByText('Chat history is managed by export jobs', { exact: false })
-        .waitFor(WAIT);
+      const managedNote = manager(page).getByText('Chat history is managed by export jobs', {
+        exact: false,
+      });
+      await managedNote.waitFor(WAIT);
+      expect(await toggle(page, 'Files').getAttribute('aria-pressed')).toBe('true');
+      expect(await toggle(page, 'Export chats').getAttribute('aria-pressed')).toBe('false');
       expect(await manager(page).getByRole('button', { name: 'Upload files' }).isDisabled()).toBe(
         true,
       );
@@ -149,9 +164,20 @@ describe('the builder workspace tools in a browser', () => {
       await press(rowOf(page, 'Docs').getByRole('button', { name: 'Docs' }));
       await rowOf(page, 'brief.md').waitFor(WAIT);
 
+      // Closing the panel brings the transcript back; the files open in "history" again.
+      await press(toggle(page, 'Files'));
+      await items(page).first().waitFor(WAIT);
+      expect(await manager(page).count()).toBe(0);
+      await press(toggle(page, 'Files'));
+      await managedNote.waitFor(WAIT);
+      await press(manager(page).getByRole('button', { name: 'Close file manager' }));
+      await items(page).first().waitFor(WAIT);
+
       // A publish whose answer is lost: the service publishes, the browser hears nothing, and the
       // retry sends the same body, which the service answers with that same release.
-      const card = page.getByRole('region', { name: 'Skill releases' });
+      const card = page
+        .locator('[data-wizard-sidebar-column]')
+        .getByRole('region', { name: 'Skill releases' });
       await card.getByText('Live: v1').waitFor(WAIT);
       const bodies: string[] = [];
       let lose = true;
