@@ -204,6 +204,7 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
         );
       },
       restore: (messages: readonly unknown[]) => {
+        if (waiting.current) return seed(messages);
         if (live.current) return;
         apply(() =>
           replaySimulationMessages(messages, texts.current.invalid, texts.current.unfinished),
@@ -212,7 +213,11 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
       processBuilderEvent: (event: BuilderEvent) => {
         if (event.type === 'agent_event') return deps.current.onAgentEvent?.(event.event);
         if (waiting.current) {
-          if (event.type !== 'claude_json') waiting.current.push(event);
+          if (event.type === 'claude_json') return;
+          waiting.current.push(event);
+          // A run that ends before the stored suite is known cannot wait any longer.
+          if (event.type === 'done' || event.type === 'error' || event.type === 'aborted')
+            seed(stored.current.messages);
           return;
         }
         if (event.type === 'simulation_event' && !live.current) {
