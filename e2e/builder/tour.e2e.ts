@@ -1,0 +1,99 @@
+// The wizard's guided tour in the browser entry, by keyboard alone: it opens once on a wide
+// window, its steps select their sidebar tabs, Escape stores the seen flag so a reload leaves it
+// closed, and a window that turns narrow closes it without marking it seen.
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { expectAccessible } from '../support/axe';
+import { focused } from '../support/keyboard';
+import { WAIT } from '../support/workbench';
+import { openBuilder, builderBrowserSuite } from './builder-browser';
+
+const suite = builderBrowserSuite();
+
+const WIDE = { width: 1280, height: 860 };
+const card = (page: Page) => page.locator('[data-wizard-tour-card]');
+const selectedTab = (page: Page) =>
+  page.locator('[data-wizard-sidebar]').getByRole('tab', { selected: true }).innerText();
+const storedTours = (page: Page) =>
+  page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([key]) => key.startsWith('tovrena.desktop.builder.tours.v1:'))
+      .map(([, value]) => value),
+  );
+
+/** Starts a build on a first visit; a tenant that already built goes straight to the wizard. */
+async function enterWizard(page: Page) {
+  const start = page.getByRole('button', { name: 'Start building' });
+  const sidebar = page.locator('[data-wizard-sidebar]');
+  await start.or(sidebar).first().waitFor(WAIT);
+  if (await start.isVisible()) {
+    await start.focus();
+    await page.keyboard.press('Enter');
+  }
+  await sidebar.waitFor(WAIT);
+}
+
+async function expectFocusOn(page: Page, name: string) {
+  await expect.poll(async () => (await focused(page)).name, WAIT).toBe(name);
+}
+
+describe('the wizard tour in a browser', () => {
+  test('walks the sidebar tabs, and Escape keeps it closed after a reload', async () => {
+    const context = await suite.browser.newContext({ locale: 'en-US', viewport: WIDE });
+    const page = await context.newPage();
+    try {
+      await openBuilder(page, suite.service);
+      await enterWizard(page);
+      const welcome = page.getByRole('dialog', { name: '👋 Welcome to Ormel' });
+      await welcome.waitFor(WAIT);
+      expect(await welcome.innerText()).toContain('Step 1 of 5');
+      await expectFocusOn(page, 'Next');
+      await expectAccessible(page, 'the wizard tour card');
+
+      for (const tab of ['Information', 'Simulated chat', 'Agents']) {
+        await page.keyboard.press('Enter');
+        await page.getByRole('dialog', { name: tab }).waitFor(WAIT);
+        await expect.poll(() => selectedTab(page), WAIT).toBe(tab);
+        await expectFocusOn(page, 'Next');
+      }
+      // The card keeps the focus: Tab from its last button comes round to its first.
+      await page.keyboard.press('Tab');
+      await expectFocusOn(page, 'Skip tour');
+      expect((await focused(page)).inDialog).toBe(true);
+
+      await page.keyboard.press('Escape');
+      await card(page).waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => selectedTab(page), WAIT).toBe('Information');
+      expect(await storedTours(page)).toEqual(['{"private-domain-wizard-sidebar":true}']);
+
+      await page.reload();
+      await page.locator('[data-wizard-sidebar]').waitFor(WAIT);
+      await page.getByRole('tab', { name: 'Agents' }).waitFor(WAIT);
+      // Nothing to wait for when the tour rightly stays shut: give its auto-start a moment.
+      await page.waitForTimeout(1500);
+      expect(await card(page).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a narrow window closes the tour unseen, so it opens again after a reload', async () => {
+    const context = await suite.browser.newContext({ locale: 'en-US', viewport: WIDE });
+    const page = await context.newPage();
+    try {
+      await openBuilder(page, suite.service);
+      await enterWizard(page);
+      await card(page).waitFor(WAIT);
+      await page.setViewportSize({ width: 900, height: 860 });
+      await card(page).waitFor({ state: 'detached', ...WAIT });
+      expect(await storedTours(page)).toEqual([]);
+
+      await page.setViewportSize(WIDE);
+      await page.reload();
+      await page.getByRole('dialog', { name: '👋 Welcome to Ormel' }).waitFor(WAIT);
+      await expectFocusOn(page, 'Next');
+    } finally {
+      await context.close();
+    }
+  });
+});
