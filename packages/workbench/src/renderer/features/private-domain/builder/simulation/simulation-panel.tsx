@@ -200,11 +200,9 @@ export function ScenarioCard({
           <span className="flex-1 text-sm font-medium">{scenario.title}</span>
           {result ? <CircleCheck aria-hidden className="size-4 text-success" /> : null}
           {running ? (
-            <Loader2
-              role="img"
-              aria-label={t('web.sales.builder.simulation.running')}
-              className="size-4 animate-spin motion-reduce:animate-none"
-            />
+            <span role="img" aria-label={t('web.sales.builder.simulation.running')}>
+              <Loader2 aria-hidden className="size-4 animate-spin motion-reduce:animate-none" />
+            </span>
           ) : null}
           {error ? <CircleAlert aria-hidden className="size-4 text-destructive" /> : null}
         </span>
