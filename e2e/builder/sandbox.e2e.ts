@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
-import { press } from '../support/keyboard';
+import { focusOn, named, press } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
 import { openBuilder, builderBrowserSuite } from './builder-browser';
 
@@ -112,6 +112,7 @@ describe('the simulated chat in a browser', () => {
         await press(dialog.getByRole('button', { name: 'Clear conversation' }));
         await dialog.waitFor({ state: 'detached', ...WAIT });
         await log(page).getByText('Waiting for a test message').waitFor(WAIT);
+        await focusOn(page, named('Enter a customer message…'));
         expect(await customers(page).count()).toBe(0);
         expect(await replies(page).count()).toBe(0);
         await expect

@@ -1,21 +1,10 @@
 // The sidebar's simulated chat: the member plays a customer and the skill being built answers.
 import type { BuilderEnvironment } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  AlertDialog,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-  Button,
-  cn,
-  Spinner,
-  Textarea,
-} from '@tovrena/ui';
+import { Button, cn, Spinner, Textarea } from '@tovrena/ui';
 import { ArrowUp, Bot, Square } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { MarkdownMessage } from '../components/markdown-message';
 import { ENTER } from '../conversation/styles';
 import { useSandboxChat } from './use-sandbox-chat';
@@ -87,6 +76,7 @@ export function SandboxPanel({
   }, [composerLocked]);
 
   const title = t('web.sales.builder.sandbox.title');
+  const stopOrSend = running ? 'web.sales.builder.sandbox.stop' : 'web.sales.builder.sandbox.send';
   const canSend = !chat.unavailable && !chat.preparing && chat.draft.trim() !== '';
 
   const handleSubmit = (event: FormEvent) => {
@@ -102,7 +92,7 @@ export function SandboxPanel({
   };
 
   return (
-    <section aria-label={title} data-sandbox-panel="" className="flex min-h-0 flex-1 flex-col">
+    <div data-sandbox-panel="" className="flex min-h-0 flex-1 flex-col">
       <header className="flex items-center gap-2 border-b px-4 py-3">
         <BotMark />
         <div className="min-w-0 flex-1">
@@ -193,58 +183,34 @@ export function SandboxPanel({
             onKeyDown={handleKeyDown}
             className="resize-none border-0 pe-12 shadow-none focus-visible:ring-0"
           />
-          {running ? (
-            <Button
-              type="button"
-              size="icon-sm"
-              className="absolute end-2 bottom-2 rounded-full"
-              aria-label={t('web.sales.builder.sandbox.stop')}
-              title={t('web.sales.builder.sandbox.stop')}
-              onClick={chat.stop}
-            >
-              <Square aria-hidden="true" />
-            </Button>
-          ) : (
-            <Button
-              type="submit"
-              size="icon-sm"
-              className="absolute end-2 bottom-2 rounded-full"
-              aria-label={t('web.sales.builder.sandbox.send')}
-              title={t('web.sales.builder.sandbox.send')}
-              disabled={!canSend}
-            >
-              <ArrowUp aria-hidden="true" />
-            </Button>
-          )}
+          <Button
+            type={running ? 'button' : 'submit'}
+            size="icon-sm"
+            className="absolute end-2 bottom-2 rounded-full"
+            aria-label={t(stopOrSend)}
+            title={t(stopOrSend)}
+            disabled={!running && !canSend}
+            onClick={running ? chat.stop : undefined}
+          >
+            {running ? <Square aria-hidden="true" /> : <ArrowUp aria-hidden="true" />}
+          </Button>
         </div>
       </form>
-      <AlertDialog
+      <ConfirmAction
         open={confirming}
-        onOpenChange={(next) => !next && !chat.clearing && setConfirming(false)}
-      >
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('web.sales.builder.sandbox.resetTitle')}</AlertDialogTitle>
-            <AlertDialogDescription>
-              {t('web.sales.builder.sandbox.resetDescription')}
-            </AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel disabled={chat.clearing}>
-              {t('web.sales.builder.sandbox.resetCancel')}
-            </AlertDialogCancel>
-            <Button
-              type="button"
-              variant="destructive"
-              disabled={chat.clearing}
-              onClick={() => chat.clear(() => setConfirming(false))}
-            >
-              {chat.clearing && <Spinner aria-hidden="true" />}
-              {t('web.sales.builder.sandbox.resetConfirm')}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
-    </section>
+        onOpenChange={setConfirming}
+        label={t('web.sales.builder.sandbox.resetTitle')}
+        description={t('web.sales.builder.sandbox.resetDescription')}
+        cancelLabel={t('web.sales.builder.sandbox.resetCancel')}
+        confirmLabel={t('web.sales.builder.sandbox.resetConfirm')}
+        onConfirm={chat.clear}
+        onCloseAutoFocus={(event) => {
+          // An emptied chat disables Clear, so the focus goes on to the box instead.
+          if (!chat.clearDisabled || !box.current) return;
+          event.preventDefault();
+          box.current.focus();
+        }}
+      />
+    </div>
   );
 }

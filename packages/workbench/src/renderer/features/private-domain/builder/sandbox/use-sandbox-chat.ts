@@ -245,10 +245,9 @@ export function useSandboxChat({
       await client.invalidateQueries({ queryKey: historyKey, exact: true });
     },
   });
-  /** Clears the conversation; `onSettled` follows the clearing whatever its outcome. */
-  const clear = (onSettled?: () => void) => {
-    if (!canOperate) return;
-    clearing.mutate(epoch.capture(), { onSettled: () => onSettled?.() });
+  /** Clears the conversation; settles once the chat and its caches are current, or fails. */
+  const clear = async () => {
+    if (canOperate) await clearing.mutateAsync(epoch.capture());
   };
 
   const busy = run.running || preparing;
