@@ -10,52 +10,37 @@ export type StageMarkerProps = {
   working: boolean;
 };
 
-const DISC = 'relative flex size-6 shrink-0 items-center justify-center rounded-full text-xs';
+const LOOK = {
+  failed: 'bg-destructive/15 text-destructive',
+  done: 'bg-success/15 text-success',
+  current: 'bg-primary font-semibold text-primary-foreground',
+  plain: 'border text-muted-foreground',
+} as const;
 
 export function StageMarker({ current, done, failed, index, working }: StageMarkerProps) {
-  if (failed)
-    return (
-      <span
-        data-marker="failed"
-        aria-hidden="true"
-        className={cn(DISC, 'bg-destructive/15 text-destructive')}
-      >
-        <X className="size-3.5" strokeWidth={3} />
-      </span>
-    );
-  if (done)
-    return (
-      <span
-        data-marker="done"
-        aria-hidden="true"
-        className={cn(DISC, 'bg-success/15 text-success')}
-      >
-        <Check className="size-3.5" strokeWidth={3} />
-      </span>
-    );
-  if (current)
-    return (
-      <span
-        data-marker="current"
-        aria-hidden="true"
-        className={cn(DISC, 'bg-primary font-semibold text-primary-foreground')}
-      >
-        {index + 1}
-        {working && (
-          <span
-            data-spinning=""
-            className="absolute -inset-1 rounded-full border-2 border-primary/30 border-t-primary motion-safe:animate-[spin_1.2s_linear_infinite] motion-reduce:hidden"
-          />
-        )}
-      </span>
-    );
+  const marker = failed ? 'failed' : done ? 'done' : current ? 'current' : 'plain';
   return (
     <span
-      data-marker="plain"
+      data-marker={marker}
       aria-hidden="true"
-      className={cn(DISC, 'border text-muted-foreground')}
+      className={cn(
+        'relative flex size-6 shrink-0 items-center justify-center rounded-full text-xs',
+        LOOK[marker],
+      )}
     >
-      {index + 1}
+      {marker === 'failed' ? (
+        <X className="size-3.5" strokeWidth={3} />
+      ) : marker === 'done' ? (
+        <Check className="size-3.5" strokeWidth={3} />
+      ) : (
+        index + 1
+      )}
+      {marker === 'current' && working && (
+        <span
+          data-spinning=""
+          className="absolute -inset-1 rounded-full border-2 border-primary/30 border-t-primary motion-safe:animate-[spin_1.2s_linear_infinite] motion-reduce:hidden"
+        />
+      )}
     </span>
   );
 }
