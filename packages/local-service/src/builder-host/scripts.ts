@@ -1,6 +1,7 @@
 // What the stand-in agent does with one run: scripted records chosen by the prompt's words, so
 // tests and demos can reach every kind of record the builder reads.
 import { randomUUID } from 'node:crypto';
+import { isRecord } from '../is-record';
 
 export type Answer =
   | { answers: Record<string, string> }
@@ -171,10 +172,11 @@ async function simulate(io: ScriptIo, command: NonNullable<ScriptRequest['simula
     await reply(io, 'I designed three scenarios for you to run.');
     return;
   }
-  const ids =
-    command.action === 'run' && command.scenario
-      ? [command.scenario.id]
-      : (command.scenarios ?? SCENARIOS).map((entry) => entry.id);
+  const named = command.action === 'run' ? [command.scenario] : command.scenarios;
+  const ids = (Array.isArray(named) ? named : [])
+    .map((entry: unknown) => (isRecord(entry) ? entry.id : undefined))
+    .filter((id): id is string => typeof id === 'string' && id.trim() !== '');
+  if (ids.length === 0) throw new Error('The simulation command names no scenario');
   await report(io, { kind: 'run_started', scenarioIds: ids });
   for (const id of ids) {
     await wait(SCENARIO_MS);

@@ -130,4 +130,14 @@ describe('the stand-in host simulation', () => {
     expect(stream.at(-1)?.type).toBe('aborted');
     expect(kinds(stream)).not.toContain('simulation_completed');
   });
+
+  it('ends a run whose command names no scenario with an error', async () => {
+    const { run } = await setUp();
+    const stream = await read(await run({ action: 'run_all', scenarios: [{ id: ' ' }, 'x'] }));
+    expect(kinds(stream)).toEqual([]);
+    expect(stream.at(-1)).toMatchObject({
+      type: 'error',
+      error: 'The simulation command names no scenario',
+    });
+  });
 });
