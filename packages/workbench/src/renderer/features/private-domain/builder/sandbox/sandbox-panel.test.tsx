@@ -1,5 +1,10 @@
 import { createIdentityQueryClient, ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiClient, ApiRequestInput, BuilderEnvironment } from '@tovrena/client';
+import {
+  ApiError,
+  type ApiClient,
+  type ApiRequestInput,
+  type BuilderEnvironment,
+} from '@tovrena/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -74,17 +79,18 @@ const STORED = [
   { type: 'assistant', uuid: 'h2', message: { content: [{ type: 'text', text: 'Yes it is.' }] } },
 ];
 
-function setup(overrides: Partial<SandboxPanelProps> = {}, stored: unknown[] = STORED) {
+function setup(overrides: Partial<SandboxPanelProps> = {}, stored: unknown = STORED) {
   const requests: string[] = [];
   const api = {
     request: async (input: ApiRequestInput) => {
       const method = input.method ?? 'GET';
       requests.push(`${method} ${input.path}`);
       if (method === 'DELETE') return { sessionId: 's2' };
+      if (stored instanceof Error) throw stored;
       if (input.path.endsWith('/history'))
         return requests.some((entry) => entry.startsWith('DELETE'))
           ? { sessionId: 's2', hasHistory: false, messages: [] }
-          : { sessionId: 's1', hasHistory: stored.length > 0, messages: stored };
+          : { sessionId: 's1', hasHistory: true, messages: stored };
       return { sessionId: 's1' };
     },
   } as unknown as ApiClient;
@@ -151,9 +157,9 @@ describe('the sandbox panel', () => {
     await waitFor(() =>
       expect(bubbles()).toEqual(['user: Is it in stock?', 'assistant: Yes it is.']),
     );
-    await sendCustomer('  How much?  ');
+    await sendCustomer('  How{Shift>}{Enter}{/Shift}much?  ');
     expect(calls.adopt).toHaveBeenCalledWith(ENV, 's1', true);
-    expect(calls.start).toHaveBeenCalledWith(ENV, 'How much?');
+    expect(calls.start).toHaveBeenCalledWith(ENV, 'How\nmuch?');
     expect(box()).toBeDisabled();
     expect(screen.getByText('web.sales.builder.sandbox.thinking')).toBeInTheDocument();
     expect(props.onBusyChange).toHaveBeenLastCalledWith(true);
@@ -171,7 +177,7 @@ describe('the sandbox panel', () => {
     });
     act(() => run.set({ running: false }));
     expect(bubbles().slice(2)).toEqual([
-      'user: How much?',
+      'user: How\nmuch?',
       'assistant: It is 20 yuan.',
       'assistant: Anything else?',
     ]);
@@ -188,6 +194,15 @@ describe('the sandbox panel', () => {
     expect(screen.getByRole('button', { name: 'web.sales.builder.sandbox.send' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'web.sales.builder.sandbox.reset' })).toBeDisabled();
     expect(calls.start).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [405, 'web.sales.builder.history.serviceUpdateRequired'],
+    [500, 'web.sales.builder.sandbox.error'],
+  ])('says a session read failing with %i as %s', async (status, text) => {
+    setup({}, new ApiError(`Tovrena API request failed: ${status}`, status, {}));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(box()).toBeDisabled();
   });
 
   it('obtains an environment first when neither the wizard nor the chat has one', async () => {
