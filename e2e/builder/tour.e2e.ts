@@ -1,6 +1,7 @@
 // The wizard's guided tour in the browser entry, by keyboard alone: it opens once on a wide
 // window, its steps select their sidebar tabs, Escape stores the seen flag so a reload leaves it
-// closed, and a window that turns narrow closes it without marking it seen.
+// closed, and a window that turns narrow closes it without marking it seen. Then the agents tab
+// the tour points at, filled by a run that schedules sub-agents.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
@@ -31,6 +32,14 @@ async function enterWizard(page: Page) {
     await page.keyboard.press('Enter');
   }
   await sidebar.waitFor(WAIT);
+}
+
+async function say(page: Page, text: string) {
+  const box = page.getByRole('textbox', { name: 'Tell the builder about your business' });
+  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
+  await box.focus();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
 }
 
 async function expectFocusOn(page: Page, name: string) {
@@ -92,6 +101,53 @@ describe('the wizard tour in a browser', () => {
       await page.reload();
       await page.getByRole('dialog', { name: '👋 Welcome to Ormel' }).waitFor(WAIT);
       await expectFocusOn(page, 'Next');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the agents tab lists the sub-agents of a run and opens a card by keyboard', async () => {
+    const context = await suite.browser.newContext({ locale: 'en-US', viewport: WIDE });
+    const page = await context.newPage();
+    try {
+      await openBuilder(page, suite.service);
+      await enterWizard(page);
+      await card(page).waitFor(WAIT);
+      await page.keyboard.press('Escape');
+      await card(page).waitFor({ state: 'detached', ...WAIT });
+      // An opening question of an earlier build may still wait for its answer.
+      const question = page.locator('[data-question-card]');
+      const box = page.getByRole('textbox', { name: 'Tell the builder about your business' });
+      await expect
+        .poll(async () => (await question.isVisible()) || (await box.isEnabled()), WAIT)
+        .toBe(true);
+      if (await question.isVisible()) {
+        await question.getByRole('radio', { name: 'Tea', exact: true }).focus();
+        await page.keyboard.press('Space');
+        await question.getByRole('button', { name: 'Confirm' }).focus();
+        await page.keyboard.press('Enter');
+        await question.waitFor({ state: 'detached', ...WAIT });
+      }
+
+      await say(page, 'Show me the agents');
+      await page.getByRole('tab', { name: 'Agents' }).focus();
+      await page.keyboard.press('Enter');
+      const panel = page.locator('[data-agents-panel]');
+      await expect
+        .poll(() => panel.getByRole('listitem').allInnerTexts(), WAIT)
+        .toEqual([expect.stringContaining('Evaluator'), expect.stringContaining('Document audit')]);
+      const items = panel.getByRole('listitem');
+      expect(await items.nth(0).innerText()).toContain('Completed');
+      expect(await items.nth(1).innerText()).toContain('Ready');
+      expect(await panel.innerText()).toContain('1 completed');
+      const evaluator = items.nth(0).getByRole('button');
+      await evaluator.focus();
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => items.nth(0).innerText(), WAIT)
+        .toContain('The draft answers price questions well.');
+      expect(await evaluator.getAttribute('aria-expanded')).toBe('true');
+      await expectAccessible(page, 'the agents tab with an open agent card');
     } finally {
       await context.close();
     }
