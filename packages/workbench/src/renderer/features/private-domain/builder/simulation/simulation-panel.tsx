@@ -191,7 +191,7 @@ export function ScenarioCard({
   const { t } = useTovrenaI18n();
   const count = scenario.cases.length;
   return (
-    <details className="group rounded-md border">
+    <details data-scenario-card={scenario.id} className="group rounded-md border">
       <summary className="flex cursor-pointer list-none flex-col gap-1 p-3 focus-visible:outline-2 focus-visible:outline-ring">
         <span className="flex items-center gap-2">
           <span className="font-mono text-xs text-muted-foreground">

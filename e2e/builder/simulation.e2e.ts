@@ -1,0 +1,114 @@
+// The builder's simulation in the browser entry against the stand-in host, by keyboard alone:
+// scenarios generated and all run with their verdicts, a second run-all stopped from the
+// conversation, one scenario run again, and a release published with that simulation as its
+// test record, which the release history then shows.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { expectAccessible } from '../support/axe';
+import { WAIT } from '../support/workbench';
+import { builderBrowserSuite, openBuilder } from './builder-browser';
+
+const suite = builderBrowserSuite();
+// A run-all takes a few seconds on the stand-in host: its scenarios finish one after another.
+const LONG = { timeout: 40_000 };
+
+async function press(target: Locator, key = 'Enter') {
+  await expect.poll(() => target.isEnabled(), LONG).toBe(true);
+  await target.focus();
+  await target.page().keyboard.press(key);
+}
+
+const panel = (page: Page) => page.locator('[data-wizard-sidebar]').getByRole('tabpanel');
+const summary = (page: Page) => panel(page).getByText(/^\d+ scenarios · /);
+const cards = (page: Page) => panel(page).locator('[data-scenario-card]');
+const header = (card: Locator) => card.locator(':scope > summary');
+
+describe('the builder simulation in a browser', () => {
+  test(
+    'generates, runs all, stops a run and publishes with its evidence',
+    { timeout: 180_000 },
+    async () => {
+      const context = await suite.browser.newContext({
+        locale: 'en-US',
+        viewport: { width: 1280, height: 900 },
+      });
+      const page = await context.newPage();
+      try {
+        await openBuilder(page, suite.service);
+        await press(page.getByRole('button', { name: 'Start building' }));
+        await page.locator('[data-wizard-tour-card]').waitFor(WAIT);
+        await page.keyboard.press('Escape');
+        await page.locator('[data-wizard-tour-card]').waitFor({ state: 'detached', ...WAIT });
+        // The opening question holds the build run, and the simulation waits for it to end.
+        const question = page.locator('[data-question-card]');
+        await question.waitFor(LONG);
+        await press(question.getByRole('radio', { name: 'Tea', exact: true }), 'Space');
+        await press(question.getByRole('button', { name: 'Confirm' }));
+        await question.waitFor({ state: 'detached', ...WAIT });
+
+        await press(page.getByRole('tab', { name: 'Simulation' }));
+        await press(panel(page).getByRole('button', { name: 'Generate scenarios' }));
+        await expect
+          .poll(() => summary(page).innerText(), LONG)
+          .toBe('3 scenarios · 0 completed · 0 running');
+        await panel(page).getByText('Scenarios are ready.', { exact: false }).waitFor(WAIT);
+        await expectAccessible(page, 'the generated simulation suite');
+
+        await press(panel(page).getByRole('button', { name: 'Run all in parallel' }));
+        await expect
+          .poll(() => summary(page).innerText(), LONG)
+          .toBe('3 scenarios · 3 completed · 0 running');
+        const first = cards(page).first();
+        expect(await header(first).innerText()).toContain('1/3 passed');
+        await press(header(first));
+        await first.getByText('Passed', { exact: true }).waitFor(WAIT);
+        for (const verdict of ['Partial', 'Failed'])
+          await first.getByText(verdict, { exact: true }).waitFor(WAIT);
+        await expectAccessible(page, 'the simulation results with verdicts');
+
+        // A second run-all, stopped from the conversation while its scenarios still run.
+        await press(panel(page).getByRole('button', { name: 'Run all in parallel' }));
+        await expect.poll(() => summary(page).innerText(), LONG).toContain('3 running');
+        await press(page.getByRole('button', { name: 'Stop', exact: true }));
+        await panel(page)
+          .getByRole('alert')
+          .filter({ hasText: 'The simulation was stopped.' })
+          .first()
+          .waitFor(LONG);
+        await expectAccessible(page, 'the stopped simulation');
+
+        // One scenario run again settles the suite with evidence to publish.
+        await press(first.getByRole('button', { name: 'Run simulation' }));
+        await expect
+          .poll(() => summary(page).innerText(), LONG)
+          .toBe('3 scenarios · 1 completed · 0 running');
+        expect(await header(first).innerText()).toContain('1/3 passed');
+
+        const releases = page
+          .locator('[data-wizard-sidebar-column]')
+          .getByRole('region', { name: 'Skill releases' });
+        await press(releases.getByRole('button', { name: 'Publish new release' }));
+        const publish = page.getByRole('dialog', { name: 'Publish a new Skill release' });
+        await publish
+          .getByText(
+            'Attaches the latest simulation: 1 scenarios, 3 cases — 1 passed, 1 partly passed, 1 failed.',
+          )
+          .waitFor(WAIT);
+        expect(await publish.getByRole('checkbox').count()).toBe(0);
+        await expectAccessible(page, 'the publish dialog with simulation evidence');
+        await press(publish.getByRole('button', { name: 'Publish', exact: true }));
+        await page.getByText('Published v1. New customer replies use it.').waitFor(WAIT);
+
+        await press(releases.getByRole('button', { name: 'Release history' }));
+        const history = page.getByRole('dialog', { name: 'Skill release history' });
+        await history.getByText('Simulation 1/3 passed (unverified)').waitFor(WAIT);
+        await expectAccessible(page, 'the release history with its test record');
+      } catch (error) {
+        console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
+        throw error;
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
