@@ -90,7 +90,11 @@ function setup(overrides: Partial<SandboxPanelProps> = {}, stored: unknown = STO
       if (input.path.endsWith('/history'))
         return requests.some((entry) => entry.startsWith('DELETE'))
           ? { sessionId: 's2', hasHistory: false, messages: [] }
-          : { sessionId: 's1', hasHistory: true, messages: stored };
+          : {
+              sessionId: 's1',
+              hasHistory: Array.isArray(stored) && stored.length > 0,
+              messages: stored,
+            };
       return { sessionId: 's1' };
     },
   } as unknown as ApiClient;
@@ -146,7 +150,9 @@ afterEach(() => {
   calls.start.mockImplementation(() => run.set({ running: true, origin: ORIGIN }));
   calls.cancel.mockImplementation(() => Promise.resolve(run.set({ running: false })));
   calls.respond.mockResolvedValue('answered');
+  calls.reset.mockImplementation(() => run.set({ origin: '', running: false }));
 });
+calls.reset.mockImplementation(() => run.set({ origin: '', running: false }));
 calls.start.mockImplementation(() => run.set({ running: true, origin: ORIGIN }));
 calls.cancel.mockImplementation(() => Promise.resolve(run.set({ running: false })));
 calls.respond.mockResolvedValue('answered');
@@ -280,13 +286,20 @@ describe('the sandbox panel', () => {
   });
 
   it('starts over when the wizard moves to a replacement host', async () => {
-    const { rerender } = setup();
+    const { rerender } = setup({}, []);
     await sendCustomer('Hi');
     agent(delta('Hello'));
     rerender({ builderEnvironment: { host: '8080-new.sandbox.tovrena.app' } });
     await waitFor(() => expect(calls.reset).toHaveBeenCalled());
     expect(calls.cancel).toHaveBeenCalled();
     expect(bubbles()).toEqual([]);
+    // The session has a conversation by now, even if the history read said otherwise.
+    await sendCustomer('Again');
+    expect(calls.adopt).toHaveBeenLastCalledWith(
+      { host: '8080-new.sandbox.tovrena.app' },
+      's1',
+      true,
+    );
   });
 
   it('clears the conversation after confirmation, and reports not busy on unmount', async () => {

@@ -85,6 +85,8 @@ export function useSandboxChat({
   const [replyFailed, setReplyFailed] = useState(false);
   const applied = useRef('');
   const answered = useRef(new Set<string>());
+  // Sessions a run of this panel has used: a stale "no history" must not open them afresh.
+  const usedSessions = useRef(new Set<string>());
 
   const clearTranscript = useCallback(() => {
     setTranscript(EMPTY_SANDBOX);
@@ -209,8 +211,10 @@ export function useSandboxChat({
     }
     const channel = runRef.current!;
     try {
+      const { sessionId, hasHistory } = historyData;
       if (!channel.channel.getState().origin)
-        channel.adopt(environment, historyData.sessionId, historyData.hasHistory);
+        channel.adopt(environment, sessionId, hasHistory || usedSessions.current.has(sessionId));
+      usedSessions.current.add(sessionId);
     } catch {
       setReplyFailed(true);
       return;
