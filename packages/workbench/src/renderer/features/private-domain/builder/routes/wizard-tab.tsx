@@ -5,8 +5,6 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, builderEnvironmentEndpoints } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
-import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
-import { ChevronDown } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
@@ -28,9 +26,8 @@ import { BuildSession } from '../run/build-session';
 import { WizardStartScreen } from '../start/wizard-start-screen';
 import { useBuilderRun } from '../run/use-builder-run';
 import { WizardSidebar } from '../sidebar/wizard-sidebar';
-import { useDesktopSidebar } from '../sidebar/use-desktop-sidebar';
+import { WizardLayout } from '../sidebar/wizard-layout';
 import { useSimulation, type SimulationHandle } from '../simulation/use-simulation';
-import type { SimulationState } from '../simulation/simulation-state';
 import { WizardTourProvider } from '../tour/wizard-tour-provider';
 
 /** A 405 means the service predates the builder's session routes. */
@@ -109,8 +106,8 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
       })),
   });
   simulationRef.current = simulation;
+  const agentList = useMemo(() => agentRuns(agents.projection), [agents.projection]);
   const [sandboxBusy, setSandboxBusy] = useState(false);
-  const desktop = useDesktopSidebar();
 
   const clearTurnFailure = () => {
     transcript.setReplyFailed(false);
@@ -279,16 +276,16 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
 
   return (
     <WizardTourProvider>
-      <div data-wizard-tab="" className="flex min-h-0 flex-1">
-        <div className="flex min-h-0 min-w-0 flex-1 flex-col">
-          {!desktop && (
-            <NarrowReleases
-              key={tenantId}
-              tenantId={tenantId}
-              builderRunning={run.running}
-              simulation={simulation.state}
-            />
-          )}
+      <WizardLayout
+        tenantId={tenantId}
+        releases={
+          <SkillReleasesCard
+            tenantId={tenantId}
+            builderRunning={run.running}
+            simulation={simulation.state}
+          />
+        }
+        conversation={
           <WizardConversation
             tenantId={tenantId}
             messages={transcript.messages}
@@ -321,15 +318,10 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
               });
             }}
           />
-        </div>
-        {/* Mounted in a narrow window too, only hidden: its panels keep their state. */}
-        <div
-          data-wizard-sidebar-column=""
-          hidden={!desktop}
-          className="flex min-h-0 w-[360px] shrink-0 flex-col border-l min-[1536px]:w-[400px]"
-        >
+        }
+        sidebar={
           <WizardSidebar
-            agents={agentRuns(agents.projection)}
+            agents={agentList}
             builderEnvironment={run.environment}
             builderRunning={run.running}
             canOperate={canOperate}
@@ -344,37 +336,8 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
             simulation={simulation.state}
             tenantId={tenantId}
           />
-        </div>
-      </div>
+        }
+      />
     </WizardTourProvider>
-  );
-}
-
-type NarrowReleasesProps = {
-  tenantId: string;
-  builderRunning: boolean;
-  simulation: SimulationState;
-};
-
-/** The releases card where the window is too narrow for the sidebar that otherwise holds it. */
-function NarrowReleases({ tenantId, builderRunning, simulation }: NarrowReleasesProps) {
-  const { t } = useTovrenaI18n();
-  return (
-    <Collapsible data-narrow-releases="" className="shrink-0 border-b">
-      <CollapsibleTrigger className="group flex w-full items-center justify-between px-4 py-2 text-sm font-medium hover:bg-muted/50 focus-visible:ring-[3px] focus-visible:ring-ring/50 focus-visible:outline-none">
-        {t('web.sales.builder.releases.title')}
-        <ChevronDown
-          aria-hidden="true"
-          className="size-4 transition-transform group-data-[state=open]:rotate-180 motion-reduce:transition-none"
-        />
-      </CollapsibleTrigger>
-      <CollapsibleContent className="max-h-[40vh] overflow-y-auto px-4 pb-3">
-        <SkillReleasesCard
-          tenantId={tenantId}
-          builderRunning={builderRunning}
-          simulation={simulation}
-        />
-      </CollapsibleContent>
-    </Collapsible>
   );
 }
