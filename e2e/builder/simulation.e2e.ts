@@ -1,7 +1,7 @@
 // The builder's simulation in the browser entry against the stand-in host, by keyboard alone:
-// scenarios generated and all run with their verdicts, a second run-all stopped from the
-// conversation, one scenario run again, and a release published with that simulation as its
-// test record, which the release history then shows.
+// scenarios generated and all run with their verdicts, followed again across a reload, a second
+// run-all stopped from the conversation, one scenario run again, and a release published with
+// that simulation as its test record, which the release history then shows.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
@@ -55,9 +55,14 @@ describe('the builder simulation in a browser', () => {
         await expectAccessible(page, 'the generated simulation suite');
 
         await press(panel(page).getByRole('button', { name: 'Run all in parallel' }));
+        await expect.poll(() => summary(page).innerText(), LONG).toContain('running');
+        // A reload mid-run follows the run again, from the suite it was designed with.
+        await page.reload();
+        await press(page.getByRole('tab', { name: 'Simulation' }));
         await expect
           .poll(() => summary(page).innerText(), LONG)
           .toBe('3 scenarios · 3 completed · 0 running');
+        expect(await panel(page).getByRole('alert').count()).toBe(0);
         const first = cards(page).first();
         expect(await header(first).innerText()).toContain('1/3 passed');
         await press(header(first));
