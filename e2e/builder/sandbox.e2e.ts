@@ -66,7 +66,7 @@ describe('the simulated chat in a browser', () => {
         await expectAccessible(page, 'the empty simulated chat');
 
         // Slow steps, so the reply is still streaming while the locks are checked.
-        switches.stepMs = 400;
+        switches.stepMs = 700;
         const box = sandbox(page).getByRole('textbox', { name: 'Enter a customer message…' });
         await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
         await box.focus();
