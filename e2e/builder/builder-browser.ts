@@ -2,7 +2,7 @@
 // that resolves the sandbox host names to the stand-in and trusts its certificate by key alone.
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -11,6 +11,7 @@ import {
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import { press } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
 
 export async function startBuilderBrowser(): Promise<{ service: LocalService; browser: Browser }> {
@@ -60,4 +61,31 @@ export function builderBrowserSuite(): { service: LocalService; browser: Browser
     await held.service?.close();
   });
   return held;
+}
+
+/** Types into the wizard composer once it takes text, and sends with Enter. */
+export async function say(page: Page, text: string) {
+  const box = page.getByRole('textbox', { name: 'Tell the builder about your business' });
+  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
+  await box.focus();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+}
+
+/**
+ * Starts a first build by keyboard in a window wide enough for the sidebar: the first-visit tour
+ * is put away with Escape and the opening question answered with "Tea".
+ */
+export async function startFirstBuild(page: Page) {
+  await press(page.getByRole('button', { name: 'Start building' }));
+  const tour = page.locator('[data-wizard-tour-card]');
+  await tour.waitFor(WAIT);
+  await page.keyboard.press('Escape');
+  await tour.waitFor({ state: 'detached', ...WAIT });
+  const card = page.locator('[data-question-card]');
+  await card.waitFor(WAIT);
+  await card.getByRole('radio', { name: 'Tea', exact: true }).focus();
+  await page.keyboard.press('Space');
+  await press(card.getByRole('button', { name: 'Confirm' }));
+  await card.waitFor({ state: 'detached', ...WAIT });
 }

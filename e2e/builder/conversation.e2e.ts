@@ -5,20 +5,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { openBuilder, builderBrowserSuite } from './builder-browser';
+import { openBuilder, builderBrowserSuite, say } from './builder-browser';
 
 const suite = builderBrowserSuite();
 
 const assistant = (page: Page) => page.locator('[data-builder-item="assistant"]');
 const users = (page: Page) => page.locator('[data-builder-item="user"]');
-
-async function say(page: Page, text: string) {
-  const box = page.getByRole('textbox', { name: 'Tell the builder about your business' });
-  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
-  await box.focus();
-  await page.keyboard.type(text);
-  await page.keyboard.press('Enter');
-}
 
 /** Picks an option of the question card by keyboard and moves on with Enter on the primary button. */
 async function choose(page: Page, option: string, role: 'radio' | 'checkbox', next: string) {

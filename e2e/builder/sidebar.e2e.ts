@@ -5,17 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { openBuilder, builderBrowserSuite } from './builder-browser';
+import { builderBrowserSuite, openBuilder, say, startFirstBuild } from './builder-browser';
 
 const suite = builderBrowserSuite();
-
-async function say(page: Page, text: string) {
-  const box = page.getByRole('textbox', { name: 'Tell the builder about your business' });
-  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
-  await box.focus();
-  await page.keyboard.type(text);
-  await page.keyboard.press('Enter');
-}
 
 const selectedTab = (page: Page) =>
   page.locator('[data-wizard-sidebar]').getByRole('tab', { selected: true }).innerText();
@@ -32,22 +24,7 @@ describe('the builder sidebar in a browser', () => {
       const page = await context.newPage();
       try {
         await openBuilder(page, suite.service);
-        const start = page.getByRole('button', { name: 'Start building' });
-        await start.waitFor(WAIT);
-        await start.focus();
-        await page.keyboard.press('Enter');
-        // A first visit opens the guided tour; Escape puts it away.
-        await page.locator('[data-wizard-tour-card]').waitFor(WAIT);
-        await page.keyboard.press('Escape');
-        await page.locator('[data-wizard-tour-card]').waitFor({ state: 'detached', ...WAIT });
-
-        const card = page.locator('[data-question-card]');
-        await card.waitFor(WAIT);
-        await card.getByRole('radio', { name: 'Tea', exact: true }).focus();
-        await page.keyboard.press('Space');
-        await card.getByRole('button', { name: 'Confirm' }).focus();
-        await page.keyboard.press('Enter');
-        await card.waitFor({ state: 'detached', ...WAIT });
+        await startFirstBuild(page);
 
         const progress = page.locator('[data-build-progress]');
         await expect.poll(() => progress.innerText(), WAIT).toContain('Build tasks');
