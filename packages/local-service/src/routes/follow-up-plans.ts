@@ -16,7 +16,7 @@ import {
   type FollowUpChannel,
 } from '../follow-up';
 import { fail, parse } from '../http-errors';
-import { pageOffset } from './paging';
+import { offsetCursor, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
 
 const MOUNTS: Record<FollowUpChannel, string> = {
@@ -246,7 +246,7 @@ export const followUpPlanRoutes: RouteModule = (app, ctx) => {
       const pageItems = items.slice(offset, offset + limit).map(({ due: _due, ...item }) => item);
       return {
         items: pageItems,
-        next_cursor: items.length > offset + limit ? `o${offset + limit}` : null,
+        next_cursor: items.length > offset + limit ? offsetCursor(offset + limit) : null,
         computed_at: nowIso(ctx),
       };
     });

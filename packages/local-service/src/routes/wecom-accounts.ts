@@ -6,14 +6,12 @@ import { nowIso } from '../context';
 import { fail, parse } from '../http-errors';
 import { OPERATE, operationsOn } from '../sales-inbox';
 import { readableAccounts, requireWeCom, WECOM_ROOT } from '../wecom-inbox';
+import { OFFSET_CURSOR, page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
 
 const pageQuery = z
   .object({
-    after: z
-      .string()
-      .regex(/^o\d{1,9}$/)
-      .optional(),
+    after: z.string().regex(OFFSET_CURSOR).optional(),
     limit: z.coerce.number().int().min(1).max(100).optional(),
   })
   .strict();
@@ -31,8 +29,6 @@ type AccountRow = {
   version: number | null;
 };
 
-const offsetOf = (cursor: string | undefined) => (cursor ? Number(cursor.slice(1)) : 0);
-
 export const wecomAccountRoutes: RouteModule = (app, ctx) => {
   app.get(`${WECOM_ROOT}/access`, async (request) => {
     const { member } = requireWeCom(ctx, request);
@@ -48,7 +44,7 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
     const caller = requireWeCom(ctx, request);
     const query = parse(pageQuery, request.query);
     const limit = query.limit ?? 100;
-    const offset = offsetOf(query.after);
+    const offset = pageOffset(query.after);
     const readable = readableAccounts(caller.reach);
     const rows = ctx.db
       .prepare(
@@ -66,8 +62,9 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
         offset,
       }) as AccountRow[];
     const operate = caller.member.permissions.has(OPERATE);
+    const { items, next_cursor } = page(rows, offset, limit);
     return {
-      items: rows.slice(0, limit).map((row) => ({
+      items: items.map((row) => ({
         id: row.id,
         name: row.name,
         personal_id: row.handle,
@@ -80,7 +77,7 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
         can_configure: operate && operationsOn(caller.reach, row.id).has('configure'),
         binding_version: row.binding_version,
       })),
-      next_cursor: rows.length > limit ? `o${offset + limit}` : null,
+      next_cursor,
     };
   });
 
@@ -88,7 +85,7 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
     const caller = requireWeCom(ctx, request);
     const query = parse(pageQuery, request.query);
     const limit = query.limit ?? 30;
-    const offset = offsetOf(query.after);
+    const offset = pageOffset(query.after);
     const readable = readableAccounts(caller.reach);
     const rows = ctx.db
       .prepare(
@@ -110,11 +107,10 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
       detail: string;
       created_at: string;
     }[];
+    const { items, next_cursor } = page(rows, offset, limit);
     return {
-      items: rows
-        .slice(0, limit)
-        .map((row) => ({ ...row, detail: JSON.parse(row.detail) as unknown })),
-      next_cursor: rows.length > limit ? `o${offset + limit}` : null,
+      items: items.map((row) => ({ ...row, detail: JSON.parse(row.detail) as unknown })),
+      next_cursor,
     };
   });
 

@@ -18,6 +18,7 @@ import {
   type WeComCaller,
   type WeComRow,
 } from '../wecom-inbox';
+import { OFFSET_CURSOR, page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
 
 const PAGE = 30;
@@ -33,10 +34,7 @@ const scopeQuery = {
 const listQuery = z
   .object({
     ...scopeQuery,
-    before: z
-      .string()
-      .regex(/^o\d{1,9}$/)
-      .optional(),
+    before: z.string().regex(OFFSET_CURSOR).optional(),
     limit: z.coerce.number().int().min(1).max(100).optional(),
     filter: z.enum(['awaiting_reply', 'contact_due']).optional(),
   })
@@ -99,7 +97,7 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     const caller = requireWeCom(ctx, request);
     const query = parse(listQuery, request.query);
     const { where, args } = viewWhere(caller, ctx, query);
-    const offset = query.before ? Number(query.before.slice(1)) : 0;
+    const offset = pageOffset(query.before);
     const limit = query.limit ?? PAGE;
     const filter = query.filter ? ` AND COALESCE(${FILTERS[query.filter]}, 0) = 1` : '';
     const rows = ctx.db
@@ -108,9 +106,10 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
          ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id LIMIT @limit OFFSET @offset`,
       )
       .all({ ...args, limit: limit + 1, offset }) as WeComRow[];
+    const { items, next_cursor } = page(rows, offset, limit);
     return {
-      items: rows.slice(0, limit).map((row) => conversationView(caller, row)),
-      next_cursor: rows.length > limit ? `o${offset + limit}` : null,
+      items: items.map((row) => conversationView(caller, row)),
+      next_cursor,
       applied_filter: query.filter ?? null,
       applied_group_id: query.group_id?.toLowerCase() ?? null,
       stage_status: 'ready',
