@@ -137,6 +137,15 @@ const delta = (text: string) => ({
   event: { type: 'content_block_delta', delta: { type: 'text_delta', text } },
 });
 
+const PERMISSION = {
+  type: 'tool_permission',
+  interactionId: 'p1',
+  toolName: 'Write',
+  toolUseId: 'tu',
+  canRemember: true,
+  input: {},
+} as const;
+
 async function sendCustomer(text: string) {
   const user = userEvent.setup();
   await waitFor(() => expect(box()).toBeEnabled());
@@ -225,30 +234,12 @@ describe('the sandbox panel', () => {
   it('cancels questions and refuses permissions unattended; an answer that does not go through fails the reply', async () => {
     setup();
     await sendCustomer('Hi');
-    act(() =>
-      handlers().onEvent({
-        type: 'tool_permission',
-        interactionId: 'p1',
-        toolName: 'Write',
-        toolUseId: 'tu',
-        canRemember: true,
-        input: {},
-        runId: 'r1',
-        sequence: 2,
-      }),
-    );
+    act(() => handlers().onEvent({ ...PERMISSION, runId: 'r1', sequence: 2 }));
     // A restore lists the same permission again: it is answered once.
     act(() =>
       handlers().onPendingInteractions([
         { type: 'ask_user_question', interactionId: 'q1', questions: [] },
-        {
-          type: 'tool_permission',
-          interactionId: 'p1',
-          toolName: 'Write',
-          toolUseId: 'tu',
-          canRemember: true,
-          input: {},
-        },
+        PERMISSION,
       ]),
     );
     await waitFor(() => expect(calls.respond).toHaveBeenCalledTimes(2));
