@@ -183,5 +183,12 @@ describe('the stand-in builder host', () => {
     // A failing reply ends with the error record, which is how the chat tells a failure.
     const failed = await sandboxRun('please fail', { sessionId });
     expect(failed.at(-1)).toMatchObject({ type: 'error' });
+    // Clearing replaces the session and leaves no transcript behind.
+    const cleared = (await call('DELETE', '/sessions/sandbox-test')).body as { sessionId: string };
+    expect((await call('GET', '/sessions/sandbox-test/history')).body).toEqual({
+      sessionId: cleared.sessionId,
+      hasHistory: false,
+      messages: [],
+    });
   });
 });
