@@ -1,32 +1,15 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { stubWindowWidth } from './test-window-width';
 import { WizardLayout } from './wizard-layout';
 
-let width = 1280;
-const listeners = new Set<(event: MediaQueryListEvent) => void>();
+let screenWidth: ReturnType<typeof stubWindowWidth>;
 beforeEach(() => {
-  listeners.clear();
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    media,
-    get matches() {
-      return width >= Number(/min-width: (\d+)px/.exec(media)?.[1]);
-    },
-    addEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) =>
-      listeners.add(listener),
-    removeEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) =>
-      listeners.delete(listener),
-  }));
+  screenWidth = stubWindowWidth(1280);
 });
 afterEach(() => vi.unstubAllGlobals());
-
-function resize(next: number) {
-  width = next;
-  act(() => {
-    for (const listener of listeners) listener({ matches: next >= 1024 } as MediaQueryListEvent);
-  });
-}
 
 const show = () =>
   renderWithKeys(
@@ -45,7 +28,7 @@ describe('the wizard layout', () => {
     [1024, true],
     [1023, false],
   ])('at %i px shows the sidebar: %s', (at, wide) => {
-    width = at;
+    screenWidth.set(at);
     show();
     expect(screen.getByText('sidebar')).toBeInTheDocument();
     if (wide) {
@@ -58,14 +41,13 @@ describe('the wizard layout', () => {
   });
 
   it('folds the releases into a section when the window narrows, and back when it widens', async () => {
-    width = 1280;
     show();
-    resize(900);
+    screenWidth.resize(900);
     expect(screen.getByText('sidebar')).not.toBeVisible();
     expect(screen.queryByText('releases card')).toBeNull();
     await userEvent.click(section()!);
     expect(screen.getByText('releases card')).toBeVisible();
-    resize(1440);
+    screenWidth.resize(1440);
     expect(section()).toBeNull();
     expect(screen.queryByText('releases card')).toBeNull();
     expect(screen.getByText('sidebar')).toBeVisible();

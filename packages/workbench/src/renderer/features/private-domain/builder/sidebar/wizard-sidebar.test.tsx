@@ -8,6 +8,7 @@ import { TourStoreContext } from '../tour/builder-tour-preferences';
 import { createTourStore } from '../tour/create-tour-store';
 import { sidebarTourTargetId, WIZARD_TOUR_ID } from '../tour/sidebar-tabs';
 import { WizardTourProvider } from '../tour/wizard-tour-provider';
+import { stubWindowWidth } from './test-window-width';
 import { WizardSidebar, type WizardSidebarProps } from './wizard-sidebar';
 
 // The panels that talk to the service and the host stand in as what the sidebar hands them.
@@ -25,15 +26,9 @@ vi.mock('../releases/skill-releases-card', () => ({
   SkillReleasesCard: () => <p>releases card</p>,
 }));
 
-let wide = true;
+let screenWidth: ReturnType<typeof stubWindowWidth>;
 beforeEach(() => {
-  wide = true;
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    media,
-    matches: wide,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
+  screenWidth = stubWindowWidth(1280);
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -56,13 +51,14 @@ function show(props: Partial<WizardSidebarProps> = {}, seen = true) {
     tenantId: 'tenant-1',
     ...props,
   };
-  return renderWithKeys(
+  renderWithKeys(
     <TourStoreContext value={store}>
       <WizardTourProvider>
         <WizardSidebar {...all} />
       </WizardTourProvider>
     </TourStoreContext>,
   );
+  return store;
 }
 
 describe('the wizard sidebar', () => {
@@ -106,8 +102,16 @@ describe('the wizard sidebar', () => {
     expect(await screen.findByText('web.sales.builder.tour.welcome.title')).toBeInTheDocument();
   });
 
+  it('opens the tour on a first visit and closes it unseen when the window narrows', async () => {
+    const store = show({}, false);
+    expect(await screen.findByText('web.sales.builder.tour.welcome.title')).toBeInTheDocument();
+    screenWidth.resize(1000);
+    expect(screen.queryByText('web.sales.builder.tour.welcome.title')).toBeNull();
+    expect(store.getState().seenTours[WIZARD_TOUR_ID]).toBeUndefined();
+  });
+
   it('leaves the releases card out while the column is off screen', () => {
-    wide = false;
+    screenWidth.set(1000);
     show({}, false);
     expect(screen.queryByText('releases card')).toBeNull();
     expect(screen.queryByText('web.sales.builder.tour.welcome.title')).toBeNull();
