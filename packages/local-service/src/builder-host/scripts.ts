@@ -45,9 +45,17 @@ async function reply(io: ScriptIo, value: string): Promise<void> {
   await io.agent(assistant([text(value)]));
 }
 
-async function toolCall(io: ScriptIo, name: string, input: unknown, result: unknown) {
+/** A tool call and its result; `meanwhile` runs while the tool is working. */
+async function toolCall(
+  io: ScriptIo,
+  name: string,
+  input: unknown,
+  result: unknown,
+  meanwhile?: () => Promise<void>,
+) {
   const id = `toolu_${randomUUID().slice(0, 8)}`;
   await io.agent(assistant([{ type: 'tool_use', id, name, input }]));
+  await meanwhile?.();
   await io.agent({
     type: 'user',
     message: {
@@ -145,22 +153,9 @@ function result(scenarioId: string) {
  * then its successful result, so the stored transcript can be replayed after a reload.
  */
 async function report(io: ScriptIo, event: Record<string, unknown>) {
-  const id = `toolu_${randomUUID().slice(0, 8)}`;
-  await io.agent(
-    assistant([
-      { type: 'tool_use', id, name: 'mcp__webui__publish_simulation_state', input: event },
-    ]),
+  await toolCall(io, 'mcp__webui__publish_simulation_state', event, { success: true }, () =>
+    io.record({ type: 'simulation_event', event }),
   );
-  await io.record({ type: 'simulation_event', event });
-  const outcome = { success: true };
-  await io.agent({
-    type: 'user',
-    message: {
-      role: 'user',
-      content: [{ type: 'tool_result', tool_use_id: id, content: JSON.stringify(outcome) }],
-    },
-    tool_use_result: outcome,
-  });
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,4 +1,16 @@
 // Small simulation records for the tests: a suite of three one-case scenarios and its reports.
+import type { SimulationState } from './simulation-state';
+
+/** What a test compares of a state. */
+export const view = (state: SimulationState) => ({
+  status: state.status,
+  suite: state.scenarios.map((entry) => entry.id),
+  results: Object.keys(state.results),
+  running: state.runningScenarioIds,
+  scenarioErrors: state.scenarioErrors,
+  error: state.error,
+});
+
 export const scenario = (id: string) => ({
   id,
   title: `Title ${id}`,

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { batch, completed, generated, reported, result, started } from './simulation-fixtures';
+import {
+  batch,
+  completed,
+  generated,
+  reported,
+  result,
+  started,
+  view,
+} from './simulation-fixtures';
 import { replaySimulationMessages } from './simulation-replay';
 import {
   createEmptySimulationState,
@@ -20,15 +28,6 @@ const run = (steps: Step[]) =>
         : reduceSimulationEvent(state, step, INVALID),
     createEmptySimulationState(),
   );
-
-const view = (state: SimulationState) => ({
-  status: state.status,
-  suite: state.scenarios.map((entry) => entry.id),
-  results: Object.keys(state.results),
-  running: state.runningScenarioIds,
-  scenarioErrors: state.scenarioErrors,
-  error: state.error,
-});
 
 describe('the simulation fold', () => {
   type Row = [string, Step[], Partial<ReturnType<typeof view>>];

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { queryKeys } from '../api/query-keys';
 import type { BuilderStreamEvent } from '../model/protocol/records';
-import { completed, generated, reported, started } from './simulation-fixtures';
+import { completed, generated, reported, started, view } from './simulation-fixtures';
 import { useSimulation, type UseSimulationOptions } from './use-simulation';
 
 const INVALID = 'web.sales.builder.simulation.invalidResult';
@@ -59,15 +59,6 @@ async function setUp(options: Partial<UseSimulationOptions> = {}, loaded = true)
     act(() => events.forEach((event) => hook.result.current.processBuilderEvent(event)));
   return { ...hook, props, startBuilderRun, history, feed };
 }
-
-const view = (state: ReturnType<typeof useSimulation>['state']) => ({
-  status: state.status,
-  suite: state.scenarios.map((entry) => entry.id),
-  results: Object.keys(state.results),
-  running: state.runningScenarioIds,
-  scenarioErrors: state.scenarioErrors,
-  error: state.error,
-});
 
 describe('useSimulation', () => {
   it('runs all scenarios as one builder run and marks each unfinished one when it is stopped', async () => {
