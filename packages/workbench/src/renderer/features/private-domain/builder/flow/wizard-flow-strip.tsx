@@ -19,7 +19,7 @@ export function WizardFlowStrip({ flow, onSelectTab, restoring }: WizardFlowStri
     <ol
       aria-label={t('web.sales.builder.flow.title')}
       aria-busy={restoring}
-      className="flex items-center gap-1"
+      className="flex items-center gap-0.5"
     >
       {STAGES.map(({ stage, tab, labelKey, hintKey }, index) => {
         const done = !restoring && flow.done.has(stage);
@@ -46,7 +46,7 @@ export function WizardFlowStrip({ flow, onSelectTab, restoring }: WizardFlowStri
                     type="button"
                     aria-current={current ? 'step' : undefined}
                     onClick={() => onSelectTab(tab)}
-                    className="flex w-full min-w-0 items-center gap-1.5 rounded-md px-1 py-1 text-xs outline-none hover:bg-accent focus-visible:ring-[3px] focus-visible:ring-ring/50"
+                    className="flex w-full min-w-0 flex-col items-center gap-1 rounded-md px-1 py-1.5 text-center text-xs leading-tight outline-none hover:bg-accent focus-visible:ring-[3px] focus-visible:ring-ring/50"
                   >
                     <StageMarker
                       current={current}
@@ -55,15 +55,17 @@ export function WizardFlowStrip({ flow, onSelectTab, restoring }: WizardFlowStri
                       index={index}
                       working={current && flow.working}
                     />
-                    <span className={cn('truncate', current && 'font-semibold')}>
+                    <span
+                      className={cn('inline-flex items-center gap-1', current && 'font-semibold')}
+                    >
                       {t(labelKey)}
+                      {stage === 'optimize' && (
+                        <RefreshCw
+                          aria-hidden="true"
+                          className="size-3 shrink-0 text-muted-foreground"
+                        />
+                      )}
                     </span>
-                    {stage === 'optimize' && (
-                      <RefreshCw
-                        aria-hidden="true"
-                        className="size-3 shrink-0 text-muted-foreground"
-                      />
-                    )}
                     {state && <span className="sr-only">{state}</span>}
                   </button>
                 </TooltipTrigger>
