@@ -113,7 +113,7 @@ export function WizardSidebar(props: WizardSidebarProps) {
           onValueChange={(value) => selectTab(value as SidebarTabValue)}
           className="flex min-h-[22rem] flex-1 flex-col"
         >
-          <TabsList className="grid h-auto w-full grid-cols-4">
+          <TabsList className="grid w-full grid-cols-4 group-data-[orientation=horizontal]/tabs:h-auto">
             {SIDEBAR_TABS.map((entry) => {
               const Icon = entry.icon;
               return (
