@@ -2,7 +2,7 @@
 // results and verdicts. It keeps no state; cards and rows open as native disclosures.
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Badge, Button, cn, type BadgeVariant } from '@tovrena/ui';
-import { CircleAlert, CircleCheck, FlaskConical, Loader2 } from 'lucide-react';
+import { ChevronRight, CircleAlert, CircleCheck, FlaskConical, Loader2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type {
   SimulationCaseResult,
@@ -194,6 +194,10 @@ export function ScenarioCard({
     <details data-scenario-card={scenario.id} className="group rounded-md border">
       <summary className="flex cursor-pointer list-none flex-col gap-1 p-3 focus-visible:outline-2 focus-visible:outline-ring">
         <span className="flex items-center gap-2">
+          <ChevronRight
+            aria-hidden
+            className="size-4 text-muted-foreground transition-transform group-open:rotate-90 motion-reduce:transition-none"
+          />
           <span className="font-mono text-xs text-muted-foreground">
             {String(index + 1).padStart(2, '0')}
           </span>
@@ -254,9 +258,15 @@ export type CaseRowProps = {
 export function CaseRow({ index, title, question, result }: CaseRowProps) {
   const { t } = useTovrenaI18n();
   return (
-    <details className="rounded border">
+    <details className="group/case rounded border">
       <summary className="flex cursor-pointer list-none flex-col gap-1 p-2 focus-visible:outline-2 focus-visible:outline-ring">
         <span className="flex items-center gap-2">
+          {result ? (
+            <ChevronRight
+              aria-hidden
+              className="size-3 text-muted-foreground transition-transform group-open/case:rotate-90 motion-reduce:transition-none"
+            />
+          ) : null}
           <span className="font-mono text-xs text-muted-foreground">C{index + 1}</span>
           <span className="flex-1 text-sm">{title}</span>
           {result ? <VerdictBadge verdict={result.verdict} /> : null}

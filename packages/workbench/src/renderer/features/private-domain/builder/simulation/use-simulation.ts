@@ -84,7 +84,7 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
   const stored = useRef<{ messages?: readonly unknown[]; failed: boolean }>({ failed: false });
   stored.current = { messages: history.data?.messages, failed: history.isError };
 
-  const epoch = useContextEpoch(`${tenantId}|${enabled}`);
+  const { capture } = useContextEpoch(`${tenantId}|${enabled}`);
   const ref = useRef(createEmptySimulationState());
   const live = useRef(false);
   // Replayed events waiting for the stored suite; `seeded` once it was taken in.
@@ -148,7 +148,7 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
       command: SimulationCommand,
       onFailure: (current: SimulationState, text: string) => SimulationState,
     ) => {
-      const current = epoch.capture();
+      const current = capture();
       try {
         const environment = await deps.current.ensureEnvironment();
         if (!current()) return;
@@ -236,7 +236,7 @@ export function useSimulation(options: UseSimulationOptions): SimulationHandle {
           seed(stored.current.messages);
       },
     };
-  }, [apply, epoch]);
+  }, [apply, capture]);
 
   const { settleWaiting, ...handle } = operations;
   useEffect(() => settleWaiting(), [history.data, history.isError, settleWaiting]);
