@@ -2,31 +2,20 @@
 // completion notice opens its conversation; a project and a conversation are created, a prompt
 // streams its steps and answer, a question is answered, a run is stopped, and a file is uploaded
 // into a folder and deleted.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_OWNER_EMAIL,
-  DEMO_TENANT_ID,
-  startLocalService,
-  type LocalService,
-} from '../../packages/local-service/src/index';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
-import { startHost, type Host } from '../../src/main/host';
-import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
 import { expectAccessible } from '../support/axe';
+import { startDesktopHost, type DesktopHost } from '../support/desktop-host';
+import { hostEnv, signInOwner, startTestService, WAIT } from '../support/workbench';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const WAIT = { timeout: 20_000 };
 const BASE = `/workspaces/${DEMO_TENANT_ID}/ormel`;
 
 let service: LocalService;
-let platform: ChromiumPlatform;
-let host: Host;
+let desktopHost: DesktopHost;
 let page: Page;
 let scratch: string;
 
@@ -55,46 +44,14 @@ async function tabTo(name: string, most = 30) {
 }
 
 beforeAll(async () => {
-  service = await startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
-  scratch = mkdtempSync(path.join(tmpdir(), 'tovrena-assistant-'));
-  const profile = mkdtempSync(path.join(scratch, 'tovrena-desktop-test-'));
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    LANG: 'en_US.UTF-8',
-    LANGUAGE: 'en_US',
-    TOVRENA_DESKTOP_TEST: '1',
-    TOVRENA_DESKTOP_TEST_PROFILE: profile,
-    TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
-    TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-      apiBaseUrl: service.apiOrigin,
-      authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-      assetOrigins: [service.storageOrigin],
-      webOrigin: service.webOrigin,
-    }),
-  };
-  platform = createChromiumPlatform({
-    env,
-    argv: [process.execPath],
-    appPath: root,
-    headless: true,
-    exitProcess: false,
+  service = await startTestService();
+  desktopHost = await startDesktopHost({
+    name: 'tovrena-assistant-',
+    env: hostEnv(service),
     systemLocale: 'en-US',
   });
-  host = await startHost(platform, {
-    env,
-    rendererFolder: path.join(root, 'dist', 'renderer'),
-    preloadFolder: path.join(root, 'dist', 'preload'),
-    appFolder: root,
-  });
-  await host.ready;
-  page = await platform.testing.pageOf(host.window()!.webContents);
-  await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-  if ((await page.getByText('Sign in to your workspace').count()) === 0)
-    await page.getByRole('button', { name: /中文|EN/ }).click();
-  await page.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+  ({ page, scratch } = desktopHost);
+  await signInOwner(page);
 }, 90_000);
 
 // A failed step shows what the window held, which the timeout alone does not say.
@@ -104,10 +61,8 @@ afterEach(async (context) => {
 });
 
 afterAll(async () => {
-  if (platform?.testing.ended() === undefined) host?.quit();
-  await platform?.testing.ended();
+  await desktopHost?.stop();
   await service?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
 test('a clicked completion notice opens its conversation with the finished run', async () => {
@@ -129,7 +84,7 @@ test('a clicked completion notice opens its conversation with the finished run',
       runId: ORMEL_DEMO.completedRun,
     },
   );
-  const notices = platform.testing.notifications;
+  const notices = desktopHost.platform.testing.notifications;
   await expect.poll(() => notices.open().length, WAIT).toBeGreaterThan(0);
   notices.open().at(-1)!.click();
   await expect

@@ -2,37 +2,35 @@
 // that waits through sign-in, a refused link, the settings page, the agent workspace page, a
 // download with progress, and work protection of a dirty form against navigation and quit.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
-  DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
-  startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/routes/ormel-reads';
-import { startHost, type Host } from '../../src/main/host';
+import type { Host } from '../../src/main/host';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
-import {
-  createChromiumPlatform,
-  type ChromiumPlatform,
-  type ChromiumWindow,
-} from '../../src/main/platform/chromium';
+import type { ChromiumPlatform, ChromiumWindow } from '../../src/main/platform/chromium';
 import { expectAccessible } from '../support/axe';
+import { startDesktopHost, type DesktopHost } from '../support/desktop-host';
+import {
+  showEnglishSignIn,
+  startTestService,
+  submitPasswordSignIn,
+  WAIT,
+} from '../support/workbench';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const WAIT = { timeout: 20_000 };
 const STRANGER_TENANT = '9b2e6c1a-0000-4000-8000-00000000beef';
 const FIRST_HALF = 'x'.repeat(64 * 1024);
 const SECOND_HALF = 'y'.repeat(64 * 1024);
 
 let service: LocalService;
 let origin: HttpsOrigin;
+let desktopHost: DesktopHost;
 let platform: ChromiumPlatform;
 let host: Host;
 let page: Page;
@@ -61,7 +59,7 @@ declare global {
 const hashPath = () => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
 
 beforeAll(async () => {
-  service = await startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
+  service = await startTestService();
   origin = await startHttpsOrigin((request, response) => {
     if (request.url !== '/files/report.txt') {
       response.writeHead(404).end();
@@ -74,58 +72,37 @@ beforeAll(async () => {
     response.write(FIRST_HALF);
     releaseDownload = () => response.end(SECOND_HALF);
   });
-  scratch = mkdtempSync(path.join(tmpdir(), 'tovrena-desktop-pages-'));
-  profile = mkdtempSync(path.join(scratch, 'tovrena-desktop-test-'));
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    LANG: 'en_US.UTF-8',
-    LANGUAGE: 'en_US',
-    TOVRENA_DESKTOP_TEST: '1',
-    TOVRENA_DESKTOP_TEST_PROFILE: profile,
-    TOVRENA_DESKTOP_TRUSTED_SPKI: origin.spki,
-    TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-      apiBaseUrl: service.apiOrigin,
-      authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-      assetOrigins: [origin.origin],
-      webOrigin: 'https://web.tovrena.test',
-    }),
-  };
   // A link given at start, while nobody is signed in.
-  platform = createChromiumPlatform({
-    env,
-    argv: [process.execPath, `tovrena-test://workspaces/${DEMO_TENANT_ID}`],
-    appPath: root,
-    headless: true,
-    exitProcess: false,
+  desktopHost = await startDesktopHost({
+    name: 'tovrena-desktop-pages-',
+    env: {
+      LANG: 'en_US.UTF-8',
+      LANGUAGE: 'en_US',
+      TOVRENA_DESKTOP_TRUSTED_SPKI: origin.spki,
+      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+        apiBaseUrl: service.apiOrigin,
+        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+        assetOrigins: [origin.origin],
+        webOrigin: 'https://web.tovrena.test',
+      }),
+    },
+    args: [`tovrena-test://workspaces/${DEMO_TENANT_ID}`],
     systemLocale: 'en-US',
   });
-  host = await startHost(platform, {
-    env,
-    rendererFolder: path.join(root, 'dist', 'renderer'),
-    preloadFolder: path.join(root, 'dist', 'preload'),
-    appFolder: root,
-  });
-  await host.ready;
-  page = await platform.testing.pageOf(host.window()!.webContents);
-  await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-  if ((await page.getByText('Sign in to your workspace').count()) === 0)
-    await page.getByRole('button', { name: /中文|EN/ }).click();
+  ({ platform, host, page, scratch, profile } = desktopHost);
+  await showEnglishSignIn(page);
   await page.getByText('Sign in to your workspace').waitFor(WAIT);
 }, 60_000);
 
 afterAll(async () => {
-  if (platform?.testing.ended() === undefined) host?.quit();
-  await platform?.testing.ended();
+  await desktopHost?.stop();
   await origin?.close();
   await service?.close();
-  rmSync(scratch, { recursive: true, force: true });
 });
 
 test('a link given while signed out waits through the sign-in, then opens its workspace', async () => {
   await page.getByText('A desktop link is waiting').waitFor(WAIT);
-  await page.getByLabel('Email or phone').fill(DEMO_OWNER_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
   await expect.poll(hashPath, WAIT).toBe(`/workspaces/${DEMO_TENANT_ID}`);
   expect(await page.getByText('A desktop link is waiting').count()).toBe(0);
 }, 60_000);

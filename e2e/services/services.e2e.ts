@@ -1,17 +1,14 @@
 // The host's native services on the Chromium runtime: a download from an HTTPS origin and the agent
 // workspace view showing the stand-in program's page.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startHost, type Host } from '../../src/main/host';
+import type { Host } from '../../src/main/host';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
-import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
-import type { ChromiumWindow } from '../../src/main/platform/chromium';
+import type { ChromiumPlatform, ChromiumWindow } from '../../src/main/platform/chromium';
+import { startDesktopHost, type DesktopHost } from '../support/desktop-host';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const ASSET = 'bytes of a remote asset\n'.repeat(2000);
 
 type Desktop = {
@@ -31,6 +28,7 @@ type Desktop = {
 declare const desktop: Desktop;
 
 let origin: HttpsOrigin;
+let desktopHost: DesktopHost;
 let platform: ChromiumPlatform;
 let host: Host;
 let page: Page;
@@ -48,45 +46,27 @@ beforeAll(async () => {
     });
     response.end(ASSET);
   });
-  scratch = mkdtempSync(path.join(tmpdir(), 'tovrena-services-'));
-  const profile = mkdtempSync(path.join(scratch, 'tovrena-desktop-test-'));
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    TOVRENA_DESKTOP_TEST: '1',
-    TOVRENA_DESKTOP_TEST_PROFILE: profile,
-    TOVRENA_DESKTOP_TRUSTED_SPKI: origin.spki,
-    TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-      apiBaseUrl: 'http://127.0.0.1:9/api/v1',
-      authBaseUrl: 'http://127.0.0.1:9/api/v1/auth',
-      assetOrigins: [origin.origin],
-      webOrigin: 'http://127.0.0.1:9',
-    }),
-  };
-  platform = createChromiumPlatform({
-    env,
-    argv: [process.execPath],
-    appPath: root,
-    headless: true,
-    exitProcess: false,
+  desktopHost = await startDesktopHost({
+    name: 'tovrena-services-',
+    env: {
+      TOVRENA_DESKTOP_TRUSTED_SPKI: origin.spki,
+      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+        apiBaseUrl: 'http://127.0.0.1:9/api/v1',
+        authBaseUrl: 'http://127.0.0.1:9/api/v1/auth',
+        assetOrigins: [origin.origin],
+        webOrigin: 'http://127.0.0.1:9',
+      }),
+    },
   });
-  host = await startHost(platform, {
-    env,
-    rendererFolder: path.join(root, 'dist', 'renderer'),
-    preloadFolder: path.join(root, 'dist', 'preload'),
-    appFolder: root,
-  });
-  await host.ready;
-  page = await platform.testing.pageOf(host.window()!.webContents);
+  ({ platform, host, page, scratch } = desktopHost);
   await page.waitForFunction(() => 'desktop' in window);
   // The page's own downloads scope settles with the session; the tests' scopes come after it.
   await page.getByLabel(/Email or phone|邮箱或手机/).waitFor({ timeout: 20_000 });
 });
 
 afterAll(async () => {
-  host?.quit();
-  await platform?.testing.ended();
+  await desktopHost?.stop();
   await origin?.close();
-  rmSync(scratch, { recursive: true, force: true });
 });
 
 test('a remote asset from an HTTPS origin lands at the chosen path', async () => {

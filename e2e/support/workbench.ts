@@ -81,6 +81,20 @@ export async function submitPasswordSignIn(
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
+/** Waits for the sign-in page of a fresh host and switches it to English when it shows Chinese. */
+export async function showEnglishSignIn(page: Page): Promise<void> {
+  await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
+  if ((await page.getByText('Sign in to your workspace').count()) === 0)
+    await page.getByRole('button', { name: /中文|EN/ }).click();
+}
+
+/** Signs the demo owner in on a fresh host's sign-in page and waits for the workspace list. */
+export async function signInOwner(page: Page): Promise<void> {
+  await showEnglishSignIn(page);
+  await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
+  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+}
+
 /**
  * Signs the owner in through the sign-in page of a fresh host, opens `hash` when given, and runs
  * `run`; on failure it prints what the window showed and what the host wrote.
@@ -93,11 +107,7 @@ export async function asOwner(
   const host = await launchHost({ env: hostEnv(service) });
   const window = host.page;
   try {
-    await window.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-    if ((await window.getByText('Sign in to your workspace').count()) === 0)
-      await window.getByRole('button', { name: /中文|EN/ }).click();
-    await submitPasswordSignIn(window, DEMO_OWNER_EMAIL);
-    await window.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+    await signInOwner(window);
     if (hash) await window.evaluate((next) => (location.hash = next), hash);
     await run(window);
   } catch (error) {
