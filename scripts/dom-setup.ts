@@ -7,12 +7,19 @@ import { afterEach, beforeEach, vi } from 'vitest';
 // what it waited for.
 configure({ asyncUtilTimeout: 10_000 });
 
-// The kit's select calls pointer capture and scrolls its items into view, which jsdom lacks.
+// Browser parts jsdom lacks that the kit's primitives call: its select takes pointer capture and
+// scrolls its items into view, and its tooltips, popovers and check boxes measure themselves with
+// a ResizeObserver. Each stub does the least that lets the primitive run; none lays anything out.
 const proto = Element.prototype as Element & Record<string, unknown>;
 proto.hasPointerCapture ??= () => false;
 proto.setPointerCapture ??= () => {};
 proto.releasePointerCapture ??= () => {};
 proto.scrollIntoView ??= () => {};
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
 
 /**
  * Leaves the document as a fresh test expects it. A test that timed out keeps running in the

@@ -1,20 +1,5 @@
-// Browser APIs that jsdom lacks and the primitives call; imported by the kit's component tests.
-// Each stub does the least that lets the primitive run; none pretends to lay anything out.
-
-class ResizeObserverStub {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-if (!('ResizeObserver' in globalThis)) {
-  Object.assign(globalThis, { ResizeObserver: ResizeObserverStub });
-}
-
-const proto = Element.prototype as Element & Record<string, unknown>;
-if (!proto.hasPointerCapture) proto.hasPointerCapture = () => false;
-if (!proto.setPointerCapture) proto.setPointerCapture = () => {};
-if (!proto.releasePointerCapture) proto.releasePointerCapture = () => {};
-if (!proto.scrollIntoView) proto.scrollIntoView = () => {};
+// Media queries for the kit's component tests, which jsdom lacks; the other missing browser parts
+// are stubbed for every component test in the shared setup.
 
 // A media-query list whose "max-width" answer follows window.innerWidth, so a test can narrow
 // the window with setWindowWidth and the listeners hear it.

@@ -12,21 +12,7 @@ import type { DesktopBootstrap } from '@shared/bootstrap';
 import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
 import { makeRouter } from '../make-router';
 
-// Browser parts jsdom lacks that the kit's primitives call.
-const proto = Element.prototype as Element & Record<string, unknown>;
-proto.hasPointerCapture ??= () => false;
-proto.setPointerCapture ??= () => {};
-proto.releasePointerCapture ??= () => {};
-proto.scrollIntoView ??= () => {};
-if (!('ResizeObserver' in globalThis)) {
-  Object.assign(globalThis, {
-    ResizeObserver: class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  });
-}
+// jsdom has no media queries; the shell asks whether the window is narrow.
 window.matchMedia ??= ((query: string) => ({
   media: query,
   matches: false,

@@ -20,13 +20,6 @@ import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/
 
 export { DEMO_TENANT_ID };
 
-// jsdom has no layout observer; the kit's checkbox and radio measure themselves with one.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 export type Service = Awaited<ReturnType<typeof startService>>;
 
 /**

@@ -17,17 +17,6 @@ import { createDesktopAuthClient } from './create-desktop-auth-client';
 import { DesktopSessionProvider } from './desktop-session-provider';
 import { useDesktopSession } from './use-desktop-session';
 
-// jsdom has no ResizeObserver; the kit's tooltips measure their trigger with one.
-if (!('ResizeObserver' in globalThis)) {
-  Object.assign(globalThis, {
-    ResizeObserver: class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  });
-}
-
 const ready: DesktopBootstrap = {
   version: '1.0.0',
   platform: 'linux',

@@ -20,17 +20,6 @@ import { vi } from 'vitest';
 import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
 import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
 
-// jsdom has no ResizeObserver; the kit's check boxes measure with one.
-if (!('ResizeObserver' in globalThis)) {
-  Object.assign(globalThis, {
-    ResizeObserver: class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  });
-}
-
 export const USER_ID = 'auth-user-1';
 
 export function sessionOf(user: Partial<NativeAuthSession['user']> = {}): NativeAuthSession {

@@ -3,17 +3,6 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { createTranslator, TovrenaI18nContext, type TovrenaLocale } from '@tovrena/i18n';
 
-// jsdom has no ResizeObserver; the kit's tooltips and popovers measure with one.
-if (!('ResizeObserver' in globalThis)) {
-  Object.assign(globalThis, {
-    ResizeObserver: class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  });
-}
-
 export function renderWithKeys(ui: ReactNode, locale: TovrenaLocale = 'en') {
   const value = { locale, t: createTranslator({}) };
   const wrap = (node: ReactNode) => <TovrenaI18nContext value={value}>{node}</TovrenaI18nContext>;

@@ -17,21 +17,12 @@ const at = (status: UpdateSnapshot['status'], extra: Partial<UpdateSnapshot> = {
 });
 
 function show(snapshot: UpdateSnapshot | null) {
-  // The sidebar asks whether the window is narrow and its tooltip measures itself: jsdom has
-  // neither media queries nor layout observers.
+  // The sidebar asks whether the window is narrow, and jsdom has no media queries.
   vi.stubGlobal('matchMedia', () => ({
     matches: false,
     addEventListener: () => undefined,
     removeEventListener: () => undefined,
   }));
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
   return render(
     <Texts>
       <TooltipProvider>
