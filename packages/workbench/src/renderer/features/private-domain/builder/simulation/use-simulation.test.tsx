@@ -107,6 +107,23 @@ describe('useSimulation', () => {
     });
   });
 
+  it('drops the failure of a design that outlived its tenant', async () => {
+    let refuse: (error: Error) => void = () => {};
+    const { result, rerender, props } = await setUp({
+      ensureEnvironment: () => new Promise((_, reject) => (refuse = reject)),
+    });
+    let design: Promise<void> | undefined;
+    act(() => {
+      design = result.current.generate();
+    });
+    rerender({ ...props, tenantId: 't2' });
+    await act(async () => {
+      refuse(new Error('late'));
+      await design;
+    });
+    expect(view(result.current.state)).toMatchObject({ status: 'idle', error: undefined });
+  });
+
   it('does nothing while disabled, nor for an empty run-all', async () => {
     const { result, rerender, props, startBuilderRun } = await setUp();
     await act(() => result.current.runAll([]));
