@@ -46,13 +46,23 @@ async function expectFocusOn(page: Page, name: string) {
   await expect.poll(async () => (await focused(page)).name, WAIT).toBe(name);
 }
 
+/** A fresh browser context (its own local storage) in the wizard at a wide window. */
+async function inWizard(run: (page: Page) => Promise<void>) {
+  const context = await suite.browser.newContext({ locale: 'en-US', viewport: WIDE });
+  const page = await context.newPage();
+  try {
+    await openBuilder(page, suite.service);
+    await enterWizard(page);
+    await card(page).waitFor(WAIT);
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
 describe('the wizard tour in a browser', () => {
-  test('walks the sidebar tabs, and Escape keeps it closed after a reload', async () => {
-    const context = await suite.browser.newContext({ locale: 'en-US', viewport: WIDE });
-    const page = await context.newPage();
-    try {
-      await openBuilder(page, suite.service);
-      await enterWizard(page);
+  test('walks the sidebar tabs, and Escape keeps it closed after a reload', () =>
+    inWizard(async (page) => {
       const welcome = page.getByRole('dialog', { name: '👋 Welcome to Ormel' });
       await welcome.waitFor(WAIT);
       expect(await welcome.innerText()).toContain('Step 1 of 5');
@@ -81,18 +91,10 @@ describe('the wizard tour in a browser', () => {
       // Nothing to wait for when the tour rightly stays shut: give its auto-start a moment.
       await page.waitForTimeout(1500);
       expect(await card(page).count()).toBe(0);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  test('a narrow window closes the tour unseen, so it opens again after a reload', async () => {
-    const context = await suite.browser.newContext({ locale: 'en-US', viewport: WIDE });
-    const page = await context.newPage();
-    try {
-      await openBuilder(page, suite.service);
-      await enterWizard(page);
-      await card(page).waitFor(WAIT);
+  test('a narrow window closes the tour unseen, so it opens again after a reload', () =>
+    inWizard(async (page) => {
       await page.setViewportSize({ width: 900, height: 860 });
       await card(page).waitFor({ state: 'detached', ...WAIT });
       expect(await storedTours(page)).toEqual([]);
@@ -101,18 +103,10 @@ describe('the wizard tour in a browser', () => {
       await page.reload();
       await page.getByRole('dialog', { name: '👋 Welcome to Ormel' }).waitFor(WAIT);
       await expectFocusOn(page, 'Next');
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  test('the agents tab lists the sub-agents of a run and opens a card by keyboard', async () => {
-    const context = await suite.browser.newContext({ locale: 'en-US', viewport: WIDE });
-    const page = await context.newPage();
-    try {
-      await openBuilder(page, suite.service);
-      await enterWizard(page);
-      await card(page).waitFor(WAIT);
+  test('the agents tab lists the sub-agents of a run and opens a card by keyboard', () =>
+    inWizard(async (page) => {
       await page.keyboard.press('Escape');
       await card(page).waitFor({ state: 'detached', ...WAIT });
       // An opening question of an earlier build may still wait for its answer.
@@ -148,8 +142,5 @@ describe('the wizard tour in a browser', () => {
         .toContain('The draft answers price questions well.');
       expect(await evaluator.getAttribute('aria-expanded')).toBe('true');
       await expectAccessible(page, 'the agents tab with an open agent card');
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });
