@@ -26,13 +26,14 @@ import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { deliveryFailed } from '@renderer/shared/private-domain/handoff-delivery';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { AccountAvatar } from '../wechat/account-list';
 import { EditGroup } from './edit';
 import { MembersForm } from './members-form';
-import { deliveryFailed, editBody, groupDraft, MAX_MENTIONS } from './model';
+import { editBody, groupDraft, MAX_MENTIONS } from './model';
 import { groupsKey } from './queries';
 import { HandoffError, useHandoffWrite, type Observation } from './write';
 

@@ -152,11 +152,3 @@ export function settling(groups: readonly HandoffGroup[], now = Date.now()): boo
     return start !== undefined && now >= start && now - start < SETTLING_MS;
   });
 }
-
-/** The last delivery failed when its failure is later than the last accepted notification. */
-export function deliveryFailed(group: HandoffGroup): boolean {
-  const failed = group.last_notification_failed_at;
-  if (!failed) return false;
-  const accepted = group.last_notified_at;
-  return !accepted || Date.parse(failed) > Date.parse(accepted);
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryFailed, settling } from './handoff';
+import { settling } from './handoff';
 import { quietPeriod } from './connection-form';
 import { currentCategory, visibleCategories } from './settings-categories';
 
@@ -17,19 +17,6 @@ describe('settling', () => {
     ['active', { status: 'active', created_at: ago(1_000) }, false],
   ] as const)('%s', (_name, group, expected) => {
     expect(settling(group, now)).toBe(expected);
-  });
-});
-
-describe('deliveryFailed', () => {
-  it.each([
-    [ago(1_000), ago(5_000), false],
-    [ago(5_000), ago(1_000), true],
-    [null, ago(1_000), true],
-    [ago(1_000), null, false],
-  ])('accepted %s, failed %s', (accepted, failed, expected) => {
-    expect(
-      deliveryFailed({ last_notified_at: accepted, last_notification_failed_at: failed }),
-    ).toBe(expected);
   });
 });
 

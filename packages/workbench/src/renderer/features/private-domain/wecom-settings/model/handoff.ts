@@ -1,5 +1,5 @@
-// Handoff-group rules: when a new group still settles, when its last alert failed, the mention
-// list after one switch, and how a failed write is told apart.
+// Handoff-group rules: when a new group still settles, the mention list after one switch, and how
+// a failed write is told apart.
 import type { WeComHandoffGroup } from '@tovrena/client';
 
 export const SETTLE_MS = 120_000;
@@ -17,14 +17,6 @@ export function settling(
   if (group.status !== 'creating' || group.created_at === null) return false;
   const age = now - Date.parse(group.created_at);
   return age >= 0 && age < SETTLE_MS;
-}
-
-export function deliveryFailed(
-  group: Pick<WeComHandoffGroup, 'last_notified_at' | 'last_notification_failed_at'>,
-): boolean {
-  if (!group.last_notification_failed_at) return false;
-  if (!group.last_notified_at) return true;
-  return Date.parse(group.last_notification_failed_at) > Date.parse(group.last_notified_at);
 }
 
 export function toggledMentions(current: readonly string[], remoteId: string, on: boolean) {
