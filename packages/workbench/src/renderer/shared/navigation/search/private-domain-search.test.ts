@@ -25,3 +25,13 @@ describe('ids taken from the address', () => {
     expect(conversationSearch({ group: 'G-1' }).group).toBeUndefined();
   });
 });
+
+describe('the follow-up plans filter taken from the address', () => {
+  it.each([
+    ['a state the plans section offers', 'paused', 'paused'],
+    ['another one', 'unplanned', 'unplanned'],
+    ['a state it does not offer', 'cancelled', undefined],
+  ])('keeps %s only', (_name, status, expected) => {
+    expect((followUpPageSearch({ status }) as { status?: string }).status).toBe(expected);
+  });
+});

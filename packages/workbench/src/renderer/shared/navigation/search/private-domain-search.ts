@@ -2,6 +2,7 @@
 // own route; every route below receives it laid over its search.
 import { isUuid, validMonth } from '@tovrena/client';
 import { conversationPanelSearch } from '@shared/conversation-panels';
+import { planFilters } from '../../private-domain/customer-sections';
 import {
   cut,
   owned,
@@ -88,16 +89,6 @@ export function campaignSearch(search: RawSearch) {
   };
 }
 
-const FOLLOW_UP_STATUSES = [
-  'scheduled',
-  'materialized',
-  'stale',
-  'done',
-  'none',
-  'unplanned',
-  'paused',
-] as const;
-
 export function followUpPageSearch(search: RawSearch) {
   const wecom = search.channel === 'wecom';
   const asked = search.section;
@@ -120,7 +111,7 @@ export function followUpPageSearch(search: RawSearch) {
     section,
     ...owned({
       view: oneOf(search.view, ['today', 'overdue'] as const),
-      status: oneOf(search.status, FOLLOW_UP_STATUSES),
+      status: oneOf(search.status, planFilters),
       q: trimmedText(search.q, 100),
       account,
     }),
