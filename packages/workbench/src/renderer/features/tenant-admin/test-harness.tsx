@@ -1,9 +1,9 @@
 // Renders this feature's screens against the real local service, signed in as a demo member.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import { createApiClient, getTenantContext, type ApiClient } from '@tovrena/client';
+import { getTenantContext, type ApiClient } from '@tovrena/client';
 import { loadTovrenaDictionary, TovrenaI18nProvider } from '@tovrena/i18n';
 // eslint-disable-next-line layers/imports -- these tests drive the screens against the real service
-import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID, startLocalService } from '@tovrena/local-service';
+import { DEMO_TENANT_ID } from '@tovrena/local-service';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   createMemoryHistory,
@@ -17,6 +17,12 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import {
+  clientWithToken,
+  passwordSession,
+  startRealService,
+  type PasswordSession,
+} from '@renderer/shared/testing/real-service';
 
 export { DEMO_TENANT_ID };
 
@@ -29,37 +35,20 @@ export type Service = Awaited<ReturnType<typeof startService>>;
 export const SERVICE_TEST_TIMEOUT = 30_000;
 
 export async function startService() {
-  const service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-  });
+  const service = await startRealService();
   const origin = service.apiOrigin;
-  const post = (path: string, body: unknown, token?: string) =>
+  const post = (path: string, body: unknown) =>
     fetch(`${origin}${path}`, {
       method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        'X-Tovrena-Auth-Transport': 'body',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
   // A password sign-in costs a deliberately slow hash; one per member serves every test of a file.
-  const sessions = new Map<string, Promise<{ access_token: string; user: { id: string } }>>();
+  const sessions = new Map<string, Promise<PasswordSession>>();
   const sessionOf = (email: string) => {
     let session = sessions.get(email);
     if (!session) {
-      session = post('/api/v1/auth/password/sign-in', {
-        channel: 'email',
-        identifier: email,
-        password: DEFAULT_DEMO_PASSWORD,
-      }).then(async (response) => {
-        if (!response.ok) throw new Error(`Sign-in of ${email} failed: ${response.status}`);
-        return (await response.json()) as { access_token: string; user: { id: string } };
-      });
+      session = passwordSession(origin, email);
       sessions.set(email, session);
     }
     return session;
@@ -72,12 +61,7 @@ export async function startService() {
       post('/api/v1/_test/faults', { kind: 'status', method, path, status }),
     signIn: async (email: string) => {
       const session = await sessionOf(email);
-      const api = createApiClient({
-        baseUrl: origin,
-        development: true,
-        getAccessToken: async () => session.access_token,
-      });
-      return { api, userId: session.user.id };
+      return { api: clientWithToken(origin, session.access_token), userId: session.user.id };
     },
   };
 }

@@ -1,39 +1,23 @@
 // The guarded write sequence against the real local service.
-import { createApiClient, updateRecords, type ApiClient } from '@tovrena/client';
+import { updateRecords, type ApiClient } from '@tovrena/client';
 // eslint-disable-next-line layers/imports -- the write sequence is tested against the real service
-import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID, startLocalService } from '@tovrena/local-service';
+import { DEMO_TENANT_ID } from '@tovrena/local-service';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ownerClient,
+  startRealService,
+  type RealService,
+} from '@renderer/shared/testing/real-service';
 import { readCatalog, type CatalogSnapshot } from '../api/catalog-queries';
 import { applyImport, type ImportProgress } from './apply-import';
 import { ImportError, makeImportPlan, type ImportBook, type ImportMode } from './import-model';
 
-type Service = Awaited<ReturnType<typeof startLocalService>>;
-let service: Service;
+let service: RealService;
 let api: ApiClient;
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-  });
-  const response = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Tovrena-Auth-Transport': 'body' },
-    body: JSON.stringify({
-      channel: 'email',
-      identifier: 'owner@tovrena-demo.test',
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
-  });
-  const { access_token: token } = (await response.json()) as { access_token: string };
-  api = createApiClient({
-    baseUrl: service.apiOrigin,
-    development: true,
-    getAccessToken: async () => token,
-  });
+  service = await startRealService();
+  api = await ownerClient(service);
 }, 30_000);
 afterAll(() => service.close());
 

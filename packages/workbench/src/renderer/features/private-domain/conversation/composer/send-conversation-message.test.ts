@@ -1,17 +1,16 @@
 // The automatic-mode send against the real local service, with each step failing in turn.
-import { ApiError, createApiClient, type ApiClient, type ApiRequestInput } from '@tovrena/client';
+import { ApiError, type ApiClient, type ApiRequestInput } from '@tovrena/client';
 // eslint-disable-next-line layers/imports -- the send sequence is tested against the real service
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_TENANT_ID,
-  startLocalService,
-  type FaultRule,
-} from '@tovrena/local-service';
+import { DEMO_TENANT_ID, type FaultRule } from '@tovrena/local-service';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ownerClient,
+  startRealService,
+  type RealService,
+} from '@renderer/shared/testing/real-service';
 import { ModeRestoreError, sendConversationMessage } from './send-conversation-message';
 
-type Service = Awaited<ReturnType<typeof startLocalService>>;
-let service: Service;
+let service: RealService;
 let api: ApiClient;
 let conversationId: string;
 let afterSend: (() => void) | undefined;
@@ -19,28 +18,8 @@ let afterSend: (() => void) | undefined;
 const ROOT = '/api/v1/sales/conversations';
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-  });
-  const response = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Tovrena-Auth-Transport': 'body' },
-    body: JSON.stringify({
-      channel: 'email',
-      identifier: 'owner@tovrena-demo.test',
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
-  });
-  const { access_token: token } = (await response.json()) as { access_token: string };
-  const real = createApiClient({
-    baseUrl: service.apiOrigin,
-    development: true,
-    getAccessToken: async () => token,
-  });
+  service = await startRealService();
+  const real = await ownerClient(service);
   // Lets a case arm a fault for the switch back only, once the send has answered.
   api = {
     ...real,

@@ -1,18 +1,17 @@
 // Sends by request id against the real local service, with the answer of a send lost on its way.
 import {
-  createApiClient,
   wecomConversationEndpoints as wecom,
   type ApiClient,
   type WeComConversation,
 } from '@tovrena/client';
 // eslint-disable-next-line layers/imports -- the send sequence is tested against the real service
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_TENANT_ID,
-  DEMO_WECOM_MANUAL_CONVERSATION_ID,
-  startLocalService,
-} from '@tovrena/local-service';
+import { DEMO_TENANT_ID, DEMO_WECOM_MANUAL_CONVERSATION_ID } from '@tovrena/local-service';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ownerClient,
+  startRealService,
+  type RealService,
+} from '@renderer/shared/testing/real-service';
 import {
   checkAttempt,
   newAttempt,
@@ -23,34 +22,13 @@ import {
   verifySuggestion,
 } from './wecom-send';
 
-type Service = Awaited<ReturnType<typeof startLocalService>>;
-let service: Service;
+let service: RealService;
 let api: ApiClient;
 const scope = { tenantId: DEMO_TENANT_ID, conversationId: DEMO_WECOM_MANUAL_CONVERSATION_ID };
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-  });
-  const response = await fetch(`${service.apiOrigin}/api/v1/auth/password/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Tovrena-Auth-Transport': 'body' },
-    body: JSON.stringify({
-      channel: 'email',
-      identifier: 'owner@tovrena-demo.test',
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
-  });
-  const { access_token: token } = (await response.json()) as { access_token: string };
-  api = createApiClient({
-    baseUrl: service.apiOrigin,
-    development: true,
-    getAccessToken: async () => token,
-  });
+  service = await startRealService();
+  api = await ownerClient(service);
 }, 30_000);
 
 afterAll(() => service.close());
