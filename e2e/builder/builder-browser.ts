@@ -33,17 +33,28 @@ export async function startBuilderBrowser(): Promise<{ service: LocalService; br
   return { service, browser };
 }
 
+/** The sign-in texts the steps below look for, in the languages the runs use. */
+const SIGN_IN = {
+  en: { identifier: 'Email or phone', password: 'Password', open: 'Open' },
+  'zh-CN': { identifier: '邮箱或手机号', password: '密码', open: '进入' },
+};
+
 /** Signs the demo owner in by keyboard and opens the builder. */
-export async function openBuilder(page: Page, service: LocalService) {
+export async function openBuilder(
+  page: Page,
+  service: LocalService,
+  language: keyof typeof SIGN_IN = 'en',
+) {
+  const texts = SIGN_IN[language];
   await page.goto(`${service.apiOrigin}/`);
-  const identifier = page.getByLabel('Email or phone');
+  const identifier = page.getByLabel(texts.identifier);
   await identifier.waitFor(WAIT);
   await identifier.focus();
   await page.keyboard.type(DEMO_OWNER_EMAIL);
-  await page.getByLabel('Password', { exact: true }).focus();
+  await page.getByLabel(texts.password, { exact: true }).focus();
   await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
   await page.keyboard.press('Enter');
-  await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+  await page.getByRole('link', { name: texts.open }).first().waitFor(WAIT);
   await page.evaluate(
     (next) => (location.hash = next),
     `#/workspaces/${DEMO_TENANT_ID}/private-domain/builder`,

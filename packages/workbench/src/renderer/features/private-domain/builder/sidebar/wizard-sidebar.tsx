@@ -113,7 +113,9 @@ export function WizardSidebar(props: WizardSidebarProps) {
           onValueChange={(value) => selectTab(value as SidebarTabValue)}
           className="flex min-h-[22rem] flex-1 flex-col"
         >
-          <TabsList className="grid w-full grid-cols-4 group-data-[orientation=horizontal]/tabs:h-auto">
+          {/* Four equal columns in a 360 px column: a title wraps to at most two lines, and every
+              trigger stretches to the tallest, so icons and labels line up in one row. */}
+          <TabsList className="grid w-full grid-cols-4 items-stretch group-data-[orientation=horizontal]/tabs:h-auto">
             {SIDEBAR_TABS.map((entry) => {
               const Icon = entry.icon;
               return (
@@ -122,10 +124,12 @@ export function WizardSidebar(props: WizardSidebarProps) {
                     <TabsTrigger
                       value={entry.value}
                       id={sidebarTourTargetId(entry.value)}
-                      className="h-auto flex-col gap-0.5 px-1 py-1.5 text-xs whitespace-normal"
+                      className="h-auto min-w-0 flex-col justify-start gap-0.5 px-1 py-1.5 text-xs leading-tight whitespace-normal"
                     >
                       <Icon aria-hidden="true" />
-                      {t(entry.titleKey)}
+                      <span className="line-clamp-2 max-w-full wrap-anywhere">
+                        {t(entry.titleKey)}
+                      </span>
                     </TabsTrigger>
                   </TooltipTrigger>
                   <TooltipContent side="bottom">{t(entry.hintKey)}</TooltipContent>

@@ -31,9 +31,16 @@ export function ReturnToChannel({ tenantId, channel }: ReturnToChannelProps) {
     ? `${name} · ${t(tabLabelKey(section, 'wechat'))}`
     : name;
   return (
-    <Button variant="outline" size="sm" onClick={() => void resume(destination)}>
+    // A long section name gives way before the top bar's other controls do.
+    <Button
+      variant="outline"
+      size="sm"
+      className="min-w-0 shrink"
+      title={label}
+      onClick={() => void resume(destination)}
+    >
       <ArrowLeft aria-hidden="true" />
-      {label}
+      <span className="truncate">{label}</span>
     </Button>
   );
 }

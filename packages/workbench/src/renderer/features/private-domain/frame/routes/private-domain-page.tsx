@@ -116,8 +116,10 @@ export function PrivateDomain({ wecomWorkspace: WeComWorkspace }: PrivateDomainP
   const builderHost = allowed && environment.browser && operate;
   const builderRefused = allowed && environment.browser && !operate && tool === 'builder';
   const context = tool ? (
-    <div className="flex items-center gap-2">
-      <span className="text-sm text-muted-foreground">{t(frameTexts.productTools)}</span>
+    <div className="flex min-w-0 items-center gap-2">
+      <span className="hidden text-sm whitespace-nowrap text-muted-foreground @4xl/desktop-content:inline">
+        {t(frameTexts.productTools)}
+      </span>
       <ReturnToChannel tenantId={tenant.id} channel={channel} />
     </div>
   ) : (
