@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
 import { NavigationPolicy, withoutHash } from './chromium-navigation';
+import type { ProtocolPipe, ProtocolSession } from './chromium-pipe';
 import type { PreludeNames } from './chromium-prelude';
 import { routeAppResources, routeRequest, type RoutingContext } from './chromium-routing';
 import type { ChromiumSession } from './chromium-session';
@@ -28,6 +29,8 @@ export type ContentsRuntime = {
   readonly names: PreludeNames;
   /** Settles once pages nobody asked for are kept off the network. */
   readonly guarded?: Promise<unknown>;
+  /** The runtime's own debugging pipe, which carries the page's files. */
+  readonly pipe?: ProtocolPipe;
   request(
     page: WebContents,
     channel: string,
@@ -212,10 +215,15 @@ export class ChromiumWebContents implements WebContents {
     const cdp = await runtime.context.newCDPSession(page);
     // The new page's own first request is not always seen; the opener's event names it.
     cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
+    // The page's files and its bridge traffic go over the runtime's own pipe where there is one.
+    const pipe = runtime.pipe;
+    const own: Promise<ProtocolSession> = pipe
+      ? cdp.send('Target.getTargetInfo').then(({ targetInfo }) => pipe.attach(targetInfo.targetId))
+      : Promise.resolve(cdp);
     const steps: Promise<unknown>[] = [
       ...(runtime.guarded ? [runtime.guarded] : []),
       cdp.send('Page.enable'),
-      routeAppResources(routing, cdp),
+      own.then((session) => routeAppResources(routing, session)),
       page.route('**/*', (route) => routeRequest(routing, page, route)),
     ];
     if (viewport.width > 0 && viewport.height > 0) steps.push(page.setViewportSize(viewport));
@@ -223,8 +231,8 @@ export class ChromiumWebContents implements WebContents {
     if (this.bridge) {
       const bridge = this.bridge;
       steps.push(
-        readFile(bridge.script, 'utf8').then(async (bundle) => {
-          const transport = new BridgeTransport(cdp, runtime.names, runtime.origin, {
+        Promise.all([readFile(bridge.script, 'utf8'), own]).then(async ([bundle, session]) => {
+          const transport = new BridgeTransport(session, runtime.names, runtime.origin, {
             request: (channel, args, sender) => runtime.request(this, channel, args, sender),
             message: (channel, args, sender) => runtime.message(this, channel, args, sender),
             windowOpen: (url) => {

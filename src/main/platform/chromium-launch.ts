@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import type { Readable, Writable } from 'node:stream';
 
 const QUIET_FLAGS = [
   '--disable-gpu',
@@ -99,6 +100,8 @@ export type ChromiumLaunch = {
   readonly extra: readonly string[];
   /** The address the first page opens; about:blank by default. */
   readonly firstPage?: string;
+  /** Also opens the debugging pipe, on the child's descriptors 3 (to it) and 4 (from it). */
+  readonly pipe?: boolean;
 };
 
 /** Every argument the runtime starts Chromium with, the first page's address last. */
@@ -123,6 +126,8 @@ export type StartedChromium = {
   readonly endpoint: Promise<string>;
   /** Resolves when the process has ended. */
   readonly exited: Promise<void>;
+  /** The debugging pipe's two ends, when asked for. */
+  readonly pipe?: { readonly write: Writable; readonly read: Readable };
 };
 
 const LISTENING = /^DevTools listening on (ws:\/\/\S+)/m;
@@ -134,9 +139,14 @@ const KEPT_OUTPUT = 4096;
  * closes the browser in order, and not the browser directly.
  */
 export function startChromium(launch: ChromiumLaunch): StartedChromium {
-  const child = spawn(launch.executable, runtimeChromiumArgs(launch), {
+  const args = runtimeChromiumArgs(launch);
+  // The pipe switch goes before the first page's address, which stays last.
+  if (launch.pipe) args.splice(args.length - 1, 0, '--remote-debugging-pipe');
+  const child = spawn(launch.executable, args, {
     detached: process.platform !== 'win32',
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: launch.pipe
+      ? ['ignore', 'ignore', 'pipe', 'pipe', 'pipe']
+      : ['ignore', 'ignore', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
@@ -162,7 +172,10 @@ export function startChromium(launch: ChromiumLaunch): StartedChromium {
     });
   });
   endpoint.catch(() => {});
-  return { child, endpoint, exited };
+  const [, , , write, read] = child.stdio;
+  const pipe =
+    launch.pipe && write && read ? { write: write as Writable, read: read as Readable } : undefined;
+  return { child, endpoint, exited, ...(pipe ? { pipe } : {}) };
 }
 
 /** Ends a browser that did not close by itself, with its helper processes. */

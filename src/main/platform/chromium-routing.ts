@@ -1,7 +1,8 @@
 // Routing of one page's requests: the app origin goes to its partition's scheme handler, a
 // main-frame navigation passes the navigation policy first, and other requests go on unchanged.
-import type { CDPSession, Frame, Page, Route } from 'playwright-core';
+import type { Frame, Page, Route } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
+import type { ProtocolSession } from './chromium-pipe';
 import type { NavigationPolicy } from './chromium-navigation';
 import type { ChromiumSession } from './chromium-session';
 import type { Emitter } from './emitter';
@@ -106,7 +107,7 @@ async function serveApp(c: RoutingContext, route: Route, main: boolean): Promise
  * "/favicon.ico" before any route sees it (it stands for the browser's own icon fetch), so those
  * are always answered here.
  */
-export async function routeAppResources(c: RoutingContext, cdp: CDPSession): Promise<void> {
+export async function routeAppResources(c: RoutingContext, cdp: ProtocolSession): Promise<void> {
   cdp.on('Fetch.requestPaused', (event) => {
     const { method, url, headers } = event.request;
     const favicon = new URL(url).pathname.endsWith('/favicon.ico');
@@ -126,7 +127,7 @@ export async function routeAppResources(c: RoutingContext, cdp: CDPSession): Pro
 
 async function answerResource(
   c: RoutingContext,
-  cdp: CDPSession,
+  cdp: ProtocolSession,
   requestId: string,
   method: string,
   url: string,

@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AppOrigin } from './app-origin';
 import { findChromium, killChromium, startChromium, type StartedChromium } from './chromium-launch';
 import { ChromiumWebContents, type ContentsRuntime } from './chromium-contents';
+import { ProtocolPipe } from './chromium-pipe';
 import { preludeNames } from './chromium-prelude';
 import { ChromiumSession } from './chromium-session';
 import { DialogDesk, type UnansweredDialogs } from './dialog-desk';
@@ -399,6 +400,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #names = preludeNames();
   #browser: Browser | undefined;
   #chromium: StartedChromium | undefined;
+  #pipe: ProtocolPipe | undefined;
   #context: BrowserContext | undefined;
   /** The page Chromium opened at start, until the first window takes it. */
   #firstPage: Page | undefined;
@@ -617,8 +619,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       profile,
       headless: this.options.headless ?? !headed,
       extra,
+      pipe: true,
     });
     this.#chromium = started;
+    if (started.pipe) this.#pipe = new ProtocolPipe(started.pipe.write, started.pipe.read);
     // The browser never outlives the host, however the host ends.
     const kill = () => killChromium(started.child);
     process.once('exit', kill);
@@ -738,6 +742,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       origin: this.origin,
       names: this.#names,
       guarded: this.#strayGuard,
+      pipe: this.#pipe,
       request: (page, channel, args, frame) => this.messaging.request(page, channel, args, frame),
       message: (page, channel, args, frame) => this.messaging.message(page, channel, args, frame),
       own: (page, contents) => {

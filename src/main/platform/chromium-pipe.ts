@@ -1,0 +1,124 @@
+// The runtime's own connection to Chromium over its debugging pipe (--remote-debugging-pipe), beside
+// the driver's WebSocket: Chromium takes a large message over the pipe in a third of the time, so
+// the page's files, which cross as base64, go this way.
+import type { Readable, Writable } from 'node:stream';
+import type { CDPSession } from 'playwright-core';
+
+/** What one page's traffic needs of a debugging session; the driver's sessions have it too. */
+export type ProtocolSession = Pick<CDPSession, 'send' | 'on'>;
+
+type Waiter = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Listener = (params: unknown) => void;
+
+/** One message of Chromium's, as the pipe carries it. */
+type Incoming = {
+  id?: number;
+  method?: string;
+  params?: unknown;
+  result?: unknown;
+  error?: { message?: string };
+  sessionId?: string;
+};
+
+export class ProtocolPipe {
+  readonly #write: Writable;
+  readonly #waiters = new Map<number, Waiter>();
+  readonly #listeners = new Map<string, Map<string, Set<Listener>>>();
+  #nextId = 1;
+  #closed: Error | undefined;
+  #pending: Buffer[] = [];
+
+  constructor(write: Writable, read: Readable) {
+    this.#write = write;
+    // Each message ends with a NUL byte.
+    read.on('data', (chunk: Buffer) => {
+      let start = 0;
+      for (let end = chunk.indexOf(0); end >= 0; end = chunk.indexOf(0, start)) {
+        this.#pending.push(chunk.subarray(start, end));
+        const text = Buffer.concat(this.#pending).toString('utf8');
+        this.#pending = [];
+        start = end + 1;
+        this.#receive(text);
+      }
+      if (start < chunk.length) this.#pending.push(chunk.subarray(start));
+    });
+    const close = () => this.#close(new Error('The browser has closed'));
+    read.on('close', close);
+    read.on('error', close);
+    write.on('error', close);
+  }
+
+  /** A session on the page target `targetId`, attached before it loads anything further. */
+  async attach(targetId: string): Promise<ProtocolSession> {
+    const { sessionId } = (await this.#send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    })) as { sessionId: string };
+    const send = (method: string, params?: object) => this.#send(method, params ?? {}, sessionId);
+    const on = (event: string, listener: Listener) => {
+      let sessions = this.#listeners.get(sessionId);
+      if (!sessions) {
+        sessions = new Map();
+        this.#listeners.set(sessionId, sessions);
+      }
+      let set = sessions.get(event);
+      if (!set) {
+        set = new Set();
+        sessions.set(event, set);
+      }
+      set.add(listener);
+      return session;
+    };
+    const session = { send, on } as unknown as ProtocolSession;
+    return session;
+  }
+
+  #send(method: string, params: object, sessionId?: string): Promise<unknown> {
+    if (this.#closed) return Promise.reject(this.#closed);
+    const id = this.#nextId++;
+    const done = new Promise<unknown>((resolve, reject) => {
+      this.#waiters.set(id, { resolve, reject });
+    });
+    this.#write.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    return done;
+  }
+
+  #receive(text: string): void {
+    let message: Incoming;
+    try {
+      message = JSON.parse(text) as Incoming;
+    } catch {
+      return;
+    }
+    if (typeof message.id === 'number') {
+      const waiter = this.#waiters.get(message.id);
+      if (!waiter) return;
+      this.#waiters.delete(message.id);
+      if (message.error) waiter.reject(new Error(message.error.message ?? 'Protocol error'));
+      else waiter.resolve(message.result);
+      return;
+    }
+    if (message.method === 'Target.detachedFromTarget') {
+      const detached = (message.params as { sessionId?: string } | undefined)?.sessionId;
+      if (detached) this.#listeners.delete(detached);
+      return;
+    }
+    if (!message.sessionId || !message.method) return;
+    const set = this.#listeners.get(message.sessionId)?.get(message.method);
+    for (const listener of [...(set ?? [])]) {
+      try {
+        listener(message.params);
+      } catch {
+        // One listener's fault must not keep the event from the others.
+      }
+    }
+  }
+
+  #close(error: Error): void {
+    if (this.#closed) return;
+    this.#closed = error;
+    this.#listeners.clear();
+    for (const waiter of this.#waiters.values()) waiter.reject(error);
+    this.#waiters.clear();
+  }
+}
