@@ -1,5 +1,6 @@
 // The host's credential store: one encrypted file per build configuration, reached under leases.
 import { createHash, randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdir, open, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import {
@@ -110,6 +111,11 @@ export class AuthStorage {
   constructor(file: string, encryption: StorageEncryption) {
     this.file = file;
     this.encryption = encryption;
+  }
+
+  /** Whether a credential may be kept: one in memory, or the file of one on disk. */
+  holdsCredential(): boolean {
+    return Object.keys(this.entries).length > 0 || existsSync(this.file);
   }
 
   /** Queues one request and resolves with its answer; never rejects. */

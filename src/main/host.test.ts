@@ -12,6 +12,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMachine, createMemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import type { MemoryWindow } from './platform/memory';
+import { credentialFileName } from './auth-storage';
 import { startHost, type Host } from './host';
 
 let root: string;
@@ -81,13 +82,24 @@ describe('start-up', () => {
     });
     expect(p.app.sandboxed).toBe(true);
     expect(p.app.name).toBe('Tovrena Desktop test');
-    expect(window.webContents.loads).toEqual([DOC]);
+    expect(window.webContents.loads).toEqual([`${DOC}#/login`]);
     expect(window.options.partition).toBe('desktop-test');
     expect(window.options.bridge?.arguments).toEqual([
       `--tovrena-document=${encodeURIComponent(DOC)}`,
     ]);
     expect(p.commandLine.getSwitchValue('remote-debugging-port')).toBe('0');
     expect(p.commandLine.hasSwitch('use-mock-keychain')).toBe(true);
+  });
+
+  it('opens on the home route once a credential is kept, and on the sign-in route before', async () => {
+    const first = await start();
+    expect(first.window.webContents.loads).toEqual([`${DOC}#/login`]);
+    const configuration = first.host.bootstrap.configuration;
+    if (configuration.status !== 'ready') throw new Error('test configuration not ready');
+    writeFileSync(path.join(profile, credentialFileName(configuration)), 'sealed');
+    first.host.quit();
+    const { window } = await start();
+    expect(window.webContents.loads).toEqual([DOC]);
   });
 
   it.each([

@@ -187,6 +187,9 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
   };
   const createWindow = (): void =>
     window.create({
+      // Nobody can be signed in without a kept credential, so the home route would only send the
+      // page on to the sign-in page: it opens there at once.
+      route: services.ready?.authStorage?.holdsCredential() === false ? '/login' : undefined,
       hasTray: () => menus.closesToTray,
       quitting: () => lifecycle.quitting,
       unloadApproved: () => lifecycle.unloadApproved,

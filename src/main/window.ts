@@ -66,6 +66,8 @@ export function windowOptions(setup: WindowSetup): WindowOptions {
 /** What the window's rules call back into; the host owns the state behind them. */
 export type WindowHooks = {
   readonly document: string;
+  /** The renderer's route to open the document on (its fragment); the home route when absent. */
+  readonly route?: string;
   readonly platform: PlatformName;
   readonly hasTray: () => boolean;
   readonly quitting: () => boolean;
@@ -141,5 +143,6 @@ export function wireWindow(
     hooks.cancelSave();
     hooks.closed(window);
   });
-  contents.loadURL(hooks.document).catch(hooks.loadFailed);
+  const address = hooks.route === undefined ? hooks.document : `${hooks.document}#${hooks.route}`;
+  contents.loadURL(address).catch(hooks.loadFailed);
 }
