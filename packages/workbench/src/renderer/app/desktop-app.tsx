@@ -14,14 +14,20 @@ export type DesktopAppProps = {
   bootstrap: DesktopBootstrap;
   initialLocale: DesktopLocale;
   router: DesktopRouter;
+  /** The credential store's answer to the secure open sent with the bootstrap, if any. */
+  firstOpen?: unknown;
 };
 
-export function DesktopApp({ bootstrap, initialLocale, router }: DesktopAppProps) {
+export function DesktopApp({ bootstrap, initialLocale, router, firstOpen }: DesktopAppProps) {
   return (
     <DesktopLocaleProvider initial={initialLocale} saveLocale={saveLocale} startFirst>
       <TovrenaThemeProvider>
         <DesktopNativeProvider>
-          <DesktopSessionProvider bootstrap={bootstrap} deepLinks={DesktopDeepLinkProvider}>
+          <DesktopSessionProvider
+            bootstrap={bootstrap}
+            deepLinks={DesktopDeepLinkProvider}
+            firstOpen={firstOpen}
+          >
             <RouterProvider router={router} />
           </DesktopSessionProvider>
         </DesktopNativeProvider>

@@ -2,7 +2,8 @@
 import { useAuthSession } from '@tovrena/auth';
 import { FullDictionary, FullDictionaryEffect, useTovrenaI18n } from '@tovrena/i18n';
 import { Outlet, useRouter, useRouterState } from '@tanstack/react-router';
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { SIGN_IN_FORM_TIMING } from '@renderer/features/auth/routes/sign-in';
 import { environmentOf } from '@renderer/shared/environment/environment-of';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
 import { DesktopLinkNavigation } from '@renderer/shared/native/deep-links/desktop-link-navigation';
@@ -36,6 +37,38 @@ function ShellLoading() {
       {t('common.status.loading')}
     </p>
   );
+}
+
+function canTimeElements(): boolean {
+  return (
+    typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('element')
+  );
+}
+
+// How long the sign-in form may take to paint before what waits for it goes ahead anyway.
+const FORM_PAINT_CAP_MS = 2_000;
+
+/**
+ * Shows its children once the sign-in form has been painted. A route's commit can come well before
+ * its frame reaches the screen, so work meant for after the form waits for the form's own paint.
+ */
+function AfterSignInPaint({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(() => !canTimeElements());
+  useEffect(() => {
+    if (painted) return;
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+      if (entries.some((entry) => entry.identifier === SIGN_IN_FORM_TIMING)) setPainted(true);
+    });
+    observer.observe({ type: 'element', buffered: true });
+    const timer = setTimeout(() => setPainted(true), FORM_PAINT_CAP_MS);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted ? children : null;
 }
 
 export function DesktopLayout() {
@@ -77,7 +110,11 @@ export function DesktopLayout() {
                     >
                       <Outlet />
                       {/* Once a sign-in page has painted, the rest of the texts load. */}
-                      {pathname === '/' ? null : <FullDictionaryEffect />}
+                      {pathname === '/' ? null : (
+                        <AfterSignInPaint>
+                          <FullDictionaryEffect />
+                        </AfterSignInPaint>
+                      )}
                     </MainRegion>
                   ) : (
                     <Suspense fallback={<ShellLoading />}>

@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import type { DesktopLocale } from '@shared/native';
 import { DesktopApp } from '@renderer/app/desktop-app';
 import { makeRouter } from '@renderer/app/make-router';
+import { desktopAuthStorage } from '@renderer/shared/auth/desktop-auth-storage';
 import { requireDesktopBridge } from '@renderer/shared/native/desktop-bridge';
 import { readBootstrap } from '@renderer/shared/native/read-bootstrap';
 import { readNativeState } from '@renderer/shared/native/read-native-state';
@@ -32,11 +33,26 @@ export function prepareLocale(container: HTMLElement, preference: DesktopLocale)
   container.removeAttribute('aria-live');
 }
 
-/** Fetches the bootstrap record and the stored locale, renders once. */
+/**
+ * Fetches the bootstrap record and the stored locale, and opens the credential store in the same
+ * round trip, so the one render is already the session's (or its failure's).
+ */
 export async function start({ root, container }: StartTarget): Promise<void> {
   const bridge = requireDesktopBridge();
-  const [bootstrap, state] = await Promise.all([readBootstrap(bridge), readNativeState(bridge)]);
+  const storage = desktopAuthStorage();
+  const [bootstrap, state, firstOpen] = await Promise.all([
+    readBootstrap(bridge),
+    readNativeState(bridge),
+    storage?.open('secure').catch(() => undefined),
+  ]);
   prepareLocale(container, state.locale);
   const router = makeRouter(bootstrap);
-  root.render(<DesktopApp bootstrap={bootstrap} initialLocale={state.locale} router={router} />);
+  root.render(
+    <DesktopApp
+      bootstrap={bootstrap}
+      initialLocale={state.locale}
+      router={router}
+      firstOpen={firstOpen}
+    />,
+  );
 }

@@ -162,10 +162,14 @@ const signedIn = () => ({
   },
 });
 
-function mount(bridge: AuthStorageBridge, bootstrap: DesktopBootstrap = ready) {
+function mount(
+  bridge: AuthStorageBridge,
+  bootstrap: DesktopBootstrap = ready,
+  firstOpen?: unknown,
+) {
   return render(
     <Texts>
-      <DesktopSessionProvider bootstrap={bootstrap} bridge={bridge}>
+      <DesktopSessionProvider bootstrap={bootstrap} bridge={bridge} firstOpen={firstOpen}>
         <SessionProbe />
       </DesktopSessionProvider>
     </Texts>,
@@ -182,6 +186,27 @@ describe('DesktopSessionProvider', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('desktop.configurationUnavailable');
     expect(screen.queryByRole('button')).toBeNull();
     expect(store.log).toEqual([]);
+  });
+
+  it('draws the session at once from the open the start sent, and opens no second lease', async () => {
+    authApi({ '/session': () => ({ status: 401 }) });
+    const store = fakeStore();
+    mount(store.bridge, ready, await store.bridge.open('secure'));
+    expect(screen.getByText('mode:secure')).toBeInTheDocument();
+    expect(await screen.findByText('status:anonymous')).toBeInTheDocument();
+    expect(store.leases()).toEqual(['open:secure']);
+  });
+
+  it('shows the failure the start was answered with, and opens only on a retry', async () => {
+    authApi({ '/session': () => ({ status: 401 }) });
+    const store = fakeStore();
+    mount(store.bridge, ready, { ok: false, reason: 'locked' });
+    expect(screen.getByRole('alert')).toHaveTextContent('desktop.storage.failed');
+    await act(async () => undefined);
+    expect(store.leases()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.retry' }));
+    expect(await screen.findByText('status:anonymous')).toBeInTheDocument();
+    expect(store.leases()).toEqual(['open:secure']);
   });
 
   it('restores, then offers a retry after a locked store, which then opens', async () => {

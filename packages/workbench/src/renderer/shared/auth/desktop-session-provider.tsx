@@ -35,6 +35,11 @@ export type DesktopSessionProviderProps = {
   bridge?: AuthStorageBridge;
   /** Mounted between the auth provider and the app runtime (the deep-link provider). */
   deepLinks?: ComponentType<{ children?: ReactNode }>;
+  /**
+   * The answer to a secure open the start sent with the bootstrap: the first render then shows
+   * the session, or the failure, without opening again.
+   */
+  firstOpen?: unknown;
 };
 
 type Opened = { instance: DesktopAuthInstance; id: number };
@@ -44,22 +49,45 @@ export function DesktopSessionProvider({
   children,
   bridge: givenBridge,
   deepLinks: DeepLinks = Fragment,
+  firstOpen,
 }: DesktopSessionProviderProps) {
   const { t } = useTovrenaI18n();
   const configuration = bootstrap.configuration;
   const epochKey = JSON.stringify(configuration);
   const bridge = givenBridge ?? desktopAuthStorage();
 
-  const [opened, setOpened] = useState<Opened | undefined>();
+  // Taken once, at the first render: a later answer of the store is the provider's own to fetch.
+  const [first] = useState(() =>
+    configuration.status === 'ready' && bridge
+      ? (parseStorageAnswer(firstOpen) ?? undefined)
+      : undefined,
+  );
+  const firstFailure = useRef<(reason: StorageReason) => void>(() => {});
+  const [adopted] = useState<Opened | undefined>(() => {
+    if (!first?.ok || typeof first.value !== 'number' || configuration.status !== 'ready') return;
+    if (!bridge) return;
+    const instance = createDesktopAuthClient(
+      configuration.runtime.authBaseUrl,
+      bridge,
+      first.value,
+      (reason) => firstFailure.current(reason),
+    );
+    return { instance, id: 1 };
+  });
+  const [opened, setOpened] = useState<Opened | undefined>(adopted);
   const [mode, setMode] = useState<StorageMode>('secure');
-  const [failure, setFailure] = useState<StorageReason | undefined>();
+  const [failure, setFailure] = useState<StorageReason | undefined>(
+    first && !first.ok ? first.reason : undefined,
+  );
   const [busy, setBusy] = useState(false);
 
   const latest = useRef({ configuration, bridge, mode });
   latest.current = { configuration, bridge, mode };
-  const current = useRef<DesktopAuthInstance | undefined>(undefined);
+  const current = useRef<DesktopAuthInstance | undefined>(adopted?.instance);
   const guard = useRef(false);
-  const opens = useRef(0);
+  const opens = useRef(adopted ? 1 : 0);
+  // The start's answer stands for the mount's first open.
+  const answered = useRef(first !== undefined);
   // A result applies only while the mount and the configuration it started under still hold.
   const { capture } = useContextEpoch(epochKey);
 
@@ -120,12 +148,22 @@ export function DesktopSessionProvider({
     [capture, drop],
   );
 
+  firstFailure.current = (reason) => {
+    if (!adopted || current.current !== adopted.instance) return;
+    drop();
+    setFailure(reason);
+  };
+
   useEffect(() => {
     let undone = false;
-    // One microtask later, so a mount that is undone at once opens nothing.
-    queueMicrotask(() => {
-      if (!undone) void open('secure');
-    });
+    if (answered.current) {
+      answered.current = false;
+    } else {
+      // One microtask later, so a mount that is undone at once opens nothing.
+      queueMicrotask(() => {
+        if (!undone) void open('secure');
+      });
+    }
     return () => {
       undone = true;
       current.current?.dispose();

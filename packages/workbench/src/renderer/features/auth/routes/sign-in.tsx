@@ -34,6 +34,9 @@ type Sent = { channel: IdentifierChannel; identifier: string };
 
 const SIX_DIGITS = /^\d{6}$/;
 
+/** The Element Timing name of the form's submit button: when the sign-in page is on screen. */
+export const SIGN_IN_FORM_TIMING = 'sign-in-form';
+
 class LocalRefusal extends Error {}
 
 export function SignIn({ recovery = false }: { recovery?: boolean }) {
@@ -273,7 +276,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
           </p>
         ) : null}
         {/* Named for the start benchmark, which times the form's first paint by it. */}
-        <Button type="submit" disabled={busy} elementtiming="sign-in-form">
+        <Button type="submit" disabled={busy} elementtiming={SIGN_IN_FORM_TIMING}>
           {busy ? <Spinner aria-label={t('desktop.loading')} /> : null}
           {t(submitLabel)}
         </Button>
