@@ -190,6 +190,8 @@ export const builderEn = {
   'web.sales.builder.attachment.uploading': 'Uploading',
   'web.sales.builder.composer.placeholder':
     'Tell the builder about your business, materials, or next step…',
+  'web.sales.builder.composer.sandboxBusy':
+    'The simulated chat is replying. Messages to the builder can be sent again once it finishes.',
   'web.sales.builder.composer.send': 'Send',
   'web.sales.builder.composer.stop': 'Stop',
   'web.sales.builder.conversation.interrupted': 'The response was interrupted.',

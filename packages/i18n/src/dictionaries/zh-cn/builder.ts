@@ -168,6 +168,7 @@ export const builderZh = {
   'web.sales.builder.attachment.uploaded': '已上传',
   'web.sales.builder.attachment.uploading': '上传中…',
   'web.sales.builder.composer.placeholder': '告诉搭建助手你的生意…',
+  'web.sales.builder.composer.sandboxBusy': '模拟对话正在回复，回复结束后可继续给搭建助手发消息。',
   'web.sales.builder.composer.send': '发送',
   'web.sales.builder.composer.stop': '停止',
   'web.sales.builder.conversation.interrupted': '回复已停止。',

@@ -45,6 +45,8 @@ const PANEL_TOGGLES = [
 
 export type WizardComposerProps = {
   canOperate: boolean;
+  /** Takes no message for now, though the member may operate: another part is busy. */
+  locked: boolean;
   running: boolean;
   preparing: boolean;
   pending: boolean;
@@ -61,6 +63,7 @@ export type WizardComposerProps = {
 
 export function WizardComposer({
   canOperate,
+  locked,
   running,
   preparing,
   pending,
@@ -79,10 +82,11 @@ export function WizardComposer({
   const [sending, setSending] = useState(false);
   const box = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLInputElement>(null);
-  const disabled = !canOperate || running || preparing || pending || sending;
+  const disabled = !canOperate || locked || running || preparing || pending || sending;
   const settled = chips.every((chip) => chip.status === 'uploaded');
   const canSend =
     canOperate &&
+    !locked &&
     !preparing &&
     !pending &&
     !sending &&
@@ -90,7 +94,7 @@ export function WizardComposer({
     settled;
 
   const submit = async () => {
-    if (!canOperate || running || preparing || sending) return;
+    if (!canOperate || locked || running || preparing || sending) return;
     const message = draft.trim();
     if ((message === '' && chips.length === 0) || !settled) return;
     const attachments = chips.map(({ filename, workspacePath }) => ({ filename, workspacePath }));
@@ -133,9 +137,13 @@ export function WizardComposer({
 
   return (
     <div className="flex flex-col gap-2 border-t px-6 py-3">
-      {!canOperate && (
+      {(!canOperate || locked) && (
         <p role="status" className="text-sm text-muted-foreground">
-          {t('common.errors.permissionDenied')}
+          {t(
+            canOperate
+              ? 'web.sales.builder.composer.sandboxBusy'
+              : 'common.errors.permissionDenied',
+          )}
         </p>
       )}
       {showStarters(canOperate, pending, items) && (

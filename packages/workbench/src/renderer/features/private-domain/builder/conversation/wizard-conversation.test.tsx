@@ -143,6 +143,25 @@ describe('the wizard conversation', () => {
     expect(props.onRespond).toHaveBeenCalledWith('q1', { answers: { '0': 'Brisk' } });
   });
 
+  it.each([
+    ['a member who may not operate', { canOperate: false }, 'common.errors.permissionDenied'],
+    [
+      'a member while the simulated chat replies',
+      { locked: true },
+      'web.sales.builder.composer.sandboxBusy',
+    ],
+  ])('takes no message from %s, and says why', (_, overrides, reason) => {
+    setup({ messages: ITEMS, interrupted: true, ...overrides });
+    expect(box()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'web.sales.builder.action.retry' })).toBeDisabled();
+    expect(screen.getAllByRole('status').map((line) => line.textContent)).toContain(reason);
+    const other =
+      reason === 'common.errors.permissionDenied'
+        ? 'web.sales.builder.composer.sandboxBusy'
+        : 'common.errors.permissionDenied';
+    expect(screen.queryByText(other)).toBeNull();
+  });
+
   describe('its panels', () => {
     const toggle = (name: 'files.title' | 'export.title') =>
       screen.getByRole('button', {

@@ -29,6 +29,11 @@ export type WizardConversationProps = {
   tenantId: string;
   messages: readonly WizardTranscriptItem[];
   canOperate: boolean;
+  /**
+   * Read-only for the moment because another part of the builder is busy (the simulated chat
+   * replying); unlike a missing `canOperate`, nothing is refused to the member.
+   */
+  locked?: boolean;
   /** The Files and Export panels may be opened; they do not depend on `canOperate`. */
   canBrowseFiles: boolean;
   completed: boolean;
@@ -53,7 +58,8 @@ export type WizardConversationProps = {
 export function WizardConversation(props: WizardConversationProps) {
   const { t } = useTovrenaI18n();
   const { tenantId, messages, canOperate, canBrowseFiles, interaction, running, retry } = props;
-  const { preparing = false } = props;
+  const { preparing = false, locked = false } = props;
+  const canAct = canOperate && !locked;
   const [runStart, setRunStart] = useState<number>();
   // Adjusted while rendering, so every waiting line of the run counts from the same moment.
   if (running && runStart === undefined) setRunStart(Date.now());
@@ -194,12 +200,7 @@ export function WizardConversation(props: WizardConversationProps) {
                   {props.errorDetail && (
                     <p className="text-muted-foreground">{props.errorDetail}</p>
                   )}
-                  <Button
-                    variant="outline"
-                    size="sm"
-                    disabled={!canOperate}
-                    onClick={props.onRetry}
-                  >
+                  <Button variant="outline" size="sm" disabled={!canAct} onClick={props.onRetry}>
                     {t('web.sales.builder.action.retry')}
                   </Button>
                 </div>
@@ -210,12 +211,7 @@ export function WizardConversation(props: WizardConversationProps) {
                   className="flex items-center gap-2 text-sm text-muted-foreground"
                 >
                   <span>{t('web.sales.builder.conversation.interrupted')}</span>
-                  <Button
-                    variant="outline"
-                    size="sm"
-                    disabled={!canOperate}
-                    onClick={props.onRetry}
-                  >
+                  <Button variant="outline" size="sm" disabled={!canAct} onClick={props.onRetry}>
                     {t('web.sales.builder.action.retry')}
                   </Button>
                 </div>
@@ -254,6 +250,7 @@ export function WizardConversation(props: WizardConversationProps) {
       )}
       <WizardComposer
         canOperate={canOperate}
+        locked={locked}
         running={running}
         preparing={preparing}
         pending={pending}

@@ -289,7 +289,8 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
           <WizardConversation
             tenantId={tenantId}
             messages={transcript.messages}
-            canOperate={canOperate && !sandboxBusy}
+            canOperate={canOperate}
+            locked={sandboxBusy}
             canBrowseFiles={canOperate}
             completed={completed}
             interaction={transcript.interactions[0]}
