@@ -2,11 +2,12 @@
 // environment per need with silent replacement, the run channel, the conversation and the sidebar
 // with its simulation and sub-agents.
 import { useApiClient } from '@tovrena/app-runtime';
-import { ApiError, builderEnvironmentEndpoints } from '@tovrena/client';
+import { builderEnvironmentEndpoints } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { isServiceOutdated } from '../api/is-service-outdated';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
 import { uploadAttachment, type UploadedAttachment } from '../conversation/upload-attachment';
@@ -29,9 +30,6 @@ import { WizardSidebar } from '../sidebar/wizard-sidebar';
 import { WizardLayout } from '../sidebar/wizard-layout';
 import { useSimulation, type SimulationHandle } from '../simulation/use-simulation';
 import { WizardTourProvider } from '../tour/wizard-tour-provider';
-
-/** A 405 means the service predates the builder's session routes. */
-const isServiceOutdated = (cause: unknown) => cause instanceof ApiError && cause.status === 405;
 
 export type WizardTabProps = { tenantId: string; canOperate: boolean };
 

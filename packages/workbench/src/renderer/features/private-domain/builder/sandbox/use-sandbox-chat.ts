@@ -2,7 +2,6 @@
 // the wizard's host; sending, the folded reply, the unattended answers, clearing and host changes.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  ApiError,
   builderSessionEndpoints,
   type BuilderEnvironment,
   type BuilderSessionHistory,
@@ -12,6 +11,7 @@ import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { isServiceOutdated } from '../api/is-service-outdated';
 import { salesSandboxTestSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
 import { promptLocale } from '../model/prompts';
@@ -43,9 +43,6 @@ export type UseSandboxChatOptions = {
 };
 
 const newId = () => crypto.randomUUID();
-/** A 405 means the service predates the builder's session routes. */
-const isServiceOutdated = (cause: unknown) => cause instanceof ApiError && cause.status === 405;
-
 function originOf(host: string | undefined): string | undefined {
   if (!host) return undefined;
   try {
