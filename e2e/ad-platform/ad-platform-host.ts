@@ -1,9 +1,9 @@
 // Shared steps of the ad-platform runs: the owner signed in on a fresh host, and the keyboard.
 import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import { DEMO_OWNER_EMAIL, type LocalService } from '../../packages/local-service/src/index';
+import type { LocalService } from '../../packages/local-service/src/index';
 import { launchHost } from '../host/launch-host';
-import { hostEnv, submitPasswordSignIn, WAIT } from '../support/workbench';
+import { hostEnv, signInOnPage, WAIT } from '../support/workbench';
 
 /** Signs the owner in on a fresh host, opens `hash` and runs `run` with the host's output. */
 export async function onHost(
@@ -14,11 +14,7 @@ export async function onHost(
   const host = await launchHost({ env: hostEnv(service) });
   const page = host.page;
   try {
-    await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-    if ((await page.getByText('Sign in to your workspace').count()) === 0)
-      await page.getByRole('button', { name: /中文|EN/ }).click();
-    await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
-    await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+    await signInOnPage(page);
     await page.evaluate((next) => (location.hash = next), hash);
     await run(page, host.output);
   } catch (error) {

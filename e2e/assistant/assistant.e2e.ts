@@ -10,7 +10,7 @@ import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/
 import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
 import { expectAccessible } from '../support/axe';
 import { startDesktopHost, type DesktopHost } from '../support/desktop-host';
-import { hostEnv, signInOwner, startTestService, WAIT } from '../support/workbench';
+import { hostEnv, signInOnPage, startTestService, WAIT } from '../support/workbench';
 
 const BASE = `/workspaces/${DEMO_TENANT_ID}/ormel`;
 
@@ -51,7 +51,7 @@ beforeAll(async () => {
     systemLocale: 'en-US',
   });
   ({ page, scratch } = desktopHost);
-  await signInOwner(page);
+  await signInOnPage(page);
 }, 90_000);
 
 // A failed step shows what the window held, which the timeout alone does not say.

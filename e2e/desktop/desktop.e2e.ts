@@ -18,6 +18,7 @@ import type { ChromiumPlatform, ChromiumWindow } from '../../src/main/platform/c
 import { expectAccessible } from '../support/axe';
 import { startDesktopHost, type DesktopHost } from '../support/desktop-host';
 import {
+  hostEnv,
   showEnglishSignIn,
   startTestService,
   submitPasswordSignIn,
@@ -75,17 +76,11 @@ beforeAll(async () => {
   // A link given at start, while nobody is signed in.
   desktopHost = await startDesktopHost({
     name: 'tovrena-desktop-pages-',
-    env: {
-      LANG: 'en_US.UTF-8',
-      LANGUAGE: 'en_US',
-      TOVRENA_DESKTOP_TRUSTED_SPKI: origin.spki,
-      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-        apiBaseUrl: service.apiOrigin,
-        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-        assetOrigins: [origin.origin],
-        webOrigin: 'https://web.tovrena.test',
-      }),
-    },
+    env: hostEnv(service, {
+      origin: origin.origin,
+      spki: origin.spki,
+      webOrigin: 'https://web.tovrena.test',
+    }),
     args: [`tovrena-test://workspaces/${DEMO_TENANT_ID}`],
     systemLocale: 'en-US',
   });

@@ -3,12 +3,8 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  DEMO_OWNER_EMAIL,
-  DEMO_TENANT_ID,
-  type LocalService,
-} from '../../packages/local-service/src/index';
-import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { hostEnv, signInOnPage, startTestService, WAIT } from '../support/workbench';
 import { launchHost, testProfile, type RunningHost } from './launch-host';
 
 let service: LocalService;
@@ -46,11 +42,7 @@ describe('the last moments before a quit', () => {
     const members = `#/workspaces/${DEMO_TENANT_ID}/members`;
     try {
       const page = first.page;
-      await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-      if ((await page.getByText('Sign in to your workspace').count()) === 0)
-        await page.getByRole('button', { name: /中文|EN/ }).click();
-      await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
-      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      await signInOnPage(page);
       await page.evaluate((next) => (location.hash = next), members);
       await page.getByRole('button', { name: 'Invite member' }).waitFor(WAIT);
       // Whoever started the host is told the window is up, how to reach it and where it keeps data.

@@ -16,18 +16,24 @@ export function startTestService(): Promise<LocalService> {
   return startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
 }
 
-/** The host's settings that point it at `service` and trust its one certificate. */
-export function hostEnv(service: LocalService): Record<string, string> {
+/** Another HTTPS origin for the host's assets, trusted by its certificate's key, and a web origin. */
+export type AssetOrigin = { origin: string; spki: string; webOrigin: string };
+
+/**
+ * The host's settings that point it at `service` and trust its one certificate, or at `assets` for
+ * the assets instead of the service's storage.
+ */
+export function hostEnv(service: LocalService, assets?: AssetOrigin): Record<string, string> {
   return {
     LANG: 'en_US.UTF-8',
     LANGUAGE: 'en_US',
-    TOVRENA_DESKTOP_TRUSTED_SPKI: service.spki,
+    TOVRENA_DESKTOP_TRUSTED_SPKI: assets?.spki ?? service.spki,
     TOVRENA_DESKTOP_CONFIG: JSON.stringify({
       apiBaseUrl: service.apiOrigin,
       authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-      assetOrigins: [service.storageOrigin],
+      assetOrigins: [assets?.origin ?? service.storageOrigin],
       // As in the build's configuration: the web origin is the service's HTTPS origin.
-      webOrigin: service.webOrigin,
+      webOrigin: assets?.webOrigin ?? service.webOrigin,
     }),
   };
 }
@@ -88,10 +94,10 @@ export async function showEnglishSignIn(page: Page): Promise<void> {
     await page.getByRole('button', { name: /中文|EN/ }).click();
 }
 
-/** Signs the demo owner in on a fresh host's sign-in page and waits for the workspace list. */
-export async function signInOwner(page: Page): Promise<void> {
+/** Signs a demo member in on a fresh host's sign-in page and waits for the workspace list. */
+export async function signInOnPage(page: Page, identifier = DEMO_OWNER_EMAIL): Promise<void> {
   await showEnglishSignIn(page);
-  await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
+  await submitPasswordSignIn(page, identifier);
   await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
 }
 
@@ -107,7 +113,7 @@ export async function asOwner(
   const host = await launchHost({ env: hostEnv(service) });
   const window = host.page;
   try {
-    await signInOwner(window);
+    await signInOnPage(window);
     if (hash) await window.evaluate((next) => (location.hash = next), hash);
     await run(window);
   } catch (error) {

@@ -15,7 +15,7 @@ import {
   hostEnv,
   ownerToken,
   startTestService,
-  submitPasswordSignIn,
+  signInOnPage,
   WAIT,
 } from '../support/workbench';
 
@@ -169,11 +169,7 @@ describe('the WeCom inbox on the real host', () => {
     const host = await launchHost({ env: hostEnv(service) });
     const page = host.page;
     try {
-      await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-      if ((await page.getByText('Sign in to your workspace').count()) === 0)
-        await page.getByRole('button', { name: /中文|EN/ }).click();
-      await submitPasswordSignIn(page, 'sales2@tovrena-demo.test');
-      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      await signInOnPage(page, 'sales2@tovrena-demo.test');
       await go(page, `${BASE}/conversations?channel=wecom`);
       const list = page.getByRole('grid', { name: 'Live conversations' });
       await expect

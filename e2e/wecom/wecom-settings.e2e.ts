@@ -6,13 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { launchHost } from '../host/launch-host';
 import { expectAccessible } from '../support/axe';
-import {
-  asOwner,
-  hostEnv,
-  startTestService,
-  submitPasswordSignIn,
-  WAIT,
-} from '../support/workbench';
+import { asOwner, hostEnv, startTestService, signInOnPage, WAIT } from '../support/workbench';
 
 let service: LocalService;
 
@@ -162,11 +156,7 @@ describe('the WeCom settings on the real host', () => {
     const host = await launchHost({ env: hostEnv(service) });
     const page = host.page;
     try {
-      await page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
-      if ((await page.getByText('Sign in to your workspace').count()) === 0)
-        await page.getByRole('button', { name: /中文|EN/ }).click();
-      await submitPasswordSignIn(page, 'sales2@tovrena-demo.test');
-      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      await signInOnPage(page, 'sales2@tovrena-demo.test');
       await go(page, `${SETTINGS}&category=connection`);
       await page.getByText('WeCom configuration access is required.').waitFor(WAIT);
       expect(await categories(page)).toEqual(['Accounts and access', 'Handoff groups']);

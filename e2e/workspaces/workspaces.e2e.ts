@@ -14,6 +14,7 @@ import {
   accessToken,
   hostEnv,
   startTestService,
+  showEnglishSignIn,
   submitPasswordSignIn,
   WAIT,
 } from '../support/workbench';
@@ -31,10 +32,8 @@ afterAll(async () => {
 async function withHost(run: (page: Page, host: RunningHost) => Promise<void>) {
   const host = await launchHost({ env: hostEnv(service) });
   try {
-    await host.page.getByLabel(/Email or phone|邮箱或手机/).waitFor(WAIT);
     // The window follows the system languages; the checks read the English texts.
-    if ((await host.page.getByText('Sign in to your workspace').count()) === 0)
-      await host.page.getByRole('button', { name: /中文|EN/ }).click();
+    await showEnglishSignIn(host.page);
     await host.page.getByText('Sign in to your workspace').waitFor(WAIT);
     await run(host.page, host);
   } finally {
