@@ -1,10 +1,12 @@
+import { createTranslator, loadTovrenaDictionary, type TovrenaLocale } from '@tovrena/i18n';
 import { describe, expect, it } from 'vitest';
 import {
   BOOTSTRAP_PROMPTS,
   builderAttachmentPrompt,
   historyMessages,
+  isWizardPrompt,
   RETIRED_PROMPTS,
-  wizardPrompts,
+  SIMULATION_PROMPTS,
 } from './prompts';
 
 const user = (content: unknown) => ({ type: 'user', message: { content } });
@@ -29,7 +31,26 @@ describe('the wizard prompts', () => {
       user([{ type: 'text', text: BOOTSTRAP_PROMPTS.en }]),
       user('go on'),
       user(RETIRED_PROMPTS[1]),
+      user('Generate simulation test scenarios'),
+      user([{ type: 'text', text: '全部并行测试' }]),
+      user('Start simulation: Price objection'),
+      user('开始模拟：砍价'),
     ];
-    expect(historyMessages([...dropped, ...kept], wizardPrompts())).toEqual(kept);
+    const keptToo = [user('Start simulation: '), user('Please start simulation: now')];
+    expect(historyMessages([...dropped, ...kept, ...keptToo], isWizardPrompt)).toEqual([
+      ...kept,
+      ...keptToo,
+    ]);
   });
+
+  it.each<TovrenaLocale>(['en', 'zh-CN'])(
+    'hide the simulation prompts as the %s texts read',
+    async (locale) => {
+      const t = createTranslator(await loadTovrenaDictionary(locale));
+      const { generate, runAll, runPrefix } = SIMULATION_PROMPTS[locale];
+      expect(t('web.sales.builder.simulation.promptGenerate')).toBe(generate);
+      expect(t('web.sales.builder.simulation.runAll')).toBe(runAll);
+      expect(t('web.sales.builder.simulation.promptRun', { title: 'X' })).toBe(`${runPrefix}X`);
+    },
+  );
 });

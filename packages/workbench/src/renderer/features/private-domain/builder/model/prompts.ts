@@ -30,12 +30,39 @@ export const RETIRED_PROMPTS = [
   'Continue the previous private-domain AI build. Check the existing context and files first; do not repeat completed work or questions.',
 ] as const;
 
-export function wizardPrompts(): string[] {
+/**
+ * The simulation's own prompts, as its texts read in each language; a scenario's run is the
+ * prefix and the scenario's title. Listed here so a stored transcript in either language hides them.
+ */
+export const SIMULATION_PROMPTS: Record<
+  PromptLocale,
+  { generate: string; runAll: string; runPrefix: string }
+> = {
+  'zh-CN': { generate: '生成模拟测试场景', runAll: '全部并行测试', runPrefix: '开始模拟：' },
+  en: {
+    generate: 'Generate simulation test scenarios',
+    runAll: 'Run all in parallel',
+    runPrefix: 'Start simulation: ',
+  },
+};
+
+function wizardPrompts(): string[] {
   return [
     ...Object.values(BOOTSTRAP_PROMPTS),
     ...Object.values(RESUME_PROMPTS),
     ...RETIRED_PROMPTS,
+    ...Object.values(SIMULATION_PROMPTS).flatMap(({ generate, runAll }) => [generate, runAll]),
   ];
+}
+
+/** A text the wizard sent on its own account, which the transcript never shows as the member's. */
+export function isWizardPrompt(text: string): boolean {
+  return (
+    wizardPrompts().includes(text) ||
+    Object.values(SIMULATION_PROMPTS).some(
+      ({ runPrefix }) => text.length > runPrefix.length && text.startsWith(runPrefix),
+    )
+  );
 }
 
 export const promptLocale = (locale: string): PromptLocale =>
@@ -67,16 +94,15 @@ export function userMessageText(content: unknown): string | undefined {
   return texts.length > 0 ? texts.join('\n') : undefined;
 }
 
-/** The stored transcript without the member messages that are one of the given prompts. */
+/** The stored transcript without the member messages whose text is hidden. */
 export function historyMessages(
   messages: readonly unknown[],
-  prompts: readonly string[],
+  isHidden: (text: string) => boolean,
 ): unknown[] {
-  const known = new Set(prompts);
   return messages.filter((message) => {
     if (!isRecord(message) || message.type !== 'user') return true;
     const content = isRecord(message.message) ? message.message.content : undefined;
     const text = userMessageText(content);
-    return text === undefined || !known.has(text);
+    return text === undefined || !isHidden(text);
   });
 }

@@ -167,9 +167,8 @@ describe('the transcript fold', () => {
   it('gives a restored run a user item unless its request is a wizard prompt', () => {
     const run = (message: string) =>
       ({ id: 'r9', request: { message, requestId: 'r9' } }) as unknown as BuilderRun;
-    expect(restoreRun(createTranscript(), run(BOOTSTRAP_PROMPTS['zh-CN']), true).messages).toEqual(
-      [],
-    );
+    for (const prompt of [BOOTSTRAP_PROMPTS['zh-CN'], 'Run all in parallel', '开始模拟：砍价'])
+      expect(restoreRun(createTranscript(), run(prompt), true).messages).toEqual([]);
     expect(restoreRun(createTranscript(), run('Tea'), true).messages).toEqual([
       { type: 'user', id: 'run-r9', content: 'Tea' },
     ]);

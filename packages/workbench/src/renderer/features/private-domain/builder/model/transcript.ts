@@ -1,7 +1,7 @@
 // One fold for live events, a restored run and the stored history, so the three render alike.
 import { isRecord } from '@shared/bridge';
 import type { BuilderInteractionEvent, BuilderRun, BuilderStreamEvent } from './protocol/records';
-import { historyMessages, userMessageText, wizardPrompts } from './prompts';
+import { historyMessages, isWizardPrompt, userMessageText } from './prompts';
 import { createTaskProjection, reduceTaskProjection, type TaskProjection } from './task-projection';
 
 export type ToolStatus = 'running' | 'completed' | 'failed' | 'interrupted';
@@ -356,14 +356,14 @@ export function restoreRun(state: S, run: BuilderRun, reset: boolean): S {
       messages: [],
     };
   }
-  if (wizardPrompts().includes(run.request.message)) return next;
+  if (isWizardPrompt(run.request.message)) return next;
   return appendUserMessage(closeAssistantBubble(next), run.request.message, `run-${run.id}`);
 }
 
 /** Rebuilds the transcript from the stored session, without the wizard's own prompts. */
 export function replayHistory(messages: readonly unknown[], newId: NewId): S {
   let state = createTranscript();
-  for (const message of historyMessages(messages, wizardPrompts()))
+  for (const message of historyMessages(messages, isWizardPrompt))
     state = processClaudeMessage(state, message, newId);
   return settleRunningTools(closeAssistantBubble(state));
 }
