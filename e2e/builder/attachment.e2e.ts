@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { press } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
-import { builderBrowserSuite, openBuilder } from './builder-browser';
+import { answerOpeningQuestion, builderBrowserSuite, openBuilder } from './builder-browser';
 
 const suite = builderBrowserSuite();
 const LONG = { timeout: 40_000 };
@@ -26,9 +26,7 @@ describe('a builder message with an attachment', () => {
         await press(page.getByRole('button', { name: 'Start building' }));
         const card = page.locator('[data-question-card]');
         await card.waitFor(LONG);
-        await card.getByRole('radio', { name: 'Tea', exact: true }).focus();
-        await page.keyboard.press('Space');
-        await press(card.getByRole('button', { name: 'Confirm' }));
+        await answerOpeningQuestion(page);
         await expect.poll(() => assistant(page).last().innerText(), WAIT).toContain('Noted: Tea');
 
         // The add button opens the hidden picker; the file goes up before anything is sent.
@@ -65,9 +63,6 @@ describe('a builder message with an attachment', () => {
         await expect
           .poll(() => assistant(page).last().innerText(), LONG)
           .toMatch(/You said: Please process the attached files\.[\s\S]*price-list\.md/);
-      } catch (error) {
-        console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
-        throw error;
       } finally {
         await context.close();
       }

@@ -84,6 +84,25 @@ export async function say(page: Page, text: string) {
 }
 
 /**
+ * Enters the wizard: a first visit starts a build, a tenant that already built shows the wizard
+ * straight away.
+ */
+export async function enterWizard(page: Page, start = 'Start building') {
+  const button = page.getByRole('button', { name: start });
+  const sidebar = page.locator('[data-wizard-sidebar]');
+  await button.or(sidebar).first().waitFor(WAIT);
+  if (await button.isVisible()) await press(button);
+  await sidebar.waitFor(WAIT);
+}
+
+/** Selects a sidebar tab by keyboard and waits until it is the selected one. */
+export async function openSidebarTab(page: Page, name: string) {
+  const tab = page.locator('[data-wizard-sidebar]').getByRole('tab', { name });
+  await press(tab);
+  await expect.poll(() => tab.getAttribute('aria-selected'), WAIT).toBe('true');
+}
+
+/**
  * Starts a first build by keyboard in a window wide enough for the sidebar: the first-visit tour
  * is put away with Escape and the opening question answered with "Tea".
  */
@@ -95,6 +114,12 @@ export async function startFirstBuild(page: Page) {
   await tour.waitFor({ state: 'detached', ...WAIT });
   const card = page.locator('[data-question-card]');
   await card.waitFor(WAIT);
+  await answerOpeningQuestion(page);
+}
+
+/** Answers the builder's opening question with "Tea" by keyboard. */
+export async function answerOpeningQuestion(page: Page) {
+  const card = page.locator('[data-question-card]');
   await card.getByRole('radio', { name: 'Tea', exact: true }).focus();
   await page.keyboard.press('Space');
   await press(card.getByRole('button', { name: 'Confirm' }));

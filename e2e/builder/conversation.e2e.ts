@@ -88,9 +88,6 @@ describe('the builder conversation in a browser', () => {
         await card.waitFor({ state: 'detached', ...WAIT });
         await page.getByText('The response was interrupted.').waitFor(WAIT);
         await expectAccessible(page, 'the builder after a stopped run');
-      } catch (error) {
-        console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
-        throw error;
       } finally {
         await context.close();
       }

@@ -13,11 +13,6 @@ describe('the builder in a browser', () => {
     const context = await suite.browser.newContext({ locale: 'en-US' });
     const page = await context.newPage();
     const requests: { method: string; url: string; body: string | null; token?: string }[] = [];
-    const failures: string[] = [];
-    page.on('requestfailed', (request) =>
-      failures.push(`${request.url()} ${request.failure()?.errorText}`),
-    );
-    page.on('console', (entry) => failures.push(`console ${entry.text()}`));
     page.on('request', (request) =>
       requests.push({
         method: request.method(),
@@ -64,17 +59,6 @@ describe('the builder in a browser', () => {
       expect(toService.some((entry) => entry.token !== undefined)).toBe(false);
 
       await expectAccessible(page, 'the builder with its first reply');
-    } catch (error) {
-      console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
-      console.log(
-        JSON.stringify(
-          requests.filter((entry) => /sandbox|builder/.test(entry.url)),
-          null,
-          1,
-        ),
-      );
-      console.log(JSON.stringify(failures), JSON.stringify(suite.service.builderHost.requests));
-      throw error;
     } finally {
       await context.close();
     }

@@ -6,7 +6,12 @@ import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { focusOn, named, press } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
-import { openBuilder, builderBrowserSuite } from './builder-browser';
+import {
+  builderBrowserSuite,
+  openBuilder,
+  openSidebarTab,
+  startFirstBuild,
+} from './builder-browser';
 
 const suite = builderBrowserSuite();
 
@@ -18,24 +23,6 @@ const replies = (page: Page) => log(page).locator('[data-sandbox-message="assist
 const customers = (page: Page) => log(page).locator('[data-sandbox-message="user"]');
 const wizardBox = (page: Page) =>
   page.getByRole('textbox', { name: 'Tell the builder about your business' });
-
-/** The sidebar tour opens once for a new member; Escape puts it away for good. */
-async function dismissTour(page: Page) {
-  const skip = page.getByRole('button', { name: 'Skip tour' });
-  try {
-    await skip.waitFor({ timeout: 5_000 });
-  } catch {
-    return;
-  }
-  await page.keyboard.press('Escape');
-  await skip.waitFor({ state: 'detached', ...WAIT });
-}
-
-async function openSidebarTab(page: Page, name: string) {
-  const tab = page.getByRole('tab', { name });
-  await press(tab);
-  await expect.poll(() => tab.getAttribute('aria-selected'), WAIT).toBe('true');
-}
 
 describe('the simulated chat in a browser', () => {
   test(
@@ -50,15 +37,7 @@ describe('the simulated chat in a browser', () => {
       const switches = suite.service.builderHost.switches;
       try {
         await openBuilder(page, suite.service);
-        await press(page.getByRole('button', { name: 'Start building' }));
-        // The opening question ends the builder's first run.
-        const card = page.locator('[data-question-card]');
-        await card.waitFor(WAIT);
-        await dismissTour(page);
-        await card.getByRole('radio', { name: 'Tea', exact: true }).focus();
-        await page.keyboard.press('Space');
-        await press(card.getByRole('button', { name: 'Confirm' }));
-        await card.waitFor({ state: 'detached', ...WAIT });
+        await startFirstBuild(page);
         await expect.poll(() => wizardBox(page).isEnabled(), WAIT).toBe(true);
 
         await openSidebarTab(page, 'Simulated chat');
@@ -81,6 +60,14 @@ describe('the simulated chat in a browser', () => {
         expect(partial).not.toContain(REPLY_END);
         await sandbox(page).getByText('Replying…').waitFor(WAIT);
         expect(await wizardBox(page).isDisabled()).toBe(true);
+        // Locked for the moment, which is not a missing permission.
+        await page
+          .locator('[data-wizard-conversation]')
+          .getByText('The simulated chat is replying.', { exact: false })
+          .waitFor(WAIT);
+        expect(await page.getByText('You do not have permission', { exact: false }).count()).toBe(
+          0,
+        );
         await openSidebarTab(page, 'Simulation');
         const generate = page.getByRole('button', { name: 'Generate scenarios' });
         await generate.waitFor(WAIT);
@@ -118,9 +105,6 @@ describe('the simulated chat in a browser', () => {
         await expect
           .poll(() => sandbox(page).getByRole('button', { name: 'Clear' }).isDisabled(), WAIT)
           .toBe(true);
-      } catch (error) {
-        console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
-        throw error;
       } finally {
         switches.stepMs = 40;
         await context.close();

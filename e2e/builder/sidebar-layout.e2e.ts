@@ -3,8 +3,9 @@
 // the frame's top bar keeps its controls apart in a narrow window.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { builderBrowserSuite, openBuilder } from './builder-browser';
+import { builderBrowserSuite, enterWizard, openBuilder } from './builder-browser';
 
 const suite = builderBrowserSuite();
 
@@ -16,14 +17,8 @@ const LANGUAGES = [
 ] as const;
 
 /** Enters the wizard on a first visit and puts the first-visit tour away. */
-async function enterWizard(page: Page, start: string) {
-  const button = page.getByRole('button', { name: start });
-  const sidebar = page.locator('[data-wizard-sidebar]');
-  await button.or(sidebar).first().waitFor(WAIT);
-  if (await button.isVisible()) {
-    await button.focus();
-    await page.keyboard.press('Enter');
-  }
+async function enterPastTour(page: Page, start: string) {
+  await enterWizard(page, start);
   const tour = page.locator('[data-wizard-tour-card]');
   await tour.waitFor(WAIT);
   await page.keyboard.press('Escape');
@@ -103,7 +98,7 @@ describe('the builder page layout in a browser', () => {
       const page = await context.newPage();
       try {
         await openBuilder(page, suite.service, language);
-        await enterWizard(page, start);
+        await enterPastTour(page, start);
         for (const width of [1024, 1280, 1600]) {
           await page.setViewportSize({ width, height: 860 });
           await page.locator('[data-wizard-sidebar]').waitFor({ state: 'visible', ...WAIT });
@@ -122,6 +117,7 @@ describe('the builder page layout in a browser', () => {
         await page.setViewportSize({ width: 900, height: 860 });
         await page.locator('[data-wizard-sidebar]').waitFor({ state: 'hidden', ...WAIT });
         await expectTopBarApart(page);
+        await expectAccessible(page, `the narrow builder page (${locale})`);
       } finally {
         await context.close();
       }

@@ -81,9 +81,6 @@ describe('the builder sidebar in a browser', () => {
         await progress.waitFor({ state: 'visible', ...WAIT });
         expect(await progress.locator('[data-task-count]').innerText()).toBe('1/ 3');
         expect(await section.count()).toBe(0);
-      } catch (error) {
-        console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
-        throw error;
       } finally {
         await context.close();
       }

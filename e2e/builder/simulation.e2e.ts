@@ -6,7 +6,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { builderBrowserSuite, openBuilder } from './builder-browser';
+import {
+  builderBrowserSuite,
+  openBuilder,
+  openSidebarTab,
+  startFirstBuild,
+} from './builder-browser';
 
 const suite = builderBrowserSuite();
 // A run-all takes a few seconds on the stand-in host: its scenarios finish one after another.
@@ -35,18 +40,10 @@ describe('the builder simulation in a browser', () => {
       const page = await context.newPage();
       try {
         await openBuilder(page, suite.service);
-        await press(page.getByRole('button', { name: 'Start building' }));
-        await page.locator('[data-wizard-tour-card]').waitFor(WAIT);
-        await page.keyboard.press('Escape');
-        await page.locator('[data-wizard-tour-card]').waitFor({ state: 'detached', ...WAIT });
         // The opening question holds the build run, and the simulation waits for it to end.
-        const question = page.locator('[data-question-card]');
-        await question.waitFor(LONG);
-        await press(question.getByRole('radio', { name: 'Tea', exact: true }), 'Space');
-        await press(question.getByRole('button', { name: 'Confirm' }));
-        await question.waitFor({ state: 'detached', ...WAIT });
+        await startFirstBuild(page);
 
-        await press(page.getByRole('tab', { name: 'Simulation' }));
+        await openSidebarTab(page, 'Simulation');
         await press(panel(page).getByRole('button', { name: 'Generate scenarios' }));
         await expect
           .poll(() => summary(page).innerText(), LONG)
@@ -58,7 +55,7 @@ describe('the builder simulation in a browser', () => {
         await expect.poll(() => summary(page).innerText(), LONG).toContain('running');
         // A reload mid-run follows the run again, from the suite it was designed with.
         await page.reload();
-        await press(page.getByRole('tab', { name: 'Simulation' }));
+        await openSidebarTab(page, 'Simulation');
         await expect
           .poll(() => summary(page).innerText(), LONG)
           .toBe('3 scenarios · 3 completed · 0 running');
@@ -108,9 +105,6 @@ describe('the builder simulation in a browser', () => {
         const history = page.getByRole('dialog', { name: 'Skill release history' });
         await history.getByText('Simulation 1/3 passed (unverified)').waitFor(WAIT);
         await expectAccessible(page, 'the release history with its test record');
-      } catch (error) {
-        console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
-        throw error;
       } finally {
         await context.close();
       }

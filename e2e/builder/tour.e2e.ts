@@ -7,7 +7,14 @@ import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { focused } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
-import { openBuilder, builderBrowserSuite } from './builder-browser';
+import {
+  answerOpeningQuestion,
+  builderBrowserSuite,
+  enterWizard,
+  openBuilder,
+  openSidebarTab,
+  say,
+} from './builder-browser';
 
 const suite = builderBrowserSuite();
 
@@ -21,26 +28,6 @@ const storedTours = (page: Page) =>
       .filter(([key]) => key.startsWith('tovrena.desktop.builder.tours.v1:'))
       .map(([, value]) => value),
   );
-
-/** Starts a build on a first visit; a tenant that already built goes straight to the wizard. */
-async function enterWizard(page: Page) {
-  const start = page.getByRole('button', { name: 'Start building' });
-  const sidebar = page.locator('[data-wizard-sidebar]');
-  await start.or(sidebar).first().waitFor(WAIT);
-  if (await start.isVisible()) {
-    await start.focus();
-    await page.keyboard.press('Enter');
-  }
-  await sidebar.waitFor(WAIT);
-}
-
-async function say(page: Page, text: string) {
-  const box = page.getByRole('textbox', { name: 'Tell the builder about your business' });
-  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
-  await box.focus();
-  await page.keyboard.type(text);
-  await page.keyboard.press('Enter');
-}
 
 async function expectFocusOn(page: Page, name: string) {
   await expect.poll(async () => (await focused(page)).name, WAIT).toBe(name);
@@ -115,24 +102,19 @@ describe('the wizard tour in a browser', () => {
       await expect
         .poll(async () => (await question.isVisible()) || (await box.isEnabled()), WAIT)
         .toBe(true);
-      if (await question.isVisible()) {
-        await question.getByRole('radio', { name: 'Tea', exact: true }).focus();
-        await page.keyboard.press('Space');
-        await question.getByRole('button', { name: 'Confirm' }).focus();
-        await page.keyboard.press('Enter');
-        await question.waitFor({ state: 'detached', ...WAIT });
-      }
+      if (await question.isVisible()) await answerOpeningQuestion(page);
 
       await say(page, 'Show me the agents');
-      await page.getByRole('tab', { name: 'Agents' }).focus();
-      await page.keyboard.press('Enter');
+      await openSidebarTab(page, 'Agents');
       const panel = page.locator('[data-agents-panel]');
-      await expect
-        .poll(() => panel.getByRole('listitem').allInnerTexts(), WAIT)
-        .toEqual([expect.stringContaining('Evaluator'), expect.stringContaining('Document audit')]);
       const items = panel.getByRole('listitem');
-      expect(await items.nth(0).innerText()).toContain('Completed');
-      expect(await items.nth(1).innerText()).toContain('Ready');
+      // The list fills while the run streams: the evaluator shows as working before it completes.
+      await expect
+        .poll(() => items.allInnerTexts(), WAIT)
+        .toEqual([
+          expect.stringMatching(/Evaluator[\s\S]*Completed/),
+          expect.stringMatching(/Document audit[\s\S]*Ready/),
+        ]);
       expect(await panel.innerText()).toContain('1 completed');
       const evaluator = items.nth(0).getByRole('button');
       await evaluator.focus();

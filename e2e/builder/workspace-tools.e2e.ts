@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
 import { ownerToken, tenantCall, WAIT } from '../support/workbench';
-import { openBuilder, startBuilderBrowser } from './builder-browser';
+import { answerOpeningQuestion, openBuilder, startBuilderBrowser } from './builder-browser';
 
 let service: LocalService;
 let browser: Browser;
@@ -76,10 +76,7 @@ describe('the builder workspace tools in a browser', () => {
       // The opening question holds the run; publishing waits for the run to end.
       const question = page.locator('[data-question-card]');
       await question.waitFor(LONG);
-      await question.getByRole('radio', { name: 'Tea', exact: true }).focus();
-      await page.keyboard.press('Space');
-      await press(question.getByRole('button', { name: 'Confirm' }));
-      await question.waitFor({ state: 'detached', ...WAIT });
+      await answerOpeningQuestion(page);
 
       // The export runs on the service; the panel follows it by polling until it completes.
       const exportReads: string[] = [];
@@ -224,9 +221,6 @@ describe('the builder workspace tools in a browser', () => {
       await page.getByText('Rolled back to v1').waitFor(WAIT);
       await page.keyboard.press('Escape');
       await card.getByText('Live: v1').waitFor(WAIT);
-    } catch (error) {
-      console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
-      throw error;
     } finally {
       await context.close();
     }
