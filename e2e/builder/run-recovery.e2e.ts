@@ -6,6 +6,7 @@ import { loopbackFetch } from '../../packages/local-service/src/index';
 import { startHarness, tenant, type Harness } from '../../packages/local-service/src/test-harness';
 import { fetchBuilderHost } from '../../packages/workbench/src/renderer/features/private-domain/builder/host/host-transport';
 import {
+  closeAssistantBubble,
   createTranscript,
   processEvent,
   restoreRun,
@@ -98,7 +99,15 @@ async function conversation(storage: RunStorage | null = null) {
     canonicalSessionId: () => session,
     hasHistory: () => hasHistory,
     prompts: () => ({ bootstrap: 'Open the build with AskUserQuestion', resume: 'go on' }),
+    failedText: () => 'Failed to create the builder environment.',
     canOperate: () => true,
+    transcript: {
+      newestUserPrompt: () => transcript.messages.findLast((item) => item.type === 'user')?.content,
+      endsWithUser: () => transcript.messages.at(-1)?.type === 'user',
+      closeAssistantBubble: () => (transcript = closeAssistantBubble(transcript)),
+      clearTurnFailure: () =>
+        (transcript = { ...transcript, replyFailed: false, interrupted: false, retry: undefined }),
+    },
   });
   return {
     channel,
@@ -160,7 +169,7 @@ describe('the run channel against outages of its host', () => {
         expect(run.created()).toBe(3);
         expect(run.chats).toEqual(row.beforeRetry);
         h.builderHost.resetSwitches();
-        run.build.retryUnreachable();
+        void run.build.retryConnection();
       }
       await until(
         () => run.created() > 0 && run.settled() && !run.channel.getState().unreachable,

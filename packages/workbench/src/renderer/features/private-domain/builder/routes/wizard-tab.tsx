@@ -7,6 +7,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isServiceOutdated } from '../api/is-service-outdated';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
@@ -23,7 +24,7 @@ import {
 import type { BuilderInteractionResponse, BuilderStreamEvent } from '../model/protocol/records';
 import { taskList } from '../model/task-projection';
 import { SkillReleasesCard } from '../releases/skill-releases-card';
-import { BuildSession } from '../run/build-session';
+import { BuildSession, type BuildTranscript } from '../run/build-session';
 import { WizardStartScreen } from '../start/wizard-start-screen';
 import { useBuilderRun } from '../run/use-builder-run';
 import { WizardSidebar } from '../sidebar/wizard-sidebar';
@@ -35,6 +36,7 @@ export type WizardTabProps = { tenantId: string; canOperate: boolean };
 
 export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   const { t, locale } = useTovrenaI18n();
+  const epoch = useContextEpoch(`${tenantId}|${canOperate}`);
   const api = useApiClient();
   const { assetOrigins } = useWorkbenchEnvironment();
   const session = useCanonicalSession(tenantId, 'builder', canOperate);
@@ -43,7 +45,17 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     enabled: canOperate && session.isSuccess,
   });
   const transcript = useWizardTranscript();
-  const canonicalSessionId = history.data?.sessionId ?? session.data?.sessionId;
+  // The stored history last applied; another tenant's is never read.
+  const [appliedHistory, setAppliedHistory] = useState(() => ({
+    tenantId,
+    sessionId: undefined as string | undefined,
+    hasHistory: false,
+  }));
+  const applied =
+    appliedHistory.tenantId === tenantId
+      ? appliedHistory
+      : { sessionId: undefined, hasHistory: false };
+  const canonicalSessionId = applied.sessionId ?? session.data?.sessionId;
   // The simulation starts its runs on this channel, so it is known only after the channel.
   const simulationRef = useRef<SimulationHandle | undefined>(undefined);
   const run = useBuilderRun({
@@ -59,34 +71,50 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     onPendingInteractions: transcript.setInteractions,
     onRestore: transcript.restoreRun,
   });
-  const facts = useRef({ history: false, items: 0, session: undefined as string | undefined });
+  // Read by the environment holder when it acts, so it sees this render's values.
+  const facts = useRef({
+    history: false,
+    session: undefined as string | undefined,
+    transcript,
+    t,
+    locale,
+  });
   facts.current = {
-    history: history.data?.hasHistory === true,
-    items: transcript.messages.length,
+    history: applied.hasHistory,
     session: canonicalSessionId,
+    transcript,
+    t,
+    locale,
   };
-  const lastPrompt = useRef<string | undefined>(undefined);
-  const build = useMemo(
-    () =>
-      new BuildSession(
-        {
-          channel: run.channel,
-          createEnvironment: () => builderEnvironmentEndpoints.createEnvironment(api, { tenantId }),
-          canonicalSessionId: () => facts.current.session,
-          hasHistory: () => facts.current.history || facts.current.items > 0,
-          prompts: () => {
-            const which = promptLocale(locale);
-            return { bootstrap: BOOTSTRAP_PROMPTS[which], resume: RESUME_PROMPTS[which] };
-          },
-          canOperate: () => canOperate,
-          onReplacementRun: () => clearTurnFailure(),
-        },
-        t('web.sales.builder.environment.failed'),
-      ),
-    // One hold per channel; the facts above are read when needed.
+  const build = useMemo(() => {
+    const current = () => facts.current.transcript;
+    const transcriptView: BuildTranscript = {
+      newestUserPrompt: () => current().messages.findLast((item) => item.type === 'user')?.content,
+      endsWithUser: () => current().messages.at(-1)?.type === 'user',
+      closeAssistantBubble: () => current().closeAssistantBubble(),
+      clearTurnFailure: () => {
+        current().setReplyFailed(false);
+        current().setInterrupted(false);
+        current().setRetry(undefined);
+      },
+    };
+    return new BuildSession({
+      channel: run.channel,
+      createEnvironment: () => builderEnvironmentEndpoints.createEnvironment(api, { tenantId }),
+      canonicalSessionId: () => facts.current.session,
+      hasHistory: () => facts.current.history || current().messages.length > 0,
+      prompts: () => {
+        const which = promptLocale(facts.current.locale);
+        return { bootstrap: BOOTSTRAP_PROMPTS[which], resume: RESUME_PROMPTS[which] };
+      },
+      failedText: () => facts.current.t('web.sales.builder.environment.failed'),
+      canOperate: () => canOperate,
+      transcript: transcriptView,
+      capture: epoch.capture,
+    });
+    // One hold per channel, which is new per tenant and per canOperate; the facts are read when needed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [run.channel],
-  );
+  }, [run.channel]);
   useEffect(() => () => build.dispose(), [build]);
   const phase = useSyncExternalStore(build.subscribe, build.getState);
   const [agents, setAgents] = useState(() => ({ tenantId, projection: createAgentProjection() }));
@@ -107,23 +135,32 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   const agentList = useMemo(() => agentRuns(agents.projection), [agents.projection]);
   const [sandboxBusy, setSandboxBusy] = useState(false);
 
-  const clearTurnFailure = () => {
-    transcript.setReplyFailed(false);
-    transcript.setInterrupted(false);
-    transcript.setRetry(undefined);
-  };
-
   // A stored history shows only while no live or restored run owns the transcript.
   const { replayHistory, settleRunningTools } = transcript;
+  const { reset: resetRun } = run;
   const replayed = useRef('');
   useEffect(() => {
     if (!history.data || run.restoring) return;
-    if (run.origin && (run.running || facts.current.items > 0)) return;
-    const key = `${tenantId}:${history.data.sessionId}:${history.data.hasHistory}`;
+    if (run.origin && (run.running || facts.current.transcript.messages.length > 0)) return;
+    const { sessionId, hasHistory, messages } = history.data;
+    const key = `${tenantId}:${sessionId}:${hasHistory}`;
     if (replayed.current === key) return;
     replayed.current = key;
-    if (history.data.messages.length > 0) replayHistory(history.data.messages);
-  }, [history.data, run.restoring, run.origin, run.running, replayHistory, tenantId]);
+    setAppliedHistory({ tenantId, sessionId, hasHistory });
+    if (messages.length > 0) replayHistory(messages);
+    // Nothing stored: a pointer or session left from an earlier one must not keep the conversation.
+    else resetRun();
+    build.applyHistory(messages.length > 0);
+  }, [
+    history.data,
+    run.restoring,
+    run.origin,
+    run.running,
+    replayHistory,
+    resetRun,
+    build,
+    tenantId,
+  ]);
   // The stored messages also hold the simulation's last suite and results.
   const { restore: restoreSimulation } = simulation;
   const simulationRestored = useRef('');
@@ -139,11 +176,11 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     if (run.error || run.unreachable) settleRunningTools();
   }, [run.error, run.unreachable, settleRunningTools]);
 
-  const active =
-    run.origin !== '' || history.data?.hasHistory === true || transcript.messages.length > 0;
+  const active = run.origin !== '' || applied.hasHistory;
   const historyUnknown = session.isError || history.isError;
   const historyLoading = canOperate && !historyUnknown && (session.isPending || history.isPending);
-  const preparing = phase.phase === 'creating' || (run.unreachable && !build.recoveryExhausted);
+  const preparing =
+    phase.phase === 'creating' || phase.retrying || (run.unreachable && !build.recoveryExhausted);
 
   const tasks = taskList(transcript.tasks);
   const completed =
@@ -151,29 +188,29 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
 
   const handleSend = async (message: string, attachments: UploadedAttachment[]) => {
     // A host that cannot be reached takes no message: the draft stays, and the error says why.
-    if (!canOperate || run.unreachable || phase.phase === 'creating') return false;
+    if (!build.acceptsSend) return false;
     const prompt = builderAttachmentPrompt(
       message,
       attachments.map((attachment) => attachment.workspacePath),
       t('web.sales.builder.attachment.prompt'),
       t('web.sales.builder.attachment.processOnly'),
     );
-    clearTurnFailure();
     transcript.closeAssistantBubble();
     transcript.appendUserMessage(prompt);
-    lastPrompt.current = prompt;
     void build.send(prompt);
     return true;
   };
 
   const handleRespond = async (interactionId: string, body: BuilderInteractionResponse) => {
     if (!canOperate) return;
+    const isCurrent = epoch.capture();
     let outcome: 'answered' | 'expired' | 'missing';
     try {
       outcome = await run.respond(interactionId, body);
     } catch {
       throw new Error(t('web.sales.builder.interaction.failed'));
     }
+    if (!isCurrent()) return;
     if (outcome !== 'answered') {
       const reason = outcome === 'expired' ? 'interrupted' : 'expired';
       transcript.setInteractions((list) =>
@@ -195,38 +232,13 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     );
   };
 
-  const resubmit = () => {
-    const newestUser = transcript.messages.findLast((item) => item.type === 'user');
-    const prompt = lastPrompt.current ?? newestUser?.content;
-    if (!prompt) return false;
-    clearTurnFailure();
-    transcript.closeAssistantBubble();
-    lastPrompt.current = prompt;
-    void build.runPrompt(prompt);
-    return true;
-  };
+  // A failed or interrupted reply runs its prompt afresh; anything else is a connection retry.
+  const replyError = run.errorKind === 'reply';
   const handleRetry = () => {
     if (!canOperate) return;
-    if (run.unreachable) return build.retryUnreachable();
-    if (!run.error && (transcript.replyFailed || transcript.interrupted)) {
-      if (resubmit()) return;
-    }
-    void (async () => {
-      if (run.origin) {
-        const unanswered = transcript.messages.at(-1)?.type === 'user';
-        const hadError = Boolean(run.error);
-        if ((await run.reconnect()) === 'running') return;
-        if (unanswered && resubmit()) return;
-        if (hadError) void build.runPrompt(RESUME_PROMPTS[promptLocale(locale)]);
-        return;
-      }
-      try {
-        await build.ensureEnvironment();
-      } catch {
-        return;
-      }
-      if (transcript.messages.at(-1)?.type === 'user') resubmit();
-    })();
+    const replyTurn = transcript.replyFailed || transcript.interrupted || replyError;
+    if (!run.unreachable && (!run.error || replyError) && replyTurn) build.retryReply();
+    else void build.retryConnection();
   };
 
   const unreachableError =
@@ -234,13 +246,15 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     (build.recoveryExhausted
       ? phase.createError || t('web.sales.builder.environment.unreachable')
       : undefined);
-  const error = run.unreachable
-    ? unreachableError || undefined
-    : phase.createError ||
-      (run.error ? t('web.sales.builder.stream.failed') : undefined) ||
-      (transcript.replyFailed ? t('web.sales.builder.reply.failed') : undefined);
+  const error = phase.retrying
+    ? undefined
+    : run.unreachable
+      ? unreachableError || undefined
+      : phase.createError ||
+        (run.error && !replyError ? t('web.sales.builder.stream.failed') : undefined) ||
+        (transcript.replyFailed || replyError ? t('web.sales.builder.reply.failed') : undefined);
   const errorDetail =
-    run.unreachable || phase.createError
+    phase.retrying || run.unreachable || phase.createError
       ? undefined
       : run.error || (transcript.replyFailed ? transcript.replyError : undefined);
 
@@ -305,17 +319,16 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
             onRespond={handleRespond}
             onRetry={handleRetry}
             onStop={() => canOperate && void run.cancel()}
-            onUpload={(file) => {
-              const epoch = tenantId;
-              return uploadAttachment({
+            onUpload={(file) =>
+              uploadAttachment({
                 api,
                 tenantId,
                 file,
                 assetOrigins,
-                isCurrent: () => epoch === tenantId,
+                isCurrent: epoch.capture(),
                 failedText: t('web.sales.builder.attachment.failed'),
-              });
-            }}
+              })
+            }
           />
         }
         sidebar={

@@ -1,6 +1,6 @@
 // The wizard's hold on its environment: creates one when a run needs it, and replaces a lost one
 // at most twice in a row without asking, continuing the canonical session on the new host.
-import type { BuilderEnvironment } from '@tovrena/client';
+import { ApiTransportError, type BuilderEnvironment } from '@tovrena/client';
 import type { BuilderRunChannel, SimulationCommand } from './run-channel';
 
 export const MAX_AUTOMATIC_ENVIRONMENT_REPLACEMENTS = 2;
@@ -12,9 +12,21 @@ export type BuildSessionState = {
   createError: string;
   recovering: boolean;
   recoveryAttempts: number;
+  /** A manual connection retry is under way. */
+  retrying: boolean;
 };
 
-type Channel = Pick<BuilderRunChannel, 'getState' | 'subscribe' | 'adopt' | 'start'>;
+type Channel = Pick<BuilderRunChannel, 'getState' | 'subscribe' | 'adopt' | 'start' | 'reconnect'>;
+
+/** What the holder needs of the transcript: the newest member prompt and the turn's marks. */
+export type BuildTranscript = {
+  newestUserPrompt: () => string | undefined;
+  /** The newest item is the member's: a prompt nobody answered yet. */
+  endsWithUser: () => boolean;
+  closeAssistantBubble: () => void;
+  /** Clears the reply-failed and interrupted marks and the retry notice. */
+  clearTurnFailure: () => void;
+};
 
 export type BuildSessionDeps = {
   channel: Channel;
@@ -22,10 +34,14 @@ export type BuildSessionDeps = {
   canonicalSessionId: () => string | undefined;
   /** The stored history has messages, or the transcript holds items. */
   hasHistory: () => boolean;
+  /** Read at each use, so a language change reaches the next prompt. */
   prompts: () => { bootstrap: string; resume: string };
+  /** The translated fallback for a failed creation, read at each use. */
+  failedText: () => string;
   canOperate: () => boolean;
-  /** Clears the turn's failure marks before a replacement run starts. */
-  onReplacementRun?: () => void;
+  transcript: BuildTranscript;
+  /** The screen's context epoch; a step whose capture has moved changes nothing. */
+  capture?: () => () => boolean;
 };
 
 /** The error's own message, else the translated fallback for a failed creation. */
@@ -41,17 +57,16 @@ export class BuildSession {
     createError: '',
     recovering: false,
     recoveryAttempts: 0,
+    retrying: false,
   };
   private readonly listeners = new Set<() => void>();
-  private creation: { promise: Promise<BuilderEnvironment>; epoch: number } | undefined;
+  private creation: { promise: Promise<BuilderEnvironment>; isCurrent: () => boolean } | undefined;
   private epoch = 0;
+  /** The one copy of the last prompt submitted, whoever submitted it. */
   private lastPrompt: string | undefined;
   private readonly unsubscribe: () => void;
 
-  constructor(
-    private readonly deps: BuildSessionDeps,
-    private readonly failedText = 'Failed to create the builder environment.',
-  ) {
+  constructor(private readonly deps: BuildSessionDeps) {
     this.unsubscribe = deps.channel.subscribe(() => this.evaluate());
   }
 
@@ -67,32 +82,48 @@ export class BuildSession {
     this.evaluate();
   }
 
+  private capture(): () => boolean {
+    const own = this.epoch;
+    const context = this.deps.capture?.();
+    return () => own === this.epoch && (context?.() ?? true);
+  }
+
+  private fail(cause: unknown): void {
+    this.set({ createError: describeEnvironmentError(cause, this.deps.failedText()) });
+  }
+
   /** The run channel's environment, or the one a creation in flight will give, or a new one. */
   ensureEnvironment(): Promise<BuilderEnvironment> {
     const known = this.deps.channel.getState().environment;
     if (known) return Promise.resolve(known);
-    if (this.creation && this.creation.epoch === this.epoch) return this.creation.promise;
-    const epoch = this.epoch;
+    if (this.creation?.isCurrent()) return this.creation.promise;
+    const isCurrent = this.capture();
     this.set({ phase: 'creating', createError: '' });
-    const promise = this.deps.createEnvironment().then(
-      (environment) => {
-        if (epoch === this.epoch) {
-          const session = this.deps.canonicalSessionId();
-          if (session) this.deps.channel.adopt(environment, session, this.deps.hasHistory());
-          this.set({ phase: 'active' });
-        }
+    const promise = (async () => {
+      try {
+        const environment = await this.deps.createEnvironment();
+        if (!isCurrent()) throw new ApiTransportError('canceled');
+        const session = this.deps.canonicalSessionId();
+        // A refused session is a failed creation too: the phase must leave "creating".
+        if (session) this.deps.channel.adopt(environment, session, this.deps.hasHistory());
+        this.set({ phase: 'active' });
         return environment;
-      },
-      (cause: unknown) => {
-        if (epoch === this.epoch) this.set({ phase: this.deps.hasHistory() ? 'active' : 'failed' });
+      } catch (cause) {
+        if (isCurrent()) this.set({ phase: this.deps.hasHistory() ? 'active' : 'failed' });
         throw cause;
-      },
+      }
+    })();
+    const record = { promise, isCurrent };
+    this.creation = record;
+    void promise.then(
+      () => this.settled(record),
+      () => this.settled(record),
     );
-    this.creation = { promise, epoch };
-    void promise.finally(() => {
-      if (this.creation?.promise === promise) this.creation = undefined;
-    });
     return promise;
+  }
+
+  private settled(record: NonNullable<BuildSession['creation']>): void {
+    if (this.creation === record) this.creation = undefined;
   }
 
   async runPrompt(
@@ -100,16 +131,16 @@ export class BuildSession {
     known?: BuilderEnvironment,
     simulation?: SimulationCommand,
   ): Promise<void> {
-    const epoch = this.epoch;
+    const isCurrent = this.capture();
     if (this.state.phase === 'creating' && !known) return;
+    this.deps.transcript.clearTurnFailure();
     try {
       const environment = known ?? (await this.ensureEnvironment());
-      if (epoch !== this.epoch) return;
+      if (!isCurrent()) return;
       this.set({ phase: 'active' });
       await this.deps.channel.start(environment, prompt, simulation);
     } catch (cause) {
-      if (epoch === this.epoch)
-        this.set({ createError: describeEnvironmentError(cause, this.failedText) });
+      if (isCurrent()) this.fail(cause);
     }
   }
 
@@ -122,20 +153,74 @@ export class BuildSession {
     return this.runPrompt(this.lastPrompt);
   }
 
-  /** A member's send; it re-arms the replacement budget. */
+  /** Whether a member's send would be taken now; the screen keeps the draft otherwise. */
+  get acceptsSend(): boolean {
+    return (
+      this.deps.canOperate() &&
+      !this.deps.channel.getState().unreachable &&
+      this.state.phase !== 'creating'
+    );
+  }
+
+  /** A member's send, already shown as its item; it re-arms the replacement budget. */
   send(prompt: string): Promise<void> {
-    if (!this.deps.canOperate() || this.deps.channel.getState().unreachable)
-      return Promise.resolve();
-    if (this.state.phase === 'creating') return Promise.resolve();
+    if (!this.acceptsSend) return Promise.resolve();
     this.set({ recoveryAttempts: 0 });
     this.lastPrompt = prompt;
     return this.runPrompt(prompt);
   }
 
-  /** The Retry of an unreachable host: a fresh budget of automatic replacements. */
-  retryUnreachable(): void {
-    if (!this.deps.channel.getState().unreachable) return;
-    this.set({ createError: '', recoveryAttempts: 0 });
+  /** A fresh run of the last prompt, whose item is already shown; false without one. */
+  resubmitLastPrompt(known?: BuilderEnvironment): boolean {
+    const prompt = this.lastPrompt ?? this.deps.transcript.newestUserPrompt();
+    if (!prompt) return false;
+    this.deps.transcript.closeAssistantBubble();
+    this.lastPrompt = prompt;
+    void this.runPrompt(prompt, known);
+    return true;
+  }
+
+  retryReply(): void {
+    if (!this.deps.canOperate() || this.deps.channel.getState().unreachable) return;
+    if (!this.resubmitLastPrompt()) void this.retryConnection();
+  }
+
+  async retryConnection(): Promise<void> {
+    const isCurrent = this.capture();
+    if (!this.deps.canOperate() || this.state.retrying) return;
+    const channel = this.deps.channel.getState();
+    // An unreachable host: a fresh budget, and the automatic replacement starts again.
+    if (channel.unreachable) return this.set({ createError: '', recoveryAttempts: 0 });
+    this.set({ retrying: true, createError: '' });
+    try {
+      await this.retryBody(isCurrent, channel.origin !== '', Boolean(channel.error));
+    } catch (cause) {
+      // A failed creation, or a reconnect that meets another session: say so and stop.
+      if (isCurrent()) this.fail(cause);
+    } finally {
+      if (isCurrent()) this.set({ retrying: false });
+    }
+  }
+
+  private async retryBody(isCurrent: () => boolean, hasOrigin: boolean, hadError: boolean) {
+    if (hasOrigin) {
+      const unanswered = this.deps.transcript.endsWithUser();
+      const outcome = await this.deps.channel.reconnect();
+      if (!isCurrent() || outcome === 'running') return;
+      if (unanswered && this.resubmitLastPrompt()) return;
+      if (hadError) {
+        this.lastPrompt = this.deps.prompts().resume;
+        void this.runPrompt(this.lastPrompt);
+      }
+      return;
+    }
+    const environment = await this.ensureEnvironment();
+    if (isCurrent() && this.deps.transcript.endsWithUser()) this.resubmitLastPrompt(environment);
+  }
+
+  /** The history shown was applied: a conversation with messages, else the start screen. */
+  applyHistory(hasMessages: boolean): void {
+    if (this.state.phase !== 'creating') this.set({ phase: hasMessages ? 'active' : 'idle' });
   }
 
   /** True once the automatic replacements are spent; the screen then asks the member. */
@@ -159,7 +244,7 @@ export class BuildSession {
   }
 
   private async replace(lostBeforeSubmit: boolean, channelSession: string | undefined) {
-    const epoch = this.epoch;
+    const isCurrent = this.capture();
     this.set({
       recoveryAttempts: this.state.recoveryAttempts + 1,
       recovering: true,
@@ -168,7 +253,7 @@ export class BuildSession {
     });
     try {
       const environment = await this.deps.createEnvironment();
-      if (epoch !== this.epoch) return;
+      if (!isCurrent()) return;
       const session = channelSession ?? this.deps.canonicalSessionId();
       this.set({ phase: 'active' });
       if (!session) return;
@@ -181,18 +266,18 @@ export class BuildSession {
           ? this.lastPrompt
           : resume;
       this.lastPrompt = prompt;
-      this.deps.onReplacementRun?.();
+      this.deps.transcript.clearTurnFailure();
       // The run goes on in the background; its outcome reaches the channel's state.
       void this.deps.channel.start(environment, prompt);
     } catch (cause) {
-      if (epoch === this.epoch)
+      if (isCurrent())
         this.set({
           phase: 'active',
           recoveryAttempts: MAX_AUTOMATIC_ENVIRONMENT_REPLACEMENTS,
-          createError: describeEnvironmentError(cause, this.failedText),
+          createError: describeEnvironmentError(cause, this.deps.failedText()),
         });
     } finally {
-      if (epoch === this.epoch) this.set({ recovering: false });
+      if (isCurrent()) this.set({ recovering: false });
     }
   }
 

@@ -58,6 +58,8 @@ export type RunChannelState = {
   restoring: boolean;
   running: boolean;
   error: string | null;
+  /** "reply": the followed run's own error record; "transport": its stream could not be read. */
+  errorKind: 'reply' | 'transport' | null;
   unreachable: boolean;
   lostBeforeSubmit: boolean;
 };
@@ -109,6 +111,7 @@ export class BuilderRunChannel {
     restoring: true,
     running: false,
     error: null,
+    errorKind: null,
     unreachable: false,
     lostBeforeSubmit: false,
   };
@@ -156,7 +159,12 @@ export class BuilderRunChannel {
 
   private set(patch: Partial<RunChannelState>): void {
     if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
+    // An error told without its kind is a transport one.
+    const kind: Partial<RunChannelState> =
+      'error' in patch && !('errorKind' in patch)
+        ? { errorKind: patch.error ? 'transport' : null }
+        : {};
+    this.state = { ...this.state, ...patch, ...kind };
     for (const listener of this.listeners) listener();
   }
 
@@ -392,11 +400,11 @@ export class BuilderRunChannel {
     this.handlers.onEvent(event);
     if (event.type === 'error') {
       const text = typeof event.error === 'string' && event.error ? event.error : undefined;
+      // A session the host no longer knows is not a failed reply: the next run needs a new one.
       if (text?.includes(LOST_SESSION)) {
         this.clearCurrentRun(false);
-        this.set({ restoring: false });
-      }
-      this.set({ error: text ?? 'Builder run failed' });
+        this.set({ restoring: false, error: text });
+      } else this.set({ error: text ?? 'Builder run failed', errorKind: 'reply' });
     }
     if (END_TYPES.has(event.type)) this.handlers.onPendingInteractions([]);
   }
