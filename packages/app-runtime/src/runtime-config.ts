@@ -1,12 +1,10 @@
+import { isRecord } from '@tovrena/client';
+
 export type RuntimeConfig = Readonly<{
   apiBaseUrl: string;
   authBaseUrl: string;
   assetOrigins?: readonly string[];
 }>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The structural check used when no strict parser is handed in. The desktop hands in the shared

@@ -29,6 +29,7 @@ export {
 } from './transport/write-outcome';
 export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/session-refresh';
 
+export { isRecord } from './access/is-record';
 export { isUuid } from './access/is-uuid';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
 export {

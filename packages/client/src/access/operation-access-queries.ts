@@ -3,6 +3,7 @@ import { isUuid } from './is-uuid';
 import { ResponseCheckError } from './response-check-error';
 import type { SalesOperationAccess } from '../endpoints/private-domain/operation-access';
 import { startsWith, type QueryCacheClient } from '../query/query-cache';
+import { isRecord } from './is-record';
 
 /** Personal WeChat: ["tenant", id, "sales-operation-access"]; WeCom appends "wecom" and its scope. */
 export function salesOperationAccessKey(tenantId: string) {
@@ -15,10 +16,6 @@ export function wecomOperationAccessKey(tenantId: string, ...scope: readonly unk
 
 export function wecomDashboardAccessKey(tenantId: string, userId: string) {
   return wecomOperationAccessKey(tenantId, 'follow-up-plans', userId, 'dashboard');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const booleans = ['tenant_wide_read', 'tenant_wide_configure', 'saved_customer_lists'] as const;

@@ -17,6 +17,7 @@ import {
 } from '../endpoints/private-domain/analytics/team-assignments';
 import type { ApiClient } from '../transport/create-client';
 import type { QueryDefinition } from '../query/query-cache';
+import { isRecord } from '../access/is-record';
 
 const ASSIGN_PERMISSION = 'tenant.member.update_role';
 
@@ -38,10 +39,6 @@ export type AssignmentSearch = { account?: string; invalid?: true };
 export function assignmentSearch(search: Record<string, unknown>): AssignmentSearch {
   if (!('account' in search) || search.account === undefined) return {};
   return isUuid(search.account) ? { account: search.account } : { invalid: true };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function checkedAssignments(answer: unknown): AssignmentsAnswer {

@@ -1,5 +1,6 @@
 // The check of a conversation attachment ticket before any byte is put.
 import { ResponseCheckError } from '../access/response-check-error';
+import { isRecord } from '../access/is-record';
 
 export type AttachmentKind = 'image' | 'file';
 
@@ -22,10 +23,6 @@ export type CheckedAttachmentTicket = {
   attachmentKey: string;
   kind: AttachmentKind;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The ticket must put the file under this tenant's and conversation's prefix, as the kind picked,

@@ -6,10 +6,7 @@ import type {
   ConversationPage,
   MessagePage,
 } from '../endpoints/private-domain/conversations';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../access/is-record';
 
 function uniqueUuids(items: unknown[]): boolean {
   const seen = new Set<string>();

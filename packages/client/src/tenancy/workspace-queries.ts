@@ -5,16 +5,13 @@ import { getWorkspaceDirectory, type WorkspaceDirectory } from '../endpoints/ten
 import { getTenantContext, type TenantContextResponse } from '../endpoints/tenancy/context';
 import type { ApiClient } from '../transport/create-client';
 import type { QueryCacheClient, QueryDefinition } from '../query/query-cache';
+import { isRecord } from '../access/is-record';
 
 export const tenantDirectoriesKey = ['tenant-directory'] as const;
 export const directoryKey = ['tenant-directory', 'desktop'] as const;
 
 export function tenantKey(tenantId: string) {
   return ['tenant', tenantId, 'context'] as const;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The directory names a user, or null for an identity with no member record yet, and lists tenants with unique UUIDs. */

@@ -1,4 +1,5 @@
 // The two failure classes of the API client and the readers of the service's error detail.
+import { isRecord } from '../access/is-record';
 
 export type ApiTransportErrorKind =
   'network' | 'protocol' | 'timeout' | 'canceled' | 'authentication';
@@ -47,10 +48,6 @@ export class ApiTransportError extends Error {
     this.kind = kind;
     this.name = transportNames[kind];
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function getApiErrorCode(error: unknown): string | undefined {
