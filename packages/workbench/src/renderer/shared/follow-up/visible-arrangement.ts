@@ -1,6 +1,6 @@
 // A customer's next step, read the same from newer services' `next_arrangement` and from older
 // ones that send the plan and the cadence apart.
-import type { CadenceProjectionWire } from '@tovrena/client';
+import { isRecord, type CadenceProjectionWire } from '@tovrena/client';
 
 export type CadenceUnit = 'minutes' | 'hours' | 'days';
 
@@ -36,9 +36,7 @@ export type ArrangementSource = {
 };
 
 const objectOrNull = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  isRecord(value) ? value : null;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 

@@ -7,6 +7,7 @@ import {
   type PlanSnapshot,
   type RuleProfile,
 } from '@tovrena/client';
+import { looseRecord } from '@renderer/shared/utils/loose-record';
 
 export const boxes: readonly PlanBox[] = ['close', 'scale', 'track'];
 const STATUSES = ['running', 'stopped', 'suspended'];
@@ -21,13 +22,10 @@ const AUTH = ['authorized', 'expired', 'missing_permission'];
 const TOKEN = ['valid', 'expired', 'missing'];
 const URGENCY = ['normal', 'urgent', 'mention'];
 
-type Loose = Record<string, unknown>;
-const record = (value: unknown): Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {};
 const distinct = (values: unknown[]) => new Set(values).size === values.length;
 
 export function isMonitor(answer: unknown): answer is PlanMonitor {
-  const value = record(answer);
+  const value = looseRecord(answer);
   return isUuid(value.id) && STATUSES.includes(value.status as string);
 }
 
@@ -37,10 +35,10 @@ export function checkedMonitor(answer: unknown): PlanMonitor {
 }
 
 export function checkedAccounts(answer: unknown): AdvertiserAccounts {
-  const value = record(answer);
-  const accounts = Array.isArray(value.accounts) ? value.accounts.map(record) : null;
+  const value = looseRecord(answer);
+  const accounts = Array.isArray(value.accounts) ? value.accounts.map(looseRecord) : null;
   const valid =
-    record(value.boundary).mode === 'manual_receipt_only' &&
+    looseRecord(value.boundary).mode === 'manual_receipt_only' &&
     ACCESS.includes(value.access_status as string) &&
     accounts !== null &&
     accounts.every((account) => isUuid(account.account_id)) &&
@@ -59,8 +57,8 @@ export function checkedAccounts(answer: unknown): AdvertiserAccounts {
 }
 
 export function checkedPlans(answer: unknown, box?: PlanBox): PlanSnapshot {
-  const value = record(answer);
-  const plans = Array.isArray(value.plans) ? value.plans.map(record) : null;
+  const value = looseRecord(answer);
+  const plans = Array.isArray(value.plans) ? value.plans.map(looseRecord) : null;
   const valid =
     typeof value.stale === 'boolean' &&
     plans !== null &&
@@ -78,8 +76,8 @@ export function checkedPlans(answer: unknown, box?: PlanBox): PlanSnapshot {
 }
 
 export function checkedProfiles(answer: unknown): { profiles: RuleProfile[] } {
-  const profiles = record(answer).profiles;
-  const list = Array.isArray(profiles) ? profiles.map(record) : null;
+  const profiles = looseRecord(answer).profiles;
+  const list = Array.isArray(profiles) ? profiles.map(looseRecord) : null;
   const minute = (n: unknown) => Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 1440;
   const valid =
     list !== null &&

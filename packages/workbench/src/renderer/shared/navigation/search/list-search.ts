@@ -1,4 +1,5 @@
 // The search keys of the saved-list screens, the create-list seed, and links into those screens.
+import { isRecord } from '@tovrena/client';
 import type { ListSeed } from '../../customer-lists/list-draft';
 import {
   customerIdentifier,
@@ -24,9 +25,6 @@ export type ListSearch = {
 
 export const listRoute = '/workspaces/$tenantId/private-domain/customers' as const;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function firstCodePoints(text: string, max: number): string {
   return [...text].slice(0, max).join('');
 }
@@ -38,7 +36,7 @@ function listQuery(value: unknown): string | undefined {
 }
 
 export function seedLastInbound(value: unknown): ListSeed['lastInbound'] {
-  if (!isObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   if (value.kind === 'recent') {
     const days = value.days;
     return typeof days === 'number' && Number.isSafeInteger(days) && days >= 1 && days <= 365
@@ -59,7 +57,7 @@ export function seedLastInbound(value: unknown): ListSeed['lastInbound'] {
 }
 
 function browsePosition(value: unknown): NonNullable<ListSeed['browse']> {
-  const raw = isObject(value) ? value : {};
+  const raw = isRecord(value) ? value : {};
   const position: NonNullable<ListSeed['browse']> = {};
   const query = typeof raw.browseQuery === 'string' ? raw.browseQuery.trim().slice(0, 100) : '';
   if (query) position.browseQuery = query;
@@ -81,7 +79,7 @@ const uuids = (value: unknown, max: number): string[] | undefined =>
 
 /** A well-formed create-list seed, or nothing: a rejected seed opens an empty create form. */
 export function listSeed(value: unknown): ListSeed | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const label = uuid(value.label);
   if (!label || typeof value.name !== 'string') return undefined;
   const name = firstCodePoints(value.name.trim(), 40);

@@ -3,6 +3,7 @@
 import { ApiError, unknownWrite, type FollowUpRule } from '@tovrena/client';
 import { runtimeKey, type MessageKey, type Translator } from '@tovrena/i18n';
 import { beijingDay, dayMs } from '@renderer/shared/follow-up/business-clock';
+import { looseRecord } from '@renderer/shared/utils/loose-record';
 
 export const ruleStates = ['active', 'paused', 'draft', 'attention'] as const;
 export type RuleState = (typeof ruleStates)[number];
@@ -25,13 +26,8 @@ export const timing = (amount = 1): TimingPoint => ({
   time: '10:00',
 });
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-
 export function fromTiming(point: unknown): TimingPoint {
-  return { ...timing(), ...(record(point) as Partial<TimingPoint>) };
+  return { ...timing(), ...(looseRecord(point) as Partial<TimingPoint>) };
 }
 
 export type RuleConfig = {
@@ -107,8 +103,8 @@ const bool = (value: unknown, fallback: boolean) => (typeof value === 'boolean' 
 
 export function fromDefinition(name: string, definition: unknown, at = Date.now()): RuleConfig {
   const config = emptyRule(at);
-  const stored = record(definition);
-  const list = record(stored.list);
+  const stored = looseRecord(definition);
+  const list = looseRecord(stored.list);
   config.name = name;
   config.list = stored.list === undefined ? '' : list.kind === 'all' ? 'all' : text(list.id);
   config.exclusions = Array.isArray(stored.exclusions) ? stored.exclusions.map(String) : [];
@@ -120,7 +116,7 @@ export function fromDefinition(name: string, definition: unknown, at = Date.now(
   config.audience = stored.audience === 'future' ? 'future' : 'all';
   config.maxRoundsPerDay =
     typeof stored.max_rounds_per_day === 'number' ? stored.max_rounds_per_day : null;
-  const schedule = record(stored.schedule);
+  const schedule = looseRecord(stored.schedule);
   if (stored.schedule === undefined || stored.schedule === null) return config;
   config.hasSchedule = true;
   if (schedule.mode === 'event') {
