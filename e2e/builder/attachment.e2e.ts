@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { press } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
-import { answerOpeningQuestion, builderBrowserSuite, openBuilder } from './builder-browser';
+import { answerOpeningQuestion, builderBrowserSuite, inBuilder } from './builder-browser';
 
 const suite = builderBrowserSuite();
 const LONG = { timeout: 40_000 };
@@ -19,10 +19,7 @@ describe('a builder message with an attachment', () => {
     'uploads the picked file and sends its path to the agent',
     { timeout: 120_000 },
     async () => {
-      const context = await suite.browser.newContext({ locale: 'en-US' });
-      const page = await context.newPage();
-      try {
-        await openBuilder(page, suite.service);
+      await inBuilder(suite, { locale: 'en-US' }, async (page) => {
         await press(page.getByRole('button', { name: 'Start building' }));
         const card = page.locator('[data-question-card]');
         await card.waitFor(LONG);
@@ -63,9 +60,7 @@ describe('a builder message with an attachment', () => {
         await expect
           .poll(() => assistant(page).last().innerText(), LONG)
           .toMatch(/You said: Please process the attached files\.[\s\S]*price-list\.md/);
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 });

@@ -1,7 +1,7 @@
 // The builder's browser runs: the local service with its stand-in builder host, and a Chromium
 // that resolves the sandbox host names to the stand-in and trusts its certificate by key alone.
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
 import {
@@ -59,6 +59,23 @@ export async function openBuilder(
     (next) => (location.hash = next),
     `#/workspaces/${DEMO_TENANT_ID}/private-domain/builder`,
   );
+}
+
+/** A fresh browser context (its own storage) signed in on the builder page, closed after `run`. */
+export async function inBuilder(
+  { browser, service }: { browser: Browser; service: LocalService },
+  options: BrowserContextOptions & { language?: keyof typeof SIGN_IN },
+  run: (page: Page) => Promise<void>,
+) {
+  const { language = 'en', ...contextOptions } = options;
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  try {
+    await openBuilder(page, service, language);
+    await run(page);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Starts the service and browser before a file's tests and closes them after. */

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { openBuilder, builderBrowserSuite, say } from './builder-browser';
+import { builderBrowserSuite, inBuilder, say } from './builder-browser';
 
 const suite = builderBrowserSuite();
 
@@ -26,13 +26,10 @@ describe('the builder conversation in a browser', () => {
     'answers questions, copies code, survives a reload mid-run and stops',
     { timeout: 150_000 },
     async () => {
-      const context = await suite.browser.newContext({ locale: 'en-US' });
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: suite.service.apiOrigin,
-      });
-      const page = await context.newPage();
-      try {
-        await openBuilder(page, suite.service);
+      await inBuilder(suite, { locale: 'en-US' }, async (page) => {
+        await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+          origin: suite.service.apiOrigin,
+        });
         const start = page.getByRole('button', { name: 'Start building' });
         await start.waitFor(WAIT);
         await start.focus();
@@ -88,9 +85,7 @@ describe('the builder conversation in a browser', () => {
         await card.waitFor({ state: 'detached', ...WAIT });
         await page.getByText('The response was interrupted.').waitFor(WAIT);
         await expectAccessible(page, 'the builder after a stopped run');
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 });

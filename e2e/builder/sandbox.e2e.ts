@@ -6,12 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { focusOn, named, press } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
-import {
-  builderBrowserSuite,
-  openBuilder,
-  openSidebarTab,
-  startFirstBuild,
-} from './builder-browser';
+import { builderBrowserSuite, inBuilder, openSidebarTab, startFirstBuild } from './builder-browser';
 
 const suite = builderBrowserSuite();
 
@@ -29,86 +24,86 @@ describe('the simulated chat in a browser', () => {
     'streams a reply to a customer, locks the wizard meanwhile, survives a reload and clears',
     { timeout: 150_000 },
     async () => {
-      const context = await suite.browser.newContext({
-        locale: 'en-US',
-        viewport: { width: 1366, height: 900 },
-      });
-      const page = await context.newPage();
       const switches = suite.service.builderHost.switches;
       try {
-        await openBuilder(page, suite.service);
-        await startFirstBuild(page);
-        await expect.poll(() => wizardBox(page).isEnabled(), WAIT).toBe(true);
-
-        await openSidebarTab(page, 'Simulated chat');
-        await log(page).getByText('Waiting for a test message').waitFor(WAIT);
-        await expectAccessible(page, 'the empty simulated chat');
-
-        // Slow steps, so the reply is still streaming while the locks are checked.
-        switches.stepMs = 700;
-        const box = sandbox(page).getByRole('textbox', { name: 'Enter a customer message…' });
-        await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
-        await box.focus();
-        await page.keyboard.type('Hi, what do you recommend?');
-        await page.keyboard.press('Enter');
-        await expect
-          .poll(() => customers(page).allInnerTexts(), WAIT)
-          .toEqual(['Hi, what do you recommend?']);
-        await expect.poll(() => replies(page).count(), WAIT).toBe(1);
-        const partial = await replies(page).innerText();
-        expect(partial.length).toBeGreaterThan(0);
-        expect(partial).not.toContain(REPLY_END);
-        await sandbox(page).getByText('Replying…').waitFor(WAIT);
-        expect(await wizardBox(page).isDisabled()).toBe(true);
-        // Locked for the moment, which is not a missing permission.
-        await page
-          .locator('[data-wizard-conversation]')
-          .getByText('The simulated chat is replying.', { exact: false })
-          .waitFor(WAIT);
-        expect(await page.getByText('You do not have permission', { exact: false }).count()).toBe(
-          0,
+        await inBuilder(
+          suite,
+          { locale: 'en-US', viewport: { width: 1366, height: 900 } },
+          (page) => simulatedChat(page, switches),
         );
-        await openSidebarTab(page, 'Simulation');
-        const generate = page.getByRole('button', { name: 'Generate scenarios' });
-        await generate.waitFor(WAIT);
-        expect(await generate.isDisabled()).toBe(true);
-        await openSidebarTab(page, 'Simulated chat');
-        await expect.poll(() => replies(page).innerText(), WAIT).toContain(REPLY_END);
-        await sandbox(page)
-          .getByText('Replying…')
-          .waitFor({ state: 'detached', ...WAIT });
-        expect(await replies(page).count()).toBe(1);
-        await expect.poll(() => wizardBox(page).isEnabled(), WAIT).toBe(true);
-        await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
-        await expectAccessible(page, 'the simulated chat with a reply');
-        switches.stepMs = 40;
-
-        // The conversation is the sandbox session's own and comes back after a reload.
-        await page.reload();
-        await wizardBox(page).waitFor(WAIT);
-        await openSidebarTab(page, 'Simulated chat');
-        await expect
-          .poll(() => customers(page).allInnerTexts(), WAIT)
-          .toEqual(['Hi, what do you recommend?']);
-        await expect.poll(() => replies(page).innerText(), WAIT).toContain(REPLY_END);
-
-        await press(sandbox(page).getByRole('button', { name: 'Clear' }));
-        const dialog = page.getByRole('alertdialog', { name: 'Clear this test conversation?' });
-        await dialog.waitFor(WAIT);
-        await expectAccessible(page, 'the simulated chat asking before it clears');
-        await press(dialog.getByRole('button', { name: 'Clear conversation' }));
-        await dialog.waitFor({ state: 'detached', ...WAIT });
-        await log(page).getByText('Waiting for a test message').waitFor(WAIT);
-        await focusOn(page, named('Enter a customer message…'));
-        expect(await customers(page).count()).toBe(0);
-        expect(await replies(page).count()).toBe(0);
-        await expect
-          .poll(() => sandbox(page).getByRole('button', { name: 'Clear' }).isDisabled(), WAIT)
-          .toBe(true);
       } finally {
         switches.stepMs = 40;
-        await context.close();
       }
     },
   );
 });
+
+/** The simulated chat's walk-through, from a first build to a cleared conversation. */
+async function simulatedChat(page: Page, switches: typeof suite.service.builderHost.switches) {
+  await startFirstBuild(page);
+  await expect.poll(() => wizardBox(page).isEnabled(), WAIT).toBe(true);
+
+  await openSidebarTab(page, 'Simulated chat');
+  await log(page).getByText('Waiting for a test message').waitFor(WAIT);
+  await expectAccessible(page, 'the empty simulated chat');
+
+  // Slow steps, so the reply is still streaming while the locks are checked.
+  switches.stepMs = 700;
+  const box = sandbox(page).getByRole('textbox', { name: 'Enter a customer message…' });
+  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
+  await box.focus();
+  await page.keyboard.type('Hi, what do you recommend?');
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => customers(page).allInnerTexts(), WAIT)
+    .toEqual(['Hi, what do you recommend?']);
+  await expect.poll(() => replies(page).count(), WAIT).toBe(1);
+  const partial = await replies(page).innerText();
+  expect(partial.length).toBeGreaterThan(0);
+  expect(partial).not.toContain(REPLY_END);
+  await sandbox(page).getByText('Replying…').waitFor(WAIT);
+  expect(await wizardBox(page).isDisabled()).toBe(true);
+  // Locked for the moment, which is not a missing permission.
+  await page
+    .locator('[data-wizard-conversation]')
+    .getByText('The simulated chat is replying.', { exact: false })
+    .waitFor(WAIT);
+  expect(await page.getByText('You do not have permission', { exact: false }).count()).toBe(0);
+  await openSidebarTab(page, 'Simulation');
+  const generate = page.getByRole('button', { name: 'Generate scenarios' });
+  await generate.waitFor(WAIT);
+  expect(await generate.isDisabled()).toBe(true);
+  await openSidebarTab(page, 'Simulated chat');
+  await expect.poll(() => replies(page).innerText(), WAIT).toContain(REPLY_END);
+  await sandbox(page)
+    .getByText('Replying…')
+    .waitFor({ state: 'detached', ...WAIT });
+  expect(await replies(page).count()).toBe(1);
+  await expect.poll(() => wizardBox(page).isEnabled(), WAIT).toBe(true);
+  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
+  await expectAccessible(page, 'the simulated chat with a reply');
+  switches.stepMs = 40;
+
+  // The conversation is the sandbox session's own and comes back after a reload.
+  await page.reload();
+  await wizardBox(page).waitFor(WAIT);
+  await openSidebarTab(page, 'Simulated chat');
+  await expect
+    .poll(() => customers(page).allInnerTexts(), WAIT)
+    .toEqual(['Hi, what do you recommend?']);
+  await expect.poll(() => replies(page).innerText(), WAIT).toContain(REPLY_END);
+
+  await press(sandbox(page).getByRole('button', { name: 'Clear' }));
+  const dialog = page.getByRole('alertdialog', { name: 'Clear this test conversation?' });
+  await dialog.waitFor(WAIT);
+  await expectAccessible(page, 'the simulated chat asking before it clears');
+  await press(dialog.getByRole('button', { name: 'Clear conversation' }));
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+  await log(page).getByText('Waiting for a test message').waitFor(WAIT);
+  await focusOn(page, named('Enter a customer message…'));
+  expect(await customers(page).count()).toBe(0);
+  expect(await replies(page).count()).toBe(0);
+  await expect
+    .poll(() => sandbox(page).getByRole('button', { name: 'Clear' }).isDisabled(), WAIT)
+    .toBe(true);
+}

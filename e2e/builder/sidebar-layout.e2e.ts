@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { builderBrowserSuite, enterWizard, openBuilder } from './builder-browser';
+import { builderBrowserSuite, enterWizard, inBuilder } from './builder-browser';
 
 const suite = builderBrowserSuite();
 
@@ -91,36 +91,36 @@ describe('the builder page layout in a browser', () => {
     'the sidebar tabs fit their strip in one row ($locale)',
     { timeout: 120_000 },
     async ({ locale, language, start }) => {
-      const context = await suite.browser.newContext({
-        locale,
-        viewport: { width: 1280, height: 860 },
-      });
-      const page = await context.newPage();
-      try {
-        await openBuilder(page, suite.service, language);
-        await enterPastTour(page, start);
-        for (const width of [1024, 1280, 1600]) {
-          await page.setViewportSize({ width, height: 860 });
-          await page.locator('[data-wizard-sidebar]').waitFor({ state: 'visible', ...WAIT });
-          const strip = await tabStrip(page);
-          const [first] = strip.tabs;
-          for (const tab of strip.tabs) {
-            expect(inside(tab, strip.list)).toBe(true);
-            expect(inside(tab.label, tab)).toBe(true);
-            expect(Math.abs(tab.y - first!.y)).toBeLessThan(1);
-            expect(Math.abs(tab.width - first!.width)).toBeLessThan(1);
+      await inBuilder(
+        suite,
+        {
+          locale,
+          viewport: { width: 1280, height: 860 },
+          language: language,
+        },
+        async (page) => {
+          await enterPastTour(page, start);
+          for (const width of [1024, 1280, 1600]) {
+            await page.setViewportSize({ width, height: 860 });
+            await page.locator('[data-wizard-sidebar]').waitFor({ state: 'visible', ...WAIT });
+            const strip = await tabStrip(page);
+            const [first] = strip.tabs;
+            for (const tab of strip.tabs) {
+              expect(inside(tab, strip.list)).toBe(true);
+              expect(inside(tab.label, tab)).toBe(true);
+              expect(Math.abs(tab.y - first!.y)).toBeLessThan(1);
+              expect(Math.abs(tab.width - first!.width)).toBeLessThan(1);
+            }
+            expect(strip.list.y + strip.list.height).toBeLessThanOrEqual(strip.panel.y);
+            await expectTopBarApart(page);
           }
-          expect(strip.list.y + strip.list.height).toBeLessThanOrEqual(strip.panel.y);
+          // The narrowest window the desktop allows: no sidebar, and a top bar that still fits.
+          await page.setViewportSize({ width: 900, height: 860 });
+          await page.locator('[data-wizard-sidebar]').waitFor({ state: 'hidden', ...WAIT });
           await expectTopBarApart(page);
-        }
-        // The narrowest window the desktop allows: no sidebar, and a top bar that still fits.
-        await page.setViewportSize({ width: 900, height: 860 });
-        await page.locator('[data-wizard-sidebar]').waitFor({ state: 'hidden', ...WAIT });
-        await expectTopBarApart(page);
-        await expectAccessible(page, `the narrow builder page (${locale})`);
-      } finally {
-        await context.close();
-      }
+          await expectAccessible(page, `the narrow builder page (${locale})`);
+        },
+      );
     },
   );
 });

@@ -6,12 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import {
-  builderBrowserSuite,
-  openBuilder,
-  openSidebarTab,
-  startFirstBuild,
-} from './builder-browser';
+import { builderBrowserSuite, inBuilder, openSidebarTab, startFirstBuild } from './builder-browser';
 
 const suite = builderBrowserSuite();
 // A run-all takes a few seconds on the stand-in host: its scenarios finish one after another.
@@ -33,81 +28,80 @@ describe('the builder simulation in a browser', () => {
     'generates, runs all, stops a run and publishes with its evidence',
     { timeout: 180_000 },
     async () => {
-      const context = await suite.browser.newContext({
-        locale: 'en-US',
-        viewport: { width: 1280, height: 900 },
-      });
-      const page = await context.newPage();
-      try {
-        await openBuilder(page, suite.service);
-        // The opening question holds the build run, and the simulation waits for it to end.
-        await startFirstBuild(page);
+      await inBuilder(
+        suite,
+        {
+          locale: 'en-US',
+          viewport: { width: 1280, height: 900 },
+        },
+        async (page) => {
+          // The opening question holds the build run, and the simulation waits for it to end.
+          await startFirstBuild(page);
 
-        await openSidebarTab(page, 'Simulation');
-        await press(panel(page).getByRole('button', { name: 'Generate scenarios' }));
-        await expect
-          .poll(() => summary(page).innerText(), LONG)
-          .toBe('3 scenarios · 0 completed · 0 running');
-        await panel(page).getByText('Scenarios are ready.', { exact: false }).waitFor(WAIT);
-        await expectAccessible(page, 'the generated simulation suite');
+          await openSidebarTab(page, 'Simulation');
+          await press(panel(page).getByRole('button', { name: 'Generate scenarios' }));
+          await expect
+            .poll(() => summary(page).innerText(), LONG)
+            .toBe('3 scenarios · 0 completed · 0 running');
+          await panel(page).getByText('Scenarios are ready.', { exact: false }).waitFor(WAIT);
+          await expectAccessible(page, 'the generated simulation suite');
 
-        await press(panel(page).getByRole('button', { name: 'Run all in parallel' }));
-        await expect.poll(() => summary(page).innerText(), LONG).toContain('running');
-        // A reload mid-run follows the run again, from the suite it was designed with.
-        await page.reload();
-        await openSidebarTab(page, 'Simulation');
-        await expect
-          .poll(() => summary(page).innerText(), LONG)
-          .toBe('3 scenarios · 3 completed · 0 running');
-        expect(await panel(page).getByRole('alert').count()).toBe(0);
-        const first = cards(page).first();
-        expect(await header(first).innerText()).toContain('1/3 passed');
-        await press(header(first));
-        await first.getByText('Passed', { exact: true }).waitFor(WAIT);
-        for (const verdict of ['Partial', 'Failed'])
-          await first.getByText(verdict, { exact: true }).waitFor(WAIT);
-        await expectAccessible(page, 'the simulation results with verdicts');
+          await press(panel(page).getByRole('button', { name: 'Run all in parallel' }));
+          await expect.poll(() => summary(page).innerText(), LONG).toContain('running');
+          // A reload mid-run follows the run again, from the suite it was designed with.
+          await page.reload();
+          await openSidebarTab(page, 'Simulation');
+          await expect
+            .poll(() => summary(page).innerText(), LONG)
+            .toBe('3 scenarios · 3 completed · 0 running');
+          expect(await panel(page).getByRole('alert').count()).toBe(0);
+          const first = cards(page).first();
+          expect(await header(first).innerText()).toContain('1/3 passed');
+          await press(header(first));
+          await first.getByText('Passed', { exact: true }).waitFor(WAIT);
+          for (const verdict of ['Partial', 'Failed'])
+            await first.getByText(verdict, { exact: true }).waitFor(WAIT);
+          await expectAccessible(page, 'the simulation results with verdicts');
 
-        // A second run-all, stopped from the conversation while its scenarios still run.
-        await press(panel(page).getByRole('button', { name: 'Run all in parallel' }));
-        await expect.poll(() => summary(page).innerText(), LONG).toContain('3 running');
-        await press(page.getByRole('button', { name: 'Stop', exact: true }));
-        await panel(page)
-          .getByRole('alert')
-          .filter({ hasText: 'The simulation was stopped.' })
-          .first()
-          .waitFor(LONG);
-        await expectAccessible(page, 'the stopped simulation');
+          // A second run-all, stopped from the conversation while its scenarios still run.
+          await press(panel(page).getByRole('button', { name: 'Run all in parallel' }));
+          await expect.poll(() => summary(page).innerText(), LONG).toContain('3 running');
+          await press(page.getByRole('button', { name: 'Stop', exact: true }));
+          await panel(page)
+            .getByRole('alert')
+            .filter({ hasText: 'The simulation was stopped.' })
+            .first()
+            .waitFor(LONG);
+          await expectAccessible(page, 'the stopped simulation');
 
-        // One scenario run again settles the suite with evidence to publish.
-        await press(first.getByRole('button', { name: 'Run simulation' }));
-        await expect
-          .poll(() => summary(page).innerText(), LONG)
-          .toBe('3 scenarios · 1 completed · 0 running');
-        expect(await header(first).innerText()).toContain('1/3 passed');
+          // One scenario run again settles the suite with evidence to publish.
+          await press(first.getByRole('button', { name: 'Run simulation' }));
+          await expect
+            .poll(() => summary(page).innerText(), LONG)
+            .toBe('3 scenarios · 1 completed · 0 running');
+          expect(await header(first).innerText()).toContain('1/3 passed');
 
-        const releases = page
-          .locator('[data-wizard-sidebar-column]')
-          .getByRole('region', { name: 'Skill releases' });
-        await press(releases.getByRole('button', { name: 'Publish new release' }));
-        const publish = page.getByRole('dialog', { name: 'Publish a new Skill release' });
-        await publish
-          .getByText(
-            'Attaches the latest simulation: 1 scenarios, 3 cases — 1 passed, 1 partly passed, 1 failed.',
-          )
-          .waitFor(WAIT);
-        expect(await publish.getByRole('checkbox').count()).toBe(0);
-        await expectAccessible(page, 'the publish dialog with simulation evidence');
-        await press(publish.getByRole('button', { name: 'Publish', exact: true }));
-        await page.getByText('Published v1. New customer replies use it.').waitFor(WAIT);
+          const releases = page
+            .locator('[data-wizard-sidebar-column]')
+            .getByRole('region', { name: 'Skill releases' });
+          await press(releases.getByRole('button', { name: 'Publish new release' }));
+          const publish = page.getByRole('dialog', { name: 'Publish a new Skill release' });
+          await publish
+            .getByText(
+              'Attaches the latest simulation: 1 scenarios, 3 cases — 1 passed, 1 partly passed, 1 failed.',
+            )
+            .waitFor(WAIT);
+          expect(await publish.getByRole('checkbox').count()).toBe(0);
+          await expectAccessible(page, 'the publish dialog with simulation evidence');
+          await press(publish.getByRole('button', { name: 'Publish', exact: true }));
+          await page.getByText('Published v1. New customer replies use it.').waitFor(WAIT);
 
-        await press(releases.getByRole('button', { name: 'Release history' }));
-        const history = page.getByRole('dialog', { name: 'Skill release history' });
-        await history.getByText('Simulation 1/3 passed (unverified)').waitFor(WAIT);
-        await expectAccessible(page, 'the release history with its test record');
-      } finally {
-        await context.close();
-      }
+          await press(releases.getByRole('button', { name: 'Release history' }));
+          const history = page.getByRole('dialog', { name: 'Skill release history' });
+          await history.getByText('Simulation 1/3 passed (unverified)').waitFor(WAIT);
+          await expectAccessible(page, 'the release history with its test record');
+        },
+      );
     },
   );
 });

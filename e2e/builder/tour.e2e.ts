@@ -11,7 +11,7 @@ import {
   answerOpeningQuestion,
   builderBrowserSuite,
   enterWizard,
-  openBuilder,
+  inBuilder,
   openSidebarTab,
   say,
 } from './builder-browser';
@@ -35,22 +35,17 @@ async function expectFocusOn(page: Page, name: string) {
 
 /** A fresh browser context (its own local storage) in the wizard at a wide window. */
 async function inWizard(run: (page: Page) => Promise<void>) {
-  const context = await suite.browser.newContext({ locale: 'en-US', viewport: WIDE });
-  const page = await context.newPage();
-  try {
-    await openBuilder(page, suite.service);
+  await inBuilder(suite, { locale: 'en-US', viewport: WIDE }, async (page) => {
     await enterWizard(page);
     await card(page).waitFor(WAIT);
     await run(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 describe('the wizard tour in a browser', () => {
   test('walks the sidebar tabs, and Escape keeps it closed after a reload', () =>
     inWizard(async (page) => {
-      const welcome = page.getByRole('dialog', { name: '👋 Welcome to Ormel' });
+      const welcome = page.getByRole('dialog', { name: 'Welcome to Ormel' });
       await welcome.waitFor(WAIT);
       expect(await welcome.innerText()).toContain('Step 1 of 5');
       await expectFocusOn(page, 'Next');
@@ -88,7 +83,7 @@ describe('the wizard tour in a browser', () => {
 
       await page.setViewportSize(WIDE);
       await page.reload();
-      await page.getByRole('dialog', { name: '👋 Welcome to Ormel' }).waitFor(WAIT);
+      await page.getByRole('dialog', { name: 'Welcome to Ormel' }).waitFor(WAIT);
       await expectFocusOn(page, 'Next');
     }));
 
