@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { keepsBody, nextStartBody, startErrorKey } from '../export/export-model';
 import {
   publishFailure,
+  publishPayload,
   rolledBackTo,
   simulationSummary,
   type EvidenceSource,
@@ -89,6 +90,7 @@ describe('export and publish outcomes', () => {
 describe('simulation evidence', () => {
   const ready = (results: [string, string[]][]): EvidenceSource => ({
     status: 'ready',
+    scenarios: results.map(([id]) => ({ id })),
     results: Object.fromEntries(
       results.map(([id, verdicts]) => [
         id,
@@ -118,6 +120,36 @@ describe('simulation evidence', () => {
       { ...ready([['a', ['passed']]]), status: 'running' as const },
     ])
       expect(simulationSummary(state)).toBeNull();
+  });
+
+  it("lists the scenario ids in the suite's order, integer-like ones too", () => {
+    const summary = simulationSummary(
+      ready([
+        ['10', ['passed']],
+        ['b', ['passed']],
+        ['2', ['failed']],
+      ]),
+    );
+    expect(summary?.evidence.run_ids).toEqual(['10', 'b', '2']);
+  });
+});
+
+describe('the publish payload', () => {
+  const evidence = { run_ids: ['a'], case_count: 1, passed_count: 1, failed_count: 0 };
+  const summary = { evidence, scenarios: 1, partial: 0 };
+  it.each([
+    [
+      'a note of blanks is sent as none',
+      ' \n\t ',
+      null,
+      { note: null, acknowledge_untested: true },
+    ],
+    ['a note is trimmed', '  v2 copy ', null, { note: 'v2 copy', acknowledge_untested: true }],
+    ['evidence is sent when there is some', '', summary, { note: null, simulation: evidence }],
+  ])('%s', (_, note, given, expected) => {
+    expect(
+      publishPayload({ expectedCurrentId: 'r1', note, summary: given, makeId: () => 'q' }),
+    ).toEqual({ request_id: 'q', expected_current_release_id: 'r1', ...expected });
   });
 });
 

@@ -1,8 +1,8 @@
 // The publish dialog: attaches the settled simulation as evidence or takes the member's
 // acknowledgement, and publishes once: a payload without a definite answer is sent again unchanged.
 import { useApiClient } from '@tovrena/app-runtime';
-import { skillReleaseEndpoints, type SkillPublishBody } from '@tovrena/client';
-import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
+import { skillReleaseEndpoints } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
   AlertDescription,
@@ -19,13 +19,13 @@ import {
   Textarea,
 } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
-import { useId, useMemo, useRef, useState } from 'react';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useCallback, useId, useMemo } from 'react';
 import { queryKeys } from '../api/query-keys';
 import { NOTE_MAX_LENGTH } from '../api/skill-release-queries';
-import { NoticeRegion, useNotice } from '../files/notice';
+import { NoticeRegion, useNoticeExpiry } from '../files/notice';
 import type { SimulationState } from '../simulation/simulation-state';
 import { publishFailure, publishPayload, simulationSummary } from './publish-model';
+import { useReleaseState } from './release-state';
 
 export type PublishDialogProps = {
   open: boolean;
@@ -40,56 +40,55 @@ export function PublishDialog(props: PublishDialogProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const cache = useQueryClient();
-  const { capture } = useContextEpoch(tenantId);
-  const { notice, show } = useNotice();
+  const { state, update, notify, capture } = useReleaseState(tenantId);
+  const { note, untested, failure, sending, unresolved } = state;
+  const clearNotice = useCallback(() => update({ publishNotice: undefined }), [update]);
+  useNoticeExpiry(state.publishNotice, clearNotice);
   const noteId = useId();
   const untestedId = useId();
-  const [note, setNote] = useState('');
-  const [untested, setUntested] = useState(false);
-  const [failure, setFailure] = useState<{ key: MessageKey; reason?: MessageKey }>();
-  const [sending, setSending] = useState(false);
-  const unresolved = useRef<SkillPublishBody | undefined>(undefined);
-  const [hasUnresolved, setHasUnresolved] = useState(false);
   const summary = useMemo(() => simulationSummary(simulation), [simulation]);
+  const hasUnresolved = unresolved !== undefined;
   const frozen = sending || hasUnresolved;
   const canSubmit = !sending && (hasUnresolved || summary !== null || untested);
 
-  const forget = () => {
-    unresolved.current = undefined;
-    setHasUnresolved(false);
-  };
-
   async function submit() {
     if (!canSubmit) return;
-    setFailure(undefined);
-    const payload = unresolved.current ?? publishPayload({ expectedCurrentId, note, summary });
-    unresolved.current = payload;
-    setHasUnresolved(true);
+    const payload = unresolved ?? publishPayload({ expectedCurrentId, note, summary });
+    update({ failure: undefined, unresolved: payload, sending: true });
+    // Held by the tenant's release state, not by this mount: a resize moves the card meanwhile.
     const holds = capture();
-    setSending(true);
     try {
       const release = await skillReleaseEndpoints.publishSkillRelease(api, {
         tenantId,
         body: payload,
       });
       if (!holds()) return;
-      forget();
-      setNote('');
-      setUntested(false);
+      update({ unresolved: undefined, note: '', untested: false });
       onOpenChange(false);
-      show('success', t('web.sales.builder.releases.published', { version: release.version }));
+      notify(
+        'publishNotice',
+        'success',
+        t('web.sales.builder.releases.published', { version: release.version }),
+      );
     } catch (error) {
       if (!holds()) return;
       const outcome = publishFailure(error);
-      if (!outcome.keep) forget();
-      setFailure({ key: outcome.key, reason: outcome.reason });
+      update({
+        failure: { key: outcome.key, reason: outcome.reason },
+        ...(outcome.keep ? {} : { unresolved: undefined }),
+      });
     } finally {
       if (holds()) {
-        setSending(false);
+        update({ sending: false });
         void cache.invalidateQueries({ queryKey: queryKeys.salesSkillReleases(tenantId) });
       }
     }
   }
+
+  const close = () => {
+    update({ unresolved: undefined, failure: undefined });
+    onOpenChange(false);
+  };
 
   const failureText = failure
     ? t(failure.key, failure.reason ? { reason: t(failure.reason) } : undefined)
@@ -101,10 +100,7 @@ export function PublishDialog(props: PublishDialogProps) {
         open={open}
         onOpenChange={(next) => {
           if (next) return onOpenChange(true);
-          if (sending) return;
-          forget();
-          setFailure(undefined);
-          onOpenChange(false);
+          if (!sending) close();
         }}
       >
         <DialogContent showCloseButton={false}>
@@ -146,7 +142,7 @@ export function PublishDialog(props: PublishDialogProps) {
                     id={untestedId}
                     checked={untested}
                     disabled={frozen}
-                    onCheckedChange={(value) => setUntested(value === true)}
+                    onCheckedChange={(value) => update({ untested: value === true })}
                   />
                   <Label htmlFor={untestedId}>
                     {t('web.sales.builder.releases.acknowledgeUntested')}
@@ -163,7 +159,7 @@ export function PublishDialog(props: PublishDialogProps) {
               maxLength={NOTE_MAX_LENGTH}
               disabled={frozen}
               placeholder={t('web.sales.builder.releases.notePlaceholder')}
-              onChange={(event) => setNote(event.target.value.slice(0, NOTE_MAX_LENGTH))}
+              onChange={(event) => update({ note: event.target.value.slice(0, NOTE_MAX_LENGTH) })}
             />
           </div>
           {hasUnresolved && !sending && (
@@ -177,15 +173,7 @@ export function PublishDialog(props: PublishDialogProps) {
             </Alert>
           )}
           <DialogFooter>
-            <Button
-              variant="outline"
-              disabled={sending}
-              onClick={() => {
-                forget();
-                setFailure(undefined);
-                onOpenChange(false);
-              }}
-            >
+            <Button variant="outline" disabled={sending} onClick={close}>
               {t('web.sales.builder.releases.cancel')}
             </Button>
             <Button disabled={!canSubmit} onClick={() => void submit()}>
@@ -199,7 +187,7 @@ export function PublishDialog(props: PublishDialogProps) {
           </DialogFooter>
         </DialogContent>
       </Dialog>
-      <NoticeRegion notice={notice} />
+      <NoticeRegion notice={state.publishNotice} />
     </>
   );
 }

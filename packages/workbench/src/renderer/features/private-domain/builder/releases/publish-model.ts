@@ -8,8 +8,22 @@ type Verdict = 'passed' | 'partial' | 'failed';
 
 /** What the evidence reads of the simulation's state. */
 export type EvidenceSource = Pick<SimulationState, 'status'> & {
+  scenarios: readonly { id: string }[];
   results: Record<string, { scenarioId: string; cases: { verdict: Verdict }[] }>;
 };
+
+// The suite's order, not the record's: a record lists integer-like ids in numeric order.
+function resultsInOrder(state: EvidenceSource) {
+  const listed = new Set(state.scenarios.map((scenario) => scenario.id));
+  return [
+    ...state.scenarios.flatMap((scenario) =>
+      Object.hasOwn(state.results, scenario.id) ? [state.results[scenario.id]!] : [],
+    ),
+    ...Object.entries(state.results)
+      .filter(([id]) => !listed.has(id))
+      .map(([, result]) => result),
+  ];
+}
 
 export type EvidenceSummary = {
   evidence: { run_ids: string[]; case_count: number; passed_count: number; failed_count: number };
@@ -20,7 +34,7 @@ export type EvidenceSummary = {
 /** Only a settled simulation counts, and evidence the service would refuse is not trimmed to fit. */
 export function simulationSummary(state: EvidenceSource | undefined): EvidenceSummary | null {
   if (state?.status !== 'ready') return null;
-  const results = Object.values(state.results);
+  const results = resultsInOrder(state);
   const cases = results.flatMap((result) => result.cases);
   const evidence = {
     run_ids: results.map((result) => result.scenarioId),

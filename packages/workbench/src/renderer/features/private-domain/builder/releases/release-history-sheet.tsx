@@ -22,12 +22,12 @@ import {
   type BadgeVariant,
 } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useCallback } from 'react';
 import { queryKeys } from '../api/query-keys';
 import { failureKey } from '../api/skill-release-queries';
-import { NoticeRegion, useNotice } from '../files/notice';
+import { NoticeRegion, useNoticeExpiry } from '../files/notice';
 import { rolledBackTo } from './publish-model';
+import { useReleaseState } from './release-state';
 
 const TONES: Record<string, BadgeVariant> = {
   current: 'success',
@@ -50,14 +50,15 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const cache = useQueryClient();
-  const { capture } = useContextEpoch(tenantId);
-  const { notice, show } = useNotice();
-  const [target, setTarget] = useState<SkillRelease>();
-  const [running, setRunning] = useState(false);
+  const { state, update, notify, capture } = useReleaseState(tenantId);
+  const { target, rollingBack: running } = state;
+  const clearNotice = useCallback(() => update({ historyNotice: undefined }), [update]);
+  useNoticeExpiry(state.historyNotice, clearNotice);
 
   async function rollback(release: SkillRelease) {
+    // Held by the tenant's release state, not by this mount: a resize moves the card meanwhile.
     const holds = capture();
-    setRunning(true);
+    update({ rollingBack: true });
     try {
       const answer = await skillReleaseEndpoints.activateSkillRelease(api, {
         tenantId,
@@ -65,15 +66,20 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
         expected_current_release_id: current?.id ?? null,
       });
       if (!holds()) return;
-      setTarget(undefined);
+      update({ target: undefined });
       if (rolledBackTo(answer, release.id))
-        show('success', t('web.sales.builder.releases.rolledBack', { version: answer.version }));
-      else show('error', t('web.sales.builder.releases.rollbackUnknown'));
+        notify(
+          'historyNotice',
+          'success',
+          t('web.sales.builder.releases.rolledBack', { version: answer.version }),
+        );
+      else notify('historyNotice', 'error', t('web.sales.builder.releases.rollbackUnknown'));
     } catch (error) {
       if (!holds()) return;
-      setTarget(undefined);
+      update({ target: undefined });
       const changed = error instanceof ApiError && [403, 404, 409].includes(error.status);
-      show(
+      notify(
+        'historyNotice',
         'error',
         t(
           changed
@@ -83,7 +89,7 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
       );
     } finally {
       if (holds()) {
-        setRunning(false);
+        update({ rollingBack: false });
         void cache.invalidateQueries({ queryKey: queryKeys.salesSkillReleases(tenantId) });
       }
     }
@@ -94,7 +100,7 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
       <Sheet open={open} onOpenChange={onOpenChange}>
         <SheetContent
           side="right"
-          closeLabel={t('web.sales.builder.releases.cancel')}
+          closeLabel={t('desktop.action.close')}
           className="overflow-y-auto"
         >
           <SheetHeader>
@@ -116,7 +122,7 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
                   canRollback={
                     canPublish && release.status === 'ready' && !release.is_current && !running
                   }
-                  onRollback={() => setTarget(release)}
+                  onRollback={() => update({ target: release })}
                 />
               ))}
             </ol>
@@ -125,7 +131,7 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
       </Sheet>
       <AlertDialog
         open={target !== undefined}
-        onOpenChange={(next) => !next && !running && setTarget(undefined)}
+        onOpenChange={(next) => !next && !running && update({ target: undefined })}
       >
         {target && (
           <AlertDialogContent>
@@ -157,7 +163,7 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
           </AlertDialogContent>
         )}
       </AlertDialog>
-      <NoticeRegion notice={notice} />
+      <NoticeRegion notice={state.historyNotice} />
     </>
   );
 }

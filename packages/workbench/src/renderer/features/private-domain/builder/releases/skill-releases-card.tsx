@@ -5,7 +5,7 @@ import { hasPermission, type SkillDraftStatus } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button, Skeleton, Spinner } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { queryKeys } from '../api/query-keys';
 import {
@@ -18,6 +18,7 @@ import {
 import type { SimulationState } from '../simulation/simulation-state';
 import { PublishDialog } from './publish-dialog';
 import { ReleaseHistorySheet } from './release-history-sheet';
+import { useReleaseState } from './release-state';
 
 export type SkillReleasesCardProps = {
   tenantId: string;
@@ -39,8 +40,9 @@ export function SkillReleasesCard({
   const canPublish = access && hasPermission(tenant, PUBLISH_SKILL);
   const list = useQuery({ ...salesSkillReleasesOptions(api, tenantId), enabled: access });
   const draft = useQuery({ ...salesSkillDraftStatusOptions(api, tenantId), enabled: access });
-  const [publishOpen, setPublishOpen] = useState(false);
-  const [historyOpen, setHistoryOpen] = useState(false);
+  const { state, update } = useReleaseState(tenantId);
+  const setPublishOpen = useCallback((open: boolean) => update({ publishOpen: open }), [update]);
+  const setHistoryOpen = useCallback((open: boolean) => update({ historyOpen: open }), [update]);
 
   // A run that settles may have changed the draft, so it is checked again; only then.
   const lastRunning = useRef(builderRunning);
@@ -54,8 +56,10 @@ export function SkillReleasesCard({
   const listOk = list.isSuccess && !list.isError;
   const current = list.data?.current ?? null;
   const changes = draft.data?.unpublished_changes;
+  // A first draft check that failed blocks nothing: the service judges the draft on publish.
+  const draftSettled = draft.data !== undefined || draft.isError;
   const canOpenPublish =
-    !builderRunning && listOk && draft.data !== undefined && changes !== false && changes !== null;
+    !builderRunning && listOk && draftSettled && changes !== false && changes !== null;
 
   return (
     <section
@@ -113,7 +117,7 @@ export function SkillReleasesCard({
       )}
       {canPublish && (
         <PublishDialog
-          open={publishOpen}
+          open={state.publishOpen}
           onOpenChange={setPublishOpen}
           expectedCurrentId={current?.id ?? null}
           simulation={simulation}
@@ -124,7 +128,7 @@ export function SkillReleasesCard({
         canPublish={canPublish}
         current={current}
         releases={list.data?.releases ?? []}
-        open={historyOpen}
+        open={state.historyOpen}
         onOpenChange={setHistoryOpen}
         tenantId={tenantId}
       />
