@@ -56,12 +56,12 @@ export function markdownComponents(
     // The code element inside draws the whole block.
     pre: ({ children }) => <>{children}</>,
     table: ({ node: _node, ...props }) => (
-      <div className="overflow-x-auto">
-        <table {...props} />
+      <div data-markdown-table="" className="max-w-full overflow-x-auto">
+        <table {...props} className="w-full min-w-[28rem] border-collapse text-sm" />
       </div>
     ),
-    th: styled('th', 'border bg-muted px-2 py-1 text-left align-top'),
-    td: styled('td', 'border px-2 py-1 align-top'),
+    th: styled('th', 'border-b bg-muted px-2 py-1 text-start align-top font-semibold'),
+    td: styled('td', 'border-t px-2 py-1 align-top'),
     blockquote: styled('blockquote', 'border-l-4 border-primary/40 pl-3'),
     ol: styled('ol', 'list-inside list-decimal'),
     ul: styled('ul', 'list-inside list-disc'),

@@ -32,3 +32,65 @@ describe('MarkdownMessage', () => {
     expect(screen.getByText('code').tagName).toBe('CODE');
   });
 });
+
+describe('MarkdownMessage drawing', () => {
+  it.each<[string, string, (root: HTMLElement) => void]>([
+    [
+      'drops inline HTML tags and keeps their text',
+      'Hello <b>bold</b> <img src="x.png"> world',
+      (root) => {
+        expect(root.querySelector('b, img')).toBeNull();
+        expect(root).toHaveTextContent('Hello bold world');
+      },
+    ],
+    [
+      'drops an HTML block whole',
+      '<div class="planted">gone</div>\n\nafter',
+      (root) => {
+        expect(root.querySelector('.planted')).toBeNull();
+        expect(root).not.toHaveTextContent('gone');
+        expect(root).toHaveTextContent('after');
+      },
+    ],
+    [
+      'labels a fence without an info string "text"',
+      '```\nplain\n```',
+      (root) => {
+        expect(root.querySelector('p')).toBeNull();
+        expect(root).toHaveTextContent(/^text.*plain$/);
+      },
+    ],
+    [
+      'keeps inline code inline',
+      'Use `npm ci` now',
+      (root) => {
+        const code = root.querySelector('p > code');
+        expect(code).toHaveTextContent('npm ci');
+        expect(root.querySelector('pre')).toBeNull();
+      },
+    ],
+    [
+      'scrolls a wide table sideways in its own container, header cells semibold',
+      '| Product | Price |\n|---|---|\n| Tea | 12 |',
+      (root) => {
+        const table = root.querySelector('table')!;
+        expect(table).toHaveClass('min-w-[28rem]', 'text-sm');
+        expect(table.parentElement).toHaveClass('overflow-x-auto', 'max-w-full');
+        expect(root.querySelector('th')).toHaveClass('font-semibold', 'border-b');
+        expect(root.querySelector('td')).toHaveClass('border-t', 'align-top');
+      },
+    ],
+  ])('%s', (_, content, check) => {
+    const { container } = renderWithKeys(<MarkdownMessage content={content} />);
+    check(container.firstElementChild as HTMLElement);
+  });
+
+  it('merges a caller’s size over its own look instead of replacing it', () => {
+    const { container } = renderWithKeys(
+      <MarkdownMessage className="text-xs leading-6" content="hi" />,
+    );
+    const root = container.firstElementChild!;
+    expect(root).toHaveClass('flex', 'min-w-0', 'text-foreground', 'text-xs', 'leading-6');
+    expect(root).not.toHaveClass('text-sm');
+  });
+});

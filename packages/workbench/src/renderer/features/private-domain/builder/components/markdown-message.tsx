@@ -1,4 +1,5 @@
 // The agent's reply as GitHub-flavoured markdown, raw HTML skipped, redrawn only when it changes.
+import { cn } from '@tovrena/ui';
 import { memo, useEffect } from 'react';
 import ReactMarkdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
@@ -18,7 +19,12 @@ export const MarkdownMessage = memo(function MarkdownMessage({
 }: MarkdownMessageProps) {
   useEffect(() => onProgress?.(), [content, onProgress]);
   return (
-    <div className={className ?? 'flex flex-col gap-3 break-words'}>
+    <div
+      className={cn(
+        'flex min-w-0 flex-col gap-3 text-sm leading-7 break-words text-foreground',
+        className,
+      )}
+    >
       <ReactMarkdown remarkPlugins={[remarkGfm]} skipHtml components={MARKDOWN_COMPONENTS}>
         {content}
       </ReactMarkdown>

@@ -2,7 +2,9 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { cn } from '@tovrena/ui';
 import { useEffect, useState } from 'react';
-import { CELL_DELAYS, elapsedLabel } from '../model/presentation';
+import { SHIMMER_TEXT } from '../conversation/styles';
+import { elapsedLabel } from '../model/presentation';
+import { LoaderGrid } from './loader-grid';
 
 /** Ticks every 100 ms from the given start, or from the first render when none is given. */
 export function useElapsed(startedAt?: number): string {
@@ -21,20 +23,15 @@ export type WaitLineProps = { label: string; size?: 'sm' | 'md'; startedAt?: num
 
 export function WaitLine({ label, size = 'sm', startedAt }: WaitLineProps) {
   const elapsed = useElapsed(startedAt);
-  const cell = size === 'md' ? 'size-1.5' : 'size-1';
+  const text = size === 'md' ? 'text-sm' : 'text-xs';
   return (
-    <div role="status" className="flex items-center gap-2 text-sm">
-      <span aria-hidden="true" className="grid grid-cols-3 gap-px">
-        {CELL_DELAYS.map((delay, index) => (
-          <span
-            key={index}
-            className={cn(cell, 'rounded-[1px] bg-foreground/15 motion-safe:animate-pulse')}
-            style={{ animationDelay: `${delay}ms` }}
-          />
-        ))}
+    <div role="status" className={cn('flex items-center gap-2', text)}>
+      <LoaderGrid size={size} />
+      <span className={SHIMMER_TEXT}>{label}</span>
+      {/* The clock changes every tick; announcing it would drown the label. */}
+      <span aria-hidden="true" className="font-mono tabular-nums text-muted-foreground">
+        {elapsed}
       </span>
-      <span className="text-muted-foreground">{label}</span>
-      <span className="tabular-nums text-muted-foreground">{elapsed}</span>
     </div>
   );
 }

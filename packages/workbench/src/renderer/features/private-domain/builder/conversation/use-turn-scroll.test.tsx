@@ -4,6 +4,9 @@ import { useTurnScroll } from './use-turn-scroll';
 
 // jsdom lays nothing out: the view, the turn and the spacer report the sizes each case sets.
 const layout = { viewport: 1000, content: 3000, afterTurn: 200 };
+// The view's scroll position and every assignment to it, kept across the ref's re-attachments.
+const scrolled = { top: 0 };
+const writes: number[] = [];
 
 function place(element: HTMLElement | null, kind: 'viewport' | 'turn' | 'spacer') {
   if (!element) return;
@@ -14,6 +17,14 @@ function place(element: HTMLElement | null, kind: 'viewport' | 'turn' | 'spacer'
     });
     Object.defineProperty(element, 'scrollHeight', {
       get: () => layout.content,
+      configurable: true,
+    });
+    Object.defineProperty(element, 'scrollTop', {
+      get: () => scrolled.top,
+      set: (value: number) => {
+        scrolled.top = value;
+        writes.push(value);
+      },
       configurable: true,
     });
   }
@@ -62,6 +73,8 @@ describe('the turn scroll', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     Object.assign(layout, { viewport: 1000, content: 3000, afterTurn: 200 });
+    scrolled.top = 0;
+    writes.length = 0;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -110,5 +123,34 @@ describe('the turn scroll', () => {
     layout.content = 3300;
     act(() => state.handleProgress());
     expect(viewport().scrollTop).toBe(2300);
+  });
+
+  it('recomputes the spacer when framing and on progress, not on every render', () => {
+    const view = render(<Harness turnId="t1" />);
+    expect(spacer().style.height).toBe('440px');
+    layout.afterTurn = 700;
+    view.rerender(<Harness turnId="t1" />);
+    expect(spacer().style.height).toBe('440px');
+    act(() => state.handleProgress());
+    expect(spacer().style.height).toBe('0px');
+  });
+
+  // A new turn's animated scroll, then a smooth pin after `gap` ms: the second cancels what is
+  // left of the first, so the first neither scrolls late nor ends the smooth behaviour early.
+  it.each([
+    ['within the two frames', 5, 1],
+    ['within the 400 ms', 200, 2],
+  ])('a second animated scroll %s cancels the first', (_when, gap, scrolls) => {
+    const view = render(<Harness turnId="t1" />);
+    viewport().scrollTop = 0;
+    writes.length = 0;
+    view.rerender(<Harness turnId="t2" />);
+    act(() => void vi.advanceTimersByTime(gap));
+    act(() => state.pinTurnToTop('smooth'));
+    act(() => void vi.advanceTimersByTime(420));
+    expect(writes).toEqual(Array(scrolls).fill(2000));
+    expect(state.smoothScroll).toBe(true);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(state.smoothScroll).toBe(false);
   });
 });

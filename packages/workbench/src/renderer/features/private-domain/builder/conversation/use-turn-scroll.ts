@@ -67,16 +67,17 @@ export function useTurnScroll(turnId: string | undefined) {
     [cancelPending, toBottomNow],
   );
 
-  // Every render keeps the spacer in step; only a new turn is framed.
-  useLayoutEffect(() => recompute());
+  // Framing recomputes once; later growth comes through progress and size observation, so a
+  // streamed delta costs one spacer computation, not one per render as well.
   useLayoutEffect(() => {
+    recompute();
     if (!turnId || framed.current.id === turnId) return;
     const first = !framed.current.any;
     framed.current = { id: turnId, any: true };
     following.current = true;
     setShowJumpToLatest(false);
     scrollToBottom(!first);
-  }, [turnId, scrollToBottom]);
+  }, [turnId, recompute, scrollToBottom]);
 
   useEffect(() => {
     const viewport = viewportRef.current;

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
@@ -58,6 +58,43 @@ function setup(overrides: Partial<WizardConversationProps> = {}) {
   };
   return { props, view: renderWithKeys(<WizardConversation {...props} />) };
 }
+
+const QUESTION: WizardConversationProps['interaction'] = {
+  type: 'ask_user_question',
+  interactionId: 'q1',
+  questions: [
+    {
+      question: 'Tone?',
+      header: 'Tone',
+      multiSelect: false,
+      options: [
+        { label: 'Warm', description: 'friendly' },
+        { label: 'Brisk', description: 'short' },
+      ],
+    },
+  ],
+};
+const PERMISSION: WizardConversationProps['interaction'] = {
+  type: 'tool_permission',
+  interactionId: 'p1',
+  toolName: 'SaveSkill',
+  toolUseId: 'x',
+  canRemember: true,
+  input: { path: 'skills/tea.md' },
+};
+
+/** What a screen reader reads of an element: its text without the parts hidden from it. */
+function spoken(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return copy.textContent ?? '';
+}
+/** The waiting lines (status lines with the pixel loader), as read out. */
+const waitLines = () =>
+  screen
+    .queryAllByRole('status')
+    .filter((line) => line.querySelector('[data-loader-grid]'))
+    .map(spoken);
 
 const box = () => screen.getByRole('textbox', { name: 'web.sales.builder.composer.placeholder' });
 const send = () => screen.getByRole('button', { name: 'web.sales.builder.composer.send' });
@@ -160,6 +197,197 @@ describe('the wizard conversation', () => {
         ? 'web.sales.builder.composer.sandboxBusy'
         : 'common.errors.permissionDenied';
     expect(screen.queryByText(other)).toBeNull();
+  });
+
+  it.each<[string, Partial<WizardConversationProps>, string[]]>([
+    [
+      'a run starting on an empty transcript',
+      { running: true },
+      ['web.sales.builder.conversation.starting'],
+    ],
+    [
+      'a run counting thinking tokens before its first item',
+      { running: true, thinkingTokens: 12 },
+      ['web.sales.builder.thinking.inProgress'],
+    ],
+    [
+      'a retried reply on an empty transcript',
+      { running: true, retry: { attempt: 1, max: 3, seconds: 2 } },
+      ['web.sales.builder.conversation.retrying'],
+    ],
+    [
+      'a retried reply after items',
+      { running: true, messages: ITEMS, retry: { attempt: 1, max: 3, seconds: 2 } },
+      ['web.sales.builder.conversation.retrying'],
+    ],
+    [
+      'a run waiting after its items',
+      { running: true, messages: ITEMS },
+      ['web.sales.builder.conversation.thinking'],
+    ],
+    [
+      'a run counting thinking tokens after its items',
+      { running: true, messages: ITEMS, thinkingTokens: 12 },
+      ['web.sales.builder.thinking.inProgress'],
+    ],
+    ['a run streaming its reply', { running: true, streaming: true, messages: ITEMS }, []],
+    ['a run waiting for an answer', { running: true, interaction: QUESTION }, []],
+    [
+      'an environment being created',
+      { preparing: true, messages: ITEMS },
+      ['web.sales.builder.environment.creating'],
+    ],
+  ])('shows the right waiting line, read without its clock, for %s', (_, overrides, lines) => {
+    setup(overrides);
+    expect(waitLines()).toEqual(lines);
+  });
+
+  it.each<[string, Partial<WizardConversationProps>, string | undefined, boolean]>([
+    ['a failure', { error: 'Lost', errorDetail: 'rate limited' }, 'Lost' + 'rate limited', true],
+    ['a failure seen without operating', { error: 'Lost', canOperate: false }, 'Lost', false],
+    [
+      'an interrupted turn',
+      { interrupted: true },
+      'web.sales.builder.conversation.interrupted',
+      true,
+    ],
+    ['an interrupted turn with a failure', { interrupted: true, error: 'Lost' }, 'Lost', true],
+    ['an interrupted turn running again', { interrupted: true, running: true }, undefined, false],
+  ])(
+    'offers Retry after %s only to a member who may operate',
+    async (_, overrides, line, retries) => {
+      const user = userEvent.setup();
+      const { props } = setup({ messages: ITEMS, ...overrides });
+      const retry = screen.queryByRole('button', { name: 'web.sales.builder.action.retry' });
+      if (line === undefined) return expect(retry).toBeNull();
+      expect(retry!.parentElement).toHaveTextContent(`${line}web.sales.builder.action.retry`);
+      expect(screen.queryAllByText('web.sales.builder.conversation.interrupted')).toHaveLength(
+        line === 'web.sales.builder.conversation.interrupted' ? 1 : 0,
+      );
+      if (retries) await user.click(retry!);
+      else expect(retry).toBeDisabled();
+      expect(props.onRetry).toHaveBeenCalledTimes(retries ? 1 : 0);
+    },
+  );
+
+  it('shows the skeleton, hidden from assistive technology, while the conversation is restored', () => {
+    const { props, view } = setup({ messages: ITEMS, restoring: true });
+    expect(document.querySelector('[data-transcript-skeleton]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
+    expect(screen.queryByRole('article')).toBeNull();
+    view.rerender(<WizardConversation {...props} restoring={false} />);
+    expect(document.querySelector('[data-transcript-skeleton]')).toBeNull();
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+  });
+
+  it('shows the reasoning open with its live tail, and folds it on request', async () => {
+    const user = userEvent.setup();
+    const thinking = (content: string): WizardTranscriptItem[] => [
+      ITEMS[0]!,
+      { type: 'thinking', id: 'th1', content },
+    ];
+    const { props, view } = setup({ running: true, messages: thinking('Weighing the tone') });
+    const toggle = screen.getByRole('button', { name: 'web.sales.builder.thinking.toggle' });
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    expect(toggle.querySelector('[data-loader-grid]')).not.toBeNull();
+    expect(spoken(toggle)).toBe('web.sales.builder.thinking.inProgress');
+    view.rerender(
+      <WizardConversation {...props} messages={thinking('Weighing the tone, then the price')} />,
+    );
+    expect(screen.getByText(', then the price')).toBeInTheDocument();
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByText(', then the price')).toBeNull();
+  });
+
+  it.each([
+    ['question', QUESTION, () => screen.getByRole('radio', { name: 'Brisk' })],
+    [
+      'permission',
+      PERMISSION,
+      () => screen.getByRole('button', { name: 'web.sales.builder.permission.allow' }),
+    ],
+  ])('holds the %s card read-only while the simulated chat replies', (_, interaction, control) => {
+    const { props, view } = setup({ messages: ITEMS, running: true, interaction, locked: true });
+    expect(control()).toBeDisabled();
+    fireEvent.click(control());
+    expect(props.onRespond).not.toHaveBeenCalled();
+    view.rerender(<WizardConversation {...props} locked={false} />);
+    fireEvent.click(control());
+    if (interaction.type === 'ask_user_question') expect(control()).toBeChecked();
+    else expect(props.onRespond).toHaveBeenCalledWith('p1', { permission: 'allow' });
+  });
+
+  const stop = () => screen.queryByRole('button', { name: 'web.sales.builder.composer.stop' });
+  const starters = () =>
+    screen.queryByRole('button', { name: 'web.sales.builder.starters.business' });
+  it.each<
+    [string, Partial<WizardConversationProps>, { box: boolean; stop?: boolean; starters: boolean }]
+  >([
+    ['an empty conversation', {}, { box: true, starters: true }],
+    ['one item', { messages: ITEMS.slice(0, 1) }, { box: true, starters: true }],
+    ['two items', { messages: ITEMS.slice(0, 2) }, { box: true, starters: false }],
+    [
+      'an environment being created',
+      { preparing: true, messages: ITEMS },
+      { box: false, starters: false },
+    ],
+    ['a run', { running: true, messages: ITEMS }, { box: false, stop: true, starters: false }],
+    [
+      'a run whose environment is replaced',
+      { running: true, preparing: true, messages: ITEMS },
+      { box: false, stop: false, starters: false },
+    ],
+  ])('offers the controls that fit %s', (_, overrides, expected) => {
+    setup(overrides);
+    expect(box()).toHaveProperty('disabled', !expected.box);
+    if (expected.stop === undefined) {
+      expect(stop()).toBeNull();
+      expect(send()).toBeDisabled();
+    } else expect(stop()).toHaveProperty('disabled', !expected.stop);
+    expect(starters() !== null).toBe(expected.starters);
+  });
+
+  it('does not send on Enter while an input method is composing', () => {
+    const { props } = setup();
+    fireEvent.change(box(), { target: { value: 'ni hao' } });
+    fireEvent.keyDown(box(), { key: 'Enter', isComposing: true });
+    expect(props.onSend).not.toHaveBeenCalled();
+    fireEvent.keyDown(box(), { key: 'Enter' });
+    expect(props.onSend).toHaveBeenCalledWith('ni hao', []);
+  });
+
+  describe('its attachments', () => {
+    const notes = () => new File(['a'], 'notes.md', { type: 'text/markdown' });
+    const picker = () => screen.getByLabelText('web.sales.builder.attachment.choose');
+
+    it('sends an uploaded file alone, and takes the same file twice as two chips', async () => {
+      const user = userEvent.setup();
+      const onUpload = vi.fn((file: File) =>
+        Promise.resolve({ filename: file.name, workspacePath: `uploads/${file.name}` }),
+      );
+      const { props } = setup({ onUpload });
+      await user.upload(picker(), notes());
+      await user.upload(picker(), notes());
+      expect(screen.getAllByText('notes.md')).toHaveLength(2);
+      await user.click(send());
+      const chip = { filename: 'notes.md', workspacePath: 'uploads/notes.md' };
+      expect(props.onSend).toHaveBeenCalledWith('', [chip, chip]);
+    });
+
+    it('holds the send while a failed upload remains, and sends once it is removed', async () => {
+      const user = userEvent.setup();
+      const { props } = setup({ onUpload: vi.fn(() => Promise.reject(new Error('refused'))) });
+      await user.type(box(), 'see file');
+      await user.upload(picker(), notes());
+      expect(await screen.findByText('web.sales.builder.attachment.failed')).toBeInTheDocument();
+      expect(send()).toBeDisabled();
+      await user.click(screen.getByRole('button', { name: 'web.sales.builder.attachment.remove' }));
+      await user.click(send());
+      expect(props.onSend).toHaveBeenCalledWith('see file', []);
+    });
   });
 
   describe('its panels', () => {

@@ -178,6 +178,7 @@ export function WizardConversation(props: WizardConversationProps) {
                   key={interaction.interactionId}
                   questions={interaction.questions}
                   inactiveReason={interaction.inactiveReason}
+                  disabled={locked}
                   onCancel={() => props.onRespond(interaction.interactionId, { cancelled: true })}
                   onSubmit={(answers) =>
                     props.onRespond(interaction.interactionId, questionAnswers(answers))
@@ -188,6 +189,7 @@ export function WizardConversation(props: WizardConversationProps) {
                 <ToolPermissionCard
                   key={interaction.interactionId}
                   interaction={interaction}
+                  disabled={locked}
                   onRespond={(body) => props.onRespond(interaction.interactionId, body)}
                 />
               )}

@@ -17,6 +17,8 @@ import { useCardAction } from './use-card-action';
 export type AskUserQuestionCardProps = {
   inactiveReason?: BuilderInteractionEvent['inactiveReason'];
   questions: readonly BuilderQuestion[];
+  /** Held read-only while another part of the builder is busy; the choices made so far stay. */
+  disabled?: boolean;
   onCancel: () => Promise<void>;
   /** The answer texts in question order. */
   onSubmit: (answers: string[]) => Promise<void>;
@@ -25,13 +27,14 @@ export type AskUserQuestionCardProps = {
 export function AskUserQuestionCard({
   inactiveReason,
   questions,
+  disabled = false,
   onCancel,
   onSubmit,
 }: AskUserQuestionCardProps) {
   const { t } = useTovrenaI18n();
   const titleId = useId();
-  const inactive = inactiveReason !== undefined;
-  const action = useCardAction(inactive);
+  const frozen = inactiveReason !== undefined || disabled;
+  const action = useCardAction(frozen);
   const [step, setStep] = useState(0);
   const [choices, setChoices] = useState<Record<number, QuestionChoice[]>>({});
   const [freeTexts, setFreeTexts] = useState<Record<number, string>>({});
@@ -45,7 +48,7 @@ export function AskUserQuestionCard({
   const answered = answers[index] !== '';
   const chosen = choices[index] ?? [];
   const hasSelection = chosen.length > 0 || (freeTexts[index] ?? '').trim() !== '';
-  const locked = action.submitting || inactive;
+  const locked = action.submitting || frozen;
 
   const choose = (choice: QuestionChoice) =>
     setChoices((all) => ({
@@ -102,7 +105,7 @@ export function AskUserQuestionCard({
                 aria-describedby={`${titleId}-${at}-d`}
                 className="mt-1"
                 checked={chosen.includes(option.label)}
-                disabled={inactive}
+                disabled={frozen}
                 onChange={() => choose(option.label)}
               />
               <span className="flex min-w-0 flex-col gap-1">
@@ -128,7 +131,7 @@ export function AskUserQuestionCard({
               aria-labelledby={`${titleId}-free`}
               aria-describedby={`${titleId}-free-d`}
               checked={freeOn}
-              disabled={inactive}
+              disabled={frozen}
               onChange={() => choose(FREE_ANSWER)}
             />
             <span className="flex flex-col gap-1">
@@ -146,7 +149,7 @@ export function AskUserQuestionCard({
             aria-label={t('web.sales.builder.question.otherPlaceholder')}
             placeholder={t('web.sales.builder.question.otherPlaceholder')}
             value={freeTexts[index] ?? ''}
-            disabled={inactive}
+            disabled={frozen}
             onChange={(event) => setFreeTexts((all) => ({ ...all, [index]: event.target.value }))}
           />
         )}

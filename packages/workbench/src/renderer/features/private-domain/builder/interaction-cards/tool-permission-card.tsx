@@ -16,15 +16,21 @@ import { useCardAction } from './use-card-action';
 
 export type ToolPermissionCardProps = {
   interaction: PermissionEvent & Pick<BuilderInteractionEvent, 'inactiveReason'>;
+  /** Held read-only while another part of the builder is busy. */
+  disabled?: boolean;
   onRespond: (body: BuilderInteractionResponse) => Promise<void>;
 };
 
-export function ToolPermissionCard({ interaction, onRespond }: ToolPermissionCardProps) {
+export function ToolPermissionCard({
+  interaction,
+  disabled = false,
+  onRespond,
+}: ToolPermissionCardProps) {
   const { t } = useTovrenaI18n();
   const titleId = useId();
-  const inactive = interaction.inactiveReason !== undefined;
-  const action = useCardAction(inactive);
-  const locked = action.submitting || inactive;
+  const frozen = interaction.inactiveReason !== undefined || disabled;
+  const action = useCardAction(frozen);
+  const locked = action.submitting || frozen;
   const respond = (body: BuilderInteractionResponse) => void action.run(() => onRespond(body));
   const title =
     interaction.title ?? interaction.displayName ?? t('web.sales.builder.permission.title');

@@ -6,7 +6,7 @@ import { ArrowUp, Bot, Square } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { MarkdownMessage } from '../components/markdown-message';
-import { ENTER } from '../conversation/styles';
+import { ENTER, SHIMMER_TEXT } from '../conversation/styles';
 import { useSandboxChat } from './use-sandbox-chat';
 
 export type SandboxPanelProps = {
@@ -142,15 +142,15 @@ export function SandboxPanel({
                 className={cn('flex max-w-full min-w-0 gap-2 self-start text-sm', ENTER)}
               >
                 <BotMark className="size-6" />
-                <MarkdownMessage content={message.content} />
+                <MarkdownMessage className="text-[13px] leading-6" content={message.content} />
               </div>
             ),
           )
         )}
         {busy && (
-          <div className="flex items-center gap-2 text-sm text-muted-foreground">
-            <Spinner aria-hidden="true" className="size-3.5" />
-            <span className="motion-safe:animate-pulse">
+          <div data-sandbox-busy="" className="flex items-center gap-2 text-sm">
+            <Spinner aria-hidden="true" className="size-3.5 text-muted-foreground" />
+            <span className={SHIMMER_TEXT}>
               {t(
                 chat.preparing
                   ? 'web.sales.builder.sandbox.preparing'

@@ -1,8 +1,9 @@
 // The builder's page while no build is active: the restore wait, the three steps of a build and
 // the one action that starts it, or the way back when the history cannot be read.
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
-import { Button, Spinner } from '@tovrena/ui';
+import { Button, cn, Spinner } from '@tovrena/ui';
 import { Bot, CircleAlert, ClipboardList, ListChecks, Sparkles } from 'lucide-react';
+import { SHIMMER_TEXT } from '../conversation/styles';
 
 export const BUILD_STEPS: readonly { icon: typeof Bot; label: MessageKey }[] = [
   { icon: ClipboardList, label: 'web.sales.builder.environment.steps.business' },
@@ -30,7 +31,7 @@ export function WizardStartScreen(props: WizardStartScreenProps) {
     return (
       <div className="flex flex-1 flex-col items-center justify-center gap-3 p-6">
         <Spinner aria-hidden="true" className="size-6" />
-        <p role="status" className="text-sm text-muted-foreground">
+        <p role="status" className={cn('text-sm', SHIMMER_TEXT)}>
           {t('web.sales.builder.history.loading')}
         </p>
       </div>

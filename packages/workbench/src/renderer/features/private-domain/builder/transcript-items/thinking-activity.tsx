@@ -3,8 +3,9 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Collapsible, CollapsibleContent, CollapsibleTrigger, cn } from '@tovrena/ui';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { memo, useEffect, useRef, useState } from 'react';
+import { LoaderGrid } from '../components/loader-grid';
 import { useElapsed } from '../components/wait-line';
-import { ENTER } from '../conversation/styles';
+import { ENTER, SHIMMER_TEXT } from '../conversation/styles';
 import type { WizardTranscriptItem } from '../model/transcript';
 import { StreamingText } from './streaming-text';
 
@@ -38,7 +39,8 @@ export const ThinkingActivity = memo(function ThinkingActivity({
         aria-label={t('web.sales.builder.thinking.toggle')}
         className="flex items-center gap-2 rounded px-1 py-0.5 hover:bg-muted focus-visible:outline-2 focus-visible:outline-ring"
       >
-        <span className="font-medium">{t('web.sales.builder.thinking.inProgress')}</span>
+        <LoaderGrid />
+        <span className={SHIMMER_TEXT}>{t('web.sales.builder.thinking.inProgress')}</span>
         <span aria-hidden="true" className="font-mono tabular-nums text-muted-foreground">
           {elapsed}
         </span>
