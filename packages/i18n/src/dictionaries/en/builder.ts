@@ -199,17 +199,17 @@ export const builderEn = {
   'web.sales.builder.conversation.thinking': 'Thinking…',
   'web.sales.builder.conversation.retrying': 'Rate limited. Retrying',
   'web.sales.builder.conversation.title': 'Builder assistant',
-  'web.sales.builder.history.loading': 'Restoring the conversation…',
+  'web.sales.builder.history.loading': 'Restoring your build history…',
   'web.sales.builder.history.failed': 'Failed to load build history. Please retry.',
   'web.sales.builder.history.serviceUpdateRequired':
     'The Builder service version is incompatible. Ask an administrator to update it, then retry.',
-  'web.sales.builder.history.startFresh': 'Start a new build',
+  'web.sales.builder.history.startFresh': 'Start a new build anyway',
   'web.sales.builder.environment.creating': 'Creating environment…',
   'web.sales.builder.environment.description':
     'Chat with the build assistant to turn your business into a sales AI.',
   'web.sales.builder.environment.failed': 'Failed to create the builder environment.',
   'web.sales.builder.environment.historyHint':
-    'Your earlier conversation continues where it stopped.',
+    'Previous build sessions are restored automatically.',
   'web.sales.builder.environment.start': 'Start building',
   'web.sales.builder.environment.title': 'Build your private-domain AI',
   'web.sales.builder.environment.unreachable':
@@ -362,7 +362,7 @@ export const builderEn = {
   'web.sales.builder.tasks.status.completed': 'Completed',
   'web.sales.builder.tasks.status.in_progress': 'In progress',
   'web.sales.builder.tasks.status.pending': 'Pending',
-  'web.sales.builder.tour.welcome.title': '👋 Welcome to Ormel',
+  'web.sales.builder.tour.welcome.title': 'Welcome to Ormel',
   'web.sales.builder.tour.welcome.body':
     'Chat with the build assistant here. It asks about your business and builds your sales AI step by step.',
   'web.sales.builder.tour.information.body': 'Follow the build tasks and overall progress.',

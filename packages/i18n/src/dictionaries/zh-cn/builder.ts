@@ -176,15 +176,15 @@ export const builderZh = {
   'web.sales.builder.conversation.thinking': '思考中…',
   'web.sales.builder.conversation.retrying': '模型繁忙，正在重试…',
   'web.sales.builder.conversation.title': '搭建助手',
-  'web.sales.builder.history.loading': '正在恢复对话…',
+  'web.sales.builder.history.loading': '正在恢复搭建记录…',
   'web.sales.builder.history.failed': '无法加载对话记录。',
   'web.sales.builder.history.serviceUpdateRequired':
     '搭建服务版本不兼容，请联系管理员更新服务后重试。',
-  'web.sales.builder.history.startFresh': '开始新的搭建',
+  'web.sales.builder.history.startFresh': '仍然开始新的搭建',
   'web.sales.builder.environment.creating': '正在准备搭建环境…',
   'web.sales.builder.environment.description': '与搭建助手对话，把你的生意变成销售 AI。',
   'web.sales.builder.environment.failed': '创建搭建环境失败。',
-  'web.sales.builder.environment.historyHint': '之前的对话会从中断处继续。',
+  'web.sales.builder.environment.historyHint': '之前的搭建会话会自动恢复。',
   'web.sales.builder.environment.start': '开始搭建',
   'web.sales.builder.environment.title': '开始搭建你的私域 AI',
   'web.sales.builder.environment.unreachable':
@@ -326,7 +326,7 @@ export const builderZh = {
   'web.sales.builder.tasks.status.completed': '已完成',
   'web.sales.builder.tasks.status.in_progress': '进行中',
   'web.sales.builder.tasks.status.pending': '待处理',
-  'web.sales.builder.tour.welcome.title': '👋 欢迎来到Ormel',
+  'web.sales.builder.tour.welcome.title': '欢迎来到Ormel',
   'web.sales.builder.tour.welcome.body':
     '在这里与搭建助手对话。它会了解你的生意，一步步搭建你的销售 AI。',
   'web.sales.builder.tour.information.body': '查看搭建任务和整体进度。',
