@@ -215,7 +215,7 @@ export class ChromiumWebContents implements WebContents {
     const cdp = await runtime.context.newCDPSession(page);
     // The new page's own first request is not always seen; the opener's event names it.
     cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
-    // The page's files and its bridge traffic go over the runtime's own pipe where there is one.
+    // The page's files go over the runtime's own pipe where there is one.
     const pipe = runtime.pipe;
     const own: Promise<ProtocolSession> = pipe
       ? cdp.send('Target.getTargetInfo').then(({ targetInfo }) => pipe.attach(targetInfo.targetId))
@@ -231,8 +231,8 @@ export class ChromiumWebContents implements WebContents {
     if (this.bridge) {
       const bridge = this.bridge;
       steps.push(
-        Promise.all([readFile(bridge.script, 'utf8'), own]).then(async ([bundle, session]) => {
-          const transport = new BridgeTransport(session, runtime.names, runtime.origin, {
+        readFile(bridge.script, 'utf8').then(async (bundle) => {
+          const transport = new BridgeTransport(cdp, runtime.names, runtime.origin, {
             request: (channel, args, sender) => runtime.request(this, channel, args, sender),
             message: (channel, args, sender) => runtime.message(this, channel, args, sender),
             windowOpen: (url) => {
