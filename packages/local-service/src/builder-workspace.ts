@@ -41,9 +41,25 @@ export function listed(ctx: ServiceContext, tenantId: string): WorkspaceRow[] {
     .all(tenantId) as WorkspaceRow[];
 }
 
-/** A path is taken by an entry of its own, by a file above it, or (for a file) by entries below it. */
+// A file whose upload ticket is still open: not listed yet, but its bytes may land any moment, so
+// its path stays reserved until the ticket is used or expires.
+function awaitingUpload(ctx: ServiceContext, tenantId: string): WorkspaceRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT f.path, f.kind, f.object_key, f.content FROM builder_files f
+       JOIN upload_tickets t ON t.key = f.object_key
+       WHERE f.tenant_id = ? AND f.content IS NULL AND t.used_at IS NULL AND t.expires_at * 1000 > ?
+         AND NOT EXISTS (SELECT 1 FROM storage_objects s WHERE s.key = f.object_key)`,
+    )
+    .all(tenantId, ctx.now()) as WorkspaceRow[];
+}
+
+/**
+ * A path is taken by an entry of its own, by a file above it, or (for a file) by entries below it;
+ * a file still being uploaded counts as an entry.
+ */
 export function taken(ctx: ServiceContext, tenantId: string, path: string, directory = false) {
-  return listed(ctx, tenantId).some(
+  return [...listed(ctx, tenantId), ...awaitingUpload(ctx, tenantId)].some(
     (row) =>
       row.path === path ||
       (row.kind === 'file' && path.startsWith(`${row.path}/`)) ||

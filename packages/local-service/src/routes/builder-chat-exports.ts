@@ -91,9 +91,12 @@ function writeFiles(ctx: ServiceContext, tenantId: string, list: Friend[]): void
     );
 }
 
-/** Reads the job as it stands now, writing the files once its run has finished. */
-function exportState(ctx: ServiceContext, tenantId: string) {
-  const run = latest(ctx, tenantId);
+/** Reads a run (the latest unless named) as it stands now, writing the files once it has finished. */
+function exportState(
+  ctx: ServiceContext,
+  tenantId: string,
+  run: RunRow | undefined = latest(ctx, tenantId),
+) {
   const list = friends(ctx, tenantId);
   const base = {
     timezone: TIMEZONE,
@@ -196,10 +199,11 @@ export const builderChatExportRoutes: RouteModule = (app, ctx) => {
   app.post(EXPORTS, async (request) => {
     const member = requireBuilderMember(ctx, request);
     const body = parse(startBody, request.body);
+    // A repeat answers the run its request started, even once another run has followed it.
     const repeat = ctx.db
-      .prepare('SELECT id FROM builder_chat_exports WHERE tenant_id = ? AND request_id = ?')
-      .get(member.tenantId, body.request_id);
-    if (repeat) return exportState(ctx, member.tenantId);
+      .prepare('SELECT * FROM builder_chat_exports WHERE tenant_id = ? AND request_id = ?')
+      .get(member.tenantId, body.request_id) as RunRow | undefined;
+    if (repeat) return exportState(ctx, member.tenantId, repeat);
     const state = exportState(ctx, member.tenantId);
     const run = latest(ctx, member.tenantId);
     // A start must name the run it saw; one made against an older state, or while a run is

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, tenant, type Harness } from '../test-harness';
+import { TICKET_SECONDS } from '../storage';
 import { DISCOVERY_MS, EXPORT_MS } from './builder-chat-exports';
 
 let h: Harness;
@@ -54,6 +55,29 @@ describe('the builder workspace', () => {
       (await call('POST', '/uploads', { filename: 'notes.md', size_bytes: 1, directory: '' }))
         .status,
     ).toBe(409);
+  });
+
+  it('keeps a path for an open upload ticket until it is used or expires', async () => {
+    const first = await upload('', 'pending.md', 'first');
+    const again = { filename: 'pending.md', size_bytes: 1, directory: '' };
+    expect(await call('POST', '/uploads', again)).toMatchObject({
+      status: 409,
+      body: { detail: 'path_taken' },
+    });
+    for (const [path, body] of [
+      ['/directories', { path: 'pending.md' }],
+      ['/files/copy', { source_path: 'notes.md', destination_path: 'pending.md' }],
+    ] as const)
+      expect((await call('POST', path, body)).status).toBe(409);
+    expect((await first.put()).status).toBeLessThan(300);
+    expect(await listing()).toContain('file:pending.md');
+
+    await upload('', 'abandoned.md');
+    h.clock.now += (TICKET_SECONDS + 1) * 1000;
+    owner = (await h.signIn('owner@tovrena-demo.test')).access_token;
+    expect((await call('POST', '/uploads', { ...again, filename: 'abandoned.md' })).status).toBe(
+      200,
+    );
   });
 
   it('makes folders, copies, moves and deletes, listing only direct children', async () => {
@@ -150,6 +174,16 @@ describe('the chat export', () => {
     const done = (await call('GET', '/chat-exports')).body;
     expect(done).toMatchObject({ state: 'completed', poll: false, completed: exporting.total });
     expect(done.recent_runs[0]).toMatchObject({ id: first.run_id, state: 'completed' });
+    const again = await call('POST', '/chat-exports', {
+      request_id: randomUUID(),
+      run_id: done.run_id,
+      execution_id: done.execution_id,
+    });
+    expect(again.body.state).toBe('discovering');
+    expect((await call('POST', '/chat-exports', body)).body).toMatchObject({
+      run_id: started.body.run_id,
+      state: 'completed',
+    });
   });
 });
 
