@@ -354,6 +354,52 @@ describe('the wizard tab', () => {
     expect(calls.respond).toHaveBeenCalledWith('q1', { cancelled: true });
   });
 
+  const TASKS_DONE = [
+    {
+      type: 'assistant',
+      uuid: 'a-task',
+      message: {
+        content: [{ type: 'tool_use', id: 'tu1', name: 'TaskCreate', input: { subject: 'Brief' } }],
+      },
+    },
+    {
+      type: 'user',
+      uuid: 'u-task',
+      message: { content: [{ type: 'tool_result', tool_use_id: 'tu1', content: '' }] },
+      tool_use_result: { task: { id: 1 } },
+    },
+    {
+      type: 'assistant',
+      uuid: 'a-done',
+      message: {
+        content: [
+          {
+            type: 'tool_use',
+            id: 'tu2',
+            name: 'TaskUpdate',
+            input: { taskId: 1, status: 'completed' },
+          },
+        ],
+      },
+    },
+    {
+      type: 'user',
+      uuid: 'u-done',
+      message: { content: [{ type: 'tool_result', tool_use_id: 'tu2', content: '' }] },
+    },
+    agent('All done'),
+  ];
+  it.each([
+    ['every task completed', TASKS_DONE, false, 'completed'],
+    ['the same while the channel restores', TASKS_DONE, true, 'collecting'],
+    ['no task at all', [user('We sell tea'), agent('All done')], false, 'collecting'],
+  ])('counts the build as completed only with %s', async (_name, stored, restoring, status) => {
+    setup({ stored });
+    await reply('All done');
+    act(() => run.set({ restoring }));
+    expect(screen.getByText(`web.sales.builder.status.${status}`)).toBeInTheDocument();
+  });
+
   it('drops a creation whose tenant changed while it ran', async () => {
     const creation = deferred<BuilderEnvironment>();
     const userEvents = userEvent.setup();
