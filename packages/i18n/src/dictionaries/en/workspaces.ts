@@ -279,7 +279,7 @@ export const workspacesEn = {
   'desktop.invitation.verifyEmail': 'Verify your email first',
   'desktop.invitation.emailRequired':
     'Before accepting, link and verify the invited email address in your account settings.',
-  'web.settings.noPermission': 'You don’t have permission to view this page.',
+  'web.settings.noPermission': 'You do not have permission to view this settings area.',
   'web.settings.roles.accountScopes.title': 'Work-account scope',
   'web.settings.roles.accountScopes.none': 'None',
   'web.settings.roles.accountScopes.tenantAll': 'All work accounts',

@@ -259,7 +259,7 @@ export const workspacesZh: Dictionary = {
   'desktop.invitation.explanation': '粘贴你在邮件中收到的邀请链接，即可加入对应的工作区。',
   'desktop.invitation.verifyEmail': '请先验证邮箱',
   'desktop.invitation.emailRequired': '接受邀请前，请在账号设置中绑定并验证与邀请相同的邮箱。',
-  'web.settings.noPermission': '你没有查看此页面的权限。',
+  'web.settings.noPermission': '你没有查看此设置区域的权限。',
   'web.settings.roles.accountScopes.title': '工作号范围',
   'web.settings.roles.accountScopes.none': '无',
   'web.settings.roles.accountScopes.tenantAll': '全部工作号',
