@@ -6,7 +6,7 @@ import {
   type BuilderEnvironment,
 } from '@tovrena/client';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -79,13 +79,18 @@ const STORED = [
   { type: 'assistant', uuid: 'h2', message: { content: [{ type: 'text', text: 'Yes it is.' }] } },
 ];
 
+const server = { clearFails: false };
+
 function setup(overrides: Partial<SandboxPanelProps> = {}, stored: unknown = STORED) {
   const requests: string[] = [];
   const api = {
     request: async (input: ApiRequestInput) => {
       const method = input.method ?? 'GET';
       requests.push(`${method} ${input.path}`);
-      if (method === 'DELETE') return { sessionId: 's2' };
+      if (method === 'DELETE') {
+        if (server.clearFails) throw new ApiError('Tovrena API request failed: 500', 500, {});
+        return { sessionId: 's2' };
+      }
       if (stored instanceof Error) throw stored;
       if (input.path.endsWith('/history'))
         return requests.some((entry) => entry.startsWith('DELETE'))
@@ -155,6 +160,7 @@ async function sendCustomer(text: string) {
 
 afterEach(() => {
   run.reset();
+  server.clearFails = false;
   vi.clearAllMocks();
   calls.start.mockImplementation(() => run.set({ running: true, origin: ORIGIN }));
   calls.cancel.mockImplementation(() => Promise.resolve(run.set({ running: false })));
@@ -315,5 +321,80 @@ describe('the sandbox panel', () => {
     expect(props.onBusyChange).toHaveBeenLastCalledWith(true);
     view.unmount();
     expect(props.onBusyChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('says a host that stopped answering, and sends the next message to a live one', async () => {
+    const LIVE: BuilderEnvironment = { host: '8080-live.sandbox.tovrena.app', token: 'n' };
+    const ensureEnvironment = vi.fn().mockResolvedValueOnce(ENV).mockResolvedValue(LIVE);
+    setup({ builderEnvironment: undefined, ensureEnvironment });
+    await sendCustomer('Hi');
+    act(() => run.set({ running: false, unreachable: true, environment: ENV }));
+    expect(screen.getByRole('alert')).toHaveTextContent('web.sales.builder.sandbox.error');
+    await sendCustomer('Still there?');
+    expect(ensureEnvironment).toHaveBeenCalledTimes(2);
+    expect(calls.reset).toHaveBeenCalled();
+    expect(calls.adopt).toHaveBeenLastCalledWith(LIVE, 's1', true);
+    expect(calls.start).toHaveBeenLastCalledWith(LIVE, 'Still there?');
+    expect(bubbles().slice(-2)).toEqual(['user: Hi', 'user: Still there?']);
+  });
+
+  it('restores a reply that was running at the reload: every remembered question, then the replayed reply', async () => {
+    run.set({ restoring: true });
+    setup();
+    const remembered = (id: string, message: string) =>
+      ({
+        id,
+        request: { message, requestId: id },
+        status: 'running',
+        createdAt: '2026-12-28T10:00:00Z',
+      }) as const;
+    await waitFor(() => expect(run.options).toBeDefined());
+    act(() => handlers().onRestore(remembered('r0', 'Is it in stock?'), true));
+    act(() => handlers().onRestore(remembered('r1', 'How much?'), false));
+    agent(delta('20 '));
+    agent(delta('yuan.'));
+    act(() => run.set({ restoring: false, running: true, origin: ORIGIN }));
+    expect(bubbles()).toEqual(['user: Is it in stock?', 'user: How much?', 'assistant: 20 yuan.']);
+    expect(box()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'web.sales.builder.sandbox.stop' })).toBeEnabled();
+  });
+
+  it('keeps the conversation and its caches when Clear fails, and says so', async () => {
+    server.clearFails = true;
+    const { requests } = setup();
+    const user = userEvent.setup();
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    const reads = requests.length;
+    await user.click(screen.getByRole('button', { name: 'web.sales.builder.sandbox.reset' }));
+    const dialog = screen.getByRole('alertdialog', {
+      name: 'web.sales.builder.sandbox.resetTitle',
+    });
+    await user.click(
+      within(dialog).getByRole('button', { name: 'web.sales.builder.sandbox.resetConfirm' }),
+    );
+    await waitFor(() =>
+      expect(
+        within(dialog).getByRole('button', { name: 'web.sales.builder.sandbox.resetConfirm' }),
+      ).toBeDisabled(),
+    );
+    await user.click(
+      within(dialog).getByRole('button', { name: 'web.sales.builder.sandbox.resetCancel' }),
+    );
+    expect(within(log()).getByRole('alert')).toHaveTextContent(
+      'web.sales.builder.sandbox.resetFailed',
+    );
+    expect(bubbles()).toEqual(['user: Is it in stock?', 'assistant: Yes it is.']);
+    expect(calls.reset).not.toHaveBeenCalled();
+    expect(requests.slice(reads)).toEqual(['DELETE /api/v1/sales/builder/sessions/sandbox-test']);
+  });
+
+  it('does not send on Enter while an input method is composing', async () => {
+    setup();
+    await waitFor(() => expect(box()).toBeEnabled());
+    fireEvent.change(box(), { target: { value: 'ni hao' } });
+    fireEvent.keyDown(box(), { key: 'Enter', isComposing: true });
+    expect(calls.start).not.toHaveBeenCalled();
+    fireEvent.keyDown(box(), { key: 'Enter' });
+    await waitFor(() => expect(calls.start).toHaveBeenCalledWith(ENV, 'ni hao'));
   });
 });

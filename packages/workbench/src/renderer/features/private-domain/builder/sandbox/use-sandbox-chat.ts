@@ -189,7 +189,10 @@ export function useSandboxChat({
     setDraft('');
     setReplyFailed(false);
     setTranscript(appendCustomerMessage(transcriptRef.current, text, newId()));
-    let environment = run.environment ?? builderEnvironment;
+    // A host that stopped answering is not asked again: the wizard's holder gives its own live
+    // host, or creates one, and the chat continues its session there.
+    const lost = run.unreachable;
+    let environment = lost ? undefined : (run.environment ?? builderEnvironment);
     if (!environment) {
       preparingRef.current = true;
       setPreparing(true);
@@ -207,6 +210,7 @@ export function useSandboxChat({
       if (!check()) return;
     }
     const channel = runRef.current!;
+    if (lost && channel.channel.getState().origin) channel.reset();
     try {
       const { sessionId, hasHistory } = historyData;
       if (!channel.channel.getState().origin)
@@ -265,7 +269,7 @@ export function useSandboxChat({
   let errorKey: MessageKey | undefined;
   if ((session.isError || history.isError) && isServiceOutdated(queryError))
     errorKey = 'web.sales.builder.history.serviceUpdateRequired';
-  else if (run.error || replyFailed || session.isError || history.isError)
+  else if (run.error || run.unreachable || replyFailed || session.isError || history.isError)
     errorKey = 'web.sales.builder.sandbox.error';
   else if (clearing.isError) errorKey = 'web.sales.builder.sandbox.resetFailed';
 
