@@ -2,7 +2,7 @@ import type { ApiRequestInput, ChatExport } from '@tovrena/client';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { queryKeys } from '../api/query-keys';
@@ -83,5 +83,32 @@ describe('the chat export panel', () => {
     await user.click(await screen.findByRole('button', { name: 'Start export' }));
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]!.request_id).not.toBe(bodies[0]!.request_id);
+  });
+
+  it('refreshes the file listings once per completion', async () => {
+    let completedAt = '2026-12-01T08:00:00.000Z';
+    const { cache } = await setup((input) =>
+      input.path === ACCESS
+        ? access(true)
+        : {
+            state: 'completed',
+            action: 'refresh',
+            poll: false,
+            run_id: 'r1',
+            completed_at: completedAt,
+          },
+    );
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const fileRefreshes = () =>
+      invalidate.mock.calls.filter(
+        ([filters]) =>
+          JSON.stringify(filters?.queryKey) === JSON.stringify(queryKeys.salesBuilderFiles('t1')),
+      ).length;
+    await waitFor(() => expect(fileRefreshes()).toBe(1));
+    await act(() => cache.refetchQueries({ queryKey: queryKeys.salesChatExport('t1') }));
+    expect(fileRefreshes()).toBe(1);
+    completedAt = '2026-12-01T09:00:00.000Z';
+    await act(() => cache.refetchQueries({ queryKey: queryKeys.salesChatExport('t1') }));
+    await waitFor(() => expect(fileRefreshes()).toBe(2));
   });
 });
