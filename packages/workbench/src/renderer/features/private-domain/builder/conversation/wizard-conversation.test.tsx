@@ -157,21 +157,7 @@ describe('the wizard conversation', () => {
     const { props } = setup({
       messages: ITEMS,
       running: true,
-      interaction: {
-        type: 'ask_user_question',
-        interactionId: 'q1',
-        questions: [
-          {
-            question: 'Tone?',
-            header: 'Tone',
-            multiSelect: false,
-            options: [
-              { label: 'Warm', description: 'friendly' },
-              { label: 'Brisk', description: 'short' },
-            ],
-          },
-        ],
-      },
+      interaction: QUESTION,
     });
     expect(box()).toBeDisabled();
     expect(screen.queryByText('web.sales.builder.conversation.thinking')).toBeNull();
