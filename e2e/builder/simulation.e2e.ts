@@ -1,7 +1,8 @@
 // The builder's simulation in the browser entry against the stand-in host, by keyboard alone:
 // scenarios generated and all run with their verdicts, followed again across a reload, a second
 // run-all stopped from the conversation, one scenario run again, and a release published with
-// that simulation as its test record, which the release history then shows.
+// that simulation as its test record (its first answer lost, the retry the same request), which
+// the release history then shows.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
@@ -93,12 +94,37 @@ describe('the builder simulation in a browser', () => {
             .waitFor(WAIT);
           expect(await publish.getByRole('checkbox').count()).toBe(0);
           await expectAccessible(page, 'the publish dialog with simulation evidence');
+          // The service publishes but the browser hears nothing; the retry sends the same body,
+          // evidence included, and the service answers with that same release.
+          const bodies: string[] = [];
+          let lose = true;
+          await page.route('**/api/v1/sales/builder/skill-releases', async (route) => {
+            if (route.request().method() !== 'POST') return route.continue();
+            bodies.push(route.request().postData() ?? '');
+            if (!lose) return route.continue();
+            lose = false;
+            await route.fetch();
+            await route.abort('timedout');
+          });
+          await press(publish.getByRole('button', { name: 'Publish', exact: true }));
+          await publish
+            .getByText('No result came back. Retry — it will not publish twice.')
+            .waitFor(WAIT);
           await press(publish.getByRole('button', { name: 'Publish', exact: true }));
           await page.getByText('Published v1. New customer replies use it.').waitFor(WAIT);
+          expect(bodies).toHaveLength(2);
+          expect(bodies[1]).toBe(bodies[0]);
+          expect(JSON.parse(bodies[0]!)).toMatchObject({
+            simulation: { run_ids: [expect.any(String)], case_count: 3, passed_count: 1 },
+          });
+          expect(JSON.parse(bodies[0]!)).not.toHaveProperty('acknowledge_untested');
+          await page.unroute('**/api/v1/sales/builder/skill-releases');
 
           await press(releases.getByRole('button', { name: 'Release history' }));
           const history = page.getByRole('dialog', { name: 'Skill release history' });
           await history.getByText('Simulation 1/3 passed (unverified)').waitFor(WAIT);
+          // One publish, though two requests were sent.
+          expect(await history.getByRole('listitem').count()).toBe(1);
           await expectAccessible(page, 'the release history with its test record');
         },
       );

@@ -126,6 +126,7 @@ describe('the builder workspace tools in a browser', () => {
         await press(manager(page).getByRole('button', { name: 'New folder' }));
         const folderName = page.getByRole('textbox', { name: 'Folder name' });
         await type(page, folderName, '  Docs  ');
+        await expectAccessible(page, 'the new folder dialog');
         await page.keyboard.press('Enter');
         await rowOf(page, 'Docs').waitFor(WAIT);
         const uploads: Record<string, string>[] = [];
@@ -142,6 +143,7 @@ describe('the builder workspace tools in a browser', () => {
           });
         await page.getByText('Uploaded 1 file(s)').waitFor(WAIT);
         await rowOf(page, 'brief.md').waitFor(WAIT);
+        await expectAccessible(page, 'the workspace root listing');
         expect(uploads).toHaveLength(1);
         expect(uploads[0]!['x-oss-forbid-overwrite']).toBe('true');
 
@@ -149,6 +151,7 @@ describe('the builder workspace tools in a browser', () => {
         const copyDialog = page.getByRole('dialog', { name: 'Copy “brief.md”' });
         await press(copyDialog.getByRole('button', { name: 'Docs' }));
         await copyDialog.getByText('/Docs', { exact: true }).waitFor(WAIT);
+        await expectAccessible(page, 'the copy dialog');
         await press(copyDialog.getByRole('button', { name: 'Copy', exact: true }));
         await page.getByText('File copied').waitFor(WAIT);
         await press(manager(page).getByRole('button', { name: 'Move brief.md' }));
@@ -213,11 +216,10 @@ describe('the builder workspace tools in a browser', () => {
         await sheet.getByText('Tea menu').waitFor(WAIT);
         await expectAccessible(page, 'the release history');
         await press(sheet.getByRole('button', { name: 'Roll back to this release' }));
-        await press(
-          page
-            .getByRole('alertdialog', { name: 'Roll back to v1?' })
-            .getByRole('button', { name: 'Roll back' }),
-        );
+        const confirm = page.getByRole('alertdialog', { name: 'Roll back to v1?' });
+        await confirm.waitFor(WAIT);
+        await expectAccessible(page, 'the rollback confirmation');
+        await press(confirm.getByRole('button', { name: 'Roll back' }));
         await page.getByText('Rolled back to v1').waitFor(WAIT);
         await page.keyboard.press('Escape');
         await card.getByText('Live: v1').waitFor(WAIT);
