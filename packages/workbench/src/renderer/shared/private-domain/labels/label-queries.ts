@@ -5,6 +5,7 @@ import {
   labelEndpoints,
   requirePrivateDomain,
   requireTenantWideRead,
+  ResponseCheckError,
   salesRequest,
   type ApiClient,
   type CustomerLabel,
@@ -60,6 +61,36 @@ export function labelsOptions(api: ApiClient, tenant: PrivateDomainTenant) {
 }
 
 /** Every label of the channel, page after page, for the stage picker. */
+/**
+ * Every label of the tenant's channel, page by page. A page that names a cursor already followed,
+ * or names one without giving any label, would never end: it fails as an incomplete answer.
+ */
+export async function readAllLabels(
+  api: ApiClient,
+  tenant: PrivateDomainTenant,
+  signal: AbortSignal,
+): Promise<CustomerLabel[]> {
+  requireTenantWideRead(tenant);
+  const request = salesRequest(tenant);
+  const items: CustomerLabel[] = [];
+  const seen = new Set<string>();
+  let cursor: string | undefined;
+  do {
+    const page = await labelEndpoints.listLabels(api, {
+      ...request,
+      signal,
+      query: { channel: request.channel, cursor, limit: PICKER_PAGE },
+    });
+    items.push(...page.items);
+    const next = page.next_cursor ?? undefined;
+    if (next && (page.items.length === 0 || seen.has(next)))
+      throw new ResponseCheckError('Incomplete label directory');
+    if (next) seen.add(next);
+    cursor = next;
+  } while (cursor);
+  return items;
+}
+
 export function stagePickerLabelsOptions(
   api: ApiClient,
   tenant: PrivateDomainTenant,
@@ -69,22 +100,7 @@ export function stagePickerLabelsOptions(
     queryKey: stagePickerKey(tenant),
     enabled: enabled && hasTenantWideRead(tenant),
     retry: false,
-    queryFn: async ({ signal }) => {
-      requireTenantWideRead(tenant);
-      const request = salesRequest(tenant);
-      const items: CustomerLabel[] = [];
-      let cursor: string | undefined;
-      do {
-        const page = await labelEndpoints.listLabels(api, {
-          ...request,
-          signal,
-          query: { channel: request.channel, cursor, limit: PICKER_PAGE },
-        });
-        items.push(...page.items);
-        cursor = page.next_cursor ?? undefined;
-      } while (cursor);
-      return items;
-    },
+    queryFn: ({ signal }) => readAllLabels(api, tenant, signal),
   });
 }
 

@@ -29,6 +29,7 @@ import {
   type ListRange,
 } from '@renderer/shared/customer-lists/list-range';
 import { labelDetailKey, labelsKey } from '@renderer/shared/private-domain/labels/label-keys';
+import { readAllLabels } from '@renderer/shared/private-domain/labels/label-queries';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 
 export type CatalogRead = { pending: boolean; error: unknown; retry: () => void };
@@ -61,24 +62,8 @@ export function labelDirectoryOptions(api: ApiClient, tenant: PrivateDomainTenan
   return queryOptions({
     queryKey: [...labelsKey(tenant), 'list-catalog', salesChannel(tenant)],
     queryFn: async ({ signal }) => {
-      requireTenantWideRead(tenant);
-      const request = salesRequest(tenant);
       const labels = new Map<string, CustomerLabel>();
-      const seen = new Set<string>();
-      let cursor: string | undefined;
-      do {
-        const page = await labelEndpoints.listLabels(api, {
-          ...request,
-          signal,
-          query: { channel: request.channel, cursor, limit: PAGE },
-        });
-        for (const label of page.items) labels.set(label.id, label);
-        const next = page.next_cursor ?? undefined;
-        if (next && (page.items.length === 0 || seen.has(next)))
-          throw new ResponseCheckError('Incomplete label directory');
-        if (next) seen.add(next);
-        cursor = next;
-      } while (cursor);
+      for (const label of await readAllLabels(api, tenant, signal)) labels.set(label.id, label);
       return [...labels.values()];
     },
     enabled: hasTenantWideRead(tenant),
