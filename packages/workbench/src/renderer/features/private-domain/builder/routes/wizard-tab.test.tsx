@@ -14,35 +14,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BOOTSTRAP_PROMPTS, RESUME_PROMPTS } from '../model/prompts';
 import type { BuilderRun } from '../model/protocol/records';
 import type { RunChannelHandlers, RunChannelState } from '../run/run-channel';
+import { deferred, idleRunState } from '../run/test-run-channel';
 import type { UseBuilderRunOptions } from '../run/use-builder-run';
 import { WizardTab } from './wizard-tab';
 
-/** A stand-in run channel: its state, its calls and the handlers the tab gave it. */
-const run = vi.hoisted(() => {
-  const initial = {
-    origin: '',
-    restoring: false,
-    running: false,
-    error: null as string | null,
-    errorKind: null as string | null,
-    unreachable: false,
-    lostBeforeSubmit: false,
-  };
-  const channel = {
-    state: { ...initial } as Record<string, unknown>,
-    listeners: new Set<() => void>(),
-    options: undefined as unknown,
-    set(patch: Record<string, unknown>) {
-      channel.state = { ...channel.state, ...patch };
-      channel.listeners.forEach((listener) => listener());
-    },
-    clear() {
-      channel.state = { ...initial };
-      channel.listeners.clear();
-    },
-  };
-  return channel;
-});
+/** A stand-in run channel: its state, and the handlers the tab gave it. */
+const run = {
+  state: idleRunState(),
+  listeners: new Set<() => void>(),
+  options: undefined as unknown,
+  set(patch: Partial<RunChannelState>) {
+    run.state = { ...run.state, ...patch };
+    run.listeners.forEach((listener) => listener());
+  },
+  clear() {
+    run.state = idleRunState();
+    run.listeners.clear();
+  },
+};
 
 const calls = {
   start: vi.fn(async (_environment: BuilderEnvironment, _prompt: string) => {}),
@@ -57,7 +46,7 @@ const calls = {
 
 // One channel object for the whole screen, as the real hook keeps per tenant.
 const channel = {
-  getState: () => run.state as RunChannelState,
+  getState: () => run.state,
   subscribe: (listener: () => void) => {
     run.listeners.add(listener);
     return () => run.listeners.delete(listener);
@@ -103,21 +92,11 @@ const agent = (text: string) => ({
   message: { content: [{ type: 'text', text }] },
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (cause: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 type Setup = {
   stored?: unknown[];
   sessionError?: unknown;
   historyError?: unknown;
-  channel?: Record<string, unknown>;
+  channel?: Partial<RunChannelState>;
   /** Each environment creation in turn; after the list, creations never settle. */
   creations?: (() => Promise<BuilderEnvironment>)[];
 };
@@ -253,7 +232,7 @@ describe('the wizard tab', () => {
     {
       name: 'a lost stream with the member prompt last resubmits it',
       stored: [agent('Hello'), user('We sell tea')],
-      error: { error: 'socket closed', errorKind: 'transport' },
+      error: { error: 'socket closed', errorKind: 'transport' as const },
       shown: 'web.sales.builder.stream.failed',
       reconnects: 1,
       sent: 'We sell tea',
@@ -261,7 +240,7 @@ describe('the wizard tab', () => {
     {
       name: "a lost stream with the agent's reply last sends the resume prompt",
       stored: [user('We sell tea'), agent('Hello')],
-      error: { error: 'socket closed', errorKind: 'transport' },
+      error: { error: 'socket closed', errorKind: 'transport' as const },
       shown: 'web.sales.builder.stream.failed',
       reconnects: 1,
       sent: RESUME_PROMPTS.en,
@@ -269,7 +248,7 @@ describe('the wizard tab', () => {
     {
       name: "the run's error record is a failed reply, retried with its prompt",
       stored: [user('We sell tea'), agent('Hello')],
-      error: { error: 'rate limited', errorKind: 'reply' },
+      error: { error: 'rate limited', errorKind: 'reply' as const },
       shown: 'web.sales.builder.reply.failed',
       reconnects: 0,
       sent: 'We sell tea',

@@ -2,30 +2,13 @@ import type { BuilderEnvironment } from '@tovrena/client';
 import { describe, expect, it, vi } from 'vitest';
 import { BuildSession, type BuildSessionDeps } from './build-session';
 import type { RunChannelState } from './run-channel';
+import { deferred, idleRunState } from './test-run-channel';
 
 const ENV: BuilderEnvironment = { host: 'h.example', token: 'k' };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (cause: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A holder over a stand-in channel whose state the test sets. */
 function setup(overrides: Partial<BuildSessionDeps> = {}) {
-  let state: RunChannelState = {
-    origin: '',
-    restoring: false,
-    running: false,
-    error: null,
-    errorKind: null,
-    unreachable: false,
-    lostBeforeSubmit: false,
-  };
+  let state = idleRunState();
   const listeners = new Set<() => void>();
   const items: string[] = [];
   const marks = { cleared: 0 };
