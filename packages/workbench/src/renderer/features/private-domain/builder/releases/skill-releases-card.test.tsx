@@ -1,4 +1,4 @@
-import type { ApiRequestInput, SkillRelease } from '@tovrena/client';
+import type { ApiRequestInput } from '@tovrena/client';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -6,26 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { SkillReleasesCard } from './skill-releases-card';
+import { testRelease } from './test-release';
 
 const RELEASES = '/api/v1/sales/builder/skill-releases';
 const ACCESS = 'product.private_domain_ai.access';
 const PUBLISH = 'product.private_domain_ai.publish_skill';
 
-const release = (id: string, version: number, current: boolean): SkillRelease => ({
-  id,
-  version,
-  status: 'ready',
-  is_current: current,
-  created_at: '2026-12-01T08:00:00Z',
-  source_kind: 'builder_draft',
-  file_count: 1,
-  total_bytes: 10,
-  note: null,
-  failure_code: null,
-  test_record: { simulation: null },
-});
-const live = release('r2', 2, true);
-const LIST = { current: live, releases: [live, release('r1', 1, false)] };
+const live = testRelease('r2', 2, true);
+const LIST = { current: live, releases: [live, testRelease('r1', 1, false)] };
 
 let swap: () => void = () => {};
 /** The wizard shows the card in one of two places by width; this moves it the same way. */
@@ -128,7 +116,7 @@ describe('the skill release card', () => {
     expect(bodies[1]).toEqual(bodies[0]);
 
     act(() => swap());
-    await act(async () => answer(release('r3', 3, true)));
+    await act(async () => answer(testRelease('r3', 3, true)));
     expect(await screen.findByText('Published v3. New customer replies use it.')).toBeVisible();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
