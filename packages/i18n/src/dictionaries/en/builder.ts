@@ -362,7 +362,7 @@ export const builderEn = {
   'web.sales.builder.tasks.status.completed': 'Completed',
   'web.sales.builder.tasks.status.in_progress': 'In progress',
   'web.sales.builder.tasks.status.pending': 'Pending',
-  'web.sales.builder.tour.welcome.title': 'Welcome to Ormel',
+  'web.sales.builder.tour.welcome.title': '👋 Welcome to Ormel',
   'web.sales.builder.tour.welcome.body':
     'Chat with the build assistant here. It asks about your business and builds your sales AI step by step.',
   'web.sales.builder.tour.information.body': 'Follow the build tasks and overall progress.',

@@ -326,7 +326,7 @@ export const builderZh = {
   'web.sales.builder.tasks.status.completed': '已完成',
   'web.sales.builder.tasks.status.in_progress': '进行中',
   'web.sales.builder.tasks.status.pending': '待处理',
-  'web.sales.builder.tour.welcome.title': '欢迎来到Ormel',
+  'web.sales.builder.tour.welcome.title': '👋 欢迎来到Ormel',
   'web.sales.builder.tour.welcome.body':
     '在这里与搭建助手对话。它会了解你的生意，一步步搭建你的销售 AI。',
   'web.sales.builder.tour.information.body': '查看搭建任务和整体进度。',
