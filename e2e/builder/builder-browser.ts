@@ -142,3 +142,21 @@ export async function answerOpeningQuestion(page: Page) {
   await press(card.getByRole('button', { name: 'Confirm' }));
   await card.waitFor({ state: 'detached', ...WAIT });
 }
+
+/**
+ * Lets the service take the first publish but drops its answer, as a time-out would; later
+ * publishes pass. Gives the bodies of every publish sent.
+ */
+export async function loseFirstPublishAnswer(page: Page): Promise<string[]> {
+  const bodies: string[] = [];
+  let lose = true;
+  await page.route('**/api/v1/sales/builder/skill-releases', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    bodies.push(route.request().postData() ?? '');
+    if (!lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort('timedout');
+  });
+  return bodies;
+}

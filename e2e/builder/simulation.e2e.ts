@@ -7,7 +7,13 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { WAIT } from '../support/workbench';
-import { builderBrowserSuite, inBuilder, openSidebarTab, startFirstBuild } from './builder-browser';
+import {
+  builderBrowserSuite,
+  inBuilder,
+  loseFirstPublishAnswer,
+  openSidebarTab,
+  startFirstBuild,
+} from './builder-browser';
 
 const suite = builderBrowserSuite();
 // A run-all takes a few seconds on the stand-in host: its scenarios finish one after another.
@@ -96,16 +102,7 @@ describe('the builder simulation in a browser', () => {
           await expectAccessible(page, 'the publish dialog with simulation evidence');
           // The service publishes but the browser hears nothing; the retry sends the same body,
           // evidence included, and the service answers with that same release.
-          const bodies: string[] = [];
-          let lose = true;
-          await page.route('**/api/v1/sales/builder/skill-releases', async (route) => {
-            if (route.request().method() !== 'POST') return route.continue();
-            bodies.push(route.request().postData() ?? '');
-            if (!lose) return route.continue();
-            lose = false;
-            await route.fetch();
-            await route.abort('timedout');
-          });
+          const bodies = await loseFirstPublishAnswer(page);
           await press(publish.getByRole('button', { name: 'Publish', exact: true }));
           await publish
             .getByText('No result came back. Retry — it will not publish twice.')
@@ -118,7 +115,6 @@ describe('the builder simulation in a browser', () => {
             simulation: { run_ids: [expect.any(String)], case_count: 3, passed_count: 1 },
           });
           expect(JSON.parse(bodies[0]!)).not.toHaveProperty('acknowledge_untested');
-          await page.unroute('**/api/v1/sales/builder/skill-releases');
 
           await press(releases.getByRole('button', { name: 'Release history' }));
           const history = page.getByRole('dialog', { name: 'Skill release history' });

@@ -8,7 +8,12 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
 import { ownerToken, tenantCall, WAIT } from '../support/workbench';
-import { answerOpeningQuestion, inBuilder, startBuilderBrowser } from './builder-browser';
+import {
+  answerOpeningQuestion,
+  inBuilder,
+  loseFirstPublishAnswer,
+  startBuilderBrowser,
+} from './builder-browser';
 
 let service: LocalService;
 let browser: Browser;
@@ -179,16 +184,7 @@ describe('the builder workspace tools in a browser', () => {
           .locator('[data-wizard-sidebar-column]')
           .getByRole('region', { name: 'Skill releases' });
         await card.getByText('Live: v1').waitFor(WAIT);
-        const bodies: string[] = [];
-        let lose = true;
-        await page.route(`**${BUILDER}/skill-releases`, async (route) => {
-          if (route.request().method() !== 'POST') return route.continue();
-          bodies.push(route.request().postData() ?? '');
-          if (!lose) return route.continue();
-          lose = false;
-          await route.fetch();
-          await route.abort('timedout');
-        });
+        const bodies = await loseFirstPublishAnswer(page);
         await press(card.getByRole('button', { name: 'Publish new release' }));
         const publish = page.getByRole('dialog', { name: 'Publish a new Skill release' });
         await press(
