@@ -97,10 +97,15 @@ describe('the file manager', () => {
     ['a write-once ticket', ticket(WRITE_ONCE), 'Uploaded 1 file(s)', 1],
     ['a ticket that may overwrite', ticket({ 'Content-Type': 'text/markdown' }), undefined, 0],
     ['a ticket for another origin', ticket(WRITE_ONCE, 'https://elsewhere.test'), undefined, 0],
+    // Another upload to the same path has not finished yet.
+    ['a ticket refused', new ApiError('refused', 409, { detail: 'path_taken' }), undefined, 0],
   ])('uploads with %s only when it is write-once', async (_, answer, success, puts) => {
     const put = vi.fn(async () => new Response(null, { status: 200 }));
     vi.stubGlobal('fetch', put);
-    const { api } = await setup(() => answer, 'docs');
+    const { api } = await setup(() => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }, 'docs');
     const before = listReads(api.request);
     await userEvent.upload(
       screen.getByLabelText('Upload files to /docs'),
