@@ -197,6 +197,17 @@ describe('DesktopSessionProvider', () => {
     expect(store.leases()).toEqual(['open:secure']);
   });
 
+  it('opens a lease of its own when mounted again with the answer an earlier mount took', async () => {
+    authApi({ '/session': () => ({ status: 401 }) });
+    const store = fakeStore();
+    const answer = await store.bridge.open('secure');
+    mount(store.bridge, ready, answer).unmount();
+    mount(store.bridge, ready, answer);
+    expect(screen.getByRole('status')).toHaveTextContent('desktop.storage.restoring');
+    expect(await screen.findByText('status:anonymous')).toBeInTheDocument();
+    expect(store.leases()).toEqual(['open:secure', 'open:secure']);
+  });
+
   it('shows the failure the start was answered with, and opens only on a retry', async () => {
     authApi({ '/session': () => ({ status: 401 }) });
     const store = fakeStore();

@@ -1,6 +1,11 @@
 // Opens the host's credential store, builds the auth client of its lease and mounts the session.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import type { AuthStorageBridge, StorageMode, StorageReason } from '@shared/auth-storage';
+import type {
+  AuthStorageBridge,
+  StorageAnswer,
+  StorageMode,
+  StorageReason,
+} from '@shared/auth-storage';
 import { parseStorageAnswer } from '@shared/auth-storage';
 import type { DesktopBootstrap } from '@shared/bootstrap';
 import { Alert, AlertDescription, Button, Spinner } from '@tovrena/ui';
@@ -44,6 +49,16 @@ export type DesktopSessionProviderProps = {
 
 type Opened = { instance: DesktopAuthInstance; id: number };
 
+// An answer stands for one mount's first open: a later mount given it again opens its own lease,
+// as the store has moved on from it by then.
+const takenAnswers = new WeakSet<object>();
+
+function takeFirstOpen(answer: unknown): StorageAnswer | undefined {
+  if (typeof answer !== 'object' || answer === null || takenAnswers.has(answer)) return undefined;
+  takenAnswers.add(answer);
+  return parseStorageAnswer(answer) ?? undefined;
+}
+
 export function DesktopSessionProvider({
   bootstrap,
   children,
@@ -56,11 +71,9 @@ export function DesktopSessionProvider({
   const epochKey = JSON.stringify(configuration);
   const bridge = givenBridge ?? desktopAuthStorage();
 
-  // Taken once, at the first render: a later answer of the store is the provider's own to fetch.
+  // Taken at the first render: a later answer of the store is the provider's own to fetch.
   const [first] = useState(() =>
-    configuration.status === 'ready' && bridge
-      ? (parseStorageAnswer(firstOpen) ?? undefined)
-      : undefined,
+    configuration.status === 'ready' && bridge ? takeFirstOpen(firstOpen) : undefined,
   );
   const firstFailure = useRef<(reason: StorageReason) => void>(() => {});
   const [adopted] = useState<Opened | undefined>(() => {
