@@ -3,23 +3,17 @@
 import { cn } from '@tovrena/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-const NOTICE_MS = 6000;
+export const NOTICE_MS = 6000;
 export type Notice = { tone: 'success' | 'error'; text: string; id: number };
-
-/** Clears a shown notice once it has been up long enough to be read. */
-export function useNoticeExpiry(notice: Notice | undefined, clear: () => void) {
-  useEffect(() => {
-    if (!notice) return;
-    const timer = setTimeout(clear, NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [notice, clear]);
-}
 
 export function useNotice() {
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const counter = useRef(0);
-  const clear = useCallback(() => setNotice(undefined), []);
-  useNoticeExpiry(notice, clear);
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(undefined), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
   const show = useCallback((tone: Notice['tone'], text: string) => {
     counter.current += 1;
     setNotice({ tone, text, id: counter.current });

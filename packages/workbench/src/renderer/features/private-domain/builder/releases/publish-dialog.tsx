@@ -19,10 +19,10 @@ import {
   Textarea,
 } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useId, useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { queryKeys } from '../api/query-keys';
 import { NOTE_MAX_LENGTH } from '../api/skill-release-queries';
-import { NoticeRegion, useNoticeExpiry } from '../files/notice';
+import { NoticeRegion } from '../files/notice';
 import type { SimulationState } from '../simulation/simulation-state';
 import { publishFailure, publishPayload, simulationSummary } from './publish-model';
 import { useReleaseState } from './release-state';
@@ -42,8 +42,6 @@ export function PublishDialog(props: PublishDialogProps) {
   const cache = useQueryClient();
   const { state, update, notify, capture } = useReleaseState(tenantId);
   const { note, untested, failure, sending, unresolved } = state;
-  const clearNotice = useCallback(() => update({ publishNotice: undefined }), [update]);
-  useNoticeExpiry(state.publishNotice, clearNotice);
   const noteId = useId();
   const untestedId = useId();
   const summary = useMemo(() => simulationSummary(simulation), [simulation]);

@@ -22,10 +22,9 @@ import {
   type BadgeVariant,
 } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import { queryKeys } from '../api/query-keys';
 import { failureKey } from '../api/skill-release-queries';
-import { NoticeRegion, useNoticeExpiry } from '../files/notice';
+import { NoticeRegion } from '../files/notice';
 import { rolledBackTo } from './publish-model';
 import { useReleaseState } from './release-state';
 
@@ -52,8 +51,6 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
   const cache = useQueryClient();
   const { state, update, notify, capture } = useReleaseState(tenantId);
   const { target, rollingBack: running } = state;
-  const clearNotice = useCallback(() => update({ historyNotice: undefined }), [update]);
-  useNoticeExpiry(state.historyNotice, clearNotice);
 
   async function rollback(release: SkillRelease) {
     // Held by the tenant's release state, not by this mount: a resize moves the card meanwhile.

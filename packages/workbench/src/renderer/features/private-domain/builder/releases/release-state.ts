@@ -7,7 +7,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 import { useIdentityRevision } from '../export/use-identity-revision';
-import type { Notice } from '../files/notice';
+import { NOTICE_MS, type Notice } from '../files/notice';
 
 export type ReleaseState = {
   publishOpen: boolean;
@@ -80,10 +80,16 @@ export function useReleaseState(tenantId: string): ReleaseStateHandle {
     };
     return {
       update,
+      // The notice expires on its own, mounted or not, so a card shown later never shows it stale.
       notify: (which: NoticeSlot, tone: Notice['tone'], text: string) => {
         const id = store.getState().notices + 1;
         store.setState({ notices: id });
         update({ [which]: { tone, text, id } });
+        setTimeout(() => {
+          const slot = store.getState();
+          if (slot.key === key && slot.state[which]?.id === id)
+            store.setState({ state: { ...slot.state, [which]: undefined } });
+        }, NOTICE_MS);
       },
       capture: () => {
         claim();
