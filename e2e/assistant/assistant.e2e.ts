@@ -152,6 +152,9 @@ test('a question is answered, and a stopped run asks once', async () => {
   await page.keyboard.press('Enter');
   await question.waitFor({ state: 'detached', ...WAIT });
   await page.getByText('The draft is ready in that tone.').first().waitFor(WAIT);
+  // An earlier run's badge already reads "Completed": the run has ended when its Stop is gone,
+  // and only then does the composer send again.
+  await page.getByRole('button', { name: 'Stop the run' }).waitFor({ state: 'detached', ...WAIT });
   await page.getByText('Completed', { exact: true }).waitFor(WAIT);
 
   const cancels: string[] = [];

@@ -117,6 +117,8 @@ async function conversation(storage: RunStorage | null = null) {
     tokens,
     created: () => created,
     transcript: () => transcript,
+    /** What the wizard does once an answer is taken: the agent's next words open a new item. */
+    answered: () => (transcript = closeAssistantBubble(transcript)),
     settled: () => !channel.getState().running && !build.getState().recovering,
   };
 }
@@ -249,6 +251,7 @@ describe('the run channel against outages of its host', () => {
     expect(
       await after.channel.respond(question!.interactionId, questionAnswers(['Tea', 'Moments'])),
     ).toBe('answered');
+    after.answered();
     await until(after.settled, 'the run to end');
     const items = after.transcript().messages.map((item) => item.type);
     // The restored request, the replayed opening once, and the reply to the answer.
