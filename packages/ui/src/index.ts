@@ -1,5 +1,5 @@
 // The workbench's component kit: every screen is built from these parts.
-export { cn, type ClassValue } from './lib/cn';
+export { cn, warmClassMerge, type ClassValue } from './lib/cn';
 export { useRovingFocus, type RovingFocusOptions } from './hooks/use-roving-focus';
 
 export {

@@ -6,4 +6,9 @@ export function cn(...inputs: ClassValue[]): string {
   return twMerge(clsx(inputs));
 }
 
+/** Builds the merger's tables, which its first call does, ahead of the first render's use of it. */
+export function warmClassMerge(): void {
+  twMerge('');
+}
+
 export type { ClassValue };

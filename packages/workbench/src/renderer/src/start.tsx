@@ -1,4 +1,5 @@
 import { resolveTovrenaLocale, type TovrenaLocale } from '@tovrena/i18n';
+import { warmClassMerge } from '@tovrena/ui';
 import type { Root } from 'react-dom/client';
 import type { DesktopLocale } from '@shared/native';
 import { DesktopApp } from '@renderer/app/desktop-app';
@@ -40,11 +41,14 @@ export function prepareLocale(container: HTMLElement, preference: DesktopLocale)
 export async function start({ root, container }: StartTarget): Promise<void> {
   const bridge = requireDesktopBridge();
   const storage = desktopAuthStorage();
-  const [bootstrap, state, firstOpen] = await Promise.all([
+  const answers = Promise.all([
     readBootstrap(bridge),
     readNativeState(bridge),
     storage?.open('secure').catch(() => undefined),
   ]);
+  // The page is idle until the host answers: build the class merger's tables meanwhile.
+  warmClassMerge();
+  const [bootstrap, state, firstOpen] = await answers;
   prepareLocale(container, state.locale);
   const router = makeRouter(bootstrap);
   root.render(
