@@ -164,6 +164,10 @@ test('a question is answered, and a stopped run asks once', async () => {
   });
   await page.getByLabel('Ask ORMEL about this project…').focus();
   await page.keyboard.type('A long job');
+  // The composer takes a prompt once the conversation has read that the last run ended.
+  await expect
+    .poll(() => page.getByRole('button', { name: 'Send', exact: true }).isEnabled(), WAIT)
+    .toBe(true);
   await page.keyboard.press('Enter');
   const stop = page.getByRole('button', { name: 'Stop the run' });
   await stop.waitFor(WAIT);
