@@ -3,6 +3,7 @@
 // chords that the application menu knows, and the runtime runs the entry.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { DesktopWindow, Menu, MenuItem, MenuRole } from '../port';
+import type { ProtocolSession } from '../chromium-pipe';
 import { RecordedMenus } from '../recorded';
 
 const WORLD = 'tovrena-accelerators';
@@ -137,11 +138,11 @@ type BindingCalled = { name: string; payload: string; executionContextId: number
 
 /** The accelerator listener of one page. */
 export class PageAccelerators {
-  readonly #cdp: CDPSession;
+  readonly #cdp: ProtocolSession | CDPSession;
   readonly #contexts = new Set<number>();
   #script: string | undefined;
 
-  private constructor(cdp: CDPSession) {
+  private constructor(cdp: ProtocolSession | CDPSession) {
     this.#cdp = cdp;
   }
 
@@ -150,8 +151,9 @@ export class PageAccelerators {
     page: Page,
     chords: readonly string[],
     onChord: (chord: string) => void,
+    session?: ProtocolSession,
   ): Promise<PageAccelerators> {
-    const cdp = await context.newCDPSession(page);
+    const cdp = session ?? (await context.newCDPSession(page));
     const own = new PageAccelerators(cdp);
     cdp.on('Runtime.executionContextCreated', (event: ContextCreated) => {
       if (event.context.name === WORLD) own.#contexts.add(event.context.id);
@@ -204,7 +206,8 @@ export class PageAccelerators {
   }
 
   detach(): void {
-    this.#cdp.detach().catch(() => {});
+    // A session of the runtime's own pipe ends with its page.
+    if ('detach' in this.#cdp) this.#cdp.detach().catch(() => {});
   }
 }
 
@@ -243,6 +246,7 @@ export class KeyboardMenus extends RecordedMenus {
     context: BrowserContext,
     page: Page,
     window: () => DesktopWindow | undefined,
+    session?: ProtocolSession,
   ): Promise<void> {
     const accelerators = await PageAccelerators.install(
       context,
@@ -257,6 +261,7 @@ export class KeyboardMenus extends RecordedMenus {
           // A failing entry must not take the listener down.
         }
       },
+      session,
     );
     this.#pages.add(accelerators);
     page.once('close', () => {
