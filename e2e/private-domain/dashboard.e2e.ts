@@ -133,6 +133,9 @@ describe('the label dashboard on the real host', () => {
       await handles.first().focus();
       await page.keyboard.press('Space');
       await announced(page, `Picked up ${first}, position 1 of ${total}.`);
+      // The keyboard sensor starts listening for moves in a timer after the pick-up; timers of
+      // equal delay run in order, so one more timer in the page means it listens.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
       await page.keyboard.press('ArrowDown');
       await announced(page, `${first} will move to position 2 of ${total}.`);
       await page.keyboard.press('Space');
