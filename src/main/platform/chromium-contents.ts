@@ -23,12 +23,6 @@ import type {
   WindowOpenRequest,
 } from './port';
 
-/** The page Chromium opened at start, with a session of the runtime's own pipe on it if one. */
-export type SparePage = {
-  readonly page: Page;
-  readonly session: Promise<ProtocolSession | undefined>;
-};
-
 export type ContentsRuntime = {
   readonly context: BrowserContext;
   readonly origin: AppOrigin;
@@ -52,9 +46,9 @@ export type ContentsRuntime = {
   own(page: Page, contents: ChromiumWebContents): void;
   disown(page: Page): void;
   /** Runs on each new page before it loads anything. */
-  prepare?(page: Page, session?: ProtocolSession): Promise<void>;
+  prepare?(page: Page): Promise<void>;
   /** A page already open for this contents to take instead of a new one. */
-  spare?(): SparePage | undefined;
+  spare?(): Page | undefined;
 };
 
 let nextContentsId = 1;
@@ -201,8 +195,7 @@ export class ChromiumWebContents implements WebContents {
 
   async #open(viewport: Size): Promise<Page> {
     const runtime = this.#runtime;
-    const spare = runtime.spare?.();
-    const page = spare?.page ?? (await runtime.context.newPage());
+    const page = runtime.spare?.() ?? (await runtime.context.newPage());
     this.#page = page;
     runtime.own(page, this);
     if (this.#destroyed) {
@@ -219,20 +212,14 @@ export class ChromiumWebContents implements WebContents {
     };
     // Nothing here depends on another step, and none may be missing before the first load: they
     // go out together rather than one round trip after another.
-    // The first page's session of the runtime's own pipe, attached while the host started, serves
-    // it all and saves opening one of the driver's on the way to the first paint.
-    const early = await spare?.session;
-    const cdp = early ?? (await runtime.context.newCDPSession(page));
+    const cdp = await runtime.context.newCDPSession(page);
     // The new page's own first request is not always seen; the opener's event names it.
     cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
     // The page's files go over the runtime's own pipe where there is one.
     const pipe = runtime.pipe;
-    const own: Promise<ProtocolSession> =
-      pipe && !early
-        ? cdp
-            .send('Target.getTargetInfo')
-            .then(({ targetInfo }) => pipe.attach(targetInfo.targetId))
-        : Promise.resolve(cdp);
+    const own: Promise<ProtocolSession> = pipe
+      ? cdp.send('Target.getTargetInfo').then(({ targetInfo }) => pipe.attach(targetInfo.targetId))
+      : Promise.resolve(cdp);
     const steps: Promise<unknown>[] = [
       ...(runtime.guarded ? [runtime.guarded] : []),
       cdp.send('Page.enable'),
@@ -240,7 +227,7 @@ export class ChromiumWebContents implements WebContents {
       page.route('**/*', (route) => routeRequest(routing, page, route)),
     ];
     if (viewport.width > 0 && viewport.height > 0) steps.push(page.setViewportSize(viewport));
-    if (runtime.prepare) steps.push(runtime.prepare(page, early));
+    if (runtime.prepare) steps.push(runtime.prepare(page));
     if (this.bridge) {
       const bridge = this.bridge;
       steps.push(

@@ -48,15 +48,6 @@ export class ProtocolPipe {
     write.on('error', close);
   }
 
-  /** A session on the one page Chromium opened at its start; undefined where there is not one. */
-  async attachFirstPage(): Promise<ProtocolSession | undefined> {
-    const { targetInfos } = (await this.#send('Target.getTargets', {})) as {
-      targetInfos: { targetId: string; type: string }[];
-    };
-    const pages = targetInfos.filter((each) => each.type === 'page');
-    return pages.length === 1 && pages[0] ? this.attach(pages[0].targetId) : undefined;
-  }
-
   /** A session on the page target `targetId`, attached before it loads anything further. */
   async attach(targetId: string): Promise<ProtocolSession> {
     const { sessionId } = (await this.#send('Target.attachToTarget', {

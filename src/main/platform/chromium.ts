@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AppOrigin } from './app-origin';
 import { findChromium, killChromium, startChromium, type StartedChromium } from './chromium-launch';
 import { ChromiumWebContents, type ContentsRuntime } from './chromium-contents';
-import { ProtocolPipe, type ProtocolSession } from './chromium-pipe';
+import { ProtocolPipe } from './chromium-pipe';
 import { preludeNames } from './chromium-prelude';
 import { ChromiumSession } from './chromium-session';
 import { DialogDesk, type UnansweredDialogs } from './dialog-desk';
@@ -404,7 +404,6 @@ export class ChromiumPlatform implements DesktopPlatform {
   #context: BrowserContext | undefined;
   /** The page Chromium opened at start, until the first window takes it. */
   #firstPage: Page | undefined;
-  #firstSession: Promise<ProtocolSession | undefined> = Promise.resolve(undefined);
   #strayGuard: Promise<unknown> = Promise.resolve();
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
@@ -511,12 +510,12 @@ export class ChromiumPlatform implements DesktopPlatform {
           spare: () => {
             const page = this.#firstPage;
             this.#firstPage = undefined;
-            return page && { page, session: this.#firstSession };
+            return page;
           },
-          prepare: async (page, pipeSession) => {
+          prepare: async (page) => {
             // Without its keys the window still opens and works.
             await this.menus
-              .attach(runtime.context, page, () => owner.window, pipeSession)
+              .attach(runtime.context, page, () => owner.window)
               .catch(() => undefined);
           },
         },
@@ -667,9 +666,6 @@ export class ChromiumPlatform implements DesktopPlatform {
     // application's own from the start.
     const [first, ...others] = context.pages();
     this.#firstPage = first;
-    // Attached now, it is there by the time the first window takes the page.
-    if (first && this.#pipe)
-      this.#firstSession = this.#pipe.attachFirstPage().catch(() => undefined);
     // Pages nobody asked for (pages a page opened) get no network; a window's first load waits
     // for this, its setup need not.
     const guard = context.route('**/*', async (route) => {

@@ -3,7 +3,6 @@
 // chords that the application menu knows, and the runtime runs the entry.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { DesktopWindow, Menu, MenuItem, MenuRole } from '../port';
-import type { ProtocolSession } from '../chromium-pipe';
 import { RecordedMenus } from '../recorded';
 
 const WORLD = 'tovrena-accelerators';
@@ -138,11 +137,11 @@ type BindingCalled = { name: string; payload: string; executionContextId: number
 
 /** The accelerator listener of one page. */
 export class PageAccelerators {
-  readonly #cdp: ProtocolSession | CDPSession;
+  readonly #cdp: CDPSession;
   readonly #contexts = new Set<number>();
   #script: string | undefined;
 
-  private constructor(cdp: ProtocolSession | CDPSession) {
+  private constructor(cdp: CDPSession) {
     this.#cdp = cdp;
   }
 
@@ -151,9 +150,8 @@ export class PageAccelerators {
     page: Page,
     chords: readonly string[],
     onChord: (chord: string) => void,
-    session?: ProtocolSession,
   ): Promise<PageAccelerators> {
-    const cdp = session ?? (await context.newCDPSession(page));
+    const cdp = await context.newCDPSession(page);
     const own = new PageAccelerators(cdp);
     cdp.on('Runtime.executionContextCreated', (event: ContextCreated) => {
       if (event.context.name === WORLD) own.#contexts.add(event.context.id);
@@ -206,8 +204,7 @@ export class PageAccelerators {
   }
 
   detach(): void {
-    // A session of the runtime's own pipe ends with its page.
-    if ('detach' in this.#cdp) this.#cdp.detach().catch(() => {});
+    this.#cdp.detach().catch(() => {});
   }
 }
 
@@ -246,7 +243,6 @@ export class KeyboardMenus extends RecordedMenus {
     context: BrowserContext,
     page: Page,
     window: () => DesktopWindow | undefined,
-    session?: ProtocolSession,
   ): Promise<void> {
     const accelerators = await PageAccelerators.install(
       context,
@@ -261,7 +257,6 @@ export class KeyboardMenus extends RecordedMenus {
           // A failing entry must not take the listener down.
         }
       },
-      session,
     );
     this.#pages.add(accelerators);
     page.once('close', () => {
