@@ -61,3 +61,14 @@ export async function press(target: Locator, key = 'Enter'): Promise<void> {
   await target.focus();
   await target.page().keyboard.press(key);
 }
+
+/**
+ * Presses an arrow key in a radio group and holds it until the page's pending timers have run:
+ * the group moves the focus in a timer and checks the radio it lands on only while the arrow is
+ * still down, which a key released at once on a busy machine can beat.
+ */
+export async function arrowInRadioGroup(page: Page, key: string): Promise<void> {
+  await page.keyboard.down(key);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+  await page.keyboard.up(key);
+}

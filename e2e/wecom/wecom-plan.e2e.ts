@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../../packages/local-service/src/seed-wecom';
 import { expectAccessible } from '../support/axe';
-import { focused, focusOn, named, tabTo } from '../support/keyboard';
+import { arrowInRadioGroup, focused, focusOn, named, tabTo } from '../support/keyboard';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -49,7 +49,7 @@ describe('the WeCom plan and details panels on the real host', () => {
       // The checked kind is the group's one Tab stop; the arrow moves on to "Nothing".
       await pane.getByRole('tab', { name: 'Plan' }).focus();
       await tabTo(page, (element) => element.role === 'radio', { most: 30 });
-      await page.keyboard.press('ArrowRight');
+      await arrowInRadioGroup(page, 'ArrowRight');
       await expect
         .poll(() => pane.getByRole('radio', { name: 'Nothing' }).getAttribute('aria-checked'), WAIT)
         .toBe('true');
