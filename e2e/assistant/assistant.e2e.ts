@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
 import { expectAccessible } from '../support/axe';
-import { startDesktopHost, type DesktopHost } from '../support/desktop-host';
+import { notifyRunCompleted, startDesktopHost, type DesktopHost } from '../support/desktop-host';
 import { hostEnv, signInOnPage, startTestService, WAIT } from '../support/workbench';
 
 const BASE = `/workspaces/${DEMO_TENANT_ID}/ormel`;
@@ -18,13 +18,6 @@ let service: LocalService;
 let desktopHost: DesktopHost;
 let page: Page;
 let scratch: string;
-
-declare const desktop: {
-  notifications: {
-    getState(scope: number): Promise<unknown>;
-    complete(scope: number, target: Record<string, string>): Promise<unknown>;
-  };
-};
 
 const hashPath = () => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
 const go = (hash: string) => page.evaluate((next) => (location.hash = next), hash);
@@ -66,24 +59,7 @@ afterAll(async () => {
 });
 
 test('a clicked completion notice opens its conversation with the finished run', async () => {
-  await page.evaluate(
-    async (target) => {
-      for (let scope = 1; scope < 50; scope += 1) {
-        const open = await desktop.notifications.getState(scope).then(
-          () => true,
-          () => false,
-        );
-        if (open) return desktop.notifications.complete(scope, target);
-      }
-      throw new Error('no notification scope');
-    },
-    {
-      tenantId: DEMO_TENANT_ID,
-      projectId: ORMEL_DEMO.project,
-      conversationId: ORMEL_DEMO.conversation,
-      runId: ORMEL_DEMO.completedRun,
-    },
-  );
+  await notifyRunCompleted(page, ORMEL_DEMO.completedRun);
   const notices = desktopHost.platform.testing.notifications;
   await expect.poll(() => notices.open().length, WAIT).toBeGreaterThan(0);
   notices.open().at(-1)!.click();

@@ -16,7 +16,7 @@ import type { Host } from '../../src/main/host';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
 import type { ChromiumPlatform, ChromiumWindow } from '../../src/main/platform/chromium';
 import { expectAccessible } from '../support/axe';
-import { startDesktopHost, type DesktopHost } from '../support/desktop-host';
+import { notifyRunCompleted, startDesktopHost, type DesktopHost } from '../support/desktop-host';
 import {
   hostEnv,
   showEnglishSignIn,
@@ -120,25 +120,7 @@ test('an assistant link opens the agent workspace page after its tenant is verif
 }, 60_000);
 
 test('a clicked completion notice opens its verified conversation; a stale run shows the banner', async () => {
-  const notify = (runId: string) =>
-    page.evaluate(
-      async (target) => {
-        for (let scope = 1; scope < 50; scope += 1) {
-          const open = await desktop.notifications.getState(scope).then(
-            () => true,
-            () => false,
-          );
-          if (open) return desktop.notifications.complete(scope, target);
-        }
-        throw new Error('no notification scope');
-      },
-      {
-        tenantId: DEMO_TENANT_ID,
-        projectId: ORMEL_DEMO.project,
-        conversationId: ORMEL_DEMO.conversation,
-        runId,
-      },
-    );
+  const notify = (runId: string) => notifyRunCompleted(page, runId);
   const notices = platform.testing.notifications;
   await notify(ORMEL_DEMO.runningRun);
   await expect.poll(() => notices.open().length, WAIT).toBe(1);

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
+import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
 import { startHost, type Host } from '../../src/main/host';
 import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
 
@@ -69,4 +71,36 @@ export async function startDesktopHost(options: DesktopHostOptions): Promise<Des
     await stop();
     throw error;
   }
+}
+
+declare const desktop: {
+  notifications: {
+    getState(scope: number): Promise<unknown>;
+    complete(scope: number, target: Record<string, string>): Promise<unknown>;
+  };
+};
+
+/**
+ * Reports a finished assistant run through the bridge as the page would, on the first
+ * notification scope the page holds open, so the host shows its completion notice.
+ */
+export function notifyRunCompleted(page: Page, runId: string): Promise<unknown> {
+  return page.evaluate(
+    async (target) => {
+      for (let scope = 1; scope < 50; scope += 1) {
+        const open = await desktop.notifications.getState(scope).then(
+          () => true,
+          () => false,
+        );
+        if (open) return desktop.notifications.complete(scope, target);
+      }
+      throw new Error('no notification scope');
+    },
+    {
+      tenantId: DEMO_TENANT_ID,
+      projectId: ORMEL_DEMO.project,
+      conversationId: ORMEL_DEMO.conversation,
+      runId,
+    },
+  );
 }
