@@ -39,6 +39,8 @@ let window: DesktopWindow;
 let service: http.Server;
 let serviceUrl: string;
 const permissionQueries: PermissionQuery[] = [];
+// Whether the driver had connected when the first window's first load ended.
+let driverAtFirstLoad: boolean | undefined;
 
 beforeAll(async () => {
   profile = await tempProfile();
@@ -85,6 +87,7 @@ beforeAll(async () => {
     bridge: { script: bridgeScript },
   });
   await window.webContents.loadURL('app://desktop/index.html');
+  driverAtFirstLoad = platform.testing.context() !== undefined;
 });
 
 afterAll(async () => {
@@ -95,6 +98,14 @@ afterAll(async () => {
 });
 
 describe('desktop runtime on Chromium', () => {
+  test('the first window loads over the runtime’s own pipe, before the driver connects', async () => {
+    expect(driverAtFirstLoad).toBe(false);
+    const page = await platform.testing.pageOf(window.webContents);
+    expect(platform.testing.context()).toBeDefined();
+    expect(page.url()).toBe('https://desktop.invalid/index.html');
+    expect(window.webContents.getURL()).toBe('app://desktop/index.html');
+  });
+
   test('demo: the app document gets a frozen bridge before its scripts, under its policy', async () => {
     const page = await platform.testing.pageOf(window.webContents);
     expect(await page.title()).toBe('object true false');

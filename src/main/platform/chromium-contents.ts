@@ -23,14 +23,23 @@ import type {
   WindowOpenRequest,
 } from './port';
 
+/** A page the runtime's own pipe is attached to, and the driver's page for it when there is one. */
+export type OpenedPage = {
+  readonly targetId: string;
+  readonly session: ProtocolSession;
+  /** Settles once the driver has the page. */
+  readonly page: Promise<Page>;
+  /** The page may load before the driver has it (the start's page). */
+  readonly early?: boolean;
+};
+
 export type ContentsRuntime = {
-  readonly context: BrowserContext;
+  /** The driver's context, once it has connected; asking starts its connection. */
+  context(): Promise<BrowserContext>;
   readonly origin: AppOrigin;
   readonly names: PreludeNames;
-  /** Settles once pages nobody asked for are kept off the network. */
-  readonly guarded?: Promise<unknown>;
-  /** The runtime's own debugging pipe, which carries the page's files. */
-  readonly pipe?: ProtocolPipe;
+  /** The runtime's own debugging pipe: the page's files, its bridge, keys and navigations. */
+  readonly pipe: ProtocolPipe;
   request(
     page: WebContents,
     channel: string,
@@ -45,10 +54,17 @@ export type ContentsRuntime = {
   ): void;
   own(page: Page, contents: ChromiumWebContents): void;
   disown(page: Page): void;
-  /** Runs on each new page before it loads anything. */
-  prepare?(page: Page): Promise<void>;
+  /** Runs on each new page before it loads anything; `closed` settles when the page has gone. */
+  prepare?(session: ProtocolSession, closed: Promise<void>): Promise<void>;
   /** A page already open for this contents to take instead of a new one. */
-  spare?(): Page | undefined;
+  spare?(): OpenedPage | undefined;
+};
+
+// As long as the driver waits for a navigation by default.
+const LOAD_TIMEOUT_MS = 30_000;
+
+type FrameNavigated = {
+  frame: { id: string; parentId?: string; url: string; urlFragment?: string };
 };
 
 let nextContentsId = 1;
@@ -67,7 +83,21 @@ export class ChromiumWebContents implements WebContents {
   readonly ready: Promise<Page>;
   devToolsToggles = 0;
   readonly #runtime: ContentsRuntime;
+  /** Settles once the page may load: its routes, bridge and keys are in place. */
+  readonly #setUp: Promise<OpenedPage>;
   #page: Page | undefined;
+  /** The runtime's own session of the page, once attached. */
+  #session: ProtocolSession | undefined;
+  /** The main frame, while documents are answered on the runtime's own session. */
+  #documentsHere: string | undefined;
+  #answeredDocument: { url: string; status: number } | undefined;
+  #lastMain = '';
+  #loads = new Set<() => void>();
+  #viewport: Size;
+  #closed!: () => void;
+  readonly #gone = new Promise<void>((resolve) => {
+    this.#closed = resolve;
+  });
   #url = '';
   #destroyed = false;
   readonly #navigation: NavigationPolicy;
@@ -83,8 +113,11 @@ export class ChromiumWebContents implements WebContents {
     this.session = session;
     this.bridge = bridge;
     this.#navigation = new NavigationPolicy(runtime.origin, this.events);
-    this.ready = this.#open(viewport);
+    this.#viewport = viewport;
+    this.#setUp = this.#open();
+    this.ready = this.#setUp.then((opened) => this.#takePage(opened));
     // A page that never opens reports it on its first use.
+    this.#setUp.catch(() => {});
     this.ready.catch(() => {});
   }
 
@@ -102,13 +135,18 @@ export class ChromiumWebContents implements WebContents {
   }
 
   async loadURL(url: string): Promise<void> {
-    const page = await this.#alivePage();
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    const opened = await this.#setUp;
+    if (this.#destroyed) throw new Error('Object has been destroyed');
     const target = this.#runtime.origin.toPage(url);
     this.#navigation.expect(target);
     this.#hostUnload = true;
     try {
-      const response = await page.goto(target, { waitUntil: 'load' });
-      const status = response?.status() ?? 200;
+      // Only a first window loads before the driver has its page.
+      const page = this.#page ?? (opened.early ? undefined : await this.ready);
+      const status = page
+        ? ((await page.goto(target, { waitUntil: 'load' }))?.status() ?? 200)
+        : await this.#navigateHere(opened.session, target);
       if (status >= 400) throw new Error(`ERR_HTTP_RESPONSE_CODE_FAILURE (${status})`);
     } catch (error) {
       const description = error instanceof Error ? error.message : String(error);
@@ -123,11 +161,19 @@ export class ChromiumWebContents implements WebContents {
   }
 
   reload(): void {
+    if (this.#destroyed) return;
     const page = this.#page;
-    if (!page || this.#destroyed) return;
-    this.#navigation.expect(page.url());
+    if (page) {
+      this.#navigation.expect(page.url());
+      this.#hostUnload = true;
+      page.reload().catch(() => {});
+      return;
+    }
+    const session = this.#session;
+    if (!session || !this.#lastMain) return;
+    this.#navigation.expect(this.#lastMain);
     this.#hostUnload = true;
-    page.reload().catch(() => {});
+    session.send('Page.reload').catch(() => {});
   }
 
   send(channel: string, payload: unknown): void {
@@ -157,7 +203,9 @@ export class ChromiumWebContents implements WebContents {
   /** Sets the page's area, as its window or view is resized. */
   resize(size: Size): void {
     if (size.width <= 0 || size.height <= 0) return;
-    this.#page?.setViewportSize(size).catch(() => {});
+    this.#viewport = size;
+    if (this.#page) this.#page.setViewportSize(size).catch(() => {});
+    else if (this.#session) this.#emulate(this.#session, size).catch(() => {});
   }
 
   bringToFront(): void {
@@ -168,6 +216,17 @@ export class ChromiumWebContents implements WebContents {
     if (this.#destroyed) return;
     this.#destroyed = true;
     this.#endPushes();
+    this.#closed();
+    // A start's page the driver does not have yet is closed through the pipe.
+    void this.#setUp.then(
+      (opened) => {
+        if (!this.#page)
+          void this.#runtime.pipe
+            .send('Target.closeTarget', { targetId: opened.targetId })
+            .catch(() => {});
+      },
+      () => undefined,
+    );
     this.ready
       .then(
         (page) => page.close(),
@@ -188,51 +247,82 @@ export class ChromiumWebContents implements WebContents {
 
   async #alivePage(): Promise<Page> {
     if (this.#destroyed) throw new Error('Object has been destroyed');
+    void this.#runtime.context().catch(() => {});
     const page = await this.ready;
     if (this.#destroyed) throw new Error('Object has been destroyed');
     return page;
   }
 
-  async #open(viewport: Size): Promise<Page> {
-    const runtime = this.#runtime;
-    const page = runtime.spare?.() ?? (await runtime.context.newPage());
-    this.#page = page;
-    runtime.own(page, this);
-    if (this.#destroyed) {
-      await page.close();
-      throw new Error('Object has been destroyed');
+  // Goes to `url` over the runtime's own session, before the driver has the page: the status
+  // of the main document, once the page has loaded.
+  async #navigateHere(session: ProtocolSession, url: string): Promise<number> {
+    this.#answeredDocument = undefined;
+    let timer: NodeJS.Timeout | undefined;
+    let settle: (() => void) | undefined;
+    const loaded = new Promise<void>((resolve, reject) => {
+      settle = resolve;
+      this.#loads.add(resolve);
+      timer = setTimeout(
+        () => reject(new Error(`Timeout ${LOAD_TIMEOUT_MS}ms exceeded`)),
+        LOAD_TIMEOUT_MS,
+      );
+      void this.#gone.then(() => reject(new Error('Object has been destroyed')));
+    });
+    loaded.catch(() => {});
+    try {
+      const { errorText } = await session.send('Page.navigate', { url });
+      if (errorText) throw new Error(errorText);
+      await loaded;
+    } finally {
+      clearTimeout(timer);
+      if (settle) this.#loads.delete(settle);
     }
-    const routing: RoutingContext = {
-      origin: runtime.origin,
-      session: this.session,
-      navigation: this.#navigation,
-      events: this.events,
-      contents: this,
-      leaving: () => this.#endPushes(),
-    };
+    // Set by the document's answer while the page loaded.
+    const answered = this.#answeredDocument as { url: string; status: number } | undefined;
+    return answered && withoutHash(answered.url) === withoutHash(url) ? answered.status : 200;
+  }
+
+  async #open(): Promise<OpenedPage> {
+    const runtime = this.#runtime;
+    const opened = runtime.spare?.() ?? (await this.#newPage());
+    const session = opened.session;
+    this.#session = session;
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    // Until the driver's routes are in place, documents are answered on this session too.
+    this.#documentsHere = opened.targetId;
+    const routing = this.#routing();
+    session.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
+    session.on('Page.frameNavigated', ({ frame }: FrameNavigated) => {
+      if (frame.parentId === undefined)
+        this.#mainFrameShown(frame.url + (frame.urlFragment ?? ''), false);
+    });
+    session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      if (frameId === opened.targetId) this.#mainFrameShown(url, true);
+    });
+    session.on('Page.loadEventFired', () => {
+      for (const loaded of [...this.#loads]) loaded();
+      this.events.emit('did-finish-load');
+    });
     // Nothing here depends on another step, and none may be missing before the first load: they
     // go out together rather than one round trip after another.
-    const cdp = await runtime.context.newCDPSession(page);
-    // The new page's own first request is not always seen; the opener's event names it.
-    cdp.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
-    // The page's files go over the runtime's own pipe where there is one.
-    const pipe = runtime.pipe;
-    const own: Promise<ProtocolSession> = pipe
-      ? cdp.send('Target.getTargetInfo').then(({ targetInfo }) => pipe.attach(targetInfo.targetId))
-      : Promise.resolve(cdp);
     const steps: Promise<unknown>[] = [
-      ...(runtime.guarded ? [runtime.guarded] : []),
-      cdp.send('Page.enable'),
-      own.then((session) => routeAppResources(routing, session)),
-      page.route('**/*', (route) => routeRequest(routing, page, route)),
+      session.send('Page.enable'),
+      routeAppResources(routing, session, {
+        documents: () => this.#documentsHere,
+        answeredDocument: (url, status) => {
+          this.#answeredDocument = { url, status };
+        },
+      }),
     ];
-    if (viewport.width > 0 && viewport.height > 0) steps.push(page.setViewportSize(viewport));
-    if (runtime.prepare) steps.push(runtime.prepare(page));
+    const viewport = this.#viewport;
+    // The driver sets the same metrics once it has the page; the first paint needs them now.
+    if (viewport.width > 0 && viewport.height > 0) steps.push(this.#emulate(session, viewport));
+    if (runtime.prepare) steps.push(runtime.prepare(session, this.#gone));
     if (this.bridge) {
       const bridge = this.bridge;
       steps.push(
         readFile(bridge.script, 'utf8').then(async (bundle) => {
-          const transport = new BridgeTransport(cdp, runtime.names, runtime.origin, {
+          const transport = new BridgeTransport(session, runtime.names, runtime.origin, {
             request: (channel, args, sender) => runtime.request(this, channel, args, sender),
             message: (channel, args, sender) => runtime.message(this, channel, args, sender),
             windowOpen: (url) => {
@@ -245,45 +335,111 @@ export class ChromiumWebContents implements WebContents {
       );
     }
     await Promise.all(steps);
+    return opened;
+  }
+
+  #emulate(session: ProtocolSession, size: Size): Promise<unknown> {
+    return session.send('Emulation.setDeviceMetricsOverride', {
+      mobile: false,
+      width: size.width,
+      height: size.height,
+      screenWidth: size.width,
+      screenHeight: size.height,
+      deviceScaleFactor: 1,
+      screenOrientation: { angle: 0, type: 'landscapePrimary' },
+    });
+  }
+
+  // A page of the driver's, with the runtime's own session attached to it.
+  async #newPage(): Promise<OpenedPage> {
+    const runtime = this.#runtime;
+    const context = await runtime.context();
+    const page = await context.newPage();
+    runtime.own(page, this);
+    const cdp = await context.newCDPSession(page);
+    try {
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      const session = await runtime.pipe.attach(targetInfo.targetId);
+      return { targetId: targetInfo.targetId, session, page: Promise.resolve(page) };
+    } finally {
+      cdp.detach().catch(() => {});
+    }
+  }
+
+  // The driver has the page: its routes take the documents, and its events the rest.
+  async #takePage(opened: OpenedPage): Promise<Page> {
+    const runtime = this.#runtime;
+    const page = await opened.page;
+    this.#page = page;
+    runtime.own(page, this);
+    if (this.#destroyed) {
+      await page.close();
+      throw new Error('Object has been destroyed');
+    }
+    const routing = this.#routing();
+    const viewport = this.#viewport;
+    const steps: Promise<unknown>[] = [
+      page.route('**/*', (route) => routeRequest(routing, page, route)),
+    ];
+    if (viewport.width > 0 && viewport.height > 0) steps.push(page.setViewportSize(viewport));
+    await Promise.all(steps);
+    if (opened.early) await this.#moveFiles(opened).catch(() => {});
+    this.#documentsHere = undefined;
     this.#wire(page);
     return page;
   }
 
+  // Chromium asks the interceptor of the session attached last first. The start's page had this
+  // runtime's session before the driver's, so its files move to a session attached after it;
+  // otherwise the driver's routes would see them first (and refuse the favicon).
+  async #moveFiles(opened: OpenedPage): Promise<void> {
+    const files = await this.#runtime.pipe.attach(opened.targetId);
+    await routeAppResources(this.#routing(), files);
+    await opened.session.send('Fetch.disable');
+  }
+
+  #routing(): RoutingContext {
+    return {
+      origin: this.#runtime.origin,
+      session: this.session,
+      navigation: this.#navigation,
+      events: this.events,
+      contents: this,
+      leaving: () => this.#endPushes(),
+    };
+  }
+
+  #mainFrameShown(url: string, sameDocument: boolean): void {
+    this.#lastMain = url;
+    this.#hostUnload = false;
+    this.#url = this.#runtime.origin.fromPage(url);
+    if (sameDocument) {
+      this.events.emit('did-start-navigation', {
+        url: this.#url,
+        isMainFrame: true,
+        isSameDocument: true,
+      });
+      return;
+    }
+    this.#navigation.shown(url);
+    const back = this.#navigation.restoreFrom(url);
+    if (back !== undefined) {
+      this.#endPushes();
+      this.events.emit('did-start-navigation', {
+        url: this.#url,
+        isMainFrame: true,
+        isSameDocument: false,
+      });
+      const page = this.#page;
+      if (page) page.goto(back).catch(() => {});
+      else this.#session?.send('Page.navigate', { url: back }).catch(() => {});
+      return;
+    }
+    // The new document may hold other permissions than the one it replaced.
+    void this.session.grantFor(url, this, true);
+  }
+
   #wire(page: Page): void {
-    let lastMain = '';
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      const url = frame.url();
-      // Playwright reports fragment changes as navigations too; they keep the document.
-      const sameDocument =
-        lastMain !== '' && lastMain !== url && withoutHash(lastMain) === withoutHash(url);
-      lastMain = url;
-      this.#hostUnload = false;
-      this.#url = this.#runtime.origin.fromPage(url);
-      if (sameDocument) {
-        this.events.emit('did-start-navigation', {
-          url: this.#url,
-          isMainFrame: true,
-          isSameDocument: true,
-        });
-        return;
-      }
-      this.#navigation.shown(url);
-      const back = this.#navigation.restoreFrom(url);
-      if (back !== undefined) {
-        this.#endPushes();
-        this.events.emit('did-start-navigation', {
-          url: this.#url,
-          isMainFrame: true,
-          isSameDocument: false,
-        });
-        page.goto(back).catch(() => {});
-        return;
-      }
-      // The new document may hold other permissions than the one it replaced.
-      void this.session.grantFor(url, this, true);
-    });
-    page.on('load', () => this.events.emit('did-finish-load'));
     page.on('crash', () => {
       this.#endPushes();
       this.events.emit('render-process-gone', { reason: 'crashed' });
@@ -314,6 +470,7 @@ export class ChromiumWebContents implements WebContents {
     page.on('download', (download) => this.session.startDownload(download, this));
     page.on('close', () => {
       this.#runtime.disown(page);
+      this.#closed();
       if (this.#destroyed) return;
       this.#destroyed = true;
       this.#endPushes();

@@ -6,7 +6,7 @@ import { ProtocolPipe } from './chromium-pipe';
 function browserSide() {
   const toBrowser = new PassThrough();
   const fromBrowser = new PassThrough();
-  const written: { id: number; method: string; sessionId?: string }[] = [];
+  const written: { id: number; method: string; sessionId?: string; params?: object }[] = [];
   toBrowser.on('data', (chunk: Buffer) => {
     for (const text of chunk.toString('utf8').split('\0').filter(Boolean))
       written.push(JSON.parse(text) as (typeof written)[number]);
@@ -51,5 +51,22 @@ describe('ProtocolPipe', () => {
     fromBrowser.destroy();
     await expect(pending).rejects.toThrow('The browser has closed');
     await expect(pipe.attach('after')).rejects.toThrow('The browser has closed');
+  });
+
+  it.each([
+    ['the one page among other targets', ['page', 'service_worker'], 'target-0'],
+    ['no page', ['browser'], undefined],
+    ['two pages', ['page', 'page'], undefined],
+  ])('attaches at start to %s', async (_, types, attached) => {
+    const { pipe, fromBrowser, written } = browserSide();
+    const first = pipe.attachFirstPage();
+    await Promise.resolve();
+    const targetInfos = types.map((type, index) => ({ targetId: `target-${index}`, type }));
+    fromBrowser.write(frame({ id: written[0]!.id, result: { targetInfos } }));
+    await new Promise((resolve) => setImmediate(resolve));
+    const attach = written[1] as { id: number; params?: { targetId?: string } } | undefined;
+    expect(attach?.params?.targetId).toBe(attached);
+    if (attach) fromBrowser.write(frame({ id: attach.id, result: { sessionId: 's1' } }));
+    expect(Boolean(await first)).toBe(attached !== undefined);
   });
 });

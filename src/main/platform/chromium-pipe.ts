@@ -48,6 +48,20 @@ export class ProtocolPipe {
     write.on('error', close);
   }
 
+  /**
+   * The one page Chromium opened at its start, attached, once the browser answers; undefined when
+   * it opened none or several.
+   */
+  async attachFirstPage(): Promise<{ targetId: string; session: ProtocolSession } | undefined> {
+    const { targetInfos } = (await this.#send('Target.getTargets', {})) as {
+      targetInfos: { targetId: string; type: string }[];
+    };
+    const pages = targetInfos.filter((each) => each.type === 'page');
+    if (pages.length !== 1 || !pages[0]) return undefined;
+    const { targetId } = pages[0];
+    return { targetId, session: await this.attach(targetId) };
+  }
+
   /** A session on the page target `targetId`, attached before it loads anything further. */
   async attach(targetId: string): Promise<ProtocolSession> {
     const { sessionId } = (await this.#send('Target.attachToTarget', {
@@ -71,6 +85,11 @@ export class ProtocolPipe {
     };
     const session = { send, on } as unknown as ProtocolSession;
     return session;
+  }
+
+  /** A command to the browser itself, outside any page. */
+  send(method: string, params: object = {}): Promise<unknown> {
+    return this.#send(method, params);
   }
 
   #send(method: string, params: object, sessionId?: string): Promise<unknown> {

@@ -26,26 +26,44 @@ function frameOf(route: Route): Frame | undefined {
   }
 }
 
+/**
+ * The rules every document request passes before it goes anywhere: a main-frame document must be
+ * admitted by the navigation policy (a redirect hop as a redirect), and the page is told it is
+ * leaving and what it may use there. False when the document is refused.
+ */
+async function admitDocument(
+  c: RoutingContext,
+  url: string,
+  main: boolean,
+  redirect: boolean,
+): Promise<boolean> {
+  if (main) {
+    const admitted = redirect ? c.navigation.admitRedirect(url) : c.navigation.admitMainFrame(url);
+    if (!admitted) return false;
+    if (!redirect) {
+      c.leaving();
+      await c.session.grantFor(url, c.contents, true);
+    }
+  }
+  if (!redirect) {
+    c.events.emit('did-start-navigation', {
+      url: c.origin.fromPage(url),
+      isMainFrame: main,
+      isSameDocument: false,
+    });
+  }
+  return true;
+}
+
 export async function routeRequest(c: RoutingContext, page: Page, route: Route): Promise<void> {
   const request = route.request();
   const url = request.url();
   const navigation = request.isNavigationRequest();
   const main = navigation && frameOf(route) === page.mainFrame();
   try {
-    if (main) {
-      if (!c.navigation.admitMainFrame(url)) {
-        await route.abort('aborted');
-        return;
-      }
-      c.leaving();
-      await c.session.grantFor(url, c.contents, true);
-    }
-    if (navigation) {
-      c.events.emit('did-start-navigation', {
-        url: c.origin.fromPage(url),
-        isMainFrame: main,
-        isSameDocument: false,
-      });
+    if (navigation && !(await admitDocument(c, url, main, false))) {
+      await route.abort('aborted');
+      return;
     }
     if (c.origin.isPage(url)) {
       await serveApp(c, route, main);
@@ -70,59 +88,172 @@ export async function routeRequest(c: RoutingContext, page: Page, route: Route):
   }
 }
 
+type AppAnswer =
+  | { readonly kind: 'refused' | 'failed' }
+  | {
+      readonly kind: 'answer';
+      readonly status: number;
+      readonly headers: Record<string, string>;
+      readonly body: Buffer | undefined;
+    };
+
+/**
+ * The scheme handler's answer to one request of the app origin, its headers in the page's own
+ * addresses. `checkRedirect` asks the policy about a main frame's redirect here, where nothing
+ * else will see the hop.
+ */
+async function answerApp(
+  c: RoutingContext,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: Uint8Array<ArrayBuffer> | undefined,
+  checkRedirect: boolean,
+): Promise<AppAnswer> {
+  const response = await c.session.serveScheme(
+    new Request(c.origin.fromPage(url), { method, headers, ...(body ? { body } : {}) }),
+  );
+  if (!response) return { kind: 'failed' };
+  const answered: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    answered[name] = c.origin.rewriteHeader(value);
+  });
+  const location = answered['location'];
+  if (checkRedirect && response.status >= 300 && response.status < 400 && location) {
+    if (!c.navigation.admitRedirect(new URL(location, url).href)) return { kind: 'refused' };
+  }
+  const bytes = method === 'HEAD' ? undefined : Buffer.from(await response.arrayBuffer());
+  return { kind: 'answer', status: response.status, headers: answered, body: bytes };
+}
+
 async function serveApp(c: RoutingContext, route: Route, main: boolean): Promise<void> {
   const request = route.request();
   const method = request.method();
   const body = method === 'GET' || method === 'HEAD' ? undefined : request.postDataBuffer();
-  const appRequest = new Request(c.origin.fromPage(request.url()), {
+  const answer = await answerApp(
+    c,
+    request.url(),
     method,
-    headers: request.headers(),
-    ...(body ? { body: new Uint8Array(body) } : {}),
-  });
-  const response = await c.session.serveScheme(appRequest);
-  if (!response) {
-    await route.abort('failed');
+    request.headers(),
+    body ? new Uint8Array(body) : undefined,
+    main,
+  );
+  if (answer.kind !== 'answer') {
+    await route.abort(answer.kind === 'refused' ? 'aborted' : 'failed');
     return;
   }
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = c.origin.rewriteHeader(value);
+  await route.fulfill({
+    status: answer.status,
+    headers: answer.headers,
+    ...(answer.body ? { body: answer.body } : {}),
   });
-  const location = headers['location'];
-  if (main && response.status >= 300 && response.status < 400 && location) {
-    if (!c.navigation.admitRedirect(new URL(location, request.url()).href)) {
-      await route.abort('aborted');
-      return;
-    }
-  }
-  const bytes = method === 'HEAD' ? undefined : Buffer.from(await response.arrayBuffer());
-  await route.fulfill({ status: response.status, headers, ...(bytes ? { body: bytes } : {}) });
 }
+
+/** What one paused request of the debugging protocol says of itself. */
+type PausedRequest = {
+  readonly requestId: string;
+  readonly request: {
+    readonly url: string;
+    readonly method: string;
+    readonly headers: Record<string, string>;
+    readonly postData?: string;
+  };
+  readonly frameId: string;
+  readonly resourceType: string;
+  readonly redirectedRequestId?: string;
+};
+
+export type ResourceRouting = {
+  /**
+   * The page's main frame while its documents are answered here too (before the driver's routes
+   * exist); undefined once they go on to those routes.
+   */
+  documents(): string | undefined;
+  /** The status a main-frame document of the app origin was answered with. */
+  answeredDocument?(url: string, status: number): void;
+};
 
 /**
  * The app origin's scripts, styles and images are answered here, through the debugging protocol,
  * by the scheme handler: this session sees them before the driver's routes, and the driver's way
  * costs each file several passes over its bytes. Documents and requests with a body go on to the
- * routes, where the navigation policy is. Playwright aborts every request whose address ends in
- * "/favicon.ico" before any route sees it (it stands for the browser's own icon fetch), so those
- * are always answered here.
+ * routes, where the navigation policy is, unless `routing` says documents are answered here for
+ * now. Playwright aborts every request whose address ends in "/favicon.ico" before any route sees
+ * it (it stands for the browser's own icon fetch), so those are always answered here.
  */
-export async function routeAppResources(c: RoutingContext, cdp: ProtocolSession): Promise<void> {
-  cdp.on('Fetch.requestPaused', (event) => {
+export async function routeAppResources(
+  c: RoutingContext,
+  cdp: ProtocolSession,
+  routing?: ResourceRouting,
+): Promise<void> {
+  cdp.on('Fetch.requestPaused', (event: PausedRequest) => {
     const { method, url, headers } = event.request;
+    const mainFrame = event.resourceType === 'Document' ? routing?.documents() : undefined;
     const favicon = new URL(url).pathname.endsWith('/favicon.ico');
     const plain = (method === 'GET' || method === 'HEAD') && event.resourceType !== 'Document';
     const answered =
-      favicon || plain
-        ? answerResource(c, cdp, event.requestId, method, url, headers)
-        : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+      mainFrame !== undefined
+        ? answerDocument(c, cdp, event, mainFrame, routing)
+        : favicon || plain
+          ? answerResource(c, cdp, event.requestId, method, url, headers)
+          : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
     void answered.catch(() => {
       // The page went away while its request was being answered.
     });
   });
   await cdp.send('Fetch.enable', {
-    patterns: [{ urlPattern: `${c.origin.pageOrigin}/*`, requestStage: 'Request' }],
+    patterns: resourcePatterns(c, routing?.documents() !== undefined),
   });
+}
+
+function resourcePatterns(c: RoutingContext, documents: boolean): object[] {
+  const app = { urlPattern: `${c.origin.pageOrigin}/*`, requestStage: 'Request' };
+  // Documents of any origin, so that none leaves the policy out.
+  return documents
+    ? [app, { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }]
+    : [app];
+}
+
+async function fulfill(cdp: ProtocolSession, requestId: string, answer: AppAnswer): Promise<void> {
+  if (answer.kind !== 'answer') {
+    await cdp.send('Fetch.failRequest', {
+      requestId,
+      errorReason: answer.kind === 'refused' ? 'Aborted' : 'Failed',
+    });
+    return;
+  }
+  await cdp.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: answer.status,
+    responseHeaders: Object.entries(answer.headers).map(([name, value]) => ({ name, value })),
+    body: answer.body ? answer.body.toString('base64') : '',
+  });
+}
+
+// A document while no driver route exists: the same policy as the routes', with a redirect hop
+// seen as a request of its own.
+async function answerDocument(
+  c: RoutingContext,
+  cdp: ProtocolSession,
+  event: PausedRequest,
+  mainFrame: string,
+  routing: ResourceRouting | undefined,
+): Promise<void> {
+  const { requestId } = event;
+  const { url, method, headers, postData } = event.request;
+  const main = event.frameId === mainFrame;
+  if (!(await admitDocument(c, url, main, event.redirectedRequestId !== undefined))) {
+    await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+    return;
+  }
+  if (!c.origin.isPage(url)) {
+    await cdp.send('Fetch.continueRequest', { requestId });
+    return;
+  }
+  const body = postData === undefined ? undefined : new TextEncoder().encode(postData);
+  const answer = await answerApp(c, url, method, headers, body, false);
+  if (main && answer.kind === 'answer') routing?.answeredDocument?.(url, answer.status);
+  await fulfill(cdp, requestId, answer);
 }
 
 async function answerResource(
@@ -133,24 +264,9 @@ async function answerResource(
   url: string,
   headers: Record<string, string>,
 ): Promise<void> {
-  const response =
-    method === 'GET' || method === 'HEAD'
-      ? await c.session.serveScheme(new Request(c.origin.fromPage(url), { method, headers }))
-      : undefined;
-  if (!response) {
-    await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' });
+  if (!c.origin.isPage(url) || (method !== 'GET' && method !== 'HEAD')) {
+    await cdp.send('Fetch.continueRequest', { requestId });
     return;
   }
-  const responseHeaders: { name: string; value: string }[] = [];
-  response.headers.forEach((value, name) => {
-    responseHeaders.push({ name, value: c.origin.rewriteHeader(value) });
-  });
-  const body =
-    method === 'HEAD' ? '' : Buffer.from(await response.arrayBuffer()).toString('base64');
-  await cdp.send('Fetch.fulfillRequest', {
-    requestId,
-    responseCode: response.status,
-    responseHeaders,
-    body,
-  });
+  await fulfill(cdp, requestId, await answerApp(c, url, method, headers, undefined, false));
 }

@@ -1,7 +1,7 @@
 // One page's bridge transport over the debugging protocol: the binding of the isolated world, the
 // frames and contexts its messages come from, replies, and push delivery to the main frame.
-import type { CDPSession } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
+import type { ProtocolSession } from './chromium-pipe';
 import {
   BYTES_KEY,
   MESSAGE_LIMIT,
@@ -58,7 +58,7 @@ export function parsePageMessage(text: string): PageMessage | undefined {
 }
 
 export class BridgeTransport {
-  readonly #cdp: CDPSession;
+  readonly #cdp: ProtocolSession;
   readonly #names: PreludeNames;
   readonly #origin: AppOrigin;
   readonly #handlers: TransportHandlers;
@@ -69,7 +69,7 @@ export class BridgeTransport {
   #pushContext: number | undefined;
 
   constructor(
-    cdp: CDPSession,
+    cdp: ProtocolSession,
     names: PreludeNames,
     origin: AppOrigin,
     handlers: TransportHandlers,

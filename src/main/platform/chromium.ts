@@ -6,11 +6,11 @@
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserType, Page } from 'playwright-core';
 import { AppOrigin } from './app-origin';
 import { findChromium, killChromium, startChromium, type StartedChromium } from './chromium-launch';
-import { ChromiumWebContents, type ContentsRuntime } from './chromium-contents';
-import { ProtocolPipe } from './chromium-pipe';
+import { ChromiumWebContents, type ContentsRuntime, type OpenedPage } from './chromium-contents';
+import { ProtocolPipe, type ProtocolSession } from './chromium-pipe';
 import { preludeNames } from './chromium-prelude';
 import { ChromiumSession } from './chromium-session';
 import { DialogDesk, type UnansweredDialogs } from './dialog-desk';
@@ -402,9 +402,15 @@ export class ChromiumPlatform implements DesktopPlatform {
   #chromium: StartedChromium | undefined;
   #pipe: ProtocolPipe | undefined;
   #context: BrowserContext | undefined;
+  /** The driver's context, once connected with pages nobody asked for kept off the network. */
+  #driver: Promise<BrowserContext> | undefined;
+  /** Starts the driver's connection; the first window's first paint does not wait for it. */
+  #wantDriver: () => void = () => {};
   /** The page Chromium opened at start, until the first window takes it. */
-  #firstPage: Page | undefined;
-  #strayGuard: Promise<unknown> = Promise.resolve();
+  #firstPage: OpenedPage | undefined;
+  /** The driver's page of the start's page, which the first window owns. */
+  #startPage: Page | undefined;
+  #closing: Promise<void> | undefined;
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
   #grantQueue: Promise<void> = Promise.resolve();
@@ -467,7 +473,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       shell: this.recordedShell,
       system: this.system,
       context: () => this.#context,
-      pageOf: (contents) => (contents as ChromiumWebContents).ready,
+      pageOf: (contents) => {
+        this.#wantDriver();
+        return (contents as ChromiumWebContents).ready;
+      },
       profileDir: () => this.#profile,
       ended: () => this.app.ended,
       openUrl: (url) => {
@@ -512,11 +521,9 @@ export class ChromiumPlatform implements DesktopPlatform {
             this.#firstPage = undefined;
             return page;
           },
-          prepare: async (page) => {
+          prepare: async (session, closed) => {
             // Without its keys the window still opens and works.
-            await this.menus
-              .attach(runtime.context, page, () => owner.window)
-              .catch(() => undefined);
+            await this.menus.attach(session, closed, () => owner.window).catch(() => undefined);
           },
         },
         session,
@@ -539,7 +546,6 @@ export class ChromiumPlatform implements DesktopPlatform {
       return window;
     },
     createView: (options: ViewOptions): ChromiumView => {
-      this.#requireContext();
       const session = this.#session(options.partition, {});
       const owner: { view?: ChromiumView } = {};
       const runtime = this.#contentsRuntime();
@@ -549,8 +555,8 @@ export class ChromiumPlatform implements DesktopPlatform {
       const contents = new ChromiumWebContents(
         {
           ...runtime,
-          prepare: async (page) => {
-            await this.menus.attach(runtime.context, page, holder).catch(() => undefined);
+          prepare: async (session, closed) => {
+            await this.menus.attach(session, closed, holder).catch(() => undefined);
           },
         },
         session,
@@ -622,70 +628,123 @@ export class ChromiumPlatform implements DesktopPlatform {
       pipe: true,
     });
     this.#chromium = started;
-    if (started.pipe) this.#pipe = new ProtocolPipe(started.pipe.write, started.pipe.read);
     // The browser never outlives the host, however the host ends.
     const kill = () => killChromium(started.child);
     process.once('exit', kill);
     void started.exited.then(() => process.off('exit', kill));
-    let browser: Browser;
+    let first: { targetId: string; session: ProtocolSession } | undefined;
     try {
+      if (!started.pipe) throw new Error('Chromium did not open its debugging pipe');
+      const pipe = new ProtocolPipe(started.pipe.write, started.pipe.read);
+      this.#pipe = pipe;
+      const attaching = pipe.attachFirstPage();
+      attaching.catch(() => {});
       const driver = loadDriver(
         this.options.driverCache ? { folder: this.options.driverCache } : undefined,
       );
-      const connecting = driver.connectOverCDP(await started.endpoint);
-      // The first use of Intl costs some 30 ms; the wait for Chromium's answers has room for it,
-      // the window's first load does not.
+      // The first use of Intl costs some 30 ms; the wait for Chromium has room for it, the
+      // window's first load does not.
       setImmediate(() => void this.systemLocale);
-      browser = await connecting;
+      const endpoint = await started.endpoint;
+      first = await attaching;
+      // Both are asked again by the first window's setup; Chromium is slow to answer them first.
+      void first?.session.send('Page.enable').catch(() => {});
+      void first?.session.send('Runtime.enable').catch(() => {});
+      // The first window loads over the runtime's own pipe; the driver connects once it is
+      // asked for, or when the first page has loaded and had time to paint, so that its work on
+      // the page and here does not stand in the way.
+      let want!: () => void;
+      const wanted = new Promise<void>((resolve) => {
+        want = resolve;
+      });
+      this.#wantDriver = want;
+      const startTarget = first?.targetId;
+      this.#driver = wanted.then(() => this.#connect(driver, endpoint, startTarget));
+      this.#driver.catch(() => {});
+      if (first) {
+        first.session.on('Page.loadEventFired', () => {
+          setTimeout(want, DRIVER_AFTER_LOAD_MS).unref();
+        });
+        setTimeout(want, DRIVER_AT_LATEST_MS).unref();
+      } else want();
     } catch (error) {
       kill();
       throw error;
     }
-    const context = browser.contexts()[0];
-    if (this.app.exitCode !== undefined || !context) {
+    if (this.app.exitCode !== undefined) {
       // The application ended while Chromium was starting.
-      this.#browser = browser;
+      await this.#closeBrowser();
+      throw new Error('The application has quit');
+    }
+    void started.exited.then(() => this.#gone());
+    // The page Chromium opened at start becomes the first window's, so a headed window is the
+    // application's own from the start.
+    if (first) {
+      const targetId = first.targetId;
+      this.#firstPage = {
+        ...first,
+        early: true,
+        page: this.#driver.then(() => {
+          if (!this.#startPage) throw new Error(`The driver has no page ${targetId}`);
+          return this.#startPage;
+        }),
+      };
+    }
+    await desktop;
+    // A page's first navigation waits for the grants; the window's setup need not.
+    void this.grant(this.origin.pageOrigin, []);
+  }
+
+  // Connects the driver to the running browser; the start's page is found by its target.
+  async #connect(
+    driver: BrowserType,
+    endpoint: string,
+    startTarget: string | undefined,
+  ): Promise<BrowserContext> {
+    const browser = await driver.connectOverCDP(endpoint);
+    const context = browser.contexts()[0];
+    this.#browser = browser;
+    if (this.app.exitCode !== undefined || !context) {
       await this.#closeBrowser();
       throw new Error(context ? 'The application has quit' : 'Chromium has no default context');
     }
-    this.#browser = browser;
     this.#context = context;
-    const gone = () => {
-      this.#context = undefined;
-      for (const window of [...this.#windows]) window.destroy();
-    };
-    context.on('close', gone);
-    browser.on('disconnected', gone);
-    void started.exited.then(gone);
+    context.on('close', () => this.#gone());
+    browser.on('disconnected', () => this.#gone());
     context.on('page', (page) => {
       void page.opener().then((opener) => {
         if (opener && !this.#owned.has(page)) void this.#onStrayPage(page);
       });
     });
-    // The page Chromium opened at start becomes the first window's, so a headed window is the
-    // application's own from the start.
-    const [first, ...others] = context.pages();
-    this.#firstPage = first;
-    // Pages nobody asked for (pages a page opened) get no network; a window's first load waits
-    // for this, its setup need not.
-    const guard = context.route('**/*', async (route) => {
+    const pages = await Promise.all(
+      context.pages().map(async (page) => ({ page, target: await targetOf(context, page) })),
+    );
+    this.#startPage = pages.find((each) => each.target === startTarget)?.page;
+    // Pages nobody asked for (pages a page opened) get no network.
+    await context.route('**/*', async (route) => {
       let page: Page | undefined;
       try {
         page = route.request().frame().page();
       } catch {
         page = undefined;
       }
-      if (page && this.#owned.has(page)) {
+      if (page && (this.#owned.has(page) || page === this.#startPage)) {
         await route.fallback();
         return;
       }
       await route.abort('blockedbyclient');
     });
-    guard.catch(() => {});
-    this.#strayGuard = guard;
-    await Promise.all([...others.map((page) => page.close().catch(() => {})), desktop]);
-    // A page's first navigation waits for the grants; the window's setup need not.
-    void this.grant(this.origin.pageOrigin, []);
+    await Promise.all(
+      pages
+        .filter((each) => each.page !== this.#startPage)
+        .map((each) => each.page.close().catch(() => {})),
+    );
+    return context;
+  }
+
+  #gone(): void {
+    this.#context = undefined;
+    for (const window of [...this.#windows]) window.destroy();
   }
 
   async shutdown(): Promise<void> {
@@ -695,22 +754,21 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   // Asks Chromium to close, which writes what the pages stored to disk, and ends it if it does not.
-  async #closeBrowser(): Promise<void> {
-    const browser = this.#browser;
-    const started = this.#chromium;
-    this.#browser = undefined;
-    if (!browser || !started) return;
-    try {
-      const session = await browser.newBrowserCDPSession();
+  #closeBrowser(): Promise<void> {
+    this.#closing ??= (async () => {
+      const started = this.#chromium;
+      if (!started) return;
+      const pipe = this.#pipe;
       // Chromium ends before it can answer.
-      void session.send('Browser.close').catch(() => {});
-    } catch {
-      killChromium(started.child);
-    }
-    const timer = setTimeout(() => killChromium(started.child), CLOSE_GRACE_MS);
-    await started.exited;
-    clearTimeout(timer);
-    await browser.close().catch(() => {});
+      if (pipe) void pipe.send('Browser.close').catch(() => {});
+      else killChromium(started.child);
+      const timer = setTimeout(() => killChromium(started.child), CLOSE_GRACE_MS);
+      await started.exited;
+      clearTimeout(timer);
+      await this.#browser?.close().catch(() => {});
+      this.#browser = undefined;
+    })();
+    return this.#closing;
   }
 
   /** Replaces the grants of one origin; the app origin always reaches the loopback service. */
@@ -724,11 +782,11 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.#grants.set(origin, wanted);
     // Chromium only clears grants all at once, so every origin's grants are set again.
     this.#grantQueue = this.#grantQueue.then(async () => {
-      const context = this.#context;
-      if (!context) return;
-      await context.clearPermissions();
+      const pipe = this.#pipe;
+      if (!pipe) return;
+      await pipe.send('Browser.resetPermissions');
       for (const [each, list] of this.#grants) {
-        if (list.length > 0) await context.grantPermissions([...list], { origin: each });
+        if (list.length > 0) await grantPermissions(pipe, each, list);
       }
     });
     this.#grantQueue = this.#grantQueue.catch(() => {});
@@ -736,13 +794,17 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   #contentsRuntime(): ContentsRuntime {
-    const context = this.#requireContext();
+    const pipe = this.#pipe;
+    const driver = this.#driver;
+    if (!pipe || !driver) throw new Error('Windows can only be created once ready');
     return {
-      context,
+      context: () => {
+        this.#wantDriver();
+        return driver;
+      },
       origin: this.origin,
       names: this.#names,
-      guarded: this.#strayGuard,
-      pipe: this.#pipe,
+      pipe,
       request: (page, channel, args, frame) => this.messaging.request(page, channel, args, frame),
       message: (page, channel, args, frame) => this.messaging.message(page, channel, args, frame),
       own: (page, contents) => {
@@ -763,11 +825,6 @@ export class ChromiumPlatform implements DesktopPlatform {
       this.#sessions.set(partition, session);
     }
     return session;
-  }
-
-  #requireContext(): BrowserContext {
-    if (!this.#context) throw new Error('Windows can only be created once ready');
-    return this.#context;
   }
 
   #forget(window: ChromiumWindow): void {
@@ -802,6 +859,60 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     const folder = this.#profile ?? this.options.profileDir ?? this.app.getPath('userData');
     return new MockKeychain(folder, this.options.mockKeychainBackend ?? 'gnome_libsecret');
+  }
+}
+
+// How long after the first page's load the driver connects, unless asked for sooner.
+const DRIVER_AFTER_LOAD_MS = 500;
+const DRIVER_AT_LATEST_MS = 5000;
+
+// The protocol's names of the permissions the runtime grants.
+const PROTOCOL_PERMISSIONS: Record<string, readonly string[]> = {
+  'clipboard-read': ['clipboardReadWrite'],
+  'clipboard-write': ['clipboardSanitizedWrite'],
+  notifications: ['notifications'],
+  geolocation: ['geolocation'],
+  microphone: ['audioCapture'],
+  camera: ['videoCapture'],
+  midi: ['midi'],
+  'local-network-access': ['localNetworkAccess', 'localNetwork', 'loopbackNetwork'],
+};
+
+async function grantPermissions(
+  pipe: ProtocolPipe,
+  origin: string,
+  permissions: readonly string[],
+): Promise<void> {
+  const named = (names: Record<string, readonly string[]>) =>
+    permissions.flatMap((permission) => names[permission] ?? []);
+  try {
+    await pipe.send('Browser.grantPermissions', {
+      origin,
+      permissions: named(PROTOCOL_PERMISSIONS),
+    });
+  } catch {
+    // Chromium before the local-network split knows one name only.
+    await pipe.send('Browser.grantPermissions', {
+      origin,
+      permissions: named({
+        ...PROTOCOL_PERMISSIONS,
+        'local-network-access': ['localNetworkAccess'],
+      }),
+    });
+  }
+}
+
+async function targetOf(context: BrowserContext, page: Page): Promise<string | undefined> {
+  try {
+    const cdp = await context.newCDPSession(page);
+    try {
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      return targetInfo.targetId;
+    } finally {
+      cdp.detach().catch(() => {});
+    }
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,7 +1,7 @@
 // Menu accelerators in the window: Chromium shows no native menu bar here, so a listener in an
 // isolated world of each page (out of reach of the page's own scripts) reports the user's key
 // chords that the application menu knows, and the runtime runs the entry.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { ProtocolSession } from '../chromium-pipe';
 import type { DesktopWindow, Menu, MenuItem, MenuRole } from '../port';
 import { RecordedMenus } from '../recorded';
 
@@ -137,21 +137,19 @@ type BindingCalled = { name: string; payload: string; executionContextId: number
 
 /** The accelerator listener of one page. */
 export class PageAccelerators {
-  readonly #cdp: CDPSession;
+  readonly #cdp: ProtocolSession;
   readonly #contexts = new Set<number>();
   #script: string | undefined;
 
-  private constructor(cdp: CDPSession) {
+  private constructor(cdp: ProtocolSession) {
     this.#cdp = cdp;
   }
 
   static async install(
-    context: BrowserContext,
-    page: Page,
+    cdp: ProtocolSession,
     chords: readonly string[],
     onChord: (chord: string) => void,
   ): Promise<PageAccelerators> {
-    const cdp = await context.newCDPSession(page);
     const own = new PageAccelerators(cdp);
     cdp.on('Runtime.executionContextCreated', (event: ContextCreated) => {
       if (event.context.name === WORLD) own.#contexts.add(event.context.id);
@@ -202,10 +200,6 @@ export class PageAccelerators {
     });
     return identifier;
   }
-
-  detach(): void {
-    this.#cdp.detach().catch(() => {});
-  }
 }
 
 /**
@@ -238,15 +232,14 @@ export class KeyboardMenus extends RecordedMenus {
     return true;
   }
 
-  /** Makes the chords work in a window's page. */
+  /** Makes the chords work in a window's page, through a session of it, until `closed`. */
   async attach(
-    context: BrowserContext,
-    page: Page,
+    session: ProtocolSession,
+    closed: Promise<void>,
     window: () => DesktopWindow | undefined,
   ): Promise<void> {
     const accelerators = await PageAccelerators.install(
-      context,
-      page,
+      session,
       [...this.#chords.keys()],
       (chord) => {
         const owner = window();
@@ -259,9 +252,7 @@ export class KeyboardMenus extends RecordedMenus {
       },
     );
     this.#pages.add(accelerators);
-    page.once('close', () => {
-      this.#pages.delete(accelerators);
-      accelerators.detach();
-    });
+    // The session ends with its page.
+    void closed.then(() => this.#pages.delete(accelerators));
   }
 }

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { AppOrigin } from './app-origin';
+import { NavigationPolicy } from './chromium-navigation';
+import type { ProtocolSession } from './chromium-pipe';
+import { routeAppResources, type RoutingContext } from './chromium-routing';
+import { ChromiumSession } from './chromium-session';
+import { Emitter } from './emitter';
+import type { WebContents, WebContentsEvents } from './port';
+
+const MAIN = 'frame-main';
+
+// A page session that records what the runtime answered to each paused request.
+function pageSession() {
+  const listeners = new Map<string, (event: unknown) => void>();
+  const sent: { method: string; params: Record<string, unknown> }[] = [];
+  const session = {
+    send: (method: string, params: Record<string, unknown> = {}) => {
+      sent.push({ method, params });
+      return Promise.resolve({});
+    },
+    on: (event: string, listener: (event: unknown) => void) => {
+      listeners.set(event, listener);
+      return session;
+    },
+  } as unknown as ProtocolSession;
+  const pause = async (request: {
+    url: string;
+    resourceType: string;
+    frameId?: string;
+    method?: string;
+    redirectedRequestId?: string;
+  }) => {
+    const requestId = `r${sent.length}`;
+    listeners.get('Fetch.requestPaused')?.({
+      requestId,
+      request: { url: request.url, method: request.method ?? 'GET', headers: {} },
+      frameId: request.frameId ?? MAIN,
+      resourceType: request.resourceType,
+      ...(request.redirectedRequestId ? { redirectedRequestId: request.redirectedRequestId } : {}),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return sent.filter((each) => each.params.requestId === requestId);
+  };
+  return { session, sent, pause };
+}
+
+function routing(refuse: (url: string) => boolean = () => false) {
+  const origin = new AppOrigin();
+  const events = new Emitter<WebContentsEvents>();
+  const asked: string[] = [];
+  events.on('will-navigate', (event) => {
+    asked.push(`navigate ${event.url}`);
+    if (refuse(event.url)) event.preventDefault();
+  });
+  events.on('will-redirect', (event) => {
+    asked.push(`redirect ${event.url}`);
+    if (refuse(event.url)) event.preventDefault();
+  });
+  const starts: string[] = [];
+  events.on('did-start-navigation', (n) => starts.push(n.url));
+  const session = new ChromiumSession(
+    { origin, grant: () => Promise.resolve() },
+    'persist:test',
+    {},
+  );
+  session.handleScheme('app', (request) => {
+    const { pathname } = new URL(request.url);
+    if (pathname === '/index.html') return Promise.resolve(new Response('<p>app</p>'));
+    if (pathname === '/moved.html') {
+      return Promise.resolve(
+        new Response(null, { status: 302, headers: { Location: 'app://desktop/index.html' } }),
+      );
+    }
+    return Promise.resolve(new Response('missing', { status: 404 }));
+  });
+  const navigation = new NavigationPolicy(origin, events);
+  const c: RoutingContext = {
+    origin,
+    session,
+    navigation,
+    events,
+    contents: {} as WebContents,
+    leaving: () => {},
+  };
+  return { c, navigation, asked, starts };
+}
+
+describe('documents answered on the runtime’s own session before the driver’s routes', () => {
+  it('serves the document the host loads, recording its status, and tells the page', async () => {
+    const { c, navigation, asked, starts } = routing();
+    const { session, pause } = pageSession();
+    const answered: [string, number][] = [];
+    await routeAppResources(c, session, {
+      documents: () => MAIN,
+      answeredDocument: (url, status) => answered.push([url, status]),
+    });
+    navigation.expect('https://desktop.invalid/index.html');
+    const [reply] = await pause({
+      url: 'https://desktop.invalid/index.html#/login',
+      resourceType: 'Document',
+    });
+    expect(reply?.method).toBe('Fetch.fulfillRequest');
+    expect(reply?.params.responseCode).toBe(200);
+    expect(Buffer.from(String(reply?.params.body), 'base64').toString()).toBe('<p>app</p>');
+    expect(answered).toEqual([['https://desktop.invalid/index.html#/login', 200]]);
+    expect(asked).toEqual([]);
+    expect(starts).toEqual(['app://desktop/index.html#/login']);
+  });
+
+  it.each([
+    ['a main-frame move the host refuses', { url: 'https://elsewhere.test/' }, 'Fetch.failRequest'],
+    [
+      'a redirect hop the host refuses',
+      { url: 'https://elsewhere.test/', redirectedRequestId: 'r0' },
+      'Fetch.failRequest',
+    ],
+    [
+      'a main-frame move the host allows, to another origin',
+      { url: 'https://allowed.test/' },
+      'Fetch.continueRequest',
+    ],
+    [
+      'a frame’s document of another origin',
+      { url: 'https://elsewhere.test/', frameId: 'frame-child' },
+      'Fetch.continueRequest',
+    ],
+  ])('%s', async (_, request, answer) => {
+    const { c, asked } = routing((url) => url.startsWith('https://elsewhere.test'));
+    const { session, pause } = pageSession();
+    await routeAppResources(c, session, { documents: () => MAIN });
+    const [reply] = await pause({ ...request, resourceType: 'Document' });
+    expect(reply?.method).toBe(answer);
+    const main = !('frameId' in request);
+    const redirect = 'redirectedRequestId' in request;
+    expect(asked).toEqual(main ? [`${redirect ? 'redirect' : 'navigate'} ${request.url}`] : []);
+  });
+
+  it('hands documents on once the driver’s routes take them, and keeps the app’s files', async () => {
+    const { c, asked } = routing();
+    const { session, pause } = pageSession();
+    let here: string | undefined = MAIN;
+    await routeAppResources(c, session, { documents: () => here });
+    here = undefined;
+    const [document] = await pause({
+      url: 'https://desktop.invalid/index.html',
+      resourceType: 'Document',
+    });
+    expect(document?.method).toBe('Fetch.continueRequest');
+    const [script] = await pause({
+      url: 'https://desktop.invalid/assets/missing.js',
+      resourceType: 'Script',
+    });
+    expect(script?.method).toBe('Fetch.fulfillRequest');
+    expect(script?.params.responseCode).toBe(404);
+    expect(asked).toEqual([]);
+  });
+
+  it('asks for documents of every origin only while it answers them', async () => {
+    const { c } = routing();
+    const early = pageSession();
+    await routeAppResources(c, early.session, { documents: () => MAIN });
+    const late = pageSession();
+    await routeAppResources(c, late.session);
+    const patterns = (sent: typeof early.sent) =>
+      sent.find((each) => each.method === 'Fetch.enable')?.params.patterns;
+    expect(patterns(early.sent)).toEqual([
+      { urlPattern: 'https://desktop.invalid/*', requestStage: 'Request' },
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+    ]);
+    expect(patterns(late.sent)).toEqual([
+      { urlPattern: 'https://desktop.invalid/*', requestStage: 'Request' },
+    ]);
+  });
+});
