@@ -270,6 +270,8 @@ export class ChromiumWebContents implements WebContents {
     });
     loaded.catch(() => {});
     try {
+      // The document's answer waits for its grants; asked now, they are on their way meanwhile.
+      void this.session.grantFor(url, this, true);
       const { errorText } = await session.send('Page.navigate', { url });
       if (errorText) throw new Error(errorText);
       await loaded;
