@@ -40,6 +40,18 @@ describe('ProtocolPipe', () => {
     expect(events).toEqual([{ requestId: 'é' }]);
   });
 
+  it('gives the browser’s own events to its listeners, and no session’s', async () => {
+    const { pipe, fromBrowser } = browserSide();
+    const created: unknown[] = [];
+    pipe.onBrowser('Target.targetCreated', (event) => created.push(event));
+    fromBrowser.write(
+      frame({ method: 'Target.targetCreated', sessionId: 's1', params: { n: 1 } }) +
+        frame({ method: 'Target.targetCreated', params: { n: 2 } }),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(created).toEqual([{ n: 2 }]);
+  });
+
   it('fails a refused command and everything pending once the browser has gone', async () => {
     const { pipe, fromBrowser, written } = browserSide();
     const refused = pipe.attach('gone');

@@ -7,6 +7,9 @@ import type { CDPSession } from 'playwright-core';
 /** What one page's traffic needs of a debugging session; the driver's sessions have it too. */
 export type ProtocolSession = Pick<CDPSession, 'send' | 'on'>;
 
+// The browser's own events are kept under this name, which no session has.
+const BROWSER = '';
+
 type Waiter = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Listener = (params: unknown) => void;
 
@@ -70,26 +73,35 @@ export class ProtocolPipe {
     })) as { sessionId: string };
     const send = (method: string, params?: object) => this.#send(method, params ?? {}, sessionId);
     const on = (event: string, listener: Listener) => {
-      let sessions = this.#listeners.get(sessionId);
-      if (!sessions) {
-        sessions = new Map();
-        this.#listeners.set(sessionId, sessions);
-      }
-      let set = sessions.get(event);
-      if (!set) {
-        set = new Set();
-        sessions.set(event, set);
-      }
-      set.add(listener);
+      this.#listen(sessionId, event, listener);
       return session;
     };
     const session = { send, on } as unknown as ProtocolSession;
     return session;
   }
 
+  /** Listens to an event of the browser itself, outside any page. */
+  onBrowser(event: string, listener: Listener): void {
+    this.#listen(BROWSER, event, listener);
+  }
+
   /** A command to the browser itself, outside any page. */
   send(method: string, params: object = {}): Promise<unknown> {
     return this.#send(method, params);
+  }
+
+  #listen(sessionId: string, event: string, listener: Listener): void {
+    let sessions = this.#listeners.get(sessionId);
+    if (!sessions) {
+      sessions = new Map();
+      this.#listeners.set(sessionId, sessions);
+    }
+    let set = sessions.get(event);
+    if (!set) {
+      set = new Set();
+      sessions.set(event, set);
+    }
+    set.add(listener);
   }
 
   #send(method: string, params: object, sessionId?: string): Promise<unknown> {
@@ -122,8 +134,8 @@ export class ProtocolPipe {
       if (detached) this.#listeners.delete(detached);
       return;
     }
-    if (!message.sessionId || !message.method) return;
-    const set = this.#listeners.get(message.sessionId)?.get(message.method);
+    if (!message.method) return;
+    const set = this.#listeners.get(message.sessionId ?? BROWSER)?.get(message.method);
     for (const listener of [...(set ?? [])]) {
       try {
         listener(message.params);

@@ -410,6 +410,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   #firstPage: OpenedPage | undefined;
   /** The driver's page of the start's page, which the first window owns. */
   #startPage: Page | undefined;
+  /** The first window's contents, which took the start's page. */
+  #startOwner: ChromiumWebContents | undefined;
   #closing: Promise<void> | undefined;
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
@@ -516,9 +518,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       const contents = new ChromiumWebContents(
         {
           ...runtime,
-          spare: () => {
+          spare: (taker) => {
             const page = this.#firstPage;
             this.#firstPage = undefined;
+            if (page) this.#startOwner = taker;
             return page;
           },
           prepare: async (session, closed) => {
@@ -666,6 +669,12 @@ export class ChromiumPlatform implements DesktopPlatform {
           setTimeout(want, DRIVER_AFTER_LOAD_MS).unref();
         });
         setTimeout(want, DRIVER_AT_LATEST_MS).unref();
+        // A page one of ours opened is decided on, and kept off the network, by the driver.
+        pipe.onBrowser('Target.targetCreated', (event) => {
+          const { targetInfo } = event as { targetInfo: { type: string; openerId?: string } };
+          if (targetInfo.type === 'page' && targetInfo.openerId) want();
+        });
+        void pipe.send('Target.setDiscoverTargets', { discover: true }).catch(() => {});
       } else want();
     } catch (error) {
       kill();
@@ -734,11 +743,18 @@ export class ChromiumPlatform implements DesktopPlatform {
       }
       await route.abort('blockedbyclient');
     });
-    await Promise.all(
-      pages
-        .filter((each) => each.page !== this.#startPage)
-        .map((each) => each.page.close().catch(() => {})),
-    );
+    // Pages opened before the driver came: those the first window's page opened are decided on
+    // like any other; the rest nobody asked for.
+    for (const { page } of pages) {
+      if (page === this.#startPage) continue;
+      void page
+        .opener()
+        .then(
+          (opener) => (opener ? this.#onStrayPage(page) : page.close()),
+          () => page.close(),
+        )
+        .catch(() => {});
+    }
     return context;
   }
 
@@ -841,7 +857,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (this.#strays.has(page)) return;
     this.#strays.add(page);
     const opener = await page.opener().catch(() => null);
-    const owner = opener ? this.#owned.get(opener) : undefined;
+    const owner = !opener
+      ? undefined
+      : (this.#owned.get(opener) ?? (opener === this.#startPage ? this.#startOwner : undefined));
     if (!owner) return;
     const url = (await owner.nextWindowOpen(1000)) ?? page.url();
     const decision = owner.decideWindowOpen(url);
