@@ -56,8 +56,8 @@ export type ContentsRuntime = {
   disown(page: Page): void;
   /** Runs on each new page before it loads anything; `closed` settles when the page has gone. */
   prepare?(session: ProtocolSession, closed: Promise<void>): Promise<void>;
-  /** A page already open for `taker` to take instead of a new one. */
-  spare?(taker: ChromiumWebContents): OpenedPage | undefined;
+  /** A page already open (or about to be) for `taker` to take instead of a new one. */
+  spare?(taker: ChromiumWebContents): Promise<OpenedPage | undefined> | undefined;
 };
 
 // As long as the driver waits for a navigation by default.
@@ -286,7 +286,8 @@ export class ChromiumWebContents implements WebContents {
 
   async #open(): Promise<OpenedPage> {
     const runtime = this.#runtime;
-    const opened = runtime.spare?.(this) ?? (await this.#newPage());
+    const spare = runtime.spare?.(this);
+    const opened = (spare ? await spare : undefined) ?? (await this.#newPage());
     const session = opened.session;
     this.#session = session;
     if (this.#destroyed) throw new Error('Object has been destroyed');

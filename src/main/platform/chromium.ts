@@ -407,7 +407,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   /** Starts the driver's connection; the first window's first paint does not wait for it. */
   #wantDriver: () => void = () => {};
   /** The page Chromium opened at start, until the first window takes it. */
-  #firstPage: OpenedPage | undefined;
+  #firstPage: Promise<OpenedPage | undefined> | undefined;
   /** The driver's page of the start's page, which the first window owns. */
   #startPage: Page | undefined;
   /** The first window's contents, which took the start's page. */
@@ -635,12 +635,13 @@ export class ChromiumPlatform implements DesktopPlatform {
     const kill = () => killChromium(started.child);
     process.once('exit', kill);
     void started.exited.then(() => process.off('exit', kill));
-    let first: { targetId: string; session: ProtocolSession } | undefined;
+    let attaching: Promise<{ targetId: string; session: ProtocolSession } | undefined>;
+    let want!: () => void;
     try {
       if (!started.pipe) throw new Error('Chromium did not open its debugging pipe');
       const pipe = new ProtocolPipe(started.pipe.write, started.pipe.read);
       this.#pipe = pipe;
-      const attaching = pipe.attachFirstPage();
+      attaching = pipe.attachFirstPage();
       attaching.catch(() => {});
       const driver = loadDriver(
         this.options.driverCache ? { folder: this.options.driverCache } : undefined,
@@ -649,33 +650,17 @@ export class ChromiumPlatform implements DesktopPlatform {
       // window's first load does not.
       setImmediate(() => void this.systemLocale);
       const endpoint = await started.endpoint;
-      first = await attaching;
-      // Both are asked again by the first window's setup; Chromium is slow to answer them first.
-      void first?.session.send('Page.enable').catch(() => {});
-      void first?.session.send('Runtime.enable').catch(() => {});
       // The first window loads over the runtime's own pipe; the driver connects once it is
       // asked for, or when the first page has loaded and had time to paint, so that its work on
       // the page and here does not stand in the way.
-      let want!: () => void;
       const wanted = new Promise<void>((resolve) => {
         want = resolve;
       });
       this.#wantDriver = want;
-      const startTarget = first?.targetId;
-      this.#driver = wanted.then(() => this.#connect(driver, endpoint, startTarget));
+      this.#driver = wanted.then(async () =>
+        this.#connect(driver, endpoint, (await attaching.catch(() => undefined))?.targetId),
+      );
       this.#driver.catch(() => {});
-      if (first) {
-        first.session.on('Page.loadEventFired', () => {
-          setTimeout(want, DRIVER_AFTER_LOAD_MS).unref();
-        });
-        setTimeout(want, DRIVER_AT_LATEST_MS).unref();
-        // A page one of ours opened is decided on, and kept off the network, by the driver.
-        pipe.onBrowser('Target.targetCreated', (event) => {
-          const { targetInfo } = event as { targetInfo: { type: string; openerId?: string } };
-          if (targetInfo.type === 'page' && targetInfo.openerId) want();
-        });
-        void pipe.send('Target.setDiscoverTargets', { discover: true }).catch(() => {});
-      } else want();
     } catch (error) {
       kill();
       throw error;
@@ -687,18 +672,39 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     void started.exited.then(() => this.#gone());
     // The page Chromium opened at start becomes the first window's, so a headed window is the
-    // application's own from the start.
-    if (first) {
-      const targetId = first.targetId;
-      this.#firstPage = {
+    // application's own from the start. Chromium listens a little before it answers on the
+    // pipe: the host gets ready meanwhile, and the first window's setup goes out on attach.
+    const driver = this.#driver;
+    const pipe = this.#pipe;
+    const firstPage = attaching.then((first): OpenedPage | undefined => {
+      if (!first) {
+        want();
+        return undefined;
+      }
+      // Both are asked again by the first window's setup; Chromium is slow to answer them first.
+      void first.session.send('Page.enable').catch(() => {});
+      void first.session.send('Runtime.enable').catch(() => {});
+      first.session.on('Page.loadEventFired', () => {
+        setTimeout(want, DRIVER_AFTER_LOAD_MS).unref();
+      });
+      setTimeout(want, DRIVER_AT_LATEST_MS).unref();
+      // A page one of ours opened is decided on, and kept off the network, by the driver.
+      pipe.onBrowser('Target.targetCreated', (event) => {
+        const { targetInfo } = event as { targetInfo: { type: string; openerId?: string } };
+        if (targetInfo.type === 'page' && targetInfo.openerId) want();
+      });
+      void pipe.send('Target.setDiscoverTargets', { discover: true }).catch(() => {});
+      return {
         ...first,
         early: true,
-        page: this.#driver.then(() => {
-          if (!this.#startPage) throw new Error(`The driver has no page ${targetId}`);
+        page: driver.then(() => {
+          if (!this.#startPage) throw new Error(`The driver has no page ${first.targetId}`);
           return this.#startPage;
         }),
       };
-    }
+    });
+    firstPage.catch(() => {});
+    this.#firstPage = firstPage;
     await desktop;
     // A page's first navigation waits for the grants; the window's setup need not.
     void this.grant(this.origin.pageOrigin, []);
