@@ -71,6 +71,11 @@ export class ProtocolPipe {
       targetId,
       flatten: true,
     })) as { sessionId: string };
+    return this.sessionOf(sessionId);
+  }
+
+  /** The session `sessionId` the browser attached by itself (an auto-attached target's). */
+  sessionOf(sessionId: string): ProtocolSession {
     const send = (method: string, params?: object) => this.#send(method, params ?? {}, sessionId);
     const on = (event: string, listener: Listener) => {
       this.#listen(sessionId, event, listener);

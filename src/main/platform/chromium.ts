@@ -643,6 +643,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       this.#pipe = pipe;
       attaching = pipe.attachFirstPage();
       attaching.catch(() => {});
+      this.#holdNewPages(pipe);
       const driver = loadDriver(
         this.options.driverCache ? { folder: this.options.driverCache } : undefined,
       );
@@ -675,7 +676,6 @@ export class ChromiumPlatform implements DesktopPlatform {
     // application's own from the start. Chromium listens a little before it answers on the
     // pipe: the host gets ready meanwhile, and the first window's setup goes out on attach.
     const driver = this.#driver;
-    const pipe = this.#pipe;
     const firstPage = attaching.then((first): OpenedPage | undefined => {
       if (!first) {
         want();
@@ -688,12 +688,6 @@ export class ChromiumPlatform implements DesktopPlatform {
         setTimeout(want, DRIVER_AFTER_LOAD_MS).unref();
       });
       setTimeout(want, DRIVER_AT_LATEST_MS).unref();
-      // A page one of ours opened is decided on, and kept off the network, by the driver.
-      pipe.onBrowser('Target.targetCreated', (event) => {
-        const { targetInfo } = event as { targetInfo: { type: string; openerId?: string } };
-        if (targetInfo.type === 'page' && targetInfo.openerId) want();
-      });
-      void pipe.send('Target.setDiscoverTargets', { discover: true }).catch(() => {});
       return {
         ...first,
         early: true,
@@ -708,6 +702,45 @@ export class ChromiumPlatform implements DesktopPlatform {
     await desktop;
     // A page's first navigation waits for the grants; the window's setup need not.
     void this.grant(this.origin.pageOrigin, []);
+  }
+
+  // Until the driver has the browser and its guard, a page one of ours opens is kept off the
+  // network here, from before it loads anything, and the driver is called at once to decide on it.
+  #holdNewPages(pipe: ProtocolPipe): void {
+    type Attached = {
+      sessionId: string;
+      waitingForDebugger: boolean;
+      targetInfo: { type: string; openerId?: string };
+    };
+    pipe.onBrowser('Target.attachedToTarget', (event) => {
+      const { sessionId, waitingForDebugger, targetInfo } = event as Attached;
+      // Sessions the runtime attached itself, and targets open before this asked, go on as they
+      // are.
+      if (!waitingForDebugger) return;
+      const held = pipe.sessionOf(sessionId);
+      const go = () => held.send('Runtime.runIfWaitingForDebugger').catch(() => {});
+      if (targetInfo.type !== 'page' || !targetInfo.openerId) {
+        void go().then(() => pipe.send('Target.detachFromTarget', { sessionId }).catch(() => {}));
+        return;
+      }
+      held.on('Fetch.requestPaused', (paused) => {
+        const { requestId } = paused as { requestId: string };
+        void held
+          .send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+          .catch(() => {});
+      });
+      void held
+        .send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] })
+        .then(go, go);
+      this.#wantDriver();
+    });
+    void pipe
+      .send('Target.setAutoAttach', {
+        autoAttach: true,
+        waitForDebuggerOnStart: true,
+        flatten: true,
+      })
+      .catch(() => {});
   }
 
   // Connects the driver to the running browser; the start's page is found by its target.
@@ -749,6 +782,14 @@ export class ChromiumPlatform implements DesktopPlatform {
       }
       await route.abort('blockedbyclient');
     });
+    // From now on the driver's own guard holds new pages.
+    void this.#pipe
+      ?.send('Target.setAutoAttach', {
+        autoAttach: false,
+        waitForDebuggerOnStart: false,
+        flatten: true,
+      })
+      .catch(() => {});
     // Pages opened before the driver came: those the first window's page opened are decided on
     // like any other; the rest nobody asked for.
     for (const { page } of pages) {
