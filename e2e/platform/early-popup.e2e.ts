@@ -67,9 +67,10 @@ afterAll(async () => {
 });
 
 test('a window the first page opens before the driver came is decided on and reaches nothing', async () => {
-  // The driver comes for the new page, which waits until its guard is in place.
+  // The driver comes for the new page, which waits until its guard is in place; the opener's
+  // handler is asked (after up to a second for the page's own word of its address) and refuses.
+  await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(0);
   await expect.poll(() => platform.testing.context()?.pages().length, { timeout: 10_000 }).toBe(1);
-  await expect.poll(() => asked.length).toBeGreaterThan(0);
   expect(reached).toEqual([]);
   const first = await platform.testing.pageOf(window.webContents);
   expect(first.url()).toBe('https://desktop.invalid/index.html');
