@@ -66,9 +66,9 @@ afterAll(async () => {
   if (profile) await rm(profile, { recursive: true, force: true });
 });
 
-test('a window the first page opens before the driver came is decided on and reaches nothing', async () => {
-  // The driver comes for the new page, which waits until its guard is in place; the opener's
-  // handler is asked (after up to a second for the page's own word of its address) and refuses.
+test('a window the first page opens before the driver comes is decided on and reaches nothing', async () => {
+  // The new page is held off the network from its first request; the opener's handler is asked
+  // (after up to a second for the page's own word of its address), refuses, and the page closes.
   await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(0);
   await expect.poll(() => platform.testing.context()?.pages().length, { timeout: 10_000 }).toBe(1);
   expect(reached).toEqual([]);

@@ -643,7 +643,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       this.#pipe = pipe;
       attaching = pipe.attachFirstPage();
       attaching.catch(() => {});
-      this.#holdNewPages(pipe);
+      this.#holdNewPages(
+        pipe,
+        attaching.then((first) => first?.targetId),
+      );
       const driver = loadDriver(
         this.options.driverCache ? { folder: this.options.driverCache } : undefined,
       );
@@ -704,13 +707,15 @@ export class ChromiumPlatform implements DesktopPlatform {
     void this.grant(this.origin.pageOrigin, []);
   }
 
-  // Until the driver has the browser and its guard, a page one of ours opens is kept off the
-  // network here, from before it loads anything, and the driver is called at once to decide on it.
-  #holdNewPages(pipe: ProtocolPipe): void {
+  // Until the driver has the browser and its guard, a new page (one a page of ours opened; the
+  // runtime opens none of its own before the driver comes) is kept off the network here from
+  // before it loads anything, and decided on as the driver would: the opener's handler, and a
+  // refused page, or one nobody asked for, is closed.
+  #holdNewPages(pipe: ProtocolPipe, start: Promise<string | undefined>): void {
     type Attached = {
       sessionId: string;
       waitingForDebugger: boolean;
-      targetInfo: { type: string; openerId?: string };
+      targetInfo: { targetId: string; type: string; url: string; openerId?: string };
     };
     pipe.onBrowser('Target.attachedToTarget', (event) => {
       const { sessionId, waitingForDebugger, targetInfo } = event as Attached;
@@ -719,7 +724,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       if (!waitingForDebugger) return;
       const held = pipe.sessionOf(sessionId);
       const go = () => held.send('Runtime.runIfWaitingForDebugger').catch(() => {});
-      if (targetInfo.type !== 'page' || !targetInfo.openerId) {
+      if (targetInfo.type !== 'page') {
         void go().then(() => pipe.send('Target.detachFromTarget', { sessionId }).catch(() => {}));
         return;
       }
@@ -731,8 +736,8 @@ export class ChromiumPlatform implements DesktopPlatform {
       });
       void held
         .send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] })
-        .then(go, go);
-      this.#wantDriver();
+        .then(go, go)
+        .then(() => this.#decideHeld(pipe, targetInfo, start));
     });
     void pipe
       .send('Target.setAutoAttach', {
@@ -741,6 +746,21 @@ export class ChromiumPlatform implements DesktopPlatform {
         flatten: true,
       })
       .catch(() => {});
+  }
+
+  async #decideHeld(
+    pipe: ProtocolPipe,
+    target: { targetId: string; url: string; openerId?: string },
+    start: Promise<string | undefined>,
+  ): Promise<void> {
+    const startTarget = await start.catch(() => undefined);
+    const owner =
+      target.openerId !== undefined && target.openerId === startTarget
+        ? this.#startOwner
+        : undefined;
+    const url = owner ? ((await owner.nextWindowOpen(1000)) ?? target.url) : undefined;
+    if (owner && url !== undefined && owner.decideWindowOpen(url) === 'allow') return;
+    await pipe.send('Target.closeTarget', { targetId: target.targetId }).catch(() => {});
   }
 
   // Connects the driver to the running browser; the start's page is found by its target.
