@@ -101,6 +101,8 @@ export class ChromiumWebContents implements WebContents {
   #url = '';
   #destroyed = false;
   readonly #navigation: NavigationPolicy;
+  /** What the page's requests are answered and judged with, on either session. */
+  readonly #routing: RoutingContext;
   #transport: BridgeTransport | undefined;
 
   constructor(
@@ -113,6 +115,14 @@ export class ChromiumWebContents implements WebContents {
     this.session = session;
     this.bridge = bridge;
     this.#navigation = new NavigationPolicy(runtime.origin, this.events);
+    this.#routing = {
+      origin: runtime.origin,
+      session,
+      navigation: this.#navigation,
+      events: this.events,
+      contents: this,
+      leaving: () => this.#endPushes(),
+    };
     this.#viewport = viewport;
     this.#setUp = this.#open();
     this.ready = this.#setUp.then((opened) => this.#takePage(opened));
@@ -161,16 +171,8 @@ export class ChromiumWebContents implements WebContents {
   }
 
   reload(): void {
-    if (this.#destroyed) return;
-    const page = this.#page;
-    if (page) {
-      this.#navigation.expect(page.url());
-      this.#hostUnload = true;
-      page.reload().catch(() => {});
-      return;
-    }
     const session = this.#session;
-    if (!session || !this.#lastMain) return;
+    if (this.#destroyed || !session || !this.#lastMain) return;
     this.#navigation.expect(this.#lastMain);
     this.#hostUnload = true;
     session.send('Page.reload').catch(() => {});
@@ -293,7 +295,7 @@ export class ChromiumWebContents implements WebContents {
     if (this.#destroyed) throw new Error('Object has been destroyed');
     // Until the driver's routes are in place, documents are answered on this session too.
     this.#documentsHere = opened.targetId;
-    const routing = this.#routing();
+    const routing = this.#routing;
     session.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
     session.on('Page.frameNavigated', ({ frame }: FrameNavigated) => {
       if (frame.parentId === undefined)
@@ -379,7 +381,7 @@ export class ChromiumWebContents implements WebContents {
       await page.close();
       throw new Error('Object has been destroyed');
     }
-    const routing = this.#routing();
+    const routing = this.#routing;
     const viewport = this.#viewport;
     const steps: Promise<unknown>[] = [
       page.route('**/*', (route) => routeRequest(routing, page, route)),
@@ -397,19 +399,8 @@ export class ChromiumWebContents implements WebContents {
   // otherwise the driver's routes would see them first (and refuse the favicon).
   async #moveFiles(opened: OpenedPage): Promise<void> {
     const files = await this.#runtime.pipe.attach(opened.targetId);
-    await routeAppResources(this.#routing(), files);
+    await routeAppResources(this.#routing, files);
     await opened.session.send('Fetch.disable');
-  }
-
-  #routing(): RoutingContext {
-    return {
-      origin: this.#runtime.origin,
-      session: this.session,
-      navigation: this.#navigation,
-      events: this.events,
-      contents: this,
-      leaving: () => this.#endPushes(),
-    };
   }
 
   #mainFrameShown(url: string, sameDocument: boolean): void {
@@ -433,9 +424,7 @@ export class ChromiumWebContents implements WebContents {
         isMainFrame: true,
         isSameDocument: false,
       });
-      const page = this.#page;
-      if (page) page.goto(back).catch(() => {});
-      else this.#session?.send('Page.navigate', { url: back }).catch(() => {});
+      this.#session?.send('Page.navigate', { url: back }).catch(() => {});
       return;
     }
     // The new document may hold other permissions than the one it replaced.
