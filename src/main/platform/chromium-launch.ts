@@ -31,7 +31,10 @@ const DRIVEN_FLAGS = [
     'HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,' +
     'SuppressFullscreenFromUnfocusedView,ThirdPartyStoragePartitioning,' +
     'AvoidCorsURLLoaderRestartOnRedirect,OptimizationHints,NetworkTimeServiceQuerying,' +
-    'AimEnabled,PreconnectToSearch',
+    'AimEnabled,PreconnectToSearch,' +
+    // The browser's own pages for an address bar and toolbar the window never shows: preloaded
+    // at start, they cost it a renderer and a hundred and fifty requests.
+    'WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup,PreloadTopChromeWebUI',
   '--enable-features=CDPScreenshotNewSurface',
   '--allow-pre-commit-input',
   '--disable-hang-monitor',
