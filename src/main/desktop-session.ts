@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { contentSecurityPolicy, scriptHash, themeScriptText } from './configuration';
 import type { HostSetup } from './host-setup';
 import type { DesktopPlatform, DesktopWindow, Unsubscribe } from './platform/port';
-import { createResourceHandler } from './protocol';
+import { createResourceHandler, documentFiles } from './protocol';
 import { allowsClipboardWrite } from './security';
 
 export function prepareDesktopSession(
@@ -24,18 +24,23 @@ export function prepareDesktopSession(
     item.cancel();
   });
   let themeHash = scriptHash('');
+  let ahead: string[] = [];
   try {
-    themeHash = scriptHash(
-      themeScriptText(readFileSync(path.join(rendererFolder, 'index.html'), 'utf8')),
-    );
+    const html = readFileSync(path.join(rendererFolder, 'index.html'), 'utf8');
+    themeHash = scriptHash(themeScriptText(html));
+    // The first window asks for these as soon as it loads: they are read meanwhile.
+    ahead = documentFiles(html);
   } catch {
     // Without the document the load fails and says so; the policy then admits no inline script.
   }
   const policy = contentSecurityPolicy(setup.configuration, themeHash);
   session.handleScheme(
     'app',
-    createResourceHandler(rendererFolder, policy, (file) =>
-      session.fetch(pathToFileURL(file).href),
+    createResourceHandler(
+      rendererFolder,
+      policy,
+      (file) => session.fetch(pathToFileURL(file).href),
+      { ahead },
     ),
   );
   return stop;

@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createResourceHandler, resourcePath } from './protocol';
+import {
+  AHEAD_FRESH_MS,
+  createResourceHandler,
+  documentFiles,
+  resourcePath,
+  type ResourceHandler,
+} from './protocol';
 
 describe('resourcePath', () => {
   it.each([
@@ -87,5 +93,85 @@ describe('createResourceHandler', () => {
     expect(response.status).toBe(404);
     expect(await response.text()).toBe('Not found');
     expect(response.headers.get('content-security-policy')).toBe(policy);
+  });
+
+  describe('files read ahead for the first load', () => {
+    const app = path.join('assets', 'app.js');
+    let clock = 0;
+    let version = 1;
+    let read: () => void = () => {};
+    // Each read gives the file's current version; the first one is the read made ahead.
+    const fetchVersion = async (file: string) => {
+      read();
+      return new Response(`v${version} ${path.basename(file)}`, {
+        headers: { 'Content-Type': 'text/javascript; charset=utf-8' },
+      });
+    };
+    const handler = (ahead: string[]) => {
+      const readAhead = new Promise<void>((resolve) => (read = resolve));
+      const h = createResourceHandler(renderer, policy, fetchVersion, {
+        ahead,
+        now: () => clock,
+      });
+      return { h, readAhead };
+    };
+    const get = (h: ResourceHandler, url: string, method = 'GET') =>
+      h(new Request(url, { method }));
+
+    it('answers the first request from what was read, with the same headers, then the folder', async () => {
+      clock = 0;
+      version = 1;
+      const { h, readAhead } = handler([app]);
+      await readAhead;
+      version = 2;
+      const head = await get(h, 'app://desktop/assets/app.js', 'HEAD');
+      const first = await get(h, 'app://desktop/assets/app.js');
+      expect(await first.text()).toBe('v1 app.js');
+      expect([...first.headers]).toEqual([...head.headers]);
+      expect(await (await get(h, 'app://desktop/assets/app.js')).text()).toBe('v2 app.js');
+    });
+
+    it('reads the folder again once what was read is no longer recent', async () => {
+      clock = 0;
+      version = 1;
+      const { h, readAhead } = handler([app]);
+      await readAhead;
+      version = 2;
+      clock = AHEAD_FRESH_MS + 1;
+      expect(await (await get(h, 'app://desktop/assets/app.js')).text()).toBe('v2 app.js');
+    });
+
+    it.each([
+      [path.join('assets', 'out.txt'), 'app://desktop/assets/out.txt'],
+      [path.join('assets', 'missing.js'), 'app://desktop/assets/missing.js'],
+    ])('keeps the folder rules for %s', async (relative, url) => {
+      clock = 0;
+      const response = await get(
+        createResourceHandler(renderer, policy, undefined, { ahead: [relative] }),
+        url,
+      );
+      expect(response.status).toBe(404);
+      expect(response.headers.get('content-security-policy')).toBe(policy);
+    });
+  });
+});
+
+describe('documentFiles', () => {
+  it('names the document, its scripts and styles, once each, and nothing outside the assets', () => {
+    const html = `<!doctype html><html><head>
+      <script type="module" crossorigin src="/assets/index-1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/main-2.js">
+      <link rel="stylesheet" crossorigin href="/assets/main-3.css">
+      <link rel="modulepreload" crossorigin href="/assets/main-2.js">
+      <link rel="icon" href="/favicon.ico">
+      <link rel="modulepreload" href="/assets/../secret.js">
+      <script src="https://example.com/x.js"></script>
+    </head><body><div id="root" data-src="/assets/not-a-file.js"></div></body></html>`;
+    expect(documentFiles(html)).toEqual([
+      'index.html',
+      path.join('assets', 'index-1.js'),
+      path.join('assets', 'main-2.js'),
+      path.join('assets', 'main-3.css'),
+    ]);
   });
 });

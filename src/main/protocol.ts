@@ -64,28 +64,89 @@ function notFound(policy: string): Response {
 
 export type ResourceHandler = (request: Request) => Promise<Response>;
 
+/** The files a document asks for as it loads: itself, and the scripts and styles it names. */
+export function documentFiles(html: string): string[] {
+  const files = new Set(['index.html']);
+  for (const [, address] of html.matchAll(/\s(?:src|href)="(\/assets\/[^"]+)"/g)) {
+    const relative = resourcePath(`app://desktop${address}`, 'GET');
+    if (relative !== undefined) files.add(relative);
+  }
+  return [...files];
+}
+
+export type ResourceHandlerOptions = {
+  /**
+   * Files read ahead, while the browser starts, for the first load: each is answered once from
+   * what was read, if that is recent, and from the folder again otherwise.
+   */
+  readonly ahead?: readonly string[];
+  readonly now?: () => number;
+};
+
+// A file read ahead is for the start it was read for, not for a later load.
+export const AHEAD_FRESH_MS = 10_000;
+
+type Read = { readonly status: number; readonly headers: Headers; readonly body: Buffer };
+
 export function createResourceHandler(
   rendererFolder: string,
   policy: string,
   fetchFile: FileFetcher = readLocalFile,
+  options: ResourceHandlerOptions = {},
 ): ResourceHandler {
+  const now = options.now ?? Date.now;
+  // Resolved on every read, so a folder swapped for a link after start is still caught.
+  const checked = async (relative: string): Promise<Response | undefined> => {
+    const root = await realpath(rendererFolder);
+    const file = await realpath(path.join(root, relative));
+    const inside = path.relative(root, file);
+    if (inside === '' || inside.startsWith(`..${path.sep}`) || inside === '..') return undefined;
+    if (path.isAbsolute(inside)) return undefined;
+    if (!(await stat(file)).isFile()) return undefined;
+    return fetchFile(file);
+  };
+  const withSecurity = (fetched: Response): Headers => {
+    const headers = new Headers(fetched.headers);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS(policy))) headers.set(name, value);
+    return headers;
+  };
+  const ahead = new Map<
+    string,
+    { readonly at: number; readonly read: Promise<Read | undefined> }
+  >();
+  const at = now();
+  for (const relative of options.ahead ?? []) {
+    const read = checked(relative).then(
+      async (fetched): Promise<Read | undefined> =>
+        fetched && {
+          status: fetched.status,
+          headers: withSecurity(fetched),
+          body: Buffer.from(await fetched.arrayBuffer()),
+        },
+      () => undefined,
+    );
+    ahead.set(relative, { at, read });
+  }
+  const readAhead = async (relative: string): Promise<Response | undefined> => {
+    const entry = ahead.get(relative);
+    if (!entry) return undefined;
+    ahead.delete(relative);
+    const read = await entry.read;
+    if (!read || now() - entry.at > AHEAD_FRESH_MS) return undefined;
+    return new Response(new Uint8Array(read.body), { status: read.status, headers: read.headers });
+  };
+
   return async (request) => {
     const relative = resourcePath(request.url, request.method);
     if (relative === undefined) return notFound(policy);
     try {
-      // Resolved on every request, so a folder swapped for a link after start is still caught.
-      const root = await realpath(rendererFolder);
-      const file = await realpath(path.join(root, relative));
-      const inside = path.relative(root, file);
-      if (inside === '' || inside.startsWith(`..${path.sep}`) || inside === '..') {
-        return notFound(policy);
+      if (request.method === 'GET') {
+        const early = await readAhead(relative);
+        if (early) return early;
       }
-      if (path.isAbsolute(inside)) return notFound(policy);
-      if (!(await stat(file)).isFile()) return notFound(policy);
-      const fetched = await fetchFile(file);
-      const headers = new Headers(fetched.headers);
-      for (const [name, value] of Object.entries(SECURITY_HEADERS(policy)))
-        headers.set(name, value);
+      const fetched = await checked(relative);
+      if (!fetched) return notFound(policy);
+      const headers = withSecurity(fetched);
       if (request.method === 'HEAD') {
         await fetched.body?.cancel();
         return new Response(null, { status: fetched.status, headers });
