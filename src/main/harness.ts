@@ -310,8 +310,8 @@ export type CreateHarnessOptions = ViewDependencies & {
   platform: ViewDependencies['platform'];
   publish: (event: HarnessEvent) => void;
   attention?: Pick<HarnessAttentionNotifier, 'report' | 'clear'>;
-  /** The confirmed debugging endpoint, handed to the harness host program. */
-  debuggingEndpoint?: string;
+  /** The confirmed debugging endpoint, handed to the harness host program when it starts. */
+  debuggingEndpoint?: () => string | undefined;
   /** The profile folder, home of the agent workspace's own folders. */
   profile: string;
   /** Defaults to the folder the build carries. */
@@ -327,18 +327,19 @@ export function createDesktopHarness(options: CreateHarnessOptions): DesktopHarn
     documents = undefined;
   }
   const folder = options.folder ?? harnessFolder(app.getPath('resources'));
-  const runtime = harnessRuntime({
-    folder,
-    profile: options.profile,
-    platform: app.platform,
-    documents,
-    debuggingEndpoint: options.debuggingEndpoint,
-  });
+  const runtime = () =>
+    harnessRuntime({
+      folder,
+      profile: options.profile,
+      platform: app.platform,
+      documents,
+      debuggingEndpoint: options.debuggingEndpoint?.(),
+    });
   const usable = isHarnessUsable(folder, app.platform);
   if (!usable && !app.isPackaged)
     console.warn('The agent workspace entry is hidden: the harness runtime is not prepared.');
   return new DesktopHarness({
-    launch: usable ? () => launchHost(runtime) : null,
+    launch: usable ? () => launchHost(runtime()) : null,
     createView: (url, scheme, attention) => createHarnessView(options, url, scheme, attention),
     publish: options.publish,
     attention: options.attention,

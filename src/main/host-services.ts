@@ -57,6 +57,8 @@ export type ReadyServices = {
   readonly authStorage: AuthStorage | undefined;
   readonly attention: HarnessAttentionNotifier;
   readonly harness: DesktopHarness;
+  /** Starts the harness ahead of its first use, once the debugging endpoint is known. */
+  readonly prestartHarness: () => void;
 };
 
 export type ServiceContext = {
@@ -71,7 +73,8 @@ export type ServiceContext = {
   readonly texts: () => NativeMessages;
   readonly openExternal: (url: string) => void;
   readonly updateMenu: () => void;
-  readonly debuggingEndpoint: string | undefined;
+  /** Confirmed while the first window loads; the harness hands it to its program. */
+  readonly debuggingEndpoint: Promise<string | undefined>;
 };
 
 /** Holds the services from readiness on; before that every call is a no-op. */
@@ -229,6 +232,13 @@ function startServices(c: ServiceContext, push: (event: NativeEvent) => void): R
     }),
   });
 
+  let endpoint: string | undefined;
+  const endpointKnown = c.debuggingEndpoint.then(
+    (known) => {
+      endpoint = known;
+    },
+    () => undefined,
+  );
   // The attention notices and the native channel above reach the harness only once it exists.
   const harness = createDesktopHarness({
     platform: p,
@@ -237,15 +247,29 @@ function startServices(c: ServiceContext, push: (event: NativeEvent) => void): R
     bridgeScript: path.join(c.preloadFolder, 'harness.js'),
     publish: push,
     attention,
-    ...(c.debuggingEndpoint === undefined ? {} : { debuggingEndpoint: c.debuggingEndpoint }),
+    debuggingEndpoint: () => endpoint,
     profile,
   });
+  // The harness's program is given the endpoint, so nothing starts it before that is known.
   channels.register(HARNESS_CHANNEL, {
     validate: isHarnessRequest,
-    handle: (request: HarnessRequest) => harness.request(request),
+    handle: async (request: HarnessRequest) => {
+      await endpointKnown;
+      return harness.request(request);
+    },
   });
+  const prestartHarness = () => void endpointKnown.then(() => harness.prestart());
 
-  return { channels, updates, downloads, notifications, authStorage, attention, harness };
+  return {
+    channels,
+    updates,
+    downloads,
+    notifications,
+    authStorage,
+    attention,
+    harness,
+    prestartHarness,
+  };
 }
 
 function safePath(read: () => string): string | undefined {

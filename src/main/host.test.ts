@@ -118,6 +118,25 @@ describe('start-up', () => {
     ).rejects.toThrow('An isolated desktop test profile is required');
   });
 
+  it('opens the first window before the debugging endpoint is confirmed, and is ready after', async () => {
+    const p = createMemoryPlatform({ root, manualReady: true });
+    let confirm: (endpoint: string | undefined) => void = () => {};
+    const host = await startHost(p, {
+      env: { TOVRENA_DESKTOP_TEST: '1', TOVRENA_DESKTOP_TEST_PROFILE: profile },
+      rendererFolder: path.join(root, 'renderer'),
+      preloadFolder: path.join(root, 'preload'),
+      appFolder: root,
+      resolveDebuggingEndpoint: () => new Promise((resolve) => (confirm = resolve)),
+    });
+    let ready = false;
+    void host.ready.then(() => (ready = true));
+    p.control.ready();
+    await vi.waitFor(() => expect(p.control.windows()).toHaveLength(1));
+    expect(ready).toBe(false);
+    confirm('ws://127.0.0.1:9/devtools/browser/x');
+    await host.ready;
+  });
+
   it('sweeps the temporary files a killed write of its own left in the profile', async () => {
     mkdirSync(profile, { recursive: true });
     const leftovers = [

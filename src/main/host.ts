@@ -208,7 +208,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
         departure.reset();
       },
       loadFailed: () => lifecycle.fatal(LOAD_FAILURE),
-      created: () => services.ready?.harness.prestart(),
+      created: () => services.ready?.prestartHarness(),
     });
 
   const wake = (): void => {
@@ -216,7 +216,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     services.push({ type: 'resume' });
   };
 
-  const readiness = (endpoint: string | undefined): void => {
+  const readiness = (endpoint: Promise<string | undefined>): void => {
     p.app.setAppUserModelId(
       channel === 'release' ? APPLICATION_ID : `${APPLICATION_ID}.${channel}`,
     );
@@ -253,11 +253,15 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     try {
       const launched = p.app.whenReady();
       const resolve = options.resolveDebuggingEndpoint ?? resolveDebuggingEndpoint;
-      // Chromium writes its endpoint's file before the driver has attached, so the endpoint is
-      // confirmed while the runtime gets ready; a start slower than that asks again.
+      // Chromium writes its endpoint's file as it starts to listen, so the endpoint is confirmed
+      // while the runtime gets ready; a start slower than that asks again. Only the harness
+      // needs it: the first window does not wait for the answer, which a starting browser is
+      // slow to give.
       const early = resolve(setup.profile).catch(() => undefined);
       await launched;
-      readiness((await early) ?? (await resolve(setup.profile)));
+      const endpoint = early.then(async (found) => found ?? (await resolve(setup.profile)));
+      readiness(endpoint);
+      await endpoint;
     } catch {
       lifecycle.fatal(START_FAILURE);
     }
