@@ -288,6 +288,9 @@ export class ChromiumWebContents implements WebContents {
 
   async #open(): Promise<OpenedPage> {
     const runtime = this.#runtime;
+    // Read while the page is being attached, so its setup goes out at once.
+    const bundle = this.bridge ? readFile(this.bridge.script, 'utf8') : undefined;
+    bundle?.catch(() => {});
     const spare = runtime.spare?.(this);
     const opened = (spare ? await spare : undefined) ?? (await this.#newPage());
     const session = opened.session;
@@ -323,10 +326,10 @@ export class ChromiumWebContents implements WebContents {
     // The driver sets the same metrics once it has the page; the first paint needs them now.
     if (viewport.width > 0 && viewport.height > 0) steps.push(this.#emulate(session, viewport));
     if (runtime.prepare) steps.push(runtime.prepare(session, this.#gone));
-    if (this.bridge) {
+    if (this.bridge && bundle) {
       const bridge = this.bridge;
       steps.push(
-        readFile(bridge.script, 'utf8').then(async (bundle) => {
+        bundle.then(async (script) => {
           const transport = new BridgeTransport(session, runtime.names, runtime.origin, {
             request: (channel, args, sender) => runtime.request(this, channel, args, sender),
             message: (channel, args, sender) => runtime.message(this, channel, args, sender),
@@ -334,7 +337,7 @@ export class ChromiumWebContents implements WebContents {
               this.#navigation.decideWindowOpen(url);
             },
           });
-          await transport.install(bridge.arguments ?? [], bundle);
+          await transport.install(bridge.arguments ?? [], script);
           this.#transport = transport;
         }),
       );
