@@ -622,7 +622,8 @@ export class ChromiumPlatform implements DesktopPlatform {
       ...(this.options.chromiumArgs ?? []),
     ];
     const headed = Boolean(this.env.DISPLAY) && this.env.TOVRENA_DESKTOP_HEADED === '1';
-    // Chromium starts first, and the driver loads while it does.
+    // Chromium starts first. The driver is loaded only when it is wanted: its 200 ms of loading
+    // would otherwise still be running when Chromium first answers.
     const started = startChromium({
       executable: this.options.executablePath ?? findChromium(this.env),
       profile,
@@ -647,9 +648,6 @@ export class ChromiumPlatform implements DesktopPlatform {
         pipe,
         attaching.then((first) => first?.targetId),
       );
-      const driver = loadDriver(
-        this.options.driverCache ? { folder: this.options.driverCache } : undefined,
-      );
       // The first use of Intl costs some 30 ms; the wait for Chromium has room for it, the
       // window's first load does not.
       setImmediate(() => void this.systemLocale);
@@ -662,7 +660,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       });
       this.#wantDriver = want;
       this.#driver = wanted.then(async () =>
-        this.#connect(driver, endpoint, (await attaching.catch(() => undefined))?.targetId),
+        this.#connect(
+          loadDriver(this.options.driverCache ? { folder: this.options.driverCache } : undefined),
+          endpoint,
+          (await attaching.catch(() => undefined))?.targetId,
+        ),
       );
       this.#driver.catch(() => {});
     } catch (error) {

@@ -1,5 +1,5 @@
 // Loads the browser driver with its code compiled ahead: parsing its seven megabytes of script is
-// most of what a start waits for before the first window, and the build compiles it once.
+// most of what loading it costs, and the build compiles it once.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
