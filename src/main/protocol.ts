@@ -127,6 +127,8 @@ export function createResourceHandler(
     );
     ahead.set(relative, { at, read });
   }
+  // What the first load did not ask for is not kept.
+  if (ahead.size > 0) setTimeout(() => ahead.clear(), AHEAD_FRESH_MS).unref();
   const readAhead = async (relative: string): Promise<Response | undefined> => {
     const entry = ahead.get(relative);
     if (!entry) return undefined;
