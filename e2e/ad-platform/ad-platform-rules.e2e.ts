@@ -32,8 +32,8 @@ describe('rules', () => {
       await page.keyboard.press('Enter');
       await confirmByKeyboard(page);
       await page.getByText('Settings saved.').waitFor(WAIT);
-      await page.getByRole('cell', { name: 'target_cost' }).waitFor(WAIT);
-      await page.getByRole('cell', { name: '36.5' }).waitFor(WAIT);
+      await page.getByRole('cell', { name: 'target_cost', exact: true }).waitFor(WAIT);
+      await page.getByRole('cell', { name: '36.5', exact: true }).waitFor(WAIT);
     });
   });
 
