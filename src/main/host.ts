@@ -22,8 +22,6 @@ import { LOAD_FAILURE } from './window';
 
 export { TEST_PROFILE_REQUIRED, UNSUPPORTED_PLATFORM } from './host-setup';
 export const START_FAILURE = 'Tovrena could not start. Please reinstall the application.';
-// How long after the window's first load the harness's program starts ahead of its first use.
-export const HARNESS_AFTER_LOAD_MS = 1000;
 
 export type EndpointResolver = (folder: string) => Promise<string | undefined>;
 
@@ -210,17 +208,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
         departure.reset();
       },
       loadFailed: () => lifecycle.fatal(LOAD_FAILURE),
-      // The harness's program, a second runtime, starts once the window's first page has loaded
-      // and painted, so that its start does not compete with the page's.
-      created: () => {
-        const created = window.live();
-        const off = created?.webContents.on('did-finish-load', () => {
-          off?.();
-          setTimeout(() => {
-            if (window.live() === created) services.ready?.prestartHarness();
-          }, HARNESS_AFTER_LOAD_MS).unref();
-        });
-      },
+      created: () => services.ready?.prestartHarness(),
     });
 
   const wake = (): void => {
