@@ -86,7 +86,11 @@ export type ResourceHandlerOptions = {
 // A file read ahead is for the start it was read for, not for a later load.
 export const AHEAD_FRESH_MS = 10_000;
 
-type Read = { readonly status: number; readonly headers: Headers; readonly body: Buffer };
+type Read = {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly body: Uint8Array<ArrayBuffer>;
+};
 
 export function createResourceHandler(
   rendererFolder: string,
@@ -110,32 +114,29 @@ export function createResourceHandler(
     for (const [name, value] of Object.entries(SECURITY_HEADERS(policy))) headers.set(name, value);
     return headers;
   };
-  const ahead = new Map<
-    string,
-    { readonly at: number; readonly read: Promise<Read | undefined> }
-  >();
-  const at = now();
+  const ahead = new Map<string, Promise<Read | undefined>>();
+  const readAt = now();
   for (const relative of options.ahead ?? []) {
     const read = checked(relative).then(
       async (fetched): Promise<Read | undefined> =>
         fetched && {
           status: fetched.status,
           headers: withSecurity(fetched),
-          body: Buffer.from(await fetched.arrayBuffer()),
+          body: new Uint8Array(await fetched.arrayBuffer()),
         },
       () => undefined,
     );
-    ahead.set(relative, { at, read });
+    ahead.set(relative, read);
   }
   // What the first load did not ask for is not kept.
   if (ahead.size > 0) setTimeout(() => ahead.clear(), AHEAD_FRESH_MS).unref();
   const readAhead = async (relative: string): Promise<Response | undefined> => {
-    const entry = ahead.get(relative);
-    if (!entry) return undefined;
+    const pending = ahead.get(relative);
+    if (!pending) return undefined;
     ahead.delete(relative);
-    const read = await entry.read;
-    if (!read || now() - entry.at > AHEAD_FRESH_MS) return undefined;
-    return new Response(new Uint8Array(read.body), { status: read.status, headers: read.headers });
+    const read = await pending;
+    if (!read || now() - readAt > AHEAD_FRESH_MS) return undefined;
+    return new Response(read.body, { status: read.status, headers: read.headers });
   };
 
   return async (request) => {
