@@ -10,6 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, runtimeChromiumArgs } from '../src/main/platform/chromium-launch';
 import { HOST_ENTRY } from '../e2e/host/launch-host';
+import { hostEnvironment } from '../src/main/host-environment.mjs';
 import { sideBySide, type Benchmark } from './support';
 
 const ROUNDS = 7;
@@ -89,7 +90,8 @@ function removeFolder(folder: string): void {
 
 async function hostStart(): Promise<number> {
   const config = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-host-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, XDG_CONFIG_HOME: config };
+  // The environment `npm start` gives the host.
+  const env = hostEnvironment({ ...process.env, XDG_CONFIG_HOME: config });
   for (const name of Object.keys(env))
     if (name.startsWith('TOVRENA_DESKTOP_TEST')) delete env[name];
   const started = Date.now();

@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { hostEnvironment } from '../src/main/host-environment.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (p) => path.join(root, p);
@@ -21,11 +22,11 @@ const stopAll = () => {
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
-function run(name, args, env = {}) {
+function run(name, args, env = {}, base = process.env) {
   const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...base, ...env },
   });
   children.push(child);
   child.on('exit', (code) => {
@@ -76,6 +77,7 @@ if (existsSync(at('dist/main/index.js'))) {
     'desktop host',
     [at('dist/main/index.js')],
     ready ? { TOVRENA_DESKTOP_TRUSTED_SPKI: ready.spki } : {},
+    hostEnvironment(process.env),
   );
 } else {
   // No host yet: serve the built document on loopback so it can be opened in a browser.

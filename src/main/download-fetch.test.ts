@@ -1,6 +1,10 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startHttpsOrigin, type HttpsOrigin } from './local-https-origin';
 import { createDownloadFetch } from './download-fetch';
+import { certificateAuthorities } from './extra-certificates';
 
 let origin: HttpsOrigin;
 beforeAll(async () => {
@@ -32,4 +36,14 @@ test('an unpinned or wrongly pinned certificate is refused', async () => {
   await expect(createDownloadFetch()(`${origin.origin}/a`, signal)).rejects.toThrow();
   const wrong = createDownloadFetch({ trustedSpki: ['A'.repeat(43) + '='] });
   await expect(wrong(`${origin.origin}/a`, signal)).rejects.toThrow('Asset download failed');
+});
+
+test('the extra authorities the launcher hands over are trusted, read at the first download', async () => {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'tovrena-ca-')), 'extra.pem');
+  const env = { TOVRENA_EXTRA_CA_CERTS: file };
+  // Made before the file exists: nothing is read until a download needs it.
+  const fetch = createDownloadFetch({ authorities: certificateAuthorities(env) });
+  writeFileSync(file, origin.certificate);
+  const response = await fetch(`${origin.origin}/asset.txt`, new AbortController().signal);
+  expect(await response.text()).toBe('hello');
 });

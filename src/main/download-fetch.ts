@@ -11,6 +11,8 @@ export type DownloadFetchOptions = {
    * as the runtime's certificate pin, so a locally served asset origin works for both.
    */
   trustedSpki?: readonly string[];
+  /** The authorities to trust instead of Node's defaults, when there are any. */
+  authorities?: () => readonly string[] | undefined;
 };
 
 function spkiHash(socket: TLSSocket): string | null {
@@ -24,10 +26,12 @@ export function createDownloadFetch(options: DownloadFetchOptions = {}): Downloa
   const pins = options.trustedSpki ?? [];
   return (url, signal) =>
     new Promise<Response>((resolve, reject) => {
+      const ca = options.authorities?.();
       const request = https.get(
         url,
         {
           signal,
+          ...(ca ? { ca: [...ca] } : {}),
           headers: { accept: '*/*', 'accept-encoding': 'identity' },
           // With pins the certificate is checked below, before any byte of the answer is used.
           rejectUnauthorized: pins.length === 0,

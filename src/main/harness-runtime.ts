@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import { childEnvironment } from './extra-certificates';
 
 export const START_TIMEOUT_MS = 60_000;
 export const STOP_TIMEOUT_MS = 5000;
@@ -99,7 +100,7 @@ export type LaunchOptions = { startTimeoutMs?: number; stopTimeoutMs?: number };
 export function launchHost(runtime: HarnessRuntime, options: LaunchOptions = {}): HarnessHost {
   mkdirSync(runtime.home, { recursive: true });
   mkdirSync(runtime.workspace, { recursive: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, DUZ_HOME: runtime.home };
+  const env: NodeJS.ProcessEnv = { ...childEnvironment(process.env), DUZ_HOME: runtime.home };
   if (runtime.documents) env.TOVRENA_DOCUMENTS_DIRECTORY = runtime.documents;
   if (runtime.debuggingEndpoint) env.TOVRENA_DESKTOP_CDP_URL = runtime.debuggingEndpoint;
   const child = spawn(

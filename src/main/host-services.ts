@@ -22,6 +22,7 @@ import { createChannels, type DesktopChannels } from './channels';
 import type { DesktopDeepLinks } from './deep-links';
 import { DownloadFiles } from './download-files';
 import { createDownloadFetch } from './download-fetch';
+import { certificateAuthorities } from './extra-certificates';
 import { Downloads } from './downloads';
 import { createDesktopHarness, type DesktopHarness } from './harness';
 import { HarnessAttentionNotifier } from './harness-attention';
@@ -145,7 +146,10 @@ function startServices(c: ServiceContext, push: (event: NativeEvent) => void): R
     files: new DownloadFiles(path.join(profile, 'pending-downloads.json'), async (file, text) =>
       writeFileAtomic(file, text),
     ),
-    fetch: createDownloadFetch({ trustedSpki: setup.trustedSpki }),
+    fetch: createDownloadFetch({
+      trustedSpki: setup.trustedSpki,
+      authorities: certificateAuthorities(c.env),
+    }),
     allowed: (url) =>
       configuration.status === 'ready' &&
       allowedDownloadUrl(url, configuration.assetOrigins, excluded),

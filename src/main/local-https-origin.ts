@@ -12,6 +12,8 @@ export type HttpsOrigin = {
   origin: string;
   /** Base64 SHA-256 of the certificate's public key, the form Chromium's pin list takes. */
   spki: string;
+  /** The self-signed certificate, in PEM. */
+  certificate: string;
   close(): Promise<void>;
 };
 
@@ -65,6 +67,7 @@ export async function startHttpsOrigin(handler: HttpsHandler): Promise<HttpsOrig
   return {
     origin: `https://127.0.0.1:${port}`,
     spki,
+    certificate: cert,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
