@@ -3,7 +3,7 @@
 import { build as viteBuild } from 'vite';
 import { build as esbuild } from 'esbuild';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -16,26 +16,42 @@ await viteBuild({
   logLevel: quiet ? 'warn' : 'info',
 });
 
-const nodeEntries = [
-  ['src/main/index.ts', 'dist/main/index.js'],
-  ['src/main/write-driver-cache.ts', 'dist/main/write-driver-cache.js'],
-  ['packages/local-service/src/main.ts', 'dist/local-service/main.js'],
-].filter(([src]) => existsSync(at(src)));
+const nodeOptions = {
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  packages: 'external',
+  sourcemap: 'linked',
+  tsconfig: at('tsconfig.json'),
+  logLevel: 'warning',
+};
 
-for (const [src, out] of nodeEntries) {
+// The host's entry loads the rest of the host in chunks of its own, beside it, so that the entry
+// itself is small and starts the browser at once.
+const hostEntries = ['src/main/index.ts', 'src/main/write-driver-cache.ts'].filter((src) =>
+  existsSync(at(src)),
+);
+if (hostEntries.length > 0) {
+  // Chunks of an earlier build are named by their old hashes.
+  rmSync(at('dist/main/chunks'), { recursive: true, force: true });
   await esbuild({
-    entryPoints: [at(src)],
-    outfile: at(out),
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: 'linked',
-    tsconfig: at('tsconfig.json'),
-    logLevel: 'warning',
+    ...nodeOptions,
+    entryPoints: hostEntries.map((src) => at(src)),
+    outdir: at('dist/main'),
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
   });
 }
+if (existsSync(at('packages/local-service/src/main.ts'))) {
+  await esbuild({
+    ...nodeOptions,
+    entryPoints: [at('packages/local-service/src/main.ts')],
+    outfile: at('dist/local-service/main.js'),
+  });
+}
+const nodeEntries =
+  hostEntries.length + (existsSync(at('packages/local-service/src/main.ts')) ? 1 : 0);
 
 // The browser driver's code, compiled once here instead of at every start of the host.
 if (existsSync(at('dist/main/write-driver-cache.js'))) {
@@ -60,6 +76,4 @@ for (const file of preloads) {
   });
 }
 if (!quiet)
-  console.log(
-    `built renderer, ${nodeEntries.length} node entries, ${preloads.length} bridge scripts`,
-  );
+  console.log(`built renderer, ${nodeEntries} node entries, ${preloads.length} bridge scripts`);

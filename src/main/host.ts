@@ -109,9 +109,6 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
   }
   // Another instance may be writing its files until this one holds the profile.
   state.sweep();
-  if (!p.commandLine.hasSwitch('remote-debugging-port')) {
-    p.commandLine.appendSwitch('remote-debugging-port', '0');
-  }
   unsubscribe.push(
     p.app.on('second-instance', (argv) => {
       for (const arg of argv) deepLinks.receive(arg);

@@ -2,8 +2,10 @@
 // runtime; never downloads a browser.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { switchArguments, type Switches } from './switches';
 
 const QUIET_FLAGS = [
   '--disable-gpu',
@@ -121,6 +123,65 @@ export function runtimeChromiumArgs(launch: Omit<ChromiumLaunch, 'executable'>):
       ? (launch.firstPage ?? 'about:blank')
       : `--app=${launch.firstPage ?? 'about:blank'}`,
   ]);
+}
+
+/** Where applications keep their data on this system. */
+export function defaultAppData(env: NodeJS.ProcessEnv): string {
+  const home = env.HOME ?? os.homedir();
+  if (process.platform === 'darwin') return path.join(home, 'Library', 'Application Support');
+  if (process.platform === 'win32') return env.APPDATA ?? path.join(home, 'AppData', 'Roaming');
+  return env.XDG_CONFIG_HOME || path.join(home, '.config');
+}
+
+// Switches that belong to the way the runtime starts Chromium, never passed on.
+const RESERVED_SWITCHES = new Set([
+  'user-data-dir',
+  'remote-debugging-pipe',
+  'headless',
+  'no-startup-window',
+  'use-mock-keychain',
+]);
+
+export type LaunchSettings = {
+  readonly env: NodeJS.ProcessEnv;
+  readonly profile: string;
+  /** The runtime's switches: the command line's and those the application set. */
+  readonly switches: Switches;
+  /** By default headless, unless a display exists and TOVRENA_DESKTOP_HEADED is "1". */
+  readonly headless?: boolean;
+  readonly chromiumArgs?: readonly string[];
+  readonly trustedSpki?: readonly string[];
+  readonly executablePath?: string;
+};
+
+/** How the runtime starts Chromium for these settings, over its debugging pipe. */
+export function plannedLaunch(settings: LaunchSettings): ChromiumLaunch {
+  const passed = new Map([...settings.switches].filter(([name]) => !RESERVED_SWITCHES.has(name)));
+  const trusted = settings.trustedSpki ?? [];
+  const headed = Boolean(settings.env.DISPLAY) && settings.env.TOVRENA_DESKTOP_HEADED === '1';
+  return {
+    executable: settings.executablePath ?? findChromium(settings.env),
+    profile: settings.profile,
+    headless: settings.headless ?? !headed,
+    extra: [
+      ...switchArguments(passed),
+      ...(trusted.length > 0 ? [`--ignore-certificate-errors-spki-list=${trusted.join(',')}`] : []),
+      ...(settings.chromiumArgs ?? []),
+    ],
+    pipe: true,
+  };
+}
+
+export function sameLaunch(a: ChromiumLaunch, b: ChromiumLaunch): boolean {
+  return (
+    a.executable === b.executable &&
+    a.profile === b.profile &&
+    a.headless === b.headless &&
+    a.firstPage === b.firstPage &&
+    Boolean(a.pipe) === Boolean(b.pipe) &&
+    a.extra.length === b.extra.length &&
+    a.extra.every((arg, i) => arg === b.extra[i])
+  );
 }
 
 export type StartedChromium = {

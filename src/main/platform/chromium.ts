@@ -8,7 +8,16 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, BrowserType, Page } from 'playwright-core';
 import { AppOrigin } from './app-origin';
-import { findChromium, killChromium, startChromium, type StartedChromium } from './chromium-launch';
+import type { EarlyChromium } from './chromium-early';
+import {
+  defaultAppData,
+  killChromium,
+  plannedLaunch,
+  sameLaunch,
+  startChromium,
+  type ChromiumLaunch,
+  type StartedChromium,
+} from './chromium-launch';
 import { ChromiumWebContents, type ContentsRuntime, type OpenedPage } from './chromium-contents';
 import { ProtocolPipe, type ProtocolSession } from './chromium-pipe';
 import { preludeNames } from './chromium-prelude';
@@ -49,7 +58,7 @@ import type {
 } from './port';
 import { RecordedNotifications, RecordedShell, RecordedTrays } from './recorded';
 import { runHandler } from './reply';
-import { parseSwitches, switchArguments, type Switches } from './switches';
+import { parseSwitches, processCommandLine, type Switches } from './switches';
 import { SystemDesk } from './system-desk';
 import { BlockedUpdateEngine, updateBlock } from './update-engine';
 import { VirtualView, VirtualWindow } from './virtual-window';
@@ -94,27 +103,13 @@ export type ChromiumPlatformOptions = {
   executablePath?: string;
   /** The folder of the driver's compiled code, made by the build; without it, it is compiled. */
   driverCache?: string;
+  /** Chromium and the profile's lock as the entry started and took them, before the host loaded. */
+  early?: EarlyChromium;
 };
-
-// Switches that belong to the way the runtime starts Chromium, never passed on.
-const RESERVED_SWITCHES = new Set([
-  'user-data-dir',
-  'remote-debugging-pipe',
-  'headless',
-  'no-startup-window',
-  'use-mock-keychain',
-]);
 
 const DEFAULT_WINDOW = { width: 1280, height: 860 };
 // How long a browser asked to close may take to write its profile before it is ended.
 const CLOSE_GRACE_MS = 10_000;
-
-function defaultAppData(env: NodeJS.ProcessEnv): string {
-  const home = env.HOME ?? os.homedir();
-  if (process.platform === 'darwin') return path.join(home, 'Library', 'Application Support');
-  if (process.platform === 'win32') return env.APPDATA ?? path.join(home, 'AppData', 'Roaming');
-  return env.XDG_CONFIG_HOME || path.join(home, '.config');
-}
 
 class ChromiumCommandLine implements CommandLine {
   readonly argv: readonly string[];
@@ -274,6 +269,16 @@ class ChromiumApp implements DesktopApp {
   async requestSingleInstanceLock(): Promise<boolean> {
     if (this.#lock) return true;
     const folder = this.getPath('userData');
+    const early = this.#runtime.options.early;
+    if (early?.profile === folder) {
+      if (!early.lock) return false;
+      this.#lock = early.lock;
+      early.listen((handover) =>
+        this.events.emit('second-instance', handover.argv, handover.workingDirectory),
+      );
+      return true;
+    }
+    early?.lock?.release();
     const lock = await acquireInstanceLock(
       folder,
       { argv: [...this.#runtime.commandLine.argv], workingDirectory: this.#runtime.cwd },
@@ -420,9 +425,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   constructor(options: ChromiumPlatformOptions = {}) {
     this.options = options;
     this.env = options.env ?? process.env;
-    this.commandLine = new ChromiumCommandLine(
-      options.argv ?? [process.execPath, ...process.argv.slice(2)],
-    );
+    this.commandLine = new ChromiumCommandLine(options.argv ?? processCommandLine());
     this.cwd = options.workingDirectory ?? process.cwd();
     this.#systemLocale = options.systemLocale;
     this.exitProcess = options.exitProcess ?? true;
@@ -604,6 +607,17 @@ export class ChromiumPlatform implements DesktopPlatform {
     return this.#secrets;
   }
 
+  // The browser the entry started, when it was started as this launch would start it; otherwise
+  // it is ended, and its profile free for the launch, before the launch goes ahead.
+  async #takeEarly(launch: ChromiumLaunch): Promise<StartedChromium | undefined> {
+    const early = this.options.early?.started;
+    if (!early) return undefined;
+    if (this.options.early?.launch && sameLaunch(this.options.early.launch, launch)) return early;
+    killChromium(early.child);
+    await early.exited;
+    return undefined;
+  }
+
   /** Starts Chromium; runs once, on the first `whenReady()`. */
   async launch(): Promise<void> {
     // Let switches appended right after the call still count.
@@ -612,25 +626,18 @@ export class ChromiumPlatform implements DesktopPlatform {
     const profile = this.options.profileDir ?? this.app.getPath('sessionData');
     mkdirSync(profile, { recursive: true });
     this.#profile = profile;
-    const passed = new Map(
-      [...this.commandLine.switches].filter(([name]) => !RESERVED_SWITCHES.has(name)),
-    );
-    const trusted = this.options.trustedSpki ?? [];
-    const extra = [
-      ...switchArguments(passed),
-      ...(trusted.length > 0 ? [`--ignore-certificate-errors-spki-list=${trusted.join(',')}`] : []),
-      ...(this.options.chromiumArgs ?? []),
-    ];
-    const headed = Boolean(this.env.DISPLAY) && this.env.TOVRENA_DESKTOP_HEADED === '1';
+    const launch = plannedLaunch({
+      env: this.env,
+      profile,
+      switches: this.commandLine.switches,
+      headless: this.options.headless,
+      chromiumArgs: this.options.chromiumArgs,
+      trustedSpki: this.options.trustedSpki,
+      executablePath: this.options.executablePath,
+    });
     // Chromium starts first. The driver is loaded only when it is wanted: its 200 ms of loading
     // would otherwise still be running when Chromium first answers.
-    const started = startChromium({
-      executable: this.options.executablePath ?? findChromium(this.env),
-      profile,
-      headless: this.options.headless ?? !headed,
-      extra,
-      pipe: true,
-    });
+    const started = (await this.#takeEarly(launch)) ?? startChromium(launch);
     this.#chromium = started;
     // The browser never outlives the host, however the host ends.
     const kill = () => killChromium(started.child);
@@ -644,10 +651,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       this.#pipe = pipe;
       attaching = pipe.attachFirstPage();
       attaching.catch(() => {});
-      this.#holdNewPages(
-        pipe,
-        attaching.then((first) => first?.targetId),
-      );
+      // Settled only if a page opens: a browser gone before it answered must not leave it
+      // rejected with nobody to hear.
+      const startId = attaching.then((first) => first?.targetId);
+      startId.catch(() => {});
+      this.#holdNewPages(pipe, startId);
       // The first use of Intl costs some 30 ms; the wait for Chromium has room for it, the
       // window's first load does not.
       setImmediate(() => void this.systemLocale);

@@ -17,3 +17,8 @@ export function parseSwitches(args: readonly string[]): Switches {
 export function switchArguments(switches: Switches): string[] {
   return [...switches].map(([name, value]) => (value === '' ? `--${name}` : `--${name}=${value}`));
 }
+
+/** This process's command line as the runtime sees it: the executable, then the arguments. */
+export function processCommandLine(): string[] {
+  return [process.execPath, ...process.argv.slice(2)];
+}

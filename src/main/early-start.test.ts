@@ -1,0 +1,115 @@
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, expect, test } from 'vitest';
+import { hostStart, startEarly } from './early-start';
+import { prepareHost } from './host-setup';
+import { createChromiumPlatform } from './platform/chromium';
+import type { EarlyChromium } from './platform/chromium-early';
+import { killChromium } from './platform/chromium-launch';
+
+const folders: string[] = [];
+const early: EarlyChromium[] = [];
+afterEach(() => {
+  for (const each of early.splice(0)) {
+    each.releaseSignals();
+    each.lock?.release();
+    if (each.started) killChromium(each.started.child);
+  }
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+// A stand-in browser that notes each start and its arguments, then ends without listening.
+function fakeBrowser(): { env: NodeJS.ProcessEnv; starts: () => string[][] } {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tovrena-early-'));
+  folders.push(folder);
+  const log = path.join(folder, 'starts.log');
+  const executable = path.join(folder, 'chromium');
+  writeFileSync(executable, `#!/bin/sh\nprintf '%s\\n' "$@" -- >> '${log}'\nsleep 0.2\n`);
+  chmodSync(executable, 0o755);
+  writeFileSync(log, '');
+  return {
+    // The development channel on a fresh configuration folder, as a new user's start.
+    env: {
+      PATH: process.env.PATH,
+      HOME: folder,
+      XDG_CONFIG_HOME: folder,
+      CHROMIUM_PATH: executable,
+    },
+    starts: () =>
+      readFileSync(log, 'utf8')
+        .split('--\n')
+        .filter(Boolean)
+        .map((start) => start.split('\n').filter(Boolean)),
+  };
+}
+
+async function startedEarly(env: NodeJS.ProcessEnv): Promise<EarlyChromium> {
+  const start = hostStart(env, import.meta.url);
+  const started = await startEarly({ ...start, headless: true });
+  if (!started) throw new Error('no early start');
+  early.push(started);
+  return started;
+}
+
+// The host's own start up to the launch, on the platform that is given the early start.
+async function launchHost(env: NodeJS.ProcessEnv, given: EarlyChromium, extra: string[] = []) {
+  const platform = createChromiumPlatform({
+    env,
+    headless: true,
+    exitProcess: false,
+    chromiumArgs: extra,
+    early: given,
+  });
+  prepareHost(platform, env);
+  const locked = await platform.app.requestSingleInstanceLock();
+  const launched = locked
+    ? await platform.app.whenReady().catch((error: Error) => error)
+    : undefined;
+  return { platform, locked, launched };
+}
+
+test('the host takes over the browser the entry started when its launch is the same', async () => {
+  const browser = fakeBrowser();
+  const given = await startedEarly(browser.env);
+  expect(given.lock).toBeDefined();
+  const { locked, launched } = await launchHost(browser.env, given);
+  expect(locked).toBe(true);
+  // The stand-in never listens: the launch fails, on the one browser started.
+  expect(launched).toBeInstanceOf(Error);
+  expect(browser.starts()).toHaveLength(1);
+  const args = browser.starts()[0]!;
+  expect(args).toContain('--remote-debugging-pipe');
+  expect(args).toContain('--remote-debugging-port=0');
+  expect(args.find((arg) => arg.startsWith('--user-data-dir='))).toBe(
+    `--user-data-dir=${path.join(browser.env.XDG_CONFIG_HOME!, 'Tovrena Desktop development-desktop-v1')}`,
+  );
+});
+
+test('a launch that differs ends the early browser and starts its own', async () => {
+  const browser = fakeBrowser();
+  const given = await startedEarly(browser.env);
+  await launchHost(browser.env, given, ['--lang=fr']);
+  const starts = browser.starts();
+  expect(starts).toHaveLength(2);
+  expect(starts[0]).not.toContain('--lang=fr');
+  expect(starts[1]).toContain('--lang=fr');
+  expect(given.started?.child.exitCode !== null || given.started?.child.signalCode !== null).toBe(
+    true,
+  );
+});
+
+test('a second start hands its command line over once, and starts no browser', async () => {
+  const browser = fakeBrowser();
+  const first = await startedEarly(browser.env);
+  const second = await startedEarly(browser.env);
+  expect(second.lock).toBeUndefined();
+  expect(second.started).toBeUndefined();
+  const { locked } = await launchHost(browser.env, second);
+  expect(locked).toBe(false);
+  expect(browser.starts()).toHaveLength(1);
+  // What came before the first instance listened reaches it when it does.
+  const handed: string[][] = [];
+  first.listen((handover) => handed.push(handover.argv));
+  expect(handed).toHaveLength(1);
+});

@@ -1,0 +1,60 @@
+// What the host's start needs before it has loaded: the environment it runs in, and Chromium
+// started on the decisions the host will make from it.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { TRUSTED_SPKI_VARIABLE } from './configuration';
+import { localServiceSpki } from './local-service-trust';
+import { startChromiumEarly, type EarlyChromium } from './platform/chromium-early';
+import { defaultAppData } from './platform/chromium-launch';
+import { parseSwitches, processCommandLine } from './platform/switches';
+import { startPlan } from './start-plan';
+
+export type HostStart = {
+  readonly env: NodeJS.ProcessEnv;
+  readonly testing: boolean;
+  readonly headless: boolean;
+  /** The program's folders: the project's root, and the one of the host's own files. */
+  readonly root: string;
+  readonly here: string;
+};
+
+export function hostStart(processEnv: NodeJS.ProcessEnv, entry: string): HostStart {
+  const here = path.dirname(fileURLToPath(entry));
+  const root = path.resolve(here, '..', '..');
+  const env = { ...processEnv };
+  const testing = env.TOVRENA_DESKTOP_TEST === '1';
+  // In development the local service beside us has its own certificate; trust that one key only.
+  if (!testing && !env[TRUSTED_SPKI_VARIABLE]) {
+    const spki = localServiceSpki(root);
+    if (spki) env[TRUSTED_SPKI_VARIABLE] = spki;
+  }
+  const display = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+  // A test may ask for a headed window on its own display (a virtual one).
+  const headless = (testing && env.TOVRENA_DESKTOP_TEST_HEADED !== '1') || !display;
+  return { env, testing, headless, root, here };
+}
+
+/**
+ * Takes the profile's lock and starts Chromium as the runtime will ask for it; undefined when
+ * that cannot be settled here, and the host's own start decides (and reports) instead.
+ */
+export async function startEarly(start: HostStart): Promise<EarlyChromium | undefined> {
+  try {
+    const plan = startPlan(start.env, { packaged: false, appData: defaultAppData(start.env) });
+    const argv = processCommandLine();
+    const switches = parseSwitches(argv.slice(1));
+    for (const [name, value] of plan.switches) switches.set(name, value);
+    for (const [name, value] of plan.defaultSwitches) {
+      if (!switches.has(name)) switches.set(name, value);
+    }
+    return await startChromiumEarly({
+      env: start.env,
+      profile: plan.profile,
+      switches,
+      headless: start.headless,
+      handover: { argv, workingDirectory: process.cwd() },
+    });
+  } catch {
+    return undefined;
+  }
+}
