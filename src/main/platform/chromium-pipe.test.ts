@@ -69,16 +69,46 @@ describe('ProtocolPipe', () => {
     ['the one page among other targets', ['page', 'service_worker'], 'target-0'],
     ['no page', ['browser'], undefined],
     ['two pages', ['page', 'page'], undefined],
-  ])('attaches at start to %s', async (_, types, attached) => {
-    const { pipe, fromBrowser, written } = browserSide();
-    const first = pipe.attachFirstPage();
-    await Promise.resolve();
-    const targetInfos = types.map((type, index) => ({ targetId: `target-${index}`, type }));
-    fromBrowser.write(frame({ id: written[0]!.id, result: { targetInfos } }));
-    await new Promise((resolve) => setImmediate(resolve));
-    const attach = written[1] as { id: number; params?: { targetId?: string } } | undefined;
-    expect(attach?.params?.targetId).toBe(attached);
-    if (attach) fromBrowser.write(frame({ id: attach.id, result: { sessionId: 's1' } }));
-    expect(Boolean(await first)).toBe(attached !== undefined);
-  });
+  ])(
+    'keeps the session of %s open at start, and holds what opens later',
+    async (_, types, kept) => {
+      const { pipe, fromBrowser, written } = browserSide();
+      const held: string[] = [];
+      const first = pipe.autoAttach((target) => held.push(target.targetInfo.targetId));
+      await Promise.resolve();
+      expect(written[0]).toMatchObject({
+        method: 'Target.setAutoAttach',
+        params: { autoAttach: true, waitForDebuggerOnStart: true, flatten: true },
+      });
+      const attached = (targetId: string, type: string, waitingForDebugger: boolean) =>
+        frame({
+          method: 'Target.attachedToTarget',
+          params: {
+            sessionId: `s-${targetId}`,
+            waitingForDebugger,
+            targetInfo: { targetId, type },
+          },
+        });
+      // A page the runtime attaches itself meanwhile is reported too, and is none of those.
+      void pipe.attach('mine');
+      await Promise.resolve();
+      // The targets open already come before the answer; a page opened since, after it.
+      fromBrowser.write(
+        attached('mine', 'page', false) +
+          types.map((type, index) => attached(`target-${index}`, type, false)).join('') +
+          frame({ id: written[0]!.id, result: {} }) +
+          attached('popup', 'page', true),
+      );
+      const start = await first;
+      expect(start?.targetId).toBe(kept);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(held).toEqual(['popup']);
+      // The start page's commands go out on the session the browser attached.
+      if (start) {
+        void start.session.send('Page.enable');
+        await Promise.resolve();
+        expect(written.at(-1)).toMatchObject({ method: 'Page.enable', sessionId: 's-target-0' });
+      }
+    },
+  );
 });

@@ -23,6 +23,18 @@ type Incoming = {
   sessionId?: string;
 };
 
+/** A target the browser attached by itself, as its event reports it. */
+export type AttachedTarget = {
+  readonly sessionId: string;
+  readonly waitingForDebugger: boolean;
+  readonly targetInfo: {
+    readonly targetId: string;
+    readonly type: string;
+    readonly url: string;
+    readonly openerId?: string;
+  };
+};
+
 export class ProtocolPipe {
   readonly #write: Writable;
   readonly #waiters = new Map<number, Waiter>();
@@ -30,6 +42,8 @@ export class ProtocolPipe {
   #nextId = 1;
   #closed: Error | undefined;
   #pending: Buffer[] = [];
+  /** Targets the runtime is attaching itself, whose attach the browser also reports. */
+  readonly #attaching = new Set<string>();
 
   constructor(write: Writable, read: Readable) {
     this.#write = write;
@@ -52,26 +66,46 @@ export class ProtocolPipe {
   }
 
   /**
-   * The one page Chromium opened at its start, attached, once the browser answers; undefined when
-   * it opened none or several.
+   * Attaches from now on every new target, held before it runs (given to `held`), and the
+   * targets open already; resolves, once the browser answers, with the one page Chromium opened
+   * at its start and its session, or undefined when it opened none or several.
    */
-  async attachFirstPage(): Promise<{ targetId: string; session: ProtocolSession } | undefined> {
-    const { targetInfos } = (await this.#send('Target.getTargets', {})) as {
-      targetInfos: { targetId: string; type: string }[];
-    };
-    const pages = targetInfos.filter((each) => each.type === 'page');
-    if (pages.length !== 1 || !pages[0]) return undefined;
-    const { targetId } = pages[0];
-    return { targetId, session: await this.attach(targetId) };
+  async autoAttach(
+    held: (target: AttachedTarget) => void,
+  ): Promise<{ targetId: string; session: ProtocolSession } | undefined> {
+    const open: AttachedTarget[] = [];
+    let answered = false;
+    this.onBrowser('Target.attachedToTarget', (event) => {
+      const attached = event as AttachedTarget;
+      // Sessions the runtime attached itself go on as they are.
+      if (attached.waitingForDebugger) held(attached);
+      else if (this.#attaching.has(attached.targetInfo.targetId)) return;
+      else if (!answered && attached.targetInfo.type === 'page') open.push(attached);
+    });
+    // The browser reports the targets open already before it answers.
+    await this.#send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+    });
+    answered = true;
+    const [first, ...more] = open;
+    if (!first || more.length > 0) return undefined;
+    return { targetId: first.targetInfo.targetId, session: this.sessionOf(first.sessionId) };
   }
 
   /** A session on the page target `targetId`, attached before it loads anything further. */
   async attach(targetId: string): Promise<ProtocolSession> {
-    const { sessionId } = (await this.#send('Target.attachToTarget', {
-      targetId,
-      flatten: true,
-    })) as { sessionId: string };
-    return this.sessionOf(sessionId);
+    this.#attaching.add(targetId);
+    try {
+      const { sessionId } = (await this.#send('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      })) as { sessionId: string };
+      return this.sessionOf(sessionId);
+    } finally {
+      this.#attaching.delete(targetId);
+    }
   }
 
   /** The session `sessionId` the browser attached by itself (an auto-attached target's). */

@@ -418,6 +418,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   /** The first window's contents, which took the start's page. */
   #startOwner: ChromiumWebContents | undefined;
   #closing: Promise<void> | undefined;
+  /** Whether the driver's guard holds new pages, and the runtime lets them go on. */
+  #driverGuards = false;
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
   #grantQueue: Promise<void> = Promise.resolve();
@@ -649,13 +651,8 @@ export class ChromiumPlatform implements DesktopPlatform {
       if (!started.pipe) throw new Error('Chromium did not open its debugging pipe');
       const pipe = new ProtocolPipe(started.pipe.write, started.pipe.read);
       this.#pipe = pipe;
-      attaching = pipe.attachFirstPage();
+      attaching = this.#holdNewPages(pipe);
       attaching.catch(() => {});
-      // Settled only if a page opens: a browser gone before it answered must not leave it
-      // rejected with nobody to hear.
-      const startId = attaching.then((first) => first?.targetId);
-      startId.catch(() => {});
-      this.#holdNewPages(pipe, startId);
       // The first use of Intl costs some 30 ms; the wait for Chromium has room for it, the
       // window's first load does not.
       setImmediate(() => void this.systemLocale);
@@ -720,21 +717,17 @@ export class ChromiumPlatform implements DesktopPlatform {
   // Until the driver has the browser and its guard, a new page (one a page of ours opened; the
   // runtime opens none of its own before the driver comes) is kept off the network here from
   // before it loads anything, and decided on as the driver would: the opener's handler, and a
-  // refused page, or one nobody asked for, is closed.
-  #holdNewPages(pipe: ProtocolPipe, start: Promise<string | undefined>): void {
-    type Attached = {
-      sessionId: string;
-      waitingForDebugger: boolean;
-      targetInfo: { targetId: string; type: string; url: string; openerId?: string };
-    };
-    pipe.onBrowser('Target.attachedToTarget', (event) => {
-      const { sessionId, waitingForDebugger, targetInfo } = event as Attached;
-      // Sessions the runtime attached itself, and targets open before this asked, go on as they
-      // are.
-      if (!waitingForDebugger) return;
+  // refused page, or one nobody asked for, is closed. Chromium's start page is attached by the
+  // same request and keeps that session, over which the first window loads.
+  #holdNewPages(
+    pipe: ProtocolPipe,
+  ): Promise<{ targetId: string; session: ProtocolSession } | undefined> {
+    let startTarget: string | undefined;
+    const start = pipe.autoAttach(({ sessionId, targetInfo }) => {
       const held = pipe.sessionOf(sessionId);
       const go = () => held.send('Runtime.runIfWaitingForDebugger').catch(() => {});
-      if (targetInfo.type !== 'page') {
+      // Once the driver is there, its own guard holds the page.
+      if (targetInfo.type !== 'page' || this.#driverGuards) {
         void go().then(() => pipe.send('Target.detachFromTarget', { sessionId }).catch(() => {}));
         return;
       }
@@ -747,23 +740,20 @@ export class ChromiumPlatform implements DesktopPlatform {
       void held
         .send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] })
         .then(go, go)
-        .then(() => this.#decideHeld(pipe, targetInfo, start));
+        .then(() => this.#decideHeld(pipe, targetInfo, startTarget));
     });
-    void pipe
-      .send('Target.setAutoAttach', {
-        autoAttach: true,
-        waitForDebuggerOnStart: true,
-        flatten: true,
-      })
-      .catch(() => {});
+    void start.then(
+      (first) => (startTarget = first?.targetId),
+      () => {},
+    );
+    return start;
   }
 
   async #decideHeld(
     pipe: ProtocolPipe,
     target: { targetId: string; url: string; openerId?: string },
-    start: Promise<string | undefined>,
+    startTarget: string | undefined,
   ): Promise<void> {
-    const startTarget = await start.catch(() => undefined);
     const owner =
       target.openerId !== undefined && target.openerId === startTarget
         ? this.#startOwner
@@ -813,13 +803,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       await route.abort('blockedbyclient');
     });
     // From now on the driver's own guard holds new pages.
-    void this.#pipe
-      ?.send('Target.setAutoAttach', {
-        autoAttach: false,
-        waitForDebuggerOnStart: false,
-        flatten: true,
-      })
-      .catch(() => {});
+    this.#driverGuards = true;
     // Pages opened before the driver came: those the first window's page opened are decided on
     // like any other; the rest nobody asked for.
     for (const { page } of pages) {
