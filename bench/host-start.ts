@@ -1,7 +1,9 @@
 // A new user's cold start: the host spawned in the development channel on a fresh profile until the
 // sign-in form is painted, against Chromium spawned directly (no Node driver) until a blank page's
 // first contentful paint. Both are timed from before their process exists, on the wall clock the
-// page's paint entries share.
+// page's paint entries share. Neither page has the benchmark's driver on it while it loads: the
+// page is watched for through the endpoint's target list, and its paint entries, which the page
+// keeps, are read once it has had time to paint.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,8 @@ import { sideBySide, type Benchmark } from './support';
 
 const ROUNDS = 7;
 const DEADLINE_MS = 30_000;
+// Well past either paint on a slow machine; a later paint is still read as it comes.
+const SETTLE_MS = 2_000;
 // The development channel's profile folder inside the configuration folder it is given.
 const DEVELOPMENT_PROFILE = 'Tovrena Desktop development-desktop-v1';
 const BLANK_PAGE = 'data:text/html,<!doctype html><title>blank</title><p>blank</p>';
@@ -58,9 +62,39 @@ function portFile(folder: string): number | undefined {
   }
 }
 
-async function attach(folder: string, child: ChildProcess): Promise<Browser> {
+type ListedTarget = { type: string; url: string };
+
+// The endpoint's own list of targets, which asks nothing of the pages.
+async function listed(port: number): Promise<ListedTarget[]> {
+  try {
+    const response = await fetch(`http://127.0.0.1:${port}/json/list`);
+    return response.ok ? ((await response.json()) as ListedTarget[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Waits for the page, lets it paint, then attaches the driver and finds the page. */
+async function pageOnceSettled(
+  folder: string,
+  child: ChildProcess,
+  what: string,
+  matches: (url: string) => boolean,
+): Promise<{ browser: Browser; page: Page }> {
   const port = await until('debugging port', () => portFile(folder), child);
-  return chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const deadline = Date.now() + DEADLINE_MS;
+  while (!(await listed(port)).some((target) => target.type === 'page' && matches(target.url))) {
+    if (child.exitCode !== null) throw new Error(`exited before ${what}`);
+    if (Date.now() > deadline) throw new Error(`no ${what} in time`);
+    await sleep(20);
+  }
+  await sleep(SETTLE_MS);
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await until('page', () => pageOf(browser, matches), child).catch(async (error) => {
+    await browser.close().catch(() => undefined);
+    throw error;
+  });
+  return { browser, page };
 }
 
 function pageOf(browser: Browser, matches: (url: string) => boolean): Page | undefined {
@@ -103,14 +137,14 @@ async function hostStart(): Promise<number> {
   });
   let browser: Browser | undefined;
   try {
-    browser = await attach(path.join(config, DEVELOPMENT_PROFILE), child);
-    const connected = browser;
-    const page = await until(
-      'document',
-      () => pageOf(connected, (url) => url.includes('/index.html')),
+    const found = await pageOnceSettled(
+      path.join(config, DEVELOPMENT_PROFILE),
       child,
+      'document',
+      (url) => url.includes('/index.html'),
     );
-    return (await page.evaluate<number>(FORM_PAINTED)) - started;
+    browser = found.browser;
+    return (await found.page.evaluate<number>(FORM_PAINTED)) - started;
   } finally {
     await browser?.close().catch(() => undefined);
     await ended(child, 'SIGTERM');
@@ -126,13 +160,11 @@ async function bareStart(): Promise<number> {
   const child = spawn(findChromium(), args, { stdio: 'ignore' });
   let browser: Browser | undefined;
   try {
-    browser = await attach(profile, child);
-    const connected = browser;
-    const page = await until(
-      'blank page',
-      () => pageOf(connected, (url) => url.startsWith('data:')),
-      child,
+    const found = await pageOnceSettled(profile, child, 'blank page', (url) =>
+      url.startsWith('data:'),
     );
+    browser = found.browser;
+    const page = found.page;
     const painted = (await page.evaluate<number>(BLANK_PAINTED)) - started;
     const session = await browser.newBrowserCDPSession();
     await session.send('Browser.close').catch(() => undefined);
