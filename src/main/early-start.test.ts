@@ -44,12 +44,24 @@ function fakeBrowser(): { env: NodeJS.ProcessEnv; starts: () => string[][] } {
   };
 }
 
-async function startedEarly(env: NodeJS.ProcessEnv): Promise<EarlyChromium> {
+// The stand-in notes its start once it runs, which on a busy machine may be a moment later.
+async function noted(browser: ReturnType<typeof fakeBrowser>, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (browser.starts().length < count) {
+    if (Date.now() > deadline) throw new Error(`no ${count} starts noted`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+// The entry's part of a start: the host's environment, and the browser started early on it.
+async function startedEarly(
+  env: NodeJS.ProcessEnv,
+): Promise<{ hostEnv: NodeJS.ProcessEnv; given: EarlyChromium }> {
   const start = hostStart(env, import.meta.url);
-  const started = await startEarly({ ...start, headless: true });
-  if (!started) throw new Error('no early start');
-  early.push(started);
-  return started;
+  const given = await startEarly({ ...start, headless: true });
+  if (!given) throw new Error('no early start');
+  early.push(given);
+  return { hostEnv: start.env, given };
 }
 
 // The host's own start up to the launch, on the platform that is given the early start.
@@ -71,9 +83,9 @@ async function launchHost(env: NodeJS.ProcessEnv, given: EarlyChromium, extra: s
 
 test('the host takes over the browser the entry started when its launch is the same', async () => {
   const browser = fakeBrowser();
-  const given = await startedEarly(browser.env);
+  const { hostEnv, given } = await startedEarly(browser.env);
   expect(given.lock).toBeDefined();
-  const { locked, launched } = await launchHost(browser.env, given);
+  const { locked, launched } = await launchHost(hostEnv, given);
   expect(locked).toBe(true);
   // The stand-in never listens: the launch fails, on the one browser started.
   expect(launched).toBeInstanceOf(Error);
@@ -88,8 +100,9 @@ test('the host takes over the browser the entry started when its launch is the s
 
 test('a launch that differs ends the early browser and starts its own', async () => {
   const browser = fakeBrowser();
-  const given = await startedEarly(browser.env);
-  await launchHost(browser.env, given, ['--lang=fr']);
+  const { hostEnv, given } = await startedEarly(browser.env);
+  await noted(browser, 1);
+  await launchHost(hostEnv, given, ['--lang=fr']);
   const starts = browser.starts();
   expect(starts).toHaveLength(2);
   expect(starts[0]).not.toContain('--lang=fr');
@@ -101,12 +114,13 @@ test('a launch that differs ends the early browser and starts its own', async ()
 
 test('a second start hands its command line over once, and starts no browser', async () => {
   const browser = fakeBrowser();
-  const first = await startedEarly(browser.env);
-  const second = await startedEarly(browser.env);
+  const { given: first } = await startedEarly(browser.env);
+  const { hostEnv, given: second } = await startedEarly(browser.env);
   expect(second.lock).toBeUndefined();
   expect(second.started).toBeUndefined();
-  const { locked } = await launchHost(browser.env, second);
+  const { locked } = await launchHost(hostEnv, second);
   expect(locked).toBe(false);
+  await noted(browser, 1);
   expect(browser.starts()).toHaveLength(1);
   // What came before the first instance listened reaches it when it does.
   const handed: string[][] = [];
