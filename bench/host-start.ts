@@ -40,10 +40,14 @@ const FORM_PAINTED = `new Promise((resolve) => {
 
 const headless = !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
 
-async function until<T>(what: string, find: () => T | undefined, child: ChildProcess): Promise<T> {
+async function until<T>(
+  what: string,
+  find: () => T | undefined | Promise<T | undefined>,
+  child: ChildProcess,
+): Promise<T> {
   const deadline = Date.now() + DEADLINE_MS;
   for (;;) {
-    const found = find();
+    const found = await find();
     if (found !== undefined) return found;
     if (child.exitCode !== null) throw new Error(`exited before ${what}`);
     if (Date.now() > deadline) throw new Error(`no ${what} in time`);
@@ -82,12 +86,13 @@ async function pageOnceSettled(
   matches: (url: string) => boolean,
 ): Promise<{ browser: Browser; page: Page }> {
   const port = await until('debugging port', () => portFile(folder), child);
-  const deadline = Date.now() + DEADLINE_MS;
-  while (!(await listed(port)).some((target) => target.type === 'page' && matches(target.url))) {
-    if (child.exitCode !== null) throw new Error(`exited before ${what}`);
-    if (Date.now() > deadline) throw new Error(`no ${what} in time`);
-    await sleep(20);
-  }
+  await until(
+    what,
+    async () =>
+      (await listed(port)).some((target) => target.type === 'page' && matches(target.url)) ||
+      undefined,
+    child,
+  );
   await sleep(SETTLE_MS);
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await until('page', () => pageOf(browser, matches), child).catch(async (error) => {

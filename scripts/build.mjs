@@ -43,15 +43,15 @@ if (hostEntries.length > 0) {
     chunkNames: 'chunks/[name]-[hash]',
   });
 }
-if (existsSync(at('packages/local-service/src/main.ts'))) {
+const localService = existsSync(at('packages/local-service/src/main.ts'));
+if (localService) {
   await esbuild({
     ...nodeOptions,
     entryPoints: [at('packages/local-service/src/main.ts')],
     outfile: at('dist/local-service/main.js'),
   });
 }
-const nodeEntries =
-  hostEntries.length + (existsSync(at('packages/local-service/src/main.ts')) ? 1 : 0);
+const nodeEntries = hostEntries.length + (localService ? 1 : 0);
 
 // The browser driver's code, compiled once here instead of at every start of the host.
 if (existsSync(at('dist/main/write-driver-cache.js'))) {

@@ -12,7 +12,7 @@ export type DownloadFetchOptions = {
    */
   trustedSpki?: readonly string[];
   /** The authorities to trust instead of Node's defaults, when there are any. */
-  authorities?: () => readonly string[] | undefined;
+  authorities?: () => string[] | undefined;
 };
 
 function spkiHash(socket: TLSSocket): string | null {
@@ -31,7 +31,7 @@ export function createDownloadFetch(options: DownloadFetchOptions = {}): Downloa
         url,
         {
           signal,
-          ...(ca ? { ca: [...ca] } : {}),
+          ...(ca ? { ca } : {}),
           headers: { accept: '*/*', 'accept-encoding': 'identity' },
           // With pins the certificate is checked below, before any byte of the answer is used.
           rejectUnauthorized: pins.length === 0,

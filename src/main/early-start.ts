@@ -6,8 +6,8 @@ import { TRUSTED_SPKI_VARIABLE } from './configuration';
 import { localServiceSpki } from './local-service-trust';
 import { startChromiumEarly, type EarlyChromium } from './platform/chromium-early';
 import { defaultAppData } from './platform/chromium-launch';
-import { parseSwitches, processCommandLine } from './platform/switches';
-import { startPlan } from './start-plan';
+import { ChromiumCommandLine, processCommandLine } from './platform/switches';
+import { applyStartSwitches, startPlan } from './start-plan';
 
 export type HostStart = {
   readonly env: NodeJS.ProcessEnv;
@@ -41,18 +41,15 @@ export function hostStart(processEnv: NodeJS.ProcessEnv, entry: string): HostSta
 export async function startEarly(start: HostStart): Promise<EarlyChromium | undefined> {
   try {
     const plan = startPlan(start.env, { packaged: false, appData: defaultAppData(start.env) });
-    const argv = processCommandLine();
-    const switches = parseSwitches(argv.slice(1));
-    for (const [name, value] of plan.switches) switches.set(name, value);
-    for (const [name, value] of plan.defaultSwitches) {
-      if (!switches.has(name)) switches.set(name, value);
-    }
+    // The same command line the runtime builds, with the same switches set on it.
+    const line = new ChromiumCommandLine(processCommandLine());
+    applyStartSwitches(plan, line);
     return await startChromiumEarly({
       env: start.env,
       profile: plan.profile,
-      switches,
+      switches: line.switches,
       headless: start.headless,
-      handover: { argv, workingDirectory: process.cwd() },
+      handover: { argv: [...line.argv], workingDirectory: process.cwd() },
     });
   } catch {
     return undefined;

@@ -28,7 +28,6 @@ export async function runHost(start: HostStart, early: EarlyChromium | undefined
     version: packageVersion(root),
     appPath: root,
     driverCache: path.join(here, DRIVER_CACHE_FOLDER),
-    // A test may ask for a headed window on its own display (a virtual one).
     headless,
     // Test runs keep the recorded desktop that tests answer, unless a test brings a desktop.
     desktop: testing && env.TOVRENA_DESKTOP_TEST_DESKTOP !== 'system' ? 'recorded' : 'system',

@@ -16,7 +16,7 @@ import {
 } from './configuration';
 import { TOVRENA_BRAND } from './messages';
 import type { DesktopPlatform } from './platform/port';
-import { startPlan } from './start-plan';
+import { applyStartSwitches, startPlan } from './start-plan';
 
 export { TEST_PROFILE_REQUIRED } from './start-plan';
 export const UNSUPPORTED_PLATFORM = 'Unsupported desktop platform';
@@ -58,10 +58,7 @@ export function prepareHost(p: DesktopPlatform, env: NodeJS.ProcessEnv): HostSet
   }
   p.app.setPath('userData', profile);
   p.app.setPath('sessionData', profile);
-  for (const [name, value] of plan.switches) p.commandLine.appendSwitch(name, value || undefined);
-  for (const [name, value] of plan.defaultSwitches) {
-    if (!p.commandLine.hasSwitch(name)) p.commandLine.appendSwitch(name, value || undefined);
-  }
+  applyStartSwitches(plan, p.commandLine);
 
   const development = packaged
     ? undefined

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import type { DesktopChannel } from '@shared/bootstrap';
 import { TRUSTED_SPKI_VARIABLE } from './configuration';
+import type { CommandLine } from './platform/port';
 
 export const TEST_PROFILE_REQUIRED = 'An isolated desktop test profile is required';
 const TEST_PROFILE_PREFIX = 'tovrena-desktop-test-';
@@ -59,4 +60,13 @@ export function startPlan(
     // The host always has a debugging endpoint: the harness's program drives the browser by it.
     defaultSwitches: [['remote-debugging-port', '0']],
   };
+}
+
+/** Gives the runtime's command line the plan's switches. */
+export function applyStartSwitches(plan: StartPlan, line: CommandLine): void {
+  // A switch without a value is appended without one.
+  for (const [name, value] of plan.switches) line.appendSwitch(name, value || undefined);
+  for (const [name, value] of plan.defaultSwitches) {
+    if (!line.hasSwitch(name)) line.appendSwitch(name, value || undefined);
+  }
 }

@@ -19,7 +19,7 @@ import {
   type StartedChromium,
 } from './chromium-launch';
 import { ChromiumWebContents, type ContentsRuntime, type OpenedPage } from './chromium-contents';
-import { ProtocolPipe, type ProtocolSession } from './chromium-pipe';
+import { ProtocolPipe, type AttachedTarget, type ProtocolSession } from './chromium-pipe';
 import { preludeNames } from './chromium-prelude';
 import { ChromiumSession } from './chromium-session';
 import { DialogDesk, type UnansweredDialogs } from './dialog-desk';
@@ -33,7 +33,6 @@ import { AbsentSecretStorage, MockKeychain } from './mock-keychain';
 import type {
   AppEvents,
   AppPathName,
-  CommandLine,
   DesktopApp,
   DesktopPlatform,
   DesktopWindow,
@@ -58,7 +57,7 @@ import type {
 } from './port';
 import { RecordedNotifications, RecordedShell, RecordedTrays } from './recorded';
 import { runHandler } from './reply';
-import { parseSwitches, processCommandLine, type Switches } from './switches';
+import { ChromiumCommandLine, processCommandLine } from './switches';
 import { SystemDesk } from './system-desk';
 import { BlockedUpdateEngine, updateBlock } from './update-engine';
 import { VirtualView, VirtualWindow } from './virtual-window';
@@ -110,28 +109,6 @@ export type ChromiumPlatformOptions = {
 const DEFAULT_WINDOW = { width: 1280, height: 860 };
 // How long a browser asked to close may take to write its profile before it is ended.
 const CLOSE_GRACE_MS = 10_000;
-
-class ChromiumCommandLine implements CommandLine {
-  readonly argv: readonly string[];
-  readonly switches: Switches;
-
-  constructor(argv: readonly string[]) {
-    this.argv = [...argv];
-    this.switches = parseSwitches(argv.slice(1));
-  }
-
-  hasSwitch(name: string): boolean {
-    return this.switches.has(name.toLowerCase());
-  }
-
-  getSwitchValue(name: string): string {
-    return this.switches.get(name.toLowerCase()) ?? '';
-  }
-
-  appendSwitch(name: string, value?: string): void {
-    this.switches.set(name.toLowerCase(), value ?? '');
-  }
-}
 
 class ChromiumApp implements DesktopApp {
   readonly isPackaged = false;
@@ -751,7 +728,7 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   async #decideHeld(
     pipe: ProtocolPipe,
-    target: { targetId: string; url: string; openerId?: string },
+    target: AttachedTarget['targetInfo'],
     startTarget: string | undefined,
   ): Promise<void> {
     const owner =

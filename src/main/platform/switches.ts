@@ -1,4 +1,5 @@
 // Command-line switches in the runtime's form: "--name" or "--name=value"; "--" ends them.
+import type { CommandLine } from './port';
 
 export type Switches = Map<string, string>;
 
@@ -21,4 +22,27 @@ export function switchArguments(switches: Switches): string[] {
 /** This process's command line as the runtime sees it: the executable, then the arguments. */
 export function processCommandLine(): string[] {
   return [process.execPath, ...process.argv.slice(2)];
+}
+
+/** The runtime's command line: the process's arguments, and the switches it starts Chromium with. */
+export class ChromiumCommandLine implements CommandLine {
+  readonly argv: readonly string[];
+  readonly switches: Switches;
+
+  constructor(argv: readonly string[]) {
+    this.argv = [...argv];
+    this.switches = parseSwitches(argv.slice(1));
+  }
+
+  hasSwitch(name: string): boolean {
+    return this.switches.has(name.toLowerCase());
+  }
+
+  getSwitchValue(name: string): string {
+    return this.switches.get(name.toLowerCase()) ?? '';
+  }
+
+  appendSwitch(name: string, value?: string): void {
+    this.switches.set(name.toLowerCase(), value ?? '');
+  }
 }
