@@ -27,20 +27,41 @@ const nodeOptions = {
   logLevel: 'warning',
 };
 
-// The host's entry loads the rest of the host in chunks of its own, beside it, so that the entry
-// itself is small and starts the browser at once.
-const hostEntries = ['src/main/index.ts', 'src/main/write-driver-cache.ts'].filter((src) =>
+// The host's entry is a small CommonJS program, which Node starts sooner than a module: it starts
+// the browser, then loads the rest of the host, a module in chunks of its own beside it.
+const hostEntry = 'src/main/index.ts';
+const hostModules = ['src/main/host-main.ts', 'src/main/write-driver-cache.ts'].filter((src) =>
   existsSync(at(src)),
 );
-if (hostEntries.length > 0) {
+if (existsSync(at(hostEntry))) {
   // Chunks of an earlier build are named by their old hashes.
   rmSync(at('dist/main/chunks'), { recursive: true, force: true });
   await esbuild({
     ...nodeOptions,
-    entryPoints: hostEntries.map((src) => at(src)),
+    entryPoints: hostModules.map((src) => at(src)),
     outdir: at('dist/main'),
     splitting: true,
     chunkNames: 'chunks/[name]-[hash]',
+  });
+  await esbuild({
+    ...nodeOptions,
+    format: 'cjs',
+    entryPoints: [at(hostEntry)],
+    outfile: at('dist/main/index.cjs'),
+    define: { 'import.meta.url': '__entryUrl' },
+    banner: { js: 'const __entryUrl = require("node:url").pathToFileURL(__filename).href;' },
+    plugins: [
+      {
+        // The rest of the host stays the module built above.
+        name: 'host-main',
+        setup(build) {
+          build.onResolve({ filter: /^\.\/host-main$/ }, () => ({
+            path: './host-main.js',
+            external: true,
+          }));
+        },
+      },
+    ],
   });
 }
 const localService = existsSync(at('packages/local-service/src/main.ts'));
@@ -51,7 +72,8 @@ if (localService) {
     outfile: at('dist/local-service/main.js'),
   });
 }
-const nodeEntries = hostEntries.length + (localService ? 1 : 0);
+const nodeEntries =
+  (existsSync(at(hostEntry)) ? 1 + hostModules.length : 0) + (localService ? 1 : 0);
 
 // The browser driver's code, compiled once here instead of at every start of the host.
 if (existsSync(at('dist/main/write-driver-cache.js'))) {

@@ -71,11 +71,11 @@ if (existsSync(at('dist/local-service/main.js'))) {
   console.log('The local service is not built yet; the workbench will have no service to talk to.');
 }
 
-if (existsSync(at('dist/main/index.js'))) {
+if (existsSync(at('dist/main/index.cjs'))) {
   // The host trusts the service's locally made certificate by its public-key hash.
   run(
     'desktop host',
-    [at('dist/main/index.js')],
+    [at('dist/main/index.cjs')],
     ready ? { TOVRENA_DESKTOP_TRUSTED_SPKI: ready.spki } : {},
     hostEnvironment(process.env),
   );

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const HOST_ENTRY = fileURLToPath(new URL('../../dist/main/index.js', import.meta.url));
+export const HOST_ENTRY = fileURLToPath(new URL('../../dist/main/index.cjs', import.meta.url));
 
 export type RunningHost = {
   readonly child: ChildProcess;
