@@ -2,6 +2,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { contentTypeOf } from './platform/file-fetch';
+import { namedAddresses } from './platform/named-files';
 
 /** Reads one file that has already been checked; gives its status, headers and body. */
 export type FileFetcher = (file: string) => Promise<Response>;
@@ -67,9 +68,9 @@ export type ResourceHandler = (request: Request) => Promise<Response>;
 /** The files a document asks for as it loads: itself, and the scripts and styles it names. */
 export function documentFiles(html: string): string[] {
   const files = new Set(['index.html']);
-  for (const [, address] of html.matchAll(/\s(?:src|href)="(\/assets\/[^"]+)"/g)) {
-    const relative = resourcePath(`app://desktop${address}`, 'GET');
-    if (relative !== undefined) files.add(relative);
+  for (const address of namedAddresses(html, 'app://desktop/index.html')) {
+    const relative = resourcePath(address, 'GET');
+    if (relative !== undefined && relative.startsWith(`assets${path.sep}`)) files.add(relative);
   }
   return [...files];
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOrigin } from './app-origin';
 import { NavigationPolicy } from './chromium-navigation';
 import type { ProtocolSession } from './chromium-pipe';
@@ -28,12 +28,17 @@ function pageSession() {
     resourceType: string;
     frameId?: string;
     method?: string;
+    headers?: Record<string, string>;
     redirectedRequestId?: string;
   }) => {
     const requestId = `r${sent.length}`;
     listeners.get('Fetch.requestPaused')?.({
       requestId,
-      request: { url: request.url, method: request.method ?? 'GET', headers: {} },
+      request: {
+        url: request.url,
+        method: request.method ?? 'GET',
+        headers: request.headers ?? {},
+      },
       frameId: request.frameId ?? MAIN,
       resourceType: request.resourceType,
       ...(request.redirectedRequestId ? { redirectedRequestId: request.redirectedRequestId } : {}),
@@ -44,7 +49,9 @@ function pageSession() {
   return { session, sent, pause };
 }
 
-function routing(refuse: (url: string) => boolean = () => false) {
+type Handler = (request: Request) => Promise<Response>;
+
+function routing(refuse: (url: string) => boolean = () => false, handler?: Handler) {
   const origin = new AppOrigin();
   const events = new Emitter<WebContentsEvents>();
   const asked: string[] = [];
@@ -63,16 +70,20 @@ function routing(refuse: (url: string) => boolean = () => false) {
     'persist:test',
     {},
   );
-  session.handleScheme('app', (request) => {
-    const { pathname } = new URL(request.url);
-    if (pathname === '/index.html') return Promise.resolve(new Response('<p>app</p>'));
-    if (pathname === '/moved.html') {
-      return Promise.resolve(
-        new Response(null, { status: 302, headers: { Location: 'app://desktop/index.html' } }),
-      );
-    }
-    return Promise.resolve(new Response('missing', { status: 404 }));
-  });
+  session.handleScheme(
+    'app',
+    handler ??
+      ((request) => {
+        const { pathname } = new URL(request.url);
+        if (pathname === '/index.html') return Promise.resolve(new Response('<p>app</p>'));
+        if (pathname === '/moved.html') {
+          return Promise.resolve(
+            new Response(null, { status: 302, headers: { Location: 'app://desktop/index.html' } }),
+          );
+        }
+        return Promise.resolve(new Response('missing', { status: 404 }));
+      }),
+  );
   const navigation = new NavigationPolicy(origin, events);
   const c: RoutingContext = {
     origin,
@@ -170,5 +181,83 @@ describe('documents answered on the runtime’s own session before the driver’
     expect(patterns(late.sent)).toEqual([
       { urlPattern: 'https://desktop.invalid/*', requestStage: 'Request' },
     ]);
+  });
+});
+
+describe('the files a document names', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // A document naming two files of its own and one elsewhere; each read of the handler is noted.
+  function namingRouting() {
+    const reads: string[] = [];
+    const files: Record<string, [string, string]> = {
+      '/index.html': [
+        '<script type="module" src="/assets/a.js"></script><link rel="stylesheet" href="/assets/b.css">' +
+          '<script src="https://elsewhere.test/x.js"></script>',
+        'text/html',
+      ],
+      '/assets/a.js': ['A', 'text/javascript'],
+      '/assets/b.css': ['B', 'text/css'],
+    };
+    const { c, navigation } = routing(undefined, (request) => {
+      const { pathname } = new URL(request.url);
+      reads.push(pathname);
+      const file = files[pathname];
+      return Promise.resolve(
+        file
+          ? new Response(file[0], { headers: { 'Content-Type': file[1] } })
+          : new Response('missing', { status: 404 }),
+      );
+    });
+    navigation.expect('https://desktop.invalid/index.html');
+    return { c, reads };
+  }
+
+  const body = (reply: { params: Record<string, unknown> } | undefined) =>
+    Buffer.from(String(reply?.params.body), 'base64').toString();
+
+  it('are asked of the handler as the document is answered, and each answered once from that', async () => {
+    const { c, reads } = namingRouting();
+    const { session, pause } = pageSession();
+    await routeAppResources(c, session, { documents: () => MAIN });
+    await pause({ url: 'https://desktop.invalid/index.html#/login', resourceType: 'Document' });
+    expect(reads).toEqual(['/index.html', '/assets/a.js', '/assets/b.css']);
+    const [script] = await pause({
+      url: 'https://desktop.invalid/assets/a.js',
+      resourceType: 'Script',
+    });
+    expect(script?.method).toBe('Fetch.fulfillRequest');
+    expect(body(script)).toBe('A');
+    expect(script?.params.responseHeaders).toContainEqual({
+      name: 'content-type',
+      value: 'text/javascript',
+    });
+    expect(reads.filter((read) => read === '/assets/a.js')).toHaveLength(1);
+    // A second load of the same file is the handler's again.
+    const [again] = await pause({
+      url: 'https://desktop.invalid/assets/a.js',
+      resourceType: 'Script',
+    });
+    expect(body(again)).toBe('A');
+    expect(reads.filter((read) => read === '/assets/a.js')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a request for part of the file', { headers: { Range: 'bytes=0-0' } }, 0],
+    ['a request after the prepared answers went stale', {}, 11_000],
+  ])('leave %s to the handler', async (_, request, later) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { c, reads } = namingRouting();
+    const { session, pause } = pageSession();
+    await routeAppResources(c, session, { documents: () => MAIN });
+    await pause({ url: 'https://desktop.invalid/index.html', resourceType: 'Document' });
+    vi.setSystemTime(Date.now() + later);
+    const [style] = await pause({
+      url: 'https://desktop.invalid/assets/b.css',
+      resourceType: 'Stylesheet',
+      ...request,
+    });
+    expect(body(style)).toBe('B');
+    expect(reads.filter((read) => read === '/assets/b.css')).toHaveLength(2);
   });
 });

@@ -6,6 +6,7 @@ import type { ProtocolSession } from './chromium-pipe';
 import type { NavigationPolicy } from './chromium-navigation';
 import type { ChromiumSession } from './chromium-session';
 import type { Emitter } from './emitter';
+import { namedAddresses } from './named-files';
 import type { WebContents, WebContentsEvents } from './port';
 
 export type RoutingContext = {
@@ -142,11 +143,13 @@ async function serveApp(c: RoutingContext, route: Route, main: boolean): Promise
     await route.abort(answer.kind === 'refused' ? 'aborted' : 'failed');
     return;
   }
-  await route.fulfill({
+  const sent = route.fulfill({
     status: answer.status,
     headers: answer.headers,
     ...(answer.body ? { body: answer.body } : {}),
   });
+  if (main) prepareNamedFiles(c, request.url(), answer);
+  await sent;
 }
 
 /** What one paused request of the debugging protocol says of itself. */
@@ -214,20 +217,84 @@ function resourcePatterns(c: RoutingContext, documents: boolean): object[] {
     : [app];
 }
 
-async function fulfill(cdp: ProtocolSession, requestId: string, answer: AppAnswer): Promise<void> {
-  if (answer.kind !== 'answer') {
-    await cdp.send('Fetch.failRequest', {
-      requestId,
-      errorReason: answer.kind === 'refused' ? 'Aborted' : 'Failed',
-    });
-    return;
-  }
-  await cdp.send('Fetch.fulfillRequest', {
-    requestId,
+/** An answer as the protocol sends it: a failure's reason, or the fulfilment's fields. */
+type Reply =
+  | { readonly errorReason: 'Aborted' | 'Failed' }
+  | {
+      readonly responseCode: number;
+      readonly responseHeaders: { name: string; value: string }[];
+      readonly body: string;
+    };
+
+function replyOf(answer: AppAnswer): Reply {
+  if (answer.kind !== 'answer')
+    return { errorReason: answer.kind === 'refused' ? 'Aborted' : 'Failed' };
+  return {
     responseCode: answer.status,
     responseHeaders: Object.entries(answer.headers).map(([name, value]) => ({ name, value })),
     body: answer.body ? answer.body.toString('base64') : '',
+  };
+}
+
+async function send(cdp: ProtocolSession, requestId: string, reply: Reply): Promise<void> {
+  await cdp.send('errorReason' in reply ? 'Fetch.failRequest' : 'Fetch.fulfillRequest', {
+    requestId,
+    ...reply,
   });
+}
+
+async function fulfill(cdp: ProtocolSession, requestId: string, answer: AppAnswer): Promise<void> {
+  await send(cdp, requestId, replyOf(answer));
+}
+
+// A document's own files are asked for a few milliseconds after its answer, while the page
+// starts; they are answered from the handler meanwhile, ready to go out as each is asked for.
+const PREPARED_FRESH_MS = 10_000;
+
+type Prepared = { readonly at: number; readonly replies: Map<string, Promise<Reply>> };
+
+const preparedFiles = new WeakMap<RoutingContext, Prepared>();
+
+function prepareNamedFiles(c: RoutingContext, documentUrl: string, answer: AppAnswer): void {
+  const replies = new Map<string, Promise<Reply>>();
+  preparedFiles.set(c, { at: Date.now(), replies });
+  if (answer.kind !== 'answer' || answer.status !== 200 || !answer.body) return;
+  const type = Object.entries(answer.headers).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  );
+  if (!type?.[1].startsWith('text/html')) return;
+  for (const address of namedAddresses(answer.body.toString('utf8'), documentUrl)) {
+    const url = withoutFragment(address);
+    if (!c.origin.isPage(url) || replies.has(url)) continue;
+    const reply = answerApp(c, url, 'GET', {}, undefined, false).then(replyOf);
+    reply.catch(() => {});
+    replies.set(url, reply);
+  }
+}
+
+// Only a plain read is answered from what was prepared; anything the request adds (a range, a
+// condition) is the handler's to decide.
+const PLAIN_READ_HEADERS = /^(range|if-.*)$/i;
+
+function takePrepared(
+  c: RoutingContext,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+): Promise<Reply> | undefined {
+  const prepared = preparedFiles.get(c);
+  if (!prepared || method !== 'GET') return undefined;
+  const reply = prepared.replies.get(url);
+  if (!reply) return undefined;
+  prepared.replies.delete(url);
+  if (Date.now() - prepared.at > PREPARED_FRESH_MS) return undefined;
+  if (Object.keys(headers).some((name) => PLAIN_READ_HEADERS.test(name))) return undefined;
+  return reply;
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash === -1 ? url : url.slice(0, hash);
 }
 
 // A document while no driver route exists: the same policy as the routes', with a redirect hop
@@ -253,7 +320,10 @@ async function answerDocument(
   const body = postData === undefined ? undefined : new TextEncoder().encode(postData);
   const answer = await answerApp(c, url, method, headers, body, false);
   if (main && answer.kind === 'answer') routing?.answeredDocument?.(url, answer.status);
-  await fulfill(cdp, requestId, answer);
+  // The document's answer goes out first; its files are asked of the handler after it.
+  const sent = fulfill(cdp, requestId, answer);
+  if (main) prepareNamedFiles(c, url, answer);
+  await sent;
 }
 
 async function answerResource(
@@ -266,6 +336,11 @@ async function answerResource(
 ): Promise<void> {
   if (!c.origin.isPage(url) || (method !== 'GET' && method !== 'HEAD')) {
     await cdp.send('Fetch.continueRequest', { requestId });
+    return;
+  }
+  const prepared = takePrepared(c, url, method, headers);
+  if (prepared) {
+    await send(cdp, requestId, await prepared);
     return;
   }
   await fulfill(cdp, requestId, await answerApp(c, url, method, headers, undefined, false));
