@@ -205,7 +205,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
         departure.reset();
       },
       loadFailed: () => lifecycle.fatal(LOAD_FAILURE),
-      created: () => services.ready?.prestartHarness(),
+      settled: () => services.ready?.prestartHarness(),
     });
 
   const wake = (): void => {

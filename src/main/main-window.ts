@@ -17,8 +17,12 @@ export type MainWindowHooks = Omit<
   | 'closed'
 > & {
   readonly closed: () => void;
-  readonly created: () => void;
+  /** A while after the window's first document has loaded, once per window. */
+  readonly settled: () => void;
 };
+
+// Work that can wait (the harness's prestart) keeps off the first page's load and first paint.
+export const SETTLE_AFTER_LOAD_MS = 1000;
 
 export type MainWindowOptions = {
   readonly platform: DesktopPlatform;
@@ -121,7 +125,7 @@ export class MainWindow {
       }),
     );
     this.#window = w;
-    const { closed, created, ...rules } = hooks;
+    const { closed, settled, ...rules } = hooks;
     wireWindow(w, saved, {
       ...rules,
       document: setup.document,
@@ -135,6 +139,11 @@ export class MainWindow {
         if (this.#window === closedWindow) this.#window = undefined;
       },
     });
-    created();
+    const loaded = w.webContents.on('did-finish-load', () => {
+      loaded();
+      setTimeout(() => {
+        if (this.#window === w && !w.isDestroyed()) settled();
+      }, SETTLE_AFTER_LOAD_MS).unref?.();
+    });
   }
 }

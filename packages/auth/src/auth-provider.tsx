@@ -117,7 +117,14 @@ export function AuthProvider({ children, client, authBaseUrl, fetcher }: AuthPro
           previous.runtime === runtime
             ? previous
             : { runtime, initialized: false, pending: 0, error: null };
-        return { ...base, ...change(base) };
+        const next = { ...base, ...change(base) };
+        // An update that changes nothing keeps the state, so mounting re-renders no consumer.
+        return next.runtime === previous.runtime &&
+          next.initialized === previous.initialized &&
+          next.pending === previous.pending &&
+          next.error === previous.error
+          ? previous
+          : next;
       });
     },
     [runtime],

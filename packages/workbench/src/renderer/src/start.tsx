@@ -51,6 +51,7 @@ export async function start({ root, container }: StartTarget): Promise<void> {
   const [bootstrap, state, firstOpen] = await answers;
   prepareLocale(container, state.locale);
   const router = makeRouter(bootstrap);
+  await router.load().catch(() => undefined);
   root.render(
     <DesktopApp
       bootstrap={bootstrap}
