@@ -85,6 +85,8 @@ export class ChromiumWebContents implements WebContents {
   readonly #runtime: ContentsRuntime;
   /** Settles once the page may load: its routes, bridge and keys are in place. */
   readonly #setUp: Promise<OpenedPage>;
+  // The page's set-up (its bridge, its routes) answered; set once the set-up has gone out.
+  #installed: Promise<void> = Promise.resolve();
   #page: Page | undefined;
   /** The runtime's own session of the page, once attached. */
   #session: ProtocolSession | undefined;
@@ -125,7 +127,7 @@ export class ChromiumWebContents implements WebContents {
     };
     this.#viewport = viewport;
     this.#setUp = this.#open();
-    this.ready = this.#setUp.then((opened) => this.#takePage(opened));
+    this.ready = this.#setUp.then((opened) => this.#installed.then(() => this.#takePage(opened)));
     // A page that never opens reports it on its first use.
     this.#setUp.catch(() => {});
     this.ready.catch(() => {});
@@ -154,9 +156,10 @@ export class ChromiumWebContents implements WebContents {
     try {
       // Only a first window loads before the driver has its page.
       const page = this.#page ?? (opened.early ? undefined : await this.ready);
+      // The first load goes out with the set-up; its document's answer waits for the set-up.
       const status = page
         ? ((await page.goto(target, { waitUntil: 'load' }))?.status() ?? 200)
-        : await this.#navigateHere(opened.session, target);
+        : (await Promise.all([this.#navigateHere(opened.session, target), this.#installed]))[0];
       if (status >= 400) throw new Error(`ERR_HTTP_RESPONSE_CODE_FAILURE (${status})`);
     } catch (error) {
       const description = error instanceof Error ? error.message : String(error);
@@ -317,6 +320,7 @@ export class ChromiumWebContents implements WebContents {
       session.send('Page.enable'),
       routeAppResources(routing, session, {
         documents: () => this.#documentsHere,
+        held: () => this.#installed,
         answeredDocument: (url, status) => {
           this.#answeredDocument = { url, status };
         },
@@ -342,7 +346,9 @@ export class ChromiumWebContents implements WebContents {
         }),
       );
     }
-    await Promise.all(steps);
+    // Answered in the background: the first load need not wait for them to go out.
+    this.#installed = Promise.all(steps).then(() => undefined);
+    this.#installed.catch(() => {});
     return opened;
   }
 

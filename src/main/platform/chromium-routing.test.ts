@@ -146,6 +146,34 @@ describe('documents answered on the runtime’s own session before the driver’
     expect(asked).toEqual(main ? [`${redirect ? 'redirect' : 'navigate'} ${request.url}`] : []);
   });
 
+  it('holds the main document’s answer until the page’s set-up is in place, and fails it with the set-up', async () => {
+    for (const ends of ['in place', 'failed'] as const) {
+      const { c, navigation } = routing();
+      const { session, sent, pause } = pageSession();
+      let settle: (() => void) | undefined;
+      let fail: ((error: Error) => void) | undefined;
+      const setUp = new Promise<void>((resolve, reject) => {
+        settle = resolve;
+        fail = reject;
+      });
+      setUp.catch(() => {});
+      await routeAppResources(c, session, { documents: () => MAIN, held: () => setUp });
+      navigation.expect('https://desktop.invalid/index.html');
+      const replies = await pause({
+        url: 'https://desktop.invalid/index.html',
+        resourceType: 'Document',
+      });
+      expect(replies).toEqual([]);
+      if (ends === 'in place') settle?.();
+      else fail?.(new Error('set-up failed'));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const reply = sent.find((each) => each.params.requestId === 'r1');
+      expect(reply?.method).toBe(
+        ends === 'in place' ? 'Fetch.fulfillRequest' : 'Fetch.failRequest',
+      );
+    }
+  });
+
   it('hands documents on once the driver’s routes take them, and keeps the app’s files', async () => {
     const { c, asked } = routing();
     const { session, pause } = pageSession();

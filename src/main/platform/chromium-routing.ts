@@ -174,6 +174,8 @@ export type ResourceRouting = {
   documents(): string | undefined;
   /** The status a main-frame document of the app origin was answered with. */
   answeredDocument?(url: string, status: number): void;
+  /** What a main-frame document's answer waits for (the page's set-up); failed, so does it. */
+  held?(): Promise<unknown>;
 };
 
 /**
@@ -319,6 +321,14 @@ async function answerDocument(
   }
   const body = postData === undefined ? undefined : new TextEncoder().encode(postData);
   const answer = await answerApp(c, url, method, headers, body, false);
+  if (main) {
+    try {
+      await routing?.held?.();
+    } catch {
+      await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' });
+      return;
+    }
+  }
   if (main && answer.kind === 'answer') routing?.answeredDocument?.(url, answer.status);
   // The document's answer goes out first; its files are asked of the handler after it.
   const sent = fulfill(cdp, requestId, answer);

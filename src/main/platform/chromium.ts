@@ -400,6 +400,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
   #grantQueue: Promise<void> = Promise.resolve();
+  // Whether this runtime has set grants in the browser, which a new set must first clear.
+  #granted = false;
 
   constructor(options: ChromiumPlatformOptions = {}) {
     this.options = options;
@@ -838,7 +840,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.#grantQueue = this.#grantQueue.then(async () => {
       const pipe = this.#pipe;
       if (!pipe) return;
-      await pipe.send('Browser.resetPermissions');
+      // A browser this runtime has granted nothing yet has nothing to clear.
+      if (this.#granted) await pipe.send('Browser.resetPermissions');
+      this.#granted = true;
       for (const [each, list] of this.#grants) {
         if (list.length > 0) await grantPermissions(pipe, each, list);
       }
