@@ -30,10 +30,11 @@ const nodeOptions = {
 // The host's entry is a small CommonJS program, which Node starts sooner than a module: it starts
 // the browser, then loads the rest of the host, a module in chunks of its own beside it.
 const hostEntry = 'src/main/index.ts';
+const hostBuilt = existsSync(at(hostEntry));
 const hostModules = ['src/main/host-main.ts', 'src/main/write-driver-cache.ts'].filter((src) =>
   existsSync(at(src)),
 );
-if (existsSync(at(hostEntry))) {
+if (hostBuilt) {
   // Chunks of an earlier build are named by their old hashes.
   rmSync(at('dist/main/chunks'), { recursive: true, force: true });
   await esbuild({
@@ -72,8 +73,7 @@ if (localService) {
     outfile: at('dist/local-service/main.js'),
   });
 }
-const nodeEntries =
-  (existsSync(at(hostEntry)) ? 1 + hostModules.length : 0) + (localService ? 1 : 0);
+const nodeEntries = (hostBuilt ? 1 + hostModules.length : 0) + (localService ? 1 : 0);
 
 // The browser driver's code, compiled once here instead of at every start of the host.
 if (existsSync(at('dist/main/write-driver-cache.js'))) {

@@ -3,7 +3,7 @@
 import type { Frame, Page, Route } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
 import type { ProtocolSession } from './chromium-pipe';
-import type { NavigationPolicy } from './chromium-navigation';
+import { withoutHash, type NavigationPolicy } from './chromium-navigation';
 import type { ChromiumSession } from './chromium-session';
 import type { Emitter } from './emitter';
 import { namedAddresses } from './named-files';
@@ -266,7 +266,7 @@ function prepareNamedFiles(c: RoutingContext, documentUrl: string, answer: AppAn
   );
   if (!type?.[1].startsWith('text/html')) return;
   for (const address of namedAddresses(answer.body.toString('utf8'), documentUrl)) {
-    const url = withoutFragment(address);
+    const url = withoutHash(address);
     if (!c.origin.isPage(url) || replies.has(url)) continue;
     const reply = answerApp(c, url, 'GET', {}, undefined, false).then(replyOf);
     reply.catch(() => {});
@@ -292,11 +292,6 @@ function takePrepared(
   if (Date.now() - prepared.at > PREPARED_FRESH_MS) return undefined;
   if (Object.keys(headers).some((name) => PLAIN_READ_HEADERS.test(name))) return undefined;
   return reply;
-}
-
-function withoutFragment(url: string): string {
-  const hash = url.indexOf('#');
-  return hash === -1 ? url : url.slice(0, hash);
 }
 
 // A document while no driver route exists: the same policy as the routes', with a redirect hop
