@@ -36,6 +36,33 @@ async function tabTo(name: string, most = 30) {
   throw new Error(`${name} not reached; the focus is on ${await focused()}`);
 }
 
+/**
+ * Sends `text` from the composer by keyboard. The composer is locked while the conversation is
+ * read again (after a run's end and after every write), and a locked field drops the focus and
+ * the keys: the prompt is typed and sent again until the field takes it and clears once sent.
+ */
+async function sendPrompt(text: string) {
+  const field = page.getByLabel('Ask ORMEL about this project…');
+  const send = page.getByRole('button', { name: 'Send', exact: true });
+  let pressed = false;
+  await expect
+    .poll(async () => {
+      const value = await field.inputValue();
+      if (pressed && value === '') return true;
+      if (!(await field.isEnabled())) return false;
+      await field.focus();
+      if (value !== text) {
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type(text);
+      }
+      if (!(await send.isEnabled())) return false;
+      await page.keyboard.press('Enter');
+      pressed = true;
+      return false;
+    }, WAIT)
+    .toBe(true);
+}
+
 beforeAll(async () => {
   service = await startTestService();
   desktopHost = await startDesktopHost({
@@ -100,9 +127,7 @@ test('a new project and conversation take a prompt whose steps stream and whose 
   await page.getByText('Summarise the project').waitFor(WAIT);
   await expectAccessible(page, 'an empty conversation');
 
-  await page.getByLabel('Ask ORMEL about this project…').focus();
-  await page.keyboard.type('Draft the autumn message');
-  await page.keyboard.press('Enter');
+  await sendPrompt('Draft the autumn message');
   await page.getByText('Step 1').waitFor(WAIT);
   await page.getByText('Completed', { exact: true }).waitFor(WAIT);
   const transcript = page.getByLabel('ORMEL conversation transcript');
@@ -113,9 +138,7 @@ test('a new project and conversation take a prompt whose steps stream and whose 
 }, 90_000);
 
 test('a question is answered, and a stopped run asks once', async () => {
-  await page.getByLabel('Ask ORMEL about this project…').focus();
-  await page.keyboard.type('Ask a question first');
-  await page.keyboard.press('Enter');
+  await sendPrompt('Ask a question first');
   const question = page.getByRole('region', { name: 'Which tone should the draft take?' });
   await question.waitFor(WAIT);
   await expectAccessible(page, 'a question of the agent');
@@ -138,13 +161,8 @@ test('a question is answered, and a stopped run asks once', async () => {
     if (request.method() === 'POST' && request.url().endsWith('/cancel'))
       cancels.push(request.url());
   });
-  await page.getByLabel('Ask ORMEL about this project…').focus();
-  await page.keyboard.type('A long job');
   // The composer takes a prompt once the conversation has read that the last run ended.
-  await expect
-    .poll(() => page.getByRole('button', { name: 'Send', exact: true }).isEnabled(), WAIT)
-    .toBe(true);
-  await page.keyboard.press('Enter');
+  await sendPrompt('A long job');
   const stop = page.getByRole('button', { name: 'Stop the run' });
   await stop.waitFor(WAIT);
   await stop.focus();
@@ -156,7 +174,10 @@ test('a question is answered, and a stopped run asks once', async () => {
   await page.keyboard.press('Enter');
   await confirm.waitFor({ state: 'detached', ...WAIT });
   await expect.poll(() => cancels.length, WAIT).toBe(1);
-  await expect.poll(() => stop.isDisabled(), WAIT).toBe(true);
+  // Stop stays disabled until the run has ended, which can come before this looks.
+  await expect
+    .poll(async () => (await stop.count()) === 0 || (await stop.isDisabled()), WAIT)
+    .toBe(true);
   await page.getByText('Cancelled', { exact: true }).waitFor(WAIT);
   expect(cancels).toHaveLength(1);
 }, 90_000);
