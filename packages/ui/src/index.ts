@@ -259,7 +259,14 @@ export {
 export { ScrollArea } from './components/scroll-area';
 export { Skeleton } from './components/skeleton';
 
-export { Tabs, TabsContent, TabsList, TabsTrigger, tabsListVariants } from './components/tabs';
+export {
+  Tabs,
+  TabsContent,
+  TabsList,
+  TabsPanel,
+  TabsTrigger,
+  tabsListVariants,
+} from './components/tabs';
 export { toggleVariants, type ToggleVariantProps } from './components/toggle';
 export { ToggleGroup, ToggleGroupItem, type ToggleGroupProps } from './components/toggle-group';
 export { Switch } from './components/switch';

@@ -73,3 +73,19 @@ export function TabsContent({ className, ...props }: ComponentProps<typeof TabsP
     />
   );
 }
+
+/**
+ * The one panel of tabs whose content follows the chosen tab; each trigger names it in
+ * aria-controls. It has no mount to watch for an animation, as TabsContent does: that watch costs
+ * a style pass and a second render in the commit that first shows it, before anything paints.
+ */
+export function TabsPanel({ className, ...props }: ComponentProps<'div'>) {
+  return (
+    <div
+      role="tabpanel"
+      data-slot="tabs-content"
+      className={cn('flex-1 text-sm outline-none', className)}
+      {...props}
+    />
+  );
+}

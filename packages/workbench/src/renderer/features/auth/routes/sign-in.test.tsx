@@ -57,6 +57,18 @@ describe('password sign-in', () => {
   });
 });
 
+it('keeps the method tabs pointing at the one panel that holds the chosen fields', async () => {
+  await page();
+  const panel = screen.getByRole('tabpanel');
+  expect(panel).toContainElement(screen.getByLabelText('Password'));
+  for (const tab of screen.getAllByRole('tab')) {
+    expect(tab).toHaveAttribute('aria-controls', panel.id);
+  }
+  await userEvent.click(screen.getAllByRole('tab')[1]!);
+  expect(screen.getByRole('tabpanel')).toBe(panel);
+  expect(panel).not.toContainElement(screen.queryByLabelText('Password'));
+});
+
 describe('one-time code sign-in', () => {
   it('asks for a new account only when ticked, verifies the trimmed code, and can start over', async () => {
     const { sendOtp, verifyOtp, router } = await page();

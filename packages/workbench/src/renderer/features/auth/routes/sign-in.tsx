@@ -18,8 +18,8 @@ import {
   Label,
   Spinner,
   Tabs,
-  TabsContent,
   TabsList,
+  TabsPanel,
   TabsTrigger,
 } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
@@ -69,6 +69,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     confirmation: useId(),
     code: useId(),
     box: useId(),
+    panel: useId(),
   };
   const newPasswordStep = recovery && sent !== null && reset;
 
@@ -251,18 +252,18 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
         ) : (
           <Tabs value={method} onValueChange={handleMethod}>
             <TabsList>
-              <TabsTrigger value="password" disabled={busy}>
+              <TabsTrigger value="password" disabled={busy} aria-controls={ids.panel}>
                 {t('desktop.auth.passwordSignIn')}
               </TabsTrigger>
-              <TabsTrigger value="otp" disabled={busy}>
+              <TabsTrigger value="otp" disabled={busy} aria-controls={ids.panel}>
                 {t('desktop.auth.otp')}
               </TabsTrigger>
             </TabsList>
-            {/* The chosen method's fields are its tab's panel, and they are its stops. Unnamed, so
+            {/* The chosen method's fields are the one panel, and they are its stops. Unnamed, so
                 the tab's "Password" does not become a second label beside the field's. */}
-            <TabsContent value={method} tabIndex={-1} aria-labelledby={undefined}>
+            <TabsPanel id={ids.panel} tabIndex={-1}>
               {fields}
-            </TabsContent>
+            </TabsPanel>
           </Tabs>
         )}
         {error ? (
