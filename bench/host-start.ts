@@ -8,14 +8,18 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, runtimeChromiumArgs } from '../src/main/platform/chromium-launch';
 import { HOST_ENTRY } from '../e2e/host/launch-host';
 import { hostEnvironment } from '../src/main/host-environment.mjs';
+import { TRUSTED_SPKI_VARIABLE } from '../src/main/configuration';
+import { localServiceSpki } from '../src/main/local-service-trust';
 import { sideBySide, type Benchmark } from './support';
 
 const ROUNDS = 7;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DEADLINE_MS = 30_000;
 // Well past either paint on a slow machine; a later paint is still read as it comes.
 const SETTLE_MS = 2_000;
@@ -129,8 +133,11 @@ function removeFolder(folder: string): void {
 
 async function hostStart(): Promise<number> {
   const config = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-host-'));
-  // The environment `npm start` gives the host.
+  // The environment `npm start` gives the host, which passes the local service's key hash when
+  // the service has made its certificate.
   const env = hostEnvironment({ ...process.env, XDG_CONFIG_HOME: config });
+  const spki = localServiceSpki(ROOT);
+  if (spki) env[TRUSTED_SPKI_VARIABLE] = spki;
   for (const name of Object.keys(env))
     if (name.startsWith('TOVRENA_DESKTOP_TEST')) delete env[name];
   const started = Date.now();

@@ -1,10 +1,11 @@
 // Development only: trusts the one certificate key of the local service that `npm start` runs beside us.
-import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Base64 SHA-256 of the certificate's DER-encoded public key, the form the runtime pins. */
 export function certificateSpki(pem: string): string {
+  // Loaded here, not with the module: the host's entry imports this before Chromium starts.
+  const { createHash, X509Certificate } = process.getBuiltinModule('node:crypto');
   const der = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
   return createHash('sha256').update(der).digest('base64');
 }

@@ -2,7 +2,6 @@
 // and a unix socket beside it (or in the temporary folder, when the path is too long) carries a
 // second instance's command line to the holder. A holder is alive when its socket answers: a
 // process id may belong to an unrelated process by now.
-import { createHash, randomUUID } from 'node:crypto';
 import { linkSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -26,8 +25,16 @@ export const STALE_AFTER_MS = 1000;
 export function socketPathFor(folder: string): string {
   const inside = path.join(folder, SOCKET_FILE);
   if (Buffer.byteLength(inside) <= SOCKET_PATH_LIMIT) return inside;
+  // Loaded only here: the lock is taken before Chromium starts, and node:crypto takes a few
+  // milliseconds to load.
+  const { createHash } = process.getBuiltinModule('node:crypto');
   const id = createHash('sha256').update(folder).digest('hex').slice(0, 16);
   return path.join(os.tmpdir(), `tovrena-${id}.sock`);
+}
+
+/** A name no other process gives its lock: the process id and the moment it was made. */
+function uniqueMark(): string {
+  return `${process.pid}-${Date.now()}-${process.hrtime.bigint()}`;
 }
 
 function readLock(file: string): string | undefined {
@@ -53,7 +60,7 @@ function createLockFile(file: string, content: string): boolean {
  * that judge it at once, one rename wins, and a lock made meanwhile is put back.
  */
 function removeStaleLock(file: string, judged: string): void {
-  const aside = `${file}.stale-${randomUUID()}`;
+  const aside = `${file}.stale-${uniqueMark()}`;
   try {
     renameSync(file, aside);
   } catch {
@@ -139,7 +146,7 @@ export async function acquireInstanceLock(
   mkdirSync(folder, { recursive: true });
   const lockFile = path.join(folder, LOCK_FILE);
   const socket = socketPathFor(folder);
-  const own = `${process.pid}\n${randomUUID()}\n`;
+  const own = `${process.pid}\n${uniqueMark()}\n`;
   const deadline = Date.now() + HANDOVER_TIMEOUT_MS;
   // The lock seen unanswered, and since when.
   let silent: { content: string; since: number } | undefined;
