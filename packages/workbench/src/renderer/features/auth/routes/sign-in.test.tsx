@@ -64,9 +64,14 @@ it('keeps the method tabs pointing at the one panel that holds the chosen fields
   for (const tab of screen.getAllByRole('tab')) {
     expect(tab).toHaveAttribute('aria-controls', panel.id);
   }
-  await userEvent.click(screen.getAllByRole('tab')[1]!);
+  // By keyboard: the arrow moves to the code tab and chooses it, and Tab goes on into its fields.
+  screen.getAllByRole('tab')[0]!.focus();
+  await userEvent.keyboard('{ArrowRight}');
+  expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
   expect(screen.getByRole('tabpanel')).toBe(panel);
   expect(panel).not.toContainElement(screen.queryByLabelText('Password'));
+  await userEvent.tab();
+  expect(panel).toContainElement(document.activeElement as HTMLElement);
 });
 
 describe('one-time code sign-in', () => {
