@@ -19,7 +19,8 @@ import { localServiceSpki } from '../src/main/local-service-trust';
 import { sideBySide, type Benchmark } from './support';
 
 const ROUNDS = 7;
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+// The local service's key hash, read once for every round.
+const SERVICE_SPKI = localServiceSpki(fileURLToPath(new URL('..', import.meta.url)));
 const DEADLINE_MS = 30_000;
 // Well past either paint on a slow machine; a later paint is still read as it comes.
 const SETTLE_MS = 2_000;
@@ -136,8 +137,7 @@ async function hostStart(): Promise<number> {
   // The environment `npm start` gives the host, which passes the local service's key hash when
   // the service has made its certificate.
   const env = hostEnvironment({ ...process.env, XDG_CONFIG_HOME: config });
-  const spki = localServiceSpki(ROOT);
-  if (spki) env[TRUSTED_SPKI_VARIABLE] = spki;
+  if (SERVICE_SPKI) env[TRUSTED_SPKI_VARIABLE] = SERVICE_SPKI;
   for (const name of Object.keys(env))
     if (name.startsWith('TOVRENA_DESKTOP_TEST')) delete env[name];
   const started = Date.now();

@@ -64,11 +64,14 @@ export function TabsTrigger({ className, ...props }: ComponentProps<typeof TabsP
   );
 }
 
+// A tab panel's own look, the same for either kind of panel.
+const TABS_PANEL = 'flex-1 text-sm outline-none';
+
 export function TabsContent({ className, ...props }: ComponentProps<typeof TabsPrimitive.Content>) {
   return (
     <TabsPrimitive.Content
       data-slot="tabs-content"
-      className={cn('flex-1 text-sm outline-none', className)}
+      className={cn(TABS_PANEL, className)}
       {...props}
     />
   );
@@ -84,7 +87,7 @@ export function TabsPanel({ className, ...props }: ComponentProps<'div'>) {
     <div
       role="tabpanel"
       data-slot="tabs-content"
-      className={cn('flex-1 text-sm outline-none', className)}
+      className={cn(TABS_PANEL, className)}
       {...props}
     />
   );
