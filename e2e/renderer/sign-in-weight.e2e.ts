@@ -25,3 +25,22 @@ test('a cold start reaches the sign-in form within the script budget, without a 
     await context.close();
   }
 });
+
+// Chromium parses each script on a thread of its own, and compiles a marked one whole there; one
+// large chunk would leave the page's thread compiling function by function during the first render.
+test('the start scripts come in several parts, each marked to be compiled as it arrives', async () => {
+  const context = await signInPathContext(browser);
+  try {
+    const { scripts } = await openSignInPath(context);
+    const total = scripts.reduce((sum, script) => sum + script.gzip, 0);
+    const large = scripts.filter((script) => script.gzip >= 16 * 1024);
+    const listed = scripts.map((script) => `${script.path} ${script.gzip}`).join('\n');
+    expect(large.length, listed).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...large.map((script) => script.gzip)), listed).toBeLessThan(total / 2);
+    for (const script of large) {
+      expect(script.firstLine, script.path).toBe('//# allFunctionsCalledOnLoad');
+    }
+  } finally {
+    await context.close();
+  }
+});

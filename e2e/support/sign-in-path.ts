@@ -69,8 +69,8 @@ export async function signInPathContext(browser: Browser): Promise<BrowserContex
 export type SignInPath = {
   /** Milliseconds from the document request until the form takes input. */
   interactive: number;
-  /** Each script requested before the form was painted, with its gzip size. */
-  scripts: { path: string; gzip: number }[];
+  /** Each script requested before the form was painted, with its gzip size and first line. */
+  scripts: { path: string; gzip: number; firstLine: string }[];
 };
 
 // The submit button carries elementtiming="sign-in-form": the form's first paint, and the
@@ -112,7 +112,9 @@ export async function openSignInPath(context: BrowserContext): Promise<SignInPat
       .map(async (path) => {
         const body = bodies.get(path);
         if (!body) throw new Error(`no response seen for ${path}`);
-        return { path, gzip: gzipSync(await body).length };
+        const text = await body;
+        const firstLine = text.subarray(0, Math.max(0, text.indexOf(10))).toString('utf8');
+        return { path, gzip: gzipSync(text).length, firstLine };
       }),
   );
   await page.close();

@@ -46,10 +46,43 @@ function preloadStartModules(): Plugin {
   };
 }
 
+// What every start runs before its first screen comes in a few chunks of similar size rather than
+// one, so Chromium parses them on several threads while they arrive. Each entry's own modules stay
+// in its entry chunk (a group takes only what both entries share).
+const START_GROUPS = [
+  { name: 'start-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 4 },
+  { name: 'start-router', test: /node_modules[\\/]@tanstack[\\/]/, priority: 3 },
+  { name: 'start-libs', test: /node_modules[\\/]/, priority: 2 },
+  { name: 'start-app', priority: 1 },
+].map((group) => ({ ...group, tags: ['$initial' as const], minShareCount: 2 }));
+
+// Most of the start chunks' code runs before the first screen. Marked so, V8 compiles their
+// functions on the parsing threads instead of one by one on the page's thread at their first call.
+function compileStartEagerly(): Plugin {
+  const names = new Set(START_GROUPS.map((group) => group.name));
+  return {
+    name: 'compile-start-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite's own additions to the code: the mark must be the chunk's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !names.has(chunk.name)) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // The source map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL('./src/renderer', import.meta.url)),
   base: '/',
-  plugins: [react(), tailwindcss(), preloadStartModules()],
+  plugins: [react(), tailwindcss(), preloadStartModules(), compileStartEagerly()],
   resolve: { alias: aliases },
   build: {
     outDir,
@@ -59,6 +92,9 @@ export default defineConfig({
     sourcemap: false,
     modulePreload: { polyfill: false },
     // The desktop document, and the same workbench as a web page that the local service serves.
-    rolldownOptions: { input: { index: page('index.html'), browser: page('browser.html') } },
+    rolldownOptions: {
+      input: { index: page('index.html'), browser: page('browser.html') },
+      output: { codeSplitting: { groups: START_GROUPS } },
+    },
   },
 });
