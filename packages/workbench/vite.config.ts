@@ -48,7 +48,7 @@ function preloadStartModules(): Plugin {
 
 // What every start runs before its first screen comes in a few chunks of similar size rather than
 // one, so Chromium parses them on several threads while they arrive. Each entry's own modules stay
-// in its entry chunk (a group takes only what both entries share).
+// in its entry chunk (a group takes only modules more than one entry uses).
 const START_GROUPS = [
   { name: 'start-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 4 },
   { name: 'start-router', test: /node_modules[\\/]@tanstack[\\/]/, priority: 3 },
@@ -72,7 +72,11 @@ function compileStartEagerly(): Plugin {
           if (chunk.type !== 'chunk' || !names.has(chunk.name)) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           // The source map's lines move down by the one added.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
         }
       },
     },
