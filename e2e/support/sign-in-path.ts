@@ -113,7 +113,8 @@ export async function openSignInPath(context: BrowserContext): Promise<SignInPat
         const body = bodies.get(path);
         if (!body) throw new Error(`no response seen for ${path}`);
         const text = await body;
-        const firstLine = text.subarray(0, Math.max(0, text.indexOf(10))).toString('utf8');
+        const end = text.indexOf('\n');
+        const firstLine = text.subarray(0, end < 0 ? text.length : end).toString('utf8');
         return { path, gzip: gzipSync(text).length, firstLine };
       }),
   );

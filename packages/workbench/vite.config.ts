@@ -63,7 +63,6 @@ function compileStartEagerly(): Plugin {
   return {
     name: 'compile-start-eagerly',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       // After Vite's own additions to the code: the mark must be the chunk's first line.
       order: 'post',
