@@ -1,9 +1,9 @@
 // Influencer import batches: row checks, the stored batch and its rows, and the stand-in for the
 // outside sending service, which works each executed batch forward on the service clock.
-import { createHash } from 'node:crypto';
 import { hasTenantWideRead, type Member } from './access';
 import { isoAt, newId, type ServiceContext } from './context';
 import { fail } from './http-errors';
+import { requestDigest } from './idempotency';
 import { SOURCE_FIELDS, type SourceField, type SourceRow } from './influencer-workbook';
 import { memberAccountOperations } from './work-access';
 
@@ -134,12 +134,10 @@ export type CreateInput = {
   rows: SourceRow[];
 };
 
-/** Stands for the request's content: a repeated request id must carry the very same body. */
-export function requestDigest(input: Omit<CreateInput, 'member' | 'requestId'>): string {
+/** The request's content, which a repeated request id must carry unchanged. */
+export function importRequest(input: Omit<CreateInput, 'member' | 'requestId'>): unknown {
   const rows = input.rows.map((row) => [row.row_number, ...SOURCE_FIELDS.map((f) => row[f])]);
-  return createHash('sha256')
-    .update(JSON.stringify([input.accountId.toLowerCase(), input.greeting, input.filename, rows]))
-    .digest('hex');
+  return [input.accountId.toLowerCase(), input.greeting, input.filename, rows];
 }
 
 export function findByRequest(
@@ -173,7 +171,7 @@ export function createBatch(ctx: ServiceContext, input: CreateInput): BatchRow {
       id,
       input.member.tenantId,
       input.requestId.toLowerCase(),
-      requestDigest(input),
+      requestDigest(importRequest(input)),
       input.filename,
       input.accountId.toLowerCase(),
       input.greeting,

@@ -17,6 +17,7 @@ import {
 import { isUuid } from '../access';
 import { nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { requestDigest, requireSameRequest } from '../idempotency';
 import type { RouteModule } from './route-module';
 
 const BOXES = ['close', 'scale', 'track'] as const;
@@ -221,8 +222,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
         .get(member.tenantId, receiptId) as
         { ad_id: string; box: string; action: string } | undefined;
       if (earlier) {
-        if (earlier.ad_id !== adId || earlier.box !== box || earlier.action !== action)
-          fail(422, 'receipt_id_reused');
+        requireSameRequest(requestDigest(earlier), { ad_id: adId, box, action });
         return { ad_id: adId, receipt_id: receiptId };
       }
       const plan = openPlan(ctx, member.tenantId, adId);

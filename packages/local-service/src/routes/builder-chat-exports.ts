@@ -7,6 +7,7 @@ import { requireBuilderMember } from '../builder-store';
 import { HISTORY, writeServiceFile } from '../builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import type { RouteModule } from './route-module';
 
 const EXPORTS = '/api/v1/sales/builder/chat-exports';
@@ -199,11 +200,19 @@ export const builderChatExportRoutes: RouteModule = (app, ctx) => {
   app.post(EXPORTS, async (request) => {
     const member = requireBuilderMember(ctx, request);
     const body = parse(startBody, request.body);
-    // A repeat answers the run its request started, even once another run has followed it.
+    // A repeat answers the run its request started, even once another run has followed it; the
+    // request id with other references is refused.
+    const keyScope = `builder_chat_export:${member.tenantId}`;
+    const asked = { run_id: body.run_id ?? null, execution_id: body.execution_id ?? null };
     const repeat = ctx.db
-      .prepare('SELECT * FROM builder_chat_exports WHERE tenant_id = ? AND request_id = ?')
+      .prepare(
+        'SELECT * FROM builder_chat_exports WHERE tenant_id = ? AND request_id = ? COLLATE NOCASE',
+      )
       .get(member.tenantId, body.request_id) as RunRow | undefined;
-    if (repeat) return exportState(ctx, member.tenantId, repeat);
+    if (repeat) {
+      requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), asked);
+      return exportState(ctx, member.tenantId, repeat);
+    }
     const state = exportState(ctx, member.tenantId);
     const run = latest(ctx, member.tenantId);
     // A start must name the run it saw; one made against an older state, or while a run is
@@ -214,12 +223,15 @@ export const builderChatExportRoutes: RouteModule = (app, ctx) => {
       (body.execution_id ?? null) !== (run?.execution_id ?? null)
     )
       fail(409, 'changed');
-    ctx.db
-      .prepare(
-        `INSERT INTO builder_chat_exports (id, tenant_id, execution_id, request_id, started_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(newId(), member.tenantId, newId(), body.request_id, ctx.now(), nowIso(ctx));
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          `INSERT INTO builder_chat_exports (id, tenant_id, execution_id, request_id, started_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(newId(), member.tenantId, newId(), body.request_id, ctx.now(), nowIso(ctx));
+      keepRequest(ctx, keyScope, body.request_id.toLowerCase(), asked);
+    })();
     return exportState(ctx, member.tenantId);
   });
 };

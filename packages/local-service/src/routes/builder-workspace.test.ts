@@ -223,7 +223,10 @@ describe('skill releases', () => {
       test_record: { simulation: evidence },
     });
     expect((await call('POST', '/skill-releases', body)).body.id).toBe(v1.body.id);
-    expect((await call('POST', '/skill-releases', { ...body, note: 'other' })).status).toBe(422);
+    expect(await call('POST', '/skill-releases', { ...body, note: 'other' })).toEqual({
+      status: 409,
+      body: { detail: 'request_id_reused' },
+    });
     expect((await call('GET', '/skill-releases/draft-status')).body.unpublished_changes).toBe(
       false,
     );

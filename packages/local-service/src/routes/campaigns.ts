@@ -18,6 +18,7 @@ import {
 import { nowIso, type ServiceContext } from '../context';
 import { FOLLOW_UP_OPERATE } from '../follow-up';
 import { fail, parse } from '../http-errors';
+import { requestDigest, requireSameRequest } from '../idempotency';
 import { createUploadTicket, sealObject } from '../storage';
 import type { RouteModule } from './route-module';
 
@@ -209,15 +210,16 @@ function register(
   app.post(base, async (request) => {
     const member = requireCampaigns(ctx, request, true);
     const body = parse(createBody, request.body);
-    const requestText = JSON.stringify(body);
     const earlier = ctx.db
-      .prepare('SELECT * FROM activation_campaigns WHERE tenant_id = ? AND mutation_id = ?')
+      .prepare(
+        'SELECT * FROM activation_campaigns WHERE tenant_id = ? AND mutation_id = ? COLLATE NOCASE',
+      )
       .get(member.tenantId, body.mutation_id) as
       (CampaignRow & { request_text: string }) | undefined;
     if (earlier) {
       // The same creation arriving again: answer the campaign it made, never a second one.
-      if (earlier.request_text === requestText) return campaignView(ctx, earlier);
-      fail(409, 'mutation_conflict');
+      requireSameRequest(earlier.request_text, body);
+      return campaignView(ctx, earlier);
     }
     if (channel === 'wecom' && body.image_keys.length > 0 && !hasTenantWideRead(member))
       fail(422, 'campaign_images_unsupported');
@@ -250,7 +252,7 @@ function register(
           JSON.stringify(body.image_keys),
           body.ends_at === undefined ? null : new Date(Date.parse(body.ends_at)).toISOString(),
           body.mutation_id,
-          requestText,
+          requestDigest(body),
           member.userId,
           nowIso(ctx),
         );

@@ -25,6 +25,7 @@ import {
 import { labelCatalog } from '../customer-list-labels';
 import { countMatches, evaluatePage, matchesCustomer } from '../customer-list-query';
 import { fail, parse } from '../http-errors';
+import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import { customerProfile } from './customer-views';
 import { OPERATE } from '../sales-inbox';
 import { page, pageOffset } from './paging';
@@ -431,13 +432,23 @@ function registerChannel(
     const body = parse(createBody, request.body);
     if (body.channel !== channel) fail(422, 'channel_mismatch');
     const catalog = catalogOf(ctx, member, channel);
+    const id = body.id.toLowerCase();
+    // The same create again answers the list it made, even if its conditions would no longer
+    // pass; the same identity with another list is refused.
+    const keyScope = `customer_list_create:${member.tenantId}`;
+    const key = `${id}:${body.mutation_id.toLowerCase()}`;
+    const kept = keptRequest(ctx, keyScope, key);
+    if (kept !== undefined) {
+      requireSameRequest(kept, body);
+      reply.code(201);
+      return listView(ctx, liveRow(ctx, member, channel, id), catalog);
+    }
     const definition = checkedDefinition(body.definition, catalog);
     if (definition.mode !== 'filtered')
       fail(422, {
         code: 'invalid_definition',
         issues: [{ condition_id: null, code: 'empty', location: ['mode'] }],
       });
-    const id = body.id.toLowerCase();
     const saved = ctx.db.transaction(() => {
       const existing = readRow(ctx, member, channel, id);
       if (existing) liveRow(ctx, member, channel, id);
@@ -472,6 +483,7 @@ function registerChannel(
         targetType: 'customer_list',
         targetId: id,
       });
+      keepRequest(ctx, keyScope, key, body);
       return readRow(ctx, member, channel, id)!;
     })();
     reply.code(201);

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { isUuid, requirePermission, requirePrivateDomain, uuidText, type Member } from '../access';
 import type { ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { requireSameRequest } from '../idempotency';
 import {
   OPERATE,
   advanceBatch,
@@ -15,9 +16,9 @@ import {
   detailView,
   executeBatch,
   findByRequest,
+  importRequest,
   loadBatch,
   reconcileBatch,
-  requestDigest,
   retryRows,
   rowErrors,
   rowHistory,
@@ -153,7 +154,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
       // A request id already taken answers its own batch, so a resend never makes a second one.
       const earlier = findByRequest(ctx, member.tenantId, body.request_id);
       if (earlier) {
-        if (earlier.request_digest !== requestDigest(input)) fail(409, 'request_id_reused');
+        requireSameRequest(earlier.request_digest, importRequest(input));
         return { batch: batchView(ctx, member, earlier) };
       }
       requireSender(ctx, member, body.wechat_account_id);

@@ -41,7 +41,7 @@ it('creates a run once per idempotency key and refuses the key with another body
   expect(first.status).toBe(200);
   expect(again.body.run.id).toBe(first.body.run.id);
   const other = await call('POST', `${chat}/runs`, { prompt: 'Else', attachments: [] }, key);
-  expect(other.status).toBe(422);
+  expect(other).toEqual({ status: 409, body: { detail: 'request_id_reused' } });
   const second = await call('POST', `${chat}/runs`, body, { 'idempotency-key': 'intent-2' });
   expect(second.status).toBe(409);
 });

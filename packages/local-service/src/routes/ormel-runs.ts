@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { isUuid } from '../access';
 import { newId, nowIso } from '../context';
 import { fail, parse } from '../http-errors';
+import { requestDigest, requireSameRequest } from '../idempotency';
 import {
   ACTIVE_STATUSES,
   advanceRun,
@@ -83,12 +84,12 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
     if (typeof key !== 'string' || key === '' || key.length > 128)
       fail(400, 'idempotency_key_required');
     const body = parse(runBody, request.body);
-    const stored = JSON.stringify({ prompt: body.prompt, attachments: body.attachments });
+    const asked = { prompt: body.prompt, attachments: body.attachments };
     const earlier = ctx.db
       .prepare('SELECT * FROM ormel_runs WHERE conversation_id = ? AND idempotency_key = ?')
       .get(conversation.id, key) as RunRow | undefined;
     if (earlier) {
-      if (earlier.request_body !== stored) fail(422, 'idempotency_key_reused');
+      requireSameRequest(earlier.request_body, asked);
       return { run: runRecord(advanceRun(ctx, earlier)) };
     }
     const latest = latestRun(ctx, conversation.id);
@@ -123,7 +124,7 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
           ctx.now(),
           JSON.stringify(emptySnapshot(runId)),
           key,
-          stored,
+          requestDigest(asked),
           at,
         );
     })();

@@ -1,5 +1,6 @@
 // One-off outreaches and campaign sends: preview, launch, reads, cancel and the review of each
-// draft. A launch is taken once per {id, mutation_id}; a repeat answers the outreach it made.
+// draft. A launch is taken once per {id, mutation_id}: the same launch again answers the outreach
+// it made, and a changed draft under that identity is refused.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { isUuid, uuidText, type Member } from '../access';
@@ -18,6 +19,7 @@ import {
 } from '../activation';
 import { isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { requestDigest, requireSameRequest } from '../idempotency';
 import { page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
 
@@ -111,6 +113,7 @@ type OutreachRow = {
   unavailable_customers: string;
   mutation_id: string;
   last_mutation_id: string;
+  request_text: string;
 };
 
 type RoundRow = {
@@ -509,10 +512,15 @@ function register(
     const existing = ctx.db.prepare('SELECT * FROM outreaches WHERE id = ?').get(id) as
       OutreachRow | undefined;
     if (existing) {
-      // The same launch arriving again (its answer was lost): answer what it made.
-      if (existing.tenant_id === member.tenantId && existing.mutation_id === body.mutation_id)
-        return outreachView(ctx, member, existing);
-      fail(409, 'outreach_exists');
+      // The same launch arriving again (its answer was lost) answers what it made; a changed
+      // draft under the kept identity is refused, never reported as launched.
+      if (
+        existing.tenant_id !== member.tenantId ||
+        existing.mutation_id.toLowerCase() !== body.mutation_id.toLowerCase()
+      )
+        fail(409, 'outreach_exists');
+      requireSameRequest(existing.request_text, body);
+      return outreachView(ctx, member, existing);
     }
     const definition = body.definition;
     if (channel === 'wecom') listVersions(ctx, member, definition, body.list_versions, true);
@@ -569,7 +577,7 @@ function register(
           JSON.stringify(audience.unavailable.map((customer) => customer.display_name)),
           body.mutation_id,
           body.mutation_id,
-          JSON.stringify(body),
+          requestDigest(body),
           member.userId,
           sequence,
         );

@@ -6,6 +6,7 @@ import { type Member, uuidText } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { attachmentLeaf, contentTypeOf, leafKind } from '../attachment-types';
 import { fail, parse } from '../http-errors';
+import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import {
   bump,
   closeCadences,
@@ -164,8 +165,9 @@ export const salesMessageRoutes: RouteModule = (app, ctx) => {
     const body = parse(sendBody, request.body);
     const row = loadRow(ctx, member, id, 'send');
     // A send repeated with its key (a browser resending after a cut connection, say) answers the
-    // message the first one wrote, and sends nothing again.
+    // message the first one wrote, and sends nothing again; the key with another message is refused.
     const sendKey = idempotencyKeyOf(request);
+    const keyScope = `sales_send:${id}`;
     const repeated = sendKey
       ? (ctx.db
           .prepare(
@@ -175,6 +177,7 @@ export const salesMessageRoutes: RouteModule = (app, ctx) => {
           .get(id, sendKey) as MessageRow | undefined)
       : undefined;
     if (repeated) {
+      requireSameRequest(keptRequest(ctx, keyScope, sendKey!), body);
       return {
         conversation: conversationDetail(ctx, member, row),
         message: messageView(repeated, ctx),
@@ -243,6 +246,7 @@ export const salesMessageRoutes: RouteModule = (app, ctx) => {
             'INSERT INTO sales_send_keys (conversation_id, idempotency_key, message_id) VALUES (?, ?, ?)',
           )
           .run(id, sendKey, messageId);
+        keepRequest(ctx, keyScope, sendKey, body);
       }
     })();
     const message = ctx.db

@@ -1,13 +1,13 @@
 // Skill releases: the draft packaged into numbered releases, one live at a time. A publish carries
 // the client's request id; a repeat is the same publish, answered or reported still running, and
 // never performed twice. Rollback switches the live release after checking who is live now.
-import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requirePrivateDomain, type Member } from '../access';
 import { draftDigest, draftFiles } from '../builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { requestDigest, requireSameRequest } from '../idempotency';
 import type { RouteModule } from './route-module';
 
 const RELEASES = '/api/v1/sales/builder/skill-releases';
@@ -122,10 +122,8 @@ function packaged(ctx: ServiceContext, tenantId: string) {
   return { failure, digest: draftDigest(files), fileCount: files.length, bytes };
 }
 
-const hashBody = (body: unknown) => createHash('sha256').update(JSON.stringify(body)).digest('hex');
-
-function answerRepeat(ctx: ServiceContext, tenantId: string, row: ReleaseRow, hash: string) {
-  if (row.request_hash !== hash) fail(422, 'request_id_reused');
+function answerRepeat(ctx: ServiceContext, tenantId: string, row: ReleaseRow, body: unknown) {
+  requireSameRequest(row.request_hash, body);
   if (row.status === 'uploading') fail(409, { code: 'publish_in_progress' });
   if (row.status === 'failed') fail(409, { code: row.failure_code ?? 'publish_interrupted' });
   return release(ctx, tenantId, row.id);
@@ -150,16 +148,15 @@ export const skillReleaseRoutes: RouteModule = (app, ctx) => {
   app.post(RELEASES, async (request) => {
     const who = member(ctx, request, true);
     const body = parse(publishBody, request.body);
-    const hash = hashBody(body);
     const earlier = ctx.db
-      .prepare('SELECT * FROM skill_releases WHERE tenant_id = ? AND request_id = ?')
+      .prepare('SELECT * FROM skill_releases WHERE tenant_id = ? AND request_id = ? COLLATE NOCASE')
       .get(who.tenantId, body.request_id) as ReleaseRow | undefined;
     if (earlier)
       return answerRepeat(
         ctx,
         who.tenantId,
         rows(ctx, who.tenantId).find((r) => r.id === earlier.id)!,
-        hash,
+        body,
       );
     if (body.expected_current_release_id !== currentId(ctx, who.tenantId))
       fail(409, { code: 'current_changed' });
@@ -185,7 +182,7 @@ export const skillReleaseRoutes: RouteModule = (app, ctx) => {
         body.simulation ? JSON.stringify(body.simulation) : null,
         draft.digest,
         body.request_id,
-        hash,
+        requestDigest(body),
       );
     await new Promise((resolve) => setTimeout(resolve, PACKAGING_MS));
     // The draft must not have moved while it was packaged, nor the live release.

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../access';
 import { audit, isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { KEY_REUSED, requestDigest, requireSameRequest } from '../idempotency';
 import { memberAccountOperations } from '../work-access';
 import type { RouteModule } from './route-module';
 
@@ -425,9 +426,7 @@ export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
     const { accountId } = parse(accountParams, request.params);
     const account = reachAccount(ctx, member, accountId, 'configure');
     const body = parse(historyBody, request.body);
-    const text = JSON.stringify(
-      [body.request_id, body.run_id, body.execution_id].map((v) => v?.toLowerCase() ?? null),
-    );
+    const asked = [body.request_id, body.run_id, body.execution_id];
     return ctx.db.transaction(() => {
       const earlier = ctx.db
         .prepare(
@@ -437,8 +436,8 @@ export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
         { account_id: string; body: string; run_id: string } | undefined;
       if (earlier) {
         // The same request again answers the run it started; a reused id with other references is refused.
-        if (earlier.account_id !== account.id || earlier.body !== text)
-          fail(409, 'request_id_reused');
+        if (earlier.account_id !== account.id) fail(409, KEY_REUSED);
+        requireSameRequest(earlier.body, asked);
         const run = ctx.db
           .prepare('SELECT * FROM sales_wechat_history_runs WHERE id = ?')
           .get(earlier.run_id) as RunRow;
@@ -468,7 +467,7 @@ export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
         .prepare(
           'INSERT INTO sales_wechat_history_requests (request_id, account_id, body, run_id) VALUES (?, ?, ?, ?)',
         )
-        .run(body.request_id.toLowerCase(), account.id, text, run.id);
+        .run(body.request_id.toLowerCase(), account.id, requestDigest(asked), run.id);
       audit(ctx, {
         tenantId: member.tenantId,
         actorUserId: member.userId,

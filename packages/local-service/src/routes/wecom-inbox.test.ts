@@ -115,11 +115,7 @@ describe('sends', () => {
       conversation_id: DEMO_WECOM_MANUAL_CONVERSATION_ID,
       state: 'confirmed_sent',
     });
-    const again = await h.call('POST', `${path}/sends`, {
-      token: owner,
-      tenant,
-      body: { ...body, text: 'other' },
-    });
+    const again = await h.call('POST', `${path}/sends`, { token: owner, tenant, body });
     expect(again.body.message_id).toBe(found.body.message_id);
     expect(await messageCount()).toBe(before + 1);
   });

@@ -5,6 +5,7 @@ import { uuidText } from '../access';
 import { attachmentLeaf, contentTypeOf, leafKind } from '../attachment-types';
 import { newId, nowIso } from '../context';
 import { fail, parse } from '../http-errors';
+import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import { conversationId } from '../sales-inbox';
 import { assetUrl, createUploadTicket, sealObject } from '../storage';
 import {
@@ -150,9 +151,14 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     const id = conversationId(request);
     const body = parse(sendBody, request.body);
     const row = loadChat(ctx, caller, id, 'send');
-    // The same request id is the same send: its first outcome answers, and nothing goes out again.
+    // The same request id is the same send: its first outcome answers, and nothing goes out again;
+    // the id with another message is refused.
+    const keyScope = `wecom_send:${id}`;
     const earlier = findSend(id, body.request_id);
-    if (earlier) return outcome(id, earlier);
+    if (earlier) {
+      requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), body);
+      return outcome(id, earlier);
+    }
     if (row.reception_mode !== 'manual' && row.reception_mode !== 'paused') {
       fail(409, 'wecom_manual_required');
     }
@@ -216,6 +222,7 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
           'INSERT INTO wecom_sends (conversation_id, request_id, message_id, state, created_at) VALUES (?, ?, ?, ?, ?)',
         )
         .run(id, send.request_id, messageId, send.state, at);
+      keepRequest(ctx, keyScope, send.request_id, body);
       ctx.db.prepare('UPDATE conversations SET last_message_at = ? WHERE id = ?').run(at, id);
       recordWeComEvent(ctx, caller.member, id, 'send', {
         request_id: send.request_id,
