@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEY_REUSED, requestDigest } from './idempotency';
 import { DEMO_OWNER_EMAIL } from './seed';
+import { DEMO_LABEL_IDS } from './seed-labels';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from './seed-wecom';
 import { startHarness, tenant, type Harness } from './test-harness';
 
@@ -333,6 +334,83 @@ const ROUTES: [string, () => Promise<Keyed>][] = [
         body,
         other: { ...body, run_id: 'older' },
         effect: async () => (await call('GET', root)).body,
+      };
+    },
+  ],
+  [
+    'a WeCom history import',
+    async () => {
+      const accounts = await call('GET', '/api/v1/sales/wecom/accounts');
+      const path = `/api/v1/sales/wecom/accounts/${accounts.body.items[0].id}/history-sync`;
+      const shown = (await call('GET', path)).body;
+      const body = {
+        request_id: randomUUID(),
+        previous_id: shown?.id ?? null,
+        version: shown?.version ?? 0,
+      };
+      return {
+        send: poster(path),
+        body,
+        other: { ...body, version: body.version + 1 },
+        effect: async () => (await call('GET', path)).body,
+      };
+    },
+  ],
+  [
+    'a WeCom handoff group creation',
+    async () => {
+      const accounts = await call('GET', '/api/v1/sales/wecom/accounts');
+      const base = `/api/v1/sales/wecom/accounts/${accounts.body.items[0].id}`;
+      const found = (await call('GET', `${base}/handoff-candidates`)).body.candidates as {
+        contact_id: string;
+      }[];
+      const body = {
+        request_id: randomUUID(),
+        contact_ids: [found[0]!.contact_id],
+        cluster_name: 'First',
+      };
+      return {
+        send: poster(`${base}/handoff-groups`),
+        body,
+        other: { ...body, cluster_name: 'Second' },
+        effect: async () => (await call('GET', `${base}/handoff-groups`)).body,
+      };
+    },
+  ],
+  [
+    'a label trial',
+    async () => {
+      const base = `/api/v1/sales/customer-labels/${DEMO_LABEL_IDS.intent}`;
+      const candidates = (await call('GET', '/api/v1/sales/customer-labels/candidates')).body
+        .items as { customer_id: string }[];
+      const label = (await call('GET', base)).body;
+      const body = {
+        request_id: randomUUID(),
+        expected_version: label.lock_version,
+        revision_id: (label.draft ?? label.current).id,
+        customer_ids: candidates.slice(0, 2).map((c) => c.customer_id),
+      };
+      return {
+        send: poster(`${base}/trials`),
+        body,
+        other: { ...body, customer_ids: candidates.slice(2, 3).map((c) => c.customer_id) },
+        effect: async () => (await call('GET', `${base}/trials`)).body,
+      };
+    },
+  ],
+  [
+    'a label rule proposal',
+    async () => {
+      const path = '/api/v1/sales/customer-labels/rule-proposals';
+      const body = {
+        request_id: randomUUID(),
+        sources: [{ id: 'description', name: 'Notes', content: 'We sell tea.' }],
+      };
+      return {
+        send: poster(path),
+        body,
+        other: { ...body, sources: [{ id: 'description', name: 'Notes', content: 'Coffee.' }] },
+        effect: async () => null,
       };
     },
   ],

@@ -75,7 +75,7 @@ export function keepRequest(
 ): void {
   ctx.db
     .prepare(
-      'INSERT INTO idempotent_writes (scope, request_id, status, body, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT OR REPLACE INTO idempotent_writes (scope, request_id, status, body, created_at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(scope, key, status, requestDigest(request), new Date(ctx.now()).toISOString());
 }

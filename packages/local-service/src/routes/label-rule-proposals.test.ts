@@ -49,12 +49,14 @@ describe('rule proposals', () => {
     const first = await call('POST', '/rule-proposals', body);
     expect(first.status).toBe(200);
     expect(first.body.status).toBe('ready');
-    const again = await call('POST', '/rule-proposals', {
+    const again = await call('POST', '/rule-proposals', body);
+    expect(again.body.id).toBe(first.body.id);
+    expect(again.body.result).toEqual(first.body.result);
+    const changed = await call('POST', '/rule-proposals', {
       ...body,
       sources: [{ ...notes, content: 'Something else entirely, written later on.' }],
     });
-    expect(again.body.id).toBe(first.body.id);
-    expect(again.body.result).toEqual(first.body.result);
+    expect(changed).toEqual({ status: 409, body: { detail: 'request_id_reused' } });
     const other = await call('POST', '/rule-proposals', { ...body, request_id: uuid(2) });
     expect(other.body.id).not.toBe(first.body.id);
   });

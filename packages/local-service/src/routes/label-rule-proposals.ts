@@ -18,6 +18,7 @@ import { MAX_MERCHANT_BRIEF_CHARS } from '../../../client/src/contracts/private-
 import { uuidText, type Member } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { requestDigest, requireSameRequest } from '../idempotency';
 import {
   LABEL_MOUNTS,
   labelView,
@@ -204,7 +205,17 @@ function register(
           'SELECT * FROM customer_label_rule_proposals WHERE tenant_id = ? AND channel = ? AND request_id = ?',
         )
         .get(member.tenantId, channel, body.request_id.toLowerCase()) as ProposalRow | undefined;
-      if (again) return proposalView(again);
+      // The same request again answers its proposal; the request id with other sources is refused.
+      if (again) {
+        requireSameRequest(
+          requestDigest({
+            sources: JSON.parse(again.sources),
+            target_label_id: again.target_label_id,
+          }),
+          { sources: body.sources, target_label_id: body.target_label_id ?? null },
+        );
+        return proposalView(again);
+      }
       const target = body.target_label_id
         ? loadLabel(ctx, member, channel, body.target_label_id)
         : null;

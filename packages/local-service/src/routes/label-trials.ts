@@ -13,6 +13,7 @@ import type {
 import { uuidText, type Member } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import {
   LABEL_MOUNTS,
   labelView,
@@ -218,15 +219,21 @@ function register(
     const body = parse(trialBody, request.body);
     const trial = ctx.db.transaction(() => {
       const row = scope(member, id);
+      const keyScope = `label_trial:${row.id}`;
+      // The same request again answers the trial it made, even once the label has moved on; the
+      // request id with another body is refused.
+      const again = ctx.db
+        .prepare('SELECT * FROM customer_label_trials WHERE label_id = ? AND request_id = ?')
+        .get(row.id, body.request_id.toLowerCase()) as TrialRow | undefined;
+      if (again) {
+        requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), body);
+        return again;
+      }
       if (row.kind !== 'ai') fail(409, 'tagging_disabled');
       if (row.lock_version !== body.expected_version) fail(409, 'version_conflict');
       const label = labelView(ctx, row);
       const config = label.draft ?? label.current;
       if (!config || config.id !== body.revision_id.toLowerCase()) fail(409, 'revision_conflict');
-      const again = ctx.db
-        .prepare('SELECT * FROM customer_label_trials WHERE label_id = ? AND request_id = ?')
-        .get(row.id, body.request_id.toLowerCase()) as TrialRow | undefined;
-      if (again) return again;
       if (body.reference_trial_id) {
         const sample = ctx.db
           .prepare('SELECT 1 FROM customer_label_trials WHERE id = ? AND label_id = ?')
@@ -277,6 +284,7 @@ function register(
           stored.items,
           stored.created_at,
         );
+      keepRequest(ctx, keyScope, body.request_id.toLowerCase(), body);
       return stored;
     })();
     return reply.code(202).send(trialView(ctx, trial));

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { uuidText } from '../access';
 import { audit, isoAt, newId, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import { OPERATE, operationsOn } from '../sales-inbox';
 import { requireWeCom, WECOM_ROOT } from '../wecom-inbox';
 import { pathId } from './admin-scope';
@@ -100,12 +101,17 @@ export const wecomAccountControlRoutes: RouteModule = (app, ctx) => {
   app.post(`${base}/history-sync`, async (request) => {
     const { accountId, row: account } = requireAccountConfigure(ctx, request);
     const body = parse(historyBody, request.body);
+    const keyScope = `wecom_history:${accountId}`;
     return ctx.db.transaction(() => {
       const resent = ctx.db
         .prepare('SELECT * FROM wecom_history_runs WHERE account_id = ? AND request_id = ?')
         .get(accountId, body.request_id.toLowerCase()) as RunRow | undefined;
-      // The same body sent again after a lost answer names the run it already started.
-      if (resent) return runView(resent, ctx.now());
+      // The same body sent again after a lost answer names the run it already started; the
+      // request id with another body is refused.
+      if (resent) {
+        requireSameRequest(keptRequest(ctx, keyScope, resent.request_id), body);
+        return runView(resent, ctx.now());
+      }
       if (account.status !== 'active') fail(409, 'work_account_retired');
       const latest = latestRun(accountId);
       const shown = latest ? runView(latest, ctx.now()) : undefined;
@@ -129,6 +135,7 @@ export const wecomAccountControlRoutes: RouteModule = (app, ctx) => {
              @until, @started_at)`,
         )
         .run({ ...run, account: accountId, from: body.previous_id });
+      keepRequest(ctx, keyScope, run.request_id, body);
       return runView(run, now);
     })();
   });

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { uuidText } from '../access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import { OPERATE, operationsOn } from '../sales-inbox';
 import { requireWeCom, WECOM_ROOT } from '../wecom-inbox';
 import { pathId } from './admin-scope';
@@ -172,18 +173,27 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       .get(id, scope.accountId) as GroupRow | undefined;
     return row ?? fail(404, 'wecom_handoff_group_not_found');
   };
-  const seen = (scope: Scope, requestId: string) =>
-    ctx.db
+  // A request id seen before answers what it did; with another request (another group, other
+  // contacts, another change) it is refused.
+  const keyScope = (scope: Scope) => `wecom_handoff:${scope.accountId}`;
+  const seen = (scope: Scope, requestId: string, asked: unknown) => {
+    const earlier = ctx.db
       .prepare(
         'SELECT group_id FROM wecom_handoff_requests WHERE account_id = ? AND request_id = ?',
       )
       .get(scope.accountId, requestId.toLowerCase()) as { group_id: string } | undefined;
-  const remember = (scope: Scope, requestId: string, groupId: string) =>
+    if (earlier)
+      requireSameRequest(keptRequest(ctx, keyScope(scope), requestId.toLowerCase()), asked);
+    return earlier;
+  };
+  const remember = (scope: Scope, requestId: string, groupId: string, asked: unknown) => {
     ctx.db
       .prepare(
         'INSERT INTO wecom_handoff_requests (account_id, request_id, group_id) VALUES (?, ?, ?)',
       )
       .run(scope.accountId, requestId.toLowerCase(), groupId);
+    keepRequest(ctx, keyScope(scope), requestId.toLowerCase(), asked);
+  };
   const update = (id: string, patch: Partial<GroupRow>) => {
     const keys = Object.keys(patch);
     ctx.db
@@ -246,7 +256,8 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     const body = parse(createBody, request.body);
     return ctx.db.transaction(() => {
       // A resubmission of the same opening answers the group it already made.
-      const earlier = seen(scope, body.request_id);
+      const asked = { create: body };
+      const earlier = seen(scope, body.request_id, asked);
       if (earlier) return { id: earlier.group_id };
       const invited = resolveContacts(ctx, scope, body.contact_ids);
       const id = newId();
@@ -271,7 +282,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
           JSON.stringify(invited),
           nowIso(ctx),
         );
-      remember(scope, body.request_id, id);
+      remember(scope, body.request_id, id, asked);
       return { id };
     })();
   });
@@ -340,7 +351,8 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     const body = parse(membersBody, request.body);
     return ctx.db.transaction(() => {
       const row = loadGroup(scope, request);
-      if (seen(scope, body.request_id)) return { id: row.id };
+      const asked = { members: body, group_id: row.id };
+      if (seen(scope, body.request_id, asked)) return { id: row.id };
       requireActive(row);
       if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
       const present = new Set(
@@ -354,7 +366,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       );
       const pending = [...(JSON.parse(row.pending_members) as Member[]), ...invited];
       update(row.id, { pending_members: JSON.stringify(pending) });
-      remember(scope, body.request_id, row.id);
+      remember(scope, body.request_id, row.id, asked);
       return { id: row.id };
     })();
   });
@@ -364,7 +376,8 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     const body = parse(patchBody, request.body);
     return ctx.db.transaction(() => {
       const row = loadGroup(scope, request);
-      if (seen(scope, body.request_id)) return { id: row.id };
+      const asked = { change: body, group_id: row.id };
+      if (seen(scope, body.request_id, asked)) return { id: row.id };
       requireActive(row);
       if ('mention_remote_ids' in body) {
         const members = JSON.parse(row.members) as Member[];
@@ -377,7 +390,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
         // A notice is posted to the chat by WeCom; only the name is kept here.
         if (body.cluster_name !== undefined) update(row.id, { cluster_name: body.cluster_name });
       }
-      remember(scope, body.request_id, row.id);
+      remember(scope, body.request_id, row.id, asked);
       return { id: row.id };
     })();
   });
