@@ -378,6 +378,22 @@ const ROUTES: [string, () => Promise<Keyed>][] = [
     },
   ],
   [
+    'a WeCom handoff group change',
+    async () => {
+      const accounts = await call('GET', '/api/v1/sales/wecom/accounts');
+      const base = `/api/v1/sales/wecom/accounts/${accounts.body.items[0].id}/handoff-groups`;
+      const listed = (await call('GET', base)).body.groups as { id: string; status: string }[];
+      const group = listed.find((g) => g.status === 'active')!;
+      const body = { request_id: randomUUID(), mention_remote_ids: [] };
+      return {
+        send: (asked) => call('PATCH', `${base}/${group.id}`, asked),
+        body,
+        other: { request_id: body.request_id, cluster_name: 'Second' },
+        effect: async () => (await call('GET', base)).body,
+      };
+    },
+  ],
+  [
     'a label trial',
     async () => {
       const base = `/api/v1/sales/customer-labels/${DEMO_LABEL_IDS.intent}`;
