@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context';
 import { faultFromHeader, type FaultRule } from './faults';
+import { requireSignedToken } from './access';
 import { HttpFailure } from './http-errors';
 import { routeModules } from './routes';
 import { registerWebEntry } from './web-entry';
@@ -23,6 +24,19 @@ export const API_HEADERS = [
 export const BODY_LIMIT = 1024 * 1024;
 
 const TEST_PREFIX = '/api/v1/_test/';
+
+// Routes a caller reaches without an access token: sign-in itself, the health probe, and the
+// ad platform's callbacks, which carry their own proof.
+const PUBLIC_ROUTES = [
+  '/api/v1/health',
+  '/api/v1/auth/',
+  '/api/v1/qianchuan/auth/callback',
+  '/api/v1/qianchuan/feishu/callback/',
+];
+
+const isPublicRoute = (url: string) =>
+  url.startsWith(TEST_PREFIX) ||
+  PUBLIC_ROUTES.some((route) => (route.endsWith('/') ? url.startsWith(route) : url === route));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -98,6 +112,14 @@ export async function buildApi(
     maxAge: 600,
   });
   if (ctx.testMode) installFaults(app, ctx);
+  // The caller is checked before the body, query or path is read, so a caller without a valid
+  // token learns nothing from validation answers.
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (request.method === 'OPTIONS' || !route?.startsWith('/api/v1/') || isPublicRoute(route))
+      return;
+    requireSignedToken(ctx, request);
+  });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpFailure)

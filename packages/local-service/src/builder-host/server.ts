@@ -120,6 +120,15 @@ function readBody(request: IncomingMessage): Promise<unknown> {
   });
 }
 
+/** The path's segments decoded, or null when one holds a malformed escape. */
+function pathParts(pathname: string): string[] | null {
+  try {
+    return pathname.split('/').slice(1).map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
 function checkChat(body: unknown): Record<string, unknown> & ScriptRequest {
@@ -365,7 +374,8 @@ export async function startBuilderHost(
     const token = request.headers[BUILDER_TOKEN_HEADER];
     const tenantId = environmentTenant(ctx, host, typeof token === 'string' ? token : undefined);
     if (!tenantId) return send(response, 401, { error: 'Builder token required' });
-    const parts = url.pathname.split('/').slice(1).map(decodeURIComponent);
+    const parts = pathParts(url.pathname);
+    if (!parts) return send(response, 400, { error: 'Malformed path' });
     const runOf = (id: string | undefined) => (id ? runs.get(runKey(host, id)) : undefined);
 
     if (method === 'GET' && url.pathname === '/api/health') {

@@ -90,6 +90,14 @@ describe('the stand-in builder host', () => {
     expect((await health(other.token)).status).toBe(401);
   });
 
+  it('answers 400 to a path with a malformed escape', async () => {
+    const env = await environment();
+    const answer = await fetchHost(`https://${env.host}/api/runs/%E0%A4%A/events`, {
+      headers: { 'x-builder-token': env.token },
+    });
+    expect(answer.status).toBe(400);
+  });
+
   it('streams a run into the session history, answers a repeat with 409 and replays after a sequence', async () => {
     const env = await environment();
     const { sessionId } = (await call('PUT', '/sessions/builder')).body as { sessionId: string };
