@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { faultFromHeader, type FaultRule } from './faults';
 import { requireSignedToken } from './access';
 import { HttpFailure } from './http-errors';
+import { errorText } from './log';
 import { routeModules } from './routes';
 import { registerWebEntry } from './web-entry';
 
@@ -65,6 +66,7 @@ function installFaults(app: FastifyInstance, ctx: ServiceContext): void {
       const status = rule.status ?? 503;
       return reply.code(status).send({ detail: `test_fault_${status}` });
     }
+    if (rule.kind === 'throw') throw new Error('test fault');
     if (rule.kind === 'drop') dropping.add(request);
   });
   // The write has run; the answer never arrives, so the client sees an unknown outcome.
@@ -121,15 +123,26 @@ export async function buildApi(
     requireSignedToken(ctx, request);
   });
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpFailure)
+  app.setErrorHandler((error, request, reply) => {
+    const failed = (status: number) =>
+      ctx.log('request_failed', {
+        request_id: request.id,
+        method: request.method,
+        // The route's pattern, not the address: a query may carry a one-time token.
+        route: request.routeOptions.url ?? 'unmatched',
+        status,
+        error: errorText(error),
+      });
+    if (error instanceof HttpFailure) {
+      if (error.status >= 500) failed(error.status);
       return reply.code(error.status).send({ detail: error.detail });
+    }
     const status =
       typeof (error as { statusCode?: unknown }).statusCode === 'number'
         ? (error as { statusCode: number }).statusCode
         : 500;
     const code = (error as { code?: string }).code;
-    if (status >= 500) app.log.error(error);
+    if (status >= 500) failed(status);
     return reply
       .code(status >= 400 && status < 600 ? status : 500)
       .send({ detail: fastifyDetail(status, code) });

@@ -14,6 +14,7 @@ import {
 } from '../builder-store';
 import type { ServiceContext } from '../context';
 import { isRecord } from '../is-record';
+import { errorText } from '../log';
 import type { TlsMaterial } from '../tls';
 import { playScript, type Answer, type ScriptRequest } from './scripts';
 
@@ -434,6 +435,12 @@ export async function startBuilderHost(
     handle(request, response).catch((error: unknown) => {
       if (response.headersSent) return void response.destroy();
       const status = error instanceof Refusal ? error.status : 500;
+      if (status >= 500)
+        ctx.log('builder_host_failed', {
+          method: request.method ?? 'GET',
+          status,
+          error: errorText(error),
+        });
       send(response, status, { error: error instanceof Error ? error.message : 'Failed' });
     });
   });
