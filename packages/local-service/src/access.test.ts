@@ -20,6 +20,7 @@ beforeAll(async () => {
     now: () => Date.UTC(2026, 11, 1, 8),
     outbox: createOutbox(undefined),
     faults: createFaults(),
+    log: () => {},
     testMode: true,
     storageOrigin: 'https://127.0.0.1:1',
     webOrigin: 'https://127.0.0.1:1',

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
-import { verifyAccessToken, type AccessCaller } from './sessions';
+import { isSignedAccessToken, verifyAccessToken, type AccessCaller } from './sessions';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
@@ -13,12 +13,25 @@ export const isUuid = (value: unknown): value is string =>
 /** The one UUID check of request bodies and queries, the same as of paths. */
 export const uuidText = z.string().refine(isUuid, 'uuid');
 
+const bearer = (request: FastifyRequest): string | null => {
+  const header = request.headers.authorization;
+  return (typeof header === 'string' ? /^Bearer (\S+)$/.exec(header)?.[1] : null) ?? null;
+};
+
 /** The caller of a service API call; no valid bearer token answers 401. */
 export function requireUser(ctx: ServiceContext, request: FastifyRequest): AccessCaller {
-  const header = request.headers.authorization;
-  const m = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-  const auth = m ? verifyAccessToken(ctx, m[1]!) : null;
+  const token = bearer(request);
+  const auth = token ? verifyAccessToken(ctx, token) : null;
   return auth ?? fail(401, 'not_authenticated');
+}
+
+/**
+ * Refuses a request without a signed, unexpired token before anything else of it is read; the
+ * session itself is checked where the route reads its caller.
+ */
+export function requireSignedToken(ctx: ServiceContext, request: FastifyRequest): void {
+  const token = bearer(request);
+  if (!token || !isSignedAccessToken(ctx, token)) fail(401, 'not_authenticated');
 }
 
 export type Member = {

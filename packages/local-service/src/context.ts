@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { FaultLog } from './log';
 import type { Outbox } from './outbox';
 
 export type ServiceContext = {
@@ -12,6 +13,8 @@ export type ServiceContext = {
   now: () => number;
   outbox: Outbox;
   faults: Faults;
+  /** Where failures are written, one line each. */
+  log: FaultLog;
   testMode: boolean;
   /** The HTTPS origin of object storage and assets, known once it listens. */
   storageOrigin: string;

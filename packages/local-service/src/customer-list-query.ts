@@ -1,6 +1,7 @@
 // A valid definition as one SQL filter over the customers of a tenant and channel. Every value the
 // definition carries travels as a bound parameter; only fixed fragments are joined into the text.
 import { isoAt, type ServiceContext } from './context';
+import { prepareShaped } from './db';
 import {
   dayEnd,
   dayStart,
@@ -219,9 +220,9 @@ export function countMatches(
 
 const count = (ctx: ServiceContext, where: string, params: Params): number =>
   (
-    ctx.db.prepare(`${FACTS} SELECT COUNT(*) AS n FROM waits f WHERE ${where}`).get(params) as {
-      n: number;
-    }
+    prepareShaped(ctx.db, `${FACTS} SELECT COUNT(*) AS n FROM waits f WHERE ${where}`).get(
+      params,
+    ) as { n: number }
   ).n;
 
 /** One page of 20 of the customers a valid definition selects, searched by name or remark. */
@@ -242,15 +243,14 @@ export function evaluatePage(
   const filtered = count(ctx, `${where}${search}`, searchParams);
   const last = Math.max(1, Math.ceil(filtered / PAGE_SIZE));
   const page = Math.min(requestedPage, last);
-  const rows = ctx.db
-    .prepare(
-      `${FACTS} SELECT f.customer_id, f.name, f.remark, f.work_account_id, f.account_name,
+  const rows = prepareShaped(
+    ctx.db,
+    `${FACTS} SELECT f.customer_id, f.name, f.remark, f.work_account_id, f.account_name,
          f.conversation_id, f.last_inbound
        FROM waits f WHERE ${where}${search}
        ORDER BY f.last_inbound IS NULL, f.last_inbound DESC, f.name, f.customer_id
        LIMIT ${PAGE_SIZE} OFFSET @offset`,
-    )
-    .all({ ...searchParams, offset: (page - 1) * PAGE_SIZE }) as Row[];
+  ).all({ ...searchParams, offset: (page - 1) * PAGE_SIZE }) as Row[];
   return {
     matched_total: matched,
     filtered_total: filtered,
@@ -284,8 +284,9 @@ export function matchesCustomer(
 ): boolean {
   const { where, params } = prepared(ctx, tenantId, catalog, definition);
   return Boolean(
-    ctx.db
-      .prepare(`${FACTS} SELECT 1 FROM waits f WHERE f.customer_id = @customer AND ${where}`)
-      .get({ ...params, customer: customerId }),
+    prepareShaped(
+      ctx.db,
+      `${FACTS} SELECT 1 FROM waits f WHERE f.customer_id = @customer AND ${where}`,
+    ).get({ ...params, customer: customerId }),
   );
 }

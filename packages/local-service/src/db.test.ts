@@ -1,8 +1,32 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { migrate, migrations } from './db';
+import {
+  type Db,
+  migrate,
+  migrations,
+  openDatabase,
+  prepareShaped,
+  SHAPED_KEPT,
+  STATEMENTS_KEPT,
+} from './db';
 
 describe('migrations', () => {
+  it('name the step that failed and keep the data at the step before', () => {
+    const db = new Database(':memory:');
+    try {
+      // A table of a later step's name already there makes that step fail.
+      const plain = /CREATE TABLE (?!IF )(\w+)/;
+      const step = migrations.findIndex((sql, i) => i > 0 && plain.test(sql));
+      for (const sql of migrations.slice(0, step)) db.exec(sql);
+      db.pragma(`user_version = ${step}`);
+      db.exec(`CREATE TABLE ${plain.exec(migrations[step]!)![1]} (x)`);
+      expect(() => migrate(db)).toThrow(new RegExp(`^migration ${step + 1} failed: `));
+      expect(db.pragma('user_version', { simple: true })).toBe(step);
+    } finally {
+      db.close();
+    }
+  });
+
   it('adopt the tables an older data folder made when its routes registered, keeping their rows', () => {
     const db = new Database(':memory:');
     try {
@@ -38,4 +62,30 @@ describe('migrations', () => {
       db.close();
     }
   });
+});
+
+describe('compiled statements', () => {
+  it.each([
+    ['fixed', STATEMENTS_KEPT, (db: Db, sql: string) => db.prepare(sql)],
+    ['shaped by input', SHAPED_KEPT, prepareShaped],
+  ] as const)(
+    '%s: keep the ones used lately and let the least recently used go',
+    (_kind, bound, prepare) => {
+      const db = openDatabase({ memory: true });
+      try {
+        const hot = prepare(db, 'SELECT 1 AS hot');
+        const cold = prepare(db, 'SELECT 1 AS cold');
+        for (let n = 0; n < bound; n++) {
+          prepare(db, `SELECT ${n} AS n`);
+          // Used again and again, it stays.
+          if (n % 16 === 0) expect(prepare(db, 'SELECT 1 AS hot')).toBe(hot);
+        }
+        expect(prepare(db, 'SELECT 1 AS hot')).toBe(hot);
+        expect(prepare(db, 'SELECT 1 AS cold')).not.toBe(cold);
+        expect(prepare(db, `SELECT ${bound - 1} AS n`).get()).toEqual({ n: bound - 1 });
+      } finally {
+        db.close();
+      }
+    },
+  );
 });

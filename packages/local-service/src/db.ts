@@ -1307,13 +1307,47 @@ export const migrations: readonly string[] = [
   `,
 ];
 
+/** How many compiled statements a connection keeps: more than the service's fixed query texts. */
+export const STATEMENTS_KEPT = 1000;
+/** How many of those whose text a member's input shapes (list definitions) it keeps. */
+export const SHAPED_KEPT = 64;
+
+type Compile = (sql: string) => Database.Statement;
+
+/** Keeps the statements used lately, up to a bound; the least recently used go first. */
+function keptStatements(compile: Compile, bound: number): Compile {
+  const kept = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = kept.get(sql);
+    if (statement) {
+      kept.delete(sql);
+    } else {
+      statement = compile(sql);
+      if (kept.size >= bound) kept.delete(kept.keys().next().value!);
+    }
+    kept.set(sql, statement);
+    return statement;
+  };
+}
+
+const shapedOf = new WeakMap<Db, Compile>();
+
+/** Compiles a query whose text a member's input shapes, from a small cache of its own. */
+export const prepareShaped = (db: Db, sql: string): Database.Statement =>
+  (shapedOf.get(db) ?? db.prepare.bind(db))(sql);
+
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let i = current; i < migrations.length; i++) {
-    db.transaction(() => {
-      db.exec(migrations[i]!);
-      db.pragma(`user_version = ${i + 1}`);
-    })();
+    try {
+      db.transaction(() => {
+        db.exec(migrations[i]!);
+        db.pragma(`user_version = ${i + 1}`);
+      })();
+    } catch (error) {
+      // Which step failed is what whoever starts the service needs; the step was rolled back.
+      throw new Error(`migration ${i + 1} failed: ${(error as Error).message}`, { cause: error });
+    }
   }
 }
 
@@ -1329,17 +1363,11 @@ export function openDatabase(options: { dataDir?: string; memory?: boolean }): D
     chmodSync(file, 0o600);
   }
   const db = new Database(file);
-  // Compiling a statement costs more than running it; every query text is fixed, so keep them.
-  const prepared = new Map<string, Database.Statement>();
-  const prepare = db.prepare.bind(db);
-  db.prepare = ((sql: string) => {
-    let statement = prepared.get(sql);
-    if (!statement) {
-      statement = prepare(sql);
-      prepared.set(sql, statement);
-    }
-    return statement;
-  }) as typeof db.prepare;
+  // Compiling a statement costs more than running it, so the ones used lately are kept, and a
+  // bound keeps a stray varying text from growing the cache for ever.
+  const compile: Compile = db.prepare.bind(db);
+  db.prepare = keptStatements(compile, STATEMENTS_KEPT) as typeof db.prepare;
+  shapedOf.set(db, keptStatements(compile, SHAPED_KEPT));
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);

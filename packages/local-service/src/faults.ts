@@ -1,5 +1,6 @@
-// Test-mode fault switches: delay a request, answer a status once, or drop the connection after the write.
-export type FaultKind = 'delay' | 'status' | 'drop';
+// Test-mode fault switches: delay a request, answer a status once, fail it unexpectedly, or drop the
+// connection after the write.
+export type FaultKind = 'delay' | 'status' | 'drop' | 'throw';
 
 export type FaultRule = {
   kind: FaultKind;

@@ -4,6 +4,7 @@ import { startBuilderHost, type BuilderHost } from './builder-host/server';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { createFaults, type Faults } from './faults';
+import { stderrLog, type FaultLog } from './log';
 import { isLoopbackHost, type LoopbackHost } from './loopback';
 import { createOutbox, type OutboxReader } from './outbox';
 import { loadSecret, writePrivateFile } from './secrets';
@@ -63,6 +64,8 @@ export type LocalServiceOptions = {
   now?: () => number;
   /** The renderer build whose browser entry "/" serves; without it "/" is not found. */
   webRoot?: string;
+  /** Where failures are written, one line each; standard error by default. */
+  log?: FaultLog;
   /** Port of the stand-in builder host (HTTPS); default 0, a free one (the command line uses 8789). */
   builderHostPort?: number;
 };
@@ -100,6 +103,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     now: options.now ?? Date.now,
     outbox: createOutbox(dataDir),
     faults: createFaults(),
+    log: options.log ?? stderrLog,
     testMode: options.testMode === true,
     storageOrigin: '',
     webOrigin: options.webOrigin ?? '',

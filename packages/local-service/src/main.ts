@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, startLocalService } from './index';
+import { errorText, stderrLog } from './log';
 
 // The repository root holds package-lock.json; both the built and the source entry find it.
 function findRepoRoot(): string {
@@ -51,6 +52,9 @@ const service = await startLocalService({
   // Where invitation links point; the HTTPS storage origin when unset.
   webOrigin: process.env.TOVRENA_WEB_ORIGIN || undefined,
   webRoot: path.join(repoRoot, 'dist', 'renderer'),
+}).catch((error: unknown) => {
+  stderrLog('start_failed', { error: errorText(error) });
+  process.exit(1);
 });
 
 const ready = {

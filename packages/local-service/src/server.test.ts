@@ -4,8 +4,9 @@ import { startHarness, tenant, type Harness } from './test-harness';
 
 let h: Harness;
 let token: string;
+const logged: { event: string; fields: Record<string, string | number> }[] = [];
 beforeAll(async () => {
-  h = await startHarness();
+  h = await startHarness({ log: (event, fields) => logged.push({ event, fields }) });
   token = (await h.signIn(DEMO_OWNER_EMAIL)).access_token;
 });
 afterAll(() => h.close());
@@ -106,6 +107,31 @@ describe('fault switches', () => {
       h.call('PATCH', '/api/v1/tenancy/me', { token, body: { display_name: 'Dropped' } }),
     ).rejects.toThrow();
     expect(await myName()).toBe('Dropped');
+  });
+
+  it('writes an unexpected failure as one line with the request id, without the token or the body', async () => {
+    logged.length = 0;
+    h.faults.add({ kind: 'throw', method: 'PATCH', path: '/api/v1/tenancy/me' });
+    const answer = await h.call('PATCH', '/api/v1/tenancy/me?code=one-time-secret', {
+      token,
+      body: { display_name: 'Kept out of the log' },
+    });
+    expect(answer).toEqual({ status: 500, body: { detail: 'internal_error' } });
+    expect(logged).toEqual([
+      {
+        event: 'request_failed',
+        fields: {
+          request_id: expect.stringMatching(/\S/),
+          method: 'PATCH',
+          route: '/api/v1/tenancy/me',
+          status: 500,
+          error: 'Error: test fault',
+        },
+      },
+    ]);
+    const line = JSON.stringify(logged);
+    for (const secret of [token, 'one-time-secret', 'Kept out of the log'])
+      expect(line).not.toContain(secret);
   });
 
   it('takes a per-request header', async () => {

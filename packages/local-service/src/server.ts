@@ -3,7 +3,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context';
 import { faultFromHeader, type FaultRule } from './faults';
+import { requireSignedToken } from './access';
 import { HttpFailure } from './http-errors';
+import { errorText } from './log';
 import { routeModules } from './routes';
 import { registerWebEntry } from './web-entry';
 
@@ -23,6 +25,19 @@ export const API_HEADERS = [
 export const BODY_LIMIT = 1024 * 1024;
 
 const TEST_PREFIX = '/api/v1/_test/';
+
+// Routes a caller reaches without an access token: sign-in itself, the health probe, and the
+// ad platform's callbacks, which carry their own proof.
+const PUBLIC_ROUTES = [
+  '/api/v1/health',
+  '/api/v1/auth/',
+  '/api/v1/qianchuan/auth/callback',
+  '/api/v1/qianchuan/feishu/callback/',
+];
+
+const isPublicRoute = (url: string) =>
+  url.startsWith(TEST_PREFIX) ||
+  PUBLIC_ROUTES.some((route) => (route.endsWith('/') ? url.startsWith(route) : url === route));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -51,6 +66,7 @@ function installFaults(app: FastifyInstance, ctx: ServiceContext): void {
       const status = rule.status ?? 503;
       return reply.code(status).send({ detail: `test_fault_${status}` });
     }
+    if (rule.kind === 'throw') throw new Error('test fault');
     if (rule.kind === 'drop') dropping.add(request);
   });
   // The write has run; the answer never arrives, so the client sees an unknown outcome.
@@ -98,16 +114,35 @@ export async function buildApi(
     maxAge: 600,
   });
   if (ctx.testMode) installFaults(app, ctx);
+  // The caller is checked before the body, query or path is read, so a caller without a valid
+  // token learns nothing from validation answers.
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (request.method === 'OPTIONS' || !route?.startsWith('/api/v1/') || isPublicRoute(route))
+      return;
+    requireSignedToken(ctx, request);
+  });
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpFailure)
+  app.setErrorHandler((error, request, reply) => {
+    const failed = (status: number) =>
+      ctx.log('request_failed', {
+        request_id: request.id,
+        method: request.method,
+        // The route's pattern, not the address: a query may carry a one-time token.
+        route: request.routeOptions.url ?? 'unmatched',
+        status,
+        error: errorText(error),
+      });
+    if (error instanceof HttpFailure) {
+      if (error.status >= 500) failed(error.status);
       return reply.code(error.status).send({ detail: error.detail });
+    }
     const status =
       typeof (error as { statusCode?: unknown }).statusCode === 'number'
         ? (error as { statusCode: number }).statusCode
         : 500;
     const code = (error as { code?: string }).code;
-    if (status >= 500) app.log.error(error);
+    if (status >= 500) failed(status);
     return reply
       .code(status >= 400 && status < 600 ? status : 500)
       .send({ detail: fastifyDetail(status, code) });

@@ -93,6 +93,12 @@ function signedClaims(ctx: ServiceContext, token: string): Claims | null {
   return signed;
 }
 
+/** Whether a token carries this service's signature and has not expired; reads no table. */
+export function isSignedAccessToken(ctx: ServiceContext, token: string): boolean {
+  const claims = signedClaims(ctx, token);
+  return claims !== null && claims.exp * 1000 > ctx.now();
+}
+
 /** Checks an access token's signature, expiry, session and user; any fault is null. */
 export function verifyAccessToken(ctx: ServiceContext, token: string): AccessCaller | null {
   const claims = signedClaims(ctx, token);

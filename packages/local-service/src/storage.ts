@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServiceContext, newId, nowIso } from './context';
 import { fail, HttpFailure } from './http-errors';
+import { errorText } from './log';
 import { hmac, sameText } from './secrets';
 import type { TlsMaterial } from './tls';
 
@@ -190,10 +191,18 @@ export async function buildStorage(
     }
     reply.header('x-content-type-options', 'nosniff');
   });
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpFailure)
       return reply.code(error.status).send({ detail: error.detail });
     const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500)
+      ctx.log('storage_failed', {
+        request_id: request.id,
+        method: request.method,
+        route: request.routeOptions.url ?? 'unmatched',
+        status,
+        error: errorText(error),
+      });
     return reply.code(status).send({
       detail: status === 413 ? 'body_too_large' : status < 500 ? 'bad_request' : 'internal_error',
     });

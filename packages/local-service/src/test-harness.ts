@@ -34,7 +34,7 @@ export type Harness = LocalService & {
 export const tenant = DEMO_TENANT_ID;
 
 export async function startHarness(
-  options: Pick<LocalServiceOptions, 'reusableInviteCode' | 'webRoot'> = {},
+  options: Pick<LocalServiceOptions, 'reusableInviteCode' | 'webRoot' | 'log'> = {},
 ): Promise<Harness> {
   const clock = { now: Date.UTC(2026, 11, 1, 8, 0, 0) };
   const service = await startLocalService({

@@ -14,6 +14,7 @@ import {
 } from '../builder-store';
 import type { ServiceContext } from '../context';
 import { isRecord } from '../is-record';
+import { errorText } from '../log';
 import type { TlsMaterial } from '../tls';
 import { playScript, type Answer, type ScriptRequest } from './scripts';
 
@@ -80,13 +81,17 @@ export type BuilderHost = {
   origin: string;
   port: number;
   switches: BuilderHostSwitches;
-  /** Every request's method and path, newest last, for tests that count probes. */
+  /** The latest requests' method and path, newest last, for tests that count probes. */
   requests: { method: string; path: string; host: string }[];
   resetSwitches: () => void;
   close: () => Promise<void>;
 };
 
 const END_TYPES = new Set(['done', 'error', 'aborted']);
+/** Finished runs kept for replay and their interactions; older ones are forgotten. */
+export const FINISHED_RUNS_KEPT = 200;
+/** Requests kept in the log tests read. */
+const REQUESTS_KEPT = 2000;
 const RUN_ID = /^[A-Za-z0-9._:-]{1,128}$/;
 const MAX_BODY = 1024 * 1024;
 
@@ -118,6 +123,15 @@ function readBody(request: IncomingMessage): Promise<unknown> {
     });
     request.on('error', reject);
   });
+}
+
+/** The path's segments decoded, or null when one holds a malformed escape. */
+function pathParts(pathname: string): string[] | null {
+  try {
+    return pathname.split('/').slice(1).map(decodeURIComponent);
+  } catch {
+    return null;
+  }
 }
 
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
@@ -173,6 +187,7 @@ export async function startBuilderHost(
   const requests: BuilderHost['requests'] = [];
   const runs = new Map<string, Run>();
   const interactions = new Map<string, Interaction>();
+  const finished: string[] = [];
   // Sessions that a run on this host opened, so later runs may continue them before any history.
   const openedSessions = new Set<string>();
   const sockets = new Set<Socket>();
@@ -195,6 +210,17 @@ export async function startBuilderHost(
       interaction.settle({ cancelled: true });
     }
     push(run, end);
+    finished.push(runKey(run.host, run.id));
+    while (finished.length > FINISHED_RUNS_KEPT) forget(finished.shift()!);
+  }
+
+  function forget(key: string) {
+    const run = runs.get(key);
+    runs.delete(key);
+    if (!run) return;
+    for (const [id, interaction] of interactions) {
+      if (interaction.runId === run.id) interactions.delete(id);
+    }
   }
 
   async function play(run: Run, request: ScriptRequest) {
@@ -319,6 +345,11 @@ export async function startBuilderHost(
           return;
         }
       }
+      // A cursor at or past the end of a finished run has nothing more to wait for.
+      if (run.status !== 'running' && sent >= run.events.length) {
+        stop();
+        response.end();
+      }
     };
     const beat = setInterval(
       () => response.write(`${JSON.stringify({ type: 'heartbeat', runId: run.id })}\n`),
@@ -355,6 +386,7 @@ export async function startBuilderHost(
     const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
     const method = request.method ?? 'GET';
     requests.push({ method, path: url.pathname + url.search, host });
+    if (requests.length > REQUESTS_KEPT) requests.splice(0, requests.length - REQUESTS_KEPT);
     if (!cors(request, response)) return send(response, 403, { error: 'Origin not allowed' });
     if (method === 'OPTIONS') {
       response.setHeader('access-control-allow-methods', 'GET, POST');
@@ -365,7 +397,8 @@ export async function startBuilderHost(
     const token = request.headers[BUILDER_TOKEN_HEADER];
     const tenantId = environmentTenant(ctx, host, typeof token === 'string' ? token : undefined);
     if (!tenantId) return send(response, 401, { error: 'Builder token required' });
-    const parts = url.pathname.split('/').slice(1).map(decodeURIComponent);
+    const parts = pathParts(url.pathname);
+    if (!parts) return send(response, 400, { error: 'Malformed path' });
     const runOf = (id: string | undefined) => (id ? runs.get(runKey(host, id)) : undefined);
 
     if (method === 'GET' && url.pathname === '/api/health') {
@@ -424,6 +457,12 @@ export async function startBuilderHost(
     handle(request, response).catch((error: unknown) => {
       if (response.headersSent) return void response.destroy();
       const status = error instanceof Refusal ? error.status : 500;
+      if (status >= 500)
+        ctx.log('builder_host_failed', {
+          method: request.method ?? 'GET',
+          status,
+          error: errorText(error),
+        });
       send(response, status, { error: error instanceof Error ? error.message : 'Failed' });
     });
   });

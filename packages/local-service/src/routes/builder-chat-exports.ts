@@ -32,11 +32,13 @@ type Friend = {
   messages: number;
 };
 
-const startBody = z.object({
-  request_id: z.string().uuid(),
-  run_id: z.string().nullish(),
-  execution_id: z.string().nullish(),
-});
+const startBody = z
+  .object({
+    request_id: z.string().uuid(),
+    run_id: z.string().nullish(),
+    execution_id: z.string().nullish(),
+  })
+  .strict();
 
 function friends(ctx: ServiceContext, tenantId: string): Friend[] {
   return ctx.db

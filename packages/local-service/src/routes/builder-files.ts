@@ -20,18 +20,22 @@ import type { RouteModule } from './route-module';
 const BUILDER = '/api/v1/sales/builder';
 const PAGE_SIZE = 100;
 
-const listQuery = z.object({ directory: z.string().default(''), cursor: z.string().optional() });
-const uploadBody = z.object({
-  filename: z
-    .string()
-    .min(1)
-    .max(255)
-    // eslint-disable-next-line no-control-regex
-    .refine((name) => name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name)),
-  size_bytes: z.number().int().min(0),
-  directory: z.string().optional(),
-});
-const transferBody = z.object({ source_path: z.string(), destination_path: z.string() });
+const listQuery = z
+  .object({ directory: z.string().default(''), cursor: z.string().optional() })
+  .strict();
+const uploadBody = z
+  .object({
+    filename: z
+      .string()
+      .min(1)
+      .max(255)
+      // eslint-disable-next-line no-control-regex
+      .refine((name) => name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name)),
+    size_bytes: z.number().int().min(0),
+    directory: z.string().optional(),
+  })
+  .strict();
+const transferBody = z.object({ source_path: z.string(), destination_path: z.string() }).strict();
 
 function clearUnlisted(ctx: ServiceContext, tenantId: string, path: string): void {
   ctx.db.prepare('DELETE FROM builder_files WHERE tenant_id = ? AND path = ?').run(tenantId, path);
@@ -65,7 +69,7 @@ export const builderFileRoutes: RouteModule = (app, ctx) => {
 
   app.post(`${BUILDER}/directories`, async (request) => {
     const member = requireBuilderMember(ctx, request);
-    const { path } = parse(z.object({ path: z.string() }), request.body);
+    const { path } = parse(z.object({ path: z.string() }).strict(), request.body);
     memberPath(path, true);
     if (taken(ctx, member.tenantId, path, true)) fail(409, 'path_taken');
     clearUnlisted(ctx, member.tenantId, path);
@@ -138,7 +142,7 @@ export const builderFileRoutes: RouteModule = (app, ctx) => {
 
   app.delete(`${BUILDER}/files`, async (request) => {
     const member = requireBuilderMember(ctx, request);
-    const { path } = parse(z.object({ path: z.string() }), request.query);
+    const { path } = parse(z.object({ path: z.string() }).strict(), request.query);
     memberPath(path, true);
     const row = fileAt(ctx, member.tenantId, path);
     if (

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loopbackFetch } from '../builder-host/loopback-fetch';
+import { FINISHED_RUNS_KEPT } from '../builder-host/server';
 import { startHarness, tenant, type Harness } from '../test-harness';
 
 let h: Harness;
@@ -90,6 +91,14 @@ describe('the stand-in builder host', () => {
     expect((await health(other.token)).status).toBe(401);
   });
 
+  it('answers 400 to a path with a malformed escape', async () => {
+    const env = await environment();
+    const answer = await fetchHost(`https://${env.host}/api/runs/%E0%A4%A/events`, {
+      headers: { 'x-builder-token': env.token },
+    });
+    expect(answer.status).toBe(400);
+  });
+
   it('streams a run into the session history, answers a repeat with 409 and replays after a sequence', async () => {
     const env = await environment();
     const { sessionId } = (await call('PUT', '/sessions/builder')).body as { sessionId: string };
@@ -111,10 +120,38 @@ describe('the stand-in builder host', () => {
       }),
     );
     expect(replay.map((record) => record.sequence)).toEqual(sequences.slice(3));
+    // A cursor at or past the end of the finished run ends the stream instead of beating for ever.
+    for (const after of [sequences.length, sequences.length + 5]) {
+      const tail = await fetchHost(
+        `https://${env.host}/api/runs/${requestId}/events?after=${after}`,
+        {
+          headers: { 'x-builder-token': env.token },
+          signal: AbortSignal.timeout(10_000),
+        },
+      );
+      expect(await records(tail)).toEqual([]);
+    }
 
     const history = (await call('GET', '/sessions/builder/history')).body;
     expect(history.hasHistory).toBe(true);
     expect(history.messages[1]).toMatchObject({ type: 'user', session_id: sessionId });
+  });
+
+  it('forgets the oldest finished runs beyond a bound, and keeps the newer ones for replay', async () => {
+    const env = await environment();
+    const events = (id: string) =>
+      fetchHost(`https://${env.host}/api/runs/${id}/events`, {
+        headers: { 'x-builder-token': env.token },
+        signal: AbortSignal.timeout(10_000),
+      });
+    // Runs on sessions the tenant does not own end at once, which keeps this quick.
+    const ids = Array.from({ length: FINISHED_RUNS_KEPT + 1 }, () => crypto.randomUUID());
+    for (const requestId of ids)
+      await records(await chat(env, { message: 'hi', requestId, sessionId: crypto.randomUUID() }));
+    expect((await events(ids[0]!)).status).toBe(404);
+    expect(await records(await events(ids.at(-1)!))).toEqual([
+      expect.objectContaining({ type: 'error' }),
+    ]);
   });
 
   it('ends a run on a session the tenant does not own with the lost-session error', async () => {

@@ -14,17 +14,19 @@ const WORKSPACE = '/home/user/workspace/';
 type FileRow = { path: string; kind: string; object_key: string | null };
 
 const pathText = z.string().refine((value) => workspacePath(value), 'path');
-const uploadBody = z.object({
-  filename: z
-    .string()
-    .min(1)
-    .refine((name) => [...name].length <= 255 && !/[/\\]/.test(name), 'filename')
-    // eslint-disable-next-line no-control-regex
-    .refine((name) => !/[\u0000-\u001f\u007f]/.test(name), 'filename'),
-  size_bytes: z.number().int().min(1),
-  directory: z.string().refine((value) => workspacePath(value, true), 'directory'),
-});
-const transferBody = z.object({ source_path: pathText, destination_path: pathText });
+const uploadBody = z
+  .object({
+    filename: z
+      .string()
+      .min(1)
+      .refine((name) => [...name].length <= 255 && !/[/\\]/.test(name), 'filename')
+      // eslint-disable-next-line no-control-regex
+      .refine((name) => !/[\u0000-\u001f\u007f]/.test(name), 'filename'),
+    size_bytes: z.number().int().min(1),
+    directory: z.string().refine((value) => workspacePath(value, true), 'directory'),
+  })
+  .strict();
+const transferBody = z.object({ source_path: pathText, destination_path: pathText }).strict();
 
 const entry = (row: FileRow) => ({
   path: row.path,
@@ -77,7 +79,7 @@ export const ormelFileRoutes: RouteModule = (app, ctx) => {
 
   app.get(`${FILES}/files/download`, async (request) => {
     const project = projectOf(ctx, ormelMember(ctx, request), request);
-    const { path } = parse(z.object({ path: pathText }), request.query);
+    const { path } = parse(z.object({ path: pathText }).strict(), request.query);
     const row = fileAt(ctx, project.id, path);
     if (row.kind !== 'file' || !row.object_key) fail(422, 'not_a_file');
     return { url: assetUrl(ctx, row.object_key) };
@@ -86,7 +88,7 @@ export const ormelFileRoutes: RouteModule = (app, ctx) => {
   app.post(`${FILES}/directories`, async (request) => {
     const member = ormelMember(ctx, request, true);
     const project = writable(ctx, member, request);
-    const { path } = parse(z.object({ path: pathText }), request.body);
+    const { path } = parse(z.object({ path: pathText }).strict(), request.body);
     if (taken(ctx, project.id, path, true)) fail(409, 'path_taken');
     clearUnlisted(ctx, project.id, path);
     ctx.db
@@ -157,7 +159,7 @@ export const ormelFileRoutes: RouteModule = (app, ctx) => {
   app.delete(`${FILES}/files`, async (request) => {
     const member = ormelMember(ctx, request, true);
     const project = writable(ctx, member, request);
-    const { path } = parse(z.object({ path: pathText }), request.query);
+    const { path } = parse(z.object({ path: pathText }).strict(), request.query);
     const row = fileAt(ctx, project.id, path);
     if (
       row.kind === 'directory' &&

@@ -22,10 +22,12 @@ export { ORMEL_DEMO } from '../seed-ormel';
 const ROOT = '/api/v1/ormel/projects';
 const PAGE_LIMIT = 100;
 
-const historyQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(PAGE_LIMIT).default(PAGE_LIMIT),
-  before: z.iso.datetime({ offset: true }).optional(),
-});
+const historyQuery = z
+  .object({
+    limit: z.coerce.number().int().min(1).max(PAGE_LIMIT).default(PAGE_LIMIT),
+    before: z.iso.datetime({ offset: true }).optional(),
+  })
+  .strict();
 
 type MessageRow = {
   id: string;

@@ -30,16 +30,20 @@ const RUNS = '/api/v1/ormel/projects/:projectId/conversations/:conversationId/ru
 const STREAM_TICK_MS = 200;
 const HEARTBEAT_TICKS = 75;
 
-const runBody = z.object({
-  prompt: z
-    .string()
-    .max(200000)
-    .refine((value) => value.trim() !== '', 'blank'),
-  attachments: z
-    .array(z.object({ path: z.string().refine((value) => workspacePath(value), 'path') }))
-    .max(20)
-    .refine((list) => new Set(list.map((a) => a.path)).size === list.length, 'unique'),
-});
+const runBody = z
+  .object({
+    prompt: z
+      .string()
+      .max(200000)
+      .refine((value) => value.trim() !== '', 'blank'),
+    attachments: z
+      .array(
+        z.object({ path: z.string().refine((value) => workspacePath(value), 'path') }).strict(),
+      )
+      .max(20)
+      .refine((list) => new Set(list.map((a) => a.path)).size === list.length, 'unique'),
+  })
+  .strict();
 
 const confirmAnswer = z.object({ confirmed: z.boolean() }).strict();
 const valueAnswer = z.object({ value: z.string() }).strict();

@@ -20,11 +20,13 @@ const filled = (max: number) =>
     .max(max)
     .refine((value) => value.trim() !== '', 'blank');
 
-const projectBody = z.object({
-  name: filled(120),
-  description: z.string().max(2000).nullable().optional(),
-});
-const conversationBody = z.object({ title: filled(200) });
+const projectBody = z
+  .object({
+    name: filled(120),
+    description: z.string().max(2000).nullable().optional(),
+  })
+  .strict();
+const conversationBody = z.object({ title: filled(200) }).strict();
 
 export const ormelWriteRoutes: RouteModule = (app, ctx) => {
   app.post(ROOT, async (request) => {

@@ -9,7 +9,7 @@ import type { RouteModule } from './route-module';
 
 const faultBody = z
   .object({
-    kind: z.enum(['delay', 'status', 'drop']),
+    kind: z.enum(['delay', 'status', 'drop', 'throw']),
     method: z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']).optional(),
     path: z.string().startsWith('/api/v1/').max(512).optional(),
     status: z.number().int().min(400).max(599).optional(),

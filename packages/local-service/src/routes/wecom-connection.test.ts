@@ -110,9 +110,9 @@ describe('WeCom connection', () => {
   });
 
   it('answers 503 while the credential store has no key', async () => {
-    await h.call('POST', '/api/v1/test/wecom-encryption', { body: { configured: false } });
+    await h.call('POST', '/api/v1/_test/wecom-encryption', { body: { configured: false } });
     const answer = await call('PUT', '/connection', { mode: 'platform', expected_version: 0 });
-    await h.call('POST', '/api/v1/test/wecom-encryption', { body: { configured: true } });
+    await h.call('POST', '/api/v1/_test/wecom-encryption', { body: { configured: true } });
     expect(answer.status).toBe(503);
     expect(answer.body).toEqual({ detail: 'wecom_encryption_not_configured' });
   });

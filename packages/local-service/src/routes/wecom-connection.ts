@@ -445,7 +445,7 @@ export const wecomConnectionRoutes: RouteModule = (app, ctx) => {
   });
 
   if (ctx.testMode) {
-    app.post('/api/v1/test/wecom-encryption', async (request) => {
+    app.post('/api/v1/_test/wecom-encryption', async (request) => {
       const { configured } = parse(z.object({ configured: z.boolean() }).strict(), request.body);
       if (configured) keyless.delete(ctx);
       else keyless.add(ctx);

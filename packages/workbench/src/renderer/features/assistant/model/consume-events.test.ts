@@ -74,6 +74,25 @@ describe('consumeEvents', () => {
     await expect(read(answer([chunk]))).rejects.toThrow(message);
   });
 
+  // Chinese text takes three bytes a character: the limit counts bytes, not characters.
+  const chinese = (bytes: number) => '你'.repeat(Math.floor(bytes / 3));
+  it.each([
+    [
+      'under the limit, in frames that end in each way',
+      ['\r\r', '\r\n\r\n', '\n\n'],
+      chinese(MAX_FRAME_BYTES / 2),
+    ],
+    ['over the limit', ['\n\n'], chinese(MAX_FRAME_BYTES + 3)],
+  ])('reads frames of Chinese text %s by their bytes', async (name, ends, text) => {
+    const chunks = ends.map(
+      (end, i) =>
+        `id: 1-${i + 1}\ndata: ${JSON.stringify({ ...delta, seq: i + 1, delta: text })}${end}`,
+    );
+    const reading = read(answer(chunks));
+    if (name.startsWith('under')) await expect(reading).resolves.toHaveLength(ends.length);
+    else await expect(reading).rejects.toThrow('Stream frame too large');
+  });
+
   it('refuses an answer that is not an event stream, and takes the type in any case', async () => {
     await expect(read(answer([], 'application/json'))).rejects.toThrow('Invalid stream response');
     expect(

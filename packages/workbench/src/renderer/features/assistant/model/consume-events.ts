@@ -1,6 +1,7 @@
 // Reads one event-stream answer to its end: server-sent-event frames, each checked before use.
 import { createParser } from 'eventsource-parser';
 import { validCursor } from '@renderer/shared/ormel/ormel-rules';
+import { streamBound } from '@renderer/shared/utils/stream-bound';
 import { eventValue, type RunStreamEvent } from './run-projection';
 
 /** One frame's buffer limit; a longer frame fails the stream instead of growing memory. */
@@ -16,6 +17,8 @@ export async function consumeEvents(
     throw new Error('Invalid stream response');
   const reader = response.body.getReader();
   const decoder = new TextDecoder('utf-8');
+  // The parser's own limit counts characters; this one counts the bytes that arrive.
+  const within = streamBound(MAX_FRAME_BYTES, 'frame');
   let failure: unknown;
   const parser = createParser({
     maxBufferSize: MAX_FRAME_BYTES,
@@ -48,6 +51,7 @@ export async function consumeEvents(
         parser.feed(decoder.decode());
         break;
       }
+      if (!within(value)) throw new Error('Stream frame too large');
       parser.feed(decoder.decode(value, { stream: true }));
       if (failure !== undefined) throw failure;
     }

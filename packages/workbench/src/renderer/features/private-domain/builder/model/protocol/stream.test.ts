@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseClaudeStream, parseEvent } from './stream';
+import { MAX_LINE_BYTES, parseClaudeStream, parseEvent } from './stream';
 
 const env = (type: string, fields: Record<string, unknown> = {}) =>
   JSON.stringify({ type, runId: 'r1', sequence: 4, ...fields });
@@ -158,6 +158,20 @@ describe('parseClaudeStream', () => {
       { type: 'claude_json', runId: 'r1', sequence: 1, data: { text: '你好' } },
       { type: 'done', runId: 'r1', sequence: 4 },
     ]);
+  });
+
+  // Chinese text takes three bytes a character: the limit counts bytes, not characters.
+  const chinese = (bytes: number) => '你'.repeat(Math.floor(bytes / 3));
+  it.each([
+    ['just under the limit', chinese(MAX_LINE_BYTES - 200), 1],
+    ['over the limit', chinese(MAX_LINE_BYTES + 3), 'Stream line too large'],
+  ])('reads a line of Chinese text %s by its bytes', async (_name, text, outcome) => {
+    const line = env('claude_json', { data: { text } });
+    const half = Math.floor(line.length / 2);
+    const stream = chunked(line.slice(0, half), line.slice(half), `\n${env('done')}\n`);
+    if (typeof outcome === 'number') expect(await all(stream)).toHaveLength(outcome + 1);
+    else await expect(all(stream)).rejects.toThrow(outcome);
+    expect(stream.locked).toBe(false);
   });
 
   it('yields the lines before a bad one, then fails, and releases the stream', async () => {

@@ -1,5 +1,6 @@
 // Reads the builder host's newline-delimited JSON event stream, one checked record per line.
 import { isRecord } from '@shared/bridge';
+import { streamBound } from '@renderer/shared/utils/stream-bound';
 import { STREAM_EVENT_TYPES } from './constants';
 import {
   readAgentLifecycleEvent,
@@ -8,6 +9,9 @@ import {
   type BuilderStreamEvent,
   type ParsedEvent,
 } from './records';
+
+/** One line's limit in bytes; a longer line fails the stream instead of growing memory. */
+export const MAX_LINE_BYTES = 4194304;
 
 const PERMISSION_TEXTS = ['title', 'displayName', 'description', 'blockedPath', 'decisionReason'];
 
@@ -78,11 +82,13 @@ export async function* parseClaudeStream(
 ): AsyncGenerator<ParsedEvent> {
   const reader = stream.getReader();
   const decoder = new TextDecoder('utf-8');
+  const within = streamBound(MAX_LINE_BYTES, 'line');
   let buffer = '';
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      if (!within(value)) fail('Stream line too large');
       buffer += decoder.decode(value, { stream: true });
       let newline = buffer.indexOf('\n');
       while (newline >= 0) {
