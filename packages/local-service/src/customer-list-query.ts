@@ -20,7 +20,7 @@ const DAY = 86400_000;
 type Params = Record<string, string | number>;
 
 /** The facts each condition reads, one row per customer relationship of the channel. */
-const FACTS = `
+export const FACTS = `
   WITH facts AS (
     SELECT cu.id AS customer_id, cu.name, cu.remark, cu.work_account_id, wa.name AS account_name,
            cu.created_at AS friend_since, cu.friendship_status,

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { FACTS } from './customer-list-query';
+import { SCOPE_SQL } from './routes/label-dashboard';
 import {
   type Db,
   migrate,
@@ -88,4 +90,29 @@ describe('compiled statements', () => {
       }
     },
   );
+});
+
+describe('per-customer reads', () => {
+  // A customer list or the dashboard reads every customer's message facts; looked up through an
+  // index, they cost what the customers cost, not what the whole message history does.
+  it.each([
+    [
+      'the customer-list facts',
+      `${FACTS} SELECT * FROM waits f`,
+      [{ tenant: 't', channel: 'wechat', since: '' }],
+    ],
+    ['the dashboard scope', SCOPE_SQL, ['t', 'wechat', 0, '[]']],
+  ])('%s never scan the messages', (_name, sql, params) => {
+    const db = openDatabase({ memory: true });
+    try {
+      db.aggregate('list_median', { start: 0, step: (total: number, _value: unknown) => total });
+      const plan = (
+        db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]
+      ).map((row) => row.detail);
+      expect(plan.filter((step) => /^SCAN (m|p|o|messages)\b/.test(step))).toEqual([]);
+      expect(plan.some((step) => /messages_direction/.test(step))).toBe(true);
+    } finally {
+      db.close();
+    }
+  });
 });

@@ -1305,6 +1305,12 @@ export const migrations: readonly string[] = [
   );
   CREATE TABLE skill_release_current (tenant_id TEXT PRIMARY KEY, release_id TEXT NOT NULL);
   `,
+  // A conversation's last inbound message, its last outbound one and what came after it, looked up
+  // rather than scanned: customer lists and the label dashboard read them for every customer.
+  `
+  CREATE INDEX messages_direction_sequence ON messages(conversation_id, direction, sequence);
+  CREATE INDEX messages_direction_sent ON messages(conversation_id, direction, sent_at);
+  `,
 ];
 
 /** How many compiled statements a connection keeps: more than the service's fixed query texts. */

@@ -204,6 +204,14 @@ function knownAccounts(
   return wanted;
 }
 
+/** The active customers of a channel, optionally of some accounts, with their last inbound time. */
+export const SCOPE_SQL = `SELECT cu.id,
+    (SELECT MAX(m.sent_at) FROM conversations c JOIN messages m ON m.conversation_id = c.id
+       WHERE c.customer_id = cu.id AND m.direction = 'inbound') AS last_inbound
+  FROM customers cu
+  WHERE cu.tenant_id = ? AND cu.channel = ? AND cu.friendship_status = 'active'
+    AND (? = 0 OR cu.work_account_id IN (SELECT value FROM json_each(?)))`;
+
 function customersOf(
   ctx: ServiceContext,
   member: Member,
@@ -211,14 +219,7 @@ function customersOf(
   accounts: readonly string[],
 ): ScopeRow[] {
   return ctx.db
-    .prepare(
-      `SELECT cu.id,
-              (SELECT MAX(m.sent_at) FROM conversations c JOIN messages m ON m.conversation_id = c.id
-                 WHERE c.customer_id = cu.id AND m.direction = 'inbound') AS last_inbound
-         FROM customers cu
-        WHERE cu.tenant_id = ? AND cu.channel = ? AND cu.friendship_status = 'active'
-          AND (? = 0 OR cu.work_account_id IN (SELECT value FROM json_each(?)))`,
-    )
+    .prepare(SCOPE_SQL)
     .all(member.tenantId, channel, accounts.length, JSON.stringify(accounts)) as ScopeRow[];
 }
 
