@@ -50,6 +50,8 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
   const name = contactName(conversation, t);
   const human = conversation.mode === 'manual' || conversation.mode === 'paused';
   const configure = conversation.can_configure && canOperate;
+  // Like the remark, a profile refresh acts on the account: it needs sending there and operate.
+  const act = conversation.can_send && canOperate;
   const events = (Array.isArray(conversation.events) ? conversation.events : []) as Event[];
   const modeWord =
     conversation.mode === 'paused'
@@ -88,7 +90,7 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
           <RemarkDialog
             tenantId={tenantId}
             conversation={conversation}
-            disabled={!conversation.can_send || !canOperate || !conversation.contact_id}
+            disabled={!act || !conversation.contact_id}
           />
           <Button
             variant="ghost"
@@ -122,7 +124,7 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
             <Button
               variant="outline"
               size="sm"
-              disabled={!conversation.contact_id || refresh.isPending}
+              disabled={!act || !conversation.contact_id || refresh.isPending}
               onClick={() => refresh.mutate(undefined)}
             >
               {t('desktop.wecom.profile')}
