@@ -2,9 +2,10 @@
 // the remark and the contact sheet with the profile refresh and the chat's events.
 import type { WeComConversation } from '@tovrena/client';
 import { getApiErrorDetail } from '@tovrena/client';
-import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useState } from 'react';
+import { wecomEventName } from '@renderer/shared/private-domain/wecom/wecom-event-name';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
@@ -143,7 +144,7 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
                       {formatDateTime(event.created_at, locale)}
                     </span>
                     <span>
-                      {t(runtimeKey(`desktop.wecom.event.${event.type}`))}
+                      {wecomEventName(event.type, t)}
                       {event.type === 'mode_changed' && event.detail?.mode
                         ? ` · ${
                             event.detail.mode === 'auto'
