@@ -1305,6 +1305,11 @@ export const migrations: readonly string[] = [
   );
   CREATE TABLE skill_release_current (tenant_id TEXT PRIMARY KEY, release_id TEXT NOT NULL);
   `,
+  // A replaced refresh token keeps its successor sealed under itself for the grace; a token's first use.
+  `
+  ALTER TABLE refresh_tokens ADD COLUMN successor_sealed TEXT;
+  ALTER TABLE refresh_tokens ADD COLUMN used_at TEXT;
+  `,
 ];
 
 export function migrate(db: Db): void {
