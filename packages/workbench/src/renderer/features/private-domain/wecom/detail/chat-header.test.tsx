@@ -1,10 +1,8 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiClient, WeComConversation } from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { WeComConversation } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { describe, expect, it } from 'vitest';
+import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import { ChatHeader } from './chat-header';
 
 const base = {
@@ -18,30 +16,16 @@ const base = {
   events: [],
 } as unknown as WeComConversation;
 
-function renderHeader(conversation: WeComConversation, canOperate: boolean) {
-  const request = vi.fn(async () => conversation);
-  const cache = new QueryClient();
-  const scope = {
-    userId: 'u',
-    revision: 1,
-    generation: 0,
-    queryClient: cache,
-    api: { request } as unknown as ApiClient,
-  };
-  renderWithKeys(
-    <ScopeContext value={scope as IdentityScope}>
-      <QueryClientProvider client={cache}>
-        <ChatHeader
-          tenantId="t"
-          conversation={conversation}
-          accountName="Work"
-          canOperate={canOperate}
-        />
-      </QueryClientProvider>
-    </ScopeContext>,
+const renderHeader = (conversation: WeComConversation, canOperate: boolean) =>
+  renderInScope(
+    <ChatHeader
+      tenantId="t"
+      conversation={conversation}
+      accountName="Work"
+      canOperate={canOperate}
+    />,
+    async () => conversation,
   );
-  return request;
-}
 
 describe('ChatHeader profile refresh', () => {
   it.each<[string, Partial<WeComConversation>, boolean, boolean]>([
