@@ -1305,6 +1305,8 @@ export const migrations: readonly string[] = [
   );
   CREATE TABLE skill_release_current (tenant_id TEXT PRIMARY KEY, release_id TEXT NOT NULL);
   `,
+  // Catalog records count their changes, so a writer can name the one it read.
+  `ALTER TABLE catalog_records ADD COLUMN version INTEGER NOT NULL DEFAULT 1;`,
 ];
 
 export function migrate(db: Db): void {
