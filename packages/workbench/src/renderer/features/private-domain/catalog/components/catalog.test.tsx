@@ -117,6 +117,42 @@ describe('Catalog', () => {
     ]);
   });
 
+  it("after a field conflict keeps the member's draft and saves it over the field as it is now", async () => {
+    let page = PAGE;
+    const view = await renderCatalog(
+      (input) => {
+        const sent = input.body as { expected: { name: string } };
+        if (sent.expected.name === 'Price') {
+          page = {
+            ...PAGE,
+            fields: [PAGE.fields[0]!, { id: PRICE, name: 'Cost', type: 'number', options: null }],
+          };
+          throw new ApiError('changed', 409, { detail: 'changed' });
+        }
+        return { id: PRICE, name: 'Amount', type: 'number', options: null };
+      },
+      `/catalog?field=${PRICE}`,
+      () => page,
+    );
+    const editor = screen.getByRole('region', { name: 'Edit field' });
+    fireEvent.change(within(editor).getByLabelText('Field name'), { target: { value: 'Amount' } });
+    const save = async () => {
+      fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
+      const dialog = await screen.findByRole('alertdialog');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    };
+    await save();
+    await within(editor).findByText(/Someone else changed this/);
+    expect(within(editor).getByLabelText('Field name')).toHaveValue('Amount');
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await save();
+    await within(editor).findByText('Saved. Close the editor to continue.');
+    expect(writes(view).map((input) => (input.body as { expected: unknown }).expected)).toEqual([
+      { name: 'Price', type: 'number', options: null },
+      { name: 'Cost', type: 'number', options: null },
+    ]);
+  });
+
   it('locks a field editor whose save is answered for another field', async () => {
     await renderCatalog(
       () => ({ id: PRICE, name: 'Title', type: 'text', options: null }),
