@@ -1316,6 +1316,8 @@ export const migrations: readonly string[] = [
   ALTER TABLE refresh_tokens ADD COLUMN successor_sealed TEXT;
   ALTER TABLE refresh_tokens ADD COLUMN used_at TEXT;
   `,
+  // Catalog records count their changes, so a writer can name the one it read.
+  `ALTER TABLE catalog_records ADD COLUMN version INTEGER NOT NULL DEFAULT 1;`,
 ];
 
 /** How many compiled statements a connection keeps: more than the service's fixed query texts. */

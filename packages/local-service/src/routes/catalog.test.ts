@@ -114,6 +114,65 @@ describe('catalog', () => {
   });
 });
 
+describe('catalog versions', () => {
+  const name = DEMO_CATALOG_FIELDS.name;
+  const make = async (cells: Record<string, unknown>) =>
+    (await call('POST', `${ROOT}/records`, { records: [{ cells }] })).body.records[0];
+
+  it('counts every change of a record, two within one millisecond too', async () => {
+    const made = await make({ [name]: 'A' });
+    expect(made.version).toBe(1);
+    const patch = (version: number, text: string) =>
+      call('PATCH', `${ROOT}/records`, {
+        records: [{ id: made.id, cells: { [name]: text }, expected_version: version }],
+      });
+    const first = await patch(1, 'A1');
+    const second = await patch(2, 'A2');
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect([first.body.records[0].version, second.body.records[0].version]).toEqual([2, 3]);
+    // Another member's editor that read version 2 is refused, and the cell keeps the later write.
+    const stale = await patch(2, 'theirs');
+    expect([stale.status, stale.body.detail.code]).toEqual([409, 'changed']);
+    const refused = await call('DELETE', `${ROOT}/records`, {
+      record_ids: [made.id],
+      expected_versions: { [made.id]: 2 },
+    });
+    expect(refused.status).toBe(409);
+    const page = await call('GET', ROOT);
+    const row = page.body.records.find((r: { id: string }) => r.id === made.id);
+    expect([row.version, row.cells[name]]).toEqual([3, 'A2']);
+    const removed = await call('DELETE', `${ROOT}/records`, {
+      record_ids: [made.id],
+      expected_versions: { [made.id]: 3 },
+    });
+    expect(removed.status).toBe(204);
+  });
+
+  it('raises the version of a record whose cell a field change drops', async () => {
+    const field = (
+      await call('POST', `${ROOT}/fields`, { name: 'Weight', type: 'text', options: null })
+    ).body;
+    const made = await make({ [field.id]: 'heavy' });
+    const body = { name: 'Weight', type: 'number', options: null };
+    // A field editor that read another field refuses to overwrite it.
+    const stale = await call('PATCH', `${ROOT}/fields/${field.id}`, {
+      ...body,
+      expected: { name: 'Mass', type: 'text', options: null },
+    });
+    expect([stale.status, stale.body.detail]).toEqual([409, 'changed']);
+    const changed = await call('PATCH', `${ROOT}/fields/${field.id}`, {
+      ...body,
+      expected: { name: 'Weight', type: 'text', options: null },
+    });
+    expect(changed.status).toBe(200);
+    const page = await call('GET', ROOT);
+    const row = page.body.records.find((r: { id: string }) => r.id === made.id);
+    expect([row.version, row.cells[field.id]]).toEqual([2, undefined]);
+    await call('DELETE', `${ROOT}/records`, { record_ids: [made.id] });
+    await call('DELETE', `${ROOT}/fields/${field.id}`);
+  });
+});
+
 describe('display shop', () => {
   const body = (settings: Record<string, unknown>) => {
     const { slug: _slug, logo_url: _logo, ...rest } = settings;

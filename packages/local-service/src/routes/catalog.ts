@@ -30,7 +30,7 @@ const IMAGE_TYPES: Record<string, string> = {
 export type FieldRow = { id: string; name: string; type: FieldType; options: string | null };
 export type CatalogField = { id: string; name: string; type: FieldType; options: string[] | null };
 type Cells = Record<string, string | number>;
-type RecordRow = { id: string; cells: string; updated_at: string };
+type RecordRow = { id: string; cells: string; updated_at: string; version: number };
 
 /** Reads need product access; every write needs the operate permission as well. */
 export function catalogMember(ctx: ServiceContext, request: FastifyRequest, write = false): Member {
@@ -143,16 +143,19 @@ export function recordView(ctx: ServiceContext, fields: CatalogField[], row: Rec
     if (value === undefined) continue;
     cells[field.id] = field.type === 'image' ? assetUrl(ctx, String(value)) : value;
   }
-  return { id: row.id, cells, updated_at: row.updated_at };
+  return { id: row.id, cells, updated_at: row.updated_at, version: row.version };
 }
 
 const cellsSchema = z.record(z.string(), z.union([z.string(), z.number(), z.null()]));
-const fieldBody = z
-  .object({
-    name: z.string(),
-    type: z.enum(FIELD_TYPES),
-    options: z.array(z.string()).nullable(),
-  })
+const fieldShape = {
+  name: z.string(),
+  type: z.enum(FIELD_TYPES),
+  options: z.array(z.string()).nullable(),
+};
+const fieldBody = z.object(fieldShape).strict();
+// "expected" is the field as its editor read it: a field changed since is not overwritten.
+const fieldUpdateBody = z
+  .object({ ...fieldShape, expected: z.object(fieldShape).strict().optional() })
   .strict();
 const pageQuery = z.object({
   limit: z.coerce.number().int().min(1).max(MAX_BATCH).default(MAX_BATCH),
@@ -171,32 +174,28 @@ const updateBody = z
     records: z
       .array(
         z
-          .object({ id: uuidText, cells: cellsSchema, expected_updated_at: z.string().optional() })
+          .object({
+            id: uuidText,
+            cells: cellsSchema,
+            expected_updated_at: z.string().optional(),
+            expected_version: z.number().int().min(1).optional(),
+          })
           .strict(),
       )
       .min(1)
       .max(MAX_BATCH),
   })
   .strict();
-// "expected_updated_at" lets a caller that read the catalog refuse to delete what changed since.
+// "expected_versions" (or the older "expected_updated_at") lets a caller that read the catalog
+// refuse to delete what changed since.
 const deleteBody = z
   .object({
     record_ids: z.array(uuidText).min(1).max(MAX_BATCH),
     expected_updated_at: z.record(z.string(), z.string()).optional(),
+    expected_versions: z.record(z.string(), z.number().int()).optional(),
   })
   .strict();
-const deleteFieldBody = z
-  .object({
-    expected: z
-      .object({
-        name: z.string(),
-        type: z.enum(FIELD_TYPES),
-        options: z.array(z.string()).nullable(),
-      })
-      .strict()
-      .optional(),
-  })
-  .strict();
+const deleteFieldBody = z.object({ expected: z.object(fieldShape).strict().optional() }).strict();
 export const ticketBody = z
   .object({
     images: z
@@ -232,6 +231,9 @@ function checkedField(
   return { name, type: body.type, options };
 }
 
+const sameField = (a: Omit<CatalogField, 'id'>, b: Omit<CatalogField, 'id'>) =>
+  a.name === b.name && a.type === b.type && JSON.stringify(a.options) === JSON.stringify(b.options);
+
 /** Whether a stored cell still suits a field after its type or options changed. */
 function suits(field: Omit<CatalogField, 'id'>, value: string | number): boolean {
   if (field.type === 'number') return typeof value === 'number';
@@ -249,10 +251,10 @@ function reshapeCells(
   keep: (value: string | number) => boolean,
 ) {
   const rows = ctx.db
-    .prepare('SELECT id, cells, updated_at FROM catalog_records WHERE tenant_id = ?')
+    .prepare('SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ?')
     .all(tenantId) as RecordRow[];
   const update = ctx.db.prepare(
-    'UPDATE catalog_records SET cells = ?, updated_at = ? WHERE id = ?',
+    'UPDATE catalog_records SET cells = ?, updated_at = ?, version = version + 1 WHERE id = ?',
   );
   for (const row of rows) {
     const cells = recordCells(row);
@@ -305,7 +307,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
     const total = recordCount(ctx, member.tenantId);
     const rows = ctx.db
       .prepare(
-        'SELECT id, cells, updated_at FROM catalog_records WHERE tenant_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
+        'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
       )
       .all(member.tenantId, query.limit, query.offset) as RecordRow[];
     return {
@@ -351,13 +353,15 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
   app.patch(`${CATALOG_ROOT}/fields/:fieldId`, async (request) => {
     const member = catalogMember(ctx, request, true);
     const id = pathId(request, 'fieldId');
-    const body = parse(fieldBody, request.body);
+    const { expected, ...body } = parse(fieldUpdateBody, request.body);
     return ctx.db.transaction(() => {
       const fields = catalogFields(ctx, member.tenantId);
-      if (!fields.some((field) => field.id === id)) fail(404, 'field_not_found');
+      const field = fields.find((entry) => entry.id === id);
+      if (!field) return fail(404, 'field_not_found');
+      if (expected && !sameField(expected, field)) fail(409, 'changed');
       const next = checkedField(
         body,
-        fields.filter((field) => field.id !== id),
+        fields.filter((other) => other.id !== id),
       );
       ctx.db
         .prepare('UPDATE catalog_fields SET name = ?, type = ?, options = ? WHERE id = ?')
@@ -383,12 +387,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
     ctx.db.transaction(() => {
       const field = catalogFields(ctx, member.tenantId).find((entry) => entry.id === id);
       if (!field) return fail(404, 'field_not_found');
-      const expected = body.expected;
-      const same = (a: Omit<CatalogField, 'id'>) =>
-        a.name === field.name &&
-        a.type === field.type &&
-        JSON.stringify(a.options) === JSON.stringify(field.options);
-      if (expected && !same(expected)) fail(409, 'changed');
+      if (body.expected && !sameField(body.expected, field)) fail(409, 'changed');
       ctx.db.prepare('DELETE FROM catalog_fields WHERE id = ?').run(id);
       reshapeCells(ctx, member.tenantId, id, () => false);
       audit(ctx, {
@@ -418,7 +417,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       const stamp = nextStamp(ctx);
       const created = body.records.map((record) => {
         const cells = applyCells(ctx, member.tenantId, fields, {}, record.cells);
-        const row = { id: newId(), cells: JSON.stringify(cells), updated_at: stamp };
+        const row = { id: newId(), cells: JSON.stringify(cells), updated_at: stamp, version: 1 };
         insert.run(row.id, member.tenantId, row.cells, member.tenantId, stamp);
         return recordView(ctx, list, row);
       });
@@ -441,26 +440,27 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       const list = catalogFields(ctx, member.tenantId);
       const fields = new Map(list.map((field) => [field.id, field]));
       const read = ctx.db.prepare(
-        'SELECT id, cells, updated_at FROM catalog_records WHERE tenant_id = ? AND id = ?',
+        'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? AND id = ?',
       );
       const update = ctx.db.prepare(
-        'UPDATE catalog_records SET cells = ?, updated_at = ? WHERE id = ?',
+        'UPDATE catalog_records SET cells = ?, updated_at = ?, version = ? WHERE id = ?',
       );
       const records = body.records.map((record) => {
         const row = read.get(member.tenantId, record.id.toLowerCase()) as RecordRow | undefined;
         if (!row) return fail(404, { code: 'record_not_found', record_id: record.id });
-        if (
-          record.expected_updated_at !== undefined &&
-          record.expected_updated_at !== row.updated_at
-        )
-          fail(409, { code: 'changed', record_id: row.id });
+        const stale =
+          (record.expected_version !== undefined && record.expected_version !== row.version) ||
+          (record.expected_updated_at !== undefined &&
+            record.expected_updated_at !== row.updated_at);
+        if (stale) fail(409, { code: 'changed', record_id: row.id });
         const cells = applyCells(ctx, member.tenantId, fields, recordCells(row), record.cells);
         const next = {
           id: row.id,
           cells: JSON.stringify(cells),
           updated_at: nextStamp(ctx, row.updated_at),
+          version: row.version + 1,
         };
-        update.run(next.cells, next.updated_at, row.id);
+        update.run(next.cells, next.updated_at, next.version, row.id);
         return recordView(ctx, list, next);
       });
       audit(ctx, {
@@ -480,16 +480,18 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
     const body = parse(deleteBody, request.body);
     ctx.db.transaction(() => {
       const read = ctx.db.prepare(
-        'SELECT updated_at FROM catalog_records WHERE tenant_id = ? AND id = ?',
+        'SELECT updated_at, version FROM catalog_records WHERE tenant_id = ? AND id = ?',
       );
       const ids = [...new Set(body.record_ids.map((id) => id.toLowerCase()))];
       // Every check runs before the first row goes, so a refusal deletes nothing.
       for (const id of ids) {
-        const row = read.get(member.tenantId, id) as { updated_at: string } | undefined;
-        if (!row) fail(404, { code: 'record_not_found', record_id: id });
-        const expected = body.expected_updated_at?.[id];
-        if (body.expected_updated_at && expected !== row.updated_at)
-          fail(409, { code: 'changed', record_id: id });
+        const row = read.get(member.tenantId, id) as
+          { updated_at: string; version: number } | undefined;
+        if (!row) return fail(404, { code: 'record_not_found', record_id: id });
+        const stale =
+          (body.expected_versions && body.expected_versions[id] !== row.version) ||
+          (body.expected_updated_at && body.expected_updated_at[id] !== row.updated_at);
+        if (stale) fail(409, { code: 'changed', record_id: id });
       }
       const remove = ctx.db.prepare('DELETE FROM catalog_records WHERE tenant_id = ? AND id = ?');
       for (const id of ids) remove.run(member.tenantId, id);

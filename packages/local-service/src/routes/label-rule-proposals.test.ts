@@ -100,4 +100,24 @@ describe('rule proposals', () => {
       lock_version: label.lock_version + 1,
     });
   });
+
+  it('answers two applies of one category at once with the one label both asked for', async () => {
+    const proposal = (
+      await call('POST', '/rule-proposals', { request_id: uuid(5), sources: [notes] })
+    ).body;
+    const label = { ...proposal.result.labels[0], name: 'Readiness at once' };
+    const apply = { index: 0, label_id: uuid(50), label };
+    const path = `${BASE}/rule-proposals/${proposal.id}/apply`;
+    // Whatever the first apply waits on, the second one runs meanwhile. A header of its own keeps
+    // each outer request off the rule, so only a call made inside an apply could take it.
+    h.faults.add({ kind: 'delay', method: 'POST', path: BASE, delayMs: 400 });
+    const own = (delay: number) => ({ 'x-tovrena-test-fault': `delay=${delay}` });
+    const answers = await Promise.all([
+      h.call('POST', path, { token, tenant, body: apply, headers: own(1) }),
+      h.call('POST', path, { token, tenant, body: apply, headers: own(100) }),
+    ]);
+    h.faults.clear();
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(answers.map((answer) => answer.body.id)).toEqual([uuid(50), uuid(50)]);
+  });
 });

@@ -26,6 +26,7 @@ import {
   requireLabels,
   type LabelChannel,
 } from '../label-store';
+import { createLabel, saveLabelConfig, type LabelWrite } from './labels';
 import type { RouteModule } from './route-module';
 
 const SOURCES_MAX = 10;
@@ -249,54 +250,47 @@ function register(
     })();
   });
 
-  // Applying goes through the labels API itself, so a drafted category meets every rule a typed one does.
+  // A drafted category is saved by the labels' own writes, so it meets every rule a typed one does;
+  // the whole apply is one transaction, so a second apply sees what the first one recorded.
   app.post(`${base}/rule-proposals/:id/apply`, async (request, reply) => {
     const member = requireLabels(ctx, request, true);
     const { id } = parse(proposalParams, request.params);
     const body = parse(applyBody, request.body);
-    const proposal = load(member, id);
-    const labels = (JSON.parse(proposal.result) as { labels: ProposedLabel[] }).labels;
-    if (body.index >= labels.length) fail(422, 'proposal_index');
-    const labelId = body.label_id.toLowerCase();
-    if (proposal.target_label_id && proposal.target_label_id !== labelId)
-      fail(409, 'target_mismatch');
-    const applications = JSON.parse(proposal.applications) as Record<string, string>;
-    const headers = {
-      authorization: request.headers.authorization ?? '',
-      'x-tenant-id': String(request.headers['x-tenant-id'] ?? ''),
-    };
-    const forward = async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) => {
-      const answer = await app.inject({ method, url, headers, payload: payload as object });
-      return { status: answer.statusCode, body: answer.json() as unknown };
-    };
-    const named = new Map<string, string>();
-    if (proposal.target_label_id) {
-      const target = labelView(ctx, loadLabel(ctx, member, channel, labelId));
-      for (const option of (target.draft ?? target.current)?.options ?? []) {
-        named.set(option.name, option.id);
+    const written = ctx.db.transaction((): LabelWrite => {
+      const proposal = load(member, id);
+      const labels = (JSON.parse(proposal.result) as { labels: ProposedLabel[] }).labels;
+      if (body.index >= labels.length) fail(422, 'proposal_index');
+      const labelId = body.label_id.toLowerCase();
+      if (proposal.target_label_id && proposal.target_label_id !== labelId)
+        fail(409, 'target_mismatch');
+      const applications = JSON.parse(proposal.applications) as Record<string, string>;
+      const named = new Map<string, string>();
+      if (proposal.target_label_id) {
+        const target = labelView(ctx, loadLabel(ctx, member, channel, labelId));
+        for (const option of (target.draft ?? target.current)?.options ?? []) {
+          named.set(option.name, option.id);
+        }
       }
-    }
-    const config = {
-      instructions: body.label.instructions.text,
-      options: body.label.options.map((option) => ({
-        id: named.get(option.name.trim()) ?? newId(),
-        name: option.name,
-        rule: option.rule.text,
-      })),
-      require_option: false,
-    };
-    let answer;
-    if (proposal.target_label_id) {
-      if (body.expected_version === undefined) fail(422, 'expected_version_required');
-      answer = await forward('PUT', `${base}/${labelId}/config`, {
-        expected_version: body.expected_version,
-        config,
-      });
-    } else if (applications[String(body.index)] === labelId) {
+      const config = {
+        instructions: body.label.instructions.text,
+        options: body.label.options.map((option) => ({
+          id: named.get(option.name.trim()) ?? newId(),
+          name: option.name,
+          rule: option.rule.text,
+        })),
+        require_option: false,
+      };
+      if (proposal.target_label_id) {
+        if (body.expected_version === undefined) fail(422, 'expected_version_required');
+        return saveLabelConfig(ctx, member, channel, labelId, {
+          expected_version: body.expected_version,
+          config,
+        });
+      }
       // A retry of an apply that did land: the label is already there.
-      answer = await forward('GET', `${base}/${labelId}`);
-    } else {
-      answer = await forward('POST', base, {
+      if (applications[String(body.index)] === labelId)
+        return { label: labelView(ctx, loadLabel(ctx, member, channel, labelId)) };
+      const created = createLabel(ctx, member, channel, {
         label_id: labelId,
         name: body.label.name,
         kind: 'ai',
@@ -304,14 +298,15 @@ function register(
         config,
         scan_schedule: null,
       });
-      if (answer.status === 200) {
+      if ('label' in created) {
         applications[String(body.index)] = labelId;
         ctx.db
           .prepare('UPDATE customer_label_rule_proposals SET applications = ? WHERE id = ?')
           .run(JSON.stringify(applications), proposal.id);
       }
-    }
-    return reply.code(answer.status).send(answer.body);
+      return created;
+    })();
+    return 'issues' in written ? reply.code(422).send({ detail: written.issues }) : written.label;
   });
 }
 

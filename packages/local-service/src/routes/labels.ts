@@ -10,9 +10,10 @@ import {
 import {
   LABEL_NAME_CHARS,
   LABEL_OPTIONS_MAX,
+  type CustomerLabel,
   type LabelConfigBody,
 } from '../../../client/src/contracts/private-domain/label-records';
-import { uuidText } from '../access';
+import { uuidText, type Member } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import {
@@ -205,6 +206,114 @@ function bump(ctx: ServiceContext, row: LabelRow, set: string, values: unknown[]
     .run(...values, row.id);
 }
 
+/** A label write's answer, or the field issues that refused it before anything was written. */
+export type LabelWrite = { label: CustomerLabel } | { issues: Issue[] };
+
+const labelAudit = (ctx: ServiceContext, member: Member, action: string, id: string) =>
+  audit(ctx, {
+    tenantId: member.tenantId,
+    actorUserId: member.userId,
+    action,
+    targetType: 'customer_label',
+    targetId: id,
+  });
+
+/** Creates a label in one transaction; the rule assistant's apply runs it inside its own. */
+export function createLabel(
+  ctx: ServiceContext,
+  member: Member,
+  channel: LabelChannel,
+  body: z.infer<typeof createBody>,
+): LabelWrite {
+  const issues = configIssues(body.name, body.kind, body.config);
+  if (issues.length > 0) return { issues };
+  if (body.kind === 'manual' && body.scan_schedule !== null) fail(422, 'manual_schedule');
+  const id = body.label_id.toLowerCase();
+  const name = body.name.trim();
+  return ctx.db.transaction((): LabelWrite => {
+    if (ctx.db.prepare('SELECT 1 FROM customer_labels WHERE id = ?').get(id)) {
+      fail(409, 'label_exists');
+    }
+    const taken = ctx.db
+      .prepare(
+        'SELECT 1 FROM customer_labels WHERE tenant_id = ? AND channel = ? AND name = ? AND deleted_at IS NULL',
+      )
+      .get(member.tenantId, channel, name);
+    if (taken) fail(409, 'name_conflict');
+    if (optionConflict(ctx, null, body.config)) fail(409, 'option_conflict');
+    ctx.db
+      .prepare(
+        `INSERT INTO customer_labels (id, tenant_id, channel, name, kind, selection, status, created_by_user_id, scan_schedule, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'draft', ?, ?, ?)`,
+      )
+      .run(
+        id,
+        member.tenantId,
+        channel,
+        name,
+        body.kind,
+        body.selection,
+        member.userId,
+        body.scan_schedule ? JSON.stringify(body.scan_schedule) : null,
+        nowIso(ctx),
+      );
+    // A manual label is live from its first save; an AI label waits for its publication.
+    const manual = body.kind === 'manual';
+    const revision = insertRevision(
+      ctx,
+      id,
+      cleaned(body, body.config),
+      manual ? member.userId : null,
+    );
+    ctx.db
+      .prepare(
+        'UPDATE customer_labels SET draft_revision_id = ?, current_revision_id = ?, status = ? WHERE id = ?',
+      )
+      .run(manual ? null : revision, manual ? revision : null, manual ? 'active' : 'draft', id);
+    labelAudit(ctx, member, 'customer_label.create', id);
+    return { label: labelView(ctx, loadLabel(ctx, member, channel, id)) };
+  })();
+}
+
+/** Saves a label's configuration under the version its writer read, in one transaction. */
+export function saveLabelConfig(
+  ctx: ServiceContext,
+  member: Member,
+  channel: LabelChannel,
+  id: string,
+  body: z.infer<typeof configBody>,
+): LabelWrite {
+  return ctx.db.transaction((): LabelWrite => {
+    const row = loadLabel(ctx, member, channel, id);
+    requireVersion(row, body.expected_version);
+    const issues = configIssues(undefined, row.kind, body.config);
+    if (issues.length > 0) return { issues };
+    if (optionConflict(ctx, row.id, body.config)) fail(409, 'option_conflict');
+    const stored = cleaned(row, body.config);
+    if (row.kind === 'manual') {
+      const revision = insertRevision(ctx, row.id, stored, member.userId);
+      bump(ctx, row, 'current_revision_id = ?, draft_revision_id = NULL', [revision]);
+    } else if (row.draft_revision_id && row.draft_revision_id !== row.current_revision_id) {
+      ctx.db
+        .prepare(
+          'UPDATE customer_label_revisions SET instructions = ?, options = ?, require_option = ?, updated_at = ? WHERE id = ?',
+        )
+        .run(
+          stored.instructions,
+          stored.options,
+          stored.require_option,
+          nowIso(ctx),
+          row.draft_revision_id,
+        );
+      bump(ctx, row, 'draft_revision_id = ?', [row.draft_revision_id]);
+    } else {
+      bump(ctx, row, 'draft_revision_id = ?', [insertRevision(ctx, row.id, stored, null)]);
+    }
+    labelAudit(ctx, member, 'customer_label.config', row.id);
+    return { label: labelView(ctx, loadLabel(ctx, member, channel, row.id)) };
+  })();
+}
+
 function register(
   app: Parameters<RouteModule>[0],
   ctx: ServiceContext,
@@ -213,14 +322,8 @@ function register(
 ) {
   const reread = (member: Parameters<typeof loadLabel>[1], id: string) =>
     labelView(ctx, loadLabel(ctx, member, channel, id));
-  const record = (member: { tenantId: string; userId: string }, action: string, id: string) =>
-    audit(ctx, {
-      tenantId: member.tenantId,
-      actorUserId: member.userId,
-      action,
-      targetType: 'customer_label',
-      targetId: id,
-    });
+  const record = (member: Member, action: string, id: string) =>
+    labelAudit(ctx, member, action, id);
 
   app.get(base, async (request) => {
     const member = requireLabels(ctx, request);
@@ -240,55 +343,8 @@ function register(
 
   app.post(base, async (request, reply) => {
     const member = requireLabels(ctx, request, true);
-    const body = parse(createBody, request.body);
-    const issues = configIssues(body.name, body.kind, body.config);
-    if (issues.length > 0) return refuse(reply, issues);
-    if (body.kind === 'manual' && body.scan_schedule !== null) fail(422, 'manual_schedule');
-    const id = body.label_id.toLowerCase();
-    const name = body.name.trim();
-    return ctx.db.transaction(() => {
-      if (ctx.db.prepare('SELECT 1 FROM customer_labels WHERE id = ?').get(id)) {
-        fail(409, 'label_exists');
-      }
-      const taken = ctx.db
-        .prepare(
-          'SELECT 1 FROM customer_labels WHERE tenant_id = ? AND channel = ? AND name = ? AND deleted_at IS NULL',
-        )
-        .get(member.tenantId, channel, name);
-      if (taken) fail(409, 'name_conflict');
-      if (optionConflict(ctx, null, body.config)) fail(409, 'option_conflict');
-      ctx.db
-        .prepare(
-          `INSERT INTO customer_labels (id, tenant_id, channel, name, kind, selection, status, created_by_user_id, scan_schedule, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'draft', ?, ?, ?)`,
-        )
-        .run(
-          id,
-          member.tenantId,
-          channel,
-          name,
-          body.kind,
-          body.selection,
-          member.userId,
-          body.scan_schedule ? JSON.stringify(body.scan_schedule) : null,
-          nowIso(ctx),
-        );
-      // A manual label is live from its first save; an AI label waits for its publication.
-      const manual = body.kind === 'manual';
-      const revision = insertRevision(
-        ctx,
-        id,
-        cleaned(body, body.config),
-        manual ? member.userId : null,
-      );
-      ctx.db
-        .prepare(
-          'UPDATE customer_labels SET draft_revision_id = ?, current_revision_id = ?, status = ? WHERE id = ?',
-        )
-        .run(manual ? null : revision, manual ? revision : null, manual ? 'active' : 'draft', id);
-      record(member, 'customer_label.create', id);
-      return reread(member, id);
-    })();
+    const written = createLabel(ctx, member, channel, parse(createBody, request.body));
+    return 'issues' in written ? refuse(reply, written.issues) : written.label;
   });
 
   app.get(`${base}/:id`, async (request) => {
@@ -300,36 +356,8 @@ function register(
   app.put(`${base}/:id/config`, async (request, reply) => {
     const member = requireLabels(ctx, request, true);
     const { id } = parse(labelParams, request.params);
-    const body = parse(configBody, request.body);
-    return ctx.db.transaction(() => {
-      const row = loadLabel(ctx, member, channel, id);
-      requireVersion(row, body.expected_version);
-      const issues = configIssues(undefined, row.kind, body.config);
-      if (issues.length > 0) return refuse(reply, issues);
-      if (optionConflict(ctx, row.id, body.config)) fail(409, 'option_conflict');
-      const stored = cleaned(row, body.config);
-      if (row.kind === 'manual') {
-        const revision = insertRevision(ctx, row.id, stored, member.userId);
-        bump(ctx, row, 'current_revision_id = ?, draft_revision_id = NULL', [revision]);
-      } else if (row.draft_revision_id && row.draft_revision_id !== row.current_revision_id) {
-        ctx.db
-          .prepare(
-            'UPDATE customer_label_revisions SET instructions = ?, options = ?, require_option = ?, updated_at = ? WHERE id = ?',
-          )
-          .run(
-            stored.instructions,
-            stored.options,
-            stored.require_option,
-            nowIso(ctx),
-            row.draft_revision_id,
-          );
-        bump(ctx, row, 'draft_revision_id = ?', [row.draft_revision_id]);
-      } else {
-        bump(ctx, row, 'draft_revision_id = ?', [insertRevision(ctx, row.id, stored, null)]);
-      }
-      record(member, 'customer_label.config', row.id);
-      return reread(member, row.id);
-    })();
+    const written = saveLabelConfig(ctx, member, channel, id, parse(configBody, request.body));
+    return 'issues' in written ? refuse(reply, written.issues) : written.label;
   });
 
   app.post(`${base}/:id/publish`, async (request) => {

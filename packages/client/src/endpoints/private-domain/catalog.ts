@@ -15,7 +15,13 @@ export type CatalogField = {
   options: string[] | null;
 };
 export type CatalogCell = string | number | null;
-export type CatalogRecord = { id: string; cells: Record<string, CatalogCell>; updated_at: string };
+/** `version` counts the record's changes; a write that names the one it read is refused once it moved. */
+export type CatalogRecord = {
+  id: string;
+  cells: Record<string, CatalogCell>;
+  updated_at: string;
+  version: number;
+};
 export type CatalogPage = {
   total: number;
   fields: CatalogField[];
@@ -58,9 +64,10 @@ export function createField(
   });
 }
 
+/** With `expected`, the field as it was read, the service refuses with a 409 once it changed. */
 export function updateField(
   api: ApiClient,
-  input: Tenant & { fieldId: string; body: CatalogFieldBody },
+  input: Tenant & { fieldId: string; body: CatalogFieldBody & { expected?: CatalogFieldBody } },
 ): Promise<CatalogField> {
   return api.request({
     path: `${CATALOG_ROOT}/fields/${encodeSegment(input.fieldId)}`,
@@ -101,7 +108,11 @@ export function createRecords(
 
 export function updateRecords(
   api: ApiClient,
-  input: Tenant & { body: { records: { id: string; cells: Record<string, CatalogCell> }[] } },
+  input: Tenant & {
+    body: {
+      records: { id: string; cells: Record<string, CatalogCell>; expected_version?: number }[];
+    };
+  },
 ): Promise<{ records: CatalogRecord[] }> {
   return api.request({
     path: `${CATALOG_ROOT}/records`,
@@ -113,11 +124,15 @@ export function updateRecords(
   });
 }
 
-/** `expected_updated_at` makes the service delete nothing when one record changed since it was read. */
+/** `expected_versions` makes the service delete nothing when one record changed since it was read. */
 export async function deleteRecords(
   api: ApiClient,
   input: Tenant & {
-    body: { record_ids: string[]; expected_updated_at?: Record<string, string> };
+    body: {
+      record_ids: string[];
+      expected_updated_at?: Record<string, string>;
+      expected_versions?: Record<string, number>;
+    };
   },
 ): Promise<void> {
   await api.request({

@@ -132,6 +132,10 @@ export const catalogEn = {
   'desktop.catalog.unknownWrite':
     'Check the actual catalog state before continuing. Do not repeat creation or blindly replay the request.',
   'desktop.catalog.saved': 'Saved. Close the editor to continue.',
+  'desktop.catalog.droppedCells':
+    'This change clears {count} product values that no longer fit the field.',
+  'desktop.catalog.conflict':
+    'Someone else changed this since you opened it. The current catalog is shown with your changes kept; check them and save again.',
   'desktop.catalog.missing': 'This field or product no longer exists in the catalog.',
   'desktop.catalog.closeEditor': 'Close editor',
   'desktop.catalog.limits': 'Up to 50 fields and 5,000 products; 100 products per page.',

@@ -24,6 +24,7 @@ function service(
           id: id(offset + i),
           cells: {},
           updated_at: 't',
+          version: 1,
         })),
         has_more: offset + count < total,
       };

@@ -34,7 +34,13 @@ function invalidPage(page: CatalogPage, snapshot: CatalogPage | undefined, seen:
     (snapshot !== undefined &&
       (snapshot.total !== page.total ||
         JSON.stringify(snapshot.fields) !== JSON.stringify(page.fields))) ||
-    page.records.some((record) => !isUuid(record.id) || seen.has(record.id)) ||
+    page.records.some(
+      (record) =>
+        !isUuid(record.id) ||
+        seen.has(record.id) ||
+        !Number.isSafeInteger(record.version) ||
+        record.version < 1,
+    ) ||
     (page.has_more && page.records.length === 0)
   );
 }

@@ -15,7 +15,7 @@ const PAGE: CatalogPage = {
     { id: NAME, name: 'Name', type: 'text', options: null },
     { id: PRICE, name: 'Price', type: 'number', options: null },
   ],
-  records: [{ id: RECORD, cells: { [NAME]: 'Oolong', [PRICE]: 88 }, updated_at: 'a' }],
+  records: [{ id: RECORD, cells: { [NAME]: 'Oolong', [PRICE]: 88 }, updated_at: 'a', version: 1 }],
   has_more: false,
 };
 
@@ -25,9 +25,13 @@ function Page() {
   return <Catalog key={search.q} search={search} origins={[]} />;
 }
 
-async function renderCatalog(respond: (input: ApiRequestInput) => unknown, path = '/catalog') {
+async function renderCatalog(
+  respond: (input: ApiRequestInput) => unknown,
+  path = '/catalog',
+  read: () => CatalogPage = () => PAGE,
+) {
   const view = await renderAsOperator(<Page />, {
-    respond: (input) => (input.method ? respond(input) : PAGE),
+    respond: (input) => (input.method ? respond(input) : read()),
     path,
     pattern: '/catalog',
   });
@@ -43,7 +47,7 @@ const writes = (view: Awaited<ReturnType<typeof renderCatalog>>) =>
 describe('Catalog', () => {
   it('sends only the changed cell of a product, reading "1e3" as a number', async () => {
     const view = await renderCatalog(
-      () => ({ records: [{ id: RECORD, cells: {}, updated_at: 'b' }] }),
+      () => ({ records: [{ id: RECORD, cells: {}, updated_at: 'b', version: 2 }] }),
       `/catalog?record=${RECORD}`,
     );
     const editor = screen.getByRole('region', { name: 'Edit product' });
@@ -51,7 +55,101 @@ describe('Catalog', () => {
     fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
     await within(editor).findByText('Saved. Close the editor to continue.');
     expect(writes(view).map((input) => input.body)).toEqual([
-      { records: [{ id: RECORD, cells: { [PRICE]: 1000 } }] },
+      { records: [{ id: RECORD, cells: { [PRICE]: 1000 }, expected_version: 1 }] },
+    ]);
+  });
+
+  it("after a conflict shows the product as it is now with the member's change kept, and saves it on the new version", async () => {
+    let page = PAGE;
+    const changed = { detail: { code: 'changed', record_id: RECORD } };
+    const view = await renderCatalog(
+      (input) => {
+        const sent = input.body as { records: { expected_version: number }[] };
+        if (sent.records[0]!.expected_version === 1) {
+          // Another member renamed the product meanwhile.
+          page = {
+            ...PAGE,
+            records: [
+              { ...PAGE.records[0]!, cells: { [NAME]: 'Oolong tea', [PRICE]: 88 }, version: 2 },
+            ],
+          };
+          throw new ApiError('changed', 409, changed);
+        }
+        return { records: [{ id: RECORD, cells: {}, updated_at: 'c', version: 3 }] };
+      },
+      `/catalog?record=${RECORD}`,
+      () => page,
+    );
+    const editor = screen.getByRole('region', { name: 'Edit product' });
+    fireEvent.change(within(editor).getByLabelText('Price'), { target: { value: '95' } });
+    fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
+    await within(editor).findByText(/Someone else changed this/);
+    await waitFor(() => expect(within(editor).getByLabelText('Name')).toHaveValue('Oolong tea'));
+    expect(within(editor).getByLabelText('Price')).toHaveValue('95');
+    fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
+    await within(editor).findByText('Saved. Close the editor to continue.');
+    expect(writes(view).map((input) => input.body)).toEqual([
+      { records: [{ id: RECORD, cells: { [PRICE]: 95 }, expected_version: 1 }] },
+      { records: [{ id: RECORD, cells: { [PRICE]: 95 }, expected_version: 2 }] },
+    ]);
+  });
+
+  it('asks before a type change, saying how many values it clears, and names the field it read', async () => {
+    const view = await renderCatalog(
+      () => ({ id: PRICE, name: 'Price', type: 'text', options: null }),
+      `/catalog?field=${PRICE}`,
+    );
+    const editor = screen.getByRole('region', { name: 'Edit field' });
+    fireEvent.change(within(editor).getByLabelText('Field type'), { target: { value: 'text' } });
+    fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent('This change clears 1 product values');
+    expect(writes(view)).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await within(editor).findByText('Saved. Close the editor to continue.');
+    expect(writes(view).map((input) => input.body)).toEqual([
+      {
+        name: 'Price',
+        type: 'text',
+        options: null,
+        expected: { name: 'Price', type: 'number', options: null },
+      },
+    ]);
+  });
+
+  it("after a field conflict keeps the member's draft and saves it over the field as it is now", async () => {
+    let page = PAGE;
+    const view = await renderCatalog(
+      (input) => {
+        const sent = input.body as { expected: { name: string } };
+        if (sent.expected.name === 'Price') {
+          page = {
+            ...PAGE,
+            fields: [PAGE.fields[0]!, { id: PRICE, name: 'Cost', type: 'number', options: null }],
+          };
+          throw new ApiError('changed', 409, { detail: 'changed' });
+        }
+        return { id: PRICE, name: 'Amount', type: 'number', options: null };
+      },
+      `/catalog?field=${PRICE}`,
+      () => page,
+    );
+    const editor = screen.getByRole('region', { name: 'Edit field' });
+    fireEvent.change(within(editor).getByLabelText('Field name'), { target: { value: 'Amount' } });
+    const save = async () => {
+      fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
+      const dialog = await screen.findByRole('alertdialog');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    };
+    await save();
+    await within(editor).findByText(/Someone else changed this/);
+    expect(within(editor).getByLabelText('Field name')).toHaveValue('Amount');
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await save();
+    await within(editor).findByText('Saved. Close the editor to continue.');
+    expect(writes(view).map((input) => (input.body as { expected: unknown }).expected)).toEqual([
+      { name: 'Price', type: 'number', options: null },
+      { name: 'Cost', type: 'number', options: null },
     ]);
   });
 

@@ -176,6 +176,7 @@ export function Catalog({ search, origins }: CatalogProps) {
                 key={search.field}
                 fields={fields}
                 field={editedField === 'new' ? undefined : editedField}
+                records={records}
                 disabled={blocked}
               />
             )}

@@ -8,6 +8,7 @@ import {
   updateField,
   type CatalogField,
   type CatalogFieldBody,
+  type CatalogRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, Textarea } from '@tovrena/ui';
@@ -20,13 +21,15 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { invalidateCatalog } from '../api/catalog-queries';
 import { useWrite } from '../api/use-write';
-import { fieldBody, fieldTypes, MAX_FIELD_NAME } from '../model/catalog-rules';
+import { droppedCells, fieldBody, fieldTypes, MAX_FIELD_NAME } from '../model/catalog-rules';
 import { NativeSelect } from './catalog-controls';
 import { EditorMessages } from './editor-messages';
 
 export type FieldFormProps = {
   fields: readonly CatalogField[];
   field?: CatalogField;
+  /** The products as read, to say how many values a change of the field clears. */
+  records: readonly CatalogRecord[];
   disabled: boolean;
 };
 
@@ -38,7 +41,22 @@ const draftOf = (field?: CatalogField): Draft => ({
   options: field?.options?.join('\n') ?? '',
 });
 
-export function FieldForm({ fields, field, disabled }: FieldFormProps) {
+const bodyOf = (field: CatalogField): CatalogFieldBody => ({
+  name: field.name,
+  type: field.type,
+  options: field.options,
+});
+
+/** The body the draft would save, or nothing while the draft is not a valid field. */
+function draftBody(draft: Draft): CatalogFieldBody | undefined {
+  try {
+    return fieldBody(draft.name, draft.type, draft.options);
+  } catch {
+    return undefined;
+  }
+}
+
+export function FieldForm({ fields, field, records, disabled }: FieldFormProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const cache = useQueryClient();
@@ -48,13 +66,24 @@ export function FieldForm({ fields, field, disabled }: FieldFormProps) {
   const write = useWrite(epoch);
   const [defaults, setDefaults] = useState(() => draftOf(field));
   const [draft, setDraft] = useState(defaults);
+  // The field as this editor read it; a save names it, so a field changed since is not overwritten.
+  const [read, setRead] = useState(field);
   const [invalid, setInvalid] = useState(false);
   const [blank, setBlank] = useState(false);
   const changed = JSON.stringify(draft) !== JSON.stringify(defaults);
   const locked = !allowed || write.pending || write.succeeded || write.uncertain;
+  const saving = field && draftBody(draft);
+  const dropped = field && saving ? droppedCells(field, saving, records) : 0;
+
+  // After a conflict the re-read brings the field as it is now; the member's draft stays.
+  if (field && write.conflict && JSON.stringify(field) !== JSON.stringify(read)) {
+    setRead(field);
+    setDefaults(draftOf(field));
+  }
 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
+  const reread = () => invalidateCatalog(cache, tenant.id);
   const save = async () => {
     if (locked) return;
     if (draft.name.trim() === '') {
@@ -75,7 +104,11 @@ export function FieldForm({ fields, field, disabled }: FieldFormProps) {
     await write.run(async () => {
       requirePrivateDomain(tenant, true);
       const saved = field
-        ? await updateField(api, { tenantId: tenant.id, fieldId: field.id, body })
+        ? await updateField(api, {
+            tenantId: tenant.id,
+            fieldId: field.id,
+            body: { ...body, expected: bodyOf(read ?? field) },
+          })
         : await createField(api, { tenantId: tenant.id, body });
       if (!isUuid(saved?.id) || (field && saved.id !== field.id)) {
         throw new Error('Field reference mismatch');
@@ -84,7 +117,7 @@ export function FieldForm({ fields, field, disabled }: FieldFormProps) {
       setDefaults(next);
       setDraft(next);
       await invalidateCatalog(cache, tenant.id);
-    });
+    }, reread);
   };
 
   const off = locked || disabled;
@@ -150,7 +183,11 @@ export function FieldForm({ fields, field, disabled }: FieldFormProps) {
             <ConfirmAction
               label={t('desktop.form.save')}
               confirmLabel={t('desktop.form.save')}
-              description={t('desktop.catalog.fieldChangeHint')}
+              description={
+                dropped > 0
+                  ? `${t('desktop.catalog.droppedCells', { count: dropped })} ${t('desktop.catalog.fieldChangeHint')}`
+                  : t('desktop.catalog.fieldChangeHint')
+              }
               disabled={off || !changed}
               onConfirm={save}
             />
@@ -166,8 +203,12 @@ export function FieldForm({ fields, field, disabled }: FieldFormProps) {
           {t('desktop.catalog.invalidField')}
         </p>
       )}
-      {write.error !== undefined && <RequestError write />}
-      <EditorMessages uncertain={write.uncertain} saved={write.succeeded} />
+      {write.error !== undefined && !write.conflict && <RequestError write />}
+      <EditorMessages
+        uncertain={write.uncertain}
+        saved={write.succeeded}
+        conflict={write.conflict}
+      />
     </section>
   );
 }

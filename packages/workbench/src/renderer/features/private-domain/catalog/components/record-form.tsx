@@ -47,6 +47,8 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
   const [fields] = useState(() => [...current]);
   const [start, setStart] = useState(() => startOf(fields, record));
   const [values, setValues] = useState(start);
+  // The version the editor's starting values come from; every save names it.
+  const [version, setVersion] = useState(record?.version);
   const [busy, setBusy] = useState<Record<string, boolean>>({});
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const schemaChanged = !sameFields(fields, current);
@@ -54,8 +56,22 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
   const changedIds = fields.filter((f) => values[f.id] !== start[f.id]).map((f) => f.id);
   const locked = !allowed || write.pending || write.succeeded || write.uncertain || schemaChanged;
 
+  // After a conflict the re-read brings the product as it is now: it becomes the starting point,
+  // and what the member changed stays on top of it, to be checked and saved again.
+  if (record && write.conflict && record.version !== version && !schemaChanged) {
+    const next = startOf(fields, record);
+    setVersion(record.version);
+    setStart(next);
+    setValues(
+      Object.fromEntries(
+        fields.map((f) => [f.id, values[f.id] !== start[f.id] ? values[f.id]! : next[f.id]!]),
+      ),
+    );
+  }
+
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
+  const reread = () => invalidateCatalog(cache, tenant.id);
   const save = async () => {
     if (locked || uploading || changedIds.length === 0) return;
     const cells: Record<string, CatalogCell> = {};
@@ -74,7 +90,7 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
       const answer = record
         ? await updateRecords(api, {
             tenantId: tenant.id,
-            body: { records: [{ id: record.id, cells }] },
+            body: { records: [{ id: record.id, cells, expected_version: version }] },
           })
         : await createRecords(api, { tenantId: tenant.id, body: { records: [{ cells }] } });
       const saved = Array.isArray(answer?.records) ? answer.records : [];
@@ -83,7 +99,7 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
       }
       setStart(values);
       await invalidateCatalog(cache, tenant.id);
-    });
+    }, reread);
   };
 
   const off = locked || disabled;
@@ -179,8 +195,12 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
           </Button>
         </div>
       </form>
-      {write.error !== undefined && <RequestError write />}
-      <EditorMessages uncertain={write.uncertain} saved={write.succeeded} />
+      {write.error !== undefined && !write.conflict && <RequestError write />}
+      <EditorMessages
+        uncertain={write.uncertain}
+        saved={write.succeeded}
+        conflict={write.conflict}
+      />
     </section>
   );
 }

@@ -124,11 +124,12 @@ export async function applyImport(input: ApplyInput): Promise<number> {
     guard();
     const freshIds = new Set(fresh.fields.map((field) => field.id));
     const expected = [...fresh.fields, ...fields.filter((field) => !freshIds.has(field.id))];
-    const stamps = new Map(fresh.records.map((record) => [record.id, record.updated_at]));
+    // Versions, not stamps: two changes within one clock tick may share a stamp.
+    const versions = new Map(fresh.records.map((record) => [record.id, record.version]));
     const same =
       latest.total === fresh.total + created.size &&
       latest.records.every(
-        (record) => created.has(record.id) || stamps.get(record.id) === record.updated_at,
+        (record) => created.has(record.id) || versions.get(record.id) === record.version,
       ) &&
       latest.fields.length === expected.length &&
       expected.every(
@@ -141,13 +142,13 @@ export async function applyImport(input: ApplyInput): Promise<number> {
     for (let start = 0; start < count; start += CHUNK) {
       const chunk = fresh.records.slice(start, start + CHUNK);
       guard();
-      // The service checks the stamps too, so an edit made since the check above deletes nothing.
+      // The service checks the versions too, so an edit made since the check above deletes nothing.
       await deleteRecords(api, {
         tenantId,
         signal,
         body: {
           record_ids: chunk.map((record) => record.id),
-          expected_updated_at: Object.fromEntries(chunk.map((r) => [r.id, r.updated_at])),
+          expected_versions: Object.fromEntries(chunk.map((r) => [r.id, r.version])),
         },
       });
       guard();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   checkShopFields,
   defaultMapping,
+  fingerprint,
   ImportError,
   makeImportPlan,
   withCategory,
@@ -159,5 +160,17 @@ describe('makeImportPlan', () => {
       expect.objectContaining({ code: 'shopFields', location: 'Price, Color' }),
     );
     expect(() => checkShopFields({ ...plan, mode: 'append' }, [PRICE], [PRICE])).not.toThrow();
+  });
+});
+
+describe('fingerprint', () => {
+  const read = (version: number): PlanSnapshot => {
+    const record = { id: 'r', version, updated_at: '2026-12-01T08:00:00.000Z' };
+    return { total: 1, fields: [], records: [record] };
+  };
+
+  it('tells two changes apart that share one stamp', () => {
+    expect(fingerprint(read(2))).not.toBe(fingerprint(read(3)));
+    expect(fingerprint(read(3))).toBe(fingerprint(read(3)));
   });
 });

@@ -32,11 +32,11 @@ export type ImportBook = { columns: BookColumn[]; rows: BookRow[] };
 export type ImportMode = 'append' | 'replace';
 export type MappingEntry = 'new' | 'skip' | string;
 
-/** The part of a catalog read the plan needs: the fingerprint also takes the records' stamps. */
+/** The part of a catalog read the plan needs: the fingerprint also takes the records' versions. */
 export type PlanSnapshot = {
   total: number;
   fields: CatalogField[];
-  records: { id: string; updated_at: string }[];
+  records: { id: string; version: number }[];
 };
 
 export type PlanColumn = {
@@ -77,7 +77,7 @@ export function withCategory(book: ImportBook, name: string): ImportBook {
 export function fingerprint(snapshot: PlanSnapshot): string {
   return JSON.stringify([
     snapshot.fields,
-    snapshot.records.map((record) => [record.id, record.updated_at]),
+    snapshot.records.map((record) => [record.id, record.version]),
     snapshot.total,
   ]);
 }

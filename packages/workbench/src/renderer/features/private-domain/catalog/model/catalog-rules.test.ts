@@ -1,6 +1,6 @@
 import type { CatalogField } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { cellText, cellValue, fieldBody } from './catalog-rules';
+import { cellText, cellValue, droppedCells, fieldBody } from './catalog-rules';
 import { shopSharePath, shopProductName, validateShop } from './shop-rules';
 
 const field = (type: CatalogField['type'], options: string[] | null = null): CatalogField => ({
@@ -114,10 +114,42 @@ describe('shop rules', () => {
   });
 
   it('names a product by the trimmed fallback and escapes the share path', () => {
-    const record = { id: 'r', updated_at: '', cells: { [text.id]: '  ', [select.id]: ' A ' } };
+    const record = {
+      id: 'r',
+      updated_at: '',
+      version: 1,
+      cells: { [text.id]: '  ', [select.id]: ' A ' },
+    };
     expect(
       shopProductName(record, { name_field_id: text.id, fallback_name_field_id: select.id }),
     ).toBe('A');
     expect(shopSharePath('tea house')).toBe('pages/store/index?shop=tea%20house');
+  });
+});
+
+describe('droppedCells', () => {
+  const image = 'https://assets.test/sales-product-catalog/t/images/' + 'a'.repeat(64) + '.png';
+  const records = [12, 'Red', 'big', image, null].map((value, i) => ({
+    id: `r${i}`,
+    updated_at: '',
+    version: 1,
+    cells: value === null ? {} : { [field('text').id]: value },
+  }));
+  const as = (type: CatalogField['type'], options: string[] | null = null) => ({
+    name: 'F',
+    type,
+    options,
+  });
+
+  it.each<[string, CatalogField, ReturnType<typeof as>, number]>([
+    ['a text field kept as text', field('text'), as('text'), 1],
+    ['a text field made a number', field('text'), as('number'), 3],
+    ['a text field made a select', field('text'), as('select', ['Red']), 3],
+    ['a text field made an image', field('text'), as('image'), 3],
+    ['an image field made text', field('image'), as('text'), 1],
+    ['an image field made a number', field('image'), as('number'), 3],
+    ['a select field losing an option', field('select', ['Red', 'big']), as('select', ['big']), 3],
+  ])('counts what %s clears', (_case, was, next, count) => {
+    expect(droppedCells(was, next, records)).toBe(count);
   });
 });

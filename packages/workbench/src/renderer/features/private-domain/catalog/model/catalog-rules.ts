@@ -100,3 +100,29 @@ export function pageOf(asked: number, count: number, size: number) {
 export function sameFields(a: readonly CatalogField[], b: readonly CatalogField[]): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
+
+// The image address a read gives ends in the stored key's own name.
+const IMAGE_NAME = /(^|\/)[0-9a-f]{64}\.(png|jpg|jpeg|gif|webp)$/;
+
+/** Whether a cell as read keeps its value when its field is saved as `next`; the service's rule. */
+function keepsCell(was: CatalogField, next: CatalogFieldBody, value: string | number): boolean {
+  if (next.type === 'number') return typeof value === 'number';
+  if (typeof value !== 'string') return false;
+  // An image cell is stored as its key, which a text field keeps as text.
+  if (was.type === 'image') return next.type === 'image' || next.type === 'text';
+  if (next.type === 'select') return next.options?.includes(value) === true;
+  if (next.type === 'image') return IMAGE_NAME.test(value);
+  return true;
+}
+
+/** How many products lose their value of `field` when it is saved as `next`. */
+export function droppedCells(
+  field: CatalogField,
+  next: CatalogFieldBody,
+  records: readonly CatalogRecord[],
+): number {
+  return records.filter((record) => {
+    const value = record.cells[field.id];
+    return value !== undefined && value !== null && !keepsCell(field, next, value);
+  }).length;
+}

@@ -4,18 +4,25 @@ import {
   type ApiRequestInput,
   type CustomerLabel,
 } from '@tovrena/client';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TooltipProvider } from '@tovrena/ui';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
+import type { RuleAssistantProps } from '../rule-assistant/rule-assistant';
 import { LabelEditor, type LabelEditorProps } from './label-editor';
 
 // The trial step and the rule assistant are screens of their own, tested beside them.
 vi.mock('../trial/label-trial-panel', () => ({ LabelTrialPanel: () => <p>trial panel</p> }));
-vi.mock('../rule-assistant/rule-assistant', () => ({ RuleAssistant: () => null }));
+const assistant = vi.hoisted(() => ({ props: undefined as RuleAssistantProps | undefined }));
+vi.mock('../rule-assistant/rule-assistant', () => ({
+  RuleAssistant: (props: RuleAssistantProps) => {
+    assistant.props = props;
+    return null;
+  },
+}));
 
 const T = '00000000-0000-4000-8000-000000000001';
 const ID = '2b0c6f4e-0000-4000-8000-00000000000a';
@@ -192,6 +199,22 @@ describe('the label editor', () => {
       expect(saved).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['made on its version', 5, 'Drafted'],
+    // Another member's save came between: the editor keeps what it shows for the re-read.
+    ['made on another version', 7, 'Judge'],
+  ])('after the assistant applies a proposal %s (%i), shows %s', async (_case, after, shown) => {
+    const { go } = await open({ label: aiLabel() });
+    await screen.findByRole('textbox', { name: 'Overall instructions' });
+    expect(assistant.props?.version).toBe(4);
+    const draft = { ...aiLabel().draft!, instructions: 'Drafted' };
+    act(() => assistant.props?.onApplied(aiLabel({ lock_version: after, draft })));
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Overall instructions' })).toHaveValue(shown),
+    );
+    expect(go).toHaveBeenCalledWith(ID);
+  });
 
   it('creates a manual label without the instructions and rules typed while it was AI', async () => {
     const created = { ...aiLabel(), kind: 'manual', status: 'active' };

@@ -30,7 +30,6 @@ import { flushSync } from 'react-dom';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { acceptLabel } from '@renderer/shared/private-domain/labels/label-acceptance';
-import { labelDetailKey } from '@renderer/shared/private-domain/labels/label-keys';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -265,6 +264,14 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
     if (next === 'trial' && canWrite) void save('trial', true);
   };
 
+  // The assistant saved this label's draft on our version: take it up as a save of our own. Any
+  // other answer is left to the re-read, which then shows the change as a conflict.
+  const handleApplied = (saved: CustomerLabel) => {
+    if (!label || saved.id !== label.id) return;
+    if (saved.lock_version === version + 1) void adopt(saved, epoch.capture(), false);
+    go(label.id);
+  };
+
   const rootError = form.formState.errors.root;
   const conflictShown = conflict || (blocked && error instanceof ApiError && error.status === 409);
 
@@ -275,16 +282,8 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
           {t('desktop.labels.stale')}
         </p>
       )}
-      {canWrite && label && label.kind === 'ai' && !dirty && (
-        <RuleAssistant
-          label={label}
-          onApplied={() => {
-            // The assistant saved this label's draft: take it up as a save of our own.
-            const saved = cache.getQueryData<CustomerLabel>(labelDetailKey(tenant, label.id));
-            if (saved) void adopt(saved, epoch.capture(), false);
-            go(label.id);
-          }}
-        />
+      {canWrite && label && label.kind === 'ai' && !dirty && !blocked && (
+        <RuleAssistant label={label} version={version} onApplied={handleApplied} />
       )}
       <LabelForm
         form={form}

@@ -1,5 +1,6 @@
 // The directory's loader: the label pages, the stage label, and the page's label writes.
 import { useApiClient } from '@tovrena/app-runtime';
+import type { CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
@@ -38,11 +39,11 @@ export function LabelsListing({ allowed }: { allowed: boolean }) {
   const stageLoading = stage.isPending && stage.isFetching;
   const navigate = useNavigate();
   // An applied proposal is a new draft: its editor is where it is tested and enabled.
-  const handleApplied = (id: string) =>
+  const handleApplied = (saved: CustomerLabel) =>
     void navigate({
       to: labelRoute,
       params: { tenantId: tenant.id },
-      search: labelNavigation({ label: id, labelScreen: 'edit' }) as never,
+      search: labelNavigation({ label: saved.id, labelScreen: 'edit' }) as never,
     });
 
   const status =

@@ -50,12 +50,14 @@ import {
 
 export type RuleAssistantProps = {
   label?: CustomerLabel | null;
-  onApplied: (labelId: string) => void;
+  /** The label's version as its editor holds it: the apply is made on that version or refused. */
+  version?: number;
+  onApplied: (saved: CustomerLabel) => void;
 };
 
 type AssistantError = 'file' | 'extract' | 'generate' | 'apply' | 'brief';
 
-export function RuleAssistant({ label, onApplied }: RuleAssistantProps) {
+export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
@@ -152,7 +154,9 @@ export function RuleAssistant({ label, onApplied }: RuleAssistantProps) {
       labelId = crypto.randomUUID();
       applications.current.set(index, labelId);
     }
-    const expected = proposal.target_version ?? target?.lock_version;
+    // The version the member sees, not the one the proposal was drafted on: a change made since by
+    // someone else makes the apply a conflict instead of vanishing under the proposal.
+    const expected = version ?? target?.lock_version;
     try {
       const saved = await applyLabelRules(api, {
         ...request,
@@ -168,7 +172,7 @@ export function RuleAssistant({ label, onApplied }: RuleAssistantProps) {
       await queryClient.invalidateQueries({ queryKey: labelsKey(tenant) });
       if (!current()) return;
       setOpen(false);
-      onApplied(saved.id);
+      onApplied(saved);
     } catch {
       if (current()) setError('apply');
     } finally {

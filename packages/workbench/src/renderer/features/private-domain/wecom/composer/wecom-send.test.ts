@@ -1,5 +1,7 @@
 // Sends by request id against the real local service, with the answer of a send lost on its way.
 import {
+  ApiError,
+  ApiTransportError,
   wecomConversationEndpoints as wecom,
   type ApiClient,
   type WeComConversation,
@@ -14,6 +16,7 @@ import {
 } from '@renderer/shared/testing/real-service';
 import {
   checkAttempt,
+  dropAttempt,
   newAttempt,
   openAttempt,
   outcomeKind,
@@ -73,6 +76,69 @@ describe('a WeCom send whose answer is lost', () => {
   });
 });
 
+// A client whose every request gives one answer, or fails with one error.
+const answering = (answer: unknown): ApiClient => ({
+  request: () =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as never),
+});
+const refusal = (status: number, detail: unknown) =>
+  new ApiError(`HTTP ${status}`, status, { detail });
+const chat = { tenantId: 'tenant-a', conversationId: 'chat-1' };
+const attemptFor = () => newAttempt({ mode_version: 2 } as WeComConversation, { text: 'Hi' });
+
+describe('the open attempt kept for a chat', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['an open outcome', { conversation_id: 'chat-1', state: 'uncertain' }, 'open', true],
+    ['a lost answer', new ApiTransportError('network'), 'unknown', true],
+    ['a server error', refusal(503, 'unavailable'), 'unknown', true],
+    ['a final outcome', { conversation_id: 'chat-1', state: 'confirmed_sent' }, 'sent', false],
+    ['a conflict', refusal(409, 'wecom_conversation_changed'), 'conflict', false],
+    ['a refusal', refusal(422, 'invalid_request'), 'refused', false],
+  ])('after a send with %s is %s, kept: %s', async (_case, answer, kind, kept) => {
+    dropAttempt(chat.tenantId, chat.conversationId);
+    const attempt = attemptFor();
+    expect((await sendAttempt(answering(answer), chat, attempt)).kind).toBe(kind);
+    expect(openAttempt(chat.tenantId, chat.conversationId)).toBe(kept ? attempt : undefined);
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['an open outcome', { conversation_id: 'chat-1', state: 'uncertain' }, 'open', true],
+    ['a final outcome', { conversation_id: 'chat-1', state: 'failed' }, 'notSent', false],
+    ['the unknown request answer', refusal(404, 'wecom_send_not_found'), 'notSent', false],
+    // A chat gone or no longer readable says nothing about the send itself.
+    ['a missing chat', refusal(404, 'conversation_not_found'), 'unknown', true],
+    ['a revoked account', refusal(404, { code: 'work_account_not_found' }), 'unknown', true],
+    ['a server error', refusal(503, 'unavailable'), 'unknown', true],
+    ['a lost answer', new ApiTransportError('timeout'), 'unknown', true],
+    ['another chat', { conversation_id: 'chat-2', state: 'failed' }, 'unknown', true],
+  ])('after a lookup with %s is %s, kept: %s', async (_case, answer, kind, kept) => {
+    dropAttempt(chat.tenantId, chat.conversationId);
+    const attempt = attemptFor();
+    await sendAttempt(answering(new ApiTransportError('network')), chat, attempt);
+    expect((await checkAttempt(answering(answer), chat, attempt)).kind).toBe(kind);
+    expect(openAttempt(chat.tenantId, chat.conversationId)).toBe(kept ? attempt : undefined);
+  });
+
+  it.each([
+    ['another chat of the tenant', 'tenant-a', 'chat-2'],
+    ['the same chat id in another tenant', 'tenant-b', 'chat-1'],
+  ])('is not shown in %s', async (_case, tenantId, conversationId) => {
+    dropAttempt(chat.tenantId, chat.conversationId);
+    await sendAttempt(answering(new ApiTransportError('network')), chat, attemptFor());
+    expect(openAttempt(tenantId, conversationId)).toBeUndefined();
+  });
+
+  it('stays unknown when the service no longer shows the chat', async () => {
+    const gone = { tenantId: DEMO_TENANT_ID, conversationId: crypto.randomUUID() };
+    expect(await checkAttempt(api, gone, attemptFor())).toEqual({ kind: 'unknown' });
+  });
+
+  it('is over, unsent, when the service never saw its request', async () => {
+    const attempt = attemptFor();
+    expect(await checkAttempt(api, scope, attempt)).toEqual({ kind: 'notSent', state: 'canceled' });
+  });
+});
+
 it.each([
   ['accepted', 'sent'],
   ['confirmed_sent', 'sent'],
@@ -97,6 +163,8 @@ describe('verifySuggestion', () => {
   } as WeComConversation;
 
   it.each<[string, Partial<WeComConversation>, string]>([
+    ['the chat', { id: 'd' }, '3.9'],
+    ['the account', { account_id: 'b' }, '3.9'],
     ['the mode version', { mode_version: 4 }, '3.9'],
     ['the mode', { mode: 'paused' }, '3.9'],
     ['the contact', { contact_id: 'q' }, '3.9'],

@@ -2,6 +2,7 @@
 // attempt whose answer was lost is settled only by looking it up by that id, never by sending again.
 import {
   ApiError,
+  getApiErrorDetail,
   ResponseCheckError,
   unknownWrite,
   wecomConversationEndpoints as wecom,
@@ -85,6 +86,13 @@ export async function sendAttempt(
   return result;
 }
 
+// Only the lookup's own answer says the service never saw the request; any other 404 (a chat
+// gone or no longer readable) leaves the send as uncertain as before.
+const isUnknownRequest = (error: unknown) =>
+  error instanceof ApiError &&
+  error.status === 404 &&
+  getApiErrorDetail(error) === 'wecom_send_not_found';
+
 /** Asks what became of the open attempt; a send the service never saw is over, unsent. */
 export async function checkAttempt(
   api: ApiClient,
@@ -98,7 +106,7 @@ export async function checkAttempt(
     if (result.kind !== 'open') openAttempts.delete(key);
     return result;
   } catch (error) {
-    if (error instanceof ApiError && error.status === 404) {
+    if (isUnknownRequest(error)) {
       openAttempts.delete(key);
       return { kind: 'notSent', state: 'canceled' };
     }
