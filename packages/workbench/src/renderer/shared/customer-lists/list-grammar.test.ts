@@ -131,7 +131,7 @@ describe('list definition grammar', () => {
     const range = fromDefinition(wire as ListDefinition);
     const [draft] = range.mode === 'filtered' ? range.conditions : [];
     expect(
-      draft && 'operator' in draft
+      draft?.kind === 'tag'
         ? `tag${draft.operator[0]!.toUpperCase()}${draft.operator.slice(1)}`
         : draft?.kind,
     ).toBe(kind);
