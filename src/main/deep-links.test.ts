@@ -18,6 +18,10 @@ describe('link grammar', () => {
       { kind: 'private-domain', tenantId: T, conversationId: C },
     ],
     [
+      `${base}/private-domain/wecom/conversations/${C}`,
+      { kind: 'private-domain', channel: 'wecom', tenantId: T, conversationId: C },
+    ],
+    [
       `${base}/private-domain/wecom/conversations/${C}/chat`,
       { kind: 'private-domain', channel: 'wecom', tenantId: T, conversationId: C },
     ],
@@ -42,6 +46,10 @@ describe('link grammar', () => {
     `${base}/private-domain/wecom/conversations/${C}/other`,
     `${base}/private-domain/wecom/conversations/${C}/plan/x`,
     `${base}/private-domain/conversations/not-a-uuid`,
+    `${base}/private-domain/chats/${C}`,
+    `${base}/private-domain/wecom/chats/${C}`,
+    `${base}/ormel/files/${P}`,
+    `${base}/ormel/projects/${P}/chats/${C}`,
     `${base}/ormel/projects`,
     `${base}/ormel/projects/${P}/conversations/${C}/x`,
     `${base}/shop`,
@@ -161,6 +169,18 @@ describe('deep-link service', () => {
     expect(s.links.request({ operation: 'pending', scope: second.scope })).toBeNull();
     s.links.reset();
     expect(() => s.links.request({ operation: 'pending', scope: second.scope })).toThrow();
+  });
+
+  test('a closed scope gets no push; the link waits for the next scope', () => {
+    const s = service();
+    const { scope } = s.open();
+    s.links.request({ operation: 'close', scope });
+    s.links.receive(base);
+    expect(s.events).toStrictEqual([]);
+    expect(() => s.links.request({ operation: 'pending', scope })).toThrow(
+      'Deep link scope unavailable',
+    );
+    expect(s.open().pending?.target).toStrictEqual({ kind: 'workspace', tenantId: T });
   });
 
   test('no link touches neither the window nor the renderer', () => {

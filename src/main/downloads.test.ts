@@ -60,6 +60,19 @@ describe('downloadName', () => {
   });
 
   test.each([
+    ['an address of the longest length', 'remote', 'x'.repeat(16384 - 23), true],
+    ['a longer address', 'remote', 'x'.repeat(16384 - 22), false],
+    ['an export of the largest size', 'export', new Uint8Array(33_554_432), true],
+    ['a larger export', 'export', new Uint8Array(33_554_433), false],
+  ])('%s is accepted: %s', (_name, operation, content, valid) => {
+    const source =
+      typeof content === 'string'
+        ? { name: 'a.pdf', url: `https://assets.example/${content}` }
+        : { name: 'a.pdf', bytes: content };
+    expect(isDownloadRequest({ operation, scope: 1, source })).toBe(valid);
+  });
+
+  test.each([
     ['https://assets.example/a.png', true],
     ['https://api.example/a.png', false],
     ['https://assets.example/a.png#x', false],

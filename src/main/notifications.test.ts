@@ -151,6 +151,7 @@ describe('completion notices', () => {
     [{ operation: 'complete', scope: 1, target: target(1, 1) }, true],
     [{ operation: 'complete', scope: 1, target: { ...target(1, 1), extra: 1 } }, false],
     [{ operation: 'complete', scope: 1, target: { ...target(1, 1), runId: 'x' } }, false],
+    [{ operation: 'complete', scope: 1, target: { ...target(1, 1), runId: `x${uuid(1)}` } }, false],
     [{ operation: 'enabled', scope: 1, enabled: 'yes' }, false],
     [{ operation: 'state', scope: 0 }, false],
   ])('request %j valid: %s', (request, valid) => {

@@ -81,6 +81,13 @@ describe('private-domain access', () => {
       [403, 'product_access_denied'],
     ],
     [
+      'a member of a suspended workspace',
+      'owner',
+      DEMO_TENANT_ID,
+      "UPDATE tenants SET status = 'suspended'",
+      [403, 'tenant_access_denied'],
+    ],
+    [
       'a stranger tenant, before the product is looked at',
       'owner',
       '00000000-0000-4000-8000-000000000000',

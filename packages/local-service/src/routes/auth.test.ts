@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../seed';
 import { startHarness, DEMO_PASSWORD, type Harness } from '../test-harness';
@@ -247,6 +248,27 @@ describe('sessions', () => {
     ['forged signature', 'v1.eyJzdWIiOiJ4In0.AAAA'],
   ])('refuses a %s bearer token', async (_name, token) => {
     expect((await h.call('GET', '/api/v1/tenancy/directory', { token })).status).toBe(401);
+  });
+
+  it('refuses a token whose claims name a live session but whose signature is not ours', async () => {
+    const s = await h.signIn(DEMO_OWNER_EMAIL);
+    const [, payload] = s.access_token.split('.');
+    const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString('utf8'));
+    expect(claims.exp * 1000).toBeGreaterThan(h.clock.now);
+    const forged = `v1.${payload}.${createHmac('sha256', 'another secret').update(`v1.${payload}`).digest('base64url')}`;
+    expect((await h.call('GET', '/api/v1/tenancy/directory', { token: forged })).status).toBe(401);
+    expect(
+      (await h.call('GET', '/api/v1/tenancy/directory', { token: s.access_token })).status,
+    ).toBe(200);
+  });
+
+  it('keeps a refresh token for thirty days and not a minute longer', async () => {
+    const s = await h.signIn(DEMO_OWNER_EMAIL);
+    const days = 30 * 24 * 3600 * 1000;
+    h.clock.now += days - 60_000;
+    expect((await h.auth('/session', undefined, s.refresh_token)).status).toBe(200);
+    h.clock.now += 120_000;
+    expect((await h.auth('/session', undefined, s.refresh_token)).status).toBe(401);
   });
 });
 

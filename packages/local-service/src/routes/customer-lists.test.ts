@@ -212,6 +212,123 @@ describe('saved customer lists', () => {
   });
 });
 
+describe('what makes a definition invalid', () => {
+  const shelved = '5be1f000-0000-4000-8000-000000000001';
+  const any = (id: string) => ({ id, kind: 'last_inbound', value: { kind: 'any' } });
+  const between = (start: string, end: string) => [
+    { id: 'b', kind: 'last_inbound', value: { kind: 'between', start, end } },
+  ];
+  const preview = (channel: string, conditions: unknown[]) =>
+    call(
+      'POST',
+      channel === 'wecom' ? '/api/v1/sales/wecom/customer-lists/preview' : `${ROOT}/preview`,
+      {
+        channel,
+        definition: filtered(conditions),
+        q: '',
+        page: 1,
+      },
+    );
+
+  beforeAll(async () => {
+    const label = (path: string, body: unknown) =>
+      call(path === '' ? 'POST' : 'PUT', `/api/v1/sales/customer-labels${path}`, body);
+    await label('', {
+      label_id: shelved,
+      name: 'Shelved',
+      kind: 'manual',
+      selection: 'single',
+      config: {
+        instructions: '',
+        options: [{ id: '5be1f001-0000-4000-8000-000000000001', name: 'A', rule: '' }],
+        require_option: true,
+      },
+      scan_schedule: null,
+    });
+    await label(`/${shelved}/status`, { expected_version: 1, status: 'paused' });
+  });
+
+  const whole = { condition_id: null, code: 'limit', location: ['conditions'] };
+  const onB = (code: string) => [{ condition_id: 'b', code, location: ['conditions', 0] }];
+  it.each<[string, string, unknown[], unknown[]]>([
+    [
+      'more than ten groups',
+      'wechat',
+      Array.from({ length: 11 }, (_, i) => ({
+        id: `g${i}`,
+        kind: 'group',
+        match: 'all',
+        conditions: [any(`c${i}`)],
+      })),
+      [whole],
+    ],
+    [
+      'more than fifty conditions',
+      'wechat',
+      Array.from({ length: 51 }, (_, i) => any(`c${i}`)),
+      [whole],
+    ],
+    [
+      'more than 64 KiB',
+      'wechat',
+      Array.from({ length: 5 }, (_, i) => ({
+        id: `u${i}`,
+        kind: 'unlink_state',
+        states: Array.from({ length: 1000 }, () => 'unlink_pending'),
+      })),
+      [whole],
+    ],
+    [
+      'a paused label',
+      'wechat',
+      [{ id: 'b', kind: 'tag', label_id: shelved, operator: 'status', status: 'set' }],
+      onB('label_unavailable'),
+    ],
+    [
+      'a kind a WeCom list has no facts for',
+      'wecom',
+      [{ id: 'b', kind: 'reply_speed', value: { kind: 'unknown' } }],
+      onB('condition_unsupported'),
+    ],
+    ['a start after the end', 'wechat', between('2026-11-20', '2026-11-10'), onB('dates')],
+    ['a day that does not exist', 'wechat', between('2026-02-29', '2026-03-01'), onB('dates')],
+    // 08:00 UTC on the first is already the first in Beijing, and the second is still ahead.
+    ['an end after today in Beijing', 'wechat', between('2026-11-20', '2026-12-02'), onB('dates')],
+  ])('answers %s with its issue', async (_name, channel, conditions, issues) => {
+    expect((await preview(channel, conditions)).body).toMatchObject({ status: 'invalid', issues });
+  });
+
+  it('takes the days of a range as Beijing days, from midnight to midnight', async () => {
+    const everyone: { last_inbound_at: string | null }[] = [];
+    for (let page = 1; ; page++) {
+      const answer = await call('POST', `${ROOT}/preview`, {
+        channel: 'wechat',
+        definition: { schema_version: 1, mode: 'all' },
+        q: '',
+        page,
+      });
+      everyone.push(...answer.body.items);
+      if (page * 20 >= answer.body.filtered_total) break;
+    }
+    const spokeIn = (from: string, to: string) =>
+      everyone.filter(
+        ({ last_inbound_at: at }) =>
+          at !== null && Date.parse(at) >= Date.parse(from) && Date.parse(at) < Date.parse(to),
+      ).length;
+    // The seeded talk on the 28th and 29th runs across the Beijing midnight, 16:00 UTC.
+    const day = spokeIn('2026-11-28T16:00:00Z', '2026-11-29T16:00:00Z');
+    expect(day).not.toBe(spokeIn('2026-11-29T00:00:00Z', '2026-11-30T00:00:00Z'));
+    expect((await preview('wechat', between('2026-11-29', '2026-11-29'))).body).toMatchObject({
+      status: 'ready',
+      filtered_total: day,
+    });
+    expect((await preview('wechat', between('2026-11-28', '2026-12-01'))).body).toMatchObject({
+      status: 'ready',
+      filtered_total: spokeIn('2026-11-27T16:00:00Z', '2026-12-01T16:00:00Z'),
+    });
+  });
+});
+
 describe('label conditions', () => {
   const preference = '1abe1000-0000-4000-8000-000000000001';
   const oolong = '1abe1001-0000-4000-8000-000000000002';

@@ -116,6 +116,35 @@ describe('escalation refusals', () => {
     expect((await h.call('GET', `${base}/members`, { token: owner })).body).toEqual(before.body);
   });
 
+  describe('the role handed out', () => {
+    beforeAll(async () => {
+      for (const [key, permission_keys] of [
+        ['reach', ['product.qianchuan_ai.configure']],
+        ['shelf', ['tenant.member.read']],
+      ] as const) {
+        await h.call('POST', `${base}/roles`, {
+          token: owner,
+          body: { key, display_name: key, description: null, permission_keys },
+        });
+      }
+      await h.call('POST', `${base}/roles/shelf/disable`, { token: owner });
+    });
+
+    it.each([
+      ['the owner’s, even by the owner', () => owner, 'owner', 403, 'owner_role_reserved'],
+      ['one wider than the actor', () => manager, 'reach', 403, 'role_exceeds_actor'],
+      ['a disabled one', () => manager, 'shelf', 422, 'role_unavailable'],
+    ])('refuses %s', async (_name, actor, role, status, detail) => {
+      const before = await h.call('GET', `${base}/members`, { token: owner });
+      const answer = await h.call('PATCH', `${base}/members/${ids.sales}/role`, {
+        token: actor(),
+        body: { role },
+      });
+      expect(answer).toEqual({ status, body: { detail } });
+      expect((await h.call('GET', `${base}/members`, { token: owner })).body).toEqual(before.body);
+    });
+  });
+
   it('lets a manager hand out a role within their own keys, and records it', async () => {
     const changed = await h.call('PATCH', `${base}/members/${ids.viewer}/role`, {
       token: manager,

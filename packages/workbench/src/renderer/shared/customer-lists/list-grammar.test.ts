@@ -19,6 +19,7 @@ const S = '00000000-0000-4000-8000-0000000000a2';
 const O1 = '00000000-0000-4000-8000-0000000000b1';
 const O2 = '00000000-0000-4000-8000-0000000000b2';
 const A = '00000000-0000-4000-8000-0000000000c1';
+const ARCHIVED = '00000000-0000-4000-8000-0000000000a3';
 const NOW = Date.UTC(2024, 0, 1, 16, 30);
 
 const catalog: ConditionCatalog = {
@@ -35,6 +36,14 @@ const catalog: ConditionCatalog = {
       ],
     },
     { id: S, name: 'Stage', kind: 'ai', selection: 'single', status: 'active', options: [] },
+    {
+      id: ARCHIVED,
+      name: 'Old',
+      kind: 'manual',
+      selection: 'multiple',
+      status: 'archived',
+      options: [{ id: O1, name: 'High', active: true }],
+    },
   ],
   accounts: [{ id: A, name: 'Service', available: true }],
 };
@@ -51,6 +60,19 @@ const tag = (over: object): RangeCondition =>
     ...over,
   }) as RangeCondition;
 const issues = (range: ListRange) => validateRange(range, catalog, NOW);
+/** Five unlink-state conditions whose definition is exactly `bytes` long, padded in one id. */
+function sized(bytes: number): ListRange {
+  const range = (pad: number) =>
+    filtered(
+      Array.from({ length: 5 }, (_, i) => ({
+        id: i === 0 ? `u${'x'.repeat(pad)}` : `u${i}`,
+        kind: 'unlinkState',
+        states: Array(1180).fill('unlinked'),
+      })),
+    );
+  const length = (r: ListRange) => new TextEncoder().encode(JSON.stringify(toDefinition(r))).length;
+  return range(bytes - length(range(0)));
+}
 
 describe('list definition grammar', () => {
   it('reads and writes a definition back as it was, dropping only members a kind does not name', () => {
@@ -83,6 +105,37 @@ describe('list definition grammar', () => {
       mode: 'all',
     });
     expect(definitionKey(toDefinition(fromDefinition(wire)))).toBe(definitionKey(wire));
+  });
+
+  it.each<[string, object]>([
+    ['tagAny', { kind: 'tag', label_id: L, operator: 'any', option_ids: [O1] }],
+    ['tagAll', { kind: 'tag', label_id: L, operator: 'all', option_ids: [O1, O2] }],
+    ['tagStatus', { kind: 'tag', label_id: S, operator: 'status', status: 'matched' }],
+    ['tagSource', { kind: 'tag', label_id: S, operator: 'source', source: 'ai' }],
+    ['lastInbound', { kind: 'last_inbound', value: { kind: 'recent', days: 7 } }],
+    [
+      'lastInbound',
+      { kind: 'last_inbound', value: { kind: 'between', start: '2024-01-01', end: '2024-01-02' } },
+    ],
+    ['friendSince', { kind: 'friend_since', value: { kind: 'unknown' } }],
+    ['replySpeed', { kind: 'reply_speed', value: { kind: 'over', minutes: 30 } }],
+    ['awaitingReply', { kind: 'awaiting_reply', value: { kind: 'over', hours: 24 } }],
+    ['awaitingReply', { kind: 'awaiting_reply', value: { kind: 'question' } }],
+  ])('reads a %s condition into the draft and writes it back as it was', (kind, condition) => {
+    const wire = {
+      schema_version: 1,
+      mode: 'filtered',
+      match: 'all',
+      conditions: [{ id: 'c', ...condition }],
+    };
+    const range = fromDefinition(wire as ListDefinition);
+    const [draft] = range.mode === 'filtered' ? range.conditions : [];
+    expect(
+      draft?.kind === 'tag'
+        ? `tag${draft.operator[0]!.toUpperCase()}${draft.operator.slice(1)}`
+        : draft?.kind,
+    ).toBe(kind);
+    expect(toDefinition(range)).toEqual(wire);
   });
 
   it.each<[string, ListRange, { conditionId: string | null; code: string }[]]>([
@@ -179,6 +232,43 @@ describe('list definition grammar', () => {
         { conditionId: 'h', code: 'hours' },
       ],
     ],
+    [
+      'a start after its end',
+      filtered([
+        {
+          id: 'd',
+          kind: 'lastInbound',
+          value: { kind: 'between', start: '2023-12-20', end: '2023-12-10' },
+        },
+      ]),
+      [{ conditionId: 'd', code: 'dates' }],
+    ],
+    [
+      'a label that was archived',
+      filtered([tag({ labelId: ARCHIVED })]),
+      [{ conditionId: 'c', code: 'labelUnavailable' }],
+    ],
+    ...(
+      [
+        ['no days', { kind: 'lastInbound', value: { kind: 'recent', days: 0 } }, 'days'],
+        ['366 days', { kind: 'friendSince', value: { kind: 'older', days: 366 } }, 'days'],
+        ['no minutes', { kind: 'replySpeed', value: { kind: 'over', minutes: 0 } }, 'minutes'],
+        [
+          '30 days and a minute',
+          { kind: 'replySpeed', value: { kind: 'within', minutes: 43201 } },
+          'minutes',
+        ],
+        ['no hours', { kind: 'awaitingReply', value: { kind: 'over', hours: 0 } }, 'hours'],
+        ['101 options', tag({ optionIds: Array(101).fill(O1) }), 'limit'],
+      ] as const
+    ).map(
+      ([name, condition, code]): [string, ListRange, { conditionId: string; code: string }[]] => [
+        name,
+        filtered([{ id: 'c', ...condition }]),
+        [{ conditionId: 'c', code }],
+      ],
+    ),
+    ['a definition one byte over 64 KiB', sized(65537), [{ conditionId: null, code: 'limit' }]],
   ])('reports %s', (_name, range, expected) => {
     expect(issues(range)).toEqual(expected);
   });
@@ -210,6 +300,39 @@ describe('list definition grammar', () => {
       'reply speed unknown',
       filtered([{ id: 'r', kind: 'replySpeed', value: { kind: 'unknown' } }]),
     ],
+    [
+      'ten groups',
+      filtered(
+        Array.from({ length: 10 }, (_, i) => ({
+          id: `g${i}`,
+          kind: 'group',
+          match: 'any',
+          conditions: [{ id: `a${i}`, kind: 'account', accountIds: [A] }],
+        })),
+      ),
+    ],
+    [
+      'fifty conditions',
+      filtered(
+        Array.from({ length: 50 }, (_, i) => ({ id: `a${i}`, kind: 'account', accountIds: [A] })),
+      ),
+    ],
+    ['a definition of exactly 64 KiB', sized(65536)],
+    ['100 accounts', filtered([{ id: 'a', kind: 'account', accountIds: Array(100).fill(A) }])],
+    ['100 options', filtered([tag({ optionIds: Array(100).fill(O1) })])],
+    ...(
+      [
+        ['one day', { kind: 'lastInbound', value: { kind: 'older', days: 1 } }],
+        ['365 days', { kind: 'friendSince', value: { kind: 'recent', days: 365 } }],
+        ['a minute', { kind: 'replySpeed', value: { kind: 'within', minutes: 1 } }],
+        ['30 days of minutes', { kind: 'replySpeed', value: { kind: 'over', minutes: 43200 } }],
+        ['an hour', { kind: 'awaitingReply', value: { kind: 'over', hours: 1 } }],
+        ['a year of hours', { kind: 'awaitingReply', value: { kind: 'over', hours: 8760 } }],
+      ] as const
+    ).map(([name, condition]): [string, ListRange] => [
+      name,
+      filtered([{ id: 'c', ...condition }]),
+    ]),
   ])('accepts %s', (_name, range) => {
     expect(issues(range)).toEqual([]);
   });

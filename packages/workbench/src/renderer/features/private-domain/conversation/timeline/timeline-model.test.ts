@@ -1,7 +1,13 @@
 import type { ConversationMessage } from '@tovrena/client';
 import { senderKey } from '@renderer/shared/private-domain/message-body';
 import { describe, expect, it } from 'vitest';
-import { nextOlderCursor, receiptKey, timelineMessages, withSentMessage } from './timeline-model';
+import {
+  followUpBadge,
+  nextOlderCursor,
+  receiptKey,
+  timelineMessages,
+  withSentMessage,
+} from './timeline-model';
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const at = (n: number) => new Date(Date.UTC(2026, 0, 1, 0, n)).toISOString();
@@ -22,6 +28,12 @@ describe('senderKey and receiptKey', () => {
       undefined,
     ],
     ['a customer line', { direction: 'inbound' }, 'desktop.chat.customer', 'desktop.chat.received'],
+    [
+      'a customer line as the service writes it',
+      { direction: 'in' },
+      'desktop.chat.customer',
+      'desktop.chat.received',
+    ],
     [
       'an AI batch',
       { media_metadata: { source: 'tovrena_batch' }, status: 'sent' },
@@ -72,6 +84,37 @@ describe('senderKey and receiptKey', () => {
     const message = msg(1, over);
     expect(senderKey(message)).toBe(sender);
     expect(receiptKey(message)).toBe(receipt);
+  });
+});
+
+describe('followUpBadge', () => {
+  it.each<[string, unknown, ReturnType<typeof followUpBadge>]>([
+    [
+      'a rule, its name trimmed',
+      { kind: 'rule', name: '  Day 3  ' },
+      { key: 'desktop.chat.followUp', name: 'Day 3' },
+    ],
+    [
+      'an outreach without a name',
+      { kind: 'outreach' },
+      { key: 'desktop.chat.outreach', name: undefined },
+    ],
+    [
+      'a campaign with a blank name',
+      { kind: 'campaign', name: '  ' },
+      { key: 'desktop.chat.campaign', name: undefined },
+    ],
+    [
+      'an autonomous send',
+      { kind: 'autonomous', name: 7 },
+      { key: 'desktop.chat.autonomous', name: undefined },
+    ],
+    ['an unknown kind', { kind: 'broadcast', name: 'x' }, undefined],
+    ['a name inherited by every record', { kind: 'toString' }, undefined],
+    ['no follow-up', undefined, undefined],
+    ['a kind that is no text', { kind: 1 }, undefined],
+  ])('%s', (_name, followUp, badge) => {
+    expect(followUpBadge(msg(1, { follow_up: followUp }))).toEqual(badge);
   });
 });
 
