@@ -31,6 +31,9 @@ import { requireOutreachWrite, useActivationScope } from './use-activation-scope
 
 export type LaunchContent = Omit<OutreachLaunchBody, 'id' | 'mutation_id'>;
 
+/** One page's machine and the pointer key it keeps its pending launch under. */
+type Machine = { key: string; state: LaunchState };
+
 const outcomeOf = (error: unknown): LaunchOutcome =>
   launchUncertain(error)
     ? 'unknown'
@@ -53,7 +56,7 @@ export function useLaunchMachine(
   const { api, tenant, section, realWeCom, campaignId } = useActivationScope();
   const navigate = useOutreachNavigate();
   const epoch = useContextEpoch(key);
-  const start = () => ({
+  const start = (): Machine => ({
     key,
     state: launchStart(realWeCom ? 'wecom' : 'personal', readSubmissionPointer(key)),
   });
@@ -65,13 +68,12 @@ export function useLaunchMachine(
     setMachine(ref.current);
   }
 
-  type Machine = { key: string; state: LaunchState };
   /** Steps the machine of `from`; a result for a machine the page moved away from only keeps
    * or clears that machine's pointer. */
   const apply = (event: LaunchEvent, from: Machine = ref.current): Machine => {
     const base = ref.current.key === from.key ? ref.current : from;
     const next = { key: base.key, state: nextLaunch(base.state, event) };
-    if (!keepsPointer(next.state)) clearSubmissionPointer(next.key);
+    if (keepsPointer(base.state) && !keepsPointer(next.state)) clearSubmissionPointer(next.key);
     if (ref.current.key === next.key) {
       ref.current = next;
       setMachine(next);
