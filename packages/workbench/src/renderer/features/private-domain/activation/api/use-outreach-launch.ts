@@ -212,6 +212,8 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
     if (value.kind !== 'listVersionConflict' && value.kind !== 'listDeleted') return;
     setVersions(undefined);
     setPreview(undefined);
+    // The identity goes with the preview it was confirmed on, as after an edit.
+    machine.edit();
     void queryClient.invalidateQueries({ queryKey: [...listsKey(tenant), 'collection'] });
   };
 
