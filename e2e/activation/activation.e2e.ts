@@ -1,6 +1,7 @@
 // Activation on the real host against the local service: a launch that meets a 500 and is
-// confirmed again under the same identity, the review of drafts, and a campaign created with
-// two images whose end time meets another member's change.
+// confirmed again under the same identity, a launch whose answer is lost and that holds the page
+// until checked, the review of drafts, and a campaign created with two images whose end time
+// meets another member's change.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import {
@@ -8,7 +9,7 @@ import {
   DEMO_OUTREACH_ID,
 } from '../../packages/local-service/src/seed-activation';
 import { expectAccessible } from '../support/axe';
-import { addFault, sentBodies } from '../support/requests';
+import { addFault, loseNextAnswer, sentBodies } from '../support/requests';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -25,6 +26,7 @@ afterAll(async () => {
 
 const BASE = `#/workspaces/${DEMO_TENANT_ID}/private-domain`;
 const OUTREACHES = '/api/v1/sales/follow-up/outreaches';
+const NEW_LAUNCH = `${BASE}/activation?section=regular&outreach=new&target=all`;
 
 const api = async (method: string, path: string, body?: unknown) => {
   const answer = await fetch(`${service.apiOrigin}${path}`, {
@@ -86,10 +88,15 @@ describe('regular activation', () => {
         await page.keyboard.press('Enter');
         await counts.getByText(/can be reached/).waitFor(WAIT);
 
+        // A 500 before the write: the page holds the launch until a check finds nothing there.
         await fault({ kind: 'status', status: 500, method: 'POST', path: OUTREACHES, times: 1 });
         await launch.click();
         await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
         await page.getByText(/The result is unknown/).waitFor(WAIT);
+        expect(await name.count()).toBe(0);
+        await page.getByRole('button', { name: 'Check result' }).click();
+        await name.waitFor(WAIT);
+        expect(await name.inputValue()).toBe('Autumn oolong news, week one');
         await launch.click();
         await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
         await page.getByRole('heading', { name: 'Autumn oolong news, week one' }).waitFor(WAIT);
@@ -104,6 +111,65 @@ describe('regular activation', () => {
         ).toHaveLength(1);
       },
     );
+  });
+
+  test('a launch whose answer is lost holds the page across leaving and a reload until checked; the next draft launches as itself', async () => {
+    await asOwner(service, NEW_LAUNCH, async (page) => {
+      const launches = sent(page, 'POST', OUTREACHES);
+      const name = page.getByRole('textbox', { name: 'Name' });
+      const goal = page.getByRole('textbox', { name: 'Purpose' });
+      const preview = page.getByRole('button', { name: 'Preview audience' });
+      const launch = page.getByRole('button', { name: 'Launch', exact: true });
+      const check = page.getByRole('button', { name: 'Check result' });
+      const launchDraft = async (title: string, purpose: string) => {
+        await name.waitFor(WAIT);
+        await name.fill(title);
+        await page.getByRole('radio', { name: 'All customers' }).click();
+        await goal.fill(purpose);
+        await preview.click();
+        await page
+          .locator('[data-outreach-preview]')
+          .getByText(/can be reached/)
+          .waitFor(WAIT);
+        await launch.click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      };
+
+      // The service takes the launch; its answer never reaches the page.
+      await loseNextAnswer(page, OUTREACHES);
+      await launchDraft('First pour', 'Say the first pour is in');
+      await check.waitFor(WAIT);
+      await page.getByText(/The result is unknown/).waitFor(WAIT);
+      expect(await name.count()).toBe(0);
+      await expectAccessible(page, 'the pending launch');
+
+      // Neither a reload nor leaving and coming back offers the form while the outcome is unknown.
+      await page.reload();
+      await check.waitFor(WAIT);
+      expect(await name.count()).toBe(0);
+      await page.getByRole('link', { name: 'Back to regular activations' }).click();
+      await page.getByRole('link', { name: 'Launch regular activation' }).click();
+      await check.waitFor(WAIT);
+      expect(await name.count()).toBe(0);
+
+      // The check opens what the service holds: the first draft, launched once.
+      await check.click();
+      await page.getByRole('heading', { name: 'First pour' }).waitFor(WAIT);
+      await page.getByRole('link', { name: 'Back to regular activations' }).click();
+      await page.getByRole('link', { name: 'Launch regular activation' }).click();
+      await launchDraft('Second pour', 'Say the second pour is in');
+      await page.getByRole('heading', { name: 'Second pour' }).waitFor(WAIT);
+
+      expect(launches).toHaveLength(2);
+      expect(launches[1]!.id).not.toBe(launches[0]!.id);
+      expect(launches[1]!.mutation_id).not.toBe(launches[0]!.mutation_id);
+      const second = await api('GET', `${OUTREACHES}/${launches[1]!.id as string}`);
+      expect(second.name).toBe('Second pour');
+      const list = await api('GET', OUTREACHES);
+      const named = (title: string) => list.items!.filter((item) => item.name === title);
+      expect(named('First pour')).toHaveLength(1);
+      expect(named('Second pour')).toHaveLength(1);
+    });
   });
 
   test('reviews drafts: approve unchanged, step back and forth, ask before leaving an edit, approve edited', async () => {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
-import { addFault, sentBodies } from '../support/requests';
+import { addFault, loseNextAnswer, sentBodies } from '../support/requests';
 import { asOwner, ownerToken, startTestService, tenantCall, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -54,15 +54,7 @@ describe('WeCom activation', () => {
       await expectAccessible(page, 'the WeCom launch page');
 
       // The launch arrives, but its answer never comes back to the page.
-      await page.route(
-        `**${OUTREACHES}`,
-        async (route) => {
-          if (route.request().method() !== 'POST') return route.continue();
-          await route.fetch();
-          await route.abort('connectionreset');
-        },
-        { times: 1 },
-      );
+      await loseNextAnswer(page, OUTREACHES);
       const launch = page.getByRole('button', { name: 'Launch', exact: true });
       await launch.focus();
       await page.keyboard.press('Enter');

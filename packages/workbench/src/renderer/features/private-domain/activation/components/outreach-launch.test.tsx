@@ -69,44 +69,100 @@ afterEach(() => {
   window.sessionStorage.clear();
 });
 
+describe('a personal launch whose outcome is unknown', () => {
+  const leaveAndReturn = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
+  };
+  it.each<[string, unknown]>([
+    ['a lost answer', new ApiTransportError('network')],
+    ['a 500', new ApiError('boom', 500, {})],
+  ])(
+    'after %s shows only the pending launch, also after leaving and coming back',
+    async (_, failure) => {
+      launches = [];
+      let stored = false;
+      const respond = service(failure, launches);
+      await page((input) => {
+        const first = launches[0]?.id;
+        if (first && input.method !== 'POST' && input.path.endsWith(`/outreaches/${first}`)) {
+          if (!stored) throw new ApiError('down', 503, {});
+          return { id: first, name: 'First', campaign_id: null };
+        }
+        return respond(input);
+      });
+      await previewAndLaunch();
+      const locked = async () => {
+        expect(await screen.findByText(/The result is unknown/)).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Check result' })).toBeTruthy();
+        expect(screen.queryByLabelText('Name')).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Launch' })).toBeNull();
+      };
+      await locked();
+      await leaveAndReturn();
+      await locked();
+      // A check that cannot tell keeps the launch pending.
+      fireEvent.click(screen.getByRole('button', { name: 'Check result' }));
+      expect(await screen.findByText('Unable to load. Retry or check your access.')).toBeTruthy();
+      await locked();
+      stored = true;
+      fireEvent.click(screen.getByRole('button', { name: 'Check result' }));
+      await waitFor(() => expect(Object.keys(window.sessionStorage)).toEqual([]));
+      expect(launches).toHaveLength(1);
+    },
+  );
+});
+
 describe('the launch identity', () => {
-  it.each<[string, unknown, () => Promise<void>]>([
+  /** The service as given, with the check read answering that no such outreach exists. */
+  const nothingStored =
+    (respond: (input: ApiRequestInput) => unknown) => (input: ApiRequestInput) => {
+      const first = launches[0]?.id;
+      if (first && input.method !== 'POST' && input.path.endsWith(`/outreaches/${first}`))
+        throw new ApiError('missing', 404, { detail: 'outreach_not_found' });
+      return respond(input);
+    };
+  const checkFindsNothing = async () => {
+    fireEvent.click(await screen.findByRole('button', { name: 'Check result' }));
+    await screen.findByLabelText('Name');
+  };
+
+  it.each<[string, boolean, unknown, () => Promise<void>]>([
+    ['a lost answer', true, new ApiTransportError('network'), async () => undefined],
+    ['a 500', true, new ApiError('boom', 500, {}), async () => undefined],
     [
-      'an edit after a lost answer',
-      new ApiTransportError('network'),
-      async () => {
-        fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Renamed' } });
-      },
-    ],
-    [
-      'leaving the page after a 500',
+      'a 500 and leaving the page',
+      false,
       new ApiError('boom', 500, {}),
       async () => {
         fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
         fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
-        expect(await screen.findByText(/The result is unknown/)).toBeTruthy();
       },
     ],
     [
-      'reloading the application',
+      'a lost answer and a reload',
+      false,
       new ApiTransportError('network'),
       async () => {
         cleanup();
-        await page(service(undefined, launches));
-        expect(await screen.findByRole('button', { name: 'Check result' })).toBeTruthy();
+        await page(nothingStored(service(undefined, launches)));
       },
     ],
-  ])('survives %s: the second confirmation sends the same id', async (_, failure, between) => {
-    launches = [];
-    await page(service(failure, launches));
-    await previewAndLaunch();
-    expect(await screen.findByText(/The result is unknown/)).toBeTruthy();
-    await between();
-    await previewAndLaunch();
-    await waitFor(() => expect(launches).toHaveLength(2));
-    expect(launches[1]!.id).toBe(launches[0]!.id);
-    expect(launches[1]!.mutation_id).toBe(launches[0]!.mutation_id);
-  });
+  ])(
+    'after %s and a check that finds nothing, the draft in memory repeats its identity: %s',
+    async (_, same, failure, between) => {
+      launches = [];
+      await page(nothingStored(service(failure, launches)));
+      await previewAndLaunch();
+      expect(await screen.findByText(/The result is unknown/)).toBeTruthy();
+      await between();
+      await checkFindsNothing();
+      await previewAndLaunch();
+      await waitFor(() => expect(launches).toHaveLength(2));
+      expect(launches[1]!.id === launches[0]!.id).toBe(same);
+      expect(launches[1]!.mutation_id === launches[0]!.mutation_id).toBe(same);
+    },
+  );
 
   it('draws a new identity after a definite refusal and an edit', async () => {
     launches = [];

@@ -1,6 +1,6 @@
 // The launch page: audience, content and sending, a preview of the counts, then the launch.
-// A launch whose outcome may have gone through keeps its identity until it is verified; on WeCom
-// the page then shows nothing but that launch until it is.
+// While a launch may have gone through without an answer, the page shows only that launch until
+// it is checked, on either channel.
 import {
   Alert,
   AlertDescription,
@@ -13,63 +13,20 @@ import {
   Textarea,
   TimeInput,
 } from '@tovrena/ui';
-import {
-  ApiError,
-  canConfigureSales,
-  canLaunchOutreach,
-  canLaunchWeComOutreachMode,
-  confirmedWeComRead,
-  customerListsAvailable,
-  getFollowUpOutreach,
-  hasTenantWideRead,
-  salesChannel,
-  unavailableListRead,
-  type Campaign,
-  type OutreachPreview,
-  type SavedCustomerList,
-  type WeComOutreachPreview,
-} from '@tovrena/client';
+import { unavailableListRead, type Campaign } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { listOptions, listsOptions } from '@renderer/shared/customer-lists/list-queries';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
-import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
-import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
+import { useEffect, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useOutreachMutations } from '../api/use-outreach-mutations';
-import { requireOutreachWrite, useActivationScope } from '../api/use-activation-scope';
+import { isWeComPreview, useOutreachLaunch, type LaunchBlock } from '../api/use-outreach-launch';
+import { showsPending } from '../model/launch-machine';
 import {
-  clearSubmissionPointer,
-  readSubmissionPointer,
-  storeSubmissionPointer,
-} from '../api/submission-pointer';
-import {
-  launchUncertain,
-  nextIdentity,
-  noIdentity,
-  pointerKey,
-  type IdentityEvent,
-  type IdentityState,
-  type LaunchIdentity,
-} from '../model/launch-identity';
-import {
-  emptyOutreach,
   MAX_CUSTOMERS,
   MAX_NAME,
   MAX_TEXT,
-  outreachGaps,
-  outsideSendingWindow,
-  problemField,
-  problemOf,
-  TOUCHES,
-  toOutreachDefinition,
   type DraftPiece,
   type LaunchProblem,
   type OutreachDraft,
@@ -78,8 +35,8 @@ import type { LaunchTarget } from '../model/outreach-presentation';
 import { CampaignImage } from './campaign-image';
 import { CustomerPicker } from './customer-picker';
 import { LaunchListBox } from './launch-list-box';
-import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
-import { focusLost, SubmissionScreen, type PendingSubmission } from './submission-screen';
+import { OutreachLink, useOutreachBackLabel } from './outreach-place';
+import { focusLost, SubmissionScreen } from './submission-screen';
 
 export type OutreachLaunchProps = { campaign?: Campaign; target?: LaunchTarget };
 
@@ -107,348 +64,42 @@ const PROBLEM_KEYS: Record<LaunchProblem['kind'], MessageKey> = {
   unknown: 'desktop.followup.outreach.notice.unknown',
 };
 
-type PreviewResult = OutreachPreview | WeComOutreachPreview;
-type Shown = { result: PreviewResult; definition: string; revision: number };
-
-function defaultName(t: ReturnType<typeof useTovrenaI18n>['t'], campaign?: Campaign): string {
-  const stamp = new Date(Date.now() + 8 * 3_600_000).toISOString();
-  const time = `${stamp.slice(5, 10)} ${stamp.slice(11, 16)}`;
-  return campaign
-    ? t('desktop.followup.campaign.defaultName', { title: campaign.title, time })
-    : t('desktop.followup.outreach.form.defaultName', { time });
-}
-
-const isWeComPreview = (result: PreviewResult): result is WeComOutreachPreview =>
-  'list_versions' in result;
+const BLOCK_KEYS: Record<Exclude<LaunchBlock['kind'], 'gap'>, MessageKey> = {
+  previewStale: 'desktop.wechatAi.previewRefresh',
+  needPreview: 'desktop.followup.outreach.form.need.preview',
+  noneFollowable: 'desktop.followup.outreach.form.need.followable',
+};
 
 export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
   const { t, locale } = useTovrenaI18n();
-  const { api, tenant, viewer, place, section, realWeCom } = useActivationScope();
-  const queryClient = useQueryClient();
-  const navigate = useOutreachNavigate();
   const backLabel = useOutreachBackLabel();
+  const page = useOutreachLaunch(campaign, target);
+  const { draft, edit, problem, field, current, lists, machine, launching } = page;
   const campaignId = campaign?.id;
-  const personal = salesChannel(tenant) === 'wechat';
-  const campaignHasImages = (campaign?.image_urls.length ?? 0) > 0;
-  const mutations = useOutreachMutations(campaignHasImages);
-  const scope = [viewer, tenant.id, salesChannel(tenant), place.kind, campaignId ?? null] as const;
-  const key = pointerKey(scope, realWeCom);
-
-  const canLaunch = !realWeCom || canLaunchOutreach(tenant, section);
-  const realLists = realWeCom && customerListsAvailable(tenant);
-  const canPickLists = personal || realLists;
-  const canAuto = !realWeCom || canLaunchWeComOutreachMode(tenant, section, 'automatic');
-  const canSendImages = !realWeCom || canLaunchWeComOutreachMode(tenant, section, 'imageSend');
-  const unsupportedImages = campaignHasImages && !canSendImages;
-  const modeKey = JSON.stringify([canLaunch, canAuto, campaignHasImages, canSendImages]);
-  const pageEpoch = useContextEpoch(JSON.stringify(scope));
-  const previewEpoch = useContextEpoch(JSON.stringify([scope, modeKey]));
-
-  const [initial] = useState<OutreachDraft>(() => {
-    const draft = emptyOutreach(defaultName(t, campaign));
-    if (target?.kind === 'all') return { ...draft, target: 'all' };
-    if (target?.kind === 'list' && canPickLists)
-      return { ...draft, target: 'list', listIds: [target.id] };
-    return draft;
-  });
-  const [draft, setDraft] = useState(initial);
-  const [touched, setTouched] = useState<Set<DraftPiece>>(new Set());
   const [picking, setPicking] = useState(false);
-  const [preview, setPreview] = useState<Shown>();
-  const [versions, setVersions] = useState<{
-    selection: string;
-    versions: Record<string, number>;
-  }>();
-  const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
-  // WeCom: a launch not yet verified, also one left by a reload, comes before everything else.
-  const [pending, setPending] = useState<PendingSubmission | null>(() => {
-    if (!realWeCom) return null;
-    const left = readSubmissionPointer(key);
-    return left ? { ...left, state: 'verify' } : null;
-  });
-  const [verifyFailed, setVerifyFailed] = useState<string>();
-  // Personal: a pointer left by an earlier attempt, also across a reload, brings its identity back.
-  const [identity, setIdentity] = useState<IdentityState>(() => {
-    const left = realWeCom ? null : readSubmissionPointer(key);
-    return left ? { identity: left, unverified: true } : noIdentity;
-  });
-  const [problem, setProblem] = useState<LaunchProblem | undefined>(() =>
-    identity.unverified ? { kind: 'unknown' } : undefined,
-  );
-  const [launching, setLaunching] = useState(false);
-  const busy = useRef(false);
-  const attempt = useRef(0);
   const formBack = useRef<HTMLAnchorElement>(null);
+  const pending = showsPending(machine);
 
-  // A change of what this member may launch drops the preview at once.
-  const [seenMode, setSeenMode] = useState(modeKey);
-  if (seenMode !== modeKey) {
-    setSeenMode(modeKey);
-    setPreview(undefined);
-  }
-
-  const revisionKey = activationPreviewRevisionKey(tenant.id, viewer);
-  const revision =
-    useQuery({
-      queryKey: revisionKey,
-      queryFn: () => 0,
-      enabled: false,
-      staleTime: Infinity,
-    }).data ?? 0;
-
-  const [mountedAt] = useState(() => Date.now());
-  const lists = useInfiniteQuery({
-    ...listsOptions(api, tenant),
-    enabled: personal ? hasTenantWideRead(tenant) : canLaunch && realLists,
-  });
-  const listsConfirmed = !realWeCom || confirmedWeComRead(lists, mountedAt);
-  const savedLists = useMemo(
-    () =>
-      listsConfirmed
-        ? [
-            ...new Map(
-              (lists.data?.pages ?? [])
-                .flatMap((page) => page.items)
-                .map((list) => [list.id, list]),
-            ).values(),
-          ]
-        : [],
-    [lists.data, listsConfirmed],
-  );
-  const listsSettled = listsConfirmed && lists.isSuccess && !lists.hasNextPage;
-
-  const settings = useQuery({ ...followUpSettingsOptions(api, tenant), enabled: personal });
-
-  // A handed-over list may lie on a directory page not read yet: it is read by itself then.
-  const handedOver = target?.kind === 'list' && canPickLists ? target.id : undefined;
-  const handedMissing =
-    handedOver !== undefined &&
-    draft.listIds.includes(handedOver) &&
-    lists.isSuccess &&
-    !savedLists.some((list) => list.id === handedOver);
-  const handed = useQuery({
-    ...listOptions(api, tenant, handedOver ?? ''),
-    enabled: handedMissing && canLaunch && hasTenantWideRead(tenant),
-  });
-  const handedGone =
-    handedMissing &&
-    ((handed.isError && unavailableListRead(handed.error)) || handed.data?.validity === 'invalid');
-
-  // The ref holds the identity between awaits; the state only draws it.
-  const identityRef = useRef(identity);
-  const apply = (event: IdentityEvent) => {
-    identityRef.current = nextIdentity(identityRef.current, event);
-    setIdentity(identityRef.current);
-    return identityRef.current;
-  };
-
-  const edit = (patch: Partial<OutreachDraft>) => {
-    if (realWeCom) {
-      attempt.current += 1;
-      mutations.previewWeCom.reset();
-    }
-    setTouched((before) => {
-      const next = new Set(before);
-      for (const field of Object.keys(patch) as (keyof OutreachDraft)[]) {
-        const piece = TOUCHES[field];
-        if (piece) next.add(piece);
-      }
-      return next;
-    });
-    setDraft((before) => ({ ...before, ...patch }));
-    setPreview(undefined);
-    setProblem(undefined);
-    apply({ type: 'edit' });
-  };
-
-  const definition =
-    draft.target !== 'list' || canPickLists ? toOutreachDefinition(draft, campaignId) : null;
-  const definitionKey = definition ? JSON.stringify(definition) : undefined;
-  const selection =
-    draft.target === 'list' ? JSON.stringify([...new Set(draft.listIds)].sort()) : undefined;
-  const previewStale = personal && preview !== undefined && preview.revision !== revision;
-  const current =
-    preview &&
-    !previewStale &&
-    preview.definition === definitionKey &&
-    (realWeCom ? isWeComPreview(preview.result) : 'overlapping' in preview.result)
-      ? preview.result
-      : undefined;
-  const gaps = outreachGaps(draft, campaignId);
-  const firstGap = gaps[0];
-  const execution = useFollowUpExecution();
-  const unsupportedAutomatic = draft.sendMode === 'auto' && !canAuto;
-  // Nothing launched while automatic execution is off would ever be sent.
-  const off =
-    (!realWeCom && execution.data?.enabled === false) ||
-    campaign?.ended === true ||
-    unsupportedImages ||
-    unsupportedAutomatic;
-  const known = listsSettled ? new Set(savedLists.map((list) => list.id)) : undefined;
-  const invalidList =
-    draft.target === 'list' &&
-    ((realLists && known !== undefined && draft.listIds.some((id) => !known.has(id))) ||
-      savedLists.some((list) => draft.listIds.includes(list.id) && list.validity === 'invalid') ||
-      handedGone);
-  const waitingForLists = realLists && draft.target === 'list' && !listsConfirmed;
-  const field = problem ? problemField(problem) : undefined;
-  const dirty = JSON.stringify(draft) !== JSON.stringify(initial) && !launching;
-
-  // A refused WeCom launch brings the form back; focus it left on the page goes to its way back.
-  const hadPending = useRef(pending !== null);
+  // A refused launch brings the form back; focus it left on the page goes to its way back.
+  const hadPending = useRef(pending);
   useEffect(() => {
-    if (hadPending.current && pending === null && focusLost()) formBack.current?.focus();
-    hadPending.current = pending !== null;
+    if (hadPending.current && !pending && focusLost()) formBack.current?.focus();
+    hadPending.current = pending;
   }, [pending]);
 
-  const listConflict = (value: LaunchProblem) => {
-    if (value.kind !== 'listVersionConflict' && value.kind !== 'listDeleted') return;
-    setVersions(undefined);
-    setPreview(undefined);
-    apply({ type: 'settled' });
-    void queryClient.invalidateQueries({ queryKey: [...listsKey(tenant), 'collection'] });
-  };
-
-  const handlePreview = async () => {
-    if (off || busy.current) return;
-    if (!definition) return setProblem({ kind: 'invalid' });
-    setProblem(undefined);
-    const asked = JSON.stringify(definition);
-    const seen = revision;
-    if (!realWeCom) {
-      try {
-        const result = await mutations.preview.mutateAsync(definition);
-        setPreview({ result, definition: asked, revision: seen });
-      } catch (error) {
-        setProblem(problemOf(error));
-      }
-      return;
-    }
-    attempt.current += 1;
-    const mine = attempt.current;
-    const still = previewEpoch.capture();
-    setPreview(undefined);
-    const pinned = selection !== undefined && versions?.selection === selection;
-    try {
-      const result = await mutations.previewWeCom.mutateAsync({
-        definition,
-        ...(pinned ? { list_versions: versions.versions } : {}),
-      });
-      if (!still() || attempt.current !== mine) return;
-      if (selection !== undefined) setVersions({ selection, versions: result.list_versions });
-      setPreview({ result, definition: asked, revision: seen });
-    } catch (error) {
-      if (!still() || attempt.current !== mine) return;
-      const found = problemOf(error);
-      listConflict(found);
-      setProblem(found.kind === 'unknown' ? { kind: 'failed' } : found);
-    }
-  };
-
-  const open = (launched: LaunchIdentity) => {
-    clearSubmissionPointer(key);
-    apply({ type: 'settled' });
-    setPending(null);
-    void navigate({ outreach: launched.id });
-  };
-
-  const handleLaunch = async () => {
-    if (off || busy.current || !definition || !current) return;
-    if (realWeCom && pending) return;
-    if (personal && (queryClient.getQueryData<number>(revisionKey) ?? 0) !== revision) return;
-    // A refusal of our own check sends nothing, so no identity is kept for it.
-    try {
-      requireOutreachWrite(tenant, section);
-    } catch (error) {
-      setProblem(problemOf(error));
-      return;
-    }
-    const { identity: launch } = apply({
-      type: 'confirm',
-      fresh: () => ({ id: crypto.randomUUID(), mutation_id: crypto.randomUUID() }),
-    });
-    if (!launch) return;
-    if (!storeSubmissionPointer(key, launch)) {
-      apply({ type: 'refused' });
-      setProblem({ kind: 'failed' });
-      return;
-    }
-    const still = pageEpoch.capture();
-    const mine = attempt.current;
-    if (realWeCom) setPending({ ...launch, state: 'submitting' });
-    busy.current = true;
-    setLaunching(true);
-    try {
-      await mutations.create.mutateAsync({
-        ...launch,
-        name: draft.name.trim(),
-        definition,
-        ...(isWeComPreview(current) ? { list_versions: current.list_versions } : {}),
-      });
-      if (still() && (realWeCom || attempt.current === mine)) open(launch);
-    } catch (error) {
-      if (launchUncertain(error)) {
-        // The write may have happened: keep the identity and its pointer until it is verified.
-        apply({ type: 'uncertain' });
-        if (realWeCom) setPending({ ...launch, state: 'verify' });
-        else setProblem({ kind: 'unknown' });
-      } else {
-        clearSubmissionPointer(key);
-        apply({ type: 'refused' });
-        setPending(null);
-        if (still() && (realWeCom || attempt.current === mine)) {
-          const found = problemOf(error);
-          if (realWeCom) listConflict(found);
-          setProblem(found);
-        }
-      }
-    } finally {
-      busy.current = false;
-      if (still()) setLaunching(false);
-    }
-  };
-
-  const handleVerify = async () => {
-    const left = realWeCom ? pending : identity.identity;
-    if (!left || busy.current) return;
-    const still = pageEpoch.capture();
-    busy.current = true;
-    setLaunching(true);
-    setVerifyFailed(undefined);
-    try {
-      const outreach = await getFollowUpOutreach(api, {
-        tenantId: tenant.id,
-        channel: salesChannel(tenant),
-        outreachId: left.id,
-      });
-      if (
-        outreach?.id !== left.id ||
-        (realWeCom && (outreach.campaign_id ?? null) !== (campaignId ?? null))
-      )
-        throw new Error('Outreach reference mismatch');
-      if (still()) open(left);
-    } catch (error) {
-      if (!still()) return;
-      if (realWeCom) setVerifyFailed(left.id);
-      // No such outreach: the first attempt never arrived; confirming again reuses its identity.
-      else if (error instanceof ApiError && error.status === 404) setProblem(undefined);
-      else setProblem({ kind: 'unknown' });
-    } finally {
-      busy.current = false;
-      if (still()) setLaunching(false);
-    }
-  };
-
-  if (realWeCom && pending)
+  if (pending && machine.identity)
     return (
       <SubmissionScreen
-        pending={pending}
+        pending={{
+          ...machine.identity,
+          state: machine.phase === 'submitting' ? 'submitting' : 'verify',
+        }}
         launching={launching}
-        verifyFailed={verifyFailed === pending.id}
-        onVerify={() => void handleVerify()}
+        verifyFailed={machine.checkFailed}
+        onVerify={() => void page.handleVerify()}
       />
     );
-  if (!canLaunch) return <DesktopEmpty title={t('desktop.access.denied')} />;
+  if (!page.canLaunch) return <DesktopEmpty title={t('desktop.access.denied')} />;
 
   const gapText = (piece: DraftPiece) =>
     t(`desktop.followup.outreach.form.need.${piece}` as MessageKey, { max: NEED_MAX[piece] });
@@ -457,7 +108,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
       ? t('desktop.followup.campaign.invalid')
       : t(PROBLEM_KEYS[value.kind], value.kind === 'tooMany' ? { count: value.count } : undefined);
   const fieldError = (piece: DraftPiece) =>
-    touched.has(piece) && gaps.includes(piece) ? (
+    page.touched.has(piece) && page.gaps.includes(piece) ? (
       <p className="text-xs text-destructive">{gapText(piece)}</p>
     ) : null;
   const fieldProblem = (name: 'target' | 'time') =>
@@ -467,25 +118,11 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
       </p>
     ) : null;
 
-  const blocked = off
+  const blocked = !page.block
     ? undefined
-    : firstGap !== undefined
-      ? gapText(firstGap)
-      : invalidList
-        ? undefined
-        : !current
-          ? previewStale
-            ? t('desktop.wechatAi.previewRefresh')
-            : t('desktop.followup.outreach.form.need.preview')
-          : current.followable === 0
-            ? t('desktop.followup.outreach.form.need.followable')
-            : undefined;
-  const sendingWindow = settings.data;
-  const deferred =
-    personal &&
-    draft.start === 'at' &&
-    sendingWindow !== undefined &&
-    outsideSendingWindow(draft.time, sendingWindow);
+    : page.block.kind === 'gap'
+      ? gapText(page.block.piece)
+      : t(BLOCK_KEYS[page.block.kind]);
   const modeText = t(`desktop.followup.outreach.mode.${draft.sendMode}`);
   const dueText =
     current && !isWeComPreview(current) && current.due_at
@@ -515,15 +152,10 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             time: dueText,
           });
 
-  const handleCreated = (list: SavedCustomerList) => {
-    void queryClient.invalidateQueries({ queryKey: [...listsKey(tenant), 'collection'] });
-    if (!draft.listIds.includes(list.id)) edit({ listIds: [...draft.listIds, list.id] });
-  };
-
   return (
     <div className="flex flex-col gap-5">
       <UnsavedChanges
-        dirty={dirty}
+        dirty={page.dirty}
         title={
           campaignId
             ? t('desktop.followup.campaign.unsavedTitle')
@@ -546,7 +178,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
       {campaign && (
         <section aria-label={campaign.title} className="flex flex-col gap-2">
           <p className="text-sm font-medium">{campaign.title}</p>
-          {campaignHasImages && (
+          {page.campaignHasImages && (
             <ol className="flex flex-wrap gap-2">
               {campaign.image_urls.map((url, index) => (
                 <li key={url}>
@@ -559,7 +191,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               ))}
             </ol>
           )}
-          {unsupportedImages && (
+          {page.unsupportedImages && (
             <Alert>
               <AlertDescription>
                 {t('desktop.followup.campaign.wecomImagesUnsupported')}
@@ -577,7 +209,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
         className="flex max-w-2xl flex-col gap-5"
         onSubmit={(event) => {
           event.preventDefault();
-          void handlePreview();
+          void page.handlePreview();
         }}
       >
         <div className="flex flex-col gap-1.5">
@@ -603,7 +235,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             {(
               [
                 ['customers', 'desktop.followup.outreach.form.targetCustomers'],
-                ...(canPickLists
+                ...(page.canPickLists
                   ? ([['list', 'desktop.followup.outreach.form.targetList']] as const)
                   : []),
                 ['all', 'desktop.followup.outreach.form.targetAll'],
@@ -626,43 +258,44 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               {fieldError('customers')}
             </div>
           )}
-          {draft.target === 'list' && canPickLists && (
+          {draft.target === 'list' && page.canPickLists && (
             <LaunchListBox
-              lists={savedLists}
+              lists={lists.saved}
               chosen={draft.listIds}
-              onChange={(listIds) => {
-                if (realWeCom) {
-                  const next = new Map(names);
-                  for (const list of savedLists) next.set(list.id, list.name);
-                  setNames(next);
-                }
-                edit({ listIds });
-              }}
+              onChange={page.handleListsChange}
               missingLabel={(id) => {
-                if (id === handedOver && !realLists)
+                if (id === lists.handedOver && !page.realLists)
                   return (
-                    handed.data?.name ??
-                    (handed.isError ? t('desktop.followup.listUnavailable') : t('desktop.loading'))
+                    lists.handed.data?.name ??
+                    (lists.handed.isError
+                      ? t('desktop.followup.listUnavailable')
+                      : t('desktop.loading'))
                   );
-                const gone = listsSettled || (lists.isError && unavailableListRead(lists.error));
+                const gone =
+                  lists.settled || (lists.query.isError && unavailableListRead(lists.query.error));
                 if (gone) return `${t('desktop.followup.listUnavailable')} · ${id}`;
-                return names.get(id) ?? t('desktop.loading');
+                return lists.names.get(id) ?? t('desktop.loading');
               }}
-              loading={lists.isPending || (realLists && !listsConfirmed && !lists.isError)}
-              failed={lists.isError}
-              retry={() => void lists.refetch()}
+              loading={
+                lists.query.isPending ||
+                (page.realLists && !lists.confirmed && !lists.query.isError)
+              }
+              failed={lists.query.isError}
+              retry={() => void lists.query.refetch()}
               more={{
-                has: lists.hasNextPage,
-                fetching: lists.isFetchingNextPage,
-                load: () => void lists.fetchNextPage(),
+                has: lists.query.hasNextPage,
+                fetching: lists.query.isFetchingNextPage,
+                load: () => void lists.query.fetchNextPage(),
               }}
-              canCreate={personal && canConfigureSales(tenant)}
-              onCreated={handleCreated}
+              canCreate={page.canCreateList}
+              onCreated={page.handleCreated}
             >
-              {handedMissing && handed.isError && !unavailableListRead(handed.error) && (
-                <RequestError retry={() => void handed.refetch()} />
-              )}
-              {invalidList ? (
+              {lists.handedMissing &&
+                lists.handed.isError &&
+                !unavailableListRead(lists.handed.error) && (
+                  <RequestError retry={() => void lists.handed.refetch()} />
+                )}
+              {lists.invalid ? (
                 <p className="text-xs text-destructive">
                   {t('desktop.followup.outreach.form.listInvalid')}
                 </p>
@@ -699,8 +332,8 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             </div>
           </>
         ) : (
-          campaignHasImages &&
-          canSendImages && (
+          page.campaignHasImages &&
+          page.canSendImages && (
             <fieldset className="flex flex-col gap-2">
               <legend className="mb-1 text-sm font-medium">
                 {t('desktop.followup.campaign.imageOrder')}
@@ -767,7 +400,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               </div>
             </div>
           )}
-          {deferred && (
+          {page.deferred && (
             <p className="text-xs text-muted-foreground">{t('desktop.followup.deferralHint')}</p>
           )}
           {fieldError('time')}
@@ -783,7 +416,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             onValueChange={(value) => edit({ sendMode: value as OutreachDraft['sendMode'] })}
             className="flex flex-wrap gap-4"
           >
-            {(canAuto ? (['review', 'auto'] as const) : (['review'] as const)).map((value) => (
+            {(page.canAuto ? (['review', 'auto'] as const) : (['review'] as const)).map((value) => (
               <div key={value} className="flex items-center gap-2">
                 <RadioGroupItem id={`outreach-mode-${value}`} value={value} />
                 <Label htmlFor={`outreach-mode-${value}`}>
@@ -792,7 +425,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               </div>
             ))}
           </RadioGroup>
-          {unsupportedAutomatic && (
+          {page.unsupportedAutomatic && (
             <p role="alert" className="text-xs text-destructive">
               {t('desktop.followup.outreach.form.wecomAutoUnavailable')}
             </p>
@@ -854,17 +487,6 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
           <Alert variant={problem.kind === 'unknown' ? 'default' : 'destructive'}>
             <AlertDescription className="flex flex-wrap items-center gap-3">
               <span>{problemText(problem)}</span>
-              {problem.kind === 'unknown' && identity.identity && (
-                <Button
-                  type="button"
-                  size="sm"
-                  variant="outline"
-                  disabled={launching}
-                  onClick={() => void handleVerify()}
-                >
-                  {t('desktop.followup.verify')}
-                </Button>
-              )}
             </AlertDescription>
           </Alert>
         )}
@@ -874,33 +496,17 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             type="submit"
             variant="outline"
             aria-describedby={blocked ? 'outreach-blocked' : undefined}
-            disabled={
-              off ||
-              !definition ||
-              invalidList ||
-              waitingForLists ||
-              launching ||
-              mutations.preview.isPending ||
-              mutations.previewWeCom.isPending
-            }
+            disabled={!page.canPreview}
           >
             {t('desktop.followup.outreach.form.preview')}
           </Button>
           <ConfirmAction
-            key={modeKey}
+            key={page.modeKey}
             variant="default"
             label={t('desktop.followup.outreach.form.launch')}
             description={confirmBody}
-            disabled={
-              off ||
-              !definition ||
-              invalidList ||
-              waitingForLists ||
-              !current ||
-              current.followable === 0 ||
-              launching
-            }
-            onConfirm={handleLaunch}
+            disabled={!page.canConfirm}
+            onConfirm={page.handleLaunch}
           />
           {blocked && (
             <span id="outreach-blocked" className="text-xs text-muted-foreground">

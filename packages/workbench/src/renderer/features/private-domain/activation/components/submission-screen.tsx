@@ -1,4 +1,4 @@
-// The WeCom launch whose outcome is not known yet: nothing else may happen until it is verified.
+// A launch whose outcome is not known yet: nothing else may happen until it is verified.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useEffect, useRef } from 'react';

@@ -1,40 +1,13 @@
-// The identity of one launch intent. Every attempt of the same intent sends the same
-// {id, mutation_id}; after an outcome that may have gone through, the identity outlives edits,
-// leaving the page and reloading, until the outcome is verified.
+// The identity of one launch intent, the failures that leave its outcome unknown, and the pointer
+// that keeps it across a reload; `launch-machine.ts` decides when it is drawn and kept.
 import { AccessUnavailableError, ApiError, isUuid } from '@tovrena/client';
 
 export type LaunchIdentity = { id: string; mutation_id: string };
-
-export type IdentityState = { identity: LaunchIdentity | null; unverified: boolean };
-
-export const noIdentity: IdentityState = { identity: null, unverified: false };
 
 /** A launch failure whose write may have happened; our own refusals never sent anything. */
 export const launchUncertain = (error: unknown): boolean =>
   !(error instanceof AccessUnavailableError) &&
   (!(error instanceof ApiError) || error.status === 408 || error.status >= 500);
-
-export type IdentityEvent =
-  | { type: 'edit' }
-  | { type: 'confirm'; fresh: () => LaunchIdentity }
-  | { type: 'refused' }
-  | { type: 'uncertain' }
-  | { type: 'settled' };
-
-export function nextIdentity(state: IdentityState, event: IdentityEvent): IdentityState {
-  switch (event.type) {
-    case 'edit':
-      return state.unverified ? state : noIdentity;
-    case 'confirm':
-      return { identity: state.identity ?? event.fresh(), unverified: true };
-    case 'refused':
-      return { identity: state.identity, unverified: false };
-    case 'uncertain':
-      return { ...state, unverified: true };
-    case 'settled':
-      return noIdentity;
-  }
-}
 
 export type PointerScope = readonly [string, string, string, 'regular' | 'campaign', string | null];
 
