@@ -5,8 +5,8 @@ import {
   ApiError,
   adPlatformMonitorEndpoints,
   adPlatformSettingsEndpoints,
+  getApiErrorDetail,
   isUnavailableResourceError,
-  writePaused,
   type AdPlatformAppConfig,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -18,7 +18,8 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import { RequestError } from '@renderer/shared/widgets/request-error';
+import { SaveFailure } from '@renderer/shared/widgets/save-failure';
+import { formWriteState } from '@renderer/shared/utils/form-write-state';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { checkedAccounts } from '../api/ad-platform-checks';
 import { accountsKey } from '../api/ad-platform-queries';
@@ -99,9 +100,14 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
   });
 
   const conflict = baseline !== appFingerprint(config);
-  const unknown = save.isError && writePaused(save.error);
+  const write = formWriteState({
+    pending: save.isPending,
+    error: save.error,
+    conflict,
+    busy: refreshing || reloading || needsRead,
+  });
   const pending = save.isPending || (reloading && saved);
-  const blocked = refreshing || reloading || save.isPending || needsRead || unknown || conflict;
+  const blocked = write.blocked;
   const initial = appDraft(config);
   const changed =
     form.app_id !== initial.app_id ||
@@ -215,8 +221,15 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
         </p>
       )}
       {conflict && <AttentionAlert>{t('desktop.qianchuan.app.conflict')}</AttentionAlert>}
-      {save.isError && <RequestError write />}
-      {unknown && <PausedNotice />}
+      <SaveFailure
+        error={save.error}
+        refusal={
+          getApiErrorDetail(save.error) === 'app_secret_required'
+            ? t('desktop.qianchuan.app.secretRequired')
+            : undefined
+        }
+      />
+      {write.paused && <PausedNotice />}
       {saved && (
         <p role="status" className="text-sm">
           {t(needsRead ? 'desktop.qianchuan.app.readRequired' : 'desktop.qianchuan.app.saved')}

@@ -3,6 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   adPlatformSettingsEndpoints,
+  getApiErrorDetail,
   ruleFields,
   ruleGroups,
   type RuleConfiguration,
@@ -28,6 +29,8 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { describedBy, fieldErrorId, fieldHintId } from '@renderer/shared/widgets/described-by';
+import { formWriteState } from '@renderer/shared/utils/form-write-state';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import {
   auditKey,
@@ -180,6 +183,9 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
   const [clean, setClean] = useState(() => ruleValues(data.items));
   const [baseline, setBaseline] = useState(() => JSON.stringify(data));
   const [invalid, setInvalid] = useState(false);
+  // Inputs the browser could not read as a number ("25e"): it reports them as empty, which must
+  // never pass for a cleared threshold.
+  const [unreadable, setUnreadable] = useState<ReadonlySet<string>>(() => new Set());
   const [saved, setSaved] = useState(false);
 
   const save = useMutation({
@@ -196,14 +202,24 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
     },
   });
 
-  const conflict = JSON.stringify(data) !== baseline;
-  const dirty = JSON.stringify(values) !== JSON.stringify(clean);
-  const locked = !configure || refreshing || save.isPending || conflict;
+  // The draft was checked against the loaded values before it went, so the service finding it
+  // inconsistent means another save changed the stored ones: the draft's base is gone.
+  const moved = getApiErrorDetail(save.error) === 'inconsistent_rule_values';
+  const conflict = JSON.stringify(data) !== baseline || moved;
+  const dirty = JSON.stringify(values) !== JSON.stringify(clean) || unreadable.size > 0;
+  const write = formWriteState({
+    pending: save.isPending,
+    error: save.error,
+    conflict,
+    busy: refreshing,
+  });
+  const locked = !configure || write.blocked;
 
   const handleSave = async () => {
-    if (!configure || refreshing || save.isPending || conflict) return;
+    if (!configure || write.blocked) return;
     setInvalid(false);
     try {
+      if (unreadable.size > 0) throw new Error('Invalid rule value');
       ruleChanges(values, data.items);
     } catch {
       setInvalid(true);
@@ -232,6 +248,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
     for (const item of data.items)
       next[item.key] = item.default === null ? '' : String(item.default);
     setValues(next);
+    setUnreadable(new Set());
     setSaved(false);
   };
 
@@ -247,30 +264,44 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
           <div className="grid gap-4 @3xl/desktop-content:grid-cols-2">
             {ruleFields
               .filter((field) => field[2] === group)
-              .map(([key, label, , min, max, integer]) => (
-                <div key={key} className="flex flex-col gap-1.5">
-                  <Label htmlFor={`rule-${key}`}>
-                    {t(`web.qianchuan.config.ruleBook.label.${label}` as never)}
-                  </Label>
-                  <Input
-                    id={`rule-${key}`}
-                    type="number"
-                    min={min}
-                    max={max}
-                    step={integer ? 1 : 'any'}
-                    disabled={locked}
-                    aria-describedby={`rule-${key}-description`}
-                    value={values[key] ?? ''}
-                    onChange={(event) => {
-                      setValues({ ...values, [key]: event.target.value });
-                      setSaved(false);
-                    }}
-                  />
-                  <p id={`rule-${key}-description`} className="text-xs text-muted-foreground">
-                    {t(`web.qianchuan.config.ruleBook.description.${label}` as never)}
-                  </p>
-                </div>
-              ))}
+              .map(([key, label, , min, max, integer]) => {
+                const id = `rule-${key}`;
+                const bad = unreadable.has(key);
+                return (
+                  <div key={key} className="flex flex-col gap-1.5">
+                    <Label htmlFor={id}>
+                      {t(`web.qianchuan.config.ruleBook.label.${label}` as never)}
+                    </Label>
+                    <Input
+                      id={id}
+                      type="number"
+                      min={min}
+                      max={max}
+                      step={integer ? 1 : 'any'}
+                      disabled={locked}
+                      aria-invalid={bad || undefined}
+                      aria-describedby={describedBy(id, { hint: true, error: bad })}
+                      value={values[key] ?? ''}
+                      onChange={(event) => {
+                        const next = new Set(unreadable);
+                        if (event.target.validity.badInput) next.add(key);
+                        else next.delete(key);
+                        setUnreadable(next);
+                        setValues({ ...values, [key]: event.target.value });
+                        setSaved(false);
+                      }}
+                    />
+                    <p id={fieldHintId(id)} className="text-xs text-muted-foreground">
+                      {t(`web.qianchuan.config.ruleBook.description.${label}` as never)}
+                    </p>
+                    {bad && (
+                      <p id={fieldErrorId(id)} className="text-xs text-destructive">
+                        {t('web.qianchuan.config.error.notNumber')}
+                      </p>
+                    )}
+                  </div>
+                );
+              })}
           </div>
         </section>
       ))}
@@ -281,12 +312,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
       )}
       {configure && (
         <div>
-          <Button
-            type="button"
-            variant="outline"
-            disabled={refreshing || save.isPending || conflict}
-            onClick={handleRestore}
-          >
+          <Button type="button" variant="outline" disabled={write.blocked} onClick={handleRestore}>
             {t('web.qianchuan.config.meta.restore')}
           </Button>
         </div>
@@ -297,6 +323,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
         dirty={dirty}
         conflict={conflict}
         error={save.error}
+        refusal={moved ? t('web.qianchuan.config.error.storedMoved') : undefined}
         saved={saved}
         reloading={refreshing}
         reloadError={false}
