@@ -81,6 +81,8 @@ export const adPlatformEn = {
   'desktop.qianchuan.receiptNotSent.gone': 'the plan is no longer in the snapshot.',
   'desktop.qianchuan.receiptNotSent.moved': 'the plan moved to another box.',
   'desktop.qianchuan.receiptNotSent.access': 'your role can no longer record receipts.',
+  'desktop.qianchuan.receiptNotSent.stale':
+    'the plan snapshot is stale. Read current status, then record it again if it still applies.',
   'desktop.qianchuan.feishu.app_id': 'Feishu App ID',
   'desktop.qianchuan.feishu.chat_id': 'Target chat ID',
   'desktop.qianchuan.feishu.app_secret': 'New App Secret',

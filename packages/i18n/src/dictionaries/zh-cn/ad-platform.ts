@@ -70,6 +70,8 @@ export const adPlatformZh: Dictionary = {
   'desktop.qianchuan.receiptNotSent.gone': '该计划已不在当前快照中。',
   'desktop.qianchuan.receiptNotSent.moved': '该计划已移至其他分组。',
   'desktop.qianchuan.receiptNotSent.access': '当前角色已无法提交回执。',
+  'desktop.qianchuan.receiptNotSent.stale':
+    '计划快照已过期。请读取当前状态，如仍适用再重新记录回执。',
   'desktop.qianchuan.feishu.app_id': '飞书 App ID',
   'desktop.qianchuan.feishu.chat_id': '目标群聊 ID',
   'desktop.qianchuan.feishu.app_secret': '新的 App Secret',
