@@ -1,12 +1,7 @@
 // The Feishu bot: its identity, its write-only credentials, the four checks the service needs
 // before notifications may be switched on, the callback address and a test card.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  adPlatformSettingsEndpoints,
-  writePaused,
-  type FeishuConfig,
-} from '@tovrena/client';
+import { ApiError, adPlatformSettingsEndpoints, type FeishuConfig } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label, Switch } from '@tovrena/ui';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
@@ -15,7 +10,8 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { RequestError } from '@renderer/shared/widgets/request-error';
+import { SaveFailure } from '@renderer/shared/widgets/save-failure';
+import { formWriteState } from '@renderer/shared/utils/form-write-state';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { feishuKey, operationsKey } from '../api/ad-platform-queries';
 import { useQianchuanCommand } from '../api/use-qianchuan-command';
@@ -68,8 +64,13 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
   });
 
   const conflict = editedFields(config) !== baseline;
-  const paused = save.isError && writePaused(save.error);
-  const blocked = save.isPending || paused || command.pending || command.paused || conflict;
+  const write = formWriteState({
+    pending: save.isPending,
+    error: save.error,
+    conflict,
+    busy: command.pending || command.paused,
+  });
+  const blocked = write.blocked;
   const disabled = blocked || !configure;
   const ready = readyToEnable(config, draft);
   const changed = JSON.stringify(draft) !== JSON.stringify(start);
@@ -273,8 +274,9 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
         />
       </div>
       {conflict && <AttentionAlert>{t('desktop.settings.conflict')}</AttentionAlert>}
-      {(save.isError || command.failed) && <RequestError write />}
-      {(paused || command.paused) && <PausedNotice />}
+      <SaveFailure error={save.error} />
+      <SaveFailure error={command.error} />
+      {(write.paused || command.paused) && <PausedNotice />}
       {command.succeeded && (
         <p role="status" className="text-sm">
           {t('desktop.qianchuan.feishu.tested')}
