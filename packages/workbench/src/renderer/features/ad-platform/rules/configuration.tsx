@@ -20,7 +20,7 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -30,8 +30,7 @@ import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { describedBy, fieldErrorId, fieldHintId } from '@renderer/shared/widgets/described-by';
-import { formWriteState } from '@renderer/shared/utils/form-write-state';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import {
   auditKey,
   auditOptions,
@@ -165,6 +164,10 @@ function ConfigurationData({ profileId }: { profileId?: string }) {
   );
 }
 
+// The draft was checked against the loaded values before it went, so the service finding it
+// inconsistent means another save changed the stored ones: the draft's base is gone.
+const storedMoved = (error: unknown) => getApiErrorDetail(error) === 'inconsistent_rule_values';
+
 export type ConfigurationFormProps = {
   data: RuleConfiguration;
   profileId?: string;
@@ -178,7 +181,6 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
   const cache = useQueryClient();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
-  const epoch = useContextEpoch(`${tenant.id}:${configure}:${profileId}`);
   const [values, setValues] = useState<RuleValues>(() => ruleValues(data.items));
   const [clean, setClean] = useState(() => ruleValues(data.items));
   const [baseline, setBaseline] = useState(() => JSON.stringify(data));
@@ -188,10 +190,9 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
   const [unreadable, setUnreadable] = useState<ReadonlySet<string>>(() => new Set());
   const [saved, setSaved] = useState(false);
 
-  const save = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async (draft: RuleValues) => {
+  const write = useFormWrite({
+    contextKey: `${tenant.id}:${configure}:${profileId}`,
+    send: async (draft: RuleValues) => {
       requireQianchuan(tenant, 'configure');
       const changes = changeBody(ruleChanges(draft, data.items), data.items);
       const answer = (await adPlatformSettingsEndpoints.updateConfig(api, {
@@ -200,19 +201,11 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
       })) as RuleConfiguration;
       return { answer, values: ruleValues(answer?.items) };
     },
-  });
-
-  // The draft was checked against the loaded values before it went, so the service finding it
-  // inconsistent means another save changed the stored ones: the draft's base is gone.
-  const moved = getApiErrorDetail(save.error) === 'inconsistent_rule_values';
-  const conflict = JSON.stringify(data) !== baseline || moved;
-  const dirty = JSON.stringify(values) !== JSON.stringify(clean) || unreadable.size > 0;
-  const write = formWriteState({
-    pending: save.isPending,
-    error: save.error,
-    conflict,
+    conflict: JSON.stringify(data) !== baseline,
+    movedOn: storedMoved,
     busy: refreshing,
   });
+  const dirty = JSON.stringify(values) !== JSON.stringify(clean) || unreadable.size > 0;
   const locked = !configure || write.blocked;
 
   const handleSave = async () => {
@@ -225,10 +218,8 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
       setInvalid(true);
       return;
     }
-    const current = epoch.capture();
-    try {
-      const result = await save.mutateAsync(values);
-      if (!current()) return;
+    // A failure stays on the write's state, shown by the form's actions.
+    await write.save(values, async (result, current) => {
       const key = configKey(tenant.id, profileId);
       await cache.cancelQueries({ queryKey: key, exact: true });
       if (!current()) return;
@@ -238,9 +229,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
       setBaseline(JSON.stringify(result.answer));
       setSaved(true);
       void cache.invalidateQueries({ queryKey: auditKey(tenant.id) });
-    } catch {
-      // The error stays on the save's state, shown by the form's actions.
-    }
+    });
   };
 
   const handleRestore = () => {
@@ -254,7 +243,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
 
   return (
     <div className="flex flex-col gap-6">
-      <UnsavedChanges dirty={dirty || save.isPending} />
+      <UnsavedChanges dirty={dirty || write.pending} />
       {!configure && (
         <p className="text-sm text-muted-foreground">{t('web.qianchuan.config.readonly')}</p>
       )}
@@ -319,11 +308,11 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
       )}
       <FormActions
         allowed={configure}
-        pending={save.isPending}
+        pending={write.pending}
         dirty={dirty}
-        conflict={conflict}
-        error={save.error}
-        refusal={moved ? t('web.qianchuan.config.error.storedMoved') : undefined}
+        conflict={write.conflict}
+        error={write.error}
+        refusal={storedMoved(write.error) ? t('web.qianchuan.config.error.storedMoved') : undefined}
         saved={saved}
         reloading={refreshing}
         reloadError={false}
