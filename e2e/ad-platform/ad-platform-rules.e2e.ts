@@ -37,6 +37,41 @@ describe('rules', () => {
     });
   });
 
+  test('refuses a threshold the browser cannot read as a number, and keeps the stored one', async () => {
+    await onHost(service, `${BASE}/config`, async (page) => {
+      const saves: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PUT' && request.url().includes('/qianchuan/config'))
+          saves.push(request.postData() ?? '');
+      });
+      const line = page.getByLabel('Stop cost line');
+      await line.waitFor(WAIT);
+      const save = async () => {
+        await page.getByRole('button', { name: 'Save', exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await confirmByKeyboard(page);
+      };
+      await line.focus();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('25');
+      await save();
+      await page.getByText('Settings saved.').waitFor(WAIT);
+      expect(saves).toHaveLength(1);
+      // "25e" is not a number; the browser reports the field as empty.
+      await line.focus();
+      await page.keyboard.press('End');
+      await page.keyboard.type('e');
+      await page.getByText(/^Not a number/).waitFor(WAIT);
+      expect(await line.getAttribute('aria-invalid')).toBe('true');
+      await expectAccessible(page, 'a threshold field in error');
+      await save();
+      await page.getByText('Check the rule set values and try again.').waitFor(WAIT);
+      await page.getByRole('alertdialog').waitFor({ state: 'detached', ...WAIT });
+      expect(saves).toHaveLength(1);
+      expect(await page.getByText('Settings saved.').count()).toBe(0);
+    });
+  });
+
   test('creates a rule profile from the sheet', async () => {
     await onHost(service, `${BASE}/rules`, async (page) => {
       await page.getByRole('cell', { name: 'Night watch', exact: true }).waitFor(WAIT);

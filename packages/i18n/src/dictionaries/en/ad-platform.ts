@@ -9,6 +9,8 @@ export const adPlatformEn = {
   'desktop.qianchuan.app.secretConfigured':
     'Secret saved. Leave blank to keep it; saved values are never shown.',
   'desktop.qianchuan.app.secretMissing': 'No secret saved.',
+  'desktop.qianchuan.app.secretRequired':
+    'Nothing was saved: a new App ID needs its own App Secret. Enter it under New App Secret and save again.',
   'desktop.qianchuan.app.material': 'Request material access',
   'desktop.qianchuan.app.callback': 'Authorization callback URL',
   'desktop.qianchuan.app.save': 'Save application configuration',
@@ -79,6 +81,8 @@ export const adPlatformEn = {
   'desktop.qianchuan.receiptNotSent.gone': 'the plan is no longer in the snapshot.',
   'desktop.qianchuan.receiptNotSent.moved': 'the plan moved to another box.',
   'desktop.qianchuan.receiptNotSent.access': 'your role can no longer record receipts.',
+  'desktop.qianchuan.receiptNotSent.stale':
+    'the plan snapshot is stale. Read current status, then record it again if it still applies.',
   'desktop.qianchuan.feishu.app_id': 'Feishu App ID',
   'desktop.qianchuan.feishu.chat_id': 'Target chat ID',
   'desktop.qianchuan.feishu.app_secret': 'New App Secret',
@@ -134,6 +138,10 @@ export const adPlatformEn = {
   'web.qianchuan.config.audit.new': 'After',
   'web.qianchuan.config.audit.time': 'Time',
   'web.qianchuan.config.error.contractTitle': 'Incomplete configuration contract',
+  'web.qianchuan.config.error.notNumber':
+    'Not a number. Correct it, or empty the field to clear a threshold that may be blank.',
+  'web.qianchuan.config.error.storedMoved':
+    'Nothing was saved: another change to these thresholds was saved meanwhile, and with it these values no longer fit together. Discard draft and reload to see the current values, then adjust.',
   'web.qianchuan.config.ruleBook.label.targetCost': 'Default cost line',
   'web.qianchuan.config.ruleBook.label.closeCost': 'Stop cost line',
   'web.qianchuan.config.ruleBook.label.scaleCost': 'Scale cost line',

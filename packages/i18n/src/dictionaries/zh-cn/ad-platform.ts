@@ -7,6 +7,8 @@ export const adPlatformZh: Dictionary = {
   'desktop.qianchuan.app.secret': '新的 App Secret',
   'desktop.qianchuan.app.secretConfigured': '已保存密钥；留空保留原值，不回显。',
   'desktop.qianchuan.app.secretMissing': '尚未保存密钥。',
+  'desktop.qianchuan.app.secretRequired':
+    '未保存：新的 App ID 需要其自己的 App Secret。请在“新的 App Secret”中输入后再次保存。',
   'desktop.qianchuan.app.material': '申请素材权限',
   'desktop.qianchuan.app.callback': '授权回调地址',
   'desktop.qianchuan.app.save': '保存应用配置',
@@ -68,6 +70,8 @@ export const adPlatformZh: Dictionary = {
   'desktop.qianchuan.receiptNotSent.gone': '该计划已不在当前快照中。',
   'desktop.qianchuan.receiptNotSent.moved': '该计划已移至其他分组。',
   'desktop.qianchuan.receiptNotSent.access': '当前角色已无法提交回执。',
+  'desktop.qianchuan.receiptNotSent.stale':
+    '计划快照已过期。请读取当前状态，如仍适用再重新记录回执。',
   'desktop.qianchuan.feishu.app_id': '飞书 App ID',
   'desktop.qianchuan.feishu.chat_id': '目标群聊 ID',
   'desktop.qianchuan.feishu.app_secret': '新的 App Secret',
@@ -121,6 +125,9 @@ export const adPlatformZh: Dictionary = {
   'web.qianchuan.config.audit.new': '修改后',
   'web.qianchuan.config.audit.time': '操作时间',
   'web.qianchuan.config.error.contractTitle': '配置契约不完整',
+  'web.qianchuan.config.error.notNumber': '不是有效数字。请更正；可留空的阈值可清空该字段。',
+  'web.qianchuan.config.error.storedMoved':
+    '未保存：期间已有其他人保存了这些阈值的更改，与之相比这些值不再一致。请放弃草稿并重新读取当前值后再调整。',
   'web.qianchuan.config.ruleBook.label.targetCost': '默认成本线',
   'web.qianchuan.config.ruleBook.label.closeCost': '关停成本线',
   'web.qianchuan.config.ruleBook.label.scaleCost': '追投成本线',

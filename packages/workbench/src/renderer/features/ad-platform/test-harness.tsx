@@ -18,6 +18,12 @@ export function adPlatformTenant(
   };
 }
 
+/** The tenant context of a member with the given capabilities. */
+export function adPlatformContext(capabilities?: readonly string[]): TenantContextValue {
+  const tenant = adPlatformTenant(capabilities);
+  return { tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue;
+}
+
 export function renderAdPlatform(
   page: ReactNode,
   options: {
@@ -27,9 +33,10 @@ export function renderAdPlatform(
     pattern?: string;
   },
 ) {
-  const tenant = adPlatformTenant(options.capabilities);
-  const context = { tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue;
-  return renderPage(<TenantContext value={context}>{page}</TenantContext>, options);
+  return renderPage(
+    <TenantContext value={adPlatformContext(options.capabilities)}>{page}</TenantContext>,
+    options,
+  );
 }
 
 /** The requests a scripted client received for a method and path ending. */

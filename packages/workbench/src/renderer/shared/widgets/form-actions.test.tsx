@@ -28,7 +28,7 @@ describe('FormActions', () => {
       'a 409',
       new ApiError('Conflict', 409, null),
       true,
-      ['desktop.settings.conflict', 'desktop.workspace.writeFailed'],
+      ['desktop.settings.conflict', 'desktop.write.conflict'],
     ],
     [
       'a network failure',
@@ -42,7 +42,8 @@ describe('FormActions', () => {
       true,
       ['desktop.workspace.writeFailed', 'desktop.settings.unknown'],
     ],
-    ['a 422', new ApiError('Invalid', 422, null), false, ['desktop.workspace.writeFailed']],
+    ['a 422', new ApiError('Invalid', 422, null), false, ['desktop.write.refused']],
+    ['a 403', new ApiError('Forbidden', 403, null), false, ['desktop.write.forbidden']],
   ])(
     'after a save refused with %s, Save pauses as the outcome says and the notices follow',
     (_, error, paused, notices) => {
@@ -51,6 +52,17 @@ describe('FormActions', () => {
       expect(texts()).toEqual(notices);
     },
   );
+
+  it('says why a refusal was refused when the form can tell, and nothing of an unknown outcome', () => {
+    renderWithKeys(
+      <FormActions
+        {...base}
+        error={new ApiError('Invalid', 422, null)}
+        refusal="Reload: the stored values changed."
+      />,
+    );
+    expect(texts()).toEqual(['Reload: the stored values changed.']);
+  });
 
   it.each([
     ['clean', { dirty: false }, true],

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ApiError, unknownWrite, writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn } from '@tovrena/ui';
 import { CircleCheck, RefreshCw, Save } from 'lucide-react';
+import { formWriteState } from '@renderer/shared/utils/form-write-state';
 import { AttentionAlert } from './attention-alert';
 import { ConfirmAction } from './confirm-action';
 import { RequestError } from './request-error';
+import { SaveFailure } from './save-failure';
 
 export type FormActionsProps = {
   pending: boolean;
@@ -19,6 +20,8 @@ export type FormActionsProps = {
   onSave: () => Promise<unknown>;
   onReload: () => Promise<unknown>;
   conflictText?: ReactNode;
+  /** Why the last save was refused, and what to do, when the form can tell. */
+  refusal?: string;
   saveDescription?: ReactNode;
   /** True when it has moved focus itself, so focus does not return to Save. */
   onSaveClosed?: () => boolean;
@@ -38,13 +41,13 @@ export function FormActions({
   onSave,
   onReload,
   conflictText,
+  refusal,
   saveDescription,
   onSaveClosed,
   compact = false,
 }: FormActionsProps) {
   const { t } = useTovrenaI18n();
-  const failed = error !== null && error !== undefined;
-  const conflicted = conflict || (error instanceof ApiError && error.status === 409);
+  const write = formWriteState({ pending, error, conflict, busy: reloading });
   const saveLabel = t('desktop.form.save');
   const reloadLabel = t('desktop.settings.reload');
 
@@ -57,7 +60,7 @@ export function FormActions({
             variant="default"
             description={saveDescription ?? t('desktop.settings.saveHint')}
             onConfirm={onSave}
-            disabled={pending || reloading || !dirty || conflict || writePaused(error)}
+            disabled={!dirty || write.blocked}
             onCloseAutoFocus={
               onSaveClosed
                 ? (event) => {
@@ -88,11 +91,11 @@ export function FormActions({
           ) : undefined}
         </ConfirmAction>
       </div>
-      {conflicted && (
+      {write.conflicted && (
         <AttentionAlert>{conflictText ?? t('desktop.settings.conflict')}</AttentionAlert>
       )}
-      {failed && <RequestError write />}
-      {failed && unknownWrite(error) && (
+      <SaveFailure error={error} refusal={refusal} />
+      {write.outcome === 'unknown' && (
         <AttentionAlert>{t('desktop.settings.unknown')}</AttentionAlert>
       )}
       {reloadError && <RequestError />}

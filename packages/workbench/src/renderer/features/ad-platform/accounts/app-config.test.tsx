@@ -1,4 +1,4 @@
-import type { AdvertiserAccounts, ApiRequestInput } from '@tovrena/client';
+import { ApiError, type AdvertiserAccounts, type ApiRequestInput } from '@tovrena/client';
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { renderAdPlatform, requestsTo } from '../test-harness';
@@ -60,6 +60,26 @@ test('an empty App ID is refused before anything is sent', async () => {
   fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
   expect(await screen.findByText('Enter a valid App ID.')).toBeInTheDocument();
   expect(api.request).not.toHaveBeenCalled();
+});
+
+test('a new App ID refused for want of its secret says so, and the form stays open', async () => {
+  const { api } = await renderAdPlatform(
+    <AppConfig config={accounts('x').app_config} refreshing={false} />,
+    {
+      respond: () => {
+        throw new ApiError('refused', 422, { detail: 'app_secret_required' });
+      },
+    },
+  );
+  fireEvent.change(await screen.findByLabelText('App ID'), { target: { value: 'app-2' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Save application configuration' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  expect(await screen.findByText(/a new App ID needs its own App Secret/)).toBeVisible();
+  expect(screen.queryByText(/The operation did not complete/)).toBeNull();
+  expect(screen.queryByText(/Unknown outcome/)).toBeNull();
+  expect(screen.getByLabelText('New App Secret')).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'Save application configuration' })).toBeEnabled();
+  expect(requestsTo(api.request.mock.calls, 'PUT', '/auth/app-config')).toHaveLength(1);
 });
 
 const ORIGIN = 'https://qianchuan.jinritemai.com/openapi/qc/audit/oauth.html';

@@ -5,21 +5,21 @@ import {
   ApiError,
   adPlatformMonitorEndpoints,
   adPlatformSettingsEndpoints,
+  getApiErrorDetail,
   isUnavailableResourceError,
-  writePaused,
   type AdPlatformAppConfig,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Checkbox, Input, Label } from '@tovrena/ui';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { SaveFailure } from '@renderer/shared/widgets/save-failure';
+import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import { checkedAccounts } from '../api/ad-platform-checks';
 import { accountsKey } from '../api/ad-platform-queries';
 import { PausedNotice } from '../components/command-notices';
@@ -42,7 +42,6 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
   const api = useApiClient();
   const cache = useQueryClient();
   const { tenant } = useTenant();
-  const epoch = useContextEpoch(`${tenant.id}:${canQianchuan(tenant, 'configure')}`);
   const [form, setForm] = useState<AppDraft>(() => appDraft(config));
   const [baseline, setBaseline] = useState(() => appFingerprint(config));
   const [reloading, setReloading] = useState(false);
@@ -51,8 +50,26 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
   const [saved, setSaved] = useState(false);
   const [invalid, setInvalid] = useState(false);
 
+  const conflict = baseline !== appFingerprint(config);
+  const write = useFormWrite({
+    contextKey: `${tenant.id}:${canQianchuan(tenant, 'configure')}`,
+    send: async (draft: AppDraft) => {
+      requireQianchuan(tenant, 'configure');
+      const body = appBody(draft, config);
+      const answer = await adPlatformSettingsEndpoints.saveAppConfig(api, {
+        tenantId: tenant.id,
+        body,
+      });
+      if ((answer as { app_id_configured?: unknown } | undefined)?.app_id_configured !== true)
+        throw new Error('Application save receipt mismatch');
+      return body.app_id;
+    },
+    conflict,
+    busy: refreshing || reloading || needsRead,
+  });
+
   const readConfig = async (expected?: string): Promise<boolean> => {
-    const current = epoch.capture();
+    const current = write.epoch.capture();
     setReloading(true);
     setReadError(undefined);
     try {
@@ -82,26 +99,8 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
     }
   };
 
-  const save = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async (draft: AppDraft) => {
-      requireQianchuan(tenant, 'configure');
-      const body = appBody(draft, config);
-      const answer = await adPlatformSettingsEndpoints.saveAppConfig(api, {
-        tenantId: tenant.id,
-        body,
-      });
-      if ((answer as { app_id_configured?: unknown } | undefined)?.app_id_configured !== true)
-        throw new Error('Application save receipt mismatch');
-      return body.app_id;
-    },
-  });
-
-  const conflict = baseline !== appFingerprint(config);
-  const unknown = save.isError && writePaused(save.error);
-  const pending = save.isPending || (reloading && saved);
-  const blocked = refreshing || reloading || save.isPending || needsRead || unknown || conflict;
+  const pending = write.pending || (reloading && saved);
+  const blocked = write.blocked;
   const initial = appDraft(config);
   const changed =
     form.app_id !== initial.app_id ||
@@ -117,27 +116,28 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
       return;
     }
     setSaved(false);
-    const current = epoch.capture();
-    try {
-      const appId = await save.mutateAsync(form);
-      if (!current()) return;
-      setForm((draft) => ({ ...draft, app_secret: '' }));
-      setSaved(true);
-      setNeedsRead(true);
-      await readConfig(appId);
-    } catch (error) {
-      if (current() && secretGone(error)) setForm((draft) => ({ ...draft, app_secret: '' }));
-    }
+    await write.save(
+      form,
+      async (appId) => {
+        setForm((draft) => ({ ...draft, app_secret: '' }));
+        setSaved(true);
+        setNeedsRead(true);
+        await readConfig(appId);
+      },
+      (error) => {
+        if (secretGone(error)) setForm((draft) => ({ ...draft, app_secret: '' }));
+      },
+    );
   };
 
   const handleReload = async () => {
     if (await readConfig()) {
-      save.reset();
+      write.reset();
       setSaved(false);
     }
   };
 
-  const boundaryError = readError ?? (secretGone(save.error) ? save.error : undefined);
+  const boundaryError = readError ?? (secretGone(write.error) ? write.error : undefined);
 
   return (
     <div className="flex flex-col gap-4">
@@ -147,7 +147,7 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
         pending={false}
         refreshing={blocked}
         error={boundaryError}
-        retry={() => void readConfig().then((ok) => ok && save.reset())}
+        retry={() => void readConfig().then((ok) => ok && write.reset())}
       >
         <div className="flex flex-col gap-4">
           <div className="flex flex-col gap-2">
@@ -201,7 +201,7 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
         <ConfirmAction
           label={t('desktop.settings.reload')}
           description={t('desktop.settings.reloadHint')}
-          disabled={save.isPending || reloading || refreshing}
+          disabled={write.pending || reloading || refreshing}
           onConfirm={handleReload}
         >
           <Button type="button" variant="destructive">
@@ -215,8 +215,15 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
         </p>
       )}
       {conflict && <AttentionAlert>{t('desktop.qianchuan.app.conflict')}</AttentionAlert>}
-      {save.isError && <RequestError write />}
-      {unknown && <PausedNotice />}
+      <SaveFailure
+        error={write.error}
+        refusal={
+          getApiErrorDetail(write.error) === 'app_secret_required'
+            ? t('desktop.qianchuan.app.secretRequired')
+            : undefined
+        }
+      />
+      {write.paused && <PausedNotice />}
       {saved && (
         <p role="status" className="text-sm">
           {t(needsRead ? 'desktop.qianchuan.app.readRequired' : 'desktop.qianchuan.app.saved')}

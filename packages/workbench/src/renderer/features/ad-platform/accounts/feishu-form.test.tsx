@@ -1,4 +1,4 @@
-import type { ApiRequestInput, FeishuConfig } from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type FeishuConfig } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react';
@@ -104,4 +104,18 @@ test('a new Feishu application needs its secret before anything is sent', async 
   fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
   expect(await screen.findByLabelText('New App Secret')).toHaveAttribute('aria-invalid', 'true');
   expect(api.request).not.toHaveBeenCalled();
+});
+
+test('a save the service refused says nothing was saved and leaves the form open', async () => {
+  await render(bot(), () => {
+    throw new ApiError('checks', 409, { detail: 'feishu_checks_pending' });
+  });
+  fireEvent.change(await screen.findByLabelText('Target chat ID'), { target: { value: 'oc_2' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  expect(await screen.findByText(/so nothing was changed/)).toBeVisible();
+  expect(screen.queryByText(/The operation did not complete/)).toBeNull();
+  // A conflict still waits for a reload.
+  expect(screen.getByText(/Unknown outcome or state conflict/)).toBeVisible();
+  expect(screen.getByLabelText('Target chat ID')).toBeDisabled();
 });

@@ -1,22 +1,17 @@
 // The Feishu bot: its identity, its write-only credentials, the four checks the service needs
 // before notifications may be switched on, the callback address and a test card.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  adPlatformSettingsEndpoints,
-  writePaused,
-  type FeishuConfig,
-} from '@tovrena/client';
+import { ApiError, adPlatformSettingsEndpoints, type FeishuConfig } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label, Switch } from '@tovrena/ui';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { SaveFailure } from '@renderer/shared/widgets/save-failure';
+import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import { feishuKey, operationsKey } from '../api/ad-platform-queries';
 import { useQianchuanCommand } from '../api/use-qianchuan-command';
 import { PausedNotice } from '../components/command-notices';
@@ -41,7 +36,6 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
   const cache = useQueryClient();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
-  const epoch = useContextEpoch(`${tenant.id}:${configure}`);
   const command = useQianchuanCommand();
   const [draft, setDraft] = useState<FeishuDraft>(() => feishuDraft(config));
   const [start, setStart] = useState(() => feishuDraft(config));
@@ -50,11 +44,11 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
   const [saved, setSaved] = useState(false);
   const [copy, setCopy] = useState<'copied' | 'failed'>();
 
-  const save = useMutation({
+  const conflict = editedFields(config) !== baseline;
+  const write = useFormWrite({
+    contextKey: `${tenant.id}:${configure}`,
     mutationKey: [...qianchuanKey(tenant.id), 'feishu-save'],
-    retry: false,
-    gcTime: 0,
-    mutationFn: async (next: FeishuDraft) => {
+    send: async (next: FeishuDraft) => {
       requireQianchuan(tenant, 'configure');
       const body = feishuBody(next, readyToEnable(config, next));
       const answer = (await adPlatformSettingsEndpoints.saveFeishuConfig(api, {
@@ -65,11 +59,11 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
         throw new Error('Notification configuration mismatch');
       return answer;
     },
+    conflict,
+    busy: command.pending || command.paused,
   });
-
-  const conflict = editedFields(config) !== baseline;
-  const paused = save.isError && writePaused(save.error);
-  const blocked = save.isPending || paused || command.pending || command.paused || conflict;
+  const { epoch } = write;
+  const blocked = write.blocked;
   const disabled = blocked || !configure;
   const ready = readyToEnable(config, draft);
   const changed = JSON.stringify(draft) !== JSON.stringify(start);
@@ -82,29 +76,30 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
       return;
     }
     setSaved(false);
-    const current = epoch.capture();
-    try {
-      const answer = await save.mutateAsync(draft);
-      if (!current()) return;
-      const next = feishuDraft(answer);
-      setDraft(next);
-      setStart(next);
-      setBaseline(editedFields(answer));
-      await cache.cancelQueries({ queryKey: feishuKey(tenant.id), exact: true });
-      if (!current()) return;
-      cache.setQueryData(feishuKey(tenant.id), answer);
-      setSaved(true);
-      await cache.invalidateQueries({ queryKey: feishuKey(tenant.id) });
-      if (current()) void cache.invalidateQueries({ queryKey: operationsKey(tenant.id) });
-    } catch (error) {
-      if (current() && error instanceof ApiError && [401, 403, 404].includes(error.status))
-        setDraft((value) => ({
-          ...value,
-          app_secret: '',
-          verification_token: '',
-          encrypt_key: '',
-        }));
-    }
+    await write.save(
+      draft,
+      async (answer, current) => {
+        const next = feishuDraft(answer);
+        setDraft(next);
+        setStart(next);
+        setBaseline(editedFields(answer));
+        await cache.cancelQueries({ queryKey: feishuKey(tenant.id), exact: true });
+        if (!current()) return;
+        cache.setQueryData(feishuKey(tenant.id), answer);
+        setSaved(true);
+        await cache.invalidateQueries({ queryKey: feishuKey(tenant.id) });
+        if (current()) void cache.invalidateQueries({ queryKey: operationsKey(tenant.id) });
+      },
+      (error) => {
+        if (error instanceof ApiError && [401, 403, 404].includes(error.status))
+          setDraft((value) => ({
+            ...value,
+            app_secret: '',
+            verification_token: '',
+            encrypt_key: '',
+          }));
+      },
+    );
   };
 
   const handleTest = async () => {
@@ -148,7 +143,7 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
 
   return (
     <div className="flex flex-col gap-4">
-      <UnsavedChanges dirty={changed || save.isPending} />
+      <UnsavedChanges dirty={changed || write.pending} />
       {config && (
         <div>
           <Badge variant="success">{t('desktop.qianchuan.feishu.configured')}</Badge>
@@ -268,13 +263,14 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
         <ConfirmAction
           label={t('desktop.settings.reload')}
           description={t('desktop.settings.reloadHint')}
-          disabled={save.isPending || command.pending}
+          disabled={write.pending || command.pending}
           onConfirm={() => reload()}
         />
       </div>
       {conflict && <AttentionAlert>{t('desktop.settings.conflict')}</AttentionAlert>}
-      {(save.isError || command.failed) && <RequestError write />}
-      {(paused || command.paused) && <PausedNotice />}
+      <SaveFailure error={write.error} />
+      <SaveFailure error={command.error} />
+      {(write.paused || command.paused) && <PausedNotice />}
       {command.succeeded && (
         <p role="status" className="text-sm">
           {t('desktop.qianchuan.feishu.tested')}

@@ -1,17 +1,17 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
-import { RequestError } from '@renderer/shared/widgets/request-error';
+import { SaveFailure } from '@renderer/shared/widgets/save-failure';
 import type { QianchuanCommandState } from '../api/use-qianchuan-command';
 
-/** What a failed command says: the write failure, and while paused, that nothing goes on. */
+/** What a failed command says: what it did, and while paused, that nothing goes on. */
 export function CommandNotices({
   command,
 }: {
-  command: Pick<QianchuanCommandState, 'failed' | 'paused'>;
+  command: Pick<QianchuanCommandState, 'error' | 'paused'>;
 }) {
   return (
     <>
-      {command.failed && <RequestError write />}
+      <SaveFailure error={command.error} />
       {command.paused && <PausedNotice />}
     </>
   );

@@ -1,5 +1,6 @@
 // A receipt waits out an undo window before it is sent. It goes at its deadline only while its own
-// plan, box and action still hold; a re-read that keeps those keeps the receipt.
+// plan, box and action still hold and the snapshot is current; a re-read that keeps those keeps
+// the receipt.
 import type { AdPlan, PlanBox, ReceiptAction } from '@tovrena/client';
 
 export const UNDO_WINDOW_MS = 10_000;
@@ -12,7 +13,15 @@ export type QueuedReceipt = {
   receiptId: string;
 };
 
-export type ReceiptDrop = 'gone' | 'moved' | 'access';
+export type ReceiptDrop = 'gone' | 'moved' | 'access' | 'stale';
+
+/** What a queued receipt is checked against at its deadline. */
+export type ReceiptContext = {
+  row: Pick<AdPlan, 'box'> | undefined;
+  operate: boolean;
+  /** The snapshot itself says it is out of date; the service refuses every receipt then. */
+  outdated: boolean;
+};
 
 /** The receipt buttons of each box, in order, with their button styles. */
 export const boxActions: Record<
@@ -38,10 +47,10 @@ export function secondsLeft(deadline: number, now: number): number {
 /** Why a queued receipt may no longer be sent, or undefined when it still holds. */
 export function receiptDrop(
   queued: QueuedReceipt,
-  row: Pick<AdPlan, 'box'> | undefined,
-  operate: boolean,
+  { row, operate, outdated }: ReceiptContext,
 ): ReceiptDrop | undefined {
   if (!operate) return 'access';
+  if (outdated) return 'stale';
   if (!row) return 'gone';
   if (
     row.box !== queued.box ||

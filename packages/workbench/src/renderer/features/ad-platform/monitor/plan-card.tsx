@@ -45,6 +45,8 @@ const DETAILS: readonly PlanFigure[] = [
 export type PlanCardProps = {
   row: AdPlan;
   stale: boolean;
+  /** The snapshot itself says it is out of date, not only being read again. */
+  outdated: boolean;
   /** Told when a receipt this card queued will not be sent, and why. */
   onDropped: (adId: string, reason: ReceiptDrop) => void;
   /** Told whenever the card holds or stops holding a queued receipt. */
@@ -73,7 +75,14 @@ function Figures({ row, fields }: { row: AdPlan; fields: readonly PlanFigure[] }
   );
 }
 
-export function PlanCard({ row, stale, onDropped, onQueued, now = Date.now }: PlanCardProps) {
+export function PlanCard({
+  row,
+  stale,
+  outdated,
+  onDropped,
+  onQueued,
+  now = Date.now,
+}: PlanCardProps) {
   const { t } = useTovrenaI18n();
   const { tenant } = useTenant();
   const operate = canQianchuan(tenant, 'operate');
@@ -83,7 +92,7 @@ export function PlanCard({ row, stale, onDropped, onQueued, now = Date.now }: Pl
   const title = row.promotion_name ? row.promotion_name : row.ad_id;
 
   // The receipt leaves at its deadline, checked against the card's plan as it then stands.
-  const latest = { row, operate };
+  const latest = { row, operate, outdated };
   const [check] = useState(() => ({ current: latest }));
   check.current = latest;
 
@@ -96,7 +105,7 @@ export function PlanCard({ row, stale, onDropped, onQueued, now = Date.now }: Pl
       () => {
         setQueued(undefined);
         onQueued(row.ad_id, undefined);
-        const drop = receiptDrop(queued, check.current.row, check.current.operate);
+        const drop = receiptDrop(queued, check.current);
         if (drop) {
           onDropped(row.ad_id, drop);
           return;

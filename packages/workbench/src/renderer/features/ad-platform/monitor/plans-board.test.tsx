@@ -118,6 +118,21 @@ describe('the receipt queue', () => {
     expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(0);
   });
 
+  test('does not send a receipt whose snapshot turned stale during its countdown, and says so', async () => {
+    const { state, respond } = service({ stale: false, plans: [closeOne, scaleOne] });
+    const { api, cache } = await renderAdPlatform(<PlansBoard />, { respond });
+    await screen.findByText('Oolong broad');
+    await queueClosed(card('Oolong broad'));
+    state.snapshot = { stale: true, plans: [closeOne, scaleOne] };
+    await act(() => cache.invalidateQueries());
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(
+      await screen.findByText(/Receipt for Oolong broad not sent: the plan snapshot is stale/),
+    ).toBeInTheDocument();
+    expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(0);
+    expect(screen.queryByText(/Unknown outcome/)).toBeNull();
+  });
+
   test('a stale snapshot disables every action', async () => {
     const { respond } = service({ stale: true, plans: [closeOne] });
     await renderAdPlatform(<PlansBoard />, { respond });

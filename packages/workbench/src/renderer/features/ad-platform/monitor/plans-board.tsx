@@ -180,6 +180,7 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
                       <PlanCard
                         row={plan}
                         stale={stale}
+                        outdated={data.stale}
                         onQueued={handleQueued}
                         onDropped={handleDropped}
                       />

@@ -66,3 +66,60 @@ test('values that break a rule are reported once and nothing is sent', async () 
   expect(await screen.findByText('Check the rule set values and try again.')).toBeInTheDocument();
   expect(requestsTo(api.request.mock.calls, 'PUT', '/config')).toHaveLength(0);
 });
+
+test('a save refused because the stored values moved on says so and waits for a reload', async () => {
+  let saves = 0;
+  const { api } = await renderAdPlatform(<Configuration />, {
+    respond: (input) => {
+      if (input.path.endsWith('/audit')) return { entries: [] };
+      if (input.method === 'PUT') {
+        saves += 1;
+        throw new ApiError('inconsistent', 422, { detail: 'inconsistent_rule_values' });
+      }
+      return { items };
+    },
+  });
+  fireEvent.change(await screen.findByLabelText('Level 2 reminder time'), {
+    target: { value: '40' },
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  expect(await screen.findByText(/another change to these thresholds was saved/)).toBeVisible();
+  expect(screen.getByText(/The server version changed/)).toBeVisible();
+  expect(screen.queryByText(/The operation did not complete/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  expect(screen.getByLabelText('Level 2 reminder time')).toHaveValue(40);
+  expect(requestsTo(api.request.mock.calls, 'PUT', '/config')).toHaveLength(1);
+  expect(saves).toBe(1);
+});
+
+test('an input the browser cannot read as a number is a field error, never a cleared threshold', async () => {
+  const stored = items.map((item) =>
+    item.key === 'close_cost_line' ? { ...item, value: 25 } : item,
+  );
+  const { api } = await renderAdPlatform(<Configuration />, {
+    respond: (input) => (input.path.endsWith('/audit') ? { entries: [] } : { items: stored }),
+  });
+  const line = await screen.findByLabelText('Stop cost line');
+  // What a number input reports for "25e": an empty value, flagged as unreadable.
+  Object.defineProperty(line, 'validity', { configurable: true, value: { badInput: true } });
+  fireEvent.change(line, { target: { value: '' } });
+  expect(line).toHaveAttribute('aria-invalid', 'true');
+  expect(line).toHaveAccessibleDescription(/Not a number/);
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  expect(await screen.findByText('Check the rule set values and try again.')).toBeInTheDocument();
+  expect(requestsTo(api.request.mock.calls, 'PUT', '/config')).toHaveLength(0);
+  // An empty field the member chose still clears the threshold.
+  Object.defineProperty(line, 'validity', { configurable: true, value: { badInput: false } });
+  fireEvent.change(line, { target: { value: '1' } });
+  fireEvent.change(line, { target: { value: '' } });
+  expect(line).not.toHaveAttribute('aria-invalid');
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  await waitFor(() =>
+    expect(requestsTo(api.request.mock.calls, 'PUT', '/config')[0]?.body).toEqual({
+      changes: { close_cost_line: { value: null, expected_version: 4 } },
+    }),
+  );
+});

@@ -3,6 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   adPlatformSettingsEndpoints,
+  getApiErrorDetail,
   ruleFields,
   ruleGroups,
   type RuleConfiguration,
@@ -19,7 +20,7 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -28,7 +29,8 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { describedBy, fieldErrorId, fieldHintId } from '@renderer/shared/widgets/described-by';
+import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import {
   auditKey,
   auditOptions,
@@ -162,6 +164,10 @@ function ConfigurationData({ profileId }: { profileId?: string }) {
   );
 }
 
+// The draft was checked against the loaded values before it went, so the service finding it
+// inconsistent means another save changed the stored ones: the draft's base is gone.
+const storedMoved = (error: unknown) => getApiErrorDetail(error) === 'inconsistent_rule_values';
+
 export type ConfigurationFormProps = {
   data: RuleConfiguration;
   profileId?: string;
@@ -175,17 +181,18 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
   const cache = useQueryClient();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
-  const epoch = useContextEpoch(`${tenant.id}:${configure}:${profileId}`);
   const [values, setValues] = useState<RuleValues>(() => ruleValues(data.items));
   const [clean, setClean] = useState(() => ruleValues(data.items));
   const [baseline, setBaseline] = useState(() => JSON.stringify(data));
   const [invalid, setInvalid] = useState(false);
+  // Inputs the browser could not read as a number ("25e"): it reports them as empty, which must
+  // never pass for a cleared threshold.
+  const [unreadable, setUnreadable] = useState<ReadonlySet<string>>(() => new Set());
   const [saved, setSaved] = useState(false);
 
-  const save = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async (draft: RuleValues) => {
+  const write = useFormWrite({
+    contextKey: `${tenant.id}:${configure}:${profileId}`,
+    send: async (draft: RuleValues) => {
       requireQianchuan(tenant, 'configure');
       const changes = changeBody(ruleChanges(draft, data.items), data.items);
       const answer = (await adPlatformSettingsEndpoints.updateConfig(api, {
@@ -194,25 +201,25 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
       })) as RuleConfiguration;
       return { answer, values: ruleValues(answer?.items) };
     },
+    conflict: JSON.stringify(data) !== baseline,
+    movedOn: storedMoved,
+    busy: refreshing,
   });
-
-  const conflict = JSON.stringify(data) !== baseline;
-  const dirty = JSON.stringify(values) !== JSON.stringify(clean);
-  const locked = !configure || refreshing || save.isPending || conflict;
+  const dirty = JSON.stringify(values) !== JSON.stringify(clean) || unreadable.size > 0;
+  const locked = !configure || write.blocked;
 
   const handleSave = async () => {
-    if (!configure || refreshing || save.isPending || conflict) return;
+    if (!configure || write.blocked) return;
     setInvalid(false);
     try {
+      if (unreadable.size > 0) throw new Error('Invalid rule value');
       ruleChanges(values, data.items);
     } catch {
       setInvalid(true);
       return;
     }
-    const current = epoch.capture();
-    try {
-      const result = await save.mutateAsync(values);
-      if (!current()) return;
+    // A failure stays on the write's state, shown by the form's actions.
+    await write.save(values, async (result, current) => {
       const key = configKey(tenant.id, profileId);
       await cache.cancelQueries({ queryKey: key, exact: true });
       if (!current()) return;
@@ -222,9 +229,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
       setBaseline(JSON.stringify(result.answer));
       setSaved(true);
       void cache.invalidateQueries({ queryKey: auditKey(tenant.id) });
-    } catch {
-      // The error stays on the save's state, shown by the form's actions.
-    }
+    });
   };
 
   const handleRestore = () => {
@@ -232,12 +237,13 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
     for (const item of data.items)
       next[item.key] = item.default === null ? '' : String(item.default);
     setValues(next);
+    setUnreadable(new Set());
     setSaved(false);
   };
 
   return (
     <div className="flex flex-col gap-6">
-      <UnsavedChanges dirty={dirty || save.isPending} />
+      <UnsavedChanges dirty={dirty || write.pending} />
       {!configure && (
         <p className="text-sm text-muted-foreground">{t('web.qianchuan.config.readonly')}</p>
       )}
@@ -247,30 +253,44 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
           <div className="grid gap-4 @3xl/desktop-content:grid-cols-2">
             {ruleFields
               .filter((field) => field[2] === group)
-              .map(([key, label, , min, max, integer]) => (
-                <div key={key} className="flex flex-col gap-1.5">
-                  <Label htmlFor={`rule-${key}`}>
-                    {t(`web.qianchuan.config.ruleBook.label.${label}` as never)}
-                  </Label>
-                  <Input
-                    id={`rule-${key}`}
-                    type="number"
-                    min={min}
-                    max={max}
-                    step={integer ? 1 : 'any'}
-                    disabled={locked}
-                    aria-describedby={`rule-${key}-description`}
-                    value={values[key] ?? ''}
-                    onChange={(event) => {
-                      setValues({ ...values, [key]: event.target.value });
-                      setSaved(false);
-                    }}
-                  />
-                  <p id={`rule-${key}-description`} className="text-xs text-muted-foreground">
-                    {t(`web.qianchuan.config.ruleBook.description.${label}` as never)}
-                  </p>
-                </div>
-              ))}
+              .map(([key, label, , min, max, integer]) => {
+                const id = `rule-${key}`;
+                const bad = unreadable.has(key);
+                return (
+                  <div key={key} className="flex flex-col gap-1.5">
+                    <Label htmlFor={id}>
+                      {t(`web.qianchuan.config.ruleBook.label.${label}` as never)}
+                    </Label>
+                    <Input
+                      id={id}
+                      type="number"
+                      min={min}
+                      max={max}
+                      step={integer ? 1 : 'any'}
+                      disabled={locked}
+                      aria-invalid={bad || undefined}
+                      aria-describedby={describedBy(id, { hint: true, error: bad })}
+                      value={values[key] ?? ''}
+                      onChange={(event) => {
+                        const next = new Set(unreadable);
+                        if (event.target.validity.badInput) next.add(key);
+                        else next.delete(key);
+                        setUnreadable(next);
+                        setValues({ ...values, [key]: event.target.value });
+                        setSaved(false);
+                      }}
+                    />
+                    <p id={fieldHintId(id)} className="text-xs text-muted-foreground">
+                      {t(`web.qianchuan.config.ruleBook.description.${label}` as never)}
+                    </p>
+                    {bad && (
+                      <p id={fieldErrorId(id)} className="text-xs text-destructive">
+                        {t('web.qianchuan.config.error.notNumber')}
+                      </p>
+                    )}
+                  </div>
+                );
+              })}
           </div>
         </section>
       ))}
@@ -281,22 +301,18 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
       )}
       {configure && (
         <div>
-          <Button
-            type="button"
-            variant="outline"
-            disabled={refreshing || save.isPending || conflict}
-            onClick={handleRestore}
-          >
+          <Button type="button" variant="outline" disabled={write.blocked} onClick={handleRestore}>
             {t('web.qianchuan.config.meta.restore')}
           </Button>
         </div>
       )}
       <FormActions
         allowed={configure}
-        pending={save.isPending}
+        pending={write.pending}
         dirty={dirty}
-        conflict={conflict}
-        error={save.error}
+        conflict={write.conflict}
+        error={write.error}
+        refusal={storedMoved(write.error) ? t('web.qianchuan.config.error.storedMoved') : undefined}
         saved={saved}
         reloading={refreshing}
         reloadError={false}

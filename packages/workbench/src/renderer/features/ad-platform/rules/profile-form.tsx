@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { formWriteState } from '@renderer/shared/utils/form-write-state';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useQianchuanCommand } from '../api/use-qianchuan-command';
 import { canQianchuan } from '../model/access';
@@ -56,10 +57,16 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
   const current = profile ? profiles.find((entry) => entry.id === profile.id) : undefined;
   const conflict = !saved && baseline !== undefined && JSON.stringify(current) !== baseline;
   const dirty = JSON.stringify(draft) !== JSON.stringify(clean);
-  const locked = !configure || refreshing || saved || command.pending || command.paused || conflict;
+  const write = formWriteState({
+    pending: command.pending,
+    error: command.error,
+    conflict,
+    busy: refreshing,
+  });
+  const locked = !configure || saved || write.blocked;
 
   const handleSave = async () => {
-    if (!configure || refreshing || conflict || command.pending || command.paused) return;
+    if (!configure || write.blocked) return;
     const found = profileProblem(draft, profile, profiles);
     setProblem(found);
     if (found) return;

@@ -85,6 +85,8 @@ async function hideAndSave(user: ReturnType<typeof userEvent.setup>) {
 }
 
 const FAILED = /The operation did not complete/;
+const CHANGED = /Someone changed this in the meantime, so nothing was changed/;
+const REFUSED = /The service refused this change, so nothing was changed/;
 const UNKNOWN = /The save outcome is unknown/;
 const STALE = 'The tags have changed. Reload the latest dashboard and adjust again.';
 const VERSION = 'Someone else changed the dashboard. Reload the latest dashboard and adjust again.';
@@ -112,13 +114,13 @@ describe('the layout sheet', () => {
     [
       'a stale layout',
       new ApiError('Stale', 409, { detail: { code: 'layout_stale' } }),
-      [STALE, FAILED],
+      [STALE, CHANGED],
       true,
     ],
     [
       'a newer layout',
       new ApiError('Conflict', 409, { detail: { code: 'version_conflict' } }),
-      [VERSION, FAILED],
+      [VERSION, CHANGED],
       true,
     ],
     [
@@ -130,7 +132,7 @@ describe('the layout sheet', () => {
     [
       'a refused body',
       new ApiError('Refused', 422, { detail: 'invalid_request' }),
-      [FAILED],
+      [REFUSED],
       false,
     ],
   ])('after %s shows its notices and pauses Save as it must', async (_, error, notices, paused) => {

@@ -1,0 +1,74 @@
+// The save of a settings-style form: sent once, never retried, its answer applied only while the
+// form's context holds, and its pause and lock read from the one shared model.
+import { useMutation, type MutationKey } from '@tanstack/react-query';
+import { formWriteState, type FormWriteState } from './form-write-state';
+import { useContextEpoch, type ContextEpoch } from './use-context-epoch';
+
+export type FormWrite<V, R> = FormWriteState & {
+  /** The record moved on under the draft: known from a read, or shown by the last refusal. */
+  conflict: boolean;
+  pending: boolean;
+  error: unknown;
+  /**
+   * Sends `value` unless the form is blocked. `apply` gets the answer, and `failed` the failure,
+   * only while the context captured before sending still holds; the failure also stays on the
+   * state. Resolves once the answer has been applied; rejects only when `apply` does.
+   */
+  save: (
+    value: V,
+    apply: (answer: R, current: () => boolean) => unknown,
+    failed?: (error: unknown) => void,
+  ) => Promise<void>;
+  /** Forgets the last outcome, which ends a pause; only after the record was read again. */
+  reset: () => void;
+  epoch: ContextEpoch;
+};
+
+export function useFormWrite<V, R>(input: {
+  contextKey: string;
+  mutationKey?: MutationKey;
+  send: (value: V) => Promise<R>;
+  /** The form knows that the record moved on under its draft. */
+  conflict: boolean;
+  /** Whether a refusal other than a 409 shows that the record moved on. */
+  movedOn?: (error: unknown) => boolean;
+  /** Anything else that holds the form still. */
+  busy?: boolean;
+}): FormWrite<V, R> {
+  const epoch = useContextEpoch(input.contextKey);
+  const mutation = useMutation({
+    mutationKey: input.mutationKey,
+    retry: false,
+    gcTime: 0,
+    mutationFn: input.send,
+  });
+  const conflict =
+    input.conflict || (mutation.error !== null && input.movedOn?.(mutation.error) === true);
+  const state = formWriteState({
+    pending: mutation.isPending,
+    error: mutation.error,
+    conflict,
+    busy: input.busy,
+  });
+  const save: FormWrite<V, R>['save'] = async (value, apply, failed) => {
+    if (state.blocked) return;
+    const current = epoch.capture();
+    let answer: R;
+    try {
+      answer = await mutation.mutateAsync(value);
+    } catch (error) {
+      if (current()) failed?.(error);
+      return;
+    }
+    if (current()) await apply(answer, current);
+  };
+  return {
+    ...state,
+    conflict,
+    pending: mutation.isPending,
+    error: mutation.error,
+    save,
+    reset: mutation.reset,
+    epoch,
+  };
+}
