@@ -90,7 +90,7 @@ describe('single-instance lock', () => {
     }
     const socket = socketPathFor(path.join('/tmp', 'x'.repeat(120)));
     const folder = path.dirname(socket);
-    expect(path.dirname(folder)).toBe(temporary);
+    expect(folder).toBe(path.join(temporary, `tovrena-${process.getuid?.()}`));
     expect(modeOf(folder)).toBe(0o700);
     expect(statSync(folder).uid).toBe(process.getuid?.());
   });

@@ -38,6 +38,7 @@ export function socketPathFor(folder: string): string {
  * take every later start's command line, or own the name so that no start can listen.
  */
 function socketFolder(): string {
+  // The session's runtime folder is the system's: used only when it is private already.
   const runtime = process.env.XDG_RUNTIME_DIR;
   if (runtime && path.isAbsolute(runtime) && isPrivateFolder(runtime)) return runtime;
   const own = path.join(os.tmpdir(), `tovrena-${process.getuid?.() ?? os.userInfo().username}`);
@@ -46,7 +47,7 @@ function socketFolder(): string {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
-  if (!isPrivateFolder(own)) throw new Error(`Single-instance folder not private: ${own}`);
+  if (!isPrivateFolder(own, true)) throw new Error(`Single-instance folder not private: ${own}`);
   return own;
 }
 

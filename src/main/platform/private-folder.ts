@@ -10,10 +10,10 @@ export function makePrivateFolder(folder: string): void {
 }
 
 /**
- * Whether the folder is a real folder (no link) of this user that nobody else may enter; one of
- * this user's that others may is tightened first.
+ * Whether the folder is a real folder (no link) of this user that nobody else may enter. With
+ * `tighten`, one of this user's that others may enter is made private first.
  */
-export function isPrivateFolder(folder: string): boolean {
+export function isPrivateFolder(folder: string, tighten = false): boolean {
   let stats;
   try {
     stats = lstatSync(folder);
@@ -22,6 +22,7 @@ export function isPrivateFolder(folder: string): boolean {
   }
   if (!stats.isDirectory() || stats.uid !== process.getuid?.()) return false;
   if ((stats.mode & 0o077) === 0) return true;
+  if (!tighten) return false;
   try {
     chmodSync(folder, 0o700);
     return (lstatSync(folder).mode & 0o077) === 0;
