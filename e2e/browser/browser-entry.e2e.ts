@@ -51,6 +51,21 @@ async function privateDomain(page: Page, path: string) {
   );
 }
 
+async function signIn(page: Page, email: string) {
+  const identifier = page.getByLabel('Email or phone');
+  await identifier.waitFor(WAIT);
+  await identifier.fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+}
+
+/** The signed-in member's email as the account menu shows it; empty when none is shown. */
+async function shownMember(page: Page): Promise<string> {
+  const menu = page.getByRole('button', { name: 'Account menu' });
+  if ((await menu.count()) === 0) return '';
+  return (await menu.textContent())?.match(/[\w.+-]+@[\w.-]+/)?.[0] ?? '';
+}
+
 describe('the browser entry', () => {
   test('signs in by keyboard, keeps the session in a cookie and shows the browser-only tools', async () => {
     const context = await browser.newContext({ locale: 'en-US' });
@@ -138,6 +153,33 @@ describe('the browser entry', () => {
     } catch (error) {
       console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
       throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a sign-out, or a sign-in as someone else, reaches every tab at once', async () => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    const first = await context.newPage();
+    try {
+      await first.goto(`${service.apiOrigin}/`);
+      await signIn(first, DEMO_OWNER_EMAIL);
+      await first.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      const second = await context.newPage();
+      await second.goto(`${service.apiOrigin}/#/workspaces/${DEMO_TENANT_ID}`);
+      await expect.poll(() => shownMember(second), WAIT).toBe(DEMO_OWNER_EMAIL);
+
+      await first.getByRole('button', { name: 'Account menu' }).click();
+      await first.getByRole('menuitem', { name: 'Sign out' }).click();
+      await first.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+      // The other tab shows no member any more and offers a sign-in, with nothing done there.
+      await second.getByRole('link', { name: 'Sign in' }).waitFor(WAIT);
+      expect(await shownMember(second)).toBe('');
+      await first.goto(`${service.apiOrigin}/`);
+
+      await signIn(first, 'sales@tovrena-demo.test');
+      await expect.poll(() => shownMember(first), WAIT).toBe('sales@tovrena-demo.test');
+      await expect.poll(() => shownMember(second), WAIT).toBe('sales@tovrena-demo.test');
     } finally {
       await context.close();
     }

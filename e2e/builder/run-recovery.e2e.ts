@@ -67,7 +67,7 @@ async function conversation(storage: RunStorage | null = null) {
       const token = new Headers(init?.headers).get('x-builder-token');
       hosts.push({ url, token });
       if (url.endsWith('/api/chat')) chats.push(JSON.parse(String(init?.body)).message);
-      return fetchBuilderHost(url, init, [], send);
+      return fetchBuilderHost(url, init, send);
     },
     handlers: () => ({
       onEvent: (event) => (transcript = processEvent(transcript, event, () => crypto.randomUUID())),

@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { debuggingPort, launchHost, spawnHost, testProfile, type RunningHost } from './launch-host';
+
+const modeOf = (file: string) => statSync(file).mode & 0o777;
 
 // The runtime serves "app://desktop/" on this reserved name; the host itself only sees app addresses.
 const DOCUMENT_PAGE = 'https://desktop.invalid/index.html';
@@ -12,7 +14,10 @@ const TENANT = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 let host: RunningHost;
 beforeAll(async () => {
-  host = await launchHost();
+  // A profile folder as a plain mkdir under a common umask leaves it.
+  const profile = testProfile();
+  chmodSync(profile, 0o755);
+  host = await launchHost({ profile });
 });
 afterAll(async () => {
   await host?.browser.close().catch(() => undefined);
@@ -85,8 +90,37 @@ test('window.open gives the page nothing; an HTTPS address goes to the system br
   await expect
     .poll(() => host.output(), { timeout: 10_000 })
     .toContain('tovrena-desktop open-external https://example.com/opened');
+  // The three-argument document.open is window.open by another name.
+  const written = await host.page.evaluate(() => {
+    const opened = document.open('about:blank', '_blank', '') as unknown;
+    const other = (opened as Window | null)?.document;
+    other?.write('<p>written</p>');
+    return { opened: opened === null, written: other?.body?.textContent ?? null };
+  });
+  expect(written).toEqual({ opened: true, written: null });
+  const fromPrototype = await host.page.evaluate(
+    () =>
+      Document.prototype.open.call(document, 'https://example.com/by-document', '_blank', '') ===
+      null,
+  );
+  expect(fromPrototype).toBe(true);
+  await expect
+    .poll(() => host.output(), { timeout: 10_000 })
+    .toContain('tovrena-desktop open-external https://example.com/by-document');
   expect(host.output()).not.toContain('open-external http://example.com/plain');
   expect(host.page.context().pages()).toHaveLength(1);
+});
+
+test('the profile folder and what is written in it are for the user alone', async () => {
+  expect(modeOf(host.profile)).toBe(0o700);
+  const files = readdirSync(host.profile, { withFileTypes: true });
+  const own = files
+    .filter((entry) => entry.isFile() && /^(DevToolsActivePort|tovrena-|desktop-)/.test(entry.name))
+    .map((entry) => [entry.name, modeOf(path.join(host.profile, entry.name))]);
+  expect(own.map(([name]) => name)).toEqual(
+    expect.arrayContaining(['DevToolsActivePort', 'tovrena-instance.lock']),
+  );
+  expect(own).toEqual(own.map(([name]) => [name, 0o600]));
 });
 
 test('page scripts see no binding of the host and no hidden names', async () => {

@@ -20,7 +20,11 @@ const PROBE = `document.title = [
   typeof window.contractBridge,
   Object.isFrozen(window.contractBridge),
   Object.getOwnPropertyNames(window).some((name) => name.startsWith('__tovrena')),
-].join(' ');`;
+].join(' ');
+window.earlyWrite = fetch('/early', { method: 'POST', body: 'x' }).then(
+  async (r) => r.status + ' ' + (await r.text()),
+  (e) => String(e),
+);`;
 
 async function sha256(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
@@ -104,6 +108,10 @@ describe('desktop runtime on Chromium', () => {
     expect(platform.testing.context()).toBeDefined();
     expect(page.url()).toBe('https://desktop.invalid/index.html');
     expect(window.webContents.getURL()).toBe('app://desktop/index.html');
+    // A write the page sent while the driver was not there yet got the handler's answer too.
+    expect(await page.evaluate(() => (globalThis as { earlyWrite?: unknown }).earlyWrite)).toBe(
+      '404 Not found',
+    );
   });
 
   test('demo: the app document gets a frozen bridge before its scripts, under its policy', async () => {

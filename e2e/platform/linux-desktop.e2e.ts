@@ -39,11 +39,13 @@ afterAll(async () => {
 });
 
 /** Runs `check` on a desktop of its own with a bus and a keyring but no other services. */
-async function onBareDesktop(check: (bareBus: SessionBus) => Promise<void>): Promise<void> {
+async function onBareDesktop(
+  check: (bareBus: SessionBus, bare: TestDesktop) => Promise<void>,
+): Promise<void> {
   const bare = await startTestDesktop({ services: false });
   const bareBus = (await SessionBus.connect({ ...process.env, ...bare.env }))!;
   try {
-    await check(bareBus);
+    await check(bareBus, bare);
   } finally {
     bareBus.close();
     await bare.close();
@@ -162,6 +164,27 @@ describe('notifications', () => {
   }, 30_000);
 });
 
+test('a notification server that starts after the app is taken up when it comes', async () => {
+  await onBareDesktop(async (bareBus, bare) => {
+    const notices = new DesktopNotifications({ bus: async () => bareBus, appName: () => 'x' });
+    await notices.prepare();
+    expect(notices.isSupported()).toBe(false);
+    await bare.offer('notifications');
+    await expect.poll(() => notices.isSupported()).toBe(true);
+    const notice = notices.create({ title: 'Late', body: 'b' });
+    const seen: string[] = [];
+    notice.on('show', () => seen.push('show'));
+    notice.on('click', () => seen.push('click'));
+    notice.show();
+    await expect.poll(() => seen).toEqual(['show']);
+    const [shown] = bare.notifications.notices;
+    expect(shown?.summary).toBe('Late');
+    bare.clickNotice(shown!.id);
+    await expect.poll(() => seen).toEqual(['show', 'click']);
+    notices.stop();
+  });
+}, 30_000);
+
 test('a notification server the bus starts on demand counts as there', async () => {
   const lazy = await startTestDesktop({
     services: false,
@@ -279,16 +302,29 @@ describe('tray', () => {
     trays.stop();
   });
 
-  test('is absent, and says so, without a StatusNotifierWatcher', async () => {
-    await onBareDesktop(async (bareBus) => {
+  test('without a StatusNotifierWatcher the icon waits, and shows once a panel starts', async () => {
+    await onBareDesktop(async (bareBus, bare) => {
       const trays = new StatusNotifierTrays({ bus: async () => bareBus, title: () => 'Ormel' });
       await trays.prepare();
       expect(trays.isSupported()).toBe(false);
-      expect(() => trays.create(imageFromPath(path.resolve('assets', 'icon.png')))).toThrow(
-        /No tray on this desktop/,
-      );
+      const tray = trays.create(imageFromPath(path.resolve('assets', 'icon.png')));
+      expect(bare.watcher.items).toEqual([]);
+      await bare.offer('watcher');
+      await expect.poll(() => trays.isSupported()).toBe(true);
+      await expect
+        .poll(() => bare.watcher.items)
+        .toEqual([{ sender: bareBus.uniqueName, service: tray.itemPath }]);
+      trays.stop();
     });
   }, 30_000);
+
+  test('is absent, and says so, without a session bus', () => {
+    const trays = new StatusNotifierTrays({ bus: async () => undefined, title: () => 'Ormel' });
+    expect(trays.isSupported()).toBe(false);
+    expect(() => trays.create(imageFromPath(path.resolve('assets', 'icon.png')))).toThrow(
+      /No tray on this desktop/,
+    );
+  });
 });
 
 describe('zenity', () => {

@@ -163,6 +163,8 @@ export type TestDesktop = {
   readonly watcher: StatusNotifierWatcher;
   /** The peers' own connection, for calling what the host exports. */
   readonly bus: MessageBus;
+  /** Puts the notification server or the tray watcher on the bus, as a desktop that starts late. */
+  offer(service: 'notifications' | 'watcher'): Promise<void>;
   /** What the `xdg-open` stand-in was asked to open, in order. */
   opened(): string[];
   /** Acts as the user clicking a notice. */
@@ -275,18 +277,25 @@ export async function startTestDesktop(
   const notifications = new NotificationServer('org.freedesktop.Notifications');
   const portal = new FileChooserPortal(bus);
   const watcher = new StatusNotifierWatcher('org.kde.StatusNotifierWatcher');
+  bus.addMethodHandler((message: InstanceType<typeof dbus.Message>) => {
+    if (message.member === 'SaveFile') portal.sender = message.sender;
+    if (message.member === 'RegisterStatusNotifierItem') watcher.sender = message.sender;
+    return false;
+  });
+  const offer = async (service: 'notifications' | 'watcher') => {
+    if (service === 'notifications') {
+      bus.export('/org/freedesktop/Notifications', notifications);
+      await bus.requestName('org.freedesktop.Notifications', 0);
+    } else {
+      bus.export('/StatusNotifierWatcher', watcher);
+      await bus.requestName('org.kde.StatusNotifierWatcher', 0);
+    }
+  };
   if (options.services !== false) {
-    bus.export('/org/freedesktop/Notifications', notifications);
-    await bus.requestName('org.freedesktop.Notifications', 0);
-    bus.addMethodHandler((message: InstanceType<typeof dbus.Message>) => {
-      if (message.member === 'SaveFile') portal.sender = message.sender;
-      if (message.member === 'RegisterStatusNotifierItem') watcher.sender = message.sender;
-      return false;
-    });
+    await offer('notifications');
     bus.export('/org/freedesktop/portal/desktop', portal);
     await bus.requestName('org.freedesktop.portal.Desktop', 0);
-    bus.export('/StatusNotifierWatcher', watcher);
-    await bus.requestName('org.kde.StatusNotifierWatcher', 0);
+    await offer('watcher');
   }
 
   return {
@@ -296,6 +305,7 @@ export async function startTestDesktop(
     portal,
     watcher,
     bus,
+    offer,
     opened: () =>
       readFileSync(record, 'utf8')
         .split('\n')

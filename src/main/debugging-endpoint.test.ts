@@ -78,6 +78,17 @@ describe('debugging endpoint', () => {
     }
   });
 
+  test('attempts that fail are spaced by the retry pause', async () => {
+    const folder = await mkdtemp(path.join(root, 'paced-'));
+    await writeFile(path.join(folder, 'DevToolsActivePort'), `${port}\n/devtools/browser/other`);
+    const before = requests;
+    expect(await resolveDebuggingEndpoint(folder, 500)).toBeUndefined();
+    // 50 ms apart: at most one attempt per pause over the half second, and the first; a busy
+    // machine only makes fewer.
+    expect(requests - before).toBeGreaterThanOrEqual(2);
+    expect(requests - before).toBeLessThanOrEqual(11);
+  });
+
   test('without a port file it resolves with nothing at the deadline', async () => {
     const began = Date.now();
     expect(await resolveDebuggingEndpoint(path.join(root, 'none'), 200)).toBeUndefined();

@@ -4,8 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 export const TIMEOUT_MS = 2000;
-// Short: the harness and the start's own announcement wait for the confirmation.
-export const RETRY_MS = 10;
+export const RETRY_MS = 50;
 export const REQUEST_TIMEOUT_MS = 500;
 export const PORT_FILE = 'DevToolsActivePort';
 

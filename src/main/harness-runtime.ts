@@ -70,21 +70,16 @@ export function parseHarnessLaunchUrl(line: string): string | null {
   const trimmed = line.trim();
   if (!trimmed.startsWith(READY_PREFIX)) return null;
   const address = trimmed.slice(READY_PREFIX.length);
-  if (!/^\S+$/.test(address)) return null;
-  // The parser below reads "127.1", "2130706433" or "0x7f.0.0.1" as 127.0.0.1 too; only the
-  // dotted spelling itself counts.
-  if (!/^http:\/\/127\.0\.0\.1:[0-9]+(?:[/?]|$)/.test(address)) return null;
+  // Only the normalised spelling itself counts: the URL parser would also read "127.1",
+  // "0x7f.0.0.1", a port "04000", a path "/%2e/" or a stray "&" as this same root.
+  if (!/^http:\/\/127\.0\.0\.1:[1-9][0-9]{0,4}\/\?token=[^\s&#?=]+$/.test(address)) return null;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' || url.hostname !== '127.0.0.1' || url.port === '') return null;
-  if (url.pathname !== '/' || url.username || url.password || url.hash || address.includes('#'))
-    return null;
-  const keys = [...url.searchParams.keys()];
-  if (keys.length !== 1 || keys[0] !== 'token' || !url.searchParams.get('token')) return null;
+  if (url.href !== address || url.port === '' || url.pathname !== '/') return null;
   return url.href;
 }
 

@@ -24,7 +24,18 @@ const standIn = path.resolve(import.meta.dirname, '../../resources/harness');
 describe('ready line', () => {
   test.each([
     ['duz web: http://127.0.0.1:4000/?token=abc', 'http://127.0.0.1:4000/?token=abc'],
-    ['  duz web: http://127.0.0.1:4000?token=abc  ', 'http://127.0.0.1:4000/?token=abc'],
+    ['  duz web: http://127.0.0.1:4000/?token=abc  ', 'http://127.0.0.1:4000/?token=abc'],
+    ['duz web: http://127.0.0.1:65535/?token=a%2Fb', 'http://127.0.0.1:65535/?token=a%2Fb'],
+    // Spellings the URL parser would tidy into the accepted form are not the form itself.
+    ['duz web: http://127.0.0.1:4000?token=abc', null],
+    ['duz web: http://127.0.0.1:04000/?token=abc', null],
+    ['duz web: http://127.0.0.1:4000/%2e/?token=abc', null],
+    ['duz web: http://127.0.0.1:4000/./?token=abc', null],
+    ['duz web: http://127.0.0.1:4000//?token=abc', null],
+    ['duz web: http://127.0.0.1:4000/?token=abc&', null],
+    ['duz web: http://127.0.0.1:4000/?&token=abc', null],
+    ['duz web: http://127.0.0.1:4000/?token=abc?', null],
+    ['duz web: http://127.0.0.1:4000/?token', null],
     ['duz web: http://localhost:4000/?token=abc', null],
     ['duz web: http://[::1]:4000/?token=abc', null],
     ['duz web: http://127.0.0.1/?token=abc', null],

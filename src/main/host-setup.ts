@@ -1,6 +1,5 @@
 // What a start settles before anything is shown: channel, names, profile, document, configuration.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { DESKTOP_DOCUMENT } from '@shared/bridge';
 import {
   isDesktopPlatform,
@@ -17,6 +16,7 @@ import {
 import { TOVRENA_BRAND } from './messages';
 import type { DesktopPlatform } from './platform/port';
 import { applyStartSwitches, startPlan } from './start-plan';
+import { makePrivateFolder } from './platform/private-folder';
 
 export { TEST_PROFILE_REQUIRED } from './start-plan';
 export const UNSUPPORTED_PLATFORM = 'Unsupported desktop platform';
@@ -50,7 +50,7 @@ export function prepareHost(p: DesktopPlatform, env: NodeJS.ProcessEnv): HostSet
   const { testing, channel, storageName, profile, trustedSpki } = plan;
   p.app.setName(storageName);
   if (testing) {
-    mkdirSync(profile, { recursive: true });
+    makePrivateFolder(profile);
     if (env.TOVRENA_DESKTOP_TEST_NATIVE_STORAGE === '1') {
       const id = createHash('sha256').update(profile).digest('hex').slice(0, 12);
       p.app.setName(`${storageName} ${id}`);

@@ -206,12 +206,20 @@ export function startChromium(launch: ChromiumLaunch): StartedChromium {
   const args = runtimeChromiumArgs(launch);
   // The pipe switch goes before the first page's address, which stays last.
   if (launch.pipe) args.splice(args.length - 1, 0, '--remote-debugging-pipe');
-  const child = spawn(launch.executable, args, {
-    detached: process.platform !== 'win32',
-    stdio: launch.pipe
-      ? ['ignore', 'ignore', 'pipe', 'pipe', 'pipe']
-      : ['ignore', 'ignore', 'pipe'],
-  });
+  // The browser writes its port file and the rest of the profile under the umask it starts
+  // with; another local user is to read none of it. The host's own umask stays as it was.
+  const umask = process.umask(0o077);
+  let child: ChildProcess;
+  try {
+    child = spawn(launch.executable, args, {
+      detached: process.platform !== 'win32',
+      stdio: launch.pipe
+        ? ['ignore', 'ignore', 'pipe', 'pipe', 'pipe']
+        : ['ignore', 'ignore', 'pipe'],
+    });
+  } finally {
+    process.umask(umask);
+  }
   const exited = new Promise<void>((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
     else child.once('exit', () => resolve());

@@ -165,6 +165,13 @@ export function mainPrelude(
   };
   // Replaceable as the built-in is (a page may declare its own "open"); the built-in is gone.
   try { define(window, 'open', { value: open, writable: true, enumerable: true, configurable: true }); } catch {}
+  // With three arguments, document.open is window.open under another name, and the built-in
+  // would hand the page a live window for a moment.
+  const documentOpen = Document.prototype.open;
+  const openDocument = function (...args) {
+    return args.length >= 3 ? open(args[0]) : apply(documentOpen, this, args);
+  };
+  try { define(Document.prototype, 'open', { value: openDocument, writable: true, enumerable: true, configurable: true }); } catch {}
   // A link into another browsing context would open a page for a moment; its address goes to the
   // host the same way, once the page's own handlers had their say.
   const SELF_TARGETS = ['', '_self', '_top', '_parent'];

@@ -29,6 +29,7 @@ function pageSession() {
     frameId?: string;
     method?: string;
     headers?: Record<string, string>;
+    postData?: string;
     redirectedRequestId?: string;
   }) => {
     const requestId = `r${sent.length}`;
@@ -38,6 +39,7 @@ function pageSession() {
         url: request.url,
         method: request.method ?? 'GET',
         headers: request.headers ?? {},
+        ...(request.postData === undefined ? {} : { postData: request.postData }),
       },
       frameId: request.frameId ?? MAIN,
       resourceType: request.resourceType,
@@ -192,6 +194,31 @@ describe('documents answered on the runtime’s own session before the driver’
     expect(script?.method).toBe('Fetch.fulfillRequest');
     expect(script?.params.responseCode).toBe(404);
     expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['before the driver’s routes exist', MAIN],
+    ['once they take the documents', undefined],
+  ])('answers a write to the app origin from the handler %s', async (_, documents) => {
+    const seen: string[] = [];
+    const { c } = routing(undefined, async (request) => {
+      seen.push(`${request.method} ${new URL(request.url).pathname} ${await request.text()}`);
+      return new Response('Not found', { status: 404, headers: { 'X-Seen': 'handler' } });
+    });
+    const { session, pause } = pageSession();
+    await routeAppResources(c, session, { documents: () => documents });
+    for (const method of ['POST', 'PUT']) {
+      const [reply] = await pause({
+        url: 'https://desktop.invalid/api/thing',
+        resourceType: 'Fetch',
+        method,
+        postData: `${method}-body`,
+      });
+      expect(reply?.method).toBe('Fetch.fulfillRequest');
+      expect(reply?.params.responseCode).toBe(404);
+      expect(reply?.params.responseHeaders).toContainEqual({ name: 'x-seen', value: 'handler' });
+    }
+    expect(seen).toEqual(['POST /api/thing POST-body', 'PUT /api/thing PUT-body']);
   });
 
   it('asks for documents of every origin only while it answers them', async () => {

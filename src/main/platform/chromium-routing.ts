@@ -196,12 +196,17 @@ export async function routeAppResources(
     const mainFrame = event.resourceType === 'Document' ? routing?.documents() : undefined;
     const favicon = new URL(url).pathname.endsWith('/favicon.ico');
     const plain = (method === 'GET' || method === 'HEAD') && event.resourceType !== 'Document';
+    // A write is no navigation: answered here, it gets the handler's answer from the first
+    // request, where before the driver's routes it would go out to a name that does not resolve.
+    const write = !plain && event.resourceType !== 'Document' && c.origin.isPage(url);
     const answered =
       mainFrame !== undefined
         ? answerDocument(c, cdp, event, mainFrame, routing)
         : favicon || plain
           ? answerResource(c, cdp, event.requestId, method, url, headers)
-          : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+          : write
+            ? answerWrite(c, cdp, event)
+            : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
     void answered.catch(() => {
       // The page went away while its request was being answered.
     });
@@ -329,6 +334,16 @@ async function answerDocument(
   const sent = fulfill(cdp, requestId, answer);
   if (main) prepareNamedFiles(c, url, answer);
   await sent;
+}
+
+async function answerWrite(
+  c: RoutingContext,
+  cdp: ProtocolSession,
+  event: PausedRequest,
+): Promise<void> {
+  const { url, method, headers, postData } = event.request;
+  const body = postData === undefined ? undefined : new TextEncoder().encode(postData);
+  await fulfill(cdp, event.requestId, await answerApp(c, url, method, headers, body, false));
 }
 
 async function answerResource(

@@ -3,7 +3,6 @@
 // notices, the opener, the tray and the secret store are the Linux desktop's own (linux/);
 // otherwise they are recorded and answerable from tests. Menu accelerators work from the keyboard
 // in both.
-import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, BrowserType, Page } from 'playwright-core';
@@ -61,6 +60,7 @@ import { ChromiumCommandLine, processCommandLine } from './switches';
 import { SystemDesk } from './system-desk';
 import { BlockedUpdateEngine, updateBlock } from './update-engine';
 import { VirtualView, VirtualWindow } from './virtual-window';
+import { makePrivateFolder } from './private-folder';
 
 export type ChromiumPlatformOptions = {
   /** The command line, the executable first; by default this process's own arguments. */
@@ -605,7 +605,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     await Promise.resolve();
     const desktop = this.options.desktop === 'system' ? this.linux?.prepare() : undefined;
     const profile = this.options.profileDir ?? this.app.getPath('sessionData');
-    mkdirSync(profile, { recursive: true });
+    makePrivateFolder(profile);
     this.#profile = profile;
     const launch = plannedLaunch({
       env: this.env,

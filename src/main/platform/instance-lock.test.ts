@@ -1,7 +1,10 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { existsSync, statSync } from 'node:fs';
+import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { acquireInstanceLock, socketPathFor, type Handover } from './instance-lock';
 
 const folders: string[] = [];
@@ -11,8 +14,11 @@ async function tempFolder(): Promise<string> {
   return folder;
 }
 afterEach(async () => {
+  vi.unstubAllEnvs();
   for (const folder of folders.splice(0)) await rm(folder, { recursive: true, force: true });
 });
+
+const modeOf = (file: string) => statSync(file).mode & 0o777;
 
 describe('single-instance lock', () => {
   test('the second instance hands over its command line; the lock frees on release', async () => {
@@ -62,9 +68,83 @@ describe('single-instance lock', () => {
     for (const lock of starts) lock?.release();
   });
 
-  test('a socket path too long for the system moves to the temporary folder', () => {
+  test('a socket path too long for the system moves to the private runtime folder', async () => {
+    const runtime = await tempFolder();
+    vi.stubEnv('XDG_RUNTIME_DIR', runtime);
     const deep = path.join('/tmp', 'x'.repeat(120));
-    expect(socketPathFor(deep).startsWith(os.tmpdir())).toBe(true);
+    expect(path.dirname(socketPathFor(deep))).toBe(runtime);
     expect(socketPathFor('/tmp/p')).toBe('/tmp/p/tovrena-instance.sock');
+  });
+
+  test.each([
+    ['no runtime folder', undefined],
+    ['a runtime folder others may enter', 0o755],
+  ])('with %s the socket goes to a folder of the user alone', async (_name, mode) => {
+    const temporary = await tempFolder();
+    vi.stubEnv('TMPDIR', temporary);
+    if (mode === undefined) vi.stubEnv('XDG_RUNTIME_DIR', '');
+    else {
+      const runtime = await tempFolder();
+      await chmod(runtime, mode);
+      vi.stubEnv('XDG_RUNTIME_DIR', runtime);
+    }
+    const socket = socketPathFor(path.join('/tmp', 'x'.repeat(120)));
+    const folder = path.dirname(socket);
+    expect(folder).toBe(path.join(temporary, `tovrena-${process.getuid?.()}`));
+    expect(modeOf(folder)).toBe(0o700);
+    expect(statSync(folder).uid).toBe(process.getuid?.());
+  });
+
+  test('a listener at the shared temporary folder gets no command line and no say', async () => {
+    const temporary = await tempFolder();
+    vi.stubEnv('TMPDIR', temporary);
+    vi.stubEnv('XDG_RUNTIME_DIR', await tempFolder());
+    const profile = path.join(await tempFolder(), 'x'.repeat(100));
+    // A lock a crashed run left: the next start asks whoever answers on the socket.
+    await mkdir(profile);
+    await writeFile(path.join(profile, 'tovrena-instance.lock'), '2147483646\n');
+    // Where a socket for a long profile path used to be, open to anyone who got there first.
+    const id = createHash('sha256').update(profile).digest('hex').slice(0, 16);
+    const heard: string[] = [];
+    const impostor = net.createServer((connection) => {
+      connection.on('data', (chunk) => heard.push(String(chunk)));
+      connection.end('ok\n');
+    });
+    await new Promise<void>((resolve) =>
+      impostor.listen(path.join(temporary, `tovrena-${id}.sock`), resolve),
+    );
+    try {
+      const handover = { argv: ['tovrena://secret'], workingDirectory: '/' };
+      const lock = await acquireInstanceLock(profile, handover, () => {});
+      expect(lock).toBeDefined();
+      expect(heard).toEqual([]);
+      lock?.release();
+    } finally {
+      impostor.close();
+    }
+  });
+
+  test('a start that cannot listen leaves no lock behind', async () => {
+    const folder = await tempFolder();
+    // Something that is no socket and cannot be removed stands where the socket goes.
+    await mkdir(path.join(folder, 'tovrena-instance.sock', 'inside'), { recursive: true });
+    await expect(
+      acquireInstanceLock(folder, { argv: [], workingDirectory: '/' }, () => {}),
+    ).rejects.toThrow();
+    expect(existsSync(path.join(folder, 'tovrena-instance.lock'))).toBe(false);
+  });
+
+  test('the profile folder is made, or made again, for the user alone', async () => {
+    const parent = await tempFolder();
+    const fresh = path.join(parent, 'fresh');
+    const loose = path.join(parent, 'loose');
+    await mkdir(loose, { mode: 0o755 });
+    await chmod(loose, 0o755);
+    for (const folder of [fresh, loose]) {
+      const lock = await acquireInstanceLock(folder, { argv: [], workingDirectory: '/' }, () => {});
+      expect(modeOf(folder)).toBe(0o700);
+      expect(modeOf(path.join(folder, 'tovrena-instance.lock'))).toBe(0o600);
+      lock?.release();
+    }
   });
 });

@@ -1,11 +1,12 @@
 // The single-instance lock: a lock file in the profile folder, made exclusively, names the holder,
-// and a unix socket beside it (or in the temporary folder, when the path is too long) carries a
-// second instance's command line to the holder. A holder is alive when its socket answers: a
-// process id may belong to an unrelated process by now.
+// and a unix socket beside it (or in a runtime folder of the user's own, when the path is too
+// long) carries a second instance's command line to the holder. A holder is alive when its socket
+// answers: a process id may belong to an unrelated process by now.
 import { linkSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { isPrivateFolder, makePrivateFolder } from './private-folder';
 
 export type Handover = { argv: string[]; workingDirectory: string };
 
@@ -29,7 +30,25 @@ export function socketPathFor(folder: string): string {
   // milliseconds to load.
   const { createHash } = process.getBuiltinModule('node:crypto');
   const id = createHash('sha256').update(folder).digest('hex').slice(0, 16);
-  return path.join(os.tmpdir(), `tovrena-${id}.sock`);
+  return path.join(socketFolder(), `tovrena-${id}.sock`);
+}
+
+/**
+ * A folder only this user can enter: in a shared one such as /tmp, anyone could listen first and
+ * take every later start's command line, or own the name so that no start can listen.
+ */
+function socketFolder(): string {
+  // The session's runtime folder is the system's: used only when it is private already.
+  const runtime = process.env.XDG_RUNTIME_DIR;
+  if (runtime && path.isAbsolute(runtime) && isPrivateFolder(runtime)) return runtime;
+  const own = path.join(os.tmpdir(), `tovrena-${process.getuid?.() ?? os.userInfo().username}`);
+  try {
+    mkdirSync(own, { mode: 0o700 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  if (!isPrivateFolder(own, true)) throw new Error(`Single-instance folder not private: ${own}`);
+  return own;
 }
 
 /** A name no other process gives its lock: the process id and the moment it was made. */
@@ -76,7 +95,11 @@ function removeStaleLock(file: string, judged: string): void {
   rmSync(aside, { force: true });
 }
 
-function listen(socket: string, onHandover: (handover: Handover) => void): Promise<net.Server> {
+// Async, so that a socket path it cannot clear fails the promise, and the caller drops its lock.
+async function listen(
+  socket: string,
+  onHandover: (handover: Handover) => void,
+): Promise<net.Server> {
   rmSync(socket, { force: true });
   const server = net.createServer((connection) => {
     let text = '';
@@ -143,7 +166,7 @@ export async function acquireInstanceLock(
   handover: Handover,
   onHandover: (handover: Handover) => void,
 ): Promise<InstanceLock | undefined> {
-  mkdirSync(folder, { recursive: true });
+  makePrivateFolder(folder);
   const lockFile = path.join(folder, LOCK_FILE);
   const socket = socketPathFor(folder);
   const own = `${process.pid}\n${uniqueMark()}\n`;

@@ -82,22 +82,36 @@ export class DesktopNotifications implements Notifications {
   readonly #shown = new Map<number, BusNotification>();
   #bus: SessionBus | undefined;
   #supported = false;
+  /** The server's unique name while one holds the name, as the bus last said. */
+  #owner: string | undefined;
   #stops: (() => void)[] = [];
 
   constructor(options: DesktopNotificationsOptions) {
     this.#options = options;
   }
 
-  /** Looks for a notification server; until then, and without one, notices are unsupported. */
+  /**
+   * Looks for a notification server, and follows the bus for one that comes or goes later; while
+   * there is none, notices are unsupported.
+   */
   async prepare(): Promise<void> {
     const bus = await this.#options.bus().catch(() => undefined);
     if (!bus) return;
-    // Some desktops start their notification server on the first notice.
-    if (!(await bus.hasName(NOTIFICATIONS_NAME)) && !(await bus.canActivate(NOTIFICATIONS_NAME))) {
-      return;
-    }
     this.#bus = bus;
+    // Followed before the first look, so a server that starts in between is not missed.
     this.#stops.push(
+      await bus.onNameOwner(NOTIFICATIONS_NAME, (owner) => {
+        this.#owner = owner;
+        if (owner !== undefined) {
+          this.#supported = true;
+          return;
+        }
+        // The notices of a server that left are gone with it, and its ids mean nothing now.
+        for (const notice of [...this.#shown.values()]) notice.closed();
+        void bus.canActivate(NOTIFICATIONS_NAME).then((activatable) => {
+          if (this.#owner === undefined) this.#supported = activatable;
+        });
+      }),
       await bus.onSignal(
         {
           interface: NOTIFICATIONS_NAME,
@@ -123,7 +137,10 @@ export class DesktopNotifications implements Notifications {
         },
       ),
     );
-    this.#supported = true;
+    // Some desktops start their notification server on the first notice.
+    if ((await bus.hasName(NOTIFICATIONS_NAME)) || (await bus.canActivate(NOTIFICATIONS_NAME))) {
+      this.#supported = true;
+    }
   }
 
   isSupported(): boolean {

@@ -58,6 +58,8 @@ export type SignalRule = {
   readonly path?: string;
   /** Only signals of this name's owner (or this unique name) are heard. */
   readonly sender?: string;
+  /** Only signals whose first argument is this text are asked for. */
+  readonly arg0?: string;
 };
 
 /** Rejects when `work` has not settled in `ms` milliseconds. */
@@ -73,6 +75,7 @@ function matchRule(rule: SignalRule): string {
   const parts = [`type='signal'`, `interface='${rule.interface}'`, `member='${rule.member}'`];
   if (rule.path) parts.push(`path='${rule.path}'`);
   if (rule.sender) parts.push(`sender='${rule.sender}'`);
+  if (rule.arg0) parts.push(`arg0='${rule.arg0}'`);
   return parts.join(',');
 }
 
@@ -232,6 +235,22 @@ export class SessionBus {
         body: [text],
       }).catch(() => {});
     };
+  }
+
+  /**
+   * Follows who owns a well-known name: the listener hears the new owner each time it changes,
+   * or undefined when the name is left. Only the bus itself is believed about it.
+   */
+  onNameOwner(name: string, listener: (owner: string | undefined) => void): Promise<() => void> {
+    return this.onSignal(
+      { interface: BUS_NAME, member: 'NameOwnerChanged', path: BUS_PATH, arg0: name },
+      (message) => {
+        if (message.sender !== BUS_NAME) return;
+        const [changed, , owner] = message.body as unknown[];
+        if (changed !== name || typeof owner !== 'string') return;
+        listener(owner === '' ? undefined : owner);
+      },
+    );
   }
 
   close(): void {

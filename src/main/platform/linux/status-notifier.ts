@@ -329,23 +329,43 @@ export type StatusNotifierOptions = {
 export class StatusNotifierTrays implements Trays {
   readonly #options: StatusNotifierOptions;
   #bus: SessionBus | undefined;
+  /** Whether a watcher holds its name, as the bus last said. */
+  #watched = false;
+  #stopWatching: (() => void) | undefined;
   readonly #trays: StatusNotifierTray[] = [];
 
   constructor(options: StatusNotifierOptions) {
     this.#options = options;
   }
 
-  /** Looks for the desktop's watcher; without one there is no tray. */
+  /**
+   * Looks for the desktop's watcher, and follows the bus for one that comes later (a panel that
+   * starts after the app, or starts again): each icon registers with every new watcher.
+   */
   async prepare(): Promise<void> {
     const bus = await this.#options.bus().catch(() => undefined);
-    if (bus && (await bus.hasName(WATCHER_NAME))) this.#bus = bus;
+    if (!bus) return;
+    this.#bus = bus;
+    // Followed before the first look, so a watcher that starts in between is not missed.
+    this.#stopWatching = await bus
+      .onNameOwner(WATCHER_NAME, (owner) => {
+        this.#watched = owner !== undefined;
+        if (!this.#watched) return;
+        for (const tray of this.#trays) if (!tray.isDestroyed()) this.#register(bus, tray);
+      })
+      .catch(() => undefined);
+    if (await bus.hasName(WATCHER_NAME)) this.#watched = true;
   }
 
+  /** Whether an icon would show now: a watcher is on the bus. */
   isSupported(): boolean {
-    return this.#bus !== undefined && !this.#bus.closed;
+    return this.#bus !== undefined && !this.#bus.closed && this.#watched;
   }
 
-  /** Throws where the desktop has no StatusNotifierWatcher. */
+  /**
+   * Throws where there is no session bus. Without a watcher the icon waits for one, and the host
+   * is told so on standard error.
+   */
   create(image: Image): StatusNotifierTray {
     const bus = this.#bus;
     if (!bus || bus.closed) {
@@ -353,6 +373,16 @@ export class StatusNotifierTrays implements Trays {
     }
     const tray = new StatusNotifierTray(bus.bus, image, this.#options.title());
     this.#trays.push(tray);
+    if (this.#watched) this.#register(bus, tray);
+    else {
+      console.error(
+        'tovrena-desktop has no tray icon yet: no StatusNotifierWatcher on the session bus; it shows when a panel takes tray icons',
+      );
+    }
+    return tray;
+  }
+
+  #register(bus: SessionBus, tray: StatusNotifierTray): void {
     bus
       .call({
         destination: WATCHER_NAME,
@@ -363,12 +393,13 @@ export class StatusNotifierTrays implements Trays {
         body: [tray.itemPath],
       })
       .catch(() => {
-        // The watcher left in between: the icon is not shown, as without one.
+        // The watcher left in between: the icon is not shown until the next one comes.
       });
-    return tray;
   }
 
   stop(): void {
+    this.#stopWatching?.();
+    this.#stopWatching = undefined;
     for (const tray of this.#trays.splice(0)) tray.destroy();
   }
 }

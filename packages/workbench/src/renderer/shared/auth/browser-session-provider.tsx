@@ -1,9 +1,13 @@
 // The session of a page in a web browser: an auth client without a credential store, whose
 // refresh credential is the service's HttpOnly cookie, which no script here can read.
-import { createNativeAuthBrowserClient, type NativeAuthFetcher } from '@tovrena/auth';
+import {
+  createNativeAuthBrowserClient,
+  useAuthSession,
+  type NativeAuthFetcher,
+} from '@tovrena/auth';
 import type { DesktopBootstrap } from '@shared/bootstrap';
 import { useMemo, type ReactNode } from 'react';
-import type { DesktopSession } from './desktop-session-context';
+import { SessionContext, type DesktopSession } from './desktop-session-context';
 import { ConfigurationUnavailable, SessionLayers } from './session-layers';
 
 export type BrowserSessionProviderProps = {
@@ -11,6 +15,16 @@ export type BrowserSessionProviderProps = {
   children?: ReactNode;
   fetcher?: NativeAuthFetcher;
 };
+
+/**
+ * Signing out through the auth provider, which tells the page's other tabs at once: each reads
+ * its session again, by the same cookie, and none goes on showing a member who has left.
+ */
+function SignOutEverywhere({ children }: { children?: ReactNode }) {
+  const { signOut } = useAuthSession();
+  const session = useMemo<DesktopSession>(() => ({ mode: 'secure', forget: signOut }), [signOut]);
+  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+}
 
 export function BrowserSessionProvider({
   bootstrap,
@@ -37,6 +51,7 @@ export function BrowserSessionProvider({
       client={client}
       runtime={configuration.runtime}
       channel={bootstrap.channel}
+      between={SignOutEverywhere}
     >
       {children}
     </SessionLayers>

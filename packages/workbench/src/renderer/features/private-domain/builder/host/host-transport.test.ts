@@ -24,7 +24,6 @@ describe('requests to a builder host', () => {
         credentials: 'include',
         redirect: 'follow',
       },
-      [],
       send,
     );
     const [, init] = send.mock.calls[0] as unknown as [string, RequestInit];
@@ -43,10 +42,10 @@ describe('requests to a builder host', () => {
 
   it('refuse an unapproved host before anything is sent', async () => {
     const send = vi.fn(async () => answer(200));
-    await expect(fetchBuilderHost('https://evil.example/api/health', {}, [], send)).rejects.toThrow(
+    await expect(fetchBuilderHost('https://evil.example/api/health', {}, send)).rejects.toThrow(
       'Unapproved Builder host',
     );
-    await expect(fetchBuilderHost(`${HOST}/api/health#x`, {}, [], send)).rejects.toThrow(
+    await expect(fetchBuilderHost(`${HOST}/api/health#x`, {}, send)).rejects.toThrow(
       'Unapproved Builder host',
     );
     expect(send).not.toHaveBeenCalled();

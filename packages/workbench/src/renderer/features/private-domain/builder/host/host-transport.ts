@@ -37,12 +37,11 @@ const abortError = () => new DOMException('Aborted', 'AbortError');
 export async function fetchBuilderHost(
   url: string,
   init: RequestInit = {},
-  allowed: readonly string[] = [],
   send: HostFetch = (input, options) => fetch(input, options),
 ): Promise<Response> {
   const parsed = new URL(url);
   if (parsed.username || parsed.password || parsed.hash) throw new Error('Unapproved Builder host');
-  builderHostOrigin(parsed.origin, allowed);
+  builderHostOrigin(parsed.origin);
   const headers = new Headers(init.headers);
   headers.delete('authorization');
   headers.delete('cookie');

@@ -1,5 +1,5 @@
-// The host fetch of the current build: in a browser approved against its asset origins, on the
-// desktop against the configuration the host reports, read afresh for each request.
+// The host fetch of the current build. Hosts are approved by the sandbox name alone, in a browser
+// and on the desktop; the desktop still asks the host for its configuration before each request.
 import { useCallback, useContext } from 'react';
 import { BrowserAssetOrigins } from '@renderer/shared/environment/browser-asset-origins';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
@@ -11,17 +11,15 @@ export async function desktopBuilderFetch(url: string, init?: RequestInit): Prom
   const bridge = desktopBridge();
   const configuration = bridge ? (await readBootstrap(bridge)).configuration : undefined;
   if (configuration?.status !== 'ready') throw new Error('Desktop configuration unavailable');
-  return fetchBuilderHost(url, init, configuration.assetOrigins ?? []);
+  return fetchBuilderHost(url, init);
 }
 
 export function useBuilderHostFetch(): HostFetch {
   const environment = useWorkbenchEnvironment();
-  // A browser build approves against its own asset origins, an empty list included.
-  const browserOrigins =
-    useContext(BrowserAssetOrigins) ?? (environment.browser ? environment.assetOrigins : undefined);
+  // A browser build says so by its asset-origin list (an empty one too) or its environment.
+  const browser = useContext(BrowserAssetOrigins) !== undefined || environment.browser;
   return useCallback<HostFetch>(
-    (url, init) =>
-      browserOrigins ? fetchBuilderHost(url, init, browserOrigins) : desktopBuilderFetch(url, init),
-    [browserOrigins],
+    (url, init) => (browser ? fetchBuilderHost(url, init) : desktopBuilderFetch(url, init)),
+    [browser],
   );
 }

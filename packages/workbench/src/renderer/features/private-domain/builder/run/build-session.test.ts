@@ -4,7 +4,7 @@ import { BuildSession, type BuildSessionDeps } from './build-session';
 import type { RunChannelState } from './run-channel';
 import { deferred, idleRunState } from './test-run-channel';
 
-const ENV: BuilderEnvironment = { host: 'h.example', token: 'k' };
+const ENV: BuilderEnvironment = { host: '8080-h.sandbox.tovrena.app', token: 'k' };
 
 /** A holder over a stand-in channel whose state the test sets. */
 function setup(overrides: Partial<BuildSessionDeps> = {}) {
@@ -97,6 +97,35 @@ describe('the wizard holder of its environment', () => {
     },
   );
 
+  // The storage origin is an asset origin of the browser build: a host there would get the token.
+  const STORAGE: BuilderEnvironment = { host: 'https://127.0.0.1:8788', token: 'k' };
+
+  it('refuses an environment answer naming a host outside the sandbox before anything uses it', async () => {
+    const { build, channel } = setup({ createEnvironment: vi.fn(async () => STORAGE) });
+    await build.startBuilder();
+    expect(build.getState()).toMatchObject({
+      phase: 'failed',
+      createError: 'Unapproved Builder host',
+    });
+    expect(channel.adopt).not.toHaveBeenCalled();
+    expect(channel.start).not.toHaveBeenCalled();
+  });
+
+  it('refuses such an answer for a replacement too', async () => {
+    const { build, channel, setChannel } = setup({
+      createEnvironment: vi.fn(async () => STORAGE),
+    });
+    setChannel({
+      origin: 'https://8080-h.sandbox.tovrena.app',
+      environment: ENV,
+      unreachable: true,
+    });
+    await vi.waitFor(() => expect(build.getState().recovering).toBe(false));
+    expect(build.getState().createError).toBe('Unapproved Builder host');
+    expect(channel.adopt).not.toHaveBeenCalled();
+    expect(channel.start).not.toHaveBeenCalled();
+  });
+
   it('fails a creation whose context moved with a canceled transport error and changes nothing', async () => {
     const creation = deferred<BuilderEnvironment>();
     let current = true;
@@ -117,7 +146,11 @@ describe('the wizard holder of its environment', () => {
     await build.startBuilder();
     expect(marks.cleared).toBe(1);
     // The stream failed: the resume prompt is sent and becomes the last prompt.
-    setChannel({ origin: 'https://h.example', environment: ENV, error: 'stream lost' });
+    setChannel({
+      origin: 'https://8080-h.sandbox.tovrena.app',
+      environment: ENV,
+      error: 'stream lost',
+    });
     // Clicked twice: one reconnect.
     await Promise.all([build.retryConnection(), build.retryConnection()]);
     expect(marks.cleared).toBe(2);
@@ -135,7 +168,11 @@ describe('the wizard holder of its environment', () => {
     const { build, setChannel, prompts, deps } = setup();
     deps.transcript.endsWithUser = () => items.length > 0;
     deps.transcript.newestUserPrompt = () => items.at(-1);
-    setChannel({ origin: 'https://h.example', environment: ENV, error: 'stream lost' });
+    setChannel({
+      origin: 'https://8080-h.sandbox.tovrena.app',
+      environment: ENV,
+      error: 'stream lost',
+    });
     await build.retryConnection();
     await vi.waitFor(() => expect(prompts()).toEqual([expected]));
   });

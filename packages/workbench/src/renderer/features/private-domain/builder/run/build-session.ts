@@ -1,6 +1,7 @@
 // The wizard's hold on its environment: creates one when a run needs it, and replaces a lost one
 // at most twice in a row without asking, continuing the canonical session on the new host.
 import { ApiTransportError, type BuilderEnvironment } from '@tovrena/client';
+import { builderHostOrigin } from '../model/protocol/origin';
 import type { BuilderRunChannel, SimulationCommand } from './run-channel';
 
 export const MAX_AUTOMATIC_ENVIRONMENT_REPLACEMENTS = 2;
@@ -92,6 +93,16 @@ export class BuildSession {
     this.set({ createError: describeEnvironmentError(cause, this.deps.failedText()) });
   }
 
+  /**
+   * A new environment, checked as it arrives: a host outside the sandbox fails the creation, so
+   * the environment's token never goes anywhere else.
+   */
+  private async created(): Promise<BuilderEnvironment> {
+    const environment = await this.deps.createEnvironment();
+    builderHostOrigin(environment.host);
+    return environment;
+  }
+
   /** The run channel's environment, or the one a creation in flight will give, or a new one. */
   ensureEnvironment(): Promise<BuilderEnvironment> {
     const known = this.deps.channel.getState().environment;
@@ -101,7 +112,7 @@ export class BuildSession {
     this.set({ phase: 'creating', createError: '' });
     const promise = (async () => {
       try {
-        const environment = await this.deps.createEnvironment();
+        const environment = await this.created();
         if (!isCurrent()) throw new ApiTransportError('canceled');
         const session = this.deps.canonicalSessionId();
         // A refused session is a failed creation too: the phase must leave "creating".
@@ -252,7 +263,7 @@ export class BuildSession {
       phase: 'creating',
     });
     try {
-      const environment = await this.deps.createEnvironment();
+      const environment = await this.created();
       if (!isCurrent()) return;
       const session = channelSession ?? this.deps.canonicalSessionId();
       this.set({ phase: 'active' });

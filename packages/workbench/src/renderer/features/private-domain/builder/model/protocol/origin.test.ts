@@ -23,23 +23,22 @@ describe('normalizeBuilderOrigin', () => {
 
 describe('builderHostOrigin', () => {
   it.each([
-    [HOST, [], `https://${HOST}`],
-    [HOST.toUpperCase(), [], `https://${HOST}`],
-    [`https://${HOST}:443`, [], `https://${HOST}`],
-    ['https://127.0.0.1:9443', ['https://127.0.0.1:9443'], 'https://127.0.0.1:9443'],
-  ])('approves %s', (host, allowed, origin) =>
-    expect(builderHostOrigin(host, allowed)).toBe(origin),
-  );
+    [HOST, `https://${HOST}`],
+    [HOST.toUpperCase(), `https://${HOST}`],
+    [`https://${HOST}:443`, `https://${HOST}`],
+  ])('approves %s', (host, origin) => expect(builderHostOrigin(host)).toBe(origin));
 
   it.each([
-    [`http://${HOST}`, []],
-    [`https://${HOST}:8443`, []],
-    ['9090-abc.sandbox.tovrena.app', []],
-    ['8080-abc.deep.sandbox.tovrena.app', []],
-    ['8080-abc.sandbox.tovrena.app.evil.example', []],
-    ['https://127.0.0.1:9443/api', ['https://127.0.0.1:9443']],
-    ['https://127.0.0.1:9443?x', ['https://127.0.0.1:9443']],
-  ])('refuses %s', (host, allowed) =>
-    expect(() => builderHostOrigin(host, allowed)).toThrow('Unapproved Builder host'),
+    [`http://${HOST}`],
+    [`https://${HOST}:8443`],
+    [`https://${HOST}/api`],
+    [`https://${HOST}?x`],
+    ['9090-abc.sandbox.tovrena.app'],
+    ['8080-abc.deep.sandbox.tovrena.app'],
+    ['8080-abc.sandbox.tovrena.app.evil.example'],
+    // An asset origin (in a browser, the storage origin) is no builder host.
+    ['https://127.0.0.1:8788'],
+  ])('refuses %s', (host) =>
+    expect(() => builderHostOrigin(host)).toThrow('Unapproved Builder host'),
   );
 });

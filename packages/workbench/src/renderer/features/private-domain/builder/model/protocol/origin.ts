@@ -36,12 +36,13 @@ export function isSandboxHost(url: URL): boolean {
 }
 
 /**
- * Approves a host text: a bare HTTPS origin that is a sandbox host, or exactly one of the allowed
- * origins. Anything else is refused before a request is made.
+ * Approves a host text: a bare HTTPS origin that is a sandbox host. No other origin is ever a
+ * builder host, the asset origins least of all: in a browser those include the storage origin,
+ * and a host gets the environment's token. Anything else is refused before a request is made.
  */
-export function builderHostOrigin(host: string, allowed: readonly string[] = []): string {
+export function builderHostOrigin(host: string): string {
   const url = parseHost(host);
   if (!isBareOrigin(url) || /[?#]/.test(host)) throw new Error('Unapproved Builder host');
-  if (isSandboxHost(url) || allowed.includes(url.origin)) return url.origin;
+  if (isSandboxHost(url)) return url.origin;
   throw new Error('Unapproved Builder host');
 }
