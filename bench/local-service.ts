@@ -39,6 +39,14 @@ export async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin
   return { child, apiOrigin };
 }
 
+/** Ends the service process and waits until it has gone. */
+export async function stopService(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
 const ROUND_MS = 10_000;
 const ROUNDS = 3;
 const CONNECTIONS = 4;
@@ -156,11 +164,7 @@ export function localServiceReads(): Benchmark[] {
       );
     } finally {
       agent.destroy();
-      if (service.child.exitCode === null) {
-        const exited = new Promise((resolve) => service.child.once('exit', resolve));
-        service.child.kill('SIGTERM');
-        await exited;
-      }
+      await stopService(service.child);
     }
   };
   return reads('').map((read) => ({

@@ -4,7 +4,7 @@
 import ExcelJS from 'exceljs';
 import http from 'node:http';
 import { DEMO_TENANT_ID } from '../packages/local-service/src/index';
-import { load, p99, serviceProcess, type Target } from './local-service';
+import { load, p99, serviceProcess, stopService, type Target } from './local-service';
 import { median, signInOwner, type Benchmark } from './support';
 
 const ROUNDS = 5;
@@ -73,11 +73,7 @@ export function workbookUpload(): Benchmark {
         };
       } finally {
         agent.destroy();
-        if (service.child.exitCode === null) {
-          const exited = new Promise((resolve) => service.child.once('exit', resolve));
-          service.child.kill('SIGTERM');
-          await exited;
-        }
+        await stopService(service.child);
       }
     },
   };
