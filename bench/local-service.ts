@@ -14,7 +14,7 @@ const SERVICE_ENTRY = fileURLToPath(new URL('../dist/local-service/main.js', imp
 const READY = /^local-service ready (\{.*\})$/m;
 
 /** The built service, in memory on free ports, once it says it is ready. */
-async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin: string }> {
+export async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin: string }> {
   const child = spawn(
     process.execPath,
     [SERVICE_ENTRY, '--memory', '--port', '0', '--storage-port', '0'],
@@ -39,6 +39,14 @@ async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin: strin
   return { child, apiOrigin };
 }
 
+/** Ends the service process and waits until it has gone. */
+export async function stopService(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
 const ROUND_MS = 10_000;
 const ROUNDS = 3;
 const CONNECTIONS = 4;
@@ -48,10 +56,10 @@ const RATE = 200;
 const ROOT = '/api/v1/sales/conversations';
 
 type Read = { name: string; path: string };
-type Target = { port: number; headers: http.OutgoingHttpHeaders; agent: http.Agent };
+export type Target = { port: number; headers: http.OutgoingHttpHeaders; agent: http.Agent };
 
 /** Microseconds of one request, to the last byte of its answer; a non-2xx answer fails. */
-function timed(target: Target, path: string): Promise<number> {
+export function timed(target: Target, path: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const started = process.hrtime.bigint();
     const request = http.get(
@@ -70,13 +78,17 @@ function timed(target: Target, path: string): Promise<number> {
   });
 }
 
-function p99(values: number[]): number {
+export function p99(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)]!;
 }
 
 /** Paced connections cycling through `paths` for `ms`; the latencies per path. */
-async function load(target: Target, paths: string[], ms: number): Promise<Map<string, number[]>> {
+export async function load(
+  target: Target,
+  paths: string[],
+  ms: number,
+): Promise<Map<string, number[]>> {
   const latencies = new Map(paths.map((path) => [path, [] as number[]]));
   const interval = (1000 * CONNECTIONS) / RATE;
   const end = performance.now() + ms;
@@ -152,11 +164,7 @@ export function localServiceReads(): Benchmark[] {
       );
     } finally {
       agent.destroy();
-      if (service.child.exitCode === null) {
-        const exited = new Promise((resolve) => service.child.once('exit', resolve));
-        service.child.kill('SIGTERM');
-        await exited;
-      }
+      await stopService(service.child);
     }
   };
   return reads('').map((read) => ({

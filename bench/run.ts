@@ -14,6 +14,7 @@ import { catalogImport } from './catalog-import';
 import { labelDirectory } from './label-directory';
 import { labelDashboard } from './label-dashboard';
 import { customersPage } from './customers-page';
+import { workbookUpload } from './workbook-upload';
 import { median, type Benchmark, type Measured } from './support';
 
 const browser = await launchBrowser();
@@ -33,6 +34,7 @@ const all: Benchmark[] = [
   labelDashboard(),
   customersPage(),
   ...catalogImport(),
+  workbookUpload(),
 ];
 const benchmarks = all.filter(
   (bench) => wanted.length === 0 || wanted.some((word) => bench.name.includes(word)),

@@ -2,6 +2,7 @@
 // confirmed again under the same identity, a launch whose answer is lost and that holds the page
 // until checked, the review of drafts, and a campaign created with two images whose end time
 // meets another member's change.
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import {
@@ -211,10 +212,15 @@ describe('regular activation', () => {
   });
 });
 
-const png = (name: string) => ({
+// A real one-pixel picture of its own colour for each name: the storage keeps only pictures it decodes.
+const png = async (name: string) => ({
   name,
   mimeType: 'image/png',
-  buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, name.charCodeAt(0)]),
+  buffer: await sharp({
+    create: { width: 1, height: 1, channels: 3, background: { r: name.charCodeAt(0), g: 0, b: 0 } },
+  })
+    .png()
+    .toBuffer(),
 });
 
 describe('campaigns', () => {
@@ -238,7 +244,9 @@ describe('campaigns', () => {
       await dialog.getByRole('textbox', { name: 'Promotional copy' }).fill('Warm up with pu-erh.');
       await dialog.getByRole('textbox', { name: 'Introduction' }).fill('A week of winter teas.');
       await dialog.getByRole('textbox', { name: 'Notes' }).fill('One box per customer.');
-      await dialog.locator('input[type="file"]').setInputFiles([png('a.png'), png('b.png')]);
+      await dialog
+        .locator('input[type="file"]')
+        .setInputFiles([await png('a.png'), await png('b.png')]);
       await expect
         .poll(() => dialog.locator('[data-campaign-upload="ready"]').count(), WAIT)
         .toBe(2);

@@ -1,14 +1,22 @@
 // Reads an influencer workbook: the first sheet's header row names the columns, every other
-// non-empty row is one influencer. The archive is measured before the reader opens it, so a small
-// upload that unpacks to gigabytes is refused without being inflated into memory.
-import { inflateRawSync } from 'node:zlib';
+// non-empty row is one influencer. The archive is unpacked under caps before the reader opens it, so
+// a small upload that unpacks to gigabytes is refused, and rows are read only up to the limit.
+import { Readable } from 'node:stream';
 import ExcelJS from 'exceljs';
-import { fail } from './http-errors';
+import { fail, HttpFailure } from './http-errors';
+import {
+  ArchiveRefused,
+  storedArchive,
+  unpackArchive,
+  type ArchiveLimits,
+} from './workbook-archive';
 
 export const MAX_WORKBOOK_BYTES = 5 * 1024 * 1024;
 export const MAX_PREVIEW_ROWS = 500;
-const MAX_ENTRIES = 2000;
-const MAX_UNPACKED = 64 * 1024 * 1024;
+export const MAX_ENTRIES = 2000;
+// Some thirty times what 500 rows take, however the sheet is laid out.
+export const MAX_UNPACKED = 8 * 1024 * 1024;
+export const MAX_RATIO = 100;
 
 export const SOURCE_FIELDS = [
   'platform',
@@ -35,48 +43,44 @@ const HEADERS: Record<string, SourceField> = {
 
 const broken = (): never => fail(422, 'invalid_workbook');
 
-/** Walks the zip directory and inflates each entry under its declared size, counting the whole. */
-function checkArchive(bytes: Buffer): void {
-  if (bytes.length < 22) broken();
-  let end = -1;
-  for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 22 - 0xffff); at--) {
-    if (bytes.readUInt32LE(at) === 0x06054b50) {
-      end = at;
-      break;
-    }
+const LIMITS: ArchiveLimits = { entries: MAX_ENTRIES, unpacked: MAX_UNPACKED, ratio: MAX_RATIO };
+
+// What the rows need, in the order the streaming reader wants them: the book, its links and its
+// strings come before any sheet, or the reader parks every sheet in a temporary file.
+const PARTS = [
+  '[Content_Types].xml',
+  '_rels/.rels',
+  'xl/workbook.xml',
+  'xl/_rels/workbook.xml.rels',
+  'xl/sharedStrings.xml',
+  'xl/styles.xml',
+];
+const SHEET_PART = /^xl\/worksheets\/sheet\d+\.xml$/;
+const NO_STRINGS = new TextEncoder().encode(
+  '<sst xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" count="0" uniqueCount="0"/>',
+);
+
+/** The parts of the workbook the rows need, checked and packed again for the reader. */
+async function workbookParts(bytes: Buffer): Promise<Buffer> {
+  let entries: Map<string, Uint8Array>;
+  try {
+    entries = await unpackArchive(
+      bytes,
+      LIMITS,
+      (name) => PARTS.includes(name) || SHEET_PART.test(name),
+    );
+  } catch (error) {
+    if (error instanceof ArchiveRefused && error.reason === 'too_large')
+      fail(422, 'workbook_too_large');
+    return broken();
   }
-  if (end < 0) broken();
-  const count = bytes.readUInt16LE(end + 10);
-  if (count === 0 || count > MAX_ENTRIES) fail(422, 'workbook_too_large');
-  let at = bytes.readUInt32LE(end + 16);
-  let total = 0;
-  for (let i = 0; i < count; i++) {
-    if (at + 46 > bytes.length || bytes.readUInt32LE(at) !== 0x02014b50) broken();
-    const method = bytes.readUInt16LE(at + 10);
-    const packed = bytes.readUInt32LE(at + 20);
-    const unpacked = bytes.readUInt32LE(at + 24);
-    const local = bytes.readUInt32LE(at + 42);
-    total += unpacked;
-    if (total > MAX_UNPACKED) fail(422, 'workbook_too_large');
-    if (local + 30 > bytes.length || bytes.readUInt32LE(local) !== 0x04034b50) broken();
-    const start = local + 30 + bytes.readUInt16LE(local + 26) + bytes.readUInt16LE(local + 28);
-    if (start + packed > bytes.length) broken();
-    if (method === 8) {
-      let size = -1;
-      try {
-        size = inflateRawSync(bytes.subarray(start, start + packed), {
-          maxOutputLength: Math.max(1, unpacked),
-        }).length;
-      } catch {
-        broken();
-      }
-      if (size !== unpacked) broken();
-    } else if (method !== 0 || packed !== unpacked) {
-      broken();
-    }
-    at +=
-      46 + bytes.readUInt16LE(at + 28) + bytes.readUInt16LE(at + 30) + bytes.readUInt16LE(at + 32);
-  }
+  if (!entries.has('xl/workbook.xml') || !entries.has('xl/_rels/workbook.xml.rels')) broken();
+  if (!entries.has('xl/sharedStrings.xml')) entries.set('xl/sharedStrings.xml', NO_STRINGS);
+  const ordered = [
+    ...PARTS.filter((name) => entries.has(name)),
+    ...[...entries.keys()].filter((name) => SHEET_PART.test(name)),
+  ];
+  return storedArchive(ordered.map((name) => [name, entries.get(name)!]));
 }
 
 const cellText = (cell: ExcelJS.Cell): string => {
@@ -84,38 +88,63 @@ const cellText = (cell: ExcelJS.Cell): string => {
   return typeof text === 'string' ? text.trim() : '';
 };
 
+type SheetReader = AsyncIterable<ExcelJS.Row> & { id: number | string };
+
 /** The data rows of the workbook's first sheet, at most 500 of them. */
 export async function readInfluencerWorkbook(bytes: Buffer): Promise<SourceRow[]> {
   if (bytes.length < 1 || bytes.length > MAX_WORKBOOK_BYTES) fail(422, 'invalid_workbook_size');
-  checkArchive(bytes);
-  const book = new ExcelJS.Workbook();
+  const parts = await workbookParts(bytes);
+  const book = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([parts]), {
+    sharedStrings: 'cache',
+    styles: 'cache',
+    hyperlinks: 'ignore',
+    worksheets: 'emit',
+    entries: 'ignore',
+  });
+  const rows: SourceRow[] = [];
+  let header = false;
+  let over = false;
   try {
-    await book.xlsx.load(bytes as unknown as ArrayBuffer);
-  } catch {
+    for await (const sheet of book as unknown as AsyncIterable<SheetReader>) {
+      // The first sheet in the book's own order, whatever its place in the archive.
+      const first = (book as unknown as { model?: { sheets?: { id: number }[] } }).model
+        ?.sheets?.[0];
+      if (!first || String(sheet.id) !== String(first.id)) continue;
+      header = true;
+      const columns = new Map<SourceField, number>();
+      for await (const row of sheet) {
+        if (columns.size === 0) {
+          if (row.number === 1) {
+            row.eachCell((cell, column) => {
+              const field = HEADERS[cellText(cell)];
+              if (field && !columns.has(field)) columns.set(field, column);
+            });
+          }
+          const missing = SOURCE_FIELDS.filter((field) => !columns.has(field));
+          if (missing.length > 0) fail(422, { code: 'invalid_headers', missing });
+          if (row.number === 1) continue;
+        }
+        const values = Object.fromEntries(
+          SOURCE_FIELDS.map((field) => [field, cellText(row.getCell(columns.get(field)!))]),
+        ) as Record<SourceField, string>;
+        if (SOURCE_FIELDS.every((field) => values[field] === '')) continue;
+        // The limit applies while reading: the rest of the sheet is never parsed.
+        if (rows.length === MAX_PREVIEW_ROWS) {
+          over = true;
+          break;
+        }
+        rows.push({ row_number: row.number, ...values });
+      }
+      if (columns.size === 0) {
+        fail(422, { code: 'invalid_headers', missing: [...SOURCE_FIELDS] });
+      }
+      break;
+    }
+  } catch (error) {
+    if (error instanceof HttpFailure) throw error;
     broken();
   }
-  const sheet = book.worksheets[0];
-  if (!sheet) return fail(422, 'invalid_workbook');
-  const header = sheet.getRow(1);
-  const columns = new Map<SourceField, number>();
-  header.eachCell((cell, column) => {
-    const field = HEADERS[cellText(cell)];
-    if (field && !columns.has(field)) columns.set(field, column);
-  });
-  const missing = SOURCE_FIELDS.filter((field) => !columns.has(field));
-  if (missing.length > 0) fail(422, { code: 'invalid_headers', missing });
-  const rows: SourceRow[] = [];
-  let over = false;
-  // Only the rows the sheet holds: a stray cell far down does not make a million empty ones.
-  sheet.eachRow((row, number) => {
-    if (number === 1 || over) return;
-    const values = Object.fromEntries(
-      SOURCE_FIELDS.map((field) => [field, cellText(row.getCell(columns.get(field)!))]),
-    ) as Record<SourceField, string>;
-    if (SOURCE_FIELDS.every((field) => values[field] === '')) return;
-    if (rows.length === MAX_PREVIEW_ROWS) over = true;
-    else rows.push({ row_number: number, ...values });
-  });
+  if (!header) broken();
   if (over) fail(422, 'preview_row_limit');
   return rows;
 }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from './seed';
+import sharp from 'sharp';
 import { startHarness, tenant, type Harness } from './test-harness';
+import { cameraJpeg, GIF, PNG } from './test-pictures';
 
 let h: Harness;
 let token: string;
@@ -158,5 +160,51 @@ describe('signed uploads', () => {
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
     expect((await h.storage('GET', t.read_url.split('?')[0]!)).status).toBe(403);
     expect((await h.storage('GET', t.upload_url)).status).toBe(403);
+  });
+
+  it('keeps a picture without its metadata, turned upright, and refuses one that is no picture', async () => {
+    const put = async (type: string, body: Buffer) => {
+      n += 1;
+      const t = (
+        await h.call('POST', '/api/v1/_test/upload-tickets', {
+          token,
+          body: {
+            tenant_id: tenant,
+            key: `sales-manual/${tenant}/attachments/c/${n}.picture`,
+            content_type: type,
+            size_bytes: body.length,
+          },
+        })
+      ).body as { upload_url: string; upload_headers: Record<string, string>; read_url: string };
+      const status = (await h.storage('PUT', t.upload_url, t.upload_headers, body)).status;
+      return { status, read: async () => (await h.storage('GET', t.read_url)).body };
+    };
+    const camera = await cameraJpeg();
+    const before = await sharp(camera).metadata();
+    expect([before.orientation, before.exif?.includes('Camera owner')]).toEqual([6, true]);
+    const jpeg = await put('image/jpeg', camera);
+    expect(jpeg.status).toBe(200);
+    const kept = await jpeg.read();
+    const after = await sharp(kept).metadata();
+    expect([after.format, after.width, after.height]).toEqual(['jpeg', 2, 4]);
+    expect([after.exif, after.xmp, after.iptc, after.orientation]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(kept.includes('Camera owner')).toBe(false);
+    for (const [type, picture] of [
+      ['image/png', PNG],
+      ['image/gif', GIF],
+    ] as const) {
+      const stored = await put(type, picture);
+      expect([type, stored.status]).toEqual([type, 200]);
+      expect((await sharp(await stored.read()).metadata()).format).toBe(type.slice(6));
+    }
+    expect((await put('image/png', Buffer.from('png!'))).status).toBe(400);
+    // Other files are kept byte for byte.
+    const text = await put('text/plain', bytes);
+    expect((await text.read()).equals(bytes)).toBe(true);
   });
 });

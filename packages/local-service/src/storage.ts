@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServiceContext, newId, nowIso } from './context';
 import { fail, HttpFailure } from './http-errors';
 import { errorText } from './log';
+import { isPicture, withoutMetadata } from './picture-metadata';
 import { hmac, sameText } from './secrets';
 import type { TlsMaterial } from './tls';
 
@@ -242,6 +243,11 @@ export async function buildStorage(
     if (body.length !== ticket.size_bytes) return fail(400, 'size_mismatch');
     if (ticket.sha256 && createHash('sha256').update(body).digest('hex') !== ticket.sha256)
       return fail(400, 'digest_mismatch');
+    // Checked as sent, stored as shown: a picture loses its metadata before it is kept.
+    const kept = isPicture(ticket.content_type)
+      ? await withoutMetadata(body, ticket.content_type)
+      : body;
+    if (!kept) return fail(400, 'invalid_image');
     const outcome = ctx.db.transaction(() => {
       // Read again inside the write: another PUT or a new ticket may have come first.
       const now = read();
@@ -259,7 +265,7 @@ export async function buildStorage(
            ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
              created_at = excluded.created_at, write_once = excluded.write_once`,
         )
-        .run(key, now.content_type, body, nowIso(ctx), now.write_once);
+        .run(key, now.content_type, kept, nowIso(ctx), now.write_once);
       ctx.db
         .prepare('UPDATE upload_tickets SET used_at = ? WHERE key = ? AND ticket_id = ?')
         .run(nowIso(ctx), key, ticketId);

@@ -19,6 +19,7 @@ import { nowIso, type ServiceContext } from '../context';
 import { FOLLOW_UP_OPERATE } from '../follow-up';
 import { fail, parse } from '../http-errors';
 import { requestDigest, requireSameRequest } from '../idempotency';
+import { withoutMetadata } from '../picture-metadata';
 import { createUploadTicket, sealObject } from '../storage';
 import type { RouteModule } from './route-module';
 
@@ -166,13 +167,15 @@ function register(
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         if (bytes.length < 1 || bytes.length > MAX_IMAGE_BYTES) fail(422, 'invalid_image_size');
         if (!SIGNATURES[contentType]!(bytes)) fail(422, 'invalid_image_file');
+        const stored =
+          (await withoutMetadata(bytes, contentType)) ?? fail(422, 'invalid_image_file');
         const extension = filename.slice(filename.lastIndexOf('.') + 1).toLowerCase();
         const key = `${wecomImagePrefix(member.tenantId)}${randomUUID().replace(/-/g, '')}.${extension}`;
         ctx.db
           .prepare(
             'INSERT INTO storage_objects (key, content_type, bytes, created_at, write_once) VALUES (?, ?, ?, ?, 1)',
           )
-          .run(key, contentType, bytes, nowIso(ctx));
+          .run(key, contentType, stored, nowIso(ctx));
         return { image_key: key };
       });
     });

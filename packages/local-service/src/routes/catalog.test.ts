@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../seed';
 import { DEMO_CATALOG_FIELDS } from '../seed-catalog';
 import { startHarness, tenant, type Harness } from '../test-harness';
+import { GIF } from '../test-pictures';
 
 const ROOT = '/api/v1/sales/product-catalog';
 const SHOP = '/api/v1/shop/admin';
@@ -63,7 +64,7 @@ describe('catalog', () => {
   });
 
   it('stores an image through a write-once ticket and saves its key', async () => {
-    const bytes = Buffer.from('GIF89a-catalog-test-bytes');
+    const bytes = GIF;
     const sha256 = createHash('sha256').update(bytes).digest('hex');
     const image = { filename: 'cup.gif', size_bytes: bytes.length, sha256 };
     const [ticket] = (await call('POST', `${ROOT}/image-uploads`, { images: [image] })).body

@@ -77,11 +77,17 @@ export function checkedImageKey(ctx: ServiceContext, tenantId: string, key: unkn
     fail(422, 'invalid_image_key');
   const match = IMAGE_KEY.exec(key.slice(imagePrefix(tenantId).length));
   if (!match) return fail(422, 'invalid_image_key');
-  const stored = ctx.db.prepare('SELECT bytes FROM storage_objects WHERE key = ?').get(key) as
-    { bytes: Buffer } | undefined;
-  if (!stored) fail(422, 'image_not_uploaded');
-  if (createHash('sha256').update(stored.bytes).digest('hex') !== match[1])
-    fail(422, 'image_digest_mismatch');
+  const stored = ctx.db
+    .prepare(
+      `SELECT o.bytes, t.sha256 AS sent FROM storage_objects o
+       LEFT JOIN upload_tickets t ON t.key = o.key WHERE o.key = ?`,
+    )
+    .get(key) as { bytes: Buffer; sent: string | null } | undefined;
+  if (!stored) return fail(422, 'image_not_uploaded');
+  // A picture is kept without its metadata, so its bytes differ from those its key names; the PUT
+  // checked the bytes as sent against the ticket's digest before that.
+  const digest = stored.sent ?? createHash('sha256').update(stored.bytes).digest('hex');
+  if (digest !== match[1]) fail(422, 'image_digest_mismatch');
   ctx.db.prepare('UPDATE storage_objects SET write_once = 1 WHERE key = ?').run(key);
   return key;
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { deflateRawSync } from 'node:zlib';
 import ExcelJS from 'exceljs';
+import { zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../seed';
 import { startHarness, tenant, type Harness } from '../test-harness';
@@ -90,27 +90,12 @@ describe('influencer imports', () => {
     expect((await preview(await make())).status).toBe(status);
   });
 
-  it('refuses an archive whose entry inflates past its declared size', async () => {
-    const data = deflateRawSync(Buffer.alloc(1_000_000));
-    const name = Buffer.from('xl/workbook.xml');
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(8, 8);
-    local.writeUInt32LE(data.length, 18);
-    local.writeUInt32LE(10, 22); // declares 10 bytes unpacked
-    local.writeUInt16LE(name.length, 26);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(8, 10);
-    central.writeUInt32LE(data.length, 20);
-    central.writeUInt32LE(10, 24);
-    central.writeUInt16LE(name.length, 28);
-    const end = Buffer.alloc(22);
-    end.writeUInt32LE(0x06054b50, 0);
-    end.writeUInt16LE(1, 10);
-    end.writeUInt32LE(30 + name.length + data.length, 16);
-    const bytes = Buffer.concat([local, name, data, central, name, end]);
-    expect((await preview(bytes)).status).toBe(422);
+  it('refuses an archive that unpacks far past any workbook', async () => {
+    const bytes = Buffer.from(zipSync({ 'xl/workbook.xml': new Uint8Array(20_000_000) }));
+    expect(await preview(bytes)).toMatchObject({
+      status: 422,
+      body: { detail: 'workbook_too_large' },
+    });
   });
 
   it('saves a batch once per request id and runs it on the service clock', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CAMPAIGN_ID, DEMO_OUTREACH_ID } from '../seed-activation';
 import { startHarness, tenant, type Harness } from '../test-harness';
+import { PNG } from '../test-pictures';
 
 const ROOT = '/api/v1/sales/follow-up/outreaches';
 const CAMPAIGNS = '/api/v1/sales/activation-campaigns';
@@ -89,10 +90,10 @@ describe('campaigns', () => {
   it('creates once per mutation id with write-once images, and refuses a stale end time', async () => {
     const ticket = await call('POST', `${CAMPAIGNS}/image-uploads`, {
       filename: 'poster.png',
-      size_bytes: 4,
+      size_bytes: PNG.length,
     });
     expect(ticket.body.upload_headers).toEqual({ 'Content-Type': 'image/png' });
-    const bytes = Buffer.from([1, 2, 3, 4]);
+    const bytes = PNG;
     const put = () =>
       h.storage('PUT', ticket.body.upload_url, { 'content-type': 'image/png' }, bytes);
     expect((await put()).status).toBeLessThan(300);
@@ -174,10 +175,7 @@ describe('WeCom outreach', () => {
   });
 
   it('stores a checked WeCom image, sends a campaign with it and keeps the send’s frozen copy', async () => {
-    const png = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
-      Buffer.from('rest of a picture'),
-    ]);
+    const png = PNG;
     const upload = (name: string, bytes: Buffer) =>
       fetch(
         `${h.apiOrigin}/api/v1/sales/wecom/activation-campaigns/image-uploads?filename=${name}`,
@@ -191,8 +189,11 @@ describe('WeCom outreach', () => {
           body: new Uint8Array(bytes),
         },
       ).then(async (answer) => ({ status: answer.status, body: await answer.json() }));
-    // A name that claims a picture the bytes are not is refused.
+    // A name that claims a picture the bytes are not is refused, and so are bytes that only look like one.
     expect((await upload('fake.png', Buffer.from('GIF89a....'))).status).toBe(422);
+    expect(
+      (await upload('fake.png', Buffer.concat([PNG.subarray(0, 8), Buffer.from('rest')]))).status,
+    ).toBe(422);
     const stored = await upload('poster.PNG', png);
     expect(stored.body.image_key).toMatch(/^wecom-activation\/.+\/campaigns\/[0-9a-f]{32}\.png$/);
     const campaign = await call('POST', '/api/v1/sales/wecom/activation-campaigns', {
@@ -209,7 +210,9 @@ describe('WeCom outreach', () => {
     const image = await fetch(`${h.apiOrigin}${campaign.body.image_urls[0]}`, {
       headers: { authorization: `Bearer ${owner}`, 'x-tenant-id': tenant },
     });
-    expect(Buffer.from(await image.arrayBuffer())).toEqual(png);
+    const served = Buffer.from(await image.arrayBuffer());
+    // The picture as kept: decoded and written again, so a PNG still, without what it carried.
+    expect(served.subarray(0, 8)).toEqual(png.subarray(0, 8));
     const def = {
       ...definition({ campaign_id: campaign.body.id, image_order: 'images_first' }),
       goal: undefined,
@@ -227,6 +230,7 @@ describe('WeCom outreach', () => {
       headers: { authorization: `Bearer ${owner}`, 'x-tenant-id': tenant },
     });
     expect(frozen.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await frozen.arrayBuffer())).toEqual(served);
     expect(
       (
         await fetch(`${h.apiOrigin}${WECOM}/${send.body.id}/images/1`, {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, tenant, type Harness } from '../test-harness';
+import { PNG } from '../test-pictures';
 
 let h: Harness;
 let owner: string;
@@ -165,7 +166,10 @@ describe('new-friend reception', () => {
   it('saves an uploaded image once its bytes are stored, and seals them', async () => {
     const read = (await call('GET', PATH)).body;
     const ticket = (
-      await call('POST', `${PATH}/attachment-uploads`, { filename: 'menu.png', size_bytes: 4 })
+      await call('POST', `${PATH}/attachment-uploads`, {
+        filename: 'menu.png',
+        size_bytes: PNG.length,
+      })
     ).body;
     const base = {
       version: read.version,
@@ -178,12 +182,7 @@ describe('new-friend reception', () => {
       greeting_items: [{ type: 'image', key: ticket.attachment_key }],
     });
     expect(early.status).toBe(422);
-    const put = await h.storage(
-      'PUT',
-      ticket.upload_url,
-      ticket.upload_headers,
-      Buffer.from('png!'),
-    );
+    const put = await h.storage('PUT', ticket.upload_url, ticket.upload_headers, PNG);
     expect(put.status).toBeLessThan(300);
     const saved = await call('PUT', PATH, {
       ...base,

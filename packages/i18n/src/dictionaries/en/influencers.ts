@@ -9,6 +9,14 @@ export const influencersEn = {
   'desktop.influencer.invalidFile':
     'Choose a nonempty XLSX, up to 5 MiB, with a filename up to 255 bytes.',
   'desktop.influencer.preview': 'Preview and validate',
+  'desktop.influencer.tooManyRows':
+    'The first sheet has more than 500 influencer rows. Split it into workbooks of up to 500 rows and preview each.',
+  'desktop.influencer.notWorkbook':
+    'This file cannot be read as an XLSX workbook. Save it as .xlsx from your spreadsheet program and choose it again.',
+  'desktop.influencer.unpacksTooLarge':
+    'This workbook unpacks too large to preview. Remove other sheets and unused rows, or split it, and choose it again.',
+  'desktop.influencer.missingHeaders':
+    'The first row of the first sheet must hold the headers 平台/昵称/ID/类型/商单/微信/联系方式.',
   'desktop.influencer.previewTotals': 'Total / valid / invalid rows',
   'desktop.influencer.partialHint':
     'Confirmation saves source rows; invalid rows remain as failed records. Tags and remarks are recalculated by the server.',

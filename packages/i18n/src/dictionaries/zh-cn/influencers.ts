@@ -9,6 +9,14 @@ export const influencersZhCN = {
   'desktop.influencer.invalidFile':
     '请选择非空 XLSX 文件，大小不超过 5 MiB，文件名不超过 255 字节。',
   'desktop.influencer.preview': '预览并校验',
+  'desktop.influencer.tooManyRows':
+    '首张工作表的达人超过 500 行。请拆分为每份不超过 500 行的表格后分别预览。',
+  'desktop.influencer.notWorkbook':
+    '无法将此文件读取为 XLSX 表格。请在表格软件中另存为 .xlsx 后重新选择。',
+  'desktop.influencer.unpacksTooLarge':
+    '此表格解压后过大，无法预览。请删除其他工作表和多余的行，或拆分后重新选择。',
+  'desktop.influencer.missingHeaders':
+    '首张工作表的第一行须包含表头“平台/昵称/ID/类型/商单/微信/联系方式”。',
   'desktop.influencer.previewTotals': '总行数 / 有效 / 无效',
   'desktop.influencer.partialHint':
     '确认后保存全部源数据行，无效行保留为失败记录；标签和备注由服务端重新计算。',

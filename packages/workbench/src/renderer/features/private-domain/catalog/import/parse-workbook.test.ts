@@ -1,10 +1,19 @@
-import { deflateRawSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import ExcelJS from 'exceljs';
+import { deflateSync, strToU8, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { ImportError, type ImportBook } from './import-model';
 import { columnNumber, letter, parseCatalogWorkbook } from './parse-workbook';
 import { answer } from './workbook-reply';
-import { checkZipLimits, MAX_ZIP_ENTRIES } from './zip-limits';
+import {
+  checkedArchive,
+  MAX_RATIO,
+  MAX_UNPACKED_BYTES,
+  MAX_ZIP_ENTRIES,
+  RATIO_FLOOR,
+  ZIP_LIMITS,
+  type ZipLimits,
+} from './zip-limits';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -125,83 +134,78 @@ describe('parseCatalogWorkbook', () => {
   });
 });
 
-type ZipPart = { name: string; data: Buffer; method: 0 | 8; size: number };
-
-/** A zip archive whose directory says what the test wants, true or not. */
-function zip(parts: ZipPart[]): ArrayBuffer {
-  const locals: Buffer[] = [];
-  const central: Buffer[] = [];
-  let offset = 0;
-  for (const part of parts) {
-    const name = Buffer.from(part.name);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(part.method, 8);
-    local.writeUInt32LE(part.data.length, 18);
-    local.writeUInt32LE(part.size, 22);
-    local.writeUInt16LE(name.length, 26);
-    locals.push(local, name, part.data);
-    const entry = Buffer.alloc(46);
-    entry.writeUInt32LE(0x02014b50, 0);
-    entry.writeUInt16LE(part.method, 10);
-    entry.writeUInt32LE(part.data.length, 20);
-    entry.writeUInt32LE(part.size, 24);
-    entry.writeUInt16LE(name.length, 28);
-    entry.writeUInt32LE(offset, 42);
-    central.push(entry, name);
-    offset += 30 + name.length + part.data.length;
+/** Bytes that deflate about as well as `noisy` noisy bytes in every 4 KiB let them. */
+function compressible(noisy: number, size = 1 << 20): Uint8Array {
+  const data = new Uint8Array(size);
+  for (let at = 0; at < size; at += 4096) {
+    const noise = createHash('sha256').update(String(at)).digest();
+    data.set(noise.subarray(0, Math.min(noisy, size - at)), at);
   }
-  const directory = Buffer.concat(central);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(parts.length, 8);
-  end.writeUInt16LE(parts.length, 10);
-  end.writeUInt32LE(directory.length, 12);
-  end.writeUInt32LE(offset, 16);
-  const all = Buffer.concat([...locals, directory, end]);
-  return all.buffer.slice(all.byteOffset, all.byteOffset + all.length) as ArrayBuffer;
+  return data;
 }
 
-async function zipFailure(bytes: ArrayBuffer) {
-  return checkZipLimits(bytes).then(
+const archive = (files: Zippable) => {
+  const bytes = zipSync(files, { level: 6 });
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+};
+
+async function zipOutcome(bytes: ArrayBuffer, limits?: ZipLimits) {
+  return checkedArchive(bytes, limits).then(
     () => 'opened',
     (error: ImportError) => error.code,
   );
 }
 
-describe('checkZipLimits', () => {
-  const tiny = (name: string) => ({ name, data: Buffer.alloc(0), method: 0 as const, size: 0 });
-  // 16 MiB of zeros deflate to some 16 KiB.
-  const zeros = deflateRawSync(Buffer.alloc(16 * 1024 * 1024));
+describe('checkedArchive', () => {
+  const tiny = (count: number) =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`${i}.txt`, strToU8('x')]));
+  const ratio = (data: Uint8Array) => data.length / deflateSync(data, { level: 6 }).length;
+  const under = compressible(31);
+  const over = compressible(28);
+  const small = { ...ZIP_LIMITS, unpacked: 4 << 20 };
 
-  it.each([
-    [
-      'a small honest archive',
-      [{ name: 'a.xml', data: deflateRawSync('<a/>'), method: 8, size: 4 }],
-      'opened',
-    ],
-    [
-      'an entry that inflates past its declared size',
-      [{ name: 'a.xml', data: zeros, method: 8, size: 1024 }],
-      'unpacked',
-    ],
-    [
-      'a declared size past the limit',
-      [{ name: 'a.xml', data: zeros, method: 8, size: 0x7fffffff }],
-      'unpacked',
-    ],
-    [
-      'more entries than the limit',
-      Array.from({ length: MAX_ZIP_ENTRIES + 1 }, (_, i) => tiny(`${i}`)),
-      'unpacked',
-    ],
-  ] as [string, ZipPart[], string][])('%s', async (_name, parts, expected) => {
-    expect(await zipFailure(zip(parts))).toBe(expected);
+  it('takes an honest archive just under each cap and refuses one just over', async () => {
+    expect(ratio(under)).toBeLessThan(MAX_RATIO);
+    expect(ratio(over)).toBeGreaterThan(MAX_RATIO);
+    const cases: [string, ArrayBuffer, ZipLimits | undefined, string][] = [
+      ['entries', archive(tiny(MAX_ZIP_ENTRIES)), undefined, 'opened'],
+      ['entries', archive(tiny(MAX_ZIP_ENTRIES + 1)), undefined, 'unpacked'],
+      ['ratio', archive({ 'a.xml': under }), undefined, 'opened'],
+      ['ratio', archive({ 'a.xml': over }), undefined, 'unpacked'],
+      [
+        'unpacked',
+        archive({
+          'a.xml': compressible(40, 3 << 20),
+          'b.bin': [new Uint8Array(1 << 20), { level: 0 }],
+        }),
+        small,
+        'opened',
+      ],
+      [
+        'unpacked',
+        archive({
+          'a.xml': compressible(40, 3 << 20),
+          'b.bin': [new Uint8Array((1 << 20) + 1), { level: 0 }],
+        }),
+        small,
+        'unpacked',
+      ],
+      [
+        'ratio under a small entry',
+        archive({ 'a.xml': new Uint8Array(RATIO_FLOOR) }),
+        undefined,
+        'opened',
+      ],
+    ];
+    for (const [cap, bytes, limits, expected] of cases) {
+      expect([cap, await zipOutcome(bytes, limits)]).toEqual([cap, expected]);
+    }
+    expect(MAX_UNPACKED_BYTES).toBeLessThanOrEqual(200 * 1024 * 1024);
   });
 
   it('refuses a bomb before the workbook reader sees it', async () => {
-    const bytes = zip([{ name: 'xl/workbook.xml', data: zeros, method: 8, size: 100 }]);
+    const bytes = archive({ 'xl/workbook.xml': new Uint8Array(20 << 20) });
     expect(await failure(new File([bytes], 'bomb.xlsx'))).toEqual(['unpacked', '']);
-    expect(await zipFailure(new ArrayBuffer(40))).toBe('invalid_file');
+    expect(await zipOutcome(new ArrayBuffer(40))).toBe('invalid_file');
   });
 });

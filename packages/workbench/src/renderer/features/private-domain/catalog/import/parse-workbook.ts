@@ -11,7 +11,7 @@ import {
   type BookValue,
   type ImportBook,
 } from './import-model';
-import { checkZipLimits } from './zip-limits';
+import { checkedArchive } from './zip-limits';
 
 const SHEET_ROWS = 10_000;
 const HEADER_SEARCH = 100;
@@ -228,10 +228,10 @@ function mergedType(a: BookColumn['type'], b: BookColumn['type']): BookColumn['t
 }
 
 export async function openWorkbook(bytes: ArrayBuffer): Promise<ExcelJS.Workbook> {
-  await checkZipLimits(bytes);
+  const checked = await checkedArchive(bytes);
   const workbook = new ExcelJS.Workbook();
   try {
-    await workbook.xlsx.load(bytes as unknown as Parameters<typeof workbook.xlsx.load>[0]);
+    await workbook.xlsx.load(checked as unknown as Parameters<typeof workbook.xlsx.load>[0]);
   } catch {
     throw new ImportError('invalid_file');
   }

@@ -1,16 +1,25 @@
-// A workbook is a zip archive. Before any reader opens it, its directory is read and every entry is
-// inflated once with a running count, so a small file that unpacks to gigabytes is refused early.
+// A workbook is a zip archive. Before any reader opens it, every entry is unpacked here under caps
+// (entries, unpacked bytes, each entry's compression ratio), and the reader is handed only what was
+// unpacked, stored again without compression, so nothing is inflated twice.
+import { Unzip, UnzipPassThrough, zipSync, type Zippable } from 'fflate';
 import { ImportError } from './import-model';
 
+export type ZipLimits = { entries: number; unpacked: number; ratio: number };
+
 export const MAX_ZIP_ENTRIES = 10_000;
-export const MAX_UNPACKED_BYTES = 512 * 1024 * 1024;
+// The file itself is at most 100 MiB, mostly pictures that do not compress; the sheets' XML of
+// 10,000 rows each stays far below the rest.
+export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
+// A workbook's XML deflates by 5 to 20 times; zeros by a thousand.
+export const MAX_RATIO = 100;
+/** Entries up to this size may compress as well as they like: they cannot make a bomb. */
+export const RATIO_FLOOR = 64 * 1024;
 
-const EOCD = 0x06054b50;
-const CENTRAL = 0x02014b50;
-const LOCAL = 0x04034b50;
-const WIDE = 0xffffffff;
-
-type Entry = { method: number; packed: number; unpacked: number; local: number };
+export const ZIP_LIMITS: ZipLimits = {
+  entries: MAX_ZIP_ENTRIES,
+  unpacked: MAX_UNPACKED_BYTES,
+  ratio: MAX_RATIO,
+};
 
 const refuse = (): never => {
   throw new ImportError('unpacked');
@@ -19,89 +28,95 @@ const broken = (): never => {
   throw new ImportError('invalid_file');
 };
 
-function directory(view: DataView): Entry[] {
-  const floor = Math.max(0, view.byteLength - 22 - 0xffff);
-  let end = -1;
-  for (let at = view.byteLength - 22; at >= floor; at--) {
-    if (view.getUint32(at, true) === EOCD) {
-      end = at;
-      break;
-    }
-  }
-  if (end < 0) return broken();
-  const count = view.getUint16(end + 10, true);
-  const start = view.getUint32(end + 16, true);
-  // Archives past the classic format's bounds are far beyond any workbook this import takes.
-  if (count === 0xffff || start === WIDE) return refuse();
-  if (count > MAX_ZIP_ENTRIES) return refuse();
-  const entries: Entry[] = [];
-  let at = start;
-  let total = 0;
-  for (let i = 0; i < count; i++) {
-    if (at + 46 > view.byteLength || view.getUint32(at, true) !== CENTRAL) return broken();
-    const entry = {
-      method: view.getUint16(at + 10, true),
-      packed: view.getUint32(at + 20, true),
-      unpacked: view.getUint32(at + 24, true),
-      local: view.getUint32(at + 42, true),
-    };
-    if (entry.packed === WIDE || entry.unpacked === WIDE || entry.local === WIDE) return refuse();
-    total += entry.unpacked;
-    if (total > MAX_UNPACKED_BYTES) return refuse();
-    entries.push(entry);
-    at +=
-      46 +
-      view.getUint16(at + 28, true) +
-      view.getUint16(at + 30, true) +
-      view.getUint16(at + 32, true);
-  }
-  return entries;
+// Hands over each entry's deflated bytes as they are; they are inflated below, counted as they come.
+class Raw extends UnzipPassThrough {
+  static override compression = 8;
 }
 
-/** Inflates one entry, counting as it goes; more bytes than the directory declared is a refusal. */
-async function inflatedSize(data: Uint8Array<ArrayBuffer>, declared: number): Promise<number> {
+type Packed = { name: string; compression: number; chunks: Uint8Array[] };
+
+/** Inflates one entry, stopping at `most` bytes; more than that is a refusal. */
+async function inflated(data: Uint8Array, most: number): Promise<Uint8Array> {
   const source = new ReadableStream<Uint8Array<ArrayBuffer>>({
     start(controller) {
-      controller.enqueue(data);
+      controller.enqueue(data as Uint8Array<ArrayBuffer>);
       controller.close();
     },
   });
   const reader = source.pipeThrough(new DecompressionStream('deflate-raw')).getReader();
+  const chunks: Uint8Array[] = [];
   let size = 0;
   try {
     for (;;) {
       const { done, value } = await reader.read();
-      if (done) return size;
+      if (done) break;
       size += value.byteLength;
-      if (size > declared) {
+      if (size > most) {
         await reader.cancel();
         return refuse();
       }
+      chunks.push(value);
     }
   } catch (error) {
     if (error instanceof ImportError) throw error;
     return broken();
   }
+  return joined(chunks);
 }
 
-export async function checkZipLimits(bytes: ArrayBuffer): Promise<void> {
-  const view = new DataView(bytes);
-  if (view.byteLength < 22) broken();
-  for (const entry of directory(view)) {
-    const at = entry.local;
-    if (at + 30 > view.byteLength || view.getUint32(at, true) !== LOCAL) broken();
-    const data = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
-    if (data + entry.packed > view.byteLength) broken();
-    if (entry.method === 0) {
-      if (entry.packed !== entry.unpacked) broken();
-    } else if (entry.method === 8) {
-      if (
-        (await inflatedSize(new Uint8Array(bytes, data, entry.packed), entry.unpacked)) !==
-        entry.unpacked
-      )
-        broken();
-    } else {
-      broken();
-    }
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
   }
+  return whole;
+}
+
+/** The archive's entries unpacked under the caps, packed again without compression. */
+export async function checkedArchive(
+  bytes: ArrayBuffer,
+  limits: ZipLimits = ZIP_LIMITS,
+): Promise<Uint8Array> {
+  const packed: Packed[] = [];
+  const unzip = new Unzip((file) => {
+    if (packed.length >= limits.entries) refuse();
+    const entry: Packed = { name: file.name, compression: file.compression, chunks: [] };
+    packed.push(entry);
+    file.ondata = (error, chunk) => {
+      if (error) broken();
+      entry.chunks.push(chunk);
+    };
+    file.start();
+  });
+  unzip.register(Raw);
+  try {
+    unzip.push(new Uint8Array(bytes), true);
+  } catch (error) {
+    if (error instanceof ImportError) throw error;
+    broken();
+  }
+  if (packed.length === 0) broken();
+
+  const files: Zippable = {};
+  let left = limits.unpacked;
+  for (const entry of packed) {
+    const data = joined(entry.chunks);
+    let unpacked: Uint8Array;
+    if (entry.compression === 0 || data.byteLength === 0) {
+      unpacked = data.byteLength <= left ? data : refuse();
+    } else if (entry.compression === 8) {
+      unpacked = await inflated(
+        data,
+        Math.min(left, Math.max(RATIO_FLOOR, data.byteLength * limits.ratio)),
+      );
+    } else {
+      return broken();
+    }
+    left -= unpacked.byteLength;
+    files[entry.name] = [unpacked, { level: 0 }];
+  }
+  return zipSync(files);
 }

@@ -49,7 +49,10 @@ async function open(outcomes: unknown[], greeting = 'Hello', preview: unknown = 
       return {
         wechat_accounts: [{ id: ACC, tenant_id: 't1', status: 'active', display_name: 'Tea' }],
       };
-    if (input.path.endsWith('/preview')) return preview;
+    if (input.path.endsWith('/preview')) {
+      if (preview instanceof Error) throw preview;
+      return preview;
+    }
     const body = input.body as InfluencerImportRequest;
     sent.push(body);
     const outcome = outcomes.shift();
@@ -118,12 +121,34 @@ describe('saving a new influencer import', () => {
     expect(sent).toEqual([]);
   });
 
+  const TOO_MANY =
+    'The first sheet has more than 500 influencer rows. Split it into workbooks of up to 500 rows and preview each.';
   it.each([
-    ['501 rows', { ...PREVIEW, rows: Array(501).fill(PREVIEW.rows[0]), total_rows: 501 }],
-    ['a total of 501 rows', { ...PREVIEW, total_rows: 501 }],
-  ])('treats a preview of %s as failed', async (_name, preview) => {
+    ['501 rows', { ...PREVIEW, rows: Array(501).fill(PREVIEW.rows[0]), total_rows: 501 }, TOO_MANY],
+    ['a total of 501 rows', { ...PREVIEW, total_rows: 501 }, TOO_MANY],
+    [
+      'a refusal of too many rows',
+      new ApiError('Unprocessable', 422, { detail: 'preview_row_limit' }),
+      TOO_MANY,
+    ],
+    [
+      'a refusal of a file that unpacks too large',
+      new ApiError('Unprocessable', 422, { detail: 'workbook_too_large' }),
+      'This workbook unpacks too large to preview. Remove other sheets and unused rows, or split it, and choose it again.',
+    ],
+    [
+      'a refusal of a file that is no workbook',
+      new ApiError('Unprocessable', 422, { detail: 'invalid_workbook' }),
+      'This file cannot be read as an XLSX workbook. Save it as .xlsx from your spreadsheet program and choose it again.',
+    ],
+    [
+      'a dropped connection',
+      new ApiTransportError('network'),
+      'Unable to load. Retry or check your access.',
+    ],
+  ])('treats a preview of %s as failed, saying why', async (_name, preview, text) => {
     await open([], 'Hello', preview);
-    await screen.findByText('Unable to load. Retry or check your access.');
+    await screen.findByText(text);
     expect(screen.queryByText(/Total \/ valid \/ invalid rows/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Save import batch' })).toBeDisabled();
   });

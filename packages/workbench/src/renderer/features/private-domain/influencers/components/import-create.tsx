@@ -12,7 +12,7 @@ import {
   type InfluencerImportRequest,
   type PrivateDomainTenant,
 } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import {
   Button,
   buttonVariants,
@@ -47,6 +47,7 @@ import {
   sourceRows,
   validWorkbook,
 } from '../model/import-rules';
+import { PREVIEW_ROW_LIMIT, previewFailureKey } from '../model/preview-failure';
 import { BackToImports } from './back-to-imports';
 import { PreviewTable } from './preview-table';
 
@@ -71,7 +72,7 @@ export function ImportCreate() {
 type PreviewState =
   | { state: 'idle' }
   | { state: 'pending' }
-  | { state: 'failed' }
+  | { state: 'failed'; reason: MessageKey }
   | { state: 'ready'; answer: InfluencerImportPreview };
 
 type SaveState =
@@ -153,11 +154,11 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
         result.rows.length > MAX_PREVIEW_ROWS ||
         !(result.total_rows <= MAX_PREVIEW_ROWS)
       ) {
-        throw new Error('Preview row limit exceeded');
+        throw new Error(PREVIEW_ROW_LIMIT);
       }
       if (current()) setPreview({ state: 'ready', answer: result });
-    } catch {
-      if (current()) setPreview({ state: 'failed' });
+    } catch (error) {
+      if (current()) setPreview({ state: 'failed', reason: previewFailureKey(error) });
     } finally {
       if (abort.current === controller) abort.current = null;
     }
@@ -248,7 +249,7 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
         >
           {t('desktop.influencer.preview')}
         </Button>
-        {preview.state === 'failed' && <RequestError />}
+        {preview.state === 'failed' && <RequestError message={t(preview.reason)} />}
         {answer && (
           <section aria-labelledby={`${id}-totals`} className="flex flex-col gap-2">
             <p id={`${id}-totals`} className="text-sm font-medium">
