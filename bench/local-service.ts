@@ -14,7 +14,7 @@ const SERVICE_ENTRY = fileURLToPath(new URL('../dist/local-service/main.js', imp
 const READY = /^local-service ready (\{.*\})$/m;
 
 /** The built service, in memory on free ports, once it says it is ready. */
-async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin: string }> {
+export async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin: string }> {
   const child = spawn(
     process.execPath,
     [SERVICE_ENTRY, '--memory', '--port', '0', '--storage-port', '0'],
@@ -37,6 +37,13 @@ async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin: strin
   });
   child.stdout!.resume();
   return { child, apiOrigin };
+}
+
+export async function stopServiceProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 const ROUND_MS = 10_000;
@@ -152,11 +159,7 @@ export function localServiceReads(): Benchmark[] {
       );
     } finally {
       agent.destroy();
-      if (service.child.exitCode === null) {
-        const exited = new Promise((resolve) => service.child.once('exit', resolve));
-        service.child.kill('SIGTERM');
-        await exited;
-      }
+      await stopServiceProcess(service.child);
     }
   };
   return reads('').map((read) => ({
