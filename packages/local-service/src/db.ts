@@ -1311,6 +1311,11 @@ export const migrations: readonly string[] = [
   CREATE INDEX messages_direction_sequence ON messages(conversation_id, direction, sequence);
   CREATE INDEX messages_direction_sent ON messages(conversation_id, direction, sent_at);
   `,
+  // A replaced refresh token keeps its successor sealed under itself for the grace; a token's first use.
+  `
+  ALTER TABLE refresh_tokens ADD COLUMN successor_sealed TEXT;
+  ALTER TABLE refresh_tokens ADD COLUMN used_at TEXT;
+  `,
 ];
 
 /** How many compiled statements a connection keeps: more than the service's fixed query texts. */

@@ -5,6 +5,7 @@ import { isoAt, newId, type ServiceContext } from './context';
 import { fail } from './http-errors';
 import { requestDigest } from './idempotency';
 import { SOURCE_FIELDS, type SourceField, type SourceRow } from './influencer-workbook';
+import { memberReach } from './sales-inbox';
 import { memberAccountOperations } from './work-access';
 
 export const OPERATE = 'product.private_domain_ai.operate';
@@ -155,6 +156,25 @@ export function loadBatch(ctx: ServiceContext, tenantId: string, id: string): Ba
     .prepare('SELECT * FROM influencer_imports WHERE id = ? AND tenant_id = ?')
     .get(id.toLowerCase(), tenantId) as BatchRow | undefined;
   return row ?? fail(404, 'import_not_found');
+}
+
+/**
+ * The work accounts whose batches this member may see, or null for all of them. A batch's rows
+ * hold contacts' phone numbers and WeChat IDs, so it is read only through its own account.
+ */
+export function readableBatchAccounts(ctx: ServiceContext, member: Member): string[] | null {
+  const reach = memberReach(ctx, member);
+  return reach === null ? null : [...reach.keys()];
+}
+
+/** A batch this member may see; one on an account they cannot read is answered as missing. */
+export function visibleBatch(ctx: ServiceContext, member: Member, id: string): BatchRow {
+  const batch = loadBatch(ctx, member.tenantId, id);
+  const readable = readableBatchAccounts(ctx, member);
+  if (readable !== null && !readable.includes(batch.wechat_account_id)) {
+    fail(404, 'import_not_found');
+  }
+  return batch;
 }
 
 /** Stores a new batch: valid rows wait for execution, invalid ones stay as failed records. */

@@ -1,5 +1,7 @@
 // Hashing, signing and random values; the signing secret lives in the data folder.
 import {
+  createCipheriv,
+  createDecipheriv,
   createHash,
   createHmac,
   randomBytes,
@@ -56,6 +58,22 @@ export function sha256(value: string | Buffer): string {
 
 export function hmac(secret: Buffer, value: string): string {
   return createHmac('sha256', secret).update(value).digest('base64url');
+}
+
+/** AES-256-GCM under a 32-byte key: the nonce, the tag and the text, as base64. */
+export function sealUnder(key: Buffer, text: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
+}
+
+/** Opens what `sealUnder` sealed; a wrong key or a changed text throws. */
+export function openUnder(key: Buffer, sealed: string): string {
+  const raw = Buffer.from(sealed, 'base64');
+  const decipher = createDecipheriv('aes-256-gcm', key, raw.subarray(0, 12));
+  decipher.setAuthTag(raw.subarray(12, 28));
+  return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8');
 }
 
 export function sameText(a: string, b: string): boolean {

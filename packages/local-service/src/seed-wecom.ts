@@ -2,6 +2,7 @@
 // its states, a contact remark, and a customer state with versions and evidence.
 import { isoAt, newId, nowIso, type ServiceContext } from './context';
 import { newFact, storeWeComState } from './routes/wecom-customer-state';
+import { insertWeComEvent } from './wecom-inbox';
 
 /** A chat with a picture, a picture still being prepared and a file too large to preview. */
 export const DEMO_WECOM_MEDIA_CONVERSATION_ID = 'c0c0a000-0000-4000-8000-00000000e101';
@@ -217,6 +218,17 @@ export function seedWeComDemo(
     },
   ];
   const ids = chats.map((chat, i) => insertChat(ctx, tenantId, chat, start + i * 600_000));
+  // The paused chat waits for someone to review why its AI stopped.
+  chats.forEach((chat, i) => {
+    if (chat.mode !== 'paused') return;
+    insertWeComEvent(ctx, {
+      tenantId,
+      conversationId: ids[i]!,
+      type: 'paused',
+      detail: {},
+      actorUserId: null,
+    });
+  });
 
   // The media chat's customer state, kept in two versions, with evidence behind its facts.
   const evidence = ctx.db

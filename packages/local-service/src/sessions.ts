@@ -2,6 +2,7 @@
 import type { ServiceContext } from './context';
 import { newId, nowIso } from './context';
 import { fail } from './http-errors';
+import { openSuccessor, sealSuccessor } from './refresh-successor';
 import { hmac, randomToken, sameText, sha256 } from './secrets';
 
 export const ACCESS_TOKEN_SECONDS = 900;
@@ -58,7 +59,14 @@ function accessToken(
   return { token: `v1.${payload}.${hmac(ctx.secret, `v1.${payload}`)}`, exp };
 }
 
-export type Authenticated = { userId: string; sessionId: string };
+export type Authenticated = {
+  userId: string;
+  sessionId: string;
+  /** The refresh token presented, when the session came by one. */
+  refreshToken?: string;
+  /** For a token replaced within the grace: the successor already issued, null if unrecoverable. */
+  successor?: string | null;
+};
 /** An access token's caller, with when the token ends (epoch ms). */
 export type AccessCaller = Authenticated & { expiresAt: number };
 
@@ -112,14 +120,25 @@ export function verifyAccessToken(ctx: ServiceContext, token: string): AccessCal
   return live ? { userId: claims.sub, sessionId: claims.sid, expiresAt: claims.exp * 1000 } : null;
 }
 
-/** Issues a refresh token in a session, retiring every earlier one of that session. */
-function issueRefresh(ctx: ServiceContext, sessionId: string): string {
+/**
+ * Issues a refresh token in a session, retiring every earlier one of that session. The presented
+ * token keeps the new one sealed under itself, so a repeat within the grace gets the same one.
+ */
+function issueRefresh(ctx: ServiceContext, sessionId: string, presented?: string): string {
   const token = randomToken();
   ctx.db
     .prepare(
-      'UPDATE refresh_tokens SET rotated_at = ?, replaced_by = ? WHERE session_id = ? AND rotated_at IS NULL',
+      `UPDATE refresh_tokens SET rotated_at = @at, replaced_by = @successor,
+         successor_sealed = CASE WHEN token_hash = @presented THEN @sealed ELSE NULL END
+       WHERE session_id = @session AND rotated_at IS NULL`,
     )
-    .run(nowIso(ctx), sha256(token), sessionId);
+    .run({
+      at: nowIso(ctx),
+      successor: sha256(token),
+      presented: presented ? sha256(presented) : null,
+      sealed: presented ? sealSuccessor(ctx.secret, presented, token) : null,
+      session: sessionId,
+    });
   ctx.db
     .prepare(
       'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -161,17 +180,27 @@ export function startSession(ctx: ServiceContext, userId: string): SessionAnswer
   return answer(ctx, userId, sessionId, issueRefresh(ctx, sessionId));
 }
 
-/** Answers a session with a new access token and, when asked, a rotated refresh token. */
+/**
+ * Answers a session with a new access token and, when asked, a rotated refresh token. A token
+ * replaced within the grace is answered with the successor already issued, never a second one.
+ */
 export function continueSession(
   ctx: ServiceContext,
   auth: Authenticated,
   rotate: boolean,
 ): SessionAnswer {
+  if (!rotate) return answer(ctx, auth.userId, auth.sessionId);
+  if (auth.successor !== undefined) {
+    // Replaced by a call that did not present it, so nothing was sealed for it: issuing another
+    // token would leave two live ones.
+    if (auth.successor === null) return fail(401, 'session_invalid');
+    return answer(ctx, auth.userId, auth.sessionId, auth.successor);
+  }
   return answer(
     ctx,
     auth.userId,
     auth.sessionId,
-    rotate ? issueRefresh(ctx, auth.sessionId) : undefined,
+    issueRefresh(ctx, auth.sessionId, auth.refreshToken),
   );
 }
 
@@ -193,8 +222,9 @@ type RefreshRow = {
   session_id: string;
   expires_at: number;
   rotated_at: string | null;
-  /** Set when the token that replaced this one is still the session's live one. */
-  successor_live: number | null;
+  successor_sealed: string | null;
+  /** Set while the token that replaced this one is the session's live one and was never used. */
+  successor_unused: number | null;
   user_id: string;
   revoked_at: string | null;
   status: string;
@@ -204,7 +234,7 @@ type RefreshRow = {
 function inGrace(ctx: ServiceContext, row: RefreshRow): boolean {
   return (
     row.rotated_at !== null &&
-    row.successor_live === 1 &&
+    row.successor_unused === 1 &&
     ctx.now() - Date.parse(row.rotated_at) <= REFRESH_GRACE_MS
   );
 }
@@ -212,18 +242,22 @@ function inGrace(ctx: ServiceContext, row: RefreshRow): boolean {
 /**
  * Resolves a presented refresh token. A token that was already rotated is a reuse: the whole
  * session family is revoked, so a stolen copy and the original both stop working. Only the token
- * just replaced is spared for a short grace, and it answers the same session.
+ * just replaced is spared, for a short grace and until its successor is first used; it answers the
+ * same session and, when refreshed, the successor already issued.
  */
 export function resolveRefresh(ctx: ServiceContext, token: string): Authenticated | null {
+  const hash = sha256(token);
   const row = ctx.db
     .prepare(
-      `SELECT t.session_id, t.expires_at, t.rotated_at, s.user_id, s.revoked_at, u.status,
+      `SELECT t.session_id, t.expires_at, t.rotated_at, t.successor_sealed, s.user_id, s.revoked_at,
+              u.status,
               (SELECT 1 FROM refresh_tokens n WHERE n.token_hash = t.replaced_by
-                 AND n.session_id = t.session_id AND n.rotated_at IS NULL) AS successor_live
+                 AND n.session_id = t.session_id AND n.rotated_at IS NULL AND n.used_at IS NULL)
+                AS successor_unused
        FROM refresh_tokens t JOIN auth_sessions s ON s.id = t.session_id JOIN users u ON u.id = s.user_id
        WHERE t.token_hash = ?`,
     )
-    .get(sha256(token)) as RefreshRow | undefined;
+    .get(hash) as RefreshRow | undefined;
   if (!row) return null;
   if (row.rotated_at !== null && !inGrace(ctx, row)) {
     revokeSession(ctx, row.session_id);
@@ -231,5 +265,17 @@ export function resolveRefresh(ctx: ServiceContext, token: string): Authenticate
   }
   if (row.revoked_at !== null || row.expires_at <= ctx.now() || row.status !== 'active')
     return null;
-  return { userId: row.user_id, sessionId: row.session_id };
+  const auth = { userId: row.user_id, sessionId: row.session_id, refreshToken: token };
+  if (row.rotated_at !== null) {
+    const sealed = row.successor_sealed;
+    return { ...auth, successor: sealed ? openSuccessor(ctx.secret, token, sealed) : null };
+  }
+  // Its first use ends the grace of the token it replaced, whose sealed copy of it goes too.
+  ctx.db
+    .prepare('UPDATE refresh_tokens SET used_at = COALESCE(used_at, ?) WHERE token_hash = ?')
+    .run(nowIso(ctx), hash);
+  ctx.db
+    .prepare('UPDATE refresh_tokens SET successor_sealed = NULL WHERE replaced_by = ?')
+    .run(hash);
+  return auth;
 }

@@ -1,11 +1,10 @@
 // The private-domain settings' shared rules: who may read and change tenant settings, sealed
 // credentials, and the one version check every settings record passes.
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
-import { hmac } from './secrets';
+import { hmac, openUnder, sealUnder } from './secrets';
 
 export const OPERATE = 'product.private_domain_ai.operate';
 
@@ -38,18 +37,10 @@ function sealingKey(ctx: ServiceContext): Buffer {
   return Buffer.from(hmac(ctx.secret, 'private-domain-settings-sealing:v1'), 'base64url');
 }
 
-export function sealText(ctx: ServiceContext, text: string): string {
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', sealingKey(ctx), iv);
-  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
-}
+export const sealText = (ctx: ServiceContext, text: string): string =>
+  sealUnder(sealingKey(ctx), text);
 
-export function openText(ctx: ServiceContext, sealed: string): string {
-  const raw = Buffer.from(sealed, 'base64');
-  const decipher = createDecipheriv('aes-256-gcm', sealingKey(ctx), raw.subarray(0, 12));
-  decipher.setAuthTag(raw.subarray(12, 28));
-  return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8');
-}
+export const openText = (ctx: ServiceContext, sealed: string): string =>
+  openUnder(sealingKey(ctx), sealed);
 
 export const codePoints = (text: string): number => [...text].length;

@@ -113,13 +113,21 @@ export function conversationView(caller: WeComCaller, row: WeComRow) {
   };
 }
 
-/** Every send, mode change and remark edit leaves one event on its chat. */
-export function recordWeComEvent(
+/**
+ * The event types that wait for a person to review them: a chat whose AI reception paused. Every
+ * other event is the chat's own history, shown on the chat and never in the review list.
+ */
+export const REVIEW_EVENT_TYPES: readonly string[] = ['paused'];
+
+export function insertWeComEvent(
   ctx: ServiceContext,
-  member: Member,
-  conversationId: string,
-  type: string,
-  detail: Record<string, unknown>,
+  event: {
+    tenantId: string;
+    conversationId: string;
+    type: string;
+    detail: Record<string, unknown>;
+    actorUserId: string | null;
+  },
 ): void {
   ctx.db
     .prepare(
@@ -128,13 +136,30 @@ export function recordWeComEvent(
     )
     .run(
       newId(),
-      member.tenantId,
-      conversationId,
-      type,
-      JSON.stringify(detail),
-      member.userId,
+      event.tenantId,
+      event.conversationId,
+      event.type,
+      JSON.stringify(event.detail),
+      event.actorUserId,
       nowIso(ctx),
     );
+}
+
+/** Every send, mode change and remark edit leaves one event in its chat's history. */
+export function recordWeComEvent(
+  ctx: ServiceContext,
+  member: Member,
+  conversationId: string,
+  type: string,
+  detail: Record<string, unknown>,
+): void {
+  insertWeComEvent(ctx, {
+    tenantId: member.tenantId,
+    conversationId,
+    type,
+    detail,
+    actorUserId: member.userId,
+  });
 }
 
 const RECENT_EVENTS = 20;

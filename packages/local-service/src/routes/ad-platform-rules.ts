@@ -178,7 +178,15 @@ export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
       const rows = profileRows(ctx, member.tenantId);
       const active = activeId(ctx, rows);
       return {
-        profiles: rows.map((row) => ({ ...periodOf(row), active: row.id === active })),
+        profiles: rows.map((row) => ({
+          id: row.id,
+          name: row.name,
+          start_min: row.start_min,
+          end_min: row.end_min,
+          is_default: row.is_default === 1,
+          active: row.id === active,
+          version: row.version,
+        })),
       };
     });
   });

@@ -188,6 +188,22 @@ describe('rules', () => {
     });
   });
 
+  test('profiles are listed in their wire shape, with no stored column beside it', async () => {
+    const { profiles } = (await call('GET', '/rule-profiles')).body;
+    expect(profiles.length).toBeGreaterThan(0);
+    for (const profile of profiles) {
+      expect(Object.keys(profile).sort()).toEqual([
+        'active',
+        'end_min',
+        'id',
+        'is_default',
+        'name',
+        'start_min',
+        'version',
+      ]);
+    }
+  });
+
   test('profiles keep their periods apart and their edits versioned', async () => {
     // The seeded night profile runs 22:00 to 06:00.
     const create = (start: number, end: number) =>

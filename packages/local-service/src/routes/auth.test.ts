@@ -160,7 +160,7 @@ describe('sessions', () => {
     ).toBe(401);
   });
 
-  it('answers the just-replaced token within the grace with the same session', async () => {
+  it('answers the successor already issued when the replaced token is refreshed within the grace', async () => {
     const first = await h.signIn(DEMO_OWNER_EMAIL);
     const rotated = await h.auth('/session/refresh', {}, first.refresh_token);
     h.clock.now += 29_000;
@@ -168,19 +168,39 @@ describe('sessions', () => {
     const read = await h.auth('/session', undefined, first.refresh_token);
     expect(read.status).toBe(200);
     expect(read.body.refresh_token).toBeUndefined();
-    expect((await h.auth('/session', undefined, rotated.body.refresh_token)).status).toBe(200);
-    // A rotation whose answer was lost is repeated with the old token, in the same family.
+    // A rotation whose answer was lost is repeated with the old token: it gets the same successor,
+    // so no second live token ever exists.
     const again = await h.auth('/session/refresh', {}, first.refresh_token);
     expect(again.status).toBe(200);
-    expect((await h.auth('/session', undefined, again.body.refresh_token)).status).toBe(200);
+    expect(again.body.refresh_token).toBe(rotated.body.refresh_token);
     expect(
-      (await h.call('GET', '/api/v1/tenancy/directory', { token: rotated.body.access_token }))
-        .status,
+      (await h.call('GET', '/api/v1/tenancy/directory', { token: again.body.access_token })).status,
     ).toBe(200);
-    // The first token is no longer the one just replaced: its next use is a reuse.
-    expect((await h.auth('/session', undefined, first.refresh_token)).status).toBe(401);
-    expect((await h.auth('/session', undefined, again.body.refresh_token)).status).toBe(401);
+    const next = await h.auth('/session/refresh', {}, again.body.refresh_token);
+    expect(next.status).toBe(200);
+    expect(next.body.refresh_token).not.toBe(rotated.body.refresh_token);
   });
+
+  it.each<[string, (h: Harness, successor: string) => Promise<unknown>]>([
+    ['refreshed', (h, successor) => h.auth('/session/refresh', {}, successor)],
+    ['used for a read', (h, successor) => h.auth('/session', undefined, successor)],
+  ])(
+    'takes the replaced token back after its successor was %s as a reuse that ends the family',
+    async (_case, use) => {
+      const first = await h.signIn(DEMO_OWNER_EMAIL);
+      const rotated = await h.auth('/session/refresh', {}, first.refresh_token);
+      await use(h, rotated.body.refresh_token);
+      // A copy of the first token comes back while the grace still runs.
+      h.clock.now += 1_000;
+      expect((await h.auth('/session/refresh', {}, first.refresh_token)).status).toBe(401);
+      const live = await h.auth('/session', undefined, rotated.body.refresh_token);
+      expect(live.status).toBe(401);
+      expect(
+        (await h.call('GET', '/api/v1/tenancy/directory', { token: rotated.body.access_token }))
+          .status,
+      ).toBe(401);
+    },
+  );
 
   it('spares the replaced token during a password save racing a read', async () => {
     const s = await h.signIn(DEMO_OWNER_EMAIL);

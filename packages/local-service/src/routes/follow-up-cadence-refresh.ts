@@ -87,17 +87,25 @@ function targetsOf(ctx: ServiceContext, tenantId: string, conversationId?: strin
   return targets;
 }
 
-function requireRefresh(ctx: ServiceContext, member: Member, conversationId?: string) {
+/** Why this member may not refresh the given scope, or null when they may. */
+function refreshRefusal(ctx: ServiceContext, member: Member, conversationId?: string) {
   if (!member.permissions.has(FOLLOW_UP_OPERATE)) {
-    fail(403, { code: 'permission_denied', permission: FOLLOW_UP_OPERATE });
+    return { code: 'permission_denied', permission: FOLLOW_UP_OPERATE };
   }
   // One customer needs sending on its chat; every customer needs tenant-wide reach.
   if (conversationId) {
     const chat = requireChannelRead(ctx, member, 'wechat', conversationId);
     if (!reaches(channelReach(ctx, member, 'wechat'), chat.work_account_id, 'send')) {
-      fail(403, { code: 'permission_denied', operation: 'send' });
+      return { code: 'permission_denied', operation: 'send' };
     }
-  } else if (!hasTenantWideRead(member)) fail(403, 'tenant_wide_read_required');
+    return null;
+  }
+  return hasTenantWideRead(member) ? null : 'tenant_wide_read_required';
+}
+
+function requireRefresh(ctx: ServiceContext, member: Member, conversationId?: string) {
+  const refusal = refreshRefusal(ctx, member, conversationId);
+  if (refusal !== null) fail(403, refusal);
 }
 
 const windowOpen = (at: number) => inWindow(at) === at;
@@ -213,7 +221,10 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
     const row = ctx.db
       .prepare('SELECT * FROM follow_up_refresh_previews WHERE tenant_id = ? AND id = ?')
       .get(member.tenantId, id.toLowerCase()) as PreviewRow | undefined;
-    if (!row) return fail(404, 'cadence_refresh_not_found');
+    // A result outside what the member may refresh is answered as missing, as its confirm refuses.
+    if (!row || refreshRefusal(ctx, member, row.conversation_id ?? undefined) !== null) {
+      return fail(404, 'cadence_refresh_not_found');
+    }
     if (row.result !== null) return JSON.parse(row.result) as unknown;
     // Not confirmed yet: nothing was applied.
     return {

@@ -75,9 +75,6 @@ export const followUpExecutionRoutes: RouteModule = (app, ctx) => {
   const retry = (channel: FollowUpChannel) =>
     async function handler(request: FastifyRequest) {
       const member = requireFollowUp(ctx, request);
-      if (!member.permissions.has(FOLLOW_UP_OPERATE)) {
-        fail(403, { code: 'retry_forbidden', permission: FOLLOW_UP_OPERATE });
-      }
       const body = channel === 'wecom' ? parse(wecomRetryBody, request.body) : null;
       const id = (request.params as { id?: unknown }).id;
       if (typeof id !== 'string' || id.length > 64) return fail(404, 'execution_not_found');
@@ -94,7 +91,12 @@ export const followUpExecutionRoutes: RouteModule = (app, ctx) => {
           )
           .get(member.tenantId, channel, id.toLowerCase()) as RetryRow | undefined;
         const reach = channelReach(ctx, member, channel);
+        // Existence first: a record the member's list hides is answered as missing, whatever
+        // rights they lack.
         if (!row || !reaches(reach, row.work_account_id)) return fail(404, 'execution_not_found');
+        if (!member.permissions.has(FOLLOW_UP_OPERATE)) {
+          fail(403, { code: 'retry_forbidden', permission: FOLLOW_UP_OPERATE });
+        }
         if (!reaches(reach, row.work_account_id, 'send')) fail(403, 'retry_forbidden');
         const refuse = (code: string) => fail(409, { code, execution_id: row.id });
         if (row.state === 'queued') refuse('retry_already_queued');

@@ -57,7 +57,10 @@ describe('execution retry', () => {
       undefined,
       viewer,
     );
-    expect([403, 404]).toContain(denied.status);
+    // A record the viewer's list hides answers like one that never existed.
+    const unknown = await call('POST', `${ROOT}/executions/${uuid()}/retry`, undefined, viewer);
+    expect([denied.status, denied.body.detail]).toEqual([404, 'execution_not_found']);
+    expect([unknown.status, unknown.body.detail]).toEqual([404, 'execution_not_found']);
   });
 });
 
@@ -97,6 +100,19 @@ describe('cadence refresh', () => {
     expect(late.status).toBe(409);
     expect(late.body.detail).toBe('cadence_refresh_expired');
     expect((await call('GET', `${ROOT}/cadence-refresh/${uuid()}`)).status).toBe(404);
+  });
+
+  it('shows a tenant-wide result only to a member who may refresh tenant-wide', async () => {
+    const sales = (await h.signIn('sales@tovrena-demo.test')).access_token;
+    const preview = (await call('POST', `${ROOT}/cadence-refresh/preview`, {})).body;
+    const read = (token: string) =>
+      call('GET', `${ROOT}/cadence-refresh/${preview.preview_id}`, undefined, token);
+    expect((await call('POST', `${ROOT}/cadence-refresh/preview`, {}, sales)).status).toBe(403);
+    expect((await read(sales)).status).toBe(404);
+    await call('POST', `${ROOT}/cadence-refresh/confirm`, { preview_id: preview.preview_id });
+    expect((await read(owner)).body.status).toBe('completed');
+    const hidden = await read(sales);
+    expect([hidden.status, hidden.body.detail]).toEqual([404, 'cadence_refresh_not_found']);
   });
 });
 

@@ -189,3 +189,82 @@ describe('influencer imports', () => {
     expect((await call('GET', `${ROOT}/not-a-uuid`)).status).toBe(404);
   });
 });
+
+describe('who reads a batch', () => {
+  const base = `/api/v1/tenants/${tenant}`;
+
+  it('shows a batch only through the work account it was made for', async () => {
+    const seeded = (await call('GET', `${ROOT}?limit=100`)).body.batches.find(
+      (b: { filename: string }) => b.filename === 'spring-oolong-creators.xlsx',
+    );
+    const accounts = (await h.call('GET', `${base}/work-accounts?channel=wechat`, { token: owner }))
+      .body.items as { id: string; binding_version: number; group_id: string | null }[];
+    const service = accounts.find((a) => a.id === seeded.wechat_account.id)!;
+    const lina = (
+      await h.call('GET', `${base}/subject-options?kind=member&q=Li%20Na`, { token: owner })
+    ).body.items[0].id as string;
+    const grant = (mode: 'add' | 'remove') =>
+      h.call('POST', `${base}/work-accounts/batch-member-grants`, {
+        token: owner,
+        body: {
+          channel: 'wechat',
+          accounts: [
+            {
+              account_id: service.id,
+              binding_version: service.binding_version,
+              expected_group_id: service.group_id,
+            },
+          ],
+          member_ids: [lina],
+          operations: ['read'],
+          mode,
+        },
+      });
+    const sees = async (token: string) => {
+      const listed = (await call('GET', `${ROOT}?limit=100`, undefined, token)).body.batches.some(
+        (b: { id: string }) => b.id === seeded.id,
+      );
+      const detail = await call('GET', `${ROOT}/${seeded.id}`, undefined, token);
+      return [listed, detail.status];
+    };
+    const sales = (await h.signIn('sales@tovrena-demo.test')).access_token;
+    const manager = (await h.signIn('manager@tovrena-demo.test')).access_token;
+    expect(await sees(owner)).toEqual([true, 200]);
+    expect(await sees(manager)).toEqual([true, 200]);
+    expect(await sees(sales)).toEqual([true, 200]);
+    // The viewer holds no grant on the batch's account: its rows carry phone numbers.
+    expect(await sees(viewer)).toEqual([false, 404]);
+    expect((await grant('add')).status).toBe(200);
+    expect(await sees(viewer)).toEqual([true, 200]);
+    expect((await grant('remove')).status).toBe(200);
+    expect(await sees(viewer)).toEqual([false, 404]);
+  });
+
+  it('keeps a batch of another seller’s account from a seller without it', async () => {
+    const sales = (await h.signIn('sales@tovrena-demo.test')).access_token;
+    const sales2 = (await h.signIn('sales2@tovrena-demo.test')).access_token;
+    const listed = await h.call('GET', '/api/v1/sales/wechat-accounts', { token: owner, tenant });
+    const vip = listed.body.wechat_accounts.find(
+      (a: { id: string; name?: string; display_name?: string }) =>
+        (a.display_name ?? a.name) === 'Tea House VIP',
+    );
+    const shown = (
+      await preview(await workbook([['抖音', 'Vip One', 'vip-1', '', 'Winter', 'vip_one', '']]))
+    ).body;
+    const made = await call('POST', ROOT, {
+      wechat_account_id: vip.id,
+      greeting_message: 'Hello',
+      filename: shown.filename,
+      request_id: randomUUID(),
+      rows: sourceRows(shown.rows),
+    });
+    expect(made.status).toBe(200);
+    const id = made.body.batch.id as string;
+    expect((await call('GET', `${ROOT}/${id}`, undefined, sales2)).status).toBe(200);
+    expect((await call('GET', `${ROOT}/${id}`, undefined, sales)).status).toBe(404);
+    expect((await call('POST', `${ROOT}/${id}/execute`, undefined, sales)).status).toBe(404);
+    expect((await call('DELETE', `${ROOT}/${id}`, undefined, sales)).status).toBe(404);
+    const page = (await call('GET', `${ROOT}?limit=100`, undefined, sales)).body;
+    expect(page.batches.map((b: { id: string }) => b.id)).not.toContain(id);
+  });
+});

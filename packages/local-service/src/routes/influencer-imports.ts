@@ -18,12 +18,14 @@ import {
   findByRequest,
   importRequest,
   loadBatch,
+  readableBatchAccounts,
   reconcileBatch,
   retryRows,
   rowErrors,
   rowHistory,
   rowTags,
   sendableAccount,
+  visibleBatch,
 } from '../influencer-store';
 import {
   MAX_PREVIEW_ROWS,
@@ -168,12 +170,19 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     const offset = query.offset ?? 0;
     const limit = query.limit ?? 20;
     advanceTenant(ctx, member.tenantId);
+    const readable = readableBatchAccounts(ctx, member);
     const rows = ctx.db
       .prepare(
-        `SELECT * FROM influencer_imports WHERE tenant_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT * FROM influencer_imports WHERE tenant_id = @tenant
+           AND (@readable IS NULL OR wechat_account_id IN (SELECT value FROM json_each(@readable)))
+         ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
       )
-      .all(member.tenantId, limit + 1, offset) as Parameters<typeof batchView>[2][];
+      .all({
+        tenant: member.tenantId,
+        readable: readable ? JSON.stringify(readable) : null,
+        limit: limit + 1,
+        offset,
+      }) as Parameters<typeof batchView>[2][];
     return {
       batches: rows.slice(0, limit).map((row) => batchView(ctx, member, row)),
       has_more: rows.length > limit,
@@ -182,14 +191,14 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
 
   app.get(`${ROOT}/:id`, async (request) => {
     const member = requirePrivateDomain(ctx, request);
-    const batch = advanceBatch(ctx, loadBatch(ctx, member.tenantId, batchId(request)));
+    const batch = advanceBatch(ctx, visibleBatch(ctx, member, batchId(request)));
     return detailView(ctx, member, batch);
   });
 
   app.post(`${ROOT}/:id/execute`, async (request) => {
     const member = operator(ctx, request);
     return ctx.db.transaction(() => {
-      const batch = advanceBatch(ctx, loadBatch(ctx, member.tenantId, batchId(request)));
+      const batch = advanceBatch(ctx, visibleBatch(ctx, member, batchId(request)));
       requireSender(ctx, member, batch.wechat_account_id);
       executeBatch(ctx, batch);
       return detailView(ctx, member, loadBatch(ctx, member.tenantId, batch.id));
@@ -200,7 +209,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     const member = operator(ctx, request);
     parse(reconcileQuery, request.query);
     return ctx.db.transaction(() => {
-      const batch = advanceBatch(ctx, loadBatch(ctx, member.tenantId, batchId(request)));
+      const batch = advanceBatch(ctx, visibleBatch(ctx, member, batchId(request)));
       requireSender(ctx, member, batch.wechat_account_id);
       reconcileBatch(ctx, batch);
       return detailView(ctx, member, advanceBatch(ctx, loadBatch(ctx, member.tenantId, batch.id)));
@@ -211,7 +220,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     const member = operator(ctx, request);
     const body = parse(retryBody, request.body);
     return ctx.db.transaction(() => {
-      const batch = advanceBatch(ctx, loadBatch(ctx, member.tenantId, batchId(request)));
+      const batch = advanceBatch(ctx, visibleBatch(ctx, member, batchId(request)));
       requireSender(ctx, member, batch.wechat_account_id);
       retryRows(ctx, batch, body.row_ids);
       return detailView(ctx, member, loadBatch(ctx, member.tenantId, batch.id));
@@ -221,7 +230,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
   app.delete(`${ROOT}/:id`, async (request, reply) => {
     const member = operator(ctx, request);
     ctx.db.transaction(() => {
-      deleteBatch(ctx, advanceBatch(ctx, loadBatch(ctx, member.tenantId, batchId(request))));
+      deleteBatch(ctx, advanceBatch(ctx, visibleBatch(ctx, member, batchId(request))));
     })();
     return reply.code(204).send();
   });

@@ -1,11 +1,12 @@
 // The WeCom work accounts a member reaches, the member's WeCom access facts, and the feed of
 // unresolved WeCom events.
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasTenantWideRead, holdsAll, isUuid } from '../access';
 import { nowIso } from '../context';
 import { fail, parse } from '../http-errors';
 import { OPERATE, operationsOn } from '../sales-inbox';
-import { readableAccounts, requireWeCom, WECOM_ROOT } from '../wecom-inbox';
+import { readableAccounts, REVIEW_EVENT_TYPES, requireWeCom, WECOM_ROOT } from '../wecom-inbox';
 import { OFFSET_CURSOR, page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
 
@@ -81,23 +82,30 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
     };
   });
 
+  /** Only whoever configures WeCom tenant-wide reviews its events, as only they see the list. */
+  const requireReviewer = (request: FastifyRequest) => {
+    const { member } = requireWeCom(ctx, request);
+    if (!hasTenantWideRead(member) || !member.permissions.has(OPERATE)) {
+      fail(403, { code: 'permission_denied', operation: 'configure' });
+    }
+    return member;
+  };
+
   app.get(`${WECOM_ROOT}/events`, async (request) => {
-    const caller = requireWeCom(ctx, request);
+    const member = requireReviewer(request);
     const query = parse(pageQuery, request.query);
     const limit = query.limit ?? 30;
     const offset = pageOffset(query.after);
-    const readable = readableAccounts(caller.reach);
     const rows = ctx.db
       .prepare(
-        `SELECT e.id, e.type, e.conversation_id, e.detail, e.created_at FROM wecom_events e
-         LEFT JOIN conversations c ON c.id = e.conversation_id
-         WHERE e.tenant_id = @tenant AND e.dismissed_at IS NULL
-           AND (@readable IS NULL OR c.work_account_id IN (SELECT value FROM json_each(@readable)))
-         ORDER BY e.created_at DESC, e.id LIMIT @limit OFFSET @offset`,
+        `SELECT id, type, conversation_id, detail, created_at FROM wecom_events
+         WHERE tenant_id = @tenant AND dismissed_at IS NULL
+           AND type IN (SELECT value FROM json_each(@types))
+         ORDER BY created_at DESC, id LIMIT @limit OFFSET @offset`,
       )
       .all({
-        tenant: caller.member.tenantId,
-        readable: readable ? JSON.stringify(readable) : null,
+        tenant: member.tenantId,
+        types: JSON.stringify(REVIEW_EVENT_TYPES),
         limit: limit + 1,
         offset,
       }) as {
@@ -115,22 +123,19 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post(`${WECOM_ROOT}/events/:eventId/dismiss`, async (request) => {
-    const caller = requireWeCom(ctx, request);
+    const member = requireReviewer(request);
     const eventId = (request.params as { eventId: string }).eventId;
     if (!isUuid(eventId)) return fail(404, 'wecom_event_not_found');
-    if (!caller.member.permissions.has(OPERATE)) fail(403, { code: 'permission_denied' });
-    const readable = readableAccounts(caller.reach);
     const done = ctx.db
       .prepare(
         `UPDATE wecom_events SET dismissed_at = @at WHERE id = @id AND tenant_id = @tenant
-           AND dismissed_at IS NULL AND (@readable IS NULL OR conversation_id IN (
-             SELECT id FROM conversations WHERE work_account_id IN (SELECT value FROM json_each(@readable))))`,
+           AND dismissed_at IS NULL AND type IN (SELECT value FROM json_each(@types))`,
       )
       .run({
         id: eventId.toLowerCase(),
-        tenant: caller.member.tenantId,
+        tenant: member.tenantId,
         at: nowIso(ctx),
-        readable: readable ? JSON.stringify(readable) : null,
+        types: JSON.stringify(REVIEW_EVENT_TYPES),
       });
     if (done.changes === 0) fail(404, 'wecom_event_not_found');
     return { id: eventId.toLowerCase() };

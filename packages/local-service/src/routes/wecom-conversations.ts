@@ -192,7 +192,8 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
   app.post(`${WECOM_CONVERSATIONS}/:id/refresh-profile`, async (request) => {
     const caller = requireWeCom(ctx, request);
     const id = conversationId(request);
-    const row = loadChat(ctx, caller, id);
+    // A refresh asks WeCom on the account's behalf: it needs the right to act there, as a remark does.
+    const row = loadChat(ctx, caller, id, 'send');
     if (!row.contact_id) fail(409, 'wecom_contact_missing');
     ctx.db
       .prepare('UPDATE wecom_contacts SET profile_refreshed_at = ? WHERE conversation_id = ?')

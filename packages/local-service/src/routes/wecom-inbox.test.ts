@@ -25,7 +25,7 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => h.close());
 
-async function grant(accountIds: readonly string[]) {
+async function grant(accountIds: readonly string[], operations: readonly string[] = ['read']) {
   for (const id of accounts) {
     const path = `${ROOT}/accounts/${id}/grants`;
     const current = await h.call('GET', path, { token: owner, tenant });
@@ -33,7 +33,7 @@ async function grant(accountIds: readonly string[]) {
       (subject) => subject.membership_id !== sales2.membership,
     );
     const subjects = accountIds.includes(id)
-      ? [...others, { membership_id: sales2.membership, operations: ['read'] }]
+      ? [...others, { membership_id: sales2.membership, operations }]
       : others;
     const saved = await h.call('PUT', path, {
       token: owner,
@@ -186,5 +186,20 @@ describe('media and remark', () => {
       expect(answer.body.peer_name).toBe(remark);
       expect(answer.body.events[0]).toMatchObject({ type: 'remark_changed' });
     }
+  });
+});
+
+describe('profile refresh', () => {
+  const path = `${ROOT}/conversations/${DEMO_WECOM_MEDIA_CONVERSATION_ID}`;
+
+  it.each<[string, string[], number]>([
+    ['reads the chat only', ['read'], 403],
+    ['may send on its account', ['read', 'send'], 200],
+  ])('refuses a member who %s unless they may act on it', async (_case, operations, status) => {
+    const chat = (await h.call('GET', path, { token: owner, tenant })).body;
+    await grant([chat.account_id], operations);
+    const as = { token: sales2.token, tenant };
+    expect((await h.call('GET', path, as)).status).toBe(200);
+    expect((await h.call('POST', `${path}/refresh-profile`, as)).status).toBe(status);
   });
 });

@@ -1,17 +1,10 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type TenantAccessRecord,
-} from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { ApiError, type ApiRequestInput, type TenantAccessRecord } from '@tovrena/client';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTranslator, TovrenaI18nContext } from '@tovrena/i18n';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import type { RecordView } from '../record/record-view';
 import { FriendshipNotice, HandoffReminderNotice, ModeSwitch } from './reception-controls';
 
@@ -28,25 +21,10 @@ const tenant = {
 
 function renderWith(node: ReactNode, answer: (input: ApiRequestInput) => unknown) {
   const calls: ApiRequestInput[] = [];
-  const api = {
-    request: vi.fn(async (input: ApiRequestInput) => {
-      calls.push(input);
-      return answer(input);
-    }),
-  } as unknown as ApiClient;
-  const cache = new QueryClient();
-  const scope = {
-    userId: 'u',
-    revision: 1,
-    generation: 0,
-    queryClient: cache,
-    api,
-  } as IdentityScope;
-  renderWithKeys(
-    <ScopeContext value={scope}>
-      <QueryClientProvider client={cache}>{node}</QueryClientProvider>
-    </ScopeContext>,
-  );
+  renderInScope(node, async (input) => {
+    calls.push(input);
+    return answer(input);
+  });
   return calls;
 }
 

@@ -7,6 +7,7 @@ import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { wecomEventName } from '@renderer/shared/private-domain/wecom/wecom-event-name';
 import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -45,7 +46,7 @@ export function Events() {
             return (
               <li key={event.id} className="flex flex-wrap items-center gap-3 p-3">
                 <div className="min-w-0 flex-1">
-                  <p className="font-medium">{type ?? '—'}</p>
+                  <p className="font-medium">{type ? wecomEventName(type, t) : '—'}</p>
                   <p className="text-sm text-muted-foreground">
                     <TimeText value={event.created_at} />
                     {conversation && (

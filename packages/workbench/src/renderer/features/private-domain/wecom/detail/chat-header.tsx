@@ -2,9 +2,10 @@
 // the remark and the contact sheet with the profile refresh and the chat's events.
 import type { WeComConversation } from '@tovrena/client';
 import { getApiErrorDetail } from '@tovrena/client';
-import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useState } from 'react';
+import { wecomEventName } from '@renderer/shared/private-domain/wecom/wecom-event-name';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
@@ -50,6 +51,8 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
   const name = contactName(conversation, t);
   const human = conversation.mode === 'manual' || conversation.mode === 'paused';
   const configure = conversation.can_configure && canOperate;
+  // Like the remark, a profile refresh acts on the account: it needs sending there and operate.
+  const act = conversation.can_send && canOperate;
   const events = (Array.isArray(conversation.events) ? conversation.events : []) as Event[];
   const modeWord =
     conversation.mode === 'paused'
@@ -88,7 +91,7 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
           <RemarkDialog
             tenantId={tenantId}
             conversation={conversation}
-            disabled={!conversation.can_send || !canOperate || !conversation.contact_id}
+            disabled={!act || !conversation.contact_id}
           />
           <Button
             variant="ghost"
@@ -122,7 +125,7 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
             <Button
               variant="outline"
               size="sm"
-              disabled={!conversation.contact_id || refresh.isPending}
+              disabled={!act || !conversation.contact_id || refresh.isPending}
               onClick={() => refresh.mutate(undefined)}
             >
               {t('desktop.wecom.profile')}
@@ -141,7 +144,7 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
                       {formatDateTime(event.created_at, locale)}
                     </span>
                     <span>
-                      {t(runtimeKey(`desktop.wecom.event.${event.type}`))}
+                      {wecomEventName(event.type, t)}
                       {event.type === 'mode_changed' && event.detail?.mode
                         ? ` · ${
                             event.detail.mode === 'auto'

@@ -1,15 +1,8 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type WeComConversation,
-} from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { ApiError, type ApiRequestInput, type WeComConversation } from '@tovrena/client';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { describe, expect, it } from 'vitest';
+import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import { RemarkDialog } from './remark-dialog';
 
 const conversation = {
@@ -18,25 +11,8 @@ const conversation = {
   contact_id: 'contact',
 } as WeComConversation;
 
-function setup(answer: (input: ApiRequestInput) => Promise<unknown>) {
-  const request = vi.fn(answer);
-  const cache = new QueryClient();
-  const scope = {
-    userId: 'u',
-    revision: 1,
-    generation: 0,
-    queryClient: cache,
-    api: { request } as unknown as ApiClient,
-  };
-  renderWithKeys(
-    <ScopeContext value={scope as IdentityScope}>
-      <QueryClientProvider client={cache}>
-        <RemarkDialog tenantId="t" conversation={conversation} disabled={false} />
-      </QueryClientProvider>
-    </ScopeContext>,
-  );
-  return request;
-}
+const setup = (answer: (input: ApiRequestInput) => Promise<unknown>) =>
+  renderInScope(<RemarkDialog tenantId="t" conversation={conversation} disabled={false} />, answer);
 
 describe('RemarkDialog', () => {
   it('saves only a changed remark of at most 20 characters, an emoji counting once', async () => {

@@ -1,0 +1,68 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import type { ApiRequestInput } from '@tovrena/client';
+import {
+  createTranslator,
+  loadTovrenaDictionary,
+  TovrenaI18nContext,
+  type TovrenaLocale,
+} from '@tovrena/i18n';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  createMemoryHistory,
+  createRootRoute,
+  createRouter,
+  RouterProvider,
+} from '@tanstack/react-router';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { TEST_TENANT } from '../test-harness';
+import { Events } from './events';
+
+const event = (type: string, n: number) => ({
+  id: `00000000-0000-4000-8000-00000000000${n}`,
+  type,
+  conversation_id: null,
+  detail: {},
+  created_at: '2026-12-01T08:00:00Z',
+});
+
+async function renderEvents(locale: TovrenaLocale, types: string[]) {
+  const t = createTranslator(await loadTovrenaDictionary(locale));
+  const request = vi.fn(async (_input: ApiRequestInput) => ({
+    items: types.map(event),
+    next_cursor: null,
+  }));
+  const root = createRootRoute({ component: () => <Events /> });
+  const router = createRouter({
+    routeTree: root,
+    history: createMemoryHistory({ initialEntries: ['/'] }),
+  });
+  render(
+    <TovrenaI18nContext value={{ locale, t }}>
+      <QueryClientProvider client={new QueryClient()}>
+        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+          <TenantContext
+            value={{ response: {}, tenant: TEST_TENANT } as unknown as TenantContextValue}
+          >
+            <RouterProvider router={router} />
+          </TenantContext>
+        </ScopeContext>
+      </QueryClientProvider>
+    </TovrenaI18nContext>,
+  );
+}
+
+describe('Events', () => {
+  it.each<[TovrenaLocale, string[]]>([
+    ['en', ['Human reception · AI paused', 'Reception mode changed', 'brand_new_type']],
+    ['zh-CN', ['人工接待 · AI 已暂停', '接待方式已切换', 'brand_new_type']],
+  ])(
+    'names each event by its type in %s, and an unknown type as it came',
+    async (locale, names) => {
+      await renderEvents(locale, ['paused', 'mode_changed', 'brand_new_type']);
+      for (const name of names) expect(await screen.findByText(name)).toBeTruthy();
+      expect(screen.queryByText('mode_changed')).toBeNull();
+    },
+  );
+});
