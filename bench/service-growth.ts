@@ -40,7 +40,7 @@ function caller(apiOrigin: string, token: string): Call {
 const VARIANTS = [
   { kind: 'last_inbound', value: { kind: 'recent', days: 30 } },
   { kind: 'last_inbound', value: { kind: 'none' } },
-  { kind: 'friend_since', value: { kind: 'older', days: 7 } },
+  { kind: 'friend_since', value: { kind: 'recent', days: 7 } },
   { kind: 'reply_speed', value: { kind: 'within', minutes: 60 } },
   { kind: 'reply_speed', value: { kind: 'unknown' } },
   { kind: 'awaiting_reply', value: { kind: 'pending' } },
@@ -119,10 +119,10 @@ async function grownService(sends: number): Promise<Grown> {
   const { service, token } = await benchService();
   const call = caller(service.apiOrigin, token);
   try {
-    const list = (await call('GET', '/api/v1/sales/conversations?limit=50')) as {
-      conversations: { id: string; reception_mode?: string }[];
+    const list = (await call('GET', '/api/v1/sales/conversations?limit=50&mode=manual')) as {
+      conversations: { id: string }[];
     };
-    const manual = list.conversations.filter((c) => c.reception_mode === 'manual');
+    const manual = list.conversations;
     if (manual.length === 0) throw new Error('no manual conversation to send in');
     const LANES = 4;
     let next = 0;
