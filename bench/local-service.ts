@@ -17,7 +17,7 @@ const READY = /^local-service ready (\{.*\})$/m;
 export async function serviceProcess(): Promise<{ child: ChildProcess; apiOrigin: string }> {
   const child = spawn(
     process.execPath,
-    [SERVICE_ENTRY, '--memory', '--port', '0', '--storage-port', '0'],
+    [SERVICE_ENTRY, '--memory', '--port', '0', '--storage-port', '0', '--builder-host-port', '0'],
     {
       env: { ...process.env, TOVRENA_DEMO_PASSWORD: BENCH_PASSWORD },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -7,6 +7,7 @@ import { conversationListScale } from './conversation-list-scale';
 import { signInLoad } from './sign-in-load';
 import { hostStartPaint } from './host-start';
 import { localServiceReads } from './local-service';
+import { serviceGrowth } from './service-growth';
 import { messageScroller } from './message-scroller';
 import { conversationOpen } from './conversation-open';
 import { wecomInbox } from './wecom-inbox';
@@ -25,6 +26,7 @@ const all: Benchmark[] = [
   ...signInLoad(browser),
   documentPaint(browser),
   ...localServiceReads(),
+  ...serviceGrowth(),
   conversationListScale(),
   conversationOpen(),
   ...messageScroller(browser),

@@ -1323,7 +1323,7 @@ export const migrations: readonly string[] = [
 /** How many compiled statements a connection keeps: more than the service's fixed query texts. */
 export const STATEMENTS_KEPT = 1000;
 /** How many of those whose text a member's input shapes (list definitions) it keeps. */
-export const SHAPED_KEPT = 64;
+export const SHAPED_KEPT = 16;
 
 type Compile = (sql: string) => Database.Statement;
 
