@@ -121,7 +121,7 @@ function groupRecord(row: GroupRow) {
   };
 }
 
-/** Groups whose WeChat confirmation time has come become active as they are read. */
+/** Groups whose WeChat confirmation time has come become active. */
 function settle(ctx: ServiceContext, accountId: string): void {
   const now = ctx.now();
   const due = ctx.db
@@ -142,6 +142,14 @@ function settle(ctx: ServiceContext, accountId: string): void {
       )
       .run(cluster, `${id.slice(0, 8)}@chatroom`, nowIso(ctx), id);
   }
+}
+
+/** Settles every account's groups whose confirmation time has come. */
+export function settleHandoffGroups(ctx: ServiceContext): void {
+  const accounts = ctx.db
+    .prepare("SELECT DISTINCT account_id FROM sales_handoff_groups WHERE status = 'creating'")
+    .all() as { account_id: string }[];
+  for (const { account_id } of accounts) settle(ctx, account_id);
 }
 
 function listRows(ctx: ServiceContext, accountId: string): GroupRow[] {
@@ -290,13 +298,10 @@ export const handoffGroupRoutes: RouteModule = (app, ctx) => {
   app.get(`${ROOT}/handoff-groups`, async (request) => {
     const member = requirePrivateDomain(ctx, request);
     const row = account(request, member, 'read');
-    return ctx.db.transaction(() => {
-      settle(ctx, row.id);
-      return {
-        can_configure: canConfigureAccount(ctx, member, row.id),
-        groups: listRows(ctx, row.id).map(groupRecord),
-      };
-    })();
+    return {
+      can_configure: canConfigureAccount(ctx, member, row.id),
+      groups: listRows(ctx, row.id).map(groupRecord),
+    };
   });
 
   app.get(`${ROOT}/handoff-candidates`, async (request) => {

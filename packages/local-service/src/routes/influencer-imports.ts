@@ -9,7 +9,6 @@ import { requireSameRequest } from '../idempotency';
 import {
   OPERATE,
   advanceBatch,
-  advanceTenant,
   batchView,
   createBatch,
   deleteBatch,
@@ -167,7 +166,6 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     const query = parse(listQuery, request.query);
     const offset = query.offset ?? 0;
     const limit = query.limit ?? 20;
-    advanceTenant(ctx, member.tenantId);
     const rows = ctx.db
       .prepare(
         `SELECT * FROM influencer_imports WHERE tenant_id = ?
@@ -182,8 +180,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
 
   app.get(`${ROOT}/:id`, async (request) => {
     const member = requirePrivateDomain(ctx, request);
-    const batch = advanceBatch(ctx, loadBatch(ctx, member.tenantId, batchId(request)));
-    return detailView(ctx, member, batch);
+    return detailView(ctx, member, loadBatch(ctx, member.tenantId, batchId(request)));
   });
 
   app.post(`${ROOT}/:id/execute`, async (request) => {

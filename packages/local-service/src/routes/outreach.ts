@@ -143,7 +143,7 @@ function sentMessages(segments: string[]) {
 }
 
 /** Opens every round whose scheduled start has come: the stand-in AI drafts or sends at once. */
-function advance(ctx: ServiceContext, tenantId: string): void {
+export function advanceOutreaches(ctx: ServiceContext, tenantId: string): void {
   const due = ctx.db
     .prepare(
       `SELECT r.round_id, r.display_name, o.send_mode, o.definition, o.campaign_id FROM outreach_rounds r
@@ -456,7 +456,6 @@ function register(
   app.get(base, async (request) => {
     const member = requireActivationRead(ctx, request);
     const query = parse(listQuery, request.query);
-    advance(ctx, member.tenantId);
     const offset = pageOffset(query.cursor);
     const rows = ctx.db
       .prepare(
@@ -599,13 +598,12 @@ function register(
         ),
       );
     })();
-    advance(ctx, member.tenantId);
+    advanceOutreaches(ctx, member.tenantId);
     return outreachView(ctx, member, loadOutreach(ctx, member, channel, id));
   });
 
   app.get(`${base}/:id`, async (request) => {
     const member = requireActivationRead(ctx, request);
-    advance(ctx, member.tenantId);
     return outreachView(ctx, member, loadOutreach(ctx, member, channel, params(request).id));
   });
 
@@ -638,7 +636,6 @@ function register(
     const member = requireActivationRead(ctx, request);
     const query = parse(customersQuery, request.query);
     const row = loadOutreach(ctx, member, channel, params(request).id);
-    advance(ctx, member.tenantId);
     const offset = pageOffset(query.cursor);
     const rows = ctx.db
       .prepare(

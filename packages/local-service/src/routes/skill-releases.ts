@@ -74,13 +74,17 @@ const currentId = (ctx: ServiceContext, tenantId: string) =>
       .get(tenantId) as { release_id: string } | undefined
   )?.release_id ?? null;
 
-function rows(ctx: ServiceContext, tenantId: string): ReleaseRow[] {
+/** Fails as abandoned every publish still "uploading" long after it began. */
+export function abandonStalledReleases(ctx: ServiceContext): void {
   ctx.db
     .prepare(
       `UPDATE skill_releases SET status = 'failed', failure_code = 'abandoned'
-       WHERE tenant_id = ? AND status = 'uploading' AND created_ms < ?`,
+       WHERE status = 'uploading' AND created_ms < ?`,
     )
-    .run(tenantId, ctx.now() - STALL_MS);
+    .run(ctx.now() - STALL_MS);
+}
+
+function rows(ctx: ServiceContext, tenantId: string): ReleaseRow[] {
   return ctx.db
     .prepare('SELECT * FROM skill_releases WHERE tenant_id = ? ORDER BY version DESC')
     .all(tenantId) as ReleaseRow[];
