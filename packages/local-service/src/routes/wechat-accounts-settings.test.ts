@@ -83,6 +83,7 @@ describe('work-account settings on the service clock', () => {
     expect(created.body.group.status).toBe('creating');
     expect((await call('POST', groups, { friend_ids: [3, 4] })).status).toBe(409);
     h.clock.now += 5_000;
+    h.tick();
     const list = (await call('GET', groups)).body;
     expect(list.groups.find((g: { id: string }) => g.id === created.body.group.id).status).toBe(
       'active',
