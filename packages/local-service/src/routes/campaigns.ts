@@ -18,6 +18,7 @@ import {
 import { nowIso, type ServiceContext } from '../context';
 import { FOLLOW_UP_OPERATE } from '../follow-up';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import { createUploadTicket, sealObject } from '../storage';
 import type { RouteModule } from './route-module';
@@ -35,11 +36,7 @@ const IMAGE_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-const text = (max: number) =>
-  z
-    .string()
-    .max(max)
-    .refine((value) => value.trim().length > 0);
+const text = (max: number) => storedText({ max, unit: 'units' });
 const instant = z
   .string()
   .max(40)

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { isUuid, requirePermission, requirePrivateDomain, uuidText, type Member } from '../access';
 import type { ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import { requireSameRequest } from '../idempotency';
 import {
   OPERATE,
@@ -140,7 +141,8 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     const member = operator(ctx, request);
     const body = parse(createBody, request.body);
     const greeting = body.greeting_message.trim();
-    if (greeting.length < 1 || greeting.length > MAX_GREETING) fail(422, 'invalid_greeting');
+    if (!meetsStoredText(greeting, { max: MAX_GREETING, unit: 'units' }))
+      fail(422, 'invalid_greeting');
     const input = {
       member,
       accountId: body.wechat_account_id,

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { isUuid } from '../access';
 import { newId, nowIso } from '../context';
 import { fail, parse } from '../http-errors';
+import { isBlankText, isWholeText, storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import {
   ACTIVE_STATUSES,
@@ -32,10 +33,7 @@ const HEARTBEAT_TICKS = 75;
 
 const runBody = z
   .object({
-    prompt: z
-      .string()
-      .max(200000)
-      .refine((value) => value.trim() !== '', 'blank'),
+    prompt: storedText({ max: 200000, unit: 'units' }),
     attachments: z
       .array(
         z.object({ path: z.string().refine((value) => workspacePath(value), 'path') }).strict(),
@@ -55,7 +53,7 @@ function checkedResponse(row: InteractionRow, response: unknown): Record<string,
   if (cancelAnswer.safeParse(response).success) return { cancelled: true };
   if (!['select', 'input', 'editor'].includes(row.kind)) fail(422, 'unsupported_interaction');
   const { value } = parse(valueAnswer, response);
-  if (value.trim() === '') fail(422, 'blank_answer');
+  if (isBlankText(value) || !isWholeText(value)) fail(422, 'blank_answer');
   if (row.kind === 'select') {
     const options = (JSON.parse(row.request) as { options?: unknown[] }).options ?? [];
     const values = options.map((o) =>

@@ -19,6 +19,7 @@ import {
 } from '../activation';
 import { isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { isBlankText, isWholeText, storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import { page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
@@ -52,8 +53,8 @@ const definitionSchema = z
     start_at: z.string().max(40).nullable(),
     send_mode: z.enum(['review', 'auto']),
     skip_judgment: z.boolean(),
-    goal: z.string().trim().min(1).max(2000).optional(),
-    instructions: z.string().trim().max(2000).optional(),
+    goal: storedText({ max: 2000, unit: 'units', trim: true }).optional(),
+    instructions: storedText({ max: 2000, unit: 'units', trim: true, blank: true }).optional(),
     campaign_id: uuidText.optional(),
     image_order: z.enum(['text_first', 'images_first']).optional(),
     ignore_min_gap: z.boolean().optional(),
@@ -76,7 +77,7 @@ const launchBody = z
   .object({
     id: uuidText,
     mutation_id: uuidText,
-    name: z.string().trim().min(1).max(80),
+    name: storedText({ max: 80, unit: 'units', trim: true }),
     definition: definitionSchema,
     list_versions: z.record(z.string(), z.number()).optional(),
   })
@@ -438,8 +439,8 @@ function editedSegments(text: string): string[] {
   const segments = text
     .split(/\n\s*\n/)
     .map((part) => part.trim())
-    .filter((part) => part.length > 0);
-  if (segments.length < 1 || segments.length > 5 || text.trim().length > 2000)
+    .filter((part) => !isBlankText(part));
+  if (!isWholeText(text) || segments.length < 1 || segments.length > 5 || text.trim().length > 2000)
     fail(422, 'invalid_edit');
   return segments;
 }

@@ -7,6 +7,7 @@ import { requirePrivateDomain, type Member } from '../access';
 import { draftDigest, draftFiles } from '../builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import type { RouteModule } from './route-module';
 
@@ -40,7 +41,7 @@ const publishBody = z
   .object({
     request_id: z.string().uuid(),
     expected_current_release_id: z.string().nullable(),
-    note: z.string().max(500).nullable(),
+    note: storedText({ max: 500, unit: 'units', blank: true }).nullable(),
     simulation: z
       .object({
         run_ids: z
