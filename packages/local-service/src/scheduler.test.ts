@@ -149,6 +149,48 @@ const CASES: [string, Case][] = [
       after: 'active',
     },
   ],
+  [
+    'an assistant run',
+    {
+      arrange: async () => {
+        const root = '/api/v1/ormel/projects';
+        const project = (await call('POST', root, { name: 'Tick', description: null })).body.id;
+        const chats = `${root}/${project}/conversations`;
+        const chat = (await call('POST', chats, { title: 'Chat' })).body.id;
+        const path = `${chats}/${chat}`;
+        const started = await h.call('POST', `${path}/runs`, {
+          token: owner,
+          tenant,
+          body: { prompt: 'Hello', attachments: [] },
+          headers: { 'idempotency-key': randomUUID() },
+        });
+        const run = `${path}/runs/${started.body.run.id}`;
+        return {
+          reads: [run, path, `${path}/messages`, `${root}/${project}/files`],
+          state: async () => (await call('GET', run)).body.status,
+        };
+      },
+      waitMs: 60_000,
+      before: 'queued',
+      after: 'completed',
+    },
+  ],
+  [
+    'a QR claim being scanned',
+    {
+      arrange: async () => {
+        const root = '/api/v1/sales/wechat-accounts/bindings';
+        const claim = (await call('POST', root)).body.claim_id;
+        return {
+          reads: [`${root}/${claim}`],
+          state: async () => (await call('GET', `${root}/${claim}`)).body.results.length,
+        };
+      },
+      waitMs: 2_001,
+      before: 0,
+      after: 1,
+    },
+  ],
 ];
 
 describe('work that comes due runs on the clock, and reads only read', () => {

@@ -4,9 +4,11 @@ import type { ServiceContext } from './context';
 import { advanceExecutions } from './follow-up';
 import { advanceTenant } from './influencer-store';
 import { errorText } from './log';
+import { advanceActiveRuns } from './ormel-runs';
 import { settleHandoffGroups } from './routes/handoff-groups';
 import { advanceOutreaches } from './routes/outreach';
 import { abandonStalledReleases } from './routes/skill-releases';
+import { bindScannedClaims } from './routes/wechat-accounts-settings';
 
 /** Short enough that a screen polling the service sees due work within its usual wait. */
 export const TICK_MS = 250;
@@ -22,6 +24,8 @@ const TENANT_JOBS: Job[] = [
 const SERVICE_JOBS: { name: string; run: (ctx: ServiceContext) => void }[] = [
   { name: 'skill_releases', run: abandonStalledReleases },
   { name: 'handoff_groups', run: settleHandoffGroups },
+  { name: 'assistant_runs', run: advanceActiveRuns },
+  { name: 'wechat_claims', run: bindScannedClaims },
 ];
 
 /** Runs every job that is due now. A failing job is logged and the others still run. */

@@ -12,7 +12,6 @@ import {
   emptySnapshot,
   runRecord,
   scriptFor,
-  trimEventLogs,
   type RunRow,
 } from '../ormel-runs';
 import {
@@ -94,7 +93,8 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
       requireSameRequest(earlier.request_body, asked);
       return { run: runRecord(advanceRun(ctx, earlier)) };
     }
-    const latest = latestRun(ctx, conversation.id);
+    const found = latestRun(ctx, conversation.id);
+    const latest = found && advanceRun(ctx, found);
     if (latest && ACTIVE_STATUSES.includes(latest.status)) fail(409, 'run_active');
     const runId = newId();
     const messageId = newId();
@@ -139,7 +139,7 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
 
   app.post(`${RUNS}/:runId/cancel`, async (request) => {
     const member = ormelMember(ctx, request, true);
-    const { run } = runOf(ctx, member, request);
+    const run = advanceRun(ctx, runOf(ctx, member, request).run);
     if (!ACTIVE_STATUSES.includes(run.status)) fail(409, 'run_ended');
     if (!run.cancel_requested_at) {
       run.cancel_requested_at = nowIso(ctx);
@@ -152,7 +152,7 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
 
   app.put(`${RUNS}/:runId/interactions/:interactionId`, async (request) => {
     const member = ormelMember(ctx, request, true);
-    const { run } = runOf(ctx, member, request);
+    const run = advanceRun(ctx, runOf(ctx, member, request).run);
     const { interactionId } = request.params as { interactionId: string };
     const row = isUuid(interactionId)
       ? (ctx.db
@@ -178,7 +178,6 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
   app.get(`${RUNS}/:runId/events`, async (request, reply) => {
     const member = ormelMember(ctx, request);
     const { run } = runOf(ctx, member, request);
-    trimEventLogs(ctx);
     const header = request.headers['last-event-id'];
     const raw = typeof header === 'string' ? header : (request.query as { after?: unknown }).after;
     const cursor = raw === undefined || raw === '' ? { at: 0, seq: 0 } : cursorOf(raw);
@@ -195,11 +194,9 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
       ctx.db
         .prepare('SELECT * FROM ormel_run_events WHERE run_id = ? AND seq > ? ORDER BY seq')
         .all(run.id, sent) as EventRow[];
+    // The scheduler plays the run; the stream only passes on what it has written.
     const pump = () => {
-      const current = advanceRun(
-        ctx,
-        ctx.db.prepare('SELECT * FROM ormel_runs WHERE id = ?').get(run.id) as RunRow,
-      );
+      const current = ctx.db.prepare('SELECT * FROM ormel_runs WHERE id = ?').get(run.id) as RunRow;
       for (const row of pending()) {
         stream.write(frame(row));
         sent = row.seq;

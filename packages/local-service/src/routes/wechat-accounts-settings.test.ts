@@ -25,6 +25,7 @@ describe('work-account settings on the service clock', () => {
     const status = () => call('GET', `${ROOT}/bindings/${claim.claim_id}`).then((r) => r.body);
     expect(await status()).toEqual({ status: 'pending', results: [] });
     h.clock.now += 2_000;
+    h.tick();
     const first = await status();
     expect(first.results.map((r: { outcome: string }) => r.outcome)).toEqual(['bound']);
     h.clock.now += 4_000;
