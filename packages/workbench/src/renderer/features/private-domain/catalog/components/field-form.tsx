@@ -1,5 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  isBlankText,
   createField,
   hasPermission,
   isUuid,
@@ -57,7 +58,7 @@ export function FieldForm({ fields, field, disabled }: FieldFormProps) {
 
   const save = async () => {
     if (locked) return;
-    if (draft.name.trim() === '') {
+    if (isBlankText(draft.name)) {
       setBlank(true);
       return;
     }
