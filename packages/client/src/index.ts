@@ -31,6 +31,14 @@ export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/s
 
 export { isRecord } from './access/is-record';
 export { isUuid } from './access/is-uuid';
+export {
+  isBlankText,
+  isWholeText,
+  meetsStoredText,
+  textLength,
+  type StoredTextRule,
+  type TextUnit,
+} from './text/stored-text';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
 export {
   canAccessProduct,

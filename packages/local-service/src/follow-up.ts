@@ -169,7 +169,6 @@ export function executionViews(
   rest: string,
   args: Record<string, unknown> = {},
 ): ExecutionView[] {
-  advanceExecutions(ctx, tenantId);
   const rows = ctx.db
     .prepare(`${EXECUTION_SQL}${rest}`)
     .all({ tenant: tenantId, channel, ...args }) as ExecutionRow[];

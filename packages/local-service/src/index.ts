@@ -7,6 +7,7 @@ import { createFaults, type Faults } from './faults';
 import { stderrLog, type FaultLog } from './log';
 import { isLoopbackHost, type LoopbackHost } from './loopback';
 import { createOutbox, type OutboxReader } from './outbox';
+import { startScheduler, tick, TICK_MS } from './scheduler';
 import { loadSecret, writePrivateFile } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './seed';
 import { APP_ORIGINS, buildApi } from './server';
@@ -68,6 +69,8 @@ export type LocalServiceOptions = {
   log?: FaultLog;
   /** Port of the stand-in builder host (HTTPS); default 0, a free one (the command line uses 8789). */
   builderHostPort?: number;
+  /** How often due work runs, in milliseconds; 0 leaves it to `tick()`, for tests that move the clock. */
+  tickMs?: number;
 };
 
 export type LocalService = {
@@ -84,6 +87,8 @@ export type LocalService = {
   faults: Faults;
   /** The stand-in for the tenants' builder hosts, with its test switches. */
   builderHost: BuilderHost;
+  /** Runs every job due on the service's clock now, as the timer does. */
+  tick: () => void;
   close: () => Promise<void>;
 };
 
@@ -160,6 +165,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       }),
     );
   }
+  const tickMs = options.tickMs ?? TICK_MS;
+  const stopScheduler = tickMs > 0 ? startScheduler(ctx, tickMs) : () => {};
   let closed: Promise<void> | undefined;
   return {
     apiOrigin,
@@ -170,8 +177,10 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     outbox: ctx.outbox,
     faults: ctx.faults,
     builderHost,
+    tick: () => tick(ctx),
     close: () =>
       (closed ??= (async () => {
+        stopScheduler();
         await Promise.allSettled([api.close(), storage.close(), builderHost.close()]);
         db.close();
       })()),

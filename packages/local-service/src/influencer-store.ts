@@ -301,9 +301,12 @@ export function advanceBatch(ctx: ServiceContext, batch: BatchRow): BatchRow {
 }
 
 export function advanceTenant(ctx: ServiceContext, tenantId: string): void {
+  // A finished batch still has friend requests that may yet be accepted.
   const active = ctx.db
     .prepare(
-      "SELECT * FROM influencer_imports WHERE tenant_id = ? AND status IN ('queued', 'running')",
+      `SELECT * FROM influencer_imports b WHERE tenant_id = ? AND (status IN ('queued', 'running')
+         OR EXISTS (SELECT 1 FROM influencer_import_rows r
+                    WHERE r.batch_id = b.id AND r.status = 'pending_friend'))`,
     )
     .all(tenantId) as BatchRow[];
   for (const batch of active) advanceBatch(ctx, batch);

@@ -354,6 +354,17 @@ export function advanceRun(ctx: ServiceContext, row: RunRow): RunRow {
   return row;
 }
 
+/** Plays every active run's script up to now; the scheduler's tick calls it. */
+export function advanceActiveRuns(ctx: ServiceContext): void {
+  const active = ctx.db
+    .prepare(
+      `SELECT * FROM ormel_runs WHERE status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`,
+    )
+    .all(...ACTIVE_STATUSES) as RunRow[];
+  for (const row of active) advanceRun(ctx, row);
+  trimEventLogs(ctx);
+}
+
 /** Drops the event log of runs that ended longer ago than the retention. */
 export function trimEventLogs(ctx: ServiceContext): void {
   ctx.db

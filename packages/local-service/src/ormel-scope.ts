@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { isUuid, requireHeaderMember, requirePermission, type Member } from './access';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
-import { advanceRun, type RunRow } from './ormel-runs';
+import type { RunRow } from './ormel-runs';
 
 export type ProjectRow = {
   id: string;
@@ -71,16 +71,15 @@ export function runOf(ctx: ServiceContext, member: Member, request: FastifyReque
         .prepare('SELECT * FROM ormel_runs WHERE id = ? AND conversation_id = ?')
         .get(id, conversation.id) as RunRow | undefined)
     : undefined;
-  return { project, conversation, run: advanceRun(ctx, row ?? fail(404, 'run_not_found')) };
+  return { project, conversation, run: row ?? fail(404, 'run_not_found') };
 }
 
 export function latestRun(ctx: ServiceContext, conversationId: string): RunRow | undefined {
-  const row = ctx.db
+  return ctx.db
     .prepare(
       'SELECT * FROM ormel_runs WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
     )
     .get(conversationId) as RunRow | undefined;
-  return row && advanceRun(ctx, row);
 }
 
 /** True while any run of the project has not ended; its file workspace is then read-only. */
@@ -90,7 +89,7 @@ export function projectBusy(ctx: ServiceContext, projectId: string): boolean {
       "SELECT * FROM ormel_runs WHERE project_id = ? AND status IN ('queued', 'starting', 'dispatching', 'running', 'waiting_input')",
     )
     .all(projectId) as RunRow[];
-  return rows.some((row) => advanceRun(ctx, row).ended_at_ms === null);
+  return rows.some((row) => row.ended_at_ms === null);
 }
 
 export const projectRecord = (row: ProjectRow) => ({

@@ -44,6 +44,8 @@ export async function startHarness(
     testMode: true,
     demoPassword: DEMO_PASSWORD,
     now: () => clock.now,
+    // Due work runs only when a test calls tick(), after moving the clock.
+    tickMs: 0,
     ...options,
   });
   const call: Harness['call'] = async (method, path, options = {}) => {

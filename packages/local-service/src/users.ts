@@ -2,6 +2,7 @@
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
 import { findUser } from './sessions';
+import { meetsStoredText } from './stored-text';
 
 export type TenancyUser = {
   id: string;
@@ -26,7 +27,7 @@ export function tenancyUser(ctx: ServiceContext, userId: string, status?: string
 
 /** A display field typed by a person: at most `max` characters before trimming, not blank after. */
 export function displayText(value: string, max: number): string | null {
-  if (value.length > max) return null;
-  const trimmed = value.trim();
-  return trimmed ? trimmed : null;
+  if (value.length > max || !meetsStoredText(value, { max, unit: 'units', trim: true }))
+    return null;
+  return value.trim();
 }

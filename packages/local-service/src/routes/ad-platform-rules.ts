@@ -13,6 +13,7 @@ import { AD_PLATFORM_ROOT, requireAdPlatform } from '../ad-platform';
 import { isUuid, uuidText } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import type { RouteModule } from './route-module';
 
 const PROFILES = `${AD_PLATFORM_ROOT}/rule-profiles`;
@@ -45,7 +46,7 @@ export const RULE_DEFAULTS: Readonly<Record<string, number | null>> = {
 };
 
 const minuteOfDay = z.number().int().min(0).max(1440);
-const name = z.string().trim().min(1).max(64);
+const name = storedText({ max: 64, unit: 'units', trim: true });
 const createBody = z
   .object({ name, start_min: minuteOfDay, end_min: minuteOfDay, copy_from: uuidText.optional() })
   .strict();

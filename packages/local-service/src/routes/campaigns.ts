@@ -18,6 +18,7 @@ import {
 import { nowIso, type ServiceContext } from '../context';
 import { FOLLOW_UP_OPERATE } from '../follow-up';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import { withoutMetadata } from '../picture-metadata';
 import { createUploadTicket, sealObject } from '../storage';
@@ -36,11 +37,7 @@ const IMAGE_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-const text = (max: number) =>
-  z
-    .string()
-    .max(max)
-    .refine((value) => value.trim().length > 0);
+const text = (max: number) => storedText({ max, unit: 'units' });
 const instant = z
   .string()
   .max(40)

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { requirePermission, requirePrivateDomain, uuidText, type Member } from '../access';
 import { audit, isoAt, newId, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import { assetUrl, createUploadTicket } from '../storage';
 import { pathId } from './admin-scope';
 import type { RouteModule } from './route-module';
@@ -111,7 +112,10 @@ function writtenCell(
     case 'select':
       return typeof value === 'string' && field.options!.includes(value) ? value : bad();
     default:
-      return typeof value === 'string' && value.length <= MAX_CELL ? value : bad();
+      return typeof value === 'string' &&
+        meetsStoredText(value, { max: MAX_CELL, unit: 'units', blank: true })
+        ? value
+        : bad();
   }
 }
 
@@ -224,7 +228,7 @@ function checkedField(
   others: CatalogField[],
 ): Omit<CatalogField, 'id'> {
   const name = body.name.trim();
-  if (name.length === 0 || name.length > 50) fail(422, 'invalid_field_name');
+  if (!meetsStoredText(name, { max: 50, unit: 'units' })) fail(422, 'invalid_field_name');
   if (others.some((field) => field.name === name)) fail(409, 'duplicate_field_name');
   if (body.type !== 'select') return { name, type: body.type, options: null };
   const options = body.options ?? [];
@@ -232,7 +236,7 @@ function checkedField(
     options.length >= 1 &&
     options.length <= 100 &&
     new Set(options).size === options.length &&
-    options.every((o) => o === o.trim() && o.length > 0 && o.length <= MAX_CELL);
+    options.every((o) => o === o.trim() && meetsStoredText(o, { max: MAX_CELL, unit: 'units' }));
   if (!valid) fail(422, 'invalid_select_options');
   return { name, type: body.type, options };
 }

@@ -28,6 +28,7 @@ import { fail, parse } from '../http-errors';
 import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import { customerProfile } from './customer-views';
 import { OPERATE } from '../sales-inbox';
+import { storedText } from '../stored-text';
 import { page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
 
@@ -61,8 +62,7 @@ const NAME_MAX = 40;
 const listName = z
   .string()
   .max(400)
-  .transform((value) => value.trim())
-  .refine((value) => value.length > 0 && [...value].length <= NAME_MAX, 'name');
+  .pipe(storedText({ max: NAME_MAX, unit: 'points', trim: true }));
 
 const createBody = z
   .object({

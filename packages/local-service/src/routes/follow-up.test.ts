@@ -35,6 +35,7 @@ describe('execution retry', () => {
       );
     expect(await record()).toMatchObject({ outcome: null, reason_code: 'manual_retry_queued' });
     h.clock.now += 61_000;
+    h.tick();
     expect(await record()).toMatchObject({ outcome: 'sent', retry_available: false });
     // A sent record offers no retry: its lease went with the one that ran.
     expect((await retry()).status).toBe(409);

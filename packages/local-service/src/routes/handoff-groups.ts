@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { isBlankText, meetsStoredText } from '../stored-text';
 import type { RouteModule } from './route-module';
 import { reachAccount } from './wechat-accounts-settings';
 
@@ -121,7 +122,7 @@ function groupRecord(row: GroupRow) {
   };
 }
 
-/** Groups whose WeChat confirmation time has come become active as they are read. */
+/** Groups whose WeChat confirmation time has come become active. */
 function settle(ctx: ServiceContext, accountId: string): void {
   const now = ctx.now();
   const due = ctx.db
@@ -142,6 +143,14 @@ function settle(ctx: ServiceContext, accountId: string): void {
       )
       .run(cluster, `${id.slice(0, 8)}@chatroom`, nowIso(ctx), id);
   }
+}
+
+/** Settles every account's groups whose confirmation time has come. */
+export function settleHandoffGroups(ctx: ServiceContext): void {
+  const accounts = ctx.db
+    .prepare("SELECT DISTINCT account_id FROM sales_handoff_groups WHERE status = 'creating'")
+    .all() as { account_id: string }[];
+  for (const { account_id } of accounts) settle(ctx, account_id);
 }
 
 function listRows(ctx: ServiceContext, accountId: string): GroupRow[] {
@@ -185,7 +194,8 @@ const createBody = z
     friend_ids: friendIds(2),
     cluster_name: z
       .string()
-      .refine((v) => v.trim().length <= 48 && !hasControl(v))
+      .refine((v) => meetsStoredText(v, { max: 48, unit: 'units', trim: true, blank: true }))
+      .refine((v) => !hasControl(v))
       .optional(),
   })
   .strict();
@@ -195,11 +205,12 @@ const updateBody = z
   .object({
     cluster_name: z
       .string()
-      .refine((v) => v.trim().length >= 1 && v.trim().length <= 64 && !hasControl(v))
+      .refine((v) => meetsStoredText(v, { max: 64, unit: 'units', trim: true }) && !hasControl(v))
       .optional(),
     announcement: z
       .string()
-      .refine((v) => v.trim().length <= 2000 && !v.includes('\u0000'))
+      .refine((v) => meetsStoredText(v, { max: 2000, unit: 'units', trim: true, blank: true }))
+      .refine((v) => !v.includes('\u0000'))
       .optional(),
     mention_wechat_ids: z.array(z.string().min(1).max(255)).max(40).optional(),
   })
@@ -290,13 +301,10 @@ export const handoffGroupRoutes: RouteModule = (app, ctx) => {
   app.get(`${ROOT}/handoff-groups`, async (request) => {
     const member = requirePrivateDomain(ctx, request);
     const row = account(request, member, 'read');
-    return ctx.db.transaction(() => {
-      settle(ctx, row.id);
-      return {
-        can_configure: canConfigureAccount(ctx, member, row.id),
-        groups: listRows(ctx, row.id).map(groupRecord),
-      };
-    })();
+    return {
+      can_configure: canConfigureAccount(ctx, member, row.id),
+      groups: listRows(ctx, row.id).map(groupRecord),
+    };
   });
 
   app.get(`${ROOT}/handoff-candidates`, async (request) => {
@@ -367,7 +375,8 @@ export const handoffGroupRoutes: RouteModule = (app, ctx) => {
         })),
       ];
       const id = newId();
-      const name = body.cluster_name?.trim() || `Handoff ${row.name}`;
+      const given = body.cluster_name?.trim() ?? '';
+      const name = isBlankText(given) ? `Handoff ${row.name}` : given;
       ctx.db
         .prepare(
           `INSERT INTO sales_handoff_groups (id, tenant_id, account_id, status, cluster_name, members, created_ms, created_at)

@@ -136,6 +136,7 @@ describe('influencer imports', () => {
     expect(executed.body.batch.status).toBe('queued');
     expect(executed.body.next_request_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     h.clock.now += 40_000;
+    h.tick();
     const running = (await call('GET', `${ROOT}/${id}`)).body;
     expect(running.batch.status).toBe('completed');
     expect(running.rows.map((r: { phase: string }) => r.phase)).toEqual([
@@ -144,6 +145,7 @@ describe('influencer imports', () => {
       'validation_failed',
     ]);
     h.clock.now += 200_000;
+    h.tick();
     const later = (await call('GET', `${ROOT}/${id}`)).body;
     expect(later.rows[0]).toMatchObject({ status: 'tagged', phase: 'tagged' });
     expect(later.rows[1]).toMatchObject({ status: 'failed', failure_reason: 'user_not_found' });
@@ -157,6 +159,7 @@ describe('influencer imports', () => {
     expect(retried.body.rows[1].phase).toBe('scheduled');
     expect((await call('DELETE', `${ROOT}/${id}`)).status).toBe(409);
     h.clock.now += 60_000;
+    h.tick();
     expect((await call('GET', `${ROOT}/${id}`)).body.batch.status).toBe('completed');
     expect((await call('POST', `${ROOT}/${id}/reconcile`)).body.batch.last_reconciled_at).toBe(
       new Date(h.clock.now).toISOString(),

@@ -5,11 +5,11 @@ import { z } from 'zod';
 import { isUuid, requirePermission, requirePrivateDomain, uuidText, type Member } from '../access';
 import type { ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import { requireSameRequest } from '../idempotency';
 import {
   OPERATE,
   advanceBatch,
-  advanceTenant,
   batchView,
   createBatch,
   deleteBatch,
@@ -143,7 +143,8 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     const member = operator(ctx, request);
     const body = parse(createBody, request.body);
     const greeting = body.greeting_message.trim();
-    if (greeting.length < 1 || greeting.length > MAX_GREETING) fail(422, 'invalid_greeting');
+    if (!meetsStoredText(greeting, { max: MAX_GREETING, unit: 'units' }))
+      fail(422, 'invalid_greeting');
     const input = {
       member,
       accountId: body.wechat_account_id,
@@ -169,7 +170,6 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     const query = parse(listQuery, request.query);
     const offset = query.offset ?? 0;
     const limit = query.limit ?? 20;
-    advanceTenant(ctx, member.tenantId);
     const readable = readableBatchAccounts(ctx, member);
     const rows = ctx.db
       .prepare(
@@ -191,8 +191,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
 
   app.get(`${ROOT}/:id`, async (request) => {
     const member = requirePrivateDomain(ctx, request);
-    const batch = advanceBatch(ctx, visibleBatch(ctx, member, batchId(request)));
-    return detailView(ctx, member, batch);
+    return detailView(ctx, member, visibleBatch(ctx, member, batchId(request)));
   });
 
   app.post(`${ROOT}/:id/execute`, async (request) => {

@@ -18,6 +18,7 @@ import { MAX_MERCHANT_BRIEF_CHARS } from '../../../client/src/contracts/private-
 import { uuidText, type Member } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import {
   LABEL_MOUNTS,
@@ -42,20 +43,34 @@ const EXTRACTED: Record<string, string> = {
 
 const clause = z
   .object({
-    text: z.string().max(20_000),
+    text: storedText({ max: 20_000, unit: 'units', blank: true }),
     origin: z.string().max(20),
     source_refs: z
-      .array(z.object({ source_id: z.string().max(64), quote: z.string().max(2000) }).strict())
+      .array(
+        z
+          .object({
+            source_id: z.string().max(64),
+            quote: storedText({ max: 2000, unit: 'units', blank: true }),
+          })
+          .strict(),
+      )
       .max(50),
   })
   .strict();
 const proposedLabel = z
   .object({
-    name: z.string().max(LABEL_NAME_CHARS),
+    name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true }),
     selection: z.enum(['single', 'multiple']),
     instructions: clause,
     options: z
-      .array(z.object({ name: z.string().max(LABEL_NAME_CHARS), rule: clause }).strict())
+      .array(
+        z
+          .object({
+            name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true }),
+            rule: clause,
+          })
+          .strict(),
+      )
       .min(1)
       .max(50),
   })
@@ -63,8 +78,8 @@ const proposedLabel = z
 const source = z
   .object({
     id: z.string().min(1).max(64),
-    name: z.string().min(1).max(255),
-    content: z.string().max(SOURCE_CHARS),
+    name: storedText({ max: 255, unit: 'units' }),
+    content: storedText({ max: SOURCE_CHARS, unit: 'units', blank: true }),
   })
   .strict();
 const generateBody = z

@@ -16,6 +16,7 @@ import {
 import { uuidText, type Member } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import {
   LABEL_MOUNTS,
   labelView,
@@ -91,8 +92,8 @@ function configIssues(
   const issue = (loc: (string | number)[], msg: string) =>
     issues.push({ loc: ['body', ...loc], msg, type: 'value_error' });
   if (name !== undefined) {
-    const trimmed = name.trim();
-    if (trimmed.length < 1 || trimmed.length > LABEL_NAME_CHARS) issue(['name'], 'name length');
+    if (!meetsStoredText(name, { max: LABEL_NAME_CHARS, unit: 'units', trim: true }))
+      issue(['name'], 'name length');
   }
   if (body.options.length < 1 || body.options.length > LABEL_OPTIONS_MAX) {
     issue(['config', 'options'], 'options count');
@@ -101,13 +102,20 @@ function configIssues(
   let total = body.instructions.trim().length;
   body.options.forEach((entry, index) => {
     const optionName = entry.name.trim();
-    if (optionName.length < 1 || optionName.length > LABEL_NAME_CHARS) {
+    if (!meetsStoredText(optionName, { max: LABEL_NAME_CHARS, unit: 'units' })) {
       issue(['config', 'options', index, 'name'], 'option name length');
     } else if (seen.has(optionName)) {
       issue(['config', 'options', index, 'name'], 'duplicate option name');
     }
     seen.add(optionName);
-    if (entry.rule.trim().length > MAX_LABEL_RULE_CHARS) {
+    if (
+      !meetsStoredText(entry.rule, {
+        max: MAX_LABEL_RULE_CHARS,
+        unit: 'units',
+        trim: true,
+        blank: true,
+      })
+    ) {
       issue(['config', 'options', index, 'rule'], 'rule length');
     }
     total += optionName.length + entry.rule.trim().length;
@@ -116,7 +124,12 @@ function configIssues(
     issue(['config', 'instructions'], 'manual labels take no instructions');
   }
   if (
-    body.instructions.trim().length > MAX_LABEL_INSTRUCTIONS_CHARS ||
+    !meetsStoredText(body.instructions, {
+      max: MAX_LABEL_INSTRUCTIONS_CHARS,
+      unit: 'units',
+      trim: true,
+      blank: true,
+    }) ||
     total > MAX_LABEL_DEFINITION_CHARS
   ) {
     issue(['config', 'instructions'], 'definition length');

@@ -90,8 +90,6 @@ export const ormelReadRoutes: RouteModule = (app, ctx) => {
   app.get(`${ROOT}/:projectId/conversations/:conversationId/messages`, async (request) => {
     const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request);
     const query = parse(historyQuery, request.query);
-    // Settle the latest run first, so an answer that has come due is part of the page.
-    latestRun(ctx, conversation.id);
     const before = query.before ? new Date(query.before).toISOString() : '9999-12-31T23:59:59.999Z';
     const rows = ctx.db
       .prepare(

@@ -58,6 +58,7 @@ it('streams the run as events, replays after a cursor and refuses an expired one
   );
   const run = `${chat}/runs/${created.body.run.id}`;
   h.clock.now += 60_000;
+  h.tick();
   const all = await events(run);
   expect(all.type).toMatch(/^text\/event-stream/);
   expect(all.types.at(-1)).toBe('run.completed');
@@ -71,6 +72,7 @@ it('streams the run as events, replays after a cursor and refuses an expired one
   expect(history.body.items.map((m: { role: string }) => m.role)).toEqual(['user', 'assistant']);
   expect(detail.body.latest_run.result_message_id).toBe(history.body.items[1].id);
   h.clock.now += 11 * 60_000;
+  h.tick();
   expect((await events(run, all.ids[2])).status).toBe(410);
 });
 
@@ -86,6 +88,7 @@ it('takes only the answer its question asks for, and cancels on request', async 
   );
   const run = `${chat}/runs/${created.body.run.id}`;
   h.clock.now += 60_000;
+  h.tick();
   expect((await call('GET', run)).body.status).toBe('waiting_input');
   const [question] = (await call('GET', `${run}/interactions`)).body.items;
   const answer = (response: unknown) =>
@@ -108,6 +111,7 @@ it('takes only the answer its question asks for, and cancels on request', async 
   const stop = await call('POST', `${long}/runs/${slow.body.run.id}/cancel`);
   expect(stop.body.cancel_requested_at).toEqual(expect.any(String));
   h.clock.now += 1000;
+  h.tick();
   expect((await call('GET', `${long}/runs/${slow.body.run.id}`)).body.status).toBe('cancelled');
 });
 
@@ -165,10 +169,12 @@ it('keeps a stream open while the run works, and sends each event as it comes du
   const decoder = new TextDecoder();
   let text = '';
   h.clock.now += 1000;
+  h.tick();
   while (!text.includes('event: step.group.started'))
     text += decoder.decode((await reader.read()).value);
   expect(text).not.toContain('run.completed');
   h.clock.now += 60_000;
+  h.tick();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;

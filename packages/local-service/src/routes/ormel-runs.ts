@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { isUuid } from '../access';
 import { newId, nowIso } from '../context';
 import { fail, parse } from '../http-errors';
+import { isBlankText, isWholeText, storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import {
   ACTIVE_STATUSES,
@@ -11,7 +12,6 @@ import {
   emptySnapshot,
   runRecord,
   scriptFor,
-  trimEventLogs,
   type RunRow,
 } from '../ormel-runs';
 import {
@@ -32,10 +32,7 @@ const HEARTBEAT_TICKS = 75;
 
 const runBody = z
   .object({
-    prompt: z
-      .string()
-      .max(200000)
-      .refine((value) => value.trim() !== '', 'blank'),
+    prompt: storedText({ max: 200000, unit: 'units' }),
     attachments: z
       .array(
         z.object({ path: z.string().refine((value) => workspacePath(value), 'path') }).strict(),
@@ -55,7 +52,7 @@ function checkedResponse(row: InteractionRow, response: unknown): Record<string,
   if (cancelAnswer.safeParse(response).success) return { cancelled: true };
   if (!['select', 'input', 'editor'].includes(row.kind)) fail(422, 'unsupported_interaction');
   const { value } = parse(valueAnswer, response);
-  if (value.trim() === '') fail(422, 'blank_answer');
+  if (isBlankText(value) || !isWholeText(value)) fail(422, 'blank_answer');
   if (row.kind === 'select') {
     const options = (JSON.parse(row.request) as { options?: unknown[] }).options ?? [];
     const values = options.map((o) =>
@@ -96,7 +93,8 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
       requireSameRequest(earlier.request_body, asked);
       return { run: runRecord(advanceRun(ctx, earlier)) };
     }
-    const latest = latestRun(ctx, conversation.id);
+    const found = latestRun(ctx, conversation.id);
+    const latest = found && advanceRun(ctx, found);
     if (latest && ACTIVE_STATUSES.includes(latest.status)) fail(409, 'run_active');
     const runId = newId();
     const messageId = newId();
@@ -141,7 +139,7 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
 
   app.post(`${RUNS}/:runId/cancel`, async (request) => {
     const member = ormelMember(ctx, request, true);
-    const { run } = runOf(ctx, member, request);
+    const run = advanceRun(ctx, runOf(ctx, member, request).run);
     if (!ACTIVE_STATUSES.includes(run.status)) fail(409, 'run_ended');
     if (!run.cancel_requested_at) {
       run.cancel_requested_at = nowIso(ctx);
@@ -154,7 +152,7 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
 
   app.put(`${RUNS}/:runId/interactions/:interactionId`, async (request) => {
     const member = ormelMember(ctx, request, true);
-    const { run } = runOf(ctx, member, request);
+    const run = advanceRun(ctx, runOf(ctx, member, request).run);
     const { interactionId } = request.params as { interactionId: string };
     const row = isUuid(interactionId)
       ? (ctx.db
@@ -180,7 +178,6 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
   app.get(`${RUNS}/:runId/events`, async (request, reply) => {
     const member = ormelMember(ctx, request);
     const { run } = runOf(ctx, member, request);
-    trimEventLogs(ctx);
     const header = request.headers['last-event-id'];
     const raw = typeof header === 'string' ? header : (request.query as { after?: unknown }).after;
     const cursor = raw === undefined || raw === '' ? { at: 0, seq: 0 } : cursorOf(raw);
@@ -197,11 +194,9 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
       ctx.db
         .prepare('SELECT * FROM ormel_run_events WHERE run_id = ? AND seq > ? ORDER BY seq')
         .all(run.id, sent) as EventRow[];
+    // The scheduler plays the run; the stream only passes on what it has written.
     const pump = () => {
-      const current = advanceRun(
-        ctx,
-        ctx.db.prepare('SELECT * FROM ormel_runs WHERE id = ?').get(run.id) as RunRow,
-      );
+      const current = ctx.db.prepare('SELECT * FROM ormel_runs WHERE id = ?').get(run.id) as RunRow;
       for (const row of pending()) {
         stream.write(frame(row));
         sent = row.seq;

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { newId, nowIso } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import {
   activeProject,
   conversationOf,
@@ -14,16 +15,12 @@ import type { RouteModule } from './route-module';
 
 const ROOT = '/api/v1/ormel/projects';
 
-const filled = (max: number) =>
-  z
-    .string()
-    .max(max)
-    .refine((value) => value.trim() !== '', 'blank');
+const filled = (max: number) => storedText({ max, unit: 'units' });
 
 const projectBody = z
   .object({
     name: filled(120),
-    description: z.string().max(2000).nullable().optional(),
+    description: storedText({ max: 2000, unit: 'units', blank: true }).nullable().optional(),
   })
   .strict();
 const conversationBody = z.object({ title: filled(200) }).strict();

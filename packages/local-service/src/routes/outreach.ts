@@ -19,6 +19,7 @@ import {
 } from '../activation';
 import { isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { isBlankText, isWholeText, storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import { page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
@@ -52,8 +53,8 @@ const definitionSchema = z
     start_at: z.string().max(40).nullable(),
     send_mode: z.enum(['review', 'auto']),
     skip_judgment: z.boolean(),
-    goal: z.string().trim().min(1).max(2000).optional(),
-    instructions: z.string().trim().max(2000).optional(),
+    goal: storedText({ max: 2000, unit: 'units', trim: true }).optional(),
+    instructions: storedText({ max: 2000, unit: 'units', trim: true, blank: true }).optional(),
     campaign_id: uuidText.optional(),
     image_order: z.enum(['text_first', 'images_first']).optional(),
     ignore_min_gap: z.boolean().optional(),
@@ -76,7 +77,7 @@ const launchBody = z
   .object({
     id: uuidText,
     mutation_id: uuidText,
-    name: z.string().trim().min(1).max(80),
+    name: storedText({ max: 80, unit: 'units', trim: true }),
     definition: definitionSchema,
     list_versions: z.record(z.string(), z.number()).optional(),
   })
@@ -143,7 +144,7 @@ function sentMessages(segments: string[]) {
 }
 
 /** Opens every round whose scheduled start has come: the stand-in AI drafts or sends at once. */
-function advance(ctx: ServiceContext, tenantId: string): void {
+export function advanceOutreaches(ctx: ServiceContext, tenantId: string): void {
   const due = ctx.db
     .prepare(
       `SELECT r.round_id, r.display_name, o.send_mode, o.definition, o.campaign_id FROM outreach_rounds r
@@ -438,8 +439,8 @@ function editedSegments(text: string): string[] {
   const segments = text
     .split(/\n\s*\n/)
     .map((part) => part.trim())
-    .filter((part) => part.length > 0);
-  if (segments.length < 1 || segments.length > 5 || text.trim().length > 2000)
+    .filter((part) => !isBlankText(part));
+  if (!isWholeText(text) || segments.length < 1 || segments.length > 5 || text.trim().length > 2000)
     fail(422, 'invalid_edit');
   return segments;
 }
@@ -456,7 +457,6 @@ function register(
   app.get(base, async (request) => {
     const member = requireActivationRead(ctx, request);
     const query = parse(listQuery, request.query);
-    advance(ctx, member.tenantId);
     const offset = pageOffset(query.cursor);
     const rows = ctx.db
       .prepare(
@@ -599,13 +599,12 @@ function register(
         ),
       );
     })();
-    advance(ctx, member.tenantId);
+    advanceOutreaches(ctx, member.tenantId);
     return outreachView(ctx, member, loadOutreach(ctx, member, channel, id));
   });
 
   app.get(`${base}/:id`, async (request) => {
     const member = requireActivationRead(ctx, request);
-    advance(ctx, member.tenantId);
     return outreachView(ctx, member, loadOutreach(ctx, member, channel, params(request).id));
   });
 
@@ -638,7 +637,6 @@ function register(
     const member = requireActivationRead(ctx, request);
     const query = parse(customersQuery, request.query);
     const row = loadOutreach(ctx, member, channel, params(request).id);
-    advance(ctx, member.tenantId);
     const offset = pageOffset(query.cursor);
     const rows = ctx.db
       .prepare(

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { type Member } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { requireSettingsConfigure, requireSettingsRead, requireVersion } from '../settings-store';
 import type { RouteModule } from './route-module';
 
@@ -19,7 +20,7 @@ const saveBody = z
   .object({
     expected_version: z.number().int().min(0),
     // Counted in 16-bit text units, as the editor counts them.
-    content: z.string().max(MAX_MERCHANT_BRIEF_CHARS),
+    content: storedText({ max: MAX_MERCHANT_BRIEF_CHARS, unit: 'units', blank: true }),
   })
   .strict();
 const revalidateBody = z.object({ expected_version: z.number().int().min(1) }).strict();

@@ -6,7 +6,8 @@ import { requirePrivateDomain, type Member } from '../access';
 import { attachmentLeaf, contentTypeOf, extensionOf, IMAGE_TYPES } from '../attachment-types';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { codePoints, requireSettingsConfigure, requireVersion } from '../settings-store';
+import { meetsStoredText } from '../stored-text';
+import { requireSettingsConfigure, requireVersion } from '../settings-store';
 import { assetUrl, createUploadTicket, sealObject } from '../storage';
 import type { RouteModule } from './route-module';
 
@@ -121,8 +122,8 @@ function view(ctx: ServiceContext, tenantId: string) {
 function acceptItem(ctx: ServiceContext, member: Member, item: Item, index: number): Item {
   if (item.type === 'text') {
     const text = normalize(item.text);
-    const length = codePoints(text);
-    if (length === 0 || length > 1000) fail(422, { code: 'invalid_greeting_text', index });
+    if (!meetsStoredText(text, { max: 1000, unit: 'points' }))
+      fail(422, { code: 'invalid_greeting_text', index });
     return { type: 'text', text };
   }
   const prefix = greetingPrefix(member.tenantId);
@@ -148,7 +149,10 @@ function save(ctx: ServiceContext, member: Member, request: FastifyRequest) {
   if ((body.greeting_mode === undefined) !== (body.greet_when_reply_off === undefined)) {
     fail(422, 'greeting_policy_incomplete');
   }
-  if (body.greeting_instructions !== undefined && codePoints(body.greeting_instructions) > 1000) {
+  if (
+    body.greeting_instructions !== undefined &&
+    !meetsStoredText(body.greeting_instructions, { max: 1000, unit: 'points', blank: true })
+  ) {
     fail(422, 'invalid_greeting_instructions');
   }
   return ctx.db.transaction(() => {

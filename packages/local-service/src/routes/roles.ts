@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { hasTenantWideReach, holdsAll, requirePermission, type Member } from '../access';
 import { audit, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import { CUSTOM_ROLE_TEMPLATES, PERMISSION_CATALOG } from '../permissions';
 import { pathMember } from './admin-scope';
 import type { RouteModule } from './route-module';
@@ -75,7 +76,11 @@ function checkedKeys(actor: Member, keys: string[]): string[] {
 
 function checkedText(name: string, description: string | null) {
   const displayName = displayText(name, 80) ?? fail(422, 'invalid_display_name');
-  if (description !== null && description.length > 240) fail(422, 'invalid_description');
+  if (
+    description !== null &&
+    !meetsStoredText(description, { max: 240, unit: 'units', blank: true })
+  )
+    fail(422, 'invalid_description');
   return { displayName, description: description?.trim() ? description.trim() : null };
 }
 

@@ -5,13 +5,14 @@ import { uuidText } from '../access';
 import { isoAt, newId, nowIso } from '../context';
 import { loadState, stateView, type StoredPlan } from '../customer-state-view';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { conversationId, INBOX_ROOT, loadRow, requireInbox } from '../sales-inbox';
 import type { RouteModule } from './route-module';
 
 type Section = 'status' | 'goals' | 'profile' | 'plan';
 
 const version = z.number().int().min(1);
-const nullableText = z.string().max(2000).nullable();
+const nullableText = storedText({ max: 2000, unit: 'units', blank: true }).nullable();
 const planKind = z.enum(['contact', 'review', 'none']);
 
 const statePatch = z.union([
@@ -34,7 +35,7 @@ const statePatch = z.union([
               z
                 .object({
                   id: uuidText.optional(),
-                  text: z.string().trim().min(1).max(2000),
+                  text: storedText({ max: 2000, unit: 'units', trim: true }),
                   as_of: z.string().max(40).nullable(),
                 })
                 .strict(),
@@ -54,7 +55,7 @@ const statePatch = z.union([
               .object({
                 kind: planKind,
                 at: z.iso.datetime({ offset: true }).nullable(),
-                reason: z.string().max(2000).nullable(),
+                reason: nullableText,
                 due_send_mode_override: z.enum(['ai_judge', 'direct_send']).nullable().optional(),
               })
               .strict(),

@@ -6,6 +6,7 @@ import { type Member, uuidText } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { attachmentLeaf, contentTypeOf, leafKind } from '../attachment-types';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import {
   bump,
@@ -190,9 +191,9 @@ export const salesMessageRoutes: RouteModule = (app, ctx) => {
     let attachmentKey: string | null = null;
     let kind = 'text';
     if ('text' in body) {
+      if (!meetsStoredText(body.text, { max: MAX_TEXT_CODE_POINTS, unit: 'points', trim: true }))
+        fail(422, 'invalid_text');
       text = body.text.trim();
-      const length = [...text].length;
-      if (length === 0 || length > MAX_TEXT_CODE_POINTS) fail(422, 'invalid_text');
     } else {
       const key = body.attachment.key;
       // Only an object uploaded for this very conversation may be sent from it.

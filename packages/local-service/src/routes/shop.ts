@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { uuidText, type Member } from '../access';
 import { audit, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { assetUrl } from '../storage';
 import { tenantSlug } from '../tenants';
 import { pathId } from './admin-scope';
@@ -64,8 +65,8 @@ const saveBody = z
   .object({
     version: z.number().int().min(0),
     enabled: z.boolean(),
-    display_name: z.string().max(120).nullable(),
-    description: z.string().max(1000).nullable(),
+    display_name: storedText({ max: 120, unit: 'units', blank: true }).nullable(),
+    description: storedText({ max: 1000, unit: 'units', blank: true }).nullable(),
     theme_color: z.string().regex(/^#[0-9a-f]{6}$/i),
     logo_image_key: z.string().max(2000).nullable(),
     name_field_id: role,

@@ -7,6 +7,7 @@ import { requirePrivateDomain, type Member } from '../access';
 import { draftDigest, draftFiles } from '../builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import type { RouteModule } from './route-module';
 
@@ -40,7 +41,7 @@ const publishBody = z
   .object({
     request_id: z.string().uuid(),
     expected_current_release_id: z.string().nullable(),
-    note: z.string().max(500).nullable(),
+    note: storedText({ max: 500, unit: 'units', blank: true }).nullable(),
     simulation: z
       .object({
         run_ids: z
@@ -74,13 +75,17 @@ const currentId = (ctx: ServiceContext, tenantId: string) =>
       .get(tenantId) as { release_id: string } | undefined
   )?.release_id ?? null;
 
-function rows(ctx: ServiceContext, tenantId: string): ReleaseRow[] {
+/** Fails as abandoned every publish still "uploading" long after it began. */
+export function abandonStalledReleases(ctx: ServiceContext): void {
   ctx.db
     .prepare(
       `UPDATE skill_releases SET status = 'failed', failure_code = 'abandoned'
-       WHERE tenant_id = ? AND status = 'uploading' AND created_ms < ?`,
+       WHERE status = 'uploading' AND created_ms < ?`,
     )
-    .run(tenantId, ctx.now() - STALL_MS);
+    .run(ctx.now() - STALL_MS);
+}
+
+function rows(ctx: ServiceContext, tenantId: string): ReleaseRow[] {
   return ctx.db
     .prepare('SELECT * FROM skill_releases WHERE tenant_id = ? ORDER BY version DESC')
     .all(tenantId) as ReleaseRow[];

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { audit } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import { pathMember } from './admin-scope';
 import type { RouteModule } from './route-module';
 import { displayText } from '../users';
@@ -24,7 +25,8 @@ export const tenantSettingsRoutes: RouteModule = (app, ctx) => {
     if (!member.isOwner) fail(403, 'owner_required');
     const body = parse(profileBody, request.body);
     const name = displayText(body.display_name, 120) ?? fail(422, 'invalid_display_name');
-    if (body.industry.length > 120) fail(422, 'invalid_industry');
+    if (!meetsStoredText(body.industry, { max: 120, unit: 'units', blank: true }))
+      fail(422, 'invalid_industry');
     const industry = body.industry.trim() || null;
     return ctx.db.transaction(() => {
       ctx.db

@@ -25,6 +25,7 @@ describe('work-account settings on the service clock', () => {
     const status = () => call('GET', `${ROOT}/bindings/${claim.claim_id}`).then((r) => r.body);
     expect(await status()).toEqual({ status: 'pending', results: [] });
     h.clock.now += 2_000;
+    h.tick();
     const first = await status();
     expect(first.results.map((r: { outcome: string }) => r.outcome)).toEqual(['bound']);
     h.clock.now += 4_000;
@@ -83,6 +84,7 @@ describe('work-account settings on the service clock', () => {
     expect(created.body.group.status).toBe('creating');
     expect((await call('POST', groups, { friend_ids: [3, 4] })).status).toBe(409);
     h.clock.now += 5_000;
+    h.tick();
     const list = (await call('GET', groups)).body;
     expect(list.groups.find((g: { id: string }) => g.id === created.body.group.id).status).toBe(
       'active',

@@ -96,13 +96,17 @@ type ClaimRow = {
   released: number;
 };
 
-function claimStatus(ctx: ServiceContext, claim: ClaimRow) {
+/** The stand-in phone scans each open claim one step after it opened, binding a new account. */
+export function bindScannedClaims(ctx: ServiceContext): void {
   const now = ctx.now();
-  if (now >= claim.expires_ms) return { status: 'expired', results: [] };
-  const steps = Math.floor((now - claim.opened_ms) / CLAIM_STEP_MS);
-  let boundId = claim.bound_account_id;
-  if (steps >= 1 && !boundId) {
-    boundId = newId();
+  const scanned = ctx.db
+    .prepare(
+      `SELECT id, tenant_id FROM sales_wechat_claims
+       WHERE bound_account_id IS NULL AND released = 0 AND opened_ms + ? <= ? AND expires_ms > ?`,
+    )
+    .all(CLAIM_STEP_MS, now, now) as { id: string; tenant_id: string }[];
+  for (const claim of scanned) {
+    const boundId = newId();
     const serial = claim.id.slice(0, 6);
     ctx.db
       .prepare(
@@ -114,6 +118,13 @@ function claimStatus(ctx: ServiceContext, claim: ClaimRow) {
       .prepare('UPDATE sales_wechat_claims SET bound_account_id = ? WHERE id = ?')
       .run(boundId, claim.id);
   }
+}
+
+function claimStatus(ctx: ServiceContext, claim: ClaimRow) {
+  const now = ctx.now();
+  if (now >= claim.expires_ms) return { status: 'expired', results: [] };
+  const steps = Math.floor((now - claim.opened_ms) / CLAIM_STEP_MS);
+  const boundId = claim.bound_account_id;
   const results: unknown[] = [];
   if (steps >= 1 && boundId) {
     const row = ctx.db
@@ -345,7 +356,7 @@ export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
     const member = requirePrivateDomain(ctx, request);
     requireTenantConfigure(member);
     const claim = loadClaim(ctx, member, request);
-    return ctx.db.transaction(() => claimStatus(ctx, claim))();
+    return claimStatus(ctx, claim);
   });
 
   app.delete(`${ROOT}/bindings/:claimId`, async (request, reply) => {

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { uuidText } from '../access';
 import { nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import { AWAITING_REPLY_SQL, CONTACT_DUE_SQL, conversationId } from '../sales-inbox';
 import {
   conversationView,
@@ -72,17 +73,11 @@ function viewWhere(caller: WeComCaller, ctx: ServiceContext, query: z.infer<type
   return { where, args };
 }
 
-/** A remark is 1 to 20 code points after trimming, and whole: a lone surrogate is refused. */
+/** A remark is 1 to 20 code points after trimming, whole, and without NUL. */
 export function validRemark(remark: string): boolean {
-  const text = remark.trim();
-  const points = [...text];
   return (
-    points.length > 0 &&
-    points.length <= MAX_REMARK &&
-    points.every((point) => {
-      const code = point.codePointAt(0)!;
-      return !(code >= 0xd800 && code <= 0xdfff) && code !== 0;
-    })
+    !remark.includes('\u0000') &&
+    meetsStoredText(remark, { max: MAX_REMARK, unit: 'points', trim: true })
   );
 }
 

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { isUuid, uuidText } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { conversationId } from '../sales-inbox';
 import {
   allows,
@@ -17,7 +18,7 @@ import {
 import type { RouteModule } from './route-module';
 
 const version = z.number().int().min(1);
-const text = z.string().max(2000).nullable();
+const text = storedText({ max: 2000, unit: 'units', blank: true }).nullable();
 const statePatch = z.union([
   z.object({ expected_version: version, status: z.object({ text }).strict() }).strict(),
   z
@@ -36,7 +37,7 @@ const statePatch = z.union([
               z
                 .object({
                   id: uuidText.optional(),
-                  text: z.string().trim().min(1).max(2000),
+                  text: storedText({ max: 2000, unit: 'units', trim: true }),
                   as_of: z.string().max(40).nullable().optional(),
                 })
                 .strict(),

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { isoAt, nowIso, type ServiceContext } from '../context';
 import { loadState, stateView, type StoredPlan } from '../customer-state-view';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { conversationId } from '../sales-inbox';
 import {
   allows,
@@ -24,7 +25,7 @@ const followUpPatch = z
         .object({
           kind: z.literal('contact'),
           at: z.iso.datetime({ offset: true }),
-          reason: z.string().max(2000).nullable(),
+          reason: storedText({ max: 2000, unit: 'units', blank: true }).nullable(),
           due_send_mode_override: z.enum(['ai_judge', 'direct_send']).nullable().optional(),
         })
         .strict(),

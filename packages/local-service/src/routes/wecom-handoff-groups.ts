@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { uuidText } from '../access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { storedText } from '../stored-text';
 import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import { OPERATE, operationsOn } from '../sales-inbox';
 import { requireWeCom, WECOM_ROOT } from '../wecom-inbox';
@@ -46,7 +47,7 @@ const searchQuery = z
   .strict();
 
 const contactIds = z.array(z.string().min(1).max(64)).min(1).max(MAX_CONTACTS);
-const groupName = z.string().trim().min(1).max(48);
+const groupName = storedText({ max: 48, unit: 'units', trim: true });
 
 const createBody = z
   .object({ request_id: uuidText, contact_ids: contactIds, cluster_name: groupName.optional() })
@@ -64,7 +65,7 @@ const patchBody = z.union([
     .object({
       request_id: uuidText,
       cluster_name: groupName.optional(),
-      notice: z.string().trim().min(1).max(1000).optional(),
+      notice: storedText({ max: 1000, unit: 'units', trim: true }).optional(),
     })
     .strict()
     .refine((b) => b.cluster_name !== undefined || b.notice !== undefined, 'empty'),

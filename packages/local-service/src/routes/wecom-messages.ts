@@ -5,6 +5,7 @@ import { uuidText } from '../access';
 import { attachmentLeaf, contentTypeOf, leafKind } from '../attachment-types';
 import { newId, nowIso } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import { conversationId } from '../sales-inbox';
 import { assetUrl, createUploadTicket, sealObject } from '../storage';
@@ -53,13 +54,9 @@ const ticketBody = z
   .strict();
 const suggestionBody = z.object({ expected_version: z.number().int() }).strict();
 
-/** Not blank, no NUL, at most 16384 UTF-8 bytes. */
+/** Whole text, not blank, no NUL, at most 16384 UTF-8 bytes; sent as typed, spaces kept. */
 export function validSendText(text: string): boolean {
-  return (
-    text.trim().length > 0 &&
-    !text.includes('\u0000') &&
-    Buffer.byteLength(text, 'utf8') <= MAX_TEXT_BYTES
-  );
+  return !text.includes('\u0000') && meetsStoredText(text, { max: MAX_TEXT_BYTES, unit: 'bytes' });
 }
 
 const attachmentPrefix = (tenantId: string, id: string) =>

@@ -9,6 +9,7 @@ import {
 import { hasTenantWideRead, type Member, requirePermission, uuidText } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
+import { meetsStoredText } from '../stored-text';
 import {
   canonical,
   coveredMembers,
@@ -153,9 +154,9 @@ function checkSelections(
 }
 
 function groupName(value: string): string {
-  const name = value.trim();
-  if (!name || name.length > GROUP_NAME_MAX) fail(422, 'invalid_group_name');
-  return name;
+  if (!meetsStoredText(value, { max: GROUP_NAME_MAX, unit: 'units', trim: true }))
+    fail(422, 'invalid_group_name');
+  return value.trim();
 }
 
 function nameTaken(

@@ -1,6 +1,6 @@
 // The list editor's draft, how it starts, the name rule and the client's own check of a range,
 // with the Beijing calendar arithmetic of every date condition.
-import type { SavedCustomerList, TimeValue } from '@tovrena/client';
+import { isBlankText, type SavedCustomerList, type TimeValue } from '@tovrena/client';
 import {
   fromDefinition,
   isGroup,
@@ -98,7 +98,7 @@ export function listNameIssue(
   id?: string,
 ): 'required' | 'long' | 'duplicate' | undefined {
   const trimmed = name.trim();
-  if (trimmed === '') return 'required';
+  if (isBlankText(trimmed)) return 'required';
   if (codePoints(trimmed) > LIST_NAME_MAX) return 'long';
   const key = fold(trimmed);
   if (data.lists.some((list) => list.id !== id && fold(list.name) === key)) return 'duplicate';

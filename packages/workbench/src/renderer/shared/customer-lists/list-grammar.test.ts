@@ -343,6 +343,7 @@ describe('list definition grammar', () => {
     expect(listNameIssue('客'.repeat(40))).toBeUndefined();
     expect(listNameIssue('客'.repeat(41))).toBe('long');
     expect(listNameIssue('   ')).toBe('required');
+    expect(listNameIssue(' \u200b\u2060 ')).toBe('required');
     const lists = {
       lists: [
         { id: '1', name: 'Sales' },

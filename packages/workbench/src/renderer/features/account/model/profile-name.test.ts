@@ -7,6 +7,8 @@ describe('isValidDisplayName', () => {
     ['121 characters', 'a'.repeat(121), false],
     ['120 characters after a blank', ` ${'a'.repeat(120)}`, false],
     ['blanks only', '   ', false],
+    ['zero-width characters only', '\u200b\u2060', false],
+    ['a lone surrogate', 'Lin \ud83d', false],
     ['a name with blanks around', '  Lin  ', true],
   ])('%s', (_name, value, expected) => {
     expect(isValidDisplayName(value)).toBe(expected);

@@ -1,5 +1,5 @@
 // The rule profile form: a name and a daily period that overlaps no other time-based profile.
-import { clock, minute, overlapping, type RuleProfile } from '@tovrena/client';
+import { isBlankText, clock, minute, overlapping, type RuleProfile } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Input, Label } from '@tovrena/ui';
 import { useState } from 'react';
@@ -29,7 +29,7 @@ export function profileProblem(
   profile: RuleProfile | undefined,
   profiles: readonly RuleProfile[],
 ): ProfileProblem | undefined {
-  if (draft.name.trim() === '') return 'nameRequired';
+  if (isBlankText(draft.name)) return 'nameRequired';
   const fixed = profile?.is_default === true;
   const start = fixed ? profile.start_min : minute(draft.start);
   const end = fixed ? profile.end_min : minute(draft.end);

@@ -2,6 +2,7 @@
 // answer; a creation whose outcome is in doubt stays paused until the member discards it.
 import { useState, type FormEvent } from 'react';
 import {
+  isBlankText,
   ApiError,
   isUuid,
   ormelEndpoints,
@@ -88,7 +89,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
 
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (busy || !operate || !dirty || name.trim() === '') return;
+    if (busy || !operate || !dirty || isBlankText(name)) return;
     const body = { name: name.trim(), description: description.trim() || null };
     action.mutate(async (holds) => {
       const answer = project
@@ -157,7 +158,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
         />
       </Field>
       <div>
-        <Button type="submit" disabled={!operate || busy || !dirty || name.trim() === ''}>
+        <Button type="submit" disabled={!operate || busy || !dirty || isBlankText(name)}>
           {t('desktop.form.save')}
         </Button>
       </div>
@@ -212,7 +213,7 @@ export function ConversationForm({
 
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (action.blocked || !operate || !dirty || title.trim() === '') return;
+    if (action.blocked || !operate || !dirty || isBlankText(title)) return;
     const body = { title: title.trim() };
     action.mutate(async (holds) => {
       ids(projectId);
@@ -258,10 +259,7 @@ export function ConversationForm({
         />
       </Field>
       <div>
-        <Button
-          type="submit"
-          disabled={!operate || action.blocked || !dirty || title.trim() === ''}
-        >
+        <Button type="submit" disabled={!operate || action.blocked || !dirty || isBlankText(title)}>
           {t('desktop.form.save')}
         </Button>
       </div>

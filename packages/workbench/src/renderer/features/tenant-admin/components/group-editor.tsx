@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import {
+  isBlankText,
   ACCOUNT_SELECTION_LIMIT,
   GROUP_GRANT_LIMIT,
   type WorkAccountGrant,
@@ -86,7 +87,7 @@ export function GroupEditor({
     done,
   );
   const canSave =
-    name.trim() !== '' && (base === undefined || changed) && !overLimit && !save.isPending;
+    !isBlankText(name) && (base === undefined || changed) && !overLimit && !save.isPending;
   const waiting =
     grants.length > 0 && (settled !== grants || coverage.isPending || coverage.isError);
   const covered =

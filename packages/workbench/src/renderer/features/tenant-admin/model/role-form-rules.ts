@@ -1,4 +1,5 @@
 // The editor's field rules for a role; one failure message covers them all.
+import { meetsStoredText } from '@tovrena/client';
 import { ROLE_KEY } from './member-directory';
 
 export type RoleFormValues = {
@@ -14,10 +15,9 @@ export function isRoleFormValid(
   catalog: { permissions: readonly string[]; templates: readonly string[] },
   isNew: boolean,
 ): boolean {
-  const name = values.display_name.trim();
   if (!ROLE_KEY.test(values.key.trim())) return false;
-  if (!name || values.display_name.length > 80) return false;
-  if (values.description.length > 240) return false;
+  if (!meetsStoredText(values.display_name, { max: 80, unit: 'units' })) return false;
+  if (!meetsStoredText(values.description, { max: 240, unit: 'units', blank: true })) return false;
   if (isNew && !catalog.templates.includes(values.template_key)) return false;
   const keys = values.permission_keys;
   if (keys.length < 1 || keys.length > 40) return false;

@@ -25,9 +25,8 @@ describe('team editor', () => {
     expect(canSaveTeam(undefined, { name: 'T', status: 'active', members: many }, false)).toBe(
       false,
     );
-    expect(canSaveTeam(undefined, { name: '  ', status: 'active', members: [] }, false)).toBe(
-      false,
-    );
+    for (const name of ['  ', '\u200b \ufeff', 'T \ud83d'])
+      expect(canSaveTeam(undefined, { name, status: 'active', members: [] }, false)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 // Change tracking and limits of the team editor.
-import { TEAM_MEMBER_LIMIT } from '@tovrena/client';
+import { isBlankText, isWholeText, TEAM_MEMBER_LIMIT } from '@tovrena/client';
 
 export const TEAM_NAME_MAX = 24;
 
@@ -28,7 +28,8 @@ export function canSaveTeam(
   pending: boolean,
 ): boolean {
   return (
-    draft.name.trim() !== '' &&
+    !isBlankText(draft.name) &&
+    isWholeText(draft.name) &&
     isTeamChanged(base, draft) &&
     draft.members.length <= TEAM_MEMBER_LIMIT &&
     !pending

@@ -25,6 +25,11 @@ describe('the browse search', () => {
     ],
     ['a saved list is lower-cased', { browseList: U }, { browseList: U.toLowerCase() }],
     ['a query is trimmed', { browseQuery: '  tea ' }, { browseQuery: 'tea' }],
+    [
+      'a long query is cut before an emoji it would split',
+      { browseQuery: `${'t'.repeat(99)}😀` },
+      { browseQuery: 't'.repeat(99) },
+    ],
   ])('%s', (_case, input, expected) => {
     expect(browseSearch({ section: 'browse', ...input })).toEqual(expected);
   });

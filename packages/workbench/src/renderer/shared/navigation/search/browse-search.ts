@@ -2,7 +2,7 @@
 import { isUuid, type ChannelKey } from '@tovrena/client';
 import { systemList } from '../../customer-lists/system-lists';
 import { customerIdentifier } from '../../private-domain/customer-sections';
-import { integer, uuid, type RawSearch } from './search-values';
+import { integer, trimmedText, uuid, type RawSearch } from './search-values';
 
 export type BrowseSearch = {
   browseList?: string;
@@ -32,10 +32,8 @@ export function browseSearch(input: RawSearch): BrowseSearch {
     result.browseOption = option;
     if (input.browseReturn === true) result.browseReturn = true;
   }
-  if (typeof input.browseQuery === 'string') {
-    const query = input.browseQuery.trim().slice(0, 100);
-    if (query) result.browseQuery = query;
-  }
+  const query = trimmedText(input.browseQuery, 100);
+  if (query) result.browseQuery = query;
   const page = integer(input.browsePage, 2, 100000);
   if (page !== undefined) result.browsePage = page;
   const customer = customerIdentifier(input.browseCustomer);

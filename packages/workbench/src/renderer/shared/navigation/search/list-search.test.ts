@@ -104,6 +104,16 @@ describe('list search', () => {
       options: [label],
       browse: { browseQuery: 'q' },
     });
+    // The cut never leaves half an emoji, which the address could not encode.
+    const cut = listSeed({
+      label,
+      name: 'x',
+      origin: 'browse',
+      options: [label],
+      browse: { browseQuery: `${'q'.repeat(99)}😀` },
+    })?.browse?.browseQuery;
+    expect(cut).toBe('q'.repeat(99));
+    expect(() => encodeURIComponent(cut!)).not.toThrow();
     const next = listNavigation({ listId: id, listScreen: 'detail' })({
       channel: 'wecom',
       section: 'browse',

@@ -7,7 +7,7 @@ import {
   seedStatuses,
   validDate,
 } from '../../private-domain/customer-sections';
-import { integer, oneOf, uuid, type RawSearch } from './search-values';
+import { integer, oneOf, trimmedText, uuid, type RawSearch } from './search-values';
 
 export type ListScreen = 'new' | 'detail' | 'edit' | 'customer';
 
@@ -59,7 +59,7 @@ export function seedLastInbound(value: unknown): ListSeed['lastInbound'] {
 function browsePosition(value: unknown): NonNullable<ListSeed['browse']> {
   const raw = isRecord(value) ? value : {};
   const position: NonNullable<ListSeed['browse']> = {};
-  const query = typeof raw.browseQuery === 'string' ? raw.browseQuery.trim().slice(0, 100) : '';
+  const query = trimmedText(raw.browseQuery, 100);
   if (query) position.browseQuery = query;
   const page = integer(raw.browsePage, 2, 100000);
   if (page !== undefined) position.browsePage = page;

@@ -14,6 +14,7 @@ import {
 } from '@tovrena/ui';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
+  meetsStoredText,
   salesChannel,
   unknownWrite,
   wecomCampaignImagesAvailable,
@@ -88,7 +89,7 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
   );
 
   const invalid = (field: TextField, max: number) =>
-    values[field].trim().length === 0 || values[field].length > max;
+    !meetsStoredText(values[field], { max, unit: 'units' });
   const textsOk = TEXTS.every(([field, , max]) => !invalid(field, max));
   const imagesReady = uploads.every((upload) => upload.state === 'ready');
   const endOk = !endTimeIncomplete(end) && !endTimeInvalid(end);

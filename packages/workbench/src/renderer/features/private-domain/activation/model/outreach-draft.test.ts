@@ -21,6 +21,9 @@ const customers = (n: number) =>
 describe('outreach gaps', () => {
   it.each<[string, Partial<OutreachDraft>, string | undefined, string[]]>([
     ['spaces only name', { name: '   ' }, undefined, ['name']],
+    ['zero-width name', { name: '\u200b' }, undefined, ['name']],
+    ['a goal with a lone surrogate', { goal: 'Tea \ud83d' }, undefined, ['goal']],
+    ['a goal of zero-width characters', { goal: '\ufeff\u200b' }, undefined, ['goal']],
     ['80 characters with spaces around', { name: ` ${'n'.repeat(80)} ` }, undefined, []],
     ['campaign send without goal', { goal: '' }, A, []],
     ['instructions over 2000', { instructions: 'x'.repeat(2001) }, undefined, ['goal']],

@@ -5,6 +5,7 @@ import {
   getApiErrorCode,
   getApiErrorDetail,
   isUuid,
+  meetsStoredText,
 } from '@tovrena/client';
 import type { OutreachDefinition } from '@tovrena/client';
 import { beijingDay, dateTime } from '@renderer/shared/follow-up/business-clock';
@@ -66,12 +67,15 @@ const distinct = (values: string[]) => [...new Set(values)];
 
 export function outreachGaps(draft: OutreachDraft, campaignId?: string): DraftPiece[] {
   const gaps: DraftPiece[] = [];
-  const name = draft.name.trim();
-  if (name.length === 0 || name.length > MAX_NAME) gaps.push('name');
-  if (campaignId === undefined) {
-    const goal = draft.goal.trim();
-    if (goal.length === 0 || goal.length > MAX_TEXT || draft.instructions.trim().length > MAX_TEXT)
-      gaps.push('goal');
+  if (!meetsStoredText(draft.name, { max: MAX_NAME, unit: 'units', trim: true })) gaps.push('name');
+  if (
+    campaignId === undefined &&
+    !(
+      meetsStoredText(draft.goal, { max: MAX_TEXT, unit: 'units', trim: true }) &&
+      meetsStoredText(draft.instructions, { max: MAX_TEXT, unit: 'units', trim: true, blank: true })
+    )
+  ) {
+    gaps.push('goal');
   }
   if (draft.target === 'list') {
     const ids = distinct(draft.listIds);

@@ -1,5 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  isBlankText,
   createField,
   hasPermission,
   isUuid,
@@ -86,7 +87,7 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
   const reread = () => invalidateCatalog(cache, tenant.id);
   const save = async () => {
     if (locked) return;
-    if (draft.name.trim() === '') {
+    if (isBlankText(draft.name)) {
       setBlank(true);
       return;
     }

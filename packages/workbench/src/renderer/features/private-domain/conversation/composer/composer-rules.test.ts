@@ -60,6 +60,7 @@ describe('checkDraft', () => {
   it.each<[string, string, boolean, ReturnType<typeof checkDraft>]>([
     ['trimmed text', '  hello \n', false, { kind: 'text', text: 'hello' }],
     ['blank text', ' \n\t ', false, { kind: 'empty' }],
+    ['zero-width text', ' \u200b\ufeff ', false, { kind: 'empty' }],
     // 2000 astral characters are 4000 UTF-16 units, still within the limit.
     ['2000 code points', '😀'.repeat(2000), false, { kind: 'text', text: '😀'.repeat(2000) }],
     ['2001 code points', ` ${'a'.repeat(2001)} `, false, { kind: 'tooLong' }],

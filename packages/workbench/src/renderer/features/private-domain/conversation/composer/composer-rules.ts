@@ -1,4 +1,5 @@
 // Whether the composer may be used and what it says when it may not; pure, so it is tested as a table.
+import { isBlankText } from '@tovrena/client';
 
 export const MAX_TEXT_CODE_POINTS = 2000;
 
@@ -72,7 +73,7 @@ export type DraftCheck =
 export function checkDraft(text: string, attachmentReady: boolean): DraftCheck {
   if (attachmentReady) return { kind: 'attachment' };
   const trimmed = text.trim();
-  if (trimmed === '') return { kind: 'empty' };
+  if (isBlankText(trimmed)) return { kind: 'empty' };
   if (codePointLength(trimmed) > MAX_TEXT_CODE_POINTS) return { kind: 'tooLong' };
   return { kind: 'text', text: trimmed };
 }

@@ -31,6 +31,7 @@ import { ExecutionDisposition } from '@renderer/shared/follow-up/execution-dispo
 import { planQuery, planViews, type PlanSearch } from '@renderer/shared/follow-up/plan-query';
 import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-notes';
 import { CadenceProgress } from '@renderer/shared/private-domain/cadence-progress';
+import { trimmedText } from '@renderer/shared/navigation/search/search-values';
 import { planFilters } from '@renderer/shared/private-domain/customer-sections';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { wecomAccountsKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
@@ -296,8 +297,7 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
             value={text}
             onChange={(value) => {
               setText(value);
-              const q = value.trim().slice(0, 100);
-              setSearch({ q: q === '' ? undefined : q }, true);
+              setSearch({ q: trimmedText(value, 100) }, true);
             }}
           />
         </div>

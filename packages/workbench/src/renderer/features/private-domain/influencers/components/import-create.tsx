@@ -2,6 +2,7 @@
 // account and greeting, and save the batch once under one request id.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  meetsStoredText,
   ApiError,
   accountsOptions,
   canSendAccount,
@@ -193,7 +194,7 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
     event.preventDefault();
     const next: FieldErrors = {
       account: !choices.some((account) => account.id === accountId),
-      greeting: greeting.length > MAX_GREETING || greeting.trim() === '',
+      greeting: !meetsStoredText(greeting, { max: MAX_GREETING, unit: 'units' }),
     };
     setErrors(next);
     if (next.account || next.greeting || !ready || locked || !file || !answer) return;

@@ -25,6 +25,24 @@ describe('the label model', () => {
   it.each<[string, LabelFormValues, boolean, unknown]>([
     ['an empty label needs a name', emptyLabel(), false, { code: 'name', field: 'name' }],
     [
+      'a name of zero-width characters is empty',
+      form({ name: '\u200b\u200d' }),
+      false,
+      { code: 'name', field: 'name' },
+    ],
+    [
+      'a name with a lone surrogate cannot be stored',
+      form({ name: 'VIP \ud83d' }),
+      false,
+      { code: 'name', field: 'name' },
+    ],
+    [
+      'an option name of zero-width characters is empty',
+      form({ kind: 'manual', options: options('\u2060') }),
+      false,
+      { code: 'options', field: 'optionName', index: 0 },
+    ],
+    [
       '41 characters are too many',
       form({ name: 'x'.repeat(41) }),
       false,

@@ -6,6 +6,7 @@ import {
   MAX_LABEL_RULE_CHARS,
   LABEL_NAME_CHARS,
   LABEL_OPTIONS_MAX,
+  meetsStoredText,
   type CustomerLabel,
   type LabelConfigBody,
   type LabelKind,
@@ -110,8 +111,8 @@ export function labelFingerprint(values: LabelFormValues): string {
 }
 
 export function validateLabel(values: LabelFormValues, rules: boolean): LabelIssue | undefined {
-  const name = values.name.trim();
-  if (name.length < 1 || name.length > LABEL_NAME_CHARS) return { code: 'name', field: 'name' };
+  if (!meetsStoredText(values.name, { max: LABEL_NAME_CHARS, unit: 'units', trim: true }))
+    return { code: 'name', field: 'name' };
   if (values.options.length < 1 || values.options.length > LABEL_OPTIONS_MAX) {
     return { code: 'options', field: 'root' };
   }
@@ -119,7 +120,7 @@ export function validateLabel(values: LabelFormValues, rules: boolean): LabelIss
   const seen = new Set<string>();
   for (const [index, option] of values.options.entries()) {
     const optionName = option.name.trim();
-    if (optionName.length < 1 || optionName.length > LABEL_NAME_CHARS) {
+    if (!meetsStoredText(optionName, { max: LABEL_NAME_CHARS, unit: 'units' })) {
       return { code: 'options', field: 'optionName', index };
     }
     if (seen.has(optionName)) return { code: 'duplicateOption', field: 'optionName', index };

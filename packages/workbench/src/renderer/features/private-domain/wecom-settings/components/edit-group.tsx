@@ -1,5 +1,6 @@
 // Renames a handoff group and posts a notice to it as the work account.
 import {
+  isBlankText,
   wecomHandoffEndpoints as handoff,
   writePaused,
   type WeComHandoffGroup,
@@ -33,8 +34,8 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
       }),
     close,
   );
-  const renamed = name.trim() !== '' && name.trim() !== group.cluster_name;
-  const posting = notice.trim() !== '';
+  const renamed = !isBlankText(name) && name.trim() !== group.cluster_name;
+  const posting = !isBlankText(notice);
   const label = t('desktop.handoff.save');
 
   return (

@@ -1,4 +1,6 @@
 // The text rules of the WeCom remark and replies, counted the way the service counts them.
+import { isBlankText, meetsStoredText } from '@tovrena/client';
+
 export { cutUnits } from '@renderer/shared/utils/cut-units';
 
 /** WeCom's own remark limit, in code points, in the input as in the check before a save. */
@@ -17,16 +19,12 @@ export type RemarkProblem = 'empty' | 'unchanged' | 'tooLong';
 
 export function remarkProblem(draft: string, current: string | null): RemarkProblem | undefined {
   const text = draft.trim();
-  if (text === '') return 'empty';
+  if (isBlankText(text)) return 'empty';
   if (text === (current ?? '').trim()) return 'unchanged';
   return codePoints(text) > MAX_REMARK ? 'tooLong' : undefined;
 }
 
-/** Not blank, no NUL character, at most 16384 UTF-8 bytes. */
+/** Whole, not blank, no NUL character, at most 16384 UTF-8 bytes. */
 export function sendTextValid(text: string): boolean {
-  return (
-    text.trim() !== '' &&
-    !text.includes('\u0000') &&
-    new TextEncoder().encode(text).length <= MAX_SEND_BYTES
-  );
+  return !text.includes('\u0000') && meetsStoredText(text, { max: MAX_SEND_BYTES, unit: 'bytes' });
 }

@@ -53,6 +53,7 @@ describe('contact and messages', () => {
 describe('text rules', () => {
   it.each<[string, string | null, string | undefined]>([
     ['  ', 'Ann', 'empty'],
+    ['\u200b\u200d', 'Ann', 'empty'],
     [' Ann ', 'Ann', 'unchanged'],
     ['😀'.repeat(20), 'Ann', undefined],
     ['😀'.repeat(21), 'Ann', 'tooLong'],
@@ -70,6 +71,8 @@ describe('text rules', () => {
     ['hi', true],
     ['  ', false],
     ['a\u0000', false],
+    ['\u200b \u2060', false],
+    ['hi \ud83d', false],
     ['茶'.repeat(5461), true],
     ['茶'.repeat(5462), false],
   ])('a reply %#: %s', (text, valid) => {

@@ -1,0 +1,41 @@
+// The service's rule for a text it stores, so a form refuses what the service would: whole UTF-16
+// (a lone surrogate reads back as U+FFFD), and, where the field must not be blank, something
+// visible in it.
+
+/** How a field's limit counts: UTF-16 units, code points or UTF-8 bytes. */
+export type TextUnit = 'units' | 'points' | 'bytes';
+
+// White space and the characters that draw nothing (zero-width space and joiners, the byte-order
+// mark, soft hyphen and the like).
+const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+export const isWholeText = (text: string): boolean => !LONE_SURROGATE.test(text);
+
+/** Blank is empty once white space and zero-width characters are taken out. */
+export const isBlankText = (text: string): boolean => text.replace(INVISIBLE, '') === '';
+
+export function textLength(text: string, unit: TextUnit): number {
+  if (unit === 'units') return text.length;
+  if (unit === 'bytes') return new TextEncoder().encode(text).length;
+  return [...text].length;
+}
+
+export type StoredTextRule = {
+  max: number;
+  unit: TextUnit;
+  /** White space at both ends is trimmed before the limit is counted and the text is sent. */
+  trim?: boolean;
+  /** The field may be left blank; otherwise a blank text is refused. */
+  blank?: boolean;
+};
+
+/** Whether a text meets the rule, as it will be stored (after trimming when the rule trims). */
+export function meetsStoredText(text: string, rule: StoredTextRule): boolean {
+  const value = rule.trim ? text.trim() : text;
+  return (
+    isWholeText(value) &&
+    (rule.blank === true || !isBlankText(value)) &&
+    textLength(value, rule.unit) <= rule.max
+  );
+}
