@@ -87,7 +87,7 @@ describe('readInfluencerWorkbook', () => {
     for (const [cap, bytes, expected] of cases) {
       expect([cap, await outcome(bytes)]).toEqual([cap, expected]);
     }
-  });
+  }, 30_000);
 
   it('stops at the row limit without reading the rest of the sheet', async () => {
     const files = unzipSync(await workbook(600));

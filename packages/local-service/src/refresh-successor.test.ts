@@ -18,7 +18,10 @@ describe('a sealed refresh successor', () => {
   it.each<[string, () => string | null]>([
     ['another token', () => openSuccessor(secret, randomToken(), sealed)],
     ['another service secret', () => openSuccessor(randomBytes(32), replaced, sealed)],
-    ['a changed sealed text', () => openSuccessor(secret, replaced, `A${sealed.slice(1)}`)],
+    [
+      'a changed sealed text',
+      () => openSuccessor(secret, replaced, `${sealed[0] === 'A' ? 'B' : 'A'}${sealed.slice(1)}`),
+    ],
   ])('gives nothing under %s', (_case, open) => {
     expect(open()).toBeNull();
   });

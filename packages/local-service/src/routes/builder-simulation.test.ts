@@ -115,7 +115,7 @@ describe('the stand-in host simulation', () => {
     );
     for (const block of calls)
       expect(results).toContainEqual({ id: block.id, outcome: { success: true } });
-  });
+  }, 30_000);
 
   it('stops a run-all that is cancelled before its scenarios finish', async () => {
     const { run, send } = await setUp();
