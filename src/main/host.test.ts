@@ -183,6 +183,40 @@ describe('start-up', () => {
     expect(host.bootstrap.configuration).toEqual({ status: 'unavailable' });
   });
 
+  it.each([
+    ['its HTTPS service', 'https://api.company.test', 'ready'],
+    ['plain HTTP on loopback', 'http://127.0.0.1:8787', 'unavailable'],
+  ])('a packaged build takes the configuration it was built for: %s', async (_, api, status) => {
+    const p = createMemoryPlatform({
+      root,
+      isPackaged: true,
+      paths: { appData: root },
+      manualReady: true,
+    });
+    const host = await startHost(p, {
+      env: {
+        TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+          apiBaseUrl: 'https://other.test',
+          authBaseUrl: 'https://other.test/auth',
+          webOrigin: 'https://other.test',
+        }),
+      },
+      configuration: {
+        apiBaseUrl: api,
+        authBaseUrl: `${api}/api/v1/auth`,
+        assetOrigins: ['https://assets.company.test'],
+        webOrigin: 'https://app.company.test',
+      },
+      rendererFolder: root,
+      preloadFolder: root,
+      appFolder: root,
+    });
+    expect(host.bootstrap.configuration.status).toBe(status);
+    if (host.bootstrap.configuration.status === 'ready') {
+      expect(host.bootstrap.configuration.runtime.apiBaseUrl).toBe(api);
+    }
+  });
+
   it('a second instance hands its deep link to the first, which comes forward', async () => {
     const machine = new MemoryMachine();
     const { p, window } = await start({}, { machine });
