@@ -68,6 +68,14 @@ const say = (text: string) => {
   if (!values.quiet) console.log(text);
 };
 
+for (const tool of ['dpkg', 'dpkg-deb', 'ldd']) {
+  try {
+    execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
+  } catch {
+    fail(`${tool} is missing: the package is built on Debian, with its own tools`);
+  }
+}
+
 const manifest = readManifest(root);
 if (!/^\d+\.\d+\.\d+$/.test(manifest.version)) fail(`unusable version ${manifest.version}`);
 

@@ -5,18 +5,16 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  DEMO_TENANT_ID,
-  startLocalService,
-  type LocalService,
-} from '../../packages/local-service/src/index';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { UNPACKAGED_SETTINGS } from '../../src/main/unpackaged-samples';
 import { documentPage } from '../host/launch-host';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
 import { startDisplay } from '../support/virtual-display';
-import { signInOnPage, WAIT } from '../support/workbench';
+import { signInOnPage, startTestService, WAIT } from '../support/workbench';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const PACKAGE = 'tovrena-desktop';
@@ -37,23 +35,6 @@ function whyNot(): string | undefined {
 }
 const skipped = whyNot();
 if (skipped) console.warn(`package test skipped: ${skipped}`);
-
-// Every development and test variable the host knows, each set to something it would act on.
-const UNPACKAGED_ONLY = {
-  TOVRENA_DESKTOP_TEST: '1',
-  TOVRENA_DESKTOP_TEST_PROFILE: path.join(tmpdir(), 'tovrena-desktop-test-package'),
-  TOVRENA_DESKTOP_TEST_HEADED: '1',
-  TOVRENA_DESKTOP_TEST_DESKTOP: 'recorded',
-  TOVRENA_DESKTOP_TEST_SECRET_BACKEND: 'basic_text',
-  TOVRENA_DESKTOP_CONFIG: JSON.stringify({
-    apiBaseUrl: 'http://127.0.0.1:9',
-    authBaseUrl: 'http://127.0.0.1:9/api/v1/auth',
-    webOrigin: 'http://127.0.0.1:9',
-  }),
-  TOVRENA_DESKTOP_TRUSTED_SPKI: `${'A'.repeat(43)}=`,
-  TOVRENA_DESKTOP_DEV_SERVER: 'http://127.0.0.1:9/',
-  APPIMAGE: '/tmp/Tovrena.AppImage',
-};
 
 function run(program: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env) {
   const result = spawnSync(program, args, { env, encoding: 'utf8' });
@@ -85,6 +66,17 @@ function lintianSummary(output: string): string {
   return [...tags].map(([tag, { count, first }]) => `  ${tag} x${count} ${first}`).join('\n');
 }
 
+/** dpkg, waiting while another installation on this machine holds its lock. */
+async function dpkg(args: readonly string[]) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const result = await runAsync('dpkg', args);
+    if (result.status === 0 || !/\block(ed)?\b/i.test(result.output) || Date.now() > deadline)
+      return result;
+    await sleep(1000);
+  }
+}
+
 let service: LocalService;
 let scratch: string;
 let installedFiles: string[] = [];
@@ -97,13 +89,7 @@ let profile = '';
 
 describe.skipIf(skipped !== undefined)('the Debian package', () => {
   beforeAll(async () => {
-    service = await startLocalService({
-      memory: true,
-      apiPort: 0,
-      storagePort: 0,
-      testMode: true,
-      https: true,
-    });
+    service = await startTestService({ https: true });
     scratch = mkdtempSync(path.join(tmpdir(), 'tovrena-package-'));
     const configuration = path.join(scratch, 'configuration.json');
     writeFileSync(
@@ -134,7 +120,7 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
       .map((line) => line.split(/\s+/).slice(5).join(' ').split(' -> ')[0]!.replace(/^\./, ''))
       .filter((file) => file !== '/' && !file.endsWith('/'));
     if (has('lintian')) lintian = runAsync('lintian', ['--tag-display-limit', '0', deb]);
-    const installed = run('dpkg', ['-i', deb]);
+    const installed = await dpkg(['-i', deb]);
     // Dependencies the machine lacks come from its package sources.
     if (installed.status !== 0) {
       const fixed = run('apt-get', ['install', '-f', '-y', '-q']);
@@ -147,7 +133,7 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     await browser?.close().catch(() => undefined);
     if (app && app.exitCode === null && app.signalCode === null) app.kill('SIGKILL');
     // Removed whatever happened above, so the machine is left as it was found.
-    if (packageStatus().includes('installed')) run('dpkg', ['-r', PACKAGE]);
+    if (packageStatus().includes('installed')) await dpkg(['-r', PACKAGE]);
     screen?.stop();
     await desktop?.close();
     await service?.close();
@@ -229,7 +215,7 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       ...desktop.env,
-      ...UNPACKAGED_ONLY,
+      ...UNPACKAGED_SETTINGS,
       DISPLAY: screen.display,
       LANG: 'en_US.UTF-8',
       LANGUAGE: 'en_US',
@@ -291,8 +277,8 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     expect(existsSync(profile)).toBe(true);
   }, 150_000);
 
-  test('dpkg -r removes every file it installed and leaves the user’s profile', () => {
-    const removed = run('dpkg', ['-r', PACKAGE]);
+  test('dpkg -r removes every file it installed and leaves the user’s profile', async () => {
+    const removed = await dpkg(['-r', PACKAGE]);
     expect(removed.status, removed.output).toBe(0);
     const left = installedFiles.filter((file) => {
       try {

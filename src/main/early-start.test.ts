@@ -8,6 +8,7 @@ import { prepareHost } from './host-setup';
 import { createChromiumPlatform } from './platform/chromium';
 import type { EarlyChromium } from './platform/chromium-early';
 import { killChromium } from './platform/chromium-launch';
+import { UNPACKAGED_SETTINGS } from './unpackaged-samples';
 
 const folders: string[] = [];
 const early: EarlyChromium[] = [];
@@ -140,19 +141,6 @@ function installed(marker: string | undefined): { prefix: string; entry: string 
   return { prefix, entry: pathToFileURL(path.join(here, 'index.cjs')).href };
 }
 
-const UNPACKAGED_ONLY = {
-  TOVRENA_DESKTOP_TEST: '1',
-  TOVRENA_DESKTOP_TEST_PROFILE: path.join(tmpdir(), 'tovrena-desktop-test-ignored'),
-  TOVRENA_DESKTOP_TEST_HEADED: '1',
-  TOVRENA_DESKTOP_TEST_DESKTOP: 'system',
-  TOVRENA_DESKTOP_TEST_NATIVE_STORAGE: '1',
-  TOVRENA_DESKTOP_TEST_SECRET_BACKEND: 'basic_text',
-  TOVRENA_DESKTOP_CONFIG: '{"apiBaseUrl":"http://127.0.0.1:1"}',
-  TOVRENA_DESKTOP_TRUSTED_SPKI: `${'A'.repeat(43)}=`,
-  TOVRENA_DESKTOP_DEV_SERVER: 'http://127.0.0.1:5173/',
-  APPIMAGE: '/tmp/Tovrena.AppImage',
-};
-
 test.each([
   [
     'the marker beside the installed host',
@@ -163,13 +151,13 @@ test.each([
   ['no marker', undefined, false],
 ])('a build is packaged by where it lies: %s', (_, marker, packaged) => {
   const { prefix, entry } = installed(marker);
-  const start = hostStart({ PATH: process.env.PATH, ...UNPACKAGED_ONLY }, entry, prefix);
+  const start = hostStart({ PATH: process.env.PATH, ...UNPACKAGED_SETTINGS }, entry, prefix);
   expect(start.packaged !== undefined).toBe(packaged);
   expect(start.testing).toBe(!packaged);
   // The same files outside the prefix are a checkout's.
   expect(hostStart({}, entry, path.join(prefix, 'elsewhere')).packaged).toBeUndefined();
   if (!packaged) return;
-  for (const name of Object.keys(UNPACKAGED_ONLY)) expect(start.env).not.toHaveProperty(name);
+  for (const name of Object.keys(UNPACKAGED_SETTINGS)) expect(start.env).not.toHaveProperty(name);
   expect(start.env.PATH).toBe(process.env.PATH);
   expect(start.packaged?.configuration).toEqual(
     marker === '{' ? null : { apiBaseUrl: 'https://a.test' },
@@ -179,7 +167,7 @@ test.each([
 test('a packaged build starts the browser on the release profile whatever the test variables say', async () => {
   const browser = fakeBrowser();
   const { prefix, entry } = installed('{"configuration":{}}');
-  const start = hostStart({ ...browser.env, ...UNPACKAGED_ONLY }, entry, prefix);
+  const start = hostStart({ ...browser.env, ...UNPACKAGED_SETTINGS }, entry, prefix);
   const given = await startEarly({ ...start, headless: true });
   if (!given) throw new Error('no early start');
   early.push(given);
