@@ -23,6 +23,9 @@ const INSTALLED = '/opt/tovrena-desktop';
 const has = (program: string) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
 const packageStatus = () =>
   spawnSync('dpkg-query', ['-W', '-f=${Status}', PACKAGE], { encoding: 'utf8' }).stdout;
+/** Whether dpkg holds any of the package's files: installed, or only unpacked. */
+const isPresent = () =>
+  / (installed|unpacked|half-installed|half-configured)$/.test(packageStatus());
 
 function whyNot(): string | undefined {
   if (process.platform !== 'linux' || process.getuid?.() !== 0)
@@ -30,7 +33,7 @@ function whyNot(): string | undefined {
   for (const program of ['dpkg', 'dpkg-deb', 'certutil', 'chromium', 'Xvfb', 'openbox', 'wmctrl'])
     if (!has(program)) return `${program} is missing`;
   // A copy the machine's owner installed is theirs: the test would replace and remove it.
-  if (packageStatus().includes('installed')) return `${PACKAGE} is already installed here`;
+  if (isPresent()) return `${PACKAGE} is already installed here`;
   return undefined;
 }
 const skipped = whyNot();
@@ -132,8 +135,9 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
   afterAll(async () => {
     await browser?.close().catch(() => undefined);
     if (app && app.exitCode === null && app.signalCode === null) app.kill('SIGKILL');
-    // Removed whatever happened above, so the machine is left as it was found.
-    if (packageStatus().includes('installed')) await dpkg(['-r', PACKAGE]);
+    // Removed whatever happened above, and dpkg's record of it purged, so the machine is left as
+    // it was found.
+    if (packageStatus()) await dpkg(['--purge', PACKAGE]);
     screen?.stop();
     await desktop?.close();
     await service?.close();
@@ -241,16 +245,23 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
             desktop: {
               getBootstrap(): Promise<unknown>;
               updates: { getState(): Promise<unknown> };
+              harness: { getState(): Promise<unknown> };
             };
           }
         ).desktop;
-        return { bootstrap: await bridge.getBootstrap(), updates: await bridge.updates.getState() };
+        return {
+          bootstrap: await bridge.getBootstrap(),
+          updates: await bridge.updates.getState(),
+          harness: await bridge.harness.getState(),
+        };
       });
       expect(seen.bootstrap).toMatchObject({
         channel: 'release',
         configuration: { status: 'ready', runtime: { apiBaseUrl: service.apiOrigin } },
       });
       expect(seen.updates).toMatchObject({ status: 'unavailable', reason: 'package-manager' });
+      // The harness program is found among the installed resources, on the package's Node.
+      expect(seen.harness).toMatchObject({ status: 'stopped' });
 
       await signInOnPage(page);
       // The desktop opens the link with the handler its entry registered: a second start of the
