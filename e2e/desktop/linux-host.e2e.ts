@@ -4,10 +4,9 @@
 // opens its target, a link that reaches the opener, a menu accelerator from the keyboard, the
 // panel's tray icon whose menu quits, and a headed window closed by the window manager asking
 // before it quits.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import dbus from 'dbus-next';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
@@ -19,6 +18,7 @@ import { startHost } from '../../src/main/host';
 import { createChromiumPlatform } from '../../src/main/platform/chromium';
 import { launchHost, quitHost, testProfile, type RunningHost } from '../host/launch-host';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
+import { run, startDisplay } from '../support/virtual-display';
 import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
 
 const TEMPORARY = 'Use a temporary sign-in';
@@ -220,51 +220,6 @@ describe('the host on a Linux desktop', () => {
     }
   }, 120_000);
 });
-
-function run(program: string, args: string[], env: NodeJS.ProcessEnv): string {
-  const result = spawnSync(program, args, { env, encoding: 'utf8' });
-  return result.stdout ?? '';
-}
-
-/** A virtual display of its own (Xvfb picks a free number) with openbox managing its windows. */
-async function startDisplay(): Promise<{ display: string; stop: () => void }> {
-  const children: ChildProcess[] = [];
-  const stop = () => children.reverse().forEach((child) => child.kill('SIGTERM'));
-  try {
-    const server = spawn(
-      'Xvfb',
-      ['-displayfd', '1', '-screen', '0', '1400x1000x24', '-nolisten', 'tcp'],
-      {
-        stdio: ['ignore', 'pipe', 'ignore'],
-      },
-    );
-    children.push(server);
-    const number = await new Promise<string>((resolve, reject) => {
-      let text = '';
-      const timer = setTimeout(() => reject(new Error('Xvfb did not start')), 10_000);
-      server.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-        text += chunk;
-        if (text.includes('\n')) {
-          clearTimeout(timer);
-          resolve(text.trim());
-        }
-      });
-      server.once('exit', () => reject(new Error('Xvfb exited')));
-    });
-    const display = `:${number}`;
-    const env = { ...process.env, DISPLAY: display };
-    children.push(spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' }));
-    const deadline = Date.now() + 10_000;
-    while (!run('wmctrl', ['-m'], env).includes('Openbox')) {
-      if (Date.now() > deadline) throw new Error('the window manager did not start');
-      await sleep(100);
-    }
-    return { display, stop };
-  } catch (error) {
-    stop();
-    throw error;
-  }
-}
 
 describe('a headed window under a window manager', () => {
   test('closed by the window manager with work open, it asks; "leave" quits', async () => {

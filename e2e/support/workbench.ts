@@ -12,8 +12,15 @@ import { launchHost } from '../host/launch-host';
 export const WAIT = { timeout: 20_000 };
 
 // The service's own web origin, as under "npm start": invitation links are checked against it.
-export function startTestService(): Promise<LocalService> {
-  return startLocalService({ memory: true, apiPort: 0, storagePort: 0, testMode: true });
+// `https` serves the API over HTTPS too, as a packaged build needs.
+export function startTestService(options: { https?: boolean } = {}): Promise<LocalService> {
+  return startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    ...options,
+  });
 }
 
 /** Another HTTPS origin for the host's assets, trusted by its certificate's key, and a web origin. */

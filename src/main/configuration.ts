@@ -49,9 +49,13 @@ export function developmentDocument(value: string | undefined): string | undefin
 }
 
 /** The raw configuration: the build's, or in an unpackaged build the one named by the variable. */
-export function rawConfiguration(packaged: boolean, env: NodeJS.ProcessEnv): unknown {
+export function rawConfiguration(
+  packaged: boolean,
+  env: NodeJS.ProcessEnv,
+  build: unknown = BUILD_CONFIGURATION,
+): unknown {
   const text = packaged ? undefined : env[CONFIGURATION_VARIABLE];
-  if (text === undefined || text === '') return BUILD_CONFIGURATION;
+  if (text === undefined || text === '') return build;
   try {
     return JSON.parse(text) as unknown;
   } catch {

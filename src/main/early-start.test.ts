@@ -1,12 +1,14 @@
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, expect, test } from 'vitest';
 import { hostStart, startEarly } from './early-start';
 import { prepareHost } from './host-setup';
 import { createChromiumPlatform } from './platform/chromium';
 import type { EarlyChromium } from './platform/chromium-early';
 import { killChromium } from './platform/chromium-launch';
+import { UNPACKAGED_SETTINGS } from './unpackaged-samples';
 
 const folders: string[] = [];
 const early: EarlyChromium[] = [];
@@ -126,4 +128,53 @@ test('a second start hands its command line over once, and starts no browser', a
   const handed: string[][] = [];
   first.listen((handover) => handed.push(handover.argv));
   expect(handed).toHaveLength(1);
+});
+
+// An installed package's layout under a prefix of the test's own: the host's folder, with or
+// without the marker the package build writes beside it.
+function installed(marker: string | undefined): { prefix: string; entry: string } {
+  const prefix = mkdtempSync(path.join(tmpdir(), 'tovrena-installed-'));
+  folders.push(prefix);
+  const here = path.join(prefix, 'dist', 'main');
+  mkdirSync(here, { recursive: true });
+  if (marker !== undefined) writeFileSync(path.join(here, 'package-build.json'), marker);
+  return { prefix, entry: pathToFileURL(path.join(here, 'index.cjs')).href };
+}
+
+test.each([
+  [
+    'the marker beside the installed host',
+    '{"configuration":{"apiBaseUrl":"https://a.test"}}',
+    true,
+  ],
+  ['a marker that does not parse', '{', true],
+  ['no marker', undefined, false],
+])('a build is packaged by where it lies: %s', (_, marker, packaged) => {
+  const { prefix, entry } = installed(marker);
+  const start = hostStart({ PATH: process.env.PATH, ...UNPACKAGED_SETTINGS }, entry, prefix);
+  expect(start.packaged !== undefined).toBe(packaged);
+  expect(start.testing).toBe(!packaged);
+  // The same files outside the prefix are a checkout's.
+  expect(hostStart({}, entry, path.join(prefix, 'elsewhere')).packaged).toBeUndefined();
+  if (!packaged) return;
+  for (const name of Object.keys(UNPACKAGED_SETTINGS)) expect(start.env).not.toHaveProperty(name);
+  expect(start.env.PATH).toBe(process.env.PATH);
+  expect(start.packaged?.configuration).toEqual(
+    marker === '{' ? null : { apiBaseUrl: 'https://a.test' },
+  );
+});
+
+test('a packaged build starts the browser on the release profile whatever the test variables say', async () => {
+  const browser = fakeBrowser();
+  const { prefix, entry } = installed('{"configuration":{}}');
+  const start = hostStart({ ...browser.env, ...UNPACKAGED_SETTINGS }, entry, prefix);
+  const given = await startEarly({ ...start, headless: true });
+  if (!given) throw new Error('no early start');
+  early.push(given);
+  await noted(browser, 1);
+  const args = browser.starts()[0]!;
+  expect(args).toContain(
+    `--user-data-dir=${path.join(browser.env.XDG_CONFIG_HOME!, 'Tovrena Desktop-desktop-v1')}`,
+  );
+  expect(args.filter((arg) => arg.includes('spki'))).toEqual([]);
 });

@@ -4,6 +4,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TRUSTED_SPKI_VARIABLE } from './configuration';
 import { localServiceSpki } from './local-service-trust';
+import {
+  INSTALL_PREFIX,
+  packagedBuild,
+  packagedEnvironment,
+  type PackagedBuild,
+} from './packaged-build';
 import { startChromiumEarly, type EarlyChromium } from './platform/chromium-early';
 import { defaultAppData } from './platform/chromium-launch';
 import { ChromiumCommandLine, processCommandLine } from './platform/switches';
@@ -11,6 +17,8 @@ import { applyStartSwitches, startPlan } from './start-plan';
 
 export type HostStart = {
   readonly env: NodeJS.ProcessEnv;
+  /** The installed package's build, or undefined for a checkout's. */
+  readonly packaged: PackagedBuild | undefined;
   readonly testing: boolean;
   readonly headless: boolean;
   /** The program's folders: the project's root, and the one of the host's own files. */
@@ -18,20 +26,25 @@ export type HostStart = {
   readonly here: string;
 };
 
-export function hostStart(processEnv: NodeJS.ProcessEnv, entry: string): HostStart {
+export function hostStart(
+  processEnv: NodeJS.ProcessEnv,
+  entry: string,
+  installPrefix: string = INSTALL_PREFIX,
+): HostStart {
   const here = path.dirname(fileURLToPath(entry));
   const root = path.resolve(here, '..', '..');
-  const env = { ...processEnv };
-  const testing = env.TOVRENA_DESKTOP_TEST === '1';
+  const packaged = packagedBuild(here, installPrefix);
+  const env = packaged ? packagedEnvironment(processEnv) : { ...processEnv };
+  const testing = !packaged && env.TOVRENA_DESKTOP_TEST === '1';
   // In development the local service beside us has its own certificate; trust that one key only.
-  if (!testing && !env[TRUSTED_SPKI_VARIABLE]) {
+  if (!packaged && !testing && !env[TRUSTED_SPKI_VARIABLE]) {
     const spki = localServiceSpki(root);
     if (spki) env[TRUSTED_SPKI_VARIABLE] = spki;
   }
   const display = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
   // A test may ask for a headed window on its own display (a virtual one).
   const headless = (testing && env.TOVRENA_DESKTOP_TEST_HEADED !== '1') || !display;
-  return { env, testing, headless, root, here };
+  return { env, packaged, testing, headless, root, here };
 }
 
 /**
@@ -40,7 +53,10 @@ export function hostStart(processEnv: NodeJS.ProcessEnv, entry: string): HostSta
  */
 export async function startEarly(start: HostStart): Promise<EarlyChromium | undefined> {
   try {
-    const plan = startPlan(start.env, { packaged: false, appData: defaultAppData(start.env) });
+    const plan = startPlan(start.env, {
+      packaged: start.packaged !== undefined,
+      appData: defaultAppData(start.env),
+    });
     // The same command line the runtime builds, with the same switches set on it.
     const line = new ChromiumCommandLine(processCommandLine());
     applyStartSwitches(plan, line);

@@ -22,9 +22,10 @@ function packageVersion(root: string): string {
 }
 
 export async function runHost(start: HostStart, early: EarlyChromium | undefined): Promise<void> {
-  const { env, testing, headless, root, here } = start;
+  const { env, packaged, testing, headless, root, here } = start;
   const platform = createChromiumPlatform({
     env,
+    isPackaged: packaged !== undefined,
     version: packageVersion(root),
     appPath: root,
     driverCache: path.join(here, DRIVER_CACHE_FOLDER),
@@ -49,6 +50,7 @@ export async function runHost(start: HostStart, early: EarlyChromium | undefined
     rendererFolder: path.join(here, '..', 'renderer'),
     preloadFolder: path.join(here, '..', 'preload'),
     appFolder: root,
+    ...(packaged ? { configuration: packaged.configuration } : {}),
     resolveDebuggingEndpoint: async (folder) => {
       const endpoint = await resolveDebuggingEndpoint(folder);
       where = { endpoint, profile: folder };

@@ -36,7 +36,11 @@ export type HostSetup = {
 };
 
 /** Applies the sandbox, scheme, names, profile and switches the runtime needs before it is ready. */
-export function prepareHost(p: DesktopPlatform, env: NodeJS.ProcessEnv): HostSetup {
+export function prepareHost(
+  p: DesktopPlatform,
+  env: NodeJS.ProcessEnv,
+  buildConfiguration?: unknown,
+): HostSetup {
   p.app.enableSandbox();
   p.schemes.registerPrivileged('app', {
     standard: true,
@@ -65,7 +69,10 @@ export function prepareHost(p: DesktopPlatform, env: NodeJS.ProcessEnv): HostSet
     : developmentDocument(env[DEVELOPMENT_DOCUMENT_VARIABLE]);
   const document = development ?? DESKTOP_DOCUMENT;
   // Plain HTTP on loopback is taken only by unpackaged builds, whose service is the local one.
-  const configuration = parseDesktopConfiguration(rawConfiguration(packaged, env), !packaged);
+  const configuration = parseDesktopConfiguration(
+    rawConfiguration(packaged, env, buildConfiguration),
+    !packaged,
+  );
 
   if (!isDesktopPlatform(p.app.platform)) throw new Error(UNSUPPORTED_PLATFORM);
   const platform: PlatformName = p.app.platform;

@@ -14,6 +14,7 @@ import { MemoryMachine, createMemoryPlatform, type MemoryPlatformOptions } from 
 import type { MemoryWindow } from './platform/memory';
 import { credentialFileName } from './auth-storage';
 import { startHost, type Host } from './host';
+import { UNPACKAGED_SETTINGS } from './unpackaged-samples';
 
 let root: string;
 let profile: string;
@@ -160,27 +161,37 @@ describe('start-up', () => {
     ).rejects.toThrow('Unsupported desktop platform');
   });
 
+  const startPackaged = (env: NodeJS.ProcessEnv, configuration?: unknown) =>
+    startHost(
+      createMemoryPlatform({ root, isPackaged: true, paths: { appData: root }, manualReady: true }),
+      { env, configuration, rendererFolder: root, preloadFolder: root, appFolder: root },
+    );
+
   it('a packaged build ignores the test and development variables', async () => {
-    const p = createMemoryPlatform({
-      root,
-      isPackaged: true,
-      paths: { appData: root },
-      manualReady: true,
-    });
-    const host = await startHost(p, {
-      env: {
-        TOVRENA_DESKTOP_TEST: '1',
-        TOVRENA_DESKTOP_DEV_SERVER: 'http://127.0.0.1:5173/',
-        TOVRENA_DESKTOP_CONFIG: '{}',
-      },
-      rendererFolder: root,
-      preloadFolder: root,
-      appFolder: root,
-    });
+    const host = await startPackaged({ ...UNPACKAGED_SETTINGS });
     expect(host.channel).toBe('release');
     expect(host.document).toBe(DOC);
     // The build's own configuration is loopback HTTP, which only unpackaged builds take.
     expect(host.bootstrap.configuration).toEqual({ status: 'unavailable' });
+  });
+
+  it.each([
+    ['its HTTPS service', 'https://api.company.test', 'ready'],
+    ['plain HTTP on loopback', 'http://127.0.0.1:8787', 'unavailable'],
+  ])('a packaged build takes the configuration it was built for: %s', async (_, api, status) => {
+    const host = await startPackaged(
+      { TOVRENA_DESKTOP_CONFIG: UNPACKAGED_SETTINGS.TOVRENA_DESKTOP_CONFIG },
+      {
+        apiBaseUrl: api,
+        authBaseUrl: `${api}/api/v1/auth`,
+        assetOrigins: ['https://assets.company.test'],
+        webOrigin: 'https://app.company.test',
+      },
+    );
+    expect(host.bootstrap.configuration.status).toBe(status);
+    if (host.bootstrap.configuration.status === 'ready') {
+      expect(host.bootstrap.configuration.runtime.apiBaseUrl).toBe(api);
+    }
   });
 
   it('a second instance hands its deep link to the first, which comes forward', async () => {

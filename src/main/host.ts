@@ -33,6 +33,8 @@ export type HostOptions = {
   readonly preloadFolder: string;
   /** Folder holding "assets/icon.png" and "assets/icon-dark.png". */
   readonly appFolder: string;
+  /** The build's configuration: a package's own, or by default the checkout's. */
+  readonly configuration?: unknown;
   readonly resolveDebuggingEndpoint?: EndpointResolver;
 };
 
@@ -54,7 +56,7 @@ export type Host = {
 
 export async function startHost(p: DesktopPlatform, options: HostOptions): Promise<Host> {
   const { env } = options;
-  const setup = prepareHost(p, env);
+  const setup = prepareHost(p, env, options.configuration);
   const { channel, platform, document, displayName } = setup;
   const state = new LocalStateStore(setup.profile);
   const ozone = p.commandLine.getSwitchValue('ozone-platform') || undefined;

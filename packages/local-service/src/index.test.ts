@@ -1,5 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { get as httpsGet } from 'node:https';
+import { get as httpsGet, request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -106,6 +106,51 @@ describe('invitation links', () => {
         }).on('error', reject);
       });
       expect(landing).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('the API over HTTPS', () => {
+  it('serves the API and sign-in with the local certificate, trusted as an authority', async () => {
+    const service = await startLocalService({
+      memory: true,
+      apiPort: 0,
+      storagePort: 0,
+      https: true,
+    });
+    try {
+      expect(new URL(service.apiOrigin).protocol).toBe('https:');
+      const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const request = httpsRequest(
+          `${service.apiOrigin}/api/v1/auth/password/sign-in`,
+          {
+            method: 'POST',
+            ca: service.certificate,
+            headers: { 'content-type': 'application/json', 'x-tovrena-auth-transport': 'body' },
+          },
+          (res) => {
+            let body = '';
+            res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          },
+        );
+        request.on('error', reject);
+        request.end(
+          JSON.stringify({
+            channel: 'email',
+            identifier: DEMO_OWNER_EMAIL,
+            password: process.env.TOVRENA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+          }),
+        );
+      });
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.body)).toHaveProperty('access_token');
+      // Nothing answers in the clear on that port.
+      await expect(
+        fetch(`${service.apiOrigin.replace('https:', 'http:')}/api/v1/health`),
+      ).rejects.toThrow();
     } finally {
       await service.close();
     }

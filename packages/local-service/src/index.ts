@@ -43,6 +43,8 @@ export type LocalServiceOptions = {
   memory?: boolean;
   /** API port; 0 picks a free one. Default 8787. */
   apiPort?: number;
+  /** Serves the API over HTTPS with the storage origin's certificate; plain HTTP by default. */
+  https?: boolean;
   /** Storage and asset port (HTTPS); 0 picks a free one. Default 8788. */
   storagePort?: number;
   /** Loopback address to listen on. Default "127.0.0.1". */
@@ -124,6 +126,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   let apiOrigin = '';
   let builderHost: BuilderHost | undefined;
   const api = await buildApi(ctx, {
+    ...(options.https ? { tls } : {}),
     webOrigins,
     webEntry: { folder: options.webRoot, apiOrigin: () => apiOrigin },
   });
@@ -152,7 +155,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     db.close();
     throw error;
   }
-  apiOrigin = originOf(host, (api.server.address() as AddressInfo).port, 'http');
+  apiOrigin = originOf(
+    host,
+    (api.server.address() as AddressInfo).port,
+    options.https ? 'https' : 'http',
+  );
   storageOrigins.push(apiOrigin);
   if (dataDir) {
     writePrivateFile(

@@ -34,6 +34,7 @@ const { values } = parseArgs({
     'builder-host-port': { type: 'string' },
     'test-mode': { type: 'boolean', default: false },
     'single-use-invite-code': { type: 'boolean', default: false },
+    https: { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -45,6 +46,7 @@ const service = await startLocalService({
   memory: values.memory,
   dataDir,
   apiPort: port(values.port, 8787),
+  https: values.https,
   storagePort: port(values['storage-port'], 8788),
   builderHostPort: port(values['builder-host-port'], 8789),
   testMode: values['test-mode'],

@@ -7,6 +7,7 @@ import { requireSignedToken } from './access';
 import { HttpFailure } from './http-errors';
 import { errorText } from './log';
 import { routeModules } from './routes';
+import type { TlsMaterial } from './tls';
 import { registerWebEntry } from './web-entry';
 
 /** The desktop document's origin as Chromium sees it, and the scheme the host maps it to. */
@@ -81,10 +82,13 @@ export async function buildApi(
   options: {
     webOrigins: readonly string[];
     webEntry?: { folder: string | undefined; apiOrigin: () => string };
+    /** The certificate to serve the API over HTTPS with; plain HTTP without it. */
+    tls?: TlsMaterial;
   },
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    ...(options.tls ? { https: { key: options.tls.key, cert: options.tls.cert } } : {}),
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 512 },
     return503OnClosing: true,

@@ -68,6 +68,8 @@ export type ChromiumPlatformOptions = {
   workingDirectory?: string;
   name?: string;
   version?: string;
+  /** Whether this is an installed package's build; false by default, a checkout's. */
+  isPackaged?: boolean;
   /** The application's own folder (assets, renderer); by default the working directory. */
   appPath?: string;
   /** The resources folder ("app-update.yml", "harness"); by default "resources" in appPath. */
@@ -111,7 +113,7 @@ const DEFAULT_WINDOW = { width: 1280, height: 860 };
 const CLOSE_GRACE_MS = 10_000;
 
 class ChromiumApp implements DesktopApp {
-  readonly isPackaged = false;
+  readonly isPackaged: boolean;
   readonly platform = process.platform;
   readonly events = new Emitter<AppEvents>();
   name: string;
@@ -132,6 +134,7 @@ class ChromiumApp implements DesktopApp {
     this.#runtime = runtime;
     this.name = options.name ?? 'Tovrena';
     this.version = options.version ?? '0.1.0';
+    this.isPackaged = options.isPackaged ?? false;
     const appPath = options.appPath ?? process.cwd();
     const home = env.HOME ?? os.homedir();
     this.#paths.set('appData', defaultAppData(env));

@@ -1,0 +1,311 @@
+// The Debian package end to end: built from dist/ for the local service over HTTPS, installed with
+// dpkg, started from its launcher on a desktop of its own, reached through its deep-link scheme,
+// and removed again. It needs root and dpkg; elsewhere it is skipped with the reason.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { UNPACKAGED_SETTINGS } from '../../src/main/unpackaged-samples';
+import { documentPage } from '../host/launch-host';
+import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
+import { startDisplay } from '../support/virtual-display';
+import { signInOnPage, startTestService, WAIT } from '../support/workbench';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const PACKAGE = 'tovrena-desktop';
+const INSTALLED = '/opt/tovrena-desktop';
+
+const has = (program: string) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
+const packageStatus = () =>
+  spawnSync('dpkg-query', ['-W', '-f=${Status}', PACKAGE], { encoding: 'utf8' }).stdout;
+/** Whether dpkg holds any of the package's files: installed, or only unpacked. */
+const isPresent = () =>
+  / (installed|unpacked|half-installed|half-configured)$/.test(packageStatus());
+
+function whyNot(): string | undefined {
+  if (process.platform !== 'linux' || process.getuid?.() !== 0)
+    return 'it installs with dpkg as root';
+  for (const program of ['dpkg', 'dpkg-deb', 'certutil', 'chromium', 'Xvfb', 'openbox', 'wmctrl'])
+    if (!has(program)) return `${program} is missing`;
+  // A copy the machine's owner installed is theirs: the test would replace and remove it.
+  if (isPresent()) return `${PACKAGE} is already installed here`;
+  return undefined;
+}
+const skipped = whyNot();
+if (skipped) console.warn(`package test skipped: ${skipped}`);
+
+function run(program: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env) {
+  const result = spawnSync(program, args, { env, encoding: 'utf8' });
+  return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
+/** Runs a program without holding up the service this process serves; its status and output. */
+function runAsync(program: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env) {
+  return new Promise<{ status: number | null; output: string }>((resolve) => {
+    const child = spawn(program, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('close', (status) => resolve({ status, output }));
+  });
+}
+
+/** One line per tag: how often it was given, and where first. */
+function lintianSummary(output: string): string {
+  const tags = new Map<string, { count: number; first: string }>();
+  for (const line of output.split('\n')) {
+    const match = /^([EWIPX]): \S+: (\S+)\s*(.*)$/.exec(line);
+    if (!match) continue;
+    const tag = `${match[1]}: ${match[2]}`;
+    const seen = tags.get(tag) ?? { count: 0, first: match[3]! };
+    tags.set(tag, { ...seen, count: seen.count + 1 });
+  }
+  if (tags.size === 0) return 'no tags';
+  return [...tags].map(([tag, { count, first }]) => `  ${tag} x${count} ${first}`).join('\n');
+}
+
+/** dpkg, waiting while another installation on this machine holds its lock. */
+async function dpkg(args: readonly string[]) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const result = await runAsync('dpkg', args);
+    if (result.status === 0 || !/\block(ed)?\b/i.test(result.output) || Date.now() > deadline)
+      return result;
+    await sleep(1000);
+  }
+}
+
+let service: LocalService;
+let scratch: string;
+let installedFiles: string[] = [];
+let lintian: Promise<{ status: number | null; output: string }> | undefined;
+let desktop: TestDesktop | undefined;
+let screen: { display: string; stop: () => void } | undefined;
+let app: ChildProcess | undefined;
+let browser: Browser | undefined;
+let profile = '';
+
+describe.skipIf(skipped !== undefined)('the Debian package', () => {
+  beforeAll(async () => {
+    service = await startTestService({ https: true });
+    scratch = mkdtempSync(path.join(tmpdir(), 'tovrena-package-'));
+    const configuration = path.join(scratch, 'configuration.json');
+    writeFileSync(
+      configuration,
+      JSON.stringify({
+        apiBaseUrl: service.apiOrigin,
+        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+        assetOrigins: [service.storageOrigin],
+        webOrigin: service.webOrigin,
+      }),
+    );
+    // The package script itself, not `npm run package`: the tests beside this one run on dist/,
+    // which must not be built again under them.
+    const built = await runAsync(process.execPath, [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'scripts/package.ts',
+      '--configuration',
+      configuration,
+      '--out',
+      scratch,
+      '--quiet',
+    ]);
+    expect(built.status, built.output).toBe(0);
+    const deb = run('sh', ['-c', `ls ${scratch}/${PACKAGE}_*.deb`]).output.trim();
+    installedFiles = run('dpkg-deb', ['-c', deb])
+      .output.split('\n')
+      .filter(Boolean)
+      .map((line) => line.split(/\s+/).slice(5).join(' ').split(' -> ')[0]!.replace(/^\./, ''))
+      .filter((file) => file !== '/' && !file.endsWith('/'));
+    if (has('lintian')) lintian = runAsync('lintian', ['--tag-display-limit', '0', deb]);
+    const installed = await dpkg(['-i', deb]);
+    // Dependencies the machine lacks come from its package sources.
+    if (installed.status !== 0) {
+      const fixed = run('apt-get', ['install', '-f', '-y', '-q']);
+      expect(fixed.status, `${installed.output}\n${fixed.output}`).toBe(0);
+    }
+    expect(packageStatus()).toBe('install ok installed');
+  }, 170_000);
+
+  afterAll(async () => {
+    await browser?.close().catch(() => undefined);
+    if (app && app.exitCode === null && app.signalCode === null) app.kill('SIGKILL');
+    // Removed whatever happened above, and dpkg's record of it purged, so the machine is left as
+    // it was found.
+    if (packageStatus()) await dpkg(['--purge', PACKAGE]);
+    screen?.stop();
+    await desktop?.close();
+    await service?.close();
+    if (lintian) {
+      // Reported for the reader, not judged: a package under /opt carrying its own Node draws
+      // tags that are choices, not faults.
+      const report = await lintian;
+      console.log(`lintian (status ${report.status}):\n${lintianSummary(report.output)}`);
+    }
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  }, 60_000);
+
+  test('installs a valid desktop entry that registers the tovrena scheme', () => {
+    expect(installedFiles).toEqual(
+      expect.arrayContaining([
+        '/usr/bin/tovrena-desktop',
+        '/usr/share/applications/tovrena-desktop.desktop',
+        '/usr/share/icons/hicolor/512x512/apps/tovrena-desktop.png',
+        `${INSTALLED}/bin/node`,
+        `${INSTALLED}/resources/app-update.yml`,
+        `${INSTALLED}/resources/harness/launcher.mjs`,
+        `${INSTALLED}/resources/harness/runtime/node`,
+        `${INSTALLED}/node_modules/playwright-core/package.json`,
+      ]),
+    );
+    // Only what the host loads at run time: no build or test tools.
+    const packages = new Set(
+      installedFiles
+        .filter((file) => file.startsWith(`${INSTALLED}/node_modules/`))
+        .map((file) =>
+          file
+            .split('/')
+            .slice(4, file.split('/')[4]!.startsWith('@') ? 6 : 5)
+            .join('/'),
+        ),
+    );
+    for (const tool of ['vitest', 'esbuild', 'vite', 'typescript', 'node-gyp', 'react'])
+      expect(packages).not.toContain(tool);
+    if (has('desktop-file-validate')) {
+      const valid = run('desktop-file-validate', [
+        '/usr/share/applications/tovrena-desktop.desktop',
+      ]);
+      expect(valid).toEqual({ status: 0, output: '' });
+    }
+    const depends = run('dpkg-query', ['-W', '-f=${Depends}|${Recommends}', PACKAGE]).output;
+    expect(depends).toMatch(/\bchromium\b.*\bfonts-noto-cjk\b.*\bfonts-noto-color-emoji\b/);
+    expect(depends.split('|')[1]).toMatch(/gnome-keyring.*notification-daemon/);
+    const handler = run('xdg-mime', ['query', 'default', 'x-scheme-handler/tovrena'], {
+      PATH: process.env.PATH,
+      HOME: scratch,
+    });
+    expect(handler.output.trim()).toBe('tovrena-desktop.desktop');
+  });
+
+  test('the installed app runs on the release channel, signs in and takes its links from xdg-open', async () => {
+    desktop = await startTestDesktop();
+    screen = await startDisplay();
+    const home = desktop.env.HOME!;
+    // The user trusts the service's certificate as a company trusts its own authority: in
+    // Chromium's certificate database of their home.
+    const nss = path.join(home, '.pki', 'nssdb');
+    mkdirSync(nss, { recursive: true });
+    const cert = path.join(scratch, 'local-service.pem');
+    writeFileSync(cert, service.certificate);
+    expect(run('certutil', ['-d', `sql:${nss}`, '-N', '--empty-password']).status).toBe(0);
+    const added = run('certutil', [
+      '-d',
+      `sql:${nss}`,
+      '-A',
+      '-t',
+      'C,,',
+      '-n',
+      'Tovrena',
+      '-i',
+      cert,
+    ]);
+    expect(added.status, added.output).toBe(0);
+
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      ...desktop.env,
+      ...UNPACKAGED_SETTINGS,
+      DISPLAY: screen.display,
+      LANG: 'en_US.UTF-8',
+      LANGUAGE: 'en_US',
+    };
+    app = spawn('/usr/bin/tovrena-desktop', [], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    app.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    app.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    await expect
+      .poll(() => output, { timeout: 60_000, interval: 100 })
+      .toMatch(/window up \(headed\)/);
+    const up = /debugging endpoint (ws:\S+); profile (.+)$/m.exec(output);
+    expect(up, output).not.toBeNull();
+    profile = up![2]!.trim();
+    expect(profile).toBe(path.join(desktop.env.XDG_CONFIG_HOME!, 'Tovrena Desktop-desktop-v1'));
+
+    browser = await chromium.connectOverCDP(up![1]!);
+    const page: Page = await documentPage(browser);
+    try {
+      const seen = await page.evaluate(async () => {
+        const bridge = (
+          window as unknown as {
+            desktop: {
+              getBootstrap(): Promise<unknown>;
+              updates: { getState(): Promise<unknown> };
+              harness: { getState(): Promise<unknown> };
+            };
+          }
+        ).desktop;
+        return {
+          bootstrap: await bridge.getBootstrap(),
+          updates: await bridge.updates.getState(),
+          harness: await bridge.harness.getState(),
+        };
+      });
+      expect(seen.bootstrap).toMatchObject({
+        channel: 'release',
+        configuration: { status: 'ready', runtime: { apiBaseUrl: service.apiOrigin } },
+      });
+      expect(seen.updates).toMatchObject({ status: 'unavailable', reason: 'package-manager' });
+      // The harness program is found among the installed resources, on the package's Node.
+      expect(seen.harness).toMatchObject({ status: 'stopped' });
+
+      await signInOnPage(page);
+      // The desktop opens the link with the handler its entry registered: a second start of the
+      // launcher, which hands the link to this one and ends.
+      const opened = await runAsync(
+        '/usr/bin/xdg-open',
+        [`tovrena://workspaces/${DEMO_TENANT_ID}`],
+        env,
+      );
+      expect(opened.status, opened.output).toBe(0);
+      await expect.poll(() => page.url(), WAIT).toContain(`#/workspaces/${DEMO_TENANT_ID}`);
+      expect(run('pgrep', ['-c', '-f', `${INSTALLED}/dist/main/index.cjs`]).output.trim()).toBe(
+        '1',
+      );
+    } catch (error) {
+      console.log(await page.evaluate(() => document.body.innerText).catch(() => ''), output);
+      throw error;
+    }
+
+    await browser.close();
+    const exited = new Promise<number | null>((resolve) => app!.once('exit', resolve));
+    app.kill('SIGTERM');
+    expect(await exited, output).toBe(0);
+    expect(existsSync(profile)).toBe(true);
+  }, 150_000);
+
+  test('dpkg -r removes every file it installed and leaves the user’s profile', async () => {
+    const removed = await dpkg(['-r', PACKAGE]);
+    expect(removed.status, removed.output).toBe(0);
+    const left = installedFiles.filter((file) => {
+      try {
+        lstatSync(file);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(left).toEqual([]);
+    expect(existsSync(INSTALLED)).toBe(false);
+    if (profile) expect(existsSync(profile)).toBe(true);
+    const handler = run('xdg-mime', ['query', 'default', 'x-scheme-handler/tovrena'], {
+      PATH: process.env.PATH,
+      HOME: scratch,
+    });
+    expect(handler.output.trim()).toBe('');
+  });
+});

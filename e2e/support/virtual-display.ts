@@ -1,0 +1,48 @@
+// A virtual display of its own for headed windows in end-to-end runs, with a window manager.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+export function run(program: string, args: string[], env: NodeJS.ProcessEnv): string {
+  const result = spawnSync(program, args, { env, encoding: 'utf8' });
+  return result.stdout ?? '';
+}
+
+/** A virtual display of its own (Xvfb picks a free number) with openbox managing its windows. */
+export async function startDisplay(): Promise<{ display: string; stop: () => void }> {
+  const children: ChildProcess[] = [];
+  const stop = () => children.reverse().forEach((child) => child.kill('SIGTERM'));
+  try {
+    const server = spawn(
+      'Xvfb',
+      ['-displayfd', '1', '-screen', '0', '1400x1000x24', '-nolisten', 'tcp'],
+      {
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
+    );
+    children.push(server);
+    const number = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const timer = setTimeout(() => reject(new Error('Xvfb did not start')), 10_000);
+      server.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+        text += chunk;
+        if (text.includes('\n')) {
+          clearTimeout(timer);
+          resolve(text.trim());
+        }
+      });
+      server.once('exit', () => reject(new Error('Xvfb exited')));
+    });
+    const display = `:${number}`;
+    const env = { ...process.env, DISPLAY: display };
+    children.push(spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' }));
+    const deadline = Date.now() + 10_000;
+    while (!run('wmctrl', ['-m'], env).includes('Openbox')) {
+      if (Date.now() > deadline) throw new Error('the window manager did not start');
+      await sleep(100);
+    }
+    return { display, stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}

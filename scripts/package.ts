@@ -1,0 +1,303 @@
+// Builds the Debian package of the desktop app from the build in dist/ with dpkg-deb:
+// dist/package/tovrena-desktop_<version>_<arch>.deb, installing under /opt/tovrena-desktop.
+// `--configuration <file>` embeds the service the package is built for; `--out <folder>` moves
+// the package.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { parseDesktopConfiguration } from '@shared/configuration';
+import { BUILD_CONFIGURATION } from '../src/main/configuration';
+import { TOVRENA_BRAND } from '../src/main/messages';
+import { INSTALL_PREFIX, PACKAGE_MARKER } from '../src/main/packaged-build';
+import {
+  DESKTOP_FILE,
+  PACKAGE_NAME,
+  appUpdateSettings,
+  changelog,
+  controlFile,
+  desktopEntry,
+  launcherScript,
+  loadedPackages,
+  maintainerScript,
+  satisfiesEngines,
+} from './debian-package';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const at = (p: string) => path.join(root, p);
+
+type Manifest = {
+  name: string;
+  version: string;
+  engines?: { node?: string };
+  dependencies?: Record<string, string>;
+  optionalDependencies?: Record<string, string>;
+};
+const readManifest = (folder: string) =>
+  JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8')) as Manifest;
+
+function fail(message: string): never {
+  console.error(`package: ${message}`);
+  process.exit(1);
+}
+
+const { values } = parseArgs({
+  options: {
+    configuration: { type: 'string' },
+    out: { type: 'string' },
+    quiet: { type: 'boolean', default: false },
+  },
+  strict: true,
+});
+const say = (text: string) => {
+  if (!values.quiet) console.log(text);
+};
+
+for (const tool of ['dpkg', 'dpkg-deb', 'ldd']) {
+  try {
+    execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
+  } catch {
+    fail(`${tool} is missing: the package is built on Debian, with its own tools`);
+  }
+}
+
+const manifest = readManifest(root);
+if (!/^\d+\.\d+\.\d+$/.test(manifest.version)) fail(`unusable version ${manifest.version}`);
+
+// The package carries the Node that builds it: one of the versions the host supports, and one
+// that needs nothing of the system but its C libraries.
+const engines = manifest.engines?.node ?? '';
+if (!satisfiesEngines(process.version, engines))
+  fail(`Node ${process.version} is not one the host supports (${engines})`);
+const linked = execFileSync('ldd', [process.execPath], { encoding: 'utf8' })
+  .split('\n')
+  .map((line) => line.trim().split(/\s/)[0] ?? '')
+  .filter(Boolean);
+const ownLibraries = linked.filter(
+  (lib) => !/^(linux-vdso|\/lib64\/ld-linux|lib(c|m|dl|rt|pthread|gcc_s|stdc\+\+)\.so)/.test(lib),
+);
+if (ownLibraries.length > 0)
+  fail(`${process.execPath} links ${ownLibraries.join(', ')}: package a self-contained Node`);
+
+// The configuration: a company's own file, or the build's placeholder addresses. A release build
+// takes HTTPS only, so a file that would not be "ready" there is refused here, not at start.
+let configuration: unknown = BUILD_CONFIGURATION;
+if (values.configuration) {
+  try {
+    configuration = JSON.parse(readFileSync(values.configuration, 'utf8')) as unknown;
+  } catch (error) {
+    fail(`cannot read ${values.configuration}: ${(error as Error).message}`);
+  }
+  if (parseDesktopConfiguration(configuration, false).status !== 'ready')
+    fail(
+      `${values.configuration} is no release configuration: apiBaseUrl, authBaseUrl and webOrigin ` +
+        'must be HTTPS addresses and assetOrigins at most 20 HTTPS origins',
+    );
+} else {
+  say(
+    'package: no --configuration given: the package names the build configuration\u2019s ' +
+      'placeholder addresses, which a release build refuses, so it says the service is unavailable',
+  );
+}
+
+const built = [
+  'dist/main/index.cjs',
+  'dist/main/host-main.js',
+  'dist/main/driver-cache',
+  'dist/preload/window.js',
+  'dist/renderer/index.html',
+];
+for (const file of built) if (!existsSync(at(file))) fail(`${file} is missing: build first`);
+
+// Every package the host's bundles load must be a production dependency, which the package
+// carries with what it needs in turn; anything else would be missing once installed.
+const hostFiles = [
+  'dist/main/index.cjs',
+  'dist/main/host-main.js',
+  ...readdirSync(at('dist/main/chunks'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `dist/main/chunks/${f}`),
+];
+const loaded = new Set(hostFiles.flatMap((file) => loadedPackages(readFileSync(at(file), 'utf8'))));
+const declared = manifest.dependencies ?? {};
+const undeclared = [...loaded].filter((name) => !(name in declared));
+if (undeclared.length > 0)
+  fail(`the host loads ${undeclared.join(', ')}, which package.json does not list in dependencies`);
+
+/** The installed folder of a package as Node finds it from `from`, or undefined. */
+function installedFolder(name: string, from: string): string | undefined {
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, 'node_modules', name);
+    if (existsSync(path.join(candidate, 'package.json'))) return candidate;
+    if (dir === root || dir === path.dirname(dir)) return undefined;
+  }
+}
+
+// What a native addon needs only to be compiled at install (usocket's): never loaded at run time.
+const BUILD_ONLY = new Set(['node-gyp', 'nan', 'node-addon-api']);
+
+// The production closure: each package folder, relative to the root, so nesting stays as npm made it.
+const closure = new Set<string>();
+const visit = (name: string, from: string, optional: boolean) => {
+  if (BUILD_ONLY.has(name)) return;
+  const folder = installedFolder(name, from);
+  if (!folder) {
+    if (optional) return;
+    fail(`${name} is not installed (npm ci first)`);
+  }
+  const relative = path.relative(root, folder);
+  if (closure.has(relative)) return;
+  closure.add(relative);
+  const own = readManifest(folder);
+  for (const dep of Object.keys(own.dependencies ?? {})) visit(dep, folder, false);
+  for (const dep of Object.keys(own.optionalDependencies ?? {})) visit(dep, folder, true);
+};
+for (const name of Object.keys(declared)) visit(name, root, false);
+
+const outDir = path.resolve(values.out ?? at('dist/package'));
+mkdirSync(outDir, { recursive: true });
+const stage = mkdtempSync(path.join(outDir, 'stage-'));
+chmodSync(stage, 0o755);
+try {
+  const app = path.join(stage, INSTALL_PREFIX);
+  const copy = (from: string, to: string) =>
+    cpSync(at(from), path.join(app, to), { recursive: true, preserveTimestamps: true });
+  copy('dist/main', 'dist/main');
+  // Build tools and source maps are not part of the installed program.
+  rmSync(path.join(app, 'dist/main/write-driver-cache.js'));
+  for (const dir of ['dist/main', 'dist/main/chunks']) {
+    for (const file of readdirSync(path.join(app, dir)))
+      if (file.endsWith('.map')) rmSync(path.join(app, dir, file));
+  }
+  copy('dist/preload', 'dist/preload');
+  copy('dist/renderer', 'dist/renderer');
+  copy('assets/icon.png', 'assets/icon.png');
+  copy('assets/icon-dark.png', 'assets/icon-dark.png');
+  writeFileSync(
+    path.join(app, 'dist/main', PACKAGE_MARKER),
+    `${JSON.stringify({ configuration }, null, 2)}\n`,
+  );
+  writeFileSync(
+    path.join(app, 'package.json'),
+    `${JSON.stringify({ name: PACKAGE_NAME, version: manifest.version, private: true, type: 'module' }, null, 2)}\n`,
+  );
+  mkdirSync(path.join(app, 'bin'));
+  cpSync(process.execPath, path.join(app, 'bin/node'));
+  chmodSync(path.join(app, 'bin/node'), 0o755);
+
+  // The harness runs on the package's own Node.
+  const harness = path.join(app, 'resources/harness');
+  mkdirSync(path.join(harness, 'runtime'), { recursive: true });
+  for (const file of ['launcher.mjs', 'host.mjs', 'page.html'])
+    cpSync(at(`resources/harness/${file}`), path.join(harness, file), { preserveTimestamps: true });
+  symlinkSync('../../../bin/node', path.join(harness, 'runtime/node'));
+  writeFileSync(path.join(app, 'resources/app-update.yml'), appUpdateSettings());
+
+  for (const relative of closure) {
+    // Nested packages are in the closure themselves when they are needed.
+    cpSync(at(relative), path.join(app, relative), {
+      recursive: true,
+      preserveTimestamps: true,
+      // npm's own files and a native addon's compiler output are not part of what runs.
+      filter: (source) => {
+        const parts = path.relative(at(relative), source).split(path.sep);
+        return (
+          !parts.includes('node_modules') &&
+          !parts.includes('obj.target') &&
+          !source.endsWith('.npmignore')
+        );
+      },
+    });
+  }
+
+  const usr = path.join(stage, 'usr');
+  mkdirSync(path.join(usr, 'bin'), { recursive: true });
+  writeFileSync(path.join(usr, 'bin', PACKAGE_NAME), launcherScript(INSTALL_PREFIX), {
+    mode: 0o755,
+  });
+  mkdirSync(path.join(usr, 'share/applications'), { recursive: true });
+  writeFileSync(path.join(usr, 'share/applications', DESKTOP_FILE), desktopEntry(TOVRENA_BRAND));
+  const icons = path.join(usr, 'share/icons/hicolor/512x512/apps');
+  mkdirSync(icons, { recursive: true });
+  cpSync(at('assets/icon.png'), path.join(icons, `${PACKAGE_NAME}.png`));
+  const doc = path.join(usr, 'share/doc', PACKAGE_NAME);
+  mkdirSync(doc, { recursive: true });
+  writeFileSync(
+    path.join(doc, 'changelog.gz'),
+    gzipSync(changelog(manifest.version), { level: 9 }),
+  );
+  writeFileSync(
+    path.join(doc, 'copyright'),
+    'Format: https://www.debian.org/doc/packaging-manuals/copyright-format/1.0/\n' +
+      `Upstream-Name: ${PACKAGE_NAME}\n\nFiles: *\nCopyright: Tovrena\nLicense: proprietary\n` +
+      ' All rights reserved.\n',
+  );
+
+  // Files as root owns them, readable by all; programs and folders also executable.
+  const files: string[] = [];
+  let bytes = 0;
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isSymbolicLink()) continue;
+      if (entry.isDirectory()) {
+        chmodSync(full, 0o755);
+        walk(full);
+        continue;
+      }
+      // Node's addons and WebAssembly are loaded, never run.
+      const runnable = statSync(full).mode & 0o111 && !/\.(node|wasm)$/.test(entry.name);
+      chmodSync(full, runnable ? 0o755 : 0o644);
+      files.push(full);
+      bytes += statSync(full).size;
+    }
+  };
+  walk(path.join(stage, 'opt'));
+  walk(usr);
+
+  const control = path.join(stage, 'DEBIAN');
+  mkdirSync(control);
+  const architecture = execFileSync('dpkg', ['--print-architecture'], { encoding: 'utf8' }).trim();
+  writeFileSync(
+    path.join(control, 'control'),
+    controlFile({
+      version: manifest.version,
+      architecture,
+      installedSize: Math.ceil(bytes / 1024),
+    }),
+  );
+  for (const kind of ['postinst', 'postrm'] as const)
+    writeFileSync(path.join(control, kind), maintainerScript(kind), { mode: 0o755 });
+  writeFileSync(
+    path.join(control, 'md5sums'),
+    files
+      .map((file) => {
+        const sum = createHash('md5').update(readFileSync(file)).digest('hex');
+        return `${sum}  ${path.relative(stage, file)}\n`;
+      })
+      .join(''),
+  );
+
+  const deb = path.join(outDir, `${PACKAGE_NAME}_${manifest.version}_${architecture}.deb`);
+  execFileSync('dpkg-deb', ['--root-owner-group', '-Zxz', '-z6', '--build', stage, deb], {
+    stdio: values.quiet ? 'ignore' : 'inherit',
+  });
+  say(`package: ${path.relative(process.cwd(), deb) || deb}`);
+} finally {
+  rmSync(stage, { recursive: true, force: true });
+}
