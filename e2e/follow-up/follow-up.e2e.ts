@@ -78,7 +78,7 @@ describe('the follow-up page', () => {
       await sheet.getByRole('textbox', { name: 'Current status' }).fill('Wants the autumn oolong');
       const close = sheet.getByRole('button', { name: 'Close' }).last();
       await close.click();
-      const ask = page.getByRole('alertdialog', { name: 'Discard your changes?' });
+      const ask = page.getByRole('alertdialog', { name: 'Discard changes to this section?' });
       await ask.waitFor(WAIT);
       await expectAccessible(page, 'the discard question');
       await ask.getByRole('button', { name: 'Keep editing' }).click();
@@ -197,7 +197,7 @@ describe('the follow-up page', () => {
       await evidence.click();
       await section.getByText('Follow-up draft').first().waitFor(WAIT);
       await expectAccessible(page, 'the execution records');
-      await section.getByRole('link', { name: 'Follow-up rules' }).click();
+      await section.getByRole('link', { name: 'Legacy rules' }).click();
       await waitForSearch(page, (params) => params.get('section') === 'rules');
     });
   });

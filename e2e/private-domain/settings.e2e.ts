@@ -69,7 +69,7 @@ describe('the settings page on the real host', () => {
       expect(await aggregation.inputValue()).toBe('45');
       expect(await current(page).innerText()).toBe('AI reception');
       await navigation(page).getByRole('link', { name: 'Merchant brief' }).click();
-      await leave.getByRole('button', { name: 'Discard changes' }).click();
+      await leave.getByRole('button', { name: 'Discard and leave' }).click();
       await page.getByRole('textbox', { name: 'Brief' }).waitFor(WAIT);
     });
   });

@@ -126,6 +126,7 @@ export const customerViewsZh: Dictionary = {
   'desktop.lists.customer.anchorContext': '正在显示依据附近的消息。选择“回到最新”查看更新的消息。',
   'desktop.lists.customer.anchor': '依据',
   'desktop.lists.customer.latest': '跳到最新',
+  'desktop.lists.customer.waitingSince': '自 {time} 起等待回复',
   'desktop.lists.customer.stage.title': '会话进度',
   'desktop.lists.customer.stage.basedOn': '依据标签「{name}」',
   'desktop.lists.customer.stage.failed': '无法读取会话进度',
