@@ -67,7 +67,7 @@ export const customerViewsZh: Dictionary = {
   'desktop.lists.failedRetry': '统计失败 · 重试',
   'desktop.lists.labelResultsShort': '标签不可用',
   'desktop.lists.sourceUnavailableShort': '数据源不可用',
-  'desktop.lists.view': '查看客户',
+  'desktop.lists.view': '查看',
   'desktop.lists.viewNamed': '查看「{name}」的客户',
   'desktop.lists.empty': '暂无自定义名单',
   'desktop.lists.creator': '创建人：{name}',
