@@ -11,7 +11,6 @@ export function HandoffSettings({ accountId }: { accountId?: string }) {
   return (
     <AccountSections
       section="handoff"
-      label={t('desktop.settings.handoff.title')}
       description={t('desktop.settings.section.handoff.description')}
       accountId={accountId}
       emptyText={t('desktop.handoff.noAccounts')}

@@ -16,7 +16,6 @@ import { AccountBack, AccountList, SETTINGS_ROUTE } from './account-list';
 
 export function AccountSections({
   section,
-  label,
   description,
   accountId,
   eligible = () => true,
@@ -25,7 +24,6 @@ export function AccountSections({
   children,
 }: {
   section: Exclude<SettingsSectionKey, 'wechat'>;
-  label: string;
   description: string;
   accountId?: string;
   /** Which accounts the section lists and opens. */
@@ -43,7 +41,8 @@ export function AccountSections({
   const account = accountId ? list?.find((entry) => entry.id === accountId) : undefined;
 
   return (
-    <section aria-label={label} className="flex flex-col gap-4">
+    // The settings layout's region already carries the section's name.
+    <div className="flex flex-col gap-4">
       {accountId === undefined && (
         <>
           <p className="text-sm text-muted-foreground">{description}</p>
@@ -92,6 +91,6 @@ export function AccountSections({
             </DesktopEmpty>
           ))}
       </FormReadBoundary>
-    </section>
+    </div>
   );
 }

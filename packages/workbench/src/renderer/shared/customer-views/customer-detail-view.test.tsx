@@ -1,0 +1,38 @@
+import { TooltipProvider } from '@tovrena/ui';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { axeFindings } from '@renderer/shared/testing/axe-findings';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { CustomerDetailView } from './customer-detail-view';
+
+const TENANT = {
+  id: '00000000-0000-4000-8000-0000000000f1',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access'],
+  salesAccess: { tenant_wide_read: true, accounts: [] },
+};
+
+describe('a customer’s detail view', () => {
+  it('names each of its regions once', async () => {
+    await renderPage(
+      <TenantContext
+        value={
+          { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
+        }
+      >
+        <TooltipProvider>
+          <CustomerDetailView
+            trail={[{ label: 'Lin' }]}
+            customer={{ customer_id: 'cu', display_name: 'Lin', relationships: [], labels: [] }}
+            pauseConversation
+            refresh={() => undefined}
+            onAccountChange={() => undefined}
+          />
+        </TooltipProvider>
+      </TenantContext>,
+    );
+    await screen.findByRole('heading', { name: 'Customer labels' });
+    expect(await axeFindings(document.body, ['landmark-unique'])).toEqual([]);
+  });
+});
