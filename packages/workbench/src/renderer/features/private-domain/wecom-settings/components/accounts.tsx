@@ -58,7 +58,8 @@ export function Accounts({ access, account, children }: AccountsProps) {
   }
 
   return (
-    <section aria-labelledby="wecom-accounts-title" className="flex flex-col gap-4">
+    // The settings layout's region already carries this category's name.
+    <div className="flex flex-col gap-4">
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div className="flex flex-col gap-1">
           <h2 id="wecom-accounts-title" className="text-base font-semibold">
@@ -74,7 +75,7 @@ export function Accounts({ access, account, children }: AccountsProps) {
         rows={rows}
         trailing={(row) => <AccountStatus account={row} />}
       />
-    </section>
+    </div>
   );
 }
 

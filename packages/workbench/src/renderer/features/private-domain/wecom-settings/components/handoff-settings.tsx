@@ -35,7 +35,8 @@ export function HandoffSettings({ accountId }: { accountId?: string }) {
   }
 
   return (
-    <section aria-labelledby="handoff-title" className="flex flex-col gap-4">
+    // The settings layout's region already carries this category's name.
+    <div className="flex flex-col gap-4">
       <header className="flex flex-col gap-1">
         <h2 id="handoff-title" className="text-base font-semibold">
           {t('desktop.wecom.handoff.title')}
@@ -43,7 +44,7 @@ export function HandoffSettings({ accountId }: { accountId?: string }) {
         <p className="text-sm text-muted-foreground">{t('desktop.wecom.handoff.accountsHint')}</p>
       </header>
       <AccountChoice category="handoff" accounts={accounts} rows={rows} />
-    </section>
+    </div>
   );
 }
 
