@@ -1,9 +1,7 @@
-import { TooltipProvider } from '@tovrena/ui';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from '@renderer/shared/testing/axe-findings';
-import { renderPage } from '@renderer/shared/testing/render-page';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
 import { CustomerDetailView } from './customer-detail-view';
 
 const TENANT = {
@@ -15,22 +13,15 @@ const TENANT = {
 
 describe('a customer’s detail view', () => {
   it('names each of its regions once', async () => {
-    await renderPage(
-      <TenantContext
-        value={
-          { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
-        }
-      >
-        <TooltipProvider>
-          <CustomerDetailView
-            trail={[{ label: 'Lin' }]}
-            customer={{ customer_id: 'cu', display_name: 'Lin', relationships: [], labels: [] }}
-            pauseConversation
-            refresh={() => undefined}
-            onAccountChange={() => undefined}
-          />
-        </TooltipProvider>
-      </TenantContext>,
+    await renderTenantPage(
+      <CustomerDetailView
+        trail={[{ label: 'Lin' }]}
+        customer={{ customer_id: 'cu', display_name: 'Lin', relationships: [], labels: [] }}
+        pauseConversation
+        refresh={() => undefined}
+        onAccountChange={() => undefined}
+      />,
+      TENANT,
     );
     await screen.findByRole('heading', { name: 'Customer labels' });
     expect(await axeFindings(document.body, ['landmark-unique'])).toEqual([]);

@@ -1,26 +1,11 @@
 import type { ApiRequestInput } from '@tovrena/client';
-import { TooltipProvider } from '@tovrena/ui';
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
 import { axeFindings } from '@renderer/shared/testing/axe-findings';
-import { renderPage } from '@renderer/shared/testing/render-page';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
+import { ACCOUNT_ID as ACCOUNT, tenant, TENANT_ID as T } from '../settings-test-support';
 import { Settings } from './settings';
-
-const T = '00000000-0000-4000-8000-0000000000f1';
-const ACCOUNT = '00000000-0000-4000-8000-0000000000a1';
-
-const TENANT = {
-  id: T,
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-  salesAccess: {
-    tenant_wide_read: true,
-    tenant_wide_configure: true,
-    accounts: [{ id: ACCOUNT, operations: { read: true, send: true, configure: true } }],
-  },
-};
 
 // Only the account list answers; every other read fails, which leaves each card's heading shown.
 const respond = (input: ApiRequestInput) => {
@@ -32,17 +17,12 @@ const respond = (input: ApiRequestInput) => {
 };
 
 async function show(section: SettingsSectionKey, account?: string) {
-  await renderPage(
-    <TenantContext
-      value={
-        { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
-      }
-    >
-      <TooltipProvider>
-        <h1>Settings</h1>
-        <Settings section={section} account={account} assetOrigins={[]} />
-      </TooltipProvider>
-    </TenantContext>,
+  await renderTenantPage(
+    <>
+      <h1>Settings</h1>
+      <Settings section={section} account={account} assetOrigins={[]} />
+    </>,
+    tenant,
     {
       pattern: '/workspaces/$tenantId/private-domain/settings',
       path: `/workspaces/${T}/private-domain/settings`,

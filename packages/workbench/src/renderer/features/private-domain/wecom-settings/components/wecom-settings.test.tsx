@@ -1,10 +1,8 @@
 import type { ApiRequestInput } from '@tovrena/client';
-import { TooltipProvider } from '@tovrena/ui';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from '@renderer/shared/testing/axe-findings';
-import { renderPage } from '@renderer/shared/testing/render-page';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
 import type { WeComCategory } from '../model/settings-categories';
 import { WeComSettings } from './wecom-settings';
 
@@ -26,20 +24,12 @@ describe('the WeCom settings page’s structure', () => {
   it.each<WeComCategory>(['accounts', 'handoff'])(
     '%s: headings step down from the page’s, and no two regions share a name',
     async (category) => {
-      await renderPage(
-        <TenantContext
-          value={
-            {
-              tenant: TENANT,
-              response: { current_tenant: TENANT },
-            } as unknown as TenantContextValue
-          }
-        >
-          <TooltipProvider>
-            <h1>Settings</h1>
-            <WeComSettings category={category} />
-          </TooltipProvider>
-        </TenantContext>,
+      await renderTenantPage(
+        <>
+          <h1>Settings</h1>
+          <WeComSettings category={category} />
+        </>,
+        TENANT,
         {
           pattern: '/workspaces/$tenantId/private-domain/settings',
           path: `/workspaces/${T}/private-domain/settings`,
