@@ -11,6 +11,7 @@ export function HandoffSettings({ accountId }: { accountId?: string }) {
   return (
     <AccountSections
       section="handoff"
+      label={t('desktop.settings.handoff.title')}
       description={t('desktop.settings.section.handoff.description')}
       accountId={accountId}
       emptyText={t('desktop.handoff.noAccounts')}

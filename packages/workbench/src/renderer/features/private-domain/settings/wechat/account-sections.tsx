@@ -16,6 +16,7 @@ import { AccountBack, AccountList, SETTINGS_ROUTE } from './account-list';
 
 export function AccountSections({
   section,
+  label,
   description,
   accountId,
   eligible = () => true,
@@ -24,6 +25,8 @@ export function AccountSections({
   children,
 }: {
   section: Exclude<SettingsSectionKey, 'wechat'>;
+  /** A name of its own for the section's region; without one, the settings layout's names it. */
+  label?: string;
   description: string;
   accountId?: string;
   /** Which accounts the section lists and opens. */
@@ -40,9 +43,9 @@ export function AccountSections({
   const list = accounts.data?.wechat_accounts.filter(eligible);
   const account = accountId ? list?.find((entry) => entry.id === accountId) : undefined;
 
+  const Frame = label ? 'section' : 'div';
   return (
-    // The settings layout's region already carries the section's name.
-    <div className="flex flex-col gap-4">
+    <Frame aria-label={label} className="flex flex-col gap-4">
       {accountId === undefined && (
         <>
           <p className="text-sm text-muted-foreground">{description}</p>
@@ -91,6 +94,6 @@ export function AccountSections({
             </DesktopEmpty>
           ))}
       </FormReadBoundary>
-    </div>
+    </Frame>
   );
 }
