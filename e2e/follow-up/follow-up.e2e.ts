@@ -103,6 +103,10 @@ describe('the follow-up page', () => {
       const rules = page.getByRole('region', { name: 'Follow-up rules' });
       const welcome = rules.locator(`[data-rule="${DEMO_RULE_ID}"]`);
       await welcome.waitFor(WAIT);
+      // A wide list names its columns, the results as the last 30 days'.
+      expect(await rules.locator('[data-rule-columns]').innerText()).toBe(
+        'Rule\nSchedule\nStatus\nLast 30 days',
+      );
       await expectAccessible(page, 'the legacy rules');
       // Someone else pauses the rule, so the version the list shows is stale.
       const headers = {
