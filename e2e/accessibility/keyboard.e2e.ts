@@ -27,6 +27,18 @@ describe('the main road by keyboard alone', () => {
     const page = host.page;
     try {
       await page.getByLabel('Email or phone').waitFor(WAIT);
+      // The theme switch is one stop, and its item keeps the focus and its ring while the switch
+      // takes its hints, which it does once the window has been idle a while.
+      await tabTo(page, (element) => element.role === 'radio');
+      const item = (await focused(page)).name;
+      await page.waitForTimeout(3000);
+      expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(
+        true,
+      );
+      expect((await focused(page)).name).toBe(item);
+      // One press leaves the switch.
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).role).not.toBe('radio');
       // Sign in: the fields in order, submitted with Enter.
       await tabTo(page, named('Email or phone'));
       await page.keyboard.type(DEMO_OWNER_EMAIL);
@@ -97,9 +109,26 @@ describe('the main road by keyboard alone', () => {
       await tabTo(page, (element) => element.tag === 'textarea', { most: 40 });
       await page.keyboard.type('Typed and sent by keyboard');
       await tabTo(page, named('Send'));
+      // Each time the focus drops to the page on its way, counted from here.
+      await page.evaluate(() => {
+        const seen = { dropped: 0 };
+        Object.assign(window, { focusSeen: seen });
+        document.addEventListener(
+          'focusout',
+          (event) => {
+            if (event.relatedTarget === null) seen.dropped += 1;
+          },
+          true,
+        );
+      });
       await page.keyboard.press('Enter');
       await record.getByLabel('Messages').getByText('Typed and sent by keyboard').waitFor(WAIT);
       await focusOn(page, (element) => element.tag === 'textarea');
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { focusSeen: { dropped: number } }).focusSeen.dropped,
+        ),
+      ).toBe(0);
       expect(await record.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
 
       // A confirmation dialog takes the focus, and Escape gives it back to its button.

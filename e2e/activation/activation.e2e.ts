@@ -251,7 +251,7 @@ describe('campaigns', () => {
         .poll(() => dialog.locator('[data-campaign-upload="ready"]').count(), WAIT)
         .toBe(2);
       await expectAccessible(page, 'the create dialog');
-      await dialog.getByRole('button', { name: 'Move image 2 up' }).click();
+      await dialog.getByRole('button', { name: 'Move earlier' }).click();
       await dialog.getByRole('button', { name: 'Create campaign' }).click();
       await page.getByRole('heading', { name: 'Winter teas' }).waitFor(WAIT);
       await expectAccessible(page, 'the campaign page');
@@ -267,8 +267,8 @@ describe('campaigns', () => {
       await page.getByRole('heading', { name: 'Autumn tea festival' }).waitFor(WAIT);
       await page.getByRole('button', { name: 'Change end time' }).click();
       const dialog = page.getByRole('dialog');
-      await dialog.getByLabel('End date (Beijing time)').fill('2027-01-15');
-      await dialog.getByLabel('End time of day (Beijing time)').fill('18:30');
+      await dialog.getByLabel('End date', { exact: true }).fill('2027-01-15');
+      await dialog.getByLabel('End time of day', { exact: true }).fill('18:30');
       await expectAccessible(page, 'the end-time dialog');
 
       const current = await api('GET', `/api/v1/sales/activation-campaigns/${DEMO_CAMPAIGN_ID}`);
@@ -276,11 +276,11 @@ describe('campaigns', () => {
         ends_at: '2027-01-10T10:00:00+08:00',
         expected_ends_at: current.ends_at,
       });
-      await dialog.getByRole('button', { name: 'Save end time' }).click();
+      await dialog.getByRole('button', { name: 'Save', exact: true }).click();
       await dialog
         .getByText('Someone else just changed the end time. Refresh and try again.')
         .waitFor(WAIT);
-      await dialog.getByRole('button', { name: 'Save end time' }).click();
+      await dialog.getByRole('button', { name: 'Save', exact: true }).click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
       await page.getByText('Running · ends 2027-01-15 18:30').waitFor(WAIT);
       await page.getByRole('tab', { name: 'Campaign results' }).click();

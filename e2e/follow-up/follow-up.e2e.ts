@@ -78,7 +78,7 @@ describe('the follow-up page', () => {
       await sheet.getByRole('textbox', { name: 'Current status' }).fill('Wants the autumn oolong');
       const close = sheet.getByRole('button', { name: 'Close' }).last();
       await close.click();
-      const ask = page.getByRole('alertdialog', { name: 'Discard your changes?' });
+      const ask = page.getByRole('alertdialog', { name: 'Discard changes to this section?' });
       await ask.waitFor(WAIT);
       await expectAccessible(page, 'the discard question');
       await ask.getByRole('button', { name: 'Keep editing' }).click();
@@ -103,6 +103,10 @@ describe('the follow-up page', () => {
       const rules = page.getByRole('region', { name: 'Follow-up rules' });
       const welcome = rules.locator(`[data-rule="${DEMO_RULE_ID}"]`);
       await welcome.waitFor(WAIT);
+      // A wide list names its columns, the results as the last 30 days'.
+      expect(await rules.locator('[data-rule-columns]').innerText()).toBe(
+        'Rule\nSchedule\nStatus\nLast 30 days',
+      );
       await expectAccessible(page, 'the legacy rules');
       // Someone else pauses the rule, so the version the list shows is stale.
       const headers = {
@@ -197,7 +201,7 @@ describe('the follow-up page', () => {
       await evidence.click();
       await section.getByText('Follow-up draft').first().waitFor(WAIT);
       await expectAccessible(page, 'the execution records');
-      await section.getByRole('link', { name: 'Follow-up rules' }).click();
+      await section.getByRole('link', { name: 'Legacy rules' }).click();
       await waitForSearch(page, (params) => params.get('section') === 'rules');
     });
   });

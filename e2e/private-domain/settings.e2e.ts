@@ -69,7 +69,7 @@ describe('the settings page on the real host', () => {
       expect(await aggregation.inputValue()).toBe('45');
       expect(await current(page).innerText()).toBe('AI reception');
       await navigation(page).getByRole('link', { name: 'Merchant brief' }).click();
-      await leave.getByRole('button', { name: 'Discard changes' }).click();
+      await leave.getByRole('button', { name: 'Discard and leave' }).click();
       await page.getByRole('textbox', { name: 'Brief' }).waitFor(WAIT);
     });
   });
@@ -166,5 +166,27 @@ describe('the settings page on the real host', () => {
       `/api/v1/sales/wechat-accounts/${row!.wechat_account_id}/ai-capabilities?conversation_id=${row!.id}`,
     );
     expect(saved.items.tagging).toMatchObject({ override: false, source: 'conversation' });
+  });
+
+  test('shows Start sync at full contrast in the dark theme the moment it is enabled', async () => {
+    await asOwner(`${SETTINGS}?section=wechat`, async (page) => {
+      const start = page.getByRole('button', { name: 'Start sync' });
+      await start.waitFor(WAIT);
+      await expect.poll(() => start.isEnabled(), WAIT).toBe(true);
+      // Motion is on, as for a member who never asked to reduce it: a button fading back in from
+      // its disabled look would sit below the contrast minimum while it fades.
+      const opacity = await start.evaluate(async (button: HTMLButtonElement) => {
+        const root = document.documentElement;
+        root.setAttribute('data-theme', 'dark');
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        button.disabled = true;
+        await Promise.all(button.getAnimations().map((animation) => animation.finished));
+        const dimmed = getComputedStyle(button).opacity;
+        button.disabled = false;
+        return { dimmed, enabled: getComputedStyle(button).opacity };
+      });
+      expect(opacity).toEqual({ dimmed: '0.5', enabled: '1' });
+      await expectAccessible(page, 'the work-account settings');
+    });
   });
 });

@@ -23,7 +23,10 @@ type Desktop = {
     show(bounds: { x: number; y: number; width: number; height: number }): Promise<null>;
     capture(): Promise<string | null>;
   };
-  native: { setAppearance(theme: 'light' | 'dark'): Promise<null> };
+  native: {
+    setAppearance(theme: 'light' | 'dark'): Promise<null>;
+    setLocale(locale: 'system' | 'en' | 'zh-CN'): Promise<unknown>;
+  };
 };
 declare const desktop: Desktop;
 
@@ -102,7 +105,7 @@ test('exported bytes cross the bridge and are saved', async () => {
   expect(readFileSync(target, 'utf8')).toBe('a,b\n1,2\n');
 });
 
-test('the agent workspace view shows the stand-in page in the desktop scheme', async () => {
+test('the agent workspace view shows the stand-in page in the desktop scheme and language', async () => {
   await page.evaluate(() => desktop.native.setAppearance('dark'));
   await page.evaluate(() => desktop.harness.show({ x: 0, y: 48, width: 900, height: 600 }));
   await expect
@@ -116,12 +119,17 @@ test('the agent workspace view shows the stand-in page in the desktop scheme', a
   await expect.poll(() => viewPage.locator('h1').textContent()).toBe('demo-1');
   expect(new URL(viewPage.url()).hostname).toBe('127.0.0.1');
   await expect
-    .poll(() => viewPage.evaluate(() => document.documentElement.dataset.scheme))
+    .poll(() => viewPage.evaluate(() => document.documentElement.dataset.theme))
     .toBe('dark');
   await page.evaluate(() => desktop.native.setAppearance('light'));
   await expect
-    .poll(() => viewPage.evaluate(() => document.documentElement.dataset.scheme))
+    .poll(() => viewPage.evaluate(() => document.documentElement.dataset.theme))
     .toBe('light');
+  await page.evaluate(() => desktop.native.setLocale('zh-CN'));
+  await expect.poll(() => viewPage.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  await viewPage.getByRole('button', { name: '完成此任务' }).waitFor();
+  await page.evaluate(() => desktop.native.setLocale('en'));
+  await expect.poll(() => viewPage.evaluate(() => document.documentElement.lang)).toBe('en');
   // A task finishing off screen becomes a notice; its click shows that session in the view.
   await viewPage.getByRole('button', { name: 'Finish the other task' }).click();
   const notices = platform.testing.notifications;

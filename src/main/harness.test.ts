@@ -178,6 +178,7 @@ function setup(options: { available?: boolean } = {}) {
     bounds: unknown;
     visible: boolean;
     scheme: string;
+    locale: string;
     destroyed: boolean;
     image: string | null;
   })[] = [];
@@ -192,17 +193,19 @@ function setup(options: { available?: boolean } = {}) {
             hosts.push(host);
             return host;
           },
-    createView: (_url, scheme) => {
+    createView: (_url, { scheme, locale }) => {
       const view = {
         bounds: null as unknown,
         visible: false,
         scheme: scheme as string,
+        locale: locale as string,
         destroyed: false,
         image: 'data:image/png;base64,AA==' as string | null,
         setBounds: (b: unknown) => void (view.bounds = b),
         setVisible: (v: boolean) => void (view.visible = v),
         capture: async () => view.image,
         setScheme: (s: string) => void (view.scheme = s),
+        setLocale: (l: string) => void (view.locale = l),
         showSession: () => undefined,
         destroy: () => void (view.destroyed = true),
       };
@@ -236,13 +239,16 @@ describe('agent workspace service', () => {
   test('a show while starting keeps the bounds and the view appears when ready', async () => {
     const s = setup();
     s.harness.setScheme('dark');
+    s.harness.setLocale('zh-CN');
     s.harness.prestart();
     await s.harness.request({ operation: 'show', bounds });
     expect(s.views).toHaveLength(0);
     s.hosts[0]!.announce('http://127.0.0.1:5/?token=t');
     await tick();
     expect(s.statuses()).toStrictEqual(['starting', 'ready']);
-    expect(s.views[0]).toMatchObject({ bounds, visible: true, scheme: 'dark' });
+    expect(s.views[0]).toMatchObject({ bounds, visible: true, scheme: 'dark', locale: 'zh-CN' });
+    s.harness.setLocale('en');
+    expect(s.views[0]).toMatchObject({ locale: 'en' });
   });
 
   test('a capture that arrives after a hide gives null', async () => {
@@ -308,7 +314,7 @@ describe('the agent workspace view on the in-memory runtime', () => {
         bridgeScript: '/dist/preload/harness.js',
       },
       'http://127.0.0.1:4100/?token=t',
-      'light',
+      { scheme: 'light', locale: 'en' },
       () => {},
     );
     const child = (window as MemoryWindow).childViews[0]! as MemoryView;
@@ -331,7 +337,7 @@ describe('the agent workspace view on the in-memory runtime', () => {
         bridgeScript: '/dist/preload/harness.js',
       },
       url,
-      'dark',
+      { scheme: 'dark', locale: 'zh-CN' },
       (event) => reports.push(event),
     );
     const child = (window as MemoryWindow).childViews[0]! as MemoryView;
@@ -339,7 +345,10 @@ describe('the agent workspace view on the in-memory runtime', () => {
     expect(child.options).toMatchObject({
       partition: 'harness',
       backgroundColor: '#00000000',
-      bridge: { script: '/dist/preload/harness.js', arguments: ['--tovrena-harness-scheme=dark'] },
+      bridge: {
+        script: '/dist/preload/harness.js',
+        arguments: ['--tovrena-harness-scheme=dark', '--tovrena-harness-locale=zh-CN'],
+      },
     });
     expect(page.loads).toStrictEqual([url]);
     const report = { kind: 'waiting', sessionId: 'demo-1', viewing: true };
@@ -399,9 +408,11 @@ describe('the agent workspace view on the in-memory runtime', () => {
       await ask({ permission: 'clipboard-sanitized-write', requestingUrl: 'http://127.0.0.1:9/' }),
     ).toBe(false);
     view.setScheme('light');
+    view.setLocale('en');
     view.showSession('demo-2');
-    expect(page.sent.slice(-2)).toStrictEqual([
+    expect(page.sent.slice(-3)).toStrictEqual([
       { channel: 'desktop:harness-scheme', payload: 'light' },
+      { channel: 'desktop:harness-locale', payload: 'en' },
       { channel: 'desktop:harness-session', payload: 'demo-2' },
     ]);
     expect(await view.capture()).toMatch(/^data:image\/png;base64,/);
@@ -418,7 +429,7 @@ describe('the agent workspace view on the in-memory runtime', () => {
     createHarnessView(
       { platform, window: () => window, openExternal: () => undefined, bridgeScript: '/x.js' },
       url,
-      'light',
+      { scheme: 'light', locale: 'en' },
       () => undefined,
     );
     const query = {

@@ -1,11 +1,14 @@
 // The agent workspace: one harness host process and one native view over the page's reserved area.
 import {
   HARNESS_ATTENTION_CHANNEL,
+  HARNESS_LOCALE_CHANNEL,
   HARNESS_SCHEME_CHANNEL,
   HARNESS_SESSION_CHANNEL,
   type HarnessAttention,
   type HarnessBounds,
   type HarnessEvent,
+  type HarnessLocale,
+  type HarnessLook,
   type HarnessRequest,
   type HarnessScheme,
   type HarnessSnapshot,
@@ -24,21 +27,23 @@ import {
 import type { DesktopPlatform, DesktopWindow } from './platform/port';
 
 export const HARNESS_PARTITION = 'harness';
-/** The bridge argument that carries the scheme at the moment the view is made. */
+/** The bridge arguments that carry the scheme and locale at the moment the view is made. */
 export const HARNESS_SCHEME_ARGUMENT = '--tovrena-harness-scheme=';
+export const HARNESS_LOCALE_ARGUMENT = '--tovrena-harness-locale=';
 
 export type HarnessView = {
   setBounds(bounds: HarnessBounds): void;
   setVisible(visible: boolean): void;
   capture(): Promise<string | null>;
   setScheme(scheme: HarnessScheme): void;
+  setLocale(locale: HarnessLocale): void;
   showSession(sessionId: string): void;
   destroy(): void;
 };
 
 export type CreateView = (
   launchUrl: string,
-  scheme: HarnessScheme,
+  look: HarnessLook,
   attention: (event: HarnessAttention) => void,
 ) => HarnessView;
 
@@ -56,6 +61,7 @@ export class DesktopHarness {
   private view: HarnessView | null = null;
   private bounds: HarnessBounds | null = null;
   private scheme: HarnessScheme = 'light';
+  private locale: HarnessLocale = 'en';
   private visible = false;
   private generation = 0;
 
@@ -82,7 +88,8 @@ export class DesktopHarness {
       const host = this.host;
       let view: HarnessView | null = null;
       try {
-        view = this.options.createView(this.url, this.scheme, (event) => {
+        const look = { scheme: this.scheme, locale: this.locale };
+        view = this.options.createView(this.url, look, (event) => {
           if (this.view === view && view) this.options.attention?.report(event, this.shown());
         });
       } catch {
@@ -158,6 +165,12 @@ export class DesktopHarness {
     this.view?.setScheme(scheme);
   }
 
+  setLocale(locale: HarnessLocale): void {
+    if (locale === this.locale) return;
+    this.locale = locale;
+    this.view?.setLocale(locale);
+  }
+
   reveal(sessionId: string): void {
     if (!this.view) return;
     this.view.showSession(sessionId);
@@ -222,7 +235,7 @@ export type ViewDependencies = {
 export function createHarnessView(
   deps: ViewDependencies,
   launchUrl: string,
-  scheme: HarnessScheme,
+  look: HarnessLook,
   attention: (event: HarnessAttention) => void,
 ): HarnessView {
   const origin = new URL(launchUrl).origin;
@@ -240,12 +253,15 @@ export function createHarnessView(
     platform: deps.platform.app.platform,
     media: deps.platform.media,
   });
-  let current = scheme;
+  let current = { ...look };
   const view = deps.platform.windows.createView({
     partition: HARNESS_PARTITION,
     bridge: {
       script: deps.bridgeScript,
-      arguments: [`${HARNESS_SCHEME_ARGUMENT}${encodeURIComponent(scheme)}`],
+      arguments: [
+        `${HARNESS_SCHEME_ARGUMENT}${encodeURIComponent(look.scheme)}`,
+        `${HARNESS_LOCALE_ARGUMENT}${encodeURIComponent(look.locale)}`,
+      ],
     },
     backgroundColor: '#00000000',
   });
@@ -265,9 +281,11 @@ export function createHarnessView(
       if (!sameOrigin(event.url)) event.preventDefault();
     }),
     page.on('will-attach-webview', (event) => event.preventDefault()),
-    // A reload reads the scheme from the bridge argument again, so send the latest after it.
+    // A reload reads the look from the bridge arguments again, so send the latest after it.
     page.on('did-finish-load', () => {
-      if (alive()) page.send(HARNESS_SCHEME_CHANNEL, current);
+      if (!alive()) return;
+      page.send(HARNESS_SCHEME_CHANNEL, current.scheme);
+      page.send(HARNESS_LOCALE_CHANNEL, current.locale);
     }),
     deps.platform.messaging.on(HARNESS_ATTENTION_CHANNEL, (invocation) => {
       if (invocation.page !== page || !invocation.frame?.isMain) return;
@@ -292,8 +310,12 @@ export function createHarnessView(
       }
     },
     setScheme(next) {
-      current = next;
+      current = { ...current, scheme: next };
       if (alive()) page.send(HARNESS_SCHEME_CHANNEL, next);
+    },
+    setLocale(next) {
+      current = { ...current, locale: next };
+      if (alive()) page.send(HARNESS_LOCALE_CHANNEL, next);
     },
     showSession(sessionId) {
       if (alive()) page.send(HARNESS_SESSION_CHANNEL, sessionId);
@@ -340,7 +362,7 @@ export function createDesktopHarness(options: CreateHarnessOptions): DesktopHarn
     console.warn('The agent workspace entry is hidden: the harness runtime is not prepared.');
   return new DesktopHarness({
     launch: usable ? () => launchHost(runtime()) : null,
-    createView: (url, scheme, attention) => createHarnessView(options, url, scheme, attention),
+    createView: (url, look, attention) => createHarnessView(options, url, look, attention),
     publish: options.publish,
     attention: options.attention,
   });

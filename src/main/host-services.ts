@@ -30,7 +30,7 @@ import type { HostLifecycle } from './host-lifecycle';
 import type { HostSetup } from './host-setup';
 import type { LocalStateStore } from './local-state-store';
 import type { MainWindow } from './main-window';
-import type { NativeMessages } from './messages';
+import type { HostLocale, NativeMessages } from './messages';
 import { createNativeHandler } from './native-channel';
 import { DesktopNotifications } from './notifications';
 import type { DesktopPlatform } from './platform/port';
@@ -72,6 +72,8 @@ export type ServiceContext = {
   readonly lifecycle: HostLifecycle;
   readonly deepLinks: DesktopDeepLinks;
   readonly texts: () => NativeMessages;
+  /** The language the host shows, which the agent workspace's page follows too. */
+  readonly locale: () => HostLocale;
   readonly openExternal: (url: string) => void;
   readonly updateMenu: () => void;
   /** Confirmed while the first window loads; the harness hands it to its program. */
@@ -228,7 +230,10 @@ function startServices(c: ServiceContext, push: (event: NativeEvent) => void): R
       window: window.live,
       localState: () => state.current,
       saveLocalState: (next) => state.save(next),
-      updateMenu: c.updateMenu,
+      updateMenu: () => {
+        c.updateMenu();
+        harness.setLocale(c.locale());
+      },
       departure: lifecycle.departure,
       pushDownloads: () => push({ type: 'downloads', snapshot: downloads.snapshot() }),
       setScheme: (theme) => harness.setScheme(theme),
@@ -254,6 +259,7 @@ function startServices(c: ServiceContext, push: (event: NativeEvent) => void): R
     debuggingEndpoint: () => endpoint,
     profile,
   });
+  harness.setLocale(c.locale());
   // The harness's program is given the endpoint, so nothing starts it before that is known.
   channels.register(HARNESS_CHANNEL, {
     validate: isHarnessRequest,

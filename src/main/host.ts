@@ -230,6 +230,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
       lifecycle,
       deepLinks,
       texts,
+      locale: hostLocale,
       openExternal,
       updateMenu: menus.update,
       debuggingEndpoint: endpoint,

@@ -38,3 +38,29 @@ test('the embedder follows scheme pushes, hands over sessions and sends reports 
     undo();
   }
 });
+
+test('the embedder follows the workbench locale: its argument, then pushes of a known locale', () => {
+  const pushes = new Map<string, (payload: unknown) => void>();
+  const undo = installBridgeHostForTests({
+    invoke: async () => ({ ok: true, value: null }),
+    send: () => undefined,
+    subscribe: (channel, listener) => {
+      pushes.set(channel, listener);
+      return () => undefined;
+    },
+    arguments: ['--tovrena-harness-scheme=light', '--tovrena-harness-locale=zh-CN'],
+    isMainFrame: true,
+  });
+  try {
+    const embedder = createEmbedder();
+    expect(embedder.locale()).toBe('zh-CN');
+    const locales: string[] = [];
+    embedder.onLocale((locale) => locales.push(locale));
+    pushes.get('desktop:harness-locale')!('en');
+    pushes.get('desktop:harness-locale')!('fr');
+    expect(locales).toStrictEqual(['en']);
+    expect(embedder.locale()).toBe('en');
+  } finally {
+    undo();
+  }
+});

@@ -1,9 +1,12 @@
 // The agent workspace view's bridge: the frozen `embedder` that the harness host program's page sees.
 import {
   HARNESS_ATTENTION_CHANNEL,
+  HARNESS_LOCALE_CHANNEL,
   HARNESS_SCHEME_CHANNEL,
   HARNESS_SESSION_CHANNEL,
+  type HarnessLocale,
   type HarnessScheme,
+  isHarnessLocale,
   isHarnessScheme,
   isSessionId,
 } from '@shared/harness';
@@ -15,12 +18,15 @@ import {
   sendChannel,
 } from '../main/platform/bridge-runtime';
 
-/** Must match the host's argument for the scheme at the moment the view was made. */
+/** Must match the host's arguments for the scheme and locale at the moment the view was made. */
 const SCHEME_ARGUMENT = '--tovrena-harness-scheme=';
+const LOCALE_ARGUMENT = '--tovrena-harness-locale=';
 
 export type Embedder = {
   scheme(): HarnessScheme;
   onScheme(listener: (scheme: HarnessScheme) => void): () => void;
+  locale(): HarnessLocale;
+  onLocale(listener: (locale: HarnessLocale) => void): () => void;
   attention(event: unknown): void;
   onSession(listener: (sessionId: string) => void): () => void;
 };
@@ -29,11 +35,19 @@ export function createEmbedder(): Embedder {
   const initial = bridgeArgument(SCHEME_ARGUMENT);
   let scheme: HarnessScheme = isHarnessScheme(initial) ? initial : 'light';
   const schemeListeners = new Set<(scheme: HarnessScheme) => void>();
+  const givenLocale = bridgeArgument(LOCALE_ARGUMENT);
+  let locale: HarnessLocale = isHarnessLocale(givenLocale) ? givenLocale : 'en';
+  const localeListeners = new Set<(locale: HarnessLocale) => void>();
   const sessionListeners = new Set<(sessionId: string) => void>();
   onPushChannel(HARNESS_SCHEME_CHANNEL, (payload) => {
     if (!isHarnessScheme(payload)) return;
     scheme = payload;
     for (const listener of [...schemeListeners]) listener(payload);
+  });
+  onPushChannel(HARNESS_LOCALE_CHANNEL, (payload) => {
+    if (!isHarnessLocale(payload)) return;
+    locale = payload;
+    for (const listener of [...localeListeners]) listener(payload);
   });
   onPushChannel(HARNESS_SESSION_CHANNEL, (payload) => {
     if (!isSessionId(payload)) return;
@@ -44,6 +58,11 @@ export function createEmbedder(): Embedder {
     onScheme(listener) {
       schemeListeners.add(listener);
       return () => void schemeListeners.delete(listener);
+    },
+    locale: () => locale,
+    onLocale(listener) {
+      localeListeners.add(listener);
+      return () => void localeListeners.delete(listener);
     },
     // Sent unchecked: the host alone decides what a valid report is.
     attention(event) {

@@ -120,4 +120,13 @@ describe('the dictionaries', () => {
       .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
+
+  // Controls that show one text and are named by a longer one: speech input says what it sees, so
+  // the name holds the shown text whole (WCAG 2.5.3).
+  it.each(dictionaries)('name %s controls with the text they show', (_locale, dictionary) => {
+    const controls = [['desktop.lists.view', 'desktop.lists.viewNamed']] as const;
+    for (const [shown, name] of controls) {
+      expect(dictionary[name]?.replace(placeholder, 'X')).toContain(dictionary[shown]);
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { isRequestOf } from './request-keys';
 export const HARNESS_SCHEME_CHANNEL = 'desktop:harness-scheme';
 export const HARNESS_ATTENTION_CHANNEL = 'desktop:harness-attention';
 export const HARNESS_SESSION_CHANNEL = 'desktop:harness-session';
+export const HARNESS_LOCALE_CHANNEL = 'desktop:harness-locale';
 
 export const MAX_EDGE = 16384;
 
@@ -11,6 +12,9 @@ export type HarnessStatus = 'unavailable' | 'stopped' | 'starting' | 'ready' | '
 export type HarnessSnapshot = { revision: number; status: HarnessStatus };
 export type HarnessBounds = { x: number; y: number; width: number; height: number };
 export type HarnessScheme = 'light' | 'dark';
+export type HarnessLocale = 'en' | 'zh-CN';
+/** What the view takes from the workbench: its theme and its language. */
+export type HarnessLook = { scheme: HarnessScheme; locale: HarnessLocale };
 
 export type HarnessRequest =
   | { operation: 'state' }
@@ -36,6 +40,10 @@ export function isSessionId(value: unknown): value is string {
 
 export function isHarnessScheme(value: unknown): value is HarnessScheme {
   return value === 'light' || value === 'dark';
+}
+
+export function isHarnessLocale(value: unknown): value is HarnessLocale {
+  return value === 'en' || value === 'zh-CN';
 }
 
 function isEdge(value: unknown): boolean {

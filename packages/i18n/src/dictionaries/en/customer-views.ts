@@ -149,6 +149,7 @@ export const customerViewsEn = {
     'Showing messages around the evidence. Choose “Back to latest” for newer ones.',
   'desktop.lists.customer.anchor': 'Evidence',
   'desktop.lists.customer.latest': 'Jump to latest',
+  'desktop.lists.customer.waitingSince': 'Waiting since {time}',
   'desktop.lists.customer.stage.title': 'Conversation stage',
   'desktop.lists.customer.stage.basedOn': 'From the label “{name}”',
   'desktop.lists.customer.stage.failed': 'Could not read the conversation stage',

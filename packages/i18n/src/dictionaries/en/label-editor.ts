@@ -78,6 +78,7 @@ export const labelEditorEn = {
   'desktop.labels.down': 'Move option {index} down',
   'desktop.labels.removeOption': 'Remove option',
   'desktop.labels.remove': 'Remove option {index}',
+  'desktop.labels.usedOption': 'Options used by existing customers cannot be removed in this demo.',
   'desktop.labels.removeHint':
     'Remove this option from the draft. Published versions retain their original content.',
   'desktop.labels.backToConfig': 'Back to configuration',

@@ -119,7 +119,7 @@ export const labelsEn = {
   'desktop.labels.chooseHint':
     'Choose 1–50 real customers of this organization; one customer across work accounts counts once.',
   'desktop.labels.customerSearch': 'Search customer name or WeChat ID',
-  'desktop.labels.unselect': 'Remove {name}',
+  'desktop.labels.unselect': 'Unselect {name}',
   'desktop.labels.noCustomers':
     'No eligible customers or matching results. Save your draft and test when real customers are available.',
   'desktop.labels.selected': 'Selected {count}/{limit}',

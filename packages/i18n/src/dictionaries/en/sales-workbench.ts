@@ -62,11 +62,11 @@ export const salesWorkbenchEn = {
   'desktop.workbench.dashboard.retry': 'Retry',
   'desktop.workbench.dashboard.retryCard': 'Retry {name}',
   'desktop.workbench.labels.stageHint':
-    'The live chat list and each conversation’s label section use this label to show how far a customer has come. While none is chosen, the preset template label applies.',
+    "The live chat list and each chat's Labels section show how far the customer has come with this label. Without a choice, the preset template label is used.",
   'desktop.workbench.launch.pickCampaignHint':
-    'Only campaigns that have not ended are listed. Choosing one opens its send page with this list as the audience; you still preview the count and confirm before anything is launched.',
+    "Only campaigns that haven't ended are listed. The campaign's send page opens with this list; you still preview the count and confirm before launching.",
   'desktop.workbench.dashboard.scopeNote':
-    'The last-message filter affects only the label distribution cards. Friend-added dates affect only the three new-friend figures.',
+    'The Last message filter only affects the label distribution cards; the friend-added dates only affect the three new-friend cards.',
   'desktop.workbench.dashboard.unknownNote':
-    'New friends are counted in Beijing time: customers whose confirmed friend-added time falls within the chosen dates. Customers without a confirmed friend-added time are left out. “Spoken” and “awaiting reply” follow each customer’s current state.',
+    'Counts customers whose confirmed friend time falls in the chosen Beijing-time dates; customers without a confirmed friend time are not counted. Spoken and awaiting reply reflect the current state.',
 } as const satisfies Dictionary;

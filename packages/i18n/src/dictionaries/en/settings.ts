@@ -56,7 +56,7 @@ export const settingsEn = {
     'Changing source identity requires resolving existing accounts and unfinished work. Data is not migrated or deleted automatically. Credentials may be rotated for the same source; blanks preserve saved credentials. A new source requires all four credentials. Only public HTTPS on port 443 is supported; the server validates the address.',
   'desktop.settings.apollo.conflict':
     'The WeChat source save conflicted. Your draft is preserved. The version or source-switch conditions may have changed. Keep any needed content, then reload current settings and blockers; nothing is retried or overwritten automatically.',
-  'desktop.settings.apollo.usePrivate': 'Use a private WeChat source',
+  'desktop.settings.apollo.usePrivate': 'Use a private system',
   'desktop.settings.apollo.platformHint':
     'The platform manages this connection. No address or credentials are required.',
   'desktop.settings.apollo.base_url': 'Service address (HTTPS origin)',
@@ -175,8 +175,7 @@ export const settingsEn = {
   'desktop.settings.reception.issue.fileTitle':
     'The file name must end with a supported file extension.',
   'desktop.settings.reception.issue.needsItem': 'Add at least one item to turn the greeting on.',
-  'desktop.settings.greeting.permission':
-    'Your account cannot change the greeting settings of this workspace.',
+  'desktop.settings.greeting.permission': 'You don’t have permission to edit greeting settings.',
 
   'desktop.settings.brief.title': 'Merchant brief',
   'desktop.settings.brief.hint':

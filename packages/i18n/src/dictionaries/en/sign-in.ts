@@ -30,7 +30,7 @@ export const signInEn = {
   'desktop.form.leaveTitle': 'Discard unsaved changes?',
   'desktop.form.leaveDescription':
     'Leaving discards this draft and cancels active local downloads or exports. Requests already submitted are not canceled; check their results before continuing.',
-  'desktop.form.discard': 'Discard changes',
+  'desktop.form.discard': 'Discard and leave',
   'desktop.storage.restoring': 'Restoring your sign-in…',
   'desktop.storage.failed':
     'We couldn’t read or save your sign-in on this device. Try again. If you just denied system access, quit and reopen the app, then allow access.',

@@ -19,7 +19,7 @@ export const wecomSettingsEn = {
   'desktop.handoff.alreadyMember': 'Already in the group',
   'desktop.handoff.removeSelection': 'Remove',
   'desktop.handoff.closeDraft': 'Discard this draft?',
-  'desktop.handoff.closeDraftHint': 'What you entered and selected in this dialog will be lost.',
+  'desktop.handoff.closeDraftHint': 'Discard the unsubmitted selection and changes?',
   'desktop.handoff.sendInvites': 'Send invitations',
   'desktop.handoff.submitBind': 'Bind group',
   'desktop.handoff.next': 'Next page',

@@ -228,7 +228,7 @@ export const wecomEn = {
   'desktop.wecom.platformHint':
     'The platform maintains the shared connection. Only the companies and work accounts assigned to this organization are offered here.',
   'desktop.wecom.switchHint':
-    'To change the connection type or callback keys, turn the message controls off, wait for in-flight sends to finish, retire this connection and connect again.',
+    'To change origin or callback keys, disable controls, wait for pending sends to settle, retire the connection and reconnect.',
   'desktop.wecom.bindingHint':
     'With your own system, verify the connection first. Then choose a company and bind one of its accounts.',
   'desktop.wecom.controlsHint':

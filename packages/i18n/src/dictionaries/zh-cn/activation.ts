@@ -33,7 +33,7 @@ export const activationZh: Dictionary = {
   'desktop.campaign.imageHint':
     '可选，按顺序上传最多 3 张图片，每张最多 10 MiB；不传图片则只发文字。上传不会创建活动或发送消息。',
   'desktop.campaign.invalidImages': '图片数量、格式、大小或文件名不符合要求。',
-  'desktop.campaign.moveUp': '将图片 {count} 上移',
+  'desktop.campaign.moveUp': '前移',
   'desktop.campaign.save': '创建活动',
   'desktop.campaign.createUnknown':
     '保存结果未知，已暂停重复创建。请先回列表核对，避免生成重复活动。',

@@ -191,8 +191,8 @@ export function CustomerDetailView({
                 </TabsList>
               </Tabs>
               <div className="grid min-h-80 gap-4 md:grid-cols-3">
-                <section
-                  aria-label={t('desktop.lists.customer.profile')}
+                {/* The profile inside is the region, named by its own heading. */}
+                <div
                   className={`overflow-y-auto md:block ${shownTab === 'profile' ? '' : 'hidden'}`}
                 >
                   <ProfileFields
@@ -202,7 +202,7 @@ export function CustomerDetailView({
                     locate={pauseConversation ? undefined : locate}
                     assetOrigins={assetOrigins}
                   />
-                </section>
+                </div>
                 {!pauseConversation && (
                   <div className={`md:col-span-2 md:block ${shownTab === 'chat' ? '' : 'hidden'}`}>
                     {chat}

@@ -62,6 +62,8 @@ export type WechatAiCapabilitySettingsProps = {
   conversationId?: string;
   canConfigure?: boolean;
   name?: string;
+  /** The title's level: 2 right under a page title, 3 inside a titled panel. */
+  headingLevel?: 2 | 3;
   onDirtyChange?: (dirty: boolean) => void;
   onSavingChange?: (saving: boolean) => void;
 };
@@ -108,6 +110,7 @@ export function CapabilityForm({
   conversationId,
   canConfigure = true,
   name,
+  headingLevel = 3,
   onDirtyChange,
   onSavingChange,
   identity,
@@ -330,19 +333,20 @@ export function CapabilityForm({
   const showActions =
     !readBackPending && (dirty || writeError !== null || saved || reloadError || saving);
   const keys = record ? (wecom ? wecomKeys(profileSupport) : visibleKeys(record)) : [];
+  const Heading = headingLevel === 2 ? 'h2' : 'h3';
   // The read-back field: where the focus goes once a profile write has been read back.
   const readBackField = `${titleId}-${profileSupport ? 'profile' : 'tagging'}`;
 
   return (
     <section aria-labelledby={titleId} className="flex flex-col gap-3">
       <header className="flex flex-col gap-1">
-        <h3
+        <Heading
           id={titleId}
           tabIndex={wecom && scope === 'tenant' ? -1 : undefined}
           className="text-base font-semibold"
         >
           {title}
-        </h3>
+        </Heading>
         {name && <p className="text-sm text-muted-foreground">{name}</p>}
       </header>
       <UnsavedChanges dirty={dirty || saving} />

@@ -6,15 +6,15 @@ export type SettingsGroupProps = {
   children?: ReactNode;
 };
 
-/** A titled settings card: a region named by its level-three heading. */
+/** A titled settings card: a region named by its heading, one level below the page title. */
 export function SettingsGroup({ title, description, children }: SettingsGroupProps) {
   const id = useId();
   return (
     <section aria-labelledby={id} className="flex flex-col gap-4 rounded-lg border p-4">
       <header className="flex flex-col gap-1">
-        <h3 id={id} className="text-base font-semibold">
+        <h2 id={id} className="text-base font-semibold">
           {title}
-        </h3>
+        </h2>
         {description && <p className="text-sm text-muted-foreground">{description}</p>}
       </header>
       <div className="flex flex-col gap-4">{children}</div>

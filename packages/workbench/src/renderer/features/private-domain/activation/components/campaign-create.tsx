@@ -245,7 +245,7 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
                           size="icon"
                           variant="ghost"
                           disabled={locked}
-                          aria-label={t('desktop.campaign.moveUp', { count: index + 1 })}
+                          aria-label={t('desktop.campaign.moveUp')}
                           onClick={() => moveUp(index)}
                         >
                           <ArrowUp aria-hidden="true" />

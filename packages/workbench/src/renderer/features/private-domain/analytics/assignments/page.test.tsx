@@ -103,7 +103,7 @@ describe('team account assignments', () => {
     const { owner, service } = await open(() => undefined);
     await user.selectOptions(owner, U2);
     service.owner = null;
-    await user.click(screen.getByRole('button', { name: 'Read the latest' }));
+    await user.click(screen.getByRole('button', { name: 'Read latest results' }));
     await screen.findByText(CONFLICT);
     await waitFor(() => expect(owner).toBeDisabled());
     expect(owner).toHaveValue(U2);

@@ -44,6 +44,8 @@ type Setup = {
   runtime?: string;
   /** The answer of the suggestion request, held as long as the test likes. */
   suggestions?: Promise<unknown>;
+  /** The answer of a send, held likewise. */
+  sent?: Promise<unknown>;
 };
 
 function setup({
@@ -53,6 +55,7 @@ function setup({
   record,
   runtime = 'ready',
   suggestions,
+  sent,
 }: Setup) {
   const calls: ApiRequestInput[] = [];
   const runtimeReads: string[] = [];
@@ -64,6 +67,7 @@ function setup({
       }
       calls.push(input);
       if (suggestions && input.path.endsWith('/reply-suggestions')) return suggestions;
+      if (sent && input.path.endsWith('/messages')) return sent;
       if (input.path.endsWith('/attachment-uploads')) {
         return {
           upload_url: uploadUrl,
@@ -204,6 +208,28 @@ describe('the composer by keyboard', () => {
     await waitFor(() => expect(draft).toHaveValue(''));
     expect(calls.map((call) => call.body)).toEqual([{ text: 'See you at three' }]);
     await waitFor(() => expect(draft).toHaveFocus());
+  });
+
+  it('moves the focus from Send into the draft as the send starts, and keeps it there', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    setup({ sent: new Promise((resolve) => (answer = resolve)) });
+    const user = userEvent.setup();
+    const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
+    await user.type(draft, 'See you at three');
+    screen.getByRole('button', { name: 'desktop.chat.send' }).focus();
+    await user.keyboard('{Enter}');
+    // While the send runs, the draft holds the focus and cannot be changed.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'desktop.chat.send' })).toBeDisabled(),
+    );
+    expect(draft).toHaveFocus();
+    expect(draft).toHaveAttribute('readonly');
+    await user.keyboard('more');
+    expect(draft).toHaveValue('See you at three');
+    answer({ conversation: { id: CONVERSATION }, message: { id: 'm1' } });
+    await waitFor(() => expect(draft).toHaveValue(''));
+    expect(draft).toHaveFocus();
+    expect(draft).not.toHaveAttribute('readonly');
   });
 
   it('keeps the focus on the suggestions button while its request runs', async () => {

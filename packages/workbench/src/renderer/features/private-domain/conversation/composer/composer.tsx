@@ -124,7 +124,8 @@ export function Composer({
     onDirtyChange?.(dirty);
   }, [dirty, onDirtyChange]);
   useEffect(() => () => onDirtyChange?.(false), [onDirtyChange]);
-  const fieldDisabled = !gate.open || busy || attachment !== undefined;
+  // A send leaves the draft enabled but read-only: disabled, it would drop the focus to the page.
+  const fieldDisabled = !gate.open || attachment !== undefined;
   const canSend =
     gate.open &&
     !busy &&
@@ -144,6 +145,8 @@ export function Composer({
     event.preventDefault();
     if (!canSend || sending.current || !gate.open) return;
     sending.current = true;
+    // Send disables itself: the focus moves to the draft first, so it never passes the page.
+    if (!fieldDisabled && form.current?.contains(document.activeElement)) field.current?.focus();
     focusReturn.start();
     const body =
       check.kind === 'attachment' && attachment?.key
@@ -270,6 +273,7 @@ export function Composer({
         onChange={(event) => setDraft(event.target.value)}
         onPaste={handlePaste}
         disabled={fieldDisabled}
+        readOnly={busy}
         rows={3}
         placeholder={gate.open ? undefined : t(gate.notice)}
         aria-invalid={check.kind === 'tooLong' || undefined}

@@ -260,21 +260,34 @@ export function RuleList() {
           )}
         </DesktopEmpty>
       ) : (
-        <ul
-          className="flex flex-col divide-y rounded-lg border"
-          aria-label={t('desktop.followup.title')}
-        >
-          {shownRules.map((rule) => (
-            <RuleRow
-              key={rule.id}
-              rule={rule}
-              tenantId={tenant.id}
-              lists={lists}
-              writable={allowed && rule.operations?.write === true}
-              onAction={(action) => setPending({ rule, action })}
-            />
-          ))}
-        </ul>
+        <div className="flex flex-col gap-1">
+          {/* Narrow, the cells of a row stack and the column names would stand for nothing. */}
+          <div
+            data-rule-columns=""
+            className="hidden gap-3 px-3 text-xs font-medium text-muted-foreground md:grid md:grid-cols-[2fr_2fr_1fr_1fr_auto]"
+          >
+            <span>{t('desktop.followup.ruleColumn')}</span>
+            <span>{t('desktop.followup.planColumn')}</span>
+            <span>{t('desktop.followup.state')}</span>
+            <span>{t('desktop.followup.resultsLive')}</span>
+            <span className="w-8" />
+          </div>
+          <ul
+            className="flex flex-col divide-y rounded-lg border"
+            aria-label={t('desktop.followup.title')}
+          >
+            {shownRules.map((rule) => (
+              <RuleRow
+                key={rule.id}
+                rule={rule}
+                tenantId={tenant.id}
+                lists={lists}
+                writable={allowed && rule.operations?.write === true}
+                onAction={(action) => setPending({ rule, action })}
+              />
+            ))}
+          </ul>
+        </div>
       )}
       <p role="status" className="text-sm text-muted-foreground">
         {notice === 'saved'

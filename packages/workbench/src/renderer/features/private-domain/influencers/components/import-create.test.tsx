@@ -74,7 +74,7 @@ async function open(outcomes: unknown[], greeting = 'Hello', preview: unknown = 
   await user.click(screen.getByRole('button', { name: 'Preview and validate' }));
   if (preview !== PREVIEW) return { user, sent };
   await screen.findByText('Total / valid / invalid rows: 1 / 1 / 0');
-  await user.selectOptions(await screen.findByLabelText('Work account'), ACC);
+  await user.selectOptions(await screen.findByLabelText('Account'), ACC);
   fireEvent.change(screen.getByLabelText('Friend-request greeting'), {
     target: { value: greeting },
   });
@@ -85,12 +85,12 @@ async function open(outcomes: unknown[], greeting = 'Hello', preview: unknown = 
 describe('saving a new influencer import', () => {
   it('after a dropped connection, rechecks by sending the very same request', async () => {
     const { user, sent } = await open([new ApiTransportError('network'), 'ok']);
-    const recheck = await screen.findByRole('button', { name: 'Check with the same request' });
+    const recheck = await screen.findByRole('button', { name: 'Recheck original request' });
     expect(screen.getByRole('button', { name: 'Save import batch' })).toBeDisabled();
     expect(screen.getByLabelText('Friend-request greeting')).toBeDisabled();
     await user.click(recheck);
     const dialog = await screen.findByRole('alertdialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Check with the same request' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Recheck original request' }));
     await screen.findByRole('link', { name: 'View import batch' });
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);
@@ -103,7 +103,7 @@ describe('saving a new influencer import', () => {
   ])('after %s, lets the import be corrected and saved as a new request', async (_name, first) => {
     const { user, sent } = await open([first, 'ok']);
     await waitFor(() => expect(screen.getByLabelText('Friend-request greeting')).toBeEnabled());
-    expect(screen.queryByRole('button', { name: 'Check with the same request' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Recheck original request' })).toBeNull();
     await user.type(screen.getByLabelText('Friend-request greeting'), ' again');
     await user.click(screen.getByRole('button', { name: 'Save import batch' }));
     await screen.findByRole('link', { name: 'View import batch' });

@@ -139,13 +139,13 @@ describe('an influencer import batch', () => {
     // The dialog says the action failed; closing it leaves the failure block on the page.
     await within(dialog).findByRole('alert');
     await user.keyboard('{Escape}');
-    const recheck = await screen.findByRole('button', { name: 'Check the result' });
+    const recheck = await screen.findByRole('button', { name: 'Recheck conversation state' });
     expect(screen.getByRole('button', { name: 'Execute import' })).toBeDisabled();
     await user.click(recheck);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Execute import' })).toBeEnabled(),
     );
-    expect(screen.queryByRole('button', { name: 'Check the result' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Recheck conversation state' })).toBeNull();
     expect(writes).toHaveLength(1);
   });
 

@@ -125,10 +125,10 @@ describe('the label editor', () => {
     expect(within(sheet).getByRole('alert')).toBeInTheDocument();
     await user.keyboard('{Escape}');
     const row = await screen.findByRole('button', { name: 'Edit option 3: Option 3' });
-    expect(row).toHaveTextContent('Check this option');
-    expect(screen.getByRole('button', { name: 'Edit option 1: Option 1' })).not.toHaveTextContent(
-      'Check this option',
-    );
+    expect(row).toHaveAccessibleDescription(expect.stringContaining('Check this option'));
+    expect(
+      screen.getByRole('button', { name: 'Edit option 1: Option 1' }),
+    ).not.toHaveAccessibleDescription(expect.stringContaining('Check this option'));
     // A refused write is a known outcome: the form stays writable.
     expect(screen.getByRole('button', { name: 'Save draft' })).toBeEnabled();
   });

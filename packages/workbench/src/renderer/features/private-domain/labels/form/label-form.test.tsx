@@ -73,4 +73,12 @@ describe('the label form’s options', () => {
     expect(total()).toBe('1 options');
     expect(screen.queryByRole('button', { name: 'Edit option 1: A' })).toBeNull();
   });
+
+  it('names each option button with the text it shows, so speech input can reach it', async () => {
+    await renderPage(<Harness names={['Ready to buy', '']} />);
+    for (const name of ['Edit option 1: Ready to buy', 'Edit option 2: Unnamed option']) {
+      const button = await screen.findByRole('button', { name });
+      expect(button).toHaveAccessibleName(expect.stringContaining(button.textContent ?? ''));
+    }
+  });
 });

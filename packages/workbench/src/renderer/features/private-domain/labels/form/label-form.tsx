@@ -282,38 +282,43 @@ export function LabelForm({ form, label, disabled, optionId, onOption, scan }: L
                   : t('desktop.labels.manualOptionHint');
             const name = option.name || t('desktop.labels.unnamedOption');
             return (
-              <li key={field.key}>
-                {/* The row itself triggers the tooltip, so no focus stop is added inside it. */}
-                <TextTooltip content={title}>
-                  <button
-                    type="button"
-                    className="flex w-full items-start gap-3 rounded-md border p-3 text-left hover:bg-muted/50 focus-visible:ring-[3px] focus-visible:ring-ring/50 focus-visible:outline-none"
-                    aria-label={t(
-                      disabled ? 'desktop.labels.viewOption' : 'desktop.labels.editOption',
-                      {
-                        index: index + 1,
-                        name,
-                      },
-                    )}
-                    onClick={(event) => {
-                      setOpener(event.currentTarget);
-                      onOption(option.id);
-                    }}
-                  >
-                    <span className="text-sm text-muted-foreground tabular-nums">{index + 1}</span>
-                    <span className="grid min-w-0 flex-1 gap-0.5">
-                      <span data-tooltip-label className="truncate text-sm font-medium">
-                        {title}
-                      </span>
-                      <span className="truncate text-sm text-muted-foreground">{hint}</span>
-                      {invalid && (
-                        <span className="text-sm text-destructive">
-                          {t('desktop.labels.optionInvalid')}
-                        </span>
+              <li
+                key={field.key}
+                className="relative flex items-start gap-3 rounded-md border p-3 hover:bg-muted/50 has-[button:focus-visible]:ring-[3px] has-[button:focus-visible]:ring-ring/50"
+              >
+                <span className="text-sm text-muted-foreground tabular-nums">{index + 1}</span>
+                <span className="grid min-w-0 flex-1 gap-0.5">
+                  {/* The button shows only what its name says, and stretches over the whole row;
+                      the hint and the problem describe it. */}
+                  <TextTooltip content={title}>
+                    <button
+                      type="button"
+                      className="truncate text-left text-sm font-medium after:absolute after:inset-0 after:rounded-md focus-visible:outline-none"
+                      aria-label={t(
+                        disabled ? 'desktop.labels.viewOption' : 'desktop.labels.editOption',
+                        {
+                          index: index + 1,
+                          name,
+                        },
                       )}
-                    </span>
-                  </button>
-                </TextTooltip>
+                      aria-describedby={`${id}-option-${index}`}
+                      onClick={(event) => {
+                        setOpener(event.currentTarget);
+                        onOption(option.id);
+                      }}
+                    >
+                      {title}
+                    </button>
+                  </TextTooltip>
+                  <span id={`${id}-option-${index}`} className="grid gap-0.5">
+                    <span className="truncate text-sm text-muted-foreground">{hint}</span>
+                    {invalid && (
+                      <span className="text-sm text-destructive">
+                        {t('desktop.labels.optionInvalid')}
+                      </span>
+                    )}
+                  </span>
+                </span>
               </li>
             );
           })}

@@ -206,9 +206,9 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                 className="flex flex-col gap-3 rounded-md border p-3"
               >
                 <div className="flex flex-wrap items-center gap-2">
-                  <h4 id={headingId} className="mr-auto text-sm font-medium">
+                  <h3 id={headingId} className="mr-auto text-sm font-medium">
                     {`${t('desktop.settings.external.parameter')} ${n}`}
-                  </h4>
+                  </h3>
                   <Button
                     type="button"
                     variant="ghost"

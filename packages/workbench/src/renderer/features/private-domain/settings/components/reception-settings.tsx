@@ -584,7 +584,7 @@ export function ReceptionForm({
         )}
         {!wecom && (
           <div className="flex flex-col gap-2 border-t pt-4">
-            <h4 className="text-sm font-medium">{t('desktop.settings.reception.preferences')}</h4>
+            <h3 className="text-sm font-medium">{t('desktop.settings.reception.preferences')}</h3>
             <SettingsField
               id={ids.aggregation}
               label={t('desktop.settings.reception.aggregation')}

@@ -85,7 +85,7 @@ export function Settings({ section = 'wechat', account, assetOrigins }: Settings
         )}
         {selected.key === 'follow-up' && (
           <>
-            <WechatAiCapabilitySettings />
+            <WechatAiCapabilitySettings headingLevel={2} />
             <FollowUpSettingsSection key={tenant.id} />
           </>
         )}

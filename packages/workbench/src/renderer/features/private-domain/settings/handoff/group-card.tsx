@@ -127,7 +127,7 @@ export function GroupCard({
       <header className="flex flex-wrap items-start justify-between gap-2">
         <div className="min-w-0">
           <TextTooltip content={group.cluster_name}>
-            <h3 className="truncate font-medium">{group.cluster_name}</h3>
+            <h2 className="truncate font-medium">{group.cluster_name}</h2>
           </TextTooltip>
           <p className="text-xs text-muted-foreground">
             {t('desktop.handoff.summary', {

@@ -75,9 +75,9 @@ export function HandoffReminderSettingsSection({ pageLoading = false }: { pageLo
       className="flex flex-col gap-3 rounded-md border p-4"
     >
       <div>
-        <h3 id="handoff-reminder-title" className="font-medium">
+        <h2 id="handoff-reminder-title" className="font-medium">
           {t('desktop.settings.handoffReminder.title')}
-        </h3>
+        </h2>
         <p className="text-sm text-muted-foreground">
           {t('desktop.settings.handoffReminder.description')}
         </p>

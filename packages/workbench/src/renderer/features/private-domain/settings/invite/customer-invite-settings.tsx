@@ -55,7 +55,6 @@ export function CustomerInviteSettings({ accountId }: { accountId?: string }) {
   return (
     <AccountSections
       section="group-invite"
-      label={t('desktop.settings.section.group-invite.title')}
       description={t('desktop.settings.section.group-invite.description')}
       accountId={accountId}
       eligible={(account) => account.status === 'active'}
@@ -178,9 +177,9 @@ export function Destination({ account }: { account: WechatAccount }) {
             className="flex flex-col gap-3 rounded-md border p-4"
           >
             <div className="flex items-center justify-between gap-2">
-              <h3 id="invite-target-title" className="font-medium">
+              <h2 id="invite-target-title" className="font-medium">
                 {t('desktop.invite.target')}
-              </h3>
+              </h2>
               <StatusBadge tone={configured ? 'success' : 'neutral'}>
                 {t(configured ? 'desktop.invite.status.enabled' : 'desktop.invite.status.disabled')}
               </StatusBadge>

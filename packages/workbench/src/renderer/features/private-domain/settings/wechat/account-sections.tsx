@@ -25,7 +25,8 @@ export function AccountSections({
   children,
 }: {
   section: Exclude<SettingsSectionKey, 'wechat'>;
-  label: string;
+  /** A name of its own for the section's region; without one, the settings layout's names it. */
+  label?: string;
   description: string;
   accountId?: string;
   /** Which accounts the section lists and opens. */
@@ -42,8 +43,9 @@ export function AccountSections({
   const list = accounts.data?.wechat_accounts.filter(eligible);
   const account = accountId ? list?.find((entry) => entry.id === accountId) : undefined;
 
+  const Frame = label ? 'section' : 'div';
   return (
-    <section aria-label={label} className="flex flex-col gap-4">
+    <Frame aria-label={label} className="flex flex-col gap-4">
       {accountId === undefined && (
         <>
           <p className="text-sm text-muted-foreground">{description}</p>
@@ -92,6 +94,6 @@ export function AccountSections({
             </DesktopEmpty>
           ))}
       </FormReadBoundary>
-    </section>
+    </Frame>
   );
 }

@@ -128,9 +128,9 @@ export function AccountSync() {
       className="flex flex-col gap-3 rounded-md border p-4"
     >
       <div>
-        <h3 id="account-sync-title" className="font-medium">
+        <h2 id="account-sync-title" className="font-medium">
           {t('desktop.wechat.sync.title')}
-        </h3>
+        </h2>
         <p className="text-sm text-muted-foreground">{t('desktop.wechat.sync.hint')}</p>
       </div>
       {(source.isPending || (isPrivate && sync.isPending && sync.fetchStatus === 'fetching')) &&

@@ -89,9 +89,9 @@ export function WechatGreetingSettingsCard({ accountId }: { accountId: string })
       className="flex flex-col gap-3 rounded-md border p-4"
     >
       <div>
-        <h3 id={`greeting-${accountId}`} className="font-medium">
+        <h2 id={`greeting-${accountId}`} className="font-medium">
           {t('desktop.settings.reception.title')}
-        </h3>
+        </h2>
         <p className="text-sm text-muted-foreground">{t('desktop.settings.greeting.once')}</p>
       </div>
       {status === 404 ? (

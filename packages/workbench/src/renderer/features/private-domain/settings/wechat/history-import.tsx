@@ -139,9 +139,9 @@ export function HistoryImport({
     >
       <UnsavedChanges dirty={running || retained !== undefined} />
       <div className="flex flex-wrap items-center justify-between gap-2">
-        <h3 id="history-import-title" className="font-medium">
+        <h2 id="history-import-title" className="font-medium">
           {t('desktop.wechat.history.title')}
-        </h3>
+        </h2>
         <div className="flex gap-2">
           {showAction && (
             <ConfirmAction
@@ -277,7 +277,7 @@ export function BackfillProgress({ progress }: { progress: HistoryBackfill }) {
   const reasons = Object.entries(progress.skipped_reasons ?? {});
   return (
     <div className="flex flex-col gap-2 rounded-md bg-muted/40 p-3">
-      <h4 className="font-medium">{t('desktop.wechat.history.backfill.title')}</h4>
+      <h3 className="font-medium">{t('desktop.wechat.history.backfill.title')}</h3>
       <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
         {(['involved', 'pending', 'queued', 'skipped'] as const).map((key) => (
           <div key={key}>

@@ -182,6 +182,7 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
               />
               {feedbackArea}
               <WechatAiCapabilitySettings
+                headingLevel={2}
                 accountId={account.id}
                 name={accountLabel(account, t('desktop.wechat.unnamed'))}
               />

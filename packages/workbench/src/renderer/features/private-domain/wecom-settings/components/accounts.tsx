@@ -58,12 +58,13 @@ export function Accounts({ access, account, children }: AccountsProps) {
   }
 
   return (
-    <section aria-labelledby="wecom-accounts-title" className="flex flex-col gap-4">
+    // The settings layout's region already carries this category's name.
+    <div className="flex flex-col gap-4">
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div className="flex flex-col gap-1">
-          <h3 id="wecom-accounts-title" className="text-base font-semibold">
+          <h2 id="wecom-accounts-title" className="text-base font-semibold">
             {t('desktop.wecom.accountsCategory')}
-          </h3>
+          </h2>
           <p className="text-sm text-muted-foreground">{t('desktop.wecom.accountsHint')}</p>
         </div>
         {children}
@@ -74,7 +75,7 @@ export function Accounts({ access, account, children }: AccountsProps) {
         rows={rows}
         trailing={(row) => <AccountStatus account={row} />}
       />
-    </section>
+    </div>
   );
 }
 
@@ -107,9 +108,9 @@ function AccountDetail({
     <div className="flex flex-col gap-6">
       <header className="flex flex-wrap items-center gap-3">
         <div className="min-w-0 flex-1">
-          <h3 className="truncate text-base font-semibold">
+          <h2 className="truncate text-base font-semibold">
             {account.name || account.personal_id}
-          </h3>
+          </h2>
           <AccountLine account={account} />
         </div>
         <AccountStatus account={account} />

@@ -86,13 +86,13 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
     >
       <header className="flex flex-wrap items-center gap-2">
         <div className="min-w-0 flex-1">
-          <h4
+          <h3
             id={`group-${group.id}`}
             className="truncate font-semibold"
             title={group.cluster_name}
           >
             {group.cluster_name}
-          </h4>
+          </h3>
           <p className="text-sm text-muted-foreground">
             {t('desktop.handoff.summary', {
               members: group.member_count,

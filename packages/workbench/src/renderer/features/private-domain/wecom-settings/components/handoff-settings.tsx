@@ -35,15 +35,16 @@ export function HandoffSettings({ accountId }: { accountId?: string }) {
   }
 
   return (
-    <section aria-labelledby="handoff-title" className="flex flex-col gap-4">
+    // The settings layout's region already carries this category's name.
+    <div className="flex flex-col gap-4">
       <header className="flex flex-col gap-1">
-        <h3 id="handoff-title" className="text-base font-semibold">
+        <h2 id="handoff-title" className="text-base font-semibold">
           {t('desktop.wecom.handoff.title')}
-        </h3>
+        </h2>
         <p className="text-sm text-muted-foreground">{t('desktop.wecom.handoff.accountsHint')}</p>
       </header>
       <AccountChoice category="handoff" accounts={accounts} rows={rows} />
-    </section>
+    </div>
   );
 }
 
@@ -65,7 +66,7 @@ function Groups({ account }: { account: WeComWorkAccount }) {
       <BackToAccounts category="handoff" />
       <header className="flex flex-wrap items-center gap-3">
         <AccountAvatar account={account} />
-        <h3 className="min-w-0 flex-1 truncate text-base font-semibold">{name}</h3>
+        <h2 className="min-w-0 flex-1 truncate text-base font-semibold">{name}</h2>
         <Button
           type="button"
           variant="outline"

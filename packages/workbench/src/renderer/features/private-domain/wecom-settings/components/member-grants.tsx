@@ -266,17 +266,17 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
           {found.length === 0 && <p className="text-sm">{t('desktop.wecom.grants.noMatch')}</p>}
           {granted.length > 0 && (
             <section aria-labelledby={`${id}-granted`}>
-              <h4 id={`${id}-granted`} className="text-sm font-semibold">
+              <h3 id={`${id}-granted`} className="text-sm font-semibold">
                 {t('desktop.wecom.grants.granted', { count: granted.length })}
-              </h4>
+              </h3>
               <ul className="divide-y">{granted.map(row)}</ul>
             </section>
           )}
           {others.length > 0 && (
             <section aria-labelledby={`${id}-others`}>
-              <h4 id={`${id}-others`} className="text-sm font-semibold">
+              <h3 id={`${id}-others`} className="text-sm font-semibold">
                 {t('desktop.wecom.grants.others', { count: others.length })}
-              </h4>
+              </h3>
               <ul className="divide-y">{others.map(row)}</ul>
             </section>
           )}

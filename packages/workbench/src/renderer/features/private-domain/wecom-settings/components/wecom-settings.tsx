@@ -170,7 +170,7 @@ export function WeComSettings({ category: requested, account, slots = {} }: WeCo
       content = <Events />;
       break;
     case 'tagging':
-      content = operationBoundary(<WechatAiCapabilitySettings channel="wecom" />);
+      content = operationBoundary(<WechatAiCapabilitySettings channel="wecom" headingLevel={2} />);
       break;
     case 'brief':
       content = operationBoundary(slots.brief ? <slots.brief key={tenant.id} /> : null);
