@@ -1,6 +1,7 @@
 // The layout check: a script run in the page that lists what a member could not see or read whole
 // at the window's size, and a helper that fails naming the screen and each element.
 import type { Page } from 'playwright-core';
+import { ANIMATIONS_END } from './animations-end';
 
 /** One fault the page script found, with a short selector and the element's text. */
 export type LayoutFault = { kind: string; element: string; text: string; detail: string };
@@ -303,12 +304,7 @@ const LAYOUT_SCRIPT = String.raw`(() => {
 // Lets transitions and other finite animations end, so nothing is measured on its way.
 const SETTLE = `(async () => {
   await document.fonts.ready;
-  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  const running = document
-    .getAnimations()
-    .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-    .map((animation) => animation.finished.catch(() => undefined));
-  await Promise.race([Promise.all(running), new Promise((done) => setTimeout(done, 2000))]);
+  ${ANIMATIONS_END};
 })()`;
 
 /** The layout faults of what `page` shows now. */

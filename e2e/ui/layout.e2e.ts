@@ -1,16 +1,9 @@
 // Every screen of the navigation at the window sizes members use, in both languages, in the
 // browser entry: nothing scrolls sideways, falls out of reach, collapses or is cut unreadably, and
 // no message key shows in place of its text.
-import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_OWNER_EMAIL,
-  startLocalService,
-  type LocalService,
-} from '../../packages/local-service/src/index';
-import { launchBrowser } from '../support/browser';
+import { describe, expect, test } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '../../packages/local-service/src/index';
+import { browserEntrySuite } from '../support/browser';
 import { describeFaults, layoutFaults } from '../support/layout';
 import { SCREENS, trackRequests, visitScreen } from '../support/screens';
 import { WAIT } from '../support/workbench';
@@ -28,35 +21,18 @@ const LOCALES = [
 
 const COMBINATIONS = LOCALES.flatMap((language) => SIZES.map((size) => ({ ...language, ...size })));
 
-let service: LocalService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = browserEntrySuite();
 
 describe('the layout of every screen', () => {
   test.each(COMBINATIONS)(
     'at $width x $height in $locale',
     { timeout: 600_000 },
     async ({ locale, identifier, password, open, width, height }) => {
-      const context = await browser.newContext({ locale, viewport: { width, height } });
+      const context = await suite.browser.newContext({ locale, viewport: { width, height } });
       const page = await context.newPage();
       const pending = trackRequests(page);
       try {
-        await page.goto(`${service.apiOrigin}/`);
+        await page.goto(`${suite.service.apiOrigin}/`);
         await page.getByLabel(identifier).fill(DEMO_OWNER_EMAIL);
         await page.getByLabel(password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
         await page.keyboard.press('Enter');
