@@ -120,7 +120,7 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
   // Keeps the current tab in view when the tabs scroll.
   useLayoutEffect(() => {
     const bar = list.current;
-    const current = bar?.querySelector<HTMLElement>('[aria-current="page"]');
+    const current = bar?.querySelector<HTMLElement>(`[data-frame-tab="${section}"]`);
     if (!bar || !current) return;
     const box = current.getBoundingClientRect();
     const start = box.left - bar.getBoundingClientRect().left + bar.scrollLeft;
@@ -135,7 +135,7 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
     const entries = menus[key];
     if (entries) {
       return (
-        <NavigationMenuItem key={key} value={key}>
+        <NavigationMenuItem key={key} value={key} data-frame-tab={key}>
           <NavigationMenuTrigger aria-current={current ? 'page' : undefined}>
             {label}
           </NavigationMenuTrigger>
@@ -146,13 +146,21 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
       );
     }
     return (
-      <NavigationMenuItem key={key} value={key}>
+      <NavigationMenuItem key={key} value={key} data-frame-tab={key}>
         <NavigationMenuLink
           active={current}
           aria-current={current ? 'page' : undefined}
           className={navigationMenuTriggerStyle()}
           render={
-            <Link to={direct[key].to} params={{ tenantId }} search={direct[key].search as never} />
+            // The frame decides which tab is current: the router would also mark the dashboard,
+            // whose address begins every other section's.
+            <Link
+              to={direct[key].to}
+              params={{ tenantId }}
+              search={direct[key].search as never}
+              activeOptions={{ exact: true, includeSearch: false }}
+              activeProps={{}}
+            />
           }
         >
           {label}
