@@ -64,16 +64,19 @@ function frameScreens(): Screen[] {
       { name: 'follow-up: records', hash: `${FRAME}/templates${and}section=executions` },
       { name: 'activation: campaigns', hash: `${FRAME}/activation${and}section=campaign` },
       { name: 'activation: regular', hash: `${FRAME}/activation${and}section=regular` },
+      { name: 'activation: a new campaign', hash: `${FRAME}/campaigns/new${query}` },
       { name: 'settings', hash: `${FRAME}/settings${query}` },
       { name: 'shop', hash: `${FRAME}/shop${query}` },
       { name: 'sales account assignments', hash: `${FRAME}/analytics/team-assignments${query}` },
       { name: 'influencer imports', hash: `${FRAME}/influencers${query}` },
+      { name: 'a new influencer import', hash: `${FRAME}/influencers/new${query}` },
       { name: 'quota', hash: `${FRAME}/quota${query}` },
     ];
     if (channel === 'wecom') {
       screens.push(
         { name: 'dashboard view', hash: `${FRAME}${and}view=dashboard` },
         { name: 'catalog', hash: `${FRAME}/catalog${query}` },
+        { name: 'catalog import', hash: `${FRAME}/catalog/import${query}` },
       );
     }
     return screens.map((screen) => ({ ...screen, name: `${channel} ${screen.name}` }));
@@ -95,6 +98,7 @@ export const SCREENS: readonly Screen[] = [
   { name: 'assistant', hash: `${WORKSPACE}/ormel` },
   { name: 'account', hash: '/account' },
   { name: 'about', hash: '/about' },
+  { name: 'settings', hash: '/desktop-settings' },
   ...frameScreens(),
   ...AD_PLATFORM.map((path) => ({
     name: `ad platform${path.replace('/', ' ')}`,
