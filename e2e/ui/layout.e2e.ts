@@ -2,11 +2,9 @@
 // browser entry: nothing scrolls sideways, falls out of reach, collapses or is cut unreadably, and
 // no message key shows in place of its text.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '../../packages/local-service/src/index';
-import { browserEntrySuite } from '../support/browser';
+import { browserEntrySuite, signInInBrowser } from '../support/browser';
 import { describeFaults, layoutFaults } from '../support/layout';
 import { SCREENS, trackRequests, visitScreen } from '../support/screens';
-import { WAIT } from '../support/workbench';
 
 const SIZES = [
   { width: 1024, height: 768 },
@@ -15,9 +13,9 @@ const SIZES = [
 ];
 
 const LOCALES = [
-  { locale: 'en-US', identifier: 'Email or phone', password: 'Password', open: 'Open' },
-  { locale: 'zh-CN', identifier: '邮箱或手机号', password: '密码', open: '进入' },
-];
+  { locale: 'en-US', language: 'en' },
+  { locale: 'zh-CN', language: 'zh-CN' },
+] as const;
 
 const COMBINATIONS = LOCALES.flatMap((language) => SIZES.map((size) => ({ ...language, ...size })));
 
@@ -27,16 +25,12 @@ describe('the layout of every screen', () => {
   test.each(COMBINATIONS)(
     'at $width x $height in $locale',
     { timeout: 600_000 },
-    async ({ locale, identifier, password, open, width, height }) => {
+    async ({ locale, language, width, height }) => {
       const context = await suite.browser.newContext({ locale, viewport: { width, height } });
       const page = await context.newPage();
       const pending = trackRequests(page);
       try {
-        await page.goto(`${suite.service.apiOrigin}/`);
-        await page.getByLabel(identifier).fill(DEMO_OWNER_EMAIL);
-        await page.getByLabel(password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-        await page.keyboard.press('Enter');
-        await page.getByRole('link', { name: open }).first().waitFor(WAIT);
+        await signInInBrowser(page, suite.service, language);
         const failures: string[] = [];
         for (const screen of SCREENS) {
           await visitScreen(page, screen, pending);
