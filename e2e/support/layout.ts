@@ -19,6 +19,7 @@ const LAYOUT_SCRIPT = String.raw`(() => {
     '[tabindex]:not([tabindex="-1"])',
   ].join(',');
   const KEY = /\bdesktop(?:\.[A-Za-z][A-Za-z0-9_-]*){2,}\b/;
+  const LANDMARKS = new Set(['main', 'nav', 'section', 'header', 'aside', 'form', 'dialog']);
   const SKIP = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'OPTION', 'svg', 'title']);
   const width = window.innerWidth;
   const height = window.innerHeight;
@@ -52,7 +53,7 @@ const LAYOUT_SCRIPT = String.raw`(() => {
     for (let node = element.parentElement; node && parts.length < 4; node = node.parentElement) {
       if (node === document.body) break;
       if (node.id || node.getAttribute('aria-label') || node.getAttribute('data-slot') ||
-          node.getAttribute('role') || node.localName === 'main' || node.localName === 'nav')
+          node.getAttribute('role') || LANDMARKS.has(node.localName))
         parts.unshift(part(node));
     }
     return parts.join(' > ');
