@@ -1,48 +1,30 @@
 // The workbench as a plain page in real Chromium, served by an in-process local service at its API
 // origin: a cookie session that survives a reload and ends at sign-out, and the private-domain pages
 // that only a browser shows.
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
-  startLocalService,
-  type LocalService,
 } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
-import { launchBrowser } from '../support/browser';
+import { browserEntrySuite } from '../support/browser';
 import { WAIT } from '../support/workbench';
 
 const TESTING = 'This feature is currently in development and testing.';
 const OTHER_SITE = 'https://other-site.invalid';
 
-let service: LocalService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = browserEntrySuite();
 
 async function refreshCookie(context: BrowserContext) {
   return (await context.cookies()).find((cookie) => cookie.name === 'tovrena_refresh');
 }
 
 const sessionRequest = (page: Page) =>
-  page.waitForRequest((request) => request.url() === `${service.apiOrigin}/api/v1/auth/session`);
+  page.waitForRequest(
+    (request) => request.url() === `${suite.service.apiOrigin}/api/v1/auth/session`,
+  );
 
 async function privateDomain(page: Page, path: string) {
   await page.evaluate(
@@ -68,10 +50,10 @@ async function shownMember(page: Page): Promise<string> {
 
 describe('the browser entry', () => {
   test('signs in by keyboard, keeps the session in a cookie and shows the browser-only tools', async () => {
-    const context = await browser.newContext({ locale: 'en-US' });
+    const context = await suite.browser.newContext({ locale: 'en-US' });
     const page = await context.newPage();
     try {
-      await page.goto(`${service.apiOrigin}/`);
+      await page.goto(`${suite.service.apiOrigin}/`);
       const identifier = page.getByLabel('Email or phone');
       await identifier.waitFor(WAIT);
       await expectAccessible(page, 'the sign-in page in a browser');
@@ -109,7 +91,7 @@ describe('the browser entry', () => {
       const crossing = sessionRequest(other);
       await other.evaluate(
         (url) => fetch(url, { credentials: 'include', mode: 'no-cors' }).catch(() => undefined),
-        `${service.apiOrigin}/api/v1/auth/session`,
+        `${suite.service.apiOrigin}/api/v1/auth/session`,
       );
       expect((await (await crossing).allHeaders()).cookie ?? '').not.toContain('tovrena_refresh');
       await other.close();
@@ -148,7 +130,7 @@ describe('the browser entry', () => {
       await confirm.getByRole('button', { name: 'Sign out' }).click();
       await expect.poll(() => refreshCookie(context), WAIT).toBeUndefined();
       // Loaded afresh, the page finds no session to restore.
-      await page.goto(`${service.apiOrigin}/`);
+      await page.goto(`${suite.service.apiOrigin}/`);
       await identifier.waitFor(WAIT);
     } catch (error) {
       console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));

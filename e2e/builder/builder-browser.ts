@@ -5,12 +5,11 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
 import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import { signInInBrowser, type SignInLanguage } from '../support/browser';
 import { press } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
 
@@ -33,28 +32,13 @@ export async function startBuilderBrowser(): Promise<{ service: LocalService; br
   return { service, browser };
 }
 
-/** The sign-in texts the steps below look for, in the languages the runs use. */
-const SIGN_IN = {
-  en: { identifier: 'Email or phone', password: 'Password', open: 'Open' },
-  'zh-CN': { identifier: '邮箱或手机号', password: '密码', open: '进入' },
-};
-
 /** Signs the demo owner in by keyboard and opens the builder. */
 export async function openBuilder(
   page: Page,
   service: LocalService,
-  language: keyof typeof SIGN_IN = 'en',
+  language: SignInLanguage = 'en',
 ) {
-  const texts = SIGN_IN[language];
-  await page.goto(`${service.apiOrigin}/`);
-  const identifier = page.getByLabel(texts.identifier);
-  await identifier.waitFor(WAIT);
-  await identifier.focus();
-  await page.keyboard.type(DEMO_OWNER_EMAIL);
-  await page.getByLabel(texts.password, { exact: true }).focus();
-  await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
-  await page.keyboard.press('Enter');
-  await page.getByRole('link', { name: texts.open }).first().waitFor(WAIT);
+  await signInInBrowser(page, service, language);
   await page.evaluate(
     (next) => (location.hash = next),
     `#/workspaces/${DEMO_TENANT_ID}/private-domain/builder`,
@@ -64,7 +48,7 @@ export async function openBuilder(
 /** A fresh browser context (its own storage) signed in on the builder page, closed after `run`. */
 export async function inBuilder(
   { browser, service }: { browser: Browser; service: LocalService },
-  options: BrowserContextOptions & { language?: keyof typeof SIGN_IN },
+  options: BrowserContextOptions & { language?: SignInLanguage },
   run: (page: Page) => Promise<void>,
 ) {
   const { language = 'en', ...contextOptions } = options;

@@ -152,6 +152,12 @@ describe('the private-domain frame on the real host', () => {
       await page.getByText(/^Counts are unavailable for now/).waitFor(WAIT);
       await page.getByRole('radio', { name: 'Awaiting our reply' }).waitFor(WAIT);
       await serviceState({ quick_filter_counts: 'ok' });
+
+      // One tab is current: the dashboard, whose address begins the others', is not also marked.
+      await navigation.getByRole('link', { name: 'Settings' }).click();
+      await expect
+        .poll(() => navigation.locator('[aria-current="page"]').allInnerTexts(), WAIT)
+        .toEqual(['Settings']);
     });
   }, 120_000);
 });

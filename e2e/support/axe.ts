@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { CDPSession, Page } from 'playwright-core';
+import { ANIMATIONS_END } from './animations-end';
 
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -41,12 +42,7 @@ const showTheme = (theme: string) => `(async () => {
   const before = root.getAttribute('data-theme');
   root.setAttribute('data-theme', ${JSON.stringify(theme)});
   root.style.colorScheme = ${JSON.stringify(theme)};
-  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  const running = document
-    .getAnimations()
-    .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-    .map((animation) => animation.finished.catch(() => undefined));
-  await Promise.race([Promise.all(running), new Promise((done) => setTimeout(done, 2000))]);
+  ${ANIMATIONS_END};
   return before;
 })()`;
 

@@ -66,7 +66,9 @@ export function OrganizationMenu({ response, tenant, failed, retry }: Organizati
         <Building2 aria-hidden="true" className="size-4" />
       </span>
       <span className="grid flex-1 text-left leading-tight group-data-[collapsible=icon]:hidden">
-        <span className="truncate font-medium">{workspaceName}</span>{' '}
+        <span className="truncate font-medium" title={workspaceName}>
+          {workspaceName}
+        </span>{' '}
         <span className="truncate text-xs text-muted-foreground">
           {t('desktop.sidebar.organization')}
         </span>{' '}

@@ -58,6 +58,15 @@ function setup() {
       </PrivateDomainAccess>
     ),
   });
+  const followUp = createRoute({
+    getParentRoute: () => root,
+    path: '/workspaces/$tenantId/private-domain/templates',
+    component: () => (
+      <PrivateDomainAccess>
+        <Probe />
+      </PrivateDomainAccess>
+    ),
+  });
   const home = createRoute({
     getParentRoute: () => root,
     path: '/workspaces/$tenantId/home',
@@ -65,7 +74,7 @@ function setup() {
   });
   const dashboard = `/workspaces/${TENANT}/private-domain?channel=wecom&view=dashboard`;
   const router = createRouter({
-    routeTree: root.addChildren([frame, home]),
+    routeTree: root.addChildren([frame, followUp, home]),
     history: createMemoryHistory({ initialEntries: [dashboard] }),
   });
   const cache = new QueryClient();
@@ -83,6 +92,7 @@ function setup() {
     },
     go: (to: string) => act(() => router.history.push(to)),
     dashboard,
+    followUp: `/workspaces/${TENANT}/private-domain/templates?channel=wecom`,
     home: `/workspaces/${TENANT}/home`,
   };
 }
@@ -98,5 +108,14 @@ describe('the private-domain overlay', () => {
     fail();
     go(dashboard);
     expect(await screen.findByText('failed')).toBeInTheDocument();
+  });
+
+  it('reads the access for WeCom follow-up, which waits for its answer', async () => {
+    const { go, followUp, home } = setup();
+    expect(await screen.findByText('confirmed')).toBeInTheDocument();
+    go(home);
+    await screen.findByText('home');
+    go(followUp);
+    expect(await screen.findByText('confirmed')).toBeInTheDocument();
   });
 });

@@ -115,12 +115,14 @@ function Overlay({ children }: PrivateDomainAccessProps) {
   });
   const { inside, page } = pageOf(pathname, search, tenant.id, tool);
   const wecom = page.channel === 'wecom';
-  // WeCom activation opens from its flags in this read, so its pages read it too.
+  // WeCom activation opens from its flags in this read, and follow-up waits for its answer, so
+  // their pages read it too.
   const shared =
     !wecom ||
     wecomUsesSharedPage(page.section) ||
     page.dashboardView ||
-    page.section === 'activation';
+    page.section === 'activation' ||
+    page.section === 'followUp';
   const [mountedAt, setMountedAt] = useState(() => Date.now());
   const allowed = hasPrivateDomain(tenant);
   const personal = useQuery({

@@ -234,49 +234,61 @@ export function ChannelWorkspace({
               ) : null
             }
             header={
-              <div className="hidden grid-cols-[1fr_10rem_8rem_8rem] gap-2 px-3 text-xs text-muted-foreground md:grid">
-                <span>{t('orgGroups.column.account')}</span>
-                <span>{t('orgGroups.column.group')}</span>
-                <span>{t('orgGroups.column.status')}</span>
-                <span>{t('desktop.admin.actions')}</span>
+              <div className="@container">
+                <div className="hidden grid-cols-[minmax(8rem,1fr)_10rem_8rem_8rem] gap-2 px-3 text-xs text-muted-foreground @2xl:grid">
+                  <span>{t('orgGroups.column.account')}</span>
+                  <span>{t('orgGroups.column.group')}</span>
+                  <span>{t('orgGroups.column.status')}</span>
+                  <span>{t('desktop.admin.actions')}</span>
+                </div>
               </div>
             }
             render={(row) => {
               const name = (
                 <span className="flex min-w-0 flex-col">
-                  <span className="truncate">{row.name}</span>
+                  <span className="truncate" title={row.name}>
+                    {row.name}
+                  </span>
                   <span className="text-xs text-muted-foreground">{row.number}</span>
                 </span>
               );
               return (
-                <div className="grid grid-cols-[1fr_auto] items-center gap-2 px-3 py-2 md:grid-cols-[1fr_10rem_8rem_8rem]">
-                  {canEdit ? (
-                    <Check checked={selected.has(row.id)} onChange={(on) => toggleRows([row], on)}>
-                      {name}
-                    </Check>
-                  ) : (
-                    name
-                  )}
-                  <span className="hidden md:block">
-                    <Badge variant="secondary">{row.group_name ?? t('orgGroups.ungrouped')}</Badge>
-                  </span>
-                  <span className="hidden items-center gap-1 text-sm md:flex">
-                    <span
-                      aria-hidden="true"
-                      className={cn(
-                        'size-2 rounded-full',
-                        row.online_status === 'online' ? 'bg-success' : 'bg-muted-foreground',
-                      )}
-                    />
-                    {t(STATUS[row.online_status] ?? 'desktop.wechat.unknown')}
-                  </span>
-                  <Button
-                    size="sm"
-                    variant="outline"
-                    onClick={() => change({ ...search, account: row.id })}
-                  >
-                    {t('orgGroups.direct')}
-                  </Button>
+                // The columns follow the list's own width, which a side panel narrows.
+                <div className="@container">
+                  <div className="grid grid-cols-[1fr_auto] items-center gap-2 px-3 py-2 @2xl:grid-cols-[minmax(8rem,1fr)_10rem_8rem_8rem]">
+                    {canEdit ? (
+                      <Check
+                        checked={selected.has(row.id)}
+                        onChange={(on) => toggleRows([row], on)}
+                      >
+                        {name}
+                      </Check>
+                    ) : (
+                      name
+                    )}
+                    <span className="hidden @2xl:block">
+                      <Badge variant="secondary">
+                        {row.group_name ?? t('orgGroups.ungrouped')}
+                      </Badge>
+                    </span>
+                    <span className="hidden items-center gap-1 text-sm @2xl:flex">
+                      <span
+                        aria-hidden="true"
+                        className={cn(
+                          'size-2 rounded-full',
+                          row.online_status === 'online' ? 'bg-success' : 'bg-muted-foreground',
+                        )}
+                      />
+                      {t(STATUS[row.online_status] ?? 'desktop.wechat.unknown')}
+                    </span>
+                    <Button
+                      size="sm"
+                      variant="outline"
+                      onClick={() => change({ ...search, account: row.id })}
+                    >
+                      {t('orgGroups.direct')}
+                    </Button>
+                  </div>
                 </div>
               );
             }}

@@ -58,10 +58,13 @@ export const ChatRow = memo(function ChatRow({
           <ChatAvatar name={shown} url={avatar} assetOrigins={assetOrigins} />
           <span className="flex min-w-0 flex-1 flex-col gap-0.5">
             <span className="flex items-center gap-2">
-              <span className="truncate font-medium">{shown}</span>
+              {/* The name keeps room beside a long mode badge, which gives way first. */}
+              <span className="min-w-20 truncate font-medium" title={shown}>
+                {shown}
+              </span>
               {mode && (
-                <Badge variant="outline" className="shrink-0">
-                  {mode}
+                <Badge variant="outline" className="min-w-0 shrink" title={mode}>
+                  <span className="truncate">{mode}</span>
                 </Badge>
               )}
               {time && (
@@ -75,7 +78,9 @@ export const ChatRow = memo(function ChatRow({
                   {stage}
                 </span>
               )}
-              <span className="truncate text-muted-foreground">{preview}</span>
+              <span className="truncate text-muted-foreground" title={preview}>
+                {preview}
+              </span>
               {unread > 0 && (
                 <Badge
                   className="ml-auto shrink-0"

@@ -122,7 +122,7 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
   return (
     <section
       aria-label={t('desktop.sales.section.browse')}
-      className="@container flex flex-col gap-4 lg:grid lg:h-[max(36rem,calc(100vh-11rem))] lg:grid-cols-[11rem_minmax(0,1fr)_25rem]"
+      className="@container flex flex-col gap-4 @5xl/desktop-content:grid @5xl/desktop-content:h-[max(36rem,calc(100vh-11rem))] @5xl/desktop-content:grid-cols-[11rem_minmax(0,1fr)_25rem]"
     >
       <ListColumn selected={selected} tag={tag} detail={detail} go={go} />
       <CustomersColumn
@@ -137,7 +137,7 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
       />
       <section
         aria-label={t('desktop.chat.labels.title')}
-        className="flex h-[max(24rem,48rem)] min-h-0 flex-col gap-3 overflow-y-auto rounded-md border p-3 lg:h-auto"
+        className="flex h-[max(24rem,48rem)] min-h-0 flex-col gap-3 overflow-y-auto rounded-md border p-3 @5xl/desktop-content:h-auto"
       >
         {showCustomer ? (
           <CustomerColumn
@@ -234,7 +234,9 @@ function RowButton({
           pressed && 'bg-accent font-medium',
         )}
       >
-        <span className="min-w-0 truncate">{name}</span>
+        <span className="min-w-0 truncate" title={name}>
+          {name}
+        </span>
         <span className="text-muted-foreground shrink-0 text-xs">{count ?? '—'}</span>
       </button>
     </li>
@@ -414,7 +416,9 @@ function BrowseTagGroup({
   return (
     <Collapsible open={open} onOpenChange={setOpen}>
       <CollapsibleTrigger className="hover:bg-muted flex w-full items-center justify-between gap-2 rounded-md px-2 py-1 text-left text-sm">
-        <span className="min-w-0 truncate">{name}</span>
+        <span className="min-w-0 truncate" title={name}>
+          {name}
+        </span>
         <span className="text-muted-foreground flex items-center gap-1 text-xs">
           {total ?? '—'}
           <ChevronDown aria-hidden="true" className={cn('size-4', open && 'rotate-180')} />
@@ -637,6 +641,7 @@ function CustomersColumn({
           )
         }
         className="text-primary max-w-40 truncate text-left font-medium underline-offset-4 after:absolute after:inset-0 hover:underline"
+        title={row.display_name}
       >
         {row.display_name}
       </button>
@@ -802,9 +807,10 @@ function CustomerColumn({
           />
         </CollapsibleContent>
       </Collapsible>
+      {/* The chat keeps room of its own below a long profile; the column scrolls to it. */}
       <section
         aria-labelledby={`chat-${customerId}`}
-        className="flex min-h-0 flex-1 flex-col gap-2"
+        className="flex min-h-96 flex-1 flex-col gap-2"
       >
         <h3 id={`chat-${customerId}`} className="text-sm font-semibold">
           {t('desktop.lists.customer.chat')}

@@ -102,7 +102,8 @@ export function LabelCard({ card, view, scope, failed = false }: LabelCardProps)
       )}
     >
       <header className="flex flex-wrap items-center gap-x-3 gap-y-1">
-        <div className="flex min-w-0 flex-1 items-center gap-2">
+        {/* Sized by its title, so the meta line wraps under it before the title is cut. */}
+        <div className="flex min-w-0 flex-auto items-center gap-2">
           <TextTooltip content={card.name}>
             <h3 id={titleId} className="min-w-0 truncate font-semibold" data-tooltip-label>
               {card.name}

@@ -10,7 +10,7 @@ import {
   navigationMenuTriggerStyle,
 } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import type { ChannelSection } from '@renderer/shared/private-domain/channel-section';
 import { customerSections } from '@renderer/shared/private-domain/customer-sections';
@@ -116,13 +116,26 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
     settings: { to: `${BASE}/settings`, search: keep },
   };
 
+  const list = useRef<HTMLUListElement>(null);
+  // Keeps the current tab in view when the tabs scroll.
+  useLayoutEffect(() => {
+    const bar = list.current;
+    const current = bar?.querySelector<HTMLElement>(`[data-frame-tab="${section}"]`);
+    if (!bar || !current) return;
+    const box = current.getBoundingClientRect();
+    const start = box.left - bar.getBoundingClientRect().left + bar.scrollLeft;
+    const end = start + box.width;
+    if (start < bar.scrollLeft) bar.scrollLeft = start;
+    else if (end > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = end - bar.clientWidth;
+  }, [section, channel]);
+
   const tab = (key: ChannelSection): ReactNode => {
     const label = t(tabLabelKey(key, channel));
     const current = key === section;
     const entries = menus[key];
     if (entries) {
       return (
-        <NavigationMenuItem key={key} value={key}>
+        <NavigationMenuItem key={key} value={key} data-frame-tab={key}>
           <NavigationMenuTrigger aria-current={current ? 'page' : undefined}>
             {label}
           </NavigationMenuTrigger>
@@ -133,13 +146,21 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
       );
     }
     return (
-      <NavigationMenuItem key={key} value={key}>
+      <NavigationMenuItem key={key} value={key} data-frame-tab={key}>
         <NavigationMenuLink
           active={current}
           aria-current={current ? 'page' : undefined}
           className={navigationMenuTriggerStyle()}
           render={
-            <Link to={direct[key].to} params={{ tenantId }} search={direct[key].search as never} />
+            // The frame decides which tab is current: the router would also mark the dashboard,
+            // whose address begins every other section's.
+            <Link
+              to={direct[key].to}
+              params={{ tenantId }}
+              search={direct[key].search as never}
+              activeOptions={{ exact: true, includeSearch: false }}
+              activeProps={{}}
+            />
           }
         >
           {label}
@@ -148,10 +169,17 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
     );
   };
 
+  // A narrow window scrolls the tabs sideways; the panels open outside the scrolling list, so
+  // they are never cut by it.
   return (
-    <div className="shrink-0 border-b px-2 py-1">
-      <NavigationMenu aria-label={t(frameTexts.navigation)} className="flex-none justify-start">
-        <NavigationMenuList>{FRAME_TABS.map(tab)}</NavigationMenuList>
+    <div className="min-w-0 shrink-0 border-b px-2 py-1">
+      <NavigationMenu
+        aria-label={t(frameTexts.navigation)}
+        className="max-w-full min-w-0 flex-none justify-start [&>div]:min-w-0"
+      >
+        <NavigationMenuList ref={list} className="justify-start overflow-x-auto py-0.5">
+          {FRAME_TABS.map(tab)}
+        </NavigationMenuList>
       </NavigationMenu>
     </div>
   );

@@ -70,10 +70,13 @@ export function AccountInfo({
         {compact ? (
           wechatId &&
           wechatId !== name && (
-            <span className="truncate text-xs text-muted-foreground">{wechatId}</span>
+            <span className="truncate text-xs text-muted-foreground" title={wechatId}>
+              {wechatId}
+            </span>
           )
         ) : (
-          <span className="truncate text-xs text-muted-foreground">
+          // Wraps rather than cutting the time off in a narrow row.
+          <span className="text-xs text-muted-foreground [overflow-wrap:anywhere]">
             {wechatId ?? '—'} · {t('desktop.wechat.updatedAt')}:{' '}
             <SettingsTime value={account.updated_at as string | undefined} />
           </span>
