@@ -141,14 +141,14 @@ describe('the browser entry', () => {
   });
 
   test('a sign-out, or a sign-in as someone else, reaches every tab at once', async () => {
-    const context = await browser.newContext({ locale: 'en-US' });
+    const context = await suite.browser.newContext({ locale: 'en-US' });
     const first = await context.newPage();
     try {
-      await first.goto(`${service.apiOrigin}/`);
+      await first.goto(`${suite.service.apiOrigin}/`);
       await signIn(first, DEMO_OWNER_EMAIL);
       await first.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
       const second = await context.newPage();
-      await second.goto(`${service.apiOrigin}/#/workspaces/${DEMO_TENANT_ID}`);
+      await second.goto(`${suite.service.apiOrigin}/#/workspaces/${DEMO_TENANT_ID}`);
       await expect.poll(() => shownMember(second), WAIT).toBe(DEMO_OWNER_EMAIL);
 
       await first.getByRole('button', { name: 'Account menu' }).click();
@@ -157,7 +157,7 @@ describe('the browser entry', () => {
       // The other tab shows no member any more and offers a sign-in, with nothing done there.
       await second.getByRole('link', { name: 'Sign in' }).waitFor(WAIT);
       expect(await shownMember(second)).toBe('');
-      await first.goto(`${service.apiOrigin}/`);
+      await first.goto(`${suite.service.apiOrigin}/`);
 
       await signIn(first, 'sales@tovrena-demo.test');
       await expect.poll(() => shownMember(first), WAIT).toBe('sales@tovrena-demo.test');
