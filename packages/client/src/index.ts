@@ -31,6 +31,7 @@ export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/s
 
 export { isRecord } from './access/is-record';
 export { isUuid } from './access/is-uuid';
+export { sameId } from './access/same-id';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
 export {
   canAccessProduct,

@@ -1,7 +1,13 @@
 import type { AdvertiserAccount } from '@tovrena/client';
 import { describe, expect, test } from 'vitest';
 import { rankingSearch } from '@renderer/shared/navigation/search/qianchuan-search';
-import { eligibleAccounts, rankingDates, rankingFigure, selectionProblem } from './rankings';
+import {
+  draftedAccounts,
+  eligibleAccounts,
+  rankingDates,
+  rankingFigure,
+  selectionProblem,
+} from './rankings';
 
 const A = '0b0b0b0b-0000-4000-8000-0000000000a1';
 const B = '0b0b0b0b-0000-4000-8000-0000000000a2';
@@ -76,6 +82,13 @@ test('an account with an empty disabled reason is eligible, and naming an inelig
   expect(selectionProblem([A], eligible)).toBeUndefined();
   expect(selectionProblem([A, B], eligible)).toBe('ineligible');
   expect(selectionProblem([], eligible)).toBe('count');
+});
+
+test('ids match whatever their case, and the draft keeps only accounts the sheet lists', () => {
+  const eligible = eligibleAccounts([account(A), account(B, { token_status: 'expired' })]);
+  expect(selectionProblem([A.toUpperCase()], eligible)).toBeUndefined();
+  expect(draftedAccounts([B, A.toUpperCase()], eligible)).toEqual([A]);
+  expect(draftedAccounts([B], eligible)).toEqual([]);
 });
 
 test('figures keep two fractional digits, group thousands and mark rates', () => {
