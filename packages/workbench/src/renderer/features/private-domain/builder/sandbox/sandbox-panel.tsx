@@ -1,4 +1,5 @@
-// The sidebar's simulated chat: the member plays a customer and the skill being built answers.
+// The sidebar's simulated chat: the member plays a customer and the skill being built answers;
+// the agent's questions and tool permissions show as the wizard's cards, for the member to answer.
 import type { BuilderEnvironment } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn, Spinner, Textarea } from '@tovrena/ui';
@@ -7,6 +8,9 @@ import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { MarkdownMessage } from '../components/markdown-message';
 import { ENTER, SHIMMER_TEXT } from '../conversation/styles';
+import { AskUserQuestionCard } from '../interaction-cards/ask-user-question-card';
+import { questionAnswers } from '../model/protocol/records';
+import { ToolPermissionCard } from '../interaction-cards/tool-permission-card';
 import { useSandboxChat } from './use-sandbox-chat';
 
 export type SandboxPanelProps = {
@@ -54,6 +58,7 @@ export function SandboxPanel({
   const end = useRef<HTMLDivElement>(null);
 
   const { busy, messages, running } = chat;
+  const interaction = chat.interactions[0];
   const busyReport = useRef(onBusyChange);
   busyReport.current = onBusyChange;
   useEffect(() => {
@@ -146,6 +151,24 @@ export function SandboxPanel({
               </div>
             ),
           )
+        )}
+        {canOperate && interaction?.type === 'ask_user_question' && (
+          <AskUserQuestionCard
+            key={interaction.interactionId}
+            questions={interaction.questions}
+            inactiveReason={interaction.inactiveReason}
+            onCancel={() => chat.respond(interaction.interactionId, { cancelled: true })}
+            onSubmit={(answers) =>
+              chat.respond(interaction.interactionId, questionAnswers(answers))
+            }
+          />
+        )}
+        {canOperate && interaction?.type === 'tool_permission' && (
+          <ToolPermissionCard
+            key={interaction.interactionId}
+            interaction={interaction}
+            onRespond={(body) => chat.respond(interaction.interactionId, body)}
+          />
         )}
         {busy && (
           <div data-sandbox-busy="" className="flex items-center gap-2 text-sm">
