@@ -249,6 +249,4 @@ export const wecomEn = {
   'desktop.wecom.contactSheet': 'Contact details',
   'desktop.wecom.remark.tooLong': 'The remark can be at most 20 characters.',
   'desktop.wecom.attach': 'Attach a file',
-  'desktop.dashboard.card.unavailable': 'Statistics unavailable',
-  'desktop.labels.result.insufficient': 'Insufficient evidence',
 } as const satisfies Dictionary;

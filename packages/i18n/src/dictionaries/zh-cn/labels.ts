@@ -94,8 +94,6 @@ export const labelsZh: Dictionary = {
   'desktop.labels.validation.duplicateOption': '同一标签内的选项不能重名。',
   'desktop.labels.validation.instructions': '请填写整体判断说明，最多 8000 字。',
   'desktop.labels.validation.rule': '请为每个选项填写判定条件，最多 4000 字。',
-  'desktop.lists.refreshCounts': '刷新统计',
-  'desktop.lists.customer.profile': '客户资料',
   // The label trial, its comparison and evidence, and the rule assistant.
   'desktop.labels.evidence': '查看证据',
   'labels.evaluation.partialCount': '部分确认 · 命中 {count} 个',
@@ -126,6 +124,7 @@ export const labelsZh: Dictionary = {
   'desktop.labels.result.queued': '排队中',
   'desktop.labels.result.running': '判断中',
   'desktop.labels.result.cancelled': '已被更新的测试取代',
+  'desktop.labels.result.insufficient': '证据不足',
   'desktop.labels.result.not_spoken': '客户尚未发言 · 未判断',
   'desktop.labels.result.timeout': '已超时',
   'desktop.labels.result.failed': '测试失败 · 可重试',

@@ -220,6 +220,4 @@ export const wecomZh: Dictionary = {
   'desktop.wecom.contactSheet': '联系人详情',
   'desktop.wecom.remark.tooLong': '备注最多 20 个字符。',
   'desktop.wecom.attach': '添加附件',
-  'desktop.dashboard.card.unavailable': '统计暂不可用',
-  'desktop.labels.result.insufficient': '证据不足',
 };
