@@ -49,7 +49,7 @@ describe('analytics tools on the real host', () => {
       await form.getByRole('status').filter({ hasText: /saved/i }).waitFor(WAIT);
 
       // Read again from the service, the new owner stands.
-      await page.getByRole('button', { name: 'Read the latest' }).click();
+      await page.getByRole('button', { name: 'Read latest results' }).click();
       await expect.poll(() => owner.inputValue(), WAIT).toBe(next);
       await expect.poll(() => owner.isEnabled(), WAIT).toBe(true);
     });

@@ -78,7 +78,7 @@ describe('influencer imports on the real host', () => {
       expect(await page.getByText('Nickname is required').count()).toBe(1);
       await expectAccessible(page, 'the previewed sheet');
 
-      const account = page.getByLabel('Work account');
+      const account = page.getByLabel('Account', { exact: true });
       await account.focus();
       await page.keyboard.press('ArrowDown');
       await expect.poll(() => account.inputValue(), WAIT).not.toBe('');

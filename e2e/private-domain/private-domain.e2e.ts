@@ -106,7 +106,7 @@ describe('the private-domain frame on the real host', () => {
       await page.getByRole('button', { name: 'Clear filters' }).first().click();
 
       // An account, then a work-account group.
-      const picker = page.getByRole('combobox', { name: 'Work account' });
+      const picker = page.getByRole('combobox', { name: 'Account', exact: true });
       await picker.click();
       await page.getByRole('option', { name: 'Tea House VIP' }).click();
       await expect.poll(() => hash(page), WAIT).toMatch(/account=[0-9a-f-]{36}/);

@@ -182,7 +182,7 @@ describe('the WeCom inbox on the real host', () => {
         .locator('[data-chat-row] a')
         .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
       expect(shown.every((href) => visible.some((id) => href.includes(id)))).toBe(true);
-      await page.getByRole('combobox', { name: 'Work account' }).click();
+      await page.getByRole('combobox', { name: 'Account', exact: true }).click();
       await expect.poll(() => page.getByRole('option').count(), WAIT).toBe(granted.length + 1);
       await page.keyboard.press('Escape');
       await expectAccessible(page, 'the WeCom inbox of a member with two accounts');

@@ -79,7 +79,7 @@ export const coreEn = {
   'desktop.form.save': 'Save',
   'desktop.form.saved': 'Saved.',
   'desktop.request.failed': 'Unable to load. Retry or check your access.',
-  'desktop.list.empty': 'Nothing here yet',
+  'desktop.list.empty': 'No records',
   'desktop.list.pagination': 'Pagination',
   'desktop.list.previous': 'Previous',
   'desktop.list.next': 'Next',

@@ -68,5 +68,5 @@ export const salesWorkbenchEn = {
   'desktop.workbench.dashboard.scopeNote':
     'The last-message filter affects only the label distribution cards. Friend-added dates affect only the three new-friend figures.',
   'desktop.workbench.dashboard.unknownNote':
-    'New friends are counted in Beijing time: customers whose confirmed friend-added time falls within the chosen dates. Customers without a confirmed friend-added time are left out. “Spoken” and “awaiting reply” follow each customer’s current state.',
+    'Counts customers whose confirmed friend time falls in the chosen Beijing-time dates; customers without a confirmed friend time are not counted. Spoken and awaiting reply reflect the current state.',
 } as const satisfies Dictionary;

@@ -72,6 +72,8 @@ describe('team account assignments', () => {
     await screen.findByRole('status');
     const row = screen.getByRole('link', { name: 'Tea · tea01' }).closest('tr')!;
     expect(within(row).getByText('Zhou')).toBeVisible();
+    // The page's own words, not those another area gave its shared keys.
+    expect(screen.getByRole('columnheader', { name: 'Account' })).toBeVisible();
   });
 
   it('locks the form after a refused stale save until it is reloaded', async () => {
@@ -103,7 +105,7 @@ describe('team account assignments', () => {
     const { owner, service } = await open(() => undefined);
     await user.selectOptions(owner, U2);
     service.owner = null;
-    await user.click(screen.getByRole('button', { name: 'Read the latest' }));
+    await user.click(screen.getByRole('button', { name: 'Read latest results' }));
     await screen.findByText(CONFLICT);
     await waitFor(() => expect(owner).toBeDisabled());
     expect(owner).toHaveValue(U2);
