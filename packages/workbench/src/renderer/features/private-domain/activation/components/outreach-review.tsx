@@ -22,6 +22,7 @@ import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -268,7 +269,7 @@ function DraftPanel({
       <UnsavedChanges dirty={edited} />
       {draft.reason_text && (
         <p className="text-sm">
-          {t('desktop.followup.outreach.review.reason')}：{draft.reason_text}
+          {labelledText(t('desktop.followup.outreach.review.reason'), draft.reason_text, locale)}
         </p>
       )}
       {draft.review_expires_at && (

@@ -4,6 +4,7 @@ import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Badge, Button, cn, type BadgeVariant } from '@tovrena/ui';
 import { ChevronRight, CircleAlert, CircleCheck, FlaskConical, Loader2 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { labelledText } from '@renderer/shared/utils/labelled-text';
 import type {
   SimulationCaseResult,
   SimulationRunResult,
@@ -256,7 +257,7 @@ export type CaseRowProps = {
 };
 
 export function CaseRow({ index, title, question, result }: CaseRowProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   return (
     <details className="group/case rounded border">
       <summary className="flex cursor-pointer list-none flex-col gap-1 p-2 focus-visible:outline-2 focus-visible:outline-ring">
@@ -277,7 +278,11 @@ export function CaseRow({ index, title, question, result }: CaseRowProps) {
         <div className="flex flex-col gap-1 border-t p-2 text-xs">
           {result.transcript.map((turn, turnIndex) => (
             <p key={turnIndex}>
-              {t(`web.sales.builder.simulation.role.${turn.role}` as MessageKey)}：{turn.content}
+              {labelledText(
+                t(`web.sales.builder.simulation.role.${turn.role}` as MessageKey),
+                turn.content,
+                locale,
+              )}
             </p>
           ))}
           <p className="font-medium">
