@@ -6,6 +6,7 @@ export const activationEn = {
     'Campaigns hold the materials that AI sends to customers until the campaign ends.',
   'desktop.activation.newestFirst': 'Newest first',
   'desktop.activation.imageCount': '{count} campaign images',
+  'desktop.activation.imageCountOne': '{count} campaign image',
   'desktop.activation.imageNumber': 'Image {count}',
   'desktop.activation.viewDetails': 'View details',
   'desktop.activation.empty': 'No campaigns yet',

@@ -1,6 +1,6 @@
 // The simulation tab: the design in progress, the empty start, or the suite with its cases,
 // results and verdicts. It keeps no state; cards and rows open as native disclosures.
-import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Badge, Button, cn, type BadgeVariant } from '@tovrena/ui';
 import { ChevronRight, CircleAlert, CircleCheck, FlaskConical, Loader2 } from 'lucide-react';
 import type { ReactNode } from 'react';
@@ -189,7 +189,7 @@ export function ScenarioCard({
   disabled,
   onRun,
 }: ScenarioCardProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const count = scenario.cases.length;
   return (
     <details data-scenario-card={scenario.id} className="group rounded-md border">
@@ -212,7 +212,16 @@ export function ScenarioCard({
           {error ? <CircleAlert aria-hidden className="size-4 text-destructive" /> : null}
         </span>
         <span className="text-xs text-muted-foreground">
-          {scenario.stage} · {t('web.sales.builder.simulation.caseCount', { count })}
+          {scenario.stage} ·{' '}
+          {t(
+            countKey(
+              locale,
+              count,
+              'web.sales.builder.simulation.caseCount',
+              'web.sales.builder.simulation.caseCountOne',
+            ),
+            { count: count },
+          )}
           {result
             ? ` · ${passedCount(result)}/${result.cases.length} ${t('web.sales.builder.simulation.passed')}`
             : ''}
