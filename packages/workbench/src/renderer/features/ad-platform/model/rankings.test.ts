@@ -1,6 +1,7 @@
 import type { AdvertiserAccount } from '@tovrena/client';
 import { describe, expect, test } from 'vitest';
 import { rankingSearch } from '@renderer/shared/navigation/search/qianchuan-search';
+import { advertiserAccount } from '../test-harness';
 import {
   draftedAccounts,
   eligibleAccounts,
@@ -12,18 +13,8 @@ import {
 const A = '0b0b0b0b-0000-4000-8000-0000000000a1';
 const B = '0b0b0b0b-0000-4000-8000-0000000000a2';
 
-const account = (id: string, change: Partial<AdvertiserAccount> = {}): AdvertiserAccount => ({
-  account_id: id,
-  advertiser_id: `adv-${id.slice(-2)}`,
-  name: 'Shop',
-  monitored: true,
-  report_permission: true,
-  auth_status: 'authorized',
-  token_status: 'valid',
-  disabled_reason: null,
-  last_pulled_at: null,
-  ...change,
-});
+const account = (id: string, change: Partial<AdvertiserAccount> = {}) =>
+  advertiserAccount(id, { name: 'Shop', ...change });
 
 describe('the rankings search', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([

@@ -1,28 +1,14 @@
-import type { AdvertiserAccount } from '@tovrena/client';
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { rankingSearch } from '@renderer/shared/navigation/search/qianchuan-search';
-import { renderAdPlatform } from '../test-harness';
+import { advertiserAccount, renderAdPlatform } from '../test-harness';
 import { RankingWorkspace } from './rankings';
 
 const A = '0b0b0b0b-0000-4000-8000-0000000000a1';
 const B = '0b0b0b0b-0000-4000-8000-0000000000a2';
 
-const account = (id: string, change: Partial<AdvertiserAccount> = {}): AdvertiserAccount => ({
-  account_id: id,
-  advertiser_id: `adv-${id.slice(-2)}`,
-  name: `Shop ${id.slice(-2)}`,
-  monitored: true,
-  report_permission: true,
-  auth_status: 'authorized',
-  token_status: 'valid',
-  disabled_reason: null,
-  last_pulled_at: null,
-  ...change,
-});
-
 test('an ineligible account named by the address is not drafted, so the member can choose again', async () => {
-  const accounts = [account(A), account(B, { token_status: 'expired' })];
+  const accounts = [advertiserAccount(A), advertiserAccount(B, { token_status: 'expired' })];
   await renderAdPlatform(
     <RankingWorkspace search={rankingSearch({ accounts: B })} accounts={accounts} />,
     { respond: () => undefined },
@@ -42,7 +28,7 @@ test('an account named in upper case is ranked as the same account', async () =>
   const harness = await renderAdPlatform(
     <RankingWorkspace
       search={rankingSearch({ accounts: A.toUpperCase() })}
-      accounts={[account(A)]}
+      accounts={[advertiserAccount(A)]}
     />,
     { respond: () => new Promise(() => {}) },
   );
