@@ -96,6 +96,8 @@ export const workspacesEn = {
   'orgGroups.impact': 'This changes direct access for {members} members on {accounts} accounts.',
   'orgGroups.deleteImpact':
     'Deleting releases {count} accounts and revokes access granted by this group.',
+  'orgGroups.deleteImpactOne':
+    'Deleting releases {count} account and revokes access granted by this group.',
   'orgGroups.chat': 'View conversations',
   'orgGroups.back': 'Back to work accounts',
   'orgGroups.backTeams': 'Back to teams',

@@ -88,6 +88,7 @@ export const workspacesZh: Dictionary = {
   'orgGroups.remove': '移除',
   'orgGroups.impact': '将调整 {accounts} 个工作号上 {members} 位成员的直接授权。',
   'orgGroups.deleteImpact': '删除后，{count} 个工作号将回到未分组，来自本组的授权会撤销。',
+  'orgGroups.deleteImpactOne': '删除后，{count} 个工作号将回到未分组，来自本组的授权会撤销。',
   'orgGroups.chat': '查看会话',
   'orgGroups.back': '返回工作号',
   'orgGroups.backTeams': '返回团队',
