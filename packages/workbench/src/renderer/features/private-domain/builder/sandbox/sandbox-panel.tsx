@@ -8,9 +8,7 @@ import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { MarkdownMessage } from '../components/markdown-message';
 import { ENTER, SHIMMER_TEXT } from '../conversation/styles';
-import { AskUserQuestionCard } from '../interaction-cards/ask-user-question-card';
-import { questionAnswers } from '../model/protocol/records';
-import { ToolPermissionCard } from '../interaction-cards/tool-permission-card';
+import { PendingInteractionCard } from '../interaction-cards/pending-interaction-card';
 import { useSandboxChat } from './use-sandbox-chat';
 
 export type SandboxPanelProps = {
@@ -152,22 +150,11 @@ export function SandboxPanel({
             ),
           )
         )}
-        {canOperate && interaction?.type === 'ask_user_question' && (
-          <AskUserQuestionCard
-            key={interaction.interactionId}
-            questions={interaction.questions}
-            inactiveReason={interaction.inactiveReason}
-            onCancel={() => chat.respond(interaction.interactionId, { cancelled: true })}
-            onSubmit={(answers) =>
-              chat.respond(interaction.interactionId, questionAnswers(answers))
-            }
-          />
-        )}
-        {canOperate && interaction?.type === 'tool_permission' && (
-          <ToolPermissionCard
+        {canOperate && interaction && (
+          <PendingInteractionCard
             key={interaction.interactionId}
             interaction={interaction}
-            onRespond={(body) => chat.respond(interaction.interactionId, body)}
+            onRespond={chat.respond}
           />
         )}
         {busy && (
