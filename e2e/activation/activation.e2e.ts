@@ -181,6 +181,10 @@ describe('regular activation', () => {
         const approvals = sent(page, 'POST', '/approve');
         await page.getByRole('link', { name: 'Review' }).first().click(WAIT);
         await page.getByText('1 of 3').waitFor(WAIT);
+        // The draft's deadline reads in the same form as the customer's times beside it.
+        await page
+          .getByText(/^Valid until \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}:\d{2} · UTC\+8$/)
+          .waitFor(WAIT);
         await expectAccessible(page, 'the review');
         await page.getByRole('button', { name: 'Next', exact: true }).click();
         await page.getByText('2 of 3').waitFor(WAIT);

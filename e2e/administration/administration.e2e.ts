@@ -112,7 +112,7 @@ describe('tenant administration on the real host', () => {
       await page.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Delete group' }).click();
       const confirm = page.getByRole('dialog');
-      await confirm.getByText(/Deleting releases 1 accounts/).waitFor(WAIT);
+      await confirm.getByText(/Deleting releases 1 account and/).waitFor(WAIT);
       await confirm.getByRole('button', { name: 'Delete group' }).click();
       await page.getByRole('heading', { name: 'All accounts' }).waitFor(WAIT);
       await expect.poll(() => page.getByRole('button', { name: /VIP desk/ }).count(), WAIT).toBe(0);

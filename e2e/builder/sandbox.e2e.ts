@@ -1,6 +1,7 @@
 // The builder's simulated chat in the browser entry against the stand-in host, by keyboard alone:
 // a customer message answered by a streamed reply while the wizard and the simulation wait, the
-// conversation kept over a reload, and cleared after confirmation.
+// conversation kept over a reload, cleared after confirmation, and a tool permission the member
+// answers.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
@@ -106,4 +107,18 @@ async function simulatedChat(page: Page, switches: typeof suite.service.builderH
   await expect
     .poll(() => sandbox(page).getByRole('button', { name: 'Clear' }).isDisabled(), WAIT)
     .toBe(true);
+
+  // A tool the skill asks for waits for the member's own answer, never given on its own.
+  await expect.poll(() => box.isEnabled(), WAIT).toBe(true);
+  await box.focus();
+  await page.keyboard.type('May I have the permission to save?');
+  await page.keyboard.press('Enter');
+  const card = log(page).getByRole('region', { name: 'Write SKILL.md' });
+  await card.waitFor(WAIT);
+  await expectAccessible(page, 'the simulated chat asking for a tool permission');
+  await press(card.getByRole('button', { name: 'Deny' }));
+  await expect
+    .poll(() => replies(page).allInnerTexts(), WAIT)
+    .toEqual(['I would like to save the draft skill file.Understood, I did not write the file.']);
+  await card.waitFor({ state: 'detached', ...WAIT });
 }

@@ -50,14 +50,26 @@ describe('the follow-up page', () => {
       const choice = await account.locator('option').nth(1).getAttribute('value');
       await account.selectOption(choice!);
       await waitForSearch(page, (params) => params.get('account') === choice);
-      await page
-        .getByRole('searchbox', { name: 'Search nickname, remark or WeChat ID' })
-        .fill('Zhang');
+      const box = page.getByRole('searchbox', { name: 'Search nickname, remark or WeChat ID' });
+      await box.fill('Zhang');
       await waitForSearch(page, (params) => params.get('q') === 'Zhang');
+      const planReads: URLSearchParams[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (request.method() === 'GET' && url.pathname.endsWith('/follow-up/plans'))
+          planReads.push(url.searchParams);
+      });
 
       // Typing replaced the account's entry, so one step back leaves both.
       await page.evaluate(() => history.back());
       await waitForSearch(page, (params) => !params.has('account') && !params.has('q'));
+      await expect.poll(() => box.inputValue(), WAIT).toBe('');
+      await expect.poll(() => planReads.length, WAIT).toBeGreaterThan(0);
+      // The typed search's own read may land late; none pairs the old text with the older filters.
+      const stale = planReads.filter(
+        (params) => params.has('q') && !params.has('wechat_account_id'),
+      );
+      expect(stale.map(String)).toEqual([]);
       expect(await pressed(page, 'Scheduled')).toBe('true');
       expect(await pressed(page, 'Overdue')).toBe('true');
       await page.evaluate(() => history.back());

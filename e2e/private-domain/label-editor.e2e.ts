@@ -91,7 +91,7 @@ describe('the label editor on the real host', () => {
 
       await press(page.getByRole('button', { name: 'Enable tag' }));
       const activation = page.getByRole('dialog', { name: `Enable “${NAME}”` });
-      await activation.getByText('AI · Single choice · 1 options').waitFor(WAIT);
+      await activation.getByText('AI · Single choice · 1 option').waitFor(WAIT);
       await expectAccessible(page, 'the activation dialog');
       await press(activation.getByRole('button', { name: 'Confirm enable' }));
       await page.getByRole('status').getByText('Tag category saved.').waitFor(WAIT);

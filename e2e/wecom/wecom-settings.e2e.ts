@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { DEMO_WECOM_CONVERSATION_ID } from '../../packages/local-service/src/seed';
 import { launchHost } from '../host/launch-host';
 import { expectAccessible } from '../support/axe';
 import { asOwner, hostEnv, startTestService, signInOnPage, WAIT } from '../support/workbench';
@@ -33,6 +34,21 @@ async function confirmByKeyboard(page: Page, confirm = 'Confirm') {
 }
 
 describe('the WeCom settings on the real host', () => {
+  test('opens from a WeCom conversation without a router fault', async () => {
+    const chat = `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations/${DEMO_WECOM_CONVERSATION_ID}?channel=wecom`;
+    await asOwner(service, chat, async (page) => {
+      const faults: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') faults.push(message.text());
+      });
+      page.on('pageerror', (error) => faults.push(error.message));
+      await page.getByRole('textbox', { name: 'Reply' }).waitFor(WAIT);
+      await go(page, `${SETTINGS}&category=connection`);
+      await page.getByRole('heading', { name: 'Channel connection' }).waitFor(WAIT);
+      expect(faults.filter((text) => text.includes('Invariant'))).toEqual([]);
+    });
+  });
+
   test('saves a private connection, binds an account, and creates and unbinds a handoff group', async () => {
     await asOwner(service, `${SETTINGS}&category=connection`, async (page) => {
       await page.getByRole('heading', { name: 'Channel connection' }).waitFor(WAIT);

@@ -39,6 +39,7 @@ export {
   type StoredTextRule,
   type TextUnit,
 } from './text/stored-text';
+export { sameId } from './access/same-id';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
 export {
   canAccessProduct,

@@ -15,6 +15,7 @@ export {
   type Translator,
 } from './create-translator';
 export { bootstrapMessages } from './bootstrap-messages';
+export { countKey } from './count-key';
 export { runtimeKey, type MessageKey } from './message-key';
 export {
   createDictionaryCache,

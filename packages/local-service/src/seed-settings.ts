@@ -1,6 +1,6 @@
 // The demo workspace's private-domain settings: a private WeChat source with its credentials
-// stored, two external parameters and a fixed new-friend greeting. The merchant brief stays
-// unsaved, so it opens on its template.
+// stored, two external parameters, a fixed new-friend greeting, and regular and campaign
+// activation switched on. The merchant brief stays unsaved, so it opens on its template.
 import type { ServiceContext } from './context';
 import { sealText } from './settings-store';
 
@@ -50,4 +50,11 @@ export function seedSettingsDemo(ctx: ServiceContext, tenantId: string): void {
         { type: 'text', text: 'Our shop is open 10:00–21:00 every day.' },
       ]),
     );
+  ctx.db
+    .prepare(
+      `INSERT INTO sales_ai_capability_scopes (tenant_id, channel, account_id, conversation_id,
+         overrides, version)
+       VALUES (?, 'wechat', '', '', ?, 1)`,
+    )
+    .run(tenantId, JSON.stringify({ outreach: true, campaign_activation: true }));
 }

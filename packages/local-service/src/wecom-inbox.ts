@@ -91,7 +91,12 @@ export function loadChat(
 export const suggestionRevision = (row: WeComRow): string =>
   `${row.version}.${row.last_sequence ?? 0}`;
 
-export function conversationView(caller: WeComCaller, row: WeComRow) {
+/** `stage` is the option the chat's customer holds in the channel's stage label (`customerStages`). */
+export function conversationView(
+  caller: WeComCaller,
+  row: WeComRow,
+  stage: { name: string } | null = null,
+) {
   const name = row.customer_remark?.trim() || row.customer_name;
   return {
     id: row.id,
@@ -109,7 +114,7 @@ export function conversationView(caller: WeComCaller, row: WeComRow) {
     suggestion_revision: suggestionRevision(row),
     last_message_at: row.last_message_at,
     last_message_preview: row.last_kind === 'text' ? row.last_text : null,
-    stage: null,
+    stage,
   };
 }
 

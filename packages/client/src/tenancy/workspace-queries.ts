@@ -1,6 +1,7 @@
 // Workspace directory and tenant context queries, shared by the shell and the administration.
 import { isUuid } from '../access/is-uuid';
 import { ResponseCheckError } from '../access/response-check-error';
+import { sameId } from '../access/same-id';
 import { getWorkspaceDirectory, type WorkspaceDirectory } from '../endpoints/tenancy/bootstrap';
 import { getTenantContext, type TenantContextResponse } from '../endpoints/tenancy/context';
 import type { ApiClient } from '../transport/create-client';
@@ -25,11 +26,6 @@ export function checkedDirectory(answer: unknown): WorkspaceDirectory {
     ids.add(tenant.id.toLowerCase());
   }
   return answer as WorkspaceDirectory;
-}
-
-// Identifiers are UUIDs, which the service may spell in another letter case than the route.
-function sameId(a: unknown, b: string): boolean {
-  return typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 }
 
 /** The context counts only for the asked tenant and an active member. */

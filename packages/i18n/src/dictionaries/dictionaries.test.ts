@@ -7,6 +7,10 @@ import { signInEn } from './en/sign-in';
 import { zhCNRest } from './zh-cn';
 import { zhCNCatalogues } from './zh-cn-catalogues';
 import { signInZh } from './zh-cn/sign-in';
+import { labelsEn } from './en/labels';
+import { wecomEn } from './en/wecom';
+import { labelsZh } from './zh-cn/labels';
+import { wecomZh } from './zh-cn/wecom';
 
 // The whole dictionaries, as a screen beyond the sign-in path reads them.
 const en: Dictionary = { ...enRest, ...startDictionaries.en };
@@ -128,5 +132,17 @@ describe('the dictionaries', () => {
     for (const [shown, name] of controls) {
       expect(dictionary[name]?.replace(placeholder, 'X')).toContain(dictionary[shown]);
     }
+  });
+
+  // A text kept in another area's file changes with the wrong area.
+  it.each<[string, Dictionary, readonly string[]]>([
+    ['en WeCom', wecomEn, ['desktop.dashboard.', 'desktop.labels.']],
+    ['zh-CN WeCom', wecomZh, ['desktop.dashboard.', 'desktop.labels.']],
+    ['en labels', labelsEn, ['desktop.lists.']],
+    ['zh-CN labels', labelsZh, ['desktop.lists.']],
+  ])('keep no other area’s keys in the %s catalogue', (_, catalogue, foreign) => {
+    expect(Object.keys(catalogue).filter((key) => foreign.some((p) => key.startsWith(p)))).toEqual(
+      [],
+    );
   });
 });

@@ -301,7 +301,9 @@ async function sandboxReply(io: ScriptIo, message: string): Promise<void> {
 /** Plays the run; the host ends it with "done" when this resolves and "error" when it throws. */
 export async function playScript(io: ScriptIo, request: ScriptRequest): Promise<void> {
   const message = request.message.toLowerCase();
-  if (request.runMode === 'sandbox_test') return sandboxReply(io, request.message);
+  // A skill under test may ask for a tool too, which the member then answers in the chat.
+  if (request.runMode === 'sandbox_test')
+    return message.includes('permission') ? permission(io) : sandboxReply(io, request.message);
   if (request.simulation) return simulate(io, request.simulation);
   // The wizard's opening prompt asks for exactly one question through AskUserQuestion.
   if (message.includes('askuserquestion'))

@@ -26,10 +26,10 @@ import {
 } from '../../../client/src/contracts/private-domain/label-scan-schedule';
 import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../access';
 import { audit, isoAt, nowIso, type ServiceContext } from '../context';
+import { conversationStage } from '../conversation-stage';
 import { beijingDate, dayStart } from '../customer-list-definition';
 import { fail, parse } from '../http-errors';
 import { labelOptions, type LabelChannel, type LabelRow } from '../label-store';
-import { stage as conversationStage } from './label-stage';
 import type { RouteModule } from './route-module';
 
 const OPERATE = 'product.private_domain_ai.operate';

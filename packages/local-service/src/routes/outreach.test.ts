@@ -62,6 +62,63 @@ describe('outreach launch', () => {
   });
 });
 
+describe('the activation capability', () => {
+  const settings = '/api/v1/sales/ai-capabilities';
+  const setRegular = async (path: string, value: boolean | null) => {
+    const read = (await call('GET', path)).body;
+    const saved = await call('PATCH', path, {
+      expected_generation: read.generation,
+      expected_version: read.version,
+      expected_binding_version: read.binding_version,
+      values: { outreach: value },
+    });
+    expect(saved.status).toBe(200);
+  };
+
+  it('reaches no customer whose regular activation is off in the settings', async () => {
+    const open = (await call('POST', `${ROOT}/preview`, { definition: definition() })).body;
+    expect(open).toMatchObject({ ai_follow_up_paused: 0 });
+    expect(open.followable).toBeGreaterThan(1);
+    const everyone = open.followable + open.unavailable;
+
+    await setRegular(settings, false);
+    const account = (await call('GET', '/api/v1/sales/conversations')).body.conversations[0]
+      .wechat_account_id as string;
+    const accountPath = `/api/v1/sales/wechat-accounts/${account}/ai-capabilities`;
+    try {
+      const closed = (await call('POST', `${ROOT}/preview`, { definition: definition() })).body;
+      expect(closed).toMatchObject({ followable: 0, ai_follow_up_paused: open.followable });
+      expect(closed.followable + closed.unavailable).toBe(everyone);
+
+      // One account turned back on for itself is reached; every other customer is skipped.
+      await setRegular(accountPath, true);
+      const body = { id: uuid(), mutation_id: uuid(), name: 'Quiet', definition: definition() };
+      expect((await call('POST', ROOT, body)).status).toBe(200);
+      type Round = { state: string; reason_code: string | null; wechat_account_id: string };
+      const rounds: Round[] = [];
+      for (let cursor: string | null = ''; cursor !== null;) {
+        const read = await call(
+          'GET',
+          `${ROOT}/${body.id}/customers${cursor ? `?cursor=${cursor}` : ''}`,
+        );
+        rounds.push(...(read.body.items as Round[]));
+        cursor = read.body.next_cursor;
+      }
+      expect(rounds).toHaveLength(open.followable);
+      const skipped = rounds.filter((round) => round.reason_code === 'ai_follow_up_paused');
+      expect(skipped.length).toBeGreaterThan(0);
+      expect(skipped.every((round) => round.state === 'skipped')).toBe(true);
+      expect(skipped.some((round) => round.wechat_account_id === account)).toBe(false);
+      const reached = rounds.filter((round) => round.state !== 'skipped');
+      expect(reached.length).toBeGreaterThan(0);
+      expect(reached.every((round) => round.wechat_account_id === account)).toBe(true);
+    } finally {
+      await setRegular(accountPath, null);
+      await setRegular(settings, true);
+    }
+  });
+});
+
 describe('outreach review', () => {
   it('approves as drafted or edited, skips a stale draft only, and answers closed after cancel', async () => {
     const path = `${ROOT}/${DEMO_OUTREACH_ID}`;

@@ -17,6 +17,7 @@ import {
   type ActivationChannel,
   type AudienceCustomer,
 } from '../activation';
+import { configuredFor } from '../ai-capability-store';
 import { isoAt, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { isBlankText, isWholeText, storedText } from '../stored-text';
@@ -304,6 +305,8 @@ function outreachView(ctx: ServiceContext, member: Member, row: OutreachRow) {
 
 type Audience = {
   reach: AudienceCustomer[];
+  /** Reachable, but their activation is off in the settings; also counted as unavailable. */
+  paused: AudienceCustomer[];
   unavailable: AudienceCustomer[];
   alreadyReached: number;
   overlapping: number;
@@ -356,10 +359,25 @@ function audienceOf(
     ).map((row) => row.customer_id),
   );
   const fresh = customers.filter((customer) => !reached.has(customer.customer_id));
-  const reach = fresh.filter((customer) => customer.reachable);
+  const reachable = fresh.filter((customer) => customer.reachable);
+  // On personal WeChat the settings say who may be activated at all: a customer whose regular or
+  // campaign activation is off is left out, as the service of record does.
+  const allowed =
+    channel === 'wechat'
+      ? configuredFor(
+          ctx,
+          member.tenantId,
+          channel,
+          campaign ? 'campaign_activation' : 'outreach',
+          reachable,
+        )
+      : reachable.map(() => true);
+  const reach = reachable.filter((_, index) => allowed[index]);
+  const paused = reachable.filter((_, index) => !allowed[index]);
   return {
     reach,
-    unavailable: fresh.filter((customer) => !customer.reachable),
+    paused,
+    unavailable: [...fresh.filter((customer) => !customer.reachable), ...paused],
     alreadyReached: customers.length - fresh.length,
     overlapping: reach.filter((customer) => busy.has(customer.customer_id)).length,
     startAt,
@@ -499,7 +517,7 @@ function register(
       followable: audience.reach.length,
       unavailable: audience.unavailable.length,
       overlapping: audience.overlapping,
-      ai_follow_up_paused: 0,
+      ai_follow_up_paused: audience.paused.length,
       already_reached: audience.alreadyReached,
       due_at: isoAt(audience.startAt),
     };
@@ -574,7 +592,11 @@ function register(
           now,
           campaign?.id ?? null,
           JSON.stringify(stored),
-          JSON.stringify(audience.unavailable.map((customer) => customer.display_name)),
+          JSON.stringify(
+            audience.unavailable
+              .filter((customer) => !audience.paused.includes(customer))
+              .map((customer) => customer.display_name),
+          ),
           body.mutation_id,
           body.mutation_id,
           requestDigest(body),
@@ -591,6 +613,24 @@ function register(
           newId(),
           id,
           position,
+          customer.customer_id,
+          customer.display_name,
+          customer.account_name,
+          customer.account_id,
+          customer.conversation_id,
+        ),
+      );
+      // Those whose activation is off are listed as skipped with their reason, never sent to.
+      const skip = ctx.db.prepare(
+        `INSERT INTO outreach_rounds (round_id, outreach_id, position, customer_id, display_name,
+           account_name, wechat_account_id, conversation_id, state, review_state, reason_code)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'skipped', 'none', 'ai_follow_up_paused')`,
+      );
+      audience.paused.forEach((customer, index) =>
+        skip.run(
+          newId(),
+          id,
+          audience.reach.length + index,
           customer.customer_id,
           customer.display_name,
           customer.account_name,

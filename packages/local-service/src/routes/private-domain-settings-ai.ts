@@ -7,6 +7,7 @@ import {
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasTenantWideRead, isUuid, requirePrivateDomain, type Member } from '../access';
+import { TENANT_DEFAULTS } from '../ai-capability-store';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { canOperate } from '../settings-store';
@@ -22,16 +23,6 @@ const WECOM_TENANT: readonly Capability[] = ['tagging', 'profile'];
 const WECOM_SCOPED: readonly Capability[] = ['tagging'];
 type Capability = AiCapabilityKey;
 type Overrides = Partial<Record<Capability, boolean>>;
-
-/** A tenant that never saved its capabilities starts from these. */
-export const TENANT_DEFAULTS: Record<Capability, boolean> = {
-  reply: true,
-  follow_up: true,
-  tagging: true,
-  profile: true,
-  campaign_activation: false,
-  outreach: false,
-};
 
 type Scope = { accountId: string; conversationId: string };
 

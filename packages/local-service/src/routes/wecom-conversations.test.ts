@@ -31,3 +31,44 @@ it.each([
   const answer = await h.call('GET', path(id()), { token, tenant });
   expect(answer.status).toBe(404);
 });
+
+it('shows on each row and on the chat the option its customer holds in the stage label', async () => {
+  const as = (method: string, url: string, body?: unknown) =>
+    h.call(method, url, { token: owner, tenant, body });
+  const labels = '/api/v1/sales/wecom/customer-labels';
+  const labelId = crypto.randomUUID();
+  const optionId = crypto.randomUUID();
+  const created = await as('POST', labels, {
+    label_id: labelId,
+    name: 'Journey',
+    kind: 'manual',
+    selection: 'single',
+    config: {
+      instructions: '',
+      options: [{ id: optionId, name: 'Trial', rule: '' }],
+      require_option: true,
+    },
+    scan_schedule: null,
+  });
+  expect(created.body).toMatchObject({ status: 'active' });
+  const chosen = await as('PUT', `${labels}/conversation-stage`, {
+    expected_version: 0,
+    label_id: labelId,
+  });
+  expect(chosen.body).toMatchObject({ label_id: labelId });
+  const customerId = (await as('GET', `${path(wecomId)}/customer-labels`)).body.customer_id;
+  const set = await as('PUT', `${labels}/${labelId}/customers/${customerId}/result`, {
+    revision_id: created.body.current_revision_id,
+    expected_version: 0,
+    mutation_id: crypto.randomUUID(),
+    option_ids: [optionId],
+    evidence: [],
+  });
+  expect(set.body).toMatchObject({ result: { option_ids: [optionId] } });
+
+  const list = await as('GET', '/api/v1/sales/wecom/conversations');
+  const rows = list.body.items as { id: string; stage: { name: string } | null }[];
+  expect(rows.find((row) => row.id === wecomId)?.stage).toEqual({ name: 'Trial' });
+  expect(rows.filter((row) => row.id !== wecomId).every((row) => row.stage === null)).toBe(true);
+  expect((await as('GET', path(wecomId))).body.stage).toEqual({ name: 'Trial' });
+});

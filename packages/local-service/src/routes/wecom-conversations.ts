@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { uuidText } from '../access';
 import { nowIso, type ServiceContext } from '../context';
+import { customerStages } from '../conversation-stage';
 import { fail, parse } from '../http-errors';
 import { meetsStoredText } from '../stored-text';
 import { AWAITING_REPLY_SQL, CONTACT_DUE_SQL, conversationId } from '../sales-inbox';
@@ -82,8 +83,15 @@ export function validRemark(remark: string): boolean {
 }
 
 export const wecomConversationRoutes: RouteModule = (app, ctx) => {
+  const stagesOf = (caller: WeComCaller, rows: readonly WeComRow[]) =>
+    customerStages(
+      ctx,
+      caller.member,
+      'wecom',
+      rows.map((row) => row.customer_id),
+    );
   const detail = (caller: WeComCaller, row: WeComRow) => ({
-    ...conversationView(caller, row),
+    ...conversationView(caller, row, stagesOf(caller, [row]).get(row.customer_id) ?? null),
     events: recentEvents(ctx, row.id),
   });
   const reload = (caller: WeComCaller, id: string) => detail(caller, loadChat(ctx, caller, id));
@@ -102,8 +110,9 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
       )
       .all({ ...args, limit: limit + 1, offset }) as WeComRow[];
     const { items, next_cursor } = page(rows, offset, limit);
+    const stages = stagesOf(caller, items);
     return {
-      items: items.map((row) => conversationView(caller, row)),
+      items: items.map((row) => conversationView(caller, row, stages.get(row.customer_id) ?? null)),
       next_cursor,
       applied_filter: query.filter ?? null,
       applied_group_id: query.group_id?.toLowerCase() ?? null,

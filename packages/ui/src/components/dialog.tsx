@@ -41,6 +41,8 @@ export type DialogSize = 'default' | 'md' | 'lg' | 'xl' | '2xl';
 /** The corner close button is named by the caller, in the member's language; the kit has no word of its own. */
 export type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & {
   size?: DialogSize;
+  /** Shows the corner close button disabled, for a dialog that may not close just now. */
+  closeDisabled?: boolean;
 } & (
     | { showCloseButton?: true; closeLabel: string }
     | { showCloseButton: false; closeLabel?: undefined }
@@ -52,6 +54,7 @@ export function DialogContent({
   size = 'default',
   showCloseButton = true,
   closeLabel,
+  closeDisabled = false,
   ...props
 }: DialogContentProps) {
   return (
@@ -69,7 +72,12 @@ export function DialogContent({
         {children}
         {showCloseButton && (
           <DialogPrimitive.Close data-slot="dialog-close" asChild>
-            <Button variant="ghost" size="icon-sm" className="absolute top-2 right-2">
+            <Button
+              variant="ghost"
+              size="icon-sm"
+              className="absolute top-2 right-2"
+              disabled={closeDisabled}
+            >
               <XIcon />
               <span className="sr-only">{closeLabel}</span>
             </Button>

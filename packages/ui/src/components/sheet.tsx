@@ -23,6 +23,8 @@ export type SheetContentProps = ComponentProps<typeof SheetPrimitive.Content> & 
   showCloseButton?: boolean;
   /** Screen-reader name of the close button; the English default stands in until a caller translates it. */
   closeLabel?: string;
+  /** Shows the close button disabled, for a sheet that may not close just now. */
+  closeDisabled?: boolean;
 };
 
 const sideLook: Record<SheetSide, string> = {
@@ -38,6 +40,7 @@ export function SheetContent({
   side = 'right',
   showCloseButton = true,
   closeLabel = 'Close',
+  closeDisabled = false,
   ...props
 }: SheetContentProps) {
   return (
@@ -59,7 +62,12 @@ export function SheetContent({
         {children}
         {showCloseButton && (
           <SheetPrimitive.Close data-slot="sheet-close" asChild>
-            <Button variant="ghost" size="icon-sm" className="absolute top-3 right-3">
+            <Button
+              variant="ghost"
+              size="icon-sm"
+              className="absolute top-3 right-3"
+              disabled={closeDisabled}
+            >
               <XIcon />
               <span className="sr-only">{closeLabel}</span>
             </Button>

@@ -19,6 +19,8 @@ describe('requireAppliedGroup', () => {
     ['', { applied_group_id: 'other' }, true],
     ['g1', { applied_group_id: 'g1' }, true],
     ['g1', { applied_group_id: 'g2' }, false],
+    ['AB12CD', { applied_group_id: 'ab12cd' }, true],
+    ['ab12cd', { applied_group_id: 'AB12CD' }, true],
     ['g1', { conversations: [] }, false],
     ['g1', null, false],
   ])('group %j with %j passes: %s', async (groupId, answer, passes) => {

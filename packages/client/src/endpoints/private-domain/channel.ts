@@ -1,4 +1,5 @@
 // Channel mounts and the acknowledgement of the work-account-group filter.
+import { sameId } from '../../access/same-id';
 import { ApiError } from '../../transport/errors';
 
 export type ChannelKey = 'wechat' | 'wecom' | 'whatsapp' | 'instagram' | 'custom';
@@ -26,7 +27,7 @@ export async function requireAppliedGroup<T>(
       typeof value === 'object' && value !== null
         ? (value as { applied_group_id?: unknown }).applied_group_id
         : undefined;
-    if (applied !== groupId) {
+    if (!sameId(applied, groupId)) {
       throw new ApiError('Work account group filter unavailable', 503, {
         detail: 'work_account_group_filter_unavailable',
       });

@@ -5,6 +5,7 @@ export const activationEn = {
   'desktop.activation.listHint': 'Create campaigns and organize their content and artwork.',
   'desktop.activation.newestFirst': 'All campaigns · Newest first',
   'desktop.activation.imageCount': '{count} campaign images',
+  'desktop.activation.imageCountOne': '{count} campaign image',
   'desktop.activation.imageNumber': 'Image {count}',
   'desktop.activation.viewDetails': 'View details',
   'desktop.activation.empty': 'No campaigns yet',

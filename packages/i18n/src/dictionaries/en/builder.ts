@@ -136,6 +136,7 @@ export const builderEn = {
   'web.sales.builder.files.copyNamed': 'Copy {name}',
   'web.sales.builder.files.copyTitle': 'Copy “{name}”',
   'web.sales.builder.files.count': '{count} items',
+  'web.sales.builder.files.countOne': '{count} item',
   'web.sales.builder.files.create': 'Create',
   'web.sales.builder.files.destination': 'Destination folder',
   'web.sales.builder.files.directory': 'Folder',
@@ -313,6 +314,7 @@ export const builderEn = {
   'web.sales.builder.agents.status.stopped': 'Stopped',
   'web.sales.builder.agents.status.waiting': 'Waiting',
   'web.sales.builder.simulation.caseCount': '{count} cases',
+  'web.sales.builder.simulation.caseCountOne': '{count} case',
   'web.sales.builder.simulation.designing': 'Designing test scenarios',
   'web.sales.builder.simulation.designingDetail':
     'The scenario designer is reading the authorized business materials and preparing scenarios and cases.',

@@ -114,6 +114,8 @@ export const customerViewsEn = {
   'desktop.lists.staleHint':
     'The previous result is shown and may be outdated. Refresh to check the current result.',
   'desktop.lists.refresh': 'Refresh customers',
+  'desktop.lists.refreshCounts': 'Refresh counts',
+  'desktop.lists.customer.profile': 'Customer profile',
   'desktop.lists.clearHint': 'Clear the search to see other list customers.',
   'desktop.lists.zero': 'No customers currently match',
   'desktop.lists.zeroHint':

@@ -22,6 +22,7 @@ export const followUpEn = {
   'desktop.followup.empty': 'No follow-up rules yet',
   'desktop.followup.invalidList': 'This list is unavailable. Choose another list.',
   'desktop.followup.limitValue': 'Up to {count} times per round',
+  'desktop.followup.limitValueOne': 'Up to {count} time per round',
   'desktop.followup.summaryCounts': '{sent} sent · {replied} replied',
   'desktop.followup.mode.calendar': 'Fixed calendar schedule',
   'desktop.followup.stopReply': 'End the round when the customer replies',

@@ -66,6 +66,7 @@ export const labelResultsEn = {
   'desktop.labels.customers.filter': 'Filter by option',
   'desktop.labels.customers.allAssigned': 'All assigned',
   'desktop.labels.customers.pool': '{count} customers in scope',
+  'desktop.labels.customers.poolOne': '{count} customer in scope',
   'desktop.labels.customers.evidence': 'Evidence for {name}',
   'desktop.labels.customers.saveAsList': 'Save as customer list',
   'desktop.labels.customers.source.any': 'Any source',

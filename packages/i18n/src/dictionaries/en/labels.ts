@@ -20,6 +20,7 @@ export const labelsEn = {
   'desktop.labels.emptyReadOnly': 'Tag categories will appear here once created.',
   'desktop.labels.loadMore': 'Load more',
   'desktop.labels.optionTotal': '{count} options',
+  'desktop.labels.optionTotalOne': '{count} option',
   'desktop.labels.moreOptions': '{count} more',
   'desktop.labels.moreActions': 'More actions for “{name}”',
   'desktop.labels.preset': 'Preset',
@@ -52,6 +53,7 @@ export const labelsEn = {
   'desktop.labels.requireOption': 'Must match one option',
   'desktop.labels.instructions': 'Overall instructions',
   'desktop.labels.customers.count': '{count} customers',
+  'desktop.labels.customers.countOne': '{count} customer',
   'desktop.labels.customers.open': 'Customers tagged “{name}”',
   'desktop.labels.customers.openOption': '{name}: {count} customers, view them',
   'desktop.labels.customers.current': 'This label',
@@ -103,8 +105,6 @@ export const labelsEn = {
   'desktop.labels.validation.instructions':
     'Enter overall instructions of at most 8000 characters.',
   'desktop.labels.validation.rule': 'Enter a rule of at most 4000 characters for every option.',
-  'desktop.lists.refreshCounts': 'Refresh counts',
-  'desktop.lists.customer.profile': 'Customer profile',
   // The label trial, its comparison and evidence, and the rule assistant.
   'desktop.labels.evidence': 'View evidence',
   'labels.evaluation.partialCount': 'Partially confirmed · {count} matches',
@@ -136,6 +136,7 @@ export const labelsEn = {
   'desktop.labels.result.queued': 'Queued',
   'desktop.labels.result.running': 'Judging',
   'desktop.labels.result.cancelled': 'Replaced by a newer trial',
+  'desktop.labels.result.insufficient': 'Insufficient evidence',
   'desktop.labels.result.not_spoken': 'Customer never spoke · not judged',
   'desktop.labels.result.timeout': 'Timed out',
   'desktop.labels.result.failed': 'Test failed · Retry available',

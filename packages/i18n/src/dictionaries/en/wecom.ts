@@ -13,6 +13,7 @@ export const wecomEn = {
   'desktop.wecom.profile': 'Refresh profile',
   'desktop.wecom.profileUnavailable': 'Customer profiles are unavailable on this WeCom service.',
   'desktop.wecom.paused': 'Human reception · AI paused',
+  'desktop.wecom.chatGone': 'This conversation is gone, or you can no longer read it.',
   'desktop.wecom.takeover': 'Take over',
   'desktop.wecom.resume': 'Resume AI',
   'desktop.wecom.resumeHint': 'Only new messages will be processed after resuming.',
@@ -248,6 +249,4 @@ export const wecomEn = {
   'desktop.wecom.contactSheet': 'Contact details',
   'desktop.wecom.remark.tooLong': 'The remark can be at most 20 characters.',
   'desktop.wecom.attach': 'Attach a file',
-  'desktop.dashboard.card.unavailable': 'Statistics unavailable',
-  'desktop.labels.result.insufficient': 'Insufficient evidence',
 } as const satisfies Dictionary;

@@ -96,6 +96,8 @@ export const workspacesEn = {
   'orgGroups.impact': 'This changes direct access for {members} members on {accounts} accounts.',
   'orgGroups.deleteImpact':
     'Deleting releases {count} accounts and revokes access granted by this group.',
+  'orgGroups.deleteImpactOne':
+    'Deleting releases {count} account and revokes access granted by this group.',
   'orgGroups.chat': 'View conversations',
   'orgGroups.back': 'Back to work accounts',
   'orgGroups.backTeams': 'Back to teams',
@@ -127,10 +129,12 @@ export const workspacesEn = {
   'orgGroups.noChange': 'Other existing grants continue to apply.',
   'orgGroups.accessDenied': 'You don’t have permission to manage work-account access.',
   'orgGroups.accountCount': '{count} accounts',
+  'orgGroups.accountCountOne': '{count} account',
   'orgGroups.teamNote': 'Changing membership updates access granted through the team.',
   'orgGroups.chooseGroup': 'Choose a group',
   'orgGroups.allGrants': 'All grants',
   'orgGroups.teamCount': '{count} members',
+  'orgGroups.teamCountOne': '{count} member',
   'orgGroups.edit': 'Edit',
   'orgGroups.bindingChanged': 'The account binding changed. Go back and select the account again.',
   'orgGroups.emptyAccounts': 'No work accounts yet',

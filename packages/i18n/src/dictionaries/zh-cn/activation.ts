@@ -5,6 +5,7 @@ export const activationZh: Dictionary = {
   'desktop.activation.listHint': '活动保存 AI 发给客户的宣传素材，直到活动结束。',
   'desktop.activation.newestFirst': '最新创建在前',
   'desktop.activation.imageCount': '{count} 张宣传图片',
+  'desktop.activation.imageCountOne': '{count} 张宣传图片',
   'desktop.activation.imageNumber': '图片 {count}',
   'desktop.activation.viewDetails': '查看详情',
   'desktop.activation.empty': '还没有活动',

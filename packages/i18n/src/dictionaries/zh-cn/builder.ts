@@ -118,6 +118,7 @@ export const builderZh = {
   'web.sales.builder.files.copyNamed': '复制 {name}',
   'web.sales.builder.files.copyTitle': '复制“{name}”',
   'web.sales.builder.files.count': '{count} 项',
+  'web.sales.builder.files.countOne': '{count} 项',
   'web.sales.builder.files.create': '创建',
   'web.sales.builder.files.destination': '目标文件夹',
   'web.sales.builder.files.directory': '文件夹',
@@ -279,6 +280,7 @@ export const builderZh = {
   'web.sales.builder.agents.status.stopped': '已停止',
   'web.sales.builder.agents.status.waiting': '等待中',
   'web.sales.builder.simulation.caseCount': '{count} 个 Case',
+  'web.sales.builder.simulation.caseCountOne': '{count} 个 Case',
   'web.sales.builder.simulation.designing': '正在设计测试场景',
   'web.sales.builder.simulation.designingDetail':
     '场景设计师正在阅读已授权的业务资料，准备场景和用例。',

@@ -96,6 +96,8 @@ export const customerViewsZh: Dictionary = {
   'desktop.lists.readFailed': '无法加载客户，请重试。',
   'desktop.lists.staleHint': '显示的是上次结果，可能已过时。刷新以查看当前结果。',
   'desktop.lists.refresh': '刷新客户',
+  'desktop.lists.refreshCounts': '刷新统计',
+  'desktop.lists.customer.profile': '客户资料',
   'desktop.lists.clearHint': '清除搜索以查看名单中的其他客户。',
   'desktop.lists.zero': '当前没有符合条件的客户',
   'desktop.lists.zeroHint': '名单条件有效，后续符合条件的客户会加入名单。',

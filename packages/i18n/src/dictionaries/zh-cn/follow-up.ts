@@ -21,6 +21,7 @@ export const followUpZh: Dictionary = {
   'desktop.followup.empty': '还没有跟进规则',
   'desktop.followup.invalidList': '名单已失效，请重新选择。',
   'desktop.followup.limitValue': '本轮最多 {count} 次',
+  'desktop.followup.limitValueOne': '本轮最多 {count} 次',
   'desktop.followup.summaryCounts': '已发送 {sent} · 回复 {replied} 人',
   'desktop.followup.mode.calendar': '按固定日历执行',
   'desktop.followup.stopReply': '客户回复后结束本轮',

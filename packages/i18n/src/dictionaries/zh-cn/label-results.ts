@@ -58,6 +58,7 @@ export const labelResultsZh = {
   'desktop.labels.customers.filter': '按选项筛选',
   'desktop.labels.customers.allAssigned': '全部已赋值',
   'desktop.labels.customers.pool': '可筛选客户共 {count} 人',
+  'desktop.labels.customers.poolOne': '可筛选客户共 {count} 人',
   'desktop.labels.customers.evidence': '{name} 的判定依据',
   'desktop.labels.customers.saveAsList': '保存为客户分组',
   'desktop.labels.customers.source.any': '全部来源',

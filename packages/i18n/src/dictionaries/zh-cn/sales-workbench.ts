@@ -63,5 +63,5 @@ export const salesWorkbenchZh: Dictionary = {
   'desktop.workbench.dashboard.scopeNote':
     '“最后消息”筛选只影响标签分布卡片；加好友日期只影响三项新好友数据。',
   'desktop.workbench.dashboard.unknownNote':
-    '新好友按北京时间统计：只计入已确认加好友时间落在所选日期内的客户，没有确认加好友时间的客户不计入；“已开口”和“待回复”按客户当前状态统计。',
+    '统计已确认加好友时间落在所选北京时间日期内的客户；没有确认加好友时间的客户不计入。已开口和待回复反映当前状态。',
 };

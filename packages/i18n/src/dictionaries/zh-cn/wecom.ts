@@ -13,6 +13,7 @@ export const wecomZh: Dictionary = {
   'desktop.wecom.profile': '刷新基础资料',
   'desktop.wecom.profileUnavailable': '当前企微服务未提供经营档案。',
   'desktop.wecom.paused': '人工接待 · AI 已暂停',
+  'desktop.wecom.chatGone': '该会话已不存在，或你已无权查看。',
   'desktop.wecom.takeover': '切换人工接待',
   'desktop.wecom.resume': '恢复 AI 接待',
   'desktop.wecom.resumeHint': '恢复后只处理新消息，不补发历史回复。',
@@ -219,6 +220,4 @@ export const wecomZh: Dictionary = {
   'desktop.wecom.contactSheet': '联系人详情',
   'desktop.wecom.remark.tooLong': '备注最多 20 个字符。',
   'desktop.wecom.attach': '添加附件',
-  'desktop.dashboard.card.unavailable': '统计暂不可用',
-  'desktop.labels.result.insufficient': '证据不足',
 };

@@ -1,6 +1,6 @@
 // Test helper: renders an ad-platform screen for a member with the given capabilities, over a
 // scripted API client, with the en texts.
-import type { ApiRequestInput } from '@tovrena/client';
+import type { AdvertiserAccount, ApiRequestInput } from '@tovrena/client';
 import type { ReactNode } from 'react';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
@@ -44,3 +44,20 @@ export const requestsTo = (calls: unknown[][], method: string, suffix: string) =
   calls
     .map(([input]) => input as ApiRequestInput)
     .filter((input) => (input.method ?? 'GET') === method && input.path.endsWith(suffix));
+
+/** A healthy advertiser account; its advertiser id and name end with the id's last two digits. */
+export const advertiserAccount = (
+  id: string,
+  change: Partial<AdvertiserAccount> = {},
+): AdvertiserAccount => ({
+  account_id: id,
+  advertiser_id: `adv-${id.slice(-2)}`,
+  name: `Shop ${id.slice(-2)}`,
+  monitored: true,
+  report_permission: true,
+  auth_status: 'authorized',
+  token_status: 'valid',
+  disabled_reason: null,
+  last_pulled_at: null,
+  ...change,
+});

@@ -142,7 +142,6 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
   return (
     <div className="flex flex-col gap-4">
       <UnsavedChanges dirty={changed || pending} />
-      <p className="text-sm text-muted-foreground">{t('desktop.qianchuan.secretsHint')}</p>
       <FormReadBoundary
         pending={false}
         refreshing={blocked}

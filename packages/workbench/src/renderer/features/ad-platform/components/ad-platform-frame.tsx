@@ -36,6 +36,8 @@ export function AdPlatformFrame() {
                 render={
                   <ResumeLink
                     exact
+                    // The router would light the monitor tab under every page: `activeSection` decides.
+                    activeOptions={{ exact: true, includeSearch: false }}
                     to={`/workspaces/$tenantId/qianchuan${section.suffix}`}
                     params={{ tenantId: tenant.id }}
                     search={{}}

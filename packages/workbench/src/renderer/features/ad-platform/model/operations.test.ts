@@ -1,6 +1,7 @@
 import type { AdvertiserAccount, OperationsAlert, PlanMonitor } from '@tovrena/client';
 import { describe, expect, test } from 'vitest';
 import { alertKind, hitRate, platformStatus } from './operations';
+import { advertiserAccount } from '../test-harness';
 
 const SUCCESS = '2026-03-01T10:00:00Z';
 const monitor = (change: Partial<PlanMonitor> = {}): PlanMonitor => ({
@@ -9,18 +10,12 @@ const monitor = (change: Partial<PlanMonitor> = {}): PlanMonitor => ({
   last_success_at: SUCCESS,
   ...change,
 });
-const account = (change: Partial<AdvertiserAccount> = {}): AdvertiserAccount => ({
-  account_id: '0b0b0b0b-0000-4000-8000-000000000002',
-  advertiser_id: 'adv',
-  name: 'Shop',
-  monitored: true,
-  report_permission: true,
-  auth_status: 'authorized',
-  token_status: 'valid',
-  disabled_reason: null,
-  last_pulled_at: null,
-  ...change,
-});
+const account = (change: Partial<AdvertiserAccount> = {}): AdvertiserAccount =>
+  advertiserAccount('0b0b0b0b-0000-4000-8000-000000000002', {
+    advertiser_id: 'adv',
+    name: 'Shop',
+    ...change,
+  });
 const alert = (kind: string, sent_at: string): OperationsAlert => ({
   kind,
   sent_at,

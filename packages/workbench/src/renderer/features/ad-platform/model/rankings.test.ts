@@ -1,23 +1,20 @@
 import type { AdvertiserAccount } from '@tovrena/client';
 import { describe, expect, test } from 'vitest';
 import { rankingSearch } from '@renderer/shared/navigation/search/qianchuan-search';
-import { eligibleAccounts, rankingDates, rankingFigure, selectionProblem } from './rankings';
+import { advertiserAccount } from '../test-harness';
+import {
+  draftedAccounts,
+  eligibleAccounts,
+  rankingDates,
+  rankingFigure,
+  selectionProblem,
+} from './rankings';
 
 const A = '0b0b0b0b-0000-4000-8000-0000000000a1';
 const B = '0b0b0b0b-0000-4000-8000-0000000000a2';
 
-const account = (id: string, change: Partial<AdvertiserAccount> = {}): AdvertiserAccount => ({
-  account_id: id,
-  advertiser_id: `adv-${id.slice(-2)}`,
-  name: 'Shop',
-  monitored: true,
-  report_permission: true,
-  auth_status: 'authorized',
-  token_status: 'valid',
-  disabled_reason: null,
-  last_pulled_at: null,
-  ...change,
-});
+const account = (id: string, change: Partial<AdvertiserAccount> = {}) =>
+  advertiserAccount(id, { name: 'Shop', ...change });
 
 describe('the rankings search', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -76,6 +73,13 @@ test('an account with an empty disabled reason is eligible, and naming an inelig
   expect(selectionProblem([A], eligible)).toBeUndefined();
   expect(selectionProblem([A, B], eligible)).toBe('ineligible');
   expect(selectionProblem([], eligible)).toBe('count');
+});
+
+test('ids match whatever their case, and the draft keeps only accounts the sheet lists', () => {
+  const eligible = eligibleAccounts([account(A), account(B, { token_status: 'expired' })]);
+  expect(selectionProblem([A.toUpperCase()], eligible)).toBeUndefined();
+  expect(draftedAccounts([B, A.toUpperCase()], eligible)).toEqual([A]);
+  expect(draftedAccounts([B], eligible)).toEqual([]);
 });
 
 test('figures keep two fractional digits, group thousands and mark rates', () => {

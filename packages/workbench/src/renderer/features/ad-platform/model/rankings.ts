@@ -1,6 +1,6 @@
 // The rankings page's rules: the date range of a query, the accounts a ranking may cover and how
 // its figures are written.
-import type { AdvertiserAccount } from '@tovrena/client';
+import { sameId, type AdvertiserAccount } from '@tovrena/client';
 import { isHealthy } from './account-health';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -29,10 +29,20 @@ export function selectionProblem(
   selected: readonly string[],
   eligible: readonly AdvertiserAccount[],
 ): SelectionProblem {
-  if (!selected.every((id) => eligible.some((account) => account.account_id === id)))
+  if (!selected.every((id) => eligible.some((account) => sameId(account.account_id, id))))
     return 'ineligible';
   return selected.length < 1 || selected.length > 20 ? 'count' : undefined;
 }
+
+/** The eligible accounts' ids a selection names, in its order: what the sheet can show checked. */
+export const draftedAccounts = (
+  selected: readonly string[],
+  eligible: readonly AdvertiserAccount[],
+): string[] =>
+  selected.flatMap((id) => {
+    const account = eligible.find((entry) => sameId(entry.account_id, id));
+    return account ? [account.account_id] : [];
+  });
 
 const figures = new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 });
 

@@ -37,7 +37,13 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { accountsOptions, rankingOptions } from '../api/ad-platform-queries';
 import { AccessDenied } from '../components/access-denied';
 import { canQianchuan } from '../model/access';
-import { eligibleAccounts, rankingDates, rankingFigure, selectionProblem } from '../model/rankings';
+import {
+  draftedAccounts,
+  eligibleAccounts,
+  rankingDates,
+  rankingFigure,
+  selectionProblem,
+} from '../model/rankings';
 
 export type RankingSearch = ReturnType<typeof rankingSearch>;
 
@@ -131,13 +137,15 @@ export function RankingWorkspace({
   const eligible = eligibleAccounts(accounts);
   const selected = search.accounts ?? eligible.map((account) => account.account_id);
   const problem = selectionProblem(selected, eligible);
+  // The sheet lists only eligible accounts, so an ineligible one would stay drafted for good.
+  const drafted = draftedAccounts(selected, eligible);
   const [today, setToday] = useState(() => Date.now());
   const [form, setForm] = useState<FormState>({
     dimension: search.dimension,
     metric: search.metric,
     range: search.range,
     top: search.top,
-    draft: selected,
+    draft: drafted,
   });
   const [picking, setPicking] = useState(false);
   const dates = rankingDates(search.range, today);
@@ -148,7 +156,7 @@ export function RankingWorkspace({
     endDate: dates.endDate,
     topN: search.top,
     advertiserIds: eligible
-      .filter((account) => selected.includes(account.account_id))
+      .filter((account) => drafted.includes(account.account_id))
       .map((account) => account.advertiser_id),
   };
   const ranking = useQuery({

@@ -1,5 +1,6 @@
 // The dialog or side sheet every assistant form opens in: it refuses to close while its form's
-// write is busy or in doubt, and asks before it drops unsaved input.
+// write is busy or in doubt (its close button shows disabled), and asks before it drops unsaved
+// input.
 import {
   createContext,
   useContext,
@@ -141,6 +142,7 @@ export function OrmelPanel({
         <SheetContent
           side="right"
           closeLabel={t('desktop.ormel.closePanel')}
+          closeDisabled={blocked}
           className="flex w-full flex-col gap-4 overflow-y-auto sm:max-w-lg"
           onCloseAutoFocus={onCloseAutoFocus}
           {...(blocked ? { 'data-blocked': '' } : {})}
@@ -159,6 +161,7 @@ export function OrmelPanel({
       <DialogContent
         size="md"
         closeLabel={t('desktop.ormel.closePanel')}
+        closeDisabled={blocked}
         className="max-h-[85svh] overflow-y-auto"
         onCloseAutoFocus={onCloseAutoFocus}
       >

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react';
 import type { ApiRequestInput } from '@tovrena/client';
 import { expect, it } from 'vitest';
@@ -29,4 +30,34 @@ it('shows a question found by the poll while the stream is refused', async () =>
   );
   await screen.findByRole('heading', { name: 'Go ahead?' });
   await waitFor(() => expect(screen.getByText('Waiting for input')).toBeTruthy());
+});
+
+it('while offline, reads as working once steps run and says it keeps recovering', async () => {
+  const group = {
+    id: 'g1',
+    groupIndex: 0,
+    status: 'running',
+    completedCount: 0,
+    failedCount: 0,
+    blocks: [],
+  };
+  onlineManager.setOnline(false);
+  try {
+    await renderAssistant(
+      <RunView
+        initial={runRecord('queued', {
+          last_event_seq: 2,
+          snapshot: { lastSeq: 2, groups: [group] },
+        })}
+        scope={SCOPE}
+        visibleMessageIds={[]}
+      />,
+      () => undefined,
+    );
+    expect(await screen.findByText('Agent working')).toBeTruthy();
+    expect(screen.queryByText('Queued')).toBeNull();
+    expect(screen.getByText(/The live connection was interrupted/)).toBeTruthy();
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });

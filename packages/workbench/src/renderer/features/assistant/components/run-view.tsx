@@ -1,7 +1,7 @@
 // The conversation's latest run: its state, streamed steps and answer, the stop control and the
 // agent's open questions. It polls while active and reconciles when the stream says so.
-import { useCallback, useEffect } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ormelEndpoints, type TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
@@ -18,11 +18,15 @@ import { useOrmelAction } from '../api/use-ormel-action';
 import { useRunCompletion } from '../api/use-run-completion';
 import { useRunStream } from '../api/use-run-stream';
 import type { ConversationScope, OrmelRun } from '../model/records';
+import { shownRunStatus } from '../model/run-projection';
 import { ActionResult } from './action-result';
 import { Interaction } from './interaction';
 import { RunTrace } from './run-trace';
 
 export const RUN_POLL_MS = 5000;
+
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
+const isOnline = () => onlineManager.isOnline();
 
 export type RunViewProps = {
   initial: OrmelRun;
@@ -70,6 +74,8 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
   }, [capture, refetchRun, refetchInteractions, queryClient, tenantId]);
 
   const stream = useRunStream(run, scope, reconcile);
+  // Offline, the poll is held and an open stream may just fall silent: neither sets degraded.
+  const online = useSyncExternalStore(subscribeOnline, isOnline);
   useRunCompletion(run, scope);
 
   // A run watched to its end brings the history and the detail up to date.
@@ -119,14 +125,14 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
       <section aria-label={t('desktop.ormel.run')} className="flex flex-col gap-3">
         <div className="flex flex-wrap items-center gap-2">
           <Badge variant={ended ? 'secondary' : 'default'}>
-            {t(runtimeKey(`web.ormel.run.status.${run.status}`))}
+            {t(runtimeKey(`web.ormel.run.status.${shownRunStatus(run.status, stream.projection)}`))}
           </Badge>
           {run.cancel_requested_at && !ended && (
             <span className="text-sm text-muted-foreground">
               {t('desktop.ormel.cancelPending')}
             </span>
           )}
-          {stream.degraded && (
+          {(stream.degraded || (!online && !ended)) && (
             <span className="text-sm text-muted-foreground">
               {t('web.ormel.run.streamFallback')}
             </span>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fromRun, projectEvent, type RunProjection } from './run-projection';
+import type { RunStatus } from './records';
+import { fromRun, projectEvent, shownRunStatus, type RunProjection } from './run-projection';
 
 const start: RunProjection = fromRun({ id: 'r', last_event_seq: 0, snapshot: {} });
 const fold = (events: Record<string, unknown>[]) =>
@@ -71,5 +72,19 @@ describe('projectEvent', () => {
       message,
     );
     expect(before).toEqual(copy);
+  });
+});
+
+describe('the shown run status', () => {
+  const step = fold([group]);
+  const none = start;
+  it.each<[RunStatus, RunProjection, RunStatus]>([
+    ['queued', none, 'queued'],
+    ['queued', step, 'running'],
+    ['dispatching', step, 'running'],
+    ['waiting_input', step, 'waiting_input'],
+    ['completed', step, 'completed'],
+  ])('%s, case %#, reads %s', (status, projection, shown) => {
+    expect(shownRunStatus(status, projection)).toBe(shown);
   });
 });

@@ -1,6 +1,7 @@
 // The client's picture of a run: step groups with thinking and tool blocks, and the answer text,
 // folded one event at a time (copy on write, so a shown projection never changes in place).
 import { isRecord } from '@shared/bridge';
+import type { RunStatus } from './records';
 
 export type GroupStatus = 'running' | 'completed' | 'failed' | 'cancelled';
 export type ToolStatus = 'running' | 'success' | 'error' | 'cancelled';
@@ -185,4 +186,14 @@ export function projectEvent(previous: RunProjection, event: RunStreamEvent): Ru
     }
   }
   return next;
+}
+
+const BEFORE_STEPS: readonly RunStatus[] = ['queued', 'starting', 'dispatching'];
+
+/**
+ * The status the badge shows: the polled record's, except that a step already streamed means the
+ * agent is working, whatever an older poll (or one held up offline) last said.
+ */
+export function shownRunStatus(status: RunStatus, projection: RunProjection): RunStatus {
+  return BEFORE_STEPS.includes(status) && projection.groups.length > 0 ? 'running' : status;
 }

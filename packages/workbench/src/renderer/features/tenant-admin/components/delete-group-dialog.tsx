@@ -1,5 +1,5 @@
 import type { WorkAccountGroup } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
   Dialog,
@@ -22,7 +22,7 @@ export type DeleteGroupDialogProps = {
 };
 
 export function DeleteGroupDialog({ group, cancel, done }: DeleteGroupDialogProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const { service } = useDirectory();
   const [kept] = useState(group);
   const remove = useSave(() => service.remove(kept), done);
@@ -33,7 +33,7 @@ export function DeleteGroupDialog({ group, cancel, done }: DeleteGroupDialogProp
         <DialogHeader>
           <DialogTitle>{`${t('orgGroups.deleteGroup')} · ${kept.name}`}</DialogTitle>
           <DialogDescription>
-            {`${t('orgGroups.deleteImpact', { count })} ${t('orgGroups.noChange')}`}
+            {`${t(countKey(locale, count, 'orgGroups.deleteImpact', 'orgGroups.deleteImpactOne'), { count })} ${t('orgGroups.noChange')}`}
           </DialogDescription>
         </DialogHeader>
         <Failure error={remove.error} />

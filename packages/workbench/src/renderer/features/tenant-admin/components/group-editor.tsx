@@ -7,7 +7,7 @@ import {
   type WorkAccountGroup,
   type WorkAccountSelection,
 } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
   AlertDescription,
@@ -51,7 +51,7 @@ export function GroupEditor({
   cancel,
   done,
 }: GroupEditorProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const { key, service } = useDirectory();
   // The editor keeps the group as it was when it opened; later reads do not move it.
   const [base] = useState(initial);
@@ -105,7 +105,9 @@ export function GroupEditor({
   const aside = base
     ? toggled.size > 0
       ? t('orgGroups.accountsDelta', { added: delta.add.length, removed: delta.remove.length })
-      : t('orgGroups.accountCount', { count: delta.total })
+      : t(countKey(locale, delta.total, 'orgGroups.accountCount', 'orgGroups.accountCountOne'), {
+          count: delta.total,
+        })
     : t('orgGroups.selected', { count: delta.add.length });
   const title = grantsOnly
     ? 'orgGroups.allGrants'

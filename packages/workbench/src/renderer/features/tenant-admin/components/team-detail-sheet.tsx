@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { TenantTeam } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Avatar,
   AvatarFallback,
@@ -43,7 +43,7 @@ export type TeamDetailSheetProps = {
 const FILTER_FROM = 5;
 
 export function TeamDetailSheet({ id, team, canEdit, onEdit, onClose }: TeamDetailSheetProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const [filter, setFilter] = useState('');
   const record = team.data;
   const members = teamMembers(record);
@@ -62,7 +62,9 @@ export function TeamDetailSheet({ id, team, canEdit, onEdit, onClose }: TeamDeta
           {record ? (
             <SheetDescription className="flex items-center gap-2">
               <TeamStatusBadge status={record.status} />
-              {t('orgGroups.teamCount', { count })}
+              {t(countKey(locale, count, 'orgGroups.teamCount', 'orgGroups.teamCountOne'), {
+                count: count,
+              })}
             </SheetDescription>
           ) : null}
           {canEdit && record ? (
@@ -81,7 +83,7 @@ export function TeamDetailSheet({ id, team, canEdit, onEdit, onClose }: TeamDeta
           ) : (
             <section className="flex flex-col gap-2">
               <h3 className="text-sm font-medium">
-                {`${t('orgGroups.teamMembers')} · ${t('orgGroups.teamCount', { count })}`}
+                {`${t('orgGroups.teamMembers')} · ${t(countKey(locale, count, 'orgGroups.teamCount', 'orgGroups.teamCountOne'), { count: count })}`}
               </h3>
               {members.length > FILTER_FROM ? (
                 <SearchField

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Spinner } from '@tovrena/ui';
 import { useDirectory } from '../api/use-directory';
 import { Failure } from './failure';
@@ -8,7 +8,7 @@ import { Failure } from './failure';
 export type TeamSourcesProps = { id: string };
 
 export function TeamSources({ id }: TeamSourcesProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const { key, service, tenantId } = useDirectory();
   const access = useQuery({
     queryKey: [...key, 'team-access', id],
@@ -53,7 +53,15 @@ export function TeamSources({ id }: TeamSourcesProps) {
                   <span className="text-xs text-muted-foreground">
                     {`${
                       item.kind === 'group'
-                        ? t('orgGroups.accountCount', { count: extra.account_count ?? 0 })
+                        ? t(
+                            countKey(
+                              locale,
+                              extra.account_count ?? 0,
+                              'orgGroups.accountCount',
+                              'orgGroups.accountCountOne',
+                            ),
+                            { count: extra.account_count ?? 0 },
+                          )
                         : (extra.number ?? '')
                     } · ${(extra.operations ?? []).map((op) => t(runtimeKey(`orgGroups.${op}`))).join(' / ')}`}
                   </span>

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { getTenantTeam, type TenantTeam } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn } from '@tovrena/ui';
 import { useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
@@ -18,7 +18,7 @@ export type TeamsProps = { id?: string; select: (id?: string) => void };
 type TeamRow = { id: string; name: string; member_count: number; status: string };
 
 export function Teams({ id, select }: TeamsProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const { api, tenantId, key, service, canEdit } = useDirectory();
   const { browser, webOrigin } = useWorkbenchEnvironment();
   const [raw, setRaw] = useState('');
@@ -89,7 +89,15 @@ export function Teams({ id, select }: TeamsProps) {
               >
                 <span className="truncate font-medium">{row.name}</span>
                 <span className="text-sm text-muted-foreground">
-                  {t('orgGroups.teamCount', { count: row.member_count })}
+                  {t(
+                    countKey(
+                      locale,
+                      row.member_count,
+                      'orgGroups.teamCount',
+                      'orgGroups.teamCountOne',
+                    ),
+                    { count: row.member_count },
+                  )}
                 </span>
                 <span>
                   <TeamStatusBadge status={row.status} />

@@ -1,6 +1,6 @@
 // The campaign list of the activation page: newest first, 20 a page, with its create dialog.
 import { canConfigureCampaign } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -98,7 +98,15 @@ export function Campaigns({ offset, create }: CampaignsProps) {
                       t('desktop.activation.createdAt', {
                         date: formatDateTime(campaign.created_at, locale) ?? '—',
                       }),
-                      t('desktop.activation.imageCount', { count: campaign.image_urls.length }),
+                      t(
+                        countKey(
+                          locale,
+                          campaign.image_urls.length,
+                          'desktop.activation.imageCount',
+                          'desktop.activation.imageCountOne',
+                        ),
+                        { count: campaign.image_urls.length },
+                      ),
                     ].join(' · ')}
                   </span>
                 </div>

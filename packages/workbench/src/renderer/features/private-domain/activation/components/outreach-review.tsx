@@ -14,6 +14,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button, Label, Textarea } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { listTime } from '@renderer/shared/customer-lists/list-time';
 import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
 import { CustomerDetailView } from '@renderer/shared/customer-views/customer-detail-view';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
@@ -21,7 +22,7 @@ import { messageStatusLabel } from '@renderer/shared/follow-up/execution-texts';
 import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -268,13 +269,14 @@ function DraftPanel({
       <UnsavedChanges dirty={edited} />
       {draft.reason_text && (
         <p className="text-sm">
-          {t('desktop.followup.outreach.review.reason')}：{draft.reason_text}
+          {labelledText(t('desktop.followup.outreach.review.reason'), draft.reason_text, locale)}
         </p>
       )}
       {draft.review_expires_at && (
         <p className="text-xs text-muted-foreground">
           {t('desktop.followup.outreach.review.expires', {
-            time: formatDateTime(draft.review_expires_at, locale) ?? '—',
+            // In the form of the customer's times shown beside it: Beijing time, marked so.
+            time: `${listTime(draft.review_expires_at, locale)} · UTC+8`,
           })}
         </p>
       )}

@@ -72,6 +72,8 @@ describe('team account assignments', () => {
     await screen.findByRole('status');
     const row = screen.getByRole('link', { name: 'Tea · tea01' }).closest('tr')!;
     expect(within(row).getByText('Zhou')).toBeVisible();
+    // The page's own words, not those another area gave its shared keys.
+    expect(screen.getByRole('columnheader', { name: 'Account' })).toBeVisible();
   });
 
   it('locks the form after a refused stale save until it is reloaded', async () => {

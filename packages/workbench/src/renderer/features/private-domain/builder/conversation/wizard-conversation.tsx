@@ -8,12 +8,10 @@ import { Fragment, useRef, useState } from 'react';
 import { WaitLine } from '../components/wait-line';
 import { ChatExportPanel } from '../export/chat-export-panel';
 import { BuilderFileManager } from '../files/builder-file-manager';
-import { AskUserQuestionCard } from '../interaction-cards/ask-user-question-card';
-import { ToolPermissionCard } from '../interaction-cards/tool-permission-card';
-import {
-  questionAnswers,
-  type BuilderInteractionEvent,
-  type BuilderInteractionResponse,
+import { PendingInteractionCard } from '../interaction-cards/pending-interaction-card';
+import type {
+  BuilderInteractionEvent,
+  BuilderInteractionResponse,
 } from '../model/protocol/records';
 import type { RetryNotice, WizardTranscriptItem } from '../model/transcript';
 import { ChatBubble } from '../transcript-items/chat-bubble';
@@ -173,24 +171,12 @@ export function WizardConversation(props: WizardConversationProps) {
                   <Fragment key={item.id}>{drawn}</Fragment>
                 );
               })}
-              {canOperate && interaction?.type === 'ask_user_question' && (
-                <AskUserQuestionCard
-                  key={interaction.interactionId}
-                  questions={interaction.questions}
-                  inactiveReason={interaction.inactiveReason}
-                  disabled={locked}
-                  onCancel={() => props.onRespond(interaction.interactionId, { cancelled: true })}
-                  onSubmit={(answers) =>
-                    props.onRespond(interaction.interactionId, questionAnswers(answers))
-                  }
-                />
-              )}
-              {canOperate && interaction?.type === 'tool_permission' && (
-                <ToolPermissionCard
+              {canOperate && interaction && (
+                <PendingInteractionCard
                   key={interaction.interactionId}
                   interaction={interaction}
                   disabled={locked}
-                  onRespond={(body) => props.onRespond(interaction.interactionId, body)}
+                  onRespond={props.onRespond}
                 />
               )}
               {props.error && (

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
 import { renderPage } from '@renderer/shared/testing/render-page';
+import { queryKeys } from '../api/query-keys';
 import { BuilderFileManager } from './builder-file-manager';
 
 const ORIGIN = 'https://assets.example.test';
@@ -102,11 +103,13 @@ describe('the file manager', () => {
   ])('uploads with %s only when it is write-once', async (_, answer, success, puts) => {
     const put = vi.fn(async () => new Response(null, { status: 200 }));
     vi.stubGlobal('fetch', put);
-    const { api } = await setup(() => {
+    const { api, cache } = await setup(() => {
       if (answer instanceof Error) throw answer;
       return answer;
     }, 'docs');
     const before = listReads(api.request);
+    const draft = queryKeys.salesSkillDraftStatus('t1');
+    cache.setQueryData(draft, { unpublished_changes: false });
     await userEvent.upload(
       screen.getByLabelText('Upload files to /docs'),
       new File(['# Brief'], 'brief.md', { type: 'text/markdown' }),
@@ -129,8 +132,9 @@ describe('the file manager', () => {
         expect.objectContaining({ method: 'PUT', headers: WRITE_ONCE, credentials: 'omit' }),
       );
     }
-    // Every write, refused or not, reads the listing again.
+    // Every write, refused or not, reads the listing again, and the draft may have changed with it.
     await waitFor(() => expect(listReads(api.request)).toBeGreaterThan(before));
+    expect(cache.getQueryState(draft)?.isInvalidated).toBe(true);
   });
 
   it('shows a refused copy and keeps its dialog open with the typed name', async () => {

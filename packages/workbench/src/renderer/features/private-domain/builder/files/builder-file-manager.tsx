@@ -2,7 +2,7 @@
 // single files. "history" is read-only here; the service refuses writes into it as well.
 import { useApiClient } from '@tovrena/app-runtime';
 import type { BuilderWorkspaceEntry } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
   Dialog,
@@ -298,7 +298,17 @@ export function BuilderFileManager({
         <p className="text-sm text-muted-foreground">{t('web.sales.builder.files.managed')}</p>
       )}
       <footer className="flex justify-between border-t pt-2 text-xs text-muted-foreground">
-        <span>{t('web.sales.builder.files.count', { count: entries.length })}</span>
+        <span>
+          {t(
+            countKey(
+              locale,
+              entries.length,
+              'web.sales.builder.files.count',
+              'web.sales.builder.files.countOne',
+            ),
+            { count: entries.length },
+          )}
+        </span>
         <span>{displayPath(folder)}</span>
       </footer>
 

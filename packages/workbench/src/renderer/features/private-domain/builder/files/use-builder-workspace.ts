@@ -1,5 +1,6 @@
 // The workspace's one write at a time, and its re-read: every listing is read again once the write
-// has settled, and reads from before it are cancelled first so they cannot overwrite the fresh one.
+// has settled, with the skill's draft status, and reads from before it are cancelled first so they
+// cannot overwrite the fresh one.
 import { useApiClient } from '@tovrena/app-runtime';
 import { builderFileEndpoints } from '@tovrena/client';
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
@@ -55,7 +56,13 @@ export function useBuilderWorkspace(tenantId: string, directory: string, enabled
         if (holds()) {
           const root = queryKeys.salesBuilderFiles(tenantId);
           await cache.cancelQueries({ queryKey: root });
-          if (holds()) await cache.invalidateQueries({ queryKey: root });
+          if (holds()) {
+            // A file written into the skill changes the draft the release card judges.
+            await Promise.all([
+              cache.invalidateQueries({ queryKey: root }),
+              cache.invalidateQueries({ queryKey: queryKeys.salesSkillDraftStatus(tenantId) }),
+            ]);
+          }
         }
       }
     },

@@ -12,6 +12,7 @@ import { isServiceOutdated } from '../api/is-service-outdated';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
 import { uploadAttachment, type UploadedAttachment } from '../conversation/upload-attachment';
+import { sendInteractionAnswer } from '../interaction-cards/send-interaction-answer';
 import { WizardConversation } from '../conversation/wizard-conversation';
 import { useWizardTranscript } from '../hooks/use-wizard-transcript';
 import { agentRuns, createAgentProjection, reduceAgentEvent } from '../model/agent-projection';
@@ -203,29 +204,18 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
 
   const handleRespond = async (interactionId: string, body: BuilderInteractionResponse) => {
     if (!canOperate) return;
-    const isCurrent = epoch.capture();
-    let outcome: 'answered' | 'expired' | 'missing';
-    try {
-      outcome = await run.respond(interactionId, body);
-    } catch {
-      throw new Error(t('web.sales.builder.interaction.failed'));
-    }
-    if (!isCurrent()) return;
-    if (outcome !== 'answered') {
-      const reason = outcome === 'expired' ? 'interrupted' : 'expired';
-      transcript.setInteractions((list) =>
-        list.map((entry) =>
-          entry.interactionId === interactionId ? { ...entry, inactiveReason: reason } : entry,
+    const answered = await sendInteractionAnswer({
+      respond: () => run.respond(interactionId, body),
+      isCurrent: epoch.capture(),
+      t,
+      onInactive: (reason) =>
+        transcript.setInteractions((list) =>
+          list.map((entry) =>
+            entry.interactionId === interactionId ? { ...entry, inactiveReason: reason } : entry,
+          ),
         ),
-      );
-      throw new Error(
-        t(
-          reason === 'interrupted'
-            ? 'web.sales.builder.interaction.interrupted'
-            : 'web.sales.builder.interaction.expired',
-        ),
-      );
-    }
+    });
+    if (!answered) return;
     transcript.closeAssistantBubble();
     transcript.setInteractions((list) =>
       list.filter((entry) => entry.interactionId !== interactionId),

@@ -237,35 +237,49 @@ describe('the sandbox panel', () => {
     expect(calls.start).toHaveBeenCalledWith(ENV, 'Hi');
   });
 
-  it('cancels questions and refuses permissions unattended; an answer that does not go through fails the reply', async () => {
+  it('shows the agent’s permission and question cards and answers only what the member chooses', async () => {
     setup();
-    await sendCustomer('Hi');
+    const user = await sendCustomer('Hi');
     act(() => handlers().onEvent({ ...PERMISSION, runId: 'r1', sequence: 2 }));
-    // A restore lists the same permission again: it is answered once.
+    const allow = await screen.findByRole('button', { name: 'web.sales.builder.permission.allow' });
+    expect(log()).toHaveTextContent('web.sales.builder.permission.title');
+    expect(calls.respond).not.toHaveBeenCalled();
+    await user.click(allow);
+    expect(calls.respond).toHaveBeenCalledWith('p1', { permission: 'allow' });
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('button', { name: 'web.sales.builder.permission.allow' }),
+      ).toBeNull(),
+    );
+
+    // A restore lists the answered permission again and a new question: only the question shows.
     act(() =>
       handlers().onPendingInteractions([
-        { type: 'ask_user_question', interactionId: 'q1', questions: [] },
+        {
+          type: 'ask_user_question',
+          interactionId: 'q1',
+          questions: [{ question: 'Tone?', header: 'Tone', multiSelect: false, options: [] }],
+        },
         PERMISSION,
       ]),
     );
-    await waitFor(() => expect(calls.respond).toHaveBeenCalledTimes(2));
-    expect(calls.respond).toHaveBeenCalledWith('p1', { permission: 'deny' });
-    expect(calls.respond).toHaveBeenCalledWith('q1', { cancelled: true });
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(log()).not.toHaveTextContent('Write');
-
-    calls.respond.mockResolvedValueOnce('expired');
-    act(() =>
-      handlers().onEvent({
-        type: 'ask_user_question',
-        interactionId: 'q2',
-        questions: [],
-        runId: 'r1',
-        sequence: 3,
-      }),
+    await user.click(
+      await screen.findByRole('button', { name: 'web.sales.builder.question.cancel' }),
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent('web.sales.builder.sandbox.error');
-    expect(calls.cancel).toHaveBeenCalled();
+    expect(calls.respond).toHaveBeenCalledWith('q1', { cancelled: true });
+    expect(calls.respond).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'web.sales.builder.permission.allow' })).toBeNull();
+
+    // An answer the host no longer takes leaves the card inactive and says why.
+    calls.respond.mockResolvedValueOnce('expired');
+    act(() => handlers().onEvent({ ...PERMISSION, interactionId: 'p2', runId: 'r1', sequence: 3 }));
+    await user.click(
+      await screen.findByRole('button', { name: 'web.sales.builder.permission.deny' }),
+    );
+    expect(calls.respond).toHaveBeenLastCalledWith('p2', { permission: 'deny' });
+    expect(
+      await screen.findByText('web.sales.builder.interaction.interrupted'),
+    ).toBeInTheDocument();
   });
 
   it("tells a failure by the run's error, never by a reply's text", async () => {

@@ -1,4 +1,5 @@
-// The sidebar's simulated chat: the member plays a customer and the skill being built answers.
+// The sidebar's simulated chat: the member plays a customer and the skill being built answers;
+// the agent's questions and tool permissions show as the wizard's cards, for the member to answer.
 import type { BuilderEnvironment } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn, Spinner, Textarea } from '@tovrena/ui';
@@ -7,6 +8,7 @@ import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { MarkdownMessage } from '../components/markdown-message';
 import { ENTER, SHIMMER_TEXT } from '../conversation/styles';
+import { PendingInteractionCard } from '../interaction-cards/pending-interaction-card';
 import { useSandboxChat } from './use-sandbox-chat';
 
 export type SandboxPanelProps = {
@@ -54,6 +56,7 @@ export function SandboxPanel({
   const end = useRef<HTMLDivElement>(null);
 
   const { busy, messages, running } = chat;
+  const interaction = chat.interactions[0];
   const busyReport = useRef(onBusyChange);
   busyReport.current = onBusyChange;
   useEffect(() => {
@@ -146,6 +149,13 @@ export function SandboxPanel({
               </div>
             ),
           )
+        )}
+        {canOperate && interaction && (
+          <PendingInteractionCard
+            key={interaction.interactionId}
+            interaction={interaction}
+            onRespond={chat.respond}
+          />
         )}
         {busy && (
           <div data-sandbox-busy="" className="flex items-center gap-2 text-sm">

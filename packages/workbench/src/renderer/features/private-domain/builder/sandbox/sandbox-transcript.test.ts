@@ -8,7 +8,6 @@ import {
   appendCustomerMessage,
   EMPTY_SANDBOX,
   readSandboxCustomerMessage,
-  sandboxInteractionResponse,
   sandboxTranscript,
   type SandboxTranscript,
 } from './sandbox-transcript';
@@ -109,12 +108,5 @@ describe('the sandbox reply fold', () => {
       'and?',
       'Sure',
     ]);
-  });
-});
-
-describe('sandboxInteractionResponse', () => {
-  it('cancels a question and refuses a tool permission', () => {
-    expect(sandboxInteractionResponse({ type: 'ask_user_question' })).toEqual({ cancelled: true });
-    expect(sandboxInteractionResponse({ type: 'tool_permission' })).toEqual({ permission: 'deny' });
   });
 });

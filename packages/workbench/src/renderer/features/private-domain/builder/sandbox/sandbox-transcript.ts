@@ -2,10 +2,6 @@
 // the agent's messages so that one exchange fills one assistant bubble until its "result".
 import { isRecord } from '@shared/bridge';
 import { sandboxCustomerText } from '../model/protocol/constants';
-import type {
-  BuilderInteractionEvent,
-  BuilderInteractionResponse,
-} from '../model/protocol/records';
 import { userMessageText } from '../model/prompts';
 
 export type SandboxMessage = { id: string; role: 'user' | 'assistant'; content: string };
@@ -48,16 +44,6 @@ export function sandboxTranscript(messages: readonly unknown[]): SandboxMessage[
     }
     return [];
   });
-}
-
-/**
- * Nobody answers the agent in the sandbox: a question is cancelled and a tool permission refused,
- * since the sandbox may neither change files nor reach outside systems and no one is there to consent.
- */
-export function sandboxInteractionResponse(
-  interaction: Pick<BuilderInteractionEvent, 'type'>,
-): BuilderInteractionResponse {
-  return interaction.type === 'ask_user_question' ? { cancelled: true } : { permission: 'deny' };
 }
 
 export function appendCustomerMessage(

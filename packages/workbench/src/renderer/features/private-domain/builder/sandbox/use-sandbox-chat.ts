@@ -1,5 +1,6 @@
 // The sandbox chat's conversation: its own canonical session, stored history and run channel on
-// the wizard's host; sending, the folded reply, the unattended answers, clearing and host changes.
+// the wizard's host; sending, the folded reply, the agent's questions and permissions for the
+// member to answer, clearing and host changes.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   builderSessionEndpoints,
@@ -19,9 +20,11 @@ import { SANDBOX_CHAT_WORKING_DIRECTORY } from '../model/protocol/constants';
 import { normalizeBuilderOrigin } from '../model/protocol/origin';
 import type {
   BuilderInteractionEvent,
+  BuilderInteractionResponse,
   BuilderRun,
   BuilderStreamEvent,
 } from '../model/protocol/records';
+import { sendInteractionAnswer } from '../interaction-cards/send-interaction-answer';
 import { useBuilderRun } from '../run/use-builder-run';
 import { SANDBOX_SYSTEM_PROMPTS } from './sandbox-prompts';
 import {
@@ -29,7 +32,6 @@ import {
   applySandboxAgentMessage,
   EMPTY_SANDBOX,
   readSandboxCustomerMessage,
-  sandboxInteractionResponse,
   sandboxTranscript,
   type SandboxTranscript,
 } from './sandbox-transcript';
@@ -61,7 +63,7 @@ export function useSandboxChat({
   builderRunning,
   ensureEnvironment,
 }: UseSandboxChatOptions) {
-  const { locale } = useTovrenaI18n();
+  const { locale, t } = useTovrenaI18n();
   const api = useApiClient();
   const client = useQueryClient();
   const epoch = useContextEpoch(`${tenantId}|${String(canOperate)}`);
@@ -87,6 +89,7 @@ export function useSandboxChat({
 
   const clearTranscript = useCallback(() => {
     setTranscript(EMPTY_SANDBOX);
+    setInteractions([]);
     setDraft('');
     setReplyFailed(false);
   }, [setTranscript]);
@@ -94,26 +97,44 @@ export function useSandboxChat({
   // The channel's handlers reach the channel itself through this ref.
   const runRef = useRef<ReturnType<typeof useBuilderRun> | undefined>(undefined);
 
-  const respondToInteraction = (interaction: BuilderInteractionEvent) => {
-    const id = interaction.interactionId;
-    if (answered.current.has(id)) return;
-    answered.current.add(id);
-    const check = epoch.capture();
+  // The agent's questions and tool permissions wait for the member, as in the wizard: nothing is
+  // answered on its own, least of all a tool allowed.
+  const [interactions, setInteractions] = useState<readonly BuilderInteractionEvent[]>([]);
+  const showInteraction = (interaction: BuilderInteractionEvent) => {
+    if (answered.current.has(interaction.interactionId)) return;
+    setInteractions((list) =>
+      list.some((entry) => entry.interactionId === interaction.interactionId)
+        ? list.map((entry) =>
+            entry.interactionId === interaction.interactionId ? interaction : entry,
+          )
+        : [...list, interaction],
+    );
+  };
+  const respond = async (interactionId: string, body: BuilderInteractionResponse) => {
     const run = runRef.current;
-    const refused = () => {
-      if (!check()) return;
-      setReplyFailed(true);
-      void runRef.current?.cancel();
-    };
-    if (!run) return refused();
-    run
-      .respond(id, sandboxInteractionResponse(interaction))
-      .then((outcome) => outcome !== 'answered' && refused(), refused);
+    if (!canOperate || !run) return;
+    const done = await sendInteractionAnswer({
+      respond: () => run.respond(interactionId, body),
+      isCurrent: epoch.capture(),
+      t,
+      onInactive: (reason) =>
+        setInteractions((list) =>
+          list.map((entry) =>
+            entry.interactionId === interactionId ? { ...entry, inactiveReason: reason } : entry,
+          ),
+        ),
+    });
+    if (!done) return;
+    answered.current.add(interactionId);
+    setInteractions((list) => list.filter((entry) => entry.interactionId !== interactionId));
   };
 
   const processEvent = (event: BuilderStreamEvent | { type: 'aborted' }) => {
     if (event.type === 'ask_user_question' || event.type === 'tool_permission')
-      return respondToInteraction(event as BuilderInteractionEvent);
+      return showInteraction(event as BuilderInteractionEvent);
+    // A finished run takes no more answers.
+    if (event.type === 'done' || event.type === 'error' || event.type === 'aborted')
+      setInteractions([]);
     // Failures come through the run channel's error, from the stream's error record.
     if (event.type !== 'claude_json') return;
     const next = applySandboxAgentMessage(transcriptRef.current, event.data, newId);
@@ -142,7 +163,7 @@ export function useSandboxChat({
     workingDirectory: SANDBOX_CHAT_WORKING_DIRECTORY,
     systemPrompt: SANDBOX_SYSTEM_PROMPTS[promptLocale(locale)],
     onEvent: processEvent,
-    onPendingInteractions: (list) => list.forEach(respondToInteraction),
+    onPendingInteractions: (list) => list.forEach(showInteraction),
     onRestore: restoreRun,
   });
   runRef.current = run;
@@ -275,6 +296,8 @@ export function useSandboxChat({
 
   return {
     messages: transcript.messages,
+    interactions,
+    respond,
     draft,
     setDraft,
     preparing,

@@ -92,7 +92,7 @@ describe('the simulation panel', () => {
     expect(within(rows[3]!).queryByText(/verdict/)).toBeNull();
     await userEvent.click(within(rows[0]!).getByText('C1'));
     expect(
-      within(rows[0]!).getByText('web.sales.builder.simulation.role.sales：Welcome'),
+      within(rows[0]!).getByText('web.sales.builder.simulation.role.sales: Welcome'),
     ).toBeTruthy();
     expect(within(rows[3]!).queryByText(/role/)).toBeNull();
   });

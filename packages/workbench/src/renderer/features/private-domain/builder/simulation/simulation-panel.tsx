@@ -1,9 +1,10 @@
 // The simulation tab: the design in progress, the empty start, or the suite with its cases,
 // results and verdicts. It keeps no state; cards and rows open as native disclosures.
-import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Badge, Button, cn, type BadgeVariant } from '@tovrena/ui';
 import { ChevronRight, CircleAlert, CircleCheck, FlaskConical, Loader2 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { labelledText } from '@renderer/shared/utils/labelled-text';
 import type {
   SimulationCaseResult,
   SimulationRunResult,
@@ -188,7 +189,7 @@ export function ScenarioCard({
   disabled,
   onRun,
 }: ScenarioCardProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const count = scenario.cases.length;
   return (
     <details data-scenario-card={scenario.id} className="group rounded-md border">
@@ -211,7 +212,16 @@ export function ScenarioCard({
           {error ? <CircleAlert aria-hidden className="size-4 text-destructive" /> : null}
         </span>
         <span className="text-xs text-muted-foreground">
-          {scenario.stage} · {t('web.sales.builder.simulation.caseCount', { count })}
+          {scenario.stage} ·{' '}
+          {t(
+            countKey(
+              locale,
+              count,
+              'web.sales.builder.simulation.caseCount',
+              'web.sales.builder.simulation.caseCountOne',
+            ),
+            { count: count },
+          )}
           {result
             ? ` · ${passedCount(result)}/${result.cases.length} ${t('web.sales.builder.simulation.passed')}`
             : ''}
@@ -256,7 +266,7 @@ export type CaseRowProps = {
 };
 
 export function CaseRow({ index, title, question, result }: CaseRowProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   return (
     <details className="group/case rounded border">
       <summary className="flex cursor-pointer list-none flex-col gap-1 p-2 focus-visible:outline-2 focus-visible:outline-ring">
@@ -277,7 +287,11 @@ export function CaseRow({ index, title, question, result }: CaseRowProps) {
         <div className="flex flex-col gap-1 border-t p-2 text-xs">
           {result.transcript.map((turn, turnIndex) => (
             <p key={turnIndex}>
-              {t(`web.sales.builder.simulation.role.${turn.role}` as MessageKey)}：{turn.content}
+              {labelledText(
+                t(`web.sales.builder.simulation.role.${turn.role}` as MessageKey),
+                turn.content,
+                locale,
+              )}
             </p>
           ))}
           <p className="font-medium">

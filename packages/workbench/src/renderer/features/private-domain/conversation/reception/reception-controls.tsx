@@ -1,7 +1,7 @@
 // The reception mode switch, the handoff reminder, unlink and restore, and recent events.
 import type { HandoffReminder, TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
-import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -66,7 +66,15 @@ export function HandoffReminderNotice({
       <AlertDescription className="flex flex-wrap items-center gap-2">
         <span>{t('desktop.chat.handoffReminder.waiting')}</span>
         <span className="text-xs">
-          {t('desktop.chat.handoffReminder.count', { count: open.reminder_count })}
+          {t(
+            countKey(
+              locale,
+              open.reminder_count,
+              'desktop.chat.handoffReminder.count',
+              'desktop.chat.handoffReminder.countOne',
+            ),
+            { count: open.reminder_count },
+          )}
           {next && ` · ${t('desktop.chat.handoffReminder.next', { time: next })}`}
         </span>
         {canResolveReminder(tenant, view) && (

@@ -56,6 +56,9 @@ const route = getRouteApi('/workspaces/$tenantId/private-domain/templates');
 const ALL = 'all';
 
 /** The personal customer-state editor of the sheet, brought in by the page's route. */
+/** The address's q for a search box text: trimmed and cut to 100, absent when empty. */
+const searchText = (value: string) => trimmedText(value, 100);
+
 export type RenderPlanState = (
   conversationId: string,
   onDirty: (dirty: boolean) => void,
@@ -118,13 +121,21 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
   const findEntry = (id: string) =>
     entries.find((entry) => entry.id.toLowerCase() === id.toLowerCase());
 
-  const deferredQ = useDeferredValue(search.q);
-  const filters = planQuery({ ...search, q: wecom ? search.q : deferredQ }, Date.now());
+  // The whole search is deferred, so a lagging render never pairs the old text with new filters
+  // (after Back, that pair is a read nobody asked for).
+  const deferredSearch = useDeferredValue(search);
+  const filters = planQuery(wecom ? search : deferredSearch, Date.now());
   const filterKey = JSON.stringify(filters);
   const plans = useFollowUpPlans(filters, read);
   const blocked = wecom && protectedReads.some((name) => denied?.[name]);
 
   const [text, setText] = useState(search.q ?? '');
+  // The box follows the address when it changes by navigation (Back, a link), not by typing.
+  const [shownQ, setShownQ] = useState(search.q);
+  if (shownQ !== search.q) {
+    setShownQ(search.q);
+    if (searchText(text) !== search.q) setText(search.q ?? '');
+  }
   const [selection, setSelection] = useState<Selection>();
   const [dirty, setDirty] = useState(false);
   const [discarding, setDiscarding] = useState(false);
@@ -297,7 +308,7 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
             value={text}
             onChange={(value) => {
               setText(value);
-              setSearch({ q: trimmedText(value, 100) }, true);
+              setSearch({ q: searchText(value) }, true);
             }}
           />
         </div>

@@ -1,7 +1,7 @@
 // The retired follow-up rules: the list with its search and state filter, one rule's details in a
 // sheet opened through the route, and pausing or deleting behind a confirmation.
 import { canConfigureSales, isUuid, type FollowUpRule } from '@tovrena/client';
-import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
   AlertDescription,
@@ -348,7 +348,7 @@ function RuleRow({
   writable: boolean;
   onAction: (action: 'pause' | 'delete') => void;
 }) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const config = fromDefinition(rule.name, rule.definition);
   const state = ruleState(rule);
   const summary = rule.summary;
@@ -377,7 +377,15 @@ function RuleRow({
             : t('desktop.followup.mode.calendar')}
         </span>
         <span className="text-muted-foreground">
-          {t('desktop.followup.limitValue', { count: roundLimit(config) })}
+          {t(
+            countKey(
+              locale,
+              roundLimit(config),
+              'desktop.followup.limitValue',
+              'desktop.followup.limitValueOne',
+            ),
+            { count: roundLimit(config) },
+          )}
           {config.stopReply ? ` · ${t('desktop.followup.stopReply')}` : ''}
         </span>
       </div>

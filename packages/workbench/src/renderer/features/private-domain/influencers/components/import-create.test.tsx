@@ -74,7 +74,7 @@ async function open(outcomes: unknown[], greeting = 'Hello', preview: unknown = 
   await user.click(screen.getByRole('button', { name: 'Preview and validate' }));
   if (preview !== PREVIEW) return { user, sent };
   await screen.findByText('Total / valid / invalid rows: 1 / 1 / 0');
-  await user.selectOptions(await screen.findByLabelText('Account'), ACC);
+  await user.selectOptions(await screen.findByLabelText('Account', { exact: true }), ACC);
   fireEvent.change(screen.getByLabelText('Friend-request greeting'), {
     target: { value: greeting },
   });

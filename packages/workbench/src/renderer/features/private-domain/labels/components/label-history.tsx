@@ -1,7 +1,7 @@
 // The published revisions of a label, and one revision's full configuration.
 import { useApiClient } from '@tovrena/app-runtime';
 import { membersOptions, type CustomerLabel, type LabelRevisionSummary } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
   Button,
@@ -32,7 +32,7 @@ export type LabelHistoryProps = {
 };
 
 export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const self = useSignedInUser();
@@ -93,7 +93,15 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                           </span>
                         </span>
                         <span className="text-xs font-normal text-muted-foreground">
-                          {t('desktop.labels.optionTotal', { count: item.option_count })}
+                          {t(
+                            countKey(
+                              locale,
+                              item.option_count,
+                              'desktop.labels.optionTotal',
+                              'desktop.labels.optionTotalOne',
+                            ),
+                            { count: item.option_count },
+                          )}
                         </span>
                       </Button>
                     </li>

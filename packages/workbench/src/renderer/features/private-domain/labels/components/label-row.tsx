@@ -1,6 +1,6 @@
 // One label of the directory: its name, kind, options, customers, status and menu.
 import type { CustomerLabel } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { ChevronRight } from 'lucide-react';
 import { memo } from 'react';
@@ -37,7 +37,7 @@ export const LabelRow = memo(function LabelRow({
   disabled,
   onAction,
 }: LabelRowProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const ready = statistic?.item?.count_status === 'ready' ? statistic.item : undefined;
   const counts = optionCounts(ready);
   const { badges, more } = previewBadges(label, counts);
@@ -75,14 +75,32 @@ export const LabelRow = memo(function LabelRow({
                 <SelectionIcon aria-hidden="true" className="size-3.5" />
               </span>
             </HintTooltip>
-            <span>{t('desktop.labels.optionTotal', { count: label.option_count })}</span>
+            <span>
+              {t(
+                countKey(
+                  locale,
+                  label.option_count,
+                  'desktop.labels.optionTotal',
+                  'desktop.labels.optionTotalOne',
+                ),
+                { count: label.option_count },
+              )}
+            </span>
             {stage && <StageBadge />}
           </p>
         </div>
         <HintTooltip content={assignedTip}>
           <span tabIndex={0} className="text-sm tabular-nums" data-testid="assigned">
             {ready
-              ? t('desktop.labels.customers.count', { count: ready.assigned_customer_count })
+              ? t(
+                  countKey(
+                    locale,
+                    ready.assigned_customer_count,
+                    'desktop.labels.customers.count',
+                    'desktop.labels.customers.countOne',
+                  ),
+                  { count: ready.assigned_customer_count },
+                )
               : '—'}
           </span>
         </HintTooltip>

@@ -8,7 +8,7 @@ import {
   type CustomerRow,
   type EvidenceReference,
 } from '@tovrena/client';
-import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
@@ -104,7 +104,7 @@ export function FilterRail({
   statistic,
   search,
 }: Pick<LabelCustomersProps, 'label' | 'statistic' | 'search'>) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const ready = readyItem(statistic?.item);
@@ -188,7 +188,15 @@ export function FilterRail({
       </ToggleGroup>
       {ready && (
         <p className="text-muted-foreground text-xs">
-          {t('desktop.labels.customers.pool', { count: ready.pool_customer_count })}
+          {t(
+            countKey(
+              locale,
+              ready.pool_customer_count,
+              'desktop.labels.customers.pool',
+              'desktop.labels.customers.poolOne',
+            ),
+            { count: ready.pool_customer_count },
+          )}
         </p>
       )}
     </nav>

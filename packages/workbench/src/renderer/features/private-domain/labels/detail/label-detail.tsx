@@ -2,7 +2,7 @@
 // rules tabs. Editing happens in the editor, which the page links to.
 import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, type CustomerLabel } from '@tovrena/client';
-import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Tabs, TabsContent, TabsList, TabsTrigger } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
@@ -91,7 +91,7 @@ export type DetailProps = {
 };
 
 export function Detail({ label, search, allowed, assetOrigins, refetch }: DetailProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const stage = useConversationStage();
@@ -117,7 +117,15 @@ export function Detail({ label, search, allowed, assetOrigins, refetch }: Detail
   const facts = [
     t(runtimeKey(`desktop.labels.kind.${label.kind}`)),
     t(runtimeKey(`desktop.labels.selection.${label.selection}`)),
-    t('desktop.labels.optionTotal', { count: revision?.options.length ?? 0 }),
+    t(
+      countKey(
+        locale,
+        revision?.options.length ?? 0,
+        'desktop.labels.optionTotal',
+        'desktop.labels.optionTotalOne',
+      ),
+      { count: revision?.options.length ?? 0 },
+    ),
     t(label.template_id ? 'desktop.labels.group.preset' : 'desktop.labels.group.custom'),
   ];
 

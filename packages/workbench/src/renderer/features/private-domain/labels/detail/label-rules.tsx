@@ -1,6 +1,6 @@
 // The rules tab: the shown revision's instructions and options, each with its customer count.
 import type { CustomerLabel } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Link } from '@tanstack/react-router';
 import { useId } from 'react';
 import {
@@ -15,7 +15,7 @@ import { ordinal } from '../model/label-detail-figures';
 export type LabelRulesProps = { label: CustomerLabel; statistic?: LabelStatisticsEntry };
 
 export function LabelRules({ label, statistic }: LabelRulesProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const instructionsId = useId();
   const optionsId = useId();
@@ -67,9 +67,15 @@ export function LabelRules({ label, statistic }: LabelRulesProps) {
                     })}
                     className="underline-offset-4 hover:underline"
                   >
-                    {t('desktop.labels.customers.count', {
-                      count: counts.has(option.id) ? String(counts.get(option.id)) : '—',
-                    })}
+                    {t(
+                      countKey(
+                        locale,
+                        counts.get(option.id) ?? 0,
+                        'desktop.labels.customers.count',
+                        'desktop.labels.customers.countOne',
+                      ),
+                      { count: counts.has(option.id) ? String(counts.get(option.id)) : '—' },
+                    )}
                   </Link>
                 )}
               </span>

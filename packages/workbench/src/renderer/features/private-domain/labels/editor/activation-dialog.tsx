@@ -1,6 +1,6 @@
 // The confirmation before an AI label's draft is published as its new revision.
 import type { CustomerLabel } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
   AlertDescription,
@@ -31,13 +31,15 @@ export function ActivationDialog({
   busy,
   canEnable,
 }: ActivationDialogProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const opener = useRef(document.activeElement as HTMLElement | null);
   const count = (label.draft ?? label.current)?.options.length ?? 0;
   const summary = [
     t('desktop.labels.kind.ai'),
     t(`desktop.labels.selection.${label.selection}`),
-    t('desktop.labels.optionTotal', { count }),
+    t(countKey(locale, count, 'desktop.labels.optionTotal', 'desktop.labels.optionTotalOne'), {
+      count: count,
+    }),
   ].join(' · ');
   return (
     <Dialog open onOpenChange={(open) => !open && !busy && close()}>

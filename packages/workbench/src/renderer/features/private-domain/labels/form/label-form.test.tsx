@@ -37,7 +37,7 @@ function Harness({ names }: { names: string[] }) {
   );
 }
 
-const total = () => screen.getByText(/^\d+ options$/).textContent;
+const total = () => screen.getByText(/^\d+ options?$/).textContent;
 
 describe('the label form’s options', () => {
   it('drops an added option closed blank, and keeps a moved option’s sheet open', async () => {
@@ -70,7 +70,7 @@ describe('the label form’s options', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Add tag option' })).toHaveFocus(),
     );
-    expect(total()).toBe('1 options');
+    expect(total()).toBe('1 option');
     expect(screen.queryByRole('button', { name: 'Edit option 1: A' })).toBeNull();
   });
 

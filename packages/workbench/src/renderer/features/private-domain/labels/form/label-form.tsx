@@ -6,7 +6,7 @@ import {
   type CustomerLabel,
   type LabelScanSchedule,
 } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
   Field,
@@ -52,7 +52,7 @@ const KINDS = ['manual', 'ai'] as const;
 const SELECTIONS = ['single', 'multiple'] as const;
 
 export function LabelForm({ form, label, disabled, optionId, onOption, scan }: LabelFormProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const id = useId();
   const { control } = form;
   const values = useWatch({ control }) as LabelFormValues;
@@ -266,7 +266,15 @@ export function LabelForm({ form, label, disabled, optionId, onOption, scan }: L
             {t('desktop.labels.options')}
           </h3>
           <span className="text-sm text-muted-foreground">
-            {t('desktop.labels.optionTotal', { count: values.options.length })}
+            {t(
+              countKey(
+                locale,
+                values.options.length,
+                'desktop.labels.optionTotal',
+                'desktop.labels.optionTotalOne',
+              ),
+              { count: values.options.length },
+            )}
           </span>
         </div>
         <ol aria-label={t('desktop.labels.options')} className="grid gap-2">

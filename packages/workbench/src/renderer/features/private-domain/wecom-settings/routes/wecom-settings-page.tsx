@@ -1,13 +1,15 @@
 import { useIdentityId } from '@tovrena/app-runtime';
-import { getRouteApi } from '@tanstack/react-router';
+import { useRouterState } from '@tanstack/react-router';
+import { settingsSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { WeComSettings, type WeComSettingsSlots } from '../components/wecom-settings';
-import type { WeComCategory } from '../model/settings-categories';
-
-const route = getRouteApi('/workspaces/$tenantId/private-domain/settings');
 
 export function WeComSettingsPage({ slots }: { slots?: WeComSettingsSlots }) {
-  const search = route.useSearch() as { category?: WeComCategory; account?: string };
+  // The WeCom workspace picks this page by the location, which moves before the settings route is
+  // matched; the route's own search would not exist yet, so the location's is read the same way.
+  const search = settingsSearch(
+    useRouterState({ select: (state) => state.location.search as Record<string, unknown> }),
+  );
   const tenant = usePrivateDomainTenant();
   const userId = useIdentityId() ?? '';
   return (

@@ -103,7 +103,7 @@ export function WeComComposer({
       upload.remove();
       field.current?.focus();
     }
-    if (next.kind !== 'unknown') await refreshChat(client, tenantId, conversation.id);
+    if (next.kind !== 'unknown') await refreshChat(client, tenantId, conversation.id, 'send');
     rerender((n) => n + 1);
   };
 

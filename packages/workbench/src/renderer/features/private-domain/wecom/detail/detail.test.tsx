@@ -1,4 +1,4 @@
-import type { ApiRequestInput } from '@tovrena/client';
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -26,7 +26,7 @@ const conversation = {
   events: [],
 };
 
-function mount(props: Partial<DetailProps>) {
+function mount(props: Partial<DetailProps>, readChat: () => unknown = () => conversation) {
   const detail: DetailProps = {
     id: CHAT,
     accounts: [],
@@ -46,9 +46,7 @@ function mount(props: Partial<DetailProps>) {
       <Detail {...detail} />
     </TooltipProvider>,
     async (input: ApiRequestInput) =>
-      input.path.endsWith(`/conversations/${CHAT}`)
-        ? conversation
-        : { items: [], next_cursor: null },
+      input.path.endsWith(`/conversations/${CHAT}`) ? readChat() : { items: [], next_cursor: null },
     {
       entry: `/workspaces/${TEST_TENANT}/private-domain/conversations`,
       permissions: ['product.private_domain_ai.operate'],
@@ -71,4 +69,25 @@ describe('the WeCom conversation pane', () => {
     const reply = await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
     expect((reply as HTMLTextAreaElement).disabled).toBe(false);
   });
+
+  it.each([404, 403])(
+    'says the chat is gone once its poll answers %i, in place of the last data',
+    async (status) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        let gone = false;
+        mount({}, () => {
+          if (gone) throw new ApiError('gone', status, {});
+          return conversation;
+        });
+        await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
+        gone = true;
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(await screen.findByText('desktop.wecom.chatGone')).toBeInTheDocument();
+        expect(screen.queryByRole('textbox', { name: 'desktop.wecom.compose' })).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

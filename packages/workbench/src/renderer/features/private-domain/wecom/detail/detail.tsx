@@ -70,6 +70,10 @@ export function Detail({
     return <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />;
   }
   if (detail.isPending) return <PanelLoading />;
+  // The poll keeps the last answer; once it is refused, that answer is no chat any more.
+  if (detail.data && isMissing(detail.error)) {
+    return <DesktopEmpty title={t('desktop.wecom.chatGone')} className="border-none" />;
+  }
   if (!detail.data) {
     return isMissing(detail.error) ? (
       <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />

@@ -229,3 +229,18 @@ describe('where the goals came from', () => {
     expect(await screen.findByText(badge)).toBeInTheDocument();
   });
 });
+
+describe('the profile facts count', () => {
+  it.each([
+    [1, 'desktop.chat.customerState.factCountOne'],
+    [2, 'desktop.chat.customerState.factCount'],
+  ])('reads %i fact(s) in the locale’s form', async (count, key) => {
+    const profile = Array.from({ length: count }, (_, i) => ({
+      id: `f${i}`,
+      text: `Fact ${i}`,
+      basis: 'merchant',
+    }));
+    mount(() => ({}), { ...serverState(3), profile });
+    expect(await screen.findByText(key)).toBeInTheDocument();
+  });
+});

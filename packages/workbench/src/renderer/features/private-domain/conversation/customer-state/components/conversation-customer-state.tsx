@@ -2,7 +2,7 @@
 // saved alone; a conflict or an unknown outcome locks the editor until the state is read again.
 import { useApiClient } from '@tovrena/app-runtime';
 import { unknownWrite, writePaused } from '@tovrena/client';
-import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Label, Switch } from '@tovrena/ui';
 import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { Pencil, RefreshCw } from 'lucide-react';
@@ -422,7 +422,15 @@ function StateBody({
           <Empty />
         ),
         <span className="text-xs font-normal text-muted-foreground">
-          {t('desktop.chat.customerState.factCount', { count: state.profile.length })}
+          {t(
+            countKey(
+              locale,
+              state.profile.length,
+              'desktop.chat.customerState.factCount',
+              'desktop.chat.customerState.factCountOne',
+            ),
+            { count: state.profile.length },
+          )}
         </span>,
       )}
       {section(
