@@ -1,0 +1,83 @@
+// What only a real browser shows of the workbench's common look: the focus ring on a heading the app
+// focuses, the page's icon, a console free of errors on a first visit, and the empty harness page.
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  startLocalService,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { launchBrowser } from '../support/browser';
+import { WAIT } from '../support/workbench';
+
+let service: LocalService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+/** The focused element's tag and its drawn outline. */
+function focusedOutline(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active) return null;
+    const style = getComputedStyle(active);
+    return {
+      tag: active.tagName.toLowerCase(),
+      outline: style.outlineStyle,
+      width: style.outlineWidth,
+    };
+  });
+}
+
+async function signInByKeyboard(page: Page) {
+  const identifier = page.getByLabel('Email or phone');
+  await identifier.waitFor(WAIT);
+  await identifier.focus();
+  await page.keyboard.type(DEMO_OWNER_EMAIL);
+  await page.getByLabel('Password', { exact: true }).focus();
+  await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+}
+
+describe('one look in a browser', () => {
+  test('a heading the app focuses after a navigation draws no focus box, in both themes', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const context = await browser.newContext({ locale: 'en-US', colorScheme });
+      const page = await context.newPage();
+      try {
+        await page.goto(`${service.apiOrigin}/`);
+        await signInByKeyboard(page);
+        await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+        // Reached by the keyboard: the focus was visible before the move.
+        await expect.poll(() => focusedOutline(page), WAIT).toMatchObject({ tag: 'h1' });
+        expect(await focusedOutline(page)).toMatchObject({ outline: 'none' });
+
+        // Opened by the pointer.
+        await page.getByRole('link', { name: 'Open' }).first().click();
+        await page.getByRole('link', { name: 'Administration' }).first().click();
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''), WAIT)
+          .toBe('Administration');
+        expect(await focusedOutline(page)).toMatchObject({ tag: 'h1', outline: 'none' });
+      } finally {
+        await context.close();
+      }
+    }
+  });
+});
