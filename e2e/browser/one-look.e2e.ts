@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
@@ -55,6 +56,37 @@ async function signInByKeyboard(page: Page) {
   await page.keyboard.press('Enter');
 }
 
+/** How far the page's content keeps from the body's sides, and how many toolbars the window shows. */
+function pageFrame(page: Page) {
+  return page.evaluate(() => {
+    const body = document.querySelector('[data-private-domain-body]');
+    if (!body) return null;
+    const box = body.getBoundingClientRect();
+    let left = Infinity;
+    let right = -Infinity;
+    for (const element of Array.from(body.querySelectorAll<HTMLElement>('*'))) {
+      const rect = element.getBoundingClientRect();
+      // Visually hidden texts and controls (1 px, clipped or transparent) draw nothing.
+      if (rect.width <= 1 || rect.height <= 1) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const text = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      const drawn =
+        parseFloat(style.borderLeftWidth) > 0 || /^(BUTTON|INPUT|TABLE)$/.test(element.tagName);
+      if (!text && !drawn) continue;
+      left = Math.min(left, rect.left);
+      right = Math.max(right, rect.right);
+    }
+    return {
+      left: Math.round(left - box.left),
+      right: Math.round(box.right - right),
+      toolbars: document.querySelectorAll('[data-desktop-toolbar]').length,
+    };
+  });
+}
+
 describe('one look in a browser', () => {
   test('a heading the app focuses after a navigation draws no focus box, in both themes', async () => {
     for (const colorScheme of ['light', 'dark'] as const) {
@@ -78,6 +110,48 @@ describe('one look in a browser', () => {
       } finally {
         await context.close();
       }
+    }
+  });
+
+  test('every private-domain page sits in one frame with one margin', async () => {
+    const context = await browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 1440, height: 900 },
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${service.apiOrigin}/`);
+      await signInByKeyboard(page);
+      await page.getByRole('link', { name: 'Open' }).first().click();
+      await page.getByText('My apps').waitFor(WAIT);
+      const pages: [string, string][] = [
+        ['?view=dashboard', 'Business dashboard'],
+        ['/customers?section=value', 'Customer lists'],
+        ['/customers?section=tags', 'Customer tags'],
+        ['/templates', 'Automatic follow-up'],
+        ['/quota', 'Message quota'],
+        ['/shop', 'Display shop'],
+        ['/influencers', 'Influencer imports'],
+      ];
+      const seen: Record<string, unknown> = {};
+      for (const [path, shown] of pages) {
+        await page.evaluate(
+          (next) => (location.hash = next),
+          `#/workspaces/${DEMO_TENANT_ID}/private-domain${path}`,
+        );
+        await page.getByRole('heading', { name: shown }).first().waitFor(WAIT);
+        await page.waitForLoadState('networkidle');
+        seen[path] = await pageFrame(page);
+      }
+      const expected = Object.fromEntries(
+        pages.map(([path]) => [
+          path,
+          { left: 32, right: expect.toSatisfy((n: number) => n >= 32), toolbars: 1 },
+        ]),
+      );
+      expect(seen).toEqual(expected);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -19,7 +19,7 @@ import { Link } from '@tanstack/react-router';
 import { useId, useState } from 'react';
 import { accountLabel } from '@renderer/shared/private-domain/account-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 
 const COLUMNS = ['account', 'usage', 'limit'] as const;
@@ -35,8 +35,8 @@ export function Quota({ month }: { month?: string }) {
   const searchable = field === '' || validMonth(field);
 
   return (
-    <DesktopContentFrame title={t('desktop.quota.title')}>
-      <div className="flex flex-col gap-4 p-4">
+    <PageBody title={t('desktop.quota.title')}>
+      <div className="flex flex-col gap-4">
         <p className="text-sm text-muted-foreground">{t('desktop.quota.scope')}</p>
         <div className="flex flex-wrap items-end gap-2">
           <Field className="w-auto">
@@ -122,6 +122,6 @@ export function Quota({ month }: { month?: string }) {
           </section>
         ) : null}
       </div>
-    </DesktopContentFrame>
+    </PageBody>
   );
 }

@@ -33,7 +33,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { writeFailureKey } from '@renderer/shared/utils/write-failure-key';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -54,15 +54,14 @@ import { PreviewTable } from './preview-table';
 export function ImportCreate() {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const title = t('desktop.influencer.new');
   if (!canCreateImport(tenant)) {
     return (
-      <DesktopContentFrame title={title}>
-        <div className="flex flex-col gap-4 p-4">
+      <PageBody>
+        <div className="flex flex-col gap-4">
           <BackToImports />
           <DesktopEmpty icon={Lock} title={t('desktop.access.denied')} />
         </div>
-      </DesktopContentFrame>
+      </PageBody>
     );
   }
   // Losing the right to send unmounts the form: its preview is aborted, file and preview dropped.
@@ -215,9 +214,9 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
   const failure = save.state === 'failed' ? save : undefined;
 
   return (
-    <DesktopContentFrame title={t('desktop.influencer.new')}>
+    <PageBody>
       <UnsavedChanges dirty={dirty} />
-      <div className="flex flex-col gap-4 p-4">
+      <div className="flex flex-col gap-4">
         <BackToImports />
         <DesktopPageHeader
           level="detail"
@@ -348,6 +347,6 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
           </Link>
         )}
       </div>
-    </DesktopContentFrame>
+    </PageBody>
   );
 }
