@@ -127,6 +127,7 @@ describe('one look in a browser', () => {
       const pages: [string, string][] = [
         ['?view=dashboard', 'Business dashboard'],
         ['/customers?section=value', 'Customer lists'],
+        ['/customers?section=browse', 'All customers'],
         ['/customers?section=tags', 'Customer tags'],
         ['/templates', 'Automatic follow-up'],
         ['/quota', 'Message quota'],
