@@ -155,4 +155,38 @@ describe('one look in a browser', () => {
       await context.close();
     }
   });
+
+  test('work accounts at 1024 px keep the account readable beside its group', async () => {
+    const context = await browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 1024, height: 768 },
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${service.apiOrigin}/`);
+      await signInByKeyboard(page);
+      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      await page.evaluate(
+        (next) => (location.hash = next),
+        `#/workspaces/${DEMO_TENANT_ID}/work-accounts`,
+      );
+      const direct = page.getByRole('button', { name: 'Direct access' }).first();
+      await direct.waitFor(WAIT);
+      const rows = await direct.evaluate((button) => {
+        const row = button.parentElement!;
+        const rect = (element: Element) => element.getBoundingClientRect();
+        const number = row.querySelector('.text-xs')!;
+        const badge = row.querySelector('[data-slot="badge"]')!;
+        const [a, b] = [rect(number), rect(badge)];
+        return {
+          nameWidth: Math.round(rect(row.firstElementChild!).width),
+          overlaps: a.right > b.left && b.right > a.left && a.bottom > b.top && b.bottom > a.top,
+        };
+      });
+      expect(rows.nameWidth).toBeGreaterThan(96);
+      expect(rows.overlaps).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -155,7 +155,7 @@ export function ChannelWorkspace({
           groups.map((g) => entry(g.id, g.name, g.account_count))
         )}
       </nav>
-      <section aria-label={title} className="flex min-w-0 flex-col gap-3">
+      <section aria-label={title} className="@container/accounts flex min-w-0 flex-col gap-3">
         <h3 className="text-base font-medium">{title}</h3>
         {scoped && detail.isSuccess ? (
           <div className="flex flex-col gap-3">
@@ -234,7 +234,7 @@ export function ChannelWorkspace({
               ) : null
             }
             header={
-              <div className="hidden grid-cols-[1fr_10rem_8rem_8rem] gap-2 px-3 text-xs text-muted-foreground md:grid">
+              <div className="hidden grid-cols-[minmax(0,1fr)_10rem_8rem_8rem] gap-2 px-3 text-xs text-muted-foreground @2xl/accounts:grid">
                 <span>{t('orgGroups.column.account')}</span>
                 <span>{t('orgGroups.column.group')}</span>
                 <span>{t('orgGroups.column.status')}</span>
@@ -245,11 +245,11 @@ export function ChannelWorkspace({
               const name = (
                 <span className="flex min-w-0 flex-col">
                   <span className="truncate">{row.name}</span>
-                  <span className="text-xs text-muted-foreground">{row.number}</span>
+                  <span className="truncate text-xs text-muted-foreground">{row.number}</span>
                 </span>
               );
               return (
-                <div className="grid grid-cols-[1fr_auto] items-center gap-2 px-3 py-2 md:grid-cols-[1fr_10rem_8rem_8rem]">
+                <div className="grid grid-cols-[minmax(0,1fr)_auto] items-center gap-2 px-3 py-2 @2xl/accounts:grid-cols-[minmax(0,1fr)_10rem_8rem_8rem]">
                   {canEdit ? (
                     <Check checked={selected.has(row.id)} onChange={(on) => toggleRows([row], on)}>
                       {name}
@@ -257,10 +257,12 @@ export function ChannelWorkspace({
                   ) : (
                     name
                   )}
-                  <span className="hidden md:block">
-                    <Badge variant="secondary">{row.group_name ?? t('orgGroups.ungrouped')}</Badge>
+                  <span className="hidden min-w-0 @2xl/accounts:block">
+                    <Badge variant="secondary" className="max-w-full truncate">
+                      {row.group_name ?? t('orgGroups.ungrouped')}
+                    </Badge>
                   </span>
-                  <span className="hidden items-center gap-1 text-sm md:flex">
+                  <span className="hidden items-center gap-1 text-sm @2xl/accounts:flex">
                     <span
                       aria-hidden="true"
                       className={cn(
