@@ -189,4 +189,27 @@ describe('one look in a browser', () => {
       await context.close();
     }
   });
+
+  test('the sign-in page has its icon and logs no error', async () => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(`${message.text()} ${message.location().url}`);
+    });
+    try {
+      await page.goto(`${service.apiOrigin}/`);
+      await page.getByLabel('Email or phone').waitFor(WAIT);
+      const icon = await page.locator('link[rel="icon"]').first().getAttribute('href');
+      expect(icon).toBeTruthy();
+      const answer = await page.request.get(new URL(icon!, page.url()).href);
+      expect(answer.status()).toBe(200);
+      expect(answer.headers()['content-type']).toMatch(/^image\//);
+      await page.waitForLoadState('networkidle');
+      // A signed-out start asks for its session once and is told there is none.
+      expect(failures.filter((line) => !line.endsWith('/api/v1/auth/session'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
