@@ -21,6 +21,7 @@ import {
   FieldError,
   FieldLabel,
   Input,
+  NativeSelect,
   Textarea,
 } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -261,13 +262,13 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
         <form noValidate className="flex max-w-xl flex-col gap-4" onSubmit={handleSubmit}>
           <Field data-invalid={errors.account || undefined}>
             <FieldLabel htmlFor={`${id}-account`}>{t('desktop.sales.account')}</FieldLabel>
-            <select
+            <NativeSelect
               id={`${id}-account`}
               value={accountId}
               disabled={locked}
               aria-invalid={errors.account || undefined}
               aria-describedby={errors.account ? `${id}-account-error` : undefined}
-              className="h-9 w-full rounded-md border bg-background px-3 text-sm"
+              className="w-full"
               onChange={(event) => {
                 setAccountId(event.target.value);
                 setEdited(true);
@@ -280,7 +281,7 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
                   {accountLabel(account, t('desktop.sales.unknown'))}
                 </option>
               ))}
-            </select>
+            </NativeSelect>
             {errors.account && (
               <FieldError id={`${id}-account-error`}>
                 {t('desktop.influencer.chooseAccount')}
