@@ -11,18 +11,24 @@ export function SearchLink({
   search,
   className,
   variant = 'outline',
+  size = 'sm',
+  label,
   children,
 }: {
   search: SearchUpdate;
   className?: string;
   variant?: 'outline' | 'ghost' | 'default' | 'link';
+  size?: 'sm' | 'icon-sm';
+  /** The link's name where it shows only an icon. */
+  label?: string;
   children: ReactNode;
 }) {
   return (
     <Link
       to="."
       search={search as never}
-      className={cn(buttonVariants({ variant, size: 'sm' }), className)}
+      aria-label={label}
+      className={cn(buttonVariants({ variant, size }), className)}
     >
       {children}
     </Link>
