@@ -212,4 +212,30 @@ describe('one look in a browser', () => {
       await context.close();
     }
   });
+
+  test('the conversation list grows with a wide window', async () => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${service.apiOrigin}/`);
+      await signInByKeyboard(page);
+      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      const widths: Record<number, number> = {};
+      for (const width of [1024, 1440, 1920]) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.evaluate(
+          (next) => (location.hash = next),
+          `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`,
+        );
+        const list = page.getByRole('region', { name: 'Customer conversations' });
+        await list.locator('[data-chat-row]').first().waitFor(WAIT);
+        widths[width] = Math.round((await list.boundingBox())!.width);
+      }
+      expect(widths[1024]).toBeGreaterThanOrEqual(288);
+      expect(widths[1440]).toBeGreaterThan(widths[1024] + 40);
+      expect(widths[1920]).toBeGreaterThan(widths[1440] + 20);
+    } finally {
+      await context.close();
+    }
+  });
 });
