@@ -220,7 +220,7 @@ describe('one look in a browser', () => {
       await page.goto(`${service.apiOrigin}/`);
       await signInByKeyboard(page);
       await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
-      const widths: Record<number, number> = {};
+      const widths: number[] = [];
       for (const width of [1024, 1440, 1920]) {
         await page.setViewportSize({ width, height: 900 });
         await page.evaluate(
@@ -229,11 +229,12 @@ describe('one look in a browser', () => {
         );
         const list = page.getByRole('region', { name: 'Customer conversations' });
         await list.locator('[data-chat-row]').first().waitFor(WAIT);
-        widths[width] = Math.round((await list.boundingBox())!.width);
+        widths.push(Math.round((await list.boundingBox())!.width));
       }
-      expect(widths[1024]).toBeGreaterThanOrEqual(288);
-      expect(widths[1440]).toBeGreaterThan(widths[1024] + 40);
-      expect(widths[1920]).toBeGreaterThan(widths[1440] + 20);
+      const [narrow = 0, middle = 0, wide = 0] = widths;
+      expect(narrow).toBeGreaterThanOrEqual(288);
+      expect(middle).toBeGreaterThan(narrow + 40);
+      expect(wide).toBeGreaterThan(middle + 20);
     } finally {
       await context.close();
     }
