@@ -103,8 +103,15 @@ describe('one look in a browser', () => {
         // Opened by the pointer.
         await page.getByRole('link', { name: 'Open' }).first().click();
         await page.getByRole('link', { name: 'Administration' }).first().click();
+        // The clicked link holds the focus until the page's heading takes it.
         await expect
-          .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''), WAIT)
+          .poll(
+            () =>
+              page.evaluate(() =>
+                document.activeElement?.tagName === 'H1' ? document.activeElement.textContent : '',
+              ),
+            WAIT,
+          )
           .toBe('Administration');
         expect(await focusedOutline(page)).toMatchObject({ tag: 'h1', outline: 'none' });
       } finally {
