@@ -1,18 +1,16 @@
 // The workbench as a plain page in real Chromium, served by an in-process local service at its API
 // origin: a cookie session that survives a reload and ends at sign-out, and the private-domain pages
 // that only a browser shows.
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
-  startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
-import { launchBrowser } from '../support/browser';
+import { launchBrowser, startWebService } from '../support/browser';
 import { WAIT } from '../support/workbench';
 
 const TESTING = 'This feature is currently in development and testing.';
@@ -22,13 +20,7 @@ let service: LocalService;
 let browser: Browser;
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
-  });
+  service = await startWebService();
   browser = await launchBrowser();
 });
 

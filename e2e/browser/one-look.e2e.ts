@@ -1,29 +1,21 @@
 // What only a real browser shows of the workbench's common look: the focus ring on a heading the app
 // focuses, the page's icon, a console free of errors on a first visit, and the empty harness page.
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
   DEMO_TENANT_ID,
-  startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
-import { launchBrowser } from '../support/browser';
+import { launchBrowser, startWebService } from '../support/browser';
 import { WAIT } from '../support/workbench';
 
 let service: LocalService;
 let browser: Browser;
 
 beforeAll(async () => {
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
-  });
+  service = await startWebService();
   browser = await launchBrowser();
 });
 
@@ -55,6 +47,24 @@ async function signInByKeyboard(page: Page) {
   await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
   await page.keyboard.press('Enter');
 }
+
+/** A fresh context signed in by keyboard on the workspace list; closed after `body`. */
+async function signedIn(options: BrowserContextOptions, body: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ locale: 'en-US', ...options });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${service.apiOrigin}/`);
+    await signInByKeyboard(page);
+    await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+    await body(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens a page of the demo workspace by its address. */
+const open = (page: Page, path: string) =>
+  page.evaluate((next) => (location.hash = next), `#/workspaces/${DEMO_TENANT_ID}${path}`);
 
 /** How far the page's content keeps from the body's sides, and how many toolbars the window shows. */
 function pageFrame(page: Page) {
@@ -121,14 +131,7 @@ describe('one look in a browser', () => {
   });
 
   test('every private-domain page sits in one frame with one margin', async () => {
-    const context = await browser.newContext({
-      locale: 'en-US',
-      viewport: { width: 1440, height: 900 },
-    });
-    const page = await context.newPage();
-    try {
-      await page.goto(`${service.apiOrigin}/`);
-      await signInByKeyboard(page);
+    await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
       await page.getByRole('link', { name: 'Open' }).first().click();
       await page.getByText('My apps').waitFor(WAIT);
       const pages: [string, string][] = [
@@ -143,10 +146,7 @@ describe('one look in a browser', () => {
       ];
       const seen: Record<string, unknown> = {};
       for (const [path, shown] of pages) {
-        await page.evaluate(
-          (next) => (location.hash = next),
-          `#/workspaces/${DEMO_TENANT_ID}/private-domain${path}`,
-        );
+        await open(page, `/private-domain${path}`);
         await page.getByRole('heading', { name: shown }).first().waitFor(WAIT);
         await page.waitForLoadState('networkidle');
         seen[path] = await pageFrame(page);
@@ -158,25 +158,12 @@ describe('one look in a browser', () => {
         ]),
       );
       expect(seen).toEqual(expected);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('work accounts at 1024 px keep the account readable beside its group', async () => {
-    const context = await browser.newContext({
-      locale: 'en-US',
-      viewport: { width: 1024, height: 768 },
-    });
-    const page = await context.newPage();
-    try {
-      await page.goto(`${service.apiOrigin}/`);
-      await signInByKeyboard(page);
-      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
-      await page.evaluate(
-        (next) => (location.hash = next),
-        `#/workspaces/${DEMO_TENANT_ID}/work-accounts`,
-      );
+    await signedIn({ viewport: { width: 1024, height: 768 } }, async (page) => {
+      await open(page, '/work-accounts');
       const direct = page.getByRole('button', { name: 'Direct access' }).first();
       await direct.waitFor(WAIT);
       const rows = await direct.evaluate((button) => {
@@ -192,9 +179,7 @@ describe('one look in a browser', () => {
       });
       expect(rows.nameWidth).toBeGreaterThan(96);
       expect(rows.overlaps).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('the sign-in page has its icon and logs no error', async () => {
@@ -221,19 +206,11 @@ describe('one look in a browser', () => {
   });
 
   test('the conversation list grows with a wide window', async () => {
-    const context = await browser.newContext({ locale: 'en-US' });
-    const page = await context.newPage();
-    try {
-      await page.goto(`${service.apiOrigin}/`);
-      await signInByKeyboard(page);
-      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+    await signedIn({}, async (page) => {
       const widths: number[] = [];
       for (const width of [1024, 1440, 1920]) {
         await page.setViewportSize({ width, height: 900 });
-        await page.evaluate(
-          (next) => (location.hash = next),
-          `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`,
-        );
+        await open(page, '/private-domain/conversations');
         const list = page.getByRole('region', { name: 'Customer conversations' });
         await list.locator('[data-chat-row]').first().waitFor(WAIT);
         widths.push(Math.round((await list.boundingBox())!.width));
@@ -242,8 +219,6 @@ describe('one look in a browser', () => {
       expect(narrow).toBeGreaterThanOrEqual(288);
       expect(middle).toBeGreaterThan(narrow + 40);
       expect(wide).toBeGreaterThan(middle + 20);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
