@@ -19,6 +19,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** An in-process local service that also serves the built browser page at its API origin. */
+export function startWebService(): Promise<LocalService> {
+  return startLocalService({
+    memory: true,
+    apiPort: 0,
+    storagePort: 0,
+    testMode: true,
+    webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
+  });
+}
+
 /**
  * For one file's tests: an in-process local service that serves the built browser entry at its API
  * origin, and a browser; both are there once the file's first test runs.
@@ -26,13 +37,7 @@ export async function launchBrowser(): Promise<Browser> {
 export function browserEntrySuite(): { service: LocalService; browser: Browser } {
   const held = {} as { service: LocalService; browser: Browser };
   beforeAll(async () => {
-    held.service = await startLocalService({
-      memory: true,
-      apiPort: 0,
-      storagePort: 0,
-      testMode: true,
-      webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
-    });
+    held.service = await startWebService();
     held.browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -228,6 +228,7 @@ export {
   type SidebarProviderProps,
 } from './components/sidebar';
 
+export { NativeSelect, type NativeSelectProps } from './components/native-select';
 export {
   Select,
   SelectContent,

@@ -1,10 +1,35 @@
-import type { ComponentProps } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { cn } from '../lib/cn';
 
-// The container scrolls sideways so a wide table never widens the page.
+/** Whether the box's content is wider than the box, followed as either changes size. */
+function useScrollsSideways() {
+  const box = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const check = () => setScrolls(element.scrollWidth > element.clientWidth + 1);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    if (element.firstElementChild) observer.observe(element.firstElementChild);
+    return () => observer.disconnect();
+  }, []);
+  return { box, scrolls };
+}
+
+// The container scrolls sideways so a wide table never widens the page. While it does, it takes
+// the focus, so the keyboard can scroll it too (a table of plain text has nothing else to focus).
 export function Table({ className, ...props }: ComponentProps<'table'>) {
+  const { box, scrolls } = useScrollsSideways();
   return (
-    <div data-slot="table-container" className="relative w-full overflow-x-auto">
+    <div
+      ref={box}
+      data-slot="table-container"
+      tabIndex={scrolls ? 0 : undefined}
+      className="relative w-full overflow-x-auto rounded-sm outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50"
+    >
       <table
         data-slot="table"
         className={cn('w-full caption-bottom text-sm', className)}

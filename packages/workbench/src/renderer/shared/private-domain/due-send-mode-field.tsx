@@ -1,6 +1,6 @@
 // What a planned contact does when it comes due: let the AI decide, or send directly.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Field, FieldDescription, FieldLabel } from '@tovrena/ui';
+import { Field, FieldDescription, FieldLabel, NativeSelect } from '@tovrena/ui';
 
 /** A planned contact's own way of sending when it comes due; null follows the plan's setting. */
 export type SendModeOverride = 'ai_judge' | 'direct_send';
@@ -26,12 +26,12 @@ export function DueSendModeField({
   return (
     <Field>
       <FieldLabel htmlFor={id}>{t('desktop.cadence.executionMode')}</FieldLabel>
-      <select
+      <NativeSelect
         id={id}
         value={value ?? ''}
         disabled={disabled}
         aria-describedby={`${id}-hint`}
-        className="h-9 rounded-md border bg-background px-3 text-sm"
+
         onChange={(event) => {
           const chosen = MODES.find((mode) => mode === event.target.value);
           onChange(chosen ?? null);
@@ -43,7 +43,7 @@ export function DueSendModeField({
             {t(`desktop.cadence.executionMode.${mode}`)}
           </option>
         ))}
-      </select>
+      </NativeSelect>
       <FieldDescription id={`${id}-hint`}>
         {t('desktop.cadence.executionModeHint')}
       </FieldDescription>

@@ -2,6 +2,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { cn, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
 import type { ComponentType, ReactNode } from 'react';
+import { PageBody } from '../widgets/page-body';
 
 export type SettingsSection = {
   key: string;
@@ -76,11 +77,13 @@ export function SettingsLayout({
             </SelectContent>
           </Select>
         </div>
-        <section
-          aria-label={current?.label}
-          className={cn('min-h-0 flex-1 overflow-auto px-6 pb-6', compact ? 'pt-2' : 'pt-6')}
-        >
-          {children}
+        <section aria-label={current?.label} className="flex min-h-0 flex-1 flex-col">
+          <PageBody
+            title={compact ? undefined : current?.label}
+            className={cn(compact && 'pt-2 lg:pt-2')}
+          >
+            {children}
+          </PageBody>
         </section>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useContext, type FocusEvent, type ReactNode } from 'react';
 import { cn } from '@tovrena/ui';
 import { DesktopContentContext } from './desktop-content-context';
+import { PageBody } from './page-body';
 import { useScrollHeader } from './use-scroll-header';
 
 export type DesktopContentFrameProps = {
@@ -90,9 +91,7 @@ export function DesktopContentFrame({
       </div>
       {navigation}
       {scroll === 'page' ? (
-        <div data-desktop-scroll="" className="min-h-0 flex-1 overflow-auto p-6 lg:p-8">
-          {children}
-        </div>
+        <PageBody>{children}</PageBody>
       ) : (
         <div className="flex min-h-0 flex-1 flex-col overflow-hidden">{children}</div>
       )}

@@ -2,10 +2,13 @@
 import { useAuthSession } from '@tovrena/auth';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
+import { Link } from '@tanstack/react-router';
+import { Unplug } from 'lucide-react';
 import { useState } from 'react';
 import { bridgeGroup } from '@renderer/shared/native/protection/bridge-group';
 import { useHarness } from '@renderer/shared/native/harness/use-harness';
 import { useHarnessSurface } from '@renderer/shared/native/harness/use-harness-surface';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
 import { harnessPageState } from '../model/harness-page-state';
 
@@ -46,13 +49,21 @@ export function HarnessPage() {
                   {t('desktop.harness.restart')}
                 </Button>
               </>
+            ) : state === 'unavailable' ? (
+              // Opened by address where the runtime is absent or nobody is signed in: say so and
+              // lead back home.
+              <DesktopEmpty
+                icon={Unplug}
+                className="border-0"
+                title={<span role="status">{t('desktop.harness.unavailable')}</span>}
+              >
+                <Button asChild variant="outline">
+                  <Link to="/">{t('desktop.returnHome')}</Link>
+                </Button>
+              </DesktopEmpty>
             ) : (
               <p role="status" className="text-sm text-muted-foreground">
-                {t(
-                  state === 'unavailable'
-                    ? 'desktop.harness.unavailable'
-                    : 'desktop.harness.starting',
-                )}
+                {t('desktop.harness.starting')}
               </p>
             )}
           </div>

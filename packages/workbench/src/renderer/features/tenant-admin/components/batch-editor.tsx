@@ -12,6 +12,7 @@ import {
   DialogHeader,
   DialogTitle,
   Label,
+  NativeSelect,
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -74,9 +75,9 @@ export function BatchEditor({ channel, groups, selected, move, cancel, done }: B
         {move ? (
           <div className="flex flex-col gap-2">
             <Label htmlFor="batch-target">{t('orgGroups.chooseGroup')}</Label>
-            <select
+            <NativeSelect
               id="batch-target"
-              className="h-9 rounded-md border border-input bg-transparent px-3 text-sm"
+
               value={target}
               onChange={(event) => setTarget(event.target.value)}
             >
@@ -89,7 +90,7 @@ export function BatchEditor({ channel, groups, selected, move, cancel, done }: B
                   {`${group.name} (${group.account_count})`}
                 </option>
               ))}
-            </select>
+            </NativeSelect>
           </div>
         ) : (
           <div className="flex flex-col gap-3">

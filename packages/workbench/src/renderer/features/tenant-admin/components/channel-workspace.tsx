@@ -155,7 +155,7 @@ export function ChannelWorkspace({
           groups.map((g) => entry(g.id, g.name, g.account_count))
         )}
       </nav>
-      <section aria-label={title} className="flex min-w-0 flex-col gap-3">
+      <section aria-label={title} className="@container/accounts flex min-w-0 flex-col gap-3">
         <h3 className="text-base font-medium">{title}</h3>
         {scoped && detail.isSuccess ? (
           <div className="flex flex-col gap-3">

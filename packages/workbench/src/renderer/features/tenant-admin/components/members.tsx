@@ -8,7 +8,15 @@ import {
 } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Empty, EmptyDescription, EmptyHeader, EmptyTitle, Input } from '@tovrena/ui';
+import {
+  Button,
+  Empty,
+  EmptyDescription,
+  EmptyHeader,
+  EmptyTitle,
+  Input,
+  NativeSelect,
+} from '@tovrena/ui';
 import { Mail, Search } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -36,8 +44,6 @@ export type MembersProps = { webOrigin: string };
 
 type View = 'members' | 'pending';
 type Opened = { view: View; id: string; trigger: HTMLElement | null } | null;
-
-const SELECT = 'h-9 rounded-md border border-input bg-transparent px-3 text-sm';
 
 export function Members({ webOrigin }: MembersProps) {
   const { t, locale } = useTovrenaI18n();
@@ -133,9 +139,9 @@ export function Members({ webOrigin }: MembersProps) {
             onChange={(event) => setSearch(event.target.value)}
           />
         </div>
-        <select
+        <NativeSelect
           aria-label={t('desktop.members.roleFilter')}
-          className={SELECT}
+
           value={roleFilter}
           onChange={(event) => setRoleFilter(event.target.value)}
         >
@@ -145,7 +151,7 @@ export function Members({ webOrigin }: MembersProps) {
               {roleName(roles, key)}
             </option>
           ))}
-        </select>
+        </NativeSelect>
         {canInvite ? (
           <Button onClick={() => setInvite({ email: '', role: '' })}>
             {t('desktop.members.invite')}

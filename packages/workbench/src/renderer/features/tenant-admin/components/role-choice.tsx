@@ -1,5 +1,5 @@
 import type { TenantRole } from '@tovrena/client';
-import { Input } from '@tovrena/ui';
+import { Input, NativeSelect } from '@tovrena/ui';
 
 export type RoleChoiceProps = {
   roles: readonly TenantRole[] | undefined;
@@ -9,9 +9,6 @@ export type RoleChoiceProps = {
   disabled?: boolean;
   id?: string;
 };
-
-const SELECT =
-  'h-9 w-full rounded-md border border-input bg-transparent px-3 text-sm disabled:opacity-50';
 
 /** A select of the active roles, or a key input when the role list is not available. */
 export function RoleChoice({ roles, value, onChange, label, disabled, id }: RoleChoiceProps) {
@@ -26,10 +23,10 @@ export function RoleChoice({ roles, value, onChange, label, disabled, id }: Role
       />
     );
   return (
-    <select
+    <NativeSelect
       id={id}
       aria-label={label}
-      className={SELECT}
+      className="w-full"
       value={value}
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
@@ -42,6 +39,6 @@ export function RoleChoice({ roles, value, onChange, label, disabled, id }: Role
             {role.display_name}
           </option>
         ))}
-    </select>
+    </NativeSelect>
   );
 }

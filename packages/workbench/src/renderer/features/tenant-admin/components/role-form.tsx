@@ -9,7 +9,15 @@ import {
 } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, buttonVariants, Checkbox, Input, Label, Textarea } from '@tovrena/ui';
+import {
+  Button,
+  buttonVariants,
+  Checkbox,
+  Input,
+  Label,
+  NativeSelect,
+  Textarea,
+} from '@tovrena/ui';
 import { useState, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -145,9 +153,9 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
         {isNew ? (
           <div className="flex flex-col gap-2">
             <Label htmlFor="role-template">{t('desktop.admin.template')}</Label>
-            <select
+            <NativeSelect
               id="role-template"
-              className="h-9 rounded-md border border-input bg-transparent px-3 text-sm"
+
               value={values.template_key}
               onChange={(event) => change({ template_key: event.target.value })}
             >
@@ -156,7 +164,7 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
                   {key}
                 </option>
               ))}
-            </select>
+            </NativeSelect>
           </div>
         ) : null}
         <fieldset className="flex flex-col gap-2">

@@ -21,7 +21,7 @@ import {
   type ChannelKey,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Field, FieldDescription, FieldLabel } from '@tovrena/ui';
+import { Button, Field, FieldDescription, FieldLabel, NativeSelect } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -388,13 +388,13 @@ export function CapabilityForm({
                       {t(`desktop.wechatAi.capability.${key}`)}
                     </FieldLabel>
                   )}
-                  <select
+                  <NativeSelect
                     id={selectId}
                     value={choiceValue(chosen)}
                     disabled={!allowed || busy}
                     aria-labelledby={labelled ? undefined : titleId}
                     aria-describedby={`${selectId}-state`}
-                    className="h-9 rounded-md border bg-background px-3 text-sm"
+
                     onChange={(event) => handleChoice(key, choiceOf(event.target.value))}
                   >
                     {scope !== 'tenant' && (
@@ -402,7 +402,7 @@ export function CapabilityForm({
                     )}
                     <option value="on">{t('desktop.followup.enabled')}</option>
                     <option value="off">{t('desktop.followup.disabled')}</option>
-                  </select>
+                  </NativeSelect>
                   {wecom && key === 'profile' && (
                     <FieldDescription>{t('desktop.wechatAi.wecomProfileHint')}</FieldDescription>
                   )}

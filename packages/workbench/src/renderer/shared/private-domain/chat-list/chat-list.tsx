@@ -108,7 +108,10 @@ export function ChatList({
 
   return (
     <div className="flex min-h-0 flex-1">
-      <section aria-label={label} className="flex w-80 min-w-72 shrink-0 flex-col border-r">
+      <section
+        aria-label={label}
+        className="flex w-80 min-w-72 shrink-0 flex-col border-r @5xl/desktop-content:w-96 @7xl/desktop-content:w-[28rem]"
+      >
         {filters}
         {notice}
         {browsing && pageCount > 1 && (

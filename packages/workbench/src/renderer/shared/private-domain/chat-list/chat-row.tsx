@@ -41,6 +41,7 @@ export const ChatRow = memo(function ChatRow({
     <div
       role="row"
       data-chat-row=""
+      data-unread={unread > 0 ? '' : undefined}
       className="h-16 [contain-intrinsic-size:auto_4rem] [content-visibility:auto]"
     >
       {/* The list's roving focus sets the link's tab stop. */}
@@ -52,14 +53,17 @@ export const ChatRow = memo(function ChatRow({
           aria-current={selected ? 'page' : undefined}
           className={cn(
             'flex gap-3 rounded-md px-3 py-2 text-sm outline-none hover:bg-muted focus-visible:ring-[3px] focus-visible:ring-ring/50',
-            selected && 'bg-muted',
+            selected ? 'bg-muted' : unread > 0 && 'bg-primary/5',
           )}
         >
           <ChatAvatar name={shown} url={avatar} assetOrigins={assetOrigins} />
           <span className="flex min-w-0 flex-1 flex-col gap-0.5">
             <span className="flex items-center gap-2">
               {/* The name keeps room beside a long mode badge, which gives way first. */}
-              <span className="min-w-20 truncate font-medium" title={shown}>
+              <span
+                className={cn('min-w-20 truncate', unread > 0 ? 'font-semibold' : 'font-medium')}
+                title={shown}
+              >
                 {shown}
               </span>
               {mode && (
@@ -78,7 +82,10 @@ export const ChatRow = memo(function ChatRow({
                   {stage}
                 </span>
               )}
-              <span className="truncate text-muted-foreground" title={preview}>
+              <span
+                className={cn('truncate', unread > 0 ? 'text-foreground' : 'text-muted-foreground')}
+                title={preview}
+              >
                 {preview}
               </span>
               {unread > 0 && (

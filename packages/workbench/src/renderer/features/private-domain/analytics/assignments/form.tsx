@@ -11,7 +11,7 @@ import {
   type AssignmentsAnswer,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Field, FieldLabel } from '@tovrena/ui';
+import { Alert, AlertDescription, Field, FieldLabel, NativeSelect } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -129,11 +129,11 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
       <p className="text-sm text-muted-foreground">{t('desktop.assignments.hint')}</p>
       <Field>
         <FieldLabel htmlFor={`${id}-owner`}>{t('desktop.assignments.owner')}</FieldLabel>
-        <select
+        <NativeSelect
           id={`${id}-owner`}
           value={owner ?? NONE}
           disabled={locked}
-          className="h-9 w-full max-w-sm rounded-md border bg-background px-3 text-sm"
+          className="w-full max-w-sm"
           onChange={(event) => {
             setInvalid(false);
             setOwner(event.target.value === NONE ? null : event.target.value);
@@ -150,7 +150,7 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
               {`${t('desktop.assignments.memberMissing')} · ${each}`}
             </option>
           ))}
-        </select>
+        </NativeSelect>
       </Field>
       {invalid ? (
         <Alert variant="destructive">

@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { RefreshCw } from 'lucide-react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { AssignmentForm, rowTitle } from './form';
 
@@ -21,11 +21,11 @@ export function TeamAssignments({ search }: { search: AssignmentSearch }) {
   const title = t('desktop.assignments.title');
   if (!canAssign(tenant) || search.invalid) {
     return (
-      <DesktopContentFrame title={title}>
-        <p role="alert" className="p-4">
+      <PageBody title={title}>
+        <p role="alert">
           {t(search.invalid ? 'desktop.sales.accountUnavailable' : 'desktop.assignments.denied')}
         </p>
-      </DesktopContentFrame>
+      </PageBody>
     );
   }
   return <Assignments accountId={search.account} />;
@@ -47,7 +47,7 @@ export function Assignments({ accountId }: { accountId?: string }) {
   };
 
   return (
-    <DesktopContentFrame
+    <PageBody
       title={t('desktop.assignments.title')}
       actions={
         <Button
@@ -62,7 +62,6 @@ export function Assignments({ accountId }: { accountId?: string }) {
       }
     >
       <FormReadBoundary
-        className="p-4"
         pending={query.isPending && query.fetchStatus === 'fetching'}
         refreshing={query.isFetching && data !== undefined}
         error={query.error}
@@ -122,6 +121,6 @@ export function Assignments({ accountId }: { accountId?: string }) {
           </>
         )}
       </FormReadBoundary>
-    </DesktopContentFrame>
+    </PageBody>
   );
 }

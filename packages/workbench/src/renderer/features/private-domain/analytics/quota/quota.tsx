@@ -13,14 +13,16 @@ import {
   TableHead,
   TableHeader,
   TableRow,
+  cn,
 } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useId, useState } from 'react';
 import { accountLabel } from '@renderer/shared/private-domain/account-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { TimeText } from '@renderer/shared/widgets/time-text';
 
 const COLUMNS = ['account', 'usage', 'limit'] as const;
 
@@ -35,8 +37,8 @@ export function Quota({ month }: { month?: string }) {
   const searchable = field === '' || validMonth(field);
 
   return (
-    <DesktopContentFrame title={t('desktop.quota.title')}>
-      <div className="flex flex-col gap-4 p-4">
+    <PageBody title={t('desktop.quota.title')}>
+      <div className="flex flex-col gap-4">
         <p className="text-sm text-muted-foreground">{t('desktop.quota.scope')}</p>
         <div className="flex flex-wrap items-end gap-2">
           <Field className="w-auto">
@@ -46,7 +48,11 @@ export function Quota({ month }: { month?: string }) {
               type="month"
               value={field}
               onChange={(event) => setField(event.target.value)}
-              className="w-48"
+              // Chromium draws an empty month field as dashes; blank means the current month.
+              className={cn(
+                'w-48',
+                field === '' && '[&:not(:focus)::-webkit-datetime-edit]:text-transparent',
+              )}
             />
           </Field>
           {searchable ? (
@@ -87,10 +93,13 @@ export function Quota({ month }: { month?: string }) {
           <section className="flex flex-col gap-3" aria-busy={query.isFetching || undefined}>
             <p className="text-sm">
               {`${usage.month} · ${usage.timezone} · `}
-              <time dateTime={usage.as_of}>{usage.as_of}</time>
+              <TimeText value={usage.as_of} timeZone={usage.timezone} />
             </p>
             <p className="text-sm">
-              {`${usage.period_start} — ${usage.period_end} · `}
+              <TimeText value={usage.period_start} timeZone={usage.timezone} />
+              {' — '}
+              <TimeText value={usage.period_end} timeZone={usage.timezone} />
+              {' · '}
               {t(usage.is_partial ? 'desktop.quota.partial' : 'desktop.quota.complete')}
             </p>
             <p className="text-sm font-medium">
@@ -122,6 +131,6 @@ export function Quota({ month }: { month?: string }) {
           </section>
         ) : null}
       </div>
-    </DesktopContentFrame>
+    </PageBody>
   );
 }

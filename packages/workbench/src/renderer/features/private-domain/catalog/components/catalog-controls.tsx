@@ -1,20 +1,8 @@
-// Small controls the catalog, its editors and the shop share: a native picker and a pager.
+// Small controls the catalog, its editors and the shop share: search links, a pager and a search box.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, cn, Input, Label } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
-import type { ComponentProps, ReactNode } from 'react';
-
-export function NativeSelect({ className, ...props }: ComponentProps<'select'>) {
-  return (
-    <select
-      className={cn(
-        'h-9 w-full min-w-0 rounded-md border border-input bg-background px-3 text-sm shadow-xs outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/50 disabled:cursor-not-allowed disabled:opacity-50 aria-invalid:border-destructive',
-        className,
-      )}
-      {...props}
-    />
-  );
-}
+import type { ReactNode } from 'react';
 
 export type SearchUpdate = (previous: Record<string, unknown>) => Record<string, unknown>;
 
@@ -23,18 +11,24 @@ export function SearchLink({
   search,
   className,
   variant = 'outline',
+  size = 'sm',
+  label,
   children,
 }: {
   search: SearchUpdate;
   className?: string;
   variant?: 'outline' | 'ghost' | 'default' | 'link';
+  size?: 'sm' | 'icon-sm';
+  /** The link's name where it shows only an icon. */
+  label?: string;
   children: ReactNode;
 }) {
   return (
     <Link
       to="."
       search={search as never}
-      className={cn(buttonVariants({ variant, size: 'sm' }), className)}
+      aria-label={label}
+      className={cn(buttonVariants({ variant, size }), className)}
     >
       {children}
     </Link>

@@ -2,6 +2,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, PRIVATE_DOMAIN_OPERATE, requirePrivateDomain } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input } from '@tovrena/ui';
+import { ImageOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
@@ -32,7 +33,17 @@ export function CatalogImage({ value, origins, label }: CatalogImageProps) {
       />
     );
   }
-  if (value === null) return <span aria-hidden="true">—</span>;
+  if (value === null) {
+    return (
+      <span
+        data-empty-picture=""
+        aria-hidden="true"
+        className="flex size-12 items-center justify-center rounded border bg-muted text-muted-foreground"
+      >
+        <ImageOff className="size-5" />
+      </span>
+    );
+  }
   return <span className="text-xs text-muted-foreground">{t('desktop.chat.mediaBlocked')}</span>;
 }
 

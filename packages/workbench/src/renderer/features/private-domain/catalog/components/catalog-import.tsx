@@ -11,6 +11,7 @@ import {
   Checkbox,
   Input,
   Label,
+  NativeSelect,
   RadioGroup,
   RadioGroupItem,
   Table,
@@ -47,7 +48,6 @@ import {
 } from '../import/import-model';
 import type { WorkbookReply } from '../import/workbook-reply';
 import { fieldsInShopUse } from '../model/shop-rules';
-import { NativeSelect } from './catalog-controls';
 
 type Problem = { code: string; location: string };
 type Run = { state: 'idle' | 'running' | 'failed' | 'succeeded'; created?: number };
@@ -343,6 +343,7 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
                     {`${column.name} · ${typeLabel(column.type)}`}
                   </Label>
                   <NativeSelect
+                    className="w-full"
                     id={`import-map-${index}`}
                     value={mapping[index] ?? 'new'}
                     disabled={formOff}

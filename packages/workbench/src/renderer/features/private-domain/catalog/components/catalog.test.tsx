@@ -183,4 +183,15 @@ describe('Catalog', () => {
     await waitFor(() => expect(screen.queryByText(/Check the actual catalog state/)).toBeNull());
     expect(screen.getByRole('button', { name: 'Delete product' })).toBeEnabled();
   });
+
+  it('heads each column with its name, its edit and delete as small icon buttons', async () => {
+    await renderCatalog(() => ({}));
+    const heading = screen.getByRole('columnheader', { name: /^Price · / });
+    const edit = within(heading).getByRole('link', { name: 'Edit field' });
+    const remove = within(heading).getByRole('button', { name: 'Delete field: Price' });
+    for (const control of [edit, remove]) {
+      expect(control.textContent).toBe('');
+      expect(control.querySelector('svg')).not.toBeNull();
+    }
+  });
 });

@@ -22,6 +22,7 @@ import {
 } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
+import { Pencil, Trash2 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
@@ -203,15 +204,17 @@ export function Catalog({ search, origins }: CatalogProps) {
                 <TableRow>
                   {fields.map((field) => (
                     <TableHead key={field.id} scope="col">
-                      <div className="flex flex-wrap items-center gap-1">
-                        <span>{`${field.name} · ${typeLabel(field)}`}</span>
+                      <div className="flex items-center gap-1">
+                        <span className="mr-auto">{`${field.name} · ${typeLabel(field)}`}</span>
                         {allowed && (
                           <>
                             <SearchLink
                               variant="ghost"
+                              size="icon-sm"
+                              label={t('desktop.catalog.editField')}
                               search={(prev) => ({ ...withoutEditors(prev), field: field.id })}
                             >
-                              {t('desktop.catalog.editField')}
+                              <Pencil aria-hidden="true" />
                             </SearchLink>
                             <ConfirmAction
                               label={`${t('desktop.catalog.deleteField')}: ${field.name}`}
@@ -220,8 +223,14 @@ export function Catalog({ search, origins }: CatalogProps) {
                               disabled={blocked}
                               onConfirm={() => remove({ type: 'field', id: field.id })}
                             >
-                              <Button type="button" variant="ghost" size="sm" disabled={blocked}>
-                                {`${t('desktop.catalog.deleteField')}: ${field.name}`}
+                              <Button
+                                type="button"
+                                variant="ghost"
+                                size="icon-sm"
+                                aria-label={`${t('desktop.catalog.deleteField')}: ${field.name}`}
+                                disabled={blocked}
+                              >
+                                <Trash2 aria-hidden="true" />
                               </Button>
                             </ConfirmAction>
                           </>

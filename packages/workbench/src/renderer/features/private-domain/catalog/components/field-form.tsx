@@ -12,7 +12,7 @@ import {
   type CatalogRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Input, Label, Textarea } from '@tovrena/ui';
+import { Button, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -23,7 +23,6 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { invalidateCatalog } from '../api/catalog-queries';
 import { useWrite } from '../api/use-write';
 import { droppedCells, fieldBody, fieldTypes, MAX_FIELD_NAME } from '../model/catalog-rules';
-import { NativeSelect } from './catalog-controls';
 import { EditorMessages } from './editor-messages';
 
 export type FieldFormProps = {
@@ -156,6 +155,7 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
         <div className="flex flex-col gap-1">
           <Label htmlFor="catalog-field-type">{t('desktop.catalog.fieldType')}</Label>
           <NativeSelect
+            className="w-full"
             id="catalog-field-type"
             value={draft.type}
             disabled={off}

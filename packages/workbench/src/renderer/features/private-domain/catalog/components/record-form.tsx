@@ -11,7 +11,7 @@ import {
   type CatalogRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Input, Label, Textarea } from '@tovrena/ui';
+import { Button, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -22,7 +22,6 @@ import { invalidateCatalog } from '../api/catalog-queries';
 import { useWrite } from '../api/use-write';
 import { cellText, cellValue, MAX_CELL, sameFields } from '../model/catalog-rules';
 import { CatalogImageInput } from './catalog-image';
-import { NativeSelect } from './catalog-controls';
 import { EditorMessages } from './editor-messages';
 
 export type RecordFormProps = {
@@ -158,6 +157,7 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
               )}
               {field.type === 'select' && (
                 <NativeSelect
+                  className="w-full"
                   {...common}
                   value={value}
                   onChange={(event) => set(field.id, event.target.value)}

@@ -9,7 +9,7 @@ import {
   type ShopSettingsBody,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Checkbox, Input, Label, Textarea } from '@tovrena/ui';
+import { Button, Checkbox, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -28,7 +28,6 @@ import {
   validateShop,
 } from '../model/shop-rules';
 import { CatalogImageInput } from './catalog-image';
-import { NativeSelect } from './catalog-controls';
 
 export type ShopFormProps = {
   settings: ShopSettings;
@@ -211,6 +210,7 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
           <div key={role} className="flex flex-col gap-1">
             <Label htmlFor={`shop-${role}`}>{t(`desktop.shop.${role}`)}</Label>
             <NativeSelect
+              className="w-full"
               id={`shop-${role}`}
               value={draft[role] ?? ''}
               disabled={off}

@@ -5,7 +5,7 @@ import { cn } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { catalogOptions } from '../api/catalog-queries';
@@ -29,11 +29,9 @@ export function Shop({ search, origins }: ShopProps) {
 
   if (!allowed) {
     return (
-      <DesktopContentFrame title={title}>
-        <p role="alert" className="p-4">
-          {t('desktop.access.denied')}
-        </p>
-      </DesktopContentFrame>
+      <PageBody title={title}>
+        <p role="alert">{t('desktop.access.denied')}</p>
+      </PageBody>
     );
   }
 
@@ -50,8 +48,8 @@ export function Shop({ search, origins }: ShopProps) {
   };
 
   return (
-    <DesktopContentFrame title={title}>
-      <div className="flex flex-col gap-4 p-4">
+    <PageBody title={title}>
+      <div className="flex flex-col gap-4">
         <nav aria-label={title} className="flex gap-1 border-b">
           {TABS.map((tab) => (
             <Link
@@ -98,6 +96,6 @@ export function Shop({ search, origins }: ShopProps) {
           </section>
         )}
       </div>
-    </DesktopContentFrame>
+    </PageBody>
   );
 }

@@ -9,7 +9,6 @@ import {
   MessageFooter,
   MessageHeader,
 } from '@tovrena/ui';
-import { Check, CircleAlert, Clock } from 'lucide-react';
 import { memo } from 'react';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import {
@@ -18,18 +17,16 @@ import {
   senderKey,
 } from '@renderer/shared/private-domain/message-body';
 import { MessageMedia } from '@renderer/shared/private-domain/message-media';
+import { ReceiptMark, type ReceiptTone } from '@renderer/shared/private-domain/receipt-mark';
 import { followUpBadge, messageDirection, receiptKey } from './timeline-model';
 
 export type MessageItemProps = { message: ConversationMessage; assetOrigins: readonly string[] };
 
-function ReceiptIcon({ receipt }: { receipt: string }) {
-  if (receipt === 'desktop.chat.sent' || receipt === 'desktop.chat.received') {
-    return <Check className="size-3" aria-hidden="true" />;
-  }
-  if (receipt === 'desktop.chat.failed' || receipt === 'desktop.chat.cancelled') {
-    return <CircleAlert className="size-3 text-destructive" aria-hidden="true" />;
-  }
-  return <Clock className="size-3" aria-hidden="true" />;
+/** The WeChat receipts as the shared mark's tones; a cancelled send reads as failed, as before. */
+function receiptTone(receipt: string): ReceiptTone {
+  if (receipt === 'desktop.chat.sent' || receipt === 'desktop.chat.received') return 'done';
+  if (receipt === 'desktop.chat.failed' || receipt === 'desktop.chat.cancelled') return 'failed';
+  return 'pending';
 }
 
 /** One line of the timeline: sender, body and the delivery mark beside the bubble, facing inwards. */
@@ -68,17 +65,7 @@ export const MessageItem = memo(function MessageItem({ message, assetOrigins }: 
               <MessageMedia message={message} assetOrigins={assetOrigins} />
             </BubbleContent>
           </Bubble>
-          {receipt && (
-            <span
-              role="img"
-              aria-label={t(receipt)}
-              title={t(receipt)}
-              className="mb-1.5 shrink-0 text-muted-foreground"
-              data-receipt=""
-            >
-              <ReceiptIcon receipt={receipt} />
-            </span>
-          )}
+          {receipt && <ReceiptMark tone={receiptTone(receipt)} label={t(receipt)} />}
         </div>
         {time && <MessageFooter className="text-xs text-muted-foreground">{time}</MessageFooter>}
       </MessageContent>

@@ -56,6 +56,7 @@ import { useLabelStatistics } from '@renderer/shared/private-domain/labels/use-l
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { optionCounts } from '@renderer/shared/private-domain/stage-links';
 import { directoryLists } from './saved-list-index';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { labelDirectoryOptions, publishedLabelOptions } from '../api/editor-catalog';
@@ -80,11 +81,13 @@ export function CustomerBrowser({ search, assetOrigins }: CustomerBrowserProps) 
       </Alert>
     );
   return (
-    <Browser
-      key={`${tenant.id}:${salesChannel(tenant)}`}
-      search={search}
-      assetOrigins={assetOrigins}
-    />
+    <PageBody>
+      <Browser
+        key={`${tenant.id}:${salesChannel(tenant)}`}
+        search={search}
+        assetOrigins={assetOrigins}
+      />
+    </PageBody>
   );
 }
 

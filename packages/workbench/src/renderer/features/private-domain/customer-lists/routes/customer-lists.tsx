@@ -22,6 +22,7 @@ import {
   listSearch,
 } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { ActivityReferenceProvider, ActivityReferences } from '../components/activity-references';
 import { SavedListEditor } from '../components/saved-list-editor';
 import { SavedListIndex } from '../components/saved-list-index';
@@ -215,18 +216,20 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
   else body = <SavedListIndex remember={remember} remove={setRemoving} />;
 
   return (
-    <div ref={root} className="flex flex-col gap-4">
-      {removing && (
-        <SavedListRemoval
-          key={removing.id}
-          list={removing}
-          references={references(removing)}
-          close={closeRemoval}
-          deleted={onDeleted}
-        />
-      )}
-      {deleted && screen === 'index' && <p role="status">{t('desktop.lists.delete.done')}</p>}
-      {body}
-    </div>
+    <PageBody>
+      <div ref={root} className="flex flex-col gap-4">
+        {removing && (
+          <SavedListRemoval
+            key={removing.id}
+            list={removing}
+            references={references(removing)}
+            close={closeRemoval}
+            deleted={onDeleted}
+          />
+        )}
+        {deleted && screen === 'index' && <p role="status">{t('desktop.lists.delete.done')}</p>}
+        {body}
+      </div>
+    </PageBody>
   );
 }

@@ -24,6 +24,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { useSignedInUser } from '@renderer/shared/private-domain/labels/use-signed-in-user';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {
   dashboardActorKey,
@@ -58,18 +59,20 @@ export function DashboardSection({
   const { t } = useTovrenaI18n();
   const id = useId();
   return (
-    <section aria-labelledby={id} className="@container flex flex-col gap-4 p-4">
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div className="flex flex-col gap-1">
-          <h2 id={id} className="text-lg font-semibold">
-            {t('desktop.dashboard.heading')}
-          </h2>
-          <p className="text-muted-foreground text-sm">{t('desktop.dashboard.description')}</p>
-        </div>
-        {actions && <div className="flex flex-wrap gap-2">{actions}</div>}
-      </header>
-      {children}
-    </section>
+    <PageBody>
+      <section aria-labelledby={id} className="@container flex flex-col gap-4">
+        <header className="flex flex-wrap items-start justify-between gap-3">
+          <div className="flex flex-col gap-1">
+            <h2 id={id} className="text-lg font-semibold">
+              {t('desktop.dashboard.heading')}
+            </h2>
+            <p className="text-muted-foreground text-sm">{t('desktop.dashboard.description')}</p>
+          </div>
+          {actions && <div className="flex flex-wrap gap-2">{actions}</div>}
+        </header>
+        {children}
+      </section>
+    </PageBody>
   );
 }
 

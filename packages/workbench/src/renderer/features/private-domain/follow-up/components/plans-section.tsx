@@ -14,6 +14,7 @@ import {
   AlertDescription,
   Badge,
   Button,
+  NativeSelect,
   Sheet,
   SheetContent,
   SheetDescription,
@@ -268,9 +269,9 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
           </ToggleGroup>
           <div className="flex flex-col gap-1 text-sm">
             <label htmlFor={accountId}>{t('desktop.followup.plans.account')}</label>
-            <select
+            <NativeSelect
               id={accountId}
-              className="h-9 rounded-md border bg-background px-3 text-sm"
+
               value={searched ?? ALL}
               onChange={(event) =>
                 setSearch({ account: event.target.value === ALL ? undefined : event.target.value })
@@ -289,7 +290,7 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
                     : t('desktop.workbench.plans.accountUnavailable')}
                 </option>
               )}
-            </select>
+            </NativeSelect>
           </div>
           {moreAccounts && (
             <Button

@@ -12,6 +12,7 @@ import {
   DropdownMenuItem,
   DropdownMenuSeparator,
   DropdownMenuTrigger,
+  NativeSelect,
   Sheet,
   SheetContent,
   SheetDescription,
@@ -83,9 +84,9 @@ export function Choice<T extends string>({
   return (
     <div className="flex flex-col gap-1 text-sm">
       <label htmlFor={id}>{label}</label>
-      <select
+      <NativeSelect
         id={id}
-        className="h-9 rounded-md border bg-background px-3 text-sm"
+
         value={value}
         onChange={(event) => {
           const chosen = choices.find((choice) => choice.value === event.target.value);
@@ -97,7 +98,7 @@ export function Choice<T extends string>({
             {choice.label}
           </option>
         ))}
-      </select>
+      </NativeSelect>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import type { PlanSearch } from '@renderer/shared/follow-up/plan-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { RuleLink } from '@renderer/shared/private-domain/rule-link';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
@@ -33,13 +33,14 @@ const route = getRouteApi('/workspaces/$tenantId/private-domain/templates');
 export type FollowUpPageProps = { renderPlanState?: RenderPlanState };
 
 export function FollowUpPage({ renderPlanState }: FollowUpPageProps) {
+  const { t } = useTovrenaI18n();
   const search = route.useSearch() as FollowUpSearch & { channel?: string };
   return (
-    <DesktopPage titleKey="desktop.sales.tab.followUp">
-      <div className="flex flex-col gap-4 p-6">
+    <PageBody title={t('desktop.sales.tab.followUp')}>
+      <div className="flex flex-col gap-4">
         <FollowUpBody search={search} renderPlanState={renderPlanState} />
       </div>
-    </DesktopPage>
+    </PageBody>
   );
 }
 

@@ -22,6 +22,7 @@ import {
   FieldError,
   FieldLabel,
   Input,
+  NativeSelect,
   Textarea,
 } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -34,7 +35,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { writeFailureKey } from '@renderer/shared/utils/write-failure-key';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -55,15 +56,14 @@ import { PreviewTable } from './preview-table';
 export function ImportCreate() {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const title = t('desktop.influencer.new');
   if (!canCreateImport(tenant)) {
     return (
-      <DesktopContentFrame title={title}>
-        <div className="flex flex-col gap-4 p-4">
+      <PageBody>
+        <div className="flex flex-col gap-4">
           <BackToImports />
           <DesktopEmpty icon={Lock} title={t('desktop.access.denied')} />
         </div>
-      </DesktopContentFrame>
+      </PageBody>
     );
   }
   // Losing the right to send unmounts the form: its preview is aborted, file and preview dropped.
@@ -216,9 +216,9 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
   const failure = save.state === 'failed' ? save : undefined;
 
   return (
-    <DesktopContentFrame title={t('desktop.influencer.new')}>
+    <PageBody>
       <UnsavedChanges dirty={dirty} />
-      <div className="flex flex-col gap-4 p-4">
+      <div className="flex flex-col gap-4">
         <BackToImports />
         <DesktopPageHeader
           level="detail"
@@ -263,13 +263,13 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
         <form noValidate className="flex max-w-xl flex-col gap-4" onSubmit={handleSubmit}>
           <Field data-invalid={errors.account || undefined}>
             <FieldLabel htmlFor={`${id}-account`}>{t('desktop.sales.account')}</FieldLabel>
-            <select
+            <NativeSelect
               id={`${id}-account`}
               value={accountId}
               disabled={locked}
               aria-invalid={errors.account || undefined}
               aria-describedby={errors.account ? `${id}-account-error` : undefined}
-              className="h-9 w-full rounded-md border bg-background px-3 text-sm"
+              className="w-full"
               onChange={(event) => {
                 setAccountId(event.target.value);
                 setEdited(true);
@@ -282,7 +282,7 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
                   {accountLabel(account, t('desktop.sales.unknown'))}
                 </option>
               ))}
-            </select>
+            </NativeSelect>
             {errors.account && (
               <FieldError id={`${id}-account-error`}>
                 {t('desktop.influencer.chooseAccount')}
@@ -349,6 +349,6 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
           </Link>
         )}
       </div>
-    </DesktopContentFrame>
+    </PageBody>
   );
 }

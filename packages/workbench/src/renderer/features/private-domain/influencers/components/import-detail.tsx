@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -18,8 +18,8 @@ export type ImportDetailProps = { batchId: string };
 export function ImportDetail({ batchId }: ImportDetailProps) {
   const { t } = useTovrenaI18n();
   return (
-    <DesktopContentFrame title={t('desktop.influencer.title')}>
-      <div className="flex flex-col gap-4 p-4">
+    <PageBody>
+      <div className="flex flex-col gap-4">
         <BackToImports />
         {isUuid(batchId) ? (
           <DetailRead key={batchId} batchId={batchId} />
@@ -27,7 +27,7 @@ export function ImportDetail({ batchId }: ImportDetailProps) {
           <DesktopEmpty title={t('desktop.campaign.invalidReference')} />
         )}
       </div>
-    </DesktopContentFrame>
+    </PageBody>
   );
 }
 

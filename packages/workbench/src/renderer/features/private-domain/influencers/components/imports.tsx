@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { accountLabel } from '@renderer/shared/private-domain/account-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -60,8 +60,8 @@ export function Imports({ offset = 0 }: ImportsProps) {
     );
 
   return (
-    <DesktopContentFrame title={t('desktop.influencer.title')}>
-      <div className="flex flex-col gap-4 p-4">
+    <PageBody>
+      <div className="flex flex-col gap-4">
         <DesktopPageHeader
           title={t('desktop.influencer.title')}
           actions={canCreate ? newLink : undefined}
@@ -100,7 +100,7 @@ export function Imports({ offset = 0 }: ImportsProps) {
           )}
         </nav>
       </div>
-    </DesktopContentFrame>
+    </PageBody>
   );
 }
 

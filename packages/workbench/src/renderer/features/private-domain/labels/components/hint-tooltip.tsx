@@ -14,7 +14,15 @@ import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 type TriggerProps = {
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
   onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerLeave?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerDown?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerUp?: (event: PointerEvent<HTMLElement>) => void;
 };
+
+// Arming mounts the trigger anew. A pointer that enters and presses in one move would press the
+// old element and release on the new one, and the click is lost; so the pointer arms only once it
+// has rested on the trigger, and never while a button is down.
+const REST_MS = 150;
 
 export type HintTooltipProps = {
   content: ReactNode;
@@ -31,6 +39,15 @@ export type HintTooltipProps = {
 export function HintTooltip({ content, children, whenCut = false }: HintTooltipProps) {
   const [armed, setArmed] = useState<'focus' | 'pointer' | null>(null);
   const box = useRef<HTMLSpanElement>(null);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+
+  const stopResting = () => clearTimeout(rest.current);
+  const startResting = () => {
+    stopResting();
+    rest.current = setTimeout(() => setArmed((now) => now ?? 'pointer'), REST_MS);
+  };
+  useEffect(() => stopResting, []);
 
   // Arming mounts the trigger anew inside the tooltip: give it back the focus or the hover that
   // armed it, so the tooltip opens now rather than on the next move.
@@ -50,11 +67,27 @@ export function HintTooltip({ content, children, whenCut = false }: HintTooltipP
     trigger = cloneElement(children, {
       onFocus: (event) => {
         children.props.onFocus?.(event);
-        setArmed('focus');
+        // A press focuses the trigger too: that one arms on release, after its click.
+        if (!pressed.current) setArmed('focus');
       },
       onPointerEnter: (event) => {
         children.props.onPointerEnter?.(event);
-        if (event.pointerType !== 'touch') setArmed('pointer');
+        if (event.pointerType !== 'touch' && event.buttons === 0) startResting();
+      },
+      onPointerLeave: (event) => {
+        children.props.onPointerLeave?.(event);
+        pressed.current = false;
+        stopResting();
+      },
+      onPointerDown: (event) => {
+        children.props.onPointerDown?.(event);
+        pressed.current = true;
+        stopResting();
+      },
+      onPointerUp: (event) => {
+        children.props.onPointerUp?.(event);
+        pressed.current = false;
+        if (event.pointerType !== 'touch') startResting();
       },
     });
   } else if (whenCut) {

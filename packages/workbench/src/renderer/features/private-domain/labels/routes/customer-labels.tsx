@@ -12,6 +12,7 @@ import {
 import { labelSearch, type LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { LabelDetail } from '../detail/label-detail';
@@ -91,21 +92,23 @@ export function LabelsWorkspace({ allowed, search, assetOrigins }: LabelsWorkspa
   }, [editing, leave]);
 
   return (
-    <div className="flex flex-col gap-4">
-      {notice?.shown && (
-        <p role="status" className="flex items-center gap-2 text-sm">
-          <CircleCheck aria-hidden="true" className="size-4" />
-          {t('desktop.labels.saved')}
-        </p>
-      )}
-      <LabelScreen
-        search={search}
-        allowed={allowed}
-        assetOrigins={assetOrigins}
-        go={go}
-        saved={saved}
-      />
-    </div>
+    <PageBody>
+      <div className="flex flex-col gap-4">
+        {notice?.shown && (
+          <p role="status" className="flex items-center gap-2 text-sm">
+            <CircleCheck aria-hidden="true" className="size-4" />
+            {t('desktop.labels.saved')}
+          </p>
+        )}
+        <LabelScreen
+          search={search}
+          allowed={allowed}
+          assetOrigins={assetOrigins}
+          go={go}
+          saved={saved}
+        />
+      </div>
+    </PageBody>
   );
 }
 

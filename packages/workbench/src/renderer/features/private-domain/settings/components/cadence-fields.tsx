@@ -1,7 +1,7 @@
 // The cadence editor of the follow-up settings: it holds no draft of its own and reports each change.
 import type { CadenceUnit } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Field, FieldDescription, FieldLabel, Input } from '@tovrena/ui';
+import { Button, Field, FieldDescription, FieldLabel, Input, NativeSelect } from '@tovrena/ui';
 import { ArrowDown, ArrowUp, Plus } from 'lucide-react';
 import { useState } from 'react';
 import { DueSendModeField } from '@renderer/shared/private-domain/due-send-mode-field';
@@ -16,7 +16,6 @@ export type CadenceFieldsProps = {
 };
 
 const UNITS: readonly CadenceUnit[] = ['minutes', 'hours', 'days'];
-const selectClass = 'h-9 rounded-md border bg-background px-3 text-sm';
 const amountId = (step: CadenceStep) => `cadence-amount-${step.id}`;
 
 /** Focuses an element once React has drawn the change that brings it. */
@@ -47,9 +46,9 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
     <div className="flex flex-col gap-4">
       <Field>
         <FieldLabel htmlFor="cadence-mode">{t('desktop.cadence.mode')}</FieldLabel>
-        <select
+        <NativeSelect
           id="cadence-mode"
-          className={selectClass}
+
           value={draft.mode}
           disabled={disabled}
           onChange={(event) => {
@@ -63,7 +62,7 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
         >
           <option value="autonomous">{t('desktop.cadence.mode.autonomous')}</option>
           <option value="custom">{t('desktop.cadence.mode.custom')}</option>
-        </select>
+        </NativeSelect>
       </Field>
       {draft.execution_mode !== undefined && (
         <DueSendModeField
@@ -79,9 +78,9 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
         <>
           <Field>
             <FieldLabel htmlFor="cadence-trigger">{t('desktop.cadence.trigger')}</FieldLabel>
-            <select
+            <NativeSelect
               id="cadence-trigger"
-              className={selectClass}
+
               value={draft.trigger === 'every_outbound' ? 'every_outbound' : 'awaiting_reply'}
               disabled={disabled}
               onChange={(event) =>
@@ -94,7 +93,7 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
             >
               <option value="awaiting_reply">{t('desktop.cadence.trigger.awaiting_reply')}</option>
               <option value="every_outbound">{t('desktop.cadence.trigger.every_outbound')}</option>
-            </select>
+            </NativeSelect>
           </Field>
           <fieldset className="m-0 flex min-w-0 flex-col gap-3 border-0 p-0">
             <legend className="mb-2 text-sm font-medium">{t('desktop.cadence.steps')}</legend>
@@ -135,9 +134,9 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
                       <FieldLabel htmlFor={`cadence-unit-${step.id}`} className="sr-only">
                         {t('desktop.cadence.unit', { step: position })}
                       </FieldLabel>
-                      <select
+                      <NativeSelect
                         id={`cadence-unit-${step.id}`}
-                        className={selectClass}
+
                         value={UNITS.includes(step.unit) ? step.unit : 'minutes'}
                         disabled={disabled}
                         onChange={(event) => {
@@ -155,7 +154,7 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
                             {t(`desktop.cadence.unit.${unit}`)}
                           </option>
                         ))}
-                      </select>
+                      </NativeSelect>
                     </Field>
                     <Button
                       id={`cadence-up-${step.id}`}
@@ -250,9 +249,9 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
           </fieldset>
           <Field>
             <FieldLabel htmlFor="cadence-ending">{t('desktop.cadence.ending')}</FieldLabel>
-            <select
+            <NativeSelect
               id="cadence-ending"
-              className={selectClass}
+
               value={draft.ending === 'repeat_last' ? 'repeat_last' : 'stop'}
               disabled={disabled}
               onChange={(event) =>
@@ -264,7 +263,7 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
             >
               <option value="stop">{t('desktop.cadence.ending.stop')}</option>
               <option value="repeat_last">{t('desktop.cadence.ending.repeat_last')}</option>
-            </select>
+            </NativeSelect>
           </Field>
         </>
       )}

@@ -10,7 +10,16 @@ import {
   type ReceptionSettingsRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Field, FieldDescription, FieldLabel, Input, Switch, Textarea } from '@tovrena/ui';
+import {
+  Button,
+  Field,
+  FieldDescription,
+  FieldLabel,
+  Input,
+  NativeSelect,
+  Switch,
+  Textarea,
+} from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ArrowDown, ArrowUp, Plus, Upload } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
@@ -350,15 +359,15 @@ export function ReceptionForm({
           <>
             <Field>
               <FieldLabel htmlFor={`${id}-mode`}>{t('desktop.settings.reception.mode')}</FieldLabel>
-              <select
+              <NativeSelect
                 id={`${id}-mode`}
                 value={draft.mode}
-                className="h-9 rounded-md border bg-background px-3 text-sm"
+
                 onChange={(event) => edit({ mode: event.target.value === 'ai' ? 'ai' : 'fixed' })}
               >
                 <option value="fixed">{t('desktop.settings.reception.mode.fixed')}</option>
                 <option value="ai">{t('desktop.settings.reception.mode.ai')}</option>
-              </select>
+              </NativeSelect>
             </Field>
             <Field orientation="horizontal">
               <FieldLabel htmlFor={`${id}-reply-off`}>

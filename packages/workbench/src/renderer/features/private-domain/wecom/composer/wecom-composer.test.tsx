@@ -76,4 +76,22 @@ describe('WeComComposer', () => {
       (screen.getByRole('textbox', { name: 'desktop.wecom.compose' }) as HTMLTextAreaElement).value,
     ).toBe('');
   });
+
+  it('lays out as the WeChat composer: the text first, then attach, suggestions and send in one row', async () => {
+    renderInTenant(
+      <WeComComposer tenantId={TENANT} conversation={conversation} suggestionsAvailable />,
+      async () => ({}),
+      { permissions: ['product.private_domain_ai.operate'] },
+    );
+    const text = await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
+    const attach = screen.getByRole('button', { name: 'desktop.wecom.attach' });
+    const suggest = screen.getByRole('button', { name: 'desktop.chat.suggest.action' });
+    const send = screen.getByRole('button', { name: 'desktop.wecom.send' });
+    const row = send.parentElement!;
+    expect(row).toContainElement(attach);
+    expect(row).toContainElement(suggest);
+    expect(text.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const order = [attach, suggest, send].map((button) => Array.from(row.children).indexOf(button));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
 });

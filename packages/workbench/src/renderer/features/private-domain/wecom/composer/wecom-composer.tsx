@@ -196,18 +196,8 @@ export function WeComComposer({
       aria-label={t('desktop.wecom.compose')}
     >
       <UnsavedChanges dirty={draft.trim() !== '' || upload.attachment !== undefined} />
-      {suggestionsAvailable && enabled && (
+      {suggestionsAvailable && enabled && (suggestFailed !== undefined || suggested) && (
         <div className="flex flex-col gap-1">
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            className="self-start"
-            aria-disabled={suggesting || undefined}
-            onClick={() => !suggesting && void handleSuggest()}
-          >
-            {suggesting ? t('desktop.chat.suggest.pending') : t('desktop.chat.suggest.action')}
-          </Button>
           {suggestFailed !== undefined && <WriteFailure error={suggestFailed} />}
           {suggested && (
             <ul aria-label={t('desktop.chat.suggest.title')} className="flex flex-col gap-1">
@@ -326,7 +316,8 @@ export function WeComComposer({
           </Button>
         </p>
       )}
-      <div className="flex items-center justify-end gap-2">
+      {/* The same row as the WeChat composer's: attach and suggestions, then send at the end. */}
+      <div className="flex items-center gap-2">
         <input
           ref={picker}
           type="file"
@@ -341,7 +332,7 @@ export function WeComComposer({
         />
         <Button
           type="button"
-          variant="outline"
+          variant="ghost"
           size="icon"
           disabled={!enabled || busy}
           aria-label={t('desktop.wecom.attach')}
@@ -349,7 +340,18 @@ export function WeComComposer({
         >
           <Paperclip aria-hidden="true" />
         </Button>
-        <Button type="submit" disabled={!ready}>
+        {suggestionsAvailable && enabled && (
+          <Button
+            type="button"
+            variant="outline"
+            size="sm"
+            aria-disabled={suggesting || undefined}
+            onClick={() => !suggesting && void handleSuggest()}
+          >
+            {suggesting ? t('desktop.chat.suggest.pending') : t('desktop.chat.suggest.action')}
+          </Button>
+        )}
+        <Button type="submit" size="sm" className="ml-auto" disabled={!ready}>
           {busy ? <Spinner /> : <SendHorizontal aria-hidden="true" />}
           {t('desktop.wecom.send')}
         </Button>

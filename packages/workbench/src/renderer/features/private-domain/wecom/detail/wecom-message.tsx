@@ -12,7 +12,8 @@ import {
 } from '@tovrena/ui';
 import { memo } from 'react';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { at, isMediaKind, receiptOf, senderKey } from '../model/contact';
+import { ReceiptMark } from '@renderer/shared/private-domain/receipt-mark';
+import { at, isMediaKind, receiptOf, receiptTone, senderKey } from '../model/contact';
 import { WeComMedia } from './wecom-media';
 
 export type WeComMessageItemProps = { tenantId: string; message: WeComMessage };
@@ -56,15 +57,11 @@ export const WeComMessageItem = memo(function WeComMessageItem({
             <BubbleContent>{body}</BubbleContent>
           </Bubble>
           {receipt && (
-            <span
-              role="img"
-              aria-label={t(receipt.label)}
-              title={t(receipt.label)}
-              className="mb-1.5 shrink-0 text-xs"
-              data-receipt={message.send_state ?? 'received'}
-            >
-              {receipt.symbol}
-            </span>
+            <ReceiptMark
+              tone={receiptTone(message.send_state)}
+              label={t(receipt.label)}
+              state={message.send_state ?? 'received'}
+            />
           )}
         </div>
         {time && <MessageFooter className="text-xs text-muted-foreground">{time}</MessageFooter>}

@@ -1,6 +1,7 @@
 // How a WeCom contact and its messages are named and marked on screen.
 import { runtimeKey, type MessageKey } from '@tovrena/i18n';
 import type { WeComConversation, WeComMessage, WeComSendState } from '@tovrena/client';
+import type { ReceiptTone } from '@renderer/shared/private-domain/receipt-mark';
 
 type Translate = (key: MessageKey, values?: Record<string, string | number>) => string;
 
@@ -24,6 +25,25 @@ export const receipts: Readonly<Record<WeComSendState, string>> = {
   uncertain: '⚠️',
   canceled: '🚫',
 };
+
+/** How a send state is drawn beside its bubble; a message without one was received. */
+export function receiptTone(state: WeComSendState | null | undefined): ReceiptTone {
+  switch (state) {
+    case undefined:
+    case null:
+    case 'confirmed_sent':
+      return 'done';
+    case 'rejected':
+    case 'failed':
+      return 'failed';
+    case 'uncertain':
+      return 'unknown';
+    case 'canceled':
+      return 'canceled';
+    default:
+      return 'pending';
+  }
+}
 
 export function isSendState(value: unknown): value is WeComSendState {
   return typeof value === 'string' && Object.hasOwn(receipts, value);

@@ -1,0 +1,224 @@
+// What only a real browser shows of the workbench's common look: the focus ring on a heading the app
+// focuses, the page's icon, a console free of errors on a first visit, and the empty harness page.
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  type LocalService,
+} from '../../packages/local-service/src/index';
+import { launchBrowser, startWebService } from '../support/browser';
+import { WAIT } from '../support/workbench';
+
+let service: LocalService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startWebService();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+/** The focused element's tag and its drawn outline. */
+function focusedOutline(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active) return null;
+    const style = getComputedStyle(active);
+    return {
+      tag: active.tagName.toLowerCase(),
+      outline: style.outlineStyle,
+      width: style.outlineWidth,
+    };
+  });
+}
+
+async function signInByKeyboard(page: Page) {
+  const identifier = page.getByLabel('Email or phone');
+  await identifier.waitFor(WAIT);
+  await identifier.focus();
+  await page.keyboard.type(DEMO_OWNER_EMAIL);
+  await page.getByLabel('Password', { exact: true }).focus();
+  await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+}
+
+/** A fresh context signed in by keyboard on the workspace list; closed after `body`. */
+async function signedIn(options: BrowserContextOptions, body: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ locale: 'en-US', ...options });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${service.apiOrigin}/`);
+    await signInByKeyboard(page);
+    await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+    await body(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens a page of the demo workspace by its address. */
+const open = (page: Page, path: string) =>
+  page.evaluate((next) => (location.hash = next), `#/workspaces/${DEMO_TENANT_ID}${path}`);
+
+/** How far the page's content keeps from the body's sides, and how many toolbars the window shows. */
+function pageFrame(page: Page) {
+  return page.evaluate(() => {
+    const body = document.querySelector('[data-private-domain-body]');
+    if (!body) return null;
+    const box = body.getBoundingClientRect();
+    let left = Infinity;
+    let right = -Infinity;
+    for (const element of Array.from(body.querySelectorAll<HTMLElement>('*'))) {
+      const rect = element.getBoundingClientRect();
+      // Visually hidden texts and controls (1 px, clipped or transparent) draw nothing.
+      if (rect.width <= 1 || rect.height <= 1) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const text = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      const drawn =
+        parseFloat(style.borderLeftWidth) > 0 || /^(BUTTON|INPUT|TABLE)$/.test(element.tagName);
+      if (!text && !drawn) continue;
+      left = Math.min(left, rect.left);
+      right = Math.max(right, rect.right);
+    }
+    return {
+      left: Math.round(left - box.left),
+      right: Math.round(box.right - right),
+      toolbars: document.querySelectorAll('[data-desktop-toolbar]').length,
+    };
+  });
+}
+
+describe('one look in a browser', () => {
+  test('a heading the app focuses after a navigation draws no focus box, in both themes', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const context = await browser.newContext({ locale: 'en-US', colorScheme });
+      const page = await context.newPage();
+      try {
+        await page.goto(`${service.apiOrigin}/`);
+        await signInByKeyboard(page);
+        await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+        // Reached by the keyboard: the focus was visible before the move.
+        await expect.poll(() => focusedOutline(page), WAIT).toMatchObject({ tag: 'h1' });
+        expect(await focusedOutline(page)).toMatchObject({ outline: 'none' });
+
+        // Opened by the pointer.
+        await page.getByRole('link', { name: 'Open' }).first().click();
+        await page.getByRole('link', { name: 'Administration' }).first().click();
+        // The clicked link holds the focus until the page's heading takes it.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() =>
+                document.activeElement?.tagName === 'H1' ? document.activeElement.textContent : '',
+              ),
+            WAIT,
+          )
+          .toBe('Administration');
+        expect(await focusedOutline(page)).toMatchObject({ tag: 'h1', outline: 'none' });
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  test('every private-domain page sits in one frame with one margin', async () => {
+    await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
+      await page.getByRole('link', { name: 'Open' }).first().click();
+      await page.getByText('My apps').waitFor(WAIT);
+      const pages: [string, string][] = [
+        ['?view=dashboard', 'Business dashboard'],
+        ['/customers?section=value', 'Customer lists'],
+        ['/customers?section=browse', 'All customers'],
+        ['/customers?section=tags', 'Customer tags'],
+        ['/templates', 'Automatic follow-up'],
+        ['/quota', 'Message quota'],
+        ['/shop', 'Display shop'],
+        ['/influencers', 'Influencer imports'],
+      ];
+      const seen: Record<string, unknown> = {};
+      for (const [path, shown] of pages) {
+        await open(page, `/private-domain${path}`);
+        await page.getByRole('heading', { name: shown }).first().waitFor(WAIT);
+        await page.waitForLoadState('networkidle');
+        seen[path] = await pageFrame(page);
+      }
+      const expected = Object.fromEntries(
+        pages.map(([path]) => [
+          path,
+          { left: 32, right: expect.toSatisfy((n: number) => n >= 32), toolbars: 1 },
+        ]),
+      );
+      expect(seen).toEqual(expected);
+    });
+  });
+
+  test('work accounts at 1024 px keep the account readable beside its group', async () => {
+    await signedIn({ viewport: { width: 1024, height: 768 } }, async (page) => {
+      await open(page, '/work-accounts');
+      const direct = page.getByRole('button', { name: 'Direct access' }).first();
+      await direct.waitFor(WAIT);
+      const rows = await direct.evaluate((button) => {
+        const row = button.parentElement!;
+        const rect = (element: Element) => element.getBoundingClientRect();
+        const number = row.querySelector('.text-xs')!;
+        const badge = row.querySelector('[data-slot="badge"]')!;
+        const [a, b] = [rect(number), rect(badge)];
+        return {
+          nameWidth: Math.round(rect(row.firstElementChild!).width),
+          overlaps: a.right > b.left && b.right > a.left && a.bottom > b.top && b.bottom > a.top,
+        };
+      });
+      expect(rows.nameWidth).toBeGreaterThan(96);
+      expect(rows.overlaps).toBe(false);
+    });
+  });
+
+  test('the sign-in page has its icon and logs no error', async () => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(`${message.text()} ${message.location().url}`);
+    });
+    try {
+      await page.goto(`${service.apiOrigin}/`);
+      await page.getByLabel('Email or phone').waitFor(WAIT);
+      const icon = await page.locator('link[rel="icon"]').first().getAttribute('href');
+      expect(icon).toBeTruthy();
+      const answer = await page.request.get(new URL(icon!, page.url()).href);
+      expect(answer.status()).toBe(200);
+      expect(answer.headers()['content-type']).toMatch(/^image\//);
+      await page.waitForLoadState('networkidle');
+      // A signed-out start asks for its session once and is told there is none.
+      expect(failures.filter((line) => !line.endsWith('/api/v1/auth/session'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the conversation list grows with a wide window', async () => {
+    await signedIn({}, async (page) => {
+      const widths: number[] = [];
+      for (const width of [1024, 1440, 1920]) {
+        await page.setViewportSize({ width, height: 900 });
+        await open(page, '/private-domain/conversations');
+        const list = page.getByRole('region', { name: 'Customer conversations' });
+        await list.locator('[data-chat-row]').first().waitFor(WAIT);
+        widths.push(Math.round((await list.boundingBox())!.width));
+      }
+      const [narrow = 0, middle = 0, wide = 0] = widths;
+      expect(narrow).toBeGreaterThanOrEqual(288);
+      expect(middle).toBeGreaterThan(narrow + 40);
+      expect(wide).toBeGreaterThan(middle + 20);
+    });
+  });
+});
