@@ -11,16 +11,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 
 const route = getRouteApi('/workspaces/$tenantId/private-domain/customers');
 
-/** The customers pages, with the margin the other pages of the frame keep from its edges. */
 export function CustomersPage() {
-  return (
-    <div className="flex min-h-0 flex-1 flex-col p-4">
-      <CustomersSection />
-    </div>
-  );
-}
-
-function CustomersSection() {
   const search = route.useSearch() as Record<string, unknown>;
   const tenant = usePrivateDomainTenant();
   const { assetOrigins } = useWorkbenchEnvironment();

@@ -33,10 +33,11 @@ export type MemberTableProps = {
 const rowKey = (row: CustomerRow) =>
   `${row.customer_id}:${row.matching_relationships[0]?.account_id ?? ''}`;
 
+// Above a row-wide link's overlay, so a pointer still reaches the text's tooltip.
 function Cut({ text, className }: { text: string; className?: string }) {
   return (
     <TextTooltip content={text}>
-      <span tabIndex={0} className={cn('block truncate', className)}>
+      <span tabIndex={0} className={cn('relative z-10 block truncate', className)}>
         {text}
       </span>
     </TextTooltip>
