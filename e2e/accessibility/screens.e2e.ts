@@ -1,9 +1,9 @@
-// The sign-in page and every screen the layout sweep visits, at the common window size, in both languages and both
+// The sign-in page, every screen the layout sweep visits and each settings section, at the common window size, in both languages and both
 // themes, against axe's WCAG 2.1 A/AA rules and best practices, failing on findings of any impact.
 import { describe, expect, test } from 'vitest';
 import { expectAccessible, type Theme } from '../support/axe';
 import { browserEntrySuite, SIGN_IN, signInInBrowser } from '../support/browser';
-import { SCREENS, trackRequests, visitScreen } from '../support/screens';
+import { SCREENS, SETTINGS_SCREENS, trackRequests, visitScreen } from '../support/screens';
 import { WAIT } from '../support/workbench';
 
 const LOCALES = [
@@ -44,7 +44,7 @@ describe('the accessibility of every screen', () => {
           everyImpact: true,
         }).catch(record);
         await signInInBrowser(page, suite.service, language);
-        for (const screen of SCREENS) {
+        for (const screen of [...SCREENS, ...SETTINGS_SCREENS]) {
           await visitScreen(page, screen, pending);
           await expectAccessible(page, `${screen.name} in ${locale}`, {
             themes: [theme],
