@@ -1,5 +1,6 @@
-// The sign-in page, every screen the layout sweep visits and each settings section, at the common window size, in both languages and both
-// themes, against axe's WCAG 2.1 A/AA rules and best practices, failing on findings of any impact.
+// The sign-in page, every screen the layout sweep visits and each settings section, at the common
+// window size, in both languages and both themes, against axe's WCAG 2.1 A/AA rules and best
+// practices, failing on findings of any impact.
 import { describe, expect, test } from 'vitest';
 import { expectAccessible, type Theme } from '../support/axe';
 import { browserEntrySuite, SIGN_IN, signInInBrowser } from '../support/browser';
