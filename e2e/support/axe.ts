@@ -1,5 +1,5 @@
 // Runs axe-core over the window's document in the light and the dark theme and fails on critical
-// and serious findings. The document's content security policy admits no foreign script, so axe's
+// and serious findings, or on findings of any impact when asked. The document's content security policy admits no foreign script, so axe's
 // source goes in through the debugging protocol, which the policy does not govern.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,8 +12,17 @@ const AXE_SOURCE = readFileSync(
 );
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-const FAILING = new Set(['critical', 'serious']);
+const SEVERE = new Set(['critical', 'serious']);
 const THEMES = ['light', 'dark'] as const;
+
+export type Theme = (typeof THEMES)[number];
+
+export type AccessibleOptions = {
+  /** The themes to check in; both unless told. */
+  themes?: readonly Theme[];
+  /** Fails on moderate and minor findings too. */
+  everyImpact?: boolean;
+};
 
 type Finding = {
   id: string;
@@ -63,10 +72,15 @@ function describeFinding(theme: string, finding: Finding): string {
 }
 
 /**
- * Checks what `page` shows now, in both themes, against the WCAG 2.0/2.1 A and AA rules and
- * axe's best practices; throws naming `screen` when a critical or serious finding remains.
+ * Checks what `page` shows now, in both themes (or `options.themes`), against the WCAG 2.0/2.1 A and
+ * AA rules and axe's best practices; throws naming `screen` when a critical or serious finding
+ * remains, or any finding with `options.everyImpact`.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  { themes = THEMES, everyImpact = false }: AccessibleOptions = {},
+): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {
     // Colours mid-transition would be measured as they pass.
@@ -77,12 +91,12 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       await evaluate(session, `${AXE_SOURCE};undefined`);
     const failures: string[] = [];
     let original: string | null = null;
-    for (const [index, theme] of THEMES.entries()) {
+    for (const [index, theme] of themes.entries()) {
       const before = await evaluate<string | null>(session, showTheme(theme));
       if (index === 0) original = before;
       const findings = await evaluate<Finding[]>(session, RUN);
       for (const finding of findings)
-        if (finding.impact && FAILING.has(finding.impact))
+        if (everyImpact || (finding.impact && SEVERE.has(finding.impact)))
           failures.push(describeFinding(theme, finding));
     }
     await evaluate(session, showTheme(original ?? 'light'));

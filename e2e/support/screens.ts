@@ -3,6 +3,10 @@
 // the ad platform's pages by their routes.
 import type { Page } from 'playwright-core';
 import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
+import {
+  SETTINGS_SECTIONS,
+  WECOM_CATEGORIES,
+} from '../../packages/workbench/src/renderer/shared/navigation/search/private-domain-search';
 import { WAIT } from './workbench';
 
 export type Screen = {
@@ -82,6 +86,21 @@ function frameScreens(): Screen[] {
     return screens.map((screen) => ({ ...screen, name: `${channel} ${screen.name}` }));
   });
 }
+
+/**
+ * Each section of the personal channel's settings and each category of the WeCom channel's, beyond
+ * the page each opens on.
+ */
+export const SETTINGS_SCREENS: readonly Screen[] = [
+  ...SETTINGS_SECTIONS.map((section) => ({
+    name: `wechat settings: ${section}`,
+    hash: `${FRAME}/settings?section=${section}`,
+  })),
+  ...WECOM_CATEGORIES.map((category) => ({
+    name: `wecom settings: ${category}`,
+    hash: `${FRAME}/settings?channel=wecom&category=${category}`,
+  })),
+];
 
 const AD_PLATFORM = ['', '/accounts', '/config', '/monitor', '/ops', '/rankings', '/rules'];
 

@@ -128,7 +128,10 @@ describe('the dictionaries', () => {
   // Controls that show one text and are named by a longer one: speech input says what it sees, so
   // the name holds the shown text whole (WCAG 2.5.3).
   it.each(dictionaries)('name %s controls with the text they show', (_locale, dictionary) => {
-    const controls = [['desktop.lists.view', 'desktop.lists.viewNamed']] as const;
+    const controls = [
+      ['desktop.lists.view', 'desktop.lists.viewNamed'],
+      ['desktop.labels.editor.expand', 'desktop.labels.editor.expandNamed'],
+    ] as const;
     for (const [shown, name] of controls) {
       expect(dictionary[name]?.replace(placeholder, 'X')).toContain(dictionary[shown]);
     }

@@ -70,7 +70,7 @@ export const labelEditorZh: Dictionary = {
   'desktop.labels.usedOption': '已有客户使用的选项暂不支持移除。',
   'desktop.labels.removeHint': '从草稿中删除此选项。已发布的版本保留原有内容。',
   'desktop.labels.backToConfig': '返回配置',
-  'desktop.labels.editor.expand': '展开编辑器',
+  'desktop.labels.editor.expand': '展开编辑',
   'desktop.labels.editor.expandNamed': '展开编辑：{name}',
   'desktop.labels.editor.hint':
     '支持行号、撤销/重做和查找/替换（⌘/Ctrl+F）。先应用到表单，再在页面上保存。',

@@ -167,7 +167,8 @@ export function CustomerPortrait({
   const { t } = useTovrenaI18n();
   const heading = `portrait-${conversationId ?? 'none'}`;
   return (
-    <section aria-labelledby={heading} className="flex flex-col gap-2">
+    // A part of the customer's profile rather than a region of its own: both carry the same title.
+    <div role="group" aria-labelledby={heading} className="flex flex-col gap-2">
       {conversationId && accountId && !unavailable ? (
         <PortraitRead
           heading={heading}
@@ -187,6 +188,6 @@ export function CustomerPortrait({
           </p>
         </>
       )}
-    </section>
+    </div>
   );
 }

@@ -25,7 +25,8 @@ export function DesktopEmpty({
   className,
 }: DesktopEmptyProps) {
   return (
-    <Empty className={cn('border px-6 py-12', className)}>
+    // Auto width, so a margin a caller adds stays inside the parent instead of pushing it wide.
+    <Empty className={cn('w-auto border px-6 py-12', className)}>
       <EmptyHeader>
         {Icon && (
           <EmptyMedia variant="icon">

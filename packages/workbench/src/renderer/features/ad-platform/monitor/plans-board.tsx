@@ -166,10 +166,10 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
             const label = t(`desktop.qianchuan.box.${column}`);
             return (
               <section key={column} aria-label={label} className="flex min-w-0 flex-col gap-3">
-                <h3 className="flex items-center gap-2 text-sm font-medium">
+                <h2 className="flex items-center gap-2 text-sm font-medium">
                   {label}
                   <Badge variant={COUNT_STYLE[column]}>{count}</Badge>
-                </h3>
+                </h2>
                 {all.map((plan) => (
                   // A card hidden by the search stays mounted, so its queued receipt still goes.
                   <div

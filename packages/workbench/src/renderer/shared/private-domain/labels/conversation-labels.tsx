@@ -12,14 +12,13 @@ import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
-import { useId, useMemo } from 'react';
+import { useId } from 'react';
 import { labelValue } from '../../customer-lists/condition-texts';
 import { useConfirmedRead } from '../../customer-views/use-confirmed-read';
-import { TenantContext } from '../../tenant/tenant-context';
-import { useTenant } from '../../tenant/use-tenant';
 import { PanelLoading } from '../../widgets/panel-loading';
 import { RequestError } from '../../widgets/request-error';
 import { usePrivateDomainTenant } from '../private-domain-access';
+import { SalesAccessScope } from '../sales-access-scope';
 import { AiResultMarks } from './ai-result-marks';
 import { conversationLabelsOptions } from './conversation-labels-options';
 import { JudgmentDetail } from './judgment-detail';
@@ -38,19 +37,14 @@ export type ConversationLabelsPanelProps = ConversationLabelsProps & {
 export function ConversationLabelsPanel({ access, ...props }: ConversationLabelsPanelProps) {
   const { t } = useTovrenaI18n();
   const titleId = useId();
-  const context = useTenant();
-  const scoped = useMemo(
-    () => (access ? { ...context, tenant: { ...context.tenant, salesAccess: access } } : context),
-    [access, context],
-  );
   return (
     <section aria-labelledby={titleId} className="flex flex-col gap-3 p-4">
       <h3 id={titleId} className="text-base font-semibold">
         {t('desktop.chat.labels.title')}
       </h3>
-      <TenantContext value={scoped}>
+      <SalesAccessScope access={access}>
         <ConversationLabels {...props} />
-      </TenantContext>
+      </SalesAccessScope>
     </section>
   );
 }

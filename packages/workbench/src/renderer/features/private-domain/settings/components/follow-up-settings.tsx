@@ -237,6 +237,8 @@ export function FollowUpSettingsForm() {
     >
       {draft && (
         <SettingsGroup
+          // On WeCom the card carries its settings section's own title.
+          region={!wecom}
           title={
             <span ref={titleRef} tabIndex={-1}>
               {t(wecom ? 'desktop.settings.section.follow-up.title' : 'desktop.cadence.title')}

@@ -145,6 +145,7 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
 
   return (
     <SettingsGroup
+      region={false}
       title={t('desktop.settings.brief.title')}
       description={t('desktop.settings.brief.hint')}
     >

@@ -35,6 +35,7 @@ export function PreviewSettings({ section, value, onChange }: PreviewSettingsPro
         <AlertDescription>{t('desktop.settings.preview.notice')}</AlertDescription>
       </Alert>
       <SettingsGroup
+        region={false}
         title={t(`desktop.settings.section.${section}.title`)}
         description={t('desktop.settings.preview.memoryOnly')}
       >

@@ -31,7 +31,11 @@ export function Events() {
   };
 
   return (
-    <SettingsGroup title={t('desktop.wecom.events')} description={t('desktop.wecom.eventsHint')}>
+    <SettingsGroup
+      region={false}
+      title={t('desktop.wecom.events')}
+      description={t('desktop.wecom.eventsHint')}
+    >
       {events.isPending && <PanelLoading />}
       {events.isError && <RequestError retry={() => void events.refetch()} />}
       {events.isSuccess && items.length === 0 && (

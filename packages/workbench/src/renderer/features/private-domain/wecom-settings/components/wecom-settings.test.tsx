@@ -1,6 +1,7 @@
-import type { ApiRequestInput } from '@tovrena/client';
+import { canConfigureSales, hasTenantWideRead, type ApiRequestInput } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { axeFindings } from '@renderer/shared/testing/axe-findings';
 import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
 import type { WeComCategory } from '../model/settings-categories';
@@ -40,4 +41,36 @@ describe('the WeCom settings page’s structure', () => {
       expect(await axeFindings(document.body, ['heading-order', 'landmark-unique'])).toEqual([]);
     },
   );
+});
+
+// What the follow-up form judges by, shown as text.
+function AccessProbe() {
+  const tenant = usePrivateDomainTenant();
+  return <p>{`read ${hasTenantWideRead(tenant)}, configure ${canConfigureSales(tenant)}`}</p>;
+}
+
+describe('the WeCom settings page’s follow-up category', () => {
+  it('gives its form the access the page read, which the frame does not read here', async () => {
+    const { salesAccess: _none, ...frameTenant } = TENANT;
+    const access = {
+      tenant_wide_read: true,
+      tenant_wide_configure: true,
+      saved_customer_lists: true,
+      accounts: [],
+      workbench_parity_version: 1,
+    };
+    await renderTenantPage(
+      <WeComSettings category="followUp" slots={{ followUp: AccessProbe }} />,
+      frameTenant,
+      {
+        pattern: '/workspaces/$tenantId/private-domain/settings',
+        path: `/workspaces/${T}/private-domain/settings`,
+        respond: (input) => {
+          if (input.path === '/api/v1/sales/wecom/operation-access') return access;
+          return respond(input);
+        },
+      },
+    );
+    expect(await screen.findByText('read true, configure true')).toBeTruthy();
+  });
 });

@@ -28,6 +28,7 @@ import { WeComCapabilityStatus } from '@renderer/shared/follow-up/wecom-capabili
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { SalesAccessScope } from '@renderer/shared/private-domain/sales-access-scope';
 import { SettingsLayout } from '@renderer/shared/private-domain/settings-layout';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
 import { accessOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
@@ -139,7 +140,13 @@ export function WeComSettings({ category: requested, account, slots = {} }: WeCo
         error={operation.error}
         retry={() => void operation.refetch()}
       >
-        {fresh && (wideRead ? children : <DesktopEmpty title={t('desktop.access.denied')} />)}
+        {fresh &&
+          (wideRead ? (
+            // The frame's overlay reads no access on this page: its forms judge by this answer.
+            <SalesAccessScope access={operation.data}>{children}</SalesAccessScope>
+          ) : (
+            <DesktopEmpty title={t('desktop.access.denied')} />
+          ))}
       </FormReadBoundary>
     );
   };
