@@ -6,7 +6,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label } from '@tovrena/ui';
 import { useIsMutating, useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -42,24 +42,28 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
     resetting.current = false;
   }, [revision]);
 
-  const handleQueued = (adId: string, receipt: QueuedReceipt | undefined) => {
+  // Stable, so a keystroke in the search leaves every memoised card as it is.
+  const handleQueued = useCallback((adId: string, receipt: QueuedReceipt | undefined) => {
     if (receipt) queued.current.set(adId, receipt);
     else queued.current.delete(adId);
-  };
-  const handleDropped = (adId: string, reason: ReceiptDrop) => {
+  }, []);
+  const handleDropped = useCallback((adId: string, reason: ReceiptDrop) => {
     const row = plans.current.find((plan) => plan.ad_id === adId);
     setDropped((list) => [
       ...list,
       { key: Date.now() + list.length, title: row?.promotion_name || adId, reason },
     ]);
-  };
+  }, []);
   // A card whose plan left its box unmounts; its receipt is reported rather than lost unseen.
-  const handleCardGone = (adId: string) => {
-    if (resetting.current || !queued.current.has(adId)) return;
-    queued.current.delete(adId);
-    const row = plans.current.find((plan) => plan.ad_id === adId);
-    handleDropped(adId, row ? 'moved' : 'gone');
-  };
+  const handleCardGone = useCallback(
+    (adId: string) => {
+      if (resetting.current || !queued.current.has(adId)) return;
+      queued.current.delete(adId);
+      const row = plans.current.find((plan) => plan.ad_id === adId);
+      handleDropped(adId, row ? 'moved' : 'gone');
+    },
+    [handleDropped],
+  );
 
   const handleReadLatest = async () => {
     const result = await snapshot.refetch();
@@ -171,21 +175,16 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
                   <Badge variant={COUNT_STYLE[column]}>{count}</Badge>
                 </h3>
                 {all.map((plan) => (
-                  // A card hidden by the search stays mounted, so its queued receipt still goes.
-                  <div
+                  <PlanSlot
                     key={`${tenant.id}:${plan.ad_id}:${revision}`}
+                    plan={plan}
                     hidden={!shownIds.has(plan.ad_id)}
-                  >
-                    <CardLifetime adId={plan.ad_id} onGone={handleCardGone}>
-                      <PlanCard
-                        row={plan}
-                        stale={stale}
-                        outdated={data.stale}
-                        onQueued={handleQueued}
-                        onDropped={handleDropped}
-                      />
-                    </CardLifetime>
-                  </div>
+                    stale={stale}
+                    outdated={data.stale}
+                    onQueued={handleQueued}
+                    onDropped={handleDropped}
+                    onGone={handleCardGone}
+                  />
                 ))}
                 {count === 0 && (
                   <div className="rounded-md border border-dashed p-4 text-sm">
@@ -207,6 +206,42 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
     </div>
   );
 }
+
+type PlanSlotProps = {
+  plan: AdPlan;
+  hidden: boolean;
+  stale: boolean;
+  outdated: boolean;
+  onQueued: (adId: string, receipt: QueuedReceipt | undefined) => void;
+  onDropped: (adId: string, reason: ReceiptDrop) => void;
+  onGone: (adId: string) => void;
+};
+
+// A card hidden by the search stays mounted, so its queued receipt still goes; memoised, so a
+// keystroke redraws only the cards whose props changed (none: hiding is the wrapper's attribute).
+const PlanSlot = memo(function PlanSlot({
+  plan,
+  hidden,
+  stale,
+  outdated,
+  onQueued,
+  onDropped,
+  onGone,
+}: PlanSlotProps) {
+  return (
+    <div hidden={hidden}>
+      <CardLifetime adId={plan.ad_id} onGone={onGone}>
+        <PlanCard
+          row={plan}
+          stale={stale}
+          outdated={outdated}
+          onQueued={onQueued}
+          onDropped={onDropped}
+        />
+      </CardLifetime>
+    </div>
+  );
+});
 
 /** Tells the board when a card goes away, after the card's own timers have stopped. */
 function CardLifetime({
