@@ -60,6 +60,14 @@ export function receiptDrop(
   return undefined;
 }
 
+/** What a plan's search is matched against: its name and id, in the locale's lower case. */
+export const planSearchText = (plan: AdPlan, locale: string): string =>
+  `${plan.promotion_name ?? ''} ${plan.ad_id}`.toLocaleLowerCase(locale);
+
+/** The search as it is matched. */
+export const planNeedle = (search: string, locale: string): string =>
+  search.trim().toLocaleLowerCase(locale);
+
 /** The plans a board shows: of the chosen box, then those whose name and id hold the search. */
 export function visiblePlans(
   plans: readonly AdPlan[],
@@ -67,10 +75,9 @@ export function visiblePlans(
   search: string,
   locale: string,
 ): AdPlan[] {
-  const needle = search.trim().toLocaleLowerCase(locale);
+  const needle = planNeedle(search, locale);
   return plans.filter(
     (plan) =>
-      (box === undefined || plan.box === box) &&
-      `${plan.promotion_name ?? ''} ${plan.ad_id}`.toLocaleLowerCase(locale).includes(needle),
+      (box === undefined || plan.box === box) && planSearchText(plan, locale).includes(needle),
   );
 }

@@ -113,7 +113,7 @@ describe('the receipt queue', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(requestsTo(api.request.mock.calls, 'GET', '/plans').length).toBeGreaterThan(1);
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'jasmine' } });
-    expect(card('Oolong broad').closest('[hidden]')).not.toBeNull();
+    expect(card('Oolong broad')).not.toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(1);
   });
@@ -195,8 +195,8 @@ test('typing in the search draws no card again, shown or hidden', async () => {
   for (const value of ['o', 'oo', 'oolong', 'oolong b']) {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value } });
   }
-  expect(card('Jasmine lookalike').closest('[hidden]')).not.toBeNull();
-  expect(card('Oolong retarget').closest('[hidden]')).not.toBeNull();
-  expect(card('Oolong broad').closest('[hidden]')).toBeNull();
+  expect(card('Jasmine lookalike')).not.toBeVisible();
+  expect(card('Oolong retarget')).not.toBeVisible();
+  expect(card('Oolong broad')).toBeVisible();
   expect(cardRenders.count).toBe(0);
 });

@@ -6,13 +6,19 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label } from '@tovrena/ui';
 import { useIsMutating, useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { boxes } from '../api/ad-platform-checks';
 import { commandKey, plansOptions } from '../api/ad-platform-queries';
-import { visiblePlans, type QueuedReceipt, type ReceiptDrop } from '../model/receipt-queue';
+import {
+  planNeedle,
+  planSearchText,
+  visiblePlans,
+  type QueuedReceipt,
+  type ReceiptDrop,
+} from '../model/receipt-queue';
 import { PlanCard } from './plan-card';
 
 const COUNT_STYLE: Record<PlanBox, 'destructive' | 'warning' | 'secondary'> = {
@@ -76,6 +82,14 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
   };
 
   const data = snapshot.data;
+  const boardId = useId();
+  const columns = useMemo(
+    () =>
+      new Map(
+        boxes.map((column) => [column, data?.plans.filter((plan) => plan.box === column) ?? []]),
+      ),
+    [data],
+  );
   const stale = data?.stale === true || snapshot.isFetching || snapshot.isError;
   const shown = data ? visiblePlans(data.plans, box, search, locale) : [];
   const shownIds = new Set(shown.map((plan) => plan.ad_id));
@@ -163,9 +177,10 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
         </div>
       )}
       {data && (
-        <div className="grid gap-4 @4xl/desktop-content:grid-cols-3">
+        <div data-plan-board={boardId} className="grid gap-4 @4xl/desktop-content:grid-cols-3">
+          {trimmed !== '' && <style>{unmatchedHidden(boardId, planNeedle(search, locale))}</style>}
           {(box ? [box] : boxes).map((column) => {
-            const all = data.plans.filter((plan) => plan.box === column);
+            const all = columns.get(column) ?? [];
             const count = all.filter((plan) => shownIds.has(plan.ad_id)).length;
             const label = t(`desktop.qianchuan.box.${column}`);
             return (
@@ -174,18 +189,16 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
                   {label}
                   <Badge variant={COUNT_STYLE[column]}>{count}</Badge>
                 </h3>
-                {all.map((plan) => (
-                  <PlanSlot
-                    key={`${tenant.id}:${plan.ad_id}:${revision}`}
-                    plan={plan}
-                    hidden={!shownIds.has(plan.ad_id)}
-                    stale={stale}
-                    outdated={data.stale}
-                    onQueued={handleQueued}
-                    onDropped={handleDropped}
-                    onGone={handleCardGone}
-                  />
-                ))}
+                <PlanList
+                  key={`${tenant.id}:${revision}`}
+                  plans={all}
+                  locale={locale}
+                  stale={stale}
+                  outdated={data.stale}
+                  onQueued={handleQueued}
+                  onDropped={handleDropped}
+                  onGone={handleCardGone}
+                />
                 {count === 0 && (
                   <div className="rounded-md border border-dashed p-4 text-sm">
                     <p className="font-medium">{t('desktop.qianchuan.emptyPlans')}</p>
@@ -207,9 +220,17 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
   );
 }
 
-type PlanSlotProps = {
-  plan: AdPlan;
-  hidden: boolean;
+// The search hides cards with one style rule rather than by drawing the board again, so a
+// keystroke costs the same with 15 plans or 1,500; a card hidden by it stays mounted, so its
+// queued receipt still goes.
+function unmatchedHidden(boardId: string, needle: string): string {
+  const quoted = (text: string) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
+  return `[data-plan-board=${quoted(boardId)}] [data-plan-search]:not([data-plan-search*=${quoted(needle)}]) { display: none; }`;
+}
+
+type PlanListProps = {
+  plans: readonly AdPlan[];
+  locale: string;
   stale: boolean;
   outdated: boolean;
   onQueued: (adId: string, receipt: QueuedReceipt | undefined) => void;
@@ -217,19 +238,23 @@ type PlanSlotProps = {
   onGone: (adId: string) => void;
 };
 
-// A card hidden by the search stays mounted, so its queued receipt still goes; memoised, so a
-// keystroke redraws only the cards whose props changed (none: hiding is the wrapper's attribute).
-const PlanSlot = memo(function PlanSlot({
-  plan,
-  hidden,
+// Memoised, with stable props, so typing in the search leaves every card as it is. Cards out of
+// view skip layout until they scroll in.
+const PlanList = memo(function PlanList({
+  plans,
+  locale,
   stale,
   outdated,
   onQueued,
   onDropped,
   onGone,
-}: PlanSlotProps) {
-  return (
-    <div hidden={hidden}>
+}: PlanListProps) {
+  return plans.map((plan) => (
+    <div
+      key={plan.ad_id}
+      data-plan-search={planSearchText(plan, locale)}
+      className="[contain-intrinsic-size:auto_18rem] [content-visibility:auto]"
+    >
       <CardLifetime adId={plan.ad_id} onGone={onGone}>
         <PlanCard
           row={plan}
@@ -240,7 +265,7 @@ const PlanSlot = memo(function PlanSlot({
         />
       </CardLifetime>
     </div>
-  );
+  ));
 });
 
 /** Tells the board when a card goes away, after the card's own timers have stopped. */
