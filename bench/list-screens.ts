@@ -58,7 +58,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'administration members',
     hash: '/members',
-    rows: 'li:has(button, a)',
+    rows: 'li:has(> button[aria-haspopup="dialog"])',
     search: { box: 'input[placeholder="Search by name or email"]', typed: 'z' },
   },
   { name: 'rankings', hash: '/qianchuan/rankings', rows: 'tbody tr' },
