@@ -119,7 +119,7 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
         <>
           <SearchBox
             id="shop-search"
-              initial={search.q}
+            initial={search.q}
             disabled={blocked}
             submit={(draft) => (prev) => ({ ...prev, tab: 'products', q: draft, page: 1 })}
           />
