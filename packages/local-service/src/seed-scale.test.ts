@@ -1,26 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ServiceContext } from './context';
-import { openDatabase, type Db } from './db';
-import { createFaults } from './faults';
-import { createOutbox } from './outbox';
-import { DEMO_TENANT_ID, seedDemo } from './seed';
+import type { Db } from './db';
+import { DEMO_TENANT_ID } from './seed';
 import { seedScale } from './seed-scale';
+import { seededContext } from './test-harness';
 
-async function demo(): Promise<Db> {
-  const ctx = {
-    db: openDatabase({ memory: true }),
-    secret: Buffer.alloc(32, 7),
-    now: () => Date.UTC(2026, 11, 1, 8),
-    outbox: createOutbox(undefined),
-    faults: createFaults(),
-    log: () => {},
-    testMode: true,
-    storageOrigin: 'https://127.0.0.1:1',
-    webOrigin: 'https://127.0.0.1:1',
-  } as unknown as ServiceContext;
-  await seedDemo(ctx, { demoPassword: 'pw', inviteCode: 'TEST-CODE', reusableInviteCode: true });
-  return ctx.db;
-}
+const demo = async (): Promise<Db> => (await seededContext()).db;
 
 const COUNTS: Record<string, string> = {
   members: 'SELECT COUNT(*) AS n FROM memberships WHERE tenant_id = ?',

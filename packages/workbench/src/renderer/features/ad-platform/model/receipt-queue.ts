@@ -68,16 +68,19 @@ export const planSearchText = (plan: AdPlan, locale: string): string =>
 export const planNeedle = (search: string, locale: string): string =>
   search.trim().toLocaleLowerCase(locale);
 
-/** The plans a board shows: of the chosen box, then those whose name and id hold the search. */
+/**
+ * The plans a board shows: of the chosen box, then those whose name and id hold the search;
+ * `textOf` gives a plan's search text when the caller keeps them.
+ */
 export function visiblePlans(
   plans: readonly AdPlan[],
   box: PlanBox | undefined,
   search: string,
   locale: string,
+  textOf: (plan: AdPlan) => string = (plan) => planSearchText(plan, locale),
 ): AdPlan[] {
   const needle = planNeedle(search, locale);
   return plans.filter(
-    (plan) =>
-      (box === undefined || plan.box === box) && planSearchText(plan, locale).includes(needle),
+    (plan) => (box === undefined || plan.box === box) && textOf(plan).includes(needle),
   );
 }

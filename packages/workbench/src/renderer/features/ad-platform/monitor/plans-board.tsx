@@ -91,7 +91,14 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
     [data],
   );
   const stale = data?.stale === true || snapshot.isFetching || snapshot.isError;
-  const shown = data ? visiblePlans(data.plans, box, search, locale) : [];
+  // Lowered once per snapshot, so a keystroke only compares.
+  const texts = useMemo(
+    () => new Map(data?.plans.map((plan) => [plan.ad_id, planSearchText(plan, locale)])),
+    [data, locale],
+  );
+  const shown = data
+    ? visiblePlans(data.plans, box, search, locale, (plan) => texts.get(plan.ad_id) ?? '')
+    : [];
   const shownIds = new Set(shown.map((plan) => plan.ad_id));
   const trimmed = search.trim();
   const status = snapshot.isError
