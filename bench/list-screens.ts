@@ -9,8 +9,16 @@ import {
   startLocalService,
   type LocalService,
 } from '../packages/local-service/src/index';
+import { DEMO_OUTREACH_ID } from '../packages/local-service/src/seed-activation';
+import { DEMO_LABEL_IDS } from '../packages/local-service/src/seed-labels';
 import { launchHost, type RunningHost } from '../e2e/host/launch-host';
-import { hostEnv, submitPasswordSignIn, WAIT } from '../e2e/support/workbench';
+import {
+  hostEnv,
+  ownerToken,
+  submitPasswordSignIn,
+  tenantCall,
+  WAIT,
+} from '../e2e/support/workbench';
 import { atEnd, sideBySide, type Benchmark } from './support';
 
 const ROUNDS = 7;
@@ -19,11 +27,12 @@ const NEUTRAL = `${WORKSPACE}/private-domain/conversations`;
 
 type Screen = {
   name: string;
-  hash: string;
+  /** The screen's route, or how to find it on one side (ids the seed makes afresh). */
+  hash: string | ((service: LocalService) => Promise<string>);
   /** What one row of the list is. */
   rows: string;
   /** The list's search box and what is typed into it, where the screen has one. */
-  search?: { box: string; typed: string };
+  search?: { box: string; typed: string; submitted?: boolean };
 };
 
 const SCREENS: readonly Screen[] = [
@@ -31,12 +40,27 @@ const SCREENS: readonly Screen[] = [
     name: 'customers',
     hash: '/private-domain/customers?section=value&listId=all&listScreen=detail',
     rows: 'table[aria-label="List customers"] tbody tr',
-    search: { box: 'input[placeholder="Search name, remark or WeChat ID"]', typed: 'H' },
+    // The search is sent when submitted: a keystroke only edits the box.
+    search: {
+      box: 'input[placeholder="Search name, remark or WeChat ID"]',
+      typed: 'Huang',
+      submitted: true,
+    },
   },
   {
     name: 'customer lists',
     hash: '/private-domain/customers?section=value',
     rows: '[data-list-heading]',
+  },
+  {
+    name: 'label customers',
+    hash: `/private-domain/customers?section=tags&label=${DEMO_LABEL_IDS.intent}`,
+    rows: 'table[aria-label="List customers"] tbody tr',
+    search: {
+      box: 'input[placeholder="Search name, remark or WeChat ID"]',
+      typed: 'Huang',
+      submitted: true,
+    },
   },
   {
     name: 'follow-up plans',
@@ -48,6 +72,21 @@ const SCREENS: readonly Screen[] = [
     name: 'follow-up records',
     hash: '/private-domain/templates?section=executions',
     rows: '[data-execution]',
+  },
+  {
+    name: 'outreach records',
+    hash: `/private-domain/activation?section=regular&outreach=${DEMO_OUTREACH_ID}`,
+    rows: 'ul[aria-label="Customers"] > li',
+  },
+  {
+    name: 'influencer rows',
+    // The demo's import is made afresh on each start; its id is read from the service.
+    hash: async (service) => {
+      const token = await ownerToken(service);
+      const list = await tenantCall(service, token, '/api/v1/sales/influencer-imports');
+      return `/private-domain/influencers/${list.body.batches[0].id}`;
+    },
+    rows: 'tbody tr',
   },
   {
     name: 'catalog records',
@@ -77,12 +116,21 @@ const DRAWN = `async ([hash, rows]) => {
   return performance.now() - started;
 }`;
 
-// Types into the search box and waits until the page has been still for a while; the figure is
-// the time to the frame after the last change of the document: the list drawn again.
-const TYPED = `async ([box, value]) => {
+// Types into the search box (and, for a search sent only when submitted, submits it) and waits
+// until the page has been still for a while; the figure is the time to the frame after the last
+// change of the document: the list drawn again.
+const redrawn = (submitted: boolean) => `async ([box, value]) => {
   const input = document.querySelector(box);
   input.focus();
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const type = () => {
+    setValue.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  if (${submitted}) {
+    type();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  }
   const started = performance.now();
   let last = started;
   let drawn = started;
@@ -97,8 +145,8 @@ const TYPED = `async ([box, value]) => {
     );
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  setValue.call(input, value);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+  if (${submitted}) input.form.requestSubmit();
+  else type();
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 100));
     if (performance.now() - last > 1500 && drawn >= last) break;
@@ -106,6 +154,8 @@ const TYPED = `async ([box, value]) => {
   observer.disconnect();
   return drawn - started;
 }`;
+const TYPED = redrawn(false);
+const SUBMITTED = redrawn(true);
 
 // One keystroke's own work: the input event and the render it starts, which React finishes in a
 // microtask of the event; the style and layout of the cards it hides come after, in the frame.
@@ -172,11 +222,20 @@ async function fresh(page: Page): Promise<void> {
   await page.locator('[data-chat-row]').first().waitFor(WAIT);
 }
 
-const drawn = async (page: Page, screen: Screen) => {
-  await fresh(page);
-  return page.evaluate<number>(
-    `(${DRAWN})(${JSON.stringify([`${WORKSPACE}${screen.hash}`, screen.rows])})`,
-  );
+const routes = new WeakMap<Side, Map<Screen, string>>();
+async function routeOf(side: Side, screen: Screen): Promise<string> {
+  if (typeof screen.hash === 'string') return screen.hash;
+  const known = routes.get(side) ?? new Map<Screen, string>();
+  routes.set(side, known);
+  const found = known.get(screen) ?? (await screen.hash(side.service));
+  known.set(screen, found);
+  return found;
+}
+
+const drawn = async (side: Side, screen: Screen) => {
+  const hash = `${WORKSPACE}${await routeOf(side, screen)}`;
+  await fresh(side.page);
+  return side.page.evaluate<number>(`(${DRAWN})(${JSON.stringify([hash, screen.rows])})`);
 };
 
 async function typed(page: Page, screen: Screen, script = TYPED): Promise<number> {
@@ -187,9 +246,9 @@ async function typed(page: Page, screen: Screen, script = TYPED): Promise<number
   return type(value);
 }
 
-async function atScreen(page: Page, screen: Screen): Promise<void> {
-  await drawn(page, screen);
-  await page.locator(screen.rows).first().waitFor(WAIT);
+async function atScreen(side: Side, screen: Screen): Promise<void> {
+  await drawn(side, screen);
+  await side.page.locator(screen.rows).first().waitFor(WAIT);
 }
 
 function firstRows(screen: Screen): Benchmark {
@@ -199,12 +258,12 @@ function firstRows(screen: Screen): Benchmark {
     target: 2,
     async run() {
       const [many, few] = await pair(10, 1);
-      await drawn(many.page, screen);
-      await drawn(few.page, screen);
+      await drawn(many, screen);
+      await drawn(few, screen);
       return sideBySide(
         ROUNDS,
-        () => drawn(many.page, screen),
-        () => drawn(few.page, screen),
+        () => drawn(many, screen),
+        () => drawn(few, screen),
       );
     },
   };
@@ -215,17 +274,22 @@ function keystroke(
   scales: [number, number],
   label: string,
   script = TYPED,
-  target: number | undefined = 2,
+  target: number | null = 2,
 ): Benchmark {
-  const what = script === TYPED ? 'to the list redrawn' : "to the end of its script's work";
+  const what =
+    script === SUBMITTED
+      ? 'one search submitted to the list redrawn'
+      : script === TYPED
+        ? 'one keystroke in its search to the list redrawn'
+        : "one keystroke in its search to the end of its script's work";
   return {
-    name: `${screen.name}: one keystroke in its search ${what}, ${label}`,
+    name: `${screen.name}: ${what}, ${label}`,
     unit: 'ms',
-    target,
+    target: target ?? undefined,
     async run() {
       const [many, few] = await pair(...scales);
-      await atScreen(many.page, screen);
-      await atScreen(few.page, screen);
+      await atScreen(many, screen);
+      await atScreen(few, screen);
       return sideBySide(
         ROUNDS,
         () => typed(many.page, screen, script),
@@ -248,10 +312,13 @@ export function listScreens(): Benchmark[] {
     keystroke(MONITOR, [300, 3], '1500 / 15 plans', KEYSTROKE_WORK),
     // For reference, without a target: the browser's style and layout of every card the search
     // hides or shows grow with their number, though cards out of view skip their layout.
-    keystroke(MONITOR, [300, 3], '1500 / 15 plans', TYPED, undefined),
+    keystroke(MONITOR, [300, 3], '1500 / 15 plans', TYPED, null),
     ...SCREENS.flatMap((screen) => [
       firstRows(screen),
       ...(screen.search ? [keystroke(screen, [10, 1], '10x / 1x demo rows')] : []),
+      ...(screen.search?.submitted
+        ? [keystroke(screen, [10, 1], '10x / 1x demo rows', SUBMITTED)]
+        : []),
     ]),
   ];
 }
