@@ -100,6 +100,11 @@ const SCREENS: readonly Screen[] = [
     rows: 'li:has(> button[aria-haspopup="dialog"])',
     search: { box: 'input[placeholder="Search by name or email"]', typed: 'z' },
   },
+  {
+    name: 'administration audit',
+    hash: '/audit',
+    rows: 'tbody tr',
+  },
   { name: 'rankings', hash: '/qianchuan/rankings', rows: 'tbody tr' },
   { name: 'operations history', hash: '/qianchuan/ops', rows: 'tbody tr' },
 ];

@@ -8,6 +8,7 @@ const demo = async (): Promise<Db> => (await seededContext()).db;
 
 const COUNTS: Record<string, string> = {
   members: 'SELECT COUNT(*) AS n FROM memberships WHERE tenant_id = ?',
+  audit: 'SELECT COUNT(*) AS n FROM audit_logs WHERE tenant_id = ?',
   customers: 'SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ?',
   conversations: 'SELECT COUNT(*) AS n FROM conversations WHERE tenant_id = ?',
   lists: 'SELECT COUNT(*) AS n FROM customer_lists WHERE tenant_id = ? AND deleted_at IS NULL',
