@@ -22,6 +22,8 @@ import {
 import { atEnd, sideBySide, type Benchmark } from './support';
 
 const ROUNDS = 7;
+// Keystrokes are short and the machine noisy: more rounds steady their median.
+const KEY_ROUNDS = 9;
 const WORKSPACE = `#/workspaces/${DEMO_TENANT_ID}`;
 const NEUTRAL = `${WORKSPACE}/private-domain/conversations`;
 
@@ -296,7 +298,7 @@ function keystroke(
       await atScreen(many, screen);
       await atScreen(few, screen);
       return sideBySide(
-        ROUNDS,
+        KEY_ROUNDS,
         () => typed(many.page, screen, script),
         () => typed(few.page, screen, script),
       );
