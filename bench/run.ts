@@ -16,7 +16,8 @@ import { labelDirectory } from './label-directory';
 import { labelDashboard } from './label-dashboard';
 import { customersPage } from './customers-page';
 import { workbookUpload } from './workbook-upload';
-import { median, type Benchmark, type Measured } from './support';
+import { listScreens } from './list-screens';
+import { median, runEndings, type Benchmark, type Measured } from './support';
 
 const browser = await launchBrowser();
 // Words given on the command line pick the benchmarks whose names hold one of them.
@@ -35,6 +36,7 @@ const all: Benchmark[] = [
   labelDirectory(),
   labelDashboard(),
   customersPage(),
+  ...listScreens(),
   ...catalogImport(),
   workbookUpload(),
 ];
@@ -78,6 +80,7 @@ try {
     }
   }
 } finally {
+  await runEndings();
   await browser.close();
 }
 console.log(`(${Math.round((Date.now() - started) / 1000)} s in all)`);

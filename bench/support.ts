@@ -22,6 +22,17 @@ export type Benchmark = {
   run: () => Promise<Measured>;
 };
 
+const endings: (() => Promise<void>)[] = [];
+
+/** Runs `end` once every benchmark has run: for what several benchmarks share. */
+export function atEnd(end: () => Promise<void>): void {
+  endings.push(end);
+}
+
+export async function runEndings(): Promise<void> {
+  await Promise.allSettled(endings.splice(0).map((end) => end()));
+}
+
 export const blankOrigin = 'https://blank.invalid';
 const blankHtml =
   '<!doctype html><html><head><title>blank</title></head><body><div>blank</div></body></html>';

@@ -40,11 +40,16 @@ function run(name, args, env = {}, base = process.env) {
 // Resolves with the service's ready record ({api, storage, spki, ...}) once it has printed it.
 function startService() {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [at('dist/local-service/main.js')], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: process.env,
-    });
+    // Flags after `npm start --` are the service's own (--memory, --seed-scale 10, ...).
+    const child = spawn(
+      process.execPath,
+      [at('dist/local-service/main.js'), ...process.argv.slice(2)],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: process.env,
+      },
+    );
     children.push(child);
     let buffered = '';
     child.stdout.on('data', (chunk) => {

@@ -2,34 +2,16 @@ import type { FastifyRequest } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requirePrivateDomain } from './access';
 import type { ServiceContext } from './context';
-import { openDatabase } from './db';
-import { createFaults } from './faults';
 import { HttpFailure } from './http-errors';
 import { DEMO_TENANT_ID } from './index';
-import { createOutbox } from './outbox';
-import { seedDemo } from './seed';
 import { startSession } from './sessions';
+import { seededContext } from './test-harness';
 
 let ctx: ServiceContext;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  ctx = {
-    db: openDatabase({ memory: true }),
-    secret: Buffer.alloc(32, 7),
-    now: () => Date.UTC(2026, 11, 1, 8),
-    outbox: createOutbox(undefined),
-    faults: createFaults(),
-    log: () => {},
-    testMode: true,
-    storageOrigin: 'https://127.0.0.1:1',
-    webOrigin: 'https://127.0.0.1:1',
-  };
-  await seedDemo(ctx, {
-    demoPassword: 'demo-password-for-tests',
-    inviteCode: 'TEST-CODE',
-    reusableInviteCode: true,
-  });
+  ctx = await seededContext();
   for (const who of ['owner', 'viewer']) {
     const { id } = ctx.db
       .prepare('SELECT id FROM users WHERE email = ?')

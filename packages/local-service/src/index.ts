@@ -10,6 +10,7 @@ import { createOutbox, type OutboxReader } from './outbox';
 import { startScheduler, tick, TICK_MS } from './scheduler';
 import { loadSecret, writePrivateFile } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './seed';
+import { seedScale } from './seed-scale';
 import { APP_ORIGINS, buildApi } from './server';
 import { buildStorage } from './storage';
 import { loadTls } from './tls';
@@ -59,6 +60,8 @@ export type LocalServiceOptions = {
   reusableInviteCode?: boolean;
   /** Seeds the demo workspace into an empty database. Default true. */
   seed?: boolean;
+  /** Fills the demo's long lists with this many times their rows, for measuring at scale. Default 1. */
+  seedScale?: number;
   /** Further browser origins allowed by CORS (the web workbench). */
   webOrigins?: readonly string[];
   /** The web workbench's origin for invitation links; default the HTTPS storage origin. */
@@ -136,12 +139,14 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     // Invitation links must be HTTPS to be accepted, so by default they point at this origin.
     ctx.webOrigin ||= ctx.storageOrigin;
     if (options.seed !== false) {
-      await seedDemo(ctx, {
+      const seeded = await seedDemo(ctx, {
         demoPassword:
           options.demoPassword ?? process.env.TOVRENA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
         inviteCode: options.inviteCode ?? process.env.TOVRENA_INVITE_CODE ?? DEFAULT_INVITE_CODE,
         reusableInviteCode: options.reusableInviteCode ?? true,
       });
+      // Only a fresh demo is filled, so a restart on kept data does not copy the copies.
+      if (seeded) seedScale(ctx.db, options.seedScale ?? 1);
     }
     await api.listen({ host, port: options.apiPort ?? 8787 });
     // The workbench's own pages call the builder host: the desktop document and the browser entry.

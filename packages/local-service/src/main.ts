@@ -35,6 +35,7 @@ const { values } = parseArgs({
     'test-mode': { type: 'boolean', default: false },
     'single-use-invite-code': { type: 'boolean', default: false },
     https: { type: 'boolean', default: false },
+    'seed-scale': { type: 'string' },
   },
   strict: true,
 });
@@ -51,6 +52,7 @@ const service = await startLocalService({
   builderHostPort: port(values['builder-host-port'], 8789),
   testMode: values['test-mode'],
   reusableInviteCode: !values['single-use-invite-code'],
+  seedScale: values['seed-scale'] === undefined ? undefined : Number(values['seed-scale']),
   // Where invitation links point; the HTTPS storage origin when unset.
   webOrigin: process.env.TOVRENA_WEB_ORIGIN || undefined,
   webRoot: path.join(repoRoot, 'dist', 'renderer'),

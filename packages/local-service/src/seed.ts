@@ -1,5 +1,5 @@
 // The demo workspace: an owner and members in several roles, work accounts, customers and chats.
-import { newId, isoAt, nowIso, type ServiceContext } from './context';
+import { audit, newId, isoAt, nowIso, type ServiceContext } from './context';
 import { hashPassword } from './secrets';
 import { addMember, createTenant } from './tenants';
 import { seedCatalogDemo } from './seed-catalog';
@@ -167,6 +167,19 @@ export async function seedDemo(
         .prepare('INSERT INTO team_members (team_id, membership_id) VALUES (?, ?)')
         .run(team, member);
     }
+    // The history of how the workspace came to be, so its audit log is not empty.
+    const history = [
+      { actor: ownerId, action: 'tenant.created', targetType: 'tenant', targetId: DEMO_TENANT_ID },
+      ...ids.slice(1).map((id) => ({
+        actor: id,
+        action: 'tenant.invitation.accepted',
+        targetType: 'invitation',
+        targetId: newId(),
+      })),
+      { actor: ownerId, action: 'tenant.team.created', targetType: 'team', targetId: team },
+    ];
+    for (const { actor, ...entry } of history)
+      audit(ctx, { tenantId: DEMO_TENANT_ID, actorUserId: actor, ...entry });
     const accounts = [
       { channel: 'wechat', name: 'Tea House Service', handle: 'teahouse_service', owner: ids[2]! },
       { channel: 'wechat', name: 'Tea House VIP', handle: 'teahouse_vip', owner: ids[3]! },

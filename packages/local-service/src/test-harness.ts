@@ -1,5 +1,10 @@
 // Helpers for the service's own tests: a memory service on ephemeral ports and a small JSON client.
 import { request as httpsRequest } from 'node:https';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db';
+import { createFaults } from './faults';
+import { createOutbox } from './outbox';
+import { seedDemo } from './seed';
 import {
   DEMO_TENANT_ID,
   startLocalService,
@@ -100,4 +105,25 @@ export async function startHarness(
       req.end(body);
     });
   return { ...service, clock, call, auth, signIn, storage };
+}
+
+/** A service context over a fresh in-memory database holding the demo, without a server. */
+export async function seededContext(): Promise<ServiceContext> {
+  const ctx: ServiceContext = {
+    db: openDatabase({ memory: true }),
+    secret: Buffer.alloc(32, 7),
+    now: () => Date.UTC(2026, 11, 1, 8),
+    outbox: createOutbox(undefined),
+    faults: createFaults(),
+    log: () => {},
+    testMode: true,
+    storageOrigin: 'https://127.0.0.1:1',
+    webOrigin: 'https://127.0.0.1:1',
+  };
+  await seedDemo(ctx, {
+    demoPassword: DEMO_PASSWORD,
+    inviteCode: 'TEST-CODE',
+    reusableInviteCode: true,
+  });
+  return ctx;
 }

@@ -131,6 +131,7 @@ export const adPlatformEn = {
   'web.qianchuan.config.group.remind': 'Reminder rules',
   'web.qianchuan.config.meta.restore': 'Reset to defaults',
   'web.qianchuan.config.audit.title': 'Recent changes',
+  'desktop.qianchuan.newestOnly': 'Only the newest {count} are shown.',
   'web.qianchuan.config.audit.empty': 'No changes yet',
   'web.qianchuan.config.audit.actor': 'Actor',
   'web.qianchuan.config.audit.key': 'Rule key',

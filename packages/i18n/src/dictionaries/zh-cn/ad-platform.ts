@@ -118,6 +118,7 @@ export const adPlatformZh: Dictionary = {
   'web.qianchuan.config.group.remind': '提醒规则',
   'web.qianchuan.config.meta.restore': '恢复默认值',
   'web.qianchuan.config.audit.title': '最近变更',
+  'desktop.qianchuan.newestOnly': '仅显示最新的 {count} 条。',
   'web.qianchuan.config.audit.empty': '暂无变更',
   'web.qianchuan.config.audit.actor': '操作人',
   'web.qianchuan.config.audit.key': '规则键',

@@ -60,17 +60,27 @@ export function receiptDrop(
   return undefined;
 }
 
-/** The plans a board shows: of the chosen box, then those whose name and id hold the search. */
+/** What a plan's search is matched against: its name and id, in the locale's lower case. */
+export const planSearchText = (plan: AdPlan, locale: string): string =>
+  `${plan.promotion_name ?? ''} ${plan.ad_id}`.toLocaleLowerCase(locale);
+
+/** The search as it is matched. */
+export const planNeedle = (search: string, locale: string): string =>
+  search.trim().toLocaleLowerCase(locale);
+
+/**
+ * The plans a board shows: of the chosen box, then those whose name and id hold the search;
+ * `textOf` gives a plan's search text when the caller keeps them.
+ */
 export function visiblePlans(
   plans: readonly AdPlan[],
   box: PlanBox | undefined,
   search: string,
   locale: string,
+  textOf: (plan: AdPlan) => string = (plan) => planSearchText(plan, locale),
 ): AdPlan[] {
-  const needle = search.trim().toLocaleLowerCase(locale);
+  const needle = planNeedle(search, locale);
   return plans.filter(
-    (plan) =>
-      (box === undefined || plan.box === box) &&
-      `${plan.promotion_name ?? ''} ${plan.ad_id}`.toLocaleLowerCase(locale).includes(needle),
+    (plan) => (box === undefined || plan.box === box) && textOf(plan).includes(needle),
   );
 }

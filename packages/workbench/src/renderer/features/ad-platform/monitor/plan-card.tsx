@@ -14,7 +14,7 @@ import {
   CollapsibleTrigger,
 } from '@tovrena/ui';
 import { ChevronDown } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -75,7 +75,9 @@ function Figures({ row, fields }: { row: AdPlan; fields: readonly PlanFigure[] }
   );
 }
 
-export function PlanCard({
+// Memoised: the board redraws on every keystroke of its search, and a card whose plan and state
+// are unchanged has nothing new to draw.
+export const PlanCard = memo(function PlanCard({
   row,
   stale,
   outdated,
@@ -257,4 +259,4 @@ export function PlanCard({
       </CardContent>
     </Card>
   );
-}
+});

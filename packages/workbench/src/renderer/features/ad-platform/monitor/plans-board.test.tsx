@@ -3,6 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderAdPlatform, requestsTo } from '../test-harness';
 import { PlansBoard } from './plans-board';
+import type * as CommandModule from '../api/use-qianchuan-command';
+
+// Each card calls the command hook once per render, so its calls count the cards drawn.
+const cardRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../api/use-qianchuan-command', async (original) => {
+  const actual = await original<typeof CommandModule>();
+  return {
+    ...actual,
+    useQianchuanCommand: () => {
+      cardRenders.count += 1;
+      return actual.useQianchuanCommand();
+    },
+  };
+});
 
 const plan = (adId: string, box: AdPlan['box'], name: string): AdPlan => ({
   ad_id: adId,
@@ -99,7 +113,7 @@ describe('the receipt queue', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(requestsTo(api.request.mock.calls, 'GET', '/plans').length).toBeGreaterThan(1);
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'jasmine' } });
-    expect(card('Oolong broad').closest('[hidden]')).not.toBeNull();
+    expect(card('Oolong broad')).not.toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(1);
   });
@@ -169,4 +183,20 @@ test('shows figures as sent, with a percent sign on rates and a dash for none', 
   expect((await screen.findAllByText('ad-1')).length).toBeGreaterThan(0);
   fireEvent.click(screen.getByRole('button', { name: 'View metrics' }));
   expect(await screen.findByText('1.25%')).toBeInTheDocument();
+});
+
+test('typing in the search draws no card again, shown or hidden', async () => {
+  const plans = [closeOne, scaleOne, plan('ad-3', 'track', 'Oolong retarget')];
+  const { respond } = service({ stale: false, plans });
+  await renderAdPlatform(<PlansBoard />, { respond });
+  await screen.findByText('Oolong broad');
+  await act(() => vi.advanceTimersByTimeAsync(100));
+  cardRenders.count = 0;
+  for (const value of ['o', 'oo', 'oolong', 'oolong b']) {
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value } });
+  }
+  expect(card('Jasmine lookalike')).not.toBeVisible();
+  expect(card('Oolong retarget')).not.toBeVisible();
+  expect(card('Oolong broad')).toBeVisible();
+  expect(cardRenders.count).toBe(0);
 });

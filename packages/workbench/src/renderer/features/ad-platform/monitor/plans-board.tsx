@@ -6,13 +6,19 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label } from '@tovrena/ui';
 import { useIsMutating, useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { boxes } from '../api/ad-platform-checks';
 import { commandKey, plansOptions } from '../api/ad-platform-queries';
-import { visiblePlans, type QueuedReceipt, type ReceiptDrop } from '../model/receipt-queue';
+import {
+  planNeedle,
+  planSearchText,
+  visiblePlans,
+  type QueuedReceipt,
+  type ReceiptDrop,
+} from '../model/receipt-queue';
 import { PlanCard } from './plan-card';
 
 const COUNT_STYLE: Record<PlanBox, 'destructive' | 'warning' | 'secondary'> = {
@@ -42,24 +48,28 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
     resetting.current = false;
   }, [revision]);
 
-  const handleQueued = (adId: string, receipt: QueuedReceipt | undefined) => {
+  // Stable, so a keystroke in the search leaves every memoised card as it is.
+  const handleQueued = useCallback((adId: string, receipt: QueuedReceipt | undefined) => {
     if (receipt) queued.current.set(adId, receipt);
     else queued.current.delete(adId);
-  };
-  const handleDropped = (adId: string, reason: ReceiptDrop) => {
+  }, []);
+  const handleDropped = useCallback((adId: string, reason: ReceiptDrop) => {
     const row = plans.current.find((plan) => plan.ad_id === adId);
     setDropped((list) => [
       ...list,
       { key: Date.now() + list.length, title: row?.promotion_name || adId, reason },
     ]);
-  };
+  }, []);
   // A card whose plan left its box unmounts; its receipt is reported rather than lost unseen.
-  const handleCardGone = (adId: string) => {
-    if (resetting.current || !queued.current.has(adId)) return;
-    queued.current.delete(adId);
-    const row = plans.current.find((plan) => plan.ad_id === adId);
-    handleDropped(adId, row ? 'moved' : 'gone');
-  };
+  const handleCardGone = useCallback(
+    (adId: string) => {
+      if (resetting.current || !queued.current.has(adId)) return;
+      queued.current.delete(adId);
+      const row = plans.current.find((plan) => plan.ad_id === adId);
+      handleDropped(adId, row ? 'moved' : 'gone');
+    },
+    [handleDropped],
+  );
 
   const handleReadLatest = async () => {
     const result = await snapshot.refetch();
@@ -72,8 +82,23 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
   };
 
   const data = snapshot.data;
+  const boardId = useId();
+  const columns = useMemo(
+    () =>
+      new Map(
+        boxes.map((column) => [column, data?.plans.filter((plan) => plan.box === column) ?? []]),
+      ),
+    [data],
+  );
   const stale = data?.stale === true || snapshot.isFetching || snapshot.isError;
-  const shown = data ? visiblePlans(data.plans, box, search, locale) : [];
+  // Lowered once per snapshot, so a keystroke only compares.
+  const texts = useMemo(
+    () => new Map(data?.plans.map((plan) => [plan.ad_id, planSearchText(plan, locale)])),
+    [data, locale],
+  );
+  const shown = data
+    ? visiblePlans(data.plans, box, search, locale, (plan) => texts.get(plan.ad_id) ?? '')
+    : [];
   const shownIds = new Set(shown.map((plan) => plan.ad_id));
   const trimmed = search.trim();
   const status = snapshot.isError
@@ -159,9 +184,10 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
         </div>
       )}
       {data && (
-        <div className="grid gap-4 @4xl/desktop-content:grid-cols-3">
+        <div data-plan-board={boardId} className="grid gap-4 @4xl/desktop-content:grid-cols-3">
+          {trimmed !== '' && <style>{unmatchedHidden(boardId, planNeedle(search, locale))}</style>}
           {(box ? [box] : boxes).map((column) => {
-            const all = data.plans.filter((plan) => plan.box === column);
+            const all = columns.get(column) ?? [];
             const count = all.filter((plan) => shownIds.has(plan.ad_id)).length;
             const label = t(`desktop.qianchuan.box.${column}`);
             return (
@@ -170,23 +196,16 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
                   {label}
                   <Badge variant={COUNT_STYLE[column]}>{count}</Badge>
                 </h2>
-                {all.map((plan) => (
-                  // A card hidden by the search stays mounted, so its queued receipt still goes.
-                  <div
-                    key={`${tenant.id}:${plan.ad_id}:${revision}`}
-                    hidden={!shownIds.has(plan.ad_id)}
-                  >
-                    <CardLifetime adId={plan.ad_id} onGone={handleCardGone}>
-                      <PlanCard
-                        row={plan}
-                        stale={stale}
-                        outdated={data.stale}
-                        onQueued={handleQueued}
-                        onDropped={handleDropped}
-                      />
-                    </CardLifetime>
-                  </div>
-                ))}
+                <PlanList
+                  key={`${tenant.id}:${revision}`}
+                  plans={all}
+                  locale={locale}
+                  stale={stale}
+                  outdated={data.stale}
+                  onQueued={handleQueued}
+                  onDropped={handleDropped}
+                  onGone={handleCardGone}
+                />
                 {count === 0 && (
                   <div className="rounded-md border border-dashed p-4 text-sm">
                     <p className="font-medium">{t('desktop.qianchuan.emptyPlans')}</p>
@@ -207,6 +226,54 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
     </div>
   );
 }
+
+// The search hides cards with one style rule rather than by drawing the board again, so a
+// keystroke costs the same with 15 plans or 1,500; a card hidden by it stays mounted, so its
+// queued receipt still goes.
+function unmatchedHidden(boardId: string, needle: string): string {
+  const quoted = (text: string) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
+  return `[data-plan-board=${quoted(boardId)}] [data-plan-search]:not([data-plan-search*=${quoted(needle)}]) { display: none; }`;
+}
+
+type PlanListProps = {
+  plans: readonly AdPlan[];
+  locale: string;
+  stale: boolean;
+  outdated: boolean;
+  onQueued: (adId: string, receipt: QueuedReceipt | undefined) => void;
+  onDropped: (adId: string, reason: ReceiptDrop) => void;
+  onGone: (adId: string) => void;
+};
+
+// Memoised, with stable props, so typing in the search leaves every card as it is. Cards out of
+// view skip layout until they scroll in.
+const PlanList = memo(function PlanList({
+  plans,
+  locale,
+  stale,
+  outdated,
+  onQueued,
+  onDropped,
+  onGone,
+}: PlanListProps) {
+  return plans.map((plan) => (
+    <div
+      key={plan.ad_id}
+      data-plan-search={planSearchText(plan, locale)}
+      className="[contain-intrinsic-size:auto_18rem] [content-visibility:auto]"
+    >
+      <CardLifetime adId={plan.ad_id} onGone={onGone}>
+        <PlanCard
+          row={plan}
+          stale={stale}
+          outdated={outdated}
+          onQueued={onQueued}
+          onDropped={onDropped}
+        />
+      </CardLifetime>
+    </div>
+  ));
+});
 
 /** Tells the board when a card goes away, after the card's own timers have stopped. */
 function CardLifetime({

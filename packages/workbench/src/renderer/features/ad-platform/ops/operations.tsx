@@ -32,6 +32,7 @@ import {
 import { useQianchuanCommand } from '../api/use-qianchuan-command';
 import { AccessDenied } from '../components/access-denied';
 import { CommandNotices } from '../components/command-notices';
+import { NewestOnlyHint } from '../components/newest-only-hint';
 import { canQianchuan } from '../model/access';
 import { isHealthy } from '../model/account-health';
 import { alertKind, hitRate, platformStatus } from '../model/operations';
@@ -178,6 +179,7 @@ function OperationsBoard() {
         {overview.data && overview.data.alerts.length === 0 && (
           <p className="text-sm text-muted-foreground">{t('web.qianchuan.ops.alerts.empty')}</p>
         )}
+        {overview.data && <NewestOnlyHint count={overview.data.alerts.length} />}
       </section>
       {overview.data && (
         <section className="flex flex-col gap-3">

@@ -123,3 +123,24 @@ test('an input the browser cannot read as a number is a field error, never a cle
     }),
   );
 });
+
+test.each([
+  [20, true],
+  [3, false],
+])('a change history of %i entries says whether only the newest are shown', async (n, hinted) => {
+  const entry = {
+    changed_at: '2026-12-01T08:00:00Z',
+    changed_by: 'Lin Wei',
+    rule_key: 'target_cost',
+    old_value: '30',
+    new_value: '32',
+  };
+  await renderAdPlatform(<Configuration />, {
+    respond: (input) =>
+      input.path.endsWith('/audit')
+        ? { entries: Array.from({ length: n }, () => entry) }
+        : { items },
+  });
+  await screen.findAllByText('target_cost');
+  expect(screen.queryByText('Only the newest 20 are shown.') !== null).toBe(hinted);
+});

@@ -39,6 +39,7 @@ import {
   profilesOptions,
 } from '../api/ad-platform-queries';
 import { AccessDenied } from '../components/access-denied';
+import { NewestOnlyHint } from '../components/newest-only-hint';
 import { canQianchuan, requireQianchuan } from '../model/access';
 import { changeBody, ruleChanges, ruleValues, type RuleValues } from './rule-contract';
 
@@ -156,6 +157,7 @@ function ConfigurationData({ profileId }: { profileId?: string }) {
                   {t('web.qianchuan.config.audit.empty')}
                 </p>
               )}
+              <NewestOnlyHint count={audit.data.entries.length} />
             </>
           )}
         </section>

@@ -18,7 +18,7 @@ import {
   NativeSelect,
 } from '@tovrena/ui';
 import { Mail, Search } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { formatDay } from '../model/format-day';
 import {
@@ -46,7 +46,7 @@ type View = 'members' | 'pending';
 type Opened = { view: View; id: string; trigger: HTMLElement | null } | null;
 
 export function Members({ webOrigin }: MembersProps) {
-  const { t, locale } = useTovrenaI18n();
+  const { t } = useTovrenaI18n();
   const api = useApiClient();
   const { tenant, response } = useTenant();
   const members = useQuery(membersOptions(api, tenant));
@@ -67,6 +67,10 @@ export function Members({ webOrigin }: MembersProps) {
     returnTo.current = null;
     if (target?.isConnected) target.focus();
   }, [opened]);
+  const handleOpenMember = useCallback(
+    (id: string, trigger: HTMLElement | null) => setOpened({ view: 'members', id, trigger }),
+    [],
+  );
 
   if (!hasPermission(tenant, 'tenant.member.read'))
     return <p role="alert">{t('desktop.access.denied')}</p>;
@@ -176,33 +180,19 @@ export function Members({ webOrigin }: MembersProps) {
             <span>{t('desktop.admin.status')}</span>
           </li>
           {view === 'members'
-            ? people.map((member) => {
-                const joinedOn = formatDay(member.created_at, locale, { dateStyle: 'medium' });
-                return (
-                  <DirectoryRow
-                    key={member.id}
-                    active={opened?.id === member.id}
-                    onOpen={(trigger) => setOpened({ view: 'members', id: member.id, trigger })}
-                    media={name(member).charAt(0)}
-                    title={name(member)}
-                    tag={member.user_id === userId ? t('desktop.members.you') : undefined}
-                    subtitle={member.email || t('desktop.members.noEmail')}
-                    role={memberRoles(member)
-                      .map((key) => roleName(roles, key))
-                      .join(' · ')}
-                    status={
-                      <span className="flex flex-wrap items-center gap-2">
-                        <MemberStatusBadge status={member.status} />
-                        {joinedOn ? (
-                          <span className="text-muted-foreground">
-                            {t('desktop.members.joined', { date: joinedOn })}
-                          </span>
-                        ) : null}
-                      </span>
-                    }
-                  />
-                );
-              })
+            ? people.map((member) => (
+                <MemberRow
+                  key={member.id}
+                  member={member}
+                  active={opened?.id === member.id}
+                  you={member.user_id === userId}
+                  name={name(member)}
+                  role={memberRoles(member)
+                    .map((key) => roleName(roles, key))
+                    .join(' · ')}
+                  onOpen={handleOpenMember}
+                />
+              ))
             : waiting.map((entry) => (
                 <DirectoryRow
                   key={entry.id}
@@ -282,3 +272,46 @@ export function Members({ webOrigin }: MembersProps) {
     </div>
   );
 }
+
+type MemberRowProps = {
+  member: TenantMember;
+  active: boolean;
+  you: boolean;
+  name: string;
+  role: string;
+  onOpen: (id: string, trigger: HTMLElement | null) => void;
+};
+
+// Memoised: a keystroke in the search leaves the rows it keeps as they are.
+const MemberRow = memo(function MemberRow({
+  member,
+  active,
+  you,
+  name,
+  role,
+  onOpen,
+}: MemberRowProps) {
+  const { t, locale } = useTovrenaI18n();
+  const joinedOn = formatDay(member.created_at, locale, { dateStyle: 'medium' });
+  return (
+    <DirectoryRow
+      active={active}
+      onOpen={(trigger) => onOpen(member.id, trigger)}
+      media={name.charAt(0)}
+      title={name}
+      tag={you ? t('desktop.members.you') : undefined}
+      subtitle={member.email || t('desktop.members.noEmail')}
+      role={role}
+      status={
+        <span className="flex flex-wrap items-center gap-2">
+          <MemberStatusBadge status={member.status} />
+          {joinedOn ? (
+            <span className="text-muted-foreground">
+              {t('desktop.members.joined', { date: joinedOn })}
+            </span>
+          ) : null}
+        </span>
+      }
+    />
+  );
+});

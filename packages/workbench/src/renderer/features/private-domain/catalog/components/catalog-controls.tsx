@@ -2,7 +2,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, cn, Input, Label } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 export type SearchUpdate = (previous: Record<string, unknown>) => Record<string, unknown>;
 
@@ -54,21 +54,23 @@ export function Pager({ page, pages, hasNext }: { page: number; pages: number; h
   );
 }
 
-/** The search box: a draft and a link that submits it as the route's search. */
+/**
+ * The search box: a draft and a link that submits it as the route's search. The draft lives here,
+ * so a keystroke redraws the box and not the list beside it.
+ */
 export function SearchBox({
   id,
-  draft,
-  onDraft,
+  initial,
   disabled,
   submit,
 }: {
   id: string;
-  draft: string;
-  onDraft: (text: string) => void;
+  initial: string;
   disabled: boolean;
-  submit: SearchUpdate;
+  submit: (draft: string) => SearchUpdate;
 }) {
   const { t } = useTovrenaI18n();
+  const [draft, setDraft] = useState(initial);
   return (
     <div className="flex flex-wrap items-end gap-2">
       <div className="flex min-w-64 flex-col gap-1">
@@ -78,10 +80,10 @@ export function SearchBox({
           value={draft}
           maxLength={200}
           disabled={disabled}
-          onChange={(event) => onDraft(event.target.value)}
+          onChange={(event) => setDraft(event.target.value)}
         />
       </div>
-      <SearchLink search={submit}>{t('desktop.catalog.searchSubmit')}</SearchLink>
+      <SearchLink search={submit(draft)}>{t('desktop.catalog.searchSubmit')}</SearchLink>
     </div>
   );
 }

@@ -62,7 +62,6 @@ export function Catalog({ search, origins }: CatalogProps) {
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
   const query = useQuery(catalogOptions(api, tenant));
-  const [draft, setDraft] = useState(search.q);
   const [deleting, setDeleting] = useState(false);
   const [deleteFailed, setDeleteFailed] = useWritePause(tenant.id, 'catalog');
   const snapshot = isUnavailableResourceError(query.error) ? undefined : query.data;
@@ -162,10 +161,9 @@ export function Catalog({ search, origins }: CatalogProps) {
           <section hidden={query.isError} className="flex flex-col gap-4">
             <SearchBox
               id="catalog-search"
-              draft={draft}
-              onDraft={setDraft}
+              initial={search.q}
               disabled={blocked}
-              submit={(prev) => ({ ...prev, q: draft, page: 1 })}
+              submit={(draft) => (prev) => ({ ...prev, q: draft, page: 1 })}
             />
             {(search.field !== undefined || search.record !== undefined) && (
               <div>

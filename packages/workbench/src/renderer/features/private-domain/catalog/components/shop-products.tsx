@@ -41,7 +41,6 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
   const allowed = hasShop(tenant);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
   const publications = useQuery(publicationsOptions(api, tenant));
-  const [draft, setDraft] = useState(search.q);
   const [writing, setWriting] = useState(false);
   const [failed, setFailed] = useWritePause(tenant.id, 'shop-products');
   const [published, setPublished] = useState<number | undefined>(undefined);
@@ -120,10 +119,9 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
         <>
           <SearchBox
             id="shop-search"
-            draft={draft}
-            onDraft={setDraft}
+            initial={search.q}
             disabled={blocked}
-            submit={(prev) => ({ ...prev, tab: 'products', q: draft, page: 1 })}
+            submit={(draft) => (prev) => ({ ...prev, tab: 'products', q: draft, page: 1 })}
           />
           <div className="flex flex-wrap items-center gap-3">
             <ConfirmAction
