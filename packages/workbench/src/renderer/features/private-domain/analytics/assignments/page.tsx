@@ -23,7 +23,7 @@ export function TeamAssignments({ search }: { search: AssignmentSearch }) {
     return (
       <DesktopContentFrame title={title}>
         <p role="alert" className="p-4">
-          {t(search.invalid ? 'desktop.sales.accountUnavailable' : 'desktop.assignments.denied')}
+          {t(canAssign(tenant) ? 'desktop.sales.accountUnavailable' : 'desktop.assignments.denied')}
         </p>
       </DesktopContentFrame>
     );
