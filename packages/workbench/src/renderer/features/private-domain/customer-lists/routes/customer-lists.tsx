@@ -165,6 +165,8 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
   };
   const closeRemoval = () => {
     const id = removing?.id;
+    // Focus goes back to the row's menu, not to the bookmark the menu left.
+    indexMark.current = undefined;
     setRemoving(undefined);
     requestAnimationFrame(() =>
       root.current
