@@ -75,7 +75,10 @@ export function CustomerMessages({
     customerMessagesOptions(api, tenant, customerId, conversationId, anchorId),
   );
   const denied = unavailableListRead(read.error);
-  const usable = !denied && read.data !== undefined && confirmed(read) ? read.data : undefined;
+  // A failed older page leaves the pages read before it, settled since mounting, in place.
+  const settled =
+    confirmed(read) || (read.isFetchNextPageError && confirmed({ ...read, status: 'success' }));
+  const usable = !denied && read.data !== undefined && settled ? read.data : undefined;
   const first = usable?.pages[0];
   const located = Boolean(anchorId && first?.messages.some((message) => message.id === anchorId));
   const missing = wecom && Boolean(anchorId) && usable !== undefined && !located;
