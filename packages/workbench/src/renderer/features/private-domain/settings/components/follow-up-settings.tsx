@@ -48,6 +48,7 @@ import {
   type FollowUpField,
 } from '../model/follow-up-settings';
 import { CadenceFields } from './cadence-fields';
+import { invalidateAfterFollowUpSettings } from '../api/invalidate-after-follow-up-settings';
 
 const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
 
@@ -90,6 +91,7 @@ export function FollowUpSettingsForm() {
     contextKey: `${tenant.id}:${allowed}`,
     queryKey: options.queryKey,
     tenantId: tenant.id,
+    afterSave: (client) => invalidateAfterFollowUpSettings(client, tenant),
   });
   const { saving, reloading, error, saved, reloadError } = write;
   const focus = useFocusAfterSave();
