@@ -139,7 +139,7 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
   );
   const listsSettled = listsConfirmed && lists.isSuccess && !lists.hasNextPage;
 
-  const settings = useQuery({ ...followUpSettingsOptions(api, tenant), enabled: personal });
+  const settings = useQuery({ ...followUpSettingsOptions(api, tenant, viewer), enabled: personal });
 
   // A handed-over list may lie on a directory page not read yet: it is read by itself then.
   const handedOver = target?.kind === 'list' && canPickLists ? target.id : undefined;

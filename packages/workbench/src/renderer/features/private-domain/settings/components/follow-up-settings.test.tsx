@@ -182,3 +182,17 @@ describe('a follow-up settings save', () => {
     );
   });
 });
+
+it.each([
+  ['personal WeChat', tenant],
+  ['WeCom', { ...tenant, channel: 'wecom' }],
+])('keeps the settings read of %s per viewer', async (_, current) => {
+  const cache = new QueryClient();
+  mount(undefined, current, undefined, cache);
+  await screen.findByRole('textbox', { name: 'desktop.settings.followup.monthlyCap' });
+  const keys = cache
+    .getQueryCache()
+    .findAll()
+    .map((query) => query.queryKey);
+  expect(keys).toContainEqual(expect.arrayContaining(['follow-up', 'settings', 'u1']));
+});
