@@ -13,7 +13,7 @@ import {
 } from '@renderer/shared/private-domain/labels/label-navigation';
 import { labelOptions, resultOptions } from '@renderer/shared/private-domain/labels/label-queries';
 import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
-import { labelFilterStatus } from '@renderer/shared/private-domain/labels/label-view';
+import { labelFilterStatus, source } from '@renderer/shared/private-domain/labels/label-view';
 import { useSignedInUser } from '@renderer/shared/private-domain/labels/use-signed-in-user';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -53,7 +53,9 @@ export function LabelCustomerDetail({ search }: { search: LabelSearch }) {
     const option = label.data?.current?.options.find((entry) => entry.id === search.labelFilter);
     if (option) scope.push(option.name);
   }
-  if (search.labelSource) scope.push(t(`desktop.lists.label.source.${search.labelSource}`));
+  // A manual label has no source to choose, whatever the address says.
+  const shownSource = label.data ? source(label.data, search) : undefined;
+  if (shownSource) scope.push(t(`desktop.lists.label.source.${shownSource}`));
   const separator = t('desktop.labels.customers.listNameSeparator');
   const back = labelNavigation({
     label: search.label,

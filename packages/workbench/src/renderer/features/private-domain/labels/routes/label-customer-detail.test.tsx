@@ -1,0 +1,64 @@
+import type { ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
+import { screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { LabelCustomerDetail } from './label-customer-detail';
+
+const T = '00000000-0000-4000-8000-0000000000f1';
+const LABEL = '00000000-0000-4000-8000-0000000000b1';
+const TENANT = {
+  id: T,
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access'],
+  salesAccess: { tenant_wide_read: true, saved_customer_lists: true, accounts: [] },
+};
+
+it.each([
+  ['manual', 'Intent'],
+  ['ai', 'Intent · Judged by AI'],
+])(
+  'names the source in the trail of a %s label only where one can be chosen',
+  async (kind, trail) => {
+    const label = {
+      id: LABEL,
+      channel: 'wechat',
+      name: 'Intent',
+      kind,
+      selection: 'single',
+      status: 'active',
+      lock_version: 1,
+      current_revision_id: 'R1',
+      current: { id: 'R1', instructions: '', require_option: false, options: [] },
+      draft: null,
+    };
+    await renderPage(
+      <TenantContext
+        value={
+          {
+            tenant: TENANT,
+            response: { current_tenant: TENANT, user: { auth_user_id: 'auth-user-1' } },
+          } as unknown as TenantContextValue
+        }
+      >
+        <TooltipProvider>
+          <LabelCustomerDetail
+            search={{
+              label: LABEL,
+              labelScreen: 'customer',
+              labelCustomerId: 'c1',
+              labelSource: 'ai',
+            }}
+          />
+        </TooltipProvider>
+      </TenantContext>,
+      {
+        respond: (input: ApiRequestInput) =>
+          input.path.endsWith(`/customer-labels/${LABEL}`) ? label : new Promise(() => undefined),
+      },
+    );
+    const item = await screen.findByRole('link', { name: /^Intent/ });
+    expect(item.textContent).toBe(trail);
+  },
+);
