@@ -166,7 +166,11 @@ export function CustomerMessages({
         <MessageScrollerProvider autoScroll={false} defaultScrollPosition="end">
           <AnchorEffect anchorId={located ? anchorId : undefined} />
           <MessageScroller className="max-h-[60vh] min-h-48 flex-1 rounded-md border">
-            <MessageScrollerViewport aria-label={t('desktop.chat.messages')}>
+            <MessageScrollerViewport
+              role="region"
+              tabIndex={0}
+              aria-label={t('desktop.chat.messages')}
+            >
               <MessageScrollerContent className="gap-3 p-3">
                 {messages.map((message) => {
                   const anchor = message.id === anchorId;
