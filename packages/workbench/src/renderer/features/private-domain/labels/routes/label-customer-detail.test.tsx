@@ -62,3 +62,65 @@ it.each([
     expect(item.textContent).toBe(trail);
   },
 );
+
+it('shows a WeCom customer on the shared customer page, with the chat of the chosen account', async () => {
+  const ACCOUNT = '00000000-0000-4000-8000-0000000000a1';
+  const wecom = { ...TENANT, channel: 'wecom' };
+  await renderPage(
+    <TenantContext
+      value={
+        {
+          tenant: wecom,
+          response: { current_tenant: wecom, user: { auth_user_id: 'auth-user-1' } },
+        } as unknown as TenantContextValue
+      }
+    >
+      <TooltipProvider>
+        <LabelCustomerDetail
+          search={{
+            label: LABEL,
+            labelScreen: 'customer',
+            labelCustomerId: 'c1',
+            labelAccountId: ACCOUNT,
+          }}
+        />
+      </TooltipProvider>
+    </TenantContext>,
+    {
+      respond: (input: ApiRequestInput) => {
+        if (input.path.endsWith(`/customer-labels/${LABEL}`)) return new Promise(() => undefined);
+        if (input.path.endsWith('/customers/c1'))
+          return {
+            customer_id: 'c1',
+            display_name: 'Buyer Wu',
+            relationships: [
+              {
+                account_id: ACCOUNT,
+                account_name: 'Tea desk',
+                conversation_id: 'conv',
+                available: true,
+              },
+            ],
+            labels: [],
+          };
+        if (input.path.endsWith('/messages'))
+          return {
+            messages: [
+              {
+                id: 'm1',
+                direction: 'inbound',
+                kind: 'text',
+                text: 'hello',
+                occurred_at: '2026-12-01T01:00:00Z',
+              },
+            ],
+            has_more: false,
+          };
+        return new Promise(() => undefined);
+      },
+    },
+  );
+  expect(await screen.findByRole('heading', { name: 'Buyer Wu' })).toBeTruthy();
+  expect(await screen.findByText('hello')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Load earlier messages' })).toBeTruthy();
+});
