@@ -4,6 +4,7 @@ import { screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
 import { LabelCustomerDetail } from './label-customer-detail';
 
 const T = '00000000-0000-4000-8000-0000000000f1';
@@ -14,6 +15,24 @@ const TENANT = {
   permissions: ['product.private_domain_ai.access'],
   salesAccess: { tenant_wide_read: true, saved_customer_lists: true, accounts: [] },
 };
+
+function show(tenant: object, search: LabelSearch, respond: (input: ApiRequestInput) => unknown) {
+  return renderPage(
+    <TenantContext
+      value={
+        {
+          tenant,
+          response: { current_tenant: tenant, user: { auth_user_id: 'auth-user-1' } },
+        } as unknown as TenantContextValue
+      }
+    >
+      <TooltipProvider>
+        <LabelCustomerDetail search={search} />
+      </TooltipProvider>
+    </TenantContext>,
+    { respond },
+  );
+}
 
 it.each([
   ['manual', 'Intent'],
@@ -33,30 +52,11 @@ it.each([
       current: { id: 'R1', instructions: '', require_option: false, options: [] },
       draft: null,
     };
-    await renderPage(
-      <TenantContext
-        value={
-          {
-            tenant: TENANT,
-            response: { current_tenant: TENANT, user: { auth_user_id: 'auth-user-1' } },
-          } as unknown as TenantContextValue
-        }
-      >
-        <TooltipProvider>
-          <LabelCustomerDetail
-            search={{
-              label: LABEL,
-              labelScreen: 'customer',
-              labelCustomerId: 'c1',
-              labelSource: 'ai',
-            }}
-          />
-        </TooltipProvider>
-      </TenantContext>,
-      {
-        respond: (input: ApiRequestInput) =>
-          input.path.endsWith(`/customer-labels/${LABEL}`) ? label : new Promise(() => undefined),
-      },
+    await show(
+      TENANT,
+      { label: LABEL, labelScreen: 'customer', labelCustomerId: 'c1', labelSource: 'ai' },
+      (input) =>
+        input.path.endsWith(`/customer-labels/${LABEL}`) ? label : new Promise(() => undefined),
     );
     const item = await screen.findByRole('link', { name: /^Intent/ });
     expect(item.textContent).toBe(trail);
@@ -66,58 +66,39 @@ it.each([
 it('shows a WeCom customer on the shared customer page, with the chat of the chosen account', async () => {
   const ACCOUNT = '00000000-0000-4000-8000-0000000000a1';
   const wecom = { ...TENANT, channel: 'wecom' };
-  await renderPage(
-    <TenantContext
-      value={
-        {
-          tenant: wecom,
-          response: { current_tenant: wecom, user: { auth_user_id: 'auth-user-1' } },
-        } as unknown as TenantContextValue
-      }
-    >
-      <TooltipProvider>
-        <LabelCustomerDetail
-          search={{
-            label: LABEL,
-            labelScreen: 'customer',
-            labelCustomerId: 'c1',
-            labelAccountId: ACCOUNT,
-          }}
-        />
-      </TooltipProvider>
-    </TenantContext>,
-    {
-      respond: (input: ApiRequestInput) => {
-        if (input.path.endsWith(`/customer-labels/${LABEL}`)) return new Promise(() => undefined);
-        if (input.path.endsWith('/customers/c1'))
-          return {
-            customer_id: 'c1',
-            display_name: 'Buyer Wu',
-            relationships: [
-              {
-                account_id: ACCOUNT,
-                account_name: 'Tea desk',
-                conversation_id: 'conv',
-                available: true,
-              },
-            ],
-            labels: [],
-          };
-        if (input.path.endsWith('/messages'))
-          return {
-            messages: [
-              {
-                id: 'm1',
-                direction: 'inbound',
-                kind: 'text',
-                text: 'hello',
-                occurred_at: '2026-12-01T01:00:00Z',
-              },
-            ],
-            has_more: false,
-          };
-        return new Promise(() => undefined);
-      },
+  await show(
+    wecom,
+    { label: LABEL, labelScreen: 'customer', labelCustomerId: 'c1', labelAccountId: ACCOUNT },
+    (input) => {
+      if (input.path.endsWith(`/customer-labels/${LABEL}`)) return new Promise(() => undefined);
+      if (input.path.endsWith('/customers/c1'))
+        return {
+          customer_id: 'c1',
+          display_name: 'Buyer Wu',
+          relationships: [
+            {
+              account_id: ACCOUNT,
+              account_name: 'Tea desk',
+              conversation_id: 'conv',
+              available: true,
+            },
+          ],
+          labels: [],
+        };
+      if (input.path.endsWith('/messages'))
+        return {
+          messages: [
+            {
+              id: 'm1',
+              direction: 'inbound',
+              kind: 'text',
+              text: 'hello',
+              occurred_at: '2026-12-01T01:00:00Z',
+            },
+          ],
+          has_more: false,
+        };
+      return new Promise(() => undefined);
     },
   );
   expect(await screen.findByRole('heading', { name: 'Buyer Wu' })).toBeTruthy();
