@@ -178,7 +178,9 @@ describe('a label customer on the real host', () => {
       const position = page.getByTestId('customer-position');
       await expect.poll(() => position.innerText(), WAIT).toBe('41 of 45');
       await page.getByRole('heading', { name: customer.display_name }).waitFor(WAIT);
-      await page.getByTestId('highlighted-label').getByText('This label').waitFor(WAIT);
+      // The shared customer page lists the label first, marked as this label.
+      const profileLabels = page.getByRole('listitem', { name: label.name });
+      await profileLabels.first().getByText('This label').waitFor(WAIT);
       await expectAccessible(page, 'a label customer');
 
       await page.getByRole('link', { name: 'Previous' }).click();

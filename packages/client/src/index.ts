@@ -198,7 +198,17 @@ export * from './endpoints/ormel/ormel-reads';
 export * as ormelEndpoints from './endpoints/ormel/ormel-endpoints';
 
 export * from './endpoints/private-domain/catalog';
-export * from './endpoints/shop/admin';
+// The shop's settings share their names with the settings modules', so they are named with it.
+export * as shopEndpoints from './endpoints/shop/admin';
+export {
+  createLogoUploads,
+  getPublications,
+  publishAll,
+  publishProduct,
+  SHOP_ROLES,
+  unpublishProduct,
+} from './endpoints/shop/admin';
+export type * from './endpoints/shop/admin';
 export * from './endpoints/private-domain/influencer-imports';
 
 export * from './endpoints/private-domain/follow-up';

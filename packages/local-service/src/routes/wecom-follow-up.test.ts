@@ -21,6 +21,8 @@ describe('WeCom follow-up plan', () => {
   it('plans a contact, cancels it, and refuses a stale version, a review and a cancel of nothing', async () => {
     const first = await read();
     expect(first).toMatchObject({ can_edit_plan: true, can_cancel_plan: false });
+    // A plan with no mode of its own still says so, so a new contact can be given one.
+    expect(first.plan).toHaveProperty('due_send_mode_override', null);
     const version = first.plan.version as number;
 
     const none = await patch({ expected_version: version, plan: { kind: 'none' } });

@@ -48,9 +48,11 @@ function followUpRecord(ctx: ServiceContext, caller: WeComCaller, id: string) {
       version: view.plan_version,
       at: view.plan?.at ?? null,
       reason: view.plan?.reason ?? null,
-      ...(view.plan && 'due_send_mode_override' in view.plan
-        ? { due_send_mode_override: view.plan.due_send_mode_override }
-        : {}),
+      // Always present on WeCom: null means the plan follows the workspace setting.
+      due_send_mode_override:
+        (view.plan && 'due_send_mode_override' in view.plan
+          ? view.plan.due_send_mode_override
+          : null) ?? null,
     },
     can_edit_plan: writable && view.autonomy === 'active' && kind !== 'review',
     can_cancel_plan: writable && kind !== 'none',

@@ -95,7 +95,7 @@ export function saveConnection(
   });
 }
 
-export function saveControls(
+export function updateControls(
   api: ApiClient,
   input: Scope & { body: WeComControls },
 ): Promise<WeComConnection> {
@@ -120,7 +120,7 @@ export function verifyConnection(
   });
 }
 
-export function listAccountCandidates(
+export function getAccountCandidates(
   api: ApiClient,
   input: Scope & { body: WeComRevision & { enterprise_id: string } },
 ): Promise<WeComCandidateDirectory> {

@@ -27,7 +27,7 @@ export type ShopPublications = { record_ids: string[] };
 
 type Tenant = { tenantId: string; signal?: AbortSignal };
 
-export function getShopSettings(api: ApiClient, input: Tenant): Promise<ShopSettings> {
+export function getSettings(api: ApiClient, input: Tenant): Promise<ShopSettings> {
   return api.request({
     path: `${SHOP_ROOT}/settings`,
     tenantId: input.tenantId,
@@ -35,7 +35,7 @@ export function getShopSettings(api: ApiClient, input: Tenant): Promise<ShopSett
   });
 }
 
-export function saveShopSettings(
+export function saveSettings(
   api: ApiClient,
   input: Tenant & { body: ShopSettingsBody },
 ): Promise<ShopSettings> {

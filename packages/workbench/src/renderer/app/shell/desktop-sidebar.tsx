@@ -99,8 +99,8 @@ export function DesktopSidebar({ directory, context, tenant }: DesktopSidebarPro
         <div aria-hidden="true" data-desktop-drag-region="" className="flex-1" />
       </SidebarContent>
       <SidebarFooter>
-        <SidebarSeparator />
         <UpdateSidebar />
+        <SidebarSeparator />
         <UserMenu user={user} />
       </SidebarFooter>
     </Sidebar>

@@ -8,15 +8,26 @@ import {
   type ConversationMessage,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Button, cn } from '@tovrena/ui';
+import {
+  Alert,
+  AlertDescription,
+  Button,
+  cn,
+  MessageScroller,
+  MessageScrollerContent,
+  MessageScrollerItem,
+  MessageScrollerProvider,
+  MessageScrollerViewport,
+  useMessageScroller,
+} from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { ArrowDown } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { listTime } from '../customer-lists/list-time';
 import { MessageMedia } from '../private-domain/message-media';
 import { senderKey, type BodyMessage } from '../private-domain/message-body';
 import { usePrivateDomainTenant } from '../private-domain/private-domain-access';
 import { PanelLoading } from '../widgets/panel-loading';
+import { LatestMessagesButton } from '../widgets/latest-messages-button';
 import { RequestError } from '../widgets/request-error';
 import { customerMessagesOptions } from './message-queries';
 import { useConfirmedRead } from './use-confirmed-read';
@@ -59,6 +70,15 @@ export function CustomerMessage({
   );
 }
 
+/** Centres the evidence message once it is among the shown ones. */
+function AnchorEffect({ anchorId }: { anchorId?: string }) {
+  const { scrollToMessage } = useMessageScroller();
+  useEffect(() => {
+    if (anchorId) scrollToMessage(anchorId, { block: 'center' });
+  }, [anchorId, scrollToMessage]);
+  return null;
+}
+
 export function CustomerMessages({
   customerId,
   conversationId,
@@ -75,7 +95,10 @@ export function CustomerMessages({
     customerMessagesOptions(api, tenant, customerId, conversationId, anchorId),
   );
   const denied = unavailableListRead(read.error);
-  const usable = !denied && read.data !== undefined && confirmed(read) ? read.data : undefined;
+  // A failed older page leaves the pages read before it, settled since mounting, in place.
+  const settled =
+    confirmed(read) || (read.isFetchNextPageError && confirmed({ ...read, status: 'success' }));
+  const usable = !denied && read.data !== undefined && settled ? read.data : undefined;
   const first = usable?.pages[0];
   const located = Boolean(anchorId && first?.messages.some((message) => message.id === anchorId));
   const missing = wecom && Boolean(anchorId) && usable !== undefined && !located;
@@ -87,17 +110,6 @@ export function CustomerMessages({
           [],
         );
   const last = usable?.pages[usable.pages.length - 1];
-  const viewport = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!anchorId || !located) return;
-    viewport.current
-      ?.querySelector(`[data-message-id="${CSS.escape(anchorId)}"]`)
-      ?.scrollIntoView?.({ block: 'center' });
-  }, [anchorId, located]);
-  useEffect(() => {
-    if (!anchorId && first) end.current?.scrollIntoView?.({ block: 'end' });
-  }, [anchorId, first]);
   const reading = read.isFetching;
   const olderFailed = read.isFetchNextPageError;
   return (
@@ -150,45 +162,44 @@ export function CustomerMessages({
         </p>
       )}
       {messages.length > 0 && (
-        <div className="relative min-h-0 flex-1">
-          <div
-            ref={viewport}
-            role="region"
-            tabIndex={0}
-            aria-label={t('desktop.chat.messages')}
-            className="flex h-full max-h-[60vh] flex-col gap-3 overflow-y-auto rounded-md border p-3"
-          >
-            {messages.map((message) => {
-              const anchor = message.id === anchorId;
-              return (
-                <div
-                  key={message.id}
-                  data-message-id={message.id}
-                  data-anchor={anchor ? '' : undefined}
-                  className={cn(anchor && 'ring-primary bg-accent rounded-md p-2 ring-2')}
-                >
-                  {anchor && (
-                    <p className="text-primary mb-1 text-xs font-medium">
-                      {t('desktop.lists.customer.anchor')}
-                    </p>
-                  )}
-                  <CustomerMessage message={message} assetOrigins={assetOrigins} />
-                </div>
-              );
-            })}
-            <div ref={end} />
-          </div>
-          <Button
-            type="button"
-            size="sm"
-            variant="secondary"
-            className="absolute right-3 bottom-3"
-            onClick={() => end.current?.scrollIntoView({ block: 'end' })}
-          >
-            <ArrowDown aria-hidden="true" />
-            {t('desktop.lists.customer.latest')}
-          </Button>
-        </div>
+        // Opens at its end and never follows new content by itself: this chat is a record.
+        <MessageScrollerProvider autoScroll={false} defaultScrollPosition="end">
+          <AnchorEffect anchorId={located ? anchorId : undefined} />
+          <MessageScroller className="max-h-[60vh] min-h-48 flex-1 rounded-md border">
+            <MessageScrollerViewport
+              role="region"
+              tabIndex={0}
+              aria-label={t('desktop.chat.messages')}
+            >
+              <MessageScrollerContent className="gap-3 p-3">
+                {messages.map((message) => {
+                  const anchor = message.id === anchorId;
+                  return (
+                    <MessageScrollerItem key={message.id} messageId={message.id}>
+                      <div
+                        data-anchor={anchor ? '' : undefined}
+                        className={cn(anchor && 'ring-primary bg-accent rounded-md p-2 ring-2')}
+                      >
+                        {anchor && (
+                          <p className="text-primary mb-1 text-xs font-medium">
+                            {t('desktop.lists.customer.anchor')}
+                          </p>
+                        )}
+                        <CustomerMessage message={message} assetOrigins={assetOrigins} />
+                      </div>
+                    </MessageScrollerItem>
+                  );
+                })}
+              </MessageScrollerContent>
+            </MessageScrollerViewport>
+            <div className="pointer-events-none absolute right-3 bottom-3">
+              <LatestMessagesButton
+                label={t('desktop.lists.customer.latest')}
+                className="pointer-events-auto"
+              />
+            </div>
+          </MessageScroller>
+        </MessageScrollerProvider>
       )}
     </div>
   );

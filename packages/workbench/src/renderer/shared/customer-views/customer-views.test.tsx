@@ -236,4 +236,45 @@ describe('the read-only chat', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back to latest' }));
     expect(leave).toHaveBeenCalled();
   });
+
+  it('on WeCom keeps the loaded pages when an older page fails, and asks for it before the oldest', async () => {
+    const wecom = { ...TENANT, channel: 'wecom' };
+    let older = 0;
+    const view = await renderPage(
+      <TenantContext
+        value={
+          { tenant: wecom, response: { current_tenant: wecom } } as unknown as TenantContextValue
+        }
+      >
+        <CustomerMessages customerId={C} conversationId="conv" />
+      </TenantContext>,
+      {
+        respond: (input) => {
+          const asked = input.query as Record<string, unknown>;
+          if (asked.before_id === undefined)
+            return {
+              messages: [
+                message('m2', '2026-12-01T02:00:00Z', 'newest'),
+                message('m1', '2026-12-01T01:00:00Z', 'oldest loaded'),
+              ],
+              has_more: true,
+            };
+          older += 1;
+          if (older === 1) return Promise.reject(new Error('offline'));
+          return { messages: [message('m0', '2026-12-01T00:00:00Z', 'older')], has_more: false };
+        },
+      },
+    );
+    await screen.findByText('oldest loaded');
+    fireEvent.click(screen.getByRole('button', { name: 'Load earlier messages' }));
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.getByText('oldest loaded')).toBeTruthy();
+    expect(screen.getByText('newest')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('older')).toBeTruthy();
+    const olderCalls = view.api.request.mock.calls
+      .map(([input]) => (input as { query: Record<string, unknown> }).query)
+      .filter((query) => query.before_id !== undefined);
+    expect(olderCalls[0]).toMatchObject({ before_id: 'm1', before: '2026-12-01T01:00:00Z' });
+  });
 });

@@ -17,10 +17,16 @@ import { listsKey } from '../customer-lists/lists-key';
 export const MESSAGE_PAGE = 20;
 
 export type ChatPage = MessagePage & { has_newer?: boolean };
-type Cursor = { beforeId: string } | undefined;
+type Cursor = { beforeId: string; before?: string } | undefined;
 
-function oldest(page: ChatPage): string | undefined {
-  return page.messages[page.messages.length - 1]?.id;
+/** The page before the oldest message of this one: its id, and its time when it has one. */
+function olderThan(page: ChatPage): Cursor {
+  const oldest = page.messages[page.messages.length - 1];
+  if (!oldest?.id) return undefined;
+  const at = oldest.occurred_at;
+  return typeof at === 'string' && !Number.isNaN(Date.parse(at))
+    ? { beforeId: oldest.id, before: at }
+    : { beforeId: oldest.id };
 }
 
 export function customerMessagesOptions(
@@ -48,21 +54,14 @@ export function customerMessagesOptions(
         query: {
           customer_id: customerId,
           limit: MESSAGE_PAGE,
-          ...(pageParam
-            ? { beforeId: pageParam.beforeId }
-            : anchorId
-              ? { aroundId: anchorId }
-              : {}),
+          ...(pageParam ? pageParam : anchorId ? { aroundId: anchorId } : {}),
         },
       })) as ChatPage;
       if (!Array.isArray(page?.messages)) throw new ResponseCheckError('Message page malformed');
       return page;
     },
     initialPageParam: undefined as Cursor,
-    getNextPageParam: (last): Cursor => {
-      const id = oldest(last);
-      return last.has_more && id ? { beforeId: id } : undefined;
-    },
+    getNextPageParam: (last): Cursor => (last.has_more ? olderThan(last) : undefined),
     ...customerReading(tenant),
   });
 }

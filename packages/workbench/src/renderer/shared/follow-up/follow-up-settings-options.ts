@@ -1,26 +1,52 @@
 // The follow-up settings read, shared by the settings form and the launch page's sending-window hint.
-import type { ApiClient } from '@tovrena/client';
+import type { ApiClient, PrivateDomainTenant } from '@tovrena/client';
 import {
   followUpKeys,
   getFollowUpSettings,
   getWeComFollowUpSettings,
+  requirePrivateDomain,
+  requireTenantWideRead,
   salesChannel,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 
-type Scope = { id: string; channel?: ReturnType<typeof salesChannel> };
+/**
+ * The read's own access check, repeated in the query so a forced refetch never goes without. The
+ * WeCom settings page holds no operation-access read, so the service's own answer (404 where it
+ * lacks these settings) stands for the parity version there.
+ */
+export function requireFollowUpSettingsRead(tenant: PrivateDomainTenant): void {
+  if (salesChannel(tenant) === 'wecom') requireTenantWideRead(tenant);
+  else requirePrivateDomain(tenant);
+}
 
-export function followUpSettingsOptions(api: ApiClient, tenant: Scope) {
+export function followUpSettingsOptions(
+  api: ApiClient,
+  tenant: PrivateDomainTenant,
+  viewer: string,
+) {
   const wecom = salesChannel(tenant) === 'wecom';
   return queryOptions({
-    queryKey: followUpKeys.settings(tenant),
+    // Per viewer: what the settings offer depends on the member's own rights.
+    queryKey: [...followUpKeys.settings(tenant), viewer],
     retry: false,
-    // A WeCom read carries authorization: never kept once unused, always read again on mount.
-    ...(wecom ? { gcTime: 0, refetchOnMount: 'always' as const } : {}),
-    queryFn: ({ signal }) =>
-      (wecom ? getWeComFollowUpSettings : getFollowUpSettings)(api, {
+    refetchOnReconnect: false,
+    // A WeCom read carries authorization: never kept once unused, always read again on mount,
+    // and again on focus once 30 s old.
+    ...(wecom
+      ? {
+          gcTime: 0,
+          refetchOnMount: 'always' as const,
+          staleTime: 30_000,
+          refetchOnWindowFocus: true,
+        }
+      : { refetchOnWindowFocus: false }),
+    queryFn: ({ signal }) => {
+      requireFollowUpSettingsRead(tenant);
+      return (wecom ? getWeComFollowUpSettings : getFollowUpSettings)(api, {
         tenantId: tenant.id,
         signal,
-      }),
+      });
+    },
   });
 }

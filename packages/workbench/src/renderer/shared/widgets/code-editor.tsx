@@ -1,7 +1,13 @@
 // The plain-text code editor of the enlarged text dialog: line numbers, soft wrap, undo history
 // and find/replace, and nothing that types for the member or takes the Tab key.
 import { defaultKeymap, history, historyKeymap } from '@codemirror/commands';
-import { highlightSelectionMatches, search, searchKeymap } from '@codemirror/search';
+import {
+  closeSearchPanel,
+  highlightSelectionMatches,
+  search,
+  searchKeymap,
+  searchPanelOpen,
+} from '@codemirror/search';
 import { Compartment, EditorState } from '@codemirror/state';
 import { EditorView, keymap, lineNumbers } from '@codemirror/view';
 import { useEffect, useRef } from 'react';
@@ -75,7 +81,20 @@ export function CodeEditor({
     });
     view.current = editor;
     editor.focus();
+    // Escape inside the editor with its find panel open closes the panel alone. A dialog around
+    // the editor listens on the document in the capture phase, so this listens earlier, on the
+    // window, and keeps the key from going further.
+    const handleEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      if (!(event.target instanceof Node) || !editor.dom.contains(event.target)) return;
+      if (!searchPanelOpen(editor.state)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      closeSearchPanel(editor);
+    };
+    window.addEventListener('keydown', handleEscape, { capture: true });
     return () => {
+      window.removeEventListener('keydown', handleEscape, { capture: true });
       editor.destroy();
       view.current = null;
     };

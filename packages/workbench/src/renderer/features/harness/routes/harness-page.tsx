@@ -10,15 +10,14 @@ import { useHarness } from '@renderer/shared/native/harness/use-harness';
 import { useHarnessSurface } from '@renderer/shared/native/harness/use-harness-surface';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
-import { harnessPageState } from '../model/harness-page-state';
+import { harnessPageState, isHarnessUsable } from '../model/harness-page-state';
 
 export function HarnessPage() {
   const { t } = useTovrenaI18n();
   const { status: auth } = useAuthSession();
   const snapshot = useHarness();
   const state = harnessPageState(snapshot, auth);
-  const usable = auth === 'authenticated' && snapshot !== null && snapshot.status !== 'unavailable';
-  const { surface, backdrop } = useHarnessSurface(usable);
+  const { surface, backdrop } = useHarnessSurface(isHarnessUsable(snapshot, auth));
   const [restarting, setRestarting] = useState(false);
   const handleRestart = () => {
     setRestarting(true);

@@ -1,6 +1,7 @@
 // The customers route's search: one section, and only that section's keys.
 import type { ChannelKey } from '@tovrena/client';
 import { systemList as builtInList } from '../../customer-lists/system-lists';
+import { labelQueryText } from '../../private-domain/labels/label-search';
 import { browseSearch } from './browse-search';
 import { listSearch } from './list-search';
 import { oneOf, type RawSearch } from './search-values';
@@ -85,6 +86,8 @@ export function customerPageSearch(search: RawSearch): Record<string, unknown> {
   for (const [name, keys] of Object.entries(sets)) {
     for (const key of keys) result[key] = name === section ? plainValue(search[key]) : undefined;
   }
+  // A long label search is cut, as the label view would, rather than dropped.
+  if (section === 'tags') result.labelQuery = labelQueryText(search.labelQuery);
   // The list keys are checked in full here: the list screens read nothing the validator dropped.
   if (section === 'value') {
     for (const key of LIST_SEARCH_KEYS) result[key] = undefined;

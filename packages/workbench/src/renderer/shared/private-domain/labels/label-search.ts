@@ -44,7 +44,8 @@ function page(value: unknown): number | undefined {
     : undefined;
 }
 
-function query(value: unknown): string | undefined {
+/** A label view's search text: trimmed, cut to 100 code points, absent when empty. */
+export function labelQueryText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = cutPoints(value.trim(), QUERY_POINTS);
   return text === '' ? undefined : text;
@@ -76,7 +77,7 @@ export function labelSearch(input: Record<string, unknown>): LabelSearch {
     labelFilter: filter(input.labelFilter),
     labelSource:
       input.labelSource === 'ai' || input.labelSource === 'manual' ? input.labelSource : undefined,
-    labelQuery: query(input.labelQuery),
+    labelQuery: labelQueryText(input.labelQuery),
     labelPage: page(input.labelPage),
   };
   const customer = customerIdentifier(input.labelCustomerId);

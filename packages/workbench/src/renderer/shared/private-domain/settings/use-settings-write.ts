@@ -23,6 +23,8 @@ export function useSettingsWrite<T>(input: {
   tenantId: string;
   /** True when the record already held is newer than an answer, which then changes nothing. */
   supersedes?: (held: T, answer: T) => boolean;
+  /** Refreshes what else the saved record decides, once it is stored. */
+  afterSave?: (client: ReturnType<typeof useQueryClient>) => Promise<unknown>;
 }): SettingsWrite<T> {
   const client = useQueryClient();
   const epoch = useContextEpoch(input.contextKey);
@@ -51,7 +53,7 @@ export function useSettingsWrite<T>(input: {
       client.setQueryData(queryKey, answer);
       apply(answer);
       setSaved(true);
-      await invalidateSettingsAudit(client, tenantId);
+      await Promise.all([invalidateSettingsAudit(client, tenantId), input.afterSave?.(client)]);
     } catch (failure) {
       if (current()) setError(failure);
       throw failure;

@@ -4,7 +4,6 @@ import {
   canConfigureSales,
   canLaunchOutreach,
   canLaunchWeComOutreachMode,
-  confirmedWeComRead,
   customerListsAvailable,
   hasTenantWideRead,
   salesChannel,
@@ -15,12 +14,13 @@ import {
   type WeComOutreachPreview,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { listOptions, listsOptions } from '@renderer/shared/customer-lists/list-queries';
+import { listOptions } from '@renderer/shared/customer-lists/list-queries';
 import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
+import { useFollowUpLists } from '@renderer/shared/follow-up/use-follow-up-lists';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { pointerKey } from '../model/launch-identity';
@@ -118,28 +118,19 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
       staleTime: Infinity,
     }).data ?? 0;
 
-  const [mountedAt] = useState(() => Date.now());
-  const lists = useInfiniteQuery({
-    ...listsOptions(api, tenant),
+  const {
+    directory: lists,
+    items,
+    confirmed: listsConfirmed,
+  } = useFollowUpLists({
+    wecomPreview: true,
     enabled: personal ? hasTenantWideRead(tenant) : canLaunch && realLists,
   });
-  const listsConfirmed = !realWeCom || confirmedWeComRead(lists, mountedAt);
-  const savedLists = useMemo(
-    () =>
-      listsConfirmed
-        ? [
-            ...new Map(
-              (lists.data?.pages ?? [])
-                .flatMap((page) => page.items)
-                .map((list) => [list.id, list]),
-            ).values(),
-          ]
-        : [],
-    [lists.data, listsConfirmed],
-  );
+  // On WeCom the verified copy stays through a re-read, so the chosen lists do not vanish.
+  const savedLists = useMemo(() => items ?? [], [items]);
   const listsSettled = listsConfirmed && lists.isSuccess && !lists.hasNextPage;
 
-  const settings = useQuery({ ...followUpSettingsOptions(api, tenant), enabled: personal });
+  const settings = useQuery({ ...followUpSettingsOptions(api, tenant, viewer), enabled: personal });
 
   // A handed-over list may lie on a directory page not read yet: it is read by itself then.
   const handedOver = target?.kind === 'list' && canPickLists ? target.id : undefined;

@@ -4,6 +4,7 @@ import {
   ApiError,
   canConfigureSales,
   canLaunchOutreach,
+  salesChannel,
   type Outreach,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -222,7 +223,7 @@ function Loaded({
 function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerState }) {
   const { t } = useTovrenaI18n();
   const read = useOutreachCustomers(outreach.id, state ?? 'all');
-  const { realWeCom } = useActivationScope();
+  const { realWeCom, tenant } = useActivationScope();
   const verified = useVerifiedRead(read, `${outreach.id}:${state ?? 'all'}`);
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
   if (!read.data || !verified) return <PanelLoading compact />;
@@ -235,7 +236,8 @@ function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerSt
     );
   const reason = (code: string | null) => {
     if (!code) return undefined;
-    if (code === 'ai_follow_up_paused')
+    // Only personal WeChat pauses follow-up by switching activation off; WeCom names the pause.
+    if (code === 'ai_follow_up_paused' && salesChannel(tenant) === 'wechat')
       return outreach.campaign_id
         ? t('desktop.wechatAi.campaignDisabled')
         : t('desktop.wechatAi.regularDisabled');

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
-import { Assignments } from './page';
+import { Assignments, TeamAssignments } from './page';
 
 const ACC = '00000000-0000-4000-8000-0000000000a1';
 const U1 = '00000000-0000-4000-8000-000000000001';
@@ -110,5 +110,28 @@ describe('team account assignments', () => {
     await waitFor(() => expect(owner).toBeDisabled());
     expect(owner).toHaveValue(U2);
     expect(service.writes).toEqual([]);
+  });
+});
+
+describe('the assignments page', () => {
+  const WITHOUT_RIGHT = { ...TENANT, permissions: ['product.private_domain_ai.access'] };
+  it.each([
+    [
+      'without the right, for an invalid search',
+      WITHOUT_RIGHT,
+      true,
+      'Member assignment permission is required.',
+    ],
+    ['without the right', WITHOUT_RIGHT, false, 'Member assignment permission is required.'],
+    ['with the right, for an invalid search', TENANT, true, 'Selected account unavailable'],
+  ])('refuses %s', async (_, tenant, invalid, text) => {
+    const context = { tenant, response: {} } as unknown as TenantContextValue;
+    await renderPage(
+      <TenantContext value={context}>
+        <TeamAssignments search={invalid ? { invalid: true } : {}} />
+      </TenantContext>,
+      { respond: () => list(U1) },
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
   });
 });

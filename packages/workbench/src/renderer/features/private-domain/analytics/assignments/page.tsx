@@ -23,7 +23,7 @@ export function TeamAssignments({ search }: { search: AssignmentSearch }) {
     return (
       <PageBody title={title}>
         <p role="alert">
-          {t(search.invalid ? 'desktop.sales.accountUnavailable' : 'desktop.assignments.denied')}
+          {t(canAssign(tenant) ? 'desktop.sales.accountUnavailable' : 'desktop.assignments.denied')}
         </p>
       </PageBody>
     );

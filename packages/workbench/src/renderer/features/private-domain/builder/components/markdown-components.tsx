@@ -33,14 +33,16 @@ export function markdownComponents(
   CodeBlock: (props: { code: string; language: string }) => JSX.Element = PlainCodeBlock,
 ): Components {
   return {
-    a: ({ node: _node, href, children }) =>
-      linkTarget(href) === 'external' ? (
-        <ExternalLink href={href} className="underline">
+    a: ({ node: _node, href, children }) => {
+      const target = linkTarget(href);
+      return target.kind === 'external' ? (
+        <ExternalLink href={target.address} className="underline">
           {children}
         </ExternalLink>
       ) : (
         <span className="text-muted-foreground">{children}</span>
-      ),
+      );
+    },
     img: ({ alt }) => (
       <span className="inline-flex items-center gap-1 text-muted-foreground">
         <ImageOff aria-hidden="true" className="size-4" />

@@ -44,6 +44,8 @@ describe('the streamed text window', () => {
 describe('the presentation rules', () => {
   it.each([
     ['https://example.com/a', 'external'],
+    ['HTTPS://example.com/a', 'external'],
+    ['Https://example.com/a', 'external'],
     ['http://example.com', 'text'],
     ['mailto:a@example.com', 'text'],
     ['/workspaces/other', 'text'],
@@ -51,7 +53,13 @@ describe('the presentation rules', () => {
     ['//evil.example', 'text'],
     ['javascript:alert(1)', 'text'],
     [undefined, 'text'],
-  ])('shows the link %s as %s', (href, target) => expect(linkTarget(href)).toBe(target));
+  ])('shows the link %s as %s', (href, target) => expect(linkTarget(href).kind).toBe(target));
+
+  it('follows a capitalised secure scheme at its written address', () =>
+    expect(linkTarget('HTTPS://Example.com/A?b=1')).toEqual({
+      kind: 'external',
+      address: 'https://example.com/A?b=1',
+    }));
 
   it.each([
     ['language-ts', 'const a = 1\n', { block: true, language: 'ts', code: 'const a = 1' }],

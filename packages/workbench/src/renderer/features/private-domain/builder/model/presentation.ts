@@ -6,11 +6,16 @@ import type { ToolStatus } from './transcript';
 
 /**
  * How a link of agent-written markdown is shown. A reply must never move the workbench itself, so
- * in-app targets ("#", "/") and every other scheme stay text; secure web links open outside,
- * without opener or referrer, under the same rule as the kit's markdown.
+ * in-app targets ("#", "/") and every other scheme stay text; secure web links, their scheme in any
+ * case, open outside at the lower-cased address, without opener or referrer. Only HTTPS leaves the
+ * desktop, so plain web and mail links stay text too.
  */
-export function linkTarget(href: unknown): 'external' | 'text' {
-  return externalAddress(href) ? 'external' : 'text';
+export function linkTarget(
+  href: unknown,
+): { kind: 'external'; address: string } | { kind: 'text' } {
+  const written = typeof href === 'string' ? href.replace(/^https:\/\//i, 'https://') : href;
+  const address = externalAddress(written);
+  return address ? { kind: 'external', address } : { kind: 'text' };
 }
 
 /** A code element's language and whether it draws as a block (fenced) or inline. */

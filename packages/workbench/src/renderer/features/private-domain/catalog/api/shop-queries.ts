@@ -1,7 +1,7 @@
 // The display shop's settings and publications, each checked before the screens read them.
 import {
   getPublications,
-  getShopSettings,
+  shopEndpoints,
   isUuid,
   requirePrivateDomain,
   type ApiClient,
@@ -35,7 +35,10 @@ export function checkedSettings(settings: ShopSettings, tenant: ShopTenant): Sho
 
 export async function readSettings(api: ApiClient, tenant: ShopTenant, signal?: AbortSignal) {
   requirePrivateDomain(tenant, true);
-  return checkedSettings(await getShopSettings(api, { tenantId: tenant.id, signal }), tenant);
+  return checkedSettings(
+    await shopEndpoints.getSettings(api, { tenantId: tenant.id, signal }),
+    tenant,
+  );
 }
 
 export function settingsOptions(api: ApiClient, tenant: ShopTenant) {

@@ -1,8 +1,9 @@
 import type { CatalogPage } from '@tovrena/client';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImportBook } from '../import/import-model';
 import type { WorkbookReply } from '../import/workbook-reply';
+import { catalogKey } from '../api/catalog-queries';
 import { CatalogImport } from './catalog-import';
 import { renderAsOperator } from './render-as-operator';
 
@@ -96,5 +97,30 @@ describe('CatalogImport', () => {
     expect(
       await screen.findByText(/Check the source location. Products:15:D$/),
     ).toBeInTheDocument();
+  });
+
+  it('marks the catalog stale after an import that settles once the page is gone', async () => {
+    let answer!: () => void;
+    const view = await renderAsOperator(<CatalogImport origins={[]} />, {
+      respond: (input) => {
+        if (input.path.endsWith('/settings')) return undefined;
+        if (!input.method) return PAGE;
+        return new Promise<void>((resolve) => (answer = () => resolve(undefined)));
+      },
+    });
+    await screen.findByText(/XLSX only/);
+    pick('products.xlsx');
+    await vi.waitFor(() => expect(parseButton()).toBeEnabled());
+    fireEvent.click(parseButton());
+    FakeWorker.made[0]!.reply({ ok: true, book: BOOK });
+    fireEvent.click(await screen.findByRole('button', { name: 'Import products' }));
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Import products' }));
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await act(() => view.router.navigate({ to: '/elsewhere' }));
+    await act(async () => answer());
+    await vi.waitFor(() =>
+      expect(view.cache.getQueryState(catalogKey('t1'))?.isInvalidated).toBe(true),
+    );
   });
 });

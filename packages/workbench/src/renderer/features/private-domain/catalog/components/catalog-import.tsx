@@ -241,7 +241,8 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
       if (holds()) setRun({ state: 'failed' });
     } finally {
       if (controller.current === abort) controller.current = undefined;
-      if (holds()) void invalidateCatalog(cache, tenant.id);
+      // Some rows may have been written, shown here or not.
+      void invalidateCatalog(cache, tenant.id);
     }
   };
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useSearch } from '@tanstack/react-router';
 import { describe, expect, it } from 'vitest';
 import { catalogSearch } from '@renderer/shared/navigation/search/private-domain-search';
+import { catalogKey } from '../api/catalog-queries';
 import { Catalog } from './catalog';
 import { renderAsOperator } from './render-as-operator';
 
@@ -193,5 +194,22 @@ describe('Catalog', () => {
       expect(control.textContent).toBe('');
       expect(control.querySelector('svg')).not.toBeNull();
     }
+  });
+
+  it('marks the catalog stale after a delete that succeeds once the page is gone', async () => {
+    let answer!: () => void;
+    const view = await renderCatalog(
+      () => new Promise<void>((resolve) => (answer = () => resolve(undefined))),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Delete product' }));
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete product' }));
+    await waitFor(() => expect(writes(view)).toHaveLength(1));
+    await act(() => view.router.navigate({ to: '/elsewhere' }));
+    expect(screen.queryByRole('cell', { name: 'Oolong' })).toBeNull();
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(view.cache.getQueryState(catalogKey('t1'))?.isInvalidated).toBe(true),
+    );
   });
 });

@@ -75,7 +75,8 @@ export function Catalog({ search, origins }: CatalogProps) {
       if (!isUuid(id)) throw new Error('Invalid catalog reference');
       if (type === 'field') await deleteField(api, { tenantId: tenant.id, fieldId: id });
       else await deleteRecords(api, { tenantId: tenant.id, body: { record_ids: [id] } });
-      if (holds()) await invalidateCatalog(cache, tenant.id);
+      // The write happened whether or not this page is still shown.
+      await invalidateCatalog(cache, tenant.id);
     } catch {
       // Whatever the failure, the page stays paused until the catalog is read again.
       if (holds()) setDeleteFailed(true);

@@ -2,7 +2,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
   requirePrivateDomain,
-  saveShopSettings,
+  shopEndpoints,
   unknownWrite,
   type CatalogField,
   type ShopSettings,
@@ -95,7 +95,7 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
     try {
       requirePrivateDomain(tenant, true);
       validateShop(body, fields);
-      const saved = await saveShopSettings(api, { tenantId: tenant.id, body });
+      const saved = await shopEndpoints.saveSettings(api, { tenantId: tenant.id, body });
       if (saved?.slug !== tenant.slug || saved.version !== body.version + 1) {
         throw new Error('Shop receipt mismatch');
       }

@@ -5,7 +5,7 @@ import {
   createRecords,
   deleteField,
   deleteRecords,
-  getShopSettings,
+  shopEndpoints,
   isUuid,
   type ApiClient,
   type CatalogCell,
@@ -51,7 +51,7 @@ export async function applyImport(input: ApplyInput): Promise<number> {
   guard();
   if (fingerprint(fresh) !== fingerprint(input.snapshot)) throw new ImportError('changed');
   if (plan.mode === 'replace') {
-    const settings = await getShopSettings(api, { tenantId, signal });
+    const settings = await shopEndpoints.getSettings(api, { tenantId, signal });
     guard();
     checkShopFields(plan, fresh.fields, fieldsInShopUse(settings, fresh.fields));
   }

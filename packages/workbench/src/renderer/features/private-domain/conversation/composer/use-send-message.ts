@@ -32,11 +32,13 @@ export function useSendMessage(tenantId: string, conversationId: string) {
       ]);
     },
     onError: async (error) => {
-      if (error instanceof ModeRestoreError) place(error.sent);
+      // A switch left undone changed the chat's mode, which the counts show; a failed send did not.
+      const switched = error instanceof ModeRestoreError;
+      if (switched) place(error.sent);
       // Whatever happened, the conversation is read again before anything else is tried.
       await Promise.all([
-        invalidateConversation(cache, tenantId, conversationId),
-        invalidateAfterSend(cache, tenantId),
+        invalidateConversation(cache, tenantId, conversationId, switched),
+        invalidateAfterSend(cache, tenantId, switched),
       ]);
     },
   });

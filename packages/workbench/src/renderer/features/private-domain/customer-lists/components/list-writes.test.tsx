@@ -250,6 +250,13 @@ describe('the removal dialog', () => {
     await waitFor(() => expect(deleted).toHaveBeenCalledWith(true));
   });
 
+  it('announces a missing right as an alert', async () => {
+    await open(() => {
+      throw new ApiError('denied', 403, {});
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(/permission|access/i);
+  });
+
   it('shows a list deleted by someone else as gone, not as deleted by this dialog', async () => {
     const { deleted } = await open(() => {
       throw tombstone('00000000-0000-4000-8000-0000000000ee');

@@ -26,6 +26,7 @@ import {
 } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/list-cache';
 import { listTombstone } from '@renderer/shared/customer-lists/list-errors';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -68,6 +69,7 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
   const [target, setTarget] = useState(list);
   const [notice, setNotice] = useState<Notice>();
   const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
   const [denied, setDenied] = useState(false);
   const [checkFailed, setCheckFailed] = useState(false);
   const lock = useRef(false);
@@ -80,8 +82,13 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
   const settle = async (confirmed: boolean, current: () => boolean) => {
     await acceptDeletion(cache, tenant, target.id, current);
     if (!current()) return;
-    if (confirmed) deleted(true);
-    else setNotice('gone');
+    if (!confirmed) return setNotice('gone');
+    // Told only once the delete no longer counts as unsettled work: the caller may leave the page
+    // at once, and a move made before that render would ask whether to leave it unchecked. The
+    // render is committed at once; the caller hears of it on a later turn, as from an event.
+    flushSync(() => setDone(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (current()) deleted(true);
   };
 
   /** Settles a failure that shows the list gone; false when it does not. */
@@ -180,7 +187,7 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
           : { showCloseButton: false as const })}
       >
         <UnsavedChanges
-          dirty={busy || uncertain}
+          dirty={!done && (busy || uncertain)}
           title={t('desktop.lists.delete.leave')}
           description={t('desktop.lists.delete.notice.unknown')}
         />
@@ -200,7 +207,9 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
           </p>
         )}
         {(denied || !allowed) && (
-          <p className="text-sm text-destructive">{t('desktop.access.denied')}</p>
+          <p role="alert" className="text-sm text-destructive">
+            {t('desktop.access.denied')}
+          </p>
         )}
         {checkFailed && <RequestError />}
         {notice && (

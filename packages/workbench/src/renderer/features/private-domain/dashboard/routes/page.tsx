@@ -45,6 +45,7 @@ import { beijingToday, friendRange, thisWeek, type DashboardSearch } from '../mo
 import { DashboardFilters } from '../components/filters';
 import { LabelCard } from '../components/label-card';
 import { LayoutSheet } from '../components/layout-sheet';
+import { currentLayout } from '../model/current-layout';
 import { OverviewCards } from '../components/overview-cards';
 
 const DASHBOARD_PATH = '/workspaces/$tenantId/private-domain/';
@@ -174,7 +175,7 @@ export function Dashboard({ search, canSave, accessRefreshing, suspended }: Dash
   const activeRef = useRef<HTMLButtonElement>(null);
 
   const layoutRead = useQuery(dashboardLayoutOptions(api, tenant, actor));
-  const layout = !wecom || confirmedWeComRead(layoutRead, mountedAt) ? layoutRead.data : undefined;
+  const layout = currentLayout(layoutRead, wecom, mountedAt);
   const batches = cardBatches(layout?.cards ?? []);
   const batchReads = useQueries({
     queries: batches.map((batch) =>

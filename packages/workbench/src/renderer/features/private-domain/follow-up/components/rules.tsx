@@ -30,7 +30,7 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useFollowUpRule, useFollowUpRules } from '../api/follow-up-queries';
-import { useFollowUpLists } from '../api/use-follow-up-lists';
+import { useFollowUpLists } from '@renderer/shared/follow-up/use-follow-up-lists';
 import { useFollowUpMutations } from '../api/use-follow-up-mutations';
 import {
   actionNotice,

@@ -154,21 +154,24 @@ export function FilterRail({
     });
   };
   const item = (entry: RailItem) => (
-    <ToggleGroupItem
-      key={entry.value}
-      value={entry.value}
-      className="flex h-auto w-full flex-col items-stretch gap-1 px-2 py-1.5 text-start"
-    >
-      <span className="flex items-center justify-between gap-2">
-        <span className="truncate">{entry.name}</span>
-        <span className="tabular-nums">{entry.count ?? '—'}</span>
-      </span>
-      {entry.bar !== undefined && (
-        <span aria-hidden="true" className="bg-muted block h-1 rounded">
-          <span className="bg-primary block h-1 rounded" style={{ width: `${entry.bar}%` }} />
+    <TextTooltip key={entry.value} content={entry.name} side="right">
+      <ToggleGroupItem
+        value={entry.value}
+        className="flex h-auto w-full flex-col items-stretch gap-1 px-2 py-1.5 text-start"
+      >
+        <span className="flex items-center justify-between gap-2">
+          <span data-tooltip-label="" className="truncate">
+            {entry.name}
+          </span>
+          <span className="tabular-nums">{entry.count ?? '—'}</span>
         </span>
-      )}
-    </ToggleGroupItem>
+        {entry.bar !== undefined && (
+          <span aria-hidden="true" className="bg-muted block h-1 rounded">
+            <span className="bg-primary block h-1 rounded" style={{ width: `${entry.bar}%` }} />
+          </span>
+        )}
+      </ToggleGroupItem>
+    </TextTooltip>
   );
   const name = t('desktop.labels.customers.filter');
   return (
@@ -253,6 +256,11 @@ export function Customers({
     if (read.isFetching || read.isPlaceholderData || read.error || data?.status !== 'ready') return;
     if (data.page === requested) return;
     setAdjusted(true);
+    // The served page is the answer for its own number too, so moving there asks nothing again.
+    cache.setQueryData(labelCustomersOptions(api, tenant, label, view, query, data.page).queryKey, {
+      ...data,
+      requested_page: data.page,
+    });
     void navigate({
       to: labelRoute,
       params: { tenantId: tenant.id },

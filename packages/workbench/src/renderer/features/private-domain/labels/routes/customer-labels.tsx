@@ -133,7 +133,13 @@ function LabelScreen({ search, allowed, assetOrigins, go, saved }: LabelScreenPr
     );
   }
   if (search.labelScreen === 'customer') {
-    return <LabelCustomerDetail key={search.labelCustomerId} search={search} />;
+    return (
+      <LabelCustomerDetail
+        key={search.labelCustomerId}
+        search={search}
+        assetOrigins={assetOrigins}
+      />
+    );
   }
   return (
     <LabelDetail

@@ -27,6 +27,7 @@ function mount(
   write: () => unknown = () => ({ ...record, version: 4 }),
   current: typeof tenant & { channel?: string } = tenant,
   read: () => unknown = () => record,
+  cache = new QueryClient(),
 ) {
   const writes: unknown[] = [];
   const paths: string[] = [];
@@ -39,7 +40,7 @@ function mount(
     return read();
   });
   renderWithKeys(
-    <QueryClientProvider client={new QueryClient()}>
+    <QueryClientProvider client={cache}>
       <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
         <TenantContext value={{ response: {}, tenant: current } as unknown as TenantContextValue}>
           <FollowUpSettingsForm />
@@ -131,4 +132,67 @@ describe('the follow-up settings on WeCom', () => {
     });
     await screen.findByText('desktop.wecom.parityUnavailable');
   });
+});
+
+describe('a follow-up settings save', () => {
+  const T = tenant.id;
+  const PD = ['tenant', T, 'private-domain'];
+  // What the other screens hold; each save refreshes the follow-up data of both channels.
+  const held = {
+    personalPlans: [...PD, 'follow-up', 'plans', {}],
+    personalRecords: [...PD, 'follow-up', 'executions', 'u1'],
+    personalState: [...PD, 'conversations', 'c1', 'customer-state'],
+    wecomPlans: [...PD, 'wecom', 'follow-up', 'plans', {}],
+    wecomChat: [...PD, 'wecom', 'conversation', 'c2', 'customer-state', 'a', 'u1'],
+    wecomCounts: [...PD, 'wecom', 'quick-filter-counts'],
+    wecomAccess: ['tenant', T, 'sales-operation-access', 'wecom'],
+  };
+  it.each([
+    [
+      'personal WeChat',
+      tenant,
+      ['personalPlans', 'personalRecords', 'personalState', 'wecomPlans'],
+    ],
+    [
+      'WeCom',
+      { ...tenant, channel: 'wecom' },
+      [
+        'personalPlans',
+        'personalRecords',
+        'personalState',
+        'wecomChat',
+        'wecomCounts',
+        'wecomAccess',
+      ],
+    ],
+  ])('on %s refreshes the plans, records and customer states', async (_, current, refreshed) => {
+    const cache = new QueryClient();
+    for (const key of Object.values(held)) cache.setQueryData(key, {});
+    const writes = mount(undefined, current, undefined, cache);
+    const user = userEvent.setup();
+    await fill(user, 'desktop.settings.followup.monthlyCap', '5');
+    await confirmSave(user);
+    await waitFor(() => expect(writes).toHaveLength(1));
+    await waitFor(() =>
+      expect(
+        Object.entries(held)
+          .filter(([, key]) => cache.getQueryState(key)?.isInvalidated)
+          .map(([name]) => name),
+      ).toEqual(refreshed),
+    );
+  });
+});
+
+it.each([
+  ['personal WeChat', tenant],
+  ['WeCom', { ...tenant, channel: 'wecom' }],
+])('keeps the settings read of %s per viewer', async (_, current) => {
+  const cache = new QueryClient();
+  mount(undefined, current, undefined, cache);
+  await screen.findByRole('textbox', { name: 'desktop.settings.followup.monthlyCap' });
+  const keys = cache
+    .getQueryCache()
+    .findAll()
+    .map((query) => query.queryKey);
+  expect(keys).toContainEqual(expect.arrayContaining(['follow-up', 'settings', 'u1']));
 });

@@ -1,8 +1,11 @@
 // The follow-up settings of personal WeChat: cadence, monthly contact cap and sending window.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
   ApiError,
+  canConfigureSales,
   hasTenantWideRead,
+  requirePrivateDomain,
   ResponseCheckError,
   salesChannel,
   updateFollowUpSettings,
@@ -48,6 +51,7 @@ import {
   type FollowUpField,
 } from '../model/follow-up-settings';
 import { CadenceFields } from './cadence-fields';
+import { invalidateAfterFollowUpSettings } from '../api/invalidate-after-follow-up-settings';
 
 const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
 
@@ -79,7 +83,8 @@ export function FollowUpSettingsForm() {
   const id = useId();
   const titleRef = useRef<HTMLHeadingElement>(null);
   const wecom = salesChannel(tenant) === 'wecom';
-  const options = followUpSettingsOptions(api, tenant);
+  const viewer = useIdentityId() ?? '';
+  const options = followUpSettingsOptions(api, tenant, viewer);
   const query = useQuery({ ...options, enabled: hasTenantWideRead(tenant) });
   // On WeCom only a read made since this form appeared counts, and a 404 means the service
   // lacks these settings.
@@ -90,6 +95,7 @@ export function FollowUpSettingsForm() {
     contextKey: `${tenant.id}:${allowed}`,
     queryKey: options.queryKey,
     tenantId: tenant.id,
+    afterSave: (client) => invalidateAfterFollowUpSettings(client, tenant),
   });
   const { saving, reloading, error, saved, reloadError } = write;
   const focus = useFocusAfterSave();
@@ -158,6 +164,10 @@ export function FollowUpSettingsForm() {
     };
     await write.save(
       async () => {
+        // The rights as they stand now, not as they stood when the form opened.
+        requirePrivateDomain(tenant, true);
+        if (!canConfigureSales(tenant))
+          throw new AccessUnavailableError('Tenant-wide configure unavailable');
         const update = wecom ? updateWeComFollowUpSettings : updateFollowUpSettings;
         const answer = await update(api, { tenantId: tenant.id, body });
         if (answer?.version !== body.expected_version + 1) {

@@ -51,7 +51,7 @@ export function accountCandidatesOptions(
       enterpriseId,
     ],
     queryFn: ({ signal }) =>
-      connection.listAccountCandidates(api, {
+      connection.getAccountCandidates(api, {
         tenantId,
         signal,
         body: { ...revisionOf(data), enterprise_id: enterpriseId },

@@ -63,7 +63,7 @@ export function Controls({ data }: { data: WeComConnection }) {
     }
     await write
       .save(
-        () => endpoints.saveControls(api, { tenantId: tenant.id, body }),
+        () => endpoints.updateControls(api, { tenantId: tenant.id, body }),
         (answer) => {
           setValues(controlValues(answer));
           void client.invalidateQueries({ queryKey: wecomKey(tenant.id) });

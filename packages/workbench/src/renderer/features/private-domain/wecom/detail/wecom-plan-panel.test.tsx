@@ -11,7 +11,9 @@ const ACCOUNT = '00000000-0000-4000-8000-000000000201';
 const AT = new Date('2030-01-02T03:00:00Z');
 
 // Stands in for the shared plan fields: one submit button per kind offered.
-function Fields({ kinds, locked, onSubmit }: WeComPlanEditorProps) {
+let handed: WeComPlanEditorProps['plan'] | undefined;
+function Fields({ plan, kinds, locked, onSubmit }: WeComPlanEditorProps) {
+  handed = plan;
   return (
     <div>
       {kinds.map((kind) => (
@@ -128,5 +130,24 @@ describe('the WeCom plan panel', () => {
     mount(record({}), () => ({}), false);
     const contact = await screen.findByRole('button', { name: 'plan contact' });
     expect((contact as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    [
+      'a new contact',
+      { kind: 'none' as const, status: null, version: 3, at: null, reason: null },
+      null,
+    ],
+    ['a contact without a mode of its own', record({}).plan, null],
+    [
+      'a contact sent directly',
+      { ...record({}).plan, due_send_mode_override: 'direct_send' as const },
+      'direct_send',
+    ],
+  ])('offers the due-send choice for %s', async (_, plan, mode) => {
+    handed = undefined;
+    mount(record({ plan }), () => ({}));
+    await screen.findByRole('button', { name: 'plan contact' });
+    expect(handed).toHaveProperty('due_send_mode_override', mode);
   });
 });

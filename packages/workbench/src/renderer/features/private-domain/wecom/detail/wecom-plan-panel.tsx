@@ -72,9 +72,8 @@ const savedPlan = (record: WeComFollowUpRecord): WeComPlanEditorProps['plan'] =>
   at: record.plan.at ?? null,
   reason: record.plan.reason ?? null,
   basis: null,
-  ...('due_send_mode_override' in record.plan
-    ? { due_send_mode_override: record.plan.due_send_mode_override ?? null }
-    : {}),
+  // WeCom always offers a planned contact its own due-send mode, inherited until one is chosen.
+  due_send_mode_override: record.plan.due_send_mode_override ?? null,
 });
 
 export type WeComPlanPanelProps = {
