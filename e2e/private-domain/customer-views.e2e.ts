@@ -86,7 +86,7 @@ describe('the customers tab on the real host', () => {
       const name = await pick();
       // The customer column: profile, the AI-kept profile, the stage dots and the chat.
       await column.getByRole('heading', { name: 'Customer labels' }).waitFor(WAIT);
-      await column.locator('section[aria-labelledby^="portrait-"]').waitFor(WAIT);
+      await column.locator('[role="group"][aria-labelledby^="portrait-"]').waitFor(WAIT);
       await column.getByRole('heading', { name: 'Conversation stage' }).waitFor(WAIT);
       await column.getByRole('heading', { name: 'Chat history' }).waitFor(WAIT);
       await expect

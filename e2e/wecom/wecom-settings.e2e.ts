@@ -100,7 +100,7 @@ describe('the WeCom settings on the real host', () => {
 
       // Handoff: the first account's groups.
       await go(page, `${SETTINGS}&category=handoff`);
-      await page.getByRole('heading', { name: 'Handoff groups' }).waitFor(WAIT);
+      await page.getByRole('heading', { name: 'Handoff groups' }).last().waitFor(WAIT);
       await page
         .getByRole('region', { name: 'Handoff groups' })
         .last()
@@ -163,7 +163,7 @@ describe('the WeCom settings on the real host', () => {
       await sheet.waitFor({ state: 'hidden', ...WAIT });
 
       await go(page, `${SETTINGS}&category=events`);
-      await page.getByRole('heading', { name: 'Events to review' }).waitFor(WAIT);
+      await page.getByRole('heading', { name: 'Events to review' }).last().waitFor(WAIT);
       await expectAccessible(page, 'the WeCom events to review');
     });
   }, 180_000);
