@@ -38,7 +38,7 @@ export {
   textLength,
   type StoredTextRule,
   type TextUnit,
-} from './text/stored-text';
+} from './contracts/stored-text';
 export { sameId } from './access/same-id';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
 export {

@@ -1,44 +1,17 @@
 // One rule for every text a member writes and the service stores: whole UTF-16 (a lone surrogate
-// would read back as U+FFFD), and, where the field must not be blank, something visible in it.
+// would read back as U+FFFD), and, where the field must not be blank, something visible in it. The
+// rule itself is the client's, so a form refuses exactly what the service would.
 import { z } from 'zod';
+import { meetsStoredText, type StoredTextRule } from '../../client/src/contracts/stored-text';
 
-/** How a field's limit counts: UTF-16 units, code points or UTF-8 bytes. */
-export type TextUnit = 'units' | 'points' | 'bytes';
-
-// White space and the characters that draw nothing (zero-width space and joiners, the byte-order
-// mark, soft hyphen and the like).
-const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu;
-const LONE_SURROGATE = /\p{Cs}/u;
-
-export const isWholeText = (text: string): boolean => !LONE_SURROGATE.test(text);
-
-/** Blank is empty once white space and zero-width characters are taken out. */
-export const isBlankText = (text: string): boolean => text.replace(INVISIBLE, '') === '';
-
-export function textLength(text: string, unit: TextUnit): number {
-  if (unit === 'units') return text.length;
-  if (unit === 'bytes') return Buffer.byteLength(text, 'utf8');
-  return [...text].length;
-}
-
-export type StoredTextRule = {
-  max: number;
-  unit: TextUnit;
-  /** Trims white space at both ends before the limit is counted and the text is stored. */
-  trim?: boolean;
-  /** Lets the field be left blank; otherwise a blank text is refused. */
-  blank?: boolean;
-};
-
-/** Whether a text meets the rule, as it will be stored (after trimming when the rule trims). */
-export function meetsStoredText(text: string, rule: StoredTextRule): boolean {
-  const value = rule.trim ? text.trim() : text;
-  return (
-    isWholeText(value) &&
-    (rule.blank === true || !isBlankText(value)) &&
-    textLength(value, rule.unit) <= rule.max
-  );
-}
+export {
+  isBlankText,
+  isWholeText,
+  meetsStoredText,
+  textLength,
+  type StoredTextRule,
+  type TextUnit,
+} from '../../client/src/contracts/stored-text';
 
 /** A body field of member-written text the service stores; a text that fails is a 422. */
 export function storedText(rule: StoredTextRule) {

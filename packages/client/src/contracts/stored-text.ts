@@ -1,4 +1,4 @@
-// The service's rule for a text it stores, so a form refuses what the service would: whole UTF-16
+// The rule for a text the service stores, which both its routes and the forms apply: whole UTF-16
 // (a lone surrogate reads back as U+FFFD), and, where the field must not be blank, something
 // visible in it.
 
