@@ -1,7 +1,9 @@
 // Section "value" of the customers route: the directory, the editor's screens, a list's page and a
 // member's customer page, chosen by the URL. The workspace keeps two bookmarks so that a member
 // who comes back from a list or a customer finds the link they left by focused and in view.
+import { useIdentityId } from '@tovrena/app-runtime';
 import {
+  canConfigureSales,
   customerListsAvailable,
   hasTenantWideRead,
   salesChannel,
@@ -21,7 +23,7 @@ import {
 } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { PageBody } from '@renderer/shared/widgets/page-body';
-import { ActivityReferences } from '../components/activity-references';
+import { ActivityReferenceProvider, ActivityReferences } from '../components/activity-references';
 import { SavedListEditor } from '../components/saved-list-editor';
 import { SavedListIndex } from '../components/saved-list-index';
 import { SavedListRemoval } from '../components/saved-list-removal';
@@ -35,14 +37,24 @@ export type CustomerListsProps = {
 export function CustomerLists({ search, assetOrigins }: CustomerListsProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
+  const userId = useIdentityId();
   if (!hasTenantWideRead(tenant) || !customerListsAvailable(tenant))
     return (
       <Alert variant="destructive">
         <AlertDescription>{t('desktop.access.denied')}</AlertDescription>
       </Alert>
     );
-  // The reference samples live around the whole workspace (`CustomerListReferences`).
-  return <ListWorkspace search={search} assetOrigins={assetOrigins} />;
+  // The workspace and its reference samples start again for another user, tenant, channel or
+  // configure right.
+  const canEdit = canConfigureSales(tenant);
+  return (
+    <ActivityReferenceProvider
+      key={JSON.stringify([userId, tenant.id, salesChannel(tenant), canEdit])}
+      canEdit={canEdit && salesChannel(tenant) === 'wechat'}
+    >
+      <ListWorkspace search={search} assetOrigins={assetOrigins} />
+    </ActivityReferenceProvider>
+  );
 }
 
 type IndexBookmark = { id: string; top: number };
