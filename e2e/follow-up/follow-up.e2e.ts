@@ -64,8 +64,10 @@ describe('the follow-up page', () => {
       await page.evaluate(() => history.back());
       await waitForSearch(page, (params) => !params.has('account') && !params.has('q'));
       await expect.poll(() => box.inputValue(), WAIT).toBe('');
-      await expect.poll(() => planReads.length, WAIT).toBeGreaterThan(0);
-      // The typed search's own read may land late; none pairs the old text with the older filters.
+      // The unfiltered page may come from the cache, so wait for the reads to settle rather than
+      // for one; the typed search's own read may land late, and none pairs the old text with the
+      // older filters.
+      await page.waitForLoadState('networkidle');
       const stale = planReads.filter(
         (params) => params.has('q') && !params.has('wechat_account_id'),
       );
