@@ -1,7 +1,7 @@
 // A valid definition as one SQL filter over the customers of a tenant and channel. Every value the
 // definition carries travels as a bound parameter; only fixed fragments are joined into the text.
 import { isoAt, type ServiceContext } from './context';
-import { prepareShaped } from './db';
+import { prepareShaped } from './statement-cache';
 import {
   dayEnd,
   dayStart,

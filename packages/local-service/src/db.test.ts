@@ -2,15 +2,9 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { FACTS } from './customer-list-query';
 import { SCOPE_SQL } from './routes/label-dashboard';
-import {
-  type Db,
-  migrate,
-  migrations,
-  openDatabase,
-  prepareShaped,
-  SHAPED_KEPT,
-  STATEMENTS_KEPT,
-} from './db';
+import { type Db, migrate, openDatabase } from './db';
+import { migrations } from './migrations';
+import { prepareShaped, SHAPED_KEPT, STATEMENTS_KEPT } from './statement-cache';
 
 describe('migrations', () => {
   it('name the step that failed and keep the data at the step before', () => {
