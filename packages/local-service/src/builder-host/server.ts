@@ -399,58 +399,134 @@ export async function startBuilderHost(
     if (!tenantId) return send(response, 401, { error: 'Builder token required' });
     const parts = pathParts(url.pathname);
     if (!parts) return send(response, 400, { error: 'Malformed path' });
+    const found = matchRoute(method, parts);
+    if (!found) return send(response, 404, { error: 'Not found' });
     const runOf = (id: string | undefined) => (id ? runs.get(runKey(host, id)) : undefined);
+    return found.route.answer({ request, response, url, host, tenantId, id: found.id, runOf });
+  }
 
-    if (method === 'GET' && url.pathname === '/api/health') {
-      if (switches.healthDelayMs > 0) await pause(switches.healthDelayMs);
-      return send(response, switches.healthStatus, { ok: switches.healthStatus < 300 });
-    }
-    if (method === 'POST' && url.pathname === '/api/chat') {
-      const body = checkChat(await readBody(request));
-      if (runOf(body.requestId as string))
-        return send(response, 409, { error: 'A run with this request id exists' });
-      return stream(response, startRun(host, tenantId, body), 0);
-    }
-    if (parts[0] === 'api' && parts[1] === 'runs' && parts.length >= 3) {
-      const run = runOf(parts[2]);
-      const tail = parts.slice(3).join('/');
-      if (method === 'GET' && tail === 'events' && switches.eventsBadGateway > 0) {
-        switches.eventsBadGateway -= 1;
-        return send(response, 502);
-      }
-      if (!run) return send(response, 404, { error: 'Run not found' });
-      if (method === 'GET' && tail === '') return send(response, 200, publicRun(run));
-      if (method === 'GET' && tail === 'events') {
-        const after = Number(url.searchParams.get('after') ?? '0');
-        if (!Number.isInteger(after) || after < 0)
-          return send(response, 400, { error: 'Bad after' });
-        return stream(response, run, after);
-      }
-      if (method === 'GET' && tail === 'interactions') {
+  type Call = {
+    request: IncomingMessage;
+    response: ServerResponse;
+    url: URL;
+    host: string;
+    tenantId: string;
+    /** The path's one variable part: a run's or an interaction's id. */
+    id: string;
+    runOf: (id: string | undefined) => Run | undefined;
+  };
+  type Route = {
+    method: 'GET' | 'POST';
+    /** Path segments; "*" stands for the id. */
+    path: readonly string[];
+    answer: (call: Call) => unknown;
+  };
+
+  /** Answers with the run the path names, or 404 when this host has none of that id. */
+  const ofRun =
+    (answer: (call: Call, run: Run) => unknown) =>
+    (call: Call): unknown => {
+      const run = call.runOf(call.id);
+      return run ? answer(call, run) : send(call.response, 404, { error: 'Run not found' });
+    };
+
+  /** Answers with the interaction the path names, if it belongs to a run of this host. */
+  const ofInteraction =
+    (answer: (call: Call, interaction: Interaction) => unknown) =>
+    (call: Call): unknown => {
+      const interaction = interactions.get(call.id);
+      return interaction && call.runOf(interaction.runId)
+        ? answer(call, interaction)
+        : send(call.response, 404, { error: 'Interaction not found' });
+    };
+
+  const routes: readonly Route[] = [
+    {
+      method: 'GET',
+      path: ['api', 'health'],
+      answer: async ({ response }) => {
+        if (switches.healthDelayMs > 0) await pause(switches.healthDelayMs);
+        return send(response, switches.healthStatus, { ok: switches.healthStatus < 300 });
+      },
+    },
+    {
+      method: 'POST',
+      path: ['api', 'chat'],
+      answer: async ({ request, response, host, tenantId, runOf }) => {
+        const body = checkChat(await readBody(request));
+        if (runOf(body.requestId as string))
+          return send(response, 409, { error: 'A run with this request id exists' });
+        return stream(response, startRun(host, tenantId, body), 0);
+      },
+    },
+    {
+      method: 'GET',
+      path: ['api', 'runs', '*'],
+      answer: ofRun(({ response }, run) => send(response, 200, publicRun(run))),
+    },
+    {
+      method: 'GET',
+      path: ['api', 'runs', '*', 'events'],
+      answer: (call) => {
+        if (switches.eventsBadGateway > 0) {
+          switches.eventsBadGateway -= 1;
+          return send(call.response, 502);
+        }
+        return ofRun(({ response, url }, run) => {
+          const after = Number(url.searchParams.get('after') ?? '0');
+          if (!Number.isInteger(after) || after < 0)
+            return send(response, 400, { error: 'Bad after' });
+          return stream(response, run, after);
+        })(call);
+      },
+    },
+    {
+      method: 'GET',
+      path: ['api', 'runs', '*', 'interactions'],
+      answer: ofRun(({ response }, run) => {
         const list = [...interactions.values()].filter((entry) => entry.runId === run.id);
         return send(response, 200, { interactions: list.map(publicInteraction) });
-      }
-      if (method === 'POST' && tail === 'cancel') {
+      }),
+    },
+    {
+      method: 'POST',
+      path: ['api', 'runs', '*', 'cancel'],
+      answer: ofRun(({ response }, run) => {
         finish(run, 'aborted', { type: 'aborted' });
         return send(response, 200, { status: run.status });
-      }
-    }
-    if (parts[0] === 'api' && parts[1] === 'interactions' && parts.length >= 3) {
-      const interaction = interactions.get(parts[2]!);
-      const owned = interaction && runOf(interaction.runId) ? interaction : undefined;
-      const tail = parts.slice(3).join('/');
-      if (!owned) return send(response, 404, { error: 'Interaction not found' });
-      if (method === 'GET' && tail === '') return send(response, 200, publicInteraction(owned));
-      if (method === 'POST' && tail === 'respond') {
+      }),
+    },
+    {
+      method: 'GET',
+      path: ['api', 'interactions', '*'],
+      answer: ofInteraction(({ response }, owned) => send(response, 200, publicInteraction(owned))),
+    },
+    {
+      method: 'POST',
+      path: ['api', 'interactions', '*', 'respond'],
+      answer: ofInteraction(async ({ request, response }, owned) => {
         const answer = checkAnswer(owned, await readBody(request));
         if (owned.status !== 'pending')
           return send(response, 409, { error: 'The interaction is no longer waiting' });
         owned.status = 'answered';
         owned.settle(answer);
         return send(response, 200, { status: owned.status });
-      }
+      }),
+    },
+  ];
+
+  function matchRoute(method: string, parts: readonly string[]) {
+    for (const route of routes) {
+      if (route.method !== method || route.path.length !== parts.length) continue;
+      let id = '';
+      const fits = route.path.every((segment, i) => {
+        if (segment !== '*') return segment === parts[i];
+        id = parts[i]!;
+        return id !== '';
+      });
+      if (fits) return { route, id };
     }
-    return send(response, 404, { error: 'Not found' });
+    return undefined;
   }
 
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, (request, response) => {

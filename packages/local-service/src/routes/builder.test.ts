@@ -99,6 +99,27 @@ describe('the stand-in builder host', () => {
     expect(answer.status).toBe(400);
   });
 
+  it.each([
+    ['GET', '/api/chat', 404, 'Not found'],
+    ['POST', '/api/health', 404, 'Not found'],
+    ['GET', '/api/runs/', 404, 'Not found'],
+    ['GET', '/api/runs/unknown-run', 404, 'Run not found'],
+    ['GET', '/api/runs/unknown-run/events', 404, 'Run not found'],
+    ['POST', '/api/runs/unknown-run/events', 404, 'Not found'],
+    ['GET', '/api/runs/unknown-run/events/more', 404, 'Not found'],
+    ['POST', '/api/interactions/unknown/respond', 404, 'Interaction not found'],
+    ['GET', '/api/other', 404, 'Not found'],
+  ])('answers %s %s with %i "%s"', async (method, path, status, error) => {
+    const env = await environment();
+    const answer = await fetchHost(`https://${env.host}${path}`, {
+      method,
+      headers: { 'x-builder-token': env.token, 'content-type': 'application/json' },
+      ...(method === 'POST' ? { body: '{}' } : {}),
+    });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual({ error });
+  });
+
   it('streams a run into the session history, answers a repeat with 409 and replays after a sequence', async () => {
     const env = await environment();
     const { sessionId } = (await call('PUT', '/sessions/builder')).body as { sessionId: string };
