@@ -17,6 +17,7 @@ function layerOf(file) {
   if (file.startsWith('src/main/platform/')) return { kind: 'host', platform: true };
   if (file.startsWith('src/main/')) return { kind: 'host' };
   if (file.startsWith('src/preload/')) return { kind: 'preload' };
+  if (file.startsWith('src/bridge/')) return { kind: 'bridge-runtime' };
   let m = /^packages\/workbench\/src\/renderer\/features\/private-domain\/([^/]+)\//.exec(file);
   if (m) return { kind: 'feature', name: `private-domain/${m[1]}` };
   m = /^packages\/workbench\/src\/renderer\/features\/([^/]+)\//.exec(file);
@@ -58,8 +59,8 @@ function check(from, target, specifier, isTypeOnly) {
     const bare = target.bare;
     if (from.kind === 'contract' && bare !== 'zod')
       return 'shared contracts import no runtime modules';
-    if (from.kind === 'preload')
-      return 'the bridge imports only shared contracts and the runtime port bridge helpers';
+    if (from.kind === 'preload' || from.kind === 'bridge-runtime')
+      return 'the bridge imports only shared contracts and the bridge runtime';
     if (from.kind === 'host' && browserOnly.test(bare))
       return 'the host never imports renderer libraries';
     if (from.kind.startsWith('renderer') || from.kind === 'feature') {
@@ -80,12 +81,16 @@ function check(from, target, specifier, isTypeOnly) {
     case 'contract':
       return to.kind === 'contract' ? null : 'shared contracts import only shared contracts';
     case 'host':
-      if (to.kind === 'contract' || to.kind === 'host') return null;
-      return 'the host imports only shared contracts, Node and its own modules';
+      if (to.kind === 'contract' || to.kind === 'host' || to.kind === 'bridge-runtime') return null;
+      return 'the host imports only shared contracts, Node, the bridge runtime and its own modules';
     case 'preload':
-      if (to.kind === 'contract' || to.kind === 'preload') return null;
-      if (to.kind === 'host' && target.file.startsWith('src/main/platform/bridge')) return null;
-      return 'the bridge imports only shared contracts and the runtime port bridge helpers';
+      if (to.kind === 'contract' || to.kind === 'preload' || to.kind === 'bridge-runtime')
+        return null;
+      return 'the bridge imports only shared contracts and the bridge runtime';
+    case 'bridge-runtime':
+      return to.kind === 'contract' || to.kind === 'bridge-runtime'
+        ? null
+        : 'the bridge runtime imports only shared contracts';
     case 'package': {
       if (to.kind !== 'package') return 'packages never import the workbench, host or bridge';
       if (to.name === from.name) return null;
@@ -105,7 +110,7 @@ function check(from, target, specifier, isTypeOnly) {
       break;
   }
   // Renderer layers.
-  if (to.kind === 'host' || to.kind === 'preload')
+  if (to.kind === 'host' || to.kind === 'preload' || to.kind === 'bridge-runtime')
     return 'renderer code never imports the host or the bridge';
   if (to.kind === 'package' && to.name === 'local-service')
     return 'renderer code never imports the local service';

@@ -24,7 +24,11 @@ tester.run('layers/imports', rule, {
   valid: [
     ok('src/main/index.ts', "import { channels } from '@tovrena/workbench/shared/bridge';"),
     ok('src/main/index.ts', "import fs from 'node:fs';"),
-    ok('src/preload/window.ts', "import { x } from '../main/platform/bridge-helpers';"),
+    ok('src/preload/window.ts', "import { x } from '../bridge/bridge-runtime';"),
+    ok(
+      'src/main/platform/memory/control.ts',
+      "import type { X } from '../../../bridge/bridge-runtime';",
+    ),
     ok('packages/workbench/src/shared/bridge.ts', "import { z } from 'zod';"),
     ok('packages/workbench/src/renderer/features/contacts/a.ts', "import { b } from './b';"),
     ok(
@@ -49,6 +53,9 @@ tester.run('layers/imports', rule, {
     bad('src/main/index.ts', "import { x } from '../preload/window';"),
     bad('src/preload/window.ts', "import fs from 'node:fs';"),
     bad('src/preload/window.ts', "import { x } from '../main/index';"),
+    bad('src/preload/window.ts', "import { x } from '../main/platform/port';"),
+    bad('src/bridge/bridge-runtime.ts', "import { x } from '../main/platform/port';"),
+    bad('src/bridge/bridge-runtime.ts', "import fs from 'node:fs';"),
     bad(
       'packages/workbench/src/renderer/features/contacts/a.ts',
       "import { l } from '../labels/l';",

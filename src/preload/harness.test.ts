@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { installBridgeHostForTests } from '../main/platform/bridge-runtime';
+import { installBridgeHostForTests } from '../bridge/bridge-runtime';
 import { createEmbedder } from './harness';
 
 test('the embedder follows scheme pushes, hands over sessions and sends reports unchecked', () => {

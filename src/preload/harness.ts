@@ -16,7 +16,7 @@ import {
   isBridgeMainFrame,
   onPushChannel,
   sendChannel,
-} from '../main/platform/bridge-runtime';
+} from '../bridge/bridge-runtime';
 
 /** Must match the host's arguments for the scheme and locale at the moment the view was made. */
 const SCHEME_ARGUMENT = '--tovrena-harness-scheme=';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installBridgeHostForTests, type BridgeHost } from '../main/platform/bridge-runtime';
+import { installBridgeHostForTests, type BridgeHost } from '../bridge/bridge-runtime';
 import { installDesktopBridge } from './window';
 
 const DOC = 'app://desktop/index.html';

@@ -20,7 +20,7 @@ import {
   invokeChannel,
   isBridgeMainFrame,
   onPushChannel,
-} from '../main/platform/bridge-runtime';
+} from '../bridge/bridge-runtime';
 
 async function request(channel: string, ...args: unknown[]): Promise<unknown> {
   const reply = await invokeChannel(channel, ...args);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { invokeChannel, installBridgeHostForTests } from './bridge-runtime';
+import { invokeChannel, installBridgeHostForTests } from '../../bridge/bridge-runtime';
 import { bridgeSampleArbitrary, verdicts, BRIDGE_VALIDATORS } from './bridge-samples';
 import { reviveSample } from './contract-records';
 import { createMemoryPlatform } from './memory';

@@ -5,7 +5,7 @@ import {
   invokeChannel,
   onPushChannel,
   type BridgeHost,
-} from './bridge-runtime';
+} from '../../bridge/bridge-runtime';
 import { MemoryMachine, createMemoryPlatform, type MemoryPlatformOptions } from './memory';
 import { keyedRecord } from './contract-records';
 import { describePlatformContract, type ContractSubject } from './platform-contract';

@@ -1,7 +1,7 @@
 // Behaviour every desktop runtime of ours must share; run on the in-memory runtime by the unit
 // tests and on Chromium end to end.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { BridgeReply } from './bridge-runtime';
+import type { BridgeReply } from '../../bridge/bridge-runtime';
 import { describeKeyedRecord } from './contract-records';
 import type { DialogDesk } from './dialog-desk';
 import type { DesktopPlatform, DesktopWindow, Invocation, Reply, WebContents } from './port';

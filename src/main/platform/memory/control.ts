@@ -1,5 +1,5 @@
 // What tests script the in-memory runtime through.
-import type { BridgeHost } from '../bridge-runtime';
+import type { BridgeHost } from '../../../bridge/bridge-runtime';
 import type { DialogDesk } from '../dialog-desk';
 import { heldEvent } from '../emitter';
 import type { Faults } from '../faults';
