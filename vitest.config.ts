@@ -24,6 +24,7 @@ export default defineConfig({
           include: [
             'src/**/*.test.ts',
             'packages/client/**/*.test.ts',
+            'packages/contracts/**/*.test.ts',
             'packages/local-service/**/*.test.ts',
             'packages/workbench/src/shared/**/*.test.ts',
             'scripts/**/*.test.ts',

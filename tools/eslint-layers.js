@@ -5,7 +5,16 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const rel = (abs) => path.relative(root, abs).split(path.sep).join('/');
 
 // Lower rank packages never import higher ones; rank 0 imports no package of ours.
-const packageRank = { ui: 0, i18n: 0, client: 0, brand: 0, auth: 1, 'app-runtime': 2, shell: 3 };
+const packageRank = {
+  contracts: 0,
+  ui: 0,
+  i18n: 0,
+  brand: 0,
+  client: 1,
+  auth: 2,
+  'app-runtime': 3,
+  shell: 4,
+};
 
 const aliases = [
   ['@renderer/', 'packages/workbench/src/renderer/'],
@@ -69,7 +78,7 @@ function check(from, target, specifier, isTypeOnly) {
     }
     if (
       from.kind === 'package' &&
-      ['ui', 'i18n', 'client', 'brand'].includes(from.name) &&
+      ['contracts', 'ui', 'i18n', 'client', 'brand'].includes(from.name) &&
       bare.startsWith('node:')
     )
       return 'renderer packages never import Node';
@@ -94,12 +103,12 @@ function check(from, target, specifier, isTypeOnly) {
     case 'package': {
       if (to.kind !== 'package') return 'packages never import the workbench, host or bridge';
       if (to.name === from.name) return null;
-      // The service shares the wire's types and its limit constants, never the transport.
-      if (from.name === 'local-service')
-        return to.name === 'client' &&
-          (isTypeOnly || target.file.startsWith('packages/client/src/contracts/'))
-          ? null
-          : 'the local service imports only the client contract types and constants';
+      // The service shares the wire's contracts, never the client's transport.
+      if (from.name === 'local-service') {
+        if (to.name === 'contracts' && !target.deep && target.pkg) return null;
+        if (to.name === 'client' && isTypeOnly && target.pkg) return null;
+        return 'the local service imports the wire contracts by name and nothing else of ours';
+      }
       const a = packageRank[from.name];
       const b = packageRank[to.name];
       if (a === undefined || b === undefined || b >= a)

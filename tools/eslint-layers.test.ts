@@ -43,8 +43,9 @@ tester.run('layers/imports', rule, {
     ok('packages/local-service/src/a.ts', "import type { Tenant } from '@tovrena/client';"),
     ok(
       'packages/local-service/src/routes/a.ts',
-      "import { TEAM_MEMBER_LIMIT } from '../../../client/src/contracts/admin-limits';",
+      "import { TEAM_MEMBER_LIMIT } from '@tovrena/contracts';",
     ),
+    ok('packages/client/src/a.ts', "import { storedText } from '@tovrena/contracts';"),
   ],
   invalid: [
     bad('packages/workbench/src/shared/bridge.ts', "import fs from 'node:fs';"),
@@ -76,6 +77,12 @@ tester.run('layers/imports', rule, {
     bad('packages/auth/src/a.ts', "import { s } from '@tovrena/shell';"),
     bad('packages/shell/src/a.ts', "import { b } from '@tovrena/ui/src/button';"),
     bad('packages/local-service/src/a.ts', "import { request } from '@tovrena/client';"),
+    bad(
+      'packages/local-service/src/routes/a.ts',
+      "import { TEAM_MEMBER_LIMIT } from '../../../contracts/src/admin-limits';",
+    ),
+    bad('packages/contracts/src/a.ts', "import { request } from '@tovrena/client';"),
+    bad('packages/contracts/src/a.ts', "import fs from 'node:fs';"),
     bad(
       'packages/local-service/src/a.ts',
       "import { request } from '../../client/src/transport/request';",

@@ -31,14 +31,6 @@ export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/s
 
 export { isRecord } from './access/is-record';
 export { isUuid } from './access/is-uuid';
-export {
-  isBlankText,
-  isWholeText,
-  meetsStoredText,
-  textLength,
-  type StoredTextRule,
-  type TextUnit,
-} from './contracts/stored-text';
 export { sameId } from './access/same-id';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
 export {
@@ -61,13 +53,8 @@ export type {
   QueryKey,
 } from './query/query-cache';
 
-export type { SignedUploadTicket } from './contracts/signed-upload-ticket';
-export * from './contracts/admin-limits';
-export * from './contracts/private-domain/label-limits';
-export * from './contracts/private-domain/label-scan-schedule';
-export * from './contracts/private-domain/label-records';
-export * from './contracts/private-domain/label-rule-proposals';
-export * from './contracts/private-domain/settings-vocabulary';
+// The wire contracts the service shares.
+export * from '@tovrena/contracts';
 export * as labelEndpoints from './endpoints/private-domain/labels';
 export * from './endpoints/private-domain/channel';
 export * from './endpoints/private-domain/label-rule-proposals';
@@ -215,17 +202,12 @@ export * from './endpoints/private-domain/follow-up';
 export * from './follow-up/follow-up-keys';
 export * from './endpoints/private-domain/outreach';
 export * from './endpoints/private-domain/activation-campaigns';
-export * from './contracts/private-domain/builder';
 export * as builderSessionEndpoints from './endpoints/private-domain/builder/sessions';
 export * as builderEnvironmentEndpoints from './endpoints/private-domain/builder/environments';
 export * as builderFileEndpoints from './endpoints/private-domain/builder/files';
 export * as skillReleaseEndpoints from './endpoints/private-domain/builder/skill-releases';
 export * as chatExportEndpoints from './endpoints/private-domain/builder/chat-exports';
-export * from './contracts/private-domain/dashboard';
 export * from './endpoints/private-domain/label-dashboard';
-export * from './contracts/ad-platform/rule-fields';
-export * from './contracts/ad-platform/periods';
-export * from './contracts/ad-platform/authorization';
 export * as adPlatformMonitorEndpoints from './endpoints/ad-platform/monitor';
 export * as adPlatformSettingsEndpoints from './endpoints/ad-platform/settings';
 export * as adPlatformInsightEndpoints from './endpoints/ad-platform/insights';

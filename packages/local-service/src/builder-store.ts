@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import {
   SANDBOX_HOST_DOMAIN,
   type BuilderSessionPurpose,
-} from '../../client/src/contracts/private-domain/builder';
+} from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
 import { type ServiceContext, newId, nowIso } from './context';
 import { fail } from './http-errors';

@@ -4,11 +4,11 @@ import type {
   CustomerLabel,
   LabelConfig,
   LabelOption,
-} from '../../client/src/contracts/private-domain/label-records';
+} from '@tovrena/contracts';
 import {
   nextScanTimes,
   type LabelScanSchedule,
-} from '../../client/src/contracts/private-domain/label-scan-schedule';
+} from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';

@@ -1,7 +1,7 @@
 // The demo workspace's ad-platform data: the product switched on (still listed as coming soon),
 // an authorised application, advertiser accounts, a running monitor with a plan snapshot, a Feishu
 // bot one check short of ready, rule profiles, alerts, notifications and material figures.
-import { ruleFields } from '../../client/src/contracts/ad-platform/rule-fields';
+import { ruleFields } from '@tovrena/contracts';
 import { isoAt, newId, type ServiceContext } from './context';
 import { randomToken } from './secrets';
 import { sealText } from './settings-store';

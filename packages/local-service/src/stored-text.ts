@@ -2,7 +2,7 @@
 // would read back as U+FFFD), and, where the field must not be blank, something visible in it. The
 // rule itself is the client's, so a form refuses exactly what the service would.
 import { z } from 'zod';
-import { meetsStoredText, type StoredTextRule } from '../../client/src/contracts/stored-text';
+import { meetsStoredText, type StoredTextRule } from '@tovrena/contracts';
 
 export {
   isBlankText,
@@ -11,7 +11,7 @@ export {
   textLength,
   type StoredTextRule,
   type TextUnit,
-} from '../../client/src/contracts/stored-text';
+} from '@tovrena/contracts';
 
 /** A body field of member-written text the service stores; a text that fails is a 422. */
 export function storedText(rule: StoredTextRule) {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { SANDBOX_HOST_DOMAIN } from '../../client/src/contracts/private-domain/builder';
+import { SANDBOX_HOST_DOMAIN } from '@tovrena/contracts';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
 

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { BUILDER_TOKEN_HEADER } from '../../../client/src/contracts/private-domain/builder';
+import { BUILDER_TOKEN_HEADER } from '@tovrena/contracts';
 import {
   appendSessionMessage,
   environmentTenant,

@@ -1,6 +1,6 @@
 // Direct grants on one personal-WeChat work account, to members and to teams.
 import { z } from 'zod';
-import { ACCOUNT_GRANT_LIMIT } from '../../../client/src/contracts/admin-limits';
+import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
 import { requirePermission, uuidText } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

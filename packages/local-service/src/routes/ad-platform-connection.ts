@@ -8,7 +8,7 @@ import {
   AD_PLATFORM_AUTHORIZATION_ORIGIN,
   AD_PLATFORM_AUTHORIZATION_PATH,
   AD_PLATFORM_DEFAULT_SCOPES,
-} from '../../../client/src/contracts/ad-platform/authorization';
+} from '@tovrena/contracts';
 import { AD_PLATFORM_ROOT, appRow, requireAdPlatform } from '../ad-platform';
 import { isUuid } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';

@@ -6,7 +6,7 @@ import {
   BATCH_MEMBER_LIMIT,
   GROUP_GRANT_LIMIT,
   TEAM_MEMBER_LIMIT,
-} from '../../../client/src/contracts/admin-limits';
+} from '@tovrena/contracts';
 import { DEMO_OWNER_EMAIL } from '../seed';
 import { startHarness, tenant, type Harness } from '../test-harness';
 

@@ -2,7 +2,7 @@
 // "history" folder, one folder per work account and one Markdown file per friend. Its progress
 // follows the service clock; a start carries the client's request id, and a repeat is the same start.
 import { z } from 'zod';
-import type { ChatExportAccount } from '../../../client/src/contracts/private-domain/builder';
+import type { ChatExportAccount } from '@tovrena/contracts';
 import { requireBuilderMember } from '../builder-store';
 import { HISTORY, writeServiceFile } from '../builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../context';

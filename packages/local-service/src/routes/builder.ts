@@ -2,7 +2,7 @@
 import {
   BUILDER_SESSION_NOT_ALLOCATED,
   type BuilderSessionPurpose,
-} from '../../../client/src/contracts/private-domain/builder';
+} from '@tovrena/contracts';
 import {
   allocateSession,
   createEnvironment,

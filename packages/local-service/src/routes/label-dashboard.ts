@@ -18,12 +18,12 @@ import {
   type DashboardLayout,
   type DashboardScope,
   type RecentInboundBucket,
-} from '../../../client/src/contracts/private-domain/dashboard';
-import type { LabelStatistics } from '../../../client/src/contracts/private-domain/label-records';
+} from '@tovrena/contracts';
+import type { LabelStatistics } from '@tovrena/contracts';
 import {
   nextScanTimes,
   type LabelScanSchedule,
-} from '../../../client/src/contracts/private-domain/label-scan-schedule';
+} from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../access';
 import { audit, isoAt, nowIso, type ServiceContext } from '../context';
 import { conversationStage } from '../conversation-stage';

@@ -5,7 +5,7 @@ import {
   LABEL_STATISTICS_BATCH,
   type LabelResult,
   type LabelStatistics,
-} from '../../../client/src/contracts/private-domain/label-records';
+} from '@tovrena/contracts';
 import { uuidText, type Member } from '../access';
 import { audit, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

@@ -9,7 +9,7 @@ import type {
   LabelTrial,
   LabelTrialItem,
   TrialExpectation,
-} from '../../../client/src/contracts/private-domain/label-records';
+} from '@tovrena/contracts';
 import { uuidText, type Member } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

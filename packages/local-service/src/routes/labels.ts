@@ -6,13 +6,13 @@ import {
   MAX_LABEL_DEFINITION_CHARS,
   MAX_LABEL_INSTRUCTIONS_CHARS,
   MAX_LABEL_RULE_CHARS,
-} from '../../../client/src/contracts/private-domain/label-limits';
+} from '@tovrena/contracts';
 import {
   LABEL_NAME_CHARS,
   LABEL_OPTIONS_MAX,
   type CustomerLabel,
   type LabelConfigBody,
-} from '../../../client/src/contracts/private-domain/label-records';
+} from '@tovrena/contracts';
 import { uuidText, type Member } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

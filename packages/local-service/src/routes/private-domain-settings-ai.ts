@@ -3,7 +3,7 @@
 import {
   WECHAT_AI_CAPABILITIES,
   type AiCapabilityKey,
-} from '../../../client/src/contracts/private-domain/settings-vocabulary';
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasTenantWideRead, isUuid, requirePrivateDomain, type Member } from '../access';

@@ -4,7 +4,7 @@
 import {
   SOURCE_SECRETS,
   type SourceSecret,
-} from '../../../client/src/contracts/private-domain/settings-vocabulary';
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Member } from '../access';

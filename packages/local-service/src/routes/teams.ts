@@ -1,6 +1,6 @@
 // Teams: named sets of members through which work-account grants reach people.
 import { z } from 'zod';
-import { TEAM_MEMBER_LIMIT } from '../../../client/src/contracts/admin-limits';
+import { TEAM_MEMBER_LIMIT } from '@tovrena/contracts';
 import { type Member, requirePermission, uuidText } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

@@ -1,6 +1,6 @@
 // Member grants on one WeCom work account, kept under the WeCom channel's own mount.
 import { z } from 'zod';
-import { ACCOUNT_GRANT_LIMIT } from '../../../client/src/contracts/admin-limits';
+import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
 import { requireHeaderMember, requirePermission, uuidText } from '../access';
 import { audit, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

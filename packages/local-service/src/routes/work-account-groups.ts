@@ -5,7 +5,7 @@ import {
   ACCOUNT_SELECTION_LIMIT,
   BATCH_MEMBER_LIMIT,
   GROUP_GRANT_LIMIT,
-} from '../../../client/src/contracts/admin-limits';
+} from '@tovrena/contracts';
 import { hasTenantWideRead, type Member, requirePermission, uuidText } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

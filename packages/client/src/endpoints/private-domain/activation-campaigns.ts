@@ -1,5 +1,5 @@
 // Endpoint functions of activation campaigns: image tickets, creation, reads and the end time.
-import type { SignedUploadTicket } from '../../contracts/signed-upload-ticket';
+import type { SignedUploadTicket } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { channelMount, type ChannelKey } from './channel';

@@ -1,5 +1,5 @@
 // The tenant's product catalog: fields, records and the tickets of its image uploads.
-import type { SignedUploadTicket } from '../../contracts/signed-upload-ticket';
+import type { SignedUploadTicket } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 

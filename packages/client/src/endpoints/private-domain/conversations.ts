@@ -1,5 +1,5 @@
 // Endpoint functions of the personal-WeChat inbox.
-import type { SignedUploadTicket } from '../../contracts/signed-upload-ticket';
+import type { SignedUploadTicket } from '@tovrena/contracts';
 import type { ApiClient, RequestQuery } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { channelMount, requireAppliedGroup, type ChannelKey } from './channel';

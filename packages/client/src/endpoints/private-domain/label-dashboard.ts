@@ -6,7 +6,7 @@ import type {
   DashboardOverview,
   DashboardOverviewBody,
   DashboardStatistics,
-} from '../../contracts/private-domain/dashboard';
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { channelMount, type ChannelKey } from './channel';
 

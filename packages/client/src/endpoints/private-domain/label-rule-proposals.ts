@@ -1,11 +1,11 @@
 // The label assistant's rule proposals and the text extraction of a source document.
-import type { CustomerLabel } from '../../contracts/private-domain/label-records';
+import type { CustomerLabel } from '@tovrena/contracts';
 import {
   RULE_SOURCE_TYPES,
   type LabelRuleProposal,
   type RuleApplyBody,
   type RuleProposalBody,
-} from '../../contracts/private-domain/label-rule-proposals';
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { channelMount, type ChannelKey } from './channel';
 import { encodeSegment } from '../path';

@@ -1,7 +1,7 @@
 // The labels service of a channel, under "<mount>/customer-labels": labels, revisions, trials,
 // candidates, results, statistics and the conversation stage. The merchant brief, which lies under
 // the same path, has its own module.
-import type { LabelScanSchedule } from '../../contracts/private-domain/label-scan-schedule';
+import type { LabelScanSchedule } from '@tovrena/contracts';
 import type {
   ConversationStage,
   CustomerLabel,
@@ -18,7 +18,7 @@ import type {
   LabelTrialBody,
   LabelTrialSummary,
   TrialExpectation,
-} from '../../contracts/private-domain/label-records';
+} from '@tovrena/contracts';
 import type { ApiClient, HttpMethod } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { channelMount, type ChannelKey } from './channel';

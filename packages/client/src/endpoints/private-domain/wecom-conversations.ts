@@ -1,6 +1,6 @@
 // Endpoint functions of one WeCom inbox, under the fixed WeCom mount. Several share their names
 // with personal-WeChat functions; callers import this module as a namespace so they never mix.
-import type { SignedUploadTicket } from '../../contracts/signed-upload-ticket';
+import type { SignedUploadTicket } from '@tovrena/contracts';
 import type { ApiClient, RequestQuery } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { requireAppliedGroup } from './channel';

@@ -1,5 +1,5 @@
 // The chat export job: its state, and a start that carries the client's request id.
-import type { ChatExport, ChatExportStart } from '../../../contracts/private-domain/builder';
+import type { ChatExport, ChatExportStart } from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 
 const EXPORTS = '/api/v1/sales/builder/chat-exports';

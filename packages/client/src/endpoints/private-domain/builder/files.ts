@@ -2,7 +2,7 @@
 import type {
   BuilderUploadTicket,
   BuilderWorkspacePage,
-} from '../../../contracts/private-domain/builder';
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 
 type Scope = { tenantId: string; signal?: AbortSignal };

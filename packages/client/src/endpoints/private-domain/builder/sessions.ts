@@ -2,7 +2,7 @@
 import type {
   BuilderSessionHistory,
   BuilderSessionRecord,
-} from '../../../contracts/private-domain/builder';
+} from '@tovrena/contracts';
 import type { ApiClient, HttpMethod } from '../../../transport/create-client';
 
 type Scope = { tenantId: string; signal?: AbortSignal };

@@ -4,7 +4,7 @@ import type {
   SkillPublishBody,
   SkillRelease,
   SkillReleaseList,
-} from '../../../contracts/private-domain/builder';
+} from '@tovrena/contracts';
 import { encodeSegment } from '../../path';
 import type { ApiClient } from '../../../transport/create-client';
 

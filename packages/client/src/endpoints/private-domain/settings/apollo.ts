@@ -1,6 +1,6 @@
 // The WeChat source of the tenant's personal-WeChat work accounts: the platform's, or a private
 // one. Its credentials only ever travel to the service.
-import type { SourceSecret } from '../../../contracts/private-domain/settings-vocabulary';
+import type { SourceSecret } from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 
 export type WechatSourceConfig = {

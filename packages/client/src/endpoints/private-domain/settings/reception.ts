@@ -1,5 +1,5 @@
 // New-friend reception settings of personal WeChat, or of the tenant's WeCom connection.
-import type { SignedUploadTicket } from '../../../contracts/signed-upload-ticket';
+import type { SignedUploadTicket } from '@tovrena/contracts';
 import { ResponseCheckError } from '../../../access/response-check-error';
 import type { ApiClient } from '../../../transport/create-client';
 import type { ChannelKey } from '../channel';
