@@ -1,9 +1,10 @@
 // The saved-list editor on the real host against an in-process local service: a list built from a
 // label, an account and a group, checked, previewed, saved and reopened from its address alone;
-// and the editor opened from a label view's seed.
+// the editor opened from a label view's seed; and the demo reference samples kept across pages.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { DEMO_LIST_IDS } from '../../packages/local-service/src/seed-customer-lists';
 import { DEMO_LABEL_IDS } from '../../packages/local-service/src/seed-labels';
 import { expectAccessible } from '../support/axe';
 import { asOwner as openAsOwner, startTestService, WAIT } from '../support/workbench';
@@ -160,6 +161,34 @@ describe('the saved-list editor on the real host', () => {
         })
         .waitFor(WAIT);
       await page.getByText('Unsaved changes').waitFor(WAIT);
+    });
+  });
+});
+
+describe('the activity reference samples on the real host', () => {
+  test('keep a simulated change while the member visits another workspace page', async () => {
+    const stale = 'Conditions or customer data changed. Preview and confirm the audience again.';
+    const list = `${CUSTOMERS}?section=value&listId=${DEMO_LIST_IDS.oolong}`;
+    await asOwner(list, async (page) => {
+      const trigger = page.getByRole('button', { name: 'View activity references' });
+      await trigger.click(WAIT);
+      const sheet = page.getByRole('dialog', { name: /activity references/i });
+      await sheet.waitFor(WAIT);
+      await sheet.getByRole('button', { name: 'Demo scenarios' }).click();
+      await sheet.getByRole('button', { name: 'Simulate audience change' }).click();
+      await sheet.getByText(stale).first().waitFor(WAIT);
+      await expectAccessible(page, 'activity reference samples');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      // The workbench lies outside the private domain; the samples stay with the workspace.
+      await page.evaluate((next) => (location.hash = next), `#/workspaces/${DEMO_TENANT_ID}/`);
+      await trigger.waitFor({ state: 'detached', ...WAIT });
+      await page.evaluate((next) => (location.hash = next), `#${list}`);
+      await trigger.waitFor(WAIT);
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      await sheet.getByText(stale).first().waitFor(WAIT);
     });
   });
 });

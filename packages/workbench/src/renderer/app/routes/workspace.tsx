@@ -5,7 +5,7 @@ export const workspaceRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: '/workspaces/$tenantId',
   component: lazyRouteComponent(
-    () => import('@renderer/features/workspaces/routes/workspace-page'),
-    'WorkspacePage',
+    () => import('@renderer/app/pages/workspace-route-page'),
+    'WorkspaceRoutePage',
   ),
 });

@@ -32,10 +32,12 @@ export function followUpSettingsOptions(
     retry: false,
     refetchOnReconnect: false,
     // A WeCom read carries authorization: never kept once unused, always read again on mount,
-    // and again on focus once 30 s old.
+    // and again on focus once 30 s old. It goes out whatever the platform says of the network, so
+    // a WeCom screen never waits on settings that were not read for it.
     ...(wecom
       ? {
           gcTime: 0,
+          networkMode: 'always' as const,
           refetchOnMount: 'always' as const,
           staleTime: 30_000,
           refetchOnWindowFocus: true,

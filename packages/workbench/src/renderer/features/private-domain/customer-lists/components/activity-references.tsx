@@ -132,23 +132,51 @@ type Memory = {
 
 const ReferenceContext = createContext<Memory | null>(null);
 
-/** One reference memory; the caller keys it by its scope, so a new scope starts a new one. */
+type Held = { pair: string; start: number; samples: ReadonlyMap<string, ReferenceSample> };
+
+const fresh = (pair: string): Held => ({ pair, start: Date.now(), samples: new Map() });
+
+/**
+ * One reference memory, replaced by an empty one whenever the scope or the edit scope changes. The
+ * children stay mounted: the memory sits around whole pages, whose own state must survive it.
+ */
 export function ActivityReferenceProvider({
+  scope,
   canEdit,
+  editScope = canEdit,
   children,
 }: {
+  scope: string;
   canEdit: boolean;
+  editScope?: boolean;
   children: ReactNode;
 }) {
-  const [start] = useState(() => Date.now());
-  const [samples, setSamples] = useState<ReadonlyMap<string, ReferenceSample>>(new Map());
+  const pair = JSON.stringify([scope, editScope]);
+  const [stored, setStored] = useState(() => fresh(pair));
+  let held = stored;
+  if (held.pair !== pair) {
+    held = fresh(pair);
+    setStored(held);
+  }
+  const { start, samples } = held;
   const memory: Memory = {
     start,
     canEdit,
     sample: (id) => samples.get(id) ?? initial(start),
     change: (id, next) => {
       if (!canEdit) return;
-      setSamples((held) => new Map(held).set(id, next(held.get(id) ?? initial(start))));
+      setStored((current) =>
+        // A change made under another scope is dropped with that scope's memory.
+        current.pair !== pair
+          ? current
+          : {
+              ...current,
+              samples: new Map(current.samples).set(
+                id,
+                next(current.samples.get(id) ?? initial(current.start)),
+              ),
+            },
+      );
     },
   };
   return <ReferenceContext value={memory}>{children}</ReferenceContext>;

@@ -26,6 +26,7 @@ import {
 } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/list-cache';
 import { listTombstone } from '@renderer/shared/customer-lists/list-errors';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -83,8 +84,9 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
     if (!current()) return;
     if (!confirmed) return setNotice('gone');
     // Told only once the delete no longer counts as unsettled work: the caller may leave the page
-    // at once, and a move made before that render would ask whether to leave it unchecked.
-    setDone(true);
+    // at once, and a move made before that render would ask whether to leave it unchecked. The
+    // render is committed at once; the caller hears of it on a later turn, as from an event.
+    flushSync(() => setDone(true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (current()) deleted(true);
   };

@@ -1,16 +1,18 @@
 import type { ApiRequestInput, SavedCustomerList } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSearch } from '@tanstack/react-router';
 import { describe, expect, it } from 'vitest';
 import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { CustomerListReferences } from '../components/customer-list-references';
 import { CustomerLists } from './customer-lists';
 
 const T = '00000000-0000-4000-8000-0000000000f1';
 const LIST = '00000000-0000-4000-8000-0000000000c1';
+const STALE = 'Conditions or customer data changed. Preview and confirm the audience again.';
 
 const TENANT = {
   id: T,
@@ -83,8 +85,14 @@ function service(input: ApiRequestInput) {
   return { items: [], next_cursor: null };
 }
 
+/** As the workspace does: one reference memory around every page, the lists among them. */
 function Route() {
-  return <CustomerLists search={useSearch({ strict: false }) as Record<string, unknown>} />;
+  const search = useSearch({ strict: false }) as Record<string, unknown>;
+  return (
+    <CustomerListReferences>
+      {search.section === 'value' ? <CustomerLists search={search} /> : <p>another page</p>}
+    </CustomerListReferences>
+  );
 }
 
 function open(search: string, registry = createWorkRegistry()) {
@@ -115,14 +123,7 @@ describe('deleting a saved list', () => {
     const view = await open(`&listId=%22${LIST}%22`, registry);
     // A move made while the delete still counts as unsettled work would ask whether to leave.
     const working: boolean[] = [];
-    view.router.history.subscribe(() => {
-      console.log(
-        'PROMPT',
-        JSON.stringify(registry.singlePrompt()),
-        new Error().stack?.split('\n').slice(2, 9).join('|'),
-      );
-      working.push(registry.hasWork());
-    });
+    view.router.history.subscribe(() => working.push(registry.hasWork()));
     await user.click(await screen.findByRole('button', { name: 'Actions for Front' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Delete list' }));
     const dialog = await screen.findByRole('dialog');
@@ -145,5 +146,30 @@ describe('deleting a saved list', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.activeElement).toBe(menu);
+  });
+});
+
+describe('the activity reference samples', () => {
+  it('survive leaving the lists for another page and coming back', async () => {
+    const user = userEvent.setup();
+    const view = await open(`&listId=%22${LIST}%22`);
+    const openSheet = async () => {
+      await user.click(await screen.findByRole('button', { name: 'View activity references' }));
+      const sheet = await screen.findByRole('dialog');
+      await user.click(within(sheet).getByRole('button', { name: 'Demo scenarios' }));
+      return sheet;
+    };
+    const sheet = await openSheet();
+    await user.click(within(sheet).getByRole('button', { name: 'Simulate audience change' }));
+    const stale = within(sheet).getAllByText(STALE).length;
+    expect(stale).toBeGreaterThan(0);
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(() => view.router.navigate({ to: '.', search: { section: 'browse' } as never }));
+    await screen.findByText('another page');
+    await act(() =>
+      view.router.navigate({ to: '.', search: { section: 'value', listId: LIST } as never }),
+    );
+    expect(within(await openSheet()).getAllByText(STALE)).toHaveLength(stale);
   });
 });

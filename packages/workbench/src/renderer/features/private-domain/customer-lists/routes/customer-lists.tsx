@@ -23,7 +23,7 @@ import {
 } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { PageBody } from '@renderer/shared/widgets/page-body';
-import { ActivityReferenceProvider, ActivityReferences } from '../components/activity-references';
+import { ActivityReferences } from '../components/activity-references';
 import { SavedListEditor } from '../components/saved-list-editor';
 import { SavedListIndex } from '../components/saved-list-index';
 import { SavedListRemoval } from '../components/saved-list-removal';
@@ -44,16 +44,14 @@ export function CustomerLists({ search, assetOrigins }: CustomerListsProps) {
         <AlertDescription>{t('desktop.access.denied')}</AlertDescription>
       </Alert>
     );
-  // The workspace and its reference samples start again for another user, tenant, channel or
-  // configure right.
-  const canEdit = canConfigureSales(tenant);
+  // No bookmark, dialog or notice outlives another user, tenant, channel or configure right. The
+  // reference samples live around the whole workspace (`CustomerListReferences`).
   return (
-    <ActivityReferenceProvider
-      key={JSON.stringify([userId, tenant.id, salesChannel(tenant), canEdit])}
-      canEdit={canEdit && salesChannel(tenant) === 'wechat'}
-    >
-      <ListWorkspace search={search} assetOrigins={assetOrigins} />
-    </ActivityReferenceProvider>
+    <ListWorkspace
+      key={JSON.stringify([userId, tenant.id, salesChannel(tenant), canConfigureSales(tenant)])}
+      search={search}
+      assetOrigins={assetOrigins}
+    />
   );
 }
 
