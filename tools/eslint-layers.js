@@ -88,10 +88,13 @@ function check(from, target, specifier, isTypeOnly) {
   const to = layerOf(target.file);
   switch (from.kind) {
     case 'contract':
-      return to.kind === 'contract' ? null : 'shared contracts import only shared contracts';
+      return to.kind === 'contract' || (to.kind === 'package' && to.name === 'contracts')
+        ? null
+        : 'shared contracts import only shared contracts and the wire contracts';
     case 'host':
       if (to.kind === 'contract' || to.kind === 'host' || to.kind === 'bridge-runtime') return null;
-      return 'the host imports only shared contracts, Node, the bridge runtime and its own modules';
+      if (to.kind === 'package' && to.name === 'contracts') return null;
+      return 'the host imports only the contracts, Node, the bridge runtime and its own modules';
     case 'preload':
       if (to.kind === 'contract' || to.kind === 'preload' || to.kind === 'bridge-runtime')
         return null;

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { parseDesktopConfiguration } from '@shared/configuration';
+import { SANDBOX_HOSTS, themeScriptText } from '@tovrena/contracts';
 import {
   BUILD_CONFIGURATION,
-  SANDBOX_HOSTS,
   contentSecurityPolicy,
   developmentDocument,
   rawConfiguration,
   scriptHash,
-  themeScriptText,
 } from './configuration';
 
 describe('contentSecurityPolicy', () => {
@@ -37,8 +36,8 @@ describe('contentSecurityPolicy', () => {
 
   it('admits only the application and the sandbox hosts when unavailable', () => {
     const policy = contentSecurityPolicy({ status: 'unavailable' }, 'sha256-x');
-    expect(policy).toContain("img-src 'self' data: blob: ; ");
-    expect(policy).toContain(`connect-src 'self'   ${SANDBOX_HOSTS}; `);
+    expect(policy).toContain("img-src 'self' data: blob:; ");
+    expect(policy).toContain(`connect-src 'self' ${SANDBOX_HOSTS}; `);
   });
 });
 

@@ -1,5 +1,6 @@
 // Build settings of the host, the development document rule and the document's content security policy.
 import { createHash } from 'node:crypto';
+import { documentPolicy } from '@tovrena/contracts';
 import { LOOPBACK_HOSTS, type DesktopConfiguration } from '@shared/configuration';
 
 /** The configuration this build talks to: the local service of the workspace. */
@@ -10,9 +11,6 @@ export const BUILD_CONFIGURATION = Object.freeze({
   // The local service builds invitation links on its HTTPS origin, which the join form accepts.
   webOrigin: 'https://127.0.0.1:8788',
 });
-
-/** One wildcard source covering every host of the builder's cloud sandbox provider. */
-export const SANDBOX_HOSTS = 'https://*.sandbox.tovrena.app';
 
 export const APPLICATION_ID = 'app.tovrena.desktop';
 
@@ -69,15 +67,6 @@ export function scriptHash(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 }
 
-/** The text of the first inline script of the document's head: the theme script. */
-export function themeScriptText(html: string): string {
-  const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(html)?.[1] ?? '';
-  for (const match of head.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    if (!/\bsrc\s*=/i.test(match[1] ?? '')) return match[2] ?? '';
-  }
-  return '';
-}
-
 function originOf(address: string): string {
   return new URL(address).origin;
 }
@@ -87,24 +76,13 @@ export function contentSecurityPolicy(
   themeHash: string,
 ): string {
   const ready = configuration.status === 'ready';
-  const assets = ready ? configuration.assetOrigins.join(' ') : '';
-  const services = ready
-    ? `${originOf(configuration.runtime.apiBaseUrl)} ${originOf(configuration.runtime.authBaseUrl)}`
-    : '';
-  return [
-    "default-src 'none'",
-    `script-src 'self' '${themeHash}'`,
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${assets}`,
-    `media-src 'self' ${assets}`,
-    "font-src 'self'",
-    `connect-src 'self' ${services} ${assets} ${SANDBOX_HOSTS}`,
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-src 'none'",
-    "frame-ancestors 'none'",
-    "object-src 'none'",
-  ].join('; ');
+  return documentPolicy({
+    themeHash,
+    assetOrigins: ready ? configuration.assetOrigins : [],
+    serviceOrigins: ready
+      ? [originOf(configuration.runtime.apiBaseUrl), originOf(configuration.runtime.authBaseUrl)]
+      : [],
+  });
 }
 
 /** First 20 hex digits of the SHA-256 of the configuration's compact JSON: names the credential file. */

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { contentSecurityPolicy, scriptHash, themeScriptText } from './configuration';
+import { themeScriptText } from '@tovrena/contracts';
+import { contentSecurityPolicy, scriptHash } from './configuration';
 import type { HostSetup } from './host-setup';
 import type { DesktopPlatform, DesktopWindow, Unsubscribe } from './platform/port';
 import { createResourceHandler, documentFiles } from './protocol';

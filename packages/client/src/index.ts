@@ -30,7 +30,6 @@ export {
 export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/session-refresh';
 
 export { isRecord } from './access/is-record';
-export { isUuid } from './access/is-uuid';
 export { sameId } from './access/same-id';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
 export {

@@ -1,5 +1,8 @@
 // What the client and the service agree on over the wire: record shapes, codes, limits and the
 // validators both sides apply, so each rule has one copy.
+export * from './is-uuid';
+export * from './loopback';
+export * from './document-policy';
 export * from './stored-text';
 export * from './signed-upload-ticket';
 export * from './admin-limits';

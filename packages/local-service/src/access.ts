@@ -1,14 +1,12 @@
 // Who is calling and what they may do: the bearer token, the membership and its permission keys.
 import type { FastifyRequest } from 'fastify';
+import { isUuid } from '@tovrena/contracts';
 import { z } from 'zod';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
 import { isSignedAccessToken, verifyAccessToken, type AccessCaller } from './sessions';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
-
-export const isUuid = (value: unknown): value is string =>
-  typeof value === 'string' && UUID.test(value);
+export { isUuid };
 
 /** The one UUID check of request bodies and queries, the same as of paths. */
 export const uuidText = z.string().refine(isUuid, 'uuid');

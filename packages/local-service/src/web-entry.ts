@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { SANDBOX_HOST_DOMAIN } from '@tovrena/contracts';
+import { documentPolicy, themeScriptText } from '@tovrena/contracts';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
 
@@ -21,34 +21,9 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
 };
 
-/** The first inline script of the document's head: the theme script, admitted by its hash. */
+/** The theme script, admitted by its hash. */
 function themeScriptHash(html: string): string {
-  const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(html)?.[1] ?? '';
-  const inline = [...head.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].find(
-    (match) => !/\bsrc\s*=/i.test(match[1] ?? ''),
-  );
-  return `sha256-${createHash('sha256')
-    .update(inline?.[2] ?? '', 'utf8')
-    .digest('base64')}`;
-}
-
-function documentPolicy(themeHash: string, assetOrigins: readonly string[]): string {
-  const assets = assetOrigins.join(' ');
-  return [
-    "default-src 'none'",
-    `script-src 'self' '${themeHash}'`,
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${assets}`,
-    `media-src 'self' ${assets}`,
-    "font-src 'self'",
-    // The builder's runs go straight to the tenant's sandbox host.
-    `connect-src 'self' ${assets} https://*.${SANDBOX_HOST_DOMAIN}`,
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-src 'none'",
-    "frame-ancestors 'none'",
-    "object-src 'none'",
-  ].join('; ');
+  return `sha256-${createHash('sha256').update(themeScriptText(html), 'utf8').digest('base64')}`;
 }
 
 export type WebConfiguration = {
@@ -91,7 +66,11 @@ export function registerWebEntry(
       .header('content-type', 'text/html; charset=utf-8')
       .header(
         'content-security-policy',
-        documentPolicy(themeScriptHash(html), configuration().assetOrigins),
+        documentPolicy({
+          themeHash: themeScriptHash(html),
+          assetOrigins: configuration().assetOrigins,
+          serviceOrigins: [],
+        }),
       )
       .header('referrer-policy', 'no-referrer')
       .header('cross-origin-opener-policy', 'same-origin')

@@ -1,5 +1,5 @@
 // Keys, checks and cache helpers of the operation-access read.
-import { isUuid } from './is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from './response-check-error';
 import type { SalesOperationAccess } from '../endpoints/private-domain/operation-access';
 import { startsWith, type QueryCacheClient } from '../query/query-cache';

@@ -1,5 +1,5 @@
 // The query of the personal-WeChat account list and the checks it relies on.
-import { isUuid } from './is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from './response-check-error';
 import {
   hasPrivateDomain,

@@ -1,5 +1,5 @@
 // The query layer of team account assignments: gate, search, answer and save checks.
-import { isUuid } from '../access/is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import { AccessUnavailableError, ResponseCheckError } from '../access/response-check-error';
 import {
   hasPermission,

@@ -1,4 +1,4 @@
-import { isUuid } from '../access/is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import { AccessUnavailableError } from '../access/response-check-error';
 import {
   hasPermission,

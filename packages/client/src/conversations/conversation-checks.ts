@@ -1,5 +1,5 @@
 // Shape and identity checks of the conversation answers that the inbox builds on.
-import { isUuid } from '../access/is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from '../access/response-check-error';
 import type {
   Conversation,

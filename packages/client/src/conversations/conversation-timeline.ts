@@ -1,5 +1,5 @@
 // Rows of the conversation list, the older-messages cursor and the timeline merge.
-import { isUuid } from '../access/is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import type {
   ConversationMessage,
   ConversationPage,

@@ -1,5 +1,5 @@
 // Workspace directory and tenant context queries, shared by the shell and the administration.
-import { isUuid } from '../access/is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from '../access/response-check-error';
 import { sameId } from '../access/same-id';
 import { getWorkspaceDirectory, type WorkspaceDirectory } from '../endpoints/tenancy/bootstrap';

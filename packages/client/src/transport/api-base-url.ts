@@ -1,4 +1,4 @@
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+import { LOOPBACK_HOSTS } from '@tovrena/contracts';
 
 function invalid(): Error {
   return new TypeError('Invalid Tovrena API base URL');
@@ -13,7 +13,7 @@ export function apiBaseUrl(value: string, development = false): string {
   if (typeof value !== 'string' || !/^https?:\/\//.test(value)) throw invalid();
   const url = new URL(value);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw invalid();
-  if (url.protocol === 'http:' && !(development && LOOPBACK_HOSTS.has(url.hostname))) {
+  if (url.protocol === 'http:' && !(development && LOOPBACK_HOSTS.includes(url.hostname))) {
     throw invalid();
   }
   if (url.username || url.password || url.search || url.hash) throw invalid();

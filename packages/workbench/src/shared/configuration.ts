@@ -1,4 +1,5 @@
 // Strict parsing of the build-time service addresses, shared by the host and the renderer's runtime.
+import { LOOPBACK_HOSTS } from '@tovrena/contracts';
 import { isRecord } from './bridge';
 
 export type PublicRuntimeConfig = Readonly<{
@@ -16,8 +17,7 @@ export type DesktopConfiguration =
     }
   | { status: 'unavailable' };
 
-/** The host names, as `URL.hostname` spells them, that name this machine. */
-export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+export { LOOPBACK_HOSTS };
 const MAX_ASSET_ORIGINS = 20;
 
 function invalid(field: string): Error {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isUuid } from '../../access/is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import {
   mergeMessages,
   oldestCursor,

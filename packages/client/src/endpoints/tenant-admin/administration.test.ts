@@ -1,6 +1,6 @@
 // The tenancy, administration and assignment families against the local service.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isUuid } from '../../access/is-uuid';
+import { isUuid } from '@tovrena/contracts';
 import {
   assignmentsOptions,
   checkedAssignmentReceipt,

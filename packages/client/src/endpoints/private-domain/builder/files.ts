@@ -1,8 +1,5 @@
 // The builder workspace's files: listing, folders, copies, moves and upload tickets.
-import type {
-  BuilderUploadTicket,
-  BuilderWorkspacePage,
-} from '@tovrena/contracts';
+import type { BuilderUploadTicket, BuilderWorkspacePage } from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 
 type Scope = { tenantId: string; signal?: AbortSignal };

@@ -1,8 +1,5 @@
 // The tenant's two canonical agent sessions and their stored histories.
-import type {
-  BuilderSessionHistory,
-  BuilderSessionRecord,
-} from '@tovrena/contracts';
+import type { BuilderSessionHistory, BuilderSessionRecord } from '@tovrena/contracts';
 import type { ApiClient, HttpMethod } from '../../../transport/create-client';
 
 type Scope = { tenantId: string; signal?: AbortSignal };
