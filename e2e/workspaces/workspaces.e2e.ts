@@ -168,6 +168,11 @@ describe('workspaces and account on the real host', () => {
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByLabel('Password', { exact: true }).waitFor(WAIT);
       await expectAccessible(page, 'the recovery page');
+      // Seven characters: the page says why and keeps the step, sending nothing.
+      await page.getByLabel('Password', { exact: true }).fill('short-7');
+      await page.getByLabel('Confirm new password').fill('short-7');
+      await page.getByRole('button', { name: 'Save new password' }).click();
+      await page.getByText(/A new password must have at least 8 characters/).waitFor(WAIT);
       await page.getByLabel('Password', { exact: true }).fill('recovered-2026');
       await page.getByLabel('Confirm new password').fill('recovered-2026');
       await page.getByRole('button', { name: 'Save new password' }).click();

@@ -125,6 +125,29 @@ describe('the dictionaries', () => {
     expect(missing).toEqual([]);
   });
 
+  // A name the caller leaves out stays on screen as "{name}".
+  it('get exactly the placeholders of their text from each call with a literal key', () => {
+    const faults: string[] = [];
+    for (const [file, text] of Object.entries(sources)) {
+      // t('key') alone, or with a plain object of values; calls that spread or build their
+      // values elsewhere are left to their own tests.
+      const calls = /\bt\(\s*(['"])([^'"\\\n]+)\1\s*(?:,\s*\{([^{}]*)\})?\s*\)/g;
+      for (const [, , key = '', values] of text.matchAll(calls)) {
+        if (!Object.hasOwn(en, key) || values?.includes('...')) continue;
+        const passed = (values ?? '')
+          .split(',')
+          .map((entry) => entry.split(':')[0]?.trim() ?? '')
+          .filter((name) => /^[A-Za-z0-9_]+$/.test(name));
+        const wanted = placeholders(en[key] ?? '');
+        if ([...passed].sort().join() !== [...wanted].sort().join())
+          faults.push(
+            `${key} (${file}): passes ${passed.join() || 'none'}, needs ${wanted.join()}`,
+          );
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   // Controls that show one text and are named by a longer one: speech input says what it sees, so
   // the name holds the shown text whole (WCAG 2.5.3).
   it.each(dictionaries)('name %s controls with the text they show', (_locale, dictionary) => {

@@ -180,7 +180,7 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
   app.post('/api/v1/invitations/accept', async (request) => {
     const auth = requireUser(ctx, request);
     const body = parse(acceptBody, request.body);
-    return ctx.db.transaction(() => {
+    const outcome = ctx.db.transaction(() => {
       const row = ctx.db
         .prepare('SELECT * FROM invitations WHERE token_hash = ?')
         .get(sha256(body.token)) as InvitationRow | undefined;
@@ -193,9 +193,11 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
       if (row.status === 'accepted' && existing?.status === 'active')
         return { tenant_id: row.tenant_id };
       if (row.status !== 'pending') return fail(410, 'invitation_closed');
+      // The try closes an expired invitation; the refusal follows once that is stored, since a
+      // failure thrown in here would roll the closing back.
       if (Date.parse(row.expires_at) <= ctx.now()) {
         ctx.db.prepare("UPDATE invitations SET status = 'expired' WHERE id = ?").run(row.id);
-        return fail(410, 'invitation_expired');
+        return { expired: true } as const;
       }
       // The invitation names an e-mail; only its verified owner may take it.
       if (user.email !== row.email || user.email_verified !== 1)
@@ -215,5 +217,7 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
       });
       return { tenant_id: row.tenant_id };
     })();
+    if ('expired' in outcome) return fail(410, 'invitation_expired');
+    return outcome;
   });
 };

@@ -179,4 +179,32 @@ describe('tenancy', () => {
     const listed = await h.call('GET', `/api/v1/tenants/${tenant}/invitations`, { token: owner });
     expect(JSON.stringify(listed.body)).not.toContain(token!);
   });
+
+  // An expired invitation stays pending until its link is tried; the try closes it for good.
+  it('closes an expired invitation when its link is tried', async () => {
+    const invite = await h.call('POST', `/api/v1/tenants/${tenant}/invitations`, {
+      token: owner,
+      body: { email: 'late@x.test', role: 'sales' },
+    });
+    const token = new URL(invite.body.invite_url).searchParams.get('token');
+    const start = h.clock.now;
+    h.clock.now += 8 * 86_400_000;
+    try {
+      const later = (await h.signIn(DEMO_OWNER_EMAIL)).access_token;
+      const tried = await h.call('POST', '/api/v1/invitations/accept', {
+        token: later,
+        body: { token },
+      });
+      expect(tried.status).toBe(410);
+      const listed = await h.call('GET', `/api/v1/tenants/${tenant}/invitations`, {
+        token: later,
+      });
+      const row = listed.body.invitations.find(
+        (entry: { id: string }) => entry.id === invite.body.invitation.id,
+      );
+      expect(row.status).toBe('expired');
+    } finally {
+      h.clock.now = start;
+    }
+  });
 });

@@ -184,8 +184,9 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
             type="password"
             required
             placeholder={t('auth.form.passwordPlaceholder')}
+            // The 8-character rule is the page's own check: a minLength here would stop the
+            // submission in the browser before the page could say what is wrong.
             autoComplete={newPasswordStep ? 'new-password' : 'current-password'}
-            minLength={newPasswordStep ? 8 : undefined}
             disabled={busy}
             value={password}
             onChange={(event) => setPassword(event.target.value)}

@@ -19,7 +19,14 @@ export type AdminWrite = {
   reset: () => void;
 };
 
-export function useAdminWrite(epochKey: string, options: { limitable?: boolean } = {}): AdminWrite {
+export type AdminWriteOptions = {
+  /** A 429 is a rate limit of its own, not a refusal. */
+  limitable?: boolean;
+  /** The success step shows a receipt of what the service did, even after the context changed. */
+  receipt?: boolean;
+};
+
+export function useAdminWrite(epochKey: string, options: AdminWriteOptions = {}): AdminWrite {
   const cache = useQueryClient();
   const { tenant } = useTenant();
   const epoch = useContextEpoch(`${tenant.id}|${epochKey}`);
@@ -27,6 +34,7 @@ export function useAdminWrite(epochKey: string, options: { limitable?: boolean }
   const [failure, setFailure] = useState<AdminWriteFailure | null>(null);
   const [reviewFailed, setReviewFailed] = useState(false);
   const limitable = options.limitable ?? false;
+  const receipt = options.receipt ?? false;
   const tenantId = tenant.id;
 
   const run = useCallback(
@@ -39,10 +47,12 @@ export function useAdminWrite(epochKey: string, options: { limitable?: boolean }
         .then(write)
         .then(
           (result) => {
-            if (!holds()) return;
+            // A context that changed meanwhile drops the success, but the write is over all the
+            // same: left pending, the screen would stay locked with no way to close it.
+            if (!epoch.isMounted()) return;
             setPending(false);
-            void invalidateAdministration(cache, tenantId);
-            onSuccess(result);
+            if (holds()) void invalidateAdministration(cache, tenantId);
+            if (holds() || receipt) onSuccess(result);
           },
           (error: unknown) => {
             if (!epoch.isMounted()) return;
@@ -51,7 +61,7 @@ export function useAdminWrite(epochKey: string, options: { limitable?: boolean }
           },
         );
     },
-    [cache, epoch, limitable, tenantId],
+    [cache, epoch, limitable, receipt, tenantId],
   );
 
   const review = useCallback(

@@ -65,7 +65,7 @@ export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: Inv
   const environment = useWorkbenchEnvironment();
   const read = useFreshRead();
   const canInvite = hasPermission(tenant, 'tenant.member.invite');
-  const write = useAdminWrite(`invite|${canInvite}`, { limitable: true });
+  const write = useAdminWrite(`invite|${canInvite}`, { limitable: true, receipt: true });
   const [email, setEmail] = useState(initial.email);
   const [role, setRole] = useState(initial.role);
   const [submitted, setSubmitted] = useState(false);

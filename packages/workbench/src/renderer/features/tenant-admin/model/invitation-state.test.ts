@@ -36,6 +36,9 @@ describe('invitation link check', () => {
     [`https://other.test/invitations/accept?token=${token}`, desktop, false],
     [`${WEB}/invitations/other?token=${token}`, desktop, false],
     [`${WEB}/invitations/accept?token=${token}&token=${token}`, desktop, false],
+    // The join form takes such a link, so the copy control offers it too.
+    [`${WEB}/invitations/accept?from=mail&token=${token}`, desktop, true],
+    [`${WEB}/invitations/accept?token=${'b'.repeat(15)}%2D`, desktop, true],
     [`${WEB}/invitations/accept?token=short`, desktop, false],
     [`${WEB}/invitations/accept?token=${token}#x`, desktop, false],
     [`https://u:p@web.tovrena.test/invitations/accept?token=${token}`, desktop, false],

@@ -1,6 +1,6 @@
 // Invitation states, judged against the moment the list was read, and the receipt-link check.
 import type { TenantInvitation } from '@tovrena/client';
-import { LOOPBACK_HOSTS } from '@shared/configuration';
+import { invitationToken } from '@renderer/shared/tenant/invitation-token';
 
 export type InvitationState = 'sent' | 'expired' | 'undelivered';
 
@@ -19,10 +19,8 @@ export function daysLeft(invitation: TenantInvitation, readTime: number): number
   return Math.max(1, Math.ceil((expires - readTime) / DAY_MS));
 }
 
-const TOKEN = /^[A-Za-z0-9_-]{16,512}$/;
-
 /**
- * A receipt's link is offered only when it is an invitation link on exactly the web origin;
+ * A receipt's link is offered only when the join form would take it, on exactly the web origin;
  * plain-HTTP loopback only in a browser that itself runs on that origin.
  */
 export function isInvitationLink(
@@ -30,21 +28,7 @@ export function isInvitationLink(
   webOrigin: string,
   browser: { browser: boolean; ownOrigin: string },
 ): boolean {
-  if (typeof link !== 'string' || !webOrigin) return false;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  const loopback = LOOPBACK_HOSTS.includes(url.hostname);
-  const schemeOk =
-    url.protocol === 'https:' ||
-    (url.protocol === 'http:' && loopback && browser.browser && browser.ownOrigin === webOrigin);
-  if (!schemeOk || url.origin !== webOrigin) return false;
-  if (url.username || url.password || url.hash || link.includes('#')) return false;
-  if (url.pathname !== '/invitations/accept') return false;
-  const keys = [...url.searchParams.keys()];
-  const token = url.searchParams.get('token');
-  return keys.length === 1 && keys[0] === 'token' && token !== null && TOKEN.test(token);
+  if (typeof link !== 'string') return false;
+  const loopback = browser.browser && browser.ownOrigin === webOrigin;
+  return invitationToken(link, webOrigin, loopback) !== null;
 }

@@ -19,7 +19,7 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useJoinWorkspace, type JoinRequest } from '../api/use-join-workspace';
-import { invitationToken } from '../model/invitation-token';
+import { invitationToken } from '@renderer/shared/tenant/invitation-token';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 
 export type JoinWorkspaceProps = {

@@ -161,7 +161,7 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
                       type="button"
                       variant="ghost"
                       size="icon-sm"
-                      aria-label={`${t('desktop.followup.up')} ${label}`}
+                      aria-label={t('desktop.followup.up', { name: label })}
                       disabled={disabled || index === 0}
                       onClick={() => move(index, -1, 'up')}
                     >
@@ -172,7 +172,7 @@ export function CadenceFields({ draft, errors, change, disabled = false }: Caden
                       type="button"
                       variant="ghost"
                       size="icon-sm"
-                      aria-label={`${t('desktop.followup.down')} ${label}`}
+                      aria-label={t('desktop.followup.down', { name: label })}
                       disabled={disabled || index === steps.length - 1}
                       onClick={() => move(index, 1, 'down')}
                     >
