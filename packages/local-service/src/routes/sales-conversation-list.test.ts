@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../seed';
+import { holdStage } from '../stage-fixture';
 import { startHarness, tenant, type Harness } from '../test-harness';
 
 let h: Harness;
@@ -18,46 +19,18 @@ type Row = { id: string; customer: { id: string }; stage: { name: string } | nul
 it('shows on each row the option its customer holds in the stage label', async () => {
   const rows = (await as('GET', list)).body.conversations as Row[];
   const [first, ...others] = rows;
-  const labels = '/api/v1/sales/customer-labels';
-  const labelId = crypto.randomUUID();
-  const optionId = crypto.randomUUID();
-  const created = await as('POST', labels, {
-    label_id: labelId,
-    name: 'Journey',
-    kind: 'manual',
-    selection: 'single',
-    config: {
-      instructions: '',
-      options: [{ id: optionId, name: 'Trial', rule: '' }],
-      require_option: true,
-    },
-    scan_schedule: null,
-  });
-  expect(created.body).toMatchObject({ status: 'active' });
-  const stage = await as('GET', `${labels}/conversation-stage`);
-  const chosen = await as('PUT', `${labels}/conversation-stage`, {
-    expected_version: stage.body.version,
-    label_id: labelId,
-  });
-  expect(chosen.body).toMatchObject({ label_id: labelId });
-  const set = await as('PUT', `${labels}/${labelId}/customers/${first!.customer.id}/result`, {
-    revision_id: created.body.current_revision_id,
-    expected_version: 0,
-    mutation_id: crypto.randomUUID(),
-    option_ids: [optionId],
-    evidence: [],
-  });
-  expect(set.body).toMatchObject({ result: { option_ids: [optionId] } });
+  await holdStage(h, owner, 'wechat', first!.customer.id);
 
   const page = (await as('GET', list)).body;
   expect(page.stage_status).toBe('ready');
   const shown = page.conversations as Row[];
   const stageOf = (id: string) => shown.find((row) => row.id === id)?.stage;
   expect(stageOf(first!.id)).toEqual({ name: 'Trial' });
-  const sameCustomer = (row: Row) => row.customer.id === first!.customer.id;
-  expect(others.filter((row) => !sameCustomer(row)).map((row) => stageOf(row.id))).toEqual(
-    others.filter((row) => !sameCustomer(row)).map(() => null),
-  );
+  const rest = others.filter((row) => row.customer.id !== first!.customer.id);
+  expect(rest.map((row) => stageOf(row.id))).toEqual(rest.map(() => null));
+  expect((await as('GET', `${list}/${first!.id}`)).body.conversation.stage).toEqual({
+    name: 'Trial',
+  });
 });
 
 it('shows the preset stage label while no member has chosen one', async () => {
