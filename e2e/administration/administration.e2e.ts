@@ -102,7 +102,7 @@ describe('tenant administration on the real host', () => {
       await sheet.getByText('1 selected').waitFor(WAIT);
       await sheet.getByRole('checkbox', { name: 'Front desk View' }).click();
       // The team's members who are still active: the first test may have suspended one.
-      const coverage = /This group has 1 accounts and grants access to [1-9] members\./;
+      const coverage = /This group has 1 account and grants access to (1 member|[2-9] members)\./;
       await sheet.getByText(coverage).waitFor(WAIT);
       await sheet.getByRole('button', { name: 'Save' }).click();
       await page.getByRole('heading', { name: 'VIP desk' }).waitFor(WAIT);

@@ -95,7 +95,7 @@ describe('the builder simulation in a browser', () => {
           const publish = page.getByRole('dialog', { name: 'Publish a new Skill release' });
           await publish
             .getByText(
-              'Attaches the latest simulation: 1 scenarios, 3 cases — 1 passed, 1 partly passed, 1 failed.',
+              'Attaches the latest simulation: 1 scenario, 3 cases — 1 passed, 1 partly passed, 1 failed.',
             )
             .waitFor(WAIT);
           expect(await publish.getByRole('checkbox').count()).toBe(0);

@@ -146,7 +146,7 @@ describe('the builder workspace tools in a browser', () => {
             mimeType: 'text/markdown',
             buffer: Buffer.from('# Brief\n'),
           });
-        await page.getByText('Uploaded 1 file(s)').waitFor(WAIT);
+        await page.getByText('Uploaded 1 file').waitFor(WAIT);
         await rowOf(page, 'brief.md').waitFor(WAIT);
         await expectAccessible(page, 'the workspace root listing');
         expect(uploads).toHaveLength(1);

@@ -52,7 +52,7 @@ describe('the plan tab on the real host', () => {
       // A person holds the chat, so the timer waits for the hand-back.
       await step.getByText('Timer has not started').waitFor(WAIT);
       const card = step.locator('[data-cadence-step="0"]');
-      await card.getByText('1 days').waitFor(WAIT);
+      await card.getByText('1 day').waitFor(WAIT);
       await card.getByText('Last confirmed batch').waitFor(WAIT);
       await step.getByText('Planned talking point').waitFor(WAIT);
       await step.getByText('Ask whether our last answer helped').waitFor(WAIT);

@@ -84,10 +84,10 @@ describe('the private-domain frame on the real host', () => {
       await page.keyboard.press('Escape');
 
       // The counts, then a quick filter: its rows are as many as its count said.
-      const due = page.getByRole('radio', { name: /^To contact, \d+ conversations$/ });
+      const due = page.getByRole('radio', { name: /^To contact, \d+ conversations?$/ });
       await due.waitFor(WAIT);
       const count = Number(
-        /(\d+) conversations/.exec((await due.getAttribute('aria-label')) ?? '')?.[1],
+        /(\d+) conversations?/.exec((await due.getAttribute('aria-label')) ?? '')?.[1],
       );
       expect(count).toBeGreaterThan(0);
       await due.click();
@@ -103,6 +103,8 @@ describe('the private-domain frame on the real host', () => {
       await expect
         .poll(() => rows.allInnerTexts(), WAIT)
         .toEqual([expect.stringContaining('Customer Liu 02')]);
+      // The row names the stage its customer holds in the preset stage label.
+      await list.getByRole('link', { name: /^Customer Liu 02 .*Stage: New/ }).waitFor(WAIT);
       await page.getByRole('button', { name: 'Clear filters' }).first().click();
 
       // An account, then a work-account group.

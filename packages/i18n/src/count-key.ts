@@ -1,13 +1,9 @@
-// Where a count meets a noun, the caller picks the key of the form the locale's plural rules give:
-// the dictionaries hold plain texts, one key per form.
-const rules = new Map<string, Intl.PluralRules>();
+import { pluralCategory } from './plural-form';
+
+// The translator picks a text's count forms itself (`pluralTemplate`); this names the key of a
+// form where the caller chooses it.
 
 /** `one` when the locale reads this count in its singular form, else `other`. */
 export function countKey<K extends string>(locale: string, count: number, other: K, one: K): K {
-  let rule = rules.get(locale);
-  if (!rule) {
-    rule = new Intl.PluralRules(locale);
-    rules.set(locale, rule);
-  }
-  return rule.select(count) === 'one' ? one : other;
+  return pluralCategory(locale, count) === 'one' ? one : other;
 }

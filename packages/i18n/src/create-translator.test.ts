@@ -35,6 +35,52 @@ describe('createTranslator', () => {
   });
 });
 
+describe('createTranslator with a locale', () => {
+  const forms = {
+    files: '{count} files',
+    filesOne: '{count} file',
+    checked: 'Checked {requested} customers; {ready} are ready, {count} wait.',
+    checkedRequestedOne: 'Checked {requested} customer; {ready} are ready, {count} wait.',
+    checkedReadyOne: 'Checked {requested} customers; {ready} is ready, {count} wait.',
+    plain: 'No forms {count}',
+    days: 'days',
+    daysOne: 'day',
+  };
+  const en = createTranslator(forms, 'en');
+
+  it.each<[string, string, TranslateValues, string]>([
+    ['one takes its form', 'files', { count: 1 }, '1 file'],
+    ['other keeps the text', 'files', { count: 2 }, '2 files'],
+    ['zero is other in English', 'files', { count: 0 }, '0 files'],
+    ['a fraction is other', 'files', { count: 1.5 }, '1.5 files'],
+    ['a formatted one takes its form', 'files', { count: '1' }, '1 file'],
+    ['a formatted thousand is other', 'files', { count: '1,001' }, '1,001 files'],
+    ['a shown fraction digit is other', 'files', { count: '1.0' }, '1.0 files'],
+    ['a name is no count', 'files', { count: 'one' }, 'one files'],
+    [
+      'a second count alone',
+      'checked',
+      { requested: 3, ready: 1, count: 1 },
+      'Checked 3 customers; 1 is ready, 1 wait.',
+    ],
+    [
+      'two counts at once',
+      'checked',
+      { requested: 1, ready: 1, count: 2 },
+      'Checked 1 customer; 1 is ready, 2 wait.',
+    ],
+    ['a text without forms', 'plain', { count: 1 }, 'No forms 1'],
+    ['a noun alone takes the count passed with it', 'days', { count: 1 }, 'day'],
+    ['a noun alone for another count', 'days', { count: 7 }, 'days'],
+  ])('%s', (_case, key, values, expected) => {
+    expect(en(key, values)).toBe(expected);
+  });
+
+  it('reads every count in the other form where the locale has one form', () => {
+    expect(createTranslator(forms, 'zh-CN')('files', { count: 1 })).toBe('1 files');
+  });
+});
+
 describe('followUpRetryReason', () => {
   it.each([
     ['retry_forbidden', 'Not allowed'],

@@ -1,4 +1,5 @@
 import type { MessageKey } from './message-key';
+import { pluralTemplate } from './plural-form';
 
 export type Dictionary = Readonly<Record<string, string>>;
 
@@ -21,12 +22,27 @@ function stringifyValue(name: string, values: TranslateValues): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** Looks up any text key; a `Translator` wherever one is asked for. */
+function lookup(dictionary: Dictionary, key: string): string | undefined {
+  return Object.hasOwn(dictionary, key) ? dictionary[key] : undefined;
+}
+
+/**
+ * Looks up any text key; a `Translator` wherever one is asked for. With a locale, each count
+ * meets its nouns in the form that locale's plural rules give (see `pluralTemplate`).
+ */
 export function createTranslator(
   dictionary: Dictionary,
+  locale?: string,
 ): (key: string, values?: TranslateValues) => string {
+  const find = (key: string) => lookup(dictionary, key);
   return (key, values = {}) => {
-    const template = Object.hasOwn(dictionary, key) ? (dictionary[key] ?? key) : key;
+    const found = find(key);
+    const template =
+      found === undefined
+        ? key
+        : locale === undefined
+          ? found
+          : pluralTemplate(find, key, found, values, locale);
     return template.replace(placeholder, (_match, name: string) => stringifyValue(name, values));
   };
 }

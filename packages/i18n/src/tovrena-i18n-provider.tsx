@@ -61,7 +61,7 @@ function Texts({
   children?: ReactNode;
 }) {
   const value = useMemo(
-    () => ({ locale, t: createTranslator(dictionary), partial }),
+    () => ({ locale, t: createTranslator(dictionary, locale), partial }),
     [locale, dictionary, partial],
   );
   return <TovrenaI18nContext value={value}>{children}</TovrenaI18nContext>;

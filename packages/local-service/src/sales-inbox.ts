@@ -10,6 +10,7 @@ import {
   type Member,
 } from './access';
 import { newId, nowIso, type ServiceContext } from './context';
+import { customerStages } from './conversation-stage';
 import { fail } from './http-errors';
 import { assetUrl } from './storage';
 import { memberAccountOperations, OPERATIONS, type Operation } from './work-access';
@@ -257,6 +258,12 @@ export function conversationViews(
     ctx,
     rows.map((row) => row.id),
   );
+  const stages = customerStages(
+    ctx,
+    member,
+    'wechat',
+    rows.map((row) => row.customer_id),
+  );
   return rows.map((row) => {
     const ops = operationsOn(reach, row.work_account_id);
     const operate = member.permissions.has(OPERATE) && !row.current_conversation_id;
@@ -292,6 +299,7 @@ export function conversationViews(
       reception_events: events.get(row.id) ?? [],
       current_conversation_id: row.current_conversation_id,
       version: row.version,
+      stage: stages.get(row.customer_id) ?? null,
     };
   });
 }
@@ -304,7 +312,7 @@ const ALLOWED_ON = (name: string) =>
   `(@${name}_all = 1 OR c.work_account_id IN (SELECT value FROM json_each(@${name})))`;
 
 /**
- * A listed conversation exactly as `conversationViews` shows it, built as JSON by SQLite: the
+ * A listed conversation exactly as `conversationViews` shows it but its stage, built as JSON by SQLite: the
  * list's page is sent as the text it reads, with no row objects between. A listed row has no
  * newer conversation, so it is never settled and its operations need no check of one.
  */
@@ -365,10 +373,22 @@ export function listedConversationsJson(
   rest: string,
   args: Record<string, unknown>,
 ): string[] {
-  return ctx.db
-    .prepare(`SELECT ${LISTED_VIEW} ${CONVERSATION_FROM}${LISTED_SQL}${rest}`)
-    .pluck(true)
-    .all({ ...args, ...operationArgs(member, reach) }) as string[];
+  const rows = ctx.db
+    .prepare(
+      `SELECT c.customer_id AS customer_id, ${LISTED_VIEW} AS json ${CONVERSATION_FROM}${LISTED_SQL}${rest}`,
+    )
+    .all({ ...args, ...operationArgs(member, reach) }) as { customer_id: string; json: string }[];
+  const stages = customerStages(
+    ctx,
+    member,
+    'wechat',
+    rows.map((row) => row.customer_id),
+  );
+  // The stage comes from the channel's stage label, outside this query; it closes each object.
+  return rows.map(
+    (row) =>
+      `${row.json.slice(0, -1)},"stage":${JSON.stringify(stages.get(row.customer_id) ?? null)}}`,
+  );
 }
 
 type CadenceRow = { id: string; message_id: string; created_at: string };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Dictionary } from '../create-translator';
+import { createTranslator, type Dictionary } from '../create-translator';
+import { pluralFormKey } from '../plural-form';
 import { startDictionaries } from '../load-tovrena-dictionary';
 import { enRest } from './en';
 import { enCatalogues } from './en-catalogues';
@@ -40,6 +41,39 @@ const placeholder = /\{([A-Za-z0-9_]+)\}/g;
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(placeholder)].map((match) => match[1] ?? '');
+}
+
+// Words that end in "s" and still agree with one.
+const singularWords = new Set([
+  'is',
+  'was',
+  'has',
+  'as',
+  'this',
+  'its',
+  'does',
+  'grants',
+  'matches',
+  'needs',
+  'revokes',
+  'updates',
+  'others',
+]);
+const pluralWords = new Set(['are', 'were', 'have', 'people']);
+
+/** Whether a lone 1 is followed, before the next number or punctuation, by a plural word. */
+function readsPlural(text: string): boolean {
+  if (/\b1\b[^\d]*\(s\)/.test(text)) return true;
+  return [...text.matchAll(/(?<![\d.,/])\b1 ((?:[A-Za-z’'-]+ ?){1,4})/g)].some((match) =>
+    (match[1] ?? '')
+      .trim()
+      .split(' ')
+      .some((word) => {
+        const lower = word.toLowerCase();
+        if (pluralWords.has(lower)) return true;
+        return /[^s]s$/.test(lower) && !singularWords.has(lower);
+      }),
+  );
 }
 
 function literalKeys(): Map<string, string> {
@@ -158,6 +192,28 @@ describe('the dictionaries', () => {
     for (const [shown, name] of controls) {
       expect(dictionary[name]?.replace(placeholder, 'X')).toContain(dictionary[shown]);
     }
+  });
+
+  // Every text read with 1 in any of its placeholders (the others 2, which reads as a count
+  // and as a name alike) and with all of them 1: no plural noun or verb may follow a lone 1.
+  it('read in the singular where a count of 1 meets a noun in English', () => {
+    const t = createTranslator(en, 'en');
+    const forms = new Set(
+      Object.keys(en).flatMap((key) =>
+        placeholders(en[key] ?? '').map((name) => pluralFormKey(key, name, 'one')),
+      ),
+    );
+    const faults = Object.keys(en).flatMap((key) => {
+      const names = [...new Set(placeholders(en[key] ?? ''))];
+      if (forms.has(key) || names.length === 0 || names.length > 8) return [];
+      const readings = new Set<string>();
+      for (let mask = 1; mask < 1 << names.length; mask += 1) {
+        const values = Object.fromEntries(names.map((name, i) => [name, mask & (1 << i) ? 1 : 2]));
+        readings.add(t(key, values));
+      }
+      return [...readings].filter(readsPlural).map((text) => `${key}: ${text}`);
+    });
+    expect(faults).toEqual([]);
   });
 
   // A text kept in another area's file changes with the wrong area.

@@ -118,7 +118,8 @@ export const salesConversationListRoutes: RouteModule = (app, ctx) => {
       .type('application/json; charset=utf-8')
       .send(
         `{"conversations":[${rows.slice(0, limit).join(',')}],` +
-          `"has_more":${rows.length > limit},"applied_group_id":${JSON.stringify(applied)}}`,
+          `"has_more":${rows.length > limit},"applied_group_id":${JSON.stringify(applied)},` +
+          `"stage_status":"ready"}`,
       );
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL, DEMO_WECOM_CONVERSATION_ID } from '../seed';
+import { holdStage } from '../stage-fixture';
 import { startHarness, tenant, type Harness } from '../test-harness';
 
 let h: Harness;
@@ -35,36 +36,8 @@ it.each([
 it('shows on each row and on the chat the option its customer holds in the stage label', async () => {
   const as = (method: string, url: string, body?: unknown) =>
     h.call(method, url, { token: owner, tenant, body });
-  const labels = '/api/v1/sales/wecom/customer-labels';
-  const labelId = crypto.randomUUID();
-  const optionId = crypto.randomUUID();
-  const created = await as('POST', labels, {
-    label_id: labelId,
-    name: 'Journey',
-    kind: 'manual',
-    selection: 'single',
-    config: {
-      instructions: '',
-      options: [{ id: optionId, name: 'Trial', rule: '' }],
-      require_option: true,
-    },
-    scan_schedule: null,
-  });
-  expect(created.body).toMatchObject({ status: 'active' });
-  const chosen = await as('PUT', `${labels}/conversation-stage`, {
-    expected_version: 0,
-    label_id: labelId,
-  });
-  expect(chosen.body).toMatchObject({ label_id: labelId });
   const customerId = (await as('GET', `${path(wecomId)}/customer-labels`)).body.customer_id;
-  const set = await as('PUT', `${labels}/${labelId}/customers/${customerId}/result`, {
-    revision_id: created.body.current_revision_id,
-    expected_version: 0,
-    mutation_id: crypto.randomUUID(),
-    option_ids: [optionId],
-    evidence: [],
-  });
-  expect(set.body).toMatchObject({ result: { option_ids: [optionId] } });
+  await holdStage(h, owner, 'wecom', customerId);
 
   const list = await as('GET', '/api/v1/sales/wecom/conversations');
   const rows = list.body.items as { id: string; stage: { name: string } | null }[];

@@ -54,6 +54,7 @@ export const adPlatformEn = {
   'desktop.qianchuan.inaccurate': 'Inaccurate recommendation',
   'desktop.qianchuan.feedbackRecorded': 'Accuracy feedback recorded',
   'desktop.qianchuan.countdown': 'Receipt submits in {seconds} seconds',
+  'desktop.qianchuan.countdownSecondsOne': 'Receipt submits in {seconds} second',
   'desktop.qianchuan.undo': 'Undo queued receipt',
   'desktop.qianchuan.unknown':
     'Unknown outcome or state conflict. Further actions are paused. Read current status before continuing; no request is replayed.',
@@ -75,6 +76,8 @@ export const adPlatformEn = {
     'Read the advertising accounts covered by the authorization and save them here? Monitoring selections are kept.',
   'desktop.qianchuan.syncResult':
     'Read {total} accounts, saved {saved}, failed {failed}. Failures are not complete success.',
+  'desktop.qianchuan.syncResultTotalOne':
+    'Read {total} account, saved {saved}, failed {failed}. Failures are not complete success.',
   'desktop.qianchuan.reportReady': 'Report access',
   'desktop.qianchuan.reportMissing': 'No report access',
   'desktop.qianchuan.receiptNotSent': 'Receipt for {plan} not sent: {reason}',
@@ -132,6 +135,7 @@ export const adPlatformEn = {
   'web.qianchuan.config.meta.restore': 'Reset to defaults',
   'web.qianchuan.config.audit.title': 'Recent changes',
   'desktop.qianchuan.newestOnly': 'Only the newest {count} are shown.',
+  'desktop.qianchuan.newestOnlyOne': 'Only the newest {count} is shown.',
   'web.qianchuan.config.audit.empty': 'No changes yet',
   'web.qianchuan.config.audit.actor': 'Actor',
   'web.qianchuan.config.audit.key': 'Rule key',
@@ -287,6 +291,8 @@ export const adPlatformEn = {
   'web.qianchuan.rankings.query': 'Query rankings',
   'web.qianchuan.rankings.partial':
     '{count} account(s) returned no data. The current ranking is still available.',
+  'web.qianchuan.rankings.partialOne':
+    '{count} account returned no data. The current ranking is still available.',
   'web.qianchuan.rankings.dimension.material': 'Material',
   'web.qianchuan.rankings.dimension.video': 'Video creative',
   'web.qianchuan.rankings.dimension.image': 'Image',
@@ -313,6 +319,7 @@ export const adPlatformEn = {
   'web.qianchuan.ops.health.monitor': 'Monitor instance',
   'web.qianchuan.ops.health.accounts': 'Account health',
   'web.qianchuan.ops.health.accountValue': '{count} monitored account(s), {unhealthy} unhealthy',
+  'web.qianchuan.ops.health.accountValueOne': '{count} monitored account, {unhealthy} unhealthy',
   'web.qianchuan.ops.health.lastSuccess': 'Last successful collection',
   'web.qianchuan.ops.health.never': 'No successful collection yet',
   'web.qianchuan.ops.health.unknown': 'Status unknown',
@@ -337,6 +344,7 @@ export const adPlatformEn = {
   'web.qianchuan.ops.alerts.title': 'Runtime alerts',
   'web.qianchuan.ops.alerts.empty': 'No runtime alerts',
   'web.qianchuan.ops.alerts.throttled': '{count} similar alert(s) were throttled in this window',
+  'web.qianchuan.ops.alerts.throttledOne': '{count} similar alert was throttled in this window',
   'web.qianchuan.ops.alerts.kind.credential': 'Credential issue',
   'web.qianchuan.ops.alerts.kind.collection': 'Collection failed',
   'web.qianchuan.ops.alerts.kind.stale': 'Collection data stale',

@@ -28,10 +28,16 @@ export const builderEn = {
   'web.sales.builder.releases.testRecord': 'Test record',
   'web.sales.builder.releases.simulationSummary':
     'Attaches the latest simulation: {scenarios} scenarios, {cases} cases — {passed} passed, {partial} partly passed, {failed} failed.',
+  'web.sales.builder.releases.simulationSummaryCasesOne':
+    'Attaches the latest simulation: {scenarios} scenarios, {cases} case — {passed} passed, {partial} partly passed, {failed} failed.',
+  'web.sales.builder.releases.simulationSummaryScenariosOne':
+    'Attaches the latest simulation: {scenarios} scenario, {cases} cases — {passed} passed, {partial} partly passed, {failed} failed.',
   'web.sales.builder.releases.simulationUnverified':
     'Reported by your browser; the platform has not verified it yet.',
   'web.sales.builder.releases.simulationFailures':
     '{count} cases did not fully pass. Confirm before publishing.',
+  'web.sales.builder.releases.simulationFailuresOne':
+    '{count} case did not fully pass. Confirm before publishing.',
   'web.sales.builder.releases.noSimulation': 'There are no simulation results to attach.',
   'web.sales.builder.releases.acknowledgeUntested':
     'I confirm publishing without a simulation test',
@@ -61,6 +67,7 @@ export const builderEn = {
   'web.sales.builder.releases.tested': 'Simulation {passed}/{cases} passed (unverified)',
   'web.sales.builder.releases.untested': 'Published without a simulation test',
   'web.sales.builder.releases.files': '{files} files · {size}',
+  'web.sales.builder.releases.filesFilesOne': '{files} file · {size}',
   'web.sales.builder.releases.failureReason': 'Reason: {reason}',
   'web.sales.builder.releases.rollback': 'Roll back to this release',
   'web.sales.builder.releases.rollbackTitle': 'Roll back to v{version}?',
@@ -107,6 +114,10 @@ export const builderEn = {
   'web.sales.export.refresh': 'Export again',
   'web.sales.export.progress': 'Chat export progress',
   'web.sales.export.counts': 'Processed {done} / {total} friends · Exported {messages} messages',
+  'web.sales.export.countsMessagesOne':
+    'Processed {done} / {total} friends · Exported {messages} message',
+  'web.sales.export.countsTotalOne':
+    'Processed {done} / {total} friend · Exported {messages} messages',
   'web.sales.export.updated': 'Progress updated {time}',
   'web.sales.export.changed':
     'The task has changed. Refreshing its status; please try again shortly.',
@@ -120,6 +131,12 @@ export const builderEn = {
   'web.sales.export.failedFiles': '{count} awaiting retry',
   'web.sales.export.excluded':
     'Excluded: {excluded} pending or failed messages · {skipped} friends removed or belonging to transferred accounts · {unassigned} historical messages awaiting review',
+  'web.sales.export.excludedUnassignedOne':
+    'Excluded: {excluded} pending or failed messages · {skipped} friends removed or belonging to transferred accounts · {unassigned} historical message awaiting review',
+  'web.sales.export.excludedSkippedOne':
+    'Excluded: {excluded} pending or failed messages · {skipped} friend removed or belonging to a transferred account · {unassigned} historical messages awaiting review',
+  'web.sales.export.excludedExcludedOne':
+    'Excluded: {excluded} pending or failed message · {skipped} friends removed or belonging to transferred accounts · {unassigned} historical messages awaiting review',
   'web.sales.export.destination': 'Export location',
   'web.sales.export.viewFiles': 'View files',
   'web.sales.export.recent': 'Recent exports',
@@ -167,6 +184,7 @@ export const builderEn = {
   'web.sales.builder.files.type': 'Type',
   'web.sales.builder.files.upload': 'Upload files',
   'web.sales.builder.files.uploaded': 'Uploaded {count} file(s)',
+  'web.sales.builder.files.uploadedOne': 'Uploaded {count} file',
   'web.sales.builder.files.uploadTo': 'Upload files to {path}',
   'web.sales.history.confirm': 'Confirm start',
   'web.sales.history.preparing': 'Confirming launch',
@@ -339,11 +357,14 @@ export const builderEn = {
   'web.sales.builder.simulation.runAll': 'Run all in parallel',
   'web.sales.builder.simulation.running': 'Simulation running',
   'web.sales.builder.simulation.runningCases': 'Running {count} cases',
+  'web.sales.builder.simulation.runningCasesOne': 'Running {count} case',
   'web.sales.builder.simulation.stopped': 'The simulation was stopped.',
   'web.sales.builder.simulation.unfinished':
     'This simulation run can no longer be followed: it stopped, or its builder environment no longer answers. Results that arrived are kept; run the other scenarios again.',
   'web.sales.builder.simulation.summary':
     '{total} scenarios · {completed} completed · {running} running',
+  'web.sales.builder.simulation.summaryTotalOne':
+    '{total} scenario · {completed} completed · {running} running',
   'web.sales.builder.simulation.role.customer': 'Customer',
   'web.sales.builder.simulation.role.sales': 'Sales',
   'web.sales.builder.simulation.verdict.failed': 'Failed',

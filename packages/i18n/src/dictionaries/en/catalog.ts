@@ -134,6 +134,8 @@ export const catalogEn = {
   'desktop.catalog.saved': 'Saved. Close the editor to continue.',
   'desktop.catalog.droppedCells':
     'This change clears {count} product values that no longer fit the field.',
+  'desktop.catalog.droppedCellsOne':
+    'This change clears {count} product value that no longer fits the field.',
   'desktop.catalog.conflict':
     'Someone else changed this since you opened it. The current catalog is shown with your changes kept; check them and save again.',
   'desktop.catalog.missing': 'This field or product no longer exists in the catalog.',

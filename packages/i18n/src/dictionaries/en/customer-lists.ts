@@ -23,6 +23,7 @@ export const customerListsEn = {
   'desktop.lists.days': 'Days (1–365)',
   'desktop.lists.quickDays': 'Quick picks',
   'desktop.lists.daysValue': '{days} days',
+  'desktop.lists.daysValueDaysOne': '{days} day',
   'desktop.lists.startDate': 'Start date',
   'desktop.lists.endDate': 'End date',
   'desktop.lists.timeHint': 'Beijing time (UTC+8); date ranges include both end dates.',
@@ -34,6 +35,7 @@ export const customerListsEn = {
   'desktop.lists.groupMatch': 'Condition group {index} match',
   'desktop.lists.removeGroup': 'Remove group',
   'desktop.lists.removeGroupHint': 'Remove all {count} conditions from this draft group.',
+  'desktop.lists.removeGroupHintOne': 'Remove the {count} condition from this draft group.',
   'desktop.lists.emptyGroup': 'Add a condition or remove this empty group.',
   'desktop.lists.emptyConditions': 'Add at least one filter condition.',
   'desktop.lists.noLabelsGuide':
@@ -78,7 +80,9 @@ export const customerListsEn = {
   'desktop.lists.create': 'New list',
   'desktop.lists.edit': 'Edit list',
   'desktop.lists.total': '{count} matching customers',
+  'desktop.lists.totalOne': '{count} matching customer',
   'desktop.lists.previousCount': 'Previously {count} customers',
+  'desktop.lists.previousCountOne': 'Previously {count} customer',
   'desktop.lists.at': 'Counted at {time}',
   'desktop.lists.invalid': 'Needs attention',
   'desktop.lists.invalidHint':
@@ -105,6 +109,7 @@ export const customerListsEn = {
   'desktop.lists.search': 'Search name, remark or WeChat ID',
   'desktop.lists.searchAction': 'Search',
   'desktop.lists.searchCount': 'Search “{query}”: {count} customers',
+  'desktop.lists.searchCountOne': 'Search “{query}”: {count} customer',
   'desktop.lists.noSearchResults': 'No search results',
   'desktop.lists.range': '{start}–{end} of {count} · Page {page}/{pages}',
   'desktop.lists.pageAdjusted': 'The list changed. Moved to the last available page.',
@@ -228,7 +233,9 @@ export const customerListsEn = {
   'desktop.lists.unlink.hint':
     'Only our own friend removal is recorded. Whether the customer deleted or blocked us has no reliable source and stays unknown; it is never inferred from silence.',
   'desktop.lists.time.recent': 'Within the last {days} days',
+  'desktop.lists.time.recentDaysOne': 'Within the last {days} day',
   'desktop.lists.time.older': 'No message for more than {days} days',
+  'desktop.lists.time.olderDaysOne': 'No message for more than {days} day',
   'desktop.lists.time.none': 'No record',
   'desktop.lists.time.unknown': 'Unknown time',
   'desktop.lists.time.any': 'Has spoken',

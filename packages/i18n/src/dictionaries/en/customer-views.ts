@@ -55,8 +55,11 @@ export const customerViewsEn = {
   'desktop.lists.refs.stale':
     'Conditions or customer data changed. Preview and confirm the audience again.',
   'desktop.lists.refs.preview': 'Unconfirmed preview: {count} customers',
+  'desktop.lists.refs.previewOne': 'Unconfirmed preview: {count} customer',
   'desktop.lists.refs.fixed':
     'Confirmed audience: {count} customers. Later list changes do not change this audience.',
+  'desktop.lists.refs.fixedOne':
+    'Confirmed audience: {count} customer. Later list changes do not change this audience.',
   'desktop.lists.refs.demoConditions':
     'Demo filter scope · version {version} (independent of the real list conditions)',
   'desktop.lists.refs.audience': 'View customer and account scope',
@@ -72,6 +75,7 @@ export const customerViewsEn = {
     'Customers match the saved conditions dynamically; opening or refreshing updates the results.',
   'desktop.lists.systemList': 'System list',
   'desktop.lists.count': '{count} customers',
+  'desktop.lists.countOne': '{count} customer',
   'desktop.lists.pending': 'Not counted yet',
   'desktop.lists.stale': 'Refresh needed',
   'desktop.lists.failedRetry': 'Count failed · Retry',
@@ -162,7 +166,9 @@ export const customerViewsEn = {
     'No stage yet: the AI has not judged how far this customer has come.',
   'desktop.lists.customer.stage.step': 'Step {index} of {count}',
   'desktop.lists.customer.stage.position': 'Current stage: {name}, {index} of {count} stages',
+  'desktop.lists.customer.stage.positionOne': 'Current stage: {name}, {index} of {count} stage',
   'desktop.lists.customer.stage.positionUnknown': 'No current stage, {count} stages',
+  'desktop.lists.customer.stage.positionUnknownOne': 'No current stage, {count} stage',
   'desktop.lists.refs.phase.unconfirmed': 'Audience not confirmed',
   'desktop.lists.refs.phase.scheduled': 'Confirmed · scheduled',
   'desktop.lists.refs.phase.running': 'Confirmed · running',

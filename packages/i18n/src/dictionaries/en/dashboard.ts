@@ -6,6 +6,7 @@ export const dashboardEn = {
   'desktop.dashboard.description':
     'How in-scope customers are distributed across options, based on current customer tag results.',
   'desktop.dashboard.scope': '{count} customers in scope · Computed {time}',
+  'desktop.dashboard.scopeOne': '{count} customer in scope · Computed {time}',
   'desktop.dashboard.refresh': 'Refresh',
   'desktop.dashboard.filters': 'Dashboard filters',
   'desktop.dashboard.clearFilters': 'Clear filters',
@@ -52,8 +53,11 @@ export const dashboardEn = {
   'desktop.dashboard.empty.filteredHint':
     'No customers match the selected work accounts and last-message range.',
   'desktop.dashboard.option.link': 'View {label}: {option}, {count} customers',
+  'desktop.dashboard.option.linkOne': 'View {label}: {option}, {count} customer',
   'desktop.dashboard.option.linkReached':
     'View {label}: {option}, {reached} reached at least this step, {count} customers at this step',
+  'desktop.dashboard.option.linkReachedOne':
+    'View {label}: {option}, {reached} reached at least this step, {count} customer at this step',
   'desktop.dashboard.layout.open': 'Arrange dashboard',
   'desktop.dashboard.layout.title': 'Arrange dashboard',
   'desktop.dashboard.layout.description':
@@ -91,6 +95,7 @@ export const dashboardEn = {
   'desktop.dashboard.form.reachedNote': 'Each step adds the later steps along the arrows',
   'desktop.dashboard.form.arrowsNote': 'Arrows show the order of the steps',
   'desktop.dashboard.form.people': '{count} customers',
+  'desktop.dashboard.form.peopleOne': '{count} customer',
   'desktop.dashboard.form.title': 'How “{name}” is shown',
   'desktop.dashboard.form.shape': 'Chart',
   'desktop.dashboard.form.stageOnly':

@@ -7,6 +7,7 @@ export const followUpEn = {
     'Rule configuration has retired; autonomous follow-up replaced it. Legacy rules and their records stay readable, and can be paused or deleted.',
   'desktop.followup.search': 'Search rules or customer lists',
   'desktop.followup.total': 'Showing {shown} of {total} rules',
+  'desktop.followup.totalTotalOne': 'Showing {shown} of {total} rule',
   'desktop.followup.more': 'More actions for {name}',
   'desktop.followup.details': 'View rule',
   'desktop.followup.status': 'View execution records',
@@ -104,11 +105,17 @@ export const followUpEn = {
   'desktop.followup.summary.day': 'Day {amount} at {time}',
   'desktop.followup.summary.interval': '{first}, then every {amount} {unit}',
   'desktop.followup.summary.daily': 'Every {every} days at {time}',
+  'desktop.followup.summary.dailyEveryOne': 'Every {every} day at {time}',
   'desktop.followup.summary.weekly': 'Every {every} weeks · {days} at {time}',
+  'desktop.followup.summary.weeklyEveryOne': 'Every {every} week · {days} at {time}',
   'desktop.followup.summary.monthly': 'Every {every} months · {day} at {time}',
+  'desktop.followup.summary.monthlyEveryOne': 'Every {every} month · {day} at {time}',
   'desktop.followup.unit.minutes': 'minutes',
+  'desktop.followup.unit.minutesOne': 'minute',
   'desktop.followup.unit.hours': 'hours',
+  'desktop.followup.unit.hoursOne': 'hour',
   'desktop.followup.unit.days': 'days (24 hours)',
+  'desktop.followup.unit.daysOne': 'day (24 hours)',
   'desktop.followup.dayOfMonth': 'Day {day}',
   'desktop.followup.lastDay': 'Last day',
   'desktop.followup.weekday.1': 'Mon',
@@ -215,8 +222,11 @@ export const followUpEn = {
   'desktop.cadence.amount': 'Step {step} duration',
   'desktop.cadence.unit': 'Step {step} unit',
   'desktop.cadence.unit.minutes': 'minutes',
+  'desktop.cadence.unit.minutesOne': 'minute',
   'desktop.cadence.unit.hours': 'hours',
+  'desktop.cadence.unit.hoursOne': 'hour',
   'desktop.cadence.unit.days': 'days',
+  'desktop.cadence.unit.daysOne': 'day',
   'desktop.cadence.interval': '{amount} {unit}',
   'desktop.cadence.move': 'Moved to step {step}',
   'desktop.cadence.remove': 'Remove {step}',
@@ -323,8 +333,12 @@ export const followUpEn = {
   'desktop.wechatAi.previewRefresh': 'AI capability settings changed. Run the preview again.',
   'desktop.wechatAi.activationExcluded.campaign':
     'Excluded {count} customers because campaign activation is off.',
+  'desktop.wechatAi.activationExcluded.campaignOne':
+    'Excluded {count} customer because campaign activation is off.',
   'desktop.wechatAi.activationExcluded.regular':
     'Excluded {count} customers because regular activation is off.',
+  'desktop.wechatAi.activationExcluded.regularOne':
+    'Excluded {count} customer because regular activation is off.',
   'admin.wecomCapabilities.registered': 'Registered',
   'admin.wecomCapabilities.effective': 'Effective',
   'admin.wecomCapabilities.unavailable': 'WeCom capability status is temporarily unavailable.',
@@ -372,10 +386,14 @@ export const followUpEn = {
   'desktop.followup.outreach.launchedAt': 'Launched {time}',
   'desktop.followup.outreach.startAt': 'Starts {time}',
   'desktop.followup.outreach.progress': 'Sent {sent} · To review {review} · {total} customers',
+  'desktop.followup.outreach.progressTotalOne':
+    'Sent {sent} · To review {review} · {total} customer',
   'desktop.followup.outreach.target.all': 'All customers',
   'desktop.followup.outreach.target.list': 'List',
   'desktop.followup.outreach.target.lists': '{count} lists (deduplicated)',
+  'desktop.followup.outreach.target.listsOne': '{count} list (deduplicated)',
   'desktop.followup.outreach.target.customers': '{count} chosen customers',
+  'desktop.followup.outreach.target.customersOne': '{count} chosen customer',
   'desktop.followup.outreach.mode.auto': 'Send directly',
   'desktop.followup.outreach.mode.review': 'Review before sending',
   'desktop.followup.outreach.state.scheduled': 'Scheduled',
@@ -399,16 +417,30 @@ export const followUpEn = {
   'desktop.followup.outreach.form.launch': 'Launch',
   'desktop.followup.outreach.form.previewResult':
     '{followable} can be reached, {unavailable} cannot; {overlapping} are already in another running activation.',
+  'desktop.followup.outreach.form.previewResultOverlappingOne':
+    '{followable} can be reached, {unavailable} cannot; {overlapping} is already in another running activation.',
   'desktop.followup.outreach.form.wecomPreviewResult':
     'Checked {requested} customers. {followable} are eligible and {unavailable} are ineligible, including {paused} without this activation enabled.',
+  'desktop.followup.outreach.form.wecomPreviewResultUnavailableOne':
+    'Checked {requested} customers. {followable} are eligible and {unavailable} is ineligible, including {paused} without this activation enabled.',
+  'desktop.followup.outreach.form.wecomPreviewResultFollowableOne':
+    'Checked {requested} customers. {followable} is eligible and {unavailable} are ineligible, including {paused} without this activation enabled.',
+  'desktop.followup.outreach.form.wecomPreviewResultRequestedOne':
+    'Checked {requested} customer. {followable} are eligible and {unavailable} are ineligible, including {paused} without this activation enabled.',
   'desktop.followup.outreach.form.aiFollowUpPaused':
     "{count} of those cannot be reached because their work account's AI follow-up is paused.",
   'desktop.followup.outreach.form.confirmBody':
     'Activate {followable} customers ({mode}) starting {time}. It cannot be edited after launch, only cancelled.',
+  'desktop.followup.outreach.form.confirmBodyFollowableOne':
+    'Activate {followable} customer ({mode}) starting {time}. It cannot be edited after launch, only cancelled.',
   'desktop.followup.outreach.form.wecomConfirmBody':
     'Create an activation batch for the {followable} customers in this preview. Drafts will wait for manual review.',
+  'desktop.followup.outreach.form.wecomConfirmBodyFollowableOne':
+    'Create an activation batch for the {followable} customer in this preview. Drafts will wait for manual review.',
   'desktop.followup.outreach.form.wecomAutoConfirmBody':
     'Create an activation batch for the {followable} customers in this preview. Eligible messages are sent automatically.',
+  'desktop.followup.outreach.form.wecomAutoConfirmBodyFollowableOne':
+    'Create an activation batch for the {followable} customer in this preview. Eligible messages are sent automatically.',
   'desktop.followup.outreach.form.wecomAutoUnavailable':
     'Direct sending is unavailable. Choose manual review and preview again.',
   'desktop.followup.outreach.form.unsavedTitle': 'Discard this regular activation?',
@@ -420,12 +452,18 @@ export const followUpEn = {
     'This time is outside the send window and will be deferred to the start of the next window.',
   'desktop.followup.outreach.form.need.name':
     'Enter a name (up to {max} characters) to preview the audience.',
+  'desktop.followup.outreach.form.need.nameMaxOne':
+    'Enter a name (up to {max} character) to preview the audience.',
   'desktop.followup.outreach.form.need.goal':
     'Enter a purpose to preview the audience; the purpose and guidance are each up to {max} characters.',
+  'desktop.followup.outreach.form.need.goalMaxOne':
+    'Enter a purpose to preview the audience; the purpose and guidance are each up to {max} character.',
   'desktop.followup.outreach.form.need.lists':
     'Choose 1–20 customer lists to preview the audience.',
   'desktop.followup.outreach.form.need.customers':
     'Choose 1–{max} customers to preview the audience.',
+  'desktop.followup.outreach.form.need.customersMaxOne':
+    'Choose 1–{max} customer to preview the audience.',
   'desktop.followup.outreach.form.need.time':
     'Enter a valid date and time to preview the audience.',
   'desktop.followup.outreach.form.need.preview': 'Preview the audience before launching.',
@@ -433,6 +471,8 @@ export const followUpEn = {
     'The preview found no customers to reach, so it cannot launch.',
   'desktop.followup.outreach.form.tooMany':
     'The list has {count} customers, above the 500-customer limit for one activation.',
+  'desktop.followup.outreach.form.tooManyOne':
+    'The list has {count} customer, above the 500-customer limit for one activation.',
   'desktop.followup.outreach.form.invalid': 'Fill in the name, audience, purpose and start time.',
   'desktop.followup.outreach.form.listInvalid':
     'The chosen list was deleted or its conditions no longer apply. Choose another.',
@@ -520,10 +560,16 @@ export const followUpEn = {
   'desktop.followup.campaign.imageOrder': 'Image order',
   'desktop.followup.campaign.alreadyReached':
     '{count} already received or are receiving this campaign and are left out.',
+  'desktop.followup.campaign.alreadyReachedOne':
+    '{count} already received or is receiving this campaign and is left out.',
   'desktop.followup.campaign.alreadyReachedDetail':
     '{count} already received or were receiving this campaign and were left out.',
+  'desktop.followup.campaign.alreadyReachedDetailOne':
+    '{count} already received or was receiving this campaign and was left out.',
   'desktop.followup.campaign.confirmBody':
     'Send campaign “{title}” to {followable} customers ({mode}), starting {time}. A launched send cannot be edited, only cancelled.',
+  'desktop.followup.campaign.confirmBodyFollowableOne':
+    'Send campaign “{title}” to {followable} customer ({mode}), starting {time}. A launched send cannot be edited, only cancelled.',
   'desktop.followup.campaign.invalid': 'Fill in the name, audience and start time.',
   'desktop.followup.campaign.unsavedTitle': 'Discard this campaign send?',
   'desktop.followup.campaign.images': 'Campaign images',
@@ -548,6 +594,8 @@ export const followUpEn = {
   'desktop.followup.campaign.stats.replyRate': '72-hour reply rate',
   'desktop.followup.campaign.stats.replyRateHint':
     '{replied} of the {matured} customers past 72 hours replied',
+  'desktop.followup.campaign.stats.replyRateHintMaturedOne':
+    '{replied} of the {matured} customer past 72 hours replied',
   'desktop.followup.campaign.stats.replyRateEmpty': 'No customer has been reached for 72 hours yet',
   'desktop.followup.campaign.stats.progress': 'Progress',
   'desktop.followup.campaign.stats.progressHint':
@@ -622,6 +670,7 @@ export const followUpEn = {
   'desktop.cadence.refresh.ends': 'Follow-up will end',
   'desktop.cadence.refresh.applyCustomer': 'Apply to this customer',
   'desktop.cadence.refresh.applyBatch': 'Refresh {count} customers',
+  'desktop.cadence.refresh.applyBatchOne': 'Refresh {count} customer',
   'desktop.cadence.refresh.previewAgain': 'Preview again',
   'desktop.cadence.refresh.resume': 'Resume refresh',
   'desktop.cadence.refresh.receipt': 'Adjusted: {adjusted}. Ended: {ended}. Skipped: {skipped}.',
@@ -678,6 +727,8 @@ export const followUpEn = {
   'desktop.followup.plans.mode.auto': 'Automatic contact',
   'desktop.followup.plans.progress':
     '{covered} customers covered: {organized} organized, {pending} pending, {failed} failed',
+  'desktop.followup.plans.progressCoveredOne':
+    '{covered} customer covered: {organized} organized, {pending} pending, {failed} failed',
   'desktop.followup.plans.executionOff': 'Sending is off; due contacts are not sent for now.',
   'desktop.followup.plans.wecomPlanOnly': 'Follow-ups will not be sent automatically when due.',
   'desktop.followup.plans.wecomOff': 'WeCom follow-up planning is paused.',

@@ -57,6 +57,7 @@ export const labelEditorEn = {
   'desktop.labels.instructionsPlaceholder':
     'Describe the goal, whether it concerns the current state or historical facts, and shared boundaries.',
   'desktop.labels.characterCount': '{count} / {limit} characters',
+  'desktop.labels.characterCountLimitOne': '{count} / {limit} character',
   'desktop.labels.options': 'Tag options',
   'desktop.labels.unnamedOption': 'Unnamed option',
   'desktop.labels.unnamedOptionHint': 'Click to enter an option name.',

@@ -59,6 +59,7 @@ export const labelResultsEn = {
   'desktop.labels.tagging.tenantAiPaused': 'AI is paused for this tenant · AI tagging is on hold',
   'desktop.labels.tagging.paused': 'Paused · results no longer update',
   'desktop.labels.tagging.pending': 'AI judging · {count} customers left',
+  'desktop.labels.tagging.pendingOne': 'AI judging · {count} customer left',
   'desktop.labels.tagging.idle': 'Last scan {last} · next scan {next}',
   'desktop.labels.tagging.never': 'Not scanned yet · next scan {next}',
   'desktop.labels.tagging.unknownNext': 'Waiting for the first scan',

@@ -56,6 +56,7 @@ export const labelsEn = {
   'desktop.labels.customers.countOne': '{count} customer',
   'desktop.labels.customers.open': 'Customers tagged “{name}”',
   'desktop.labels.customers.openOption': '{name}: {count} customers, view them',
+  'desktop.labels.customers.openOptionOne': '{name}: {count} customer, view them',
   'desktop.labels.customers.current': 'This label',
   'desktop.labels.customers.listNameSeparator': ' · ',
   'desktop.labels.customers.previous': 'Previous',
@@ -108,6 +109,7 @@ export const labelsEn = {
   // The label trial, its comparison and evidence, and the rule assistant.
   'desktop.labels.evidence': 'View evidence',
   'labels.evaluation.partialCount': 'Partially confirmed · {count} matches',
+  'labels.evaluation.partialCountOne': 'Partially confirmed · {count} match',
   'labels.evaluation.pending': 'Unconfirmed: {options}',
   'labels.evaluation.reason.incomplete_input': 'Incomplete history',
   'labels.evaluation.reason.low_probability': 'Low probability',
@@ -132,6 +134,7 @@ export const labelsEn = {
   'desktop.labels.trialDisabled': 'AI tagging is off. The trial could not start.',
   'desktop.labels.backToTrial': 'Back to test',
   'desktop.labels.matchedCount': '{count} options matched',
+  'desktop.labels.matchedCountOne': '{count} option matched',
   'desktop.labels.result.unmatched': 'No options matched',
   'desktop.labels.result.queued': 'Queued',
   'desktop.labels.result.running': 'Judging',
@@ -147,11 +150,14 @@ export const labelsEn = {
   'desktop.labels.compare.sample': 'Reference sample',
   'desktop.labels.compare.choose': 'Choose a completed sample batch',
   'desktop.labels.compare.sampleOption': '{time} · {count} customers',
+  'desktop.labels.compare.sampleOptionOne': '{time} · {count} customer',
   'desktop.labels.compare.noSamples':
     'No completed trials yet. Finish a trial to compare against it here.',
   'desktop.labels.compare.retest': 'Retest the same input with current rules',
   'desktop.labels.compare.score':
     'Exact matches: {correct} / {total} reviewed samples. Uncertain and failed results are not matches.',
+  'desktop.labels.compare.scoreTotalOne':
+    'Exact matches: {correct} / {total} reviewed sample. Uncertain and failed results are not matches.',
   'desktop.labels.compare.noExpected':
     'No expected answers yet. Showing results and evidence without an accuracy score.',
   'desktop.labels.compare.requireOptionChanged':

@@ -226,6 +226,8 @@ export const privateDomainEn = {
   'desktop.chat.archiveProfile.empty': 'No trial has run yet.',
   'desktop.chat.archiveProfile.omitted':
     'Skipped {count} archived media messages without readable content.',
+  'desktop.chat.archiveProfile.omittedOne':
+    'Skipped {count} archived media message without readable content.',
   'desktop.chat.archiveProfile.evidence': 'Chat evidence {number}',
   'desktop.chat.archiveProfile.evidenceTitle': 'Archived message',
   'desktop.chat.archiveProfile.evidenceHint': 'The archived message this fact rests on.',
@@ -271,6 +273,7 @@ export const privateDomainEn = {
   'desktop.chat.labels.failed': 'The tags could not be read.',
   'desktop.chat.labels.retry': 'Read the tags again',
   'desktop.chat.labels.count': '{total} tags · {judged} with a result',
+  'desktop.chat.labels.countTotalOne': '{total} tag · {judged} with a result',
   'desktop.chat.labels.showAll': 'Show all tags',
   'desktop.chat.labels.showSelected': 'Show tags with a result',
   'desktop.chat.labels.noResults': 'No tag has a result yet',

@@ -35,6 +35,7 @@ export const salesWorkbenchEn = {
   'desktop.workbench.chat.stageLabel': 'Stage: ',
   'desktop.workbench.chat.quickFilters': 'Quick filters',
   'desktop.workbench.chat.filterCount': '{name}, {count} conversations',
+  'desktop.workbench.chat.filterCountOne': '{name}, {count} conversation',
   'desktop.workbench.chat.countsUnavailable':
     'Counts are unavailable for now. The conversation list is unaffected and retries automatically.',
   'desktop.workbench.chat.stageUnavailable':

@@ -182,6 +182,7 @@ export const settingsEn = {
     'Fill in what applies under the six headings; no heading is required. Later judgments read a saved version; whether to judge existing results again is asked when you save.',
   'desktop.settings.brief.label': 'Brief',
   'desktop.settings.brief.count': '{count} / {max} characters',
+  'desktop.settings.brief.countMaxOne': '{count} / {max} character',
   'desktop.settings.brief.pending': 'Re-judgment under the new brief is queued for the next scan',
   'desktop.settings.brief.askTitle': 'Judge every AI tag category again under the new brief?',
   'desktop.settings.brief.askHint':
@@ -271,6 +272,7 @@ export const settingsEn = {
   'desktop.handoff.removeHint':
     'Stop sending handoff notifications to “{name}”? It will not disband the WeChat group or remove members.',
   'desktop.handoff.summary': '{members} members · {mentions} mentioned',
+  'desktop.handoff.summaryMembersOne': '{members} member · {mentions} mentioned',
   'desktop.handoff.openDetails': 'View group information: {name}',
   'desktop.handoff.mention': 'Mention {name} on handoff',
   'desktop.handoff.friendHint':

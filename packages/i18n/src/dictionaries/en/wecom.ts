@@ -143,10 +143,14 @@ export const wecomEn = {
   'desktop.wecom.grants.manage': 'Manage',
   'desktop.wecom.grants.separator': ', ',
   'desktop.wecom.grants.summary': '{count} member(s) granted: {names}',
+  'desktop.wecom.grants.summaryOne': '{count} member granted: {names}',
   'desktop.wecom.grants.summaryMore': '{count} members granted: {names} and others',
+  'desktop.wecom.grants.summaryMoreOne': '{count} member granted: {names} and others',
   'desktop.wecom.grants.summaryNone': 'No member has been granted this account yet',
   'desktop.wecom.grants.search': 'Search name or email',
   'desktop.wecom.grants.found': '{count} of {total} members match',
+  'desktop.wecom.grants.foundTotalOne': '{count} of {total} member match',
+  'desktop.wecom.grants.foundOne': '{count} of {total} members matches',
   'desktop.wecom.grants.roleHint':
     'Greyed checks come from the member’s role and can’t be changed here.',
   'desktop.wecom.grants.roleUnknown':
@@ -157,6 +161,7 @@ export const wecomEn = {
   'desktop.wecom.grants.byRoleAll': 'Full access by role',
   'desktop.wecom.grants.byRole': 'By role: {operations}',
   'desktop.wecom.grants.pending': '{count} unsaved change(s)',
+  'desktop.wecom.grants.pendingOne': '{count} unsaved change',
   'desktop.wecom.grants.clean': 'No unsaved changes',
   'desktop.wecom.grants.memberLabel': 'Permissions for {name}',
   'desktop.wecom.grants.noMatch': 'No matching members',
@@ -186,6 +191,8 @@ export const wecomEn = {
     'Waiting for the group to be created. If this takes over two minutes, sync the group.',
   'desktop.wecom.handoff.pendingMembers':
     '{count} members still to invite. Syncing the group continues the invitations.',
+  'desktop.wecom.handoff.pendingMembersOne':
+    '{count} member still to invite. Syncing the group continues the invitations.',
   'desktop.wecom.handoff.inviteHint':
     'Invite the selected members to this group. The member list may update later.',
   'desktop.wecom.handoff.inviteConfirm':

@@ -88,12 +88,20 @@ export const workspacesEn = {
   'orgGroups.configure': 'Configure',
   'orgGroups.coverage':
     'This group has {accounts} accounts and grants access to {members} members.',
+  'orgGroups.coverageMembersOne':
+    'This group has {accounts} accounts and grants access to {members} member.',
+  'orgGroups.coverageAccountsOne':
+    'This group has {accounts} account and grants access to {members} members.',
   'orgGroups.groupWarning': 'Once saved, this group’s access applies to every account in it.',
   'orgGroups.move': 'Move to group',
   'orgGroups.batch': 'Grant access in bulk',
   'orgGroups.add': 'Add',
   'orgGroups.remove': 'Remove',
   'orgGroups.impact': 'This changes direct access for {members} members on {accounts} accounts.',
+  'orgGroups.impactAccountsOne':
+    'This changes direct access for {members} members on {accounts} account.',
+  'orgGroups.impactMembersOne':
+    'This changes direct access for {members} member on {accounts} accounts.',
   'orgGroups.deleteImpact':
     'Deleting releases {count} accounts and revokes access granted by this group.',
   'orgGroups.deleteImpactOne':
@@ -121,6 +129,7 @@ export const workspacesEn = {
   'orgGroups.list': 'Legacy teams page',
   'orgGroups.pending': 'Calculating who gets access…',
   'orgGroups.moveImpact': 'Moving {count} accounts also updates their inherited access.',
+  'orgGroups.moveImpactOne': 'Moving {count} account also updates its inherited access.',
   'orgGroups.group': 'Group',
   'orgGroups.noGroupGrants': 'This group grants no access yet',
   'orgGroups.manageOrg': 'Manage account access',
@@ -149,6 +158,7 @@ export const workspacesEn = {
   'orgGroups.teamNamePlaceholder': 'For example: After-sales team',
   'orgGroups.groupMovedHint': 'Moves on save',
   'orgGroups.accountsSelected': '{count} accounts selected',
+  'orgGroups.accountsSelectedOne': '{count} account selected',
   'orgGroups.accountsDelta': '+{added} added / -{removed} removed',
   'orgGroups.moreActions': 'More actions',
   'orgGroups.column.account': 'Account',
@@ -206,6 +216,7 @@ export const workspacesEn = {
   'desktop.members.empty.filtered': 'No matching members',
   'desktop.members.empty.filteredHint': 'Try other words or another role.',
   'desktop.members.invitation.sent': 'Invited · {days} day(s) left',
+  'desktop.members.invitation.sentDaysOne': 'Invited · {days} day left',
   'desktop.members.invitation.undelivered': 'Email not delivered',
   'desktop.members.invitation.expired': 'Invitation expired',
   'desktop.members.saveRole': 'Save role',

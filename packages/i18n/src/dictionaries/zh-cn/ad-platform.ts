@@ -47,6 +47,7 @@ export const adPlatformZh: Dictionary = {
   'desktop.qianchuan.inaccurate': '建议不准确',
   'desktop.qianchuan.feedbackRecorded': '已记录准确性反馈',
   'desktop.qianchuan.countdown': '{seconds} 秒后提交回执',
+  'desktop.qianchuan.countdownSecondsOne': '{seconds} 秒后提交回执',
   'desktop.qianchuan.undo': '撤销排队回执',
   'desktop.qianchuan.unknown':
     '结果未知或状态冲突，已暂停重复操作。请先读取最新状态核对，不会自动重放。',
@@ -63,6 +64,8 @@ export const adPlatformZh: Dictionary = {
   'desktop.qianchuan.sync': '同步广告账户',
   'desktop.qianchuan.syncHint': '确认读取授权覆盖的广告账户并保存？已有的监控选择保持不变。',
   'desktop.qianchuan.syncResult':
+    '已读取 {total} 个账户，保存 {saved} 个，失败 {failed} 个；失败不代表全部成功。',
+  'desktop.qianchuan.syncResultTotalOne':
     '已读取 {total} 个账户，保存 {saved} 个，失败 {failed} 个；失败不代表全部成功。',
   'desktop.qianchuan.reportReady': '报表权限正常',
   'desktop.qianchuan.reportMissing': '缺少报表权限',
@@ -119,6 +122,7 @@ export const adPlatformZh: Dictionary = {
   'web.qianchuan.config.meta.restore': '恢复默认值',
   'web.qianchuan.config.audit.title': '最近变更',
   'desktop.qianchuan.newestOnly': '仅显示最新的 {count} 条。',
+  'desktop.qianchuan.newestOnlyOne': '仅显示最新的 {count} 条。',
   'web.qianchuan.config.audit.empty': '暂无变更',
   'web.qianchuan.config.audit.actor': '操作人',
   'web.qianchuan.config.audit.key': '规则键',
@@ -267,6 +271,7 @@ export const adPlatformZh: Dictionary = {
     '排行中有账户不可用：未授权、凭据无效、缺少报表权限或已停用。',
   'web.qianchuan.rankings.query': '查询排行',
   'web.qianchuan.rankings.partial': '{count} 个账户未返回数据，当前排行仍可使用。',
+  'web.qianchuan.rankings.partialOne': '{count} 个账户未返回数据，当前排行仍可使用。',
   'web.qianchuan.rankings.dimension.material': '素材',
   'web.qianchuan.rankings.dimension.video': '视频创意',
   'web.qianchuan.rankings.dimension.image': '图片',
@@ -291,6 +296,7 @@ export const adPlatformZh: Dictionary = {
   'web.qianchuan.ops.health.monitor': '监控实例',
   'web.qianchuan.ops.health.accounts': '账户健康',
   'web.qianchuan.ops.health.accountValue': '{count} 个监控账户，{unhealthy} 个异常',
+  'web.qianchuan.ops.health.accountValueOne': '{count} 个监控账户，{unhealthy} 个异常',
   'web.qianchuan.ops.health.lastSuccess': '最近成功采集',
   'web.qianchuan.ops.health.never': '尚无成功采集',
   'web.qianchuan.ops.health.unknown': '状态未知',
@@ -314,6 +320,7 @@ export const adPlatformZh: Dictionary = {
   'web.qianchuan.ops.alerts.title': '运行告警',
   'web.qianchuan.ops.alerts.empty': '暂无运行告警',
   'web.qianchuan.ops.alerts.throttled': '窗口内另有 {count} 次同类告警被节流',
+  'web.qianchuan.ops.alerts.throttledOne': '窗口内另有 {count} 次同类告警被节流',
   'web.qianchuan.ops.alerts.kind.credential': '凭证异常',
   'web.qianchuan.ops.alerts.kind.collection': '采集失败',
   'web.qianchuan.ops.alerts.kind.stale': '采集数据过期',

@@ -25,8 +25,14 @@ export const builderZh = {
   'web.sales.builder.releases.testRecord': '测试记录',
   'web.sales.builder.releases.simulationSummary':
     '附带最近一次模拟测试：{scenarios} 个场景、{cases} 个用例，通过 {passed}、部分通过 {partial}、未通过 {failed}。',
+  'web.sales.builder.releases.simulationSummaryCasesOne':
+    '附带最近一次模拟测试：{scenarios} 个场景、{cases} 个用例，通过 {passed}、部分通过 {partial}、未通过 {failed}。',
+  'web.sales.builder.releases.simulationSummaryScenariosOne':
+    '附带最近一次模拟测试：{scenarios} 个场景、{cases} 个用例，通过 {passed}、部分通过 {partial}、未通过 {failed}。',
   'web.sales.builder.releases.simulationUnverified': '模拟测试结果无法附加到此版本。',
   'web.sales.builder.releases.simulationFailures': '有 {count} 个用例未完全通过，请确认后再发布。',
+  'web.sales.builder.releases.simulationFailuresOne':
+    '有 {count} 个用例未完全通过，请确认后再发布。',
   'web.sales.builder.releases.noSimulation': '此草稿尚未运行模拟测试。',
   'web.sales.builder.releases.acknowledgeUntested': '我确认在未经模拟测试的情况下发布',
   'web.sales.builder.releases.note': '备注（可选）',
@@ -50,6 +56,7 @@ export const builderZh = {
   'web.sales.builder.releases.tested': '模拟 {passed}/{cases} 通过（未核验）',
   'web.sales.builder.releases.untested': '未经模拟测试发布',
   'web.sales.builder.releases.files': '{files} 个文件 · {size}',
+  'web.sales.builder.releases.filesFilesOne': '{files} 个文件 · {size}',
   'web.sales.builder.releases.failureReason': '原因：{reason}',
   'web.sales.builder.releases.rollback': '回滚到此版本',
   'web.sales.builder.releases.rollbackTitle': '回滚到 v{version}？',
@@ -93,6 +100,8 @@ export const builderZh = {
   'web.sales.export.refresh': '重新导出',
   'web.sales.export.progress': '聊天导出进度',
   'web.sales.export.counts': '已处理 {done} / {total} 位好友 · 已导出 {messages} 条消息',
+  'web.sales.export.countsMessagesOne': '已处理 {done} / {total} 位好友 · 已导出 {messages} 条消息',
+  'web.sales.export.countsTotalOne': '已处理 {done} / {total} 位好友 · 已导出 {messages} 条消息',
   'web.sales.export.updated': '进度更新于 {time}',
   'web.sales.export.changed': '任务状态已变化，正在刷新，请稍后重试。',
   'web.sales.export.writeError': '提交结果暂未确认。请刷新查看进度，或重试本次提交。',
@@ -102,6 +111,12 @@ export const builderZh = {
   'web.sales.export.messages': '消息',
   'web.sales.export.failedFiles': '{count} 个待重试',
   'web.sales.export.excluded':
+    '未导出的记录：{excluded} 条待发送或失败消息 · {skipped} 位已移除好友或已转移账号的好友 · {unassigned} 条待核对历史消息',
+  'web.sales.export.excludedUnassignedOne':
+    '未导出的记录：{excluded} 条待发送或失败消息 · {skipped} 位已移除好友或已转移账号的好友 · {unassigned} 条待核对历史消息',
+  'web.sales.export.excludedSkippedOne':
+    '未导出的记录：{excluded} 条待发送或失败消息 · {skipped} 位已移除好友或已转移账号的好友 · {unassigned} 条待核对历史消息',
+  'web.sales.export.excludedExcludedOne':
     '未导出的记录：{excluded} 条待发送或失败消息 · {skipped} 位已移除好友或已转移账号的好友 · {unassigned} 条待核对历史消息',
   'web.sales.export.destination': '导出位置',
   'web.sales.export.viewFiles': '查看文件',
@@ -147,6 +162,7 @@ export const builderZh = {
   'web.sales.builder.files.type': '类型',
   'web.sales.builder.files.upload': '上传文件',
   'web.sales.builder.files.uploaded': '已上传 {count} 个文件',
+  'web.sales.builder.files.uploadedOne': '已上传 {count} 个文件',
   'web.sales.builder.files.uploadTo': '上传文件到 {path}',
   'web.sales.history.confirm': '确认启动',
   'web.sales.history.preparing': '正在确认启动结果',
@@ -303,10 +319,13 @@ export const builderZh = {
   'web.sales.builder.simulation.runAll': '全部并行测试',
   'web.sales.builder.simulation.running': '模拟进行中',
   'web.sales.builder.simulation.runningCases': '正在模拟 {count} 个 Case',
+  'web.sales.builder.simulation.runningCasesOne': '正在模拟 {count} 个 Case',
   'web.sales.builder.simulation.stopped': '模拟测试已停止。',
   'web.sales.builder.simulation.unfinished':
     '无法继续跟踪这次模拟测试：它已停止，或其搭建环境已无响应。已收到的结果会保留，请重新运行其余场景。',
   'web.sales.builder.simulation.summary':
+    '共 {total} 个场景 · 已完成 {completed} 个 · 运行中 {running} 个',
+  'web.sales.builder.simulation.summaryTotalOne':
     '共 {total} 个场景 · 已完成 {completed} 个 · 运行中 {running} 个',
   'web.sales.builder.simulation.role.customer': '客户',
   'web.sales.builder.simulation.role.sales': '销售',

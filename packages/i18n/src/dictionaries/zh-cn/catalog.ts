@@ -117,6 +117,7 @@ export const catalogZhCN = {
   'desktop.catalog.unknownWrite': '请先核对商品库的实际状态再继续；不要重复创建或盲目重放请求。',
   'desktop.catalog.saved': '已保存。请关闭编辑器后继续。',
   'desktop.catalog.droppedCells': '此修改将清空 {count} 个不再符合字段要求的商品值。',
+  'desktop.catalog.droppedCellsOne': '此修改将清空 {count} 个不再符合字段要求的商品值。',
   'desktop.catalog.conflict':
     '打开后已有其他成员修改了此内容。现已显示最新商品库，并保留你的修改；请核对后再次保存。',
   'desktop.catalog.missing': '商品库中已没有此字段或商品。',

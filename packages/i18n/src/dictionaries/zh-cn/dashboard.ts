@@ -5,6 +5,7 @@ export const dashboardZh = {
   'desktop.dashboard.heading': '经营看板',
   'desktop.dashboard.description': '按客户标签的当前结果，统计范围内客户在各选项上的分布。',
   'desktop.dashboard.scope': '范围内 {count} 人 · 统计于 {time}',
+  'desktop.dashboard.scopeOne': '范围内 {count} 人 · 统计于 {time}',
   'desktop.dashboard.refresh': '刷新',
   'desktop.dashboard.filters': '看板筛选',
   'desktop.dashboard.clearFilters': '清除筛选',
@@ -47,7 +48,10 @@ export const dashboardZh = {
   'desktop.dashboard.empty.filtered': '没有符合筛选的客户',
   'desktop.dashboard.empty.filteredHint': '所选工作号与最后来信范围内没有客户。',
   'desktop.dashboard.option.link': '查看 {label}：{option} 的 {count} 位客户',
+  'desktop.dashboard.option.linkOne': '查看 {label}：{option} 的 {count} 位客户',
   'desktop.dashboard.option.linkReached':
+    '查看 {label}：{option}，至少走到这一步 {reached} 人，本步 {count} 位客户',
+  'desktop.dashboard.option.linkReachedOne':
     '查看 {label}：{option}，至少走到这一步 {reached} 人，本步 {count} 位客户',
   'desktop.dashboard.layout.open': '调整看板',
   'desktop.dashboard.layout.title': '调整看板',
@@ -81,6 +85,7 @@ export const dashboardZh = {
   'desktop.dashboard.form.reachedNote': '每一步都加上沿箭头之后的各步',
   'desktop.dashboard.form.arrowsNote': '箭头表示各步的先后顺序',
   'desktop.dashboard.form.people': '{count} 人',
+  'desktop.dashboard.form.peopleOne': '{count} 人',
   'desktop.dashboard.form.title': '「{name}」的展示方式',
   'desktop.dashboard.form.shape': '图形',
   'desktop.dashboard.form.stageOnly': '「阶段格子」只出现在标签管理里设为会话阶段的那张卡片上。',

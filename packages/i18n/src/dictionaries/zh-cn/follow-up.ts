@@ -7,6 +7,7 @@ export const followUpZh: Dictionary = {
     '规则配置已退场，由自主跟进取代。历史规则和执行记录仍可查看，可以暂停或删除。',
   'desktop.followup.search': '搜索规则或客户名单',
   'desktop.followup.total': '显示 {shown} 条 / 共 {total} 条规则',
+  'desktop.followup.totalTotalOne': '显示 {shown} 条 / 共 {total} 条规则',
   'desktop.followup.more': '更多操作：{name}',
   'desktop.followup.details': '查看规则',
   'desktop.followup.status': '查看执行记录',
@@ -94,11 +95,17 @@ export const followUpZh: Dictionary = {
   'desktop.followup.summary.day': '第 {amount} 天 {time}',
   'desktop.followup.summary.interval': '{first}，之后每 {amount} {unit}',
   'desktop.followup.summary.daily': '每 {every} 天 {time}',
+  'desktop.followup.summary.dailyEveryOne': '每 {every} 天 {time}',
   'desktop.followup.summary.weekly': '每 {every} 周 · {days} {time}',
+  'desktop.followup.summary.weeklyEveryOne': '每 {every} 周 · {days} {time}',
   'desktop.followup.summary.monthly': '每 {every} 月 · {day} {time}',
+  'desktop.followup.summary.monthlyEveryOne': '每 {every} 月 · {day} {time}',
   'desktop.followup.unit.minutes': '分钟',
+  'desktop.followup.unit.minutesOne': '分钟',
   'desktop.followup.unit.hours': '小时',
+  'desktop.followup.unit.hoursOne': '小时',
   'desktop.followup.unit.days': '天（24 小时）',
+  'desktop.followup.unit.daysOne': '天（24 小时）',
   'desktop.followup.dayOfMonth': '{day} 日',
   'desktop.followup.lastDay': '最后一天',
   'desktop.followup.weekday.1': '周一',
@@ -201,8 +208,11 @@ export const followUpZh: Dictionary = {
   'desktop.cadence.amount': '第 {step} 档时长',
   'desktop.cadence.unit': '第 {step} 档单位',
   'desktop.cadence.unit.minutes': '分钟',
+  'desktop.cadence.unit.minutesOne': '分钟',
   'desktop.cadence.unit.hours': '小时',
+  'desktop.cadence.unit.hoursOne': '小时',
   'desktop.cadence.unit.days': '天',
+  'desktop.cadence.unit.daysOne': '天',
   'desktop.cadence.interval': '{amount} {unit}',
   'desktop.cadence.move': '已移到第 {step} 档',
   'desktop.cadence.remove': '删除{step}',
@@ -301,7 +311,9 @@ export const followUpZh: Dictionary = {
   'desktop.wechatAi.regularDisabled': '常规激活已关闭',
   'desktop.wechatAi.previewRefresh': 'AI 能力设置已更新，请重新预览。',
   'desktop.wechatAi.activationExcluded.campaign': '因活动激活关闭而排除 {count} 人。',
+  'desktop.wechatAi.activationExcluded.campaignOne': '因活动激活关闭而排除 {count} 人。',
   'desktop.wechatAi.activationExcluded.regular': '因常规激活关闭而排除 {count} 人。',
+  'desktop.wechatAi.activationExcluded.regularOne': '因常规激活关闭而排除 {count} 人。',
   'admin.wecomCapabilities.registered': '已登记',
   'admin.wecomCapabilities.effective': '已生效',
   'admin.wecomCapabilities.unavailable': '企微能力状态暂不可用。',
@@ -341,10 +353,13 @@ export const followUpZh: Dictionary = {
   'desktop.followup.outreach.launchedAt': '{time} 发起',
   'desktop.followup.outreach.startAt': '开始时间 {time}',
   'desktop.followup.outreach.progress': '已发送 {sent} · 待审稿 {review} · 共 {total} 位',
+  'desktop.followup.outreach.progressTotalOne': '已发送 {sent} · 待审稿 {review} · 共 {total} 位',
   'desktop.followup.outreach.target.all': '全部客户',
   'desktop.followup.outreach.target.list': '名单',
   'desktop.followup.outreach.target.lists': '{count} 个名单（合并去重）',
+  'desktop.followup.outreach.target.listsOne': '{count} 个名单（合并去重）',
   'desktop.followup.outreach.target.customers': '指定 {count} 位客户',
+  'desktop.followup.outreach.target.customersOne': '指定 {count} 位客户',
   'desktop.followup.outreach.mode.auto': '直接发',
   'desktop.followup.outreach.mode.review': '审稿后发',
   'desktop.followup.outreach.state.scheduled': '待开始',
@@ -368,15 +383,29 @@ export const followUpZh: Dictionary = {
   'desktop.followup.outreach.form.launch': '发起',
   'desktop.followup.outreach.form.previewResult':
     '可触达 {followable} 位，无法触达 {unavailable} 位，其中 {overlapping} 位已在其他进行中的激活任务里。',
+  'desktop.followup.outreach.form.previewResultOverlappingOne':
+    '可触达 {followable} 位，无法触达 {unavailable} 位，其中 {overlapping} 位已在其他进行中的激活任务里。',
   'desktop.followup.outreach.form.wecomPreviewResult':
+    '共核对 {requested} 位客户，{followable} 位符合条件，{unavailable} 位不符合（其中 {paused} 位未开启该项激活能力）。',
+  'desktop.followup.outreach.form.wecomPreviewResultUnavailableOne':
+    '共核对 {requested} 位客户，{followable} 位符合条件，{unavailable} 位不符合（其中 {paused} 位未开启该项激活能力）。',
+  'desktop.followup.outreach.form.wecomPreviewResultFollowableOne':
+    '共核对 {requested} 位客户，{followable} 位符合条件，{unavailable} 位不符合（其中 {paused} 位未开启该项激活能力）。',
+  'desktop.followup.outreach.form.wecomPreviewResultRequestedOne':
     '共核对 {requested} 位客户，{followable} 位符合条件，{unavailable} 位不符合（其中 {paused} 位未开启该项激活能力）。',
   'desktop.followup.outreach.form.aiFollowUpPaused':
     '无法触达中有 {count} 位的工作号 AI 跟进已暂停。',
   'desktop.followup.outreach.form.confirmBody':
     '将对 {followable} 位客户发起常规激活（{mode}），开始时间 {time}。发起后不能修改，只能取消。',
+  'desktop.followup.outreach.form.confirmBodyFollowableOne':
+    '将对 {followable} 位客户发起常规激活（{mode}），开始时间 {time}。发起后不能修改，只能取消。',
   'desktop.followup.outreach.form.wecomConfirmBody':
     '按本次预览为 {followable} 位客户创建激活批次，生成草稿后等待人工审核。',
+  'desktop.followup.outreach.form.wecomConfirmBodyFollowableOne':
+    '按本次预览为 {followable} 位客户创建激活批次，生成草稿后等待人工审核。',
   'desktop.followup.outreach.form.wecomAutoConfirmBody':
+    '按本次预览为 {followable} 位客户创建激活批次，符合条件的消息会自动发送。',
+  'desktop.followup.outreach.form.wecomAutoConfirmBodyFollowableOne':
     '按本次预览为 {followable} 位客户创建激活批次，符合条件的消息会自动发送。',
   'desktop.followup.outreach.form.wecomAutoUnavailable':
     '当前无法直接发送。请改为人工审核后重新预览。',
@@ -387,14 +416,20 @@ export const followUpZh: Dictionary = {
     '在这里新建名单，保存后自动选中；关闭或取消不会改动正在填写的表单。',
   'desktop.followup.deferralHint': '该时间在可发送时段外，将顺延到下一个时段开始。',
   'desktop.followup.outreach.form.need.name': '填写任务名称（不超过 {max} 字）后才能预览人数。',
+  'desktop.followup.outreach.form.need.nameMaxOne':
+    '填写任务名称（不超过 {max} 字）后才能预览人数。',
   'desktop.followup.outreach.form.need.goal':
+    '填写激活目的后才能预览人数；激活目的和沟通要求各不超过 {max} 字。',
+  'desktop.followup.outreach.form.need.goalMaxOne':
     '填写激活目的后才能预览人数；激活目的和沟通要求各不超过 {max} 字。',
   'desktop.followup.outreach.form.need.lists': '选择 1–20 个客户名单后才能预览人数。',
   'desktop.followup.outreach.form.need.customers': '选择 1–{max} 位客户后才能预览人数。',
+  'desktop.followup.outreach.form.need.customersMaxOne': '选择 1–{max} 位客户后才能预览人数。',
   'desktop.followup.outreach.form.need.time': '填写有效的日期和时间后才能预览人数。',
   'desktop.followup.outreach.form.need.preview': '先预览人数，再发起。',
   'desktop.followup.outreach.form.need.followable': '预览没有可激活的客户，不能发起。',
   'desktop.followup.outreach.form.tooMany': '名单有 {count} 位客户，超过单个任务 500 人的上限。',
+  'desktop.followup.outreach.form.tooManyOne': '名单有 {count} 位客户，超过单个任务 500 人的上限。',
   'desktop.followup.outreach.form.invalid': '请完整填写任务名称、激活对象、激活目的和开始时间。',
   'desktop.followup.outreach.form.listInvalid': '所选名单已删除或条件已失效，请重新选择。',
   'desktop.followup.outreach.form.listVersionConflict':
@@ -473,9 +508,15 @@ export const followUpZh: Dictionary = {
   'desktop.followup.campaign.defaultName': '{title} · {time}',
   'desktop.followup.campaign.imageOrder': '图片顺序',
   'desktop.followup.campaign.alreadyReached': '已收到或正在发送此活动 {count} 位，本次不再发送。',
+  'desktop.followup.campaign.alreadyReachedOne':
+    '已收到或正在发送此活动 {count} 位，本次不再发送。',
   'desktop.followup.campaign.alreadyReachedDetail':
     '{count} 位已收到或正在发送此活动，本次未纳入。',
+  'desktop.followup.campaign.alreadyReachedDetailOne':
+    '{count} 位已收到或正在发送此活动，本次未纳入。',
   'desktop.followup.campaign.confirmBody':
+    '将对 {followable} 位客户发送活动“{title}”（{mode}），开始时间 {time}。发起后不能修改，只能取消。',
+  'desktop.followup.campaign.confirmBodyFollowableOne':
     '将对 {followable} 位客户发送活动“{title}”（{mode}），开始时间 {time}。发起后不能修改，只能取消。',
   'desktop.followup.campaign.invalid': '请完整填写任务名称、激活对象和开始时间。',
   'desktop.followup.campaign.unsavedTitle': '放弃未发起的活动发送？',
@@ -498,6 +539,8 @@ export const followUpZh: Dictionary = {
   'desktop.followup.campaign.stats.observingHint': '触达未满 72 小时，暂未回复',
   'desktop.followup.campaign.stats.replyRate': '72 小时回复率',
   'desktop.followup.campaign.stats.replyRateHint': '已满 72 小时的 {matured} 位中 {replied} 位回复',
+  'desktop.followup.campaign.stats.replyRateHintMaturedOne':
+    '已满 72 小时的 {matured} 位中 {replied} 位回复',
   'desktop.followup.campaign.stats.replyRateEmpty': '还没有触达满 72 小时的客户',
   'desktop.followup.campaign.stats.progress': '发送进度',
   'desktop.followup.campaign.stats.progressHint':
@@ -565,6 +608,7 @@ export const followUpZh: Dictionary = {
   'desktop.cadence.refresh.ends': '将结束跟进',
   'desktop.cadence.refresh.applyCustomer': '应用到这位客户',
   'desktop.cadence.refresh.applyBatch': '刷新 {count} 位客户',
+  'desktop.cadence.refresh.applyBatchOne': '刷新 {count} 位客户',
   'desktop.cadence.refresh.previewAgain': '重新预览',
   'desktop.cadence.refresh.resume': '继续刷新',
   'desktop.cadence.refresh.receipt':
@@ -619,6 +663,8 @@ export const followUpZh: Dictionary = {
   'desktop.followup.plans.mode.plan_only': '只排计划',
   'desktop.followup.plans.mode.auto': '自动联系',
   'desktop.followup.plans.progress':
+    '覆盖 {covered} 位客户：已梳理 {organized}，待梳理 {pending}，失败 {failed}',
+  'desktop.followup.plans.progressCoveredOne':
     '覆盖 {covered} 位客户：已梳理 {organized}，待梳理 {pending}，失败 {failed}',
   'desktop.followup.plans.executionOff': '执行开关已关闭，到点的联系暂不发送。',
   'desktop.followup.plans.wecomPlanOnly': '到期后不会自动发送。',

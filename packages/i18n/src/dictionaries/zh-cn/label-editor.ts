@@ -47,6 +47,7 @@ export const labelEditorZh: Dictionary = {
   'desktop.labels.instructionsPlaceholder':
     '描述目标、判断针对当前状态还是历史事实，以及共同的边界。',
   'desktop.labels.characterCount': '已填写 {count} / 最多 {limit} 字符',
+  'desktop.labels.characterCountLimitOne': '已填写 {count} / 最多 {limit} 字符',
   'desktop.labels.options': '标签选项',
   'desktop.labels.unnamedOption': '未命名选项',
   'desktop.labels.unnamedOptionHint': '点击输入选项名称。',

@@ -51,6 +51,7 @@ export const labelResultsZh = {
   'desktop.labels.tagging.tenantAiPaused': '当前组织已暂停 AI · AI 打标暂停',
   'desktop.labels.tagging.paused': '已暂停 · 结果不再更新',
   'desktop.labels.tagging.pending': 'AI 判定中 · 还剩 {count} 位客户',
+  'desktop.labels.tagging.pendingOne': 'AI 判定中 · 还剩 {count} 位客户',
   'desktop.labels.tagging.idle': '上次扫描 {last} · 下次扫描 {next}',
   'desktop.labels.tagging.never': '尚未扫描 · 下次扫描 {next}',
   'desktop.labels.tagging.unknownNext': '等待首次扫描',

@@ -52,6 +52,7 @@ export const labelsZh: Dictionary = {
   'desktop.labels.customers.countOne': '{count} 人',
   'desktop.labels.customers.open': '查看“{name}”的命中客户',
   'desktop.labels.customers.openOption': '{name}：{count} 人，查看客户',
+  'desktop.labels.customers.openOptionOne': '{name}：{count} 人，查看客户',
   'desktop.labels.customers.current': '当前标签',
   'desktop.labels.customers.listNameSeparator': '·',
   'desktop.labels.customers.previous': '上一位',
@@ -99,6 +100,7 @@ export const labelsZh: Dictionary = {
   // The label trial, its comparison and evidence, and the rule assistant.
   'desktop.labels.evidence': '查看证据',
   'labels.evaluation.partialCount': '部分确认 · 已命中 {count} 项',
+  'labels.evaluation.partialCountOne': '部分确认 · 已命中 {count} 项',
   'labels.evaluation.pending': '待确认：{options}',
   'labels.evaluation.reason.incomplete_input': '历史输入不完整',
   'labels.evaluation.reason.low_probability': '概率不足',
@@ -122,6 +124,7 @@ export const labelsZh: Dictionary = {
   'desktop.labels.trialDisabled': 'AI 打标已关闭，无法开始测试。',
   'desktop.labels.backToTrial': '返回测试',
   'desktop.labels.matchedCount': '已命中 {count} 项',
+  'desktop.labels.matchedCountOne': '已命中 {count} 项',
   'desktop.labels.result.unmatched': '未命中选项',
   'desktop.labels.result.queued': '排队中',
   'desktop.labels.result.running': '判定中',
@@ -137,9 +140,12 @@ export const labelsZh: Dictionary = {
   'desktop.labels.compare.sample': '参照样本',
   'desktop.labels.compare.choose': '选择一批已完成的样本',
   'desktop.labels.compare.sampleOption': '{time} · {count} 位客户',
+  'desktop.labels.compare.sampleOptionOne': '{time} · {count} 位客户',
   'desktop.labels.compare.noSamples': '还没有已完成的测试。完成一次测试后即可在此对比。',
   'desktop.labels.compare.retest': '用当前规则重测相同输入',
   'desktop.labels.compare.score':
+    '已标记样本中，完整符合期望 {correct} / {total}（未判定和失败均未算符合）。',
+  'desktop.labels.compare.scoreTotalOne':
     '已标记样本中，完整符合期望 {correct} / {total}（未判定和失败均未算符合）。',
   'desktop.labels.compare.noExpected': '尚无预期答案。仅显示结果和证据，不计算准确率。',
   'desktop.labels.compare.requireOptionChanged': '两次测试的“必须命中一个选项”设置不同。',

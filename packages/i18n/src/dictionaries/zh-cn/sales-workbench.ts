@@ -32,6 +32,7 @@ export const salesWorkbenchZh: Dictionary = {
   'desktop.workbench.chat.stageLabel': '阶段：',
   'desktop.workbench.chat.quickFilters': '快捷筛选',
   'desktop.workbench.chat.filterCount': '{name}，{count} 个会话',
+  'desktop.workbench.chat.filterCountOne': '{name}，{count} 个会话',
   'desktop.workbench.chat.countsUnavailable': '计数暂不可用，会话列表不受影响，稍后会自动重试。',
   'desktop.workbench.chat.stageUnavailable': '阶段暂不可用，会话列表不受影响，稍后会自动重试。',
   'desktop.workbench.chat.filter.awaiting_reply': '等我们回',

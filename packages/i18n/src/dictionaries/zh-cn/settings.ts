@@ -161,6 +161,7 @@ export const settingsZh = {
     '按六个小节填写这家店的实际情况，不需要每节都填。保存后，之后的判定读取新说明；已有结果是否立即重判，保存时再确认。',
   'desktop.settings.brief.label': '说明内容',
   'desktop.settings.brief.count': '{count} / {max} 字',
+  'desktop.settings.brief.countMaxOne': '{count} / {max} 字',
   'desktop.settings.brief.pending': '已排队，下次扫描时按新说明重新判定',
   'desktop.settings.brief.askTitle': '按新说明重新判定全部 AI 标签分类？',
   'desktop.settings.brief.askHint':
@@ -244,6 +245,7 @@ export const settingsZh = {
   'desktop.handoff.details': '群信息',
   'desktop.handoff.removeHint': '确认停止向“{name}”发送交接通知？这不会解散微信群或移出成员。',
   'desktop.handoff.summary': '{members} 位成员 · {mentions} 位提醒对象',
+  'desktop.handoff.summaryMembersOne': '{members} 位成员 · {mentions} 位提醒对象',
   'desktop.handoff.openDetails': '查看群信息：{name}',
   'desktop.handoff.mention': '转人工时提醒 {name}',
   'desktop.handoff.friendHint':

@@ -6,7 +6,7 @@ import { CadenceProgress, type CadenceProgressProps } from './cadence-progress';
 
 let t: ReturnType<typeof createTranslator>;
 beforeAll(async () => {
-  t = createTranslator(await loadTovrenaDictionary('en'));
+  t = createTranslator(await loadTovrenaDictionary('en'), 'en');
 });
 
 const show = (props: CadenceProgressProps) =>
@@ -43,6 +43,16 @@ describe('CadenceProgress', () => {
     expect(shown['Next eligible time']).toMatch(/Dec 5, 2026.*9:30\sAM/);
     expect(screen.getByText('Repeat 3')).toBeInTheDocument();
     expect(screen.getByText(/^Deferred under the current sending window/)).toBeInTheDocument();
+  });
+
+  it.each<[number, string, string]>([
+    [1, 'days', '1 day'],
+    [1, 'hours', '1 hour'],
+    [1, 'minutes', '1 minute'],
+    [3, 'hours', '3 hours'],
+  ])('reads an interval of %d %s as “%s”', (amount, unit, shown) => {
+    show({ cadence: { ...cadence, interval: { amount, unit } } });
+    expect(pairs()['Follow-up intervals']).toBe(shown);
   });
 
   it.each<[string, Partial<CadenceProgressProps>, CadenceProjection, string[], string[], boolean]>([

@@ -42,7 +42,7 @@ export function CadenceProgress({
     amount !== undefined && typeof unit === 'string' && UNITS.has(unit)
       ? t('desktop.cadence.interval', {
           amount,
-          unit: t(runtimeKey(`desktop.cadence.unit.${unit}`)),
+          unit: t(runtimeKey(`desktop.cadence.unit.${unit}`), { count: amount }),
         })
       : DASH;
   const repeats = count(cadence.repeat_count) ?? 0;

@@ -95,7 +95,7 @@ describe('the file manager', () => {
   const WRITE_ONCE = { 'Content-Type': 'text/markdown', 'x-oss-forbid-overwrite': 'true' };
 
   it.each([
-    ['a write-once ticket', ticket(WRITE_ONCE), 'Uploaded 1 file(s)', 1],
+    ['a write-once ticket', ticket(WRITE_ONCE), 'Uploaded 1 file', 1],
     ['a ticket that may overwrite', ticket({ 'Content-Type': 'text/markdown' }), undefined, 0],
     ['a ticket for another origin', ticket(WRITE_ONCE, 'https://elsewhere.test'), undefined, 0],
     // Another upload to the same path has not finished yet.

@@ -104,7 +104,7 @@ describe('Catalog', () => {
     fireEvent.change(within(editor).getByLabelText('Field type'), { target: { value: 'text' } });
     fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
     const dialog = await screen.findByRole('alertdialog');
-    expect(dialog).toHaveTextContent('This change clears 1 product values');
+    expect(dialog).toHaveTextContent('This change clears 1 product value that');
     expect(writes(view)).toEqual([]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await within(editor).findByText('Saved. Close the editor to continue.');

@@ -157,13 +157,14 @@ export function roundLimit(config: RuleConfig): number {
 }
 
 const dash = (value: number | undefined) => (value ? String(value) : '—');
-const unitText = (unit: string, t: Translator) => t(runtimeKey(`desktop.followup.unit.${unit}`));
+const unitText = (unit: string, amount: number | undefined, t: Translator) =>
+  t(runtimeKey(`desktop.followup.unit.${unit}`), { count: amount });
 
 export function timingText(point: TimingPoint, t: Translator): string {
   if (point.kind === 'immediate') return t('desktop.followup.kind.immediate');
   return t(runtimeKey(`desktop.followup.summary.${point.kind}`), {
     amount: dash(point.amount),
-    unit: unitText(point.unit, t),
+    unit: unitText(point.unit, point.amount, t),
     time: point.time || '—',
   });
 }
@@ -177,7 +178,7 @@ export function scheduleText(config: RuleConfig, t: Translator): string {
     return t('desktop.followup.summary.interval', {
       first: timingText(config.event.first, t),
       amount: dash(config.event.interval),
-      unit: unitText(config.event.unit, t),
+      unit: unitText(config.event.unit, config.event.interval, t),
     });
   }
   const calendar = config.calendar;

@@ -425,7 +425,7 @@ function snapshotText(draft: FollowUpDraft, t: ReturnType<typeof useTovrenaI18n>
         .map((step) =>
           t('desktop.cadence.interval', {
             amount: step.amount,
-            unit: t(`desktop.cadence.unit.${step.unit}`),
+            unit: t(`desktop.cadence.unit.${step.unit}`, { count: step.amount }),
           }),
         )
         .join(' → '),
