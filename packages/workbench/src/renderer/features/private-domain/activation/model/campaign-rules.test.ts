@@ -1,6 +1,7 @@
 import { ApiError } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { acceptImages, beijingParts, endTimeProblem, validImage } from './campaign-rules';
+import { validImage } from '@renderer/shared/utils/valid-image';
+import { acceptImages, beijingParts, endTimeProblem } from './campaign-rules';
 
 const file = (name: string, size = 100) => ({ name, size });
 

@@ -1,27 +1,13 @@
 // Campaign rules: which images may be picked, and the end time entered in Beijing time.
 import { ApiError, getApiErrorCode } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
+import { validImage } from '@renderer/shared/utils/valid-image';
 import { scheduledStart } from './outreach-draft';
 
 export const images = ['.png', '.jpg', '.jpeg', '.gif', '.webp'] as const;
 export const MAX_IMAGES = 3;
-export const MAX_IMAGE_BYTES = 10_485_760;
 
 type Picked = { name: string; size: number };
-
-// eslint-disable-next-line no-control-regex -- a name with control characters is refused
-const BAD_NAME = /[/\\\u0000-\u001f\u007f]/;
-
-export function validImage(file: Picked): boolean {
-  const name = file.name.toLowerCase();
-  return (
-    file.size >= 1 &&
-    file.size <= MAX_IMAGE_BYTES &&
-    new TextEncoder().encode(file.name).length <= 255 &&
-    !BAD_NAME.test(file.name) &&
-    images.some((extension) => name.endsWith(extension))
-  );
-}
 
 /** Whether the picked files may join those already present; all are refused together otherwise. */
 export const acceptImages = (present: number, picked: readonly Picked[]): boolean =>

@@ -43,12 +43,8 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useFollowUpAutonomy, useFollowUpPlans } from '../api/follow-up-queries';
 import { protectedReads, usePlanReadAccess } from '../api/use-plan-read-access';
-import {
-  accountLabel,
-  planArrangement,
-  planCustomer,
-  type AccountEntry,
-} from '../model/plan-row-view';
+import { accountLabel } from '@renderer/shared/private-domain/account-label';
+import { planArrangement, planCustomer, type AccountEntry } from '../model/plan-row-view';
 import { PlanRecords } from './plan-records';
 import { PlanRow } from './plan-row';
 import { SearchField } from './search-field';

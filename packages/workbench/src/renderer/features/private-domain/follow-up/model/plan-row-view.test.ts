@@ -1,6 +1,7 @@
 import type { FollowUpPlanItem } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { accountLabel, endedRecord, nextStep, planArrangement } from './plan-row-view';
+import { accountLabel } from '@renderer/shared/private-domain/account-label';
+import { endedRecord, nextStep, planArrangement } from './plan-row-view';
 
 const DUE = '2026-12-21T02:00:00Z';
 const item = (fields: Partial<FollowUpPlanItem>): FollowUpPlanItem => ({

@@ -10,14 +10,6 @@ import {
 
 export type AccountEntry = { id: string; nickname?: string | null; wechat_alias?: string | null };
 
-/** A work account's name, followed by its WeChat id where that differs. */
-export function accountLabel(account: AccountEntry, fallback: string): string {
-  const name = account.nickname || account.wechat_alias || fallback;
-  return account.wechat_alias && account.wechat_alias !== name
-    ? `${name} · ${account.wechat_alias}`
-    : name;
-}
-
 export const planCustomer = (item: FollowUpPlanItem) => executionCustomer(item);
 
 /** The record that ended the last arrangement; older services send no field for it. */
