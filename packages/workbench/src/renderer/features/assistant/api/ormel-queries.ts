@@ -1,5 +1,5 @@
 // One query-options factory per assistant read; each checks access, its ids and the answer.
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryKey } from '@tanstack/react-query';
 import { isUuid, ormelEndpoints, type ApiClient, type TenantAccessRecord } from '@tovrena/client';
 import {
   canOrmel,
@@ -32,55 +32,54 @@ type Tenant = TenantAccessRecord & { id: string };
 
 export const HISTORY_PAGE = 100;
 
-export const projectsOptions = (api: ApiClient, tenant: Tenant) =>
-  queryOptions({
+/**
+ * One assistant read: on only for the assistant's members and well-formed ids, which it checks
+ * again before it asks; the answer is checked by `read`.
+ */
+function assistantRead<T, K extends QueryKey>(
+  tenant: Tenant,
+  queryKey: K,
+  idList: readonly string[],
+  read: (signal: AbortSignal) => Promise<T>,
+) {
+  return queryOptions({
     ...defaults,
-    queryKey: projectsKey(tenant.id),
-    enabled: canOrmel(tenant),
+    queryKey,
+    enabled: canOrmel(tenant) && idList.every(isUuid),
     queryFn: async ({ signal }) => {
       requireOrmel(tenant);
-      return checkedProjects(
-        await ormelEndpoints.listProjects(api, { tenantId: tenant.id, signal }),
-      );
+      ids(...idList);
+      return read(signal);
     },
   });
+}
+
+export const projectsOptions = (api: ApiClient, tenant: Tenant) =>
+  assistantRead(tenant, projectsKey(tenant.id), [], async (signal) =>
+    checkedProjects(await ormelEndpoints.listProjects(api, { tenantId: tenant.id, signal })),
+  );
 
 export const conversationsOptions = (api: ApiClient, tenant: Tenant, projectId: string) =>
-  queryOptions({
-    ...defaults,
-    queryKey: conversationsKey(tenant.id, projectId),
-    enabled: canOrmel(tenant) && isUuid(projectId),
-    queryFn: async ({ signal }) => {
-      requireOrmel(tenant);
-      ids(projectId);
-      const answer = await ormelEndpoints.listConversations(api, {
-        tenantId: tenant.id,
-        projectId,
-        signal,
-      });
-      return checkedConversations(answer, projectId);
-    },
-  });
+  assistantRead(tenant, conversationsKey(tenant.id, projectId), [projectId], async (signal) =>
+    checkedConversations(
+      await ormelEndpoints.listConversations(api, { tenantId: tenant.id, projectId, signal }),
+      projectId,
+    ),
+  );
 
-const inScope = (tenant: Tenant, scope: ConversationScope) =>
-  canOrmel(tenant) && isUuid(scope.projectId) && isUuid(scope.conversationId);
+const scopeIds = (scope: ConversationScope, ...more: string[]) => [
+  scope.projectId,
+  scope.conversationId,
+  ...more,
+];
 
 export const conversationOptions = (api: ApiClient, tenant: Tenant, scope: ConversationScope) =>
-  queryOptions({
-    ...defaults,
-    queryKey: conversationKey(tenant.id, scope),
-    enabled: inScope(tenant, scope),
-    queryFn: async ({ signal }) => {
-      requireOrmel(tenant);
-      ids(scope.projectId, scope.conversationId);
-      const answer = await ormelEndpoints.getConversation(api, {
-        tenantId: tenant.id,
-        ...scope,
-        signal,
-      });
-      return checkedDetail(answer, scope);
-    },
-  });
+  assistantRead(tenant, conversationKey(tenant.id, scope), scopeIds(scope), async (signal) =>
+    checkedDetail(
+      await ormelEndpoints.getConversation(api, { tenantId: tenant.id, ...scope, signal }),
+      scope,
+    ),
+  );
 
 export const messagesOptions = (
   api: ApiClient,
@@ -88,13 +87,11 @@ export const messagesOptions = (
   scope: ConversationScope,
   before: string | undefined,
 ) =>
-  queryOptions({
-    ...defaults,
-    queryKey: messagesKey(tenant.id, scope, before ?? null),
-    enabled: inScope(tenant, scope),
-    queryFn: async ({ signal }) => {
-      requireOrmel(tenant);
-      ids(scope.projectId, scope.conversationId);
+  assistantRead(
+    tenant,
+    messagesKey(tenant.id, scope, before ?? null),
+    scopeIds(scope),
+    async (signal) => {
       checkedBefore(before ?? null);
       const answer = await ormelEndpoints.listMessages(api, {
         tenantId: tenant.id,
@@ -105,7 +102,7 @@ export const messagesOptions = (
       });
       return checkedMessages(answer, scope);
     },
-  });
+  );
 
 export const runOptions = (
   api: ApiClient,
@@ -113,22 +110,17 @@ export const runOptions = (
   scope: ConversationScope,
   runId: string,
 ) =>
-  queryOptions({
-    ...defaults,
-    queryKey: runKey(tenant.id, scope, runId),
-    enabled: inScope(tenant, scope) && isUuid(runId),
-    queryFn: async ({ signal }) => {
-      requireOrmel(tenant);
-      ids(scope.projectId, scope.conversationId, runId);
-      const answer = await ormelEndpoints.getRun(api, {
-        tenantId: tenant.id,
-        ...scope,
+  assistantRead(
+    tenant,
+    runKey(tenant.id, scope, runId),
+    scopeIds(scope, runId),
+    async (signal) =>
+      checkedRun(
+        await ormelEndpoints.getRun(api, { tenantId: tenant.id, ...scope, runId, signal }),
+        scope,
         runId,
-        signal,
-      });
-      return checkedRun(answer, scope, runId) as OrmelRun;
-    },
-  });
+      ) as OrmelRun,
+  );
 
 export const interactionsOptions = (
   api: ApiClient,
@@ -136,33 +128,23 @@ export const interactionsOptions = (
   scope: ConversationScope,
   runId: string,
 ) =>
-  queryOptions({
-    ...defaults,
-    queryKey: interactionsKey(tenant.id, scope, runId),
-    enabled: inScope(tenant, scope) && isUuid(runId),
-    queryFn: async ({ signal }) => {
-      requireOrmel(tenant);
-      ids(scope.projectId, scope.conversationId, runId);
-      const answer = await ormelEndpoints.listInteractions(api, {
-        tenantId: tenant.id,
-        ...scope,
+  assistantRead(
+    tenant,
+    interactionsKey(tenant.id, scope, runId),
+    scopeIds(scope, runId),
+    async (signal) =>
+      checkedInteractions(
+        await ormelEndpoints.listInteractions(api, {
+          tenantId: tenant.id,
+          ...scope,
+          runId,
+          signal,
+        }),
         runId,
-        signal,
-      });
-      return checkedInteractions(answer, runId);
-    },
-  });
+      ),
+  );
 
 export const filesOptions = (api: ApiClient, tenant: Tenant, projectId: string) =>
-  queryOptions({
-    ...defaults,
-    queryKey: filesKey(tenant.id, projectId),
-    enabled: canOrmel(tenant) && isUuid(projectId),
-    queryFn: async ({ signal }) => {
-      requireOrmel(tenant);
-      ids(projectId);
-      return checkedFiles(
-        await ormelEndpoints.listFiles(api, { tenantId: tenant.id, projectId, signal }),
-      );
-    },
-  });
+  assistantRead(tenant, filesKey(tenant.id, projectId), [projectId], async (signal) =>
+    checkedFiles(await ormelEndpoints.listFiles(api, { tenantId: tenant.id, projectId, signal })),
+  );
