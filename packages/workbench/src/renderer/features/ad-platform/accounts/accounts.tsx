@@ -2,7 +2,6 @@
 // the connection settings; a successful read-latest mounts the controls afresh.
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
 import { useIsMutating, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -10,6 +9,7 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { accountsOptions, commandKey, monitorOptions } from '../api/ad-platform-queries';
 import { AccessDenied } from '../components/access-denied';
+import { RefreshButton } from '../components/refresh-button';
 import { canQianchuan } from '../model/access';
 import { AccountControls } from './account-controls';
 import { ConnectionSettings } from './connection-settings';
@@ -44,15 +44,11 @@ function AccountData({ panel }: AccountsProps) {
         title={t('web.qianchuan.nav.accounts')}
         description={t('desktop.qianchuan.connectionHint')}
         actions={
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
+          <RefreshButton
+            label={t('desktop.qianchuan.readLatest')}
             disabled={refreshing || inFlight > 0}
-            onClick={() => void refresh()}
-          >
-            {t('desktop.qianchuan.readLatest')}
-          </Button>
+            onRefresh={refresh}
+          />
         }
       />
       <FormReadBoundary

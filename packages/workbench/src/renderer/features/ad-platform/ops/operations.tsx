@@ -31,6 +31,7 @@ import {
 } from '../api/ad-platform-queries';
 import { useQianchuanCommand } from '../api/use-qianchuan-command';
 import { AccessDenied } from '../components/access-denied';
+import { RefreshButton } from '../components/refresh-button';
 import { CommandNotices } from '../components/command-notices';
 import { NewestOnlyHint } from '../components/newest-only-hint';
 import { canQianchuan } from '../model/access';
@@ -90,15 +91,11 @@ function OperationsBoard() {
         title={t('web.qianchuan.nav.ops')}
         description={t('web.qianchuan.ops.description')}
         actions={
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
+          <RefreshButton
+            label={t('web.qianchuan.ops.refresh')}
             disabled={reading || command.pending}
-            onClick={() => void refresh()}
-          >
-            {t('web.qianchuan.ops.refresh')}
-          </Button>
+            onRefresh={refresh}
+          />
         }
       />
       <section className="flex flex-col gap-4">

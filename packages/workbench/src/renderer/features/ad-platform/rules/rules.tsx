@@ -28,6 +28,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { profilesOptions } from '../api/ad-platform-queries';
 import { useQianchuanCommand } from '../api/use-qianchuan-command';
 import { AccessDenied } from '../components/access-denied';
+import { RefreshButton } from '../components/refresh-button';
 import { CommandNotices } from '../components/command-notices';
 import { canQianchuan } from '../model/access';
 import { ProfileForm } from './profile-form';
@@ -94,15 +95,11 @@ function RuleList({ edit, copy, invalid }: RulesProps) {
         description={t('web.qianchuan.rules.defaultNote')}
         actions={
           <>
-            <Button
-              type="button"
-              variant="outline"
-              size="sm"
+            <RefreshButton
+              label={t('desktop.action.refresh')}
               disabled={list.isFetching || command.pending}
-              onClick={() => void refresh()}
-            >
-              {t('desktop.action.refresh')}
-            </Button>
+              onRefresh={refresh}
+            />
             {configure && source && (
               <Button asChild size="sm">
                 <Link to={RULES} params={{ tenantId: tenant.id }} search={{ edit: 'new' }}>
