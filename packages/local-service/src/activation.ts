@@ -4,13 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
 import { assetUrl } from './storage';
 import type { ServiceContext } from './context';
-import { labelCatalog } from './customer-list-labels';
-import {
-  definitionIssues,
-  type Catalog,
-  type Definition,
-  type ListChannel,
-} from './customer-list-definition';
+import { listCatalog } from './customer-list-catalog';
+import { definitionIssues, type Definition, type ListChannel } from './customer-list-definition';
 import { evaluatePage } from './customer-list-query';
 import { FOLLOW_UP_OPERATE } from './follow-up';
 import { fail } from './http-errors';
@@ -69,20 +64,6 @@ const audienceRow = (row: CustomerRow): AudienceCustomer => ({
     row.friendship_status === 'active' &&
     row.conversation_id !== null,
 });
-
-function listCatalog(ctx: ServiceContext, tenantId: string, channel: ListChannel): Catalog {
-  const accounts = ctx.db
-    .prepare('SELECT id, name, status FROM work_accounts WHERE tenant_id = ? AND channel = ?')
-    .all(tenantId, channel) as { id: string; name: string; status: string }[];
-  return {
-    channel,
-    labels: labelCatalog(ctx, tenantId, channel),
-    accounts: new Map(
-      accounts.map((a) => [a.id, { name: a.name || a.id, available: a.status === 'active' }]),
-    ),
-    now: ctx.now(),
-  };
-}
 
 export type Target =
   | { kind: 'all' }

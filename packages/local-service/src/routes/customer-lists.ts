@@ -22,7 +22,7 @@ import {
   type Issue,
   type ListChannel,
 } from '../customer-list-definition';
-import { labelCatalog } from '../customer-list-labels';
+import { listCatalog } from '../customer-list-catalog';
 import { countMatches, evaluatePage, matchesCustomer } from '../customer-list-query';
 import { fail, parse } from '../http-errors';
 import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
@@ -127,19 +127,8 @@ function requireLists(ctx: ServiceContext, request: FastifyRequest, write = fals
 
 const foldName = (name: string) => name.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
-function catalogOf(ctx: ServiceContext, member: Member, channel: ListChannel): Catalog {
-  const accounts = ctx.db
-    .prepare('SELECT id, name, status FROM work_accounts WHERE tenant_id = ? AND channel = ?')
-    .all(member.tenantId, channel) as { id: string; name: string; status: string }[];
-  return {
-    channel,
-    labels: labelCatalog(ctx, member.tenantId, channel),
-    accounts: new Map(
-      accounts.map((a) => [a.id, { name: a.name || a.id, available: a.status === 'active' }]),
-    ),
-    now: ctx.now(),
-  };
-}
+const catalogOf = (ctx: ServiceContext, member: Member, channel: ListChannel): Catalog =>
+  listCatalog(ctx, member.tenantId, channel);
 
 /** The stored names of what a definition names, kept from the last save for what is gone now. */
 function referenceDisplay(
