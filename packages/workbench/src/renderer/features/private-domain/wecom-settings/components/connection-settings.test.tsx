@@ -121,6 +121,21 @@ describe('the WeCom connection form', () => {
     }
   });
 
+  it('marks every field that is empty after a save attempt, also one emptied since', async () => {
+    const sent = mount(<Credentials data={blank} />, () => blank);
+    const user = userEvent.setup();
+    for (const [label, value] of Object.entries(FIELDS)) {
+      if (label !== 'desktop.wecom.callbackKey')
+        await user.type(screen.getByLabelText(label), value);
+    }
+    await confirm(user, 'desktop.form.save');
+    await user.clear(screen.getByLabelText('desktop.wecom.appKey'));
+    expect(screen.getByLabelText('desktop.wecom.appKey')).toHaveAttribute('aria-invalid', 'true');
+    await user.type(screen.getByLabelText('desktop.wecom.callbackKey'), 'aes-1');
+    expect(screen.getByLabelText('desktop.wecom.callbackKey')).not.toHaveAttribute('aria-invalid');
+    expect(writes(sent)).toEqual([]);
+  });
+
   it('keeps Retire disabled while any control is on or something blocks', async () => {
     const cases: [Partial<WeComConnection>, boolean][] = [
       [{}, true],
@@ -145,7 +160,43 @@ describe('the WeCom connection form', () => {
   });
 });
 
+/** The controls over the cached connection, with a way to read it again. */
+function LiveControls() {
+  const api = useApiClient();
+  const query = useQuery(connectionOptions(api, tenant.id));
+  if (!query.data) return null;
+  return (
+    <>
+      <button type="button" onClick={() => void query.refetch()}>
+        reread
+      </button>
+      <Controls data={query.data} />
+    </>
+  );
+}
+
 describe('the WeCom message controls', () => {
+  it('takes the values of a newer version while it has no changes', async () => {
+    let current = live;
+    mount(<LiveControls />, () => current);
+    const user = userEvent.setup();
+    const intake = await screen.findByRole('switch', { name: 'desktop.wecom.intake' });
+    expect(intake).toBeChecked();
+    current = {
+      ...live,
+      config_version: 4,
+      intake_enabled: false,
+      send_enabled: false,
+      ai_enabled: false,
+      aggregation_seconds: 60,
+    };
+    await user.click(screen.getByRole('button', { name: 'reread' }));
+    await waitFor(() => expect(intake).not.toBeChecked());
+    expect(screen.getByLabelText('desktop.wecom.aggregation')).toHaveValue(60);
+    expect(screen.queryByText('desktop.wecom.conflict')).toBeNull();
+    expect(screen.getByRole('button', { name: 'desktop.form.save' })).toBeDisabled();
+  });
+
   it('turns AI off with sending, and saves it off', async () => {
     const sent = mount(<Controls data={live} />, (input) => ({
       ...live,

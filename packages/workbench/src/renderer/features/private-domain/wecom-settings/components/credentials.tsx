@@ -57,7 +57,8 @@ export function Credentials({ data }: { data: WeComConnection }) {
   const id = useId();
   const [mode, setMode] = useState(data.mode);
   const [values, setValues] = useState(() => credentialValues(data));
-  const [invalid, setInvalid] = useState<ReadonlySet<CredentialField>>(new Set());
+  // After a save attempt every empty field shows as invalid, until the form is reset.
+  const [attempted, setAttempted] = useState(false);
   const [noKey, setNoKey] = useState(false);
   const [retiring, setRetiring] = useState(false);
   // Switching the mode clears what the last save said.
@@ -79,26 +80,20 @@ export function Credentials({ data }: { data: WeComConnection }) {
 
   const reset = (next: WeComConnection) => {
     setValues(credentialValues(next));
-    setInvalid(new Set());
+    setAttempted(false);
     setNoKey(false);
   };
 
-  const edit = (field: CredentialField, text: string) => {
+  const edit = (field: CredentialField, text: string) =>
     setValues((current) => ({ ...current, [field]: text }));
-    setInvalid((current) => {
-      const next = new Set(current);
-      next.delete(field);
-      return next;
-    });
-  };
+  const invalid = new Set(attempted ? missingFields(values) : []);
 
   const save = async () => {
     setNoKey(false);
     setOutcomeShown(true);
     if (privateMode) {
-      const missing = missingFields(values);
-      if (missing.length > 0) {
-        setInvalid(new Set(missing));
+      if (missingFields(values).length > 0) {
+        setAttempted(true);
         return;
       }
     }
