@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
+import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { connectionOptions } from '../api/connection-queries';
 import { Binding } from './binding';
 import { Controls } from './controls';
@@ -47,6 +48,21 @@ function LiveCredentials() {
   const api = useApiClient();
   const query = useQuery(connectionOptions(api, tenant.id));
   return query.data ? <Credentials data={query.data} /> : null;
+}
+
+/** The form over the cached connection, with a way to read it again. */
+function RereadCredentials() {
+  const api = useApiClient();
+  const query = useQuery(connectionOptions(api, tenant.id));
+  if (!query.data) return null;
+  return (
+    <>
+      <button type="button" onClick={() => void query.refetch()}>
+        reread
+      </button>
+      <Credentials data={query.data} />
+    </>
+  );
 }
 
 const mount = mountWithApi;
@@ -134,6 +150,26 @@ describe('the WeCom connection form', () => {
     await user.type(screen.getByLabelText('desktop.wecom.callbackKey'), 'aes-1');
     expect(screen.getByLabelText('desktop.wecom.callbackKey')).not.toHaveAttribute('aria-invalid');
     expect(writes(sent)).toEqual([]);
+  });
+
+  it('counts a newer version read meanwhile as a conflict, not as unsaved work', async () => {
+    let current = live;
+    const registry = createWorkRegistry();
+    mount(
+      <WorkContext value={registry}>
+        <RereadCredentials />
+      </WorkContext>,
+      () => current,
+    );
+    const user = userEvent.setup();
+    await screen.findByLabelText('desktop.wecom.baseUrl');
+    expect(registry.hasWork()).toBe(false);
+    current = { ...live, config_version: 4, merchant_id: '2002' };
+    await user.click(screen.getByRole('button', { name: 'reread' }));
+    await screen.findByText('desktop.wecom.conflict');
+    expect(registry.hasWork()).toBe(false);
+    await user.type(screen.getByLabelText('desktop.wecom.appId'), 'x');
+    expect(registry.hasWork()).toBe(true);
   });
 
   it('keeps Retire disabled while any control is on or something blocks', async () => {

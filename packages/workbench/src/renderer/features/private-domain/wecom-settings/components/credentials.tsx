@@ -57,6 +57,9 @@ export function Credentials({ data }: { data: WeComConnection }) {
   const id = useId();
   const [mode, setMode] = useState(data.mode);
   const [values, setValues] = useState(() => credentialValues(data));
+  // The connection the form was last reset from: a newer version read meanwhile is a conflict,
+  // not a change of the member's.
+  const [base, setBase] = useState(data);
   // After a save attempt every empty field shows as invalid, until the form is reset.
   const [attempted, setAttempted] = useState(false);
   const [noKey, setNoKey] = useState(false);
@@ -73,13 +76,14 @@ export function Credentials({ data }: { data: WeComConnection }) {
   const privateMode = mode === 'private';
   const busy = write.busy || retiring;
   const dirty = privateMode
-    ? !sameCredentials(values, credentialValues(data)) || mode !== data.mode
+    ? !sameCredentials(values, credentialValues(base)) || mode !== data.mode
     : !data.configured;
   const showActions = privateMode || (!data.configured && data.platform_available);
   const canSave = !retiring && (privateMode || data.platform_available);
 
   const reset = (next: WeComConnection) => {
     setValues(credentialValues(next));
+    setBase(next);
     setAttempted(false);
     setNoKey(false);
   };
