@@ -1,6 +1,7 @@
 import type { ApiRequestInput, WeComConnection } from '@tovrena/client';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
@@ -43,15 +44,8 @@ const live: WeComConnection = {
   ai_enabled: true,
 };
 
-/** The form over the cached connection, as the page gives it. */
-function LiveCredentials() {
-  const api = useApiClient();
-  const query = useQuery(connectionOptions(api, tenant.id));
-  return query.data ? <Credentials data={query.data} /> : null;
-}
-
-/** The form over the cached connection, with a way to read it again. */
-function RereadCredentials() {
+/** A form over the cached connection, as the page gives it, with a way to read it again. */
+function Live({ form }: { form: (data: WeComConnection) => ReactNode }) {
   const api = useApiClient();
   const query = useQuery(connectionOptions(api, tenant.id));
   if (!query.data) return null;
@@ -60,10 +54,12 @@ function RereadCredentials() {
       <button type="button" onClick={() => void query.refetch()}>
         reread
       </button>
-      <Credentials data={query.data} />
+      {form(query.data)}
     </>
   );
 }
+
+const credentials = (data: WeComConnection) => <Credentials data={data} />;
 
 const mount = mountWithApi;
 
@@ -89,7 +85,7 @@ const FIELDS = {
 describe('the WeCom connection form', () => {
   it('sends nothing while one secret is empty, and empties the secrets after a save', async () => {
     let current = blank;
-    const sent = mount(<LiveCredentials />, (input) => {
+    const sent = mount(<Live form={credentials} />, (input) => {
       if (input.method === 'PUT') current = { ...live, config_version: 1, ai_enabled: false };
       return current;
     });
@@ -157,7 +153,7 @@ describe('the WeCom connection form', () => {
     const registry = createWorkRegistry();
     mount(
       <WorkContext value={registry}>
-        <RereadCredentials />
+        <Live form={credentials} />
       </WorkContext>,
       () => current,
     );
@@ -196,25 +192,10 @@ describe('the WeCom connection form', () => {
   });
 });
 
-/** The controls over the cached connection, with a way to read it again. */
-function LiveControls() {
-  const api = useApiClient();
-  const query = useQuery(connectionOptions(api, tenant.id));
-  if (!query.data) return null;
-  return (
-    <>
-      <button type="button" onClick={() => void query.refetch()}>
-        reread
-      </button>
-      <Controls data={query.data} />
-    </>
-  );
-}
-
 describe('the WeCom message controls', () => {
   it('takes the values of a newer version while it has no changes', async () => {
     let current = live;
-    mount(<LiveControls />, () => current);
+    mount(<Live form={(data) => <Controls data={data} />} />, () => current);
     const user = userEvent.setup();
     const intake = await screen.findByRole('switch', { name: 'desktop.wecom.intake' });
     expect(intake).toBeChecked();
