@@ -1,5 +1,6 @@
 // The WeCom inbox on the real host against an in-process local service: the landing redirect, a
-// conversation's sends, panels and remark, and a member who reads two of five work accounts.
+// conversation's sends, panels and remark, clearing filters from the empty state, and a member who
+// reads two of five work accounts.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
@@ -138,6 +139,25 @@ describe('the WeCom inbox on the real host', () => {
       await expectAccessible(page, 'the WeCom profile evidence');
     });
   }, 180_000);
+
+  test('clears every filter from the empty state and puts the focus back in the search', async () => {
+    await asOwner(
+      service,
+      `${BASE}/conversations?channel=wecom&q=nobody-by-this-name`,
+      async (page) => {
+        await page.getByText('No conversations yet').waitFor(WAIT);
+        await expectAccessible(page, 'the empty WeCom inbox');
+        const clear = page.getByRole('button', { name: 'Clear filters' }).last();
+        await clear.focus();
+        await page.keyboard.press('Enter');
+        await expect.poll(() => hash(page), WAIT).not.toContain('q=');
+        await page.locator('[data-chat-row]').first().waitFor(WAIT);
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.id), WAIT)
+          .toBe('chat-q');
+      },
+    );
+  }, 120_000);
 
   test('shows a member who reads two of five accounts only those rows', async () => {
     const owner = await ownerToken(service);

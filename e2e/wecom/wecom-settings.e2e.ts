@@ -1,6 +1,6 @@
 // The WeCom settings on the real host against an in-process local service: what a member without
 // configure sees, a private connection saved from the keyboard, an account bound, and a handoff
-// group created, settled by the card's own syncs and unbound again.
+// group created, settled by the card's own syncs, its details opened and unbound again.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
@@ -124,6 +124,20 @@ describe('the WeCom settings on the real host', () => {
         .waitFor({ state: 'hidden', timeout: 30_000 });
       await expect
         .poll(() => card.getByRole('button', { name: 'Edit group information' }).isEnabled(), WAIT)
+        .toBe(true);
+
+      // The details open and close from the keyboard, with the name and id to copy.
+      const details = card.getByRole('button', { name: 'View group information: Evening desk' });
+      await details.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: 'Group information' });
+      await sheet.getByRole('button', { name: 'Copy Group name' }).waitFor(WAIT);
+      await expectAccessible(page, 'the handoff group details');
+      await sheet.getByRole('button', { name: 'Close' }).focus();
+      await page.keyboard.press('Enter');
+      await sheet.waitFor({ state: 'hidden', ...WAIT });
+      await expect
+        .poll(() => details.evaluate((node) => node === document.activeElement))
         .toBe(true);
 
       await card.getByRole('button', { name: 'Unbind handoff group' }).click();

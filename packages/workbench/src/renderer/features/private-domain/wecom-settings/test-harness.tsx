@@ -2,6 +2,7 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import type { ApiRequestInput } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { TooltipProvider } from '@tovrena/ui';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -28,7 +29,7 @@ export function mountWithApi(
         <TenantContext
           value={{ response: {}, tenant: TEST_TENANT } as unknown as TenantContextValue}
         >
-          {ui}
+          <TooltipProvider>{ui}</TooltipProvider>
         </TenantContext>
       </ScopeContext>
     </QueryClientProvider>,

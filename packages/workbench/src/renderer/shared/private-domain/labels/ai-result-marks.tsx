@@ -107,7 +107,6 @@ export function AiResultMarks({
             {t(stale ? 'desktop.labels.ai.correctedStale' : 'desktop.labels.ai.corrected')}
           </Badge>
         )}
-        {retained && <Badge variant="outline">{t('labels.evaluation.retainedRules')}</Badge>}
       </div>
       {evaluation && (
         <span className="text-muted-foreground">
@@ -129,6 +128,7 @@ export function AiResultMarks({
           })}
         </span>
       )}
+      {retained && <Badge variant="outline">{t('labels.evaluation.retainedRules')}</Badge>}
       {corrected && canWrite && (
         <ConfirmAction
           variant="default"

@@ -243,3 +243,47 @@ describe('handing a correction back to the AI', () => {
     expect(sent.some((input) => input.path.endsWith('/release'))).toBe(false);
   });
 });
+
+describe('the provenance marks of an AI result', () => {
+  it('list the earlier version, the evaluation, its reason, the open options, then kept rules', () => {
+    const cache = new QueryClient();
+    const api = { request: async () => undefined } as unknown as ApiClient;
+    const scope = { userId: 'U1', revision: 1, generation: 0, queryClient: cache, api };
+    const { container } = renderWithKeys(
+      <ScopeContext value={scope as IdentityScope}>
+        <QueryClientProvider client={cache}>
+          <TenantContext value={{ response, tenant }}>
+            <AiResultMarks
+              labelId={LABEL}
+              customerId={CUSTOMER}
+              currentRevisionId="R2"
+              resultRevisionId="R1"
+              corrected={false}
+              stale={false}
+              latestEvaluation={{
+                action: 'uncertain',
+                reason: 'low_probability',
+                option_evaluations: [
+                  { option_id: 'high', status: 'uncertain', retained_revision_id: 'R1' },
+                ],
+              }}
+              canWrite
+              options={[{ id: 'high', name: 'High' }]}
+            />
+          </TenantContext>
+        </QueryClientProvider>
+      </ScopeContext>,
+    );
+    const text = container.textContent ?? '';
+    const order = [
+      'desktop.labels.ai.oldRevision',
+      'desktop.labels.ai.evaluation.uncertain',
+      'desktop.labels.ai.pendingRevision',
+      'labels.evaluation.reason.low_probability',
+      'labels.evaluation.pending',
+      'labels.evaluation.retainedRules',
+    ].map((key) => text.indexOf(key));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+});

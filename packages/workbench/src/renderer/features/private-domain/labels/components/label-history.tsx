@@ -70,7 +70,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
               error={list.error}
               retry={() => void list.refetch()}
             >
-              {items.length === 0 ? (
+              {!list.data ? null : items.length === 0 ? (
                 <p className="text-sm text-muted-foreground">{t('desktop.labels.historyEmpty')}</p>
               ) : (
                 <ul className="grid gap-2">

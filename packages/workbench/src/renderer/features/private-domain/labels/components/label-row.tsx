@@ -7,6 +7,7 @@ import { memo } from 'react';
 import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
 import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
 import { StageBadge } from '@renderer/shared/private-domain/labels/stage-badge';
+import { optionCounts } from '@renderer/shared/private-domain/stage-links';
 import { HintTooltip } from './hint-tooltip';
 import type { LabelAction } from '../api/use-label-actions';
 import { previewBadges } from '../model/directory-rows';
@@ -22,11 +23,6 @@ export type LabelRowProps = {
   disabled: boolean;
   onAction: (label: CustomerLabel, action: LabelAction) => Promise<void>;
 };
-
-function optionCounts(item: LabelStatisticsEntry['item']): Map<string, number> {
-  if (item?.count_status !== 'ready') return new Map();
-  return new Map(item.options.map((option) => [option.option_id, option.count]));
-}
 
 // Memoised: a statistics batch or a page that lands re-renders only the rows it changed.
 export const LabelRow = memo(function LabelRow({

@@ -21,6 +21,7 @@ import {
   visibleLabels,
   type KindFilter,
 } from '../model/directory-rows';
+import { ConversationStageSettingRow } from '../stage/conversation-stage-setting-row';
 import { labelTexts } from '../texts';
 import { LabelRow } from './label-row';
 import { RowLinksProvider } from './row-links';
@@ -102,6 +103,7 @@ export function LabelRows({ labels, allowed, disabled, onAction, stageLabelId }:
           {t(labelTexts.refreshCounts)}
         </Button>
       </div>
+      <ConversationStageSettingRow labels={labels} allowed={allowed} />
       {labels.length === 0 ? (
         <DesktopEmpty
           icon={Tags}

@@ -144,3 +144,18 @@ describe('the label menu write protocol', () => {
     ).not.toHaveAttribute('aria-disabled');
   });
 });
+
+describe('the label directory layout', () => {
+  it('shows the stage row below the header and the filter bar, before the rows', async () => {
+    setup();
+    const first = await screen.findByRole('listitem', { name: 'Alpha' });
+    const stage = screen.getByRole('heading', { name: 'desktop.workbench.labels.stageTitle' });
+    const title = screen.getByRole('heading', { name: 'desktop.sales.section.tags' });
+    const search = screen.getByRole('searchbox', { name: 'desktop.labels.filter.search' });
+    const follows = (a: Node, b: Node) =>
+      Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(follows(title, stage)).toBe(true);
+    expect(follows(search, stage)).toBe(true);
+    expect(follows(stage, first)).toBe(true);
+  });
+});

@@ -22,7 +22,6 @@ import { useLabelActions } from '../api/use-label-actions';
 import { LabelList } from '../components/label-list';
 import { LabelWriteFeedback } from '../components/label-write-feedback';
 import { RuleAssistant } from '../rule-assistant/rule-assistant';
-import { ConversationStageSettingRow } from '../stage/conversation-stage-setting-row';
 import { labelTexts } from '../texts';
 
 export function LabelsListing({ allowed }: { allowed: boolean }) {
@@ -55,7 +54,6 @@ export function LabelsListing({ allowed }: { allowed: boolean }) {
 
   return (
     <div className="flex flex-col gap-4">
-      <ConversationStageSettingRow labels={labels} allowed={allowed} />
       <LabelWriteFeedback actions={actions} />
       <LabelList
         labels={labels}

@@ -1,9 +1,11 @@
 import type { ApiRequestInput, WeComConnection } from '@tovrena/client';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
+import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { connectionOptions } from '../api/connection-queries';
 import { Binding } from './binding';
 import { Controls } from './controls';
@@ -42,12 +44,22 @@ const live: WeComConnection = {
   ai_enabled: true,
 };
 
-/** The form over the cached connection, as the page gives it. */
-function LiveCredentials() {
+/** A form over the cached connection, as the page gives it, with a way to read it again. */
+function Live({ form }: { form: (data: WeComConnection) => ReactNode }) {
   const api = useApiClient();
   const query = useQuery(connectionOptions(api, tenant.id));
-  return query.data ? <Credentials data={query.data} /> : null;
+  if (!query.data) return null;
+  return (
+    <>
+      <button type="button" onClick={() => void query.refetch()}>
+        reread
+      </button>
+      {form(query.data)}
+    </>
+  );
 }
+
+const credentials = (data: WeComConnection) => <Credentials data={data} />;
 
 const mount = mountWithApi;
 
@@ -73,7 +85,7 @@ const FIELDS = {
 describe('the WeCom connection form', () => {
   it('sends nothing while one secret is empty, and empties the secrets after a save', async () => {
     let current = blank;
-    const sent = mount(<LiveCredentials />, (input) => {
+    const sent = mount(<Live form={credentials} />, (input) => {
       if (input.method === 'PUT') current = { ...live, config_version: 1, ai_enabled: false };
       return current;
     });
@@ -121,6 +133,41 @@ describe('the WeCom connection form', () => {
     }
   });
 
+  it('marks every field that is empty after a save attempt, also one emptied since', async () => {
+    const sent = mount(<Credentials data={blank} />, () => blank);
+    const user = userEvent.setup();
+    for (const [label, value] of Object.entries(FIELDS)) {
+      if (label !== 'desktop.wecom.callbackKey')
+        await user.type(screen.getByLabelText(label), value);
+    }
+    await confirm(user, 'desktop.form.save');
+    await user.clear(screen.getByLabelText('desktop.wecom.appKey'));
+    expect(screen.getByLabelText('desktop.wecom.appKey')).toHaveAttribute('aria-invalid', 'true');
+    await user.type(screen.getByLabelText('desktop.wecom.callbackKey'), 'aes-1');
+    expect(screen.getByLabelText('desktop.wecom.callbackKey')).not.toHaveAttribute('aria-invalid');
+    expect(writes(sent)).toEqual([]);
+  });
+
+  it('counts a newer version read meanwhile as a conflict, not as unsaved work', async () => {
+    let current = live;
+    const registry = createWorkRegistry();
+    mount(
+      <WorkContext value={registry}>
+        <Live form={credentials} />
+      </WorkContext>,
+      () => current,
+    );
+    const user = userEvent.setup();
+    await screen.findByLabelText('desktop.wecom.baseUrl');
+    expect(registry.hasWork()).toBe(false);
+    current = { ...live, config_version: 4, merchant_id: '2002' };
+    await user.click(screen.getByRole('button', { name: 'reread' }));
+    await screen.findByText('desktop.wecom.conflict');
+    expect(registry.hasWork()).toBe(false);
+    await user.type(screen.getByLabelText('desktop.wecom.appId'), 'x');
+    expect(registry.hasWork()).toBe(true);
+  });
+
   it('keeps Retire disabled while any control is on or something blocks', async () => {
     const cases: [Partial<WeComConnection>, boolean][] = [
       [{}, true],
@@ -146,6 +193,27 @@ describe('the WeCom connection form', () => {
 });
 
 describe('the WeCom message controls', () => {
+  it('takes the values of a newer version while it has no changes', async () => {
+    let current = live;
+    mount(<Live form={(data) => <Controls data={data} />} />, () => current);
+    const user = userEvent.setup();
+    const intake = await screen.findByRole('switch', { name: 'desktop.wecom.intake' });
+    expect(intake).toBeChecked();
+    current = {
+      ...live,
+      config_version: 4,
+      intake_enabled: false,
+      send_enabled: false,
+      ai_enabled: false,
+      aggregation_seconds: 60,
+    };
+    await user.click(screen.getByRole('button', { name: 'reread' }));
+    await waitFor(() => expect(intake).not.toBeChecked());
+    expect(screen.getByLabelText('desktop.wecom.aggregation')).toHaveValue(60);
+    expect(screen.queryByText('desktop.wecom.conflict')).toBeNull();
+    expect(screen.getByRole('button', { name: 'desktop.form.save' })).toBeDisabled();
+  });
+
   it('turns AI off with sending, and saves it off', async () => {
     const sent = mount(<Controls data={live} />, (input) => ({
       ...live,

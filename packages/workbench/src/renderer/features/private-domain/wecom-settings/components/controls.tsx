@@ -41,17 +41,22 @@ export function Controls({ data }: { data: WeComConnection }) {
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const [values, setValues] = useState(() => controlValues(data));
+  // The connection the form was last reset from: changes are judged against it, not against a
+  // newer version that arrived meanwhile.
+  const [base, setBase] = useState(data);
   const [invalidPeriod, setInvalidPeriod] = useState(false);
   const write = useSettingsWrite<WeComConnection>({
     contextKey: `${tenant.id}:wecom:controls`,
     queryKey: connectionKey(tenant.id),
     tenantId: tenant.id,
   });
-  const dirty = !sameControls(values, controlValues(data));
+  const dirty = !sameControls(values, controlValues(base));
+  const reset = (next: WeComConnection) => {
+    setValues(controlValues(next));
+    setBase(next);
+  };
   // A clean form takes a newer server version as it comes.
-  if (!dirty && !write.saving && data.config_version > values.expected_version) {
-    setValues(controlValues(data));
-  }
+  if (!dirty && !write.saving && data.config_version > values.expected_version) reset(data);
   const aiOn = aiAvailable(values);
   const rejected = write.error instanceof ApiError && write.error.status === 422;
 
@@ -65,7 +70,7 @@ export function Controls({ data }: { data: WeComConnection }) {
       .save(
         () => endpoints.updateControls(api, { tenantId: tenant.id, body }),
         (answer) => {
-          setValues(controlValues(answer));
+          reset(answer);
           void client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
         },
       )
@@ -79,7 +84,7 @@ export function Controls({ data }: { data: WeComConnection }) {
     write.reload(
       () => client.fetchQuery({ ...connectionOptions(api, tenant.id), staleTime: 0 }),
       (fresh) => {
-        setValues(controlValues(fresh));
+        reset(fresh);
         setInvalidPeriod(false);
       },
     );

@@ -57,7 +57,11 @@ export function Credentials({ data }: { data: WeComConnection }) {
   const id = useId();
   const [mode, setMode] = useState(data.mode);
   const [values, setValues] = useState(() => credentialValues(data));
-  const [invalid, setInvalid] = useState<ReadonlySet<CredentialField>>(new Set());
+  // The connection the form was last reset from: a newer version read meanwhile is a conflict,
+  // not a change of the member's.
+  const [base, setBase] = useState(data);
+  // After a save attempt every empty field shows as invalid, until the form is reset.
+  const [attempted, setAttempted] = useState(false);
   const [noKey, setNoKey] = useState(false);
   const [retiring, setRetiring] = useState(false);
   // Switching the mode clears what the last save said.
@@ -72,33 +76,28 @@ export function Credentials({ data }: { data: WeComConnection }) {
   const privateMode = mode === 'private';
   const busy = write.busy || retiring;
   const dirty = privateMode
-    ? !sameCredentials(values, credentialValues(data)) || mode !== data.mode
+    ? !sameCredentials(values, credentialValues(base)) || mode !== data.mode
     : !data.configured;
   const showActions = privateMode || (!data.configured && data.platform_available);
   const canSave = !retiring && (privateMode || data.platform_available);
 
   const reset = (next: WeComConnection) => {
     setValues(credentialValues(next));
-    setInvalid(new Set());
+    setBase(next);
+    setAttempted(false);
     setNoKey(false);
   };
 
-  const edit = (field: CredentialField, text: string) => {
+  const edit = (field: CredentialField, text: string) =>
     setValues((current) => ({ ...current, [field]: text }));
-    setInvalid((current) => {
-      const next = new Set(current);
-      next.delete(field);
-      return next;
-    });
-  };
+  const invalid = new Set(attempted ? missingFields(values) : []);
 
   const save = async () => {
     setNoKey(false);
     setOutcomeShown(true);
     if (privateMode) {
-      const missing = missingFields(values);
-      if (missing.length > 0) {
-        setInvalid(new Set(missing));
+      if (missingFields(values).length > 0) {
+        setAttempted(true);
         return;
       }
     }

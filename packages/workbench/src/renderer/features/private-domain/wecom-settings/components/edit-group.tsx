@@ -11,7 +11,8 @@ import { useId, useState } from 'react';
 import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useHandoffWrite } from '../api/use-handoff-write';
-import { capped, NAME_LIMIT, NOTICE_LIMIT } from '../model/handoff';
+import { cutUnits } from '@renderer/shared/utils/cut-units';
+import { NAME_LIMIT, NOTICE_LIMIT } from '../model/handoff';
 import { HandoffDialog } from './handoff-dialog';
 import { HandoffError } from './handoff-error';
 
@@ -52,7 +53,7 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
             id={`${id}-name`}
             value={name}
             disabled={write.isPending}
-            onChange={(event) => setName(capped(event.target.value, NAME_LIMIT))}
+            onChange={(event) => setName(cutUnits(event.target.value, NAME_LIMIT))}
           />
         </SettingsField>
         <SettingsField id={`${id}-notice`} label={t('desktop.handoff.announcement')}>
@@ -61,7 +62,7 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
             value={notice}
             rows={4}
             disabled={write.isPending}
-            onChange={(event) => setNotice(capped(event.target.value, NOTICE_LIMIT))}
+            onChange={(event) => setNotice(cutUnits(event.target.value, NOTICE_LIMIT))}
           />
         </SettingsField>
         <HandoffError error={write.error} />

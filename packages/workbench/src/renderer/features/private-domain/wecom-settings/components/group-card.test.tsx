@@ -1,5 +1,6 @@
 import type { WeComHandoffGroup, WeComHandoffMember } from '@tovrena/client';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Contacts } from './contacts';
 import { GroupCard } from './group-card';
@@ -50,6 +51,20 @@ describe('a handoff group card', () => {
     const switches = screen.getAllByRole('switch');
     expect(switches.filter((s) => s.hasAttribute('disabled'))).toHaveLength(1);
     expect(switches.at(-1)).toBeDisabled();
+  });
+
+  it('offers to copy the group name and id in its details, and shows a dash for no id', async () => {
+    const user = userEvent.setup();
+    mount(<GroupCard accountId={ACCOUNT} group={group()} allowed={false} />);
+    await user.click(screen.getByRole('button', { name: 'desktop.handoff.openDetails' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getAllByRole('button', { name: 'desktop.settings.copy' })).toHaveLength(2);
+    cleanup();
+    mount(<GroupCard accountId={ACCOUNT} group={group({ cluster_id: '' })} allowed={false} />);
+    await user.click(screen.getByRole('button', { name: 'desktop.handoff.openDetails' }));
+    const bare = await screen.findByRole('dialog');
+    expect(within(bare).getAllByRole('button', { name: 'desktop.settings.copy' })).toHaveLength(1);
+    expect(within(bare).getByText('—')).toBeTruthy();
   });
 
   it('keeps sync and mentions open on a blocked group, and closes edit, invite and unbind', () => {

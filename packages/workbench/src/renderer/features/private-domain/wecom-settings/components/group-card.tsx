@@ -17,11 +17,12 @@ import { useEffect, useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
 import { deliveryFailed } from '@renderer/shared/private-domain/handoff-delivery';
+import { SettingsDetail } from '@renderer/shared/private-domain/settings/settings-detail';
+import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
-import { TimeText } from '@renderer/shared/widgets/time-text';
 import { useHandoffWrite } from '../api/use-handoff-write';
 import { MAX_MENTIONS, POLL_MS, settling, toggledMentions } from '../model/handoff';
 import { EditGroup } from './edit-group';
@@ -262,16 +263,14 @@ function GroupDetails({ group }: { group: WeComHandoffGroup }) {
           <StatusBadge tone={TONES[group.status]}>
             {t(`desktop.wecom.handoff.status.${group.status}`)}
           </StatusBadge>
-          <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-2">
-            <dt className="text-muted-foreground">{t('desktop.handoff.name')}</dt>
-            <dd className="break-all">{group.cluster_name}</dd>
-            <dt className="text-muted-foreground">{t('desktop.wecom.handoff.clusterId')}</dt>
-            <dd className="break-all">{group.cluster_id || '—'}</dd>
+          <dl className="flex flex-col gap-3">
+            <SettingsDetail label={t('desktop.handoff.name')} value={group.cluster_name} />
+            <SettingsDetail label={t('desktop.wecom.handoff.clusterId')} value={group.cluster_id} />
             {rows.map(([key, value]) => (
-              <div key={key} className="contents">
+              <div key={key} className="flex flex-col gap-0.5">
                 <dt className="text-muted-foreground">{t(key)}</dt>
                 <dd>
-                  <TimeText value={value ?? undefined} fallback={t('desktop.wechat.unknown')} />
+                  <SettingsTime value={value} />
                 </dd>
               </div>
             ))}

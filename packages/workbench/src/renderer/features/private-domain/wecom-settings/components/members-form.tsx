@@ -12,7 +12,8 @@ import { useId, useState } from 'react';
 import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useHandoffWrite } from '../api/use-handoff-write';
-import { capped, NAME_LIMIT } from '../model/handoff';
+import { cutUnits } from '@renderer/shared/utils/cut-units';
+import { NAME_LIMIT } from '../model/handoff';
 import { Contacts } from './contacts';
 import { HandoffDialog } from './handoff-dialog';
 import { HandoffError } from './handoff-error';
@@ -82,7 +83,7 @@ export function MembersForm({ accountId, group, close, saved }: MembersFormProps
               id={`${id}-name`}
               value={name}
               disabled={write.isPending}
-              onChange={(event) => setName(capped(event.target.value, NAME_LIMIT))}
+              onChange={(event) => setName(cutUnits(event.target.value, NAME_LIMIT))}
             />
           </SettingsField>
         )}

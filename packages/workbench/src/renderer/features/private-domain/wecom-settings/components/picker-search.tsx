@@ -3,7 +3,8 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input } from '@tovrena/ui';
 import { useId, useState } from 'react';
-import { capped, SEARCH_LIMIT } from '../model/handoff';
+import { cutUnits } from '@renderer/shared/utils/cut-units';
+import { SEARCH_LIMIT } from '../model/handoff';
 
 export function usePickerSearch() {
   const [q, setQ] = useState('');
@@ -38,7 +39,7 @@ export function PickerSearch({
         id={id}
         value={text}
         placeholder={label}
-        onChange={(event) => setText(capped(event.target.value, SEARCH_LIMIT))}
+        onChange={(event) => setText(cutUnits(event.target.value, SEARCH_LIMIT))}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.preventDefault();

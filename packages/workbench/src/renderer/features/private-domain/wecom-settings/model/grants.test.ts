@@ -1,6 +1,13 @@
 import type { TenantRole } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { baseline, mergedSubjects, toggled, withDraft, type RoleFacts } from './grants';
+import {
+  baseline,
+  memberRoles,
+  mergedSubjects,
+  toggled,
+  withDraft,
+  type RoleFacts,
+} from './grants';
 
 const role = (key: string, keys: string[], status = 'active') =>
   ({ key, display_name: key, permission_keys: keys, status }) as TenantRole;
@@ -35,6 +42,16 @@ describe('the grant baseline', () => {
 
   it('counts everything grantable without role facts', () => {
     expect(baseline(['viewer'], 'configure')).toBe('grantable');
+  });
+});
+
+describe('the roles a member is judged by', () => {
+  it.each([
+    [{ role: 'manager', roles: ['viewer'] }, ['viewer']],
+    [{ role: 'manager', roles: [] }, ['manager']],
+    [{ role: 'sales' }, ['sales']],
+  ])('%j is judged by %j', (member, keys) => {
+    expect(memberRoles(member)).toEqual(keys);
   });
 });
 

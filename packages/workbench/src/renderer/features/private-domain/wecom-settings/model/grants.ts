@@ -25,12 +25,13 @@ export function allows(role: TenantRole, op: GrantOperation): boolean {
   return role.status === 'active' && keys.has(ACCESS) && (op === 'read' || keys.has(OPERATE));
 }
 
-export const memberRoles = (member: Pick<TenantMember, 'role'> & { roles?: unknown }) => [
-  ...new Set([
-    member.role,
-    ...(Array.isArray(member.roles) ? member.roles.filter((r) => typeof r === 'string') : []),
-  ]),
-];
+/** The roles list when it names any, else the single role. */
+export function memberRoles(member: Pick<TenantMember, 'role'> & { roles?: unknown }): string[] {
+  const listed = Array.isArray(member.roles)
+    ? member.roles.filter((r): r is string => typeof r === 'string')
+    : [];
+  return listed.length > 0 ? [...new Set(listed)] : [member.role];
+}
 
 /** Without role facts every operation counts as grantable. */
 export function baseline(

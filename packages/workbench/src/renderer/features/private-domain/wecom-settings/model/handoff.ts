@@ -33,6 +33,3 @@ export const details: Readonly<Record<string, HandoffErrorKind>> = {
   wecom_handoff_group_bound: 'bound',
   wecom_group_write_uncertain: 'uncertain',
 };
-
-/** Cuts text at a limit counted in UTF-16 code units, as the counters count it. */
-export const capped = (text: string, limit: number) => text.slice(0, limit);

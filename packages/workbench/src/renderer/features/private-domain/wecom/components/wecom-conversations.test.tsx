@@ -106,4 +106,12 @@ describe('the WeCom inbox', () => {
       .map((link) => link.textContent ?? '');
     expect(names.map((text) => /Contact \d/.exec(text)?.[0])).toEqual(['Contact 2', 'Contact 4']);
   });
+
+  it('links rows with only the inbox keys, never those of another channel', async () => {
+    setup(`&account=${ACCOUNTS[0]}&q=Ann&mode=manual`, {});
+    const grid = await screen.findByRole('grid', { name: 'desktop.wecom.chat' });
+    const href = within(grid).getAllByRole('link')[0]?.getAttribute('href') ?? '';
+    const search = new URLSearchParams(href.split('?')[1]);
+    expect([...search.keys()].sort()).toEqual(['account', 'channel', 'q']);
+  });
 });

@@ -184,7 +184,14 @@ export function WeComConversations(props: WeComConversationsProps) {
         filter: next.filter,
       } as never,
     });
-  const rowSearchText = JSON.stringify({ channel: 'wecom', ...search });
+  // Only the inbox's own keys travel with a row: the WeChat mode filter has no meaning here.
+  const rowSearchText = JSON.stringify({
+    channel: 'wecom',
+    account: search.account,
+    group: search.group,
+    q: search.q,
+    filter,
+  });
   const rowSearch = useMemo(
     () => JSON.parse(rowSearchText) as Record<string, unknown>,
     [rowSearchText],
