@@ -11,7 +11,7 @@ import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Label, Spinner, Textarea } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { Paperclip, SendHorizontal, X } from 'lucide-react';
-import { useCallback, useId, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useId, useReducer, useRef, type FormEvent } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -22,6 +22,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { refreshChat } from '../api/wecom-chat-writes';
+import { canSend, composerReducer, initialComposer } from '../model/composer-state';
 import { sendTextValid } from '../model/text-limits';
 import {
   checkAttempt,
@@ -41,8 +42,6 @@ export type WeComComposerProps = {
   suggestionsAvailable: boolean;
 };
 
-type Suggested = { texts: string[]; revision: string; used?: string; stale?: boolean };
-
 export function WeComComposer({
   tenantId,
   conversation,
@@ -57,15 +56,9 @@ export function WeComComposer({
   const field = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLInputElement>(null);
   const scope = { tenantId, conversationId: conversation.id };
-  const [draft, setDraft] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [result, setResult] = useState<SendResult>();
-  const [checkFailed, setCheckFailed] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [suggested, setSuggested] = useState<Suggested>();
-  const [suggesting, setSuggesting] = useState(false);
-  const [suggestFailed, setSuggestFailed] = useState<unknown>();
-  const [, rerender] = useState(0);
+  const [state, dispatch] = useReducer(composerReducer, initialComposer);
+  const { draft, busy, result, checkFailed, loadFailed, suggested, suggesting, suggestFailed } =
+    state;
   const attempt = openAttempt(tenantId, conversation.id);
   const requestTicket = useCallback(
     (file: File, signal: AbortSignal) =>
@@ -88,30 +81,25 @@ export function WeComComposer({
   const enabled = human && conversation.can_send && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const uploaded = upload.attachment?.phase === 'done' ? upload.attachment : undefined;
   const textOk = draft === '' || sendTextValid(draft);
-  const ready =
-    enabled &&
-    !busy &&
-    !attempt &&
-    result?.kind !== 'conflict' &&
-    (uploaded ? draft.trim() === '' : draft !== '' && textOk);
+  const ready = canSend(state, {
+    enabled,
+    attemptOpen: attempt !== undefined,
+    uploaded: uploaded !== undefined,
+    textOk,
+  });
 
-  const finish = async (next: SendResult) => {
-    setResult(next);
+  const afterSettled = async (next: SendResult) => {
     if (next.kind === 'sent') {
-      setDraft('');
-      setSuggested(undefined);
       upload.remove();
       field.current?.focus();
     }
     if (next.kind !== 'unknown') await refreshChat(client, tenantId, conversation.id, 'send');
-    rerender((n) => n + 1);
   };
 
   const handleSubmit = async (event: FormEvent) => {
     event.preventDefault();
     if (!ready) return;
-    setBusy(true);
-    setLoadFailed(false);
+    dispatch({ type: 'send-started' });
     try {
       // A reply taken from a suggestion goes out only while the chat is still what it was made for.
       if (suggested?.used !== undefined && suggested.used === draft) {
@@ -129,30 +117,28 @@ export function WeComComposer({
       const payload: SendPayload = uploaded
         ? { attachment: { key: uploaded.key!, filename: uploaded.file.name } }
         : { text: draft };
-      await finish(await sendAttempt(api, scope, newAttempt(conversation, payload)));
+      const next = await sendAttempt(api, scope, newAttempt(conversation, payload));
+      dispatch({ type: 'settled', result: next });
+      await afterSettled(next);
     } catch (error) {
       if (!(error instanceof SuggestionCheckError)) throw error;
-      if (error.stale) setSuggested((current) => current && { ...current, stale: true });
-      else setLoadFailed(true);
+      dispatch({ type: error.stale ? 'suggestion-stale' : 'chat-unread' });
     } finally {
-      setBusy(false);
+      dispatch({ type: 'send-ended' });
     }
   };
 
   const handleCheck = async () => {
     if (!attempt) return;
-    setBusy(true);
+    dispatch({ type: 'check-started' });
     const next = await checkAttempt(api, scope, attempt);
-    setCheckFailed(next.kind === 'unknown');
-    if (next.kind !== 'unknown') await finish(next);
-    setBusy(false);
+    dispatch({ type: 'checked', result: next });
+    if (next.kind !== 'unknown') await afterSettled(next);
   };
 
   const handleNewReply = () => {
     dropAttempt(tenantId, conversation.id);
-    setDraft('');
-    setResult(undefined);
-    rerender((n) => n + 1);
+    dispatch({ type: 'new-reply' });
   };
 
   const handleReload = async () => {
@@ -164,23 +150,24 @@ export function WeComComposer({
       );
     if (read) {
       dropAttempt(tenantId, conversation.id);
-      setResult(undefined);
+      dispatch({ type: 'reloaded' });
     }
   };
 
   const handleSuggest = async () => {
-    setSuggesting(true);
-    setSuggestFailed(undefined);
+    dispatch({ type: 'suggest-started' });
     try {
       const answer = await wecom.createReplySuggestions(api, {
         ...scope,
         body: { expected_version: conversation.mode_version },
       });
-      setSuggested({ texts: answer.suggestions, revision: answer.suggestion_revision });
+      dispatch({
+        type: 'suggested',
+        texts: answer.suggestions,
+        revision: answer.suggestion_revision,
+      });
     } catch (error) {
-      setSuggestFailed(error);
-    } finally {
-      setSuggesting(false);
+      dispatch({ type: 'suggest-failed', error });
     }
   };
 
@@ -213,8 +200,7 @@ export function WeComComposer({
                     size="sm"
                     aria-description={t('desktop.chat.suggest.useLabel', { index: index + 1 })}
                     onClick={() => {
-                      setDraft(text);
-                      setSuggested({ ...suggested, used: text, stale: false });
+                      dispatch({ type: 'suggestion-used', text });
                       field.current?.focus();
                     }}
                   >
@@ -237,7 +223,7 @@ export function WeComComposer({
         placeholder={enabled ? t('desktop.wecom.compose') : t('desktop.wecom.manualRequired')}
         aria-invalid={!textOk || undefined}
         aria-describedby={`${id}-limits`}
-        onChange={(event) => setDraft(event.target.value)}
+        onChange={(event) => dispatch({ type: 'edited', draft: event.target.value })}
         className="min-h-16"
       />
       <p
