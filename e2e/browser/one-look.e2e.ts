@@ -205,6 +205,49 @@ describe('one look in a browser', () => {
     }
   });
 
+  test('a name wins over a long mode badge at 1440: whole where it fits, else its start', async () => {
+    const names = ['Asked about the tea set', 'Zhangjiakou Tea Wholesale Buyers Group Hangzhou'];
+    await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
+      // The first WeCom rows become paused ones with long names: the widest badge there is.
+      await page.route(
+        (url) => url.pathname.endsWith('/api/v1/sales/wecom/conversations'),
+        async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { items: Record<string, unknown>[] };
+          names.forEach((name, index) => {
+            body.items[index] = { ...body.items[index], peer_name: name, mode: 'paused' };
+          });
+          await route.fulfill({ response, json: body });
+        },
+      );
+      await open(page, '/private-domain/conversations?channel=wecom');
+      const measure = (name: string) =>
+        page.locator(`[data-chat-row] [title="${name}"]`).evaluate((element) => {
+          const range = document.createRange();
+          range.setStart(element.firstChild!, 0);
+          range.setEnd(element.firstChild!, 12);
+          const badge = element.parentElement!.querySelector('[data-slot="badge"]')!;
+          return {
+            room: element.clientWidth,
+            whole: element.scrollWidth,
+            twelve: Math.ceil(range.getBoundingClientRect().width),
+            badge: badge.textContent,
+            badgeWidth: Math.round(badge.getBoundingClientRect().width),
+          };
+        });
+      await page.locator(`[data-chat-row] [title="${names[1]}"]`).waitFor(WAIT);
+      const [fits, long] = [await measure(names[0]!), await measure(names[1]!)];
+      expect(fits.room).toBe(fits.whole);
+      expect(long.room).toBeLessThan(long.whole);
+      expect(long.room).toBeGreaterThanOrEqual(long.twelve);
+      // The badge gives way, yet keeps enough to show it is there; its title holds the whole text.
+      for (const row of [fits, long]) {
+        expect(row.badge).toBe('Human reception · AI paused');
+        expect(row.badgeWidth).toBeGreaterThan(24);
+      }
+    });
+  });
+
   test('the conversation list grows with a wide window', async () => {
     await signedIn({}, async (page) => {
       const widths: number[] = [];
