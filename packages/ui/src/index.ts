@@ -118,6 +118,7 @@ export {
   FieldGroup,
   FieldLabel,
   FieldLegend,
+  FieldRow,
   FieldSet,
   FieldTitle,
   fieldVariants,
