@@ -161,6 +161,47 @@ describe('one look in a browser', () => {
     });
   });
 
+  test('every administration page, at each level of its tabs, has one header', async () => {
+    await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
+      const headers = () =>
+        page.evaluate(() => ({
+          toolbars: document.querySelectorAll('[data-desktop-toolbar]').length,
+          headings: document.querySelectorAll('h1').length,
+          toggles: document.querySelectorAll('button[aria-label="Toggle sidebar"]').length,
+        }));
+      const seen: Record<string, unknown> = {};
+      const administration = page.getByRole('navigation', { name: 'Administration' });
+      await open(page, '/members');
+      await administration.getByRole('link').first().waitFor(WAIT);
+      for (const section of await administration.getByRole('link').allInnerTexts()) {
+        await administration.getByRole('link', { name: section }).click();
+        await page.waitForLoadState('networkidle');
+        await page.getByRole('heading', { name: 'Administration', level: 1 }).waitFor(WAIT);
+        seen[section] = await headers();
+        // The second level (people: members and teams), and the third (the members' views).
+        const second = page.getByRole('navigation', { name: section });
+        for (const tab of (await second.count())
+          ? await second.getByRole('link').allInnerTexts()
+          : []) {
+          await second.getByRole('link', { name: tab }).click();
+          await page.waitForLoadState('networkidle');
+          seen[`${section} > ${tab}`] = await headers();
+          const views = page.getByRole('radiogroup', { name: 'View' }).getByRole('radio');
+          for (let index = 0; index < (await views.count()); index++) {
+            await views.nth(index).click();
+            await page.waitForLoadState('networkidle');
+            seen[`${section} > ${tab} > ${index + 1}`] = await headers();
+          }
+        }
+      }
+      expect(Object.keys(seen)).toEqual(
+        expect.arrayContaining(['Audit log', 'People > Teams', 'People > Members > 2']),
+      );
+      const one = { toolbars: 1, headings: 1, toggles: 1 };
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((key) => [key, one])));
+    });
+  });
+
   test('work accounts at 1024 px keep the account readable beside its group', async () => {
     await signedIn({ viewport: { width: 1024, height: 768 } }, async (page) => {
       await open(page, '/work-accounts');
