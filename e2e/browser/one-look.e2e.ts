@@ -202,6 +202,33 @@ describe('one look in a browser', () => {
     });
   });
 
+  test("a file field opens from the keyboard and names the chosen file, never the browser's words", async () => {
+    await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
+      await open(page, '/private-domain/influencers/new');
+      const input = page.getByLabel('Influencer workbook');
+      await input.waitFor({ state: 'attached', ...WAIT });
+      const field = page.locator('[data-slot="file-input"]');
+      const face = field.locator('[aria-hidden="true"]').first();
+      expect(await face.evaluate((node) => getComputedStyle(node).boxShadow)).toBe('none');
+      await input.focus();
+      // The focus shows on the button's face, and Space opens the chooser.
+      await expect
+        .poll(() => face.evaluate((node) => getComputedStyle(node).boxShadow))
+        .not.toBe('none');
+      const chooser = page.waitForEvent('filechooser', WAIT);
+      await page.keyboard.press('Space');
+      await (
+        await chooser
+      ).setFiles({
+        name: 'creators.xlsx',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.from('x'),
+      });
+      await expect.poll(() => field.innerText(), WAIT).toBe('creators.xlsx');
+      expect(await input.evaluate((node) => getComputedStyle(node).opacity)).toBe('0');
+    });
+  });
+
   test('work accounts at 1024 px keep the account readable beside its group', async () => {
     await signedIn({ viewport: { width: 1024, height: 768 } }, async (page) => {
       await open(page, '/work-accounts');

@@ -97,6 +97,7 @@ export {
 } from './components/command';
 
 export { Input, type InputProps, type InputSize } from './components/input';
+export { FileButton, type FileButtonProps } from './components/file-button';
 export { FileInput, type FileInputProps } from './components/file-input';
 export { Textarea } from './components/textarea';
 export {
