@@ -161,6 +161,74 @@ describe('one look in a browser', () => {
     });
   });
 
+  test('every administration page, at each level of its tabs, has one header', async () => {
+    await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
+      const headers = () =>
+        page.evaluate(() => ({
+          toolbars: document.querySelectorAll('[data-desktop-toolbar]').length,
+          headings: document.querySelectorAll('h1').length,
+          toggles: document.querySelectorAll('button[aria-label="Toggle sidebar"]').length,
+        }));
+      const seen: Record<string, unknown> = {};
+      const administration = page.getByRole('navigation', { name: 'Administration' });
+      await open(page, '/members');
+      await administration.getByRole('link').first().waitFor(WAIT);
+      for (const section of await administration.getByRole('link').allInnerTexts()) {
+        await administration.getByRole('link', { name: section }).click();
+        await page.waitForLoadState('networkidle');
+        await page.getByRole('heading', { name: 'Administration', level: 1 }).waitFor(WAIT);
+        seen[section] = await headers();
+        // The second level (people: members and teams), and the third (the members' views).
+        const second = page.getByRole('navigation', { name: section });
+        for (const tab of (await second.count())
+          ? await second.getByRole('link').allInnerTexts()
+          : []) {
+          await second.getByRole('link', { name: tab }).click();
+          await page.waitForLoadState('networkidle');
+          seen[`${section} > ${tab}`] = await headers();
+          const views = page.getByRole('radiogroup', { name: 'View' }).getByRole('radio');
+          for (let index = 0; index < (await views.count()); index++) {
+            await views.nth(index).click();
+            await page.waitForLoadState('networkidle');
+            seen[`${section} > ${tab} > ${index + 1}`] = await headers();
+          }
+        }
+      }
+      expect(Object.keys(seen)).toEqual(
+        expect.arrayContaining(['Audit log', 'People > Teams', 'People > Members > 2']),
+      );
+      const one = { toolbars: 1, headings: 1, toggles: 1 };
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((key) => [key, one])));
+    });
+  });
+
+  test("a file field opens from the keyboard and names the chosen file, never the browser's words", async () => {
+    await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
+      await open(page, '/private-domain/influencers/new');
+      const input = page.getByLabel('Influencer workbook');
+      await input.waitFor({ state: 'attached', ...WAIT });
+      const field = page.locator('[data-slot="file-input"]');
+      const face = field.locator('[aria-hidden="true"]').first();
+      expect(await face.evaluate((node) => getComputedStyle(node).boxShadow)).toBe('none');
+      await input.focus();
+      // The focus shows on the button's face, and Space opens the chooser.
+      await expect
+        .poll(() => face.evaluate((node) => getComputedStyle(node).boxShadow))
+        .not.toBe('none');
+      const chooser = page.waitForEvent('filechooser', WAIT);
+      await page.keyboard.press('Space');
+      await (
+        await chooser
+      ).setFiles({
+        name: 'creators.xlsx',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.from('x'),
+      });
+      await expect.poll(() => field.innerText(), WAIT).toBe('creators.xlsx');
+      expect(await input.evaluate((node) => getComputedStyle(node).opacity)).toBe('0');
+    });
+  });
+
   test('work accounts at 1024 px keep the account readable beside its group', async () => {
     await signedIn({ viewport: { width: 1024, height: 768 } }, async (page) => {
       await open(page, '/work-accounts');
@@ -203,6 +271,49 @@ describe('one look in a browser', () => {
     } finally {
       await context.close();
     }
+  });
+
+  test('a name wins over a long mode badge at 1440: whole where it fits, else its start', async () => {
+    const names = ['Asked about the tea set', 'Zhangjiakou Tea Wholesale Buyers Group Hangzhou'];
+    await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
+      // The first WeCom rows become paused ones with long names: the widest badge there is.
+      await page.route(
+        (url) => url.pathname.endsWith('/api/v1/sales/wecom/conversations'),
+        async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { items: Record<string, unknown>[] };
+          names.forEach((name, index) => {
+            body.items[index] = { ...body.items[index], peer_name: name, mode: 'paused' };
+          });
+          await route.fulfill({ response, json: body });
+        },
+      );
+      await open(page, '/private-domain/conversations?channel=wecom');
+      const measure = (name: string) =>
+        page.locator(`[data-chat-row] [title="${name}"]`).evaluate((element) => {
+          const range = document.createRange();
+          range.setStart(element.firstChild!, 0);
+          range.setEnd(element.firstChild!, 12);
+          const badge = element.parentElement!.querySelector('[data-slot="badge"]')!;
+          return {
+            room: element.clientWidth,
+            whole: element.scrollWidth,
+            twelve: Math.ceil(range.getBoundingClientRect().width),
+            badge: badge.textContent,
+            badgeWidth: Math.round(badge.getBoundingClientRect().width),
+          };
+        });
+      await page.locator(`[data-chat-row] [title="${names[1]}"]`).waitFor(WAIT);
+      const [fits, long] = [await measure(names[0]!), await measure(names[1]!)];
+      expect(fits.room).toBe(fits.whole);
+      expect(long.room).toBeLessThan(long.whole);
+      expect(long.room).toBeGreaterThanOrEqual(long.twelve);
+      // The badge gives way, yet keeps enough to show it is there; its title holds the whole text.
+      for (const row of [fits, long]) {
+        expect(row.badge).toBe('Human reception · AI paused');
+        expect(row.badgeWidth).toBeGreaterThan(24);
+      }
+    });
   });
 
   test('the conversation list grows with a wide window', async () => {

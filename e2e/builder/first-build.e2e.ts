@@ -21,6 +21,18 @@ describe('the builder in a browser', () => {
         token: request.headers()['x-builder-token'],
       }),
     );
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
+    });
+    const sessionReads: number[] = [];
+    page.on('response', (response) => {
+      if (
+        response.request().method() === 'GET' &&
+        response.url().endsWith('/api/v1/sales/builder/sessions/builder')
+      )
+        sessionReads.push(response.status());
+    });
     try {
       await openBuilder(page, suite.service);
       const start = page.getByRole('button', { name: 'Start building' });
@@ -57,6 +69,10 @@ describe('the builder in a browser', () => {
       expect(host.every((entry) => entry.token && entry.token.length > 20)).toBe(true);
       const toService = requests.filter((entry) => entry.url.startsWith(suite.service.apiOrigin));
       expect(toService.some((entry) => entry.token !== undefined)).toBe(false);
+
+      // "No session yet" is an expected answer: the first visit logs no failed request for it.
+      expect(sessionReads[0]).toBe(204);
+      expect(errors.filter((line) => line.includes('/api/v1/sales/builder/sessions'))).toEqual([]);
 
       await expectAccessible(page, 'the builder with its first reply');
     } finally {

@@ -288,6 +288,13 @@ const LAYOUT_SCRIPT = String.raw`(() => {
     if (cut && !(ellipsis(css) && readable(owner))) add('text clipped', owner, box(drawn) + ' ' + cut);
   }
 
+  // The browser draws its own chooser and its own words ("No file chosen") in a file input it shows.
+  for (const field of document.querySelectorAll('input[type="file"]')) {
+    const rect = field.getBoundingClientRect();
+    if (shown(field) && rect.width > SLACK && rect.height > SLACK)
+      add('native file chooser shown', field, box(rect));
+  }
+
   for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
     const key = KEY.exec(field.getAttribute('placeholder'));
     if (key && shown(field)) add('raw message key', field, key[0]);

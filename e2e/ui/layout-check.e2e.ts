@@ -76,6 +76,13 @@ const CASES: { name: string; html: string; faults: [kind: string, text: string][
     ],
   },
   {
+    name: 'a file input the browser draws, and one hidden under its own face',
+    html: `<label>Workbook <input type="file"></label>
+      <label style="position:relative;display:inline-flex">Workbook
+        <input type="file" style="position:absolute;inset:0;opacity:0"></label>`,
+    faults: [['native file chooser shown', '']],
+  },
+  {
     name: 'a page wider than the window',
     html: `<div style="width:3000px">Wide</div>`,
     faults: [['document scrolls horizontally', '']],

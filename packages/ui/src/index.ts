@@ -97,6 +97,8 @@ export {
 } from './components/command';
 
 export { Input, type InputProps, type InputSize } from './components/input';
+export { FileButton, type FileButtonProps } from './components/file-button';
+export { FileInput, type FileInputProps } from './components/file-input';
 export { Textarea } from './components/textarea';
 export {
   InputGroup,
@@ -117,6 +119,7 @@ export {
   FieldGroup,
   FieldLabel,
   FieldLegend,
+  FieldRow,
   FieldSet,
   FieldTitle,
   fieldVariants,

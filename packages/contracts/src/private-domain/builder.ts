@@ -10,7 +10,7 @@ export const SANDBOX_HOST_DOMAIN = 'sandbox.tovrena.app';
  */
 export const BUILDER_TOKEN_HEADER = 'x-builder-token';
 
-/** The sessions' 404 detail while a canonical session has not been allocated yet. */
+/** A peer's 404 detail while a canonical session has not been allocated yet. */
 export const BUILDER_SESSION_NOT_ALLOCATED = 'Builder session is not allocated';
 
 export type BuilderSessionPurpose = 'builder' | 'sandbox_test';

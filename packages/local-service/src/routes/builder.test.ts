@@ -46,12 +46,11 @@ const chat = (env: { host: string; token?: string }, body: Record<string, unknow
   });
 
 describe('the builder sessions', () => {
-  it('answers 404 until allocated, then the same session on every read and allocation', async () => {
-    const first = await call('GET', '/sessions/builder');
-    expect(first).toMatchObject({
-      status: 404,
-      body: { detail: 'Builder session is not allocated' },
-    });
+  it('answers 204 until allocated, then the same session on every read and allocation', async () => {
+    // "None yet" is an expected answer, so no browser logs it as a failed request.
+    for (const segment of ['builder', 'sandbox-test']) {
+      expect(await call('GET', `/sessions/${segment}`)).toEqual({ status: 204, body: null });
+    }
     const made = await call('PUT', '/sessions/builder');
     const again = await call('PUT', '/sessions/builder');
     expect(again.body.sessionId).toBe(made.body.sessionId);

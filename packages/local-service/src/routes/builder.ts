@@ -23,10 +23,11 @@ const PURPOSES: readonly [string, BuilderSessionPurpose][] = [
 export const builderRoutes: RouteModule = (app, ctx) => {
   for (const [segment, purpose] of PURPOSES) {
     const path = `${SESSIONS}/${segment}`;
-    app.get(path, async (request) => {
+    app.get(path, async (request, reply) => {
       const member = requireBuilderMember(ctx, request);
       const sessionId = findSession(ctx, member.tenantId, purpose);
-      if (!sessionId) fail(404, BUILDER_SESSION_NOT_ALLOCATED);
+      // No session yet is an expected answer, not a failure a browser would log.
+      if (!sessionId) return reply.code(204).send();
       return { sessionId };
     });
     app.put(path, async (request) => {

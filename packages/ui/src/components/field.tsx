@@ -47,6 +47,24 @@ export function FieldGroup({ className, ...props }: ComponentProps<'div'>) {
   );
 }
 
+/**
+ * Vertical fields side by side: from the small breakpoint each field's label, control, hint and
+ * error take one shared row of the grid, so a label that wraps never pushes its control below its
+ * neighbours'. The caller sets the columns.
+ */
+export function FieldRow({ className, ...props }: ComponentProps<'div'>) {
+  return (
+    <div
+      data-slot="field-row"
+      className={cn(
+        'grid gap-3 sm:grid-flow-col sm:grid-rows-[repeat(4,auto)] sm:gap-y-0 sm:[&>[data-slot=field]]:row-span-4 sm:[&>[data-slot=field]]:grid sm:[&>[data-slot=field]]:grid-rows-subgrid',
+        className,
+      )}
+      {...props}
+    />
+  );
+}
+
 export const fieldVariants = cva(
   'group/field flex w-full gap-2 data-[invalid=true]:text-destructive',
   {

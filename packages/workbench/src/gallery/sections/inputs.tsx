@@ -10,6 +10,7 @@ import {
   FieldLegend,
   FieldSet,
   FieldTitle,
+  FileInput,
   Input,
   InputGroup,
   InputGroupAddon,
@@ -34,7 +35,7 @@ export const inputsSection: GallerySection = {
         <Input className="w-40" size="xl" placeholder="xl" />
         <Input className="w-40" aria-invalid="true" defaultValue="invalid" />
         <Input className="w-40" disabled placeholder="disabled" />
-        <Input className="w-64" type="file" />
+        <FileInput className="w-64" />
       </Row>
       <Row label="input groups">
         <InputGroup className="w-64">

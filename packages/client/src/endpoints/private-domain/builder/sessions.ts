@@ -1,6 +1,11 @@
 // The tenant's two canonical agent sessions and their stored histories.
-import type { BuilderSessionHistory, BuilderSessionRecord } from '@tovrena/contracts';
+import {
+  BUILDER_SESSION_NOT_ALLOCATED,
+  type BuilderSessionHistory,
+  type BuilderSessionRecord,
+} from '@tovrena/contracts';
 import type { ApiClient, HttpMethod } from '../../../transport/create-client';
+import { ApiError, getApiErrorDetail } from '../../../transport/errors';
 
 type Scope = { tenantId: string; signal?: AbortSignal };
 
@@ -10,9 +15,26 @@ const SANDBOX = '/api/v1/sales/builder/sessions/sandbox-test';
 const call = <T>(api: ApiClient, path: string, method: HttpMethod, input: Scope) =>
   api.request<T>({ path, method, tenantId: input.tenantId, signal: input.signal });
 
-/** The builder session; 404 "Builder session is not allocated" while there is none. */
-export const getBuilderSession = (api: ApiClient, input: Scope) =>
-  call<BuilderSessionRecord>(api, BUILDER, 'GET', input);
+/**
+ * Reads a canonical session; null while there is none. The service answers that with 204; a peer
+ * may still answer 404 "Builder session is not allocated", which reads the same.
+ */
+async function readSession(api: ApiClient, path: string, input: Scope) {
+  try {
+    return (await call<BuilderSessionRecord | undefined>(api, path, 'GET', input)) ?? null;
+  } catch (error) {
+    if (
+      error instanceof ApiError &&
+      error.status === 404 &&
+      getApiErrorDetail(error) === BUILDER_SESSION_NOT_ALLOCATED
+    )
+      return null;
+    throw error;
+  }
+}
+
+/** The builder session, or null while none is allocated. */
+export const getBuilderSession = (api: ApiClient, input: Scope) => readSession(api, BUILDER, input);
 
 /** Allocates the builder session when it does not exist yet; answers it either way. */
 export const resolveBuilderSession = (api: ApiClient, input: Scope) =>
@@ -21,8 +43,8 @@ export const resolveBuilderSession = (api: ApiClient, input: Scope) =>
 export const getBuilderHistory = (api: ApiClient, input: Scope) =>
   call<BuilderSessionHistory>(api, `${BUILDER}/history`, 'GET', input);
 
-export const getSandboxSession = (api: ApiClient, input: Scope) =>
-  call<BuilderSessionRecord>(api, SANDBOX, 'GET', input);
+/** The sandbox-test session, or null while none is allocated. */
+export const getSandboxSession = (api: ApiClient, input: Scope) => readSession(api, SANDBOX, input);
 
 export const resolveSandboxSession = (api: ApiClient, input: Scope) =>
   call<BuilderSessionRecord>(api, SANDBOX, 'PUT', input);

@@ -15,6 +15,7 @@ import {
   CollapsibleTrigger,
   Field,
   FieldLabel,
+  FileInput,
   Input,
 } from '@tovrena/ui';
 import { Check, ChevronRight, File, Folder } from 'lucide-react';
@@ -339,10 +340,9 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
             </Button>
             <Field className="w-auto">
               <FieldLabel htmlFor="ormel-files-upload">{t('web.ormel.files.upload')}</FieldLabel>
-              <Input
+              <FileInput
                 ref={picker}
                 id="ormel-files-upload"
-                type="file"
                 disabled={blocked}
                 onChange={handlePick}
               />

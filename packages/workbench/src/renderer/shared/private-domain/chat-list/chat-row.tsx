@@ -67,7 +67,13 @@ export const ChatRow = memo(function ChatRow({
                 {shown}
               </span>
               {mode && (
-                <Badge variant="outline" className="min-w-0 shrink" title={mode}>
+                // From no width of its own it grows into what the name leaves, up to its text, so
+                // it never takes room from the name; the name shrinks only past the badge's least.
+                <Badge
+                  variant="outline"
+                  className="min-w-10 shrink-0 grow basis-0 justify-start max-w-fit"
+                  title={mode}
+                >
                   <span className="truncate">{mode}</span>
                 </Badge>
               )}

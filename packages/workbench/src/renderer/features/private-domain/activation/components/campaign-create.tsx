@@ -8,6 +8,7 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
+  FileButton,
   Input,
   Label,
   Textarea,
@@ -75,7 +76,6 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
   // One creation intent, one mutation id: an unknown outcome is checked with the same request.
   const [pending, setPending] = useState<CreateCampaignBody>();
   const controllers = useRef(new Map<string, AbortController>());
-  const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     const running = controllers.current;
@@ -265,24 +265,19 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
                   </li>
                 ))}
               </ol>
-              <input
-                ref={input}
-                type="file"
-                multiple
-                hidden
-                accept={images.join(',')}
-                onChange={handlePick}
-                data-campaign-images=""
-              />
-              <Button
-                type="button"
+              <FileButton
                 variant="outline"
                 className="self-start"
                 disabled={locked || uploads.length >= 3}
-                onClick={() => input.current?.click()}
+                input={{
+                  multiple: true,
+                  accept: images.join(','),
+                  onChange: handlePick,
+                  'data-campaign-images': '',
+                }}
               >
                 {t('desktop.activation.addImage')}
-              </Button>
+              </FileButton>
               {imageError && (
                 <p role="alert" className="text-xs text-destructive">
                   {t('desktop.campaign.invalidImages')}

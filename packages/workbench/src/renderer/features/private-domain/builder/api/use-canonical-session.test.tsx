@@ -36,20 +36,26 @@ const fail = (error: Error) => () => Promise.reject(error);
 const give = (value: unknown) => () => Promise.resolve(value);
 
 describe('useCanonicalSession', () => {
-  it('allocates an unallocated session with one PUT, also for two components mounted together', async () => {
-    const { calls, wrapper } = service([fail(notAllocated())], [give({ sessionId: 's1' })]);
-    const { result } = renderHook(
-      () => [
-        useCanonicalSession('t1', 'builder', true),
-        useCanonicalSession('t1', 'builder', true),
-      ],
-      { wrapper },
-    );
-    expect(result.current[0]).toMatchObject({ isPending: true, isError: false });
-    await waitFor(() => expect(result.current[0]?.isSuccess).toBe(true));
-    expect(result.current[1]?.data).toEqual({ sessionId: 's1' });
-    expect(calls).toEqual(['GET', 'PUT']);
-  });
+  it.each([
+    ['204 No Content', give(undefined)],
+    ['a peer 404', fail(notAllocated())],
+  ])(
+    'allocates a session read as %s with one PUT, also for two components mounted together',
+    async (_name, read) => {
+      const { calls, wrapper } = service([read], [give({ sessionId: 's1' })]);
+      const { result } = renderHook(
+        () => [
+          useCanonicalSession('t1', 'builder', true),
+          useCanonicalSession('t1', 'builder', true),
+        ],
+        { wrapper },
+      );
+      expect(result.current[0]).toMatchObject({ isPending: true, isError: false });
+      await waitFor(() => expect(result.current[0]?.isSuccess).toBe(true));
+      expect(result.current[1]?.data).toEqual({ sessionId: 's1' });
+      expect(calls).toEqual(['GET', 'PUT']);
+    },
+  );
 
   it('reports a failed allocation and sends the next PUT only on retry', async () => {
     const refused = new ApiError('Tovrena API request failed: 500', 500, { detail: 'store down' });

@@ -1,10 +1,7 @@
 // Reads a canonical session, and allocates it once by PUT when the service has none yet.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  ApiError,
-  BUILDER_SESSION_NOT_ALLOCATED,
   builderSessionEndpoints,
-  getApiErrorDetail,
   type BuilderSessionPurpose,
   type BuilderSessionRecord,
 } from '@tovrena/client';
@@ -36,11 +33,6 @@ export type CanonicalSession = {
   retry: () => void;
 };
 
-export const isUnallocated = (error: unknown) =>
-  error instanceof ApiError &&
-  error.status === 404 &&
-  getApiErrorDetail(error) === BUILDER_SESSION_NOT_ALLOCATED;
-
 export function useCanonicalSession(
   tenantId: string,
   purpose: BuilderSessionPurpose,
@@ -60,7 +52,8 @@ export function useCanonicalSession(
       error: mutation.state.error,
     }),
   });
-  const unallocated = isUnallocated(query.error);
+  // The read answers null while the service has no session yet.
+  const unallocated = query.data === null;
   const pendingAttempt = attempts.some((entry) => entry.status === 'pending');
   const current = attempts.filter((entry) => entry.attempt?.check() === true);
   const failed = current.filter((entry) => entry.status === 'error').at(-1);
@@ -72,7 +65,7 @@ export function useCanonicalSession(
     starting.set(client, started);
     if (started.has(name) || client.isMutating({ mutationKey, exact: true }) > 0) return;
     // Another hook's allocation may have finished since this one was scheduled.
-    if (!isUnallocated(client.getQueryState(options.queryKey)?.error)) return;
+    if (client.getQueryData(options.queryKey) !== null) return;
     started.add(name);
     const check = epoch.capture();
     const resolve =
@@ -111,9 +104,9 @@ export function useCanonicalSession(
   }, [unallocated, allocate, query]);
 
   return {
-    data: query.data,
+    data: query.data ?? undefined,
     queryKey: options.queryKey,
-    isSuccess: query.isSuccess,
+    isSuccess: query.isSuccess && query.data !== null,
     isPending: enabled && (query.isPending || pendingAttempt || shouldAllocate),
     isFetching: query.isFetching || pendingAttempt,
     isError:

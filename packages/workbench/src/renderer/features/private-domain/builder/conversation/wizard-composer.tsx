@@ -2,7 +2,7 @@
 // Export toggles beside it. The draft and the chips stay until the tab takes the send, so a refused
 // send loses nothing.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, cn, Spinner, Textarea } from '@tovrena/ui';
+import { Button, cn, FileButton, Spinner, Textarea } from '@tovrena/ui';
 import {
   CircleAlert,
   CircleCheck,
@@ -81,7 +81,6 @@ export function WizardComposer({
   const [chips, setChips] = useState<WizardAttachment[]>([]);
   const [sending, setSending] = useState(false);
   const box = useRef<HTMLTextAreaElement>(null);
-  const picker = useRef<HTMLInputElement>(null);
   const disabled = !canOperate || locked || running || preparing || pending || sending;
   const settled = chips.every((chip) => chip.status === 'uploaded');
   const canSend =
@@ -220,27 +219,22 @@ export function WizardComposer({
             </ul>
           )}
           <div className="flex items-center gap-2">
-            <input
-              ref={picker}
-              type="file"
-              multiple
-              hidden
-              accept={ACCEPTED_ATTACHMENTS}
-              aria-label={t('web.sales.builder.attachment.choose')}
-              disabled={disabled}
-              onChange={handlePick}
-            />
-            <Button
-              type="button"
+            <FileButton
               variant="ghost"
               size="icon-sm"
               aria-label={t('web.sales.builder.attachment.add')}
               title={t('web.sales.builder.attachment.add')}
               disabled={disabled}
-              onClick={() => picker.current?.click()}
+              input={{
+                multiple: true,
+                accept: ACCEPTED_ATTACHMENTS,
+                'aria-label': t('web.sales.builder.attachment.choose'),
+                disabled,
+                onChange: handlePick,
+              }}
             >
               <Plus aria-hidden="true" />
-            </Button>
+            </FileButton>
             <span className="ms-auto" />
             {running ? (
               <Button

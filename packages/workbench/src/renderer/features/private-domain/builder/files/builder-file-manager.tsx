@@ -4,6 +4,11 @@ import { useApiClient } from '@tovrena/app-runtime';
 import type { BuilderWorkspaceEntry } from '@tovrena/client';
 import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
+  TableBody,
+  TableCell,
+  TableHead,
+  TableHeader,
+  TableRow,
   Button,
   Dialog,
   DialogContent,
@@ -11,18 +16,14 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
+  FileButton,
   Input,
   Label,
   Spinner,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableHeader,
-  TableRow,
 } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { ArrowRightLeft, ChevronUp, Copy, File as FileIcon, Folder } from 'lucide-react';
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import {
   basename,
   displayPath,
@@ -55,7 +56,6 @@ export function BuilderFileManager({
   const titleId = useId();
   const nameId = useId();
   const targetId = useId();
-  const chooser = useRef<HTMLInputElement>(null);
   const [folderOpen, setFolderOpen] = useState(false);
   const [folderName, setFolderName] = useState('');
   const [transfer, setTransfer] = useState<Transfer>();
@@ -88,10 +88,8 @@ export function BuilderFileManager({
     }
   }
 
-  async function upload(list: FileList | null) {
+  async function upload(files: File[]) {
     const holds = capture();
-    const files = list ? [...list] : [];
-    if (chooser.current) chooser.current.value = '';
     if (files.length === 0) return;
     try {
       await execute({ kind: 'upload', directory: folder, files });
@@ -176,19 +174,24 @@ export function BuilderFileManager({
         </nav>
       </header>
       <div className="flex flex-wrap gap-2">
-        <input
-          ref={chooser}
-          type="file"
-          multiple
-          hidden
-          disabled={busy}
-          aria-label={t('web.sales.builder.files.uploadTo', { path: displayPath(folder) })}
-          onChange={(event) => void upload(event.target.files)}
-        />
-        <Button variant="outline" disabled={!canWrite} onClick={() => chooser.current?.click()}>
+        <FileButton
+          variant="outline"
+          disabled={!canWrite}
+          input={{
+            multiple: true,
+            disabled: busy,
+            'aria-label': t('web.sales.builder.files.uploadTo', { path: displayPath(folder) }),
+            onChange: (event) => {
+              const files = [...(event.target.files ?? [])];
+              // Emptied at once, so the same files can be chosen again.
+              event.target.value = '';
+              void upload(files);
+            },
+          }}
+        >
           {uploading && <Spinner aria-hidden />}
           {t('web.sales.builder.files.upload')}
-        </Button>
+        </FileButton>
         <Button variant="outline" disabled={!canWrite} onClick={() => setFolderOpen(true)}>
           {t('web.sales.builder.files.newDirectory')}
         </Button>

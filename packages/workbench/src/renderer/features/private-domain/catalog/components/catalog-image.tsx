@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, PRIVATE_DOMAIN_OPERATE, requirePrivateDomain } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Input } from '@tovrena/ui';
+import { Button, FileInput } from '@tovrena/ui';
 import { ImageOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -116,9 +116,8 @@ export function CatalogImageInput({
   return (
     <div className="flex flex-col gap-2">
       <CatalogImage value={preview} origins={origins} label={label} />
-      <Input
+      <FileInput
         id={id}
-        type="file"
         accept=".png,.jpg,.jpeg,.gif,.webp"
         disabled={locked}
         onChange={(event) => {

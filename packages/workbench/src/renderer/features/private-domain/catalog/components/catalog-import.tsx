@@ -9,7 +9,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
   Checkbox,
-  Input,
+  FileInput,
   Label,
   NativeSelect,
   RadioGroup,
@@ -272,9 +272,8 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
       {catalog.isError && <RequestError retry={() => void catalog.refetch()} />}
       <div className="flex flex-col gap-1">
         <Label htmlFor="import-file">{t('desktop.import.file')}</Label>
-        <Input
+        <FileInput
           id="import-file"
-          type="file"
           accept=".xlsx"
           disabled={parsing || locked}
           onChange={(event) => pick(event.target.files?.[0])}

@@ -27,6 +27,7 @@ import {
   AttachmentMedia,
   AttachmentTitle,
   Button,
+  FileButton,
 } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { FileText, ImageIcon, Paperclip, RotateCw, SendHorizontal, X } from 'lucide-react';
@@ -75,7 +76,6 @@ export function Composer({
 }: ComposerProps) {
   const { t } = useTovrenaI18n();
   const fieldId = useId();
-  const fileInput = useRef<HTMLInputElement>(null);
   const [draft, setDraft] = useState('');
   const [locked, setLocked] = useState(false);
   const [pasteRefused, setPasteRefused] = useState(false);
@@ -283,30 +283,23 @@ export function Composer({
         <p className="text-xs text-destructive">{t('desktop.chat.tooLong')}</p>
       )}
       <div className="flex items-center gap-2">
-        <input
-          ref={fileInput}
-          type="file"
-          accept={attachmentAccept}
-          className="sr-only"
-          tabIndex={-1}
-          aria-label={t('desktop.chat.addAttachment')}
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            event.target.value = '';
-            if (file) upload.pick(file);
-          }}
-        />
-        <Button
-          type="button"
+        <FileButton
           variant="ghost"
           size="icon"
           aria-label={t('desktop.chat.addAttachment')}
           title={t('desktop.chat.attachmentLimits')}
           disabled={!gate.open || busy || draft.trim() !== '' || attachment !== undefined}
-          onClick={() => fileInput.current?.click()}
+          input={{
+            accept: attachmentAccept,
+            onChange: (event) => {
+              const file = event.target.files?.[0];
+              event.target.value = '';
+              if (file) upload.pick(file);
+            },
+          }}
         >
           <Paperclip aria-hidden="true" />
-        </Button>
+        </FileButton>
         <SuggestionPanel
           tenantId={tenant.id}
           conversationId={conversationId}

@@ -21,7 +21,7 @@ import {
   FieldDescription,
   FieldError,
   FieldLabel,
-  Input,
+  FileInput,
   NativeSelect,
   Textarea,
 } from '@tovrena/ui';
@@ -227,9 +227,8 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
         />
         <Field data-invalid={invalidFile || undefined}>
           <FieldLabel htmlFor={`${id}-file`}>{t('desktop.influencer.file')}</FieldLabel>
-          <Input
+          <FileInput
             id={`${id}-file`}
-            type="file"
             accept=".xlsx"
             disabled={locked}
             aria-invalid={invalidFile || undefined}

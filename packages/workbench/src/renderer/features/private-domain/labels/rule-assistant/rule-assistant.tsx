@@ -26,6 +26,7 @@ import {
   DialogDescription,
   DialogHeader,
   DialogTitle,
+  FileInput,
   Input,
   Label,
   Textarea,
@@ -235,9 +236,8 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
             </div>
             <div className="grid gap-1.5">
               <Label htmlFor={ids.files}>{t('desktop.labels.assistant.files')}</Label>
-              <Input
+              <FileInput
                 id={ids.files}
-                type="file"
                 multiple
                 accept=".pdf,.md,.txt"
                 disabled={busy || sources.length >= SOURCE_FILES_MAX}

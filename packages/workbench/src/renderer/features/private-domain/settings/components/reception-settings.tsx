@@ -15,6 +15,7 @@ import {
   Field,
   FieldDescription,
   FieldLabel,
+  FileButton,
   Input,
   NativeSelect,
   Switch,
@@ -142,7 +143,6 @@ export function ReceptionForm({
   const [deferred, setDeferred] = useState(false);
   const [upload, setUpload] = useState<AbortController>();
   const [attachmentError, setAttachmentError] = useState(false);
-  const fileInput = useRef<HTMLInputElement>(null);
   const addText = useRef<HTMLButtonElement>(null);
   const focus = useFocusAfterSave();
   const write = useSettingsWrite<ReceptionSettingsRecord>({
@@ -564,29 +564,22 @@ export function ReceptionForm({
                   <Plus aria-hidden="true" />
                   {t('desktop.settings.reception.addText')}
                 </Button>
-                <Button
-                  type="button"
+                <FileButton
                   variant="outline"
                   size="sm"
                   disabled={draft.items.length >= MAX_ITEMS}
-                  onClick={() => fileInput.current?.click()}
+                  input={{
+                    accept: attachmentAccept,
+                    onChange: (event) => {
+                      const file = event.target.files?.[0];
+                      event.target.value = '';
+                      if (file) void pick(file);
+                    },
+                  }}
                 >
                   <Upload aria-hidden="true" />
                   {t('desktop.settings.reception.upload')}
-                </Button>
-                <input
-                  ref={fileInput}
-                  type="file"
-                  accept={attachmentAccept}
-                  className="sr-only"
-                  tabIndex={-1}
-                  aria-label={t('desktop.settings.reception.upload')}
-                  onChange={(event) => {
-                    const file = event.target.files?.[0];
-                    event.target.value = '';
-                    if (file) void pick(file);
-                  }}
-                />
+                </FileButton>
               </div>
             )}
           </div>

@@ -11,7 +11,7 @@ import {
   type PrivateDomainTenant,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { FieldLegend, FieldSet, Input, Label, Switch } from '@tovrena/ui';
+import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/ui';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -220,7 +220,7 @@ function ReminderForm({
           {t('desktop.settings.handoffReminder.enabled')}
         </Label>
       </div>
-      <div className="grid gap-3 sm:grid-cols-3">
+      <FieldRow className="sm:grid-cols-3">
         {numeric(
           'first',
           'handoff-reminder-first',
@@ -237,17 +237,17 @@ function ReminderForm({
           t('desktop.settings.handoffReminder.max'),
           t('desktop.settings.handoffReminder.maxHint'),
         )}
-      </div>
+      </FieldRow>
       <FieldSet>
         <FieldLegend>{t('desktop.settings.followup.window')}</FieldLegend>
-        <div className="grid gap-3 sm:grid-cols-2">
+        <FieldRow className="sm:grid-cols-2">
           {clockField(
             'start',
             'handoff-reminder-start',
             t('desktop.settings.followup.windowStart'),
           )}
           {clockField('end', 'handoff-reminder-end', t('desktop.settings.followup.windowEnd'))}
-        </div>
+        </FieldRow>
         <p id={WINDOW_HINT} className="text-xs text-muted-foreground">
           {t('desktop.settings.followup.windowHint')}
         </p>

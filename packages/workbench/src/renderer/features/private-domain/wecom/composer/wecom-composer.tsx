@@ -8,7 +8,7 @@ import {
   type WeComConversation,
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Label, Spinner, Textarea } from '@tovrena/ui';
+import { Button, FileButton, Label, Spinner, Textarea } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { Paperclip, SendHorizontal, X } from 'lucide-react';
 import { useCallback, useId, useReducer, useRef, type FormEvent } from 'react';
@@ -54,7 +54,6 @@ export function WeComComposer({
   const { assetOrigins } = useWorkbenchEnvironment();
   const id = useId();
   const field = useRef<HTMLTextAreaElement>(null);
-  const picker = useRef<HTMLInputElement>(null);
   const scope = { tenantId, conversationId: conversation.id };
   const [state, dispatch] = useReducer(composerReducer, initialComposer);
   const { draft, busy, result, checkFailed, loadFailed, suggested, suggesting, suggestFailed } =
@@ -304,28 +303,23 @@ export function WeComComposer({
       )}
       {/* The same row as the WeChat composer's: attach and suggestions, then send at the end. */}
       <div className="flex items-center gap-2">
-        <input
-          ref={picker}
-          type="file"
-          hidden
-          accept={attachmentAccept}
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            if (file) upload.pick(file);
-            event.target.value = '';
-          }}
-          data-attachment-input=""
-        />
-        <Button
-          type="button"
+        <FileButton
           variant="ghost"
           size="icon"
           disabled={!enabled || busy}
           aria-label={t('desktop.wecom.attach')}
-          onClick={() => picker.current?.click()}
+          input={{
+            accept: attachmentAccept,
+            onChange: (event) => {
+              const file = event.target.files?.[0];
+              if (file) upload.pick(file);
+              event.target.value = '';
+            },
+            'data-attachment-input': '',
+          }}
         >
           <Paperclip aria-hidden="true" />
-        </Button>
+        </FileButton>
         {suggestionsAvailable && enabled && (
           <Button
             type="button"
