@@ -1,13 +1,16 @@
 // One campaign: its end state and actions, then the tabs materials, send and statistics.
 import {
-  ApiError,
   canConfigureCampaign,
   canConfigureSales,
+  isUnavailableResourceError,
+  isUuid,
   type Campaign,
   type CampaignStatistics,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
+  Alert,
+  AlertDescription,
   Button,
   Dialog,
   DialogContent,
@@ -15,6 +18,7 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
+  Skeleton,
   Tabs,
   TabsContent,
   TabsList,
@@ -24,10 +28,10 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopStatTile } from '@renderer/shared/widgets/desktop-stat-tile';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import {
   campaignStatisticsAvailable,
   useCampaign,
@@ -59,17 +63,14 @@ const CAMPAIGN = '/workspaces/$tenantId/private-domain/campaigns/$campaignId';
 export function CampaignPage({ campaignId, search }: CampaignPageProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const navigate = useNavigate();
   const read = useCampaign(campaignId);
   const statistics = campaignStatisticsAvailable(tenant);
   const tab =
     search.tab === 'send' || (search.tab === 'statistics' && statistics) ? search.tab : 'materials';
 
-  if (read.error instanceof ApiError && read.error.status === 404)
-    return <DesktopEmpty title={t('desktop.campaign.invalidReference')} className="m-6" />;
-  if (!read.data)
-    return read.isError ? <RequestError retry={() => void read.refetch()} /> : <PanelLoading />;
-  const campaign = read.data;
+  const valid = isUuid(campaignId);
+  // A refusal clears what an earlier read showed; after a passing failure it stays beside the error.
+  const campaign = read.isError && isUnavailableResourceError(read.error) ? undefined : read.data;
 
   return (
     <div className="flex flex-col gap-4">
@@ -83,21 +84,59 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
             offset: search.offset || undefined,
           })) as never
         }
-        className="text-sm text-primary underline-offset-4 hover:underline"
+        className="self-start text-sm text-primary underline-offset-4 hover:underline"
       >
         {t('desktop.campaign.back')}
       </Link>
-      <div className="flex flex-wrap items-center gap-3">
-        <h2 className="text-lg font-semibold">{campaign.title}</h2>
-        <CampaignEndStatus campaign={campaign} />
-      </div>
-      {canConfigureSales(tenant) && canConfigureCampaign(tenant) && (
+      {campaign && (
+        <div className="flex min-w-0 flex-wrap items-center gap-3">
+          <TextTooltip content={campaign.title}>
+            <h2 className="max-w-full min-w-0 truncate text-lg font-semibold">{campaign.title}</h2>
+          </TextTooltip>
+          <CampaignEndStatus campaign={campaign} />
+        </div>
+      )}
+      {campaign && canConfigureSales(tenant) && canConfigureCampaign(tenant) && (
         <CampaignEndActions
           key={campaign.id}
           campaign={campaign}
           reload={() => void read.refetch()}
         />
       )}
+      {!valid ? (
+        <Alert variant="destructive">
+          <AlertDescription>{t('desktop.campaign.invalidReference')}</AlertDescription>
+        </Alert>
+      ) : (
+        <>
+          {read.isError && <RequestError retry={() => void read.refetch()} />}
+          {!read.data && !read.isError && (
+            <div role="status" aria-label={t('desktop.loading')}>
+              <Skeleton className="h-40 w-full" />
+            </div>
+          )}
+          {campaign && <CampaignTabs campaign={campaign} search={search} tab={tab} />}
+        </>
+      )}
+    </div>
+  );
+}
+
+function CampaignTabs({
+  campaign,
+  search,
+  tab,
+}: {
+  campaign: Campaign;
+  search: CampaignPageProps['search'];
+  tab: 'materials' | 'send' | 'statistics';
+}) {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const navigate = useNavigate();
+  const statistics = campaignStatisticsAvailable(tenant);
+  return (
+    <>
       <Tabs
         value={tab}
         onValueChange={(value) =>
@@ -112,7 +151,7 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
           })
         }
       >
-        <TabsList>
+        <TabsList aria-label={t('desktop.campaign.view')}>
           <TabsTrigger value="materials">{t('desktop.activation.tab.materials')}</TabsTrigger>
           <TabsTrigger value="send">{t('desktop.activation.tab.send')}</TabsTrigger>
           {statistics && (
@@ -120,18 +159,20 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
           )}
         </TabsList>
         <TabsContent value="materials">
-          <CampaignMaterials campaign={campaign} />
+          <CampaignMaterials key={campaign.id} campaign={campaign} />
         </TabsContent>
         <TabsContent value="send">
-          {tab === 'send' && <OutreachSection search={search} campaign={campaign} />}
+          {tab === 'send' && (
+            <OutreachSection key={campaign.id} search={search} campaign={campaign} />
+          )}
         </TabsContent>
         {statistics && (
           <TabsContent value="statistics">
-            {tab === 'statistics' && <Statistics campaignId={campaign.id} />}
+            {tab === 'statistics' && <Statistics key={campaign.id} campaignId={campaign.id} />}
           </TabsContent>
         )}
       </Tabs>
-    </div>
+    </>
   );
 }
 

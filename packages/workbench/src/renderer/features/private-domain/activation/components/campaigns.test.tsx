@@ -1,0 +1,70 @@
+import { ApiError, ApiTransportError, type Campaign } from '@tovrena/client';
+import { cleanup, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
+import { Campaigns } from './campaigns';
+
+const campaign = (extra: Partial<Campaign> = {}): Campaign => ({
+  id: 'c0000000-0000-4000-8000-000000000001',
+  title: 'Winter teas',
+  promotional_copy: 'Warm up',
+  introduction: 'Three teas',
+  notes: 'None',
+  image_urls: [],
+  created_at: '2026-03-04T08:00:00Z',
+  ends_at: null,
+  ended: false,
+  ...extra,
+});
+
+afterEach(() => cleanup());
+
+describe('the campaign list', () => {
+  it('shows each campaign as one link with its date, artwork and a way to its details', async () => {
+    await renderInTenant(WECOM_TENANT, <Campaigns offset={0} create={false} />, () => ({
+      campaigns: [campaign()],
+      has_more: false,
+    }));
+    const row = (await screen.findByRole('link', { name: 'Winter teas' })).closest('li')!;
+    expect(within(row).getByText('View details')).toBeTruthy();
+    // WeCom shows no empty frame for a campaign without images, and says so.
+    expect(within(row).queryByRole('img')).toBeNull();
+    expect(within(row).getByText(/This campaign has no artwork\./)).toBeTruthy();
+    // The creation date, without the time.
+    expect(within(row).getByText(/Mar 4, 2026 · /)).toBeTruthy();
+    expect(within(row).queryByText(/\d{1,2}:\d{2}/)).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Campaign activation' })).toBeNull();
+  });
+
+  it('on personal WeChat frames a missing image and counts the images', async () => {
+    await renderInTenant(PERSONAL_TENANT, <Campaigns offset={0} create={false} />, () => ({
+      campaigns: [campaign()],
+      has_more: false,
+    }));
+    const row = (await screen.findByRole('link', { name: 'Winter teas' })).closest('li')!;
+    expect(within(row).getByRole('img')).toBeTruthy();
+    expect(within(row).getByText(/0 campaign images/)).toBeTruthy();
+  });
+
+  it.each([
+    ['a passing failure keeps the rows', new ApiTransportError('network'), true],
+    ['a refusal clears them', new ApiError('forbidden', 403, { detail: 'forbidden' }), false],
+  ])('%s under the error', async (_name, failure, kept) => {
+    let fail = false;
+    const view = await renderInTenant(
+      PERSONAL_TENANT,
+      <Campaigns offset={20} create={false} />,
+      () => {
+        if (fail) throw failure;
+        return { campaigns: [campaign()], has_more: false };
+      },
+    );
+    await screen.findByRole('link', { name: 'Winter teas' });
+    const pager = screen.getByRole('navigation', { name: 'Campaign activation' });
+    expect(within(pager).getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
+    fail = true;
+    await view.cache.refetchQueries();
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(Boolean(screen.queryByRole('link', { name: 'Winter teas' }))).toBe(kept);
+  });
+});
