@@ -1,5 +1,5 @@
 import { ApiError, ApiTransportError, type ApiRequestInput, type Campaign } from '@tovrena/client';
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PERSONAL_TENANT, renderInTenant } from './activation-test-page';
 import { CampaignPage } from './campaign-page';
@@ -55,5 +55,53 @@ describe('one campaign’s page', () => {
     await screen.findByRole('button', { name: 'Retry' });
     expect(Boolean(screen.queryByRole('heading', { name: 'Winter teas' }))).toBe(kept);
     expect(screen.getByRole('link', { name: 'Back to list' })).toBeTruthy();
+  });
+});
+
+const results = {
+  send_count: 2,
+  reached_customers: 5,
+  uncertain_customers: 1,
+  replied_customers: 2,
+  observing_customers: 3,
+  matured_customers: 0,
+  matured_replied_customers: 0,
+  counts: { sent: 4, scheduled: 2, failed: 0 },
+};
+
+const openResults = (answer: object) =>
+  renderInTenant(
+    PERSONAL_TENANT,
+    <CampaignPage campaignId={ID} search={{ offset: 0, tab: 'statistics' }} />,
+    (input) => (input.path.endsWith('/statistics') ? answer : campaign),
+  );
+
+describe('a campaign’s results', () => {
+  it('shows the three sections, and no rate before any customer’s 72 hours are over', async () => {
+    await openResults(results);
+    const reach = await screen.findByRole('region', { name: 'Reach' });
+    expect(within(reach).getByText('Received at least part of the campaign')).toBeTruthy();
+    const responses = screen.getByRole('region', { name: 'Responses' });
+    const rate = within(responses).getByText('72-hour reply rate').parentElement!;
+    expect(within(rate).getByText('—')).toBeTruthy();
+    expect(within(rate).getByText('No customer has been reached for 72 hours yet')).toBeTruthy();
+    const progress = screen.getByRole('region', { name: 'Progress' });
+    expect(
+      within(progress)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Waiting 2', 'Sent 4']);
+  });
+
+  it('names the matured customers behind the rate', async () => {
+    await openResults({ ...results, matured_customers: 8, matured_replied_customers: 1 });
+    expect(await screen.findByText('13%')).toBeTruthy();
+    expect(screen.getByText('1 of the 8 customers past 72 hours replied')).toBeTruthy();
+  });
+
+  it('shows a campaign never sent as empty', async () => {
+    await openResults({ ...results, send_count: 0 });
+    expect(await screen.findByText('This campaign has not been sent yet')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Reach' })).toBeNull();
   });
 });

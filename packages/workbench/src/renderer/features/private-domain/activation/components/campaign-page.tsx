@@ -5,7 +5,6 @@ import {
   isUnavailableResourceError,
   isUuid,
   type Campaign,
-  type CampaignStatistics,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -28,15 +27,9 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { DesktopStatTile } from '@renderer/shared/widgets/desktop-stat-tile';
-import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
-import {
-  campaignStatisticsAvailable,
-  useCampaign,
-  useCampaignStatistics,
-} from '../api/campaign-queries';
+import { campaignStatisticsAvailable, useCampaign } from '../api/campaign-queries';
 import { useCampaignWrites } from '../api/use-campaign-writes';
 import {
   beijingParts,
@@ -48,6 +41,7 @@ import {
   type EndTimeDraft,
 } from '../model/campaign-rules';
 import { CampaignEndStatus } from './campaign-end-status';
+import { CampaignStatistics } from './campaign-statistics';
 import { CampaignImage } from './campaign-image';
 import { EndTimeFields } from './end-time-fields';
 import { OutreachSection } from './outreach-section';
@@ -168,7 +162,9 @@ function CampaignTabs({
         </TabsContent>
         {statistics && (
           <TabsContent value="statistics">
-            {tab === 'statistics' && <Statistics key={campaign.id} campaignId={campaign.id} />}
+            {tab === 'statistics' && (
+              <CampaignStatistics key={campaign.id} campaignId={campaign.id} />
+            )}
           </TabsContent>
         )}
       </Tabs>
@@ -284,33 +280,5 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
         </DialogContent>
       </Dialog>
     </div>
-  );
-}
-
-const STAT_TILES: [keyof CampaignStatistics, string][] = [
-  ['reached_customers', 'desktop.followup.campaign.stats.reached'],
-  ['uncertain_customers', 'desktop.followup.campaign.stats.uncertain'],
-  ['send_count', 'desktop.followup.campaign.stats.sends'],
-  ['replied_customers', 'desktop.followup.campaign.stats.replied'],
-  ['observing_customers', 'desktop.followup.campaign.stats.observing'],
-];
-
-function Statistics({ campaignId }: { campaignId: string }) {
-  const { t } = useTovrenaI18n();
-  const read = useCampaignStatistics(campaignId);
-  if (read.isError) return <RequestError retry={() => void read.refetch()} />;
-  if (!read.data) return <PanelLoading />;
-  const stats = read.data;
-  const rate =
-    stats.matured_customers > 0
-      ? `${Math.round((stats.matured_replied_customers / stats.matured_customers) * 100)}%`
-      : t('desktop.followup.campaign.stats.replyRateEmpty');
-  return (
-    <dl className="grid grid-cols-2 gap-3 pt-2 md:grid-cols-3">
-      {STAT_TILES.map(([field, label]) => (
-        <DesktopStatTile key={field} label={t(label as never)} value={String(stats[field] ?? 0)} />
-      ))}
-      <DesktopStatTile label={t('desktop.followup.campaign.stats.replyRate')} value={rate} />
-    </dl>
   );
 }
