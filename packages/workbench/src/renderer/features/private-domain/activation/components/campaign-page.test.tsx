@@ -1,7 +1,12 @@
 import { ApiError, ApiTransportError, type ApiRequestInput, type Campaign } from '@tovrena/client';
-import { cleanup, screen, within } from '@testing-library/react';
+import { TooltipProvider } from '@tovrena/ui';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PERSONAL_TENANT, renderInTenant } from './activation-test-page';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { CampaignPage } from './campaign-page';
 
 const ID = 'c0000000-0000-4000-8000-000000000001';
@@ -103,5 +108,58 @@ describe('a campaign’s results', () => {
     await openResults({ ...results, send_count: 0 });
     expect(await screen.findByText('This campaign has not been sent yet')).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Reach' })).toBeNull();
+  });
+});
+
+describe('the focus on a WeCom campaign page', () => {
+  let setTenant: (tenant: object) => void = () => undefined;
+  function Host({ tab }: { tab?: 'statistics' }) {
+    const [tenant, set] = useState<object>(WECOM_TENANT);
+    setTenant = set;
+    return (
+      <TenantContext
+        value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+      >
+        <TooltipProvider>
+          <CampaignPage campaignId={ID} search={{ offset: 0, tab }} />
+        </TooltipProvider>
+      </TenantContext>
+    );
+  }
+  const host = (tab?: 'statistics') =>
+    renderPage(<Host tab={tab} />, {
+      path: '/?channel=wecom',
+      respond: (input) => (input.path.endsWith('/statistics') ? results : campaign),
+    });
+
+  it('moves to the materials tab when the results tab goes while it holds the focus', async () => {
+    await host('statistics');
+    const tab = await screen.findByRole('tab', { name: 'Campaign results' });
+    act(() => tab.focus());
+    act(() =>
+      setTenant({
+        ...WECOM_TENANT,
+        wecomActivation: { ...WECOM_TENANT.wecomActivation, statistics: false },
+      }),
+    );
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Campaign info' })),
+    );
+  });
+
+  it('moves to the way back when the end-time actions go with their dialog open', async () => {
+    await host();
+    await userEvent.click(await screen.findByRole('button', { name: 'Change end time' }));
+    await screen.findByRole('dialog');
+    act(() =>
+      setTenant({
+        ...WECOM_TENANT,
+        salesAccess: { ...WECOM_TENANT.salesAccess, tenant_wide_configure: false },
+      }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('link', { name: 'Back to list' })),
+    );
   });
 });

@@ -24,7 +24,7 @@ import {
   TabsTrigger,
 } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -45,6 +45,7 @@ import { CampaignStatistics } from './campaign-statistics';
 import { CampaignImage } from './campaign-image';
 import { EndTimeFields } from './end-time-fields';
 import { OutreachSection } from './outreach-section';
+import { useCampaignFocusFallback } from './use-campaign-focus-fallback';
 import type { OutreachKeys } from './outreach-place';
 
 export type CampaignPageProps = {
@@ -78,6 +79,7 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
             offset: search.offset || undefined,
           })) as never
         }
+        data-campaign-back=""
         className="self-start text-sm text-primary underline-offset-4 hover:underline"
       >
         {t('desktop.campaign.back')}
@@ -129,6 +131,23 @@ function CampaignTabs({
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const statistics = campaignStatisticsAvailable(tenant);
+  const restoreFocus = useCampaignFocusFallback();
+  // The results tab's trigger or panel that last took the focus; when results become unavailable
+  // it goes with them and leaves the focus on the body.
+  const resultsFocus = useRef<HTMLElement | null>(null);
+  const handleResultsFocus = (event: FocusEvent<HTMLElement>) => {
+    resultsFocus.current = event.currentTarget;
+  };
+  useLayoutEffect(() => {
+    const held = resultsFocus.current;
+    if (statistics || !held) return;
+    resultsFocus.current = null;
+    if (held.isConnected) return;
+    queueMicrotask(() => {
+      if (!document.querySelector('[data-campaign-tab="statistics"]'))
+        restoreFocus(undefined, true);
+    });
+  }, [statistics, restoreFocus]);
   return (
     <>
       <Tabs
@@ -146,10 +165,18 @@ function CampaignTabs({
         }
       >
         <TabsList aria-label={t('desktop.campaign.view')}>
-          <TabsTrigger value="materials">{t('desktop.activation.tab.materials')}</TabsTrigger>
+          <TabsTrigger value="materials" data-campaign-tab="materials">
+            {t('desktop.activation.tab.materials')}
+          </TabsTrigger>
           <TabsTrigger value="send">{t('desktop.activation.tab.send')}</TabsTrigger>
           {statistics && (
-            <TabsTrigger value="statistics">{t('desktop.activation.tab.statistics')}</TabsTrigger>
+            <TabsTrigger
+              value="statistics"
+              data-campaign-tab="statistics"
+              onFocus={handleResultsFocus}
+            >
+              {t('desktop.activation.tab.statistics')}
+            </TabsTrigger>
           )}
         </TabsList>
         <TabsContent value="materials">
@@ -161,7 +188,7 @@ function CampaignTabs({
           )}
         </TabsContent>
         {statistics && (
-          <TabsContent value="statistics">
+          <TabsContent value="statistics" onFocus={handleResultsFocus}>
             {tab === 'statistics' && (
               <CampaignStatistics key={campaign.id} campaignId={campaign.id} />
             )}
@@ -207,6 +234,15 @@ function CampaignMaterials({ campaign }: { campaign: Campaign }) {
 
 function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: () => void }) {
   const { t } = useTovrenaI18n();
+  const restoreFocus = useCampaignFocusFallback();
+  const editButton = useRef<HTMLButtonElement>(null);
+  const endButton = useRef<HTMLButtonElement>(null);
+  // A dialog whose opener went with it (the right withdrawn, or the campaign ended) hands the
+  // focus to the page instead of to a button that is no longer there.
+  const handleCloseAutoFocus =
+    (opener: { current: HTMLButtonElement | null }) => (event: Event) => {
+      if (!opener.current?.isConnected) restoreFocus(event);
+    };
   const { setEnd, end } = useCampaignWrites();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<EndTimeDraft>({ day: '', time: '' });
@@ -237,7 +273,7 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
 
   return (
     <div className="flex flex-wrap gap-2">
-      <Button type="button" variant="outline" onClick={openDialog}>
+      <Button ref={editButton} type="button" variant="outline" onClick={openDialog}>
         {t('desktop.campaign.endTime.edit')}
       </Button>
       {!campaign.ended && (
@@ -245,10 +281,18 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
           label={t('desktop.campaign.end.action')}
           description={t('desktop.campaign.end.confirmBody')}
           onConfirm={() => end.mutateAsync({ campaign, expected })}
-        />
+          onCloseAutoFocus={handleCloseAutoFocus(endButton)}
+        >
+          <Button ref={endButton} type="button" variant="destructive">
+            {t('desktop.campaign.end.action')}
+          </Button>
+        </ConfirmAction>
       )}
       <Dialog open={open} onOpenChange={(next) => !setEnd.isPending && setOpen(next)}>
-        <DialogContent closeLabel={t('desktop.action.close')}>
+        <DialogContent
+          closeLabel={t('desktop.action.close')}
+          onCloseAutoFocus={handleCloseAutoFocus(editButton)}
+        >
           <DialogHeader>
             <DialogTitle>{t('desktop.campaign.endTime.edit')}</DialogTitle>
             <DialogDescription>{t('desktop.campaign.endTime.hint')}</DialogDescription>

@@ -1,5 +1,9 @@
 import { ApiError, ApiTransportError, type Campaign } from '@tovrena/client';
-import { cleanup, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { TooltipProvider } from '@tovrena/ui';
+import { useRouterState } from '@tanstack/react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { Campaigns } from './campaigns';
@@ -66,5 +70,40 @@ describe('the campaign list', () => {
     await view.cache.refetchQueries();
     await screen.findByRole('button', { name: 'Retry' });
     expect(Boolean(screen.queryByRole('link', { name: 'Winter teas' }))).toBe(kept);
+  });
+});
+
+function CreateFromAddress() {
+  const create = useRouterState({
+    select: (state) => (state.location.search as { create?: unknown }).create === true,
+  });
+  return <Campaigns offset={0} create={create} />;
+}
+
+describe('the create dialog on WeCom', () => {
+  it('hands the focus to the channel picker when it closes with nothing to return to', async () => {
+    const tenant = WECOM_TENANT;
+    await renderPage(
+      <TenantContext
+        value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+      >
+        <TooltipProvider>
+          <button type="button" id="private-domain-channel">
+            Channel
+          </button>
+          <CreateFromAddress />
+        </TooltipProvider>
+      </TenantContext>,
+      {
+        pattern: '/workspaces/$tenantId/private-domain/activation',
+        path: `/workspaces/${tenant.id}/private-domain/activation?section=campaign&create=true&channel=wecom`,
+        respond: () => ({ campaigns: [], has_more: false }),
+      },
+    );
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Channel' })),
+    );
   });
 });

@@ -19,6 +19,7 @@ import { useCampaignList } from '../api/campaign-queries';
 import { CampaignCreate } from './campaign-create';
 import { CampaignEndStatus } from './campaign-end-status';
 import { CampaignImage } from './campaign-image';
+import { useCampaignFocusFallback } from './use-campaign-focus-fallback';
 
 export type CampaignsProps = { offset: number; create: boolean };
 
@@ -29,6 +30,7 @@ export function Campaigns({ offset, create }: CampaignsProps) {
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const read = useCampaignList(offset);
+  const restoreFocus = useCampaignFocusFallback();
   const canCreate = canConfigureCampaign(tenant);
   // A refusal clears the rows; after a passing failure the last good page stays under the error.
   const rows =
@@ -111,6 +113,7 @@ export function Campaigns({ offset, create }: CampaignsProps) {
       {create && canCreate && (
         <CampaignCreate
           key={tenant.id}
+          onTriggerLost={(event) => restoreFocus(event)}
           onClose={() => move({ offset: offset || undefined })}
           onCreated={(id) =>
             void navigate({
