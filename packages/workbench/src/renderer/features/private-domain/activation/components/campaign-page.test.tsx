@@ -1,4 +1,4 @@
-import { ApiError, ApiTransportError, type ApiRequestInput, type Campaign } from '@tovrena/client';
+import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,22 +6,17 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
+import {
+  campaignRecord,
+  PERSONAL_TENANT,
+  renderInTenant,
+  WECOM_TENANT,
+} from './activation-test-page';
 import { CampaignPage } from './campaign-page';
 
 const ID = 'c0000000-0000-4000-8000-000000000001';
 
-const campaign: Campaign = {
-  id: ID,
-  title: 'Winter teas',
-  promotional_copy: 'Warm up',
-  introduction: 'Three teas',
-  notes: 'None',
-  image_urls: [],
-  created_at: '2026-03-04T08:00:00Z',
-  ends_at: null,
-  ended: false,
-};
+const campaign = campaignRecord({ id: ID });
 
 const open = (id: string, respond: (input: ApiRequestInput) => unknown) =>
   renderInTenant(

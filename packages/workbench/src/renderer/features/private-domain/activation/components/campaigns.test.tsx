@@ -1,25 +1,19 @@
-import { ApiError, ApiTransportError, type Campaign } from '@tovrena/client';
+import { ApiError, ApiTransportError } from '@tovrena/client';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { TooltipProvider } from '@tovrena/ui';
 import { useRouterState } from '@tanstack/react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
+import {
+  campaignRecord,
+  PERSONAL_TENANT,
+  renderInTenant,
+  WECOM_TENANT,
+} from './activation-test-page';
 import { Campaigns } from './campaigns';
 
-const campaign = (extra: Partial<Campaign> = {}): Campaign => ({
-  id: 'c0000000-0000-4000-8000-000000000001',
-  title: 'Winter teas',
-  promotional_copy: 'Warm up',
-  introduction: 'Three teas',
-  notes: 'None',
-  image_urls: [],
-  created_at: '2026-03-04T08:00:00Z',
-  ends_at: null,
-  ended: false,
-  ...extra,
-});
+const campaign = campaignRecord;
 
 afterEach(() => cleanup());
 
