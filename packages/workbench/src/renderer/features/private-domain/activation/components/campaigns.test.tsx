@@ -64,6 +64,8 @@ describe('the campaign list', () => {
     await view.cache.refetchQueries();
     await screen.findByRole('button', { name: 'Retry' });
     expect(Boolean(screen.queryByRole('link', { name: 'Winter teas' }))).toBe(kept);
+    // The pager belongs to the rows it pages.
+    expect(Boolean(screen.queryByRole('navigation', { name: 'Campaign activation' }))).toBe(kept);
   });
 });
 

@@ -88,7 +88,7 @@ export function Campaigns({ offset, create }: CampaignsProps) {
           </ul>
         </>
       )}
-      {read.data && (offset > 0 || read.data.has_more) && (
+      {rows && read.data && (offset > 0 || read.data.has_more) && (
         <nav aria-label={t('desktop.campaign.title')} className="flex gap-2">
           <Button
             type="button"
