@@ -288,7 +288,11 @@ describe('campaigns', () => {
       await dialog.waitFor({ state: 'detached', ...WAIT });
       await page.getByText('Running · ends 2027-01-15 18:30').waitFor(WAIT);
       await page.getByRole('tab', { name: 'Campaign results' }).click();
-      await page.getByText('Customers reached').waitFor(WAIT);
+      // The demo campaign has no send yet, so its results are the empty state.
+      await page
+        .getByRole('tabpanel', { name: 'Campaign results' })
+        .getByText('This campaign has not been sent yet')
+        .waitFor(WAIT);
       await expectAccessible(page, 'the campaign results');
       await page.getByRole('tab', { name: 'Send campaign' }).click();
       await page.getByRole('link', { name: 'New send' }).waitFor(WAIT);

@@ -47,10 +47,13 @@ function record(version: number, overrides: Partial<Record<string, boolean | nul
 }
 
 /** The service holds one record; the next write answers as the test says. */
-function mount(write: (body: { values: Record<string, unknown> }) => unknown) {
+function mount(
+  write: (body: { values: Record<string, unknown> }) => unknown,
+  accountId: string | null = ACCOUNT,
+) {
   const service = { state: record(4) as AiCapabilitySettings, writes: [] as unknown[] };
   const request = vi.fn(async (input: ApiRequestInput) => {
-    if (input.method === 'PATCH') {
+    if (input.method === 'PATCH' || input.method === 'POST') {
       service.writes.push(input.body);
       return write(input.body as { values: Record<string, unknown> });
     }
@@ -61,7 +64,7 @@ function mount(write: (body: { values: Record<string, unknown> }) => unknown) {
     <QueryClientProvider client={client}>
       <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
         <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
-          <WechatAiCapabilitySettings accountId={ACCOUNT} />
+          <WechatAiCapabilitySettings accountId={accountId ?? undefined} />
         </TenantContext>
       </ScopeContext>
     </QueryClientProvider>,
@@ -198,11 +201,26 @@ describe('the WeCom capability form', () => {
     expect(screen.queryByRole('combobox')).toBeNull();
   });
 
+  it('takes the focus to Retry while the read is refused, and to the field once read again', async () => {
+    let refused = true;
+    mountWeCom({}, () => {
+      if (refused) throw new ApiError('denied', 403, {});
+      return wecomRecord(3);
+    });
+    const retry = await screen.findByRole('button', { name: 'desktop.retry' });
+    await waitFor(() => expect(document.activeElement).toBe(retry));
+    refused = false;
+    retry.click();
+    // The button goes with the block; focus lands on the field the member came back for.
+    const profile = await select('profile');
+    await waitFor(() => expect(document.activeElement).toBe(profile));
+  });
+
   it('saves a profile change, then hides the rows until the record is read back', async () => {
     let reads = 0;
     const writes: unknown[] = [];
     mountWeCom({}, (input) => {
-      if (input.method === 'PATCH') {
+      if (input.method === 'PATCH' || input.method === 'POST') {
         writes.push(input.body);
         return {};
       }
@@ -223,5 +241,27 @@ describe('the WeCom capability form', () => {
       },
     ]);
     expect(screen.queryByRole('combobox')).toBeNull();
+  });
+});
+
+describe('disabling every capability of the workspace', () => {
+  it('names the record shown when it was asked for, even when a newer one arrives meanwhile', async () => {
+    const { service, client } = mount(() => record(5), null);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'desktop.wechatAi.disableAll' }));
+    const dialog = await screen.findByRole('alertdialog');
+    // Another member's save is read while the confirmation is open.
+    service.state = record(7, { reply: true });
+    await client.invalidateQueries();
+    await waitFor(() =>
+      expect(client.getQueryCache().getAll()[0]?.state.data).toMatchObject({ version: 7 }),
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'desktop.wechatAi.disableAll' }));
+    await waitFor(() => expect(service.writes).toHaveLength(1));
+    expect(service.writes[0]).toEqual({
+      expected_generation: 1,
+      expected_version: 4,
+      expected_binding_version: 2,
+    });
   });
 });

@@ -23,7 +23,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldDescription, FieldLabel, NativeSelect } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
@@ -181,6 +181,25 @@ export function CapabilityForm({
       setDraft(Object.keys(values).length > 0 ? { ...draft, values } : undefined);
     }
   }
+
+  // The retry block takes a focus that nothing holds; once a retry clears it, the focus goes to
+  // the field whose value the member came back for.
+  const retryBox = useRef<HTMLDivElement>(null);
+  const retried = useRef(false);
+  const retryShown = query.isError || blocked || readBackPending;
+  const retryFocus = blocked || readBackPending;
+  const nothingFocused = () =>
+    document.activeElement === null || document.activeElement === document.body;
+  useEffect(() => {
+    if (retryFocus && nothingFocused()) retryBox.current?.querySelector('button')?.focus();
+  }, [retryFocus]);
+  useEffect(() => {
+    if (retryShown || !retried.current) return;
+    retried.current = false;
+    if (!nothingFocused()) return;
+    const field = document.getElementById(`${titleId}-${profileSupport ? 'profile' : 'tagging'}`);
+    (field ?? document.getElementById(titleId))?.focus();
+  }, [retryShown, titleId, profileSupport]);
 
   useEffect(() => onDirtyChange?.(dirty || saving), [dirty, saving, onDirtyChange]);
   useEffect(() => onSavingChange?.(saving), [saving, onSavingChange]);
@@ -353,15 +372,20 @@ export function CapabilityForm({
       {query.isPending && query.fetchStatus === 'fetching' && (
         <PanelLoading compact label={t('sales.wechatReply.loading')} />
       )}
-      {(query.isError || blocked || readBackPending) && (
-        <RequestError
-          message={t(
-            readBackPending
-              ? 'desktop.wechatAi.wecomProfileReadbackFailed'
-              : 'sales.wechatReply.loadError',
-          )}
-          retry={() => void query.refetch()}
-        />
+      {retryShown && (
+        <div ref={retryBox}>
+          <RequestError
+            message={t(
+              readBackPending
+                ? 'desktop.wechatAi.wecomProfileReadbackFailed'
+                : 'sales.wechatReply.loadError',
+            )}
+            retry={() => {
+              retried.current = true;
+              void query.refetch();
+            }}
+          />
+        </div>
       )}
       {record && !readBackPending && (
         <>
@@ -457,8 +481,9 @@ export function CapabilityForm({
           {!wecom && scope === 'tenant' && allowed && (
             <DisableAll
               tenantName={tenantName ?? ''}
+              record={record}
               disabled={dirty || busy || paused}
-              onConfirm={() => save(record)}
+              onConfirm={(basis) => save(basis)}
             />
           )}
         </>
@@ -469,21 +494,27 @@ export function CapabilityForm({
 
 function DisableAll({
   tenantName,
+  record,
   disabled,
   onConfirm,
 }: {
   tenantName: string;
+  record: AiCapabilitySettings;
   disabled: boolean;
-  onConfirm: () => Promise<unknown>;
+  onConfirm: (basis: AiCapabilitySettings) => Promise<unknown>;
 }) {
   const { t } = useTovrenaI18n();
+  // The record shown when the member asked is what they confirm; a newer one read meanwhile is
+  // left for the service to refuse, not silently disabled.
+  const [basis, setBasis] = useState<AiCapabilitySettings>();
   return (
     <div className="flex flex-col items-start gap-1 border-t pt-3">
       <ConfirmAction
         label={t('desktop.wechatAi.disableTitle', { name: tenantName })}
         description={t('desktop.wechatAi.disableBody')}
         confirmLabel={t('desktop.wechatAi.disableAll')}
-        onConfirm={onConfirm}
+        onOpenChange={(open) => setBasis(open ? record : undefined)}
+        onConfirm={() => onConfirm(basis ?? record)}
         disabled={disabled}
       >
         <Button type="button" variant="destructive" size="sm" disabled={disabled}>

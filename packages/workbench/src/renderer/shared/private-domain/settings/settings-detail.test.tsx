@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
@@ -29,5 +29,18 @@ describe('SettingsDetail', () => {
     await screen.findByText('desktop.settings.copied');
     view.rerender(inList('wx-2'));
     await waitFor(() => expect(screen.queryByText('desktop.settings.copied')).toBeNull());
+  });
+
+  it('says the copy failed where the page has no clipboard', async () => {
+    const clipboard = Object.getOwnPropertyDescriptor(navigator, 'clipboard');
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    try {
+      renderWithKeys(inList('wx-1'));
+      fireEvent.click(screen.getByRole('button', { name: 'desktop.settings.copy' }));
+      expect(await screen.findByText('desktop.settings.copyFailed')).toBeInTheDocument();
+    } finally {
+      if (clipboard) Object.defineProperty(navigator, 'clipboard', clipboard);
+      else delete (navigator as { clipboard?: unknown }).clipboard;
+    }
   });
 });

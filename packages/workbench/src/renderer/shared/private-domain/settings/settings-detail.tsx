@@ -11,10 +11,13 @@ export function SettingsDetail({ label, value }: SettingsDetailProps) {
   const [copy, setCopy] = useState<{ value: string; outcome: 'copied' | 'copyFailed' }>();
   const copyLabel = t('desktop.settings.copy', { label });
   const handleCopy = (text: string) => {
-    navigator.clipboard.writeText(text).then(
-      () => setCopy({ value: text, outcome: 'copied' }),
-      () => setCopy({ value: text, outcome: 'copyFailed' }),
-    );
+    // A page without the clipboard (an insecure origin) throws at once; that too is a failed copy.
+    Promise.resolve()
+      .then(() => navigator.clipboard.writeText(text))
+      .then(
+        () => setCopy({ value: text, outcome: 'copied' }),
+        () => setCopy({ value: text, outcome: 'copyFailed' }),
+      );
   };
   return (
     <div className="flex flex-col gap-0.5">

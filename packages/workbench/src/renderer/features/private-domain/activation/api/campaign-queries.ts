@@ -63,8 +63,13 @@ export function useCampaign(id: string) {
 
 export function useCampaignStatistics(id: string) {
   const { api, tenant, viewer, mounted } = useCampaignScope();
+  const wecom = salesChannel(tenant) === 'wecom';
   return useQuery({
-    ...reading,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    // WeCom figures are read afresh on every mount and never retried; personal WeChat keeps the
+    // shared retry of a passing failure.
+    ...(wecom ? { retry: false, staleTime: 0, refetchOnMount: 'always' as const } : {}),
     queryKey: [...campaignKey(tenant, viewer, id), 'statistics'],
     enabled: campaignStatisticsAvailable(tenant) && hasTenantWideRead(tenant) && isUuid(id),
     refetchInterval: 60_000,

@@ -4,9 +4,13 @@ import { confirmedWeComRead, type ObservedRead } from '@tovrena/client';
 import { useState } from 'react';
 import { useActivationScope } from './use-activation-scope';
 
-/** Whether `read` may be shown; `scope` names what it reads, and a new scope starts over. */
-export function useVerifiedRead(read: ObservedRead, scope: string): boolean {
-  const { realWeCom } = useActivationScope();
+/**
+ * Whether `read` may be shown; `scope` names what it reads, and a new scope starts over. `wecom`
+ * overrides the place's path for reads outside the outreach screens.
+ */
+export function useVerifiedRead(read: ObservedRead, scope: string, wecom?: boolean): boolean {
+  const { realWeCom: onPath } = useActivationScope();
+  const realWeCom = wecom ?? onPath;
   const [mounted, setMounted] = useState(() => ({ scope, at: Date.now() }));
   const [verified, setVerified] = useState<string>();
   if (mounted.scope !== scope) setMounted({ scope, at: Date.now() });

@@ -54,10 +54,17 @@ const TEXTS = [
 ] as const;
 type TextField = (typeof TEXTS)[number][0];
 
-export type CampaignCreateProps = { onClose: () => void; onCreated: (id: string) => void };
+export type CampaignCreateProps = {
+  onClose: () => void;
+  onCreated: (id: string) => void;
+  /** Called as the dialog closes when the control that opened it is no longer there. */
+  onTriggerLost?: (event: Event) => void;
+};
 
-export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
+export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCreateProps) {
   const { t } = useTovrenaI18n();
+  // The dialog opens from the address too, with nothing focused that it could return to.
+  const [opener] = useState(() => document.activeElement);
   const { uploadImage, create } = useCampaignWrites();
   const tenant = usePrivateDomainTenant();
   // WeCom takes images only while its campaign images are open to this member.
@@ -178,7 +185,14 @@ export function CampaignCreate({ onClose, onCreated }: CampaignCreateProps) {
 
   return (
     <Dialog open onOpenChange={(open) => !open && !create.isPending && onClose()}>
-      <DialogContent size="lg" closeLabel={t('desktop.action.close')}>
+      <DialogContent
+        size="lg"
+        closeLabel={t('desktop.action.close')}
+        onCloseAutoFocus={(event) => {
+          if (!(opener instanceof HTMLElement) || opener === document.body || !opener.isConnected)
+            onTriggerLost?.(event);
+        }}
+      >
         <UnsavedChanges dirty={dirty && !created} />
         <DialogHeader>
           <DialogTitle>{t('desktop.campaign.new')}</DialogTitle>

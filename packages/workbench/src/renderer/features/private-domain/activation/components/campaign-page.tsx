@@ -1,13 +1,15 @@
 // One campaign: its end state and actions, then the tabs materials, send and statistics.
 import {
-  ApiError,
   canConfigureCampaign,
   canConfigureSales,
+  isUnavailableResourceError,
+  isUuid,
   type Campaign,
-  type CampaignStatistics,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
+  Alert,
+  AlertDescription,
   Button,
   Dialog,
   DialogContent,
@@ -15,24 +17,19 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
+  Skeleton,
   Tabs,
   TabsContent,
   TabsList,
   TabsTrigger,
 } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { DesktopStatTile } from '@renderer/shared/widgets/desktop-stat-tile';
-import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import {
-  campaignStatisticsAvailable,
-  useCampaign,
-  useCampaignStatistics,
-} from '../api/campaign-queries';
+import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+import { campaignStatisticsAvailable, useCampaign } from '../api/campaign-queries';
 import { useCampaignWrites } from '../api/use-campaign-writes';
 import {
   beijingParts,
@@ -44,9 +41,11 @@ import {
   type EndTimeDraft,
 } from '../model/campaign-rules';
 import { CampaignEndStatus } from './campaign-end-status';
+import { CampaignStatistics } from './campaign-statistics';
 import { CampaignImage } from './campaign-image';
 import { EndTimeFields } from './end-time-fields';
 import { OutreachSection } from './outreach-section';
+import { useCampaignFocusFallback } from './use-campaign-focus-fallback';
 import type { OutreachKeys } from './outreach-place';
 
 export type CampaignPageProps = {
@@ -59,17 +58,14 @@ const CAMPAIGN = '/workspaces/$tenantId/private-domain/campaigns/$campaignId';
 export function CampaignPage({ campaignId, search }: CampaignPageProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const navigate = useNavigate();
   const read = useCampaign(campaignId);
   const statistics = campaignStatisticsAvailable(tenant);
   const tab =
     search.tab === 'send' || (search.tab === 'statistics' && statistics) ? search.tab : 'materials';
 
-  if (read.error instanceof ApiError && read.error.status === 404)
-    return <DesktopEmpty title={t('desktop.campaign.invalidReference')} className="m-6" />;
-  if (!read.data)
-    return read.isError ? <RequestError retry={() => void read.refetch()} /> : <PanelLoading />;
-  const campaign = read.data;
+  const valid = isUuid(campaignId);
+  // A refusal clears what an earlier read showed; after a passing failure it stays beside the error.
+  const campaign = read.isError && isUnavailableResourceError(read.error) ? undefined : read.data;
 
   return (
     <div className="flex flex-col gap-4">
@@ -83,21 +79,77 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
             offset: search.offset || undefined,
           })) as never
         }
-        className="text-sm text-primary underline-offset-4 hover:underline"
+        data-campaign-back=""
+        className="self-start text-sm text-primary underline-offset-4 hover:underline"
       >
         {t('desktop.campaign.back')}
       </Link>
-      <div className="flex flex-wrap items-center gap-3">
-        <h2 className="text-lg font-semibold">{campaign.title}</h2>
-        <CampaignEndStatus campaign={campaign} />
-      </div>
-      {canConfigureSales(tenant) && canConfigureCampaign(tenant) && (
+      {campaign && (
+        <div className="flex min-w-0 flex-wrap items-center gap-3">
+          <TextTooltip content={campaign.title}>
+            <h2 className="max-w-full min-w-0 truncate text-lg font-semibold">{campaign.title}</h2>
+          </TextTooltip>
+          <CampaignEndStatus campaign={campaign} />
+        </div>
+      )}
+      {campaign && canConfigureSales(tenant) && canConfigureCampaign(tenant) && (
         <CampaignEndActions
           key={campaign.id}
           campaign={campaign}
           reload={() => void read.refetch()}
         />
       )}
+      {!valid ? (
+        <Alert variant="destructive">
+          <AlertDescription>{t('desktop.campaign.invalidReference')}</AlertDescription>
+        </Alert>
+      ) : (
+        <>
+          {read.isError && <RequestError retry={() => void read.refetch()} />}
+          {!read.data && !read.isError && (
+            <div role="status" aria-label={t('desktop.loading')}>
+              <Skeleton className="h-40 w-full" />
+            </div>
+          )}
+          {campaign && <CampaignTabs campaign={campaign} search={search} tab={tab} />}
+        </>
+      )}
+    </div>
+  );
+}
+
+function CampaignTabs({
+  campaign,
+  search,
+  tab,
+}: {
+  campaign: Campaign;
+  search: CampaignPageProps['search'];
+  tab: 'materials' | 'send' | 'statistics';
+}) {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const navigate = useNavigate();
+  const statistics = campaignStatisticsAvailable(tenant);
+  const restoreFocus = useCampaignFocusFallback();
+  // The results tab's trigger or panel that last took the focus; when results become unavailable
+  // it goes with them and leaves the focus on the body.
+  const resultsFocus = useRef<HTMLElement | null>(null);
+  const handleResultsFocus = (event: FocusEvent<HTMLElement>) => {
+    resultsFocus.current = event.currentTarget;
+  };
+  useLayoutEffect(() => {
+    const held = resultsFocus.current;
+    if (statistics || !held) return;
+    resultsFocus.current = null;
+    if (held.isConnected) return;
+    queueMicrotask(() => {
+      if (!document.querySelector('[data-campaign-tab="statistics"]'))
+        restoreFocus(undefined, true);
+    });
+  }, [statistics, restoreFocus]);
+  return (
+    <>
       <Tabs
         value={tab}
         onValueChange={(value) =>
@@ -112,26 +164,38 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
           })
         }
       >
-        <TabsList>
-          <TabsTrigger value="materials">{t('desktop.activation.tab.materials')}</TabsTrigger>
+        <TabsList aria-label={t('desktop.campaign.view')}>
+          <TabsTrigger value="materials" data-campaign-tab="materials">
+            {t('desktop.activation.tab.materials')}
+          </TabsTrigger>
           <TabsTrigger value="send">{t('desktop.activation.tab.send')}</TabsTrigger>
           {statistics && (
-            <TabsTrigger value="statistics">{t('desktop.activation.tab.statistics')}</TabsTrigger>
+            <TabsTrigger
+              value="statistics"
+              data-campaign-tab="statistics"
+              onFocus={handleResultsFocus}
+            >
+              {t('desktop.activation.tab.statistics')}
+            </TabsTrigger>
           )}
         </TabsList>
         <TabsContent value="materials">
-          <CampaignMaterials campaign={campaign} />
+          <CampaignMaterials key={campaign.id} campaign={campaign} />
         </TabsContent>
         <TabsContent value="send">
-          {tab === 'send' && <OutreachSection search={search} campaign={campaign} />}
+          {tab === 'send' && (
+            <OutreachSection key={campaign.id} search={search} campaign={campaign} />
+          )}
         </TabsContent>
         {statistics && (
-          <TabsContent value="statistics">
-            {tab === 'statistics' && <Statistics campaignId={campaign.id} />}
+          <TabsContent value="statistics" onFocus={handleResultsFocus}>
+            {tab === 'statistics' && (
+              <CampaignStatistics key={campaign.id} campaignId={campaign.id} />
+            )}
           </TabsContent>
         )}
       </Tabs>
-    </div>
+    </>
   );
 }
 
@@ -170,6 +234,15 @@ function CampaignMaterials({ campaign }: { campaign: Campaign }) {
 
 function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: () => void }) {
   const { t } = useTovrenaI18n();
+  const restoreFocus = useCampaignFocusFallback();
+  const editButton = useRef<HTMLButtonElement>(null);
+  const endButton = useRef<HTMLButtonElement>(null);
+  // A dialog whose opener went with it (the right withdrawn, or the campaign ended) hands the
+  // focus to the page instead of to a button that is no longer there.
+  const handleCloseAutoFocus =
+    (opener: { current: HTMLButtonElement | null }) => (event: Event) => {
+      if (!opener.current?.isConnected) restoreFocus(event);
+    };
   const { setEnd, end } = useCampaignWrites();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<EndTimeDraft>({ day: '', time: '' });
@@ -200,7 +273,7 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
 
   return (
     <div className="flex flex-wrap gap-2">
-      <Button type="button" variant="outline" onClick={openDialog}>
+      <Button ref={editButton} type="button" variant="outline" onClick={openDialog}>
         {t('desktop.campaign.endTime.edit')}
       </Button>
       {!campaign.ended && (
@@ -208,10 +281,18 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
           label={t('desktop.campaign.end.action')}
           description={t('desktop.campaign.end.confirmBody')}
           onConfirm={() => end.mutateAsync({ campaign, expected })}
-        />
+          onCloseAutoFocus={handleCloseAutoFocus(endButton)}
+        >
+          <Button ref={endButton} type="button" variant="destructive">
+            {t('desktop.campaign.end.action')}
+          </Button>
+        </ConfirmAction>
       )}
       <Dialog open={open} onOpenChange={(next) => !setEnd.isPending && setOpen(next)}>
-        <DialogContent closeLabel={t('desktop.action.close')}>
+        <DialogContent
+          closeLabel={t('desktop.action.close')}
+          onCloseAutoFocus={handleCloseAutoFocus(editButton)}
+        >
           <DialogHeader>
             <DialogTitle>{t('desktop.campaign.endTime.edit')}</DialogTitle>
             <DialogDescription>{t('desktop.campaign.endTime.hint')}</DialogDescription>
@@ -243,33 +324,5 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
         </DialogContent>
       </Dialog>
     </div>
-  );
-}
-
-const STAT_TILES: [keyof CampaignStatistics, string][] = [
-  ['reached_customers', 'desktop.followup.campaign.stats.reached'],
-  ['uncertain_customers', 'desktop.followup.campaign.stats.uncertain'],
-  ['send_count', 'desktop.followup.campaign.stats.sends'],
-  ['replied_customers', 'desktop.followup.campaign.stats.replied'],
-  ['observing_customers', 'desktop.followup.campaign.stats.observing'],
-];
-
-function Statistics({ campaignId }: { campaignId: string }) {
-  const { t } = useTovrenaI18n();
-  const read = useCampaignStatistics(campaignId);
-  if (read.isError) return <RequestError retry={() => void read.refetch()} />;
-  if (!read.data) return <PanelLoading />;
-  const stats = read.data;
-  const rate =
-    stats.matured_customers > 0
-      ? `${Math.round((stats.matured_replied_customers / stats.matured_customers) * 100)}%`
-      : t('desktop.followup.campaign.stats.replyRateEmpty');
-  return (
-    <dl className="grid grid-cols-2 gap-3 pt-2 md:grid-cols-3">
-      {STAT_TILES.map(([field, label]) => (
-        <DesktopStatTile key={field} label={t(label as never)} value={String(stats[field] ?? 0)} />
-      ))}
-      <DesktopStatTile label={t('desktop.followup.campaign.stats.replyRate')} value={rate} />
-    </dl>
   );
 }

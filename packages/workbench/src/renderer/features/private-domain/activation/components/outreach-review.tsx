@@ -32,8 +32,14 @@ import { useActivationScope } from '../api/use-activation-scope';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
 import { useVerifiedRead } from '../api/use-verified-read';
 import { customerStateLabel, customerStateTone } from '../model/outreach-presentation';
-import { approvalText, draftedText, nextRound } from '../model/review-rules';
-import { FrozenOutreachImages } from './campaign-image';
+import {
+  approvalText,
+  campaignOf,
+  draftedText,
+  nextRound,
+  type CampaignSnapshot,
+} from '../model/review-rules';
+import { CampaignImage, FrozenOutreachImages } from './campaign-image';
 import { OutreachLink, useOutreachNavigate, useOutreachPlace } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
 
@@ -67,6 +73,7 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
   const rounds = queueVerified ? (queue.data?.pages ?? []).flatMap((page) => page.items) : [];
   const index = rounds.findIndex((entry) => entry.round_id === roundId);
   const campaign = outreach.data?.campaign_id ? true : false;
+  const snapshot = campaignOf(outreach.data);
 
   const open = (target: OutreachRound | undefined) =>
     void navigate(
@@ -82,7 +89,9 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
     enabled: customerId !== '' && hasTenantWideRead(tenant),
   });
   const profileVerified = useVerifiedRead(profile, customerId);
-  const refused = !realWeCom && profile.isError && unavailableListRead(profile.error);
+  // A refusal clears what an earlier read left in the cache; only personal WeChat denies the page.
+  const profileRefused = profile.isError && unavailableListRead(profile.error);
+  const refused = !realWeCom && profileRefused;
   const denied = !hasTenantWideRead(tenant) || refused;
   const [pick, setPick] = useState<string>();
   const accountId = pick ?? (realWeCom ? roundData?.wechat_account_id : undefined);
@@ -131,6 +140,8 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
             outreachId={outreachId}
             draft={roundData}
             campaign={campaign}
+            images={realWeCom ? undefined : snapshot}
+            campaignId={outreach.data?.campaign_id ?? undefined}
             writable={
               outreach.data?.operations?.write === true &&
               (!realWeCom ||
@@ -170,7 +181,7 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
         { label: roundData?.display_name ?? '…' },
       ]}
       notices={notices}
-      customer={!denied && profileVerified ? profile.data : undefined}
+      customer={!denied && !profileRefused && profileVerified ? profile.data : undefined}
       pending={customerId !== '' && profile.isPending}
       error={refused ? undefined : (profile.error ?? undefined)}
       denied={denied}
@@ -220,6 +231,9 @@ type DraftPanelProps = {
   outreachId: string;
   draft: OutreachRound;
   campaign: boolean;
+  /** The launched campaign's images, shown on personal WeChat only. */
+  images: CampaignSnapshot | undefined;
+  campaignId: string | undefined;
   writable: boolean;
   canApprove: boolean;
   reload: () => void;
@@ -230,6 +244,8 @@ function DraftPanel({
   outreachId,
   draft,
   campaign,
+  images,
+  campaignId,
   writable,
   canApprove,
   reload,
@@ -298,6 +314,29 @@ function DraftPanel({
       <p id="outreach-review-hint" className="text-xs text-muted-foreground">
         {t('desktop.followup.outreach.review.hint')}
       </p>
+      {images && images.imageUrls.length > 0 && (
+        <div
+          role="group"
+          aria-label={t('desktop.followup.campaign.images')}
+          className="flex flex-col gap-2"
+        >
+          <p className="text-sm font-medium">
+            {[
+              t('desktop.followup.campaign.images'),
+              ...(images.order
+                ? [t(`desktop.followup.campaign.order.${images.order}` as never)]
+                : []),
+            ].join(' · ')}
+          </p>
+          <ul className="flex flex-wrap gap-2">
+            {images.imageUrls.map((url, position) => (
+              <li key={position}>
+                <CampaignImage url={url} alt={images.title} campaignId={campaignId} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
       {notice && (
         <ReloadNotice
           destructive

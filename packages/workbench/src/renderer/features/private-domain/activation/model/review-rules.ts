@@ -1,5 +1,5 @@
 // The review's rules: the text as drafted, what an approval sends, and where to go next.
-import type { OutreachRound } from '@tovrena/client';
+import type { Outreach, OutreachRound } from '@tovrena/client';
 
 export const draftedText = (round: OutreachRound): string =>
   (round.edited_segments ?? round.draft_segments ?? []).join('\n\n');
@@ -17,4 +17,17 @@ export function nextRound(
   const rest = queue.filter((round) => round.round_id !== roundId);
   if (rest.length === 0) return undefined;
   return index < 0 || index >= rest.length ? rest[0] : rest[index];
+}
+
+export type CampaignSnapshot = { title: string; imageUrls: string[]; order: string | undefined };
+
+/** The campaign as it was launched into this send, not its current materials; none for a regular one. */
+export function campaignOf(outreach: Outreach | undefined): CampaignSnapshot | undefined {
+  const campaign = outreach?.definition?.campaign;
+  if (!campaign) return undefined;
+  return {
+    title: campaign.title,
+    imageUrls: Array.isArray(campaign.image_urls) ? campaign.image_urls : [],
+    order: outreach.definition.image_order,
+  };
 }

@@ -83,7 +83,7 @@ export const PlanRow = forwardRef<HTMLButtonElement, PlanRowProps>(function Plan
           {account && <span className="text-muted-foreground">{account}</span>}
         </span>
         <span className="flex items-center gap-2">
-          {pastDue && <Badge variant="outline">{t('desktop.workbench.plans.overdue')}</Badge>}
+          {pastDue && <Badge variant="warning">{t('desktop.workbench.plans.overdue')}</Badge>}
           {step.time !== undefined ? (
             <time dateTime={step.time}>{stepText(step, shownTime, t)}</time>
           ) : (

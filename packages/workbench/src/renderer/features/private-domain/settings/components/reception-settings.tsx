@@ -153,6 +153,13 @@ export function ReceptionForm({
   });
 
   useEffect(() => () => upload?.abort(), [upload]);
+  // Losing the right to configure ends a running upload quietly: its item could not be saved.
+  useEffect(() => {
+    if (allowed) return;
+    upload?.abort('cancelled');
+    setUpload(undefined);
+    setAttachmentError(false);
+  }, [allowed, upload]);
 
   const denied = write.error instanceof ApiError && write.error.status === 403;
   const editable = allowed && !denied;

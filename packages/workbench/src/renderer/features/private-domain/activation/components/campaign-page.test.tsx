@@ -1,0 +1,160 @@
+import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import {
+  campaignRecord,
+  PERSONAL_TENANT,
+  renderInTenant,
+  WECOM_TENANT,
+} from './activation-test-page';
+import { CampaignPage } from './campaign-page';
+
+const ID = 'c0000000-0000-4000-8000-000000000001';
+
+const campaign = campaignRecord({ id: ID });
+
+const open = (id: string, respond: (input: ApiRequestInput) => unknown) =>
+  renderInTenant(
+    PERSONAL_TENANT,
+    <CampaignPage campaignId={id} search={{ offset: 20 }} />,
+    respond,
+  );
+
+afterEach(() => cleanup());
+
+describe('one campaign’s page', () => {
+  it('says an id that is no campaign reference is invalid, without asking the service', async () => {
+    const view = await open('not-a-campaign', () => campaign);
+    expect(await screen.findByText('Invalid campaign or batch reference.')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Back to list' })).toBeTruthy();
+    expect(view.api.request).not.toHaveBeenCalled();
+  });
+
+  it('labels its tabs', async () => {
+    await open(ID, () => campaign);
+    expect(await screen.findByRole('tablist', { name: 'View campaign' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a passing failure keeps the campaign', new ApiTransportError('network'), true],
+    ['a refusal clears it', new ApiError('forbidden', 403, { detail: 'forbidden' }), false],
+  ])('%s beside the error, with the way back', async (_name, failure, kept) => {
+    let fail = false;
+    const view = await open(ID, () => {
+      if (fail) throw failure;
+      return campaign;
+    });
+    await screen.findByRole('heading', { name: 'Winter teas' });
+    fail = true;
+    await view.cache.refetchQueries();
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(Boolean(screen.queryByRole('heading', { name: 'Winter teas' }))).toBe(kept);
+    expect(screen.getByRole('link', { name: 'Back to list' })).toBeTruthy();
+  });
+});
+
+const results = {
+  send_count: 2,
+  reached_customers: 5,
+  uncertain_customers: 1,
+  replied_customers: 2,
+  observing_customers: 3,
+  matured_customers: 0,
+  matured_replied_customers: 0,
+  counts: { sent: 4, scheduled: 2, failed: 0 },
+};
+
+const openResults = (answer: object) =>
+  renderInTenant(
+    PERSONAL_TENANT,
+    <CampaignPage campaignId={ID} search={{ offset: 0, tab: 'statistics' }} />,
+    (input) => (input.path.endsWith('/statistics') ? answer : campaign),
+  );
+
+describe('a campaign’s results', () => {
+  it('shows the three sections, and no rate before any customer’s 72 hours are over', async () => {
+    await openResults(results);
+    const reach = await screen.findByRole('region', { name: 'Reach' });
+    expect(within(reach).getByText('Received at least part of the campaign')).toBeTruthy();
+    const responses = screen.getByRole('region', { name: 'Responses' });
+    const rate = within(responses).getByText('72-hour reply rate').parentElement!;
+    expect(within(rate).getByText('—')).toBeTruthy();
+    expect(within(rate).getByText('No customer has been reached for 72 hours yet')).toBeTruthy();
+    const progress = screen.getByRole('region', { name: 'Progress' });
+    expect(
+      within(progress)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Waiting 2', 'Sent 4']);
+  });
+
+  it('names the matured customers behind the rate', async () => {
+    await openResults({ ...results, matured_customers: 8, matured_replied_customers: 1 });
+    expect(await screen.findByText('13%')).toBeTruthy();
+    expect(screen.getByText('1 of the 8 customers past 72 hours replied')).toBeTruthy();
+  });
+
+  it('shows a campaign never sent as empty', async () => {
+    await openResults({ ...results, send_count: 0 });
+    expect(await screen.findByText('This campaign has not been sent yet')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Reach' })).toBeNull();
+  });
+});
+
+describe('the focus on a WeCom campaign page', () => {
+  let setTenant: (tenant: object) => void = () => undefined;
+  function Host({ tab }: { tab?: 'statistics' }) {
+    const [tenant, set] = useState<object>(WECOM_TENANT);
+    setTenant = set;
+    return (
+      <TenantContext
+        value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+      >
+        <TooltipProvider>
+          <CampaignPage campaignId={ID} search={{ offset: 0, tab }} />
+        </TooltipProvider>
+      </TenantContext>
+    );
+  }
+  const host = (tab?: 'statistics') =>
+    renderPage(<Host tab={tab} />, {
+      path: '/?channel=wecom',
+      respond: (input) => (input.path.endsWith('/statistics') ? results : campaign),
+    });
+
+  it('moves to the materials tab when the results tab goes while it holds the focus', async () => {
+    await host('statistics');
+    const tab = await screen.findByRole('tab', { name: 'Campaign results' });
+    act(() => tab.focus());
+    act(() =>
+      setTenant({
+        ...WECOM_TENANT,
+        wecomActivation: { ...WECOM_TENANT.wecomActivation, statistics: false },
+      }),
+    );
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Campaign info' })),
+    );
+  });
+
+  it('moves to the way back when the end-time actions go with their dialog open', async () => {
+    await host();
+    await userEvent.click(await screen.findByRole('button', { name: 'Change end time' }));
+    await screen.findByRole('dialog');
+    act(() =>
+      setTenant({
+        ...WECOM_TENANT,
+        salesAccess: { ...WECOM_TENANT.salesAccess, tenant_wide_configure: false },
+      }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('link', { name: 'Back to list' })),
+    );
+  });
+});

@@ -1,0 +1,141 @@
+import { ApiError, type ApiRequestInput, type Outreach, type OutreachRound } from '@tovrena/client';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
+import { OutreachReview } from './outreach-review';
+
+const OUTREACH = 'b0000000-0000-4000-8000-000000000002';
+const ROUND = 'd0000000-0000-4000-8000-000000000001';
+
+const outreach = (definition: Outreach['definition'] = {}): Outreach =>
+  ({
+    id: OUTREACH,
+    name: 'Spring tea',
+    campaign_id: definition.campaign ? 'c0000000-0000-4000-8000-000000000001' : null,
+    image_order: definition.image_order ?? null,
+    definition,
+    operations: { write: true },
+  }) as Outreach;
+
+const round = (extra: Partial<OutreachRound> = {}): OutreachRound => ({
+  round_id: ROUND,
+  display_name: 'Mei',
+  account_name: 'Desk',
+  state: 'pending_review',
+  reason_code: null,
+  reason_text: null,
+  draft_segments: ['Hello', 'The tea is in'],
+  review_state: 'pending',
+  ...extra,
+});
+
+type Call = { method?: string; path: string; body?: unknown };
+
+function respondWith(shown: Outreach, calls: Call[], write: () => unknown = () => ({})) {
+  return (input: ApiRequestInput) => {
+    calls.push({ method: input.method, path: input.path, body: input.body });
+    if (input.method === 'POST') return write();
+    if (input.path.endsWith(`/customers/${ROUND}`)) return round();
+    if (input.path.endsWith('/customers')) return { items: [round()], next_cursor: null };
+    if (input.path.endsWith(`/outreaches/${OUTREACH}`)) return shown;
+    throw new ApiError('missing', 404, { detail: 'not_found' });
+  };
+}
+
+const review = (shown: Outreach, calls: Call[], write?: () => unknown) =>
+  renderInTenant(
+    PERSONAL_TENANT,
+    <OutreachReview outreachId={OUTREACH} roundId={ROUND} state="pending_review" />,
+    respondWith(shown, calls, write),
+  );
+
+afterEach(() => cleanup());
+
+describe('the review of one draft on personal WeChat', () => {
+  it('shows the images the campaign send was launched with, in its order', async () => {
+    await review(
+      outreach({
+        image_order: 'images_first',
+        campaign: {
+          title: 'Spring tea',
+          image_urls: ['https://assets.example.test/a.png', 'https://assets.example.test/b.png'],
+        },
+      }),
+      [],
+    );
+    const group = await screen.findByRole('group', { name: 'Campaign images' });
+    expect(within(group).getByText('Campaign images · Images, then text')).toBeTruthy();
+    expect(within(group).getAllByRole('img', { name: 'Spring tea' })).toHaveLength(2);
+  });
+
+  it('shows no image group for a regular activation', async () => {
+    await review(outreach(), []);
+    await screen.findByLabelText('Draft');
+    expect(screen.queryByRole('group', { name: 'Campaign images' })).toBeNull();
+  });
+
+  it.each([
+    ['untouched', null, {}],
+    ['only padded with white space', '\n  Hello\n\nThe tea is in  \n', {}],
+    ['edited', 'Hello\n\n\nNew tea ', { text: 'Hello\n\n\nNew tea ' }],
+  ])('approving a draft %s sends the body as typed or {}', async (_name, typed, body) => {
+    const calls: Call[] = [];
+    await review(outreach(), calls);
+    const editor = await screen.findByLabelText('Draft');
+    if (typed !== null) fireEvent.change(editor, { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Approve and send' }));
+    await screen.findAllByRole('button', { name: 'Approve and send' });
+    await expect
+      .poll(() => calls.find((call) => call.method === 'POST'))
+      .toEqual({
+        method: 'POST',
+        path: `/api/v1/sales/follow-up/outreaches/${OUTREACH}/customers/${ROUND}/approve`,
+        body,
+      });
+  });
+
+  it('keeps the edit and offers a reload when the service says the draft is stale', async () => {
+    const calls: Call[] = [];
+    await review(outreach(), calls, () => {
+      throw new ApiError('conflict', 409, { detail: 'draft_stale' });
+    });
+    const editor = await screen.findByLabelText('Draft');
+    fireEvent.change(editor, { target: { value: 'Mine' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Approve and send' }));
+    expect(
+      await screen.findByText(
+        'The customer has written since this draft. It can no longer be approved, only skipped.',
+      ),
+    ).toBeTruthy();
+    expect((screen.getByLabelText('Draft') as HTMLTextAreaElement).value).toBe('Mine');
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
+  });
+});
+
+describe('the review of one draft on WeCom', () => {
+  it('clears the customer once a re-read of the profile is refused', async () => {
+    let refuse = false;
+    await renderInTenant(
+      WECOM_TENANT,
+      <OutreachReview outreachId={OUTREACH} roundId={ROUND} state="pending_review" />,
+      (input) => {
+        if (input.path.endsWith('/customers/wx-mei')) {
+          if (refuse) throw new ApiError('forbidden', 403, { detail: 'forbidden' });
+          return { customer_id: 'wx-mei', display_name: 'Mei Chen', relationships: [], labels: [] };
+        }
+        if (input.path.endsWith(`/customers/${ROUND}`))
+          return round({ customer_wechat_id: 'wx-mei' });
+        if (input.path.endsWith('/customers')) return { items: [round()], next_cursor: null };
+        if (input.path.endsWith(`/outreaches/${OUTREACH}`)) return outreach();
+        throw new ApiError('missing', 404, { detail: 'not_found' });
+      },
+    );
+    expect(await screen.findByRole('heading', { name: 'Mei Chen' })).toBeTruthy();
+    refuse = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh profile' }));
+    await screen.findByText('Unable to load. Retry or check your access.');
+    expect(screen.queryByRole('heading', { name: 'Mei Chen' })).toBeNull();
+    // The draft stays usable beside the refusal.
+    expect(screen.getByLabelText('Draft')).toBeTruthy();
+  });
+});

@@ -1,0 +1,62 @@
+import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
+import type { ApiRequestInput, ReceptionSettingsRecord } from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { tenant } from '../settings-test-support';
+import { ReceptionForm } from './reception-settings';
+
+const record: ReceptionSettingsRecord = {
+  version: 3,
+  greet_new_friends: true,
+  ai_auto_reply_enabled: false,
+  message_aggregation_seconds: 0,
+  greeting_items: [{ type: 'text', text: 'Welcome' }],
+  connection_id: 'conn-1',
+} as ReceptionSettingsRecord;
+
+describe('a greeting upload', () => {
+  it('is cancelled without an error when the right to configure goes', async () => {
+    const signals: AbortSignal[] = [];
+    // The ticket never comes: the request waits until it is cancelled.
+    const request = vi.fn(
+      (input: ApiRequestInput) =>
+        new Promise((_resolve, reject) => {
+          if (input.signal) signals.push(input.signal);
+          input.signal?.addEventListener('abort', () => reject(input.signal?.reason));
+        }),
+    );
+    const client = new QueryClient();
+    const tree = (canConfigure: boolean) => (
+      <QueryClientProvider client={client}>
+        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+          <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+            <ReceptionForm
+              data={record}
+              assetOrigins={['https://assets.example.test']}
+              wecom
+              connectionId="conn-1"
+              canConfigure={canConfigure}
+            />
+          </TenantContext>
+        </ScopeContext>
+      </QueryClientProvider>
+    );
+    const view = renderWithKeys(tree(true));
+    const input = screen.getByLabelText('desktop.settings.reception.upload', {
+      selector: 'input',
+    });
+    fireEvent.change(input, {
+      target: { files: [new File(['png'], 'menu.png', { type: 'image/png' })] },
+    });
+    await screen.findByText('desktop.settings.reception.uploading');
+    view.rerender(tree(false));
+    await waitFor(() =>
+      expect(screen.queryByText('desktop.settings.reception.uploading')).toBeNull(),
+    );
+    expect(signals[0]?.aborted).toBe(true);
+    expect(screen.queryByText('desktop.settings.reception.fileError')).toBeNull();
+  });
+});
