@@ -48,4 +48,31 @@ describe('Composer', () => {
     const [first, second] = sends(calls);
     expect(second!.idempotencyKey).not.toBe(first!.idempotencyKey);
   });
+
+  it('sends nothing again when the screen went away while the repeat was reading', async () => {
+    const calls: ApiRequestInput[] = [];
+    let finishRead: (ok: boolean) => void = () => {};
+    const read = vi.fn(() => new Promise<boolean>((resolve) => (finishRead = resolve)));
+    const page = await renderAssistant(
+      <Composer scope={SCOPE} disabled={false} read={read} />,
+      (input) => {
+        calls.push(input);
+        if (input.path.endsWith('/files')) return { items: [] };
+        if (input.path.endsWith('/runs')) throw new Error('network');
+        return undefined;
+      },
+    );
+    await userEvent.type(
+      await screen.findByLabelText('Ask ORMEL about this project…'),
+      'Hi{Enter}',
+    );
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Send the same message again' }),
+    );
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    page.unmount();
+    finishRead(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sends(calls)).toHaveLength(1);
+  });
 });

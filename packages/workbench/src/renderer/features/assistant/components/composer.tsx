@@ -98,9 +98,11 @@ export function Composer({ scope, disabled, running = false, read, empty = false
     if (!running && !action.blocked && !frozen) handleSubmit();
   };
 
+  // A read that ends after the screen or its context moved on changes nothing and sends nothing.
   const handleRead = async () => {
+    const holds = action.capture();
     const ok = await read();
-    if (!ok) return false;
+    if (!ok || !holds()) return false;
     const error = action.error;
     if (!frozen || (error instanceof ApiError && REFUSALS.includes(error.status))) {
       setFrozen(undefined);
@@ -111,11 +113,12 @@ export function Composer({ scope, disabled, running = false, read, empty = false
 
   const handleRetry = async () => {
     if (!frozen) return;
+    const holds = action.capture();
     setReading(true);
     try {
-      if (await read()) send(frozen);
+      if ((await read()) && holds()) send(frozen);
     } finally {
-      setReading(false);
+      if (holds()) setReading(false);
     }
   };
 

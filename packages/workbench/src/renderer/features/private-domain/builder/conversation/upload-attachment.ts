@@ -1,6 +1,6 @@
 // A chat attachment into the builder workspace: a ticket from the service, checked, then the
 // signed PUT with exactly its headers.
-import { builderFileEndpoints, type ApiClient } from '@tovrena/client';
+import { ApiTransportError, builderFileEndpoints, type ApiClient } from '@tovrena/client';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { validSignedUploadHeaders } from '@renderer/shared/utils/valid-signed-upload-headers';
@@ -21,7 +21,7 @@ export async function uploadAttachment(input: {
     filename: file.name,
     size_bytes: file.size,
   });
-  if (!input.isCurrent()) throw new DOMException('Upload canceled', 'AbortError');
+  if (!input.isCurrent()) throw new ApiTransportError('canceled');
   const url = permittedAssetUrl(ticket.upload_url, input.assetOrigins);
   if (
     !url ||
@@ -30,6 +30,6 @@ export async function uploadAttachment(input: {
   )
     throw new Error(input.failedText);
   await putSignedAsset(url, file, ticket.upload_headers);
-  if (!input.isCurrent()) throw new DOMException('Upload canceled', 'AbortError');
+  if (!input.isCurrent()) throw new ApiTransportError('canceled');
   return { filename: ticket.filename, workspacePath: ticket.workspace_path };
 }

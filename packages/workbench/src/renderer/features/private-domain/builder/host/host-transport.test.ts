@@ -45,9 +45,8 @@ describe('requests to a builder host', () => {
     await expect(fetchBuilderHost('https://evil.example/api/health', {}, send)).rejects.toThrow(
       'Unapproved Builder host',
     );
-    await expect(fetchBuilderHost(`${HOST}/api/health#x`, {}, send)).rejects.toThrow(
-      'Unapproved Builder host',
-    );
+    for (const url of [`${HOST}/api/health#x`, `${HOST}/api/health#`])
+      await expect(fetchBuilderHost(url, {}, send)).rejects.toThrow('Unapproved Builder host');
     expect(send).not.toHaveBeenCalled();
   });
 

@@ -40,7 +40,9 @@ export async function fetchBuilderHost(
   send: HostFetch = (input, options) => fetch(input, options),
 ): Promise<Response> {
   const parsed = new URL(url);
-  if (parsed.username || parsed.password || parsed.hash) throw new Error('Unapproved Builder host');
+  // The parser drops an empty fragment marker; the text must not carry one either.
+  if (parsed.username || parsed.password || url.includes('#'))
+    throw new Error('Unapproved Builder host');
   builderHostOrigin(parsed.origin);
   const headers = new Headers(init.headers);
   headers.delete('authorization');

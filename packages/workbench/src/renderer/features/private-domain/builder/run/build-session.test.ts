@@ -1,6 +1,6 @@
-import type { BuilderEnvironment } from '@tovrena/client';
+import { ApiError, ApiTransportError, type BuilderEnvironment } from '@tovrena/client';
 import { describe, expect, it, vi } from 'vitest';
-import { BuildSession, type BuildSessionDeps } from './build-session';
+import { BuildSession, describeEnvironmentError, type BuildSessionDeps } from './build-session';
 import type { RunChannelState } from './run-channel';
 import { deferred, idleRunState } from './test-run-channel';
 
@@ -52,6 +52,35 @@ function setup(overrides: Partial<BuildSessionDeps> = {}) {
     prompts: () => channel.start.mock.calls.map((call) => call[1]),
   };
 }
+
+describe('the text of a failed creation', () => {
+  it.each([
+    [
+      'a client time-out keeps the client text',
+      new ApiTransportError('timeout'),
+      'Tovrena API timeout failure',
+    ],
+    [
+      'a refused answer keeps the client text',
+      new ApiError('Tovrena API request failed: 503', 503, {}),
+      'Tovrena API request failed: 503',
+    ],
+    [
+      'a host check keeps its own text',
+      new Error('Unapproved Builder host'),
+      'Unapproved Builder host',
+    ],
+    [
+      'an aborted signal is a platform exception',
+      new DOMException('Aborted', 'AbortError'),
+      'fallback',
+    ],
+    ['so is any other platform exception', new DOMException('Denied', 'SecurityError'), 'fallback'],
+    ['a thrown text is no error object', 'boom', 'fallback'],
+  ])('%s', (_case, cause, text) => {
+    expect(describeEnvironmentError(cause, 'fallback')).toBe(text);
+  });
+});
 
 describe('the wizard holder of its environment', () => {
   it('keeps the error when a retried creation fails again, and clears it only while retrying', async () => {

@@ -45,11 +45,12 @@ export type BuildSessionDeps = {
   capture?: () => () => boolean;
 };
 
-/** The error's own message, else the translated fallback for a failed creation. */
+/**
+ * The error's own message, so the client's failures keep their fixed texts; a platform exception
+ * (an aborted or timed-out signal) or a thrown non-error gets the translated fallback.
+ */
 export function describeEnvironmentError(cause: unknown, fallback: string): string {
-  return cause instanceof Error && cause.name !== 'AbortError' && cause.name !== 'TimeoutError'
-    ? cause.message
-    : fallback;
+  return cause instanceof Error && !(cause instanceof DOMException) ? cause.message : fallback;
 }
 
 export class BuildSession {
