@@ -2,6 +2,7 @@
 // service into dist/.
 import { build as viteBuild } from 'vite';
 import { build as esbuild } from 'esbuild';
+import { writePageScripts } from './page-scripts.mjs';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +48,8 @@ const hostModules = ['src/main/host-main.ts', 'src/main/write-driver-cache.ts'].
   existsSync(at(src)),
 );
 if (hostBuilt) {
+  // The page scripts the host injects, as text, before the host that imports them is bundled.
+  await writePageScripts(root);
   // Chunks of an earlier build are named by their old hashes.
   rmSync(at('dist/main/chunks'), { recursive: true, force: true });
   await esbuild({

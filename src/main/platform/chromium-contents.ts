@@ -6,7 +6,13 @@ import type { AppOrigin } from './app-origin';
 import { NavigationPolicy, withoutHash } from './chromium-navigation';
 import type { ProtocolPipe, ProtocolSession } from './chromium-pipe';
 import type { PreludeNames } from './chromium-prelude';
-import { routeAppResources, routeRequest, type RoutingContext } from './chromium-routing';
+import type { StartPhase } from './chromium-request-layer';
+import {
+  routeAppResources,
+  routeRequest,
+  type ResourceRouting,
+  type RoutingContext,
+} from './chromium-routing';
 import type { ChromiumSession } from './chromium-session';
 import { BridgeTransport } from './chromium-transport';
 import { Emitter } from './emitter';
@@ -318,13 +324,7 @@ export class ChromiumWebContents implements WebContents {
     // go out together rather than one round trip after another.
     const steps: Promise<unknown>[] = [
       session.send('Page.enable'),
-      routeAppResources(routing, session, {
-        documents: () => this.#documentsHere,
-        held: () => this.#installed,
-        answeredDocument: (url, status) => {
-          this.#answeredDocument = { url, status };
-        },
-      }),
+      routeAppResources(routing, session, this.#resourceRouting()),
     ];
     const viewport = this.#viewport;
     // The driver sets the same metrics once it has the page; the first paint needs them now.
@@ -390,25 +390,40 @@ export class ChromiumWebContents implements WebContents {
       await page.close();
       throw new Error('Object has been destroyed');
     }
+    // Before the driver's routes go in, so that this runtime's session is asked first from then on.
+    if (opened.early) await this.#moveRouting(opened).catch(() => {});
     const routing = this.#routing;
     const viewport = this.#viewport;
     const steps: Promise<unknown>[] = [
-      page.route('**/*', (route) => routeRequest(routing, page, route)),
+      page.route('**/*', (route) => routeRequest(routing, page, route, this.#phase())),
     ];
     if (viewport.width > 0 && viewport.height > 0) steps.push(page.setViewportSize(viewport));
     await Promise.all(steps);
-    if (opened.early) await this.#moveFiles(opened).catch(() => {});
     this.#documentsHere = undefined;
     this.#wire(page);
     return page;
   }
 
+  #phase(): StartPhase {
+    return this.#documentsHere === undefined ? 'driver-routes' : 'before-driver';
+  }
+
+  #resourceRouting(): ResourceRouting {
+    return {
+      documents: () => this.#documentsHere,
+      held: () => this.#installed,
+      answeredDocument: (url, status) => {
+        this.#answeredDocument = { url, status };
+      },
+    };
+  }
+
   // Chromium asks the interceptor of the session attached last first. The start's page had this
-  // runtime's session before the driver's, so its files move to a session attached after it;
-  // otherwise the driver's routes would see them first (and refuse the favicon).
-  async #moveFiles(opened: OpenedPage): Promise<void> {
-    const files = await this.#runtime.pipe.attach(opened.targetId);
-    await routeAppResources(this.#routing, files);
+  // runtime's session before the driver's, so what it answers moves to a session attached after
+  // the driver's; otherwise the driver would see those requests first (and refuse the favicon).
+  async #moveRouting(opened: OpenedPage): Promise<void> {
+    const moved = await this.#runtime.pipe.attach(opened.targetId);
+    await routeAppResources(this.#routing, moved, this.#resourceRouting());
     await opened.session.send('Fetch.disable');
   }
 

@@ -1,8 +1,10 @@
+import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOrigin } from './app-origin';
 import { NavigationPolicy } from './chromium-navigation';
 import type { ProtocolSession } from './chromium-pipe';
-import { routeAppResources, type RoutingContext } from './chromium-routing';
+import type { StartPhase } from './chromium-request-layer';
+import { routeAppResources, routeRequest, type RoutingContext } from './chromium-routing';
 import { ChromiumSession } from './chromium-session';
 import { Emitter } from './emitter';
 import type { WebContents, WebContentsEvents } from './port';
@@ -314,5 +316,68 @@ describe('the files a document names', () => {
     });
     expect(body(style)).toBe('B');
     expect(reads.filter((read) => read === '/assets/b.css')).toHaveLength(2);
+  });
+});
+
+describe('the driver’s route of a page', () => {
+  // A request as the driver's route sees it, and what the route did with it.
+  function driverRoute(request: { url: string; navigation: boolean; method?: string }) {
+    const done: string[] = [];
+    const mainFrame = {};
+    const page = { mainFrame: () => mainFrame } as unknown as Page;
+    const route = {
+      request: () => ({
+        url: () => request.url,
+        method: () => request.method ?? 'GET',
+        headers: () => ({}),
+        postDataBuffer: () => null,
+        isNavigationRequest: () => request.navigation,
+        frame: () => mainFrame,
+      }),
+      fallback: () => Promise.resolve(void done.push('fallback')),
+      fulfill: (answer: { status?: number }) =>
+        Promise.resolve(void done.push(`fulfill ${answer.status}`)),
+      abort: (reason: string) => Promise.resolve(void done.push(`abort ${reason}`)),
+    } as unknown as Route;
+    return { page, route, done };
+  }
+
+  it.each<[string, { url: string; navigation: boolean; method?: string }, StartPhase, string[]]>([
+    [
+      'leaves an app file to the runtime’s session',
+      { url: 'https://desktop.invalid/assets/a.js', navigation: false },
+      'driver-routes',
+      ['fallback'],
+    ],
+    [
+      'leaves a write to the app origin to the runtime’s session',
+      { url: 'https://desktop.invalid/api/thing', navigation: false, method: 'POST' },
+      'driver-routes',
+      ['fallback'],
+    ],
+    [
+      'leaves a document to the runtime’s session while that session answers documents',
+      { url: 'https://desktop.invalid/index.html', navigation: true },
+      'before-driver',
+      ['fallback'],
+    ],
+    [
+      'answers an app document once it takes documents',
+      { url: 'https://desktop.invalid/index.html', navigation: true },
+      'driver-routes',
+      ['fulfill 200'],
+    ],
+    [
+      'lets a file of another origin go on',
+      { url: 'https://elsewhere.test/x.js', navigation: false },
+      'driver-routes',
+      ['fallback'],
+    ],
+  ])('%s', async (_, request, phase, done) => {
+    const { c, navigation } = routing();
+    navigation.expect('https://desktop.invalid/index.html');
+    const driver = driverRoute(request);
+    await routeRequest(c, driver.page, driver.route, phase);
+    expect(driver.done).toEqual(done);
   });
 });

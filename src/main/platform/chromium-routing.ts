@@ -1,11 +1,14 @@
 // Routing of one page's requests: the app origin goes to its partition's scheme handler, a
 // main-frame navigation passes the navigation policy first, and other requests go on unchanged.
+// Which of the two layers (the runtime's own session, the driver's route) answers a request is
+// the table's in chromium-request-layer.ts.
 import type { Frame, Page, Route } from 'playwright-core';
 import type { AppOrigin } from './app-origin';
 import type { ProtocolSession } from './chromium-pipe';
 import { withoutHash, type NavigationPolicy } from './chromium-navigation';
 import type { ChromiumSession } from './chromium-session';
 import type { Emitter } from './emitter';
+import { requestLayer, type RequestFacts, type StartPhase } from './chromium-request-layer';
 import { namedAddresses } from './named-files';
 import type { WebContents, WebContentsEvents } from './port';
 
@@ -56,17 +59,42 @@ async function admitDocument(
   return true;
 }
 
-export async function routeRequest(c: RoutingContext, page: Page, route: Route): Promise<void> {
+function factsOf(c: RoutingContext, document: boolean, method: string, url: string): RequestFacts {
+  return { document, method, app: c.origin.isPage(url), favicon: isFavicon(url) };
+}
+
+function isFavicon(url: string): boolean {
+  try {
+    return new URL(url).pathname.endsWith('/favicon.ico');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The driver's route of one page: it judges and answers the documents the table gives it, and
+ * lets the rest go on to this runtime's session or the network.
+ */
+export async function routeRequest(
+  c: RoutingContext,
+  page: Page,
+  route: Route,
+  phase: StartPhase,
+): Promise<void> {
   const request = route.request();
   const url = request.url();
-  const navigation = request.isNavigationRequest();
-  const main = navigation && frameOf(route) === page.mainFrame();
   try {
-    if (navigation && !(await admitDocument(c, url, main, false))) {
+    const facts = factsOf(c, request.isNavigationRequest(), request.method(), url);
+    if (requestLayer(facts, phase) !== 'route') {
+      await route.fallback();
+      return;
+    }
+    const main = frameOf(route) === page.mainFrame();
+    if (!(await admitDocument(c, url, main, false))) {
       await route.abort('aborted');
       return;
     }
-    if (c.origin.isPage(url)) {
+    if (facts.app) {
       await serveApp(c, route, main);
       return;
     }
@@ -179,12 +207,9 @@ export type ResourceRouting = {
 };
 
 /**
- * The app origin's scripts, styles and images are answered here, through the debugging protocol,
- * by the scheme handler: this session sees them before the driver's routes, and the driver's way
- * costs each file several passes over its bytes. Documents and requests with a body go on to the
- * routes, where the navigation policy is, unless `routing` says documents are answered here for
- * now. Playwright aborts every request whose address ends in "/favicon.ico" before any route sees
- * it (it stands for the browser's own icon fetch), so those are always answered here.
+ * This runtime's session of one page answers what the table gives it: documents while
+ * `routing` says they are answered here (before the driver's routes exist), and the app origin's
+ * files and writes always. Everything else goes on to the driver's routes.
  */
 export async function routeAppResources(
   c: RoutingContext,
@@ -193,18 +218,15 @@ export async function routeAppResources(
 ): Promise<void> {
   cdp.on('Fetch.requestPaused', (event: PausedRequest) => {
     const { method, url, headers } = event.request;
-    const mainFrame = event.resourceType === 'Document' ? routing?.documents() : undefined;
-    const favicon = new URL(url).pathname.endsWith('/favicon.ico');
-    const plain = (method === 'GET' || method === 'HEAD') && event.resourceType !== 'Document';
-    // A write is no navigation: answered here, it gets the handler's answer from the first
-    // request, where before the driver's routes it would go out to a name that does not resolve.
-    const write = !plain && event.resourceType !== 'Document' && c.origin.isPage(url);
+    const mainFrame = routing?.documents();
+    const phase = mainFrame === undefined ? 'driver-routes' : 'before-driver';
+    const answer = requestLayer(factsOf(c, event.resourceType === 'Document', method, url), phase);
     const answered =
-      mainFrame !== undefined
+      answer === 'document' && mainFrame !== undefined
         ? answerDocument(c, cdp, event, mainFrame, routing)
-        : favicon || plain
+        : answer === 'file'
           ? answerResource(c, cdp, event.requestId, method, url, headers)
-          : write
+          : answer === 'write'
             ? answerWrite(c, cdp, event)
             : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
     void answered.catch(() => {
@@ -354,10 +376,6 @@ async function answerResource(
   url: string,
   headers: Record<string, string>,
 ): Promise<void> {
-  if (!c.origin.isPage(url) || (method !== 'GET' && method !== 'HEAD')) {
-    await cdp.send('Fetch.continueRequest', { requestId });
-    return;
-  }
   const prepared = takePrepared(c, url, method, headers);
   if (prepared) {
     await send(cdp, requestId, await prepared);
