@@ -54,4 +54,21 @@ describe('RemarkDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'desktop.form.save' }));
     expect(await screen.findByText(text)).toBeTruthy();
   });
+
+  it.each<[string, unknown]>([
+    ['a refusal without a remark code', new ApiError('no', 403, { detail: 'forbidden' })],
+    ['a conflict without a body', new ApiError('stale', 409, '')],
+  ])('shows %s as the general write error, not as a WeCom refusal', async (_case, failure) => {
+    setup(async () => {
+      throw failure;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.remark.edit' }));
+    fireEvent.change(screen.getByLabelText('desktop.wecom.remark.label'), {
+      target: { value: 'Ann' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+    expect(await screen.findByText('desktop.workspace.writeFailed')).toBeTruthy();
+    expect(screen.queryByText('desktop.wecom.remark.rejected')).toBeNull();
+    expect(screen.queryByText('desktop.wecom.remark.uncertain')).toBeNull();
+  });
 });
