@@ -1,5 +1,6 @@
 // The check of a conversation attachment ticket before any byte is put.
 import { ResponseCheckError } from '../access/response-check-error';
+import { contentTypeOnlyHeaders } from '../access/content-type-only-headers';
 import { isRecord } from '../access/is-record';
 
 export type AttachmentKind = 'image' | 'file';
@@ -46,11 +47,6 @@ export function checkedAttachmentTicket(
   if (leaf === '' || leaf === '..' || leaf.includes('/') || leaf.includes('\\')) throw fail();
   if (ticket.kind !== expected.kind || attachmentKind(leaf) !== expected.kind) throw fail();
   const headers = ticket.upload_headers;
-  if (!isRecord(headers)) throw fail();
-  const uploadHeaders: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() !== 'content-type' || typeof value !== 'string') throw fail();
-    uploadHeaders[name] = value;
-  }
-  return { uploadUrl, uploadHeaders, attachmentKey: key, kind: expected.kind };
+  if (!contentTypeOnlyHeaders(headers)) throw fail();
+  return { uploadUrl, uploadHeaders: { ...headers }, attachmentKey: key, kind: expected.kind };
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../transport/create-client';
-import { previewWeComOutreach, type OutreachDefinition } from './outreach';
+import {
+  createWeComFollowUpOutreach,
+  previewWeComFollowUpOutreach,
+  type OutreachDefinition,
+} from './outreach';
 
 const A = 'aaaaaaaa-0000-4000-8000-000000000001';
 const B = 'bbbbbbbb-0000-4000-8000-000000000002';
@@ -39,11 +43,47 @@ describe('the WeCom preview answer', () => {
     ['an array', { ...counts, list_versions: [1, 1] }, false],
     ['a fractional count', { ...counts, requested: 2.5, list_versions: { [A]: 1, [B]: 1 } }, false],
   ])('with %s is %s', async (_name, answer, valid) => {
-    const read = previewWeComOutreach(answering(answer), {
+    const read = previewWeComFollowUpOutreach(answering(answer), {
       tenantId: 't',
       body: { definition: lists },
     });
     if (valid) await expect(read).resolves.toEqual(answer);
     else await expect(read).rejects.toThrow('Invalid WeCom activation preview');
+  });
+});
+
+describe('the WeCom launch', () => {
+  it('posts to the WeCom outreaches with the minimum gap kept, whatever the definition asked', async () => {
+    const sent: unknown[] = [];
+    const api: ApiClient = {
+      request: async (input) => {
+        sent.push(input);
+        return {} as never;
+      },
+    };
+    await createWeComFollowUpOutreach(api, {
+      tenantId: 't',
+      body: {
+        id: A,
+        mutation_id: B,
+        name: 'Spring',
+        definition: { ...lists, ignore_min_gap: true } as OutreachDefinition,
+        list_versions: { [A]: 1, [B]: 2 },
+      },
+    });
+    expect(sent).toEqual([
+      expect.objectContaining({
+        path: '/api/v1/sales/wecom/follow-up/outreaches',
+        method: 'POST',
+        tenantId: 't',
+        body: {
+          id: A,
+          mutation_id: B,
+          name: 'Spring',
+          definition: { ...lists, ignore_min_gap: false },
+          list_versions: { [A]: 1, [B]: 2 },
+        },
+      }),
+    ]);
   });
 });

@@ -263,7 +263,7 @@ export function definitionListIds(definition: OutreachDefinition): string[] {
 }
 
 /** The WeCom preview pins the versions of the target's lists, so the launch sends to what was seen. */
-export async function previewWeComOutreach(
+export async function previewWeComFollowUpOutreach(
   api: ApiClient,
   input: {
     tenantId: string;
@@ -297,6 +297,17 @@ export async function previewWeComOutreach(
     );
   if (!valid) throw new Error('Invalid WeCom activation preview');
   return answer;
+}
+
+/** The WeCom launch, with the list versions its confirmed preview pinned. */
+export function createWeComFollowUpOutreach(
+  api: ApiClient,
+  input: { tenantId: string; signal?: AbortSignal; body: OutreachLaunchBody },
+): Promise<Outreach> {
+  return post(api, input, WECOM_OUTREACHES, {
+    ...input.body,
+    definition: withGap(input.body.definition),
+  });
 }
 
 /** One image of a WeCom campaign send as frozen at its launch. */

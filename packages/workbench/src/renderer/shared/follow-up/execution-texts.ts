@@ -62,7 +62,10 @@ export function executionOutcomeText(record: FollowUpExecution, t: Translator): 
   if (record.outcome === 'sent' && !record.confirmed_at) {
     return t('desktop.cadence.outcome.unconfirmed');
   }
-  const own = record.outcome !== null ? rowOutcomes[record.outcome] : undefined;
+  const own =
+    typeof record.outcome === 'string' && Object.hasOwn(rowOutcomes, record.outcome)
+      ? rowOutcomes[record.outcome]
+      : undefined;
   return own ? t(own) : outcomeLabel(record.outcome, t);
 }
 

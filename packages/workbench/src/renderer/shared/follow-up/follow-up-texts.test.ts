@@ -137,6 +137,7 @@ describe('execution disposition and outcome', () => {
     ],
     ['partly sent', { outcome: 'partial' }, 'Partially sent', 'Partially sent'],
     ['an unknown outcome', { outcome: 'exploded' }, 'Other reason', 'Unknown result'],
+    ['an inherited object name', { outcome: 'constructor' }, 'Other reason', 'Unknown result'],
   ])('%s', (_name, fields, row, result) => {
     expect(executionOutcomeText(record(fields), t)).toBe(row);
     expect(resultText(record(fields), t)).toBe(result);

@@ -34,7 +34,7 @@ const BLOCKERS: Readonly<Record<string, MessageKey>> = {
 /** The text of a blocked reason; a disabled capability and no reason show none. */
 export function blockerLabel(reason: string | null | undefined): MessageKey | undefined {
   if (!reason || reason === 'capability_disabled') return undefined;
-  return BLOCKERS[reason] ?? 'desktop.wechatAi.blocked';
+  return Object.hasOwn(BLOCKERS, reason) ? BLOCKERS[reason]! : 'desktop.wechatAi.blocked';
 }
 
 export function scopeOf(accountId?: string, conversationId?: string): CapabilityScope {

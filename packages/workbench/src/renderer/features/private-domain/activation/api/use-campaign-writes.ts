@@ -1,6 +1,7 @@
 // Campaign writes: an image's ticket and upload, creation, and the end time. None is retried.
 import {
   canConfigureCampaign,
+  contentTypeOnlyHeaders,
   createCampaign,
   createImageUpload,
   uploadWeComCampaignImage,
@@ -43,13 +44,7 @@ export function checkedTicket(
   const prefix = `sales-activation/${tenantId}/campaigns/`;
   const rest = typeof key === 'string' && key.startsWith(prefix) ? key.slice(prefix.length) : '';
   const headers = ticket.upload_headers;
-  const headersOk =
-    typeof headers === 'object' &&
-    headers !== null &&
-    !Array.isArray(headers) &&
-    Object.entries(headers).every(
-      ([name, value]) => name.toLowerCase() === 'content-type' && typeof value === 'string',
-    );
+  const headersOk = contentTypeOnlyHeaders(headers);
   if (
     !url ||
     rest === '' ||

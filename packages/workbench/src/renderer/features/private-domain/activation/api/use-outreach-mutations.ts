@@ -12,7 +12,8 @@ import {
   customerListsAvailable,
   getApiErrorCode,
   previewFollowUpOutreach,
-  previewWeComOutreach,
+  createWeComFollowUpOutreach,
+  previewWeComFollowUpOutreach,
   refreshWeComOperationAccess,
   salesChannel,
   skipFollowUpOutreachCustomer,
@@ -101,7 +102,7 @@ export function useOutreachMutations(campaignHasImages = false) {
         throw new AccessUnavailableError('WeCom activation preview unavailable');
       targetCheck(body.definition);
       modeCheck(body.definition);
-      return previewWeComOutreach(api, { tenantId: tenant.id, body });
+      return previewWeComFollowUpOutreach(api, { tenantId: tenant.id, body });
     },
     onMutate: capture,
     onError: (error, _body, context) => {
@@ -120,7 +121,7 @@ export function useOutreachMutations(campaignHasImages = false) {
       modeCheck(body.definition);
       if (body.list_versions === undefined || !samePlace(body.definition))
         throw new AccessUnavailableError('WeCom outreach preview required');
-      const outreach = await createFollowUpOutreach(api, { ...mounted, body });
+      const outreach = await createWeComFollowUpOutreach(api, { tenantId: tenant.id, body });
       // The service may have made it all the same: the launch page verifies by the id.
       if (outreach?.id !== body.id || (outreach.campaign_id ?? null) !== campaignId)
         throw new Error('Outreach reference mismatch');

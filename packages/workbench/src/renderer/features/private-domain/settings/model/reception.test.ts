@@ -93,6 +93,16 @@ describe('the greeting upload ticket', () => {
     expect(greetingUploadUrl(ticket, file, TENANT, ['https://assets.example.com']).key).toBe(IMAGE);
   });
 
+  it.each([
+    ['lower-case content-type', { 'content-type': 'image/png' }],
+    ['no header at all', {}],
+  ])('accepts a ticket with %s', (_case, upload_headers) => {
+    expect(
+      greetingUploadUrl({ ...ticket, upload_headers }, file, TENANT, ['https://assets.example.com'])
+        .key,
+    ).toBe(IMAGE);
+  });
+
   it('refuses a ticket with an extra overwrite header', () => {
     const extra = {
       ...ticket,

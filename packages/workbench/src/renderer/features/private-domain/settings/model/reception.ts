@@ -1,5 +1,6 @@
 // The new-friend reception card's rules: its draft, the checks of greeting items and preferences,
 // and the write body, which leaves alone what the member did not change.
+import { contentTypeOnlyHeaders } from '@tovrena/client';
 import type {
   GreetingItem,
   ReceptionSettingsBody,
@@ -8,7 +9,6 @@ import type {
 } from '@tovrena/client';
 import { pickedAttachmentKind, type AttachmentKind } from '@renderer/shared/utils/attachment-kind';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
-import { validSignedUploadHeaders } from '@renderer/shared/utils/valid-signed-upload-headers';
 
 export type EditorItem =
   | { type: 'text'; text: string }
@@ -187,7 +187,7 @@ export function greetingUploadUrl(
     !kind ||
     typeof key !== 'string' ||
     greetingKeyKind(key, tenantId) !== kind ||
-    !validSignedUploadHeaders(ticket.upload_headers, false)
+    !contentTypeOnlyHeaders(ticket.upload_headers)
   ) {
     throw new Error('Invalid greeting ticket');
   }

@@ -39,6 +39,8 @@ import { grantsKey, grantsOptions, membersOptions, roleFactsOptions } from '../a
 import {
   baseline,
   grantsByMember,
+  memberDetail,
+  memberName as nameOf,
   memberRoles,
   mergedSubjects,
   operations,
@@ -62,7 +64,7 @@ export function MemberGrants({ accountId, canManage }: MemberGrantsProps) {
   const grants = useQuery(grantsOptions(api, tenant.id, accountId));
   const members = useQuery(membersOptions(api, tenant.id));
   const [open, setOpen] = useState(false);
-  const memberName = (m?: TenantMember) => m?.display_name || t('desktop.members.unnamed');
+  const memberName = (m?: TenantMember) => nameOf(m, t('desktop.members.unnamed'));
   const byId = new Map((members.data ?? []).map((m) => [m.id, m]));
   const names = (grants.data?.subjects ?? []).map((s) => memberName(byId.get(s.membership_id)));
   const separator = t('desktop.wecom.grants.separator');
@@ -165,7 +167,7 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
   const requestClose = () => (draft.size > 0 ? setAsking(true) : close());
 
   const row = (member: TenantMember) => {
-    const name = member.display_name || t('desktop.members.unnamed');
+    const name = nameOf(member, t('desktop.members.unnamed'));
     const roles = memberRoles(member);
     const base = Object.fromEntries(
       operations.map((op) => [op, baseline(roles, op, roleFacts)]),
@@ -174,21 +176,20 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
     const roleNames = roles.map(
       (key) => roleFacts?.roles.find((r) => r.key === key)?.display_name ?? key,
     );
-    const detail = [
-      ...roleNames,
-      ...(byRole.length === 3
-        ? [t('desktop.wecom.grants.byRoleAll')]
-        : byRole.length > 0
-          ? [
-              t('desktop.wecom.grants.byRole', {
-                operations: byRole
-                  .map((op) => t(WORDS[op]))
-                  .join(t('desktop.wecom.grants.separator')),
-              }),
-            ]
-          : []),
-      ...(member.email ? [member.email] : []),
-    ].join(' · ');
+    const separator = t('desktop.wecom.grants.separator');
+    const detail = memberDetail({
+      roles: roleNames,
+      byRole:
+        byRole.length === 3
+          ? t('desktop.wecom.grants.byRoleAll')
+          : byRole.length > 0
+            ? t('desktop.wecom.grants.byRole', {
+                operations: byRole.map((op) => t(WORDS[op])).join(separator),
+              })
+            : undefined,
+      email: member.email,
+      separator,
+    });
     const ops = current(member.id);
     return (
       <li key={member.id} className="flex flex-wrap items-center gap-3 py-2">

@@ -2,6 +2,8 @@ import type { TenantRole } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import {
   baseline,
+  memberDetail,
+  memberName,
   memberRoles,
   mergedSubjects,
   toggled,
@@ -81,5 +83,27 @@ describe('the subjects a save sends', () => {
       { membership_id: 'b', operations: ['read', 'send'] },
       { membership_id: 'c', operations: ['read'] },
     ]);
+  });
+});
+
+describe('how a member is named and described', () => {
+  it.each([
+    ['the display name', { display_name: 'Ann', email: 'ann@x.test' }, 'Ann'],
+    ['the e-mail without a name', { display_name: '', email: 'bo@x.test' }, 'bo@x.test'],
+    ['unnamed without either', { display_name: null, email: null }, 'unnamed'],
+  ])('uses %s', (_case, member, name) => {
+    expect(memberName(member, 'unnamed')).toBe(name);
+  });
+
+  it('joins the role names with the separator into one part of the detail line', () => {
+    expect(
+      memberDetail({
+        roles: ['Sales', 'Viewer'],
+        byRole: 'By role: read',
+        email: 'ann@x.test',
+        separator: ', ',
+      }),
+    ).toBe('Sales, Viewer · By role: read · ann@x.test');
+    expect(memberDetail({ roles: [], byRole: undefined, email: null, separator: '、' })).toBe('');
   });
 });

@@ -98,3 +98,25 @@ export function withDraft(
   else next.set(id, ops);
   return next;
 }
+
+/** A member as the access screens name them: the display name, else the e-mail, else unnamed. */
+export function memberName(
+  member: { display_name?: string | null; email?: string | null } | undefined,
+  unnamed: string,
+): string {
+  return member?.display_name || member?.email || unnamed;
+}
+
+/** The role names (one part, joined by the separator), what they give, and the e-mail. */
+export function memberDetail(input: {
+  roles: readonly string[];
+  byRole: string | undefined;
+  email: string | null | undefined;
+  separator: string;
+}): string {
+  return [
+    ...(input.roles.length > 0 ? [input.roles.join(input.separator)] : []),
+    ...(input.byRole ? [input.byRole] : []),
+    ...(input.email ? [input.email] : []),
+  ].join(' · ');
+}

@@ -31,19 +31,35 @@ describe('RemarkDialog', () => {
     );
   });
 
-  it.each<[string, unknown, string]>([
+  // A refusal without a remark code (a denied right, a conflict) is no WeCom refusal.
+  const codeless = ['desktop.wecom.remark.rejected', 'desktop.wecom.remark.uncertain'];
+  it.each<[string, unknown, string, string[]]>([
     [
       'a refusal',
       new ApiError('no', 422, { detail: 'wecom_remark_rejected' }),
       'desktop.wecom.remark.rejected',
+      [],
     ],
     [
       'an unapplied remark',
       new ApiError('later', 409, { detail: 'wecom_remark_unconfirmed' }),
       'desktop.wecom.remark.unconfirmed',
+      [],
     ],
-    ['a lost answer', new TypeError('network'), 'desktop.wecom.remark.uncertain'],
-  ])('says what became of %s', async (_case, failure, text) => {
+    ['a lost answer', new TypeError('network'), 'desktop.wecom.remark.uncertain', []],
+    [
+      'a refusal without a remark code',
+      new ApiError('no', 403, { detail: 'forbidden' }),
+      'desktop.workspace.writeFailed',
+      codeless,
+    ],
+    [
+      'a conflict without a body',
+      new ApiError('stale', 409, ''),
+      'desktop.workspace.writeFailed',
+      codeless,
+    ],
+  ])('says what became of %s', async (_case, failure, text, absent) => {
     setup(async () => {
       throw failure;
     });
@@ -53,5 +69,6 @@ describe('RemarkDialog', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'desktop.form.save' }));
     expect(await screen.findByText(text)).toBeTruthy();
+    for (const other of absent) expect(screen.queryByText(other)).toBeNull();
   });
 });

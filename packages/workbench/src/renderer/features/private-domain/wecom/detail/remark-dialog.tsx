@@ -26,16 +26,19 @@ export type RemarkDialogProps = {
   disabled: boolean;
 };
 
-/** What the dialog says after a save: the service's refusal code decides. */
+/**
+ * What the dialog says after a save: the service's refusal code decides. A refusal without one
+ * (a denied right, a conflict) is no WeCom refusal and reads as the general write error.
+ */
 export function remarkOutcome(
   error: unknown,
-): 'rejected' | 'notSent' | 'unconfirmed' | 'uncertain' {
+): 'rejected' | 'notSent' | 'unconfirmed' | 'uncertain' | 'refused' {
   const detail = getApiErrorDetail(error);
   if (detail === 'wecom_remark_rejected') return 'rejected';
   if (detail === 'wecom_remark_not_sent') return 'notSent';
   if (detail === 'wecom_remark_unconfirmed') return 'unconfirmed';
   if (detail === 'wecom_remark_uncertain' || unknownWrite(error)) return 'uncertain';
-  return 'rejected';
+  return 'refused';
 }
 
 export function RemarkDialog({ tenantId, conversation, disabled }: RemarkDialogProps) {
@@ -100,6 +103,7 @@ export function RemarkDialog({ tenantId, conversation, disabled }: RemarkDialogP
           {(outcome === 'rejected' || outcome === 'notSent') && (
             <RequestError write message={t(`desktop.wecom.remark.${outcome}`)} />
           )}
+          {outcome === 'refused' && <RequestError write />}
           {outcome === 'uncertain' && (
             <>
               <RequestError write />
