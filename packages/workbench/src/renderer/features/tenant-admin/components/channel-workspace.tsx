@@ -31,6 +31,7 @@ import { DeleteGroupDialog } from './delete-group-dialog';
 import { Failure } from './failure';
 import { GrantSummary } from './grant-summary';
 import { GroupEditor } from './group-editor';
+import { ownEntry } from '@renderer/shared/utils/own-entry';
 
 export type WorkAccountsView = {
   channel: WorkChannel;
@@ -279,7 +280,7 @@ export function ChannelWorkspace({
                           row.online_status === 'online' ? 'bg-success' : 'bg-muted-foreground',
                         )}
                       />
-                      {t(STATUS[row.online_status] ?? 'desktop.wechat.unknown')}
+                      {t(ownEntry(STATUS, row.online_status) ?? 'desktop.wechat.unknown')}
                     </span>
                     <Button
                       size="sm"

@@ -42,6 +42,7 @@ import {
 } from './export-model';
 import { salesChatExportOptions } from './export-queries';
 import { useIdentityRevision } from './use-identity-revision';
+import { ownEntry } from '@renderer/shared/utils/own-entry';
 
 export type ChatExportPanelProps = {
   tenantId: string;
@@ -134,7 +135,7 @@ export function ChatExportPanel({
     }).format(new Date(value));
   const percent = data ? exportPercent(data) : undefined;
   const readFailed = query.isError || data?.observation_stale === true;
-  const actionKey = data?.action ? ACTIONS[data.action] : undefined;
+  const actionKey = data?.action ? ownEntry(ACTIONS, data.action) : undefined;
 
   return (
     <section
