@@ -104,3 +104,32 @@ it('shows a refused request beside the row, and hides it when the row is pressed
   await user.click(row);
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+it('keeps its open dialog while a check from it hides the row, until the member closes it', async () => {
+  const user = userEvent.setup();
+  installFakeDesktop();
+  const view = show(at('downloading', { progress: 10 }));
+  await user.click(screen.getByRole('button'));
+  await screen.findByRole('dialog', { name: 'desktop.updates.title' });
+  const again = (snapshot: UpdateSnapshot) =>
+    view.rerender(
+      <Texts>
+        <TooltipProvider>
+          <SidebarProvider>
+            <UpdateContext value={snapshot}>
+              <UpdateSidebar />
+            </UpdateContext>
+          </SidebarProvider>
+        </TooltipProvider>
+      </Texts>,
+    );
+  again(at('failed'));
+  again(at('checking'));
+  const dialog = screen.getByRole('dialog', { name: 'desktop.updates.title' });
+  expect(within(dialog).getByRole('status')).toHaveTextContent('desktop.updates.checking');
+  again(at('idle'));
+  expect(within(dialog).getByRole('status')).toHaveTextContent('desktop.updates.idle');
+  await user.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(screen.queryByRole('button')).toBeNull();
+});
