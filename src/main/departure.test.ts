@@ -98,6 +98,38 @@ describe('DepartureGuard', () => {
     expect(sent.at(-1)).toEqual({ type: 'departure', id: 'id-2', reason: 'quit' });
   });
 
+  it('a failed leave the page confirmed stays pending, without a wait, for the page to try again', async () => {
+    leave.mockRejectedValueOnce(new Error('install failed'));
+    guard.request('install');
+    await guard.respond('id-1', 'waiting');
+    await expect(guard.respond('id-1', 'leave')).rejects.toThrow('Desktop departure unavailable');
+    expect(guard.pending).toEqual({
+      id: 'id-1',
+      reason: 'install',
+      confirming: true,
+      leaving: false,
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fallbacks).toBe(0);
+    // A second request only brings the window and its open dialog forward.
+    guard.request('quit');
+    expect(sent).toHaveLength(1);
+    await guard.respond('id-1', 'leave');
+    expect(leave).toHaveBeenCalledTimes(2);
+    expect(guard.pending).toBeUndefined();
+  });
+
+  it('a failed leave chosen in the native warning stays, so a later quit asks again', async () => {
+    leave.mockRejectedValueOnce(new Error('quit failed'));
+    guard.request('quit');
+    await vi.advanceTimersByTimeAsync(2500);
+    fallbackAnswer(true);
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(guard.pending).toBeUndefined());
+    guard.request('quit');
+    expect(sent.at(-1)).toEqual({ type: 'departure', id: 'id-2', reason: 'quit' });
+  });
+
   it('asks again under a new id when the page process is gone', async () => {
     guard.request('reload');
     await vi.advanceTimersByTimeAsync(2000);

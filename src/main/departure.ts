@@ -72,12 +72,14 @@ export class DepartureGuard {
     try {
       await this.leave(pending.reason);
     } catch {
-      // A failed leave (a failed install, say) ends this departure, so a later one asks again
-      // instead of being dropped behind it.
+      pending.leaving = false;
+      // The page that asked keeps its dialog open on this departure and may answer it again. One
+      // answered "leave" at once has no dialog: it ends, so a later departure asks afresh instead
+      // of being dropped behind it.
+      if (this.#pending === pending && !pending.confirming) this.#pending = undefined;
       throw new Error(DEPARTURE_UNAVAILABLE);
-    } finally {
-      if (this.#pending === pending) this.#pending = undefined;
     }
+    if (this.#pending === pending) this.#pending = undefined;
   }
 
   reset(): void {
@@ -112,7 +114,8 @@ export class DepartureGuard {
       .catch(() => false)
       .then((leave) => this.respond(pending.id, leave ? 'leave' : 'stay'))
       .catch(() => {
-        // The failure already ended the departure; the box has nobody to tell.
+        // The box has nobody to tell of a failed leave: it stays, as the page would.
+        if (this.#pending === pending && !pending.leaving) this.#pending = undefined;
       });
   }
 }

@@ -5,6 +5,7 @@ describe('isDesktopDocument', () => {
   it.each([
     ['the document itself', DESKTOP_DOCUMENT],
     ['the document at a route', `${DESKTOP_DOCUMENT}#/login`],
+    ['the document at a route with a search', `${DESKTOP_DOCUMENT}#/login?next=%2F`],
   ])('accepts %s', (_name, address) => {
     expect(isDesktopDocument(address, DESKTOP_DOCUMENT)).toBe(true);
   });
@@ -17,6 +18,8 @@ describe('isDesktopDocument', () => {
     ['another port', 'app://desktop:8080/index.html'],
     ['another path', 'app://desktop/other.html'],
     ['a query', `${DESKTOP_DOCUMENT}?x=1`],
+    ['an empty query', `${DESKTOP_DOCUMENT}?`],
+    ['an empty query before a route', `${DESKTOP_DOCUMENT}?#/login`],
     ['no address', 'not a url'],
     ['a value that is not text', 1],
   ])('refuses %s', (_name, address) => {

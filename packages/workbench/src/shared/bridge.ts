@@ -49,6 +49,11 @@ export function isDesktopReply(value: unknown): value is DesktopReply {
  * equal, and no credentials. Compared by parts because a custom scheme has no usable origin; the
  * fragment carries the route and may differ.
  */
+// The parser reports an empty query ("index.html?") as none, so its mark is looked for in the text.
+function hasQuery(address: string): boolean {
+  return address.split('#', 1)[0]!.includes('?');
+}
+
 export function isDesktopDocument(value: unknown, expected: string): boolean {
   if (typeof value !== 'string') return false;
   try {
@@ -60,7 +65,8 @@ export function isDesktopDocument(value: unknown, expected: string): boolean {
       a.protocol === b.protocol &&
       a.host === b.host &&
       a.pathname === b.pathname &&
-      a.search === b.search
+      a.search === b.search &&
+      hasQuery(value) === hasQuery(expected)
     );
   } catch {
     return false;

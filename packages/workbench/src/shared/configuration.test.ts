@@ -27,6 +27,9 @@ describe('httpUrl', () => {
     'HTTPS://api.example.com',
     'https://api.example.com/?q=1',
     'https://api.example.com/#x',
+    // An empty query or fragment is still one: paths added to the base would land inside it.
+    'https://api.example.com/api/v1?',
+    'https://api.example.com/api/v1#',
     'https://user:pw@api.example.com',
     'https://api.service.invalid',
     'http://api.example.com/api/v1',
@@ -45,6 +48,14 @@ describe('authUrl and asset origins', () => {
 
   it.each(['//evil.example/auth', '/\\x', '/a/../b', '/a b'])('auth base %s is refused', (value) =>
     expect(() => authUrl(value)).toThrow('Invalid public configuration: authBaseUrl'),
+  );
+
+  it.each(['["https://a.example.com/?"]', '["https://a.example.com/#"]'])(
+    'asset origins %s are refused',
+    (value) =>
+      expect(() => publicAssetOrigins(value, base.apiBaseUrl)).toThrow(
+        'Invalid public configuration: assetOrigins',
+      ),
   );
 
   it('reduces, dedupes and freezes; loopback only beside a loopback API', () => {
@@ -115,6 +126,8 @@ describe('parseDesktopConfiguration', () => {
     ['relative auth base', { ...base, authBaseUrl: '/api/v1/auth' }],
     ['asset origin with a path', { ...base, assetOrigins: ['https://cdn.example.com/x'] }],
     ['asset origin with a query', { ...base, assetOrigins: ['https://cdn.example.com/?a'] }],
+    ['asset origin with an empty query', { ...base, assetOrigins: ['https://cdn.example.com/?'] }],
+    ['web origin with an empty fragment', { ...base, webOrigin: 'https://app.example.com/#' }],
     ['asset origin with credentials', { ...base, assetOrigins: ['https://u@cdn.example.com'] }],
     ['asset origin with a wildcard', { ...base, assetOrigins: ['https://*.example.com'] }],
     ['21 asset origins', { ...base, assetOrigins: [...twenty, 'https://x.example.com'] }],

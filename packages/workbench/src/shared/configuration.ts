@@ -38,6 +38,11 @@ export function isLoopbackHttpUrl(url: URL): boolean {
   );
 }
 
+/** Whether the address has a query or a fragment, an empty one included (the parser drops those). */
+function hasQueryOrFragment(text: string, url: URL): boolean {
+  return url.search !== '' || url.hash !== '' || /[?#]/.test(text);
+}
+
 function withoutTrailingSlash(text: string): string {
   return text.endsWith('/') ? text.slice(0, -1) : text;
 }
@@ -51,7 +56,7 @@ export function httpUrl(value: unknown, field: string): string {
   if (typeof value !== 'string' || !/^https?:\/\//.test(value)) throw invalid(field);
   const url = parseUrl(value);
   if (!url) throw invalid(field);
-  if (url.username || url.password || url.search || url.hash) throw invalid(field);
+  if (url.username || url.password || hasQueryOrFragment(value, url)) throw invalid(field);
   if (url.hostname.endsWith('.invalid')) throw invalid(field);
   if (url.protocol === 'http:' && !isLoopbackHttpUrl(url)) throw invalid(field);
   return withoutTrailingSlash(url.href);
@@ -92,7 +97,7 @@ function exactOrigin(entry: unknown, allowLoopbackHttp: boolean): string | undef
   if (!url) return undefined;
   const schemeOk = url.protocol === 'https:' || (allowLoopbackHttp && isLoopbackHttpUrl(url));
   if (!schemeOk || url.username || url.password) return undefined;
-  if (url.pathname !== '/' || url.search || url.hash || url.hostname.includes('*'))
+  if (url.pathname !== '/' || hasQueryOrFragment(entry, url) || url.hostname.includes('*'))
     return undefined;
   return url.origin;
 }
@@ -143,13 +148,14 @@ export function parseDesktopConfiguration(
     const runtime = parsePublicRuntimeConfig(value);
     const record = value as Record<string, unknown>;
     if (record.webOrigin === undefined) throw new Error('no web origin');
-    const web = new URL(String(record.webOrigin));
+    const webText = String(record.webOrigin);
+    const web = new URL(webText);
     for (const url of [new URL(runtime.apiBaseUrl), new URL(runtime.authBaseUrl), web]) {
       if (!isAllowedScheme(url, development) || url.username || url.password) {
         throw new Error('scheme');
       }
     }
-    if (web.pathname !== '/' || web.search || web.hash) throw new Error('web origin');
+    if (web.pathname !== '/' || hasQueryOrFragment(webText, web)) throw new Error('web origin');
     const raw = record.assetOrigins === undefined ? [] : record.assetOrigins;
     const assetOrigins = unique(
       originList(raw, 'assetOrigins').map((entry) => {

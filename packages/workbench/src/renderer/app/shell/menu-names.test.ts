@@ -14,6 +14,8 @@ it.each([
   ],
   [undefined, { email: 's@x.cn' }, { name: 's@x.cn', contact: 's@x.cn', initial: 'S' }],
   [undefined, undefined, { name: 'Account', contact: '', initial: 'A' }],
+  // A character beyond the basic plane is one character, not half of one.
+  [{ display_name: '𠮷田' }, undefined, { name: '𠮷田', contact: '', initial: '𠮷' }],
 ])('names %j with session %j', (user, session, expected) => {
   expect(menuIdentity(user, session, 'Account')).toEqual(expected);
 });

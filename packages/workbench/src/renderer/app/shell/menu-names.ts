@@ -10,5 +10,7 @@ function firstText(...values: unknown[]): string {
 export function menuIdentity(user: Named, sessionUser: SessionUser, accountTitle: string) {
   const contact = firstText(user?.email, sessionUser?.email, sessionUser?.phone);
   const name = firstText(user?.display_name, contact) || accountTitle;
-  return { contact, name, initial: name.charAt(0).toUpperCase() };
+  // The first code point, so a name that starts beyond the basic plane keeps its whole character.
+  const [first = ''] = name;
+  return { contact, name, initial: first.toUpperCase() };
 }

@@ -33,7 +33,9 @@ function toMoment(value: unknown): Date | undefined {
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, fraction);
   if (zone.toUpperCase() === 'Z') return new Date(utc);
   const digits = zone.replace(':', '');
-  const offset = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5));
+  const [offsetHours, offsetMinutes] = [Number(digits.slice(1, 3)), Number(digits.slice(3, 5))];
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const offset = offsetHours * 60 + offsetMinutes;
   return new Date(utc - (digits[0] === '-' ? -offset : offset) * 60000);
 }
 

@@ -111,7 +111,16 @@ describe('write outcome', () => {
 });
 
 describe('formatDateTime', () => {
-  it.each(['', 'soon', '2024-02-30', Number.NaN, undefined])('gives nothing for %j', (value) => {
+  it.each([
+    '',
+    'soon',
+    '2024-02-30',
+    // Offsets beyond 23 hours or 59 minutes name no instant.
+    '2024-01-15T12:30:00+08:99',
+    '2024-01-15T12:30:00+24:00',
+    Number.NaN,
+    undefined,
+  ])('gives nothing for %j', (value) => {
     expect(formatDateTime(value, 'en')).toBeUndefined();
   });
 

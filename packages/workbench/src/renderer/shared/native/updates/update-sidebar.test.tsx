@@ -16,14 +16,8 @@ const at = (status: UpdateSnapshot['status'], extra: Partial<UpdateSnapshot> = {
   ...extra,
 });
 
-function show(snapshot: UpdateSnapshot | null) {
-  // The sidebar asks whether the window is narrow, and jsdom has no media queries.
-  vi.stubGlobal('matchMedia', () => ({
-    matches: false,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
-  return render(
+function tree(snapshot: UpdateSnapshot | null) {
+  return (
     <Texts>
       <TooltipProvider>
         <SidebarProvider>
@@ -32,8 +26,18 @@ function show(snapshot: UpdateSnapshot | null) {
           </UpdateContext>
         </SidebarProvider>
       </TooltipProvider>
-    </Texts>,
+    </Texts>
   );
+}
+
+function show(snapshot: UpdateSnapshot | null) {
+  // The sidebar asks whether the window is narrow, and jsdom has no media queries.
+  vi.stubGlobal('matchMedia', () => ({
+    matches: false,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+  return render(tree(snapshot));
 }
 
 it.each([
@@ -103,4 +107,22 @@ it('shows a refused request beside the row, and hides it when the row is pressed
   answer = () => new Promise(() => undefined);
   await user.click(row);
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('keeps its open dialog while a check from it hides the row, until the member closes it', async () => {
+  const user = userEvent.setup();
+  installFakeDesktop();
+  const view = show(at('downloading', { progress: 10 }));
+  await user.click(screen.getByRole('button'));
+  await screen.findByRole('dialog', { name: 'desktop.updates.title' });
+  const again = (snapshot: UpdateSnapshot) => view.rerender(tree(snapshot));
+  again(at('failed'));
+  again(at('checking'));
+  const dialog = screen.getByRole('dialog', { name: 'desktop.updates.title' });
+  expect(within(dialog).getByRole('status')).toHaveTextContent('desktop.updates.checking');
+  again(at('idle'));
+  expect(within(dialog).getByRole('status')).toHaveTextContent('desktop.updates.idle');
+  await user.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(screen.queryByRole('button')).toBeNull();
 });

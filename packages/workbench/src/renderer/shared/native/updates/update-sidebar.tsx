@@ -23,9 +23,8 @@ export function UpdateSidebar() {
   const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(false);
   const label = updateSidebarLabel(snapshot);
-  if (!snapshot || !label) return null;
-  const text = t(label.key, label.values);
   const handleClick = () => {
+    if (!snapshot) return;
     setFailed(false);
     const { status } = snapshot;
     if (status === 'downloading' || status === 'cancelling') setOpen(true);
@@ -39,25 +38,31 @@ export function UpdateSidebar() {
             : undefined;
     if (action) requestUpdate(action).catch(() => setFailed(true));
   };
+  const text = label ? t(label.key, label.values) : '';
   return (
-    <SidebarMenu>
-      <SidebarMenuItem>
-        <SidebarMenuButton
-          size="comfortable"
-          tooltip={text}
-          aria-label={text}
-          disabled={snapshot.status === 'checking'}
-          onClick={handleClick}
-        >
-          <RefreshCw aria-hidden="true" />
-          <span>{text}</span>
-        </SidebarMenuButton>
-        {failed ? (
-          <p role="alert" className="px-2 text-xs text-destructive">
-            {t('desktop.updates.failed')}
-          </p>
-        ) : null}
-      </SidebarMenuItem>
+    <>
+      {snapshot && label ? (
+        <SidebarMenu>
+          <SidebarMenuItem>
+            <SidebarMenuButton
+              size="comfortable"
+              tooltip={text}
+              aria-label={text}
+              disabled={snapshot.status === 'checking'}
+              onClick={handleClick}
+            >
+              <RefreshCw aria-hidden="true" />
+              <span>{text}</span>
+            </SidebarMenuButton>
+            {failed ? (
+              <p role="alert" className="px-2 text-xs text-destructive">
+                {t('desktop.updates.failed')}
+              </p>
+            ) : null}
+          </SidebarMenuItem>
+        </SidebarMenu>
+      ) : null}
+      {/* Outside the row: a check from the dialog can hide the row, and the dialog stays. */}
       <Dialog open={open} onOpenChange={setOpen}>
         <DialogContent closeLabel={t('desktop.action.close')}>
           <DialogHeader>
@@ -67,6 +72,6 @@ export function UpdateSidebar() {
           <UpdateSettings />
         </DialogContent>
       </Dialog>
-    </SidebarMenu>
+    </>
   );
 }
