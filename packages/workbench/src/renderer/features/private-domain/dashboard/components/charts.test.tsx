@@ -5,15 +5,10 @@ import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { ColumnsChart } from './charts';
 
-const tenant = {
-  id: '00000000-0000-4000-8000-0000000000f1',
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-  salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
-};
+// The drill-down link needs no more of the tenant than its id.
 const context = {
-  tenant,
-  response: { user: { auth_user_id: 'u1' } },
+  tenant: { id: '00000000-0000-4000-8000-0000000000f1' },
+  response: {},
 } as unknown as TenantContextValue;
 const option = { id: '2b0c6f4e-0000-4000-8000-000000000011', name: 'Asked about the price twice' };
 const card = {
