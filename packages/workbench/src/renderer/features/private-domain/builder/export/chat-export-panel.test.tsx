@@ -111,4 +111,25 @@ describe('the chat export panel', () => {
     await act(() => cache.refetchQueries({ queryKey: queryKeys.salesChatExport('t1') }));
     await waitFor(() => expect(fileRefreshes()).toBe(2));
   });
+  it.each([
+    [
+      'a time zone it does not know',
+      { timezone: 'Mars/Olympus', updated_at: '2026-12-29T08:00:00Z' },
+    ],
+    ['a time it cannot read', { updated_at: 'soon' }],
+  ])('keeps its figures with %s from the service', async (_, odd) => {
+    const record: ChatExport = {
+      state: 'exporting',
+      run_id: 'r1',
+      poll: false,
+      discovery_completed: true,
+      total: 4,
+      completed: 1,
+      recent_runs: [{ id: 'r0', created_at: 'yesterday', state: 'completed' }],
+      ...odd,
+    } as ChatExport;
+    await setup((input) => (input.path === ACCESS ? access(true) : record));
+    expect(await screen.findByText(/Processed 1 \/ 4 friends/)).toBeInTheDocument();
+    expect(screen.getByText(/Progress updated/)).toBeInTheDocument();
+  });
 });

@@ -28,6 +28,7 @@ import { useEffect, useId, useRef } from 'react';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { queryKeys } from '../api/query-keys';
 import { PanelActions } from '../files/panel-actions';
 import {
@@ -127,12 +128,16 @@ export function ChatExportPanel({
   }, [cache, completion, tenantId]);
 
   const number = new Intl.NumberFormat(locale === 'zh-CN' ? 'zh-CN' : 'en');
-  const time = (value: string) =>
-    new Intl.DateTimeFormat(locale === 'zh-CN' ? 'zh-CN' : 'en', {
-      dateStyle: 'medium',
-      timeStyle: 'short',
-      timeZone: data?.timezone ?? DEFAULT_ZONE,
-    }).format(new Date(value));
+  // The zone and the times come from the service: an unknown zone falls back to Beijing's, and an
+  // unreadable time reads "—", rather than taking the panel down.
+  const time = (value: string) => {
+    const shown = locale === 'zh-CN' ? 'zh-CN' : 'en';
+    return (
+      formatDateTime(value, shown, { timeZone: data?.timezone ?? DEFAULT_ZONE }) ??
+      formatDateTime(value, shown, { timeZone: DEFAULT_ZONE }) ??
+      '—'
+    );
+  };
   const percent = data ? exportPercent(data) : undefined;
   const readFailed = query.isError || data?.observation_stale === true;
   const actionKey = data?.action ? ownEntry(ACTIONS, data.action) : undefined;

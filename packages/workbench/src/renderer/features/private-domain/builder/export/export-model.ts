@@ -34,7 +34,8 @@ export function exportPercent(record: ChatExport): number | undefined {
   if (!record.discovery_completed) return undefined;
   const total = record.total ?? 0;
   if (total === 0) return record.state === 'completed' ? 100 : 0;
-  return Math.floor((exportDone(record) / total) * 100);
+  // Multiplied first: 29 / 100 * 100 is 28.999… in floating point and would floor to 28.
+  return Math.floor((exportDone(record) * 100) / total);
 }
 
 /** The body to send: the kept one unless a resume names another execution, else a new one. */

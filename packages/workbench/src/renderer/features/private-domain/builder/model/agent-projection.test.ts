@@ -74,4 +74,13 @@ describe('the agent projection', () => {
       'definition:fde-document-auditor',
     ]);
   });
+  it.each(['constructor', 'toString', '__proto__'])(
+    'keeps a run of its own for a task or tool use named %s that no run has yet',
+    (name) => {
+      const state = fold([{ agentRunId: 'B', taskId: name, toolUseId: name }]);
+      expect(agentRuns(state).map((run) => run.id)).toEqual(['B']);
+      const joined = fold([{ agentRunId: 'C', taskId: name, status: 'completed' }], state);
+      expect(agentRuns(joined).map((run) => [run.id, run.status])).toEqual([['B', 'completed']]);
+    },
+  );
 });

@@ -27,6 +27,10 @@ export function createAgentProjection(): AgentProjection {
 const key = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
+// Ids come from the host, so a name such as "constructor" must not find the prototype's member.
+const own = <T>(map: Readonly<Record<string, T>>, id: string | undefined): T | undefined =>
+  id !== undefined && Object.hasOwn(map, id) ? map[id] : undefined;
+
 /** The part of an agent type after its last ":", so a namespaced type finds its table entry. */
 export const shortAgentType = (type: string) => type.slice(type.lastIndexOf(':') + 1);
 
@@ -41,10 +45,8 @@ export function reduceAgentEvent(
   const taskId = key(event.taskId);
   const toolUseId = key(event.toolUseId);
   const runKey =
-    (taskId && state.taskToRun[taskId]) ||
-    (toolUseId && state.toolUseToRun[toolUseId]) ||
-    event.agentRunId;
-  const existing = state.byId[runKey];
+    own(state.taskToRun, taskId) ?? own(state.toolUseToRun, toolUseId) ?? event.agentRunId;
+  const existing = own(state.byId, runKey);
   const agentType =
     event.agentType === 'subagent' && existing?.agentType ? existing.agentType : event.agentType;
   const visible = VISIBLE_OUTPUT.has(shortAgentType(agentType));
@@ -71,7 +73,10 @@ export function reduceAgentEvent(
 }
 
 export function agentRuns(state: AgentProjection): AgentRun[] {
-  const runs = state.order.flatMap((id) => (state.byId[id] ? [state.byId[id]] : []));
+  const runs = state.order.flatMap((id) => {
+    const run = own(state.byId, id);
+    return run ? [run] : [];
+  });
   const types = new Set(runs.map((run) => run.agentType));
   const placeholders = state.definitions
     .filter((type) => !types.has(type))

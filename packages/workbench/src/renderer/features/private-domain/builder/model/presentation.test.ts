@@ -35,9 +35,11 @@ describe('the streamed text window', () => {
     expect(shown.replace(/^…/, '')).toBe(content.slice(-length));
   });
 
-  it('starts over from the tail when the content changes its beginning', () => {
-    const window = advance(advance(EMPTY, 'abc'), 'xyz');
-    expect(window.chunks).toEqual([{ id: 0, text: 'xyz' }]);
+  it('starts over from the tail, under a new id, when the content changes its beginning', () => {
+    // A new id mounts the replacing chunk afresh, so it streams in like any other.
+    const window = advance(advance(advance(EMPTY, 'ab'), 'abc'), 'xyz');
+    expect(window.chunks).toEqual([{ id: 2, text: 'xyz' }]);
+    expect(advance(window, '').chunks).toEqual([]);
   });
 });
 

@@ -41,8 +41,10 @@ export const EMPTY: StreamWindow = { seen: '', chunks: [] };
 export const tail = (text: string) => (text.length <= MAX_CHARS ? text : text.slice(-MAX_CHARS));
 
 export function advance(window: StreamWindow, content: string): StreamWindow {
+  const last = window.chunks.at(-1);
+  const id = last ? last.id + 1 : 0;
   if (!content.startsWith(window.seen)) {
-    return { seen: content, chunks: content === '' ? [] : [{ id: 0, text: tail(content) }] };
+    return { seen: content, chunks: content === '' ? [] : [{ id, text: tail(content) }] };
   }
   const added = content.slice(window.seen.length);
   if (added === '') return { ...window, seen: content };
@@ -51,7 +53,6 @@ export function advance(window: StreamWindow, content: string): StreamWindow {
     const [first, second, ...rest] = chunks;
     chunks = [{ id: first!.id, text: tail(first!.text + second!.text) }, ...rest];
   }
-  const id = chunks.length > 0 ? chunks[chunks.length - 1]!.id + 1 : 0;
   return { seen: content, chunks: [...chunks, { id, text: added }] };
 }
 

@@ -40,3 +40,21 @@ describe('rolling back from the history', () => {
     );
   });
 });
+
+describe('the release history', () => {
+  it('lists a release whose creation time cannot be read, with "—" for that time', async () => {
+    const odd = { ...testRelease('r1', 1, true), created_at: 'yesterday' };
+    await renderPage(
+      <ReleaseHistorySheet
+        canPublish={false}
+        current={odd}
+        releases={[odd]}
+        open
+        onOpenChange={() => {}}
+        tenantId="t1"
+      />,
+    );
+    expect(await screen.findByText('v1')).toBeInTheDocument();
+    expect(screen.getByText('—')).toBeInTheDocument();
+  });
+});

@@ -22,6 +22,7 @@ import {
   type BadgeVariant,
 } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { queryKeys } from '../api/query-keys';
 import { failureKey } from '../api/skill-release-queries';
 import { NoticeRegion } from '../files/notice';
@@ -193,9 +194,7 @@ export function ReleaseRow(props: {
           {t(`web.sales.builder.releases.status.${status as 'current'}`)}
         </Badge>
         <span className="text-muted-foreground">
-          {new Intl.DateTimeFormat(tag, { dateStyle: 'medium', timeStyle: 'short' }).format(
-            new Date(release.created_at),
-          )}
+          {formatDateTime(release.created_at, tag) ?? '—'}
         </span>
       </div>
       <p className="text-muted-foreground">

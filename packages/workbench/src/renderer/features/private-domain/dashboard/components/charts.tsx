@@ -76,40 +76,45 @@ export function ColumnsChart({ card, view, drill }: ChartProps) {
         const visible = row.count !== null && row.count > 0;
         return (
           <li key={row.option.id} className={cn('min-w-0', offPath(row))}>
-            <OptionLink
-              card={card}
-              row={row}
-              drill={drill}
-              className="group flex flex-col items-center gap-1"
-            >
-              <div className="relative mt-5 flex h-40 w-full items-end justify-center border-b @2xl:h-50">
-                <div aria-hidden="true" className="bg-muted absolute inset-y-0 w-6 rounded-t-sm" />
-                <div className="relative h-full w-6">
+            {/* The whole column is the tooltip's trigger: a focusable name inside the link would
+                nest one control in another, hidden from assistive technology at that. */}
+            <TextTooltip content={row.option.name}>
+              <OptionLink
+                card={card}
+                row={row}
+                drill={drill}
+                className="group flex flex-col items-center gap-1"
+              >
+                <div className="relative mt-5 flex h-40 w-full items-end justify-center border-b @2xl:h-50">
                   <div
                     aria-hidden="true"
-                    className={cn(
-                      'absolute inset-x-0 bottom-0 rounded-t-sm opacity-60 group-hover:opacity-100 group-focus-visible:opacity-100',
-                      row.percent !== null && 'bg-primary',
-                    )}
-                    style={{ height: visible ? `max(2px, ${height}%)` : 0 }}
+                    className="bg-muted absolute inset-y-0 w-6 rounded-t-sm"
                   />
-                  <span
-                    className="absolute left-1/2 -translate-x-1/2 font-semibold whitespace-nowrap tabular-nums"
-                    style={{ bottom: visible ? `calc(max(2px, ${height}%) + 2px)` : 2 }}
-                  >
-                    {countText(row.count, locale)}
-                  </span>
+                  <div className="relative h-full w-6">
+                    <div
+                      aria-hidden="true"
+                      className={cn(
+                        'absolute inset-x-0 bottom-0 rounded-t-sm opacity-60 group-hover:opacity-100 group-focus-visible:opacity-100',
+                        row.percent !== null && 'bg-primary',
+                      )}
+                      style={{ height: visible ? `max(2px, ${height}%)` : 0 }}
+                    />
+                    <span
+                      className="absolute left-1/2 -translate-x-1/2 font-semibold whitespace-nowrap tabular-nums"
+                      style={{ bottom: visible ? `calc(max(2px, ${height}%) + 2px)` : 2 }}
+                    >
+                      {countText(row.count, locale)}
+                    </span>
+                  </div>
                 </div>
-              </div>
-              <TextTooltip content={row.option.name}>
                 <span className="line-clamp-2 w-full text-center break-all" data-tooltip-label>
                   {row.option.name}
                 </span>
-              </TextTooltip>
-              <span className="text-muted-foreground tabular-nums">
-                {percentText(row.count, row.percent)}
-              </span>
-            </OptionLink>
+                <span className="text-muted-foreground tabular-nums">
+                  {percentText(row.count, row.percent)}
+                </span>
+              </OptionLink>
+            </TextTooltip>
           </li>
         );
       })}

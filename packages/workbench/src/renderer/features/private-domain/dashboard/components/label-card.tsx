@@ -1,7 +1,7 @@
 // One label's card: its name and kind, the option counts in its chart form, and how many customers
 // in scope carry the label. It reads nothing itself; the page hands it the view and the scope.
 import { canConfigureSales, type DashboardCard, type DashboardScope } from '@tovrena/client';
-import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, cn, Progress, Skeleton, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -19,6 +19,19 @@ export type LabelCardProps = {
   scope?: DashboardScope;
   failed?: boolean;
 };
+
+/** The reasons the dictionary names; any other leaves "Statistics unavailable" alone, not a key. */
+const reasonKeys = {
+  not_published: 'desktop.dashboard.card.reason.not_published',
+  label_unavailable: 'desktop.dashboard.card.reason.label_unavailable',
+  source_not_ready: 'desktop.dashboard.card.reason.source_not_ready',
+} as const;
+
+function reasonKey(reason: string | null) {
+  return reason !== null && Object.hasOwn(reasonKeys, reason)
+    ? reasonKeys[reason as keyof typeof reasonKeys]
+    : undefined;
+}
 
 const scanFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -60,6 +73,7 @@ export function LabelCard({ card, view, scope, failed = false }: LabelCardProps)
   const counting: Counting = reachable ? chosen : 'current';
   const rows = counting === 'reached' ? cumulativeRows(view, links) : view.rows;
   const Chart = charts[form];
+  const reason = reasonKey(view.reason);
   const scan = card.kind === 'ai' && card.next_scan_at ? scanTime(card.next_scan_at, locale) : null;
   const meta = [
     t(
@@ -139,7 +153,7 @@ export function LabelCard({ card, view, scope, failed = false }: LabelCardProps)
       ) : view.status === 'unavailable' ? (
         <p className="text-muted-foreground text-sm">
           {t('desktop.dashboard.card.unavailable')}
-          {view.reason ? ` · ${t(runtimeKey(`desktop.dashboard.card.reason.${view.reason}`))}` : ''}
+          {reason ? ` · ${t(reason)}` : ''}
         </p>
       ) : null}
       <Chart card={card} view={{ rows, assigned: view.assigned }} drill={drill} />

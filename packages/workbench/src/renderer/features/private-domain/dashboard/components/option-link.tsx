@@ -3,7 +3,7 @@ import { salesChannel, type DashboardCard, type DashboardScope } from '@tovrena/
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { cn } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import type { DashboardCardView, DashboardOptionRow } from '../model/cards';
@@ -15,7 +15,9 @@ export type OptionLinkProps = {
   drill?: DashboardScope;
   className?: string;
   children: ReactNode;
-};
+  /** Set when a tooltip makes the whole option its trigger. */
+  ref?: Ref<HTMLElement>;
+} & Omit<HTMLAttributes<HTMLElement>, 'children' | 'className'>;
 
 export function useDrillTarget() {
   const tenant = usePrivateDomainTenant();
@@ -28,10 +30,23 @@ export function useDrillTarget() {
   };
 }
 
-export function OptionLink({ card, row, drill, className, children }: OptionLinkProps) {
+export function OptionLink({
+  card,
+  row,
+  drill,
+  className,
+  children,
+  ref,
+  ...rest
+}: OptionLinkProps) {
   const { t, locale } = useTovrenaI18n();
   const target = useDrillTarget();
-  if (!drill) return <div className={className}>{children}</div>;
+  if (!drill)
+    return (
+      <div ref={ref as Ref<HTMLDivElement>} className={className} {...rest}>
+        {children}
+      </div>
+    );
   const label =
     row.own !== undefined
       ? t('desktop.dashboard.option.linkReached', {
@@ -47,6 +62,8 @@ export function OptionLink({ card, row, drill, className, children }: OptionLink
         });
   return (
     <Link
+      {...rest}
+      ref={ref as Ref<HTMLAnchorElement>}
       to={target.to}
       params={target.params}
       search={target.search(card, row, drill)}

@@ -238,4 +238,30 @@ describe('the dashboard page', () => {
     await within(await screen.findByRole('region', { name: 'Tag 1' })).findByText(/Tagged 4/);
     expect(screen.queryByRole('link', link)).toBeNull();
   });
+  it.each([
+    [
+      'a reason it knows',
+      'source_not_ready',
+      'Statistics unavailable · Tag results are not ready yet.',
+    ],
+    ['a reason it has no text for', 'quota_exceeded', 'Statistics unavailable'],
+  ])('says why a card is unavailable for %s', async (_, reason, line) => {
+    const fake = service(1, (body) => ({
+      items: body.label_ids.map((id) => ({
+        label_id: id,
+        current_revision_id: 'r1',
+        count_status: 'unavailable',
+        reason,
+        assigned_customer_count: 0,
+        options: [],
+      })),
+      scope: { account_ids: [], last_inbound: null },
+      customer_count: 10,
+      computed_at: '2026-12-01T08:00:00Z',
+    }));
+    await open(fake);
+    const region = await screen.findByRole('region', { name: 'Tag 1' });
+    const status = await within(region).findByText(/^Statistics unavailable/);
+    expect(status).toHaveTextContent(new RegExp(`^${line}$`));
+  });
 });

@@ -1,7 +1,7 @@
 import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { Imports } from './imports';
@@ -67,5 +67,20 @@ describe('the influencer import list', () => {
     await screen.findByText('creators.xlsx');
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
     expect(screen.getByRole('link', { name: 'Next' })).toBeVisible();
+  });
+  describe('with a filename too long for its line', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('keeps the entry one focusable link, whose focus shows the whole name', async () => {
+      // Every text measures wider than its box, as a cut filename does.
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(500);
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+      await open(0, { batches: [batch], has_more: false });
+      const name = await screen.findByText('creators.xlsx');
+      const entry = name.closest('a')!;
+      expect(entry.querySelector('[tabindex]')).toBeNull();
+      entry.focus();
+      expect(await screen.findByRole('tooltip')).toHaveTextContent('creators.xlsx');
+    });
   });
 });

@@ -108,31 +108,37 @@ function BatchEntry({ batch }: { batch: InfluencerImportBatch }) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const failed = batch.counts?.failed ?? 0;
+  // The link itself carries the tooltip of a cut filename: a focusable name inside the link would
+  // nest one control in another, and the link's focus already shows the tooltip.
   return (
-    <Link
-      to="/workspaces/$tenantId/private-domain/influencers/$batchId"
-      params={{ tenantId: tenant.id, batchId: batch.id }}
-      className="flex flex-wrap items-center justify-between gap-x-6 gap-y-2 rounded-md px-2 py-3 hover:bg-muted focus-visible:outline-2"
-    >
-      <span className="flex min-w-0 flex-1 flex-col gap-0.5">
-        <TextTooltip content={batch.filename}>
-          <span className="truncate font-medium">{batch.filename}</span>
-        </TextTooltip>
-        <span className="text-sm text-muted-foreground">
-          {accountLabel(batch.wechat_account, t('desktop.sales.unknown'))}
-          {' · '}
-          <TimeText value={batch.created_at} timeZone={BEIJING} />
-        </span>
-      </span>
-      <span className="flex items-center gap-3 text-sm">
-        <span>
-          {`${t('desktop.influencer.total')} ${batch.counts?.total ?? 0} · `}
-          <span className={cn(failed > 0 && 'text-destructive')}>
-            {`${t('desktop.influencer.failed')} ${failed}`}
+    <TextTooltip content={batch.filename}>
+      <Link
+        to="/workspaces/$tenantId/private-domain/influencers/$batchId"
+        params={{ tenantId: tenant.id, batchId: batch.id }}
+        className="flex flex-wrap items-center justify-between gap-x-6 gap-y-2 rounded-md px-2 py-3 hover:bg-muted focus-visible:outline-2"
+      >
+        <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+          <span className="truncate font-medium" data-tooltip-label>
+            {batch.filename}
+          </span>
+          <span className="text-sm text-muted-foreground">
+            {accountLabel(batch.wechat_account, t('desktop.sales.unknown'))}
+            {' · '}
+            <TimeText value={batch.created_at} timeZone={BEIJING} />
           </span>
         </span>
-        <StatusBadge tone={batchTone(batch.status)}>{t(batchStatusKey(batch.status))}</StatusBadge>
-      </span>
-    </Link>
+        <span className="flex items-center gap-3 text-sm">
+          <span>
+            {`${t('desktop.influencer.total')} ${batch.counts?.total ?? 0} · `}
+            <span className={cn(failed > 0 && 'text-destructive')}>
+              {`${t('desktop.influencer.failed')} ${failed}`}
+            </span>
+          </span>
+          <StatusBadge tone={batchTone(batch.status)}>
+            {t(batchStatusKey(batch.status))}
+          </StatusBadge>
+        </span>
+      </Link>
+    </TextTooltip>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   questionAnswers,
+  readBuilderRun,
   readQuestions,
   readSimulationLifecycleEvent,
   readStoredInteraction,
@@ -125,5 +126,28 @@ describe('the answers to a question interaction', () => {
     };
     expect(readQuestions([question, question])).toHaveLength(2);
     expect(questionAnswers(['A', 'B'])).toEqual({ answers: { 0: 'A', 1: 'B' } });
+  });
+});
+
+describe('a run as the host reports it', () => {
+  const run = (change: Record<string, unknown> = {}) => ({
+    id: 'run-1',
+    request: { message: 'hello', requestId: 'run-1' },
+    status: 'running',
+    createdAt: '2026-12-29T10:00:00Z',
+    ...change,
+  });
+
+  it.each([
+    ['its own request', run(), true],
+    [
+      'the request of another run',
+      run({ request: { message: 'hello', requestId: 'run-2' } }),
+      false,
+    ],
+    ['a status outside the five', run({ status: 'paused' }), false],
+    ['a null session', run({ sessionId: null }), false],
+  ])('reads a run with %s: %s', (_, value, readable) => {
+    expect(readBuilderRun(value) !== undefined).toBe(readable);
   });
 });

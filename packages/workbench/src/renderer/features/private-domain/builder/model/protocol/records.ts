@@ -288,6 +288,8 @@ export function readBuilderRun(value: unknown): BuilderRun | undefined {
   if (!isRecord(value) || !isText(value.id) || !isRecord(value.request)) return undefined;
   const request = value.request;
   if (!isText(request.message) || !isText(request.requestId)) return undefined;
+  // A run is named by the request that started it; any other pairing is not this run.
+  if (request.requestId !== value.id) return undefined;
   if (!absentOrText(request, 'sessionId') || !absentOrText(request, 'newSessionId'))
     return undefined;
   if (!RUN_STATUSES.has(value.status as RunStatus) || !isText(value.createdAt)) return undefined;
