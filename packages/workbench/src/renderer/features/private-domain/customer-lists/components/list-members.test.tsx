@@ -1,10 +1,11 @@
 import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { ApiError } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { Members } from './list-members';
+import { Members, SavedListDetail } from './list-members';
 
 const T = '00000000-0000-4000-8000-0000000000f1';
 const LIST = '00000000-0000-4000-8000-0000000000c1';
@@ -105,5 +106,58 @@ describe('list members', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(view.api.request.mock.calls.length).toBeGreaterThan(reads));
     expect(view.router.history.length).toBe(entries);
+  });
+
+  it('reads no members again when the refresh could not read the list again', async () => {
+    let listReads = 0;
+    const view = await renderPage(
+      <TenantContext
+        value={
+          { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
+        }
+      >
+        <TooltipProvider>
+          <SavedListDetail
+            id={LIST}
+            search={{ listId: LIST, listScreen: 'detail' }}
+            remove={() => undefined}
+            rememberEdit={() => undefined}
+            rememberCustomer={() => undefined}
+          />
+        </TooltipProvider>
+      </TenantContext>,
+      {
+        pattern: '/workspaces/$tenantId/private-domain/customers',
+        path: `/workspaces/${T}/private-domain/customers?section=%22value%22`,
+        respond: (input: ApiRequestInput) => {
+          if (input.path.endsWith('/customers')) return customers(1);
+          listReads += 1;
+          if (listReads > 1) return Promise.reject(new ApiError('down', 503, {}));
+          return {
+            id: LIST,
+            channel: 'wechat',
+            name: 'Front',
+            definition: { schema_version: 1, mode: 'all' },
+            lock_version: 1,
+            conditions_version: 1,
+            validity: 'valid',
+            condition_issues: [],
+            created_at: '2026-12-01T00:00:00Z',
+            conditions_updated_at: '2026-12-01T00:00:00Z',
+            reference_display: { labels: [], options: [], accounts: [] },
+          };
+        },
+      },
+    );
+    await screen.findByText('Buyer on page 1');
+    const memberReads = () =>
+      view.api.request.mock.calls.filter(([input]) =>
+        (input as ApiRequestInput).path.endsWith('/customers'),
+      ).length;
+    const before = memberReads();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh customers' }));
+    await waitFor(() => expect(listReads).toBe(2));
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(memberReads()).toBe(before);
   });
 });

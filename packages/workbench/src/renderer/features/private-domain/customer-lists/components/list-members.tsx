@@ -306,7 +306,11 @@ export function SavedListDetail({
             search={search}
             rememberCustomer={rememberCustomer}
             refreshingDefinition={read.isFetching}
-            refreshDefinition={async () => (await read.refetch()).data}
+            refreshDefinition={async () => {
+              // A failed read keeps the old record in the cache; that is no fresh definition.
+              const again = await read.refetch();
+              return again.isError ? undefined : again.data;
+            }}
             assetOrigins={assetOrigins}
           />
         </>
