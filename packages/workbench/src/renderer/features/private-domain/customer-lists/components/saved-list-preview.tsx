@@ -26,7 +26,7 @@ import { CustomerSearch } from '@renderer/shared/customer-views/customer-search'
 import { MemberTable } from '@renderer/shared/customer-views/member-table';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { listTime } from '@renderer/shared/customer-lists/list-time';
-import { listPageRange } from '../model/preview-model';
+import { pageRange } from '@renderer/shared/customer-views/customer-page-view';
 
 export type SavedListPreviewProps = {
   definition: ListDefinition;
@@ -184,7 +184,7 @@ function PreviewTable({
   turn,
 }: PreviewTableProps) {
   const { t } = useTovrenaI18n();
-  const range = listPageRange(page);
+  const range = pageRange(page);
   const labelled = page.items.some((item) => item.labels.length > 0);
   return (
     <div className="flex flex-col gap-2">
