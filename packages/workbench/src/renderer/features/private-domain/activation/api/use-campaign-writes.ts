@@ -1,6 +1,5 @@
 // Campaign writes: an image's ticket and upload, creation, and the end time. None is retried.
 import {
-  canConfigureCampaign,
   createCampaign,
   createImageUpload,
   uploadWeComCampaignImage,
@@ -24,10 +23,8 @@ import { requireCampaignAccess } from './campaign-queries';
 
 const UPLOAD_MS = 60_000;
 
-function requireConfigure(tenant: Parameters<typeof canConfigureCampaign>[0]) {
+const requireConfigure = (tenant: Parameters<typeof requireCampaignAccess>[0]) =>
   requireCampaignAccess(tenant, true);
-  if (!canConfigureCampaign(tenant)) throw new Error('Campaign access unavailable');
-}
 
 /** A ticket is used only when it points at our storage, names this tenant's key and asks nothing else. */
 export function checkedTicket(
