@@ -183,15 +183,30 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
     setOpen(true);
   };
 
+  // A refusal says why; a changed or already ended campaign is read again before deciding anew.
+  const refused = (error: unknown) => {
+    const kind = endTimeProblem(error);
+    setProblem(kind);
+    if (kind === 'conflict' || kind === 'alreadyEnded') reload();
+  };
+
   const save = async (endsAt: string | null) => {
     setProblem(undefined);
     try {
       await setEnd.mutateAsync({ campaign, endsAt, expected });
       setOpen(false);
     } catch (error) {
-      const kind = endTimeProblem(error);
-      setProblem(kind);
-      if (kind === 'conflict') reload();
+      refused(error);
+    }
+  };
+
+  // The confirmation closes whatever the answer; the problem line below says what happened.
+  const endNow = async () => {
+    setProblem(undefined);
+    try {
+      await end.mutateAsync({ campaign, expected });
+    } catch (error) {
+      refused(error);
     }
   };
 
@@ -207,8 +222,13 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
         <ConfirmAction
           label={t('desktop.campaign.end.action')}
           description={t('desktop.campaign.end.confirmBody')}
-          onConfirm={() => end.mutateAsync({ campaign, expected })}
+          onConfirm={endNow}
         />
+      )}
+      {!open && problem && (
+        <p role="alert" className="w-full text-sm text-destructive">
+          {t(problemCopy[problem])}
+        </p>
       )}
       <Dialog open={open} onOpenChange={(next) => !setEnd.isPending && setOpen(next)}>
         <DialogContent closeLabel={t('desktop.action.close')}>
