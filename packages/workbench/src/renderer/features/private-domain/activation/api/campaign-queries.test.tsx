@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import type { PrivateDomainTenant } from '@tovrena/client';
 import { expect, it } from 'vitest';
 import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from '../components/activation-test-page';
-import { useCampaignStatistics } from './campaign-queries';
+import { requireCampaignAccess, useCampaignStatistics } from './campaign-queries';
 
 const CAMPAIGN = 'c0000000-0000-4000-8000-000000000001';
 
@@ -37,4 +38,15 @@ it.each([
   await waitFor(() => expect(view.api.request).toHaveBeenCalledTimes(reads));
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(view.api.request).toHaveBeenCalledTimes(reads);
+});
+
+it('refuses a campaign write on WeCom without the tenant-wide configure right', () => {
+  const tenant = (configure: boolean) =>
+    ({
+      ...WECOM_TENANT,
+      salesAccess: { ...WECOM_TENANT.salesAccess, tenant_wide_configure: configure },
+    }) as unknown as PrivateDomainTenant;
+  expect(() => requireCampaignAccess(tenant(false), true)).toThrow('Campaign access unavailable');
+  expect(() => requireCampaignAccess(tenant(false))).not.toThrow();
+  expect(() => requireCampaignAccess(tenant(true), true)).not.toThrow();
 });

@@ -1,6 +1,7 @@
-import type { CustomerPage, CustomerRow, ListDefinition } from '@tovrena/client';
+import type { ApiRequestInput, CustomerPage, CustomerRow, ListDefinition } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { expect, it, vi } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -45,33 +46,46 @@ const page = (items: CustomerRow[]): CustomerPage => ({
   items,
 });
 
-it('shows a preview page in the shared customer table: accounts and the latest message in Beijing time', async () => {
-  await renderPage(
+/** The preview with the editor's answers stubbed, inside whatever the test wraps it in. */
+function show(
+  respond: (input: ApiRequestInput) => unknown,
+  wrap: (preview: ReactNode) => ReactNode = (preview) => preview,
+  assetOrigins?: readonly string[],
+) {
+  return renderPage(
     <TenantContext
       value={
         { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
       }
     >
       <TooltipProvider>
-        <SavedListPreview
-          definition={definition}
-          valid
-          disabled={false}
-          validate={vi.fn()}
-          reportIssues={vi.fn()}
-          assetOrigins={['https://assets.example.com']}
-        />
+        {wrap(
+          <SavedListPreview
+            definition={definition}
+            valid
+            disabled={false}
+            validate={vi.fn()}
+            reportIssues={vi.fn()}
+            assetOrigins={assetOrigins}
+          />,
+        )}
       </TooltipProvider>
     </TenantContext>,
-    {
-      respond: () =>
-        page([
-          row({
-            avatar_url: 'https://assets.example.com/wu.png',
-            last_inbound_at: '2026-12-01T01:02:03Z',
-          }),
-        ]),
-    },
+    { respond },
+  );
+}
+
+it('shows a preview page in the shared customer table: accounts and the latest message in Beijing time', async () => {
+  await show(
+    () =>
+      page([
+        row({
+          avatar_url: 'https://assets.example.com/wu.png',
+          last_inbound_at: '2026-12-01T01:02:03Z',
+        }),
+      ]),
+    undefined,
+    ['https://assets.example.com'],
   );
   fireEvent.click(await screen.findByRole('button', { name: 'Preview customers' }));
   const table = await screen.findByRole('table', { name: 'List customers' });
@@ -85,30 +99,9 @@ it('shows a preview page in the shared customer table: accounts and the latest m
 
 it('searches the preview with the shared search box inside the editor form, without submitting it', async () => {
   const submit = vi.fn((event: Event) => event.preventDefault());
-  const view = await renderPage(
-    <TenantContext
-      value={
-        { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
-      }
-    >
-      <TooltipProvider>
-        <form onSubmit={(event) => submit(event.nativeEvent)}>
-          <SavedListPreview
-            definition={definition}
-            valid
-            disabled={false}
-            validate={vi.fn()}
-            reportIssues={vi.fn()}
-          />
-        </form>
-      </TooltipProvider>
-    </TenantContext>,
-    {
-      respond: (input) => ({
-        ...page([row({})]),
-        query: (input.body as { q: string }).q,
-      }),
-    },
+  const view = await show(
+    (input) => ({ ...page([row({})]), query: (input.body as { q: string }).q }),
+    (preview) => <form onSubmit={(event) => submit(event.nativeEvent)}>{preview}</form>,
   );
   fireEvent.click(await screen.findByRole('button', { name: 'Preview customers' }));
   const box = await screen.findByRole('textbox', { name: 'Search name, remark or WeChat ID' });
