@@ -41,3 +41,23 @@ it('says why ending the campaign was refused, outside the closed confirmation, a
   expect(screen.getByRole('alert').textContent).toBe('The campaign has already ended.');
   await waitFor(() => expect(reads.length).toBeGreaterThanOrEqual(2));
 });
+
+it('reads nothing again after a failed end whose answer names no conflict', async () => {
+  const user = userEvent.setup();
+  const reads: ApiRequestInput[] = [];
+  await renderInTenant(
+    PERSONAL_TENANT,
+    <CampaignPage campaignId={CAMPAIGN} search={{ offset: 0 }} />,
+    (input) => {
+      if (input.method === 'POST') return Promise.reject(new ApiError('down', 503, {}));
+      if (input.path.endsWith(`/${CAMPAIGN}`)) reads.push(input);
+      return campaign;
+    },
+  );
+  await user.click(await screen.findByRole('button', { name: 'End campaign' }));
+  const dialog = await screen.findByRole('alertdialog');
+  await user.click(within(dialog).getByRole('button', { name: /End campaign|Confirm/ }));
+  expect(await screen.findByRole('alert')).toBeTruthy();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(reads).toHaveLength(1);
+});

@@ -92,11 +92,7 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
         <CampaignEndStatus campaign={campaign} />
       </div>
       {canConfigureSales(tenant) && canConfigureCampaign(tenant) && (
-        <CampaignEndActions
-          key={campaign.id}
-          campaign={campaign}
-          reload={() => void read.refetch()}
-        />
+        <CampaignEndActions key={campaign.id} campaign={campaign} />
       )}
       <Tabs
         value={tab}
@@ -168,7 +164,7 @@ function CampaignMaterials({ campaign }: { campaign: Campaign }) {
   );
 }
 
-function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: () => void }) {
+function CampaignEndActions({ campaign }: { campaign: Campaign }) {
   const { t } = useTovrenaI18n();
   const { setEnd, end } = useCampaignWrites();
   const [open, setOpen] = useState(false);
@@ -183,12 +179,8 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
     setOpen(true);
   };
 
-  // A refusal says why; a changed or already ended campaign is read again before deciding anew.
-  const refused = (error: unknown) => {
-    const kind = endTimeProblem(error);
-    setProblem(kind);
-    if (kind === 'conflict' || kind === 'alreadyEnded') reload();
-  };
+  // A refusal says why; the write itself reads a changed or already ended campaign again.
+  const refused = (error: unknown) => setProblem(endTimeProblem(error));
 
   const save = async (endsAt: string | null) => {
     setProblem(undefined);
