@@ -2,6 +2,7 @@ import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiError } from '@tovrena/client';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -159,5 +160,52 @@ describe('list members', () => {
     await waitFor(() => expect(listReads).toBe(2));
     await screen.findByRole('button', { name: 'Retry' });
     expect(memberReads()).toBe(before);
+  });
+
+  it('drops the page re-read of a refresh when the rights changed meanwhile', async () => {
+    let release: (() => void) | undefined;
+    const refreshDefinition = () =>
+      new Promise<{ id: string; conditions_version: number; validity: 'valid' }>(
+        (resolve) =>
+          (release = () => resolve({ id: LIST, conditions_version: 1, validity: 'valid' })),
+      );
+    function Page() {
+      const [tenant, setTenant] = useState(TENANT);
+      return (
+        <TenantContext
+          value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+        >
+          <TooltipProvider>
+            <button
+              type="button"
+              onClick={() =>
+                setTenant({ ...TENANT, permissions: [...TENANT.permissions, 'product.extra'] })
+              }
+            >
+              change rights
+            </button>
+            <Members
+              list={{ id: LIST, conditions_version: 1, validity: 'valid' }}
+              search={{ listId: LIST, listScreen: 'detail' }}
+              rememberCustomer={() => undefined}
+              refreshDefinition={refreshDefinition}
+            />
+          </TooltipProvider>
+        </TenantContext>
+      );
+    }
+    const view = await renderPage(<Page />, {
+      pattern: '/workspaces/$tenantId/private-domain/customers',
+      path: `/workspaces/${T}/private-domain/customers?section=%22value%22`,
+      respond: () => customers(1),
+    });
+    await screen.findByText('Buyer on page 1');
+    const reads = view.api.request.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh customers' }));
+    await waitFor(() => expect(release).toBeDefined());
+    fireEvent.click(screen.getByRole('button', { name: 'change rights' }));
+    release!();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(view.api.request.mock.calls.length).toBe(reads);
   });
 });
