@@ -216,7 +216,9 @@ function PreviewTable({
         </p>
       )}
       {page.filtered_total !== 0 ? (
-        <MemberTable rows={page.items} showTags={labelled} assetOrigins={assetOrigins} />
+        <div className="overflow-x-auto">
+          <MemberTable rows={page.items} showTags={labelled} assetOrigins={assetOrigins} />
+        </div>
       ) : (
         <DesktopEmpty
           title={
