@@ -6,29 +6,7 @@ import { expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { CustomerBrowser } from './customer-browser';
-
-const T = '00000000-0000-4000-8000-0000000000f1';
-const LIST = '00000000-0000-4000-8000-0000000000c1';
-const A = '00000000-0000-4000-8000-0000000000a1';
-
-const TENANT = {
-  id: T,
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access'],
-  salesAccess: { tenant_wide_read: true, saved_customer_lists: true, accounts: [] },
-};
-
-const LIST_READ = {
-  id: LIST,
-  channel: 'wechat',
-  name: 'Front',
-  definition: { schema_version: 1, mode: 'all' },
-  lock_version: 1,
-  conditions_version: 1,
-  validity: 'valid',
-  condition_issues: [],
-  reference_display: { labels: [], options: [], accounts: [] },
-};
+import { A, LIST, listRead, listTenant, T } from './list-test-fixtures';
 
 const members = (q: string) => ({
   list_id: LIST,
@@ -50,6 +28,9 @@ const members = (q: string) => ({
     },
   ],
 });
+
+const TENANT = listTenant();
+const LIST_READ = listRead();
 
 function Route() {
   return <CustomerBrowser search={useSearch({ strict: false }) as Record<string, unknown>} />;

@@ -7,17 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { Members, SavedListDetail } from './list-members';
+import { A, LIST, listRead, listTenant, T } from './list-test-fixtures';
 
-const T = '00000000-0000-4000-8000-0000000000f1';
-const LIST = '00000000-0000-4000-8000-0000000000c1';
-const A = '00000000-0000-4000-8000-0000000000a1';
-
-const TENANT = {
-  id: T,
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access'],
-  salesAccess: { tenant_wide_read: true, saved_customer_lists: true, accounts: [] },
-};
+const TENANT = listTenant();
 
 const customers = (page: number, q = '') => ({
   list_id: LIST,
@@ -134,19 +126,7 @@ describe('list members', () => {
           if (input.path.endsWith('/customers')) return customers(1);
           listReads += 1;
           if (listReads > 1) return Promise.reject(new ApiError('down', 503, {}));
-          return {
-            id: LIST,
-            channel: 'wechat',
-            name: 'Front',
-            definition: { schema_version: 1, mode: 'all' },
-            lock_version: 1,
-            conditions_version: 1,
-            validity: 'valid',
-            condition_issues: [],
-            created_at: '2026-12-01T00:00:00Z',
-            conditions_updated_at: '2026-12-01T00:00:00Z',
-            reference_display: { labels: [], options: [], accounts: [] },
-          };
+          return listRead();
         },
       },
     );

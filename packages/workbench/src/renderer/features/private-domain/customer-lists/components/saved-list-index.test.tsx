@@ -5,28 +5,7 @@ import { expect, it, vi } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { SavedListIndex } from './saved-list-index';
-
-const T = '00000000-0000-4000-8000-0000000000f1';
-const LIST = '00000000-0000-4000-8000-0000000000c1';
-
-const tenant = (channel?: 'wecom') => ({
-  id: T,
-  channel,
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access'],
-  salesAccess: { tenant_wide_read: true, saved_customer_lists: true, accounts: [] },
-});
-
-const LIST_READ = {
-  id: LIST,
-  name: 'Front',
-  definition: { schema_version: 1, mode: 'all' },
-  lock_version: 1,
-  conditions_version: 1,
-  validity: 'valid',
-  condition_issues: [],
-  reference_display: { labels: [], options: [], accounts: [] },
-};
+import { LIST, listRead, listTenant } from './list-test-fixtures';
 
 const page = {
   list_id: null,
@@ -41,7 +20,7 @@ const page = {
 };
 
 function show(channel: 'wecom' | undefined, respond: (input: ApiRequestInput) => unknown) {
-  const current = tenant(channel);
+  const current = listTenant(channel);
   return renderPage(
     <TenantContext
       value={
@@ -70,7 +49,7 @@ const answer = (channel: 'wechat' | 'wecom') => (input: ApiRequestInput) => {
       ],
     };
   if (input.path.endsWith('/preview')) return page;
-  return { items: [{ ...LIST_READ, channel }], next_cursor: null };
+  return { items: [listRead(channel)], next_cursor: null };
 };
 
 /** The definitions of the preview requests so far, as compact texts. */
