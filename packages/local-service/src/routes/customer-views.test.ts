@@ -50,6 +50,17 @@ describe('read-only WeCom customer messages', () => {
     expect(deeper.has_newer).toBe(true);
   });
 
+  it('reads one quoted message by its id, and nothing once it is not in the chat', async () => {
+    const latest = (await read('limit=3')).body as Page;
+    const quoted = latest.messages[1]!.id;
+    const one = await read(`limit=1&message_id=${quoted}`);
+    expect(one.status).toBe(200);
+    expect((one.body as Page).messages.map((m) => m.id)).toEqual([quoted]);
+    const gone = await read('limit=1&message_id=00000000-0000-4000-8000-000000000000');
+    expect(gone.status).toBe(200);
+    expect((gone.body as Page).messages).toEqual([]);
+  });
+
   it('refuses another customer, and answers a member as soon as the account grant is gone', async () => {
     const other = await h.call(
       'GET',

@@ -134,6 +134,7 @@ const messagesQuery = z
   .object({
     customer_id: z.string().min(1).max(255),
     limit: z.coerce.number().int().min(1).max(50).optional(),
+    message_id: uuidText.optional(),
     around_id: uuidText.optional(),
     before: z.string().max(40).optional(),
     before_id: uuidText.optional(),
@@ -161,6 +162,19 @@ export const customerViewRoutes: RouteModule = (app, ctx) => {
           .prepare('SELECT sequence FROM messages WHERE conversation_id = ? AND id = ?')
           .get(id, messageId.toLowerCase()) as { sequence: number } | undefined
       )?.sequence;
+    // One quoted message, or none once it has left the chat: a gone quote is not an error.
+    if (query.message_id)
+      return {
+        messages: all(
+          'WHERE m.conversation_id = ? AND m.id = ?',
+          id,
+          query.message_id.toLowerCase(),
+        )
+          .slice(0, 1)
+          .map(messageView),
+        has_more: false,
+        has_newer: false,
+      };
     if (query.around_id) {
       const centre = sequenceOf(query.around_id);
       if (centre === undefined) return { messages: [], has_more: false, has_newer: false };

@@ -2,6 +2,7 @@
 // share one cache entry per page.
 import {
   activationAvailable,
+  canConfigureCampaign,
   channelKey,
   listCampaigns,
   realWeComActivation,
@@ -23,7 +24,8 @@ export const campaignKey = (tenant: PrivateDomainTenant, viewer: string, id: str
 
 export function requireCampaignAccess(tenant: PrivateDomainTenant, operate = false): void {
   requirePrivateDomain(tenant, operate);
-  if (!activationAvailable(tenant, 'campaign')) throw new Error('Campaign access unavailable');
+  if (!activationAvailable(tenant, 'campaign') || (operate && !canConfigureCampaign(tenant)))
+    throw new Error('Campaign access unavailable');
 }
 
 /** One page of campaigns, newest first, at `offset`. */

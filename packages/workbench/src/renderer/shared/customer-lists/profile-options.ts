@@ -2,7 +2,9 @@
 import {
   getCustomerListProfile,
   hasTenantWideRead,
+  isUuid,
   requireTenantWideRead,
+  ResponseCheckError,
   salesRequest,
   type CustomerLabelEntry,
   type PrivateDomainTenant,
@@ -10,7 +12,9 @@ import {
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { customerIdentifier } from '../private-domain/customer-sections';
+import { customerReading, requireSavedLists, savedListsReadable } from './list-queries';
 import { listsKey } from './lists-key';
+import { readWithHistory } from './read-with-history';
 
 export type CustomerProfile = {
   customer_id: string;
@@ -32,24 +36,20 @@ export function profileOptions(
   version?: number,
   allowMissingLabels = false,
 ) {
+  const scope = [...listsKey(tenant), 'profile', customerId] as const;
   return queryOptions({
-    queryKey: [
-      ...listsKey(tenant),
-      'profile',
-      customerId,
-      sourceListId ?? null,
-      version ?? null,
-      allowMissingLabels,
-    ],
-    enabled: customerId !== '' && hasTenantWideRead(tenant),
-    retry: false,
-    staleTime: 0,
-    refetchOnMount: 'always',
-    queryFn: async ({ signal }) => {
-      requireTenantWideRead(tenant);
-      if (!customerIdentifier(customerId)) throw new Error('Invalid customer reference');
+    queryKey: [...scope, sourceListId ?? null, version ?? null, allowMissingLabels],
+    enabled:
+      customerId !== '' &&
+      (sourceListId === undefined ? hasTenantWideRead(tenant) : savedListsReadable(tenant)),
+    ...customerReading(tenant),
+    queryFn: async ({ signal, client, queryKey }) => {
+      if (sourceListId === undefined) requireTenantWideRead(tenant);
+      else requireSavedLists(tenant);
+      if (!customerIdentifier(customerId) || (sourceListId !== undefined && !isUuid(sourceListId)))
+        throw new ResponseCheckError('Invalid customer reference');
       const request = salesRequest(tenant);
-      const profile = (await getCustomerListProfile(api, {
+      const read = getCustomerListProfile(api, {
         ...request,
         customerId,
         signal,
@@ -58,9 +58,26 @@ export function profileOptions(
           source_list_id: sourceListId,
           allow_missing_labels: allowMissingLabels,
         },
-      })) as CustomerProfile;
-      if (profile.customer_id !== customerId) throw new Error('Customer reference mismatch');
+      });
+      const profile = (await readWithHistory(
+        read,
+        client,
+        queryKey,
+        scope,
+        signal,
+      )) as CustomerProfile;
+      signal.throwIfAborted();
+      if (profile?.customer_id !== customerId)
+        throw new ResponseCheckError('Customer reference mismatch');
+      if (sourceListId !== undefined && !namesList(profile.source_match, sourceListId))
+        throw new ResponseCheckError('Source list reference mismatch');
       return profile;
     },
   });
 }
+
+const namesList = (match: unknown, id: string) =>
+  typeof match === 'object' &&
+  match !== null &&
+  typeof (match as { list_id?: unknown }).list_id === 'string' &&
+  (match as { list_id: string }).list_id.toLowerCase() === id.toLowerCase();

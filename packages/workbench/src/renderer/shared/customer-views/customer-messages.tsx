@@ -109,7 +109,6 @@ export function CustomerMessages({
           usable.pages.flatMap((page) => page.messages),
           [],
         );
-  const last = usable?.pages[usable.pages.length - 1];
   const reading = read.isFetching;
   const olderFailed = read.isFetchNextPageError;
   return (
@@ -133,7 +132,7 @@ export function CustomerMessages({
           type="button"
           size="sm"
           variant="outline"
-          disabled={reading || missing || !usable || !last?.has_more}
+          disabled={reading || missing || !usable || !read.hasNextPage}
           onClick={() => void read.fetchNextPage()}
         >
           {t('desktop.chat.older')}

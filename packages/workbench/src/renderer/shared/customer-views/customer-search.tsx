@@ -2,7 +2,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input } from '@tovrena/ui';
 import { Search, X } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useId, useState, type KeyboardEvent } from 'react';
 
 export type CustomerSearchProps = {
   query: string;
@@ -15,15 +15,18 @@ export function CustomerSearch({ query, submit, disabled = false }: CustomerSear
   const { t } = useTovrenaI18n();
   const [text, setText] = useState(query);
   const id = useId();
+  const send = () => {
+    if (!disabled) submit(text.trim());
+  };
+  // Not a form of its own: the box also sits inside other forms (the list editor's preview), where
+  // Enter must search and never submit the surrounding form.
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    send();
+  };
   return (
-    <form
-      role="search"
-      className="flex min-w-0 flex-1 items-center gap-2"
-      onSubmit={(event) => {
-        event.preventDefault();
-        if (!disabled) submit(text.trim());
-      }}
-    >
+    <div role="search" className="flex min-w-0 flex-1 items-center gap-2">
       <label htmlFor={id} className="sr-only">
         {t('desktop.lists.search')}
       </label>
@@ -34,9 +37,10 @@ export function CustomerSearch({ query, submit, disabled = false }: CustomerSear
         disabled={disabled}
         placeholder={t('desktop.lists.search')}
         onChange={(event) => setText(event.target.value)}
+        onKeyDown={handleKeyDown}
         className="min-w-0 flex-1"
       />
-      <Button type="submit" variant="outline" disabled={disabled}>
+      <Button type="button" variant="outline" disabled={disabled} onClick={send}>
         <Search aria-hidden="true" />
         {t('desktop.lists.searchAction')}
       </Button>
@@ -54,6 +58,6 @@ export function CustomerSearch({ query, submit, disabled = false }: CustomerSear
           {t('desktop.lists.clear')}
         </Button>
       )}
-    </form>
+    </div>
   );
 }

@@ -19,6 +19,11 @@ const HIGH = '00000000-0000-4000-8000-0000000000b1';
 const GONE = '00000000-0000-4000-8000-0000000000b2';
 const A = '00000000-0000-4000-8000-0000000000c1';
 const C = '00000000-0000-4000-8000-0000000000d1';
+const CONV = '00000000-0000-4000-8000-0000000000d2';
+const M0 = '00000000-0000-4000-8000-0000000001e0';
+const M1 = '00000000-0000-4000-8000-0000000001e1';
+const M2 = '00000000-0000-4000-8000-0000000001e2';
+const M3 = '00000000-0000-4000-8000-0000000001e3';
 
 const TENANT = {
   id: T,
@@ -203,24 +208,24 @@ describe('the read-only chat', () => {
     const leave = vi.fn();
     const view = await renderPage(
       inTenant(
-        <CustomerMessages customerId={C} conversationId="conv" anchorId="m2" leaveAnchor={leave} />,
+        <CustomerMessages customerId={C} conversationId={CONV} anchorId={M2} leaveAnchor={leave} />,
       ),
       {
         respond: (input) => ({
           // Newest first by instant; as text, the +08:00 time would sort after the Z one.
           messages: [
-            message('m3', '2026-12-01T02:00:00Z', 'later'),
-            message('m2', '2026-12-01T09:30:00+08:00', 'the evidence'),
-            message('m1', '2026-12-01T01:00:00Z', 'earlier'),
+            message(M3, '2026-12-01T02:00:00Z', 'later'),
+            message(M2, '2026-12-01T09:30:00+08:00', 'the evidence'),
+            message(M1, '2026-12-01T01:00:00Z', 'earlier'),
           ],
           has_more: false,
-          has_newer: (input.query as Record<string, unknown>).around_id === 'm2',
+          has_newer: (input.query as Record<string, unknown>).around_id === M2,
         }),
       },
     );
     expect(await screen.findByText('the evidence')).toBeTruthy();
     const [call] = view.api.request.mock.calls.map(([input]) => input as { query: object });
-    expect(call!.query).toMatchObject({ customer_id: C, around_id: 'm2', limit: 20 });
+    expect(call!.query).toMatchObject({ customer_id: C, around_id: M2, limit: 20 });
     const anchored = document.querySelector('[data-anchor]')!;
     expect(anchored.textContent).toContain('Evidence');
     expect(anchored.textContent).toContain('the evidence');
@@ -228,7 +233,7 @@ describe('the read-only chat', () => {
     const texts = [...document.querySelectorAll('[data-message-id]')].map((node) =>
       node.getAttribute('data-message-id'),
     );
-    expect(texts).toEqual(['m1', 'm2', 'm3']);
+    expect(texts).toEqual([M1, M2, M3]);
     expect(screen.getByRole('button', { name: 'Load earlier messages' })).toHaveProperty(
       'disabled',
       true,
@@ -246,7 +251,7 @@ describe('the read-only chat', () => {
           { tenant: wecom, response: { current_tenant: wecom } } as unknown as TenantContextValue
         }
       >
-        <CustomerMessages customerId={C} conversationId="conv" />
+        <CustomerMessages customerId={C} conversationId={CONV} />
       </TenantContext>,
       {
         respond: (input) => {
@@ -254,14 +259,14 @@ describe('the read-only chat', () => {
           if (asked.before_id === undefined)
             return {
               messages: [
-                message('m2', '2026-12-01T02:00:00Z', 'newest'),
-                message('m1', '2026-12-01T01:00:00Z', 'oldest loaded'),
+                message(M2, '2026-12-01T02:00:00Z', 'newest'),
+                message(M1, '2026-12-01T01:00:00Z', 'oldest loaded'),
               ],
               has_more: true,
             };
           older += 1;
           if (older === 1) return Promise.reject(new Error('offline'));
-          return { messages: [message('m0', '2026-12-01T00:00:00Z', 'older')], has_more: false };
+          return { messages: [message(M0, '2026-12-01T00:00:00Z', 'older')], has_more: false };
         },
       },
     );
@@ -275,6 +280,6 @@ describe('the read-only chat', () => {
     const olderCalls = view.api.request.mock.calls
       .map(([input]) => (input as { query: Record<string, unknown> }).query)
       .filter((query) => query.before_id !== undefined);
-    expect(olderCalls[0]).toMatchObject({ before_id: 'm1', before: '2026-12-01T01:00:00Z' });
+    expect(olderCalls[0]).toMatchObject({ before_id: M1, before: '2026-12-01T01:00:00Z' });
   });
 });

@@ -2,6 +2,8 @@
 // message. Neither polls nor retries; both read afresh on every mount.
 import {
   getCustomerMessages,
+  hasTenantWideRead,
+  isUuid,
   requireTenantWideRead,
   ResponseCheckError,
   salesChannel,
@@ -13,6 +15,7 @@ import {
 import { infiniteQueryOptions } from '@tanstack/react-query';
 import { customerReading } from '../customer-lists/list-queries';
 import { listsKey } from '../customer-lists/lists-key';
+import { customerIdentifier } from '../private-domain/customer-sections';
 
 export const MESSAGE_PAGE = 20;
 
@@ -29,6 +32,15 @@ function olderThan(page: ChatPage): Cursor {
     : { beforeId: oldest.id };
 }
 
+const sameCursor = (a: Cursor, b: Cursor) => a?.beforeId === b?.beforeId && a?.before === b?.before;
+
+/** Every cached page family of one chat's history: the latest pages and those around a message. */
+export const chatHistoryKey = (
+  tenant: PrivateDomainTenant,
+  customerId: string,
+  conversationId: string,
+) => [...listsKey(tenant), 'messages', customerId, conversationId] as const;
+
 export function customerMessagesOptions(
   api: ApiClient,
   tenant: PrivateDomainTenant,
@@ -36,16 +48,18 @@ export function customerMessagesOptions(
   conversationId: string,
   anchorId?: string,
 ) {
+  const valid =
+    customerIdentifier(customerId) !== undefined &&
+    isUuid(conversationId) &&
+    (anchorId === undefined || isUuid(anchorId));
   return infiniteQueryOptions({
     queryKey: [
-      ...listsKey(tenant),
-      'messages',
-      customerId,
-      conversationId,
+      ...chatHistoryKey(tenant, customerId, conversationId),
       anchorId ? { around: anchorId } : 'latest',
     ],
     queryFn: async ({ signal, pageParam }): Promise<ChatPage> => {
       requireTenantWideRead(tenant);
+      if (!valid) throw new ResponseCheckError('Invalid customer conversation');
       const page = (await getCustomerMessages(api, {
         ...salesRequest(tenant),
         channel: salesChannel(tenant),
@@ -61,7 +75,12 @@ export function customerMessagesOptions(
       return page;
     },
     initialPageParam: undefined as Cursor,
-    getNextPageParam: (last): Cursor => (last.has_more ? olderThan(last) : undefined),
+    // A cursor the last page was already asked with ends the history instead of looping on it.
+    getNextPageParam: (last, _pages, asked): Cursor => {
+      const next = last.has_more ? olderThan(last) : undefined;
+      return next && !sameCursor(next, asked) ? next : undefined;
+    },
+    enabled: valid && hasTenantWideRead(tenant),
     ...customerReading(tenant),
   });
 }

@@ -1,6 +1,6 @@
 import type { CustomerLabelEntry } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -139,5 +139,46 @@ describe('a profile label row', () => {
     const paused = screen.getByRole('listitem', { name: 'Budget' });
     expect(within(paused).queryByRole('button', { name: /Edit|Hand back/ })).toBeNull();
     expect(within(paused).getByRole('button', { name: 'View evidence · Budget' })).toBeTruthy();
+  });
+
+  it('in the compact form keeps the marks and result time of an AI label in a closed "AI" disclosure', async () => {
+    const judged = {
+      ...ai('l1', 'Intent', 'active'),
+      result: { ...ai('l1', 'Intent', 'active').result!, updated_at: '2026-12-01T01:02:03Z' },
+    };
+    const hand = {
+      ...manual('l2', 'Budget', 'set'),
+      result: { ...manual('l2', 'Budget', 'set').result!, updated_at: '2026-12-01T01:02:03Z' },
+    };
+    await renderPage(
+      <TenantContext
+        value={
+          {
+            tenant: TENANT,
+            response: { current_tenant: TENANT, user: { auth_user_id: 'U1' } },
+          } as unknown as TenantContextValue
+        }
+      >
+        <TooltipProvider>
+          <ProfileFields
+            compact
+            customer={{
+              customer_id: 'cu',
+              display_name: 'Lin',
+              relationships: [relationship()],
+              labels: [judged, hand],
+            }}
+          />
+        </TooltipProvider>
+      </TenantContext>,
+    );
+    const row = await screen.findByRole('listitem', { name: 'Intent' });
+    const time = '12/01/2026, 09:02:03 · UTC+8';
+    expect(within(row).queryByText('Corrected by a person')).toBeNull();
+    expect(within(row).queryByText(time)).toBeNull();
+    fireEvent.click(within(row).getByRole('button', { name: 'AI' }));
+    expect(within(row).getByText('Corrected by a person')).toBeTruthy();
+    expect(within(row).getByText(time)).toBeTruthy();
+    expect(within(screen.getByRole('listitem', { name: 'Budget' })).getByText(time)).toBeTruthy();
   });
 });

@@ -3,8 +3,15 @@
 import { useIdentityId } from '@tovrena/app-runtime';
 import { canConfigureSales, salesChannel, type CustomerLabelEntry } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
-import { Badge, Button, cn } from '@tovrena/ui';
-import { Copy } from 'lucide-react';
+import {
+  Badge,
+  Button,
+  cn,
+  Collapsible,
+  CollapsibleContent,
+  CollapsibleTrigger,
+} from '@tovrena/ui';
+import { ChevronRight, Copy } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { labelValue } from '../customer-lists/condition-texts';
 import { listTime } from '../customer-lists/list-time';
@@ -279,6 +286,32 @@ export function ProfileLabel({
   const options = definition.options.map((option) => ({ id: option.option_id, name: option.name }));
   const latest = latestEvaluation(label.latest_evaluation);
   const newIds = latest ? new Set(evidenceIds(latest.evidence)) : undefined;
+  const marks = ai && (
+    <AiResultMarks
+      labelId={definition.label_id}
+      customerId={customer.customer_id}
+      currentRevisionId={definition.published_revision_id}
+      resultRevisionId={label.result?.result_revision_id ?? null}
+      corrected={label.result?.corrected ?? false}
+      stale={label.result_state === 'stale'}
+      latestEvaluation={latest}
+      canWrite={writable}
+      options={options}
+    />
+  );
+  const edit = writable && (
+    <ResultEditButton
+      labelId={definition.label_id}
+      labelName={definition.name}
+      kind={definition.kind}
+      customerId={customer.customer_id}
+    />
+  );
+  const time = label.result?.updated_at && (
+    <span className="text-muted-foreground text-xs">
+      {`${listTime(label.result.updated_at, locale)} · UTC+8`}
+    </span>
+  );
   return (
     <li
       aria-label={definition.name}
@@ -301,7 +334,10 @@ export function ProfileLabel({
         {highlight && <Badge>{highlight}</Badge>}
       </span>
       <span className="flex min-w-0 flex-col gap-1">
-        <span className={cn('break-words', !expanded && 'line-clamp-2')}>{value}</span>
+        <span className="flex flex-wrap items-start gap-1">
+          <span className={cn('min-w-0 break-words', !expanded && 'line-clamp-2')}>{value}</span>
+          {compact && edit}
+        </span>
         {label.result?.status === 'not_spoken' && (
           <span className="text-muted-foreground text-xs">{t('desktop.labels.notSpokenHint')}</span>
         )}
@@ -310,6 +346,8 @@ export function ProfileLabel({
             {compact ? label.summary : `${t('desktop.labels.summary')} · ${label.summary}`}
           </span>
         )}
+        {ai && !compact && marks}
+        {!compact && edit}
         {long && (
           <Button
             type="button"
@@ -336,34 +374,27 @@ export function ProfileLabel({
             {t('desktop.lists.customer.invalidOption')}
           </span>
         )}
-        {label.result?.updated_at && (!compact || !ai) && (
-          <span className="text-muted-foreground text-xs">
-            {`${listTime(label.result.updated_at, locale)} · UTC+8`}
-          </span>
+        {(!compact || !ai) && time}
+        {ai && compact && (
+          // Compact rows keep the AI's marks, and the time of its judgment, folded away.
+          <Collapsible>
+            <CollapsibleTrigger asChild>
+              <Button type="button" size="sm" variant="ghost" className="group self-start px-1">
+                <ChevronRight
+                  aria-hidden="true"
+                  className="transition-transform group-data-[state=open]:rotate-90"
+                />
+                {t('desktop.labels.kind.ai')}
+              </Button>
+            </CollapsibleTrigger>
+            <CollapsibleContent className="flex flex-col gap-1">
+              {marks}
+              {time}
+            </CollapsibleContent>
+          </Collapsible>
         )}
-        {ai && (
-          <AiResultMarks
-            labelId={definition.label_id}
-            customerId={customer.customer_id}
-            currentRevisionId={definition.published_revision_id}
-            resultRevisionId={label.result?.result_revision_id ?? null}
-            corrected={label.result?.corrected ?? false}
-            stale={label.result_state === 'stale'}
-            latestEvaluation={latestEvaluation(label.latest_evaluation)}
-            canWrite={writable}
-            options={options}
-          />
-        )}
-        <span className="flex flex-wrap items-center gap-1">
-          {writable && (
-            <ResultEditButton
-              labelId={definition.label_id}
-              labelName={definition.name}
-              kind={definition.kind}
-              customerId={customer.customer_id}
-            />
-          )}
-          {ai && refs.length > 0 && (
+        {ai &&
+          (refs.length > 0 ? (
             <LabelEvidenceSheet
               labelName={definition.name}
               customerId={customer.customer_id}
@@ -378,13 +409,11 @@ export function ProfileLabel({
               optionNames={new Map(options.map((option) => [option.id, option.name]))}
               selectedOptionIds={label.result?.option_ids ?? []}
             />
-          )}
-        </span>
-        {ai && refs.length === 0 && (
-          <span className="text-muted-foreground text-xs">
-            {t('desktop.lists.customer.noEvidence')}
-          </span>
-        )}
+          ) : (
+            <span className="text-muted-foreground text-xs">
+              {t('desktop.lists.customer.noEvidence')}
+            </span>
+          ))}
       </span>
     </li>
   );

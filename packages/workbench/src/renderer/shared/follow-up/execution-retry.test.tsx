@@ -72,6 +72,23 @@ describe('ExecutionRetry on personal WeChat', () => {
     expect(screen.getByRole('button', { name: 'followUp.retry.customer' })).toBeEnabled();
   });
 
+  it.each([
+    ['another reason than the refusal names', 'retry_customer_replied', 2],
+    ['the reason the refusal already names', 'retry_in_progress', 1],
+  ])('after a 409, lists a blocked reason that is %s', async (_, reason, lines) => {
+    const { rerender } = mount(() => {
+      throw new ApiError('c', 409, { detail: { code: 'retry_in_progress' } });
+    });
+    await retry();
+    await screen.findByText('followUp.retry.unavailable');
+    rerender(Date.now() + 1000, {
+      ...record,
+      retry_available: false,
+      retry_blocked_reason: reason,
+    });
+    expect(screen.getAllByText('followUp.retry.unavailable')).toHaveLength(lines);
+  });
+
   it('treats a receipt of another record as an unknown outcome', async () => {
     mount(() => ({ execution_id: 'other', status: 'queued' }));
     await retry();

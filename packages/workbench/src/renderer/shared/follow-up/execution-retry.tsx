@@ -82,7 +82,10 @@ function RetryControl({
 
   const blocked = record.retry_blocked_reason;
   const showBlocked =
-    blocked && !(notice?.kind === 'unavailable') && record.retry_available !== true && !queued;
+    blocked &&
+    !(notice?.kind === 'unavailable' && notice.code === blocked) &&
+    record.retry_available !== true &&
+    !queued;
 
   return (
     <div className="flex flex-col gap-2 text-sm">

@@ -2,16 +2,15 @@
 import { ApiError, getApiErrorCode } from '@tovrena/client';
 import { followUpRetryReason, type Translator } from '@tovrena/i18n';
 
+/** code is the retry reason the refusal names, so the row does not say it twice. */
 export type RetryNotice =
-  { kind: 'unavailable'; reason: string } | { kind: 'blocked' } | { kind: 'unknown' };
+  { kind: 'unavailable'; reason: string; code: string } | { kind: 'blocked' } | { kind: 'unknown' };
 
 export function retryNotice(error: unknown, wecom: boolean, t: Translator): RetryNotice {
   if (!(error instanceof ApiError)) return { kind: 'unknown' };
   if (error.status === 409) {
-    if (wecom)
-      return { kind: 'unavailable', reason: followUpRetryReason('retry_no_longer_eligible', t) };
-    const code = getApiErrorCode(error);
-    if (code) return { kind: 'unavailable', reason: followUpRetryReason(code, t) };
+    const code = wecom ? 'retry_no_longer_eligible' : getApiErrorCode(error);
+    if (code) return { kind: 'unavailable', reason: followUpRetryReason(code, t), code };
     return { kind: 'blocked' };
   }
   if (error.status >= 500 || (wecom && error.status === 408)) return { kind: 'unknown' };

@@ -52,23 +52,30 @@ const token = (value: unknown): string | undefined =>
 
 /**
  * The outreach screens' keys: an outreach ("new" or an id), the round under review, the
- * customer filter, and the launch page's audience ("all" or a list; no list on WeCom).
+ * customer filter, and the launch page's audience ("all" or a list; no list on WeCom). Every key
+ * is owned, absent ones included, so a refused raw value (a list target on WeCom, a customer of
+ * the launch page) cannot reach the screens below through the address.
  */
-export function outreachSearch(search: RawSearch): Record<string, string> {
+export function outreachSearch(search: RawSearch) {
   const outreach = token(search.outreach);
-  if (outreach === undefined) return {};
-  const result: Record<string, string> = { outreach };
-  const customer = outreach === 'new' ? undefined : token(search.customer);
-  if (customer !== undefined) result.customer = customer;
-  const state = OUTREACH_CUSTOMER_STATES.find((entry) => entry === search.state);
-  if (state !== undefined) result.state = state;
+  const customer =
+    outreach !== undefined && outreach !== 'new' ? token(search.customer) : undefined;
+  const state =
+    outreach !== undefined
+      ? OUTREACH_CUSTOMER_STATES.find((entry) => entry === search.state)
+      : undefined;
+  let target: string | undefined;
   if (outreach === 'new' && typeof search.target === 'string') {
-    const target =
+    const read =
       search.target === 'all' ? 'all' : isUuid(search.target) ? search.target.toLowerCase() : '';
-    if (target === 'all' || (target !== '' && search.channel !== 'wecom')) result.target = target;
+    if (read === 'all' || (read !== '' && search.channel !== 'wecom')) target = read;
   }
-  return result;
+  return owned({ outreach, customer, state, target });
 }
+
+/** The outreach keys of a place that shows no outreach screen: all dropped. */
+const noOutreach = () =>
+  owned({ outreach: undefined, customer: undefined, state: undefined, target: undefined });
 
 export function activationPageSearch(search: RawSearch) {
   const section = search.section === 'regular' ? 'regular' : 'campaign';
@@ -76,6 +83,7 @@ export function activationPageSearch(search: RawSearch) {
   return {
     section,
     ...owned({ offset: integer(search.offset, 1, 1000000), create: flag(search.create) }),
+    ...noOutreach(),
   };
 }
 
@@ -85,7 +93,7 @@ export function campaignSearch(search: RawSearch) {
   return {
     offset: integer(search.offset, 0, 1000000) ?? 0,
     ...owned({ tab }),
-    ...(tab === 'send' ? outreachSearch(search) : {}),
+    ...(tab === 'send' ? outreachSearch(search) : noOutreach()),
   };
 }
 

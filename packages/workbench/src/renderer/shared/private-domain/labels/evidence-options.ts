@@ -11,9 +11,30 @@ import {
   type ConversationMessage,
   type PrivateDomainTenant,
 } from '@tovrena/client';
-import { queryOptions } from '@tanstack/react-query';
+import {
+  queryOptions,
+  type InfiniteData,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { customerReading } from '../../customer-lists/list-queries';
 import { listsKey } from '../../customer-lists/lists-key';
+import { readWithHistory } from '../../customer-lists/read-with-history';
+import { chatHistoryKey, type ChatPage } from '../../customer-views/message-queries';
+import { customerIdentifier } from '../customer-sections';
+
+const sameId = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+function historyHolds(cache: QueryClient, history: QueryKey, messageId: string): boolean {
+  return cache
+    .getQueryCache()
+    .findAll({ queryKey: history })
+    .some((query) =>
+      (query.state.data as InfiniteData<ChatPage> | undefined)?.pages.some((page) =>
+        page.messages?.some((message) => sameId(message.id, messageId)),
+      ),
+    );
+}
 
 export function evidenceOptions(
   api: ApiClient,
@@ -22,29 +43,38 @@ export function evidenceOptions(
   conversationId: string,
   messageId: string,
 ) {
+  const valid =
+    customerIdentifier(customerId) !== undefined && isUuid(conversationId) && isUuid(messageId);
   return queryOptions({
     queryKey: [...listsKey(tenant), 'evidence', customerId, conversationId, messageId],
-    enabled:
-      hasTenantWideRead(tenant) && customerId !== '' && isUuid(conversationId) && isUuid(messageId),
-    queryFn: async ({ signal }): Promise<ConversationMessage | null> => {
+    enabled: hasTenantWideRead(tenant) && valid,
+    queryFn: async ({ signal, client, queryKey }): Promise<ConversationMessage | null> => {
       requireTenantWideRead(tenant);
-      if (!isUuid(conversationId) || !isUuid(messageId)) {
-        throw new ResponseCheckError('Invalid evidence reference');
-      }
-      // A page of one around the quoted message is the message itself, on either channel.
-      const page = await getCustomerMessages(api, {
+      if (!valid) throw new ResponseCheckError('Invalid evidence reference');
+      const wecom = salesChannel(tenant) === 'wecom';
+      const history = chatHistoryKey(tenant, customerId, conversationId);
+      // On WeCom a cached page is no proof the quote is still readable: the chat reads again.
+      if (wecom && historyHolds(client, history, messageId))
+        void client.invalidateQueries({ queryKey: history }, { cancelRefetch: false });
+      const request = getCustomerMessages(api, {
         ...salesRequest(tenant),
         channel: salesChannel(tenant),
         conversationId,
         signal,
-        query: { customer_id: customerId, aroundId: messageId, limit: 1 },
+        query: { customer_id: customerId, message_id: messageId, limit: 1 },
       });
-      const message = page.messages?.[0];
-      if (!message) return null;
-      if (message.id.toLowerCase() !== messageId.toLowerCase()) {
+      const page = wecom
+        ? await readWithHistory(request, client, queryKey, history, signal)
+        : await request;
+      signal.throwIfAborted();
+      const messages = page.messages ?? [];
+      if (messages.some((message) => !sameId(message.id, messageId)))
         throw new ResponseCheckError('Evidence reference mismatch');
-      }
-      return message;
+      const message = messages[0];
+      if (message) return message;
+      if (wecom && historyHolds(client, history, messageId))
+        void client.invalidateQueries({ queryKey: history });
+      return null;
     },
     ...customerReading(tenant),
   });

@@ -74,6 +74,8 @@ export function useCampaignStatistics(id: string) {
     enabled: campaignStatisticsAvailable(tenant) && hasTenantWideRead(tenant) && isUuid(id),
     refetchInterval: 60_000,
     refetchIntervalInBackground: false,
+    // WeCom never answers from cache alone: every mount reads again.
+    ...(salesChannel(tenant) === 'wecom' ? { refetchOnMount: 'always' as const } : {}),
     queryFn: ({ signal }) => {
       requireTenantWideRead(tenant);
       if (!campaignStatisticsAvailable(tenant))

@@ -1,6 +1,5 @@
 // Campaign writes: an image's ticket and upload, creation, and the end time. None is retried.
 import {
-  canConfigureCampaign,
   contentTypeOnlyHeaders,
   createCampaign,
   createImageUpload,
@@ -19,16 +18,14 @@ import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { validWeComImageKey } from '../model/campaign-images';
-import { images } from '../model/campaign-rules';
-import { campaignsKey } from './outreach-keys';
+import { endTimeProblem, images } from '../model/campaign-rules';
+import { campaignKey, campaignsKey } from './outreach-keys';
 import { requireCampaignAccess } from './campaign-queries';
 
 const UPLOAD_MS = 60_000;
 
-function requireConfigure(tenant: Parameters<typeof canConfigureCampaign>[0]) {
+const requireConfigure = (tenant: Parameters<typeof requireCampaignAccess>[0]) =>
   requireCampaignAccess(tenant, true);
-  if (!canConfigureCampaign(tenant)) throw new Error('Campaign access unavailable');
-}
 
 /** A ticket is used only when it points at our storage, names this tenant's key and asks nothing else. */
 export function checkedTicket(
@@ -65,6 +62,15 @@ export function useCampaignWrites() {
   const mounted = { tenantId: tenant.id, channel: salesChannel(tenant) };
   const refresh = () =>
     void queryClient.invalidateQueries({ queryKey: campaignsKey(tenant, viewer) });
+  const readAgainAfter = (error: unknown, campaign: Campaign) => {
+    const problem = endTimeProblem(error);
+    if (problem === 'conflict' || problem === 'alreadyEnded')
+      void queryClient.invalidateQueries({ queryKey: campaignKey(tenant, viewer, campaign.id) });
+  };
+  const accept = (campaign: Campaign) => {
+    queryClient.setQueryData([...campaignKey(tenant, viewer, campaign.id), 'detail'], campaign);
+    refresh();
+  };
 
   const uploadImage = async (file: File, signal: AbortSignal): Promise<string> => {
     requireConfigure(tenant);
@@ -122,7 +128,9 @@ export function useCampaignWrites() {
       if (campaign?.id !== input.campaign.id) throw new Error('Campaign reference mismatch');
       return campaign;
     },
-    onSettled: refresh,
+    // The answer is the campaign as it now stands; a changed or ended one is read again.
+    onSuccess: accept,
+    onError: (error, input) => readAgainAfter(error, input.campaign),
   });
 
   const end = useMutation({
@@ -137,7 +145,9 @@ export function useCampaignWrites() {
       if (campaign?.id !== input.campaign.id) throw new Error('Campaign reference mismatch');
       return campaign;
     },
-    onSettled: refresh,
+    // The answer is the campaign as it now stands; a changed or ended one is read again.
+    onSuccess: accept,
+    onError: (error, input) => readAgainAfter(error, input.campaign),
   });
 
   return { uploadImage, create, setEnd, end };

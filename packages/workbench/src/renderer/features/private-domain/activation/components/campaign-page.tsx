@@ -93,11 +93,7 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
         </div>
       )}
       {campaign && canConfigureSales(tenant) && canConfigureCampaign(tenant) && (
-        <CampaignEndActions
-          key={campaign.id}
-          campaign={campaign}
-          reload={() => void read.refetch()}
-        />
+        <CampaignEndActions key={campaign.id} campaign={campaign} />
       )}
       {!valid ? (
         <Alert variant="destructive">
@@ -232,7 +228,7 @@ function CampaignMaterials({ campaign }: { campaign: Campaign }) {
   );
 }
 
-function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: () => void }) {
+function CampaignEndActions({ campaign }: { campaign: Campaign }) {
   const { t } = useTovrenaI18n();
   const restoreFocus = useCampaignFocusFallback();
   const editButton = useRef<HTMLButtonElement>(null);
@@ -256,15 +252,26 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
     setOpen(true);
   };
 
+  // A refusal says why; the write itself reads a changed or already ended campaign again.
+  const refused = (error: unknown) => setProblem(endTimeProblem(error));
+
   const save = async (endsAt: string | null) => {
     setProblem(undefined);
     try {
       await setEnd.mutateAsync({ campaign, endsAt, expected });
       setOpen(false);
     } catch (error) {
-      const kind = endTimeProblem(error);
-      setProblem(kind);
-      if (kind === 'conflict') reload();
+      refused(error);
+    }
+  };
+
+  // The confirmation closes whatever the answer; the problem line below says what happened.
+  const endNow = async () => {
+    setProblem(undefined);
+    try {
+      await end.mutateAsync({ campaign, expected });
+    } catch (error) {
+      refused(error);
     }
   };
 
@@ -280,13 +287,18 @@ function CampaignEndActions({ campaign, reload }: { campaign: Campaign; reload: 
         <ConfirmAction
           label={t('desktop.campaign.end.action')}
           description={t('desktop.campaign.end.confirmBody')}
-          onConfirm={() => end.mutateAsync({ campaign, expected })}
+          onConfirm={endNow}
           onCloseAutoFocus={handleCloseAutoFocus(endButton)}
         >
           <Button ref={endButton} type="button" variant="destructive">
             {t('desktop.campaign.end.action')}
           </Button>
         </ConfirmAction>
+      )}
+      {!open && problem && (
+        <p role="alert" className="w-full text-sm text-destructive">
+          {t(problemCopy[problem])}
+        </p>
       )}
       <Dialog open={open} onOpenChange={(next) => !setEnd.isPending && setOpen(next)}>
         <DialogContent

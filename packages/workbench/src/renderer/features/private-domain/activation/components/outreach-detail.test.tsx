@@ -105,4 +105,28 @@ describe('an outreach', () => {
     expect(screen.queryByRole('button', { name: 'Approve all' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cancel activation' })).toBeNull();
   });
+
+  it('lists a round once when a later page repeats it, with its latest copy', async () => {
+    const user = userEvent.setup();
+    const other = {
+      ...paused,
+      round_id: 'd0000000-0000-4000-8000-000000000002',
+      display_name: 'Customer Li',
+    };
+    await renderInTenant(PERSONAL_TENANT, <OutreachDetailView id={OUTREACH} />, (input) => {
+      if (!input.path.endsWith('/customers')) return outreach();
+      const cursor = (input.query as { cursor?: string } | undefined)?.cursor;
+      return cursor
+        ? { items: [{ ...paused, state: 'sent', reason_code: null }], next_cursor: null }
+        : { items: [paused, other], next_cursor: 'page-2' };
+    });
+    await user.click(await screen.findByRole('button', { name: 'Load more' }));
+    const customers = await screen.findByRole('list', { name: 'Customers' });
+    await waitFor(() => expect(within(customers).getByText('Sent')).toBeTruthy());
+    expect(
+      within(customers)
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('.font-medium')?.textContent),
+    ).toEqual(['Customer Ma', 'Customer Li']);
+  });
 });

@@ -10,6 +10,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
+import { distinctBy } from '@renderer/shared/follow-up/execution-pages';
 import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
@@ -227,7 +228,11 @@ function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerSt
   const verified = useVerifiedRead(read, `${outreach.id}:${state ?? 'all'}`);
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
   if (!read.data || !verified) return <PanelLoading compact />;
-  const rows = read.data.pages.flatMap((page) => page.items);
+  // A round a later page repeats keeps its first place and shows its latest copy.
+  const rows = distinctBy(
+    read.data.pages.flatMap((page) => page.items),
+    (round) => round.round_id,
+  );
   if (rows.length === 0)
     return (
       <p className="text-sm text-muted-foreground">

@@ -56,6 +56,7 @@ import { useLabelStatistics } from '@renderer/shared/private-domain/labels/use-l
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { optionCounts } from '@renderer/shared/private-domain/stage-links';
 import { directoryLists } from './saved-list-index';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -122,6 +123,9 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
   const cache = useQueryClient();
   const showCustomer =
     search.browseCustomer !== undefined && (!sourceList || confirmed(detailRead));
+  const sourceEpoch = useContextEpoch(
+    JSON.stringify([tenant.id, salesChannel(tenant), sourceList ?? null, search.browseCustomer]),
+  );
   return (
     <section
       aria-label={t('desktop.sales.section.browse')}
@@ -153,9 +157,15 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
             sourceListId={sourceList}
             sourceVersion={sourceList ? detail?.conditions_version : undefined}
             refreshSource={async () => {
+              const holds = sourceEpoch.capture();
               const version = detail?.conditions_version;
               const again = await detailRead.refetch();
-              if (!again.error && again.data?.conditions_version === version && sourceList)
+              if (
+                holds() &&
+                !again.error &&
+                again.data?.conditions_version === version &&
+                sourceList
+              )
                 void cache.invalidateQueries(
                   {
                     queryKey: profileOptions(
@@ -604,11 +614,16 @@ function CustomersColumn({
         ? mine.matching_relationships[0]!.account_id
         : undefined;
     })();
+  const refreshEpoch = useContextEpoch(
+    JSON.stringify([tenant.id, salesChannel(tenant), listId, query, page]),
+  );
   const refresh = async () => {
     if (tag || builtIn) return void (await read.refetch());
+    const holds = refreshEpoch.capture();
     const version = detail?.conditions_version;
     const again = await detailRead.refetch();
-    if (!again.error && again.data?.conditions_version === version) await read.refetch();
+    // A search or page change meanwhile reads its own page; this one is not read again.
+    if (holds() && !again.error && again.data?.conditions_version === version) await read.refetch();
   };
   const accountText = (row: CustomerRow) => {
     const account = row.matching_relationships[0];

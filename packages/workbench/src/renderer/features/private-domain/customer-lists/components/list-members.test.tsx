@@ -1,21 +1,15 @@
 import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { ApiError } from '@tovrena/client';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { Members } from './list-members';
+import { Members, SavedListDetail } from './list-members';
+import { A, LIST, listRead, listTenant, T } from './list-test-fixtures';
 
-const T = '00000000-0000-4000-8000-0000000000f1';
-const LIST = '00000000-0000-4000-8000-0000000000c1';
-const A = '00000000-0000-4000-8000-0000000000a1';
-
-const TENANT = {
-  id: T,
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access'],
-  salesAccess: { tenant_wide_read: true, saved_customer_lists: true, accounts: [] },
-};
+const TENANT = listTenant();
 
 const customers = (page: number, q = '') => ({
   list_id: LIST,
@@ -105,5 +99,93 @@ describe('list members', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(view.api.request.mock.calls.length).toBeGreaterThan(reads));
     expect(view.router.history.length).toBe(entries);
+  });
+
+  it('reads no members again when the refresh could not read the list again', async () => {
+    let listReads = 0;
+    const view = await renderPage(
+      <TenantContext
+        value={
+          { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
+        }
+      >
+        <TooltipProvider>
+          <SavedListDetail
+            id={LIST}
+            search={{ listId: LIST, listScreen: 'detail' }}
+            remove={() => undefined}
+            rememberEdit={() => undefined}
+            rememberCustomer={() => undefined}
+          />
+        </TooltipProvider>
+      </TenantContext>,
+      {
+        pattern: '/workspaces/$tenantId/private-domain/customers',
+        path: `/workspaces/${T}/private-domain/customers?section=%22value%22`,
+        respond: (input: ApiRequestInput) => {
+          if (input.path.endsWith('/customers')) return customers(1);
+          listReads += 1;
+          if (listReads > 1) return Promise.reject(new ApiError('down', 503, {}));
+          return listRead();
+        },
+      },
+    );
+    await screen.findByText('Buyer on page 1');
+    const memberReads = () =>
+      view.api.request.mock.calls.filter(([input]) =>
+        (input as ApiRequestInput).path.endsWith('/customers'),
+      ).length;
+    const before = memberReads();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh customers' }));
+    await waitFor(() => expect(listReads).toBe(2));
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(memberReads()).toBe(before);
+  });
+
+  it('drops the page re-read of a refresh when the rights changed meanwhile', async () => {
+    let release: (() => void) | undefined;
+    const refreshDefinition = () =>
+      new Promise<{ id: string; conditions_version: number; validity: 'valid' }>(
+        (resolve) =>
+          (release = () => resolve({ id: LIST, conditions_version: 1, validity: 'valid' })),
+      );
+    function Page() {
+      const [tenant, setTenant] = useState(TENANT);
+      return (
+        <TenantContext
+          value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+        >
+          <TooltipProvider>
+            <button
+              type="button"
+              onClick={() =>
+                setTenant({ ...TENANT, permissions: [...TENANT.permissions, 'product.extra'] })
+              }
+            >
+              change rights
+            </button>
+            <Members
+              list={{ id: LIST, conditions_version: 1, validity: 'valid' }}
+              search={{ listId: LIST, listScreen: 'detail' }}
+              rememberCustomer={() => undefined}
+              refreshDefinition={refreshDefinition}
+            />
+          </TooltipProvider>
+        </TenantContext>
+      );
+    }
+    const view = await renderPage(<Page />, {
+      pattern: '/workspaces/$tenantId/private-domain/customers',
+      path: `/workspaces/${T}/private-domain/customers?section=%22value%22`,
+      respond: () => customers(1),
+    });
+    await screen.findByText('Buyer on page 1');
+    const reads = view.api.request.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh customers' }));
+    await waitFor(() => expect(release).toBeDefined());
+    fireEvent.click(screen.getByRole('button', { name: 'change rights' }));
+    release!();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(view.api.request.mock.calls.length).toBe(reads);
   });
 });

@@ -89,7 +89,9 @@ export function Members({
   const query = search.listQuery ?? '';
   const requested = search.listPage ?? 1;
   const system = list.id === 'all';
-  const epoch = useContextEpoch(JSON.stringify([tenant.id, list.id, query, requested]));
+  const epoch = useContextEpoch(
+    JSON.stringify([tenant.id, tenant.permissions ?? [], list.id, query, requested]),
+  );
   const [adjusted, setAdjusted] = useState(false);
   const preview = useQuery({
     ...previewOptions(api, tenant, allCustomersDefinition, 'all', query, requested),
@@ -306,7 +308,11 @@ export function SavedListDetail({
             search={search}
             rememberCustomer={rememberCustomer}
             refreshingDefinition={read.isFetching}
-            refreshDefinition={async () => (await read.refetch()).data}
+            refreshDefinition={async () => {
+              // A failed read keeps the old record in the cache; that is no fresh definition.
+              const again = await read.refetch();
+              return again.isError ? undefined : again.data;
+            }}
             assetOrigins={assetOrigins}
           />
         </>
@@ -391,7 +397,14 @@ export function SavedCustomerDetail({
     enabled: customerId !== '' && hasTenantWideRead(tenant) && sourceSettled && !sourceDenied,
   });
   const epoch = useContextEpoch(
-    JSON.stringify([userId, tenant.id, salesChannel(tenant), sourceId, customerId]),
+    JSON.stringify([
+      userId,
+      tenant.id,
+      salesChannel(tenant),
+      tenant.permissions ?? [],
+      sourceId,
+      customerId,
+    ]),
   );
   const profile = profileRead.data as ViewProfile | undefined;
   const denied =

@@ -29,6 +29,7 @@ import {
 } from '@renderer/shared/customer-lists/list-queries';
 import { fromDefinition, referenceNames } from '@renderer/shared/customer-lists/list-range';
 import { listTime } from '@renderer/shared/customer-lists/list-time';
+import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import {
   allCustomersDefinition,
@@ -45,6 +46,7 @@ import {
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 
@@ -148,6 +150,8 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
   const directory = useInfiniteQuery(listsOptions(api, tenant));
+  const epoch = useContextEpoch(`${tenant.id}:${(tenant.permissions ?? []).join(',')}`);
+  const wecom = salesChannel(tenant) === 'wecom';
   const all = useQuery({
     ...previewOptions(api, tenant, allCustomersDefinition, 'all'),
     enabled: true,
@@ -173,8 +177,16 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
   const refreshing =
     directory.isFetching || all.isFetching || stats.some((read) => read.isFetching);
   const refresh = async () => {
-    await Promise.all([directory.refetch(), all.refetch()]);
-    await Promise.all(stats.filter((read) => !read.isFetching).map((read) => read.refetch()));
+    const current = epoch.capture();
+    const [read] = await Promise.all([directory.refetch(), all.refetch()]);
+    if (!current() || read.isError) return;
+    // The counts follow the directory as it now stands: every shown preview, then every shown
+    // batch, leaving a batch already being read to finish.
+    await cache.refetchQueries({ queryKey: [...listsKey(tenant), 'preview'], type: 'active' });
+    await cache.refetchQueries(
+      { queryKey: [...listsKey(tenant), 'statistics'], type: 'active' },
+      { cancelRefetch: false },
+    );
   };
   const canEdit = canConfigureSales(tenant);
   const systemLists = browseSystemLists(salesChannel(tenant)).filter((list) => list.id !== 'all');
@@ -251,18 +263,30 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
             )}
           </span>
         </div>
-        <p className="text-muted-foreground text-sm">
-          {t('desktop.lists.allCustomers')}
-          {allPage &&
-            ` · ${t('desktop.lists.at', { time: listTime(allPage.computed_at, locale) })}`}
-        </p>
+        <div className="text-muted-foreground flex flex-wrap items-center gap-x-3 text-sm">
+          <span>{t('desktop.lists.allCustomers')}</span>
+          {allPage && (
+            <span>{t('desktop.lists.at', { time: listTime(allPage.computed_at, locale) })}</span>
+          )}
+          <Link
+            to={listRoute}
+            params={{ tenantId: tenant.id }}
+            search={listNavigation({ listId: 'all', listScreen: 'detail' })}
+            aria-label={t('desktop.lists.viewNamed', { name: t('desktop.lists.systemAll') })}
+            onClick={() => remember('all')}
+            className="underline-offset-4 hover:underline"
+          >
+            {t('desktop.lists.view')}
+          </Link>
+        </div>
         <ul className="flex flex-col">
           {systemLists.map((list) => (
             <SystemListEntry key={list.id} list={list} />
           ))}
         </ul>
       </section>
-      {directory.isPending && !directory.error && <PanelLoading />}
+      {((directory.isPending && !directory.error) ||
+        (wecom && directory.isFetching && lists.length === 0)) && <PanelLoading />}
       {directory.error && <RequestError retry={() => void refresh()} />}
       {!directory.isPending && !directory.isFetching && !directory.error && lists.length === 0 && (
         <DesktopEmpty title={t('desktop.lists.empty')} />

@@ -10,19 +10,11 @@ import {
   Collapsible,
   CollapsibleContent,
   CollapsibleTrigger,
-  Input,
   Spinner,
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableHeader,
-  TableRow,
 } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Eye } from 'lucide-react';
-import { useId, useState, type FormEvent } from 'react';
-import { labelValue } from '@renderer/shared/customer-lists/condition-texts';
+import { useId, useState } from 'react';
 import { definitionKey } from '@renderer/shared/customer-lists/definition-key';
 import { listErrorCode, listErrorIssues } from '@renderer/shared/customer-lists/list-errors';
 import { fromIssues, type ListIssue } from '@renderer/shared/customer-lists/list-range';
@@ -30,9 +22,11 @@ import { previewHistory } from '@renderer/shared/customer-lists/preview-history'
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { CustomerSearch } from '@renderer/shared/customer-views/customer-search';
+import { MemberTable } from '@renderer/shared/customer-views/member-table';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { listTime } from '@renderer/shared/customer-lists/list-time';
-import { listPageRange } from '../model/preview-model';
+import { pageRange } from '@renderer/shared/customer-views/customer-page-view';
 
 export type SavedListPreviewProps = {
   definition: ListDefinition;
@@ -49,6 +43,7 @@ export function SavedListPreview({
   disabled,
   validate,
   reportIssues,
+  assetOrigins = [],
 }: SavedListPreviewProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
@@ -150,7 +145,7 @@ export function SavedListPreview({
                 </Button>
               </CollapsibleTrigger>
               <CollapsibleContent>
-                <PreviewTable page={shown} stale locale={locale} />
+                <PreviewTable page={shown} stale locale={locale} assetOrigins={assetOrigins} />
               </CollapsibleContent>
             </Collapsible>
           </>
@@ -159,6 +154,7 @@ export function SavedListPreview({
             page={shown}
             stale={false}
             locale={locale}
+            assetOrigins={assetOrigins}
             busy={busy || disabled}
             search={(query) => run(query, 1)}
             turn={(page) => run(shown.query, page)}
@@ -172,14 +168,23 @@ type PreviewTableProps = {
   page: CustomerPage;
   stale: boolean;
   locale: string;
+  assetOrigins: readonly string[];
   busy?: boolean;
   search?: (query: string) => void;
   turn?: (page: number) => void;
 };
 
-function PreviewTable({ page, stale, locale, busy, search, turn }: PreviewTableProps) {
+function PreviewTable({
+  page,
+  stale,
+  locale,
+  assetOrigins,
+  busy,
+  search,
+  turn,
+}: PreviewTableProps) {
   const { t } = useTovrenaI18n();
-  const range = listPageRange(page);
+  const range = pageRange(page);
   const labelled = page.items.some((item) => item.labels.length > 0);
   return (
     <div className="flex flex-col gap-2">
@@ -198,7 +203,12 @@ function PreviewTable({ page, stale, locale, busy, search, turn }: PreviewTableP
         {t('desktop.lists.at', { time: listTime(page.computed_at, locale) })} · UTC+8
       </p>
       {!stale && search && (
-        <SearchBox key={page.query} initial={page.query} disabled={Boolean(busy)} submit={search} />
+        <CustomerSearch
+          key={page.query}
+          query={page.query}
+          disabled={Boolean(busy)}
+          submit={search}
+        />
       )}
       {page.page_adjusted && (
         <p role="status" className="text-sm text-muted-foreground">
@@ -206,34 +216,9 @@ function PreviewTable({ page, stale, locale, busy, search, turn }: PreviewTableP
         </p>
       )}
       {page.filtered_total !== 0 ? (
-        <Table>
-          <TableHeader>
-            <TableRow>
-              <TableHead>{t('desktop.lists.field.customer')}</TableHead>
-              <TableHead>{t('desktop.lists.field.account')}</TableHead>
-              {labelled && <TableHead>{t('desktop.lists.field.tags')}</TableHead>}
-            </TableRow>
-          </TableHeader>
-          <TableBody>
-            {page.items.map((item) => (
-              <TableRow key={item.customer_id}>
-                <TableCell>{item.display_name}</TableCell>
-                <TableCell>
-                  {item.matching_relationships
-                    .map((relation) => relation.account_name ?? t('desktop.lists.missingAccount'))
-                    .join(' / ')}
-                </TableCell>
-                {labelled && (
-                  <TableCell>
-                    {item.labels
-                      .map((entry) => `${entry.definition.name}: ${labelValue(entry, t)}`)
-                      .join('; ')}
-                  </TableCell>
-                )}
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
+        <div className="overflow-x-auto">
+          <MemberTable rows={page.items} showTags={labelled} assetOrigins={assetOrigins} />
+        </div>
       ) : (
         <DesktopEmpty
           title={
@@ -272,39 +257,6 @@ function PreviewTable({ page, stale, locale, busy, search, turn }: PreviewTableP
           </Button>
         </div>
       )}
-    </div>
-  );
-}
-
-function SearchBox({
-  initial,
-  disabled,
-  submit,
-}: {
-  initial: string;
-  disabled: boolean;
-  submit: (query: string) => void;
-}) {
-  const { t } = useTovrenaI18n();
-  const [text, setText] = useState(initial);
-  // A form of its own would nest inside the editor's form, so Enter is handled here.
-  const handleSubmit = (event: FormEvent | React.KeyboardEvent) => {
-    event.preventDefault();
-    submit(text.trim());
-  };
-  return (
-    <div role="search" className="flex gap-2">
-      <Input
-        value={text}
-        disabled={disabled}
-        aria-label={t('desktop.lists.search')}
-        placeholder={t('desktop.lists.search')}
-        onChange={(event) => setText(event.target.value)}
-        onKeyDown={(event) => event.key === 'Enter' && handleSubmit(event)}
-      />
-      <Button type="button" variant="outline" disabled={disabled} onClick={handleSubmit}>
-        {t('desktop.lists.searchAction')}
-      </Button>
     </div>
   );
 }

@@ -79,7 +79,7 @@ it('shows a WeCom customer on the shared customer page, with the chat of the cho
             {
               account_id: ACCOUNT,
               account_name: 'Tea desk',
-              conversation_id: 'conv',
+              conversation_id: '00000000-0000-4000-8000-0000000000c2',
               available: true,
             },
           ],
@@ -89,7 +89,7 @@ it('shows a WeCom customer on the shared customer page, with the chat of the cho
         return {
           messages: [
             {
-              id: 'm1',
+              id: '00000000-0000-4000-8000-0000000000e1',
               direction: 'inbound',
               kind: 'text',
               text: 'hello',

@@ -1,0 +1,88 @@
+import type { ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useSearch } from '@tanstack/react-router';
+import { expect, it } from 'vitest';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { CustomerBrowser } from './customer-browser';
+import { A, LIST, listRead, listTenant, T } from './list-test-fixtures';
+
+const members = (q: string) => ({
+  list_id: LIST,
+  status: 'ready',
+  conditions_version: 1,
+  query: q,
+  requested_page: 1,
+  page: 1,
+  filtered_total: 1,
+  matched_total: 1,
+  computed_at: '2026-12-01T00:00:00Z',
+  items: [
+    {
+      customer_id: 'c1',
+      display_name: `Buyer ${q || 'all'}`,
+      last_inbound_at: null,
+      labels: [],
+      matching_relationships: [{ account_id: A, account_name: 'Shop', conversation_id: 'c' }],
+    },
+  ],
+});
+
+const TENANT = listTenant();
+const LIST_READ = listRead();
+
+function Route() {
+  return <CustomerBrowser search={useSearch({ strict: false }) as Record<string, unknown>} />;
+}
+
+it('drops the second step of a refresh when the member searched while the list was read again', async () => {
+  let listReads = 0;
+  let release: (() => void) | undefined;
+  const view = await renderPage(
+    <TenantContext
+      value={
+        {
+          tenant: TENANT,
+          response: { current_tenant: TENANT, user: { auth_user_id: 'auth-user-1' } },
+        } as unknown as TenantContextValue
+      }
+    >
+      <TooltipProvider>
+        <Route />
+      </TooltipProvider>
+    </TenantContext>,
+    {
+      pattern: '/workspaces/$tenantId/private-domain/customers',
+      path: `/workspaces/${T}/private-domain/customers?section=%22browse%22&browseList=%22${LIST}%22`,
+      respond: (input: ApiRequestInput) => {
+        if (input.path.endsWith(`/customer-lists/${LIST}`)) {
+          listReads += 1;
+          if (listReads === 1) return LIST_READ;
+          return new Promise((resolve) => (release = () => resolve(LIST_READ)));
+        }
+        if (input.path.endsWith(`/${LIST}/customers`))
+          return members((input.query as { q?: string }).q ?? '');
+        if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
+        return { items: [], next_cursor: null };
+      },
+    },
+  );
+  await screen.findByText('Buyer all');
+  fireEvent.click(screen.getByRole('button', { name: 'Refresh customers' }));
+  await waitFor(() => expect(release).toBeDefined());
+  fireEvent.change(screen.getByRole('textbox', { name: 'Search name, remark or WeChat ID' }), {
+    target: { value: 'wu' },
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  await screen.findByText('Buyer wu');
+  release!();
+  await waitFor(() => expect(listReads).toBe(2));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const searched = view.api.request.mock.calls.filter(
+    ([input]) =>
+      (input as ApiRequestInput).path.endsWith(`/${LIST}/customers`) &&
+      ((input as ApiRequestInput).query as { q?: string }).q === 'wu',
+  );
+  expect(searched).toHaveLength(1);
+});

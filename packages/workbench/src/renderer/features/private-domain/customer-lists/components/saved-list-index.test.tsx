@@ -1,0 +1,85 @@
+import type { ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { SavedListIndex } from './saved-list-index';
+import { LIST, listRead, listTenant } from './list-test-fixtures';
+
+const page = {
+  list_id: null,
+  status: 'ready',
+  query: '',
+  requested_page: 1,
+  page: 1,
+  filtered_total: 3,
+  matched_total: 3,
+  computed_at: '2026-12-01T00:00:00Z',
+  items: [],
+};
+
+function show(channel: 'wecom' | undefined, respond: (input: ApiRequestInput) => unknown) {
+  const current = listTenant(channel);
+  return renderPage(
+    <TenantContext
+      value={
+        { tenant: current, response: { current_tenant: current } } as unknown as TenantContextValue
+      }
+    >
+      <TooltipProvider>
+        <SavedListIndex remember={vi.fn()} remove={vi.fn()} />
+      </TooltipProvider>
+    </TenantContext>,
+    { respond },
+  );
+}
+
+const answer = (channel: 'wechat' | 'wecom') => (input: ApiRequestInput) => {
+  if (input.path.endsWith('/statistics'))
+    return {
+      items: [
+        {
+          id: LIST,
+          conditions_version: 1,
+          validity: 'valid',
+          matched_total: 3,
+          computed_at: page.computed_at,
+        },
+      ],
+    };
+  if (input.path.endsWith('/preview')) return page;
+  return { items: [listRead(channel)], next_cursor: null };
+};
+
+/** The definitions of the preview requests so far, as compact texts. */
+const previews = (request: ReturnType<typeof vi.fn>) =>
+  request.mock.calls
+    .map(([input]) => input as ApiRequestInput)
+    .filter((input) => input.path.endsWith('/preview'))
+    .map((input) => JSON.stringify((input.body as { definition: unknown }).definition));
+
+it('refreshes the system lists with the counts, and links to the all-customers list by name', async () => {
+  const view = await show(undefined, answer('wechat'));
+  await screen.findByText('Front');
+  await waitFor(() => expect(previews(view.api.request)).toHaveLength(8));
+  const first = new Set(previews(view.api.request));
+  fireEvent.click(screen.getByRole('button', { name: 'Refresh counts' }));
+  await waitFor(() => expect(previews(view.api.request).length).toBeGreaterThanOrEqual(16));
+  expect(new Set(previews(view.api.request).slice(8))).toEqual(first);
+  expect(screen.getByRole('link', { name: 'View customers in All customers' })).toBeTruthy();
+});
+
+it('on WeCom shows the loading status, not cached lists, while the directory reads again', async () => {
+  let directoryReads = 0;
+  const served = answer('wecom');
+  await show('wecom', (input) => {
+    if (input.path.endsWith('/customer-lists') && ++directoryReads > 1)
+      return new Promise(() => undefined);
+    return served(input);
+  });
+  await screen.findByText('Front');
+  fireEvent.click(screen.getByRole('button', { name: 'Refresh counts' }));
+  expect(await screen.findByText('Loading…')).toBeTruthy();
+  expect(screen.queryByText('Front')).toBeNull();
+});
