@@ -16,28 +16,20 @@ export type RunChannelState = {
   lostBeforeSubmit: boolean;
 };
 
-export type RunModel = {
+export type RunModel = Omit<RunChannelState, 'environment'> & {
   /** The ticket of the current following; a screen that went away holds none. */
   ticket: number;
   disposed: boolean;
-  origin: string;
   token?: string;
   /** The run being followed, the last of `runIds`. */
   runId?: string;
   runIds: string[];
-  sessionId?: string;
   /** The next run opens `sessionId` on the host instead of continuing it. */
   newSession: boolean;
   /** The session came from the stream, which overrides what a run record says. */
   eventSession: boolean;
   /** The last sequence read of the current run. */
   cursor: number;
-  restoring: boolean;
-  running: boolean;
-  error: string | null;
-  errorKind: 'reply' | 'transport' | null;
-  unreachable: boolean;
-  lostBeforeSubmit: boolean;
 };
 
 type Ticketed = { ticket?: number };
@@ -70,6 +62,9 @@ export type RunEvent =
   | { type: 'reset' }
   | { type: 'dispose' };
 
+/** No error and no lost host: what a fresh start, adopt, restore or reset shows. */
+const UNTROUBLED = { error: null, errorKind: null, unreachable: false, lostBeforeSubmit: false };
+
 export const initialRunModel = (): RunModel => ({
   ticket: 0,
   disposed: false,
@@ -80,10 +75,7 @@ export const initialRunModel = (): RunModel => ({
   cursor: 0,
   restoring: true,
   running: false,
-  error: null,
-  errorKind: null,
-  unreachable: false,
-  lostBeforeSubmit: false,
+  ...UNTROUBLED,
 });
 
 /** The one "still current" check: the screen is there and no newer following began. */
@@ -120,10 +112,7 @@ export function runReducer(model: RunModel, event: RunEvent): RunModel {
         eventSession: false,
         restoring: true,
         running: false,
-        error: null,
-        errorKind: null,
-        unreachable: false,
-        lostBeforeSubmit: false,
+        ...UNTROUBLED,
       };
       // A channel that is switched off keeps whatever session kind it was given.
       if (!event.enabled) return { ...base, newSession: model.newSession, restoring: false };
@@ -164,10 +153,7 @@ export function runReducer(model: RunModel, event: RunEvent): RunModel {
         runId: event.runId,
         cursor: 0,
         eventSession: false,
-        error: null,
-        errorKind: null,
-        unreachable: false,
-        lostBeforeSubmit: false,
+        ...UNTROUBLED,
         running: true,
       };
     }
@@ -218,20 +204,14 @@ export function runReducer(model: RunModel, event: RunEvent): RunModel {
         newSession: !event.hasHistory,
         cursor: 0,
         eventSession: false,
-        error: null,
-        errorKind: null,
-        unreachable: false,
-        lostBeforeSubmit: false,
+        ...UNTROUBLED,
         restoring: false,
         running: false,
       };
     case 'reset':
       return {
         ...clear(model, false),
-        error: null,
-        errorKind: null,
-        unreachable: false,
-        lostBeforeSubmit: false,
+        ...UNTROUBLED,
         restoring: false,
       };
     case 'dispose':
