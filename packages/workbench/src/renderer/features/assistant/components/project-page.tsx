@@ -12,11 +12,13 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel, terminalRun } from '@renderer/shared/ormel/ormel-rules';
-import { conversationOptions, projectsOptions } from '../api/ormel-queries';
+import { conversationOptions } from '../api/ormel-queries';
+import { useProjects } from '../api/use-projects';
 import { Files } from './files';
 import { IconAction } from './icon-action';
 import { OrmelPanel } from './ormel-panel';
-import { NewConversation, PaneHeader } from './ormel-shell';
+import { NewConversation } from './new-conversation';
+import { PaneHeader } from './pane-header';
 import { ProjectForm } from './project-forms';
 
 export function Page() {
@@ -59,7 +61,7 @@ export function Project({
   const access = canOrmel(tenant as TenantAccessRecord);
   const operate = canOrmel(tenant as TenantAccessRecord, true);
   const valid = isUuid(projectId);
-  const projects = useQuery({ ...projectsOptions(api, tenant), enabled: access && valid });
+  const { projects, read } = useProjects(access && valid);
   const project = projects.data?.items.find(
     (item) => item.id === projectId && item.status === 'active',
   );
@@ -69,7 +71,6 @@ export function Project({
     enabled: access && project !== undefined && isUuid(conversationId),
   });
   if (!valid) return <Invalid back={false} />;
-  const read = async () => !(await projects.refetch()).isError;
   const shownDetail = detail.isSuccess && conversationId ? detail.data : undefined;
   const run = shownDetail?.latest_run;
   // The workspace stays read-only while the conversation's run works; a detail that cannot be

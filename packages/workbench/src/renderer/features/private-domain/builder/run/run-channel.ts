@@ -39,6 +39,16 @@ import {
   writeStoredSession,
   type RunStorage,
 } from './run-pointer';
+import {
+  hasRunPointer,
+  initialRunModel,
+  isCurrentRun,
+  runReducer,
+  runView,
+  type RunChannelState,
+  type RunEvent,
+  type RunModel,
+} from './model/run-state';
 
 export const RECONNECT_DELAYS = [100, 250, 500] as const;
 const LOST_SESSION = 'No conversation found with session ID';
@@ -51,18 +61,7 @@ export type RunChannelHandlers = {
   onRestore: (run: BuilderRun, first: boolean) => void;
 };
 
-export type RunChannelState = {
-  environment?: BuilderEnvironment;
-  origin: string;
-  sessionId?: string;
-  restoring: boolean;
-  running: boolean;
-  error: string | null;
-  /** "reply": the followed run's own error record; "transport": its stream could not be read. */
-  errorKind: 'reply' | 'transport' | null;
-  unreachable: boolean;
-  lostBeforeSubmit: boolean;
-};
+export type { RunChannelState } from './model/run-state';
 
 export type RunChannelTiming = {
   reconnectDelays: readonly number[];
@@ -97,42 +96,43 @@ type Follow = {
   status: string;
   fromStart: boolean;
   first?: Response;
-  reuse?: Connection;
+  /** The connection and ticket of the start that asked, when the chat's answer is its stream. */
+  reuse?: { connection: Connection; ticket: number };
 };
 type Ending = 'done' | 'error' | 'aborted';
+
+/** Bookkeeping the screen does not show: it tells the listeners only when the view moved. */
+const QUIET: ReadonlySet<RunEvent['type']> = new Set([
+  'record',
+  'accepted',
+  'open',
+  'found',
+  'session',
+]);
+const sameView = (a: RunChannelState, b: RunChannelState) =>
+  (Object.keys(a) as (keyof RunChannelState)[]).every((key) =>
+    key === 'environment'
+      ? a.environment?.host === b.environment?.host && a.environment?.token === b.environment?.token
+      : a[key] === b[key],
+  );
 
 const END_TYPES: ReadonlySet<string> = new Set(['done', 'error', 'aborted']);
 const message = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 
 export class BuilderRunChannel {
-  private state: RunChannelState = {
-    origin: '',
-    restoring: true,
-    running: false,
-    error: null,
-    errorKind: null,
-    unreachable: false,
-    lostBeforeSubmit: false,
-  };
+  /** The one truth about the run; the screen reads its published view. */
+  private model: RunModel = initialRunModel();
+  private view: RunChannelState = runView(this.model);
   private readonly listeners = new Set<() => void>();
   private readonly key: string;
   private readonly timing: RunChannelTiming;
   private readonly newId: () => string;
-
-  private origin = '';
-  private token: string | undefined;
-  private runId: string | undefined;
-  private runIds: string[] = [];
-  private sessionId: string | undefined;
   private canonicalSessionId: string | undefined;
-  private newSession = false;
-  private eventSession = false;
-  private cursor = 0;
+  /** Hosts that answered their health check once get the shorter budget after. */
   private readonly proven = new Set<string>();
+  /** Aborted whenever the model moves to a new ticket. */
   private connection: Connection | undefined;
-  private generation = 0;
-  private disposed = false;
 
   constructor(private readonly options: RunChannelOptions) {
     this.key = storageKey(options.tenantId, options.storageScope ?? 'builder', options.identity);
@@ -147,7 +147,7 @@ export class BuilderRunChannel {
   }
 
   // The screen reads a snapshot and hears about changes.
-  getState = (): RunChannelState => this.state;
+  getState = (): RunChannelState => this.view;
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -157,15 +157,31 @@ export class BuilderRunChannel {
     this.canonicalSessionId = id;
   }
 
-  private set(patch: Partial<RunChannelState>): void {
-    if (this.disposed) return;
-    // An error told without its kind is a transport one.
-    const kind: Partial<RunChannelState> =
-      'error' in patch && !('errorKind' in patch)
-        ? { errorKind: patch.error ? 'transport' : null }
-        : {};
-    this.state = { ...this.state, ...patch, ...kind };
+  private dispatch(event: RunEvent): void {
+    const previous = this.model;
+    this.model = runReducer(previous, event);
+    if (this.model === previous) return;
+    if (this.model.ticket !== previous.ticket) {
+      this.connection?.abort();
+      this.connection = undefined;
+    }
+    // A screen that went away keeps its last view; a remount restores a fresh one.
+    if (this.model.disposed) return;
+    const view = runView(this.model);
+    if (QUIET.has(event.type) && sameView(view, this.view)) return;
+    this.view = view;
     for (const listener of this.listeners) listener();
+  }
+
+  /** Moves to a new ticket with its own connection; the previous one is aborted. */
+  private open(event: RunEvent): { connection: Connection; ticket: number } {
+    this.dispatch(event);
+    this.connection = new AbortController();
+    return { connection: this.connection, ticket: this.model.ticket };
+  }
+
+  private current(ticket: number): boolean {
+    return isCurrentRun(this.model, ticket);
   }
 
   private get handlers(): RunChannelHandlers {
@@ -174,37 +190,18 @@ export class BuilderRunChannel {
 
   /** The host fetch for the current environment: its token goes to its own origin only. */
   private get fetchHost(): HostFetch {
-    return withBuilderToken(this.options.fetchHost, this.origin, this.token);
+    return withBuilderToken(this.options.fetchHost, this.model.origin, this.model.token);
   }
 
-  private environmentPatch(): Partial<RunChannelState> {
-    return {
-      origin: this.origin,
-      environment: this.origin ? { host: this.origin, token: this.token } : undefined,
-    };
-  }
-
-  private open(): Connection {
-    this.generation += 1;
-    this.connection?.abort();
-    this.connection = new AbortController();
-    return this.connection;
-  }
-
-  private moveOn(): void {
-    this.generation += 1;
-    this.connection?.abort();
-    this.connection = undefined;
-  }
-
-  private remember(sessionId = this.sessionId): void {
-    if (!this.origin || !this.runId || this.runIds.length === 0) return;
+  private remember(): void {
+    const { origin, runId, runIds, sessionId, token } = this.model;
+    if (!hasRunPointer(this.model) || !runId) return;
     writeStoredRun(this.options.storage, this.key, {
-      origin: this.origin,
-      runId: this.runId,
-      runIds: this.runIds,
+      origin,
+      runId,
+      runIds,
       ...(sessionId ? { sessionId } : {}),
-      ...(this.token ? { token: this.token } : {}),
+      ...(token ? { token } : {}),
     });
   }
 
@@ -212,137 +209,93 @@ export class BuilderRunChannel {
     if (!id) return;
     if (this.canonicalSessionId && id !== this.canonicalSessionId)
       throw new Error('Builder returned a different canonical session ID');
-    if (fromEvent) this.eventSession = true;
-    else if (this.eventSession) return;
-    if (id === this.sessionId) return;
-    this.newSession = false;
-    this.sessionId = id;
+    const before = this.model.sessionId;
+    this.dispatch({ type: 'session', sessionId: id, fromEvent });
+    if (this.model.sessionId === before) return;
     writeStoredSession(this.options.storage, this.key, id);
-    this.remember(id);
-    this.set({ sessionId: id });
+    this.remember();
   }
 
   private clearCurrentRun(keepSession: boolean): void {
-    this.moveOn();
+    this.dispatch({ type: 'clear', keepSession });
     removeStoredRun(this.options.storage, this.key);
-    this.origin = '';
-    this.token = undefined;
-    this.runId = undefined;
-    this.runIds = [];
-    this.cursor = 0;
-    this.eventSession = false;
-    const patch: Partial<RunChannelState> = { ...this.environmentPatch(), running: false };
-    if (!keepSession) {
-      this.sessionId = undefined;
-      this.newSession = false;
-      removeStoredSession(this.options.storage, this.key);
-      patch.sessionId = undefined;
-    }
-    this.set(patch);
+    if (!keepSession) removeStoredSession(this.options.storage, this.key);
   }
 
   private forgetRun(id: string): void {
-    this.runIds = this.runIds.filter((entry) => entry !== id);
-    this.runId = this.runIds.at(-1);
-    this.cursor = 0;
-    this.set({ running: false });
-    if (this.runIds.length === 0) this.clearCurrentRun(true);
+    this.dispatch({ type: 'forget', runId: id });
+    if (this.model.runIds.length === 0) removeStoredRun(this.options.storage, this.key);
     else this.remember();
   }
 
   /** Runs on every mount; the hook makes a new channel whenever the context changes. */
   async restore(): Promise<void> {
-    this.disposed = false;
-    const connection = this.open();
-    const generation = this.generation;
-    this.origin = '';
-    this.token = undefined;
-    this.runId = undefined;
-    this.runIds = [];
-    this.sessionId = undefined;
-    this.cursor = 0;
-    this.eventSession = false;
-    this.set({
-      restoring: true,
-      error: null,
-      unreachable: false,
-      lostBeforeSubmit: false,
-      origin: '',
-      environment: undefined,
-      sessionId: undefined,
-      running: false,
+    const enabled = this.options.enabled !== false;
+    const storage = this.options.storage;
+    const pointer = enabled ? readStoredRun(storage, this.key) : undefined;
+    const session = enabled
+      ? (readStoredSession(storage, this.key) ?? pointer?.sessionId)
+      : undefined;
+    const { connection, ticket } = this.open({
+      type: 'restore',
+      enabled,
+      pointer,
+      sessionId: session,
     });
     this.handlers.onPendingInteractions([]);
-    if (this.options.enabled === false) return this.set({ restoring: false });
-    const storage = this.options.storage;
-    const pointer = readStoredRun(storage, this.key);
-    const session = readStoredSession(storage, this.key) ?? pointer?.sessionId;
-    this.sessionId = session;
-    this.newSession = false;
-    this.set({ sessionId: session });
-    if (!pointer) return this.set({ restoring: false });
-    this.origin = pointer.origin;
-    this.token = pointer.token;
-    this.runId = pointer.runId;
-    this.runIds = pointer.runIds;
-    this.set({ ...this.environmentPatch(), running: true });
+    if (!pointer) return;
     if (session) writeStoredSession(storage, this.key, session);
-    const stillCurrent = () =>
-      !this.disposed && generation === this.generation && !connection.signal.aborted;
     try {
       const found: BuilderRun[] = [];
       for (const id of pointer.runIds) {
-        const run = await fetchRun(this.fetchHost, this.origin, id, connection.signal);
+        const run = await fetchRun(this.fetchHost, this.model.origin, id, connection.signal);
         if (run) found.push(run);
       }
-      if (!stillCurrent()) return;
-      if (found.length === 0) {
-        this.clearCurrentRun(true);
-        return this.set({ restoring: false });
-      }
-      this.runIds = found.map((run) => run.id);
+      if (!this.current(ticket)) return;
+      this.dispatch({ type: 'found', ticket, runIds: found.map((run) => run.id) });
+      if (found.length === 0) return removeStoredRun(storage, this.key);
       const latest = found.at(-1)!;
-      this.runId = latest.id;
       this.updateSession(runSessionId(latest), false);
       this.remember();
       if (this.options.replaySettledRuns === false && latest.status !== 'running') {
         this.handlers.onPendingInteractions([]);
-        return this.set({ running: false, restoring: false, error: latest.error ?? null });
+        this.dispatch({ type: 'settled', ticket, error: latest.error ?? null });
+        return this.dispatch({ type: 'caught-up', ticket });
       }
       for (const [index, run] of found.entries()) {
-        if (!stillCurrent()) return;
+        if (!this.current(ticket)) return;
         this.handlers.onRestore(run, index === 0);
         const live = index === found.length - 1 && run.status === 'running';
         if (!live) await this.replayRun(run.id, connection);
       }
-      if (!stillCurrent()) return;
-      this.set({ restoring: false });
+      if (!this.current(ticket)) return;
+      this.dispatch({ type: 'caught-up', ticket });
       if (latest.status === 'running') {
         await this.loadPendingInteractions(latest.id);
-        if (!stillCurrent()) return;
+        if (!this.current(ticket)) return;
         await this.watchRun({
-          origin: this.origin,
+          origin: this.model.origin,
           runId: latest.id,
           status: 'running',
           fromStart: true,
         });
       } else {
         this.handlers.onPendingInteractions([]);
-        this.set({ running: false, error: latest.error ?? null });
+        this.dispatch({ type: 'settled', ticket, error: latest.error ?? null });
       }
     } catch (error) {
-      if (isAbortError(error) || !stillCurrent()) return;
+      if (isAbortError(error) || !this.current(ticket)) return;
       this.clearCurrentRun(true);
-      this.set({ restoring: false });
+      this.dispatch({ type: 'caught-up' });
       if (!(error instanceof BuilderUnreachableError))
-        this.set({ error: message(error, 'Builder run restore failed') });
+        this.dispatch({ type: 'failed', error: message(error, 'Builder run restore failed') });
     }
   }
 
   private async loadPendingInteractions(runId: string): Promise<void> {
     const response = await builderFetch(
       this.fetchHost,
-      `${this.origin}/api/runs/${encodeURIComponent(runId)}/interactions`,
+      `${this.model.origin}/api/runs/${encodeURIComponent(runId)}/interactions`,
       { credentials: 'omit' },
     );
     if (!response.ok) throw new Error(await responseError(response));
@@ -367,7 +320,7 @@ export class BuilderRunChannel {
   private async openStream(runId: string, after: number, connection: Connection) {
     const response = await builderFetch(
       this.fetchHost,
-      `${this.origin}/api/runs/${encodeURIComponent(runId)}/events?after=${after}`,
+      `${this.model.origin}/api/runs/${encodeURIComponent(runId)}/events?after=${after}`,
       { credentials: 'omit', signal: connection.signal },
     );
     if (!response.ok) throw new Error(await responseError(response));
@@ -387,14 +340,18 @@ export class BuilderRunChannel {
   }
 
   private async deliverEvent(event: BuilderStreamEvent, runId: string): Promise<void> {
-    if (event.type === 'claude_json' && runId === this.runId) {
+    if (event.type === 'claude_json' && runId === this.model.runId) {
       const data = event.data as { session_id?: unknown } | null;
       const id =
         typeof data?.session_id === 'string' && data.session_id ? data.session_id : undefined;
       this.updateSession(id, true);
     }
     if (event.type === 'ask_user_question' || event.type === 'tool_permission') {
-      const interaction = await fetchInteraction(this.fetchHost, this.origin, event.interactionId);
+      const interaction = await fetchInteraction(
+        this.fetchHost,
+        this.model.origin,
+        event.interactionId,
+      );
       if (interaction?.status !== 'pending' || interaction.runId !== runId) return;
     }
     this.handlers.onEvent(event);
@@ -403,37 +360,27 @@ export class BuilderRunChannel {
       // A session the host no longer knows is not a failed reply: the next run needs a new one.
       if (text?.includes(LOST_SESSION)) {
         this.clearCurrentRun(false);
-        this.set({ restoring: false, error: text });
-      } else this.set({ error: text ?? 'Builder run failed', errorKind: 'reply' });
+        this.dispatch({ type: 'caught-up' });
+        this.dispatch({ type: 'failed', error: text });
+      } else this.dispatch({ type: 'reply-error', error: text ?? 'Builder run failed' });
     }
     if (END_TYPES.has(event.type)) this.handlers.onPendingInteractions([]);
   }
 
-  private async followRun({
-    origin,
-    runId,
-    status,
-    fromStart,
-    first,
-    reuse,
-  }: Follow): Promise<void> {
-    const connection = reuse ?? this.open();
-    const generation = this.generation;
-    let cursor = fromStart ? 0 : this.cursor;
-    if (fromStart) this.cursor = 0;
+  private async followRun({ origin, runId, status, fromStart, first, reuse }: Follow) {
+    const { connection, ticket } = reuse ?? this.open({ type: 'open' });
+    let cursor = fromStart ? 0 : this.model.cursor;
     let reconnects = 0;
     let answer = first;
-    this.set({ error: null, running: status === 'running' });
-    const current = () =>
-      !this.disposed && !connection.signal.aborted && generation === this.generation;
-    while (current()) {
+    this.dispatch({ type: 'follow', ticket, running: status === 'running', fromStart });
+    while (this.current(ticket)) {
       let ending: Ending | undefined;
       try {
         const body = answer ? answer.body : await this.openStream(runId, cursor, connection);
         answer = undefined;
         if (!body) throw new Error('Builder run returned no event stream');
         for await (const event of parseClaudeStream(body)) {
-          if (!current()) return;
+          if (!this.current(ticket)) return;
           if (event.type === 'heartbeat') continue;
           if (event.runId !== runId) throw new Error('Builder run event does not match its run');
           if (event.sequence <= cursor) continue;
@@ -443,19 +390,19 @@ export class BuilderRunChannel {
           }
           reconnects = 0;
           cursor = event.sequence;
-          if (origin === this.origin && runId === this.runId) this.cursor = cursor;
+          this.dispatch({ type: 'record', ticket, origin, runId, sequence: cursor });
         }
       } catch (error) {
-        if (isAbortError(error) || !current()) return;
+        if (isAbortError(error) || !this.current(ticket)) return;
         if (reconnects >= this.timing.reconnectDelays.length) throw error;
         await waitForReconnect(this.timing.reconnectDelays[reconnects]!, connection.signal);
         reconnects += 1;
         continue;
       }
-      if (!current()) return;
+      if (!this.current(ticket)) return;
       if (ending || status !== 'running') {
         this.handlers.onPendingInteractions([]);
-        return this.set({ running: false });
+        return this.dispatch({ type: 'ended', ticket });
       }
       if (reconnects >= this.timing.reconnectDelays.length)
         throw new Error('Builder run stream ended before completion');
@@ -471,9 +418,9 @@ export class BuilderRunChannel {
       if (isAbortError(error)) return;
       if (error instanceof BuilderUnreachableError) {
         removeStoredRun(this.options.storage, this.key);
-        return this.set({ running: false, lostBeforeSubmit: false, unreachable: true });
+        return this.dispatch({ type: 'unreachable', lostBeforeSubmit: false });
       }
-      this.set({ error: message(error, 'Builder run connection failed') });
+      this.dispatch({ type: 'failed', error: message(error, 'Builder run connection failed') });
     }
   }
 
@@ -486,7 +433,7 @@ export class BuilderRunChannel {
       ...(systemPrompt ? { systemPrompt } : {}),
       ...(runMode ? { runMode } : {}),
       ...(simulation ? { simulation } : {}),
-      ...(this.newSession
+      ...(this.model.newSession
         ? { newSessionId: this.canonicalSessionId }
         : { sessionId: this.canonicalSessionId }),
       permissionMode: 'default',
@@ -500,26 +447,20 @@ export class BuilderRunChannel {
   ): Promise<void> {
     const origin = normalizeBuilderOrigin(environment.host);
     if (!this.canonicalSessionId)
-      return this.set({ error: 'Builder canonical session is not ready' });
-    if (this.sessionId && this.sessionId !== this.canonicalSessionId)
-      return this.set({ error: 'Builder session does not match the Tovrena canonical session' });
+      return this.dispatch({ type: 'failed', error: 'Builder canonical session is not ready' });
+    if (this.model.sessionId && this.model.sessionId !== this.canonicalSessionId)
+      return this.dispatch({
+        type: 'failed',
+        error: 'Builder session does not match the Tovrena canonical session',
+      });
     const requestId = this.newId();
-    const connection = this.open();
-    const generation = this.generation;
-    if (origin !== this.origin) this.token = environment.token;
-    else this.token = environment.token ?? this.token;
-    this.origin = origin;
-    this.runIds = [...this.runIds, requestId];
-    this.runId = requestId;
-    this.cursor = 0;
-    this.eventSession = false;
-    this.set({
-      ...this.environmentPatch(),
-      error: null,
-      unreachable: false,
-      lostBeforeSubmit: false,
-      running: true,
+    const opened = this.open({
+      type: 'start',
+      origin,
+      token: environment.token,
+      runId: requestId,
     });
+    const { connection, ticket } = opened;
     this.remember();
     const body = this.buildRequest(prompt, requestId, simulation);
     const fetchHost = this.fetchHost;
@@ -536,15 +477,18 @@ export class BuilderRunChannel {
       );
       this.proven.add(origin);
     } catch (error) {
-      if (isAbortError(error) || generation !== this.generation) return;
+      if (isAbortError(error) || !this.current(ticket)) return;
       this.forgetRun(requestId);
       if (error instanceof BuilderUnreachableError) {
         removeStoredRun(this.options.storage, this.key);
-        return this.set({ lostBeforeSubmit: true, unreachable: true, running: false });
+        return this.dispatch({ type: 'unreachable', lostBeforeSubmit: true });
       }
-      return this.set({ error: message(error, 'Builder run failed to start') });
+      return this.dispatch({
+        type: 'failed',
+        error: message(error, 'Builder run failed to start'),
+      });
     }
-    if (generation !== this.generation) return;
+    if (!this.current(ticket)) return;
     let first: Response | undefined;
     let failure: unknown;
     try {
@@ -558,7 +502,7 @@ export class BuilderRunChannel {
       else if (response.status !== 409 || !(await fetchRun(fetchHost, origin, requestId)))
         failure = new Error(await responseError(response));
     } catch (error) {
-      if (isAbortError(error) || generation !== this.generation) return;
+      if (isAbortError(error) || !this.current(ticket)) return;
       failure = error;
     }
     if (failure !== undefined) {
@@ -567,22 +511,29 @@ export class BuilderRunChannel {
       try {
         run = await fetchRun(fetchHost, origin, requestId);
       } catch (error) {
-        if (isAbortError(error) || generation !== this.generation) return;
+        if (isAbortError(error) || !this.current(ticket)) return;
         if (error instanceof BuilderUnreachableError) {
           this.forgetRun(requestId);
           removeStoredRun(this.options.storage, this.key);
-          return this.set({ lostBeforeSubmit: false, unreachable: true, running: false });
+          return this.dispatch({ type: 'unreachable', lostBeforeSubmit: false });
         }
-        return this.set({ error: message(failure, 'Builder run failed to start') });
+        return this.dispatch({
+          type: 'failed',
+          error: message(failure, 'Builder run failed to start'),
+        });
       }
-      if (generation !== this.generation) return;
+      if (!this.current(ticket)) return;
       if (!run) {
         this.forgetRun(requestId);
-        return this.set({ error: message(failure, 'Builder run failed to start') });
+        return this.dispatch({
+          type: 'failed',
+          error: message(failure, 'Builder run failed to start'),
+        });
       }
     }
-    this.runId = requestId;
-    this.newSession = false;
+    // A newer start, adopt or reset took over while the host answered: this answer is stale.
+    if (!this.current(ticket)) return;
+    this.dispatch({ type: 'accepted', ticket, runId: requestId });
     this.remember();
     await this.watchRun({
       origin,
@@ -590,32 +541,32 @@ export class BuilderRunChannel {
       status: 'running',
       fromStart: true,
       first,
-      reuse: connection,
+      reuse: opened,
     });
   }
 
   async reconnect(): Promise<'running' | 'ended'> {
-    if (!this.origin || !this.runId) return 'ended';
-    const runId = this.runId;
+    const { origin, runId } = this.model;
+    if (!origin || !runId) return 'ended';
     let run: BuilderRun | undefined;
     try {
-      run = await fetchRun(this.fetchHost, this.origin, runId);
+      run = await fetchRun(this.fetchHost, origin, runId);
     } catch (error) {
       this.clearCurrentRun(true);
-      this.set({ error: message(error, 'Builder run connection failed') });
+      this.dispatch({ type: 'failed', error: message(error, 'Builder run connection failed') });
       return 'ended';
     }
     if (!run) {
       this.forgetRun(runId);
-      this.set({ error: 'Builder run not found' });
+      this.dispatch({ type: 'failed', error: 'Builder run not found' });
       return 'ended';
     }
     this.updateSession(runSessionId(run), false);
-    if (run.status !== 'running' && this.cursor === 0) {
-      this.set({ error: null, running: false });
+    if (run.status !== 'running' && this.model.cursor === 0) {
+      this.dispatch({ type: 'settled', error: null });
       return 'ended';
     }
-    await this.watchRun({ origin: this.origin, runId, status: run.status, fromStart: false });
+    await this.watchRun({ origin: this.model.origin, runId, status: run.status, fromStart: false });
     return run.status === 'running' ? 'running' : 'ended';
   }
 
@@ -623,8 +574,8 @@ export class BuilderRunChannel {
     interactionId: string,
     body: BuilderInteractionResponse,
   ): Promise<'answered' | 'expired' | 'missing'> {
-    if (!this.origin) return 'missing';
-    const origin = this.origin;
+    if (!this.model.origin) return 'missing';
+    const origin = this.model.origin;
     const fetchHost = this.fetchHost;
     let response: Response;
     try {
@@ -652,9 +603,8 @@ export class BuilderRunChannel {
   }
 
   async cancel(): Promise<void> {
-    if (!this.origin || !this.runId) return;
-    const origin = this.origin;
-    const runId = this.runId;
+    const { origin, runId } = this.model;
+    if (!origin || !runId) return;
     const fetchHost = this.fetchHost;
     try {
       const response = await fetchHost(`${origin}/api/runs/${encodeURIComponent(runId)}/cancel`, {
@@ -662,11 +612,14 @@ export class BuilderRunChannel {
       });
       if (!response.ok && response.status !== 404) throw new Error(await responseError(response));
     } catch (error) {
-      return this.set({ error: message(error, 'Builder run cancellation failed') });
+      return this.dispatch({
+        type: 'failed',
+        error: message(error, 'Builder run cancellation failed'),
+      });
     }
     const run = await fetchRun(fetchHost, origin, runId).catch(() => undefined);
     if (run?.status === 'running') return;
-    this.set({ running: false });
+    this.dispatch({ type: 'ended' });
     this.handlers.onPendingInteractions([]);
     if (run?.status === 'aborted' || run?.status === 'interrupted')
       this.handlers.onEvent({ type: 'aborted' });
@@ -676,37 +629,20 @@ export class BuilderRunChannel {
     if (this.canonicalSessionId && sessionId !== this.canonicalSessionId)
       throw new Error('Builder session does not match the Tovrena canonical session');
     const origin = normalizeBuilderOrigin(environment.host);
-    this.moveOn();
-    this.origin = origin;
-    this.token = environment.token;
-    this.runId = undefined;
-    this.runIds = [];
-    this.sessionId = sessionId;
-    this.newSession = !hasHistory;
-    this.cursor = 0;
-    this.eventSession = false;
+    this.dispatch({ type: 'adopt', origin, token: environment.token, sessionId, hasHistory });
     writeStoredSession(this.options.storage, this.key, sessionId);
-    this.set({
-      ...this.environmentPatch(),
-      sessionId,
-      error: null,
-      unreachable: false,
-      lostBeforeSubmit: false,
-      restoring: false,
-      running: false,
-    });
     this.handlers.onPendingInteractions([]);
   }
 
   reset(): void {
-    this.clearCurrentRun(false);
-    this.set({ error: null, unreachable: false, lostBeforeSubmit: false, restoring: false });
+    this.dispatch({ type: 'reset' });
+    removeStoredRun(this.options.storage, this.key);
+    removeStoredSession(this.options.storage, this.key);
     this.handlers.onPendingInteractions([]);
   }
 
   /** The screen went away: late work stops quietly; a remount restores the channel again. */
   dispose(): void {
-    this.moveOn();
-    this.disposed = true;
+    this.dispatch({ type: 'dispose' });
   }
 }
