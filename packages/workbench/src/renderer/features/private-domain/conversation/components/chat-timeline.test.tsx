@@ -12,7 +12,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TooltipProvider } from '@tovrena/ui';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { ChatTimeline } from './chat-timeline';
-import { liveMessagesKey } from './timeline-queries';
+import { liveMessagesKey } from '../api/timeline-queries';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const CONVERSATION = '00000000-0000-4000-8000-000000000002';

@@ -6,7 +6,7 @@ import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useMutation } from '@tanstack/react-query';
 import { Sparkles, X } from 'lucide-react';
 import { useId } from 'react';
-import { readSuggestions, suggestionFailureKey } from '../reception/reception-model';
+import { readSuggestions, suggestionFailureKey } from '../model/reception-model';
 
 export type SuggestionPanelProps = {
   tenantId: string;

@@ -2,7 +2,7 @@
 import type { Conversation } from '@tovrena/client';
 import { customerName } from '@renderer/shared/private-domain/customer-name';
 import { looseRecord as record } from '@renderer/shared/utils/loose-record';
-import type { ReceptionEvent } from '../reception/reception-model';
+import type { ReceptionEvent } from './reception-model';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 

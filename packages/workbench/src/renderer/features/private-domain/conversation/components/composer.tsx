@@ -46,12 +46,12 @@ import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/reply
 import { replyRuntimeOptions } from '@renderer/shared/private-domain/reply-runtime-options';
 import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
 import { unknownWrite } from '@tovrena/client';
-import type { RecordView } from '../record/record-view';
-import { checkDraft, composerGate } from './composer-rules';
-import { ModeRestoreError } from './send-conversation-message';
+import type { RecordView } from '../model/record-view';
+import { checkDraft, composerGate } from '../model/composer-rules';
+import { ModeRestoreError } from '../api/send-conversation-message';
 import { SuggestionPanel } from './suggestion-panel';
 import { useAttachmentUpload } from '@renderer/shared/private-domain/use-attachment-upload';
-import { useSendMessage } from './use-send-message';
+import { useSendMessage } from '../api/use-send-message';
 
 export type ComposerProps = {
   tenant: PrivateDomainTenant;

@@ -1,9 +1,9 @@
 import { type MessagePage } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { invalidateAfterSend, invalidateConversation } from '../record/conversation-invalidation';
-import { liveMessagesKey } from '../timeline/timeline-queries';
-import { withSentMessage } from '../timeline/timeline-model';
+import { invalidateAfterSend, invalidateConversation } from './conversation-invalidation';
+import { liveMessagesKey } from './timeline-queries';
+import { withSentMessage } from '../model/timeline-model';
 import {
   ModeRestoreError,
   sendConversationMessage,

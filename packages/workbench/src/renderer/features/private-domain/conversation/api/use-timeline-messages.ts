@@ -7,7 +7,7 @@ import type {
 } from '@tovrena/client';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { nextOlderCursor, timelineMessages } from './timeline-model';
+import { nextOlderCursor, timelineMessages } from '../model/timeline-model';
 import { historyMessagesOptions, liveMessagesOptions } from './timeline-queries';
 
 type HistoryStart = { cursor: MessageCursor; anchor: ConversationMessage[] };

@@ -18,7 +18,7 @@ import {
 } from '@renderer/shared/private-domain/message-body';
 import { MessageMedia } from '@renderer/shared/private-domain/message-media';
 import { ReceiptMark, type ReceiptTone } from '@renderer/shared/private-domain/receipt-mark';
-import { followUpBadge, messageDirection, receiptKey } from './timeline-model';
+import { followUpBadge, messageDirection, receiptKey } from '../model/timeline-model';
 
 export type MessageItemProps = { message: ConversationMessage; assetOrigins: readonly string[] };
 

@@ -11,7 +11,7 @@ import {
 } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { invalidateConversation } from '../record/conversation-invalidation';
+import { invalidateConversation } from './conversation-invalidation';
 
 type One = { tenantId: string; conversationId: string };
 

@@ -9,10 +9,10 @@ import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-c
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { ArchiveProfilePanel } from '../customer-state/components/archive-profile-panel';
-import { detailOptions } from '../record/conversation-queries';
-import { ConversationCustomerState } from '../customer-state/components/conversation-customer-state';
-import { conversationAccount, wechatProfile } from './wechat-profile';
+import { ArchiveProfilePanel } from './archive-profile-panel';
+import { detailOptions } from '../api/conversation-queries';
+import { ConversationCustomerState } from './conversation-customer-state';
+import { conversationAccount, wechatProfile } from '../model/wechat-profile';
 
 export type ConversationPanelProps = {
   tenantId: string;

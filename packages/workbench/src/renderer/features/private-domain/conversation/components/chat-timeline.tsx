@@ -7,7 +7,7 @@ import { TimelineScroller } from '@renderer/shared/private-domain/timeline-scrol
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { MessageItem } from './message-item';
-import { useTimelineMessages } from './use-timeline-messages';
+import { useTimelineMessages } from '../api/use-timeline-messages';
 
 export type ChatTimelineProps = {
   tenant: TenantAccessRecord;

@@ -18,9 +18,9 @@ import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-no
 import { CadenceProgress } from '@renderer/shared/private-domain/cadence-progress';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { conversationStateOptions } from '../customer-state/api/customer-state-queries';
-import { detailOptions } from '../record/conversation-queries';
-import { ConversationCustomerState } from '../customer-state/components/conversation-customer-state';
+import { conversationStateOptions } from '../api/customer-state-queries';
+import { detailOptions } from '../api/conversation-queries';
+import { ConversationCustomerState } from './conversation-customer-state';
 import type { ConversationPanelProps } from './profile-panel';
 
 export function PlanPanel({ conversationId }: ConversationPanelProps) {

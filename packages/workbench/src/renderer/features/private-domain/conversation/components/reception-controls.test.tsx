@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createTranslator, TovrenaI18nContext } from '@tovrena/i18n';
 import { renderInScope } from '@renderer/shared/testing/render-in-scope';
-import type { RecordView } from '../record/record-view';
+import type { RecordView } from '../model/record-view';
 import { FriendshipNotice, HandoffReminderNotice, ModeSwitch } from './reception-controls';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';

@@ -8,15 +8,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { handoffReminderOptions } from '../record/conversation-queries';
-import type { RecordView } from '../record/record-view';
+import { handoffReminderOptions } from '../api/conversation-queries';
+import type { RecordView } from '../model/record-view';
 import {
   canResolveReminder,
   eventActor,
   eventLabel,
   modeOffers,
   verificationKey,
-} from './reception-model';
+} from '../model/reception-model';
 import {
   useMarkRead,
   useResolveReminder,
@@ -25,7 +25,7 @@ import {
   useSwitchMode,
   useUnlinkFriend,
   useVerifyUnlink,
-} from './use-reception-writes';
+} from '../api/use-reception-writes';
 
 type One = { tenantId: string; conversationId: string };
 

@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { replyRuntimeKey } from '@renderer/shared/private-domain/reply-runtime-options';
-import type { RecordView } from '../record/record-view';
+import type { RecordView } from '../model/record-view';
 import { Composer } from './composer';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';

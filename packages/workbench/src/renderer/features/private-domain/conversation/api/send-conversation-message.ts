@@ -9,7 +9,7 @@ import {
   type ConversationMessage,
   type MessageSendBody,
 } from '@tovrena/client';
-import { recordView } from '../record/record-view';
+import { recordView } from '../model/record-view';
 
 export const MODE_RESTORE_FAILED =
   'Reception mode restoration failed; inspect the conversation before sending again';

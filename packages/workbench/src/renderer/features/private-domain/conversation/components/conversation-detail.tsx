@@ -12,10 +12,10 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { Composer } from '../composer/composer';
-import { LabelsPanel } from '../panels/labels-panel';
-import { PlanPanel } from '../panels/plan-panel';
-import { ProfilePanel } from '../panels/profile-panel';
+import { Composer } from './composer';
+import { LabelsPanel } from './labels-panel';
+import { PlanPanel } from './plan-panel';
+import { ProfilePanel } from './profile-panel';
 import {
   FriendshipNotice,
   HandoffReminderNotice,
@@ -23,12 +23,12 @@ import {
   ModeSwitch,
   ReceptionEvents,
   UnlinkAction,
-} from '../reception/reception-controls';
-import { ChatTimeline } from '../timeline/chat-timeline';
-import { detailOptions } from './conversation-queries';
+} from './reception-controls';
+import { ChatTimeline } from './chat-timeline';
+import { detailOptions } from '../api/conversation-queries';
 import { PreviousConversations } from './previous-conversations';
 import { RecordTabs } from '@renderer/shared/private-domain/record-tabs';
-import { recordView } from './record-view';
+import { recordView } from '../model/record-view';
 
 export type ConversationDetailProps = {
   tenantId: string;
