@@ -16,12 +16,24 @@ await viteBuild({
   logLevel: quiet ? 'warn' : 'info',
 });
 
+// Our own workspace packages are TypeScript sources: they go into the bundle, while the
+// registry's packages stay external and load from node_modules.
+const workspacePackages = {
+  name: 'workspace-packages',
+  setup(build) {
+    build.onResolve({ filter: /^@tovrena\/[^/]+$/ }, (args) => ({
+      path: at(`packages/${args.path.slice('@tovrena/'.length)}/src/index.ts`),
+    }));
+  },
+};
+
 const nodeOptions = {
   bundle: true,
   platform: 'node',
   format: 'esm',
   target: 'node20',
   packages: 'external',
+  plugins: [workspacePackages],
   sourcemap: 'linked',
   tsconfig: at('tsconfig.json'),
   logLevel: 'warning',
@@ -52,6 +64,7 @@ if (hostBuilt) {
     define: { 'import.meta.url': '__entryUrl' },
     banner: { js: 'const __entryUrl = require("node:url").pathToFileURL(__filename).href;' },
     plugins: [
+      workspacePackages,
       {
         // The rest of the host stays the module built above.
         name: 'host-main',

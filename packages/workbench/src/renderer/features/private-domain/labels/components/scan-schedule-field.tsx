@@ -4,7 +4,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useRef, useState } from 'react';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { BEIJING, ScanScheduleDialog } from '../components/scan-schedule-dialog';
+import { BEIJING, ScanScheduleDialog } from './scan-schedule-dialog';
 
 export type ScanScheduleFieldProps = {
   name: string;

@@ -44,9 +44,9 @@ import {
   toggleAnswer,
   trialAnswers,
   trialScore,
-} from './trial-comparison-model';
-import { trialHistoryOptions } from './trial-history-options';
-import { trialStatusText } from './trial-status-text';
+} from '../model/trial-comparison-model';
+import { trialHistoryOptions } from '../api/trial-history-options';
+import { trialStatusText } from '../model/trial-status-text';
 
 export type TrialComparisonProps = {
   label: CustomerLabel;

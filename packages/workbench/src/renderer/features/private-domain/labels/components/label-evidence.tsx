@@ -16,7 +16,7 @@ import {
 import { X } from 'lucide-react';
 import { useState } from 'react';
 import { JudgmentDetail } from '@renderer/shared/private-domain/labels/judgment-detail';
-import { trialStatusText } from './trial-status-text';
+import { trialStatusText } from '../model/trial-status-text';
 
 export type LabelEvidenceProps = {
   customer: LabelCandidate;

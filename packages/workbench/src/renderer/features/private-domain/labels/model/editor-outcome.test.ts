@@ -1,6 +1,6 @@
 import { ApiError, ApiTransportError, type CustomerLabel } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import type { LabelFormValues } from '../model/label-model';
+import type { LabelFormValues } from './label-model';
 import {
   confirmsAttempt,
   failureIssue,

@@ -1,6 +1,6 @@
 // Expected answers of a fixed-sample comparison: the answers shown, their edits and their score.
 import type { LabelSelection, LabelTrial, LabelTrialItem, TrialExpectation } from '@tovrena/client';
-import { sameTrialResult } from '../model/label-model';
+import { sameTrialResult } from './label-model';
 
 /** The no-match item of a single-choice answer; never an option id and never sent. */
 export const NONE = '__none__';

@@ -47,7 +47,7 @@ import {
   nextAttempt,
   requestSources,
   type Attempt,
-} from './rule-assistant-model';
+} from '../model/rule-assistant-model';
 
 export type RuleAssistantProps = {
   label?: CustomerLabel | null;

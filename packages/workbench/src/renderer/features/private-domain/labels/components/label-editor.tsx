@@ -36,9 +36,9 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
-import { BEIJING } from '../components/scan-schedule-dialog';
-import { LabelStatus } from '../components/label-status';
-import { LabelForm } from '../form/label-form';
+import { BEIJING } from './scan-schedule-dialog';
+import { LabelStatus } from './label-status';
+import { LabelForm } from './label-form';
 import {
   cleanLabel,
   emptyLabel,
@@ -50,8 +50,8 @@ import {
   type LabelFormValues,
   type LabelIssue,
 } from '../model/label-model';
-import { RuleAssistant } from '../rule-assistant/rule-assistant';
-import { LabelTrialPanel } from '../trial/label-trial-panel';
+import { RuleAssistant } from './rule-assistant';
+import { LabelTrialPanel } from './label-trial-panel';
 import { ActivationDialog } from './activation-dialog';
 import {
   confirmsAttempt,
@@ -59,7 +59,7 @@ import {
   pausesEditor,
   sameFormValues,
   type EditorAttempt,
-} from './editor-outcome';
+} from '../model/editor-outcome';
 
 export type LabelEditorStep = 'config' | 'trial';
 

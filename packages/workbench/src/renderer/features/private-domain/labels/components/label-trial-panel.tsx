@@ -23,7 +23,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isAiConflict, isTenantAiPaused } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { LabelOptions } from '../components/label-options';
+import { LabelOptions } from './label-options';
 import {
   labelFingerprint,
   mergeTrialItems,
@@ -32,9 +32,9 @@ import {
 } from '../model/label-model';
 import { LabelEvidence } from './label-evidence';
 import { TrialComparison } from './trial-comparison';
-import { trialHistoryKey } from './trial-history-options';
+import { trialHistoryKey } from '../api/trial-history-options';
 import { TRIAL_LIMIT, TrialPicker, accountNames, firstCharacter } from './trial-picker';
-import { trialStatusText } from './trial-status-text';
+import { trialStatusText } from '../model/trial-status-text';
 
 export type LabelTrialPanelProps = {
   config: LabelFormValues;

@@ -23,7 +23,7 @@ import {
 import { StageBadge } from '@renderer/shared/private-domain/labels/stage-badge';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { pickerCandidates } from './stage-candidates';
+import { pickerCandidates } from '../model/stage-candidates';
 
 export type ConversationStageSettingRowProps = {
   labels: readonly CustomerLabel[];

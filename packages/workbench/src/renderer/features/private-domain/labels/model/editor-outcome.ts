@@ -1,12 +1,7 @@
 // How the label editor reads a failed write (the field it marks, whether it pauses) and when a
 // label read again shows that a write whose outcome was unknown did happen.
 import { ApiError, getApiErrorDetail, writePaused, type CustomerLabel } from '@tovrena/client';
-import {
-  labelFingerprint,
-  labelForm,
-  type LabelFormValues,
-  type LabelIssue,
-} from '../model/label-model';
+import { labelFingerprint, labelForm, type LabelFormValues, type LabelIssue } from './label-model';
 
 /** The last write of the editor: the cleaned values and version it was based on. */
 export type EditorAttempt = {

@@ -23,10 +23,10 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { PageTrail } from '@renderer/shared/widgets/page-trail';
 import { useLabelActions } from '../api/use-label-actions';
-import { LabelMenu } from '../components/label-menu';
-import { LabelStatus } from '../components/label-status';
-import { labelTrailRoot } from '../components/label-trail-root';
-import { LabelWriteFeedback } from '../components/label-write-feedback';
+import { LabelMenu } from './label-menu';
+import { LabelStatus } from './label-status';
+import { labelTrailRoot } from './label-trail-root';
+import { LabelWriteFeedback } from './label-write-feedback';
 import { coverage, readyItem } from '../model/label-detail-figures';
 import { labelTexts } from '../texts';
 import { LabelCustomers } from './label-customers';

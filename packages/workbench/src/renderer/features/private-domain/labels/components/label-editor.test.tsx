@@ -11,13 +11,13 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
-import type { RuleAssistantProps } from '../rule-assistant/rule-assistant';
+import type { RuleAssistantProps } from './rule-assistant';
 import { LabelEditor, type LabelEditorProps } from './label-editor';
 
 // The trial step and the rule assistant are screens of their own, tested beside them.
-vi.mock('../trial/label-trial-panel', () => ({ LabelTrialPanel: () => <p>trial panel</p> }));
+vi.mock('./label-trial-panel', () => ({ LabelTrialPanel: () => <p>trial panel</p> }));
 const assistant = vi.hoisted(() => ({ props: undefined as RuleAssistantProps | undefined }));
-vi.mock('../rule-assistant/rule-assistant', () => ({
+vi.mock('./rule-assistant', () => ({
   RuleAssistant: (props: RuleAssistantProps) => {
     assistant.props = props;
     return null;
