@@ -34,8 +34,8 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { bindingClaim, bindingStatus, QR_MARGIN, qrSize } from './binding-model';
-import { invalidateAccounts, wechatKey } from './wechat-cache';
+import { bindingClaim, bindingStatus, QR_MARGIN, qrSize } from '../model/binding';
+import { invalidateAccounts, wechatKey } from '../api/wechat-cache';
 
 export const CLAIM_POLL_MS = 3000;
 const MAX_TIMER_MS = 2147483647;

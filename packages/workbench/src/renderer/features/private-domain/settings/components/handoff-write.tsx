@@ -31,8 +31,8 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { noteArrival, requireGroup } from './model';
-import { groupsKey, requireHandoff } from './queries';
+import { noteArrival, requireGroup } from '../model/handoff';
+import { groupsKey, requireHandoff } from '../api/handoff-queries';
 
 export type Observation = { error: unknown; refreshing: boolean; retry: () => Promise<unknown> };
 

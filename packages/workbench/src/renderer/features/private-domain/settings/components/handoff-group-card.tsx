@@ -30,12 +30,12 @@ import { deliveryFailed } from '@renderer/shared/private-domain/handoff-delivery
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
-import { AccountAvatar } from '../wechat/account-list';
-import { EditGroup } from './edit';
+import { AccountAvatar } from './account-list';
+import { EditGroup } from './edit-group';
 import { MembersForm } from './members-form';
-import { editBody, groupDraft, MAX_MENTIONS } from './model';
-import { groupsKey } from './queries';
-import { HandoffError, useHandoffWrite, type Observation } from './write';
+import { editBody, groupDraft, MAX_MENTIONS } from '../model/handoff';
+import { groupsKey } from '../api/handoff-queries';
+import { HandoffError, useHandoffWrite, type Observation } from './handoff-write';
 
 const STATUS_TONE = { creating: 'neutral', active: 'success', stale: 'failure' } as const;
 const STALE_REASONS = ['deleted', 'account_left', 'not_found', 'account_unbound'];

@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { Friends } from './friends';
-import { createBody, membersIssues, validFriendIds, type MembersIssues } from './model';
-import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './write';
+import { Friends } from './handoff-friends';
+import { createBody, membersIssues, validFriendIds, type MembersIssues } from '../model/handoff';
+import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './handoff-write';
 
 export type MembersFormProps = {
   accountId: string;

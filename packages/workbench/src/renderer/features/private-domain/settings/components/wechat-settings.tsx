@@ -43,7 +43,7 @@ import { AccountSync } from './account-sync';
 import { Binding } from './binding';
 import { WechatGreetingSettingsCard } from './greeting-card';
 import { HistoryImport } from './history-import';
-import { invalidateAccounts } from './wechat-cache';
+import { invalidateAccounts } from '../api/wechat-cache';
 
 type Refresh = 'idle' | 'running' | 'failed' | 'done';
 

@@ -1,6 +1,6 @@
 import type { HandoffGroup } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { editBody, editIssues, groupDraft, membersIssues, noteArrival, settling } from './model';
+import { editBody, editIssues, groupDraft, membersIssues, noteArrival, settling } from './handoff';
 
 const base: HandoffGroup = {
   id: '0e0e0e0e-0000-4000-8000-000000000004',

@@ -9,12 +9,12 @@ import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import { AccountBack, AccountInfo } from '../wechat/account-list';
-import { BindGroup } from './bind';
-import { GroupCard } from './group-card';
+import { AccountBack, AccountInfo } from './account-list';
+import { BindGroup } from './bind-group';
+import { GroupCard } from './handoff-group-card';
 import { MembersForm } from './members-form';
-import { groupsOptions } from './queries';
-import type { Observation } from './write';
+import { groupsOptions } from '../api/handoff-queries';
+import type { Observation } from './handoff-write';
 
 export function Groups({ account }: { account: WechatAccount }) {
   const { t } = useTovrenaI18n();

@@ -8,8 +8,8 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { editBody, editIssues, groupDraft, type EditIssues } from './model';
-import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './write';
+import { editBody, editIssues, groupDraft, type EditIssues } from '../model/handoff';
+import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './handoff-write';
 
 /** What an open edit must not lose sight of: the draft, the status and who is in the group. */
 export const editable = (group: HandoffGroup) =>

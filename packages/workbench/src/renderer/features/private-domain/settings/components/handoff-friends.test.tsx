@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_ID, mountWithApi } from '../settings-test-support';
-import { Friends } from './friends';
+import { Friends } from './handoff-friends';
 
 const friend = (n: number) => ({
   friend_id: n,

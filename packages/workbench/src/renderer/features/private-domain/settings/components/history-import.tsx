@@ -39,8 +39,8 @@ import {
   historyOptions,
   historyStatus,
   knownTimeZone,
-} from './history-model';
-import { invalidateHistory } from './wechat-cache';
+} from '../api/history-queries';
+import { invalidateHistory } from '../api/wechat-cache';
 
 const DEFINITE = new Set([400, 401, 403, 404, 409, 422]);
 

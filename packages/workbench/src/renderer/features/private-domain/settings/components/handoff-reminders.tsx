@@ -40,7 +40,7 @@ import {
   toDraft,
   type ReminderDraft,
   type ReminderField,
-} from './reminder-model';
+} from '../model/handoff-reminder';
 
 const WINDOW_HINT = 'handoff-reminder-window-hint';
 

@@ -27,7 +27,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { invalidateAccounts, wechatKey } from './wechat-cache';
+import { invalidateAccounts, wechatKey } from '../api/wechat-cache';
 
 export const SYNC_POLL_MS = 2000;
 const ACTIVE = ['queued', 'reading', 'writing'];

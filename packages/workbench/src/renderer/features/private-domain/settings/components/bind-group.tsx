@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-parts';
-import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './write';
+import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './handoff-write';
 
 export function BindGroup({
   accountId,

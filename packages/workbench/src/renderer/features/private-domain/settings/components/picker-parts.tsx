@@ -11,8 +11,8 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { AccountAvatar } from '../wechat/account-list';
-import { MAX_PAGE, wechatGroupsOptions } from './queries';
+import { AccountAvatar } from './account-list';
+import { MAX_PAGE, wechatGroupsOptions } from '../api/handoff-queries';
 
 export function PickerSearch({
   id,

@@ -3,7 +3,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountWithApi } from '../settings-test-support';
 import { Claim } from './binding';
-import { QR_MARGIN, qrSize } from './binding-model';
+import { QR_MARGIN, qrSize } from '../model/binding';
 
 const CLAIM_ID = '0d0d0d0d-0000-4000-8000-000000000003';
 

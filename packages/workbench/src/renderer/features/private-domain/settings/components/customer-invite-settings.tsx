@@ -35,9 +35,9 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from '../handoff/picker-parts';
-import { AccountBack, AccountInfo } from '../wechat/account-list';
-import { AccountSections } from '../wechat/account-sections';
+import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-parts';
+import { AccountBack, AccountInfo } from './account-list';
+import { AccountSections } from './account-sections';
 
 const inviteKey = (tenantId: string, accountId: string) =>
   [...settingsKey(tenantId), 'customer-invite-group', accountId] as const;

@@ -1,9 +1,9 @@
 // The handoff section: the tenant's reminder pace and the work accounts, or one account's groups.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { AccountSections } from '../wechat/account-sections';
-import { Groups } from './groups';
-import { HandoffReminderSettingsSection } from './reminders';
+import { AccountSections } from './account-sections';
+import { Groups } from './handoff-groups';
+import { HandoffReminderSettingsSection } from './handoff-reminders';
 
 export function HandoffSettings({ accountId }: { accountId?: string }) {
   const { t } = useTovrenaI18n();

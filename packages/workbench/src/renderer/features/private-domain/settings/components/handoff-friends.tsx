@@ -10,10 +10,10 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { AccountAvatar } from '../wechat/account-list';
-import { MAX_FRIENDS } from './model';
+import { AccountAvatar } from './account-list';
+import { MAX_FRIENDS } from '../model/handoff';
 import { PickerPaging, PickerSearch } from './picker-parts';
-import { friendsOptions } from './queries';
+import { friendsOptions } from '../api/handoff-queries';
 
 export const candidateLabel = (candidate: HandoffCandidate) =>
   candidate.remark || candidate.nickname || candidate.wechat_alias || candidate.wechat_id;
