@@ -11,24 +11,9 @@ import {
   type ReceptionFormAction,
   type ReceptionFormState,
 } from './reception-form';
+import { legacyReception, RECEPTION_TENANT } from '../settings-test-support';
 
-const TENANT = 't1';
-const IMAGE = `sales-reception/${TENANT}/greeting/ab-menu.png`;
-
-const stored: ReceptionSettingsRecord = {
-  version: 4,
-  greet_new_friends: true,
-  ai_auto_reply_enabled: true,
-  message_aggregation_seconds: 20,
-  greeting_items: [
-    { type: 'text', text: 'Hello' },
-    { type: 'image', key: IMAGE, url: 'https://assets.example.com/x' },
-  ],
-  greeting_mode: 'fixed',
-  greeting_instructions: '',
-  greet_when_reply_off: false,
-  legacy_fixed_greeting: false,
-};
+const stored: ReceptionSettingsRecord = { ...legacyReception, legacy_fixed_greeting: false };
 const newer: ReceptionSettingsRecord = {
   ...stored,
   version: 5,
@@ -146,7 +131,7 @@ describe('the save plan', () => {
       { instructions: 'x'.repeat(1001) },
     ],
   ])('saves %s, setting aside what is hidden', (_name, input, setAside) => {
-    const plan = receptionSavePlan(input, stored, true, TENANT);
+    const plan = receptionSavePlan(input, stored, true, RECEPTION_TENANT);
     expect(plan).toMatchObject({ kind: 'save', setAside });
     if (plan.kind === 'save' && 'items' in setAside)
       expect(plan.body.greeting_items).toBeUndefined();
@@ -161,7 +146,7 @@ describe('the save plan', () => {
     ],
     ['an empty fixed greeting', { ...draft, items: [] }, { needsItem: true }],
   ])('refuses %s', (_name, input, found) => {
-    expect(receptionSavePlan(input, stored, true, TENANT)).toMatchObject({
+    expect(receptionSavePlan(input, stored, true, RECEPTION_TENANT)).toMatchObject({
       kind: 'refused',
       issues: found,
     });
@@ -172,7 +157,7 @@ describe('the save plan', () => {
       { ...draft, enabled: false, items: badText },
       stored,
       false,
-      TENANT,
+      RECEPTION_TENANT,
     );
     expect(plan).toMatchObject({ kind: 'refused', issues: { items: ['text'] } });
   });
