@@ -7,7 +7,7 @@ import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { DEMO_TENANT_ID } from '../packages/local-service/src/index';
 import { CONVERSATION_PAGE_SIZE } from '../packages/workbench/src/renderer/features/private-domain/conversations/api/conversation-list-queries';
-import { MESSAGE_PAGE_SIZE } from '../packages/workbench/src/renderer/features/private-domain/conversation/timeline/timeline-queries';
+import { MESSAGE_PAGE_SIZE } from '../packages/workbench/src/renderer/features/private-domain/conversation/api/timeline-queries';
 import { BENCH_PASSWORD, median, signInOwner, type Benchmark, type Measured } from './support';
 
 const SERVICE_ENTRY = fileURLToPath(new URL('../dist/local-service/main.js', import.meta.url));

@@ -3,8 +3,8 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { canEditState, type EditableConversation } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/customer-state/components/conversation-customer-state';
-import { detailOptions } from '@renderer/features/private-domain/conversation/record/conversation-queries';
+import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
+import { detailOptions } from '@renderer/features/private-domain/conversation/api/conversation-queries';
 import { FollowUpPage } from '@renderer/features/private-domain/follow-up/routes/follow-up-page';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 

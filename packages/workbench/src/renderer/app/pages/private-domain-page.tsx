@@ -1,5 +1,5 @@
-import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/customer-state/components/conversation-customer-state';
-import { readCustomerState } from '@renderer/features/private-domain/conversation/customer-state/model/customer-state';
+import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
+import { readCustomerState } from '@renderer/features/private-domain/conversation/model/customer-state';
 import { lazy, type ComponentProps } from 'react';
 import { BuilderWizardContext } from '@renderer/features/private-domain/frame/components/retained-builder';
 import { PrivateDomainPage } from '@renderer/features/private-domain/frame/routes/private-domain-page';
@@ -13,8 +13,8 @@ import type {
   WeComPlanEditorProps,
   WeComStateEditorProps,
 } from '@renderer/features/private-domain/wecom/detail/state-editor-slot';
-import { PlanFields } from '@renderer/features/private-domain/conversation/customer-state/components/section-forms';
-import { NextStep } from '@renderer/features/private-domain/conversation/panels/plan-panel';
+import { PlanFields } from '@renderer/features/private-domain/conversation/components/section-forms';
+import { NextStep } from '@renderer/features/private-domain/conversation/components/plan-panel';
 import {
   WeComWorkspace,
   type WeComWorkspaceProps,

@@ -1,6 +1,6 @@
 // The tenant, API stand-in and providers the work-account settings tests mount their screens in.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiRequestInput } from '@tovrena/client';
+import type { ApiRequestInput, ReceptionSettingsRecord } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -51,3 +51,22 @@ export function mountWithApi(
   );
   return { calls, client, view };
 }
+
+/** A tenant id and a greeting record of the older fixed rule, for the reception card's tests. */
+export const RECEPTION_TENANT = 't1';
+export const RECEPTION_IMAGE = `sales-reception/${RECEPTION_TENANT}/greeting/ab-menu.png`;
+
+export const legacyReception: ReceptionSettingsRecord = {
+  version: 4,
+  greet_new_friends: true,
+  ai_auto_reply_enabled: true,
+  message_aggregation_seconds: 20,
+  greeting_items: [
+    { type: 'text', text: 'Hello' },
+    { type: 'image', key: RECEPTION_IMAGE, url: 'https://assets.example.com/x' },
+  ],
+  greeting_mode: 'fixed',
+  greeting_instructions: '',
+  greet_when_reply_off: false,
+  legacy_fixed_greeting: true,
+};

@@ -2,7 +2,7 @@ import { getRouteApi, useNavigate } from '@tanstack/react-router';
 import { useCallback } from 'react';
 import { conversationPanelSearch, type ConversationPanel } from '@shared/conversation-panels';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { ConversationDetail } from '../record/conversation-detail';
+import { ConversationDetail } from '../components/conversation-detail';
 
 const route = getRouteApi('/workspaces/$tenantId/private-domain/conversations/$conversationId');
 

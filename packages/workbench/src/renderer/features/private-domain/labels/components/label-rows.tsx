@@ -21,7 +21,7 @@ import {
   visibleLabels,
   type KindFilter,
 } from '../model/directory-rows';
-import { ConversationStageSettingRow } from '../stage/conversation-stage-setting-row';
+import { ConversationStageSettingRow } from './conversation-stage-setting-row';
 import { labelTexts } from '../texts';
 import { LabelRow } from './label-row';
 import { RowLinksProvider } from './row-links';

@@ -15,10 +15,10 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { LabelDetail } from '../detail/label-detail';
+import { LabelDetail } from '../components/label-detail';
 import { labelScreenOf, nextNotice, type SavedNotice } from '../model/saved-notice';
-import { EditorPage } from '../editor/editor-page';
-import { LabelGuide } from '../guide/label-guide';
+import { EditorPage } from '../components/editor-page';
+import { LabelGuide } from '../components/label-guide';
 import { LabelCustomerDetail } from './label-customer-detail';
 import { LabelsListing } from './labels-listing';
 

@@ -21,7 +21,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useLabelActions } from '../api/use-label-actions';
 import { LabelList } from '../components/label-list';
 import { LabelWriteFeedback } from '../components/label-write-feedback';
-import { RuleAssistant } from '../rule-assistant/rule-assistant';
+import { RuleAssistant } from '../components/rule-assistant';
 import { labelTexts } from '../texts';
 
 export function LabelsListing({ allowed }: { allowed: boolean }) {

@@ -17,10 +17,10 @@ import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-c
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsLayout } from '@renderer/shared/private-domain/settings-layout';
 import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
-import { HandoffSettings } from '../handoff/page';
-import { CustomerInviteSettings } from '../invite/customer-invite-settings';
+import { HandoffSettings } from './handoff-settings';
+import { CustomerInviteSettings } from './customer-invite-settings';
 import { initialPreview, sectionOf, sections } from '../model/settings-sections';
-import { WechatSettings } from '../wechat/wechat-settings';
+import { WechatSettings } from './wechat-settings';
 import { IntegrationSettings } from './integration-settings';
 import { MerchantBriefSettings } from './merchant-brief-settings';
 import { PreviewSettings } from './preview-settings';

@@ -1,4 +1,3 @@
-import type { ReceptionSettingsRecord } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import {
   greetingUploadUrl,
@@ -7,24 +6,11 @@ import {
   receptionIssues,
   type ReceptionDraft,
 } from './reception';
+import { legacyReception, RECEPTION_IMAGE, RECEPTION_TENANT } from '../settings-test-support';
 
-const TENANT = 't1';
-const IMAGE = `sales-reception/${TENANT}/greeting/ab-menu.png`;
-
-const legacy: ReceptionSettingsRecord = {
-  version: 4,
-  greet_new_friends: true,
-  ai_auto_reply_enabled: true,
-  message_aggregation_seconds: 20,
-  greeting_items: [
-    { type: 'text', text: 'Hello' },
-    { type: 'image', key: IMAGE, url: 'https://assets.example.com/x' },
-  ],
-  greeting_mode: 'fixed',
-  greeting_instructions: '',
-  greet_when_reply_off: false,
-  legacy_fixed_greeting: true,
-};
+const TENANT = RECEPTION_TENANT;
+const IMAGE = RECEPTION_IMAGE;
+const legacy = legacyReception;
 
 const draftOf = (patch: Partial<ReceptionDraft> = {}) => ({
   ...receptionDraft(legacy, true),

@@ -1,0 +1,60 @@
+// The conversation's timeline: the newest page, read every 5 s, and older pages on request.
+import type {
+  ApiClient,
+  ConversationMessage,
+  MessageCursor,
+  TenantAccessRecord,
+} from '@tovrena/client';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { nextOlderCursor, timelineMessages } from '../model/timeline-model';
+import { historyMessagesOptions, liveMessagesOptions } from './timeline-queries';
+
+type HistoryStart = { cursor: MessageCursor; anchor: ConversationMessage[] };
+
+/**
+ * Older pages start below the newest page as it stood when the member first asked for them. While
+ * they are shown the newest page is not read on a schedule, and the page they started from stays
+ * in the timeline, so a read after a write that shifts the newest page leaves no gap between them.
+ */
+export function useTimelineMessages(
+  api: ApiClient,
+  tenant: TenantAccessRecord,
+  conversationId: string,
+) {
+  const [start, setStart] = useState<HistoryStart>();
+  const live = useQuery({
+    ...liveMessagesOptions(api, tenant, conversationId),
+    ...(start && {
+      refetchInterval: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    }),
+  });
+  const history = useInfiniteQuery({
+    ...historyMessagesOptions(api, tenant, conversationId, start?.cursor ?? { beforeId: '' }),
+    enabled: start !== undefined,
+  });
+  const historyPages = start ? history.data?.pages : undefined;
+  const pages = useMemo(
+    () => ({
+      live: live.data,
+      history: start && [{ messages: start.anchor, has_more: true }, ...(historyPages ?? [])],
+    }),
+    [live.data, start, historyPages],
+  );
+  const messages = useMemo(() => timelineMessages(pages), [pages]);
+  const older = nextOlderCursor(pages);
+  const loadOlder = () => {
+    if (start) void history.fetchNextPage();
+    else if (older && live.data) setStart({ cursor: older, anchor: live.data.messages });
+  };
+  return {
+    live,
+    history,
+    messages,
+    hasOlder: older !== undefined,
+    loadOlder,
+    pageCount: historyPages?.length ?? 0,
+  };
+}

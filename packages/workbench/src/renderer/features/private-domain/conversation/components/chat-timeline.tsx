@@ -1,0 +1,51 @@
+// The conversation's messages: the newest page, read every 5 s, and older pages on request.
+import type { TenantAccessRecord } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button } from '@tovrena/ui';
+import { TimelineScroller } from '@renderer/shared/private-domain/timeline-scroller';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { MessageItem } from './message-item';
+import { useTimelineMessages } from '../api/use-timeline-messages';
+
+export type ChatTimelineProps = {
+  tenant: TenantAccessRecord;
+  conversationId: string;
+  assetOrigins: readonly string[];
+};
+
+export function ChatTimeline({ tenant, conversationId, assetOrigins }: ChatTimelineProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const { live, history, messages, hasOlder, loadOlder, pageCount } = useTimelineMessages(
+    api,
+    tenant,
+    conversationId,
+  );
+
+  if (live.isPending) return <PanelLoading />;
+  if (live.isError && !live.data) {
+    return <RequestError retry={() => void live.refetch()} className="m-3" />;
+  }
+
+  return (
+    <TimelineScroller
+      pageCount={pageCount}
+      controls={
+        (hasOlder || history.isError) && (
+          <div className="flex shrink-0 flex-col items-center gap-2 px-4 pt-2">
+            {hasOlder && (
+              <Button variant="ghost" size="sm" disabled={history.isFetching} onClick={loadOlder}>
+                {t('desktop.chat.older')}
+              </Button>
+            )}
+            {history.isError && <RequestError retry={() => void history.refetch()} />}
+          </div>
+        )
+      }
+      messages={messages}
+      renderMessage={(message) => <MessageItem message={message} assetOrigins={assetOrigins} />}
+    />
+  );
+}

@@ -1,0 +1,124 @@
+// The plan list's filters, kept in the route search: view, work account, search text, status.
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, NativeSelect, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
+import { useId, type RefObject } from 'react';
+import { planViews, type PlanSearch } from '@renderer/shared/follow-up/plan-query';
+import { accountLabel } from '@renderer/shared/private-domain/account-label';
+import { planFilters } from '@renderer/shared/private-domain/customer-sections';
+import { findEntry, type PlanAccounts } from '../model/plan-accounts';
+import { SearchField } from './search-field';
+
+const ALL = 'all';
+
+export type PlanFiltersProps = {
+  search: PlanSearch;
+  accounts: PlanAccounts;
+  fetchingMore: boolean;
+  /** The search box's own text, which the address holds trimmed. */
+  text: string;
+  searchBox: RefObject<HTMLInputElement | null>;
+  onSearch: (change: Partial<PlanSearch>) => void;
+  onText: (value: string) => void;
+  onMoreAccounts: () => void;
+};
+
+export function PlanFilters({
+  search,
+  accounts,
+  fetchingMore,
+  text,
+  searchBox,
+  onSearch,
+  onText,
+  onMoreAccounts,
+}: PlanFiltersProps) {
+  const { t } = useTovrenaI18n();
+  const accountId = useId();
+  const searched = search.account;
+  const searchedListed = searched ? findEntry(accounts.entries, searched) : undefined;
+  return (
+    <div
+      className="flex flex-col gap-3"
+      role="group"
+      aria-label={t('desktop.followup.plans.filter')}
+    >
+      <div className="flex flex-wrap items-end gap-3">
+        <ToggleGroup
+          type="single"
+          variant="outline"
+          aria-label={t('desktop.workbench.plans.view')}
+          value={search.view ?? ALL}
+          onValueChange={(value) => {
+            if (!value || value === (search.view ?? ALL)) return;
+            onSearch({ view: value === ALL ? undefined : (value as PlanSearch['view']) });
+          }}
+        >
+          {[ALL, ...planViews].map((view) => (
+            <ToggleGroupItem key={view} value={view}>
+              {t(`desktop.workbench.plans.view.${view as 'all' | 'today' | 'overdue'}`)}
+            </ToggleGroupItem>
+          ))}
+        </ToggleGroup>
+        <div className="flex flex-col gap-1 text-sm">
+          <label htmlFor={accountId}>{t('desktop.followup.plans.account')}</label>
+          <NativeSelect
+            id={accountId}
+
+            value={searched ?? ALL}
+            onChange={(event) =>
+              onSearch({ account: event.target.value === ALL ? undefined : event.target.value })
+            }
+          >
+            <option value={ALL}>{t('desktop.followup.plans.account.all')}</option>
+            {accounts.entries.map((entry) => (
+              <option key={entry.id} value={entry.id.toLowerCase()}>
+                {accountLabel(entry, t('desktop.sales.unknown'))}
+              </option>
+            ))}
+            {searched && !searchedListed && (
+              <option value={searched}>
+                {accounts.loading || accounts.more
+                  ? t('desktop.loading')
+                  : t('desktop.workbench.plans.accountUnavailable')}
+              </option>
+            )}
+          </NativeSelect>
+        </div>
+        {accounts.more && (
+          <Button
+            type="button"
+            variant="outline"
+            size="sm"
+            disabled={fetchingMore}
+            onClick={onMoreAccounts}
+          >
+            {t('desktop.followup.plans.moreAccounts')}
+          </Button>
+        )}
+        <SearchField
+          ref={searchBox}
+          label={t('desktop.followup.plans.search')}
+          value={text}
+          onChange={onText}
+        />
+      </div>
+      <ToggleGroup
+        type="single"
+        variant="outline"
+        aria-label={t('desktop.followup.plans.filter')}
+        className="flex-wrap"
+        value={search.status ?? ALL}
+        onValueChange={(value) => {
+          if (!value || value === (search.status ?? ALL)) return;
+          onSearch({ status: value === ALL ? undefined : value });
+        }}
+      >
+        {[ALL, ...planFilters].map((filter) => (
+          <ToggleGroupItem key={filter} value={filter}>
+            {t(`desktop.followup.plans.filter.${filter as (typeof planFilters)[number] | 'all'}`)}
+          </ToggleGroupItem>
+        ))}
+      </ToggleGroup>
+    </div>
+  );
+}

@@ -1,0 +1,512 @@
+// A dialog in which the AI drafts label rules from the merchant's notes and documents; applying a
+// proposed category saves it as a draft to be tested, and nothing is enabled here.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  applyLabelRules,
+  extractRuleSource,
+  generateLabelRules,
+  getMerchantBrief,
+  saveMerchantBrief,
+  salesRequest,
+  type CustomerLabel,
+  type LabelRuleProposal,
+  type ProposalClause,
+  type ProposedLabel,
+  type RuleSource,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Badge,
+  Button,
+  Collapsible,
+  CollapsibleContent,
+  CollapsibleTrigger,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+  FileInput,
+  Input,
+  Label,
+  Textarea,
+} from '@tovrena/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { ChevronDown, Sparkles } from 'lucide-react';
+import { useId, useRef, useState } from 'react';
+import { labelsKey } from '@renderer/shared/private-domain/labels/label-keys';
+import { invalidateMerchantBrief } from '@renderer/shared/private-domain/labels/label-acceptance';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import {
+  NOTES_CHARS,
+  PROPOSAL_NAME_CHARS,
+  SOURCE_FILES_MAX,
+  acceptsPick,
+  nextAttempt,
+  requestSources,
+  type Attempt,
+} from '../model/rule-assistant-model';
+
+export type RuleAssistantProps = {
+  label?: CustomerLabel | null;
+  /** The label's version as its editor holds it: the apply is made on that version or refused. */
+  version?: number;
+  onApplied: (saved: CustomerLabel) => void;
+};
+
+type AssistantError = 'file' | 'extract' | 'generate' | 'apply' | 'brief';
+
+export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const queryClient = useQueryClient();
+  const target = label ?? null;
+  const epoch = useContextEpoch(`${tenant.id}:${tenant.channel ?? ''}:${target?.id ?? 'new'}`);
+  const ids = { notes: useId(), files: useId(), fileError: useId() };
+  const [open, setOpen] = useState(false);
+  const [notes, setNotes] = useState('');
+  const [sources, setSources] = useState<RuleSource[]>([]);
+  const [proposal, setProposal] = useState<LabelRuleProposal | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<AssistantError | null>(null);
+  // Version 0 is the brief never saved yet, which a save may still name; null is "not read".
+  const [briefVersion, setBriefVersion] = useState<number | null>(null);
+  const [briefSaved, setBriefSaved] = useState(false);
+  const attempt = useRef<Attempt | null>(null);
+  const applications = useRef(new Map<number, string>());
+  const request = salesRequest(tenant);
+  const caption = t('desktop.labels.assistant.description');
+  const canGenerate = notes.trim() !== '' || sources.length > 0;
+  const ready = proposal?.status === 'ready';
+
+  const upload = async (files: File[]) => {
+    if (files.length === 0) return;
+    if (!acceptsPick(files)) {
+      setError('file');
+      return;
+    }
+    const current = epoch.capture();
+    setBusy(true);
+    setError(null);
+    try {
+      const read: RuleSource[] = [];
+      for (const file of files) {
+        const { content } = await extractRuleSource(api, { ...request, file });
+        read.push({ id: crypto.randomUUID(), name: file.name, content });
+      }
+      if (current()) setSources((before) => [...before, ...read]);
+    } catch {
+      if (current()) setError('extract');
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  const run = async () => {
+    if (busy || !canGenerate) return;
+    const current = epoch.capture();
+    setBusy(true);
+    setError(null);
+    const body = requestSources(sources, notes, caption);
+    const next = nextAttempt(attempt.current, body, proposal?.status === 'failed', () =>
+      crypto.randomUUID(),
+    );
+    attempt.current = next;
+    try {
+      const brief = await getMerchantBrief(api, request);
+      const answer = await generateLabelRules(api, {
+        ...request,
+        body: {
+          request_id: next.requestId,
+          sources: body,
+          ...(target ? { target_label_id: target.id } : {}),
+        },
+      });
+      if (!current()) return;
+      applications.current = new Map();
+      setBriefVersion(brief.version);
+      setBriefSaved(false);
+      setProposal(answer);
+    } catch {
+      if (current()) setError('generate');
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  const edit = (change: (result: NonNullable<LabelRuleProposal['result']>) => void) =>
+    setProposal((before) => {
+      if (!before?.result) return before;
+      const result = structuredClone(before.result);
+      change(result);
+      return { ...before, result };
+    });
+
+  const apply = async (index: number, category: ProposedLabel) => {
+    if (!proposal || busy) return;
+    const current = epoch.capture();
+    setBusy(true);
+    setError(null);
+    let labelId = target?.id ?? applications.current.get(index);
+    if (!labelId) {
+      labelId = crypto.randomUUID();
+      applications.current.set(index, labelId);
+    }
+    // The version the member sees, not the one the proposal was drafted on: a change made since by
+    // someone else makes the apply a conflict instead of vanishing under the proposal.
+    const expected = version ?? target?.lock_version;
+    try {
+      const saved = await applyLabelRules(api, {
+        ...request,
+        proposalId: proposal.id,
+        body: {
+          index,
+          label_id: labelId,
+          ...(target && expected !== undefined ? { expected_version: expected } : {}),
+          label: category,
+        },
+      });
+      if (!current()) return;
+      await queryClient.invalidateQueries({ queryKey: labelsKey(tenant) });
+      if (!current()) return;
+      setOpen(false);
+      onApplied(saved);
+    } catch {
+      if (current()) setError('apply');
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  const saveBrief = async () => {
+    const brief = proposal?.result?.merchant_brief;
+    if (!brief || briefVersion === null || busy) return;
+    const current = epoch.capture();
+    setBusy(true);
+    setError(null);
+    try {
+      const saved = await saveMerchantBrief(api, {
+        ...request,
+        body: { expected_version: briefVersion, content: brief.text },
+      }).finally(() => void invalidateMerchantBrief(queryClient, tenant.id));
+      if (!current()) return;
+      setBriefVersion(saved.version);
+      setBriefSaved(true);
+    } catch {
+      if (current()) setError('brief');
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  const sourceName = (id: string) => proposal?.sources.find((entry) => entry.id === id)?.name ?? id;
+  const result = proposal?.result;
+
+  return (
+    <>
+      <Button type="button" variant="ghost" size="sm" onClick={() => setOpen(true)}>
+        <Sparkles aria-hidden="true" />
+        {t('desktop.labels.assistant.title')}
+      </Button>
+      <Dialog open={open} onOpenChange={(next) => !busy && setOpen(next)}>
+        <DialogContent
+          closeLabel={t('desktop.action.close')}
+          className="flex max-h-[90vh] flex-col sm:max-w-2xl"
+          onEscapeKeyDown={(event) => busy && event.preventDefault()}
+          onInteractOutside={(event) => busy && event.preventDefault()}
+        >
+          <DialogHeader>
+            <DialogTitle>{t('desktop.labels.assistant.title')}</DialogTitle>
+            <DialogDescription>{t('desktop.labels.assistant.hint')}</DialogDescription>
+          </DialogHeader>
+          <div className="grid min-h-0 gap-4 overflow-y-auto pr-1">
+            <div className="grid gap-1.5">
+              <Label htmlFor={ids.notes}>{caption}</Label>
+              <Textarea
+                id={ids.notes}
+                value={notes}
+                maxLength={NOTES_CHARS}
+                disabled={busy}
+                rows={5}
+                onChange={(event) => setNotes(event.target.value)}
+              />
+            </div>
+            <div className="grid gap-1.5">
+              <Label htmlFor={ids.files}>{t('desktop.labels.assistant.files')}</Label>
+              <FileInput
+                id={ids.files}
+                multiple
+                accept=".pdf,.md,.txt"
+                disabled={busy || sources.length >= SOURCE_FILES_MAX}
+                aria-invalid={error === 'file' || undefined}
+                aria-describedby={error === 'file' ? ids.fileError : undefined}
+                onChange={(event) => {
+                  const files = [...(event.target.files ?? [])];
+                  // Emptied after every pick, so the same file can be picked again.
+                  event.target.value = '';
+                  void upload(files);
+                }}
+              />
+              {error === 'file' && (
+                <p id={ids.fileError} className="text-sm text-destructive">
+                  {t('desktop.labels.assistant.fileInvalid')}
+                </p>
+              )}
+              {sources.length > 0 && (
+                <ul className="grid gap-1 text-sm">
+                  {sources.map((source) => (
+                    <li key={source.id} className="flex items-center justify-between gap-2">
+                      <span className="min-w-0 break-all">
+                        {source.name} · {source.content.length}
+                      </span>
+                      <Button
+                        type="button"
+                        variant="ghost"
+                        size="sm"
+                        disabled={busy}
+                        onClick={() =>
+                          setSources((before) => before.filter((entry) => entry.id !== source.id))
+                        }
+                      >
+                        {t('desktop.labels.assistant.remove')}
+                      </Button>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </div>
+            <div>
+              <Button
+                type="button"
+                variant={proposal ? 'outline' : 'default'}
+                disabled={busy || !canGenerate}
+                onClick={() => void run()}
+              >
+                {busy
+                  ? t('desktop.loading')
+                  : t(
+                      proposal
+                        ? 'desktop.labels.assistant.regenerate'
+                        : 'desktop.labels.assistant.generate',
+                    )}
+              </Button>
+            </div>
+            {error === 'extract' && (
+              <RequestError message={t('desktop.labels.assistant.extractFailed')} />
+            )}
+            {error === 'generate' && (
+              <RequestError
+                write
+                retry={() => void run()}
+                message={t('desktop.labels.assistant.generateFailed')}
+              />
+            )}
+            {error === 'apply' && (
+              <RequestError write message={t('desktop.labels.assistant.applyFailed')} />
+            )}
+            {error === 'brief' && (
+              <RequestError write message={t('desktop.labels.assistant.briefFailed')} />
+            )}
+            {proposal && (
+              <div className="grid gap-4">
+                <div className="grid gap-1 text-sm">
+                  <p role="status" className="font-medium">
+                    {t(`desktop.labels.assistant.${proposal.status}`)}
+                  </p>
+                  {[...(result?.questions ?? []), ...(result?.warnings ?? [])].map((line, i) => (
+                    <p key={i} className="text-muted-foreground">
+                      {line}
+                    </p>
+                  ))}
+                </div>
+                {result?.merchant_brief && (
+                  <section className="grid gap-2 rounded-lg border p-3">
+                    <h3 className="text-sm font-semibold">{t('desktop.labels.assistant.brief')}</h3>
+                    <Clause
+                      clause={result.merchant_brief}
+                      disabled={busy}
+                      sourceName={sourceName}
+                      onText={(text) =>
+                        edit((draft) => {
+                          draft.merchant_brief = { ...draft.merchant_brief!, text };
+                        })
+                      }
+                    />
+                    <div className="flex flex-wrap items-center gap-3">
+                      <Button
+                        type="button"
+                        variant="outline"
+                        size="sm"
+                        disabled={busy || briefSaved || !ready}
+                        onClick={() => void saveBrief()}
+                      >
+                        {t(
+                          briefSaved
+                            ? 'desktop.labels.assistant.briefSaved'
+                            : 'desktop.labels.assistant.saveBrief',
+                        )}
+                      </Button>
+                      <span role="status" className="sr-only">
+                        {briefSaved ? t('desktop.labels.assistant.briefSaved') : ''}
+                      </span>
+                    </div>
+                  </section>
+                )}
+                {(result?.labels ?? []).map((category, index) => (
+                  <ProposedCategory
+                    key={index}
+                    category={category}
+                    fixedName={target !== null}
+                    busy={busy}
+                    ready={ready}
+                    sourceName={sourceName}
+                    onChange={(next) =>
+                      edit((draft) => {
+                        draft.labels[index] = next;
+                      })
+                    }
+                    onApply={() => void apply(index, category)}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+        </DialogContent>
+      </Dialog>
+    </>
+  );
+}
+
+type ProposedCategoryProps = {
+  category: ProposedLabel;
+  fixedName: boolean;
+  busy: boolean;
+  ready: boolean;
+  sourceName: (id: string) => string;
+  onChange: (category: ProposedLabel) => void;
+  onApply: () => void;
+};
+
+function ProposedCategory({
+  category,
+  fixedName,
+  busy,
+  ready,
+  sourceName,
+  onChange,
+  onApply,
+}: ProposedCategoryProps) {
+  const { t } = useTovrenaI18n();
+  const optionCaption = t('desktop.labels.assistant.option');
+  return (
+    <section className="grid gap-3 rounded-lg border p-3">
+      <div className="flex flex-wrap items-center gap-2">
+        <Input
+          aria-label={t('desktop.labels.assistant.category')}
+          className="max-w-xs"
+          value={category.name}
+          maxLength={PROPOSAL_NAME_CHARS}
+          disabled={busy || fixedName}
+          onChange={(event) => onChange({ ...category, name: event.target.value })}
+        />
+        <Badge variant="secondary">
+          {t(
+            category.selection === 'single'
+              ? 'desktop.labels.selection.single'
+              : 'desktop.labels.selection.multiple',
+          )}
+        </Badge>
+      </div>
+      <Clause
+        clause={category.instructions}
+        disabled={busy}
+        sourceName={sourceName}
+        onText={(text) =>
+          onChange({ ...category, instructions: { ...category.instructions, text } })
+        }
+      />
+      <ul className="grid gap-3">
+        {category.options.map((option, index) => {
+          const replace = (next: typeof option) =>
+            onChange({
+              ...category,
+              options: category.options.map((entry, i) => (i === index ? next : entry)),
+            });
+          return (
+            <li key={index} className="grid gap-2 border-l-2 pl-3">
+              <Input
+                aria-label={optionCaption}
+                className="max-w-xs"
+                value={option.name}
+                maxLength={PROPOSAL_NAME_CHARS}
+                disabled={busy}
+                onChange={(event) => replace({ ...option, name: event.target.value })}
+              />
+              <Clause
+                clause={option.rule}
+                disabled={busy}
+                sourceName={sourceName}
+                onText={(text) => replace({ ...option, rule: { ...option.rule, text } })}
+              />
+            </li>
+          );
+        })}
+      </ul>
+      <div>
+        <Button type="button" disabled={busy || !ready} onClick={onApply}>
+          {t('desktop.labels.assistant.apply')}
+        </Button>
+      </div>
+    </section>
+  );
+}
+
+type ClauseProps = {
+  clause: ProposalClause;
+  disabled: boolean;
+  sourceName: (id: string) => string;
+  onText: (text: string) => void;
+};
+
+/** One proposed text, editable, with the quotations it rests on or a mark that it is suggested. */
+function Clause({ clause, disabled, sourceName, onText }: ClauseProps) {
+  const { t } = useTovrenaI18n();
+  const grounded = clause.origin === 'source';
+  return (
+    <div className="grid gap-1.5">
+      <Textarea
+        aria-label={t('desktop.labels.assistant.rule')}
+        value={clause.text}
+        disabled={disabled}
+        rows={3}
+        onChange={(event) => onText(event.target.value)}
+      />
+      <Collapsible>
+        <CollapsibleTrigger asChild>
+          <Button type="button" variant="ghost" size="sm" className="group">
+            <ChevronDown
+              aria-hidden="true"
+              className="transition-transform group-data-[state=open]:rotate-180"
+            />
+            {t(
+              grounded ? 'desktop.labels.assistant.sources' : 'desktop.labels.assistant.suggested',
+            )}
+          </Button>
+        </CollapsibleTrigger>
+        <CollapsibleContent className="grid gap-2 pt-1">
+          {clause.source_refs.map((ref, index) => (
+            <blockquote key={index} className="border-l-2 pl-3 text-sm">
+              <p className="text-xs font-medium text-muted-foreground">
+                {sourceName(ref.source_id)}
+              </p>
+              <p className="whitespace-pre-line">{ref.quote}</p>
+            </blockquote>
+          ))}
+        </CollapsibleContent>
+      </Collapsible>
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+// The directory sync from a private WeChat source: the latest run, polled while it works, and a
+// start that is never repeated by itself.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  isUuid,
+  requirePrivateDomain,
+  ResponseCheckError,
+  wechatAccountSettingsEndpoints,
+  type AccountSyncRun,
+  type ApiClient,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { Button } from '@tovrena/ui';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Download, RefreshCw } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import {
+  apolloOptions,
+  canConfigure,
+} from '@renderer/shared/private-domain/settings/settings-queries';
+import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { WriteFailure } from '@renderer/shared/widgets/write-failure';
+import { invalidateAccounts, wechatKey } from '../api/wechat-cache';
+
+export const SYNC_POLL_MS = 2000;
+const ACTIVE = ['queued', 'reading', 'writing'];
+const STATUSES = [...ACTIVE, 'succeeded', 'partial', 'failed', 'interrupted'];
+const REVIEW_ERRORS = ['configuration_changed', 'incomplete_listing'];
+const ERRORS = [...REVIEW_ERRORS, 'interrupted', 'sync_failed', 'upstream_failed'];
+
+export const syncActive = (run: AccountSyncRun | null | undefined) =>
+  run ? ACTIVE.includes(run.status) : false;
+
+export function syncStatus(answer: AccountSyncRun | null): AccountSyncRun | null {
+  if (answer !== null && !isUuid(answer?.id))
+    throw new ResponseCheckError('Invalid sync reference');
+  return answer;
+}
+
+export function syncOptions(api: ApiClient, tenant: PrivateDomainTenant, enabled: boolean) {
+  return queryOptions<AccountSyncRun | null>({
+    queryKey: [...wechatKey(tenant.id), 'sync'],
+    enabled: canConfigure(tenant) && enabled,
+    retry: false,
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: false,
+    refetchInterval: (query) =>
+      query.state.status === 'success' && syncActive(query.state.data) ? SYNC_POLL_MS : false,
+    queryFn: async ({ signal }) => {
+      requirePrivateDomain(tenant, true);
+      return syncStatus(
+        await wechatAccountSettingsEndpoints.getSync(api, { tenantId: tenant.id, signal }),
+      );
+    },
+  });
+}
+
+export function AccountSync() {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const operate = canConfigure(tenant);
+  const epoch = useContextEpoch(`${tenant.id}:${operate}`);
+  const source = useQuery(apolloOptions(api, tenant));
+  const isPrivate = source.data?.mode === 'private';
+  const options = syncOptions(api, tenant, isPrivate && !source.isError);
+  const sync = useQuery(options);
+  const [starting, setStarting] = useState(false);
+  const [startFailure, setStartFailure] = useState<unknown>(null);
+  const seen = useRef('');
+  const run = sync.data;
+
+  useEffect(() => {
+    if (!run || syncActive(run)) return;
+    const pair = `${run.id}:${run.status}`;
+    if (pair === seen.current) return;
+    seen.current = pair;
+    void invalidateAccounts(client, tenant.id);
+  }, [run, client, tenant.id]);
+
+  if (source.data && !source.isError && !isPrivate) return null;
+
+  const start = async () => {
+    setStarting(true);
+    setStartFailure(null);
+    const current = epoch.capture();
+    try {
+      requirePrivateDomain(tenant, true);
+      if (!isPrivate || source.isError) throw new ResponseCheckError('Private source required');
+      const answer = syncStatus(
+        await wechatAccountSettingsEndpoints.startSync(api, { tenantId: tenant.id }),
+      );
+      if (current()) await client.cancelQueries({ queryKey: options.queryKey, exact: true });
+      if (current()) client.setQueryData(options.queryKey, answer);
+    } catch (error) {
+      if (current()) setStartFailure(error);
+    } finally {
+      if (epoch.isMounted()) setStarting(false);
+    }
+  };
+  const readLatest = async () => {
+    const current = epoch.capture();
+    const result = await sync.refetch();
+    if (current() && result.isSuccess) setStartFailure(null);
+  };
+  const startDisabled =
+    !source.data ||
+    !isPrivate ||
+    source.isError ||
+    sync.isPending ||
+    sync.isFetching ||
+    sync.isError ||
+    starting ||
+    startFailure !== null ||
+    syncActive(run);
+
+  return (
+    <section
+      aria-labelledby="account-sync-title"
+      className="flex flex-col gap-3 rounded-md border p-4"
+    >
+      <div>
+        <h2 id="account-sync-title" className="font-medium">
+          {t('desktop.wechat.sync.title')}
+        </h2>
+        <p className="text-sm text-muted-foreground">{t('desktop.wechat.sync.hint')}</p>
+      </div>
+      {(source.isPending || (isPrivate && sync.isPending && sync.fetchStatus === 'fetching')) &&
+        !source.isError && <PanelLoading compact />}
+      {source.isError && <RequestError retry={() => void source.refetch()} />}
+      {sync.isError && <RequestError retry={() => void sync.refetch()} />}
+      {run && !sync.isError && (
+        <div className="flex flex-col gap-2 text-sm">
+          <p role="status">
+            {STATUSES.includes(run.status)
+              ? t(runtimeKey(`desktop.wechat.sync.${run.status}`))
+              : run.status}
+          </p>
+          <p>
+            {t('desktop.wechat.sync.read')}: {run.read_count} /{' '}
+            {run.upstream_total ?? t('desktop.wechat.unknown')} ·{' '}
+            {t('desktop.wechat.sync.processed')}: {run.processed_count}
+          </p>
+          <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
+            {(['created', 'updated', 'skipped', 'conflicts'] as const).map((key) => (
+              <div key={key}>
+                <dt className="text-muted-foreground">{t(`desktop.wechat.sync.${key}`)}</dt>
+                <dd>{run[key]}</dd>
+              </div>
+            ))}
+          </dl>
+          <p>
+            {t('desktop.wechat.updatedAt')}: <SettingsTime value={run.updated_at} />
+          </p>
+          {run.error &&
+            (REVIEW_ERRORS.includes(run.error) ? (
+              <AttentionAlert>
+                {t(runtimeKey(`desktop.wechat.sync.error.${run.error}`))}
+              </AttentionAlert>
+            ) : (
+              <p role="alert" className="text-destructive">
+                {ERRORS.includes(run.error)
+                  ? t(runtimeKey(`desktop.wechat.sync.error.${run.error}`))
+                  : `desktop.wechat.sync.error.${run.error}`}
+              </p>
+            ))}
+          {run.issues.length > 0 && (
+            <ul className="list-disc pl-5">
+              {run.issues.map((issue) => (
+                <li key={`${issue.record_id}:${issue.reason}`}>
+                  {issue.record_id} · {t(runtimeKey(`desktop.wechat.sync.issue.${issue.reason}`))}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+      {run === null && !sync.isError && !sync.isPending && (
+        <p className="text-sm">{t('desktop.wechat.sync.none')}</p>
+      )}
+      {source.isError && <p className="text-sm">{t('desktop.wechat.sync.privateOnly')}</p>}
+      <div className="flex gap-2">
+        <ConfirmAction
+          label={t('desktop.wechat.sync.start')}
+          description={t('desktop.wechat.sync.startHint')}
+          variant="default"
+          disabled={startDisabled}
+          onConfirm={() => start()}
+        >
+          <Button type="button" size="sm" disabled={startDisabled}>
+            <Download aria-hidden="true" />
+            {t('desktop.wechat.sync.start')}
+          </Button>
+        </ConfirmAction>
+        <Button
+          type="button"
+          size="sm"
+          variant="ghost"
+          disabled={sync.isFetching || starting}
+          onClick={() => void readLatest()}
+        >
+          <RefreshCw aria-hidden="true" />
+          {t('desktop.wechat.sync.readLatest')}
+        </Button>
+      </div>
+      {startFailure !== null && (
+        <>
+          <WriteFailure error={startFailure} />
+          <AttentionAlert>{t('desktop.wechat.sync.unknown')}</AttentionAlert>
+        </>
+      )}
+    </section>
+  );
+}

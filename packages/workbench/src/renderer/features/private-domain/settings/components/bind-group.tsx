@@ -1,0 +1,108 @@
+// Binding an existing WeChat group of the account as a handoff group.
+import { handoffEndpoints, ResponseCheckError, writePaused } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Badge, Button } from '@tovrena/ui';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-parts';
+import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './handoff-write';
+
+export function BindGroup({
+  accountId,
+  close,
+  observation,
+}: {
+  accountId: string;
+  close: () => void;
+  observation: Observation;
+}) {
+  const { t } = useTovrenaI18n();
+  const [chosen, setChosen] = useState<{ clusterId: number; name: string }>();
+  const picker = useWechatGroupPage(accountId);
+  const query = picker.query;
+  const write = useHandoffWrite(
+    accountId,
+    undefined,
+    async (client, tenantId) => {
+      const clusterId = chosen?.clusterId;
+      if (!clusterId || !Number.isSafeInteger(clusterId) || clusterId <= 0) {
+        throw new ResponseCheckError('Invalid group selection');
+      }
+      const answer = await handoffEndpoints.bindGroup(client, { tenantId, accountId, clusterId });
+      if (answer?.group?.cluster_id !== clusterId || answer.group.status !== 'active') {
+        throw new ResponseCheckError('Group binding receipt mismatch');
+      }
+      return answer;
+    },
+    close,
+  );
+  const paused = writePaused(write.error);
+  const busy = write.isPending || paused || observation.error != null || observation.refreshing;
+  const reading = query.isFetching;
+
+  return (
+    <HandoffDialog
+      accountId={accountId}
+      title={t('desktop.handoff.bind')}
+      description={t('desktop.handoff.bindHint')}
+      dirty={chosen !== undefined}
+      uncertain={paused}
+      pending={write.isPending}
+      close={close}
+      observation={observation}
+      action={
+        <ConfirmAction
+          label={t('desktop.handoff.submitBind')}
+          description={t('desktop.handoff.bindConfirm')}
+          variant="default"
+          disabled={busy || !chosen || query.isError || reading}
+          onConfirm={async () => {
+            try {
+              await write.mutateAsync();
+            } catch {
+              // Shown below the list.
+            }
+          }}
+        >
+          <Button type="button" disabled={busy || !chosen || query.isError || reading}>
+            {t('desktop.handoff.submitBind')}
+          </Button>
+        </ConfirmAction>
+      }
+    >
+      <UnsavedChanges dirty={chosen !== undefined || write.isPending || paused} />
+      <div className="flex flex-col gap-3">
+        <WechatGroupPage
+          id="handoff-group-search"
+          picker={picker}
+          busy={busy}
+          onReset={() => setChosen(undefined)}
+          row={(group) => (
+            <WechatGroupRow
+              key={group.cluster_id}
+              group={group}
+              pressed={chosen?.clusterId === group.cluster_id}
+              disabled={group.bound || !group.bindable || busy}
+              onPick={(name) => setChosen({ clusterId: group.cluster_id, name })}
+              badges={
+                <>
+                  {group.bound && <Badge variant="outline">{t('desktop.handoff.bound')}</Badge>}
+                  {!group.bindable && (
+                    <Badge variant="outline">{t('desktop.handoff.unsynced')}</Badge>
+                  )}
+                </>
+              }
+            />
+          )}
+        />
+        {chosen && (
+          <p className="text-sm">
+            {t('desktop.handoff.selectedGroup')}: {chosen.name}
+          </p>
+        )}
+        <HandoffError error={write.error} />
+      </div>
+    </HandoffDialog>
+  );
+}

@@ -1,0 +1,272 @@
+// The tenant's handoff reminder pace. A save names the version its draft was based on, so that
+// another member's save in between is answered as a conflict rather than overwritten.
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import {
+  handoffEndpoints,
+  hasPrivateDomain,
+  requirePrivateDomain,
+  ResponseCheckError,
+  type ApiClient,
+  type HandoffReminderSettings,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/ui';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import {
+  firstIssueId,
+  type FieldIssues,
+} from '@renderer/shared/private-domain/settings/field-checks';
+import { FieldSummary } from '@renderer/shared/private-domain/settings/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
+import {
+  canConfigure,
+  settingsKey,
+  validVersion,
+} from '@renderer/shared/private-domain/settings/settings-queries';
+import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { describedBy, fieldErrorId } from '@renderer/shared/widgets/described-by';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import {
+  FIELD_IDS,
+  parse,
+  sameDraft,
+  toDraft,
+  type ReminderDraft,
+  type ReminderField,
+} from '../model/handoff-reminder';
+
+const WINDOW_HINT = 'handoff-reminder-window-hint';
+
+export const remindersKey = (tenantId: string) =>
+  [...settingsKey(tenantId), 'handoff-reminders'] as const;
+
+export function handoffReminderSettingsOptions(api: ApiClient, tenant: PrivateDomainTenant) {
+  return queryOptions({
+    queryKey: remindersKey(tenant.id),
+    enabled: hasPrivateDomain(tenant),
+    refetchOnWindowFocus: false,
+    queryFn: async ({ signal }) => {
+      requirePrivateDomain(tenant);
+      const record = await handoffEndpoints.getHandoffReminderSettings(api, {
+        tenantId: tenant.id,
+        signal,
+      });
+      validVersion(record?.version);
+      return record;
+    },
+  });
+}
+
+export function HandoffReminderSettingsSection({ pageLoading = false }: { pageLoading?: boolean }) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const query = useQuery(handoffReminderSettingsOptions(api, tenant));
+  return (
+    <section
+      aria-labelledby="handoff-reminder-title"
+      className="flex flex-col gap-3 rounded-md border p-4"
+    >
+      <div>
+        <h2 id="handoff-reminder-title" className="font-medium">
+          {t('desktop.settings.handoffReminder.title')}
+        </h2>
+        <p className="text-sm text-muted-foreground">
+          {t('desktop.settings.handoffReminder.description')}
+        </p>
+      </div>
+      {query.isPending && query.fetchStatus === 'fetching' && !pageLoading && (
+        <PanelLoading compact />
+      )}
+      {query.isError && !query.data && <RequestError retry={() => void query.refetch()} />}
+      {query.data && (
+        <fieldset disabled={query.isFetching} className="m-0 min-w-0 border-0 p-0">
+          <ReminderForm
+            record={query.data}
+            reread={async () => {
+              const result = await query.refetch();
+              if (result.isError) throw result.error;
+              return result.data!;
+            }}
+          />
+        </fieldset>
+      )}
+    </section>
+  );
+}
+
+function ReminderForm({
+  record,
+  reread,
+}: {
+  record: HandoffReminderSettings;
+  reread: () => Promise<HandoffReminderSettings>;
+}) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const userId = useIdentityId() ?? '';
+  const allowed = canConfigure(tenant);
+  const write = useSettingsWrite<HandoffReminderSettings>({
+    contextKey: `${userId}:${tenant.id}`,
+    queryKey: remindersKey(tenant.id),
+    tenantId: tenant.id,
+  });
+  // The member's draft with the version of the record it was begun from.
+  const [edited, setEdited] = useState<{ draft: ReminderDraft; basis: number }>();
+  const [issues, setIssues] = useState<FieldIssues<ReminderField>>({});
+  const focus = useFocusAfterSave();
+  const draft = edited?.draft ?? toDraft(record);
+  const dirty = edited !== undefined && !sameDraft(edited.draft, toDraft(record));
+
+  const change = (patch: Partial<ReminderDraft>) => {
+    const rest = { ...issues };
+    for (const key of Object.keys(patch)) delete rest[key as ReminderField];
+    setIssues(rest);
+    setEdited({ draft: { ...draft, ...patch }, basis: edited?.basis ?? record.version });
+  };
+
+  const save = async () => {
+    if (!allowed) return;
+    const parsed = parse(draft);
+    if (!parsed.body) {
+      setIssues(parsed.issues);
+      focus.remember(firstIssueId(FIELD_IDS, parsed.issues));
+      return;
+    }
+    const expected = edited?.basis ?? record.version;
+    await write.save(
+      async () => {
+        requirePrivateDomain(tenant, true);
+        if (!canConfigure(tenant))
+          throw new ResponseCheckError('Tenant-wide configure unavailable');
+        const answer = await handoffEndpoints.saveHandoffReminderSettings(api, {
+          tenantId: tenant.id,
+          body: { ...parsed.body, expected_version: expected },
+        });
+        if (answer?.version !== expected + 1) {
+          throw new ResponseCheckError('Handoff reminder settings version mismatch');
+        }
+        return answer;
+      },
+      () => setEdited(undefined),
+    );
+  };
+  const reload = () =>
+    write.reload(reread, () => {
+      setEdited(undefined);
+      setIssues({});
+    });
+  const disabled = !allowed || write.busy;
+  const count = Object.keys(issues).length;
+  const issueText = (field: ReminderField) =>
+    issues[field] ? t(issues[field]!.key, issues[field]!.values) : undefined;
+  const numeric = (
+    field: 'first' | 'interval' | 'max',
+    id: string,
+    label: string,
+    hint?: string,
+  ) => (
+    <SettingsField id={id} label={label} hint={hint} issue={issueText(field)}>
+      <Input
+        id={id}
+        inputMode="numeric"
+        maxLength={field === 'max' ? 2 : 4}
+        value={draft[field]}
+        disabled={disabled}
+        aria-invalid={issues[field] ? true : undefined}
+        aria-describedby={describedBy(id, {
+          hint: hint !== undefined,
+          error: issues[field] !== undefined,
+        })}
+        onChange={(event) => change({ [field]: event.target.value })}
+      />
+    </SettingsField>
+  );
+  const clockField = (field: 'start' | 'end', id: string, label: string) => (
+    <SettingsField id={id} label={label} issue={issueText(field)}>
+      <Input
+        id={id}
+        maxLength={5}
+        value={draft[field]}
+        disabled={disabled}
+        aria-invalid={issues[field] ? true : undefined}
+        aria-describedby={[WINDOW_HINT, issues[field] ? fieldErrorId(id) : '']
+          .filter(Boolean)
+          .join(' ')}
+        onChange={(event) => change({ [field]: event.target.value })}
+      />
+    </SettingsField>
+  );
+
+  return (
+    <div className="flex flex-col gap-4">
+      <UnsavedChanges dirty={dirty || write.saving} />
+      <div className="flex items-center gap-2">
+        <Switch
+          id="handoff-reminder-enabled"
+          checked={draft.enabled}
+          disabled={disabled}
+          onCheckedChange={(checked) => change({ enabled: checked })}
+        />
+        <Label htmlFor="handoff-reminder-enabled">
+          {t('desktop.settings.handoffReminder.enabled')}
+        </Label>
+      </div>
+      <FieldRow className="sm:grid-cols-3">
+        {numeric(
+          'first',
+          'handoff-reminder-first',
+          t('desktop.settings.handoffReminder.firstDelay'),
+        )}
+        {numeric(
+          'interval',
+          'handoff-reminder-interval',
+          t('desktop.settings.handoffReminder.interval'),
+        )}
+        {numeric(
+          'max',
+          'handoff-reminder-max',
+          t('desktop.settings.handoffReminder.max'),
+          t('desktop.settings.handoffReminder.maxHint'),
+        )}
+      </FieldRow>
+      <FieldSet>
+        <FieldLegend>{t('desktop.settings.followup.window')}</FieldLegend>
+        <FieldRow className="sm:grid-cols-2">
+          {clockField(
+            'start',
+            'handoff-reminder-start',
+            t('desktop.settings.followup.windowStart'),
+          )}
+          {clockField('end', 'handoff-reminder-end', t('desktop.settings.followup.windowEnd'))}
+        </FieldRow>
+        <p id={WINDOW_HINT} className="text-xs text-muted-foreground">
+          {t('desktop.settings.followup.windowHint')}
+        </p>
+      </FieldSet>
+      {count > 0 && <FieldSummary count={count} />}
+      <FormActions
+        compact
+        pending={write.saving}
+        dirty={dirty}
+        allowed={allowed}
+        conflict={false}
+        error={write.error}
+        saved={write.saved}
+        reloading={write.reloading}
+        reloadError={write.reloadError}
+        onSave={save}
+        onReload={reload}
+        onSaveClosed={focus.onSaveClosed}
+      />
+    </div>
+  );
+}

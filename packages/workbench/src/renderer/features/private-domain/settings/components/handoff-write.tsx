@@ -1,0 +1,238 @@
+// The frame of every handoff write, its failure notice and the dialog frame of the handoff forms.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  canConfigureAccount,
+  isUuid,
+  ResponseCheckError,
+  unknownWrite,
+  type ApiClient,
+  type HandoffGroup,
+  type HandoffGroupList,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+} from '@tovrena/ui';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { RefreshCw } from 'lucide-react';
+import { useRef, useState, type ReactNode } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/settings-queries';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { WriteFailure } from '@renderer/shared/widgets/write-failure';
+import { noteArrival, requireGroup } from '../model/handoff';
+import { groupsKey, requireHandoff } from '../api/handoff-queries';
+
+export type Observation = { error: unknown; refreshing: boolean; retry: () => Promise<unknown> };
+
+export function useHandoffWrite(
+  accountId: string,
+  groupId: string | undefined,
+  execute: (api: ApiClient, tenantId: string) => Promise<{ group?: HandoffGroup } | undefined>,
+  saved?: () => void,
+) {
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const allowed = canConfigureAccount(tenant, accountId);
+  const epoch = useContextEpoch(`${tenant.id}:${accountId}:${allowed}`);
+  const root = groupsKey(tenant.id, accountId);
+  const listKey = [...root, 'groups'];
+  return useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async () => {
+      requireHandoff(tenant, accountId, true);
+      const state = client.getQueryState<HandoffGroupList>(listKey);
+      if (state?.status !== 'success' || state.data?.can_configure !== true) {
+        throw new ResponseCheckError('Handoff configuration unavailable');
+      }
+      if (groupId !== undefined && !isUuid(groupId)) {
+        throw new ResponseCheckError('Invalid handoff group');
+      }
+      const current = epoch.capture();
+      const answer = await execute(api, tenant.id);
+      const group = answer?.group ? requireGroup(answer.group, accountId, groupId) : undefined;
+      if (group && groupId === undefined && group.status === 'creating') noteArrival(group.id);
+      if (!current()) return;
+      await client.cancelQueries({ queryKey: listKey, exact: true });
+      if (!current()) return;
+      if (group) {
+        client.setQueryData<HandoffGroupList>(listKey, (held) => {
+          if (!held) return held;
+          const at = held.groups.findIndex((entry) => entry.id === group.id);
+          const groups =
+            at < 0
+              ? [...held.groups, group]
+              : held.groups.map((entry, i) => (i === at ? group : entry));
+          return { ...held, groups };
+        });
+      }
+      await client.invalidateQueries({ queryKey: root });
+      if (!current()) return;
+      saved?.();
+      void invalidateSettingsAudit(client, tenant.id);
+    },
+  });
+}
+
+export function HandoffError({ error }: { error: unknown }) {
+  const { t } = useTovrenaI18n();
+  if (error === null || error === undefined) return null;
+  return (
+    <div className="flex flex-col gap-2">
+      <WriteFailure error={error} />
+      {error instanceof ApiError && error.status === 409 ? (
+        <AttentionAlert>{t('desktop.handoff.conflict')}</AttentionAlert>
+      ) : (
+        unknownWrite(error) && <AttentionAlert>{t('desktop.handoff.unknown')}</AttentionAlert>
+      )}
+    </div>
+  );
+}
+
+export type HandoffDialogProps = {
+  accountId: string;
+  title: string;
+  description: string;
+  dirty: boolean;
+  uncertain: boolean;
+  pending: boolean;
+  close: () => void;
+  children: ReactNode;
+  action: ReactNode;
+  observation?: Observation;
+};
+
+export function HandoffDialog({
+  accountId,
+  title,
+  description,
+  dirty,
+  uncertain,
+  pending,
+  close,
+  children,
+  action,
+  observation,
+}: HandoffDialogProps) {
+  const { t } = useTovrenaI18n();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const epoch = useContextEpoch(`${tenant.id}:${accountId}`);
+  const [reading, setReading] = useState(false);
+  const [readOk, setReadOk] = useState(false);
+  const [readFailed, setReadFailed] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const opener = useRef<Element | null>(
+    typeof document === 'undefined' ? null : document.activeElement,
+  );
+  const listKey = [...groupsKey(tenant.id, accountId), 'groups'];
+
+  const ownRead = async () => {
+    const current = epoch.capture();
+    setReading(true);
+    try {
+      await client.refetchQueries({ queryKey: listKey, exact: true }, { throwOnError: true });
+      if (current()) {
+        setReadOk(true);
+        setReadFailed(false);
+      }
+    } catch {
+      if (current()) setReadFailed(true);
+    } finally {
+      if (epoch.isMounted()) setReading(false);
+    }
+  };
+  const blocked = pending || reading || (uncertain && !readOk);
+  const requestClose = () => {
+    if (blocked) return;
+    if (dirty || uncertain) setAsking(true);
+    else close();
+  };
+  const closeLabel = t(uncertain ? 'desktop.handoff.closeReviewed' : 'desktop.handoff.closeDraft');
+
+  return (
+    <Dialog open onOpenChange={(open) => !open && requestClose()}>
+      <DialogContent
+        size="lg"
+        showCloseButton={false}
+        className="flex max-h-[90vh] flex-col"
+        onCloseAutoFocus={(event) => {
+          event.preventDefault();
+          const element = opener.current;
+          if (element instanceof HTMLElement && element.isConnected) element.focus();
+        }}
+      >
+        <DialogHeader>
+          <DialogTitle>{title}</DialogTitle>
+          <DialogDescription>{description}</DialogDescription>
+          {observation && !uncertain && (
+            <Button
+              type="button"
+              size="sm"
+              variant="ghost"
+              className="self-start"
+              disabled={pending || observation.refreshing}
+              onClick={() => void observation.retry()}
+            >
+              <RefreshCw aria-hidden="true" />
+              {t('desktop.handoff.read')}
+            </Button>
+          )}
+        </DialogHeader>
+        <div className="min-h-0 overflow-y-auto">
+          <FormReadBoundary
+            pending={false}
+            refreshing={observation?.refreshing ?? false}
+            error={observation?.error ?? null}
+            retry={() => void (observation ? observation.retry() : ownRead())}
+          >
+            {children}
+          </FormReadBoundary>
+        </div>
+        {uncertain && (
+          <div className="flex flex-col gap-2">
+            <Button
+              type="button"
+              variant="outline"
+              size="sm"
+              className="self-start"
+              disabled={pending || reading}
+              onClick={() => void ownRead()}
+            >
+              {t('desktop.handoff.readBeforeClose')}
+            </Button>
+            {readFailed && <RequestError />}
+          </div>
+        )}
+        <DialogFooter>
+          <Button type="button" variant="outline" disabled={blocked} onClick={requestClose}>
+            {closeLabel}
+          </Button>
+          {action}
+        </DialogFooter>
+        <ConfirmAction
+          label={closeLabel}
+          description={t(
+            uncertain ? 'desktop.handoff.closeReviewedHint' : 'desktop.handoff.closeDraftHint',
+          )}
+          open={asking}
+          onOpenChange={setAsking}
+          onConfirm={async () => close()}
+        />
+      </DialogContent>
+    </Dialog>
+  );
+}

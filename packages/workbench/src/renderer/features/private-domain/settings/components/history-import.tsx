@@ -1,0 +1,322 @@
+// One work account's chat-history import: the offered action, its exact retry after an unknown
+// outcome, and the job's progress as the service reports it.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  ApiError,
+  canConfigureAccount,
+  requirePrivateDomain,
+  ResponseCheckError,
+  wechatAccountSettingsEndpoints,
+  type HistoryBackfill,
+  type HistoryStartRequest,
+} from '@tovrena/client';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import {
+  Button,
+  Table,
+  TableBody,
+  TableCaption,
+  TableCell,
+  TableHead,
+  TableHeader,
+  TableRow,
+} from '@tovrena/ui';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Clock, RefreshCw } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { WriteFailure } from '@renderer/shared/widgets/write-failure';
+import {
+  BACKFILL_SKIP_REASONS,
+  HISTORY_STATES,
+  historyOptions,
+  historyStatus,
+  knownTimeZone,
+} from '../api/history-queries';
+import { invalidateHistory } from '../api/wechat-cache';
+
+const DEFINITE = new Set([400, 401, 403, 404, 409, 422]);
+
+export function HistoryImport({
+  accountId,
+  disabled = false,
+}: {
+  accountId: string;
+  disabled?: boolean;
+}) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const mayAct = canConfigureAccount(tenant, accountId);
+  const epoch = useContextEpoch(`${tenant.id}:${accountId}:${mayAct}`);
+  const options = historyOptions(api, tenant, accountId);
+  const query = useQuery(options);
+  const [retained, setRetained] = useState<HistoryStartRequest>();
+  const [running, setRunning] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const seen = useRef('');
+  const data = query.data;
+
+  useEffect(() => {
+    if (!data?.run_id || data.poll) return;
+    const mark = JSON.stringify([data.run_id, data.execution_id, data.state]);
+    if (mark === seen.current) return;
+    seen.current = mark;
+    invalidateHistory(client, tenant.id);
+  }, [data, client, tenant.id]);
+
+  const act = async () => {
+    const current = epoch.capture();
+    setRunning(true);
+    setFailure(null);
+    let request = retained;
+    try {
+      requirePrivateDomain(tenant, true);
+      if (!mayAct || disabled) throw new ResponseCheckError('Account observation unavailable');
+      if (!request) {
+        if (!data?.action || query.isError || query.isFetching) {
+          throw new ResponseCheckError('History action unavailable');
+        }
+        request = {
+          request_id: crypto.randomUUID(),
+          run_id: data.run_id,
+          execution_id: data.execution_id,
+        };
+        setRetained(request);
+      }
+      const answer = historyStatus(
+        await wechatAccountSettingsEndpoints.startHistory(api, {
+          tenantId: tenant.id,
+          accountId,
+          body: request,
+        }),
+        tenant.id,
+        accountId,
+      );
+      if (current()) await client.cancelQueries({ queryKey: options.queryKey, exact: true });
+      if (current()) {
+        client.setQueryData(options.queryKey, answer);
+        setRetained(undefined);
+      }
+    } catch (error) {
+      if (!current()) return;
+      setFailure(error);
+      if (error instanceof ApiError && DEFINITE.has(error.status)) setRetained(undefined);
+    } finally {
+      if (epoch.isMounted()) setRunning(false);
+    }
+  };
+
+  const read = async () => {
+    const current = epoch.capture();
+    const result = await query.refetch();
+    if (current() && result.isSuccess && !retained) setFailure(null);
+  };
+
+  const refused = failure !== null && !retained;
+  const showAction = mayAct && (retained !== undefined || Boolean(data?.action));
+  const actionDisabled =
+    disabled || running || query.isFetching || query.isError || !data || refused;
+  const label = retained
+    ? t('desktop.wechat.history.retryOriginal')
+    : data?.action
+      ? t(runtimeKey(`desktop.wechat.history.action.${data.action}`))
+      : '';
+  const zone = knownTimeZone(data?.timezone);
+
+  return (
+    <section
+      aria-labelledby="history-import-title"
+      className="flex flex-col gap-3 rounded-md border p-4"
+    >
+      <UnsavedChanges dirty={running || retained !== undefined} />
+      <div className="flex flex-wrap items-center justify-between gap-2">
+        <h2 id="history-import-title" className="font-medium">
+          {t('desktop.wechat.history.title')}
+        </h2>
+        <div className="flex gap-2">
+          {showAction && (
+            <ConfirmAction
+              label={label}
+              description={t(
+                retained ? 'desktop.wechat.history.retryHint' : 'desktop.wechat.history.startHint',
+              )}
+              variant="default"
+              disabled={actionDisabled}
+              onConfirm={() => act()}
+            >
+              <Button type="button" size="sm" disabled={actionDisabled}>
+                <Clock aria-hidden="true" />
+                {label}
+              </Button>
+            </ConfirmAction>
+          )}
+          <Button
+            type="button"
+            size="sm"
+            variant="ghost"
+            disabled={query.isFetching || running}
+            onClick={() => void read()}
+          >
+            <RefreshCw aria-hidden="true" />
+            {t('desktop.wechat.history.read')}
+          </Button>
+        </div>
+      </div>
+      {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
+      {query.isError && <RequestError retry={() => void query.refetch()} />}
+      {data && !query.isError && (
+        <div className="flex flex-col gap-2 text-sm">
+          <p role="status">
+            {t(
+              (HISTORY_STATES as readonly string[]).includes(data.state)
+                ? runtimeKey(`desktop.wechat.history.state.${data.state}`)
+                : 'desktop.wechat.history.state.unknown',
+            )}
+          </p>
+          {data.observation_stale && (
+            <AttentionAlert>{t('desktop.wechat.history.stale')}</AttentionAlert>
+          )}
+          {data.waiting_until && (
+            <p>
+              {t('desktop.wechat.history.waitingUntil')}:{' '}
+              <SettingsTime value={data.waiting_until} timezone={zone} />
+            </p>
+          )}
+          {data.state !== 'not_started' && (
+            <progress
+              aria-label={t('desktop.wechat.history.messages')}
+              max={100}
+              value={data.percent}
+              className="h-2 w-full"
+            />
+          )}
+          <p>
+            {t('desktop.wechat.history.tasks')}: {data.completed_tasks} /{' '}
+            {data.discovery_completed ? data.total_tasks : t('desktop.wechat.unknown')} ·{' '}
+            {t('desktop.wechat.history.messages')}: {data.processed} /{' '}
+            {data.total_messages ?? t('desktop.wechat.unknown')}
+          </p>
+          <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
+            {(
+              [
+                ['inserted', data.inserted],
+                ['duplicates', data.duplicates],
+                ['filtered', data.filtered],
+                ['unassigned', data.unassigned],
+              ] as const
+            ).map(([key, value]) => (
+              <div key={key}>
+                <dt className="text-muted-foreground">{t(`desktop.wechat.history.${key}`)}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+          {data.total_changed && <p>{t('desktop.wechat.history.totalChanged')}</p>}
+          {data.error_code && (
+            <p role="alert" className="text-destructive">
+              {t('desktop.wechat.history.error')}
+            </p>
+          )}
+          {data.backfill && <BackfillProgress progress={data.backfill} />}
+          {data.windows.length > 0 && (
+            <Table>
+              <TableCaption>{t('desktop.wechat.history.windows')}</TableCaption>
+              <TableHeader>
+                <TableRow>
+                  <TableHead>{t('desktop.wechat.history.range')}</TableHead>
+                  {(['messages', 'inserted', 'duplicates', 'filtered', 'unassigned'] as const).map(
+                    (key) => (
+                      <TableHead key={key} className="text-right">
+                        {t(`desktop.wechat.history.${key}`)}
+                      </TableHead>
+                    ),
+                  )}
+                </TableRow>
+              </TableHeader>
+              <TableBody>
+                {data.windows.map((window) => (
+                  <TableRow key={window.window_index}>
+                    <TableCell>
+                      <SettingsTime value={window.start_at} timezone={zone} /> —{' '}
+                      <SettingsTime value={window.end_at} timezone={zone} />
+                    </TableCell>
+                    <TableCell className="text-right">
+                      {window.processed_count} /{' '}
+                      {window.total_messages ?? t('desktop.wechat.unknown')}
+                    </TableCell>
+                    <TableCell className="text-right">{window.inserted_count}</TableCell>
+                    <TableCell className="text-right">{window.duplicate_count}</TableCell>
+                    <TableCell className="text-right">{window.filtered_count}</TableCell>
+                    <TableCell className="text-right">{window.unassigned_count}</TableCell>
+                  </TableRow>
+                ))}
+              </TableBody>
+            </Table>
+          )}
+        </div>
+      )}
+      {failure !== null && <WriteFailure error={failure} />}
+      {retained && !running && (
+        <AttentionAlert>{t('desktop.wechat.history.unknown')}</AttentionAlert>
+      )}
+    </section>
+  );
+}
+
+export function BackfillProgress({ progress }: { progress: HistoryBackfill }) {
+  const { t } = useTovrenaI18n();
+  const reasons = Object.entries(progress.skipped_reasons ?? {});
+  return (
+    <div className="flex flex-col gap-2 rounded-md bg-muted/40 p-3">
+      <h3 className="font-medium">{t('desktop.wechat.history.backfill.title')}</h3>
+      <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
+        {(['involved', 'pending', 'queued', 'skipped'] as const).map((key) => (
+          <div key={key}>
+            <dt className="text-muted-foreground">{t(`desktop.wechat.history.backfill.${key}`)}</dt>
+            <dd>{progress[key]}</dd>
+          </div>
+        ))}
+      </dl>
+      <p>{t('desktop.wechat.history.backfill.handoff')}</p>
+      {progress.skipped > 0 && reasons.length > 0 && (
+        <>
+          <p>{t('desktop.wechat.history.backfill.skipReasons')}</p>
+          <ul className="list-disc pl-5">
+            {reasons.map(([reason, count]) => (
+              <li key={reason}>
+                {t(
+                  (BACKFILL_SKIP_REASONS as readonly string[]).includes(reason)
+                    ? runtimeKey(`desktop.wechat.history.backfill.reason.${reason}`)
+                    : 'desktop.wechat.history.backfill.reason.unknown',
+                )}
+                : {count}
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+      {progress.retrying > 0 && (
+        <p>
+          {t('desktop.wechat.history.backfill.retrying')}: {progress.retrying}
+          {progress.error_types.length > 0 &&
+            ` · ${t('desktop.wechat.history.backfill.errorTypes')}: ${progress.error_types.join(', ')}`}
+        </p>
+      )}
+      {progress.missing_media_conversations > 0 && (
+        <p>
+          {t('desktop.wechat.history.backfill.missingMedia')}:{' '}
+          {progress.missing_media_conversations}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+// Creating a WeChat group from the account's friends, or inviting more friends into a group.
+import { handoffEndpoints, writePaused, type HandoffGroup } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button, Input, Label } from '@tovrena/ui';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { Friends } from './handoff-friends';
+import { createBody, membersIssues, validFriendIds, type MembersIssues } from '../model/handoff';
+import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './handoff-write';
+
+export type MembersFormProps = {
+  accountId: string;
+  group?: HandoffGroup;
+  close: () => void;
+  saved: () => void;
+  observation: Observation;
+};
+
+export function MembersForm({ accountId, group, close, saved, observation }: MembersFormProps) {
+  const { t } = useTovrenaI18n();
+  const [name, setName] = useState('');
+  const [friendIds, setFriendIds] = useState<number[]>([]);
+  const [issues, setIssues] = useState<MembersIssues>({});
+  const focus = useFocusAfterSave();
+  const write = useHandoffWrite(
+    accountId,
+    group?.id,
+    (api, tenantId) =>
+      group
+        ? handoffEndpoints.addMembers(api, {
+            tenantId,
+            accountId,
+            groupId: group.id,
+            friendIds: validFriendIds(friendIds, 1),
+          })
+        : handoffEndpoints.createGroup(api, {
+            tenantId,
+            accountId,
+            body: createBody(name, friendIds),
+          }),
+    saved,
+  );
+  const paused = writePaused(write.error);
+  const busy =
+    write.isPending ||
+    paused ||
+    observation.error != null ||
+    observation.refreshing ||
+    (group !== undefined && group.status !== 'active');
+  const dirty = name !== '' || friendIds.length > 0;
+
+  const submit = async () => {
+    if (busy) return;
+    const found = membersIssues(group ? undefined : name, friendIds);
+    setIssues(found);
+    if (found.name || found.friends) {
+      focus.remember(found.name ? 'handoff-new-name' : 'handoff-friend-search');
+      return;
+    }
+    try {
+      await write.mutateAsync();
+    } catch {
+      // Shown below the form.
+    }
+  };
+  const submitLabel = t(group ? 'desktop.handoff.sendInvites' : 'desktop.handoff.submitCreate');
+
+  return (
+    <HandoffDialog
+      accountId={accountId}
+      title={t(group ? 'desktop.handoff.invite' : 'desktop.handoff.create')}
+      description={t(group ? 'desktop.handoff.inviteHint' : 'desktop.handoff.createHint')}
+      dirty={dirty}
+      uncertain={paused}
+      pending={write.isPending}
+      close={close}
+      observation={observation}
+      action={
+        <ConfirmAction
+          label={submitLabel}
+          description={t(group ? 'desktop.handoff.inviteConfirm' : 'desktop.handoff.createConfirm')}
+          variant="default"
+          confirmLabel={submitLabel}
+          disabled={busy}
+          onConfirm={submit}
+          onCloseAutoFocus={(event) => {
+            if (focus.onSaveClosed()) event.preventDefault();
+          }}
+        >
+          <Button type="button" disabled={busy}>
+            {submitLabel}
+          </Button>
+        </ConfirmAction>
+      }
+    >
+      <UnsavedChanges dirty={dirty || write.isPending || paused} />
+      <div className="flex flex-col gap-4">
+        {!group && (
+          <div className="flex flex-col gap-1.5">
+            <Label htmlFor="handoff-new-name">{t('desktop.handoff.newName')}</Label>
+            <Input
+              id="handoff-new-name"
+              value={name}
+              maxLength={48}
+              disabled={busy}
+              aria-invalid={issues.name ? true : undefined}
+              aria-describedby={issues.name ? 'handoff-new-name-error' : undefined}
+              onChange={(event) => {
+                setName(event.target.value);
+                setIssues({ ...issues, name: undefined });
+              }}
+            />
+            {issues.name && (
+              <p id="handoff-new-name-error" className="text-sm text-destructive">
+                {t(`desktop.handoff.issue.${issues.name}`)}
+              </p>
+            )}
+          </div>
+        )}
+        <Friends
+          accountId={accountId}
+          selected={friendIds}
+          onChange={(ids) => {
+            setFriendIds(ids);
+            setIssues({ ...issues, friends: undefined });
+          }}
+          excluded={group?.members.map((member) => member.wechat_id)}
+          disabled={busy}
+          error={issues.friends ? t(`desktop.handoff.issue.${issues.friends}`) : undefined}
+        />
+        <HandoffError error={write.error} />
+      </div>
+    </HandoffDialog>
+  );
+}
