@@ -3,25 +3,15 @@
 // scroll and a search leave out still goes at its deadline.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  DEMO_TENANT_ID,
-  startLocalService,
-  type LocalService,
-} from '../../packages/local-service/src/index';
-import { WAIT } from '../support/workbench';
+import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
+import { startTestService, WAIT } from '../support/workbench';
 import { confirmByKeyboard, focusOn, onHost, posted } from './ad-platform-host';
 
 let service: LocalService;
 
 beforeAll(async () => {
   // The demo's 5 plans, 300 times over.
-  service = await startLocalService({
-    memory: true,
-    apiPort: 0,
-    storagePort: 0,
-    testMode: true,
-    seedScale: 300,
-  });
+  service = await startTestService({ seedScale: 300 });
 });
 afterAll(async () => {
   await service?.close();

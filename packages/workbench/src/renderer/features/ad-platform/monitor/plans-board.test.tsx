@@ -1,5 +1,5 @@
 import type { AdPlan, ApiRequestInput } from '@tovrena/client';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderAdPlatform, requestsTo } from '../test-harness';
 import { PlansBoard } from './plans-board';
@@ -237,13 +237,21 @@ describe('a long board', () => {
   const CARD = 300;
   const many = Array.from({ length: 200 }, (_, i) => plan(`ad-${i}`, 'close', `Plan ${i}`));
   // jsdom lays nothing out: the page's scroll box and every card get a fixed height.
-  function laidOut() {
+  async function renderLaidOut() {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
       return this.hasAttribute('data-desktop-scroll') ? HEIGHT : 0;
     });
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(CARD);
+    const { respond } = service({ stale: false, plans: many });
+    await renderAdPlatform(
+      <div data-desktop-scroll="">
+        <PlansBoard />
+      </div>,
+      { respond },
+    );
+    await screen.findByText('Plan 0');
   }
   afterEach(() => {
     vi.restoreAllMocks();
@@ -252,34 +260,20 @@ describe('a long board', () => {
     [...document.querySelectorAll('[data-plan]')].map((node) => node.getAttribute('data-plan'));
 
   test('draws only the cards in view, and those further down as the page scrolls', async () => {
-    laidOut();
-    const { respond } = service({ stale: false, plans: many });
-    await renderAdPlatform(
-      <div data-desktop-scroll="">
-        <PlansBoard />
-      </div>,
-      { respond },
-    );
-    await screen.findByText('Plan 0');
+    await renderLaidOut();
     expect(drawn().length).toBeLessThan(15);
     const scroller = document.querySelector<HTMLElement>('[data-desktop-scroll]')!;
     scroller.scrollTop = CARD * 100;
     fireEvent.scroll(scroller);
-    await screen.findByText('Plan 100');
-    expect(drawn()).not.toContain('ad-0');
+    // Cards not drawn yet are placed by an estimate, so where the scroll lands is only roughly known.
+    await waitFor(() => expect(drawn()).not.toContain('ad-0'));
+    const indexes = drawn().map((id) => Number(id?.slice('ad-'.length)));
+    expect(Math.min(...indexes)).toBeGreaterThan(50);
     expect(drawn().length).toBeLessThan(15);
   });
 
   test('a search draws the cards that match, however far down they were', async () => {
-    laidOut();
-    const { respond } = service({ stale: false, plans: many });
-    await renderAdPlatform(
-      <div data-desktop-scroll="">
-        <PlansBoard />
-      </div>,
-      { respond },
-    );
-    await screen.findByText('Plan 0');
+    await renderLaidOut();
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'plan 19' } });
     expect(drawn().slice(0, 3)).toEqual(['ad-19', 'ad-190', 'ad-191']);
     expect(drawn().every((id) => id?.startsWith('ad-19'))).toBe(true);
