@@ -165,7 +165,7 @@ const TYPED = redrawn(false);
 const SUBMITTED = redrawn(true);
 
 // One keystroke's own work: the input event and the render it starts, which React finishes in a
-// microtask of the event; the style and layout of the cards it hides come after, in the frame.
+// microtask of the event; the style and layout of the cards it draws come after, in the frame.
 const KEYSTROKE_WORK = `async ([box, value]) => {
   const input = document.querySelector(box);
   input.focus();
@@ -281,7 +281,6 @@ function keystroke(
   scales: [number, number],
   label: string,
   script = TYPED,
-  target: number | null = 2,
 ): Benchmark {
   const what =
     script === SUBMITTED
@@ -292,7 +291,7 @@ function keystroke(
   return {
     name: `${screen.name}: ${what}, ${label}`,
     unit: 'ms',
-    target: target ?? undefined,
+    target: 2,
     async run() {
       const [many, few] = await pair(...scales);
       await atScreen(many, screen);
@@ -317,9 +316,8 @@ export function listScreens(): Benchmark[] {
   return [
     // The demo holds 5 plans.
     keystroke(MONITOR, [300, 3], '1500 / 15 plans', KEYSTROKE_WORK),
-    // For reference, without a target: the browser's style and layout of every card the search
-    // hides or shows grow with their number, though cards out of view skip their layout.
-    keystroke(MONITOR, [300, 3], '1500 / 15 plans', TYPED, null),
+    // What a member waits for: the browser's style and layout of the cards drawn included.
+    keystroke(MONITOR, [300, 3], '1500 / 15 plans', TYPED),
     ...SCREENS.flatMap((screen) => [
       firstRows(screen),
       ...(screen.search ? [keystroke(screen, [10, 1], '10x / 1x demo rows')] : []),

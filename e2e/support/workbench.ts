@@ -13,7 +13,9 @@ export const WAIT = { timeout: 20_000 };
 
 // The service's own web origin, as under "npm start": invitation links are checked against it.
 // `https` serves the API over HTTPS too, as a packaged build needs.
-export function startTestService(options: { https?: boolean } = {}): Promise<LocalService> {
+export function startTestService(
+  options: { https?: boolean; seedScale?: number } = {},
+): Promise<LocalService> {
   return startLocalService({
     memory: true,
     apiPort: 0,

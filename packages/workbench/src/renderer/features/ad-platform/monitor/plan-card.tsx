@@ -1,6 +1,6 @@
-// One plan of the monitor's board: its figures, the receipt buttons with their undo window, and
-// the accuracy feedback.
-import { type AdPlan, type PlanFigure, type ReceiptAction } from '@tovrena/client';
+// One plan of the monitor's board as drawn: its figures, the receipt buttons with their undo
+// window, and the accuracy feedback; the plan's keeper holds the receipt and the command.
+import { type AdPlan, type PlanFigure } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -14,21 +14,13 @@ import {
   CollapsibleTrigger,
 } from '@tovrena/ui';
 import { ChevronDown } from 'lucide-react';
-import { memo, useEffect, useRef, useState } from 'react';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { memo, useRef } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { useQianchuanCommand } from '../api/use-qianchuan-command';
 import { CommandNotices } from '../components/command-notices';
 import { canQianchuan } from '../model/access';
-import {
-  UNDO_WINDOW_MS,
-  boxActions,
-  receiptDrop,
-  secondsLeft,
-  type QueuedReceipt,
-  type ReceiptDrop,
-} from '../model/receipt-queue';
+import { boxActions } from '../model/receipt-queue';
+import { usePlanState, type PlanStates } from './plan-states';
 
 const HEADLINE: readonly PlanFigure[] = ['cost', 'conversions', 'cpa'];
 const DETAILS: readonly PlanFigure[] = [
@@ -45,13 +37,8 @@ const DETAILS: readonly PlanFigure[] = [
 export type PlanCardProps = {
   row: AdPlan;
   stale: boolean;
-  /** The snapshot itself says it is out of date, not only being read again. */
-  outdated: boolean;
-  /** Told when a receipt this card queued will not be sent, and why. */
-  onDropped: (adId: string, reason: ReceiptDrop) => void;
-  /** Told whenever the card holds or stops holding a queued receipt. */
-  onQueued: (adId: string, queued: QueuedReceipt | undefined) => void;
-  now?: () => number;
+  /** Where the plan's keeper publishes its queued receipt and its command. */
+  states: PlanStates;
 };
 
 function figure(value: number | null | undefined, percent: boolean): string {
@@ -77,75 +64,16 @@ function Figures({ row, fields }: { row: AdPlan; fields: readonly PlanFigure[] }
 
 // Memoised: the board redraws on every keystroke of its search, and a card whose plan and state
 // are unchanged has nothing new to draw.
-export const PlanCard = memo(function PlanCard({
-  row,
-  stale,
-  outdated,
-  onDropped,
-  onQueued,
-  now = Date.now,
-}: PlanCardProps) {
+export const PlanCard = memo(function PlanCard({ row, stale, states }: PlanCardProps) {
   const { t } = useTovrenaI18n();
   const { tenant } = useTenant();
   const operate = canQianchuan(tenant, 'operate');
-  const command = useQianchuanCommand();
-  const [queued, setQueued] = useState<QueuedReceipt>();
-  const [seconds, setSeconds] = useState(0);
+  const state = usePlanState(states, row.ad_id);
+  const queued = state?.queued;
   const title = row.promotion_name ? row.promotion_name : row.ad_id;
 
-  // The receipt leaves at its deadline, checked against the card's plan as it then stands.
-  const latest = { row, operate, outdated };
-  const [check] = useState(() => ({ current: latest }));
-  check.current = latest;
-
-  useEffect(() => {
-    if (!queued) return;
-    const tick = () => setSeconds(secondsLeft(queued.deadline, now()));
-    tick();
-    const ticker = setInterval(tick, 1000);
-    const timer = setTimeout(
-      () => {
-        setQueued(undefined);
-        onQueued(row.ad_id, undefined);
-        const drop = receiptDrop(queued, check.current);
-        if (drop) {
-          onDropped(row.ad_id, drop);
-          return;
-        }
-        command
-          .send({
-            kind: 'receipt',
-            adId: row.ad_id,
-            action: queued.action,
-            box: queued.box,
-            receiptId: queued.receiptId,
-          })
-          .catch(() => undefined);
-      },
-      Math.max(0, queued.deadline - now()),
-    );
-    return () => {
-      clearInterval(ticker);
-      clearTimeout(timer);
-    };
-    // The timers belong to one queued receipt; they restart only for another.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queued]);
-
-  const handleQueue = async (action: ReceiptAction) => {
-    const next: QueuedReceipt = {
-      action,
-      box: row.box,
-      deadline: now() + UNDO_WINDOW_MS,
-      receiptId: crypto.randomUUID(),
-    };
-    command.reset();
-    setQueued(next);
-    onQueued(row.ad_id, next);
-  };
   const handleUndo = () => {
-    setQueued(undefined);
-    onQueued(row.ad_id, undefined);
+    state?.undo();
     // The Undo button goes away; the keyboard goes back to the receipt buttons.
     requestAnimationFrame(() => firstActionRef.current?.focus());
   };
@@ -157,11 +85,12 @@ export const PlanCard = memo(function PlanCard({
     event.preventDefault();
     undoRef.current.focus();
   };
-  const locked = stale || command.pending || command.paused || queued !== undefined;
+  // Until its keeper has mounted, the card has nothing to act with.
+  const locked =
+    !state || stale || state.command.pending || state.command.paused || queued !== undefined;
 
   return (
     <Card data-plan={row.ad_id} className="gap-3 py-4">
-      <UnsavedChanges dirty={queued !== undefined || command.pending || command.paused} />
       <CardHeader className="px-4">
         <div className="flex items-start justify-between gap-2">
           <div className="min-w-0">
@@ -199,7 +128,7 @@ export const PlanCard = memo(function PlanCard({
                 description={t('desktop.qianchuan.receiptHint')}
                 variant={variant === 'destructive' ? 'destructive' : 'default'}
                 disabled={locked}
-                onConfirm={() => handleQueue(action)}
+                onConfirm={async () => state?.queue(action)}
                 onCloseAutoFocus={handleActionClosed}
               >
                 <Button
@@ -217,7 +146,7 @@ export const PlanCard = memo(function PlanCard({
         {queued && (
           <div className="flex flex-wrap items-center gap-2">
             <p role="status" className="text-sm">
-              {t('desktop.qianchuan.countdown', { seconds })}
+              {t('desktop.qianchuan.countdown', { seconds: state?.seconds ?? 0 })}
             </p>
             <Button ref={undoRef} type="button" size="sm" variant="outline" onClick={handleUndo}>
               {t('desktop.qianchuan.undo')}
@@ -240,11 +169,11 @@ export const PlanCard = memo(function PlanCard({
                     description={t('desktop.qianchuan.feedbackHint')}
                     variant="default"
                     disabled={locked}
-                    onConfirm={() =>
-                      command
+                    onConfirm={async () => {
+                      await state?.command
                         .send({ kind: 'feedback', adId: row.ad_id, accurate })
-                        .catch(() => undefined)
-                    }
+                        .catch(() => undefined);
+                    }}
                   >
                     <Button type="button" size="sm" variant="ghost">
                       {label}
@@ -255,7 +184,7 @@ export const PlanCard = memo(function PlanCard({
             </div>
           )
         )}
-        <CommandNotices command={command} />
+        {state && <CommandNotices command={state.command} />}
       </CardContent>
     </Card>
   );

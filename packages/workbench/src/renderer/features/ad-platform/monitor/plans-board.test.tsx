@@ -1,11 +1,13 @@
 import type { AdPlan, ApiRequestInput } from '@tovrena/client';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderAdPlatform, requestsTo } from '../test-harness';
 import { PlansBoard } from './plans-board';
 import type * as CommandModule from '../api/use-qianchuan-command';
+import type * as StatesModule from './plan-states';
 
-// Each card calls the command hook once per render, so its calls count the cards drawn.
+// Each plan's keeper calls the command hook once per render, and each drawn card reads its plan's
+// state once per render, so their calls count the plans drawn again.
 const cardRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../api/use-qianchuan-command', async (original) => {
   const actual = await original<typeof CommandModule>();
@@ -14,6 +16,16 @@ vi.mock('../api/use-qianchuan-command', async (original) => {
     useQianchuanCommand: () => {
       cardRenders.count += 1;
       return actual.useQianchuanCommand();
+    },
+  };
+});
+vi.mock('./plan-states', async (original) => {
+  const actual = await original<typeof StatesModule>();
+  return {
+    ...actual,
+    usePlanState: (...args: Parameters<typeof actual.usePlanState>) => {
+      cardRenders.count += 1;
+      return actual.usePlanState(...args);
     },
   };
 });
@@ -113,9 +125,28 @@ describe('the receipt queue', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(requestsTo(api.request.mock.calls, 'GET', '/plans').length).toBeGreaterThan(1);
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'jasmine' } });
-    expect(card('Oolong broad')).not.toBeVisible();
+    expect(screen.queryByText('Oolong broad')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(1);
+  });
+
+  test('a card drawn again after a search shows its queued receipt and takes its undo', async () => {
+    const { respond } = service({ stale: false, plans: [closeOne, scaleOne] });
+    const { api } = await renderAdPlatform(<PlansBoard />, { respond });
+    await screen.findByText('Oolong broad');
+    await queueClosed(card('Oolong broad'));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'jasmine' } });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '' } });
+    expect(
+      within(card('Oolong broad')).getByText('Receipt submits in 7 seconds'),
+    ).toBeInTheDocument();
+    fireEvent.click(
+      within(card('Oolong broad')).getByRole('button', { name: 'Undo queued receipt' }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(0);
+    expect(within(card('Oolong broad')).getByRole('button', { name: 'Closed' })).toBeEnabled();
   });
 
   test('cancels a receipt visibly when its plan has left its box at the deadline', async () => {
@@ -195,8 +226,58 @@ test('typing in the search draws no card again, shown or hidden', async () => {
   for (const value of ['o', 'oo', 'oolong', 'oolong b']) {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value } });
   }
-  expect(card('Jasmine lookalike')).not.toBeVisible();
-  expect(card('Oolong retarget')).not.toBeVisible();
+  expect(screen.queryByText('Jasmine lookalike')).toBeNull();
+  expect(screen.queryByText('Oolong retarget')).toBeNull();
   expect(card('Oolong broad')).toBeVisible();
   expect(cardRenders.count).toBe(0);
+});
+
+describe('a long board', () => {
+  const HEIGHT = 800;
+  const CARD = 300;
+  const many = Array.from({ length: 200 }, (_, i) => plan(`ad-${i}`, 'close', `Plan ${i}`));
+  // jsdom lays nothing out: the page's scroll box and every card get a fixed height.
+  async function renderLaidOut() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-desktop-scroll') ? HEIGHT : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(CARD);
+    const { respond } = service({ stale: false, plans: many });
+    await renderAdPlatform(
+      <div data-desktop-scroll="">
+        <PlansBoard />
+      </div>,
+      { respond },
+    );
+    await screen.findByText('Plan 0');
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const drawn = () =>
+    [...document.querySelectorAll('[data-plan]')].map((node) => node.getAttribute('data-plan'));
+
+  test('draws only the cards in view, and those further down as the page scrolls', async () => {
+    await renderLaidOut();
+    expect(drawn().length).toBeLessThan(15);
+    const scroller = document.querySelector<HTMLElement>('[data-desktop-scroll]')!;
+    scroller.scrollTop = CARD * 100;
+    fireEvent.scroll(scroller);
+    // Cards not drawn yet are placed by an estimate, so where the scroll lands is only roughly known.
+    await waitFor(() => expect(drawn()).not.toContain('ad-0'));
+    const indexes = drawn().map((id) => Number(id?.slice('ad-'.length)));
+    expect(Math.min(...indexes)).toBeGreaterThan(50);
+    expect(drawn().length).toBeLessThan(15);
+  });
+
+  test('a search draws the cards that match, however far down they were', async () => {
+    await renderLaidOut();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'plan 19' } });
+    expect(drawn().slice(0, 3)).toEqual(['ad-19', 'ad-190', 'ad-191']);
+    expect(drawn().every((id) => id?.startsWith('ad-19'))).toBe(true);
+    const column = screen.getByRole('region', { name: 'Close recommendations' });
+    expect(within(column).getByRole('heading')).toHaveTextContent('11');
+  });
 });

@@ -1,25 +1,26 @@
 // The monitor's board: the plan snapshot in its three boxes, a search over names and ids, and the
-// read that cancels every queued receipt and mounts the cards afresh.
+// read that cancels every queued receipt and mounts the plans' keepers afresh.
 import { useApiClient } from '@tovrena/app-runtime';
 import type { AdPlan, PlanBox } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label } from '@tovrena/ui';
 import { useIsMutating, useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { boxes } from '../api/ad-platform-checks';
 import { commandKey, plansOptions } from '../api/ad-platform-queries';
 import {
-  planNeedle,
   planSearchText,
   visiblePlans,
   type QueuedReceipt,
   type ReceiptDrop,
 } from '../model/receipt-queue';
-import { PlanCard } from './plan-card';
+import { PlanColumn } from './plan-column';
+import { PlanKeeper } from './plan-keeper';
+import { createPlanStates, type PlanStates } from './plan-states';
 
 const COUNT_STYLE: Record<PlanBox, 'destructive' | 'warning' | 'secondary'> = {
   close: 'destructive',
@@ -39,8 +40,9 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
   const [revision, setRevision] = useState(0);
   const [dropped, setDropped] = useState<Dropped[]>([]);
   const searchRef = useRef<HTMLInputElement>(null);
-  // Set while the cards are mounted afresh on purpose, so their queues end without a notice.
+  // Set while the keepers are mounted afresh on purpose, so their queues end without a notice.
   const resetting = useRef(false);
+  const [states] = useState(createPlanStates);
   const queued = useRef(new Map<string, QueuedReceipt>());
   const plans = useRef<AdPlan[]>([]);
   plans.current = snapshot.data?.plans ?? plans.current;
@@ -60,7 +62,7 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
       { key: Date.now() + list.length, title: row?.promotion_name || adId, reason },
     ]);
   }, []);
-  // A card whose plan left its box unmounts; its receipt is reported rather than lost unseen.
+  // A keeper whose plan left its box unmounts; its receipt is reported rather than lost unseen.
   const handleCardGone = useCallback(
     (adId: string) => {
       if (resetting.current || !queued.current.has(adId)) return;
@@ -82,7 +84,6 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
   };
 
   const data = snapshot.data;
-  const boardId = useId();
   const columns = useMemo(
     () =>
       new Map(
@@ -96,11 +97,24 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
     () => new Map(data?.plans.map((plan) => [plan.ad_id, planSearchText(plan, locale)])),
     [data, locale],
   );
-  const shown = data
-    ? visiblePlans(data.plans, box, search, locale, (plan) => texts.get(plan.ad_id) ?? '')
-    : [];
-  const shownIds = new Set(shown.map((plan) => plan.ad_id));
+  const shown = useMemo(
+    () =>
+      new Map(
+        boxes.map((column) => [
+          column,
+          visiblePlans(
+            columns.get(column) ?? [],
+            box,
+            search,
+            locale,
+            (plan) => texts.get(plan.ad_id) ?? '',
+          ),
+        ]),
+      ),
+    [columns, box, search, locale, texts],
+  );
   const trimmed = search.trim();
+  const nothingShown = [...shown.values()].every((plans) => plans.length === 0);
   const status = snapshot.isError
     ? { text: t('desktop.workspace.failed'), variant: 'warning' as const }
     : data?.stale
@@ -168,7 +182,7 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
           })}
         </AttentionAlert>
       ))}
-      {trimmed !== '' && data && shown.length === 0 && (
+      {trimmed !== '' && data && nothingShown && (
         <div>
           <Button
             type="button"
@@ -184,11 +198,11 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
         </div>
       )}
       {data && (
-        <div data-plan-board={boardId} className="grid gap-4 @4xl/desktop-content:grid-cols-3">
-          {trimmed !== '' && <style>{unmatchedHidden(boardId, planNeedle(search, locale))}</style>}
+        <div className="grid gap-4 @4xl/desktop-content:grid-cols-3">
           {(box ? [box] : boxes).map((column) => {
             const all = columns.get(column) ?? [];
-            const count = all.filter((plan) => shownIds.has(plan.ad_id)).length;
+            const matching = shown.get(column) ?? [];
+            const count = matching.length;
             const label = t(`desktop.qianchuan.box.${column}`);
             return (
               <section key={column} aria-label={label} className="flex min-w-0 flex-col gap-3">
@@ -196,16 +210,16 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
                   {label}
                   <Badge variant={COUNT_STYLE[column]}>{count}</Badge>
                 </h2>
-                <PlanList
+                <PlanKeepers
                   key={`${tenant.id}:${revision}`}
                   plans={all}
-                  locale={locale}
-                  stale={stale}
                   outdated={data.stale}
+                  states={states}
                   onQueued={handleQueued}
                   onDropped={handleDropped}
                   onGone={handleCardGone}
                 />
+                {count > 0 && <PlanColumn plans={matching} stale={stale} states={states} />}
                 {count === 0 && (
                   <div className="rounded-md border border-dashed p-4 text-sm">
                     <p className="font-medium">{t('desktop.qianchuan.emptyPlans')}</p>
@@ -227,66 +241,16 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
   );
 }
 
-// The search hides cards with one style rule rather than by drawing the board again, so a
-// keystroke costs the same with 15 plans or 1,500; a card hidden by it stays mounted, so its
-// queued receipt still goes.
-function unmatchedHidden(boardId: string, needle: string): string {
-  const quoted = (text: string) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
-  return `[data-plan-board=${quoted(boardId)}] [data-plan-search]:not([data-plan-search*=${quoted(needle)}]) { display: none; }`;
-}
-
-type PlanListProps = {
+type PlanKeepersProps = {
   plans: readonly AdPlan[];
-  locale: string;
-  stale: boolean;
   outdated: boolean;
+  states: PlanStates;
   onQueued: (adId: string, receipt: QueuedReceipt | undefined) => void;
   onDropped: (adId: string, reason: ReceiptDrop) => void;
   onGone: (adId: string) => void;
 };
 
-// Memoised, with stable props, so typing in the search leaves every card as it is. Cards out of
-// view skip layout until they scroll in.
-const PlanList = memo(function PlanList({
-  plans,
-  locale,
-  stale,
-  outdated,
-  onQueued,
-  onDropped,
-  onGone,
-}: PlanListProps) {
-  return plans.map((plan) => (
-    <div
-      key={plan.ad_id}
-      data-plan-search={planSearchText(plan, locale)}
-      className="[contain-intrinsic-size:auto_18rem] [content-visibility:auto]"
-    >
-      <CardLifetime adId={plan.ad_id} onGone={onGone}>
-        <PlanCard
-          row={plan}
-          stale={stale}
-          outdated={outdated}
-          onQueued={onQueued}
-          onDropped={onDropped}
-        />
-      </CardLifetime>
-    </div>
-  ));
+// Memoised, with stable props, so typing in the search leaves every plan's keeper as it is.
+const PlanKeepers = memo(function PlanKeepers({ plans, ...keep }: PlanKeepersProps) {
+  return plans.map((plan) => <PlanKeeper key={plan.ad_id} row={plan} {...keep} />);
 });
-
-/** Tells the board when a card goes away, after the card's own timers have stopped. */
-function CardLifetime({
-  adId,
-  onGone,
-  children,
-}: {
-  adId: string;
-  onGone: (adId: string) => void;
-  children: React.ReactNode;
-}) {
-  const latest = useRef(onGone);
-  latest.current = onGone;
-  useEffect(() => () => latest.current(adId), [adId]);
-  return children;
-}

@@ -1,9 +1,23 @@
-// The member sheet by keyboard, against the real service.
-import { screen, waitFor } from '@testing-library/react';
+// The member list's search and the member sheet by keyboard, against the real service.
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen, SERVICE_TEST_TIMEOUT, startService, type Service } from '../test-harness';
 import { Members } from './members';
+import type * as FormatDayModule from '../model/format-day';
+
+// Each member row formats its joining day once per render, so the calls count the rows drawn.
+const rowRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../model/format-day', async (original) => {
+  const actual = await original<typeof FormatDayModule>();
+  return {
+    ...actual,
+    formatDay: (...args: Parameters<typeof actual.formatDay>) => {
+      rowRenders.count += 1;
+      return actual.formatDay(...args);
+    },
+  };
+});
 
 let service: Service;
 beforeAll(async () => {
@@ -32,6 +46,26 @@ describe('the member sheet', () => {
       await close(user);
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       await waitFor(() => expect(row).toHaveFocus());
+    },
+    SERVICE_TEST_TIMEOUT,
+  );
+});
+
+describe('the member search', () => {
+  it(
+    'leaves out the rows that do not match and draws no row again, kept or brought back',
+    async () => {
+      const member = await service.signIn('owner@tovrena-demo.test');
+      await renderScreen(<Members webOrigin="https://web.tovrena.test" />, member);
+      const kept = await screen.findByRole('button', { name: /Chen Jie/ });
+      const search = screen.getByRole('searchbox', { name: 'Search by name or email' });
+      rowRenders.count = 0;
+      fireEvent.change(search, { target: { value: 'chen' } });
+      expect(kept).toBeVisible();
+      expect(screen.queryByRole('button', { name: /Lin Wei/ })).toBeNull();
+      fireEvent.change(search, { target: { value: '' } });
+      expect(screen.getByRole('button', { name: /Lin Wei/ })).toBeVisible();
+      expect(rowRenders.count).toBe(0);
     },
     SERVICE_TEST_TIMEOUT,
   );

@@ -42,6 +42,9 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 
 export type MembersProps = { webOrigin: string };
 
+// Rows out of view skip their layout and paint until they scroll in.
+const ROW = '[contain-intrinsic-size:auto_3.5rem] [content-visibility:auto]';
+
 type View = 'members' | 'pending';
 type Opened = { view: View; id: string; trigger: HTMLElement | null } | null;
 
@@ -82,6 +85,9 @@ export function Members({ webOrigin }: MembersProps) {
   const needle = needleOf(search);
   const filtered = needle !== '' || roleFilter !== 'all';
   const people = filterMembers(all, roles, search, roleFilter);
+  // Every member in the directory's order, of which the search shows `people`.
+  const everyone = filtered ? filterMembers(all, roles, '', 'all') : people;
+  const shownIds = new Set(people.map((member) => member.id));
   const waiting = invitations.data
     ? filterInvitations(invitations.data.invitations, roles, search, roleFilter)
     : [];
@@ -108,6 +114,10 @@ export function Members({ webOrigin }: MembersProps) {
     setOpened(null);
   };
   const name = (member: TenantMember) => memberName(member, t('desktop.members.unnamed'));
+  const roleText = (member: TenantMember) =>
+    memberRoles(member)
+      .map((key) => roleName(roles, key))
+      .join(' · ');
 
   return (
     <div className="flex flex-col gap-4">
@@ -180,30 +190,32 @@ export function Members({ webOrigin }: MembersProps) {
             <span>{t('desktop.admin.status')}</span>
           </li>
           {view === 'members'
-            ? people.map((member) => (
-                <MemberRow
-                  key={member.id}
-                  member={member}
-                  active={opened?.id === member.id}
-                  you={member.user_id === userId}
-                  name={name(member)}
-                  role={memberRoles(member)
-                    .map((key) => roleName(roles, key))
-                    .join(' · ')}
-                  onOpen={handleOpenMember}
-                />
+            ? everyone.map((member) => (
+                // A row the search leaves out is hidden rather than dropped, so typing draws no
+                // row again, neither those it keeps nor those it brings back.
+                <li key={member.id} hidden={!shownIds.has(member.id)} className={ROW}>
+                  <MemberRow
+                    member={member}
+                    active={opened?.id === member.id}
+                    you={member.user_id === userId}
+                    name={name(member)}
+                    role={roleText(member)}
+                    onOpen={handleOpenMember}
+                  />
+                </li>
               ))
             : waiting.map((entry) => (
-                <DirectoryRow
-                  key={entry.id}
-                  active={opened?.id === entry.id}
-                  onOpen={(trigger) => setOpened({ view: 'pending', id: entry.id, trigger })}
-                  media={<Mail aria-hidden="true" className="size-4" />}
-                  title={entry.email}
-                  subtitle={t('desktop.members.notJoined')}
-                  role={roleName(roles, entry.role)}
-                  status={<InvitationStatus invitation={entry} readTime={readTime} />}
-                />
+                <li key={entry.id} className={ROW}>
+                  <DirectoryRow
+                    active={opened?.id === entry.id}
+                    onOpen={(trigger) => setOpened({ view: 'pending', id: entry.id, trigger })}
+                    media={<Mail aria-hidden="true" className="size-4" />}
+                    title={entry.email}
+                    subtitle={t('desktop.members.notJoined')}
+                    role={roleName(roles, entry.role)}
+                    status={<InvitationStatus invitation={entry} readTime={readTime} />}
+                  />
+                </li>
               ))}
         </ul>
       ) : view === 'pending' && !invitations.data ? null : (

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { TenantContext } from '@renderer/shared/tenant/tenant-context';
 import { adPlatformContext, renderAdPlatform, requestsTo } from '../test-harness';
 import { PlanCard } from './plan-card';
+import { PlanKeeper } from './plan-keeper';
+import { createPlanStates } from './plan-states';
 
 const row: AdPlan = {
   ad_id: 'ad-1',
@@ -27,10 +29,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// The card stays mounted while what it stands on changes under a queued receipt.
+// The plan's keeper stays mounted while what it stands on changes under a queued receipt.
 async function queuedCard() {
   let change: (next: Partial<Stand>) => void = () => undefined;
   const dropped = vi.fn();
+  const states = createPlanStates();
   function Mounted() {
     const [stand, setStand] = useState<Stand>({
       row,
@@ -40,13 +43,14 @@ async function queuedCard() {
     change = (next) => setStand((current) => ({ ...current, ...next }));
     return (
       <TenantContext value={adPlatformContext(stand.capabilities)}>
-        <PlanCard
+        <PlanKeeper
           row={stand.row}
-          stale={false}
           outdated={stand.outdated}
+          states={states}
           onDropped={dropped}
           onQueued={() => undefined}
         />
+        <PlanCard row={stand.row} stale={false} states={states} />
       </TenantContext>
     );
   }
@@ -63,7 +67,7 @@ test.each<[string, Partial<Stand>, string]>([
   ['the operate right is lost', { capabilities: ['access'] }, 'access'],
   ['the plan moves to another box', { row: { ...row, box: 'track' } }, 'moved'],
   ['the snapshot turns stale', { outdated: true }, 'stale'],
-])('a receipt is not sent when %s while the card stays mounted', async (_, next, reason) => {
+])('a receipt is not sent when %s while the plan stays mounted', async (_, next, reason) => {
   const { api, dropped, change } = await queuedCard();
   change(next);
   await act(() => vi.advanceTimersByTimeAsync(10_000));
