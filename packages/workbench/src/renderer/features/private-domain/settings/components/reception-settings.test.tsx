@@ -45,9 +45,8 @@ describe('a greeting upload', () => {
       </QueryClientProvider>
     );
     const view = renderWithKeys(tree(true));
-    const input = screen.getByLabelText('desktop.settings.reception.upload', {
-      selector: 'input',
-    });
+    // The picker is the hidden input behind the upload button.
+    const input = view.container.querySelector<HTMLInputElement>('input[type="file"]')!;
     fireEvent.change(input, {
       target: { files: [new File(['png'], 'menu.png', { type: 'image/png' })] },
     });
