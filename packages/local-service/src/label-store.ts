@@ -1,11 +1,9 @@
 // Reading customer labels as the labels API answers them, and the checks every label route shares.
 import type { FastifyRequest } from 'fastify';
-import type {
-  CustomerLabel,
-  LabelConfig,
-  LabelOption,
-} from '@tovrena/contracts';
 import {
+  type CustomerLabel,
+  type LabelConfig,
+  type LabelOption,
   nextScanTimes,
   type LabelScanSchedule,
 } from '@tovrena/contracts';

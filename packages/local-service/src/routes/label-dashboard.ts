@@ -18,9 +18,7 @@ import {
   type DashboardLayout,
   type DashboardScope,
   type RecentInboundBucket,
-} from '@tovrena/contracts';
-import type { LabelStatistics } from '@tovrena/contracts';
-import {
+  type LabelStatistics,
   nextScanTimes,
   type LabelScanSchedule,
 } from '@tovrena/contracts';

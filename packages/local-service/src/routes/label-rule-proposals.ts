@@ -2,19 +2,17 @@
 // Nothing here hands a file to a parser or another program: reading a file answers a fixed text
 // for its kind, and the stand-in drafter builds its proposal from the sources' own words.
 import { z } from 'zod';
-import type { CustomerLabel } from '@tovrena/contracts';
-import type {
-  LabelRuleProposal,
-  ProposalClause,
-  ProposedLabel,
-  RuleSource,
-} from '@tovrena/contracts';
 import {
+  type CustomerLabel,
+  type LabelRuleProposal,
+  type ProposalClause,
+  type ProposedLabel,
+  type RuleSource,
   RULE_SOURCE_BYTES,
   RULE_SOURCE_TYPES,
+  LABEL_NAME_CHARS,
+  MAX_MERCHANT_BRIEF_CHARS,
 } from '@tovrena/contracts';
-import { LABEL_NAME_CHARS } from '@tovrena/contracts';
-import { MAX_MERCHANT_BRIEF_CHARS } from '@tovrena/contracts';
 import { uuidText, type Member } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

@@ -6,8 +6,6 @@ import {
   MAX_LABEL_DEFINITION_CHARS,
   MAX_LABEL_INSTRUCTIONS_CHARS,
   MAX_LABEL_RULE_CHARS,
-} from '@tovrena/contracts';
-import {
   LABEL_NAME_CHARS,
   LABEL_OPTIONS_MAX,
   type CustomerLabel,

@@ -1,6 +1,6 @@
 // The label assistant's rule proposals and the text extraction of a source document.
-import type { CustomerLabel } from '@tovrena/contracts';
 import {
+  type CustomerLabel,
   RULE_SOURCE_TYPES,
   type LabelRuleProposal,
   type RuleApplyBody,

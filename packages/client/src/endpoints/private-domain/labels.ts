@@ -1,23 +1,23 @@
 // The labels service of a channel, under "<mount>/customer-labels": labels, revisions, trials,
 // candidates, results, statistics and the conversation stage. The merchant brief, which lies under
 // the same path, has its own module.
-import type { LabelScanSchedule } from '@tovrena/contracts';
-import type {
-  ConversationStage,
-  CustomerLabel,
-  LabelCandidate,
-  LabelConfigBody,
-  LabelCreateBody,
-  LabelPage,
-  LabelResult,
-  LabelResultBody,
-  LabelRevision,
-  LabelRevisionPage,
-  LabelStatistics,
-  LabelTrial,
-  LabelTrialBody,
-  LabelTrialSummary,
-  TrialExpectation,
+import {
+  type LabelScanSchedule,
+  type ConversationStage,
+  type CustomerLabel,
+  type LabelCandidate,
+  type LabelConfigBody,
+  type LabelCreateBody,
+  type LabelPage,
+  type LabelResult,
+  type LabelResultBody,
+  type LabelRevision,
+  type LabelRevisionPage,
+  type LabelStatistics,
+  type LabelTrial,
+  type LabelTrialBody,
+  type LabelTrialSummary,
+  type TrialExpectation,
 } from '@tovrena/contracts';
 import type { ApiClient, HttpMethod } from '../../transport/create-client';
 import { encodeSegment } from '../path';
