@@ -1,4 +1,5 @@
-// Cursor pages {items, next_cursor}: the cursor is an opaque offset into the ordered list.
+// Pages read with LIMIT and OFFSET: cursor pages {items, next_cursor}, whose cursor is an opaque
+// offset into the ordered list, and numbered pages {items, has_more} for the older pickers.
 import { fail } from '../http-errors';
 
 export const PAGE_SIZE = 50;
@@ -20,4 +21,15 @@ export function page<T>(rows: T[], offset: number, size = PAGE_SIZE) {
     items: rows.slice(0, size),
     next_cursor: rows.length > size ? offsetCursor(offset + size) : null,
   };
+}
+
+/** LIMIT and OFFSET of numbered page `number` (from 1): one row more than the page shows. */
+export const numberedPageBounds = (number: number, size: number) => ({
+  limit: size + 1,
+  offset: (number - 1) * size,
+});
+
+/** Takes one numbered page from rows read with `numberedPageBounds`. */
+export function numberedPage<T>(rows: T[], size: number) {
+  return { items: rows.slice(0, size), has_more: rows.length > size };
 }
