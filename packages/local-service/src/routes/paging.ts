@@ -1,5 +1,5 @@
-// Pages read with LIMIT and OFFSET: cursor pages {items, next_cursor}, whose cursor is an opaque
-// offset into the ordered list, and numbered pages {items, has_more} for the older pickers.
+// Pages read in SQL with one row more than they show: offset cursor pages {items, next_cursor},
+// keyed pages that continue after the last row's key, and numbered pages {items, has_more}.
 import { fail } from '../http-errors';
 
 export const PAGE_SIZE = 50;
@@ -32,4 +32,10 @@ export const numberedPageBounds = (number: number, size: number) => ({
 /** Takes one numbered page from rows read with `numberedPageBounds`. */
 export function numberedPage<T>(rows: T[], size: number) {
   return { items: rows.slice(0, size), has_more: rows.length > size };
+}
+
+/** Takes one page from rows read after a key with LIMIT size + 1; the next starts after `next`. */
+export function keyedPage<T, K>(rows: T[], size: number, keyOf: (row: T) => K) {
+  const items = rows.slice(0, size);
+  return { items, next: rows.length > size ? keyOf(items[items.length - 1]!) : null };
 }

@@ -27,6 +27,7 @@ import {
   WECOM_CONVERSATIONS,
   type WeComMessageRow,
 } from '../wecom-inbox';
+import { keyedPage } from './paging';
 import type { RouteModule } from './route-module';
 
 const WECOM = SEND_CHANNELS.wecom;
@@ -88,11 +89,8 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
          ORDER BY m.sequence DESC LIMIT ?`,
       )
       .all(id, bound, limit + 1) as WeComMessageRow[];
-    const items = rows.slice(0, limit);
-    return {
-      items: items.map(messageView),
-      next_cursor: rows.length > limit ? String(items[items.length - 1]!.sequence) : null,
-    };
+    const { items, next } = keyedPage(rows, limit, (row) => String(row.sequence));
+    return { items: items.map(messageView), next_cursor: next };
   });
 
   app.get(`${WECOM_CONVERSATIONS}/:id/messages/:messageId/media`, async (request) => {
