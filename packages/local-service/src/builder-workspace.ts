@@ -30,15 +30,34 @@ export function memberPath(path: string, write: boolean, root = false): string {
 }
 
 // An uploaded file is listed once its bytes are stored; a ticket alone lists nothing.
+const LISTED_SQL = `SELECT f.path, f.kind, f.object_key, f.content FROM builder_files f
+  WHERE f.tenant_id = @tenant AND (f.kind = 'directory' OR f.content IS NOT NULL
+    OR EXISTS (SELECT 1 FROM storage_objects s WHERE s.key = f.object_key))`;
+
 export function listed(ctx: ServiceContext, tenantId: string): WorkspaceRow[] {
   return ctx.db
+    .prepare(`${LISTED_SQL} ORDER BY f.path`)
+    .all({ tenant: tenantId }) as WorkspaceRow[];
+}
+
+/** At most `limit` listed entries right inside `directory` ("" is the root), after path `after`. */
+export function listedChildren(
+  ctx: ServiceContext,
+  tenantId: string,
+  directory: string,
+  after: string | undefined,
+  limit: number,
+): WorkspaceRow[] {
+  // The rest of the path after "directory/" (or all of it at the root) holds no further "/".
+  return ctx.db
     .prepare(
-      `SELECT f.path, f.kind, f.object_key, f.content FROM builder_files f
-       WHERE f.tenant_id = ? AND (f.kind = 'directory' OR f.content IS NOT NULL
-         OR EXISTS (SELECT 1 FROM storage_objects s WHERE s.key = f.object_key))
-       ORDER BY f.path`,
+      `${LISTED_SQL}
+         AND (@directory = '' OR substr(f.path, 1, length(@directory) + 1) = @directory || '/')
+         AND instr(substr(f.path, CASE WHEN @directory = '' THEN 1 ELSE length(@directory) + 2 END), '/') = 0
+         AND (@after IS NULL OR f.path > @after)
+       ORDER BY f.path LIMIT @limit`,
     )
-    .all(tenantId) as WorkspaceRow[];
+    .all({ tenant: tenantId, directory, after: after ?? null, limit }) as WorkspaceRow[];
 }
 
 // A file whose upload ticket is still open: not listed yet, but its bytes may land any moment, so

@@ -110,3 +110,15 @@ describe('per-customer reads', () => {
     }
   });
 });
+
+describe('fold_case', () => {
+  it.each([
+    ['ÉMILE Ä', 'émile ä'],
+    ['Li Na', 'li na'],
+  ])('folds %s as the service folds text', (text, folded) => {
+    const db = openDatabase({ memory: true });
+    expect(db.prepare('SELECT fold_case(?) AS v').get(text)).toEqual({ v: folded });
+    expect(db.prepare('SELECT fold_case(NULL) AS v').get()).toEqual({ v: null });
+    db.close();
+  });
+});

@@ -36,6 +36,10 @@ export function openDatabase(options: { dataDir?: string; memory?: boolean }): D
   }
   const db = new Database(file);
   keepStatements(db);
+  // SQLite's lower() folds ASCII only; searches done in SQL fold case as JavaScript does.
+  db.function('fold_case', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLowerCase() : text,
+  );
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);

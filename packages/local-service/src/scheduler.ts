@@ -5,7 +5,7 @@ import { advanceExecutions } from './follow-up';
 import { advanceTenant } from './influencer-store';
 import { errorText } from './log';
 import { advanceActiveRuns } from './ormel-runs';
-import { settleHandoffGroups } from './routes/handoff-groups';
+import { settleHandoffGroups } from './handoff-group-store';
 import { advanceOutreaches } from './routes/outreach';
 import { abandonStalledReleases } from './routes/skill-releases';
 import { bindScannedClaims } from './routes/wechat-accounts-settings';

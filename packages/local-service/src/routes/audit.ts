@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { requirePermission } from '../access';
 import { parse } from '../http-errors';
 import { pathMember } from './admin-scope';
+import { keyedPage } from './paging';
 import type { RouteModule } from './route-module';
 
 const auditQuery = z
@@ -38,9 +39,9 @@ export const auditRoutes: RouteModule = (app, ctx) => {
         query.after ? Number(query.after) : Number.MAX_SAFE_INTEGER,
         query.limit + 1,
       ) as AuditRow[];
-    const page = rows.slice(0, query.limit);
+    const { items, next } = keyedPage(rows, query.limit, (row) => String(row.seq));
     return {
-      logs: page.map((row) => ({
+      logs: items.map((row) => ({
         id: row.id,
         created_at: row.created_at,
         actor_user_id: row.actor_user_id,
@@ -50,7 +51,7 @@ export const auditRoutes: RouteModule = (app, ctx) => {
         resource_id: row.target_id,
         metadata: JSON.parse(row.metadata) as unknown,
       })),
-      next_cursor: rows.length > query.limit ? String(page.at(-1)!.seq) : null,
+      next_cursor: next,
     };
   });
 };

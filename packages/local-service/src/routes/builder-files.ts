@@ -8,13 +8,14 @@ import {
   fileAt,
   joinWorkspace,
   listed,
+  listedChildren,
   memberPath,
-  parentOf,
   taken,
 } from '../builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
 import { createUploadTicket } from '../storage';
+import { keyedPage } from './paging';
 import type { RouteModule } from './route-module';
 
 const BUILDER = '/api/v1/sales/builder';
@@ -57,13 +58,17 @@ export const builderFileRoutes: RouteModule = (app, ctx) => {
     const member = requireBuilderMember(ctx, request);
     const query = parse(listQuery, request.query);
     const directory = memberPath(query.directory, false, true);
-    const children = listed(ctx, member.tenantId).filter(
-      (row) => parentOf(row.path) === directory && (!query.cursor || row.path > query.cursor),
+    const rows = listedChildren(
+      ctx,
+      member.tenantId,
+      directory,
+      query.cursor || undefined,
+      PAGE_SIZE + 1,
     );
-    const page = children.slice(0, PAGE_SIZE);
+    const { items, next } = keyedPage(rows, PAGE_SIZE, (row) => row.path);
     return {
-      entries: page.map((row) => ({ kind: row.kind, path: row.path })),
-      next_cursor: children.length > PAGE_SIZE ? page.at(-1)!.path : null,
+      entries: items.map((row) => ({ kind: row.kind, path: row.path })),
+      next_cursor: next,
     };
   });
 

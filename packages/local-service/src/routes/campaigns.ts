@@ -22,6 +22,7 @@ import { storedText } from '../stored-text';
 import { requestDigest, requireSameRequest } from '../idempotency';
 import { withoutMetadata } from '../picture-metadata';
 import { createUploadTicket, sealObject } from '../storage';
+import { numberedPage } from './paging';
 import type { RouteModule } from './route-module';
 
 const MOUNTS: Record<ActivationChannel, string> = {
@@ -201,10 +202,8 @@ function register(
          ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
       )
       .all(member.tenantId, channel, limit + 1, offset) as CampaignRow[];
-    return {
-      campaigns: rows.slice(0, limit).map((row) => campaignView(ctx, row)),
-      has_more: rows.length > limit,
-    };
+    const { items, has_more } = numberedPage(rows, limit);
+    return { campaigns: items.map((row) => campaignView(ctx, row)), has_more };
   });
 
   app.post(base, async (request) => {

@@ -16,6 +16,7 @@ import {
   type FollowUpChannel,
 } from '../follow-up';
 import { fail, parse } from '../http-errors';
+import { readableAccounts } from '../wecom-inbox';
 import { page, pageOffset, PAGE_SIZE } from './paging';
 import type { RouteModule } from './route-module';
 
@@ -57,15 +58,19 @@ export const followUpExecutionRoutes: RouteModule = (app, ctx) => {
         rest = ' AND e.conversation_id = @conversation';
         args.conversation = id.toLowerCase();
       }
-      const reach = channelReach(ctx, member, channel);
+      const readable = readableAccounts(channelReach(ctx, member, channel));
+      if (readable) {
+        rest += ' AND c.work_account_id IN (SELECT value FROM json_each(@readable))';
+        args.readable = JSON.stringify(readable);
+      }
       const rows = executionViews(
         ctx,
         member.tenantId,
         channel,
-        `${rest} ORDER BY e.sequence DESC`,
+        `${rest} ORDER BY e.sequence DESC, e.id LIMIT @limit OFFSET @offset`,
         args,
-      ).filter((row) => reaches(reach, row.wechat_account_id));
-      return page(rows.slice(offset, offset + size + 1), offset, size);
+      );
+      return page(rows, offset, size);
     };
 
   app.get('/api/v1/sales/follow-up/executions', list('wechat'));

@@ -6,6 +6,9 @@ import { adPlatformMonitorRoutes } from './ad-platform-monitor';
 import { adPlatformRuleRoutes } from './ad-platform-rules';
 import { auditRoutes } from './audit';
 import { handoffGroupRoutes } from './handoff-groups';
+import { handoffGroupWriteRoutes } from './handoff-group-writes';
+import { handoffReminderSettingRoutes } from './handoff-reminder-settings';
+import { customerInviteGroupRoutes } from './customer-invite-group';
 import { wechatAccountSettingsRoutes } from './wechat-accounts-settings';
 import { authRoutes } from './auth';
 import { builderRoutes } from './builder';
@@ -105,6 +108,9 @@ export const routeModules: readonly RouteModule[] = [
   salesServiceStateRoutes,
   wechatAccountSettingsRoutes,
   handoffGroupRoutes,
+  handoffGroupWriteRoutes,
+  handoffReminderSettingRoutes,
+  customerInviteGroupRoutes,
   customerListRoutes,
   customerViewRoutes,
   ormelReadRoutes,

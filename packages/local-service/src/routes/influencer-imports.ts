@@ -32,6 +32,7 @@ import {
   MAX_WORKBOOK_BYTES,
   readInfluencerWorkbook,
 } from '../influencer-workbook';
+import { numberedPage } from './paging';
 import type { RouteModule } from './route-module';
 
 const ROOT = '/api/v1/sales/influencer-imports';
@@ -183,10 +184,8 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
         limit: limit + 1,
         offset,
       }) as Parameters<typeof batchView>[2][];
-    return {
-      batches: rows.slice(0, limit).map((row) => batchView(ctx, member, row)),
-      has_more: rows.length > limit,
-    };
+    const { items, has_more } = numberedPage(rows, limit);
+    return { batches: items.map((row) => batchView(ctx, member, row)), has_more };
   });
 
   app.get(`${ROOT}/:id`, async (request) => {

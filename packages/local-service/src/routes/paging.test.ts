@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { HttpFailure } from '../http-errors';
 import { DEMO_OWNER_EMAIL } from '../seed';
 import { startHarness, tenant, type Harness } from '../test-harness';
-import { page, pageOffset } from './paging';
+import { keyedPage, numberedPage, numberedPageBounds, page, pageOffset } from './paging';
 
 it.each<[string, string | undefined, number | 'refused']>([
   ['no cursor', undefined, 0],
@@ -21,6 +21,22 @@ it('gives the next page a cursor that reads back as its offset', () => {
   expect(first.items).toEqual(['a', 'b']);
   expect(pageOffset(first.next_cursor!)).toBe(6);
   expect(page(['a', 'b'], 4, 2).next_cursor).toBeNull();
+});
+
+it('reads one row past a numbered page to tell whether another follows', () => {
+  expect(numberedPageBounds(1, 20)).toEqual({ limit: 21, offset: 0 });
+  expect(numberedPageBounds(3, 20)).toEqual({ limit: 21, offset: 40 });
+  expect(numberedPage(['a', 'b', 'c'], 2)).toEqual({ items: ['a', 'b'], has_more: true });
+  expect(numberedPage(['a', 'b'], 2)).toEqual({ items: ['a', 'b'], has_more: false });
+});
+
+it('continues a keyed page after the key of its last row', () => {
+  const key = (row: { seq: number }) => row.seq;
+  expect(keyedPage([{ seq: 9 }, { seq: 7 }, { seq: 4 }], 2, key)).toEqual({
+    items: [{ seq: 9 }, { seq: 7 }],
+    next: 7,
+  });
+  expect(keyedPage([{ seq: 9 }, { seq: 7 }], 2, key).next).toBeNull();
 });
 
 let h: Harness;

@@ -2,12 +2,17 @@
 // uploaded attachment, and the upload ticket for one.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { type Member, uuidText } from '../access';
-import { newId, nowIso, type ServiceContext } from '../context';
-import { attachmentLeaf, contentTypeOf, leafKind } from '../attachment-types';
+import { uuidText } from '../access';
+import { newId, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';
-import { meetsStoredText } from '../stored-text';
-import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
+import {
+  attachmentTicket,
+  MAX_ATTACHMENT_BYTES,
+  repeatedSend,
+  SEND_CHANNELS,
+  sendContent,
+  writeSend,
+} from '../message-send';
 import {
   bump,
   closeCadences,
@@ -20,12 +25,10 @@ import {
   stopReminders,
   type MessageRow,
 } from '../sales-inbox';
-import { createUploadTicket, sealObject } from '../storage';
 import type { RouteModule } from './route-module';
 
 const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
-const MAX_TEXT_CODE_POINTS = 2000;
-const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
+const PERSONAL = SEND_CHANNELS.personal;
 const messageQuery = z
   .object({
     before: z.iso.datetime({ offset: true }).optional(),
@@ -60,6 +63,9 @@ function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   const value = request.headers['idempotency-key'];
   return typeof value === 'string' && value.length > 0 && value.length <= 200 ? value : undefined;
 }
+
+const loadMessage = (ctx: ServiceContext, id: string) =>
+  ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
 
 function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof messageQuery>) {
   const limit = query.limit ?? 30;
@@ -127,26 +133,13 @@ function messagePage(ctx: ServiceContext, id: string, query: z.infer<typeof mess
   };
 }
 
-function attachmentPrefix(member: Member, id: string): string {
-  return `sales-manual/${member.tenantId}/attachments/${id}/`;
-}
-
 export const salesMessageRoutes: RouteModule = (app, ctx) => {
   app.post(`${INBOX_ROOT}/attachment-uploads`, async (request) => {
     const member = requireInbox(ctx, request, true);
     const body = parse(ticketBody, request.body);
     const id = body.conversation_id.toLowerCase();
     loadRow(ctx, member, id, 'send');
-    const leaf = attachmentLeaf(body.filename);
-    const key = `${attachmentPrefix(member, id)}${leaf}`;
-    const ticket = createUploadTicket(ctx, {
-      tenantId: member.tenantId,
-      userId: member.userId,
-      key,
-      contentType: contentTypeOf(body.filename),
-      sizeBytes: body.size_bytes,
-    });
-    return { ...ticket, attachment_key: key, kind: leafKind(body.filename) };
+    return attachmentTicket(ctx, member, id, body);
   });
 
   app.get(`${INBOX_ROOT}/:id/messages`, async (request) => {
@@ -165,97 +158,39 @@ export const salesMessageRoutes: RouteModule = (app, ctx) => {
     const id = conversationId(request);
     const body = parse(sendBody, request.body);
     const row = loadRow(ctx, member, id, 'send');
-    // A send repeated with its key (a browser resending after a cut connection, say) answers the
-    // message the first one wrote, and sends nothing again; the key with another message is refused.
     const sendKey = idempotencyKeyOf(request);
-    const keyScope = `sales_send:${id}`;
-    const repeated = sendKey
-      ? (ctx.db
-          .prepare(
-            `SELECT m.* FROM sales_send_keys k JOIN messages m ON m.id = k.message_id
-             WHERE k.conversation_id = ? AND k.idempotency_key = ?`,
-          )
-          .get(id, sendKey) as MessageRow | undefined)
-      : undefined;
+    const repeated = repeatedSend(ctx, PERSONAL, id, sendKey, body);
     if (repeated) {
-      requireSameRequest(keptRequest(ctx, keyScope, sendKey!), body);
       return {
         conversation: conversationDetail(ctx, member, row),
-        message: messageView(repeated, ctx),
+        message: messageView(loadMessage(ctx, repeated.message_id), ctx),
       };
     }
     if (row.friendship_status !== 'active') fail(409, 'friendship_not_active');
     if (row.binding_status === 'ended') fail(409, 'account_binding_ended');
     if (row.reception_mode !== 'manual') fail(409, 'conversation_not_manual');
-    let text: string | null = null;
-    let attachmentKey: string | null = null;
-    let kind = 'text';
-    if ('text' in body) {
-      if (!meetsStoredText(body.text, { max: MAX_TEXT_CODE_POINTS, unit: 'points', trim: true }))
-        fail(422, 'invalid_text');
-      text = body.text.trim();
-    } else {
-      const key = body.attachment.key;
-      // Only an object uploaded for this very conversation may be sent from it.
-      if (
-        !key.startsWith(attachmentPrefix(member, id)) ||
-        key.slice(attachmentPrefix(member, id).length).includes('/')
-      ) {
-        fail(422, 'invalid_attachment');
-      }
-      // The message refers to these exact bytes from now on: no later PUT may change them.
-      if (!sealObject(ctx, key)) fail(422, 'attachment_not_uploaded');
-      attachmentKey = key;
-      kind = leafKind(key);
-    }
-    const messageId = newId();
-    const at = nowIso(ctx);
-    ctx.db.transaction(() => {
-      const next = ctx.db
-        .prepare(
-          'SELECT COALESCE(MAX(sequence), 0) + 1 AS next FROM messages WHERE conversation_id = ?',
-        )
-        .get(id) as { next: number };
-      ctx.db
-        .prepare(
-          `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text, attachment_key, sender_user_id, sent_at)
-           VALUES (?, ?, ?, ?, 'outbound', ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          messageId,
-          member.tenantId,
-          id,
-          next.next,
-          kind,
-          text,
-          attachmentKey,
-          member.userId,
-          at,
-        );
-      bump(ctx, id, 'last_message_at = ?', at);
-      closeCadences(ctx, id, 'replaced');
-      ctx.db
-        .prepare(
-          `INSERT INTO sales_manual_cadences (id, tenant_id, conversation_id, message_id, status, created_at)
-           VALUES (?, ?, ?, ?, 'pending', ?)`,
-        )
-        .run(newId(), member.tenantId, id, messageId, at);
-      stopReminders(ctx, id);
-      if (sendKey) {
+    const content = sendContent(ctx, PERSONAL, member, id, body);
+    const { messageId } = writeSend(ctx, PERSONAL, {
+      member,
+      conversationId: id,
+      content,
+      key: sendKey,
+      request: body,
+      alongside: (messageId, at) => {
+        bump(ctx, id, 'last_message_at = ?', at);
+        closeCadences(ctx, id, 'replaced');
         ctx.db
           .prepare(
-            'INSERT INTO sales_send_keys (conversation_id, idempotency_key, message_id) VALUES (?, ?, ?)',
+            `INSERT INTO sales_manual_cadences (id, tenant_id, conversation_id, message_id, status, created_at)
+             VALUES (?, ?, ?, ?, 'pending', ?)`,
           )
-          .run(id, sendKey, messageId);
-        keepRequest(ctx, keyScope, sendKey, body);
-      }
-    })();
-    const message = ctx.db
-      .prepare('SELECT * FROM messages WHERE id = ?')
-      .get(messageId) as MessageRow;
+          .run(newId(), member.tenantId, id, messageId, at);
+        stopReminders(ctx, id);
+      },
+    });
     return {
       conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)),
-      message: messageView(message, ctx),
+      message: messageView(loadMessage(ctx, messageId), ctx),
     };
   });
 };

@@ -15,6 +15,7 @@ import {
   WECOM_CONVERSATIONS,
   type WeComMessageRow,
 } from '../wecom-inbox';
+import { keyedPage } from './paging';
 import type { RouteModule } from './route-module';
 
 const version = z.number().int().min(1);
@@ -257,10 +258,10 @@ export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
       snapshot: string;
       created_at: string;
     }[];
-    const items = rows.slice(0, limit);
+    const { items, next } = keyedPage(rows, limit, (row) => row.version);
     return {
       items: items.map((row) => ({ ...row, snapshot: JSON.parse(row.snapshot) as unknown })),
-      next_before: rows.length > limit ? items[items.length - 1]!.version : null,
+      next_before: next,
     };
   });
 

@@ -11,6 +11,7 @@ import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
 import { OPERATE, operationsOn } from '../sales-inbox';
 import { requireWeCom, WECOM_ROOT } from '../wecom-inbox';
 import { pathId } from './admin-scope';
+import { numberedPage, numberedPageBounds } from './paging';
 import type { RouteModule } from './route-module';
 
 const MAX_CONTACTS = 20;
@@ -232,23 +233,27 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     const { scope } = accountScope(ctx, request, true);
     const query = parse(searchQuery, request.query);
     const q = (query.q ?? '').trim();
-    const page = query.page ?? 1;
-    const rows = (
-      ctx.db
-        .prepare(
-          `SELECT c.id, c.cluster_name, EXISTS (SELECT 1 FROM wecom_handoff_groups g
-             WHERE g.chat_id = c.id) AS bound
-           FROM wecom_group_chats c WHERE c.account_id = ? ORDER BY c.cluster_name, c.id`,
-        )
-        .all(scope.accountId) as { id: string; cluster_name: string | null; bound: number }[]
-    ).filter((r) => matches(q, r.cluster_name));
+    const rows = ctx.db
+      .prepare(
+        `SELECT c.id, c.cluster_name, EXISTS (SELECT 1 FROM wecom_handoff_groups g
+           WHERE g.chat_id = c.id) AS bound
+         FROM wecom_group_chats c
+         WHERE c.account_id = @account AND (@q = '' OR instr(fold_case(c.cluster_name), @q) > 0)
+         ORDER BY c.cluster_name, c.id LIMIT @limit OFFSET @offset`,
+      )
+      .all({
+        account: scope.accountId,
+        q: q.toLowerCase(),
+        ...numberedPageBounds(query.page ?? 1, PAGE),
+      }) as { id: string; cluster_name: string | null; bound: number }[];
+    const { items, has_more } = numberedPage(rows, PAGE);
     return {
-      groups: rows.slice((page - 1) * PAGE, page * PAGE).map((r) => ({
+      groups: items.map((r) => ({
         cluster_record_id: r.id,
         cluster_name: r.cluster_name,
         bound: r.bound === 1,
       })),
-      has_more: rows.length > page * PAGE,
+      has_more,
     };
   });
 

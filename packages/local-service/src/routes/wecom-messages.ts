@@ -2,13 +2,21 @@
 // reply suggestions.
 import { z } from 'zod';
 import { uuidText } from '../access';
-import { attachmentLeaf, contentTypeOf, leafKind } from '../attachment-types';
-import { newId, nowIso } from '../context';
+import { contentTypeOf } from '../attachment-types';
+import { newId } from '../context';
 import { fail, parse } from '../http-errors';
-import { meetsStoredText } from '../stored-text';
-import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
+import {
+  attachmentTicket,
+  findSend,
+  type KeptSend,
+  MAX_ATTACHMENT_BYTES,
+  repeatedSend,
+  SEND_CHANNELS,
+  sendContent,
+  writeSend,
+} from '../message-send';
 import { conversationId } from '../sales-inbox';
-import { assetUrl, createUploadTicket, sealObject } from '../storage';
+import { assetUrl } from '../storage';
 import {
   loadChat,
   MESSAGE_SELECT,
@@ -19,10 +27,10 @@ import {
   WECOM_CONVERSATIONS,
   type WeComMessageRow,
 } from '../wecom-inbox';
+import { keyedPage } from './paging';
 import type { RouteModule } from './route-module';
 
-const MAX_TEXT_BYTES = 16_384;
-const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
+const WECOM = SEND_CHANNELS.wecom;
 const MEDIA_KINDS = new Set(['image', 'voice', 'video', 'file']);
 
 const pageQuery = z
@@ -54,19 +62,9 @@ const ticketBody = z
   .strict();
 const suggestionBody = z.object({ expected_version: z.number().int() }).strict();
 
-/** Whole text, not blank, no NUL, at most 16384 UTF-8 bytes; sent as typed, spaces kept. */
-export function validSendText(text: string): boolean {
-  return !text.includes('\u0000') && meetsStoredText(text, { max: MAX_TEXT_BYTES, unit: 'bytes' });
-}
-
-const attachmentPrefix = (tenantId: string, id: string) =>
-  `sales-manual/${tenantId}/attachments/${id}/`;
-
-type SendRow = { request_id: string; message_id: string; state: string };
-
-const outcome = (conversation: string, send: SendRow) => ({
+const outcome = (conversation: string, requestId: string, send: KeptSend) => ({
   conversation_id: conversation,
-  request_id: send.request_id,
+  request_id: requestId,
   state: send.state,
   message_id: send.message_id,
 });
@@ -78,13 +76,6 @@ const SUGGESTIONS = [
 ];
 
 export const wecomMessageRoutes: RouteModule = (app, ctx) => {
-  const findSend = (id: string, requestId: string) =>
-    ctx.db
-      .prepare(
-        'SELECT request_id, message_id, state FROM wecom_sends WHERE conversation_id = ? AND request_id = ?',
-      )
-      .get(id, requestId.toLowerCase()) as SendRow | undefined;
-
   app.get(`${WECOM_CONVERSATIONS}/:id/messages`, async (request) => {
     const caller = requireWeCom(ctx, request);
     const id = conversationId(request);
@@ -98,11 +89,8 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
          ORDER BY m.sequence DESC LIMIT ?`,
       )
       .all(id, bound, limit + 1) as WeComMessageRow[];
-    const items = rows.slice(0, limit);
-    return {
-      items: items.map(messageView),
-      next_cursor: rows.length > limit ? String(items[items.length - 1]!.sequence) : null,
-    };
+    const { items, next } = keyedPage(rows, limit, (row) => String(row.sequence));
+    return { items: items.map(messageView), next_cursor: next };
   });
 
   app.get(`${WECOM_CONVERSATIONS}/:id/messages/:messageId/media`, async (request) => {
@@ -132,15 +120,7 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     const id = conversationId(request);
     const body = parse(ticketBody, request.body);
     loadChat(ctx, caller, id, 'send');
-    const key = `${attachmentPrefix(caller.member.tenantId, id)}${attachmentLeaf(body.filename)}`;
-    const ticket = createUploadTicket(ctx, {
-      tenantId: caller.member.tenantId,
-      userId: caller.member.userId,
-      key,
-      contentType: contentTypeOf(body.filename),
-      sizeBytes: body.size_bytes,
-    });
-    return { ...ticket, attachment_key: key, kind: leafKind(body.filename) };
+    return attachmentTicket(ctx, caller.member, id, body);
   });
 
   app.post(`${WECOM_CONVERSATIONS}/:id/sends`, async (request) => {
@@ -148,95 +128,54 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     const id = conversationId(request);
     const body = parse(sendBody, request.body);
     const row = loadChat(ctx, caller, id, 'send');
-    // The same request id is the same send: its first outcome answers, and nothing goes out again;
-    // the id with another message is refused.
-    const keyScope = `wecom_send:${id}`;
-    const earlier = findSend(id, body.request_id);
-    if (earlier) {
-      requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), body);
-      return outcome(id, earlier);
-    }
+    // The same request id is the same send: its first outcome answers, and nothing goes out again.
+    const requestId = body.request_id.toLowerCase();
+    const earlier = repeatedSend(ctx, WECOM, id, requestId, body);
+    if (earlier) return outcome(id, requestId, earlier);
     if (row.reception_mode !== 'manual' && row.reception_mode !== 'paused') {
       fail(409, 'wecom_manual_required');
     }
     if (body.expected_version !== row.version) fail(409, 'wecom_conversation_changed');
-    let text: string | null = null;
-    let key: string | null = null;
-    let kind = 'text';
-    if (body.text !== undefined) {
-      if (!validSendText(body.text)) fail(422, 'wecom_text_invalid');
-      text = body.text;
-    } else {
-      const prefix = attachmentPrefix(caller.member.tenantId, id);
-      const asked = body.attachment!.key;
-      // Only an object uploaded for this very conversation may be sent from it.
-      if (!asked.startsWith(prefix) || asked.slice(prefix.length).includes('/')) {
-        fail(422, 'invalid_attachment');
-      }
-      if (!sealObject(ctx, asked)) fail(422, 'attachment_not_uploaded');
-      key = asked;
-      kind = leafKind(asked);
-    }
-    const messageId = newId();
-    const at = nowIso(ctx);
-    const send: SendRow = {
-      request_id: body.request_id.toLowerCase(),
-      message_id: messageId,
-      state: 'confirmed_sent',
-    };
-    ctx.db.transaction(() => {
-      const next = ctx.db
-        .prepare(
-          'SELECT COALESCE(MAX(sequence), 0) + 1 AS next FROM messages WHERE conversation_id = ?',
-        )
-        .get(id) as { next: number };
-      ctx.db
-        .prepare(
-          `INSERT INTO messages (id, tenant_id, conversation_id, sequence, direction, kind, text,
-             attachment_key, sender_user_id, request_id, sent_at)
-           VALUES (?, ?, ?, ?, 'outbound', ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          messageId,
-          caller.member.tenantId,
-          id,
-          next.next,
-          kind,
-          text,
-          key,
-          caller.member.userId,
-          send.request_id,
-          at,
-        );
-      ctx.db
-        .prepare(
-          `INSERT INTO wecom_message_meta (message_id, origin, send_state, occurred_at)
-           VALUES (?, 'manual', ?, ?)`,
-        )
-        .run(messageId, send.state, at);
-      ctx.db
-        .prepare(
-          'INSERT INTO wecom_sends (conversation_id, request_id, message_id, state, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(id, send.request_id, messageId, send.state, at);
-      keepRequest(ctx, keyScope, send.request_id, body);
-      ctx.db.prepare('UPDATE conversations SET last_message_at = ? WHERE id = ?').run(at, id);
-      recordWeComEvent(ctx, caller.member, id, 'send', {
-        request_id: send.request_id,
-        kind,
-        state: send.state,
-      });
-    })();
-    return outcome(id, send);
+    const content = sendContent(
+      ctx,
+      WECOM,
+      caller.member,
+      id,
+      body.text !== undefined ? { text: body.text } : { attachment: body.attachment! },
+    );
+    const state = 'confirmed_sent';
+    const { messageId } = writeSend(ctx, WECOM, {
+      member: caller.member,
+      conversationId: id,
+      content,
+      key: requestId,
+      request: body,
+      state,
+      alongside: (messageId, at) => {
+        ctx.db
+          .prepare(
+            `INSERT INTO wecom_message_meta (message_id, origin, send_state, occurred_at)
+             VALUES (?, 'manual', ?, ?)`,
+          )
+          .run(messageId, state, at);
+        ctx.db.prepare('UPDATE conversations SET last_message_at = ? WHERE id = ?').run(at, id);
+        recordWeComEvent(ctx, caller.member, id, 'send', {
+          request_id: requestId,
+          kind: content.kind,
+          state,
+        });
+      },
+    });
+    return outcome(id, requestId, { message_id: messageId, state });
   });
 
   app.get(`${WECOM_CONVERSATIONS}/:id/sends/by-request/:requestId`, async (request) => {
     const caller = requireWeCom(ctx, request);
     const id = conversationId(request);
     loadChat(ctx, caller, id);
-    const requestId = (request.params as { requestId: string }).requestId;
-    const send = findSend(id, requestId);
-    return send ? outcome(id, send) : fail(404, 'wecom_send_not_found');
+    const requestId = (request.params as { requestId: string }).requestId.toLowerCase();
+    const send = findSend(ctx, WECOM, id, requestId);
+    return send ? outcome(id, requestId, send) : fail(404, 'wecom_send_not_found');
   });
 
   app.post(`${WECOM_CONVERSATIONS}/:id/reply-suggestions`, async (request) => {

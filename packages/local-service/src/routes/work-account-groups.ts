@@ -303,17 +303,25 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
     const sql =
       query.kind === 'member'
         ? `SELECT m.id, COALESCE(NULLIF(u.display_name, ''), u.email, m.id) AS name FROM memberships m
-           JOIN users u ON u.id = m.user_id WHERE m.tenant_id = ? AND m.status = 'active'`
-        : `SELECT t.id, t.display_name AS name FROM teams t WHERE t.tenant_id = ?`;
-    // Ordered outside the join, where name and id are the result's own columns, not ambiguous.
-    let rows = ctx.db.prepare(`SELECT * FROM (${sql}) ORDER BY name, id`).all(member.tenantId) as {
-      id: string;
-      name: string;
-    }[];
-    if (ids) rows = rows.filter((r) => ids.includes(r.id));
+           JOIN users u ON u.id = m.user_id WHERE m.tenant_id = @tenant AND m.status = 'active'`
+        : `SELECT t.id, t.display_name AS name FROM teams t WHERE t.tenant_id = @tenant`;
     const q = (query.q ?? '').trim().toLowerCase();
-    if (q) rows = rows.filter((r) => r.name.toLowerCase().includes(q));
-    return page(rows.slice(offset, offset + size + 1), offset, size);
+    // Filtered and ordered outside the join, where name and id are the result's own columns.
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM (${sql})
+         WHERE (@ids IS NULL OR id IN (SELECT value FROM json_each(@ids)))
+           AND (@q = '' OR instr(fold_case(name), @q) > 0)
+         ORDER BY name, id LIMIT @limit OFFSET @offset`,
+      )
+      .all({
+        tenant: member.tenantId,
+        ids: ids === null ? null : JSON.stringify(ids),
+        q,
+        limit: size + 1,
+        offset,
+      });
+    return page(rows, offset, size);
   });
 
   app.post(`${base}/work-account-groups/coverage`, async (request) => {
