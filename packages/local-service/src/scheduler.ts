@@ -6,7 +6,7 @@ import { advanceTenant } from './influencer-store';
 import { errorText } from './log';
 import { advanceActiveRuns } from './ormel-runs';
 import { settleHandoffGroups } from './handoff-group-store';
-import { advanceOutreaches } from './routes/outreach';
+import { advanceOutreaches } from './routes/outreach/advance-outreaches';
 import { abandonStalledReleases } from './routes/skill-releases';
 import { bindScannedClaims } from './routes/wechat-accounts-settings';
 
