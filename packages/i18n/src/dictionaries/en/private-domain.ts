@@ -18,7 +18,6 @@ export const privateDomainEn = {
   'desktop.chat.allConversationsLoaded': 'All conversations are loaded',
   'desktop.chat.listChanged':
     'The list changed while you were scrolling. Go back to the latest conversations to continue.',
-  'desktop.chat.clearFilters': 'Clear filters',
   'desktop.chat.accountGroups': 'Work account groups',
   'desktop.chat.allConversations': 'All chats',
   'desktop.chat.allAccounts': 'All work accounts',
@@ -355,4 +354,8 @@ export const privateDomainEn = {
   'desktop.influencer.title': 'Influencer imports',
   'desktop.assignments.title': 'Sales account assignments',
   'desktop.settings.navigation': 'Settings category',
+  'desktop.chat.followUp': 'Follow-up',
+  'desktop.chat.outreach': 'Regular activation',
+  'desktop.chat.campaign': 'Campaign activation',
+  'desktop.chat.autonomous': 'Autonomous follow-up',
 } as const satisfies Dictionary;

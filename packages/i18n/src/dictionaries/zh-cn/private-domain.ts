@@ -17,7 +17,6 @@ export const privateDomainZh: Dictionary = {
   'desktop.chat.loadMoreConversations': '加载更多会话',
   'desktop.chat.allConversationsLoaded': '已加载全部会话',
   'desktop.chat.listChanged': '浏览期间列表有变化，请回到最新会话后继续查看。',
-  'desktop.chat.clearFilters': '清除筛选',
   'desktop.chat.accountGroups': '工作号分组',
   'desktop.chat.allConversations': '全部会话',
   'desktop.chat.allAccounts': '全部工作号',
@@ -331,4 +330,8 @@ export const privateDomainZh: Dictionary = {
   'desktop.influencer.title': '达人导入',
   'desktop.assignments.title': '销售号团队分配',
   'desktop.settings.navigation': '设置分类',
+  'desktop.chat.followUp': '跟进',
+  'desktop.chat.outreach': '常规激活',
+  'desktop.chat.campaign': '活动激活',
+  'desktop.chat.autonomous': '自主跟进',
 };
