@@ -31,11 +31,12 @@ const catalogueAreas: Record<string, readonly string[]> = {
   'customer-state': [privateDomain('conversation')],
   'customer-views': [privateDomain('customer-lists')],
   dashboard: [privateDomain('dashboard')],
-  // Cadence and WeChat AI capabilities are edited on both channels' settings pages, and
-  // activations and campaigns run on the follow-up engine.
+  // Cadence and WeChat AI capabilities are edited on both channels' settings pages, plans show in
+  // a conversation's plan section and on its messages, and activations run on the same engine.
   'follow-up': [
     privateDomain('follow-up'),
     privateDomain('activation'),
+    privateDomain('conversation'),
     privateDomain('settings'),
     privateDomain('wecom-settings'),
   ],
@@ -80,8 +81,14 @@ const catalogueAreas: Record<string, readonly string[]> = {
   workspaces: ['account', 'workspaces', 'tenant-admin'],
 };
 
-// Keys one area's screens show on purpose as another's; keep this list short.
-const sharedKeys = new Map<string, readonly string[]>([]);
+// WeCom channel texts that other screens show on purpose, named by the folders that show them;
+// keep this list short.
+const sharedKeys = new Map<string, readonly string[]>([
+  // The navigation's conversations entry while the channel is WeCom.
+  ['desktop.wecom.chat', [privateDomain('frame')]],
+  ['desktop.wecom.parityUnavailable', [privateDomain('follow-up'), privateDomain('settings')]],
+  ['desktop.wecom.followUpShared', [privateDomain('settings')]],
+]);
 
 function catalogueName(file: string): string {
   return file.replace(/^.*\//, '').replace(/\.ts$/, '');

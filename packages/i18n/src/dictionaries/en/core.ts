@@ -139,14 +139,9 @@ export const coreEn = {
   'desktop.browse.moreLists': 'Load more lists',
   'desktop.catalog.searchSubmit': 'Search',
   'desktop.catalog.check': 'Reload and check results',
-  'desktop.cadence.nextArrangementSource': 'Automatic follow-up if no reply',
-  'desktop.cadence.step': 'Step {step}',
-  'desktop.cadence.due': 'Next eligible time',
   'desktop.labels.customers.listNameSeparator': ' · ',
   'desktop.labels.unavailable': 'This tag category is unavailable or has been deleted.',
   'desktop.labels.loadMore': 'Load more',
-  'desktop.wecom.parityUnavailable':
-    'This feature is unavailable on the current WeCom service version.',
   'desktop.campaign.idempotentHint':
     'The request was not confirmed. Recheck using the same request and original content; no new request ID or automatic execution is created.',
   'desktop.campaign.checkSameRequest': 'Recheck original request',
@@ -162,8 +157,8 @@ export const coreEn = {
   'desktop.labels.result.insufficient': 'Insufficient evidence',
   'desktop.settings.apollo.usePrivate': 'Use a private system',
   'desktop.settings.section.brief.title': 'Merchant brief',
-  'desktop.wecom.chat': 'Live conversations',
   'desktop.labels.customers.source': 'Source',
   'desktop.labels.notSpokenHint':
     'Only a friend greeting or our own messages so far; no AI judgment until the customer really replies.',
+  'desktop.workbench.status.notEnabled': 'Not enabled',
 } as const satisfies Dictionary;

@@ -354,8 +354,4 @@ export const privateDomainEn = {
   'desktop.influencer.title': 'Influencer imports',
   'desktop.assignments.title': 'Sales account assignments',
   'desktop.settings.navigation': 'Settings category',
-  'desktop.chat.followUp': 'Follow-up',
-  'desktop.chat.outreach': 'Regular activation',
-  'desktop.chat.campaign': 'Campaign activation',
-  'desktop.chat.autonomous': 'Autonomous follow-up',
 } as const satisfies Dictionary;

@@ -300,6 +300,4 @@ export const settingsEn = {
     'Follow business setting (send when AI replies are off)',
   'desktop.settings.greeting.inheritDeny': 'Follow business setting (skip when AI replies are off)',
   'orgGroups.manageOrg': 'Manage account access',
-  'desktop.wecom.followUpShared':
-    'Cadence, sending hours and contact limits are shared by personal WeChat and WeCom. WeCom planning and WeCom sending are turned on separately.',
 } as const satisfies Dictionary;

@@ -2,6 +2,7 @@ import type { Dictionary } from '../../create-translator';
 
 // WeCom channel texts: conversations, composer, connection, accounts, member access, events and handoff groups.
 export const wecomEn = {
+  'desktop.wecom.chat': 'Live conversations',
   'desktop.wecom.search': 'Search contacts',
   'desktop.wecom.empty': 'No conversations yet',
   'desktop.wecom.emptyHint': 'Connect an account and enable intake to receive new messages.',
@@ -57,6 +58,8 @@ export const wecomEn = {
     'Submitted, but WeCom has not applied it yet, so the name is unchanged. Repeated changes to one contact in a short time may not apply. Try again later.',
   'desktop.wecom.remark.uncertain':
     'The result is unknown and will not be retried automatically. Use Refresh profile later to check the current remark.',
+  'desktop.wecom.parityUnavailable':
+    'This feature is unavailable on the current WeCom service version.',
   'desktop.wecom.capabilityStatus': 'WeCom capability status',
   'desktop.wecom.cancelFollowUpPlan': 'Cancel current arrangement',
   'desktop.wecom.connectionCategory': 'Connection and binding',
@@ -228,6 +231,8 @@ export const wecomEn = {
   'desktop.wecom.handoff.error.bound': 'This group is already bound.',
   'desktop.wecom.handoff.error.uncertain':
     'The result is unknown and it will not be resent automatically. Sync the group to check it.',
+  'desktop.wecom.followUpShared':
+    'Cadence, sending hours and contact limits are shared by personal WeChat and WeCom. WeCom planning and WeCom sending are turned on separately.',
   'desktop.wecom.platformHint':
     'The platform maintains the shared connection. Only the companies and work accounts assigned to this organization are offered here.',
   'desktop.wecom.switchHint':
@@ -251,5 +256,4 @@ export const wecomEn = {
   'desktop.wecom.contactSheet': 'Contact details',
   'desktop.wecom.remark.tooLong': 'The remark can be at most 20 characters.',
   'desktop.wecom.attach': 'Attach a file',
-  'desktop.workbench.status.notEnabled': 'Not enabled',
 } as const satisfies Dictionary;

@@ -128,13 +128,9 @@ export const coreZh: Dictionary = {
   'desktop.browse.moreLists': '加载更多名单',
   'desktop.catalog.searchSubmit': '搜索',
   'desktop.catalog.check': '重新读取并核对结果',
-  'desktop.cadence.nextArrangementSource': '未回复自动跟进',
-  'desktop.cadence.step': '第 {step} 档',
-  'desktop.cadence.due': '下次可执行时间',
   'desktop.labels.customers.listNameSeparator': '·',
   'desktop.labels.unavailable': '该标签分类不可用或已被删除。',
   'desktop.labels.loadMore': '加载更多',
-  'desktop.wecom.parityUnavailable': '当前企微服务版本尚未提供此功能。',
   'desktop.campaign.idempotentHint':
     '请求未成功确认。可用同一请求与原始内容核对结果；不会生成新的请求 ID 或自动执行。',
   'desktop.campaign.checkSameRequest': '用同一请求核对',
@@ -150,7 +146,7 @@ export const coreZh: Dictionary = {
   'desktop.labels.result.insufficient': '信息不足',
   'desktop.settings.apollo.usePrivate': '使用私有微信来源',
   'desktop.settings.section.brief.title': '商家说明',
-  'desktop.wecom.chat': '实时对话',
   'desktop.labels.customers.source': '来源',
   'desktop.labels.notSpokenHint': '目前只有好友招呼或我方消息；客户真正回复后才会进行 AI 判断。',
+  'desktop.workbench.status.notEnabled': '未开通',
 };

@@ -330,8 +330,4 @@ export const privateDomainZh: Dictionary = {
   'desktop.influencer.title': '达人导入',
   'desktop.assignments.title': '销售号团队分配',
   'desktop.settings.navigation': '设置分类',
-  'desktop.chat.followUp': '跟进',
-  'desktop.chat.outreach': '常规激活',
-  'desktop.chat.campaign': '活动激活',
-  'desktop.chat.autonomous': '自主跟进',
 };

@@ -269,6 +269,4 @@ export const settingsZh = {
   'desktop.settings.greeting.inheritAllow': '跟随商家（AI 回复关闭时仍发送）',
   'desktop.settings.greeting.inheritDeny': '跟随商家（AI 回复关闭时不发送）',
   'orgGroups.manageOrg': '管理工作号权限',
-  'desktop.wecom.followUpShared':
-    '跟进节奏、可发送时段和联系上限由个人微信与企业微信共用；企业微信的跟进安排和企业微信发送需分别开启。',
 } as const satisfies Dictionary;

@@ -2,6 +2,7 @@ import type { Dictionary } from '../../create-translator';
 
 // WeCom channel texts: conversations, composer, connection, accounts, member access, events and handoff groups.
 export const wecomZh: Dictionary = {
+  'desktop.wecom.chat': '实时对话',
   'desktop.wecom.search': '搜索联系人',
   'desktop.wecom.empty': '暂时没有会话',
   'desktop.wecom.emptyHint': '接入工作号并开启接收后，新消息会显示在这里。',
@@ -53,6 +54,7 @@ export const wecomZh: Dictionary = {
     '已提交，但企业微信里还没有生效，名称未更改。短时间内多次修改同一客户可能不生效，请稍后再试。',
   'desktop.wecom.remark.uncertain':
     '结果未知，系统不会自动重发。请稍后用「刷新基础资料」核对当前备注。',
+  'desktop.wecom.parityUnavailable': '当前企微服务版本尚未提供此功能。',
   'desktop.wecom.capabilityStatus': '企业微信能力状态',
   'desktop.wecom.cancelFollowUpPlan': '取消当前安排',
   'desktop.wecom.connectionCategory': '连接与绑定',
@@ -200,6 +202,8 @@ export const wecomZh: Dictionary = {
   'desktop.wecom.handoff.error.contact': '所选联系人不属于此工作号，请重新选择。',
   'desktop.wecom.handoff.error.bound': '此群已经绑定。',
   'desktop.wecom.handoff.error.uncertain': '结果未知，系统不会自动重发。请同步群信息核对结果。',
+  'desktop.wecom.followUpShared':
+    '跟进节奏、可发送时段和联系上限由个人微信与企业微信共用；企业微信的跟进安排和企业微信发送需分别开启。',
   'desktop.wecom.platformHint': '共享连接由平台维护，这里只列出平台分配给本组织的企业和工作号。',
   'desktop.wecom.switchHint':
     '如需更换接入方式或回调密钥：先关闭消息开关，等待发送中的消息完成，再停用当前连接并重新接入。',
@@ -222,5 +226,4 @@ export const wecomZh: Dictionary = {
   'desktop.wecom.contactSheet': '联系人详情',
   'desktop.wecom.remark.tooLong': '备注最多 20 个字符。',
   'desktop.wecom.attach': '添加附件',
-  'desktop.workbench.status.notEnabled': '未开通',
 };
