@@ -42,10 +42,6 @@ export const activationEn = {
     'The save outcome is unknown. Creation is blocked until you check the list for duplicates.',
   'desktop.campaign.view': 'View campaign',
   'desktop.campaign.back': 'Back to list',
-  'desktop.campaign.idempotentHint':
-    'The request was not confirmed. Recheck using the same request and original content; no new request ID or automatic execution is created.',
-  'desktop.campaign.checkSameRequest': 'Recheck original request',
-  'desktop.campaign.invalidReference': 'Invalid campaign or batch reference.',
   'desktop.campaign.endTime.field': 'End time',
   'desktop.campaign.endTime.hint':
     'Optional. Sending stops automatically at this time and AI replies will know the campaign has ended. Leave it empty to keep the campaign running; you can end it at any time.',

@@ -412,4 +412,5 @@ export const builderEn = {
   'web.sales.operationAccess.unavailable': 'Access could not be confirmed. Refresh to try again.',
   'web.sales.builder.releases.rollbackUnknown':
     'The rollback could not be confirmed. Check the history before trying again.',
+  'web.settings.noPermission': 'You do not have permission to view this settings area.',
 } as const satisfies Dictionary;

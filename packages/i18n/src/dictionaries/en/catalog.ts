@@ -105,8 +105,6 @@ export const catalogEn = {
     'Remove this product from the public shop? The catalog record remains.',
   'desktop.catalog.title': 'Product catalog',
   'desktop.catalog.search': 'Search products',
-  'desktop.catalog.searchSubmit': 'Search',
-  'desktop.catalog.check': 'Reload and check results',
   'desktop.catalog.addRecord': 'Add product',
   'desktop.catalog.editRecord': 'Edit product',
   'desktop.catalog.addField': 'Add field',

@@ -127,4 +127,38 @@ export const coreEn = {
   'desktop.write.refused': 'The service refused this change, so nothing was changed.',
   'desktop.write.unknown':
     'The outcome is unknown: the change may have been made. Check the current state before trying again.',
+  // Texts that several areas' screens show alike.
+  'desktop.workspace.writeFailed':
+    'The operation did not complete. Reload to check whether your changes were saved.',
+  'desktop.admin.status': 'Status',
+  'desktop.admin.actions': 'Actions',
+  'desktop.chat.clearFilters': 'Clear filters',
+  'desktop.workbench.ormelName': 'Ormel',
+  'web.products.qianchuanAi.name': 'Qianchuan AI',
+  'desktop.lists.create': 'New list',
+  'desktop.browse.moreLists': 'Load more lists',
+  'desktop.catalog.searchSubmit': 'Search',
+  'desktop.catalog.check': 'Reload and check results',
+  'desktop.labels.customers.listNameSeparator': ' · ',
+  'desktop.labels.unavailable': 'This tag category is unavailable or has been deleted.',
+  'desktop.labels.loadMore': 'Load more',
+  'desktop.campaign.idempotentHint':
+    'The request was not confirmed. Recheck using the same request and original content; no new request ID or automatic execution is created.',
+  'desktop.campaign.checkSameRequest': 'Recheck original request',
+  'desktop.campaign.invalidReference': 'Invalid campaign or batch reference.',
+  'desktop.lists.refreshCounts': 'Refresh counts',
+  'desktop.lists.customer.profile': 'Customer profile',
+  'desktop.lists.label.source.ai': 'Judged by AI',
+  'desktop.lists.label.source.manual': 'Corrected by a member',
+  'desktop.lists.clear': 'Clear search',
+  'desktop.wechat.unknown': 'Unknown',
+  'desktop.members.unnamed': 'Unnamed member',
+  'desktop.dashboard.card.unavailable': 'Statistics unavailable',
+  'desktop.labels.result.insufficient': 'Insufficient evidence',
+  'desktop.settings.apollo.usePrivate': 'Use a private system',
+  'desktop.settings.section.brief.title': 'Merchant brief',
+  'desktop.labels.customers.source': 'Source',
+  'desktop.labels.notSpokenHint':
+    'Only a friend greeting or our own messages so far; no AI judgment until the customer really replies.',
+  'desktop.workbench.status.notEnabled': 'Not enabled',
 } as const satisfies Dictionary;

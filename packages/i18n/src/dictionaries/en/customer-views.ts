@@ -29,8 +29,6 @@ export const customerViewsEn = {
   'desktop.lists.customer.invalidOption': 'Contains retired options',
   'desktop.labels.ai.edit': 'Edit',
   'desktop.labels.results.edit': 'Edit customer label',
-  'desktop.labels.notSpokenHint':
-    'Only a friend greeting or our own messages so far; no AI judgment until the customer really replies.',
   'desktop.lists.customer.historicalTag': 'Label paused; showing historical results',
   'desktop.lists.customer.noEvidence': 'No saved evidence',
   'desktop.lists.refs.open': 'View activity references',
@@ -101,7 +99,6 @@ export const customerViewsEn = {
   'desktop.lists.customer.related': 'Used by this list',
   'desktop.lists.customers': 'List customers',
   'desktop.labels.customers.options': 'Options',
-  'desktop.labels.customers.source': 'Source',
   'desktop.labels.customers.judgedAt': 'Judged at',
   'desktop.labels.customers.actions': 'Actions',
   'desktop.labels.customers.source.manual': 'Set by a member',
@@ -118,14 +115,11 @@ export const customerViewsEn = {
   'desktop.lists.staleHint':
     'The previous result is shown and may be outdated. Refresh to check the current result.',
   'desktop.lists.refresh': 'Refresh customers',
-  'desktop.lists.refreshCounts': 'Refresh counts',
-  'desktop.lists.customer.profile': 'Customer profile',
   'desktop.lists.clearHint': 'Clear the search to see other list customers.',
   'desktop.lists.zero': 'No customers currently match',
   'desktop.lists.zeroHint':
     'The conditions are valid. Customers who match later will join the list.',
   'desktop.browse.lists': 'Lists',
-  'desktop.browse.moreLists': 'Load more lists',
   'desktop.browse.manageLists': 'Manage lists',
   'desktop.browse.configureTags': 'Configure tag categories',
   'desktop.browse.accountRows': 'Rows by work account; counts by distinct customer',

@@ -32,7 +32,6 @@ export const dashboardEn = {
   'desktop.dashboard.card.single': 'Single choice',
   'desktop.dashboard.card.multiple': 'Multiple choice',
   'desktop.dashboard.card.paused': 'Paused',
-  'desktop.dashboard.card.unavailable': 'Statistics unavailable',
   'desktop.dashboard.card.tagged': 'Tagged {assigned} · {percent} of scope',
   'desktop.dashboard.card.untagged': 'Untagged {count}',
   'desktop.dashboard.card.nextScan': 'Next scan {time}',

@@ -18,7 +18,6 @@ export const labelsEn = {
   'desktop.labels.emptyTitle': 'No tag categories yet',
   'desktop.labels.emptyHint': 'Create a tag category to start tagging customers.',
   'desktop.labels.emptyReadOnly': 'Tag categories will appear here once created.',
-  'desktop.labels.loadMore': 'Load more',
   'desktop.labels.optionTotal': '{count} options',
   'desktop.labels.optionTotalOne': '{count} option',
   'desktop.labels.moreOptions': '{count} more',
@@ -42,7 +41,6 @@ export const labelsEn = {
   'desktop.labels.deleteHint':
     'The tag and its history will become unavailable in management. Version records are retained.',
   'desktop.labels.checkResult': 'Check latest state',
-  'desktop.labels.unavailable': 'This tag category is unavailable or has been deleted.',
   'desktop.labels.history': 'Version history',
   'desktop.labels.historyHint':
     'View published configurations. Drafts are not listed as published versions.',
@@ -58,7 +56,6 @@ export const labelsEn = {
   'desktop.labels.customers.openOption': '{name}: {count} customers, view them',
   'desktop.labels.customers.openOptionOne': '{name}: {count} customer, view them',
   'desktop.labels.customers.current': 'This label',
-  'desktop.labels.customers.listNameSeparator': ' · ',
   'desktop.labels.customers.previous': 'Previous',
   'desktop.labels.customers.next': 'Next',
   'desktop.labels.customers.position': '{index} of {total}',
@@ -139,7 +136,6 @@ export const labelsEn = {
   'desktop.labels.result.queued': 'Queued',
   'desktop.labels.result.running': 'Judging',
   'desktop.labels.result.cancelled': 'Replaced by a newer trial',
-  'desktop.labels.result.insufficient': 'Insufficient evidence',
   'desktop.labels.result.not_spoken': 'Customer never spoke · not judged',
   'desktop.labels.result.timeout': 'Timed out',
   'desktop.labels.result.failed': 'Test failed · Retry available',

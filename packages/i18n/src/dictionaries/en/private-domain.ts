@@ -18,7 +18,6 @@ export const privateDomainEn = {
   'desktop.chat.allConversationsLoaded': 'All conversations are loaded',
   'desktop.chat.listChanged':
     'The list changed while you were scrolling. Go back to the latest conversations to continue.',
-  'desktop.chat.clearFilters': 'Clear filters',
   'desktop.chat.accountGroups': 'Work account groups',
   'desktop.chat.allConversations': 'All chats',
   'desktop.chat.allAccounts': 'All work accounts',

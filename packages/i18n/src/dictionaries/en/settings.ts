@@ -7,7 +7,6 @@ export const settingsEn = {
   'desktop.settings.section.handoff.title': 'Handoff groups',
   'desktop.settings.section.group-invite.title': 'AI group invites',
   'desktop.settings.section.reception.title': 'AI reception',
-  'desktop.settings.section.brief.title': 'Merchant brief',
   'desktop.settings.section.handoff-rules.title': 'Handoff rules',
   'desktop.settings.section.notifications.title': 'Notifications',
   'desktop.settings.section.external.title': 'Integrations',
@@ -56,7 +55,6 @@ export const settingsEn = {
     'Changing source identity requires resolving existing accounts and unfinished work. Data is not migrated or deleted automatically. Credentials may be rotated for the same source; blanks preserve saved credentials. A new source requires all four credentials. Only public HTTPS on port 443 is supported; the server validates the address.',
   'desktop.settings.apollo.conflict':
     'The WeChat source save conflicted. Your draft is preserved. The version or source-switch conditions may have changed. Keep any needed content, then reload current settings and blockers; nothing is retried or overwritten automatically.',
-  'desktop.settings.apollo.usePrivate': 'Use a private system',
   'desktop.settings.apollo.platformHint':
     'The platform manages this connection. No address or credentials are required.',
   'desktop.settings.apollo.base_url': 'Service address (HTTPS origin)',
@@ -268,16 +266,11 @@ export const settingsEn = {
   'desktop.wechat.history.backfill.reason.ineligible_or_unspoken':
     'Conversation is ineligible or the customer has not sent a qualifying message',
   'desktop.wechat.history.backfill.reason.unknown': 'Unknown skip reason',
-  'desktop.handoff.details': 'Group information',
   'desktop.handoff.removeHint':
     'Stop sending handoff notifications to “{name}”? It will not disband the WeChat group or remove members.',
-  'desktop.handoff.summary': '{members} members · {mentions} mentioned',
   'desktop.handoff.summaryMembersOne': '{members} member · {mentions} mentioned',
-  'desktop.handoff.openDetails': 'View group information: {name}',
-  'desktop.handoff.mention': 'Mention {name} on handoff',
   'desktop.handoff.friendHint':
     'Friends come from this account’s WeChat roster. Choose up to 40; selections persist across pages. Creation needs at least two friends, invitations at least one.',
-  'desktop.handoff.newName': 'New group name (optional, up to 48 characters)',
   'desktop.handoff.issue.createName': 'Up to 48 characters, with no control characters.',
   'desktop.handoff.issue.editName':
     'Enter a group name of up to 64 characters, with no control characters.',
@@ -306,4 +299,5 @@ export const settingsEn = {
   'desktop.settings.greeting.inheritAllow':
     'Follow business setting (send when AI replies are off)',
   'desktop.settings.greeting.inheritDeny': 'Follow business setting (skip when AI replies are off)',
+  'orgGroups.manageOrg': 'Manage account access',
 } as const satisfies Dictionary;

@@ -39,4 +39,9 @@ export const wecomSettingsEn = {
   'desktop.wecom.fieldRequired': 'Enter a value.',
   'desktop.wecom.aggregationRange': 'Enter a whole number of seconds from 0 to 300.',
   'desktop.wecom.eventConversation': 'Open the conversation',
+  'desktop.handoff.summary': '{members} members · {mentions} mentioned',
+  'desktop.handoff.mention': 'Mention {name} on handoff',
+  'desktop.handoff.openDetails': 'View group information: {name}',
+  'desktop.handoff.details': 'Group information',
+  'desktop.handoff.newName': 'New group name (optional, up to 48 characters)',
 } as const satisfies Dictionary;

@@ -51,8 +51,6 @@ export const workspacesEn = {
     'Creating a workspace requires an invite code from the platform. You become the workspace’s owner once it is created.',
   'desktop.workspace.inviteCode': 'Invite code',
   'desktop.workspace.referralCode': 'Referral code (optional)',
-  'desktop.workspace.writeFailed':
-    'The operation did not complete. Reload to check whether your changes were saved.',
   'desktop.workspace.role': 'My role',
   'desktop.workspace.incomplete': 'Not set',
   'orgGroups.auditCreated': 'Created a work-account group',
@@ -132,7 +130,6 @@ export const workspacesEn = {
   'orgGroups.moveImpactOne': 'Moving {count} account also updates its inherited access.',
   'orgGroups.group': 'Group',
   'orgGroups.noGroupGrants': 'This group grants no access yet',
-  'orgGroups.manageOrg': 'Manage account access',
   'orgGroups.batchRead':
     'Adding send or configure also adds view. Removing view also removes send and configure.',
   'orgGroups.noChange': 'Other existing grants continue to apply.',
@@ -177,8 +174,6 @@ export const workspacesEn = {
   'desktop.admin.members': 'Members',
   'desktop.admin.roles': 'Roles and permissions',
   'desktop.admin.audit': 'Audit log',
-  'desktop.admin.status': 'Status',
-  'desktop.admin.actions': 'Actions',
   'desktop.admin.suspend': 'Suspend member',
   'desktop.admin.time': 'Time',
   'desktop.admin.actor': 'Actor',
@@ -207,7 +202,6 @@ export const workspacesEn = {
   'desktop.members.column.person': 'Member',
   'desktop.members.role': 'Role',
   'desktop.members.you': 'You',
-  'desktop.members.unnamed': 'Unnamed member',
   'desktop.members.noEmail': 'No email',
   'desktop.members.notJoined': 'Not joined yet',
   'desktop.members.joined': 'Joined {date}',
@@ -274,7 +268,6 @@ export const workspacesEn = {
   'desktop.workbench.catalogHint': 'Keep product details for the display shop and AI replies.',
   'desktop.workbench.qianchuanHint':
     'Connect ad accounts, watch campaigns and run rules automatically.',
-  'desktop.workbench.ormelName': 'Ormel',
   'desktop.workbench.ormelHint': 'Work on tasks with the AI assistant in a local workspace.',
   'desktop.workbench.noAvailable': 'No apps available yet',
   'desktop.workbench.noAvailableHint':
@@ -282,7 +275,6 @@ export const workspacesEn = {
   'desktop.workbench.noMatches': 'No matching apps',
   'desktop.workbench.noMatchesHint': 'Switch to All to see every app.',
   'desktop.workbench.status.available': 'Available',
-  'desktop.workbench.status.notEnabled': 'Not enabled',
   'desktop.workbench.status.restricted': 'Access required',
   'desktop.workbench.status.unavailable': 'Unavailable',
   'desktop.workbench.status.comingSoon': 'Coming soon',
@@ -294,14 +286,12 @@ export const workspacesEn = {
   'desktop.invitation.verifyEmail': 'Verify your email first',
   'desktop.invitation.emailRequired':
     'Before accepting, link and verify the invited email address in your account settings.',
-  'web.settings.noPermission': 'You do not have permission to view this settings area.',
   'web.settings.roles.accountScopes.title': 'Work-account scope',
   'web.settings.roles.accountScopes.none': 'None',
   'web.settings.roles.accountScopes.tenantAll': 'All work accounts',
   'web.settings.roles.accountScopes.assigned': 'Assigned accounts only',
   'desktop.write.read': 'Reload and check',
   'web.products.privateDomainAi.name': 'Private Domain AI',
-  'web.products.qianchuanAi.name': 'Qianchuan AI',
   'web.products.aiMonitoring.name': 'AI Monitoring',
   'web.products.aiMonitoring.description':
     'Continuously monitor conversation quality, risk signals, and AI handling performance.',
@@ -312,10 +302,8 @@ export const workspacesEn = {
   'desktop.ormel.open': 'Open Ormel',
   'desktop.members.status.active': 'Active',
   'desktop.members.status.suspended': 'Suspended',
-  'desktop.lists.clear': 'Clear search',
   'desktop.settings.copied': 'Copied',
   'desktop.settings.copyFailed': 'Copy failed. Try again.',
   'desktop.wechat.online': 'Online',
   'desktop.wechat.offline': 'Offline',
-  'desktop.wechat.unknown': 'Unknown',
 } as const satisfies Dictionary;

@@ -40,10 +40,6 @@ export const activationZh: Dictionary = {
     '保存结果未知，已暂停重复创建。请先回列表核对，避免生成重复活动。',
   'desktop.campaign.view': '查看活动',
   'desktop.campaign.back': '返回活动列表',
-  'desktop.campaign.idempotentHint':
-    '请求未成功确认。可用同一请求与原始内容核对结果；不会生成新的请求 ID 或自动执行。',
-  'desktop.campaign.checkSameRequest': '用同一请求核对',
-  'desktop.campaign.invalidReference': '该活动不存在或已不可用。',
   'desktop.campaign.endTime.field': '结束时间',
   'desktop.campaign.endTime.hint':
     '选填。到点后自动停止发送，AI 回复也会知道活动已结束；不填则一直进行，可以随时手动结束。',

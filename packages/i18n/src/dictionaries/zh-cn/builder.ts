@@ -373,4 +373,5 @@ export const builderZh = {
   'web.sales.operationAccess.loading': '正在确认权限…',
   'web.sales.operationAccess.unavailable': '无法确认权限，请刷新重试。',
   'web.sales.builder.releases.rollbackUnknown': '无法确认回滚结果，请先查看版本记录再重试。',
+  'web.settings.noPermission': '你没有查看此设置区域的权限。',
 } as const satisfies Dictionary;

@@ -92,8 +92,6 @@ export const catalogZhCN = {
   'desktop.shop.unpublishHint': '从公开店铺下架此商品？商品库记录会保留。',
   'desktop.catalog.title': '商品库',
   'desktop.catalog.search': '搜索商品',
-  'desktop.catalog.searchSubmit': '搜索',
-  'desktop.catalog.check': '重新读取并核对结果',
   'desktop.catalog.addRecord': '添加商品',
   'desktop.catalog.editRecord': '编辑商品',
   'desktop.catalog.addField': '添加字段',

@@ -29,7 +29,6 @@ export const dashboardZh = {
   'desktop.dashboard.card.single': '单选',
   'desktop.dashboard.card.multiple': '多选',
   'desktop.dashboard.card.paused': '已暂停',
-  'desktop.dashboard.card.unavailable': '暂时无法统计',
   'desktop.dashboard.card.tagged': '已打标 {assigned} · 占范围内 {percent}',
   'desktop.dashboard.card.untagged': '未打标 {count}',
   'desktop.dashboard.card.nextScan': '下次扫描 {time}',

@@ -17,7 +17,6 @@ export const privateDomainZh: Dictionary = {
   'desktop.chat.loadMoreConversations': '加载更多会话',
   'desktop.chat.allConversationsLoaded': '已加载全部会话',
   'desktop.chat.listChanged': '浏览期间列表有变化，请回到最新会话后继续查看。',
-  'desktop.chat.clearFilters': '清除筛选',
   'desktop.chat.accountGroups': '工作号分组',
   'desktop.chat.allConversations': '全部会话',
   'desktop.chat.allAccounts': '全部工作号',

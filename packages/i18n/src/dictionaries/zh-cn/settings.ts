@@ -7,7 +7,6 @@ export const settingsZh = {
   'desktop.settings.section.handoff.title': '转人工通知群',
   'desktop.settings.section.group-invite.title': 'AI 拉群',
   'desktop.settings.section.reception.title': 'AI 接待',
-  'desktop.settings.section.brief.title': '商家说明',
   'desktop.settings.section.handoff-rules.title': '转人工规则',
   'desktop.settings.section.notifications.title': '通知提醒',
   'desktop.settings.section.external.title': '外部对接',
@@ -50,7 +49,6 @@ export const settingsZh = {
     '来源身份变更需要先处理既有账号和未完成任务；不会自动迁移或删除数据。同一来源可轮换凭据，留空保留已保存凭据，新来源必须填写全部四项。来源仅支持公网 HTTPS 443，服务器会校验地址。',
   'desktop.settings.apollo.conflict':
     '微信来源保存发生冲突，草稿仍保留。版本或来源切换条件可能已变化。请保留需要的内容，再重新读取当前设置与阻塞项；不会自动重试或覆盖。',
-  'desktop.settings.apollo.usePrivate': '使用私有微信来源',
   'desktop.settings.apollo.platformHint': '由平台管理此连接，无需填写地址或凭据。',
   'desktop.settings.apollo.base_url': '服务地址（HTTPS Origin）',
   'desktop.settings.apollo.merchant_id': '商家 ID',
@@ -242,15 +240,10 @@ export const settingsZh = {
   'desktop.wechat.history.backfill.reason.ineligible_or_unspoken':
     '会话不符合条件或客户尚未有效开口',
   'desktop.wechat.history.backfill.reason.unknown': '未知跳过原因',
-  'desktop.handoff.details': '群信息',
   'desktop.handoff.removeHint': '确认停止向“{name}”发送交接通知？这不会解散微信群或移出成员。',
-  'desktop.handoff.summary': '{members} 位成员 · {mentions} 位提醒对象',
   'desktop.handoff.summaryMembersOne': '{members} 位成员 · {mentions} 位提醒对象',
-  'desktop.handoff.openDetails': '查看群信息：{name}',
-  'desktop.handoff.mention': '转人工时提醒 {name}',
   'desktop.handoff.friendHint':
     '好友来自当前工作号的微信通讯录，最多选择 40 人；翻页保留选择。建群至少两位好友，邀请成员至少一位。',
-  'desktop.handoff.newName': '新群名称（可留空，最多 48 字）',
   'desktop.handoff.issue.createName': '群名最多 48 字，不能包含控制字符。',
   'desktop.handoff.issue.editName': '请填写群名，最多 64 字，不能包含控制字符。',
   'desktop.handoff.issue.announcement': '公告最多 2000 字，且不能包含空字符。',
@@ -275,4 +268,5 @@ export const settingsZh = {
   'desktop.settings.greeting.inheritLegacy': '沿用旧版（AI 回复关闭时仍发送固定开场白）',
   'desktop.settings.greeting.inheritAllow': '跟随商家（AI 回复关闭时仍发送）',
   'desktop.settings.greeting.inheritDeny': '跟随商家（AI 回复关闭时不发送）',
+  'orgGroups.manageOrg': '管理工作号权限',
 } as const satisfies Dictionary;

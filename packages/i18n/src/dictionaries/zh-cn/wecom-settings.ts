@@ -38,4 +38,9 @@ export const wecomSettingsZh: Dictionary = {
   'desktop.wecom.fieldRequired': '请填写此项。',
   'desktop.wecom.aggregationRange': '请输入 0 到 300 之间的整数秒数。',
   'desktop.wecom.eventConversation': '打开对话',
+  'desktop.handoff.summary': '{members} 位成员 · {mentions} 位提醒对象',
+  'desktop.handoff.mention': '转人工时提醒 {name}',
+  'desktop.handoff.openDetails': '查看群信息：{name}',
+  'desktop.handoff.details': '群信息',
+  'desktop.handoff.newName': '新群名称（可留空，最多 48 字）',
 };
