@@ -178,6 +178,12 @@ describe('the activity reference samples on the real host', () => {
       await sheet.getByRole('button', { name: 'Simulate audience change' }).click();
       await sheet.getByText(stale).first().waitFor(WAIT);
       await expectAccessible(page, 'activity reference samples');
+      await sheet.getByRole('button', { name: 'Simulate deletion · Mock' }).click();
+      const confirm = page.getByRole('alertdialog');
+      await confirm.waitFor(WAIT);
+      await expectAccessible(page, 'simulated list deletion');
+      await page.keyboard.press('Escape');
+      await confirm.waitFor({ state: 'detached', ...WAIT });
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached', ...WAIT });
 

@@ -1,5 +1,5 @@
 import type { AdPlan } from '@tovrena/client';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { TenantContext } from '@renderer/shared/tenant/tenant-context';
@@ -81,4 +81,31 @@ test('a receipt whose plan still stands goes at its deadline', async () => {
   await act(() => vi.advanceTimersByTimeAsync(10_000));
   expect(dropped).not.toHaveBeenCalled();
   expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(1);
+});
+
+test('a receipt queued again starts its countdown at 10, not where the last one stopped', async () => {
+  const states = createPlanStates();
+  const shown: number[] = [];
+  states.subscribe('ad-1', () => {
+    const state = states.get('ad-1');
+    if (state?.queued) shown.push(state.seconds);
+  });
+  await renderAdPlatform(
+    <PlanKeeper
+      row={row}
+      outdated={false}
+      states={states}
+      onDropped={vi.fn()}
+      onQueued={vi.fn()}
+    />,
+    { respond: () => undefined, capabilities: ['access', 'operate'] },
+  );
+  await waitFor(() => expect(states.get('ad-1')).toBeDefined());
+  act(() => states.get('ad-1')!.queue('closed'));
+  await act(() => vi.advanceTimersByTimeAsync(3000));
+  act(() => states.get('ad-1')!.undo());
+  shown.length = 0;
+  act(() => states.get('ad-1')!.queue('ignore'));
+  expect(shown[0]).toBe(10);
+  expect(shown.every((seconds) => seconds === 10)).toBe(true);
 });

@@ -93,6 +93,8 @@ export const PlanKeeper = memo(function PlanKeeper({
       receiptId: crypto.randomUUID(),
     };
     command.reset();
+    // Set with the queue, so no frame shows the last countdown's seconds.
+    setSeconds(secondsLeft(next.deadline, now()));
     setQueued(next);
     onQueued(row.ad_id, next);
   };

@@ -216,6 +216,24 @@ test('shows figures as sent, with a percent sign on rates and a dash for none', 
   expect(await screen.findByText('1.25%')).toBeInTheDocument();
 });
 
+test('reading the current status mounts every card afresh', async () => {
+  const { respond } = service({ stale: false, plans: [closeOne] });
+  await renderAdPlatform(<PlansBoard />, { respond });
+  const details = await screen.findByRole('button', { name: 'View metrics' });
+  fireEvent.click(details);
+  expect(details).toHaveAttribute('aria-expanded', 'true');
+  fireEvent.click(
+    screen.getByRole('button', { name: 'Cancel queued actions and read current status' }),
+  );
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'View metrics' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    ),
+  );
+  expect(screen.queryByText('1.25%')).toBeNull();
+});
+
 test('typing in the search draws no card again, shown or hidden', async () => {
   const plans = [closeOne, scaleOne, plan('ad-3', 'track', 'Oolong retarget')];
   const { respond } = service({ stale: false, plans });

@@ -219,7 +219,15 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
                   onDropped={handleDropped}
                   onGone={handleCardGone}
                 />
-                {count > 0 && <PlanColumn plans={matching} stale={stale} states={states} />}
+                {count > 0 && (
+                  // A new revision draws every card afresh, folded and idle.
+                  <PlanColumn
+                    key={`${tenant.id}:${revision}`}
+                    plans={matching}
+                    stale={stale}
+                    states={states}
+                  />
+                )}
                 {count === 0 && (
                   <div className="rounded-md border border-dashed p-4 text-sm">
                     <p className="font-medium">{t('desktop.qianchuan.emptyPlans')}</p>

@@ -10,6 +10,7 @@ import {
   AlertDialogFooter,
   AlertDialogHeader,
   AlertDialogTitle,
+  AlertDialogTrigger,
   Alert,
   AlertDescription,
   Badge,
@@ -23,7 +24,7 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
-import { createContext, use, useState, type ReactNode } from 'react';
+import { createContext, use, useRef, useState, type ReactNode } from 'react';
 import { runtimeKey } from '@tovrena/i18n';
 import { listTime } from '@renderer/shared/customer-lists/list-time';
 import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
@@ -216,6 +217,14 @@ function ReferenceSheet({
     change(() => outcome.sample);
     if (outcome.notice) setNotice(outcome.notice);
   };
+  const simulateRef = useRef<HTMLButtonElement>(null);
+  const resetRef = useRef<HTMLButtonElement>(null);
+  // Once the simulated deletion is confirmed its button is disabled; the keyboard goes on to Reset.
+  const handleConfirmClosed = (event: Event) => {
+    if (!simulateRef.current?.disabled) return;
+    event.preventDefault();
+    resetRef.current?.focus();
+  };
   const retry = (
     <Button
       type="button"
@@ -273,16 +282,51 @@ function ReferenceSheet({
                   >
                     {t('desktop.lists.refs.changeDemoRange')}
                   </Button>
+                  <AlertDialog open={confirming} onOpenChange={setConfirming}>
+                    <AlertDialogTrigger asChild>
+                      <Button
+                        ref={simulateRef}
+                        type="button"
+                        size="sm"
+                        variant="destructive"
+                        disabled={sample.deleted}
+                      >
+                        {t('desktop.lists.refs.deleteDemo')}
+                      </Button>
+                    </AlertDialogTrigger>
+                    <AlertDialogContent onCloseAutoFocus={handleConfirmClosed}>
+                      <AlertDialogHeader>
+                        <AlertDialogTitle>{t('desktop.lists.refs.deleteDemo')}</AlertDialogTitle>
+                        {/* The reference state is part of what the dialog asks, so it is read out with it. */}
+                        <AlertDialogDescription className="flex flex-wrap items-center gap-x-1 gap-y-2">
+                          {t('desktop.lists.refs.deleteDemoHint')}{' '}
+                          {sample.read === 'loading' ? (
+                            t('desktop.lists.refs.loading')
+                          ) : sample.read === 'failed' ? (
+                            <>
+                              {t('desktop.lists.refs.failed')}
+                              {retry}
+                            </>
+                          ) : blocked ? (
+                            t('desktop.lists.delete.blocked')
+                          ) : (
+                            t('desktop.lists.delete.history')
+                          )}
+                        </AlertDialogDescription>
+                      </AlertDialogHeader>
+                      <AlertDialogFooter>
+                        <AlertDialogCancel>{t('desktop.action.cancel')}</AlertDialogCancel>
+                        <AlertDialogAction
+                          disabled={!ready || blocked || sample.deleted}
+                          onClick={() => change((s) => ({ ...s, deleted: true }))}
+                        >
+                          {t('desktop.action.confirm')}
+                        </AlertDialogAction>
+                      </AlertDialogFooter>
+                    </AlertDialogContent>
+                  </AlertDialog>
                   <Button
-                    type="button"
-                    size="sm"
-                    variant="destructive"
-                    disabled={sample.deleted}
-                    onClick={() => setConfirming(true)}
-                  >
-                    {t('desktop.lists.refs.deleteDemo')}
-                  </Button>
-                  <Button
+                    ref={resetRef}
                     type="button"
                     size="sm"
                     variant="ghost"
@@ -401,39 +445,6 @@ function ReferenceSheet({
           </div>
         </SheetContent>
       </Sheet>
-      <AlertDialog open={confirming} onOpenChange={setConfirming}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('desktop.lists.refs.deleteDemo')}</AlertDialogTitle>
-            <AlertDialogDescription>
-              {t('desktop.lists.refs.deleteDemoHint')}
-            </AlertDialogDescription>
-          </AlertDialogHeader>
-          <div className="flex flex-wrap items-center gap-2 text-sm">
-            {sample.read === 'loading' ? (
-              t('desktop.lists.refs.loading')
-            ) : sample.read === 'failed' ? (
-              <>
-                {t('desktop.lists.refs.failed')}
-                {retry}
-              </>
-            ) : blocked ? (
-              t('desktop.lists.delete.blocked')
-            ) : (
-              t('desktop.lists.delete.history')
-            )}
-          </div>
-          <AlertDialogFooter>
-            <AlertDialogCancel>{t('desktop.lists.delete.leave')}</AlertDialogCancel>
-            <AlertDialogAction
-              disabled={!ready || blocked || sample.deleted}
-              onClick={() => change((s) => ({ ...s, deleted: true }))}
-            >
-              {t('desktop.action.confirm')}
-            </AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
     </>
   );
 }

@@ -65,3 +65,39 @@ it('starts the samples afresh for another read right without remounting the page
   expect(within(await openSheet()).queryAllByText(STALE)).toHaveLength(0);
   expect(mounts).toBe(1);
 });
+
+it('asks before the simulated deletion with the reference state as its description, and returns the focus', async () => {
+  const user = userEvent.setup();
+  await renderPage(<Tenant />, {
+    pattern: '/workspaces/$tenantId/private-domain/customers',
+    path: `/workspaces/${T}/private-domain/customers`,
+  });
+  await user.click(await screen.findByRole('button', { name: 'View activity references' }));
+  const sheet = await screen.findByRole('dialog');
+  await user.click(within(sheet).getByRole('button', { name: 'Demo scenarios' }));
+  const simulate = within(sheet).getByRole('button', { name: 'Simulate deletion · Mock' });
+  await user.click(simulate);
+  const confirm = await screen.findByRole('alertdialog');
+  expect(confirm).toHaveAccessibleDescription(
+    expect.stringContaining('These activities still reference this list, so deletion is blocked.'),
+  );
+  expect(within(confirm).getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  await user.click(within(confirm).getByRole('button', { name: 'Cancel' }));
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  await waitFor(() => expect(simulate).toHaveFocus());
+
+  // With only finished references left the deletion goes ahead; its button is then disabled.
+  await user.click(within(sheet).getByRole('combobox', { name: 'Reference check' }));
+  await user.click(await screen.findByRole('option', { name: 'Historical references only' }));
+  await user.click(simulate);
+  const history = await screen.findByRole('alertdialog');
+  expect(history).toHaveAccessibleDescription(
+    expect.stringContaining('Only finished historical references remain'),
+  );
+  await user.click(within(history).getByRole('button', { name: 'Confirm' }));
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  expect(simulate).toBeDisabled();
+  await waitFor(() =>
+    expect(within(sheet).getByRole('button', { name: 'Reset samples' })).toHaveFocus(),
+  );
+});
