@@ -6,7 +6,7 @@ import type { WizardTranscriptItem } from '../model/transcript';
 import { WizardConversation, type WizardConversationProps } from './wizard-conversation';
 
 // The panels stand in by what the column hands them.
-vi.mock('../files/builder-file-manager', () => ({
+vi.mock('../files/components/builder-file-manager', () => ({
   BuilderFileManager: (props: { initialDirectory: string; onClose: () => void }) => (
     <section aria-label="files panel">
       {`starts in /${props.initialDirectory}`}

@@ -7,7 +7,7 @@ import { ArrowDown } from 'lucide-react';
 import { Fragment, useRef, useState } from 'react';
 import { WaitLine } from '../components/wait-line';
 import { ChatExportPanel } from '../export/chat-export-panel';
-import { BuilderFileManager } from '../files/builder-file-manager';
+import { BuilderFileManager } from '../files/components/builder-file-manager';
 import { PendingInteractionCard } from '../interaction-cards/pending-interaction-card';
 import type {
   BuilderInteractionEvent,

@@ -30,7 +30,7 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { queryKeys } from '../api/query-keys';
-import { PanelActions } from '../files/panel-actions';
+import { PanelActions } from '../components/panel-actions';
 import {
   ACTIONS,
   EXPORT_ACCESS_UNAVAILABLE,

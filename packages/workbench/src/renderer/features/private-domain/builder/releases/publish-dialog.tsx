@@ -22,7 +22,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useId, useMemo } from 'react';
 import { queryKeys } from '../api/query-keys';
 import { NOTE_MAX_LENGTH } from '../api/skill-release-queries';
-import { NoticeRegion } from '../files/notice';
+import { NoticeRegion } from '../components/notice';
 import type { SimulationState } from '../simulation/simulation-state';
 import { publishFailure, publishPayload, simulationSummary } from './publish-model';
 import { useReleaseState } from './release-state';

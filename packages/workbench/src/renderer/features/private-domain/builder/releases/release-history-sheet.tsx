@@ -25,7 +25,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { queryKeys } from '../api/query-keys';
 import { failureKey } from '../api/skill-release-queries';
-import { NoticeRegion } from '../files/notice';
+import { NoticeRegion } from '../components/notice';
 import { rolledBackTo } from './publish-model';
 import { useReleaseState } from './release-state';
 

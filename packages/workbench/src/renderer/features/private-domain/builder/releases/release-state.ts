@@ -7,7 +7,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 import { useIdentityRevision } from '../export/use-identity-revision';
-import { NOTICE_MS, type Notice } from '../files/notice';
+import { NOTICE_MS, type Notice } from '../components/notice';
 
 export type ReleaseState = {
   publishOpen: boolean;

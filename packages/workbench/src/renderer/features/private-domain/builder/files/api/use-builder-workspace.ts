@@ -7,9 +7,9 @@ import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-q
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { queryKeys } from '../api/query-keys';
+import { queryKeys } from '../../api/query-keys';
 import { directoryOptions } from './file-queries';
-import { uploadAll, type BuilderWorkspaceAction } from './file-model';
+import { uploadAll, type BuilderWorkspaceAction } from '../model/file-model';
 
 export function useBuilderWorkspace(tenantId: string, directory: string, enabled = true) {
   const api = useApiClient();
