@@ -2,10 +2,7 @@
 // transcripts, and the tenants' builder environments. The routes and the stand-in host share it.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import {
-  SANDBOX_HOST_DOMAIN,
-  type BuilderSessionPurpose,
-} from '@tovrena/contracts';
+import { SANDBOX_HOST_DOMAIN, type BuilderSessionPurpose } from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
 import { type ServiceContext, newId, nowIso } from './context';
 import { fail } from './http-errors';

@@ -1,14 +1,7 @@
 // Reading customer labels as the labels API answers them, and the checks every label route shares.
 import type { FastifyRequest } from 'fastify';
-import type {
-  CustomerLabel,
-  LabelConfig,
-  LabelOption,
-} from '@tovrena/contracts';
-import {
-  nextScanTimes,
-  type LabelScanSchedule,
-} from '@tovrena/contracts';
+import type { CustomerLabel, LabelConfig, LabelOption } from '@tovrena/contracts';
+import { nextScanTimes, type LabelScanSchedule } from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from './access';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';

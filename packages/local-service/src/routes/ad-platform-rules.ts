@@ -4,11 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { overlapping } from '@tovrena/contracts';
-import {
-  consistentRules,
-  fitsRule,
-  ruleFields,
-} from '@tovrena/contracts';
+import { consistentRules, fitsRule, ruleFields } from '@tovrena/contracts';
 import { AD_PLATFORM_ROOT, requireAdPlatform } from '../ad-platform';
 import { isUuid, uuidText } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';

@@ -1,8 +1,5 @@
 // The builder's canonical sessions with their stored transcripts, and its environments.
-import {
-  BUILDER_SESSION_NOT_ALLOCATED,
-  type BuilderSessionPurpose,
-} from '@tovrena/contracts';
+import { BUILDER_SESSION_NOT_ALLOCATED, type BuilderSessionPurpose } from '@tovrena/contracts';
 import {
   allocateSession,
   createEnvironment,

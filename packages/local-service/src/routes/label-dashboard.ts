@@ -20,10 +20,7 @@ import {
   type RecentInboundBucket,
 } from '@tovrena/contracts';
 import type { LabelStatistics } from '@tovrena/contracts';
-import {
-  nextScanTimes,
-  type LabelScanSchedule,
-} from '@tovrena/contracts';
+import { nextScanTimes, type LabelScanSchedule } from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../access';
 import { audit, isoAt, nowIso, type ServiceContext } from '../context';
 import { conversationStage } from '../conversation-stage';

@@ -1,11 +1,7 @@
 // Label statistics in batches, and one customer's result for a label: its read, a member's
 // correction and the hand-back of a corrected AI result.
 import { z } from 'zod';
-import {
-  LABEL_STATISTICS_BATCH,
-  type LabelResult,
-  type LabelStatistics,
-} from '@tovrena/contracts';
+import { LABEL_STATISTICS_BATCH, type LabelResult, type LabelStatistics } from '@tovrena/contracts';
 import { uuidText, type Member } from '../access';
 import { audit, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

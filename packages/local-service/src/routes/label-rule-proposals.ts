@@ -9,10 +9,7 @@ import type {
   ProposedLabel,
   RuleSource,
 } from '@tovrena/contracts';
-import {
-  RULE_SOURCE_BYTES,
-  RULE_SOURCE_TYPES,
-} from '@tovrena/contracts';
+import { RULE_SOURCE_BYTES, RULE_SOURCE_TYPES } from '@tovrena/contracts';
 import { LABEL_NAME_CHARS } from '@tovrena/contracts';
 import { MAX_MERCHANT_BRIEF_CHARS } from '@tovrena/contracts';
 import { uuidText, type Member } from '../access';

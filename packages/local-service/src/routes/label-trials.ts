@@ -5,11 +5,7 @@
 // the sample's chat input again.
 import { createHash } from 'node:crypto';
 import { z } from 'zod';
-import type {
-  LabelTrial,
-  LabelTrialItem,
-  TrialExpectation,
-} from '@tovrena/contracts';
+import type { LabelTrial, LabelTrialItem, TrialExpectation } from '@tovrena/contracts';
 import { uuidText, type Member } from '../access';
 import { newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

@@ -1,9 +1,6 @@
 // The personal-WeChat AI capabilities at three nested scopes: the tenant, one work account and one
 // conversation of it. A narrower scope may leave a capability to the wider one (null).
-import {
-  WECHAT_AI_CAPABILITIES,
-  type AiCapabilityKey,
-} from '@tovrena/contracts';
+import { WECHAT_AI_CAPABILITIES, type AiCapabilityKey } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasTenantWideRead, isUuid, requirePrivateDomain, type Member } from '../access';

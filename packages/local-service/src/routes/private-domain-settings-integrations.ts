@@ -1,10 +1,7 @@
 // The tenant's integrations: the WeChat source its work accounts come through, and its external
 // parameters. Credentials and parameter values are write-only: kept sealed, never answered back.
 // The service only stores the source's address; it never calls it.
-import {
-  SOURCE_SECRETS,
-  type SourceSecret,
-} from '@tovrena/contracts';
+import { SOURCE_SECRETS, type SourceSecret } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Member } from '../access';

@@ -1,11 +1,7 @@
 // Work-account groups of one channel, the account and subject directories, moves and bulk grants.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import {
-  ACCOUNT_SELECTION_LIMIT,
-  BATCH_MEMBER_LIMIT,
-  GROUP_GRANT_LIMIT,
-} from '@tovrena/contracts';
+import { ACCOUNT_SELECTION_LIMIT, BATCH_MEMBER_LIMIT, GROUP_GRANT_LIMIT } from '@tovrena/contracts';
 import { hasTenantWideRead, type Member, requirePermission, uuidText } from '../access';
 import { audit, newId, nowIso, type ServiceContext } from '../context';
 import { fail, parse } from '../http-errors';

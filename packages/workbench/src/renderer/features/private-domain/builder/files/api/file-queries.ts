@@ -1,7 +1,7 @@
 // One folder's listing, page by page with the service's cursor.
 import { builderFileEndpoints, type ApiClient, type BuilderWorkspacePage } from '@tovrena/client';
 import { infiniteQueryOptions } from '@tanstack/react-query';
-import { queryKeys } from '../../api/query-keys';
+import { queryKeys } from '../../wizard/api/query-keys';
 
 export const directoryOptions = (api: ApiClient, tenantId: string, directory: string) =>
   infiniteQueryOptions({

@@ -7,7 +7,7 @@ import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-q
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { queryKeys } from '../../api/query-keys';
+import { queryKeys } from '../../wizard/api/query-keys';
 import { directoryOptions } from './file-queries';
 import { uploadAll, type BuilderWorkspaceAction } from '../model/file-model';
 

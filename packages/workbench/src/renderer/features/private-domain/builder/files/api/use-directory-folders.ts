@@ -2,7 +2,7 @@
 // managed tree.
 import { useApiClient } from '@tovrena/app-runtime';
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { isManaged } from '../../model/workspace-paths';
+import { isManaged } from '../model/workspace-paths';
 import { directoryOptions } from './file-queries';
 
 export function useDirectoryFolders(tenantId: string, directory: string, enabled: boolean) {

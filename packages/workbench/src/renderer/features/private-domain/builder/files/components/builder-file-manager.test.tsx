@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
 import { renderPage } from '@renderer/shared/testing/render-page';
-import { queryKeys } from '../../api/query-keys';
+import { queryKeys } from '../../wizard/api/query-keys';
 import { BuilderFileManager } from './builder-file-manager';
 
 const ORIGIN = 'https://assets.example.test';

@@ -3,9 +3,9 @@
 import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, FileButton, Spinner } from '@tovrena/ui';
 import { useId, useMemo, useReducer, useState } from 'react';
-import { NoticeRegion, useNotice } from '../../components/notice';
-import { PanelActions } from '../../components/panel-actions';
-import { displayPath, isManaged, isValidName, joinPath } from '../../model/workspace-paths';
+import { NoticeRegion, useNotice } from '../../wizard/components/notice';
+import { PanelActions } from '../../wizard/components/panel-actions';
+import { displayPath, isManaged, isValidName, joinPath } from '../model/workspace-paths';
 import { useBuilderWorkspace } from '../api/use-builder-workspace';
 import { fileDialogs, initialFileDialogs } from '../model/file-dialogs';
 import { transferTarget, visibleEntries } from '../model/file-model';

@@ -3,7 +3,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Spinner } from '@tovrena/ui';
 import { ChevronUp, Folder } from 'lucide-react';
 import { useId } from 'react';
-import { basename, displayPath, parentPath } from '../../model/workspace-paths';
+import { basename, displayPath, parentPath } from '../model/workspace-paths';
 import { useDirectoryFolders } from '../api/use-directory-folders';
 
 export type DirectoryPickerProps = {

@@ -3,7 +3,7 @@ import type { BuilderWorkspaceEntry } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
 import { ArrowRightLeft, Copy, File as FileIcon, Folder } from 'lucide-react';
-import { basename, isManaged } from '../../model/workspace-paths';
+import { basename, isManaged } from '../model/workspace-paths';
 import type { Transfer } from '../model/file-model';
 
 export type FileTableProps = {

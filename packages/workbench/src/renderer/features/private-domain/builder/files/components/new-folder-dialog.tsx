@@ -13,7 +13,7 @@ import {
   Spinner,
 } from '@tovrena/ui';
 import { useId } from 'react';
-import { displayPath, isValidName } from '../../model/workspace-paths';
+import { displayPath, isValidName } from '../model/workspace-paths';
 
 export type NewFolderDialogProps = {
   open: boolean;

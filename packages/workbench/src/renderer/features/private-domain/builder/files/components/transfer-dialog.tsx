@@ -13,7 +13,7 @@ import {
   Spinner,
 } from '@tovrena/ui';
 import { useId } from 'react';
-import { basename } from '../../model/workspace-paths';
+import { basename } from '../model/workspace-paths';
 import type { Transfer } from '../model/file-model';
 import { DirectoryPicker } from './directory-picker';
 

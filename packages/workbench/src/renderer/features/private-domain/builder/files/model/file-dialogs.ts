@@ -1,7 +1,7 @@
 // Which of the file manager's two dialogs is open and what has been typed into it. A dialog
 // closed by the user keeps its text; only a created folder clears the name.
 import type { BuilderWorkspaceEntry } from '@tovrena/client';
-import { basename } from '../../model/workspace-paths';
+import { basename } from './workspace-paths';
 import { transferStart, type Transfer } from './file-model';
 
 export type FileDialogs = {

@@ -7,13 +7,7 @@ import type {
 } from '@tovrena/client';
 import { validSignedUploadHeaders } from '@renderer/shared/utils/valid-signed-upload-headers';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
-import {
-  basename,
-  isManaged,
-  isValidName,
-  joinPath,
-  parentPath,
-} from '../../model/workspace-paths';
+import { basename, isManaged, isValidName, joinPath, parentPath } from './workspace-paths';
 
 export const INVALID_TICKET = 'Invalid Builder workspace upload ticket';
 
