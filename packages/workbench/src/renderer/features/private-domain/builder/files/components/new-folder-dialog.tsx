@@ -1,19 +1,17 @@
 // Names a new folder inside the current one.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
-  Button,
   Dialog,
   DialogContent,
   DialogDescription,
-  DialogFooter,
   DialogHeader,
   DialogTitle,
   Input,
   Label,
-  Spinner,
 } from '@tovrena/ui';
 import { useId } from 'react';
 import { displayPath, isValidName } from '../model/workspace-paths';
+import { FileDialogFooter } from './file-dialog-footer';
 
 export type NewFolderDialogProps = {
   open: boolean;
@@ -56,20 +54,13 @@ export function NewFolderDialog(props: NewFolderDialogProps) {
             placeholder={t('web.sales.builder.files.directoryPlaceholder')}
             onChange={(event) => props.onNameChange(event.target.value)}
           />
-          <DialogFooter className="mt-3">
-            <Button
-              type="button"
-              variant="outline"
-              disabled={busy}
-              onClick={() => props.onOpenChange(false)}
-            >
-              {t('web.sales.builder.files.cancel')}
-            </Button>
-            <Button type="submit" disabled={busy || !isValidName(props.name.trim())}>
-              {busy && <Spinner aria-hidden />}
-              {t('web.sales.builder.files.create')}
-            </Button>
-          </DialogFooter>
+          <FileDialogFooter
+            className="mt-3"
+            busy={busy}
+            canSubmit={isValidName(props.name.trim())}
+            submitLabel={t('web.sales.builder.files.create')}
+            onCancel={() => props.onOpenChange(false)}
+          />
         </form>
       </DialogContent>
     </Dialog>

@@ -1,21 +1,19 @@
 // Copies or moves one file: a destination folder and the name it takes there.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
-  Button,
   Dialog,
   DialogContent,
   DialogDescription,
-  DialogFooter,
   DialogHeader,
   DialogTitle,
   Input,
   Label,
-  Spinner,
 } from '@tovrena/ui';
 import { useId } from 'react';
 import { basename } from '../model/workspace-paths';
 import type { Transfer } from '../model/file-model';
 import { DirectoryPicker } from './directory-picker';
+import { FileDialogFooter } from './file-dialog-footer';
 
 export type TransferDialogProps = {
   tenantId: string;
@@ -74,19 +72,16 @@ export function TransferDialog(props: TransferDialogProps) {
                 onChange={(event) => props.onTargetNameChange(event.target.value)}
               />
             </div>
-            <DialogFooter>
-              <Button type="button" variant="outline" disabled={busy} onClick={props.onClose}>
-                {t('web.sales.builder.files.cancel')}
-              </Button>
-              <Button type="submit" disabled={busy || !props.canSubmit}>
-                {busy && <Spinner aria-hidden />}
-                {t(
-                  transfer.kind === 'move'
-                    ? 'web.sales.builder.files.move'
-                    : 'web.sales.builder.files.copy',
-                )}
-              </Button>
-            </DialogFooter>
+            <FileDialogFooter
+              busy={busy}
+              canSubmit={props.canSubmit}
+              submitLabel={t(
+                transfer.kind === 'move'
+                  ? 'web.sales.builder.files.move'
+                  : 'web.sales.builder.files.copy',
+              )}
+              onCancel={props.onClose}
+            />
           </form>
         </DialogContent>
       )}
