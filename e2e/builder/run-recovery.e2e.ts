@@ -4,18 +4,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loopbackFetch } from '../../packages/local-service/src/index';
 import { startHarness, tenant, type Harness } from '../../packages/local-service/src/test-harness';
-import { fetchBuilderHost } from '../../packages/workbench/src/renderer/features/private-domain/builder/host/host-transport';
+import { fetchBuilderHost } from '../../packages/workbench/src/renderer/features/private-domain/builder/host/api/host-transport';
 import {
   closeAssistantBubble,
   createTranscript,
   processEvent,
   restoreRun,
   type TranscriptState,
-} from '../../packages/workbench/src/renderer/features/private-domain/builder/model/transcript';
-import { questionAnswers } from '../../packages/workbench/src/renderer/features/private-domain/builder/model/protocol/records';
-import { BuildSession } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/build-session';
-import { BuilderRunChannel } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/run-channel';
-import type { RunStorage } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/run-pointer';
+} from '../../packages/workbench/src/renderer/features/private-domain/builder/wizard/model/transcript';
+import { questionAnswers } from '../../packages/workbench/src/renderer/features/private-domain/builder/host/model/protocol/records';
+import { BuildSession } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/api/build-session';
+import { BuilderRunChannel } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/api/run-channel';
+import type { RunStorage } from '../../packages/workbench/src/renderer/features/private-domain/builder/run/api/run-pointer';
 import type { BuilderHostSwitches } from '../../packages/local-service/src/index';
 
 let h: Harness;

@@ -86,8 +86,8 @@ function WeComPages(props: Omit<WeComWorkspaceProps, 'stateEditor' | 'planEditor
 // reads the member's seen tours from the preferences around it.
 const BuilderWizard = lazy(async () => {
   const [{ WizardTab }, { BuilderTourPreferences }] = await Promise.all([
-    import('@renderer/features/private-domain/builder/routes/wizard-tab'),
-    import('@renderer/features/private-domain/builder/tour/builder-tour-preferences'),
+    import('@renderer/features/private-domain/builder/wizard/routes/wizard-tab'),
+    import('@renderer/features/private-domain/builder/tour/components/builder-tour-preferences'),
   ]);
   function WizardWithTourPreferences(props: ComponentProps<typeof WizardTab>) {
     return (

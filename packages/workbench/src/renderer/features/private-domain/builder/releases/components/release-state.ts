@@ -1,0 +1,105 @@
+// What the release card, its publish dialog and its history hold between renders. The card is
+// mounted in one of two places by window width, so this lives above both: a resize then keeps the
+// note, the tick, an unresolved payload, and the outcome of a publish or rollback in flight.
+import type { SkillPublishBody, SkillRelease } from '@tovrena/client';
+import type { MessageKey } from '@tovrena/i18n';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
+import { useIdentityRevision } from '../../wizard/api/use-identity-revision';
+import { NOTICE_MS, type Notice } from '../../wizard/components/notice';
+
+export type ReleaseState = {
+  publishOpen: boolean;
+  historyOpen: boolean;
+  note: string;
+  untested: boolean;
+  /** The payload sent without a definite answer; a retry sends it unchanged. */
+  unresolved?: SkillPublishBody;
+  sending: boolean;
+  failure?: { key: MessageKey; reason?: MessageKey };
+  publishNotice?: Notice;
+  /** The release waiting for a confirmed rollback. */
+  target?: SkillRelease;
+  rollingBack: boolean;
+  historyNotice?: Notice;
+};
+
+const INITIAL: ReleaseState = {
+  publishOpen: false,
+  historyOpen: false,
+  note: '',
+  untested: false,
+  sending: false,
+  rollingBack: false,
+};
+
+// One tenant and identity at a time: the generation rises whenever another one takes the slot,
+// so a late outcome for the one before changes nothing, even once it comes back.
+type Slot = { key: string; generation: number; state: ReleaseState; notices: number };
+type NoticeSlot = 'publishNotice' | 'historyNotice';
+type Patch = Partial<ReleaseState> | ((state: ReleaseState) => Partial<ReleaseState>);
+
+// Kept beside the session's query cache, so a new cache (a new sign-in) starts clean.
+const stores = new WeakMap<QueryClient, StoreApi<Slot>>();
+
+function storeFor(cache: QueryClient): StoreApi<Slot> {
+  let store = stores.get(cache);
+  if (!store) {
+    store = createStore<Slot>(() => ({ key: '', generation: 0, state: INITIAL, notices: 0 }));
+    stores.set(cache, store);
+  }
+  return store;
+}
+
+export type ReleaseStateHandle = {
+  state: ReleaseState;
+  update: (patch: Patch) => void;
+  notify: (which: NoticeSlot, tone: Notice['tone'], text: string) => void;
+  /** Notes the slot now; the check holds while no other tenant or identity has taken it. */
+  capture: () => () => boolean;
+};
+
+export function useReleaseState(tenantId: string): ReleaseStateHandle {
+  const store = storeFor(useQueryClient());
+  const key = `${tenantId}\n${useIdentityRevision()}`;
+  const state = useStore(store, (slot) => (slot.key === key ? slot.state : INITIAL));
+
+  const claim = useCallback(() => {
+    if (store.getState().key !== key)
+      store.setState((slot) => ({ key, generation: slot.generation + 1, state: INITIAL }));
+  }, [key, store]);
+  useEffect(claim, [claim]);
+
+  const actions = useMemo(() => {
+    const update = (patch: Patch) => {
+      claim();
+      store.setState((slot) => ({
+        state: { ...slot.state, ...(typeof patch === 'function' ? patch(slot.state) : patch) },
+      }));
+    };
+    return {
+      update,
+      // The notice expires on its own, mounted or not, so a card shown later never shows it stale.
+      notify: (which: NoticeSlot, tone: Notice['tone'], text: string) => {
+        const id = store.getState().notices + 1;
+        store.setState({ notices: id });
+        update({ [which]: { tone, text, id } });
+        setTimeout(() => {
+          const slot = store.getState();
+          if (slot.key === key && slot.state[which]?.id === id)
+            store.setState({ state: { ...slot.state, [which]: undefined } });
+        }, NOTICE_MS);
+      },
+      capture: () => {
+        claim();
+        const noted = store.getState().generation;
+        return () => {
+          const slot = store.getState();
+          return slot.key === key && slot.generation === noted;
+        };
+      },
+    };
+  }, [claim, key, store]);
+  return { state, ...actions };
+}
