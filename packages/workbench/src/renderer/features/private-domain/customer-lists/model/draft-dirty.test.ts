@@ -1,19 +1,18 @@
 import type { SavedCustomerList } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { savedDraft, type ListDraft } from '@renderer/shared/customer-lists/list-draft';
+import { listRead } from '../components/list-test-fixtures';
 import { isDraftDirty } from './draft-dirty';
 
 const base = {
-  id: 'l1',
-  channel: 'wechat',
-  name: 'Front',
+  ...listRead(),
   definition: {
     schema_version: 1,
     mode: 'filtered',
     match: 'all',
     conditions: [{ id: 'c1', kind: 'account', account_ids: ['a'] }],
   },
-} as SavedCustomerList;
+} as unknown as SavedCustomerList;
 const saved = savedDraft(base);
 const account = (ids: string[], id = 'c1'): ListDraft['conditions'][number] => ({
   id,
