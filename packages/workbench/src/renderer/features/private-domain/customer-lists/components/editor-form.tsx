@@ -3,17 +3,10 @@
 // recognised only by its mutation id.
 import {
   canConfigureSales,
-  createCustomerList,
   customerListsAvailable,
-  getCustomerList,
   requireTenantWideRead,
-  ResponseCheckError,
   salesChannel,
-  salesRequest,
-  updateCustomerList,
-  type CreateCustomerListBody,
   type SavedCustomerList,
-  type UpdateCustomerListBody,
 } from '@tovrena/client';
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -23,22 +16,18 @@ import {
   Button,
   FieldSet,
   FieldLegend,
-  Input,
   Label,
   RadioGroup,
   RadioGroupItem,
-  Spinner,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { ArrowLeft } from 'lucide-react';
-import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { definitionKey } from '@renderer/shared/customer-lists/definition-key';
 import {
   draftRange,
   listNameIssue,
-  nameLength,
   savedDraft,
   seededDraft,
   validateRange,
@@ -47,7 +36,6 @@ import {
 } from '@renderer/shared/customer-lists/list-draft';
 import { acceptList } from '@renderer/shared/customer-lists/list-cache';
 import { listErrorIssues } from '@renderer/shared/customer-lists/list-errors';
-import { listKey } from '@renderer/shared/customer-lists/list-queries';
 import { toDefinition, type ListIssue } from '@renderer/shared/customer-lists/list-range';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import {
@@ -55,24 +43,24 @@ import {
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { labelNavigation } from '@renderer/shared/private-domain/labels/label-navigation';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useEditorCatalog } from '../api/editor-catalog';
+import { readListBack, requireOwnList } from '../api/read-list-back';
+import { saveCustomerList } from '../api/save-customer-list';
+import { useCachedList } from '../api/use-cached-list';
+import { isDraftDirty } from '../model/draft-dirty';
+import { editorBack } from '../model/editor-back';
+import { listSubmission, type ListSubmission } from '../model/list-submission';
+import { idleWrite, listWriteReducer } from '../model/list-write-state';
 import { saveFailure, verifyFailure, reloadFailure } from '../model/write-outcomes';
 import { ConditionBuilder, type DraftPatch } from './condition-builder';
+import { ConflictNotice } from './conflict-notice';
+import { EditorFooter } from './editor-footer';
+import { ListNameField } from './list-name-field';
+import { SaveNotice } from './save-notice';
 import { SavedListPreview } from './saved-list-preview';
-
-type Notice = 'invalid' | 'failed' | 'missing' | 'conflict' | 'unknown' | 'notSaved';
-
-type ListSubmission = {
-  id: string;
-  mutationId: string;
-  base?: SavedCustomerList;
-  body: CreateCustomerListBody | UpdateCustomerListBody;
-};
 
 export type EditorFormProps = {
   list?: SavedCustomerList;
@@ -83,13 +71,6 @@ export type EditorFormProps = {
   assetOrigins?: readonly string[];
   embedded?: { onSaved: (list: SavedCustomerList) => void; onCancel: () => void };
 };
-
-const draftText = (draft: ListDraft) =>
-  JSON.stringify([
-    draft.name,
-    draft.mode,
-    definitionKey(toDefinition(draftRange({ ...draft, mode: 'filtered' }))),
-  ]);
 
 export function EditorForm({
   list,
@@ -121,10 +102,7 @@ export function EditorForm({
   const [submitted, setSubmitted] = useState(false);
   const [nameSubmitted, setNameSubmitted] = useState(false);
   const [nameError, setNameError] = useState<'required' | 'long' | 'duplicate'>();
-  const [busy, setBusy] = useState(false);
-  const [denied, setDenied] = useState(false);
-  const [checkFailed, setCheckFailed] = useState(false);
-  const [notice, setNotice] = useState<Notice>();
+  const [{ busy, denied, checkFailed, notice }, dispatch] = useReducer(listWriteReducer, idleWrite);
   const [serverIssues, setServerIssues] = useState<{ issues: ListIssue[]; key: string }>();
   const submission = useRef<ListSubmission>(undefined);
   const lock = useRef(false);
@@ -137,7 +115,6 @@ export function EditorForm({
 
   const range = draftRange(draft);
   const definition = toDefinition(range);
-  const key = definitionKey(definition);
   const validationKey = JSON.stringify(definition);
   const { data, catalog, pending, error: catalogError, retry } = useEditorCatalog(range, base);
   const localIssues = validateRange(range, data, Date.now());
@@ -145,16 +122,8 @@ export function EditorForm({
     ...localIssues,
     ...(serverIssues && serverIssues.key === validationKey ? serverIssues.issues : []),
   ];
-  const cached = useQuery({
-    queryKey: [...listKey(tenant, id), 'detail'],
-    enabled: false,
-    queryFn: () => list!,
-  }).data as SavedCustomerList | undefined;
-  const changedRange = base !== undefined && key !== definitionKey(base.definition);
-  const dirty =
-    editing && base
-      ? draft.name.trim() !== base.name || changedRange
-      : draftText(draft) !== draftText(initial);
+  const cached = useCachedList(tenant, id, list);
+  const dirty = isDraftDirty(draft, initial, editing, base);
   const conflict =
     notice === 'conflict' ||
     (base !== undefined &&
@@ -172,6 +141,7 @@ export function EditorForm({
     !allowed ||
     denied;
   const catalogBlocked = pending || Boolean(catalogError);
+  const canCheck = !busy && !denied && allowed && !waiting;
 
   const checkName = () => {
     const issue = listNameIssue(draft.name);
@@ -210,8 +180,7 @@ export function EditorForm({
     current: () => boolean,
     writtenOn?: SavedCustomerList,
   ) => {
-    if (saved?.id !== id || saved.channel !== channel)
-      throw new ResponseCheckError('List write reference mismatch');
+    requireOwnList(saved, tenant, id, 'write');
     await acceptList(cache, tenant, saved, current, writtenOn?.conditions_version);
     if (!current()) return;
     const next = savedDraft(saved);
@@ -219,8 +188,7 @@ export function EditorForm({
       setInitial(next);
       setDraft(next);
       setBase(saved);
-      setBusy(false);
-      setNotice(undefined);
+      dispatch({ type: 'accepted' });
     });
     if (embedded) {
       embedded.onSaved(saved);
@@ -257,49 +225,36 @@ export function EditorForm({
         return;
       }
       requireTenantWideRead(tenant, true);
-      setBusy(true);
-      setCheckFailed(false);
-      setNotice(undefined);
+      dispatch({ type: 'save' });
       setServerIssues(undefined);
-      const mutationId = crypto.randomUUID();
-      const name = draft.name.trim();
-      const writtenOn = base;
-      let body: CreateCustomerListBody | UpdateCustomerListBody;
-      if (editing && base) {
-        body = { name, definition, mutation_id: mutationId, expected_version: base.lock_version };
-      } else {
-        if (definition.mode !== 'filtered' || definition.conditions.length === 0)
-          throw new Error('Invalid new list definition');
-        body = { id, name, definition, mutation_id: mutationId, channel };
-      }
-      submission.current = { id, mutationId, base: writtenOn, body };
+      const sent = listSubmission({
+        id,
+        name: draft.name.trim(),
+        definition,
+        channel,
+        mutationId: crypto.randomUUID(),
+        editing,
+        base,
+      });
+      submission.current = sent;
       try {
-        const saved =
-          'expected_version' in body
-            ? await updateCustomerList(api, { ...salesRequest(tenant), listId: id, body })
-            : await createCustomerList(api, { ...salesRequest(tenant), body });
-        if (current()) await finish(saved, current, writtenOn);
+        const saved = await saveCustomerList(api, tenant, sent);
+        if (current()) await finish(saved, current, sent.base);
       } catch (error) {
         if (!current()) return;
         const outcome = saveFailure(error);
-        if (outcome === 'denied') {
-          setDenied(true);
-          setNotice(undefined);
-        } else if (outcome === 'nameConflict') {
+        dispatch({ type: 'saveFailed', outcome });
+        if (outcome === 'nameConflict') {
           setNameError('duplicate');
-          setNotice('invalid');
           nameRef.current?.focus();
         } else if (outcome === 'invalid') {
           reportIssues(listErrorIssues(error));
-          setNotice('invalid');
-        } else {
-          setNotice(outcome);
         }
       }
     } finally {
       if (current()) {
         lock.current = false;
-        setBusy(false);
+        dispatch({ type: 'settled' });
       }
     }
   };
@@ -308,33 +263,29 @@ export function EditorForm({
     const sent = submission.current;
     if (lock.current || !sent || denied || !allowed || waiting) return;
     lock.current = true;
-    setBusy(true);
-    setCheckFailed(false);
+    dispatch({ type: 'check' });
     const current = epoch.capture();
     try {
-      const found = await getCustomerList(api, { ...salesRequest(tenant), listId: sent.id });
+      const found = await readListBack(api, tenant, sent.id, 'verification');
       if (!current()) return;
-      if (found?.id !== sent.id || found.channel !== channel)
-        throw new ResponseCheckError('List verification reference mismatch');
       if (found.last_mutation_id === sent.mutationId) {
         await finish(found, current, sent.base);
         return;
       }
       await acceptList(cache, tenant, found, current, sent.base?.conditions_version);
       if (!current()) return;
-      setNotice(
-        sent.base && found.lock_version === sent.base.lock_version ? 'notSaved' : 'conflict',
-      );
+      dispatch({
+        type: 'checked',
+        notice:
+          sent.base && found.lock_version === sent.base.lock_version ? 'notSaved' : 'conflict',
+      });
     } catch (error) {
       if (!current()) return;
-      const outcome = verifyFailure(error, editing);
-      if (outcome === 'denied') setDenied(true);
-      else if (outcome === 'checkFailed') setCheckFailed(true);
-      else setNotice(outcome);
+      dispatch({ type: 'checkFailed', outcome: verifyFailure(error, editing) });
     } finally {
       if (current()) {
         lock.current = false;
-        setBusy(false);
+        dispatch({ type: 'settled' });
       }
     }
   };
@@ -342,116 +293,44 @@ export function EditorForm({
   const reload = async () => {
     if (lock.current || !editing || denied || !allowed || waiting) return;
     lock.current = true;
-    setBusy(true);
-    setCheckFailed(false);
+    dispatch({ type: 'check' });
     const current = epoch.capture();
     try {
-      const latest = await getCustomerList(api, { ...salesRequest(tenant), listId: id });
+      const latest = await readListBack(api, tenant, id, 'reload');
       if (!current()) return;
-      if (latest?.id !== id || latest.channel !== channel)
-        throw new ResponseCheckError('List reload reference mismatch');
       await acceptList(cache, tenant, latest, current, base?.conditions_version);
       if (!current()) return;
       const next = savedDraft(latest);
       setBase(latest);
       setInitial(next);
       setDraft(next);
-      setNotice(undefined);
+      dispatch({ type: 'accepted' });
       setSubmitted(false);
       setNameSubmitted(false);
       setServerIssues(undefined);
     } catch (error) {
       if (!current()) return;
-      const outcome = reloadFailure(error);
-      if (outcome === 'denied') setDenied(true);
-      else if (outcome === 'missing') setNotice('missing');
-      else setCheckFailed(true);
+      dispatch({ type: 'checkFailed', outcome: reloadFailure(error) });
     } finally {
       if (current()) {
         lock.current = false;
-        setBusy(false);
+        dispatch({ type: 'settled' });
       }
     }
   };
 
+  const backTo = editorBack({ id, editing, saved: base !== undefined, seed, search });
   const back = () => {
     if (busy) return;
     if (embedded) {
       embedded.onCancel();
       return;
     }
-    if (seed?.origin === 'browse') {
-      void navigate({
-        to: listRoute,
-        params: { tenantId: tenant.id },
-        search: (previous: Record<string, unknown>) => ({
-          ...(previous.channel === undefined ? {} : { channel: previous.channel }),
-          section: 'browse',
-          browseLabel: seed.label,
-          browseOption: seed.options?.[0],
-          ...seed.browse,
-          browseReturn: true,
-        }),
-      });
-      return;
-    }
-    if (seed && seed.origin !== 'dashboard') {
-      void navigate({
-        to: listRoute,
-        params: { tenantId: tenant.id },
-        search: labelNavigation({
-          label: seed.label,
-          ...(seed.filter ? { labelFilter: seed.filter } : {}),
-          ...(seed.source ? { labelSource: seed.source } : {}),
-        }),
-      });
-      return;
-    }
-    const toDetail = editing && search?.listFrom !== 'index' && base;
-    void navigate({
-      to: listRoute,
-      params: { tenantId: tenant.id },
-      search: listNavigation(
-        toDetail
-          ? {
-              listId: id,
-              listScreen: 'detail',
-              listQuery: search?.listQuery,
-              listPage: search?.listPage,
-            }
-          : {},
-      ),
-    });
+    void navigate({ to: listRoute, params: { tenantId: tenant.id }, search: backTo.search });
   };
 
-  const backLabel =
-    seed?.origin === 'browse'
-      ? t('desktop.sales.section.browse')
-      : seed && seed.origin !== 'dashboard'
-        ? t('desktop.lists.backLabel')
-        : editing && search?.listFrom !== 'index'
-          ? t('desktop.lists.backDetail')
-          : t('desktop.lists.back');
   const title = t(editing ? 'desktop.lists.edit' : 'desktop.lists.create');
   const showNameError = nameError && (nameSubmitted || draft.name.trim() !== '' || nameTouched);
-  const noticeAlert = notice && notice !== 'conflict' && (
-    <Alert variant={notice === 'notSaved' ? 'default' : 'destructive'}>
-      <AlertDescription className="flex flex-wrap items-center gap-3">
-        <span>{t(`desktop.lists.saveNotice.${notice}`)}</span>
-        {notice === 'unknown' && (
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={busy || denied || !allowed || waiting}
-            onClick={() => void verify()}
-          >
-            {t('desktop.lists.verifySave')}
-          </Button>
-        )}
-      </AlertDescription>
-    </Alert>
-  );
 
   return (
     <div className="flex min-h-full flex-col gap-4">
@@ -476,7 +355,7 @@ export function EditorForm({
           onClick={back}
         >
           <ArrowLeft aria-hidden="true" />
-          {backLabel}
+          {t(backTo.label)}
         </Button>
         <h1 className="text-xl font-semibold">{title}</h1>
       </header>
@@ -499,60 +378,29 @@ export function EditorForm({
         </Alert>
       )}
       {conflict && (
-        <Alert variant="destructive">
-          <AlertDescription className="flex flex-col items-start gap-2">
-            <span>{t('desktop.lists.saveNotice.conflict')}</span>
-            {cached && (!base || cached.lock_version !== base.lock_version) && (
-              <span>
-                {t('desktop.lists.serverVersion', {
-                  name: cached.name,
-                  version: cached.lock_version,
-                })}
-              </span>
-            )}
-            {editing && (
-              <ConfirmAction
-                label={t('desktop.lists.reloadEdit')}
-                description={t('desktop.lists.reloadEditHint')}
-                variant="outline"
-                disabled={busy || denied || !allowed || waiting}
-                onConfirm={reload}
-              />
-            )}
-          </AlertDescription>
-        </Alert>
+        <ConflictNotice
+          cached={cached}
+          base={base}
+          editing={editing}
+          canReload={canCheck}
+          onReload={reload}
+        />
       )}
       <form onSubmit={(event) => void save(event)} noValidate className="flex flex-col gap-4">
         <FieldSet disabled={disabled}>
           <FieldLegend>{t('desktop.lists.basic')}</FieldLegend>
-          <div className="flex flex-col gap-1">
-            <div className="flex items-center justify-between">
-              <Label htmlFor={nameId}>{t('desktop.lists.name')}</Label>
-              <span className="text-xs text-muted-foreground">
-                {t('desktop.lists.nameCount', { count: nameLength(draft.name) })}
-              </span>
-            </div>
-            <Input
-              id={nameId}
-              ref={nameRef}
-              autoFocus
-              value={draft.name}
-              aria-invalid={showNameError ? true : undefined}
-              aria-describedby={showNameError ? `${nameId}-error` : undefined}
-              onChange={(event) => {
-                setNameTouched(true);
-                const name = event.target.value;
-                setDraft((current) => ({ ...current, name }));
-                if (nameError) setNameError(listNameIssue(name));
-              }}
-              onBlur={checkName}
-            />
-            {showNameError && (
-              <p id={`${nameId}-error`} className="text-sm text-destructive">
-                {t(`desktop.lists.nameIssue.${nameError}`)}
-              </p>
-            )}
-          </div>
+          <ListNameField
+            id={nameId}
+            inputRef={nameRef}
+            name={draft.name}
+            error={showNameError ? nameError : undefined}
+            onChange={(name) => {
+              setNameTouched(true);
+              setDraft((current) => ({ ...current, name }));
+              if (nameError) setNameError(listNameIssue(name));
+            }}
+            onBlur={checkName}
+          />
         </FieldSet>
         <FieldSet ref={conditionsRef} tabIndex={-1} disabled={disabled} className="outline-none">
           <FieldLegend>{t('desktop.lists.conditions')}</FieldLegend>
@@ -600,31 +448,19 @@ export function EditorForm({
             assetOrigins={assetOrigins}
           />
         )}
-        {noticeAlert}
+        {notice && notice !== 'conflict' && (
+          <SaveNotice notice={notice} canVerify={canCheck} onVerify={() => void verify()} />
+        )}
         {editing && channel === 'wechat' && (
           <p className="text-sm text-muted-foreground">{t('desktop.lists.editImpactLive')}</p>
         )}
-        <footer className="sticky bottom-0 flex flex-wrap items-center gap-3 border-t bg-background py-3">
-          <span role="status" className="me-auto text-sm text-muted-foreground">
-            {busy
-              ? t('desktop.lists.saving')
-              : dirty
-                ? t('desktop.lists.dirty')
-                : editing
-                  ? t('desktop.lists.noChanges')
-                  : t('desktop.lists.unsaved')}
-          </span>
-          <Button type="button" variant="outline" disabled={busy} onClick={back}>
-            {t('desktop.action.cancel')}
-          </Button>
-          <Button
-            type="submit"
-            disabled={disabled || catalogBlocked || conflict || (editing && !dirty)}
-          >
-            {busy && <Spinner aria-hidden="true" />}
-            {t(editing ? 'desktop.lists.saveChanges' : 'desktop.lists.save')}
-          </Button>
-        </footer>
+        <EditorFooter
+          editing={editing}
+          busy={busy}
+          dirty={dirty}
+          canSave={!disabled && !catalogBlocked && !conflict && !(editing && !dirty)}
+          onCancel={back}
+        />
       </form>
     </div>
   );
