@@ -28,7 +28,7 @@ beforeEach(() => {
   );
 });
 // A debounced write may still be landing when a test ends, so let removal retry.
-afterEach(() => rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
+afterEach(() => rmSync(root, { recursive: true, force: true, maxRetries: 20, retryDelay: 50 }));
 
 const DOC = 'app://desktop/index.html';
 
