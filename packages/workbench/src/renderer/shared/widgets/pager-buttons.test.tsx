@@ -38,4 +38,21 @@ describe('PagerButtons', () => {
     fireEvent.click(previous!);
     expect(onPrevious).toHaveBeenCalledTimes(1);
   });
+
+  it("takes an area's own wording", () => {
+    renderWithKeys(
+      <PagerButtons
+        hasPrevious
+        hasNext
+        onPrevious={() => undefined}
+        onNext={() => undefined}
+        previousLabel="Back"
+        nextLabel="More"
+      />,
+    );
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Back',
+      'More',
+    ]);
+  });
 });

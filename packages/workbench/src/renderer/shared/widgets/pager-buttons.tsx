@@ -9,6 +9,9 @@ export type PagerButtonsProps = {
   disabled?: boolean;
   onPrevious: () => void;
   onNext: () => void;
+  /** Where an area words its paging its own way. */
+  previousLabel?: string;
+  nextLabel?: string;
 };
 
 export function PagerButtons({
@@ -17,6 +20,8 @@ export function PagerButtons({
   disabled = false,
   onPrevious,
   onNext,
+  previousLabel,
+  nextLabel,
 }: PagerButtonsProps) {
   const { t } = useTovrenaI18n();
   return (
@@ -28,7 +33,7 @@ export function PagerButtons({
         disabled={disabled || !hasPrevious}
         onClick={onPrevious}
       >
-        {t('desktop.list.previous')}
+        {previousLabel ?? t('desktop.list.previous')}
       </Button>
       <Button
         type="button"
@@ -37,7 +42,7 @@ export function PagerButtons({
         disabled={disabled || !hasNext}
         onClick={onNext}
       >
-        {t('desktop.list.next')}
+        {nextLabel ?? t('desktop.list.next')}
       </Button>
     </>
   );

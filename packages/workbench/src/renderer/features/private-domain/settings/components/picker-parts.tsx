@@ -3,7 +3,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { WechatGroupCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Check } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
@@ -11,6 +10,7 @@ import { PickerSearch } from '@renderer/shared/private-domain/handoff/picker-sea
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { AccountAvatar } from './account-list';
 import { MAX_PAGE, wechatGroupsOptions } from '../api/handoff-queries';
@@ -32,24 +32,15 @@ export function PickerPaging({
   const { t } = useTovrenaI18n();
   return (
     <div className="flex gap-2">
-      <Button
-        type="button"
-        size="sm"
-        variant="outline"
-        disabled={page <= 1 || disabled}
-        onClick={() => onPage(page - 1)}
-      >
-        {t('desktop.handoff.previous')}
-      </Button>
-      <Button
-        type="button"
-        size="sm"
-        variant="outline"
-        disabled={!hasMore || page >= MAX_PAGE || disabled}
-        onClick={() => onPage(page + 1)}
-      >
-        {t('desktop.handoff.next')}
-      </Button>
+      <PagerButtons
+        hasPrevious={page > 1}
+        hasNext={hasMore && page < MAX_PAGE}
+        disabled={disabled}
+        onPrevious={() => onPage(page - 1)}
+        onNext={() => onPage(page + 1)}
+        previousLabel={t('desktop.handoff.previous')}
+        nextLabel={t('desktop.handoff.next')}
+      />
     </div>
   );
 }
