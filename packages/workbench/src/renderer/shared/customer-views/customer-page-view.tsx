@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { listErrorCode } from '../customer-lists/list-errors';
 import { listTime } from '../customer-lists/list-time';
 import { DesktopEmpty } from '../widgets/desktop-empty';
+import { PagerButtons } from '../widgets/pager-buttons';
 import { CustomerSearch } from './customer-search';
 import { MemberTable, type MemberTableProps } from './member-table';
 
@@ -173,24 +174,13 @@ export function CustomerPageView({
           >
             <span>{t('desktop.lists.range', range)}</span>
             <span className="flex gap-2">
-              <Button
-                type="button"
-                size="sm"
-                variant="outline"
-                disabled={fetching || invalid || page.page <= 1}
-                onClick={() => go(page.query, page.page - 1)}
-              >
-                {t('desktop.list.previous')}
-              </Button>
-              <Button
-                type="button"
-                size="sm"
-                variant="outline"
-                disabled={fetching || invalid || page.page >= range.pages}
-                onClick={() => go(page.query, page.page + 1)}
-              >
-                {t('desktop.list.next')}
-              </Button>
+              <PagerButtons
+                hasPrevious={page.page > 1}
+                hasNext={page.page < range.pages}
+                disabled={fetching || invalid}
+                onPrevious={() => go(page.query, page.page - 1)}
+                onNext={() => go(page.query, page.page + 1)}
+              />
             </span>
           </nav>
         </>

@@ -13,6 +13,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { useCampaignList } from '../api/campaign-queries';
@@ -90,24 +91,13 @@ export function Campaigns({ offset, create }: CampaignsProps) {
       )}
       {rows && read.data && (offset > 0 || read.data.has_more) && (
         <nav aria-label={t('desktop.campaign.title')} className="flex gap-2">
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={offset === 0 || read.isFetching}
-            onClick={() => move({ offset: Math.max(0, offset - 20) || undefined })}
-          >
-            {t('desktop.list.previous')}
-          </Button>
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={!read.data.has_more || read.isFetching}
-            onClick={() => move({ offset: offset + 20 })}
-          >
-            {t('desktop.list.next')}
-          </Button>
+          <PagerButtons
+            hasPrevious={offset !== 0}
+            hasNext={read.data.has_more}
+            disabled={read.isFetching}
+            onPrevious={() => move({ offset: Math.max(0, offset - 20) || undefined })}
+            onNext={() => move({ offset: offset + 20 })}
+          />
         </nav>
       )}
       {create && canCreate && (

@@ -25,6 +25,7 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { CustomerSearch } from '@renderer/shared/customer-views/customer-search';
 import { MemberTable } from '@renderer/shared/customer-views/member-table';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
 import { listTime } from '@renderer/shared/customer-lists/list-time';
 import { pageRange } from '@renderer/shared/customer-views/customer-page-view';
 
@@ -237,24 +238,13 @@ function PreviewTable({
       </p>
       {!stale && turn && (
         <div className="flex gap-2">
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={busy || page.page <= 1}
-            onClick={() => turn(page.page - 1)}
-          >
-            {t('desktop.list.previous')}
-          </Button>
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={busy || page.page >= range.pages}
-            onClick={() => turn(page.page + 1)}
-          >
-            {t('desktop.list.next')}
-          </Button>
+          <PagerButtons
+            hasPrevious={page.page > 1}
+            hasNext={page.page < range.pages}
+            disabled={busy}
+            onPrevious={() => turn(page.page - 1)}
+            onNext={() => turn(page.page + 1)}
+          />
         </div>
       )}
     </div>

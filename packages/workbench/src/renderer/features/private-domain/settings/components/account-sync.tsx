@@ -13,14 +13,17 @@ import {
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { Download, RefreshCw } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Download } from 'lucide-react';
+import { useCallback, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import {
   apolloOptions,
   canConfigure,
 } from '@renderer/shared/private-domain/settings/settings-queries';
+import { CountGrid } from '@renderer/shared/private-domain/settings/count-grid';
+import { ReadLatestButton } from '@renderer/shared/private-domain/settings/read-latest-button';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
+import { useSettleEffect } from '@renderer/shared/private-domain/settings/use-settle-effect';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -75,16 +78,12 @@ export function AccountSync() {
   const sync = useQuery(options);
   const [starting, setStarting] = useState(false);
   const [startFailure, setStartFailure] = useState<unknown>(null);
-  const seen = useRef('');
   const run = sync.data;
 
-  useEffect(() => {
-    if (!run || syncActive(run)) return;
-    const pair = `${run.id}:${run.status}`;
-    if (pair === seen.current) return;
-    seen.current = pair;
-    void invalidateAccounts(client, tenant.id);
-  }, [run, client, tenant.id]);
+  useSettleEffect(
+    run && !syncActive(run) ? `${run.id}:${run.status}` : undefined,
+    useCallback(() => void invalidateAccounts(client, tenant.id), [client, tenant.id]),
+  );
 
   if (source.data && !source.isError && !isPrivate) return null;
 
@@ -149,14 +148,13 @@ export function AccountSync() {
             {run.upstream_total ?? t('desktop.wechat.unknown')} ·{' '}
             {t('desktop.wechat.sync.processed')}: {run.processed_count}
           </p>
-          <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
-            {(['created', 'updated', 'skipped', 'conflicts'] as const).map((key) => (
-              <div key={key}>
-                <dt className="text-muted-foreground">{t(`desktop.wechat.sync.${key}`)}</dt>
-                <dd>{run[key]}</dd>
-              </div>
-            ))}
-          </dl>
+          <CountGrid
+            items={(['created', 'updated', 'skipped', 'conflicts'] as const).map((key) => ({
+              key,
+              label: t(`desktop.wechat.sync.${key}`),
+              value: run[key],
+            }))}
+          />
           <p>
             {t('desktop.wechat.updatedAt')}: <SettingsTime value={run.updated_at} />
           </p>
@@ -200,16 +198,11 @@ export function AccountSync() {
             {t('desktop.wechat.sync.start')}
           </Button>
         </ConfirmAction>
-        <Button
-          type="button"
-          size="sm"
-          variant="ghost"
+        <ReadLatestButton
+          label={t('desktop.wechat.sync.readLatest')}
           disabled={sync.isFetching || starting}
-          onClick={() => void readLatest()}
-        >
-          <RefreshCw aria-hidden="true" />
-          {t('desktop.wechat.sync.readLatest')}
-        </Button>
+          onRead={() => void readLatest()}
+        />
       </div>
       {startFailure !== null && (
         <>

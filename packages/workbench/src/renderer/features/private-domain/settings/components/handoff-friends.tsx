@@ -12,7 +12,8 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { AccountAvatar } from './account-list';
 import { MAX_FRIENDS } from '../model/handoff';
-import { PickerPaging, PickerSearch } from './picker-parts';
+import { PickerSearch } from '@renderer/shared/private-domain/handoff/picker-search';
+import { PickerPaging, SEARCH_MAX } from './picker-parts';
 import { friendsOptions } from '../api/handoff-queries';
 
 export const candidateLabel = (candidate: HandoffCandidate) =>
@@ -85,6 +86,7 @@ export function Friends({
         onApply={apply}
         applyDisabled={reading}
         inputRef={search}
+        maxLength={SEARCH_MAX}
       />
       {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
       {query.isError && <RequestError retry={() => void query.refetch()} />}

@@ -8,27 +8,18 @@ import {
   type HandoffGroupList,
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Button,
-  Sheet,
-  SheetContent,
-  SheetDescription,
-  SheetHeader,
-  SheetTitle,
-  Switch,
-} from '@tovrena/ui';
+import { Button, Sheet } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { Info } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SettingsDetail } from '@renderer/shared/private-domain/settings/settings-detail';
-import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
+import { HandoffGroupDetails } from '@renderer/shared/private-domain/handoff/handoff-group-details';
+import { HandoffMemberTable } from '@renderer/shared/private-domain/handoff/handoff-member-table';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { deliveryFailed } from '@renderer/shared/private-domain/handoff-delivery';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { AccountAvatar } from './account-list';
 import { EditGroup } from './edit-group';
@@ -37,7 +28,6 @@ import { editBody, groupDraft, MAX_MENTIONS } from '../model/handoff';
 import { groupsKey } from '../api/handoff-queries';
 import { HandoffError, useHandoffWrite, type Observation } from './handoff-write';
 
-const STATUS_TONE = { creating: 'neutral', active: 'success', stale: 'failure' } as const;
 const STALE_REASONS = ['deleted', 'account_left', 'not_found', 'account_unbound'];
 
 export function GroupCard({
@@ -209,55 +199,20 @@ export function GroupCard({
           {t('desktop.handoff.observationHint')}
         </p>
       )}
-      <table className="w-full text-sm">
-        <thead>
-          <tr className="text-left text-muted-foreground">
-            <th scope="col" className="font-normal">
-              {t('desktop.handoff.members')}
-            </th>
-            <th scope="col" className="w-24 text-right font-normal">
-              {t('desktop.handoff.mentioned')}
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          {group.members.map((member) => {
-            const name = member.nickname || t('desktop.handoff.unnamedMember');
-            const on = (pendingMentions ?? mentioned).includes(member.wechat_id);
-            const isOn = mentioned.includes(member.wechat_id);
-            return (
-              <tr key={member.wechat_id}>
-                <td className="py-1">
-                  <span className="flex items-center gap-2">
-                    <AccountAvatar url={member.avatar_url} name={name} />
-                    <TextTooltip content={name}>
-                      <span className="truncate">{name}</span>
-                    </TextTooltip>
-                    {member.is_account && (
-                      <span className="rounded bg-muted px-1.5 text-xs">
-                        {t('desktop.handoff.workAccount')}
-                      </span>
-                    )}
-                  </span>
-                </td>
-                <td className="py-1 text-right">
-                  {member.is_account ? (
-                    '—'
-                  ) : (
-                    <Switch
-                      aria-label={t('desktop.handoff.mention', { name })}
-                      checked={isOn}
-                      data-pending={on !== isOn ? '' : undefined}
-                      disabled={!allows || locked || !active || (!isOn && full)}
-                      onCheckedChange={(checked) => switchMention(member.wechat_id, checked)}
-                    />
-                  )}
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+      <HandoffMemberTable
+        members={group.members.map((member) => ({
+          id: member.wechat_id,
+          name: member.nickname,
+          avatarUrl: member.avatar_url,
+          isAccount: member.is_account,
+        }))}
+        mentioned={mentioned}
+        pendingMentioned={pendingMentions}
+        disabled={!allows || locked || !active}
+        atLimit={full}
+        avatar={(member) => <AccountAvatar url={member.avatarUrl} name={member.name} />}
+        onSwitch={switchMention}
+      />
       {dialog === 'invite' && allows && (
         <MembersForm
           accountId={accountId}
@@ -300,44 +255,17 @@ export function GroupCard({
         </div>
       )}
       <Sheet open={details} onOpenChange={setDetails}>
-        <SheetContent closeLabel={t('desktop.action.close')}>
-          <SheetHeader>
-            <SheetTitle>{t('desktop.handoff.details')}</SheetTitle>
-            <SheetDescription>{group.cluster_name}</SheetDescription>
-          </SheetHeader>
-          <div className="flex flex-col gap-4 px-4">
-            <StatusBadge tone={STATUS_TONE[group.status]}>
-              {t(`desktop.handoff.status.${group.status}`)}
-            </StatusBadge>
-            <dl className="flex flex-col gap-3">
-              <SettingsDetail label={t('desktop.handoff.name')} value={group.cluster_name} />
-              <SettingsDetail
-                label={t('desktop.handoff.clusterId')}
-                value={group.cluster_id === null ? '' : String(group.cluster_id)}
-              />
-              <SettingsDetail
-                label={t('desktop.handoff.wxClusterId')}
-                value={group.wx_cluster_id}
-              />
-              {(
-                [
-                  ['createdAt', group.created_at],
-                  ['verified', group.last_verified_at],
-                  ['lastAccepted', group.last_notified_at],
-                  ['lastFailed', group.last_notification_failed_at],
-                ] as const
-              ).map(([key, value]) => (
-                <div key={key} className="flex flex-col gap-0.5">
-                  <dt className="text-sm text-muted-foreground">{t(`desktop.handoff.${key}`)}</dt>
-                  <dd className="text-sm">
-                    <SettingsTime value={value} />
-                  </dd>
-                </div>
-              ))}
-            </dl>
-            <p className="text-xs text-muted-foreground">{t('desktop.handoff.deliveryHint')}</p>
-          </div>
-        </SheetContent>
+        <HandoffGroupDetails
+          group={group}
+          statusLabel={t(`desktop.handoff.status.${group.status}`)}
+          ids={[
+            {
+              label: t('desktop.handoff.clusterId'),
+              value: group.cluster_id === null ? '' : String(group.cluster_id),
+            },
+            { label: t('desktop.handoff.wxClusterId'), value: group.wx_cluster_id },
+          ]}
+        />
       </Sheet>
     </article>
   );

@@ -22,11 +22,14 @@ import {
   TableRow,
 } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Clock, RefreshCw } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Clock } from 'lucide-react';
+import { useCallback, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { CountGrid } from '@renderer/shared/private-domain/settings/count-grid';
+import { ReadLatestButton } from '@renderer/shared/private-domain/settings/read-latest-button';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
+import { useSettleEffect } from '@renderer/shared/private-domain/settings/use-settle-effect';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -62,16 +65,14 @@ export function HistoryImport({
   const [retained, setRetained] = useState<HistoryStartRequest>();
   const [running, setRunning] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
-  const seen = useRef('');
   const data = query.data;
 
-  useEffect(() => {
-    if (!data?.run_id || data.poll) return;
-    const mark = JSON.stringify([data.run_id, data.execution_id, data.state]);
-    if (mark === seen.current) return;
-    seen.current = mark;
-    invalidateHistory(client, tenant.id);
-  }, [data, client, tenant.id]);
+  useSettleEffect(
+    data?.run_id && !data.poll
+      ? JSON.stringify([data.run_id, data.execution_id, data.state])
+      : undefined,
+    useCallback(() => invalidateHistory(client, tenant.id), [client, tenant.id]),
+  );
 
   const act = async () => {
     const current = epoch.capture();
@@ -159,16 +160,11 @@ export function HistoryImport({
               </Button>
             </ConfirmAction>
           )}
-          <Button
-            type="button"
-            size="sm"
-            variant="ghost"
+          <ReadLatestButton
+            label={t('desktop.wechat.history.read')}
             disabled={query.isFetching || running}
-            onClick={() => void read()}
-          >
-            <RefreshCw aria-hidden="true" />
-            {t('desktop.wechat.history.read')}
-          </Button>
+            onRead={() => void read()}
+          />
         </div>
       </div>
       {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
@@ -205,21 +201,16 @@ export function HistoryImport({
             {t('desktop.wechat.history.messages')}: {data.processed} /{' '}
             {data.total_messages ?? t('desktop.wechat.unknown')}
           </p>
-          <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
-            {(
+          <CountGrid
+            items={(
               [
                 ['inserted', data.inserted],
                 ['duplicates', data.duplicates],
                 ['filtered', data.filtered],
                 ['unassigned', data.unassigned],
               ] as const
-            ).map(([key, value]) => (
-              <div key={key}>
-                <dt className="text-muted-foreground">{t(`desktop.wechat.history.${key}`)}</dt>
-                <dd>{value}</dd>
-              </div>
-            ))}
-          </dl>
+            ).map(([key, value]) => ({ key, label: t(`desktop.wechat.history.${key}`), value }))}
+          />
           {data.total_changed && <p>{t('desktop.wechat.history.totalChanged')}</p>}
           {data.error_code && (
             <p role="alert" className="text-destructive">
@@ -278,14 +269,13 @@ export function BackfillProgress({ progress }: { progress: HistoryBackfill }) {
   return (
     <div className="flex flex-col gap-2 rounded-md bg-muted/40 p-3">
       <h3 className="font-medium">{t('desktop.wechat.history.backfill.title')}</h3>
-      <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
-        {(['involved', 'pending', 'queued', 'skipped'] as const).map((key) => (
-          <div key={key}>
-            <dt className="text-muted-foreground">{t(`desktop.wechat.history.backfill.${key}`)}</dt>
-            <dd>{progress[key]}</dd>
-          </div>
-        ))}
-      </dl>
+      <CountGrid
+        items={(['involved', 'pending', 'queued', 'skipped'] as const).map((key) => ({
+          key,
+          label: t(`desktop.wechat.history.backfill.${key}`),
+          value: progress[key],
+        }))}
+      />
       <p>{t('desktop.wechat.history.backfill.handoff')}</p>
       {progress.skipped > 0 && reasons.length > 0 && (
         <>

@@ -1,65 +1,22 @@
-// The pieces the friend, WeChat-group and invite-group pickers share: the search line, the paging
-// buttons, a pressable WeChat group row and the WeChat-group page with its search.
+// The pieces the friend, WeChat-group and invite-group pickers share: the paging buttons, a
+// pressable WeChat group row and the WeChat-group page with its search.
 import { useApiClient } from '@tovrena/app-runtime';
 import type { WechatGroupCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Input, Label } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Check } from 'lucide-react';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { PickerSearch } from '@renderer/shared/private-domain/handoff/picker-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { AccountAvatar } from './account-list';
 import { MAX_PAGE, wechatGroupsOptions } from '../api/handoff-queries';
 
-export function PickerSearch({
-  id,
-  label,
-  value,
-  onChange,
-  onApply,
-  inputDisabled = false,
-  applyDisabled,
-  inputRef,
-}: {
-  id: string;
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  onApply: () => void;
-  inputDisabled?: boolean;
-  applyDisabled: boolean;
-  inputRef: RefObject<HTMLInputElement | null>;
-}) {
-  const { t } = useTovrenaI18n();
-  return (
-    <div className="flex gap-2">
-      <Label htmlFor={id} className="sr-only">
-        {label}
-      </Label>
-      <Input
-        id={id}
-        ref={inputRef}
-        value={value}
-        maxLength={100}
-        disabled={inputDisabled}
-        placeholder={label}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            onApply();
-          }
-        }}
-      />
-      <Button type="button" variant="outline" disabled={applyDisabled} onClick={onApply}>
-        {t('desktop.handoff.search')}
-      </Button>
-    </div>
-  );
-}
+// The service refuses longer searches.
+export const SEARCH_MAX = 100;
 
 export function PickerPaging({
   page,
@@ -75,24 +32,15 @@ export function PickerPaging({
   const { t } = useTovrenaI18n();
   return (
     <div className="flex gap-2">
-      <Button
-        type="button"
-        size="sm"
-        variant="outline"
-        disabled={page <= 1 || disabled}
-        onClick={() => onPage(page - 1)}
-      >
-        {t('desktop.handoff.previous')}
-      </Button>
-      <Button
-        type="button"
-        size="sm"
-        variant="outline"
-        disabled={!hasMore || page >= MAX_PAGE || disabled}
-        onClick={() => onPage(page + 1)}
-      >
-        {t('desktop.handoff.next')}
-      </Button>
+      <PagerButtons
+        hasPrevious={page > 1}
+        hasNext={hasMore && page < MAX_PAGE}
+        disabled={disabled}
+        onPrevious={() => onPage(page - 1)}
+        onNext={() => onPage(page + 1)}
+        previousLabel={t('desktop.handoff.previous')}
+        nextLabel={t('desktop.handoff.next')}
+      />
     </div>
   );
 }
@@ -187,6 +135,7 @@ export function WechatGroupPage({
         inputDisabled={busy}
         applyDisabled={busy || reading}
         inputRef={search}
+        maxLength={SEARCH_MAX}
       />
       {query.isPending && query.fetchStatus === 'fetching' && <PanelLoading compact />}
       {query.isError && <RequestError retry={() => void query.refetch()} />}

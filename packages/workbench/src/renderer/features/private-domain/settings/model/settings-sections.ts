@@ -1,5 +1,6 @@
 // The settings page's sections in navigation order, and the record its two previews share.
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
+import { openSection } from '@renderer/shared/private-domain/settings/settings-sections';
 
 export type SectionScope = 'account' | 'tenant' | 'preview' | 'configure';
 
@@ -15,8 +16,12 @@ export const sections: readonly { key: SettingsSectionKey; scope: SectionScope }
   { key: 'external', scope: 'configure' },
 ];
 
-export const sectionOf = (key: string) =>
-  sections.find((entry) => entry.key === key) ?? sections[0]!;
+const keys = sections.map((entry) => entry.key);
+
+export const sectionOf = (key: string) => {
+  const open = openSection(keys, key, keys[0]!);
+  return sections.find((entry) => entry.key === open)!;
+};
 
 export type PreviewRecord = {
   explicit: boolean;

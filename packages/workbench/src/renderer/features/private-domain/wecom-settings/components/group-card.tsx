@@ -2,27 +2,17 @@
 // and a reconcile every 3 s while a new group settles.
 import { wecomHandoffEndpoints as handoff, type WeComHandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import {
-  Button,
-  Sheet,
-  SheetContent,
-  SheetDescription,
-  SheetHeader,
-  SheetTitle,
-  SheetTrigger,
-  Switch,
-} from '@tovrena/ui';
+import { Button, Sheet, SheetTrigger } from '@tovrena/ui';
 import { Ellipsis } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
 import { deliveryFailed } from '@renderer/shared/private-domain/handoff-delivery';
-import { SettingsDetail } from '@renderer/shared/private-domain/settings/settings-detail';
-import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
+import { HandoffGroupDetails } from '@renderer/shared/private-domain/handoff/handoff-group-details';
+import { HandoffMemberTable } from '@renderer/shared/private-domain/handoff/handoff-member-table';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useHandoffWrite } from '../api/use-handoff-write';
 import { MAX_MENTIONS, POLL_MS, settling, toggledMentions } from '../model/handoff';
 import { EditGroup } from './edit-group';
@@ -36,8 +26,6 @@ export type GroupCardProps = {
   /** The list is being read again. */
   refreshing?: boolean;
 };
-
-const TONES = { active: 'success', stale: 'failure', creating: 'neutral' } as const;
 
 export function GroupCard({ accountId, group, allowed, refreshing = false }: GroupCardProps) {
   const { t } = useTovrenaI18n();
@@ -76,8 +64,7 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
     return () => clearInterval(timer);
   }, [polling, group, reconciling, mutate]);
 
-  const mentioned = new Set(group.mention_remote_ids);
-  const atLimit = mentioned.size >= MAX_MENTIONS;
+  const atLimit = group.mention_remote_ids.length >= MAX_MENTIONS;
   const failure = reconcile.error ?? remove.error ?? mentions.error;
 
   return (
@@ -162,53 +149,23 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
         </p>
       )}
       {blocked && <AttentionAlert>{t('desktop.wecom.handoff.blocked')}</AttentionAlert>}
-      <table className="w-full text-sm">
-        <thead>
-          <tr className="text-left text-muted-foreground">
-            <th className="py-1 font-medium">{t('desktop.handoff.members')}</th>
-            <th className="py-1 text-right font-medium">{t('desktop.handoff.mentioned')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {group.members.map((member) => {
-            const name = member.name || t('desktop.handoff.unnamedMember');
-            const on = mentioned.has(member.remote_id);
-            return (
-              <tr key={member.remote_id} className="border-t">
-                <td className="py-1.5">
-                  <span className="flex items-center gap-2">
-                    <ChatAvatar name={name} url={member.avatar_url} assetOrigins={assetOrigins} />
-                    <span className="truncate" title={name}>
-                      {name}
-                    </span>
-                    {member.is_account && (
-                      <span className="rounded border px-1.5 text-xs">
-                        {t('desktop.handoff.workAccount')}
-                      </span>
-                    )}
-                  </span>
-                </td>
-                <td className="py-1.5 text-right">
-                  {member.is_account ? (
-                    '—'
-                  ) : (
-                    <Switch
-                      aria-label={t('desktop.handoff.mention', { name })}
-                      checked={on}
-                      disabled={!allowed || pending || open || !active || (!on && atLimit)}
-                      onCheckedChange={(next) =>
-                        mentions.mutate(
-                          toggledMentions(group.mention_remote_ids, member.remote_id, next),
-                        )
-                      }
-                    />
-                  )}
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+      <HandoffMemberTable
+        members={group.members.map((member) => ({
+          id: member.remote_id,
+          name: member.name,
+          avatarUrl: member.avatar_url,
+          isAccount: member.is_account,
+        }))}
+        mentioned={group.mention_remote_ids}
+        disabled={!allowed || pending || open || !active}
+        atLimit={atLimit}
+        avatar={(member) => (
+          <ChatAvatar name={member.name} url={member.avatarUrl} assetOrigins={assetOrigins} />
+        )}
+        onSwitch={(memberId, next) =>
+          mentions.mutate(toggledMentions(group.mention_remote_ids, memberId, next))
+        }
+      />
       {dialog === 'edit' && (
         <EditGroup accountId={accountId} group={group} close={() => setDialog('none')} />
       )}
@@ -235,12 +192,6 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
 
 function GroupDetails({ group }: { group: WeComHandoffGroup }) {
   const { t } = useTovrenaI18n();
-  const rows = [
-    ['desktop.handoff.createdAt', group.created_at],
-    ['desktop.handoff.verified', group.last_verified_at],
-    ['desktop.handoff.lastAccepted', group.last_notified_at],
-    ['desktop.handoff.lastFailed', group.last_notification_failed_at],
-  ] as const;
   return (
     <Sheet>
       <SheetTrigger asChild>
@@ -254,30 +205,11 @@ function GroupDetails({ group }: { group: WeComHandoffGroup }) {
           <Ellipsis aria-hidden="true" />
         </Button>
       </SheetTrigger>
-      <SheetContent closeLabel={t('desktop.action.close')}>
-        <SheetHeader>
-          <SheetTitle>{t('desktop.handoff.details')}</SheetTitle>
-          <SheetDescription>{group.cluster_name}</SheetDescription>
-        </SheetHeader>
-        <div className="flex flex-col gap-3 px-4 text-sm">
-          <StatusBadge tone={TONES[group.status]}>
-            {t(`desktop.wecom.handoff.status.${group.status}`)}
-          </StatusBadge>
-          <dl className="flex flex-col gap-3">
-            <SettingsDetail label={t('desktop.handoff.name')} value={group.cluster_name} />
-            <SettingsDetail label={t('desktop.wecom.handoff.clusterId')} value={group.cluster_id} />
-            {rows.map(([key, value]) => (
-              <div key={key} className="flex flex-col gap-0.5">
-                <dt className="text-muted-foreground">{t(key)}</dt>
-                <dd>
-                  <SettingsTime value={value} />
-                </dd>
-              </div>
-            ))}
-          </dl>
-          <p className="text-muted-foreground">{t('desktop.handoff.deliveryHint')}</p>
-        </div>
-      </SheetContent>
+      <HandoffGroupDetails
+        group={group}
+        statusLabel={t(`desktop.wecom.handoff.status.${group.status}`)}
+        ids={[{ label: t('desktop.wecom.handoff.clusterId'), value: group.cluster_id }]}
+      />
     </Sheet>
   );
 }

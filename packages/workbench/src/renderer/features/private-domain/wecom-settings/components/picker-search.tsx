@@ -1,8 +1,7 @@
 // The search of the handoff pickers: text capped at the search limit, sent trimmed on Enter or
 // the button, always from the first page.
-import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Input } from '@tovrena/ui';
-import { useId, useState } from 'react';
+import { useState } from 'react';
+import { PickerSearch as SharedPickerSearch } from '@renderer/shared/private-domain/handoff/picker-search';
 import { cutUnits } from '@renderer/shared/utils/cut-units';
 import { SEARCH_LIMIT } from '../model/handoff';
 
@@ -27,29 +26,13 @@ export function PickerSearch({
   label: string;
   onSearch: (text: string) => void;
 }) {
-  const { t } = useTovrenaI18n();
-  const id = useId();
   const [text, setText] = useState('');
   return (
-    <div className="flex gap-2">
-      <label htmlFor={id} className="sr-only">
-        {label}
-      </label>
-      <Input
-        id={id}
-        value={text}
-        placeholder={label}
-        onChange={(event) => setText(cutUnits(event.target.value, SEARCH_LIMIT))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            onSearch(text);
-          }
-        }}
-      />
-      <Button type="button" variant="outline" onClick={() => onSearch(text)}>
-        {t('desktop.handoff.search')}
-      </Button>
-    </div>
+    <SharedPickerSearch
+      label={label}
+      value={text}
+      onChange={(next) => setText(cutUnits(next, SEARCH_LIMIT))}
+      onApply={() => onSearch(text)}
+    />
   );
 }

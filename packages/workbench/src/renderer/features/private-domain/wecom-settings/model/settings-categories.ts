@@ -1,5 +1,9 @@
 // Which WeCom settings categories a member sees, and which one the page opens.
 import type { WECOM_CATEGORIES } from '@renderer/shared/navigation/search/private-domain-search';
+import {
+  openSection,
+  visibleSections,
+} from '@renderer/shared/private-domain/settings/settings-sections';
 
 export type WeComCategory = (typeof WECOM_CATEGORIES)[number];
 
@@ -18,11 +22,11 @@ export const CATEGORIES: readonly { key: WeComCategory; needs: 'configure' | 're
 export type CategoryFacts = { configure: boolean; wideRead: boolean; requested?: WeComCategory };
 
 export function visibleCategories({ configure, wideRead, requested }: CategoryFacts) {
-  return CATEGORIES.filter(({ key, needs }) => {
+  return visibleSections(CATEGORIES, ({ key, needs }) => {
     if (needs === 'none') return true;
     if (needs === 'configure') return configure;
     return wideRead || (key === 'followUp' && requested === 'followUp');
-  }).map(({ key }) => key);
+  });
 }
 
 /** Tagging and brief open even when hidden, so their content can say why. */
@@ -31,6 +35,5 @@ export function currentCategory(
   requested: WeComCategory | undefined,
 ): WeComCategory {
   if (requested === 'tagging' || requested === 'brief') return requested;
-  if (requested && visible.includes(requested)) return requested;
-  return visible[0] ?? 'accounts';
+  return openSection(visible, requested, 'accounts');
 }
