@@ -26,6 +26,8 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { useCampaignWrites } from '../api/use-campaign-writes';
 import {
@@ -34,9 +36,16 @@ import {
   endTimeInvalid,
   endTimeIso,
   images,
+  MAX_IMAGES,
   type EndTimeDraft,
 } from '../model/campaign-rules';
 import { EndTimeFields } from './end-time-fields';
+
+const UPLOAD_STATES = {
+  uploading: 'desktop.chat.upload.uploading',
+  ready: 'desktop.chat.upload.ready',
+  failed: 'desktop.chat.upload.failed',
+} as const;
 
 type Upload = {
   id: string;
@@ -83,6 +92,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   // One creation intent, one mutation id: an unknown outcome is checked with the same request.
   const [pending, setPending] = useState<CreateCampaignBody>();
   const controllers = useRef(new Map<string, AbortController>());
+  const addRow = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const running = controllers.current;
@@ -144,7 +154,9 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
     controllers.current.get(upload.id)?.abort();
     controllers.current.delete(upload.id);
     URL.revokeObjectURL(upload.url);
-    setUploads((list) => list.filter((entry) => entry.id !== upload.id));
+    flushSync(() => setUploads((list) => list.filter((entry) => entry.id !== upload.id)));
+    // The tile and its confirmation are gone; the add button is where picking goes on.
+    addRow.current?.querySelector<HTMLButtonElement>('button')?.focus();
   };
 
   const moveUp = (index: number) =>
@@ -237,61 +249,65 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
                 {uploads.map((upload, index) => (
                   <li
                     key={upload.id}
-                    className="flex flex-col items-center gap-1"
+                    className="flex w-24 flex-col items-center gap-1"
                     data-campaign-upload={upload.state}
                   >
                     <img
                       src={upload.url}
-                      alt={t('desktop.activation.imageNumber', { count: index + 1 })}
+                      alt={upload.file.name}
                       className="size-20 rounded object-cover"
                     />
-                    <span className="text-xs">
-                      {upload.state === 'uploading'
-                        ? t('desktop.activation.uploading')
-                        : upload.state === 'failed'
-                          ? t('desktop.activation.uploadFailed')
-                          : t('desktop.activation.imageNumber', { count: index + 1 })}
+                    <TextTooltip content={upload.file.name}>
+                      <span tabIndex={0} className="block w-full truncate text-center text-xs">
+                        {upload.file.name}
+                      </span>
+                    </TextTooltip>
+                    <span className="text-xs text-muted-foreground">
+                      {t(UPLOAD_STATES[upload.state])}
                     </span>
                     <div className="flex gap-1">
-                      {index > 0 && (
-                        <Button
-                          type="button"
-                          size="icon"
-                          variant="ghost"
-                          disabled={locked}
-                          aria-label={t('desktop.campaign.moveUp')}
-                          onClick={() => moveUp(index)}
-                        >
-                          <ArrowUp aria-hidden="true" />
-                        </Button>
-                      )}
                       <Button
                         type="button"
                         size="icon"
                         variant="ghost"
-                        disabled={locked}
-                        aria-label={t('desktop.activation.removeImage', { count: index + 1 })}
-                        onClick={() => remove(upload)}
+                        disabled={locked || index === 0}
+                        aria-label={t('desktop.campaign.moveUp')}
+                        onClick={() => moveUp(index)}
                       >
-                        <X aria-hidden="true" />
+                        <ArrowUp aria-hidden="true" />
                       </Button>
+                      <ConfirmAction
+                        label={t('desktop.chat.removeAttachment')}
+                        description={upload.file.name}
+                        ariaLabel={t('desktop.activation.removeImage', { count: index + 1 })}
+                        disabled={locked}
+                        onConfirm={async () => remove(upload)}
+                      >
+                        <Button type="button" size="icon" variant="ghost" disabled={locked}>
+                          <X aria-hidden="true" />
+                        </Button>
+                      </ConfirmAction>
                     </div>
                   </li>
                 ))}
               </ol>
-              <FileButton
-                variant="outline"
-                className="self-start"
-                disabled={locked || uploads.length >= 3}
-                input={{
-                  multiple: true,
-                  accept: images.join(','),
-                  onChange: handlePick,
-                  'data-campaign-images': '',
-                }}
-              >
-                {t('desktop.activation.addImage')}
-              </FileButton>
+              <div ref={addRow} className="flex items-center gap-3">
+                <span className="text-xs text-muted-foreground">{`${uploads.length} / ${MAX_IMAGES}`}</span>
+                {uploads.length < MAX_IMAGES && (
+                  <FileButton
+                    variant="outline"
+                    disabled={locked}
+                    input={{
+                      multiple: true,
+                      accept: images.join(','),
+                      onChange: handlePick,
+                      'data-campaign-images': '',
+                    }}
+                  >
+                    {t('desktop.activation.addImage')}
+                  </FileButton>
+                )}
+              </div>
               {imageError && (
                 <p role="alert" className="text-xs text-destructive">
                   {t('desktop.campaign.invalidImages')}

@@ -104,6 +104,38 @@ describe('creating a WeCom campaign', () => {
   });
 });
 
+describe('the campaign image tiles', () => {
+  it('name each file and its state, count to three, and ask before a removal', async () => {
+    const key = `wecom-activation/${TENANT.id}/campaigns/0123456789abcdef0123456789abcdef.png`;
+    await page(
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      (input) => {
+        if (!input.path.endsWith('/image-uploads')) throw new ApiError('missing', 404, {});
+        const name = (input.query as { filename: string }).filename;
+        return name === 'poster.png' ? { image_key: key } : new Promise(() => undefined);
+      },
+    );
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    const picker = document.querySelector<HTMLInputElement>('[data-campaign-images]')!;
+    const files = ['poster.png', 'menu.png'].map((name) => new File(['png'], name));
+    fireEvent.change(picker, { target: { files } });
+    const first = (await screen.findByText('poster.png')).closest('li')!;
+    await waitFor(() => expect(first.textContent).toContain('Attachment ready; not sent'));
+    expect(screen.getByText('menu.png').closest('li')!.textContent).toContain('Uploading');
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove image 1' }));
+    const confirm = await screen.findByRole('alertdialog', { name: 'Remove attachment' });
+    expect(confirm.textContent).toContain('poster.png');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByText('poster.png')).toBeNull());
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add image' })),
+    );
+  });
+});
+
 describe('a WeCom outreach read', () => {
   it.each([
     [
