@@ -105,6 +105,18 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
     [],
   );
 
+  // Losing the image right ends every upload; nothing picked before may be sent afterwards.
+  useEffect(() => {
+    if (imagesAllowed) return;
+    controllers.current.forEach((controller) => controller.abort());
+    controllers.current.clear();
+    setUploads((list) => {
+      list.forEach((upload) => URL.revokeObjectURL(upload.url));
+      return [];
+    });
+    setImageError(false);
+  }, [imagesAllowed]);
+
   const invalid = (field: TextField, max: number) =>
     !meetsStoredText(values[field], { max, unit: 'units' });
   const textsOk = TEXTS.every(([field, , max]) => !invalid(field, max));

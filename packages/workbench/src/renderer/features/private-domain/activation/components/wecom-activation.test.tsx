@@ -1,7 +1,9 @@
 import { ApiError, type ApiRequestInput, type Outreach } from '@tovrena/client';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { USER_ID } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { CampaignCreate } from './campaign-create';
 import { outreachKeys } from '../api/outreach-keys';
 import { renderInTenant, WECOM_TENANT } from './activation-test-page';
@@ -133,6 +135,39 @@ describe('the campaign image tiles', () => {
     await waitFor(() =>
       expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add image' })),
     );
+  });
+});
+
+describe('campaign images when the image right goes', () => {
+  it('stop their uploads and leave no image behind', async () => {
+    const signals: AbortSignal[] = [];
+    let setImages = (_open: boolean) => {};
+    function Host() {
+      const [images, set] = useState(true);
+      setImages = set;
+      const tenant = { ...TENANT, wecomActivation: { ...TENANT.wecomActivation, images } };
+      return (
+        <TenantContext
+          value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+        >
+          <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />
+        </TenantContext>
+      );
+    }
+    await page(<Host />, (input) => {
+      if (input.signal) signals.push(input.signal);
+      return new Promise(() => undefined);
+    });
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    const picker = document.querySelector<HTMLInputElement>('[data-campaign-images]')!;
+    fireEvent.change(picker, { target: { files: [new File(['png'], 'poster.png')] } });
+    await screen.findByText('poster.png');
+    act(() => setImages(false));
+    act(() => setImages(true));
+    expect(await screen.findByText('0 / 3')).toBeTruthy();
+    expect(screen.queryByText('poster.png')).toBeNull();
+    expect(signals.length).toBeGreaterThan(0);
+    expect(signals.every((signal) => signal.aborted)).toBe(true);
   });
 });
 
