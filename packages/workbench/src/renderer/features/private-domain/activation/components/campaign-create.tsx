@@ -35,7 +35,9 @@ import {
   endTimeIncomplete,
   endTimeInvalid,
   endTimeIso,
+  endTimeProblem,
   images,
+  problemCopy,
   MAX_IMAGES,
   type EndTimeDraft,
 } from '../model/campaign-rules';
@@ -62,6 +64,12 @@ const TEXTS = [
   ['notes', 'desktop.campaign.notes', 5000],
 ] as const;
 type TextField = (typeof TEXTS)[number][0];
+const EMPTY_TEXTS: Record<TextField, string> = {
+  title: '',
+  promotional_copy: '',
+  introduction: '',
+  notes: '',
+};
 
 export type CampaignCreateProps = {
   onClose: () => void;
@@ -78,12 +86,8 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   const tenant = usePrivateDomainTenant();
   // WeCom takes images only while its campaign images are open to this member.
   const imagesAllowed = salesChannel(tenant) !== 'wecom' || wecomCampaignImagesAvailable(tenant);
-  const [values, setValues] = useState<Record<TextField, string>>({
-    title: '',
-    promotional_copy: '',
-    introduction: '',
-    notes: '',
-  });
+  const [values, setValues] = useState<Record<TextField, string>>(EMPTY_TEXTS);
+  const [asking, setAsking] = useState(false);
   const [uploads, setUploads] = useState<Upload[]>([]);
   const [imageError, setImageError] = useState(false);
   const [end, setEnd] = useState<EndTimeDraft>({ day: '', time: '' });
@@ -205,10 +209,35 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   };
 
   const dirty =
-    Object.values(values).some((value) => value !== '') || uploads.length > 0 || end.day !== '';
+    Object.values(values).some((value) => value !== '') ||
+    uploads.length > 0 ||
+    end.day !== '' ||
+    end.time !== '';
+
+  // A draft or an open outcome is given up only on purpose; a request on its way is never left.
+  const requestClose = () => {
+    if (create.isPending) return;
+    if (dirty || locked) setAsking(true);
+    else onClose();
+  };
+  const discard = async () => {
+    controllers.current.forEach((controller) => controller.abort());
+    controllers.current.clear();
+    uploads.forEach((upload) => URL.revokeObjectURL(upload.url));
+    // Cleared before closing, so the unsaved-work guard does not stop the close itself.
+    flushSync(() => {
+      setValues(EMPTY_TEXTS);
+      setUploads([]);
+      setImageError(false);
+      setEnd({ day: '', time: '' });
+      setPending(undefined);
+      setFailure(undefined);
+    });
+    onClose();
+  };
 
   return (
-    <Dialog open onOpenChange={(open) => !open && !create.isPending && onClose()}>
+    <Dialog open onOpenChange={(open) => !open && requestClose()}>
       <DialogContent
         size="lg"
         closeLabel={t('desktop.action.close')}
@@ -335,11 +364,30 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
               <span>{t('desktop.campaign.createUnknown')}</span>
               <span>{t('desktop.campaign.idempotentHint')}</span>
             </div>
+          ) : endTimeProblem(failure) === 'notFuture' ? (
+            <p role="alert" className="text-xs text-destructive">
+              {t(problemCopy.notFuture)}
+            </p>
           ) : (
             <WriteFailure error={failure} />
           ))}
+        <ConfirmAction
+          open={asking}
+          onOpenChange={setAsking}
+          label={t('desktop.form.discard')}
+          description={
+            locked ? t('desktop.campaign.createUnknown') : t('desktop.form.leaveDescription')
+          }
+          confirmLabel={t('desktop.form.discard')}
+          onConfirm={discard}
+        />
         <DialogFooter>
-          <Button type="button" variant="outline" disabled={create.isPending} onClick={onClose}>
+          <Button
+            type="button"
+            variant="outline"
+            disabled={create.isPending}
+            onClick={requestClose}
+          >
             {t('desktop.action.cancel')}
           </Button>
           <Button

@@ -171,6 +171,49 @@ describe('campaign images when the image right goes', () => {
   });
 });
 
+describe('the create dialog', () => {
+  const fillTexts = async () => {
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    for (const name of ['Campaign title', 'Promotional copy', 'Introduction', 'Notes'])
+      fireEvent.change(screen.getByLabelText(name), { target: { value: 'Tea' } });
+  };
+
+  it('says a past end was refused as such, and any other refusal by its kind', async () => {
+    let refusal: unknown = new ApiError('past', 422, { detail: { code: 'ends_at_not_in_future' } });
+    await page(<CampaignCreate onClose={() => undefined} onCreated={() => undefined} />, () => {
+      throw refusal;
+    });
+    await fillTexts();
+    fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
+    expect(await screen.findByText('The end time must be later than now.')).toBeTruthy();
+    refusal = new ApiError('bad', 422, { detail: { code: 'campaign_title_taken' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
+    await waitFor(() => expect(document.querySelector('[data-write-failure]')).not.toBeNull());
+    expect(screen.queryByText('The end time must be later than now.')).toBeNull();
+  });
+
+  it.each([
+    ['closes at once while untouched', false],
+    ['asks before discarding a draft', true],
+  ])('%s', async (_name, dirty) => {
+    const closed: string[] = [];
+    await page(
+      <CampaignCreate onClose={() => closed.push('closed')} onCreated={() => undefined} />,
+      () => new Promise(() => undefined),
+    );
+    if (dirty) await fillTexts();
+    else await screen.findByRole('dialog', { name: 'Create campaign' });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    if (dirty) {
+      const ask = await screen.findByRole('alertdialog', { name: 'Discard and leave' });
+      expect(ask.textContent).toContain('Leaving discards this draft');
+      expect(closed).toEqual([]);
+      fireEvent.click(screen.getByRole('button', { name: 'Discard and leave' }));
+    }
+    await waitFor(() => expect(closed).toEqual(['closed']));
+  });
+});
+
 describe('a WeCom outreach read', () => {
   it.each([
     [
