@@ -1,0 +1,66 @@
+// The customer page at the window sizes members use: profile and chat side by side 1:2 once the
+// view is 48rem wide, one at a time below that, and as tall as the window less 14rem.
+import { describe, expect, test } from 'vitest';
+import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
+import { browserEntrySuite, signInInBrowser } from '../support/browser';
+import { describeFaults, layoutFaults } from '../support/layout';
+import { WAIT } from '../support/workbench';
+
+const CUSTOMERS = `/workspaces/${DEMO_TENANT_ID}/private-domain/customers`;
+
+const suite = browserEntrySuite();
+
+type Box = { left: number; right: number; width: number; shown: boolean };
+
+describe('the customer page layout', () => {
+  test.each([
+    { width: 1024, height: 768 },
+    { width: 1440, height: 900 },
+    { width: 1920, height: 1080 },
+  ])('at $width x $height', { timeout: 120_000 }, async ({ width, height }) => {
+    const context = await suite.browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    try {
+      await signInInBrowser(page, suite.service);
+      await page.evaluate((next) => (location.hash = next), `#${CUSTOMERS}?section=value`);
+      await page.getByRole('link', { name: /System list：All customers/ }).click();
+      await page.getByRole('table', { name: 'List customers' }).getByRole('link').first().click();
+      await page.getByRole('heading', { name: 'Customer labels' }).waitFor(WAIT);
+      const measured = await page.locator('[data-customer-panes]').evaluate((panes) => {
+        const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+        const box = (element: Element): Box => {
+          const rect = element.getBoundingClientRect();
+          return { left: rect.left, right: rect.right, width: rect.width, shown: rect.width > 0 };
+        };
+        const [profile, chat] = [...panes.children].map(box);
+        const view = panes.closest('[data-customer-detail]')!;
+        const tabs = view.querySelector('[role="tablist"]');
+        return {
+          rem,
+          view: view.getBoundingClientRect().width,
+          height: panes.getBoundingClientRect().height,
+          window: window.innerHeight,
+          tabs: tabs !== null && tabs.getBoundingClientRect().width > 0,
+          profile: profile!,
+          chat: chat!,
+        };
+      });
+      const { rem } = measured;
+      expect(
+        Math.abs(measured.height - Math.max(20 * rem, measured.window - 14 * rem)),
+      ).toBeLessThan(2);
+      if (measured.view >= 48 * rem) {
+        expect(measured.tabs).toBe(false);
+        expect(measured.chat.left).toBeGreaterThanOrEqual(measured.profile.right);
+        expect(Math.abs(measured.chat.width - 2 * measured.profile.width)).toBeLessThan(2);
+      } else {
+        expect(measured.tabs).toBe(true);
+        expect([measured.profile.shown, measured.chat.shown]).toEqual([true, false]);
+      }
+      const faults = describeFaults(`the customer page at ${width}`, await layoutFaults(page));
+      expect(faults, faults.join('\n')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
