@@ -1,5 +1,6 @@
-// The customer page at the window sizes members use: profile and chat side by side 1:2 once the
-// view is 48rem wide, one at a time below that, and as tall as the window less 14rem.
+// The customer page and the customer browser at the window sizes members use: profile and chat
+// side by side 1:2 once the view is 48rem wide, one at a time below, as tall as the window less
+// 14rem; the browser's three columns side by side once it is 64rem wide, stacked below.
 import { describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import { browserEntrySuite, signInInBrowser } from '../support/browser';
@@ -12,12 +13,14 @@ const suite = browserEntrySuite();
 
 type Box = { left: number; right: number; width: number; shown: boolean };
 
+const SIZES = [
+  { width: 1024, height: 768 },
+  { width: 1440, height: 900 },
+  { width: 1920, height: 1080 },
+];
+
 describe('the customer page layout', () => {
-  test.each([
-    { width: 1024, height: 768 },
-    { width: 1440, height: 900 },
-    { width: 1920, height: 1080 },
-  ])('at $width x $height', { timeout: 120_000 }, async ({ width, height }) => {
+  test.each(SIZES)('at $width x $height', { timeout: 120_000 }, async ({ width, height }) => {
     const context = await suite.browser.newContext({ viewport: { width, height } });
     const page = await context.newPage();
     try {
@@ -58,6 +61,53 @@ describe('the customer page layout', () => {
         expect([measured.profile.shown, measured.chat.shown]).toEqual([true, false]);
       }
       const faults = describeFaults(`the customer page at ${width}`, await layoutFaults(page));
+      expect(faults, faults.join('\n')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the customer browser layout', () => {
+  test.each(SIZES)('at $width x $height', { timeout: 120_000 }, async ({ width, height }) => {
+    const context = await suite.browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    try {
+      await signInInBrowser(page, suite.service);
+      await page.evaluate((next) => (location.hash = next), `#${CUSTOMERS}?section=browse`);
+      const rows = page.locator('section[aria-labelledby="browse-heading"] button[aria-pressed]');
+      await rows.first().click();
+      const column = page.getByRole('region', { name: 'Customer profile and tags' });
+      await column.getByRole('heading', { name: 'Customer labels' }).waitFor(WAIT);
+      const measured = await page
+        .getByRole('region', { name: 'Browse customers' })
+        .evaluate((section) => {
+          const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+          const boxes = [...section.children].map((child) => child.getBoundingClientRect());
+          const box = section.getBoundingClientRect();
+          return {
+            rem,
+            width: box.width,
+            height: box.height,
+            window: window.innerHeight,
+            columns: boxes.map(({ left, top, width, height }) => ({ left, top, width, height })),
+          };
+        });
+      const { rem, columns } = measured;
+      const [list, customers, customer] = columns;
+      if (measured.width >= 64 * rem) {
+        expect(Math.abs(list!.top - customer!.top)).toBeLessThan(2);
+        expect(customers!.left).toBeGreaterThan(list!.left);
+        expect(Math.abs(list!.width - 11 * rem)).toBeLessThan(2);
+        expect(Math.abs(customer!.width - 25 * rem)).toBeLessThan(2);
+        const expected = Math.max(36 * rem, measured.window - 11 * rem);
+        expect(Math.abs(measured.height - expected)).toBeLessThan(2);
+      } else {
+        expect(customers!.top).toBeGreaterThan(list!.top);
+        expect(customer!.top).toBeGreaterThan(customers!.top);
+        expect(Math.abs(customer!.height - 48 * rem)).toBeLessThan(2);
+      }
+      const faults = describeFaults(`the customer browser at ${width}`, await layoutFaults(page));
       expect(faults, faults.join('\n')).toEqual([]);
     } finally {
       await context.close();
