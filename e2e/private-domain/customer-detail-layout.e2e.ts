@@ -1,6 +1,7 @@
 // The customer page and the customer browser at the window sizes members use: profile and chat
 // side by side 1:2 once the view is 48rem wide, one at a time below, as tall as the window less
 // 14rem; the browser's three columns side by side once it is 64rem wide, stacked below.
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import { browserEntrySuite, signInInBrowser } from '../support/browser';
@@ -10,6 +11,24 @@ import { WAIT } from '../support/workbench';
 const CUSTOMERS = `/workspaces/${DEMO_TENANT_ID}/private-domain/customers`;
 
 const suite = browserEntrySuite();
+
+/** Signs in on a window of the given size, opens `path` and runs the measurements. */
+async function signedInAt(
+  width: number,
+  height: number,
+  path: string,
+  run: (page: Page) => Promise<void>,
+) {
+  const context = await suite.browser.newContext({ viewport: { width, height } });
+  try {
+    const page = await context.newPage();
+    await signInInBrowser(page, suite.service);
+    await page.evaluate((next) => (location.hash = next), `#${path}`);
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
 
 type Box = { left: number; right: number; width: number; shown: boolean };
 
@@ -21,11 +40,7 @@ const SIZES = [
 
 describe('the customer page layout', () => {
   test.each(SIZES)('at $width x $height', { timeout: 120_000 }, async ({ width, height }) => {
-    const context = await suite.browser.newContext({ viewport: { width, height } });
-    const page = await context.newPage();
-    try {
-      await signInInBrowser(page, suite.service);
-      await page.evaluate((next) => (location.hash = next), `#${CUSTOMERS}?section=value`);
+    await signedInAt(width, height, `${CUSTOMERS}?section=value`, async (page) => {
       await page.getByRole('link', { name: /System list：All customers/ }).click();
       await page.getByRole('table', { name: 'List customers' }).getByRole('link').first().click();
       await page.getByRole('heading', { name: 'Customer labels' }).waitFor(WAIT);
@@ -62,19 +77,13 @@ describe('the customer page layout', () => {
       }
       const faults = describeFaults(`the customer page at ${width}`, await layoutFaults(page));
       expect(faults, faults.join('\n')).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('the customer browser layout', () => {
   test.each(SIZES)('at $width x $height', { timeout: 120_000 }, async ({ width, height }) => {
-    const context = await suite.browser.newContext({ viewport: { width, height } });
-    const page = await context.newPage();
-    try {
-      await signInInBrowser(page, suite.service);
-      await page.evaluate((next) => (location.hash = next), `#${CUSTOMERS}?section=browse`);
+    await signedInAt(width, height, `${CUSTOMERS}?section=browse`, async (page) => {
       const rows = page.locator('section[aria-labelledby="browse-heading"] button[aria-pressed]');
       await rows.first().click();
       const column = page.getByRole('region', { name: 'Customer profile and tags' });
@@ -109,8 +118,6 @@ describe('the customer browser layout', () => {
       }
       const faults = describeFaults(`the customer browser at ${width}`, await layoutFaults(page));
       expect(faults, faults.join('\n')).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -27,6 +27,15 @@ const LIST = 'a1a1a1a1-0000-4000-8000-000000000001';
 const base = PERSONAL_TENANT;
 const WECOM = WECOM_TENANT;
 
+/** A WeCom preview answer: three checked, all eligible, no list versions. */
+const WECOM_PREVIEW = {
+  requested: 3,
+  followable: 3,
+  unavailable: 0,
+  capability_paused: 0,
+  list_versions: {},
+};
+
 type Call = { method?: string; path: string; body?: unknown };
 
 const page = (tenant: object, respond: (input: ApiRequestInput) => unknown) =>
@@ -59,14 +68,7 @@ describe('the WeCom launch', () => {
     let stored = false;
     const respond = (input: ApiRequestInput) => {
       calls.push(input);
-      if (input.path.endsWith('/outreaches/preview'))
-        return {
-          requested: 3,
-          followable: 3,
-          unavailable: 0,
-          capability_paused: 0,
-          list_versions: {},
-        };
+      if (input.path.endsWith('/outreaches/preview')) return WECOM_PREVIEW;
       if (input.method === 'POST' && input.path.endsWith('/outreaches'))
         throw new ApiTransportError('timeout');
       const launched = calls.find(
@@ -154,14 +156,7 @@ describe('the WeCom launch', () => {
 
 describe('a WeCom campaign preview when the image-send right changes', () => {
   const respond = (input: ApiRequestInput) => {
-    if (input.path.endsWith('/outreaches/preview'))
-      return {
-        requested: 3,
-        followable: 3,
-        unavailable: 0,
-        capability_paused: 0,
-        list_versions: {},
-      };
+    if (input.path.endsWith('/outreaches/preview')) return WECOM_PREVIEW;
     if (input.path.includes('/customer-lists')) return directory;
     throw new ApiError('missing', 404, { detail: 'not_found' });
   };
