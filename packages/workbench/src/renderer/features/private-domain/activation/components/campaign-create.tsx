@@ -126,7 +126,9 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   const textsOk = TEXTS.every(([field, , max]) => !invalid(field, max));
   const imagesReady = uploads.every((upload) => upload.state === 'ready');
   const endOk = !endTimeIncomplete(end) && !endTimeInvalid(end);
-  const locked = pending !== undefined && failure !== undefined && unknownWrite(failure);
+  const outcomeOpen = pending !== undefined && failure !== undefined && unknownWrite(failure);
+  // Nothing changes under a request on its way, nor after it went through.
+  const locked = create.isPending || created || outcomeOpen;
 
   const start = (upload: Upload) => {
     const controller = new AbortController();
@@ -217,7 +219,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   // A draft or an open outcome is given up only on purpose; a request on its way is never left.
   const requestClose = () => {
     if (create.isPending) return;
-    if (dirty || locked) setAsking(true);
+    if (dirty || outcomeOpen) setAsking(true);
     else onClose();
   };
   const discard = async () => {
@@ -376,7 +378,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
           onOpenChange={setAsking}
           label={t('desktop.form.discard')}
           description={
-            locked ? t('desktop.campaign.createUnknown') : t('desktop.form.leaveDescription')
+            outcomeOpen ? t('desktop.campaign.createUnknown') : t('desktop.form.leaveDescription')
           }
           confirmLabel={t('desktop.form.discard')}
           onConfirm={discard}
@@ -395,7 +397,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
             form="campaign-create"
             disabled={create.isPending || !textsOk || !imagesReady || !endOk}
           >
-            {locked ? t('desktop.campaign.checkSameRequest') : t('desktop.campaign.save')}
+            {outcomeOpen ? t('desktop.campaign.checkSameRequest') : t('desktop.campaign.save')}
           </Button>
         </DialogFooter>
       </DialogContent>

@@ -192,6 +192,20 @@ describe('the create dialog', () => {
     expect(screen.queryByText('The end time must be later than now.')).toBeNull();
   });
 
+  it('locks every field while the create request is on its way', async () => {
+    await page(
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      () => new Promise(() => undefined),
+    );
+    await fillTexts();
+    fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Campaign title')).toHaveProperty('disabled', true),
+    );
+    expect(screen.getByRole('button', { name: 'Add image' })).toHaveProperty('disabled', true);
+    expect(screen.getByLabelText('End date')).toHaveProperty('disabled', true);
+  });
+
   it.each([
     ['closes at once while untouched', false],
     ['asks before discarding a draft', true],
