@@ -255,7 +255,8 @@ describe('campaigns', () => {
         .poll(() => dialog.locator('[data-campaign-upload="ready"]').count(), WAIT)
         .toBe(2);
       await expectAccessible(page, 'the create dialog');
-      await dialog.getByRole('button', { name: 'Move earlier' }).click();
+      // The first tile's move is there but disabled; the second one's moves it up.
+      await dialog.getByRole('button', { name: 'Move earlier' }).last().click();
       await dialog.getByRole('button', { name: 'Create campaign' }).click();
       await page.getByRole('heading', { name: 'Winter teas' }).waitFor(WAIT);
       await expectAccessible(page, 'the campaign page');

@@ -21,8 +21,6 @@ export const activationEn = {
   'desktop.activation.previous': 'Previous',
   'desktop.activation.next': 'Next',
   'desktop.activation.removeImage': 'Remove image {count}',
-  'desktop.activation.uploading': 'Uploading',
-  'desktop.activation.uploadFailed': 'Upload failed',
   'desktop.campaign.title': 'Campaign activation',
   'desktop.campaign.new': 'Create campaign',
   'desktop.campaign.titleField': 'Campaign title',

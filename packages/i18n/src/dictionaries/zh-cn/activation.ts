@@ -20,8 +20,6 @@ export const activationZh: Dictionary = {
   'desktop.activation.previous': '上一页',
   'desktop.activation.next': '下一页',
   'desktop.activation.removeImage': '移除图片 {count}',
-  'desktop.activation.uploading': '上传中',
-  'desktop.activation.uploadFailed': '上传失败',
   'desktop.campaign.title': '活动激活',
   'desktop.campaign.new': '创建活动',
   'desktop.campaign.titleField': '活动标题',

@@ -131,7 +131,7 @@ export function CustomerDetailView({
     </section>
   );
   return (
-    <div className="flex flex-col gap-4">
+    <div className="@container/customer-detail flex flex-col gap-4" data-customer-detail="">
       <PageTrail items={trail} />
       <header className="flex flex-wrap items-center gap-3">
         {customer && (
@@ -181,7 +181,7 @@ export function CustomerDetailView({
               <Tabs
                 value={shownTab}
                 onValueChange={(value) => setTab(value as 'profile' | 'chat')}
-                className="md:hidden"
+                className="@3xl/customer-detail:hidden"
               >
                 <TabsList>
                   <TabsTrigger value="profile">{t('desktop.lists.customer.profile')}</TabsTrigger>
@@ -190,10 +190,14 @@ export function CustomerDetailView({
                   </TabsTrigger>
                 </TabsList>
               </Tabs>
-              <div className="grid min-h-80 gap-4 md:grid-cols-3">
+              {/* Side by side once the view itself is 48rem wide, wherever it is placed; each pane scrolls. */}
+              <div
+                className="grid h-[max(20rem,calc(100vh-14rem))] grid-rows-[minmax(0,1fr)] gap-4 @3xl/customer-detail:grid-cols-[1fr_2fr]"
+                data-customer-panes=""
+              >
                 {/* The profile inside is the region, named by its own heading. */}
                 <div
-                  className={`overflow-y-auto md:block ${shownTab === 'profile' ? '' : 'hidden'}`}
+                  className={`min-h-0 overflow-y-auto @3xl/customer-detail:block ${shownTab === 'profile' ? '' : 'hidden'}`}
                 >
                   <ProfileFields
                     key={customer.customer_id}
@@ -204,7 +208,9 @@ export function CustomerDetailView({
                   />
                 </div>
                 {!pauseConversation && (
-                  <div className={`md:col-span-2 md:block ${shownTab === 'chat' ? '' : 'hidden'}`}>
+                  <div
+                    className={`min-h-0 flex-col @3xl/customer-detail:flex ${shownTab === 'chat' ? 'flex' : 'hidden'}`}
+                  >
                     {chat}
                   </div>
                 )}

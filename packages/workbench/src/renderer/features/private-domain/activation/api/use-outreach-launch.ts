@@ -80,7 +80,13 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
   const canAuto = !realWeCom || canLaunchWeComOutreachMode(tenant, section, 'automatic');
   const canSendImages = !realWeCom || canLaunchWeComOutreachMode(tenant, section, 'imageSend');
   const unsupportedImages = campaignHasImages && !canSendImages;
-  const modeKey = JSON.stringify([canLaunch, canAuto, campaignHasImages, canSendImages]);
+  // The image-send right matters only to a campaign that has images to send.
+  const modeKey = JSON.stringify([
+    canLaunch,
+    canAuto,
+    campaignHasImages,
+    campaignHasImages && canSendImages,
+  ]);
   const previewEpoch = useContextEpoch(JSON.stringify([scope, modeKey]));
 
   const [initial] = useState<OutreachDraft>(() => {

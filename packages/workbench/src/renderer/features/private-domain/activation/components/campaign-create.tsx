@@ -26,6 +26,8 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { useCampaignWrites } from '../api/use-campaign-writes';
 import {
@@ -33,10 +35,19 @@ import {
   endTimeIncomplete,
   endTimeInvalid,
   endTimeIso,
+  endTimeProblem,
   images,
+  problemCopy,
+  MAX_IMAGES,
   type EndTimeDraft,
 } from '../model/campaign-rules';
 import { EndTimeFields } from './end-time-fields';
+
+const UPLOAD_STATES = {
+  uploading: 'desktop.chat.upload.uploading',
+  ready: 'desktop.chat.upload.ready',
+  failed: 'desktop.chat.upload.failed',
+} as const;
 
 type Upload = {
   id: string;
@@ -53,6 +64,12 @@ const TEXTS = [
   ['notes', 'desktop.campaign.notes', 5000],
 ] as const;
 type TextField = (typeof TEXTS)[number][0];
+const EMPTY_TEXTS: Record<TextField, string> = {
+  title: '',
+  promotional_copy: '',
+  introduction: '',
+  notes: '',
+};
 
 export type CampaignCreateProps = {
   onClose: () => void;
@@ -69,12 +86,8 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   const tenant = usePrivateDomainTenant();
   // WeCom takes images only while its campaign images are open to this member.
   const imagesAllowed = salesChannel(tenant) !== 'wecom' || wecomCampaignImagesAvailable(tenant);
-  const [values, setValues] = useState<Record<TextField, string>>({
-    title: '',
-    promotional_copy: '',
-    introduction: '',
-    notes: '',
-  });
+  const [values, setValues] = useState<Record<TextField, string>>(EMPTY_TEXTS);
+  const [asking, setAsking] = useState(false);
   const [uploads, setUploads] = useState<Upload[]>([]);
   const [imageError, setImageError] = useState(false);
   const [end, setEnd] = useState<EndTimeDraft>({ day: '', time: '' });
@@ -83,6 +96,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   // One creation intent, one mutation id: an unknown outcome is checked with the same request.
   const [pending, setPending] = useState<CreateCampaignBody>();
   const controllers = useRef(new Map<string, AbortController>());
+  const addRow = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const running = controllers.current;
@@ -95,12 +109,26 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
     [],
   );
 
+  // Losing the image right ends every upload; nothing picked before may be sent afterwards.
+  useEffect(() => {
+    if (imagesAllowed) return;
+    controllers.current.forEach((controller) => controller.abort());
+    controllers.current.clear();
+    setUploads((list) => {
+      list.forEach((upload) => URL.revokeObjectURL(upload.url));
+      return [];
+    });
+    setImageError(false);
+  }, [imagesAllowed]);
+
   const invalid = (field: TextField, max: number) =>
     !meetsStoredText(values[field], { max, unit: 'units' });
   const textsOk = TEXTS.every(([field, , max]) => !invalid(field, max));
   const imagesReady = uploads.every((upload) => upload.state === 'ready');
   const endOk = !endTimeIncomplete(end) && !endTimeInvalid(end);
-  const locked = pending !== undefined && failure !== undefined && unknownWrite(failure);
+  const outcomeOpen = pending !== undefined && failure !== undefined && unknownWrite(failure);
+  // Nothing changes under a request on its way, nor after it went through.
+  const locked = create.isPending || created || outcomeOpen;
 
   const start = (upload: Upload) => {
     const controller = new AbortController();
@@ -144,7 +172,9 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
     controllers.current.get(upload.id)?.abort();
     controllers.current.delete(upload.id);
     URL.revokeObjectURL(upload.url);
-    setUploads((list) => list.filter((entry) => entry.id !== upload.id));
+    flushSync(() => setUploads((list) => list.filter((entry) => entry.id !== upload.id)));
+    // The tile and its confirmation are gone; the add button is where picking goes on.
+    addRow.current?.querySelector<HTMLButtonElement>('button')?.focus();
   };
 
   const moveUp = (index: number) =>
@@ -181,10 +211,35 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   };
 
   const dirty =
-    Object.values(values).some((value) => value !== '') || uploads.length > 0 || end.day !== '';
+    Object.values(values).some((value) => value !== '') ||
+    uploads.length > 0 ||
+    end.day !== '' ||
+    end.time !== '';
+
+  // A draft or an open outcome is given up only on purpose; a request on its way is never left.
+  const requestClose = () => {
+    if (create.isPending) return;
+    if (dirty || outcomeOpen) setAsking(true);
+    else onClose();
+  };
+  const discard = async () => {
+    controllers.current.forEach((controller) => controller.abort());
+    controllers.current.clear();
+    uploads.forEach((upload) => URL.revokeObjectURL(upload.url));
+    // Cleared before closing, so the unsaved-work guard does not stop the close itself.
+    flushSync(() => {
+      setValues(EMPTY_TEXTS);
+      setUploads([]);
+      setImageError(false);
+      setEnd({ day: '', time: '' });
+      setPending(undefined);
+      setFailure(undefined);
+    });
+    onClose();
+  };
 
   return (
-    <Dialog open onOpenChange={(open) => !open && !create.isPending && onClose()}>
+    <Dialog open onOpenChange={(open) => !open && requestClose()}>
       <DialogContent
         size="lg"
         closeLabel={t('desktop.action.close')}
@@ -237,61 +292,65 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
                 {uploads.map((upload, index) => (
                   <li
                     key={upload.id}
-                    className="flex flex-col items-center gap-1"
+                    className="flex w-24 flex-col items-center gap-1"
                     data-campaign-upload={upload.state}
                   >
                     <img
                       src={upload.url}
-                      alt={t('desktop.activation.imageNumber', { count: index + 1 })}
+                      alt={upload.file.name}
                       className="size-20 rounded object-cover"
                     />
-                    <span className="text-xs">
-                      {upload.state === 'uploading'
-                        ? t('desktop.activation.uploading')
-                        : upload.state === 'failed'
-                          ? t('desktop.activation.uploadFailed')
-                          : t('desktop.activation.imageNumber', { count: index + 1 })}
+                    <TextTooltip content={upload.file.name}>
+                      <span tabIndex={0} className="block w-full truncate text-center text-xs">
+                        {upload.file.name}
+                      </span>
+                    </TextTooltip>
+                    <span className="text-xs text-muted-foreground">
+                      {t(UPLOAD_STATES[upload.state])}
                     </span>
                     <div className="flex gap-1">
-                      {index > 0 && (
-                        <Button
-                          type="button"
-                          size="icon"
-                          variant="ghost"
-                          disabled={locked}
-                          aria-label={t('desktop.campaign.moveUp')}
-                          onClick={() => moveUp(index)}
-                        >
-                          <ArrowUp aria-hidden="true" />
-                        </Button>
-                      )}
                       <Button
                         type="button"
                         size="icon"
                         variant="ghost"
-                        disabled={locked}
-                        aria-label={t('desktop.activation.removeImage', { count: index + 1 })}
-                        onClick={() => remove(upload)}
+                        disabled={locked || index === 0}
+                        aria-label={t('desktop.campaign.moveUp')}
+                        onClick={() => moveUp(index)}
                       >
-                        <X aria-hidden="true" />
+                        <ArrowUp aria-hidden="true" />
                       </Button>
+                      <ConfirmAction
+                        label={t('desktop.chat.removeAttachment')}
+                        description={upload.file.name}
+                        ariaLabel={t('desktop.activation.removeImage', { count: index + 1 })}
+                        disabled={locked}
+                        onConfirm={async () => remove(upload)}
+                      >
+                        <Button type="button" size="icon" variant="ghost" disabled={locked}>
+                          <X aria-hidden="true" />
+                        </Button>
+                      </ConfirmAction>
                     </div>
                   </li>
                 ))}
               </ol>
-              <FileButton
-                variant="outline"
-                className="self-start"
-                disabled={locked || uploads.length >= 3}
-                input={{
-                  multiple: true,
-                  accept: images.join(','),
-                  onChange: handlePick,
-                  'data-campaign-images': '',
-                }}
-              >
-                {t('desktop.activation.addImage')}
-              </FileButton>
+              <div ref={addRow} className="flex items-center gap-3">
+                <span className="text-xs text-muted-foreground">{`${uploads.length} / ${MAX_IMAGES}`}</span>
+                {uploads.length < MAX_IMAGES && (
+                  <FileButton
+                    variant="outline"
+                    disabled={locked}
+                    input={{
+                      multiple: true,
+                      accept: images.join(','),
+                      onChange: handlePick,
+                      'data-campaign-images': '',
+                    }}
+                  >
+                    {t('desktop.activation.addImage')}
+                  </FileButton>
+                )}
+              </div>
               {imageError && (
                 <p role="alert" className="text-xs text-destructive">
                   {t('desktop.campaign.invalidImages')}
@@ -307,11 +366,30 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
               <span>{t('desktop.campaign.createUnknown')}</span>
               <span>{t('desktop.campaign.idempotentHint')}</span>
             </div>
+          ) : endTimeProblem(failure) === 'notFuture' ? (
+            <p role="alert" className="text-xs text-destructive">
+              {t(problemCopy.notFuture)}
+            </p>
           ) : (
             <WriteFailure error={failure} />
           ))}
+        <ConfirmAction
+          open={asking}
+          onOpenChange={setAsking}
+          label={t('desktop.form.discard')}
+          description={
+            outcomeOpen ? t('desktop.campaign.createUnknown') : t('desktop.form.leaveDescription')
+          }
+          confirmLabel={t('desktop.form.discard')}
+          onConfirm={discard}
+        />
         <DialogFooter>
-          <Button type="button" variant="outline" disabled={create.isPending} onClick={onClose}>
+          <Button
+            type="button"
+            variant="outline"
+            disabled={create.isPending}
+            onClick={requestClose}
+          >
             {t('desktop.action.cancel')}
           </Button>
           <Button
@@ -319,7 +397,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
             form="campaign-create"
             disabled={create.isPending || !textsOk || !imagesReady || !endOk}
           >
-            {locked ? t('desktop.campaign.checkSameRequest') : t('desktop.campaign.save')}
+            {outcomeOpen ? t('desktop.campaign.checkSameRequest') : t('desktop.campaign.save')}
           </Button>
         </DialogFooter>
       </DialogContent>

@@ -4,7 +4,8 @@ import {
   type ApiRequestInput,
   type SavedCustomerList,
 } from '@tovrena/client';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ListEditorSlot,
@@ -12,12 +13,28 @@ import {
 } from '@renderer/shared/activation/list-editor-slot';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
 import { USER_ID } from '@renderer/shared/testing/render-page';
-import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import {
+  campaignRecord,
+  PERSONAL_TENANT,
+  renderInTenant,
+  WECOM_TENANT,
+} from './activation-test-page';
 import { OutreachLaunch } from './outreach-launch';
+import { OutreachPlaceContext } from './outreach-place';
 
 const LIST = 'a1a1a1a1-0000-4000-8000-000000000001';
 const base = PERSONAL_TENANT;
 const WECOM = WECOM_TENANT;
+
+/** A WeCom preview answer: three checked, all eligible, no list versions. */
+const WECOM_PREVIEW = {
+  requested: 3,
+  followable: 3,
+  unavailable: 0,
+  capability_paused: 0,
+  list_versions: {},
+};
 
 type Call = { method?: string; path: string; body?: unknown };
 
@@ -51,14 +68,7 @@ describe('the WeCom launch', () => {
     let stored = false;
     const respond = (input: ApiRequestInput) => {
       calls.push(input);
-      if (input.path.endsWith('/outreaches/preview'))
-        return {
-          requested: 3,
-          followable: 3,
-          unavailable: 0,
-          capability_paused: 0,
-          list_versions: {},
-        };
+      if (input.path.endsWith('/outreaches/preview')) return WECOM_PREVIEW;
       if (input.method === 'POST' && input.path.endsWith('/outreaches'))
         throw new ApiTransportError('timeout');
       const launched = calls.find(
@@ -141,6 +151,42 @@ describe('the WeCom launch', () => {
     );
     const again = calls.filter((call) => call.path.endsWith('/outreaches/preview'))[1]!;
     expect(again.body).not.toHaveProperty('list_versions');
+  });
+});
+
+describe('a WeCom campaign preview when the image-send right changes', () => {
+  const respond = (input: ApiRequestInput) => {
+    if (input.path.endsWith('/outreaches/preview')) return WECOM_PREVIEW;
+    if (input.path.includes('/customer-lists')) return directory;
+    throw new ApiError('missing', 404, { detail: 'not_found' });
+  };
+
+  it.each([
+    ['stays on a campaign without images', [], true],
+    ['is dropped on a campaign with images', ['https://cdn.example.com/tea.png'], false],
+  ])('%s', async (_name, images, kept) => {
+    const campaign = campaignRecord({ image_urls: images });
+    let closeImageSend = () => {};
+    function Host() {
+      const [imageSend, setImageSend] = useState(true);
+      closeImageSend = () => setImageSend(false);
+      const tenant = { ...WECOM, wecomActivation: { ...WECOM.wecomActivation, imageSend } };
+      return (
+        <TenantContext
+          value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+        >
+          <OutreachPlaceContext value={{ kind: 'campaign', campaignId: campaign.id }}>
+            <OutreachLaunch campaign={campaign} target={{ kind: 'all' }} />
+          </OutreachPlaceContext>
+        </TenantContext>
+      );
+    }
+    await renderInTenant(WECOM, <Host />, respond);
+    fireEvent.click(await screen.findByRole('button', { name: 'Preview audience' }));
+    const shown = /Checked 3 customers\. 3 are eligible/;
+    await screen.findByText(shown);
+    act(() => closeImageSend());
+    await waitFor(() => expect(screen.queryByText(shown) !== null).toBe(kept));
   });
 });
 

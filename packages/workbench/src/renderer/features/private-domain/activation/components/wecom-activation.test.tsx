@@ -1,7 +1,9 @@
 import { ApiError, type ApiRequestInput, type Outreach } from '@tovrena/client';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { USER_ID } from '@renderer/shared/testing/render-page';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { CampaignCreate } from './campaign-create';
 import { outreachKeys } from '../api/outreach-keys';
 import { renderInTenant, WECOM_TENANT } from './activation-test-page';
@@ -101,6 +103,128 @@ describe('creating a WeCom campaign', () => {
       contentType: 'application/octet-stream',
       body: file,
     });
+  });
+});
+
+describe('the campaign image tiles', () => {
+  it('name each file and its state, count to three, and ask before a removal', async () => {
+    const key = `wecom-activation/${TENANT.id}/campaigns/0123456789abcdef0123456789abcdef.png`;
+    await page(
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      (input) => {
+        if (!input.path.endsWith('/image-uploads')) throw new ApiError('missing', 404, {});
+        const name = (input.query as { filename: string }).filename;
+        return name === 'poster.png' ? { image_key: key } : new Promise(() => undefined);
+      },
+    );
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    const picker = document.querySelector<HTMLInputElement>('[data-campaign-images]')!;
+    const files = ['poster.png', 'menu.png'].map((name) => new File(['png'], name));
+    fireEvent.change(picker, { target: { files } });
+    const first = (await screen.findByText('poster.png')).closest('li')!;
+    await waitFor(() => expect(first.textContent).toContain('Attachment ready; not sent'));
+    expect(screen.getByText('menu.png').closest('li')!.textContent).toContain('Uploading');
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove image 1' }));
+    const confirm = await screen.findByRole('alertdialog', { name: 'Remove attachment' });
+    expect(confirm.textContent).toContain('poster.png');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByText('poster.png')).toBeNull());
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add image' })),
+    );
+  });
+});
+
+describe('campaign images when the image right goes', () => {
+  it('stop their uploads and leave no image behind', async () => {
+    const signals: AbortSignal[] = [];
+    let setImages = (_open: boolean) => {};
+    function Host() {
+      const [images, set] = useState(true);
+      setImages = set;
+      const tenant = { ...TENANT, wecomActivation: { ...TENANT.wecomActivation, images } };
+      return (
+        <TenantContext
+          value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+        >
+          <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />
+        </TenantContext>
+      );
+    }
+    await page(<Host />, (input) => {
+      if (input.signal) signals.push(input.signal);
+      return new Promise(() => undefined);
+    });
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    const picker = document.querySelector<HTMLInputElement>('[data-campaign-images]')!;
+    fireEvent.change(picker, { target: { files: [new File(['png'], 'poster.png')] } });
+    await screen.findByText('poster.png');
+    act(() => setImages(false));
+    act(() => setImages(true));
+    expect(await screen.findByText('0 / 3')).toBeTruthy();
+    expect(screen.queryByText('poster.png')).toBeNull();
+    expect(signals.length).toBeGreaterThan(0);
+    expect(signals.every((signal) => signal.aborted)).toBe(true);
+  });
+});
+
+describe('the create dialog', () => {
+  const fillTexts = async () => {
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    for (const name of ['Campaign title', 'Promotional copy', 'Introduction', 'Notes'])
+      fireEvent.change(screen.getByLabelText(name), { target: { value: 'Tea' } });
+  };
+
+  it('says a past end was refused as such, and any other refusal by its kind', async () => {
+    let refusal: unknown = new ApiError('past', 422, { detail: { code: 'ends_at_not_in_future' } });
+    await page(<CampaignCreate onClose={() => undefined} onCreated={() => undefined} />, () => {
+      throw refusal;
+    });
+    await fillTexts();
+    fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
+    expect(await screen.findByText('The end time must be later than now.')).toBeTruthy();
+    refusal = new ApiError('bad', 422, { detail: { code: 'campaign_title_taken' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
+    await waitFor(() => expect(document.querySelector('[data-write-failure]')).not.toBeNull());
+    expect(screen.queryByText('The end time must be later than now.')).toBeNull();
+  });
+
+  it('locks every field while the create request is on its way', async () => {
+    await page(
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      () => new Promise(() => undefined),
+    );
+    await fillTexts();
+    fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Campaign title')).toHaveProperty('disabled', true),
+    );
+    expect(screen.getByRole('button', { name: 'Add image' })).toHaveProperty('disabled', true);
+    expect(screen.getByLabelText('End date')).toHaveProperty('disabled', true);
+  });
+
+  it.each([
+    ['closes at once while untouched', false],
+    ['asks before discarding a draft', true],
+  ])('%s', async (_name, dirty) => {
+    const closed: string[] = [];
+    await page(
+      <CampaignCreate onClose={() => closed.push('closed')} onCreated={() => undefined} />,
+      () => new Promise(() => undefined),
+    );
+    if (dirty) await fillTexts();
+    else await screen.findByRole('dialog', { name: 'Create campaign' });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    if (dirty) {
+      const ask = await screen.findByRole('alertdialog', { name: 'Discard and leave' });
+      expect(ask.textContent).toContain('Leaving discards this draft');
+      expect(closed).toEqual([]);
+      fireEvent.click(screen.getByRole('button', { name: 'Discard and leave' }));
+    }
+    await waitFor(() => expect(closed).toEqual(['closed']));
   });
 });
 

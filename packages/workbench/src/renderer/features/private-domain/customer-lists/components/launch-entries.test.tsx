@@ -196,4 +196,64 @@ describe('launch entries', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(document.activeElement?.tagName).toBe(focused);
   });
+
+  const WECOM = { ...EDITOR, channel: 'wecom' };
+  const NON_EDITOR = {
+    ...WECOM,
+    salesAccess: { ...EDITOR.salesAccess, tenant_wide_configure: false },
+  };
+  const WAITING = { ...NON_EDITOR, salesBrowseRefresh: { previouslyConfigurable: true } };
+  const BROWSE = `section=%22browse%22&browseLabel=%22l1%22&browseOption=%22o1%22&channel=%22wecom%22`;
+
+  it('keeps the focus on a waiting Save as list, and moves it to the heading once the right is gone', async () => {
+    let setTenant: (tenant: object) => void = () => undefined;
+    function Rights() {
+      const [tenant, set] = useState<object>(WECOM);
+      setTenant = set;
+      return withTenant(
+        tenant,
+        <section>
+          <h2 tabIndex={-1} data-browse-focus-heading="">
+            Green
+          </h2>
+          <ListLaunchEntries launch={{ kind: 'unsupported', seed }} />
+        </section>,
+      );
+    }
+    await renderPage(<Rights />, {
+      pattern: PAGE,
+      path: `/workspaces/${T}/private-domain/customers?${BROWSE}`,
+    });
+    const link = await screen.findByRole('link', { name: 'Save as list' });
+    link.focus();
+    act(() => setTenant(WAITING));
+    expect(link.getAttribute('aria-disabled')).toBe('true');
+    expect(document.activeElement).toBe(link);
+    act(() => setTenant(NON_EDITOR));
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('H2'));
+  });
+
+  it.each<[string, object, boolean, boolean]>([
+    ['an editor', WECOM, true, true],
+    ['a WeCom member who cannot configure', NON_EDITOR, false, true],
+    ['a WeCom member still waiting', WAITING, false, false],
+    ['a personal member who cannot configure', { ...NON_EDITOR, channel: undefined }, false, false],
+  ])('back from the list editor, %s', async (_, tenant, focused, removed) => {
+    const calls: string[] = [];
+    await renderPage(
+      withTenant(
+        tenant,
+        <ListLaunchEntries
+          launch={{ kind: 'unsupported', seed }}
+          onRestoreFocus={() => calls.push('restore')}
+        />,
+      ),
+      { pattern: PAGE, path: `/workspaces/${T}/private-domain/customers?${BROWSE}` },
+    );
+    // Nothing may show, so there is no element to wait for: give the router and effects a moment.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const link = screen.queryByRole('link', { name: 'Save as list' });
+    expect(link !== null && document.activeElement === link).toBe(focused);
+    expect(calls).toEqual(removed ? ['restore'] : []);
+  });
 });
