@@ -8,7 +8,7 @@ export const qianchuanAccountsRoute = createRoute({
   validateSearch: qianchuanAccountSearch,
   staticData: { restore: { omitSearch: ['panel'] } },
   component: lazyRouteComponent(
-    () => import('@renderer/features/ad-platform/routes/accounts-page'),
+    () => import('@renderer/features/ad-platform/accounts/routes/accounts-page'),
     'AccountsPage',
   ),
 });

@@ -7,7 +7,7 @@ export const qianchuanConfigRoute = createRoute({
   path: 'config',
   validateSearch: configSearch,
   component: lazyRouteComponent(
-    () => import('@renderer/features/ad-platform/routes/configuration-page'),
+    () => import('@renderer/features/ad-platform/rules/routes/configuration-page'),
     'ConfigurationPage',
   ),
 });

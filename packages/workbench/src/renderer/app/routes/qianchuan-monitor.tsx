@@ -7,7 +7,7 @@ export const qianchuanMonitorRoute = createRoute({
   path: '/',
   validateSearch: planSearch,
   component: lazyRouteComponent(
-    () => import('@renderer/features/ad-platform/routes/monitor-page'),
+    () => import('@renderer/features/ad-platform/monitor/routes/monitor-page'),
     'MonitorPage',
   ),
 });

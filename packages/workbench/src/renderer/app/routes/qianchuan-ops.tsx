@@ -5,7 +5,7 @@ export const qianchuanOpsRoute = createRoute({
   getParentRoute: () => qianchuanRoute,
   path: 'ops',
   component: lazyRouteComponent(
-    () => import('@renderer/features/ad-platform/routes/operations-page'),
+    () => import('@renderer/features/ad-platform/ops/routes/operations-page'),
     'OperationsPage',
   ),
 });

@@ -7,7 +7,7 @@ export const qianchuanRankingsRoute = createRoute({
   path: 'rankings',
   validateSearch: rankingSearch,
   component: lazyRouteComponent(
-    () => import('@renderer/features/ad-platform/routes/rankings-page'),
+    () => import('@renderer/features/ad-platform/rankings/routes/rankings-page'),
     'RankingsPage',
   ),
 });

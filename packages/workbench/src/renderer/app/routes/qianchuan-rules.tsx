@@ -8,7 +8,7 @@ export const qianchuanRulesRoute = createRoute({
   validateSearch: rulesSearch,
   staticData: { restore: { omitSearch: ['edit', 'copy'] } },
   component: lazyRouteComponent(
-    () => import('@renderer/features/ad-platform/routes/rules-page'),
+    () => import('@renderer/features/ad-platform/rules/routes/rules-page'),
     'RulesPage',
   ),
 });

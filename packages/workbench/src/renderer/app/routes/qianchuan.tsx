@@ -5,7 +5,7 @@ export const qianchuanRoute = createRoute({
   getParentRoute: () => workspaceRoute,
   path: 'qianchuan',
   component: lazyRouteComponent(
-    () => import('@renderer/features/ad-platform/components/ad-platform-frame'),
+    () => import('@renderer/features/ad-platform/platform/components/ad-platform-frame'),
     'AdPlatformFrame',
   ),
 });

@@ -1,0 +1,131 @@
+// The authorisation link: created on request, checked to lead only to the ad platform's console
+// for the stored application, shown until it expires or the stored application changes.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  adPlatformSettingsEndpoints,
+  writePaused,
+  type AdPlatformAppConfig,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button } from '@tovrena/ui';
+import { useMutation } from '@tanstack/react-query';
+import { ExternalLink as LinkIcon } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { openExternal } from '@renderer/shared/native/links/external-link';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { PausedNotice } from '../../platform/components/command-notices';
+import { canQianchuan, requireQianchuan } from '../../platform/model/access';
+import { appFingerprint, checkedAuthorization } from '../model/app-contract';
+
+export type AuthorizationProps = {
+  config: AdPlatformAppConfig;
+  blocked: boolean;
+  now?: () => number;
+};
+
+type ShownLink = { url: string; expires: number; current: () => boolean };
+
+export function Authorization({ config, blocked, now = Date.now }: AuthorizationProps) {
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const { tenant } = useTenant();
+  const configure = canQianchuan(tenant, 'configure');
+  const epoch = useContextEpoch(`${tenant.id}:${configure}:${appFingerprint(config)}`);
+  const [link, setLink] = useState<ShownLink>();
+  const [, setTick] = useState(0);
+
+  const create = useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async () => {
+      requireQianchuan(tenant, 'configure');
+      if (blocked || !config.app_id || !config.app_secret.configured)
+        throw new Error('Application not ready');
+      const answer = await adPlatformSettingsEndpoints.createAuthorizeUrl(api, {
+        tenantId: tenant.id,
+        body: { app_id: config.app_id, scope: config.scopes, material_auth: config.material_auth },
+      });
+      const url = checkedAuthorization(answer, config.app_id);
+      return {
+        url,
+        expires: now() + (answer as { expires_in_seconds: number }).expires_in_seconds * 1000,
+      };
+    },
+  });
+
+  // The link goes at its expiry time without any action.
+  useEffect(() => {
+    if (!link) return;
+    const timer = setTimeout(() => setLink(undefined), Math.max(0, link.expires - now()));
+    return () => clearTimeout(timer);
+  }, [link, now]);
+
+  const paused = create.isError && writePaused(create.error);
+  const enabled =
+    configure &&
+    !blocked &&
+    !create.isPending &&
+    !paused &&
+    Boolean(config.app_id) &&
+    config.app_secret.configured;
+
+  const handleCreate = async () => {
+    setLink(undefined);
+    const current = epoch.capture();
+    try {
+      const result = await create.mutateAsync();
+      if (current()) setLink({ ...result, current });
+    } catch {
+      // The failure stays on the creation's state and is shown below.
+    }
+    setTick((n) => n + 1);
+  };
+
+  const shown =
+    link && link.current() && !blocked && configure && link.expires > now() ? link : undefined;
+
+  return (
+    <section className="flex flex-col gap-3 rounded-lg border p-4">
+      <h3 className="text-base font-medium">{t('desktop.qianchuan.oauth.title')}</h3>
+      <p className="text-sm text-muted-foreground">{t('desktop.qianchuan.oauth.hint')}</p>
+      <div>
+        <ConfirmAction
+          label={t('desktop.qianchuan.oauth.create')}
+          description={t('desktop.qianchuan.oauth.createHint')}
+          variant="default"
+          disabled={!enabled}
+          onConfirm={handleCreate}
+        />
+      </div>
+      {shown && (
+        <div className="flex flex-wrap items-center gap-3">
+          <time dateTime={new Date(shown.expires).toISOString()} className="text-sm">
+            {t('desktop.qianchuan.oauth.expires', {
+              time: formatDateTime(shown.expires, locale) ?? new Date(shown.expires).toISOString(),
+            })}
+          </time>
+          <Button asChild variant="outline" size="sm">
+            <a
+              href={shown.url}
+              target="_blank"
+              rel="noopener noreferrer"
+              onClick={(event) => {
+                event.preventDefault();
+                openExternal(shown.url);
+              }}
+            >
+              <LinkIcon data-icon="inline-start" aria-hidden="true" />
+              {t('desktop.qianchuan.oauth.open')}
+            </a>
+          </Button>
+        </div>
+      )}
+      {create.isError && <RequestError write />}
+      {paused && <PausedNotice />}
+    </section>
+  );
+}

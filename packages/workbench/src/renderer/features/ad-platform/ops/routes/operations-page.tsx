@@ -1,0 +1,1 @@
+export { Operations as OperationsPage } from '../components/operations';

@@ -1,0 +1,116 @@
+import { writePaused, type ApiClient } from '@tovrena/client';
+import { describe, expect, test, vi } from 'vitest';
+import { adPlatformTenant } from '../../test-harness';
+import { sendCommand, type QianchuanCommand } from './use-qianchuan-command';
+
+const MONITOR = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
+const ACCOUNT = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e50';
+const client = (answer: unknown) =>
+  ({ request: vi.fn(async () => answer) }) as unknown as ApiClient & {
+    request: ReturnType<typeof vi.fn>;
+  };
+const receipt = (adId: string, action = 'closed'): QianchuanCommand =>
+  ({ kind: 'receipt', adId, action, box: 'close', receiptId: MONITOR }) as QianchuanCommand;
+
+describe('the command bus', () => {
+  test.each<[string, QianchuanCommand, unknown, string]>([
+    [
+      'a suspended start',
+      { kind: 'start' },
+      { id: MONITOR, status: 'suspended' },
+      'Monitor receipt mismatch',
+    ],
+    [
+      'a start with a bad id',
+      { kind: 'start' },
+      { id: 'm1', status: 'running' },
+      'Invalid monitor',
+    ],
+    [
+      'a sync with a negative count',
+      { kind: 'sync' },
+      { total: 1, created_or_updated: 1, failed: -1 },
+      'Invalid sync receipt',
+    ],
+    [
+      'a sync with a fraction',
+      { kind: 'sync' },
+      { total: 1.5, created_or_updated: 1, failed: 0 },
+      'Invalid sync receipt',
+    ],
+    [
+      'a sync beyond safe integers',
+      { kind: 'sync' },
+      { total: 2 ** 53, created_or_updated: 0, failed: 0 },
+      'Invalid sync receipt',
+    ],
+    [
+      'feedback recorded the other way',
+      { kind: 'feedback', adId: 'a', accurate: false },
+      { ad_id: 'a', recorded: 'feedback_accurate' },
+      'Feedback receipt mismatch',
+    ],
+    ['a receipt for another plan', receipt('a'), { ad_id: 'b' }, 'Plan receipt mismatch'],
+    [
+      'a switch answered for another account',
+      { kind: 'monitoring', accountId: ACCOUNT, monitored: true },
+      { account: { account_id: ACCOUNT, monitored: false } },
+      'Account receipt mismatch',
+    ],
+    ['a failed test card', { kind: 'test-feishu' }, { ok: false }, 'Notification test failed'],
+  ])('refuses %s, and pauses', async (_, command, answer, message) => {
+    const failure = await sendCommand(client(answer), adPlatformTenant(), command).catch(
+      (error: Error) => error,
+    );
+    expect(failure).toHaveProperty('message', message);
+    expect(writePaused(failure)).toBe(true);
+  });
+
+  test.each<[string, QianchuanCommand, readonly string[], string]>([
+    [
+      'a sync without configure',
+      { kind: 'sync' },
+      ['access', 'operate'],
+      'Qianchuan access unavailable',
+    ],
+    ['a receipt of blanks', receipt('  '), ['access', 'operate'], 'Invalid plan reference'],
+    [
+      'a receipt action of another box kind',
+      receipt('a', 'scale'),
+      ['access', 'operate'],
+      'Invalid receipt action',
+    ],
+    [
+      'a profile that is no id',
+      { kind: 'delete-profile', profileId: 'p' },
+      ['access', 'configure'],
+      'Invalid rule profile',
+    ],
+  ])('refuses %s before any request', async (_, command, capabilities, message) => {
+    const api = client({});
+    await expect(sendCommand(api, adPlatformTenant(capabilities), command)).rejects.toThrow(
+      message,
+    );
+    expect(api.request).not.toHaveBeenCalled();
+  });
+
+  test('a sync of zeros succeeds', async () => {
+    await expect(
+      sendCommand(client({ total: 0, created_or_updated: 0, failed: 0 }), adPlatformTenant(), {
+        kind: 'sync',
+      }),
+    ).resolves.toEqual({ total: 0, created_or_updated: 0, failed: 0 });
+  });
+
+  test('a receipt carries its id as the idempotency key and its box', async () => {
+    const api = client({ ad_id: 'a b' });
+    await sendCommand(api, adPlatformTenant(), receipt('a b'));
+    expect(api.request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        path: '/api/v1/qianchuan/plans/a%20b/receipt',
+        idempotencyKey: MONITOR,
+        body: { action: 'closed', box: 'close' },
+      }),
+    );
+  });
+});

@@ -1,9 +1,0 @@
-import { getRouteApi } from '@tanstack/react-router';
-import { Accounts } from '../accounts/accounts';
-
-const route = getRouteApi('/workspaces/$tenantId/qianchuan/accounts');
-
-export function AccountsPage() {
-  const search = route.useSearch();
-  return <Accounts panel={search.panel} />;
-}

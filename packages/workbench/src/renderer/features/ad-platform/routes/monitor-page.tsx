@@ -1,9 +1,0 @@
-import { getRouteApi } from '@tanstack/react-router';
-import { Monitor } from '../monitor/monitor';
-
-const route = getRouteApi('/workspaces/$tenantId/qianchuan/');
-
-export function MonitorPage() {
-  const search = route.useSearch();
-  return <Monitor box={search.box} invalid={search.invalid} />;
-}

@@ -1,1 +1,0 @@
-export { Operations as OperationsPage } from '../ops/operations';

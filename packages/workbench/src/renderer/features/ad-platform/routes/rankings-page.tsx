@@ -1,8 +1,0 @@
-import { getRouteApi } from '@tanstack/react-router';
-import { Rankings } from '../rankings/rankings';
-
-const route = getRouteApi('/workspaces/$tenantId/qianchuan/rankings');
-
-export function RankingsPage() {
-  return <Rankings {...route.useSearch()} />;
-}

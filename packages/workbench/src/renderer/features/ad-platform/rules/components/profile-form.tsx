@@ -1,0 +1,150 @@
+// The rule profile form: a name and a daily period that overlaps no other time-based profile.
+import { isBlankText, clock, minute, overlapping, type RuleProfile } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Input, Label } from '@tovrena/ui';
+import { useState } from 'react';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { formWriteState } from '@renderer/shared/utils/form-write-state';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
+import { canQianchuan } from '../../platform/model/access';
+
+export type ProfileFormProps = {
+  profile?: RuleProfile;
+  copyFrom?: string;
+  profiles: readonly RuleProfile[];
+  refreshing: boolean;
+  reload: () => Promise<unknown>;
+};
+
+type Draft = { name: string; start: string; end: string };
+
+export type ProfileProblem = 'nameRequired' | 'timeRequired' | 'equalTime' | 'overlap';
+
+/** The first problem of a draft, in the order the form reports them. */
+export function profileProblem(
+  draft: Draft,
+  profile: RuleProfile | undefined,
+  profiles: readonly RuleProfile[],
+): ProfileProblem | undefined {
+  if (isBlankText(draft.name)) return 'nameRequired';
+  const fixed = profile?.is_default === true;
+  const start = fixed ? profile.start_min : minute(draft.start);
+  const end = fixed ? profile.end_min : minute(draft.end);
+  if (start === null || end === null) return 'timeRequired';
+  if (fixed) return undefined;
+  if (start === end) return 'equalTime';
+  if (overlapping(start, end, profiles, profile?.id)) return 'overlap';
+  return undefined;
+}
+
+export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }: ProfileFormProps) {
+  const { t } = useTovrenaI18n();
+  const { tenant } = useTenant();
+  const configure = canQianchuan(tenant, 'configure');
+  const epoch = useContextEpoch(`${tenant.id}:${configure}`);
+  const command = useQianchuanCommand();
+  const initial: Draft = profile
+    ? { name: profile.name, start: clock(profile.start_min), end: clock(profile.end_min) }
+    : { name: '', start: '09:00', end: '18:00' };
+  const [draft, setDraft] = useState(initial);
+  const [clean, setClean] = useState(initial);
+  const [baseline] = useState(() => (profile ? JSON.stringify(profile) : undefined));
+  const [problem, setProblem] = useState<ProfileProblem>();
+  const [saved, setSaved] = useState(false);
+  const current = profile ? profiles.find((entry) => entry.id === profile.id) : undefined;
+  const conflict = !saved && baseline !== undefined && JSON.stringify(current) !== baseline;
+  const dirty = JSON.stringify(draft) !== JSON.stringify(clean);
+  const write = formWriteState({
+    pending: command.pending,
+    error: command.error,
+    conflict,
+    busy: refreshing,
+  });
+  const locked = !configure || saved || write.blocked;
+
+  const handleSave = async () => {
+    if (!configure || write.blocked) return;
+    const found = profileProblem(draft, profile, profiles);
+    setProblem(found);
+    if (found) return;
+    const fixed = profile?.is_default === true;
+    const start = fixed ? profile.start_min : minute(draft.start)!;
+    const end = fixed ? profile.end_min : minute(draft.end)!;
+    const name = draft.name.trim();
+    const check = epoch.capture();
+    try {
+      if (profile)
+        await command.send({
+          kind: 'update-profile',
+          profileId: profile.id,
+          body: { name, start_min: start, end_min: end, expected_version: profile.version },
+        });
+      else
+        await command.send({
+          kind: 'create-profile',
+          body: {
+            name,
+            start_min: start,
+            end_min: end,
+            ...(copyFrom ? { copy_from: copyFrom } : {}),
+          },
+        });
+      if (check()) {
+        setClean(draft);
+        setSaved(true);
+      }
+    } catch {
+      // The failure stays on the form's command state.
+    }
+  };
+
+  const time = (field: 'start' | 'end', label: string) => (
+    <div className="flex flex-col gap-1.5">
+      <Label htmlFor={`profile-${field}`}>{label}</Label>
+      <Input
+        id={`profile-${field}`}
+        type="time"
+        disabled={locked || profile?.is_default === true}
+        value={draft[field]}
+        onChange={(event) => setDraft({ ...draft, [field]: event.target.value })}
+      />
+    </div>
+  );
+
+  return (
+    <div className="flex flex-col gap-4">
+      <UnsavedChanges dirty={dirty || command.pending} />
+      <div className="flex flex-col gap-1.5">
+        <Label htmlFor="profile-name">{t('web.qianchuan.rules.name')}</Label>
+        <Input
+          id="profile-name"
+          disabled={locked}
+          value={draft.name}
+          onChange={(event) => setDraft({ ...draft, name: event.target.value })}
+        />
+      </div>
+      {time('start', t('web.qianchuan.rules.startTime'))}
+      {time('end', t('web.qianchuan.rules.endTime'))}
+      {problem && (
+        <p role="alert" className="text-sm text-destructive">
+          {t(`web.qianchuan.rules.error.${problem}`)}
+        </p>
+      )}
+      <FormActions
+        allowed={configure}
+        pending={command.pending}
+        dirty={dirty && !saved}
+        conflict={conflict}
+        error={command.error}
+        saved={saved}
+        reloading={refreshing}
+        reloadError={false}
+        onSave={handleSave}
+        onReload={reload}
+      />
+    </div>
+  );
+}
