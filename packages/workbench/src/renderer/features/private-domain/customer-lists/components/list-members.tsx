@@ -15,7 +15,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ListConditions } from '@renderer/shared/customer-lists/list-conditions';
 import {
   listOptions,
@@ -37,6 +37,7 @@ import { CustomerDetailView } from '@renderer/shared/customer-views/customer-det
 import { CustomerPageView } from '@renderer/shared/customer-views/customer-page-view';
 import type { ViewProfile } from '@renderer/shared/customer-views/customer-profile';
 import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
+import { usePagedCustomers } from '@renderer/shared/customer-views/use-paged-customers';
 import {
   listNavigation,
   listRoute,
@@ -92,7 +93,6 @@ export function Members({
   const epoch = useContextEpoch(
     JSON.stringify([tenant.id, tenant.permissions ?? [], list.id, query, requested]),
   );
-  const [adjusted, setAdjusted] = useState(false);
   const preview = useQuery({
     ...previewOptions(api, tenant, allCustomersDefinition, 'all', query, requested),
     enabled: system,
@@ -105,21 +105,6 @@ export function Members({
   const current = read.data && confirmed(read) ? read.data : undefined;
   const history = () =>
     system ? previewHistory(cache, tenant, 'all') : memberHistory(cache, tenant, list.id);
-  const shown = unavailableListRead(read.error)
-    ? undefined
-    : current?.status === 'ready'
-      ? current
-      : wecom
-        ? undefined
-        : (current?.previous ?? history());
-  const invalid = list.validity === 'invalid' || current?.status === 'invalid';
-  const historical =
-    invalid ||
-    Boolean(read.error) ||
-    !current ||
-    (!system && shown?.conditions_version !== list.conditions_version) ||
-    shown?.query !== query ||
-    shown?.requested_page !== requested;
   const detail = (next: { listQuery?: string; listPage?: number }) =>
     listNavigation({
       listId: list.id,
@@ -127,20 +112,6 @@ export function Members({
       ...(next.listQuery ? { listQuery: next.listQuery } : {}),
       ...(next.listPage && next.listPage > 1 ? { listPage: next.listPage } : {}),
     });
-  useEffect(() => {
-    if (read.isFetching || read.error || current?.status !== 'ready') return;
-    if (!system && current.conditions_version !== list.conditions_version) return;
-    if (current.page === requested) return;
-    setAdjusted(true);
-    void navigate({
-      to: listRoute,
-      params: { tenantId: tenant.id },
-      search: detail({ listQuery: query, listPage: current.page }),
-      replace: true,
-    });
-    // The adjustment answers one settled read; its inputs are the read's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current, read.isFetching, read.error, requested]);
   const refresh = async () => {
     const holds = epoch.capture();
     if (!system && refreshDefinition) {
@@ -149,15 +120,25 @@ export function Members({
     }
     if (holds()) await read.refetch();
   };
-  const go = (nextQuery: string, page: number) => {
-    setAdjusted(false);
-    if (nextQuery === query && page === requested) return void refresh();
-    void navigate({
-      to: listRoute,
-      params: { tenantId: tenant.id },
-      search: detail({ listQuery: nextQuery, listPage: page }),
-    });
-  };
+  const paged = usePagedCustomers({
+    current,
+    error: read.error,
+    fetching: read.isFetching,
+    fallback: () => (wecom ? undefined : (current?.previous ?? history())),
+    stale: (page) => !system && page?.conditions_version !== list.conditions_version,
+    invalid: list.validity === 'invalid',
+    query,
+    requested,
+    move: (nextQuery, page, replace) =>
+      void navigate({
+        to: listRoute,
+        params: { tenantId: tenant.id },
+        search: detail({ listQuery: nextQuery, listPage: page }),
+        replace,
+      }),
+    refresh: () => void refresh(),
+  });
+  const shown = paged.page;
   const customerLink = (row: CustomerRow) => {
     const accounts = row.matching_relationships;
     return (
@@ -184,16 +165,8 @@ export function Members({
   };
   return (
     <CustomerPageView
-      page={shown}
-      error={read.error}
-      invalid={invalid}
-      historical={historical}
-      adjusted={adjusted}
-      pending={read.isFetching}
+      {...paged}
       fetching={read.isFetching || refreshingDefinition}
-      query={query}
-      go={go}
-      refresh={() => void refresh()}
       table={{ customerLink, assetOrigins }}
     />
   );

@@ -3,7 +3,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   customerListsAvailable,
-  unavailableListRead,
   type CustomerLabel,
   type CustomerRow,
   type EvidenceReference,
@@ -12,10 +11,11 @@ import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { labelValue } from '@renderer/shared/customer-lists/condition-texts';
 import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
 import { CustomerPageView } from '@renderer/shared/customer-views/customer-page-view';
+import { usePagedCustomers } from '@renderer/shared/customer-views/use-paged-customers';
 import { listNavigation } from '@renderer/shared/navigation/search/list-search';
 import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/label-customers-options';
 import { LabelEvidenceSheet } from '@renderer/shared/private-domain/labels/label-evidence-sheet';
@@ -218,7 +218,6 @@ export function Customers({
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const sourceId = useId();
-  const [adjusted, setAdjusted] = useState(false);
   const query = search.labelQuery ?? '';
   const requested = search.labelPage ?? 1;
   const view = { labelFilter: search.labelFilter, labelSource: search.labelSource };
@@ -229,19 +228,6 @@ export function Customers({
     placeholderData: keepPreviousData,
   });
   const data = read.data;
-  const shown = unavailableListRead(read.error)
-    ? undefined
-    : data?.status === 'ready'
-      ? data
-      : (data?.previous ?? previewHistory(cache, tenant, scope));
-  const invalid = data?.status === 'invalid';
-  const historical =
-    invalid ||
-    Boolean(read.error) ||
-    !data ||
-    read.isPlaceholderData ||
-    shown?.query !== query ||
-    shown?.requested_page !== requested;
   const chosenSource = source(label, view);
   const keys = (next: { labelQuery?: string; labelPage?: number }) =>
     labelNavigation({
@@ -251,35 +237,30 @@ export function Customers({
       ...(next.labelQuery ? { labelQuery: next.labelQuery } : {}),
       ...(next.labelPage && next.labelPage > 1 ? { labelPage: next.labelPage } : {}),
     });
-
-  useEffect(() => {
-    if (read.isFetching || read.isPlaceholderData || read.error || data?.status !== 'ready') return;
-    if (data.page === requested) return;
-    setAdjusted(true);
+  const paged = usePagedCustomers({
+    current: data,
+    error: read.error,
+    fetching: read.isFetching,
+    placeholder: read.isPlaceholderData,
+    fallback: () => data?.previous ?? previewHistory(cache, tenant, scope),
+    query,
+    requested,
+    move: (nextQuery, page, replace) =>
+      void navigate({
+        to: labelRoute,
+        params: { tenantId: tenant.id },
+        search: keys({ labelQuery: nextQuery, labelPage: page }) as never,
+        replace,
+      }),
     // The served page is the answer for its own number too, so moving there asks nothing again.
-    cache.setQueryData(labelCustomersOptions(api, tenant, label, view, query, data.page).queryKey, {
-      ...data,
-      requested_page: data.page,
-    });
-    void navigate({
-      to: labelRoute,
-      params: { tenantId: tenant.id },
-      search: keys({ labelQuery: query, labelPage: data.page }) as never,
-      replace: true,
-    });
-    // The adjustment answers one settled read; its inputs are the read's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data, read.isFetching, read.error, requested]);
-
-  const go = (nextQuery: string, page: number) => {
-    setAdjusted(false);
-    if (nextQuery === query && page === requested) return void read.refetch();
-    void navigate({
-      to: labelRoute,
-      params: { tenantId: tenant.id },
-      search: keys({ labelQuery: nextQuery, labelPage: page }) as never,
-    });
-  };
+    onAdjust: (served) =>
+      cache.setQueryData(
+        labelCustomersOptions(api, tenant, label, view, query, served.page).queryKey,
+        { ...served, requested_page: served.page },
+      ),
+    refresh: () => void read.refetch(),
+  });
+  const shown = paged.page;
 
   const customerLink = (row: CustomerRow) => {
     const accounts = row.matching_relationships;
@@ -399,16 +380,7 @@ export function Customers({
 
   return (
     <CustomerPageView
-      page={shown}
-      error={read.error}
-      invalid={invalid}
-      historical={historical}
-      adjusted={adjusted}
-      pending={read.isFetching}
-      fetching={read.isFetching}
-      query={query}
-      go={go}
-      refresh={() => void read.refetch()}
+      {...paged}
       toolbar={toolbar}
       table={{ focusLabelId: label.id, customerLink, rowAction, assetOrigins }}
     />
