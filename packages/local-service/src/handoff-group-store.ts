@@ -4,12 +4,13 @@
 import type { FastifyRequest } from 'fastify';
 import { uuidText, type Member } from './access';
 import { audit, nowIso, type ServiceContext } from './context';
-import { fail, parse } from './http-errors';
+import { findHandoffGroup, HANDOFF_CHANNELS } from './handoff-group';
+import { parse } from './http-errors';
 import { reachAccount } from './routes/wechat-accounts-settings';
 
 export const HANDOFF_ROOT = '/api/v1/sales/wechat-accounts/:accountId';
 
-export const SETTLE_MS = 4_000;
+const channel = HANDOFF_CHANNELS.personal;
 const ROSTER_SIZE = 60;
 
 export type Friend = {
@@ -125,7 +126,7 @@ export function settle(ctx: ServiceContext, accountId: string): void {
     .prepare(
       "SELECT id FROM sales_handoff_groups WHERE account_id = ? AND status = 'creating' AND created_ms <= ?",
     )
-    .all(accountId, now - SETTLE_MS) as { id: string }[];
+    .all(accountId, now - channel.settleMs) as { id: string }[];
   for (const { id } of due) {
     const taken = ctx.db
       .prepare(
@@ -157,11 +158,7 @@ export function listRows(ctx: ServiceContext, accountId: string): GroupRow[] {
 
 export function loadGroup(ctx: ServiceContext, accountId: string, groupId: unknown): GroupRow {
   const id = parse(uuidText, groupId).toLowerCase();
-  const row = ctx.db
-    .prepare('SELECT * FROM sales_handoff_groups WHERE id = ? AND account_id = ?')
-    .get(id, accountId) as GroupRow | undefined;
-  if (!row) fail(404, 'handoff_group_not_found');
-  return row;
+  return findHandoffGroup<GroupRow>(ctx, channel, accountId, id);
 }
 
 export function canConfigureAccount(

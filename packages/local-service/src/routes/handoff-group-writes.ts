@@ -15,9 +15,12 @@ import {
   settle,
   wechatGroups,
 } from '../handoff-group-store';
+import { HANDOFF_CHANNELS, mentionIds, requireActiveGroup } from '../handoff-group';
 import { fail, parse } from '../http-errors';
 import { isBlankText, meetsStoredText } from '../stored-text';
 import type { RouteModule } from './route-module';
+
+const channel = HANDOFF_CHANNELS.personal;
 
 const friendIds = (min: number) =>
   z
@@ -141,7 +144,7 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
     const body = parse(membersBody, request.body);
     return ctx.db.transaction(() => {
       const group = loadGroup(ctx, row.id, (request.params as { groupId: unknown }).groupId);
-      if (group.status !== 'active') fail(409, 'group_not_active');
+      requireActiveGroup(channel, group);
       const members = JSON.parse(group.members) as GroupMember[];
       const friends = roster(row.id);
       for (const id of body.friend_ids) {
@@ -170,14 +173,9 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
     if (Object.keys(body).length === 0) fail(422, 'nothing_to_change');
     return ctx.db.transaction(() => {
       const group = loadGroup(ctx, row.id, (request.params as { groupId: unknown }).groupId);
-      if (group.status !== 'active') fail(409, 'group_not_active');
+      requireActiveGroup(channel, group);
       const members = JSON.parse(group.members) as GroupMember[];
-      if (body.mention_wechat_ids) {
-        const ids = body.mention_wechat_ids;
-        const allowed = new Set(members.filter((m) => !m.is_account).map((m) => m.wechat_id));
-        if (new Set(ids).size !== ids.length || ids.some((id) => !allowed.has(id)))
-          fail(409, 'mentions_not_members');
-      }
+      if (body.mention_wechat_ids) mentionIds(channel, members, body.mention_wechat_ids);
       ctx.db
         .prepare('UPDATE sales_handoff_groups SET cluster_name = ?, mentions = ? WHERE id = ?')
         .run(

@@ -1,90 +1,23 @@
 // The customer state of a personal-WeChat chat, written one section at a time against that
 // section's own version.
-import { z } from 'zod';
-import { uuidText } from '../access';
-import { isoAt, newId, nowIso } from '../context';
+import { isoAt, nowIso } from '../context';
+import {
+  agentUpdate,
+  mergeFacts,
+  requireSectionVersion,
+  sectionOf,
+  stateText as text,
+  STATE_CHANNELS,
+  statePatchSchema,
+  type StateFact,
+} from '../customer-state';
 import { loadState, stateView, type StoredPlan } from '../customer-state-view';
 import { fail, parse } from '../http-errors';
-import { storedText } from '../stored-text';
 import { conversationId, INBOX_ROOT, loadRow, requireInbox } from '../sales-inbox';
 import type { RouteModule } from './route-module';
 
-type Section = 'status' | 'goals' | 'profile' | 'plan';
-
-const version = z.number().int().min(1);
-const nullableText = storedText({ max: 2000, unit: 'units', blank: true }).nullable();
-const planKind = z.enum(['contact', 'review', 'none']);
-
-const statePatch = z.union([
-  z
-    .object({ expected_version: version, status: z.object({ text: nullableText }).strict() })
-    .strict(),
-  z
-    .object({
-      expected_version: version,
-      goals: z.object({ current_goal: nullableText, final_goal: nullableText }).strict(),
-    })
-    .strict(),
-  z
-    .object({
-      expected_version: version,
-      profile: z
-        .object({
-          facts: z
-            .array(
-              z
-                .object({
-                  id: uuidText.optional(),
-                  text: storedText({ max: 2000, unit: 'units', trim: true }),
-                  as_of: z.string().max(40).nullable(),
-                })
-                .strict(),
-            )
-            .max(100),
-        })
-        .strict(),
-    })
-    .strict(),
-  z
-    .object({
-      expected_version: version,
-      plan: z.union([
-        z
-          .object({
-            plan: z
-              .object({
-                kind: planKind,
-                at: z.iso.datetime({ offset: true }).nullable(),
-                reason: nullableText,
-                due_send_mode_override: z.enum(['ai_judge', 'direct_send']).nullable().optional(),
-              })
-              .strict(),
-          })
-          .strict(),
-        z.object({ autonomy: z.enum(['active', 'paused']) }).strict(),
-      ]),
-    })
-    .strict(),
-]);
-
-const agentUpdate = z
-  .object({
-    status: nullableText.optional(),
-    goals: z.object({ current_goal: nullableText, final_goal: nullableText }).strict().optional(),
-  })
-  .strict();
-
-function text(value: string | null): string | null {
-  const trimmed = value?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
-function sectionOf(body: z.infer<typeof statePatch>): Section {
-  if ('status' in body) return 'status';
-  if ('goals' in body) return 'goals';
-  if ('profile' in body) return 'profile';
-  return 'plan';
-}
+const channel = STATE_CHANNELS.personal;
+const statePatch = statePatchSchema(channel);
 
 export const salesCustomerStateRoutes: RouteModule = (app, ctx) => {
   app.get(`${INBOX_ROOT}/:id/customer-state`, async (request) => {
@@ -103,9 +36,7 @@ export const salesCustomerStateRoutes: RouteModule = (app, ctx) => {
     const section = sectionOf(body);
     return ctx.db.transaction(() => {
       const state = loadState(ctx, member, id);
-      if (state[`${section}_version`] !== body.expected_version) {
-        fail(409, { code: 'customer_state_conflict', section });
-      }
+      requireSectionVersion(channel, section, state[`${section}_version`], body.expected_version);
       const write = (sql: string, ...args: unknown[]) =>
         ctx.db
           .prepare(
@@ -121,18 +52,8 @@ export const salesCustomerStateRoutes: RouteModule = (app, ctx) => {
           text(body.goals.final_goal),
         );
       } else if ('profile' in body) {
-        const known = new Map(
-          (JSON.parse(state.facts) as { id: string; text: string; basis?: string }[]).map(
-            (fact) => [fact.id, fact],
-          ),
-        );
-        const facts = body.profile.facts.map((fact) => {
-          const before = fact.id ? known.get(fact.id.toLowerCase()) : undefined;
-          // An unchanged fact keeps its basis; anything the merchant wrote is the merchant's.
-          const basis =
-            before && before.text === fact.text ? (before.basis ?? 'merchant') : 'merchant';
-          return { id: before?.id ?? newId(), text: fact.text, basis, as_of: fact.as_of };
-        });
+        const saved = JSON.parse(state.facts) as StateFact[];
+        const { facts } = mergeFacts(channel, saved, body.profile.facts);
         write('facts = ?', JSON.stringify(facts));
       } else if ('plan' in body.plan) {
         if (state.autonomy === 'paused') fail(422, 'autonomy_paused');

@@ -1,10 +1,19 @@
 // The customer state of a WeCom chat: its sections written one at a time against their own
 // versions, with every version kept for the history and its evidence.
 import { z } from 'zod';
-import { isUuid, uuidText } from '../access';
-import { newId, nowIso, type ServiceContext } from '../context';
+import { isUuid } from '../access';
+import { nowIso, type ServiceContext } from '../context';
+import {
+  mergeFacts,
+  newStateFact,
+  requireSectionVersion,
+  sectionOf,
+  stateText,
+  STATE_CHANNELS,
+  statePatchSchema,
+  type StateSection,
+} from '../customer-state';
 import { fail, parse } from '../http-errors';
-import { storedText } from '../stored-text';
 import { conversationId } from '../sales-inbox';
 import {
   allows,
@@ -18,37 +27,8 @@ import {
 import { keyedPage } from './paging';
 import type { RouteModule } from './route-module';
 
-const version = z.number().int().min(1);
-const text = storedText({ max: 2000, unit: 'units', blank: true }).nullable();
-const statePatch = z.union([
-  z.object({ expected_version: version, status: z.object({ text }).strict() }).strict(),
-  z
-    .object({
-      expected_version: version,
-      goals: z.object({ current_goal: text, final_goal: text }).strict(),
-    })
-    .strict(),
-  z
-    .object({
-      expected_version: version,
-      profile: z
-        .object({
-          facts: z
-            .array(
-              z
-                .object({
-                  id: uuidText.optional(),
-                  text: storedText({ max: 2000, unit: 'units', trim: true }),
-                  as_of: z.string().max(40).nullable().optional(),
-                })
-                .strict(),
-            )
-            .max(100),
-        })
-        .strict(),
-    })
-    .strict(),
-]);
+const channel = STATE_CHANNELS.wecom;
+const statePatch = statePatchSchema(channel);
 const historyQuery = z
   .object({
     before: z.coerce.number().int().min(1).optional(),
@@ -151,13 +131,8 @@ export function storeWeComState(
     );
 }
 
-export const newFact = (text: string, evidence: string[] = []): StoredFact => ({
-  id: newId(),
-  text,
-  basis: evidence.length > 0 ? 'customer_said' : 'merchant',
-  as_of: null,
-  evidence_message_ids: evidence,
-});
+export const newFact = (text: string, evidence: string[] = []) =>
+  newStateFact(channel, text, null, evidence) as StoredFact;
 
 export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
   const view = (id: string, canEdit: boolean) => {
@@ -198,35 +173,27 @@ export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
       const { row } = readState(ctx, id);
       const next: StateRow = { ...row, version: row.version + 1 };
       let deleted: string[] = [];
+      const section = sectionOf(body);
+      const versions: Record<StateSection, number> = {
+        status: row.status_version,
+        goals: row.goals_version,
+        profile: row.profile_version,
+        // A WeCom chat holds no plan; its patch cannot name one.
+        plan: row.version,
+      };
+      requireSectionVersion(channel, section, versions[section], body.expected_version);
       if ('status' in body) {
-        if (row.status_version !== body.expected_version)
-          fail(409, { code: 'customer_state_conflict' });
-        next.status_text = body.status.text?.trim() || null;
+        next.status_text = stateText(body.status.text);
         next.status_version = row.status_version + 1;
       } else if ('goals' in body) {
-        if (row.goals_version !== body.expected_version)
-          fail(409, { code: 'customer_state_conflict' });
-        next.current_goal = body.goals.current_goal?.trim() || null;
-        next.final_goal = body.goals.final_goal?.trim() || null;
+        next.current_goal = stateText(body.goals.current_goal);
+        next.final_goal = stateText(body.goals.final_goal);
         next.goals_version = row.goals_version + 1;
         next.goals_source = 'merchant';
-      } else {
-        if (row.profile_version !== body.expected_version)
-          fail(409, { code: 'customer_state_conflict' });
-        const saved = new Map(
-          (JSON.parse(row.facts) as StoredFact[]).map((fact) => [fact.id, fact]),
-        );
-        const kept = new Set<string>();
-        const facts = body.profile.facts.map((draft) => {
-          const before = draft.id ? saved.get(draft.id.toLowerCase()) : undefined;
-          if (before) kept.add(before.id);
-          return before && before.text === draft.text
-            ? before
-            : { ...newFact(draft.text), as_of: draft.as_of ?? null };
-        });
-        deleted = [...saved.values()]
-          .filter((fact) => !kept.has(fact.id))
-          .flatMap((fact) => fact.evidence_message_ids);
+      } else if ('profile' in body) {
+        const saved = JSON.parse(row.facts) as StoredFact[];
+        const { facts, dropped } = mergeFacts(channel, saved, body.profile.facts);
+        deleted = dropped.flatMap((fact) => fact.evidence_message_ids ?? []);
         next.facts = JSON.stringify(facts);
         next.profile_version = row.profile_version + 1;
       }

@@ -5,6 +5,13 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { uuidText } from '../access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../context';
+import {
+  findHandoffGroup,
+  HANDOFF_CHANNELS,
+  isGroupSettled,
+  mentionIds,
+  requireActiveGroup,
+} from '../handoff-group';
 import { fail, parse } from '../http-errors';
 import { storedText } from '../stored-text';
 import { keepRequest, keptRequest, requireSameRequest } from '../idempotency';
@@ -17,8 +24,7 @@ import type { RouteModule } from './route-module';
 const MAX_CONTACTS = 20;
 const MAX_MENTIONS = 40;
 const PAGE = 20;
-/** How long WeCom takes to create a group chat, on the service clock. */
-export const CREATE_SETTLE_MS = 4_000;
+const channel = HANDOFF_CHANNELS.wecom;
 
 type Member = { remote_id: string; name: string; avatar_url: string | null; is_account: boolean };
 
@@ -168,13 +174,8 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
   const base = `${WECOM_ROOT}/accounts/:accountId`;
   const groups = `${base}/handoff-groups`;
 
-  const loadGroup = (scope: Scope, request: FastifyRequest): GroupRow => {
-    const id = pathId(request, 'groupId');
-    const row = ctx.db
-      .prepare('SELECT * FROM wecom_handoff_groups WHERE id = ? AND account_id = ?')
-      .get(id, scope.accountId) as GroupRow | undefined;
-    return row ?? fail(404, 'wecom_handoff_group_not_found');
-  };
+  const loadGroup = (scope: Scope, request: FastifyRequest): GroupRow =>
+    findHandoffGroup<GroupRow>(ctx, channel, scope.accountId, pathId(request, 'groupId'));
   // A request id seen before answers what it did; with another request (another group, other
   // contacts, another change) it is refused.
   const keyScope = (scope: Scope) => `wecom_handoff:${scope.accountId}`;
@@ -203,9 +204,6 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
         `UPDATE wecom_handoff_groups SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
       )
       .run({ ...patch, id });
-  };
-  const requireActive = (row: GroupRow) => {
-    if (row.status !== 'active') fail(409, 'wecom_group_not_active');
   };
 
   app.get(groups, async (request) => {
@@ -334,7 +332,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     const now = ctx.now();
     const patch: Partial<GroupRow> = { last_verified_at: isoAt(now), remote_write_blocked: 0 };
     const created = row.created_at ? Date.parse(row.created_at) : Number.NaN;
-    const settled = row.status !== 'creating' || now - created >= CREATE_SETTLE_MS;
+    const settled = row.status !== 'creating' || isGroupSettled(channel, created, now);
     if (row.status === 'creating' && settled) {
       patch.status = 'active';
       patch.cluster_id = `wr${row.id.replace(/-/g, '').slice(0, 16)}`;
@@ -359,7 +357,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       const row = loadGroup(scope, request);
       const asked = { members: body, group_id: row.id };
       if (seen(scope, body.request_id, asked)) return { id: row.id };
-      requireActive(row);
+      requireActiveGroup(channel, row);
       if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
       const present = new Set(
         [
@@ -384,12 +382,10 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       const row = loadGroup(scope, request);
       const asked = { change: body, group_id: row.id };
       if (seen(scope, body.request_id, asked)) return { id: row.id };
-      requireActive(row);
+      requireActiveGroup(channel, row);
       if ('mention_remote_ids' in body) {
         const members = JSON.parse(row.members) as Member[];
-        const mentionable = new Set(members.filter((m) => !m.is_account).map((m) => m.remote_id));
-        const ids = [...new Set(body.mention_remote_ids)];
-        if (ids.some((id) => !mentionable.has(id))) fail(422, 'wecom_mention_not_member');
+        const ids = mentionIds(channel, members, body.mention_remote_ids);
         update(row.id, { mention_remote_ids: JSON.stringify(ids) });
       } else {
         if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
