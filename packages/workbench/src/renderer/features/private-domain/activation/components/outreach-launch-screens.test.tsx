@@ -294,3 +294,35 @@ describe('a list handed over beyond the loaded directory', () => {
     expect(screen.queryByText(/The chosen list was deleted/) !== null).toBe(invalid);
   });
 });
+
+describe('the personal launch confirmation', () => {
+  it.each([
+    ['a start time', '2026-03-05T01:30:00Z', /starting .*2026/],
+    ['a dash for a start it cannot read', 'soon', /starting —\./],
+  ])('names %s', async (_name, due, text) => {
+    await page(base, (input) => {
+      if (input.path.endsWith('/outreaches/preview'))
+        return { followable: 3, unavailable: 0, overlapping: 0, due_at: due };
+      if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    await fillAndPreview();
+    await screen.findByText(/3 can be reached/);
+    fireEvent.click(screen.getByRole('button', { name: 'Launch' }));
+    expect((await screen.findByRole('alertdialog')).textContent).toMatch(text);
+  });
+});
+
+describe('the launch list box when no list is saved', () => {
+  it.each([
+    ['says so on WeCom', WECOM, 'No custom lists yet'],
+    ['offers to make one on personal WeChat', base, 'No lists yet. Create one here.'],
+  ])('%s', async (_name, tenant, text) => {
+    await page(tenant, (input) => {
+      if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    fireEvent.click(await screen.findByRole('radio', { name: 'One or more lists' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
