@@ -326,3 +326,28 @@ describe('the launch list box when no list is saved', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 });
+
+describe('the audience error', () => {
+  it('names only the invalid list when the chosen list turns invalid after a refusal', async () => {
+    let validity = 'valid';
+    const { cache } = await page(base, (input) => {
+      if (input.path.endsWith('/outreaches/preview'))
+        throw new ApiError('too many', 422, { detail: 'too_many_targets', count: 600 });
+      if (input.path.includes('/customer-lists'))
+        return {
+          items: [{ id: LIST, channel: 'wechat', name: 'Desk customers', validity }],
+          next_cursor: null,
+        };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    fireEvent.click(await screen.findByRole('radio', { name: 'One or more lists' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Desk customers' }));
+    await fillAndPreview();
+    const tooMany = /above the 500-customer limit/;
+    await screen.findByText(tooMany);
+    validity = 'invalid';
+    await act(() => cache.invalidateQueries());
+    await screen.findByText(/The chosen list was deleted/);
+    expect(screen.queryByText(tooMany)).toBeNull();
+  });
+});

@@ -303,7 +303,8 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               )}
             </LaunchListBox>
           )}
-          {fieldProblem('target')}
+          {/* An invalid chosen list says it all; a refusal of the audience would repeat it. */}
+          {!lists.invalid && fieldProblem('target')}
         </fieldset>
 
         {campaignId === undefined ? (
