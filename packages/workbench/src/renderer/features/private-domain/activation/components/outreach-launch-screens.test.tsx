@@ -351,3 +351,61 @@ describe('the audience error', () => {
     expect(screen.queryByText(tooMany)).toBeNull();
   });
 });
+
+describe('a launch that cannot be kept track of', () => {
+  const wecomKey = `tovrena:wecom-outreach-submission:v1:${JSON.stringify([USER_ID, WECOM.id, 'wecom', 'regular', null])}`;
+  const respond = (calls: Call[], preview: object) => (input: ApiRequestInput) => {
+    calls.push(input);
+    if (input.path.endsWith('/outreaches/preview')) return preview;
+    if (input.path.includes('/customer-lists')) return directory;
+    throw new ApiError('missing', 404, { detail: 'not_found' });
+  };
+  const creates = (calls: Call[]) =>
+    calls.filter((call) => call.method === 'POST' && call.path.endsWith('/outreaches'));
+
+  it('is not sent on WeCom when the session storage refuses the pointer', async () => {
+    const calls: Call[] = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    try {
+      await page(WECOM, respond(calls, WECOM_PREVIEW));
+      await fillAndPreview();
+      await screen.findByText(/Checked 3 customers/);
+      await launch();
+      expect(await screen.findByText('The action did not complete. Try again later.')).toBeTruthy();
+    } finally {
+      Storage.prototype.setItem = setItem;
+    }
+    expect(creates(calls)).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{id'],
+    ['extra keys', JSON.stringify({ id: LIST, mutation_id: LIST, at: 1 })],
+    ['values that are no UUIDs', JSON.stringify({ id: 'one', mutation_id: 'two' })],
+  ])('is forgotten when the kept pointer has %s', async (_name, text) => {
+    window.sessionStorage.setItem(wecomKey, text);
+    await page(WECOM, respond([], WECOM_PREVIEW));
+    expect(await screen.findByRole('button', { name: 'Preview audience' })).toBeTruthy();
+    expect(window.sessionStorage.getItem(wecomKey)).toBeNull();
+  });
+
+  it('is not sent from a confirmation left open across an AI capability change', async () => {
+    const calls: Call[] = [];
+    const { cache } = await page(
+      base,
+      respond(calls, { followable: 3, unavailable: 0, overlapping: 0 }),
+    );
+    await fillAndPreview();
+    await screen.findByText(/3 can be reached/);
+    fireEvent.click(screen.getByRole('button', { name: 'Launch' }));
+    const confirm = await screen.findByRole('button', { name: 'Confirm' });
+    // Pressed before the page redraws: the launch itself reads the revision again.
+    cache.setQueryData<number>(activationPreviewRevisionKey(base.id, USER_ID), 1);
+    fireEvent.click(confirm);
+    await screen.findByText('AI capability settings changed. Run the preview again.');
+    expect(creates(calls)).toEqual([]);
+  });
+});
