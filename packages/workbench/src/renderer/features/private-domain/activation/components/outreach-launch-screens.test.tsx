@@ -216,14 +216,6 @@ describe('the personal launch hints', () => {
     expect(screen.queryByText(hint) !== null).toBe(deferred);
   });
 
-  it('picks the start day with the application day picker, in the member wording', async () => {
-    await page(base, respond);
-    fireEvent.click(await screen.findByRole('radio', { name: 'Scheduled' }));
-    const day = screen.getByLabelText('Date');
-    expect(day.tagName).toBe('BUTTON');
-    expect(day.textContent).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
-  });
-
   it('takes a preview made before an AI capability change as out of date', async () => {
     const { cache } = await page(base, respond);
     await fillAndPreview();

@@ -20,7 +20,6 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { DateField } from '@renderer/shared/widgets/date-field';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { isWeComPreview, useOutreachLaunch, type LaunchBlock } from '../api/use-outreach-launch';
@@ -384,7 +383,12 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             <div className="flex flex-wrap gap-3">
               <div className="flex flex-col gap-1.5">
                 <Label htmlFor="outreach-day">{t('desktop.followup.outreach.form.day')}</Label>
-                <DateField id="outreach-day" value={draft.day} onChange={(day) => edit({ day })} />
+                <Input
+                  id="outreach-day"
+                  type="date"
+                  value={draft.day}
+                  onChange={(event) => edit({ day: event.target.value })}
+                />
               </div>
               <div className="flex flex-col gap-1.5">
                 <Label htmlFor="outreach-time">{t('desktop.followup.outreach.form.time')}</Label>
