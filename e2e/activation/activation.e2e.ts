@@ -58,6 +58,11 @@ describe('regular activation', () => {
           await page.getByRole('radio', { name: 'All customers' }).getAttribute('aria-checked'),
         ).toBe('true');
         await page.getByRole('textbox', { name: 'Purpose' }).fill('Say the autumn oolong is in');
+        // The scheduled start's day and time fields, then back to starting now.
+        await page.getByRole('radio', { name: 'Scheduled' }).click();
+        await page.getByLabel('Date', { exact: true }).waitFor(WAIT);
+        await expectAccessible(page, 'the scheduled start');
+        await page.getByRole('radio', { name: 'Now' }).click();
         // The picker chooses across the pool; the keyboard ticks a customer.
         await page.getByRole('radio', { name: 'Chosen customers' }).click();
         await page.getByRole('button', { name: 'Choose customers' }).click();

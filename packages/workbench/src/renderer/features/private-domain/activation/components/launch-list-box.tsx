@@ -28,6 +28,8 @@ export type LaunchListBoxProps = {
   failed: boolean;
   retry: () => void;
   more: { has: boolean; fetching: boolean; load: () => void };
+  /** Every page is read and confirmed, and the tenant has no saved list at all. */
+  noneSaved?: boolean;
   canCreate: boolean;
   onCreated: (list: SavedCustomerList) => void;
   children?: React.ReactNode;
@@ -42,6 +44,7 @@ export function LaunchListBox({
   failed,
   retry,
   more,
+  noneSaved = false,
   canCreate,
   onCreated,
   children,
@@ -98,10 +101,16 @@ export function LaunchListBox({
             !checked && (full || (list.validity !== undefined && list.validity !== 'valid')),
           );
         })}
-        {!loading && !failed && lists.length === 0 && (
-          <p className="text-sm text-muted-foreground">
-            {t('desktop.followup.outreach.form.noLists')}
-          </p>
+        {noneSaved ? (
+          <p className="text-sm text-muted-foreground">{t('desktop.lists.empty')}</p>
+        ) : (
+          !loading &&
+          !failed &&
+          lists.length === 0 && (
+            <p className="text-sm text-muted-foreground">
+              {t('desktop.followup.outreach.form.noLists')}
+            </p>
+          )
         )}
         {loading && <PanelLoading compact />}
         {failed && <RequestError retry={retry} />}

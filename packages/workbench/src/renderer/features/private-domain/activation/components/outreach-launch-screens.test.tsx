@@ -294,3 +294,118 @@ describe('a list handed over beyond the loaded directory', () => {
     expect(screen.queryByText(/The chosen list was deleted/) !== null).toBe(invalid);
   });
 });
+
+describe('the personal launch confirmation', () => {
+  it.each([
+    ['a start time', '2026-03-05T01:30:00Z', /starting .*2026/],
+    ['a dash for a start it cannot read', 'soon', /starting —\./],
+  ])('names %s', async (_name, due, text) => {
+    await page(base, (input) => {
+      if (input.path.endsWith('/outreaches/preview'))
+        return { followable: 3, unavailable: 0, overlapping: 0, due_at: due };
+      if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    await fillAndPreview();
+    await screen.findByText(/3 can be reached/);
+    fireEvent.click(screen.getByRole('button', { name: 'Launch' }));
+    expect((await screen.findByRole('alertdialog')).textContent).toMatch(text);
+  });
+});
+
+describe('the launch list box when no list is saved', () => {
+  it.each([
+    ['says so on WeCom', WECOM, 'No custom lists yet'],
+    ['offers to make one on personal WeChat', base, 'No lists yet. Create one here.'],
+  ])('%s', async (_name, tenant, text) => {
+    await page(tenant, (input) => {
+      if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    fireEvent.click(await screen.findByRole('radio', { name: 'One or more lists' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('the audience error', () => {
+  it('names only the invalid list when the chosen list turns invalid after a refusal', async () => {
+    let validity = 'valid';
+    const { cache } = await page(base, (input) => {
+      if (input.path.endsWith('/outreaches/preview'))
+        throw new ApiError('too many', 422, { detail: 'too_many_targets', count: 600 });
+      if (input.path.includes('/customer-lists'))
+        return {
+          items: [{ id: LIST, channel: 'wechat', name: 'Desk customers', validity }],
+          next_cursor: null,
+        };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    fireEvent.click(await screen.findByRole('radio', { name: 'One or more lists' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Desk customers' }));
+    await fillAndPreview();
+    const tooMany = /above the 500-customer limit/;
+    await screen.findByText(tooMany);
+    validity = 'invalid';
+    await act(() => cache.invalidateQueries());
+    await screen.findByText(/The chosen list was deleted/);
+    expect(screen.queryByText(tooMany)).toBeNull();
+  });
+});
+
+describe('a launch that cannot be kept track of', () => {
+  const wecomKey = `tovrena:wecom-outreach-submission:v1:${JSON.stringify([USER_ID, WECOM.id, 'wecom', 'regular', null])}`;
+  const respond = (calls: Call[], preview: object) => (input: ApiRequestInput) => {
+    calls.push(input);
+    if (input.path.endsWith('/outreaches/preview')) return preview;
+    if (input.path.includes('/customer-lists')) return directory;
+    throw new ApiError('missing', 404, { detail: 'not_found' });
+  };
+  const creates = (calls: Call[]) =>
+    calls.filter((call) => call.method === 'POST' && call.path.endsWith('/outreaches'));
+
+  it('is not sent on WeCom when the session storage refuses the pointer', async () => {
+    const calls: Call[] = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    try {
+      await page(WECOM, respond(calls, WECOM_PREVIEW));
+      await fillAndPreview();
+      await screen.findByText(/Checked 3 customers/);
+      await launch();
+      expect(await screen.findByText('The action did not complete. Try again later.')).toBeTruthy();
+    } finally {
+      Storage.prototype.setItem = setItem;
+    }
+    expect(creates(calls)).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{id'],
+    ['extra keys', JSON.stringify({ id: LIST, mutation_id: LIST, at: 1 })],
+    ['values that are no UUIDs', JSON.stringify({ id: 'one', mutation_id: 'two' })],
+  ])('is forgotten when the kept pointer has %s', async (_name, text) => {
+    window.sessionStorage.setItem(wecomKey, text);
+    await page(WECOM, respond([], WECOM_PREVIEW));
+    expect(await screen.findByRole('button', { name: 'Preview audience' })).toBeTruthy();
+    expect(window.sessionStorage.getItem(wecomKey)).toBeNull();
+  });
+
+  it('is not sent from a confirmation left open across an AI capability change', async () => {
+    const calls: Call[] = [];
+    const { cache } = await page(
+      base,
+      respond(calls, { followable: 3, unavailable: 0, overlapping: 0 }),
+    );
+    await fillAndPreview();
+    await screen.findByText(/3 can be reached/);
+    fireEvent.click(screen.getByRole('button', { name: 'Launch' }));
+    const confirm = await screen.findByRole('button', { name: 'Confirm' });
+    // Pressed before the page redraws: the launch itself reads the revision again.
+    cache.setQueryData<number>(activationPreviewRevisionKey(base.id, USER_ID), 1);
+    fireEvent.click(confirm);
+    await screen.findByText('AI capability settings changed. Run the preview again.');
+    expect(creates(calls)).toEqual([]);
+  });
+});

@@ -19,6 +19,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { isWeComPreview, useOutreachLaunch, type LaunchBlock } from '../api/use-outreach-launch';
@@ -124,12 +125,9 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
       ? gapText(page.block.piece)
       : t(BLOCK_KEYS[page.block.kind]);
   const modeText = t(`desktop.followup.outreach.mode.${draft.sendMode}`);
+  // An unreadable start reads as unknown rather than taking the page down.
   const dueText =
-    current && !isWeComPreview(current) && current.due_at
-      ? new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }).format(
-          new Date(current.due_at),
-        )
-      : '—';
+    (current && !isWeComPreview(current) && formatDateTime(current.due_at, locale)) || '—';
   const confirmBody = !current
     ? undefined
     : isWeComPreview(current)
@@ -287,6 +285,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
                 fetching: lists.query.isFetchingNextPage,
                 load: () => void lists.query.fetchNextPage(),
               }}
+              noneSaved={page.realLists && lists.settled && lists.saved.length === 0}
               canCreate={page.canCreateList}
               onCreated={page.handleCreated}
             >
@@ -304,7 +303,8 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               )}
             </LaunchListBox>
           )}
-          {fieldProblem('target')}
+          {/* An invalid chosen list says it all; a refusal of the audience would repeat it. */}
+          {!lists.invalid && fieldProblem('target')}
         </fieldset>
 
         {campaignId === undefined ? (
