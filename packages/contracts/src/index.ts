@@ -16,3 +16,4 @@ export * from './private-domain/dashboard';
 export * from './ad-platform/rule-fields';
 export * from './ad-platform/periods';
 export * from './ad-platform/authorization';
+export * from './private-domain/list-grammar-cases';
