@@ -1,22 +1,6 @@
 // The customer-list grammar's cases, in wire terms: every implementation of the grammar runs this
 // one table, so the client and the service accept and refuse the same definitions.
-
-export type GrammarLabel = {
-  label_id: string;
-  name: string;
-  kind: 'manual' | 'ai';
-  selection: 'single' | 'multiple';
-  status: string;
-  options: { option_id: string; name: string; active: boolean }[];
-};
-
-/** What a case is judged against: the channel's labels and work accounts, and today. */
-export type GrammarCatalog = {
-  channel: 'wechat' | 'wecom';
-  labels: GrammarLabel[];
-  accounts: { account_id: string; name: string; available: boolean }[];
-  now: number;
-};
+import type { ListGrammarCatalog } from './list-grammar';
 
 /** A refusal of the shape itself, or the issues of a well-formed definition (none: valid). */
 export type GrammarOutcome =
@@ -46,51 +30,29 @@ const I = GRAMMAR_IDS;
 /** 2024-01-02 00:30 in Beijing. */
 export const GRAMMAR_NOW = Date.UTC(2024, 0, 1, 16, 30);
 
-export function grammarCatalog(channel: 'wechat' | 'wecom' = 'wechat'): GrammarCatalog {
-  const options = [
-    { option_id: I.option, name: 'High', active: true },
-    { option_id: I.retiredOption, name: 'Low', active: false },
-  ];
+export function grammarCatalog(channel: 'wechat' | 'wecom' = 'wechat'): ListGrammarCatalog {
+  const options = new Map([
+    [I.option, { name: 'High', active: true }],
+    [I.retiredOption, { name: 'Low', active: false }],
+  ]);
+  const label = (
+    name: string,
+    kind: 'manual' | 'ai',
+    selection: 'single' | 'multiple',
+    status = 'active',
+  ) => ({ name, kind, selection, status, options });
   return {
     channel,
-    labels: [
-      {
-        label_id: I.label,
-        name: 'Intent',
-        kind: 'manual',
-        selection: 'multiple',
-        status: 'active',
-        options,
-      },
-      {
-        label_id: I.aiLabel,
-        name: 'Mood',
-        kind: 'ai',
-        selection: 'multiple',
-        status: 'active',
-        options,
-      },
-      {
-        label_id: I.archived,
-        name: 'Old',
-        kind: 'manual',
-        selection: 'multiple',
-        status: 'archived',
-        options,
-      },
-      {
-        label_id: I.single,
-        name: 'Tier',
-        kind: 'manual',
-        selection: 'single',
-        status: 'active',
-        options,
-      },
-    ],
-    accounts: [
-      { account_id: I.account, name: 'Service', available: true },
-      { account_id: I.awayAccount, name: 'Away', available: false },
-    ],
+    labels: new Map([
+      [I.label, label('Intent', 'manual', 'multiple')],
+      [I.aiLabel, label('Mood', 'ai', 'multiple')],
+      [I.archived, label('Old', 'manual', 'multiple', 'archived')],
+      [I.single, label('Tier', 'manual', 'single')],
+    ]),
+    accounts: new Map([
+      [I.account, { name: 'Service', available: true }],
+      [I.awayAccount, { name: 'Away', available: false }],
+    ]),
     now: GRAMMAR_NOW,
   };
 }
