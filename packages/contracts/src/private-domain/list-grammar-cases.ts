@@ -76,6 +76,7 @@ const tag = (over: object = {}) => ({
 });
 const account = (account_ids: unknown) => ({ id: 'c', kind: 'account', account_ids });
 const inbound = (value: unknown) => ({ id: 'c', kind: 'last_inbound', value });
+const between = (start: string, end: string) => inbound({ kind: 'between', start, end });
 const friend = (value: unknown) => ({ id: 'c', kind: 'friend_since', value });
 const speed = (value: unknown) => ({ id: 'c', kind: 'reply_speed', value });
 const awaiting = (value: unknown) => ({ id: 'c', kind: 'awaiting_reply', value });
@@ -99,6 +100,10 @@ const one = (name: string, condition: unknown, expect: GrammarOutcome): GrammarC
   definition: filtered([condition]),
   expect,
 });
+
+/** One condition, as the only condition of a filtered definition, not of the grammar. */
+const refused = (name: string, condition: unknown, ...at: (string | number)[]) =>
+  one(name, condition, malformed('conditions', 0, ...at));
 
 export const GRAMMAR_CASES: readonly GrammarCase[] = [
   // Valid definitions of every condition kind.
@@ -129,11 +134,7 @@ export const GRAMMAR_CASES: readonly GrammarCase[] = [
   one('account: an available account', account([I.account]), valid),
   one('last inbound: within a year', inbound({ kind: 'recent', days: 365 }), valid),
   one('last inbound: older than a day', inbound({ kind: 'older', days: 1 }), valid),
-  one(
-    'last inbound: between two past days',
-    inbound({ kind: 'between', start: '2023-12-01', end: '2024-01-02' }),
-    valid,
-  ),
+  one('last inbound: between two past days', between('2023-12-01', '2024-01-02'), valid),
   one('last inbound: never', inbound({ kind: 'none' }), valid),
   one('last inbound: ever', inbound({ kind: 'any' }), valid),
   one('friend since: recent', friend({ kind: 'recent', days: 30 }), valid),
@@ -232,26 +233,14 @@ export const GRAMMAR_CASES: readonly GrammarCase[] = [
     issue('option_unavailable'),
   ),
   one('tag: an unknown option', tag({ option_ids: [I.missing] }), issue('option_unavailable')),
-  one(
-    'tag: an AI status on a manual label',
-    tag({ operator: 'status', status: 'matched' }),
-    issue('operator'),
-  ),
-  one(
-    'tag: an unknown status',
-    tag({ label_id: I.aiLabel, operator: 'status', status: 'maybe' }),
-    issue('operator'),
-  ),
-  one(
-    'tag: a source on a manual label',
-    tag({ operator: 'source', source: 'ai' }),
-    issue('operator'),
-  ),
-  one(
-    'tag: an unknown source',
-    tag({ label_id: I.aiLabel, operator: 'source', source: 'import' }),
-    issue('operator'),
-  ),
+  ...(
+    [
+      ['tag: an AI status on a manual label', { operator: 'status', status: 'matched' }],
+      ['tag: an unknown status', { label_id: I.aiLabel, operator: 'status', status: 'maybe' }],
+      ['tag: a source on a manual label', { operator: 'source', source: 'ai' }],
+      ['tag: an unknown source', { label_id: I.aiLabel, operator: 'source', source: 'import' }],
+    ] as const
+  ).map(([name, over]) => one(name, tag(over), issue('operator'))),
   one(
     'account: over a hundred accounts',
     account(ids(101, '00000000-0000-4000-8000-')),
@@ -268,26 +257,14 @@ export const GRAMMAR_CASES: readonly GrammarCase[] = [
   one('last inbound: no days', inbound({ kind: 'recent', days: 0 }), issue('days')),
   one('last inbound: over a year', inbound({ kind: 'older', days: 366 }), issue('days')),
   one('last inbound: part of a day', inbound({ kind: 'recent', days: 1.5 }), issue('days')),
-  one(
-    'last inbound: start after end',
-    inbound({ kind: 'between', start: '2024-01-02', end: '2024-01-01' }),
-    issue('dates'),
-  ),
-  one(
-    'last inbound: ends tomorrow',
-    inbound({ kind: 'between', start: '2024-01-01', end: '2024-01-03' }),
-    issue('dates'),
-  ),
+  one('last inbound: start after end', between('2024-01-02', '2024-01-01'), issue('dates')),
+  one('last inbound: ends tomorrow', between('2024-01-01', '2024-01-03'), issue('dates')),
   one(
     'last inbound: a day that does not exist',
-    inbound({ kind: 'between', start: '2023-02-30', end: '2023-03-01' }),
+    between('2023-02-30', '2023-03-01'),
     issue('dates'),
   ),
-  one(
-    'last inbound: not a date',
-    inbound({ kind: 'between', start: '01/12/2023', end: '2023-12-02' }),
-    issue('dates'),
-  ),
+  one('last inbound: not a date', between('01/12/2023', '2023-12-02'), issue('dates')),
   one('friend since: no days', friend({ kind: 'recent', days: 0 }), issue('days')),
   one('reply speed: no minutes', speed({ kind: 'within', minutes: 0 }), issue('minutes')),
   one('reply speed: over a month', speed({ kind: 'over', minutes: 43201 }), issue('minutes')),
@@ -350,91 +327,51 @@ export const GRAMMAR_CASES: readonly GrammarCase[] = [
     definition: filtered(['tag']),
     expect: malformed('conditions', 0),
   },
-  one('a condition without an id', { ...tag(), id: undefined }, malformed('conditions', 0, 'id')),
-  one('a condition with an empty id', tag({ id: '' }), malformed('conditions', 0, 'id')),
-  one(
-    'a condition with an over-long id',
-    tag({ id: 'x'.repeat(201) }),
-    malformed('conditions', 0, 'id'),
-  ),
-  one('an unknown kind', { id: 'c', kind: 'colour' }, malformed('conditions', 0, 'kind')),
-  one(
-    'tag: a label id that is no id',
-    tag({ label_id: 'intent' }),
-    malformed('conditions', 0, 'label_id'),
-  ),
-  one(
-    'tag: an unknown operator',
-    tag({ operator: 'some' }),
-    malformed('conditions', 0, 'operator'),
-  ),
-  one(
-    'tag: options that are not a list',
-    tag({ option_ids: I.option }),
-    malformed('conditions', 0, 'option_ids'),
-  ),
-  one(
+  refused('a condition without an id', { ...tag(), id: undefined }, 'id'),
+  refused('a condition with an empty id', tag({ id: '' }), 'id'),
+  refused('a condition with an over-long id', tag({ id: 'x'.repeat(201) }), 'id'),
+  refused('an unknown kind', { id: 'c', kind: 'colour' }, 'kind'),
+  refused('tag: a label id that is no id', tag({ label_id: 'intent' }), 'label_id'),
+  refused('tag: an unknown operator', tag({ operator: 'some' }), 'operator'),
+  refused('tag: options that are not a list', tag({ option_ids: I.option }), 'option_ids'),
+  refused(
     'tag: an option id that is no id',
     tag({ option_ids: [I.option, 'high'] }),
-    malformed('conditions', 0, 'option_ids', 1),
+    'option_ids',
+    1,
   ),
-  one(
-    'tag: a status that is no text',
-    tag({ operator: 'status', status: 1 }),
-    malformed('conditions', 0, 'status'),
-  ),
-  one(
+  refused('tag: a status that is no text', tag({ operator: 'status', status: 1 }), 'status'),
+  refused(
     'tag: an over-long status',
     tag({ operator: 'status', status: 'x'.repeat(41) }),
-    malformed('conditions', 0, 'status'),
+    'status',
   ),
-  one(
-    'account: an account id that is no id',
-    account(['service']),
-    malformed('conditions', 0, 'account_ids', 0),
-  ),
-  one(
-    'last inbound: an unknown time',
-    inbound({ kind: 'soon' }),
-    malformed('conditions', 0, 'value', 'kind'),
-  ),
-  one(
-    'last inbound: unknown is not its word',
-    inbound({ kind: 'unknown' }),
-    malformed('conditions', 0, 'value', 'kind'),
-  ),
-  one(
+  refused('account: an account id that is no id', account(['service']), 'account_ids', 0),
+  refused('last inbound: an unknown time', inbound({ kind: 'soon' }), 'value', 'kind'),
+  refused('last inbound: unknown is not its word', inbound({ kind: 'unknown' }), 'value', 'kind'),
+  refused(
     'friend since: older is not its word',
     friend({ kind: 'older', days: 3 }),
-    malformed('conditions', 0, 'value', 'kind'),
+    'value',
+    'kind',
   ),
-  one(
-    'last inbound: days as text',
-    inbound({ kind: 'recent', days: '7' }),
-    malformed('conditions', 0, 'value', 'days'),
-  ),
-  one(
+  refused('last inbound: days as text', inbound({ kind: 'recent', days: '7' }), 'value', 'days'),
+  refused(
     'last inbound: an over-long date',
-    inbound({ kind: 'between', start: '2023-12-011', end: '2023-12-02' }),
-    malformed('conditions', 0, 'value', 'start'),
+    between('2023-12-011', '2023-12-02'),
+    'value',
+    'start',
   ),
-  one(
-    'reply speed: an unknown kind',
-    speed({ kind: 'sometimes' }),
-    malformed('conditions', 0, 'value'),
-  ),
-  one(
+  refused('reply speed: an unknown kind', speed({ kind: 'sometimes' }), 'value'),
+  refused(
     'reply speed: minutes as text',
     speed({ kind: 'within', minutes: '5' }),
-    malformed('conditions', 0, 'value', 'minutes'),
+    'value',
+    'minutes',
   ),
-  one(
-    'awaiting reply: an unknown kind',
-    awaiting({ kind: 'later' }),
-    malformed('conditions', 0, 'value'),
-  ),
-  one('awaiting reply: no value', awaiting(undefined), malformed('conditions', 0, 'value')),
-  one('unlink state: an unknown state', unlink(['gone']), malformed('conditions', 0, 'states')),
+  refused('awaiting reply: an unknown kind', awaiting({ kind: 'later' }), 'value'),
+  refused('awaiting reply: no value', awaiting(undefined), 'value'),
+  refused('unlink state: an unknown state', unlink(['gone']), 'states'),
   {
     name: 'a group inside a group',
     definition: filtered([group('g', [group('h', [tag()])])]),
