@@ -16,3 +16,5 @@ export * from './private-domain/dashboard';
 export * from './ad-platform/rule-fields';
 export * from './ad-platform/periods';
 export * from './ad-platform/authorization';
+export * from './private-domain/list-grammar';
+export * from './private-domain/list-grammar-cases';

@@ -1,361 +1,41 @@
-// The grammar of a customer-list definition on the service: its shape, the issues that make a
-// well-formed definition invalid (with where they stand), and the canonical text of its conditions.
-import { isUuid } from './access';
+// The customer-list grammar under the service's names; a definition that is not of the grammar is
+// refused with 422 and where it failed.
+import {
+  listConditionsText,
+  listDefinitionIssues,
+  listLeaves,
+  readListDefinition,
+  isListDefinitionStatus,
+  LIST_LIMITS,
+  type ListGrammarCatalog,
+  type ListGrammarDefinition,
+  type ListGrammarIssue,
+  type ListGroup,
+  type ListLeaf,
+  type ListMatch,
+  type ListTimeValue,
+} from '@tovrena/contracts';
 import { fail } from './http-errors';
-import { isRecord } from './is-record';
 
-export type ListChannel = 'wechat' | 'wecom';
-export type Match = 'all' | 'any';
+export { beijingDate, dayEnd, dayStart, type ListChannel } from '@tovrena/contracts';
 
-export type TimeValue =
-  | { kind: 'recent' | 'older'; days: number }
-  | { kind: 'between'; start: string; end: string }
-  | { kind: 'none' | 'any' | 'unknown' };
+export type Match = ListMatch;
+export type TimeValue = ListTimeValue;
+export type Leaf = ListLeaf;
+export type Group = ListGroup;
+export type Definition = ListGrammarDefinition;
+export type Issue = ListGrammarIssue;
+export type Catalog = ListGrammarCatalog;
 
-export type Leaf =
-  | {
-      id: string;
-      kind: 'tag';
-      label_id: string;
-      operator: 'any' | 'all' | 'none';
-      option_ids: string[];
-    }
-  | { id: string; kind: 'tag'; label_id: string; operator: 'status'; status: string }
-  | { id: string; kind: 'tag'; label_id: string; operator: 'source'; source: string }
-  | { id: string; kind: 'account'; account_ids: string[] }
-  | { id: string; kind: 'last_inbound' | 'friend_since'; value: TimeValue }
-  | {
-      id: string;
-      kind: 'reply_speed';
-      value: { kind: 'within' | 'over'; minutes: number } | { kind: 'unknown' };
-    }
-  | {
-      id: string;
-      kind: 'awaiting_reply';
-      value: { kind: 'pending' | 'question' | 'none' } | { kind: 'over'; hours: number };
-    }
-  | { id: string; kind: 'unlink_state'; states: string[] }
-  | ({ id: string; kind: 'stage' } & Record<string, unknown>);
+export const LIMITS = LIST_LIMITS;
 
-export type Group = { id: string; kind: 'group'; match: Match; conditions: Leaf[] };
-
-export type Definition =
-  | { schema_version: 1; mode: 'all' }
-  | { schema_version: 1; mode: 'filtered'; match: Match; conditions: (Leaf | Group)[] };
-
-export type Issue = { condition_id: string | null; code: string; location: (string | number)[] };
-
-/** What the issues are judged against: the channel's labels and work accounts, and today. */
-export type Catalog = {
-  channel: ListChannel;
-  labels: Map<
-    string,
-    {
-      name: string;
-      kind: 'manual' | 'ai';
-      selection: 'single' | 'multiple';
-      status: string;
-      options: Map<string, { name: string; active: boolean }>;
-    }
-  >;
-  accounts: Map<string, { name: string; available: boolean }>;
-  now: number;
-};
-
-export const LIMITS = { groups: 10, conditions: 50, bytes: 65536, ids: 100 } as const;
-
-const BEIJING_OFFSET = 8 * 3600_000;
-const DAY = 86400_000;
-
-export const beijingDate = (at: number): string =>
-  new Date(at + BEIJING_OFFSET).toISOString().slice(0, 10);
-
-/** The instant a Beijing calendar day begins, or NaN for a text that names no real day. */
-export function dayStart(date: string): number {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return NaN;
-  const at = Date.parse(`${date}T00:00:00+08:00`);
-  return Number.isNaN(at) || beijingDate(at) !== date ? NaN : at;
-}
-
-export const dayEnd = (date: string): number => dayStart(date) + DAY;
-
-const WORDS = {
-  match: ['all', 'any'],
-  optionOperators: ['any', 'all', 'none'],
-  manualStatuses: ['set', 'unset'],
-  aiStatuses: ['matched', 'unmatched', 'pending', 'insufficient', 'failed', 'not_spoken'],
-  sources: ['ai', 'manual'],
-  unlink: ['unlinked', 'unlink_pending', 'not_recorded'],
-} as const;
-
-const STATUSES: readonly string[] = [...WORDS.manualStatuses, ...WORDS.aiStatuses];
-/** Kinds a WeCom list may hold; the others have no facts on that channel. */
-const WECOM_KINDS = new Set(['tag', 'account', 'last_inbound']);
-
-type Path = (string | number)[];
-
-function malformed(location: Path, conditionId: string | null = null): never {
-  return fail(422, {
-    code: 'invalid_definition',
-    issues: [{ condition_id: conditionId, code: 'malformed', location }],
-  });
-}
-
-const oneOf = <T extends string>(value: unknown, words: readonly T[]): value is T =>
-  typeof value === 'string' && (words as readonly string[]).includes(value);
-
-function text(value: unknown, at: Path, max = 200): string {
-  if (typeof value !== 'string' || value.length === 0 || value.length > max) malformed(at);
-  return value;
-}
-
-function idList(value: unknown, at: Path, uuid: boolean): string[] {
-  // Up to a thousand entries are read so that an over-long list is reported as "limit".
-  if (!Array.isArray(value) || value.length > 1000) malformed(at);
-  return value.map((entry, i) => {
-    if (uuid ? !isUuid(entry) : typeof entry !== 'string') malformed([...at, i]);
-    return (entry as string).toLowerCase();
-  });
-}
-
-const number = (value: unknown, at: Path): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : malformed(at);
-
-function timeValue(value: unknown, at: Path, kinds: readonly string[]): TimeValue {
-  if (!isRecord(value) || !oneOf(value.kind, kinds)) return malformed([...at, 'kind']);
-  if (value.kind === 'recent' || value.kind === 'older')
-    return { kind: value.kind, days: number(value.days, [...at, 'days']) };
-  if (value.kind === 'between')
-    return {
-      kind: 'between',
-      start: text(value.start, [...at, 'start'], 10),
-      end: text(value.end, [...at, 'end'], 10),
-    };
-  return { kind: value.kind as 'none' | 'any' | 'unknown' };
-}
-
-function leaf(value: unknown, at: Path): Leaf {
-  if (!isRecord(value)) return malformed(at);
-  const id = text(value.id, [...at, 'id']);
-  const fault = (member: string) => malformed([...at, member], id);
-  switch (value.kind) {
-    case 'tag': {
-      if (!isUuid(value.label_id)) fault('label_id');
-      const base = { id, kind: 'tag' as const, label_id: (value.label_id as string).toLowerCase() };
-      if (oneOf(value.operator, WORDS.optionOperators))
-        return {
-          ...base,
-          operator: value.operator,
-          option_ids: idList(value.option_ids, [...at, 'option_ids'], true),
-        };
-      if (value.operator === 'status')
-        return { ...base, operator: 'status', status: text(value.status, [...at, 'status'], 40) };
-      if (value.operator === 'source')
-        return { ...base, operator: 'source', source: text(value.source, [...at, 'source'], 40) };
-      return fault('operator');
-    }
-    case 'account':
-      return {
-        id,
-        kind: 'account',
-        account_ids: idList(value.account_ids, [...at, 'account_ids'], true),
-      };
-    case 'last_inbound':
-      return {
-        id,
-        kind: 'last_inbound',
-        value: timeValue(
-          value.value,
-          [...at, 'value'],
-          ['recent', 'older', 'between', 'none', 'any'],
-        ),
-      };
-    case 'friend_since':
-      return {
-        id,
-        kind: 'friend_since',
-        value: timeValue(value.value, [...at, 'value'], ['recent', 'between', 'unknown']),
-      };
-    case 'reply_speed': {
-      const v = value.value;
-      if (!isRecord(v)) return fault('value');
-      if (v.kind === 'unknown') return { id, kind: 'reply_speed', value: { kind: 'unknown' } };
-      if (v.kind !== 'within' && v.kind !== 'over') return fault('value');
-      return {
-        id,
-        kind: 'reply_speed',
-        value: { kind: v.kind, minutes: number(v.minutes, [...at, 'value', 'minutes']) },
-      };
-    }
-    case 'awaiting_reply': {
-      const v = value.value;
-      if (!isRecord(v)) return fault('value');
-      if (v.kind === 'over')
-        return {
-          id,
-          kind: 'awaiting_reply',
-          value: { kind: 'over', hours: number(v.hours, [...at, 'value', 'hours']) },
-        };
-      if (!oneOf(v.kind, ['pending', 'question', 'none'] as const)) return fault('value');
-      return { id, kind: 'awaiting_reply', value: { kind: v.kind } };
-    }
-    case 'unlink_state': {
-      const states = idList(value.states, [...at, 'states'], false);
-      if (!states.every((state) => oneOf(state, WORDS.unlink))) fault('states');
-      return { id, kind: 'unlink_state', states };
-    }
-    case 'stage':
-      // Retired: kept as written so that old definitions survive, and always reported.
-      return { ...value, id, kind: 'stage' };
-    default:
-      return fault('kind');
-  }
-}
-
-/** Reads a definition of the wire grammar; anything else is refused with 422 and where it failed. */
 export function parseDefinition(value: unknown): Definition {
-  if (!isRecord(value) || value.schema_version !== 1) return malformed(['schema_version']);
-  if (value.mode === 'all') return { schema_version: 1, mode: 'all' };
-  if (value.mode !== 'filtered') return malformed(['mode']);
-  if (!oneOf(value.match, WORDS.match)) return malformed(['match']);
-  if (!Array.isArray(value.conditions) || value.conditions.length > 1000)
-    return malformed(['conditions']);
-  const conditions = value.conditions.map((item, i): Leaf | Group => {
-    const at = ['conditions', i];
-    if (!isRecord(item) || item.kind !== 'group') return leaf(item, at);
-    const id = text(item.id, [...at, 'id']);
-    if (!oneOf(item.match, WORDS.match)) return malformed([...at, 'match'], id);
-    if (!Array.isArray(item.conditions) || item.conditions.length > 1000)
-      return malformed([...at, 'conditions'], id);
-    return {
-      id,
-      kind: 'group',
-      match: item.match,
-      // One level only: a group inside a group is not of the grammar.
-      conditions: item.conditions.map((entry, j) => leaf(entry, [...at, 'conditions', j])),
-    };
-  });
-  return { schema_version: 1, mode: 'filtered', match: value.match, conditions };
+  const read = readListDefinition(value);
+  if (read.ok) return read.definition;
+  return fail(422, { code: 'invalid_definition', issues: [read.issue] });
 }
 
-const whole = (value: number, low: number, high: number) =>
-  Number.isInteger(value) && value >= low && value <= high;
-
-function timeIssue(value: TimeValue, now: number): string | null {
-  if (value.kind === 'recent' || value.kind === 'older')
-    return whole(value.days, 1, 365) ? null : 'days';
-  if (value.kind === 'between') {
-    const start = dayStart(value.start);
-    const end = dayStart(value.end);
-    if (Number.isNaN(start) || Number.isNaN(end) || start > end) return 'dates';
-    return value.end > beijingDate(now) ? 'dates' : null;
-  }
-  return null;
-}
-
-function leafIssue(condition: Leaf, catalog: Catalog): string | null {
-  if (catalog.channel === 'wecom' && !WECOM_KINDS.has(condition.kind))
-    return 'condition_unsupported';
-  switch (condition.kind) {
-    case 'account':
-      if (condition.account_ids.length > LIMITS.ids) return 'limit';
-      if (condition.account_ids.length === 0) return 'empty';
-      return condition.account_ids.every((id) => catalog.accounts.get(id)?.available)
-        ? null
-        : 'account_unavailable';
-    case 'stage':
-      return 'condition_retired';
-    case 'last_inbound':
-    case 'friend_since':
-      return timeIssue(condition.value, catalog.now);
-    case 'reply_speed':
-      return condition.value.kind === 'unknown' || whole(condition.value.minutes, 1, 43200)
-        ? null
-        : 'minutes';
-    case 'awaiting_reply':
-      return condition.value.kind !== 'over' || whole(condition.value.hours, 1, 8760)
-        ? null
-        : 'hours';
-    case 'unlink_state':
-      return condition.states.length === 0 ? 'empty' : null;
-    case 'tag': {
-      if (
-        condition.operator !== 'status' &&
-        condition.operator !== 'source' &&
-        condition.option_ids.length > LIMITS.ids
-      )
-        return 'limit';
-      const label = catalog.labels.get(condition.label_id);
-      if (!label || label.status !== 'active') return 'label_unavailable';
-      if (condition.operator === 'status') {
-        const allowed = label.kind === 'manual' ? WORDS.manualStatuses : WORDS.aiStatuses;
-        return oneOf(condition.status, allowed) ? null : 'operator';
-      }
-      if (condition.operator === 'source')
-        return label.kind === 'ai' && oneOf(condition.source, WORDS.sources) ? null : 'operator';
-      if (condition.operator === 'all' && label.selection === 'single') return 'operator';
-      // Only the option operators carry an option list; a status or source condition has none.
-      if (condition.option_ids.length === 0) return 'empty';
-      return condition.option_ids.every((id) => label.options.get(id)?.active)
-        ? null
-        : 'option_unavailable';
-    }
-  }
-}
-
-/** Every issue of a well-formed definition, in the order the editor shows them; none means valid. */
-export function definitionIssues(definition: Definition, catalog: Catalog): Issue[] {
-  if (definition.mode === 'all') return [];
-  if (definition.conditions.length === 0)
-    return [{ condition_id: null, code: 'empty', location: ['conditions'] }];
-  const groups = definition.conditions.filter((item) => item.kind === 'group').length;
-  const count = definition.conditions.reduce(
-    (n, item) => n + (item.kind === 'group' ? item.conditions.length : 1),
-    0,
-  );
-  const bytes = Buffer.byteLength(JSON.stringify(definition), 'utf8');
-  if (groups > LIMITS.groups || count > LIMITS.conditions || bytes > LIMITS.bytes)
-    return [{ condition_id: null, code: 'limit', location: ['conditions'] }];
-  const issues: Issue[] = [];
-  definition.conditions.forEach((item, i) => {
-    if (item.kind === 'group') {
-      if (item.conditions.length === 0)
-        issues.push({ condition_id: item.id, code: 'empty', location: ['conditions', i] });
-      item.conditions.forEach((condition, j) => {
-        const code = leafIssue(condition, catalog);
-        if (code)
-          issues.push({
-            condition_id: condition.id,
-            code,
-            location: ['conditions', i, 'conditions', j],
-          });
-      });
-      return;
-    }
-    const code = leafIssue(item, catalog);
-    if (code) issues.push({ condition_id: item.id, code, location: ['conditions', i] });
-  });
-  return issues;
-}
-
-export const isDefinitionStatus = (status: string): boolean => STATUSES.includes(status);
-
-/** The conditions without their ids: a change of this text is a change of what the list selects. */
-export function conditionsText(definition: Definition): string {
-  if (definition.mode === 'all') return '{"mode":"all"}';
-  const strip = <T extends { id: string }>({ id: _id, ...rest }: T) => rest;
-  return JSON.stringify({
-    match: definition.match,
-    conditions: definition.conditions.map((item) =>
-      item.kind === 'group'
-        ? { kind: 'group', match: item.match, conditions: item.conditions.map(strip) }
-        : strip(item),
-    ),
-  });
-}
-
-/** Every condition of a definition, groups opened. */
-export const leaves = (definition: Definition): Leaf[] =>
-  definition.mode === 'all'
-    ? []
-    : definition.conditions.flatMap((item) => (item.kind === 'group' ? item.conditions : [item]));
+export const definitionIssues = listDefinitionIssues;
+export const isDefinitionStatus = isListDefinitionStatus;
+export const conditionsText = listConditionsText;
+export const leaves = listLeaves;

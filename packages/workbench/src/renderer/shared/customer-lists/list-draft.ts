@@ -1,9 +1,19 @@
 // The list editor's draft, how it starts, the name rule and the client's own check of a range,
-// with the Beijing calendar arithmetic of every date condition.
-import { isBlankText, type SavedCustomerList, type TimeValue } from '@tovrena/client';
+// judged by the shared list grammar.
+import {
+  beijingDate,
+  dayStart,
+  isBlankText,
+  listDefinitionIssues,
+  readListDefinition,
+  type ListGrammarCatalog,
+  type ListGrammarDefinition,
+  type SavedCustomerList,
+  type TimeValue,
+} from '@tovrena/client';
 import {
   fromDefinition,
-  isGroup,
+  fromIssues,
   toDefinition,
   type ConditionCatalog,
   type ListIssue,
@@ -40,8 +50,6 @@ export type ListSeed = {
 };
 
 export const LIST_NAME_MAX = 40;
-export const beijingOffset = 28_800_000;
-const LIMITS = { groups: 10, conditions: 50, bytes: 65536, ids: 100 };
 
 const codePoints = (text: string) => [...text].length;
 const clone = <T>(value: T): T => structuredClone(value);
@@ -105,117 +113,36 @@ export function listNameIssue(
   return undefined;
 }
 
-export function beijingDate(at: number): string {
-  return new Date(at + beijingOffset).toISOString().slice(0, 10);
+export { beijingDate, dayStart };
+
+function grammarCatalog(data: ConditionCatalog, now: number): ListGrammarCatalog {
+  return {
+    channel: data.channel ?? 'wechat',
+    labels: new Map(
+      data.labels.map((label) => [
+        label.id,
+        { ...label, options: new Map(label.options.map((option) => [option.id, option])) },
+      ]),
+    ),
+    accounts: new Map(data.accounts.map((account) => [account.id, account])),
+    now,
+  };
 }
 
-export function dayStart(date: string): number {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return NaN;
-  const at = Date.parse(`${date}T00:00:00+08:00`);
-  return Number.isNaN(at) || beijingDate(at) !== date ? NaN : at;
-}
-
-const whole = (value: unknown, low: number, high: number) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
-
-export function validateTime(value: TimeValue, now: number): 'days' | 'dates' | undefined {
-  if (value.kind === 'recent' || value.kind === 'older')
-    return whole(value.days, 1, 365) ? undefined : 'days';
-  if (value.kind === 'between') {
-    const start = dayStart(value.start);
-    const end = dayStart(value.end);
-    if (Number.isNaN(start) || Number.isNaN(end) || start > end) return 'dates';
-    return value.end > beijingDate(now) ? 'dates' : undefined;
-  }
-  return undefined;
-}
-
-const MANUAL_STATUSES = ['set', 'unset'];
-const AI_STATUSES = ['matched', 'unmatched', 'pending', 'insufficient', 'failed', 'not_spoken'];
-
-export function validateCondition(
-  condition: RangeCondition,
-  data: ConditionCatalog,
-  now: number,
-): string | undefined {
-  if (condition.kind === 'account' && condition.accountIds.length > LIMITS.ids) return 'limit';
-  if (
-    condition.kind === 'tag' &&
-    'optionIds' in condition &&
-    condition.optionIds.length > LIMITS.ids
-  )
-    return 'limit';
-  switch (condition.kind) {
-    case 'account': {
-      if (condition.accountIds.length === 0) return 'empty';
-      const available = new Set(data.accounts.filter((a) => a.available).map((a) => a.id));
-      return condition.accountIds.every((id) => available.has(id))
-        ? undefined
-        : 'accountUnavailable';
-    }
-    case 'stage':
-      return 'conditionRetired';
-    case 'lastInbound':
-    case 'friendSince':
-      return validateTime(condition.value, now);
-    case 'replySpeed':
-      return condition.value.kind === 'unknown' || whole(condition.value.minutes, 1, 43200)
-        ? undefined
-        : 'minutes';
-    case 'awaitingReply':
-      return condition.value.kind !== 'over' || whole(condition.value.hours, 1, 8760)
-        ? undefined
-        : 'hours';
-    case 'unlinkState':
-      return condition.states.length === 0 ? 'empty' : undefined;
-    case 'tag': {
-      const label = data.labels.find((entry) => entry.id === condition.labelId);
-      if (!label || label.status !== 'active') return 'labelUnavailable';
-      if (condition.operator === 'status') {
-        const allowed = label.kind === 'manual' ? MANUAL_STATUSES : AI_STATUSES;
-        return allowed.includes(condition.status) ? undefined : 'operator';
-      }
-      if (condition.operator === 'source') return label.kind === 'ai' ? undefined : 'operator';
-      if (condition.operator === 'all' && label.selection === 'single') return 'operator';
-      // The option checks belong to the option operators only: a status or a source condition
-      // carries no option list, so it can never be "empty".
-      if (condition.optionIds.length === 0) return 'empty';
-      const active = new Set(label.options.filter((o) => o.active).map((o) => o.id));
-      return condition.optionIds.every((id) => active.has(id)) ? undefined : 'optionUnavailable';
-    }
-  }
-}
-
-const utf8Length = (text: string) => new TextEncoder().encode(text).length;
-
+/**
+ * The draft judged by the list grammar. A draft the grammar reads is judged as the service will
+ * judge it; one it cannot read yet (a value half typed) is judged as it stands, so that the field
+ * being typed names its own issue.
+ */
 export function validateRange(range: ListRange, data: ConditionCatalog, now: number): ListIssue[] {
-  if (range.mode === 'all') return [];
-  if (range.conditions.length === 0) return [{ conditionId: null, code: 'empty' }];
-  const groups = range.conditions.filter(isGroup).length;
-  const count = range.conditions.reduce(
-    (n, item) => n + (isGroup(item) ? item.conditions.length : 1),
-    0,
+  const definition = toDefinition(range);
+  const read = readListDefinition(definition);
+  return fromIssues(
+    listDefinitionIssues(
+      read.ok ? read.definition : (definition as ListGrammarDefinition),
+      grammarCatalog(data, now),
+    ),
   );
-  if (
-    groups > LIMITS.groups ||
-    count > LIMITS.conditions ||
-    utf8Length(JSON.stringify(toDefinition(range))) > LIMITS.bytes
-  )
-    return [{ conditionId: null, code: 'limit' }];
-  const issues: ListIssue[] = [];
-  for (const item of range.conditions) {
-    if (isGroup(item)) {
-      if (item.conditions.length === 0) issues.push({ conditionId: item.id, code: 'empty' });
-      for (const condition of item.conditions) {
-        const code = validateCondition(condition, data, now);
-        if (code) issues.push({ conditionId: condition.id, code });
-      }
-    } else {
-      const code = validateCondition(item, data, now);
-      if (code) issues.push({ conditionId: item.id, code });
-    }
-  }
-  return issues;
 }
 
 export const nameLength = (name: string) => codePoints(name.trim());

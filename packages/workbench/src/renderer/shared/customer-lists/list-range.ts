@@ -5,6 +5,7 @@ import type {
   ConditionIssue,
   ListCondition,
   ListConditionGroup,
+  ListChannel,
   ListDefinition,
   ReplySpeedValue,
   SavedCustomerList,
@@ -57,6 +58,8 @@ export type ReferenceNames = {
 };
 
 export type ConditionCatalog = {
+  /** The list's channel; a WeCom list holds fewer kinds of condition. */
+  channel?: ListChannel;
   labels: CatalogLabel[];
   accounts: { id: string; name: string; available: boolean }[];
   fallback?: ReferenceNames;
