@@ -753,6 +753,14 @@ function CustomerColumn({
   const wecom = salesChannel(tenant) === 'wecom';
   const [open, setOpen] = useState(true);
   const [anchor, setAnchor] = useState<EvidenceReference>();
+  // The anchor outlives only the account change its own locate asked for.
+  const [asked, setAsked] = useState<string>();
+  const [seenAccount, setSeenAccount] = useState(accountId);
+  if (seenAccount !== accountId) {
+    setSeenAccount(accountId);
+    setAsked(undefined);
+    if (asked !== accountId) setAnchor(undefined);
+  }
   const read = useQuery(profileOptions(api, tenant, customerId, sourceListId, sourceVersion, true));
   if (read.error) return <RequestError retry={() => void read.refetch()} />;
   const profile = read.data && confirmed(read) ? (read.data as ViewProfile) : undefined;
@@ -778,7 +786,9 @@ function CustomerColumn({
       : selectedRelationship;
     if (!target?.available || target.conversation_id !== reference.conversation_id) return;
     setAnchor(reference);
-    if (target.account_id !== account) onAccountChange?.(target.account_id);
+    if (target.account_id === account) return setAsked(undefined);
+    setAsked(target.account_id);
+    onAccountChange?.(target.account_id);
   };
   const showSelect = wecom && (available.length > 1 || !selectedRelationship?.available);
   return (
