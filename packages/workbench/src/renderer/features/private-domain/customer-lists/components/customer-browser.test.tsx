@@ -1,6 +1,6 @@
 import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useSearch } from '@tanstack/react-router';
 import { expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
@@ -36,10 +36,10 @@ function Route() {
   return <CustomerBrowser search={useSearch({ strict: false }) as Record<string, unknown>} />;
 }
 
-it('drops the second step of a refresh when the member searched while the list was read again', async () => {
-  let listReads = 0;
-  let release: (() => void) | undefined;
-  const view = await renderPage(
+const BROWSE = `/workspaces/${T}/private-domain/customers?section=%22browse%22`;
+
+function show(path: string, respond: (input: ApiRequestInput) => unknown) {
+  return renderPage(
     <TenantContext
       value={
         {
@@ -52,22 +52,24 @@ it('drops the second step of a refresh when the member searched while the list w
         <Route />
       </TooltipProvider>
     </TenantContext>,
-    {
-      pattern: '/workspaces/$tenantId/private-domain/customers',
-      path: `/workspaces/${T}/private-domain/customers?section=%22browse%22&browseList=%22${LIST}%22`,
-      respond: (input: ApiRequestInput) => {
-        if (input.path.endsWith(`/customer-lists/${LIST}`)) {
-          listReads += 1;
-          if (listReads === 1) return LIST_READ;
-          return new Promise((resolve) => (release = () => resolve(LIST_READ)));
-        }
-        if (input.path.endsWith(`/${LIST}/customers`))
-          return members((input.query as { q?: string }).q ?? '');
-        if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
-        return { items: [], next_cursor: null };
-      },
-    },
+    { pattern: '/workspaces/$tenantId/private-domain/customers', path, respond },
   );
+}
+
+it('drops the second step of a refresh when the member searched while the list was read again', async () => {
+  let listReads = 0;
+  let release: (() => void) | undefined;
+  const view = await show(`${BROWSE}&browseList=%22${LIST}%22`, (input: ApiRequestInput) => {
+    if (input.path.endsWith(`/customer-lists/${LIST}`)) {
+      listReads += 1;
+      if (listReads === 1) return LIST_READ;
+      return new Promise((resolve) => (release = () => resolve(LIST_READ)));
+    }
+    if (input.path.endsWith(`/${LIST}/customers`))
+      return members((input.query as { q?: string }).q ?? '');
+    if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
+    return { items: [], next_cursor: null };
+  });
   await screen.findByText('Buyer all');
   fireEvent.click(screen.getByRole('button', { name: 'Refresh customers' }));
   await waitFor(() => expect(release).toBeDefined());
@@ -85,4 +87,33 @@ it('drops the second step of a refresh when the member searched while the list w
       ((input as ApiRequestInput).query as { q?: string }).q === 'wu',
   );
   expect(searched).toHaveLength(1);
+});
+
+it('re-reads the label counts from the button beside the labels heading', async () => {
+  const LABEL = '00000000-0000-4000-8000-0000000000d1';
+  const statistics = () =>
+    view.api.request.mock.calls.filter(([input]) =>
+      (input as ApiRequestInput).path.endsWith('/customer-labels/statistics'),
+    ).length;
+  const view = await show(BROWSE, (input: ApiRequestInput) => {
+    if (input.path.endsWith('/customer-labels'))
+      return {
+        items: [{ id: LABEL, name: 'Intent', status: 'active', current_revision_id: 'r1' }],
+        next_cursor: null,
+      };
+    if (input.path.endsWith('/customer-labels/statistics'))
+      return {
+        items: [
+          { label_id: LABEL, revision_id: 'r1', count_status: 'ready', assigned_customer_count: 3 },
+        ],
+      };
+    if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
+    return { items: [], next_cursor: null };
+  });
+  const heading = await screen.findByRole('heading', { name: 'Customer labels' });
+  await waitFor(() => expect(statistics()).toBe(1));
+  const refresh = within(heading.parentElement!).getByRole('button', { name: 'Refresh counts' });
+  await waitFor(() => expect((refresh as HTMLButtonElement).disabled).toBe(false));
+  fireEvent.click(refresh);
+  await waitFor(() => expect(statistics()).toBe(2));
 });

@@ -53,6 +53,7 @@ import {
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
 import { labelFilterDefinition } from '@renderer/shared/private-domain/labels/label-filter-definition';
 import { useLabelStatistics } from '@renderer/shared/private-domain/labels/use-label-statistics';
+import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/use-statistics-refresh';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { optionCounts } from '@renderer/shared/private-domain/stage-links';
 import { directoryLists } from './saved-list-index';
@@ -256,6 +257,23 @@ function RowButton({
   );
 }
 
+function RefreshCountsButton({ disabled, onClick }: { disabled: boolean; onClick: () => void }) {
+  const { t } = useTovrenaI18n();
+  return (
+    <Button
+      type="button"
+      size="icon"
+      variant="ghost"
+      className="size-7"
+      aria-label={t('desktop.lists.refreshCounts')}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <RefreshCw aria-hidden="true" />
+    </Button>
+  );
+}
+
 function ListColumn({
   selected,
   tag,
@@ -288,6 +306,7 @@ function ListColumn({
     .filter((label) => label.status === 'active' && label.current_revision_id)
     .reverse();
   const labelStats = useLabelStatistics(filterable);
+  const labelRefresh = useStatisticsRefresh(labelStats);
   const choose = (id: string) => go({ browseList: id });
   const refreshing = directory.isFetching;
   return (
@@ -297,12 +316,7 @@ function ListColumn({
     >
       <div className="flex items-center justify-between">
         <h2 className="text-sm font-semibold">{t('desktop.browse.lists')}</h2>
-        <Button
-          type="button"
-          size="icon"
-          variant="ghost"
-          className="size-7"
-          aria-label={t('desktop.lists.refreshCounts')}
+        <RefreshCountsButton
           disabled={refreshing}
           onClick={() => {
             void cache.refetchQueries({
@@ -313,9 +327,7 @@ function ListColumn({
                 if (!again.error && channel !== 'wecom' && counted.length > 0) void stats.refetch();
               });
           }}
-        >
-          <RefreshCw aria-hidden="true" />
-        </Button>
+        />
       </div>
       <ul className="flex flex-col">
         {browseSystemLists(channel).map((list) => (
@@ -361,7 +373,13 @@ function ListColumn({
       {catalog.error && <RequestError retry={() => void catalog.refetch()} />}
       {filterable.length > 0 && (
         <div className="flex flex-col gap-1">
-          <h2 className="text-sm font-semibold">{t('desktop.lists.customer.tags')}</h2>
+          <div className="flex items-center justify-between">
+            <h2 className="text-sm font-semibold">{t('desktop.lists.customer.tags')}</h2>
+            <RefreshCountsButton
+              disabled={labelRefresh.pending}
+              onClick={() => void labelRefresh.run()}
+            />
+          </div>
           {filterable.map((label, index) => {
             const entry = labelStats.get(label.id);
             const item = entry?.item;
