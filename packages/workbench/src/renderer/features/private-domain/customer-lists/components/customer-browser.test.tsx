@@ -117,3 +117,28 @@ it('re-reads the label counts from the button beside the labels heading', async 
   fireEvent.click(refresh);
   await waitFor(() => expect(statistics()).toBe(2));
 });
+
+it('keeps the lists refresh disabled while a system-list count is still being read', async () => {
+  const releases: (() => void)[] = [];
+  const view = await show(BROWSE, (input: ApiRequestInput) => {
+    if (input.path.endsWith('/preview'))
+      return new Promise((resolve) =>
+        releases.push(() => resolve({ ...members(''), list_id: null })),
+      );
+    return { items: [], next_cursor: null };
+  });
+  const lists = await screen.findByRole('navigation', { name: 'Lists' });
+  const refresh = within(lists).getAllByRole('button', { name: 'Refresh counts' })[0]!;
+  await waitFor(() =>
+    expect(
+      view.api.request.mock.calls.some(([input]) =>
+        (input as ApiRequestInput).path.endsWith('/customer-lists'),
+      ),
+    ).toBe(true),
+  );
+  await waitFor(() => expect(releases.length).toBeGreaterThan(0));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect((refresh as HTMLButtonElement).disabled).toBe(true);
+  releases.forEach((release) => release());
+  await waitFor(() => expect((refresh as HTMLButtonElement).disabled).toBe(false));
+});

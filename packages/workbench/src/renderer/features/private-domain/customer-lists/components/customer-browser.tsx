@@ -20,7 +20,13 @@ import {
   CollapsibleContent,
   CollapsibleTrigger,
 } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  useInfiniteQuery,
+  useIsFetching,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronDown, RefreshCw, Users } from 'lucide-react';
 import { useState } from 'react';
@@ -30,7 +36,6 @@ import {
   membersOptions,
   statisticsOptions,
 } from '@renderer/shared/customer-lists/list-queries';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
 import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
@@ -308,7 +313,12 @@ function ListColumn({
   const labelStats = useLabelStatistics(filterable);
   const labelRefresh = useStatisticsRefresh(labelStats);
   const choose = (id: string) => go({ browseList: id });
-  const refreshing = directory.isFetching;
+  const countKeys = browseSystemLists(channel).map((list) =>
+    hashKey(previewOptions(api, tenant, list.definition, list.id).queryKey),
+  );
+  const countsReading =
+    useIsFetching({ predicate: (query) => countKeys.includes(query.queryHash) }) > 0;
+  const refreshing = countsReading || (saved && directory.isFetching);
   return (
     <nav
       aria-label={t('desktop.browse.lists')}
@@ -320,7 +330,7 @@ function ListColumn({
           disabled={refreshing}
           onClick={() => {
             void cache.refetchQueries({
-              queryKey: [...listsKey(tenant), 'preview'],
+              predicate: (query) => countKeys.includes(query.queryHash),
             });
             if (saved)
               void directory.refetch().then((again) => {
