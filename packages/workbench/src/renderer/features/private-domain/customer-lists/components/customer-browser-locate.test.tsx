@@ -27,9 +27,12 @@ vi.mock('@renderer/shared/customer-views/customer-messages', () => ({
   }) => <p>{`chat ${conversationId} at ${anchorId ?? 'latest'}`}</p>,
 }));
 
-const TENANT = listTenant('wecom');
+// A configure right still being re-read holds the way back to the list editor in the address.
+const TENANT = { ...listTenant('wecom'), salesBrowseRefresh: { previouslyConfigurable: true } };
 const A1 = '00000000-0000-4000-8000-0000000000a1';
 const A2 = '00000000-0000-4000-8000-0000000000a2';
+const L = '00000000-0000-4000-8000-0000000000d1';
+const O = '00000000-0000-4000-8000-0000000000e1';
 const relationship = (account: string, name: string, conversation: string) => ({
   account_id: account,
   account_name: name,
@@ -60,7 +63,8 @@ it('keeps a located message only through the account change the locate asked for
     </TenantContext>,
     {
       pattern: '/workspaces/$tenantId/private-domain/customers',
-      path: base,
+      // Back from the list editor to a tag option.
+      path: `${base}&browseLabel=%22${L}%22&browseOption=%22${O}%22&browseReturn=true`,
       respond: (input: ApiRequestInput) => {
         if (input.path.endsWith('/cu'))
           return {
@@ -75,7 +79,11 @@ it('keeps a located message only through the account change the locate asked for
   );
   fireEvent.click(await screen.findByRole('button', { name: 'Locate evidence' }));
   expect(await screen.findByText('chat c2 at m2')).toBeTruthy();
-  expect(view.router.state.location.search).toMatchObject({ browseAccount: A2 });
+  // Of all browse steps only the account change keeps the way back to the list editor.
+  expect(view.router.state.location.search).toMatchObject({
+    browseAccount: A2,
+    browseReturn: true,
+  });
   // Another account by the address (history), then back: the anchor is gone.
   await act(() => view.router.navigate({ to: `${base}&browseAccount=%22${A1}%22` } as never));
   expect(await screen.findByText('chat c1 at latest')).toBeTruthy();

@@ -189,10 +189,7 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
             }}
             accountId={search.browseAccount}
             onAccountChange={
-              wecom
-                ? (account) =>
-                    go({ ...search, browseReturn: undefined, browseAccount: account }, true)
-                : undefined
+              wecom ? (account) => go({ ...search, browseAccount: account }, true) : undefined
             }
             assetOrigins={assetOrigins}
           />
