@@ -142,3 +142,24 @@ it('keeps the lists refresh disabled while a system-list count is still being re
   releases.forEach((release) => release());
   await waitFor(() => expect((refresh as HTMLButtonElement).disabled).toBe(false));
 });
+
+it('keeps the selected list beside a shown tag when searching', async () => {
+  const [L, O] = ['00000000-0000-4000-8000-0000000000d1', '00000000-0000-4000-8000-0000000000e1'];
+  const view = await show(
+    `${BROWSE}&browseList=%22${LIST}%22&browseLabel=%22${L}%22&browseOption=%22${O}%22`,
+    () => ({ items: [], next_cursor: null }),
+  );
+  fireEvent.change(
+    await screen.findByRole('textbox', { name: 'Search name, remark or WeChat ID' }),
+    { target: { value: 'wu' } },
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  await waitFor(() =>
+    expect(view.router.state.location.search).toMatchObject({
+      browseList: LIST,
+      browseLabel: L,
+      browseOption: O,
+      browseQuery: 'wu',
+    }),
+  );
+});

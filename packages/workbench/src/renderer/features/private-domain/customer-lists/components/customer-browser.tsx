@@ -628,7 +628,7 @@ function CustomersColumn({
         ? { kind: 'target', target: { listId: detail.id } }
         : undefined;
   const position = (): BrowseSearch => ({
-    browseList: tag ? undefined : listId,
+    browseList: listId,
     ...(tag ? { browseLabel: tag.label, browseOption: tag.option } : {}),
   });
   const selectedAccount =
