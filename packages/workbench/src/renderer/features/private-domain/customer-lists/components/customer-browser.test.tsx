@@ -1,13 +1,33 @@
 import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useSearch } from '@tanstack/react-router';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import type { EvidenceReference } from '@renderer/shared/customer-views/customer-profile';
 import { CustomerBrowser } from './customer-browser';
 import { A, LIST, listRead, listTenant, T } from './list-test-fixtures';
 
+// The evidence sheet and the chat have their own tests; here they only show what the column hands them.
+vi.mock('@renderer/shared/customer-views/profile-fields', () => ({
+  ProfileFields: ({ locate }: { locate?: (reference: EvidenceReference) => void }) => (
+    <button type="button" onClick={() => locate?.({ conversation_id: 'c2', message_id: 'm2' })}>
+      Locate evidence
+    </button>
+  ),
+}));
+vi.mock('@renderer/shared/customer-views/customer-messages', () => ({
+  CustomerMessages: ({
+    conversationId,
+    anchorId,
+  }: {
+    conversationId: string;
+    anchorId?: string;
+  }) => <p>{`chat ${conversationId} at ${anchorId ?? 'latest'}`}</p>,
+}));
+
+// A configure right still being re-read holds the way back to the list editor in the address.
 const members = (q: string) => ({
   list_id: LIST,
   status: 'ready',
@@ -38,13 +58,13 @@ function Route() {
 
 const BROWSE = `/workspaces/${T}/private-domain/customers?section=%22browse%22`;
 
-function show(path: string, respond: (input: ApiRequestInput) => unknown) {
+function show(path: string, respond: (input: ApiRequestInput) => unknown, tenant: object = TENANT) {
   return renderPage(
     <TenantContext
       value={
         {
-          tenant: TENANT,
-          response: { current_tenant: TENANT, user: { auth_user_id: 'auth-user-1' } },
+          tenant,
+          response: { current_tenant: tenant, user: { auth_user_id: 'auth-user-1' } },
         } as unknown as TenantContextValue
       }
     >
@@ -162,4 +182,49 @@ it('keeps the selected list beside a shown tag when searching', async () => {
       browseQuery: 'wu',
     }),
   );
+});
+
+// A configure right still being re-read holds the way back to the list editor in the address.
+const WECOM = { ...listTenant('wecom'), salesBrowseRefresh: { previouslyConfigurable: true } };
+const A2 = '00000000-0000-4000-8000-0000000000a2';
+const L = '00000000-0000-4000-8000-0000000000d1';
+const O = '00000000-0000-4000-8000-0000000000e1';
+const relationship = (account: string, name: string, conversation: string) => ({
+  account_id: account,
+  account_name: name,
+  conversation_id: conversation,
+  available: true,
+  remark: null,
+  last_inbound_at: null,
+});
+
+it('keeps a located message only through the account change the locate asked for', async () => {
+  const base = `/workspaces/${T}/private-domain/customers?channel=%22wecom%22&section=%22browse%22&browseCustomer=%22cu%22`;
+  // Back from the list editor to a tag option.
+  const view = await show(
+    `${base}&browseLabel=%22${L}%22&browseOption=%22${O}%22&browseReturn=true`,
+    (input: ApiRequestInput) => {
+      if (input.path.endsWith('/cu'))
+        return {
+          customer_id: 'cu',
+          display_name: 'Lin',
+          relationships: [relationship(A, 'Shop A', 'c1'), relationship(A2, 'Shop B', 'c2')],
+          labels: [],
+        };
+      return { items: [], next_cursor: null };
+    },
+    WECOM,
+  );
+  fireEvent.click(await screen.findByRole('button', { name: 'Locate evidence' }));
+  expect(await screen.findByText('chat c2 at m2')).toBeTruthy();
+  // Of all browse steps only the account change keeps the way back to the list editor.
+  expect(view.router.state.location.search).toMatchObject({
+    browseAccount: A2,
+    browseReturn: true,
+  });
+  // Another account by the address (history), then back: the anchor is gone.
+  await act(() => view.router.navigate({ to: `${base}&browseAccount=%22${A}%22` } as never));
+  expect(await screen.findByText('chat c1 at latest')).toBeTruthy();
+  await act(() => view.router.navigate({ to: `${base}&browseAccount=%22${A2}%22` } as never));
+  expect(await screen.findByText('chat c2 at latest')).toBeTruthy();
 });
