@@ -1,13 +1,33 @@
 import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useSearch } from '@tanstack/react-router';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import type { EvidenceReference } from '@renderer/shared/customer-views/customer-profile';
 import { CustomerBrowser } from './customer-browser';
 import { A, LIST, listRead, listTenant, T } from './list-test-fixtures';
 
+// The evidence sheet and the chat have their own tests; here they only show what the column hands them.
+vi.mock('@renderer/shared/customer-views/profile-fields', () => ({
+  ProfileFields: ({ locate }: { locate?: (reference: EvidenceReference) => void }) => (
+    <button type="button" onClick={() => locate?.({ conversation_id: 'c2', message_id: 'm2' })}>
+      Locate evidence
+    </button>
+  ),
+}));
+vi.mock('@renderer/shared/customer-views/customer-messages', () => ({
+  CustomerMessages: ({
+    conversationId,
+    anchorId,
+  }: {
+    conversationId: string;
+    anchorId?: string;
+  }) => <p>{`chat ${conversationId} at ${anchorId ?? 'latest'}`}</p>,
+}));
+
+// A configure right still being re-read holds the way back to the list editor in the address.
 const members = (q: string) => ({
   list_id: LIST,
   status: 'ready',
@@ -36,15 +56,15 @@ function Route() {
   return <CustomerBrowser search={useSearch({ strict: false }) as Record<string, unknown>} />;
 }
 
-it('drops the second step of a refresh when the member searched while the list was read again', async () => {
-  let listReads = 0;
-  let release: (() => void) | undefined;
-  const view = await renderPage(
+const BROWSE = `/workspaces/${T}/private-domain/customers?section=%22browse%22`;
+
+function show(path: string, respond: (input: ApiRequestInput) => unknown, tenant: object = TENANT) {
+  return renderPage(
     <TenantContext
       value={
         {
-          tenant: TENANT,
-          response: { current_tenant: TENANT, user: { auth_user_id: 'auth-user-1' } },
+          tenant,
+          response: { current_tenant: tenant, user: { auth_user_id: 'auth-user-1' } },
         } as unknown as TenantContextValue
       }
     >
@@ -52,22 +72,24 @@ it('drops the second step of a refresh when the member searched while the list w
         <Route />
       </TooltipProvider>
     </TenantContext>,
-    {
-      pattern: '/workspaces/$tenantId/private-domain/customers',
-      path: `/workspaces/${T}/private-domain/customers?section=%22browse%22&browseList=%22${LIST}%22`,
-      respond: (input: ApiRequestInput) => {
-        if (input.path.endsWith(`/customer-lists/${LIST}`)) {
-          listReads += 1;
-          if (listReads === 1) return LIST_READ;
-          return new Promise((resolve) => (release = () => resolve(LIST_READ)));
-        }
-        if (input.path.endsWith(`/${LIST}/customers`))
-          return members((input.query as { q?: string }).q ?? '');
-        if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
-        return { items: [], next_cursor: null };
-      },
-    },
+    { pattern: '/workspaces/$tenantId/private-domain/customers', path, respond },
   );
+}
+
+it('drops the second step of a refresh when the member searched while the list was read again', async () => {
+  let listReads = 0;
+  let release: (() => void) | undefined;
+  const view = await show(`${BROWSE}&browseList=%22${LIST}%22`, (input: ApiRequestInput) => {
+    if (input.path.endsWith(`/customer-lists/${LIST}`)) {
+      listReads += 1;
+      if (listReads === 1) return LIST_READ;
+      return new Promise((resolve) => (release = () => resolve(LIST_READ)));
+    }
+    if (input.path.endsWith(`/${LIST}/customers`))
+      return members((input.query as { q?: string }).q ?? '');
+    if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
+    return { items: [], next_cursor: null };
+  });
   await screen.findByText('Buyer all');
   fireEvent.click(screen.getByRole('button', { name: 'Refresh customers' }));
   await waitFor(() => expect(release).toBeDefined());
@@ -85,4 +107,124 @@ it('drops the second step of a refresh when the member searched while the list w
       ((input as ApiRequestInput).query as { q?: string }).q === 'wu',
   );
   expect(searched).toHaveLength(1);
+});
+
+it('re-reads the label counts from the button beside the labels heading', async () => {
+  const LABEL = '00000000-0000-4000-8000-0000000000d1';
+  const statistics = () =>
+    view.api.request.mock.calls.filter(([input]) =>
+      (input as ApiRequestInput).path.endsWith('/customer-labels/statistics'),
+    ).length;
+  const view = await show(BROWSE, (input: ApiRequestInput) => {
+    if (input.path.endsWith('/customer-labels'))
+      return {
+        items: [{ id: LABEL, name: 'Intent', status: 'active', current_revision_id: 'r1' }],
+        next_cursor: null,
+      };
+    if (input.path.endsWith('/customer-labels/statistics'))
+      return {
+        items: [
+          { label_id: LABEL, revision_id: 'r1', count_status: 'ready', assigned_customer_count: 3 },
+        ],
+      };
+    if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
+    return { items: [], next_cursor: null };
+  });
+  const heading = await screen.findByRole('heading', { name: 'Customer labels' });
+  await waitFor(() => expect(statistics()).toBe(1));
+  const refresh = within(heading.parentElement!).getByRole('button', { name: 'Refresh counts' });
+  await waitFor(() => expect((refresh as HTMLButtonElement).disabled).toBe(false));
+  fireEvent.click(refresh);
+  await waitFor(() => expect(statistics()).toBe(2));
+});
+
+it('keeps the lists refresh disabled while a system-list count is still being read', async () => {
+  const releases: (() => void)[] = [];
+  const view = await show(BROWSE, (input: ApiRequestInput) => {
+    if (input.path.endsWith('/preview'))
+      return new Promise((resolve) =>
+        releases.push(() => resolve({ ...members(''), list_id: null })),
+      );
+    return { items: [], next_cursor: null };
+  });
+  const lists = await screen.findByRole('navigation', { name: 'Lists' });
+  const refresh = within(lists).getAllByRole('button', { name: 'Refresh counts' })[0]!;
+  await waitFor(() =>
+    expect(
+      view.api.request.mock.calls.some(([input]) =>
+        (input as ApiRequestInput).path.endsWith('/customer-lists'),
+      ),
+    ).toBe(true),
+  );
+  await waitFor(() => expect(releases.length).toBeGreaterThan(0));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect((refresh as HTMLButtonElement).disabled).toBe(true);
+  releases.forEach((release) => release());
+  await waitFor(() => expect((refresh as HTMLButtonElement).disabled).toBe(false));
+});
+
+it('keeps the selected list beside a shown tag when searching', async () => {
+  const [L, O] = ['00000000-0000-4000-8000-0000000000d1', '00000000-0000-4000-8000-0000000000e1'];
+  const view = await show(
+    `${BROWSE}&browseList=%22${LIST}%22&browseLabel=%22${L}%22&browseOption=%22${O}%22`,
+    () => ({ items: [], next_cursor: null }),
+  );
+  fireEvent.change(
+    await screen.findByRole('textbox', { name: 'Search name, remark or WeChat ID' }),
+    { target: { value: 'wu' } },
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  await waitFor(() =>
+    expect(view.router.state.location.search).toMatchObject({
+      browseList: LIST,
+      browseLabel: L,
+      browseOption: O,
+      browseQuery: 'wu',
+    }),
+  );
+});
+
+// A configure right still being re-read holds the way back to the list editor in the address.
+const WECOM = { ...listTenant('wecom'), salesBrowseRefresh: { previouslyConfigurable: true } };
+const A2 = '00000000-0000-4000-8000-0000000000a2';
+const L = '00000000-0000-4000-8000-0000000000d1';
+const O = '00000000-0000-4000-8000-0000000000e1';
+const relationship = (account: string, name: string, conversation: string) => ({
+  account_id: account,
+  account_name: name,
+  conversation_id: conversation,
+  available: true,
+  remark: null,
+  last_inbound_at: null,
+});
+
+it('keeps a located message only through the account change the locate asked for', async () => {
+  const base = `/workspaces/${T}/private-domain/customers?channel=%22wecom%22&section=%22browse%22&browseCustomer=%22cu%22`;
+  // Back from the list editor to a tag option.
+  const view = await show(
+    `${base}&browseLabel=%22${L}%22&browseOption=%22${O}%22&browseReturn=true`,
+    (input: ApiRequestInput) => {
+      if (input.path.endsWith('/cu'))
+        return {
+          customer_id: 'cu',
+          display_name: 'Lin',
+          relationships: [relationship(A, 'Shop A', 'c1'), relationship(A2, 'Shop B', 'c2')],
+          labels: [],
+        };
+      return { items: [], next_cursor: null };
+    },
+    WECOM,
+  );
+  fireEvent.click(await screen.findByRole('button', { name: 'Locate evidence' }));
+  expect(await screen.findByText('chat c2 at m2')).toBeTruthy();
+  // Of all browse steps only the account change keeps the way back to the list editor.
+  expect(view.router.state.location.search).toMatchObject({
+    browseAccount: A2,
+    browseReturn: true,
+  });
+  // Another account by the address (history), then back: the anchor is gone.
+  await act(() => view.router.navigate({ to: `${base}&browseAccount=%22${A}%22` } as never));
+  expect(await screen.findByText('chat c1 at latest')).toBeTruthy();
+  await act(() => view.router.navigate({ to: `${base}&browseAccount=%22${A2}%22` } as never));
+  expect(await screen.findByText('chat c2 at latest')).toBeTruthy();
 });

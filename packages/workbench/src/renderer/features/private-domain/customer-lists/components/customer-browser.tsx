@@ -20,7 +20,13 @@ import {
   CollapsibleContent,
   CollapsibleTrigger,
 } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  useInfiniteQuery,
+  useIsFetching,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronDown, RefreshCw, Users } from 'lucide-react';
 import { useState } from 'react';
@@ -30,7 +36,6 @@ import {
   membersOptions,
   statisticsOptions,
 } from '@renderer/shared/customer-lists/list-queries';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
 import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
@@ -53,6 +58,7 @@ import {
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
 import { labelFilterDefinition } from '@renderer/shared/private-domain/labels/label-filter-definition';
 import { useLabelStatistics } from '@renderer/shared/private-domain/labels/use-label-statistics';
+import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/use-statistics-refresh';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { optionCounts } from '@renderer/shared/private-domain/stage-links';
 import { directoryLists } from './saved-list-index';
@@ -183,10 +189,7 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
             }}
             accountId={search.browseAccount}
             onAccountChange={
-              wecom
-                ? (account) =>
-                    go({ ...search, browseReturn: undefined, browseAccount: account }, true)
-                : undefined
+              wecom ? (account) => go({ ...search, browseAccount: account }, true) : undefined
             }
             assetOrigins={assetOrigins}
           />
@@ -256,6 +259,23 @@ function RowButton({
   );
 }
 
+function RefreshCountsButton({ disabled, onClick }: { disabled: boolean; onClick: () => void }) {
+  const { t } = useTovrenaI18n();
+  return (
+    <Button
+      type="button"
+      size="icon"
+      variant="ghost"
+      className="size-7"
+      aria-label={t('desktop.lists.refreshCounts')}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <RefreshCw aria-hidden="true" />
+    </Button>
+  );
+}
+
 function ListColumn({
   selected,
   tag,
@@ -288,8 +308,14 @@ function ListColumn({
     .filter((label) => label.status === 'active' && label.current_revision_id)
     .reverse();
   const labelStats = useLabelStatistics(filterable);
+  const labelRefresh = useStatisticsRefresh(labelStats);
   const choose = (id: string) => go({ browseList: id });
-  const refreshing = directory.isFetching;
+  const countKeys = browseSystemLists(channel).map((list) =>
+    hashKey(previewOptions(api, tenant, list.definition, list.id).queryKey),
+  );
+  const countsReading =
+    useIsFetching({ predicate: (query) => countKeys.includes(query.queryHash) }) > 0;
+  const refreshing = countsReading || (saved && directory.isFetching);
   return (
     <nav
       aria-label={t('desktop.browse.lists')}
@@ -297,25 +323,18 @@ function ListColumn({
     >
       <div className="flex items-center justify-between">
         <h2 className="text-sm font-semibold">{t('desktop.browse.lists')}</h2>
-        <Button
-          type="button"
-          size="icon"
-          variant="ghost"
-          className="size-7"
-          aria-label={t('desktop.lists.refreshCounts')}
+        <RefreshCountsButton
           disabled={refreshing}
           onClick={() => {
             void cache.refetchQueries({
-              queryKey: [...listsKey(tenant), 'preview'],
+              predicate: (query) => countKeys.includes(query.queryHash),
             });
             if (saved)
               void directory.refetch().then((again) => {
                 if (!again.error && channel !== 'wecom' && counted.length > 0) void stats.refetch();
               });
           }}
-        >
-          <RefreshCw aria-hidden="true" />
-        </Button>
+        />
       </div>
       <ul className="flex flex-col">
         {browseSystemLists(channel).map((list) => (
@@ -361,7 +380,13 @@ function ListColumn({
       {catalog.error && <RequestError retry={() => void catalog.refetch()} />}
       {filterable.length > 0 && (
         <div className="flex flex-col gap-1">
-          <h2 className="text-sm font-semibold">{t('desktop.lists.customer.tags')}</h2>
+          <div className="flex items-center justify-between">
+            <h2 className="text-sm font-semibold">{t('desktop.lists.customer.tags')}</h2>
+            <RefreshCountsButton
+              disabled={labelRefresh.pending}
+              onClick={() => void labelRefresh.run()}
+            />
+          </div>
           {filterable.map((label, index) => {
             const entry = labelStats.get(label.id);
             const item = entry?.item;
@@ -603,7 +628,7 @@ function CustomersColumn({
         ? { kind: 'target', target: { listId: detail.id } }
         : undefined;
   const position = (): BrowseSearch => ({
-    browseList: tag ? undefined : listId,
+    browseList: listId,
     ...(tag ? { browseLabel: tag.label, browseOption: tag.option } : {}),
   });
   const selectedAccount =
@@ -753,6 +778,14 @@ function CustomerColumn({
   const wecom = salesChannel(tenant) === 'wecom';
   const [open, setOpen] = useState(true);
   const [anchor, setAnchor] = useState<EvidenceReference>();
+  // The anchor outlives only the account change its own locate asked for.
+  const [asked, setAsked] = useState<string>();
+  const [seenAccount, setSeenAccount] = useState(accountId);
+  if (seenAccount !== accountId) {
+    setSeenAccount(accountId);
+    setAsked(undefined);
+    if (asked !== accountId) setAnchor(undefined);
+  }
   const read = useQuery(profileOptions(api, tenant, customerId, sourceListId, sourceVersion, true));
   if (read.error) return <RequestError retry={() => void read.refetch()} />;
   const profile = read.data && confirmed(read) ? (read.data as ViewProfile) : undefined;
@@ -778,7 +811,9 @@ function CustomerColumn({
       : selectedRelationship;
     if (!target?.available || target.conversation_id !== reference.conversation_id) return;
     setAnchor(reference);
-    if (target.account_id !== account) onAccountChange?.(target.account_id);
+    if (target.account_id === account) return setAsked(undefined);
+    setAsked(target.account_id);
+    onAccountChange?.(target.account_id);
   };
   const showSelect = wecom && (available.length > 1 || !selectedRelationship?.available);
   return (
