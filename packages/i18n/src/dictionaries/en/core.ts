@@ -128,6 +128,7 @@ export const coreEn = {
   'desktop.write.unknown':
     'The outcome is unknown: the change may have been made. Check the current state before trying again.',
   // Texts that several areas' screens show alike.
+  'desktop.lists.empty': 'No custom lists yet',
   'desktop.workspace.writeFailed':
     'The operation did not complete. Reload to check whether your changes were saved.',
   'desktop.admin.status': 'Status',

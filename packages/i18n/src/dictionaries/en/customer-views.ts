@@ -81,7 +81,6 @@ export const customerViewsEn = {
   'desktop.lists.sourceUnavailableShort': 'Source unavailable',
   'desktop.lists.view': 'View customers',
   'desktop.lists.viewNamed': 'View customers in {name}',
-  'desktop.lists.empty': 'No custom lists yet',
   'desktop.lists.creator': 'Created by {name}',
   'desktop.lists.createdAt': 'Created at {time}',
   'desktop.lists.conditionsAt': 'Conditions modified at {time}',

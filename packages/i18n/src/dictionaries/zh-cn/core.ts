@@ -118,6 +118,7 @@ export const coreZh: Dictionary = {
   'desktop.write.refused': '服务拒绝了此更改，本次未做任何修改。',
   'desktop.write.unknown': '结果未知：更改可能已经生效。请先查看当前状态再重试。',
   // Texts that several areas' screens show alike.
+  'desktop.lists.empty': '暂无自定义名单',
   'desktop.workspace.writeFailed': '操作未完成。请重新读取当前状态，确认更改是否已保存。',
   'desktop.admin.status': '状态',
   'desktop.admin.actions': '操作',

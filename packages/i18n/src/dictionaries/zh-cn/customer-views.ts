@@ -71,7 +71,6 @@ export const customerViewsZh: Dictionary = {
   'desktop.lists.sourceUnavailableShort': '数据源不可用',
   'desktop.lists.view': '查看',
   'desktop.lists.viewNamed': '查看「{name}」的客户',
-  'desktop.lists.empty': '暂无自定义名单',
   'desktop.lists.creator': '创建人：{name}',
   'desktop.lists.createdAt': '创建于 {time}',
   'desktop.lists.conditionsAt': '条件修改于 {time}',
