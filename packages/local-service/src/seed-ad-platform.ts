@@ -5,7 +5,8 @@ import { ruleFields } from '@tovrena/contracts';
 import { isoAt, newId, type ServiceContext } from './context';
 import { randomToken } from './secrets';
 import { sealText } from './settings-store';
-import { RULE_DEFAULTS, ensureDefaultProfile } from './routes/ad-platform-rules';
+import { RULE_DEFAULTS } from '@tovrena/contracts';
+import { ensureDefaultProfile } from './routes/ad-platform-rules';
 
 export const DEMO_AD_ACCOUNTS = {
   flagship: 'ad000000-0000-4000-8000-000000000001',

@@ -1,31 +1,8 @@
-import { ruleFields, type RuleItem } from '@tovrena/client';
+import { RULE_DEFAULTS, ruleFields, type RuleItem } from '@tovrena/client';
 import { describe, expect, test } from 'vitest';
 import { changeBody, ruleChanges, ruleValues } from './rule-contract';
 
-const VALUES: Record<string, number | null> = {
-  target_cost: 30,
-  close_cost_line: null,
-  scale_cost_line: null,
-  rolling_window_hours: 3,
-  scale_decay_threshold_pct: 20,
-  qualified_conversions_min: 5,
-  qualified_click_price_min: 0.5,
-  potential_upper: 20,
-  ramp_cost_threshold: 300,
-  ramp_minutes: 120,
-  trend_window_minutes: 60,
-  trend_worse_pct: 15,
-  escalation_t1_minutes: 30,
-  escalation_t2_minutes: 60,
-  escalation_t3_minutes: 120,
-  silent_period_hours: 6,
-  stale_rounds: 3,
-  poll_interval_minutes: 10,
-  stable_qualified_rounds: 3,
-  exit_confirm_rounds: 2,
-  tracking_active_timeout_hours: 24,
-  tracking_frozen_timeout_hours: 6,
-};
+const VALUES: Record<string, number | null> = { ...RULE_DEFAULTS };
 const items: RuleItem[] = ruleFields.map(([key]) => ({
   key,
   value: VALUES[key]!,
