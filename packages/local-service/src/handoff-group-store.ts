@@ -4,7 +4,14 @@
 import type { FastifyRequest } from 'fastify';
 import { uuidText, type Member } from './access';
 import { audit, nowIso, type ServiceContext } from './context';
-import { findHandoffGroup, HANDOFF_CHANNELS } from './handoff-group';
+import {
+  findHandoffGroup,
+  HANDOFF_CHANNELS,
+  selfMember,
+  type HandoffAccount,
+  type HandoffPicks,
+  type HandoffSource,
+} from './handoff-group';
 import { parse } from './http-errors';
 import { reachAccount } from './routes/wechat-accounts-settings';
 
@@ -72,6 +79,38 @@ export function wechatGroups(accountId: string): WechatGroup[] {
       owner_nickname: 'Wang 04',
     },
   ];
+}
+
+const asMember = (friend: Friend): GroupMember => ({
+  wechat_id: friend.wechat_id,
+  nickname: friend.nickname,
+  avatar_url: null,
+  is_account: false,
+});
+
+/** The account's friends as the members the picked `friend_ids` make. */
+export const pickedFriends = (accountId: string, ids: readonly number[]): HandoffPicks<number> => ({
+  ids,
+  people: new Map(roster(accountId).map((friend) => [friend.friend_id, asMember(friend)])),
+});
+
+/** The account's WeChat group to bind: one it has a WeChat identity for, with its members. */
+export function bindableGroup(
+  account: HandoffAccount,
+  clusterId: number,
+): HandoffSource | undefined {
+  const source = wechatGroups(account.accountId).find((g) => g.cluster_id === clusterId);
+  if (!source?.wx_cluster_id) return undefined;
+  const friends = roster(account.accountId).slice(0, source.member_count - 1);
+  return {
+    key: source.cluster_id,
+    columns: {
+      cluster_name: source.cluster_name,
+      cluster_id: source.cluster_id,
+      wx_cluster_id: source.wx_cluster_id,
+    },
+    members: [selfMember(channel, account), ...friends.map(asMember)],
+  };
 }
 
 export type GroupRow = {
@@ -198,3 +237,16 @@ export function handoffAccount(
 ) {
   return reachAccount(ctx, member, (request.params as { accountId?: unknown }).accountId, op);
 }
+
+/** The reached account as the owner of its handoff groups. */
+export const handoffOwner = (row: {
+  id: string;
+  tenant_id: string;
+  handle: string;
+  name: string;
+}): HandoffAccount => ({
+  tenantId: row.tenant_id,
+  accountId: row.id,
+  handle: row.handle,
+  name: row.name,
+});

@@ -4,13 +4,20 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { uuidText } from '../access';
-import { isoAt, newId, nowIso, type ServiceContext } from '../context';
+import { isoAt, type ServiceContext } from '../context';
 import {
+  bindHandoffGroup,
+  createHandoffGroup,
   findHandoffGroup,
   HANDOFF_CHANNELS,
+  inviteHandoffMembers,
   isGroupSettled,
   mentionIds,
   requireActiveGroup,
+  requireUnblocked,
+  updateHandoffGroup,
+  type HandoffPicks,
+  type HandoffSource,
 } from '../handoff-group';
 import { fail, parse } from '../http-errors';
 import { storedText } from '../stored-text';
@@ -25,6 +32,7 @@ const MAX_CONTACTS = 20;
 const MAX_MENTIONS = 40;
 const PAGE = 20;
 const channel = HANDOFF_CHANNELS.wecom;
+const { createName, editName, notice } = channel.limits;
 
 type Member = { remote_id: string; name: string; avatar_url: string | null; is_account: boolean };
 
@@ -54,10 +62,14 @@ const searchQuery = z
   .strict();
 
 const contactIds = z.array(z.string().min(1).max(64)).min(1).max(MAX_CONTACTS);
-const groupName = storedText({ max: 48, unit: 'units', trim: true });
+const groupName = (max: number) => storedText({ max, unit: 'units', trim: true });
 
 const createBody = z
-  .object({ request_id: uuidText, contact_ids: contactIds, cluster_name: groupName.optional() })
+  .object({
+    request_id: uuidText,
+    contact_ids: contactIds,
+    cluster_name: groupName(createName).optional(),
+  })
   .strict();
 const membersBody = z.object({ request_id: uuidText, contact_ids: contactIds }).strict();
 const bindBody = z.object({ cluster_record_id: uuidText }).strict();
@@ -71,8 +83,8 @@ const patchBody = z.union([
   z
     .object({
       request_id: uuidText,
-      cluster_name: groupName.optional(),
-      notice: storedText({ max: 1000, unit: 'units', trim: true }).optional(),
+      cluster_name: groupName(editName).optional(),
+      notice: storedText({ max: notice, unit: 'units', trim: true }).optional(),
     })
     .strict()
     .refine((b) => b.cluster_name !== undefined || b.notice !== undefined, 'empty'),
@@ -152,19 +164,42 @@ function candidatesOf(ctx: ServiceContext, scope: Scope): Candidate[] {
   ];
 }
 
-function resolveContacts(ctx: ServiceContext, scope: Scope, ids: string[]): Member[] {
-  if (new Set(ids).size !== ids.length) fail(422, 'duplicate_contact');
-  const known = new Map(candidatesOf(ctx, scope).map((c) => [c.contact_id, c]));
-  return ids.map((id) => {
-    const c = known.get(id);
-    if (!c) return fail(422, 'wecom_contact_unavailable');
-    return {
-      remote_id: c.remote_id,
-      name: c.remark || c.name,
-      avatar_url: c.avatar_url,
-      is_account: false,
-    };
-  });
+/** The account's candidates as the members the picked `contact_ids` make. */
+const pickedContacts = (
+  ctx: ServiceContext,
+  scope: Scope,
+  ids: readonly string[],
+): HandoffPicks<string> => ({
+  ids,
+  people: new Map(
+    candidatesOf(ctx, scope).map((c): [string, Member] => [
+      c.contact_id,
+      {
+        remote_id: c.remote_id,
+        name: c.remark || c.name,
+        avatar_url: c.avatar_url,
+        is_account: false,
+      },
+    ]),
+  ),
+});
+
+/** The account's group chat to bind, with its members as WeCom last reported them. */
+function chatSource(ctx: ServiceContext, scope: Scope, chatId: string): HandoffSource | undefined {
+  const chat = ctx.db
+    .prepare('SELECT * FROM wecom_group_chats WHERE id = ? AND account_id = ?')
+    .get(chatId.toLowerCase(), scope.accountId) as
+    { id: string; cluster_name: string | null; cluster_id: string; members: string } | undefined;
+  if (!chat) return undefined;
+  return {
+    key: chat.id,
+    columns: {
+      chat_id: chat.id,
+      cluster_name: chat.cluster_name ?? '',
+      cluster_id: chat.cluster_id,
+    },
+    members: JSON.parse(chat.members) as Member[],
+  };
 }
 
 const matches = (q: string, ...texts: (string | null)[]) =>
@@ -197,14 +232,8 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       .run(scope.accountId, requestId.toLowerCase(), groupId);
     keepRequest(ctx, keyScope(scope), requestId.toLowerCase(), asked);
   };
-  const update = (id: string, patch: Partial<GroupRow>) => {
-    const keys = Object.keys(patch);
-    ctx.db
-      .prepare(
-        `UPDATE wecom_handoff_groups SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
-      )
-      .run({ ...patch, id });
-  };
+  const update = (id: string, patch: Partial<GroupRow>) =>
+    updateHandoffGroup(ctx, channel, id, patch);
 
   app.get(groups, async (request) => {
     const { scope, canConfigure } = accountScope(ctx, request, false);
@@ -263,29 +292,8 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       const asked = { create: body };
       const earlier = seen(scope, body.request_id, asked);
       if (earlier) return { id: earlier.group_id };
-      const invited = resolveContacts(ctx, scope, body.contact_ids);
-      const id = newId();
-      const self: Member = {
-        remote_id: scope.handle,
-        name: scope.name,
-        avatar_url: null,
-        is_account: true,
-      };
-      ctx.db
-        .prepare(
-          `INSERT INTO wecom_handoff_groups (id, tenant_id, account_id, cluster_name, status,
-             members, pending_members, created_at)
-           VALUES (?, ?, ?, ?, 'creating', ?, ?, ?)`,
-        )
-        .run(
-          id,
-          scope.tenantId,
-          scope.accountId,
-          body.cluster_name ?? `${scope.name} handoff`,
-          JSON.stringify([self]),
-          JSON.stringify(invited),
-          nowIso(ctx),
-        );
+      const picks = pickedContacts(ctx, scope, body.contact_ids);
+      const id = createHandoffGroup(ctx, channel, scope, picks, body.cluster_name);
       remember(scope, body.request_id, id, asked);
       return { id };
     })();
@@ -295,34 +303,9 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     const { scope } = accountScope(ctx, request, true);
     const body = parse(bindBody, request.body);
     return ctx.db.transaction(() => {
-      const chat = ctx.db
-        .prepare('SELECT * FROM wecom_group_chats WHERE id = ? AND account_id = ?')
-        .get(body.cluster_record_id.toLowerCase(), scope.accountId) as
-        | { id: string; cluster_name: string | null; cluster_id: string; members: string }
-        | undefined;
-      if (!chat) return fail(404, 'wecom_group_not_found');
-      const bound = ctx.db.prepare('SELECT 1 FROM wecom_handoff_groups WHERE chat_id = ?');
-      if (bound.get(chat.id)) fail(409, 'wecom_handoff_group_bound');
-      const id = newId();
-      const at = nowIso(ctx);
-      ctx.db
-        .prepare(
-          `INSERT INTO wecom_handoff_groups (id, tenant_id, account_id, chat_id, cluster_name,
-             cluster_id, status, members, created_at, last_verified_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'active', ?, ?, ?)`,
-        )
-        .run(
-          id,
-          scope.tenantId,
-          scope.accountId,
-          chat.id,
-          chat.cluster_name ?? '',
-          chat.cluster_id,
-          chat.members,
-          at,
-          at,
-        );
-      return { id };
+      return {
+        id: bindHandoffGroup(ctx, channel, scope, chatSource(ctx, scope, body.cluster_record_id)),
+      };
     })();
   });
 
@@ -357,19 +340,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       const row = loadGroup(scope, request);
       const asked = { members: body, group_id: row.id };
       if (seen(scope, body.request_id, asked)) return { id: row.id };
-      requireActiveGroup(channel, row);
-      if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
-      const present = new Set(
-        [
-          ...(JSON.parse(row.members) as Member[]),
-          ...(JSON.parse(row.pending_members) as Member[]),
-        ].map((m) => m.remote_id),
-      );
-      const invited = resolveContacts(ctx, scope, body.contact_ids).filter(
-        (m) => !present.has(m.remote_id),
-      );
-      const pending = [...(JSON.parse(row.pending_members) as Member[]), ...invited];
-      update(row.id, { pending_members: JSON.stringify(pending) });
+      inviteHandoffMembers(ctx, channel, row, pickedContacts(ctx, scope, body.contact_ids));
       remember(scope, body.request_id, row.id, asked);
       return { id: row.id };
     })();
@@ -388,7 +359,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
         const ids = mentionIds(channel, members, body.mention_remote_ids);
         update(row.id, { mention_remote_ids: JSON.stringify(ids) });
       } else {
-        if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
+        requireUnblocked(channel, row);
         // A notice is posted to the chat by WeCom; only the name is kept here.
         if (body.cluster_name !== undefined) update(row.id, { cluster_name: body.cluster_name });
       }
@@ -400,7 +371,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
   app.delete(`${groups}/:groupId`, async (request) => {
     const { scope } = accountScope(ctx, request, true);
     const row = loadGroup(scope, request);
-    if (row.remote_write_blocked) fail(409, 'wecom_group_write_uncertain');
+    requireUnblocked(channel, row);
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM wecom_handoff_requests WHERE group_id = ?').run(row.id);
       ctx.db.prepare('DELETE FROM wecom_handoff_groups WHERE id = ?').run(row.id);
