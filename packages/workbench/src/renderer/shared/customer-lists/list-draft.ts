@@ -117,7 +117,7 @@ export { beijingDate, dayStart };
 
 function grammarCatalog(data: ConditionCatalog, now: number): ListGrammarCatalog {
   return {
-    channel: data.channel ?? 'wechat',
+    channel: data.channel,
     labels: new Map(
       data.labels.map((label) => [
         label.id,

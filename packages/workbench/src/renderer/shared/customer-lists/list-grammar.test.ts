@@ -23,6 +23,7 @@ const ARCHIVED = '00000000-0000-4000-8000-0000000000a3';
 const NOW = Date.UTC(2024, 0, 1, 16, 30);
 
 const catalog: ConditionCatalog = {
+  channel: 'wechat',
   labels: [
     {
       id: L,

@@ -59,7 +59,7 @@ export type ReferenceNames = {
 
 export type ConditionCatalog = {
   /** The list's channel; a WeCom list holds fewer kinds of condition. */
-  channel?: ListChannel;
+  channel: ListChannel;
   labels: CatalogLabel[];
   accounts: { id: string; name: string; available: boolean }[];
   fallback?: ReferenceNames;

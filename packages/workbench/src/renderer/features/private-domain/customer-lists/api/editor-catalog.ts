@@ -226,7 +226,12 @@ export function useEditorCatalog(range: ListRange, saved?: SavedCustomerList): E
             available: account.status === 'active',
           }))
         : base.accounts;
-    return { labels, accounts, ...(saved ? { fallback: referenceNames(saved) } : {}) };
+    return {
+      channel: wecom ? 'wecom' : 'wechat',
+      labels,
+      accounts,
+      ...(saved ? { fallback: referenceNames(saved) } : {}),
+    };
   })();
 
   const labelReads = new Map(wanted.map((id, i) => [id, readOf(published[i]!, waiting)]));

@@ -30,7 +30,7 @@ function Owner({ initial }: { initial: RangeItem[] }) {
   return (
     <ConditionBuilder
       draft={draft}
-      data={{ labels: [], accounts: [] }}
+      data={{ channel: 'wechat', labels: [], accounts: [] }}
       issues={[{ conditionId: 'empty', code: 'empty' }]}
       change={(patch) => setDraft((current) => ({ ...current, ...patch }))}
     />

@@ -1,5 +1,4 @@
 // The picker's left pane: the fields a condition can be about, searchable, labels first.
-import type { ChannelKey } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input } from '@tovrena/ui';
 import { ChevronRight } from 'lucide-react';
@@ -20,7 +19,6 @@ export type FieldPaneProps = {
   /** Held by the picker, so the search outlives the pane moving beside the editor. */
   fieldSearch: string;
   onFieldSearch: (text: string) => void;
-  channel: ChannelKey;
   data: ConditionCatalog;
   catalog?: CatalogReads;
   /** The key of the field being edited, if any. */
@@ -35,7 +33,6 @@ export function FieldPane({
   searchRef,
   fieldSearch,
   onFieldSearch,
-  channel,
   data,
   catalog,
   chosenKey,
@@ -47,7 +44,7 @@ export function FieldPane({
   const labels = data.labels.filter(
     (label) => label.status !== 'draft' && searchText(label.name).includes(search),
   );
-  const others = otherFields(channel).filter((field) =>
+  const others = otherFields(data.channel).filter((field) =>
     searchText(t(`desktop.lists.field.${field}`)).includes(search),
   );
   const directory = catalog?.directory;

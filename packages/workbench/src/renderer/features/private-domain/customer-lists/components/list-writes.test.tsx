@@ -209,6 +209,77 @@ describe('the saved-list editor', () => {
   });
 });
 
+describe('the editor on each channel', () => {
+  // A reply-speed condition has no facts on WeCom; an old list may still hold one.
+  const replySpeed = savedList({
+    definition: {
+      schema_version: 1,
+      mode: 'filtered',
+      match: 'all',
+      conditions: [{ id: 'speed', kind: 'reply_speed', value: { kind: 'within', minutes: 30 } }],
+    },
+  });
+  const unsupported = 'This condition is unavailable for the current channel.';
+
+  it.each([
+    ['wecom', true],
+    ['wechat', false],
+  ] as const)(
+    'judges a %s draft against its own channel before saving',
+    async (channel, refused) => {
+      const tenant = { ...TENANT, channel };
+      const list = { ...replySpeed, channel };
+      const view = await renderPage(
+        <TenantContext
+          value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+        >
+          <EditorForm list={list} search={{ listScreen: 'edit', listId: LIST }} />
+        </TenantContext>,
+        {
+          respond: service((input) => {
+            if (input.method === 'PUT')
+              throw new ApiError('invalid', 422, {
+                detail: {
+                  code: 'invalid_definition',
+                  issues: [
+                    {
+                      condition_id: 'speed',
+                      code: 'condition_unsupported',
+                      location: ['conditions', 0],
+                    },
+                  ],
+                },
+              });
+            return { items: [], next_cursor: null };
+          }),
+        },
+      );
+      // The row's own picker judges the condition the same way.
+      fireEvent.click(await screen.findByRole('button', { name: /^Edit condition: / }));
+      const picker = await screen.findByRole('dialog');
+      expect(within(picker).queryByText(unsupported) !== null).toBe(refused);
+      expect(within(picker).getByRole('button', { name: 'Apply' })).toHaveProperty(
+        'disabled',
+        refused,
+      );
+      fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+      fireEvent.change(screen.getByLabelText('List name'), { target: { value: 'Front desk' } });
+      const save = screen.getByRole('button', { name: 'Save changes' });
+      await waitFor(() => expect(save).toHaveProperty('disabled', false));
+      fireEvent.click(save);
+      if (refused) {
+        expect(await screen.findByText(unsupported)).toBeTruthy();
+        expect(listCalls(view, 'PUT')).toHaveLength(0);
+      } else {
+        await waitFor(() => expect(listCalls(view, 'PUT')).toHaveLength(1));
+        expect(screen.queryByText(unsupported)).toBeNull();
+      }
+    },
+  );
+});
+
 describe('the removal dialog', () => {
   async function open(respond: Respond) {
     const deleted = vi.fn();

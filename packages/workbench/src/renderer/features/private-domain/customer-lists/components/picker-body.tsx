@@ -1,8 +1,6 @@
 // Inside the picker's popover: the field list, and beside it the chosen field's editor.
-import { salesChannel } from '@tovrena/client';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import type { ConditionCatalog, RangeCondition } from '@renderer/shared/customer-lists/list-range';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import type { CatalogReads } from '../api/editor-catalog';
 import { fieldKey } from '../model/picker-fields';
 import {
@@ -23,7 +21,6 @@ export type PickerBodyProps = {
 };
 
 export function PickerBody({ value, data, catalog, cancel, apply }: PickerBodyProps) {
-  const tenant = usePrivateDomainTenant();
   const [conditionId] = useState(() => value?.id ?? crypto.randomUUID());
   const [{ working }, dispatch] = useReducer(pickerReducer, value, pickerStart);
   const [fieldSearch, setFieldSearch] = useState('');
@@ -51,7 +48,6 @@ export function PickerBody({ value, data, catalog, cancel, apply }: PickerBodyPr
       searchRef={searchRef}
       fieldSearch={fieldSearch}
       onFieldSearch={setFieldSearch}
-      channel={salesChannel(tenant)}
       data={data}
       catalog={catalog}
       chosenKey={chosenKey}
