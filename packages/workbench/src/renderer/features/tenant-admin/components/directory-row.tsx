@@ -1,4 +1,4 @@
-import { Avatar, AvatarFallback, Badge, cn } from '@tovrena/ui';
+import { Badge, cn } from '@tovrena/ui';
 import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 
@@ -13,6 +13,10 @@ export type DirectoryRowProps = {
   status: ReactNode;
 };
 
+// Every cell is a direct child of the row's one grid: a search hides or shows whole rows, and
+// each element a row holds is work for the browser then.
+const SIDE = 'md:row-span-2 md:row-start-1';
+
 /** One row's button; the caller gives it its list item, so it can hide the row and keep it. */
 export function DirectoryRow(props: DirectoryRowProps) {
   return (
@@ -22,25 +26,28 @@ export function DirectoryRow(props: DirectoryRowProps) {
       data-active={props.active || undefined}
       onClick={(event) => props.onOpen(event.currentTarget)}
       className={cn(
-        'grid w-full grid-cols-1 items-center gap-2 rounded-md px-3 py-2 text-left hover:bg-muted/60 md:grid-cols-[1fr_12rem_14rem_1rem]',
+        'grid w-full grid-cols-[2rem_minmax(0,1fr)] items-center gap-x-3 rounded-md px-3 py-2 text-left hover:bg-muted/60 md:grid-cols-[2rem_minmax(0,1fr)_12rem_14rem_1rem]',
         props.active && 'bg-muted',
       )}
     >
-      <span className="flex min-w-0 items-center gap-3">
-        <Avatar className="size-8">
-          <AvatarFallback>{props.media}</AvatarFallback>
-        </Avatar>
-        <span className="min-w-0">
-          <span className="flex items-center gap-2">
-            <span className="truncate font-medium">{props.title}</span>
-            {props.tag ? <Badge variant="secondary">{props.tag}</Badge> : null}
-          </span>
-          <span className="block truncate text-xs text-muted-foreground">{props.subtitle}</span>
-        </span>
+      <span className="row-span-2 flex size-8 items-center justify-center rounded-full border border-border bg-muted text-sm text-muted-foreground select-none">
+        {props.media}
       </span>
-      <span className="truncate text-sm">{props.role}</span>
-      <span className="text-sm">{props.status}</span>
-      <ChevronRight aria-hidden="true" className="hidden size-4 md:block" />
+      {props.tag ? (
+        <span className="flex min-w-0 items-center gap-2">
+          <span className="truncate font-medium">{props.title}</span>
+          <Badge variant="secondary">{props.tag}</Badge>
+        </span>
+      ) : (
+        <span className="truncate font-medium">{props.title}</span>
+      )}
+      <span className="col-start-2 truncate text-xs text-muted-foreground">{props.subtitle}</span>
+      <span className={cn('col-start-2 truncate text-sm md:col-start-3', SIDE)}>{props.role}</span>
+      <span className={cn('col-start-2 text-sm md:col-start-4', SIDE)}>{props.status}</span>
+      <ChevronRight
+        aria-hidden="true"
+        className={cn('hidden size-4 md:col-start-5 md:block', SIDE)}
+      />
     </button>
   );
 }

@@ -183,9 +183,9 @@ export function Members({ webOrigin }: MembersProps) {
         <ul className="flex flex-col">
           <li
             aria-hidden="true"
-            className="hidden grid-cols-[1fr_12rem_14rem_1rem] gap-2 px-3 text-xs text-muted-foreground md:grid"
+            className="hidden grid-cols-[2rem_minmax(0,1fr)_12rem_14rem_1rem] gap-x-3 px-3 text-xs text-muted-foreground md:grid"
           >
-            <span>{t('desktop.members.column.person')}</span>
+            <span className="col-span-2">{t('desktop.members.column.person')}</span>
             <span>{t('desktop.members.role')}</span>
             <span>{t('desktop.admin.status')}</span>
           </li>
@@ -315,14 +315,14 @@ const MemberRow = memo(function MemberRow({
       subtitle={member.email || t('desktop.members.noEmail')}
       role={role}
       status={
-        <span className="flex flex-wrap items-center gap-2">
+        <>
           <MemberStatusBadge status={member.status} />
           {joinedOn ? (
-            <span className="text-muted-foreground">
+            <span className="ml-2 inline-block text-muted-foreground">
               {t('desktop.members.joined', { date: joinedOn })}
             </span>
           ) : null}
-        </span>
+        </>
       }
     />
   );
