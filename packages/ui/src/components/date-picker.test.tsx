@@ -1,6 +1,7 @@
 import '../test/setup';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import axe from 'axe-core';
 import { useState } from 'react';
 import { enUS, zhCN } from 'react-day-picker/locale';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -28,7 +29,7 @@ function renderPicker(props: Partial<DatePickerProps> = {}) {
       {...props}
     />,
   );
-  return { onChange, trigger: screen.getByRole('button', { name: 'Day' }), ...view };
+  return { onChange, trigger: screen.getByRole('button', { name: /^Day/ }), ...view };
 }
 
 const dayButton = (label: RegExp) =>
@@ -128,6 +129,128 @@ describe('DatePicker', () => {
   });
 });
 
+// Rules axe can judge without a layout: names of dialogs, buttons and grids, and the references
+// behind them.
+const NAME_RULES = ['aria-dialog-name', 'button-name', 'aria-valid-attr-value', 'label'];
+
+async function nameFindings(): Promise<string[]> {
+  const result = await axe.run(document.body, {
+    runOnly: { type: 'rule', values: NAME_RULES },
+    resultTypes: ['violations'],
+  });
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
+}
+
+function LabelledPicker(props: Partial<DatePickerProps>) {
+  return (
+    <>
+      <label htmlFor="end-day">End date</label>
+      <DatePicker
+        id="end-day"
+        format={format}
+        placeholder="Pick a day"
+        onChange={() => {}}
+        {...props}
+      />
+    </>
+  );
+}
+
+describe('DatePicker for assistive technology and the keyboard', () => {
+  test.each([
+    ['en', enUS, 'Friday, March 14th, 2025, selected', 'Saturday, March 15th, 2025'],
+    ['zh-CN', zhCN, '2025年3月14日 星期五，已选择', '2025年3月15日 星期六'],
+  ] as const)(
+    'in %s the trigger names the field and its day, the panel is named after the field, and a day is picked by keys',
+    async (_code, locale, selectedName, nextName) => {
+      const user = userEvent.setup();
+      const onChange = vi.fn();
+      render(<LabelledPicker value="2025-03-14" locale={locale} onChange={onChange} />);
+      const trigger = screen.getByRole('button', { name: 'End date day 2025-3-14' });
+      trigger.focus();
+      await user.keyboard('{Enter}');
+      const panel = await screen.findByRole('dialog', { name: 'End date' });
+      // The chosen day takes the focus, and its name is the whole date in the locale.
+      await waitFor(() =>
+        expect(within(panel).getByRole('button', { name: selectedName })).toHaveFocus(),
+      );
+      expect(await nameFindings()).toEqual([]);
+      await user.keyboard('{ArrowRight}');
+      await waitFor(() =>
+        expect(within(panel).getByRole('button', { name: nextName })).toHaveFocus(),
+      );
+      await user.keyboard('{Enter}');
+      expect(onChange).toHaveBeenCalledWith('2025-03-15');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(trigger).toHaveFocus();
+    },
+  );
+
+  test('Space opens at today when no day is chosen, arrows cross into the next week, Escape closes', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<LabelledPicker locale={enUS} onChange={onChange} />);
+    // Without a day the name is the field's alone, not the placeholder.
+    const trigger = screen.getByRole('button', { name: 'End date' });
+    trigger.focus();
+    await user.keyboard(' ');
+    const panel = await screen.findByRole('dialog', { name: 'End date' });
+    await waitFor(() =>
+      expect(
+        within(panel).getByRole('button', { name: /^Today, Sunday, June 15th, 2025/ }),
+      ).toHaveFocus(),
+    );
+    await user.keyboard('{ArrowDown}');
+    await waitFor(() =>
+      expect(within(panel).getByRole('button', { name: 'Sunday, June 22nd, 2025' })).toHaveFocus(),
+    );
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(trigger).toHaveFocus();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('with no day in reach of today the first day allowed takes the focus', async () => {
+    const user = userEvent.setup();
+    render(<LabelledPicker locale={enUS} min="2025-08-10" />);
+    await user.click(screen.getByRole('button', { name: 'End date' }));
+    const panel = await screen.findByRole('dialog', { name: 'End date' });
+    await waitFor(() =>
+      expect(
+        within(panel).getByRole('button', { name: 'Sunday, August 10th, 2025' }),
+      ).toHaveFocus(),
+    );
+  });
+
+  test('a name given by aria-label names the panel too, and the trigger adds the day', async () => {
+    const user = userEvent.setup();
+    const { trigger } = renderPicker({ value: '2025-03-14' });
+    expect(trigger).toHaveAccessibleName('Day day 2025-3-14');
+    await user.click(trigger);
+    expect(await screen.findByRole('dialog', { name: 'Day' })).toBeInTheDocument();
+    expect(await nameFindings()).toEqual([]);
+  });
+
+  test('a name given by aria-labelledby is kept, and the day follows it', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <span id="caption">Due</span>
+        <DatePicker
+          aria-labelledby="caption"
+          value="2025-03-14"
+          format={format}
+          onChange={() => {}}
+          locale={enUS}
+        />
+      </>,
+    );
+    const trigger = screen.getByRole('button', { name: 'Due day 2025-3-14' });
+    await user.click(trigger);
+    expect(await screen.findByRole('dialog', { name: 'Due' })).toBeInTheDocument();
+  });
+});
+
 function Moment({ initial, onChange }: { initial: Date | null; onChange: (d: Date) => void }) {
   const [value, setValue] = useState<Date | null>(initial);
   return (
@@ -153,7 +276,7 @@ function Moment({ initial, onChange }: { initial: Date | null; onChange: (d: Dat
 }
 
 async function pickDay(user: ReturnType<typeof userEvent.setup>, label: RegExp) {
-  await user.click(screen.getByRole('button', { name: 'Day' }));
+  await user.click(screen.getByRole('button', { name: /^Day/ }));
   await screen.findByRole('dialog');
   await user.click(dayButton(label));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -216,6 +339,8 @@ describe('DateTimePicker', () => {
     expect(screen.getByLabelText('Time')).toHaveValue('10:15');
     await user.click(screen.getByRole('button', { name: 'set from outside' }));
     expect(screen.getByLabelText('Time')).toHaveValue('18:00');
-    expect(screen.getByRole('button', { name: 'Day' })).toHaveTextContent('day 2025-5-3');
+    expect(screen.getByRole('button', { name: 'Day day 2025-5-3' })).toHaveTextContent(
+      'day 2025-5-3',
+    );
   });
 });
