@@ -53,6 +53,7 @@ export function DatePicker({
   const triggerId = id ?? ownId;
   const valueId = `${triggerId}-value`;
   const triggerRef = useRef<HTMLButtonElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
   const [nameIds, setNameIds] = useState('');
   // The trigger's name (the field, then the chosen day) and the panel's name point at whatever
   // names the field, which is only known once the trigger and its labels are in the page.
@@ -67,6 +68,13 @@ export function DatePicker({
   const last = parseDay(max);
   const disabled = [...(first ? [{ before: first }] : []), ...(last ? [{ after: last }] : [])];
 
+  // The focus goes to the calendar's day in the tab order (the chosen one, else today, else the
+  // first allowed), not to the panel's first control. It moves only now, once the panel's focus
+  // scope has taken over: a modal dialog around the picker takes the focus back before that.
+  const handleOpenAutoFocus = (event: Event) => {
+    event.preventDefault();
+    panelRef.current?.querySelector<HTMLElement>('[role="grid"] button[tabindex="0"]')?.focus();
+  };
   const handleSelect = (day: Date | undefined) => {
     if (!day) return;
     onChange(dayOf(day));
@@ -102,9 +110,8 @@ export function DatePicker({
       <PopoverContent
         aria-label={ariaLabel}
         aria-labelledby={ariaLabel ? undefined : nameIds || undefined}
-        // The calendar puts the focus on its day (the chosen one, else today, else the first
-        // allowed), not on the first control of the panel.
-        onOpenAutoFocus={(event) => event.preventDefault()}
+        ref={panelRef}
+        onOpenAutoFocus={handleOpenAutoFocus}
         align="start"
         collisionPadding={8}
         className="max-h-(--radix-popover-content-available-height) w-auto gap-0 overflow-y-auto p-0"
@@ -112,7 +119,6 @@ export function DatePicker({
         <Calendar
           mode="single"
           required
-          autoFocus
           captionLayout="dropdown"
           locale={locale}
           selected={selected}

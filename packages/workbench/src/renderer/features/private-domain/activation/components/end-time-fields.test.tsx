@@ -37,7 +37,7 @@ describe('the end-time fields', () => {
     const panel = await screen.findByRole('dialog', { name: 'End date' });
     await waitFor(() =>
       expect(
-        within(panel).getByRole('button', { name: /^Wednesday, December 30th, 2026/ }),
+        within(panel).getByRole('button', { name: /^Wednesday, December 30, 2026/ }),
       ).toHaveFocus(),
     );
     await user.keyboard('{ArrowRight}{Enter}');
