@@ -2,7 +2,7 @@
 // confirmed again under the same identity, a launch whose answer is lost and that holds the page
 // until checked, the review of drafts, and a campaign created with two images whose end time
 // meets another member's change.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
@@ -43,11 +43,26 @@ const api = async (method: string, path: string, body?: unknown) => {
   return (await answer.json()) as Record<string, unknown> & { items?: { name: string }[] };
 };
 
-/** Waits until an open calendar has put the focus on its chosen day. */
-const chosenDayFocused = (page: Page) =>
-  expect
+/** Opens a day picker from its button by `key`, and waits for the focus on the chosen day. */
+async function openCalendar(page: Page, trigger: Locator, key: string, name: string) {
+  await trigger.focus();
+  await page.keyboard.press(key);
+  const calendar = page.getByRole('dialog', { name });
+  await calendar.waitFor(WAIT);
+  await expect
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), WAIT)
     .toMatch(/, selected$/);
+  return calendar;
+}
+
+/** Moves on from the chosen day to the next by keys and picks it; the calendar closes. */
+async function pickNextDay(page: Page, calendar: Locator) {
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await calendar.waitFor({ state: 'detached', ...WAIT });
+}
+
+const focused = (element: Locator) => element.evaluate((node) => node === document.activeElement);
 
 const fault = (rule: Record<string, unknown>) => addFault(service, rule);
 const sent = sentBodies;
@@ -72,17 +87,11 @@ describe('regular activation', () => {
         await day.waitFor(WAIT);
         await expectAccessible(page, 'the scheduled start');
         const shown = await day.textContent();
-        await day.focus();
-        await page.keyboard.press('Enter');
-        const calendar = page.getByRole('dialog', { name: 'Date' });
-        await calendar.waitFor(WAIT);
-        await chosenDayFocused(page);
+        const calendar = await openCalendar(page, day, 'Enter', 'Date');
         await expectAccessible(page, 'the scheduled start calendar');
-        await page.keyboard.press('ArrowRight');
-        await page.keyboard.press('Enter');
-        await calendar.waitFor({ state: 'detached', ...WAIT });
+        await pickNextDay(page, calendar);
         await expect.poll(() => day.textContent(), WAIT).not.toBe(shown);
-        expect(await day.evaluate((element) => element === document.activeElement)).toBe(true);
+        expect(await focused(day)).toBe(true);
         await page.getByRole('radio', { name: 'Now' }).click();
         // The picker chooses across the pool; the keyboard ticks a customer.
         await page.getByRole('radio', { name: 'Chosen customers' }).click();
@@ -304,23 +313,14 @@ describe('campaigns', () => {
       await page.getByRole('button', { name: 'Change end time' }).click();
       const dialog = page.getByRole('dialog', { name: 'Change end time' });
       const day = dialog.getByRole('button', { name: /^End date/ });
-      await day.focus();
-      await page.keyboard.press('Space');
-      const calendar = page.getByRole('dialog', { name: 'End date' });
-      await calendar.waitFor(WAIT);
-      await chosenDayFocused(page);
+      const calendar = await openCalendar(page, day, 'Space', 'End date');
       await expectAccessible(page, 'the end date calendar');
       // Escape closes the calendar alone, and the focus is back on its button.
       await page.keyboard.press('Escape');
       await calendar.waitFor({ state: 'detached', ...WAIT });
       expect(await dialog.isVisible()).toBe(true);
-      expect(await day.evaluate((element) => element === document.activeElement)).toBe(true);
-      await page.keyboard.press('Enter');
-      await calendar.waitFor(WAIT);
-      await chosenDayFocused(page);
-      await page.keyboard.press('ArrowRight');
-      await page.keyboard.press('Enter');
-      await calendar.waitFor({ state: 'detached', ...WAIT });
+      expect(await focused(day)).toBe(true);
+      await pickNextDay(page, await openCalendar(page, day, 'Enter', 'End date'));
       await dialog.getByLabel('End time of day', { exact: true }).fill('18:30');
       await expectAccessible(page, 'the end-time dialog');
 
