@@ -2,6 +2,7 @@
 // confirmed again under the same identity, a launch whose answer is lost and that holds the page
 // until checked, the review of drafts, and a campaign created with two images whose end time
 // meets another member's change.
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
@@ -42,6 +43,27 @@ const api = async (method: string, path: string, body?: unknown) => {
   return (await answer.json()) as Record<string, unknown> & { items?: { name: string }[] };
 };
 
+/** Opens a day picker from its button by `key`, and waits for the focus on the chosen day. */
+async function openCalendar(page: Page, trigger: Locator, key: string, name: string) {
+  await trigger.focus();
+  await page.keyboard.press(key);
+  const calendar = page.getByRole('dialog', { name });
+  await calendar.waitFor(WAIT);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), WAIT)
+    .toMatch(/, selected$/);
+  return calendar;
+}
+
+/** Moves on from the chosen day to the next by keys and picks it; the calendar closes. */
+async function pickNextDay(page: Page, calendar: Locator) {
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await calendar.waitFor({ state: 'detached', ...WAIT });
+}
+
+const focused = (element: Locator) => element.evaluate((node) => node === document.activeElement);
+
 const fault = (rule: Record<string, unknown>) => addFault(service, rule);
 const sent = sentBodies;
 
@@ -58,10 +80,18 @@ describe('regular activation', () => {
           await page.getByRole('radio', { name: 'All customers' }).getAttribute('aria-checked'),
         ).toBe('true');
         await page.getByRole('textbox', { name: 'Purpose' }).fill('Say the autumn oolong is in');
-        // The scheduled start's day and time fields, then back to starting now.
+        // The scheduled start's day and time fields, the day picked by keys from the calendar,
+        // then back to starting now.
         await page.getByRole('radio', { name: 'Scheduled' }).click();
-        await page.getByLabel('Date', { exact: true }).waitFor(WAIT);
+        const day = page.getByRole('button', { name: /^Date / });
+        await day.waitFor(WAIT);
         await expectAccessible(page, 'the scheduled start');
+        const shown = await day.textContent();
+        const calendar = await openCalendar(page, day, 'Enter', 'Date');
+        await expectAccessible(page, 'the scheduled start calendar');
+        await pickNextDay(page, calendar);
+        await expect.poll(() => day.textContent(), WAIT).not.toBe(shown);
+        expect(await focused(day)).toBe(true);
         await page.getByRole('radio', { name: 'Now' }).click();
         // The picker chooses across the pool; the keyboard ticks a customer.
         await page.getByRole('radio', { name: 'Chosen customers' }).click();
@@ -275,13 +305,25 @@ describe('campaigns', () => {
   test('changes the end time and meets another member’s change', async () => {
     await asOwner(service, `${BASE}/campaigns/${DEMO_CAMPAIGN_ID}`, async (page) => {
       await page.getByRole('heading', { name: 'Autumn tea festival' }).waitFor(WAIT);
+      const current = await api('GET', `/api/v1/sales/activation-campaigns/${DEMO_CAMPAIGN_ID}`);
+      // The demo's end lies ahead; the new end is the Beijing day after it.
+      const endDay = new Date(Date.parse(String(current.ends_at)) + 8 * 3_600_000 + 86_400_000)
+        .toISOString()
+        .slice(0, 10);
       await page.getByRole('button', { name: 'Change end time' }).click();
-      const dialog = page.getByRole('dialog');
-      await dialog.getByLabel('End date', { exact: true }).fill('2027-01-15');
+      const dialog = page.getByRole('dialog', { name: 'Change end time' });
+      const day = dialog.getByRole('button', { name: /^End date/ });
+      const calendar = await openCalendar(page, day, 'Space', 'End date');
+      await expectAccessible(page, 'the end date calendar');
+      // Escape closes the calendar alone, and the focus is back on its button.
+      await page.keyboard.press('Escape');
+      await calendar.waitFor({ state: 'detached', ...WAIT });
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await focused(day)).toBe(true);
+      await pickNextDay(page, await openCalendar(page, day, 'Enter', 'End date'));
       await dialog.getByLabel('End time of day', { exact: true }).fill('18:30');
       await expectAccessible(page, 'the end-time dialog');
 
-      const current = await api('GET', `/api/v1/sales/activation-campaigns/${DEMO_CAMPAIGN_ID}`);
       await api('PUT', `/api/v1/sales/activation-campaigns/${DEMO_CAMPAIGN_ID}/end-time`, {
         ends_at: '2027-01-10T10:00:00+08:00',
         expected_ends_at: current.ends_at,
@@ -292,7 +334,7 @@ describe('campaigns', () => {
         .waitFor(WAIT);
       await dialog.getByRole('button', { name: 'Save', exact: true }).click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
-      await page.getByText('Running · ends 2027-01-15 18:30').waitFor(WAIT);
+      await page.getByText(`Running · ends ${endDay} 18:30`).waitFor(WAIT);
       await page.getByRole('tab', { name: 'Campaign results' }).click();
       // The demo campaign has no send yet, so its results are the empty state.
       await page

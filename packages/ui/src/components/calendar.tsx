@@ -1,10 +1,12 @@
-import { createContext, useContext, useEffect, useRef, type ComponentProps } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import {
   DayPicker,
   getDefaultClassNames,
+  labelDayButton,
   type ChevronProps,
   type DayButtonProps,
   type DayPickerLocale,
+  type Labels,
   type RootProps,
   type WeekNumberProps,
 } from 'react-day-picker';
@@ -20,6 +22,23 @@ const CalendarLocaleContext = createContext<CalendarLocale | undefined>(undefine
 
 export type CalendarProps = ComponentProps<typeof DayPicker> & { buttonVariant?: ButtonVariant };
 
+// The date library's long date writes English days as ordinals ("March 14th"), so a day button's
+// name would not hold the number shown on it as a word, which label-in-name asks for; the web
+// view's full date style writes the plain number in every locale. The locale's own wording around
+// the date ("Today", "selected") stays.
+function plainDayLabel(locale: CalendarLocale | undefined): Labels['labelDayButton'] {
+  const full = new Intl.DateTimeFormat(locale?.code, { dateStyle: 'full' });
+  const own = locale?.labels?.labelDayButton;
+  return (date, modifiers, options, dateLib) => {
+    const label =
+      typeof own === 'function'
+        ? own(date, modifiers, options, dateLib)
+        : labelDayButton(date, modifiers, options, dateLib);
+    const long = dateLib?.format(date, 'PPPP');
+    return long ? label.replace(long, full.format(date)) : label;
+  };
+}
+
 export function Calendar({
   className,
   classNames,
@@ -29,15 +48,18 @@ export function Calendar({
   locale,
   formatters,
   components,
+  labels,
   ...props
 }: CalendarProps) {
   const defaults = getDefaultClassNames();
+  const dayLabel = useMemo(() => plainDayLabel(locale), [locale]);
   return (
     <CalendarLocaleContext.Provider value={locale}>
       <DayPicker
         showOutsideDays={showOutsideDays}
         captionLayout={captionLayout}
         locale={locale}
+        labels={{ labelDayButton: dayLabel, ...labels }}
         className={cn(
           'group/calendar bg-background p-2 [--cell-radius:var(--radius-md)] [--cell-size:--spacing(7)] in-data-[slot=card-content]:bg-transparent in-data-[slot=popover-content]:bg-transparent',
           String.raw`rtl:**:[.rdp-button\_next>svg]:rotate-180 rtl:**:[.rdp-button\_previous>svg]:rotate-180`,

@@ -1,11 +1,13 @@
 import '../test/setup';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import axe from 'axe-core';
 import { useState } from 'react';
 import { enUS, zhCN } from 'react-day-picker/locale';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DatePicker, type DatePickerProps } from './date-picker';
 import { DateTimePicker } from './date-time-picker';
+import { Dialog, DialogContent, DialogDescription, DialogTitle } from './dialog';
 
 const format = (d: Date) => `day ${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -28,7 +30,7 @@ function renderPicker(props: Partial<DatePickerProps> = {}) {
       {...props}
     />,
   );
-  return { onChange, trigger: screen.getByRole('button', { name: 'Day' }), ...view };
+  return { onChange, trigger: screen.getByRole('button', { name: /^Day/ }), ...view };
 }
 
 const dayButton = (label: RegExp) =>
@@ -68,8 +70,8 @@ describe('DatePicker', () => {
     expect(trigger).toHaveAttribute('data-empty', 'false');
     await user.click(trigger);
     await screen.findByRole('dialog');
-    expect(dayButton(/March 9th, 2025/)).toBeDisabled();
-    await user.click(dayButton(/March 10th, 2025/));
+    expect(dayButton(/March 9, 2025/)).toBeDisabled();
+    await user.click(dayButton(/March 10, 2025/));
     expect(onChange).toHaveBeenCalledWith('2025-03-10');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(trigger).toHaveFocus();
@@ -128,6 +130,173 @@ describe('DatePicker', () => {
   });
 });
 
+// Rules axe can judge without a layout: names of dialogs, buttons and grids, and the references
+// behind them.
+const NAME_RULES = [
+  'aria-dialog-name',
+  'button-name',
+  'aria-valid-attr-value',
+  'label',
+  'label-content-name-mismatch',
+];
+
+async function nameFindings(): Promise<string[]> {
+  const result = await axe.run(document.body, {
+    runOnly: { type: 'rule', values: NAME_RULES },
+    resultTypes: ['violations'],
+  });
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
+}
+
+// Axe and speech input match words, so the number shown on a day must be a word of its name.
+const words = (text: string) =>
+  Array.from(new Intl.Segmenter(undefined, { granularity: 'word' }).segment(text), (part) =>
+    part.segment.trim(),
+  );
+
+function LabelledPicker(props: Partial<DatePickerProps>) {
+  return (
+    <>
+      <label htmlFor="end-day">End date</label>
+      <DatePicker
+        id="end-day"
+        format={format}
+        placeholder="Pick a day"
+        onChange={() => {}}
+        {...props}
+      />
+    </>
+  );
+}
+
+describe('DatePicker for assistive technology and the keyboard', () => {
+  test.each([
+    ['en', enUS, 'Friday, March 14, 2025, selected', 'Saturday, March 15, 2025'],
+    ['zh-CN', zhCN, '2025年3月14日星期五，已选择', '2025年3月15日星期六'],
+  ] as const)(
+    'in %s the trigger names the field and its day, the panel is named after the field, and a day is picked by keys',
+    async (_code, locale, selectedName, nextName) => {
+      const user = userEvent.setup();
+      const onChange = vi.fn();
+      render(<LabelledPicker value="2025-03-14" locale={locale} onChange={onChange} />);
+      const trigger = screen.getByRole('button', { name: 'End date day 2025-3-14' });
+      trigger.focus();
+      await user.keyboard('{Enter}');
+      const panel = await screen.findByRole('dialog', { name: 'End date' });
+      // The chosen day takes the focus, and its name is the whole date in the locale.
+      await waitFor(() =>
+        expect(within(panel).getByRole('button', { name: selectedName })).toHaveFocus(),
+      );
+      expect(await nameFindings()).toEqual([]);
+      const days = panel.querySelectorAll('button[data-day]');
+      expect(days.length).toBeGreaterThan(27);
+      for (const day of days) {
+        expect(words(day.getAttribute('aria-label') ?? '')).toContain(day.textContent);
+      }
+      await user.keyboard('{ArrowRight}');
+      await waitFor(() =>
+        expect(within(panel).getByRole('button', { name: nextName })).toHaveFocus(),
+      );
+      await user.keyboard('{Enter}');
+      expect(onChange).toHaveBeenCalledWith('2025-03-15');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(trigger).toHaveFocus();
+    },
+  );
+
+  test('Space opens at today when no day is chosen, arrows cross into the next week, Escape closes', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<LabelledPicker locale={enUS} onChange={onChange} />);
+    // Without a day the name is the field's alone, not the placeholder.
+    const trigger = screen.getByRole('button', { name: 'End date' });
+    trigger.focus();
+    await user.keyboard(' ');
+    const panel = await screen.findByRole('dialog', { name: 'End date' });
+    await waitFor(() =>
+      expect(
+        within(panel).getByRole('button', { name: /^Today, Sunday, June 15, 2025/ }),
+      ).toHaveFocus(),
+    );
+    await user.keyboard('{ArrowDown}');
+    await waitFor(() =>
+      expect(within(panel).getByRole('button', { name: 'Sunday, June 22, 2025' })).toHaveFocus(),
+    );
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(trigger).toHaveFocus();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('with no day in reach of today the first day allowed takes the focus', async () => {
+    const user = userEvent.setup();
+    render(<LabelledPicker locale={enUS} min="2025-08-10" />);
+    await user.click(screen.getByRole('button', { name: 'End date' }));
+    const panel = await screen.findByRole('dialog', { name: 'End date' });
+    await waitFor(() =>
+      expect(within(panel).getByRole('button', { name: 'Sunday, August 10, 2025' })).toHaveFocus(),
+    );
+  });
+
+  test('inside a modal dialog the chosen day takes the focus, and Escape closes the calendar alone', async () => {
+    const user = userEvent.setup();
+    render(
+      <Dialog open>
+        <DialogContent showCloseButton={false}>
+          <DialogTitle>Change end</DialogTitle>
+          <DialogDescription>Pick a new end.</DialogDescription>
+          <LabelledPicker value="2025-03-14" locale={enUS} />
+        </DialogContent>
+      </Dialog>,
+    );
+    const trigger = screen.getByRole('button', { name: 'End date day 2025-3-14' });
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    const panel = await screen.findByRole('dialog', { name: 'End date' });
+    await waitFor(() =>
+      expect(
+        within(panel).getByRole('button', { name: 'Friday, March 14, 2025, selected' }),
+      ).toHaveFocus(),
+    );
+    await user.keyboard('{ArrowLeft}');
+    await waitFor(() =>
+      expect(within(panel).getByRole('button', { name: 'Thursday, March 13, 2025' })).toHaveFocus(),
+    );
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'End date' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'Change end' })).toBeInTheDocument();
+    expect(trigger).toHaveFocus();
+  });
+
+  test('a name given by aria-label names the panel too, and the trigger adds the day', async () => {
+    const user = userEvent.setup();
+    const { trigger } = renderPicker({ value: '2025-03-14' });
+    expect(trigger).toHaveAccessibleName('Day day 2025-3-14');
+    await user.click(trigger);
+    expect(await screen.findByRole('dialog', { name: 'Day' })).toBeInTheDocument();
+    expect(await nameFindings()).toEqual([]);
+  });
+
+  test('a name given by aria-labelledby is kept, and the day follows it', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <span id="caption">Due</span>
+        <DatePicker
+          aria-labelledby="caption"
+          value="2025-03-14"
+          format={format}
+          onChange={() => {}}
+          locale={enUS}
+        />
+      </>,
+    );
+    const trigger = screen.getByRole('button', { name: 'Due day 2025-3-14' });
+    await user.click(trigger);
+    expect(await screen.findByRole('dialog', { name: 'Due' })).toBeInTheDocument();
+  });
+});
+
 function Moment({ initial, onChange }: { initial: Date | null; onChange: (d: Date) => void }) {
   const [value, setValue] = useState<Date | null>(initial);
   return (
@@ -153,7 +322,7 @@ function Moment({ initial, onChange }: { initial: Date | null; onChange: (d: Dat
 }
 
 async function pickDay(user: ReturnType<typeof userEvent.setup>, label: RegExp) {
-  await user.click(screen.getByRole('button', { name: 'Day' }));
+  await user.click(screen.getByRole('button', { name: /^Day/ }));
   await screen.findByRole('dialog');
   await user.click(dayButton(label));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -175,7 +344,7 @@ describe('DateTimePicker', () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
     render(<Moment initial={null} onChange={onChange} />);
-    await pickDay(user, /June 3rd, 2025/);
+    await pickDay(user, /June 3, 2025/);
     expect(onChange).toHaveBeenLastCalledWith(new Date(2025, 5, 3, 9, 0, 0, 0));
   });
 
@@ -186,7 +355,7 @@ describe('DateTimePicker', () => {
     await user.clear(screen.getByLabelText('Time'));
     await user.type(screen.getByLabelText('Time'), '14:30');
     expect(onChange).not.toHaveBeenCalled();
-    await pickDay(user, /June 3rd, 2025/);
+    await pickDay(user, /June 3, 2025/);
     expect(onChange).toHaveBeenLastCalledWith(new Date(2025, 5, 3, 14, 30, 0, 0));
   });
 
@@ -196,7 +365,7 @@ describe('DateTimePicker', () => {
     render(<Moment initial={new Date(2025, 5, 10, 10, 15)} onChange={onChange} />);
     await user.clear(screen.getByLabelText('Time'));
     expect(onChange).not.toHaveBeenCalled();
-    await pickDay(user, /June 3rd, 2025/);
+    await pickDay(user, /June 3, 2025/);
     expect(onChange).toHaveBeenLastCalledWith(new Date(2025, 5, 3, 0, 0, 0, 0));
   });
 
@@ -216,6 +385,8 @@ describe('DateTimePicker', () => {
     expect(screen.getByLabelText('Time')).toHaveValue('10:15');
     await user.click(screen.getByRole('button', { name: 'set from outside' }));
     expect(screen.getByLabelText('Time')).toHaveValue('18:00');
-    expect(screen.getByRole('button', { name: 'Day' })).toHaveTextContent('day 2025-5-3');
+    expect(screen.getByRole('button', { name: 'Day day 2025-5-3' })).toHaveTextContent(
+      'day 2025-5-3',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { ChevronDownIcon } from 'lucide-react';
 import { cn } from '../lib/cn';
 import { dayOf, parseDay } from '../lib/calendar-day';
@@ -20,7 +20,22 @@ export type DatePickerProps = Omit<
   clearLabel?: string;
 };
 
+/**
+ * The ids of what names the field: those given in aria-labelledby, the trigger itself when it
+ * carries aria-label, else its labels (each given an id when it has none).
+ */
+function fieldNameIds(trigger: HTMLButtonElement | null, labelledBy?: string, label?: string) {
+  if (!trigger) return '';
+  if (labelledBy) return labelledBy;
+  if (label) return trigger.id;
+  return Array.from(trigger.labels, (element, index) => {
+    element.id ||= `${trigger.id}-label-${index}`;
+    return element.id;
+  }).join(' ');
+}
+
 export function DatePicker({
+  id,
   value,
   onChange,
   format,
@@ -30,8 +45,21 @@ export function DatePicker({
   max,
   clearLabel,
   className,
+  'aria-label': ariaLabel,
+  'aria-labelledby': ariaLabelledBy,
   ...props
 }: DatePickerProps) {
+  const ownId = useId();
+  const triggerId = id ?? ownId;
+  const valueId = `${triggerId}-value`;
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const [nameIds, setNameIds] = useState('');
+  // The trigger's name (the field, then the chosen day) and the panel's name point at whatever
+  // names the field, which is only known once the trigger and its labels are in the page.
+  useLayoutEffect(() => {
+    setNameIds(fieldNameIds(triggerRef.current, ariaLabelledBy, ariaLabel));
+  }, [triggerId, ariaLabelledBy, ariaLabel]);
   const [open, setOpen] = useState(false);
   // The default range is counted from the year the picker was first shown and stays fixed.
   const [currentYear] = useState(() => new Date().getFullYear());
@@ -40,6 +68,13 @@ export function DatePicker({
   const last = parseDay(max);
   const disabled = [...(first ? [{ before: first }] : []), ...(last ? [{ after: last }] : [])];
 
+  // The focus goes to the calendar's day in the tab order (the chosen one, else today, else the
+  // first allowed), not to the panel's first control. It moves only now, once the panel's focus
+  // scope has taken over: a modal dialog around the picker takes the focus back before that.
+  const handleOpenAutoFocus = (event: Event) => {
+    event.preventDefault();
+    panelRef.current?.querySelector<HTMLElement>('[role="grid"] button[tabindex="0"]')?.focus();
+  };
   const handleSelect = (day: Date | undefined) => {
     if (!day) return;
     onChange(dayOf(day));
@@ -52,10 +87,13 @@ export function DatePicker({
 
   return (
     <Popover open={open} onOpenChange={setOpen}>
-      <PopoverTrigger asChild>
+      <PopoverTrigger asChild ref={triggerRef}>
         <Button
+          id={triggerId}
           type="button"
           variant="outline"
+          aria-label={ariaLabel}
+          aria-labelledby={selected && nameIds ? `${nameIds} ${valueId}` : ariaLabelledBy}
           data-empty={selected ? 'false' : 'true'}
           className={cn(
             'justify-between font-normal data-[empty=true]:text-muted-foreground',
@@ -63,11 +101,17 @@ export function DatePicker({
           )}
           {...props}
         >
-          <span className="truncate">{selected ? format(selected) : placeholder}</span>
+          <span id={valueId} className="truncate">
+            {selected ? format(selected) : placeholder}
+          </span>
           <ChevronDownIcon data-icon="inline-end" />
         </Button>
       </PopoverTrigger>
       <PopoverContent
+        aria-label={ariaLabel}
+        aria-labelledby={ariaLabel ? undefined : nameIds || undefined}
+        ref={panelRef}
+        onOpenAutoFocus={handleOpenAutoFocus}
         align="start"
         collisionPadding={8}
         className="max-h-(--radix-popover-content-available-height) w-auto gap-0 overflow-y-auto p-0"

@@ -1,5 +1,6 @@
-import { Input, Label, TimeInput } from '@tovrena/ui';
+import { Label, TimeInput } from '@tovrena/ui';
 import { useTovrenaI18n } from '@tovrena/i18n';
+import { DateField } from '@renderer/shared/widgets/date-field';
 import { endTimeIncomplete, endTimeInvalid, type EndTimeDraft } from '../model/campaign-rules';
 
 export type EndTimeFieldsProps = {
@@ -22,6 +23,8 @@ export function EndTimeFields({
     : endTimeInvalid(value)
       ? t('desktop.campaign.endTime.invalid')
       : undefined;
+  const invalid = problem ? true : undefined;
+  const describedBy = problem ? 'campaign-end-problem' : undefined;
   return (
     <fieldset className="flex flex-col gap-2">
       <legend className="text-sm font-medium">{t('desktop.campaign.endTime.field')}</legend>
@@ -31,12 +34,15 @@ export function EndTimeFields({
       <div className="flex flex-wrap gap-3">
         <div className="flex flex-col gap-1.5">
           <Label htmlFor="campaign-end-day">{t('desktop.campaign.endTime.day')}</Label>
-          <Input
+          <DateField
             id="campaign-end-day"
-            type="date"
+            clearable
             value={value.day}
             disabled={disabled}
-            onChange={(event) => onChange({ ...value, day: event.target.value })}
+            aria-invalid={invalid}
+            aria-describedby={describedBy}
+            // A cleared date leaves no end, so the time goes with it.
+            onChange={(day) => onChange(day === '' ? { day: '', time: '' } : { ...value, day })}
           />
         </div>
         <div className="flex flex-col gap-1.5">
@@ -45,12 +51,14 @@ export function EndTimeFields({
             id="campaign-end-time"
             value={value.time}
             disabled={disabled}
+            aria-invalid={invalid}
+            aria-describedby={describedBy}
             onChange={(event) => onChange({ ...value, time: event.target.value })}
           />
         </div>
       </div>
       {problem && (
-        <p role="alert" className="text-xs text-destructive">
+        <p id="campaign-end-problem" role="alert" className="text-xs text-destructive">
           {problem}
         </p>
       )}

@@ -5,12 +5,14 @@ import {
   type SavedCustomerList,
 } from '@tovrena/client';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ListEditorSlot,
   type ListEditorSlotProps,
 } from '@renderer/shared/activation/list-editor-slot';
+import { beijingDay } from '@renderer/shared/follow-up/business-clock';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
 import { USER_ID } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -214,6 +216,42 @@ describe('the personal launch hints', () => {
     await screen.findByText(hint);
     fireEvent.change(screen.getByLabelText('Time'), { target: { value: time } });
     expect(screen.queryByText(hint) !== null).toBe(deferred);
+  });
+
+  it('schedules the start on a day picked from the calendar by keys, sent in Beijing time', async () => {
+    const user = userEvent.setup();
+    const calls: Call[] = [];
+    await page(base, (input) => {
+      calls.push(input);
+      if (input.method === 'POST' && input.path.endsWith('/outreaches'))
+        return { id: (input.body as { id: string }).id };
+      return respond(input);
+    });
+    await user.click(await screen.findByRole('radio', { name: 'Scheduled' }));
+    // The draft starts on the Beijing day after today; the arrow moves one day on.
+    const first = beijingDay(Date.now() + 86_400_000);
+    const next = new Date(Date.parse(`${first}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    const trigger = screen.getByRole('button', { name: /^Date / });
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    await screen.findByRole('dialog', { name: 'Date' });
+    await waitFor(() =>
+      expect(document.activeElement?.getAttribute('aria-label')).toMatch(/selected$/),
+    );
+    await user.keyboard('{ArrowRight}{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(trigger).toHaveFocus();
+    await fillAndPreview();
+    await screen.findByText(/3 can be reached/);
+    await launch();
+    await waitFor(() =>
+      expect(
+        calls.some((call) => call.method === 'POST' && call.path.endsWith('/outreaches')),
+      ).toBe(true),
+    );
+    const body = calls.find((call) => call.method === 'POST' && call.path.endsWith('/outreaches'))
+      ?.body as { definition: { start_at: string } };
+    expect(body.definition.start_at).toBe(`${next}T10:00:00+08:00`);
   });
 
   it('takes a preview made before an AI capability change as out of date', async () => {

@@ -18,6 +18,7 @@ import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { DateField } from '@renderer/shared/widgets/date-field';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
@@ -383,12 +384,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             <div className="flex flex-wrap gap-3">
               <div className="flex flex-col gap-1.5">
                 <Label htmlFor="outreach-day">{t('desktop.followup.outreach.form.day')}</Label>
-                <Input
-                  id="outreach-day"
-                  type="date"
-                  value={draft.day}
-                  onChange={(event) => edit({ day: event.target.value })}
-                />
+                <DateField id="outreach-day" value={draft.day} onChange={(day) => edit({ day })} />
               </div>
               <div className="flex flex-col gap-1.5">
                 <Label htmlFor="outreach-time">{t('desktop.followup.outreach.form.time')}</Label>
