@@ -28,6 +28,13 @@ async function show(initial: EndTimeDraft) {
 afterEach(() => cleanup());
 
 describe('the end-time fields', () => {
+  it('show their hint below the inputs', async () => {
+    await show({ day: '', time: '' });
+    const hint = await screen.findByText(/^Optional\. Sending stops automatically/);
+    const time = screen.getByLabelText('End time of day');
+    expect(time.compareDocumentPosition(hint) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('pick the date from the calendar by keys and keep the time', async () => {
     const user = userEvent.setup();
     const seen = await show({ day: '2026-12-30', time: '18:30' });

@@ -28,9 +28,6 @@ export function EndTimeFields({
   return (
     <fieldset className="flex flex-col gap-2">
       <legend className="text-sm font-medium">{t('desktop.campaign.endTime.field')}</legend>
-      {hint && (
-        <p className="text-xs text-muted-foreground">{t('desktop.campaign.endTime.hint')}</p>
-      )}
       <div className="flex flex-wrap gap-3">
         <div className="flex flex-col gap-1.5">
           <Label htmlFor="campaign-end-day">{t('desktop.campaign.endTime.day')}</Label>
@@ -57,6 +54,9 @@ export function EndTimeFields({
           />
         </div>
       </div>
+      {hint && (
+        <p className="text-xs text-muted-foreground">{t('desktop.campaign.endTime.hint')}</p>
+      )}
       {problem && (
         <p id="campaign-end-problem" role="alert" className="text-xs text-destructive">
           {problem}
