@@ -30,8 +30,8 @@ beforeAll(async () => {
   const db = ctx.db;
   const byName = (name: string) =>
     (db.prepare('SELECT id FROM customers WHERE name = ?').get(name) as { id: string }).id;
-  // A removed friend, an unlink under way, a remark holding LIKE's wildcards and a corrected
-  // AI result, so that every condition kind has customers on both sides.
+  // A removed friend, an unlink under way and a remark holding LIKE's wildcards, so that every
+  // condition kind has customers on both sides.
   db.prepare("UPDATE customers SET friendship_status = 'removed' WHERE id = ?").run(
     byName('Customer Sun'),
   );
@@ -59,6 +59,7 @@ beforeAll(async () => {
       .run(String(ms / 1000), direction, byName(name));
   shift('Customer Peng', -12 * 86400_000, '%');
   shift('Customer Huang', 30 * 60_000, 'inbound');
+  // AI results corrected by hand.
   db.prepare(
     `UPDATE customer_label_results SET corrected = 1
      WHERE label_id = ? AND customer_id IN (SELECT id FROM customers WHERE name LIKE '%1_')`,
@@ -136,6 +137,11 @@ function members(definition: Definition, q: string): string {
 }
 
 const ALL = { schema_version: 1, mode: 'all' } as Definition;
+const twoGroups = () =>
+  filtered('any', [
+    group('all', [accounts('vip'), tag(preference, 'any', [option(1, 1)])]),
+    group('all', [accounts('service'), tag(stage, 'any', [option(4, 3)])]),
+  ]);
 
 // What the service answered for each definition when each had a query text of its own.
 const CASES: [string, () => Definition, string, string][] = [
@@ -355,26 +361,8 @@ const CASES: [string, () => Definition, string, string][] = [
     '',
     '25/25: Xu 45, Liu 42, Lin 39, Gao 38, Hu 36, Wu 34, Liu 32, Zhang 31, Lin 29, Gao 28, Hu 26, Liu 22, Song 20, Lin 19, Gao 18, Zhu 17, Hu 16, Xu 15, Liu 12, Song 10, Lin 09, Gao 08, Hu 06, Liu 02, Zhang 01',
   ],
-  [
-    'any of two all-groups',
-    () =>
-      filtered('any', [
-        group('all', [accounts('vip'), tag(preference, 'any', [option(1, 1)])]),
-        group('all', [accounts('service'), tag(stage, 'any', [option(4, 3)])]),
-      ]),
-    '',
-    '2/2: Lin 39, Lin 09',
-  ],
-  [
-    'any of two all-groups, searched',
-    () =>
-      filtered('any', [
-        group('all', [accounts('vip'), tag(preference, 'any', [option(1, 1)])]),
-        group('all', [accounts('service'), tag(stage, 'any', [option(4, 3)])]),
-      ]),
-    'Lin 0',
-    '2/1: Lin 09',
-  ],
+  ['any of two all-groups', twoGroups, '', '2/2: Lin 39, Lin 09'],
+  ['any of two all-groups, searched', twoGroups, 'Lin 0', '2/1: Lin 09'],
   [
     'all of a group that holds for no one',
     () =>
