@@ -1,5 +1,5 @@
 // What customer lists read of customer labels: the channel's labels with their published options,
-// and a label condition as a filter over the per-customer results.
+// and a label condition as fixed SQL over the per-customer results.
 import type { ServiceContext } from './context';
 import type { Catalog, Leaf, ListChannel } from './customer-list-definition';
 import { isRecord } from './is-record';
@@ -63,32 +63,35 @@ export function labelCatalog(
   );
 }
 
-const RESULT = `FROM customer_label_results r WHERE r.label_id = @label AND r.customer_id = f.customer_id`;
+const RESULT = `FROM customer_label_results r WHERE r.label_id = t.label AND r.customer_id = f.customer_id`;
 
-/** A label condition as SQL over the facts row "f"; bind turns each value into a parameter. */
-export function labelConditionSql(
-  condition: Extract<Leaf, { kind: 'tag' }>,
-  kind: 'manual' | 'ai',
-  bind: (value: string | number) => string,
-): string {
-  const result = RESULT.replace('@label', bind(condition.label_id));
+// How many of the term's options the customer's set or matched result holds.
+const CHOSEN = `(SELECT COUNT(DISTINCT j.value) FROM customer_label_results r, json_each(r.option_ids) j
+  WHERE r.label_id = t.label AND r.customer_id = f.customer_id AND r.status IN ('set', 'matched')
+    AND j.value IN (SELECT v.value FROM term_values v WHERE v.term = t.term))`;
+
+/**
+ * Whether a label term holds for the facts row "f", as fixed SQL over the term row "t" (the
+ * values of labelTerm as columns, "wanted" the number of distinct options) and "term_values".
+ */
+export const LABEL_HIT = `CASE t.operator
+  WHEN 'status' THEN COALESCE((SELECT r.status ${RESULT}), t.absent) = t.status
+  WHEN 'source' THEN EXISTS (SELECT 1 ${RESULT} AND r.corrected = t.corrected)
+  WHEN 'any' THEN ${CHOSEN} > 0
+  WHEN 'none' THEN ${CHOSEN} = 0
+  WHEN 'all' THEN ${CHOSEN} = t.wanted
+END`;
+
+/** A label condition as the values LABEL_HIT reads. */
+export function labelTerm(condition: Extract<Leaf, { kind: 'tag' }>, kind: 'manual' | 'ai') {
+  const base = { kind: 'tag', label: condition.label_id, operator: condition.operator };
   switch (condition.operator) {
-    case 'status': {
+    case 'status':
       // A customer without a result reads as untagged (manual) or pending (AI).
-      const absent = kind === 'manual' ? 'unset' : 'pending';
-      return `COALESCE((SELECT r.status ${result}), ${bind(absent)}) = ${bind(condition.status)}`;
-    }
+      return { ...base, absent: kind === 'manual' ? 'unset' : 'pending', status: condition.status };
     case 'source':
-      return `EXISTS (SELECT 1 ${result} AND r.corrected = ${condition.source === 'manual' ? 1 : 0})`;
-    default: {
-      const ids = bind(JSON.stringify([...new Set(condition.option_ids)]));
-      const chosen = `(SELECT COUNT(DISTINCT j.value) FROM customer_label_results r, json_each(r.option_ids) j
-        WHERE r.label_id = ${bind(condition.label_id)} AND r.customer_id = f.customer_id
-          AND r.status IN ('set', 'matched')
-          AND j.value IN (SELECT value FROM json_each(${ids})))`;
-      if (condition.operator === 'any') return `${chosen} > 0`;
-      if (condition.operator === 'none') return `${chosen} = 0`;
-      return `${chosen} = (SELECT COUNT(DISTINCT value) FROM json_each(${ids}))`;
-    }
+      return { ...base, corrected: condition.source === 'manual' ? 1 : 0 };
+    default:
+      return { ...base, values: condition.option_ids };
   }
 }

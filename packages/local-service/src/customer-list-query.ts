@@ -1,23 +1,21 @@
-// A valid definition as one SQL filter over the customers of a tenant and channel. Every value the
-// definition carries travels as a bound parameter; only fixed fragments are joined into the text.
+// A valid definition evaluated over the customers of a tenant and channel. The definition travels
+// as bound JSON read by a few fixed statements: a text shaped by each definition would compile a
+// statement of its own, whose native memory is freed only when the garbage collector gets to it.
 import { isoAt, type ServiceContext } from './context';
-import { prepareShaped } from './statement-cache';
 import {
   dayEnd,
   dayStart,
   type Catalog,
   type Definition,
-  type Group,
+  type Match,
   type Leaf,
   type TimeValue,
 } from './customer-list-definition';
-import { labelConditionSql } from './customer-list-labels';
+import { LABEL_HIT, labelTerm } from './customer-list-labels';
 import { profileLabels } from './customer-label-entries';
 
 export const PAGE_SIZE = 20;
 const DAY = 86400_000;
-
-type Params = Record<string, string | number>;
 
 /** The facts each condition reads, one row per customer relationship of the channel. */
 export const FACTS = `
@@ -80,83 +78,148 @@ function registerMedian(ctx: ServiceContext): void {
   medians.add(ctx.db);
 }
 
-class Filter {
-  readonly params: Params = {};
-  private n = 0;
-  constructor(
-    readonly labels: Catalog['labels'],
-    readonly now: number,
-  ) {}
+/** One leaf as the values the fixed statements read; "values" is a list a customer's fact is in. */
+type Term = Record<string, string | number | string[]>;
 
-  bind(value: string | number): string {
-    const name = `p${this.n++}`;
-    this.params[name] = value;
-    return `@${name}`;
-  }
-
-  time(column: string, value: TimeValue): string {
-    switch (value.kind) {
-      case 'recent':
-        return `(${column} IS NOT NULL AND ${column} >= ${this.bind(isoAt(this.now - value.days * DAY))})`;
-      case 'older':
-        return `(${column} IS NOT NULL AND ${column} < ${this.bind(isoAt(this.now - value.days * DAY))})`;
-      case 'between':
-        return `(${column} >= ${this.bind(isoAt(dayStart(value.start)))} AND ${column} < ${this.bind(
-          isoAt(dayEnd(value.end)),
-        )})`;
-      case 'none':
-      case 'unknown':
-        return `${column} IS NULL`;
-      case 'any':
-        return `${column} IS NOT NULL`;
-    }
-  }
-
-  leaf(condition: Leaf): string {
-    switch (condition.kind) {
-      case 'account':
-        return `f.work_account_id IN (SELECT value FROM json_each(${this.bind(JSON.stringify(condition.account_ids))}))`;
-      case 'last_inbound':
-        return this.time('f.last_inbound', condition.value);
-      case 'friend_since':
-        return this.time('f.friend_since', condition.value);
-      case 'reply_speed': {
-        const v = condition.value;
-        if (v.kind === 'unknown') return 'f.reply_minutes IS NULL';
-        const op = v.kind === 'within' ? '<=' : '>';
-        return `(f.reply_minutes IS NOT NULL AND f.reply_minutes ${op} ${this.bind(v.minutes)})`;
-      }
-      case 'awaiting_reply': {
-        const v = condition.value;
-        if (v.kind !== 'over') {
-          if (v.kind === 'pending') return 'f.waiting_since IS NOT NULL';
-          if (v.kind === 'none') return 'f.waiting_since IS NULL';
-          return '(f.waiting_since IS NOT NULL AND f.waiting_question)';
-        }
-        return `(f.waiting_since IS NOT NULL AND f.waiting_since < ${this.bind(isoAt(this.now - v.hours * 3600_000))})`;
-      }
-      case 'unlink_state':
-        return `${UNLINK_SQL} IN (SELECT value FROM json_each(${this.bind(JSON.stringify(condition.states))}))`;
-      case 'tag':
-        return labelConditionSql(
-          condition,
-          this.labels.get(condition.label_id)?.kind ?? 'ai',
-          (value) => this.bind(value),
-        );
-      case 'stage':
-        // A retired condition never reaches evaluation: it makes the definition invalid.
-        return '0';
-    }
-  }
-
-  items(match: 'all' | 'any', items: (Leaf | Group)[]): string {
-    const parts = items.map((item) =>
-      item.kind === 'group' ? this.items(item.match, item.conditions) : this.leaf(item),
-    );
-    if (parts.length === 0) return match === 'all' ? '1' : '0';
-    return `(${parts.join(match === 'all' ? ' AND ' : ' OR ')})`;
+/** A time condition as its bounds: "lo" from (inclusive) and "hi" until (exclusive). */
+function timeTerm(kind: string, value: TimeValue, now: number): Term {
+  switch (value.kind) {
+    case 'recent':
+      return { kind, present: 1, lo: isoAt(now - value.days * DAY) };
+    case 'older':
+      return { kind, present: 1, hi: isoAt(now - value.days * DAY) };
+    case 'between':
+      return { kind, present: 1, lo: isoAt(dayStart(value.start)), hi: isoAt(dayEnd(value.end)) };
+    case 'none':
+    case 'unknown':
+      return { kind, present: 0 };
+    case 'any':
+      return { kind, present: 1 };
   }
 }
+
+function leafTerm(condition: Leaf, labels: Catalog['labels'], now: number): Term {
+  switch (condition.kind) {
+    case 'account':
+      return { kind: 'account', values: condition.account_ids };
+    case 'last_inbound':
+    case 'friend_since':
+      return timeTerm(condition.kind, condition.value, now);
+    case 'reply_speed': {
+      const v = condition.value;
+      if (v.kind === 'unknown') return { kind: 'reply_speed', present: 0 };
+      return {
+        kind: 'reply_speed',
+        present: 1,
+        within: v.kind === 'within' ? 1 : 0,
+        minutes: v.minutes,
+      };
+    }
+    case 'awaiting_reply': {
+      const v = condition.value;
+      if (v.kind === 'over')
+        return { kind: 'awaiting_reply', present: 1, hi: isoAt(now - v.hours * 3600_000) };
+      if (v.kind === 'question') return { kind: 'awaiting_reply', present: 1, question: 1 };
+      return { kind: 'awaiting_reply', present: v.kind === 'pending' ? 1 : 0 };
+    }
+    case 'unlink_state':
+      return { kind: 'unlink_state', values: condition.states };
+    case 'tag':
+      return labelTerm(condition, labels.get(condition.label_id)?.kind ?? 'ai');
+    case 'stage':
+      // A retired condition never reaches evaluation: it makes the definition invalid. Its kind
+      // has no branch below, so it holds for no one.
+      return { kind: 'stage' };
+  }
+}
+
+/**
+ * The definition as data: each top-level condition is an item (a group, or a leaf as a group of
+ * one) with its match, and each leaf a term that names its item.
+ */
+function definitionData(definition: Definition, catalog: Catalog) {
+  const items: Match[] = [];
+  const terms: Term[] = [];
+  if (definition.mode === 'filtered')
+    for (const item of definition.conditions) {
+      const leaves = item.kind === 'group' ? item.conditions : [item];
+      for (const leaf of leaves)
+        terms.push({ item: items.length, ...leafTerm(leaf, catalog.labels, catalog.now) });
+      items.push(item.kind === 'group' ? item.match : 'all');
+    }
+  return {
+    match: definition.mode === 'all' ? 'all' : definition.match,
+    items: JSON.stringify(items),
+    terms: JSON.stringify(terms),
+  };
+}
+
+// The definition's items and terms as tables, read once per statement rather than parsed again
+// for every customer.
+const DEFINITION = `,
+  items AS MATERIALIZED (SELECT i.key AS item, i.value AS match FROM json_each(@items) i),
+  terms AS MATERIALIZED (
+    SELECT t.key AS term, t.value ->> 'item' AS item, t.value ->> 'kind' AS kind,
+           t.value ->> 'present' AS present, t.value ->> 'lo' AS lo, t.value ->> 'hi' AS hi,
+           t.value ->> 'within' AS within, t.value ->> 'minutes' AS minutes,
+           t.value ->> 'question' AS question, t.value ->> 'label' AS label,
+           t.value ->> 'operator' AS operator, t.value ->> 'absent' AS absent,
+           t.value ->> 'status' AS status, t.value ->> 'corrected' AS corrected,
+           (SELECT COUNT(DISTINCT v.value) FROM json_each(t.value, '$.values') v) AS wanted
+    FROM json_each(@terms) t),
+  term_values AS MATERIALIZED (
+    SELECT t.key AS term, v.value FROM json_each(@terms) t, json_each(t.value, '$.values') v)`;
+
+/** Whether the column holds a time within the term's bounds, or none when "present" is 0. */
+const inRange = (column: string) => `CASE
+  WHEN t.present = 0 THEN ${column} IS NULL
+  WHEN t.lo IS NULL THEN CASE WHEN t.hi IS NULL THEN ${column} IS NOT NULL ELSE ${column} < t.hi END
+  WHEN t.hi IS NULL THEN ${column} >= t.lo
+  WHEN ${column} >= t.lo THEN ${column} < t.hi
+  ELSE 0
+END`;
+
+const IN_VALUES = (value: string) =>
+  `EXISTS (SELECT 1 FROM term_values v WHERE v.term = t.term AND v.value = ${value})`;
+
+// Whether the term "t" holds for the facts row "f": 1 or 0, never null. Each branch reads the
+// facts it needs once or twice, as a filter written out per condition would; outside a WHERE
+// clause AND evaluates both sides, so a costly second test waits behind a CASE.
+const HIT = `COALESCE(CASE t.kind
+  WHEN 'account' THEN ${IN_VALUES('f.work_account_id')}
+  WHEN 'last_inbound' THEN ${inRange('f.last_inbound')}
+  WHEN 'friend_since' THEN ${inRange('f.friend_since')}
+  WHEN 'reply_speed' THEN CASE
+    WHEN t.present = 0 THEN f.reply_minutes IS NULL
+    WHEN t.within THEN f.reply_minutes <= t.minutes
+    ELSE f.reply_minutes > t.minutes
+  END
+  WHEN 'awaiting_reply' THEN CASE
+    WHEN t.question THEN CASE WHEN f.waiting_since IS NULL THEN 0 ELSE f.waiting_question END
+    ELSE ${inRange('f.waiting_since')}
+  END
+  WHEN 'unlink_state' THEN ${IN_VALUES(`(${UNLINK_SQL})`)}
+  WHEN 'tag' THEN ${LABEL_HIT}
+END, 0)`;
+
+// "All" holds when no entry fails and "any" when one holds; EXISTS stops at the first entry that
+// decides, in the definition's order, as AND and OR would.
+const ITEM_HOLDS = `(EXISTS (SELECT 1 FROM terms t
+  WHERE t.item = i.item AND ${HIT} = (i.match = 'any')) = (i.match = 'any'))`;
+const HOLDS = `(EXISTS (SELECT 1 FROM items i
+  WHERE ${ITEM_HOLDS} = (@match = 'any')) = (@match = 'any'))`;
+const SEARCHED = `(@q IS NULL OR f.name LIKE @q ESCAPE '\\' OR COALESCE(f.remark, '') LIKE @q ESCAPE '\\')`;
+
+const COUNT_SQL = `${FACTS}${DEFINITION}
+  SELECT COUNT(*) AS n FROM waits f WHERE ${HOLDS} AND ${SEARCHED}`;
+const PAGE_SQL = `${FACTS}${DEFINITION}
+  SELECT f.customer_id, f.name, f.remark, f.work_account_id, f.account_name,
+    f.conversation_id, f.last_inbound
+  FROM waits f WHERE ${HOLDS} AND ${SEARCHED}
+  ORDER BY f.last_inbound IS NULL, f.last_inbound DESC, f.name, f.customer_id
+  LIMIT ${PAGE_SIZE} OFFSET @offset`;
+const MATCH_SQL = `${FACTS}${DEFINITION}
+  SELECT 1 FROM waits f WHERE f.customer_id = @customer AND ${HOLDS}`;
 
 export type CustomerRow = {
   customer_id: string;
@@ -192,20 +255,20 @@ type Row = {
 
 const escapeLike = (value: string) => value.replace(/[\\%_]/g, (c) => `\\${c}`);
 
-function prepared(ctx: ServiceContext, tenantId: string, catalog: Catalog, definition: Definition) {
+type Params = ReturnType<typeof bound>;
+
+function bound(ctx: ServiceContext, tenantId: string, catalog: Catalog, definition: Definition) {
   registerMedian(ctx);
-  const now = catalog.now;
-  const filter = new Filter(catalog.labels, now);
-  const where =
-    definition.mode === 'all' ? '1' : filter.items(definition.match, definition.conditions);
-  const params: Params = {
-    ...filter.params,
+  return {
     tenant: tenantId,
     channel: catalog.channel,
-    since: isoAt(now - 30 * DAY),
+    since: isoAt(catalog.now - 30 * DAY),
+    ...definitionData(definition, catalog),
   };
-  return { where, params };
 }
+
+const count = (ctx: ServiceContext, params: Params, q: string | null): number =>
+  (ctx.db.prepare(COUNT_SQL).get({ ...params, q }) as { n: number }).n;
 
 /** How many customers a valid definition selects now. */
 export function countMatches(
@@ -214,16 +277,8 @@ export function countMatches(
   catalog: Catalog,
   definition: Definition,
 ): number {
-  const { where, params } = prepared(ctx, tenantId, catalog, definition);
-  return count(ctx, where, params);
+  return count(ctx, bound(ctx, tenantId, catalog, definition), null);
 }
-
-const count = (ctx: ServiceContext, where: string, params: Params): number =>
-  (
-    prepareShaped(ctx.db, `${FACTS} SELECT COUNT(*) AS n FROM waits f WHERE ${where}`).get(
-      params,
-    ) as { n: number }
-  ).n;
 
 /** One page of 20 of the customers a valid definition selects, searched by name or remark. */
 export function evaluatePage(
@@ -234,23 +289,15 @@ export function evaluatePage(
   query: string,
   requestedPage: number,
 ): EvaluatedPage {
-  const { where, params } = prepared(ctx, tenantId, catalog, definition);
-  const matched = count(ctx, where, params);
-  const search = query
-    ? ` AND (f.name LIKE @q ESCAPE '\\' OR COALESCE(f.remark, '') LIKE @q ESCAPE '\\')`
-    : '';
-  const searchParams = query ? { ...params, q: `%${escapeLike(query)}%` } : params;
-  const filtered = count(ctx, `${where}${search}`, searchParams);
+  const params = bound(ctx, tenantId, catalog, definition);
+  const q = query ? `%${escapeLike(query)}%` : null;
+  const matched = count(ctx, params, null);
+  const filtered = q === null ? matched : count(ctx, params, q);
   const last = Math.max(1, Math.ceil(filtered / PAGE_SIZE));
   const page = Math.min(requestedPage, last);
-  const rows = prepareShaped(
-    ctx.db,
-    `${FACTS} SELECT f.customer_id, f.name, f.remark, f.work_account_id, f.account_name,
-         f.conversation_id, f.last_inbound
-       FROM waits f WHERE ${where}${search}
-       ORDER BY f.last_inbound IS NULL, f.last_inbound DESC, f.name, f.customer_id
-       LIMIT ${PAGE_SIZE} OFFSET @offset`,
-  ).all({ ...searchParams, offset: (page - 1) * PAGE_SIZE }) as Row[];
+  const rows = ctx.db
+    .prepare(PAGE_SQL)
+    .all({ ...params, q, offset: (page - 1) * PAGE_SIZE }) as Row[];
   return {
     matched_total: matched,
     filtered_total: filtered,
@@ -282,11 +329,6 @@ export function matchesCustomer(
   definition: Definition,
   customerId: string,
 ): boolean {
-  const { where, params } = prepared(ctx, tenantId, catalog, definition);
-  return Boolean(
-    prepareShaped(
-      ctx.db,
-      `${FACTS} SELECT 1 FROM waits f WHERE f.customer_id = @customer AND ${where}`,
-    ).get({ ...params, customer: customerId }),
-  );
+  const params = bound(ctx, tenantId, catalog, definition);
+  return Boolean(ctx.db.prepare(MATCH_SQL).get({ ...params, customer: customerId }));
 }

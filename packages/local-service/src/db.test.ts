@@ -4,7 +4,7 @@ import { FACTS } from './customer-list-query';
 import { SCOPE_SQL } from './routes/label-dashboard';
 import { type Db, migrate, openDatabase } from './db';
 import { migrations } from './migrations';
-import { prepareShaped, SHAPED_KEPT, STATEMENTS_KEPT } from './statement-cache';
+import { STATEMENTS_KEPT } from './statement-cache';
 
 describe('migrations', () => {
   it('name the step that failed and keep the data at the step before', () => {
@@ -61,10 +61,7 @@ describe('migrations', () => {
 });
 
 describe('compiled statements', () => {
-  it.each([
-    ['fixed', STATEMENTS_KEPT, (db: Db, sql: string) => db.prepare(sql)],
-    ['shaped by input', SHAPED_KEPT, prepareShaped],
-  ] as const)(
+  it.each([['fixed', STATEMENTS_KEPT, (db: Db, sql: string) => db.prepare(sql)]] as const)(
     '%s: keep the ones used lately and let the least recently used go',
     (_kind, bound, prepare) => {
       const db = openDatabase({ memory: true });

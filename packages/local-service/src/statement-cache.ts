@@ -3,8 +3,6 @@ import type Database from 'better-sqlite3';
 
 /** How many compiled statements a connection keeps: more than the service's fixed query texts. */
 export const STATEMENTS_KEPT = 1000;
-/** How many of those whose text a member's input shapes (list definitions) it keeps. */
-export const SHAPED_KEPT = 16;
 
 type Compile = (sql: string) => Database.Statement;
 
@@ -24,16 +22,9 @@ function keptStatements(compile: Compile, bound: number): Compile {
   };
 }
 
-const shapedOf = new WeakMap<Database.Database, Compile>();
-
-/** Compiles a query whose text a member's input shapes, from a small cache of its own. */
-export const prepareShaped = (db: Database.Database, sql: string): Database.Statement =>
-  (shapedOf.get(db) ?? db.prepare.bind(db))(sql);
-
 // Compiling a statement costs more than running it, so the ones used lately are kept, and a
 // bound keeps a stray varying text from growing the cache for ever.
 export function keepStatements(db: Database.Database): void {
   const compile: Compile = db.prepare.bind(db);
   db.prepare = keptStatements(compile, STATEMENTS_KEPT) as typeof db.prepare;
-  shapedOf.set(db, keptStatements(compile, SHAPED_KEPT));
 }
