@@ -123,7 +123,7 @@ const DRAWN = `async ([hash, rows]) => {
   return performance.now() - started;
 }`;
 
-// Types into the search box (and, for a search sent only when submitted, submits it) and waits
+// Types into the search box (and, for a search sent only when submitted, presses Enter in it) and waits
 // until the page has been still for a while; the figure is the time to the frame after the last
 // change of the document: the list drawn again.
 const redrawn = (submitted: boolean) => `async ([box, value]) => {
@@ -152,7 +152,8 @@ const redrawn = (submitted: boolean) => `async ([box, value]) => {
     );
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  if (${submitted}) input.form.requestSubmit();
+  // The box sends on Enter, not through a form of its own.
+  if (${submitted}) input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
   else type();
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 100));
