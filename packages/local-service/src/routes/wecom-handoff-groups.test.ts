@@ -55,6 +55,7 @@ describe('handoff candidates, page by page', () => {
   let account = '';
   let other = '';
   const SALES = 'sales@tovrena-demo.test';
+  const WECOM = '/api/v1/sales/wecom';
 
   beforeAll(async () => {
     api = await seededApi();
@@ -146,7 +147,6 @@ describe('handoff candidates, page by page', () => {
     }
   }
 
-  const WECOM = '/api/v1/sales/wecom';
   it.each<[string, string, (c: Candidate) => boolean]>([
     ['everyone', '', () => true],
     ['a name in another case', 'GUEST 0', (c) => c.name.toLowerCase().includes('guest 0')],
