@@ -166,6 +166,10 @@ export function inWindow(at: number): number {
 
 const DEFAULT_INTERVAL: CadenceInterval = { amount: 1, unit: 'days' };
 
+/** When a cadence follow-up anchored at `anchor` comes due; a chat timed with none waits a day. */
+export const cadenceDueAt = (anchor: number, interval: CadenceInterval | null): number =>
+  inWindow(anchor + intervalMs(interval ?? DEFAULT_INTERVAL));
+
 /** The tenant's saved cadence and its version; a tenant that saved none follows up after a day. */
 export function cadencePolicy(ctx: ServiceContext, tenantId: string) {
   const row = ctx.db
@@ -209,7 +213,7 @@ export function demoCadence(
   const anchor = Date.parse(last.sent_at);
   if (Number.isNaN(anchor)) return null;
   const original = anchor + intervalMs(interval);
-  const due = inWindow(original);
+  const due = cadenceDueAt(anchor, interval);
   const mode = ctx.db
     .prepare('SELECT reception_mode FROM conversations WHERE id = ?')
     .get(conversationId) as { reception_mode: string } | undefined;

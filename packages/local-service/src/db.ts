@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { migrations } from './migrations';
+import { cadenceDueAt, type CadenceInterval } from './customer-state-view';
 import { keepStatements } from './statement-cache';
 
 export type Db = Database.Database;
@@ -39,6 +40,23 @@ export function openDatabase(options: { dataDir?: string; memory?: boolean }): D
   // SQLite's lower() folds ASCII only; searches done in SQL fold case as JavaScript does.
   db.function('fold_case', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? text.toLowerCase() : text,
+  );
+  // Instants kept as text are read in SQL as Date.parse reads them: NULL where it reads none.
+  db.function('instant_ms', { deterministic: true }, (text: unknown) => {
+    const at = typeof text === 'string' ? Date.parse(text) : Number.NaN;
+    return Number.isNaN(at) ? null : at;
+  });
+  // Lists ordered by a cadence follow-up's due time order by it in SQL, by the same rule.
+  db.function(
+    'cadence_due_ms',
+    { deterministic: true },
+    (anchor: unknown, amount: unknown, unit: unknown) =>
+      typeof anchor === 'number'
+        ? cadenceDueAt(
+            anchor,
+            typeof amount === 'number' ? { amount, unit: unit as CadenceInterval['unit'] } : null,
+          )
+        : null,
   );
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');

@@ -122,6 +122,9 @@ const EXECUTION_SQL = `
 /** The customer's WeChat id as the demo knows it: its record carries none, so one is made up. */
 export const customerWechatId = (conversationId: string) => `wxid_${conversationId.slice(0, 8)}`;
 
+/** The same made-up id, in SQL over a column holding the conversation id. */
+export const customerWechatIdSql = (column: string) => `'wxid_' || substr(${column}, 1, 8)`;
+
 function executionView(row: ExecutionRow, channel: FollowUpChannel, now: number) {
   const lease =
     row.retry_lease_until !== null && Date.parse(row.retry_lease_until) > now

@@ -4,7 +4,9 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { createFaults } from './faults';
 import { createOutbox } from './outbox';
-import { seedDemo } from './seed';
+import { DEMO_OWNER_EMAIL, seedDemo } from './seed';
+import { buildApi } from './server';
+import { startSession } from './sessions';
 import {
   DEMO_TENANT_ID,
   startLocalService,
@@ -126,4 +128,37 @@ export async function seededContext(): Promise<ServiceContext> {
     reusableInviteCode: true,
   });
   return ctx;
+}
+
+/**
+ * The API over a seeded context, answered in-process, for tests that also write fixtures into the
+ * database or watch what it is asked.
+ */
+export async function seededApi() {
+  const ctx = await seededContext();
+  const app = await buildApi(ctx, { webOrigins: [] });
+  const tokens = new Map<string, string>();
+  const tokenOf = (email: string) => {
+    const known = tokens.get(email);
+    if (known) return known;
+    const { id } = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
+      id: string;
+    };
+    const token = startSession(ctx, id).access_token;
+    tokens.set(email, token);
+    return token;
+  };
+  const get = async (path: string, email = DEMO_OWNER_EMAIL): Promise<Answer> => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: path,
+      headers: { authorization: `Bearer ${tokenOf(email)}`, 'x-tenant-id': DEMO_TENANT_ID },
+    });
+    return { status: answer.statusCode, body: answer.body ? answer.json() : null };
+  };
+  const close = async () => {
+    await app.close();
+    ctx.db.close();
+  };
+  return { ctx, get, close };
 }

@@ -7,16 +7,18 @@ import { CADENCE_ACTION, loadState, stateView } from '../customer-state-view';
 import {
   channelReach,
   customerWechatId,
+  customerWechatIdSql,
   executionViews,
-  reaches,
   requireChannelRead,
   requireFollowUp,
   tenantAutonomy,
+  type ChannelReach,
   type ExecutionView,
   type FollowUpChannel,
 } from '../follow-up';
 import { fail, parse } from '../http-errors';
-import { offsetCursor, pageOffset } from './paging';
+import { readableAccounts } from '../wecom-inbox';
+import { page, pageOffset } from './paging';
 import type { RouteModule } from './route-module';
 
 const MOUNTS: Record<FollowUpChannel, string> = {
@@ -113,7 +115,15 @@ function planItems(
   chats: ChatRow[],
 ) {
   const now = ctx.now();
-  const executions = executionViews(ctx, tenantId, channel, ' ORDER BY e.sequence DESC');
+  const executions = executionViews(
+    ctx,
+    tenantId,
+    channel,
+    ` AND e.conversation_id IN (SELECT value FROM json_each(@chats)) AND e.sequence =
+        (SELECT MAX(x.sequence) FROM follow_up_executions x WHERE x.conversation_id =
+           e.conversation_id AND x.tenant_id = e.tenant_id AND x.channel = e.channel)`,
+    { chats: JSON.stringify(chats.map((chat) => chat.id)) },
+  );
   const latest = new Map<string, ExecutionView>();
   for (const record of executions) {
     if (!latest.has(record.conversation_id)) latest.set(record.conversation_id, record);
@@ -153,55 +163,118 @@ function planItems(
 }
 
 type PlanItem = ReturnType<typeof planItems>[number];
+type PlanQuery = z.infer<typeof planQuery>;
 
-function matches(item: PlanItem, query: z.infer<typeof planQuery>): boolean {
-  const paused = item.autonomy === 'paused';
-  if (query.status === 'paused') {
-    if (!paused) return false;
-  } else if (query.status) {
-    if (paused || item.plan.status !== query.status) return false;
-  } else if (item.plan.status === 'unplanned') {
-    // Without a state asked for, only customers that have a plan are listed.
-    return false;
-  }
-  if (query.wechat_account_id && item.wechat_account_id !== query.wechat_account_id.toLowerCase()) {
-    return false;
-  }
-  const q = query.q?.trim().toLowerCase();
-  if (q) {
-    const words = [item.customer_nickname, item.customer_remark, item.customer_wechat_id];
-    if (!words.some((word) => word?.toLowerCase().includes(q))) return false;
-  }
-  if (query.due === 'overdue' && !item.overdue) return false;
-  if (query.from || query.to) {
-    const at = item.due ? Date.parse(item.due) : NaN;
-    if (Number.isNaN(at)) return false;
-    if (query.from && at < Date.parse(query.from)) return false;
-    if (query.to && at >= Date.parse(query.to)) return false;
-  }
-  return true;
+// Each customer's latest chat on a work account, on the accounts asked for (all when null).
+const CHATS = `
+  SELECT c.id, c.work_account_id, wa.name AS account_name, wa.handle AS account_handle,
+         cu.name AS customer_name, cu.remark AS customer_remark, c.reception_mode
+  FROM conversations c
+  JOIN work_accounts wa ON wa.id = c.work_account_id
+  JOIN customers cu ON cu.id = c.customer_id
+  WHERE c.tenant_id = @tenant AND c.channel = @channel
+    AND NOT EXISTS (SELECT 1 FROM conversations n WHERE n.customer_id = c.customer_id
+      AND n.work_account_id = c.work_account_id AND n.created_at > c.created_at)
+    AND (@accounts IS NULL OR c.work_account_id IN (SELECT value FROM json_each(@accounts)))`;
+
+// A chat's plan status and due time from what is stored, as planOf and stateView tell them, so
+// the list is filtered, ordered and paged here and only a page's rows are built.
+const PLANS = `
+  WITH chats AS (
+    SELECT chat.*, ${customerWechatIdSql('chat.id')} AS customer_wechat_id,
+           COALESCE(s.autonomy = 'paused', 0) AS paused,
+           COALESCE(json_type(s.plan) = 'object', 0) AS has_plan,
+           json_extract(s.plan, '$.kind') IS NOT 'none' AS acts,
+           instant_ms(json_extract(s.plan, '$.at')) AS plan_at,
+           m.direction AS last_direction, instant_ms(m.sent_at) AS last_sent,
+           t.amount, t.unit, x.outcome AS last_outcome, x.id IS NOT NULL AS ran
+    FROM (${CHATS}) chat
+    LEFT JOIN sales_customer_states s ON s.conversation_id = chat.id
+    LEFT JOIN follow_up_cadence_timings t ON t.conversation_id = chat.id
+    LEFT JOIN messages m ON m.id = (SELECT id FROM messages WHERE conversation_id = chat.id
+      ORDER BY sequence DESC LIMIT 1)
+    LEFT JOIN follow_up_executions x ON x.id = (SELECT id FROM follow_up_executions e
+      WHERE e.conversation_id = chat.id AND e.tenant_id = @tenant AND e.channel = @channel
+      ORDER BY e.sequence DESC LIMIT 1)
+  ),
+  timed AS (
+    SELECT *, CASE WHEN has_plan OR paused OR last_direction IS NOT 'outbound' THEN NULL
+                   ELSE cadence_due_ms(last_sent, amount, unit) END AS cadence_at
+    FROM chats
+  ),
+  plans AS (
+    SELECT *,
+      CASE WHEN has_plan AND acts THEN
+             CASE WHEN plan_at <= @now THEN 'materialized' ELSE 'scheduled' END
+           WHEN cadence_at IS NOT NULL THEN
+             CASE WHEN reception_mode <> 'manual' AND cadence_at <= @now THEN 'materialized'
+                  ELSE 'scheduled' END
+           WHEN has_plan THEN 'none'
+           WHEN NOT ran THEN 'unplanned'
+           WHEN last_outcome = 'sent' THEN 'done'
+           ELSE 'stale' END AS status,
+      CASE WHEN has_plan AND acts THEN plan_at ELSE cadence_at END AS due_at
+    FROM timed
+  )
+  SELECT id, work_account_id, account_name, account_handle, customer_name, customer_remark,
+         reception_mode
+  FROM plans
+  WHERE CASE WHEN @status = 'paused' THEN paused
+             WHEN @status IS NOT NULL THEN NOT paused AND status = @status
+             -- Without a state asked for, only customers that have a plan are listed.
+             ELSE status <> 'unplanned' END
+    AND (@account IS NULL OR work_account_id = @account)
+    AND (@q = '' OR instr(fold_case(customer_name), @q) > 0
+         OR instr(fold_case(customer_remark), @q) > 0
+         OR instr(fold_case(customer_wechat_id), @q) > 0)
+    -- A step that came due more than an hour ago and has not run is overdue.
+    AND (NOT @overdue OR due_at < @now - 3600000)
+    AND (@from IS NULL OR due_at >= @from)
+    AND (@to IS NULL OR due_at < @to)
+  ORDER BY due_at IS NULL, due_at, id
+  LIMIT @limit OFFSET @offset`;
+
+/** The readable work accounts' ids, or null when the member reads every account. */
+const accountsArg = (reach: ChannelReach) => {
+  const ids = readableAccounts(reach);
+  return ids === null ? null : JSON.stringify(ids);
+};
+
+function planPage(
+  ctx: ServiceContext,
+  tenantId: string,
+  channel: FollowUpChannel,
+  reach: ChannelReach,
+  query: PlanQuery,
+  offset: number,
+  limit: number,
+) {
+  const rows = ctx.db.prepare(PLANS).all({
+    tenant: tenantId,
+    channel,
+    accounts: accountsArg(reach),
+    now: ctx.now(),
+    status: query.status ?? null,
+    account: query.wechat_account_id?.toLowerCase() ?? null,
+    q: query.q?.trim().toLowerCase() ?? '',
+    overdue: query.due === 'overdue' ? 1 : 0,
+    from: query.from ? Date.parse(query.from) : null,
+    to: query.to ? Date.parse(query.to) : null,
+    limit: limit + 1,
+    offset,
+  }) as ChatRow[];
+  return page(rows, offset, limit);
 }
 
 function readableChats(
   ctx: ServiceContext,
   tenantId: string,
   channel: FollowUpChannel,
-  reachOf: (accountId: string) => boolean,
+  reach: ChannelReach,
 ): ChatRow[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT c.id, c.work_account_id, wa.name AS account_name, wa.handle AS account_handle,
-              cu.name AS customer_name, cu.remark AS customer_remark, c.reception_mode
-       FROM conversations c
-       JOIN work_accounts wa ON wa.id = c.work_account_id
-       JOIN customers cu ON cu.id = c.customer_id
-       WHERE c.tenant_id = ? AND c.channel = ?
-         AND NOT EXISTS (SELECT 1 FROM conversations n WHERE n.customer_id = c.customer_id
-           AND n.work_account_id = c.work_account_id AND n.created_at > c.created_at)
-       ORDER BY c.id`,
-    )
-    .all(tenantId, channel) as ChatRow[];
-  return rows.filter((row) => reachOf(row.work_account_id));
+  return ctx.db
+    .prepare(`${CHATS} ORDER BY c.id`)
+    .all({ tenant: tenantId, channel, accounts: accountsArg(reach) }) as ChatRow[];
 }
 
 function progress(items: PlanItem[]) {
@@ -216,7 +289,7 @@ export const followUpPlanRoutes: RouteModule = (app, ctx) => {
     app.get(`${mount}/autonomy`, async (request) => {
       const member = requireFollowUp(ctx, request);
       const reach = channelReach(ctx, member, channel);
-      const chats = readableChats(ctx, member.tenantId, channel, (id) => reaches(reach, id));
+      const chats = readableChats(ctx, member.tenantId, channel, reach);
       return {
         ...tenantAutonomy(ctx, member.tenantId),
         progress: progress(planItems(ctx, member.tenantId, channel, chats)),
@@ -234,19 +307,14 @@ export const followUpPlanRoutes: RouteModule = (app, ctx) => {
       const query = parse(planQuery, request.query);
       const offset = pageOffset(query.cursor);
       const limit = query.limit ?? 50;
-      const reach = channelReach(ctx, member, channel);
       // Only chats on work accounts the member may read are listed.
-      const chats = readableChats(ctx, member.tenantId, channel, (id) => reaches(reach, id));
-      const items = planItems(ctx, member.tenantId, channel, chats)
-        .filter((item) => matches(item, query))
-        .sort((a, b) => {
-          const at = (item: PlanItem) => (item.due ? Date.parse(item.due) : Infinity);
-          return at(a) - at(b) || a.conversation_id.localeCompare(b.conversation_id);
-        });
-      const pageItems = items.slice(offset, offset + limit).map(({ due: _due, ...item }) => item);
+      const reach = channelReach(ctx, member, channel);
+      const found = planPage(ctx, member.tenantId, channel, reach, query, offset, limit);
       return {
-        items: pageItems,
-        next_cursor: items.length > offset + limit ? offsetCursor(offset + limit) : null,
+        items: planItems(ctx, member.tenantId, channel, found.items).map(
+          ({ due: _due, ...item }) => item,
+        ),
+        next_cursor: found.next_cursor,
         computed_at: nowIso(ctx),
       };
     });

@@ -137,31 +137,33 @@ type Candidate = {
   internal: boolean;
 };
 
-/** The account's external contacts and, as staff, the tenant's other WeCom work accounts. */
-function candidatesOf(ctx: ServiceContext, scope: Scope): Candidate[] {
-  const external = ctx.db
-    .prepare(
-      `SELECT wc.contact_id, wc.peer_remote_id AS remote_id, cu.name, cu.remark,
-              wc.peer_avatar_url AS avatar_url
-       FROM wecom_contacts wc JOIN conversations c ON c.id = wc.conversation_id
-       JOIN customers cu ON cu.id = c.customer_id
-       WHERE c.work_account_id = ? AND wc.contact_id IS NOT NULL ORDER BY cu.name, wc.contact_id`,
-    )
-    .all(scope.accountId) as Omit<Candidate, 'internal'>[];
-  const staff = ctx.db
-    .prepare(
-      `SELECT id AS contact_id, handle AS remote_id, name FROM work_accounts
-       WHERE tenant_id = ? AND channel = 'wecom' AND status = 'active' AND id <> ? ORDER BY name`,
-    )
-    .all(scope.tenantId, scope.accountId) as {
-    contact_id: string;
-    remote_id: string;
-    name: string;
-  }[];
-  return [
-    ...staff.map((s) => ({ ...s, remark: null, avatar_url: null, internal: true })),
-    ...external.map((e) => ({ ...e, internal: false })),
-  ];
+// The tenant's other WeCom work accounts as staff, then the account's external contacts.
+const CANDIDATES = `
+  SELECT contact_id, remote_id, name, remark, avatar_url, internal FROM (
+    SELECT 0 AS part, id AS contact_id, handle AS remote_id, name, NULL AS remark,
+           NULL AS avatar_url, 1 AS internal
+    FROM work_accounts
+    WHERE tenant_id = @tenant AND channel = 'wecom' AND status = 'active' AND id <> @account
+    UNION ALL
+    SELECT 1, wc.contact_id, wc.peer_remote_id, cu.name, cu.remark, wc.peer_avatar_url, 0
+    FROM wecom_contacts wc JOIN conversations c ON c.id = wc.conversation_id
+    JOIN customers cu ON cu.id = c.customer_id
+    WHERE c.work_account_id = @account AND wc.contact_id IS NOT NULL)`;
+
+/** The candidates that meet a condition on their columns, in the order they are listed. */
+function candidatesWhere(
+  ctx: ServiceContext,
+  scope: Scope,
+  where: string,
+  args: Record<string, unknown>,
+): Candidate[] {
+  const rows = ctx.db
+    .prepare(`${CANDIDATES} WHERE ${where}`)
+    .all({ tenant: scope.tenantId, account: scope.accountId, ...args }) as (Omit<
+    Candidate,
+    'internal'
+  > & { internal: number })[];
+  return rows.map((row) => ({ ...row, internal: row.internal === 1 }));
 }
 
 /** The account's candidates as the members the picked `contact_ids` make. */
@@ -171,8 +173,12 @@ const pickedContacts = (
   ids: readonly string[],
 ): HandoffPicks<string> => ({
   ids,
+  // Only the ids asked are read; a contact whose id is also a work account's is the contact, as
+  // it is listed last.
   people: new Map(
-    candidatesOf(ctx, scope).map((c): [string, Member] => [
+    candidatesWhere(ctx, scope, 'contact_id IN (SELECT value FROM json_each(@ids)) ORDER BY part', {
+      ids: JSON.stringify(ids),
+    }).map((c): [string, Member] => [
       c.contact_id,
       {
         remote_id: c.remote_id,
@@ -201,9 +207,6 @@ function chatSource(ctx: ServiceContext, scope: Scope, chatId: string): HandoffS
     members: JSON.parse(chat.members) as Member[],
   };
 }
-
-const matches = (q: string, ...texts: (string | null)[]) =>
-  q === '' || texts.some((t) => t?.toLowerCase().includes(q.toLowerCase()));
 
 export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
   const base = `${WECOM_ROOT}/accounts/:accountId`;
@@ -248,12 +251,15 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     const query = parse(searchQuery, request.query);
     const q = (query.q ?? '').trim();
     const page = query.page ?? 1;
-    const found = candidatesOf(ctx, scope).filter((c) => matches(q, c.name, c.remark));
-    return {
-      candidates: found.slice((page - 1) * PAGE, page * PAGE),
-      truncated: false,
-      has_more: found.length > page * PAGE,
-    };
+    const found = candidatesWhere(
+      ctx,
+      scope,
+      `(@q = '' OR instr(fold_case(name), @q) > 0 OR instr(fold_case(remark), @q) > 0)
+       ORDER BY part, name, contact_id LIMIT @limit OFFSET @offset`,
+      { q: q.toLowerCase(), ...numberedPageBounds(page, PAGE) },
+    );
+    const { items, has_more } = numberedPage(found, PAGE);
+    return { candidates: items, truncated: false, has_more };
   });
 
   app.get(`${base}/wecom-groups`, async (request) => {
