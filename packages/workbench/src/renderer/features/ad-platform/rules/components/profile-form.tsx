@@ -1,7 +1,7 @@
 // The rule profile form: a name and a daily period that overlaps no other time-based profile.
 import { isBlankText, clock, minute, overlapping, type RuleProfile } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Input, Label } from '@tovrena/ui';
+import { Input, Label, TimeInput } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -104,9 +104,8 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
   const time = (field: 'start' | 'end', label: string) => (
     <div className="flex flex-col gap-1.5">
       <Label htmlFor={`profile-${field}`}>{label}</Label>
-      <Input
+      <TimeInput
         id={`profile-${field}`}
-        type="time"
         disabled={locked || profile?.is_default === true}
         value={draft[field]}
         onChange={(event) => setDraft({ ...draft, [field]: event.target.value })}
