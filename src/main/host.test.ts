@@ -7,6 +7,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -27,8 +28,9 @@ beforeEach(() => {
     '<html><head><script>document.documentElement.dataset.theme="light"</script></head></html>',
   );
 });
-// A debounced write may still be landing when a test ends, so let removal retry.
-afterEach(() => rmSync(root, { recursive: true, force: true, maxRetries: 20, retryDelay: 50 }));
+// A debounced write may still be landing when a test ends: removal retries between turns of the
+// event loop, so a write under way can finish rather than refill the folder while it is emptied.
+afterEach(() => rm(root, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }));
 
 const DOC = 'app://desktop/index.html';
 
