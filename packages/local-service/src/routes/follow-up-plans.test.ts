@@ -53,7 +53,11 @@ beforeAll(async () => {
     )
     .all() as { id: string; plan: string | null; last_direction: string | null; ran: number }[];
   const planned = chats.filter((c) => c.plan !== null);
-  const waiting = chats.filter((c) => c.plan === null && c.last_direction === 'outbound');
+  // Chats that never ran keep the ones whose last run decides their state (done, stale) as they
+  // are, whichever ids the seed drew.
+  const waiting = chats.filter(
+    (c) => c.plan === null && c.last_direction === 'outbound' && c.ran === 0,
+  );
   const quiet = chats.filter(
     (c) => c.plan === null && c.last_direction !== 'outbound' && c.ran === 0,
   );
@@ -77,6 +81,35 @@ beforeAll(async () => {
     `INSERT INTO follow_up_cadence_timings (conversation_id, amount, unit, refreshed_at)
      VALUES (?, 3, 'hours', '2026-11-30T00:00:00.000Z')`,
   ).run(waiting[2]!.id);
+  // Whether the seed leaves a chat done depends on the ids it drew: one quiet chat is given a sent
+  // run of its own, so a done chat is always there.
+  const columns = (
+    db.prepare('SELECT name FROM pragma_table_info(?)').all('follow_up_executions') as {
+      name: string;
+    }[]
+  ).map((column) => column.name);
+  const copied = columns.map((name) =>
+    name === 'id'
+      ? '@id'
+      : name === 'conversation_id'
+        ? '@chat'
+        : name === 'sequence'
+          ? '@sequence'
+          : name,
+  );
+  db.prepare(
+    `INSERT INTO follow_up_executions (${columns.join(', ')})
+     SELECT ${copied.join(', ')} FROM follow_up_executions
+     WHERE outcome = 'sent' AND channel = 'wechat' ORDER BY sequence LIMIT 1`,
+  ).run({
+    id: crypto.randomUUID(),
+    chat: quiet[2]!.id,
+    sequence: (
+      db.prepare('SELECT MAX(sequence) + 1 AS n FROM follow_up_executions').get() as {
+        n: number;
+      }
+    ).n,
+  });
   for (const channel of ['wechat', 'wecom']) {
     const ids = (table: string) =>
       (
