@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import type { EndTimeDraft } from '../model/campaign-rules';
 import { EndTimeFields } from './end-time-fields';
@@ -25,7 +25,16 @@ async function show(initial: EndTimeDraft) {
   return seen;
 }
 
-afterEach(() => cleanup());
+// The calendar names today's day differently; the days these tests pick are never today.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-06-15T04:00:00Z'));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('the end-time fields', () => {
   it('show their hint below the inputs', async () => {
