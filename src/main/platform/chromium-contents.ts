@@ -87,6 +87,8 @@ export class ChromiumWebContents implements WebContents {
   // A load or reload of the host's asked to unload the page; its unload question is not a close.
   #hostUnload = false;
   readonly ready: Promise<Page>;
+  /** The page's target, once it is open. */
+  readonly target: Promise<string>;
   devToolsToggles = 0;
   readonly #runtime: ContentsRuntime;
   /** Settles once the page may load: its routes, bridge and keys are in place. */
@@ -133,6 +135,8 @@ export class ChromiumWebContents implements WebContents {
     };
     this.#viewport = viewport;
     this.#setUp = this.#open();
+    this.target = this.#setUp.then((opened) => opened.targetId);
+    this.target.catch(() => {});
     this.ready = this.#setUp.then((opened) => this.#installed.then(() => this.#takePage(opened)));
     // A page that never opens reports it on its first use.
     this.#setUp.catch(() => {});
@@ -162,10 +166,15 @@ export class ChromiumWebContents implements WebContents {
     try {
       // Only a first window loads before the driver has its page.
       const page = this.#page ?? (opened.early ? undefined : await this.ready);
-      // The first load goes out with the set-up; its document's answer waits for the set-up.
-      const status = page
-        ? ((await page.goto(target, { waitUntil: 'load' }))?.status() ?? 200)
-        : (await Promise.all([this.#navigateHere(opened.session, target), this.#installed]))[0];
+      let status: number;
+      if (page) status = (await page.goto(target, { waitUntil: 'load' }))?.status() ?? 200;
+      else {
+        // The set-up is answered before the page leaves its first document. A page that moves
+        // to another renderer process holds the commands sent meanwhile until its new document
+        // commits, and that document's answer would wait for them: neither would ever come.
+        await this.#installed;
+        status = await this.#navigateHere(opened.session, target);
+      }
       if (status >= 400) throw new Error(`ERR_HTTP_RESPONSE_CODE_FAILURE (${status})`);
     } catch (error) {
       const description = error instanceof Error ? error.message : String(error);
@@ -220,7 +229,10 @@ export class ChromiumWebContents implements WebContents {
   }
 
   bringToFront(): void {
-    this.#page?.bringToFront().catch(() => {});
+    // The runtime's own session has the page from its start, before the driver does.
+    const session = this.#session;
+    if (session) session.send('Page.bringToFront').catch(() => {});
+    else this.#page?.bringToFront().catch(() => {});
   }
 
   destroy(): void {

@@ -9,10 +9,14 @@ const profile = '/tmp/tovrena-profile';
 describe('runtimeChromiumArgs', () => {
   it.each([
     { headless: true, first: 'about:blank', headlessFlag: true },
-    { headless: false, first: '--app=about:blank', headlessFlag: false },
+    {
+      headless: false,
+      first: expect.stringMatching(/^--app=data:text\/html/),
+      headlessFlag: false,
+    },
   ])('opens the first page as $first (headless $headless)', ({ headless, first, headlessFlag }) => {
     const args = runtimeChromiumArgs({ profile, headless, extra: [] });
-    expect(args.at(-1)).toBe(first);
+    expect(args.at(-1)).toEqual(first);
     expect(args.includes('--headless')).toBe(headlessFlag);
     expect(args).toContain(`--user-data-dir=${profile}`);
     expect(args).toContain('--password-store=basic');

@@ -5,6 +5,7 @@ import { accessSync, constants } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { quietProfile } from './chromium-profile-prefs';
 import { switchArguments, type Switches } from './switches';
 
 const QUIET_FLAGS = [
@@ -36,7 +37,9 @@ const DRIVEN_FLAGS = [
     'AimEnabled,PreconnectToSearch,' +
     // The browser's own pages for an address bar and toolbar the window never shows: preloaded
     // at start, they cost it a renderer and a hundred and fifty requests.
-    'WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup,PreloadTopChromeWebUI',
+    'WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup,PreloadTopChromeWebUI,' +
+    // Bubbles of a browser over the application's own page.
+    'Translate,AutofillServerCommunication,PasswordLeakDetection,PrivacySandboxSettings4',
   '--enable-features=CDPScreenshotNewSurface',
   '--allow-pre-commit-input',
   '--disable-hang-monitor',
@@ -53,7 +56,23 @@ const DRIVEN_FLAGS = [
   '--unsafely-disable-devtools-self-xss-warnings',
   '--enable-unsafe-swiftshader',
   '--disable-infobars',
+  // A browser killed by the system would ask to restore its pages at the next start.
+  '--hide-crash-restore-bubble',
 ];
+
+// A headed window is the application's own: its window class, not Chromium's, and none of the
+// bars Chromium puts above a page started with switches it warns about (the sandbox's off
+// switch as root, the certificate key trusted in development).
+const HEADED_FLAGS = ['--test-type'];
+
+/** The window class of the application's window, which its desktop entry names. */
+export const WINDOW_CLASS = 'tovrena-desktop';
+
+// An application window opens only on an address Chromium would show; a blank page of our own
+// stands in until the window takes it over.
+const HEADED_START_PAGE =
+  'data:text/html;charset=utf-8,%3C!doctype%20html%3E%3Cmeta%20name%3Dcolor-scheme%20' +
+  'content%3D%22light%20dark%22%3E%3Ctitle%3E%3C%2Ftitle%3E';
 
 // A headless page reports a mouse, as a desktop window's would.
 const HEADLESS_FLAGS = [
@@ -114,14 +133,16 @@ export function runtimeChromiumArgs(launch: Omit<ChromiumLaunch, 'executable'>):
   const port = launch.extra.some((arg) => arg.startsWith('--remote-debugging-port='));
   return chromiumArgs([
     ...DRIVEN_FLAGS,
-    ...(launch.headless ? HEADLESS_FLAGS : []),
+    ...(launch.headless ? HEADLESS_FLAGS : [...HEADED_FLAGS, `--class=${WINDOW_CLASS}`]),
     ...launch.extra,
     ...(port ? [] : ['--remote-debugging-port=0']),
     `--user-data-dir=${launch.profile}`,
+    // The cache stays inside the profile, never beside the user's own Chromium folders.
+    `--disk-cache-dir=${path.join(launch.profile, 'Cache')}`,
     // A headed window opens as the application's own, without tabs or an address bar.
     launch.headless
       ? (launch.firstPage ?? 'about:blank')
-      : `--app=${launch.firstPage ?? 'about:blank'}`,
+      : `--app=${launch.firstPage ?? HEADED_START_PAGE}`,
   ]);
 }
 
@@ -211,7 +232,10 @@ export function startChromium(launch: ChromiumLaunch): StartedChromium {
   const umask = process.umask(0o077);
   let child: ChildProcess;
   try {
+    quietProfile(launch.profile);
     child = spawn(launch.executable, args, {
+      // Crash reports go inside the profile, never into the user's own Chromium folder.
+      env: { ...process.env, BREAKPAD_DUMP_LOCATION: path.join(launch.profile, 'Crash Reports') },
       detached: process.platform !== 'win32',
       stdio: launch.pipe
         ? ['ignore', 'ignore', 'pipe', 'pipe', 'pipe']

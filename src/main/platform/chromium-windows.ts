@@ -3,6 +3,7 @@
 import type { ChromiumSessions } from './chromium-sessions';
 import { ChromiumWebContents, type ContentsRuntime, type OpenedPage } from './chromium-contents';
 import type { KeyboardMenus } from './linux/accelerators';
+import { HeadedWindow } from './chromium-headed-window';
 import type { DesktopWindow, Screen, ViewOptions, WindowOptions } from './port';
 import { VirtualView, VirtualWindow } from './virtual-window';
 
@@ -15,6 +16,8 @@ export type WindowsRuntime = {
   readonly sessions: ChromiumSessions;
   readonly menus: KeyboardMenus;
   readonly screen: Screen;
+  /** The system's windows, when they are shown; none when headless. */
+  headed(): { send(method: string, params?: object): Promise<unknown> } | undefined;
   /** What a page needs of the runtime; only once it is ready. */
   contents(): ContentsRuntime;
   /** A page already open for the first window to take instead of a new one. */
@@ -24,16 +27,17 @@ export type WindowsRuntime = {
 
 export class ChromiumWindows {
   readonly #runtime: WindowsRuntime;
-  readonly #windows: ChromiumWindow[] = [];
+  readonly #windows: VirtualWindow<ChromiumWebContents>[] = [];
 
   constructor(runtime: WindowsRuntime) {
     this.#runtime = runtime;
   }
 
-  create(options: WindowOptions): ChromiumWindow {
+  create(options: WindowOptions): VirtualWindow<ChromiumWebContents> {
     const runtime = this.#runtime;
+    const headed = runtime.headed();
     const session = runtime.sessions.of(options.partition, {});
-    const owner: { window?: ChromiumWindow } = {};
+    const owner: { window?: VirtualWindow<ChromiumWebContents> } = {};
     const contents = new ChromiumWebContents(
       {
         ...runtime.contents(),
@@ -45,17 +49,25 @@ export class ChromiumWindows {
       },
       session,
       options.bridge,
-      {
-        width: options.width || DEFAULT_WINDOW.width,
-        height: options.height || DEFAULT_WINDOW.height,
-      },
+      // A headed page fills its window and follows it; a headless one has the window's size.
+      headed
+        ? { width: 0, height: 0 }
+        : {
+            width: options.width || DEFAULT_WINDOW.width,
+            height: options.height || DEFAULT_WINDOW.height,
+          },
     );
-    const window = new ChromiumWindow(contents, options, {
+    const hooks = {
       screen: runtime.screen,
-      forget: (w) => this.#forget(w as ChromiumWindow),
-      resized: (size) => contents.resize(size),
+      forget: (w: VirtualWindow) => this.#forget(w as VirtualWindow<ChromiumWebContents>),
       shown: () => contents.bringToFront(),
-    });
+    };
+    const window = headed
+      ? new HeadedWindow(contents, options, { ...hooks, browser: headed })
+      : new ChromiumWindow(contents, options, {
+          ...hooks,
+          resized: (size) => contents.resize(size),
+        });
     owner.window = window;
     contents.onGone = () => window.destroy();
     contents.onCloseRequest = () => window.close();
@@ -97,7 +109,7 @@ export class ChromiumWindows {
     for (const window of [...this.#windows]) window.destroy();
   }
 
-  #forget(window: ChromiumWindow): void {
+  #forget(window: VirtualWindow<ChromiumWebContents>): void {
     const at = this.#windows.indexOf(window);
     if (at < 0) return;
     this.#windows.splice(at, 1);

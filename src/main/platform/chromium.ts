@@ -4,6 +4,7 @@
 // otherwise they are recorded and answerable from tests. Menu accelerators work from the keyboard
 // in both. The platform only wires the parts, each of which owns its state.
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { AppOrigin } from './app-origin';
 import { ChromiumApp, type ChromiumAppOptions } from './chromium-app';
@@ -143,6 +144,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #privileged = new Map<string, SchemePrivileges>();
   readonly #names = preludeNames();
   #startPage: StartPage | undefined;
+  #headed = false;
   #closing: Promise<void> | undefined;
   #profile: string | undefined;
   #secrets: SecretStorage | undefined;
@@ -185,6 +187,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       screen: this.system.screen,
       contents: () => this.#contentsRuntime(),
       spare: (taker) => this.#startPage?.take(taker),
+      headed: () => (this.#headed ? this.#browser.pipe : undefined),
       lastWindowClosed: () => this.app.lastWindowClosed(),
     });
     this.desk = new DialogDesk(options.unansweredDialogs ?? 'cancel');
@@ -323,6 +326,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     // Chromium starts first. The driver is loaded only when it is wanted: its 200 ms of loading
     // would otherwise still be running when Chromium first answers.
     const started = await this.#browser.start(launch, this.options.early);
+    this.#headed = !launch.headless;
     let attaching: Promise<{ targetId: string; session: ProtocolSession } | undefined>;
     let connection: Promise<BrowserContext>;
     try {
@@ -354,9 +358,47 @@ export class ChromiumPlatform implements DesktopPlatform {
     // Chromium listens a little before it answers on the pipe: the host gets ready meanwhile,
     // and the first window's setup goes out on attach.
     this.#startPage = new StartPage(attaching, this.#driver, connection, this.#owners);
+    // A headed window is placed on the display it opens on, as the system measures it.
+    if (this.#headed) await this.#measureDisplay(attaching);
     await desktop;
     // A page's first navigation waits for the grants; the window's setup need not.
     void this.grant(this.origin.pageOrigin, []);
+  }
+
+  async #measureDisplay(
+    attaching: Promise<{ targetId: string; session: ProtocolSession } | undefined>,
+  ): Promise<void> {
+    const measured = (async () => {
+      const first = await attaching;
+      if (!first) return undefined;
+      const { result } = (await first.session.send('Runtime.evaluate', {
+        expression:
+          '[screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight,' +
+          ' screen.width, screen.height, devicePixelRatio]',
+        returnByValue: true,
+      })) as { result: { value?: unknown } };
+      return result.value;
+    })().catch(() => undefined);
+    const value = await Promise.race([measured, delay(2000, undefined, { ref: false })]);
+    if (!Array.isArray(value) || value.length !== 7) return;
+    const numbers = value.map(Number);
+    if (!numbers.every(Number.isFinite)) return;
+    const [x, y, width, height, screenWidth, screenHeight, scale] = numbers as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    if (width <= 0 || height <= 0) return;
+    const primary = this.system.screen.getPrimaryDisplay();
+    this.system.changeDisplay(primary.id, {
+      bounds: { x: 0, y: 0, width: screenWidth, height: screenHeight },
+      workArea: { x, y, width, height },
+      scaleFactor: scale,
+    });
   }
 
   #gone(): void {
