@@ -2,8 +2,7 @@
 // notification server, the portal's file chooser and a recording opener): a sign-in kept by the
 // Secret Service across a restart, a download saved where the dialog chose, a notice whose click
 // opens its target, a link that reaches the opener, a menu accelerator from the keyboard, the
-// panel's tray icon whose menu quits, and a headed window closed by the window manager asking
-// before it quits.
+// panel's tray icon whose menu quits. The headed window itself is headed-window.e2e.ts's.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -18,7 +17,6 @@ import { startHost } from '../../src/main/host';
 import { createChromiumPlatform } from '../../src/main/platform/chromium';
 import { launchHost, quitHost, testProfile, type RunningHost } from '../host/launch-host';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
-import { run, startDisplay } from '../support/virtual-display';
 import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
 
 const TEMPORARY = 'Use a temporary sign-in';
@@ -217,55 +215,6 @@ describe('the host on a Linux desktop', () => {
       expect(host.child.exitCode).toBe(0);
     } finally {
       await quitHost(host);
-    }
-  }, 120_000);
-});
-
-describe('a headed window under a window manager', () => {
-  test('closed by the window manager with work open, it asks; "leave" quits', async () => {
-    const screen = await startDisplay();
-    let host: RunningHost | undefined;
-    const env = { ...process.env, DISPLAY: screen.display };
-    try {
-      host = await start(newProfile(), {
-        DISPLAY: screen.display,
-        TOVRENA_DESKTOP_TEST_HEADED: '1',
-      });
-      const child = host.child;
-      const page = host.page;
-      await signIn(page);
-      await page.evaluate(
-        (tenant) => (location.hash = `#/workspaces/${tenant}/roles?create=true`),
-        DEMO_TENANT_ID,
-      );
-      // Chromium asks before unloading only a page the user has acted in: a real click.
-      await page.locator('#role-name').click();
-      await page.locator('#role-name').fill('Night shift');
-
-      // This test's own connection leaves the unload question to the host (unhandled, the
-      // connection would accept it).
-      page.on('dialog', () => undefined);
-      const window = () => /^(0x[0-9a-f]+)\s.*Chromium$/m.exec(run('wmctrl', ['-l'], env))?.[1];
-      await expect.poll(window, WAIT).toBeDefined();
-      const close = () => spawnSync('wmctrl', ['-i', '-c', window()!], { env }).status;
-      expect(close()).toBe(0);
-      const leave = page.getByRole('alertdialog');
-      await leave.getByText('Leave active desktop work?').waitFor(WAIT);
-      await leave.getByRole('button', { name: 'Keep editing' }).click();
-      await leave.waitFor({ state: 'detached', ...WAIT });
-      expect(child.exitCode).toBeNull();
-      expect(await page.locator('#role-name').inputValue()).toBe('Night shift');
-
-      expect(close()).toBe(0);
-      await leave.getByRole('button', { name: 'Leave anyway' }).click();
-      const code = await new Promise<number | null>((resolve) => {
-        if (child.exitCode !== null) resolve(child.exitCode);
-        else child.once('exit', (exit) => resolve(exit));
-      });
-      expect(code).toBe(0);
-    } finally {
-      if (host) await quitHost(host);
-      screen.stop();
     }
   }, 120_000);
 });

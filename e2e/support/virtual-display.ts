@@ -8,13 +8,15 @@ export function run(program: string, args: string[], env: NodeJS.ProcessEnv): st
 }
 
 /** A virtual display of its own (Xvfb picks a free number) with openbox managing its windows. */
-export async function startDisplay(): Promise<{ display: string; stop: () => void }> {
+export async function startDisplay(
+  size = '1400x1000',
+): Promise<{ display: string; stop: () => void }> {
   const children: ChildProcess[] = [];
   const stop = () => children.reverse().forEach((child) => child.kill('SIGTERM'));
   try {
     const server = spawn(
       'Xvfb',
-      ['-displayfd', '1', '-screen', '0', '1400x1000x24', '-nolisten', 'tcp'],
+      ['-displayfd', '1', '-screen', '0', `${size}x24`, '-nolisten', 'tcp'],
       {
         stdio: ['ignore', 'pipe', 'ignore'],
       },

@@ -321,14 +321,19 @@ export class ChromiumWebContents implements WebContents {
     this.#documentsHere = opened.targetId;
     const routing = this.#routing;
     session.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
+    // The start's page has loaded its own blank document, maybe after this session listens:
+    // only documents this page went to since count as its loads.
+    let ownDocument = !opened.early;
     session.on('Page.frameNavigated', ({ frame }: FrameNavigated) => {
-      if (frame.parentId === undefined)
-        this.#mainFrameShown(frame.url + (frame.urlFragment ?? ''), false);
+      if (frame.parentId !== undefined) return;
+      if (!/^(about:blank|data:)/.test(frame.url)) ownDocument = true;
+      if (ownDocument) this.#mainFrameShown(frame.url + (frame.urlFragment ?? ''), false);
     });
     session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
       if (frameId === opened.targetId) this.#mainFrameShown(url, true);
     });
     session.on('Page.loadEventFired', () => {
+      if (!ownDocument) return;
       for (const loaded of [...this.#loads]) loaded();
       this.events.emit('did-finish-load');
     });
