@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
-import { aliases } from '../../scripts/aliases';
+import { aliases } from '../../scripts/aliases.mjs';
 
 const outDir = fileURLToPath(new URL('../../dist/renderer', import.meta.url));
 const page = (name: string) => fileURLToPath(new URL(`./src/renderer/${name}`, import.meta.url));
