@@ -93,6 +93,8 @@ export default defineConfig({
     assetsDir: 'assets',
     target: 'chrome120',
     sourcemap: false,
+    // Names what each entry loads, so the desktop package can leave out what only the browser's does.
+    manifest: true,
     modulePreload: { polyfill: false },
     // The desktop document, and the same workbench as a web page that the local service serves.
     rolldownOptions: {
