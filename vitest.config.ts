@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { aliases } from './scripts/aliases';
+import { aliases } from './scripts/aliases.mjs';
 
 const domRoots = [
   'packages/ui',

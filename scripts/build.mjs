@@ -12,9 +12,38 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (p) => path.join(root, p);
 const quiet = process.argv.includes('--quiet');
 
+// One line per group of the renderer's output in place of Vite's line per file: the entries, the
+// start chunks, the chunks loaded later, styles and the other assets.
+function summary() {
+  const groupOf = (file) => {
+    if (file.fileName.endsWith('.html')) return 'pages';
+    if (file.type === 'asset') return file.fileName.endsWith('.css') ? 'styles' : 'other assets';
+    if (file.isEntry) return `entry ${file.name}`;
+    return file.name.startsWith('start-') ? `start chunk ${file.name}` : 'later chunks';
+  };
+  return {
+    name: 'summary',
+    apply: 'build',
+    writeBundle(_options, bundle) {
+      const groups = new Map();
+      for (const file of Object.values(bundle)) {
+        const group = groupOf(file);
+        const size = Buffer.byteLength(file.type === 'chunk' ? file.code : file.source);
+        const seen = groups.get(group) ?? { files: 0, bytes: 0 };
+        groups.set(group, { files: seen.files + 1, bytes: seen.bytes + size });
+      }
+      for (const [group, { files, bytes }] of [...groups].sort(([a], [b]) => a.localeCompare(b)))
+        console.log(
+          `renderer ${group}: ${files} file${files === 1 ? '' : 's'}, ${(bytes / 1024).toFixed(1)} kB`,
+        );
+    },
+  };
+}
+
 await viteBuild({
   configFile: at('packages/workbench/vite.config.ts'),
-  logLevel: quiet ? 'warn' : 'info',
+  logLevel: 'warn',
+  plugins: quiet ? [] : [summary()],
 });
 
 // Our own workspace packages are TypeScript sources: they go into the bundle, while the

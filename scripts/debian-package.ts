@@ -1,11 +1,37 @@
-// What the Debian package holds besides the build: its control fields, launcher, desktop entry and
-// maintainer scripts, and the checks that it carries what the host loads.
+// What the Debian package holds besides the build: its version, control fields, launcher, desktop
+// entry and AppStream metadata, the archive itself, and the checks that it carries what the host
+// loads.
 import { isBuiltin } from 'node:module';
 
 export const PACKAGE_NAME = 'tovrena-desktop';
 export const DESKTOP_FILE = `${PACKAGE_NAME}.desktop`;
 /** The scheme of the release channel's deep links, which the desktop entry registers. */
 export const RELEASE_SCHEME = 'tovrena';
+/** The class of the host's window, which the desktop matches its entry by. */
+export const WINDOW_CLASS = 'tovrena-desktop';
+/** The AppStream component's id: reverse DNS of the maker's domain, then the application. */
+export const COMPONENT_ID = 'app.tovrena.desktop';
+export const METAINFO_FILE = `${COMPONENT_ID}.metainfo.xml`;
+/** The hicolor sizes desktops look an application's icon up in. */
+export const ICON_SIZES = [16, 24, 32, 48, 64, 128, 256, 512] as const;
+
+export type BuildSource = {
+  /** Commits in the history the build is made from. */
+  readonly commits: number;
+  /** The abbreviated commit hash. */
+  readonly hash: string;
+};
+
+/**
+ * The package's version: the application's, then a build part that sorts by Debian's rules after
+ * every earlier build's: the commit count (a later commit is a newer package), the UTC time of the
+ * build (two builds of one commit), and the commit's hash to tell where it came from. Without a
+ * history the time alone orders builds.
+ */
+export function debianVersion(version: string, source: BuildSource | undefined, at: Date): string {
+  const stamp = at.toISOString().replace(/\D/g, '').slice(0, 14);
+  return source ? `${version}+${source.commits}.${stamp}.${source.hash}` : `${version}+0.${stamp}`;
+}
 
 /**
  * Whether a Node version lies in the ranges of an "engines" field written as comparators
@@ -144,30 +170,53 @@ export function desktopEntry(brand: { readonly name: string; readonly nameEn: st
     'Categories=Office;',
     `MimeType=x-scheme-handler/${RELEASE_SCHEME};`,
     'StartupNotify=true',
+    `StartupWMClass=${WINDOW_CLASS}`,
     '',
   ].join('\n');
 }
 
-// The desktop entry's scheme and the icon become known to the desktop's databases at once; each
-// tool may be missing on a minimal system, where there is nothing of it to update.
-const REFRESH = [
-  'if command -v update-desktop-database >/dev/null 2>&1; then',
-  '  update-desktop-database -q /usr/share/applications || true',
-  'fi',
-  'if command -v update-mime-database >/dev/null 2>&1 && [ -d /usr/share/mime/packages ]; then',
-  '  update-mime-database /usr/share/mime || true',
-  'fi',
-  'if command -v gtk-update-icon-cache >/dev/null 2>&1 && [ -f /usr/share/icons/hicolor/index.theme ]; then',
-  '  gtk-update-icon-cache -q -t -f /usr/share/icons/hicolor || true',
-  'fi',
-];
+const escapeXml = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
-export function maintainerScript(kind: 'postinst' | 'postrm'): string {
-  const when =
-    kind === 'postinst'
-      ? 'if [ "$1" = "configure" ]; then'
-      : 'if [ "$1" = "remove" ] || [ "$1" = "purge" ]; then';
-  return ['#!/bin/sh', 'set -e', when, ...REFRESH.map((line) => `  ${line}`), 'fi', ''].join('\n');
+/** The AppStream description software centres show, with the release being built. */
+export function metainfo(
+  brand: { readonly name: string; readonly nameEn: string },
+  release: { readonly version: string; readonly date: Date },
+): string {
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<component type="desktop-application">',
+    `  <id>${COMPONENT_ID}</id>`,
+    '  <metadata_license>CC0-1.0</metadata_license>',
+    '  <project_license>LicenseRef-proprietary</project_license>',
+    `  <name>${escapeXml(brand.nameEn)}</name>`,
+    `  <name xml:lang="zh-CN">${escapeXml(brand.name)}</name>`,
+    '  <summary>Workbench for sales teams that sell over chat</summary>',
+    '  <developer id="app.tovrena">',
+    '    <name>Tovrena</name>',
+    '  </developer>',
+    '  <description>',
+    '    <p>',
+    '      Tovrena is a desktop workbench for sales teams that sell to their own customers over',
+    "      chat: personal WeChat and WeCom work accounts. It runs in a window of the system's",
+    '      Chromium and opens its own tovrena:// links.',
+    '    </p>',
+    '  </description>',
+    `  <launchable type="desktop-id">${DESKTOP_FILE}</launchable>`,
+    '  <url type="homepage">https://tovrena.app/</url>',
+    '  <categories>',
+    '    <category>Office</category>',
+    '  </categories>',
+    '  <provides>',
+    `    <binary>${PACKAGE_NAME}</binary>`,
+    '  </provides>',
+    '  <content_rating type="oars-1.1" />',
+    '  <releases>',
+    `    <release version="${escapeXml(release.version)}" date="${release.date.toISOString().slice(0, 10)}" />`,
+    '  </releases>',
+    '</component>',
+    '',
+  ].join('\n');
 }
 
 export function appUpdateSettings(): string {
@@ -191,4 +240,56 @@ export function changelog(version: string, date: Date = new Date()): string {
     ` -- ${MAINTAINER}  ${when}`,
     '',
   ].join('\n');
+}
+
+/** One member of an ar archive: a Debian package is one of three such members. */
+export type ArMember = { readonly name: string; readonly data: Buffer };
+
+/** The common ar format dpkg reads: a signature, then each member's header and data, evenly. */
+export function arArchive(members: readonly ArMember[], mtime = 0): Buffer {
+  const field = (value: string | number, width: number) => `${value}`.padEnd(width, ' ');
+  const parts: Buffer[] = [Buffer.from('!<arch>\n')];
+  for (const { name, data } of members) {
+    if (name.length > 15) throw new Error(`ar member name too long: ${name}`);
+    const header =
+      field(`${name}/`, 16) +
+      field(mtime, 12) +
+      field(0, 6) +
+      field(0, 6) +
+      field('100644', 8) +
+      field(data.length, 10) +
+      '`\n';
+    parts.push(Buffer.from(header, 'ascii'), data);
+    if (data.length % 2 === 1) parts.push(Buffer.from('\n'));
+  }
+  return Buffer.concat(parts);
+}
+
+type ManifestChunk = {
+  readonly file: string;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+  readonly css?: readonly string[];
+  readonly assets?: readonly string[];
+};
+
+/**
+ * The renderer build's files one entry needs, from Vite's manifest: the entry's document and every
+ * file its chunks load, at once or later. Files of other entries alone are left out.
+ */
+export function rendererFilesOf(manifest: unknown, entry: string): string[] {
+  const chunks = manifest as Record<string, ManifestChunk>;
+  if (!chunks[entry]) throw new Error(`the renderer manifest names no ${entry}`);
+  const files = new Set<string>([entry]);
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = chunks[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const file of [...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(file);
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(next);
+  };
+  visit(entry);
+  return [...files].sort();
 }

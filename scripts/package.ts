@@ -27,15 +27,21 @@ import { TOVRENA_BRAND } from '../src/main/messages';
 import { INSTALL_PREFIX, PACKAGE_MARKER } from '../src/main/packaged-build';
 import {
   DESKTOP_FILE,
+  ICON_SIZES,
+  METAINFO_FILE,
   PACKAGE_NAME,
   appUpdateSettings,
+  arArchive,
   changelog,
   controlFile,
+  debianVersion,
   desktopEntry,
   launcherScript,
   loadedPackages,
-  maintainerScript,
+  metainfo,
+  rendererFilesOf,
   satisfiesEngines,
+  type BuildSource,
 } from './debian-package';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -68,7 +74,7 @@ const say = (text: string) => {
   if (!values.quiet) console.log(text);
 };
 
-for (const tool of ['dpkg', 'dpkg-deb', 'ldd']) {
+for (const tool of ['dpkg', 'dpkg-deb', 'ldd', 'tar', 'xz']) {
   try {
     execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
   } catch {
@@ -78,6 +84,26 @@ for (const tool of ['dpkg', 'dpkg-deb', 'ldd']) {
 
 const manifest = readManifest(root);
 if (!/^\d+\.\d+\.\d+$/.test(manifest.version)) fail(`unusable version ${manifest.version}`);
+
+/** The commit the build is made from, or undefined outside a git checkout. */
+function buildSource(): BuildSource | undefined {
+  try {
+    const git = (...args: string[]) =>
+      execFileSync('git', args, {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+    return {
+      commits: Number(git('rev-list', '--count', 'HEAD')),
+      hash: git('rev-parse', '--short', 'HEAD'),
+    };
+  } catch {
+    return undefined;
+  }
+}
+const builtAt = new Date();
+const version = debianVersion(manifest.version, buildSource(), builtAt);
 
 // The package carries the Node that builds it: one of the versions the host supports, and one
 // that needs nothing of the system but its C libraries.
@@ -121,6 +147,7 @@ const built = [
   'dist/main/driver-cache',
   'dist/preload/window.js',
   'dist/renderer/index.html',
+  'dist/renderer/.vite/manifest.json',
 ];
 for (const file of built) if (!existsSync(at(file))) fail(`${file} is missing: build first`);
 
@@ -185,7 +212,12 @@ try {
       if (file.endsWith('.map')) rmSync(path.join(app, dir, file));
   }
   copy('dist/preload', 'dist/preload');
-  copy('dist/renderer', 'dist/renderer');
+  // The desktop document and what it loads; the browser entry's own files are the service's.
+  const renderer = rendererFilesOf(
+    JSON.parse(readFileSync(at('dist/renderer/.vite/manifest.json'), 'utf8')) as unknown,
+    'index.html',
+  );
+  for (const file of renderer) copy(`dist/renderer/${file}`, `dist/renderer/${file}`);
   copy('assets/icon.png', 'assets/icon.png');
   copy('assets/icon-dark.png', 'assets/icon-dark.png');
   writeFileSync(
@@ -232,14 +264,21 @@ try {
   });
   mkdirSync(path.join(usr, 'share/applications'), { recursive: true });
   writeFileSync(path.join(usr, 'share/applications', DESKTOP_FILE), desktopEntry(TOVRENA_BRAND));
-  const icons = path.join(usr, 'share/icons/hicolor/512x512/apps');
-  mkdirSync(icons, { recursive: true });
-  cpSync(at('assets/icon.png'), path.join(icons, `${PACKAGE_NAME}.png`));
+  for (const size of ICON_SIZES) {
+    const icons = path.join(usr, `share/icons/hicolor/${size}x${size}/apps`);
+    mkdirSync(icons, { recursive: true });
+    cpSync(at(`assets/hicolor/${size}.png`), path.join(icons, `${PACKAGE_NAME}.png`));
+  }
+  mkdirSync(path.join(usr, 'share/metainfo'), { recursive: true });
+  writeFileSync(
+    path.join(usr, 'share/metainfo', METAINFO_FILE),
+    metainfo(TOVRENA_BRAND, { version, date: builtAt }),
+  );
   const doc = path.join(usr, 'share/doc', PACKAGE_NAME);
   mkdirSync(doc, { recursive: true });
   writeFileSync(
     path.join(doc, 'changelog.gz'),
-    gzipSync(changelog(manifest.version), { level: 9 }),
+    gzipSync(changelog(version, builtAt), { level: 9 }),
   );
   writeFileSync(
     path.join(doc, 'copyright'),
@@ -276,13 +315,13 @@ try {
   writeFileSync(
     path.join(control, 'control'),
     controlFile({
-      version: manifest.version,
+      version,
       architecture,
       installedSize: Math.ceil(bytes / 1024),
     }),
   );
-  for (const kind of ['postinst', 'postrm'] as const)
-    writeFileSync(path.join(control, kind), maintainerScript(kind), { mode: 0o755 });
+  // No maintainer scripts: the desktop, MIME and icon databases follow the files through their
+  // owners' triggers, and without a postrm a removal leaves nothing in dpkg's records.
   writeFileSync(
     path.join(control, 'md5sums'),
     files
@@ -293,10 +332,48 @@ try {
       .join(''),
   );
 
-  const deb = path.join(outDir, `${PACKAGE_NAME}_${manifest.version}_${architecture}.deb`);
-  execFileSync('dpkg-deb', ['--root-owner-group', '-Zxz', '-z6', '--build', stage, deb], {
-    stdio: values.quiet ? 'ignore' : 'inherit',
-  });
+  const deb = path.join(outDir, `${PACKAGE_NAME}_${version}_${architecture}.deb`);
+  // The archive is put together here rather than by dpkg-deb, which would list /opt among the
+  // package's own folders: a removal would then try /opt itself and warn that it is not empty.
+  // base-files makes /opt on every Debian system.
+  const tarball = (folder: string, entries: string[]) =>
+    execFileSync(
+      'sh',
+      [
+        '-c',
+        'tar --create --no-recursion --owner=0 --group=0 --numeric-owner --format=gnu ' +
+          '--directory "$1" --null --files-from - | xz -6 -T0',
+        'tar',
+        folder,
+      ],
+      { input: entries.map((entry) => `${entry}\0`).join(''), maxBuffer: 1 << 30 },
+    );
+  const entries = (folder: string, skip: ReadonlySet<string>) => {
+    const found = ['./'];
+    const visit = (relative: string) => {
+      for (const entry of readdirSync(path.join(folder, relative), { withFileTypes: true }).sort(
+        (a, b) => a.name.localeCompare(b.name),
+      )) {
+        const name = `${relative}/${entry.name}`;
+        if (!skip.has(name)) found.push(entry.isDirectory() ? `${name}/` : name);
+        if (entry.isDirectory() && !entry.isSymbolicLink()) visit(name);
+      }
+    };
+    visit('.');
+    return found;
+  };
+  const controlTarball = tarball(control, entries(control, new Set()));
+  // What is left of the stage is the data.
+  rmSync(control, { recursive: true, force: true });
+  writeFileSync(
+    deb,
+    arArchive([
+      { name: 'debian-binary', data: Buffer.from('2.0\n') },
+      { name: 'control.tar.xz', data: controlTarball },
+      { name: 'data.tar.xz', data: tarball(stage, entries(stage, new Set(['./opt']))) },
+    ]),
+  );
+  execFileSync('dpkg-deb', ['--info', deb], { stdio: 'ignore' });
   say(`package: ${path.relative(process.cwd(), deb) || deb}`);
 } finally {
   rmSync(stage, { recursive: true, force: true });

@@ -12,8 +12,12 @@ if (!existsSync(at('node_modules'))) {
   const install = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
-const built = spawnSync('node', [at('scripts/build.mjs')], { cwd: root, stdio: 'inherit' });
-if (built.status !== 0) process.exit(built.status ?? 1);
+// TOVRENA_START_PREBUILT=1 starts what dist/ holds as it is: tests that run beside others on dist/
+// must not build it again under them.
+if (process.env.TOVRENA_START_PREBUILT !== '1') {
+  const built = spawnSync('node', [at('scripts/build.mjs')], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 
 const children = [];
 const stopAll = () => {
@@ -52,12 +56,15 @@ function startService() {
     );
     children.push(child);
     let buffered = '';
-    child.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
+    const readLine = (chunk) => {
       buffered += chunk;
       const line = buffered.split('\n').find((l) => l.startsWith('local-service ready '));
-      if (line) resolve(JSON.parse(line.slice('local-service ready '.length)));
-    });
+      if (!line) return;
+      child.stdout.off('data', readLine);
+      resolve(JSON.parse(line.slice('local-service ready '.length)));
+    };
+    child.stdout.on('data', (chunk) => process.stdout.write(chunk));
+    child.stdout.on('data', readLine);
     child.on('exit', (code) => {
       console.log(`local service exited${code === null ? '' : ` with ${code}`}`);
       stopAll();
@@ -76,12 +83,28 @@ if (existsSync(at('dist/local-service/main.js'))) {
   console.log('The local service is not built yet; the workbench will have no service to talk to.');
 }
 
+/**
+ * What the host is told of the service it started beside: the addresses the service says it
+ * listens on, whatever flags moved them, and its locally made certificate by its key's hash.
+ */
+function serviceSettings(record) {
+  const configuration = {
+    apiBaseUrl: record.api,
+    authBaseUrl: record.authBase,
+    assetOrigins: [record.storage],
+    webOrigin: record.web ?? record.storage,
+  };
+  return {
+    TOVRENA_DESKTOP_CONFIG: JSON.stringify(configuration),
+    TOVRENA_DESKTOP_TRUSTED_SPKI: record.spki,
+  };
+}
+
 if (existsSync(at('dist/main/index.cjs'))) {
-  // The host trusts the service's locally made certificate by its public-key hash.
   run(
     'desktop host',
     [at('dist/main/index.cjs')],
-    ready ? { TOVRENA_DESKTOP_TRUSTED_SPKI: ready.spki } : {},
+    ready ? serviceSettings(ready) : {},
     hostEnvironment(process.env),
   );
 } else {

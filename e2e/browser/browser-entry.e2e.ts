@@ -124,6 +124,16 @@ describe('the browser entry', () => {
       await page.evaluate(() => (location.hash = '#/harness'));
       await page.getByText('This build does not include the Ormel runtime.').waitFor(WAIT);
 
+      // The settings show only what a page has: no application updates, system dialogs or host.
+      await page.evaluate(() => (location.hash = '#/desktop-settings'));
+      await page
+        .getByText("Downloads and exports go to the browser's own downloads.", { exact: false })
+        .waitFor(WAIT);
+      const settings = await page.locator('main').innerText();
+      expect(settings).not.toMatch(/Application updates|system dialog|linux|development/);
+      expect(settings).toMatch(/^Version: \d+\.\d+\.\d+$/m);
+      await expectAccessible(page, 'the settings in a browser');
+
       await page.getByRole('button', { name: 'Account menu' }).click();
       await page.getByRole('menuitem', { name: 'Sign out' }).click();
       const confirm = page.getByRole('alertdialog');

@@ -181,3 +181,16 @@ test('the launch helper waits past a port file a killed run left for the port th
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('a start without a usable service configuration says so where it was started', async () => {
+  expect(host.output()).not.toContain('configuration is unavailable');
+  const unusable = await launchHost({ env: { TOVRENA_DESKTOP_CONFIG: '{' } });
+  try {
+    await expect
+      .poll(() => unusable.output(), { timeout: 20_000 })
+      .toContain('tovrena-desktop: the service configuration is unavailable');
+  } finally {
+    await unusable.browser.close().catch(() => undefined);
+    await unusable.stop();
+  }
+});

@@ -1,8 +1,18 @@
-// The Debian package end to end: built from dist/ for the local service over HTTPS, installed with
-// dpkg, started from its launcher on a desktop of its own, reached through its deep-link scheme,
-// and removed again. It needs root and dpkg; elsewhere it is skipped with the reason.
+// The Debian package end to end: built twice from dist/, the second time for the local service over
+// HTTPS, installed with dpkg and then apt over the first, started from its launcher on a desktop of
+// its own, reached through its deep-link scheme, and removed again. It needs root and dpkg;
+// elsewhere it is skipped with the reason.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, lstatSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -19,6 +29,9 @@ import { signInOnPage, startTestService, WAIT } from '../support/workbench';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const PACKAGE = 'tovrena-desktop';
 const INSTALLED = '/opt/tovrena-desktop';
+// Where an administrator puts an authority for update-ca-certificates to take into the system store.
+const SYSTEM_CERTIFICATE = '/usr/local/share/ca-certificates/tovrena-package-test.crt';
+const ICON_SIZES = [16, 24, 32, 48, 64, 128, 256, 512];
 
 const has = (program: string) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
 const packageStatus = () =>
@@ -30,10 +43,21 @@ const isPresent = () =>
 function whyNot(): string | undefined {
   if (process.platform !== 'linux' || process.getuid?.() !== 0)
     return 'it installs with dpkg as root';
-  for (const program of ['dpkg', 'dpkg-deb', 'certutil', 'chromium', 'Xvfb', 'openbox', 'wmctrl'])
+  for (const program of [
+    'dpkg',
+    'dpkg-deb',
+    'apt-get',
+    'update-ca-certificates',
+    'certutil',
+    'chromium',
+    'Xvfb',
+    'openbox',
+    'wmctrl',
+  ])
     if (!has(program)) return `${program} is missing`;
   // A copy the machine's owner installed is theirs: the test would replace and remove it.
   if (isPresent()) return `${PACKAGE} is already installed here`;
+  if (existsSync(SYSTEM_CERTIFICATE)) return `${SYSTEM_CERTIFICATE} is there already`;
   return undefined;
 }
 const skipped = whyNot();
@@ -69,20 +93,57 @@ function lintianSummary(output: string): string {
   return [...tags].map(([tag, { count, first }]) => `  ${tag} x${count} ${first}`).join('\n');
 }
 
-/** dpkg, waiting while another installation on this machine holds its lock. */
-async function dpkg(args: readonly string[]) {
+/** dpkg or apt-get, waiting while another installation on this machine holds the lock. */
+async function dpkg(args: readonly string[], program: 'dpkg' | 'apt-get' = 'dpkg') {
   const deadline = Date.now() + 60_000;
   for (;;) {
-    const result = await runAsync('dpkg', args);
+    const result = await runAsync(program, args);
     if (result.status === 0 || !/\block(ed)?\b/i.test(result.output) || Date.now() > deadline)
       return result;
     await sleep(1000);
   }
 }
 
+/** Builds the package for a configuration into its own folder; the package file. */
+async function buildPackage(name: string, configuration: unknown): Promise<string> {
+  const folder = path.join(scratch, name);
+  mkdirSync(folder);
+  const file = path.join(folder, 'configuration.json');
+  writeFileSync(file, JSON.stringify(configuration));
+  // The package script itself, not `npm run package`: the tests beside this one run on dist/,
+  // which must not be built again under them.
+  const built = await runAsync(process.execPath, [
+    path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+    'scripts/package.ts',
+    '--configuration',
+    file,
+    '--out',
+    folder,
+    '--quiet',
+  ]);
+  expect(built.status, built.output).toBe(0);
+  const debs = readdirSync(folder).filter((each) => each.endsWith('.deb'));
+  expect(debs).toHaveLength(1);
+  return path.join(folder, debs[0]!);
+}
+
+const versionOf = (deb: string) => run('dpkg-deb', ['-f', deb, 'Version']).output.trim();
+const installedVersion = () => run('dpkg-query', ['-W', '-f=${Version}', PACKAGE]).output.trim();
+
+/** Whether a path exists, a dangling link included. */
+const exists = (file: string) => {
+  try {
+    lstatSync(file);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 let service: LocalService;
 let scratch: string;
 let installedFiles: string[] = [];
+let trusted = false;
 let lintian: Promise<{ status: number | null; output: string }> | undefined;
 let desktop: TestDesktop | undefined;
 let screen: { display: string; stop: () => void } | undefined;
@@ -94,43 +155,44 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
   beforeAll(async () => {
     service = await startTestService({ https: true });
     scratch = mkdtempSync(path.join(tmpdir(), 'tovrena-package-'));
-    const configuration = path.join(scratch, 'configuration.json');
-    writeFileSync(
-      configuration,
-      JSON.stringify({
-        apiBaseUrl: service.apiOrigin,
-        authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
-        assetOrigins: [service.storageOrigin],
-        webOrigin: service.webOrigin,
-      }),
-    );
-    // The package script itself, not `npm run package`: the tests beside this one run on dist/,
-    // which must not be built again under them.
-    const built = await runAsync(process.execPath, [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      'scripts/package.ts',
-      '--configuration',
-      configuration,
-      '--out',
-      scratch,
-      '--quiet',
-    ]);
-    expect(built.status, built.output).toBe(0);
-    const deb = run('sh', ['-c', `ls ${scratch}/${PACKAGE}_*.deb`]).output.trim();
+    // A first build names another company's service; the second, built after it, this one.
+    const first = await buildPackage('first', {
+      apiBaseUrl: 'https://api.first-build.test',
+      authBaseUrl: 'https://api.first-build.test/api/v1/auth',
+      assetOrigins: ['https://assets.first-build.test'],
+      webOrigin: 'https://app.first-build.test',
+    });
+    const deb = await buildPackage('second', {
+      apiBaseUrl: service.apiOrigin,
+      authBaseUrl: `${service.apiOrigin}/api/v1/auth`,
+      assetOrigins: [service.storageOrigin],
+      webOrigin: service.webOrigin,
+    });
     installedFiles = run('dpkg-deb', ['-c', deb])
       .output.split('\n')
       .filter(Boolean)
       .map((line) => line.split(/\s+/).slice(5).join(' ').split(' -> ')[0]!.replace(/^\./, ''))
       .filter((file) => file !== '/' && !file.endsWith('/'));
     if (has('lintian')) lintian = runAsync('lintian', ['--tag-display-limit', '0', deb]);
-    const installed = await dpkg(['-i', deb]);
+    const installed = await dpkg(['-i', first]);
     // Dependencies the machine lacks come from its package sources.
     if (installed.status !== 0) {
       const fixed = run('apt-get', ['install', '-f', '-y', '-q']);
       expect(fixed.status, `${installed.output}\n${fixed.output}`).toBe(0);
     }
     expect(packageStatus()).toBe('install ok installed');
-  }, 170_000);
+    expect(installedVersion()).toBe(versionOf(first));
+
+    // The second build replaces the first as a newer version, by the README's own command.
+    const upgraded = await dpkg(['install', '-y', '-q', deb], 'apt-get');
+    expect(upgraded.status, upgraded.output).toBe(0);
+    expect(installedVersion()).toBe(versionOf(deb));
+    // Going back to the first is a downgrade, which apt does only when told to.
+    const downgraded = await dpkg(['install', '-y', '-q', first], 'apt-get');
+    expect(downgraded.status, downgraded.output).not.toBe(0);
+    expect(downgraded.output).toMatch(/--allow-downgrades/);
+    expect(installedVersion()).toBe(versionOf(deb));
+  }, 240_000);
 
   afterAll(async () => {
     await browser?.close().catch(() => undefined);
@@ -138,6 +200,10 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     // Removed whatever happened above, and dpkg's record of it purged, so the machine is left as
     // it was found.
     if (packageStatus()) await dpkg(['--purge', PACKAGE]);
+    if (trusted) {
+      rmSync(SYSTEM_CERTIFICATE, { force: true });
+      await runAsync('update-ca-certificates', []);
+    }
     screen?.stop();
     await desktop?.close();
     await service?.close();
@@ -155,7 +221,10 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
       expect.arrayContaining([
         '/usr/bin/tovrena-desktop',
         '/usr/share/applications/tovrena-desktop.desktop',
-        '/usr/share/icons/hicolor/512x512/apps/tovrena-desktop.png',
+        ...ICON_SIZES.map(
+          (size) => `/usr/share/icons/hicolor/${size}x${size}/apps/tovrena-desktop.png`,
+        ),
+        '/usr/share/metainfo/app.tovrena.desktop.metainfo.xml',
         `${INSTALLED}/bin/node`,
         `${INSTALLED}/resources/app-update.yml`,
         `${INSTALLED}/resources/harness/launcher.mjs`,
@@ -176,6 +245,23 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     );
     for (const tool of ['vitest', 'esbuild', 'vite', 'typescript', 'node-gyp', 'react'])
       expect(packages).not.toContain(tool);
+    // The desktop document alone: the browser entry is the service's to serve.
+    const renderer = installedFiles.filter((file) =>
+      file.startsWith(`${INSTALLED}/dist/renderer/`),
+    );
+    expect(renderer).toContain(`${INSTALLED}/dist/renderer/index.html`);
+    expect(renderer.filter((file) => /\/browser[.-]|\/\.vite\//.test(file))).toEqual([]);
+    expect(readFileSync('/usr/share/applications/tovrena-desktop.desktop', 'utf8')).toContain(
+      '\nStartupWMClass=tovrena-desktop\n',
+    );
+    if (has('appstreamcli')) {
+      const metainfo = run('appstreamcli', [
+        'validate',
+        '--no-net',
+        '/usr/share/metainfo/app.tovrena.desktop.metainfo.xml',
+      ]);
+      expect(metainfo.status, metainfo.output).toBe(0);
+    }
     if (has('desktop-file-validate')) {
       const valid = run('desktop-file-validate', [
         '/usr/share/applications/tovrena-desktop.desktop',
@@ -216,8 +302,15 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     ]);
     expect(added.status, added.output).toBe(0);
 
+    // The host's own requests trust the service once its certificate is in the system's store,
+    // as an administrator puts a company's authority there: no variable in the app's shell.
+    writeFileSync(SYSTEM_CERTIFICATE, service.certificate);
+    trusted = true;
+    const updated = await runAsync('update-ca-certificates', []);
+    expect(updated.status, updated.output).toBe(0);
+    const { NODE_EXTRA_CA_CERTS: _node, TOVRENA_EXTRA_CA_CERTS: _own, ...shell } = process.env;
     const env: NodeJS.ProcessEnv = {
-      ...process.env,
+      ...shell,
       ...desktop.env,
       ...UNPACKAGED_SETTINGS,
       DISPLAY: screen.display,
@@ -264,6 +357,26 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
       expect(seen.harness).toMatchObject({ status: 'stopped' });
 
       await signInOnPage(page);
+      // A download the host makes itself over HTTPS from the service's storage origin, to where
+      // the desktop's file chooser says.
+      const target = path.join(home, 'invitation.txt');
+      desktop.portal.answers.push(target);
+      await page.evaluate(async (url) => {
+        type Call = (scope: number, arg?: unknown) => Promise<unknown>;
+        const downloads = (window as unknown as { desktop: { downloads: Record<string, Call> } })
+          .desktop.downloads;
+        for (let scope = 1; scope < 50; scope += 1) {
+          const open = await downloads.list!(scope).then(
+            () => true,
+            () => false,
+          );
+          if (open) return downloads.remote!(scope, { name: 'invitation.txt', url });
+        }
+        throw new Error('no downloads scope');
+      }, `${service.storageOrigin}/invitations/accept`);
+      await expect
+        .poll(() => (existsSync(target) ? readFileSync(target, 'utf8') : ''), WAIT)
+        .toContain('Paste this invitation link into the desktop app');
       // The desktop opens the link with the handler its entry registered: a second start of the
       // launcher, which hands the link to this one and ends.
       const opened = await runAsync(
@@ -288,19 +401,17 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     expect(existsSync(profile)).toBe(true);
   }, 150_000);
 
-  test('dpkg -r removes every file it installed and leaves the user’s profile', async () => {
-    const removed = await dpkg(['-r', PACKAGE]);
+  test('apt remove leaves only the user’s profile: no file, no dpkg state, no warning', async () => {
+    const removed = await dpkg(['remove', '-y', '-q', PACKAGE], 'apt-get');
     expect(removed.status, removed.output).toBe(0);
-    const left = installedFiles.filter((file) => {
-      try {
-        lstatSync(file);
-        return true;
-      } catch {
-        return false;
-      }
-    });
-    expect(left).toEqual([]);
+    expect(removed.output).not.toMatch(/warning/i);
+    expect(installedFiles.filter(exists)).toEqual([]);
     expect(existsSync(INSTALLED)).toBe(false);
+    // Nothing is left for a purge: no config-files state, no maintainer scripts kept.
+    expect(packageStatus()).toBe('');
+    expect(
+      readdirSync('/var/lib/dpkg/info').filter((file) => file.startsWith(`${PACKAGE}.`)),
+    ).toEqual([]);
     if (profile) expect(existsSync(profile)).toBe(true);
     const handler = run('xdg-mime', ['query', 'default', 'x-scheme-handler/tovrena'], {
       PATH: process.env.PATH,

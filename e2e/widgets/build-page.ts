@@ -7,7 +7,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import type { BrowserContext } from 'playwright-core';
-import { aliases } from '../../scripts/aliases';
+import { aliases } from '../../scripts/aliases.mjs';
 
 export const pageOrigin = 'https://widgets.invalid';
 

@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
-import { aliases } from '../../scripts/aliases';
+import { aliases } from '../../scripts/aliases.mjs';
 
 const outDir = fileURLToPath(new URL('../../dist/renderer', import.meta.url));
 const page = (name: string) => fileURLToPath(new URL(`./src/renderer/${name}`, import.meta.url));
@@ -93,6 +93,8 @@ export default defineConfig({
     assetsDir: 'assets',
     target: 'chrome120',
     sourcemap: false,
+    // Names what each entry loads, so the desktop package can leave out what only the browser's does.
+    manifest: true,
     modulePreload: { polyfill: false },
     // The desktop document, and the same workbench as a web page that the local service serves.
     rolldownOptions: {

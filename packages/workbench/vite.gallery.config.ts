@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
-import { aliases } from '../../scripts/aliases';
+import { aliases } from '../../scripts/aliases.mjs';
 
 export const galleryOutDir = fileURLToPath(new URL('../../dist/gallery', import.meta.url));
 

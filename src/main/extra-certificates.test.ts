@@ -22,14 +22,23 @@ test('the launcher hands the extra file over by name, and programs the host star
   });
 });
 
+const SYSTEM_PEM = '-----BEGIN CERTIFICATE-----\nMIIC\n-----END CERTIFICATE-----';
+
 test.each([
-  ['no extra file', undefined, undefined],
-  ['an extra file', 'file', [...rootCertificates, PEM]],
-  ['a file that cannot be read', 'missing', [...rootCertificates]],
-])('the authorities with %s', (_, which, expected) => {
+  ['no extra file', undefined, undefined, undefined],
+  ['an extra file', 'file', undefined, [...rootCertificates, PEM]],
+  ['a file that cannot be read', 'missing', undefined, [...rootCertificates]],
+  ['the system store', undefined, 'system', [...rootCertificates, SYSTEM_PEM]],
+  ['the system store and an extra file', 'file', 'system', [...rootCertificates, SYSTEM_PEM, PEM]],
+  ['a system store that cannot be read', undefined, 'missing', [...rootCertificates]],
+])('the authorities with %s', (_, which, system, expected) => {
   const folder = mkdtempSync(path.join(tmpdir(), 'tovrena-ca-'));
   const file = path.join(folder, 'extra.pem');
   writeFileSync(file, `junk before\n${PEM}\n`);
+  const bundle = path.join(folder, 'ca-certificates.crt');
+  // The system's bundle also holds Node's roots: each authority is trusted once.
+  writeFileSync(bundle, `${rootCertificates[0]}\n${SYSTEM_PEM}\n`);
   const env = which ? { TOVRENA_EXTRA_CA_CERTS: which === 'file' ? file : `${file}.gone` } : {};
-  expect(certificateAuthorities(env)()).toEqual(expected);
+  const systemBundle = system === 'system' ? bundle : system ? `${bundle}.gone` : undefined;
+  expect(certificateAuthorities(env, systemBundle)()).toEqual(expected);
 });

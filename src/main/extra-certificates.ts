@@ -1,5 +1,6 @@
-// The extra certificate authorities the launcher hands the host under its own name, read when an
-// HTTPS client of the host's or a program it starts first needs them.
+// The extra certificate authorities the launcher hands the host under its own name, and for the
+// installed package the system's store, read when an HTTPS client of the host's or a program it
+// starts first needs them.
 import { readFileSync } from 'node:fs';
 import { rootCertificates } from 'node:tls';
 import { EXTRA_CERTIFICATES_VARIABLE } from './host-environment.mjs';
@@ -7,24 +8,42 @@ import { EXTRA_CERTIFICATES_VARIABLE } from './host-environment.mjs';
 const PEM_CERTIFICATE = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g;
 
 /**
- * The authorities an HTTPS client of the host trusts, Node's own and the extra file's; undefined
- * when there is no extra file, and Node's defaults (which then hold any extra ones) apply. A file
- * that cannot be read adds nothing, as Node does with its own variable.
+ * The bundle of the system's store as Debian keeps it: update-ca-certificates writes every
+ * authority the administrator trusts (ca-certificates' own and /usr/local/share/ca-certificates)
+ * into this one file. Node's own roots do not read it.
  */
-export function certificateAuthorities(env: NodeJS.ProcessEnv): () => string[] | undefined {
+export const SYSTEM_CERTIFICATES = '/etc/ssl/certs/ca-certificates.crt';
+
+/** The certificates of a PEM file; none when it cannot be read, as Node does with its variable. */
+function readCertificates(file: string): string[] {
+  try {
+    return readFileSync(file, 'utf8').match(PEM_CERTIFICATE) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The authorities an HTTPS client of the host trusts: Node's own, the system store's bundle when
+ * given (the installed package, which a company's administrator trusts its authority for once,
+ * system-wide) and the extra file's. Undefined when there is neither, and Node's defaults (which
+ * then hold any extra ones) apply.
+ */
+export function certificateAuthorities(
+  env: NodeJS.ProcessEnv,
+  systemBundle?: string,
+): () => string[] | undefined {
   let authorities: string[] | undefined;
   return () => {
     const file = env[EXTRA_CERTIFICATES_VARIABLE];
-    if (!file) return undefined;
-    if (!authorities) {
-      let extra: string[] = [];
-      try {
-        extra = readFileSync(file, 'utf8').match(PEM_CERTIFICATE) ?? [];
-      } catch {
-        // Unreadable: the system's authorities alone, as Node's own variable would leave them.
-      }
-      authorities = [...rootCertificates, ...extra];
-    }
+    if (!file && !systemBundle) return undefined;
+    authorities ??= [
+      ...new Set([
+        ...rootCertificates,
+        ...(systemBundle ? readCertificates(systemBundle) : []),
+        ...(file ? readCertificates(file) : []),
+      ]),
+    ];
     return authorities;
   };
 }

@@ -57,6 +57,13 @@ export async function runHost(start: HostStart, early: EarlyChromium | undefined
       return endpoint;
     },
   });
+  // Said where the start was made too, not only in the window: a build without a usable
+  // configuration reaches no service.
+  if (host.bootstrap.configuration.status !== 'ready')
+    console.error(
+      'tovrena-desktop: the service configuration is unavailable: this build names no HTTPS ' +
+        'service (a package takes it from npm run package -- --configuration <file>)',
+    );
   const stop = () => host.quit();
   early?.releaseSignals();
   for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.on(signal, stop);

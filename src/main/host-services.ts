@@ -22,7 +22,7 @@ import { createChannels, type DesktopChannels } from './channels';
 import type { DesktopDeepLinks } from './deep-links';
 import { DownloadFiles } from './download-files';
 import { createDownloadFetch } from './download-fetch';
-import { certificateAuthorities } from './extra-certificates';
+import { certificateAuthorities, SYSTEM_CERTIFICATES } from './extra-certificates';
 import { Downloads } from './downloads';
 import { createDesktopHarness, type DesktopHarness } from './harness';
 import { HarnessAttentionNotifier } from './harness-attention';
@@ -150,7 +150,8 @@ function startServices(c: ServiceContext, push: (event: NativeEvent) => void): R
     ),
     fetch: createDownloadFetch({
       trustedSpki: setup.trustedSpki,
-      authorities: certificateAuthorities(c.env),
+      // The installed package trusts what the system trusts; a checkout keeps Node's roots.
+      authorities: certificateAuthorities(c.env, setup.packaged ? SYSTEM_CERTIFICATES : undefined),
     }),
     allowed: (url) =>
       configuration.status === 'ready' &&

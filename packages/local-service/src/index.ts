@@ -6,7 +6,7 @@ import { openDatabase } from './db';
 import { createFaults, type Faults } from './faults';
 import { stderrLog, type FaultLog } from './log';
 import { isLoopbackHost, type LoopbackHost } from './loopback';
-import { createOutbox, type OutboxReader } from './outbox';
+import { createOutbox, type OutboxEntry, type OutboxReader } from './outbox';
 import { startScheduler, tick, TICK_MS } from './scheduler';
 import { loadSecret, writePrivateFile } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './seed';
@@ -18,6 +18,7 @@ import path from 'node:path';
 
 export type { Faults, FaultRule } from './faults';
 export type { OutboxEntry, OutboxReader } from './outbox';
+export { codeLine } from './outbox';
 export type { RouteModule } from './routes/route-module';
 export type { ServiceContext } from './context';
 export type { BuilderHost, BuilderHostSwitches } from './builder-host/server';
@@ -70,6 +71,8 @@ export type LocalServiceOptions = {
   now?: () => number;
   /** The renderer build whose browser entry "/" serves; without it "/" is not found. */
   webRoot?: string;
+  /** Told of every one-time code as it is delivered (the command line prints it). */
+  announceCode?: (entry: OutboxEntry) => void;
   /** Where failures are written, one line each; standard error by default. */
   log?: FaultLog;
   /** Port of the stand-in builder host (HTTPS); default 0, a free one (the command line uses 8789). */
@@ -111,7 +114,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     db,
     secret: loadSecret(dataDir),
     now: options.now ?? Date.now,
-    outbox: createOutbox(dataDir),
+    outbox: createOutbox(dataDir, options.announceCode),
     faults: createFaults(),
     log: options.log ?? stderrLog,
     testMode: options.testMode === true,

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, startLocalService } from './index';
+import { codeLine, DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, startLocalService } from './index';
 import { errorText, stderrLog } from './log';
 
 // The repository root holds package-lock.json; both the built and the source entry find it.
@@ -56,6 +56,8 @@ const service = await startLocalService({
   // Where invitation links point; the HTTPS storage origin when unset.
   webOrigin: process.env.TOVRENA_WEB_ORIGIN || undefined,
   webRoot: path.join(repoRoot, 'dist', 'renderer'),
+  // Nothing is sent anywhere: whoever runs the service reads the codes here (and in the outbox).
+  announceCode: (entry) => console.log(codeLine(entry)),
 }).catch((error: unknown) => {
   stderrLog('start_failed', { error: errorText(error) });
   process.exit(1);
@@ -67,6 +69,7 @@ const ready = {
   apiBase: `${service.apiOrigin}/api/v1`,
   authBase: `${service.apiOrigin}/api/v1/auth`,
   storage: service.storageOrigin,
+  web: service.webOrigin,
   builderHost: service.builderHost.origin,
   spki: service.spki,
 };
@@ -77,8 +80,8 @@ console.log(
 );
 console.log(
   dataDir
-    ? `data and one-time codes: ${dataDir} (outbox.jsonl)`
-    : 'in-memory mode: nothing is kept',
+    ? `data: ${dataDir}; one-time codes are printed here and kept in outbox.jsonl`
+    : 'in-memory mode: nothing is kept; one-time codes are printed here',
 );
 
 const stop = () => {

@@ -52,6 +52,8 @@ export const coreEn = {
   'desktop.downloads.title': 'Downloads and exports',
   'desktop.downloads.description':
     'Choose a destination in the system dialog. Leaving a workflow, quitting or reloading protects local transfers. Changing identity clears this task list.',
+  'desktop.downloads.browserDescription':
+    "Downloads and exports go to the browser's own downloads. Changing identity clears this task list.",
   'desktop.downloads.save': 'Save as',
   'desktop.downloads.failed':
     'Download or save failed. Check the network, disk permissions and free space, then choose a destination again.',

@@ -46,6 +46,8 @@ export const coreZh: Dictionary = {
   'desktop.downloads.title': '下载与导出',
   'desktop.downloads.description':
     '保存位置由系统对话框选择。离开工作流、退出或重载前会保护本机传输；切换身份会清除本次任务列表。',
+  'desktop.downloads.browserDescription':
+    '下载与导出进入浏览器自己的下载列表；切换身份会清除本次任务列表。',
   'desktop.downloads.save': '另存为',
   'desktop.downloads.failed':
     '下载或保存未完成，请检查网络、磁盘权限及剩余空间，再重新选择文件保存。',

@@ -1,4 +1,5 @@
-// The device's own choices: appearance, language, notifications, updates and downloads.
+// The device's own choices: appearance, language, notifications, updates and downloads. In a web
+// browser only what a page has: no application updates, no system dialogs, no host platform.
 import { useDesktopLocale, useTovrenaI18n } from '@tovrena/i18n';
 import { isTovrenaThemeMode, useTovrenaTheme } from '@tovrena/shell';
 import {
@@ -14,6 +15,7 @@ import {
 import type { DesktopBootstrap } from '@shared/bootstrap';
 import { isDesktopLocale } from '@shared/native';
 import { useState } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { DownloadsPanel } from '@renderer/shared/native/downloads/downloads-panel';
 import { NotificationSettings } from '@renderer/shared/native/notifications/notification-settings';
 import { UpdateSettings } from '@renderer/shared/native/updates/update-settings';
@@ -36,6 +38,7 @@ export function DesktopSettings({ bootstrap }: { bootstrap: DesktopBootstrap }) 
   const { preference, setLocale } = useDesktopLocale();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const { browser } = useWorkbenchEnvironment();
   const handleLocale = (value: string) => {
     if (!isDesktopLocale(value)) return;
     setBusy(true);
@@ -87,18 +90,22 @@ export function DesktopSettings({ bootstrap }: { bootstrap: DesktopBootstrap }) 
         ) : null}
       </div>
       <NotificationSettings />
-      <UpdateSettings />
+      {browser ? null : <UpdateSettings />}
       <section className="grid gap-3" aria-labelledby="desktop-downloads-title">
         <h2 id="desktop-downloads-title" className="text-base font-medium">
           {t('desktop.downloads.title')}
         </h2>
-        <p className="text-sm text-muted-foreground">{t('desktop.downloads.description')}</p>
+        <p className="text-sm text-muted-foreground">
+          {t(browser ? 'desktop.downloads.browserDescription' : 'desktop.downloads.description')}
+        </p>
         <div>
           <DownloadsPanel />
         </div>
       </section>
       <p className="text-xs text-muted-foreground">
-        {`${t('desktop.version')}: ${bootstrap.version} · ${bootstrap.platform} · ${bootstrap.channel}`}
+        {browser
+          ? `${t('desktop.version')}: ${bootstrap.version}`
+          : `${t('desktop.version')}: ${bootstrap.version} · ${bootstrap.platform} · ${bootstrap.channel}`}
       </p>
     </div>
   );

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
-const at = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url));
+/** @param {string} p */
+const at = (p) => fileURLToPath(new URL(`../${p}`, import.meta.url));
 
 export const aliases = {
   '@renderer': at('packages/workbench/src/renderer'),
