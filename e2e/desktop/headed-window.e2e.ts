@@ -4,7 +4,15 @@
 // page fills it through every resize, its placement is kept across a restart, Chromium keeps no
 // password, keys work from the first moment, and a close with work open asks first.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+} from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
@@ -165,8 +173,33 @@ describe('the headed window', () => {
       await sleep(1000);
       expect(keptPasswords(profile)).toEqual([]);
       expect(filesHolding(profile, DEFAULT_DEMO_PASSWORD)).toEqual([]);
+      // No bubble of the browser's stands beside the window.
+      expect(windows()).toHaveLength(1);
     } finally {
       await quitHost(host);
+    }
+  }, 120_000);
+
+  test('after a kill, the next start asks nothing about restoring pages', async () => {
+    const profile = newProfile();
+    const first = await startHeaded(profile);
+    const browserPid = Number(
+      /-(\d+)$/.exec(readlinkSync(path.join(profile, 'SingletonLock')))?.[1],
+    );
+    expect(browserPid).toBeGreaterThan(0);
+    await first.browser.close();
+    const gone = exitOf(first);
+    process.kill(-browserPid, 'SIGKILL');
+    first.child.kill('SIGKILL');
+    await gone;
+    await expect.poll(() => windows().length, WAIT).toBe(0);
+    const again = await startHeaded(profile);
+    try {
+      await sleep(2000);
+      expect(windows()).toHaveLength(1);
+      shoot('headed-window-after-kill.png');
+    } finally {
+      await quitHost(again);
     }
   }, 120_000);
 

@@ -66,7 +66,7 @@ const DRIVEN_FLAGS = [
 const HEADED_FLAGS = ['--test-type'];
 
 /** The window class of the application's window, which its desktop entry names. */
-export const WINDOW_CLASS = 'tovrena-desktop';
+const WINDOW_CLASS = 'tovrena-desktop';
 
 // An application window opens only on an address Chromium would show; a blank page of our own
 // stands in until the window takes it over.

@@ -21,7 +21,7 @@ function isPrefs(value: unknown): value is Prefs {
 }
 
 /** `base` with every value of `over` set in it, objects merged key by key. */
-export function mergePrefs(base: Prefs, over: Prefs): Prefs {
+function mergePrefs(base: Prefs, over: Prefs): Prefs {
   const merged: Prefs = { ...base };
   for (const [key, value] of Object.entries(over)) {
     const below = merged[key];
