@@ -79,7 +79,10 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
   const pending = tenant.salesAccessPending === true || tenant.retrySalesAccess !== undefined;
   const savedLists = customerListsAvailable(tenant) && !pending;
   const parity = tenant.wecomOperationAccess?.workbench_parity_version === 1;
-  const wideRead = pending || !tenant.salesAccess ? undefined : hasTenantWideRead(tenant);
+  // The WeCom workspace reads its access apart from the shared pages' overlay.
+  const access = tenant.salesAccess ?? (wecom ? tenant.wecomOperationAccess : undefined);
+  const wideRead =
+    pending || !access ? undefined : hasTenantWideRead({ ...tenant, salesAccess: access });
 
   const menus: Partial<Record<ChannelSection, Entry[]>> = {
     customers: customerSections(savedLists).map((key) => ({

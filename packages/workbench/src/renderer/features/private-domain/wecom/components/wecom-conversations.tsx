@@ -354,7 +354,9 @@ export function WeComConversations(props: WeComConversationsProps) {
         );
       })}
       empty={
-        readsNoAccount(tenant) ? (
+        !operationAccessPending &&
+        props.operationAccess &&
+        readsNoAccount({ ...tenant, salesAccess: props.operationAccess }) ? (
           // No account is open to the member: its chats are closed to it, not missing.
           <ClosedList className="border-none" />
         ) : (

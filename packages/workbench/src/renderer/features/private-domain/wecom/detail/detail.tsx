@@ -76,7 +76,8 @@ export function Detail({
     return <DesktopEmpty title={t('desktop.wecom.chatGone')} className="border-none" />;
   }
   if (!detail.data) {
-    if (isMissing(detail.error) && isClosedToMember(tenant, detail.error))
+    const scope = { ...tenant, salesAccess: operationAccess ?? tenant.salesAccess };
+    if (isMissing(detail.error) && isClosedToMember(scope, detail.error))
       return <ClosedList className="border-none" />;
     return isMissing(detail.error) ? (
       <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />
