@@ -31,7 +31,7 @@ import {
   trialOptions,
 } from '@renderer/shared/private-domain/labels/label-queries';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isAiConflict } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -55,8 +55,6 @@ export type TrialComparisonProps = {
 
 type CompareError = 'plain' | 'disabled' | 'source';
 type FrozenConfig = NonNullable<LabelTrial['config']>;
-
-const BEIJING = 'Asia/Shanghai';
 
 export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   const { t, locale } = useTovrenaI18n();
@@ -160,7 +158,7 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   };
   const sampleText = (entry: { created_at: string; customer_ids: string[] }) =>
     t('desktop.labels.compare.sampleOption', {
-      time: formatDateTime(entry.created_at, locale, { timeZone: BEIJING }) ?? '—',
+      time: formatBeijingTime(entry.created_at, locale, t) ?? '—',
       count: entry.customer_ids.length,
     });
 
