@@ -19,12 +19,18 @@ export function TimeText({ value, timeZone, dateOnly, fallback = '—', classNam
   const machine = typeof value === 'number' ? new Date(value).toISOString() : value;
   // A Beijing time names its zone; a date alone has no clock to confuse.
   const zone = timeZone === BEIJING_ZONE && !dateOnly ? t('desktop.time.beijingSuffix') : '';
-  return (
-    <>
-      <time dateTime={machine} className={className}>
-        {text}
-      </time>
+  const shown = (
+    <time dateTime={machine} className={className}>
+      {text}
+    </time>
+  );
+  // One box, so a flex row never pulls the zone away from its time.
+  return zone ? (
+    <span>
+      {shown}
       {zone}
-    </>
+    </span>
+  ) : (
+    shown
   );
 }
