@@ -6,6 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
 import { browserEntrySuite } from '../support/browser';
+import { describeFaults, layoutFaults } from '../support/layout';
 import { ownerToken, tenantCall, WAIT } from '../support/workbench';
 
 const suite = browserEntrySuite();
@@ -108,6 +109,16 @@ describe('members with fewer rights', () => {
       await open(page, '/private-domain/conversations');
       await page.getByText(DENIED).first().waitFor(WAIT);
       await expectAccessible(page, "a viewer's closed chat list");
+      const faults: string[] = [];
+      for (const width of [1024, 1440, 1920]) {
+        await page.setViewportSize({ width, height: width === 1024 ? 768 : 900 });
+        for (const path of ['/private-domain/conversations', '/private-domain/settings']) {
+          await open(page, path);
+          await page.getByText(DENIED).first().waitFor(WAIT);
+          faults.push(...describeFaults(`${path} at ${width}`, await layoutFaults(page)));
+        }
+      }
+      expect(faults, faults.join('\n')).toEqual([]);
     } finally {
       await context.close();
     }
