@@ -156,11 +156,10 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
     void history.refetch();
     if (shown) void shownTrial.refetch();
   };
-  const sampleText = (entry: { created_at: string; customer_ids: string[] }) =>
-    t('desktop.labels.compare.sampleOption', {
-      time: formatBeijingTime(entry.created_at, locale, t) ?? '—',
-      count: entry.customer_ids.length,
-    });
+  const sampleText = (entry: { created_at: string; customer_ids: string[] }) => {
+    const time = formatBeijingTime(entry.created_at, locale, t) ?? '—';
+    return t('desktop.labels.compare.sampleOption', { time, count: entry.customer_ids.length });
+  };
 
   return (
     <section aria-labelledby={ids.title} className="grid gap-3 rounded-lg border p-4">
