@@ -53,21 +53,31 @@ export function rowTags(row: SourceRow): string[] {
   ].filter((tag) => tag !== '');
 }
 
-/** The latest earlier import of each contact, by platform and platform id. */
+/**
+ * The latest earlier import of each contact, by platform and platform id, among the batches the
+ * member's batch list would show: a batch on an account they cannot read names no file here.
+ */
 export function rowHistory(
   ctx: ServiceContext,
-  tenantId: string,
+  member: Member,
   rows: readonly SourceRow[],
 ): ({ filename: string } | null)[] {
+  const readable = readableBatchAccounts(ctx, member);
   const latest = ctx.db.prepare(
     `SELECT b.filename FROM influencer_import_rows r JOIN influencer_imports b ON b.id = r.batch_id
-     WHERE b.tenant_id = ? AND r.platform = ? AND r.platform_user_id = ?
+     WHERE b.tenant_id = @tenant AND r.platform = @platform AND r.platform_user_id = @id
+       AND (@readable IS NULL OR b.wechat_account_id IN (SELECT value FROM json_each(@readable)))
      ORDER BY b.created_at DESC, b.id DESC LIMIT 1`,
   );
+  const scope = readable ? JSON.stringify(readable) : null;
   return rows.map((row) => {
     if (row.platform_user_id === '') return null;
-    const found = latest.get(tenantId, row.platform, row.platform_user_id) as
-      { filename: string } | undefined;
+    const found = latest.get({
+      tenant: member.tenantId,
+      platform: row.platform,
+      id: row.platform_user_id,
+      readable: scope,
+    }) as { filename: string } | undefined;
     return found ? { filename: found.filename } : null;
   });
 }

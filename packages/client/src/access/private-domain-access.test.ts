@@ -12,6 +12,7 @@ import {
   channelKey,
   customerListsAvailable,
   hasTenantWideRead,
+  readsNoAccount,
   realWeComActivation,
   requireTenantWideRead,
   salesRequest,
@@ -323,5 +324,39 @@ describe('wecomActivationFlags', () => {
       pending: false,
     });
     expect(flags).toMatchObject(expected);
+  });
+});
+
+describe('readsNoAccount', () => {
+  // Closed lists say so; an unread or pending access is never taken for a refusal.
+  it.each([
+    ['tenant-wide read', owner, false],
+    [
+      'a granted account',
+      tenant({
+        salesAccess: access({
+          tenant_wide_read: false,
+          accounts: [{ id: ACCOUNT, operations: { send: false, configure: false } }],
+        }),
+      }),
+      false,
+    ],
+    [
+      'no account at all',
+      tenant({ salesAccess: access({ tenant_wide_read: false, accounts: [] }) }),
+      true,
+    ],
+    ['access not read yet', unread, false],
+    [
+      'access being read again',
+      tenant({
+        salesAccess: access({ tenant_wide_read: false, accounts: [] }),
+        salesAccessPending: true,
+      }),
+      false,
+    ],
+    ['no private-domain product', noProduct, true],
+  ])('%s: %s', (_, scope, expected) => {
+    expect(readsNoAccount(scope)).toBe(expected);
   });
 });

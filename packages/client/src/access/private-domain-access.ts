@@ -89,6 +89,21 @@ function accountAllows(
   );
 }
 
+/**
+ * The member reads no work account of the channel: neither tenant-wide nor by a grant. Its account
+ * lists are then closed to it, not empty; unknown access is never taken for a refusal.
+ */
+export function readsNoAccount(tenant: PrivateDomainTenant): boolean {
+  const access = tenant.salesAccess;
+  if (!hasPrivateDomain(tenant)) return true;
+  if (!access || tenant.salesAccessPending === true) return false;
+  return (
+    access.tenant_wide_read !== true &&
+    Array.isArray(access.accounts) &&
+    access.accounts.length === 0
+  );
+}
+
 export function canSendAccount(tenant: PrivateDomainTenant, accountId: string): boolean {
   return accountAllows(tenant, accountId, 'send');
 }

@@ -33,12 +33,12 @@ async function workbook(rows: string[][], header = HEADER): Promise<Buffer> {
   return Buffer.from(await book.xlsx.writeBuffer());
 }
 
-async function preview(bytes: Buffer, filename = 'creators.xlsx') {
+async function preview(bytes: Buffer, filename = 'creators.xlsx', token = owner) {
   const answer = await fetch(
     `${h.apiOrigin}${ROOT}/preview?filename=${encodeURIComponent(filename)}`,
     {
       method: 'POST',
-      headers: { authorization: `Bearer ${owner}`, 'x-tenant-id': tenant, 'content-type': SHEET },
+      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': tenant, 'content-type': SHEET },
       body: new Uint8Array(bytes),
     },
   );
@@ -254,5 +254,38 @@ describe('who reads a batch', () => {
     expect((await call('DELETE', `${ROOT}/${id}`, undefined, sales)).status).toBe(404);
     const page = (await call('GET', `${ROOT}?limit=100`, undefined, sales)).body;
     expect(page.batches.map((b: { id: string }) => b.id)).not.toContain(id);
+  });
+
+  it('names in a preview only the earlier imports the member batch list would show', async () => {
+    // One earlier import on each work account, of a contact of its own.
+    const listed = await h.call('GET', '/api/v1/sales/wechat-accounts', { token: owner, tenant });
+    const ids = listed.body.wechat_accounts.map((a: { id: string }) => a.id) as string[];
+    const sheet = (id: string) => workbook([['抖音', 'Scoped', id, '', 'Scope', 'w', '']]);
+    for (const [index, id] of ids.entries()) {
+      const shown = (await preview(await sheet(`scope-${index}`), `scope-${index}.xlsx`)).body;
+      const made = await call('POST', ROOT, {
+        wechat_account_id: id,
+        greeting_message: 'Hi',
+        filename: shown.filename,
+        request_id: randomUUID(),
+        rows: sourceRows(shown.rows),
+      });
+      expect(made.status).toBe(200);
+    }
+    let hidden = 0;
+    for (const email of ['sales@tovrena-demo.test', 'sales2@tovrena-demo.test']) {
+      const token = (await h.signIn(email)).access_token;
+      const batches = await call('GET', `${ROOT}?offset=0&limit=100`, undefined, token);
+      const names = batches.body.batches.map((b: { filename: string }) => b.filename);
+      for (const index of ids.keys()) {
+        const answer = await preview(await sheet(`scope-${index}`), 'again.xlsx', token);
+        const history = answer.body.rows[0].history;
+        const listedHere = names.includes(`scope-${index}.xlsx`);
+        expect(history).toEqual(listedHere ? { filename: `scope-${index}.xlsx` } : null);
+        if (!listedHere) hidden += 1;
+      }
+    }
+    // The demo grants leave some account unread by one of them, so the filter is tried.
+    expect(hidden).toBeGreaterThan(0);
   });
 });

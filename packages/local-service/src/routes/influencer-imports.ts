@@ -123,7 +123,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const rows = await readInfluencerWorkbook(bytes);
       const errors = rowErrors(rows);
-      const history = rowHistory(ctx, member.tenantId, rows);
+      const history = rowHistory(ctx, member, rows);
       const invalid = errors.filter((codes) => codes.length > 0).length;
       return {
         filename: query.filename,

@@ -128,7 +128,9 @@ describe('organization menu', () => {
     const name = 'North Shop desktop.sidebar.organization desktop.sidebar.organizations';
     await user.click(await screen.findByRole('button', { name }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getByText('desktop.workspace.role: owner')).toBeInTheDocument();
+    expect(
+      within(menu).getByText('desktop.workspace.role: desktop.roles.name.owner'),
+    ).toBeInTheDocument();
     expect(within(menu).getByRole('menuitem', { name: 'North Shop' })).toHaveAttribute(
       'aria-current',
       'true',

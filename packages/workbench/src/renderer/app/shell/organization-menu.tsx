@@ -16,6 +16,7 @@ import { Building2, Check, ChevronsUpDown } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 import type { CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 
 export type OrganizationMenuProps = {
@@ -95,7 +96,7 @@ export function OrganizationMenu({ response, tenant, failed, retry }: Organizati
             <DropdownMenuLabel>{t('desktop.sidebar.organizations')}</DropdownMenuLabel>
             {tenant ? (
               <DropdownMenuLabel className="text-xs font-normal text-muted-foreground">
-                {`${t('desktop.workspace.role')}: ${text(tenant.role)}`}
+                {`${t('desktop.workspace.role')}: ${roleName(undefined, text(tenant.role), t)}`}
               </DropdownMenuLabel>
             ) : null}
             {failed ? (

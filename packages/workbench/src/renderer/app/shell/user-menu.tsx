@@ -1,6 +1,7 @@
 import { isSignedIn, useAuthSession } from '@tovrena/auth';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { isTovrenaThemeMode, useTovrenaTheme } from '@tovrena/shell';
+import { useNavigate } from '@tanstack/react-router';
 import {
   AlertDialog,
   AlertDialogAction,
@@ -46,6 +47,7 @@ export function UserMenu({ user }: UserMenuProps) {
   const { mode: sessionMode, forget } = useDesktopSession();
   const { mode, setMode } = useTovrenaTheme();
   const trigger = useRef<HTMLButtonElement>(null);
+  const navigate = useNavigate();
   const [confirming, setConfirming] = useState(false);
   const [pending, setPending] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -62,6 +64,8 @@ export function UserMenu({ user }: UserMenuProps) {
     setPending(true);
     try {
       await forget();
+      // Signed out, the page left behind would show only its empty frame: go to the sign-in page.
+      void navigate({ to: '/', replace: true });
     } catch {
       // The session provider reports what state the session is left in.
     } finally {

@@ -13,3 +13,9 @@ export function listTime(at: string | number, locale: string): string {
     hourCycle: 'h23',
   }).format(date);
 }
+
+/** `listTime` with its zone named, as customer data times are shown wherever they meet others. */
+export function zonedListTime(at: string | number, locale: string): string {
+  const text = listTime(at, locale);
+  return text === '—' ? text : `${text} · UTC+8`;
+}

@@ -22,7 +22,7 @@ import {
 } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { listTime } from '../customer-lists/list-time';
+import { zonedListTime } from '../customer-lists/list-time';
 import { MessageMedia } from '../private-domain/message-media';
 import { senderKey, type BodyMessage } from '../private-domain/message-body';
 import { usePrivateDomainTenant } from '../private-domain/private-domain-access';
@@ -57,7 +57,7 @@ export function CustomerMessage({
   return (
     <div className={cn('flex flex-col gap-1', out ? 'items-end' : 'items-start')}>
       <span className="text-muted-foreground text-xs">
-        {t(sender)} · {at ? <time dateTime={at}>{listTime(at, locale)}</time> : '—'}
+        {t(sender)} · {at ? <time dateTime={at}>{zonedListTime(at, locale)}</time> : '—'}
       </span>
       <div data-sender={sender} className="bg-muted max-w-[85%] rounded-lg px-3 py-2 text-sm">
         <MessageMedia

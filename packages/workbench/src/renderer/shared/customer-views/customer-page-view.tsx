@@ -6,7 +6,7 @@ import { Alert, AlertDescription, Button, cn } from '@tovrena/ui';
 import { RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { listErrorCode } from '../customer-lists/list-errors';
-import { listTime } from '../customer-lists/list-time';
+import { zonedListTime } from '../customer-lists/list-time';
 import { DesktopEmpty } from '../widgets/desktop-empty';
 import { PagerButtons } from '../widgets/pager-buttons';
 import { CustomerSearch } from './customer-search';
@@ -129,7 +129,7 @@ export function CustomerPageView({
                 )}
               </span>
               <span className="text-muted-foreground">
-                {t('desktop.lists.at', { time: `${listTime(page.computed_at, locale)} · UTC+8` })}
+                {t('desktop.lists.at', { time: zonedListTime(page.computed_at, locale) })}
               </span>
             </>
           )}

@@ -10,7 +10,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { listTime } from '../customer-lists/list-time';
+import { zonedListTime } from '../customer-lists/list-time';
 import { listsKey } from '../customer-lists/lists-key';
 import { FactBasisBadge } from '../private-domain/fact-basis-badge';
 import { usePrivateDomainTenant } from '../private-domain/private-domain-access';
@@ -119,7 +119,7 @@ function PortraitRead({
     ? counts.maintainedAt
       ? t('desktop.lists.customer.portrait.source', {
           account,
-          time: listTime(counts.maintainedAt, locale),
+          time: zonedListTime(counts.maintainedAt, locale),
         })
       : t('desktop.lists.customer.portrait.sourceAccount', { account })
     : undefined;

@@ -14,7 +14,7 @@ import {
 import { ChevronRight, Copy } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { labelValue } from '../customer-lists/condition-texts';
-import { listTime } from '../customer-lists/list-time';
+import { zonedListTime } from '../customer-lists/list-time';
 import { AiResultMarks, type LatestEvaluation } from '../private-domain/labels/ai-result-marks';
 import { LabelEvidenceSheet } from '../private-domain/labels/label-evidence-sheet';
 import { ResultEditButton } from '../private-domain/labels/result-edit-button';
@@ -59,7 +59,7 @@ function Relationship({
   wechat: boolean;
 }) {
   const { t, locale } = useTovrenaI18n();
-  const time = (at: string) => listTime(at, locale);
+  const time = (at: string) => zonedListTime(at, locale);
   return (
     <div className="flex flex-col gap-2">
       {heading}
@@ -309,7 +309,7 @@ export function ProfileLabel({
   );
   const time = label.result?.updated_at && (
     <span className="text-muted-foreground text-xs">
-      {`${listTime(label.result.updated_at, locale)} · UTC+8`}
+      {zonedListTime(label.result.updated_at, locale)}
     </span>
   );
   return (

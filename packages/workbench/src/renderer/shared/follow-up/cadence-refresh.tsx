@@ -27,8 +27,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { BUSINESS_ZONE } from './execution-disposition';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 import {
   conflict,
   isChecking,
@@ -323,8 +322,7 @@ function RefreshReceipt({ result }: { result: CadenceRefreshResult }) {
 
 export function RefreshPreview({ preview }: { preview: CadenceRefreshPreview }) {
   const { t, locale } = useTovrenaI18n();
-  const time = (value: string | null | undefined) =>
-    formatDateTime(value, locale, { timeZone: BUSINESS_ZONE }) ?? '—';
+  const time = (value: string | null | undefined) => formatBeijingTime(value, locale, t) ?? '—';
   const unknown = (value: string | null | undefined) => value || t('desktop.sales.unknown');
   const customer = preview.customer;
   const delayed =

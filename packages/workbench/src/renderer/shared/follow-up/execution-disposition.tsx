@@ -3,10 +3,11 @@ import type { ExecutionDeferral } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { ChevronDown } from 'lucide-react';
+import { BEIJING_ZONE } from '@renderer/shared/utils/beijing-time';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { deferralTime, dispositionReason, type DispositionRecord } from './disposition-reason';
 
-export const BUSINESS_ZONE = 'Asia/Shanghai';
+export const BUSINESS_ZONE = BEIJING_ZONE;
 
 export function ExecutionDisposition({ record }: { record: DispositionRecord }) {
   const { t } = useTovrenaI18n();

@@ -6,7 +6,7 @@ import type {
   ArrangementPlan,
   NextArrangement,
 } from '@renderer/shared/follow-up/visible-arrangement';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 
 export type ArrangementNotesProps = {
   arrangement: NextArrangement;
@@ -43,9 +43,7 @@ export function ArrangementNotes({ arrangement, plan, planOnly }: ArrangementNot
       {merchantAt && (
         <>
           <dt className="text-muted-foreground">{t('desktop.cadence.arrangement.merchantTime')}</dt>
-          <dd className="tabular-nums">
-            {formatDateTime(merchantAt, locale, { timeZone: 'Asia/Shanghai' }) ?? '—'}
-          </dd>
+          <dd className="tabular-nums">{formatBeijingTime(merchantAt, locale, t) ?? '—'}</dd>
         </>
       )}
       {action ? (

@@ -1,7 +1,7 @@
 // The card of one custom-cadence step: where the step stands and when it is due, in Beijing time.
 import { runtimeKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import type { CadenceProjection } from '@renderer/shared/follow-up/visible-arrangement';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 
 export type CadenceProgressProps = {
   cadence: CadenceProjection;
@@ -33,8 +33,7 @@ export function CadenceProgress({
   showWindowHint = true,
 }: CadenceProgressProps) {
   const { t, locale } = useTovrenaI18n();
-  const time = (value: unknown) =>
-    formatDateTime(value, locale, { timeZone: 'Asia/Shanghai' }) ?? DASH;
+  const time = (value: unknown) => formatBeijingTime(value, locale, t) ?? DASH;
   const step = count(cadence.step_index);
   const amount = count(cadence.interval?.amount);
   const unit = cadence.interval?.unit;

@@ -3,7 +3,12 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import { AuthContext, type AuthSessionValue, type NativeAuthSession } from '@tovrena/auth';
 import type { ApiClient, ApiRequestInput } from '@tovrena/client';
-import { LocaleContext, loadTovrenaDictionary, TovrenaI18nProvider } from '@tovrena/i18n';
+import {
+  LocaleContext,
+  loadTovrenaDictionary,
+  TovrenaI18nProvider,
+  type TovrenaLocale,
+} from '@tovrena/i18n';
 import { TovrenaThemeProvider } from '@tovrena/shell';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
@@ -52,9 +57,11 @@ export async function renderPage(
     auth?: Partial<AuthSessionValue>;
     respond?: (input: ApiRequestInput) => unknown;
     temporary?: boolean;
+    locale?: TovrenaLocale;
   } = {},
 ) {
-  await loadTovrenaDictionary('en');
+  const locale = options.locale ?? 'en';
+  await loadTovrenaDictionary(locale);
   const request = vi.fn(async (input: ApiRequestInput) => options.respond?.(input));
   const api = { request } as unknown as Harness['api'];
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -85,8 +92,8 @@ export async function renderPage(
     history: createMemoryHistory({ initialEntries: [options.path ?? '/'] }),
   });
   const view = (tree: ReactNode) => (
-    <TovrenaI18nProvider locale="en">
-      <LocaleContext value={{ preference: 'en', setLocale: async () => undefined }}>
+    <TovrenaI18nProvider locale={locale}>
+      <LocaleContext value={{ preference: locale, setLocale: async () => undefined }}>
         <TovrenaThemeProvider>
           <SessionContext
             value={{

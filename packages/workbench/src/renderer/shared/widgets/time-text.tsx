@@ -1,4 +1,5 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
+import { BEIJING_ZONE } from '@renderer/shared/utils/beijing-time';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 
 export type TimeTextProps = {
@@ -10,15 +11,26 @@ export type TimeTextProps = {
 };
 
 export function TimeText({ value, timeZone, dateOnly, fallback = '—', className }: TimeTextProps) {
-  const { locale } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const text = formatDateTime(value, locale, { timeZone, dateOnly });
   if (text === undefined || value === null || value === undefined) {
     return className ? <span className={className}>{fallback}</span> : <>{fallback}</>;
   }
   const machine = typeof value === 'number' ? new Date(value).toISOString() : value;
-  return (
+  // A Beijing time names its zone; a date alone has no clock to confuse.
+  const zone = timeZone === BEIJING_ZONE && !dateOnly ? t('desktop.time.beijingSuffix') : '';
+  const shown = (
     <time dateTime={machine} className={className}>
       {text}
     </time>
+  );
+  // One box, so a flex row never pulls the zone away from its time.
+  return zone ? (
+    <span>
+      {shown}
+      {zone}
+    </span>
+  ) : (
+    shown
   );
 }

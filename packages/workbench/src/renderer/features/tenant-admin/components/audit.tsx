@@ -5,12 +5,14 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { actionKey } from '../model/audit-actions';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { TimeText } from '@renderer/shared/widgets/time-text';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function Audit() {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
   const { tenant } = useTenant();
   const logs = useQuery(auditOptions(api, tenant));
@@ -40,7 +42,14 @@ export function Audit() {
             const key = actionKey(entry.action);
             return (
               <TableRow key={entry.id}>
-                <TableCell>{entry.created_at || '—'}</TableCell>
+                <TableCell>
+                  {/* Unreadable times show as sent, so nothing the service wrote is hidden. */}
+                  {formatDateTime(entry.created_at, locale) ? (
+                    <TimeText value={entry.created_at} />
+                  ) : (
+                    entry.created_at || '—'
+                  )}
+                </TableCell>
                 <TableCell>{text(entry.actor_user_id) || text(entry.actor_type)}</TableCell>
                 <TableCell>{key ? t(key) : entry.action}</TableCell>
                 <TableCell>{`${text(entry.resource_type)} ${text(entry.resource_id)}`}</TableCell>

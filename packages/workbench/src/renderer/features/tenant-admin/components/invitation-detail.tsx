@@ -28,7 +28,7 @@ import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
 import { formatDay } from '../model/format-day';
 import { isInvitationLink } from '../model/invitation-state';
-import { roleName } from '../model/member-directory';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { CopyLink } from './copy-link';
 import { InvitationStatus } from './invitation-status';
@@ -82,7 +82,7 @@ export function InvitationDetail({
   const handleReview = () => write.review(() => read(invitationsOptions(api, tenant)));
   const browser = { browser: environment.browser, ownOrigin: window.location.origin };
   const facts: [MessageKey, React.ReactNode][] = [
-    ['desktop.members.role', roleName(roles, invitation.role)],
+    ['desktop.members.role', roleName(roles, invitation.role, t)],
     ['desktop.admin.status', <InvitationStatus invitation={invitation} readTime={readTime} />],
     ['desktop.members.invitedAt', formatDay(invitation.created_at, locale, MOMENT) ?? '—'],
     ['desktop.members.expiresAt', formatDay(invitation.expires_at, locale, MOMENT) ?? '—'],

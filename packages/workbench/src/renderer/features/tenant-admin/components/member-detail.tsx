@@ -33,6 +33,7 @@ import {
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
@@ -43,7 +44,6 @@ import {
   memberName,
   memberRoles,
   roleChoices,
-  roleName,
 } from '../model/member-directory';
 import { roleDescription } from '../model/role-description';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -141,7 +141,7 @@ export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps
             </h3>
             {!editable ? (
               <>
-                <p className="text-sm">{held.map((key) => roleName(roles, key)).join(' · ')}</p>
+                <p className="text-sm">{held.map((key) => roleName(roles, key, t)).join(' · ')}</p>
                 {mayChange && held.length > 1 ? (
                   <p className="text-xs text-muted-foreground">
                     {t('desktop.members.multipleRoles')}
@@ -161,7 +161,7 @@ export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps
                     <Label key={role.key} className="flex items-start gap-2 font-normal">
                       <RadioGroupItem value={role.key} />
                       <span className="flex flex-col">
-                        <span>{role.display_name}</span>
+                        <span>{roleName(roles, role.key, t)}</span>
                         {description ? (
                           <span className="text-xs text-muted-foreground">{description}</span>
                         ) : null}

@@ -19,6 +19,7 @@ import {
 } from '@tovrena/ui';
 import { Mail, Search } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { formatDay } from '../model/format-day';
 import {
@@ -30,7 +31,6 @@ import {
   memberRoles,
   needleOf,
   roleFilterKeys,
-  roleName,
 } from '../model/member-directory';
 import { DirectoryRow } from './directory-row';
 import { InvitationDetail } from './invitation-detail';
@@ -84,12 +84,12 @@ export function Members({ webOrigin }: MembersProps) {
   const all = members.data.members;
   const needle = needleOf(search);
   const filtered = needle !== '' || roleFilter !== 'all';
-  const people = filterMembers(all, roles, search, roleFilter);
+  const people = filterMembers(all, roles, search, roleFilter, t);
   // Every member in the directory's order, of which the search shows `people`.
-  const everyone = filtered ? filterMembers(all, roles, '', 'all') : people;
+  const everyone = filtered ? filterMembers(all, roles, '', 'all', t) : people;
   const shownIds = new Set(people.map((member) => member.id));
   const waiting = invitations.data
-    ? filterInvitations(invitations.data.invitations, roles, search, roleFilter)
+    ? filterInvitations(invitations.data.invitations, roles, search, roleFilter, t)
     : [];
   const joined = joinedEmails(all);
   const readTime = invitations.dataUpdatedAt;
@@ -116,7 +116,7 @@ export function Members({ webOrigin }: MembersProps) {
   const name = (member: TenantMember) => memberName(member, t('desktop.members.unnamed'));
   const roleText = (member: TenantMember) =>
     memberRoles(member)
-      .map((key) => roleName(roles, key))
+      .map((key) => roleName(roles, key, t))
       .join(' · ');
 
   return (
@@ -162,7 +162,7 @@ export function Members({ webOrigin }: MembersProps) {
           <option value="all">{t('desktop.members.roleFilter.all')}</option>
           {roleFilterKeys(all, roles).map((key) => (
             <option key={key} value={key}>
-              {roleName(roles, key)}
+              {roleName(roles, key, t)}
             </option>
           ))}
         </NativeSelect>
@@ -212,7 +212,7 @@ export function Members({ webOrigin }: MembersProps) {
                     media={<Mail aria-hidden="true" className="size-4" />}
                     title={entry.email}
                     subtitle={t('desktop.members.notJoined')}
-                    role={roleName(roles, entry.role)}
+                    role={roleName(roles, entry.role, t)}
                     status={<InvitationStatus invitation={entry} readTime={readTime} />}
                   />
                 </li>

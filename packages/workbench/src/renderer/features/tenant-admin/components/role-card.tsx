@@ -25,6 +25,7 @@ import { roleDescription } from '../model/role-description';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RoleScopes } from './role-scopes';
 import { WriteFailure } from './write-failure';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 
 export type RoleCardProps = { role: TenantRole };
 
@@ -58,7 +59,7 @@ export function RoleCard({ role }: RoleCardProps) {
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{role.display_name}</CardTitle>
+        <CardTitle>{roleName([role], role.key, t)}</CardTitle>
         <CardDescription>{roleDescription(t, role) || role.key}</CardDescription>
       </CardHeader>
       <CardContent className="flex flex-col gap-3">

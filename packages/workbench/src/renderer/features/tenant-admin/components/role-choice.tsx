@@ -1,5 +1,7 @@
 import type { TenantRole } from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
 import { Input, NativeSelect } from '@tovrena/ui';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 
 export type RoleChoiceProps = {
   roles: readonly TenantRole[] | undefined;
@@ -12,6 +14,7 @@ export type RoleChoiceProps = {
 
 /** A select of the active roles, or a key input when the role list is not available. */
 export function RoleChoice({ roles, value, onChange, label, disabled, id }: RoleChoiceProps) {
+  const { t } = useTovrenaI18n();
   if (!roles)
     return (
       <Input
@@ -36,7 +39,7 @@ export function RoleChoice({ roles, value, onChange, label, disabled, id }: Role
         .filter((role) => role.status === 'active')
         .map((role) => (
           <option key={role.key} value={role.key}>
-            {role.display_name}
+            {roleName(roles, role.key, t)}
           </option>
         ))}
     </NativeSelect>

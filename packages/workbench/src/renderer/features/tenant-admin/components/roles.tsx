@@ -16,6 +16,7 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { RoleCard } from './role-card';
 import { RoleForm, type RoleCatalog } from './role-form';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 
 export type RolesProps = { role?: string; create: boolean };
 
@@ -60,7 +61,9 @@ export function Roles({ role, create }: RolesProps) {
       ) : selected || create ? (
         <Card>
           <CardHeader>
-            <CardTitle>{selected?.display_name || t('desktop.admin.createRole')}</CardTitle>
+            <CardTitle>
+              {selected ? roleName([selected], selected.key, t) : t('desktop.admin.createRole')}
+            </CardTitle>
           </CardHeader>
           <CardContent>
             <RoleForm

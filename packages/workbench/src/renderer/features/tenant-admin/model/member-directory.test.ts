@@ -29,6 +29,7 @@ const role = (key: string, status = 'active'): TenantRole => ({
   is_system: true,
   status,
 });
+const words = (key: string) => `word:${key}`;
 const roles = [role('owner'), role('manager'), role('sales'), role('viewer', 'disabled')];
 
 describe('filterMembers', () => {
@@ -43,10 +44,10 @@ describe('filterMembers', () => {
     ['all', '', ['cai', 'amy', 'bob', 'dan']],
     ['manager', '', ['bob']],
     ['all', '  AMY@EXAMPLE ', ['amy']],
-    ['all', 'manager', ['bob']],
+    ['all', 'word:desktop.roles.name.manager', ['bob']],
     ['owner', 'nobody', []],
   ])('filter %s, search %j', (filter, search, expected) => {
-    expect(filterMembers(list, roles, search, filter).map((x) => x.id)).toEqual(expected);
+    expect(filterMembers(list, roles, search, filter, words).map((x) => x.id)).toEqual(expected);
   });
 
   it('offers the held keys as filter options without a role list', () => {
@@ -64,7 +65,7 @@ describe('invitations', () => {
   ];
 
   it('passes only pending invitations', () => {
-    expect(filterInvitations(list, roles, '', 'all').map((i) => i.email)).toEqual([
+    expect(filterInvitations(list, roles, '', 'all', words).map((i) => i.email)).toEqual([
       'x@example.com',
     ]);
   });
@@ -77,7 +78,7 @@ describe('invitations', () => {
     ['not-an-email', true, 'all', false],
     ['new@example.com', false, 'all', false],
   ])('%s (may invite %s, filter %s) offers an invite: %s', (needle, canInvite, filter, offer) => {
-    const waiting = filterInvitations(list, roles, needle, filter);
+    const waiting = filterInvitations(list, roles, needle, filter, words);
     const joined = joinedEmails([member('amy', { email: 'Amy@Example.com' })]);
     expect(canInviteNeedle({ canInvite, needle, joined, waiting })).toBe(offer);
   });

@@ -1,13 +1,9 @@
 // Matching, ordering and naming rules of the members directory and its sheets.
 import type { TenantInvitation, TenantMember, TenantRole } from '@tovrena/client';
+import { roleName, type RoleWords } from '@renderer/shared/tenant/built-in-role';
 
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const ROLE_KEY = /^[a-z][a-z0-9_]{1,63}$/;
-
-export function roleName(roles: readonly TenantRole[] | undefined, key: string): string {
-  const role = roles?.find((entry) => entry.key === key);
-  return role && role.display_name ? role.display_name : key;
-}
 
 export function memberRoles(member: Pick<TenantMember, 'role'> & { roles?: unknown }): string[] {
   const roles = Array.isArray(member.roles)
@@ -33,11 +29,12 @@ export function filterMembers(
   roles: readonly TenantRole[] | undefined,
   search: string,
   roleFilter: string,
+  words: RoleWords,
 ): TenantMember[] {
   const needle = needleOf(search);
   const found = members.filter((member) => {
     const keys = memberRoles(member);
-    const names = keys.map((key) => roleName(roles, key));
+    const names = keys.map((key) => roleName(roles, key, words));
     return matches(keys, [member.display_name, member.email, ...names], needle, roleFilter);
   });
   // Array sort is stable, so the service's order holds within owners and within the rest.
@@ -49,12 +46,13 @@ export function filterInvitations(
   roles: readonly TenantRole[] | undefined,
   search: string,
   roleFilter: string,
+  words: RoleWords,
 ): TenantInvitation[] {
   const needle = needleOf(search);
   return invitations.filter(
     (entry) =>
       entry.status === 'pending' &&
-      matches([entry.role], [entry.email, roleName(roles, entry.role)], needle, roleFilter),
+      matches([entry.role], [entry.email, roleName(roles, entry.role, words)], needle, roleFilter),
   );
 }
 

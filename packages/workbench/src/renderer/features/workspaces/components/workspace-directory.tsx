@@ -14,7 +14,7 @@ import { matchDesktopLocation } from '@renderer/shared/navigation/match-desktop-
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import { useDesktopPreferences } from '@renderer/shared/navigation/use-desktop-preferences';
 import { homeDecision } from '../model/home-decision';
-import { builtInRoleNameKey } from '@renderer/shared/tenant/built-in-role';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -91,11 +91,7 @@ function DirectoryList({ directory }: { directory: Directory }) {
         <Card key={entry.id}>
           <CardHeader>
             <CardTitle>{text(entry.display_name)}</CardTitle>
-            <CardDescription>
-              {builtInRoleNameKey(entry.role)
-                ? t(builtInRoleNameKey(entry.role)!)
-                : text(entry.role)}
-            </CardDescription>
+            <CardDescription>{roleName(undefined, text(entry.role), t)}</CardDescription>
             <CardAction>
               <Button asChild variant="outline">
                 <ResumeLink to="/workspaces/$tenantId" params={{ tenantId: entry.id }}>

@@ -4,7 +4,7 @@ import type { EvidenceReference } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, cn } from '@tovrena/ui';
 import { useId } from 'react';
-import { listTime } from '../../customer-lists/list-time';
+import { zonedListTime } from '../../customer-lists/list-time';
 import { groupEvidence } from './group-evidence';
 
 export type JudgmentDetailProps = {
@@ -74,7 +74,7 @@ function Quote({ item, context }: { item: EvidenceReference; context: boolean })
             ? 'desktop.labels.speaker.customer'
             : 'desktop.labels.speaker.sales',
         )}
-        {at && ` · ${listTime(at, locale)}`}
+        {at && ` · ${zonedListTime(at, locale)}`}
         {context && <Badge variant="outline">{t('desktop.labels.contextLine')}</Badge>}
       </figcaption>
       <blockquote className="border-s-2 ps-2">{item.quote}</blockquote>

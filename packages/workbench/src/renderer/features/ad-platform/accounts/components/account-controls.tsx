@@ -13,6 +13,8 @@ import {
   TableRow,
 } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { TimeText } from '@renderer/shared/widgets/time-text';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import {
   useQianchuanCommand,
@@ -29,7 +31,7 @@ export type AccountControlsProps = {
 };
 
 export function AccountControls({ data, monitor, refreshing }: AccountControlsProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const { tenant } = useTenant();
   const operate = canQianchuan(tenant, 'operate');
   const configure = canQianchuan(tenant, 'configure');
@@ -54,7 +56,7 @@ export function AccountControls({ data, monitor, refreshing }: AccountControlsPr
           </span>
           <span className="text-muted-foreground">
             {t('web.qianchuan.accounts.monitor.lastSuccess', {
-              time: monitor.last_success_at ?? '—',
+              time: formatDateTime(monitor.last_success_at, locale) ?? '—',
             })}
           </span>
         </div>
@@ -107,7 +109,7 @@ export function AccountControls({ data, monitor, refreshing }: AccountControlsPr
                       )}
                     </span>
                     <span className="block text-xs text-muted-foreground">
-                      {account.last_pulled_at ?? '—'}
+                      <TimeText value={account.last_pulled_at} />
                     </span>
                   </TableCell>
                   <TableCell>

@@ -37,4 +37,29 @@ describe('the message-quota page', () => {
     expect(screen.getByText('Jan 1, 2027, 12:00 AM')).toBeVisible();
     expect(document.body.textContent).not.toMatch(/\d{4}-\d\d-\d\dT/);
   });
+
+  it('words an account state in the member language, and shows an unknown one as sent', async () => {
+    const context = { tenant: TENANT, response: {} } as unknown as TenantContextValue;
+    const account = (id: string, status: string) => ({
+      wechat_account_id: id,
+      provider_account_id: `wx-${id}`,
+      display_name: `Account ${id}`,
+      wechat_alias: null,
+      status,
+      metered: true,
+      used_count: 1,
+      monthly_quota: 100,
+    });
+    await renderPage(
+      <TenantContext value={context}>
+        <Quota />
+      </TenantContext>,
+      {
+        locale: 'zh-CN',
+        respond: () => ({ ...USAGE, accounts: [account('a', 'active'), account('b', 'frozen')] }),
+      },
+    );
+    expect(await screen.findByText('Account a · 正常')).toBeVisible();
+    expect(screen.getByText('Account b · frozen')).toBeVisible();
+  });
 });

@@ -1,7 +1,7 @@
 // The message-quota page: one billing month's metered usage and quota per personal work account.
 import { useApiClient } from '@tovrena/app-runtime';
 import { quotaOptions, validMonth } from '@tovrena/client';
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import {
   Button,
   Field,
@@ -26,8 +26,19 @@ import { TimeText } from '@renderer/shared/widgets/time-text';
 
 const COLUMNS = ['account', 'usage', 'limit'] as const;
 
+// An account's known states read as words; any other state shows as the service sent it.
+const STATUS_WORDS: ReadonlyMap<string, MessageKey> = new Map<string, MessageKey>([
+  ['active', 'desktop.quota.status.active'],
+  ['retired', 'desktop.quota.status.retired'],
+  ['suspended', 'desktop.quota.status.suspended'],
+]);
+
 export function Quota({ month }: { month?: string }) {
   const { t } = useTovrenaI18n();
+  const accountStatus = (status: string) => {
+    const key = STATUS_WORDS.get(status);
+    return key ? t(key) : status;
+  };
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const id = useId();
@@ -118,7 +129,7 @@ export function Quota({ month }: { month?: string }) {
                 {usage.accounts.map((account) => (
                   <TableRow key={account.wechat_account_id}>
                     <TableCell>
-                      {`${accountLabel(account, account.provider_account_id)} · ${account.status}`}
+                      {`${accountLabel(account, account.provider_account_id)} · ${accountStatus(account.status)}`}
                     </TableCell>
                     <TableCell>
                       {account.metered ? account.used_count : t('desktop.quota.unmetered')}

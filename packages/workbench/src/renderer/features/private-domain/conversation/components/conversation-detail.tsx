@@ -9,6 +9,7 @@ import type { ConversationPanel } from '@shared/conversation-panels';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
 import { ChatMode } from '@renderer/shared/private-domain/chat-mode';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { ClosedList, isClosedToMember } from '@renderer/shared/private-domain/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -62,6 +63,8 @@ export function ConversationDetail({
 
   if (detail.isPending) return <PanelLoading />;
   if (!detail.data) {
+    if (isMissing(detail.error) && isClosedToMember(tenant, detail.error))
+      return <ClosedList className="border-none" />;
     return isMissing(detail.error) ? (
       <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />
     ) : (

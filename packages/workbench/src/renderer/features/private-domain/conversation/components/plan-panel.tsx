@@ -17,7 +17,7 @@ import {
 import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-notes';
 import { CadenceProgress } from '@renderer/shared/private-domain/cadence-progress';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 import { conversationStateOptions } from '../api/customer-state-queries';
 import { detailOptions } from '../api/conversation-queries';
 import { ConversationCustomerState } from './conversation-customer-state';
@@ -78,7 +78,7 @@ export function NextStep({
   const statusKey = arrangementStatusKey(arrangement.status);
   const cadence = arrangement.source === 'cadence' ? arrangement.cadence : null;
   const step = typeof cadence?.step_index === 'number' ? cadence.step_index + 1 : undefined;
-  const time = formatDateTime(arrangement.due_at, locale, { timeZone: 'Asia/Shanghai' });
+  const time = formatBeijingTime(arrangement.due_at, locale, t);
   const kind = arrangement.kind === 'review' ? 'review' : 'contact';
   return (
     <div

@@ -1,6 +1,6 @@
 // The personal-WeChat conversation list with its filters, beside the open conversation.
 import { useApiClient } from '@tovrena/app-runtime';
-import { accountsOptions, hasPermission } from '@tovrena/client';
+import { accountsOptions, hasPermission, readsNoAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -15,6 +15,7 @@ import { formatListTime } from '@renderer/shared/private-domain/chat-list/list-t
 import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/visible-groups-options';
 import { modeBadgeKey } from '@renderer/shared/private-domain/reply-runtime';
 import { replyRuntimeOptions } from '@renderer/shared/private-domain/reply-runtime-options';
+import { ClosedList } from '@renderer/shared/private-domain/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import {
   quickFilterCountsOptions,
@@ -95,6 +96,9 @@ export function Conversations({
   }));
   const groupOptions = groups.data?.groups.map((group) => ({ id: group.id, name: group.name }));
   const filtered = hasListFilters(search as Record<string, unknown>);
+  // A member who reads no work account sees no chats because none are open to it, not because
+  // none came; nor can it reply manually.
+  const closed = readsNoAccount(tenant);
   const firstPage = list.query.data?.pages[0] as Record<string, unknown> | undefined;
 
   return (
@@ -140,7 +144,7 @@ export function Conversations({
       }
       notice={
         <>
-          <ReplyRuntimeNotice state={runtimeState} />
+          {!closed && <ReplyRuntimeNotice state={runtimeState} />}
           {firstPage?.stage_status === 'unavailable' && (
             <p className="px-3 pt-2 text-xs text-muted-foreground">
               {t(conversationTexts.stageUnavailable)}
@@ -150,17 +154,21 @@ export function Conversations({
       }
       rows={rows}
       empty={
-        <DesktopEmpty
-          icon={MessagesSquare}
-          title={t(filtered ? conversationTexts.filtered : 'desktop.chat.allConversationsLoaded')}
-          className="border-none"
-        >
-          {filtered && (
-            <Button variant="outline" size="sm" onClick={() => go({})}>
-              {t(conversationTexts.clearFilters)}
-            </Button>
-          )}
-        </DesktopEmpty>
+        closed ? (
+          <ClosedList className="border-none" />
+        ) : (
+          <DesktopEmpty
+            icon={MessagesSquare}
+            title={t(filtered ? conversationTexts.filtered : 'desktop.chat.allConversationsLoaded')}
+            className="border-none"
+          >
+            {filtered && (
+              <Button variant="outline" size="sm" onClick={() => go({})}>
+                {t(conversationTexts.clearFilters)}
+              </Button>
+            )}
+          </DesktopEmpty>
+        )
       }
     >
       {children}

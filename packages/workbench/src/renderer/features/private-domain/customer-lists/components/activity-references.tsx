@@ -26,7 +26,7 @@ import {
 } from '@tovrena/ui';
 import { createContext, use, useRef, useState, type ReactNode } from 'react';
 import { runtimeKey } from '@tovrena/i18n';
-import { listTime } from '@renderer/shared/customer-lists/list-time';
+import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
 import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
 
 export type Phase = 'unconfirmed' | 'scheduled' | 'running' | 'paused' | 'review' | 'finished';
@@ -387,7 +387,9 @@ function ReferenceSheet({
                               { count: row.audience.customers.length },
                             )}
                           </span>
-                          <span className="text-muted-foreground">{`${listTime(row.audience.at, locale)} · UTC+8`}</span>
+                          <span className="text-muted-foreground">
+                            {zonedListTime(row.audience.at, locale)}
+                          </span>
                           <span className="text-muted-foreground">
                             {t('desktop.lists.refs.demoConditions', {
                               version: row.audience.revision,

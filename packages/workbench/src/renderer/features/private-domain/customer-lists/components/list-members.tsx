@@ -28,7 +28,7 @@ import {
   listConditions,
   referenceNames,
 } from '@renderer/shared/customer-lists/list-range';
-import { listTime } from '@renderer/shared/customer-lists/list-time';
+import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
 import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
@@ -262,10 +262,12 @@ export function SavedListDetail({
             <span>
               {t('desktop.lists.creator', { name: list.created_by?.display_name ?? '—' })}
             </span>
-            <span>{t('desktop.lists.createdAt', { time: listTime(list.created_at, locale) })}</span>
+            <span>
+              {t('desktop.lists.createdAt', { time: zonedListTime(list.created_at, locale) })}
+            </span>
             <span>
               {t('desktop.lists.conditionsAt', {
-                time: listTime(list.conditions_updated_at, locale),
+                time: zonedListTime(list.conditions_updated_at, locale),
               })}
             </span>
           </p>

@@ -28,7 +28,7 @@ import {
   statisticsOptions,
 } from '@renderer/shared/customer-lists/list-queries';
 import { fromDefinition, referenceNames } from '@renderer/shared/customer-lists/list-range';
-import { listTime } from '@renderer/shared/customer-lists/list-time';
+import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
 import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import {
@@ -266,7 +266,9 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
         <div className="text-muted-foreground flex flex-wrap items-center gap-x-3 text-sm">
           <span>{t('desktop.lists.allCustomers')}</span>
           {allPage && (
-            <span>{t('desktop.lists.at', { time: listTime(allPage.computed_at, locale) })}</span>
+            <span>
+              {t('desktop.lists.at', { time: zonedListTime(allPage.computed_at, locale) })}
+            </span>
           )}
           <Link
             to={listRoute}
@@ -399,7 +401,7 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
                     </TextTooltip>
                     {shown && (
                       <span>
-                        {t('desktop.lists.at', { time: listTime(shown.computed_at, locale) })}
+                        {t('desktop.lists.at', { time: zonedListTime(shown.computed_at, locale) })}
                       </span>
                     )}
                     <Link

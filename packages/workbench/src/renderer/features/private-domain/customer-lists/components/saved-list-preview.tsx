@@ -26,7 +26,7 @@ import { CustomerSearch } from '@renderer/shared/customer-views/customer-search'
 import { MemberTable } from '@renderer/shared/customer-views/member-table';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
-import { listTime } from '@renderer/shared/customer-lists/list-time';
+import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
 import { pageRange } from '@renderer/shared/customer-views/customer-page-view';
 
 export type SavedListPreviewProps = {
@@ -201,7 +201,7 @@ function PreviewTable({
         )}
       </p>
       <p className="text-xs text-muted-foreground">
-        {t('desktop.lists.at', { time: listTime(page.computed_at, locale) })} · UTC+8
+        {t('desktop.lists.at', { time: zonedListTime(page.computed_at, locale) })}
       </p>
       {!stale && search && (
         <CustomerSearch

@@ -6,6 +6,7 @@ import { Badge, cn, Progress, Skeleton, ToggleGroup, ToggleGroupItem } from '@to
 import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+import { withBeijingZone } from '@renderer/shared/utils/beijing-time';
 import { cumulativeRows, type DashboardCardView } from '../model/cards';
 import { countText, percentText } from '../model/drill-down';
 import { cardLinks, effectiveForm, effectiveSpan, reachedForms, spanClasses } from '../model/forms';
@@ -86,7 +87,7 @@ export function LabelCard({ card, view, scope, failed = false }: LabelCardProps)
         ? 'desktop.dashboard.card.meta.kind.ai'
         : 'desktop.dashboard.card.meta.kind.manual',
     ),
-    ...(scan ? [t('desktop.dashboard.card.nextScan', { time: scan })] : []),
+    ...(scan ? [t('desktop.dashboard.card.nextScan', { time: withBeijingZone(scan, t) })] : []),
   ].join(' · ');
   const tagged = t('desktop.dashboard.card.tagged', {
     assigned: countText(view.assigned, locale),

@@ -18,7 +18,7 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { RefreshCw } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { listErrorCode } from '@renderer/shared/customer-lists/list-errors';
-import { listTime } from '@renderer/shared/customer-lists/list-time';
+import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useSignedInUser } from '@renderer/shared/private-domain/labels/use-signed-in-user';
@@ -409,7 +409,7 @@ export function Dashboard({ search, canSave, accessRefreshing, suspended }: Dash
           <p className="text-muted-foreground text-sm">
             {t('desktop.dashboard.scope', {
               count: summary.customer_count.toLocaleString(locale),
-              time: listTime(summary.computed_at, locale),
+              time: zonedListTime(summary.computed_at, locale),
             })}
           </p>
         ) : batchReads[0]?.isPending && !suspended ? (

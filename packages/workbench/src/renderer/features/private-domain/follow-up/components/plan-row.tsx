@@ -4,13 +4,10 @@ import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { forwardRef } from 'react';
 import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-status-key';
-import {
-  BUSINESS_ZONE,
-  ExecutionDisposition,
-} from '@renderer/shared/follow-up/execution-disposition';
+import { ExecutionDisposition } from '@renderer/shared/follow-up/execution-disposition';
 import { resultText } from '@renderer/shared/follow-up/execution-texts';
 import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-notes';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 import {
   endedRecord,
   nextStep,
@@ -37,8 +34,7 @@ export const PlanRow = forwardRef<HTMLButtonElement, PlanRowProps>(function Plan
   const planOnly =
     sectionPlanOnly || (wecom && arrangement?.deferred_reason === 'execution_disabled');
   const step = nextStep(item, arrangement, planOnly);
-  const time = (value: string | null | undefined) =>
-    formatDateTime(value, locale, { timeZone: BUSINESS_ZONE });
+  const time = (value: string | null | undefined) => formatBeijingTime(value, locale, t);
   const shownTime = time(step.time);
   const ended = endedRecord(item);
   const statusKey = arrangement ? arrangementStatusKey(arrangement.status) : undefined;

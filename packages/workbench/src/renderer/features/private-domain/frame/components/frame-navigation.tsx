@@ -1,4 +1,9 @@
-import { customerListsAvailable, type ChannelKey, type PrivateDomainTenant } from '@tovrena/client';
+import {
+  customerListsAvailable,
+  hasTenantWideRead,
+  type ChannelKey,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   NavigationMenu,
@@ -14,7 +19,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import type { ChannelSection } from '@renderer/shared/private-domain/channel-section';
 import { customerSections } from '@renderer/shared/private-domain/customer-sections';
-import { channelParam, FRAME_TABS, tabLabelKey } from '../model/frame-body';
+import { activationEntries, channelParam, frameTabs, tabLabelKey } from '../model/frame-body';
 import { frameTexts } from '../texts';
 
 export type FrameNavigationProps = {
@@ -74,6 +79,10 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
   const pending = tenant.salesAccessPending === true || tenant.retrySalesAccess !== undefined;
   const savedLists = customerListsAvailable(tenant) && !pending;
   const parity = tenant.wecomOperationAccess?.workbench_parity_version === 1;
+  // The WeCom workspace reads its access apart from the shared pages' overlay.
+  const access = tenant.salesAccess ?? (wecom ? tenant.wecomOperationAccess : undefined);
+  const wideRead =
+    pending || !access ? undefined : hasTenantWideRead({ ...tenant, salesAccess: access });
 
   const menus: Partial<Record<ChannelSection, Entry[]>> = {
     customers: customerSections(savedLists).map((key) => ({
@@ -90,7 +99,7 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
       to: `${BASE}/conversations`,
       search: mode === 'all' ? keep : { ...keep, mode },
     })),
-    activation: (['campaign', 'regular'] as const).map((key) => ({
+    activation: activationEntries(wideRead).map((key) => ({
       key,
       title: t(`desktop.sales.section.${key}`),
       to: `${BASE}/activation`,
@@ -178,7 +187,7 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
         className="max-w-full min-w-0 flex-none justify-start [&>div]:min-w-0"
       >
         <NavigationMenuList ref={list} className="justify-start overflow-x-auto py-0.5">
-          {FRAME_TABS.map(tab)}
+          {frameTabs(channel, wideRead).map(tab)}
         </NavigationMenuList>
       </NavigationMenu>
     </div>

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { frameBody, returnNamesSection, type FramePlace } from './frame-body';
+import {
+  activationEntries,
+  frameBody,
+  frameTabs,
+  returnNamesSection,
+  type FramePlace,
+} from './frame-body';
 
 const place = (over: Partial<FramePlace> = {}): FramePlace => ({
   allowed: true,
@@ -68,5 +74,28 @@ describe('returnNamesSection', () => {
     ['instagram', 'conversations', false, false],
   ])('%s %s (dashboard view %s): %s', (channel, section, view, names) => {
     expect(returnNamesSection(channel, section, view)).toBe(names);
+  });
+});
+
+describe('the tabs a member is offered', () => {
+  // Every tab offered opens a page the member can use; while the access is read nothing moves.
+  it.each([
+    [
+      'wechat',
+      true,
+      ['dashboard', 'customers', 'conversations', 'followUp', 'activation', 'settings'],
+      ['campaign', 'regular'],
+    ],
+    [
+      'wechat',
+      undefined,
+      ['dashboard', 'customers', 'conversations', 'followUp', 'activation', 'settings'],
+      ['campaign', 'regular'],
+    ],
+    ['wechat', false, ['conversations', 'activation', 'settings'], ['campaign']],
+    ['wecom', false, ['dashboard', 'conversations', 'activation', 'settings'], ['campaign']],
+  ] as const)('%s with tenant-wide read %s', (channel, wideRead, tabs, activation) => {
+    expect(frameTabs(channel, wideRead)).toEqual(tabs);
+    expect(activationEntries(wideRead)).toEqual(activation);
   });
 });

@@ -69,6 +69,24 @@ export const FRAME_TABS = [
   'settings',
 ] as const satisfies readonly ChannelSection[];
 
+/**
+ * The tabs a member is shown. Without tenant-wide read the customers and follow-up pages, and the
+ * personal dashboard, only refuse: they are left out, so every tab offered opens something usable.
+ * While the access is read (`wideRead` undefined) every tab stays, so the bar does not jump.
+ */
+export function frameTabs(channel: ChannelKey, wideRead: boolean | undefined): ChannelSection[] {
+  if (wideRead !== false) return [...FRAME_TABS];
+  return FRAME_TABS.filter(
+    (tab) =>
+      tab !== 'customers' && tab !== 'followUp' && !(tab === 'dashboard' && channel === 'wechat'),
+  );
+}
+
+/** The activation sections offered; regular outreach needs tenant-wide read. */
+export function activationEntries(wideRead: boolean | undefined): ('campaign' | 'regular')[] {
+  return wideRead === false ? ['campaign'] : ['campaign', 'regular'];
+}
+
 export function tabLabelKey(section: ChannelSection, channel: ChannelKey): MessageKey {
   if (section === 'customers') return 'desktop.sales.customers';
   if (section === 'conversations' && channel === 'wecom') return 'desktop.wecom.chat';

@@ -1,11 +1,12 @@
 // The tenant's influencer import batches, twenty a page, newest first as the service lists them.
 import { useApiClient } from '@tovrena/app-runtime';
-import type { InfluencerImportBatch } from '@tovrena/client';
+import { readsNoAccount, type InfluencerImportBatch } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, cn } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { accountLabel } from '@renderer/shared/private-domain/account-label';
+import { ClosedList } from '@renderer/shared/private-domain/closed-list';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -77,7 +78,8 @@ export function Imports({ offset = 0 }: ImportsProps) {
             ))}
           </ul>
         )}
-        {page && page.batches.length === 0 && (
+        {page && page.batches.length === 0 && readsNoAccount(tenant) && <ClosedList />}
+        {page && page.batches.length === 0 && !readsNoAccount(tenant) && (
           <DesktopEmpty
             title={t('desktop.influencer.empty')}
             description={t(

@@ -31,9 +31,9 @@ describe('the scan schedule dialog', () => {
     open(beijing('2026-03-10T10:00'));
     const items = within(screen.getByTestId('next-scans')).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual([
-      'Mar 11, 2026, 2:00 AM',
-      'Mar 12, 2026, 2:00 AM',
-      'Mar 13, 2026, 2:00 AM',
+      'Mar 11, 2026, 2:00 AMdesktop.time.beijingSuffix',
+      'Mar 12, 2026, 2:00 AMdesktop.time.beijingSuffix',
+      'Mar 13, 2026, 2:00 AMdesktop.time.beijingSuffix',
     ]);
   });
 

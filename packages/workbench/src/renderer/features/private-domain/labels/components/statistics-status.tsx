@@ -2,13 +2,13 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 import { readyItem } from '../model/label-detail-figures';
 
 export function StatisticsStatus({ value }: { value: LabelStatisticsEntry }) {
   const { t, locale } = useTovrenaI18n();
   const ready = readyItem(value.item);
-  const at = ready ? formatDateTime(ready.computed_at, locale, { timeZone: 'Asia/Shanghai' }) : '';
+  const at = ready ? formatBeijingTime(ready.computed_at, locale, t) : '';
   const note = value.mismatch
     ? t('desktop.labels.results.statisticsChanged')
     : value.item?.count_status === 'unavailable'

@@ -1,7 +1,7 @@
 // The one-line state of an AI label's tagging.
 import type { CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 
 export type TaggingStatusProps = {
   label: Pick<CustomerLabel, 'kind' | 'status' | 'tagging'>;
@@ -13,8 +13,7 @@ export function TaggingStatus({ label, available, paused = false }: TaggingStatu
   const { t, locale } = useTovrenaI18n();
   if (label.kind === 'manual' || label.status === 'draft') return null;
   const time = (value: string | null | undefined) =>
-    formatDateTime(value, locale, { timeZone: 'Asia/Shanghai' }) ??
-    t('desktop.labels.tagging.unknownNext');
+    formatBeijingTime(value, locale, t) ?? t('desktop.labels.tagging.unknownNext');
   const tagging = label.tagging;
   const text = paused
     ? t('desktop.labels.tagging.tenantAiPaused')

@@ -31,7 +31,7 @@ import {
   trialOptions,
 } from '@renderer/shared/private-domain/labels/label-queries';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isAiConflict } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -55,8 +55,6 @@ export type TrialComparisonProps = {
 
 type CompareError = 'plain' | 'disabled' | 'source';
 type FrozenConfig = NonNullable<LabelTrial['config']>;
-
-const BEIJING = 'Asia/Shanghai';
 
 export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   const { t, locale } = useTovrenaI18n();
@@ -158,11 +156,10 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
     void history.refetch();
     if (shown) void shownTrial.refetch();
   };
-  const sampleText = (entry: { created_at: string; customer_ids: string[] }) =>
-    t('desktop.labels.compare.sampleOption', {
-      time: formatDateTime(entry.created_at, locale, { timeZone: BEIJING }) ?? '—',
-      count: entry.customer_ids.length,
-    });
+  const sampleText = (entry: { created_at: string; customer_ids: string[] }) => {
+    const time = formatBeijingTime(entry.created_at, locale, t) ?? '—';
+    return t('desktop.labels.compare.sampleOption', { time, count: entry.customer_ids.length });
+  };
 
   return (
     <section aria-labelledby={ids.title} className="grid gap-3 rounded-lg border p-4">

@@ -1,7 +1,7 @@
 // The frame of a per-account settings section: its description and the accounts with a re-read
 // without a chosen account, else the chosen account or the invalid-account notice.
 import { useApiClient } from '@tovrena/app-runtime';
-import { accountsOptions, type WechatAccount } from '@tovrena/client';
+import { accountsOptions, readsNoAccount, type WechatAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { ClosedList } from '@renderer/shared/private-domain/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { AccountBack, AccountList, SETTINGS_ROUTE } from './account-list';
@@ -80,6 +81,8 @@ export function AccountSections({
             )
           ) : list.length > 0 ? (
             <AccountList accounts={list} section={section} />
+          ) : readsNoAccount(tenant) ? (
+            <ClosedList />
           ) : (
             <DesktopEmpty title={t('desktop.wechat.empty')} description={emptyText}>
               <Button asChild size="sm" variant="outline">

@@ -6,6 +6,7 @@ import {
   accountsOptions,
   canConfigureAccount,
   hasPermission,
+  readsNoAccount,
   requirePrivateDomain,
   ResponseCheckError,
   wechatAccountEndpoints,
@@ -35,6 +36,7 @@ import { SettingsDetail } from '@renderer/shared/private-domain/settings/setting
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { ClosedList } from '@renderer/shared/private-domain/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
@@ -154,7 +156,11 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
         {boundary(
           list &&
             (list.length === 0 ? (
-              <DesktopEmpty title={t('desktop.wechat.empty')} />
+              readsNoAccount(tenant) ? (
+                <ClosedList />
+              ) : (
+                <DesktopEmpty title={t('desktop.wechat.empty')} />
+              )
             ) : (
               <AccountList accounts={list} section="wechat" />
             )),

@@ -35,6 +35,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { grantsKey, grantsOptions, membersOptions, roleFactsOptions } from '../api/grants-queries';
 import {
   baseline,
@@ -173,9 +174,7 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
       operations.map((op) => [op, baseline(roles, op, roleFacts)]),
     ) as Record<GrantOperation, ReturnType<typeof baseline>>;
     const byRole = operations.filter((op) => base[op] === 'role');
-    const roleNames = roles.map(
-      (key) => roleFacts?.roles.find((r) => r.key === key)?.display_name ?? key,
-    );
+    const roleNames = roles.map((key) => roleName(roleFacts?.roles, key, t));
     const separator = t('desktop.wecom.grants.separator');
     const detail = memberDetail({
       roles: roleNames,

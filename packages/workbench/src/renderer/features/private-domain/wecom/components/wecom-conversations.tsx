@@ -3,6 +3,7 @@
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
   hasPermission,
+  readsNoAccount,
   isUnavailableResourceError,
   type SalesOperationAccess,
   type WeComConversationPage,
@@ -29,6 +30,7 @@ import { formatListTime } from '@renderer/shared/private-domain/chat-list/list-t
 import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/visible-groups-options';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { accountsOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
+import { ClosedList } from '@renderer/shared/private-domain/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -352,18 +354,25 @@ export function WeComConversations(props: WeComConversationsProps) {
         );
       })}
       empty={
-        <DesktopEmpty
-          icon={MessagesSquare}
-          title={t('desktop.wecom.empty')}
-          description={anyFilter ? undefined : t('desktop.wecom.emptyHint')}
-          className="border-none"
-        >
-          {anyFilter && (
-            <Button variant="outline" size="sm" onClick={() => void clearAll()}>
-              {t('desktop.chat.clearFilters')}
-            </Button>
-          )}
-        </DesktopEmpty>
+        !operationAccessPending &&
+        props.operationAccess &&
+        readsNoAccount({ ...tenant, salesAccess: props.operationAccess }) ? (
+          // No account is open to the member: its chats are closed to it, not missing.
+          <ClosedList className="border-none" />
+        ) : (
+          <DesktopEmpty
+            icon={MessagesSquare}
+            title={t('desktop.wecom.empty')}
+            description={anyFilter ? undefined : t('desktop.wecom.emptyHint')}
+            className="border-none"
+          >
+            {anyFilter && (
+              <Button variant="outline" size="sm" onClick={() => void clearAll()}>
+                {t('desktop.chat.clearFilters')}
+              </Button>
+            )}
+          </DesktopEmpty>
+        )
       }
     >
       {conversationId ? (

@@ -17,6 +17,7 @@ import { RecordTabs } from '@renderer/shared/private-domain/record-tabs';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
 import { ConversationLabelsPanel } from '@renderer/shared/private-domain/labels/conversation-labels';
 import { detailOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
+import { ClosedList, isClosedToMember } from '@renderer/shared/private-domain/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -75,6 +76,9 @@ export function Detail({
     return <DesktopEmpty title={t('desktop.wecom.chatGone')} className="border-none" />;
   }
   if (!detail.data) {
+    const scope = { ...tenant, salesAccess: operationAccess ?? tenant.salesAccess };
+    if (isMissing(detail.error) && isClosedToMember(scope, detail.error))
+      return <ClosedList className="border-none" />;
     return isMissing(detail.error) ? (
       <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />
     ) : (

@@ -1,0 +1,195 @@
+// A salesperson's and a viewer's day on the browser entry: every main screen either works or says
+// plainly that the member lacks the right, never that a list is empty or a link invalid; the app
+// opens on a page the member can use; roles read as words; sign-out ends on the sign-in page.
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID } from '../../packages/local-service/src/index';
+import { expectAccessible } from '../support/axe';
+import { browserEntrySuite } from '../support/browser';
+import { describeFaults, layoutFaults } from '../support/layout';
+import { ownerToken, tenantCall, WAIT } from '../support/workbench';
+
+const suite = browserEntrySuite();
+const DENIED = 'Your account does not have access to this feature.';
+// What a closed list or link must never claim.
+const UNTRUE = [
+  'No work accounts are bound.',
+  'No influencer imports yet',
+  'All conversations are loaded',
+  'No conversations yet',
+  'This conversation link is not valid.',
+  'you can reply manually',
+];
+
+type Visit = [where: string, path: string, shows: string | RegExp];
+
+async function signIn(page: Page, email: string, texts = { id: 'Email or phone', pw: 'Password' }) {
+  await page.goto(`${suite.service.apiOrigin}/`);
+  const identifier = page.getByLabel(texts.id);
+  await identifier.waitFor(WAIT);
+  await identifier.fill(email);
+  await page.getByLabel(texts.pw, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+}
+
+const open = (page: Page, path: string) =>
+  page.evaluate((next) => (location.hash = next), `#/workspaces/${DEMO_TENANT_ID}${path}`);
+
+/** The main region's text, once `shows` is in it. */
+async function visit(page: Page, [where, path, shows]: Visit): Promise<string> {
+  await open(page, path);
+  const main = page.locator('main').first();
+  try {
+    await main.getByText(shows).first().waitFor(WAIT);
+  } catch (error) {
+    console.log(where, await main.innerText().catch(() => ''));
+    throw error;
+  }
+  return main.innerText();
+}
+
+async function firstConversation(channel: 'wechat' | 'wecom'): Promise<string> {
+  const token = await ownerToken(suite.service);
+  const answer =
+    channel === 'wechat'
+      ? await tenantCall(suite.service, token, '/api/v1/sales/conversations?limit=1&offset=0')
+      : await tenantCall(suite.service, token, '/api/v1/sales/wecom/conversations?limit=1');
+  const id = channel === 'wechat' ? answer.body.conversations[0].id : answer.body.items[0].id;
+  return id as string;
+}
+
+/** The frame's tab names, in order. */
+const tabs = (page: Page) =>
+  page
+    .getByRole('navigation', { name: /./ })
+    .locator('[data-frame-tab]')
+    .allInnerTexts()
+    .then((names) => names.map((name) => name.trim()));
+
+async function openTheApp(page: Page) {
+  await page.getByRole('link', { name: 'Open' }).first().click();
+  await page.getByText('Private Domain AI').first().click();
+}
+
+describe('members with fewer rights', () => {
+  test('a viewer meets the access text wherever no account is open to it', async () => {
+    const context = await suite.browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 1440, height: 900 },
+    });
+    const page = await context.newPage();
+    try {
+      const wechat = await firstConversation('wechat');
+      const wecom = await firstConversation('wecom');
+      await signIn(page, 'viewer@tovrena-demo.test');
+      await openTheApp(page);
+      // The dashboard would only refuse: the app opens on the chats.
+      await page.waitForURL(/private-domain\/conversations/, WAIT);
+      await expect
+        .poll(() => tabs(page), WAIT)
+        .toEqual(['Live conversations', 'Customer activation', 'Settings']);
+
+      const visits: Visit[] = [
+        ['chats', '/private-domain/conversations', DENIED],
+        ['WeCom chats', '/private-domain/conversations?channel=wecom', DENIED],
+        ['a chat link', `/private-domain/conversations/${wechat}`, DENIED],
+        ['a WeCom chat link', `/private-domain/conversations/${wecom}?channel=wecom`, DENIED],
+        ['work accounts', '/private-domain/settings', DENIED],
+        ['influencer imports', '/private-domain/influencers', DENIED],
+        ['campaigns', '/private-domain/activation?section=campaign', 'Autumn tea festival'],
+        ['catalog', '/private-domain/catalog', 'Oolong sampler'],
+        ['members', '/members', DENIED],
+        ['audit log', '/audit', DENIED],
+      ];
+      for (const entry of visits) {
+        const text = await visit(page, entry);
+        if (entry[2] !== DENIED) continue;
+        for (const untrue of UNTRUE) expect(text, `${entry[0]}: ${untrue}`).not.toContain(untrue);
+      }
+      await open(page, '/private-domain/conversations');
+      await page.getByText(DENIED).first().waitFor(WAIT);
+      await expectAccessible(page, "a viewer's closed chat list");
+      const faults: string[] = [];
+      for (const width of [1024, 1440, 1920]) {
+        await page.setViewportSize({ width, height: width === 1024 ? 768 : 900 });
+        for (const path of ['/private-domain/conversations', '/private-domain/settings']) {
+          await open(page, path);
+          await page.getByText(DENIED).first().waitFor(WAIT);
+          faults.push(...describeFaults(`${path} at ${width}`, await layoutFaults(page)));
+        }
+      }
+      expect(faults, faults.join('\n')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a salesperson's menus offer what works, roles read as words, and sign-out ends at the sign-in", async () => {
+    const context = await suite.browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 1440, height: 900 },
+    });
+    const page = await context.newPage();
+    try {
+      await signIn(page, 'sales@tovrena-demo.test');
+      await openTheApp(page);
+      await page.waitForURL(/private-domain\/conversations/, WAIT);
+      await expect
+        .poll(() => tabs(page), WAIT)
+        .toEqual(['Live conversations', 'Customer activation', 'Settings']);
+      await page.getByRole('button', { name: 'Customer activation' }).click();
+      await page.getByRole('link', { name: 'Campaign activation' }).waitFor(WAIT);
+      expect(await page.getByRole('link', { name: 'Regular activation' }).count()).toBe(0);
+      await page.keyboard.press('Escape');
+
+      const visits: Visit[] = [
+        ['chats', '/private-domain/conversations', 'Awaiting our reply'],
+        ['WeCom chats', '/private-domain/conversations?channel=wecom', 'Customer Tang'],
+        ['campaigns', '/private-domain/activation?section=campaign', 'Autumn tea festival'],
+        ['work accounts', '/private-domain/settings', 'Tea House Service'],
+        // A Beijing time names its zone.
+        ['influencer imports', '/private-domain/influencers', /UTC\+8/],
+        ['catalog', '/private-domain/catalog', 'Oolong sampler'],
+        ['roles', '/roles', DENIED],
+        ['audit log', '/audit', DENIED],
+      ];
+      for (const entry of visits) {
+        const text = await visit(page, entry);
+        if (entry[2] !== DENIED) continue;
+        for (const untrue of UNTRUE) expect(text, `${entry[0]}: ${untrue}`).not.toContain(untrue);
+      }
+
+      // The roles list is closed to a salesperson; the built-in roles still read as words.
+      const members = await visit(page, ['members', '/members', 'Lin Wei']);
+      for (const word of ['Owner', 'Manager', 'Sales', 'Viewer']) expect(members).toContain(word);
+      expect(members).not.toMatch(/\b(owner|manager|sales|viewer)\b(?!@)/);
+      await expectAccessible(page, "a salesperson's members page");
+
+      await page.getByRole('button', { name: 'Account menu' }).click();
+      await page.getByRole('menuitem', { name: 'Sign out' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+      // The sign-in page itself, not the members page's frame with a lone button.
+      await page.getByLabel('Email or phone').waitFor(WAIT);
+      expect(page.url()).not.toContain('/members');
+      expect(await page.locator('[data-sidebar="sidebar"]').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('in zh-CN a salesperson reads the role names and account states in Chinese', async () => {
+    const context = await suite.browser.newContext({ locale: 'zh-CN' });
+    const page = await context.newPage();
+    try {
+      await signIn(page, 'sales@tovrena-demo.test', { id: '邮箱或手机号', pw: '密码' });
+      await page.getByRole('link', { name: '进入' }).first().waitFor(WAIT);
+      const members = await visit(page, ['members', '/members', 'Lin Wei']);
+      for (const word of ['所有者', '管理员', '销售', '访客']) expect(members).toContain(word);
+      expect(members).not.toMatch(/\b(Owner|Manager|Viewer)\b/);
+      const quota = await visit(page, ['quota', '/private-domain/quota', '正常']);
+      expect(quota).not.toContain('· active');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,37 @@
+import type { AdvertiserAccounts } from '@tovrena/client';
+import { screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { advertiserAccount, renderAdPlatform } from '../../test-harness';
+import { AccountControls } from './account-controls';
+
+const PULLED = '2026-12-28T02:55:00.000Z';
+const SUCCEEDED = '2026-12-28T03:10:00.000Z';
+
+const data: AdvertiserAccounts = {
+  boundary: { mode: 'manual_receipt_only' },
+  access_status: 'ready',
+  accounts: [advertiserAccount('a-01', { last_pulled_at: PULLED })],
+  app_config: {
+    app_id: 'app-1',
+    app_secret: { configured: true, last_updated_at: null },
+    scopes: [],
+    material_auth: false,
+    callback_url: 'http://127.0.0.1:8787/api/v1/qianchuan/auth/callback',
+  },
+};
+
+test('shows the last pull and the last monitor success as times, not as the stamps sent', async () => {
+  await renderAdPlatform(
+    <AccountControls
+      data={data}
+      monitor={{ id: 'm-1', status: 'running', last_success_at: SUCCEEDED }}
+      refreshing={false}
+    />,
+    { respond: () => undefined },
+  );
+  await screen.findByText(/Shop 01/);
+  const pulled = document.querySelector(`time[datetime="${PULLED}"]`);
+  expect(pulled?.textContent).toMatch(/Dec 2[78], 2026/);
+  expect(document.body.textContent).not.toContain(PULLED);
+  expect(document.body.textContent).not.toContain(SUCCEEDED);
+});
