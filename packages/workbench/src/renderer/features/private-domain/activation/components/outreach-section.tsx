@@ -20,6 +20,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachList } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
+import { useOutreachListName } from '../api/use-outreach-list-name';
 import { useVerifiedRead } from '../api/use-verified-read';
 import {
   isCustomerState,
@@ -100,44 +101,13 @@ function VerifiedWeComReview(props: { outreachId: string; roundId: string; state
 }
 
 function OutreachList({ campaign }: { campaign?: Campaign }) {
-  const { t, locale } = useTovrenaI18n();
+  const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const read = useOutreachList(campaign?.id);
-  const { realWeCom } = useActivationScope();
   const verified = useVerifiedRead(read, campaign?.id ?? 'regular');
   const section = campaign ? 'campaign' : 'regular';
   const rows = (read.data?.pages ?? []).flatMap((page) => page.items);
   const canLaunch = canLaunchOutreach(tenant, section) && campaign?.ended !== true;
-  const time = (value: string | null) => formatDateTime(value, locale) ?? '—';
-
-  const row = (outreach: Outreach) => (
-    <li
-      key={outreach.id}
-      className="flex flex-wrap items-start justify-between gap-3 border-b py-3"
-    >
-      <div className="flex min-w-0 flex-col gap-1">
-        <OutreachLink outreach={outreach.id} className="font-medium text-primary hover:underline">
-          {outreach.name}
-        </OutreachLink>
-        <span className="text-xs text-muted-foreground">
-          {[
-            targetText(outreach, t),
-            modeLabel(outreach.send_mode, t),
-            ...(outreach.image_order
-              ? [
-                  ...(realWeCom
-                    ? []
-                    : [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]),
-                  t('desktop.followup.outreach.startAt', { time: time(outreach.start_at) }),
-                ]
-              : [t('desktop.followup.outreach.launchedAt', { time: time(outreach.launched_at) })]),
-          ].join(' · ')}
-        </span>
-        <span className="text-xs">{progressText(outreach, t)}</span>
-      </div>
-      <StatusBadge tone={stateTone(outreach.state)}>{stateLabel(outreach.state, t)}</StatusBadge>
-    </li>
-  );
 
   return (
     <div className="flex flex-col gap-4">
@@ -177,9 +147,47 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
           }
         />
       ) : (
-        <ul className="flex flex-col">{rows.map(row)}</ul>
+        <ul className="flex flex-col">
+          {rows.map((outreach) => (
+            <OutreachRow key={outreach.id} outreach={outreach} />
+          ))}
+        </ul>
       )}
       <LoadMore read={read} />
     </div>
+  );
+}
+
+function OutreachRow({ outreach }: { outreach: Outreach }) {
+  const { t, locale } = useTovrenaI18n();
+  const { realWeCom } = useActivationScope();
+  const listName = useOutreachListName(outreach);
+  const time = (value: string | null) => formatDateTime(value, locale) ?? '—';
+  return (
+    <li className="flex flex-wrap items-start justify-between gap-3 border-b py-3">
+      <div className="flex min-w-0 flex-col gap-1">
+        <OutreachLink outreach={outreach.id} className="font-medium text-primary hover:underline">
+          {outreach.name}
+        </OutreachLink>
+        <span className="text-xs text-muted-foreground">
+          {[
+            targetText(outreach, t, listName),
+            modeLabel(outreach.send_mode, t),
+            ...(outreach.image_order
+              ? [
+                  ...(realWeCom
+                    ? []
+                    : [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]),
+                  t('desktop.followup.outreach.startAt', {
+                    time: time(outreach.start_at ?? outreach.launched_at),
+                  }),
+                ]
+              : [t('desktop.followup.outreach.launchedAt', { time: time(outreach.launched_at) })]),
+          ].join(' · ')}
+        </span>
+        <span className="text-xs">{progressText(outreach, t)}</span>
+      </div>
+      <StatusBadge tone={stateTone(outreach.state)}>{stateLabel(outreach.state, t)}</StatusBadge>
+    </li>
   );
 }
