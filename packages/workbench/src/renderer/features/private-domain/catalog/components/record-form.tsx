@@ -179,6 +179,7 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
                   origins={origins}
                   onChange={(key) => set(field.id, key ?? '')}
                   onBusy={(on) => setBusy((all) => ({ ...all, [field.id]: on }))}
+                  saved={write.succeeded}
                 />
               )}
               {wrong && (
