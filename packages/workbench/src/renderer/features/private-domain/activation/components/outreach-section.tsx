@@ -10,9 +10,11 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, buttonVariants } from '@tovrena/ui';
 import { ShieldOff } from 'lucide-react';
+import { useState } from 'react';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -23,6 +25,7 @@ import { useActivationScope } from '../api/use-activation-scope';
 import { useOutreachListName } from '../api/use-outreach-list-name';
 import { useVerifiedRead } from '../api/use-verified-read';
 import {
+  customerStateLabel,
   isCustomerState,
   modeLabel,
   outreachLaunchTarget,
@@ -35,7 +38,7 @@ import { OutreachDetailView } from './outreach-detail';
 import { OutreachLaunch } from './outreach-launch';
 import { LoadMore } from './load-more';
 import { OutreachLink, OutreachPlaceContext, type OutreachKeys } from './outreach-place';
-import { OutreachReview } from './outreach-review';
+import { OutreachReview, type OutreachReviewProps, type ReviewResult } from './outreach-review';
 
 export type OutreachSectionProps = { search: OutreachKeys; campaign?: Campaign };
 
@@ -68,7 +71,17 @@ function OutreachExecutionNotice() {
 }
 
 function OutreachPage({ search, campaign }: OutreachSectionProps) {
+  const { t, locale } = useTovrenaI18n();
   const { outreach, customer, state, target } = search;
+  const [acted, setActed] = useState<ReviewResult>();
+  // Said where the review moved on to: the next draft, or the outreach when none is left.
+  const actedShown =
+    acted !== undefined && acted.outreachId === outreach && acted.roundId !== customer;
+  const actedLine = actedShown && (
+    <p role="status" className="text-sm">
+      {labelledText(acted.name, customerStateLabel(acted.state, t), locale)}
+    </p>
+  );
   if (outreach === undefined) return <OutreachList campaign={campaign} />;
   if (outreach === 'new') {
     const launchTarget = outreachLaunchTarget(target);
@@ -81,18 +94,28 @@ function OutreachPage({ search, campaign }: OutreachSectionProps) {
     );
   }
   if (customer !== undefined)
-    return <VerifiedReview outreachId={outreach} roundId={customer} state={state} />;
-  return <OutreachDetailView id={outreach} state={isCustomerState(state) ? state : undefined} />;
+    return (
+      <>
+        {actedLine}
+        <VerifiedReview outreachId={outreach} roundId={customer} state={state} onActed={setActed} />
+      </>
+    );
+  return (
+    <>
+      {actedLine}
+      <OutreachDetailView id={outreach} state={isCustomerState(state) ? state : undefined} />
+    </>
+  );
 }
 
 /** On WeCom the review opens only after the outreach was read again since this gate appeared. */
-function VerifiedReview(props: { outreachId: string; roundId: string; state?: string }) {
+function VerifiedReview(props: OutreachReviewProps) {
   const { realWeCom } = useActivationScope();
   if (!realWeCom) return <OutreachReview {...props} />;
   return <VerifiedWeComReview {...props} />;
 }
 
-function VerifiedWeComReview(props: { outreachId: string; roundId: string; state?: string }) {
+function VerifiedWeComReview(props: OutreachReviewProps) {
   const read = useOutreach(props.outreachId);
   const verified = useVerifiedRead(read, props.outreachId);
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
