@@ -40,4 +40,17 @@ describe('RecordForm', () => {
     await within(editor).findByText('Saved. Close the editor to continue.');
     expect(within(editor).queryByText('Image uploaded; changes not saved.')).toBeNull();
   });
+
+  it('says why Save is off while nothing has changed', async () => {
+    const fields: CatalogField[] = [{ id: PICTURE, name: 'Name', type: 'text', options: null }];
+    await renderAsOperator(<RecordForm fields={fields} origins={[]} disabled={false} />, {
+      respond: () => undefined,
+    });
+    const save = await screen.findByRole('button', { name: 'Save' });
+    expect(save).toBeDisabled();
+    expect(save).toHaveAccessibleDescription('Change a value to save the product.');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Tea' } });
+    expect(save).toBeEnabled();
+    expect(save).not.toHaveAccessibleDescription();
+  });
 });
