@@ -154,7 +154,10 @@ describe('the composer attachment', () => {
   it('refuses a file it cannot send, and a pasted image while the draft has text', async () => {
     const { calls } = setup({});
     pick(new File(['x'], 'tool.exe'));
-    expect(screen.getByText('desktop.chat.invalidFile')).toBeInTheDocument();
+    // The refusal names the limits a member could not otherwise see.
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'desktop.chat.invalidFile desktop.chat.attachmentLimits',
+    );
     const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
     await userEvent.type(draft, 'hello');
     fireEvent.paste(draft, { clipboardData: { files: [photo()] } });

@@ -226,7 +226,10 @@ export function Composer({
         <p className="text-xs text-destructive">{t('desktop.chat.pasteNeedsEmptyDraft')}</p>
       )}
       {upload.invalid && (
-        <p className="text-xs text-destructive">{t('desktop.chat.invalidFile')}</p>
+        // The limits otherwise live only in the attach button's tooltip.
+        <p role="alert" className="text-xs text-destructive">
+          {`${t('desktop.chat.invalidFile')} ${t('desktop.chat.attachmentLimits')}`}
+        </p>
       )}
       {attachment && (
         <Attachment
