@@ -165,6 +165,15 @@ describe('the composer attachment', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it('says what Enter does, and Enter adds a line without sending', async () => {
+    const { calls } = setup({});
+    const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
+    expect(draft).toHaveAccessibleDescription('desktop.chat.composerKeys');
+    await userEvent.type(draft, 'one{Enter}two');
+    expect(draft).toHaveValue('one\ntwo');
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(0);
+  });
+
   it('is read-only without the operate permission', () => {
     setup({ permissions: ['product.private_domain_ai.access'] });
     expect(screen.getAllByText('desktop.chat.readOnly').length).toBeGreaterThan(0);
