@@ -107,8 +107,8 @@ function Loaded({
     ...(outreach.image_order && !realWeCom
       ? [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]
       : []),
+    // Started "Now": it began when it was launched.
     t('desktop.followup.outreach.startAt', {
-      // Started "Now": it began when it was launched.
       time: formatDateTime(outreach.start_at ?? outreach.launched_at, locale) ?? '—',
     }),
     progressText(outreach, t),
