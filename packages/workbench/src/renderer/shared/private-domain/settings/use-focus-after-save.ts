@@ -17,5 +17,9 @@ export function useFocusAfterSave() {
     element.focus();
     return true;
   }, []);
-  return { remember, onSaveClosed };
+  /** For a save refused before its confirmation opened: no dialog closes to move the focus. */
+  const focusRefused = useCallback(() => {
+    requestAnimationFrame(() => onSaveClosed());
+  }, [onSaveClosed]);
+  return { remember, onSaveClosed, focusRefused };
 }

@@ -157,7 +157,7 @@ export function FollowUpSettingsForm() {
   const check = () => {
     if (!draft || !basis || !start || !allowed || conflict || needsReview) return true;
     if (checked(draft)) return true;
-    requestAnimationFrame(() => focus.onSaveClosed());
+    focus.focusRefused();
     return false;
   };
 

@@ -145,7 +145,7 @@ function ReminderForm({
   // A draft that cannot be saved shows its errors before Save asks anything.
   const check = () => {
     if (!allowed || checked()) return true;
-    requestAnimationFrame(() => focus.onSaveClosed());
+    focus.focusRefused();
     return false;
   };
 

@@ -158,7 +158,7 @@ export function ReceptionForm({
   // A draft that cannot be saved shows its errors before Save asks anything.
   const handleCheck = () => {
     if (!editable || busy || conflict || plannedSave().kind !== 'refused') return true;
-    requestAnimationFrame(() => focus.onSaveClosed());
+    focus.focusRefused();
     return false;
   };
 
