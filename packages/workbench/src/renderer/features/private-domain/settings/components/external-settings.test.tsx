@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { mountWithApi } from '../settings-test-support';
@@ -13,7 +13,8 @@ describe('the external variables', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'desktop.settings.external.add' }));
     const key = await screen.findByLabelText('desktop.settings.external.key 1', { exact: false });
-    await user.type(key, 'not a key!');
+    fireEvent.change(key, { target: { value: 'not a key!' } });
+    await waitFor(() => expect(key).toHaveValue('not a key!'));
     await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await waitFor(() => expect(key).toHaveFocus());
