@@ -17,9 +17,16 @@ export function useFocusAfterSave() {
     element.focus();
     return true;
   }, []);
-  /** For a save refused before its confirmation opened: no dialog closes to move the focus. */
-  const focusRefused = useCallback(() => {
-    requestAnimationFrame(() => onSaveClosed());
-  }, [onSaveClosed]);
-  return { remember, onSaveClosed, focusRefused };
+  /**
+   * Before the save confirmation opens: passes `ok` on, and for a refused draft, which no dialog
+   * will close over, focuses what the refusal remembered.
+   */
+  const allowSave = useCallback(
+    (ok: boolean) => {
+      if (!ok) requestAnimationFrame(() => onSaveClosed());
+      return ok;
+    },
+    [onSaveClosed],
+  );
+  return { remember, onSaveClosed, allowSave };
 }

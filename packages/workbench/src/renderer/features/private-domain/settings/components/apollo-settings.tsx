@@ -137,11 +137,7 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
   };
 
   // A draft that cannot be saved shows its errors before Save asks anything.
-  const check = () => {
-    if (!configurable || write.busy || checked()) return true;
-    focus.focusRefused();
-    return false;
-  };
+  const check = () => focus.allowSave(!configurable || write.busy || checked() !== undefined);
 
   const submit = async () => {
     if (!configurable || write.busy) return;

@@ -154,12 +154,10 @@ export function FollowUpSettingsForm() {
   };
 
   // A draft that cannot be saved shows its errors before Save asks anything.
-  const check = () => {
-    if (!draft || !basis || !start || !allowed || conflict || needsReview) return true;
-    if (checked(draft)) return true;
-    focus.focusRefused();
-    return false;
-  };
+  const check = () =>
+    focus.allowSave(
+      !draft || !basis || !start || !allowed || conflict || needsReview || !!checked(draft),
+    );
 
   const save = async () => {
     if (!draft || !basis || !start || !allowed || conflict || needsReview) return;

@@ -143,11 +143,7 @@ function ReminderForm({
   };
 
   // A draft that cannot be saved shows its errors before Save asks anything.
-  const check = () => {
-    if (!allowed || checked()) return true;
-    focus.focusRefused();
-    return false;
-  };
+  const check = () => focus.allowSave(!allowed || checked() !== undefined);
 
   const save = async () => {
     if (!allowed) return;

@@ -156,11 +156,8 @@ export function ReceptionForm({
   };
 
   // A draft that cannot be saved shows its errors before Save asks anything.
-  const handleCheck = () => {
-    if (!editable || busy || conflict || plannedSave().kind !== 'refused') return true;
-    focus.focusRefused();
-    return false;
-  };
+  const handleCheck = () =>
+    focus.allowSave(!editable || busy || conflict || plannedSave().kind !== 'refused');
 
   const handleSave = async () => {
     if (!editable || busy || conflict) return;
