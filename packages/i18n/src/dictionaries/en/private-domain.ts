@@ -58,6 +58,7 @@ export const privateDomainEn = {
     'Switch to manual reception before sending. Your current draft is kept.',
   'desktop.chat.draft': 'Message',
   'desktop.chat.composerKeys': 'Enter adds a new line; use Send to send.',
+  'desktop.chat.nonTextPreview': '[Non-text message]',
   'desktop.chat.tooLong': 'Text must contain at most 2,000 characters.',
   'desktop.chat.attachment': 'Attachment',
   'desktop.chat.attachmentLimits':
