@@ -316,6 +316,37 @@ describe('one look in a browser', () => {
     });
   });
 
+  test('at 1024 a one-word mode badge reads whole, and the customers table fits its page', async () => {
+    await signedIn({ viewport: { width: 1024, height: 768 } }, async (page) => {
+      await open(page, '/private-domain/conversations');
+      const badge = page.locator('[data-chat-row] [data-slot="badge"][title="Manual"]').first();
+      await badge.waitFor(WAIT);
+      const cut = await page
+        .locator('[data-chat-row] [data-slot="badge"][title="Manual"]')
+        .evaluateAll(
+          (badges) =>
+            badges.filter((element) => {
+              const text = element.firstElementChild as HTMLElement;
+              return text.scrollWidth > text.clientWidth;
+            }).length,
+        );
+      expect(cut).toBe(0);
+
+      await open(page, '/private-domain/customers?section=value&listId=all&listScreen=detail');
+      const table = page.locator('table').first();
+      await table.waitFor(WAIT);
+      await page
+        .getByRole('cell', { name: /Customer He/ })
+        .first()
+        .waitFor(WAIT);
+      const overflow = await table.evaluate((element) => {
+        const frame = element.parentElement!;
+        return frame.scrollWidth - frame.clientWidth;
+      });
+      expect(overflow).toBeLessThanOrEqual(0);
+    });
+  });
+
   test('the conversation list grows with a wide window', async () => {
     await signedIn({}, async (page) => {
       const widths: number[] = [];

@@ -50,8 +50,31 @@ describe('the seed scale', () => {
     expect(rows(ten)).toEqual(rows(again));
     // Every copied conversation names a customer of its own copy, not the original.
     expect(rows(ten)).toHaveLength(count(ten, COUNTS.conversations!));
-    const names = (db: Db) => new Set(rows(db).map((row) => row.name)).size;
+    // A blank name stays blank in its copies; the others are told apart by their number.
+    const names = (db: Db) =>
+      new Set(rows(db).flatMap((row) => (row.name.trim() === '' ? [] : [row.name]))).size;
     expect(names(ten)).toBe(10 * names(one));
+  });
+
+  it('keeps a blank name blank in its copies', () => {
+    const blank = (db: Db) =>
+      count(db, "SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ? AND TRIM(name) = ''");
+    const numbersOnly = (db: Db) =>
+      count(db, "SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ? AND name GLOB '[0-9]*'");
+    expect(blank(one)).toBeGreaterThan(0);
+    expect(blank(ten)).toBe(10 * blank(one));
+    expect(numbersOnly(ten)).toBe(0);
+  });
+
+  it('asks each outreach for as many customers as its rounds hold', () => {
+    const mismatched = (db: Db) =>
+      count(
+        db,
+        `SELECT COUNT(*) AS n FROM outreaches o WHERE tenant_id = ? AND requested_count <
+           (SELECT COUNT(*) FROM outreach_rounds r WHERE r.outreach_id = o.id)`,
+      );
+    expect(mismatched(one)).toBe(0);
+    expect(mismatched(ten)).toBe(0);
   });
 
   it.each([0, 1.5, 1001])('refuses a factor of %s', (factor) => {

@@ -108,7 +108,8 @@ function changed(change: Change, value: unknown, k: number, stride: number): unk
     case 'id':
       return scaledId(String(value), k);
     case 'numbered':
-      return `${String(value)} ${k + 1}`;
+      // A blank name stays blank, so the screens' own fallback for a nameless row still applies.
+      return String(value).trim() === '' ? value : `${String(value)} ${k + 1}`;
     case 'keyed':
       return `${String(value)}-${k + 1}`;
     case 'after':
@@ -158,4 +159,9 @@ export function seedScale(db: Db, factor: number): void {
       }
     })();
   }
+  // The copied rounds join their own outreach, whose count of customers asked for grows with them.
+  db.prepare(
+    `UPDATE outreaches SET requested_count = requested_count * ?
+     WHERE tenant_id = ? AND id IN (SELECT outreach_id FROM outreach_rounds)`,
+  ).run(factor, DEMO_TENANT_ID);
 }

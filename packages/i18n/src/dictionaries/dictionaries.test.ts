@@ -194,6 +194,21 @@ describe('the dictionaries', () => {
     }
   });
 
+  // A note that names a filter uses the words the filter's own label shows.
+  it.each(dictionaries)('name %s filters in notes as their labels read', (_locale, dictionary) => {
+    expect(dictionary['desktop.workbench.dashboard.scopeNote']).toContain(
+      dictionary['desktop.dashboard.active.label'],
+    );
+  });
+
+  // The invitation dialog refuses only an existing member's e-mail, never a pending invitation's.
+  it.each<[string, Dictionary, RegExp]>([
+    ['en', en, /invitation/i],
+    ['zh-CN', zhCN, /邀请/],
+  ])('give the %s refusal of an invitation only its own reason', (_locale, dictionary, other) => {
+    expect(dictionary['desktop.members.invite.alreadyMember']).not.toMatch(other);
+  });
+
   // Every text read with 1 in any of its placeholders (the others 2, which reads as a count
   // and as a name alike) and with all of them 1: no plural noun or verb may follow a lone 1.
   it('read in the singular where a count of 1 meets a noun in English', () => {

@@ -129,6 +129,7 @@ export const catalogEn = {
     'Only your changes are saved. Selecting an image uploads it; saving updates the product.',
   'desktop.catalog.unknownWrite':
     'Check the actual catalog state before continuing. Do not repeat creation or blindly replay the request.',
+  'desktop.catalog.unchanged': 'Change a value to save the product.',
   'desktop.catalog.saved': 'Saved. Close the editor to continue.',
   'desktop.catalog.droppedCells':
     'This change clears {count} product values that no longer fit the field.',

@@ -57,6 +57,8 @@ export const privateDomainEn = {
   'desktop.chat.manualRequired':
     'Switch to manual reception before sending. Your current draft is kept.',
   'desktop.chat.draft': 'Message',
+  'desktop.chat.composerKeys': 'Enter adds a new line; use Send to send.',
+  'desktop.chat.nonTextPreview': '[Non-text message]',
   'desktop.chat.tooLong': 'Text must contain at most 2,000 characters.',
   'desktop.chat.attachment': 'Attachment',
   'desktop.chat.attachmentLimits':

@@ -243,7 +243,7 @@ export const workspacesEn = {
   'desktop.members.invite.done': 'Done',
   'desktop.members.invite.emailInvalid': 'Enter a valid email address.',
   'desktop.members.invite.alreadyMember':
-    'This email already belongs to a member or has a pending invitation.',
+    'This email already belongs to a member of this workspace.',
   'desktop.members.invite.sent': 'Invitation sent to {email}.',
   'desktop.roles.name.owner': 'Owner',
   'desktop.roles.name.manager': 'Manager',

@@ -113,6 +113,7 @@ export const catalogZhCN = {
   'desktop.catalog.deleteRecordHint': '将从商品库和展示店中删除此商品。商品：',
   'desktop.catalog.recordHint': '只保存你修改的内容。选择图片即上传；保存后才更新商品。',
   'desktop.catalog.unknownWrite': '请先核对商品库的实际状态再继续；不要重复创建或盲目重放请求。',
+  'desktop.catalog.unchanged': '修改任一字段后即可保存商品。',
   'desktop.catalog.saved': '已保存。请关闭编辑器后继续。',
   'desktop.catalog.droppedCells': '此修改将清空 {count} 个不再符合字段要求的商品值。',
   'desktop.catalog.droppedCellsOne': '此修改将清空 {count} 个不再符合字段要求的商品值。',

@@ -54,6 +54,8 @@ export const privateDomainZh: Dictionary = {
   'desktop.chat.readOnly': '当前权限只能读取会话。',
   'desktop.chat.manualRequired': '需切换为人工接待后才能发送，当前草稿仍保留。',
   'desktop.chat.draft': '输入消息',
+  'desktop.chat.composerKeys': '按 Enter 换行；点击“发送”发出消息。',
+  'desktop.chat.nonTextPreview': '[非文本消息]',
   'desktop.chat.tooLong': '文本最多 2000 个字符。',
   'desktop.chat.attachment': '附件',
   'desktop.chat.attachmentLimits':

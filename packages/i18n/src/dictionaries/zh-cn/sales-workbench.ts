@@ -62,7 +62,7 @@ export const salesWorkbenchZh: Dictionary = {
   'desktop.workbench.launch.pickCampaignHint':
     '这里只列出尚未结束的活动。选择后会打开该活动的发送页，并以当前名单作为发送对象；正式发起前仍会先预览人数并再次确认。',
   'desktop.workbench.dashboard.scopeNote':
-    '“最后消息”筛选只影响标签分布卡片；加好友日期只影响三项新好友数据。',
+    '“最后来信”筛选只影响标签分布卡片；加好友日期只影响三项新好友数据。',
   'desktop.workbench.dashboard.unknownNote':
     '统计已确认加好友时间落在所选北京时间日期内的客户；没有确认加好友时间的客户不计入。已开口和待回复反映当前状态。',
 };

@@ -224,7 +224,7 @@ export const workspacesZh: Dictionary = {
   'desktop.members.invite.limitedHint': '邀请发送过于频繁，请稍后再试。',
   'desktop.members.invite.done': '完成',
   'desktop.members.invite.emailInvalid': '请输入有效的邮箱地址。',
-  'desktop.members.invite.alreadyMember': '这个邮箱已经是工作区成员，或已有待接受的邀请。',
+  'desktop.members.invite.alreadyMember': '这个邮箱已经是工作区成员。',
   'desktop.members.invite.sent': '邀请已发送给 {email}。',
   'desktop.roles.name.owner': '所有者',
   'desktop.roles.name.manager': '管理员',

@@ -109,7 +109,10 @@ export function MemberTable({
             showTags && <TableHead>{t('desktop.lists.field.tags')}</TableHead>
           )}
           <TableHead>{t('desktop.lists.field.account')}</TableHead>
-          <TableHead>{t('desktop.lists.field.lastInbound')}</TableHead>
+          {/* The time may break after its date, so the table fits the content at 1024 px. */}
+          <TableHead className="whitespace-normal">
+            {t('desktop.lists.field.lastInbound')}
+          </TableHead>
           {rowAction && (
             <TableHead className="text-right">
               <span className="sr-only">{t('desktop.labels.customers.actions')}</span>
@@ -179,7 +182,7 @@ export function MemberTable({
                       />
                     ))}
               </TableCell>
-              <TableCell className="whitespace-nowrap">
+              <TableCell className="whitespace-normal">
                 {typeof row.last_inbound_at === 'string'
                   ? listTime(row.last_inbound_at, locale)
                   : t('desktop.lists.time.none')}

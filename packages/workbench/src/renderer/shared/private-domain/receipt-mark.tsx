@@ -1,12 +1,14 @@
 // The delivery mark beside a message bubble, the same drawn icons on both channels: emoji would
 // show as empty boxes where the system has no colour emoji font.
 import { cn } from '@tovrena/ui';
-import { Ban, Check, CircleAlert, Clock, TriangleAlert } from 'lucide-react';
+import { Ban, Check, CircleAlert, Clock, Inbox, TriangleAlert } from 'lucide-react';
 
-export type ReceiptTone = 'done' | 'pending' | 'failed' | 'unknown' | 'canceled';
+/** "received" is a customer's message come in: an inbox, never a delivery tick. */
+export type ReceiptTone = 'done' | 'received' | 'pending' | 'failed' | 'unknown' | 'canceled';
 
 const ICONS = {
   done: Check,
+  received: Inbox,
   pending: Clock,
   failed: CircleAlert,
   unknown: TriangleAlert,

@@ -31,6 +31,8 @@ export type ConfirmActionProps = {
   onCloseAutoFocus?: AlertDialogContentProps['onCloseAutoFocus'];
   confirmLabel?: string;
   cancelLabel?: string;
+  /** Runs before the dialog opens; false keeps it closed, for a write that cannot happen. */
+  beforeOpen?: () => boolean;
 };
 
 /**
@@ -52,6 +54,7 @@ export function ConfirmAction({
   onCloseAutoFocus,
   confirmLabel,
   cancelLabel,
+  beforeOpen,
 }: ConfirmActionProps) {
   const { t } = useTovrenaI18n();
   const isMounted = useIsMounted();
@@ -73,6 +76,7 @@ export function ConfirmAction({
   };
   const handleOpenChange = (next: boolean) => {
     if (pending) return;
+    if (next && !shown && beforeOpen && !beforeOpen()) return;
     requestOpen(next);
   };
 

@@ -19,6 +19,8 @@ export type FormActionsProps = {
   reloadError: boolean;
   onSave: () => Promise<unknown>;
   onReload: () => Promise<unknown>;
+  /** Checks the draft before Save asks; false shows the form's errors instead of the question. */
+  check?: () => boolean;
   conflictText?: ReactNode;
   /** Why the last save was refused, and what to do, when the form can tell. */
   refusal?: string;
@@ -40,6 +42,7 @@ export function FormActions({
   reloadError,
   onSave,
   onReload,
+  check,
   conflictText,
   refusal,
   saveDescription,
@@ -60,6 +63,7 @@ export function FormActions({
             variant="default"
             description={saveDescription ?? t('desktop.settings.saveHint')}
             onConfirm={onSave}
+            beforeOpen={check}
             disabled={!dirty || write.blocked}
             onCloseAutoFocus={
               onSaveClosed

@@ -8,4 +8,6 @@ export const conversationTexts = {
   filtered: 'desktop.sales.filtered',
   stageUnavailable: 'desktop.workbench.chat.stageUnavailable',
   yesterday: 'desktop.chat.yesterday',
+  // The words the WeCom list's row shows after an image or a file.
+  nonTextPreview: 'desktop.chat.nonTextPreview',
 } as const;

@@ -56,10 +56,20 @@ export type MemberDetailProps = {
   member: TenantMember;
   roles: readonly TenantRole[] | undefined;
   self: boolean;
+  /** The member's role is the one this sheet saved last. */
+  saved?: boolean;
+  onSaved?: (role: string) => void;
   onClose: () => void;
 };
 
-export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps) {
+export function MemberDetail({
+  member,
+  roles,
+  self,
+  saved = false,
+  onSaved,
+  onClose,
+}: MemberDetailProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
   const { tenant } = useTenant();
@@ -77,18 +87,20 @@ export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps
   const joined = formatDay(member.created_at, locale, { dateStyle: 'long' });
   const headingId = `member-role-${member.id}`;
 
-  const handleSave = () =>
-    write.run(
+  const handleSave = () => {
+    const role = chosen.trim();
+    return write.run(
       () => {
         requirePermission(tenant, 'tenant.member.update_role');
         return updateTenantMemberRole(api, {
           tenantId: tenant.id,
           membershipId: member.id,
-          body: { role: chosen.trim() },
+          body: { role },
         });
       },
-      () => undefined,
+      () => onSaved?.(role),
     );
+  };
   const handleSuspend = () =>
     write.run(() => {
       requirePermission(tenant, 'tenant.member.suspend');
@@ -192,6 +204,11 @@ export function MemberDetail({ member, roles, self, onClose }: MemberDetailProps
                   {t('desktop.members.saveRole')}
                 </Button>
               </div>
+            ) : null}
+            {saved && !dirty ? (
+              <p role="status" className="text-sm text-success">
+                {t('desktop.form.saved')}
+              </p>
             ) : null}
             <WriteFailure write={write} review={handleReview} />
           </section>

@@ -1,5 +1,5 @@
 // The member list's search and the member sheet by keyboard, against the real service.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen, SERVICE_TEST_TIMEOUT, startService, type Service } from '../test-harness';
@@ -46,6 +46,30 @@ describe('the member sheet', () => {
       await close(user);
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       await waitFor(() => expect(row).toHaveFocus());
+    },
+    SERVICE_TEST_TIMEOUT,
+  );
+});
+
+describe('a role change', () => {
+  it(
+    'says it was saved once the sheet shows the new role',
+    async () => {
+      const member = await service.signIn('owner@tovrena-demo.test');
+      await renderScreen(<Members webOrigin="https://web.tovrena.test" />, member);
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole('button', { name: /Chen Jie/ }));
+      const sheet = await screen.findByRole('dialog');
+      const other = (await within(sheet).findAllByRole('radio')).find(
+        (radio) => radio.getAttribute('aria-checked') !== 'true',
+      )!;
+      await user.click(other);
+      expect(within(sheet).queryByText('Saved.')).toBeNull();
+      await user.click(within(sheet).getByRole('button', { name: 'Save role' }));
+      // The sheet is made anew with the saved role: look for it afresh.
+      const saved = await screen.findByText('Saved.');
+      expect(saved).toHaveAttribute('role', 'status');
+      expect(screen.queryByRole('button', { name: 'Save role' })).toBeNull();
     },
     SERVICE_TEST_TIMEOUT,
   );

@@ -58,6 +58,8 @@ export function Members({ webOrigin }: MembersProps) {
   const [view, setView] = useState<View>('members');
   const [search, setSearch] = useState('');
   const [roleFilter, setRoleFilter] = useState('all');
+  // The sheet is made anew with the saved role, so the saved state lives here.
+  const [savedRole, setSavedRole] = useState<{ id: string; role: string }>();
   const [opened, setOpened] = useState<Opened>(null);
   const [invite, setInvite] = useState<{ email: string; role: string } | null>(null);
   const searchBox = useRef<HTMLInputElement>(null);
@@ -252,7 +254,12 @@ export function Members({ webOrigin }: MembersProps) {
           member={openMember}
           roles={roles}
           self={openMember.user_id === userId}
-          onClose={handleClose}
+          saved={savedRole?.id === openMember.id && savedRole.role === openMember.role}
+          onSaved={(role) => setSavedRole({ id: openMember.id, role })}
+          onClose={() => {
+            setSavedRole(undefined);
+            handleClose();
+          }}
         />
       ) : null}
       {openInvitation ? (

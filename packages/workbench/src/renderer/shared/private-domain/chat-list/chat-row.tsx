@@ -69,9 +69,13 @@ export const ChatRow = memo(function ChatRow({
               {mode && (
                 // From no width of its own it grows into what the name leaves, up to its text, so
                 // it never takes room from the name; the name shrinks only past the badge's least.
+                // A one-word mode is that least whole: cut to "M…" it would say nothing.
                 <Badge
                   variant="outline"
-                  className="min-w-10 shrink-0 grow basis-0 justify-start max-w-fit"
+                  className={cn(
+                    'shrink-0 grow basis-0 justify-start max-w-fit',
+                    /\s/.test(mode.trim()) ? 'min-w-10' : 'min-w-fit',
+                  )}
                   title={mode}
                 >
                   <span className="truncate">{mode}</span>

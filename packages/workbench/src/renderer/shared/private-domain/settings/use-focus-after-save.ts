@@ -17,5 +17,16 @@ export function useFocusAfterSave() {
     element.focus();
     return true;
   }, []);
-  return { remember, onSaveClosed };
+  /**
+   * Before the save confirmation opens: passes `ok` on, and for a refused draft, which no dialog
+   * will close over, focuses what the refusal remembered.
+   */
+  const allowSave = useCallback(
+    (ok: boolean) => {
+      if (!ok) requestAnimationFrame(() => onSaveClosed());
+      return ok;
+    },
+    [onSaveClosed],
+  );
+  return { remember, onSaveClosed, allowSave };
 }

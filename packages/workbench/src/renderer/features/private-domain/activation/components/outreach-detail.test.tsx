@@ -6,6 +6,7 @@ import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test
 import { OutreachDetailView } from './outreach-detail';
 
 const OUTREACH = 'b0000000-0000-4000-8000-000000000001';
+const LIST = 'e0000000-0000-4000-8000-000000000001';
 const CAMPAIGN = 'c0000000-0000-4000-8000-000000000001';
 
 const outreach = (change: Partial<Outreach> = {}): Outreach => ({
@@ -60,6 +61,19 @@ describe('an outreach', () => {
     await open(tenant, outreach({ campaign_id: campaign }));
     const customers = await screen.findByRole('list', { name: 'Customers' });
     expect(within(customers).getByText(`Tea desk · ${reason}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['a saved list it names', { target_kind: 'list', list_ids: [LIST] }, 'List：Spring buyers'],
+    ['a start "Now" as its launch', {}, 'Starts Dec 1, 2026'],
+  ])('reads %s', async (_, change, fact) => {
+    await renderInTenant(PERSONAL_TENANT, <OutreachDetailView id={OUTREACH} />, (input) => {
+      if (input.path.endsWith(`/customer-lists/${LIST}`))
+        return { id: LIST, channel: 'wechat', name: 'Spring buyers' };
+      if (input.path.endsWith('/customers')) return { items: [], next_cursor: null };
+      return outreach(change);
+    });
+    expect(await screen.findByText(new RegExp(fact))).toBeTruthy();
   });
 
   it('approves every draft at once and shows what was approved and skipped', async () => {

@@ -21,6 +21,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
+import { useOutreachListName } from '../api/use-outreach-list-name';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
 import { useVerifiedRead } from '../api/use-verified-read';
 import {
@@ -96,8 +97,9 @@ function Loaded({
   const unreachable = unreachableCount(outreach);
   const pending = outreach.counts.pending_review ?? 0;
 
+  const listName = useOutreachListName(outreach);
   const facts = [
-    targetText(outreach, t),
+    targetText(outreach, t, listName),
     modeLabel(outreach.send_mode, t),
     ...(outreach.definition?.skip_judgment === true
       ? [t('desktop.followup.outreach.form.skipJudgment')]
@@ -105,8 +107,9 @@ function Loaded({
     ...(outreach.image_order && !realWeCom
       ? [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]
       : []),
+    // Started "Now": it began when it was launched.
     t('desktop.followup.outreach.startAt', {
-      time: formatDateTime(outreach.start_at, locale) ?? '—',
+      time: formatDateTime(outreach.start_at ?? outreach.launched_at, locale) ?? '—',
     }),
     progressText(outreach, t),
   ];

@@ -1,6 +1,6 @@
 import { ApiError, type ApiRequestInput, type Outreach, type OutreachRound } from '@tovrena/client';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { OutreachReview } from './outreach-review';
 
@@ -92,6 +92,48 @@ describe('the review of one draft on personal WeChat', () => {
         path: `/api/v1/sales/follow-up/outreaches/${OUTREACH}/customers/${ROUND}/approve`,
         body,
       });
+  });
+
+  it('counts every draft waiting, beyond the queue page it has read', async () => {
+    const calls: Call[] = [];
+    const waiting = { ...outreach(), counts: { pending_review: 24 } } as Outreach;
+    await renderInTenant(
+      PERSONAL_TENANT,
+      <OutreachReview outreachId={OUTREACH} roundId={ROUND} state="pending_review" />,
+      (input) =>
+        input.path.endsWith('/customers')
+          ? { items: [round()], next_cursor: 'next' }
+          : respondWith(waiting, calls)(input),
+    );
+    expect(await screen.findByText('1 of 24')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  it.each([
+    ['Approve and send', 'approved'],
+    ["Don't send", 'skipped'],
+  ])('says whose draft %s handled as it moves on', async (action, state) => {
+    const acted = vi.fn();
+    await renderInTenant(
+      PERSONAL_TENANT,
+      <OutreachReview
+        outreachId={OUTREACH}
+        roundId={ROUND}
+        state="pending_review"
+        onActed={acted}
+      />,
+      respondWith(outreach(), []),
+    );
+    await screen.findByLabelText('Draft');
+    fireEvent.click(screen.getByRole('button', { name: action }));
+    await vi.waitFor(() =>
+      expect(acted).toHaveBeenCalledWith({
+        outreachId: OUTREACH,
+        roundId: ROUND,
+        name: 'Mei',
+        state,
+      }),
+    );
   });
 
   it('keeps the edit and offers a reload when the service says the draft is stale', async () => {

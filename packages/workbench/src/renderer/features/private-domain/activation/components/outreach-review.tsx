@@ -54,9 +54,18 @@ export function reviewNoticeOf(error: unknown): Notice {
   return 'failed';
 }
 
-export type OutreachReviewProps = { outreachId: string; roundId: string; state?: string };
+/** What the member just did with a customer's draft, said once the review has moved on. */
+export type ReviewResult = { outreachId: string; roundId: string; name: string; state: Acted };
+type Acted = 'approved' | 'skipped';
 
-export function OutreachReview({ outreachId, roundId, state }: OutreachReviewProps) {
+export type OutreachReviewProps = {
+  outreachId: string;
+  roundId: string;
+  state?: string;
+  onActed?: (result: ReviewResult) => void;
+};
+
+export function OutreachReview({ outreachId, roundId, state, onActed }: OutreachReviewProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const place = useOutreachPlace();
@@ -72,6 +81,16 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
   const roundData = roundVerified ? round.data : undefined;
   const rounds = queueVerified ? (queue.data?.pages ?? []).flatMap((page) => page.items) : [];
   const index = rounds.findIndex((entry) => entry.round_id === roundId);
+  // The queue is read a page at a time: the outreach's own count says how many wait in all.
+  const waiting = Math.max(rounds.length, outreach.data?.counts?.pending_review ?? 0);
+  const moreQueued = queueVerified && queue.hasNextPage;
+  const openNext = async () => {
+    if (rounds[index + 1]) return open(rounds[index + 1]);
+    const more = await queue.fetchNextPage();
+    const loaded = (more.data?.pages ?? []).flatMap((page) => page.items);
+    const at = loaded.findIndex((entry) => entry.round_id === roundId);
+    if (at >= 0 && loaded[at + 1]) open(loaded[at + 1]);
+  };
   const campaign = outreach.data?.campaign_id ? true : false;
   const snapshot = campaignOf(outreach.data);
 
@@ -106,7 +125,7 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
           <span className="text-sm" role="status">
             {t('desktop.followup.outreach.review.position', {
               index: index + 1,
-              total: rounds.length,
+              total: waiting,
             })}
           </span>
           <Button
@@ -122,8 +141,8 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
             type="button"
             size="sm"
             variant="outline"
-            disabled={index === rounds.length - 1}
-            onClick={() => open(rounds[index + 1])}
+            disabled={(index === rounds.length - 1 && !moreQueued) || queue.isFetchingNextPage}
+            onClick={() => void openNext()}
           >
             {t('desktop.followup.outreach.review.next')}
           </Button>
@@ -151,7 +170,10 @@ export function OutreachReview({ outreachId, roundId, state }: OutreachReviewPro
             }
             canApprove={canLaunchOutreach(tenant, place.kind)}
             reload={() => void round.refetch()}
-            onDone={() => open(nextRound(rounds, roundId))}
+            onDone={(acted) => {
+              onActed?.({ outreachId, roundId, name: roundData.display_name, state: acted });
+              open(nextRound(rounds, roundId));
+            }}
           />
         )
       ) : (
@@ -237,7 +259,7 @@ type DraftPanelProps = {
   writable: boolean;
   canApprove: boolean;
   reload: () => void;
-  onDone: () => void;
+  onDone: (acted: Acted) => void;
 };
 
 function DraftPanel({
@@ -265,14 +287,14 @@ function DraftPanel({
     ? t('desktop.followup.campaign.staleRewrite')
     : t('desktop.followup.outreach.review.stale');
 
-  const act = async (write: () => Promise<unknown>) => {
+  const act = async (acted: Acted, write: () => Promise<unknown>) => {
     if (busy) return;
     const current = epoch.capture();
     setNotice(undefined);
     setBusy(true);
     try {
       await write();
-      if (current()) onDone();
+      if (current()) onDone(acted);
     } catch (error) {
       if (current()) setNotice(reviewNoticeOf(error));
     } finally {
@@ -363,7 +385,9 @@ function DraftPanel({
             variant="outline"
             disabled={busy}
             onClick={() =>
-              void act(() => skip.mutateAsync({ id: outreachId, roundId: draft.round_id }))
+              void act('skipped', () =>
+                skip.mutateAsync({ id: outreachId, roundId: draft.round_id }),
+              )
             }
           >
             {t('desktop.followup.outreach.review.skip')}
@@ -373,7 +397,7 @@ function DraftPanel({
               type="button"
               disabled={busy || draft.stale === true}
               onClick={() =>
-                void act(() =>
+                void act('approved', () =>
                   approve.mutateAsync({
                     id: outreachId,
                     roundId: draft.round_id,

@@ -10,9 +10,11 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, buttonVariants } from '@tovrena/ui';
 import { ShieldOff } from 'lucide-react';
+import { useState } from 'react';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -20,8 +22,10 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachList } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
+import { useOutreachListName } from '../api/use-outreach-list-name';
 import { useVerifiedRead } from '../api/use-verified-read';
 import {
+  customerStateLabel,
   isCustomerState,
   modeLabel,
   outreachLaunchTarget,
@@ -34,7 +38,7 @@ import { OutreachDetailView } from './outreach-detail';
 import { OutreachLaunch } from './outreach-launch';
 import { LoadMore } from './load-more';
 import { OutreachLink, OutreachPlaceContext, type OutreachKeys } from './outreach-place';
-import { OutreachReview } from './outreach-review';
+import { OutreachReview, type OutreachReviewProps, type ReviewResult } from './outreach-review';
 
 export type OutreachSectionProps = { search: OutreachKeys; campaign?: Campaign };
 
@@ -67,7 +71,17 @@ function OutreachExecutionNotice() {
 }
 
 function OutreachPage({ search, campaign }: OutreachSectionProps) {
+  const { t, locale } = useTovrenaI18n();
   const { outreach, customer, state, target } = search;
+  const [acted, setActed] = useState<ReviewResult>();
+  // Said where the review moved on to: the next draft, or the outreach when none is left.
+  const actedShown =
+    acted !== undefined && acted.outreachId === outreach && acted.roundId !== customer;
+  const actedLine = actedShown && (
+    <p role="status" className="text-sm">
+      {labelledText(acted.name, customerStateLabel(acted.state, t), locale)}
+    </p>
+  );
   if (outreach === undefined) return <OutreachList campaign={campaign} />;
   if (outreach === 'new') {
     const launchTarget = outreachLaunchTarget(target);
@@ -80,18 +94,28 @@ function OutreachPage({ search, campaign }: OutreachSectionProps) {
     );
   }
   if (customer !== undefined)
-    return <VerifiedReview outreachId={outreach} roundId={customer} state={state} />;
-  return <OutreachDetailView id={outreach} state={isCustomerState(state) ? state : undefined} />;
+    return (
+      <>
+        {actedLine}
+        <VerifiedReview outreachId={outreach} roundId={customer} state={state} onActed={setActed} />
+      </>
+    );
+  return (
+    <>
+      {actedLine}
+      <OutreachDetailView id={outreach} state={isCustomerState(state) ? state : undefined} />
+    </>
+  );
 }
 
 /** On WeCom the review opens only after the outreach was read again since this gate appeared. */
-function VerifiedReview(props: { outreachId: string; roundId: string; state?: string }) {
+function VerifiedReview(props: OutreachReviewProps) {
   const { realWeCom } = useActivationScope();
   if (!realWeCom) return <OutreachReview {...props} />;
   return <VerifiedWeComReview {...props} />;
 }
 
-function VerifiedWeComReview(props: { outreachId: string; roundId: string; state?: string }) {
+function VerifiedWeComReview(props: OutreachReviewProps) {
   const read = useOutreach(props.outreachId);
   const verified = useVerifiedRead(read, props.outreachId);
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
@@ -100,44 +124,13 @@ function VerifiedWeComReview(props: { outreachId: string; roundId: string; state
 }
 
 function OutreachList({ campaign }: { campaign?: Campaign }) {
-  const { t, locale } = useTovrenaI18n();
+  const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const read = useOutreachList(campaign?.id);
-  const { realWeCom } = useActivationScope();
   const verified = useVerifiedRead(read, campaign?.id ?? 'regular');
   const section = campaign ? 'campaign' : 'regular';
   const rows = (read.data?.pages ?? []).flatMap((page) => page.items);
   const canLaunch = canLaunchOutreach(tenant, section) && campaign?.ended !== true;
-  const time = (value: string | null) => formatDateTime(value, locale) ?? '—';
-
-  const row = (outreach: Outreach) => (
-    <li
-      key={outreach.id}
-      className="flex flex-wrap items-start justify-between gap-3 border-b py-3"
-    >
-      <div className="flex min-w-0 flex-col gap-1">
-        <OutreachLink outreach={outreach.id} className="font-medium text-primary hover:underline">
-          {outreach.name}
-        </OutreachLink>
-        <span className="text-xs text-muted-foreground">
-          {[
-            targetText(outreach, t),
-            modeLabel(outreach.send_mode, t),
-            ...(outreach.image_order
-              ? [
-                  ...(realWeCom
-                    ? []
-                    : [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]),
-                  t('desktop.followup.outreach.startAt', { time: time(outreach.start_at) }),
-                ]
-              : [t('desktop.followup.outreach.launchedAt', { time: time(outreach.launched_at) })]),
-          ].join(' · ')}
-        </span>
-        <span className="text-xs">{progressText(outreach, t)}</span>
-      </div>
-      <StatusBadge tone={stateTone(outreach.state)}>{stateLabel(outreach.state, t)}</StatusBadge>
-    </li>
-  );
 
   return (
     <div className="flex flex-col gap-4">
@@ -177,9 +170,47 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
           }
         />
       ) : (
-        <ul className="flex flex-col">{rows.map(row)}</ul>
+        <ul className="flex flex-col">
+          {rows.map((outreach) => (
+            <OutreachRow key={outreach.id} outreach={outreach} />
+          ))}
+        </ul>
       )}
       <LoadMore read={read} />
     </div>
+  );
+}
+
+function OutreachRow({ outreach }: { outreach: Outreach }) {
+  const { t, locale } = useTovrenaI18n();
+  const { realWeCom } = useActivationScope();
+  const listName = useOutreachListName(outreach);
+  const time = (value: string | null) => formatDateTime(value, locale) ?? '—';
+  return (
+    <li className="flex flex-wrap items-start justify-between gap-3 border-b py-3">
+      <div className="flex min-w-0 flex-col gap-1">
+        <OutreachLink outreach={outreach.id} className="font-medium text-primary hover:underline">
+          {outreach.name}
+        </OutreachLink>
+        <span className="text-xs text-muted-foreground">
+          {[
+            targetText(outreach, t, listName),
+            modeLabel(outreach.send_mode, t),
+            ...(outreach.image_order
+              ? [
+                  ...(realWeCom
+                    ? []
+                    : [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]),
+                  t('desktop.followup.outreach.startAt', {
+                    time: time(outreach.start_at ?? outreach.launched_at),
+                  }),
+                ]
+              : [t('desktop.followup.outreach.launchedAt', { time: time(outreach.launched_at) })]),
+          ].join(' · ')}
+        </span>
+        <span className="text-xs">{progressText(outreach, t)}</span>
+      </div>
+      <StatusBadge tone={stateTone(outreach.state)}>{stateLabel(outreach.state, t)}</StatusBadge>
+    </li>
   );
 }

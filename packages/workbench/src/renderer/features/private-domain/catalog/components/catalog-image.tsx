@@ -58,6 +58,8 @@ export type CatalogImageInputProps = {
   onChange: (key: string | null) => void;
   onBusy: (busy: boolean) => void;
   purpose?: UploadPurpose;
+  /** The form stored its changes: an uploaded image is no longer unsaved. */
+  saved?: boolean;
 };
 
 export function CatalogImageInput({
@@ -69,6 +71,7 @@ export function CatalogImageInput({
   onChange,
   onBusy,
   purpose = 'catalog',
+  saved = false,
 }: CatalogImageInputProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
@@ -113,6 +116,7 @@ export function CatalogImageInput({
   };
 
   const locked = disabled || !allowed;
+  const shown = status === 'ready' && saved ? 'idle' : status;
   return (
     <div className="flex flex-col gap-2">
       <CatalogImage value={preview} origins={origins} label={label} />
@@ -150,14 +154,14 @@ export function CatalogImageInput({
           {t('desktop.catalog.clearImage')}
         </Button>
       </div>
-      {status !== 'idle' && (
+      {shown !== 'idle' && (
         <p
-          role={status === 'failed' ? 'alert' : 'status'}
+          role={shown === 'failed' ? 'alert' : 'status'}
           className={
-            status === 'failed' ? 'text-xs text-destructive' : 'text-xs text-muted-foreground'
+            shown === 'failed' ? 'text-xs text-destructive' : 'text-xs text-muted-foreground'
           }
         >
-          {t(`desktop.catalog.upload.${status}`)}
+          {t(`desktop.catalog.upload.${shown}`)}
         </p>
       )}
     </div>

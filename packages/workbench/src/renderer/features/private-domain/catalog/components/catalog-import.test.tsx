@@ -88,6 +88,32 @@ describe('CatalogImport', () => {
     expect(second.terminated).toBe(true);
   });
 
+  it.each([
+    ['among the first rows', 5],
+    ['past the first rows', 26],
+  ])('marks the cell a plan refuses %s, in its row', async (_, bad) => {
+    const book: ImportBook = {
+      columns: [
+        { name: 'Name', type: 'text' },
+        { name: 'Price', type: 'number' },
+      ],
+      rows: Array.from({ length: 30 }, (_, i) => ({
+        sheet: 'Products',
+        row: i + 2,
+        cells: [`Tea ${i + 2}`, i + 2 === bad ? 'abc' : 10],
+      })),
+    };
+    await renderImport();
+    pick('products.xlsx');
+    await vi.waitFor(() => expect(parseButton()).toBeEnabled());
+    fireEvent.click(parseButton());
+    FakeWorker.made[0]!.reply({ ok: true, book });
+    const cell = await screen.findByRole('cell', { name: 'abc' });
+    expect(cell).toHaveAttribute('aria-invalid', 'true');
+    expect(cell).toHaveAccessibleDescription(/Check the source location. Products:\d+:Price$/);
+    expect(within(cell.closest('tr')!).getByRole('cell', { name: `Products:${bad}` })).toBeTruthy();
+  });
+
   it('shows a parse failure with its location', async () => {
     await renderImport();
     pick('products.xlsx');

@@ -9,6 +9,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
   Checkbox,
+  cn,
   FileInput,
   Label,
   NativeSelect,
@@ -40,6 +41,7 @@ import {
   makeImportPlan,
   validCatalogWorkbook,
   withCategory,
+  type BookCellRef,
   type BookValue,
   type ImportBook,
   type ImportMode,
@@ -49,7 +51,7 @@ import {
 import type { WorkbookReply } from '../import/workbook-reply';
 import { fieldsInShopUse } from '../model/shop-rules';
 
-type Problem = { code: string; location: string };
+type Problem = { code: string; location: string; cell?: BookCellRef };
 type Run = { state: 'idle' | 'running' | 'failed' | 'succeeded'; created?: number };
 
 const PREVIEW_ROWS = 20;
@@ -118,7 +120,7 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
       return {
         error:
           error instanceof ImportError
-            ? { code: error.code, location: error.location }
+            ? { code: error.code, location: error.location, cell: error.cell }
             : { code: 'cell', location: '' },
       };
     }
@@ -260,6 +262,16 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
         ? `${typeLabel('image')}: ${value.name}`
         : String(value);
   const sheets = extended ? [...new Set(extended.rows.map((row) => row.sheet))] : [];
+  // The refused cell is marked in the preview; a row past the first ones is shown after them.
+  const refused = shown?.cell;
+  const isRefused = (row: { sheet: string; row: number }) =>
+    refused !== undefined && row.sheet === refused.sheet && row.row === refused.row;
+  const previewRows = extended
+    ? [
+        ...extended.rows.slice(0, PREVIEW_ROWS),
+        ...extended.rows.slice(PREVIEW_ROWS).filter(isRefused).slice(0, 1),
+      ]
+    : [];
   const formOff = locked || catalog.isError || catalog.isFetching;
 
   return (
@@ -295,7 +307,7 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
         )}
       </div>
       {shown && (
-        <p role="alert" className="text-sm text-destructive">
+        <p id="import-problem" role="alert" className="text-sm text-destructive">
           {`${t(`desktop.import.error.${shown.code as ImportError['code']}`)} ${shown.location}`.trim()}
         </p>
       )}
@@ -378,16 +390,34 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
               </TableRow>
             </TableHeader>
             <TableBody>
-              {extended.rows.slice(0, PREVIEW_ROWS).map((row) => (
-                <TableRow key={`${row.sheet}:${row.row}`}>
-                  <TableCell>{`${row.sheet}:${row.row}`}</TableCell>
-                  {extended.columns.map((column, index) => (
-                    <TableCell key={`${column.name}-${index}`}>
-                      {cellText(row.cells[index])}
-                    </TableCell>
-                  ))}
-                </TableRow>
-              ))}
+              {previewRows.map((row) => {
+                const marked = isRefused(row);
+                return (
+                  <TableRow
+                    key={`${row.sheet}:${row.row}`}
+                    data-refused={marked || undefined}
+                    className={cn(marked && 'bg-destructive/10')}
+                  >
+                    <TableCell>{`${row.sheet}:${row.row}`}</TableCell>
+                    {extended.columns.map((column, index) => {
+                      const bad = marked && refused?.column === index;
+                      return (
+                        <TableCell
+                          key={`${column.name}-${index}`}
+                          aria-invalid={bad || undefined}
+                          aria-describedby={bad ? 'import-problem' : undefined}
+                          className={cn(
+                            bad &&
+                              'font-medium text-destructive ring-2 ring-destructive ring-inset',
+                          )}
+                        >
+                          {cellText(row.cells[index])}
+                        </TableCell>
+                      );
+                    })}
+                  </TableRow>
+                );
+              })}
             </TableBody>
           </Table>
           <div>

@@ -102,6 +102,7 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
   };
 
   const off = locked || disabled;
+  const unchanged = !off && !uploading && changedIds.length === 0;
   const set = (id: string, text: string) => setValues((all) => ({ ...all, [id]: text }));
   return (
     <section
@@ -179,6 +180,7 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
                   origins={origins}
                   onChange={(key) => set(field.id, key ?? '')}
                   onBusy={(on) => setBusy((all) => ({ ...all, [field.id]: on }))}
+                  saved={write.succeeded}
                 />
               )}
               {wrong && (
@@ -189,10 +191,20 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
             </div>
           );
         })}
-        <div>
-          <Button type="submit" disabled={off || uploading || changedIds.length === 0}>
+        <div className="flex flex-col items-start gap-1">
+          <Button
+            type="submit"
+            disabled={off || uploading || changedIds.length === 0}
+            aria-describedby={unchanged ? 'catalog-record-unchanged' : undefined}
+          >
             {t('desktop.form.save')}
           </Button>
+          {/* The other reasons Save is off each show their own line. */}
+          {unchanged && (
+            <p id="catalog-record-unchanged" className="text-xs text-muted-foreground">
+              {t('desktop.catalog.unchanged')}
+            </p>
+          )}
         </div>
       </form>
       {write.error !== undefined && !write.conflict && <RequestError write />}

@@ -15,10 +15,14 @@ export type ImportErrorCode =
   | 'unpacked'
   | 'shopFields';
 
+/** A book cell a plan refused: its row and the book column it stands in. */
+export type BookCellRef = { sheet: string; row: number; column: number };
+
 export class ImportError extends Error {
   constructor(
     readonly code: ImportErrorCode,
     readonly location = '',
+    readonly cell?: BookCellRef,
   ) {
     super(code);
     this.name = 'ImportError';
@@ -131,7 +135,11 @@ export function makeImportPlan(
     const cells = columns.map((column) => {
       const value = suited(row.cells[column.index] ?? null, column);
       if (value === undefined)
-        throw new ImportError('cell', `${row.sheet}:${row.row}:${column.name}`);
+        throw new ImportError('cell', `${row.sheet}:${row.row}:${column.name}`, {
+          sheet: row.sheet,
+          row: row.row,
+          column: column.index,
+        });
       return value;
     });
     if (cells.some((cell) => cell !== null)) rows.push({ sheet: row.sheet, row: row.row, cells });

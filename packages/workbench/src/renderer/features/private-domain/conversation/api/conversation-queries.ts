@@ -8,13 +8,24 @@ import {
   isUuid,
   requireConversation,
   ResponseCheckError,
+  salesChannel,
   type ApiClient,
+  type ChannelKey,
   type Conversation,
   type TenantAccessRecord,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 
 export const DETAIL_REFRESH_MS = 10_000;
+
+type Scope = TenantAccessRecord & { channel?: ChannelKey };
+
+/**
+ * These reads are personal WeChat's: on another channel's page the id is that channel's, and the
+ * WeChat endpoint would only refuse it. A page in transition may still mount them there.
+ */
+const readable = (tenant: Scope, conversationId: string) =>
+  hasPrivateDomain(tenant) && salesChannel(tenant) === 'wechat' && isUuid(conversationId);
 const ONE_TO_ONE = 1;
 
 export function detailKey(tenantId: string, conversationId: string) {
@@ -26,7 +37,7 @@ export function handoffReminderKey(tenantId: string, conversationId: string) {
 }
 
 /** The record must be the one-to-one conversation asked for. */
-export function detailOptions(api: ApiClient, tenant: TenantAccessRecord, conversationId: string) {
+export function detailOptions(api: ApiClient, tenant: Scope, conversationId: string) {
   return queryOptions({
     queryKey: detailKey(tenant.id, conversationId),
     queryFn: async ({ signal }): Promise<{ conversation: Conversation }> => {
@@ -45,18 +56,14 @@ export function detailOptions(api: ApiClient, tenant: TenantAccessRecord, conver
       }
       return { ...(answer as Record<string, unknown>), conversation };
     },
-    enabled: hasPrivateDomain(tenant) && isUuid(conversationId),
+    enabled: readable(tenant, conversationId),
     refetchInterval: DETAIL_REFRESH_MS,
     retry: false,
   });
 }
 
 /** Read with the record, so an open reminder shows up as the record does. */
-export function handoffReminderOptions(
-  api: ApiClient,
-  tenant: TenantAccessRecord,
-  conversationId: string,
-) {
+export function handoffReminderOptions(api: ApiClient, tenant: Scope, conversationId: string) {
   return queryOptions({
     queryKey: handoffReminderKey(tenant.id, conversationId),
     queryFn: async ({ signal }) => {
@@ -68,7 +75,7 @@ export function handoffReminderOptions(
       });
       return answer.reminder ?? null;
     },
-    enabled: hasPrivateDomain(tenant) && isUuid(conversationId),
+    enabled: readable(tenant, conversationId),
     refetchInterval: DETAIL_REFRESH_MS,
     retry: false,
   });

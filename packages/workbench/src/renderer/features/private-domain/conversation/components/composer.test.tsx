@@ -154,12 +154,24 @@ describe('the composer attachment', () => {
   it('refuses a file it cannot send, and a pasted image while the draft has text', async () => {
     const { calls } = setup({});
     pick(new File(['x'], 'tool.exe'));
-    expect(screen.getByText('desktop.chat.invalidFile')).toBeInTheDocument();
+    // The refusal names the limits a member could not otherwise see.
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'desktop.chat.invalidFile desktop.chat.attachmentLimits',
+    );
     const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
     await userEvent.type(draft, 'hello');
     fireEvent.paste(draft, { clipboardData: { files: [photo()] } });
     expect(screen.getByText('desktop.chat.pasteNeedsEmptyDraft')).toBeInTheDocument();
     expect(calls).toHaveLength(0);
+  });
+
+  it('says what Enter does, and Enter adds a line without sending', async () => {
+    const { calls } = setup({});
+    const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
+    expect(draft).toHaveAccessibleDescription('desktop.chat.composerKeys');
+    await userEvent.type(draft, 'one{Enter}two');
+    expect(draft).toHaveValue('one\ntwo');
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(0);
   });
 
   it('is read-only without the operate permission', () => {

@@ -226,7 +226,10 @@ export function Composer({
         <p className="text-xs text-destructive">{t('desktop.chat.pasteNeedsEmptyDraft')}</p>
       )}
       {upload.invalid && (
-        <p className="text-xs text-destructive">{t('desktop.chat.invalidFile')}</p>
+        // The limits otherwise live only in the attach button's tooltip.
+        <p role="alert" className="text-xs text-destructive">
+          {`${t('desktop.chat.invalidFile')} ${t('desktop.chat.attachmentLimits')}`}
+        </p>
       )}
       {attachment && (
         <Attachment
@@ -277,8 +280,12 @@ export function Composer({
         rows={3}
         placeholder={gate.open ? undefined : t(gate.notice)}
         aria-invalid={check.kind === 'tooLong' || undefined}
+        aria-describedby={`${fieldId}-keys`}
         className="min-h-16 w-full resize-none rounded-md border bg-transparent px-3 py-2 text-sm outline-none focus-visible:ring-2 focus-visible:ring-ring disabled:opacity-60"
       />
+      <p id={`${fieldId}-keys`} className="text-xs text-muted-foreground">
+        {t('desktop.chat.composerKeys')}
+      </p>
       {check.kind === 'tooLong' && (
         <p className="text-xs text-destructive">{t('desktop.chat.tooLong')}</p>
       )}

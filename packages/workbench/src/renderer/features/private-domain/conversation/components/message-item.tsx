@@ -24,7 +24,8 @@ export type MessageItemProps = { message: ConversationMessage; assetOrigins: rea
 
 /** The WeChat receipts as the shared mark's tones; a cancelled send reads as failed, as before. */
 function receiptTone(receipt: string): ReceiptTone {
-  if (receipt === 'desktop.chat.sent' || receipt === 'desktop.chat.received') return 'done';
+  if (receipt === 'desktop.chat.received') return 'received';
+  if (receipt === 'desktop.chat.sent') return 'done';
   if (receipt === 'desktop.chat.failed' || receipt === 'desktop.chat.cancelled') return 'failed';
   return 'pending';
 }

@@ -81,7 +81,7 @@ export function Conversations({
         assetOrigins={assetOrigins}
         mode={mode ? t(mode) : undefined}
         time={formatListTime(view.time, now, locale, t(conversationTexts.yesterday))}
-        preview={view.preview}
+        preview={view.nonText ? t(conversationTexts.nonTextPreview) : view.preview}
         unread={view.unread}
         stage={view.stage}
       />

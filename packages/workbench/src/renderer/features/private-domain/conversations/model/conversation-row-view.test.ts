@@ -11,13 +11,22 @@ describe('conversationRowView', () => {
       { customer: { nickname: 'Ma Li', name: 'Ma', wechat_id: 'mali' } },
       { name: 'Ma Li' },
     ],
-    ['no customer at all', {}, { name: '', preview: '', unread: 0, mode: undefined }],
+    [
+      'no customer at all',
+      {},
+      { name: '', preview: '', nonText: false, unread: 0, mode: undefined },
+    ],
+    [
+      'a last message without text',
+      { last_message: { direction: 'in', kind: 'image', text: null } },
+      { preview: '', nonText: true },
+    ],
     ['an unknown mode', { mode: 'robot' }, { mode: undefined }],
     ['a negative unread count', { unread_count: -3 }, { unread: 0 }],
     [
       'the last message and stage',
       { last_message: { text: 'Hi' }, stage: { name: 'Quoted' }, unread_count: 2, mode: 'auto' },
-      { preview: 'Hi', stage: 'Quoted', unread: 2, mode: 'auto' },
+      { preview: 'Hi', nonText: false, stage: 'Quoted', unread: 2, mode: 'auto' },
     ],
   ])('%s', (_name, row, expected) => {
     expect(conversationRowView({ id: 'c', chat_type: 1, ...row })).toMatchObject(expected);

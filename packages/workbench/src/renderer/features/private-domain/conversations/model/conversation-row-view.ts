@@ -10,6 +10,8 @@ export type ConversationRowView = {
   mode: 'auto' | 'manual' | undefined;
   time?: string;
   preview: string;
+  /** The last message holds no text: an image, a file or another medium. */
+  nonText: boolean;
   unread: number;
   stage?: string;
 };
@@ -19,6 +21,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 export function conversationRowView(row: ConversationRow): ConversationRowView {
   const customer = looseRecord(row.customer);
   const last = looseRecord(row.last_message);
+  const preview = text(last.text);
   const stage = row.stage === null || row.stage === undefined ? null : looseRecord(row.stage);
   const unread =
     typeof row.unread_count === 'number' && row.unread_count > 0 ? row.unread_count : 0;
@@ -28,7 +31,8 @@ export function conversationRowView(row: ConversationRow): ConversationRowView {
     avatar: text(customer.avatar_url) || undefined,
     mode: row.mode === 'auto' || row.mode === 'manual' ? row.mode : undefined,
     time: typeof row.last_message_at === 'string' ? row.last_message_at : undefined,
-    preview: text(last.text),
+    preview,
+    nonText: preview === '' && row.last_message !== null && row.last_message !== undefined,
     unread,
     stage: stage && text(stage.name) ? text(stage.name) : undefined,
   };

@@ -1,4 +1,6 @@
+import { salesChannel } from '@tovrena/client';
 import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { Conversations } from '../components/conversations';
@@ -10,6 +12,7 @@ export function ConversationsPage() {
   // Applied once more, so only the list's own five keys pass on.
   const search = conversationSearch(route.useSearch() as Record<string, unknown>);
   const { assetOrigins } = useWorkbenchEnvironment();
+  const tenant = usePrivateDomainTenant();
   const conversationId = useRouterState({
     select: (state) => {
       const match = state.matches.find((entry) => entry.routeId === DETAIL);
@@ -17,6 +20,9 @@ export function ConversationsPage() {
       return typeof id === 'string' ? id : undefined;
     },
   });
+  // Leaving for another channel's page can mount this one last time: its reads would send that
+  // channel's ids to the WeChat endpoints.
+  if (salesChannel(tenant) !== 'wechat') return null;
   return (
     <Conversations search={search} conversationId={conversationId} assetOrigins={assetOrigins}>
       {conversationId ? <Outlet /> : undefined}

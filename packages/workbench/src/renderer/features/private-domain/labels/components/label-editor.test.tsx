@@ -166,7 +166,13 @@ describe('the label editor', () => {
         await user.click(await screen.findByRole('button', { name: 'Confirm enable' }));
         await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       }
-      expect(await screen.findByText(/The operation did not complete/)).toBeInTheDocument();
+      // A conflict is a known outcome: its own line alone, never the unknown one.
+      expect(
+        await screen.findByText(
+          unknown ? /The operation did not complete/ : /The server version changed/,
+        ),
+      ).toBeInTheDocument();
+      if (!unknown) expect(screen.queryByText(/The operation did not complete/)).toBeNull();
       expect(writes()).toHaveLength(1);
       const retry = write === 'save' ? 'Save draft' : 'Enable tag';
       if (write === 'save') expect(screen.getByRole('button', { name: retry })).toBeDisabled();

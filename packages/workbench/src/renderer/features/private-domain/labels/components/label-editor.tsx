@@ -392,7 +392,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         {tenant.retrySalesAccess && <RequestError retry={tenant.retrySalesAccess} />}
         {(failedWrite || conflict) && (
           <div className="grid gap-2">
-            {failedWrite && <RequestError write />}
+            {failedWrite && !conflictShown && <RequestError write />}
             {conflictShown && (
               <Alert role="alert">
                 <AlertDescription>{t('desktop.settings.conflict')}</AlertDescription>

@@ -82,3 +82,24 @@ describe('the label form’s options', () => {
     }
   });
 });
+
+describe('the label form’s names', () => {
+  it.each([
+    ['the label name', async () => screen.findByRole('textbox', { name: 'Category name' })],
+    [
+      'an option name',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(await screen.findByRole('button', { name: 'Edit option 1: A' }));
+        const sheet = await screen.findByRole('dialog', { name: 'Option 1' });
+        return within(sheet).getByRole('textbox', { name: /Option 1/ });
+      },
+    ],
+  ])('counts %s against its cap as the member types', async (_, field) => {
+    const user = userEvent.setup();
+    await renderPage(<Harness names={['A']} />);
+    const input = await field(user);
+    await user.clear(input);
+    await user.type(input, 'Tea');
+    expect(input).toHaveAccessibleDescription('3 / 40 characters');
+  });
+});

@@ -109,10 +109,18 @@ export function LabelForm({ form, label, disabled, optionId, onOption, scan }: L
               maxLength={LABEL_NAME_CHARS}
               autoFocus
               aria-invalid={errors.name ? true : undefined}
+              aria-describedby={`${id}-name-count`}
               {...form.register('name')}
             />
           ) : (
             <p className="text-sm">{label.name}</p>
+          )}
+          {creating && (
+            <CharacterCount
+              id={`${id}-name-count`}
+              count={(values.name ?? '').length}
+              limit={LABEL_NAME_CHARS}
+            />
           )}
           <FieldError errors={[errors.name]} />
         </Field>

@@ -53,6 +53,7 @@ export function LabelOptionEditor({
   const { control } = form;
   const kind = useWatch({ control, name: 'kind' });
   const rule = useWatch({ control, name: `options.${index}.rule` }) ?? '';
+  const name = useWatch({ control, name: `options.${index}.name` }) ?? '';
   const { errors } = useFormState({ control, name: `options.${index}` });
   const issue = errors.options?.[index];
   const position = index + 1;
@@ -104,8 +105,10 @@ export function LabelOptionEditor({
               maxLength={LABEL_NAME_CHARS}
               disabled={disabled}
               aria-invalid={issue?.name ? true : undefined}
+              aria-describedby={`${id}-name-count`}
               {...form.register(`options.${index}.name`)}
             />
+            <CharacterCount id={`${id}-name-count`} count={name.length} limit={LABEL_NAME_CHARS} />
             <FieldError errors={[issue?.name]} />
           </Field>
           {kind === 'ai' && (

@@ -41,13 +41,6 @@ function mount(answer: (body: { version: number }) => unknown) {
   return writes;
 }
 
-async function confirmSave(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
-  const dialog = await screen.findByRole('alertdialog');
-  await user.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-}
-
 const field = (name: string) =>
   screen.getByLabelText(`desktop.settings.apollo.${name}`, { exact: false });
 
@@ -58,7 +51,9 @@ describe('the WeChat source form', () => {
     await user.click(screen.getByRole('switch', { name: 'desktop.settings.apollo.usePrivate' }));
     await user.type(field('base_url'), 'https://source.example.com:8443');
     await user.type(field('merchant_id'), '0');
-    await confirmSave(user);
+    // A draft that cannot be saved is marked at once, with no question first.
+    await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     await screen.findByText('desktop.settings.field.summary');
     const marked = document.querySelectorAll('[aria-invalid="true"]');
     expect([...marked]).toEqual([field('base_url'), field('merchant_id'), field('app_id')]);

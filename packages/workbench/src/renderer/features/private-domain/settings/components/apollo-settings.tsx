@@ -115,13 +115,12 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
     });
   };
 
-  const submit = async () => {
-    if (!configurable || write.busy) return;
+  /** The body to save, or undefined with the draft's errors shown and the focus remembered. */
+  const checked = () => {
     setMessages({});
     setGeneral(undefined);
-    let body;
     try {
-      body = apolloBody(draft, data);
+      return apolloBody(draft, data);
     } catch {
       const { issues, blocked } = apolloIssues(draft, data);
       setMessages(issues);
@@ -133,9 +132,17 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
       );
       if (blocked || Object.keys(issues).length === 0)
         setGeneral(t('desktop.settings.apollo.invalid'));
-      return;
+      return undefined;
     }
-    const sent = body;
+  };
+
+  // A draft that cannot be saved shows its errors before Save asks anything.
+  const check = () => focus.allowSave(!configurable || write.busy || checked() !== undefined);
+
+  const submit = async () => {
+    if (!configurable || write.busy) return;
+    const sent = checked();
+    if (!sent) return;
     await write.save(
       async () => {
         requirePrivateDomain(tenant, true);
@@ -270,6 +277,7 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
         conflict={data.version !== draft.version}
         conflictText={t('desktop.settings.apollo.conflict')}
         onSave={submit}
+        check={check}
         onReload={reload}
         onSaveClosed={focus.onSaveClosed}
       />

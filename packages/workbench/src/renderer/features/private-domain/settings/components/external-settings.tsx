@@ -122,13 +122,12 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
     });
   };
 
-  const submit = async () => {
-    if (!configurable || write.busy) return;
+  /** The body to save, or undefined with the draft's errors shown and the focus remembered. */
+  const checked = () => {
     setMessages({});
     setGeneral(undefined);
-    let body;
     try {
-      body = externalBody(version, entries);
+      return externalBody(version, entries);
     } catch {
       const { issues, tooLarge } = externalIssues(entries);
       const marked: Record<number, EntryIssues> = {};
@@ -143,9 +142,17 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
       focus.remember(first);
       if (tooLarge) setGeneral(t('desktop.settings.external.issue.tooLarge'));
       else if (!first) setGeneral(t('desktop.settings.external.invalid'));
-      return;
+      return undefined;
     }
-    const sent = body;
+  };
+
+  // A draft that cannot be saved shows its errors before Save asks anything.
+  const check = () => focus.allowSave(!configurable || write.busy || checked() !== undefined);
+
+  const submit = async () => {
+    if (!configurable || write.busy) return;
+    const sent = checked();
+    if (!sent) return;
     await write.save(async () => {
       requirePrivateDomain(tenant, true);
       const answer = await replaceExternalIntegrations(api, { tenantId: tenant.id, body: sent });
@@ -347,6 +354,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
         allowed={configurable}
         conflict={saved.version !== version}
         onSave={submit}
+        check={check}
         onReload={reload}
         onSaveClosed={focus.onSaveClosed}
       />

@@ -65,6 +65,12 @@ async function confirmSave(user: ReturnType<typeof userEvent.setup>) {
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 }
 
+/** Save on a draft that cannot be saved: it shows the errors and asks nothing. */
+async function refusedSave(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+}
+
 describe('the follow-up settings checks', () => {
   it('marks three bad fields, sends nothing and leads to the summary', async () => {
     const writes = mount();
@@ -72,7 +78,7 @@ describe('the follow-up settings checks', () => {
     await fill(user, 'desktop.settings.followup.monthlyCap', '32');
     await fill(user, 'desktop.settings.followup.windowStart', '25:00');
     await fill(user, 'desktop.settings.followup.windowEnd', 'late');
-    await confirmSave(user);
+    await refusedSave(user);
     expect(await screen.findByText('desktop.settings.field.summary')).toBeInTheDocument();
     expect(
       screen.getAllByRole('textbox').filter((box) => box.getAttribute('aria-invalid')),
@@ -87,7 +93,7 @@ describe('the follow-up settings checks', () => {
     const user = userEvent.setup();
     await fill(user, 'desktop.settings.followup.windowStart', '22:00');
     const end = await fill(user, 'desktop.settings.followup.windowEnd', '02:00');
-    await confirmSave(user);
+    await refusedSave(user);
     await screen.findByText('desktop.settings.field.windowOrder');
     await waitFor(() => expect(document.activeElement).toBe(end));
     expect(writes).toHaveLength(0);

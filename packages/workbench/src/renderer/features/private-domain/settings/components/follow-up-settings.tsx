@@ -135,30 +135,41 @@ export function FollowUpSettingsForm() {
     setEdited(sameFields(next, start) ? undefined : { draft: next, basis });
   };
 
+  /** The draft's checks: its body, or undefined with the errors shown and the focus remembered. */
+  const checked = (current: FollowUpDraft) => {
+    const parsed = parse(current);
+    const steps = invalidSteps(current.cadence);
+    const empty = current.cadence.mode === 'custom' && current.cadence.steps.length === 0;
+    const fieldCount = Object.keys(parsed.issues).length;
+    if (parsed.body && steps.length === 0 && !empty) return parsed.body;
+    setIssues(parsed.issues);
+    setStepErrors(steps);
+    setNoSteps(empty);
+    focus.remember(
+      steps.length > 0 || empty || fieldCount > 1
+        ? SUMMARY_ID
+        : firstIssueId(FOLLOW_UP_FIELDS, parsed.issues),
+    );
+    return undefined;
+  };
+
+  // A draft that cannot be saved shows its errors before Save asks anything.
+  const check = () =>
+    focus.allowSave(
+      !draft || !basis || !start || !allowed || conflict || needsReview || !!checked(draft),
+    );
+
   const save = async () => {
     if (!draft || !basis || !start || !allowed || conflict || needsReview) return;
-    const parsed = parse(draft);
-    const steps = invalidSteps(draft.cadence);
-    const empty = draft.cadence.mode === 'custom' && draft.cadence.steps.length === 0;
-    const fieldCount = Object.keys(parsed.issues).length;
-    if (!parsed.body || steps.length > 0 || empty) {
-      setIssues(parsed.issues);
-      setStepErrors(steps);
-      setNoSteps(empty);
-      focus.remember(
-        steps.length > 0 || empty || fieldCount > 1
-          ? SUMMARY_ID
-          : firstIssueId(FOLLOW_UP_FIELDS, parsed.issues),
-      );
-      return;
-    }
+    const parsedBody = checked(draft);
+    if (!parsedBody) return;
     const cadence: CadenceDraft | undefined = cadenceChanged
       ? draft.cadence.mode === 'autonomous'
         ? { ...draft.cadence, steps: start.cadence.steps }
         : draft.cadence
       : undefined;
     const body: FollowUpSettingsBody = {
-      ...parsed.body,
+      ...parsedBody,
       expected_version: basis.version,
       ...(cadence ? { cadence: toCadence(cadence) } : {}),
     };
@@ -382,6 +393,7 @@ export function FollowUpSettingsForm() {
             reloadError={reloadError}
             saveDescription={switchingToCustom ? t('desktop.cadence.customConfirm') : undefined}
             onSave={save}
+            check={check}
             onReload={() => reload(false)}
             onSaveClosed={focus.onSaveClosed}
           />

@@ -49,4 +49,17 @@ describe('the handoff reminder settings', () => {
     expect(first).toHaveValue('45');
     expect(screen.getByRole('button', { name: 'desktop.form.save' })).toBeDisabled();
   });
+
+  it('marks a bad delay at once, without asking to save a draft it cannot save', async () => {
+    const { calls } = mountWithApi(<HandoffReminderSettingsSection />, () => stored);
+    const user = userEvent.setup();
+    const first = await screen.findByLabelText('desktop.settings.handoffReminder.firstDelay');
+    await user.clear(first);
+    await user.type(first, 'soon');
+    await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(first).toHaveFocus());
+    expect(first).toHaveAttribute('aria-invalid', 'true');
+    expect(calls.filter((call) => call.method === 'PUT')).toHaveLength(0);
+  });
 });

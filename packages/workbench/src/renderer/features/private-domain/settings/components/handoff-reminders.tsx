@@ -133,14 +133,22 @@ function ReminderForm({
     setEdited({ draft: { ...draft, ...patch }, basis: edited?.basis ?? record.version });
   };
 
+  /** The draft's body, or undefined with its errors shown and the focus remembered. */
+  const checked = () => {
+    const parsed = parse(draft);
+    if (parsed.body) return parsed.body;
+    setIssues(parsed.issues);
+    focus.remember(firstIssueId(FIELD_IDS, parsed.issues));
+    return undefined;
+  };
+
+  // A draft that cannot be saved shows its errors before Save asks anything.
+  const check = () => focus.allowSave(!allowed || checked() !== undefined);
+
   const save = async () => {
     if (!allowed) return;
-    const parsed = parse(draft);
-    if (!parsed.body) {
-      setIssues(parsed.issues);
-      focus.remember(firstIssueId(FIELD_IDS, parsed.issues));
-      return;
-    }
+    const body = checked();
+    if (!body) return;
     const expected = edited?.basis ?? record.version;
     await write.save(
       async () => {
@@ -149,7 +157,7 @@ function ReminderForm({
           throw new ResponseCheckError('Tenant-wide configure unavailable');
         const answer = await handoffEndpoints.saveHandoffReminderSettings(api, {
           tenantId: tenant.id,
-          body: { ...parsed.body, expected_version: expected },
+          body: { ...body, expected_version: expected },
         });
         if (answer?.version !== expected + 1) {
           throw new ResponseCheckError('Handoff reminder settings version mismatch');
@@ -264,6 +272,7 @@ function ReminderForm({
         reloading={write.reloading}
         reloadError={write.reloadError}
         onSave={save}
+        check={check}
         onReload={reload}
         onSaveClosed={focus.onSaveClosed}
       />

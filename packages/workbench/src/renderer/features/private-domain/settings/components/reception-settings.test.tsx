@@ -59,3 +59,27 @@ describe('a greeting upload', () => {
     expect(screen.queryByText('desktop.settings.reception.fileError')).toBeNull();
   });
 });
+
+describe('a reception save', () => {
+  it('shows a bad aggregation at once, without asking to save a draft it cannot save', async () => {
+    const request = vi.fn(async (_input: ApiRequestInput) => record);
+    renderWithKeys(
+      <QueryClientProvider client={new QueryClient()}>
+        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+          <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+            <ReceptionForm data={record} assetOrigins={[]} canConfigure />
+          </TenantContext>
+        </ScopeContext>
+      </QueryClientProvider>,
+    );
+    const field = await screen.findByRole('textbox', {
+      name: 'desktop.settings.reception.aggregation',
+    });
+    fireEvent.change(field, { target: { value: '400' } });
+    fireEvent.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(field).toHaveAttribute('aria-invalid', 'true'));
+    await waitFor(() => expect(field).toHaveFocus());
+    expect(request.mock.calls.some(([input]) => input?.method)).toBe(false);
+  });
+});

@@ -143,16 +143,26 @@ export function ReceptionForm({
     item: (index: number) => `${id}-item-${index}`,
   };
 
-  const handleSave = async () => {
-    if (!editable || busy || conflict) return;
+  /** The plan of a save, with its refusal shown and the first field to focus remembered. */
+  const plannedSave = () => {
     dispatch({ type: 'submitted' });
     const plan = receptionSavePlan(draft, data, policy, tenant.id);
     if (plan.kind === 'refused') {
       dispatch({ type: 'refused', issues: plan.issues });
       const field = firstIssueField(plan.issues);
       focus.remember(typeof field === 'object' ? ids.item(field.item) : field && ids[field]);
-      return;
     }
+    return plan;
+  };
+
+  // A draft that cannot be saved shows its errors before Save asks anything.
+  const handleCheck = () =>
+    focus.allowSave(!editable || busy || conflict || plannedSave().kind !== 'refused');
+
+  const handleSave = async () => {
+    if (!editable || busy || conflict) return;
+    const plan = plannedSave();
+    if (plan.kind === 'refused') return;
     await save(plan.body, (answer) =>
       dispatch({ type: 'saved', answer, policy: policyOf(answer), setAside: plan.setAside }),
     );
@@ -351,6 +361,7 @@ export function ReceptionForm({
         allowed={editable}
         conflict={conflict}
         onSave={handleSave}
+        check={handleCheck}
         onReload={handleReload}
         onSaveClosed={focus.onSaveClosed}
       />

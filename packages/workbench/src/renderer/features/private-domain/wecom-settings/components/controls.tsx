@@ -60,6 +60,13 @@ export function Controls({ data }: { data: WeComConnection }) {
   const aiOn = aiAvailable(values);
   const rejected = write.error instanceof ApiError && write.error.status === 422;
 
+  // A period that cannot be saved shows its error before Save asks anything.
+  const check = () => {
+    if (controlsBody(values)) return true;
+    setInvalidPeriod(true);
+    return false;
+  };
+
   const save = async () => {
     const body = controlsBody(values);
     if (!body) {
@@ -159,6 +166,7 @@ export function Controls({ data }: { data: WeComConnection }) {
         reloadError={write.reloadError}
         conflictText={t('desktop.wecom.conflict')}
         onSave={save}
+        check={check}
         onReload={reload}
       />
     </SettingsGroup>

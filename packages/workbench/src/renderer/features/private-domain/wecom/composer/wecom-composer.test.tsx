@@ -94,4 +94,17 @@ describe('WeComComposer', () => {
     const order = [attach, suggest, send].map((button) => Array.from(row.children).indexOf(button));
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
+
+  it('says what Enter does, and Enter adds a line without sending', async () => {
+    const posts: ApiRequestInput[] = [];
+    mount(async (input) => {
+      if (input.method === 'POST') posts.push(input);
+      return {};
+    });
+    const draft = await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
+    expect(draft).toHaveAccessibleDescription(expect.stringContaining('desktop.chat.composerKeys'));
+    await userEvent.type(draft, 'one{Enter}two');
+    expect(draft).toHaveValue('one\ntwo');
+    expect(posts).toHaveLength(0);
+  });
 });

@@ -221,10 +221,13 @@ export function WeComComposer({
         disabled={!enabled}
         placeholder={enabled ? t('desktop.wecom.compose') : t('desktop.wecom.manualRequired')}
         aria-invalid={!textOk || undefined}
-        aria-describedby={`${id}-limits`}
+        aria-describedby={`${id}-keys ${id}-limits`}
         onChange={(event) => dispatch({ type: 'edited', draft: event.target.value })}
         className="min-h-16"
       />
+      <p id={`${id}-keys`} className="text-xs text-muted-foreground">
+        {t('desktop.chat.composerKeys')}
+      </p>
       <p
         id={`${id}-limits`}
         className={textOk ? 'text-xs text-muted-foreground' : 'text-xs text-destructive'}

@@ -17,17 +17,18 @@ const message = (send_state: WeComMessage['send_state'], direction = 'outbound')
 
 describe('a WeCom timeline line', () => {
   it.each([
-    ['confirmed_sent', 'outbound', 'desktop.wecom.confirmed_sent'],
-    ['failed', 'outbound', 'desktop.wecom.failed'],
-    ['uncertain', 'outbound', 'desktop.wecom.uncertain'],
-    [null, 'inbound', 'desktop.chat.received'],
+    ['confirmed_sent', 'outbound', 'desktop.wecom.confirmed_sent', 'lucide-check'],
+    ['failed', 'outbound', 'desktop.wecom.failed', 'lucide-circle-alert'],
+    ['uncertain', 'outbound', 'desktop.wecom.uncertain', 'lucide-triangle-alert'],
+    // A customer's message came in: an inbox, never the tick of a delivered send.
+    [null, 'inbound', 'desktop.chat.received', 'lucide-inbox'],
   ] as const)(
     'marks %s with a drawn icon, as the WeChat timeline does',
-    (state, direction, label) => {
+    (state, direction, label, icon) => {
       renderWithKeys(<WeComMessageItem tenantId="t1" message={message(state, direction)} />);
       const mark = screen.getByRole('img', { name: label });
       expect(mark.textContent).toBe('');
-      expect(mark.querySelector('svg')).not.toBeNull();
+      expect(mark.querySelector('svg')).toHaveClass(icon);
     },
   );
 });

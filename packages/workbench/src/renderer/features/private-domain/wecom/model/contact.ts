@@ -29,8 +29,10 @@ export const receipts: Readonly<Record<WeComSendState, string>> = {
 /** How a send state is drawn beside its bubble; a message without one was received. */
 export function receiptTone(state: WeComSendState | null | undefined): ReceiptTone {
   switch (state) {
+    // Only an inbound message carries a receipt without a send state.
     case undefined:
     case null:
+      return 'received';
     case 'confirmed_sent':
       return 'done';
     case 'rejected':
