@@ -126,30 +126,17 @@ export function CatalogImageInput({
           if (file) void upload(file);
         }}
       />
-      <div className="flex flex-wrap gap-2">
-        {status === 'uploading' && (
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            onClick={() => running.current?.abort()}
-          >
-            {t('desktop.action.cancel')}
-          </Button>
-        )}
+      {status === 'uploading' && (
         <Button
           type="button"
           variant="outline"
           size="sm"
-          disabled={locked || status === 'uploading'}
-          onClick={() => {
-            setPreview(null);
-            onChange(null);
-          }}
+          className="self-start"
+          onClick={() => running.current?.abort()}
         >
-          {t('desktop.catalog.clearImage')}
+          {t('desktop.action.cancel')}
         </Button>
-      </div>
+      )}
       {status !== 'idle' && (
         <p
           role={status === 'failed' ? 'alert' : 'status'}
@@ -160,6 +147,19 @@ export function CatalogImageInput({
           {t(`desktop.catalog.upload.${status}`)}
         </p>
       )}
+      <Button
+        type="button"
+        variant="outline"
+        size="sm"
+        className="self-start"
+        disabled={locked || status === 'uploading'}
+        onClick={() => {
+          setPreview(null);
+          onChange(null);
+        }}
+      >
+        {t('desktop.catalog.clearImage')}
+      </Button>
     </div>
   );
 }
