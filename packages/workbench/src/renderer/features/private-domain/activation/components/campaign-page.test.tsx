@@ -301,6 +301,18 @@ describe('a campaign’s materials', () => {
     expect(within(artwork).queryByRole('button', { name: 'Image preview' })).toBeNull();
   });
 
+  it('shows a failed WeCom read as the request error in the preview, the placeholder in the frame', async () => {
+    const user = userEvent.setup();
+    await wecom([IMAGE]);
+    const preview = await screen.findByRole('button', { name: 'Image preview' });
+    await waitFor(() => expect(within(preview).getByRole('img', { name: blocked })).toBeTruthy());
+    await user.click(preview);
+    const dialog = await screen.findByRole('dialog', { name: 'Campaign artwork' });
+    expect(
+      await within(dialog).findByText('Unable to load. Retry or check your access.'),
+    ).toBeTruthy();
+  });
+
   it('hands the focus to the page when the image right goes under the preview button', async () => {
     await wecom([IMAGE]);
     const preview = await screen.findByRole('button', { name: 'Image preview' });
