@@ -107,21 +107,23 @@ describe('a campaign’s results', () => {
   });
 });
 
+/** A WeCom campaign page whose tenant a test can change while it shows. */
+let setTenant: (tenant: object) => void = () => undefined;
+function Host({ tab }: { tab?: 'statistics' }) {
+  const [tenant, set] = useState<object>(WECOM_TENANT);
+  setTenant = set;
+  return (
+    <TenantContext
+      value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+    >
+      <TooltipProvider>
+        <CampaignPage campaignId={ID} search={{ offset: 0, tab }} />
+      </TooltipProvider>
+    </TenantContext>
+  );
+}
+
 describe('the focus on a WeCom campaign page', () => {
-  let setTenant: (tenant: object) => void = () => undefined;
-  function Host({ tab }: { tab?: 'statistics' }) {
-    const [tenant, set] = useState<object>(WECOM_TENANT);
-    setTenant = set;
-    return (
-      <TenantContext
-        value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
-      >
-        <TooltipProvider>
-          <CampaignPage campaignId={ID} search={{ offset: 0, tab }} />
-        </TooltipProvider>
-      </TenantContext>
-    );
-  }
   const host = (tab?: 'statistics') =>
     renderPage(<Host tab={tab} />, {
       path: '/?channel=wecom',
@@ -271,22 +273,8 @@ describe('a campaign’s materials', () => {
   });
 
   const IMAGE = `/api/v1/sales/wecom/activation-campaigns/${ID}/images/${'a'.repeat(32)}`;
-  let setTenant: (tenant: object) => void = () => undefined;
-  function WeComHost() {
-    const [tenant, set] = useState<object>(WECOM_TENANT);
-    setTenant = set;
-    return (
-      <TenantContext
-        value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
-      >
-        <TooltipProvider>
-          <CampaignPage campaignId={ID} search={{ offset: 0 }} />
-        </TooltipProvider>
-      </TenantContext>
-    );
-  }
   const wecom = (images: string[]) =>
-    renderPage(<WeComHost />, {
+    renderPage(<Host />, {
       path: '/?channel=wecom',
       respond: (input) => {
         if (input.path.includes('/images/')) throw new ApiError('missing', 404, {});
