@@ -4,6 +4,9 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['typecheck', ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['npx', 'eslint', '--max-warnings=0', '.']],
+  // Unused files, exports and dependencies: over everything, then over the product alone.
+  ['knip', ['npx', 'knip', '--no-progress']],
+  ['knip production', ['npx', 'knip', '--production', '--no-progress']],
   ['format', ['npx', 'prettier', '--check', '--log-level', 'warn', '.']],
   ['unit', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'dom']],
   ['build', ['node', 'scripts/build.mjs', '--quiet']],

@@ -305,6 +305,8 @@ describe('campaigns', () => {
   test('changes the end time and meets another member’s change', async () => {
     await asOwner(service, `${BASE}/campaigns/${DEMO_CAMPAIGN_ID}`, async (page) => {
       await page.getByRole('heading', { name: 'Autumn tea festival' }).waitFor(WAIT);
+      await page.getByRole('region', { name: 'Campaign artwork' }).waitFor(WAIT);
+      await expectAccessible(page, 'the campaign materials');
       const current = await api('GET', `/api/v1/sales/activation-campaigns/${DEMO_CAMPAIGN_ID}`);
       // The demo's end lies ahead; the new end is the Beijing day after it.
       const endDay = new Date(Date.parse(String(current.ends_at)) + 8 * 3_600_000 + 86_400_000)

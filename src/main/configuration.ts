@@ -84,8 +84,3 @@ export function contentSecurityPolicy(
       : [],
   });
 }
-
-/** First 20 hex digits of the SHA-256 of the configuration's compact JSON: names the credential file. */
-export function configurationScope(configuration: DesktopConfiguration): string {
-  return createHash('sha256').update(JSON.stringify(configuration)).digest('hex').slice(0, 20);
-}

@@ -82,6 +82,3 @@ export async function resolveDebuggingEndpoint(
     await new Promise((resolve) => setTimeout(resolve, RETRY_MS).unref());
   }
 }
-
-/** Start-up's name for the same wait. */
-export const readDebuggingEndpoint = resolveDebuggingEndpoint;

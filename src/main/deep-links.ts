@@ -97,7 +97,3 @@ export class DesktopDeepLinks {
     return true;
   }
 }
-
-export function createDeepLinkService(options: DeepLinkOptions): DesktopDeepLinks {
-  return new DesktopDeepLinks(options);
-}

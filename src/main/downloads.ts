@@ -280,7 +280,3 @@ function reportKept(kept: RecoveryResult['kept']): void {
   for (const { folder } of kept)
     console.warn(`Download staging folder kept for the next start: ${folder}`);
 }
-
-export function createDownloadsService(options: DownloadsOptions): Downloads {
-  return new Downloads(options);
-}

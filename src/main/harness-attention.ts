@@ -66,7 +66,3 @@ export class HarnessAttentionNotifier {
     return [...this.items.keys()];
   }
 }
-
-export function createHarnessAttention(options: AttentionOptions): HarnessAttentionNotifier {
-  return new HarnessAttentionNotifier(options);
-}

@@ -18,8 +18,7 @@ import type { DesktopPlatform } from './platform/port';
 import { applyStartSwitches, startPlan } from './start-plan';
 import { makePrivateFolder } from './platform/private-folder';
 
-export { TEST_PROFILE_REQUIRED } from './start-plan';
-export const UNSUPPORTED_PLATFORM = 'Unsupported desktop platform';
+const UNSUPPORTED_PLATFORM = 'Unsupported desktop platform';
 
 export type HostSetup = {
   readonly packaged: boolean;

@@ -20,7 +20,6 @@ import type { DesktopPlatform, DesktopWindow, Unsubscribe } from './platform/por
 import { openExternal as openExternalWith } from './security';
 import { LOAD_FAILURE } from './window';
 
-export { TEST_PROFILE_REQUIRED, UNSUPPORTED_PLATFORM } from './host-setup';
 export const START_FAILURE = 'Tovrena could not start. Please reinstall the application.';
 
 export type EndpointResolver = (folder: string) => Promise<string | undefined>;

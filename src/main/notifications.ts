@@ -155,7 +155,3 @@ export class DesktopNotifications {
     }
   }
 }
-
-export function createNotificationService(options: NotificationOptions): DesktopNotifications {
-  return new DesktopNotifications(options);
-}

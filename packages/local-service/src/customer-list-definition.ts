@@ -5,12 +5,9 @@ import {
   listDefinitionIssues,
   listLeaves,
   readListDefinition,
-  isListDefinitionStatus,
-  LIST_LIMITS,
   type ListGrammarCatalog,
   type ListGrammarDefinition,
   type ListGrammarIssue,
-  type ListGroup,
   type ListLeaf,
   type ListMatch,
   type ListTimeValue,
@@ -22,12 +19,9 @@ export { beijingDate, dayEnd, dayStart, type ListChannel } from '@tovrena/contra
 export type Match = ListMatch;
 export type TimeValue = ListTimeValue;
 export type Leaf = ListLeaf;
-export type Group = ListGroup;
 export type Definition = ListGrammarDefinition;
 export type Issue = ListGrammarIssue;
 export type Catalog = ListGrammarCatalog;
-
-export const LIMITS = LIST_LIMITS;
 
 export function parseDefinition(value: unknown): Definition {
   const read = readListDefinition(value);
@@ -36,6 +30,5 @@ export function parseDefinition(value: unknown): Definition {
 }
 
 export const definitionIssues = listDefinitionIssues;
-export const isDefinitionStatus = isListDefinitionStatus;
 export const conditionsText = listConditionsText;
 export const leaves = listLeaves;

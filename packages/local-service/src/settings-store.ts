@@ -10,10 +10,6 @@ export const OPERATE = 'product.private_domain_ai.operate';
 
 export const canOperate = (member: Member): boolean => member.permissions.has(OPERATE);
 
-/** Tenant-wide configuration: tenant-wide reach together with the operate permission. */
-export const canConfigureTenant = (member: Member): boolean =>
-  hasTenantWideRead(member) && canOperate(member);
-
 export function requireSettingsRead(ctx: ServiceContext, request: FastifyRequest): Member {
   const member = requirePrivateDomain(ctx, request);
   if (!hasTenantWideRead(member)) fail(403, 'tenant_wide_access_required');
@@ -42,5 +38,3 @@ export const sealText = (ctx: ServiceContext, text: string): string =>
 
 export const openText = (ctx: ServiceContext, sealed: string): string =>
   openUnder(sealingKey(ctx), sealed);
-
-export const codePoints = (text: string): number => [...text].length;

@@ -4,14 +4,7 @@
 import { z } from 'zod';
 import { meetsStoredText, type StoredTextRule } from '@tovrena/contracts';
 
-export {
-  isBlankText,
-  isWholeText,
-  meetsStoredText,
-  textLength,
-  type StoredTextRule,
-  type TextUnit,
-} from '@tovrena/contracts';
+export { isBlankText, isWholeText, meetsStoredText, type StoredTextRule } from '@tovrena/contracts';
 
 /** A body field of member-written text the service stores; a text that fails is a 422. */
 export function storedText(rule: StoredTextRule) {

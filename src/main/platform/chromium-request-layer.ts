@@ -28,11 +28,6 @@ export type RequestFacts = {
  */
 export type RequestAnswer = 'document' | 'file' | 'write' | 'route' | 'pass';
 
-/** The answers given to the runtime's own session; the driver's route lets these go on. */
-export function isRuntimeAnswer(answer: RequestAnswer): boolean {
-  return answer === 'document' || answer === 'file' || answer === 'write';
-}
-
 /**
  * Documents are the runtime's before the driver's routes exist, the driver's after. The app's
  * files and writes are always the runtime's: its session sees them before the driver's routes,

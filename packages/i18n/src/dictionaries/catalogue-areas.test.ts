@@ -86,7 +86,10 @@ const catalogueAreas: Record<string, readonly string[]> = {
 const sharedKeys = new Map<string, readonly string[]>([
   // The navigation's conversations entry while the channel is WeCom.
   ['desktop.wecom.chat', [privateDomain('frame')]],
-  ['desktop.wecom.parityUnavailable', [privateDomain('follow-up'), privateDomain('settings')]],
+  [
+    'desktop.wecom.parityUnavailable',
+    [privateDomain('follow-up'), privateDomain('settings'), privateDomain('dashboard')],
+  ],
   ['desktop.wecom.followUpShared', [privateDomain('settings')]],
 ]);
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../seed';
 import { startHarness, tenant, type Harness } from '../test-harness';
-import { ORMEL_DEMO } from './ormel-reads';
+import { ORMEL_DEMO } from '../seed-ormel';
 
 let h: Harness;
 let owner: string;

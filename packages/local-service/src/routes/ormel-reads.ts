@@ -17,8 +17,6 @@ import {
 } from '../ormel-scope';
 import type { RouteModule } from './route-module';
 
-export { ORMEL_DEMO } from '../seed-ormel';
-
 const ROOT = '/api/v1/ormel/projects';
 const PAGE_LIMIT = 100;
 

@@ -36,14 +36,6 @@ export function isScope(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
 }
 
-export function isDesktopReply(value: unknown): value is DesktopReply {
-  if (!isRecord(value)) return false;
-  if (value.ok === true) return hasExactKeys(value, ['ok', 'value']);
-  return (
-    value.ok === false && hasExactKeys(value, ['ok', 'error']) && typeof value.error === 'string'
-  );
-}
-
 /**
  * Whether `value` shows the desktop document `expected`: scheme, host with port, path and query
  * equal, and no credentials. Compared by parts because a custom scheme has no usable origin; the

@@ -44,7 +44,7 @@ export { MemoryApp, MemoryMachine } from './app';
 export { MemoryControl } from './control';
 export { MemorySession } from './sessions';
 export { MemoryUpdates } from './updates';
-export { MemoryView, MemoryWebContents, MemoryWindow } from './windows';
+export { MemoryView, MemoryWindow } from './windows';
 
 export type MemoryPlatformOptions = {
   platform?: NodeJS.Platform;

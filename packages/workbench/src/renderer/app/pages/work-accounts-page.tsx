@@ -9,7 +9,7 @@ import type { WorkAccountsView } from '@renderer/features/tenant-admin/component
 import { WorkAccounts } from '@renderer/features/tenant-admin/components/work-accounts';
 import type { WorkAccountsSearch } from '@renderer/shared/navigation/search/workspace-search';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { workAccountsBackLinks } from './work-accounts-links';
+import { workAccountsBackLinks, workAccountsChange } from './work-accounts-links';
 
 // The screen's change navigates on this route to the given search, keeping the current team.
 export function WorkAccountsPage() {
@@ -24,7 +24,7 @@ export function WorkAccountsPage() {
       void navigate({
         to: '/workspaces/$tenantId/work-accounts',
         params: { tenantId },
-        search: { ...next, team },
+        search: workAccountsChange(next, { channel: next.channel, team }),
         replace: options?.replace,
       }),
     [navigate, tenantId, team],

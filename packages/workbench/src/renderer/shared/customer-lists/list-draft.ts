@@ -2,7 +2,6 @@
 // judged by the shared list grammar.
 import {
   beijingDate,
-  dayStart,
   isBlankText,
   listDefinitionIssues,
   readListDefinition,
@@ -113,7 +112,7 @@ export function listNameIssue(
   return undefined;
 }
 
-export { beijingDate, dayStart };
+export { beijingDate };
 
 function grammarCatalog(data: ConditionCatalog, now: number): ListGrammarCatalog {
   return {

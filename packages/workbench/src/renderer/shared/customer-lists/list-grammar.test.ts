@@ -3,7 +3,8 @@ import { createTranslator, loadTovrenaDictionary, type Translator } from '@tovre
 import { beforeAll, describe, expect, it } from 'vitest';
 import { conditionText, rangeText } from './condition-texts';
 import { definitionKey } from './definition-key';
-import { beijingDate, dayStart, listNameIssue, seededDraft, validateRange } from './list-draft';
+import { dayStart } from '@tovrena/contracts';
+import { beijingDate, listNameIssue, seededDraft, validateRange } from './list-draft';
 import { listErrorIssues, listTombstone } from './list-errors';
 import {
   fromDefinition,

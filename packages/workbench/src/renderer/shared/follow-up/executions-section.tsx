@@ -97,7 +97,8 @@ export function ExecutionsSection({ conversation }: { conversation?: ExecutionsC
       : {}),
   });
   // WeCom shows only what a read since this screen mounted brought, while that read holds.
-  const fresh = !wecom || (query.dataUpdatedAt >= mountedAt && !query.isError);
+  // A list that is switched off shows nothing it read before, only its loading state.
+  const fresh = enabled && (!wecom || (query.dataUpdatedAt >= mountedAt && !query.isError));
   const pages = fresh ? (query.data?.pages ?? []) : [];
   const rows = distinctBy(
     pages.flatMap((page) => page.items),
@@ -132,7 +133,10 @@ export function ExecutionsSection({ conversation }: { conversation?: ExecutionsC
   };
 
   let body;
-  if (!hasData && (query.isPending || (wecom && query.isFetching && !query.isError))) {
+  if (
+    !enabled ||
+    (!hasData && (query.isPending || (wecom && query.isFetching && !query.isError)))
+  ) {
     body = <PanelLoading compact={conversation !== undefined} />;
   } else if (query.isError && !hasData) {
     body = <RequestError message={errorText(query.error)} retry={() => void query.refetch()} />;

@@ -2,8 +2,6 @@
 // ones that send the plan and the cadence apart.
 import { isRecord, type CadenceProjectionWire } from '@tovrena/client';
 
-export type CadenceUnit = 'minutes' | 'hours' | 'days';
-
 /** Where a custom cadence stands: the step (from 0), its interval and its times. */
 export type CadenceProjection = CadenceProjectionWire;
 

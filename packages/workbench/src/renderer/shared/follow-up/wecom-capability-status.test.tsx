@@ -28,10 +28,10 @@ describe('the WeCom capability status', () => {
     );
     const list = screen.getByRole('list', { name: 'desktop.wecom.capabilityStatus' });
     expect([...list.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
-      'admin.wecomCapabilities.capability.follow_up_planadmin.wecomCapabilities.effective',
-      'admin.wecomCapabilities.capability.follow_up_sendadmin.wecomCapabilities.registered · admin.wecomCapabilities.reason.no_connection',
-      'admin.wecomCapabilities.capability.auto_profileadmin.wecomCapabilities.reason.not_registered',
-      'admin.wecomCapabilities.capability.activation_launchadmin.wecomCapabilities.unavailable',
+      'admin.wecomCapabilities.capability.follow_up_plan · admin.wecomCapabilities.effective',
+      'admin.wecomCapabilities.capability.follow_up_send · admin.wecomCapabilities.registered · admin.wecomCapabilities.reason.no_connection',
+      'admin.wecomCapabilities.capability.auto_profile · admin.wecomCapabilities.reason.not_registered',
+      'admin.wecomCapabilities.capability.activation_launch · admin.wecomCapabilities.unavailable',
     ]);
   });
 });

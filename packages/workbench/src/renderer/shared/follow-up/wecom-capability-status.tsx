@@ -27,6 +27,7 @@ export function WeComCapabilityStatus({ access, show = capabilities }: WeComCapa
             <span className="font-medium">
               {t(runtimeKey(`admin.wecomCapabilities.capability.${key}`))}
             </span>
+            {' · '}
             <Badge variant={effective ? 'secondary' : 'outline'}>
               {effective
                 ? t('admin.wecomCapabilities.effective')

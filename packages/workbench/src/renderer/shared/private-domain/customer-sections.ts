@@ -7,9 +7,6 @@ export function customerSections(savedLists: boolean): CustomerSection[] {
   return savedLists ? ['browse', 'tags', 'value'] : ['browse', 'tags'];
 }
 
-// One list, kept with the customers search it belongs to.
-export { listRestoreOmitSearch } from '@renderer/shared/navigation/search/customer-search';
-
 /** The way back from a customer to the list page it came from. */
 export function listBackSearch(search: Record<string, unknown>): Record<string, unknown> {
   if (typeof search.listId !== 'string' || search.listId === '') return { section: 'value' };
@@ -48,8 +45,6 @@ export function validDate(value: unknown): boolean {
   const date = new Date(`${value}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === value;
 }
-
-export const campaignPage = 20;
 
 export const planFilters = [
   'scheduled',

@@ -119,4 +119,15 @@ describe('the contact form', () => {
       expect(invalidate).toHaveBeenCalledWith({ queryKey: ['tenant-directory'] }),
     );
   });
+
+  it('confirms nothing once the number being changed to is already the account’s own', async () => {
+    const { field, verifyContactChange, changeAuth } = await phoneForm();
+    await userEvent.type(field, '+4915112345678');
+    await userEvent.click(sendButton());
+    await userEvent.type(await screen.findByLabelText('Verification code'), '123456');
+    act(() => changeAuth({ session: sessionOf({ phone: '4915112345678', phone_verified: true }) }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm change' }));
+    expect(screen.getByText(/Enter a valid, different email/)).toBeInTheDocument();
+    expect(verifyContactChange).not.toHaveBeenCalled();
+  });
 });

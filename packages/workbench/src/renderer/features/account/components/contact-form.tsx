@@ -77,8 +77,10 @@ export function ContactForm({ channel }: { channel: IdentifierChannel }) {
     event.preventDefault();
     if (challenge === null) return;
     const codeValid = CODE.test(code);
+    const identifierOk = identifierValid() !== null;
     setCodeError(!codeValid);
-    if (!codeValid || running.current) return;
+    setIdentifierError(!identifierOk);
+    if (!codeValid || !identifierOk || running.current) return;
     running.current = true;
     setBusy(true);
     const current = epoch.capture();

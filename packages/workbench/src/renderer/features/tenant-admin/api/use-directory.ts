@@ -20,5 +20,3 @@ export function useDirectory() {
     [api, tenant, userId],
   );
 }
-
-export type DirectoryContext = ReturnType<typeof useDirectory>;

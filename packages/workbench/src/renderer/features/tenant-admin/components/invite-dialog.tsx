@@ -158,11 +158,10 @@ export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: Inv
                 <p className="text-sm text-destructive">
                   {t('desktop.members.invite.roleRequired')}
                 </p>
-              ) : (
-                <p className="text-xs text-muted-foreground">
-                  {description || t('desktop.members.invite.roleHint')}
-                </p>
-              )}
+              ) : null}
+              <p className="text-xs text-muted-foreground">
+                {description || t('desktop.members.invite.roleHint')}
+              </p>
             </div>
             <WriteFailure write={write} review={handleReview} />
             <p className="text-xs text-muted-foreground">{t('desktop.members.invite.validity')}</p>

@@ -4,6 +4,7 @@ import {
   ACCOUNT_SELECTION_LIMIT,
   BATCH_MEMBER_LIMIT,
   BATCH_PAIR_LIMIT,
+  subjectIdBatches,
   type GrantAssignments,
   type GrantOperation,
   type WechatAccountGrants,
@@ -128,12 +129,12 @@ export function groupDelta(
   return { add, remove, total: baseCount + add.length - remove.length };
 }
 
-/** Member ids first, then team ids, each in list order, in chunks of 100 for the name lookup. */
+/** Member ids first, then team ids, each in list order, in chunks one name lookup may carry. */
 export function labelChunks(grants: readonly WorkAccountGrant[]) {
   const chunks: { kind: WorkAccountGrant['kind']; ids: string[] }[] = [];
   for (const kind of ['member', 'team'] as const) {
     const ids = grants.filter((g) => g.kind === kind).map((g) => g.subject_id);
-    for (let i = 0; i < ids.length; i += 100) chunks.push({ kind, ids: ids.slice(i, i + 100) });
+    for (const batch of subjectIdBatches(ids)) chunks.push({ kind, ids: batch });
   }
   return chunks;
 }

@@ -30,9 +30,6 @@ export type WorkbenchApp = {
 
 export const releasedWorkbenchApps: readonly string[] = ['private_domain_ai', 'ormel'];
 export const desktopHarnessPath = '/harness';
-export const desktopAppIds: readonly string[] = ['private_domain_ai'].filter((id) =>
-  releasedWorkbenchApps.includes(id),
-);
 
 export function isReleasedWorkbenchApp(id: string): boolean {
   return releasedWorkbenchApps.includes(id);

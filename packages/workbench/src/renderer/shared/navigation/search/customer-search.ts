@@ -6,7 +6,7 @@ import { browseSearch } from './browse-search';
 import { listSearch } from './list-search';
 import { oneOf, type RawSearch } from './search-values';
 
-export const LABEL_SEARCH_KEYS = [
+const LABEL_SEARCH_KEYS = [
   'label',
   'labelScreen',
   'labelStep',

@@ -15,7 +15,6 @@ import {
 } from './search-values';
 
 export const CHANNELS = ['wecom', 'whatsapp', 'instagram', 'custom'] as const;
-export type Channel = 'wechat' | (typeof CHANNELS)[number];
 
 /** "wechat", the default, is never written into a validated search. */
 export function channelSearch(search: RawSearch): { channel?: (typeof CHANNELS)[number] } {

@@ -14,6 +14,7 @@ import { useEffect, useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
+import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { acceptedImage, frozenImagePath, wecomImageId } from '../model/campaign-images';
 
@@ -22,39 +23,92 @@ export type CampaignImageProps = {
   alt: string;
   campaignId?: string;
   className?: string;
+  /** A small square; otherwise the image is shown whole across the full width. */
+  thumbnail?: boolean;
 };
 
-function Placeholder({ alt, className }: { alt: string; className: string }) {
+/** One image or its state: reading, a failed read, the image, or the blocked placeholder. */
+export function ImageFrame({
+  source,
+  alt,
+  className = 'size-16',
+  thumbnail = true,
+  reading = false,
+  requestFailed = false,
+}: {
+  source?: string;
+  alt: string;
+  className?: string;
+  thumbnail?: boolean;
+  reading?: boolean;
+  requestFailed?: boolean;
+}) {
+  const { t } = useTovrenaI18n();
+  // Kept per source, so a load error of one image never sticks to the next.
+  const [brokenSource, setBrokenSource] = useState<string>();
+  const frame = thumbnail ? className : 'w-full';
+  if (reading)
+    return thumbnail ? (
+      <span
+        role="status"
+        aria-label={t('desktop.loading')}
+        className={`${frame} block animate-pulse rounded bg-muted`}
+      />
+    ) : (
+      <PanelLoading compact />
+    );
+  if (requestFailed && !thumbnail) return <RequestError />;
+  if (source && !requestFailed && brokenSource !== source)
+    return (
+      <img
+        src={source}
+        alt={alt}
+        loading="lazy"
+        referrerPolicy="no-referrer"
+        crossOrigin={source.startsWith('blob:') ? undefined : 'anonymous'}
+        onError={() => setBrokenSource(source)}
+        className={`${frame} rounded ${thumbnail ? 'object-cover' : 'h-auto object-contain'}`}
+      />
+    );
+  const blocked = t('desktop.chat.mediaBlocked');
   return (
     <span
       role="img"
-      aria-label={alt}
-      className={`${className} grid place-items-center rounded bg-muted`}
+      aria-label={blocked}
+      className={`${frame} grid place-items-center gap-2 rounded bg-muted ${thumbnail ? '' : 'p-6'}`}
     >
       <ImageOff aria-hidden="true" className="size-4 text-muted-foreground" />
+      {!thumbnail && (
+        <span aria-hidden="true" className="text-center text-sm text-muted-foreground">
+          {blocked}
+        </span>
+      )}
     </span>
   );
 }
 
 /** One campaign image; on WeCom read through the API, and only while its images are open. */
-export function CampaignImage({ url, alt, campaignId, className = 'size-16' }: CampaignImageProps) {
+export function CampaignImage({
+  url,
+  alt,
+  campaignId,
+  className = 'size-16',
+  thumbnail = true,
+}: CampaignImageProps) {
   const { assetOrigins } = useWorkbenchEnvironment();
   const tenant = usePrivateDomainTenant();
   const viewer = useIdentityId() ?? '';
-  if (salesChannel(tenant) !== 'wecom') {
-    const src = permittedAssetUrl(url, assetOrigins);
-    if (!src) return <Placeholder alt={alt} className={className} />;
-    return <img src={src} alt={alt} className={`${className} rounded object-cover`} />;
-  }
+  const frame = { alt, className, thumbnail };
+  if (salesChannel(tenant) !== 'wecom')
+    return <ImageFrame {...frame} source={permittedAssetUrl(url, assetOrigins)} />;
   const imageId = campaignId ? wecomImageId(campaignId, url) : null;
   if (!campaignId || !imageId || !wecomCampaignImagesAvailable(tenant))
-    return <Placeholder alt={alt} className={className} />;
+    return <ImageFrame {...frame} />;
   return (
     <AuthorizedWeComImage
       key={`${viewer}:${tenant.id}:${campaignId}:${imageId}`}
       source={{ campaignId, imageId }}
-      alt={alt}
-      className={className}
+      {...frame}
     />
   );
 }
@@ -75,11 +129,9 @@ export function AuthorizedWeComImage({
   className: string;
   thumbnail?: boolean;
 }) {
-  const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const [shown, setShown] = useState<Shown>({ kind: 'reading' });
-  const [broken, setBroken] = useState(false);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -108,23 +160,14 @@ export function AuthorizedWeComImage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (shown.kind === 'reading')
-    return (
-      <span
-        role="status"
-        aria-label={t('desktop.loading')}
-        className={`${className} block animate-pulse rounded bg-muted`}
-      />
-    );
-  if (shown.kind === 'failed' && !thumbnail) return <RequestError />;
-  if (shown.kind === 'failed' || broken) return <Placeholder alt={alt} className={className} />;
   return (
-    <img
-      src={shown.src}
+    <ImageFrame
       alt={alt}
-      referrerPolicy="no-referrer"
-      onError={() => setBroken(true)}
-      className={`${className} rounded object-cover`}
+      className={className}
+      thumbnail={thumbnail}
+      reading={shown.kind === 'reading'}
+      requestFailed={shown.kind === 'failed'}
+      source={shown.kind === 'shown' ? shown.src : undefined}
     />
   );
 }
@@ -158,7 +201,7 @@ export function FrozenOutreachImages({ outreach }: { outreach: Outreach }) {
                   className="size-24"
                 />
               ) : (
-                <Placeholder alt={alt} className="size-24" />
+                <ImageFrame alt={alt} className="size-24" />
               )}
             </li>
           );

@@ -1,9 +1,10 @@
 import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import {
@@ -106,21 +107,23 @@ describe('a campaign’s results', () => {
   });
 });
 
+/** A WeCom campaign page whose tenant a test can change while it shows. */
+let setTenant: (tenant: object) => void = () => undefined;
+function Host({ tab }: { tab?: 'statistics' }) {
+  const [tenant, set] = useState<object>(WECOM_TENANT);
+  setTenant = set;
+  return (
+    <TenantContext
+      value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+    >
+      <TooltipProvider>
+        <CampaignPage campaignId={ID} search={{ offset: 0, tab }} />
+      </TooltipProvider>
+    </TenantContext>
+  );
+}
+
 describe('the focus on a WeCom campaign page', () => {
-  let setTenant: (tenant: object) => void = () => undefined;
-  function Host({ tab }: { tab?: 'statistics' }) {
-    const [tenant, set] = useState<object>(WECOM_TENANT);
-    setTenant = set;
-    return (
-      <TenantContext
-        value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
-      >
-        <TooltipProvider>
-          <CampaignPage campaignId={ID} search={{ offset: 0, tab }} />
-        </TooltipProvider>
-      </TenantContext>
-    );
-  }
   const host = (tab?: 'statistics') =>
     renderPage(<Host tab={tab} />, {
       path: '/?channel=wecom',
@@ -204,4 +207,114 @@ it('reads nothing again after a failed end whose answer names no conflict', asyn
   expect(await screen.findByRole('alert')).toBeTruthy();
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(reads).toHaveLength(1);
+});
+
+describe('a campaign’s materials', () => {
+  const ORIGIN = 'https://assets.example.com';
+  const personal = (images: string[]) =>
+    renderInTenant(
+      PERSONAL_TENANT,
+      <WorkbenchEnvironmentProvider
+        value={{ browser: false, assetOrigins: [ORIGIN], webOrigin: '' }}
+      >
+        <CampaignPage campaignId={ID} search={{ offset: 0 }} />
+      </WorkbenchEnvironmentProvider>,
+      () => campaignRecord({ id: ID, image_urls: images }),
+    );
+  const blocked = /resource origin is not allowed/;
+  const counter = () => screen.getByTestId('campaign-image-counter').textContent;
+
+  it('shows the selected image with its counter, preview, one button per image and the creation time', async () => {
+    const user = userEvent.setup();
+    await personal([`${ORIGIN}/a.png`, `${ORIGIN}/b.png`, 'https://elsewhere.example/c.png']);
+    const artwork = await screen.findByRole('region', { name: 'Campaign artwork' });
+    expect(counter()).toBe('1 / 3');
+    expect(within(artwork).getByText(/^Created Mar [34], 2026, \d/)).toBeTruthy();
+    const pressed = () =>
+      within(artwork)
+        .getAllByRole('button', { name: /^Image \d$/ })
+        .map((button) => `${button.textContent}:${button.getAttribute('aria-pressed')}`);
+    expect(pressed()).toEqual(['Image 1:true', 'Image 2:false', 'Image 3:false']);
+
+    // An address off the asset origins: the blocked placeholder, and no preview.
+    await user.click(within(artwork).getByRole('button', { name: 'Image 3' }));
+    expect(counter()).toBe('3 / 3');
+    expect(pressed()).toEqual(['Image 1:false', 'Image 2:false', 'Image 3:true']);
+    const preview = within(artwork).getByRole('button', { name: 'Image preview' });
+    expect(preview).toHaveProperty('disabled', true);
+    expect(within(preview).getByRole('img', { name: blocked })).toBeTruthy();
+
+    await user.click(within(artwork).getByRole('button', { name: 'Image 2' }));
+    const image = within(preview).getByRole('img', { name: 'Campaign artwork' });
+    expect(image.getAttribute('src')).toBe(`${ORIGIN}/b.png`);
+    expect(image.getAttribute('loading')).toBe('lazy');
+    expect(image.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(image.getAttribute('crossorigin')).toBe('anonymous');
+    fireEvent.error(image);
+    expect(within(preview).getByRole('img', { name: blocked })).toBeTruthy();
+
+    await user.click(within(artwork).getByRole('button', { name: 'Image 1' }));
+    await user.click(preview);
+    const dialog = await screen.findByRole('dialog', { name: 'Campaign artwork' });
+    expect(within(dialog).getByRole('img', { name: 'Winter teas' }).getAttribute('src')).toBe(
+      `${ORIGIN}/a.png`,
+    );
+  });
+
+  it('counts 0 of 0 on personal WeChat without images, beside a disabled placeholder', async () => {
+    await personal([]);
+    const artwork = await screen.findByRole('region', { name: 'Campaign artwork' });
+    expect(counter()).toBe('0 / 0');
+    const preview = within(artwork).getByRole('button', { name: 'Image preview' });
+    expect(preview).toHaveProperty('disabled', true);
+    expect(within(preview).getByRole('img', { name: blocked })).toBeTruthy();
+    expect(screen.queryByText('This campaign has no artwork.')).toBeNull();
+    expect(within(artwork).queryByRole('button', { name: /^Image \d$/ })).toBeNull();
+  });
+
+  const IMAGE = `/api/v1/sales/wecom/activation-campaigns/${ID}/images/${'a'.repeat(32)}`;
+  const wecom = (images: string[]) =>
+    renderPage(<Host />, {
+      path: '/?channel=wecom',
+      respond: (input) => {
+        if (input.path.includes('/images/')) throw new ApiError('missing', 404, {});
+        return campaignRecord({ id: ID, image_urls: images });
+      },
+    });
+
+  it('says only that a WeCom campaign without images has none', async () => {
+    await wecom([]);
+    const artwork = await screen.findByRole('region', { name: 'Campaign artwork' });
+    expect(within(artwork).getByText('This campaign has no artwork.')).toBeTruthy();
+    expect(within(artwork).queryByRole('button', { name: 'Image preview' })).toBeNull();
+  });
+
+  it('shows a failed WeCom read as the request error in the preview, the placeholder in the frame', async () => {
+    const user = userEvent.setup();
+    await wecom([IMAGE]);
+    const preview = await screen.findByRole('button', { name: 'Image preview' });
+    await waitFor(() => expect(within(preview).getByRole('img', { name: blocked })).toBeTruthy());
+    await user.click(preview);
+    const dialog = await screen.findByRole('dialog', { name: 'Campaign artwork' });
+    expect(
+      await within(dialog).findByText('Unable to load. Retry or check your access.'),
+    ).toBeTruthy();
+  });
+
+  it('hands the focus to the page when the image right goes under the preview button', async () => {
+    await wecom([IMAGE]);
+    const preview = await screen.findByRole('button', { name: 'Image preview' });
+    expect(preview).toHaveProperty('disabled', false);
+    act(() => preview.focus());
+    act(() =>
+      setTenant({
+        ...WECOM_TENANT,
+        wecomActivation: { ...WECOM_TENANT.wecomActivation, images: false },
+      }),
+    );
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Campaign info' })),
+    );
+    expect(preview).toHaveProperty('disabled', true);
+  });
 });

@@ -4,6 +4,8 @@ import {
   canConfigureSales,
   isUnavailableResourceError,
   isUuid,
+  salesChannel,
+  wecomCampaignImagesAvailable,
   type Campaign,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -17,6 +19,7 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
+  Separator,
   Skeleton,
   Tabs,
   TabsContent,
@@ -24,8 +27,12 @@ import {
   TabsTrigger,
 } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { BookOpen, Megaphone, NotebookPen } from 'lucide-react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
@@ -42,6 +49,7 @@ import {
 } from '../model/campaign-rules';
 import { CampaignEndStatus } from './campaign-end-status';
 import { CampaignStatistics } from './campaign-statistics';
+import { wecomImageId } from '../model/campaign-images';
 import { CampaignImage } from './campaign-image';
 import { EndTimeFields } from './end-time-fields';
 import { OutreachSection } from './outreach-section';
@@ -128,6 +136,11 @@ function CampaignTabs({
   const navigate = useNavigate();
   const statistics = campaignStatisticsAvailable(tenant);
   const restoreFocus = useCampaignFocusFallback();
+  // The disabled preview button may still hold the focus here, so it moves without asking.
+  const previewTriggerLost = useCallback(
+    () => document.querySelector<HTMLElement>('[data-campaign-tab="materials"]')?.focus(),
+    [],
+  );
   // The results tab's trigger or panel that last took the focus; when results become unavailable
   // it goes with them and leaves the focus on the body.
   const resultsFocus = useRef<HTMLElement | null>(null);
@@ -176,7 +189,11 @@ function CampaignTabs({
           )}
         </TabsList>
         <TabsContent value="materials">
-          <CampaignMaterials key={campaign.id} campaign={campaign} />
+          <CampaignMaterials
+            key={campaign.id}
+            campaign={campaign}
+            onPreviewTriggerLost={previewTriggerLost}
+          />
         </TabsContent>
         <TabsContent value="send">
           {tab === 'send' && (
@@ -195,35 +212,141 @@ function CampaignTabs({
   );
 }
 
-function CampaignMaterials({ campaign }: { campaign: Campaign }) {
-  const { t } = useTovrenaI18n();
+const FIELD_ICONS = { promotional_copy: Megaphone, introduction: BookOpen, notes: NotebookPen };
+
+/** The materials tab: the selected image with its counter and preview, then the texts. */
+export function CampaignMaterials({
+  campaign,
+  onPreviewTriggerLost,
+}: {
+  campaign: Campaign;
+  onPreviewTriggerLost?: () => void;
+}) {
+  const { t, locale } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const { assetOrigins } = useWorkbenchEnvironment();
+  const wecom = salesChannel(tenant) === 'wecom';
+  const images = campaign.image_urls;
+  const [chosen, setChosen] = useState(0);
+  const [previewOpen, setPreviewOpen] = useState(false);
+  const previewButton = useRef<HTMLButtonElement>(null);
+  const previewFocused = useRef(false);
+  // The selection falls back to the first image once the images shrink below it.
+  const index = chosen < images.length ? chosen : 0;
+  const selected = images[index];
+  const previewable = wecom
+    ? wecomCampaignImagesAvailable(tenant) &&
+      selected !== undefined &&
+      wecomImageId(campaign.id, selected) !== null
+    : selected !== undefined && permittedAssetUrl(selected, assetOrigins) !== undefined;
+  const open = previewOpen && previewable;
+  const artwork = t('desktop.campaign.images');
+
+  // The image right went while the preview button held the focus: the page moves it elsewhere.
+  useLayoutEffect(() => {
+    if (previewable || !wecom || !previewFocused.current) return;
+    previewFocused.current = false;
+    onPreviewTriggerLost?.();
+  }, [previewable, wecom, onPreviewTriggerLost]);
+
+  const closeAutoFocus = (event: Event) => {
+    const trigger = previewButton.current;
+    if (!wecom || (trigger?.isConnected && !trigger.disabled)) return;
+    event.preventDefault();
+    onPreviewTriggerLost?.();
+  };
+
+  const created = formatDateTime(campaign.created_at, locale) ?? '—';
   return (
-    <div className="flex max-w-3xl flex-col gap-4 pt-2">
-      {(['promotional_copy', 'introduction', 'notes'] as const).map((field) => (
-        <section key={field} className="flex flex-col gap-1">
-          <h3 className="text-sm font-medium">{t(`desktop.campaign.${field}`)}</h3>
-          <p className="text-sm whitespace-pre-wrap">{campaign[field]}</p>
-        </section>
-      ))}
-      <section className="flex flex-col gap-2">
-        <h3 className="text-sm font-medium">{t('desktop.campaign.images')}</h3>
-        {campaign.image_urls.length === 0 ? (
+    <div className="flex flex-col gap-6 pt-2 lg:flex-row">
+      <section aria-label={artwork} className="flex flex-col gap-3 lg:w-80 lg:shrink-0">
+        {wecom && images.length === 0 ? (
           <p className="text-sm text-muted-foreground">{t('desktop.campaign.noImages')}</p>
         ) : (
-          <ol className="flex flex-wrap gap-3">
-            {campaign.image_urls.map((url, index) => (
-              <li key={url}>
-                <CampaignImage
-                  url={url}
-                  campaignId={campaign.id}
-                  className="size-28"
-                  alt={t('desktop.activation.imageNumber', { count: index + 1 })}
-                />
-              </li>
-            ))}
-          </ol>
+          <>
+            <p className="flex items-center justify-between gap-2 text-sm font-medium">
+              <span>{artwork}</span>
+              <span data-testid="campaign-image-counter">
+                {`${images.length === 0 ? 0 : index + 1} / ${images.length}`}
+              </span>
+            </p>
+            <button
+              ref={previewButton}
+              type="button"
+              aria-label={t('desktop.chat.imagePreview')}
+              disabled={!previewable}
+              onClick={() => setPreviewOpen(true)}
+              onFocus={() => (previewFocused.current = true)}
+              onBlur={() => (previewFocused.current = false)}
+              className="rounded-md focus-visible:ring-[3px] focus-visible:ring-ring/50 focus-visible:outline-none disabled:cursor-default"
+            >
+              <CampaignImage
+                key={selected ?? ''}
+                url={selected ?? ''}
+                campaignId={campaign.id}
+                alt={artwork}
+                className="aspect-square w-full"
+              />
+            </button>
+            {images.length > 1 && (
+              <div className="flex flex-wrap gap-2">
+                {images.map((url, position) => (
+                  <Button
+                    key={url}
+                    size="sm"
+                    variant={position === index ? 'default' : 'outline'}
+                    aria-pressed={position === index}
+                    onClick={() => setChosen(position)}
+                  >
+                    {t('desktop.activation.imageNumber', { count: position + 1 })}
+                  </Button>
+                ))}
+              </div>
+            )}
+          </>
         )}
+        <p className="text-sm text-muted-foreground">
+          {t('desktop.activation.createdAt', { date: created })}
+        </p>
       </section>
+      <div className="flex min-w-0 flex-1 flex-col gap-4">
+        {(['promotional_copy', 'introduction', 'notes'] as const).map((field, position) => {
+          const Icon = FIELD_ICONS[field];
+          return (
+            <Fragment key={field}>
+              {position > 0 && <Separator />}
+              <section className="flex flex-col gap-1">
+                <h3 className="flex items-center gap-2 text-sm font-medium">
+                  <Icon aria-hidden="true" className="size-4 text-muted-foreground" />
+                  {t(`desktop.campaign.${field}`)}
+                </h3>
+                <p className="text-sm break-words whitespace-pre-wrap">{campaign[field]}</p>
+              </section>
+            </Fragment>
+          );
+        })}
+      </div>
+      <Dialog open={open} onOpenChange={setPreviewOpen}>
+        <DialogContent
+          className="sm:max-w-3xl"
+          closeLabel={t('desktop.action.close')}
+          onCloseAutoFocus={closeAutoFocus}
+        >
+          <DialogHeader>
+            <DialogTitle>{artwork}</DialogTitle>
+            <DialogDescription className="truncate">{campaign.title}</DialogDescription>
+          </DialogHeader>
+          {open && selected !== undefined && (
+            <CampaignImage
+              key={selected}
+              url={selected}
+              campaignId={campaign.id}
+              alt={campaign.title}
+              thumbnail={false}
+            />
+          )}
+        </DialogContent>
+      </Dialog>
     </div>
   );
 }

@@ -65,7 +65,10 @@ describe('the review of one draft on personal WeChat', () => {
     );
     const group = await screen.findByRole('group', { name: 'Campaign images' });
     expect(within(group).getByText('Campaign images · Images, then text')).toBeTruthy();
-    expect(within(group).getAllByRole('img', { name: 'Spring tea' })).toHaveLength(2);
+    // Off the asset origins both show the blocked placeholder.
+    expect(
+      within(group).getAllByRole('img', { name: /resource origin is not allowed/ }),
+    ).toHaveLength(2);
   });
 
   it('shows no image group for a regular activation', async () => {

@@ -60,9 +60,13 @@ describe('the images a WeCom campaign send went out with', () => {
       expect(screen.getByRole('img', { name: 'Image 1' }).getAttribute('src')).toBe('blob:local/0'),
     );
     // The SVG answer and the path of another send show the placeholder; a fourth is not shown.
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Image 2' }).tagName).toBe('SPAN'));
-    expect(screen.getByRole('img', { name: 'Image 3' }).tagName).toBe('SPAN');
-    expect(screen.queryByRole('img', { name: 'Image 4' })).toBeNull();
+    const blocked = /resource origin is not allowed/;
+    await waitFor(() => expect(screen.getAllByRole('img', { name: blocked })).toHaveLength(2));
+    expect(screen.getAllByRole('img').map((image) => image.getAttribute('aria-label'))).toEqual([
+      null,
+      expect.stringMatching(blocked),
+      expect.stringMatching(blocked),
+    ]);
     expect(paths).toEqual([frozen(0), frozen(1)]);
     view.unmount();
     expect(revoked).toEqual(made);

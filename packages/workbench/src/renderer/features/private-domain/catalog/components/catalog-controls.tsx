@@ -61,12 +61,12 @@ export function Pager({ page, pages, hasNext }: { page: number; pages: number; h
 export function SearchBox({
   id,
   initial,
-  disabled,
+  disabled = false,
   submit,
 }: {
   id: string;
   initial: string;
-  disabled: boolean;
+  disabled?: boolean;
   submit: (draft: string) => SearchUpdate;
 }) {
   const { t } = useTovrenaI18n();

@@ -1,21 +1,32 @@
+import { ApiError } from '@tovrena/client';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
-import { CatalogImage } from './catalog-image';
+import { CatalogImageInput } from './catalog-image';
+import { renderAsOperator } from './render-as-operator';
 
-const ORIGIN = 'https://assets.example.test';
-
-describe('CatalogImage', () => {
-  it('draws a picture without a file as the one empty picture, the size of a picture', () => {
-    const { container } = renderWithKeys(
-      <CatalogImage value={null} origins={[ORIGIN]} label="Oolong" />,
+describe('the catalog image input', () => {
+  it('shows an upload’s status before the clear button', async () => {
+    await renderAsOperator(
+      <CatalogImageInput
+        id="picture"
+        label="Picture"
+        initialUrl={null}
+        disabled={false}
+        origins={[]}
+        onChange={() => undefined}
+        onBusy={() => undefined}
+      />,
+      {
+        respond: () => {
+          throw new ApiError('refused', 400, {});
+        },
+      },
     );
-    const empty = container.querySelector('[data-empty-picture]');
-    expect(empty).toHaveAttribute('aria-hidden', 'true');
-    expect(empty).toHaveClass('size-12');
-    expect(empty?.querySelector('svg')).not.toBeNull();
-    const shown = renderWithKeys(
-      <CatalogImage value={`${ORIGIN}/a.png`} origins={[ORIGIN]} label="Oolong" />,
-    );
-    expect(shown.getByRole('img', { name: 'Oolong' })).toHaveClass('size-12');
+    await screen.findByRole('button', { name: 'Clear image' });
+    const file = new File(['png'], 'tea.png', { type: 'image/png' });
+    fireEvent.change(document.getElementById('picture')!, { target: { files: [file] } });
+    const failed = await screen.findByRole('alert');
+    const clear = screen.getByRole('button', { name: 'Clear image' });
+    expect(failed.compareDocumentPosition(clear) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -130,30 +130,17 @@ export function CatalogImageInput({
           if (file) void upload(file);
         }}
       />
-      <div className="flex flex-wrap gap-2">
-        {status === 'uploading' && (
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            onClick={() => running.current?.abort()}
-          >
-            {t('desktop.action.cancel')}
-          </Button>
-        )}
+      {status === 'uploading' && (
         <Button
           type="button"
           variant="outline"
           size="sm"
-          disabled={locked || status === 'uploading'}
-          onClick={() => {
-            setPreview(null);
-            onChange(null);
-          }}
+          className="self-start"
+          onClick={() => running.current?.abort()}
         >
-          {t('desktop.catalog.clearImage')}
+          {t('desktop.action.cancel')}
         </Button>
-      </div>
+      )}
       {shown !== 'idle' && (
         <p
           role={shown === 'failed' ? 'alert' : 'status'}
@@ -164,6 +151,19 @@ export function CatalogImageInput({
           {t(`desktop.catalog.upload.${shown}`)}
         </p>
       )}
+      <Button
+        type="button"
+        variant="outline"
+        size="sm"
+        className="self-start"
+        disabled={locked || status === 'uploading'}
+        onClick={() => {
+          setPreview(null);
+          onChange(null);
+        }}
+      >
+        {t('desktop.catalog.clearImage')}
+      </Button>
     </div>
   );
 }

@@ -120,7 +120,7 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
           <SearchBox
             id="shop-search"
             initial={search.q}
-            disabled={blocked}
+            // The search sends nothing, and a new search is one way out of a failed write.
             submit={(draft) => (prev) => ({ ...prev, tab: 'products', q: draft, page: 1 })}
           />
           <div className="flex flex-wrap items-center gap-3">

@@ -29,7 +29,7 @@ export function Shop({ search, origins }: ShopProps) {
 
   if (!allowed) {
     return (
-      <PageBody title={title}>
+      <PageBody>
         <p role="alert">{t('desktop.access.denied')}</p>
       </PageBody>
     );

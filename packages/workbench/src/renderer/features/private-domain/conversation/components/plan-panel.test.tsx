@@ -38,7 +38,7 @@ function state(over: Record<string, unknown>) {
   };
 }
 
-function mount(answer: object) {
+function mount(answer: object, mode = 'auto') {
   const request = vi.fn(async (input: ApiRequestInput) =>
     input.path.endsWith('/customer-state')
       ? answer
@@ -48,6 +48,7 @@ function mount(answer: object) {
             chat_type: 1,
             operations: { send: false },
             account_binding: 'active',
+            mode,
           },
         },
   );
@@ -85,6 +86,23 @@ describe('PlanPanel', () => {
     expect(nextStep()!.querySelector('[data-cadence-step="0"]')).not.toBeNull();
     expect(inStep().getByText('desktop.cadence.arrangement.nextAction')).toBeInTheDocument();
     expect(inStep().getByText('Ask about the tasting')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['manual', true],
+    ['auto', false],
+  ])('under reception mode %s says whether a person holds the plan: %s', async (mode, held) => {
+    mount(
+      state({
+        next_arrangement: { source: 'cadence', kind: 'contact', due_at: cadence.due_at, cadence },
+      }),
+      mode,
+    );
+    await screen.findByText('desktop.cadence.nextArrangementSource · desktop.cadence.step');
+    const line = 'desktop.wechatAi.manualTakeover · desktop.followup.plans.paused';
+    await vi.waitFor(() => expect(Boolean(inStep().queryByText(line))).toBe(held));
+    const label = held ? 'desktop.cadence.executionDue' : 'desktop.cadence.due';
+    expect(inStep().getByText(label)).toBeInTheDocument();
   });
 
   it('shows the reason text of a step postponed while sending is off', async () => {

@@ -47,7 +47,13 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
             {t('desktop.chat.customerState.paused')}
           </Badge>
         )}
-        {arrangement && <NextStep arrangement={arrangement} plan={state?.plan} />}
+        {arrangement && (
+          <NextStep
+            arrangement={arrangement}
+            plan={state?.plan}
+            manualTakeover={conversation?.mode === 'manual'}
+          />
+        )}
         {/* Kept mounted once the refresh is done, so its dialog can show the receipt. */}
         <CadenceRefresh
           conversationId={conversationId}
@@ -70,9 +76,12 @@ export function PlanPanel({ conversationId }: ConversationPanelProps) {
 export function NextStep({
   arrangement,
   plan,
+  manualTakeover = false,
 }: {
   arrangement: NextArrangement;
   plan: ArrangementPlan | null | undefined;
+  /** A person has taken the conversation over: the plan waits, and its time is the execution's. */
+  manualTakeover?: boolean;
 }) {
   const { t, locale } = useTovrenaI18n();
   const statusKey = arrangementStatusKey(arrangement.status);
@@ -96,13 +105,21 @@ export function NextStep({
         </span>
         {statusKey && <Badge variant="secondary">{t(statusKey)}</Badge>}
       </p>
+      {manualTakeover && (
+        <p>
+          {t('desktop.wechatAi.manualTakeover')} · {t('desktop.followup.plans.paused')}
+        </p>
+      )}
       {arrangement.source === 'cadence' &&
         (cadence ? (
-          <CadenceProgress cadence={cadence} />
+          <CadenceProgress cadence={cadence} historical={manualTakeover} />
         ) : (
           time && (
             <p>
-              <span className="text-muted-foreground">{t('desktop.cadence.due')}</span> {time}
+              <span className="text-muted-foreground">
+                {t(manualTakeover ? 'desktop.cadence.executionDue' : 'desktop.cadence.due')}
+              </span>{' '}
+              {time}
             </p>
           )
         ))}

@@ -5,7 +5,6 @@ import { ApiError } from '@tovrena/client';
 import type { SendModeOverride } from '@renderer/shared/private-domain/due-send-mode-field';
 import { looseRecord as record } from '@renderer/shared/utils/loose-record';
 
-export type FactBasis = 'customer_said' | 'observed' | 'inferred' | 'merchant';
 export type StateSection = 'status' | 'goals' | 'profile' | 'plan';
 export type PlanKind = 'contact' | 'review' | 'none';
 

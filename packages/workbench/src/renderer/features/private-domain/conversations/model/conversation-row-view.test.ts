@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { conversationRowView, isStalled, listTime } from './conversation-row-view';
+import { listTime } from '@renderer/shared/private-domain/chat-list/list-time';
+import { conversationRowView, isStalled } from './conversation-row-view';
 
 describe('conversationRowView', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof conversationRowView>>]>([

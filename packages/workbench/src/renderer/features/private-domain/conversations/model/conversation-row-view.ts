@@ -38,8 +38,6 @@ export function conversationRowView(row: ConversationRow): ConversationRowView {
   };
 }
 
-export { listTime, type ListTime } from '@renderer/shared/private-domain/chat-list/list-time';
-
 /** Filters other than the reception mode, which the navigation's menu sets. */
 export function hasListFilters(search: Record<string, unknown>): boolean {
   return ['q', 'account', 'group', 'filter', 'mode'].some((key) => search[key] !== undefined);

@@ -1,7 +1,7 @@
 import { ApiError, type DashboardOverview, type DashboardStatistics } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
+import { checkedLayout } from '@renderer/shared/private-domain/dashboard-layout';
 import {
-  checkedLayout,
   checkedOverview,
   checkedStatistics,
   newFriendDefinition,

@@ -29,11 +29,7 @@ import {
   type BatchCard,
 } from '@renderer/shared/private-domain/dashboard-keys';
 
-export {
-  checkedLayout,
-  dashboardLayoutOptions,
-  reading,
-} from '@renderer/shared/private-domain/dashboard-layout';
+export { dashboardLayoutOptions } from '@renderer/shared/private-domain/dashboard-layout';
 import { reading, wecomReading } from '@renderer/shared/private-domain/dashboard-layout';
 
 export const newFriendMetrics = ['added', 'spoken', 'waiting'] as const;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardPageSearch, friendRange, isDay, thisWeek } from './search';
+import { dashboardSearch } from '@renderer/shared/navigation/search/private-domain-search';
+import { dashboardPageSearch, friendRange, thisWeek } from './search';
 
 const id = (n: number) => `2b0c6f4e-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const at = (iso: string) => Date.parse(iso);
@@ -33,7 +34,7 @@ describe('the dashboard search', () => {
     ['2024-2-1', false],
     ['2024-02-29', true],
   ])('takes %s as a day: %s', (value, expected) => {
-    expect(isDay(value)).toBe(expected);
+    expect(dashboardSearch({ from: value, to: value }).from === value).toBe(expected);
   });
 
   it.each([

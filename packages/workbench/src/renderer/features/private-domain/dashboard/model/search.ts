@@ -17,11 +17,6 @@ const beijingDay = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
-/** A real calendar day written YYYY-MM-DD; the route's own validator is the one check. */
-export function isDay(value: unknown): value is string {
-  return typeof value === 'string' && dashboardSearch({ from: value, to: value }).from === value;
-}
-
 export function beijingToday(now: number = Date.now()): string {
   return beijingDay.format(now);
 }

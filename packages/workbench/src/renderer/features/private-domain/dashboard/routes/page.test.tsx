@@ -265,3 +265,42 @@ describe('the dashboard page', () => {
     expect(status).toHaveTextContent(new RegExp(`^${line}$`));
   });
 });
+
+describe('the WeCom dashboard', () => {
+  it.each([
+    [0, true],
+    [1, false],
+  ])(
+    'at service parity %s says whether the features are unavailable: %s',
+    async (parity, shown) => {
+      const fake = service(1);
+      const wecom = { ...tenant, channel: 'wecom' };
+      let answered = () => {};
+      const access = new Promise<void>((resolve) => (answered = resolve));
+      await renderPage(
+        <TooltipProvider>
+          <TenantContext value={{ ...context, tenant: wecom } as unknown as TenantContextValue}>
+            <DashboardPage />
+          </TenantContext>
+        </TooltipProvider>,
+        {
+          pattern: PATH,
+          path: `${PATH}?channel=wecom`,
+          respond: (input) => {
+            if (!input.path.includes('operation-access')) return fake.respond(input);
+            answered();
+            return {
+              tenant_wide_read: true,
+              tenant_wide_configure: true,
+              workbench_parity_version: parity,
+            };
+          },
+        },
+      );
+      await screen.findByRole('heading', { name: 'Business dashboard' });
+      const unavailable = 'This feature is unavailable on the current WeCom service version.';
+      await access;
+      await waitFor(() => expect(Boolean(screen.queryByText(unavailable))).toBe(shown));
+    },
+  );
+});

@@ -158,9 +158,17 @@ type DashboardProps = {
   canSave: boolean;
   accessRefreshing: boolean;
   suspended: boolean;
+  /** The WeCom service answered without the workbench features this screen needs. */
+  parityUnavailable?: boolean;
 };
 
-export function Dashboard({ search, canSave, accessRefreshing, suspended }: DashboardProps) {
+export function Dashboard({
+  search,
+  canSave,
+  accessRefreshing,
+  suspended,
+  parityUnavailable = false,
+}: DashboardProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
   const client = useQueryClient();
@@ -378,6 +386,11 @@ export function Dashboard({ search, canSave, accessRefreshing, suspended }: Dash
 
   return (
     <DashboardSection actions={actions}>
+      {parityUnavailable && (
+        <p role="status" className="text-muted-foreground text-sm">
+          {t('desktop.wecom.parityUnavailable')}
+        </p>
+      )}
       {!denied && !suspended && (
         <>
           <DashboardFilters
@@ -470,6 +483,7 @@ export function LabelDashboard({ search }: { search: DashboardSearch }) {
         canSave={!wecom || wecomCanSave(access, mountedAt)}
         accessRefreshing={wecom && access.isFetching}
         suspended={suspended}
+        parityUnavailable={wecom && access.isSuccess && access.data.workbench_parity_version !== 1}
       />
     );
   }

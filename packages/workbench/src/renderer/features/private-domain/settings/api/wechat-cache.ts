@@ -2,6 +2,7 @@
 // bound accounts, their binding or their chat history.
 import { accountsKey, privateDomainKey } from '@tovrena/client';
 import type { QueryClient } from '@tanstack/react-query';
+import { dashboardKey } from '@renderer/shared/private-domain/dashboard-keys';
 import {
   apolloKey,
   invalidateSettingsAudit,
@@ -25,7 +26,9 @@ export async function invalidateAccounts(client: QueryClient, tenantId: string):
 
 export function invalidateHistory(client: QueryClient, tenantId: string): void {
   void invalidateAccounts(client, tenantId);
-  for (const part of ['customers', 'conversations', 'dashboard']) {
+  for (const part of ['customers', 'conversations']) {
     void client.invalidateQueries({ queryKey: [...privateDomainKey(tenantId), part] });
   }
+  // Every dashboard read lives under its own root, so a finished import shows there at once.
+  void client.invalidateQueries({ queryKey: dashboardKey(tenantId) });
 }

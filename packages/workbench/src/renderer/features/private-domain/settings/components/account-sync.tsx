@@ -34,7 +34,6 @@ import { invalidateAccounts, wechatKey } from '../api/wechat-cache';
 
 export const SYNC_POLL_MS = 2000;
 const ACTIVE = ['queued', 'reading', 'writing'];
-const STATUSES = [...ACTIVE, 'succeeded', 'partial', 'failed', 'interrupted'];
 const REVIEW_ERRORS = ['configuration_changed', 'incomplete_listing'];
 const ERRORS = [...REVIEW_ERRORS, 'interrupted', 'sync_failed', 'upstream_failed'];
 
@@ -138,11 +137,7 @@ export function AccountSync() {
       {sync.isError && <RequestError retry={() => void sync.refetch()} />}
       {run && !sync.isError && (
         <div className="flex flex-col gap-2 text-sm">
-          <p role="status">
-            {STATUSES.includes(run.status)
-              ? t(runtimeKey(`desktop.wechat.sync.${run.status}`))
-              : run.status}
-          </p>
+          <p role="status">{t(runtimeKey(`desktop.wechat.sync.${run.status}`))}</p>
           <p>
             {t('desktop.wechat.sync.read')}: {run.read_count} /{' '}
             {run.upstream_total ?? t('desktop.wechat.unknown')} ·{' '}

@@ -79,7 +79,7 @@ export function Accounts({ access, account, children }: AccountsProps) {
   );
 }
 
-function AccountDetail({
+export function AccountDetail({
   account,
   canManageGrants,
 }: {
@@ -130,6 +130,11 @@ function AccountDetail({
               disabled={ai.isPending || ai.isError}
               onCheckedChange={(on) => ai.mutate(on)}
             />
+            {ai.isPending && (
+              <span role="status" className="text-xs text-muted-foreground">
+                {t('common.status.saving')}
+              </span>
+            )}
           </div>
           {ai.isError && (
             <RequestError

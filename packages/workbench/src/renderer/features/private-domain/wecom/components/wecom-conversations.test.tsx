@@ -114,4 +114,26 @@ describe('the WeCom inbox', () => {
     const search = new URLSearchParams(href.split('?')[1]);
     expect([...search.keys()].sort()).toEqual(['account', 'channel', 'q']);
   });
+
+  it.each([
+    ['no_connection', 'disabled', 'admin.wecomCapabilities.reason.no_connection'],
+    ['shared_execution_off', 'unavailable', 'admin.wecomCapabilities.reason.shared_execution_off'],
+    ['wecom_follow_up_send_disabled', 'disabled', 'desktop.followup.reason.execution_disabled'],
+    ['profile_skill_not_ready', 'disabled', 'desktop.workbench.status.notEnabled'],
+  ])('names a queue switched off for %s by its WeCom reason', async (reason, status, text) => {
+    setup(
+      '',
+      {},
+      {
+        counts: async () => ({
+          total: 3,
+          awaiting_reply: { status: 'ready', count: 1 },
+          contact_due: { status, reason },
+        }),
+      },
+    );
+    expect(
+      await screen.findByText(`desktop.workbench.chat.filter.contact_due · ${text}`),
+    ).toBeTruthy();
+  });
 });

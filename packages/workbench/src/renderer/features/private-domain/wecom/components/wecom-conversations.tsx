@@ -21,7 +21,7 @@ import { MessagesSquare } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { conversationPanelSearch, type ConversationPanel } from '@shared/conversation-panels';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { reasonCodes, reasonLabel } from '@renderer/shared/follow-up/reason-label';
+import { queueReasonLabel } from '@renderer/shared/follow-up/wecom-capabilities';
 import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { ChatFilters } from '@renderer/shared/private-domain/chat-list/chat-filters';
 import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
@@ -63,7 +63,6 @@ export type WeComConversationsProps = {
 const LIST = '/workspaces/$tenantId/private-domain/conversations';
 const DETAIL = `${LIST}/$conversationId`;
 const ACCOUNTS_REFRESH_MS = 10_000;
-const knowsReason = (code: string) => (reasonCodes as readonly string[]).includes(code);
 
 type ListData = InfiniteData<WeComConversationPage, string | undefined>;
 
@@ -283,8 +282,7 @@ export function WeComConversations(props: WeComConversationsProps) {
                 view={view}
                 filter={filter}
                 onChange={(next) => void go({ ...search, filter: next })}
-                knowsReason={knowsReason}
-                reasonLabel={(code) => reasonLabel(code, t)}
+                reasonLabel={(reason) => queueReasonLabel(reason, t)}
               />
             )
           }

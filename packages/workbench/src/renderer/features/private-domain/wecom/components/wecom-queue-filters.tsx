@@ -14,8 +14,8 @@ export type WeComQueueFiltersProps = {
   view: CountsView;
   filter?: QueueFilter;
   onChange: (filter: QueueFilter | undefined) => void;
-  knowsReason: (code: string) => boolean;
-  reasonLabel: (code: string) => string;
+  /** The name of a queue's reason, or nothing for the bar's own fallback by status. */
+  reasonLabel: (reason: unknown) => string | undefined;
 };
 
 export function WeComQueueFilters({
@@ -23,7 +23,6 @@ export function WeComQueueFilters({
   view,
   filter,
   onChange,
-  knowsReason,
   reasonLabel,
 }: WeComQueueFiltersProps) {
   const { t } = useTovrenaI18n();
@@ -36,7 +35,7 @@ export function WeComQueueFilters({
     available,
     filter,
     { fresh, failed: counts.isError, denied: isWeComReadDenied(counts.error) },
-    knowsReason,
+    reasonLabel,
   );
   const label = (value: 'all' | QueueFilter) =>
     value === 'all'
@@ -99,7 +98,7 @@ export function WeComQueueFilters({
       {bar.notices.map((notice) => (
         <p key={notice.filter} className="text-xs text-muted-foreground">
           {`${label(notice.filter)} · ${
-            typeof notice.reason === 'string' ? t(notice.reason) : reasonLabel(notice.reason.code)
+            typeof notice.reason === 'string' ? t(notice.reason) : notice.reason.text
           }`}
         </p>
       ))}

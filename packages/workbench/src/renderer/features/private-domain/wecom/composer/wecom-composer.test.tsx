@@ -1,5 +1,5 @@
 import type { ApiRequestInput, WeComConversation } from '@tovrena/client';
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInTenant, TEST_TENANT as TENANT } from '../testing/render-in-tenant';
@@ -49,6 +49,15 @@ describe('WeComComposer', () => {
     expect(
       (screen.getByRole('button', { name: 'desktop.wecom.send' }) as HTMLButtonElement).disabled,
     ).toBe(true);
+    // Reading the conversation again leaves the send open.
+    const reads = () =>
+      request.mock.calls.filter(([input]) =>
+        input.path.endsWith(`/conversations/${conversation.id}`),
+      ).length;
+    const before = reads();
+    await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.reload' }));
+    await vi.waitFor(() => expect(reads()).toBe(before + 1));
+    expect(screen.getByText('desktop.wecom.unknownSend')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.checkSend' }));
     await vi.waitFor(() => expect(screen.queryByText('desktop.wecom.unknownSend')).toBeNull());
     expect(request.mock.calls.some(([input]) => input.method === 'POST')).toBe(false);
@@ -106,5 +115,20 @@ describe('WeComComposer', () => {
     await userEvent.type(draft, 'one{Enter}two');
     expect(draft).toHaveValue('one\ntwo');
     expect(posts).toHaveLength(0);
+  });
+
+  it('gives the attachment limits as the attach button’s hint, and the reply field only its own error', async () => {
+    mount(async () => ({}));
+    const field = await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
+    const attach = screen.getByRole('button', { name: 'desktop.wecom.attach' });
+    const hint = (element: HTMLElement) =>
+      (element.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .filter(Boolean)
+        .map((id) => document.getElementById(id)?.textContent);
+    expect(hint(attach)).toEqual(['desktop.wecom.attachmentLimits']);
+    expect(hint(field)).toEqual(['desktop.chat.composerKeys']);
+    fireEvent.change(field, { target: { value: 'x'.repeat(16385) } });
+    expect(hint(field)).toEqual(['desktop.chat.composerKeys', 'desktop.wecom.textLimit']);
   });
 });

@@ -153,6 +153,13 @@ export function WeComComposer({
     }
   };
 
+  // An unresolved send stays open: reading the conversation again may show where it went,
+  // but only its own status check settles it.
+  const handleRefresh = () =>
+    client
+      .fetchQuery({ ...detailOptions(api, tenantId, conversation.id), staleTime: 0 })
+      .catch(() => undefined);
+
   const handleSuggest = async () => {
     dispatch({ type: 'suggest-started' });
     try {
@@ -221,19 +228,18 @@ export function WeComComposer({
         disabled={!enabled}
         placeholder={enabled ? t('desktop.wecom.compose') : t('desktop.wecom.manualRequired')}
         aria-invalid={!textOk || undefined}
-        aria-describedby={`${id}-keys ${id}-limits`}
+        aria-describedby={textOk ? `${id}-keys` : `${id}-keys ${id}-text-limit`}
         onChange={(event) => dispatch({ type: 'edited', draft: event.target.value })}
         className="min-h-16"
       />
       <p id={`${id}-keys`} className="text-xs text-muted-foreground">
         {t('desktop.chat.composerKeys')}
       </p>
-      <p
-        id={`${id}-limits`}
-        className={textOk ? 'text-xs text-muted-foreground' : 'text-xs text-destructive'}
-      >
-        {textOk ? t('desktop.wecom.attachmentLimits') : t('desktop.wecom.textLimit')}
-      </p>
+      {!textOk && (
+        <p id={`${id}-text-limit`} className="text-xs text-destructive">
+          {t('desktop.wecom.textLimit')}
+        </p>
+      )}
       {upload.attachment && (
         <div className="flex items-center gap-2 text-sm" data-attachment={upload.attachment.phase}>
           <span className="truncate">{upload.attachment.file.name}</span>
@@ -280,6 +286,15 @@ export function WeComComposer({
             >
               {t('desktop.wecom.checkSend')}
             </Button>
+            <Button
+              type="button"
+              variant="outline"
+              size="sm"
+              disabled={busy}
+              onClick={() => void handleRefresh()}
+            >
+              {t('desktop.wecom.reload')}
+            </Button>
           </span>
         </AttentionAlert>
       )}
@@ -311,6 +326,7 @@ export function WeComComposer({
           size="icon"
           disabled={!enabled || busy}
           aria-label={t('desktop.wecom.attach')}
+          aria-describedby={`${id}-attachment-limits`}
           input={{
             accept: attachmentAccept,
             onChange: (event) => {
@@ -339,6 +355,9 @@ export function WeComComposer({
           {t('desktop.wecom.send')}
         </Button>
       </div>
+      <p id={`${id}-attachment-limits`} className="text-xs text-muted-foreground">
+        {t('desktop.wecom.attachmentLimits')}
+      </p>
     </form>
   );
 }

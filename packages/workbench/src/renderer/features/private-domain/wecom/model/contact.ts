@@ -63,6 +63,10 @@ export function receiptOf(
       label: runtimeKey(`desktop.wecom.${message.send_state}`),
     };
   }
+  // A state this build does not know still gets its mark, shown as its key.
+  if (typeof message.send_state === 'string' && message.send_state !== '') {
+    return { symbol: '❔', label: runtimeKey(`desktop.wecom.${message.send_state}`) };
+  }
   if (message.direction === 'inbound') return { symbol: '📥', label: 'desktop.chat.received' };
   return undefined;
 }

@@ -13,7 +13,7 @@ const read = (patch: Partial<CountsRead> = {}): CountsRead => ({
   denied: false,
   ...patch,
 });
-const knows = (code: string) => code === 'priority';
+const knows = (reason: unknown) => (reason === 'no_connection' ? 'No connection' : undefined);
 const disabled = (bar: ReturnType<typeof queueBar>) =>
   Object.fromEntries(bar.items.map((item) => [item.value, item.disabled]));
 
@@ -76,14 +76,14 @@ describe('queueBar', () => {
       read({
         fresh: {
           awaiting_reply: { status: 'ready', count: 2, without_evidence: true },
-          contact_due: { status: 'disabled', reason: 'priority' },
+          contact_due: { status: 'disabled', reason: 'no_connection' },
         },
       }),
       knows,
     );
     expect(bar.notices).toEqual([
       { filter: 'awaiting_reply', reason: 'desktop.labels.result.insufficient' },
-      { filter: 'contact_due', reason: { code: 'priority' } },
+      { filter: 'contact_due', reason: { text: 'No connection' } },
     ]);
   });
 });

@@ -21,7 +21,7 @@ export type QueueBar = {
   /** "Statistics unavailable" below the toggles. */
   unavailable: boolean;
   retry: boolean;
-  notices: { filter: QueueFilter; reason: MessageKey | { code: string } }[];
+  notices: { filter: QueueFilter; reason: MessageKey | { text: string } }[];
 };
 
 const readyCount = (entry: WeComQueueCount | undefined) =>
@@ -31,7 +31,7 @@ export function queueBar(
   available: boolean,
   current: QueueFilter | undefined,
   read: CountsRead,
-  knowsReason: (code: string) => boolean,
+  reasonLabel: (reason: unknown) => string | undefined,
 ): QueueBar {
   const counts = available ? read.fresh : undefined;
   const items: QueueItem[] = [
@@ -45,9 +45,10 @@ export function queueBar(
   const notices = QUEUE_FILTERS.flatMap((filter) => {
     const entry = counts?.[filter];
     if (!entry || (entry.status === 'ready' && !entry.without_evidence)) return [];
-    const reason: MessageKey | { code: string } =
-      typeof entry.reason === 'string' && knowsReason(entry.reason)
-        ? { code: entry.reason }
+    const text = reasonLabel(entry.reason);
+    const reason: MessageKey | { text: string } =
+      text !== undefined
+        ? { text }
         : entry.status === 'disabled'
           ? 'desktop.workbench.status.notEnabled'
           : entry.status === 'unavailable'

@@ -23,6 +23,7 @@ describe('contact and messages', () => {
     ['confirmed_sent', 'outbound', '✅ desktop.wecom.confirmed_sent'],
     [null, 'inbound', '📥 desktop.chat.received'],
     [null, 'outbound', undefined],
+    ['held_for_review', 'outbound', '❔ desktop.wecom.held_for_review'],
   ])('marks a %s %s message', (state, direction, expected) => {
     const receipt = receiptOf({ send_state: state as never, direction });
     expect(receipt && `${receipt.symbol} ${receipt.label}`).toBe(expected);

@@ -31,7 +31,7 @@ import {
   WIZARD_TOUR_ID,
   type SidebarTabValue,
 } from '../../tour/components/sidebar-tabs';
-import { usePlatformUi } from '../../tour/components/use-platform-ui';
+import { usePlatformUi, usePlatformUiHydrated } from '../../tour/components/use-platform-ui';
 import { useWizardTourControls } from '../../tour/components/wizard-tour-provider';
 import { BuildProgress } from './build-progress';
 import { useDesktopSidebar } from './use-desktop-sidebar';
@@ -62,7 +62,10 @@ export function WizardSidebar(props: WizardSidebarProps) {
   const { builderRunning, canOperate, sandboxBusy, simulation, tenantId } = props;
   const desktop = useDesktopSidebar();
   const tour = useWizardTourControls();
-  const tourSeen = usePlatformUi((state) => state.seenTours[WIZARD_TOUR_ID] === true);
+  const seen = usePlatformUi((state) => state.seenTours[WIZARD_TOUR_ID] === true);
+  // The tour never starts on its own before the stored preferences are known.
+  const hydrated = usePlatformUiHydrated();
+  const tourSeen = seen || !hydrated;
   const { tab, selectTab } = useSidebarTab({
     tour,
     desktop,

@@ -130,5 +130,3 @@ export function replaySimulationMessages(
     ? invalidSimulationEvent(state, invalidResultMessage)
     : state;
 }
-
-export const restoreSimulationState = replaySimulationMessages;

@@ -3,7 +3,7 @@ import { ApiError, type ApiClient, type ApiRequestInput } from '@tovrena/client'
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useCanonicalSession } from './use-canonical-session';
 
 const notAllocated = () =>
@@ -71,6 +71,24 @@ describe('useCanonicalSession', () => {
     act(() => result.current.retry());
     await waitFor(() => expect(result.current.data).toEqual({ sessionId: 's2' }));
     expect(calls).toEqual(['GET', 'PUT', 'PUT']);
+  });
+
+  it('sends no PUT by itself after a failed allocation, however long the page stays open', async () => {
+    vi.useFakeTimers();
+    try {
+      const refused = new ApiError('Tovrena API request failed: 500', 500, { detail: 'down' });
+      const { calls, wrapper } = service([fail(notAllocated())], [fail(refused), fail(refused)]);
+      const { result } = renderHook(() => useCanonicalSession('t1', 'builder', true), {
+        wrapper,
+      });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(result.current.isError).toBe(true);
+      await vi.advanceTimersByTimeAsync(11 * 60_000);
+      expect(calls).toEqual(['GET', 'PUT']);
+      expect(result.current.isError).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('treats any other 404 as an ordinary failure, and reads nothing while disabled', async () => {

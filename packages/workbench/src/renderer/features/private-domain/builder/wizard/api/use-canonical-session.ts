@@ -67,16 +67,23 @@ export function useCanonicalSession(
     // Another hook's allocation may have finished since this one was scheduled.
     if (client.getQueryData(options.queryKey) !== null) return;
     started.add(name);
+    // Attempts are kept until the next allocation: a failed one must hold back further PUTs for
+    // as long as its component stays in its context, not for the cache's default five minutes.
+    const cache = client.getMutationCache();
+    for (const mutation of cache.findAll({ mutationKey, exact: true })) {
+      const attempt = mutation.state.variables as Attempt | undefined;
+      if (mutation.state.status !== 'pending' && attempt?.check() !== true) cache.remove(mutation);
+    }
     const check = epoch.capture();
     const resolve =
       purpose === 'builder'
         ? builderSessionEndpoints.resolveBuilderSession
         : builderSessionEndpoints.resolveSandboxSession;
-    client
-      .getMutationCache()
+    cache
       .build(client, {
         mutationKey,
         retry: false,
+        gcTime: Infinity,
         mutationFn: () => resolve(api, { tenantId }),
         onSuccess: async (data: BuilderSessionRecord) => {
           if (!check()) return;

@@ -1,0 +1,20 @@
+import { QueryClient } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import {
+  dashboardLayoutKey,
+  dashboardStatisticsRoot,
+} from '@renderer/shared/private-domain/dashboard-keys';
+import { invalidateHistory } from './wechat-cache';
+
+describe('the refresh after a history import', () => {
+  it('marks every dashboard read stale', () => {
+    const client = new QueryClient();
+    const keys = [
+      dashboardLayoutKey('t1', 'wechat', 'u1'),
+      dashboardStatisticsRoot('t1', 'wechat', 'u1'),
+    ];
+    for (const key of keys) client.setQueryData(key, {});
+    invalidateHistory(client, 't1');
+    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
+  });
+});

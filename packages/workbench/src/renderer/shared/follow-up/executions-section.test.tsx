@@ -1,0 +1,40 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderPage } from '@renderer/shared/testing/render-page';
+import { ExecutionsSection } from './executions-section';
+
+const reader = {
+  id: '00000000-0000-4000-8000-0000000000f1',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access'],
+  salesAccess: { tenant_wide_read: true, tenant_wide_configure: false, accounts: [] },
+};
+
+describe('the execution records', () => {
+  it('drop their rows and wait in the loading state when the list is switched off', async () => {
+    let setTenant: (tenant: object) => void = () => undefined;
+    function Host() {
+      const [tenant, set] = useState<object>(reader);
+      setTenant = set;
+      return (
+        <TenantContext
+          value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
+        >
+          <ExecutionsSection />
+        </TenantContext>
+      );
+    }
+    await renderPage(<Host />, {
+      respond: () => ({ items: [{ execution_id: 'e1', status: 'sent' }], next_cursor: null }),
+    });
+    const section = await screen.findByRole('region', { name: 'Execution records' });
+    await waitFor(() => expect(section.querySelectorAll('li')).toHaveLength(1));
+    act(() =>
+      setTenant({ ...reader, salesAccess: { ...reader.salesAccess, tenant_wide_read: false } }),
+    );
+    expect(section.querySelectorAll('li')).toHaveLength(0);
+    expect(within(section).getByRole('status').textContent).toBe('Loading…');
+  });
+});
