@@ -45,6 +45,7 @@ import {
 } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { listBackSearch } from '@renderer/shared/private-domain/customer-sections';
 import { PageTrail } from '@renderer/shared/widgets/page-trail';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -416,12 +417,13 @@ export function SavedCustomerDetail({
     if (holds()) await profileRead.refetch();
   };
   const sourceName = sourceId === 'all' ? t('desktop.lists.systemAll') : list?.name;
-  const backSearch = listNavigation({
-    listId: sourceId,
-    listScreen: 'detail',
-    ...(search.listQuery ? { listQuery: search.listQuery } : {}),
-    ...(search.listPage ? { listPage: search.listPage } : {}),
-  });
+  const backSearch = listNavigation(
+    listBackSearch({
+      listId: sourceId,
+      ...(search.listQuery ? { listQuery: search.listQuery } : {}),
+      ...(search.listPage ? { listPage: search.listPage } : {}),
+    }) as ListSearch,
+  );
   const notice = (text: string) => (
     <Alert>
       <AlertDescription>{text}</AlertDescription>

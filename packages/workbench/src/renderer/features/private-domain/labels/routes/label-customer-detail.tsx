@@ -18,7 +18,11 @@ import {
 } from '@renderer/shared/private-domain/labels/label-navigation';
 import { labelOptions } from '@renderer/shared/private-domain/labels/label-queries';
 import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
-import { labelFilterStatus, source } from '@renderer/shared/private-domain/labels/label-view';
+import {
+  labelBackSearch,
+  labelFilterStatus,
+  source,
+} from '@renderer/shared/private-domain/labels/label-view';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { CustomerSteps } from '../components/customer-steps';
 import { labelTrailRoot } from '../components/label-trail-root';
@@ -52,13 +56,7 @@ export function LabelCustomerDetail({ search, assetOrigins }: LabelCustomerDetai
   const shownSource = label.data ? source(label.data, search) : undefined;
   if (shownSource) scope.push(t(`desktop.lists.label.source.${shownSource}`));
   const separator = t('desktop.labels.customers.listNameSeparator');
-  const back = labelNavigation({
-    label: search.label,
-    labelFilter: search.labelFilter,
-    labelSource: search.labelSource,
-    labelQuery: search.labelQuery,
-    labelPage: search.labelPage,
-  });
+  const back = labelNavigation(labelBackSearch(search) as LabelSearch);
   const trail = [
     labelTrailRoot(t(labelTexts.title), tenant.id),
     ...(label.data
