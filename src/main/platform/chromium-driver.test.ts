@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChromiumWebContents } from './chromium-contents';
 import { DriverConnection } from './chromium-driver';
 import { PageOwners } from './chromium-page-owners';
@@ -14,7 +14,12 @@ vi.mock('./driver-load', () => ({
 
 const unhandled: unknown[] = [];
 const note = (reason: unknown) => unhandled.push(reason);
-process.on('unhandledRejection', note);
+beforeAll(() => {
+  process.on('unhandledRejection', note);
+});
+afterAll(() => {
+  process.off('unhandledRejection', note);
+});
 afterEach(() => {
   unhandled.length = 0;
 });
