@@ -53,9 +53,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
-          // Room for a second attach to a host whose first one stalled on a busy machine.
-          testTimeout: 120_000,
-          hookTimeout: 120_000,
+          testTimeout: 60_000,
+          hookTimeout: 90_000,
           fileParallelism: true,
           maxWorkers: 4,
         },

@@ -1,9 +1,11 @@
-// A new user's cold start: the host spawned in the development channel on a fresh profile until the
-// sign-in form is painted, against Chromium spawned directly (no Node driver) until a blank page's
-// first contentful paint. Both are timed from before their process exists, on the wall clock the
-// page's paint entries share. Neither page has the benchmark's driver on it while it loads: the
-// page is watched for through the endpoint's target list, and its paint entries, which the page
-// keeps, are read once it has had time to paint.
+// A new user's cold start, headed: the host spawned in the development channel on a fresh profile
+// until the sign-in form is painted in its window, against Chromium spawned directly (no Node
+// driver) opening a blank application window of the same kind until its first contentful paint.
+// Both run on a virtual display of their own with a window manager, and are timed from before
+// their process exists, on the wall clock the page's paint entries share. Neither page has the
+// benchmark's driver on it while it loads: the page is watched for through the endpoint's target
+// list, and its paint entries, which the page keeps, are read once it has had time to paint. The
+// host's start is also taken apart into its steps, printed as medians beside the figure.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +18,8 @@ import { HOST_ENTRY } from '../e2e/host/launch-host';
 import { hostEnvironment } from '../src/main/host-environment.mjs';
 import { TRUSTED_SPKI_VARIABLE } from '../src/main/configuration';
 import { localServiceSpki } from '../src/main/local-service-trust';
-import { sideBySide, type Benchmark } from './support';
+import { startDisplay } from '../e2e/support/virtual-display';
+import { median, sideBySide, type Benchmark } from './support';
 
 const ROUNDS = 7;
 // The local service's key hash, read once for every round.
@@ -43,7 +46,28 @@ const FORM_PAINTED = `new Promise((resolve) => {
   }).observe({ type: 'element', buffered: true });
 })`;
 
-const headless = !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+// The host's steps, as the page's own timing and the profile's port file give them.
+const HOST_STEPS = `(() => {
+  const [navigation] = performance.getEntriesByType('navigation');
+  return {
+    navigationStart: performance.timeOrigin,
+    requestStart: performance.timeOrigin + navigation.requestStart,
+    responseEnd: performance.timeOrigin + navigation.responseEnd,
+    domContentLoaded: performance.timeOrigin + navigation.domContentLoadedEventEnd,
+  };
+})()`;
+
+type Steps = Record<string, number>;
+const hostSteps: Steps[] = [];
+
+/** The display both sides open their windows on, for the run. */
+let display = '';
+
+function onDisplay(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const own: NodeJS.ProcessEnv = { ...env, DISPLAY: display };
+  delete own.WAYLAND_DISPLAY;
+  return own;
+}
 
 async function until<T>(
   what: string,
@@ -89,8 +113,9 @@ async function pageOnceSettled(
   child: ChildProcess,
   what: string,
   matches: (url: string) => boolean,
-): Promise<{ browser: Browser; page: Page }> {
+): Promise<{ browser: Browser; page: Page; listening: number }> {
   const port = await until('debugging port', () => portFile(folder), child);
+  const listening = Date.now();
   await until(
     what,
     async () =>
@@ -104,7 +129,7 @@ async function pageOnceSettled(
     await browser.close().catch(() => undefined);
     throw error;
   });
-  return { browser, page };
+  return { browser, page, listening };
 }
 
 function pageOf(browser: Browser, matches: (url: string) => boolean): Page | undefined {
@@ -136,7 +161,7 @@ async function hostStart(): Promise<number> {
   const config = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-host-'));
   // The environment `npm start` gives the host, which passes the local service's key hash when
   // the service has made its certificate.
-  const env = hostEnvironment({ ...process.env, XDG_CONFIG_HOME: config });
+  const env = hostEnvironment(onDisplay({ ...process.env, XDG_CONFIG_HOME: config }));
   if (SERVICE_SPKI) env[TRUSTED_SPKI_VARIABLE] = SERVICE_SPKI;
   for (const name of Object.keys(env))
     if (name.startsWith('TOVRENA_DESKTOP_TEST')) delete env[name];
@@ -156,7 +181,17 @@ async function hostStart(): Promise<number> {
       (url) => url.includes('/index.html'),
     );
     browser = found.browser;
-    return (await found.page.evaluate<number>(FORM_PAINTED)) - started;
+    const painted = await found.page.evaluate<number>(FORM_PAINTED);
+    const steps = await found.page.evaluate<Steps>(HOST_STEPS);
+    hostSteps.push({
+      'port file seen': found.listening - started,
+      'document navigation': steps.navigationStart! - started,
+      'document asked': steps.requestStart! - started,
+      'document answered': steps.responseEnd! - started,
+      'document parsed': steps.domContentLoaded! - started,
+      'form painted': painted - started,
+    });
+    return painted - started;
   } finally {
     await browser?.close().catch(() => undefined);
     await ended(child, 'SIGTERM');
@@ -167,9 +202,9 @@ async function hostStart(): Promise<number> {
 async function bareStart(): Promise<number> {
   const profile = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-bare-'));
   // The flags the host starts Chromium with, so the two differ only in what runs around it.
-  const args = runtimeChromiumArgs({ profile, headless, extra: [], firstPage: BLANK_PAGE });
+  const args = runtimeChromiumArgs({ profile, headless: false, extra: [], firstPage: BLANK_PAGE });
   const started = Date.now();
-  const child = spawn(findChromium(), args, { stdio: 'ignore' });
+  const child = spawn(findChromium(), args, { stdio: 'ignore', env: onDisplay(process.env) });
   let browser: Browser | undefined;
   try {
     const found = await pageOnceSettled(profile, child, 'blank page', (url) =>
@@ -190,9 +225,23 @@ async function bareStart(): Promise<number> {
 
 export function hostStartPaint(): Benchmark {
   return {
-    name: 'host spawn to sign-in form painted / Chromium spawn to blank first paint',
+    name: 'host spawn to sign-in form painted in its headed window / Chromium spawn to blank app window first paint',
     unit: 'ms',
-    target: 2,
-    run: () => sideBySide(ROUNDS, hostStart, bareStart),
+    target: 1.5,
+    run: async () => {
+      const virtual = await startDisplay();
+      display = virtual.display;
+      hostSteps.length = 0;
+      try {
+        return await sideBySide(ROUNDS, hostStart, bareStart);
+      } finally {
+        virtual.stop();
+        const names = Object.keys(hostSteps[0] ?? {});
+        const medians = names.map(
+          (name) => `${name} ${Math.round(median(hostSteps.map((steps) => steps[name]!)))}`,
+        );
+        console.log(`  host steps from spawn, median ms: ${medians.join(', ')}`);
+      }
+    },
   };
 }

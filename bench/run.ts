@@ -6,6 +6,7 @@ import { conversationList } from './conversation-list';
 import { conversationListScale } from './conversation-list-scale';
 import { signInLoad } from './sign-in-load';
 import { hostStartPaint } from './host-start';
+import { hostStartsUnderLoad } from './host-start-load';
 import { localServiceReads } from './local-service';
 import { serviceGrowth } from './service-growth';
 import { messageScroller } from './message-scroller';
@@ -24,6 +25,7 @@ const browser = await launchBrowser();
 const wanted = process.argv.slice(2);
 const all: Benchmark[] = [
   hostStartPaint(),
+  hostStartsUnderLoad(),
   ...signInLoad(browser),
   documentPaint(browser),
   ...localServiceReads(),

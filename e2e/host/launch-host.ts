@@ -107,23 +107,12 @@ export async function launchHost(
   };
   try {
     const port = await debuggingPort(profile, child, output);
-    const browser = await connectWithRetry(`http://127.0.0.1:${port}`);
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const page = await documentPage(browser);
     return { child, profile, browser, page, output, stop };
   } catch (error) {
     await stop();
     throw error;
-  }
-}
-
-// On a busy machine the first attach can stall past its timeout while the host's own driver is
-// still attaching; a second attempt finds the browser settled.
-async function connectWithRetry(endpoint: string): Promise<Browser> {
-  try {
-    return await chromium.connectOverCDP(endpoint, { timeout: 30_000 });
-  } catch (error) {
-    if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
-    return chromium.connectOverCDP(endpoint, { timeout: 30_000 });
   }
 }
 

@@ -231,6 +231,31 @@ describe('start-up', () => {
   });
 });
 
+describe('a runtime that cannot go on', () => {
+  it('shows the start failure, says what failed on standard error and quits', async () => {
+    const { p, window } = await start();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      p.app.events.emit('runtime-failed', 'the browser could not be driven: Timeout\nCall log');
+      expect(p.desk.shown).toEqual([
+        {
+          kind: 'error-box',
+          title: 'Ormel',
+          content: 'Tovrena could not start. Please reinstall the application.',
+        },
+      ]);
+      expect(errors.mock.calls).toEqual([
+        ['tovrena-desktop could not start: the browser could not be driven: Timeout'],
+      ]);
+      // No departure is asked of the page: the window closes and the application ends.
+      expect(window.isDestroyed()).toBe(true);
+      expect(p.app.exitCode).toBeDefined();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
+
 describe('requests', () => {
   it('answers the bootstrap record only to the document main frame with no argument', async () => {
     const { p, host, window } = await start({

@@ -75,6 +75,11 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
   const services = new HostServices();
   const lifecycle = new HostLifecycle({ platform: p, displayName, texts, window, services });
   const { departure } = lifecycle;
+  // The box is for the user; the line says what failed, for whoever reads the log.
+  const startFailed = (reason: string): void => {
+    console.error(`tovrena-desktop could not start: ${reason.split('\n')[0]}`);
+    lifecycle.fatal(START_FAILURE);
+  };
 
   // Deep links, with every start argument.
   const deepLinks = new DesktopDeepLinks({
@@ -137,6 +142,9 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
         event.preventDefault();
         departure.request('quit');
       }
+    }),
+    p.app.on('runtime-failed', (reason) => {
+      if (!lifecycle.quitting) startFailed(reason);
     }),
     p.app.on('window-all-closed', () => {
       if (platform === 'linux') p.app.quit();
@@ -261,8 +269,8 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
       const endpoint = early.then(async (found) => found ?? (await resolve(setup.profile)));
       readiness(endpoint);
       await endpoint;
-    } catch {
-      lifecycle.fatal(START_FAILURE);
+    } catch (error) {
+      startFailed(error instanceof Error ? error.message : String(error));
     }
   })();
 

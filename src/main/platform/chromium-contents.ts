@@ -438,10 +438,12 @@ export class ChromiumWebContents implements WebContents {
   // Chromium asks the interceptor of the session attached last first. The start's page had this
   // runtime's session before the driver's, so what it answers moves to a session attached after
   // the driver's; otherwise the driver would see those requests first (and refuse the favicon).
+  // The first session keeps answering: a request the driver held while the new one came goes on
+  // to it, and with its interception off would go on to the network, where the app origin's name
+  // does not resolve.
   async #moveRouting(opened: OpenedPage): Promise<void> {
     const moved = await this.#runtime.pipe.attach(opened.targetId);
     await routeAppResources(this.#routing, moved, this.#resourceRouting());
-    await opened.session.send('Fetch.disable');
   }
 
   #mainFrameShown(url: string, sameDocument: boolean): void {

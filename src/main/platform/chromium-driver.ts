@@ -11,6 +11,8 @@ export type DriverHooks = {
   closeBrowser(): Promise<void>;
   /** The browser or its context has gone. */
   gone(): void;
+  /** The driver could not attach to a browser that still runs: nothing can drive its pages. */
+  failed(error: unknown): void;
 };
 
 export class DriverConnection {
@@ -47,7 +49,9 @@ export class DriverConnection {
         await startTarget.catch(() => undefined),
       ),
     );
-    connection.catch(() => {});
+    connection.catch((error: unknown) => {
+      if (!this.#hooks.ended()) this.#hooks.failed(error);
+    });
     this.#connection = connection;
     return connection;
   }

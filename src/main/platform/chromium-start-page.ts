@@ -36,14 +36,14 @@ export class StartPage {
         setTimeout(want, DRIVER_AFTER_LOAD_MS).unref();
       });
       setTimeout(want, DRIVER_AT_LATEST_MS).unref();
-      return {
-        ...first,
-        early: true,
-        page: connection.then(() => {
-          if (!owners.startPage) throw new Error(`The driver has no page ${first.targetId}`);
-          return owners.startPage;
-        }),
-      };
+      const driverPage = connection.then(() => {
+        if (!owners.startPage) throw new Error(`The driver has no page ${first.targetId}`);
+        return owners.startPage;
+      });
+      // Asked for only once the window's first load is under way; a driver that fails before
+      // then is the runtime's to report, not an unhandled rejection.
+      driverPage.catch(() => {});
+      return { ...first, early: true, page: driverPage };
     });
     page.catch(() => {});
     this.#page = page;

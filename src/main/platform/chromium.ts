@@ -175,6 +175,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       ended: () => this.app.exitCode !== undefined,
       closeBrowser: () => this.#closeBrowser(),
       gone: () => this.#gone(),
+      failed: (error) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        this.app.events.emit('runtime-failed', `the browser could not be driven: ${reason}`);
+      },
     });
     this.#grants = new ChromiumGrants(this.origin.pageOrigin, () => this.#browser.pipe);
     this.#sessions = new ChromiumSessions({

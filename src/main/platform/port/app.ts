@@ -24,6 +24,8 @@ export type AppEvents = {
   'second-instance': (argv: readonly string[], workingDirectory: string) => void;
   /** macOS: the system asks the application to open a URL. */
   'open-url': (event: HeldEvent, url: string) => void;
+  /** The runtime cannot go on (its browser cannot be reached); `reason` says what failed. */
+  'runtime-failed': (reason: string) => void;
 };
 
 export type DesktopApp = {
