@@ -199,7 +199,7 @@ describe('label results on the real host', () => {
       await high.focus();
       await page.keyboard.press('Space');
       await expect.poll(() => page.evaluate(() => location.hash), WAIT).toContain('labelFilter=');
-      const evidence = page.getByRole('button', { name: /^Evidence for / }).first();
+      const evidence = page.getByRole('button', { name: /^View evidence · Evidence for / }).first();
       await evidence.waitFor(WAIT);
       await evidence.focus();
       await page.keyboard.press('Enter');

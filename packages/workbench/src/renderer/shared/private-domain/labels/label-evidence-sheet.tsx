@@ -97,7 +97,9 @@ export function LabelEvidenceSheet(props: LabelEvidenceSheetProps) {
           type="button"
           size="sm"
           variant="ghost"
-          aria-label={props.triggerName ?? `${t('desktop.labels.evidence')} · ${props.labelName}`}
+          // The name starts with the button's own text, so a member who says what they see
+          // reaches it (WCAG 2.5.3); the rest tells one row's button from another's.
+          aria-label={`${t('desktop.labels.evidence')} · ${props.triggerName ?? props.labelName}`}
         >
           {t('desktop.labels.evidence')}
         </Button>
