@@ -52,9 +52,11 @@ export function AppItem({ app, quick = false }: AppItemProps) {
         {body}
       </div>
     );
-  // Named by what it shows, the app's name first, so speech input and screen readers agree.
+  // Every label holds the shown name, so speech input and screen readers agree.
+  const openLabel = quick ? app.presentation?.openLabel : undefined;
   return (
     <ResumeLink
+      aria-label={openLabel ? t(openLabel) : `${t('desktop.workbench.open')}: ${name}`}
       to={app.destination.to}
       params={app.destination.params}
       search={{}}
