@@ -42,9 +42,10 @@ describe('the workbench', () => {
         .getAllByRole('link')
         .map((link) => link.getAttribute('aria-label')),
     ).toEqual(['Open Private Domain AI', 'Open Ormel']);
-    expect(within(mine).getByRole('link', { name: 'Open Ormel' })).toHaveAttribute(
-      'href',
-      '/harness',
+    const ormel = within(mine).getByRole('link', { name: 'Open Ormel' });
+    expect(ormel).toHaveAttribute('href', '/harness');
+    expect(ormel).toHaveAccessibleDescription(
+      'Work on tasks with the AI assistant in a local workspace.',
     );
     const all = screen.getByRole('region', { name: 'All apps' });
     expect(
