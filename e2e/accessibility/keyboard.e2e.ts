@@ -66,7 +66,7 @@ describe('the main road by keyboard alone', () => {
       await focusOn(page, (element) => element.tag === 'h1');
 
       // The private-domain app, then its conversation list as one stop moved through by arrows.
-      await tabTo(page, named(/^Private Domain AI/));
+      await tabTo(page, named('Open Private Domain AI'));
       await page.keyboard.press('Enter');
       await focusOn(page, (element) => element.tag === 'h1');
       // The frame's conversations tab opens a panel of links, one of them every conversation.

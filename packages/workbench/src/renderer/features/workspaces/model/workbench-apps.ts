@@ -16,6 +16,8 @@ export type AppPresentation = {
   name: MessageKey;
   description: MessageKey;
   picture: AppPicture;
+  /** The quick tile's own accessible label, where the app has one. */
+  openLabel?: MessageKey;
 };
 
 export type AppDestination = { to: string; params?: { tenantId: string } };
@@ -40,6 +42,7 @@ export const presentations: Readonly<Record<string, AppPresentation>> = {
     name: 'web.products.privateDomainAi.name',
     description: 'desktop.workbench.privateDomainHint',
     picture: 'privateDomain',
+    openLabel: 'desktop.sales.open',
   },
   'product-catalog': {
     name: 'web.workbench.apps.productCatalog',
@@ -65,6 +68,7 @@ export const presentations: Readonly<Record<string, AppPresentation>> = {
     name: 'desktop.workbench.ormelName',
     description: 'desktop.workbench.ormelHint',
     picture: 'assistant',
+    openLabel: 'desktop.ormel.open',
   },
 };
 

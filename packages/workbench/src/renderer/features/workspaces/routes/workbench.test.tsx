@@ -7,9 +7,10 @@ import { Workbench } from './workbench';
 
 const T = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const product = { key: 'private_domain_ai', product_status: 'active', has_capability: true };
+const assistant = { key: 'ormel', product_status: 'active', has_capability: true };
 
-async function workbench(permissions: string[]) {
-  const tenant = { id: T, display_name: 'Tea House', products: [product], permissions };
+async function workbench(permissions: string[], products = [product]) {
+  const tenant = { id: T, display_name: 'Tea House', products, permissions };
   const response = { user: { status: 'active', auth_user_id: USER_ID }, current_tenant: tenant };
   await renderPage(
     <TenantContext value={{ response, tenant }}>
@@ -22,13 +23,36 @@ async function workbench(permissions: string[]) {
 describe('the workbench', () => {
   it('offers the private domain as a quick tile, followed in the catalog by the coming catalog app', async () => {
     const mine = await workbench(['product.private_domain_ai.access']);
-    expect(within(mine).getByRole('link', { name: /^Private Domain AI / })).toHaveAttribute(
+    expect(within(mine).getByRole('link', { name: 'Open Private Domain AI' })).toHaveAttribute(
       'href',
       `/workspaces/${T}/private-domain`,
     );
     const all = screen.getByRole('region', { name: 'All apps' });
     expect(within(all).getAllByRole('link')).toHaveLength(1);
     expect(within(all).getByText('Product catalog')).toBeInTheDocument();
+  });
+
+  it('names each quick tile by its own open label and every other tile by "Open: " and its name', async () => {
+    const mine = await workbench(
+      ['product.private_domain_ai.access', 'product.ormel.access'],
+      [product, assistant],
+    );
+    expect(
+      within(mine)
+        .getAllByRole('link')
+        .map((link) => link.getAttribute('aria-label')),
+    ).toEqual(['Open Private Domain AI', 'Open Ormel']);
+    const ormel = within(mine).getByRole('link', { name: 'Open Ormel' });
+    expect(ormel).toHaveAttribute('href', '/harness');
+    expect(ormel).toHaveAccessibleDescription(
+      'Work on tasks with the AI assistant in a local workspace.',
+    );
+    const all = screen.getByRole('region', { name: 'All apps' });
+    expect(
+      within(all)
+        .getAllByRole('link')
+        .map((link) => link.getAttribute('aria-label')),
+    ).toEqual(['Open: Private Domain AI', 'Open: Ormel']);
   });
 
   it('shows the empty states when nothing may be opened', async () => {

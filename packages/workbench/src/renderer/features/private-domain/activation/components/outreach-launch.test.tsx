@@ -42,12 +42,10 @@ function Leavable() {
   );
 }
 
-const page = (respond: (input: ApiRequestInput) => unknown) =>
+const page = (respond: (input: ApiRequestInput) => unknown, tenant: object = TENANT) =>
   renderPage(
     <TenantContext
-      value={
-        { tenant: TENANT, response: { current_tenant: TENANT } } as unknown as TenantContextValue
-      }
+      value={{ tenant, response: { current_tenant: tenant } } as unknown as TenantContextValue}
     >
       <Leavable />
     </TenantContext>,
@@ -67,6 +65,36 @@ async function previewAndLaunch() {
 afterEach(() => {
   cleanup();
   window.sessionStorage.clear();
+});
+
+describe('the preview line', () => {
+  it.each([
+    ['personal WeChat', 'wechat', 'Excluded 2 customers because regular activation is off.'],
+    // Any channel but personal WeChat that previews by these shared counts.
+    [
+      'another channel',
+      'whatsapp',
+      "2 of those cannot be reached because their work account's AI follow-up is paused.",
+    ],
+  ])(
+    'on %s names the customers whose AI follow-up is paused by that channel’s text',
+    async (_, channel, exclusion) => {
+      await page(
+        (input) =>
+          input.path.endsWith('/outreaches/preview')
+            ? { followable: 3, unavailable: 2, overlapping: 0, ai_follow_up_paused: 2 }
+            : service(undefined, [])(input),
+        { ...TENANT, channel },
+      );
+      fireEvent.change(await screen.findByLabelText('Purpose'), {
+        target: { value: 'Say the tea is in' },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Preview audience' }));
+      expect(await screen.findByText(/3 can be reached/)).toHaveTextContent(
+        `3 can be reached, 2 cannot; 0 are already in another running activation. ${exclusion}`,
+      );
+    },
+  );
 });
 
 describe('a personal launch whose outcome is unknown', () => {

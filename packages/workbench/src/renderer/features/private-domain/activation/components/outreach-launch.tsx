@@ -13,10 +13,11 @@ import {
   Textarea,
   TimeInput,
 } from '@tovrena/ui';
-import { unavailableListRead, type Campaign } from '@tovrena/client';
+import { salesChannel, unavailableListRead, type Campaign } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -76,6 +77,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
   const { t, locale } = useTovrenaI18n();
   const backLabel = useOutreachBackLabel();
   const page = useOutreachLaunch(campaign, target);
+  const personal = salesChannel(usePrivateDomainTenant()) === 'wechat';
   const { draft, edit, problem, field, current, lists, machine, launching } = page;
   const campaignId = campaign?.id;
   const [picking, setPicking] = useState(false);
@@ -462,9 +464,11 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
                   ...((current.ai_follow_up_paused ?? 0) > 0
                     ? [
                         t(
-                          campaign
-                            ? 'desktop.wechatAi.activationExcluded.campaign'
-                            : 'desktop.wechatAi.activationExcluded.regular',
+                          !personal
+                            ? 'desktop.followup.outreach.form.aiFollowUpPaused'
+                            : campaign
+                              ? 'desktop.wechatAi.activationExcluded.campaign'
+                              : 'desktop.wechatAi.activationExcluded.regular',
                           { count: current.ai_follow_up_paused ?? 0 },
                         ),
                       ]

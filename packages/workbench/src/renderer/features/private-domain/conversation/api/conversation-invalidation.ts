@@ -7,6 +7,7 @@ import {
   privateDomainKey,
   type QueryCacheClient,
 } from '@tovrena/client';
+import { dashboardKey } from '@renderer/shared/private-domain/dashboard-keys';
 
 /**
  * The list, counts, customers, dashboard and audit after a send. A failed send leaves the counts
@@ -21,7 +22,7 @@ export function invalidateAfterSend(
     cache.invalidateQueries({ queryKey: [...conversationsKey(tenantId), 'list'] }),
     recount ? invalidateQuickFilterCounts(cache, tenantId) : undefined,
     cache.invalidateQueries({ queryKey: [...privateDomainKey(tenantId), 'customers'] }),
-    cache.invalidateQueries({ queryKey: [...privateDomainKey(tenantId), 'dashboard'] }),
+    cache.invalidateQueries({ queryKey: dashboardKey(tenantId) }),
     cache.invalidateQueries({ queryKey: [...adminKey(tenantId), 'audit'] }),
   ]);
 }
