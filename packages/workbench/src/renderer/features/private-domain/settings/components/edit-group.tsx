@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { editBody, editIssues, groupDraft, type EditIssues } from '../model/handoff';

@@ -4,7 +4,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { Friends } from './handoff-friends';
 import { createBody, membersIssues, validFriendIds, type MembersIssues } from '../model/handoff';
