@@ -46,9 +46,12 @@ describe('rules', () => {
       });
       const line = page.getByLabel('Stop cost line');
       await line.waitFor(WAIT);
-      const save = async () => {
+      const pressSave = async () => {
         await page.getByRole('button', { name: 'Save', exact: true }).focus();
         await page.keyboard.press('Enter');
+      };
+      const save = async () => {
+        await pressSave();
         await confirmByKeyboard(page);
       };
       await line.focus();
@@ -64,9 +67,13 @@ describe('rules', () => {
       await page.getByText(/^Not a number/).waitFor(WAIT);
       expect(await line.getAttribute('aria-invalid')).toBe('true');
       await expectAccessible(page, 'a threshold field in error');
-      await save();
+      // Save points at the field at once and asks nothing.
+      await pressSave();
       await page.getByText('Check the rule set values and try again.').waitFor(WAIT);
-      await page.getByRole('alertdialog').waitFor({ state: 'detached', ...WAIT });
+      await expect
+        .poll(() => line.evaluate((input) => input === document.activeElement))
+        .toBe(true);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
       expect(saves).toHaveLength(1);
       expect(await page.getByText('Settings saved.').count()).toBe(0);
     });

@@ -110,7 +110,7 @@ export function MessageScrollerViewport({ className, ref, ...props }: ComponentP
     if (!element) return;
     controller.viewport = element;
     const handleScroll = () => {
-      controller.handleScroll(element.scrollTop);
+      controller.handleScroll(element.scrollTop, element.clientHeight);
       if (controller.needsRange()) controller.relayout();
     };
     // The reader's own input ends any move or hold the scroller started.

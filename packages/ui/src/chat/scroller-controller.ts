@@ -108,11 +108,14 @@ export class ScrollerController {
     for (const listener of this.listeners) listener();
   }
 
-  /** Largest scroll position of the laid-out column. */
-  maxScroll(layout: ScrollerLayout | null = this.layout): number {
+  /** Largest scroll position of the laid-out column, in a viewport of the given height. */
+  maxScroll(
+    layout: ScrollerLayout | null = this.layout,
+    viewportHeight = this.viewportHeight,
+  ): number {
     if (!layout) return 0;
     const height = columnHeight(layout.offsets, layout.gap);
-    return Math.max(0, layout.base + height + layout.padEnd - this.viewportHeight);
+    return Math.max(0, layout.base + height + layout.padEnd - viewportHeight);
   }
 
   /** Where the view should stand for this layout, before it is clamped. */
@@ -256,8 +259,12 @@ export class ScrollerController {
     else if (message) this.scrollToMessage(message.id, { block: message.block });
   }
 
-  /** Called for every scroll event of the viewport. */
-  handleScroll(top: number) {
+  /**
+   * Called for every scroll event of the viewport, with the viewport's height at that moment: a
+   * viewport that grew (a composer shrinking back after a send) moves the view up to the new end
+   * before the next layout, and that position is still the end.
+   */
+  handleScroll(top: number, viewportHeight = this.viewportHeight) {
     this.scrollTop = top;
     const own = this.lastSet !== null && Math.abs(top - this.lastSet) < 1;
     if (!own) {
@@ -266,7 +273,7 @@ export class ScrollerController {
         this.target = null;
         this.edgeTarget = null;
       }
-      const distance = this.maxScroll() - top;
+      const distance = this.maxScroll(this.layout, viewportHeight) - top;
       this.pinned = this.autoScroll && distance <= FOLLOW_DISTANCE;
       if (this.smoothEdge === 'end' && distance <= 1) this.finishSmooth();
       else if (this.smoothEdge === 'start' && top <= 1) this.finishSmooth();

@@ -1,5 +1,5 @@
 import { ApiError, type AdvertiserAccounts, type ApiRequestInput } from '@tovrena/client';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { renderAdPlatform, requestsTo } from '../../test-harness';
 import { checkedAuthorization } from '../model/app-contract';
@@ -48,17 +48,20 @@ test('sends a typed secret once, empties the field and is confirmed only by the 
   expect(secret).toHaveValue('');
 });
 
-test('an empty App ID is refused before anything is sent', async () => {
+test('an empty App ID is refused on Save, before any question and before anything is sent', async () => {
   const { api } = await renderAdPlatform(
     <AppConfig config={accounts('x').app_config} refreshing={false} />,
     {
       respond: () => undefined,
     },
   );
-  fireEvent.change(await screen.findByLabelText('App ID'), { target: { value: '   ' } });
+  const appId = await screen.findByLabelText('App ID');
+  fireEvent.change(appId, { target: { value: '   ' } });
   fireEvent.click(screen.getByRole('button', { name: 'Save application configuration' }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
-  expect(await screen.findByText('Enter a valid App ID.')).toBeInTheDocument();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+  expect(appId).toHaveAttribute('aria-invalid', 'true');
+  expect(appId).toHaveAccessibleDescription('Enter a valid App ID.');
+  await waitFor(() => expect(appId).toHaveFocus());
   expect(api.request).not.toHaveBeenCalled();
 });
 

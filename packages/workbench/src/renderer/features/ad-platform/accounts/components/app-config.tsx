@@ -19,6 +19,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { SaveFailure } from '@renderer/shared/widgets/save-failure';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import { checkedAccounts } from '../../platform/api/ad-platform-checks';
 import { accountsKey } from '../../platform/api/ad-platform-queries';
@@ -107,14 +108,24 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
     form.app_secret !== '' ||
     form.material_auth !== initial.material_auth;
 
-  const handleSave = async () => {
-    setInvalid(false);
+  const focus = useFocusAfterSave();
+  /** Whether the draft can be saved; if not, the refusal is shown and App ID remembered. */
+  const checked = () => {
     try {
       appBody(form, config);
+      setInvalid(false);
+      return true;
     } catch {
       setInvalid(true);
-      return;
+      focus.remember('qianchuan-app-id');
+      return false;
     }
+  };
+  // A draft that cannot be saved shows its refusal before Save asks anything.
+  const check = () => focus.allowSave(!changed || blocked || checked());
+
+  const handleSave = async () => {
+    if (!checked()) return;
     setSaved(false);
     await write.save(
       form,
@@ -154,8 +165,13 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
             <Input
               id="qianchuan-app-id"
               autoComplete="off"
+              aria-invalid={invalid || undefined}
+              aria-describedby={invalid ? 'qianchuan-app-invalid' : undefined}
               value={form.app_id}
-              onChange={(event) => setForm({ ...form, app_id: event.target.value })}
+              onChange={(event) => {
+                setInvalid(false);
+                setForm({ ...form, app_id: event.target.value });
+              }}
             />
           </div>
           <div className="flex flex-col gap-2">
@@ -195,6 +211,7 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
           description={t('desktop.qianchuan.app.saveHint')}
           variant="default"
           disabled={!changed || blocked}
+          beforeOpen={check}
           onConfirm={handleSave}
         />
         <ConfirmAction
@@ -209,7 +226,7 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
         </ConfirmAction>
       </div>
       {invalid && (
-        <p role="alert" className="text-sm text-destructive">
+        <p id="qianchuan-app-invalid" role="alert" className="text-sm text-destructive">
           {t('desktop.qianchuan.app.invalid')}
         </p>
       )}

@@ -1,7 +1,7 @@
 import { ApiError, type ApiRequestInput, type FeishuConfig } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { feishuOptions } from '../../platform/api/ad-platform-queries';
@@ -97,14 +97,22 @@ test('typing a credential forces the switch off until saved, and the read-back i
   expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
 });
 
-test('a new Feishu application needs its secret before anything is sent', async () => {
-  const { api } = await render(bot());
-  fireEvent.change(await screen.findByLabelText('Feishu App ID'), { target: { value: 'cli_2' } });
-  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
-  expect(await screen.findByLabelText('New App Secret')).toHaveAttribute('aria-invalid', 'true');
-  expect(api.request).not.toHaveBeenCalled();
-});
+test.each([
+  ['a new application without its secret', 'Feishu App ID', 'cli_2', 'New App Secret'],
+  ['a blank chat', 'Target chat ID', ' ', 'Target chat ID'],
+])(
+  '%s is refused on Save, before any question and before anything is sent',
+  async (...[, label, value, field]) => {
+    const { api } = await render(bot());
+    fireEvent.change(await screen.findByLabelText(label), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const input = screen.getByLabelText(field);
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    await waitFor(() => expect(input).toHaveFocus());
+    expect(api.request).not.toHaveBeenCalled();
+  },
+);
 
 test('a save the service refused says nothing was saved and leaves the form open', async () => {
   await render(bot(), () => {

@@ -11,6 +11,7 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { SaveFailure } from '@renderer/shared/widgets/save-failure';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import { feishuKey, operationsKey } from '../../platform/api/ad-platform-queries';
 import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
@@ -68,13 +69,20 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
   const ready = readyToEnable(config, draft);
   const changed = JSON.stringify(draft) !== JSON.stringify(start);
 
-  const handleSave = async () => {
-    setErrors({});
+  const focus = useFocusAfterSave();
+  /** Whether the draft can be saved; if not, its field errors are shown and the first remembered. */
+  const checked = () => {
     const found = feishuErrors(config, draft);
-    if (Object.keys(found).length) {
-      setErrors(found);
-      return;
-    }
+    setErrors(found);
+    const first = (['app_id', 'chat_id', 'app_secret'] as const).find((name) => found[name]);
+    focus.remember(first && `feishu-${first}`);
+    return first === undefined;
+  };
+  // A draft that cannot be saved shows its errors before Save asks anything.
+  const check = () => focus.allowSave(!changed || blocked || checked());
+
+  const handleSave = async () => {
+    if (!checked()) return;
     setSaved(false);
     await write.save(
       draft,
@@ -244,6 +252,7 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
             description={t('desktop.settings.saveHint')}
             variant="default"
             disabled={!changed || blocked}
+            beforeOpen={check}
             onConfirm={handleSave}
           />
         )}

@@ -54,16 +54,18 @@ test('a stale save shows the conflict, keeps the draft and leaves Save disabled 
   expect(saves).toBe(1);
 });
 
-test('values that break a rule are reported once and nothing is sent', async () => {
+test('a value that breaks its rule is shown on Save, with no question and nothing sent', async () => {
   const { api } = await renderAdPlatform(<Configuration />, {
     respond: (input) => (input.path.endsWith('/audit') ? { entries: [] } : { items }),
   });
-  fireEvent.change(await screen.findByLabelText('Default polling interval'), {
-    target: { value: '7.9' },
-  });
+  const poll = await screen.findByLabelText('Default polling interval');
+  fireEvent.change(poll, { target: { value: '7.9' } });
   fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  expect(screen.queryByRole('alertdialog')).toBeNull();
   expect(await screen.findByText('Check the rule set values and try again.')).toBeInTheDocument();
+  expect(poll).toHaveAttribute('aria-invalid', 'true');
+  expect(poll).toHaveAccessibleDescription(/Check the rule set values and try again\./);
+  await waitFor(() => expect(poll).toHaveFocus());
   expect(requestsTo(api.request.mock.calls, 'PUT', '/config')).toHaveLength(0);
 });
 
@@ -107,8 +109,9 @@ test('an input the browser cannot read as a number is a field error, never a cle
   expect(line).toHaveAttribute('aria-invalid', 'true');
   expect(line).toHaveAccessibleDescription(/Not a number/);
   fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
   expect(await screen.findByText('Check the rule set values and try again.')).toBeInTheDocument();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+  await waitFor(() => expect(line).toHaveFocus());
   expect(requestsTo(api.request.mock.calls, 'PUT', '/config')).toHaveLength(0);
   // An empty field the member chose still clears the threshold.
   Object.defineProperty(line, 'validity', { configurable: true, value: { badInput: false } });

@@ -30,6 +30,7 @@ import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { describedBy, fieldErrorId, fieldHintId } from '@renderer/shared/widgets/described-by';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import {
   auditKey,
@@ -41,7 +42,13 @@ import {
 import { AccessDenied } from '../../platform/components/access-denied';
 import { NewestOnlyHint } from '../../platform/components/newest-only-hint';
 import { canQianchuan, requireQianchuan } from '../../platform/model/access';
-import { changeBody, ruleChanges, ruleValues, type RuleValues } from '../model/rule-contract';
+import {
+  changeBody,
+  ruleChanges,
+  ruleValues,
+  unfitRule,
+  type RuleValues,
+} from '../model/rule-contract';
 
 export type ConfigurationProps = { profile_id?: string; invalid?: true };
 
@@ -187,6 +194,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
   const [clean, setClean] = useState(() => ruleValues(data.items));
   const [baseline, setBaseline] = useState(() => JSON.stringify(data));
   const [invalid, setInvalid] = useState(false);
+  const [invalidKey, setInvalidKey] = useState<string>();
   // Inputs the browser could not read as a number ("25e"): it reports them as empty, which must
   // never pass for a cleared threshold.
   const [unreadable, setUnreadable] = useState<ReadonlySet<string>>(() => new Set());
@@ -210,16 +218,28 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
   const dirty = JSON.stringify(values) !== JSON.stringify(clean) || unreadable.size > 0;
   const locked = !configure || write.blocked;
 
-  const handleSave = async () => {
-    if (!configure || write.blocked) return;
-    setInvalid(false);
-    try {
-      if (unreadable.size > 0) throw new Error('Invalid rule value');
-      ruleChanges(values, data.items);
-    } catch {
-      setInvalid(true);
-      return;
+  const focus = useFocusAfterSave();
+  /** Whether the draft can be saved; if not, its refusal is shown and its first bad input remembered. */
+  const checked = () => {
+    const bad = [...unreadable][0] ?? unfitRule(values);
+    let fits = bad === undefined;
+    if (fits) {
+      try {
+        ruleChanges(values, data.items);
+      } catch {
+        fits = false;
+      }
     }
+    setInvalid(!fits);
+    setInvalidKey(bad);
+    focus.remember(bad && `rule-${bad}`);
+    return fits;
+  };
+  // A draft that cannot be saved shows its refusal before Save asks anything.
+  const check = () => focus.allowSave(!configure || write.blocked || checked());
+
+  const handleSave = async () => {
+    if (!configure || write.blocked || !checked()) return;
     // A failure stays on the write's state, shown by the form's actions.
     await write.save(values, async (result, current) => {
       const key = configKey(tenant.id, profileId);
@@ -258,6 +278,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
               .map(([key, label, , min, max, integer]) => {
                 const id = `rule-${key}`;
                 const bad = unreadable.has(key);
+                const refused = invalid && invalidKey === key;
                 return (
                   <div key={key} className="flex flex-col gap-1.5">
                     <Label htmlFor={id}>
@@ -270,14 +291,19 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
                       max={max}
                       step={integer ? 1 : 'any'}
                       disabled={locked}
-                      aria-invalid={bad || undefined}
-                      aria-describedby={describedBy(id, { hint: true, error: bad })}
+                      aria-invalid={bad || refused || undefined}
+                      aria-describedby={
+                        refused && !bad
+                          ? `${describedBy(id, { hint: true })} rule-invalid`
+                          : describedBy(id, { hint: true, error: bad })
+                      }
                       value={values[key] ?? ''}
                       onChange={(event) => {
                         const next = new Set(unreadable);
                         if (event.target.validity.badInput) next.add(key);
                         else next.delete(key);
                         setUnreadable(next);
+                        setInvalid(false);
                         setValues({ ...values, [key]: event.target.value });
                         setSaved(false);
                       }}
@@ -297,7 +323,7 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
         </section>
       ))}
       {invalid && (
-        <p role="alert" className="text-sm text-destructive">
+        <p id="rule-invalid" role="alert" className="text-sm text-destructive">
           {t('web.qianchuan.rules.error.validation')}
         </p>
       )}
@@ -319,7 +345,9 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
         reloading={refreshing}
         reloadError={false}
         onSave={handleSave}
+        check={check}
         onReload={reload}
+        onSaveClosed={focus.onSaveClosed}
       />
     </div>
   );

@@ -8,6 +8,7 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { formWriteState } from '@renderer/shared/utils/form-write-state';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
 import { canQianchuan } from '../../platform/model/access';
 
@@ -22,6 +23,15 @@ export type ProfileFormProps = {
 type Draft = { name: string; start: string; end: string };
 
 export type ProfileProblem = 'nameRequired' | 'timeRequired' | 'equalTime' | 'overlap';
+
+/** The input a draft's problem points at. */
+function problemField(problem: ProfileProblem, draft: Draft): string {
+  if (problem === 'nameRequired') return 'profile-name';
+  if (problem === 'equalTime') return 'profile-end';
+  return problem === 'timeRequired' && minute(draft.start) !== null
+    ? 'profile-end'
+    : 'profile-start';
+}
 
 /** The first problem of a draft, in the order the form reports them. */
 export function profileProblem(
@@ -65,11 +75,20 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
   });
   const locked = !configure || saved || write.blocked;
 
-  const handleSave = async () => {
-    if (!configure || write.blocked) return;
+  const focus = useFocusAfterSave();
+  /** The draft's first problem, shown and its input remembered. */
+  const checked = () => {
     const found = profileProblem(draft, profile, profiles);
     setProblem(found);
-    if (found) return;
+    focus.remember(found && problemField(found, draft));
+    return found;
+  };
+  // A draft that cannot be saved shows its problem before Save asks anything.
+  const checkDraft = () => focus.allowSave(!configure || write.blocked || !checked());
+
+  const handleSave = async () => {
+    if (!configure || write.blocked) return;
+    if (checked()) return;
     const fixed = profile?.is_default === true;
     const start = fixed ? profile.start_min : minute(draft.start)!;
     const end = fixed ? profile.end_min : minute(draft.end)!;
@@ -101,12 +120,19 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
     }
   };
 
+  // The input the shown problem points at carries it.
+  const marked = (id: string) =>
+    problem && problemField(problem, draft) === id
+      ? { 'aria-invalid': true, 'aria-describedby': 'profile-problem' }
+      : {};
+
   const time = (field: 'start' | 'end', label: string) => (
     <div className="flex flex-col gap-1.5">
       <Label htmlFor={`profile-${field}`}>{label}</Label>
       <TimeInput
         id={`profile-${field}`}
         disabled={locked || profile?.is_default === true}
+        {...marked(`profile-${field}`)}
         value={draft[field]}
         onChange={(event) => setDraft({ ...draft, [field]: event.target.value })}
       />
@@ -121,6 +147,7 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
         <Input
           id="profile-name"
           disabled={locked}
+          {...marked('profile-name')}
           value={draft.name}
           onChange={(event) => setDraft({ ...draft, name: event.target.value })}
         />
@@ -128,7 +155,7 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
       {time('start', t('web.qianchuan.rules.startTime'))}
       {time('end', t('web.qianchuan.rules.endTime'))}
       {problem && (
-        <p role="alert" className="text-sm text-destructive">
+        <p id="profile-problem" role="alert" className="text-sm text-destructive">
           {t(`web.qianchuan.rules.error.${problem}`)}
         </p>
       )}
@@ -142,7 +169,9 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
         reloading={refreshing}
         reloadError={false}
         onSave={handleSave}
+        check={checkDraft}
         onReload={reload}
+        onSaveClosed={focus.onSaveClosed}
       />
     </div>
   );

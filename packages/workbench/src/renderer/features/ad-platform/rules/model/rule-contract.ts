@@ -32,13 +32,22 @@ export function ruleValues(items: unknown): RuleValues {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
+const valueOf = (values: RuleValues, key: string): number | null => {
+  const text = (values[key] ?? '').trim();
+  return text === '' ? null : DECIMAL.test(text) ? Number(text) : Number.NaN;
+};
+
+/** The key of the first value outside its rule's bounds. */
+export function unfitRule(values: RuleValues): string | undefined {
+  return ruleFields.find((field) => !fitsRule(field, valueOf(values, field[0])))?.[0];
+}
+
 export function ruleChanges(values: RuleValues, items: readonly RuleItem[]): RuleChanges {
   const changes: RuleChanges = {};
   const all: Record<string, number | null> = {};
   for (const field of ruleFields) {
     const [key] = field;
-    const text = (values[key] ?? '').trim();
-    const value = text === '' ? null : DECIMAL.test(text) ? Number(text) : Number.NaN;
+    const value = valueOf(values, key);
     if (!fitsRule(field, value)) throw new Error('Invalid rule value');
     all[key] = value;
     if (value !== (items.find((item) => item.key === key)?.value ?? null)) changes[key] = value;

@@ -17,6 +17,7 @@ import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { applyAssignmentReceipt, reloadAssignments } from './queries';
 
@@ -47,6 +48,7 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
   const [saved, setSaved] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [reloadError, setReloadError] = useState(false);
+  const focus = useFocusAfterSave();
 
   const listed = (userId: string | null) =>
     userId === null || data.members.some((member) => sameOwner(member.user_id, userId));
@@ -59,15 +61,23 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
     setExpected(next);
   };
 
-  const save = async () => {
-    if (!allowed || saving || reloading || conflict || writePaused(error)) return;
+  /** The body to save, or undefined with the refusal shown and the owner field remembered. */
+  const checked = () => {
     const body = { owner_user_id: owner, expected_owner_user_id: expected };
     try {
       validAssignment(body, data);
+      return body;
     } catch {
       setInvalid(true);
-      return;
+      focus.remember(`${id}-owner`);
+      return undefined;
     }
+  };
+
+  const save = async () => {
+    if (!allowed || saving || reloading || conflict || writePaused(error)) return;
+    const body = checked();
+    if (!body) return;
     const current = epoch.capture();
     setInvalid(false);
     setSaving(true);
@@ -119,6 +129,8 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
       each !== null && !listed(each) && all.indexOf(each) === index,
   );
   const locked = !allowed || saving || reloading || conflict || writePaused(error);
+  // A draft that cannot be saved shows its refusal before Save asks anything.
+  const check = () => focus.allowSave(locked || checked() !== undefined);
 
   return (
     <section aria-labelledby={`${id}-title`} className="flex flex-col gap-4 rounded-md border p-4">
@@ -133,6 +145,8 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
           id={`${id}-owner`}
           value={owner ?? NONE}
           disabled={locked}
+          aria-invalid={invalid || undefined}
+          aria-describedby={invalid ? `${id}-invalid` : undefined}
           className="w-full max-w-sm"
           onChange={(event) => {
             setInvalid(false);
@@ -153,7 +167,7 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
         </NativeSelect>
       </Field>
       {invalid ? (
-        <Alert variant="destructive">
+        <Alert variant="destructive" id={`${id}-invalid`}>
           <AlertDescription>{t('desktop.assignments.invalidOwner')}</AlertDescription>
         </Alert>
       ) : null}
@@ -172,7 +186,9 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
         reloading={reloading}
         reloadError={reloadError}
         onSave={save}
+        check={check}
         onReload={reload}
+        onSaveClosed={focus.onSaveClosed}
         saveDescription={t('desktop.assignments.saveHint')}
       />
     </section>

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
+import { AssignmentForm } from './form';
 import { Assignments, TeamAssignments } from './page';
 
 const ACC = '00000000-0000-4000-8000-0000000000a1';
@@ -133,5 +134,32 @@ describe('the assignments page', () => {
       { respond: () => list(U1) },
     );
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  });
+});
+
+describe('an assignment save', () => {
+  it('refuses an owner it cannot save at once, without asking to save it', async () => {
+    // The page reads only checked lists; the form still refuses what no save could carry.
+    const data = list(U1);
+    data.members.push({ user_id: 'member-7', display_name: 'Qian' });
+    const writes: unknown[] = [];
+    const context = { tenant: TENANT, response: {} } as unknown as TenantContextValue;
+    await renderPage(
+      <TenantContext value={context}>
+        <AssignmentForm row={data.accounts[0]!} data={data} />
+      </TenantContext>,
+      { respond: (input) => (input.method ? writes.push(input.body) : list(U1)) },
+    );
+    const user = userEvent.setup();
+    const owner = await screen.findByLabelText('Owner');
+    await user.selectOptions(owner, 'member-7');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(owner).toHaveAttribute('aria-invalid', 'true');
+    expect(owner).toHaveAccessibleDescription(
+      'Select a current active member or unassign the account.',
+    );
+    await waitFor(() => expect(owner).toHaveFocus());
+    expect(writes).toEqual([]);
   });
 });

@@ -154,6 +154,22 @@ describe('Catalog', () => {
     ]);
   });
 
+  it.each([
+    ['a blank name', ' ', false],
+    ['the name of another field', 'Name', true],
+  ])('refuses a field with %s on Save, without asking to save it', async (_, name, said) => {
+    const view = await renderCatalog(() => undefined, `/catalog?field=${PRICE}`);
+    const editor = screen.getByRole('region', { name: 'Edit field' });
+    fireEvent.change(within(editor).getByLabelText('Field name'), { target: { value: name } });
+    fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const field = within(editor).getByLabelText('Field name');
+    if (said) expect(within(editor).getByRole('alert')).toBeVisible();
+    else expect(field).toHaveAttribute('aria-invalid', 'true');
+    await waitFor(() => expect(field).toHaveFocus());
+    expect(writes(view)).toEqual([]);
+  });
+
   it('locks a field editor whose save is answered for another field', async () => {
     await renderCatalog(
       () => ({ id: PRICE, name: 'Title', type: 'text', options: null }),

@@ -18,6 +18,7 @@ import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { invalidateCatalog } from '../api/catalog-queries';
@@ -70,6 +71,7 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
   const [read, setRead] = useState(field);
   const [invalid, setInvalid] = useState(false);
   const [blank, setBlank] = useState(false);
+  const focus = useFocusAfterSave();
   const changed = JSON.stringify(draft) !== JSON.stringify(defaults);
   const locked = !allowed || write.pending || write.succeeded || write.uncertain;
   const saving = field && draftBody(draft);
@@ -84,23 +86,34 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
   const reread = () => invalidateCatalog(cache, tenant.id);
-  const save = async () => {
-    if (locked) return;
+  /** The body to save, or undefined with the refusal shown and its input remembered for focus. */
+  const checked = (): CatalogFieldBody | undefined => {
+    focus.remember('catalog-field-name');
     if (isBlankText(draft.name)) {
       setBlank(true);
-      return;
+      return undefined;
     }
     let body: CatalogFieldBody;
     try {
       body = fieldBody(draft.name, draft.type, draft.options);
-      if (fields.some((other) => other.id !== field?.id && other.name === body.name)) {
-        throw new Error('Duplicate field name');
-      }
     } catch {
+      if (draft.type === 'select') focus.remember('catalog-field-options');
       setInvalid(true);
-      return;
+      return undefined;
     }
-    setInvalid(false);
+    const taken = fields.some((other) => other.id !== field?.id && other.name === body.name);
+    setInvalid(taken);
+    if (taken) return undefined;
+    focus.remember(undefined);
+    return body;
+  };
+  // A field that cannot be saved shows why before Save asks anything.
+  const check = () => focus.allowSave(locked || checked() !== undefined);
+
+  const save = async () => {
+    if (locked) return;
+    const body = checked();
+    if (!body) return;
     await write.run(async () => {
       requirePrivateDomain(tenant, true);
       const saved = field
@@ -190,6 +203,7 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
                   : t('desktop.catalog.fieldChangeHint')
               }
               disabled={off || !changed}
+              beforeOpen={check}
               onConfirm={save}
             />
           ) : (

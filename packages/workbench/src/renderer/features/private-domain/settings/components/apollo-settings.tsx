@@ -26,7 +26,7 @@ import {
   apolloOptions,
   canConfigure,
 } from '@renderer/shared/private-domain/settings/settings-queries';
-import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import {
   useSettingsWrite,
   writeActionState,

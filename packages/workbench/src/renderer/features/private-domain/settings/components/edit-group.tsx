@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { editBody, editIssues, groupDraft, type EditIssues } from '../model/handoff';
@@ -60,16 +60,21 @@ export function EditGroup({
     draft.cluster_name !== baseline.draft.cluster_name ||
     draft.announcement !== baseline.draft.announcement;
 
-  const submit = async () => {
-    if (busy) return;
+  /** Whether the draft can be saved; if not, its issues are shown and the first remembered. */
+  const checked = () => {
     const found = editIssues(draft, group);
     setIssues(found);
-    if (found.name || found.announcement || found.other) {
-      focus.remember(
-        found.name ? 'handoff-edit-name' : found.announcement ? 'handoff-announcement' : undefined,
-      );
-      return;
-    }
+    if (!found.name && !found.announcement && !found.other) return true;
+    focus.remember(
+      found.name ? 'handoff-edit-name' : found.announcement ? 'handoff-announcement' : undefined,
+    );
+    return false;
+  };
+  // A draft that cannot be saved shows its issues before the confirmation asks anything.
+  const check = () => focus.allowSave(busy || checked());
+
+  const submit = async () => {
+    if (busy || !checked()) return;
     try {
       await write.mutateAsync();
     } catch {
@@ -95,6 +100,7 @@ export function EditGroup({
           confirmLabel={t('desktop.action.confirm')}
           disabled={busy || !dirty}
           onConfirm={submit}
+          beforeOpen={check}
           onCloseAutoFocus={(event) => {
             if (focus.onSaveClosed()) event.preventDefault();
           }}

@@ -27,7 +27,7 @@ import {
   externalKey,
   externalOptions,
 } from '@renderer/shared/private-domain/settings/settings-queries';
-import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import {
   useSettingsWrite,
   writeActionState,

@@ -30,7 +30,7 @@ import { FieldSummary } from '@renderer/shared/private-domain/settings/field-pro
 import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
-import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';

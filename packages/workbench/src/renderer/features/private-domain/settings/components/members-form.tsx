@@ -4,7 +4,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { Friends } from './handoff-friends';
 import { createBody, membersIssues, validFriendIds, type MembersIssues } from '../model/handoff';
@@ -51,14 +51,19 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
     (group !== undefined && group.status !== 'active');
   const dirty = name !== '' || friendIds.length > 0;
 
-  const submit = async () => {
-    if (busy) return;
+  /** Whether the draft can be sent; if not, its issues are shown and the first remembered. */
+  const checked = () => {
     const found = membersIssues(group ? undefined : name, friendIds);
     setIssues(found);
-    if (found.name || found.friends) {
-      focus.remember(found.name ? 'handoff-new-name' : 'handoff-friend-search');
-      return;
-    }
+    if (!found.name && !found.friends) return true;
+    focus.remember(found.name ? 'handoff-new-name' : 'handoff-friend-search');
+    return false;
+  };
+  // A draft that cannot be sent shows its issues before the confirmation asks anything.
+  const check = () => focus.allowSave(busy || checked());
+
+  const submit = async () => {
+    if (busy || !checked()) return;
     try {
       await write.mutateAsync();
     } catch {
@@ -85,6 +90,7 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
           confirmLabel={submitLabel}
           disabled={busy}
           onConfirm={submit}
+          beforeOpen={check}
           onCloseAutoFocus={(event) => {
             if (focus.onSaveClosed()) event.preventDefault();
           }}

@@ -27,7 +27,7 @@ import {
   canConfigure,
   receptionOptions,
 } from '@renderer/shared/private-domain/settings/settings-queries';
-import { useFocusAfterSave } from '@renderer/shared/private-domain/settings/use-focus-after-save';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { writeActionState } from '@renderer/shared/private-domain/settings/use-settings-write';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';

@@ -95,12 +95,13 @@ describe('the WeCom connection form', () => {
       if (label !== 'desktop.wecom.callbackKey')
         await user.type(screen.getByLabelText(label), value);
     }
-    await confirm(user, 'desktop.form.save');
+    // Save points at the empty field at once, without asking to save a draft it cannot save.
+    await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const key = screen.getByLabelText('desktop.wecom.callbackKey');
+    expect(key).toHaveAttribute('aria-invalid', 'true');
+    await waitFor(() => expect(key).toHaveFocus());
     expect(writes(sent)).toEqual([]);
-    expect(screen.getByLabelText('desktop.wecom.callbackKey')).toHaveAttribute(
-      'aria-invalid',
-      'true',
-    );
 
     await user.type(
       screen.getByLabelText('desktop.wecom.callbackKey'),
@@ -140,7 +141,7 @@ describe('the WeCom connection form', () => {
       if (label !== 'desktop.wecom.callbackKey')
         await user.type(screen.getByLabelText(label), value);
     }
-    await confirm(user, 'desktop.form.save');
+    await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
     await user.clear(screen.getByLabelText('desktop.wecom.appKey'));
     expect(screen.getByLabelText('desktop.wecom.appKey')).toHaveAttribute('aria-invalid', 'true');
     await user.type(screen.getByLabelText('desktop.wecom.callbackKey'), 'aes-1');

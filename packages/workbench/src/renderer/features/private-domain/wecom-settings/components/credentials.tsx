@@ -18,6 +18,7 @@ import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
 import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { describedBy } from '@renderer/shared/widgets/described-by';
@@ -92,15 +93,22 @@ export function Credentials({ data }: { data: WeComConnection }) {
     setValues((current) => ({ ...current, [field]: text }));
   const invalid = new Set(attempted ? missingFields(values) : []);
 
+  const focus = useFocusAfterSave();
+  /** Whether the draft can be saved; if not, the empty fields are marked and the first remembered. */
+  const checked = () => {
+    const first = privateMode ? missingFields(values)[0] : undefined;
+    if (first === undefined) return true;
+    setAttempted(true);
+    focus.remember(`${id}-${first}`);
+    return false;
+  };
+  // A draft that cannot be saved shows its empty fields before Save asks anything.
+  const check = () => focus.allowSave(checked());
+
   const save = async () => {
     setNoKey(false);
     setOutcomeShown(true);
-    if (privateMode) {
-      if (missingFields(values).length > 0) {
-        setAttempted(true);
-        return;
-      }
-    }
+    if (!checked()) return;
     const body = privateMode
       ? privateBody(values)
       : ({ mode: 'platform', expected_version: 0 } as const);
@@ -227,7 +235,9 @@ export function Credentials({ data }: { data: WeComConnection }) {
           reloadError={write.reloadError}
           conflictText={t('desktop.wecom.conflict')}
           onSave={save}
+          check={check}
           onReload={reload}
+          onSaveClosed={focus.onSaveClosed}
         />
       )}
       {data.configured && (
