@@ -24,6 +24,7 @@ import {
   DEMO_TENANT_ID,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import type { WindowState } from '../../src/main/local-state';
 import { expectAccessible } from '../support/axe';
 import { describeFaults, layoutFaults } from '../support/layout';
 import { SCREENS, trackRequests, visitScreen } from '../support/screens';
@@ -342,19 +343,10 @@ function type(text: string): void {
   expect(spawnSync('xdotool', ['type', '--delay', '20', text], { env: display() }).status).toBe(0);
 }
 
-type SavedWindow = {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  maximized: boolean;
-  fullscreen: boolean;
-};
-
-function savedWindow(profile: string): SavedWindow | undefined {
+function savedWindow(profile: string): WindowState | undefined {
   try {
     const state = JSON.parse(readFileSync(path.join(profile, 'desktop-preferences.json'), 'utf8'));
-    return (state as { window?: SavedWindow }).window;
+    return (state as { window?: WindowState }).window;
   } catch {
     return undefined;
   }
