@@ -23,6 +23,7 @@ export class HeadedWindow extends VirtualWindow<ChromiumWebContents> {
   readonly #frame: Promise<WindowFrame | undefined>;
   readonly #position: boolean;
   #timer: NodeJS.Timeout | undefined;
+  #queue: Promise<unknown>;
   #reading = false;
   /** The state last asked for, until the window shows it or the wait runs out. */
   #asked: { state: FrameState; until: number } | undefined;
@@ -36,7 +37,9 @@ export class HeadedWindow extends VirtualWindow<ChromiumWebContents> {
       () => undefined,
     );
     this.#frame.catch(() => {});
-    void this.#frame.then((frame) => frame && this.#start(frame));
+    // The window's first placement goes first, and every command after the one before it: two
+    // changes of state sent at once would race in Chromium and the window manager.
+    this.#queue = this.#frame.then((frame) => frame && this.#start(frame));
   }
 
   override setBounds(bounds: Rectangle): void {
@@ -86,7 +89,10 @@ export class HeadedWindow extends VirtualWindow<ChromiumWebContents> {
 
   #command(run: (frame: WindowFrame) => Promise<unknown>, state: FrameState): void {
     this.#asked = { state, until: Date.now() + SETTLE_MS };
-    void this.#frame.then((frame) => frame && run(frame)).catch(() => {});
+    this.#queue = this.#queue
+      .then(() => this.#frame)
+      .then((frame) => frame && !this.destroyed && run(frame))
+      .catch(() => {});
   }
 
   // The window opens where the host placed it, then follows the system's window.
@@ -94,11 +100,14 @@ export class HeadedWindow extends VirtualWindow<ChromiumWebContents> {
     if (this.destroyed) return;
     try {
       await frame.place(this.normalBounds, this.#position);
-      if (this.fullscreen) await frame.setState('fullscreen');
-      else if (this.maximized) await frame.setState('maximized');
+      if (this.fullscreen || this.maximized) {
+        // The window manager keeps the bounds a window had when it was maximized to restore it
+        // to later: those must be the normal bounds, not the size the window first opened at.
+        await this.#settled(frame, this.normalBounds);
+        await frame.setState(this.fullscreen ? 'fullscreen' : 'maximized');
+      }
     } catch {
-      // The window has gone meanwhile.
-      return;
+      // Refused while the window changed state by itself: it is read below all the same.
     }
     const next = () => {
       if (this.destroyed) return;
@@ -106,6 +115,16 @@ export class HeadedWindow extends VirtualWindow<ChromiumWebContents> {
       this.#timer.unref();
     };
     next();
+  }
+
+  async #settled(frame: WindowFrame, bounds: Rectangle): Promise<void> {
+    const until = Date.now() + SETTLE_MS;
+    for (;;) {
+      const seen = await frame.read();
+      const sized = seen.bounds.width === bounds.width && seen.bounds.height === bounds.height;
+      if ((seen.state === 'normal' && sized) || Date.now() > until || this.destroyed) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   async #read(frame: WindowFrame): Promise<void> {

@@ -36,14 +36,16 @@ describe('quietProfile', () => {
     });
   });
 
-  it('keeps what Chromium keeps beside, and marks a killed run as ended cleanly', async () => {
+  it('keeps what Chromium keeps beside but the window placement, and marks a killed run as ended cleanly', async () => {
     const prefs = await prefsAfter(
       JSON.stringify({
         profile: { exit_type: 'Crashed', name: 'Person 1' },
         translate: { enabled: true },
         intl: { accept_languages: 'zh-CN' },
+        browser: { app_window_placement: { maximized: true }, show_home_button: true },
       }),
     );
+    expect(prefs.browser).toEqual({ show_home_button: true, check_default_browser: false });
     expect(prefs.profile).toMatchObject({ exit_type: 'Normal', name: 'Person 1' });
     expect(prefs.translate).toEqual({ enabled: false });
     expect(prefs.intl).toEqual({ accept_languages: 'zh-CN' });

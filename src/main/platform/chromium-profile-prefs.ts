@@ -41,6 +41,12 @@ export function quietProfile(profile: string): void {
   } catch {
     // A new profile, or a file Chromium would throw away itself.
   }
+  // The host places the window itself; a placement Chromium kept would open it elsewhere first.
+  const browser = current.browser;
+  if (isPrefs(browser)) {
+    delete browser.app_window_placement;
+    delete browser.window_placement;
+  }
   try {
     mkdirSync(folder, { recursive: true, mode: 0o700 });
     const temporary = `${file}.tovrena-tmp`;
