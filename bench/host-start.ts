@@ -13,7 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium, runtimeChromiumArgs } from '../src/main/platform/chromium-launch';
+import { findChromium, runtimeChromiumArgs } from '../src/main/platform/chromium/launch';
 import { HOST_ENTRY } from '../e2e/host/launch-host';
 import { hostEnvironment } from '../src/main/host-environment.mjs';
 import { TRUSTED_SPKI_VARIABLE } from '../src/main/configuration';

@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
+import { chromiumArgs, findChromium } from '../../src/main/platform/chromium/launch';
 import {
   DEMO_TENANT_ID,
   startLocalService,

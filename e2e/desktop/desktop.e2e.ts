@@ -14,8 +14,8 @@ import {
 import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
 import type { Host } from '../../src/main/host';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
-import type { ChromiumPlatform } from '../../src/main/platform/chromium';
-import type { ChromiumWindow } from '../../src/main/platform/chromium-windows';
+import type { ChromiumPlatform } from '../../src/main/platform/chromium/index';
+import type { ChromiumWindow } from '../../src/main/platform/chromium/windows';
 import { expectAccessible } from '../support/axe';
 import { notifyRunCompleted, startDesktopHost, type DesktopHost } from '../support/desktop-host';
 import {

@@ -14,7 +14,7 @@ import type { LocalService } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
 import { startHost } from '../../src/main/host';
-import { createChromiumPlatform } from '../../src/main/platform/chromium';
+import { createChromiumPlatform } from '../../src/main/platform/chromium/index';
 import { launchHost, quitHost, testProfile, type RunningHost } from '../host/launch-host';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
 import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';

@@ -4,7 +4,10 @@
 import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
+import {
+  createChromiumPlatform,
+  type ChromiumPlatform,
+} from '../../src/main/platform/chromium/index';
 import type { DesktopWindow } from '../../src/main/platform/port';
 import { tempProfile } from './support';
 

@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
+import {
+  createChromiumPlatform,
+  type ChromiumPlatform,
+} from '../../src/main/platform/chromium/index';
 import { bridgeSampleArbitrary, verdicts } from '../../src/main/platform/bridge-samples';
 import { reviveSample } from '../../src/main/platform/contract-records';
 import { pngSize } from '../../src/main/platform/image';

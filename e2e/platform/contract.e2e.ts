@@ -1,5 +1,5 @@
 import { rm } from 'node:fs/promises';
-import { createChromiumPlatform } from '../../src/main/platform/chromium';
+import { createChromiumPlatform } from '../../src/main/platform/chromium/index';
 import { describePlatformContract } from '../../src/main/platform/platform-contract';
 import { bundleContractBridge, chromiumContractPage, tempProfile } from './support';
 

@@ -2,7 +2,10 @@ import { rm } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
+import {
+  createChromiumPlatform,
+  type ChromiumPlatform,
+} from '../../src/main/platform/chromium/index';
 import type { DesktopWindow } from '../../src/main/platform/port';
 import { bundleContractBridge, tempProfile } from './support';
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Frame } from 'playwright-core';
 import type { BridgeReply } from '../../src/bridge/bridge-runtime';
-import type { ChromiumPlatform } from '../../src/main/platform/chromium';
+import type { ChromiumPlatform } from '../../src/main/platform/chromium/index';
 import type { ContractPage } from '../../src/main/platform/platform-contract';
 import type { WebContents } from '../../src/main/platform/port';
 

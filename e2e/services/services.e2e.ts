@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Host } from '../../src/main/host';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
-import type { ChromiumPlatform } from '../../src/main/platform/chromium';
-import type { ChromiumWindow } from '../../src/main/platform/chromium-windows';
+import type { ChromiumPlatform } from '../../src/main/platform/chromium/index';
+import type { ChromiumWindow } from '../../src/main/platform/chromium/windows';
 import { startDesktopHost, type DesktopHost } from '../support/desktop-host';
 
 const ASSET = 'bytes of a remote asset\n'.repeat(2000);

@@ -8,7 +8,7 @@ import {
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
-import { chromiumArgs, findChromium } from '../../src/main/platform/chromium-launch';
+import { chromiumArgs, findChromium } from '../../src/main/platform/chromium/launch';
 import { WAIT } from './workbench';
 
 export async function launchBrowser(): Promise<Browser> {

@@ -8,7 +8,10 @@ import type { Page } from 'playwright-core';
 import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
 import { startHost, type Host } from '../../src/main/host';
-import { createChromiumPlatform, type ChromiumPlatform } from '../../src/main/platform/chromium';
+import {
+  createChromiumPlatform,
+  type ChromiumPlatform,
+} from '../../src/main/platform/chromium/index';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 

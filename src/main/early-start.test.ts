@@ -5,9 +5,9 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, expect, test } from 'vitest';
 import { hostStart, startEarly } from './early-start';
 import { prepareHost } from './host-setup';
-import { createChromiumPlatform } from './platform/chromium';
-import type { EarlyChromium } from './platform/chromium-early';
-import { killChromium } from './platform/chromium-launch';
+import { createChromiumPlatform } from './platform/chromium/index';
+import type { EarlyChromium } from './platform/chromium/early';
+import { killChromium } from './platform/chromium/launch';
 import { UNPACKAGED_SETTINGS } from './unpackaged-samples';
 
 const folders: string[] = [];

@@ -10,8 +10,8 @@ import {
   packagedEnvironment,
   type PackagedBuild,
 } from './packaged-build';
-import { startChromiumEarly, type EarlyChromium } from './platform/chromium-early';
-import { defaultAppData } from './platform/chromium-launch';
+import { startChromiumEarly, type EarlyChromium } from './platform/chromium/early';
+import { defaultAppData } from './platform/chromium/launch';
 import { ChromiumCommandLine, processCommandLine } from './platform/switches';
 import { applyStartSwitches, startPlan } from './start-plan';
 

@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { startHost } from './host';
 import { resolveDebuggingEndpoint } from './debugging-endpoint';
-import { createChromiumPlatform } from './platform/chromium';
+import { createChromiumPlatform } from './platform/chromium/index';
 import { DRIVER_CACHE_FOLDER } from './platform/driver-load';
-import type { EarlyChromium } from './platform/chromium-early';
+import type { EarlyChromium } from './platform/chromium/early';
 import type { HostStart } from './early-start';
 import type { DesktopWindow } from './platform/port';
 

@@ -5,7 +5,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium, killChromium, startChromium } from './platform/chromium-launch';
+import { findChromium, killChromium, startChromium } from './platform/chromium/launch';
 import { DRIVER_CACHE_FOLDER, loadDriver, storeDriverCache } from './platform/driver-load';
 
 const folder = path.join(path.dirname(fileURLToPath(import.meta.url)), DRIVER_CACHE_FOLDER);

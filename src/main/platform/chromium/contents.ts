@@ -1,0 +1,519 @@
+// One page of the Chromium runtime: its lifecycle and events, wired to the request routing, the
+// navigation policy and the bridge transport that live beside it.
+import { readFile } from 'node:fs/promises';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { AppOrigin } from '../app-origin';
+import { NavigationPolicy, withoutHash } from './navigation';
+import type { ProtocolPipe, ProtocolSession } from './pipe';
+import type { PreludeNames } from './prelude';
+import type { StartPhase } from './request-layer';
+import {
+  routeAppResources,
+  routeRequest,
+  type ResourceRouting,
+  type RoutingContext,
+} from './routing';
+import type { ChromiumSession } from './session';
+import { BridgeTransport } from './transport';
+import { Emitter } from '../emitter';
+import { PngImage } from '../image';
+import type {
+  BridgeScript,
+  Image,
+  Rectangle,
+  Reply,
+  SenderFrame,
+  Size,
+  WebContents,
+  WebContentsEvents,
+  WindowOpenRequest,
+} from '../port';
+
+/** A page the runtime's own pipe is attached to, and the driver's page for it when there is one. */
+export type OpenedPage = {
+  readonly targetId: string;
+  readonly session: ProtocolSession;
+  /** Settles once the driver has the page. */
+  readonly page: Promise<Page>;
+  /** The page may load before the driver has it (the start's page). */
+  readonly early?: boolean;
+};
+
+export type ContentsRuntime = {
+  /** The driver's context, once it has connected; asking starts its connection. */
+  context(): Promise<BrowserContext>;
+  readonly origin: AppOrigin;
+  readonly names: PreludeNames;
+  /** The runtime's own debugging pipe: the page's files, its bridge, keys and navigations. */
+  readonly pipe: ProtocolPipe;
+  request(
+    page: WebContents,
+    channel: string,
+    args: readonly unknown[],
+    frame: SenderFrame | undefined,
+  ): Promise<Reply>;
+  message(
+    page: WebContents,
+    channel: string,
+    args: readonly unknown[],
+    frame: SenderFrame | undefined,
+  ): void;
+  own(page: Page, contents: ChromiumWebContents): void;
+  disown(page: Page): void;
+  /** Runs on each new page before it loads anything; `closed` settles when the page has gone. */
+  prepare?(session: ProtocolSession, closed: Promise<void>): Promise<void>;
+  /** A page already open (or about to be) for `taker` to take instead of a new one. */
+  spare?(taker: ChromiumWebContents): Promise<OpenedPage | undefined> | undefined;
+};
+
+// As long as the driver waits for a navigation by default.
+const LOAD_TIMEOUT_MS = 30_000;
+
+type FrameNavigated = {
+  frame: { id: string; parentId?: string; url: string; urlFragment?: string };
+};
+
+let nextContentsId = 1;
+
+export class ChromiumWebContents implements WebContents {
+  readonly id = nextContentsId++;
+  readonly session: ChromiumSession;
+  readonly bridge: BridgeScript | undefined;
+  readonly events = new Emitter<WebContentsEvents>();
+  /** Called when the page has gone by itself (closed by the browser or the user). */
+  onGone: (() => void) | undefined;
+  /** Called when the user closes the page's window and the page holds its unload. */
+  onCloseRequest: (() => void) | undefined;
+  // A load or reload of the host's asked to unload the page; its unload question is not a close.
+  #hostUnload = false;
+  readonly ready: Promise<Page>;
+  /** The page's target, once it is open. */
+  readonly target: Promise<string>;
+  devToolsToggles = 0;
+  readonly #runtime: ContentsRuntime;
+  /** Settles once the page may load: its routes, bridge and keys are in place. */
+  readonly #setUp: Promise<OpenedPage>;
+  // The page's set-up (its bridge, its routes) answered; set once the set-up has gone out.
+  #installed: Promise<void> = Promise.resolve();
+  #page: Page | undefined;
+  /** The runtime's own session of the page, once attached. */
+  #session: ProtocolSession | undefined;
+  /** The main frame, while documents are answered on the runtime's own session. */
+  #documentsHere: string | undefined;
+  #answeredDocument: { url: string; status: number } | undefined;
+  #lastMain = '';
+  #loads = new Set<() => void>();
+  #viewport: Size;
+  #closed!: () => void;
+  readonly #gone = new Promise<void>((resolve) => {
+    this.#closed = resolve;
+  });
+  #url = '';
+  #destroyed = false;
+  readonly #navigation: NavigationPolicy;
+  /** What the page's requests are answered and judged with, on either session. */
+  readonly #routing: RoutingContext;
+  #transport: BridgeTransport | undefined;
+
+  constructor(
+    runtime: ContentsRuntime,
+    session: ChromiumSession,
+    bridge: BridgeScript | undefined,
+    viewport: Size,
+  ) {
+    this.#runtime = runtime;
+    this.session = session;
+    this.bridge = bridge;
+    this.#navigation = new NavigationPolicy(runtime.origin, this.events);
+    this.#routing = {
+      origin: runtime.origin,
+      session,
+      navigation: this.#navigation,
+      events: this.events,
+      contents: this,
+      leaving: () => this.#endPushes(),
+    };
+    this.#viewport = viewport;
+    this.#setUp = this.#open();
+    this.target = this.#setUp.then((opened) => opened.targetId);
+    this.target.catch(() => {});
+    this.ready = this.#setUp.then((opened) => this.#installed.then(() => this.#takePage(opened)));
+    // A page that never opens reports it on its first use.
+    this.#setUp.catch(() => {});
+    this.ready.catch(() => {});
+  }
+
+  /** The Playwright page, once it exists. */
+  get page(): Page | undefined {
+    return this.#page;
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  getURL(): string {
+    return this.#url;
+  }
+
+  async loadURL(url: string): Promise<void> {
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    const opened = await this.#setUp;
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    const target = this.#runtime.origin.toPage(url);
+    this.#navigation.expect(target);
+    this.#hostUnload = true;
+    try {
+      // Only a first window loads before the driver has its page.
+      const page = this.#page ?? (opened.early ? undefined : await this.ready);
+      let status: number;
+      if (page) status = (await page.goto(target, { waitUntil: 'load' }))?.status() ?? 200;
+      else {
+        // The set-up is answered before the page leaves its first document. A page that moves
+        // to another renderer process holds the commands sent meanwhile until its new document
+        // commits, and that document's answer would wait for them: neither would ever come.
+        await this.#installed;
+        status = await this.#navigateHere(opened.session, target);
+      }
+      if (status >= 400) throw new Error(`ERR_HTTP_RESPONSE_CODE_FAILURE (${status})`);
+    } catch (error) {
+      const description = error instanceof Error ? error.message : String(error);
+      this.events.emit('did-fail-load', {
+        url,
+        errorCode: -2,
+        errorDescription: description,
+        isMainFrame: true,
+      });
+      throw new Error(`Failed to load ${url}: ${description}`, { cause: error });
+    }
+  }
+
+  reload(): void {
+    const session = this.#session;
+    if (this.#destroyed || !session || !this.#lastMain) return;
+    this.#navigation.expect(this.#lastMain);
+    this.#hostUnload = true;
+    session.send('Page.reload').catch(() => {});
+  }
+
+  send(channel: string, payload: unknown): void {
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    this.#transport?.push(channel, payload);
+  }
+
+  setWindowOpenHandler(handler: (request: WindowOpenRequest) => 'allow' | 'deny'): void {
+    this.#navigation.setWindowOpenHandler(handler);
+  }
+
+  async capturePage(rect?: Rectangle): Promise<Image> {
+    const page = await this.#alivePage();
+    const bytes = await page.screenshot({ type: 'png', ...(rect ? { clip: rect } : {}) });
+    return new PngImage(new Uint8Array(bytes));
+  }
+
+  toggleDevTools(): void {
+    // Headless pages have no developer tools to show; the debugging endpoint serves instead.
+    this.devToolsToggles += 1;
+  }
+
+  on<K extends keyof WebContentsEvents>(event: K, listener: WebContentsEvents[K]) {
+    return this.events.on(event, listener);
+  }
+
+  /** Sets the page's area, as its window or view is resized. */
+  resize(size: Size): void {
+    if (size.width <= 0 || size.height <= 0) return;
+    this.#viewport = size;
+    if (this.#page) this.#page.setViewportSize(size).catch(() => {});
+    else if (this.#session) this.#emulate(this.#session, size).catch(() => {});
+  }
+
+  bringToFront(): void {
+    // The runtime's own session has the page from its start, before the driver does.
+    const session = this.#session;
+    if (session) session.send('Page.bringToFront').catch(() => {});
+    else this.#page?.bringToFront().catch(() => {});
+  }
+
+  destroy(): void {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    this.#endPushes();
+    this.#closed();
+    // A start's page the driver does not have yet is closed through the pipe.
+    void this.#setUp.then(
+      (opened) => {
+        if (!this.#page)
+          void this.#runtime.pipe
+            .send('Target.closeTarget', { targetId: opened.targetId })
+            .catch(() => {});
+      },
+      () => undefined,
+    );
+    this.ready
+      .then(
+        (page) => page.close(),
+        () => undefined,
+      )
+      .catch(() => {});
+  }
+
+  /** A page opened by this one asked for `url`; answers the host's decision. */
+  decideWindowOpen(url: string): 'allow' | 'deny' {
+    return this.#navigation.decideWindowOpen(url);
+  }
+
+  /** The address of the next window this page asked to open, or undefined after `timeout` ms. */
+  nextWindowOpen(timeout: number): Promise<string | undefined> {
+    return this.#navigation.nextWindowOpen(timeout);
+  }
+
+  async #alivePage(): Promise<Page> {
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    void this.#runtime.context().catch(() => {});
+    const page = await this.ready;
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    return page;
+  }
+
+  // Goes to `url` over the runtime's own session, before the driver has the page: the status
+  // of the main document, once the page has loaded.
+  async #navigateHere(session: ProtocolSession, url: string): Promise<number> {
+    this.#answeredDocument = undefined;
+    let timer: NodeJS.Timeout | undefined;
+    let settle: (() => void) | undefined;
+    const loaded = new Promise<void>((resolve, reject) => {
+      settle = resolve;
+      this.#loads.add(resolve);
+      timer = setTimeout(
+        () => reject(new Error(`Timeout ${LOAD_TIMEOUT_MS}ms exceeded`)),
+        LOAD_TIMEOUT_MS,
+      );
+      void this.#gone.then(() => reject(new Error('Object has been destroyed')));
+    });
+    loaded.catch(() => {});
+    try {
+      // The document's answer waits for its grants; asked now, they are on their way meanwhile.
+      void this.session.grantFor(url, this, true);
+      const { errorText } = await session.send('Page.navigate', { url });
+      if (errorText) throw new Error(errorText);
+      await loaded;
+    } finally {
+      clearTimeout(timer);
+      if (settle) this.#loads.delete(settle);
+    }
+    // Set by the document's answer while the page loaded.
+    const answered = this.#answeredDocument as { url: string; status: number } | undefined;
+    return answered && withoutHash(answered.url) === withoutHash(url) ? answered.status : 200;
+  }
+
+  async #open(): Promise<OpenedPage> {
+    const runtime = this.#runtime;
+    // Read while the page is being attached, so its setup goes out at once.
+    const bundle = this.bridge ? readFile(this.bridge.script, 'utf8') : undefined;
+    bundle?.catch(() => {});
+    const spare = runtime.spare?.(this);
+    const opened = (spare ? await spare : undefined) ?? (await this.#newPage());
+    const session = opened.session;
+    this.#session = session;
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    // Until the driver's routes are in place, documents are answered on this session too.
+    this.#documentsHere = opened.targetId;
+    const routing = this.#routing;
+    session.on('Page.windowOpen', (event) => this.#navigation.noteWindowOpen(event.url));
+    // The start's page has loaded its own blank document, maybe after this session listens:
+    // only documents this page went to since count as its loads.
+    let ownDocument = !opened.early;
+    session.on('Page.frameNavigated', ({ frame }: FrameNavigated) => {
+      if (frame.parentId !== undefined) return;
+      if (!/^(about:blank|data:)/.test(frame.url)) ownDocument = true;
+      if (ownDocument) this.#mainFrameShown(frame.url + (frame.urlFragment ?? ''), false);
+    });
+    session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      if (frameId === opened.targetId) this.#mainFrameShown(url, true);
+    });
+    session.on('Page.loadEventFired', () => {
+      if (!ownDocument) return;
+      for (const loaded of [...this.#loads]) loaded();
+      this.events.emit('did-finish-load');
+    });
+    // Nothing here depends on another step, and none may be missing before the first load: they
+    // go out together rather than one round trip after another.
+    const steps: Promise<unknown>[] = [
+      session.send('Page.enable'),
+      routeAppResources(routing, session, this.#resourceRouting()),
+    ];
+    const viewport = this.#viewport;
+    // The driver sets the same metrics once it has the page; the first paint needs them now.
+    if (viewport.width > 0 && viewport.height > 0) steps.push(this.#emulate(session, viewport));
+    if (runtime.prepare) steps.push(runtime.prepare(session, this.#gone));
+    if (this.bridge && bundle) {
+      const bridge = this.bridge;
+      steps.push(
+        bundle.then(async (script) => {
+          const transport = new BridgeTransport(session, runtime.names, runtime.origin, {
+            request: (channel, args, sender) => runtime.request(this, channel, args, sender),
+            message: (channel, args, sender) => runtime.message(this, channel, args, sender),
+            windowOpen: (url) => {
+              this.#navigation.decideWindowOpen(url);
+            },
+          });
+          await transport.install(bridge.arguments ?? [], script);
+          this.#transport = transport;
+        }),
+      );
+    }
+    // Answered in the background: the first load need not wait for them to go out.
+    this.#installed = Promise.all(steps).then(() => undefined);
+    this.#installed.catch(() => {});
+    return opened;
+  }
+
+  #emulate(session: ProtocolSession, size: Size): Promise<unknown> {
+    return session.send('Emulation.setDeviceMetricsOverride', {
+      mobile: false,
+      width: size.width,
+      height: size.height,
+      screenWidth: size.width,
+      screenHeight: size.height,
+      deviceScaleFactor: 1,
+      screenOrientation: { angle: 0, type: 'landscapePrimary' },
+    });
+  }
+
+  // A page of the driver's, with the runtime's own session attached to it.
+  async #newPage(): Promise<OpenedPage> {
+    const runtime = this.#runtime;
+    const context = await runtime.context();
+    const page = await context.newPage();
+    runtime.own(page, this);
+    const cdp = await context.newCDPSession(page);
+    try {
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      const session = await runtime.pipe.attach(targetInfo.targetId);
+      return { targetId: targetInfo.targetId, session, page: Promise.resolve(page) };
+    } finally {
+      cdp.detach().catch(() => {});
+    }
+  }
+
+  // The driver has the page: its routes take the documents, and its events the rest.
+  async #takePage(opened: OpenedPage): Promise<Page> {
+    const runtime = this.#runtime;
+    const page = await opened.page;
+    this.#page = page;
+    runtime.own(page, this);
+    if (this.#destroyed) {
+      await page.close();
+      throw new Error('Object has been destroyed');
+    }
+    // Before the driver's routes go in, so that this runtime's session is asked first from then on.
+    if (opened.early) await this.#moveRouting(opened).catch(() => {});
+    const routing = this.#routing;
+    const viewport = this.#viewport;
+    const steps: Promise<unknown>[] = [
+      page.route('**/*', (route) => routeRequest(routing, page, route, this.#phase())),
+    ];
+    if (viewport.width > 0 && viewport.height > 0) steps.push(page.setViewportSize(viewport));
+    await Promise.all(steps);
+    this.#documentsHere = undefined;
+    this.#wire(page);
+    return page;
+  }
+
+  #phase(): StartPhase {
+    return this.#documentsHere === undefined ? 'driver-routes' : 'before-driver';
+  }
+
+  #resourceRouting(): ResourceRouting {
+    return {
+      documents: () => this.#documentsHere,
+      held: () => this.#installed,
+      answeredDocument: (url, status) => {
+        this.#answeredDocument = { url, status };
+      },
+    };
+  }
+
+  // Chromium asks the interceptor of the session attached last first. The start's page had this
+  // runtime's session before the driver's, so what it answers moves to a session attached after
+  // the driver's; otherwise the driver would see those requests first (and refuse the favicon).
+  // The first session keeps answering: a request the driver held while the new one came goes on
+  // to it, and with its interception off would go on to the network, where the app origin's name
+  // does not resolve.
+  async #moveRouting(opened: OpenedPage): Promise<void> {
+    const moved = await this.#runtime.pipe.attach(opened.targetId);
+    await routeAppResources(this.#routing, moved, this.#resourceRouting());
+  }
+
+  #mainFrameShown(url: string, sameDocument: boolean): void {
+    this.#lastMain = url;
+    this.#hostUnload = false;
+    this.#url = this.#runtime.origin.fromPage(url);
+    if (sameDocument) {
+      this.events.emit('did-start-navigation', {
+        url: this.#url,
+        isMainFrame: true,
+        isSameDocument: true,
+      });
+      return;
+    }
+    this.#navigation.shown(url);
+    const back = this.#navigation.restoreFrom(url);
+    if (back !== undefined) {
+      this.#endPushes();
+      this.events.emit('did-start-navigation', {
+        url: this.#url,
+        isMainFrame: true,
+        isSameDocument: false,
+      });
+      this.#session?.send('Page.navigate', { url: back }).catch(() => {});
+      return;
+    }
+    // The new document may hold other permissions than the one it replaced.
+    void this.session.grantFor(url, this, true);
+  }
+
+  #wire(page: Page): void {
+    page.on('crash', () => {
+      this.#endPushes();
+      this.events.emit('render-process-gone', { reason: 'crashed' });
+    });
+    page.on('dialog', (dialog) => {
+      if (dialog.type() !== 'beforeunload') {
+        // The host's pages have no use for alert, confirm or prompt.
+        dialog.dismiss().catch(() => {});
+        return;
+      }
+      // Without a load of the host's pending, the unload is the window closing: the window's
+      // close handling decides, and the page stays until then.
+      const hostUnload = this.#hostUnload;
+      this.#hostUnload = false;
+      if (!hostUnload && this.onCloseRequest) {
+        dialog.dismiss().catch(() => {});
+        this.onCloseRequest();
+        return;
+      }
+      let allowed = false;
+      this.events.emit('will-prevent-unload', {
+        allowUnload: () => {
+          allowed = true;
+        },
+      });
+      (allowed ? dialog.accept() : dialog.dismiss()).catch(() => {});
+    });
+    page.on('download', (download) => this.session.startDownload(download, this));
+    page.on('close', () => {
+      this.#runtime.disown(page);
+      this.#closed();
+      if (this.#destroyed) return;
+      this.#destroyed = true;
+      this.#endPushes();
+      this.onGone?.();
+    });
+  }
+
+  #endPushes(): void {
+    this.#transport?.endPushes();
+  }
+}
