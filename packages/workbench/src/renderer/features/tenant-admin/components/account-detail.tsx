@@ -1,14 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import {
-  getGrants,
-  getTenantAccountGrants,
-  updateGrants,
-  updateTenantAccountGrants,
-  type WechatAccountGrants,
-  type WeComAccountGrants,
-  type WorkAccountGrant,
-  type WorkAccountGroup,
-} from '@tovrena/client';
+import type { WorkAccountGrant, WorkAccountGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -24,15 +15,11 @@ import {
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { accountDetailOptions, type AccountGrantsSource } from '../api/directory-queries';
 import { useDirectory } from '../api/use-directory';
+import { useDirectoryWrites } from '../api/use-directory-writes';
 import { useSave } from '../api/use-save';
-import {
-  assignments,
-  fromWechat,
-  fromWecom,
-  type WorkAccountRow,
-  type WorkChannel,
-} from '../model/work-account-grants';
+import { assignments, fromWechat, fromWecom, type WorkChannel } from '../model/work-account-grants';
 import { Actions } from './actions';
 import { Failure } from './failure';
 import { GrantPicker } from './grant-picker';
@@ -40,28 +27,10 @@ import { GrantSummary } from './grant-summary';
 
 export type AccountDetailProps = { channel: WorkChannel; id: string; done: () => void };
 
-type Source =
-  | { channel: 'wechat'; record: WechatAccountGrants }
-  | { channel: 'wecom'; record: WeComAccountGrants };
-
 export function AccountDetail({ channel, id, done }: AccountDetailProps) {
   const { t } = useTovrenaI18n();
-  const { api, tenantId, key, service } = useDirectory();
-  const single = useQuery({
-    queryKey: [...key, 'single', channel, id],
-    queryFn: async ({ signal }) => {
-      const input = { tenantId, accountId: id, signal };
-      const [page, source] = await Promise.all([
-        service.accounts({ channel, account_id: id, limit: 1 }, signal),
-        channel === 'wechat'
-          ? getTenantAccountGrants(api, input).then((record): Source => ({ channel, record }))
-          : getGrants(api, input).then((record): Source => ({ channel: 'wecom', record })),
-      ]);
-      const row = (page.items as WorkAccountRow[]).find((item) => item.id === id);
-      const group = row?.group_id ? await service.detail(channel, row.group_id, signal) : undefined;
-      return { row, group, source };
-    },
-  });
+  const directory = useDirectory();
+  const single = useQuery(accountDetailOptions(directory, channel, id));
   const row = single.data?.row;
   return (
     <Sheet open onOpenChange={(open) => !open && done()}>
@@ -105,7 +74,7 @@ export function AccountDetail({ channel, id, done }: AccountDetailProps) {
 }
 
 export type DirectFormProps = {
-  source: Source;
+  source: AccountGrantsSource;
   group: WorkAccountGroup | undefined;
   id: string;
   version: number;
@@ -114,7 +83,8 @@ export type DirectFormProps = {
 
 export function DirectForm({ source, group, id, version, done }: DirectFormProps) {
   const { t } = useTovrenaI18n();
-  const { api, tenantId, canEdit } = useDirectory();
+  const { tenantId, canEdit } = useDirectory();
+  const writes = useDirectoryWrites();
   // The base is what the sheet first showed; later reads of the account do not move it.
   const [base] = useState({ source, version });
   const [draft, setDraft] = useState<WorkAccountGrant[]>(() =>
@@ -126,7 +96,7 @@ export function DirectForm({ source, group, id, version, done }: DirectFormProps
   const save = useSave<unknown>(() => {
     const input = { tenantId, accountId: id };
     if (base.source.channel === 'wecom')
-      return updateGrants(api, {
+      return writes.updateWecomGrants({
         ...input,
         body: {
           expected_version: base.source.record.version,
@@ -134,7 +104,7 @@ export function DirectForm({ source, group, id, version, done }: DirectFormProps
         },
       });
     const record = base.source.record;
-    return updateTenantAccountGrants(api, {
+    return writes.updateWechatGrants({
       ...input,
       body: {
         expected_binding_version: base.version,

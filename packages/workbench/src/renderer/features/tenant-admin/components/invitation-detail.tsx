@@ -1,9 +1,7 @@
 import {
-  cancelTenantInvitation,
   hasPermission,
   invitationsOptions,
   requirePermission,
-  resendTenantInvitation,
   type TenantInvitation,
   type TenantRole,
 } from '@tovrena/client';
@@ -26,6 +24,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
+import { useInvitationWrites } from '../api/use-invitation-writes';
 import { formatDay } from '../model/format-day';
 import { isInvitationLink } from '../model/invitation-state';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
@@ -57,6 +56,7 @@ export function InvitationDetail({
   const { tenant } = useTenant();
   const environment = useWorkbenchEnvironment();
   const read = useFreshRead();
+  const invitations = useInvitationWrites();
   const canInvite = hasPermission(tenant, 'tenant.member.invite');
   const write = useAdminWrite(`${invitation.id}|${canInvite}`, { limitable: true });
   const [resent, setResent] = useState<{ link?: unknown } | null>(null);
@@ -67,7 +67,7 @@ export function InvitationDetail({
     void write.run(
       () => {
         requirePermission(tenant, 'tenant.member.invite');
-        return resendTenantInvitation(api, target);
+        return invitations.resend(target);
       },
       (receipt) => setResent({ link: receipt.invite_url }),
     );
@@ -76,7 +76,7 @@ export function InvitationDetail({
     setResent(null);
     return write.run(() => {
       requirePermission(tenant, 'tenant.member.invite');
-      return cancelTenantInvitation(api, target);
+      return invitations.cancel(target);
     }, onClose);
   };
   const handleReview = () => write.review(() => read(invitationsOptions(api, tenant)));

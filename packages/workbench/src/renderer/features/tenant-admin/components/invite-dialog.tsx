@@ -1,5 +1,4 @@
 import {
-  createTenantInvitation,
   hasPermission,
   invitationsOptions,
   requirePermission,
@@ -33,6 +32,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
+import { useInvitationWrites } from '../api/use-invitation-writes';
 import { isInvitationLink } from '../model/invitation-state';
 import { emailPattern, ROLE_KEY } from '../model/member-directory';
 import { roleDescription } from '../model/role-description';
@@ -64,6 +64,7 @@ export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: Inv
   const { tenant } = useTenant();
   const environment = useWorkbenchEnvironment();
   const read = useFreshRead();
+  const invitations = useInvitationWrites();
   const canInvite = hasPermission(tenant, 'tenant.member.invite');
   const write = useAdminWrite(`invite|${canInvite}`, { limitable: true, receipt: true });
   const [email, setEmail] = useState(initial.email);
@@ -98,7 +99,7 @@ export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: Inv
     if (locked || emailError(email, joined) || !ROLE_KEY.test(role.trim())) return;
     void write.run(() => {
       requirePermission(tenant, 'tenant.member.invite');
-      return createTenantInvitation(api, {
+      return invitations.create({
         tenantId: tenant.id,
         body: { email: email.trim().toLowerCase(), role: role.trim() },
       });

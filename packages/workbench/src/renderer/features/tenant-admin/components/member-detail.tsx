@@ -2,8 +2,6 @@ import {
   hasPermission,
   membersOptions,
   requirePermission,
-  suspendTenantMember,
-  updateTenantMemberRole,
   type TenantMember,
   type TenantRole,
 } from '@tovrena/client';
@@ -37,6 +35,7 @@ import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
+import { useMemberWrites } from '../api/use-member-writes';
 import { formatDay } from '../model/format-day';
 import {
   isRoleChangeable,
@@ -74,6 +73,7 @@ export function MemberDetail({
   const api = useApiClient();
   const { tenant } = useTenant();
   const read = useFreshRead();
+  const members = useMemberWrites();
   const mayChange = hasPermission(tenant, 'tenant.member.update_role');
   const maySuspend = hasPermission(tenant, 'tenant.member.suspend');
   const write = useAdminWrite(`${member.id}|${mayChange}|${maySuspend}`);
@@ -92,7 +92,7 @@ export function MemberDetail({
     return write.run(
       () => {
         requirePermission(tenant, 'tenant.member.update_role');
-        return updateTenantMemberRole(api, {
+        return members.updateRole({
           tenantId: tenant.id,
           membershipId: member.id,
           body: { role },
@@ -104,7 +104,7 @@ export function MemberDetail({
   const handleSuspend = () =>
     write.run(() => {
       requirePermission(tenant, 'tenant.member.suspend');
-      return suspendTenantMember(api, { tenantId: tenant.id, membershipId: member.id });
+      return members.suspend({ tenantId: tenant.id, membershipId: member.id });
     }, onClose);
   const handleReview = () => {
     let fresh: string | undefined;

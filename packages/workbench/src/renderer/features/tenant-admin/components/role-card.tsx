@@ -1,12 +1,5 @@
 import { Link } from '@tanstack/react-router';
-import {
-  deleteTenantRole,
-  disableTenantRole,
-  hasPermission,
-  requirePermission,
-  rolesOptions,
-  type TenantRole,
-} from '@tovrena/client';
+import { hasPermission, requirePermission, rolesOptions, type TenantRole } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -21,6 +14,7 @@ import {
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
+import { useRoleWrites } from '../api/use-role-writes';
 import { roleDescription } from '../model/role-description';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RoleScopes } from './role-scopes';
@@ -34,6 +28,7 @@ export function RoleCard({ role }: RoleCardProps) {
   const api = useApiClient();
   const { tenant } = useTenant();
   const read = useFreshRead();
+  const roles = useRoleWrites();
   const mayDisable = hasPermission(tenant, 'tenant.role.disable');
   const write = useAdminWrite(`role|${role.key}|${mayDisable}`);
   const memberCount = typeof role.member_count === 'number' ? role.member_count : 0;
@@ -46,12 +41,12 @@ export function RoleCard({ role }: RoleCardProps) {
   };
   const handleDisable = () =>
     write.run(
-      guarded(() => disableTenantRole(api, target)),
+      guarded(() => roles.disable(target)),
       () => undefined,
     );
   const handleDelete = () =>
     write.run(
-      guarded(() => deleteTenantRole(api, target)),
+      guarded(() => roles.remove(target)),
       () => undefined,
     );
   const handleReview = () => write.review(() => read(rolesOptions(api, tenant)));

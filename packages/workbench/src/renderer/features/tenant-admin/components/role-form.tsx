@@ -1,12 +1,5 @@
 import { Link } from '@tanstack/react-router';
-import {
-  createTenantRole,
-  hasPermission,
-  requirePermission,
-  rolesOptions,
-  updateTenantRole,
-  type TenantRole,
-} from '@tovrena/client';
+import { hasPermission, requirePermission, rolesOptions, type TenantRole } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -23,6 +16,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '../api/use-fresh-read';
+import { useRoleWrites } from '../api/use-role-writes';
 import { isRoleFormValid, roleBody, type RoleFormValues } from '../model/role-form-rules';
 import { WriteFailure } from './write-failure';
 
@@ -48,6 +42,7 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
   const api = useApiClient();
   const { tenant } = useTenant();
   const read = useFreshRead();
+  const roles = useRoleWrites();
   const templates = catalog.custom_role_templates ?? [];
   const isNew = role === undefined;
   const permission = isNew ? 'tenant.role.create' : 'tenant.role.update';
@@ -90,11 +85,11 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
         requirePermission(tenant, permission);
         if (role?.is_system || created !== null) throw new Error('Role is not editable');
         if (isNew)
-          return createTenantRole(api, {
+          return roles.create({
             tenantId: tenant.id,
             body: { ...body, template_key: values.template_key },
           });
-        return updateTenantRole(api, {
+        return roles.update({
           tenantId: tenant.id,
           roleKey: role.key,
           body: {

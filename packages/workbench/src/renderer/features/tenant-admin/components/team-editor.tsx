@@ -1,4 +1,4 @@
-import { createTenantTeam, updateTenantTeam, type TenantTeam } from '@tovrena/client';
+import type { TenantTeam } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Avatar,
@@ -15,6 +15,7 @@ import {
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useDirectory } from '../api/use-directory';
+import { useDirectoryWrites } from '../api/use-directory-writes';
 import { useSave } from '../api/use-save';
 import { canSaveTeam, isTeamChanged, teamNameLimit } from '../model/team-rules';
 import { Actions } from './actions';
@@ -31,7 +32,8 @@ export type TeamEditorProps = {
 
 export function TeamEditor({ team, done, cancel }: TeamEditorProps) {
   const { t } = useTovrenaI18n();
-  const { api, tenantId } = useDirectory();
+  const { tenantId } = useDirectory();
+  const writes = useDirectoryWrites();
   const [base] = useState(team);
   const [name, setName] = useState(base?.display_name ?? '');
   const [status, setStatus] = useState(base?.status ?? 'active');
@@ -39,9 +41,8 @@ export function TeamEditor({ team, done, cancel }: TeamEditorProps) {
   const draft = { name, status, members };
   const save = useSave(() => {
     const display_name = name.trim();
-    if (!base)
-      return createTenantTeam(api, { tenantId, body: { display_name, member_ids: members } });
-    return updateTenantTeam(api, {
+    if (!base) return writes.createTeam({ tenantId, body: { display_name, member_ids: members } });
+    return writes.updateTeam({
       tenantId,
       teamId: base.id,
       body: {

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { getTenantTeam, type TenantTeam } from '@tovrena/client';
+import type { TenantTeam } from '@tovrena/client';
 import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn } from '@tovrena/ui';
 import { useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { teamOptions } from '../api/directory-queries';
 import { useDirectory } from '../api/use-directory';
 import { usePagedList } from '../api/use-paged-list';
 import { PagedRows } from './paged-rows';
@@ -19,7 +20,8 @@ type TeamRow = { id: string; name: string; member_count: number; status: string 
 
 export function Teams({ id, select }: TeamsProps) {
   const { t, locale } = useTovrenaI18n();
-  const { api, tenantId, key, service, canEdit } = useDirectory();
+  const directory = useDirectory();
+  const { tenantId, key, service, canEdit } = directory;
   const { browser, webOrigin } = useWorkbenchEnvironment();
   const [raw, setRaw] = useState('');
   const [editing, setEditing] = useState<'new' | 'team' | null>(null);
@@ -32,11 +34,7 @@ export function Teams({ id, select }: TeamsProps) {
         next_cursor: string | null;
       }>,
   );
-  const team = useQuery({
-    queryKey: [...key, 'team', id],
-    enabled: id !== undefined,
-    queryFn: ({ signal }) => getTenantTeam(api, { tenantId, teamId: id!, signal }),
-  });
+  const team = useQuery({ ...teamOptions(directory, id), enabled: id !== undefined });
   const handleSaved = (saved: TenantTeam) => {
     setEditing(null);
     select(saved.id);

@@ -1,0 +1,53 @@
+// Reads of single records on the work-account screens, under the directory's cache root.
+import { queryOptions } from '@tanstack/react-query';
+import {
+  getGrants,
+  getTenantAccountGrants,
+  getTenantTeam,
+  type WechatAccountGrants,
+  type WeComAccountGrants,
+} from '@tovrena/client';
+import type { WorkAccountRow, WorkChannel } from '../model/work-account-grants';
+import type { useDirectory } from './use-directory';
+
+type Directory = ReturnType<typeof useDirectory>;
+
+export type AccountGrantsSource =
+  | { channel: 'wechat'; record: WechatAccountGrants }
+  | { channel: 'wecom'; record: WeComAccountGrants };
+
+export function teamOptions({ api, tenantId, key }: Directory, id: string | undefined) {
+  return queryOptions({
+    queryKey: [...key, 'team', id],
+    queryFn: ({ signal }) => getTenantTeam(api, { tenantId, teamId: id!, signal }),
+  });
+}
+
+/** One account's row, its group and its direct grants, read together for the account sheet. */
+export function accountDetailOptions(
+  { api, tenantId, key, service }: Directory,
+  channel: WorkChannel,
+  id: string,
+) {
+  return queryOptions({
+    queryKey: [...key, 'single', channel, id],
+    queryFn: async ({ signal }) => {
+      const input = { tenantId, accountId: id, signal };
+      const [page, source] = await Promise.all([
+        service.accounts({ channel, account_id: id, limit: 1 }, signal),
+        channel === 'wechat'
+          ? getTenantAccountGrants(api, input).then((record): AccountGrantsSource => ({
+              channel,
+              record,
+            }))
+          : getGrants(api, input).then((record): AccountGrantsSource => ({
+              channel: 'wecom',
+              record,
+            })),
+      ]);
+      const row = (page.items as WorkAccountRow[]).find((item) => item.id === id);
+      const group = row?.group_id ? await service.detail(channel, row.group_id, signal) : undefined;
+      return { row, group, source };
+    },
+  });
+}
