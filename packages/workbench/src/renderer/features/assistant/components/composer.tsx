@@ -2,7 +2,7 @@
 // frozen until the service confirms or refuses the run, so an open outcome repeats the same send.
 import { useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { ApiError, ormelEndpoints, type TenantAccessRecord } from '@tovrena/client';
+import { ApiError, type TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -26,6 +26,7 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel, checkedRun } from '@renderer/shared/ormel/ormel-rules';
 import { filesOptions } from '../api/ormel-queries';
 import { useOrmelAction } from '../api/use-ormel-action';
+import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
 import type { ConversationScope } from '../model/records';
 import { MAX_ATTACHMENTS, MAX_PROMPT, submission, type RunSubmission } from '../model/submission';
 import { ActionResult } from './action-result';
@@ -44,6 +45,7 @@ const REFUSALS = [400, 401, 403, 404, 422];
 export function Composer({ scope, disabled, running = false, read, empty = false }: ComposerProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
+  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const operate = canOrmel(tenant as TenantAccessRecord, true);
   const [prompt, setPrompt] = useState('');
@@ -61,7 +63,7 @@ export function Composer({ scope, disabled, running = false, read, empty = false
     const chosen = kept ?? submission(prompt, attachments);
     setFrozen(chosen);
     action.mutate(async (holds) => {
-      const answer = await ormelEndpoints.createRun(api, {
+      const answer = await ormel.createRun({
         tenantId: tenant.id,
         ...scope,
         idempotencyKey: chosen.key,

@@ -2,7 +2,7 @@
 // write-once uploads, copy, move and delete. Read-only while a run of the project works.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { ApiError, ormelEndpoints, writePaused, type TenantAccessRecord } from '@tovrena/client';
+import { ApiError, writePaused, type TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -33,6 +33,7 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel, validUpload, workspacePath } from '@renderer/shared/ormel/ormel-rules';
 import { filesOptions } from '../api/ormel-queries';
 import { useOrmelAction } from '../api/use-ormel-action';
+import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
 import { checkedUpload } from '../model/answer-checks';
 import { fileTree, type FileTreeNode } from '../model/file-tree';
 import type { OrmelFileEntry } from '../model/records';
@@ -105,6 +106,7 @@ export function FileTree({ nodes, actions, selectedPath, nested = false }: FileT
 export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
+  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const downloads = useDownloads();
   const operate = canOrmel(tenant as TenantAccessRecord, true);
@@ -151,7 +153,7 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
     setPreparing(true);
     setDownloadFailed(false);
     try {
-      const answer = await ormelEndpoints.getDownload(api, {
+      const answer = await ormel.getDownload({
         tenantId: tenant.id,
         projectId,
         path: entry.path,
@@ -171,7 +173,7 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
     if (!workspacePath(directory)) return setInvalid('directory');
     const path = directory;
     action.mutate(async (holds) => {
-      const answer = await ormelEndpoints.createDirectory(api, {
+      const answer = await ormel.createDirectory({
         tenantId: tenant.id,
         projectId,
         path,
@@ -196,7 +198,7 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
       upload.current = controller;
       const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
       try {
-        const ticket = await ormelEndpoints.createUpload(api, {
+        const ticket = await ormel.createUpload({
           tenantId: tenant.id,
           projectId,
           body: { filename: file.name, size_bytes: file.size, directory: folder },
@@ -223,8 +225,8 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
       return setInvalid('destination');
     const body = { source_path: source, destination_path: destination };
     action.mutate(async (holds) => {
-      const call = mode === 'copy' ? ormelEndpoints.copyFile : ormelEndpoints.moveFile;
-      const answer = await call(api, { tenantId: tenant.id, projectId, body });
+      const call = mode === 'copy' ? ormel.copyFile : ormel.moveFile;
+      const answer = await call({ tenantId: tenant.id, projectId, body });
       if (!isRecord(answer) || answer.path !== destination)
         throw new Error('Transfer receipt mismatch');
       if (holds()) reset();
@@ -234,7 +236,7 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
   const remove = (entry: OrmelFileEntry) =>
     action
       .mutateAsync(async () => {
-        await ormelEndpoints.deleteFile(api, { tenantId: tenant.id, projectId, path: entry.path });
+        await ormel.deleteFile({ tenantId: tenant.id, projectId, path: entry.path });
       })
       .catch(() => undefined);
 

@@ -1,7 +1,6 @@
 // One question the agent puts to the member, with the controls its kind takes.
 import { useState } from 'react';
-import { ormelEndpoints, type TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import type { TenantAccessRecord } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -20,6 +19,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel } from '@renderer/shared/ormel/ormel-rules';
 import { useOrmelAction } from '../api/use-ormel-action';
+import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
 import { interactionChoices, interactionResponse } from '../model/interaction-choices';
 import type { ConversationScope, OrmelInteraction } from '../model/records';
 import { ActionResult } from './action-result';
@@ -35,7 +35,7 @@ const SUPPORTED = ['confirm', 'select', 'input', 'editor'];
 
 export function Interaction({ interaction, scope, read, disabled }: InteractionProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
+  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const request = interaction.request;
   const initial = typeof request.initialValue === 'string' ? request.initialValue : '';
@@ -54,7 +54,7 @@ export function Interaction({ interaction, scope, read, disabled }: InteractionP
   const send = (response: Record<string, unknown>) => {
     if (locked) return;
     action.mutate(async (holds) => {
-      const answer = await ormelEndpoints.answerInteraction(api, {
+      const answer = await ormel.answerInteraction({
         tenantId: tenant.id,
         ...scope,
         runId: interaction.run_id,

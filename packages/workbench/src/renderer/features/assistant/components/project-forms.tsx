@@ -5,11 +5,9 @@ import {
   isBlankText,
   ApiError,
   isUuid,
-  ormelEndpoints,
   unknownWrite,
   type TenantAccessRecord,
 } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldLabel, Input, Textarea } from '@tovrena/ui';
 import { isRecord } from '@shared/bridge';
@@ -18,6 +16,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel, ids } from '@renderer/shared/ormel/ormel-rules';
 import { useOrmelAction } from '../api/use-ormel-action';
+import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
 import type { OrmelConversation, OrmelProject } from '../model/records';
 import { ActionResult } from './action-result';
 import { useOrmelPanel } from './ormel-panel';
@@ -73,7 +72,7 @@ export type ProjectFormProps = {
 
 export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
+  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const initialName = project?.name ?? '';
   const initialDescription = project?.description ?? '';
@@ -93,12 +92,12 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
     const body = { name: name.trim(), description: description.trim() || null };
     action.mutate(async (holds) => {
       const answer = project
-        ? await ormelEndpoints.updateProject(api, {
+        ? await ormel.updateProject({
             tenantId: tenant.id,
             projectId: project.id,
             body,
           })
-        : await ormelEndpoints.createProject(api, { tenantId: tenant.id, body });
+        : await ormel.createProject({ tenantId: tenant.id, body });
       const record = isRecord(answer) ? answer : {};
       ids(record.id);
       if ((project && record.id !== project.id) || record.name !== body.name)
@@ -122,7 +121,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
     action
       .mutateAsync(async () => {
         if (!project) return;
-        const answer = await ormelEndpoints.archiveProject(api, {
+        const answer = await ormel.archiveProject({
           tenantId: tenant.id,
           projectId: project.id,
         });
@@ -199,7 +198,7 @@ export function ConversationForm({
   onSaved,
 }: ConversationFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
+  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const [saved, setSaved] = useState(conversation?.title ?? '');
   const [title, setTitle] = useState(saved);
@@ -218,13 +217,13 @@ export function ConversationForm({
     action.mutate(async (holds) => {
       ids(projectId);
       const answer = conversation
-        ? await ormelEndpoints.updateConversation(api, {
+        ? await ormel.updateConversation({
             tenantId: tenant.id,
             projectId,
             conversationId: conversation.id,
             body,
           })
-        : await ormelEndpoints.createConversation(api, { tenantId: tenant.id, projectId, body });
+        : await ormel.createConversation({ tenantId: tenant.id, projectId, body });
       const record = isRecord(answer) ? answer : {};
       ids(record.id);
       if (
@@ -285,7 +284,7 @@ export function ArchiveConversation({
   onArchived,
 }: ArchiveConversationProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
+  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const action = useOrmelAction(`archive:${projectId}:${conversation.id}`);
   const close = useOrmelPanel(false, action.blocked);
@@ -295,7 +294,7 @@ export function ArchiveConversation({
     if (action.blocked || !operate) return;
     action.mutate(async () => {
       if (!isUuid(projectId) || !isUuid(conversation.id)) ids(projectId, conversation.id);
-      const answer = await ormelEndpoints.archiveConversation(api, {
+      const answer = await ormel.archiveConversation({
         tenantId: tenant.id,
         projectId,
         conversationId: conversation.id,

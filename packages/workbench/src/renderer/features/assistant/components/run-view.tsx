@@ -1,8 +1,8 @@
 // The conversation's latest run: its state, streamed steps and answer, the stop control and the
 // agent's open questions. It polls while active and reconciles when the stream says so.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ormelEndpoints, type TenantAccessRecord } from '@tovrena/client';
+import { onlineManager, useQuery } from '@tanstack/react-query';
+import type { TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Bubble, BubbleContent, Button } from '@tovrena/ui';
@@ -12,9 +12,11 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { Markdown } from '@renderer/shared/widgets/markdown';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { canOrmel, checkedRun, ormelKey, terminalRun } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, checkedRun, terminalRun } from '@renderer/shared/ormel/ormel-rules';
 import { interactionsOptions, runOptions } from '../api/ormel-queries';
 import { useOrmelAction } from '../api/use-ormel-action';
+import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
+import { useOrmelRefresh } from '../api/use-ormel-refresh';
 import { useRunCompletion } from '../api/use-run-completion';
 import { useRunStream } from '../api/use-run-stream';
 import type { ConversationScope, OrmelRun } from '../model/records';
@@ -37,7 +39,6 @@ export type RunViewProps = {
 export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const queryClient = useQueryClient();
   const { tenant } = useTenant();
   const access = canOrmel(tenant as TenantAccessRecord);
   const operate = canOrmel(tenant as TenantAccessRecord, true);
@@ -59,6 +60,8 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
   const { refetch: refetchRun } = runQuery;
   const { refetch: refetchInteractions } = interactionsQuery;
   const tenantId = tenant.id;
+  const refreshOrmel = useOrmelRefresh(tenantId);
+  const ormel = useOrmelEndpoints();
 
   const reconcile = useCallback(async () => {
     const holds = capture();
@@ -67,11 +70,11 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
     await refetchInteractions();
     if (!holds()) return false;
     if (terminalRun(read.data)) {
-      void queryClient.invalidateQueries({ queryKey: ormelKey(tenantId) });
+      void refreshOrmel();
       return false;
     }
     return true;
-  }, [capture, refetchRun, refetchInteractions, queryClient, tenantId]);
+  }, [capture, refetchRun, refetchInteractions, refreshOrmel]);
 
   const stream = useRunStream(run, scope, reconcile);
   // Offline, the poll is held and an open stream may just fall silent: neither sets degraded.
@@ -81,9 +84,8 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
   // A run watched to its end brings the history and the detail up to date.
   const initialEnded = terminalRun(initial);
   useEffect(() => {
-    if (ended && !initialEnded)
-      void queryClient.invalidateQueries({ queryKey: ormelKey(tenantId) });
-  }, [ended, initialEnded, queryClient, tenantId]);
+    if (ended && !initialEnded) void refreshOrmel();
+  }, [ended, initialEnded, refreshOrmel]);
 
   // Each poll that finds the run waiting for input reads its questions too, so a question shows
   // even while the stream is down.
@@ -98,7 +100,7 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
   const handleStop = () =>
     stop
       .mutateAsync(async () => {
-        const answer = await ormelEndpoints.cancelRun(api, { tenantId, ...scope, runId: run.id });
+        const answer = await ormel.cancelRun({ tenantId, ...scope, runId: run.id });
         checkedRun(answer, scope, run.id);
       })
       .catch(() => undefined);

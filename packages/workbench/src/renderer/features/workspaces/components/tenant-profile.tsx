@@ -1,14 +1,12 @@
 // The workspace's name, industry and AI skill version; only the owner may edit them.
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldError, FieldGroup, FieldLabel, Input } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { skillVersionOptions } from '../api/skill-version-queries';
+import { useSkillVersion } from '../api/use-skill-version';
 import { useUpdateTenant } from '../api/use-update-tenant';
 import { isValidProfileText } from '../model/profile-field';
 
@@ -18,27 +16,7 @@ function text(value: unknown): string {
 
 function VersionLine({ tenantId }: { tenantId: string }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
-  const options = skillVersionOptions(api, tenantId);
-  const version = useQuery(options);
-
-  useEffect(() => {
-    const reread = () => {
-      if (document.visibilityState !== 'visible') return;
-      void cache.refetchQueries({ queryKey: options.queryKey }, { cancelRefetch: false });
-    };
-    // The renderer's synthetic resume signal does not bubble; a real change is the query's own.
-    const handleVisibility = (event: Event) => {
-      if (!event.bubbles) reread();
-    };
-    window.addEventListener('focus', reread);
-    document.addEventListener('visibilitychange', handleVisibility);
-    return () => {
-      window.removeEventListener('focus', reread);
-      document.removeEventListener('visibilitychange', handleVisibility);
-    };
-  }, [cache, options.queryKey]);
+  const version = useSkillVersion(tenantId);
 
   const sha = version.isSuccess && !version.isFetching ? version.data.short_sha : '';
   return (

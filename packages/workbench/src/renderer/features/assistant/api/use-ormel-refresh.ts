@@ -1,0 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { ormelKey } from '@renderer/shared/ormel/ormel-rules';
+
+/** Marks every assistant read of the workspace stale, as a finished run changes them all. */
+export function useOrmelRefresh(tenantId: string) {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => queryClient.invalidateQueries({ queryKey: ormelKey(tenantId) }),
+    [queryClient, tenantId],
+  );
+}
