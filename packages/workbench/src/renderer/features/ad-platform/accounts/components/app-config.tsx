@@ -1,17 +1,13 @@
 // The developer application form. The secret is write-only: never shown or prefilled, sent only
 // when typed, and emptied after every save; a save counts only once a read-back confirms it.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
-  adPlatformMonitorEndpoints,
-  adPlatformSettingsEndpoints,
   getApiErrorDetail,
   isUnavailableResourceError,
   type AdPlatformAppConfig,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Checkbox, Input, Label } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -21,8 +17,7 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { SaveFailure } from '@renderer/shared/widgets/save-failure';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useFormWrite } from '@renderer/shared/utils/use-form-write';
-import { checkedAccounts } from '../../platform/api/ad-platform-checks';
-import { accountsKey } from '../../platform/api/ad-platform-queries';
+import { useAppConfig } from '../api/use-app-config';
 import { PausedNotice } from '../../platform/components/command-notices';
 import { canQianchuan, requireQianchuan } from '../../platform/model/access';
 import { appBody, appDraft, appFingerprint, type AppDraft } from '../model/app-contract';
@@ -40,8 +35,7 @@ export function AppConfig({ config, refreshing }: AppConfigProps) {
 
 function AppConfigForm({ config, refreshing }: AppConfigProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const appConfig = useAppConfig();
   const { tenant } = useTenant();
   const [form, setForm] = useState<AppDraft>(() => appDraft(config));
   const [baseline, setBaseline] = useState(() => appFingerprint(config));
@@ -57,10 +51,7 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
     send: async (draft: AppDraft) => {
       requireQianchuan(tenant, 'configure');
       const body = appBody(draft, config);
-      const answer = await adPlatformSettingsEndpoints.saveAppConfig(api, {
-        tenantId: tenant.id,
-        body,
-      });
+      const answer = await appConfig.save(body);
       if ((answer as { app_id_configured?: unknown } | undefined)?.app_id_configured !== true)
         throw new Error('Application save receipt mismatch');
       return body.app_id;
@@ -75,13 +66,8 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
     setReadError(undefined);
     try {
       requireQianchuan(tenant, 'configure');
-      const fresh = checkedAccounts(
-        await adPlatformMonitorEndpoints.getAccounts(api, { tenantId: tenant.id }),
-      );
-      if (!current()) return false;
-      await cache.cancelQueries({ queryKey: accountsKey(tenant.id), exact: true });
-      if (!current()) return false;
-      cache.setQueryData(accountsKey(tenant.id), fresh);
+      const fresh = await appConfig.readAccounts(current);
+      if (!fresh) return false;
       if (expected !== undefined && fresh.app_config.app_id !== expected)
         throw new Error('Application changed after save');
       setForm(appDraft(fresh.app_config));

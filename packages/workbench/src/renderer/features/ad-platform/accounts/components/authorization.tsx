@@ -1,11 +1,6 @@
 // The authorisation link: created on request, checked to lead only to the ad platform's console
 // for the stored application, shown until it expires or the stored application changes.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  adPlatformSettingsEndpoints,
-  writePaused,
-  type AdPlatformAppConfig,
-} from '@tovrena/client';
+import { writePaused, type AdPlatformAppConfig } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useMutation } from '@tanstack/react-query';
@@ -19,6 +14,7 @@ import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PausedNotice } from '../../platform/components/command-notices';
 import { canQianchuan, requireQianchuan } from '../../platform/model/access';
+import { useAuthorizeUrl } from '../api/use-authorize-url';
 import { appFingerprint, checkedAuthorization } from '../model/app-contract';
 
 export type AuthorizationProps = {
@@ -31,7 +27,7 @@ type ShownLink = { url: string; expires: number; current: () => boolean };
 
 export function Authorization({ config, blocked, now = Date.now }: AuthorizationProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
+  const authorizeUrl = useAuthorizeUrl();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
   const epoch = useContextEpoch(`${tenant.id}:${configure}:${appFingerprint(config)}`);
@@ -45,7 +41,7 @@ export function Authorization({ config, blocked, now = Date.now }: Authorization
       requireQianchuan(tenant, 'configure');
       if (blocked || !config.app_id || !config.app_secret.configured)
         throw new Error('Application not ready');
-      const answer = await adPlatformSettingsEndpoints.createAuthorizeUrl(api, {
+      const answer = await authorizeUrl.create({
         tenantId: tenant.id,
         body: { app_id: config.app_id, scope: config.scopes, material_auth: config.material_auth },
       });

@@ -1,10 +1,8 @@
 // The Feishu bot: its identity, its write-only credentials, the four checks the service needs
 // before notifications may be switched on, the callback address and a test card.
-import { useApiClient } from '@tovrena/app-runtime';
-import { ApiError, adPlatformSettingsEndpoints, type FeishuConfig } from '@tovrena/client';
+import { ApiError, type FeishuConfig } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label, Switch } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -13,8 +11,8 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { SaveFailure } from '@renderer/shared/widgets/save-failure';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useFormWrite } from '@renderer/shared/utils/use-form-write';
-import { feishuKey, operationsKey } from '../../platform/api/ad-platform-queries';
 import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
+import { useFeishuConfig } from '../api/use-feishu-config';
 import { PausedNotice } from '../../platform/components/command-notices';
 import { canQianchuan, qianchuanKey, requireQianchuan } from '../../platform/model/access';
 import {
@@ -33,8 +31,7 @@ export type FeishuFormProps = { config: FeishuConfig | null; reload: () => Promi
 
 export function FeishuForm({ config, reload }: FeishuFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const feishu = useFeishuConfig();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
   const command = useQianchuanCommand();
@@ -52,10 +49,7 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
     send: async (next: FeishuDraft) => {
       requireQianchuan(tenant, 'configure');
       const body = feishuBody(next, readyToEnable(config, next));
-      const answer = (await adPlatformSettingsEndpoints.saveFeishuConfig(api, {
-        tenantId: tenant.id,
-        body,
-      })) as FeishuConfig | null;
+      const answer = (await feishu.save(body)) as FeishuConfig | null;
       if (answer?.app_id !== body.app_id || answer.chat_id !== body.chat_id)
         throw new Error('Notification configuration mismatch');
       return answer;
@@ -91,12 +85,9 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
         setDraft(next);
         setStart(next);
         setBaseline(editedFields(answer));
-        await cache.cancelQueries({ queryKey: feishuKey(tenant.id), exact: true });
-        if (!current()) return;
-        cache.setQueryData(feishuKey(tenant.id), answer);
+        if (!(await feishu.accept(answer, current))) return;
         setSaved(true);
-        await cache.invalidateQueries({ queryKey: feishuKey(tenant.id) });
-        if (current()) void cache.invalidateQueries({ queryKey: operationsKey(tenant.id) });
+        await feishu.refresh(current);
       },
       (error) => {
         if (error instanceof ApiError && [401, 403, 404].includes(error.status))

@@ -8,10 +8,7 @@ const dayText = (day: Date) =>
   `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 
 /** Local calendar days: today alone, the last 7 or the last 30, today included. */
-export function rankingDates(
-  range: string,
-  now: number = Date.now(),
-): { startDate: string; endDate: string } {
+export function rankingDates(range: string, now: number): { startDate: string; endDate: string } {
   const today = new Date(now);
   const back = range === '1d' ? 0 : range === '7d' ? 6 : 29;
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);

@@ -1,13 +1,7 @@
 // The thresholds page of one rule profile: the 22 thresholds in their four groups, saved with the
 // version of every changed item, and the recent changes on the default profile's page.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  adPlatformSettingsEndpoints,
-  getApiErrorDetail,
-  ruleFields,
-  ruleGroups,
-  type RuleConfiguration,
-} from '@tovrena/client';
+import { getApiErrorDetail, ruleFields, ruleGroups, type RuleConfiguration } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -20,7 +14,7 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -33,12 +27,11 @@ import { describedBy, fieldErrorId, fieldHintId } from '@renderer/shared/widgets
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import {
-  auditKey,
   auditOptions,
-  configKey,
   configOptions,
   profilesOptions,
 } from '../../platform/api/ad-platform-queries';
+import { useRuleConfig } from '../api/use-rule-config';
 import { AccessDenied } from '../../platform/components/access-denied';
 import { NewestOnlyHint } from '../../platform/components/newest-only-hint';
 import { canQianchuan, requireQianchuan } from '../../platform/model/access';
@@ -186,8 +179,7 @@ export type ConfigurationFormProps = {
 
 export function ConfigurationForm({ data, profileId, reload, refreshing }: ConfigurationFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const ruleConfig = useRuleConfig(profileId);
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
   const [values, setValues] = useState<RuleValues>(() => ruleValues(data.items));
@@ -205,9 +197,9 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
     send: async (draft: RuleValues) => {
       requireQianchuan(tenant, 'configure');
       const changes = changeBody(ruleChanges(draft, data.items), data.items);
-      const answer = (await adPlatformSettingsEndpoints.updateConfig(api, {
-        tenantId: tenant.id,
-        body: { profile_id: profileId, changes },
+      const answer = (await ruleConfig.save({
+        profile_id: profileId,
+        changes,
       })) as RuleConfiguration;
       return { answer, values: ruleValues(answer?.items) };
     },
@@ -242,15 +234,12 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
     if (!configure || write.blocked || !checked()) return;
     // A failure stays on the write's state, shown by the form's actions.
     await write.save(values, async (result, current) => {
-      const key = configKey(tenant.id, profileId);
-      await cache.cancelQueries({ queryKey: key, exact: true });
-      if (!current()) return;
-      cache.setQueryData(key, result.answer);
+      if (!(await ruleConfig.accept(result.answer, current))) return;
       setValues(result.values);
       setClean(result.values);
       setBaseline(JSON.stringify(result.answer));
       setSaved(true);
-      void cache.invalidateQueries({ queryKey: auditKey(tenant.id) });
+      ruleConfig.refreshAudit();
     });
   };
 
