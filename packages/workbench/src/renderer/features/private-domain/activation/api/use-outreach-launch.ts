@@ -90,7 +90,7 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
   const previewEpoch = useContextEpoch(JSON.stringify([scope, modeKey]));
 
   const [initial] = useState<OutreachDraft>(() => {
-    const draft = emptyOutreach(defaultName(t, campaign));
+    const draft = emptyOutreach(defaultName(t, campaign), Date.now());
     if (target?.kind === 'all') return { ...draft, target: 'all' };
     if (target?.kind === 'list' && canPickLists)
       return { ...draft, target: 'list', listIds: [target.id] };

@@ -1,22 +1,17 @@
 // Campaign images: personal-WeChat addresses shown only from a permitted asset origin; WeCom API
 // paths read with the member's authorization and shown from a local object address.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import {
-  getFrozenWeComOutreachImage,
-  getWeComCampaignImage,
-  salesChannel,
-  wecomCampaignImagesAvailable,
-  type Outreach,
-} from '@tovrena/client';
+import { useIdentityId } from '@tovrena/app-runtime';
+import { salesChannel, wecomCampaignImagesAvailable, type Outreach } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { ImageOff } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { acceptedImage, frozenImagePath, wecomImageId } from '../model/campaign-images';
+import { useWeComImage, type WeComImageSource } from '../api/use-wecom-image';
+import { frozenImagePath, wecomImageId } from '../model/campaign-images';
 
 export type CampaignImageProps = {
   url: string;
@@ -113,52 +108,19 @@ export function CampaignImage({
   );
 }
 
-type Source = { campaignId: string; imageId: string } | { outreachId: string; position: number };
-
-type Shown = { kind: 'reading' } | { kind: 'failed' } | { kind: 'shown'; src: string };
-
-/** Reads one WeCom image once per mount; the object address lives exactly as long as it shows. */
+/** One WeCom image, read once per mount. */
 export function AuthorizedWeComImage({
   source,
   alt,
   className,
   thumbnail = true,
 }: {
-  source: Source;
+  source: WeComImageSource;
   alt: string;
   className: string;
   thumbnail?: boolean;
 }) {
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const [shown, setShown] = useState<Shown>({ kind: 'reading' });
-
-  useEffect(() => {
-    const controller = new AbortController();
-    let address: string | undefined;
-    const signal = controller.signal;
-    const read =
-      'imageId' in source
-        ? getWeComCampaignImage(api, { tenantId: tenant.id, ...source, signal })
-        : getFrozenWeComOutreachImage(api, { tenantId: tenant.id, ...source, signal });
-    read.then(
-      (blob) => {
-        if (signal.aborted) return;
-        if (!acceptedImage(blob)) return setShown({ kind: 'failed' });
-        address = URL.createObjectURL(blob);
-        setShown({ kind: 'shown', src: address });
-      },
-      () => {
-        if (!signal.aborted) setShown({ kind: 'failed' });
-      },
-    );
-    return () => {
-      controller.abort();
-      if (address) URL.revokeObjectURL(address);
-    };
-    // Mounted anew for every image, so the source never changes under one read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const shown = useWeComImage(source);
 
   return (
     <ImageFrame

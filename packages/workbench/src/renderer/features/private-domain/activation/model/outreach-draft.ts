@@ -42,7 +42,7 @@ export const TOUCHES: Partial<Record<keyof OutreachDraft, DraftPiece>> = {
   time: 'time',
 };
 
-export function emptyOutreach(name: string, at = Date.now()): OutreachDraft {
+export function emptyOutreach(name: string, at: number): OutreachDraft {
   return {
     name,
     target: 'customers',
