@@ -6,7 +6,6 @@ import {
   ApiError,
   accountsOptions,
   canSendAccount,
-  previewImport,
   requirePrivateDomain,
   type InfluencerImportBatch,
   type InfluencerImportPreview,
@@ -25,7 +24,7 @@ import {
   NativeSelect,
   Textarea,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Lock } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
@@ -39,8 +38,7 @@ import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { invalidateImports } from '../api/invalidate-imports';
-import { sendImport } from '../api/send-import';
+import { useImportCreate } from '../api/use-import-create';
 import {
   canCreateImport,
   MAX_GREETING,
@@ -89,7 +87,7 @@ const newRequestId = () => crypto.randomUUID();
 function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const imports = useImportCreate(tenant);
   const id = useId();
   const epoch = useContextEpoch(tenant.id);
   const [file, setFile] = useState<File | null>(null);
@@ -145,8 +143,7 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
     try {
       requirePrivateDomain(tenant, true);
       if (!held || !validWorkbook(held)) throw new Error('Invalid workbook');
-      const result = await previewImport(api, {
-        tenantId: tenant.id,
+      const result = await imports.preview({
         body: { filename: held.name, file: held },
         signal: controller.signal,
       });
@@ -169,14 +166,14 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
     const holds = epoch.capture();
     setSave({ state: 'pending' });
     try {
-      const batch = await sendImport(api, tenant, body);
+      const batch = await imports.send(body);
       if (!holds()) return;
       setSave({ state: 'done', batch });
       setAccountId('');
       setGreeting('');
       setEdited(false);
       setFile(null);
-      void invalidateImports(cache, tenant.id);
+      void imports.refresh();
     } catch (error) {
       if (!holds()) throw error;
       const outcome = saveOutcome(error);
