@@ -2,6 +2,7 @@
 import {
   conversationKey,
   getArchiveProfile,
+  getArchiveProfileEvidence,
   getConversationCustomerState,
   isUuid,
   planKeys,
@@ -77,4 +78,31 @@ export function archiveProfileOptions(
 /** Every follow-up plan list of personal WeChat, under every filter and viewer. */
 export function followUpPlanListsKey(tenantId: string) {
   return planKeys.lists({ id: tenantId });
+}
+
+/** The message one archive-profile fact was read from; a missing message is not retried. */
+export function archiveEvidenceOptions(
+  api: ApiClient,
+  tenantId: string,
+  evidence: { conversationId: string; accountId: string; requestId: string; messageId: string },
+) {
+  const { conversationId, accountId, requestId, messageId } = evidence;
+  return queryOptions({
+    queryKey: [
+      ...archiveProfileKey(tenantId, conversationId, accountId),
+      'evidence',
+      requestId,
+      messageId,
+    ],
+    queryFn: ({ signal }) =>
+      getArchiveProfileEvidence(api, {
+        tenantId,
+        conversationId,
+        accountId,
+        requestId,
+        messageId,
+        signal,
+      }),
+    retry: false,
+  });
 }

@@ -1,7 +1,7 @@
 // The archive-profile trial of one chat: generated on request, read again while it works, each
 // point opening the archived message it rests on.
 import { useApiClient } from '@tovrena/app-runtime';
-import { getApiErrorCode, getArchiveProfileEvidence, unknownWrite } from '@tovrena/client';
+import { getApiErrorCode, unknownWrite } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -19,7 +19,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
-import { archiveProfileKey, archiveProfileOptions } from '../api/customer-state-queries';
+import { archiveEvidenceOptions, archiveProfileOptions } from '../api/customer-state-queries';
 import { useSubmitArchiveProfile } from '../api/submit-archive-profile';
 import {
   trialAction,
@@ -195,24 +195,9 @@ function EvidenceMessage({
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const api = useApiClient();
-  const message = useQuery({
-    queryKey: [
-      ...archiveProfileKey(tenant.id, conversationId, accountId),
-      'evidence',
-      requestId,
-      messageId,
-    ],
-    queryFn: ({ signal }) =>
-      getArchiveProfileEvidence(api, {
-        tenantId: tenant.id,
-        conversationId,
-        accountId,
-        requestId,
-        messageId,
-        signal,
-      }),
-    retry: false,
-  });
+  const message = useQuery(
+    archiveEvidenceOptions(api, tenant.id, { conversationId, accountId, requestId, messageId }),
+  );
   const text = typeof message.data?.text === 'string' ? message.data.text : undefined;
   return (
     <Dialog open onOpenChange={(open) => !open && onClose()}>

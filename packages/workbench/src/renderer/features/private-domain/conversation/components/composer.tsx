@@ -1,12 +1,7 @@
 // The reply box: text or one attachment, the reception switch around an automatic-mode send, and the
 // lock after an unknown outcome.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  createAttachmentUpload,
-  hasPermission,
-  PRIVATE_DOMAIN_OPERATE,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
+import { hasPermission, PRIVATE_DOMAIN_OPERATE, type PrivateDomainTenant } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -31,15 +26,7 @@ import {
 } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { FileText, ImageIcon, Paperclip, RotateCw, SendHorizontal, X } from 'lucide-react';
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ClipboardEvent,
-  type FormEvent,
-} from 'react';
+import { useEffect, useId, useRef, useState, type ClipboardEvent, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
 import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/reply-runtime';
@@ -51,6 +38,7 @@ import { checkDraft, composerGate } from '../model/composer-rules';
 import { ModeRestoreError } from '../api/send-conversation-message';
 import { SuggestionPanel } from './suggestion-panel';
 import { useAttachmentUpload } from '@renderer/shared/private-domain/use-attachment-upload';
+import { useAttachmentTicket } from '../api/use-attachment-ticket';
 import { useSendMessage } from '../api/use-send-message';
 
 export type ComposerProps = {
@@ -87,15 +75,7 @@ export function Composer({
   // A send disables the control that had the focus; it comes back to the draft afterwards.
   const focusReturn = useFocusReturn(form, field);
   const api = useApiClient();
-  const requestTicket = useCallback(
-    (file: File, signal: AbortSignal) =>
-      createAttachmentUpload(api, {
-        tenantId: tenant.id,
-        signal,
-        body: { conversation_id: conversationId, filename: file.name, size_bytes: file.size },
-      }),
-    [api, tenant.id, conversationId],
-  );
+  const requestTicket = useAttachmentTicket(tenant.id, conversationId);
   const upload = useAttachmentUpload({
     tenantId: tenant.id,
     conversationId,

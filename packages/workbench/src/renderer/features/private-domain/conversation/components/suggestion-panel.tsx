@@ -1,12 +1,10 @@
 // AI reply suggestions: they only fill the draft and never send.
-import { createReplySuggestions } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
-import { useMutation } from '@tanstack/react-query';
 import { Sparkles, X } from 'lucide-react';
 import { useId } from 'react';
-import { readSuggestions, suggestionFailureKey } from '../model/reception-model';
+import { useReplySuggestions } from '../api/use-reply-suggestions';
+import { suggestionFailureKey } from '../model/reception-model';
 
 export type SuggestionPanelProps = {
   tenantId: string;
@@ -25,12 +23,7 @@ export function SuggestionPanel({
   onUse,
 }: SuggestionPanelProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const request = useMutation({
-    mutationFn: async () =>
-      readSuggestions(await createReplySuggestions(api, { tenantId, conversationId })),
-    retry: false,
-  });
+  const request = useReplySuggestions(tenantId, conversationId);
   const open = request.isPending || request.isError || request.data !== undefined;
   const listId = useId();
 
