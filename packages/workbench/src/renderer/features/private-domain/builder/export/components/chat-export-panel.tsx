@@ -1,12 +1,5 @@
 // The chat export panel: the job's state, progress and per-account counts, the one action the
 // service offers, and the way to the exported files. The job runs on the service.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  chatExportEndpoints,
-  currentSalesOperationAccess,
-  type ChatExport,
-  type ChatExportStart,
-} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -22,27 +15,12 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { MessagesSquare } from 'lucide-react';
-import { useEffect, useId, useRef } from 'react';
-import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
-import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useId } from 'react';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { queryKeys } from '../../wizard/api/query-keys';
 import { PanelActions } from '../../wizard/components/panel-actions';
-import {
-  ACTIONS,
-  EXPORT_ACCESS_UNAVAILABLE,
-  exportDone,
-  exportPercent,
-  keepsBody,
-  nextStartBody,
-  startErrorKey,
-  stateKey,
-} from '../model/export-model';
-import { salesChatExportOptions } from '../api/export-queries';
-import { useIdentityRevision } from '../../wizard/api/use-identity-revision';
+import { ACTIONS, exportDone, exportPercent, startErrorKey, stateKey } from '../model/export-model';
+import { useChatExport } from '../api/use-chat-export';
 import { ownEntry } from '@renderer/shared/utils/own-entry';
 
 export type ChatExportPanelProps = {
@@ -61,71 +39,8 @@ export function ChatExportPanel({
   onOpenFiles,
 }: ChatExportPanelProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
-  const { tenant } = useTenant();
-  const identity = useIdentityRevision();
-  const access = useSalesOperationAccess({ tenant });
-  const { capture } = useContextEpoch(tenantId);
   const titleId = useId();
-  const permitted = access.isSuccess && canOperate && access.data.tenant_wide_read;
-
-  // The latest facts, read by every check made later than this render.
-  const latest = useRef({ canOperate, tenantId, identity });
-  latest.current = { canOperate, tenantId, identity };
-  const allowedFrom = (start: { tenantId: string; identity: string }) => () =>
-    latest.current.canOperate &&
-    latest.current.tenantId === start.tenantId &&
-    latest.current.identity === start.identity &&
-    currentSalesOperationAccess(cache, start.tenantId)?.tenant_wide_read === true;
-  const allowed = allowedFrom({ tenantId, identity });
-
-  const query = useQuery({ ...salesChatExportOptions(api, tenantId, allowed), enabled: permitted });
-  const pending = useRef<ChatExportStart | undefined>(undefined);
-  if (!permitted) pending.current = undefined;
-  const key = queryKeys.salesChatExport(tenantId);
-
-  const start = useMutation({
-    retry: false,
-    networkMode: 'always',
-    mutationFn: async () => {
-      const check = capture();
-      const started = allowedFrom({ tenantId, identity });
-      await cache.cancelQueries({ queryKey: key, exact: true });
-      if (!started()) throw new Error(EXPORT_ACCESS_UNAVAILABLE);
-      const body = nextStartBody(pending.current, cache.getQueryData<ChatExport>(key));
-      pending.current = body;
-      const holds = () => check() && started();
-      try {
-        const answer = await chatExportEndpoints.startExport(api, { tenantId, body });
-        if (holds()) {
-          pending.current = undefined;
-          await cache.cancelQueries({ queryKey: key, exact: true });
-          if (holds()) {
-            cache.setQueryData(key, answer);
-            void cache.invalidateQueries({ queryKey: key, exact: true });
-          }
-        }
-        return answer;
-      } catch (error) {
-        if (holds()) {
-          if (!keepsBody(error)) pending.current = undefined;
-          void cache.invalidateQueries({ queryKey: key, exact: true });
-        } else if (!started()) pending.current = undefined;
-        throw error;
-      }
-    },
-  });
-
-  const data = permitted ? query.data : undefined;
-  // A completed export refreshes the listings once per completion time.
-  const seenCompletion = useRef<string | undefined>(undefined);
-  const completion = data?.state === 'completed' ? `done:${data.completed_at ?? ''}` : undefined;
-  useEffect(() => {
-    if (!completion || seenCompletion.current === completion) return;
-    seenCompletion.current = completion;
-    void cache.invalidateQueries({ queryKey: queryKeys.salesBuilderFiles(tenantId) });
-  }, [cache, completion, tenantId]);
+  const { access, permitted, allowed, query, start, data } = useChatExport(tenantId, canOperate);
 
   const number = new Intl.NumberFormat(locale === 'zh-CN' ? 'zh-CN' : 'en');
   // The zone and the times come from the service: an unknown zone falls back to Beijing's, and an

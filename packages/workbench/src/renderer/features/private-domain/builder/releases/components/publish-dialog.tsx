@@ -1,7 +1,5 @@
 // The publish dialog: attaches the settled simulation as evidence or takes the member's
 // acknowledgement, and publishes once: a payload without a definite answer is sent again unchanged.
-import { useApiClient } from '@tovrena/app-runtime';
-import { skillReleaseEndpoints } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -18,10 +16,9 @@ import {
   Spinner,
   Textarea,
 } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useId, useMemo } from 'react';
-import { queryKeys } from '../../wizard/api/query-keys';
 import { NOTE_MAX_LENGTH } from '../api/skill-release-queries';
+import { useReleaseWrites } from '../api/use-release-writes';
 import { NoticeRegion } from '../../wizard/components/notice';
 import type { SimulationState } from '../../simulation/model/simulation-state';
 import { publishFailure, publishPayload, simulationSummary } from '../model/publish-model';
@@ -38,8 +35,7 @@ export type PublishDialogProps = {
 export function PublishDialog(props: PublishDialogProps) {
   const { open, onOpenChange, expectedCurrentId, simulation, tenantId } = props;
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const writes = useReleaseWrites(tenantId);
   const { state, update, notify, capture } = useReleaseState(tenantId);
   const { note, untested, failure, sending, unresolved } = state;
   const noteId = useId();
@@ -56,10 +52,7 @@ export function PublishDialog(props: PublishDialogProps) {
     // Held by the tenant's release state, not by this mount: a resize moves the card meanwhile.
     const holds = capture();
     try {
-      const release = await skillReleaseEndpoints.publishSkillRelease(api, {
-        tenantId,
-        body: payload,
-      });
+      const release = await writes.publish(payload);
       if (!holds()) return;
       update({ unresolved: undefined, note: '', untested: false });
       onOpenChange(false);
@@ -78,7 +71,7 @@ export function PublishDialog(props: PublishDialogProps) {
     } finally {
       if (holds()) {
         update({ sending: false });
-        void cache.invalidateQueries({ queryKey: queryKeys.salesSkillReleases(tenantId) });
+        writes.refreshReleases();
       }
     }
   }

@@ -1,7 +1,6 @@
 // The release history with rollback: every release in the service's order, and a confirmed switch
 // of the live release. Only an answer naming the chosen release counts as rolled back.
-import { useApiClient } from '@tovrena/app-runtime';
-import { ApiError, skillReleaseEndpoints, type SkillRelease } from '@tovrena/client';
+import { ApiError, type SkillRelease } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   AlertDialog,
@@ -21,10 +20,9 @@ import {
   Spinner,
   type BadgeVariant,
 } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { queryKeys } from '../../wizard/api/query-keys';
 import { failureKey } from '../api/skill-release-queries';
+import { useReleaseWrites } from '../api/use-release-writes';
 import { NoticeRegion } from '../../wizard/components/notice';
 import { rolledBackTo } from '../model/publish-model';
 import { useReleaseState } from './release-state';
@@ -48,8 +46,7 @@ export type ReleaseHistorySheetProps = {
 export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
   const { canPublish, current, releases, open, onOpenChange, tenantId } = props;
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const writes = useReleaseWrites(tenantId);
   const { state, update, notify, capture } = useReleaseState(tenantId);
   const { target, rollingBack: running } = state;
 
@@ -58,11 +55,7 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
     const holds = capture();
     update({ rollingBack: true });
     try {
-      const answer = await skillReleaseEndpoints.activateSkillRelease(api, {
-        tenantId,
-        releaseId: release.id,
-        expected_current_release_id: current?.id ?? null,
-      });
+      const answer = await writes.activate(release.id, current?.id ?? null);
       if (!holds()) return;
       update({ target: undefined });
       if (rolledBackTo(answer, release.id))
@@ -88,7 +81,7 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
     } finally {
       if (holds()) {
         update({ rollingBack: false });
-        void cache.invalidateQueries({ queryKey: queryKeys.salesSkillReleases(tenantId) });
+        writes.refreshReleases();
       }
     }
   }

@@ -3,10 +3,10 @@
 // note, the tick, an unresolved payload, and the outcome of a publish or rollback in flight.
 import type { SkillPublishBody, SkillRelease } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 import { useIdentityRevision } from '../../wizard/api/use-identity-revision';
+import { useSessionScoped } from '../api/use-session-scoped';
 import { NOTICE_MS, type Notice } from '../../wizard/components/notice';
 
 export type ReleaseState = {
@@ -40,17 +40,8 @@ type Slot = { key: string; generation: number; state: ReleaseState; notices: num
 type NoticeSlot = 'publishNotice' | 'historyNotice';
 type Patch = Partial<ReleaseState> | ((state: ReleaseState) => Partial<ReleaseState>);
 
-// Kept beside the session's query cache, so a new cache (a new sign-in) starts clean.
-const stores = new WeakMap<QueryClient, StoreApi<Slot>>();
-
-function storeFor(cache: QueryClient): StoreApi<Slot> {
-  let store = stores.get(cache);
-  if (!store) {
-    store = createStore<Slot>(() => ({ key: '', generation: 0, state: INITIAL, notices: 0 }));
-    stores.set(cache, store);
-  }
-  return store;
-}
+const newStore = (): StoreApi<Slot> =>
+  createStore<Slot>(() => ({ key: '', generation: 0, state: INITIAL, notices: 0 }));
 
 export type ReleaseStateHandle = {
   state: ReleaseState;
@@ -61,7 +52,7 @@ export type ReleaseStateHandle = {
 };
 
 export function useReleaseState(tenantId: string): ReleaseStateHandle {
-  const store = storeFor(useQueryClient());
+  const store = useSessionScoped(newStore);
   const key = `${tenantId}\n${useIdentityRevision()}`;
   const state = useStore(store, (slot) => (slot.key === key ? slot.state : INITIAL));
 

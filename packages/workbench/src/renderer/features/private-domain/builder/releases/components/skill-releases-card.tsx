@@ -4,10 +4,9 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, type SkillDraftStatus } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button, Skeleton, Spinner } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { queryKeys } from '../../wizard/api/query-keys';
 import {
   ACCESS,
   failureKey,
@@ -15,6 +14,7 @@ import {
   salesSkillDraftStatusOptions,
   salesSkillReleasesOptions,
 } from '../api/skill-release-queries';
+import { useReleaseWrites } from '../api/use-release-writes';
 import type { SimulationState } from '../../simulation/model/simulation-state';
 import { PublishDialog } from './publish-dialog';
 import { ReleaseHistorySheet } from './release-history-sheet';
@@ -33,7 +33,7 @@ export function SkillReleasesCard({
 }: SkillReleasesCardProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const { refreshDraftStatus } = useReleaseWrites(tenantId);
   const { tenant } = useTenant();
   const titleId = useId();
   const access = hasPermission(tenant, ACCESS);
@@ -47,10 +47,9 @@ export function SkillReleasesCard({
   // A run that settles may have changed the draft, so it is checked again; only then.
   const lastRunning = useRef(builderRunning);
   useEffect(() => {
-    if (lastRunning.current && !builderRunning)
-      void cache.invalidateQueries({ queryKey: queryKeys.salesSkillDraftStatus(tenantId) });
+    if (lastRunning.current && !builderRunning) refreshDraftStatus();
     lastRunning.current = builderRunning;
-  }, [builderRunning, cache, tenantId]);
+  }, [builderRunning, refreshDraftStatus]);
 
   if (!access) return null;
   const listOk = list.isSuccess && !list.isError;

@@ -2,7 +2,6 @@
 // environment per need with silent replacement, the run channel, the conversation and the sidebar
 // with its simulation and sub-agents.
 import { useApiClient } from '@tovrena/app-runtime';
-import { builderEnvironmentEndpoints } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
@@ -11,6 +10,7 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isServiceOutdated } from '../api/is-service-outdated';
 import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
 import { useCanonicalSession } from '../api/use-canonical-session';
+import { useEnvironmentCalls } from '../api/use-environment-calls';
 import {
   uploadAttachment,
   type UploadedAttachment,
@@ -45,6 +45,7 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   const { t, locale } = useTovrenaI18n();
   const epoch = useContextEpoch(`${tenantId}|${canOperate}`);
   const api = useApiClient();
+  const environments = useEnvironmentCalls();
   const { assetOrigins } = useWorkbenchEnvironment();
   const session = useCanonicalSession(tenantId, 'builder', canOperate);
   const history = useQuery({
@@ -107,7 +108,7 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     };
     return new BuildSession({
       channel: run.channel,
-      createEnvironment: () => builderEnvironmentEndpoints.createEnvironment(api, { tenantId }),
+      createEnvironment: () => environments.create({ tenantId }),
       canonicalSessionId: () => facts.current.session,
       hasHistory: () => facts.current.history || current().messages.length > 0,
       prompts: () => {
