@@ -22,7 +22,7 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -30,8 +30,9 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { catalogOptions, invalidateCatalog, type CatalogSnapshot } from '../api/catalog-queries';
+import { catalogOptions, type CatalogSnapshot } from '../api/catalog-queries';
 import { settingsOptions } from '../api/shop-queries';
+import { useCatalogWrites } from '../api/use-catalog-writes';
 import { applyImport, type ImportProgress } from '../import/apply-import';
 import {
   checkShopFields,
@@ -59,7 +60,7 @@ const PREVIEW_ROWS = 20;
 export function CatalogImport({ origins }: { origins: readonly string[] }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const writes = useCatalogWrites();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
@@ -244,7 +245,7 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
     } finally {
       if (controller.current === abort) controller.current = undefined;
       // Some rows may have been written, shown here or not.
-      void invalidateCatalog(cache, tenant.id);
+      void writes.refresh();
     }
   };
 

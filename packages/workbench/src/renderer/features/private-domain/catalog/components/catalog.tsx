@@ -1,7 +1,5 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  deleteField,
-  deleteRecords,
   hasPermission,
   isUnavailableResourceError,
   isUuid,
@@ -20,7 +18,7 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Pencil, Trash2 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
@@ -30,7 +28,8 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { catalogOptions, invalidateCatalog } from '../api/catalog-queries';
+import { catalogOptions } from '../api/catalog-queries';
+import { useCatalogWrites } from '../api/use-catalog-writes';
 import { useWritePause } from '../api/write-pause';
 import {
   CATALOG_PAGE_SIZE,
@@ -57,7 +56,7 @@ const withoutEditors = (prev: Record<string, unknown>) => {
 export function Catalog({ search, origins }: CatalogProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const writes = useCatalogWrites();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
@@ -73,10 +72,10 @@ export function Catalog({ search, origins }: CatalogProps) {
     try {
       requirePrivateDomain(tenant, true);
       if (!isUuid(id)) throw new Error('Invalid catalog reference');
-      if (type === 'field') await deleteField(api, { tenantId: tenant.id, fieldId: id });
-      else await deleteRecords(api, { tenantId: tenant.id, body: { record_ids: [id] } });
+      if (type === 'field') await writes.deleteField({ tenantId: tenant.id, fieldId: id });
+      else await writes.deleteRecords({ tenantId: tenant.id, body: { record_ids: [id] } });
       // The write happened whether or not this page is still shown.
-      await invalidateCatalog(cache, tenant.id);
+      await writes.refresh();
     } catch {
       // Whatever the failure, the page stays paused until the catalog is read again.
       if (holds()) setDeleteFailed(true);

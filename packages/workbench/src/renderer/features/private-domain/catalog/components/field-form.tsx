@@ -1,19 +1,15 @@
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   isBlankText,
-  createField,
   hasPermission,
   isUuid,
   PRIVATE_DOMAIN_OPERATE,
   requirePrivateDomain,
-  updateField,
   type CatalogField,
   type CatalogFieldBody,
   type CatalogRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -21,8 +17,8 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { invalidateCatalog } from '../api/catalog-queries';
 import { useWrite } from '../api/use-write';
+import { useCatalogWrites } from '../api/use-catalog-writes';
 import { droppedCells, fieldBody, fieldTypes, MAX_FIELD_NAME } from '../model/catalog-rules';
 import { EditorMessages } from './editor-messages';
 
@@ -59,8 +55,7 @@ function draftBody(draft: Draft): CatalogFieldBody | undefined {
 
 export function FieldForm({ fields, field, records, disabled }: FieldFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const writes = useCatalogWrites();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}:${field?.id ?? 'new'}`);
@@ -85,7 +80,7 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
-  const reread = () => invalidateCatalog(cache, tenant.id);
+  const reread = () => writes.refresh();
   /** The body to save, or undefined with the refusal shown and its input remembered for focus. */
   const checked = (): CatalogFieldBody | undefined => {
     focus.remember('catalog-field-name');
@@ -117,19 +112,19 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
     await write.run(async () => {
       requirePrivateDomain(tenant, true);
       const saved = field
-        ? await updateField(api, {
+        ? await writes.updateField({
             tenantId: tenant.id,
             fieldId: field.id,
             body: { ...body, expected: bodyOf(read ?? field) },
           })
-        : await createField(api, { tenantId: tenant.id, body });
+        : await writes.createField({ tenantId: tenant.id, body });
       if (!isUuid(saved?.id) || (field && saved.id !== field.id)) {
         throw new Error('Field reference mismatch');
       }
       const next = { name: saved.name, type: saved.type, options: saved.options?.join('\n') ?? '' };
       setDefaults(next);
       setDraft(next);
-      await invalidateCatalog(cache, tenant.id);
+      await writes.refresh();
     }, reread);
   };
 

@@ -1,25 +1,21 @@
-import { useApiClient } from '@tovrena/app-runtime';
 import {
-  createRecords,
   hasPermission,
   isUuid,
   PRIVATE_DOMAIN_OPERATE,
   requirePrivateDomain,
-  updateRecords,
   type CatalogCell,
   type CatalogField,
   type CatalogRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { invalidateCatalog } from '../api/catalog-queries';
 import { useWrite } from '../api/use-write';
+import { useCatalogWrites } from '../api/use-catalog-writes';
 import { cellText, cellValue, MAX_CELL, sameFields } from '../model/catalog-rules';
 import { CatalogImageInput } from './catalog-image';
 import { EditorMessages } from './editor-messages';
@@ -36,8 +32,7 @@ const startOf = (fields: readonly CatalogField[], record?: CatalogRecord) =>
 
 export function RecordForm({ fields: current, record, origins, disabled }: RecordFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const writes = useCatalogWrites();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}:${record?.id ?? 'new'}`);
@@ -70,7 +65,7 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
-  const reread = () => invalidateCatalog(cache, tenant.id);
+  const reread = () => writes.refresh();
   const save = async () => {
     if (locked || uploading || changedIds.length === 0) return;
     const cells: Record<string, CatalogCell> = {};
@@ -87,17 +82,17 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
     await write.run(async () => {
       requirePrivateDomain(tenant, true);
       const answer = record
-        ? await updateRecords(api, {
+        ? await writes.updateRecords({
             tenantId: tenant.id,
             body: { records: [{ id: record.id, cells, expected_version: version }] },
           })
-        : await createRecords(api, { tenantId: tenant.id, body: { records: [{ cells }] } });
+        : await writes.createRecords({ tenantId: tenant.id, body: { records: [{ cells }] } });
       const saved = Array.isArray(answer?.records) ? answer.records : [];
       if (saved.length !== 1 || !isUuid(saved[0]?.id) || (record && saved[0]!.id !== record.id)) {
         throw new Error('Record reference mismatch');
       }
       setStart(values);
-      await invalidateCatalog(cache, tenant.id);
+      await writes.refresh();
     }, reread);
   };
 

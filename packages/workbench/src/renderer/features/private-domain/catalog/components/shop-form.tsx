@@ -1,8 +1,6 @@
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
   requirePrivateDomain,
-  shopEndpoints,
   unknownWrite,
   type CatalogField,
   type ShopSettings,
@@ -10,15 +8,13 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Checkbox, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { auditKey } from '../api/catalog-queries';
-import { readSettings, settingsKey } from '../api/shop-queries';
+import { useShopWrites } from '../api/use-shop-writes';
 import {
   COLOR,
   hasShop,
@@ -40,8 +36,7 @@ type SaveState = { error?: unknown; conflict?: boolean; uncertain?: boolean; sav
 
 export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const shop = useShopWrites();
   const { tenant } = useTenant();
   const allowed = hasShop(tenant);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
@@ -64,8 +59,7 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
   const restart = (record: ShopSettings) => {
-    void cache.cancelQueries({ queryKey: settingsKey(tenant.id) });
-    cache.setQueryData(settingsKey(tenant.id), record);
+    shop.acceptSettings(record);
     const body = shopUpdate(record);
     setStart(body);
     setDraft(body);
@@ -95,14 +89,14 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
     try {
       requirePrivateDomain(tenant, true);
       validateShop(body, fields);
-      const saved = await shopEndpoints.saveSettings(api, { tenantId: tenant.id, body });
+      const saved = await shop.saveSettings(body);
       if (saved?.slug !== tenant.slug || saved.version !== body.version + 1) {
         throw new Error('Shop receipt mismatch');
       }
       if (!holds()) return;
       restart(saved);
       setLast({ saved: true });
-      void cache.invalidateQueries({ queryKey: auditKey(tenant.id) });
+      shop.refreshAudit();
     } catch (error) {
       if (!holds()) return;
       const status = error instanceof ApiError ? error.status : undefined;
@@ -118,7 +112,7 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
     setReloading(true);
     setReloadFailed(false);
     try {
-      const record = await readSettings(api, tenant);
+      const record = await shop.readSettings();
       if (holds()) {
         restart(record);
         setLast({});

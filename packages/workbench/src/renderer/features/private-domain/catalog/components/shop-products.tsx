@@ -1,15 +1,8 @@
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  isUuid,
-  publishAll,
-  publishProduct,
-  requirePrivateDomain,
-  unpublishProduct,
-  type ShopSettings,
-} from '@tovrena/client';
+import { isUuid, requirePrivateDomain, type ShopSettings } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
@@ -17,8 +10,9 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
-import { auditKey, shopKey, type CatalogSnapshot } from '../api/catalog-queries';
+import type { CatalogSnapshot } from '../api/catalog-queries';
 import { publicationsOptions } from '../api/shop-queries';
+import { useShopWrites } from '../api/use-shop-writes';
 import { useWritePause } from '../api/write-pause';
 import { pageOf } from '../model/catalog-rules';
 import { hasShop, SHOP_PAGE_SIZE, shopProductName, usableNameMapping } from '../model/shop-rules';
@@ -36,7 +30,7 @@ type Write = { kind: 'all' } | { kind: 'publish' | 'unpublish'; id: string };
 export function ShopProducts({ settings, snapshot, search, reload }: ShopProductsProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const shop = useShopWrites();
   const { tenant } = useTenant();
   const allowed = hasShop(tenant);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
@@ -60,18 +54,15 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
     try {
       requirePrivateDomain(tenant, true);
       if (input.kind === 'all') {
-        const answer = await publishAll(api, { tenantId: tenant.id });
+        const answer = await shop.publishAll();
         if (holds()) setPublished(answer?.published);
       } else {
         if (!isUuid(input.id)) throw new Error('Invalid shop product reference');
-        const call = input.kind === 'publish' ? publishProduct : unpublishProduct;
-        await call(api, { tenantId: tenant.id, recordId: input.id });
+        const call = input.kind === 'publish' ? shop.publish : shop.unpublish;
+        await call(input.id);
       }
       if (holds()) {
-        await Promise.all([
-          cache.invalidateQueries({ queryKey: shopKey(tenant.id) }),
-          cache.invalidateQueries({ queryKey: auditKey(tenant.id) }),
-        ]);
+        await shop.refreshPublications();
       }
     } catch {
       if (holds()) setFailed(true);
