@@ -3,13 +3,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { customerListsAvailable, salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn, Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
-import {
-  hashKey,
-  useInfiniteQuery,
-  useIsFetching,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { ChevronDown, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
@@ -26,6 +20,7 @@ import { directoryLists } from './saved-list-index';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { labelDirectoryOptions, publishedLabelOptions } from '../api/editor-catalog';
+import { useSystemListCounts } from '../api/use-system-list-counts';
 import type { Go } from './customer-browser';
 
 function SystemRow({
@@ -113,7 +108,6 @@ export function ListColumn({
 }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
   const saved = customerListsAvailable(tenant);
@@ -134,12 +128,8 @@ export function ListColumn({
   const labelStats = useLabelStatistics(filterable);
   const labelRefresh = useStatisticsRefresh(labelStats);
   const choose = (id: string) => go({ browseList: id });
-  const countKeys = browseSystemLists(channel).map((list) =>
-    hashKey(previewOptions(api, tenant, list.definition, list.id).queryKey),
-  );
-  const countsReading =
-    useIsFetching({ predicate: (query) => countKeys.includes(query.queryHash) }) > 0;
-  const refreshing = countsReading || (saved && directory.isFetching);
+  const counts = useSystemListCounts(channel);
+  const refreshing = counts.reading || (saved && directory.isFetching);
   return (
     <nav
       aria-label={t('desktop.browse.lists')}
@@ -150,9 +140,7 @@ export function ListColumn({
         <RefreshCountsButton
           disabled={refreshing}
           onClick={() => {
-            void cache.refetchQueries({
-              predicate: (query) => countKeys.includes(query.queryHash),
-            });
+            counts.refresh();
             if (saved)
               void directory.refetch().then((again) => {
                 if (!again.error && channel !== 'wecom' && counted.length > 0) void stats.refetch();

@@ -5,11 +5,10 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { customerListsAvailable, hasTenantWideRead, isUuid, salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { Users } from 'lucide-react';
 import { listOptions } from '@renderer/shared/customer-lists/list-queries';
-import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
 import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
 import {
   browseNavigation,
@@ -25,6 +24,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { CustomerColumn } from './browse-customer-column';
 import { CustomersColumn } from './browse-customers-column';
 import { ListColumn } from './browse-list-column';
+import { useListReads } from '../api/use-list-reads';
 
 export type CustomerBrowserProps = {
   search: Record<string, unknown>;
@@ -83,7 +83,7 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
     });
   const wecom = salesChannel(tenant) === 'wecom';
   const sourceList = wecom && !tag && isUuid(selected) ? selected : undefined;
-  const cache = useQueryClient();
+  const reads = useListReads();
   const showCustomer =
     search.browseCustomer !== undefined && (!sourceList || confirmed(detailRead));
   const sourceEpoch = useContextEpoch(
@@ -129,20 +129,7 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
                 again.data?.conditions_version === version &&
                 sourceList
               )
-                void cache.invalidateQueries(
-                  {
-                    queryKey: profileOptions(
-                      api,
-                      tenant,
-                      search.browseCustomer ?? '',
-                      sourceList,
-                      version,
-                      true,
-                    ).queryKey,
-                    exact: true,
-                  },
-                  { cancelRefetch: false },
-                );
+                void reads.refreshProfile(search.browseCustomer ?? '', sourceList, version);
             }}
             accountId={search.browseAccount}
             onAccountChange={

@@ -20,7 +20,6 @@ import {
   RadioGroup,
   RadioGroupItem,
 } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { ArrowLeft } from 'lucide-react';
 import { useId, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
@@ -34,7 +33,6 @@ import {
   type ListDraft,
   type ListSeed,
 } from '@renderer/shared/customer-lists/list-draft';
-import { acceptList } from '@renderer/shared/customer-lists/list-cache';
 import { listErrorIssues } from '@renderer/shared/customer-lists/list-errors';
 import { toDefinition, type ListIssue } from '@renderer/shared/customer-lists/list-range';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -50,6 +48,7 @@ import { useEditorCatalog } from '../api/editor-catalog';
 import { readListBack, requireOwnList } from '../api/read-list-back';
 import { saveCustomerList } from '../api/save-customer-list';
 import { useCachedList } from '../api/use-cached-list';
+import { useSavedListWrites } from '../api/use-saved-list-writes';
 import { isDraftDirty } from '../model/draft-dirty';
 import { editorBack } from '../model/editor-back';
 import { listSubmission, type ListSubmission } from '../model/list-submission';
@@ -83,7 +82,7 @@ export function EditorForm({
 }: EditorFormProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const lists = useSavedListWrites();
   const userId = useIdentityId();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
@@ -181,7 +180,7 @@ export function EditorForm({
     writtenOn?: SavedCustomerList,
   ) => {
     requireOwnList(saved, tenant, id, 'write');
-    await acceptList(cache, tenant, saved, current, writtenOn?.conditions_version);
+    await lists.accept(saved, current, writtenOn?.conditions_version);
     if (!current()) return;
     const next = savedDraft(saved);
     flushSync(() => {
@@ -272,7 +271,7 @@ export function EditorForm({
         await finish(found, current, sent.base);
         return;
       }
-      await acceptList(cache, tenant, found, current, sent.base?.conditions_version);
+      await lists.accept(found, current, sent.base?.conditions_version);
       if (!current()) return;
       dispatch({
         type: 'checked',
@@ -298,7 +297,7 @@ export function EditorForm({
     try {
       const latest = await readListBack(api, tenant, id, 'reload');
       if (!current()) return;
-      await acceptList(cache, tenant, latest, current, base?.conditions_version);
+      await lists.accept(latest, current, base?.conditions_version);
       if (!current()) return;
       const next = savedDraft(latest);
       setBase(latest);

@@ -13,15 +13,11 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import { ListConditions } from '@renderer/shared/customer-lists/list-conditions';
-import {
-  listOptions,
-  memberHistory,
-  membersOptions,
-} from '@renderer/shared/customer-lists/list-queries';
+import { listOptions, membersOptions } from '@renderer/shared/customer-lists/list-queries';
 import {
   fromDefinition,
   fromIssues,
@@ -29,7 +25,6 @@ import {
   referenceNames,
 } from '@renderer/shared/customer-lists/list-range';
 import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
-import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
 import { allCustomersDefinition } from '@renderer/shared/customer-lists/system-lists';
@@ -51,6 +46,7 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { ListActions } from './saved-list-index';
+import { useListHistory } from '../api/use-list-history';
 
 type MemberList = Pick<SavedCustomerList, 'id' | 'conditions_version' | 'validity'>;
 
@@ -83,7 +79,7 @@ export function Members({
   assetOrigins,
 }: MembersProps) {
   const api = useApiClient();
-  const cache = useQueryClient();
+  const cached = useListHistory();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const confirmed = useConfirmedRead(tenant);
@@ -104,8 +100,7 @@ export function Members({
   });
   const read = system ? preview : members;
   const current = read.data && confirmed(read) ? read.data : undefined;
-  const history = () =>
-    system ? previewHistory(cache, tenant, 'all') : memberHistory(cache, tenant, list.id);
+  const history = () => (system ? cached.preview('all') : cached.members(list.id));
   const detail = (next: { listQuery?: string; listPage?: number }) =>
     listNavigation({
       listId: list.id,

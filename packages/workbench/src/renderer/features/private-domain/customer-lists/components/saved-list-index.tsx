@@ -18,18 +18,13 @@ import {
   DropdownMenuTrigger,
   Separator,
 } from '@tovrena/ui';
-import { useInfiniteQuery, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueries, useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Ellipsis, Plus } from 'lucide-react';
 import { rangeText } from '@renderer/shared/customer-lists/condition-texts';
-import {
-  listsOptions,
-  statisticHistory,
-  statisticsOptions,
-} from '@renderer/shared/customer-lists/list-queries';
+import { listsOptions, statisticsOptions } from '@renderer/shared/customer-lists/list-queries';
 import { fromDefinition, referenceNames } from '@renderer/shared/customer-lists/list-range';
 import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import {
   allCustomersDefinition,
@@ -49,6 +44,8 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+import { useListHistory } from '../api/use-list-history';
+import { useListReads } from '../api/use-list-reads';
 
 const BATCH = 20;
 
@@ -146,7 +143,8 @@ function SystemListEntry({ list }: { list: SystemList }) {
 export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const cached = useListHistory();
+  const reads = useListReads();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
   const directory = useInfiniteQuery(listsOptions(api, tenant));
@@ -167,7 +165,7 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
   const stats = useQueries({
     queries: batches.map((batch) => statisticsOptions(api, tenant, batch)),
   });
-  const history = statisticHistory(cache, tenant);
+  const history = cached.statistics();
   const allPage =
     unavailable || unavailableListRead(all.error) || !confirmed(all)
       ? undefined
@@ -180,13 +178,7 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
     const current = epoch.capture();
     const [read] = await Promise.all([directory.refetch(), all.refetch()]);
     if (!current() || read.isError) return;
-    // The counts follow the directory as it now stands: every shown preview, then every shown
-    // batch, leaving a batch already being read to finish.
-    await cache.refetchQueries({ queryKey: [...listsKey(tenant), 'preview'], type: 'active' });
-    await cache.refetchQueries(
-      { queryKey: [...listsKey(tenant), 'statistics'], type: 'active' },
-      { cancelRefetch: false },
-    );
+    await reads.refreshCounts();
   };
   const canEdit = canConfigureSales(tenant);
   const systemLists = browseSystemLists(salesChannel(tenant)).filter((list) => list.id !== 'all');

@@ -12,13 +12,12 @@ import {
   CollapsibleTrigger,
   Spinner,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Eye } from 'lucide-react';
 import { useId, useState } from 'react';
 import { definitionKey } from '@renderer/shared/customer-lists/definition-key';
 import { listErrorCode, listErrorIssues } from '@renderer/shared/customer-lists/list-errors';
 import { fromIssues, type ListIssue } from '@renderer/shared/customer-lists/list-range';
-import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
 import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
@@ -28,6 +27,8 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
 import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
 import { pageRange } from '@renderer/shared/customer-views/customer-page-view';
+import { useListHistory } from '../api/use-list-history';
+import { useListReads } from '../api/use-list-reads';
 
 export type SavedListPreviewProps = {
   definition: ListDefinition;
@@ -48,7 +49,8 @@ export function SavedListPreview({
 }: SavedListPreviewProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const cached = useListHistory();
+  const reads = useListReads();
   const tenant = usePrivateDomainTenant();
   const headingId = useId();
   const [scope] = useState(() => crypto.randomUUID());
@@ -68,19 +70,17 @@ export function SavedListPreview({
     }
     const current = epoch.capture();
     setRequest({ key, query, page });
-    void cache
-      .fetchQuery({ ...previewOptions(api, tenant, definition, scope, query, page), staleTime: 0 })
-      .then(
-        (answer) => {
-          if (current())
-            reportIssues(answer.status === 'invalid' ? fromIssues(answer.issues ?? []) : []);
-        },
-        (error: unknown) => {
-          if (!current()) return;
-          const issues = listErrorIssues(error);
-          if (issues.length > 0) reportIssues(issues);
-        },
-      );
+    void reads.checkPreview(definition, scope, query, page).then(
+      (answer) => {
+        if (current())
+          reportIssues(answer.status === 'invalid' ? fromIssues(answer.issues ?? []) : []);
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        const issues = listErrorIssues(error);
+        if (issues.length > 0) reportIssues(issues);
+      },
+    );
   };
 
   const reply = read.data;
@@ -89,7 +89,7 @@ export function SavedListPreview({
     ? undefined
     : reply?.status === 'ready'
       ? reply
-      : (reply?.previous ?? previewHistory(cache, tenant, scope));
+      : (reply?.previous ?? cached.preview(scope));
   const stale =
     !valid ||
     request.key !== key ||

@@ -3,17 +3,14 @@
 import {
   ApiError,
   canConfigureSales,
-  deleteCustomerList,
-  getCustomerList,
   requireTenantWideRead,
   ResponseCheckError,
   salesChannel,
-  salesRequest,
   unknownWrite,
   type ListDeletion,
   type SavedCustomerList,
 } from '@tovrena/client';
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -24,15 +21,14 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/list-cache';
 import { listTombstone } from '@renderer/shared/customer-lists/list-errors';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useSavedListWrites } from '../api/use-saved-list-writes';
 
 type Notice = 'unknown' | 'conflict' | 'gone' | 'kept' | 'failed';
 
@@ -62,8 +58,7 @@ function validReceipt(
 
 export function SavedListRemoval({ list, close, deleted, references }: SavedListRemovalProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const lists = useSavedListWrites();
   const userId = useIdentityId();
   const tenant = usePrivateDomainTenant();
   const [target, setTarget] = useState(list);
@@ -80,7 +75,7 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
   const uncertain = notice === 'unknown';
 
   const settle = async (confirmed: boolean, current: () => boolean) => {
-    await acceptDeletion(cache, tenant, target.id, current);
+    await lists.acceptDeletion(target.id, current);
     if (!current()) return;
     if (!confirmed) return setNotice('gone');
     // Told only once the delete no longer counts as unsettled work: the caller may leave the page
@@ -128,10 +123,9 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
       mutationId.current = attempt;
       try {
         requireTenantWideRead(tenant, true);
-        const receipt = await deleteCustomerList(api, {
-          ...salesRequest(tenant),
-          listId: target.id,
-          query: { expected_version: target.lock_version, mutation_id: attempt },
+        const receipt = await lists.remove(target.id, {
+          expected_version: target.lock_version,
+          mutation_id: attempt,
         });
         if (!current()) return;
         if (!validReceipt(receipt, target, attempt))
@@ -152,11 +146,11 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
   const read = (reloading: boolean) =>
     run(async (current) => {
       try {
-        const found = await getCustomerList(api, { ...salesRequest(tenant), listId: target.id });
+        const found = await lists.read(target.id);
         if (!current()) return;
         if (found?.id !== target.id || found.channel !== salesChannel(tenant))
           throw new ResponseCheckError('Delete verification reference mismatch');
-        await acceptList(cache, tenant, found, current, target.conditions_version);
+        await lists.accept(found, current, target.conditions_version);
         if (!current()) return;
         if (reloading) {
           setTarget(found);

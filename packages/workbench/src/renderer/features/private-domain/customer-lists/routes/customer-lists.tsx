@@ -11,10 +11,9 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription } from '@tovrena/ui';
-import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { useIsFetching } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { listKey } from '@renderer/shared/customer-lists/list-queries';
 import { listsKey } from '@renderer/shared/customer-lists/lists-key';
 import {
   listNavigation,
@@ -28,6 +27,7 @@ import { SavedListEditor } from '../components/saved-list-editor';
 import { SavedListIndex } from '../components/saved-list-index';
 import { SavedListRemoval } from '../components/saved-list-removal';
 import { SavedCustomerDetail, SavedListDetail, SystemListDetail } from '../components/list-members';
+import { useListHistory } from '../api/use-list-history';
 
 export type CustomerListsProps = {
   search: Record<string, unknown>;
@@ -66,7 +66,7 @@ const scroller = (from: Element | null) =>
 export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const cache = useQueryClient();
+  const cached = useListHistory();
   const navigate = useNavigate();
   const search = listSearch({ ...raw, section: 'value' });
   const root = useRef<HTMLDivElement>(null);
@@ -84,8 +84,7 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
   const screenKey = `${screen}:${search.listId ?? ''}:${search.listCustomerId ?? ''}`;
   const lastKey = useRef(screenKey);
   const top = () => scroller(root.current)?.scrollTop ?? 0;
-  const cachedVersion = (id: string) =>
-    cache.getQueryData<SavedCustomerList>([...listKey(tenant, id), 'detail'])?.conditions_version;
+  const cachedVersion = (id: string) => cached.cachedVersion(id);
 
   const remember = (id: string) => {
     setDeleted(false);

@@ -1,0 +1,40 @@
+// Reads the customer-list screens start on request: counts, a checked preview, a customer's card.
+import { useApiClient } from '@tovrena/app-runtime';
+import type { ListDefinition } from '@tovrena/client';
+import { useQueryClient } from '@tanstack/react-query';
+import { listsKey } from '@renderer/shared/customer-lists/lists-key';
+import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
+import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+
+export function useListReads() {
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  return {
+    /** The counts follow the directory as it now stands: every shown preview, then every shown
+     * batch, leaving a batch already being read to finish. */
+    refreshCounts: async () => {
+      await cache.refetchQueries({ queryKey: [...listsKey(tenant), 'preview'], type: 'active' });
+      await cache.refetchQueries(
+        { queryKey: [...listsKey(tenant), 'statistics'], type: 'active' },
+        { cancelRefetch: false },
+      );
+    },
+    /** A preview read afresh, whatever the cache holds. */
+    checkPreview: (definition: ListDefinition, scope: string, query: string, page: number) =>
+      cache.fetchQuery({
+        ...previewOptions(api, tenant, definition, scope, query, page),
+        staleTime: 0,
+      }),
+    /** The customer's card read against the source list's version, once that version held. */
+    refreshProfile: (customerId: string, sourceList: string, version: number | undefined) =>
+      cache.invalidateQueries(
+        {
+          queryKey: profileOptions(api, tenant, customerId, sourceList, version, true).queryKey,
+          exact: true,
+        },
+        { cancelRefetch: false },
+      ),
+  };
+}
