@@ -17,7 +17,6 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useApiClient } from '@tovrena/app-runtime';
 import type {
   DashboardCard,
   DashboardForm,
@@ -36,7 +35,6 @@ import {
   SheetTitle,
   Switch,
 } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { ChevronDown, GripVertical } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { listErrorCode } from '@renderer/shared/customer-lists/list-errors';
@@ -44,7 +42,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { dashboardLayoutOptions } from '../api/dashboard-queries';
+import { useDashboardCache } from '../api/use-dashboard-cache';
 import { useSaveDashboardLayout } from '../api/save-dashboard-layout';
 import type { DashboardCardView } from '../model/cards';
 import {
@@ -151,8 +149,7 @@ export function LayoutSheet({
   views,
 }: LayoutSheetProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const client = useQueryClient();
+  const dashboard = useDashboardCache(tenant, actor);
   const save = useSaveDashboardLayout(tenant, actor);
   const [draft, setDraft] = useState<Draft | null>(null);
   const [discarding, setDiscarding] = useState(false);
@@ -249,7 +246,7 @@ export function LayoutSheet({
     setReloading(true);
     setReloadError(false);
     try {
-      await client.fetchQuery({ ...dashboardLayoutOptions(api, tenant, actor), staleTime: 0 });
+      await dashboard.reloadLayout();
       setDraft(null);
       save.reset();
       setBlocked(false);

@@ -17,7 +17,7 @@ const beijingDay = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
-export function beijingToday(now: number = Date.now()): string {
+export function beijingToday(now: number): string {
   return beijingDay.format(now);
 }
 
@@ -27,13 +27,13 @@ function addDays(day: string, days: number): string {
 }
 
 /** Monday of the Beijing week that holds today, to today. */
-export function thisWeek(now: number = Date.now()): DayRange {
+export function thisWeek(now: number): DayRange {
   const today = beijingToday(now);
   const weekday = new Date(`${today}T00:00:00Z`).getUTCDay();
   return { from: addDays(today, -((weekday + 6) % 7)), to: today };
 }
 
-export function friendRange(search: DashboardSearch, now: number = Date.now()): DayRange {
+export function friendRange(search: DashboardSearch, now: number): DayRange {
   const { from, to } = search;
   if (from !== undefined && to !== undefined && from <= to && to <= beijingToday(now)) {
     return { from, to };

@@ -13,7 +13,7 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button, cn, Skeleton } from '@tovrena/ui';
-import { useQueries, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueries, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { RefreshCw } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
@@ -27,11 +27,6 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {
-  dashboardActorKey,
-  dashboardLayoutKey,
-  dashboardResources,
-} from '@renderer/shared/private-domain/dashboard-keys';
-import {
   dashboardAccessOptions,
   dashboardLayoutOptions,
   dashboardOverviewOptions,
@@ -40,6 +35,7 @@ import {
   newFriendCountOptions,
   newFriendMetrics,
 } from '../api/dashboard-queries';
+import { useDashboardCache } from '../api/use-dashboard-cache';
 import { cardView, type DashboardCardView } from '../model/cards';
 import { beijingToday, friendRange, thisWeek, type DashboardSearch } from '../model/search';
 import { DashboardFilters } from '../components/filters';
@@ -171,9 +167,9 @@ export function Dashboard({
 }: DashboardProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const actor = useSignedInUser().id;
+  const dashboard = useDashboardCache(tenant, actor);
   const navigate = useNavigate();
   const channel = salesChannel(tenant);
   const wecom = channel === 'wecom';
@@ -190,9 +186,11 @@ export function Dashboard({
       dashboardStatisticsOptions(api, tenant, actor, batch, search, !suspended),
     ),
   });
-  const today = beijingToday();
-  const week = thisWeek();
-  const range = friendRange(search);
+  // One reading of the clock per render, so the three ranges agree about the day.
+  const now = Date.now();
+  const today = beijingToday(now);
+  const week = thisWeek(now);
+  const range = friendRange(search, now);
   const accounts = search.accounts ?? [];
   const friends = useQueries({
     queries: newFriendMetrics.map((metric) =>
@@ -242,10 +240,7 @@ export function Dashboard({
     const fresh = stale.filter((entry) => !repaired.current.has(entry));
     if (fresh.length === 0) return;
     for (const entry of fresh) repaired.current.add(entry);
-    void client.invalidateQueries({
-      queryKey: dashboardLayoutKey(tenant.id, channel, actor),
-      exact: true,
-    });
+    dashboard.repairLayout();
   });
 
   const views = new Map<string, DashboardCardView>();
@@ -278,8 +273,7 @@ export function Dashboard({
     apply({});
     activeRef.current?.focus();
   };
-  const refresh = () =>
-    void client.invalidateQueries({ queryKey: dashboardActorKey(tenant.id, channel, actor) });
+  const refresh = () => dashboard.refresh();
 
   const actions = denied ? undefined : (
     <>
@@ -447,9 +441,9 @@ function wecomCanSave(
 
 export function LabelDashboard({ search }: { search: DashboardSearch }) {
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const actor = useSignedInUser().id;
+  const { forget } = useDashboardCache(tenant, actor);
   const wecom = salesChannel(tenant) === 'wecom';
   const [mountedAt] = useState(() => Date.now());
   const suspended = wecom && tenant.wecomDashboardSuspended === true;
@@ -462,11 +456,8 @@ export function LabelDashboard({ search }: { search: DashboardSearch }) {
     wecom && (dashboardReadDenied(access.error) || access.data?.tenant_wide_read === false);
 
   useEffect(() => {
-    if (!revoked) return;
-    const filter = dashboardResources(tenant.id, actor);
-    void client.cancelQueries(filter);
-    client.removeQueries(filter);
-  }, [revoked, client, tenant.id, actor]);
+    if (revoked) forget();
+  }, [revoked, forget]);
 
   if (revoked) {
     return (

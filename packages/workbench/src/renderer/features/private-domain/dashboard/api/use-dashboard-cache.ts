@@ -1,0 +1,38 @@
+// The dashboard's own cache steps: the layout read afresh or repaired, the actor's reads refreshed,
+// and every dashboard read dropped once its access is gone.
+import { useApiClient } from '@tovrena/app-runtime';
+import { salesChannel, type PrivateDomainTenant } from '@tovrena/client';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import {
+  dashboardActorKey,
+  dashboardLayoutKey,
+  dashboardResources,
+} from '@renderer/shared/private-domain/dashboard-keys';
+import { dashboardLayoutOptions } from './dashboard-queries';
+
+export function useDashboardCache(tenant: PrivateDomainTenant, actor: string) {
+  const api = useApiClient();
+  const client = useQueryClient();
+  const channel = salesChannel(tenant);
+  const tenantId = tenant.id;
+  const forget = useCallback(() => {
+    const filter = dashboardResources(tenantId, actor);
+    void client.cancelQueries(filter);
+    client.removeQueries(filter);
+  }, [client, tenantId, actor]);
+  return {
+    /** The layout read afresh, whatever the cache holds. */
+    reloadLayout: () =>
+      client.fetchQuery({ ...dashboardLayoutOptions(api, tenant, actor), staleTime: 0 }),
+    /** The layout read again, as its cards point at statistics it no longer has. */
+    repairLayout: () =>
+      void client.invalidateQueries({
+        queryKey: dashboardLayoutKey(tenantId, channel, actor),
+        exact: true,
+      }),
+    refresh: () =>
+      void client.invalidateQueries({ queryKey: dashboardActorKey(tenantId, channel, actor) }),
+    forget,
+  };
+}
