@@ -1,7 +1,7 @@
 // The row above the label directory: which label is the channel's conversation stage, where it
 // comes from, and, for a member who may configure, the choice of another or of the template.
 import { useApiClient } from '@tovrena/app-runtime';
-import { ApiError, labelEndpoints, salesRequest, type CustomerLabel } from '@tovrena/client';
+import { ApiError, salesRequest, type CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -13,9 +13,8 @@ import {
   SelectTrigger,
   SelectValue,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { acceptConversationStage } from '@renderer/shared/private-domain/labels/label-acceptance';
 import {
   conversationStageOptions,
   stagePickerLabelsOptions,
@@ -24,6 +23,7 @@ import { StageBadge } from '@renderer/shared/private-domain/labels/stage-badge';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { pickerCandidates } from '../model/stage-candidates';
+import { useLabelWrites } from '../api/use-label-writes';
 
 export type ConversationStageSettingRowProps = {
   labels: readonly CustomerLabel[];
@@ -35,7 +35,7 @@ type Outcome = 'conflict' | 'failed' | undefined;
 export function ConversationStageSettingRow({ labels, allowed }: ConversationStageSettingRowProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
+  const writes = useLabelWrites();
   const tenant = usePrivateDomainTenant();
   const titleId = useId();
   const stage = useQuery(conversationStageOptions(api, tenant));
@@ -58,11 +58,11 @@ export function ConversationStageSettingRow({ labels, allowed }: ConversationSta
     const holds = epoch.capture();
     setSaving(true);
     try {
-      const saved = await labelEndpoints.saveConversationStage(api, {
+      const saved = await writes.saveConversationStage({
         ...salesRequest(tenant),
         body: { expected_version: read.version, label_id: labelId },
       });
-      if (holds()) await acceptConversationStage(cache, tenant, saved);
+      if (holds()) await writes.acceptConversationStage(saved);
     } catch (error) {
       if (!holds()) return;
       if (error instanceof ApiError && error.status === 409) {

@@ -9,11 +9,10 @@ import {
 } from '@tovrena/client';
 import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useId } from 'react';
 import { labelValue } from '@renderer/shared/customer-lists/condition-texts';
-import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
 import { CustomerPageView } from '@renderer/shared/customer-views/customer-page-view';
 import { usePagedCustomers } from '@renderer/shared/customer-views/use-paged-customers';
 import { listNavigation } from '@renderer/shared/navigation/search/list-search';
@@ -36,6 +35,7 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { CircleDashed } from 'lucide-react';
 import { labelListSeed, readyItem, type SeedScope } from '../model/label-detail-figures';
+import { useLabelCustomerPages } from '../api/use-label-customer-pages';
 
 export type LabelCustomersProps = {
   label: CustomerLabel;
@@ -214,7 +214,6 @@ export function Customers({
 }: Omit<LabelCustomersProps, 'statistic'>) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const cache = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const sourceId = useId();
@@ -222,6 +221,7 @@ export function Customers({
   const requested = search.labelPage ?? 1;
   const view = { labelFilter: search.labelFilter, labelSource: search.labelSource };
   const scope = labelCustomersScope(label, view);
+  const pages = useLabelCustomerPages(label, view, query);
   const read = useQuery({
     ...labelCustomersOptions(api, tenant, label, view, query, requested),
     refetchOnMount: 'always',
@@ -242,7 +242,7 @@ export function Customers({
     error: read.error,
     fetching: read.isFetching,
     placeholder: read.isPlaceholderData,
-    fallback: () => data?.previous ?? previewHistory(cache, tenant, scope),
+    fallback: () => data?.previous ?? pages.history(scope),
     query,
     requested,
     move: (nextQuery, page, replace) =>
@@ -252,12 +252,7 @@ export function Customers({
         search: keys({ labelQuery: nextQuery, labelPage: page }) as never,
         replace,
       }),
-    // The served page is the answer for its own number too, so moving there asks nothing again.
-    onAdjust: (served) =>
-      cache.setQueryData(
-        labelCustomersOptions(api, tenant, label, view, query, served.page).queryKey,
-        { ...served, requested_page: served.page },
-      ),
+    onAdjust: pages.keep,
     refresh: () => void read.refetch(),
   });
   const shown = paged.page;

@@ -1,9 +1,7 @@
 // The label editor page: creates a label, saves its configuration or an AI label's draft, moves
 // between the configuration and trial steps, and publishes the draft.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
-  labelEndpoints,
   requireTenantWideRead,
   salesRequest,
   unknownWrite,
@@ -23,13 +21,11 @@ import {
   TabsList,
   TabsTrigger,
 } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { acceptLabel } from '@renderer/shared/private-domain/labels/label-acceptance';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -60,6 +56,7 @@ import {
   sameFormValues,
   type EditorAttempt,
 } from '../model/editor-outcome';
+import { useLabelWrites } from '../api/use-label-writes';
 
 export type LabelEditorStep = 'config' | 'trial';
 
@@ -81,8 +78,7 @@ function issuePath(issue: LabelIssue): FieldPath<LabelFormValues> | 'root' {
 
 export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const labels = useLabelWrites();
   const tenant = usePrivateDomainTenant();
   const [id] = useState(() => label?.id ?? crypto.randomUUID());
   const [baseline, setBaseline] = useState<LabelFormValues>(() =>
@@ -152,7 +148,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
     setVersion(record.lock_version);
     setError(undefined);
     setTrial(null);
-    await acceptLabel(cache, tenant, record, history, isCurrent);
+    await labels.acceptLabel(record, history, isCurrent);
   };
 
   const save = async (target: Target, rules = false) => {
@@ -177,12 +173,12 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
     const manual = cleaned.kind === 'manual';
     try {
       const record = label
-        ? await labelEndpoints.saveLabelConfig(api, {
+        ? await labels.saveLabelConfig({
             ...scope,
             labelId: label.id,
             body: { expected_version: version, config: labelBody(cleaned) },
           })
-        : await labelEndpoints.createLabel(api, {
+        : await labels.createLabel({
             ...scope,
             body: {
               label_id: id,
@@ -214,7 +210,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
     const draft = label.draft.id;
     attempt.current = { config: cleanLabel(form.getValues()), version, publish: draft };
     try {
-      const record = await labelEndpoints.publishLabel(api, {
+      const record = await labels.publishLabel({
         ...scope,
         labelId: label.id,
         body: { expected_version: version, revision_id: draft },
@@ -239,7 +235,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
     setBusy(true);
     setReloadError(false);
     try {
-      const record = await labelEndpoints.getLabel(api, { ...scope, labelId: id });
+      const record = await labels.getLabel({ ...scope, labelId: id });
       if (!isCurrent()) return;
       if (unknown && !confirmsAttempt(record, attempt.current)) {
         setReloadError(true);

@@ -2,7 +2,6 @@
 // labels, followed until each is judged, and the fixed-sample comparison below the rows.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  labelEndpoints,
   salesRequest,
   type CustomerLabel,
   type LabelCandidate,
@@ -11,10 +10,9 @@ import {
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Avatar, AvatarFallback, Button, Spinner, cn } from '@tovrena/ui';
-import { useQueries, useQueryClient } from '@tanstack/react-query';
+import { useQueries } from '@tanstack/react-query';
 import { Users } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { labelDetailKey } from '@renderer/shared/private-domain/labels/label-keys';
 import {
   trialItemPending,
   trialOptions,
@@ -32,7 +30,7 @@ import {
 } from '../model/label-model';
 import { LabelEvidence } from './label-evidence';
 import { TrialComparison } from './trial-comparison';
-import { trialHistoryKey } from '../api/trial-history-options';
+import { useTrialWrites } from '../api/use-trial-writes';
 import { TRIAL_LIMIT, TrialPicker, accountNames, firstCharacter } from './trial-picker';
 import { trialStatusText } from '../model/trial-status-text';
 
@@ -62,7 +60,7 @@ export function LabelTrialPanel({
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const queryClient = useQueryClient();
+  const trials = useTrialWrites();
   const epoch = useContextEpoch(scope);
   const titleId = useId();
   const available = label.capabilities.ai_tagging_available && !label.capabilities.ai_paused;
@@ -102,7 +100,7 @@ export function LabelTrialPanel({
     setError(null);
     if (!retry) onTrial(null);
     try {
-      const answer = await labelEndpoints.requestLabelTrial(api, {
+      const answer = await trials.requestLabelTrial({
         ...salesRequest(tenant),
         labelId: label.id,
         body: {
@@ -112,7 +110,7 @@ export function LabelTrialPanel({
           customer_ids: customers.map((customer) => customer.customer_id),
         },
       });
-      const cached = queryClient.getQueryData<CustomerLabel>(labelDetailKey(tenant, label.id));
+      const cached = trials.cachedLabel(label.id);
       const now = latest.current;
       if (
         !current() ||
@@ -130,7 +128,7 @@ export function LabelTrialPanel({
       ) {
         throw new Error('Trial scope mismatch');
       }
-      void queryClient.invalidateQueries({ queryKey: trialHistoryKey(tenant, label.id) });
+      trials.staleHistory(label.id);
       onTrial({
         label_id: submitted.labelId,
         revision_id: submitted.revisionId,

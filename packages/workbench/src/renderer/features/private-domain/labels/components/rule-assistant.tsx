@@ -1,12 +1,6 @@
 // A dialog in which the AI drafts label rules from the merchant's notes and documents; applying a
 // proposed category saves it as a draft to be tested, and nothing is enabled here.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
-  applyLabelRules,
-  extractRuleSource,
-  generateLabelRules,
-  getMerchantBrief,
-  saveMerchantBrief,
   salesRequest,
   type CustomerLabel,
   type LabelRuleProposal,
@@ -31,11 +25,8 @@ import {
   Label,
   Textarea,
 } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { ChevronDown, Sparkles } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { labelsKey } from '@renderer/shared/private-domain/labels/label-keys';
-import { invalidateMerchantBrief } from '@renderer/shared/private-domain/labels/label-acceptance';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -48,6 +39,7 @@ import {
   requestSources,
   type Attempt,
 } from '../model/rule-assistant-model';
+import { useRuleAssistantCalls } from '../api/use-rule-assistant-calls';
 
 export type RuleAssistantProps = {
   label?: CustomerLabel | null;
@@ -60,9 +52,8 @@ type AssistantError = 'file' | 'extract' | 'generate' | 'apply' | 'brief';
 
 export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const queryClient = useQueryClient();
+  const assistant = useRuleAssistantCalls();
   const target = label ?? null;
   const epoch = useContextEpoch(`${tenant.id}:${tenant.channel ?? ''}:${target?.id ?? 'new'}`);
   const ids = { notes: useId(), files: useId(), fileError: useId() };
@@ -94,7 +85,7 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
     try {
       const read: RuleSource[] = [];
       for (const file of files) {
-        const { content } = await extractRuleSource(api, { ...request, file });
+        const { content } = await assistant.extractRuleSource({ ...request, file });
         read.push({ id: crypto.randomUUID(), name: file.name, content });
       }
       if (current()) setSources((before) => [...before, ...read]);
@@ -116,8 +107,8 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
     );
     attempt.current = next;
     try {
-      const brief = await getMerchantBrief(api, request);
-      const answer = await generateLabelRules(api, {
+      const brief = await assistant.getMerchantBrief(request);
+      const answer = await assistant.generateLabelRules({
         ...request,
         body: {
           request_id: next.requestId,
@@ -159,7 +150,7 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
     // someone else makes the apply a conflict instead of vanishing under the proposal.
     const expected = version ?? target?.lock_version;
     try {
-      const saved = await applyLabelRules(api, {
+      const saved = await assistant.applyLabelRules({
         ...request,
         proposalId: proposal.id,
         body: {
@@ -170,7 +161,7 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
         },
       });
       if (!current()) return;
-      await queryClient.invalidateQueries({ queryKey: labelsKey(tenant) });
+      await assistant.refreshLabels();
       if (!current()) return;
       setOpen(false);
       onApplied(saved);
@@ -188,10 +179,10 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
     setBusy(true);
     setError(null);
     try {
-      const saved = await saveMerchantBrief(api, {
+      const saved = await assistant.saveMerchantBrief({
         ...request,
         body: { expected_version: briefVersion, content: brief.text },
-      }).finally(() => void invalidateMerchantBrief(queryClient, tenant.id));
+      });
       if (!current()) return;
       setBriefVersion(saved.version);
       setBriefSaved(true);

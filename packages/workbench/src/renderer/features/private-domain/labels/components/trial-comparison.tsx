@@ -2,7 +2,6 @@
 // the current draft, record the answers the member expects, and score the exact matches.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  labelEndpoints,
   salesRequest,
   type CustomerLabel,
   type LabelTrial,
@@ -23,7 +22,7 @@ import {
   SelectValue,
   Separator,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Check } from 'lucide-react';
 import { useId, useState } from 'react';
 import {
@@ -46,6 +45,7 @@ import {
   trialScore,
 } from '../model/trial-comparison-model';
 import { trialHistoryOptions } from '../api/trial-history-options';
+import { useTrialWrites } from '../api/use-trial-writes';
 import { trialStatusText } from '../model/trial-status-text';
 
 export type TrialComparisonProps = {
@@ -60,7 +60,7 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const queryClient = useQueryClient();
+  const trials = useTrialWrites();
   const epoch = useContextEpoch(`${tenant.id}:${tenant.channel ?? ''}:${label.id}`);
   const ids = { sample: useId(), title: useId() };
   const [reference, setReference] = useState<string | null>(null);
@@ -95,8 +95,8 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
     setBusy(true);
     setError(null);
     try {
-      const sample = await labelEndpoints.getLabelTrial(api, { ...request, trialId: reference });
-      const answer = await labelEndpoints.requestLabelTrial(api, {
+      const sample = await trials.getLabelTrial({ ...request, trialId: reference });
+      const answer = await trials.requestLabelTrial({
         ...request,
         body: {
           request_id: crypto.randomUUID(),
@@ -107,12 +107,10 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
         },
       });
       if (!current()) return;
-      queryClient.setQueryData(trialOptions(api, tenant, label.id, answer.id).queryKey, answer);
+      trials.acceptTrial(label.id, answer);
       setShown(answer.id);
       setLocal(new Map());
-      await queryClient.refetchQueries({
-        queryKey: trialHistoryOptions(api, tenant, label.id).queryKey,
-      });
+      await trials.rereadHistory(label.id);
     } catch (failure) {
       if (!current()) return;
       if (isAiConflict(failure, 'tagging_disabled')) setError('disabled');
@@ -129,13 +127,13 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
     setBusy(true);
     setError(null);
     try {
-      const answer = await labelEndpoints.reviewLabelTrial(api, {
+      const answer = await trials.reviewLabelTrial({
         ...request,
         trialId: trial.id,
         body: { expected_review_version: trial.review_version ?? 0, items: [...answers.values()] },
       });
       if (!current()) return;
-      queryClient.setQueryData(trialOptions(api, tenant, label.id, trial.id).queryKey, answer);
+      trials.acceptTrial(label.id, answer);
       setLocal(new Map());
     } catch {
       if (current()) setError('plain');
