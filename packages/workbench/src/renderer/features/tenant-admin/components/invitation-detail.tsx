@@ -23,7 +23,7 @@ import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '../api/use-fresh-read';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 import { useInvitationWrites } from '../api/use-invitation-writes';
 import { formatDay } from '../model/format-day';
 import { isInvitationLink } from '../model/invitation-state';

@@ -34,7 +34,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '../api/use-fresh-read';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 import { useMemberWrites } from '../api/use-member-writes';
 import { formatDay } from '../model/format-day';
 import {

@@ -13,7 +13,7 @@ import {
 } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '../api/use-fresh-read';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 import { useRoleWrites } from '../api/use-role-writes';
 import { roleDescription } from '../model/role-description';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';

@@ -15,7 +15,7 @@ import { useState, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '../api/use-fresh-read';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 import { useRoleWrites } from '../api/use-role-writes';
 import { isRoleFormValid, roleBody, type RoleFormValues } from '../model/role-form-rules';
 import { WriteFailure } from './write-failure';
