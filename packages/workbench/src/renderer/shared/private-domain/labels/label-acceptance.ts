@@ -19,7 +19,6 @@ import {
   labelListKey,
   labelRevisionsKey,
   labelStatisticsKey,
-  merchantBriefKey,
   resultsKey,
 } from './label-keys';
 
@@ -156,16 +155,4 @@ export async function acceptConversationStage(
     queryKey: dashboard,
     predicate: (query) => query.queryKey[query.queryKey.length - 1] === 'layout',
   });
-}
-
-/** The brief is one per tenant, read under either channel's mount. */
-export async function invalidateMerchantBrief(cache: QueryClient, tenantId: string) {
-  await Promise.all(
-    (['wechat', 'wecom'] as const).map((channel) =>
-      cache.invalidateQueries({
-        queryKey: merchantBriefKey({ id: tenantId, channel }),
-        exact: true,
-      }),
-    ),
-  );
 }

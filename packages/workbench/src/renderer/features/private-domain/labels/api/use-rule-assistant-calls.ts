@@ -9,7 +9,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { invalidateMerchantBrief } from '@renderer/shared/private-domain/labels/label-acceptance';
+import { invalidateMerchantBrief } from '@renderer/shared/private-domain/settings/merchant-brief-queries';
 import { labelsKey } from '@renderer/shared/private-domain/labels/label-keys';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { bindEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
