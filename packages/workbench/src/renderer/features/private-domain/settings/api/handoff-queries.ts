@@ -14,7 +14,8 @@ import {
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { settingsKey } from '@renderer/shared/private-domain/settings/settings-queries';
-import { GROUP_POLL_MS, requireGroup, settling } from '../model/handoff';
+import { GROUP_POLL_MS, requireGroup } from '../model/handoff';
+import { settling } from './handoff-arrivals';
 
 export const FRIEND_PAGE_SIZE = 50;
 export const GROUP_PAGE_SIZE = 20;

@@ -1,20 +1,12 @@
 // The directory sync from a private WeChat source: the latest run, polled while it works, and a
 // start that is never repeated by itself.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  isUuid,
-  requirePrivateDomain,
-  ResponseCheckError,
-  wechatAccountSettingsEndpoints,
-  type AccountSyncRun,
-  type ApiClient,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
+import { requirePrivateDomain, ResponseCheckError } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Download } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import {
   apolloOptions,
@@ -30,45 +22,17 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { invalidateAccounts, wechatKey } from '../api/wechat-cache';
+import { syncActive, syncOptions } from '../api/sync-queries';
+import { useAccountSync } from '../api/use-account-sync';
 
-export const SYNC_POLL_MS = 2000;
-const ACTIVE = ['queued', 'reading', 'writing'];
 const REVIEW_ERRORS = ['configuration_changed', 'incomplete_listing'];
 const ERRORS = [...REVIEW_ERRORS, 'interrupted', 'sync_failed', 'upstream_failed'];
-
-export const syncActive = (run: AccountSyncRun | null | undefined) =>
-  run ? ACTIVE.includes(run.status) : false;
-
-export function syncStatus(answer: AccountSyncRun | null): AccountSyncRun | null {
-  if (answer !== null && !isUuid(answer?.id))
-    throw new ResponseCheckError('Invalid sync reference');
-  return answer;
-}
-
-export function syncOptions(api: ApiClient, tenant: PrivateDomainTenant, enabled: boolean) {
-  return queryOptions<AccountSyncRun | null>({
-    queryKey: [...wechatKey(tenant.id), 'sync'],
-    enabled: canConfigure(tenant) && enabled,
-    retry: false,
-    refetchOnMount: 'always',
-    refetchOnWindowFocus: false,
-    refetchInterval: (query) =>
-      query.state.status === 'success' && syncActive(query.state.data) ? SYNC_POLL_MS : false,
-    queryFn: async ({ signal }) => {
-      requirePrivateDomain(tenant, true);
-      return syncStatus(
-        await wechatAccountSettingsEndpoints.getSync(api, { tenantId: tenant.id, signal }),
-      );
-    },
-  });
-}
 
 export function AccountSync() {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
+  const syncing = useAccountSync(tenant);
   const operate = canConfigure(tenant);
   const epoch = useContextEpoch(`${tenant.id}:${operate}`);
   const source = useQuery(apolloOptions(api, tenant));
@@ -81,7 +45,7 @@ export function AccountSync() {
 
   useSettleEffect(
     run && !syncActive(run) ? `${run.id}:${run.status}` : undefined,
-    useCallback(() => void invalidateAccounts(client, tenant.id), [client, tenant.id]),
+    syncing.refreshAccounts,
   );
 
   if (source.data && !source.isError && !isPrivate) return null;
@@ -93,11 +57,8 @@ export function AccountSync() {
     try {
       requirePrivateDomain(tenant, true);
       if (!isPrivate || source.isError) throw new ResponseCheckError('Private source required');
-      const answer = syncStatus(
-        await wechatAccountSettingsEndpoints.startSync(api, { tenantId: tenant.id }),
-      );
-      if (current()) await client.cancelQueries({ queryKey: options.queryKey, exact: true });
-      if (current()) client.setQueryData(options.queryKey, answer);
+      const answer = await syncing.start();
+      await syncing.accept(answer, current);
     } catch (error) {
       if (current()) setStartFailure(error);
     } finally {

@@ -1,16 +1,14 @@
 // The WeChat source block of the integrations section.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  accountsKey,
   requirePrivateDomain,
   ResponseCheckError,
   SOURCE_SECRETS,
-  wechatSourceEndpoints,
   type WechatSourceSettings,
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -46,6 +44,8 @@ import {
   type ApolloField,
   type ApolloIssue,
 } from '../model/apollo';
+import { useApolloCalls } from '../api/use-apollo-calls';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 
 export function ApolloSettings() {
   const { t } = useTovrenaI18n();
@@ -83,7 +83,8 @@ const sameDraft = (a: ApolloDraft, b: ApolloDraft) =>
 export function ApolloForm({ data }: { data: WechatSourceSettings }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
+  const apollo = useApolloCalls();
+  const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const configurable = canConfigure(tenant);
@@ -146,10 +147,7 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
     await write.save(
       async () => {
         requirePrivateDomain(tenant, true);
-        const answer = await wechatSourceEndpoints.saveSettings(api, {
-          tenantId: tenant.id,
-          body: sent,
-        });
+        const answer = await apollo.save(sent);
         if (answer?.version !== sent.version + 1) {
           throw new ResponseCheckError('Apollo configuration version mismatch');
         }
@@ -157,14 +155,14 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
       },
       (answer) => {
         setDraft(apolloDraft(answer));
-        void client.invalidateQueries({ queryKey: accountsKey(tenant.id) });
+        apollo.refreshAccounts();
       },
     );
   };
 
   const reload = () =>
     write.reload(
-      () => client.fetchQuery({ ...apolloOptions(api, tenant), staleTime: 0 }),
+      () => read(apolloOptions(api, tenant)),
       (fresh) => {
         setDraft(apolloDraft(fresh));
         setMessages({});

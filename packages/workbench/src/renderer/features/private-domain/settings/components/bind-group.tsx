@@ -1,12 +1,13 @@
 // Binding an existing WeChat group of the account as a handoff group.
-import { handoffEndpoints, ResponseCheckError, writePaused } from '@tovrena/client';
+import { ResponseCheckError, writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-parts';
-import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './handoff-write';
+import { HandoffDialog, HandoffError, type Observation } from './handoff-write';
+import { useHandoffWrite } from '../api/use-handoff-write';
 
 export function BindGroup({
   accountId,
@@ -24,12 +25,12 @@ export function BindGroup({
   const write = useHandoffWrite(
     accountId,
     undefined,
-    async (client, tenantId) => {
+    async (handoff, tenantId) => {
       const clusterId = chosen?.clusterId;
       if (!clusterId || !Number.isSafeInteger(clusterId) || clusterId <= 0) {
         throw new ResponseCheckError('Invalid group selection');
       }
-      const answer = await handoffEndpoints.bindGroup(client, { tenantId, accountId, clusterId });
+      const answer = await handoff.bindGroup({ tenantId, accountId, clusterId });
       if (answer?.group?.cluster_id !== clusterId || answer.group.status !== 'active') {
         throw new ResponseCheckError('Group binding receipt mismatch');
       }

@@ -1,15 +1,7 @@
 // Binding new work accounts by a QR claim: the control that opens a claim, and the dialog that
 // shows its code, watches its results and releases it.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  isUuid,
-  requirePrivateDomain,
-  wechatAccountSettingsEndpoints,
-  type ApiClient,
-  type BindingClaim,
-  type BindingClaimStatus,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
+import { requirePrivateDomain, type BindingClaim } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -19,7 +11,7 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { QrCode } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
@@ -34,48 +26,16 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { bindingClaim, bindingStatus, QR_MARGIN, qrSize } from '../model/binding';
-import { invalidateAccounts, wechatKey } from '../api/wechat-cache';
+import { bindingOptions } from '../api/binding-queries';
+import { useBindingCalls } from '../api/use-binding-calls';
+import { QR_MARGIN, qrSize } from '../model/binding';
 
-export const CLAIM_POLL_MS = 3000;
 const MAX_TIMER_MS = 2147483647;
-
-export function bindingOptions(
-  api: ApiClient,
-  tenant: PrivateDomainTenant,
-  claimId: string,
-  enabled: boolean,
-) {
-  return queryOptions<BindingClaimStatus>({
-    queryKey: [...wechatKey(tenant.id), 'binding', claimId],
-    enabled,
-    retry: false,
-    gcTime: 0,
-    staleTime: 0,
-    refetchOnMount: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    refetchInterval: (query) =>
-      query.state.status === 'success' && query.state.data?.status === 'pending'
-        ? CLAIM_POLL_MS
-        : false,
-    queryFn: async ({ signal }) => {
-      requirePrivateDomain(tenant, true);
-      if (!isUuid(claimId)) throw new Error('Invalid binding reference');
-      const answer = await wechatAccountSettingsEndpoints.getBinding(api, {
-        tenantId: tenant.id,
-        claimId,
-        signal,
-      });
-      return bindingStatus(answer, tenant.id);
-    },
-  });
-}
 
 export function Binding({ feedbackSlot }: { feedbackSlot?: HTMLElement | null }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
+  const binding = useBindingCalls(tenant);
   const configurable = canConfigure(tenant);
   const epoch = useContextEpoch(`${tenant.id}:${configurable}`);
   const [claim, setClaim] = useState<BindingClaim>();
@@ -91,9 +51,7 @@ export function Binding({ feedbackSlot }: { feedbackSlot?: HTMLElement | null })
     setFailure(null);
     try {
       requirePrivateDomain(tenant, true);
-      const answer = bindingClaim(
-        await wechatAccountSettingsEndpoints.startBinding(api, { tenantId: tenant.id }),
-      );
+      const answer = await binding.start();
       if (current()) setClaim(answer);
     } catch (error) {
       if (current()) setFailure(error);
@@ -176,8 +134,9 @@ export function Claim({
 }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
+  const binding = useBindingCalls(tenant);
+  const { refreshAccounts } = binding;
   const configurable = canConfigure(tenant);
   const epoch = useContextEpoch(`${tenant.id}:${configurable}`);
   const expiresAt = Date.parse(claim.expires_at);
@@ -209,8 +168,8 @@ export function Claim({
     const text = JSON.stringify(data);
     if (text === seen.current) return;
     seen.current = text;
-    void invalidateAccounts(client, tenant.id);
-  }, [status.data, client, tenant.id]);
+    refreshAccounts();
+  }, [status.data, refreshAccounts]);
 
   const pending =
     !expired && status.data?.status !== 'expired' && status.data?.status !== 'completed';
@@ -226,13 +185,9 @@ export function Claim({
     setReleaseFailure(null);
     try {
       requirePrivateDomain(tenant, true);
-      await client.cancelQueries({ queryKey: options.queryKey });
-      await wechatAccountSettingsEndpoints.releaseBinding(api, {
-        tenantId: tenant.id,
-        claimId: claim.claim_id,
-      });
+      await binding.release(claim.claim_id, options.queryKey);
       if (current()) {
-        void invalidateAccounts(client, tenant.id);
+        binding.refreshAccounts();
         close();
       }
     } catch (error) {

@@ -1,10 +1,8 @@
 // Each work account's customer invite group: the WeChat group AI invites a customer to once they
 // agree in chat.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
   canConfigureAccount,
-  handoffEndpoints,
   ResponseCheckError,
   type CustomerInviteGroup,
   type WechatAccount,
@@ -20,13 +18,8 @@ import {
   DialogTitle,
   Separator,
 } from '@tovrena/ui';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import {
-  invalidateSettingsAudit,
-  settingsKey,
-} from '@renderer/shared/private-domain/settings/settings-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -38,9 +31,7 @@ import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-parts';
 import { AccountBack, AccountInfo } from './account-list';
 import { AccountSections } from './account-sections';
-
-const inviteKey = (tenantId: string, accountId: string) =>
-  [...settingsKey(tenantId), 'customer-invite-group', accountId] as const;
+import { useCustomerInvite } from '../api/use-customer-invite';
 
 export const targetName = (
   record: Pick<CustomerInviteGroup, 'group_name' | 'wx_cluster_id' | 'cluster_id'>,
@@ -69,23 +60,9 @@ type Picked = { cluster_id: number; wx_cluster_id: string; name: string };
 
 export function Destination({ account }: { account: WechatAccount }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
-  const key = inviteKey(tenant.id, account.id);
-  const query = useQuery(
-    queryOptions({
-      queryKey: key,
-      retry: false,
-      refetchOnMount: 'always',
-      queryFn: ({ signal }) =>
-        handoffEndpoints.getCustomerInviteGroup(api, {
-          tenantId: tenant.id,
-          accountId: account.id,
-          signal,
-        }),
-    }),
-  );
+  const invite = useCustomerInvite(tenant.id, account.id);
+  const { query } = invite;
   const record = query.data;
   const mayEdit = canConfigureAccount(tenant, account.id) && record?.can_configure === true;
   const epoch = useContextEpoch(`${tenant.id}:${account.id}:${mayEdit}`);
@@ -106,22 +83,16 @@ export function Destination({ account }: { account: WechatAccount }) {
       if (!mayEdit || !record || reading || query.isError) {
         throw new ResponseCheckError('Invite settings unavailable');
       }
-      const receipt = await handoffEndpoints.saveCustomerInviteGroup(api, {
-        tenantId: tenant.id,
-        accountId: account.id,
-        body: {
-          ...target,
-          expected_binding_version: record.binding_version,
-          expected_version: record.version,
-        },
+      const receipt = await invite.save({
+        ...target,
+        expected_binding_version: record.binding_version,
+        expected_version: record.version,
       });
       if (!current()) return;
-      await client.cancelQueries({ queryKey: key, exact: true });
-      if (!current()) return;
-      client.setQueryData(key, receipt);
+      if (!(await invite.accept(receipt, current))) return;
       setPicker(false);
       setSaved(true);
-      void invalidateSettingsAudit(client, tenant.id);
+      invite.refreshAudit();
     } catch (failure) {
       if (!current()) return;
       setError(failure);

@@ -1,6 +1,6 @@
 // Renaming a handoff group and posting an announcement in it. A group that changed under the
 // dialog can only be closed, after the list has been read.
-import { handoffEndpoints, writePaused, type HandoffGroup } from '@tovrena/client';
+import { writePaused, type HandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
@@ -9,7 +9,8 @@ import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { editBody, editIssues, groupDraft, type EditIssues } from '../model/handoff';
-import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './handoff-write';
+import { HandoffDialog, HandoffError, type Observation } from './handoff-write';
+import { useHandoffWrite } from '../api/use-handoff-write';
 
 /** What an open edit must not lose sight of: the draft, the status and who is in the group. */
 export const editable = (group: HandoffGroup) =>
@@ -38,8 +39,8 @@ export function EditGroup({
   const write = useHandoffWrite(
     accountId,
     group.id,
-    (api, tenantId) =>
-      handoffEndpoints.updateGroup(api, {
+    (handoff, tenantId) =>
+      handoff.updateGroup({
         tenantId,
         accountId,
         groupId: group.id,

@@ -4,14 +4,13 @@ import { useApiClient } from '@tovrena/app-runtime';
 import {
   hasPermission,
   PRIVATE_DOMAIN_OPERATE,
-  replaceExternalIntegrations,
   requirePrivateDomain,
   ResponseCheckError,
   type ExternalIntegrations,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Textarea } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Eye, EyeOff, Plus } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -48,6 +47,8 @@ import {
   type ExternalEntry,
   type ExternalIssue,
 } from '../model/external';
+import { useExternalCalls } from '../api/use-external-calls';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 
 export function ExternalSettings({ pageLoading = false }: { pageLoading?: boolean }) {
   const { t } = useTovrenaI18n();
@@ -81,7 +82,8 @@ const FIELDS: readonly Field[] = ['key', 'value', 'description'];
 export function ExternalForm({ data }: { data: ExternalIntegrations }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
+  const external = useExternalCalls();
+  const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const configurable = canConfigure(tenant);
@@ -155,7 +157,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
     if (!sent) return;
     await write.save(async () => {
       requirePrivateDomain(tenant, true);
-      const answer = await replaceExternalIntegrations(api, { tenantId: tenant.id, body: sent });
+      const answer = await external.replace({ tenantId: tenant.id, body: sent });
       if (answer?.version !== sent.version + 1) {
         throw new ResponseCheckError('External configuration version mismatch');
       }
@@ -165,7 +167,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
 
   const reload = () =>
     write.reload(
-      () => client.fetchQuery({ ...externalOptions(api, tenant), staleTime: 0 }),
+      () => read(externalOptions(api, tenant)),
       (fresh) => {
         reset(fresh);
         setGeneral(undefined);

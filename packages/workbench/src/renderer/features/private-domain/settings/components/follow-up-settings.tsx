@@ -8,15 +8,13 @@ import {
   requirePrivateDomain,
   ResponseCheckError,
   salesChannel,
-  updateFollowUpSettings,
-  updateWeComFollowUpSettings,
   writePaused,
   type FollowUpSettingsBody,
   type FollowUpSettingsRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Button, FieldDescription, Input } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { CadenceRefresh } from '@renderer/shared/follow-up/cadence-refresh';
 import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
@@ -52,6 +50,8 @@ import {
 } from '../model/follow-up-settings';
 import { CadenceFields } from './cadence-fields';
 import { invalidateAfterFollowUpSettings } from '../api/invalidate-after-follow-up-settings';
+import { useFollowUpSettingsCalls } from '../api/use-follow-up-settings-calls';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 
 const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
 
@@ -78,7 +78,8 @@ const sameFields = (a: FollowUpDraft, b: FollowUpDraft) =>
 export function FollowUpSettingsForm() {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
+  const settings = useFollowUpSettingsCalls();
+  const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const titleRef = useRef<HTMLHeadingElement>(null);
@@ -179,8 +180,8 @@ export function FollowUpSettingsForm() {
         requirePrivateDomain(tenant, true);
         if (!canConfigureSales(tenant))
           throw new AccessUnavailableError('Tenant-wide configure unavailable');
-        const update = wecom ? updateWeComFollowUpSettings : updateFollowUpSettings;
-        const answer = await update(api, { tenantId: tenant.id, body });
+        const update = wecom ? settings.wecom : settings.wechat;
+        const answer = await update({ tenantId: tenant.id, body });
         if (answer?.version !== body.expected_version + 1) {
           throw new ResponseCheckError('Follow-up settings version mismatch');
         }
@@ -228,7 +229,7 @@ export function FollowUpSettingsForm() {
 
   const reload = (keep: boolean) =>
     write.reload(
-      () => client.fetchQuery({ ...options, staleTime: 0 }),
+      () => read(options),
       (fresh) => rebuild(fresh, keep),
     );
 

@@ -5,48 +5,22 @@ import {
   ApiError,
   canConfigureAccount,
   ResponseCheckError,
-  wechatAccountSettingsEndpoints,
-  type ApiClient,
-  type PrivateDomainTenant,
   type WorkAccountGreetingBody,
   type WorkAccountGreetingSettings,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Label, RadioGroup, RadioGroupItem, Switch } from '@tovrena/ui';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import {
-  validVersion,
-  wechatGreetingKey,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+import { wechatGreetingKey } from '@renderer/shared/private-domain/settings/settings-queries';
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-
-export const CHOICES = ['inherit', 'allow', 'deny'] as const;
-
-export function validateGreeting(answer: WorkAccountGreetingSettings): WorkAccountGreetingSettings {
-  validVersion(answer?.version);
-  validVersion(answer?.binding_version);
-  if (
-    typeof answer.greeting_enabled !== 'boolean' ||
-    typeof answer.merchant_greet_when_reply_off !== 'boolean' ||
-    typeof answer.legacy_fixed_greeting !== 'boolean' ||
-    !CHOICES.includes(answer.when_reply_off)
-  ) {
-    throw new ResponseCheckError('Invalid work-account greeting settings');
-  }
-  return answer;
-}
-
-/** Binding version first, then version: which of two records is newer. */
-export const compareRevision = (
-  a: Pick<WorkAccountGreetingSettings, 'binding_version' | 'version'>,
-  b: Pick<WorkAccountGreetingSettings, 'binding_version' | 'version'>,
-) => a.binding_version - b.binding_version || a.version - b.version;
+import { CHOICES, greetingOptions, validateGreeting } from '../api/greeting-queries';
+import { useGreetingCalls } from '../api/use-greeting-calls';
 
 const updateBody = (s: WorkAccountGreetingSettings): WorkAccountGreetingBody => ({
   binding_version: s.binding_version,
@@ -54,28 +28,6 @@ const updateBody = (s: WorkAccountGreetingSettings): WorkAccountGreetingBody => 
   greeting_enabled: s.greeting_enabled,
   when_reply_off: s.when_reply_off,
 });
-
-export function greetingOptions(api: ApiClient, tenant: PrivateDomainTenant, accountId: string) {
-  return queryOptions({
-    queryKey: [...wechatGreetingKey(tenant.id), accountId],
-    retry: false,
-    refetchOnWindowFocus: false,
-    queryFn: async ({ signal }) =>
-      validateGreeting(
-        await wechatAccountSettingsEndpoints.getWechatGreetingSettings(api, {
-          tenantId: tenant.id,
-          accountId,
-          signal,
-        }),
-      ),
-    // A slow read never rolls the card back to an older revision.
-    structuralSharing: (previous: unknown, next: unknown) => {
-      const held = previous as WorkAccountGreetingSettings | undefined;
-      const fresh = next as WorkAccountGreetingSettings;
-      return held && compareRevision(held, fresh) > 0 ? held : fresh;
-    },
-  });
-}
 
 export function WechatGreetingSettingsCard({ accountId }: { accountId: string }) {
   const { t } = useTovrenaI18n();
@@ -140,7 +92,7 @@ export function WorkAccountGreetingForm({
   refreshing: boolean;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
+  const greetings = useGreetingCalls();
   const tenant = usePrivateDomainTenant();
   const allowedAccount = canConfigureAccount(tenant, accountId);
   const write = useSettingsWrite<WorkAccountGreetingSettings>({
@@ -165,13 +117,7 @@ export function WorkAccountGreetingForm({
     write.save(
       async () => {
         if (!allowed) throw new ResponseCheckError('Work-account configuration unavailable');
-        const answer = validateGreeting(
-          await wechatAccountSettingsEndpoints.updateWechatGreetingSettings(api, {
-            tenantId: tenant.id,
-            accountId,
-            body: draft,
-          }),
-        );
+        const answer = validateGreeting(await greetings.update(accountId, draft));
         if (
           answer.binding_version !== draft.binding_version ||
           answer.version !== draft.version + 1 ||

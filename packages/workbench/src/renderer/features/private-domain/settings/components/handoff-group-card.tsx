@@ -1,15 +1,8 @@
 // One handoff group: its members and who is mentioned, its sync, unbind, edit and invite, and its
 // details.
-import {
-  canConfigureAccount,
-  handoffEndpoints,
-  writePaused,
-  type HandoffGroup,
-  type HandoffGroupList,
-} from '@tovrena/client';
+import { canConfigureAccount, writePaused, type HandoffGroup } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Sheet } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { Info } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -25,8 +18,9 @@ import { AccountAvatar } from './account-list';
 import { EditGroup } from './edit-group';
 import { MembersForm } from './members-form';
 import { editBody, groupDraft, MAX_MENTIONS } from '../model/handoff';
-import { groupsKey } from '../api/handoff-queries';
-import { HandoffError, useHandoffWrite, type Observation } from './handoff-write';
+import { HandoffError, type Observation } from './handoff-write';
+import { useHandoffList } from '../api/use-handoff-list';
+import { useHandoffWrite } from '../api/use-handoff-write';
 
 const STALE_REASONS = ['deleted', 'account_left', 'not_found', 'account_unbound'];
 
@@ -40,10 +34,9 @@ export function GroupCard({
   observation: Observation;
 }) {
   const { t } = useTovrenaI18n();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
-  const listKey = [...groupsKey(tenant.id, accountId), 'groups'];
-  const list = client.getQueryData<HandoffGroupList>(listKey);
+  const groups = useHandoffList(accountId);
+  const list = groups.cached();
   const allows =
     canConfigureAccount(tenant, accountId) &&
     list?.can_configure === true &&
@@ -57,14 +50,14 @@ export function GroupCard({
   const [pendingMentions, setPendingMentions] = useState<string[]>();
   const mentions = useRef<string[]>([]);
 
-  const reconcile = useHandoffWrite(accountId, group.id, (api, tenantId) =>
-    handoffEndpoints.reconcileGroup(api, { tenantId, accountId, groupId: group.id }),
+  const reconcile = useHandoffWrite(accountId, group.id, (handoff, tenantId) =>
+    handoff.reconcileGroup({ tenantId, accountId, groupId: group.id }),
   );
-  const remove = useHandoffWrite(accountId, group.id, (api, tenantId) =>
-    handoffEndpoints.removeGroup(api, { tenantId, accountId, groupId: group.id }),
+  const remove = useHandoffWrite(accountId, group.id, (handoff, tenantId) =>
+    handoff.removeGroup({ tenantId, accountId, groupId: group.id }),
   );
-  const mention = useHandoffWrite(accountId, group.id, (api, tenantId) =>
-    handoffEndpoints.updateGroup(api, {
+  const mention = useHandoffWrite(accountId, group.id, (handoff, tenantId) =>
+    handoff.updateGroup({
       tenantId,
       accountId,
       groupId: group.id,
@@ -86,7 +79,7 @@ export function GroupCard({
     const current = epoch.capture();
     setRereading(true);
     try {
-      await client.refetchQueries({ queryKey: listKey, exact: true }, { throwOnError: true });
+      await groups.reread();
       if (current()) {
         writes.forEach((write) => write.reset());
         setRereadFailed(false);

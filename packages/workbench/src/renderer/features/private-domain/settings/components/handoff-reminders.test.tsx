@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { mountWithApi } from '../settings-test-support';
-import { HandoffReminderSettingsSection, remindersKey } from './handoff-reminders';
+import { remindersKey } from '../api/handoff-reminder-queries';
+import { HandoffReminderSettingsSection } from './handoff-reminders';
 import { TENANT_ID } from '../settings-test-support';
 
 const stored: HandoffReminderSettings = {

@@ -2,17 +2,13 @@
 // another member's save in between is answered as a conflict rather than overwritten.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
-  handoffEndpoints,
-  hasPrivateDomain,
   requirePrivateDomain,
   ResponseCheckError,
-  type ApiClient,
   type HandoffReminderSettings,
-  type PrivateDomainTenant,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/ui';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
@@ -22,11 +18,7 @@ import {
 } from '@renderer/shared/private-domain/settings/field-checks';
 import { FieldSummary } from '@renderer/shared/private-domain/settings/field-problems';
 import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
-import {
-  canConfigure,
-  settingsKey,
-  validVersion,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
 import { describedBy, fieldErrorId } from '@renderer/shared/widgets/described-by';
@@ -41,28 +33,10 @@ import {
   type ReminderDraft,
   type ReminderField,
 } from '../model/handoff-reminder';
+import { handoffReminderSettingsOptions, remindersKey } from '../api/handoff-reminder-queries';
+import { useHandoffReminderCalls } from '../api/use-handoff-reminder-calls';
 
 const WINDOW_HINT = 'handoff-reminder-window-hint';
-
-export const remindersKey = (tenantId: string) =>
-  [...settingsKey(tenantId), 'handoff-reminders'] as const;
-
-export function handoffReminderSettingsOptions(api: ApiClient, tenant: PrivateDomainTenant) {
-  return queryOptions({
-    queryKey: remindersKey(tenant.id),
-    enabled: hasPrivateDomain(tenant),
-    refetchOnWindowFocus: false,
-    queryFn: async ({ signal }) => {
-      requirePrivateDomain(tenant);
-      const record = await handoffEndpoints.getHandoffReminderSettings(api, {
-        tenantId: tenant.id,
-        signal,
-      });
-      validVersion(record?.version);
-      return record;
-    },
-  });
-}
 
 export function HandoffReminderSettingsSection({ pageLoading = false }: { pageLoading?: boolean }) {
   const { t } = useTovrenaI18n();
@@ -110,7 +84,7 @@ function ReminderForm({
   reread: () => Promise<HandoffReminderSettings>;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
+  const reminders = useHandoffReminderCalls();
   const tenant = usePrivateDomainTenant();
   const userId = useIdentityId() ?? '';
   const allowed = canConfigure(tenant);
@@ -155,7 +129,7 @@ function ReminderForm({
         requirePrivateDomain(tenant, true);
         if (!canConfigure(tenant))
           throw new ResponseCheckError('Tenant-wide configure unavailable');
-        const answer = await handoffEndpoints.saveHandoffReminderSettings(api, {
+        const answer = await reminders.save({
           tenantId: tenant.id,
           body: { ...body, expected_version: expected },
         });

@@ -1,15 +1,5 @@
 // The frame of every handoff write, its failure notice and the dialog frame of the handoff forms.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  canConfigureAccount,
-  isUuid,
-  ResponseCheckError,
-  unknownWrite,
-  type ApiClient,
-  type HandoffGroup,
-  type HandoffGroupList,
-} from '@tovrena/client';
+import { ApiError, unknownWrite } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -20,72 +10,18 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshCw } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/settings-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { noteArrival, requireGroup } from '../model/handoff';
-import { groupsKey, requireHandoff } from '../api/handoff-queries';
+import { useHandoffList } from '../api/use-handoff-list';
 
 export type Observation = { error: unknown; refreshing: boolean; retry: () => Promise<unknown> };
-
-export function useHandoffWrite(
-  accountId: string,
-  groupId: string | undefined,
-  execute: (api: ApiClient, tenantId: string) => Promise<{ group?: HandoffGroup } | undefined>,
-  saved?: () => void,
-) {
-  const api = useApiClient();
-  const client = useQueryClient();
-  const tenant = usePrivateDomainTenant();
-  const allowed = canConfigureAccount(tenant, accountId);
-  const epoch = useContextEpoch(`${tenant.id}:${accountId}:${allowed}`);
-  const root = groupsKey(tenant.id, accountId);
-  const listKey = [...root, 'groups'];
-  return useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async () => {
-      requireHandoff(tenant, accountId, true);
-      const state = client.getQueryState<HandoffGroupList>(listKey);
-      if (state?.status !== 'success' || state.data?.can_configure !== true) {
-        throw new ResponseCheckError('Handoff configuration unavailable');
-      }
-      if (groupId !== undefined && !isUuid(groupId)) {
-        throw new ResponseCheckError('Invalid handoff group');
-      }
-      const current = epoch.capture();
-      const answer = await execute(api, tenant.id);
-      const group = answer?.group ? requireGroup(answer.group, accountId, groupId) : undefined;
-      if (group && groupId === undefined && group.status === 'creating') noteArrival(group.id);
-      if (!current()) return;
-      await client.cancelQueries({ queryKey: listKey, exact: true });
-      if (!current()) return;
-      if (group) {
-        client.setQueryData<HandoffGroupList>(listKey, (held) => {
-          if (!held) return held;
-          const at = held.groups.findIndex((entry) => entry.id === group.id);
-          const groups =
-            at < 0
-              ? [...held.groups, group]
-              : held.groups.map((entry, i) => (i === at ? group : entry));
-          return { ...held, groups };
-        });
-      }
-      await client.invalidateQueries({ queryKey: root });
-      if (!current()) return;
-      saved?.();
-      void invalidateSettingsAudit(client, tenant.id);
-    },
-  });
-}
 
 export function HandoffError({ error }: { error: unknown }) {
   const { t } = useTovrenaI18n();
@@ -128,8 +64,8 @@ export function HandoffDialog({
   observation,
 }: HandoffDialogProps) {
   const { t } = useTovrenaI18n();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
+  const list = useHandoffList(accountId);
   const epoch = useContextEpoch(`${tenant.id}:${accountId}`);
   const [reading, setReading] = useState(false);
   const [readOk, setReadOk] = useState(false);
@@ -138,13 +74,12 @@ export function HandoffDialog({
   const opener = useRef<Element | null>(
     typeof document === 'undefined' ? null : document.activeElement,
   );
-  const listKey = [...groupsKey(tenant.id, accountId), 'groups'];
 
   const ownRead = async () => {
     const current = epoch.capture();
     setReading(true);
     try {
-      await client.refetchQueries({ queryKey: listKey, exact: true }, { throwOnError: true });
+      await list.reread();
       if (current()) {
         setReadOk(true);
         setReadFailed(false);

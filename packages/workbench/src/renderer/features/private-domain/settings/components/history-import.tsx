@@ -6,7 +6,6 @@ import {
   canConfigureAccount,
   requirePrivateDomain,
   ResponseCheckError,
-  wechatAccountSettingsEndpoints,
   type HistoryBackfill,
   type HistoryStartRequest,
 } from '@tovrena/client';
@@ -21,9 +20,9 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Clock } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { CountGrid } from '@renderer/shared/private-domain/settings/count-grid';
@@ -40,10 +39,9 @@ import {
   BACKFILL_SKIP_REASONS,
   HISTORY_STATES,
   historyOptions,
-  historyStatus,
   knownTimeZone,
 } from '../api/history-queries';
-import { invalidateHistory } from '../api/wechat-cache';
+import { useHistoryImportCalls } from '../api/use-history-import-calls';
 
 const DEFINITE = new Set([400, 401, 403, 404, 409, 422]);
 
@@ -56,8 +54,8 @@ export function HistoryImport({
 }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
+  const history = useHistoryImportCalls(tenant, accountId);
   const mayAct = canConfigureAccount(tenant, accountId);
   const epoch = useContextEpoch(`${tenant.id}:${accountId}:${mayAct}`);
   const options = historyOptions(api, tenant, accountId);
@@ -71,7 +69,7 @@ export function HistoryImport({
     data?.run_id && !data.poll
       ? JSON.stringify([data.run_id, data.execution_id, data.state])
       : undefined,
-    useCallback(() => invalidateHistory(client, tenant.id), [client, tenant.id]),
+    history.refreshAfterImport,
   );
 
   const act = async () => {
@@ -93,18 +91,9 @@ export function HistoryImport({
         };
         setRetained(request);
       }
-      const answer = historyStatus(
-        await wechatAccountSettingsEndpoints.startHistory(api, {
-          tenantId: tenant.id,
-          accountId,
-          body: request,
-        }),
-        tenant.id,
-        accountId,
-      );
-      if (current()) await client.cancelQueries({ queryKey: options.queryKey, exact: true });
-      if (current()) {
-        client.setQueryData(options.queryKey, answer);
+      const answer = await history.start(request);
+      if (await history.hold(current)) {
+        history.accept(answer);
         setRetained(undefined);
       }
     } catch (error) {

@@ -1,5 +1,5 @@
 // Creating a WeChat group from the account's friends, or inviting more friends into a group.
-import { handoffEndpoints, writePaused, type HandoffGroup } from '@tovrena/client';
+import { writePaused, type HandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label } from '@tovrena/ui';
 import { useState } from 'react';
@@ -8,7 +8,8 @@ import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { Friends } from './handoff-friends';
 import { createBody, membersIssues, validFriendIds, type MembersIssues } from '../model/handoff';
-import { HandoffDialog, HandoffError, useHandoffWrite, type Observation } from './handoff-write';
+import { HandoffDialog, HandoffError, type Observation } from './handoff-write';
+import { useHandoffWrite } from '../api/use-handoff-write';
 
 export type MembersFormProps = {
   accountId: string;
@@ -27,15 +28,15 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
   const write = useHandoffWrite(
     accountId,
     group?.id,
-    (api, tenantId) =>
+    (handoff, tenantId) =>
       group
-        ? handoffEndpoints.addMembers(api, {
+        ? handoff.addMembers({
             tenantId,
             accountId,
             groupId: group.id,
             friendIds: validFriendIds(friendIds, 1),
           })
-        : handoffEndpoints.createGroup(api, {
+        : handoff.createGroup({
             tenantId,
             accountId,
             body: createBody(name, friendIds),

@@ -4,9 +4,7 @@ import {
   canConfigureSales,
   hasTenantWideRead,
   MAX_MERCHANT_BRIEF_CHARS,
-  revalidateMerchantBrief,
   salesChannel,
-  saveMerchantBrief,
   type MerchantBrief,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -23,13 +21,12 @@ import {
   FieldLabel,
   Textarea,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import {
   briefOptions,
-  invalidateMerchantBrief,
   merchantBriefKey,
 } from '@renderer/shared/private-domain/settings/merchant-brief-queries';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
@@ -43,6 +40,8 @@ import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { RuleEditorDialog } from '@renderer/shared/widgets/rule-editor-dialog';
+import { useMerchantBriefCalls } from '../api/use-merchant-brief-calls';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 
 export function MerchantBriefSettings() {
   const { t } = useTovrenaI18n();
@@ -68,8 +67,9 @@ export function MerchantBriefSettings() {
 export function BriefForm({ record }: { record: MerchantBrief }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
+  const briefCalls = useMerchantBriefCalls(tenant);
+  const read = useFreshRead();
   const id = useId();
   const channel = salesChannel(tenant);
   const allowed = canConfigureSales(tenant);
@@ -100,12 +100,7 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
     const sent = base.version;
     try {
       await write.save(
-        () =>
-          saveMerchantBrief(api, {
-            tenantId: tenant.id,
-            channel,
-            body: { expected_version: sent, content: text },
-          }),
+        () => briefCalls.save({ expected_version: sent, content: text }),
         (receipt) => {
           resetTo(receipt);
           setRevalidateFailed(false);
@@ -114,28 +109,23 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
       );
     } finally {
       // Read again on both channels, whether or not this form is still there.
-      void invalidateMerchantBrief(client, tenant.id);
+      briefCalls.refresh();
     }
   };
 
   const revalidate = async (receipt: MerchantBrief) => {
     const current = epoch.capture();
     try {
-      const answer = await revalidateMerchantBrief(api, {
-        tenantId: tenant.id,
-        channel,
-        body: { expected_version: receipt.version },
-      });
-      if (current()) client.setQueryData(key, answer);
+      const answer = await briefCalls.revalidate({ expected_version: receipt.version });
+      if (current()) briefCalls.accept(answer);
     } catch {
       if (current()) setRevalidateFailed(true);
     } finally {
-      void invalidateMerchantBrief(client, tenant.id);
+      briefCalls.refresh();
     }
   };
 
-  const reload = () =>
-    write.reload(() => client.fetchQuery({ ...briefOptions(api, tenant), staleTime: 0 }), resetTo);
+  const reload = () => write.reload(() => read(briefOptions(api, tenant)), resetTo);
 
   const locked = !allowed || saving || reloading;
   const count = t('desktop.settings.brief.count', {

@@ -9,8 +9,6 @@ import {
   readsNoAccount,
   requirePrivateDomain,
   ResponseCheckError,
-  wechatAccountEndpoints,
-  wechatAccountSettingsEndpoints,
   type WechatAccount,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -23,7 +21,7 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { Info, RefreshCw, Unlink } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
@@ -45,15 +43,16 @@ import { AccountSync } from './account-sync';
 import { Binding } from './binding';
 import { WechatGreetingSettingsCard } from './greeting-card';
 import { HistoryImport } from './history-import';
-import { invalidateAccounts } from '../api/wechat-cache';
+import { useWechatAccountCalls } from '../api/use-wechat-account-calls';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 
 type Refresh = 'idle' | 'running' | 'failed' | 'done';
 
 export function WechatSettings({ accountId }: { accountId?: string }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
+  const calls = useWechatAccountCalls(tenant);
   const configurable = canConfigure(tenant);
   const epoch = useContextEpoch(`${tenant.id}:${configurable}`);
   const options = accountsOptions(api, tenant);
@@ -69,16 +68,8 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
     const current = epoch.capture();
     try {
       requirePrivateDomain(tenant);
-      const answer = accountList(
-        await wechatAccountEndpoints.listAccounts(api, {
-          tenantId: tenant.id,
-          query: { refresh: true },
-        }),
-        tenant.id,
-      );
-      if (current()) await client.cancelQueries({ queryKey: options.queryKey, exact: true });
-      if (!current()) return;
-      client.setQueryData(options.queryKey, answer);
+      const answer = accountList(await calls.refreshList(), tenant.id);
+      if (!(await calls.acceptList(answer, current))) return;
       setRefresh('done');
     } catch {
       if (current()) setRefresh('failed');
@@ -286,9 +277,10 @@ export function Unbind({
 }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const navigate = useNavigate();
   const tenant = usePrivateDomainTenant();
+  const calls = useWechatAccountCalls(tenant);
+  const read = useFreshRead();
   const allowed = canConfigureAccount(tenant, account.id);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
   const [running, setRunning] = useState(false);
@@ -300,15 +292,12 @@ export function Unbind({
     try {
       requirePrivateDomain(tenant, true);
       if (!allowed) throw new ResponseCheckError('Account configure unavailable');
-      const receipt = await wechatAccountSettingsEndpoints.unbindAccount(api, {
-        tenantId: tenant.id,
-        accountId: account.id,
-      });
+      const receipt = await calls.unbind(account.id);
       if (receipt?.id !== account.id || receipt.tenant_id !== null) {
         throw new ResponseCheckError('Unbind receipt mismatch');
       }
       if (current()) {
-        void invalidateAccounts(client, tenant.id);
+        calls.refreshAccounts();
         void navigate({
           to: SETTINGS_ROUTE,
           params: { tenantId: tenant.id },
@@ -324,7 +313,7 @@ export function Unbind({
   const readAccounts = async () => {
     const current = epoch.capture();
     try {
-      await client.fetchQuery({ ...accountsOptions(api, tenant), staleTime: 0 });
+      await read(accountsOptions(api, tenant));
       if (current()) setFailure(null);
     } catch {
       // The notice stays until a read succeeds.

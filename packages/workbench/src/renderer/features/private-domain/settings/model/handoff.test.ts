@@ -1,6 +1,13 @@
 import type { HandoffGroup } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { editBody, editIssues, groupDraft, membersIssues, noteArrival, settling } from './handoff';
+import {
+  editBody,
+  editIssues,
+  groupDraft,
+  membersIssues,
+  settlingWindow,
+  withinSettling,
+} from './handoff';
 
 const base: HandoffGroup = {
   id: '0e0e0e0e-0000-4000-8000-000000000004',
@@ -24,19 +31,29 @@ const base: HandoffGroup = {
 };
 
 describe('the handoff group rules', () => {
-  it('keeps polling a new group for two minutes from its arrival, even when the service clock runs ahead', () => {
-    const now = Date.parse('2026-05-01T10:00:00Z');
-    const ahead = {
-      ...base,
-      id: '0e0e0e0e-0000-4000-8000-000000000005',
-      created_at: '2026-05-01T10:10:00Z',
-    };
-    noteArrival(ahead.id, now);
-    expect(settling([ahead], now + 119_000)).toBe(true);
-    expect(settling([ahead], now + 120_000)).toBe(false);
-    const behind = { ...base, created_at: '2026-05-01T09:58:30Z' };
-    expect(settling([behind], now)).toBe(true);
-    expect(settling([{ ...behind, created_at: null }], now)).toBe(false);
+  const now = Date.parse('2026-05-01T10:00:00Z');
+  it.each([
+    ['created before it arrived', '2026-05-01T09:58:30Z', now, { start: now - 90_000 }],
+    ['arrived before its creation time', '2026-05-01T10:10:00Z', now - 5000, { start: now - 5000 }],
+    [
+      'first seen with a creation time ahead',
+      '2026-05-01T10:10:00Z',
+      undefined,
+      { start: now, arrival: now },
+    ],
+    ['first seen, created earlier', '2026-05-01T09:59:00Z', undefined, { start: now - 60_000 }],
+    ['without a creation time', null, now, undefined],
+  ])('starts the settling window of a group %s', (_, created, arrived, window) => {
+    expect(settlingWindow({ ...base, created_at: created }, arrived, now)).toEqual(window);
+  });
+
+  it.each([
+    [0, true],
+    [119_999, true],
+    [120_000, false],
+    [-1, false],
+  ])('counts %i ms after the window starts as settling: %s', (elapsed, inside) => {
+    expect(withinSettling({ start: now }, now + elapsed)).toBe(inside);
   });
 
   it.each([

@@ -121,34 +121,28 @@ export function editBody(draft: GroupDraft, group: HandoffGroup): HandoffGroupEd
   return body;
 }
 
+export type SettlingWindow = {
+  start: number;
+  /** Set when this read is the first to show the group: the time to remember as its arrival. */
+  arrival?: number;
+};
+
 /**
- * When this computer first learnt of each group's creation: the arrival of the create answer, or
- * the first read that showed the group creating. The settling window is measured from there, so a
- * service clock ahead of this one cannot end the polling early.
+ * Where a creating group's settling window starts: its creation time, or the moment this computer
+ * first learnt of it when that is earlier, so a service clock ahead of this one cannot end the
+ * polling early. `arrived` is that moment if known; a creation time ahead of `now` counts from now.
  */
-const arrivals = new Map<string, number>();
-
-export function noteArrival(groupId: string, at = Date.now()): void {
-  if (!arrivals.has(groupId)) arrivals.set(groupId, at);
-}
-
-/** The moment a creating group's window starts: its creation time, unless that lies ahead. */
-function windowStart(group: HandoffGroup, now: number): number | undefined {
+export function settlingWindow(
+  group: HandoffGroup,
+  arrived: number | undefined,
+  now: number,
+): SettlingWindow | undefined {
   const created = Date.parse(group.created_at ?? '');
   if (Number.isNaN(created)) return undefined;
-  const arrived = arrivals.get(group.id);
-  if (arrived !== undefined) return Math.min(arrived, created);
-  if (created > now) {
-    noteArrival(group.id, now);
-    return now;
-  }
-  return created;
+  if (arrived !== undefined) return { start: Math.min(arrived, created) };
+  if (created > now) return { start: now, arrival: now };
+  return { start: created };
 }
 
-export function settling(groups: readonly HandoffGroup[], now = Date.now()): boolean {
-  return groups.some((group) => {
-    if (group.status !== 'creating') return false;
-    const start = windowStart(group, now);
-    return start !== undefined && now >= start && now - start < SETTLING_MS;
-  });
-}
+export const withinSettling = (window: SettlingWindow, now: number) =>
+  now >= window.start && now - window.start < SETTLING_MS;

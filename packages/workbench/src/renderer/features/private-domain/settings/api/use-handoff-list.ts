@@ -1,0 +1,16 @@
+import type { HandoffGroupList } from '@tovrena/client';
+import { useQueryClient } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { groupsKey } from './handoff-queries';
+
+/** One account's handoff group list as the cache holds it, and reading it again on request. */
+export function useHandoffList(accountId: string) {
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const listKey = [...groupsKey(tenant.id, accountId), 'groups'];
+  return {
+    cached: () => client.getQueryData<HandoffGroupList>(listKey),
+    /** Rejects when the read fails, so the caller can say so. */
+    reread: () => client.refetchQueries({ queryKey: listKey, exact: true }, { throwOnError: true }),
+  };
+}

@@ -1,0 +1,78 @@
+// The frame of every handoff write: configure access and a read list first, the answer checked
+// and put in the list, then the account's handoff reads and the audit refreshed.
+import {
+  canConfigureAccount,
+  handoffEndpoints,
+  isUuid,
+  ResponseCheckError,
+  type HandoffGroup,
+  type HandoffGroupList,
+} from '@tovrena/client';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/settings-queries';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useBoundEndpoints, type BoundEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
+import { requireGroup } from '../model/handoff';
+import { noteArrival } from './handoff-arrivals';
+import { groupsKey, requireHandoff } from './handoff-queries';
+
+const { addMembers, bindGroup, createGroup, reconcileGroup, removeGroup, updateGroup } =
+  handoffEndpoints;
+const writes = { addMembers, bindGroup, createGroup, reconcileGroup, removeGroup, updateGroup };
+
+export type HandoffWrites = BoundEndpoints<typeof writes>;
+
+export function useHandoffWrite(
+  accountId: string,
+  groupId: string | undefined,
+  execute: (
+    handoff: HandoffWrites,
+    tenantId: string,
+  ) => Promise<{ group?: HandoffGroup } | undefined>,
+  saved?: () => void,
+) {
+  const handoff = useBoundEndpoints(writes);
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const allowed = canConfigureAccount(tenant, accountId);
+  const epoch = useContextEpoch(`${tenant.id}:${accountId}:${allowed}`);
+  const root = groupsKey(tenant.id, accountId);
+  const listKey = [...root, 'groups'];
+  return useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async () => {
+      requireHandoff(tenant, accountId, true);
+      const state = client.getQueryState<HandoffGroupList>(listKey);
+      if (state?.status !== 'success' || state.data?.can_configure !== true) {
+        throw new ResponseCheckError('Handoff configuration unavailable');
+      }
+      if (groupId !== undefined && !isUuid(groupId)) {
+        throw new ResponseCheckError('Invalid handoff group');
+      }
+      const current = epoch.capture();
+      const answer = await execute(handoff, tenant.id);
+      const group = answer?.group ? requireGroup(answer.group, accountId, groupId) : undefined;
+      if (group && groupId === undefined && group.status === 'creating') noteArrival(group.id);
+      if (!current()) return;
+      await client.cancelQueries({ queryKey: listKey, exact: true });
+      if (!current()) return;
+      if (group) {
+        client.setQueryData<HandoffGroupList>(listKey, (held) => {
+          if (!held) return held;
+          const at = held.groups.findIndex((entry) => entry.id === group.id);
+          const groups =
+            at < 0
+              ? [...held.groups, group]
+              : held.groups.map((entry, i) => (i === at ? group : entry));
+          return { ...held, groups };
+        });
+      }
+      await client.invalidateQueries({ queryKey: root });
+      if (!current()) return;
+      saved?.();
+      void invalidateSettingsAudit(client, tenant.id);
+    },
+  });
+}
