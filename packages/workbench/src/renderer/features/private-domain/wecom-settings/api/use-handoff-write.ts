@@ -1,18 +1,24 @@
 // One write to a handoff group of one account: never retried, and its results land only while
 // the tenant and the account are the ones it started under.
-import { useApiClient } from '@tovrena/app-runtime';
-import type { ApiClient } from '@tovrena/client';
+import { wecomHandoffEndpoints } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { useBoundEndpoints, type BoundEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { groupsKey } from './handoff-queries';
 
+const { addMembers, bindGroup, createGroup, reconcileGroup, removeGroup, updateGroup } =
+  wecomHandoffEndpoints;
+const writes = { addMembers, bindGroup, createGroup, reconcileGroup, removeGroup, updateGroup };
+
+export type HandoffWrites = BoundEndpoints<typeof writes>;
+
 export function useHandoffWrite<I>(
   accountId: string,
-  execute: (api: ApiClient, tenantId: string, input: I) => Promise<unknown>,
+  execute: (handoff: HandoffWrites, tenantId: string, input: I) => Promise<unknown>,
   saved?: () => void,
 ) {
-  const api = useApiClient();
+  const handoff = useBoundEndpoints(writes);
   const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
   const epoch = useContextEpoch(`${tenantId}:${accountId}`);
@@ -21,7 +27,7 @@ export function useHandoffWrite<I>(
     gcTime: 0,
     mutationFn: async (input: I) => {
       const current = epoch.capture();
-      await execute(api, tenantId, input);
+      await execute(handoff, tenantId, input);
       if (!current()) return;
       await client.invalidateQueries({ queryKey: groupsKey(tenantId, accountId) });
       if (current()) saved?.();

@@ -1,20 +1,13 @@
 // The WeCom work accounts of the settings page: the list, 100 a page, and the detail of the
 // account the search names, with its AI switch and its management actions.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  isUuid,
-  wecomConnectionEndpoints as endpoints,
-  type WeComAccessFacts,
-  type WeComWorkAccount,
-} from '@tovrena/client';
+import { isUuid, type WeComAccessFacts, type WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Switch } from '@tovrena/ui';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useId, type ReactNode } from 'react';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {
@@ -27,6 +20,7 @@ import {
 import { AccountStatus } from './account-status';
 import { HistoryImport } from './history-import';
 import { MemberGrants } from './member-grants';
+import { useConnectionCalls } from '../api/use-connection-calls';
 
 export type AccountsProps = {
   access: WeComAccessFacts;
@@ -87,19 +81,18 @@ export function AccountDetail({
   canManageGrants: boolean;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const client = useQueryClient();
+  const connection = useConnectionCalls();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const active = account.status === 'active';
   const configurable = account.can_configure && active;
   const scope = { tenantId: tenant.id, accountId: account.id };
   const version = { expected_version: account.version };
-  const refreshAll = () => client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
+  const refreshAll = () => connection.refreshAll();
   const ai = useMutation({
     retry: false,
     mutationFn: async (on: boolean) => {
-      await endpoints.setAccountAI(api, { ...scope, body: { ...version, ai_enabled: on } });
+      await connection.setAccountAI({ ...scope, body: { ...version, ai_enabled: on } });
       await refreshAll();
     },
   });
@@ -166,7 +159,7 @@ export function AccountDetail({
               label={t('desktop.wecom.refresh')}
               variant="outline"
               onConfirm={async () => {
-                await endpoints.refreshAccount(api, { ...scope, body: version });
+                await connection.refreshAccount({ ...scope, body: version });
                 await refreshAll();
               }}
             />
@@ -175,7 +168,7 @@ export function AccountDetail({
               description={t('desktop.wecom.unbindHint')}
               disabled={account.ai_enabled}
               onConfirm={async () => {
-                await endpoints.unbindAccount(api, { ...scope, body: version });
+                await connection.unbindAccount({ ...scope, body: version });
                 await refreshAll();
               }}
             />

@@ -1,6 +1,6 @@
 // Binds one of the account's existing WeCom group chats as a handoff group.
 import { useApiClient } from '@tovrena/app-runtime';
-import { wecomHandoffEndpoints as handoff, writePaused } from '@tovrena/client';
+import { writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, RadioGroup, RadioGroupItem } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -25,8 +25,8 @@ export function BindGroup({ accountId, close }: { accountId: string; close: () =
   const chats = useQuery(clustersOptions(api, tenant.id, accountId, q, page));
   const write = useHandoffWrite<string>(
     accountId,
-    (client, tenantId, clusterRecordId) =>
-      handoff.bindGroup(client, {
+    (handoff, tenantId, clusterRecordId) =>
+      handoff.bindGroup({
         tenantId,
         accountId,
         body: { cluster_record_id: clusterRecordId },

@@ -1,17 +1,12 @@
 // The binding panel: verify the connection, choose an enterprise, and bind one of its accounts as
 // a WeCom work account. Answers for another connection version are never shown.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  wecomConnectionEndpoints as endpoints,
-  type WeComConnection,
-  type WeComEnterprise,
-} from '@tovrena/client';
+import type { WeComConnection, WeComEnterprise } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@tovrena/ui';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {
@@ -19,6 +14,7 @@ import {
   revisionOf,
   verificationOptions,
 } from '../api/connection-queries';
+import { useConnectionCalls } from '../api/use-connection-calls';
 
 const enterpriseLabel = (e: WeComEnterprise) =>
   `${e.corp_name || e.corp_full_name || e.scorp_id} · ${e.enterprise_record_id}`;
@@ -28,7 +24,7 @@ const STATUS = { 1: 'desktop.wecom.online', 2: 'desktop.wecom.offline' } as cons
 export function Binding({ data }: { data: WeComConnection }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
+  const connection = useConnectionCalls();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const epoch = useContextEpoch(`${tenant.id}:wecom:binding:${data.config_version}`);
@@ -52,11 +48,11 @@ export function Binding({ data }: { data: WeComConnection }) {
     retry: false,
     mutationFn: async (personalId: string) => {
       const current = epoch.capture();
-      await endpoints.bindAccount(api, {
+      await connection.bindAccount({
         tenantId: tenant.id,
         body: { ...revisionOf(data), enterprise_id: enterpriseId!, personal_id: personalId },
       });
-      if (current()) await client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
+      if (current()) await connection.refreshAll();
     },
   });
   const directory =

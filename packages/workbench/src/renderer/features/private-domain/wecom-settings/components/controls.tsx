@@ -1,24 +1,18 @@
 // The message controls: intake, sending, AI replies (only with both of the others) and the batch
 // quiet period. A clean form follows newer versions of the connection by itself.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  wecomConnectionEndpoints as endpoints,
-  type WeComConnection,
-} from '@tovrena/client';
+import { ApiError, type WeComConnection } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Input, Switch } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
-import { connectionKey, connectionOptions } from '../api/connection-queries';
+import { connectionKey } from '../api/connection-queries';
+import { useConnectionCalls } from '../api/use-connection-calls';
 import {
   aiAvailable,
   controlsBody,
@@ -36,8 +30,7 @@ const SWITCHES = [
 
 export function Controls({ data }: { data: WeComConnection }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const client = useQueryClient();
+  const connection = useConnectionCalls();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const [values, setValues] = useState(() => controlValues(data));
@@ -75,10 +68,10 @@ export function Controls({ data }: { data: WeComConnection }) {
     }
     await write
       .save(
-        () => endpoints.updateControls(api, { tenantId: tenant.id, body }),
+        () => connection.updateControls({ tenantId: tenant.id, body }),
         (answer) => {
           reset(answer);
-          void client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
+          void connection.refreshAll();
         },
       )
       .catch((failure: unknown) => {
@@ -89,7 +82,7 @@ export function Controls({ data }: { data: WeComConnection }) {
 
   const reload = () =>
     write.reload(
-      () => client.fetchQuery({ ...connectionOptions(api, tenant.id), staleTime: 0 }),
+      () => connection.readConnection(),
       (fresh) => {
         reset(fresh);
         setInvalidPeriod(false);

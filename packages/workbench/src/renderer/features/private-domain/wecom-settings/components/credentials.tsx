@@ -1,29 +1,22 @@
 // The connection form: a private system with its own credentials, or the platform's shared
 // connection; save, reload and retire. The secrets are typed for one save and never shown.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  getApiErrorDetail,
-  wecomConnectionEndpoints as endpoints,
-  type WeComConnection,
-} from '@tovrena/client';
+import { ApiError, getApiErrorDetail, type WeComConnection } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Field, FieldLabel, Input, Switch } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
-import { connectionKey, connectionOptions } from '../api/connection-queries';
+import { connectionKey } from '../api/connection-queries';
+import { useConnectionCalls } from '../api/use-connection-calls';
 import {
   canRetire,
   CREDENTIAL_FIELDS,
@@ -52,8 +45,7 @@ const encryptionMissing = (error: unknown) =>
 
 export function Credentials({ data }: { data: WeComConnection }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const client = useQueryClient();
+  const connection = useConnectionCalls();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const [mode, setMode] = useState(data.mode);
@@ -114,10 +106,10 @@ export function Credentials({ data }: { data: WeComConnection }) {
       : ({ mode: 'platform', expected_version: 0 } as const);
     try {
       await write.save(
-        () => endpoints.saveConnection(api, { tenantId: tenant.id, body }),
+        () => connection.saveConnection({ tenantId: tenant.id, body }),
         (answer) => {
           reset(answer);
-          void client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
+          void connection.refreshAll();
         },
       );
     } catch (failure) {
@@ -129,7 +121,7 @@ export function Credentials({ data }: { data: WeComConnection }) {
 
   const reload = () =>
     write.reload(
-      () => client.fetchQuery({ ...connectionOptions(api, tenant.id), staleTime: 0 }),
+      () => connection.readConnection(),
       (fresh) => {
         reset(fresh);
         setMode(fresh.mode);
@@ -140,13 +132,13 @@ export function Credentials({ data }: { data: WeComConnection }) {
     const current = epoch.capture();
     setRetiring(true);
     try {
-      await endpoints.retireConnection(api, {
+      await connection.retireConnection({
         tenantId: tenant.id,
         body: { expected_version: data.config_version },
       });
       // The re-read brings a connection without id, which mounts a fresh form.
       if (!current()) return;
-      await client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
+      await connection.refreshAll();
     } finally {
       if (epoch.isMounted()) setRetiring(false);
     }

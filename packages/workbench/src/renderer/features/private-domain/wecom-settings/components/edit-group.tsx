@@ -1,10 +1,5 @@
 // Renames a handoff group and posts a notice to it as the work account.
-import {
-  isBlankText,
-  wecomHandoffEndpoints as handoff,
-  writePaused,
-  type WeComHandoffGroup,
-} from '@tovrena/client';
+import { isBlankText, writePaused, type WeComHandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Textarea } from '@tovrena/ui';
 import { useId, useState } from 'react';
@@ -26,8 +21,8 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
   const [notice, setNotice] = useState('');
   const write = useHandoffWrite<{ cluster_name?: string; notice?: string }>(
     accountId,
-    (api, tenantId, body) =>
-      handoff.updateGroup(api, {
+    (handoff, tenantId, body) =>
+      handoff.updateGroup({
         tenantId,
         accountId,
         groupId: group.id,

@@ -1,34 +1,28 @@
 // The unresolved WeCom events, each with its time and a confirmed dismissal.
 import { useApiClient } from '@tovrena/app-runtime';
-import { wecomConversationEndpoints as wecom } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
 import { wecomEventName } from '@renderer/shared/private-domain/wecom/wecom-event-name';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { eventsOptions } from '../api/events-queries';
+import { useEventDismissal } from '../api/use-event-dismissal';
 
 export function Events() {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const events = useInfiniteQuery(eventsOptions(api, tenant.id));
   const items = events.data?.pages.flatMap((page) => page.items) ?? [];
 
-  const dismiss = async (eventId: string) => {
-    await wecom.dismissEvent(api, { tenantId: tenant.id, eventId });
-    // A reviewed event can change what any WeCom screen shows.
-    await client.invalidateQueries({ queryKey: wecomKey(tenant.id) });
-  };
+  const dismiss = useEventDismissal(tenant.id);
 
   return (
     <SettingsGroup

@@ -1,6 +1,6 @@
 // One handoff group: its status, members with their mention switches, its actions, its details,
 // and a reconcile every 3 s while a new group settles.
-import { wecomHandoffEndpoints as handoff, type WeComHandoffGroup } from '@tovrena/client';
+import type { WeComHandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Sheet, SheetTrigger } from '@tovrena/ui';
 import { Ellipsis } from 'lucide-react';
@@ -33,14 +33,14 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
   const [dialog, setDialog] = useState<'none' | 'edit' | 'invite'>('none');
   const [invited, setInvited] = useState(false);
   const scope = { accountId, groupId: group.id };
-  const reconcile = useHandoffWrite<void>(accountId, (api, tenantId) =>
-    handoff.reconcileGroup(api, { tenantId, ...scope }),
+  const reconcile = useHandoffWrite<void>(accountId, (handoff, tenantId) =>
+    handoff.reconcileGroup({ tenantId, ...scope }),
   );
-  const remove = useHandoffWrite<void>(accountId, (api, tenantId) =>
-    handoff.removeGroup(api, { tenantId, ...scope }),
+  const remove = useHandoffWrite<void>(accountId, (handoff, tenantId) =>
+    handoff.removeGroup({ tenantId, ...scope }),
   );
-  const mentions = useHandoffWrite<string[]>(accountId, (api, tenantId, ids) =>
-    handoff.updateGroup(api, {
+  const mentions = useHandoffWrite<string[]>(accountId, (handoff, tenantId, ids) =>
+    handoff.updateGroup({
       tenantId,
       ...scope,
       body: { request_id: crypto.randomUUID(), mention_remote_ids: ids },
@@ -58,7 +58,7 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
   useEffect(() => {
     if (!polling) return;
     const timer = setInterval(() => {
-      if (!settling(group)) clearInterval(timer);
+      if (!settling(group, Date.now())) clearInterval(timer);
       else if (!reconciling) mutate();
     }, POLL_MS);
     return () => clearInterval(timer);

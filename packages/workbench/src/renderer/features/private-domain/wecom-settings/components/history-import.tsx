@@ -1,34 +1,16 @@
 // The past year's chat history of one account: its import's state and progress, polled every 5 s
 // while it runs, and the start (or, after an interruption, the resume) of an import.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  unknownWrite,
-  wecomConnectionEndpoints as endpoints,
-  type WeComHistoryRun,
-  type WeComWorkAccount,
-} from '@tovrena/client';
+import { unknownWrite, type WeComHistoryRun, type WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Progress } from '@tovrena/ui';
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
-
-const HISTORY_POLL_MS = 5_000;
-
-function historyOptions(api: ReturnType<typeof useApiClient>, tenantId: string, accountId: string) {
-  return queryOptions({
-    queryKey: [...wecomKey(tenantId), 'history', accountId],
-    queryFn: ({ signal }) => endpoints.getHistory(api, { tenantId, accountId, signal }),
-    retry: false,
-    refetchInterval: (query) => (query.state.data?.state === 'running' ? HISTORY_POLL_MS : false),
-  });
-}
+import { useHistoryImport } from '../api/use-history-import';
 
 const STATES = {
   running: 'desktop.wecom.historyRunning',
@@ -46,24 +28,11 @@ function share(run: WeComHistoryRun) {
 
 export function HistoryImport({ account }: { account: WeComWorkAccount }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
-  const options = historyOptions(api, tenantId, account.id);
-  const history = useQuery(options);
   // One id per intent: it goes again with a resend after an answer that never came.
   const [requestId, setRequestId] = useState<string>();
+  const { history, start } = useHistoryImport(tenantId, account.id, () => setRequestId(undefined));
   const run = history.data ?? undefined;
-  const start = useMutation({
-    retry: false,
-    mutationFn: (body: { request_id: string; previous_id: string | null; version: number }) =>
-      endpoints.startHistory(api, { tenantId, accountId: account.id, body }),
-    onSuccess: (answer) => {
-      client.setQueryData(options.queryKey, answer);
-      setRequestId(undefined);
-    },
-    onError: () => void client.invalidateQueries({ queryKey: options.queryKey }),
-  });
   // A read that shows the request settles an unknown outcome.
   const settled = requestId !== undefined && run?.request_id === requestId;
   const unresolved = start.isError && unknownWrite(start.error) && !settled;

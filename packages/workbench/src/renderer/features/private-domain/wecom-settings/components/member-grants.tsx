@@ -1,13 +1,7 @@
 // Member access to one WeCom work account: a summary, and for members who may manage grants a
 // sheet that edits the direct grants beside what each member's roles already give.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  updateGrants,
-  writePaused,
-  type GrantOperation,
-  type TenantMember,
-} from '@tovrena/client';
+import { ApiError, writePaused, type GrantOperation, type TenantMember } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   AlertDialog,
@@ -27,7 +21,7 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
@@ -36,7 +30,8 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
-import { grantsKey, grantsOptions, membersOptions, roleFactsOptions } from '../api/grants-queries';
+import { grantsOptions, membersOptions, roleFactsOptions } from '../api/grants-queries';
+import { useSaveGrants } from '../api/use-save-grants';
 import {
   baseline,
   grantsByMember,
@@ -124,7 +119,6 @@ type SheetProps = {
 function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const canReadRoles = tenant.permissions?.includes('tenant.role.read') === true;
@@ -134,24 +128,7 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
   const [text, setText] = useState('');
   const [asking, setAsking] = useState(false);
   const savedMap = grantsByMember(saved);
-  const save = useMutation({
-    retry: false,
-    mutationFn: () =>
-      updateGrants(api, {
-        tenantId: tenant.id,
-        accountId,
-        body: { expected_version: version, subjects: mergedSubjects(saved, draft) },
-      }),
-    onSuccess: (answer) => {
-      client.setQueryData(grantsKey(tenant.id, accountId), answer);
-      setDraft(new Map());
-    },
-    onError: (error) => {
-      if (error instanceof ApiError && error.status === 409) {
-        void client.invalidateQueries({ queryKey: grantsKey(tenant.id, accountId) });
-      }
-    },
-  });
+  const save = useSaveGrants(tenant.id, accountId, () => setDraft(new Map()));
   const conflict = save.error instanceof ApiError && save.error.status === 409;
 
   const active = members.filter((m) => m.status === 'active');
@@ -295,7 +272,9 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
               disabled={
                 draft.size === 0 || save.isPending || (writePaused(save.error) && !conflict)
               }
-              onClick={() => save.mutate()}
+              onClick={() =>
+                save.mutate({ expected_version: version, subjects: mergedSubjects(saved, draft) })
+              }
             >
               {t('desktop.form.save')}
             </Button>

@@ -1,11 +1,6 @@
 // The create dialog (no group) and the invite dialog (a group): contacts, and for a new group an
 // optional name. One request id per opening goes with every submission.
-import {
-  wecomHandoffEndpoints as handoff,
-  writePaused,
-  type WeComHandoffCandidate,
-  type WeComHandoffGroup,
-} from '@tovrena/client';
+import { writePaused, type WeComHandoffCandidate, type WeComHandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input } from '@tovrena/ui';
 import { useId, useState } from 'react';
@@ -35,15 +30,15 @@ export function MembersForm({ accountId, group, close, saved }: MembersFormProps
   const [name, setName] = useState('');
   const write = useHandoffWrite<Input>(
     accountId,
-    (api, tenantId, input) =>
+    (handoff, tenantId, input) =>
       group
-        ? handoff.addMembers(api, {
+        ? handoff.addMembers({
             tenantId,
             accountId,
             groupId: group.id,
             body: { request_id: requestId, contact_ids: input.contact_ids },
           })
-        : handoff.createGroup(api, {
+        : handoff.createGroup({
             tenantId,
             accountId,
             body: { request_id: requestId, ...input },

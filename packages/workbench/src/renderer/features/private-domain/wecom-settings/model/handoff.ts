@@ -12,7 +12,7 @@ export const SEARCH_LIMIT = 100;
 
 export function settling(
   group: Pick<WeComHandoffGroup, 'status' | 'created_at'>,
-  now = Date.now(),
+  now: number,
 ): boolean {
   if (group.status !== 'creating' || group.created_at === null) return false;
   const age = now - Date.parse(group.created_at);
