@@ -6,16 +6,10 @@ import {
   readsNoAccount,
   isUnavailableResourceError,
   type SalesOperationAccess,
-  type WeComConversationPage,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import {
-  useInfiniteQuery,
-  useQuery,
-  useQueryClient,
-  type InfiniteData,
-} from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useNavigate, useRouterState } from '@tanstack/react-router';
 import { MessagesSquare } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
@@ -34,7 +28,9 @@ import { ClosedList } from '@renderer/shared/private-domain/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { listOptions, type ListView } from '../api/wecom-list-queries';
+import type { ListView } from '../api/wecom-list-queries';
+import { useKeepFirstPage } from '../api/use-keep-first-page';
+import { useListOptions } from '../api/use-list-options';
 import { Detail } from '../detail/detail';
 import { contactName } from '../model/contact';
 import {
@@ -64,13 +60,11 @@ const LIST = '/workspaces/$tenantId/private-domain/conversations';
 const DETAIL = `${LIST}/$conversationId`;
 const ACCOUNTS_REFRESH_MS = 10_000;
 
-type ListData = InfiniteData<WeComConversationPage, string | undefined>;
-
 export function WeComConversations(props: WeComConversationsProps) {
   const { readAccess, parityVersion, operationAccessPending } = props;
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
+  const keepFirstPage = useKeepFirstPage();
   const tenant = usePrivateDomainTenant();
   const { assetOrigins } = useWorkbenchEnvironment();
   const navigate = useNavigate();
@@ -111,7 +105,7 @@ export function WeComConversations(props: WeComConversationsProps) {
   ]);
   const [browsingScope, setBrowsingScope] = useState<string>();
   const browsing = browsingScope === listScope;
-  const base = listOptions(api, client, view);
+  const base = useListOptions(view);
   // A blocked view never reaches the cache entry of the filtered list.
   const queryKey =
     filter && !gate.scopeConfirmed ? [...base.queryKey, 'unavailable'] : base.queryKey;
@@ -208,9 +202,7 @@ export function WeComConversations(props: WeComConversationsProps) {
   };
   const handleReset = () => {
     setBrowsingScope(undefined);
-    client.setQueryData<ListData>(queryKey, (data) =>
-      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
-    );
+    keepFirstPage(queryKey);
     void list.refetch();
   };
   const clearAll = async () => {

@@ -1,27 +1,20 @@
 // The WeCom composer: a text or one attachment per send, AI suggestions when offered, and the
 // state of the last attempt, which a lost answer leaves open until it is looked up.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  hasPermission,
-  PRIVATE_DOMAIN_OPERATE,
-  wecomConversationEndpoints as wecom,
-  type WeComConversation,
-} from '@tovrena/client';
+import { hasPermission, PRIVATE_DOMAIN_OPERATE, type WeComConversation } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, FileButton, Label, Spinner, Textarea } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { Paperclip, SendHorizontal, X } from 'lucide-react';
-import { useCallback, useId, useReducer, useRef, type FormEvent } from 'react';
+import { useId, useReducer, useRef, type FormEvent } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useAttachmentUpload } from '@renderer/shared/private-domain/use-attachment-upload';
-import { detailOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
 import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { refreshChat } from '../api/wecom-chat-writes';
+import { useComposerCalls } from '../api/use-composer-calls';
 import { canSend, composerReducer, initialComposer } from '../model/composer-state';
 import { sendTextValid } from '../model/text-limits';
 import {
@@ -48,8 +41,9 @@ export function WeComComposer({
   suggestionsAvailable,
 }: WeComComposerProps) {
   const { t } = useTovrenaI18n();
+  const calls = useComposerCalls(tenantId, conversation.id);
+  const { requestTicket } = calls;
   const api = useApiClient();
-  const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const { assetOrigins } = useWorkbenchEnvironment();
   const id = useId();
@@ -59,16 +53,6 @@ export function WeComComposer({
   const { draft, busy, result, checkFailed, loadFailed, suggested, suggesting, suggestFailed } =
     state;
   const attempt = openAttempt(tenantId, conversation.id);
-  const requestTicket = useCallback(
-    (file: File, signal: AbortSignal) =>
-      wecom.createAttachmentUpload(api, {
-        tenantId,
-        conversationId: conversation.id,
-        signal,
-        body: { filename: file.name, size_bytes: file.size },
-      }),
-    [api, tenantId, conversation.id],
-  );
   const upload = useAttachmentUpload({
     tenantId,
     conversationId: conversation.id,
@@ -92,7 +76,7 @@ export function WeComComposer({
       upload.remove();
       field.current?.focus();
     }
-    if (next.kind !== 'unknown') await refreshChat(client, tenantId, conversation.id, 'send');
+    if (next.kind !== 'unknown') await calls.refreshAfterSend();
   };
 
   const handleSubmit = async (event: FormEvent) => {
@@ -104,10 +88,7 @@ export function WeComComposer({
       if (suggested?.used !== undefined && suggested.used === draft) {
         let fresh: WeComConversation;
         try {
-          fresh = await client.fetchQuery({
-            ...detailOptions(api, tenantId, conversation.id),
-            staleTime: 0,
-          });
+          fresh = await calls.readChat();
         } catch {
           throw new SuggestionCheckError(false);
         }
@@ -141,12 +122,10 @@ export function WeComComposer({
   };
 
   const handleReload = async () => {
-    const read = await client
-      .fetchQuery({ ...detailOptions(api, tenantId, conversation.id), staleTime: 0 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const read = await calls.readChat().then(
+      () => true,
+      () => false,
+    );
     if (read) {
       dropAttempt(tenantId, conversation.id);
       dispatch({ type: 'reloaded' });
@@ -155,18 +134,12 @@ export function WeComComposer({
 
   // An unresolved send stays open: reading the conversation again may show where it went,
   // but only its own status check settles it.
-  const handleRefresh = () =>
-    client
-      .fetchQuery({ ...detailOptions(api, tenantId, conversation.id), staleTime: 0 })
-      .catch(() => undefined);
+  const handleRefresh = () => calls.readChat().catch(() => undefined);
 
   const handleSuggest = async () => {
     dispatch({ type: 'suggest-started' });
     try {
-      const answer = await wecom.createReplySuggestions(api, {
-        ...scope,
-        body: { expected_version: conversation.mode_version },
-      });
+      const answer = await calls.suggest(conversation.mode_version);
       dispatch({
         type: 'suggested',
         texts: answer.suggestions,

@@ -1,17 +1,13 @@
 // The WeCom media viewer: reads the message's media address, waiting while the service prepares
 // it, and shows the picture, sound, film or file behind its label.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  isTooLarge,
-  readPreparedMedia,
-  wecomConversationEndpoints as wecom,
-} from '@tovrena/client';
+import { isTooLarge } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { chatKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
+import { mediaOptions } from '../api/media-queries';
 import { mediaLabels, type MediaKind } from '../model/contact';
 
 export type WeComMediaProps = {
@@ -21,9 +17,6 @@ export type WeComMediaProps = {
   kind: MediaKind;
   filename?: string | null;
 };
-
-// The signed address lives for an hour; a fresh one is asked for well before it ends.
-const MEDIA_FRESH_MS = 10 * 60_000;
 
 export function WeComMedia({
   tenantId,
@@ -36,21 +29,7 @@ export function WeComMedia({
   const api = useApiClient();
   const { assetOrigins } = useWorkbenchEnvironment();
   const label = t(mediaLabels[kind]);
-  const media = useQuery({
-    queryKey: [...chatKey(tenantId, conversationId), 'media', messageId],
-    queryFn: ({ signal }) =>
-      readPreparedMedia(
-        () => wecom.getMessageMedia(api, { tenantId, conversationId, messageId, signal }),
-        {
-          signal,
-        },
-      ),
-    staleTime: MEDIA_FRESH_MS,
-    refetchInterval: (query) => (isTooLarge(query.state.error) ? false : MEDIA_FRESH_MS),
-    refetchOnWindowFocus: (query) => !isTooLarge(query.state.error),
-    refetchOnReconnect: (query) => !isTooLarge(query.state.error),
-    retry: false,
-  });
+  const media = useQuery(mediaOptions(api, tenantId, conversationId, messageId));
   const url = permittedAssetUrl(media.data?.url, assetOrigins);
 
   if (media.isError || (media.isSuccess && !url)) {

@@ -3,9 +3,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
-  planKeys,
-  wecomConversationEndpoints,
-  type ApiClient,
   type SalesOperationAccess,
   type WeComConversation,
   type WeComFollowUpPatch,
@@ -13,35 +10,19 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { use, useId, useMemo, useState } from 'react';
 import { visibleArrangement } from '@renderer/shared/follow-up/visible-arrangement';
 import { WeComPlanExecutions } from '@renderer/shared/follow-up/wecom-plan-executions';
-import {
-  chatKey,
-  wecomCountsKey,
-  wecomListKey,
-} from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { followUpOptions } from '../api/follow-up-queries';
+import { useSaveFollowUp } from '../api/use-save-follow-up';
 import { WeComPlanEditorContext, type WeComPlanEditorProps } from './state-editor-slot';
 
 type PlanKind = WeComPlanEditorProps['kinds'][number];
 type PlanDraft = Parameters<WeComPlanEditorProps['onSubmit']>[0];
-
-export function followUpOptions(api: ApiClient, tenantId: string, conversationId: string) {
-  return queryOptions({
-    queryKey: [...chatKey(tenantId, conversationId), 'follow-up'],
-    queryFn: ({ signal }) =>
-      wecomConversationEndpoints.getWeComConversationFollowUp(api, {
-        tenantId,
-        conversationId,
-        signal,
-      }),
-    retry: false,
-  });
-}
 
 /** The kinds a merchant may write: a contact where the plan is editable, "none" only where it may be cancelled. */
 export function planKinds(record: WeComFollowUpRecord): PlanKind[] {
@@ -142,29 +123,11 @@ function PlanEditor({
   writable: boolean;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const client = useQueryClient();
+  const { save, reread } = useSaveFollowUp(tenantId, record.conversation_id);
   const PlanEditorSlot = use(WeComPlanEditorContext);
   const [dirty, setDirty] = useState(false);
   const plan = useMemo(() => savedPlan(record), [record]);
   const arrangement = visibleArrangement({ ...record, plan });
-  const recordKey = followUpOptions(api, tenantId, record.conversation_id).queryKey;
-  const save = useMutation({
-    mutationFn: (body: WeComFollowUpPatch) =>
-      wecomConversationEndpoints.patchWeComConversationFollowUp(api, {
-        tenantId,
-        conversationId: record.conversation_id,
-        body,
-      }),
-    onSuccess: (saved) => client.setQueryData(recordKey, saved),
-    onSettled: () => {
-      const scope = { id: tenantId, channel: 'wecom' as const };
-      void client.invalidateQueries({ queryKey: wecomListKey(tenantId) });
-      void client.invalidateQueries({ queryKey: wecomCountsKey(tenantId) });
-      void client.invalidateQueries({ queryKey: planKeys.lists(scope) });
-      void client.invalidateQueries({ queryKey: planKeys.records(scope, record.conversation_id) });
-    },
-  });
   const kinds = planKinds(record);
   const locked = !writable || save.isPending;
   const conflict = save.error instanceof ApiError && save.error.status === 409;
@@ -188,12 +151,7 @@ function PlanEditor({
             )}
           </span>
           {conflict && (
-            <Button
-              type="button"
-              variant="outline"
-              size="sm"
-              onClick={() => void client.invalidateQueries({ queryKey: recordKey })}
-            >
+            <Button type="button" variant="outline" size="sm" onClick={() => void reread()}>
               {t('desktop.chat.customerState.reload')}
             </Button>
           )}

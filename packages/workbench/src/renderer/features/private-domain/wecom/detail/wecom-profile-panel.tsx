@@ -1,14 +1,10 @@
 // The WeCom customer profile: the current status, goals and facts, and the earlier versions with
 // the messages behind them.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import {
-  wecomConversationEndpoints as wecom,
-  type WeComConversation,
-  type WeComCustomerStatePatch,
-} from '@tovrena/client';
+import type { WeComConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { use, useId } from 'react';
 import { FactBasisBadge } from '@renderer/shared/private-domain/fact-basis-badge';
 import {
@@ -22,6 +18,7 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ProfileEvidence } from './profile-evidence';
 import { WeComStateEditorContext } from './state-editor-slot';
+import { useCustomerStateSave } from '../api/use-customer-state-save';
 
 export type WeComProfilePanelProps = {
   tenantId: string;
@@ -49,20 +46,11 @@ export function WeComProfilePanel({
     accountId: conversation.account_id,
     userId: useIdentityId() ?? '',
   };
-  const client = useQueryClient();
   const Editor = use(WeComStateEditorContext);
   const options = { ...customerStateOptions(api, scope), enabled: profileAvailable };
   const state = useQuery(options);
   // The answer is the new state: it replaces the cached one, and the history is read again for it.
-  const save = async (patch: WeComCustomerStatePatch) => {
-    const answer = await wecom.updateCustomerState(api, {
-      tenantId,
-      conversationId: conversation.id,
-      body: patch,
-    });
-    client.setQueryData(options.queryKey, answer);
-    return answer;
-  };
+  const save = useCustomerStateSave(tenantId, conversation.id, options.queryKey);
   const history = useInfiniteQuery({
     ...customerStateHistoryOptions(api, scope, state.data?.version ?? 0),
     enabled: profileAvailable && state.isSuccess,

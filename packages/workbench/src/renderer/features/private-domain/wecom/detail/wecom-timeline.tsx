@@ -4,13 +4,14 @@ import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComConversation, WeComMessage } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { messageOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
 import { TimelineScroller } from '@renderer/shared/private-domain/timeline-scroller';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useMarkRead } from '../api/wecom-chat-writes';
+import { useKeepFirstPage } from '../api/use-keep-first-page';
 import { at, observedSequence, readMarkerDue } from '../model/contact';
 import { WeComMessageItem } from './wecom-message';
 
@@ -34,7 +35,7 @@ export function timelineOrder(
 export function WeComTimeline({ tenantId, conversation }: WeComTimelineProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
+  const keepFirstPage = useKeepFirstPage();
   const options = messageOptions(api, tenantId, conversation.id, TIMELINE_VIEW);
   const query = useInfiniteQuery(options);
   const data = query.data;
@@ -51,9 +52,7 @@ export function WeComTimeline({ tenantId, conversation }: WeComTimelineProps) {
   }, [conversation.unread, conversation.read_watermark, observed, markRead]);
 
   const backToLatest = () => {
-    client.setQueryData<InfiniteData<unknown, string | undefined>>(options.queryKey, (data) =>
-      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
-    );
+    keepFirstPage(options.queryKey);
     void query.refetch();
   };
 
