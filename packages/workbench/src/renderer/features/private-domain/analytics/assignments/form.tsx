@@ -1,10 +1,8 @@
 // One account's owner: chosen against the owner it was read with, so a change made meanwhile is
 // a conflict rather than an overwrite.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   canAssign,
   requireAssignments,
-  saveCheckedAssignment,
   validAssignment,
   writePaused,
   type AssignmentAccount,
@@ -12,14 +10,13 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Field, FieldLabel, NativeSelect } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
-import { applyAssignmentReceipt, reloadAssignments } from './queries';
+import { useAssignmentWrites } from './api/use-assignment-writes';
 
 const NONE = '__none';
 
@@ -34,8 +31,7 @@ export type AssignmentFormProps = { row: AssignmentAccount; data: AssignmentsAns
 
 export function AssignmentForm({ row, data }: AssignmentFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const client = useQueryClient();
+  const assignments = useAssignmentWrites();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const allowed = canAssign(tenant);
@@ -85,14 +81,14 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
     setSaved(false);
     try {
       requireAssignments(tenant);
-      const receipt = await saveCheckedAssignment(api, {
+      const receipt = await assignments.save({
         tenantId: tenant.id,
         accountId: row.account_id,
         body,
         answer: data,
       });
       if (!current()) return;
-      await applyAssignmentReceipt(client, tenant.id, receipt, current);
+      await assignments.accept(receipt, current);
       if (!current()) return;
       resetTo(receipt.owner_user_id);
       setSaved(true);
@@ -109,7 +105,7 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
     setReloading(true);
     setReloadError(false);
     try {
-      const fresh = await reloadAssignments(api, client, tenant, current);
+      const fresh = await assignments.reload(current);
       if (!fresh || !current()) return;
       const account = fresh.accounts.find((each) => sameOwner(each.account_id, row.account_id));
       if (account) resetTo(account.owner_user_id);
