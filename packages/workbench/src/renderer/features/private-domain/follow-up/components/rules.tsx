@@ -177,7 +177,7 @@ export function RuleList() {
   const needle = text.trim().toLowerCase();
   const filtering = text !== '' || filter !== 'all';
   const shownRules = all.filter((rule) => {
-    const config = fromDefinition(rule.name, rule.definition);
+    const config = fromDefinition(rule.name, rule.definition, Date.now());
     const words = `${rule.name} ${listName(config.list, lists, t)}`.toLowerCase();
     return (
       (needle === '' || words.includes(needle)) && (filter === 'all' || ruleState(rule) === filter)
@@ -350,7 +350,7 @@ function RuleRow({
   onAction: (action: 'pause' | 'delete') => void;
 }) {
   const { t, locale } = useTovrenaI18n();
-  const config = fromDefinition(rule.name, rule.definition);
+  const config = fromDefinition(rule.name, rule.definition, Date.now());
   const state = ruleState(rule);
   const summary = rule.summary;
   return (
@@ -453,7 +453,7 @@ function RuleRow({
 export function RuleDetails({ rule, tenantId }: { rule: FollowUpRule; tenantId: string }) {
   const { t } = useTovrenaI18n();
   const { lists } = useFollowUpLists();
-  const config = fromDefinition(rule.name, rule.definition);
+  const config = fromDefinition(rule.name, rule.definition, Date.now());
   const state = ruleState(rule);
   const rows: [string, string][] = [
     [t('desktop.followup.list'), listName(config.list, lists, t)],

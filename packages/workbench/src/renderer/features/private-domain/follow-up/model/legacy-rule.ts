@@ -63,7 +63,7 @@ export type RuleConfig = {
   maxRoundsPerDay: number | null;
 };
 
-export function emptyRule(at = Date.now()): RuleConfig {
+export function emptyRule(at: number): RuleConfig {
   return {
     name: '',
     list: '',
@@ -101,7 +101,7 @@ export function emptyRule(at = Date.now()): RuleConfig {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const bool = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
 
-export function fromDefinition(name: string, definition: unknown, at = Date.now()): RuleConfig {
+export function fromDefinition(name: string, definition: unknown, at: number): RuleConfig {
   const config = emptyRule(at);
   const stored = looseRecord(definition);
   const list = looseRecord(stored.list);
