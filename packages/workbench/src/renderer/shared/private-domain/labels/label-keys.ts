@@ -46,10 +46,6 @@ export function resultsKey(scope: Scope) {
   return [...labelsKey(scope), 'results'] as const;
 }
 
-export function merchantBriefKey(scope: Scope) {
-  return [...labelsKey(scope), 'merchant-brief'] as const;
-}
-
 /** Outside the labels root: the stage belongs to the channel's conversations. */
 export function conversationStageKey(scope: Scope) {
   return [...channelKey(scope), 'conversation-stage'] as const;
