@@ -1,5 +1,6 @@
 // Import boundaries between the host, the bridge, the shared contracts, the renderer layers and the packages.
 import path from 'node:path';
+import { clientEndpointNames } from './client-endpoints.js';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const rel = (abs) => path.relative(root, abs).split(path.sep).join('/');
@@ -159,3 +160,87 @@ const rule = {
 };
 
 export default { rules: { imports: rule } };
+
+export const enumRestriction = {
+  selector: 'TSEnumDeclaration',
+  message: 'Use a string-literal union instead of an enum.',
+};
+
+// An area's folders at any depth under features/ (the private-domain areas, the domain folders of a
+// large area), and the route files of the app.
+const renderer = 'packages/workbench/src/renderer';
+const sources = (folder) => [
+  `${renderer}/features/**/${folder}/**/*.ts`,
+  `${renderer}/features/**/${folder}/**/*.tsx`,
+];
+const appRoutes = [`${renderer}/app/routes/**/*.ts`, `${renderer}/app/routes/**/*.tsx`];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const endpoints = [...clientEndpointNames(root)].sort();
+
+const queryClient = {
+  name: '@tanstack/react-query',
+  importNames: ['useQueryClient', 'QueryClient'],
+  message: "The area's api/ hooks own the query cache.",
+};
+
+const clock = [
+  ['Date.now()', "CallExpression[callee.object.name='Date'][callee.property.name='now']"],
+  ['new Date()', "NewExpression[callee.name='Date'][arguments.length=0]"],
+  ['Date()', "CallExpression[callee.name='Date']"],
+  [
+    'performance.now()',
+    "CallExpression[callee.object.name='performance'][callee.property.name='now']",
+  ],
+].map(([call, selector]) => ({
+  selector,
+  message: `model/ reads no clock (${call}): take now as an argument.`,
+}));
+
+// Components and routes lay out; the area's api/ hooks talk to the service and own the cache. Model
+// files are plain functions: no React, no query library, no client, no clock.
+export const layerConfigs = [
+  {
+    files: [...sources('components'), ...sources('routes'), ...appRoutes],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tovrena/client',
+              importNames: endpoints,
+              message: "Call the service through the area's api/ hooks.",
+            },
+            queryClient,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: sources('model'),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tovrena/client',
+              importNames: [...endpoints, 'ApiClient', 'createApiClient'],
+              message: 'model/ takes plain data; the api/ hooks call the client.',
+            },
+            { name: '@tovrena/app-runtime', message: 'model/ takes plain data, not the client.' },
+          ],
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@tanstack/*'],
+              message: 'model/ holds plain functions: no React and no query library.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', enumRestriction, ...clock],
+    },
+  },
+];
