@@ -30,7 +30,7 @@ import {
 } from '../model/label-model';
 import { LabelEvidence } from './label-evidence';
 import { TrialComparison } from './trial-comparison';
-import { useTrialWrites } from '../api/use-trial-writes';
+import { useLabelWrites } from '../api/use-label-writes';
 import { TRIAL_LIMIT, TrialPicker, accountNames, firstCharacter } from './trial-picker';
 import { trialStatusText } from '../model/trial-status-text';
 
@@ -60,7 +60,7 @@ export function LabelTrialPanel({
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const trials = useTrialWrites();
+  const trials = useLabelWrites();
   const epoch = useContextEpoch(scope);
   const titleId = useId();
   const available = label.capabilities.ai_tagging_available && !label.capabilities.ai_paused;
@@ -128,7 +128,7 @@ export function LabelTrialPanel({
       ) {
         throw new Error('Trial scope mismatch');
       }
-      trials.staleHistory(label.id);
+      trials.staleTrialHistory(label.id);
       onTrial({
         label_id: submitted.labelId,
         revision_id: submitted.revisionId,

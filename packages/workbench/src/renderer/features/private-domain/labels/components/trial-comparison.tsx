@@ -45,7 +45,7 @@ import {
   trialScore,
 } from '../model/trial-comparison-model';
 import { trialHistoryOptions } from '../api/trial-history-options';
-import { useTrialWrites } from '../api/use-trial-writes';
+import { useLabelWrites } from '../api/use-label-writes';
 import { trialStatusText } from '../model/trial-status-text';
 
 export type TrialComparisonProps = {
@@ -60,7 +60,7 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const trials = useTrialWrites();
+  const trials = useLabelWrites();
   const epoch = useContextEpoch(`${tenant.id}:${tenant.channel ?? ''}:${label.id}`);
   const ids = { sample: useId(), title: useId() };
   const [reference, setReference] = useState<string | null>(null);
@@ -110,7 +110,7 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
       trials.acceptTrial(label.id, answer);
       setShown(answer.id);
       setLocal(new Map());
-      await trials.rereadHistory(label.id);
+      await trials.rereadTrialHistory(label.id);
     } catch (failure) {
       if (!current()) return;
       if (isAiConflict(failure, 'tagging_disabled')) setError('disabled');

@@ -2,26 +2,12 @@ import type { HandoffGroup } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { noteArrival, settling } from './handoff-arrivals';
 
-const base: HandoffGroup = {
+// Only what the window reads of a group matters here.
+const base = {
   id: '0e0e0e0e-0000-4000-8000-000000000004',
-  wechat_account_id: '0c0c0c0c-0000-4000-8000-000000000002',
   status: 'creating',
-  cluster_name: ' Desk ',
-  cluster_id: null,
-  wx_cluster_id: null,
-  stale_reason: null,
-  member_count: 3,
-  mention_wechat_ids: ['a'],
-  members: [
-    { wechat_id: 'me', nickname: 'Me', avatar_url: null, is_account: true },
-    { wechat_id: 'a', nickname: 'A', avatar_url: null, is_account: false },
-    { wechat_id: 'b', nickname: 'B', avatar_url: null, is_account: false },
-  ],
   created_at: null,
-  last_verified_at: null,
-  last_notified_at: null,
-  last_notification_failed_at: null,
-};
+} as unknown as HandoffGroup;
 
 describe('the settling window of new handoff groups', () => {
   it('keeps polling a new group for two minutes from its arrival, even when the service clock runs ahead', () => {

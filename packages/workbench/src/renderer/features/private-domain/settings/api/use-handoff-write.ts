@@ -17,11 +17,7 @@ import { requireGroup } from '../model/handoff';
 import { noteArrival } from './handoff-arrivals';
 import { groupsKey, requireHandoff } from './handoff-queries';
 
-const { addMembers, bindGroup, createGroup, reconcileGroup, removeGroup, updateGroup } =
-  handoffEndpoints;
-const writes = { addMembers, bindGroup, createGroup, reconcileGroup, removeGroup, updateGroup };
-
-export type HandoffWrites = BoundEndpoints<typeof writes>;
+export type HandoffWrites = BoundEndpoints<typeof handoffEndpoints>;
 
 export function useHandoffWrite(
   accountId: string,
@@ -32,7 +28,7 @@ export function useHandoffWrite(
   ) => Promise<{ group?: HandoffGroup } | undefined>,
   saved?: () => void,
 ) {
-  const handoff = useBoundEndpoints(writes);
+  const handoff = useBoundEndpoints(handoffEndpoints);
   const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const allowed = canConfigureAccount(tenant, accountId);

@@ -8,32 +8,13 @@ import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
 import { bindEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 import { connectionOptions } from './connection-queries';
 
-const {
-  bindAccount,
-  refreshAccount,
-  retireConnection,
-  saveConnection,
-  setAccountAI,
-  unbindAccount,
-  updateControls,
-} = wecomConnectionEndpoints;
-const writes = {
-  bindAccount,
-  refreshAccount,
-  retireConnection,
-  saveConnection,
-  setAccountAI,
-  unbindAccount,
-  updateControls,
-};
-
 export function useConnectionCalls() {
   const api = useApiClient();
   const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
   return useMemo(
     () => ({
-      ...bindEndpoints(api, writes),
+      ...bindEndpoints(api, wecomConnectionEndpoints),
       /** The connection read afresh, whatever the cache holds. */
       readConnection: () =>
         client.fetchQuery({ ...connectionOptions(api, tenantId), staleTime: 0 }),

@@ -7,18 +7,14 @@ import { useBoundEndpoints, type BoundEndpoints } from '@renderer/shared/utils/u
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { groupsKey } from './handoff-queries';
 
-const { addMembers, bindGroup, createGroup, reconcileGroup, removeGroup, updateGroup } =
-  wecomHandoffEndpoints;
-const writes = { addMembers, bindGroup, createGroup, reconcileGroup, removeGroup, updateGroup };
-
-export type HandoffWrites = BoundEndpoints<typeof writes>;
+export type HandoffWrites = BoundEndpoints<typeof wecomHandoffEndpoints>;
 
 export function useHandoffWrite<I>(
   accountId: string,
   execute: (handoff: HandoffWrites, tenantId: string, input: I) => Promise<unknown>,
   saved?: () => void,
 ) {
-  const handoff = useBoundEndpoints(writes);
+  const handoff = useBoundEndpoints(wecomHandoffEndpoints);
   const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
   const epoch = useContextEpoch(`${tenantId}:${accountId}`);
