@@ -15,6 +15,7 @@ import {
 } from './routing';
 import type { ChromiumSession } from './session';
 import { BridgeTransport } from './transport';
+import { ViewFrames } from './view-frames';
 import { Emitter } from '../emitter';
 import { PngImage } from '../image';
 import type {
@@ -75,8 +76,13 @@ type FrameNavigated = {
 
 let nextContentsId = 1;
 
+/** A new id for a window's or a view's contents; no two share one. */
+export function takeContentsId(): number {
+  return nextContentsId++;
+}
+
 export class ChromiumWebContents implements WebContents {
-  readonly id = nextContentsId++;
+  readonly id = takeContentsId();
   readonly session: ChromiumSession;
   readonly bridge: BridgeScript | undefined;
   readonly events = new Emitter<WebContentsEvents>();
@@ -114,6 +120,8 @@ export class ChromiumWebContents implements WebContents {
   /** What the page's requests are answered and judged with, on either session. */
   readonly #routing: RoutingContext;
   #transport: BridgeTransport | undefined;
+  /** The child views laid over this page, once one is. */
+  #views: ViewFrames | undefined;
 
   constructor(
     runtime: ContentsRuntime,
@@ -132,6 +140,7 @@ export class ChromiumWebContents implements WebContents {
       events: this.events,
       contents: this,
       leaving: () => this.#endPushes(),
+      frames: (frame) => this.#views?.routingOf(frame),
     };
     this.#viewport = viewport;
     this.#setUp = this.#open();
@@ -150,6 +159,16 @@ export class ChromiumWebContents implements WebContents {
 
   isDestroyed(): boolean {
     return this.#destroyed;
+  }
+
+  /** The child views laid over this page, each a frame of it. */
+  viewFrames(): ViewFrames {
+    this.#views ??= new ViewFrames({
+      pipe: this.#runtime.pipe,
+      attached: () => this.#setUp.then(({ targetId, session }) => ({ targetId, session })),
+      driverPage: () => this.#alivePage(),
+    });
+    return this.#views;
   }
 
   getURL(): string {
