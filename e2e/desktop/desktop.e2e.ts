@@ -192,7 +192,7 @@ test('the agent workspace page shows the stand-in page, its failure and a restar
       return [b.x, b.y, b.width, b.height];
     }, WAIT)
     .toEqual(box);
-  const viewPage = await platform.testing.pageOf(view.webContents);
+  const viewPage = await platform.testing.frameOf(view.webContents);
   await expect.poll(() => viewPage.locator('h1').textContent(), WAIT).toBe('demo-1');
 
   // A workbench menu above the page: the view's picture stands in, and the view steps aside.
