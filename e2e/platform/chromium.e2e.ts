@@ -406,9 +406,41 @@ describe('desktop runtime on Chromium', () => {
     stopLoads();
     expect(await frame.locator('#away').count()).toBe(1);
     expect(view.webContents.getURL()).toBe(address);
+    // The frame's renderer ending is the view's, not the window's.
+    const gone: string[] = [];
+    view.webContents.on('render-process-gone', ({ reason }) => gone.push(reason));
+    window.webContents.on('render-process-gone', ({ reason }) => gone.push(`window ${reason}`));
+    const frameSession = await context.newCDPSession(frame);
+    // The answer never comes: the renderer ends first.
+    void frameSession.send('Page.crash').catch(() => undefined);
+    await expect.poll(() => gone).toEqual(['crashed']);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(gone).toEqual(['crashed']);
+    // Its picture is still the window's to take.
+    expect((await view.webContents.capturePage()).isEmpty()).toBe(false);
     view.close();
     await expect.poll(() => frame.isDetached()).toBe(true);
     expect(view.webContents.isDestroyed()).toBe(true);
+  });
+
+  test('a window whose renderer ends says so', async () => {
+    const other = platform.windows.create({
+      width: 400,
+      height: 300,
+      show: false,
+      partition: 'demo',
+    });
+    try {
+      await other.webContents.loadURL('app://desktop/index.html');
+      const gone: string[] = [];
+      other.webContents.on('render-process-gone', ({ reason }) => gone.push(reason));
+      const page = await platform.testing.pageOf(other.webContents);
+      const session = await platform.testing.context()!.newCDPSession(page);
+      void session.send('Page.crash').catch(() => undefined);
+      await expect.poll(() => gone).toEqual(['crashed']);
+    } finally {
+      other.destroy();
+    }
   });
 
   test('a new document of the window mounts its views again, at their last address', async () => {

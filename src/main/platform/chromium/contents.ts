@@ -356,10 +356,17 @@ export class ChromiumWebContents implements WebContents {
       for (const loaded of [...this.#loads]) loaded();
       this.events.emit('did-finish-load');
     });
+    // Only the page's own renderer: the driver tells of a crash of any frame's in the page, a
+    // child view's among them, as the page's.
+    session.on('Inspector.targetCrashed', () => {
+      this.#endPushes();
+      this.events.emit('render-process-gone', { reason: 'crashed' });
+    });
     // Nothing here depends on another step, and none may be missing before the first load: they
     // go out together rather than one round trip after another.
     const steps: Promise<unknown>[] = [
       session.send('Page.enable'),
+      session.send('Inspector.enable'),
       routeAppResources(routing, session, this.#resourceRouting()),
     ];
     const viewport = this.#viewport;
@@ -494,10 +501,6 @@ export class ChromiumWebContents implements WebContents {
   }
 
   #wire(page: Page): void {
-    page.on('crash', () => {
-      this.#endPushes();
-      this.events.emit('render-process-gone', { reason: 'crashed' });
-    });
     page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload') {
         // The host's pages have no use for alert, confirm or prompt.

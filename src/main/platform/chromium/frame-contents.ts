@@ -172,8 +172,15 @@ export class ChromiumFrameContents implements WebContents, FramedView {
       return new PngImage(new Uint8Array());
     }
     const clip = rect ? { ...rect, x: box.x + rect.x, y: box.y + rect.y } : { ...box };
-    const page = await holder.driverPage();
-    return new PngImage(new Uint8Array(await page.screenshot({ type: 'png', clip })));
+    // Taken on the window's own session: the driver counts a crash of any frame's renderer as
+    // its page's, and would take no picture after one.
+    const session = await holder.session();
+    const { data } = (await session.send('Page.captureScreenshot', {
+      format: 'png',
+      clip: { ...clip, scale: 1 },
+      captureBeyondViewport: false,
+    })) as { data: string };
+    return new PngImage(new Uint8Array(Buffer.from(data, 'base64')));
   }
 
   toggleDevTools(): void {
