@@ -111,6 +111,20 @@ function press(keys: string): void {
   expect(spawnSync('xdotool', ['key', keys], { env: display() }).status).toBe(0);
 }
 
+/** A start on a fresh profile, its window at 1440×900 in the corner of the screen. */
+async function startWide(): Promise<{ host: RunningHost; win: string }> {
+  const host = await startHeaded(newProfile());
+  try {
+    const [win] = windows();
+    wm(['-i', '-r', win!, '-e', '0,0,0,1440,900']);
+    await expect.poll(() => innerSize(host.page), WAIT).toEqual({ width: 1440, height: 900 });
+    return { host, win: win! };
+  } catch (error) {
+    await quitHost(host);
+    throw error;
+  }
+}
+
 function shoot(name: string): void {
   mkdirSync(SHOTS, { recursive: true });
   spawnSync('import', ['-window', 'root', path.join(SHOTS, name)], { env: display() });
@@ -291,12 +305,9 @@ describe('the headed window', () => {
   }, 120_000);
 
   test('shows the agent workspace inside itself, its address nowhere in sight', async () => {
-    const host = await startHeaded(newProfile());
+    const { host, win } = await startWide();
     try {
       const page = host.page;
-      const [win] = windows();
-      wm(['-i', '-r', win!, '-e', '0,0,0,1440,900']);
-      await expect.poll(() => innerSize(page), WAIT).toEqual({ width: 1440, height: 900 });
       await signIn(page);
       await page.evaluate(() => {
         const seen: string[] = [];
@@ -313,8 +324,8 @@ describe('the headed window', () => {
 
       // One window of the application's, still titled as the application.
       expect(windows()).toEqual([win]);
-      expect(property(win!, 'WM_CLASS')).toMatch(/, "tovrena-desktop"$/);
-      expect(property(win!, '_NET_WM_NAME')).toMatch(/= "Ormel"$/);
+      expect(property(win, 'WM_CLASS')).toMatch(/, "tovrena-desktop"$/);
+      expect(property(win, '_NET_WM_NAME')).toMatch(/= "Ormel"$/);
       // The stand-in page lies exactly over the part the page reserves.
       const reserved = await surface.evaluate((element) => {
         const rect = element.getBoundingClientRect();
@@ -340,7 +351,7 @@ describe('the headed window', () => {
       await expect.poll(() => backdrop.getAttribute('src'), WAIT).toBeNull();
 
       // A key of the menu pressed in the view works as in the window.
-      const origin = originOf(win!);
+      const origin = originOf(win);
       click(
         origin.x + reserved[0]! + reserved[2]! / 2,
         origin.y + reserved[1]! + reserved[3]! - 40,
@@ -368,7 +379,7 @@ describe('the headed window', () => {
       }));
       expect(inPage.frames).toBe(0);
       expect(inPage.text.includes(token)).toBe(false);
-      expect(property(win!, '_NET_WM_NAME').includes(token)).toBe(false);
+      expect(property(win, '_NET_WM_NAME').includes(token)).toBe(false);
       expect(host.output().includes(token)).toBe(false);
     } finally {
       await quitHost(host);
@@ -376,12 +387,9 @@ describe('the headed window', () => {
   }, 120_000);
 
   test('passes the layout check and the accessibility check at 1440×900', async () => {
-    const host = await startHeaded(newProfile());
+    const { host } = await startWide();
     try {
       const page = host.page;
-      const [win] = windows();
-      wm(['-i', '-r', win!, '-e', '0,0,0,1440,900']);
-      await expect.poll(() => innerSize(page), WAIT).toEqual({ width: 1440, height: 900 });
       const pending = trackRequests(page);
       const failures: string[] = [];
       const record = (error: Error) => failures.push(error.message);

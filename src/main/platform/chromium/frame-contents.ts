@@ -5,7 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
-import { takeContentsId, type ContentsRuntime } from './contents';
+import { bridgeTransport, takeContentsId, type ContentsRuntime } from './contents';
+import { DocumentLoads } from './document-loads';
 import {
   VIEW_FRAME_ALLOW,
   VIEW_FRAME_SANDBOX,
@@ -19,7 +20,7 @@ import { NavigationPolicy, isLocalDocument, withoutHash } from './navigation';
 import type { ProtocolSession } from './pipe';
 import type { RoutingContext } from './routing';
 import type { ChromiumSession } from './session';
-import { BridgeTransport } from './transport';
+import type { BridgeTransport } from './transport';
 import type { FramedView, HeldFrame, ViewFrames } from './view-frames';
 import { Emitter } from '../emitter';
 import { PngImage } from '../image';
@@ -31,9 +32,6 @@ import type {
   WebContentsEvents,
   WindowOpenRequest,
 } from '../port';
-
-// As long as a window's page waits for its own load.
-const LOAD_TIMEOUT_MS = 30_000;
 
 /** The network error codes a failed load reports, by the text Chromium gives. */
 const LOAD_ERRORS: Record<string, number> = {
@@ -85,7 +83,7 @@ export class ChromiumFrameContents implements WebContents, FramedView {
   #answered: { url: string; status: number } | undefined;
   /** The view refused the page a navigation, which may end on an error page of Chromium's. */
   #refusedNavigation = false;
-  readonly #loads = new Set<() => void>();
+  readonly #loads: DocumentLoads;
   #destroyed = false;
   #closed!: () => void;
   readonly #gone = new Promise<void>((resolve) => {
@@ -101,6 +99,7 @@ export class ChromiumFrameContents implements WebContents, FramedView {
     this.session = session;
     this.bridge = bridge;
     this.#navigation = new NavigationPolicy(runtime.origin, this.events);
+    this.#loads = new DocumentLoads(this.#gone);
     this.#bundle = bridge ? readFile(bridge.script, 'utf8') : undefined;
     this.#bundle?.catch(() => {});
     this.routing = {
@@ -277,7 +276,7 @@ export class ChromiumFrameContents implements WebContents, FramedView {
     });
     session.on('Page.loadEventFired', () => {
       if (!current()) return;
-      for (const loaded of [...this.#loads]) loaded();
+      this.#loads.loaded();
       this.events.emit('did-finish-load');
     });
     session.on('Inspector.targetCrashed', () => {
@@ -295,7 +294,13 @@ export class ChromiumFrameContents implements WebContents, FramedView {
     if (bridge && this.#bundle) {
       steps.push(
         this.#bundle.then(async (script) => {
-          const transport = this.#newTransport(session, held.targetId);
+          const transport = bridgeTransport(
+            this.#runtime,
+            this,
+            this.#navigation,
+            session,
+            held.targetId,
+          );
           await transport.install(bridge.arguments ?? [], script);
           if (current()) this.#transport = transport;
         }),
@@ -312,23 +317,6 @@ export class ChromiumFrameContents implements WebContents, FramedView {
     this.#target = undefined;
     target.closed();
     this.#endPushes();
-  }
-
-  #newTransport(session: ProtocolSession, root: string): BridgeTransport {
-    const runtime = this.#runtime;
-    return new BridgeTransport(
-      session,
-      runtime.names,
-      runtime.origin,
-      {
-        request: (channel, args, sender) => runtime.request(this, channel, args, sender),
-        message: (channel, args, sender) => runtime.message(this, channel, args, sender),
-        windowOpen: (url) => {
-          this.#navigation.decideWindowOpen(url);
-        },
-      },
-      root,
-    );
   }
 
   async #mountIn(world: number, mounting: number): Promise<void> {
@@ -386,30 +374,13 @@ export class ChromiumFrameContents implements WebContents, FramedView {
     this.#navigation.expect(target);
     this.#answered = undefined;
     const session = await holder.session();
-    let timer: NodeJS.Timeout | undefined;
-    let settle: (() => void) | undefined;
-    const loaded = new Promise<void>((resolve, reject) => {
-      settle = resolve;
-      this.#loads.add(resolve);
-      timer = setTimeout(
-        () => reject(new Error(`Timeout ${LOAD_TIMEOUT_MS}ms exceeded`)),
-        LOAD_TIMEOUT_MS,
-      );
-      void this.#gone.then(() => reject(new Error('Object has been destroyed')));
-    });
-    loaded.catch(() => {});
-    try {
-      // Asked by the window's session, the load is the host's: it names no page that began it.
-      const { errorText } = (await session.send('Page.navigate', {
-        url: target,
-        frameId: mounted.frameId,
-      })) as { errorText?: string };
-      if (errorText) throw new Error(errorText);
-      await loaded;
-    } finally {
-      clearTimeout(timer);
-      if (settle) this.#loads.delete(settle);
-    }
+    // Asked by the window's session, the load is the host's: it names no page that began it.
+    await this.#loads.follow(
+      () =>
+        session.send('Page.navigate', { url: target, frameId: mounted.frameId }) as Promise<{
+          errorText?: string;
+        }>,
+    );
     const answered = this.#answered as { url: string; status: number } | undefined;
     const status =
       answered && withoutHash(answered.url) === withoutHash(target) ? answered.status : 200;
@@ -418,37 +389,24 @@ export class ChromiumFrameContents implements WebContents, FramedView {
 
   #frameShown(url: string, sameDocument: boolean): void {
     this.#url = this.#runtime.origin.fromPage(url);
-    if (sameDocument) {
-      this.events.emit('did-start-navigation', {
-        url: this.#url,
-        isMainFrame: true,
-        isSameDocument: true,
-      });
-      return;
+    if (!sameDocument) {
+      if (!isLocalDocument(url)) this.#address = this.#url;
+      const refused = this.#refusedNavigation;
+      this.#refusedNavigation = false;
+      if (url.startsWith('chrome-error:')) {
+        // Chromium's own page for a load that failed. Going back to the page would only fail
+        // again, unless it was a navigation the view refused that failed.
+        if (refused && this.#address) void this.#navigate(this.#address).catch(() => {});
+        return;
+      }
     }
-    this.#navigation.shown(url);
-    if (!isLocalDocument(url)) this.#address = this.#url;
-    const refused = this.#refusedNavigation;
-    this.#refusedNavigation = false;
-    if (url.startsWith('chrome-error:')) {
-      // Chromium's own page for a load that failed. Going back to the page would only fail
-      // again, unless it was a navigation the view refused that failed.
-      if (refused && this.#address) void this.#navigate(this.#address).catch(() => {});
-      return;
-    }
-    const back = this.#navigation.restoreFrom(url);
+    const back = this.#navigation.frameShown(url, sameDocument, () => this.#endPushes());
     if (back !== undefined) {
-      this.#endPushes();
-      this.events.emit('did-start-navigation', {
-        url: this.#url,
-        isMainFrame: true,
-        isSameDocument: false,
-      });
       void this.#navigate(this.#runtime.origin.fromPage(back)).catch(() => {});
       return;
     }
     // The new document may hold other permissions than the one it replaced.
-    void this.session.grantFor(url, this, true);
+    if (!sameDocument) void this.session.grantFor(url, this, true);
   }
 
   #applyPlace(): void {

@@ -98,6 +98,25 @@ export class NavigationPolicy {
     return this.#document;
   }
 
+  /**
+   * The main frame shows `pageUrl`: a change within its document is told as one; a document
+   * that came from no request is left for the last admitted one, told as a navigation after
+   * `leaving`, and that one's address is the answer, for the page to go back to.
+   */
+  frameShown(pageUrl: string, sameDocument: boolean, leaving: () => void): string | undefined {
+    const url = this.#origin.fromPage(pageUrl);
+    if (sameDocument) {
+      this.#events.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: true });
+      return undefined;
+    }
+    this.shown(pageUrl);
+    const back = this.restoreFrom(pageUrl);
+    if (back === undefined) return undefined;
+    leaving();
+    this.#events.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: false });
+    return back;
+  }
+
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => 'allow' | 'deny'): void {
     this.#windowOpen = handler;
   }
