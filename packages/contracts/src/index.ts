@@ -4,6 +4,7 @@ export * from './is-uuid';
 export * from './loopback';
 export * from './document-policy';
 export * from './stored-text';
+export * from './keyed-writes';
 export * from './signed-upload-ticket';
 export * from './admin-limits';
 export * from './private-domain/label-limits';
