@@ -3,6 +3,7 @@
 import type { ServiceContext } from './context';
 import { advanceExecutions } from '../follow-up/follow-up';
 import { advanceTenant } from '../influencers/influencer-store';
+import { sweepKeyedWrites } from './idempotency';
 import { errorText } from './log';
 import { advanceActiveRuns } from '../ormel/ormel-runs';
 import { settleHandoffGroups } from '../handoff/handoff-group-store';
@@ -26,6 +27,7 @@ const SERVICE_JOBS: { name: string; run: (ctx: ServiceContext) => void }[] = [
   { name: 'handoff_groups', run: settleHandoffGroups },
   { name: 'assistant_runs', run: advanceActiveRuns },
   { name: 'wechat_claims', run: bindScannedClaims },
+  { name: 'keyed_writes', run: sweepKeyedWrites },
 ];
 
 /** Runs every job that is due now. A failing job is logged and the others still run. */
