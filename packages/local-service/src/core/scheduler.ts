@@ -1,6 +1,7 @@
 // Work that comes due with time runs here, on the service's clock, so that reads only read: a
 // timer in the running service calls the tick, and tests call it after moving the clock.
 import type { ServiceContext } from './context';
+import { organizeNewChats } from '../conversations/customer-state-view';
 import { advanceExecutions } from '../follow-up/follow-up';
 import { advanceTenant } from '../influencers/influencer-store';
 import { sweepKeyedWrites } from './idempotency';
@@ -20,6 +21,7 @@ const TENANT_JOBS: Job[] = [
   { name: 'outreach_rounds', run: advanceOutreaches },
   { name: 'follow_up_executions', run: advanceExecutions },
   { name: 'influencer_imports', run: advanceTenant },
+  { name: 'customer_states', run: organizeNewChats },
 ];
 
 const SERVICE_JOBS: { name: string; run: (ctx: ServiceContext) => void }[] = [
