@@ -1,37 +1,24 @@
 // Every route reads a body by one rule: a route that takes none refuses one, and a JSON body in a
 // charset other than UTF-8 is refused; either refusal comes before the handler and writes nothing.
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { charsetOf, isUtf8Label } from './body-rules';
 import type { ServiceContext } from './context';
 import { DEMO_OWNER_EMAIL } from './seed';
-import { routeModules } from './route-table';
 import { buildApi } from './server';
 import { startSession } from './sessions';
-import { seededContext, tenant } from './test-harness';
-
-type Route = { method: string; url: string; body: 'none' | undefined };
+import { apiRoutes, filledPath, seededContext, tenant, type ApiRoute } from './test-harness';
 
 let ctx: ServiceContext;
 let app: FastifyInstance;
-const routes: Route[] = [];
+let routes: ApiRoute[];
 const tokens: Record<string, string> = {};
 const IDENTITIES = [DEMO_OWNER_EMAIL, 'sales@tovrena-demo.test'];
 
 beforeAll(async () => {
   ctx = await seededContext();
   app = await buildApi(ctx, { webOrigins: [] });
-  // Registered again on a bare server, only to list every route with its options.
-  const lister = Fastify();
-  lister.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) {
-      if (method !== 'HEAD')
-        routes.push({ method, url: route.url, body: route.config?.body as 'none' | undefined });
-    }
-  });
-  for (const register of routeModules) register(lister, {} as ServiceContext);
-  await lister.ready();
-  await lister.close();
+  routes = await apiRoutes();
   for (const email of IDENTITIES) {
     const { id } = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
       id: string;
@@ -44,12 +31,6 @@ afterAll(async () => {
   await app.close();
   ctx.db.close();
 });
-
-const filled = (url: string) =>
-  url
-    .replace(/:tenantId|:tenant\b/g, tenant)
-    .replace(/:[A-Za-z_]+/g, '00000000-0000-4000-8000-000000000000')
-    .replace('*', 'x');
 
 const changes = () => (ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 
@@ -99,7 +80,7 @@ describe('a route that takes no body', () => {
       .pluck()
       .get() as string;
     for (const body of ['null', '{}', DEEP]) {
-      const path = filled(url.replace(':sales', sales));
+      const path = filledPath(url.replace(':sales', sales));
       expect(await send(method, path, body, 'application/json')).toEqual({
         status: 400,
         detail: 'body_not_allowed',
@@ -127,7 +108,7 @@ describe('a route that takes no body', () => {
         for (const body of ['null', DEEP]) {
           const answer = await send(
             route.method,
-            filled(route.url),
+            filledPath(route.url),
             body,
             'application/json',
             email,
@@ -166,7 +147,7 @@ describe('a JSON body in another charset', () => {
     for (const email of IDENTITIES) {
       for (const route of taking) {
         const contentType = 'application/json; charset=utf-16';
-        const answer = await send(route.method, filled(route.url), UTF16, contentType, email);
+        const answer = await send(route.method, filledPath(route.url), UTF16, contentType, email);
         if (answer.status !== 415 || answer.wrote)
           wrong.push(`${email} ${route.method} ${route.url} ${answer.status}`);
       }
