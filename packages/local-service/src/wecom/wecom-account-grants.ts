@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
 import { requireHeaderMember, requirePermission, uuidText } from '../core/access';
-import { audit, type ServiceContext } from '../core/context';
+import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { readAccountGrants, replaceAccountGrants } from '../work-accounts/account-grant-store';
 import { OPERATIONS } from '../work-accounts/work-access';
@@ -68,15 +68,13 @@ export const wecomAccountGrantRoutes: RouteModule = (app, ctx) => {
     return ctx.db.transaction(() => {
       const current = record(ctx, actor.tenantId, accountId);
       if (current.version !== body.expected_version) return fail(409, 'work_account_changed');
-      replaceAccountGrants(ctx, accountId, { members: subjects });
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.work_account.account_grants_updated',
-        targetType: 'work_account',
-        targetId: accountId,
-        metadata: { channel: 'wecom', members: subjects.length },
-      });
+      replaceAccountGrants(
+        ctx,
+        actor,
+        accountId,
+        { members: subjects },
+        { channel: 'wecom', members: subjects.length },
+      );
       return record(ctx, actor.tenantId, accountId);
     })();
   });

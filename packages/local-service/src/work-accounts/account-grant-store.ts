@@ -1,6 +1,7 @@
 // The direct grants of one work account, to members and to teams, on either channel. What a grant
 // holds is read and written through `grantOperations`, so both channels' routes agree on it.
-import type { ServiceContext } from '../core/context';
+import type { Member } from '../core/access';
+import { audit, type ServiceContext } from '../core/context';
 import {
   grantOperations,
   raiseGrantVersions,
@@ -31,13 +32,15 @@ export function readAccountGrants(
 type AskedGrant = { subject: string; operations: readonly string[] };
 
 /**
- * Replaces the account's member grants, and its team grants when they are given, and raises its
- * grant version. A subject left with no operation keeps no grant.
+ * Replaces the account's member grants, and its team grants when they are given, raises its grant
+ * version and records who did it. A subject left with no operation keeps no grant.
  */
 export function replaceAccountGrants(
   ctx: ServiceContext,
+  actor: Member,
   accountId: string,
   grants: { members: readonly AskedGrant[]; teams?: readonly AskedGrant[] },
+  metadata: Record<string, unknown>,
 ): void {
   const write = (table: string, column: string, list: readonly AskedGrant[]) => {
     ctx.db.prepare(`DELETE FROM ${table} WHERE account_id = ?`).run(accountId);
@@ -52,4 +55,12 @@ export function replaceAccountGrants(
   write('account_grants', 'membership_id', grants.members);
   if (grants.teams) write('account_team_grants', 'team_id', grants.teams);
   raiseGrantVersions(ctx, [accountId]);
+  audit(ctx, {
+    tenantId: actor.tenantId,
+    actorUserId: actor.userId,
+    action: 'tenant.work_account.account_grants_updated',
+    targetType: 'work_account',
+    targetId: accountId,
+    metadata,
+  });
 }

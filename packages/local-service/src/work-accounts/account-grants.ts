@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
 import { requirePermission, uuidText } from '../core/access';
-import { audit, type ServiceContext } from '../core/context';
+import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { readAccountGrants, replaceAccountGrants, type SubjectGrant } from './account-grant-store';
 import { OPERATIONS, type Operation } from './work-access';
@@ -106,15 +106,13 @@ export const accountGrantRoutes: RouteModule = (app, ctx) => {
       ) {
         return fail(409, 'work_account_changed');
       }
-      replaceAccountGrants(ctx, accountId, { members: direct, teams });
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.work_account.account_grants_updated',
-        targetType: 'work_account',
-        targetId: accountId,
-        metadata: { members: direct.length, teams: teams.length },
-      });
+      replaceAccountGrants(
+        ctx,
+        actor,
+        accountId,
+        { members: direct, teams },
+        { members: direct.length, teams: teams.length },
+      );
       return record(ctx, actor.tenantId, accountId);
     })();
   });
