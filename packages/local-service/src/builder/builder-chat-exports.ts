@@ -3,6 +3,7 @@
 // follows the service clock; a start carries the client's request id, and a repeat is the same start.
 import { z } from 'zod';
 import type { ChatExportAccount } from '@tovrena/contracts';
+import { uuidText } from '../core/access';
 import { requireBuilderMember } from './builder-store';
 import { HISTORY, writeServiceFile } from './builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../core/context';
@@ -34,7 +35,7 @@ type Friend = {
 
 const startBody = z
   .object({
-    request_id: z.string().uuid(),
+    request_id: uuidText,
     run_id: z.string().nullish(),
     execution_id: z.string().nullish(),
   })

@@ -150,19 +150,28 @@ export async function seededApi() {
     tokens.set(email, token);
     return token;
   };
-  const get = async (path: string, email = DEMO_OWNER_EMAIL): Promise<Answer> => {
+  const call = async (
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    path: string,
+    options: { email?: string; body?: unknown } = {},
+  ): Promise<Answer> => {
     const answer = await app.inject({
-      method: 'GET',
+      method,
       url: path,
-      headers: { authorization: `Bearer ${tokenOf(email)}`, 'x-tenant-id': DEMO_TENANT_ID },
+      headers: {
+        authorization: `Bearer ${tokenOf(options.email ?? DEMO_OWNER_EMAIL)}`,
+        'x-tenant-id': DEMO_TENANT_ID,
+      },
+      ...(options.body === undefined ? {} : { payload: options.body as object }),
     });
     return { status: answer.statusCode, body: answer.body ? answer.json() : null };
   };
+  const get = (path: string, email = DEMO_OWNER_EMAIL) => call('GET', path, { email });
   const close = async () => {
     await app.close();
     ctx.db.close();
   };
-  return { ctx, get, close };
+  return { ctx, get, call, close };
 }
 
 export type ApiRoute = { method: string; url: string; body: 'none' | undefined };
