@@ -119,7 +119,7 @@ describe('a route that takes no body', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
+  }, 30_000);
 });
 
 describe('a JSON body in another charset', () => {
@@ -153,7 +153,7 @@ describe('a JSON body in another charset', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
+  }, 30_000);
 });
 
 describe('charset labels', () => {

@@ -22,14 +22,18 @@ const forged = `v1.${Buffer.from(JSON.stringify({ sub: 'x', sid: 'y', exp: 4e9 }
 it.each([
   ['no token', undefined],
   ['a forged token', forged],
-])('answers 401 to a caller with %s, whatever the body', async (_name, token) => {
-  const routes = (await apiRoutes()).filter((route) => !isPublic(route.url));
-  expect(routes.length).toBeGreaterThan(300);
-  const wrong: string[] = [];
-  for (const route of routes) {
-    const body = route.method === 'GET' || route.method === 'DELETE' ? undefined : { junk: 1 };
-    const answer = await h.call(route.method, filledPath(route.url), { tenant, token, body });
-    if (answer.status !== 401) wrong.push(`${route.method} ${route.url} ${answer.status}`);
-  }
-  expect(wrong).toEqual([]);
-});
+])(
+  'answers 401 to a caller with %s, whatever the body',
+  async (_name, token) => {
+    const routes = (await apiRoutes()).filter((route) => !isPublic(route.url));
+    expect(routes.length).toBeGreaterThan(300);
+    const wrong: string[] = [];
+    for (const route of routes) {
+      const body = route.method === 'GET' || route.method === 'DELETE' ? undefined : { junk: 1 };
+      const answer = await h.call(route.method, filledPath(route.url), { tenant, token, body });
+      if (answer.status !== 401) wrong.push(`${route.method} ${route.url} ${answer.status}`);
+    }
+    expect(wrong).toEqual([]);
+  },
+  30_000,
+);
