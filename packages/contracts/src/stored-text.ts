@@ -12,6 +12,7 @@ const LONE_SURROGATE = /\p{Cs}/u;
 
 // C0 (line breaks and tabs among them), DEL and C1: a name or title is shown on one line, where
 // none of them can be drawn.
+// eslint-disable-next-line no-control-regex -- the control characters are what is refused
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 export const isWholeText = (text: string): boolean => !LONE_SURROGATE.test(text);
