@@ -13,7 +13,7 @@ import {
 } from '@tovrena/ui';
 import type { SavedCustomerList } from '@tovrena/client';
 import { Suspense, useState } from 'react';
-import { useListEditorSlot } from '@renderer/shared/activation/list-editor-slot';
+import { useListEditorSlot } from '@renderer/shared/activation/components/list-editor-slot';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { MAX_LISTS } from '../model/outreach-draft';

@@ -10,9 +10,9 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
-import { distinctBy } from '@renderer/shared/follow-up/execution-pages';
-import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { distinctBy } from '@renderer/shared/follow-up/model/execution-pages';
+import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';

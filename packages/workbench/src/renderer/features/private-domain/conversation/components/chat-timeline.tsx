@@ -3,7 +3,7 @@ import type { TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { TimelineScroller } from '@renderer/shared/private-domain/timeline-scroller';
+import { TimelineScroller } from '@renderer/shared/private-domain/messages/components/timeline-scroller';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { MessageItem } from './message-item';

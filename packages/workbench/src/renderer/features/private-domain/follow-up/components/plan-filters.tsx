@@ -2,9 +2,9 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, NativeSelect, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useId, type RefObject } from 'react';
-import { planViews, type PlanSearch } from '@renderer/shared/follow-up/plan-query';
-import { accountLabel } from '@renderer/shared/private-domain/account-label';
-import { planFilters } from '@renderer/shared/private-domain/customer-sections';
+import { planViews, type PlanSearch } from '@renderer/shared/follow-up/model/plan-query';
+import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
+import { planFilters } from '@renderer/shared/private-domain/frame/model/customer-sections';
 import { findEntry, type PlanAccounts } from '../model/plan-accounts';
 import { SearchField } from './search-field';
 

@@ -12,11 +12,11 @@ import {
 } from '@tovrena/ui';
 import { Trash2 } from 'lucide-react';
 import { useId, useState } from 'react';
-import { outcomeLabel, messageStatusLabel } from '@renderer/shared/follow-up/execution-texts';
-import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
-import { customerName } from '@renderer/shared/private-domain/customer-name';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { RuleLink } from '@renderer/shared/private-domain/rule-link';
+import { outcomeLabel, messageStatusLabel } from '@renderer/shared/follow-up/model/execution-texts';
+import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
+import { customerName } from '@renderer/shared/private-domain/messages/model/customer-name';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -17,9 +17,9 @@ import { useState, type RefObject } from 'react';
 import {
   revisionOptions,
   revisionsOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
-import { useSignedInUser } from '@renderer/shared/private-domain/labels/use-signed-in-user';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { useSignedInUser } from '@renderer/shared/private-domain/labels/components/use-signed-in-user';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { publisherName } from '../model/publisher-name';

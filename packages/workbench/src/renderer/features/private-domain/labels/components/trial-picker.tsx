@@ -17,8 +17,8 @@ import {
 } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useId, useRef, useState } from 'react';
-import { candidatesOptions } from '@renderer/shared/private-domain/labels/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { candidatesOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 
 /** Most customers one trial may judge. */

@@ -10,12 +10,12 @@ import {
   conversationStageOptions,
   labelsOptions,
   stagePickerLabelsOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useLabelActions } from '../api/use-label-actions';
