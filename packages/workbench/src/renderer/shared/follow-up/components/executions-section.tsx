@@ -15,7 +15,7 @@ import {
   type SalesOperationAccess,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
+import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
 import { useId, useState } from 'react';
@@ -25,6 +25,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
@@ -105,7 +106,6 @@ export function ExecutionsSection({ conversation }: { conversation?: ExecutionsC
     (item) => item.execution_id,
   );
   const hasData = query.data !== undefined && fresh;
-  const nextFailed = query.isFetchNextPageError;
 
   const heading = conversation ? (
     <h3 id={headingId} className="text-base font-semibold">
@@ -183,19 +183,16 @@ export function ExecutionsSection({ conversation }: { conversation?: ExecutionsC
     >
       {heading}
       {body}
-      {hasData && query.isError && !wecom && (
-        <RequestError retry={() => void (nextFailed ? query.fetchNextPage() : query.refetch())} />
+      {hasData && query.isError && !wecom && !query.isFetchNextPageError && (
+        <RequestError retry={() => void query.refetch()} />
       )}
-      {hasData && query.hasNextPage && !nextFailed && (
-        <Button
-          type="button"
-          variant="outline"
-          className="self-center"
-          disabled={query.isFetching}
-          onClick={() => void query.fetchNextPage()}
-        >
-          {t('desktop.followup.plans.more')}
-        </Button>
+      {hasData && (
+        <LoadMore
+          read={query}
+          busy={query.isFetching}
+          label={t('desktop.followup.plans.more')}
+          className="items-center"
+        />
       )}
     </section>
   );

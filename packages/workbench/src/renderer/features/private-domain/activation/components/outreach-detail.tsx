@@ -17,6 +17,7 @@ import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
@@ -37,7 +38,6 @@ import {
   type CustomerState,
 } from '../model/outreach-presentation';
 import { FrozenOutreachImages } from './campaign-image';
-import { LoadMore } from './load-more';
 import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
 
@@ -287,7 +287,7 @@ function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerSt
           </li>
         ))}
       </ul>
-      <LoadMore read={read} />
+      <LoadMore read={read} label={t('desktop.followup.outreach.more')} />
     </section>
   );
 }

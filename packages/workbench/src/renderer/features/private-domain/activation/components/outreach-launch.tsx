@@ -283,11 +283,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               }
               failed={lists.query.isError}
               retry={() => void lists.query.refetch()}
-              more={{
-                has: lists.query.hasNextPage,
-                fetching: lists.query.isFetchingNextPage,
-                load: () => void lists.query.fetchNextPage(),
-              }}
+              more={lists.query}
               noneSaved={page.realLists && lists.settled && lists.saved.length === 0}
               canCreate={page.canCreateList}
               onCreated={page.handleCreated}

@@ -23,6 +23,7 @@ import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/api
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { optionCounts } from '@renderer/shared/private-domain/dashboard/model/stage-links';
 import { directoryLists } from './saved-list-index';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { labelDirectoryOptions, publishedLabelOptions } from '../api/editor-catalog';
@@ -190,16 +191,8 @@ export function ListColumn({
       </ul>
       {saved && directory.isPending && !directory.error && <PanelLoading compact />}
       {saved && directory.error && <RequestError retry={() => void directory.refetch()} />}
-      {saved && directory.hasNextPage && (
-        <Button
-          type="button"
-          size="sm"
-          variant="outline"
-          disabled={directory.isFetchingNextPage}
-          onClick={() => void directory.fetchNextPage()}
-        >
-          {t('desktop.browse.moreLists')}
-        </Button>
+      {saved && !directory.error && (
+        <LoadMore read={directory} label={t('desktop.browse.moreLists')} size="sm" />
       )}
       {catalog.error && <RequestError retry={() => void catalog.refetch()} />}
       {filterable.length > 0 && (

@@ -45,6 +45,7 @@ import {
 } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -430,16 +431,13 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
           </ul>
         </section>
       )}
-      {directory.hasNextPage && (
-        <Button
-          type="button"
-          variant="outline"
-          className="self-start"
-          disabled={directory.isFetching}
-          onClick={() => void directory.fetchNextPage()}
-        >
-          {t('desktop.labels.loadMore')}
-        </Button>
+      {/* A failed directory read has its error above, whose retry refreshes every page. */}
+      {!directory.error && (
+        <LoadMore
+          read={directory}
+          busy={directory.isFetching}
+          label={t('desktop.labels.loadMore')}
+        />
       )}
     </div>
   );

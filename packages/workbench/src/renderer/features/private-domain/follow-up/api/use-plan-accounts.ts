@@ -55,8 +55,8 @@ export function usePlanAccounts(read: PlanRead) {
     accounts,
     /** WeCom's own failure, shown apart from the plans'. */
     wecomFailed: wecom && pages.isError,
-    fetchingMore: pages.isFetching,
-    fetchMore: () => void pages.fetchNextPage(),
+    /** WeCom's directory pages, read further a page at a time. */
+    pages,
     refetch: (options?: { cancelRefetch: boolean }) => void pages.refetch(options),
   };
 }

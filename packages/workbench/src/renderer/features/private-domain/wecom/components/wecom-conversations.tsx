@@ -32,6 +32,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { accountsOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { listOptions, type ListView } from '../api/wecom-list-queries';
@@ -297,17 +298,15 @@ export function WeComConversations(props: WeComConversationsProps) {
               {t('desktop.chat.clearFilters')}
             </Button>
           )}
-          {accounts.hasNextPage && (
-            <Button
-              variant="outline"
-              size="sm"
-              disabled={accounts.isFetching}
-              onClick={() => void accounts.fetchNextPage()}
-            >
-              {t('desktop.wecom.more')}
-            </Button>
+          <LoadMore
+            read={accounts}
+            busy={accounts.isFetching}
+            label={t('desktop.wecom.more')}
+            size="sm"
+          />
+          {accounts.isError && !accounts.isFetchNextPageError && (
+            <RequestError retry={() => void accounts.refetch()} />
           )}
-          {accounts.isError && <RequestError retry={() => void accounts.refetch()} />}
         </ChatFilters>
       }
       notice={

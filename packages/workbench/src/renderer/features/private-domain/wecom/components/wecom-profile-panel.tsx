@@ -7,7 +7,6 @@ import {
   type WeComCustomerStatePatch,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { use, useId } from 'react';
 import { FactBasisBadge } from '@renderer/shared/private-domain/messages/components/fact-basis-badge';
@@ -18,6 +17,7 @@ import {
 import type { CustomerStateScope } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { formatDateTime } from '@renderer/shared/utils/format-date-time';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ProfileEvidence } from './profile-evidence';
@@ -119,7 +119,9 @@ export function WeComProfilePanel({
         <h3 id={`${titleId}-history`} className="text-base font-semibold">
           {t('desktop.chat.customerState.history')}
         </h3>
-        {history.isError && <RequestError retry={() => void history.refetch()} />}
+        {history.isError && !history.isFetchNextPageError && (
+          <RequestError retry={() => void history.refetch()} />
+        )}
         <ol className="flex flex-col gap-3 text-sm">
           {versions.map((item) => (
             <li key={item.version} className="flex flex-col gap-0.5 rounded border p-2">
@@ -154,17 +156,7 @@ export function WeComProfilePanel({
             </li>
           ))}
         </ol>
-        {history.hasNextPage && (
-          <Button
-            variant="outline"
-            size="sm"
-            className="self-start"
-            disabled={history.isFetchingNextPage}
-            onClick={() => void history.fetchNextPage()}
-          >
-            {t('desktop.wecom.more')}
-          </Button>
-        )}
+        <LoadMore read={history} label={t('desktop.wecom.more')} size="sm" />
       </section>
     </div>
   );

@@ -8,6 +8,7 @@ import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/r
 import { useEffect, useMemo, useRef } from 'react';
 import { messageOptions } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
 import { TimelineScroller } from '@renderer/shared/private-domain/messages/components/timeline-scroller';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useMarkRead } from '../api/wecom-chat-writes';
@@ -67,16 +68,13 @@ export function WeComTimeline({ tenantId, conversation }: WeComTimelineProps) {
       pageCount={Math.max(0, pages.length - 1)}
       controls={
         <div className="flex shrink-0 flex-col items-center gap-2 px-4 pt-2 empty:hidden">
-          {query.hasNextPage && (
-            <Button
-              variant="ghost"
-              size="sm"
-              disabled={query.isFetchingNextPage}
-              onClick={() => void query.fetchNextPage()}
-            >
-              {t('desktop.chat.older')}
-            </Button>
-          )}
+          <LoadMore
+            read={query}
+            label={t('desktop.chat.older')}
+            variant="ghost"
+            size="sm"
+            className="items-center"
+          />
           {history && (
             <p role="status" className="flex items-center gap-2 text-xs text-muted-foreground">
               {t('desktop.wecom.historyPaused')}
@@ -85,7 +83,6 @@ export function WeComTimeline({ tenantId, conversation }: WeComTimelineProps) {
               </Button>
             </p>
           )}
-          {query.isFetchNextPageError && <RequestError retry={() => void query.fetchNextPage()} />}
         </div>
       }
       messages={messages}
