@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { zonedListTime } from '../customer-lists/list-time';
+import { zonedListTime } from '../customer-lists/model/list-time';
 import { formatBeijingTime } from './beijing-time';
 import { formatDateTime } from './format-date-time';
 

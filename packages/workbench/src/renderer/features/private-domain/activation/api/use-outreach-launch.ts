@@ -16,12 +16,12 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { listOptions } from '@renderer/shared/customer-lists/list-queries';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
-import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
-import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
-import { useFollowUpLists } from '@renderer/shared/follow-up/use-follow-up-lists';
-import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
+import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
+import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
+import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
+import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-up-execution';
+import { useFollowUpLists } from '@renderer/shared/follow-up/api/use-follow-up-lists';
+import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/api/capability-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { pointerKey } from '../model/launch-identity';
 import { isLaunching } from '../model/launch-machine';

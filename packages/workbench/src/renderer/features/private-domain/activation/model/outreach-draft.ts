@@ -8,7 +8,7 @@ import {
   meetsStoredText,
 } from '@tovrena/client';
 import type { OutreachDefinition } from '@tovrena/client';
-import { beijingDay, dateTime } from '@renderer/shared/follow-up/business-clock';
+import { beijingDay, dateTime } from '@renderer/shared/follow-up/model/business-clock';
 
 export const MAX_TEXT = 2000;
 export const MAX_NAME = 80;

@@ -15,9 +15,12 @@ import {
   isSystemMessage,
   messageBody,
   senderKey,
-} from '@renderer/shared/private-domain/message-body';
-import { MessageMedia } from '@renderer/shared/private-domain/message-media';
-import { ReceiptMark, type ReceiptTone } from '@renderer/shared/private-domain/receipt-mark';
+} from '@renderer/shared/private-domain/messages/model/message-body';
+import { MessageMedia } from '@renderer/shared/private-domain/messages/components/message-media';
+import {
+  ReceiptMark,
+  type ReceiptTone,
+} from '@renderer/shared/private-domain/messages/components/receipt-mark';
 import { followUpBadge, messageDirection, receiptKey } from '../model/timeline-model';
 
 export type MessageItemProps = { message: ConversationMessage; assetOrigins: readonly string[] };

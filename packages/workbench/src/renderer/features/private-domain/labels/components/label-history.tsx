@@ -17,10 +17,11 @@ import { useState, type RefObject } from 'react';
 import {
   revisionOptions,
   revisionsOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
-import { useSignedInUser } from '@renderer/shared/private-domain/labels/use-signed-in-user';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { useSignedInUser } from '@renderer/shared/private-domain/labels/components/use-signed-in-user';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { publisherName } from '../model/publisher-name';
 import { BEIJING } from './scan-schedule-dialog';
@@ -108,16 +109,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                   ))}
                 </ul>
               )}
-              {list.hasNextPage && (
-                <Button
-                  type="button"
-                  variant="outline"
-                  disabled={list.isFetchingNextPage}
-                  onClick={() => void list.fetchNextPage()}
-                >
-                  {t('desktop.labels.loadMore')}
-                </Button>
-              )}
+              <LoadMore read={list} label={t('desktop.labels.loadMore')} />
             </FormReadBoundary>
           ) : (
             <>

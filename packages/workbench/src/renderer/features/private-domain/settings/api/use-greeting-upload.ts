@@ -2,7 +2,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { receptionEndpoints, requirePrivateDomain } from '@tovrena/client';
 import { useEffect, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { pickedAttachmentKind } from '@renderer/shared/utils/attachment-kind';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { greetingUploadUrl, type EditorItem } from '../model/reception';
