@@ -7,7 +7,7 @@ import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-sta
 import { ExecutionDisposition } from '@renderer/shared/follow-up/execution-disposition';
 import { resultText } from '@renderer/shared/follow-up/execution-texts';
 import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-notes';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import { formatBeijingTime } from '@tovrena/contracts';
 import {
   endedRecord,
   nextStep,

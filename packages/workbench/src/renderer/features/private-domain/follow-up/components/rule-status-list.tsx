@@ -20,7 +20,7 @@ import { RuleLink } from '@renderer/shared/private-domain/rule-link';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import {
   useFollowUpRound,
   useFollowUpRounds,

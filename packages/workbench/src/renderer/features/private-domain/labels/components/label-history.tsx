@@ -11,6 +11,7 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useState, type RefObject } from 'react';
@@ -23,7 +24,6 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { publisherName } from '../model/publisher-name';
-import { BEIJING } from './scan-schedule-dialog';
 
 export type LabelHistoryProps = {
   label: Pick<CustomerLabel, 'id' | 'name' | 'kind' | 'selection'>;
@@ -88,7 +88,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                             {item.is_current && current}
                           </span>
                           <span className="text-xs font-normal text-muted-foreground">
-                            <TimeText value={item.published_at} timeZone={BEIJING} /> ·{' '}
+                            <TimeText value={item.published_at} timeZone={BEIJING_ZONE} /> ·{' '}
                             {name(item.published_by_user_id)}
                           </span>
                         </span>
@@ -144,7 +144,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                         <>
                           <TimeText
                             value={revision.data.revision.published_at}
-                            timeZone={BEIJING}
+                            timeZone={BEIJING_ZONE}
                           />{' '}
                           ·{' '}
                         </>

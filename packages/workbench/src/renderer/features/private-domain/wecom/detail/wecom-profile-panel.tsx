@@ -16,7 +16,7 @@ import {
   customerStateOptions,
 } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
 import type { CustomerStateScope } from '@renderer/shared/private-domain/wecom/wecom-keys';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
