@@ -15,6 +15,7 @@ export * from './private-domain/label-records';
 export * from './private-domain/label-rule-proposals';
 export * from './private-domain/settings-vocabulary';
 export * from './private-domain/builder';
+export * from './private-domain/ai-capability-paths';
 export * from './private-domain/dashboard';
 export * from './ad-platform/rule-fields';
 export * from './ad-platform/periods';
