@@ -15,6 +15,7 @@ import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
 import { assetUrl, createUploadTicket } from '../core/storage';
 import { pathId } from '../admin/admin-scope';
+import { numberedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 
 export const CATALOG_ROOT = '/api/v1/sales/product-catalog';
@@ -315,13 +316,9 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       .prepare(
         'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
       )
-      .all(member.tenantId, query.limit, query.offset) as RecordRow[];
-    return {
-      total,
-      fields,
-      records: rows.map((row) => recordView(ctx, fields, row)),
-      has_more: query.offset + rows.length < total,
-    };
+      .all(member.tenantId, query.limit + 1, query.offset) as RecordRow[];
+    const { items, has_more } = numberedPage(rows, query.limit);
+    return { total, fields, records: items.map((row) => recordView(ctx, fields, row)), has_more };
   });
 
   app.post(`${CATALOG_ROOT}/fields`, async (request) => {
