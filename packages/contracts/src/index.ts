@@ -4,6 +4,7 @@ export * from './is-uuid';
 export * from './loopback';
 export * from './document-policy';
 export * from './stored-text';
+export * from './keyed-writes';
 export * from './signed-upload-ticket';
 export * from './attachment-types';
 export * from './format-date-time';

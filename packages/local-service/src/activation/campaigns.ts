@@ -53,7 +53,7 @@ const uploadBody = z
   .strict();
 const createBody = z
   .object({
-    title: text(120),
+    title: storedText({ max: 120, unit: 'units', line: true }),
     promotional_copy: text(5000),
     introduction: text(5000),
     notes: text(5000),

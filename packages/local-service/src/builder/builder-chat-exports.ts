@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import type { ChatExportAccount } from '@tovrena/contracts';
 import { BEIJING_ZONE } from '@tovrena/contracts';
+import { uuidText } from '../core/access';
 import { requireBuilderMember } from './builder-store';
 import { HISTORY, writeServiceFile } from './builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../core/context';
@@ -35,7 +36,7 @@ type Friend = {
 
 const startBody = z
   .object({
-    request_id: z.string().uuid(),
+    request_id: uuidText,
     run_id: z.string().nullish(),
     execution_id: z.string().nullish(),
   })

@@ -228,7 +228,8 @@ function checkedField(
   others: CatalogField[],
 ): Omit<CatalogField, 'id'> {
   const name = body.name.trim();
-  if (!meetsStoredText(name, { max: 50, unit: 'units' })) fail(422, 'invalid_field_name');
+  if (!meetsStoredText(name, { max: 50, unit: 'units', line: true }))
+    fail(422, 'invalid_field_name');
   if (others.some((field) => field.name === name)) fail(409, 'duplicate_field_name');
   if (body.type !== 'select') return { name, type: body.type, options: null };
   const options = body.options ?? [];
@@ -236,7 +237,9 @@ function checkedField(
     options.length >= 1 &&
     options.length <= 100 &&
     new Set(options).size === options.length &&
-    options.every((o) => o === o.trim() && meetsStoredText(o, { max: MAX_CELL, unit: 'units' }));
+    options.every(
+      (o) => o === o.trim() && meetsStoredText(o, { max: MAX_CELL, unit: 'units', line: true }),
+    );
   if (!valid) fail(422, 'invalid_select_options');
   return { name, type: body.type, options };
 }

@@ -6,6 +6,7 @@ import { parse } from '../core/http-errors';
 import { numberedPage, numberedPageBounds } from '../core/paging';
 import { randomToken } from '../core/secrets';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const PAGE_SIZE = 20;
 const pageQuery = z
@@ -41,7 +42,7 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     return { code: codeOf(auth.userId), registrations: n };
   });
 
-  app.post('/api/v1/referrals/me/code', async (request) => {
+  app.post('/api/v1/referrals/me/code', NO_BODY, async (request) => {
     const auth = requireUser(ctx, request);
     const existing = codeOf(auth.userId);
     if (existing) return { code: existing };
