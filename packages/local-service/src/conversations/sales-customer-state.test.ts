@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tick } from '../core/scheduler';
-import { seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
+import { changeCount, seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
 import { TRIAL_PHASE_MS } from './sales-archive-trials';
 
 const ROOT = '/api/v1/sales/conversations';
@@ -27,7 +27,6 @@ describe('customer state', () => {
   it('reads a chat the AI has not organized as not organized and writes nothing; the tick organizes it', async () => {
     const fresh = await seededApi();
     try {
-      const changes = () => fresh.ctx.db.prepare('SELECT total_changes()').pluck().get() as number;
       const id = fresh.ctx.db
         .prepare(
           `SELECT c.id FROM conversations c WHERE c.channel = 'wechat'
@@ -48,9 +47,9 @@ describe('customer state', () => {
       const path = `${ROOT}/${id}/customer-state`;
       // Signing the owner in writes a session; that is not the read's doing.
       await fresh.get('/api/v1/tenancy/context');
-      const before = changes();
+      const before = changeCount(fresh.ctx);
       const waiting = await fresh.get(path);
-      expect(changes()).toBe(before);
+      expect(changeCount(fresh.ctx)).toBe(before);
       expect(waiting.body).toMatchObject({
         exists: true,
         initialized: false,

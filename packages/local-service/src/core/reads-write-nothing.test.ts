@@ -1,38 +1,26 @@
 // Every read only reads: each GET route, with the seeded demo's own ids in its path, as owner and
 // as a sales member, leaves the database as it found it. Writing the first state of a chat is the
 // tick's job or a write's, never a read's.
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { ServiceContext } from './context';
 import { tick } from './scheduler';
-import { DEMO_OWNER_EMAIL } from './seed';
-import { buildApi } from './server';
-import { startSession } from './sessions';
-import { apiRoutes, filledPath, seededContext, tenant, type ApiRoute } from './test-harness';
+import {
+  apiRoutes,
+  changeCount,
+  filledPath,
+  SWEEP_IDENTITIES,
+  sweepApi,
+  tenant,
+  type ApiRoute,
+} from './test-harness';
 
-let ctx: ServiceContext;
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-const IDENTITIES = [DEMO_OWNER_EMAIL, 'sales@tovrena-demo.test'];
-
+let api: Awaited<ReturnType<typeof sweepApi>>;
 beforeAll(async () => {
-  ctx = await seededContext();
-  app = await buildApi(ctx, { webOrigins: [] });
-  for (const email of IDENTITIES) {
-    const { id } = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
-      id: string;
-    };
-    tokens[email] = startSession(ctx, id).access_token;
-  }
+  api = await sweepApi();
 }, 30_000);
-
-afterAll(async () => {
-  await app.close();
-  ctx.db.close();
-});
+afterAll(() => api.close());
 
 type Params = Record<string, string | number>;
-const all = (sql: string) => () => ctx.db.prepare(sql).all() as Params[];
+const all = (sql: string) => () => api.ctx.db.prepare(sql).all() as Params[];
 
 // The demo's ids for each path that names one, after "/api/v1/": a column named after a parameter
 // fills it and any other goes in the query. A "sales/" path serves both channels, an id of the
@@ -160,22 +148,20 @@ function pathsOf(url: string): string[] | undefined {
   });
 }
 
-const changes = () => ctx.db.prepare('SELECT total_changes()').pluck().get() as number;
-
 /** Reads every GET route as each identity; answers the reads that wrote and the routes that answered. */
 async function sweep(reads: ApiRoute[]) {
   const wrote: string[] = [];
   const answered = new Set<string>();
-  for (const email of IDENTITIES) {
+  for (const email of SWEEP_IDENTITIES) {
     for (const route of reads) {
       for (const url of pathsOf(route.url)!) {
-        const before = changes();
-        const answer = await app.inject({
+        const before = changeCount(api.ctx);
+        const answer = await api.app.inject({
           method: 'GET',
           url,
-          headers: { authorization: `Bearer ${tokens[email]}`, 'x-tenant-id': tenant },
+          headers: { authorization: `Bearer ${api.tokens[email]}`, 'x-tenant-id': tenant },
         });
-        if (changes() !== before) wrote.push(`${email} ${url} ${answer.statusCode}`);
+        if (changeCount(api.ctx) !== before) wrote.push(`${email} ${url} ${answer.statusCode}`);
         if (answer.statusCode < 300) answered.add(route.url);
       }
     }
@@ -194,6 +180,6 @@ it('no GET route writes, as owner or as a sales member, before the tick or after
   // A fill that no longer finds its rows would sweep only refusals; most reads must answer.
   expect(seeded.answered.size).toBeGreaterThan(reads.length * 0.8);
   // The tick stores what the seed left unwritten (the chats' first states, among others).
-  tick(ctx);
+  tick(api.ctx);
   expect((await sweep(reads)).wrote).toEqual([]);
 }, 60_000);
