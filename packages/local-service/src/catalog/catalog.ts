@@ -1,6 +1,13 @@
 // The tenant's product catalog: fields members define, product records, and content-addressed images.
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import {
+  fileExtension,
+  IMAGE_EXTENSION_PATTERN,
+  imageMediaType,
+  isSafeFileName,
+  MAX_IMAGE_BYTES,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePermission, requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { audit, isoAt, newId, type ServiceContext } from '../core/context';
@@ -8,6 +15,7 @@ import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
 import { assetUrl, createUploadTicket } from '../core/storage';
 import { pathId } from '../admin/admin-scope';
+import { numberedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 
 export const CATALOG_ROOT = '/api/v1/sales/product-catalog';
@@ -17,16 +25,8 @@ export const MAX_RECORDS = 5000;
 const MAX_CELL = 2000;
 const MAX_BATCH = 500;
 const MAX_TICKETS = 200;
-const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 export const FIELD_TYPES = ['text', 'number', 'select', 'image'] as const;
 export type FieldType = (typeof FIELD_TYPES)[number];
-const IMAGE_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-};
 
 export type FieldRow = { id: string; name: string; type: FieldType; options: string | null };
 export type CatalogField = { id: string; name: string; type: FieldType; options: string[] | null };
@@ -70,7 +70,7 @@ const recordCount = (ctx: ServiceContext, tenantId: string) =>
   ).n;
 
 export const imagePrefix = (tenantId: string) => `sales-product-catalog/${tenantId}/images/`;
-const IMAGE_KEY = /^([0-9a-f]{64})(\.png|\.jpg|\.jpeg|\.gif|\.webp)$/;
+const IMAGE_KEY = new RegExp(`^([0-9a-f]{64})\\.(${IMAGE_EXTENSION_PATTERN})$`);
 
 /** A stored image of this tenant whose bytes are the ones its key names; sealed once referred to. */
 export function checkedImageKey(ctx: ServiceContext, tenantId: string, key: unknown): string {
@@ -280,12 +280,9 @@ function reshapeCells(
 
 function imageTickets(ctx: ServiceContext, member: Member, body: z.infer<typeof ticketBody>) {
   return body.images.map((image) => {
-    const dot = image.filename.lastIndexOf('.');
-    const extension = dot < 0 ? '' : image.filename.slice(dot).toLowerCase();
-    const contentType = IMAGE_TYPES[extension];
-    // eslint-disable-next-line no-control-regex -- a name with control characters is refused
-    if (!contentType || /[/\\\u0000-\u001f\u007f]/.test(image.filename))
-      fail(422, 'invalid_image_file');
+    const extension = fileExtension(image.filename);
+    const contentType = imageMediaType(image.filename);
+    if (!contentType || !isSafeFileName(image.filename)) fail(422, 'invalid_image_file');
     const key = `${imagePrefix(member.tenantId)}${image.sha256}${extension}`;
     const stored = ctx.db.prepare('SELECT 1 FROM storage_objects WHERE key = ?').get(key);
     const preview_url = assetUrl(ctx, key);
@@ -322,13 +319,9 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       .prepare(
         'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
       )
-      .all(member.tenantId, query.limit, query.offset) as RecordRow[];
-    return {
-      total,
-      fields,
-      records: rows.map((row) => recordView(ctx, fields, row)),
-      has_more: query.offset + rows.length < total,
-    };
+      .all(member.tenantId, query.limit + 1, query.offset) as RecordRow[];
+    const { items, has_more } = numberedPage(rows, query.limit);
+    return { total, fields, records: items.map((row) => recordView(ctx, fields, row)), has_more };
   });
 
   app.post(`${CATALOG_ROOT}/fields`, async (request) => {

@@ -1,6 +1,7 @@
 // A personal-WeChat chat's customer state as the service shows it, with the demo's stand-ins for the
 // AI's organizing and for the custom follow-up cadence. The customer-state routes and the follow-up
 // plans read it from here.
+import { BEIJING_OFFSET, beijingDayNumber, beijingHour, DAY } from '@tovrena/contracts';
 import type { Member } from '../core/access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../core/context';
 
@@ -173,26 +174,23 @@ function previousOf(row: StateRow) {
   return { status, goals };
 }
 
-const DAY_MS = 24 * 3600_000;
-const BEIJING_MS = 8 * 3600_000;
 /** The demo's sending window, in Beijing hours: a step due outside it waits for the next opening. */
 const WINDOW = { from: 9, to: 21 };
 export const CADENCE_ACTION = 'Ask whether our last answer helped';
 
 export type CadenceInterval = { amount: number; unit: 'minutes' | 'hours' | 'days' };
 
-const UNIT_MS = { minutes: 60_000, hours: 3600_000, days: DAY_MS } as const;
+const UNIT_MS = { minutes: 60_000, hours: 3600_000, days: DAY } as const;
 
 export const intervalMs = (interval: CadenceInterval): number =>
   interval.amount * UNIT_MS[interval.unit];
 
 /** The next opening of the sending window at or after the instant. */
 export function inWindow(at: number): number {
-  const local = at + BEIJING_MS;
-  const hour = new Date(local).getUTCHours();
+  const hour = beijingHour(at);
   if (hour >= WINDOW.from && hour < WINDOW.to) return at;
-  const day = Math.floor(local / DAY_MS) * DAY_MS + (hour >= WINDOW.to ? DAY_MS : 0);
-  return day + WINDOW.from * 3600_000 - BEIJING_MS;
+  const day = (beijingDayNumber(at) + (hour >= WINDOW.to ? 1 : 0)) * DAY;
+  return day + WINDOW.from * 3600_000 - BEIJING_OFFSET;
 }
 
 const DEFAULT_INTERVAL: CadenceInterval = { amount: 1, unit: 'days' };

@@ -1,6 +1,7 @@
 // The personal-WeChat work accounts' own settings: binding by QR claim, directory sync from a private
 // source, chat-history import, the greeting and the unbind. Claims, syncs and imports are simulated
 // on the service clock; nothing here calls outside this machine.
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -212,7 +213,7 @@ function latestRun(ctx: ServiceContext, accountId: string): RunRow | undefined {
 function historyStatus(ctx: ServiceContext, account: AccountRow, run: RunRow | undefined) {
   const base = {
     account: accountRecord(account),
-    timezone: 'Asia/Shanghai',
+    timezone: BEIJING_ZONE,
     observation_stale: false,
     waiting_until: null,
     total_changed: false,

@@ -1,9 +1,11 @@
+import { BEIJING_ZONE } from '@tovrena/contracts';
+
 /** An instant in Beijing time, seconds and a 24-hour clock; callers add " · UTC+8" where shown. */
 export function listTime(at: string | number, locale: string): string {
   const date = new Date(at);
   if (Number.isNaN(date.getTime())) return '—';
   return new Intl.DateTimeFormat(locale, {
-    timeZone: 'Asia/Shanghai',
+    timeZone: BEIJING_ZONE,
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',

@@ -6,7 +6,7 @@ import type {
   ArrangementPlan,
   NextArrangement,
 } from '@renderer/shared/follow-up/model/visible-arrangement';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import { formatBeijingTime } from '@tovrena/contracts';
 
 export type ArrangementNotesProps = {
   arrangement: NextArrangement;

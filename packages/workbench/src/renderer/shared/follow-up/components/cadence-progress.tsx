@@ -1,7 +1,7 @@
 // The card of one custom-cadence step: where the step stands and when it is due, in Beijing time.
 import { runtimeKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import type { CadenceProjection } from '@renderer/shared/follow-up/model/visible-arrangement';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import { formatBeijingTime } from '@tovrena/contracts';
 
 export type CadenceProgressProps = {
   cadence: CadenceProjection;

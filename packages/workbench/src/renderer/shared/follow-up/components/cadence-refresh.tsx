@@ -27,7 +27,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import { formatBeijingTime } from '@tovrena/contracts';
 import {
   conflict,
   isChecking,

@@ -3,7 +3,7 @@ import type { ExecutionDeferral } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { ChevronDown } from 'lucide-react';
-import { BEIJING_ZONE } from '@renderer/shared/utils/beijing-time';
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import {
   deferralTime,

@@ -31,7 +31,7 @@ import { Fragment, useCallback, useLayoutEffect, useRef, useState, type FocusEve
 import { BookOpen, Megaphone, NotebookPen } from 'lucide-react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';

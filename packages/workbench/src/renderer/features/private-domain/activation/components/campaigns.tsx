@@ -10,7 +10,7 @@ import { Button, Skeleton } from '@tovrena/ui';
 import { ChevronRight } from 'lucide-react';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';

@@ -13,7 +13,7 @@ import { useState } from 'react';
 import { distinctBy } from '@renderer/shared/follow-up/model/execution-pages';
 import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

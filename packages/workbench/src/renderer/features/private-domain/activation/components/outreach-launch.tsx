@@ -21,7 +21,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { isWeComPreview, useOutreachLaunch, type LaunchBlock } from '../api/use-outreach-launch';

@@ -14,7 +14,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button, Label, Textarea } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { listTime } from '@renderer/shared/customer-lists/model/list-time';
+import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
 import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
 import { CustomerDetailView } from '@renderer/shared/customer-views/components/customer-detail-view';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
@@ -314,7 +314,7 @@ function DraftPanel({
         <p className="text-xs text-muted-foreground">
           {t('desktop.followup.outreach.review.expires', {
             // In the form of the customer's times shown beside it: Beijing time, marked so.
-            time: `${listTime(draft.review_expires_at, locale)} · UTC+8`,
+            time: zonedListTime(draft.review_expires_at, locale),
           })}
         </p>
       )}

@@ -13,7 +13,7 @@ import { ShieldOff } from 'lucide-react';
 import { useState } from 'react';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-up-execution';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';

@@ -1,8 +1,8 @@
 // Turns one .xlsx workbook into an import book: product columns with an inferred type, and the data
 // rows of every sheet with typed cells and embedded pictures as files. Runs inside the worker.
 import ExcelJS from 'exceljs';
-import { validImage } from '@renderer/shared/utils/valid-image';
-import { MAX_CELL, MAX_FIELD_NAME, MAX_FIELDS, MAX_RECORDS } from './catalog-rules';
+import { imageMediaType, validImage } from '@tovrena/contracts';
+import { MAX_CELL, MAX_FIELD_NAME, MAX_FIELDS, MAX_RECORDS } from '../model/catalog-rules';
 import {
   ImportError,
   isPicture,
@@ -111,7 +111,7 @@ function pictureFile(
   r: number,
 ): File {
   const name = `picture-${c}-${r}.${extension}`;
-  return new File([bytes as BlobPart], name, { type: `image/${extension}` });
+  return new File([bytes as BlobPart], name, { type: imageMediaType(name) ?? '' });
 }
 
 function readSheet(

@@ -44,7 +44,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
 import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/messages/model/reply-runtime';
 import { replyRuntimeOptions } from '@renderer/shared/private-domain/messages/api/reply-runtime-options';
-import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
+import { attachmentAccept } from '@tovrena/contracts';
 import { unknownWrite } from '@tovrena/client';
 import type { RecordView } from '../model/record-view';
 import { checkDraft, composerGate } from '../model/composer-rules';

@@ -13,7 +13,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
 import { visibleArrangement } from '@renderer/shared/follow-up/model/visible-arrangement';
 import { conversationStateOptions } from '../api/customer-state-queries';

@@ -10,7 +10,7 @@ import {
   MessageHeader,
 } from '@tovrena/ui';
 import { memo } from 'react';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import {
   isSystemMessage,
   messageBody,

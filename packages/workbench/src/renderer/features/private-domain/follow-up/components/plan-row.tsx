@@ -7,7 +7,7 @@ import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangeme
 import { ExecutionDisposition } from '@renderer/shared/follow-up/components/execution-disposition';
 import { resultText } from '@renderer/shared/follow-up/model/execution-texts';
 import { ArrangementNotes } from '@renderer/shared/follow-up/components/arrangement-notes';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import { formatBeijingTime } from '@tovrena/contracts';
 import {
   endedRecord,
   nextStep,

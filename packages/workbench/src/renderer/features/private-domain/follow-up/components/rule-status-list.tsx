@@ -21,7 +21,7 @@ import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header'
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import {
   useFollowUpRound,
   useFollowUpRounds,

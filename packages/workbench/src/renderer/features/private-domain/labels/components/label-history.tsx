@@ -11,6 +11,7 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useState, type RefObject } from 'react';
@@ -24,7 +25,6 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { publisherName } from '../model/publisher-name';
-import { BEIJING } from './scan-schedule-dialog';
 
 export type LabelHistoryProps = {
   label: Pick<CustomerLabel, 'id' | 'name' | 'kind' | 'selection'>;
@@ -89,7 +89,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                             {item.is_current && current}
                           </span>
                           <span className="text-xs font-normal text-muted-foreground">
-                            <TimeText value={item.published_at} timeZone={BEIJING} /> ·{' '}
+                            <TimeText value={item.published_at} timeZone={BEIJING_ZONE} /> ·{' '}
                             {name(item.published_by_user_id)}
                           </span>
                         </span>
@@ -136,7 +136,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                         <>
                           <TimeText
                             value={revision.data.revision.published_at}
-                            timeZone={BEIJING}
+                            timeZone={BEIJING_ZONE}
                           />{' '}
                           ·{' '}
                         </>

@@ -2,7 +2,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { readyItem } from '../model/label-detail-figures';
 
 export function StatisticsStatus({ value }: { value: LabelStatisticsEntry }) {

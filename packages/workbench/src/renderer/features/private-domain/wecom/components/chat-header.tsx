@@ -6,7 +6,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useState } from 'react';
 import { wecomEventName } from '@renderer/shared/private-domain/wecom/model/wecom-event-name';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { useRefreshProfile, useSetMode } from '../api/wecom-chat-writes';

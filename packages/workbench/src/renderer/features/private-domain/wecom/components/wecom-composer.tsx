@@ -17,7 +17,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useAttachmentUpload } from '@renderer/shared/private-domain/messages/api/use-attachment-upload';
 import { detailOptions } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
-import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
+import { attachmentAccept } from '@tovrena/contracts';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';

@@ -11,7 +11,7 @@ import {
   MessageHeader,
 } from '@tovrena/ui';
 import { memo } from 'react';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { ReceiptMark } from '@renderer/shared/private-domain/messages/components/receipt-mark';
 import { at, isMediaKind, receiptOf, receiptTone, senderKey } from '../model/contact';
 import { WeComMedia } from './wecom-media';

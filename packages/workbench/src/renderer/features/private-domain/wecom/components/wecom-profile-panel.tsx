@@ -15,7 +15,7 @@ import {
   customerStateOptions,
 } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
 import type { CustomerStateScope } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

@@ -1,6 +1,6 @@
 import { checkedAttachmentTicket } from '@tovrena/client';
 import { useCallback, useRef, useState } from 'react';
-import { pickedAttachmentKind, type AttachmentKind } from '@renderer/shared/utils/attachment-kind';
+import { attachmentKind, type AttachmentKind } from '@tovrena/contracts';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 
@@ -71,7 +71,7 @@ export function useAttachmentUpload(input: {
 
   const pick = useCallback(
     (file: File) => {
-      const kind = pickedAttachmentKind(file);
+      const kind = attachmentKind(file);
       setInvalid(!kind);
       if (kind) upload(file, kind);
     },

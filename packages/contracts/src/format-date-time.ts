@@ -1,3 +1,4 @@
+// The one date and time formatter of the workbench's screens; business times pass Beijing's zone.
 export type FormatDateTimeOptions = { timeZone?: string; dateOnly?: boolean };
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
