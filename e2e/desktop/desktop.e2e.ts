@@ -11,7 +11,7 @@ import {
   DEMO_TENANT_ID,
   type LocalService,
 } from '../../packages/local-service/src/index';
-import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
+import { ORMEL_DEMO } from '../../packages/local-service/src/ormel/seed-ormel';
 import type { Host } from '../../src/main/host';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
 import type { ChromiumPlatform } from '../../src/main/platform/chromium/index';

@@ -1,0 +1,138 @@
+// Direct grants on one personal-WeChat work account, to members and to teams.
+import { z } from 'zod';
+import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
+import { requirePermission, uuidText } from '../core/access';
+import { audit, type ServiceContext } from '../core/context';
+import { fail, parse } from '../core/http-errors';
+import { OPERATIONS, raiseGrantVersions, type Operation } from './work-access';
+import { pathId, pathMember } from '../admin/admin-scope';
+import type { RouteModule } from '../core/route-module';
+
+const ids = z.array(uuidText).max(ACCOUNT_GRANT_LIMIT);
+const assignments = z.object({ read: ids, send: ids, configure: ids }).strict();
+const saveBody = z
+  .object({
+    expected_binding_version: z.number().int(),
+    direct: assignments,
+    teams: assignments,
+    expected: z
+      .object({ account_status: z.string().max(64), direct: assignments, teams: assignments })
+      .strict(),
+  })
+  .strict();
+
+type Assignments = Record<Operation, string[]>;
+
+function toAssignments(rows: { subject: string; operations: string }[]): Assignments {
+  const result: Assignments = { read: [], send: [], configure: [] };
+  for (const row of rows) {
+    for (const op of JSON.parse(row.operations) as Operation[]) result[op]?.push(row.subject);
+  }
+  return result;
+}
+
+/** Back from per-operation lists to one operations list per subject, in canonical order. */
+function bySubject(lists: Assignments): Map<string, Operation[]> {
+  const map = new Map<string, Operation[]>();
+  for (const op of OPERATIONS) {
+    for (const id of lists[op])
+      map.set(id.toLowerCase(), [...(map.get(id.toLowerCase()) ?? []), op]);
+  }
+  return new Map([...map].map(([id, ops]) => [id, OPERATIONS.filter((op) => ops.includes(op))]));
+}
+
+const sameLists = (a: Assignments, b: Assignments) =>
+  OPERATIONS.every(
+    (op) =>
+      a[op].length === b[op].length &&
+      [...a[op]]
+        .map((x) => x.toLowerCase())
+        .sort()
+        .join() ===
+        [...b[op]]
+          .map((x) => x.toLowerCase())
+          .sort()
+          .join(),
+  );
+
+function record(ctx: ServiceContext, tenantId: string, accountId: string) {
+  const account = ctx.db
+    .prepare(
+      "SELECT id, status, binding_version FROM work_accounts WHERE tenant_id = ? AND id = ? AND channel = 'wechat'",
+    )
+    .get(tenantId, accountId) as
+    { id: string; status: string; binding_version: number } | undefined;
+  if (!account) return fail(404, 'work_account_not_found');
+  const direct = ctx.db
+    .prepare(
+      'SELECT membership_id AS subject, operations FROM account_grants WHERE account_id = ? ORDER BY rowid',
+    )
+    .all(accountId) as { subject: string; operations: string }[];
+  const teams = ctx.db
+    .prepare(
+      'SELECT team_id AS subject, operations FROM account_team_grants WHERE account_id = ? ORDER BY rowid',
+    )
+    .all(accountId) as { subject: string; operations: string }[];
+  return {
+    account_id: account.id,
+    status: account.status,
+    binding_version: account.binding_version,
+    direct: toAssignments(direct),
+    teams: toAssignments(teams),
+  };
+}
+
+export const accountGrantRoutes: RouteModule = (app, ctx) => {
+  const path = '/api/v1/tenants/:tenantId/wechat-account-grants/:accountId';
+
+  app.get(path, async (request) => {
+    const member = pathMember(ctx, request);
+    requirePermission(member, 'tenant.member.read');
+    return record(ctx, member.tenantId, pathId(request, 'accountId'));
+  });
+
+  app.put(path, async (request) => {
+    const actor = pathMember(ctx, request);
+    requirePermission(actor, 'tenant.member.update_role');
+    const accountId = pathId(request, 'accountId');
+    const body = parse(saveBody, request.body);
+    const direct = bySubject(body.direct);
+    const teams = bySubject(body.teams);
+    const member = ctx.db.prepare('SELECT 1 FROM memberships WHERE id = ? AND tenant_id = ?');
+    const team = ctx.db.prepare('SELECT 1 FROM teams WHERE id = ? AND tenant_id = ?');
+    if ([...direct.keys()].some((id) => !member.get(id, actor.tenantId)))
+      fail(422, 'unknown_subject');
+    if ([...teams.keys()].some((id) => !team.get(id, actor.tenantId))) fail(422, 'unknown_subject');
+    return ctx.db.transaction(() => {
+      const current = record(ctx, actor.tenantId, accountId);
+      if (
+        current.binding_version !== body.expected_binding_version ||
+        current.status !== body.expected.account_status ||
+        !sameLists(current.direct, body.expected.direct) ||
+        !sameLists(current.teams, body.expected.teams)
+      ) {
+        return fail(409, 'work_account_changed');
+      }
+      ctx.db.prepare('DELETE FROM account_grants WHERE account_id = ?').run(accountId);
+      ctx.db.prepare('DELETE FROM account_team_grants WHERE account_id = ?').run(accountId);
+      const putMember = ctx.db.prepare(
+        'INSERT INTO account_grants (account_id, membership_id, operations) VALUES (?, ?, ?)',
+      );
+      const putTeam = ctx.db.prepare(
+        'INSERT INTO account_team_grants (account_id, team_id, operations) VALUES (?, ?, ?)',
+      );
+      for (const [id, ops] of direct) putMember.run(accountId, id, JSON.stringify(ops));
+      for (const [id, ops] of teams) putTeam.run(accountId, id, JSON.stringify(ops));
+      raiseGrantVersions(ctx, [accountId]);
+      audit(ctx, {
+        tenantId: actor.tenantId,
+        actorUserId: actor.userId,
+        action: 'tenant.work_account.account_grants_updated',
+        targetType: 'work_account',
+        targetId: accountId,
+        metadata: { members: direct.size, teams: teams.size },
+      });
+      return record(ctx, actor.tenantId, accountId);
+    })();
+  });
+};
