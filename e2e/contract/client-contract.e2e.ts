@@ -18,11 +18,12 @@ import {
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import { activationCampaignsFamily } from './activation-campaigns';
 import { channelFamily } from './channel';
 import { followUpSettingsFamily } from './follow-up-settings';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
-const families: Family[] = [channelFamily, followUpSettingsFamily];
+const families: Family[] = [channelFamily, followUpSettingsFamily, activationCampaignsFamily];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';
 // A fixed start keeps the seeded demo's dates, and every answer built from them, the same each run.
@@ -55,7 +56,7 @@ async function signIn(service: LocalService, email: string): Promise<ApiClient> 
 function described(error: unknown): string {
   if (error instanceof ApiTransportError) return `${error.kind} failure (${error.detail ?? ''})`;
   if (error instanceof ApiError) {
-    return `${error.status} ${getApiErrorCode(error) ?? getApiErrorDetail(error) ?? JSON.stringify(error.body)}`;
+    return `${error.status} ${JSON.stringify(error.body)}`;
   }
   return String(error);
 }
@@ -120,6 +121,7 @@ for (const family of families) {
       apis.owner = await signIn(service, DEMO_OWNER_EMAIL);
       apis.member = await signIn(service, MEMBER_EMAIL);
       Object.assign(context, {
+        role: 'owner',
         tenantId: DEMO_TENANT_ID,
         ids: {},
         kept: {},
@@ -143,6 +145,7 @@ for (const family of families) {
         for (const role of order) {
           const outcome = r.outcomes[role];
           if (!outcome) continue;
+          context.role = role;
           try {
             last = (await expectOutcome(r, apis[role], context, outcome)) ?? last;
           } catch (error) {

@@ -13,6 +13,8 @@ export const refused = (status: number, code: string): Outcome => ({ status, cod
 
 /** What a row may read: the demo tenant, ids kept from earlier answers, and the service's clock. */
 export type RowContext = {
+  /** Who the row is running as just now. */
+  role: Role;
   tenantId: string;
   ids: Record<string, string>;
   /** Other values kept from earlier answers (versions, whole records). */

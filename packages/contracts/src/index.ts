@@ -20,3 +20,4 @@ export * from './private-domain/list-grammar';
 export * from './private-domain/list-grammar-cases';
 export * from './answer-schema';
 export * from './private-domain/follow-up-settings';
+export * from './private-domain/activation-campaigns';
