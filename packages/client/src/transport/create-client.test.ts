@@ -240,6 +240,17 @@ describe('answers', () => {
     expect(await blob.text()).toBe('png');
   });
 
+  it('reads the refusal of a blob read as the service error it is', async () => {
+    const { adapter } = stub(() =>
+      Response.json({ detail: { code: 'campaign_images_unsupported' } }, { status: 422 }),
+    );
+    const error = await failure(
+      client(adapter).request({ path: '/api/v1/x', responseType: 'blob' }),
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(getApiErrorCode(error)).toBe('campaign_images_unsupported');
+  });
+
   it.each<[string, () => Response | Promise<Response>, string]>([
     ['an empty success body', () => new Response('', { status: 200 }), 'protocol'],
     ['a success body that is not JSON', () => new Response('<html>', { status: 200 }), 'protocol'],

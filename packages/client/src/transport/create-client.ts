@@ -98,9 +98,10 @@ async function readAnswer(response: Response, responseType: 'json' | 'blob'): Pr
   if (status === 0) throw new ApiTransportError('network');
   const ok = status >= 200 && status <= 299;
   if (status === 204) return { status, ok, value: undefined };
-  if (responseType === 'blob') {
+  // A refusal is the service's JSON error whatever was asked for, so its code stays readable.
+  if (responseType === 'blob' && ok) {
     const blob = await response.blob();
-    if (ok && blob.size === 0) throw new ApiTransportError('protocol');
+    if (blob.size === 0) throw new ApiTransportError('protocol');
     return { status, ok, value: blob };
   }
   const text = await response.text();
