@@ -1,23 +1,15 @@
 // The tenant's bound WeCom work accounts, under the WeCom mount.
 import { encodeSegment } from '../path';
 import type { ApiClient } from '../../transport/create-client';
-import type { AiCapabilityRevision, AiCapabilitySettings } from './wechat-accounts';
+import {
+  aiCapabilitySettingsSchema,
+  weComAccountPageSchema,
+  type AiCapabilityRevision,
+  type AiCapabilitySettings,
+  type WeComAccountPage,
+} from '@tovrena/contracts';
 
-export type WeComWorkAccount = {
-  id: string;
-  name: string | null;
-  personal_id: string;
-  enterprise_id: string;
-  scorp_id: string;
-  status: string;
-  online_status: string;
-  version: number;
-  ai_enabled: boolean;
-  can_configure: boolean;
-  binding_version: number;
-} & Record<string, unknown>;
-
-export type WeComAccountPage = { items: WeComWorkAccount[]; next_cursor: string | null };
+export type { WeComAccountPage, WeComWorkAccount } from '@tovrena/contracts';
 
 export function listAccounts(
   api: ApiClient,
@@ -28,6 +20,7 @@ export function listAccounts(
     tenantId: input.tenantId,
     signal: input.signal,
     query: { ...input.query },
+    answer: weComAccountPageSchema,
   });
 }
 
@@ -54,7 +47,7 @@ export function getWeComAiTaggingSettings(
   api: ApiClient,
   input: WeComCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request(wecomCapabilityPath(input));
+  return api.request({ ...wecomCapabilityPath(input), answer: aiCapabilitySettingsSchema });
 }
 
 export function updateWeComAiTaggingSettings(
@@ -63,7 +56,12 @@ export function updateWeComAiTaggingSettings(
     body: AiCapabilityRevision & { values: { tagging: boolean | null } };
   },
 ): Promise<AiCapabilitySettings> {
-  return api.request({ ...wecomCapabilityPath(input), method: 'PATCH', body: input.body });
+  return api.request({
+    ...wecomCapabilityPath(input),
+    method: 'PATCH',
+    body: input.body,
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWeComTenantAiSettings(
@@ -78,5 +76,6 @@ export function updateWeComTenantAiSettings(
     method: 'PATCH',
     tenantId: input.tenantId,
     body: input.body,
+    answer: aiCapabilitySettingsSchema,
   });
 }
