@@ -19,11 +19,33 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { activationCampaignsFamily } from './activation-campaigns';
+import { analyticsFamily } from './analytics';
+import { builderFamily } from './builder';
 import { channelFamily } from './channel';
 import { followUpSettingsFamily } from './follow-up-settings';
+import { influencerImportsFamily } from './influencer-imports';
+import { labelDashboardFamily } from './label-dashboard';
+import { labelsFamily } from './labels';
+import { outreachFamily } from './outreach';
+import { settingsFamily } from './settings';
+import { wecomConversationsFamily } from './wecom-conversations';
+import { workAccountsFamily } from './work-accounts';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
-const families: Family[] = [channelFamily, followUpSettingsFamily, activationCampaignsFamily];
+const families: Family[] = [
+  channelFamily,
+  followUpSettingsFamily,
+  activationCampaignsFamily,
+  labelsFamily,
+  labelDashboardFamily,
+  outreachFamily,
+  workAccountsFamily,
+  wecomConversationsFamily,
+  analyticsFamily,
+  builderFamily,
+  settingsFamily,
+  influencerImportsFamily,
+];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';
 // A fixed start keeps the seeded demo's dates, and every answer built from them, the same each run.
