@@ -19,11 +19,17 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { activationCampaignsFamily } from './activation-campaigns';
+import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
 import { followUpSettingsFamily } from './follow-up-settings';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
-const families: Family[] = [channelFamily, followUpSettingsFamily, activationCampaignsFamily];
+const families: Family[] = [
+  channelFamily,
+  followUpSettingsFamily,
+  activationCampaignsFamily,
+  catalogFamily,
+];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';
 // A fixed start keeps the seeded demo's dates, and every answer built from them, the same each run.

@@ -21,3 +21,4 @@ export * from './private-domain/list-grammar-cases';
 export * from './answer-schema';
 export * from './private-domain/follow-up-settings';
 export * from './private-domain/activation-campaigns';
+export * from './private-domain/catalog';
