@@ -21,6 +21,7 @@ import {
 import { activationCampaignsFamily } from './activation-campaigns';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
+import { customerListsFamily } from './customer-lists';
 import { followUpSettingsFamily } from './follow-up-settings';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
@@ -29,6 +30,7 @@ const families: Family[] = [
   followUpSettingsFamily,
   activationCampaignsFamily,
   catalogFamily,
+  customerListsFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';

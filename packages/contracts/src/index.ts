@@ -22,3 +22,5 @@ export * from './answer-schema';
 export * from './private-domain/follow-up-settings';
 export * from './private-domain/activation-campaigns';
 export * from './private-domain/catalog';
+export * from './private-domain/customer-lists';
+export * from './private-domain/channel-key';
