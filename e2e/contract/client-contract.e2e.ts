@@ -21,7 +21,9 @@ import {
 import { activationCampaignsFamily } from './activation-campaigns';
 import { analyticsFamily } from './analytics';
 import { builderFamily } from './builder';
+import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
+import { customerListsFamily } from './customer-lists';
 import { followUpSettingsFamily } from './follow-up-settings';
 import { influencerImportsFamily } from './influencer-imports';
 import { labelDashboardFamily } from './label-dashboard';
@@ -36,6 +38,8 @@ const families: Family[] = [
   channelFamily,
   followUpSettingsFamily,
   activationCampaignsFamily,
+  catalogFamily,
+  customerListsFamily,
   labelsFamily,
   labelDashboardFamily,
   outreachFamily,
