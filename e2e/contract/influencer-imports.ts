@@ -2,7 +2,6 @@
 // and one batch read, the seeded batch reconciled and its failed rows retried, the new batch
 // executed and, once finished, deleted. The sales member sends from the seeded batch's account,
 // so its writes go through too; a write that changes a batch runs as one member only.
-import ExcelJS from 'exceljs';
 import {
   createImport,
   deleteImport,
@@ -20,26 +19,16 @@ import {
   canRetry,
   sourceRows,
 } from '../../packages/workbench/src/renderer/features/private-domain/influencers/model/import-rules';
+import { creatorsWorkbook } from '../support/creators-workbook';
 import { id, kept, tenant, uuid } from './scope';
 import { OK, row, type Family, type RowContext } from './table';
 
 const FILENAME = 'autumn-creators.xlsx';
 
-/** A sheet of two rows the service accepts and one it refuses for a missing nickname. */
-async function workbook(): Promise<Blob> {
-  const book = new ExcelJS.Workbook();
-  const sheet = book.addWorksheet('Creators');
-  sheet.addRow(['平台', '昵称', 'ID', '类型', '商单', '微信', '联系方式']);
-  sheet.addRow(['抖音', 'Green Leaf', 'dy-7001', '图文', 'Autumn tea', 'green_leaf', '']);
-  sheet.addRow(['小红书', 'Cup Notes', 'xhs-7002', '视频', 'Autumn tea', '', '13800007002']);
-  sheet.addRow(['抖音', '', 'dy-7003', '图文', 'Autumn tea', 'no_name', '']);
-  return new Blob([await book.xlsx.writeBuffer()]);
-}
-
 const batch = (c: RowContext, key: string) => ({ ...tenant(c), batchId: id(c, key) });
 
 // The sheet is written once, before any row runs.
-const file = await workbook();
+const file = new Blob([new Uint8Array(await creatorsWorkbook())]);
 
 export const influencerImportsFamily: Family = {
   name: 'influencer imports',

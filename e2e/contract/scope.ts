@@ -19,3 +19,19 @@ export function id(c: RowContext, key: string): string {
   if (value === undefined) throw new Error(`no id kept under ${key}`);
   return value;
 }
+
+/** A save of the tenant's own WeCom credentials over the version it read. */
+export const privateConnection = (expectedVersion: number) => ({
+  mode: 'private' as const,
+  expected_version: expectedVersion,
+  credentials: {
+    api: {
+      base_url: 'https://wecom.example.test',
+      merchant_id: 'tea-house',
+      app_id: 'workbench',
+      app_key: 'key-for-tests',
+      app_secret: 'secret-for-tests',
+    },
+    webhook: { token: 'token-for-tests', aes_key: 'aes-key-for-tests' },
+  },
+});

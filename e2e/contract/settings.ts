@@ -20,7 +20,7 @@ import {
   type WechatSourceSettings,
 } from '../../packages/client/src/index';
 import { PNG } from '../../packages/local-service/src/core/test-pictures';
-import { id, kept, tenant } from './scope';
+import { id, kept, privateConnection, tenant } from './scope';
 import { OK, refused, row, type Family, type RowContext } from './table';
 
 const reception = receptionEndpoints;
@@ -80,20 +80,7 @@ export const settingsFamily: Family = {
       label: 'for the WeCom reception',
       input: (c) => ({
         ...tenant(c),
-        body: {
-          mode: 'private' as const,
-          expected_version: kept<WeComConnection>(c, 'connection').config_version,
-          credentials: {
-            api: {
-              base_url: 'https://wecom.example.test',
-              merchant_id: 'tea-house',
-              app_id: 'workbench',
-              app_key: 'key-for-tests',
-              app_secret: 'secret-for-tests',
-            },
-            webhook: { token: 'token-for-tests', aes_key: 'aes-key-for-tests' },
-          },
-        },
+        body: privateConnection(kept<WeComConnection>(c, 'connection').config_version),
       }),
       owner: OK,
       keep: keepAs('connection'),

@@ -16,7 +16,7 @@ import {
   type WechatAccount,
   type WorkAccountGreetingSettings,
 } from '../../packages/client/src/index';
-import { id, kept, tenant, uuid } from './scope';
+import { id, kept, privateConnection, tenant, uuid } from './scope';
 import { OK, refused, row, type Family, type RowContext } from './table';
 
 const personal = wechatAccountEndpoints;
@@ -178,20 +178,7 @@ export const workAccountsFamily: Family = {
     row(wecom.saveConnection)({
       input: (c) => ({
         ...tenant(c),
-        body: {
-          mode: 'private' as const,
-          expected_version: connection(c).config_version,
-          credentials: {
-            api: {
-              base_url: 'https://wecom.example.test',
-              merchant_id: 'tea-house',
-              app_id: 'workbench',
-              app_key: 'key-for-tests',
-              app_secret: 'secret-for-tests',
-            },
-            webhook: { token: 'token-for-tests', aes_key: 'aes-key-for-tests' },
-          },
-        },
+        body: privateConnection(connection(c).config_version),
       }),
       owner: OK,
       member: configure,
