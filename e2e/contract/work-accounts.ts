@@ -13,7 +13,6 @@ import {
   type WeComHistoryRun,
   type WeComVerification,
   type WeComWorkAccount,
-  type WechatAccount,
   type WorkAccountGreetingSettings,
 } from '../../packages/client/src/index';
 import { id, kept, privateConnection, tenant, uuid } from './scope';
@@ -217,6 +216,7 @@ export const workAccountsFamily: Family = {
         const free = directory.accounts.find(
           (account) => !directory.bound_personal_ids.includes(account.personal_record_id),
         )!;
+        c.ids.bound = free.personal_record_id;
         return {
           ...tenant(c),
           body: {
@@ -228,16 +228,16 @@ export const workAccountsFamily: Family = {
       },
       owner: OK,
       member: configure,
-      keep: (answer, c) => {
-        c.ids.wecomAccount = (answer as { id: string }).id;
-      },
     }),
     row(wecom.listAccounts)({
       input: (c) => ({ ...tenant(c), query: { limit: 100 } }),
       owner: OK,
       member: OK,
+      // The bind's answer is not read; the member it bound is found in the list.
       keep: (answer, c) => {
-        c.kept.wecomAccount = answer.items.find((item) => item.id === id(c, 'wecomAccount'));
+        const bound = answer.items.find((item) => item.personal_id === id(c, 'bound'))!;
+        c.kept.wecomAccount = bound;
+        c.ids.wecomAccount = bound.id;
       },
     }),
     row(wecom.setAccountAI)({
@@ -341,9 +341,6 @@ export const workAccountsFamily: Family = {
       input: ofAccount,
       owner: OK,
       member: accountConfigure,
-      keep: (answer: WechatAccount, c) => {
-        c.kept.unbound = answer;
-      },
     }),
   ],
 };
