@@ -22,6 +22,7 @@ import { activationCampaignsFamily } from './activation-campaigns';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
 import { customerListsFamily } from './customer-lists';
+import { followUpFamily } from './follow-up';
 import { followUpSettingsFamily } from './follow-up-settings';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
@@ -31,6 +32,7 @@ const families: Family[] = [
   activationCampaignsFamily,
   catalogFamily,
   customerListsFamily,
+  followUpFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';

@@ -24,3 +24,4 @@ export * from './private-domain/activation-campaigns';
 export * from './private-domain/catalog';
 export * from './private-domain/customer-lists';
 export * from './private-domain/channel-key';
+export * from './private-domain/follow-up';
