@@ -21,6 +21,7 @@ import {
 import { activationCampaignsFamily } from './activation-campaigns';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
+import { conversationsFamily } from './conversations';
 import { customerListsFamily } from './customer-lists';
 import { followUpFamily } from './follow-up';
 import { followUpSettingsFamily } from './follow-up-settings';
@@ -33,6 +34,7 @@ const families: Family[] = [
   catalogFamily,
   customerListsFamily,
   followUpFamily,
+  conversationsFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';
@@ -151,6 +153,7 @@ for (const family of families) {
     for (const [index, r] of family.rows.entries()) {
       const title = `${index + 1}. ${r.fn.name}${r.label ? ` (${r.label})` : ''}`;
       test(title, async () => {
+        r.before?.(context);
         let last: { answer: unknown } | undefined;
         for (const role of order) {
           const outcome = r.outcomes[role];

@@ -25,3 +25,4 @@ export * from './private-domain/catalog';
 export * from './private-domain/customer-lists';
 export * from './private-domain/channel-key';
 export * from './private-domain/follow-up';
+export * from './private-domain/conversations';
