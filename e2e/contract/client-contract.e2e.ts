@@ -23,7 +23,9 @@ import { analyticsFamily } from './analytics';
 import { builderFamily } from './builder';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
+import { conversationsFamily } from './conversations';
 import { customerListsFamily } from './customer-lists';
+import { followUpFamily } from './follow-up';
 import { followUpSettingsFamily } from './follow-up-settings';
 import { influencerImportsFamily } from './influencer-imports';
 import { labelDashboardFamily } from './label-dashboard';
@@ -40,6 +42,8 @@ const families: Family[] = [
   activationCampaignsFamily,
   catalogFamily,
   customerListsFamily,
+  followUpFamily,
+  conversationsFamily,
   labelsFamily,
   labelDashboardFamily,
   outreachFamily,
@@ -167,6 +171,7 @@ for (const family of families) {
     for (const [index, r] of family.rows.entries()) {
       const title = `${index + 1}. ${r.fn.name}${r.label ? ` (${r.label})` : ''}`;
       test(title, async () => {
+        r.before?.(context);
         let last: { answer: unknown } | undefined;
         for (const role of order) {
           const outcome = r.outcomes[role];

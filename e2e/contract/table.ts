@@ -32,6 +32,7 @@ export type Row = {
   fn: EndpointFunction;
   /** Tells two rows of one function apart. */
   label?: string;
+  before?: (c: RowContext) => void;
   input: (c: RowContext) => unknown;
   outcomes: Partial<Record<Role, Outcome>>;
   keep?: (answer: unknown, c: RowContext) => void;
@@ -40,6 +41,8 @@ export type Row = {
 /** What a row asks of one endpoint function; `input` builds its real arguments. */
 export type RowSpec<I, A> = {
   label?: string;
+  /** Runs once before the row's calls, to move the clock for instance. */
+  before?: (c: RowContext) => void;
   input: (c: RowContext) => I;
   owner?: Outcome;
   member?: Outcome;
@@ -59,6 +62,7 @@ export const row =
     return {
       fn: fn as EndpointFunction,
       label: spec.label,
+      before: spec.before,
       input: spec.input,
       outcomes,
       keep: spec.keep as Row['keep'],
