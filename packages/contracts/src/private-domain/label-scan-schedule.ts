@@ -1,5 +1,6 @@
 // When the AI judges an AI label's customers again, computed in Beijing time (UTC+8, no DST).
 import { z } from 'zod';
+import { BEIJING_OFFSET, beijingDayNumber, DAY } from '../business-zone';
 
 // camelCase `monthDay` is the record's own name on the wire.
 export const labelScanScheduleSchema = z.object({
@@ -21,8 +22,6 @@ export const DEFAULT_LABEL_SCAN_SCHEDULE: LabelScanSchedule = Object.freeze({
   time: '02:00',
 }) as LabelScanSchedule;
 
-export const DAY = 86_400_000;
-export const BEIJING_OFFSET = 28_800_000;
 export const LAST_YEAR = 9999;
 
 // Upper bound on candidate days looked at, so a schedule outside its ranges still ends.
@@ -64,7 +63,7 @@ export function nextScanTimes(
   if (!start || timeOfDay === undefined || !Number.isInteger(every) || every < 1) return [];
   const [startYear, startMonth, startDate] = start;
   const startDay = dayNumber(startYear, startMonth, startDate);
-  const today = Math.floor((now + BEIJING_OFFSET) / DAY);
+  const today = beijingDayNumber(now);
   const found: number[] = [];
   const consider = (day: number) => {
     if (day < startDay) return;

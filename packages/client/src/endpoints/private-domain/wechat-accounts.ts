@@ -7,7 +7,7 @@ import {
   type WechatAccountList,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
-import { encodeSegment } from '../path';
+import { aiCapabilityRequest, type AiCapabilityScope } from './ai-capability-path';
 
 export type {
   AiCapabilityItem,
@@ -38,39 +38,24 @@ export function listAccounts(
   });
 }
 
-type CapabilityScope = {
-  tenantId: string;
-  accountId?: string;
-  conversationId?: string;
-  signal?: AbortSignal;
-};
-
-function capabilityPath(scope: CapabilityScope) {
-  return {
-    path: scope.accountId
-      ? `/api/v1/sales/wechat-accounts/${encodeSegment(scope.accountId)}/ai-capabilities`
-      : '/api/v1/sales/ai-capabilities',
-    query: scope.conversationId ? { conversation_id: scope.conversationId } : undefined,
-    tenantId: scope.tenantId,
-    signal: scope.signal,
-  };
-}
-
 export function getWechatAiCapabilities(
   api: ApiClient,
-  input: CapabilityScope,
+  input: AiCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request({ ...capabilityPath(input), answer: aiCapabilitySettingsSchema });
+  return api.request({
+    ...aiCapabilityRequest('wechat', input),
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWechatAiCapabilities(
   api: ApiClient,
-  input: CapabilityScope & {
+  input: AiCapabilityScope & {
     body: AiCapabilityRevision & { values: Partial<Record<string, boolean | null>> };
   },
 ): Promise<AiCapabilitySettings> {
   return api.request({
-    ...capabilityPath(input),
+    ...aiCapabilityRequest('wechat', input),
     method: 'PATCH',
     body: input.body,
     answer: aiCapabilitySettingsSchema,

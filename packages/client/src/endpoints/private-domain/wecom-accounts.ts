@@ -1,5 +1,4 @@
 // The tenant's bound WeCom work accounts, under the WeCom mount.
-import { encodeSegment } from '../path';
 import type { ApiClient } from '../../transport/create-client';
 import {
   aiCapabilitySettingsSchema,
@@ -8,6 +7,7 @@ import {
   type AiCapabilitySettings,
   type WeComAccountPage,
 } from '@tovrena/contracts';
+import { aiCapabilityRequest, type AiCapabilityScope } from './ai-capability-path';
 
 export type { WeComAccountPage, WeComWorkAccount } from '@tovrena/contracts';
 
@@ -24,40 +24,25 @@ export function listAccounts(
   });
 }
 
-type WeComCapabilityScope = {
-  tenantId: string;
-  accountId?: string;
-  conversationId?: string;
-  signal?: AbortSignal;
-};
-
-function wecomCapabilityPath(scope: WeComCapabilityScope) {
-  return {
-    path: scope.accountId
-      ? `/api/v1/sales/wecom/accounts/${encodeSegment(scope.accountId)}/ai-capabilities`
-      : '/api/v1/sales/wecom/ai-capabilities',
-    query: scope.conversationId ? { conversation_id: scope.conversationId } : undefined,
-    tenantId: scope.tenantId,
-    signal: scope.signal,
-  };
-}
-
 /** The WeCom tagging capability of the tenant, one account, or one chat of it. */
 export function getWeComAiTaggingSettings(
   api: ApiClient,
-  input: WeComCapabilityScope,
+  input: AiCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request({ ...wecomCapabilityPath(input), answer: aiCapabilitySettingsSchema });
+  return api.request({
+    ...aiCapabilityRequest('wecom', input),
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWeComAiTaggingSettings(
   api: ApiClient,
-  input: WeComCapabilityScope & {
+  input: AiCapabilityScope & {
     body: AiCapabilityRevision & { values: { tagging: boolean | null } };
   },
 ): Promise<AiCapabilitySettings> {
   return api.request({
-    ...wecomCapabilityPath(input),
+    ...aiCapabilityRequest('wecom', input),
     method: 'PATCH',
     body: input.body,
     answer: aiCapabilitySettingsSchema,
@@ -72,9 +57,8 @@ export function updateWeComTenantAiSettings(
   },
 ): Promise<AiCapabilitySettings> {
   return api.request({
-    path: '/api/v1/sales/wecom/ai-capabilities',
+    ...aiCapabilityRequest('wecom', { tenantId: input.tenantId }),
     method: 'PATCH',
-    tenantId: input.tenantId,
     body: input.body,
     answer: aiCapabilitySettingsSchema,
   });
