@@ -15,6 +15,7 @@ import {
   type WeComWorkAccount,
   type WorkAccountGreetingSettings,
 } from '../../packages/client/src/index';
+import { aiCapabilityRequest } from '../../packages/client/src/endpoints/private-domain/ai-capability-path';
 import { id, kept, privateConnection, tenant, uuid } from './scope';
 import { OK, refused, row, type Family, type RowContext } from './table';
 
@@ -49,6 +50,7 @@ const wecomAccount = (c: RowContext) => kept<WeComWorkAccount>(c, 'wecomAccount'
 
 export const workAccountsFamily: Family = {
   name: 'work accounts',
+  helpers: [aiCapabilityRequest],
   rows: [
     row(personal.listAccounts)({
       input: tenant,
