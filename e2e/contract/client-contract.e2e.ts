@@ -25,6 +25,7 @@ import { conversationsFamily } from './conversations';
 import { customerListsFamily } from './customer-lists';
 import { followUpFamily } from './follow-up';
 import { followUpSettingsFamily } from './follow-up-settings';
+import { wecomHandoffGroupsFamily } from './wecom-handoff-groups';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
 const families: Family[] = [
@@ -35,6 +36,7 @@ const families: Family[] = [
   customerListsFamily,
   followUpFamily,
   conversationsFamily,
+  wecomHandoffGroupsFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';

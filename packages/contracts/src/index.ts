@@ -26,3 +26,4 @@ export * from './private-domain/customer-lists';
 export * from './private-domain/channel-key';
 export * from './private-domain/follow-up';
 export * from './private-domain/conversations';
+export * from './private-domain/wecom-handoff-groups';
