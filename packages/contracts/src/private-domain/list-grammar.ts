@@ -2,6 +2,7 @@
 // reading of a wire value, the issues that make a well-formed definition invalid (with where they
 // stand), the canonical text of its conditions and the Beijing calendar of its date conditions.
 import { z } from 'zod';
+import { beijingDate, beijingInstantOf, DAY } from '../business-zone';
 import { isUuid } from '../is-uuid';
 
 export type ListChannel = 'wechat' | 'wecom';
@@ -105,18 +106,8 @@ export type ListGrammarCatalog = {
 
 export const LIST_LIMITS = { groups: 10, conditions: 50, bytes: 65536, ids: 100 } as const;
 
-const BEIJING_OFFSET = 8 * 3600_000;
-const DAY = 86400_000;
-
-export const beijingDate = (at: number): string =>
-  new Date(at + BEIJING_OFFSET).toISOString().slice(0, 10);
-
 /** The instant a Beijing calendar day begins, or NaN for a text that names no real day. */
-export function dayStart(date: string): number {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return NaN;
-  const at = Date.parse(`${date}T00:00:00+08:00`);
-  return Number.isNaN(at) || beijingDate(at) !== date ? NaN : at;
-}
+export const dayStart = (date: string): number => beijingInstantOf(date);
 
 export const dayEnd = (date: string): number => dayStart(date) + DAY;
 

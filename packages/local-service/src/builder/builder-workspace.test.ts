@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isUuid } from '@tovrena/contracts';
 import { startHarness, tenant, type Harness } from '../core/test-harness';
 import { TICKET_SECONDS } from '../core/storage';
 import { DISCOVERY_MS, EXPORT_MS } from './builder-chat-exports';
@@ -271,5 +272,25 @@ describe('skill releases', () => {
       };
       expect((await call('POST', '/skill-releases', body)).status).toBe(422);
     }
+  });
+});
+
+describe('request ids', () => {
+  // A UUID in form whatever its version and variant digits, as the shared check takes it.
+  const id = '00000000-0000-0000-0000-000000000001';
+  it.each([
+    ['a chat export start', '/chat-exports', { run_id: 'older', execution_id: 'older' }, 'changed'],
+    [
+      'a skill publish',
+      '/skill-releases',
+      { expected_current_release_id: 'older', note: null, acknowledge_untested: true },
+      { code: 'current_changed' },
+    ],
+  ])('%s takes one and goes on to its own checks', async (_case, path, rest, detail) => {
+    expect(isUuid(id)).toBe(true);
+    expect(await call('POST', path, { request_id: id, ...rest })).toMatchObject({
+      status: 409,
+      body: { detail },
+    });
   });
 });

@@ -3,7 +3,7 @@
 // never performed twice. Rollback switches the live release after checking who is live now.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requirePrivateDomain, type Member } from '../core/access';
+import { requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { draftDigest, draftFiles } from './builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -39,7 +39,7 @@ type ReleaseRow = {
 const runId = z.string().regex(/^[A-Za-z0-9._:-]{1,128}$/);
 const publishBody = z
   .object({
-    request_id: z.string().uuid(),
+    request_id: uuidText,
     expected_current_release_id: z.string().nullable(),
     note: storedText({ max: 500, unit: 'units', blank: true }).nullable(),
     simulation: z

@@ -130,11 +130,8 @@ export function memberReach(ctx: ServiceContext, member: Member, channel = CHANN
     userId: member.userId,
     channel,
   });
-  // Sending or configuring implies seeing the chat.
   return new Map(
-    [...held]
-      .filter(([, ops]) => ops.length > 0)
-      .map(([id, ops]) => [id, new Set<Operation>(['read', ...ops])]),
+    [...held].filter(([, ops]) => ops.length > 0).map(([id, ops]) => [id, new Set(ops)]),
   );
 }
 

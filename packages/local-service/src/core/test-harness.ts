@@ -1,10 +1,12 @@
 // Helpers for the service's own tests: a memory service on ephemeral ports and a small JSON client.
 import { request as httpsRequest } from 'node:https';
+import Fastify from 'fastify';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { createFaults } from './faults';
 import { createOutbox } from './outbox';
 import { DEMO_OWNER_EMAIL, seedDemo } from './seed';
+import { routeModules } from './route-table';
 import { buildApi } from './server';
 import { startSession } from './sessions';
 import {
@@ -148,17 +150,51 @@ export async function seededApi() {
     tokens.set(email, token);
     return token;
   };
-  const get = async (path: string, email = DEMO_OWNER_EMAIL): Promise<Answer> => {
+  const call = async (
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    path: string,
+    options: { email?: string; body?: unknown } = {},
+  ): Promise<Answer> => {
     const answer = await app.inject({
-      method: 'GET',
+      method,
       url: path,
-      headers: { authorization: `Bearer ${tokenOf(email)}`, 'x-tenant-id': DEMO_TENANT_ID },
+      headers: {
+        authorization: `Bearer ${tokenOf(options.email ?? DEMO_OWNER_EMAIL)}`,
+        'x-tenant-id': DEMO_TENANT_ID,
+      },
+      ...(options.body === undefined ? {} : { payload: options.body as object }),
     });
     return { status: answer.statusCode, body: answer.body ? answer.json() : null };
   };
+  const get = (path: string, email = DEMO_OWNER_EMAIL) => call('GET', path, { email });
   const close = async () => {
     await app.close();
     ctx.db.close();
   };
-  return { ctx, get, close };
+  return { ctx, get, call, close };
 }
+
+export type ApiRoute = { method: string; url: string; body: 'none' | undefined };
+
+/** Every route the API registers (HEAD left out), with whether it reads a body. */
+export async function apiRoutes(): Promise<ApiRoute[]> {
+  const app = Fastify();
+  const found: ApiRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') found.push({ method, url: route.url, body: route.config?.body });
+    }
+  });
+  const ctx = {} as ServiceContext;
+  for (const register of routeModules) register(app, ctx);
+  await app.ready();
+  await app.close();
+  return found;
+}
+
+/** A route's pattern with the demo tenant and a well-formed id in each parameter. */
+export const filledPath = (url: string): string =>
+  url
+    .replace(/:tenantId|:tenant\b/g, tenant)
+    .replace(/:[A-Za-z_]+/g, '00000000-0000-4000-8000-000000000000')
+    .replace('*', 'x');

@@ -2,19 +2,13 @@
 // its label results, and the read-only messages of a WeCom customer's conversation, around an
 // evidence message when one is asked for.
 import { z } from 'zod';
-import { uuidText, type Member } from '../core/access';
+import type { Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { profileLabels } from '../labels/customer-label-entries';
 import { conversationId } from '../conversations/sales-inbox';
-import {
-  loadChat,
-  MESSAGE_SELECT,
-  messageView,
-  requireWeCom,
-  WECOM_ROOT,
-  type WeComMessageRow,
-} from '../wecom/wecom-inbox';
+import { loadChat, requireWeCom, WECOM_ROOT } from '../wecom/wecom-inbox';
+import { messageWindow, WINDOW_CHANNELS, windowQuery } from '../conversations/message-window';
 import type { RouteModule } from '../core/route-module';
 
 type Channel = 'wechat' | 'wecom';
@@ -128,17 +122,8 @@ export function customerProfile(
   };
 }
 
-const PAGE = 20;
-
 const messagesQuery = z
-  .object({
-    customer_id: z.string().min(1).max(255),
-    limit: z.coerce.number().int().min(1).max(50).optional(),
-    message_id: uuidText.optional(),
-    around_id: uuidText.optional(),
-    before: z.string().max(40).optional(),
-    before_id: uuidText.optional(),
-  })
+  .object({ ...windowQuery(WINDOW_CHANNELS.wecom), customer_id: z.string().min(1).max(255) })
   .strict();
 
 export const customerViewRoutes: RouteModule = (app, ctx) => {
@@ -153,64 +138,6 @@ export const customerViewRoutes: RouteModule = (app, ctx) => {
       { customer_id: string } | undefined;
     if (!owner || owner.customer_id !== query.customer_id.toLowerCase())
       return fail(404, 'conversation_not_found');
-    const limit = query.limit ?? PAGE;
-    const all = (sql: string, ...args: unknown[]) =>
-      ctx.db.prepare(`${MESSAGE_SELECT} ${sql}`).all(...args) as WeComMessageRow[];
-    const sequenceOf = (messageId: string) =>
-      (
-        ctx.db
-          .prepare('SELECT sequence FROM messages WHERE conversation_id = ? AND id = ?')
-          .get(id, messageId.toLowerCase()) as { sequence: number } | undefined
-      )?.sequence;
-    // One quoted message, or none once it has left the chat: a gone quote is not an error.
-    if (query.message_id)
-      return {
-        messages: all(
-          'WHERE m.conversation_id = ? AND m.id = ?',
-          id,
-          query.message_id.toLowerCase(),
-        )
-          .slice(0, 1)
-          .map(messageView),
-        has_more: false,
-        has_newer: false,
-      };
-    if (query.around_id) {
-      const centre = sequenceOf(query.around_id);
-      if (centre === undefined) return { messages: [], has_more: false, has_newer: false };
-      const half = Math.floor(limit / 2);
-      const newer = all(
-        'WHERE m.conversation_id = ? AND m.sequence > ? ORDER BY m.sequence ASC LIMIT ?',
-        id,
-        centre,
-        half + 1,
-      );
-      const older = all(
-        'WHERE m.conversation_id = ? AND m.sequence <= ? ORDER BY m.sequence DESC LIMIT ?',
-        id,
-        centre,
-        limit - half + 1,
-      );
-      return {
-        messages: [...newer.slice(0, half).reverse(), ...older.slice(0, limit - half)].map(
-          messageView,
-        ),
-        has_more: older.length > limit - half,
-        has_newer: newer.length > half,
-      };
-    }
-    const bound = query.before_id ? sequenceOf(query.before_id) : Number.MAX_SAFE_INTEGER;
-    if (bound === undefined) fail(404, 'message_not_found');
-    const rows = all(
-      'WHERE m.conversation_id = ? AND m.sequence < ? ORDER BY m.sequence DESC LIMIT ?',
-      id,
-      bound,
-      limit + 1,
-    );
-    return {
-      messages: rows.slice(0, limit).map(messageView),
-      has_more: rows.length > limit,
-      has_newer: false,
-    };
+    return messageWindow(ctx, WINDOW_CHANNELS.wecom, id, query);
   });
 };

@@ -2,9 +2,10 @@
 import { z } from 'zod';
 import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
 import { requireHeaderMember, requirePermission, uuidText } from '../core/access';
-import { audit, type ServiceContext } from '../core/context';
+import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
-import { canonical, OPERATIONS, raiseGrantVersions } from '../work-accounts/work-access';
+import { readAccountGrants, replaceAccountGrants } from '../work-accounts/account-grant-store';
+import { OPERATIONS } from '../work-accounts/work-access';
 import { pathId } from '../admin/admin-scope';
 import type { RouteModule } from '../core/route-module';
 
@@ -31,17 +32,12 @@ function record(ctx: ServiceContext, tenantId: string, accountId: string) {
     )
     .get(tenantId, accountId) as { grant_version: number } | undefined;
   if (!account) return fail(404, 'work_account_not_found');
-  const rows = ctx.db
-    .prepare(
-      'SELECT membership_id, operations FROM account_grants WHERE account_id = ? ORDER BY rowid',
-    )
-    .all(accountId) as { membership_id: string; operations: string }[];
   return {
     account_id: accountId,
     version: account.grant_version,
-    subjects: rows.map((r) => ({
-      membership_id: r.membership_id,
-      operations: canonical(JSON.parse(r.operations) as string[]),
+    subjects: readAccountGrants(ctx, accountId).members.map((grant) => ({
+      membership_id: grant.subject,
+      operations: grant.operations,
     })),
   };
 }
@@ -67,26 +63,18 @@ export const wecomAccountGrantRoutes: RouteModule = (app, ctx) => {
       if (seen.has(id)) fail(422, 'duplicate_grant');
       seen.add(id);
       if (!known.get(id, actor.tenantId)) fail(422, 'unknown_subject');
-      // Sending or configuring always comes with reading.
-      return { id, operations: canonical(['read', ...s.operations]) };
+      return { subject: id, operations: s.operations };
     });
     return ctx.db.transaction(() => {
       const current = record(ctx, actor.tenantId, accountId);
       if (current.version !== body.expected_version) return fail(409, 'work_account_changed');
-      ctx.db.prepare('DELETE FROM account_grants WHERE account_id = ?').run(accountId);
-      const put = ctx.db.prepare(
-        'INSERT INTO account_grants (account_id, membership_id, operations) VALUES (?, ?, ?)',
+      replaceAccountGrants(
+        ctx,
+        actor,
+        accountId,
+        { members: subjects },
+        { channel: 'wecom', members: subjects.length },
       );
-      for (const s of subjects) put.run(accountId, s.id, JSON.stringify(s.operations));
-      raiseGrantVersions(ctx, [accountId]);
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.work_account.account_grants_updated',
-        targetType: 'work_account',
-        targetId: accountId,
-        metadata: { channel: 'wecom', members: subjects.length },
-      });
       return record(ctx, actor.tenantId, accountId);
     })();
   });

@@ -36,6 +36,7 @@ import { requireWeCom, WECOM_ROOT } from './wecom-inbox';
 import { pathId } from '../admin/admin-scope';
 import { numberedPage, numberedPageBounds } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const MAX_CONTACTS = 20;
 const MAX_MENTIONS = 40;
@@ -71,7 +72,7 @@ const searchQuery = z
   .strict();
 
 const contactIds = z.array(z.string().min(1).max(64)).min(1).max(MAX_CONTACTS);
-const groupName = (max: number) => storedText({ max, unit: 'units', trim: true });
+const groupName = (max: number) => storedText({ max, unit: 'units', trim: true, line: true });
 
 const createBody = z
   .object({
@@ -320,7 +321,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.post(`${groups}/:groupId/reconcile`, async (request) => {
+  app.post(`${groups}/:groupId/reconcile`, NO_BODY, async (request) => {
     const { scope } = accountScope(ctx, request, true);
     const row = loadGroup(scope, request);
     const now = ctx.now();
@@ -379,7 +380,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.delete(`${groups}/:groupId`, async (request) => {
+  app.delete(`${groups}/:groupId`, NO_BODY, async (request) => {
     const { scope } = accountScope(ctx, request, true);
     const row = loadGroup(scope, request);
     requireUnblocked(channel, row);

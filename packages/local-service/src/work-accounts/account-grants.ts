@@ -2,9 +2,10 @@
 import { z } from 'zod';
 import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
 import { requirePermission, uuidText } from '../core/access';
-import { audit, type ServiceContext } from '../core/context';
+import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
-import { OPERATIONS, raiseGrantVersions, type Operation } from './work-access';
+import { readAccountGrants, replaceAccountGrants, type SubjectGrant } from './account-grant-store';
+import { OPERATIONS, type Operation } from './work-access';
 import { pathId, pathMember } from '../admin/admin-scope';
 import type { RouteModule } from '../core/route-module';
 
@@ -23,22 +24,22 @@ const saveBody = z
 
 type Assignments = Record<Operation, string[]>;
 
-function toAssignments(rows: { subject: string; operations: string }[]): Assignments {
+function toAssignments(grants: SubjectGrant[]): Assignments {
   const result: Assignments = { read: [], send: [], configure: [] };
-  for (const row of rows) {
-    for (const op of JSON.parse(row.operations) as Operation[]) result[op]?.push(row.subject);
+  for (const grant of grants) {
+    for (const op of grant.operations) result[op].push(grant.subject);
   }
   return result;
 }
 
-/** Back from per-operation lists to one operations list per subject, in canonical order. */
-function bySubject(lists: Assignments): Map<string, Operation[]> {
+/** Back from per-operation lists to one grant per subject. */
+function bySubject(lists: Assignments): SubjectGrant[] {
   const map = new Map<string, Operation[]>();
   for (const op of OPERATIONS) {
     for (const id of lists[op])
       map.set(id.toLowerCase(), [...(map.get(id.toLowerCase()) ?? []), op]);
   }
-  return new Map([...map].map(([id, ops]) => [id, OPERATIONS.filter((op) => ops.includes(op))]));
+  return [...map].map(([subject, operations]) => ({ subject, operations }));
 }
 
 const sameLists = (a: Assignments, b: Assignments) =>
@@ -63,21 +64,12 @@ function record(ctx: ServiceContext, tenantId: string, accountId: string) {
     .get(tenantId, accountId) as
     { id: string; status: string; binding_version: number } | undefined;
   if (!account) return fail(404, 'work_account_not_found');
-  const direct = ctx.db
-    .prepare(
-      'SELECT membership_id AS subject, operations FROM account_grants WHERE account_id = ? ORDER BY rowid',
-    )
-    .all(accountId) as { subject: string; operations: string }[];
-  const teams = ctx.db
-    .prepare(
-      'SELECT team_id AS subject, operations FROM account_team_grants WHERE account_id = ? ORDER BY rowid',
-    )
-    .all(accountId) as { subject: string; operations: string }[];
+  const { members, teams } = readAccountGrants(ctx, accountId);
   return {
     account_id: account.id,
     status: account.status,
     binding_version: account.binding_version,
-    direct: toAssignments(direct),
+    direct: toAssignments(members),
     teams: toAssignments(teams),
   };
 }
@@ -100,9 +92,10 @@ export const accountGrantRoutes: RouteModule = (app, ctx) => {
     const teams = bySubject(body.teams);
     const member = ctx.db.prepare('SELECT 1 FROM memberships WHERE id = ? AND tenant_id = ?');
     const team = ctx.db.prepare('SELECT 1 FROM teams WHERE id = ? AND tenant_id = ?');
-    if ([...direct.keys()].some((id) => !member.get(id, actor.tenantId)))
+    if (direct.some((grant) => !member.get(grant.subject, actor.tenantId)))
       fail(422, 'unknown_subject');
-    if ([...teams.keys()].some((id) => !team.get(id, actor.tenantId))) fail(422, 'unknown_subject');
+    if (teams.some((grant) => !team.get(grant.subject, actor.tenantId)))
+      fail(422, 'unknown_subject');
     return ctx.db.transaction(() => {
       const current = record(ctx, actor.tenantId, accountId);
       if (
@@ -113,25 +106,13 @@ export const accountGrantRoutes: RouteModule = (app, ctx) => {
       ) {
         return fail(409, 'work_account_changed');
       }
-      ctx.db.prepare('DELETE FROM account_grants WHERE account_id = ?').run(accountId);
-      ctx.db.prepare('DELETE FROM account_team_grants WHERE account_id = ?').run(accountId);
-      const putMember = ctx.db.prepare(
-        'INSERT INTO account_grants (account_id, membership_id, operations) VALUES (?, ?, ?)',
+      replaceAccountGrants(
+        ctx,
+        actor,
+        accountId,
+        { members: direct, teams },
+        { members: direct.length, teams: teams.length },
       );
-      const putTeam = ctx.db.prepare(
-        'INSERT INTO account_team_grants (account_id, team_id, operations) VALUES (?, ?, ?)',
-      );
-      for (const [id, ops] of direct) putMember.run(accountId, id, JSON.stringify(ops));
-      for (const [id, ops] of teams) putTeam.run(accountId, id, JSON.stringify(ops));
-      raiseGrantVersions(ctx, [accountId]);
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.work_account.account_grants_updated',
-        targetType: 'work_account',
-        targetId: accountId,
-        metadata: { members: direct.size, teams: teams.size },
-      });
       return record(ctx, actor.tenantId, accountId);
     })();
   });

@@ -4,10 +4,23 @@ import type { ServiceContext } from '../core/context';
 export const OPERATIONS = ['read', 'send', 'configure'] as const;
 export type Operation = (typeof OPERATIONS)[number];
 
-export const canonical = (ops: Iterable<string>): Operation[] => {
+const canonical = (ops: Iterable<string>): Operation[] => {
   const set = new Set(ops);
   return OPERATIONS.filter((op) => set.has(op));
 };
+
+/**
+ * What a grant holds, on every channel and through every kind of grant: its operations in
+ * canonical order, where sending or configuring always comes with reading.
+ */
+export function grantOperations(ops: Iterable<string>): Operation[] {
+  const held = canonical(ops);
+  return held.length > 0 && !held.includes('read') ? ['read', ...held] : held;
+}
+
+/** A stored operations column as the grant it holds. */
+export const storedOperations = (json: string): Operation[] =>
+  grantOperations(JSON.parse(json) as string[]);
 
 /** Operations per account id that one membership holds on a channel. */
 export function memberAccountOperations(
@@ -44,7 +57,7 @@ export function memberAccountOperations(
   const byAccount = new Map<string, Set<string>>();
   for (const row of rows) {
     const set = byAccount.get(row.account_id) ?? new Set<string>();
-    for (const op of JSON.parse(row.operations) as string[]) set.add(op);
+    for (const op of storedOperations(row.operations)) set.add(op);
     byAccount.set(row.account_id, set);
   }
   return new Map([...byAccount].map(([id, ops]) => [id, canonical(ops)]));

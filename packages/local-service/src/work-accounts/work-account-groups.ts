@@ -7,15 +7,17 @@ import { audit, newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
 import {
-  canonical,
   coveredMembers,
+  grantOperations,
   memberAccountOperations,
   OPERATIONS,
   raiseGrantVersions,
+  storedOperations,
 } from './work-access';
 import { pathId, pathMember } from '../admin/admin-scope';
 import { page, pageOffset, PAGE_SIZE } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const channel = z.enum(['wechat', 'wecom']);
 const channelQuery = z.object({ channel }).strict();
@@ -94,7 +96,7 @@ function groupGrants(ctx: ServiceContext, groupId: string): Grant[] {
         'SELECT kind, subject_id, operations FROM group_grants WHERE group_id = ? ORDER BY rowid',
       )
       .all(groupId) as { kind: 'member' | 'team'; subject_id: string; operations: string }[]
-  ).map((g) => ({ ...g, operations: canonical(JSON.parse(g.operations) as string[]) }));
+  ).map((g) => ({ ...g, operations: storedOperations(g.operations) }));
 }
 
 function groupRecord(ctx: ServiceContext, tenantId: string, group: GroupRow) {
@@ -121,7 +123,7 @@ function checkedGrants(ctx: ServiceContext, tenantId: string, list: Grant[]): Gr
     if (seen.has(key)) fail(422, 'duplicate_grant');
     seen.add(key);
     if (!(g.kind === 'member' ? member : team).get(id, tenantId)) fail(422, 'unknown_subject');
-    return { kind: g.kind, subject_id: id, operations: canonical(g.operations) };
+    return { kind: g.kind, subject_id: id, operations: grantOperations(g.operations) };
   });
 }
 
@@ -150,7 +152,7 @@ function checkSelections(
 }
 
 function groupName(value: string): string {
-  if (!meetsStoredText(value, { max: GROUP_NAME_MAX, unit: 'units', trim: true }))
+  if (!meetsStoredText(value, { max: GROUP_NAME_MAX, unit: 'units', trim: true, line: true }))
     fail(422, 'invalid_group_name');
   return value.trim();
 }
@@ -392,7 +394,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.delete(`${base}/work-account-groups/:groupId`, async (request, reply) => {
+  app.delete(`${base}/work-account-groups/:groupId`, NO_BODY, async (request, reply) => {
     const actor = editor(ctx, request);
     const query = parse(removeQuery, request.query);
     const groupId = pathId(request, 'groupId');
@@ -450,16 +452,15 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
       for (const account of ids) {
         for (const member of members) {
           const had = read.get(account, member) as { operations: string } | undefined;
-          const ops = new Set<string>(had ? (JSON.parse(had.operations) as string[]) : []);
+          const ops = new Set<string>(had ? storedOperations(had.operations) : []);
           for (const op of body.operations) {
             if (body.mode === 'add') ops.add(op);
             else ops.delete(op);
           }
-          // Sending or configuring without reading makes no sense: they need read.
-          if (body.mode === 'add') ops.add('read');
-          if (!ops.has('read')) ops.clear();
-          if (ops.size === 0) drop.run(account, member);
-          else upsert.run(account, member, JSON.stringify(canonical(ops)));
+          // Taking reading away takes the rest with it.
+          const next = ops.has('read') || body.mode === 'add' ? grantOperations(ops) : [];
+          if (next.length === 0) drop.run(account, member);
+          else upsert.run(account, member, JSON.stringify(next));
         }
       }
       raiseGrantVersions(ctx, ids);
@@ -498,7 +499,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
     return {
       items: rows.map((r) => ({
         ...r,
-        operations: canonical(JSON.parse(r.operations) as string[]),
+        operations: storedOperations(r.operations),
       })),
     };
   });
