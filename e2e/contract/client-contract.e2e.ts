@@ -33,6 +33,7 @@ import { labelsFamily } from './labels';
 import { outreachFamily } from './outreach';
 import { settingsFamily } from './settings';
 import { wecomConversationsFamily } from './wecom-conversations';
+import { wecomHandoffGroupsFamily } from './wecom-handoff-groups';
 import { workAccountsFamily } from './work-accounts';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
@@ -53,6 +54,7 @@ const families: Family[] = [
   builderFamily,
   settingsFamily,
   influencerImportsFamily,
+  wecomHandoffGroupsFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';

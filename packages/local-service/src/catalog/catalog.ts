@@ -2,19 +2,17 @@
 import { createHash } from 'node:crypto';
 import {
   CATALOG_FIELD_TYPES,
+  fileExtension,
+  IMAGE_EXTENSION_PATTERN,
+  imageMediaType,
+  isSafeFileName,
+  MAX_IMAGE_BYTES,
   type CatalogField,
   type CatalogFieldType,
   type CatalogPage,
   type CatalogRecord,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
-import {
-  fileExtension,
-  IMAGE_EXTENSION_PATTERN,
-  imageMediaType,
-  isSafeFileName,
-  MAX_IMAGE_BYTES,
-} from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePermission, requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { audit, isoAt, newId, type ServiceContext } from '../core/context';
