@@ -5,7 +5,7 @@
 // Both sides read the same layout of 45 labels, so only the visible cards differ. Each round
 // starts from a reload.
 import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../packages/local-service/src/index';
-import { DEMO_LABEL_IDS } from '../packages/local-service/src/seed-labels';
+import { DEMO_LABEL_IDS } from '../packages/local-service/src/labels/seed-labels';
 import { launchHost } from '../e2e/host/launch-host';
 import {
   accessToken,

@@ -3,7 +3,7 @@
 // 45 labels take two directory pages and three statistics batches, of which two are on the wire at
 // once by design; the single label takes one page and one batch. Each round starts from a reload.
 import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../packages/local-service/src/index';
-import { DEMO_LABEL_IDS } from '../packages/local-service/src/seed-labels';
+import { DEMO_LABEL_IDS } from '../packages/local-service/src/labels/seed-labels';
 import { launchHost } from '../e2e/host/launch-host';
 import {
   accessToken,

@@ -9,8 +9,8 @@ import {
   startLocalService,
   type LocalService,
 } from '../packages/local-service/src/index';
-import { DEMO_OUTREACH_ID } from '../packages/local-service/src/seed-activation';
-import { DEMO_LABEL_IDS } from '../packages/local-service/src/seed-labels';
+import { DEMO_OUTREACH_ID } from '../packages/local-service/src/activation/seed-activation';
+import { DEMO_LABEL_IDS } from '../packages/local-service/src/labels/seed-labels';
 import { launchHost, type RunningHost } from '../e2e/host/launch-host';
 import {
   hostEnv,

@@ -9,7 +9,7 @@ import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/
 import {
   DEMO_CAMPAIGN_ID,
   DEMO_OUTREACH_ID,
-} from '../../packages/local-service/src/seed-activation';
+} from '../../packages/local-service/src/activation/seed-activation';
 import { expectAccessible } from '../support/axe';
 import { addFault, loseNextAnswer, sentBodies } from '../support/requests';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';

@@ -3,7 +3,7 @@
 // a failed notification retried from the health page.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { DEMO_FAILED_NOTIFICATION } from '../../packages/local-service/src/seed-ad-platform';
+import { DEMO_FAILED_NOTIFICATION } from '../../packages/local-service/src/ad-platform/seed-ad-platform';
 import { expectAccessible } from '../support/axe';
 import { startTestService, WAIT } from '../support/workbench';
 import { confirmByKeyboard, focusOn, onHost, tabTo } from './ad-platform-host';

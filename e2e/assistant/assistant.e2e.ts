@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
+import { ORMEL_DEMO } from '../../packages/local-service/src/ormel/seed-ormel';
 import { expectAccessible } from '../support/axe';
 import { notifyRunCompleted, startDesktopHost, type DesktopHost } from '../support/desktop-host';
 import { hostEnv, signInOnPage, startTestService, WAIT } from '../support/workbench';

@@ -3,7 +3,11 @@
 // (two silent replacements, then the member's Retry re-arms two more) are the real ones.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loopbackFetch } from '../../packages/local-service/src/index';
-import { startHarness, tenant, type Harness } from '../../packages/local-service/src/test-harness';
+import {
+  startHarness,
+  tenant,
+  type Harness,
+} from '../../packages/local-service/src/core/test-harness';
 import { fetchBuilderHost } from '../../packages/workbench/src/renderer/features/private-domain/builder/host/api/host-transport';
 import {
   closeAssistantBubble,

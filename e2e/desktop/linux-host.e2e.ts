@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { DEMO_OWNER_EMAIL, DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import type { LocalService } from '../../packages/local-service/src/index';
-import { ORMEL_DEMO } from '../../packages/local-service/src/seed-ormel';
+import { ORMEL_DEMO } from '../../packages/local-service/src/ormel/seed-ormel';
 import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
 import { startHost } from '../../src/main/host';
 import { createChromiumPlatform } from '../../src/main/platform/chromium/index';

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { DEMO_FOLLOW_UP_CONVERSATION_ID } from '../../packages/local-service/src/seed-private-domain';
-import { DEMO_RULE_ID } from '../../packages/local-service/src/seed-follow-up';
+import { DEMO_FOLLOW_UP_CONVERSATION_ID } from '../../packages/local-service/src/conversations/seed-private-domain';
+import { DEMO_RULE_ID } from '../../packages/local-service/src/follow-up/seed-follow-up';
 import { expectAccessible } from '../support/axe';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 

@@ -9,7 +9,7 @@ import {
   DEMO_FOLLOW_UP_CONVERSATION_ID,
   DEMO_HANDOFF_CONVERSATION_ID,
   DEMO_READDED_CONVERSATION_ID,
-} from '../../packages/local-service/src/seed-private-domain';
+} from '../../packages/local-service/src/conversations/seed-private-domain';
 import { asOwner, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { DEMO_LABEL_IDS } from '../../packages/local-service/src/seed-labels';
-import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../../packages/local-service/src/seed-wecom';
+import { DEMO_LABEL_IDS } from '../../packages/local-service/src/labels/seed-labels';
+import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../../packages/local-service/src/wecom/seed-wecom';
 import { expectAccessible } from '../support/axe';
 import { focused, focusOn, named, tabTo } from '../support/keyboard';
 import {

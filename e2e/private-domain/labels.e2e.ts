@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { DEMO_LABEL_IDS } from '../../packages/local-service/src/seed-labels';
+import { DEMO_LABEL_IDS } from '../../packages/local-service/src/labels/seed-labels';
 import { expectAccessible } from '../support/axe';
 import {
   asOwner as openAsOwner,

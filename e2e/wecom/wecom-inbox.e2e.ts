@@ -7,7 +7,7 @@ import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/
 import {
   DEMO_WECOM_MANUAL_CONVERSATION_ID,
   DEMO_WECOM_MEDIA_CONVERSATION_ID,
-} from '../../packages/local-service/src/seed-wecom';
+} from '../../packages/local-service/src/wecom/seed-wecom';
 import { launchHost } from '../host/launch-host';
 import { expectAccessible } from '../support/axe';
 import {

@@ -2,7 +2,7 @@
 // planned contact cancelled by keyboard alone, and the chat's own AI capability form.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../../packages/local-service/src/seed-wecom';
+import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../../packages/local-service/src/wecom/seed-wecom';
 import { expectAccessible } from '../support/axe';
 import { arrowInRadioGroup, focused, focusOn, named, tabTo } from '../support/keyboard';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';

@@ -12,7 +12,7 @@ import {
   writeSync,
 } from 'node:fs';
 import path from 'node:path';
-import { isUuidText } from '@shared/request-keys';
+import { isUuid } from '@tovrena/contracts';
 
 /** Prefix of every temporary file this module creates beside `target`. */
 export function temporaryPrefix(target: string): string {
@@ -79,7 +79,7 @@ export function sweepTemporaryFiles(target: string): void {
     return;
   }
   for (const name of names) {
-    if (!name.startsWith(prefix) || !isUuidText(name.slice(prefix.length))) continue;
+    if (!name.startsWith(prefix) || !isUuid(name.slice(prefix.length))) continue;
     try {
       rmSync(path.join(folder, name), { force: true });
     } catch {

@@ -13,6 +13,7 @@ import {
   type StorageRequest,
 } from '@shared/auth-storage';
 import type { DesktopConfiguration } from '@shared/configuration';
+import { isUuid } from '@tovrena/contracts';
 import type { ChannelDefinition } from './channels';
 import type { SecretStorage } from './platform/port';
 import { syncFolder } from './atomic-file';
@@ -88,7 +89,11 @@ export class StorageError extends Error {
 
 type Entries = Readonly<Record<string, string>>;
 
-const TEMPORARY_SUFFIX = /^\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/;
+/** What follows the credential file's name in a temporary file it made: ".<lower-case uuid>.tmp". */
+function isTemporarySuffix(rest: string): boolean {
+  const id = rest.slice(1, -'.tmp'.length);
+  return rest.startsWith('.') && rest.endsWith('.tmp') && isUuid(id) && id === id.toLowerCase();
+}
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
@@ -257,7 +262,7 @@ export class AuthStorage {
       throw error;
     }
     for (const name of names) {
-      if (name.startsWith(prefix) && TEMPORARY_SUFFIX.test(name.slice(prefix.length))) {
+      if (name.startsWith(prefix) && isTemporarySuffix(name.slice(prefix.length))) {
         await removeIfPresent(path.join(folder, name));
       }
     }

@@ -3,7 +3,7 @@ import { get as httpsGet, request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { OUTBOX_FILE } from './outbox';
+import { OUTBOX_FILE } from './core/outbox';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,

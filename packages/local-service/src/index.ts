@@ -1,29 +1,29 @@
 // The local stand-in for the service and authentication APIs, with object storage over HTTPS.
 import type { AddressInfo } from 'node:net';
-import { startBuilderHost, type BuilderHost } from './builder-host/server';
-import type { ServiceContext } from './context';
-import { openDatabase } from './db';
-import { createFaults, type Faults } from './faults';
-import { stderrLog, type FaultLog } from './log';
-import { isLoopbackHost, type LoopbackHost } from './loopback';
-import { createOutbox, type OutboxEntry, type OutboxReader } from './outbox';
-import { startScheduler, tick, TICK_MS } from './scheduler';
-import { loadSecret, writePrivateFile } from './secrets';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './seed';
-import { seedScale } from './seed-scale';
-import { APP_ORIGINS, buildApi } from './server';
-import { buildStorage } from './storage';
-import { loadTls } from './tls';
+import { startBuilderHost, type BuilderHost } from './builder/host/server';
+import type { ServiceContext } from './core/context';
+import { openDatabase } from './core/db';
+import { createFaults, type Faults } from './core/faults';
+import { stderrLog, type FaultLog } from './core/log';
+import { isLoopbackHost, type LoopbackHost } from './core/loopback';
+import { createOutbox, type OutboxEntry, type OutboxReader } from './core/outbox';
+import { startScheduler, tick, TICK_MS } from './core/scheduler';
+import { loadSecret, writePrivateFile } from './core/secrets';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './core/seed';
+import { seedScale } from './core/seed-scale';
+import { APP_ORIGINS, buildApi } from './core/server';
+import { buildStorage } from './core/storage';
+import { loadTls } from './core/tls';
 import path from 'node:path';
 
-export type { Faults, FaultRule } from './faults';
-export type { OutboxEntry, OutboxReader } from './outbox';
-export { codeLine } from './outbox';
-export type { RouteModule } from './routes/route-module';
-export type { ServiceContext } from './context';
-export type { BuilderHost, BuilderHostSwitches } from './builder-host/server';
-export { createUploadTicket, assetUrl } from './storage';
-export { loopbackFetch } from './builder-host/loopback-fetch';
+export type { Faults, FaultRule } from './core/faults';
+export type { OutboxEntry, OutboxReader } from './core/outbox';
+export { codeLine } from './core/outbox';
+export type { RouteModule } from './core/route-module';
+export type { ServiceContext } from './core/context';
+export type { BuilderHost, BuilderHostSwitches } from './builder/host/server';
+export { createUploadTicket, assetUrl } from './core/storage';
+export { loopbackFetch } from './builder/host/loopback-fetch';
 export {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_INVITE_CODE,
@@ -31,8 +31,11 @@ export {
   DEMO_TENANT_ID,
   DEMO_MEMBERS,
   DEMO_WECOM_CONVERSATION_ID,
-} from './seed';
-export { DEMO_WECOM_MANUAL_CONVERSATION_ID, DEMO_WECOM_MEDIA_CONVERSATION_ID } from './seed-wecom';
+} from './core/seed';
+export {
+  DEMO_WECOM_MANUAL_CONVERSATION_ID,
+  DEMO_WECOM_MEDIA_CONVERSATION_ID,
+} from './wecom/seed-wecom';
 
 export const API_BASE = '/api/v1';
 export const AUTH_BASE_PATH = '/api/v1/auth';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { codeLine, DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, startLocalService } from './index';
-import { errorText, stderrLog } from './log';
+import { errorText, stderrLog } from './core/log';
 
 // The repository root holds package-lock.json; both the built and the source entry find it.
 function findRepoRoot(): string {

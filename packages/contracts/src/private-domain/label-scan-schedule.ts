@@ -1,13 +1,17 @@
 // When the AI judges an AI label's customers again, computed in Beijing time (UTC+8, no DST).
+import { z } from 'zod';
+import { BEIJING_OFFSET, beijingDayNumber, DAY } from '../business-zone';
 
-export type LabelScanSchedule = {
-  kind: 'daily' | 'weekly' | 'monthly';
-  every: number;
-  weekdays: number[];
-  monthDay: number | 'last';
-  start: string;
-  time: string;
-};
+// camelCase `monthDay` is the record's own name on the wire.
+export const labelScanScheduleSchema = z.object({
+  kind: z.enum(['daily', 'weekly', 'monthly']),
+  every: z.number(),
+  weekdays: z.array(z.number()),
+  monthDay: z.union([z.number(), z.literal('last')]),
+  start: z.string(),
+  time: z.string(),
+});
+export type LabelScanSchedule = z.infer<typeof labelScanScheduleSchema>;
 
 export const DEFAULT_LABEL_SCAN_SCHEDULE: LabelScanSchedule = Object.freeze({
   kind: 'daily',
@@ -18,8 +22,6 @@ export const DEFAULT_LABEL_SCAN_SCHEDULE: LabelScanSchedule = Object.freeze({
   time: '02:00',
 }) as LabelScanSchedule;
 
-export const DAY = 86_400_000;
-export const BEIJING_OFFSET = 28_800_000;
 export const LAST_YEAR = 9999;
 
 // Upper bound on candidate days looked at, so a schedule outside its ranges still ends.
@@ -61,7 +63,7 @@ export function nextScanTimes(
   if (!start || timeOfDay === undefined || !Number.isInteger(every) || every < 1) return [];
   const [startYear, startMonth, startDate] = start;
   const startDay = dayNumber(startYear, startMonth, startDate);
-  const today = Math.floor((now + BEIJING_OFFSET) / DAY);
+  const today = beijingDayNumber(now);
   const found: number[] = [];
   const consider = (day: number) => {
     if (day < startDay) return;

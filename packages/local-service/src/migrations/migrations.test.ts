@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { migrate } from '../db';
+import { migrate } from '../core/db';
 import { migrations } from '.';
 
 const folder = import.meta.dirname;

@@ -1,7 +1,8 @@
 // The deep-link grammar, its targets and the deep-link channel's request shapes.
 import { type ConversationSidePanel, isConversationPanel } from './conversation-panels';
 import { isScope } from './bridge';
-import { isRequestOf, isUuidText } from './request-keys';
+import { isUuid } from '@tovrena/contracts';
+import { isRequestOf } from './request-keys';
 
 export const DEEP_LINK_MAX_LENGTH = 512;
 export const DEEP_LINK_REPEAT_MS = 5000;
@@ -58,10 +59,10 @@ export function parseDesktopLink(value: unknown, scheme: DesktopScheme): Desktop
   const [tenant, product, third, fourth, fifth, sixth, seventh, ...beyond] = value
     .slice(prefix.length)
     .split('/');
-  if (beyond.length > 0 || !isUuidText(tenant)) return null;
+  if (beyond.length > 0 || !isUuid(tenant)) return null;
   const tenantId = tenant.toLowerCase();
   const uuid = (segment: string | undefined): string | null =>
-    isUuidText(segment) ? segment.toLowerCase() : null;
+    isUuid(segment) ? segment.toLowerCase() : null;
   if (product === undefined) return { kind: 'workspace', tenantId };
   if (product === 'private-domain') {
     if (third === undefined) return { kind: 'private-domain', tenantId };
@@ -94,6 +95,6 @@ export function isDeepLinkRequest(value: unknown): value is DeepLinkRequest {
   if (isRequestOf(value, ['operation', 'scope']))
     return (value.operation === 'close' || value.operation === 'pending') && isScope(value.scope);
   if (isRequestOf(value, ['id', 'operation', 'scope']))
-    return value.operation === 'consume' && isScope(value.scope) && isUuidText(value.id);
+    return value.operation === 'consume' && isScope(value.scope) && isUuid(value.id);
   return false;
 }

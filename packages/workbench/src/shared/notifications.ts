@@ -1,6 +1,7 @@
 // Request shapes and snapshots of the notifications service, shared by host, bridge and renderer.
 import { isScope } from './bridge';
-import { isRequestOf, isUuidText } from './request-keys';
+import { isUuid } from '@tovrena/contracts';
+import { isRequestOf } from './request-keys';
 
 export const MAX_OPEN_NOTICES = 20;
 export const MAX_SEEN_NOTICES = 5000;
@@ -36,10 +37,10 @@ export type NotificationEvent =
 export function isOrmelNotificationTarget(value: unknown): value is OrmelNotificationTarget {
   return (
     isRequestOf(value, ['conversationId', 'projectId', 'runId', 'tenantId']) &&
-    isUuidText(value.tenantId) &&
-    isUuidText(value.projectId) &&
-    isUuidText(value.conversationId) &&
-    isUuidText(value.runId)
+    isUuid(value.tenantId) &&
+    isUuid(value.projectId) &&
+    isUuid(value.conversationId) &&
+    isUuid(value.runId)
   );
 }
 

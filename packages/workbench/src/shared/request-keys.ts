@@ -1,4 +1,4 @@
-// The exact-key-set test and the identifier pattern that the native services' validators share.
+// The exact-key-set test and the job identifier that the native services' validators share.
 import { hasExactKeys, isRecord } from './bridge';
 
 /** A record (not a list) whose own keys are exactly `keys`. */
@@ -7,13 +7,6 @@ export function isRequestOf(
   keys: readonly string[],
 ): value is Record<string, unknown> {
   return isRecord(value) && hasExactKeys(value, keys);
-}
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** Any version or variant, letters in either case. */
-export function isUuidText(value: unknown): value is string {
-  return typeof value === 'string' && UUID.test(value);
 }
 
 /** The lower-case UUID form that the host makes for jobs and links. */

@@ -1,16 +1,21 @@
 // The personal-WeChat work accounts of the tenant, as the member may see them.
+import {
+  aiCapabilitySettingsSchema,
+  wechatAccountListSchema,
+  type AiCapabilityRevision,
+  type AiCapabilitySettings,
+  type WechatAccountList,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
-import { encodeSegment } from '../path';
+import { aiCapabilityRequest, type AiCapabilityScope } from './ai-capability-path';
 
-export type WechatAccount = {
-  id: string;
-  tenant_id: string | null;
-  name?: string | null;
-  status: string;
-  online_status?: string;
-} & Record<string, unknown>;
-
-export type WechatAccountList = { wechat_accounts: WechatAccount[] } & Record<string, unknown>;
+export type {
+  AiCapabilityItem,
+  AiCapabilityRevision,
+  AiCapabilitySettings,
+  WechatAccount,
+  WechatAccountList,
+} from '@tovrena/contracts';
 
 export function listAccounts(
   api: ApiClient,
@@ -29,64 +34,32 @@ export function listAccounts(
       query.refresh || query.operation
         ? { refresh: query.refresh ? true : undefined, operation: query.operation }
         : undefined,
+    answer: wechatAccountListSchema,
   });
-}
-
-export type AiCapabilityItem = {
-  override: boolean | null;
-  configured_enabled?: boolean | null;
-  enabled: boolean;
-  source: 'tenant' | 'account' | 'conversation';
-  blocked_reason: string | null;
-};
-
-export type AiCapabilitySettings = {
-  can_configure: boolean;
-  generation: number;
-  version: number;
-  binding_version: number;
-  items: Partial<Record<string, AiCapabilityItem>>;
-};
-
-/** The revision a capability write was based on, copied from the record the member edited. */
-export type AiCapabilityRevision = {
-  expected_generation: number;
-  expected_version: number;
-  expected_binding_version: number;
-};
-
-type CapabilityScope = {
-  tenantId: string;
-  accountId?: string;
-  conversationId?: string;
-  signal?: AbortSignal;
-};
-
-function capabilityPath(scope: CapabilityScope) {
-  return {
-    path: scope.accountId
-      ? `/api/v1/sales/wechat-accounts/${encodeSegment(scope.accountId)}/ai-capabilities`
-      : '/api/v1/sales/ai-capabilities',
-    query: scope.conversationId ? { conversation_id: scope.conversationId } : undefined,
-    tenantId: scope.tenantId,
-    signal: scope.signal,
-  };
 }
 
 export function getWechatAiCapabilities(
   api: ApiClient,
-  input: CapabilityScope,
+  input: AiCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request(capabilityPath(input));
+  return api.request({
+    ...aiCapabilityRequest('wechat', input),
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWechatAiCapabilities(
   api: ApiClient,
-  input: CapabilityScope & {
+  input: AiCapabilityScope & {
     body: AiCapabilityRevision & { values: Partial<Record<string, boolean | null>> };
   },
 ): Promise<AiCapabilitySettings> {
-  return api.request({ ...capabilityPath(input), method: 'PATCH', body: input.body });
+  return api.request({
+    ...aiCapabilityRequest('wechat', input),
+    method: 'PATCH',
+    body: input.body,
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function disableAllWechatAiCapabilities(
@@ -99,5 +72,6 @@ export function disableAllWechatAiCapabilities(
     tenantId: input.tenantId,
     query: input.conversationId ? { conversation_id: input.conversationId } : undefined,
     body: input.body,
+    answer: aiCapabilitySettingsSchema,
   });
 }

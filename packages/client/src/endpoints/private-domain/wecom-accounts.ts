@@ -1,23 +1,15 @@
 // The tenant's bound WeCom work accounts, under the WeCom mount.
-import { encodeSegment } from '../path';
 import type { ApiClient } from '../../transport/create-client';
-import type { AiCapabilityRevision, AiCapabilitySettings } from './wechat-accounts';
+import {
+  aiCapabilitySettingsSchema,
+  weComAccountPageSchema,
+  type AiCapabilityRevision,
+  type AiCapabilitySettings,
+  type WeComAccountPage,
+} from '@tovrena/contracts';
+import { aiCapabilityRequest, type AiCapabilityScope } from './ai-capability-path';
 
-export type WeComWorkAccount = {
-  id: string;
-  name: string | null;
-  personal_id: string;
-  enterprise_id: string;
-  scorp_id: string;
-  status: string;
-  online_status: string;
-  version: number;
-  ai_enabled: boolean;
-  can_configure: boolean;
-  binding_version: number;
-} & Record<string, unknown>;
-
-export type WeComAccountPage = { items: WeComWorkAccount[]; next_cursor: string | null };
+export type { WeComAccountPage, WeComWorkAccount } from '@tovrena/contracts';
 
 export function listAccounts(
   api: ApiClient,
@@ -28,42 +20,33 @@ export function listAccounts(
     tenantId: input.tenantId,
     signal: input.signal,
     query: { ...input.query },
+    answer: weComAccountPageSchema,
   });
-}
-
-type WeComCapabilityScope = {
-  tenantId: string;
-  accountId?: string;
-  conversationId?: string;
-  signal?: AbortSignal;
-};
-
-function wecomCapabilityPath(scope: WeComCapabilityScope) {
-  return {
-    path: scope.accountId
-      ? `/api/v1/sales/wecom/accounts/${encodeSegment(scope.accountId)}/ai-capabilities`
-      : '/api/v1/sales/wecom/ai-capabilities',
-    query: scope.conversationId ? { conversation_id: scope.conversationId } : undefined,
-    tenantId: scope.tenantId,
-    signal: scope.signal,
-  };
 }
 
 /** The WeCom tagging capability of the tenant, one account, or one chat of it. */
 export function getWeComAiTaggingSettings(
   api: ApiClient,
-  input: WeComCapabilityScope,
+  input: AiCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request(wecomCapabilityPath(input));
+  return api.request({
+    ...aiCapabilityRequest('wecom', input),
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWeComAiTaggingSettings(
   api: ApiClient,
-  input: WeComCapabilityScope & {
+  input: AiCapabilityScope & {
     body: AiCapabilityRevision & { values: { tagging: boolean | null } };
   },
 ): Promise<AiCapabilitySettings> {
-  return api.request({ ...wecomCapabilityPath(input), method: 'PATCH', body: input.body });
+  return api.request({
+    ...aiCapabilityRequest('wecom', input),
+    method: 'PATCH',
+    body: input.body,
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWeComTenantAiSettings(
@@ -74,9 +57,9 @@ export function updateWeComTenantAiSettings(
   },
 ): Promise<AiCapabilitySettings> {
   return api.request({
-    path: '/api/v1/sales/wecom/ai-capabilities',
+    ...aiCapabilityRequest('wecom', { tenantId: input.tenantId }),
     method: 'PATCH',
-    tenantId: input.tenantId,
     body: input.body,
+    answer: aiCapabilitySettingsSchema,
   });
 }

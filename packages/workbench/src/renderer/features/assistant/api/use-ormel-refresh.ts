@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { ormelKey } from '@renderer/shared/ormel/ormel-rules';
+import { ormelKey } from '@renderer/shared/ormel/model/ormel-rules';
 
 /** Marks every assistant read of the workspace stale, as a finished run changes them all. */
 export function useOrmelRefresh(tenantId: string) {

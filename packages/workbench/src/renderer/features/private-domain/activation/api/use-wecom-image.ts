@@ -1,8 +1,8 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { getFrozenWeComOutreachImage, getWeComCampaignImage } from '@tovrena/client';
+import { isShownImage } from '@tovrena/contracts';
 import { useEffect, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { acceptedImage } from '../model/campaign-images';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 export type WeComImageSource =
   { campaignId: string; imageId: string } | { outreachId: string; position: number };
@@ -27,7 +27,7 @@ export function useWeComImage(source: WeComImageSource): WeComImageState {
     read.then(
       (blob) => {
         if (signal.aborted) return;
-        if (!acceptedImage(blob)) return setShown({ kind: 'failed' });
+        if (!isShownImage(blob)) return setShown({ kind: 'failed' });
         address = URL.createObjectURL(blob);
         setShown({ kind: 'shown', src: address });
       },

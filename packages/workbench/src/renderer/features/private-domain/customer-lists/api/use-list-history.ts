@@ -5,9 +5,9 @@ import {
   listKey,
   memberHistory,
   statisticHistory,
-} from '@renderer/shared/customer-lists/list-queries';
-import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/customer-lists/api/list-queries';
+import { previewHistory } from '@renderer/shared/customer-lists/api/preview-history';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 export function useListHistory() {
   const cache = useQueryClient();

@@ -2,10 +2,10 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ListDefinition } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
-import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
-import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
+import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
+import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 export function useListReads() {
   const api = useApiClient();

@@ -7,8 +7,8 @@ import {
   type SavedCustomerList,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/list-cache';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/api/list-cache';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 type DeleteQuery = Parameters<typeof deleteCustomerList>[1]['query'];
 

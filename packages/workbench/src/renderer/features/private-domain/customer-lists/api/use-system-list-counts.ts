@@ -1,9 +1,9 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ChannelKey } from '@tovrena/client';
 import { hashKey, useIsFetching, useQueryClient } from '@tanstack/react-query';
-import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
-import { browseSystemLists } from '@renderer/shared/customer-lists/system-lists';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
+import { browseSystemLists } from '@renderer/shared/customer-lists/model/system-lists';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 /** The system lists' counts of the browser's list column: whether any is read, and reading all. */
 export function useSystemListCounts(channel: ChannelKey) {

@@ -31,17 +31,18 @@ import {
   seededDraft,
   validateRange,
   type ListDraft,
+  type ListNameIssue,
   type ListSeed,
-} from '@renderer/shared/customer-lists/list-draft';
-import { listErrorIssues } from '@renderer/shared/customer-lists/list-errors';
-import { toDefinition, type ListIssue } from '@renderer/shared/customer-lists/list-range';
+} from '@renderer/shared/customer-lists/model/list-draft';
+import { listErrorIssues } from '@renderer/shared/customer-lists/model/list-errors';
+import { toDefinition, type ListIssue } from '@renderer/shared/customer-lists/model/list-range';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import {
   listNavigation,
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useEditorCatalog } from '../api/editor-catalog';
@@ -100,7 +101,7 @@ export function EditorForm({
   const [nameTouched, setNameTouched] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [nameSubmitted, setNameSubmitted] = useState(false);
-  const [nameError, setNameError] = useState<'required' | 'long' | 'duplicate'>();
+  const [nameError, setNameError] = useState<ListNameIssue>();
   const [{ busy, denied, checkFailed, notice }, dispatch] = useReducer(listWriteReducer, idleWrite);
   const [serverIssues, setServerIssues] = useState<{ issues: ListIssue[]; key: string }>();
   const submission = useRef<ListSubmission>(undefined);

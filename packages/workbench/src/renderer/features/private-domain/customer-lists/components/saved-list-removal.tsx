@@ -23,9 +23,9 @@ import {
 } from '@tovrena/ui';
 import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { listTombstone } from '@renderer/shared/customer-lists/list-errors';
+import { listTombstone } from '@renderer/shared/customer-lists/model/list-errors';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useSavedListWrites } from '../api/use-saved-list-writes';

@@ -8,7 +8,7 @@ import {
   dashboardActorKey,
   dashboardLayoutKey,
   dashboardResources,
-} from '@renderer/shared/private-domain/dashboard-keys';
+} from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 import { dashboardLayoutOptions } from './dashboard-queries';
 
 export function useDashboardCache(tenant: PrivateDomainTenant, actor: string) {

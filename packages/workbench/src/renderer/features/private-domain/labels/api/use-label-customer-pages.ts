@@ -2,11 +2,14 @@
 // under its own number.
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQueryClient } from '@tanstack/react-query';
-import type { HistoricPage } from '@renderer/shared/customer-lists/page-history';
-import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
-import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/label-customers-options';
-import type { LabelView, ViewedLabel } from '@renderer/shared/private-domain/labels/label-view';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import type { HistoricPage } from '@renderer/shared/customer-lists/api/page-history';
+import { previewHistory } from '@renderer/shared/customer-lists/api/preview-history';
+import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/api/label-customers-options';
+import type {
+  LabelView,
+  ViewedLabel,
+} from '@renderer/shared/private-domain/labels/model/label-view';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 export function useLabelCustomerPages(label: ViewedLabel, view: LabelView, query: string) {
   const api = useApiClient();

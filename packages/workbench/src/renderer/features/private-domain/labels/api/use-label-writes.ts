@@ -11,10 +11,10 @@ import { useMemo } from 'react';
 import {
   acceptConversationStage,
   acceptLabel,
-} from '@renderer/shared/private-domain/labels/label-acceptance';
-import { labelDetailKey } from '@renderer/shared/private-domain/labels/label-keys';
-import { trialOptions } from '@renderer/shared/private-domain/labels/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/api/label-acceptance';
+import { labelDetailKey } from '@renderer/shared/private-domain/labels/api/label-keys';
+import { trialOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { bindEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 import { trialHistoryKey, trialHistoryOptions } from './trial-history-options';
 

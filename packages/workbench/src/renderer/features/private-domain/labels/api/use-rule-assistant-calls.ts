@@ -9,9 +9,9 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { invalidateMerchantBrief } from '@renderer/shared/private-domain/settings/merchant-brief-queries';
-import { labelsKey } from '@renderer/shared/private-domain/labels/label-keys';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { invalidateMerchantBrief } from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
+import { labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { bindEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 
 const calls = { applyLabelRules, extractRuleSource, generateLabelRules, getMerchantBrief };

@@ -18,9 +18,9 @@ import { useId, useState } from 'react';
 import {
   conversationStageOptions,
   stagePickerLabelsOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
-import { StageBadge } from '@renderer/shared/private-domain/labels/stage-badge';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { StageBadge } from '@renderer/shared/private-domain/labels/components/stage-badge';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { pickerCandidates } from '../model/stage-candidates';
 import { useLabelWrites } from '../api/use-label-writes';

@@ -9,6 +9,7 @@ import {
   type LabelScanSchedule,
   type TrialRun,
 } from '@tovrena/client';
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -26,13 +27,12 @@ import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
-import { BEIJING } from './scan-schedule-dialog';
 import { LabelStatus } from './label-status';
 import { LabelForm } from './label-form';
 import {
@@ -432,7 +432,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         {label?.has_draft && label.draft && (
           <p className="text-sm text-muted-foreground">
             {t('desktop.labels.lastSaved')}{' '}
-            <TimeText value={label.draft.updated_at} timeZone={BEIJING} />
+            <TimeText value={label.draft.updated_at} timeZone={BEIJING_ZONE} />
           </p>
         )}
         {label?.current_revision_id && ai && (

@@ -27,7 +27,7 @@ import {
 } from '@tovrena/ui';
 import { ChevronDown, Sparkles } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {

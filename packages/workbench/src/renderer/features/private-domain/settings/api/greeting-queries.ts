@@ -10,7 +10,7 @@ import { queryOptions } from '@tanstack/react-query';
 import {
   validVersion,
   wechatGreetingKey,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
 
 export const CHOICES = ['inherit', 'allow', 'deny'] as const;
 

@@ -10,7 +10,7 @@ import { queryOptions } from '@tanstack/react-query';
 import {
   settingsKey,
   validVersion,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
 
 export const remindersKey = (tenantId: string) =>
   [...settingsKey(tenantId), 'handoff-reminders'] as const;

@@ -9,7 +9,7 @@ import {
   type PrivateDomainTenant,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { wechatKey } from './wechat-cache';
 
 const SYNC_POLL_MS = 2000;

@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { accountsKey, wechatSourceEndpoints, type WechatSourceBody } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 /** Saving the WeChat source; a saved source can change which accounts are bound. */
 export function useApolloCalls() {

@@ -9,7 +9,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   invalidateSettingsAudit,
   settingsKey,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
 
 const inviteKey = (tenantId: string, accountId: string) =>
   [...settingsKey(tenantId), 'customer-invite-group', accountId] as const;

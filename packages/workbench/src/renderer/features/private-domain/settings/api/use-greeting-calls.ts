@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { wechatAccountSettingsEndpoints, type WorkAccountGreetingBody } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 /** Saves one work account's greeting; the settings write stores the answer. */
 export function useGreetingCalls() {

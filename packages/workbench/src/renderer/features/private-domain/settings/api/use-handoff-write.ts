@@ -9,8 +9,8 @@ import {
   type HandoffGroupList,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/settings-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useBoundEndpoints, type BoundEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 import { requireGroup } from '../model/handoff';

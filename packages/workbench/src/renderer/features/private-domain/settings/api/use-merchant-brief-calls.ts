@@ -11,7 +11,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import {
   invalidateMerchantBrief,
   merchantBriefKey,
-} from '@renderer/shared/private-domain/settings/merchant-brief-queries';
+} from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
 
 type SaveBody = Parameters<typeof saveMerchantBrief>[1]['body'];
 type RevalidateBody = Parameters<typeof revalidateMerchantBrief>[1]['body'];

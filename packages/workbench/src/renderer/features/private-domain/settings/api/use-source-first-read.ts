@@ -1,5 +1,5 @@
 import { useIsFetching, useQueryClient } from '@tanstack/react-query';
-import { apolloKey } from '@renderer/shared/private-domain/settings/settings-queries';
+import { apolloKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
 
 /** Whether the WeChat source's first read is still running: read, with nothing held yet. */
 export function useSourceFirstRead(tenantId: string): boolean {

@@ -1,7 +1,7 @@
 // One work account's chat-history import: its run, polled while it runs.
 import { wecomConnectionEndpoints, type ApiClient } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 
 const HISTORY_POLL_MS = 5_000;
 

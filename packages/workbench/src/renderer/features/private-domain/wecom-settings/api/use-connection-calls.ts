@@ -3,8 +3,8 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { wecomConnectionEndpoints } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { bindEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 import { connectionOptions } from './connection-queries';
 

@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { wecomConversationEndpoints } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 
 /** Dismisses one WeCom event; a reviewed event can change what any WeCom screen shows. */
 export function useEventDismissal(tenantId: string) {

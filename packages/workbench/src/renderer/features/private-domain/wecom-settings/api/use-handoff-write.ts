@@ -2,7 +2,7 @@
 // the tenant and the account are the ones it started under.
 import { wecomHandoffEndpoints } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useBoundEndpoints, type BoundEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { groupsKey } from './handoff-queries';

@@ -4,8 +4,8 @@ import { unknownWrite, type WeComHistoryRun, type WeComWorkAccount } from '@tovr
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Progress } from '@tovrena/ui';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -6,7 +6,7 @@ import {
   type ApiClient,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { chatKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { chatKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 
 // The signed address lives for an hour; a fresh one is asked for well before it ends.
 const MEDIA_FRESH_MS = 10 * 60_000;

@@ -4,7 +4,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { wecomConversationEndpoints } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { detailOptions } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
+import { detailOptions } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
 import { refreshChat } from './wecom-chat-writes';
 
 export function useComposerCalls(tenantId: string, conversationId: string) {

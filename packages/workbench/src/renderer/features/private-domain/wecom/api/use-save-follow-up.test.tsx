@@ -2,7 +2,7 @@ import { ApiError, planKeys, type ApiRequestInput } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
-import { wecomCountsKey, wecomListKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { wecomCountsKey, wecomListKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { useSaveFollowUp } from './use-save-follow-up';
 

@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { planKeys, wecomConversationEndpoints, type WeComFollowUpPatch } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { wecomCountsKey, wecomListKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { wecomCountsKey, wecomListKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { followUpOptions } from './follow-up-queries';
 
 export function useSaveFollowUp(tenantId: string, conversationId: string) {

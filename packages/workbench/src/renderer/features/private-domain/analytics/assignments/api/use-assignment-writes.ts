@@ -2,8 +2,8 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { saveCheckedAssignment, type AssignmentAccount } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { applyAssignmentReceipt, reloadAssignments } from '../queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { applyAssignmentReceipt, reloadAssignments } from './assignment-queries';
 
 type SaveInput = Parameters<typeof saveCheckedAssignment>[1];
 

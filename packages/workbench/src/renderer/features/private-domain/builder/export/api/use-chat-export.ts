@@ -10,7 +10,7 @@ import {
 } from '@tovrena/client';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { queryKeys } from '../../wizard/api/query-keys';

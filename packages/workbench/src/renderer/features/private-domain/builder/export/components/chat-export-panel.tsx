@@ -17,7 +17,7 @@ import {
 } from '@tovrena/ui';
 import { MessagesSquare } from 'lucide-react';
 import { useId } from 'react';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { BEIJING_ZONE, formatDateTime } from '@tovrena/contracts';
 import { PanelActions } from '../../wizard/components/panel-actions';
 import { ACTIONS, exportDone, exportPercent, startErrorKey, stateKey } from '../model/export-model';
 import { useChatExport } from '../api/use-chat-export';
@@ -30,7 +30,7 @@ export type ChatExportPanelProps = {
   onOpenFiles: () => void;
 };
 
-const DEFAULT_ZONE = 'Asia/Shanghai';
+const DEFAULT_ZONE = BEIJING_ZONE;
 
 export function ChatExportPanel({
   tenantId,

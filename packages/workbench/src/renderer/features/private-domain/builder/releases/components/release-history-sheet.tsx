@@ -20,7 +20,7 @@ import {
   Spinner,
   type BadgeVariant,
 } from '@tovrena/ui';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { failureKey } from '../api/skill-release-queries';
 import { useReleaseWrites } from '../api/use-release-writes';
 import { NoticeRegion } from '../../wizard/components/notice';

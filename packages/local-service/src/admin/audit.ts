@@ -1,0 +1,57 @@
+// The tenant's audit log, newest first, paged by cursor.
+import { z } from 'zod';
+import { requirePermission } from '../core/access';
+import { parse } from '../core/http-errors';
+import { pathMember } from './admin-scope';
+import { keyedPage } from '../core/paging';
+import type { RouteModule } from '../core/route-module';
+
+const auditQuery = z
+  .object({
+    after: z
+      .string()
+      .regex(/^\d{1,15}$/)
+      .optional(),
+    limit: z.coerce.number().int().min(1).max(200).default(100),
+  })
+  .strict();
+
+type AuditRow = {
+  seq: number;
+  id: string;
+  created_at: string;
+  actor_user_id: string;
+  action: string;
+  target_type: string;
+  target_id: string;
+  metadata: string;
+};
+
+export const auditRoutes: RouteModule = (app, ctx) => {
+  app.get('/api/v1/tenants/:tenantId/audit-logs', async (request) => {
+    const member = pathMember(ctx, request);
+    requirePermission(member, 'tenant.audit.read');
+    const query = parse(auditQuery, request.query);
+    const rows = ctx.db
+      .prepare(`SELECT * FROM audit_logs WHERE tenant_id = ? AND seq < ? ORDER BY seq DESC LIMIT ?`)
+      .all(
+        member.tenantId,
+        query.after ? Number(query.after) : Number.MAX_SAFE_INTEGER,
+        query.limit + 1,
+      ) as AuditRow[];
+    const { items, next } = keyedPage(rows, query.limit, (row) => String(row.seq));
+    return {
+      logs: items.map((row) => ({
+        id: row.id,
+        created_at: row.created_at,
+        actor_user_id: row.actor_user_id,
+        actor_type: row.actor_user_id ? 'member' : 'system',
+        action: row.action,
+        resource_type: row.target_type,
+        resource_id: row.target_id,
+        metadata: JSON.parse(row.metadata) as unknown,
+      })),
+      next_cursor: next,
+    };
+  });
+};

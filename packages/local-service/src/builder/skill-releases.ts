@@ -1,0 +1,237 @@
+// Skill releases: the draft packaged into numbered releases, one live at a time. A publish carries
+// the client's request id; a repeat is the same publish, answered or reported still running, and
+// never performed twice. Rollback switches the live release after checking who is live now.
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { requirePrivateDomain, uuidText, type Member } from '../core/access';
+import { draftDigest, draftFiles } from './builder-workspace';
+import { newId, nowIso, type ServiceContext } from '../core/context';
+import { fail, parse } from '../core/http-errors';
+import { storedText } from '../core/stored-text';
+import { requestDigest, requireSameRequest } from '../core/idempotency';
+import type { RouteModule } from '../core/route-module';
+
+const RELEASES = '/api/v1/sales/builder/skill-releases';
+const REQUIRED = ['SKILL.md', 'SALES_SYSTEM_PROMPT.md'];
+const MAX_FILES = 500;
+const MAX_BYTES = 20 * 1024 * 1024;
+/** Packaging takes a moment; a repeat arriving meanwhile hears "publish_in_progress". */
+export const PACKAGING_MS = 1_000;
+/** A publish still "uploading" after this long was cut off (a restart) and is failed as abandoned. */
+const STALL_MS = 10 * 60_000;
+
+type ReleaseRow = {
+  id: string;
+  version: number;
+  status: 'uploading' | 'ready' | 'failed';
+  created_at: string;
+  created_ms: number;
+  source_kind: string;
+  file_count: number | null;
+  total_bytes: number | null;
+  note: string | null;
+  failure_code: string | null;
+  simulation: string | null;
+  digest: string | null;
+  request_hash: string | null;
+};
+
+const runId = z.string().regex(/^[A-Za-z0-9._:-]{1,128}$/);
+const publishBody = z
+  .object({
+    request_id: uuidText,
+    expected_current_release_id: z.string().nullable(),
+    note: storedText({ max: 500, unit: 'units', blank: true }).nullable(),
+    simulation: z
+      .object({
+        run_ids: z
+          .array(runId)
+          .min(1)
+          .max(50)
+          .refine((ids) => new Set(ids).size === ids.length),
+        case_count: z.number().int().min(1),
+        passed_count: z.number().int().min(0),
+        failed_count: z.number().int().min(0),
+      })
+      .strict()
+      .refine((s) => s.passed_count + s.failed_count <= s.case_count)
+      .optional(),
+    acknowledge_untested: z.literal(true).optional(),
+  })
+  .strict()
+  .refine((body) => (body.simulation === undefined) !== (body.acknowledge_untested === undefined));
+
+function member(ctx: ServiceContext, request: FastifyRequest, publish: boolean): Member {
+  const who = requirePrivateDomain(ctx, request);
+  if (publish && !who.permissions.has('product.private_domain_ai.publish_skill'))
+    fail(403, 'publish_permission_denied');
+  return who;
+}
+
+const currentId = (ctx: ServiceContext, tenantId: string) =>
+  (
+    ctx.db
+      .prepare('SELECT release_id FROM skill_release_current WHERE tenant_id = ?')
+      .get(tenantId) as { release_id: string } | undefined
+  )?.release_id ?? null;
+
+/** Fails as abandoned every publish still "uploading" long after it began. */
+export function abandonStalledReleases(ctx: ServiceContext): void {
+  ctx.db
+    .prepare(
+      `UPDATE skill_releases SET status = 'failed', failure_code = 'abandoned'
+       WHERE status = 'uploading' AND created_ms < ?`,
+    )
+    .run(ctx.now() - STALL_MS);
+}
+
+function rows(ctx: ServiceContext, tenantId: string): ReleaseRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM skill_releases WHERE tenant_id = ? ORDER BY version DESC')
+    .all(tenantId) as ReleaseRow[];
+}
+
+function record(row: ReleaseRow, current: string | null) {
+  return {
+    id: row.id,
+    version: row.version,
+    status: row.status,
+    is_current: row.id === current,
+    created_at: row.created_at,
+    source_kind: row.source_kind,
+    file_count: row.file_count,
+    total_bytes: row.total_bytes,
+    note: row.note,
+    failure_code: row.failure_code,
+    test_record: { simulation: row.simulation ? JSON.parse(row.simulation) : null },
+  };
+}
+
+function release(ctx: ServiceContext, tenantId: string, id: string) {
+  const row = rows(ctx, tenantId).find((r) => r.id === id);
+  return row ? record(row, currentId(ctx, tenantId)) : undefined;
+}
+
+/** Packages the draft, or names why it cannot be. */
+function packaged(ctx: ServiceContext, tenantId: string) {
+  const files = draftFiles(ctx, tenantId);
+  const bytes = files.reduce((sum, file) => sum + file.bytes.length, 0);
+  const paths = new Set(files.map((file) => file.path));
+  const failure = !REQUIRED.every((path) => paths.has(path))
+    ? 'draft_missing_required_file'
+    : files.length > MAX_FILES
+      ? 'draft_too_many_files'
+      : bytes > MAX_BYTES
+        ? 'draft_too_large'
+        : null;
+  return { failure, digest: draftDigest(files), fileCount: files.length, bytes };
+}
+
+function answerRepeat(ctx: ServiceContext, tenantId: string, row: ReleaseRow, body: unknown) {
+  requireSameRequest(row.request_hash, body);
+  if (row.status === 'uploading') fail(409, { code: 'publish_in_progress' });
+  if (row.status === 'failed') fail(409, { code: row.failure_code ?? 'publish_interrupted' });
+  return release(ctx, tenantId, row.id);
+}
+
+export const skillReleaseRoutes: RouteModule = (app, ctx) => {
+  app.get(RELEASES, async (request) => {
+    const who = member(ctx, request, false);
+    const current = currentId(ctx, who.tenantId);
+    const list = rows(ctx, who.tenantId).map((row) => record(row, current));
+    return { current: list.find((r) => r.is_current) ?? null, releases: list };
+  });
+
+  app.get(`${RELEASES}/draft-status`, async (request) => {
+    const who = member(ctx, request, false);
+    const draft = packaged(ctx, who.tenantId);
+    if (draft.failure) return { unpublished_changes: null, draft_failure_code: draft.failure };
+    const current = rows(ctx, who.tenantId).find((r) => r.id === currentId(ctx, who.tenantId));
+    return { unpublished_changes: current?.digest !== draft.digest, draft_failure_code: null };
+  });
+
+  app.post(RELEASES, async (request) => {
+    const who = member(ctx, request, true);
+    const body = parse(publishBody, request.body);
+    const earlier = ctx.db
+      .prepare('SELECT * FROM skill_releases WHERE tenant_id = ? AND request_id = ? COLLATE NOCASE')
+      .get(who.tenantId, body.request_id) as ReleaseRow | undefined;
+    if (earlier)
+      return answerRepeat(
+        ctx,
+        who.tenantId,
+        rows(ctx, who.tenantId).find((r) => r.id === earlier.id)!,
+        body,
+      );
+    if (body.expected_current_release_id !== currentId(ctx, who.tenantId))
+      fail(409, { code: 'current_changed' });
+    const draft = packaged(ctx, who.tenantId);
+    if (draft.failure) fail(422, { code: draft.failure });
+    const id = newId();
+    ctx.db
+      .prepare(
+        `INSERT INTO skill_releases (id, tenant_id, version, status, created_at, created_ms, source_kind,
+           file_count, total_bytes, note, simulation, digest, request_id, request_hash)
+         VALUES (?, ?, (SELECT COALESCE(MAX(version), 0) + 1 FROM skill_releases WHERE tenant_id = ?),
+           'uploading', ?, ?, 'builder_draft', ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        who.tenantId,
+        who.tenantId,
+        nowIso(ctx),
+        ctx.now(),
+        draft.fileCount,
+        draft.bytes,
+        body.note,
+        body.simulation ? JSON.stringify(body.simulation) : null,
+        draft.digest,
+        body.request_id,
+        requestDigest(body),
+      );
+    await new Promise((resolve) => setTimeout(resolve, PACKAGING_MS));
+    // The draft must not have moved while it was packaged, nor the live release.
+    const now = packaged(ctx, who.tenantId);
+    const failure =
+      now.digest !== draft.digest
+        ? 'draft_changed'
+        : body.expected_current_release_id !== currentId(ctx, who.tenantId)
+          ? 'current_changed'
+          : null;
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE skill_releases SET status = ?, failure_code = ? WHERE id = ?')
+        .run(failure ? 'failed' : 'ready', failure, id);
+      if (!failure)
+        ctx.db
+          .prepare(
+            `INSERT INTO skill_release_current (tenant_id, release_id) VALUES (?, ?)
+             ON CONFLICT (tenant_id) DO UPDATE SET release_id = excluded.release_id`,
+          )
+          .run(who.tenantId, id);
+    })();
+    if (failure) fail(409, { code: failure });
+    return release(ctx, who.tenantId, id);
+  });
+
+  app.post(`${RELEASES}/:releaseId/activate`, async (request) => {
+    const who = member(ctx, request, true);
+    const { releaseId } = request.params as { releaseId: string };
+    const body = parse(
+      z.object({ expected_current_release_id: z.string().nullable() }).strict(),
+      request.body,
+    );
+    const target = rows(ctx, who.tenantId).find((r) => r.id === releaseId);
+    if (!target) fail(404, 'release_not_found');
+    if (body.expected_current_release_id !== currentId(ctx, who.tenantId))
+      fail(409, { code: 'current_changed' });
+    if (target.status !== 'ready') fail(409, { code: 'release_not_ready' });
+    ctx.db
+      .prepare(
+        `INSERT INTO skill_release_current (tenant_id, release_id) VALUES (?, ?)
+         ON CONFLICT (tenant_id) DO UPDATE SET release_id = excluded.release_id`,
+      )
+      .run(who.tenantId, releaseId);
+    return release(ctx, who.tenantId, releaseId);
+  });
+};

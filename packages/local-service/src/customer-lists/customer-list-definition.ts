@@ -1,0 +1,34 @@
+// The customer-list grammar under the service's names; a definition that is not of the grammar is
+// refused with 422 and where it failed.
+import {
+  listConditionsText,
+  listDefinitionIssues,
+  listLeaves,
+  readListDefinition,
+  type ListGrammarCatalog,
+  type ListGrammarDefinition,
+  type ListGrammarIssue,
+  type ListLeaf,
+  type ListMatch,
+  type ListTimeValue,
+} from '@tovrena/contracts';
+import { fail } from '../core/http-errors';
+
+export { beijingDate, dayEnd, dayStart, type ListChannel } from '@tovrena/contracts';
+
+export type Match = ListMatch;
+export type TimeValue = ListTimeValue;
+export type Leaf = ListLeaf;
+export type Definition = ListGrammarDefinition;
+export type Issue = ListGrammarIssue;
+export type Catalog = ListGrammarCatalog;
+
+export function parseDefinition(value: unknown): Definition {
+  const read = readListDefinition(value);
+  if (read.ok) return read.definition;
+  return fail(422, { code: 'invalid_definition', issues: [read.issue] });
+}
+
+export const definitionIssues = listDefinitionIssues;
+export const conditionsText = listConditionsText;
+export const leaves = listLeaves;

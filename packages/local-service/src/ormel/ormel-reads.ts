@@ -1,0 +1,107 @@
+// The assistant's reads: projects, conversations, message history, runs and their questions.
+import { z } from 'zod';
+import { parse } from '../core/http-errors';
+import { groupedPage } from '../core/paging';
+import { runRecord } from './ormel-runs';
+import {
+  conversationOf,
+  conversationRecord,
+  latestRun,
+  ormelMember,
+  projectOf,
+  projectRecord,
+  runOf,
+  interactionRecord,
+  type ConversationRow,
+  type InteractionRow,
+  type ProjectRow,
+} from './ormel-scope';
+import type { RouteModule } from '../core/route-module';
+
+const ROOT = '/api/v1/ormel/projects';
+const PAGE_LIMIT = 100;
+
+const historyQuery = z
+  .object({
+    limit: z.coerce.number().int().min(1).max(PAGE_LIMIT).default(PAGE_LIMIT),
+    before: z.iso.datetime({ offset: true }).optional(),
+  })
+  .strict();
+
+type MessageRow = {
+  id: string;
+  conversation_id: string;
+  role: string;
+  content: string;
+  created_at: string;
+};
+
+export const ormelReadRoutes: RouteModule = (app, ctx) => {
+  app.get(ROOT, async (request) => {
+    const member = ormelMember(ctx, request);
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM ormel_projects WHERE tenant_id = ? ORDER BY created_at DESC, rowid DESC',
+      )
+      .all(member.tenantId) as ProjectRow[];
+    return { items: rows.map(projectRecord) };
+  });
+
+  app.get(`${ROOT}/:projectId/conversations`, async (request) => {
+    const project = projectOf(ctx, ormelMember(ctx, request), request);
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM ormel_conversations WHERE project_id = ? ORDER BY created_at DESC, rowid DESC',
+      )
+      .all(project.id) as ConversationRow[];
+    return { items: rows.map(conversationRecord) };
+  });
+
+  app.get(`${ROOT}/:projectId/conversations/:conversationId`, async (request) => {
+    const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request);
+    const latest = latestRun(ctx, conversation.id);
+    return {
+      conversation: conversationRecord(conversation),
+      latest_run: latest ? runRecord(latest) : null,
+    };
+  });
+
+  app.get(`${ROOT}/:projectId/conversations/:conversationId/messages`, async (request) => {
+    const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request);
+    const query = parse(historyQuery, request.query);
+    const before = query.before ? new Date(query.before).toISOString() : '9999-12-31T23:59:59.999Z';
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM ormel_messages WHERE conversation_id = ? AND created_at < ?
+         ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+      )
+      .all(conversation.id, before, query.limit + PAGE_LIMIT + 1) as MessageRow[];
+    // The newest first as read, shown oldest first; the next page is before the first one shown.
+    const { items, more } = groupedPage(rows, query.limit, (row) => row.created_at);
+    return {
+      items: items.reverse().map((row) => ({
+        id: row.id,
+        conversation_id: row.conversation_id,
+        role: row.role,
+        content: JSON.parse(row.content) as unknown,
+        created_at: row.created_at,
+      })),
+      has_more: more,
+    };
+  });
+
+  app.get(`${ROOT}/:projectId/conversations/:conversationId/runs/:runId`, async (request) => {
+    return runRecord(runOf(ctx, ormelMember(ctx, request), request).run);
+  });
+
+  app.get(
+    `${ROOT}/:projectId/conversations/:conversationId/runs/:runId/interactions`,
+    async (request) => {
+      const { run } = runOf(ctx, ormelMember(ctx, request), request);
+      const rows = ctx.db
+        .prepare('SELECT * FROM ormel_interactions WHERE run_id = ? ORDER BY step')
+        .all(run.id) as InteractionRow[];
+      return { items: rows.map(interactionRecord) };
+    },
+  );
+};

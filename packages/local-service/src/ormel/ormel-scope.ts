@@ -1,0 +1,143 @@
+// The assistant's shared checks: the member's access, and the project, conversation and run that
+// a path names, each looked up within the member's own tenant.
+import type { FastifyRequest } from 'fastify';
+import { isUuid, requireHeaderMember, requirePermission, type Member } from '../core/access';
+import type { ServiceContext } from '../core/context';
+import { fail } from '../core/http-errors';
+import type { RunRow } from './ormel-runs';
+
+export type ProjectRow = {
+  id: string;
+  tenant_id: string;
+  name: string;
+  description: string | null;
+  status: string;
+  created_at: string;
+  updated_at: string;
+};
+export type ConversationRow = {
+  id: string;
+  tenant_id: string;
+  project_id: string;
+  title: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+};
+
+type Params = { projectId?: string; conversationId?: string; runId?: string };
+
+export function ormelMember(ctx: ServiceContext, request: FastifyRequest, operate = false): Member {
+  const member = requireHeaderMember(ctx, request);
+  requirePermission(member, 'product.ormel.access');
+  if (operate) requirePermission(member, 'product.ormel.operate');
+  return member;
+}
+
+const idParam = (value: string | undefined): string | undefined =>
+  isUuid(value) ? value.toLowerCase() : undefined;
+
+export function projectOf(ctx: ServiceContext, member: Member, request: FastifyRequest) {
+  const id = idParam((request.params as Params).projectId);
+  const row = id
+    ? (ctx.db
+        .prepare('SELECT * FROM ormel_projects WHERE id = ? AND tenant_id = ?')
+        .get(id, member.tenantId) as ProjectRow | undefined)
+    : undefined;
+  return row ?? fail(404, 'project_not_found');
+}
+
+/** An archived project stays readable by id but takes no new work. */
+export function activeProject(row: ProjectRow): ProjectRow {
+  return row.status === 'active' ? row : fail(409, 'project_archived');
+}
+
+export function conversationOf(ctx: ServiceContext, member: Member, request: FastifyRequest) {
+  const project = projectOf(ctx, member, request);
+  const id = idParam((request.params as Params).conversationId);
+  const row = id
+    ? (ctx.db
+        .prepare('SELECT * FROM ormel_conversations WHERE id = ? AND project_id = ?')
+        .get(id, project.id) as ConversationRow | undefined)
+    : undefined;
+  return { project, conversation: row ?? fail(404, 'conversation_not_found') };
+}
+
+export function runOf(ctx: ServiceContext, member: Member, request: FastifyRequest) {
+  const { project, conversation } = conversationOf(ctx, member, request);
+  const id = idParam((request.params as Params).runId);
+  const row = id
+    ? (ctx.db
+        .prepare('SELECT * FROM ormel_runs WHERE id = ? AND conversation_id = ?')
+        .get(id, conversation.id) as RunRow | undefined)
+    : undefined;
+  return { project, conversation, run: row ?? fail(404, 'run_not_found') };
+}
+
+export function latestRun(ctx: ServiceContext, conversationId: string): RunRow | undefined {
+  return ctx.db
+    .prepare(
+      'SELECT * FROM ormel_runs WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
+    )
+    .get(conversationId) as RunRow | undefined;
+}
+
+/** True while any run of the project has not ended; its file workspace is then read-only. */
+export function projectBusy(ctx: ServiceContext, projectId: string): boolean {
+  const rows = ctx.db
+    .prepare(
+      "SELECT * FROM ormel_runs WHERE project_id = ? AND status IN ('queued', 'starting', 'dispatching', 'running', 'waiting_input')",
+    )
+    .all(projectId) as RunRow[];
+  return rows.some((row) => row.ended_at_ms === null);
+}
+
+export const projectRecord = (row: ProjectRow) => ({
+  id: row.id,
+  name: row.name,
+  description: row.description,
+  status: row.status,
+  created_at: row.created_at,
+  updated_at: row.updated_at,
+});
+
+export const conversationRecord = (row: ConversationRow) => ({
+  id: row.id,
+  project_id: row.project_id,
+  title: row.title,
+  status: row.status,
+  created_at: row.created_at,
+  updated_at: row.updated_at,
+});
+
+export type InteractionRow = {
+  id: string;
+  run_id: string;
+  kind: string;
+  request: string;
+  status: string;
+  response: string | null;
+  created_at: string;
+};
+
+export const interactionRecord = (row: InteractionRow) => ({
+  id: row.id,
+  run_id: row.run_id,
+  kind: row.kind,
+  request: JSON.parse(row.request) as unknown,
+  status: row.status,
+  response: row.response === null ? null : (JSON.parse(row.response) as unknown),
+  created_at: row.created_at,
+});
+
+/** A relative path of a project's workspace; the empty path is the root, allowed only where asked. */
+export function workspacePath(value: string, root = false): boolean {
+  if (value === '') return root;
+  return (
+    Buffer.byteLength(value, 'utf8') <= 1024 &&
+    !value.includes('\\') &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f\u007f]/.test(value) &&
+    value.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
+  );
+}

@@ -1,0 +1,120 @@
+// The tenant-wide rules of the AI's own follow-ups: the cadence, a monthly cap of autonomous
+// contacts per customer and one daily sending window in Beijing minutes.
+import { z } from 'zod';
+import { audit, type ServiceContext } from '../core/context';
+import { fail, parse } from '../core/http-errors';
+import { requireSettingsConfigure, requireSettingsRead, requireVersion } from './settings-store';
+import type { RouteModule } from '../core/route-module';
+
+// Both channels share one record, each through its own resource.
+const PATHS = [
+  '/api/v1/sales/follow-up/settings',
+  '/api/v1/sales/wecom/follow-up/workbench/settings',
+];
+
+const cadenceSchema = z
+  .object({
+    mode: z.enum(['autonomous', 'custom']),
+    execution_mode: z.enum(['ai_judge', 'direct_send']).optional(),
+    trigger: z.enum(['awaiting_reply', 'every_outbound']),
+    ending: z.enum(['stop', 'repeat_last']),
+    steps: z
+      .array(
+        z
+          .object({
+            amount: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
+            unit: z.enum(['minutes', 'hours', 'days']),
+          })
+          .strict(),
+      )
+      .max(30),
+  })
+  .strict();
+
+const saveBody = z
+  .object({
+    expected_version: z.number().int().min(0),
+    window_start_minute: z.number().int().min(0).max(1439),
+    window_end_minute: z.number().int().min(1).max(1440),
+    monthly_contact_cap: z.number().int().min(1).max(31).nullable(),
+    cadence: cadenceSchema.optional(),
+  })
+  .strict();
+
+type Cadence = z.infer<typeof cadenceSchema>;
+
+const DEFAULT_CADENCE: Cadence = {
+  mode: 'autonomous',
+  execution_mode: 'ai_judge',
+  trigger: 'awaiting_reply',
+  ending: 'stop',
+  steps: [],
+};
+
+type SettingsRow = {
+  version: number;
+  window_start_minute: number;
+  window_end_minute: number;
+  monthly_contact_cap: number | null;
+  cadence: string;
+};
+
+function settings(ctx: ServiceContext, tenantId: string) {
+  const row = ctx.db
+    .prepare('SELECT * FROM sales_follow_up_settings WHERE tenant_id = ?')
+    .get(tenantId) as SettingsRow | undefined;
+  return {
+    version: row?.version ?? 0,
+    window_start_minute: row?.window_start_minute ?? 540,
+    window_end_minute: row?.window_end_minute ?? 1260,
+    monthly_contact_cap: row ? row.monthly_contact_cap : null,
+    cadence: row ? (JSON.parse(row.cadence) as Cadence) : DEFAULT_CADENCE,
+  };
+}
+
+export const privateDomainSettingsFollowUpRoutes: RouteModule = (app, ctx) => {
+  for (const path of PATHS) registerSettings(app, ctx, path);
+};
+
+function registerSettings(app: Parameters<RouteModule>[0], ctx: ServiceContext, path: string) {
+  app.get(path, async (request) => settings(ctx, requireSettingsRead(ctx, request).tenantId));
+
+  app.put(path, async (request) => {
+    const member = requireSettingsConfigure(ctx, request);
+    const body = parse(saveBody, request.body);
+    if (body.window_end_minute <= body.window_start_minute) fail(422, 'invalid_window');
+    if (body.cadence?.mode === 'custom' && body.cadence.steps.length === 0) {
+      fail(422, 'cadence_steps_required');
+    }
+    return ctx.db.transaction(() => {
+      const current = settings(ctx, member.tenantId);
+      requireVersion(current.version, body.expected_version, 'follow_up_settings_conflict');
+      const cadence = body.cadence ?? current.cadence;
+      ctx.db
+        .prepare(
+          `INSERT INTO sales_follow_up_settings (tenant_id, version, window_start_minute, window_end_minute,
+             monthly_contact_cap, cadence)
+           VALUES (@tenant, @version, @start, @end, @cap, @cadence)
+           ON CONFLICT (tenant_id) DO UPDATE SET version = @version, window_start_minute = @start,
+             window_end_minute = @end, monthly_contact_cap = @cap, cadence = @cadence`,
+        )
+        .run({
+          tenant: member.tenantId,
+          version: current.version + 1,
+          start: body.window_start_minute,
+          end: body.window_end_minute,
+          cap: body.monthly_contact_cap,
+          cadence: JSON.stringify(cadence),
+        });
+      audit(ctx, {
+        tenantId: member.tenantId,
+        actorUserId: member.userId,
+        action: 'sales.follow_up_settings.update',
+        targetType: 'tenant',
+        targetId: member.tenantId,
+        metadata: { cadence_changed: body.cadence !== undefined },
+      });
+      return settings(ctx, member.tenantId);
+    })();
+  });
+}

@@ -1,0 +1,193 @@
+// The messages of one WeCom conversation: pages, media, attachment tickets, sends by request id and
+// reply suggestions.
+import { MAX_ATTACHMENT_BYTES } from '@tovrena/contracts';
+import { z } from 'zod';
+import { uuidText } from '../core/access';
+import { contentTypeOf } from '../core/attachment-types';
+import { newId } from '../core/context';
+import { fail, parse } from '../core/http-errors';
+import {
+  attachmentTicket,
+  findSend,
+  type KeptSend,
+  repeatedSend,
+  SEND_CHANNELS,
+  sendContent,
+  writeSend,
+} from '../conversations/message-send';
+import { conversationId } from '../conversations/sales-inbox';
+import { assetUrl } from '../core/storage';
+import {
+  loadChat,
+  MESSAGE_SELECT,
+  messageView,
+  recordWeComEvent,
+  requireWeCom,
+  suggestionRevision,
+  WECOM_CONVERSATIONS,
+  type WeComMessageRow,
+} from './wecom-inbox';
+import { keyedPage } from '../core/paging';
+import type { RouteModule } from '../core/route-module';
+
+const WECOM = SEND_CHANNELS.wecom;
+const MEDIA_KINDS = new Set(['image', 'voice', 'video', 'file']);
+
+const pageQuery = z
+  .object({
+    before: z
+      .string()
+      .regex(/^\d{1,15}$/)
+      .optional(),
+    limit: z.coerce.number().int().min(1).max(100).optional(),
+  })
+  .strict();
+const attachment = z
+  .object({ key: z.string().min(1).max(1024), filename: z.string().min(1).max(255) })
+  .strict();
+const sendBody = z
+  .object({
+    expected_version: z.number().int(),
+    request_id: uuidText,
+    text: z.string().optional(),
+    attachment: attachment.optional(),
+  })
+  .strict()
+  .refine((body) => (body.text === undefined) !== (body.attachment === undefined), 'one_of');
+const ticketBody = z
+  .object({
+    filename: z.string().min(1).max(255),
+    size_bytes: z.number().int().min(1).max(MAX_ATTACHMENT_BYTES),
+  })
+  .strict();
+const suggestionBody = z.object({ expected_version: z.number().int() }).strict();
+
+const outcome = (conversation: string, requestId: string, send: KeptSend) => ({
+  conversation_id: conversation,
+  request_id: requestId,
+  state: send.state,
+  message_id: send.message_id,
+});
+
+const SUGGESTIONS = [
+  'Thank you for your message! Let me check that for you right away.',
+  'Would you like me to send you our latest catalogue?',
+  'I can reserve one for you today, shall I?',
+];
+
+export const wecomMessageRoutes: RouteModule = (app, ctx) => {
+  app.get(`${WECOM_CONVERSATIONS}/:id/messages`, async (request) => {
+    const caller = requireWeCom(ctx, request);
+    const id = conversationId(request);
+    const query = parse(pageQuery, request.query);
+    loadChat(ctx, caller, id);
+    const limit = query.limit ?? 50;
+    const bound = query.before ? Number(query.before) : Number.MAX_SAFE_INTEGER;
+    const rows = ctx.db
+      .prepare(
+        `${MESSAGE_SELECT} WHERE m.conversation_id = ? AND m.sequence < ?
+         ORDER BY m.sequence DESC LIMIT ?`,
+      )
+      .all(id, bound, limit + 1) as WeComMessageRow[];
+    const { items, next } = keyedPage(rows, limit, (row) => String(row.sequence));
+    return { items: items.map(messageView), next_cursor: next };
+  });
+
+  app.get(`${WECOM_CONVERSATIONS}/:id/messages/:messageId/media`, async (request) => {
+    const caller = requireWeCom(ctx, request);
+    const id = conversationId(request);
+    loadChat(ctx, caller, id);
+    const messageId = (request.params as { messageId: string }).messageId.toLowerCase();
+    const row = ctx.db
+      .prepare(`${MESSAGE_SELECT} WHERE m.conversation_id = ? AND m.id = ?`)
+      .get(id, messageId) as WeComMessageRow | undefined;
+    if (!row || !MEDIA_KINDS.has(row.kind)) return fail(404, 'wecom_media_not_found');
+    if (row.media_too_large) return fail(413, 'wecom_media_too_large');
+    if (row.media_ready_at && Date.parse(row.media_ready_at) > ctx.now()) {
+      return fail(425, 'wecom_media_not_ready');
+    }
+    if (!row.attachment_key) return fail(404, 'wecom_media_not_found');
+    const leaf = row.attachment_key.slice(row.attachment_key.lastIndexOf('/') + 1);
+    return {
+      url: assetUrl(ctx, row.attachment_key),
+      content_type: contentTypeOf(leaf),
+      filename: leaf.replace(/^[0-9a-f]{32}-/, ''),
+    };
+  });
+
+  app.post(`${WECOM_CONVERSATIONS}/:id/attachment-uploads`, async (request) => {
+    const caller = requireWeCom(ctx, request);
+    const id = conversationId(request);
+    const body = parse(ticketBody, request.body);
+    loadChat(ctx, caller, id, 'send');
+    return attachmentTicket(ctx, caller.member, id, body);
+  });
+
+  app.post(`${WECOM_CONVERSATIONS}/:id/sends`, async (request) => {
+    const caller = requireWeCom(ctx, request);
+    const id = conversationId(request);
+    const body = parse(sendBody, request.body);
+    const row = loadChat(ctx, caller, id, 'send');
+    // The same request id is the same send: its first outcome answers, and nothing goes out again.
+    const requestId = body.request_id.toLowerCase();
+    const earlier = repeatedSend(ctx, WECOM, id, requestId, body);
+    if (earlier) return outcome(id, requestId, earlier);
+    if (row.reception_mode !== 'manual' && row.reception_mode !== 'paused') {
+      fail(409, 'wecom_manual_required');
+    }
+    if (body.expected_version !== row.version) fail(409, 'wecom_conversation_changed');
+    const content = sendContent(
+      ctx,
+      WECOM,
+      caller.member,
+      id,
+      body.text !== undefined ? { text: body.text } : { attachment: body.attachment! },
+    );
+    const state = 'confirmed_sent';
+    const { messageId } = writeSend(ctx, WECOM, {
+      member: caller.member,
+      conversationId: id,
+      content,
+      key: requestId,
+      request: body,
+      state,
+      alongside: (messageId, at) => {
+        ctx.db
+          .prepare(
+            `INSERT INTO wecom_message_meta (message_id, origin, send_state, occurred_at)
+             VALUES (?, 'manual', ?, ?)`,
+          )
+          .run(messageId, state, at);
+        ctx.db.prepare('UPDATE conversations SET last_message_at = ? WHERE id = ?').run(at, id);
+        recordWeComEvent(ctx, caller.member, id, 'send', {
+          request_id: requestId,
+          kind: content.kind,
+          state,
+        });
+      },
+    });
+    return outcome(id, requestId, { message_id: messageId, state });
+  });
+
+  app.get(`${WECOM_CONVERSATIONS}/:id/sends/by-request/:requestId`, async (request) => {
+    const caller = requireWeCom(ctx, request);
+    const id = conversationId(request);
+    loadChat(ctx, caller, id);
+    const requestId = (request.params as { requestId: string }).requestId.toLowerCase();
+    const send = findSend(ctx, WECOM, id, requestId);
+    return send ? outcome(id, requestId, send) : fail(404, 'wecom_send_not_found');
+  });
+
+  app.post(`${WECOM_CONVERSATIONS}/:id/reply-suggestions`, async (request) => {
+    const caller = requireWeCom(ctx, request);
+    const id = conversationId(request);
+    const body = parse(suggestionBody, request.body);
+    const row = loadChat(ctx, caller, id, 'send');
+    if (body.expected_version !== row.version) fail(409, 'wecom_conversation_changed');
+    return {
+      suggestions: SUGGESTIONS,
+      suggestion_revision: suggestionRevision(row),
+      run_id: newId(),
+    };
+  });
+};

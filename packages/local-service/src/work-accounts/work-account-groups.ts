@@ -1,0 +1,506 @@
+// Work-account groups of one channel, the account and subject directories, moves and bulk grants.
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { ACCOUNT_SELECTION_LIMIT, BATCH_MEMBER_LIMIT, GROUP_GRANT_LIMIT } from '@tovrena/contracts';
+import { hasTenantWideRead, type Member, requirePermission, uuidText } from '../core/access';
+import { audit, newId, nowIso, type ServiceContext } from '../core/context';
+import { fail, parse } from '../core/http-errors';
+import { meetsStoredText } from '../core/stored-text';
+import {
+  coveredMembers,
+  grantOperations,
+  memberAccountOperations,
+  OPERATIONS,
+  raiseGrantVersions,
+  storedOperations,
+} from './work-access';
+import { pathId, pathMember } from '../admin/admin-scope';
+import { page, pageOffset, PAGE_SIZE } from '../core/paging';
+import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
+
+const channel = z.enum(['wechat', 'wecom']);
+const channelQuery = z.object({ channel }).strict();
+const operation = z.enum(OPERATIONS);
+const grant = z
+  .object({
+    kind: z.enum(['member', 'team']),
+    subject_id: uuidText,
+    operations: z.array(operation).min(1).max(3),
+  })
+  .strict();
+const grants = z.array(grant).max(GROUP_GRANT_LIMIT);
+const selection = z
+  .object({
+    account_id: uuidText,
+    binding_version: z.number().int(),
+    expected_group_id: uuidText.nullable(),
+  })
+  .strict();
+const selections = z.array(selection).max(ACCOUNT_SELECTION_LIMIT);
+const draft = { name: z.string().max(1000), grants, add: selections, remove: selections };
+const createBody = z.object({ ...draft, channel }).strict();
+const updateBody = z.object({ ...draft, expected_version: z.number().int() }).strict();
+const removeQuery = z.object({ channel, expected_version: z.coerce.number().int() }).strict();
+const moveBody = z
+  .object({ channel, accounts: selections.min(1), target_group_id: uuidText.nullable() })
+  .strict();
+const bulkBody = z
+  .object({
+    channel,
+    accounts: selections.min(1),
+    member_ids: z.array(uuidText).min(1).max(BATCH_MEMBER_LIMIT),
+    operations: z.array(operation).min(1).max(3),
+    mode: z.enum(['add', 'remove']),
+  })
+  .strict();
+const accountsQuery = z
+  .object({
+    channel,
+    q: z.string().max(100).optional(),
+    after: z.string().max(32).optional(),
+    group_id: uuidText.optional(),
+    ungrouped: z.enum(['true', 'false']).optional(),
+    account_id: uuidText.optional(),
+    limit: z.coerce.number().int().min(1).max(PAGE_SIZE).optional(),
+  })
+  .strict();
+const subjectsQuery = z
+  .object({
+    kind: z.enum(['member', 'team']),
+    q: z.string().max(100).optional(),
+    after: z.string().max(32).optional(),
+    ids: z.union([uuidText, z.array(uuidText).max(100)]).optional(),
+    limit: z.coerce.number().int().min(1).max(100).optional(),
+  })
+  .strict();
+
+type GroupRow = { id: string; channel: string; name: string; version: number };
+type Grant = z.infer<typeof grant>;
+
+const GROUP_NAME_MAX = 24;
+
+function findGroup(ctx: ServiceContext, tenantId: string, id: string, ch: string): GroupRow {
+  const row = ctx.db
+    .prepare(
+      'SELECT id, channel, name, version FROM work_account_groups WHERE tenant_id = ? AND id = ? AND channel = ?',
+    )
+    .get(tenantId, id, ch) as GroupRow | undefined;
+  return row ?? fail(404, 'work_account_group_not_found');
+}
+
+function groupGrants(ctx: ServiceContext, groupId: string): Grant[] {
+  return (
+    ctx.db
+      .prepare(
+        'SELECT kind, subject_id, operations FROM group_grants WHERE group_id = ? ORDER BY rowid',
+      )
+      .all(groupId) as { kind: 'member' | 'team'; subject_id: string; operations: string }[]
+  ).map((g) => ({ ...g, operations: storedOperations(g.operations) }));
+}
+
+function groupRecord(ctx: ServiceContext, tenantId: string, group: GroupRow) {
+  const { n } = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM work_accounts WHERE group_id = ?')
+    .get(group.id) as { n: number };
+  const list = groupGrants(ctx, group.id);
+  return {
+    ...group,
+    account_count: n,
+    covered_members: coveredMembers(ctx, tenantId, list),
+    grants: list,
+  };
+}
+
+/** Grants must name this tenant's members or teams, once each. */
+function checkedGrants(ctx: ServiceContext, tenantId: string, list: Grant[]): Grant[] {
+  const seen = new Set<string>();
+  const member = ctx.db.prepare('SELECT 1 FROM memberships WHERE id = ? AND tenant_id = ?');
+  const team = ctx.db.prepare('SELECT 1 FROM teams WHERE id = ? AND tenant_id = ?');
+  return list.map((g) => {
+    const id = g.subject_id.toLowerCase();
+    const key = `${g.kind}:${id}`;
+    if (seen.has(key)) fail(422, 'duplicate_grant');
+    seen.add(key);
+    if (!(g.kind === 'member' ? member : team).get(id, tenantId)) fail(422, 'unknown_subject');
+    return { kind: g.kind, subject_id: id, operations: grantOperations(g.operations) };
+  });
+}
+
+/** Every selected account must still be as it was read: same binding, same group. */
+function checkSelections(
+  ctx: ServiceContext,
+  tenantId: string,
+  ch: string,
+  list: z.infer<typeof selections>,
+): string[] {
+  const read = ctx.db.prepare(
+    'SELECT binding_version, group_id FROM work_accounts WHERE id = ? AND tenant_id = ? AND channel = ?',
+  );
+  return list.map((s) => {
+    const id = s.account_id.toLowerCase();
+    const row = read.get(id, tenantId, ch) as
+      { binding_version: number; group_id: string | null } | undefined;
+    if (!row) fail(404, 'work_account_not_found');
+    if (
+      row.binding_version !== s.binding_version ||
+      row.group_id !== (s.expected_group_id?.toLowerCase() ?? null)
+    )
+      fail(409, 'work_account_changed');
+    return id;
+  });
+}
+
+function groupName(value: string): string {
+  if (!meetsStoredText(value, { max: GROUP_NAME_MAX, unit: 'units', trim: true, line: true }))
+    fail(422, 'invalid_group_name');
+  return value.trim();
+}
+
+function nameTaken(
+  ctx: ServiceContext,
+  tenantId: string,
+  ch: string,
+  name: string,
+  except?: string,
+): boolean {
+  return Boolean(
+    ctx.db
+      .prepare(
+        'SELECT 1 FROM work_account_groups WHERE tenant_id = ? AND channel = ? AND name = ? AND id IS NOT ?',
+      )
+      .get(tenantId, ch, name, except ?? null),
+  );
+}
+
+function reader(ctx: ServiceContext, request: FastifyRequest): Member {
+  const member = pathMember(ctx, request);
+  requirePermission(member, 'tenant.member.read');
+  return member;
+}
+
+function editor(ctx: ServiceContext, request: FastifyRequest): Member {
+  const member = pathMember(ctx, request);
+  requirePermission(member, 'tenant.member.update_role');
+  return member;
+}
+
+export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
+  const base = '/api/v1/tenants/:tenantId';
+  const record = (
+    actor: Member,
+    action: string,
+    targetId: string,
+    metadata: Record<string, unknown>,
+  ) =>
+    audit(ctx, {
+      tenantId: actor.tenantId,
+      actorUserId: actor.userId,
+      action,
+      targetType: 'work_account_group',
+      targetId,
+      metadata,
+    });
+  const placeGroup = (ids: string[], groupId: string | null) => {
+    const update = ctx.db.prepare('UPDATE work_accounts SET group_id = ? WHERE id = ?');
+    for (const id of ids) update.run(groupId, id);
+  };
+  const writeGrants = (groupId: string, list: Grant[]) => {
+    ctx.db.prepare('DELETE FROM group_grants WHERE group_id = ?').run(groupId);
+    const insert = ctx.db.prepare(
+      'INSERT INTO group_grants (group_id, kind, subject_id, operations) VALUES (?, ?, ?, ?)',
+    );
+    for (const g of list) insert.run(groupId, g.kind, g.subject_id, JSON.stringify(g.operations));
+  };
+
+  app.get(`${base}/work-account-groups`, async (request) => {
+    const member = reader(ctx, request);
+    const { channel: ch } = parse(channelQuery, request.query);
+    const counts = ctx.db
+      .prepare(
+        'SELECT COUNT(*) AS total, SUM(group_id IS NULL) AS ungrouped FROM work_accounts WHERE tenant_id = ? AND channel = ?',
+      )
+      .get(member.tenantId, ch) as { total: number; ungrouped: number | null };
+    const groups = ctx.db
+      .prepare(
+        `SELECT g.id, g.name, (SELECT COUNT(*) FROM work_accounts a WHERE a.group_id = g.id) AS account_count
+         FROM work_account_groups g WHERE g.tenant_id = ? AND g.channel = ? ORDER BY g.name, g.id`,
+      )
+      .all(member.tenantId, ch);
+    return { channel: ch, total: counts.total, ungrouped: counts.ungrouped ?? 0, groups };
+  });
+
+  // The groups whose accounts the member can reach; the conversation filters offer these.
+  app.get(`${base}/work-account-groups/visible`, async (request) => {
+    const member = pathMember(ctx, request);
+    const { channel: ch } = parse(channelQuery, request.query);
+    const all = ctx.db
+      .prepare(
+        'SELECT id, name FROM work_account_groups WHERE tenant_id = ? AND channel = ? ORDER BY name, id',
+      )
+      .all(member.tenantId, ch) as { id: string; name: string }[];
+    if (hasTenantWideRead(member)) return { groups: all };
+    const reach = memberAccountOperations(ctx, {
+      tenantId: member.tenantId,
+      membershipId: member.membershipId,
+      userId: member.userId,
+      channel: ch,
+    });
+    const groupOf = ctx.db.prepare('SELECT group_id FROM work_accounts WHERE id = ?');
+    const visible = new Set(
+      [...reach.keys()].map((id) => (groupOf.get(id) as { group_id: string | null }).group_id),
+    );
+    return { groups: all.filter((g) => visible.has(g.id)) };
+  });
+
+  app.get(`${base}/work-account-groups/:groupId`, async (request) => {
+    const member = reader(ctx, request);
+    const { channel: ch } = parse(channelQuery, request.query);
+    return groupRecord(
+      ctx,
+      member.tenantId,
+      findGroup(ctx, member.tenantId, pathId(request, 'groupId'), ch),
+    );
+  });
+
+  app.get(`${base}/work-accounts`, async (request) => {
+    const member = reader(ctx, request);
+    const query = parse(accountsQuery, request.query);
+    const offset = pageOffset(query.after);
+    const q = (query.q ?? '').trim().toLowerCase();
+    const rows = ctx.db
+      .prepare(
+        `SELECT a.id, a.name, a.handle AS number, a.group_id, g.name AS group_name, a.binding_version,
+           CASE a.status WHEN 'active' THEN 'online' ELSE 'offline' END AS online_status
+         FROM work_accounts a LEFT JOIN work_account_groups g ON g.id = a.group_id
+         WHERE a.tenant_id = @tenant AND a.channel = @channel
+           AND (@q = '' OR instr(lower(a.name), @q) > 0 OR instr(lower(a.handle), @q) > 0)
+           AND (@group IS NULL OR a.group_id = @group)
+           AND (@ungrouped = 0 OR a.group_id IS NULL)
+           AND (@account IS NULL OR a.id = @account)
+         ORDER BY a.name, a.id LIMIT @limit OFFSET @offset`,
+      )
+      .all({
+        tenant: member.tenantId,
+        channel: query.channel,
+        q,
+        group: query.group_id?.toLowerCase() ?? null,
+        ungrouped: query.ungrouped === 'true' ? 1 : 0,
+        account: query.account_id?.toLowerCase() ?? null,
+        limit: (query.limit ?? PAGE_SIZE) + 1,
+        offset,
+      });
+    return page(rows, offset, query.limit ?? PAGE_SIZE);
+  });
+
+  app.get(`${base}/subject-options`, async (request) => {
+    const member = reader(ctx, request);
+    const query = parse(subjectsQuery, request.query);
+    const ids =
+      query.ids === undefined
+        ? null
+        : (Array.isArray(query.ids) ? query.ids : [query.ids]).map((id) => id.toLowerCase());
+    const size = query.limit ?? PAGE_SIZE;
+    const offset = pageOffset(query.after);
+    const sql =
+      query.kind === 'member'
+        ? `SELECT m.id, COALESCE(NULLIF(u.display_name, ''), u.email, m.id) AS name FROM memberships m
+           JOIN users u ON u.id = m.user_id WHERE m.tenant_id = @tenant AND m.status = 'active'`
+        : `SELECT t.id, t.display_name AS name FROM teams t WHERE t.tenant_id = @tenant`;
+    const q = (query.q ?? '').trim().toLowerCase();
+    // Filtered and ordered outside the join, where name and id are the result's own columns.
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM (${sql})
+         WHERE (@ids IS NULL OR id IN (SELECT value FROM json_each(@ids)))
+           AND (@q = '' OR instr(fold_case(name), @q) > 0)
+         ORDER BY name, id LIMIT @limit OFFSET @offset`,
+      )
+      .all({
+        tenant: member.tenantId,
+        ids: ids === null ? null : JSON.stringify(ids),
+        q,
+        limit: size + 1,
+        offset,
+      });
+    return page(rows, offset, size);
+  });
+
+  app.post(`${base}/work-account-groups/coverage`, async (request) => {
+    const member = reader(ctx, request);
+    parse(channelQuery, request.query);
+    const list = checkedGrants(ctx, member.tenantId, parse(grants, request.body));
+    return { covered_members: coveredMembers(ctx, member.tenantId, list) };
+  });
+
+  app.post(`${base}/work-account-groups`, async (request) => {
+    const actor = editor(ctx, request);
+    const body = parse(createBody, request.body);
+    const name = groupName(body.name);
+    const list = checkedGrants(ctx, actor.tenantId, body.grants);
+    return ctx.db.transaction(() => {
+      if (nameTaken(ctx, actor.tenantId, body.channel, name))
+        fail(409, 'work_account_group_name_taken');
+      const added = checkSelections(ctx, actor.tenantId, body.channel, body.add);
+      const id = newId();
+      ctx.db
+        .prepare(
+          'INSERT INTO work_account_groups (id, tenant_id, channel, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(id, actor.tenantId, body.channel, name, nowIso(ctx), nowIso(ctx));
+      writeGrants(id, list);
+      placeGroup(added, id);
+      record(actor, 'tenant.work_account.group_created', id, {
+        channel: body.channel,
+        accounts: added.length,
+      });
+      return groupRecord(ctx, actor.tenantId, findGroup(ctx, actor.tenantId, id, body.channel));
+    })();
+  });
+
+  app.patch(`${base}/work-account-groups/:groupId`, async (request) => {
+    const actor = editor(ctx, request);
+    const { channel: ch } = parse(channelQuery, request.query);
+    const body = parse(updateBody, request.body);
+    const groupId = pathId(request, 'groupId');
+    const name = groupName(body.name);
+    const list = checkedGrants(ctx, actor.tenantId, body.grants);
+    return ctx.db.transaction(() => {
+      const group = findGroup(ctx, actor.tenantId, groupId, ch);
+      if (group.version !== body.expected_version) fail(409, 'work_account_group_changed');
+      if (nameTaken(ctx, actor.tenantId, ch, name, groupId))
+        fail(409, 'work_account_group_name_taken');
+      const added = checkSelections(ctx, actor.tenantId, ch, body.add);
+      const removed = checkSelections(ctx, actor.tenantId, ch, body.remove);
+      const foreign = ctx.db.prepare('SELECT group_id FROM work_accounts WHERE id = ?');
+      if (
+        removed.some((id) => (foreign.get(id) as { group_id: string | null }).group_id !== groupId)
+      )
+        fail(409, 'work_account_changed');
+      ctx.db
+        .prepare(
+          'UPDATE work_account_groups SET name = ?, version = version + 1, updated_at = ? WHERE id = ?',
+        )
+        .run(name, nowIso(ctx), groupId);
+      writeGrants(groupId, list);
+      placeGroup(removed, null);
+      placeGroup(added, groupId);
+      record(actor, 'tenant.work_account.group_updated', groupId, {
+        channel: ch,
+        added: added.length,
+        removed: removed.length,
+      });
+      return groupRecord(ctx, actor.tenantId, findGroup(ctx, actor.tenantId, groupId, ch));
+    })();
+  });
+
+  app.delete(`${base}/work-account-groups/:groupId`, NO_BODY, async (request, reply) => {
+    const actor = editor(ctx, request);
+    const query = parse(removeQuery, request.query);
+    const groupId = pathId(request, 'groupId');
+    ctx.db.transaction(() => {
+      const group = findGroup(ctx, actor.tenantId, groupId, query.channel);
+      if (group.version !== query.expected_version) fail(409, 'work_account_group_changed');
+      ctx.db.prepare('UPDATE work_accounts SET group_id = NULL WHERE group_id = ?').run(groupId);
+      ctx.db.prepare('DELETE FROM group_grants WHERE group_id = ?').run(groupId);
+      ctx.db.prepare('DELETE FROM work_account_groups WHERE id = ?').run(groupId);
+      record(actor, 'tenant.work_account.group_deleted', groupId, { channel: query.channel });
+    })();
+    return reply.code(204).send();
+  });
+
+  app.post(`${base}/work-accounts/batch-move`, async (request) => {
+    const actor = editor(ctx, request);
+    const body = parse(moveBody, request.body);
+    return ctx.db.transaction(() => {
+      const target = body.target_group_id?.toLowerCase() ?? null;
+      if (target) findGroup(ctx, actor.tenantId, target, body.channel);
+      const ids = checkSelections(ctx, actor.tenantId, body.channel, body.accounts);
+      placeGroup(ids, target);
+      record(actor, 'tenant.work_account.accounts_moved', target ?? 'ungrouped', {
+        channel: body.channel,
+        accounts: ids.length,
+      });
+      return { moved: ids.length, target_group_id: target };
+    })();
+  });
+
+  app.post(`${base}/work-accounts/batch-member-grants`, async (request) => {
+    const actor = editor(ctx, request);
+    const body = parse(bulkBody, request.body);
+    const members = checkedGrants(
+      ctx,
+      actor.tenantId,
+      body.member_ids.map((id) => ({
+        kind: 'member' as const,
+        subject_id: id,
+        operations: ['read' as const],
+      })),
+    ).map((g) => g.subject_id);
+    return ctx.db.transaction(() => {
+      const ids = checkSelections(ctx, actor.tenantId, body.channel, body.accounts);
+      const read = ctx.db.prepare(
+        'SELECT operations FROM account_grants WHERE account_id = ? AND membership_id = ?',
+      );
+      const upsert = ctx.db.prepare(
+        `INSERT INTO account_grants (account_id, membership_id, operations) VALUES (?, ?, ?)
+         ON CONFLICT(account_id, membership_id) DO UPDATE SET operations = excluded.operations`,
+      );
+      const drop = ctx.db.prepare(
+        'DELETE FROM account_grants WHERE account_id = ? AND membership_id = ?',
+      );
+      for (const account of ids) {
+        for (const member of members) {
+          const had = read.get(account, member) as { operations: string } | undefined;
+          const ops = new Set<string>(had ? storedOperations(had.operations) : []);
+          for (const op of body.operations) {
+            if (body.mode === 'add') ops.add(op);
+            else ops.delete(op);
+          }
+          // Taking reading away takes the rest with it.
+          const next = ops.has('read') || body.mode === 'add' ? grantOperations(ops) : [];
+          if (next.length === 0) drop.run(account, member);
+          else upsert.run(account, member, JSON.stringify(next));
+        }
+      }
+      raiseGrantVersions(ctx, ids);
+      record(actor, 'tenant.work_account.batch_grants', body.channel, {
+        accounts: ids.length,
+        members: members.length,
+        mode: body.mode,
+      });
+      return { updated: ids.length * members.length };
+    })();
+  });
+
+  app.get(`${base}/teams/:teamId/work-account-authorizations`, async (request) => {
+    const member = reader(ctx, request);
+    const teamId = pathId(request, 'teamId');
+    const team = ctx.db
+      .prepare('SELECT 1 FROM teams WHERE tenant_id = ? AND id = ?')
+      .get(member.tenantId, teamId);
+    if (!team) fail(404, 'team_not_found');
+    const rows = ctx.db
+      .prepare(
+        `SELECT g.channel, 'group' AS kind, g.id, g.name, gg.operations,
+           (SELECT COUNT(*) FROM work_accounts a WHERE a.group_id = g.id) AS account_count
+         FROM group_grants gg JOIN work_account_groups g ON g.id = gg.group_id
+         WHERE g.tenant_id = ? AND gg.kind = 'team' AND gg.subject_id = ? ORDER BY g.channel, g.name`,
+      )
+      .all(member.tenantId, teamId) as { operations: string }[];
+    const accounts = ctx.db
+      .prepare(
+        `SELECT a.channel, 'account' AS kind, a.id, a.name, a.handle AS number, tg.operations
+         FROM account_team_grants tg JOIN work_accounts a ON a.id = tg.account_id
+         WHERE a.tenant_id = ? AND tg.team_id = ? ORDER BY a.channel, a.name`,
+      )
+      .all(member.tenantId, teamId) as { operations: string }[];
+    rows.push(...accounts);
+    return {
+      items: rows.map((r) => ({
+        ...r,
+        operations: storedOperations(r.operations),
+      })),
+    };
+  });
+};
