@@ -1,5 +1,12 @@
 // The tenant's product catalog: fields members define, product records, and content-addressed images.
 import { createHash } from 'node:crypto';
+import {
+  CATALOG_FIELD_TYPES,
+  type CatalogField,
+  type CatalogFieldType,
+  type CatalogPage,
+  type CatalogRecord,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requirePermission, requirePrivateDomain, uuidText, type Member } from '../core/access';
@@ -18,8 +25,9 @@ const MAX_CELL = 2000;
 const MAX_BATCH = 500;
 const MAX_TICKETS = 200;
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
-export const FIELD_TYPES = ['text', 'number', 'select', 'image'] as const;
-export type FieldType = (typeof FIELD_TYPES)[number];
+export const FIELD_TYPES = CATALOG_FIELD_TYPES;
+export type FieldType = CatalogFieldType;
+export type { CatalogField };
 const IMAGE_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -29,7 +37,6 @@ const IMAGE_TYPES: Record<string, string> = {
 };
 
 export type FieldRow = { id: string; name: string; type: FieldType; options: string | null };
-export type CatalogField = { id: string; name: string; type: FieldType; options: string[] | null };
 type Cells = Record<string, string | number>;
 type RecordRow = { id: string; cells: string; updated_at: string; version: number };
 
@@ -145,7 +152,11 @@ function nextStamp(ctx: ServiceContext, previous?: string): string {
   return isoAt(Number.isFinite(before) && before >= now ? before + 1 : now);
 }
 
-export function recordView(ctx: ServiceContext, fields: CatalogField[], row: RecordRow) {
+export function recordView(
+  ctx: ServiceContext,
+  fields: CatalogField[],
+  row: RecordRow,
+): CatalogRecord {
   const stored = recordCells(row);
   const cells: Record<string, string | number> = {};
   for (const field of fields) {
@@ -325,7 +336,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       fields,
       records: rows.map((row) => recordView(ctx, fields, row)),
       has_more: query.offset + rows.length < total,
-    };
+    } satisfies CatalogPage;
   });
 
   app.post(`${CATALOG_ROOT}/fields`, async (request) => {
