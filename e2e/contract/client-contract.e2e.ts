@@ -70,7 +70,7 @@ function described(error: unknown): string {
 async function expectOutcome(row: Row, api: ApiClient, c: RowContext, outcome: Outcome) {
   let answer: unknown;
   try {
-    answer = await row.fn(api, row.input(c));
+    answer = await row.fn(api, await row.input(c));
   } catch (error) {
     if (outcome === 'ok') {
       throw new Error(`expected an answer, got ${described(error)}`, { cause: error });

@@ -37,10 +37,13 @@ export type Row = {
   keep?: (answer: unknown, c: RowContext) => void;
 };
 
-/** What a row asks of one endpoint function; `input` builds its real arguments. */
+/**
+ * What a row asks of one endpoint function; `input` builds its real arguments, and may first do
+ * what the service needs in place (bytes stored behind an upload ticket).
+ */
 export type RowSpec<I, A> = {
   label?: string;
-  input: (c: RowContext) => I;
+  input: (c: RowContext) => I | Promise<I>;
   owner?: Outcome;
   member?: Outcome;
   keep?: (answer: A, c: RowContext) => void;
