@@ -18,10 +18,12 @@ import {
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import { accountFamily } from './account';
 import { activationCampaignsFamily } from './activation-campaigns';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
 import { followUpSettingsFamily } from './follow-up-settings';
+import { tenantAdminFamily } from './tenant-admin';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
 const families: Family[] = [
@@ -29,6 +31,8 @@ const families: Family[] = [
   followUpSettingsFamily,
   activationCampaignsFamily,
   catalogFamily,
+  accountFamily,
+  tenantAdminFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';
