@@ -23,6 +23,7 @@ import { activationCampaignsFamily } from './activation-campaigns';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
 import { followUpSettingsFamily } from './follow-up-settings';
+import { shopFamily } from './shop';
 import { tenantAdminFamily } from './tenant-admin';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
@@ -33,6 +34,7 @@ const families: Family[] = [
   catalogFamily,
   accountFamily,
   tenantAdminFamily,
+  shopFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';
