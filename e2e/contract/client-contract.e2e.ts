@@ -23,6 +23,7 @@ import { activationCampaignsFamily } from './activation-campaigns';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
 import { followUpSettingsFamily } from './follow-up-settings';
+import { ormelFamily } from './ormel';
 import { shopFamily } from './shop';
 import { tenantAdminFamily } from './tenant-admin';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
@@ -35,6 +36,7 @@ const families: Family[] = [
   accountFamily,
   tenantAdminFamily,
   shopFamily,
+  ormelFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';

@@ -31,3 +31,4 @@ export * from './tenant-admin/audit';
 export * from './tenant-admin/settings';
 export * from './tenant-admin/work-account-groups';
 export * from './shop/shop';
+export * from './ormel/ormel';

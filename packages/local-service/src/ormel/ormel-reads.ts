@@ -1,4 +1,5 @@
 // The assistant's reads: projects, conversations, message history, runs and their questions.
+import type { OrmelMessageRow } from '@tovrena/contracts';
 import { z } from 'zod';
 import { parse } from '../core/http-errors';
 import { runRecord } from './ormel-runs';
@@ -97,11 +98,11 @@ export const ormelReadRoutes: RouteModule = (app, ctx) => {
       .all(conversation.id, before, query.limit + PAGE_LIMIT + 1) as MessageRow[];
     const { page, more } = historyPage(rows, query.limit);
     return {
-      items: page.map((row) => ({
+      items: page.map((row): OrmelMessageRow => ({
         id: row.id,
         conversation_id: row.conversation_id,
         role: row.role,
-        content: JSON.parse(row.content) as unknown,
+        content: JSON.parse(row.content) as Record<string, unknown>,
         created_at: row.created_at,
       })),
       has_more: more,

@@ -99,7 +99,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
             body,
           })
         : await ormelEndpoints.createProject(api, { tenantId: tenant.id, body });
-      const record = isRecord(answer) ? answer : {};
+      const record = answer;
       ids(record.id);
       if ((project && record.id !== project.id) || record.name !== body.name)
         throw new Error('Project receipt mismatch');
@@ -225,7 +225,7 @@ export function ConversationForm({
             body,
           })
         : await ormelEndpoints.createConversation(api, { tenantId: tenant.id, projectId, body });
-      const record = isRecord(answer) ? answer : {};
+      const record = answer;
       ids(record.id);
       if (
         record.project_id !== projectId ||
