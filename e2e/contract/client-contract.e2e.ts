@@ -20,6 +20,7 @@ import {
 } from '../../packages/local-service/src/index';
 import { accountFamily } from './account';
 import { activationCampaignsFamily } from './activation-campaigns';
+import { adPlatformFamily } from './ad-platform';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
 import { followUpSettingsFamily } from './follow-up-settings';
@@ -37,6 +38,7 @@ const families: Family[] = [
   tenantAdminFamily,
   shopFamily,
   ormelFamily,
+  adPlatformFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';

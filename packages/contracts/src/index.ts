@@ -32,3 +32,6 @@ export * from './tenant-admin/settings';
 export * from './tenant-admin/work-account-groups';
 export * from './shop/shop';
 export * from './ormel/ormel';
+export * from './ad-platform/monitor';
+export * from './ad-platform/settings';
+export * from './ad-platform/insights';
