@@ -23,10 +23,14 @@ import { activationCampaignsFamily } from './activation-campaigns';
 import { adPlatformFamily } from './ad-platform';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
+import { conversationsFamily } from './conversations';
+import { customerListsFamily } from './customer-lists';
+import { followUpFamily } from './follow-up';
 import { followUpSettingsFamily } from './follow-up-settings';
 import { ormelFamily } from './ormel';
 import { shopFamily } from './shop';
 import { tenantAdminFamily } from './tenant-admin';
+import { wecomHandoffGroupsFamily } from './wecom-handoff-groups';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
 const families: Family[] = [
@@ -34,6 +38,10 @@ const families: Family[] = [
   followUpSettingsFamily,
   activationCampaignsFamily,
   catalogFamily,
+  customerListsFamily,
+  followUpFamily,
+  conversationsFamily,
+  wecomHandoffGroupsFamily,
   accountFamily,
   tenantAdminFamily,
   shopFamily,
@@ -80,7 +88,7 @@ function described(error: unknown): string {
 async function expectOutcome(row: Row, api: ApiClient, c: RowContext, outcome: Outcome) {
   let answer: unknown;
   try {
-    answer = await row.fn(api, await row.input(c));
+    answer = await row.fn(api, row.input(c));
   } catch (error) {
     if (outcome === 'ok') {
       throw new Error(`expected an answer, got ${described(error)}`, { cause: error });
@@ -157,6 +165,7 @@ for (const family of families) {
     for (const [index, r] of family.rows.entries()) {
       const title = `${index + 1}. ${r.fn.name}${r.label ? ` (${r.label})` : ''}`;
       test(title, async () => {
+        await r.before?.(context);
         let last: { answer: unknown } | undefined;
         for (const role of order) {
           const outcome = r.outcomes[role];

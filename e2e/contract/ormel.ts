@@ -12,12 +12,10 @@ const conversation = (c: RowContext) => ({ ...project(c), conversationId: c.ids.
 const run = (c: RowContext) => ({ ...conversation(c), runId: c.ids.run! });
 const NOTE = Buffer.from('spring launch brief\n');
 
+type Ticket = { upload_url: string; upload_headers: Record<string, string> };
+
 /** Stores the bytes behind an upload ticket, trusting only the service's own certificate. */
-function storeBytes(
-  service: LocalService,
-  ticket: { upload_url: string; upload_headers: Record<string, string> },
-  bytes: Buffer,
-): Promise<void> {
+function storeBytes(service: LocalService, ticket: Ticket, bytes: Buffer): Promise<void> {
   return new Promise((resolve, reject) => {
     const put = httpsRequest(
       ticket.upload_url,
@@ -74,13 +72,11 @@ export const ormelFamily: Family = {
       },
     }),
     row(ormel.copyFile)({
-      input: async (c) => {
-        await storeBytes(c.service, c.kept.ticket as Parameters<typeof storeBytes>[1], NOTE);
-        return {
-          ...project(c),
-          body: { source_path: 'drafts/brief.md', destination_path: 'a.md' },
-        };
-      },
+      before: (c) => storeBytes(c.service, c.kept.ticket as Ticket, NOTE),
+      input: (c) => ({
+        ...project(c),
+        body: { source_path: 'drafts/brief.md', destination_path: 'a.md' },
+      }),
       owner: OK,
     }),
     row(ormel.moveFile)({
@@ -130,10 +126,8 @@ export const ormelFamily: Family = {
     row(ormel.getRun)({ input: run, owner: OK, member: OK }),
     row(ormel.getConversation)({
       // Long enough for the scripted run to reach its question.
-      input: (c) => {
-        c.advance(10_000);
-        return conversation(c);
-      },
+      before: (c) => c.advance(10_000),
+      input: conversation,
       owner: OK,
       member: OK,
     }),

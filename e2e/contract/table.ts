@@ -32,18 +32,21 @@ export type Row = {
   fn: EndpointFunction;
   /** Tells two rows of one function apart. */
   label?: string;
+  before?: (c: RowContext) => void | Promise<void>;
   input: (c: RowContext) => unknown;
   outcomes: Partial<Record<Role, Outcome>>;
   keep?: (answer: unknown, c: RowContext) => void;
 };
 
-/**
- * What a row asks of one endpoint function; `input` builds its real arguments, and may first do
- * what the service needs in place (bytes stored behind an upload ticket).
- */
+/** What a row asks of one endpoint function; `input` builds its real arguments. */
 export type RowSpec<I, A> = {
   label?: string;
-  input: (c: RowContext) => I | Promise<I>;
+  /**
+   * Runs once before the row's calls, to move the clock for instance, or to store the bytes
+   * behind an upload ticket.
+   */
+  before?: (c: RowContext) => void | Promise<void>;
+  input: (c: RowContext) => I;
   owner?: Outcome;
   member?: Outcome;
   keep?: (answer: A, c: RowContext) => void;
@@ -62,6 +65,7 @@ export const row =
     return {
       fn: fn as EndpointFunction,
       label: spec.label,
+      before: spec.before,
       input: spec.input,
       outcomes,
       keep: spec.keep as Row['keep'],

@@ -8,8 +8,8 @@ import {
   RouterProvider,
 } from '@tanstack/react-router';
 import { createRoot } from 'react-dom/client';
-import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
-import { ChatRow } from '@renderer/shared/private-domain/chat-list/chat-row';
+import { ChatList } from '@renderer/shared/private-domain/chat-list/components/chat-list';
+import { ChatRow } from '@renderer/shared/private-domain/chat-list/components/chat-row';
 import './styles.css';
 
 declare global {

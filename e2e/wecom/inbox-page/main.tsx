@@ -13,7 +13,7 @@ import {
 } from '@tanstack/react-router';
 import { createRoot } from 'react-dom/client';
 import { WeComConversations } from '@renderer/features/private-domain/wecom/components/wecom-conversations';
-import { PrivateDomainAccess } from '@renderer/shared/private-domain/private-domain-access';
+import { PrivateDomainAccess } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import './styles.css';
 

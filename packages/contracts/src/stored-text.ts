@@ -1,6 +1,6 @@
 // The rule for a text the service stores, which both its routes and the forms apply: whole UTF-16
-// (a lone surrogate reads back as U+FFFD), and, where the field must not be blank, something
-// visible in it.
+// (a lone surrogate reads back as U+FFFD), where the field must not be blank something visible in
+// it, and where the field is one line no control character.
 
 /** How a field's limit counts: UTF-16 units, code points or UTF-8 bytes. */
 export type TextUnit = 'units' | 'points' | 'bytes';
@@ -10,7 +10,15 @@ export type TextUnit = 'units' | 'points' | 'bytes';
 const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu;
 const LONE_SURROGATE = /\p{Cs}/u;
 
+// C0 (line breaks and tabs among them), DEL and C1: a name or title is shown on one line, where
+// none of them can be drawn.
+// eslint-disable-next-line no-control-regex -- the control characters are what is refused
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
 export const isWholeText = (text: string): boolean => !LONE_SURROGATE.test(text);
+
+/** One line: no control character at all, so no line break either. */
+export const isOneLineText = (text: string): boolean => !CONTROL.test(text);
 
 /** Blank is empty once white space and zero-width characters are taken out. */
 export const isBlankText = (text: string): boolean => text.replace(INVISIBLE, '') === '';
@@ -28,6 +36,8 @@ export type StoredTextRule = {
   trim?: boolean;
   /** The field may be left blank; otherwise a blank text is refused. */
   blank?: boolean;
+  /** A one-line field (a name, a title): a control character is refused. */
+  line?: boolean;
 };
 
 /** Whether a text meets the rule, as it will be stored (after trimming when the rule trims). */
@@ -35,6 +45,7 @@ export function meetsStoredText(text: string, rule: StoredTextRule): boolean {
   const value = rule.trim ? text.trim() : text;
   return (
     isWholeText(value) &&
+    (rule.line !== true || isOneLineText(value)) &&
     (rule.blank === true || !isBlankText(value)) &&
     textLength(value, rule.unit) <= rule.max
   );

@@ -56,4 +56,19 @@ describe('checkedAttachmentTicket', () => {
       ),
     ).toThrow('Invalid attachment upload ticket');
   });
+
+  it.each([
+    ['a1-brief.pdf', true],
+    ['a1-tool.exe', false],
+  ])('takes a file ticket whose leaf is %s: %s', (leaf, taken) => {
+    const ticket = {
+      ...good,
+      kind: 'file',
+      attachment_key: `sales-manual/${tenantId}/attachments/${conversationId}/${leaf}`,
+    };
+    const check = () =>
+      checkedAttachmentTicket(ticket, { tenantId, conversationId, kind: 'file' }, permit);
+    if (taken) expect(check().kind).toBe('file');
+    else expect(check).toThrow('Invalid attachment upload ticket');
+  });
 });

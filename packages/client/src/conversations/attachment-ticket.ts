@@ -2,21 +2,9 @@
 import { ResponseCheckError } from '../access/response-check-error';
 import { contentTypeOnlyHeaders } from '../access/content-type-only-headers';
 import { isRecord } from '../access/is-record';
-
-export type AttachmentKind = 'image' | 'file';
-
-/** The picture extensions, in lower case, that make a file an image; the service types the same. */
-export const IMAGE_EXTENSIONS = ['gif', 'jpeg', 'jpg', 'png', 'webp'] as const;
-export type ImageExtension = (typeof IMAGE_EXTENSIONS)[number];
+import { attachmentKind, type AttachmentKind } from '@tovrena/contracts';
 
 const MAX_KEY_LENGTH = 1024;
-
-/** A file is sent as an image when its name ends in a picture extension, in any letter case. */
-export function attachmentKind(fileName: string): AttachmentKind {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
-  return (IMAGE_EXTENSIONS as readonly string[]).includes(extension) ? 'image' : 'file';
-}
 
 export type CheckedAttachmentTicket = {
   uploadUrl: string;
@@ -45,7 +33,8 @@ export function checkedAttachmentTicket(
   }
   const leaf = key.slice(prefix.length);
   if (leaf === '' || leaf === '..' || leaf.includes('/') || leaf.includes('\\')) throw fail();
-  if (ticket.kind !== expected.kind || attachmentKind(leaf) !== expected.kind) throw fail();
+  if (ticket.kind !== expected.kind || attachmentKind({ name: leaf, size: 1 }) !== expected.kind)
+    throw fail();
   const headers = ticket.upload_headers;
   if (!contentTypeOnlyHeaders(headers)) throw fail();
   return { uploadUrl, uploadHeaders: { ...headers }, attachmentKey: key, kind: expected.kind };

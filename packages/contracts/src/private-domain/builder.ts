@@ -4,6 +4,9 @@ import type { SignedUploadTicket } from '../signed-upload-ticket';
 /** The domain under which the cloud sandbox provider serves builder hosts. */
 export const SANDBOX_HOST_DOMAIN = 'sandbox.tovrena.app';
 
+/** How a builder host's first label begins: the sandbox's port, then the host's own letters. */
+export const SANDBOX_HOST_PREFIX = '8080-';
+
 /**
  * The header that carries an environment's own token to its builder host. The workbench's own
  * credentials never travel to a host; this token opens that one environment and nothing else.

@@ -1,4 +1,5 @@
 // When the AI judges an AI label's customers again, computed in Beijing time (UTC+8, no DST).
+import { BEIJING_OFFSET, beijingDayNumber, DAY } from '../business-zone';
 
 export type LabelScanSchedule = {
   kind: 'daily' | 'weekly' | 'monthly';
@@ -18,8 +19,6 @@ export const DEFAULT_LABEL_SCAN_SCHEDULE: LabelScanSchedule = Object.freeze({
   time: '02:00',
 }) as LabelScanSchedule;
 
-export const DAY = 86_400_000;
-export const BEIJING_OFFSET = 28_800_000;
 export const LAST_YEAR = 9999;
 
 // Upper bound on candidate days looked at, so a schedule outside its ranges still ends.
@@ -61,7 +60,7 @@ export function nextScanTimes(
   if (!start || timeOfDay === undefined || !Number.isInteger(every) || every < 1) return [];
   const [startYear, startMonth, startDate] = start;
   const startDay = dayNumber(startYear, startMonth, startDate);
-  const today = Math.floor((now + BEIJING_OFFSET) / DAY);
+  const today = beijingDayNumber(now);
   const found: number[] = [];
   const consider = (day: number) => {
     if (day < startDay) return;

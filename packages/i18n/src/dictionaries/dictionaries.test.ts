@@ -169,6 +169,8 @@ describe('the dictionaries', () => {
       for (const [, , key = '', values] of text.matchAll(calls)) {
         if (!Object.hasOwn(en, key) || values?.includes('...')) continue;
         const passed = (values ?? '')
+          // A comment beside a value is no value.
+          .replace(/\/\/[^\n]*|\/\*[\s\S]*?\*\//g, '')
           .split(',')
           .map((entry) => entry.split(':')[0]?.trim() ?? '')
           .filter((name) => /^[A-Za-z0-9_]+$/.test(name));

@@ -1,5 +1,6 @@
 // What outreaches and campaigns share on the service: who may act, the customers an audience
 // names, the deterministic drafts of the stand-in AI, and a campaign's record as answered.
+import { IMAGE_EXTENSION_PATTERN } from '@tovrena/contracts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from '../core/access';
 import { assetUrl } from '../core/storage';
@@ -155,7 +156,7 @@ export function campaignRow(
 
 /** Where WeCom campaign images live; the service reads them out itself, never by a signed address. */
 export const wecomImagePrefix = (tenantId: string) => `wecom-activation/${tenantId}/campaigns/`;
-export const WECOM_IMAGE_NAME = /^([0-9a-f]{32})\.(gif|jpg|jpeg|png|webp)$/;
+export const WECOM_IMAGE_NAME = new RegExp(`^([0-9a-f]{32})\\.(${IMAGE_EXTENSION_PATTERN})$`);
 export const WECOM_CAMPAIGN_MOUNT = '/api/v1/sales/wecom/activation-campaigns';
 
 /** The addresses of a campaign's images: signed storage reads, or on WeCom API paths. */

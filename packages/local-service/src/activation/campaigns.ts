@@ -2,6 +2,12 @@
 // mutation id, and the end time written only against the end its writer last read.
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import {
+  imageMediaType,
+  isSafeFileName,
+  MAX_IMAGE_BYTES,
+  type ImageMediaType,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import {
   hasTenantWideRead,
@@ -35,14 +41,6 @@ const MOUNTS: Record<ActivationChannel, string> = {
   wechat: '/api/v1/sales/activation-campaigns',
   wecom: '/api/v1/sales/wecom/activation-campaigns',
 };
-export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
-const IMAGE_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-};
 
 const text = (max: number) => storedText({ max, unit: 'units' });
 const instant = z
@@ -55,7 +53,7 @@ const uploadBody = z
   .strict();
 const createBody = z
   .object({
-    title: text(120),
+    title: storedText({ max: 120, unit: 'units', line: true }),
     promotional_copy: text(5000),
     introduction: text(5000),
     notes: text(5000),
@@ -96,7 +94,7 @@ function requireWeComImages(ctx: ServiceContext, request: FastifyRequest, write 
 }
 
 // The bytes must be the image their name claims, or a browser might be handed something else.
-const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
+const SIGNATURES: Record<ImageMediaType, (bytes: Buffer) => boolean> = {
   'image/png': (b) =>
     b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])),
   'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
@@ -106,12 +104,9 @@ const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
     b.subarray(8, 12).toString('latin1') === 'WEBP',
 };
 
-function imageType(filename: string): string {
-  const dot = filename.lastIndexOf('.');
-  const type = dot < 0 ? undefined : IMAGE_TYPES[filename.slice(dot).toLowerCase()];
-  // eslint-disable-next-line no-control-regex -- a name with control characters is refused
-  if (!type || /[/\\\u0000-\u001f\u007f]/.test(filename) || Buffer.byteLength(filename) > 255)
-    fail(422, 'invalid_image_file');
+function imageType(filename: string): ImageMediaType {
+  const type = imageMediaType(filename);
+  if (!type || !isSafeFileName(filename)) fail(422, 'invalid_image_file');
   return type;
 }
 
@@ -170,7 +165,7 @@ function register(
         const contentType = imageType(filename);
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         if (bytes.length < 1 || bytes.length > MAX_IMAGE_BYTES) fail(422, 'invalid_image_size');
-        if (!SIGNATURES[contentType]!(bytes)) fail(422, 'invalid_image_file');
+        if (!SIGNATURES[contentType](bytes)) fail(422, 'invalid_image_file');
         const stored =
           (await withoutMetadata(bytes, contentType)) ?? fail(422, 'invalid_image_file');
         const extension = filename.slice(filename.lastIndexOf('.') + 1).toLowerCase();

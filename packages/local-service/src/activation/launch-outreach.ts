@@ -18,7 +18,7 @@ const launchBody = z
   .object({
     id: uuidText,
     mutation_id: uuidText,
-    name: storedText({ max: 80, unit: 'units', trim: true }),
+    name: storedText({ max: 80, unit: 'units', trim: true, line: true }),
     definition: definitionSchema,
     list_versions: z.record(z.string(), z.number()).optional(),
   })

@@ -17,6 +17,7 @@ import { loadOutreach, loadRound, MOUNTS, params } from './outreach-records';
 import { approveAllRounds, approveRound, skipRound } from './outreach-reviews';
 import { outreachView, roundView } from './outreach-views';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 function register(
   app: Parameters<RouteModule>[0],
@@ -58,12 +59,12 @@ function register(
     return approveRound(ctx, write(request), channel, id, roundId, request.body);
   });
 
-  app.post(`${base}/:id/customers/:roundId/skip`, async (request) => {
+  app.post(`${base}/:id/customers/:roundId/skip`, NO_BODY, async (request) => {
     const { id, roundId } = params(request);
     return skipRound(ctx, write(request), channel, id, roundId);
   });
 
-  app.post(`${base}/:id/reviews/approve-all`, async (request) =>
+  app.post(`${base}/:id/reviews/approve-all`, NO_BODY, async (request) =>
     approveAllRounds(ctx, write(request), channel, params(request).id),
   );
 

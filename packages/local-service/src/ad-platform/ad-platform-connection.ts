@@ -21,6 +21,7 @@ import { randomToken, sameText, sha256 } from '../core/secrets';
 import { openText, sealText } from '../settings/settings-store';
 import { ownOrigin } from './ad-platform-monitor';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const LINK_SECONDS = 600;
 const identifier = z.string().trim().min(1).max(128);
@@ -246,7 +247,7 @@ export const adPlatformConnectionRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(`${AD_PLATFORM_ROOT}/feishu/test`, async (request) => {
+  app.post(`${AD_PLATFORM_ROOT}/feishu/test`, NO_BODY, async (request) => {
     const member = requireAdPlatform(ctx, request, 'configure');
     return tx(() => {
       const row = feishuRow(ctx, member.tenantId);
@@ -268,7 +269,7 @@ export const adPlatformConnectionRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(`${AD_PLATFORM_ROOT}/feishu/outbox/:outboxId/retry`, async (request) => {
+  app.post(`${AD_PLATFORM_ROOT}/feishu/outbox/:outboxId/retry`, NO_BODY, async (request) => {
     const member = requireAdPlatform(ctx, request, 'operate');
     const { outboxId } = request.params as { outboxId: string };
     if (!isUuid(outboxId)) fail(404, 'notification_not_found');

@@ -27,6 +27,7 @@ import { nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { requestDigest, requireSameRequest } from '../core/idempotency';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const BOXES = ['close', 'scale', 'track'] as const;
 /** The receipts a plan in each box may take. */
@@ -136,7 +137,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
     return monitorRecord(ctx, member.tenantId);
   });
 
-  app.post(`${AD_PLATFORM_ROOT}/monitor/start`, async (request) => {
+  app.post(`${AD_PLATFORM_ROOT}/monitor/start`, NO_BODY, async (request) => {
     const member = requireAdPlatform(ctx, request, 'operate');
     return tx(() => {
       const monitor = monitorRecord(ctx, member.tenantId);
@@ -151,7 +152,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(`${AD_PLATFORM_ROOT}/monitor/stop`, async (request) => {
+  app.post(`${AD_PLATFORM_ROOT}/monitor/stop`, NO_BODY, async (request) => {
     const member = requireAdPlatform(ctx, request, 'operate');
     return tx(() => {
       if (monitorRecord(ctx, member.tenantId).status !== 'running')
@@ -168,7 +169,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
     return accountsAnswer(ctx, member.tenantId, ownOrigin(request));
   });
 
-  app.post(`${AD_PLATFORM_ROOT}/accounts/sync`, async (request) => {
+  app.post(`${AD_PLATFORM_ROOT}/accounts/sync`, NO_BODY, async (request) => {
     const member = requireAdPlatform(ctx, request, 'configure');
     return tx(() => {
       const app = appRow(ctx, member.tenantId);

@@ -19,12 +19,13 @@ import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { storedText } from '../core/stored-text';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const PROFILES = `${AD_PLATFORM_ROOT}/rule-profiles`;
 const CONFIG = `${AD_PLATFORM_ROOT}/config`;
 
 const minuteOfDay = z.number().int().min(0).max(1440);
-const name = storedText({ max: 64, unit: 'units', trim: true });
+const name = storedText({ max: 64, unit: 'units', trim: true, line: true });
 const createBody = z
   .object({ name, start_min: minuteOfDay, end_min: minuteOfDay, copy_from: uuidText.optional() })
   .strict();
@@ -219,7 +220,7 @@ export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.delete(`${PROFILES}/:profileId`, async (request, reply) => {
+  app.delete(`${PROFILES}/:profileId`, NO_BODY, async (request, reply) => {
     const member = requireAdPlatform(ctx, request, 'configure');
     const id = idOf(request);
     tx(() => {

@@ -14,6 +14,7 @@ import { findUser } from '../core/sessions';
 import { addMember } from '../tenancy/tenants';
 import { pathId, pathMember } from './admin-scope';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const VALID_DAYS = 7;
 const SENDS_PER_HOUR = 20;
@@ -139,49 +140,57 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.post('/api/v1/tenants/:tenantId/invitations/:invitationId/cancel', async (request) => {
-    const actor = pathMember(ctx, request);
-    requirePermission(actor, 'tenant.member.invite');
-    const invitation = findInvitation(ctx, actor.tenantId, pathId(request, 'invitationId'));
-    return ctx.db.transaction(() => {
-      if (invitation.status === 'pending') {
-        ctx.db
-          .prepare("UPDATE invitations SET status = 'cancelled' WHERE id = ?")
-          .run(invitation.id);
+  app.post(
+    '/api/v1/tenants/:tenantId/invitations/:invitationId/cancel',
+    NO_BODY,
+    async (request) => {
+      const actor = pathMember(ctx, request);
+      requirePermission(actor, 'tenant.member.invite');
+      const invitation = findInvitation(ctx, actor.tenantId, pathId(request, 'invitationId'));
+      return ctx.db.transaction(() => {
+        if (invitation.status === 'pending') {
+          ctx.db
+            .prepare("UPDATE invitations SET status = 'cancelled' WHERE id = ?")
+            .run(invitation.id);
+          audit(ctx, {
+            tenantId: actor.tenantId,
+            actorUserId: actor.userId,
+            action: 'tenant.invitation.cancelled',
+            targetType: 'invitation',
+            targetId: invitation.id,
+          });
+        }
+        return invitationRecord(findInvitation(ctx, actor.tenantId, invitation.id));
+      })();
+    },
+  );
+
+  app.post(
+    '/api/v1/tenants/:tenantId/invitations/:invitationId/resend',
+    NO_BODY,
+    async (request) => {
+      const actor = pathMember(ctx, request);
+      requirePermission(actor, 'tenant.member.invite');
+      const invitation = findInvitation(ctx, actor.tenantId, pathId(request, 'invitationId'));
+      if (invitation.status !== 'pending') fail(409, 'invitation_closed');
+      assignableRole(ctx, actor, invitation.role_key);
+      limitSends(actor);
+      return ctx.db.transaction(() => {
+        const token = issueToken(invitation.id);
         audit(ctx, {
           tenantId: actor.tenantId,
           actorUserId: actor.userId,
-          action: 'tenant.invitation.cancelled',
+          action: 'tenant.invitation.resent',
           targetType: 'invitation',
           targetId: invitation.id,
         });
-      }
-      return invitationRecord(findInvitation(ctx, actor.tenantId, invitation.id));
-    })();
-  });
-
-  app.post('/api/v1/tenants/:tenantId/invitations/:invitationId/resend', async (request) => {
-    const actor = pathMember(ctx, request);
-    requirePermission(actor, 'tenant.member.invite');
-    const invitation = findInvitation(ctx, actor.tenantId, pathId(request, 'invitationId'));
-    if (invitation.status !== 'pending') fail(409, 'invitation_closed');
-    assignableRole(ctx, actor, invitation.role_key);
-    limitSends(actor);
-    return ctx.db.transaction(() => {
-      const token = issueToken(invitation.id);
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.invitation.resent',
-        targetType: 'invitation',
-        targetId: invitation.id,
-      });
-      return {
-        ...invitationRecord(findInvitation(ctx, actor.tenantId, invitation.id)),
-        invite_url: linkFor(token),
-      } satisfies ResentInvitation;
-    })();
-  });
+        return {
+          ...invitationRecord(findInvitation(ctx, actor.tenantId, invitation.id)),
+          invite_url: linkFor(token),
+        } satisfies ResentInvitation;
+      })();
+    },
+  );
 
   app.post('/api/v1/invitations/accept', async (request) => {
     const auth = requireUser(ctx, request);

@@ -6,6 +6,7 @@ import { audit, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { pathId, pathMember } from './admin-scope';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const roleBody = z.object({ role: z.string().min(1).max(64) }).strict();
 
@@ -91,7 +92,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.post('/api/v1/tenants/:tenantId/members/:membershipId/suspend', async (request) => {
+  app.post('/api/v1/tenants/:tenantId/members/:membershipId/suspend', NO_BODY, async (request) => {
     const actor = pathMember(ctx, request);
     requirePermission(actor, 'tenant.member.suspend');
     const target = findMember(ctx, actor.tenantId, pathId(request, 'membershipId'));

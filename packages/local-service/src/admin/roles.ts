@@ -14,6 +14,7 @@ import { CUSTOM_ROLE_TEMPLATES, PERMISSION_CATALOG } from './permissions';
 import { pathMember } from './admin-scope';
 import type { RouteModule } from '../core/route-module';
 import { displayText } from '../tenancy/users';
+import { NO_BODY } from '../core/body-rules';
 
 const ROLE_KEY = /^[a-z][a-z0-9_]{1,63}$/;
 const permissionKeys = z.array(z.string().max(128)).min(1).max(40);
@@ -180,7 +181,7 @@ export const roleRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post('/api/v1/tenants/:tenantId/roles/:roleKey/disable', async (request) => {
+  app.post('/api/v1/tenants/:tenantId/roles/:roleKey/disable', NO_BODY, async (request) => {
     const actor = pathMember(ctx, request);
     requirePermission(actor, 'tenant.role.disable');
     const role = findRole(ctx, actor.tenantId, (request.params as { roleKey?: unknown }).roleKey);
@@ -197,7 +198,7 @@ export const roleRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.delete('/api/v1/tenants/:tenantId/roles/:roleKey', async (request, reply) => {
+  app.delete('/api/v1/tenants/:tenantId/roles/:roleKey', NO_BODY, async (request, reply) => {
     const actor = pathMember(ctx, request);
     requirePermission(actor, 'tenant.role.disable');
     const role = findRole(ctx, actor.tenantId, (request.params as { roleKey?: unknown }).roleKey);

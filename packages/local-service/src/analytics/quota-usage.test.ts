@@ -61,6 +61,8 @@ describe('quota usage', () => {
 it.each([
   [Date.UTC(2026, 10, 30, 15, 59), '2026-11'],
   [Date.UTC(2026, 10, 30, 16, 0), '2026-12'],
+  [Date.UTC(2026, 11, 31, 15, 59), '2026-12'],
+  [Date.UTC(2026, 11, 31, 16, 0), '2027-01'],
 ])('puts %i in the billing month %s of Beijing time', (at, month) => {
   expect(billingMonth(at)).toBe(month);
   const { start, end } = billingPeriod(month);

@@ -1,4 +1,5 @@
 // How much of its monthly AI message quota each personal-WeChat work account has used.
+import { BEIJING_OFFSET, BEIJING_ZONE, beijingClock } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain } from '../core/access';
 import { isoAt } from '../core/context';
@@ -6,8 +7,7 @@ import { parse } from '../core/http-errors';
 import type { RouteModule } from '../core/route-module';
 
 /** Billing months are the tenant's; every demo tenant bills in Beijing time, which has no DST. */
-export const BILLING_ZONE = 'Asia/Shanghai';
-const ZONE_OFFSET_MS = 8 * 3600_000;
+export const BILLING_ZONE = BEIJING_ZONE;
 
 const monthText = z
   .string()
@@ -28,7 +28,7 @@ type QuotaRow = {
 
 /** The month of a moment in the billing zone, "YYYY-MM". */
 export function billingMonth(at: number): string {
-  return isoAt(at + ZONE_OFFSET_MS).slice(0, 7);
+  return beijingClock(at).slice(0, 7);
 }
 
 /** The month's first and next month's first instant, in the billing zone. */
@@ -36,8 +36,8 @@ export function billingPeriod(month: string): { start: number; end: number } {
   const year = Number(month.slice(0, 4));
   const index = Number(month.slice(5, 7)) - 1;
   return {
-    start: Date.UTC(year, index, 1) - ZONE_OFFSET_MS,
-    end: Date.UTC(year, index + 1, 1) - ZONE_OFFSET_MS,
+    start: Date.UTC(year, index, 1) - BEIJING_OFFSET,
+    end: Date.UTC(year, index + 1, 1) - BEIJING_OFFSET,
   };
 }
 

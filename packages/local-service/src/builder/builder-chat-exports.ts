@@ -3,6 +3,7 @@
 // follows the service clock; a start carries the client's request id, and a repeat is the same start.
 import { z } from 'zod';
 import type { ChatExportAccount } from '@tovrena/contracts';
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { uuidText } from '../core/access';
 import { requireBuilderMember } from './builder-store';
 import { HISTORY, writeServiceFile } from './builder-workspace';
@@ -14,7 +15,7 @@ import type { RouteModule } from '../core/route-module';
 const EXPORTS = '/api/v1/sales/builder/chat-exports';
 export const DISCOVERY_MS = 2_000;
 export const EXPORT_MS = 6_000;
-const TIMEZONE = 'Asia/Shanghai';
+const TIMEZONE = BEIJING_ZONE;
 
 type RunRow = {
   id: string;

@@ -17,6 +17,7 @@ import { fail, parse } from '../core/http-errors';
 import { createUploadTicket } from '../core/storage';
 import { keyedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const BUILDER = '/api/v1/sales/builder';
 const PAGE_SIZE = 100;
@@ -145,7 +146,7 @@ export const builderFileRoutes: RouteModule = (app, ctx) => {
     });
   }
 
-  app.delete(`${BUILDER}/files`, async (request) => {
+  app.delete(`${BUILDER}/files`, NO_BODY, async (request) => {
     const member = requireBuilderMember(ctx, request);
     const { path } = parse(z.object({ path: z.string() }).strict(), request.query);
     memberPath(path, true);

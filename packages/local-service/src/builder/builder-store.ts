@@ -2,7 +2,11 @@
 // transcripts, and the tenants' builder environments. The routes and the stand-in host share it.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { SANDBOX_HOST_DOMAIN, type BuilderSessionPurpose } from '@tovrena/contracts';
+import {
+  SANDBOX_HOST_DOMAIN,
+  SANDBOX_HOST_PREFIX,
+  type BuilderSessionPurpose,
+} from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from '../core/access';
 import { type ServiceContext, newId, nowIso } from '../core/context';
 import { fail } from '../core/http-errors';
@@ -110,7 +114,7 @@ export function createEnvironment(
   ctx: ServiceContext,
   member: Member,
 ): { host: string; token: string } {
-  const host = `8080-${randomBytes(8).toString('hex')}.${SANDBOX_HOST_DOMAIN}`;
+  const host = `${SANDBOX_HOST_PREFIX}${randomBytes(8).toString('hex')}.${SANDBOX_HOST_DOMAIN}`;
   const token = randomBytes(32).toString('base64url');
   ctx.db
     .prepare(

@@ -10,6 +10,7 @@ import {
 } from './builder-store';
 import { fail } from '../core/http-errors';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const SESSIONS = '/api/v1/sales/builder/sessions';
 const PURPOSES: readonly [string, BuilderSessionPurpose][] = [
@@ -27,7 +28,7 @@ export const builderRoutes: RouteModule = (app, ctx) => {
       if (!sessionId) return reply.code(204).send();
       return { sessionId };
     });
-    app.put(path, async (request) => {
+    app.put(path, NO_BODY, async (request) => {
       const member = requireBuilderMember(ctx, request);
       return { sessionId: allocateSession(ctx, member.tenantId, purpose) };
     });
@@ -40,12 +41,12 @@ export const builderRoutes: RouteModule = (app, ctx) => {
     });
   }
 
-  app.delete(`${SESSIONS}/sandbox-test`, async (request) => {
+  app.delete(`${SESSIONS}/sandbox-test`, NO_BODY, async (request) => {
     const member = requireBuilderMember(ctx, request);
     return { sessionId: replaceSession(ctx, member.tenantId, 'sandbox_test') };
   });
 
-  app.post('/api/v1/sales/builder/environments', async (request) => {
+  app.post('/api/v1/sales/builder/environments', NO_BODY, async (request) => {
     const member = requireBuilderMember(ctx, request);
     return createEnvironment(ctx, member);
   });

@@ -2,6 +2,11 @@
 import { createHash } from 'node:crypto';
 import {
   CATALOG_FIELD_TYPES,
+  fileExtension,
+  IMAGE_EXTENSION_PATTERN,
+  imageMediaType,
+  isSafeFileName,
+  MAX_IMAGE_BYTES,
   type CatalogField,
   type CatalogFieldType,
   type CatalogPage,
@@ -15,6 +20,7 @@ import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
 import { assetUrl, createUploadTicket } from '../core/storage';
 import { pathId } from '../admin/admin-scope';
+import { numberedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 
 export const CATALOG_ROOT = '/api/v1/sales/product-catalog';
@@ -24,17 +30,9 @@ export const MAX_RECORDS = 5000;
 const MAX_CELL = 2000;
 const MAX_BATCH = 500;
 const MAX_TICKETS = 200;
-const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 export const FIELD_TYPES = CATALOG_FIELD_TYPES;
 export type FieldType = CatalogFieldType;
 export type { CatalogField };
-const IMAGE_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-};
 
 export type FieldRow = { id: string; name: string; type: FieldType; options: string | null };
 type Cells = Record<string, string | number>;
@@ -77,7 +75,7 @@ const recordCount = (ctx: ServiceContext, tenantId: string) =>
   ).n;
 
 export const imagePrefix = (tenantId: string) => `sales-product-catalog/${tenantId}/images/`;
-const IMAGE_KEY = /^([0-9a-f]{64})(\.png|\.jpg|\.jpeg|\.gif|\.webp)$/;
+const IMAGE_KEY = new RegExp(`^([0-9a-f]{64})\\.(${IMAGE_EXTENSION_PATTERN})$`);
 
 /** A stored image of this tenant whose bytes are the ones its key names; sealed once referred to. */
 export function checkedImageKey(ctx: ServiceContext, tenantId: string, key: unknown): string {
@@ -239,7 +237,8 @@ function checkedField(
   others: CatalogField[],
 ): Omit<CatalogField, 'id'> {
   const name = body.name.trim();
-  if (!meetsStoredText(name, { max: 50, unit: 'units' })) fail(422, 'invalid_field_name');
+  if (!meetsStoredText(name, { max: 50, unit: 'units', line: true }))
+    fail(422, 'invalid_field_name');
   if (others.some((field) => field.name === name)) fail(409, 'duplicate_field_name');
   if (body.type !== 'select') return { name, type: body.type, options: null };
   const options = body.options ?? [];
@@ -247,7 +246,9 @@ function checkedField(
     options.length >= 1 &&
     options.length <= 100 &&
     new Set(options).size === options.length &&
-    options.every((o) => o === o.trim() && meetsStoredText(o, { max: MAX_CELL, unit: 'units' }));
+    options.every(
+      (o) => o === o.trim() && meetsStoredText(o, { max: MAX_CELL, unit: 'units', line: true }),
+    );
   if (!valid) fail(422, 'invalid_select_options');
   return { name, type: body.type, options };
 }
@@ -288,12 +289,9 @@ function reshapeCells(
 
 function imageTickets(ctx: ServiceContext, member: Member, body: z.infer<typeof ticketBody>) {
   return body.images.map((image) => {
-    const dot = image.filename.lastIndexOf('.');
-    const extension = dot < 0 ? '' : image.filename.slice(dot).toLowerCase();
-    const contentType = IMAGE_TYPES[extension];
-    // eslint-disable-next-line no-control-regex -- a name with control characters is refused
-    if (!contentType || /[/\\\u0000-\u001f\u007f]/.test(image.filename))
-      fail(422, 'invalid_image_file');
+    const extension = fileExtension(image.filename);
+    const contentType = imageMediaType(image.filename);
+    if (!contentType || !isSafeFileName(image.filename)) fail(422, 'invalid_image_file');
     const key = `${imagePrefix(member.tenantId)}${image.sha256}${extension}`;
     const stored = ctx.db.prepare('SELECT 1 FROM storage_objects WHERE key = ?').get(key);
     const preview_url = assetUrl(ctx, key);
@@ -330,12 +328,13 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       .prepare(
         'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
       )
-      .all(member.tenantId, query.limit, query.offset) as RecordRow[];
+      .all(member.tenantId, query.limit + 1, query.offset) as RecordRow[];
+    const { items, has_more } = numberedPage(rows, query.limit);
     return {
       total,
       fields,
-      records: rows.map((row) => recordView(ctx, fields, row)),
-      has_more: query.offset + rows.length < total,
+      records: items.map((row) => recordView(ctx, fields, row)),
+      has_more,
     } satisfies CatalogPage;
   });
 

@@ -23,6 +23,7 @@ import {
   type FieldType,
 } from './catalog';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const SHOP_ROOT = '/api/v1/shop/admin';
 
@@ -63,7 +64,7 @@ const saveBody = z
   .object({
     version: z.number().int().min(0),
     enabled: z.boolean(),
-    display_name: storedText({ max: 120, unit: 'units', blank: true }).nullable(),
+    display_name: storedText({ max: 120, unit: 'units', blank: true, line: true }).nullable(),
     description: storedText({ max: 1000, unit: 'units', blank: true }).nullable(),
     theme_color: z.string().regex(/^#[0-9a-f]{6}$/i),
     logo_image_key: z.string().max(2000).nullable(),
@@ -210,7 +211,7 @@ export const shopRoutes: RouteModule = (app, ctx) => {
     return { record_ids: rows.map((row) => row.record_id) } satisfies ShopPublications;
   });
 
-  app.put(`${SHOP_ROOT}/publications/all`, async (request) => {
+  app.put(`${SHOP_ROOT}/publications/all`, NO_BODY, async (request) => {
     const member = shopMember(ctx, request);
     return ctx.db.transaction(() => {
       const settings = shopSettingsRow(ctx, member.tenantId);
@@ -248,7 +249,7 @@ export const shopRoutes: RouteModule = (app, ctx) => {
     return reply.code(204).send();
   });
 
-  app.delete(`${SHOP_ROOT}/products/:recordId`, async (request, reply) => {
+  app.delete(`${SHOP_ROOT}/products/:recordId`, NO_BODY, async (request, reply) => {
     const member = shopMember(ctx, request);
     const id = pathId(request, 'recordId');
     ctx.db.transaction(() => {

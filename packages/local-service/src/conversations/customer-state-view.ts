@@ -1,6 +1,7 @@
 // A personal-WeChat chat's customer state as the service shows it, with the demo's stand-ins for the
 // AI's organizing and for the custom follow-up cadence. The customer-state routes and the follow-up
 // plans read it from here.
+import { BEIJING_OFFSET, beijingDayNumber, beijingHour, DAY } from '@tovrena/contracts';
 import type { Member } from '../core/access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../core/context';
 
@@ -23,29 +24,60 @@ export type StateRow = {
   maintained_at: string | null;
 };
 
+// A chat's state as stored. A chat whose state was never written reads as the table's defaults,
+// and a seeded state without its section versions reads as at version 1.
+const STORED_STATE = `
+  SELECT c.id AS conversation_id, s.status_text, s.current_goal, s.final_goal,
+         COALESCE(s.facts, '[]') AS facts, s.plan, COALESCE(s.autonomy, 'active') AS autonomy,
+         COALESCE(v.status_version, 1) AS status_version, COALESCE(v.goals_version, 1) AS goals_version,
+         COALESCE(v.profile_version, 1) AS profile_version, COALESCE(v.plan_version, 1) AS plan_version,
+         v.status_source, v.goals_source, v.status_merchant, v.goals_merchant, v.maintained_at
+  FROM conversations c
+  LEFT JOIN sales_customer_states s ON s.conversation_id = c.id
+  LEFT JOIN sales_customer_state_sections v ON v.conversation_id = c.id
+  WHERE c.id = ?`;
+
+/** A chat's state as it is stored, without writing anything. */
+export function storedState(ctx: ServiceContext, id: string): StateRow {
+  return ctx.db.prepare(STORED_STATE).get(id) as StateRow;
+}
+
+/** Stores a chat's state the first time it is needed, organized by the demo's stand-in. */
+function ensureState(ctx: ServiceContext, tenantId: string, id: string): void {
+  ctx.db
+    .prepare(
+      'INSERT OR IGNORE INTO sales_customer_states (conversation_id, tenant_id, updated_at) VALUES (?, ?, ?)',
+    )
+    .run(id, tenantId, nowIso(ctx));
+  const fresh = ctx.db
+    .prepare('INSERT OR IGNORE INTO sales_customer_state_sections (conversation_id) VALUES (?)')
+    .run(id);
+  if (fresh.changes === 1) organizeDemoState(ctx, id);
+}
+
+/** A chat's state for a write, stored (and organized) first when it never was. */
 export function loadState(
   ctx: ServiceContext,
   member: Pick<Member, 'tenantId'>,
   id: string,
 ): StateRow {
-  ctx.db
+  ensureState(ctx, member.tenantId, id);
+  return storedState(ctx, id);
+}
+
+/**
+ * The scheduler's stand-in for the AI organizing the chats it has not seen yet, so the reads that
+ * count organized chats only read.
+ */
+export function organizeNewChats(ctx: ServiceContext, tenantId: string): void {
+  const waiting = ctx.db
     .prepare(
-      'INSERT OR IGNORE INTO sales_customer_states (conversation_id, tenant_id, updated_at) VALUES (?, ?, ?)',
+      `SELECT c.id FROM conversations c WHERE c.tenant_id = ? AND NOT EXISTS
+         (SELECT 1 FROM sales_customer_state_sections v WHERE v.conversation_id = c.id)`,
     )
-    .run(id, member.tenantId, nowIso(ctx));
-  const fresh = ctx.db
-    .prepare('INSERT OR IGNORE INTO sales_customer_state_sections (conversation_id) VALUES (?)')
-    .run(id);
-  if (fresh.changes === 1) organizeDemoState(ctx, id);
-  return ctx.db
-    .prepare(
-      `SELECT s.conversation_id, s.status_text, s.current_goal, s.final_goal, s.facts, s.plan,
-              s.autonomy, v.status_version, v.goals_version, v.profile_version, v.plan_version,
-              v.status_source, v.goals_source, v.status_merchant, v.goals_merchant, v.maintained_at
-       FROM sales_customer_states s JOIN sales_customer_state_sections v USING (conversation_id)
-       WHERE s.conversation_id = ?`,
-    )
-    .get(id) as StateRow;
+    .pluck()
+    .all(tenantId) as string[];
+  for (const id of waiting) ensureState(ctx, tenantId, id);
 }
 
 /**
@@ -142,26 +174,23 @@ function previousOf(row: StateRow) {
   return { status, goals };
 }
 
-const DAY_MS = 24 * 3600_000;
-const BEIJING_MS = 8 * 3600_000;
 /** The demo's sending window, in Beijing hours: a step due outside it waits for the next opening. */
 const WINDOW = { from: 9, to: 21 };
 export const CADENCE_ACTION = 'Ask whether our last answer helped';
 
 export type CadenceInterval = { amount: number; unit: 'minutes' | 'hours' | 'days' };
 
-const UNIT_MS = { minutes: 60_000, hours: 3600_000, days: DAY_MS } as const;
+const UNIT_MS = { minutes: 60_000, hours: 3600_000, days: DAY } as const;
 
 export const intervalMs = (interval: CadenceInterval): number =>
   interval.amount * UNIT_MS[interval.unit];
 
 /** The next opening of the sending window at or after the instant. */
 export function inWindow(at: number): number {
-  const local = at + BEIJING_MS;
-  const hour = new Date(local).getUTCHours();
+  const hour = beijingHour(at);
   if (hour >= WINDOW.from && hour < WINDOW.to) return at;
-  const day = Math.floor(local / DAY_MS) * DAY_MS + (hour >= WINDOW.to ? DAY_MS : 0);
-  return day + WINDOW.from * 3600_000 - BEIJING_MS;
+  const day = (beijingDayNumber(at) + (hour >= WINDOW.to ? 1 : 0)) * DAY;
+  return day + WINDOW.from * 3600_000 - BEIJING_OFFSET;
 }
 
 const DEFAULT_INTERVAL: CadenceInterval = { amount: 1, unit: 'days' };

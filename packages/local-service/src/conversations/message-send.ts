@@ -2,14 +2,12 @@
 // place in the conversation and the key that makes a repeat answer the first send. What differs
 // between the channels is data in `SEND_CHANNELS`.
 import type { Member } from '../core/access';
-import { attachmentLeaf, contentTypeOf, leafKind } from '../core/attachment-types';
+import { attachmentLeaf, contentTypeOf, leafKind, uploadKind } from '../core/attachment-types';
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
 import { createUploadTicket, sealObject } from '../core/storage';
 import { meetsStoredText, type StoredTextRule } from '../core/stored-text';
-
-export const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
 
 export type SendChannelName = 'personal' | 'wecom';
 
@@ -63,6 +61,7 @@ export function attachmentTicket(
   conversationId: string,
   file: { filename: string; size_bytes: number },
 ) {
+  const kind = uploadKind(file);
   const key = `${attachmentPrefix(member.tenantId, conversationId)}${attachmentLeaf(file.filename)}`;
   const ticket = createUploadTicket(ctx, {
     tenantId: member.tenantId,
@@ -71,7 +70,7 @@ export function attachmentTicket(
     contentType: contentTypeOf(file.filename),
     sizeBytes: file.size_bytes,
   });
-  return { ...ticket, attachment_key: key, kind: leafKind(file.filename) };
+  return { ...ticket, attachment_key: key, kind };
 }
 
 /**

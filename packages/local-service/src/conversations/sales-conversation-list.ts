@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { type Member, uuidText } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
+import { numberedPage } from '../core/paging';
 import {
   AWAITING_REPLY_SQL,
   CONTACT_DUE_SQL,
@@ -113,12 +114,13 @@ export const salesConversationListRoutes: RouteModule = (app, ctx) => {
          ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id LIMIT @limit OFFSET @offset`,
       { ...args, limit: limit + 1, offset },
     );
+    const { items, has_more } = numberedPage(rows, limit);
     // The rows come as JSON text already; only the page around them is written here.
     return reply
       .type('application/json; charset=utf-8')
       .send(
-        `{"conversations":[${rows.slice(0, limit).join(',')}],` +
-          `"has_more":${rows.length > limit},"applied_group_id":${JSON.stringify(applied)},` +
+        `{"conversations":[${items.join(',')}],` +
+          `"has_more":${has_more},"applied_group_id":${JSON.stringify(applied)},` +
           `"stage_status":"ready"}`,
       );
   });

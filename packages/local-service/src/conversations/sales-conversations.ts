@@ -19,6 +19,7 @@ import {
   type ConversationRow,
 } from './sales-inbox';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const updateBody = z.union([
   z.object({ mode: z.literal('manual') }).strict(),
@@ -70,7 +71,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     return { conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)) };
   });
 
-  app.delete(`${INBOX_ROOT}/:id`, async (request) => {
+  app.delete(`${INBOX_ROOT}/:id`, NO_BODY, async (request) => {
     const member = requireInbox(ctx, request, true);
     const id = conversationId(request);
     const row = loadRow(ctx, member, id, 'configure');
@@ -95,7 +96,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post(`${INBOX_ROOT}/:id/restore`, async (request) => {
+  app.post(`${INBOX_ROOT}/:id/restore`, NO_BODY, async (request) => {
     const member = requireInbox(ctx, request, true);
     const id = conversationId(request);
     const row = loadRow(ctx, member, id, 'configure');
@@ -168,7 +169,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post(`${INBOX_ROOT}/:id/reply-suggestions`, async (request) => {
+  app.post(`${INBOX_ROOT}/:id/reply-suggestions`, NO_BODY, async (request) => {
     const member = requireInbox(ctx, request, true);
     const id = conversationId(request);
     const row = loadRow(ctx, member, id, 'send');

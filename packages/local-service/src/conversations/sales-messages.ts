@@ -1,13 +1,13 @@
 // The messages of one personal-WeChat conversation: reading pages of them, sending a text or an
 // uploaded attachment, and the upload ticket for one.
 import type { FastifyRequest } from 'fastify';
+import { MAX_ATTACHMENT_BYTES } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { newId, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import {
   attachmentTicket,
-  MAX_ATTACHMENT_BYTES,
   repeatedSend,
   SEND_CHANNELS,
   sendContent,

@@ -1,30 +1,31 @@
-// The kinds and content types of uploaded attachments, and the unique leaf of a stored name.
-import type { ImageExtension } from '@tovrena/client';
+// What the service makes of an uploaded attachment's name: its kind, its content type and the
+// unique leaf it is stored under. The types and limits themselves are the contracts' table.
+import {
+  ATTACHMENT_TYPES,
+  extensionKind,
+  fileExtension,
+  imageMediaType,
+  type AttachmentKind,
+} from '@tovrena/contracts';
 import { newId } from './context';
+import { fail } from './http-errors';
 
-// Typed by the client's list, so a picture extension the client sends as an image and this table
-// lacks, or the reverse, does not compile.
-export const IMAGE_TYPES: Readonly<Record<ImageExtension, string>> = {
-  gif: 'image/gif',
-  jpeg: 'image/jpeg',
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-};
-
-export function extensionOf(filename: string): string {
-  const dot = filename.lastIndexOf('.');
-  return dot >= 0 ? filename.slice(dot + 1).toLowerCase() : '';
-}
-
-export function leafKind(filename: string): 'image' | 'file' {
-  return Object.hasOwn(IMAGE_TYPES, extensionOf(filename)) ? 'image' : 'file';
+/** A stored object's kind: a picture is sent as an image, anything else as a file. */
+export function leafKind(filename: string): AttachmentKind {
+  return imageMediaType(filename) ? 'image' : 'file';
 }
 
 export function contentTypeOf(filename: string): string {
-  const extension = extensionOf(filename);
-  if (Object.hasOwn(IMAGE_TYPES, extension)) return IMAGE_TYPES[extension as ImageExtension];
-  return extension === 'pdf' ? 'application/pdf' : 'application/octet-stream';
+  const image = imageMediaType(filename);
+  if (image) return image;
+  return fileExtension(filename) === '.pdf' ? 'application/pdf' : 'application/octet-stream';
+}
+
+/** The kind an attachment about to be uploaded is, refused unless its type and size are allowed. */
+export function uploadKind(file: { filename: string; size_bytes: number }): AttachmentKind {
+  const kind = extensionKind(file.filename) ?? fail(422, 'unsupported_attachment');
+  if (file.size_bytes > ATTACHMENT_TYPES[kind].limit) fail(422, 'attachment_too_large');
+  return kind;
 }
 
 /** The leaf keeps only safe characters of the name, behind a random part that makes it unique. */

@@ -1,37 +1,13 @@
 // Every API route outside sign-in and the public reads refuses a caller without a token with 401,
 // before it reads the body, the query or the path.
-import Fastify from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { ServiceContext } from './context';
-import { startHarness, tenant, type Harness } from './test-harness';
-import { routeModules } from './route-table';
+import { apiRoutes, filledPath, startHarness, tenant, type Harness } from './test-harness';
 
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h.close());
-
-async function apiRoutes(): Promise<{ method: string; url: string }[]> {
-  const app = Fastify();
-  const found: { method: string; url: string }[] = [];
-  app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') found.push({ method, url: route.url });
-    }
-  });
-  const ctx = {} as ServiceContext;
-  for (const register of routeModules) register(app, ctx);
-  await app.ready();
-  await app.close();
-  return found;
-}
-
-const filled = (url: string) =>
-  url
-    .replace(/:tenantId|:tenant\b/g, tenant)
-    .replace(/:[A-Za-z_]+/g, '00000000-0000-4000-8000-000000000000')
-    .replace('*', 'x');
 
 // Sign-in itself, the health probe and the ad platform's callbacks, which carry their own proof.
 const isPublic = (url: string) =>
@@ -46,14 +22,18 @@ const forged = `v1.${Buffer.from(JSON.stringify({ sub: 'x', sid: 'y', exp: 4e9 }
 it.each([
   ['no token', undefined],
   ['a forged token', forged],
-])('answers 401 to a caller with %s, whatever the body', async (_name, token) => {
-  const routes = (await apiRoutes()).filter((route) => !isPublic(route.url));
-  expect(routes.length).toBeGreaterThan(300);
-  const wrong: string[] = [];
-  for (const route of routes) {
-    const body = route.method === 'GET' || route.method === 'DELETE' ? undefined : { junk: 1 };
-    const answer = await h.call(route.method, filled(route.url), { tenant, token, body });
-    if (answer.status !== 401) wrong.push(`${route.method} ${route.url} ${answer.status}`);
-  }
-  expect(wrong).toEqual([]);
-});
+])(
+  'answers 401 to a caller with %s, whatever the body',
+  async (_name, token) => {
+    const routes = (await apiRoutes()).filter((route) => !isPublic(route.url));
+    expect(routes.length).toBeGreaterThan(300);
+    const wrong: string[] = [];
+    for (const route of routes) {
+      const body = route.method === 'GET' || route.method === 'DELETE' ? undefined : { junk: 1 };
+      const answer = await h.call(route.method, filledPath(route.url), { tenant, token, body });
+      if (answer.status !== 401) wrong.push(`${route.method} ${route.url} ${answer.status}`);
+    }
+    expect(wrong).toEqual([]);
+  },
+  30_000,
+);

@@ -1,10 +1,14 @@
 import { randomUUID } from 'node:crypto';
+import { KEYED_WRITE_RETRY_WINDOW_MS } from '@tovrena/contracts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEY_REUSED, requestDigest } from './idempotency';
+import { tick } from './scheduler';
 import { DEMO_OWNER_EMAIL } from './seed';
+import { buildApi } from './server';
+import { startSession } from './sessions';
 import { DEMO_LABEL_IDS } from '../labels/seed-labels';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../wecom/seed-wecom';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { seededContext, startHarness, tenant, type Harness } from './test-harness';
 
 describe('requestDigest', () => {
   it.each([
@@ -446,4 +450,62 @@ describe('a write taken under a request or mutation id', () => {
     },
     30_000,
   );
+});
+
+describe('the keys the tick forgets', () => {
+  it('keeps a key inside the clients’ retry window and sweeps one past it', async () => {
+    const ctx = await seededContext();
+    let now = Date.UTC(2026, 11, 1, 8);
+    ctx.now = () => now;
+    const app = await buildApi(ctx, { webOrigins: [] });
+    const owner = ctx.db
+      .prepare('SELECT id FROM users WHERE email = ?')
+      .pluck()
+      .get(DEMO_OWNER_EMAIL) as string;
+    const account = ctx.db
+      .prepare("SELECT id FROM work_accounts WHERE tenant_id = ? AND channel = 'wechat'")
+      .pluck()
+      .get(tenant) as string;
+    const create = async (body: Record<string, unknown>) => {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api/v1/sales/customer-lists',
+        payload: body,
+        headers: {
+          authorization: `Bearer ${startSession(ctx, owner).access_token}`,
+          'x-tenant-id': tenant,
+        },
+      });
+      return { status: answer.statusCode, body: answer.json() as unknown };
+    };
+    const list = (name: string) => ({
+      id: randomUUID(),
+      name,
+      definition: listDefinition(account),
+      mutation_id: randomUUID(),
+      channel: 'wechat',
+    });
+    const kept = () =>
+      ctx.db.prepare('SELECT request_id FROM idempotent_writes').pluck().all() as string[];
+    const keyOf = (body: { id: string; mutation_id: string }) => `${body.id}:${body.mutation_id}`;
+
+    const old = list('Older');
+    expect((await create(old)).status).toBe(201);
+    now += KEYED_WRITE_RETRY_WINDOW_MS / 2;
+    const recent = list('Recent');
+    const first = await create(recent);
+    expect(first.status).toBe(201);
+    now += KEYED_WRITE_RETRY_WINDOW_MS / 2 + 60_000;
+    tick(ctx);
+
+    expect(kept()).toContain(keyOf(recent));
+    expect(kept()).not.toContain(keyOf(old));
+    expect(await create(recent)).toEqual(first);
+    expect(await create({ ...recent, name: 'Another' })).toEqual({
+      status: 409,
+      body: { detail: KEY_REUSED },
+    });
+    await app.close();
+    ctx.db.close();
+  });
 });

@@ -2,6 +2,7 @@
 // request answers the first outcome; the same key with another request is refused, since
 // answering the first outcome would report the new request as done when it never ran.
 import { createHash } from 'node:crypto';
+import { KEYED_WRITE_RETRY_WINDOW_MS } from '@tovrena/contracts';
 import { isUuid } from './access';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
@@ -78,4 +79,13 @@ export function keepRequest(
       'INSERT OR REPLACE INTO idempotent_writes (scope, request_id, status, body, created_at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(scope, key, status, requestDigest(request), new Date(ctx.now()).toISOString());
+}
+
+/**
+ * Forgets the keys taken longer ago than any client repeats a write; the scheduler's tick runs it,
+ * so the table holds only the keys that may still come back.
+ */
+export function sweepKeyedWrites(ctx: ServiceContext): void {
+  const cutoff = new Date(ctx.now() - KEYED_WRITE_RETRY_WINDOW_MS).toISOString();
+  ctx.db.prepare('DELETE FROM idempotent_writes WHERE created_at < ?').run(cutoff);
 }

@@ -1,8 +1,16 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpFailure } from './http-errors';
 import { DEMO_OWNER_EMAIL } from './seed';
 import { startHarness, tenant, type Harness } from './test-harness';
-import { keyedPage, numberedPage, numberedPageBounds, page, pageOffset } from './paging';
+import {
+  groupedPage,
+  keyedPage,
+  numberedPage,
+  numberedPageBounds,
+  numberedSlice,
+  page,
+  pageOffset,
+} from './paging';
 
 it.each<[string, string | undefined, number | 'refused']>([
   ['no cursor', undefined, 0],
@@ -37,6 +45,42 @@ it('continues a keyed page after the key of its last row', () => {
     next: 7,
   });
   expect(keyedPage([{ seq: 9 }, { seq: 7 }], 2, key).next).toBeNull();
+});
+
+it.each<[number, number, string[], boolean]>([
+  [1, 2, ['a', 'b'], true],
+  [2, 2, ['c', 'd'], true],
+  [3, 2, ['e'], false],
+  [4, 2, [], false],
+  [1, 5, ['a', 'b', 'c', 'd', 'e'], false],
+])('takes page %i of %i from rows in memory', (number, size, items, more) => {
+  expect(numberedSlice(['a', 'b', 'c', 'd', 'e'], number, size)).toEqual({
+    items,
+    has_more: more,
+  });
+});
+
+describe('a page keyed by a shared time', () => {
+  const time = (row: { at: string }) => row.at;
+  // Newest first, as read: two rows share the time at the page's edge.
+  const rows = [
+    { id: 'c', at: 't3' },
+    { id: 'b2', at: 't2' },
+    { id: 'b1', at: 't2' },
+    { id: 'a', at: 't1' },
+  ];
+  const ids = (size: number, from = rows) => groupedPage(from, size, time).items.map((r) => r.id);
+
+  it('ends before a group that shares its boundary time', () => {
+    expect(groupedPage(rows, 2, time)).toEqual({ items: [rows[0]], more: true });
+    expect(ids(3)).toEqual(['c', 'b2', 'b1']);
+    expect(groupedPage(rows, 3, time).more).toBe(true);
+    expect(groupedPage(rows, 4, time).more).toBe(false);
+  });
+
+  it('gives a group larger than the page the page alone', () => {
+    expect(ids(1, rows.slice(1))).toEqual(['b2', 'b1']);
+  });
 });
 
 let h: Harness;

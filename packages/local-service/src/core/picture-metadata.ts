@@ -1,9 +1,11 @@
 // Pictures are shown to others (the shop is public), so what a camera wrote into them (place, time,
 // device, author) never reaches storage: each is decoded and written again without metadata, turned
 // upright first by its own orientation tag. The image library loads only when a picture arrives.
+import type { ImageMediaType } from '@tovrena/contracts';
 import type { Sharp } from 'sharp';
 
-const ENCODERS: Record<string, (image: Sharp) => Sharp> = {
+// Every picture type the uploads accept has its encoder; "image/jpg" is a name some senders give JPEG.
+const ENCODERS: Readonly<Record<ImageMediaType | 'image/jpg', (image: Sharp) => Sharp>> = {
   'image/jpeg': (image) => image.jpeg({ quality: 90 }),
   'image/jpg': (image) => image.jpeg({ quality: 90 }),
   'image/png': (image) => image.png(),
@@ -11,14 +13,16 @@ const ENCODERS: Record<string, (image: Sharp) => Sharp> = {
   'image/gif': (image) => image.gif(),
 };
 
-export const isPicture = (contentType: string): boolean => contentType in ENCODERS;
+export const isPicture = (contentType: string): boolean => Object.hasOwn(ENCODERS, contentType);
 
 /** The picture without its metadata, or undefined when the bytes are no picture of that type. */
 export async function withoutMetadata(
   bytes: Buffer,
   contentType: string,
 ): Promise<Buffer | undefined> {
-  const encode = ENCODERS[contentType];
+  const encode = isPicture(contentType)
+    ? ENCODERS[contentType as keyof typeof ENCODERS]
+    : undefined;
   if (!encode) return bytes;
   const { default: sharp } = await import('sharp');
   try {

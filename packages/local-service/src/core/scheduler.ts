@@ -1,8 +1,10 @@
 // Work that comes due with time runs here, on the service's clock, so that reads only read: a
 // timer in the running service calls the tick, and tests call it after moving the clock.
 import type { ServiceContext } from './context';
+import { organizeNewChats } from '../conversations/customer-state-view';
 import { advanceExecutions } from '../follow-up/follow-up';
 import { advanceTenant } from '../influencers/influencer-store';
+import { sweepKeyedWrites } from './idempotency';
 import { errorText } from './log';
 import { advanceActiveRuns } from '../ormel/ormel-runs';
 import { settleHandoffGroups } from '../handoff/handoff-group-store';
@@ -19,6 +21,7 @@ const TENANT_JOBS: Job[] = [
   { name: 'outreach_rounds', run: advanceOutreaches },
   { name: 'follow_up_executions', run: advanceExecutions },
   { name: 'influencer_imports', run: advanceTenant },
+  { name: 'customer_states', run: organizeNewChats },
 ];
 
 const SERVICE_JOBS: { name: string; run: (ctx: ServiceContext) => void }[] = [
@@ -26,6 +29,7 @@ const SERVICE_JOBS: { name: string; run: (ctx: ServiceContext) => void }[] = [
   { name: 'handoff_groups', run: settleHandoffGroups },
   { name: 'assistant_runs', run: advanceActiveRuns },
   { name: 'wechat_claims', run: bindScannedClaims },
+  { name: 'keyed_writes', run: sweepKeyedWrites },
 ];
 
 /** Runs every job that is due now. A failing job is logged and the others still run. */

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context';
 import { faultFromHeader, type FaultRule } from './faults';
 import { requireSignedToken } from './access';
+import { installBodyRules } from './body-rules';
 import { HttpFailure } from './http-errors';
 import { errorText } from './log';
 import { routeModules } from './route-table';
@@ -126,6 +127,7 @@ export async function buildApi(
       return;
     requireSignedToken(ctx, request);
   });
+  installBodyRules(app);
 
   app.setErrorHandler((error, request, reply) => {
     const failed = (status: number) =>

@@ -1,6 +1,7 @@
 // One rule for every text a member writes and the service stores: whole UTF-16 (a lone surrogate
-// would read back as U+FFFD), and, where the field must not be blank, something visible in it. The
-// rule itself is the client's, so a form refuses exactly what the service would.
+// would read back as U+FFFD), where the field must not be blank something visible in it, and where
+// it is one line (names, titles) no control character. The rule itself is the client's, so a form
+// refuses exactly what the service would.
 import { z } from 'zod';
 import { meetsStoredText, type StoredTextRule } from '@tovrena/contracts';
 

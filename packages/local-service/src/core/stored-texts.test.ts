@@ -1,5 +1,7 @@
 // Every text a member writes and the service stores takes one rule: a lone surrogate is refused
-// everywhere, and where the field must not be blank, so is a text of zero-width characters.
+// everywhere, where the field must not be blank so is a text of zero-width characters, and where it
+// is one line (a name, a title) so is a control character, while a text of many lines keeps its
+// line breaks.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from './seed';
@@ -15,6 +17,8 @@ type Field = {
   effect: () => Promise<unknown>;
   /** The field may be left blank, so only an ill-formed text is refused. */
   blankAllowed?: boolean;
+  /** The field is one line. */
+  line?: boolean;
 };
 
 let h: Harness;
@@ -80,6 +84,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
             mutation_id: randomUUID(),
             channel: 'wechat',
           }),
+        line: true,
         effect: async () => (await call('GET', `${root}?limit=100`)).body,
       };
     },
@@ -106,6 +111,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
             mutation_id: randomUUID(),
             expected_version: 1,
           }),
+        line: true,
         effect: async () => (await call('GET', `${root}/${id}`)).body,
       };
     },
@@ -139,6 +145,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
     'a WeCom remark',
     async () => ({
       send: (remark) => call('PUT', `${WECOM_CHAT}/remark`, { remark }),
+      line: true,
       effect: async () => (await call('GET', WECOM_CHAT)).body,
     }),
   ],
@@ -152,6 +159,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
           name,
           definition: outreachDefinition('Say the new tea has arrived.'),
         }),
+      line: true,
       effect: async () => (await call('GET', OUTREACH)).body,
     }),
   ],
@@ -182,6 +190,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
             image_keys: [],
             mutation_id: randomUUID(),
           }),
+        line: true,
         effect: async () => (await call('GET', `${root}?limit=100`)).body.campaigns,
       };
     },
@@ -237,6 +246,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
     'an assistant project name',
     async () => ({
       send: (name) => call('POST', ORMEL, { name, description: null }),
+      line: true,
       effect: async () => (await call('GET', ORMEL)).body,
     }),
   ],
@@ -257,6 +267,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
       const path = `${await ormelProject()}/conversations`;
       return {
         send: (title) => call('POST', path, { title }),
+        line: true,
         effect: async () => (await call('GET', path)).body,
       };
     },
@@ -283,6 +294,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
     'a team name',
     async () => ({
       send: (name) => call('POST', `${ADMIN}/teams`, { display_name: name, member_ids: [] }),
+      line: true,
       effect: async () => (await call('GET', `${ADMIN}/teams`)).body,
     }),
   ],
@@ -304,13 +316,37 @@ const FIELDS: [string, () => Promise<Field>][] = [
     'a member’s own name',
     async () => ({
       send: (name) => call('PATCH', '/api/v1/tenancy/me', { display_name: name }),
+      line: true,
       effect: async () => (await call('GET', '/api/v1/tenancy/me')).body,
+    }),
+  ],
+  [
+    'a workspace name',
+    async () => ({
+      send: (name) => call('PATCH', ADMIN, { display_name: name, industry: 'Tea' }),
+      effect: async () => (await call('GET', ADMIN)).body,
+      line: true,
+    }),
+  ],
+  [
+    'a role name',
+    async () => ({
+      send: (name) =>
+        call('POST', `${ADMIN}/roles`, {
+          key: `names_${randomUUID().slice(0, 8)}`,
+          display_name: name,
+          description: null,
+          permission_keys: ['product.private_domain_ai.access'],
+        }),
+      effect: async () => (await call('GET', `${ADMIN}/roles`)).body,
+      line: true,
     }),
   ],
   [
     'a workspace industry',
     async () => ({
       send: (industry) => call('PATCH', ADMIN, { display_name: 'Tea House', industry }),
+      line: true,
       effect: async () => (await call('GET', ADMIN)).body,
       blankAllowed: true,
     }),
@@ -326,6 +362,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
           add: [],
           remove: [],
         }),
+      line: true,
       effect: async () => (await call('GET', `${ADMIN}/work-account-groups?channel=wechat`)).body,
     }),
   ],
@@ -347,6 +384,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
             },
             scan_schedule: null,
           }),
+        line: true,
         effect: async () => (await call('GET', root)).body,
       };
     },
@@ -393,6 +431,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
             contact_ids: [found[0].contact_id],
             cluster_name: name,
           }),
+        line: true,
         effect: async () => (await call('GET', `${base}/handoff-groups`)).body,
       };
     },
@@ -436,6 +475,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
     async () => ({
       send: (name) =>
         call('POST', '/api/v1/qianchuan/rule-profiles', { name, start_min: 720, end_min: 780 }),
+      line: true,
       effect: async () => (await call('GET', '/api/v1/qianchuan/rule-profiles')).body,
     }),
   ],
@@ -445,6 +485,7 @@ const FIELDS: [string, () => Promise<Field>][] = [
       const root = '/api/v1/sales/product-catalog';
       return {
         send: (name) => call('POST', `${root}/fields`, { name, type: 'text', options: null }),
+        line: true,
         effect: async () => (await call('GET', `${root}/fields`)).body,
       };
     },
@@ -453,18 +494,25 @@ const FIELDS: [string, () => Promise<Field>][] = [
 
 const LONE_SURROGATE = 'Tea \ud83d';
 const INVISIBLE = ['\u200b\u200d\u2060', ' \ufeff \u00ad '];
+const CONTROLS = ['\u0000', 'Green\ntea', 'Green\r\ntea', 'Green\ttea', 'Tea\u007f', 'Tea\u0085'];
 
 describe('stored texts', () => {
   it.each(FIELDS)('%s refuses what it cannot store whole', async (_name, arrange) => {
     const field = await arrange();
     const before = await field.effect();
-    const refused = [LONE_SURROGATE, ...(field.blankAllowed ? [] : INVISIBLE)];
+    const refused = [
+      LONE_SURROGATE,
+      ...(field.blankAllowed ? [] : INVISIBLE),
+      ...(field.line ? CONTROLS : []),
+    ];
     for (const value of refused) {
       const answer = await field.send(value);
       expect({ value, status: answer.status }).toEqual({ value, status: 422 });
     }
     expect(await field.effect()).toEqual(before);
-    // The same write with a plain text goes through, so the refusals were for the text alone.
-    expect((await field.send(`Tea ${randomUUID().slice(0, 4)}`)).status).toBeLessThan(300);
+    // The same write with a plain text goes through, so the refusals were for the text alone; a
+    // field of many lines takes line breaks.
+    const plain = `Tea${field.line ? ' ' : ',\r\nmore '}${randomUUID().slice(0, 4)}`;
+    expect((await field.send(plain)).status).toBeLessThan(300);
   });
 });

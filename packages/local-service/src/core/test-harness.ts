@@ -1,10 +1,12 @@
 // Helpers for the service's own tests: a memory service on ephemeral ports and a small JSON client.
 import { request as httpsRequest } from 'node:https';
+import Fastify from 'fastify';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { createFaults } from './faults';
 import { createOutbox } from './outbox';
 import { DEMO_OWNER_EMAIL, seedDemo } from './seed';
+import { routeModules } from './route-table';
 import { buildApi } from './server';
 import { startSession } from './sessions';
 import {
@@ -171,3 +173,28 @@ export async function seededApi() {
   };
   return { ctx, get, call, close };
 }
+
+export type ApiRoute = { method: string; url: string; body: 'none' | undefined };
+
+/** Every route the API registers (HEAD left out), with whether it reads a body. */
+export async function apiRoutes(): Promise<ApiRoute[]> {
+  const app = Fastify();
+  const found: ApiRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') found.push({ method, url: route.url, body: route.config?.body });
+    }
+  });
+  const ctx = {} as ServiceContext;
+  for (const register of routeModules) register(app, ctx);
+  await app.ready();
+  await app.close();
+  return found;
+}
+
+/** A route's pattern with the demo tenant and a well-formed id in each parameter. */
+export const filledPath = (url: string): string =>
+  url
+    .replace(/:tenantId|:tenant\b/g, tenant)
+    .replace(/:[A-Za-z_]+/g, '00000000-0000-4000-8000-000000000000')
+    .replace('*', 'x');

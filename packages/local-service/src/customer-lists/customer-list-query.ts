@@ -2,6 +2,7 @@
 // as bound JSON read by a few fixed statements: a text shaped by each definition would compile a
 // statement of its own, whose native memory is freed only when the garbage collector gets to it.
 import { isoAt, type ServiceContext } from '../core/context';
+import { numberedPageBounds } from '../core/paging';
 import {
   dayEnd,
   dayStart,
@@ -297,7 +298,7 @@ export function evaluatePage(
   const page = Math.min(requestedPage, last);
   const rows = ctx.db
     .prepare(PAGE_SQL)
-    .all({ ...params, q, offset: (page - 1) * PAGE_SIZE }) as Row[];
+    .all({ ...params, q, offset: numberedPageBounds(page, PAGE_SIZE).offset }) as Row[];
   return {
     matched_total: matched,
     filtered_total: filtered,

@@ -19,6 +19,7 @@ import { catalogOf, liveRow } from './list-records';
 import { listView } from './list-view';
 import { createList, deleteList, updateList } from './list-writes';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const MOUNTS: [string, ListChannel][] = [
   ['/api/v1/sales/customer-lists', 'wechat'],
@@ -80,7 +81,7 @@ function registerChannel(
     updateList(ctx, write(request), channel, listId(request), request.body),
   );
 
-  app.delete(`${root}/:listId`, async (request) =>
+  app.delete(`${root}/:listId`, NO_BODY, async (request) =>
     deleteList(ctx, write(request), channel, listId(request), request.query),
   );
 }

@@ -22,7 +22,7 @@ const NAME_MAX = 40;
 const listName = z
   .string()
   .max(400)
-  .pipe(storedText({ max: NAME_MAX, unit: 'points', trim: true }));
+  .pipe(storedText({ max: NAME_MAX, unit: 'points', trim: true, line: true }));
 
 const createBody = z
   .object({

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { tick } from '../core/scheduler';
 import { seededApi } from '../core/test-harness';
 
 const MOUNTS = { wechat: '/api/v1/sales/follow-up', wecom: '/api/v1/sales/wecom/follow-up' };
@@ -269,6 +270,43 @@ describe('the plans a member reaches', () => {
       expect(listed.some((text) => /LIMIT @limit OFFSET @offset/.test(text))).toBe(true);
     } finally {
       prepare.mockRestore();
+    }
+  });
+});
+
+describe('the autonomy read', () => {
+  it('counts from what is stored, writing nothing, and the tick organizes the chats', async () => {
+    const fresh = await seededApi();
+    try {
+      const changes = () => fresh.ctx.db.prepare('SELECT total_changes()').pluck().get() as number;
+      const progress = async () => {
+        const shown: unknown[] = [];
+        for (const email of [undefined, SALES]) {
+          for (const mount of [MOUNTS.wechat, MOUNTS.wecom]) {
+            const answer = await fresh.get(`${mount}/autonomy`, email);
+            expect(answer.status).toBe(200);
+            shown.push(answer.body.progress);
+          }
+        }
+        return shown;
+      };
+      // Signing the two members in writes their sessions; that is not the read's doing.
+      for (const email of [undefined, SALES]) await fresh.get('/api/v1/tenancy/me', email);
+      const before = changes();
+      await progress();
+      expect(changes()).toBe(before);
+      tick(fresh.ctx);
+      const after = changes();
+      // The seeded demo's figures, as the read gave them when it organized every chat itself.
+      expect(await progress()).toEqual([
+        { covered: 52, organized: 52, pending: 0, failed: 0 },
+        { covered: 8, organized: 7, pending: 1, failed: 0 },
+        { covered: 28, organized: 28, pending: 0, failed: 0 },
+        { covered: 2, organized: 2, pending: 0, failed: 0 },
+      ]);
+      expect(changes()).toBe(after);
+    } finally {
+      await fresh.close();
     }
   });
 });

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { isUuid } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
-import { CADENCE_ACTION, loadState, stateView } from '../conversations/customer-state-view';
+import { CADENCE_ACTION, storedState, stateView } from '../conversations/customer-state-view';
 import {
   channelReach,
   customerWechatId,
@@ -129,7 +129,7 @@ function planItems(
     if (!latest.has(record.conversation_id)) latest.set(record.conversation_id, record);
   }
   return chats.map((chat) => {
-    const state = stateView(ctx, loadState(ctx, { tenantId }, chat.id), tenantId);
+    const state = stateView(ctx, storedState(ctx, chat.id), tenantId);
     const last = latest.get(chat.id);
     const arrangement = state.next_arrangement as Arrangement;
     const plan = planOf(state, last);

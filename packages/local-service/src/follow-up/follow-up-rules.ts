@@ -7,6 +7,7 @@ import { FOLLOW_UP_OPERATE, requireFollowUp } from './follow-up';
 import { fail, parse } from '../core/http-errors';
 import { page, pageOffset } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const ROOT = '/api/v1/sales/follow-up';
 const ROUND_PAGE = 20;
@@ -133,7 +134,7 @@ export const followUpRuleRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.delete(`${ROOT}/rules/:id`, async (request) => {
+  app.delete(`${ROOT}/rules/:id`, NO_BODY, async (request) => {
     const member = requireWrite(ctx, request);
     const query = parse(writeBody, request.query);
     return ctx.db.transaction(() => {

@@ -26,6 +26,7 @@ import {
 import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const channel = HANDOFF_CHANNELS.personal;
 const { createName, editName, notice } = channel.limits;
@@ -37,17 +38,14 @@ const friendIds = (min: number) =>
     .max(40)
     .refine((ids) => new Set(ids).size === ids.length, 'repeated');
 
-const hasControl = (text: string) => [...text].some((c) => c.charCodeAt(0) <= 0x1f);
-
 const createBody = z
   .object({
     friend_ids: friendIds(2),
     cluster_name: z
       .string()
       .refine((v) =>
-        meetsStoredText(v, { max: createName, unit: 'units', trim: true, blank: true }),
+        meetsStoredText(v, { max: createName, unit: 'units', trim: true, blank: true, line: true }),
       )
-      .refine((v) => !hasControl(v))
       .optional(),
   })
   .strict();
@@ -57,9 +55,7 @@ const updateBody = z
   .object({
     cluster_name: z
       .string()
-      .refine(
-        (v) => meetsStoredText(v, { max: editName, unit: 'units', trim: true }) && !hasControl(v),
-      )
+      .refine((v) => meetsStoredText(v, { max: editName, unit: 'units', trim: true, line: true }))
       .optional(),
     announcement: z
       .string()
@@ -130,7 +126,7 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.post(`${HANDOFF_ROOT}/handoff-groups/:groupId/reconcile`, async (request) => {
+  app.post(`${HANDOFF_ROOT}/handoff-groups/:groupId/reconcile`, NO_BODY, async (request) => {
     const member = requirePrivateDomain(ctx, request);
     const row = handoffAccount(ctx, request, member, 'configure');
     return ctx.db.transaction(() => {
@@ -144,7 +140,7 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.delete(`${HANDOFF_ROOT}/handoff-groups/:groupId`, async (request, reply) => {
+  app.delete(`${HANDOFF_ROOT}/handoff-groups/:groupId`, NO_BODY, async (request, reply) => {
     const member = requirePrivateDomain(ctx, request);
     const row = handoffAccount(ctx, request, member, 'configure');
     ctx.db.transaction(() => {

@@ -12,6 +12,7 @@ import {
   wechatGroups,
 } from './handoff-group-store';
 import { fail, parse } from '../core/http-errors';
+import { numberedSlice } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 
 const FRIEND_PAGE = 50;
@@ -53,12 +54,8 @@ export const handoffGroupRoutes: RouteModule = (app, ctx) => {
           v?.toLowerCase().includes(q),
         ),
     );
-    const start = (query.page - 1) * size;
-    return {
-      candidates: matches.slice(start, start + size),
-      has_more: start + size < matches.length,
-      truncated: false,
-    };
+    const { items, has_more } = numberedSlice(matches, query.page, size);
+    return { candidates: items, has_more, truncated: false };
   });
 
   app.get(`${HANDOFF_ROOT}/wechat-groups`, async (request) => {
@@ -75,15 +72,15 @@ export const handoffGroupRoutes: RouteModule = (app, ctx) => {
     const matches = wechatGroups(row.id).filter(
       (g) => !q || g.cluster_name.toLowerCase().includes(q),
     );
-    const start = (query.page - 1) * size;
+    const { items, has_more } = numberedSlice(matches, query.page, size);
     return {
-      groups: matches.slice(start, start + size).map((g) => ({
+      groups: items.map((g) => ({
         ...g,
         avatar_url: null,
         bound: bound.has(g.cluster_id),
         bindable: g.wx_cluster_id !== null,
       })),
-      has_more: start + size < matches.length,
+      has_more,
     };
   });
 };

@@ -40,6 +40,7 @@ import {
 } from './influencer-workbook';
 import { numberedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const ROOT = '/api/v1/sales/influencer-imports';
 const SHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -199,7 +200,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     return detailView(ctx, member, visibleBatch(ctx, member, batchId(request)));
   });
 
-  app.post(`${ROOT}/:id/execute`, async (request) => {
+  app.post(`${ROOT}/:id/execute`, NO_BODY, async (request) => {
     const member = operator(ctx, request);
     return ctx.db.transaction(() => {
       const batch = advanceBatch(ctx, visibleBatch(ctx, member, batchId(request)));
@@ -209,7 +210,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.post(`${ROOT}/:id/reconcile`, async (request) => {
+  app.post(`${ROOT}/:id/reconcile`, NO_BODY, async (request) => {
     const member = operator(ctx, request);
     parse(reconcileQuery, request.query);
     return ctx.db.transaction(() => {
@@ -231,7 +232,7 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.delete(`${ROOT}/:id`, async (request, reply) => {
+  app.delete(`${ROOT}/:id`, NO_BODY, async (request, reply) => {
     const member = operator(ctx, request);
     ctx.db.transaction(() => {
       deleteBatch(ctx, advanceBatch(ctx, visibleBatch(ctx, member, batchId(request))));

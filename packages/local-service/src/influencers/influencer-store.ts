@@ -1,5 +1,6 @@
 // Influencer import batches: row checks, the stored batch and its rows, and the stand-in for the
 // outside sending service, which works each executed batch forward on the service clock.
+import { beijingWallTime } from '@tovrena/contracts';
 import { hasTenantWideRead, type Member } from '../core/access';
 import { isoAt, newId, type ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
@@ -407,12 +408,6 @@ export function deleteBatch(ctx: ServiceContext, batch: BatchRow): void {
   ctx.db.prepare('DELETE FROM influencer_import_rows WHERE batch_id = ?').run(batch.id);
   ctx.db.prepare('DELETE FROM influencer_imports WHERE id = ?').run(batch.id);
 }
-
-/** A Beijing wall time as the sending service writes it, without a zone. */
-export const beijingWallTime = (at: number): string =>
-  isoAt(at + 8 * 3_600_000)
-    .slice(0, 19)
-    .replace('T', ' ');
 
 export function batchView(ctx: ServiceContext, member: Member, batch: BatchRow) {
   const account = ctx.db

@@ -21,6 +21,7 @@ import {
   type LabelStatistics,
   nextScanTimes,
   type LabelScanSchedule,
+  DAY,
 } from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { audit, isoAt, nowIso, type ServiceContext } from '../core/context';
@@ -31,7 +32,6 @@ import { labelOptions, type LabelChannel, type LabelRow } from './label-store';
 import type { RouteModule } from '../core/route-module';
 
 const OPERATE = 'product.private_domain_ai.operate';
-const DAY = 86400_000;
 const MOUNTS: readonly [LabelChannel, string][] = [
   ['wechat', '/api/v1/sales/label-dashboard'],
   ['wecom', '/api/v1/sales/wecom/label-dashboard'],

@@ -57,14 +57,14 @@ const clause = z
   .strict();
 const proposedLabel = z
   .object({
-    name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true }),
+    name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true, line: true }),
     selection: z.enum(['single', 'multiple']),
     instructions: clause,
     options: z
       .array(
         z
           .object({
-            name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true }),
+            name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true, line: true }),
             rule: clause,
           })
           .strict(),
@@ -76,7 +76,7 @@ const proposedLabel = z
 const source = z
   .object({
     id: z.string().min(1).max(64),
-    name: storedText({ max: 255, unit: 'units' }),
+    name: storedText({ max: 255, unit: 'units', line: true }),
     content: storedText({ max: SOURCE_CHARS, unit: 'units', blank: true }),
   })
   .strict();

@@ -26,6 +26,7 @@ import {
 } from './label-store';
 import { page, pageOffset } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const DIRECTORY_PAGE = 30;
 const REVISION_PAGE = 20;
@@ -90,7 +91,7 @@ function configIssues(
   const issue = (loc: (string | number)[], msg: string) =>
     issues.push({ loc: ['body', ...loc], msg, type: 'value_error' });
   if (name !== undefined) {
-    if (!meetsStoredText(name, { max: LABEL_NAME_CHARS, unit: 'units', trim: true }))
+    if (!meetsStoredText(name, { max: LABEL_NAME_CHARS, unit: 'units', trim: true, line: true }))
       issue(['name'], 'name length');
   }
   if (body.options.length < 1 || body.options.length > LABEL_OPTIONS_MAX) {
@@ -100,7 +101,7 @@ function configIssues(
   let total = body.instructions.trim().length;
   body.options.forEach((entry, index) => {
     const optionName = entry.name.trim();
-    if (!meetsStoredText(optionName, { max: LABEL_NAME_CHARS, unit: 'units' })) {
+    if (!meetsStoredText(optionName, { max: LABEL_NAME_CHARS, unit: 'units', line: true })) {
       issue(['config', 'options', index, 'name'], 'option name length');
     } else if (seen.has(optionName)) {
       issue(['config', 'options', index, 'name'], 'duplicate option name');
@@ -420,7 +421,7 @@ function register(
     })();
   });
 
-  app.delete(`${base}/:id`, async (request, reply) => {
+  app.delete(`${base}/:id`, NO_BODY, async (request, reply) => {
     const member = requireLabels(ctx, request, true);
     const { id } = parse(labelParams, request.params);
     const query = parse(deleteQuery, request.query);

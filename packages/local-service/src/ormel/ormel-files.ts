@@ -8,6 +8,7 @@ import { fail, parse } from '../core/http-errors';
 import { activeProject, ormelMember, projectBusy, projectOf, workspacePath } from './ormel-scope';
 import { assetUrl, createUploadTicket } from '../core/storage';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const FILES = '/api/v1/ormel/projects/:projectId';
 const WORKSPACE = '/home/user/workspace/';
@@ -157,7 +158,7 @@ export const ormelFileRoutes: RouteModule = (app, ctx) => {
     });
   }
 
-  app.delete(`${FILES}/files`, async (request) => {
+  app.delete(`${FILES}/files`, NO_BODY, async (request) => {
     const member = ormelMember(ctx, request, true);
     const project = writable(ctx, member, request);
     const { path } = parse(z.object({ path: pathText }).strict(), request.query);

@@ -2,6 +2,7 @@
 import type { OrmelMessageRow } from '@tovrena/contracts';
 import { z } from 'zod';
 import { parse } from '../core/http-errors';
+import { groupedPage } from '../core/paging';
 import { runRecord } from './ormel-runs';
 import {
   conversationOf,
@@ -35,26 +36,6 @@ type MessageRow = {
   content: string;
   created_at: string;
 };
-
-/**
- * The newest messages strictly older than before, oldest first. The next page's cursor is the
- * first message's time, so a page never ends inside a group of messages sharing one time: the
- * boundary group goes whole onto the next page.
- */
-export function historyPage(
-  rows: MessageRow[],
-  limit: number,
-): { page: MessageRow[]; more: boolean } {
-  if (rows.length <= limit) return { page: rows.reverse(), more: false };
-  let page = rows.slice(0, limit);
-  const boundary = page.at(-1)!.created_at;
-  if (rows[limit]!.created_at === boundary) {
-    const trimmed = page.filter((row) => row.created_at !== boundary);
-    // A group larger than a page cannot be kept whole; it fills the page alone.
-    page = trimmed.length > 0 ? trimmed : rows.filter((row) => row.created_at === boundary);
-  }
-  return { page: page.reverse(), more: true };
-}
 
 export const ormelReadRoutes: RouteModule = (app, ctx) => {
   app.get(ROOT, async (request) => {
@@ -96,9 +77,10 @@ export const ormelReadRoutes: RouteModule = (app, ctx) => {
          ORDER BY created_at DESC, rowid DESC LIMIT ?`,
       )
       .all(conversation.id, before, query.limit + PAGE_LIMIT + 1) as MessageRow[];
-    const { page, more } = historyPage(rows, query.limit);
+    // The newest first as read, shown oldest first; the next page is before the first one shown.
+    const { items, more } = groupedPage(rows, query.limit, (row) => row.created_at);
     return {
-      items: page.map((row): OrmelMessageRow => ({
+      items: items.reverse().map((row): OrmelMessageRow => ({
         id: row.id,
         conversation_id: row.conversation_id,
         role: row.role,

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../core/seed';
 import { startHarness, tenant, type Harness } from '../core/test-harness';
-import { historyPage } from './ormel-reads';
-import { ORMEL_DEMO } from './seed-ormel';
 
 let h: Harness;
 let token: string;
@@ -136,20 +134,6 @@ it('locks a project file workspace while any of its runs is active', async () =>
   );
   expect((await upload()).status).toBe(409);
   expect((await call('POST', `${files}/directories`, { path: 'out' })).status).toBe(409);
-});
-
-it('ends a history page before a group of messages that share its boundary time', () => {
-  const row = (id: string, created_at: string) => ({
-    id,
-    conversation_id: ORMEL_DEMO.conversation,
-    role: 'user',
-    content: '{}',
-    created_at,
-  });
-  // Newest first, as read: two messages share the time at the page's edge.
-  const rows = [row('c', 't3'), row('b2', 't2'), row('b1', 't2'), row('a', 't1')];
-  expect(historyPage(rows.slice(), 2)).toEqual({ page: [row('c', 't3')], more: true });
-  expect(historyPage(rows.slice(), 3).page.map((r) => r.id)).toEqual(['b1', 'b2', 'c']);
 });
 
 it('keeps a stream open while the run works, and sends each event as it comes due', async () => {

@@ -25,6 +25,7 @@ import {
   workspacePath,
 } from './ormel-scope';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const RUNS = '/api/v1/ormel/projects/:projectId/conversations/:conversationId/runs';
 const STREAM_TICK_MS = 200;
@@ -137,7 +138,7 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post(`${RUNS}/:runId/cancel`, async (request) => {
+  app.post(`${RUNS}/:runId/cancel`, NO_BODY, async (request) => {
     const member = ormelMember(ctx, request, true);
     const run = advanceRun(ctx, runOf(ctx, member, request).run);
     if (!ACTIVE_STATUSES.includes(run.status)) fail(409, 'run_ended');

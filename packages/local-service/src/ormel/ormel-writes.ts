@@ -12,10 +12,11 @@ import {
   projectRecord,
 } from './ormel-scope';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const ROOT = '/api/v1/ormel/projects';
 
-const filled = (max: number) => storedText({ max, unit: 'units' });
+const filled = (max: number) => storedText({ max, unit: 'units', line: true });
 
 const projectBody = z
   .object({
@@ -49,7 +50,7 @@ export const ormelWriteRoutes: RouteModule = (app, ctx) => {
     return projectRecord(projectOf(ctx, member, request));
   });
 
-  app.delete(`${ROOT}/:projectId`, async (request) => {
+  app.delete(`${ROOT}/:projectId`, NO_BODY, async (request) => {
     const member = ormelMember(ctx, request, true);
     const project = projectOf(ctx, member, request);
     ctx.db
@@ -84,7 +85,7 @@ export const ormelWriteRoutes: RouteModule = (app, ctx) => {
     return conversationRecord(conversationOf(ctx, member, request).conversation);
   });
 
-  app.delete(`${ROOT}/:projectId/conversations/:conversationId`, async (request) => {
+  app.delete(`${ROOT}/:projectId/conversations/:conversationId`, NO_BODY, async (request) => {
     const member = ormelMember(ctx, request, true);
     const { conversation } = conversationOf(ctx, member, request);
     ctx.db

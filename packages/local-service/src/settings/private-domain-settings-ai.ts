@@ -1,6 +1,11 @@
 // The personal-WeChat AI capabilities at three nested scopes: the tenant, one work account and one
 // conversation of it. A narrower scope may leave a capability to the wider one (null).
-import { WECHAT_AI_CAPABILITIES, type AiCapabilityKey } from '@tovrena/contracts';
+import {
+  WECHAT_AI_CAPABILITIES,
+  type AiCapabilityKey,
+  AI_CAPABILITIES,
+  AI_CAPABILITY_MOUNTS,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasTenantWideRead, isUuid, requirePrivateDomain, type Member } from '../core/access';
@@ -271,23 +276,19 @@ function patch(
   })();
 }
 
-const MOUNTS = [
-  { channel: 'wechat', root: ROOT, accounts: `${ROOT}/wechat-accounts` },
-  { channel: 'wecom', root: `${ROOT}/wecom`, accounts: `${ROOT}/wecom/accounts` },
-] as const;
-
 export const privateDomainSettingsAiRoutes: RouteModule = (app, ctx) => {
-  for (const { channel, root, accounts } of MOUNTS) {
-    app.get(`${root}/ai-capabilities`, async (request) =>
+  for (const channel of ['wechat', 'wecom'] as const) {
+    const { root, accounts } = AI_CAPABILITY_MOUNTS[channel];
+    app.get(`${root}/${AI_CAPABILITIES}`, async (request) =>
       record(ctx, target(ctx, request, channel)),
     );
-    app.patch(`${root}/ai-capabilities`, async (request) => patch(ctx, request, channel));
+    app.patch(`${root}/${AI_CAPABILITIES}`, async (request) => patch(ctx, request, channel));
     app.get<{ Params: { accountId: string } }>(
-      `${accounts}/:accountId/ai-capabilities`,
+      `${accounts}/:accountId/${AI_CAPABILITIES}`,
       async (request) => record(ctx, target(ctx, request, channel, request.params.accountId)),
     );
     app.patch<{ Params: { accountId: string } }>(
-      `${accounts}/:accountId/ai-capabilities`,
+      `${accounts}/:accountId/${AI_CAPABILITIES}`,
       async (request) => patch(ctx, request, channel, request.params.accountId),
     );
   }

@@ -1,9 +1,10 @@
 // New-friend reception of personal WeChat: the greeting, its ordered items with uploaded
 // attachments, and how AI reception batches a new friend's messages. Saving sends nothing.
 import type { FastifyRequest } from 'fastify';
+import { extensionKind } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain, type Member } from '../core/access';
-import { attachmentLeaf, contentTypeOf, extensionOf, IMAGE_TYPES } from '../core/attachment-types';
+import { attachmentLeaf, contentTypeOf, uploadKind } from '../core/attachment-types';
 import { audit, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
@@ -12,21 +13,6 @@ import { assetUrl, createUploadTicket, sealObject } from '../core/storage';
 import type { RouteModule } from '../core/route-module';
 
 const ROOT = '/api/v1/sales/reception-settings';
-const MIB = 1024 * 1024;
-const FILE_EXTENSIONS = new Set([
-  'csv',
-  'doc',
-  'docx',
-  'markdown',
-  'md',
-  'pdf',
-  'ppt',
-  'pptx',
-  'txt',
-  'xls',
-  'xlsx',
-  'zip',
-]);
 
 type Item =
   | { type: 'text'; text: string }
@@ -46,12 +32,6 @@ type ReceptionRow = {
 };
 
 export const greetingPrefix = (tenantId: string) => `sales-reception/${tenantId}/greeting/`;
-
-function kindOf(name: string): 'image' | 'file' | null {
-  const extension = extensionOf(name);
-  if (Object.hasOwn(IMAGE_TYPES, extension)) return 'image';
-  return FILE_EXTENSIONS.has(extension) ? 'file' : null;
-}
 
 // Line ends become LF; white space and the separators U+001C to U+001F go from both ends.
 // eslint-disable-next-line no-control-regex -- those separators are what is trimmed
@@ -132,11 +112,11 @@ function acceptItem(ctx: ServiceContext, member: Member, item: Item, index: numb
     !item.key.startsWith(prefix) ||
     leaf === '' ||
     leaf.includes('/') ||
-    kindOf(leaf) !== item.type
+    extensionKind(leaf) !== item.type
   ) {
     fail(422, { code: 'invalid_greeting_attachment', index });
   }
-  if (item.type === 'file' && kindOf(item.title) !== 'file') {
+  if (item.type === 'file' && extensionKind(item.title) !== 'file') {
     fail(422, { code: 'invalid_greeting_file_title', index });
   }
   // A greeting refers to these exact bytes: no later PUT may change them.
@@ -281,9 +261,7 @@ function saveWeCom(ctx: ServiceContext, member: Member, request: FastifyRequest)
 
 function uploadTicket(ctx: ServiceContext, member: Member, request: FastifyRequest) {
   const body = parse(uploadBody, request.body);
-  const kind = kindOf(body.filename);
-  if (!kind) fail(422, 'unsupported_attachment');
-  if (body.size_bytes > (kind === 'image' ? 10 : 20) * MIB) fail(422, 'attachment_too_large');
+  uploadKind(body);
   const key = `${greetingPrefix(member.tenantId)}${attachmentLeaf(body.filename)}`;
   const ticket = createUploadTicket(ctx, {
     tenantId: member.tenantId,

@@ -1,6 +1,7 @@
 // The personal-WeChat work accounts' own settings: binding by QR claim, directory sync from a private
 // source, chat-history import, the greeting and the unbind. Claims, syncs and imports are simulated
 // on the service clock; nothing here calls outside this machine.
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -10,6 +11,7 @@ import { fail, parse } from '../core/http-errors';
 import { KEY_REUSED, requestDigest, requireSameRequest } from '../core/idempotency';
 import { memberAccountOperations } from '../work-accounts/work-access';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const ROOT = '/api/v1/sales/wechat-accounts';
 const OPERATE = 'product.private_domain_ai.operate';
@@ -211,7 +213,7 @@ function latestRun(ctx: ServiceContext, accountId: string): RunRow | undefined {
 function historyStatus(ctx: ServiceContext, account: AccountRow, run: RunRow | undefined) {
   const base = {
     account: accountRecord(account),
-    timezone: 'Asia/Shanghai',
+    timezone: BEIJING_ZONE,
     observation_stale: false,
     waiting_until: null,
     total_changed: false,
@@ -333,7 +335,7 @@ function greeting(ctx: ServiceContext, account: AccountRow) {
 }
 
 export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
-  app.post(`${ROOT}/bindings`, async (request) => {
+  app.post(`${ROOT}/bindings`, NO_BODY, async (request) => {
     const member = requirePrivateDomain(ctx, request);
     requireTenantConfigure(member);
     const id = newId();
@@ -359,7 +361,7 @@ export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
     return claimStatus(ctx, claim);
   });
 
-  app.delete(`${ROOT}/bindings/:claimId`, async (request, reply) => {
+  app.delete(`${ROOT}/bindings/:claimId`, NO_BODY, async (request, reply) => {
     const member = requirePrivateDomain(ctx, request);
     requireTenantConfigure(member);
     const claim = loadClaim(ctx, member, request);
@@ -374,7 +376,7 @@ export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
     return run ? syncRun(ctx, run) : null;
   });
 
-  app.post(`${ROOT}/sync`, async (request) => {
+  app.post(`${ROOT}/sync`, NO_BODY, async (request) => {
     const member = requirePrivateDomain(ctx, request);
     requireTenantConfigure(member);
     const source = ctx.db
@@ -399,7 +401,7 @@ export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
     return syncRun(ctx, run);
   });
 
-  app.post(`${ROOT}/:accountId/unbind`, async (request) => {
+  app.post(`${ROOT}/:accountId/unbind`, NO_BODY, async (request) => {
     const member = requirePrivateDomain(ctx, request);
     const { accountId } = parse(accountParams, request.params);
     const account = reachAccount(ctx, member, accountId, 'configure');

@@ -4,8 +4,10 @@ import { z } from 'zod';
 import { requireUser } from '../core/access';
 import { nowIso } from '../core/context';
 import { parse } from '../core/http-errors';
+import { numberedPage, numberedPageBounds } from '../core/paging';
 import { randomToken } from '../core/secrets';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const PAGE_SIZE = 20;
 const pageQuery = z
@@ -41,7 +43,7 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     return { code: codeOf(auth.userId), registrations: n } satisfies ReferralSummary;
   });
 
-  app.post('/api/v1/referrals/me/code', async (request) => {
+  app.post('/api/v1/referrals/me/code', NO_BODY, async (request) => {
     const auth = requireUser(ctx, request);
     const existing = codeOf(auth.userId);
     if (existing) return { code: existing } satisfies ReferralSummary;
@@ -58,21 +60,24 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     const { n } = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM referral_registrations WHERE referrer_user_id = ?')
       .get(auth.userId) as { n: number };
+    const { limit, offset } = numberedPageBounds(query.page, query.page_size);
     const rows = ctx.db
       .prepare(
         `SELECT r.id, r.created_at, u.display_name, u.email, u.phone
          FROM referral_registrations r JOIN users u ON u.id = r.user_id
          WHERE r.referrer_user_id = ? ORDER BY r.created_at DESC, r.id LIMIT ? OFFSET ?`,
       )
-      .all(auth.userId, query.page_size, (query.page - 1) * query.page_size) as {
+      .all(auth.userId, limit, offset) as {
       id: string;
       created_at: string;
       display_name: string;
       email: string | null;
       phone: string | null;
     }[];
+    // The total tells the client whether pages follow.
+    const { items } = numberedPage(rows, query.page_size);
     return {
-      items: rows.map((r) => ({
+      items: items.map((r) => ({
         id: r.id,
         display_name: r.display_name,
         masked_email: maskEmail(r.email),

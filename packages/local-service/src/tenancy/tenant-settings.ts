@@ -26,7 +26,15 @@ export const tenantSettingsRoutes: RouteModule = (app, ctx) => {
     if (!member.isOwner) fail(403, 'owner_required');
     const body = parse(profileBody, request.body);
     const name = displayText(body.display_name, 120) ?? fail(422, 'invalid_display_name');
-    if (!meetsStoredText(body.industry, { max: 120, unit: 'units', blank: true }))
+    if (
+      !meetsStoredText(body.industry, {
+        max: 120,
+        unit: 'units',
+        trim: true,
+        blank: true,
+        line: true,
+      })
+    )
       fail(422, 'invalid_industry');
     const industry = body.industry.trim() || null;
     return ctx.db.transaction(() => {

@@ -17,9 +17,12 @@ export function tenancyUser(ctx: ServiceContext, userId: string, status?: string
   } satisfies TenancyUser;
 }
 
-/** A display field typed by a person: at most `max` characters before trimming, not blank after. */
+/**
+ * A display name typed by a person: at most `max` characters before trimming, not blank after,
+ * and one line.
+ */
 export function displayText(value: string, max: number): string | null {
-  if (value.length > max || !meetsStoredText(value, { max, unit: 'units', trim: true }))
+  if (value.length > max || !meetsStoredText(value, { max, unit: 'units', trim: true, line: true }))
     return null;
   return value.trim();
 }

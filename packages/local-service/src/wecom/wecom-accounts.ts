@@ -9,6 +9,7 @@ import { OPERATE, operationsOn } from '../conversations/sales-inbox';
 import { readableAccounts, REVIEW_EVENT_TYPES, requireWeCom, WECOM_ROOT } from './wecom-inbox';
 import { OFFSET_CURSOR, page, pageOffset } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const pageQuery = z
   .object({
@@ -122,7 +123,7 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post(`${WECOM_ROOT}/events/:eventId/dismiss`, async (request) => {
+  app.post(`${WECOM_ROOT}/events/:eventId/dismiss`, NO_BODY, async (request) => {
     const member = requireReviewer(request);
     const eventId = (request.params as { eventId: string }).eventId;
     if (!isUuid(eventId)) return fail(404, 'wecom_event_not_found');

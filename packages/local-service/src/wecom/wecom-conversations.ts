@@ -22,6 +22,7 @@ import {
 } from './wecom-inbox';
 import { OFFSET_CURSOR, page, pageOffset } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const PAGE = 30;
 /** WeCom's own limit of a contact remark, in code points. */
@@ -74,12 +75,9 @@ function viewWhere(caller: WeComCaller, ctx: ServiceContext, query: z.infer<type
   return { where, args };
 }
 
-/** A remark is 1 to 20 code points after trimming, whole, and without NUL. */
+/** A remark is 1 to 20 code points after trimming, whole, and one line. */
 export function validRemark(remark: string): boolean {
-  return (
-    !remark.includes('\u0000') &&
-    meetsStoredText(remark, { max: MAX_REMARK, unit: 'points', trim: true })
-  );
+  return meetsStoredText(remark, { max: MAX_REMARK, unit: 'points', trim: true, line: true });
 }
 
 export const wecomConversationRoutes: RouteModule = (app, ctx) => {
@@ -193,7 +191,7 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     return reload(caller, id);
   });
 
-  app.post(`${WECOM_CONVERSATIONS}/:id/refresh-profile`, async (request) => {
+  app.post(`${WECOM_CONVERSATIONS}/:id/refresh-profile`, NO_BODY, async (request) => {
     const caller = requireWeCom(ctx, request);
     const id = conversationId(request);
     // A refresh asks WeCom on the account's behalf: it needs the right to act there, as a remark does.

@@ -1,5 +1,6 @@
 // The messages of one WeCom conversation: pages, media, attachment tickets, sends by request id and
 // reply suggestions.
+import { MAX_ATTACHMENT_BYTES } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { contentTypeOf } from '../core/attachment-types';
@@ -9,7 +10,6 @@ import {
   attachmentTicket,
   findSend,
   type KeptSend,
-  MAX_ATTACHMENT_BYTES,
   repeatedSend,
   SEND_CHANNELS,
   sendContent,

@@ -28,6 +28,7 @@ import {
 import { pathId, pathMember } from '../admin/admin-scope';
 import { page, pageOffset, PAGE_SIZE } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
+import { NO_BODY } from '../core/body-rules';
 
 const channel = z.enum(['wechat', 'wecom']);
 const channelQuery = z.object({ channel }).strict();
@@ -165,7 +166,7 @@ function checkSelections(
 }
 
 function groupName(value: string): string {
-  if (!meetsStoredText(value, { max: GROUP_NAME_MAX, unit: 'units', trim: true }))
+  if (!meetsStoredText(value, { max: GROUP_NAME_MAX, unit: 'units', trim: true, line: true }))
     fail(422, 'invalid_group_name');
   return value.trim();
 }
@@ -412,7 +413,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
     })();
   });
 
-  app.delete(`${base}/work-account-groups/:groupId`, async (request, reply) => {
+  app.delete(`${base}/work-account-groups/:groupId`, NO_BODY, async (request, reply) => {
     const actor = editor(ctx, request);
     const query = parse(removeQuery, request.query);
     const groupId = pathId(request, 'groupId');

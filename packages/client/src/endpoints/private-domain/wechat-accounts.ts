@@ -1,6 +1,6 @@
 // The personal-WeChat work accounts of the tenant, as the member may see them.
 import type { ApiClient } from '../../transport/create-client';
-import { encodeSegment } from '../path';
+import { aiCapabilityRequest, type AiCapabilityScope } from './ai-capability-path';
 
 export type WechatAccount = {
   id: string;
@@ -55,38 +55,24 @@ export type AiCapabilityRevision = {
   expected_binding_version: number;
 };
 
-type CapabilityScope = {
-  tenantId: string;
-  accountId?: string;
-  conversationId?: string;
-  signal?: AbortSignal;
-};
-
-function capabilityPath(scope: CapabilityScope) {
-  return {
-    path: scope.accountId
-      ? `/api/v1/sales/wechat-accounts/${encodeSegment(scope.accountId)}/ai-capabilities`
-      : '/api/v1/sales/ai-capabilities',
-    query: scope.conversationId ? { conversation_id: scope.conversationId } : undefined,
-    tenantId: scope.tenantId,
-    signal: scope.signal,
-  };
-}
-
 export function getWechatAiCapabilities(
   api: ApiClient,
-  input: CapabilityScope,
+  input: AiCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request(capabilityPath(input));
+  return api.request(aiCapabilityRequest('wechat', input));
 }
 
 export function updateWechatAiCapabilities(
   api: ApiClient,
-  input: CapabilityScope & {
+  input: AiCapabilityScope & {
     body: AiCapabilityRevision & { values: Partial<Record<string, boolean | null>> };
   },
 ): Promise<AiCapabilitySettings> {
-  return api.request({ ...capabilityPath(input), method: 'PATCH', body: input.body });
+  return api.request({
+    ...aiCapabilityRequest('wechat', input),
+    method: 'PATCH',
+    body: input.body,
+  });
 }
 
 export function disableAllWechatAiCapabilities(

@@ -1,7 +1,7 @@
 // The tenant's bound WeCom work accounts, under the WeCom mount.
-import { encodeSegment } from '../path';
 import type { ApiClient } from '../../transport/create-client';
 import type { AiCapabilityRevision, AiCapabilitySettings } from './wechat-accounts';
+import { aiCapabilityRequest, type AiCapabilityScope } from './ai-capability-path';
 
 export type WeComWorkAccount = {
   id: string;
@@ -31,39 +31,21 @@ export function listAccounts(
   });
 }
 
-type WeComCapabilityScope = {
-  tenantId: string;
-  accountId?: string;
-  conversationId?: string;
-  signal?: AbortSignal;
-};
-
-function wecomCapabilityPath(scope: WeComCapabilityScope) {
-  return {
-    path: scope.accountId
-      ? `/api/v1/sales/wecom/accounts/${encodeSegment(scope.accountId)}/ai-capabilities`
-      : '/api/v1/sales/wecom/ai-capabilities',
-    query: scope.conversationId ? { conversation_id: scope.conversationId } : undefined,
-    tenantId: scope.tenantId,
-    signal: scope.signal,
-  };
-}
-
 /** The WeCom tagging capability of the tenant, one account, or one chat of it. */
 export function getWeComAiTaggingSettings(
   api: ApiClient,
-  input: WeComCapabilityScope,
+  input: AiCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request(wecomCapabilityPath(input));
+  return api.request(aiCapabilityRequest('wecom', input));
 }
 
 export function updateWeComAiTaggingSettings(
   api: ApiClient,
-  input: WeComCapabilityScope & {
+  input: AiCapabilityScope & {
     body: AiCapabilityRevision & { values: { tagging: boolean | null } };
   },
 ): Promise<AiCapabilitySettings> {
-  return api.request({ ...wecomCapabilityPath(input), method: 'PATCH', body: input.body });
+  return api.request({ ...aiCapabilityRequest('wecom', input), method: 'PATCH', body: input.body });
 }
 
 export function updateWeComTenantAiSettings(
@@ -74,9 +56,8 @@ export function updateWeComTenantAiSettings(
   },
 ): Promise<AiCapabilitySettings> {
   return api.request({
-    path: '/api/v1/sales/wecom/ai-capabilities',
+    ...aiCapabilityRequest('wecom', { tenantId: input.tenantId }),
     method: 'PATCH',
-    tenantId: input.tenantId,
     body: input.body,
   });
 }

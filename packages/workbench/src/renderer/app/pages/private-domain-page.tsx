@@ -12,7 +12,7 @@ import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-
 import type {
   WeComPlanEditorProps,
   WeComStateEditorProps,
-} from '@renderer/features/private-domain/wecom/detail/state-editor-slot';
+} from '@renderer/features/private-domain/wecom/components/state-editor-slot';
 import { PlanFields } from '@renderer/features/private-domain/conversation/components/section-forms';
 import { NextStep } from '@renderer/features/private-domain/conversation/components/plan-panel';
 import {

@@ -1,5 +1,5 @@
 import { createRoute, lazyRouteComponent } from '@tanstack/react-router';
-import { ListEditorSlot } from '@renderer/shared/activation/list-editor-slot';
+import { ListEditorSlot } from '@renderer/shared/activation/components/list-editor-slot';
 import { EmbeddedListEditor } from '../pages/embedded-list-editor';
 import { campaignSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { privateDomainRoute } from './private-domain';

@@ -7,7 +7,7 @@ export const salesQuotaRoute = createRoute({
   path: 'quota',
   validateSearch: quotaSearch,
   component: lazyRouteComponent(
-    () => import('@renderer/features/private-domain/analytics/quota/quota-route'),
+    () => import('@renderer/features/private-domain/analytics/quota/routes/quota-route'),
     'QuotaPage',
   ),
 });

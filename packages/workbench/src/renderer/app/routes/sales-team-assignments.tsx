@@ -7,7 +7,8 @@ export const salesTeamAssignmentsRoute = createRoute({
   path: 'analytics/team-assignments',
   validateSearch: assignmentSearch,
   component: lazyRouteComponent(
-    () => import('@renderer/features/private-domain/analytics/assignments/assignments-route'),
+    () =>
+      import('@renderer/features/private-domain/analytics/assignments/routes/assignments-route'),
     'TeamAssignmentsPage',
   ),
 });

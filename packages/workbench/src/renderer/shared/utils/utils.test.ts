@@ -1,18 +1,13 @@
 import { ApiError, ApiTransportError, isUuid, unknownWrite, writePaused } from '@tovrena/client';
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attachmentKind } from '@tovrena/client';
-import { pickedAttachmentKind } from './attachment-kind';
-import { formatDateTime } from './format-date-time';
 import { permittedAssetUrl } from './permitted-asset-url';
 import { putSignedAsset } from './put-signed-asset';
 import { useContextEpoch } from './use-context-epoch';
 import { validCustomerId } from './valid-customer-id';
-import { validImage } from './valid-image';
 import { validSignedUploadHeaders } from './valid-signed-upload-headers';
 import { isTenantAiPaused } from './write-outcome';
 
-const MIB = 1024 * 1024;
 const apiError = (status: number, detail?: unknown) =>
   new ApiError('failed', status, detail === undefined ? {} : { detail });
 
@@ -36,41 +31,6 @@ describe('identifier checks', () => {
     [' a ', true],
   ])('validCustomerId(%j) is %s', (value, expected) => {
     expect(validCustomerId(value)).toBe(expected);
-  });
-});
-
-describe('pickedAttachmentKind', () => {
-  it.each([
-    ['PHOTO.PNG', 10 * MIB, 'image'],
-    ['PHOTO.PNG', 10 * MIB + 1, undefined],
-    ['brief.pdf', 20 * MIB, 'file'],
-    ['brief.pdf', 20 * MIB + 1, undefined],
-    ['archive.gz', 10, undefined],
-    ['README', 10, undefined],
-    ['empty.txt', 0, undefined],
-    ['a/b.png', 10, undefined],
-    [`${'x'.repeat(252)}.png`, 10, undefined],
-  ])('%s of %i bytes is %s', (name, size, expected) => {
-    expect(pickedAttachmentKind({ name, size })).toBe(expected);
-  });
-
-  it.each(['a.webp', 'A.JPEG', 'b.gif', 'c.pdf', 'd.XLSX', 'e.png'])(
-    'sends %s as the kind the client checks the ticket for',
-    (name) => {
-      expect(pickedAttachmentKind({ name, size: 1 })).toBe(attachmentKind(name));
-    },
-  );
-
-  it('agrees with validImage on images', () => {
-    for (const file of [
-      { name: 'a.webp', size: 1 },
-      { name: 'a.JPG', size: 10 * MIB },
-      { name: 'a.jpg', size: 10 * MIB + 1 },
-      { name: 'a\u0007.gif', size: 5 },
-      { name: 'a.png', size: 0 },
-    ]) {
-      expect(validImage(file)).toBe(pickedAttachmentKind(file) === 'image');
-    }
   });
 });
 
@@ -107,32 +67,6 @@ describe('write outcome', () => {
     ['another status', apiError(400, 'tenant_ai_paused'), false],
   ])('tenant AI paused with %s is %s', (_name, error, expected) => {
     expect(isTenantAiPaused(error)).toBe(expected);
-  });
-});
-
-describe('formatDateTime', () => {
-  it.each([
-    '',
-    'soon',
-    '2024-02-30',
-    // Offsets beyond 23 hours or 59 minutes name no instant.
-    '2024-01-15T12:30:00+08:99',
-    '2024-01-15T12:30:00+24:00',
-    Number.NaN,
-    undefined,
-  ])('gives nothing for %j', (value) => {
-    expect(formatDateTime(value, 'en')).toBeUndefined();
-  });
-
-  it('shows one instant at different clock times per zone, and a day alone as UTC midnight', () => {
-    const at = Date.UTC(2024, 0, 15, 12, 30);
-    const shanghai = formatDateTime(at, 'en', { timeZone: 'Asia/Shanghai' });
-    const newYork = formatDateTime(at, 'en', { timeZone: 'America/New_York' });
-    expect(shanghai).toContain('8:30');
-    expect(newYork).toContain('7:30');
-    expect(
-      formatDateTime('2024-01-15', 'en', { timeZone: 'America/New_York', dateOnly: true }),
-    ).toBe('Jan 14, 2024');
   });
 });
 

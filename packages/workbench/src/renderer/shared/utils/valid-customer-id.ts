@@ -1,4 +1,4 @@
-import { hasControlCharacter } from './control-characters';
+import { hasControlCharacter } from '@tovrena/contracts';
 
 /** A customer id is opaque: any non-blank text of at most 255 units without control characters. */
 export function validCustomerId(value: unknown): value is string {

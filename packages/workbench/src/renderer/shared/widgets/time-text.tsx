@@ -1,6 +1,5 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { BEIJING_ZONE } from '@renderer/shared/utils/beijing-time';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { BEIJING_SUFFIX_KEY, BEIJING_ZONE, formatDateTime } from '@tovrena/contracts';
 
 export type TimeTextProps = {
   value: string | number | null | undefined;
@@ -18,7 +17,7 @@ export function TimeText({ value, timeZone, dateOnly, fallback = '—', classNam
   }
   const machine = typeof value === 'number' ? new Date(value).toISOString() : value;
   // A Beijing time names its zone; a date alone has no clock to confuse.
-  const zone = timeZone === BEIJING_ZONE && !dateOnly ? t('desktop.time.beijingSuffix') : '';
+  const zone = timeZone === BEIJING_ZONE && !dateOnly ? t(BEIJING_SUFFIX_KEY) : '';
   const shown = (
     <time dateTime={machine} className={className}>
       {text}

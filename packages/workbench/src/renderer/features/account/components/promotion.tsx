@@ -17,7 +17,7 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useId, useState, type ReactNode } from 'react';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { DesktopStatTile } from '@renderer/shared/widgets/desktop-stat-tile';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

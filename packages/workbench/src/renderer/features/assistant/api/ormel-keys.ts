@@ -1,4 +1,4 @@
-import { ormelKey } from '@renderer/shared/ormel/ormel-rules';
+import { ormelKey } from '@renderer/shared/ormel/model/ormel-rules';
 import type { ConversationScope } from '../model/records';
 
 export const projectsKey = (tenantId: string) => [...ormelKey(tenantId), 'projects'] as const;

@@ -7,7 +7,7 @@ import {
   defaults,
   ids,
   requireOrmel,
-} from '@renderer/shared/ormel/ormel-rules';
+} from '@renderer/shared/ormel/model/ormel-rules';
 import {
   checkedBefore,
   checkedConversations,

@@ -4,7 +4,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { writePaused } from '@tovrena/client';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { canOrmel, ormelKey, requireOrmel } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, ormelKey, requireOrmel } from '@renderer/shared/ormel/model/ormel-rules';
 
 export type OrmelOperation = (
   holds: () => boolean,

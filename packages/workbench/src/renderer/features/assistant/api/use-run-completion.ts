@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { TenantAccessRecord } from '@tovrena/client';
 import { useNotifications } from '@renderer/shared/native/notifications/use-notifications';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel, terminalRun } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
 import type { ConversationScope, OrmelRun } from '../model/records';
 
 export function useRunCompletion(run: OrmelRun, scope: ConversationScope) {

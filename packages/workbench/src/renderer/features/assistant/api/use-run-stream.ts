@@ -5,7 +5,7 @@ import { ormelEndpoints } from '@tovrena/client';
 import { useAuthSession } from '@tovrena/auth';
 import { useAppRuntime, useIdentityId } from '@tovrena/app-runtime';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel, terminalRun } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
 import { consumeEvents } from '../model/consume-events';
 import { fromRun, projectEvent, terminalEvent, type RunProjection } from '../model/run-projection';
 import type { ConversationScope, OrmelRun } from '../model/records';

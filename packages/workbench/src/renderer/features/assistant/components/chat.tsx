@@ -31,7 +31,7 @@ import { Markdown } from '@renderer/shared/widgets/markdown';
 import { MessageActionButton } from '@renderer/shared/widgets/message-action-button';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel, terminalRun } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
 import { conversationOptions, messagesOptions } from '../api/ormel-queries';
 import type {
   ConversationScope,

@@ -23,7 +23,7 @@ import { ArrowUp, Paperclip, X } from 'lucide-react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel, checkedRun } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, checkedRun } from '@renderer/shared/ormel/model/ormel-rules';
 import { filesOptions } from '../api/ormel-queries';
 import { useOrmelAction } from '../api/use-ormel-action';
 import type { ConversationScope } from '../model/records';

@@ -14,7 +14,7 @@ import {
 } from '@tovrena/ui';
 import { Archive, Ellipsis, Pencil } from 'lucide-react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
 import type { OrmelConversation } from '../model/records';
 import { OrmelPanel } from './ormel-panel';
 import { ArchiveConversation, ConversationForm } from './project-forms';

@@ -30,7 +30,7 @@ import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel, validUpload, workspacePath } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, validUpload, workspacePath } from '@renderer/shared/ormel/model/ormel-rules';
 import { filesOptions } from '../api/ormel-queries';
 import { useOrmelAction } from '../api/use-ormel-action';
 import { checkedUpload } from '../model/answer-checks';

@@ -18,7 +18,7 @@ import {
 import { isRecord } from '@shared/bridge';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
 import { useOrmelAction } from '../api/use-ormel-action';
 import { interactionChoices, interactionResponse } from '../model/interaction-choices';
 import type { ConversationScope, OrmelInteraction } from '../model/records';

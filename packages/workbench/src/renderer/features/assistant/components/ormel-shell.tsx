@@ -24,7 +24,7 @@ import {
 import { Bot, PanelLeft } from 'lucide-react';
 import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
 import {
   initialNavigationPane,
   isPaneExpanded,

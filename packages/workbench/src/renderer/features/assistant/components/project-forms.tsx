@@ -16,7 +16,7 @@ import { isRecord } from '@shared/bridge';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel, ids } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, ids } from '@renderer/shared/ormel/model/ormel-rules';
 import { useOrmelAction } from '../api/use-ormel-action';
 import type { OrmelConversation, OrmelProject } from '../model/records';
 import { ActionResult } from './action-result';

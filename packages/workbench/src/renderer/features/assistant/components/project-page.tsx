@@ -11,7 +11,7 @@ import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel, terminalRun } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
 import { conversationOptions } from '../api/ormel-queries';
 import { useProjects } from '../api/use-projects';
 import { Files } from './files';

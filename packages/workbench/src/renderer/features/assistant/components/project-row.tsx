@@ -9,7 +9,7 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
 import { useConversations } from '../api/use-conversations';
 import { initialProjectDisclosure, projectDisclosureReducer } from '../model/project-disclosure';
 import type { OrmelProject } from '../model/records';

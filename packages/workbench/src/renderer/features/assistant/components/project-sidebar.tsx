@@ -8,7 +8,7 @@ import { Button, Input, Label } from '@tovrena/ui';
 import { FolderPlus, MessageSquarePlus } from 'lucide-react';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel } from '@renderer/shared/ormel/ormel-rules';
+import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
 import { useProjects } from '../api/use-projects';
 import { PROJECT_ROUTE } from '../model/ormel-paths';
 import { searchProjects } from '../model/project-search';

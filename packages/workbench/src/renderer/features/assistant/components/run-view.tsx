@@ -12,7 +12,12 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { Markdown } from '@renderer/shared/widgets/markdown';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { canOrmel, checkedRun, ormelKey, terminalRun } from '@renderer/shared/ormel/ormel-rules';
+import {
+  canOrmel,
+  checkedRun,
+  ormelKey,
+  terminalRun,
+} from '@renderer/shared/ormel/model/ormel-rules';
 import { interactionsOptions, runOptions } from '../api/ormel-queries';
 import { useOrmelAction } from '../api/use-ormel-action';
 import { useRunCompletion } from '../api/use-run-completion';

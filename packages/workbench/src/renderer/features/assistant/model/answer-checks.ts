@@ -7,7 +7,7 @@ import {
   uniqueIds,
   validUpload,
   workspacePath,
-} from '@renderer/shared/ormel/ormel-rules';
+} from '@renderer/shared/ormel/model/ormel-rules';
 import type {
   ConversationScope,
   ItemList,

@@ -1,6 +1,6 @@
 // Reads one event-stream answer to its end: server-sent-event frames, each checked before use.
 import { createParser } from 'eventsource-parser';
-import { validCursor } from '@renderer/shared/ormel/ormel-rules';
+import { validCursor } from '@renderer/shared/ormel/model/ormel-rules';
 import { streamBound } from '@renderer/shared/utils/stream-bound';
 import { eventValue, type RunStreamEvent } from './run-projection';
 

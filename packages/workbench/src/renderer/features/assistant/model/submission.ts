@@ -1,4 +1,4 @@
-import { workspacePath } from '@renderer/shared/ormel/ormel-rules';
+import { workspacePath } from '@renderer/shared/ormel/model/ormel-rules';
 
 export const MAX_PROMPT = 200000;
 export const MAX_ATTACHMENTS = 20;

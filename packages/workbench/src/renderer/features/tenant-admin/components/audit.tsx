@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { actionKey } from '../model/audit-actions';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 

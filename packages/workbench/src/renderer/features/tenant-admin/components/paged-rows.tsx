@@ -2,6 +2,7 @@ import type { InfiniteData, UseInfiniteQueryResult } from '@tanstack/react-query
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Empty, EmptyDescription, EmptyHeader, EmptyTitle, Spinner } from '@tovrena/ui';
 import type { ReactNode } from 'react';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { Failure } from './failure';
 
 export type PagedRowsProps = {
@@ -13,7 +14,7 @@ export type PagedRowsProps = {
   children: ReactNode;
 };
 
-/** The states of a searchable paged list around its rows, with "load more". */
+/** The states of a searchable paged list around its rows; a failed read of any page replaces them. */
 export function PagedRows({
   query,
   count,
@@ -48,17 +49,7 @@ export function PagedRows({
   return (
     <>
       {children}
-      {query.hasNextPage ? (
-        <Button
-          variant="outline"
-          size="sm"
-          disabled={query.isFetchingNextPage}
-          onClick={() => void query.fetchNextPage()}
-        >
-          {query.isFetchingNextPage ? <Spinner /> : null}
-          {t('orgGroups.more')}
-        </Button>
-      ) : null}
+      <LoadMore read={query} label={t('orgGroups.more')} size="sm" />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { getRouteApi, Outlet } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
-import { PrivateDomainAccess } from '@renderer/shared/private-domain/private-domain-access';
+import { PrivateDomainAccess } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { Workspace } from '../components/workspace';
 
 const route = getRouteApi('/workspaces/$tenantId');

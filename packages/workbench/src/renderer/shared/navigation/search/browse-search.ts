@@ -1,7 +1,7 @@
 // The search keys of the customer browser, and the updaters that move within it.
 import { isUuid, type ChannelKey } from '@tovrena/client';
-import { systemList } from '../../customer-lists/system-lists';
-import { customerIdentifier } from '../../private-domain/customer-sections';
+import { systemList } from '../../customer-lists/model/system-lists';
+import { customerIdentifier } from '../../private-domain/frame/model/customer-sections';
 import { integer, trimmedText, uuid, type RawSearch } from './search-values';
 
 export type BrowseSearch = {

@@ -1,7 +1,7 @@
 // The customers route's search: one section, and only that section's keys.
 import type { ChannelKey } from '@tovrena/client';
-import { systemList as builtInList } from '../../customer-lists/system-lists';
-import { labelQueryText } from '../../private-domain/labels/label-search';
+import { systemList as builtInList } from '../../customer-lists/model/system-lists';
+import { labelQueryText } from '../../private-domain/labels/model/label-search';
 import { browseSearch } from './browse-search';
 import { listSearch } from './list-search';
 import { oneOf, type RawSearch } from './search-values';

@@ -1,12 +1,12 @@
 // The search keys of the saved-list screens, the create-list seed, and links into those screens.
 import { isRecord } from '@tovrena/client';
-import type { ListSeed } from '../../customer-lists/list-draft';
+import type { ListSeed } from '../../customer-lists/model/list-draft';
 import {
   customerIdentifier,
   seedAccounts,
   seedStatuses,
   validDate,
-} from '../../private-domain/customer-sections';
+} from '../../private-domain/frame/model/customer-sections';
 import { integer, oneOf, trimmedText, uuid, type RawSearch } from './search-values';
 
 export type ListScreen = 'new' | 'detail' | 'edit' | 'customer';

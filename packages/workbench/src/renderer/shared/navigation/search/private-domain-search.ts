@@ -2,7 +2,7 @@
 // own route; every route below receives it laid over its search.
 import { isUuid, validMonth } from '@tovrena/client';
 import { conversationPanelSearch } from '@shared/conversation-panels';
-import { planFilters } from '../../private-domain/customer-sections';
+import { planFilters } from '../../private-domain/frame/model/customer-sections';
 import {
   cut,
   owned,

@@ -13,7 +13,7 @@ import {
   TableRow,
 } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import {

@@ -15,7 +15,7 @@ import { openExternal } from '@renderer/shared/native/links/external-link';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PausedNotice } from '../../platform/components/command-notices';
 import { canQianchuan, requireQianchuan } from '../../platform/model/access';

@@ -12,12 +12,12 @@ import {
 } from '@tovrena/client';
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   campaignKey,
   campaignListOptions,
   requireCampaignAccess,
-} from '@renderer/shared/activation/campaign-list';
+} from '@renderer/shared/activation/api/campaign-list';
 
 export { requireCampaignAccess };
 

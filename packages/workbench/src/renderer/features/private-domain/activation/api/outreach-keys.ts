@@ -26,4 +26,4 @@ export const outreachKeys = {
     [...outreachKeys.all(scope), 'picker', query, page] as const,
 };
 
-export { campaignKey, campaignsKey } from '@renderer/shared/activation/campaign-list';
+export { campaignKey, campaignsKey } from '@renderer/shared/activation/api/campaign-list';

@@ -15,7 +15,7 @@ import {
   type OutreachRound,
 } from '@tovrena/client';
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { allCustomersDefinition } from '@renderer/shared/customer-lists/system-lists';
+import { allCustomersDefinition } from '@renderer/shared/customer-lists/model/system-lists';
 import { outreachKeys } from './outreach-keys';
 import { canReadOutreach, requireOutreachRead, useActivationScope } from './use-activation-scope';
 

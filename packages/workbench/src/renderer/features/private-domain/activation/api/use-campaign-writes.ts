@@ -13,7 +13,7 @@ import {
 } from '@tovrena/client';
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';

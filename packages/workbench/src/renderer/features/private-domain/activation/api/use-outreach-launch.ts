@@ -16,13 +16,14 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { listOptions } from '@renderer/shared/customer-lists/list-queries';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
-import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
-import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
-import { useFollowUpLists } from '@renderer/shared/follow-up/use-follow-up-lists';
-import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
+import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
+import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
+import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
+import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-up-execution';
+import { useFollowUpLists } from '@renderer/shared/follow-up/api/use-follow-up-lists';
+import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/api/capability-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { beijingStamp } from '../model/campaign-rules';
 import { pointerKey } from '../model/launch-identity';
 import { isLaunching } from '../model/launch-machine';
 import {
@@ -56,8 +57,7 @@ export type LaunchBlock =
   | { kind: 'noneFollowable' };
 
 function defaultName(t: ReturnType<typeof useTovrenaI18n>['t'], campaign?: Campaign): string {
-  const stamp = new Date(Date.now() + 8 * 3_600_000).toISOString();
-  const time = `${stamp.slice(5, 10)} ${stamp.slice(11, 16)}`;
+  const time = beijingStamp(Date.now());
   return campaign
     ? t('desktop.followup.campaign.defaultName', { title: campaign.title, time })
     : t('desktop.followup.outreach.form.defaultName', { time });

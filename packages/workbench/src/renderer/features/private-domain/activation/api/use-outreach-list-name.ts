@@ -1,7 +1,7 @@
 // The name of the saved list an outreach went to, when the member may read that list.
 import type { Outreach } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { listOptions } from '@renderer/shared/customer-lists/list-queries';
+import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
 import { useActivationScope } from './use-activation-scope';
 
 export function useOutreachListName(outreach: Outreach): string | undefined {

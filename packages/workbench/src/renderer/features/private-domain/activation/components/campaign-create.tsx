@@ -25,7 +25,7 @@ import { ArrowUp, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';

@@ -8,15 +8,16 @@ import {
   wecomCampaignImagesAvailable,
   type Outreach,
 } from '@tovrena/client';
+import { isShownImage } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { ImageOff } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { acceptedImage, frozenImagePath, wecomImageId } from '../model/campaign-images';
+import { frozenImagePath, wecomImageId } from '../model/campaign-images';
 
 export type CampaignImageProps = {
   url: string;
@@ -144,7 +145,7 @@ export function AuthorizedWeComImage({
     read.then(
       (blob) => {
         if (signal.aborted) return;
-        if (!acceptedImage(blob)) return setShown({ kind: 'failed' });
+        if (!isShownImage(blob)) return setShown({ kind: 'failed' });
         address = URL.createObjectURL(blob);
         setShown({ kind: 'shown', src: address });
       },

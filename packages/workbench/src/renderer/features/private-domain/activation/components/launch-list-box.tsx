@@ -13,7 +13,8 @@ import {
 } from '@tovrena/ui';
 import type { SavedCustomerList } from '@tovrena/client';
 import { Suspense, useState } from 'react';
-import { useListEditorSlot } from '@renderer/shared/activation/list-editor-slot';
+import { useListEditorSlot } from '@renderer/shared/activation/components/list-editor-slot';
+import { LoadMore, type NextPageRead } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { MAX_LISTS } from '../model/outreach-draft';
@@ -27,7 +28,8 @@ export type LaunchListBoxProps = {
   loading: boolean;
   failed: boolean;
   retry: () => void;
-  more: { has: boolean; fetching: boolean; load: () => void };
+  /** The directory's further pages. */
+  more: NextPageRead;
   /** Every page is read and confirmed, and the tenant has no saved list at all. */
   noneSaved?: boolean;
   canCreate: boolean;
@@ -114,16 +116,9 @@ export function LaunchListBox({
         )}
         {loading && <PanelLoading compact />}
         {failed && <RequestError retry={retry} />}
-        {more.has && (
-          <Button
-            type="button"
-            size="sm"
-            variant="ghost"
-            disabled={more.fetching}
-            onClick={more.load}
-          >
-            {t('desktop.browse.moreLists')}
-          </Button>
+        {/* A failed directory read has its own error above, whose retry reads it again. */}
+        {!failed && (
+          <LoadMore read={more} label={t('desktop.browse.moreLists')} variant="ghost" size="sm" />
         )}
       </div>
       {children}

@@ -10,13 +10,14 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
-import { distinctBy } from '@renderer/shared/follow-up/execution-pages';
-import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { distinctBy } from '@renderer/shared/follow-up/model/execution-pages';
+import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { formatDateTime } from '@tovrena/contracts';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
@@ -37,7 +38,6 @@ import {
   type CustomerState,
 } from '../model/outreach-presentation';
 import { FrozenOutreachImages } from './campaign-image';
-import { LoadMore } from './load-more';
 import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
 
@@ -287,7 +287,7 @@ function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerSt
           </li>
         ))}
       </ul>
-      <LoadMore read={read} />
+      <LoadMore read={read} label={t('desktop.followup.outreach.more')} />
     </section>
   );
 }

@@ -11,9 +11,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   ListEditorSlot,
   type ListEditorSlotProps,
-} from '@renderer/shared/activation/list-editor-slot';
-import { beijingDay } from '@renderer/shared/follow-up/business-clock';
-import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/capability-queries';
+} from '@renderer/shared/activation/components/list-editor-slot';
+import { beijingDay } from '@renderer/shared/follow-up/model/business-clock';
+import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/api/capability-queries';
 import { USER_ID } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import {

@@ -17,11 +17,11 @@ import { salesChannel, unavailableListRead, type Campaign } from '@tovrena/clien
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { isWeComPreview, useOutreachLaunch, type LaunchBlock } from '../api/use-outreach-launch';
@@ -283,11 +283,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
               }
               failed={lists.query.isError}
               retry={() => void lists.query.refetch()}
-              more={{
-                has: lists.query.hasNextPage,
-                fetching: lists.query.isFetchingNextPage,
-                load: () => void lists.query.fetchNextPage(),
-              }}
+              more={lists.query}
               noneSaved={page.realLists && lists.settled && lists.saved.length === 0}
               canCreate={page.canCreateList}
               onCreated={page.handleCreated}

@@ -14,14 +14,14 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button, Label, Textarea } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { listTime } from '@renderer/shared/customer-lists/list-time';
-import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
-import { CustomerDetailView } from '@renderer/shared/customer-views/customer-detail-view';
+import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
+import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
+import { CustomerDetailView } from '@renderer/shared/customer-views/components/customer-detail-view';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { messageStatusLabel } from '@renderer/shared/follow-up/execution-texts';
-import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
+import { messageStatusLabel } from '@renderer/shared/follow-up/model/execution-texts';
+import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -314,7 +314,7 @@ function DraftPanel({
         <p className="text-xs text-muted-foreground">
           {t('desktop.followup.outreach.review.expires', {
             // In the form of the customer's times shown beside it: Beijing time, marked so.
-            time: `${listTime(draft.review_expires_at, locale)} · UTC+8`,
+            time: zonedListTime(draft.review_expires_at, locale),
           })}
         </p>
       )}

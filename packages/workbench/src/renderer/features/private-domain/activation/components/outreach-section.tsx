@@ -11,13 +11,14 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, buttonVariants } from '@tovrena/ui';
 import { ShieldOff } from 'lucide-react';
 import { useState } from 'react';
-import { useFollowUpExecution } from '@renderer/shared/follow-up/use-follow-up-execution';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-up-execution';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { formatDateTime } from '@tovrena/contracts';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachList } from '../api/outreach-queries';
@@ -36,7 +37,6 @@ import {
 } from '../model/outreach-presentation';
 import { OutreachDetailView } from './outreach-detail';
 import { OutreachLaunch } from './outreach-launch';
-import { LoadMore } from './load-more';
 import { OutreachLink, OutreachPlaceContext, type OutreachKeys } from './outreach-place';
 import { OutreachReview, type OutreachReviewProps, type ReviewResult } from './outreach-review';
 
@@ -176,7 +176,10 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
           ))}
         </ul>
       )}
-      <LoadMore read={read} />
+      {/* A failed read has already replaced the rows with its error and retry. */}
+      {!read.isError && verified && (
+        <LoadMore read={read} label={t('desktop.followup.outreach.more')} />
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedImage, validWeComImageKey, wecomImageId } from './campaign-images';
+import { validWeComImageKey, wecomImageId } from './campaign-images';
 
 const C = 'c0000000-0000-4000-8000-000000000001';
 const HEX = '0123456789abcdef0123456789abcdef';
@@ -11,15 +11,6 @@ describe('WeCom campaign images', () => {
     [`/api/v1/sales/wecom/activation-campaigns/other/images/${HEX}`, null],
     [`/api/v1/sales/wecom/activation-campaigns/${C}/images/${HEX}/x`, null],
   ])('reads %s as %s', (path, id) => expect(wecomImageId(C, path)).toBe(id));
-
-  it.each([
-    [10_485_760, 'image/png', true],
-    [0, 'image/png', false],
-    [6, 'image/svg+xml', false],
-    [10_485_761, 'image/webp', false],
-  ])('shows an answer of %i bytes typed %s: %s', (size, type, shown) =>
-    expect(acceptedImage({ size, type } as Blob)).toBe(shown),
-  );
 
   it.each([
     [`wecom-activation/t1/campaigns/${HEX}.png`, true],

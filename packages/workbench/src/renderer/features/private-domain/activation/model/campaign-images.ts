@@ -1,9 +1,9 @@
-// What a WeCom campaign image path names, and which image answers may be shown.
+// What a WeCom campaign image path and upload receipt name.
+import { IMAGE_EXTENSION_PATTERN } from '@tovrena/contracts';
 
 const CAMPAIGN_IMAGES = '/api/v1/sales/wecom/activation-campaigns/';
 const FROZEN_IMAGES = '/api/v1/sales/wecom/follow-up/outreaches/';
-export const MAX_IMAGE_BYTES = 10_485_760;
-const IMAGE_TYPES = new Set(['image/gif', 'image/jpeg', 'image/png', 'image/webp']);
+const WECOM_IMAGE_NAME = new RegExp(`^[0-9a-f]{32}\\.(${IMAGE_EXTENSION_PATTERN})$`);
 
 /** The image id of a campaign's own image path, or null for any other path. */
 export function wecomImageId(campaignId: string, path: string): string | null {
@@ -16,14 +16,8 @@ export function wecomImageId(campaignId: string, path: string): string | null {
 export const frozenImagePath = (outreachId: string, position: number) =>
   `${FROZEN_IMAGES}${outreachId}/images/${position}`;
 
-/** An image answer is shown only with a picture type (no SVG) and a size within the limit. */
-export const acceptedImage = (blob: Blob): boolean =>
-  blob.size >= 1 && blob.size <= MAX_IMAGE_BYTES && IMAGE_TYPES.has(blob.type);
-
 /** A WeCom upload receipt must name this tenant's campaign folder and a picture name. */
 export const validWeComImageKey = (tenantId: string, key: unknown): key is string =>
   typeof key === 'string' &&
   key.startsWith(`wecom-activation/${tenantId}/campaigns/`) &&
-  /^[0-9a-f]{32}\.(gif|jpg|jpeg|png|webp)$/.test(
-    key.slice(`wecom-activation/${tenantId}/campaigns/`.length),
-  );
+  WECOM_IMAGE_NAME.test(key.slice(`wecom-activation/${tenantId}/campaigns/`.length));

@@ -1,7 +1,7 @@
 import { ApiError } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { validImage } from '@renderer/shared/utils/valid-image';
-import { acceptImages, beijingParts, endTimeProblem } from './campaign-rules';
+import { validImage } from '@tovrena/contracts';
+import { acceptImages, beijingParts, beijingStamp, endTimeProblem } from './campaign-rules';
 
 const file = (name: string, size = 100) => ({ name, size });
 
@@ -28,6 +28,10 @@ describe('campaign images', () => {
 describe('campaign end time', () => {
   it('opens a 16:30 UTC end on the next Beijing day at 00:30', () => {
     expect(beijingParts('2026-12-01T16:30:00Z')).toEqual({ day: '2026-12-02', time: '00:30' });
+  });
+
+  it('stamps the year end in Beijing as the new year', () => {
+    expect(beijingStamp(Date.parse('2026-12-31T16:05:00Z'))).toBe('01-01 00:05');
   });
 
   it.each<[unknown, string]>([

@@ -1,10 +1,10 @@
 // Campaign rules: which images may be picked, and the end time entered in Beijing time.
 import { ApiError, getApiErrorCode } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
-import { validImage } from '@renderer/shared/utils/valid-image';
+import { beijingClock, IMAGE_EXTENSIONS, validImage } from '@tovrena/contracts';
 import { scheduledStart } from './outreach-draft';
 
-export const images = ['.png', '.jpg', '.jpeg', '.gif', '.webp'] as const;
+export const images = IMAGE_EXTENSIONS;
 export const MAX_IMAGES = 3;
 
 type Picked = { name: string; size: number };
@@ -28,7 +28,7 @@ export const endTimeInvalid = (draft: EndTimeDraft): boolean =>
 export function beijingParts(instant: string): EndTimeDraft {
   const at = Date.parse(instant);
   if (!Number.isFinite(at)) return { day: '', time: '' };
-  const text = new Date(at + 8 * 3_600_000).toISOString();
+  const text = beijingClock(at);
   return { day: text.slice(0, 10), time: text.slice(11, 16) };
 }
 
@@ -36,6 +36,9 @@ export function formatBeijing(instant: string): string {
   const { day, time } = beijingParts(instant);
   return `${day} ${time}`;
 }
+
+/** An instant as "MM-DD HH:mm" in Beijing time. */
+export const beijingStamp = (at: number): string => beijingClock(at).slice(5, 16).replace('T', ' ');
 
 export type EndTimeProblem = 'conflict' | 'alreadyEnded' | 'notFuture' | 'failed';
 

@@ -8,7 +8,8 @@ import {
   meetsStoredText,
 } from '@tovrena/client';
 import type { OutreachDefinition } from '@tovrena/client';
-import { beijingDay, dateTime } from '@renderer/shared/follow-up/business-clock';
+import { beijingWireTime } from '@tovrena/contracts';
+import { beijingDay, dayMs } from '@renderer/shared/follow-up/model/business-clock';
 
 export const MAX_TEXT = 2000;
 export const MAX_NAME = 80;
@@ -51,7 +52,7 @@ export function emptyOutreach(name: string, at = Date.now()): OutreachDraft {
     goal: '',
     instructions: '',
     start: 'now',
-    day: beijingDay(at + 86_400_000),
+    day: beijingDay(at + dayMs),
     time: '10:00',
     sendMode: 'review',
     skipJudgment: false,
@@ -60,7 +61,7 @@ export function emptyOutreach(name: string, at = Date.now()): OutreachDraft {
 }
 
 export function scheduledStart({ day, time }: { day: string; time: string }): string | null {
-  return Number.isFinite(dateTime(day, time)) ? `${day}T${time}:00+08:00` : null;
+  return beijingWireTime(day, time);
 }
 
 const distinct = (values: string[]) => [...new Set(values)];

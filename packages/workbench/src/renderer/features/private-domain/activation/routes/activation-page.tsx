@@ -1,4 +1,4 @@
-import { ActivationAccess } from '@renderer/shared/private-domain/activation-access';
+import { ActivationAccess } from '@renderer/shared/private-domain/access/components/activation-access';
 import { Campaigns } from '../components/campaigns';
 import { OutreachSection } from '../components/outreach-section';
 import type { OutreachKeys } from '../components/outreach-place';

@@ -1,4 +1,4 @@
-import { ActivationAccess } from '@renderer/shared/private-domain/activation-access';
+import { ActivationAccess } from '@renderer/shared/private-domain/access/components/activation-access';
 import { CampaignPage, type CampaignPageProps } from '../components/campaign-page';
 
 export function CampaignRoutePage(props: CampaignPageProps) {

@@ -8,7 +8,7 @@ import {
 } from '@tovrena/client';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
-import { validImage } from '@renderer/shared/utils/valid-image';
+import { imageMediaType, validImage } from '@tovrena/contracts';
 
 export type UploadPurpose = 'catalog' | 'shop-logo';
 
@@ -25,10 +25,6 @@ function stopIfAborted(signal: AbortSignal): void {
 async function digest(file: Blob): Promise<string> {
   const hash = await crypto.subtle.digest('SHA-256', new Uint8Array(await file.arrayBuffer()));
   return [...new Uint8Array(hash)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-export function contentType(extension: string): string {
-  return `image/${extension === '.jpg' ? 'jpeg' : extension.slice(1)}`;
 }
 
 function validTicket(
@@ -48,7 +44,7 @@ function validTicket(
     (ticket.upload_url === null || permittedAssetUrl(ticket.upload_url, origins) !== undefined) &&
     names.every(
       ([name, value]) =>
-        name.toLowerCase() === 'content-type' && value === contentType(entry.extension),
+        name.toLowerCase() === 'content-type' && value === imageMediaType(entry.extension),
     ) &&
     (ticket.upload_url !== null || names.length === 0)
   );

@@ -1,5 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, PRIVATE_DOMAIN_OPERATE, requirePrivateDomain } from '@tovrena/client';
+import { imageAccept } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, FileInput } from '@tovrena/ui';
 import { ImageOff } from 'lucide-react';
@@ -122,7 +123,7 @@ export function CatalogImageInput({
       <CatalogImage value={preview} origins={origins} label={label} />
       <FileInput
         id={id}
-        accept=".png,.jpg,.jpeg,.gif,.webp"
+        accept={imageAccept}
         disabled={locked}
         onChange={(event) => {
           const file = event.target.files?.[0];

@@ -1,8 +1,8 @@
 import type { CatalogPage } from '@tovrena/client';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImportBook } from '../import/import-model';
-import type { WorkbookReply } from '../import/workbook-reply';
+import type { ImportBook } from '../model/import-model';
+import type { WorkbookReply } from '../model/workbook-reply';
 import { catalogKey } from '../api/catalog-queries';
 import { CatalogImport } from './catalog-import';
 import { renderAsOperator } from './render-as-operator';

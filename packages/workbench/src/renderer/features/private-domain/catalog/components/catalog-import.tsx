@@ -32,7 +32,7 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { catalogOptions, invalidateCatalog, type CatalogSnapshot } from '../api/catalog-queries';
 import { settingsOptions } from '../api/shop-queries';
-import { applyImport, type ImportProgress } from '../import/apply-import';
+import { applyImport, type ImportProgress } from '../api/apply-import';
 import {
   checkShopFields,
   defaultMapping,
@@ -47,8 +47,8 @@ import {
   type ImportMode,
   type ImportPlan,
   type MappingEntry,
-} from '../import/import-model';
-import type { WorkbookReply } from '../import/workbook-reply';
+} from '../model/import-model';
+import type { WorkbookReply } from '../model/workbook-reply';
 import { fieldsInShopUse } from '../model/shop-rules';
 
 type Problem = { code: string; location: string; cell?: BookCellRef };
@@ -156,7 +156,7 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
     const holds = epoch.capture();
     let current: Worker;
     try {
-      current = new Worker(new URL('../import/workbook.worker.ts', import.meta.url), {
+      current = new Worker(new URL('../api/workbook.worker.ts', import.meta.url), {
         type: 'module',
       });
     } catch {

@@ -7,6 +7,7 @@ import {
   type CatalogFieldType,
   type CatalogRecord,
 } from '@tovrena/client';
+import { IMAGE_EXTENSION_PATTERN } from '@tovrena/contracts';
 
 export const fieldTypes = CATALOG_FIELD_TYPES;
 export const MAX_FIELDS = 50;
@@ -102,7 +103,7 @@ export function sameFields(a: readonly CatalogField[], b: readonly CatalogField[
 }
 
 // The image address a read gives ends in the stored key's own name.
-const IMAGE_NAME = /(^|\/)[0-9a-f]{64}\.(png|jpg|jpeg|gif|webp)$/;
+const IMAGE_NAME = new RegExp(`(^|/)[0-9a-f]{64}\\.(${IMAGE_EXTENSION_PATTERN})$`);
 
 /** Whether a cell as read keeps its value when its field is saved as `next`; the service's rule. */
 function keepsCell(was: CatalogField, next: CatalogFieldBody, value: string | number): boolean {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   dashboardLayoutKey,
   dashboardStatisticsKey,
-} from '@renderer/shared/private-domain/dashboard-keys';
+} from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 import { invalidateAfterSend } from './conversation-invalidation';
 
 const T = '00000000-0000-4000-8000-0000000000f1';

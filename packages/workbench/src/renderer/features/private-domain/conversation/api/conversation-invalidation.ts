@@ -7,7 +7,7 @@ import {
   privateDomainKey,
   type QueryCacheClient,
 } from '@tovrena/client';
-import { dashboardKey } from '@renderer/shared/private-domain/dashboard-keys';
+import { dashboardKey } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 
 /**
  * The list, counts, customers, dashboard and audit after a send. A failed send leaves the counts

@@ -7,6 +7,7 @@ import type {
 } from '@tovrena/client';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
+import type { NextPageRead } from '@renderer/shared/widgets/load-more';
 import { nextOlderCursor, timelineMessages } from '../model/timeline-model';
 import { historyMessagesOptions, liveMessagesOptions } from './timeline-queries';
 
@@ -44,17 +45,18 @@ export function useTimelineMessages(
     [live.data, start, historyPages],
   );
   const messages = useMemo(() => timelineMessages(pages), [pages]);
-  const older = nextOlderCursor(pages);
-  const loadOlder = () => {
-    if (start) void history.fetchNextPage();
-    else if (older && live.data) setStart({ cursor: older, anchor: live.data.messages });
+  const cursor = nextOlderCursor(pages);
+  // To the member the first page of the history is the next older page like any after it.
+  const firstFailed = start !== undefined && history.isError && !history.data;
+  const older: NextPageRead = {
+    hasNextPage: cursor !== undefined,
+    isFetchingNextPage: history.isFetchingNextPage || (!history.data && history.isFetching),
+    isFetchNextPageError: history.isFetchNextPageError || firstFailed,
+    fetchNextPage: () => {
+      if (firstFailed) return history.refetch();
+      if (start) return history.fetchNextPage();
+      if (cursor && live.data) setStart({ cursor, anchor: live.data.messages });
+    },
   };
-  return {
-    live,
-    history,
-    messages,
-    hasOlder: older !== undefined,
-    loadOlder,
-    pageCount: historyPages?.length ?? 0,
-  };
+  return { live, history, messages, older, pageCount: historyPages?.length ?? 0 };
 }

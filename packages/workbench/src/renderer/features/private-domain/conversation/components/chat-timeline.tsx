@@ -2,8 +2,8 @@
 import type { TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
-import { TimelineScroller } from '@renderer/shared/private-domain/timeline-scroller';
+import { TimelineScroller } from '@renderer/shared/private-domain/messages/components/timeline-scroller';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { MessageItem } from './message-item';
@@ -18,7 +18,7 @@ export type ChatTimelineProps = {
 export function ChatTimeline({ tenant, conversationId, assetOrigins }: ChatTimelineProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const { live, history, messages, hasOlder, loadOlder, pageCount } = useTimelineMessages(
+  const { live, history, messages, older, pageCount } = useTimelineMessages(
     api,
     tenant,
     conversationId,
@@ -33,14 +33,18 @@ export function ChatTimeline({ tenant, conversationId, assetOrigins }: ChatTimel
     <TimelineScroller
       pageCount={pageCount}
       controls={
-        (hasOlder || history.isError) && (
+        (older.hasNextPage || history.isError) && (
           <div className="flex shrink-0 flex-col items-center gap-2 px-4 pt-2">
-            {hasOlder && (
-              <Button variant="ghost" size="sm" disabled={history.isFetching} onClick={loadOlder}>
-                {t('desktop.chat.older')}
-              </Button>
+            <LoadMore
+              read={older}
+              label={t('desktop.chat.older')}
+              variant="ghost"
+              size="sm"
+              className="items-center"
+            />
+            {history.isError && !older.isFetchNextPageError && (
+              <RequestError retry={() => void history.refetch()} />
             )}
-            {history.isError && <RequestError retry={() => void history.refetch()} />}
           </div>
         )
       }

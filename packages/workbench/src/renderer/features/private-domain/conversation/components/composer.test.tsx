@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
-import { replyRuntimeKey } from '@renderer/shared/private-domain/reply-runtime-options';
+import { replyRuntimeKey } from '@renderer/shared/private-domain/messages/api/reply-runtime-options';
 import type { RecordView } from '../model/record-view';
 import { Composer } from './composer';
 

@@ -42,15 +42,15 @@ import {
 } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
-import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/reply-runtime';
-import { replyRuntimeOptions } from '@renderer/shared/private-domain/reply-runtime-options';
-import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
+import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/messages/model/reply-runtime';
+import { replyRuntimeOptions } from '@renderer/shared/private-domain/messages/api/reply-runtime-options';
+import { attachmentAccept } from '@tovrena/contracts';
 import { unknownWrite } from '@tovrena/client';
 import type { RecordView } from '../model/record-view';
 import { checkDraft, composerGate } from '../model/composer-rules';
 import { ModeRestoreError } from '../api/send-conversation-message';
 import { SuggestionPanel } from './suggestion-panel';
-import { useAttachmentUpload } from '@renderer/shared/private-domain/use-attachment-upload';
+import { useAttachmentUpload } from '@renderer/shared/private-domain/messages/api/use-attachment-upload';
 import { useSendMessage } from '../api/use-send-message';
 
 export type ComposerProps = {

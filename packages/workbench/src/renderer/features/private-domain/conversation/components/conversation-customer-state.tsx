@@ -8,14 +8,14 @@ import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { Pencil, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
-import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-status-key';
-import { visibleArrangement } from '@renderer/shared/follow-up/visible-arrangement';
+import { formatDateTime } from '@tovrena/contracts';
+import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
+import { visibleArrangement } from '@renderer/shared/follow-up/model/visible-arrangement';
 import { conversationStateOptions } from '../api/customer-state-queries';
 import { useUpdateCustomerState } from '../api/update-customer-state';
 import {
@@ -29,7 +29,7 @@ import {
   type CustomerStatePatch,
   type StateSection,
 } from '../model/customer-state';
-import { FactBasisBadge } from '@renderer/shared/private-domain/fact-basis-badge';
+import { FactBasisBadge } from '@renderer/shared/private-domain/messages/components/fact-basis-badge';
 import {
   GoalsForm,
   PlanForm,

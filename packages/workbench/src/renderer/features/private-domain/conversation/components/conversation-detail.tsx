@@ -6,10 +6,13 @@ import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { ConversationPanel } from '@shared/conversation-panels';
-import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
-import { ChatMode } from '@renderer/shared/private-domain/chat-mode';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { ClosedList, isClosedToMember } from '@renderer/shared/private-domain/closed-list';
+import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/components/chat-avatar';
+import { ChatMode } from '@renderer/shared/private-domain/messages/components/chat-mode';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import {
+  ClosedList,
+  isClosedToMember,
+} from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -28,7 +31,7 @@ import {
 import { ChatTimeline } from './chat-timeline';
 import { detailOptions } from '../api/conversation-queries';
 import { PreviousConversations } from './previous-conversations';
-import { RecordTabs } from '@renderer/shared/private-domain/record-tabs';
+import { RecordTabs } from '@renderer/shared/private-domain/messages/components/record-tabs';
 import { recordView } from '../model/record-view';
 
 export type ConversationDetailProps = {

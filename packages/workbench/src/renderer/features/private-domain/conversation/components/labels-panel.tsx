@@ -1,5 +1,5 @@
 // The "Tags" tab of a personal-WeChat conversation: the customer's labels, corrected from here.
-import { ConversationLabelsPanel } from '@renderer/shared/private-domain/labels/conversation-labels';
+import { ConversationLabelsPanel } from '@renderer/shared/private-domain/labels/components/conversation-labels';
 import type { ConversationPanelProps } from './profile-panel';
 
 export function LabelsPanel({ conversationId }: ConversationPanelProps) {

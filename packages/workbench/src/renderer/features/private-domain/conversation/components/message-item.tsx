@@ -10,14 +10,17 @@ import {
   MessageHeader,
 } from '@tovrena/ui';
 import { memo } from 'react';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import {
   isSystemMessage,
   messageBody,
   senderKey,
-} from '@renderer/shared/private-domain/message-body';
-import { MessageMedia } from '@renderer/shared/private-domain/message-media';
-import { ReceiptMark, type ReceiptTone } from '@renderer/shared/private-domain/receipt-mark';
+} from '@renderer/shared/private-domain/messages/model/message-body';
+import { MessageMedia } from '@renderer/shared/private-domain/messages/components/message-media';
+import {
+  ReceiptMark,
+  type ReceiptTone,
+} from '@renderer/shared/private-domain/messages/components/receipt-mark';
 import { followUpBadge, messageDirection, receiptKey } from '../model/timeline-model';
 
 export type MessageItemProps = { message: ConversationMessage; assetOrigins: readonly string[] };

@@ -6,18 +6,18 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useRef } from 'react';
-import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-status-key';
-import { CadenceRefresh } from '@renderer/shared/follow-up/cadence-refresh';
-import { ConversationExecutions } from '@renderer/shared/follow-up/conversation-executions';
+import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
+import { CadenceRefresh } from '@renderer/shared/follow-up/components/cadence-refresh';
+import { ConversationExecutions } from '@renderer/shared/follow-up/components/conversation-executions';
 import {
   visibleArrangement,
   type ArrangementPlan,
   type NextArrangement,
-} from '@renderer/shared/follow-up/visible-arrangement';
-import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-notes';
-import { CadenceProgress } from '@renderer/shared/private-domain/cadence-progress';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+} from '@renderer/shared/follow-up/model/visible-arrangement';
+import { ArrangementNotes } from '@renderer/shared/follow-up/components/arrangement-notes';
+import { CadenceProgress } from '@renderer/shared/follow-up/components/cadence-progress';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { conversationStateOptions } from '../api/customer-state-queries';
 import { detailOptions } from '../api/conversation-queries';
 import { ConversationCustomerState } from './conversation-customer-state';

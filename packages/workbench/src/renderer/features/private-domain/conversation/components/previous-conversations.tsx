@@ -4,7 +4,7 @@ import { isUuid, type Conversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 
 type Previous = { id: string; endedAt?: string };
 

@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { handoffReminderOptions } from '../api/conversation-queries';
 import type { RecordView } from '../model/record-view';
 import {

@@ -33,7 +33,7 @@ import {
 import {
   DueSendModeField,
   type SendModeOverride,
-} from '@renderer/shared/private-domain/due-send-mode-field';
+} from '@renderer/shared/follow-up/components/due-send-mode-field';
 
 export type SectionFormProps = {
   state: CustomerState;

@@ -2,7 +2,7 @@
 // write it back, each against the version of the section the member saw.
 import { runtimeKey, type MessageKey } from '@tovrena/i18n';
 import { ApiError } from '@tovrena/client';
-import type { SendModeOverride } from '@renderer/shared/private-domain/due-send-mode-field';
+import type { SendModeOverride } from '@renderer/shared/follow-up/components/due-send-mode-field';
 import { looseRecord as record } from '@renderer/shared/utils/loose-record';
 
 export type StateSection = 'status' | 'goals' | 'profile' | 'plan';

@@ -1,6 +1,6 @@
 // What the record's header and controls read from the conversation the service sent.
 import type { Conversation } from '@tovrena/client';
-import { customerName } from '@renderer/shared/private-domain/customer-name';
+import { customerName } from '@renderer/shared/private-domain/messages/model/customer-name';
 import { looseRecord as record } from '@renderer/shared/utils/loose-record';
 import type { ReceptionEvent } from './reception-model';
 

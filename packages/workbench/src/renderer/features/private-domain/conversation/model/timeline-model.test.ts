@@ -1,5 +1,5 @@
 import type { ConversationMessage } from '@tovrena/client';
-import { senderKey } from '@renderer/shared/private-domain/message-body';
+import { senderKey } from '@renderer/shared/private-domain/messages/model/message-body';
 import { describe, expect, it } from 'vitest';
 import {
   followUpBadge,

@@ -8,7 +8,7 @@ import {
   type MessageCursor,
   type MessagePage,
 } from '@tovrena/client';
-import { isSystemMessage } from '@renderer/shared/private-domain/message-body';
+import { isSystemMessage } from '@renderer/shared/private-domain/messages/model/message-body';
 import { looseRecord } from '@renderer/shared/utils/loose-record';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);

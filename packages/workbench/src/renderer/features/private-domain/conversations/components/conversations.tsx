@@ -7,15 +7,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { MessagesSquare } from 'lucide-react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { ChatFilters } from '@renderer/shared/private-domain/chat-list/chat-filters';
-import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
-import { ChatRow } from '@renderer/shared/private-domain/chat-list/chat-row';
-import { formatListTime } from '@renderer/shared/private-domain/chat-list/list-time';
-import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/visible-groups-options';
-import { modeBadgeKey } from '@renderer/shared/private-domain/reply-runtime';
-import { replyRuntimeOptions } from '@renderer/shared/private-domain/reply-runtime-options';
-import { ClosedList } from '@renderer/shared/private-domain/closed-list';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { ChatFilters } from '@renderer/shared/private-domain/chat-list/components/chat-filters';
+import { ChatList } from '@renderer/shared/private-domain/chat-list/components/chat-list';
+import { ChatRow } from '@renderer/shared/private-domain/chat-list/components/chat-row';
+import { formatListTime } from '@renderer/shared/private-domain/chat-list/model/list-time';
+import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/api/visible-groups-options';
+import { modeBadgeKey } from '@renderer/shared/private-domain/messages/model/reply-runtime';
+import { replyRuntimeOptions } from '@renderer/shared/private-domain/messages/api/reply-runtime-options';
+import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import {
   quickFilterCountsOptions,

@@ -1,7 +1,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription } from '@tovrena/ui';
 import { BotOff } from 'lucide-react';
-import { replyRuntimeNoticeKey } from '@renderer/shared/private-domain/reply-runtime';
+import { replyRuntimeNoticeKey } from '@renderer/shared/private-domain/messages/model/reply-runtime';
 
 export type ReplyRuntimeNoticeProps = { state: unknown };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listTime } from '@renderer/shared/private-domain/chat-list/list-time';
+import { listTime } from '@renderer/shared/private-domain/chat-list/model/list-time';
 import { conversationRowView, isStalled } from './conversation-row-view';
 
 describe('conversationRowView', () => {

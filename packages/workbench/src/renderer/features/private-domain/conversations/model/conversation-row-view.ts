@@ -1,6 +1,6 @@
 // What one row of the personal-WeChat conversation list shows, from the row the service sent.
 import type { ConversationRow } from '@tovrena/client';
-import { customerName } from '@renderer/shared/private-domain/customer-name';
+import { customerName } from '@renderer/shared/private-domain/messages/model/customer-name';
 import { looseRecord } from '@renderer/shared/utils/loose-record';
 
 export type ConversationRowView = {

@@ -27,10 +27,10 @@ import {
   type CatalogLabel,
   type ConditionCatalog,
   type ListRange,
-} from '@renderer/shared/customer-lists/list-range';
-import { labelDetailKey, labelsKey } from '@renderer/shared/private-domain/labels/label-keys';
-import { readAllLabels } from '@renderer/shared/private-domain/labels/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/customer-lists/model/list-range';
+import { labelDetailKey, labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
+import { readAllLabels } from '@renderer/shared/private-domain/labels/api/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 export type CatalogRead = { pending: boolean; error: unknown; retry: () => void };
 

@@ -26,8 +26,8 @@ import {
 } from '@tovrena/ui';
 import { createContext, use, useRef, useState, type ReactNode } from 'react';
 import { runtimeKey } from '@tovrena/i18n';
-import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
-import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
+import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
+import { RuleSelect } from '@renderer/shared/customer-lists/components/rule-select';
 
 export type Phase = 'unconfirmed' | 'scheduled' | 'running' | 'paused' | 'review' | 'finished';
 export type ReadState = 'normal' | 'loading' | 'failed' | 'empty' | 'history';

@@ -1,6 +1,6 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
-import type { RangeCondition } from '@renderer/shared/customer-lists/list-range';
-import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
+import type { RangeCondition } from '@renderer/shared/customer-lists/model/list-range';
+import { RuleSelect } from '@renderer/shared/customer-lists/components/rule-select';
 import { REPLY_CHOICES, replyValue } from '../model/condition-values';
 import { NumberBox } from './number-box';
 

@@ -13,18 +13,18 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
 import { useState } from 'react';
-import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
-import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
-import { CustomerMessages } from '@renderer/shared/customer-views/customer-messages';
-import { CustomerPortrait } from '@renderer/shared/customer-views/customer-portrait';
+import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
+import { RuleSelect } from '@renderer/shared/customer-lists/components/rule-select';
+import { CustomerMessages } from '@renderer/shared/customer-views/components/customer-messages';
+import { CustomerPortrait } from '@renderer/shared/customer-views/components/customer-portrait';
 import type {
   EvidenceReference,
   ViewProfile,
-} from '@renderer/shared/customer-views/customer-profile';
-import { ProfileFields } from '@renderer/shared/customer-views/profile-fields';
-import { StageProgress } from '@renderer/shared/customer-views/stage-progress';
-import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/customer-views/model/customer-profile';
+import { ProfileFields } from '@renderer/shared/customer-views/components/profile-fields';
+import { StageProgress } from '@renderer/shared/customer-views/components/stage-progress';
+import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 

@@ -13,16 +13,17 @@ import {
 import { Link } from '@tanstack/react-router';
 import { ChevronDown, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { listsOptions, statisticsOptions } from '@renderer/shared/customer-lists/list-queries';
-import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
-import { browseSystemLists } from '@renderer/shared/customer-lists/system-lists';
-import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
+import { listsOptions, statisticsOptions } from '@renderer/shared/customer-lists/api/list-queries';
+import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
+import { browseSystemLists } from '@renderer/shared/customer-lists/model/system-lists';
+import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
-import { useLabelStatistics } from '@renderer/shared/private-domain/labels/use-label-statistics';
-import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/use-statistics-refresh';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { optionCounts } from '@renderer/shared/private-domain/stage-links';
+import { useLabelStatistics } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
+import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/api/use-statistics-refresh';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { optionCounts } from '@renderer/shared/private-domain/dashboard/model/stage-links';
 import { directoryLists } from './saved-list-index';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { labelDirectoryOptions, publishedLabelOptions } from '../api/editor-catalog';
@@ -190,16 +191,8 @@ export function ListColumn({
       </ul>
       {saved && directory.isPending && !directory.error && <PanelLoading compact />}
       {saved && directory.error && <RequestError retry={() => void directory.refetch()} />}
-      {saved && directory.hasNextPage && (
-        <Button
-          type="button"
-          size="sm"
-          variant="outline"
-          disabled={directory.isFetchingNextPage}
-          onClick={() => void directory.fetchNextPage()}
-        >
-          {t('desktop.browse.moreLists')}
-        </Button>
+      {saved && !directory.error && (
+        <LoadMore read={directory} label={t('desktop.browse.moreLists')} size="sm" />
       )}
       {catalog.error && <RequestError retry={() => void catalog.refetch()} />}
       {filterable.length > 0 && (

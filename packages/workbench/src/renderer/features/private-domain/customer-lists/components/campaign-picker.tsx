@@ -20,8 +20,11 @@ import {
 import { useQueries } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useId, useState } from 'react';
-import { CAMPAIGN_PAGE_SIZE, campaignListOptions } from '@renderer/shared/activation/campaign-list';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import {
+  CAMPAIGN_PAGE_SIZE,
+  campaignListOptions,
+} from '@renderer/shared/activation/api/campaign-list';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { ListDraft } from '@renderer/shared/customer-lists/list-draft';
-import type { RangeItem } from '@renderer/shared/customer-lists/list-range';
+import type { ListDraft } from '@renderer/shared/customer-lists/model/list-draft';
+import type { RangeItem } from '@renderer/shared/customer-lists/model/list-range';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { ConditionBuilder } from './condition-builder';

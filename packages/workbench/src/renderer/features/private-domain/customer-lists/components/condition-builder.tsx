@@ -4,8 +4,8 @@ import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@tovrena/ui';
 import { ChevronRight, Plus, Trash2, X } from 'lucide-react';
 import { useState } from 'react';
-import { conditionText } from '@renderer/shared/customer-lists/condition-texts';
-import type { ListDraft } from '@renderer/shared/customer-lists/list-draft';
+import { conditionText } from '@renderer/shared/customer-lists/model/condition-texts';
+import type { ListDraft } from '@renderer/shared/customer-lists/model/list-draft';
 import {
   isGroup,
   type ConditionCatalog,
@@ -14,7 +14,7 @@ import {
   type RangeCondition,
   type RangeGroup,
   type RangeItem,
-} from '@renderer/shared/customer-lists/list-range';
+} from '@renderer/shared/customer-lists/model/list-range';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import type { CatalogReads } from '../api/editor-catalog';
 import { ConditionPicker } from './condition-picker';

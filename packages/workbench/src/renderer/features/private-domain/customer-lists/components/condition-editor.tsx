@@ -2,9 +2,12 @@
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import type { RefObject } from 'react';
-import { labelName } from '@renderer/shared/customer-lists/condition-texts';
-import { validateRange } from '@renderer/shared/customer-lists/list-draft';
-import type { ConditionCatalog, RangeCondition } from '@renderer/shared/customer-lists/list-range';
+import { labelName } from '@renderer/shared/customer-lists/model/condition-texts';
+import { validateRange } from '@renderer/shared/customer-lists/model/list-draft';
+import type {
+  ConditionCatalog,
+  RangeCondition,
+} from '@renderer/shared/customer-lists/model/list-range';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import type { CatalogReads } from '../api/editor-catalog';

@@ -4,8 +4,11 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Popover, PopoverContent, PopoverTrigger } from '@tovrena/ui';
 import { Pencil, Plus } from 'lucide-react';
 import { Fragment, useState } from 'react';
-import { conditionParts } from '@renderer/shared/customer-lists/condition-texts';
-import type { ConditionCatalog, RangeCondition } from '@renderer/shared/customer-lists/list-range';
+import { conditionParts } from '@renderer/shared/customer-lists/model/condition-texts';
+import type {
+  ConditionCatalog,
+  RangeCondition,
+} from '@renderer/shared/customer-lists/model/list-range';
 import type { CatalogReads } from '../api/editor-catalog';
 import { chipText } from '../model/chip-text';
 import { PickerBody } from './picker-body';

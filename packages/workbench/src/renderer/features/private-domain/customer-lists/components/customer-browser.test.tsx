@@ -5,19 +5,19 @@ import { useSearch } from '@tanstack/react-router';
 import { expect, it, vi } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import type { EvidenceReference } from '@renderer/shared/customer-views/customer-profile';
+import type { EvidenceReference } from '@renderer/shared/customer-views/model/customer-profile';
 import { CustomerBrowser } from './customer-browser';
 import { A, LIST, listRead, listTenant, T } from './list-test-fixtures';
 
 // The evidence sheet and the chat have their own tests; here they only show what the column hands them.
-vi.mock('@renderer/shared/customer-views/profile-fields', () => ({
+vi.mock('@renderer/shared/customer-views/components/profile-fields', () => ({
   ProfileFields: ({ locate }: { locate?: (reference: EvidenceReference) => void }) => (
     <button type="button" onClick={() => locate?.({ conversation_id: 'c2', message_id: 'm2' })}>
       Locate evidence
     </button>
   ),
 }));
-vi.mock('@renderer/shared/customer-views/customer-messages', () => ({
+vi.mock('@renderer/shared/customer-views/components/customer-messages', () => ({
   CustomerMessages: ({
     conversationId,
     anchorId,

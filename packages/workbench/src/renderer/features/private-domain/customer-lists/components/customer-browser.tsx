@@ -8,16 +8,16 @@ import { Alert, AlertDescription } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { Users } from 'lucide-react';
-import { listOptions } from '@renderer/shared/customer-lists/list-queries';
-import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
-import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
+import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
+import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
+import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
 import {
   browseNavigation,
   browseSearch,
   type BrowseSearch,
 } from '@renderer/shared/navigation/search/browse-search';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

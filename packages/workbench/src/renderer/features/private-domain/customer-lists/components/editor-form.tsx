@@ -33,17 +33,17 @@ import {
   validateRange,
   type ListDraft,
   type ListSeed,
-} from '@renderer/shared/customer-lists/list-draft';
-import { acceptList } from '@renderer/shared/customer-lists/list-cache';
-import { listErrorIssues } from '@renderer/shared/customer-lists/list-errors';
-import { toDefinition, type ListIssue } from '@renderer/shared/customer-lists/list-range';
+} from '@renderer/shared/customer-lists/model/list-draft';
+import { acceptList } from '@renderer/shared/customer-lists/api/list-cache';
+import { listErrorIssues } from '@renderer/shared/customer-lists/model/list-errors';
+import { toDefinition, type ListIssue } from '@renderer/shared/customer-lists/model/list-range';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import {
   listNavigation,
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useEditorCatalog } from '../api/editor-catalog';

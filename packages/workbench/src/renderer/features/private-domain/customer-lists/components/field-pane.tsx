@@ -3,8 +3,11 @@ import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input } from '@tovrena/ui';
 import { ChevronRight } from 'lucide-react';
 import { useId, type ReactNode, type RefObject } from 'react';
-import type { ConditionCatalog } from '@renderer/shared/customer-lists/list-range';
-import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
+import type { ConditionCatalog } from '@renderer/shared/customer-lists/model/list-range';
+import {
+  kindIcons,
+  selectionIcons,
+} from '@renderer/shared/private-domain/labels/components/label-icons';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import type { CatalogReads } from '../api/editor-catalog';

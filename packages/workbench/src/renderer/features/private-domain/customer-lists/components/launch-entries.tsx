@@ -5,9 +5,9 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { Link, useRouter } from '@tanstack/react-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ListSeed } from '@renderer/shared/customer-lists/list-draft';
+import type { ListSeed } from '@renderer/shared/customer-lists/model/list-draft';
 import { listNavigation, listRoute } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { CampaignPicker } from './campaign-picker';
 
 export type BrowseLaunch =

@@ -16,36 +16,36 @@ import { Alert, AlertDescription, Button } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
-import { ListConditions } from '@renderer/shared/customer-lists/list-conditions';
+import { ListConditions } from '@renderer/shared/customer-lists/components/list-conditions';
 import {
   listOptions,
   memberHistory,
   membersOptions,
-} from '@renderer/shared/customer-lists/list-queries';
+} from '@renderer/shared/customer-lists/api/list-queries';
 import {
   fromDefinition,
   fromIssues,
   listConditions,
   referenceNames,
-} from '@renderer/shared/customer-lists/list-range';
-import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
-import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
-import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
-import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
-import { allCustomersDefinition } from '@renderer/shared/customer-lists/system-lists';
-import { CustomerDetailView } from '@renderer/shared/customer-views/customer-detail-view';
-import { CustomerPageView } from '@renderer/shared/customer-views/customer-page-view';
-import type { ViewProfile } from '@renderer/shared/customer-views/customer-profile';
-import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
-import { usePagedCustomers } from '@renderer/shared/customer-views/use-paged-customers';
+} from '@renderer/shared/customer-lists/model/list-range';
+import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
+import { previewHistory } from '@renderer/shared/customer-lists/api/preview-history';
+import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
+import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
+import { allCustomersDefinition } from '@renderer/shared/customer-lists/model/system-lists';
+import { CustomerDetailView } from '@renderer/shared/customer-views/components/customer-detail-view';
+import { CustomerPageView } from '@renderer/shared/customer-views/components/customer-page-view';
+import type { ViewProfile } from '@renderer/shared/customer-views/model/customer-profile';
+import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
+import { usePagedCustomers } from '@renderer/shared/customer-views/components/use-paged-customers';
 import {
   listNavigation,
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { listBackSearch } from '@renderer/shared/private-domain/customer-sections';
+import { listBackSearch } from '@renderer/shared/private-domain/frame/model/customer-sections';
 import { PageTrail } from '@renderer/shared/widgets/page-trail';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -1,7 +1,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Input, Label } from '@tovrena/ui';
 import type { RefObject } from 'react';
-import { nameLength } from '@renderer/shared/customer-lists/list-draft';
+import { nameLength } from '@renderer/shared/customer-lists/model/list-draft';
 
 export type ListNameFieldProps = {
   id: string;

@@ -8,7 +8,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { listKey } from '@renderer/shared/customer-lists/list-queries';
+import { listKey } from '@renderer/shared/customer-lists/api/list-queries';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { EditorForm } from './editor-form';

@@ -1,6 +1,9 @@
 // Inside the picker's popover: the field list, and beside it the chosen field's editor.
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
-import type { ConditionCatalog, RangeCondition } from '@renderer/shared/customer-lists/list-range';
+import type {
+  ConditionCatalog,
+  RangeCondition,
+} from '@renderer/shared/customer-lists/model/list-range';
 import type { CatalogReads } from '../api/editor-catalog';
 import { fieldKey } from '../model/picker-fields';
 import {

@@ -15,13 +15,13 @@ import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
-import { listOptions } from '@renderer/shared/customer-lists/list-queries';
+import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
 import {
   listNavigation,
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -21,30 +21,31 @@ import {
 import { useInfiniteQuery, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Ellipsis, Plus } from 'lucide-react';
-import { rangeText } from '@renderer/shared/customer-lists/condition-texts';
+import { rangeText } from '@renderer/shared/customer-lists/model/condition-texts';
 import {
   listsOptions,
   statisticHistory,
   statisticsOptions,
-} from '@renderer/shared/customer-lists/list-queries';
-import { fromDefinition, referenceNames } from '@renderer/shared/customer-lists/list-range';
-import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
-import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
+} from '@renderer/shared/customer-lists/api/list-queries';
+import { fromDefinition, referenceNames } from '@renderer/shared/customer-lists/model/list-range';
+import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
+import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
+import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
 import {
   allCustomersDefinition,
   browseSystemLists,
   type SystemList,
-} from '@renderer/shared/customer-lists/system-lists';
-import { useConfirmedRead } from '@renderer/shared/customer-views/use-confirmed-read';
+} from '@renderer/shared/customer-lists/model/system-lists';
+import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
 import { browseNavigation } from '@renderer/shared/navigation/search/browse-search';
 import {
   listNavigation,
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -430,16 +431,13 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
           </ul>
         </section>
       )}
-      {directory.hasNextPage && (
-        <Button
-          type="button"
-          variant="outline"
-          className="self-start"
-          disabled={directory.isFetching}
-          onClick={() => void directory.fetchNextPage()}
-        >
-          {t('desktop.labels.loadMore')}
-        </Button>
+      {/* A failed directory read has its error above, whose retry refreshes every page. */}
+      {!directory.error && (
+        <LoadMore
+          read={directory}
+          busy={directory.isFetching}
+          label={t('desktop.labels.loadMore')}
+        />
       )}
     </div>
   );

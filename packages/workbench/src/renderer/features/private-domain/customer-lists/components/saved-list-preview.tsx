@@ -15,19 +15,19 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Eye } from 'lucide-react';
 import { useId, useState } from 'react';
-import { definitionKey } from '@renderer/shared/customer-lists/definition-key';
-import { listErrorCode, listErrorIssues } from '@renderer/shared/customer-lists/list-errors';
-import { fromIssues, type ListIssue } from '@renderer/shared/customer-lists/list-range';
-import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
-import { previewOptions } from '@renderer/shared/customer-lists/preview-options';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { definitionKey } from '@renderer/shared/customer-lists/model/definition-key';
+import { listErrorCode, listErrorIssues } from '@renderer/shared/customer-lists/model/list-errors';
+import { fromIssues, type ListIssue } from '@renderer/shared/customer-lists/model/list-range';
+import { previewHistory } from '@renderer/shared/customer-lists/api/preview-history';
+import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { CustomerSearch } from '@renderer/shared/customer-views/customer-search';
-import { MemberTable } from '@renderer/shared/customer-views/member-table';
+import { CustomerSearch } from '@renderer/shared/customer-views/components/customer-search';
+import { MemberTable } from '@renderer/shared/customer-views/components/member-table';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
-import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
-import { pageRange } from '@renderer/shared/customer-views/customer-page-view';
+import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
+import { pageRange } from '@renderer/shared/customer-views/components/customer-page-view';
 
 export type SavedListPreviewProps = {
   definition: ListDefinition;

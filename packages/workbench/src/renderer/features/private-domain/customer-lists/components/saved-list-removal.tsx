@@ -27,10 +27,10 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/list-cache';
-import { listTombstone } from '@renderer/shared/customer-lists/list-errors';
+import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/api/list-cache';
+import { listTombstone } from '@renderer/shared/customer-lists/model/list-errors';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 

@@ -1,6 +1,9 @@
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
-import type { ConditionCatalog, TagCondition } from '@renderer/shared/customer-lists/list-range';
-import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
+import type {
+  ConditionCatalog,
+  TagCondition,
+} from '@renderer/shared/customer-lists/model/list-range';
+import { RuleSelect } from '@renderer/shared/customer-lists/components/rule-select';
 import { operatorChoices, operatorValue, withOperator } from '../model/picker-fields';
 import { OptionList } from './option-list';
 

@@ -1,9 +1,9 @@
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Button, Label } from '@tovrena/ui';
 import { useId, type ReactNode } from 'react';
-import { beijingDate } from '@renderer/shared/customer-lists/list-draft';
-import type { RangeCondition } from '@renderer/shared/customer-lists/list-range';
-import { RuleSelect } from '@renderer/shared/customer-lists/rule-select';
+import { beijingDate } from '@renderer/shared/customer-lists/model/list-draft';
+import type { RangeCondition } from '@renderer/shared/customer-lists/model/list-range';
+import { RuleSelect } from '@renderer/shared/customer-lists/components/rule-select';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { timeChoices, timeDefault, type TimeChoice } from '../model/picker-fields';
 import { NumberBox } from './number-box';

@@ -1,5 +1,5 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
-import type { RangeCondition } from '@renderer/shared/customer-lists/list-range';
+import type { RangeCondition } from '@renderer/shared/customer-lists/model/list-range';
 import { UNLINK_STATES, toggled } from '../model/condition-values';
 import { CheckRow } from './check-row';
 

@@ -1,5 +1,5 @@
 import type { Translator } from '@tovrena/i18n';
-import type { ConditionParts } from '@renderer/shared/customer-lists/condition-texts';
+import type { ConditionParts } from '@renderer/shared/customer-lists/model/condition-texts';
 
 /**
  * The chip's own words, which also make its accessible name, so that what it shows is what it is

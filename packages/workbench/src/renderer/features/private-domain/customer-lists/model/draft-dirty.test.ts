@@ -1,6 +1,6 @@
 import type { SavedCustomerList } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { savedDraft, type ListDraft } from '@renderer/shared/customer-lists/list-draft';
+import { savedDraft, type ListDraft } from '@renderer/shared/customer-lists/model/list-draft';
 import { listRead } from '../components/list-test-fixtures';
 import { isDraftDirty } from './draft-dirty';
 

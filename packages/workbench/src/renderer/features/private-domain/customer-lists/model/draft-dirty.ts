@@ -1,9 +1,9 @@
 // Whether the form holds changes worth a warning: against the saved list when editing, else
 // against the draft it opened with. Conditions are compared by meaning, not by their ids.
 import type { SavedCustomerList } from '@tovrena/client';
-import { definitionKey } from '@renderer/shared/customer-lists/definition-key';
-import { draftRange, type ListDraft } from '@renderer/shared/customer-lists/list-draft';
-import { toDefinition } from '@renderer/shared/customer-lists/list-range';
+import { definitionKey } from '@renderer/shared/customer-lists/model/definition-key';
+import { draftRange, type ListDraft } from '@renderer/shared/customer-lists/model/list-draft';
+import { toDefinition } from '@renderer/shared/customer-lists/model/list-range';
 
 const draftText = (draft: ListDraft) =>
   JSON.stringify([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ListSeed } from '@renderer/shared/customer-lists/list-draft';
+import type { ListSeed } from '@renderer/shared/customer-lists/model/list-draft';
 import { editorBack, type EditorBackInput } from './editor-back';
 
 const id = '00000000-0000-4000-8000-0000000000c1';

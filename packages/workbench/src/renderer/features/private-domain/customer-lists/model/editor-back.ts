@@ -1,9 +1,9 @@
 // Where the editor's back and cancel lead, and what the back button says: to the view the member
 // started from, else the list's detail, else the lists.
 import type { MessageKey } from '@tovrena/i18n';
-import type { ListSeed } from '@renderer/shared/customer-lists/list-draft';
+import type { ListSeed } from '@renderer/shared/customer-lists/model/list-draft';
 import { listNavigation, type ListSearch } from '@renderer/shared/navigation/search/list-search';
-import { labelNavigation } from '@renderer/shared/private-domain/labels/label-navigation';
+import { labelNavigation } from '@renderer/shared/private-domain/labels/model/label-navigation';
 
 type SearchUpdate = (previous: Record<string, unknown>) => Record<string, unknown>;
 

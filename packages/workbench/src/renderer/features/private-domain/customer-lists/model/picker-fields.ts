@@ -1,12 +1,12 @@
 // The fields the condition picker offers, their defaults, and how a label condition's operator
 // select reads and writes the working condition.
 import type { ChannelKey } from '@tovrena/client';
-import { beijingDate } from '@renderer/shared/customer-lists/list-draft';
+import { beijingDate } from '@renderer/shared/customer-lists/model/list-draft';
 import type {
   CatalogLabel,
   RangeCondition,
   TagCondition,
-} from '@renderer/shared/customer-lists/list-range';
+} from '@renderer/shared/customer-lists/model/list-range';
 
 export type OtherField =
   'account' | 'lastInbound' | 'friendSince' | 'awaitingReply' | 'replySpeed' | 'unlinkState';

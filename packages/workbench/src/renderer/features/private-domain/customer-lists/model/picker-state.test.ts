@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RangeCondition } from '@renderer/shared/customer-lists/list-range';
+import type { RangeCondition } from '@renderer/shared/customer-lists/model/list-range';
 import { pickerReducer, pickerStart, type PickerAction, type PickerState } from './picker-state';
 
 const days = (kind: 'lastInbound' | 'friendSince', n: number, id = 'c1'): RangeCondition => ({

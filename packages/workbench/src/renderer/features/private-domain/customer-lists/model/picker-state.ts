@@ -1,6 +1,6 @@
 // The condition picker's working copy: the field being edited, and the edits left on other fields,
 // so that going back to a field finds them again.
-import type { RangeCondition } from '@renderer/shared/customer-lists/list-range';
+import type { RangeCondition } from '@renderer/shared/customer-lists/model/list-range';
 import { fieldDefault, fieldKey, type OtherField } from './picker-fields';
 
 export type PickerField = OtherField | { labelId: string };

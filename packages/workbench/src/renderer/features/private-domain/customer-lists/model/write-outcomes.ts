@@ -1,6 +1,6 @@
 // How a refused or lost list write, and the read that checks it, are told apart.
 import { ApiError, unknownWrite } from '@tovrena/client';
-import { listErrorCode } from '@renderer/shared/customer-lists/list-errors';
+import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
 
 const status = (error: unknown) => (error instanceof ApiError ? error.status : undefined);
 

@@ -14,14 +14,14 @@ import { Alert, AlertDescription } from '@tovrena/ui';
 import { useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { listKey } from '@renderer/shared/customer-lists/list-queries';
-import { listsKey } from '@renderer/shared/customer-lists/lists-key';
+import { listKey } from '@renderer/shared/customer-lists/api/list-queries';
+import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
 import {
   listNavigation,
   listRoute,
   listSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { ActivityReferences } from '../components/activity-references';
 import { SavedListEditor } from '../components/saved-list-editor';

@@ -1,6 +1,6 @@
 import { ApiError, type DashboardOverview, type DashboardStatistics } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { checkedLayout } from '@renderer/shared/private-domain/dashboard-layout';
+import { checkedLayout } from '@renderer/shared/private-domain/dashboard/api/dashboard-layout';
 import {
   checkedOverview,
   checkedStatistics,

@@ -27,10 +27,13 @@ import {
   dashboardActorKey,
   dashboardStatisticsKey,
   type BatchCard,
-} from '@renderer/shared/private-domain/dashboard-keys';
+} from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 
-export { dashboardLayoutOptions } from '@renderer/shared/private-domain/dashboard-layout';
-import { reading, wecomReading } from '@renderer/shared/private-domain/dashboard-layout';
+export { dashboardLayoutOptions } from '@renderer/shared/private-domain/dashboard/api/dashboard-layout';
+import {
+  reading,
+  wecomReading,
+} from '@renderer/shared/private-domain/dashboard/api/dashboard-layout';
 
 export const newFriendMetrics = ['added', 'spoken', 'waiting'] as const;
 export type NewFriendMetric = (typeof newFriendMetrics)[number];

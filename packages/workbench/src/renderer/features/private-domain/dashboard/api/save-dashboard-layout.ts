@@ -16,7 +16,7 @@ import {
   dashboardLayoutKey,
   dashboardResources,
   dashboardStatisticsRoot,
-} from '@renderer/shared/private-domain/dashboard-keys';
+} from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 import { dashboardAccessOptions } from './dashboard-queries';
 
 export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: string) {

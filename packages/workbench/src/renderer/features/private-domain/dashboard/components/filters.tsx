@@ -27,9 +27,9 @@ import {
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
 import { useId, type Ref } from 'react';
-import { accountLabel } from '@renderer/shared/private-domain/account-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { accountsOptions as wecomAccountsOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
+import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { accountsOptions as wecomAccountsOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import type { DashboardSearch, DayRange } from '../model/search';
 

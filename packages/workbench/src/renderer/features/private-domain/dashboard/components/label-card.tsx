@@ -4,9 +4,9 @@ import { canConfigureSales, type DashboardCard, type DashboardScope } from '@tov
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, cn, Progress, Skeleton, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
-import { withBeijingZone } from '@renderer/shared/utils/beijing-time';
+import { BEIJING_ZONE, withBeijingZone } from '@tovrena/contracts';
 import { cumulativeRows, type DashboardCardView } from '../model/cards';
 import { countText, percentText } from '../model/drill-down';
 import { cardLinks, effectiveForm, effectiveSpan, reachedForms, spanClasses } from '../model/forms';
@@ -43,7 +43,7 @@ export function scanTime(at: string, locale: string): string | null {
   let format = scanFormats.get(locale);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, {
-      timeZone: 'Asia/Shanghai',
+      timeZone: BEIJING_ZONE,
       month: '2-digit',
       day: '2-digit',
       hour: '2-digit',

@@ -39,7 +39,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { ChevronDown, GripVertical } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { listErrorCode } from '@renderer/shared/customer-lists/list-errors';
+import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormActions } from '@renderer/shared/widgets/form-actions';

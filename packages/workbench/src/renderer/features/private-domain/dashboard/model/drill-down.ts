@@ -1,6 +1,6 @@
 // The number texts and option colours every chart shares, and the customer-list seed of a drill-down.
 import type { DashboardCard, DashboardScope } from '@tovrena/client';
-import type { ListSeed } from '@renderer/shared/customer-lists/list-draft';
+import type { ListSeed } from '@renderer/shared/customer-lists/model/list-draft';
 import type { DashboardOptionRow } from './cards';
 
 export const DASH = '—';

@@ -1,4 +1,5 @@
 // The dashboard's URL search and the Beijing-time days that fix the new-friend range.
+import { beijingDate } from '@tovrena/contracts';
 import { dashboardSearch } from '@renderer/shared/navigation/search/private-domain-search';
 
 export type DashboardSearch = {
@@ -10,15 +11,8 @@ export type DashboardSearch = {
 
 export type DayRange = { from: string; to: string };
 
-const beijingDay = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
 export function beijingToday(now: number = Date.now()): string {
-  return beijingDay.format(now);
+  return beijingDate(now);
 }
 
 function addDays(day: string, days: number): string {

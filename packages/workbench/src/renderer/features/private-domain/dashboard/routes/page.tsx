@@ -17,12 +17,12 @@ import { useQueries, useQuery, useQueryClient, type UseQueryResult } from '@tans
 import { Link, useNavigate } from '@tanstack/react-router';
 import { RefreshCw } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { listErrorCode } from '@renderer/shared/customer-lists/list-errors';
-import { zonedListTime } from '@renderer/shared/customer-lists/list-time';
+import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
+import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { useSignedInUser } from '@renderer/shared/private-domain/labels/use-signed-in-user';
-import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useSignedInUser } from '@renderer/shared/private-domain/labels/components/use-signed-in-user';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -30,7 +30,7 @@ import {
   dashboardActorKey,
   dashboardLayoutKey,
   dashboardResources,
-} from '@renderer/shared/private-domain/dashboard-keys';
+} from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 import {
   dashboardAccessOptions,
   dashboardLayoutOptions,

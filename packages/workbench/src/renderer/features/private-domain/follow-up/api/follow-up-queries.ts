@@ -26,8 +26,8 @@ import {
   type PlanFilters,
 } from '@tovrena/client';
 import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
-import { nextCursor } from '@renderer/shared/follow-up/execution-pages';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { nextCursor } from '@renderer/shared/follow-up/model/execution-pages';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { sortRules } from '../model/legacy-rule';
 import type { PlanRead } from './use-plan-read-access';
 

@@ -12,7 +12,7 @@ import {
   type RuleWrite,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 
 export function useFollowUpMutations() {

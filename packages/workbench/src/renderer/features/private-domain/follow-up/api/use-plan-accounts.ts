@@ -8,9 +8,9 @@ import {
   type WeComAccountPage,
 } from '@tovrena/client';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { nextCursor } from '@renderer/shared/follow-up/execution-pages';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { wecomAccountsKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { nextCursor } from '@renderer/shared/follow-up/model/execution-pages';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { wecomAccountsKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { personalEntries, wecomEntries, type PlanAccounts } from '../model/plan-accounts';
 import type { PlanRead } from './use-plan-read-access';
 
@@ -55,8 +55,8 @@ export function usePlanAccounts(read: PlanRead) {
     accounts,
     /** WeCom's own failure, shown apart from the plans'. */
     wecomFailed: wecom && pages.isError,
-    fetchingMore: pages.isFetching,
-    fetchMore: () => void pages.fetchNextPage(),
+    /** WeCom's directory pages, read further a page at a time. */
+    pages,
     refetch: (options?: { cancelRefetch: boolean }) => void pages.refetch(options),
   };
 }

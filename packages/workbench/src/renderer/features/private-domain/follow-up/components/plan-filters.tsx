@@ -1,10 +1,11 @@
 // The plan list's filters, kept in the route search: view, work account, search text, status.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, NativeSelect, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
+import { NativeSelect, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useId, type RefObject } from 'react';
-import { planViews, type PlanSearch } from '@renderer/shared/follow-up/plan-query';
-import { accountLabel } from '@renderer/shared/private-domain/account-label';
-import { planFilters } from '@renderer/shared/private-domain/customer-sections';
+import { planViews, type PlanSearch } from '@renderer/shared/follow-up/model/plan-query';
+import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
+import { planFilters } from '@renderer/shared/private-domain/frame/model/customer-sections';
+import { LoadMore, type NextPageRead } from '@renderer/shared/widgets/load-more';
 import { findEntry, type PlanAccounts } from '../model/plan-accounts';
 import { SearchField } from './search-field';
 
@@ -13,24 +14,23 @@ const ALL = 'all';
 export type PlanFiltersProps = {
   search: PlanSearch;
   accounts: PlanAccounts;
-  fetchingMore: boolean;
+  /** The WeCom directory's pages; any read of them holds off the next. */
+  accountPages: NextPageRead & { isFetching: boolean };
   /** The search box's own text, which the address holds trimmed. */
   text: string;
   searchBox: RefObject<HTMLInputElement | null>;
   onSearch: (change: Partial<PlanSearch>) => void;
   onText: (value: string) => void;
-  onMoreAccounts: () => void;
 };
 
 export function PlanFilters({
   search,
   accounts,
-  fetchingMore,
+  accountPages,
   text,
   searchBox,
   onSearch,
   onText,
-  onMoreAccounts,
 }: PlanFiltersProps) {
   const { t } = useTovrenaI18n();
   const accountId = useId();
@@ -84,16 +84,14 @@ export function PlanFilters({
             )}
           </NativeSelect>
         </div>
-        {accounts.more && (
-          <Button
-            type="button"
-            variant="outline"
+        {/* A failed directory read has its own error and retry beside the filters. */}
+        {accounts.more && !accounts.failed && (
+          <LoadMore
+            read={accountPages}
+            busy={accountPages.isFetching}
+            label={t('desktop.followup.plans.moreAccounts')}
             size="sm"
-            disabled={fetchingMore}
-            onClick={onMoreAccounts}
-          >
-            {t('desktop.followup.plans.moreAccounts')}
-          </Button>
+          />
         )}
         <SearchField
           ref={searchBox}

@@ -6,12 +6,12 @@ import {
   BUSINESS_ZONE,
   ExecutionDeferrals,
   ExecutionDisposition,
-} from '@renderer/shared/follow-up/execution-disposition';
-import { ExecutionRetry } from '@renderer/shared/follow-up/execution-retry';
-import { ExecutionEvidence } from '@renderer/shared/follow-up/executions-section';
-import { executionCustomer, resultText } from '@renderer/shared/follow-up/execution-texts';
-import { useFollowUpPlanRecords } from '@renderer/shared/follow-up/use-follow-up-plan-records';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/follow-up/components/execution-disposition';
+import { ExecutionRetry } from '@renderer/shared/follow-up/components/execution-retry';
+import { ExecutionEvidence } from '@renderer/shared/follow-up/components/executions-section';
+import { executionCustomer, resultText } from '@renderer/shared/follow-up/model/execution-texts';
+import { useFollowUpPlanRecords } from '@renderer/shared/follow-up/api/use-follow-up-plan-records';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';

@@ -3,11 +3,11 @@ import type { FollowUpPlanItem } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { forwardRef } from 'react';
-import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-status-key';
-import { ExecutionDisposition } from '@renderer/shared/follow-up/execution-disposition';
-import { resultText } from '@renderer/shared/follow-up/execution-texts';
-import { ArrangementNotes } from '@renderer/shared/private-domain/arrangement-notes';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
+import { ExecutionDisposition } from '@renderer/shared/follow-up/components/execution-disposition';
+import { resultText } from '@renderer/shared/follow-up/model/execution-texts';
+import { ArrangementNotes } from '@renderer/shared/follow-up/components/arrangement-notes';
+import { formatBeijingTime } from '@tovrena/contracts';
 import {
   endedRecord,
   nextStep,

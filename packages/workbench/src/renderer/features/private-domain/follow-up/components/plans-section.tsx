@@ -2,15 +2,16 @@
 // covered customer, and the customer's sheet.
 import { salesChannel, type FollowUpPlanItem } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Sheet, SheetContent } from '@tovrena/ui';
+import { Sheet, SheetContent } from '@tovrena/ui';
 import { getRouteApi } from '@tanstack/react-router';
 import { useDeferredValue, useReducer, useRef, useState } from 'react';
-import { planQuery, type PlanSearch } from '@renderer/shared/follow-up/plan-query';
+import { planQuery, type PlanSearch } from '@renderer/shared/follow-up/model/plan-query';
 import { trimmedText } from '@renderer/shared/navigation/search/search-values';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useFollowUpAutonomy, useFollowUpPlans } from '../api/follow-up-queries';
@@ -132,7 +133,7 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
       <PlanFilters
         search={search}
         accounts={accounts}
-        fetchingMore={accountReads.fetchingMore}
+        accountPages={accountReads.pages}
         text={text}
         searchBox={searchBox}
         onSearch={(change) => setSearch(change)}
@@ -140,7 +141,6 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
           setText(value);
           setSearch({ q: searchText(value) }, true);
         }}
-        onMoreAccounts={accountReads.fetchMore}
       />
       {accountReads.wecomFailed && <RequestError retry={() => accountReads.refetch()} />}
       {plans.isError ? (
@@ -175,16 +175,8 @@ export function PlansSection({ search, renderPlanState }: PlansSectionProps) {
           })}
         </ul>
       )}
-      {!plans.isError && plans.hasNextPage && (
-        <Button
-          type="button"
-          variant="outline"
-          className="self-center"
-          disabled={plans.isFetchingNextPage}
-          onClick={() => void plans.fetchNextPage()}
-        >
-          {t('desktop.followup.plans.more')}
-        </Button>
+      {!plans.isError && (
+        <LoadMore read={plans} label={t('desktop.followup.plans.more')} className="items-center" />
       )}
       <Sheet open={current !== undefined} onOpenChange={handleSheetOpenChange}>
         {current && (

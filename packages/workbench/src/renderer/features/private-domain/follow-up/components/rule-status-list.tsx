@@ -12,15 +12,16 @@ import {
 } from '@tovrena/ui';
 import { Trash2 } from 'lucide-react';
 import { useId, useState } from 'react';
-import { outcomeLabel, messageStatusLabel } from '@renderer/shared/follow-up/execution-texts';
-import { reasonLabel } from '@renderer/shared/follow-up/reason-label';
-import { customerName } from '@renderer/shared/private-domain/customer-name';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { RuleLink } from '@renderer/shared/private-domain/rule-link';
+import { outcomeLabel, messageStatusLabel } from '@renderer/shared/follow-up/model/execution-texts';
+import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
+import { customerName } from '@renderer/shared/private-domain/messages/model/customer-name';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import {
   useFollowUpRound,
   useFollowUpRounds,
@@ -213,17 +214,7 @@ export function Rounds({ ruleId }: { ruleId: string }) {
           })}
         </ul>
       )}
-      {rounds.hasNextPage && (
-        <Button
-          type="button"
-          variant="outline"
-          className="self-center"
-          disabled={rounds.isFetchingNextPage}
-          onClick={() => void rounds.fetchNextPage()}
-        >
-          {t('desktop.followup.roundsMore')}
-        </Button>
-      )}
+      <LoadMore read={rounds} label={t('desktop.followup.roundsMore')} className="items-center" />
       <Timeline roundId={open} onClose={() => setOpen(undefined)} />
     </section>
   );

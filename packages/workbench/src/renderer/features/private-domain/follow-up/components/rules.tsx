@@ -22,15 +22,15 @@ import {
 import { getRouteApi } from '@tanstack/react-router';
 import { CircleCheck, CirclePause, FilePen, MoreHorizontal, TriangleAlert } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { RuleLink } from '@renderer/shared/private-domain/rule-link';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useFollowUpRule, useFollowUpRules } from '../api/follow-up-queries';
-import { useFollowUpLists } from '@renderer/shared/follow-up/use-follow-up-lists';
+import { useFollowUpLists } from '@renderer/shared/follow-up/api/use-follow-up-lists';
 import { useFollowUpMutations } from '../api/use-follow-up-mutations';
 import {
   actionNotice,

@@ -2,7 +2,7 @@
 // schedule text, and what a failed pause or delete tells the member.
 import { ApiError, unknownWrite, type FollowUpRule } from '@tovrena/client';
 import { runtimeKey, type MessageKey, type Translator } from '@tovrena/i18n';
-import { beijingDay, dayMs } from '@renderer/shared/follow-up/business-clock';
+import { beijingDay, dayMs } from '@renderer/shared/follow-up/model/business-clock';
 import { looseRecord } from '@renderer/shared/utils/loose-record';
 
 export const ruleStates = ['active', 'paused', 'draft', 'attention'] as const;

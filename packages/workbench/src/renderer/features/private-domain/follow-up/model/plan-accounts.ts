@@ -1,6 +1,6 @@
 // Which work account a plan row names, from the plan itself or the member's account list.
 import type { FollowUpPlanItem, WechatAccount, WeComAccountPage } from '@tovrena/client';
-import { accountLabel } from '@renderer/shared/private-domain/account-label';
+import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
 import type { AccountEntry } from './plan-row-view';
 
 export type PlanAccounts = {

@@ -1,6 +1,6 @@
 import type { FollowUpPlanItem } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { accountLabel } from '@renderer/shared/private-domain/account-label';
+import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
 import { endedRecord, nextStep, planArrangement } from './plan-row-view';
 
 const DUE = '2026-12-21T02:00:00Z';

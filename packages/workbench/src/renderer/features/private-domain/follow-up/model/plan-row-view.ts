@@ -1,12 +1,12 @@
 // What a plan row says: its next step and when, and its account's label.
 import type { FollowUpExecution, FollowUpPlanItem } from '@tovrena/client';
 import { runtimeKey, type MessageKey, type Translator } from '@tovrena/i18n';
-import { arrangementStatusKey } from '@renderer/shared/follow-up/arrangement-status-key';
-import { executionCustomer } from '@renderer/shared/follow-up/execution-texts';
+import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
+import { executionCustomer } from '@renderer/shared/follow-up/model/execution-texts';
 import {
   visibleArrangement,
   type NextArrangement,
-} from '@renderer/shared/follow-up/visible-arrangement';
+} from '@renderer/shared/follow-up/model/visible-arrangement';
 
 export type AccountEntry = { id: string; nickname?: string | null; wechat_alias?: string | null };
 

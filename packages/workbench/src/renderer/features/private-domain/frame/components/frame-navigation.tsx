@@ -17,8 +17,8 @@ import {
 import { Link } from '@tanstack/react-router';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
-import type { ChannelSection } from '@renderer/shared/private-domain/channel-section';
-import { customerSections } from '@renderer/shared/private-domain/customer-sections';
+import type { ChannelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
+import { customerSections } from '@renderer/shared/private-domain/frame/model/customer-sections';
 import { activationEntries, channelParam, frameTabs, tabLabelKey } from '../model/frame-body';
 import { frameTexts } from '../texts';
 

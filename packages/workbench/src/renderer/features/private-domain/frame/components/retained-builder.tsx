@@ -4,8 +4,8 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { ShieldOff } from 'lucide-react';
 import { createContext, Suspense, use, useState, type ComponentType } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';

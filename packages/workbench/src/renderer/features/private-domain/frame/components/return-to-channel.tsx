@@ -6,7 +6,7 @@ import { ArrowLeft } from 'lucide-react';
 import { resumeDesktopLocation } from '@renderer/shared/navigation/resume-desktop-location';
 import { useOptionalDesktopPreferences } from '@renderer/shared/navigation/use-desktop-preferences';
 import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
-import { channelSection } from '@renderer/shared/private-domain/channel-section';
+import { channelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
 import { channelParam, returnNamesSection, tabLabelKey } from '../model/frame-body';
 import { frameTexts } from '../texts';
 

@@ -1,8 +1,8 @@
 // What the private-domain frame shows in its body, and around it, for one address.
 import type { MessageKey } from '@tovrena/i18n';
 import type { ChannelKey } from '@tovrena/client';
-import type { ChannelSection } from '@renderer/shared/private-domain/channel-section';
-import { wecomUsesSharedPage } from '@renderer/shared/private-domain/channel-section';
+import type { ChannelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
+import { wecomUsesSharedPage } from '@renderer/shared/private-domain/frame/model/channel-section';
 
 export type FrameBody =
   | { kind: 'denied' }

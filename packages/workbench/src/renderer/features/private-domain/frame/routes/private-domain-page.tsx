@@ -13,13 +13,13 @@ import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
 import type { ComponentType } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
-import { channelSection } from '@renderer/shared/private-domain/channel-section';
-import { isAccessDenied } from '@renderer/shared/private-domain/overlay-model';
+import { channelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
+import { isAccessDenied } from '@renderer/shared/private-domain/access/model/overlay-model';
 import {
   PrivateDomainAccess,
   usePrivateDomainTenant,
-} from '@renderer/shared/private-domain/private-domain-access';
-import { salesOperationAccessOptions } from '@renderer/shared/private-domain/sales-operation-access-options';
+} from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { salesOperationAccessOptions } from '@renderer/shared/private-domain/access/api/sales-operation-access-options';
 import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';

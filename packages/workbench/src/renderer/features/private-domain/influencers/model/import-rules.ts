@@ -9,10 +9,11 @@ import {
   type InfluencerPreviewRow,
   type InfluencerSourceRow,
 } from '@tovrena/client';
+import { BEIJING_ISO_OFFSET, BEIJING_ZONE } from '@tovrena/contracts';
 import type { MessageKey } from '@tovrena/i18n';
 import type { StatusTone } from '@renderer/shared/widgets/status-badge';
 
-export const BEIJING = 'Asia/Shanghai';
+export const BEIJING = BEIJING_ZONE;
 export const PAGE_SIZE = 20;
 export const MAX_PREVIEW_ROWS = 500;
 export const MAX_RECONCILE = 50;
@@ -107,7 +108,7 @@ const WALL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 /** Pins a zone-less Beijing wall time to +08:00; any other value passes through unchanged. */
 export function beijingInstant<T>(value: T): T | string {
   if (typeof value !== 'string' || !WALL_TIME.test(value)) return value;
-  return `${value.slice(0, 10)}T${value.slice(11)}+08:00`;
+  return `${value.slice(0, 10)}T${value.slice(11)}${BEIJING_ISO_OFFSET}`;
 }
 
 export const ROW_ERROR_KEYS = {

@@ -6,7 +6,7 @@ import {
   type PrivateDomainTenant,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { labelKey } from '@renderer/shared/private-domain/labels/label-keys';
+import { labelKey } from '@renderer/shared/private-domain/labels/api/label-keys';
 
 const HISTORY_POLL_MS = 2000;
 

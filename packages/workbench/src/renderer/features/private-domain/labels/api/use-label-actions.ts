@@ -13,8 +13,11 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { acceptLabel, removeLabel } from '@renderer/shared/private-domain/labels/label-acceptance';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import {
+  acceptLabel,
+  removeLabel,
+} from '@renderer/shared/private-domain/labels/api/label-acceptance';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 
 export type LabelAction = 'status' | 'delete' | { schedule: LabelScanSchedule };

@@ -15,13 +15,13 @@ import {
 } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { acceptConversationStage } from '@renderer/shared/private-domain/labels/label-acceptance';
+import { acceptConversationStage } from '@renderer/shared/private-domain/labels/api/label-acceptance';
 import {
   conversationStageOptions,
   stagePickerLabelsOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
-import { StageBadge } from '@renderer/shared/private-domain/labels/stage-badge';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { StageBadge } from '@renderer/shared/private-domain/labels/components/stage-badge';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { pickerCandidates } from '../model/stage-candidates';
 

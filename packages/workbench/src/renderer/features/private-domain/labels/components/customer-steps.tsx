@@ -6,13 +6,13 @@ import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/label-customers-options';
+import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/api/label-customers-options';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { customerSteps, stepSearch, type StepTarget } from '../model/customer-steps';
 
 export type CustomerStepsProps = { label: CustomerLabel; search: LabelSearch };

@@ -1,8 +1,8 @@
 // The label editor's loader: an empty editor for "new", else the label read first.
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { labelOptions } from '@renderer/shared/private-domain/labels/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { labelOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { LabelEditor, type LabelEditorProps, type LabelEditorStep } from './label-editor';
 

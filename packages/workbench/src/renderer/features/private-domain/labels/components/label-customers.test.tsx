@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { useSearch } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { labelSearch } from '@renderer/shared/private-domain/labels/label-search';
+import { labelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { Customers, FilterRail } from './label-customers';

@@ -12,26 +12,26 @@ import { Button, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useId } from 'react';
-import { labelValue } from '@renderer/shared/customer-lists/condition-texts';
-import { previewHistory } from '@renderer/shared/customer-lists/preview-history';
-import { CustomerPageView } from '@renderer/shared/customer-views/customer-page-view';
-import { usePagedCustomers } from '@renderer/shared/customer-views/use-paged-customers';
+import { labelValue } from '@renderer/shared/customer-lists/model/condition-texts';
+import { previewHistory } from '@renderer/shared/customer-lists/api/preview-history';
+import { CustomerPageView } from '@renderer/shared/customer-views/components/customer-page-view';
+import { usePagedCustomers } from '@renderer/shared/customer-views/components/use-paged-customers';
 import { listNavigation } from '@renderer/shared/navigation/search/list-search';
-import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/label-customers-options';
-import { LabelEvidenceSheet } from '@renderer/shared/private-domain/labels/label-evidence-sheet';
+import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/api/label-customers-options';
+import { LabelEvidenceSheet } from '@renderer/shared/private-domain/labels/components/label-evidence-sheet';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 import {
   labelCustomersScope,
   labelFilterStatuses,
   source,
-} from '@renderer/shared/private-domain/labels/label-view';
-import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { optionCounts } from '@renderer/shared/private-domain/stage-links';
+} from '@renderer/shared/private-domain/labels/model/label-view';
+import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { optionCounts } from '@renderer/shared/private-domain/dashboard/model/stage-links';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { CircleDashed } from 'lucide-react';

@@ -11,13 +11,13 @@ import { useCallback } from 'react';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { labelOptions } from '@renderer/shared/private-domain/labels/label-queries';
-import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
-import { StageBadge } from '@renderer/shared/private-domain/labels/stage-badge';
-import { useConversationStage } from '@renderer/shared/private-domain/labels/use-conversation-stage';
-import { useLabelStatistics } from '@renderer/shared/private-domain/labels/use-label-statistics';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { labelOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
+import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
+import { StageBadge } from '@renderer/shared/private-domain/labels/components/stage-badge';
+import { useConversationStage } from '@renderer/shared/private-domain/labels/api/use-conversation-stage';
+import { useLabelStatistics } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';

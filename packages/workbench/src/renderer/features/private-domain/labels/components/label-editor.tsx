@@ -23,20 +23,20 @@ import {
   TabsList,
   TabsTrigger,
 } from '@tovrena/ui';
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { acceptLabel } from '@renderer/shared/private-domain/labels/label-acceptance';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { acceptLabel } from '@renderer/shared/private-domain/labels/api/label-acceptance';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
-import { BEIJING } from './scan-schedule-dialog';
 import { LabelStatus } from './label-status';
 import { LabelForm } from './label-form';
 import {
@@ -436,7 +436,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         {label?.has_draft && label.draft && (
           <p className="text-sm text-muted-foreground">
             {t('desktop.labels.lastSaved')}{' '}
-            <TimeText value={label.draft.updated_at} timeZone={BEIJING} />
+            <TimeText value={label.draft.updated_at} timeZone={BEIJING_ZONE} />
           </p>
         )}
         {label?.current_revision_id && ai && (

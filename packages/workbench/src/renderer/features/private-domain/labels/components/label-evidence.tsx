@@ -15,7 +15,7 @@ import {
 } from '@tovrena/ui';
 import { X } from 'lucide-react';
 import { useState } from 'react';
-import { JudgmentDetail } from '@renderer/shared/private-domain/labels/judgment-detail';
+import { JudgmentDetail } from '@renderer/shared/private-domain/labels/components/judgment-detail';
 import { trialStatusText } from '../model/trial-status-text';
 
 export type LabelEvidenceProps = {

@@ -31,7 +31,10 @@ import {
   useWatch,
   type UseFormReturn,
 } from 'react-hook-form';
-import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
+import {
+  kindIcons,
+  selectionIcons,
+} from '@renderer/shared/private-domain/labels/components/label-icons';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { requireOptionAvailable, type LabelFormValues } from '../model/label-model';
 import { CharacterCount } from '@renderer/shared/widgets/character-count';

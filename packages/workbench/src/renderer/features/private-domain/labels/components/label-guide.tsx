@@ -16,8 +16,8 @@ import {
   Users,
 } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
-import { labelRoute } from '@renderer/shared/private-domain/labels/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { labelRoute } from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 export const coreLabels = [
   {

@@ -11,19 +11,20 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useState, type RefObject } from 'react';
 import {
   revisionOptions,
   revisionsOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
-import { useSignedInUser } from '@renderer/shared/private-domain/labels/use-signed-in-user';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { useSignedInUser } from '@renderer/shared/private-domain/labels/components/use-signed-in-user';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { publisherName } from '../model/publisher-name';
-import { BEIJING } from './scan-schedule-dialog';
 
 export type LabelHistoryProps = {
   label: Pick<CustomerLabel, 'id' | 'name' | 'kind' | 'selection'>;
@@ -88,7 +89,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                             {item.is_current && current}
                           </span>
                           <span className="text-xs font-normal text-muted-foreground">
-                            <TimeText value={item.published_at} timeZone={BEIJING} /> ·{' '}
+                            <TimeText value={item.published_at} timeZone={BEIJING_ZONE} /> ·{' '}
                             {name(item.published_by_user_id)}
                           </span>
                         </span>
@@ -108,16 +109,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                   ))}
                 </ul>
               )}
-              {list.hasNextPage && (
-                <Button
-                  type="button"
-                  variant="outline"
-                  disabled={list.isFetchingNextPage}
-                  onClick={() => void list.fetchNextPage()}
-                >
-                  {t('desktop.labels.loadMore')}
-                </Button>
-              )}
+              <LoadMore read={list} label={t('desktop.labels.loadMore')} />
             </FormReadBoundary>
           ) : (
             <>
@@ -144,7 +136,7 @@ export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
                         <>
                           <TimeText
                             value={revision.data.revision.published_at}
-                            timeZone={BEIJING}
+                            timeZone={BEIJING_ZONE}
                           />{' '}
                           ·{' '}
                         </>

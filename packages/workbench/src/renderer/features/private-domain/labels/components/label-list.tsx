@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import type { LabelAction } from '../api/use-label-actions';
 import { labelTexts } from '../texts';

@@ -16,8 +16,8 @@ import { useRef, useState } from 'react';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import type { LabelAction } from '../api/use-label-actions';
 import { LabelHistory } from './label-history';

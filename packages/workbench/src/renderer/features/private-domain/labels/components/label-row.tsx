@@ -4,10 +4,13 @@ import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
 import { ChevronRight } from 'lucide-react';
 import { memo } from 'react';
-import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
-import { kindIcons, selectionIcons } from '@renderer/shared/private-domain/labels/label-icons';
-import { StageBadge } from '@renderer/shared/private-domain/labels/stage-badge';
-import { optionCounts } from '@renderer/shared/private-domain/stage-links';
+import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
+import {
+  kindIcons,
+  selectionIcons,
+} from '@renderer/shared/private-domain/labels/components/label-icons';
+import { StageBadge } from '@renderer/shared/private-domain/labels/components/stage-badge';
+import { optionCounts } from '@renderer/shared/private-domain/dashboard/model/stage-links';
 import { HintTooltip } from './hint-tooltip';
 import type { LabelAction } from '../api/use-label-actions';
 import { previewBadges } from '../model/directory-rows';

@@ -8,10 +8,10 @@ import { useState } from 'react';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { useLabelStatistics } from '@renderer/shared/private-domain/labels/use-label-statistics';
-import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/use-statistics-refresh';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { useLabelStatistics } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
+import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/api/use-statistics-refresh';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import type { LabelAction } from '../api/use-label-actions';
 import {

@@ -6,10 +6,10 @@ import { useId } from 'react';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { optionCounts } from '@renderer/shared/private-domain/stage-links';
-import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { optionCounts } from '@renderer/shared/private-domain/dashboard/model/stage-links';
+import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
 import { ordinal } from '../model/label-detail-figures';
 
 export type LabelRulesProps = { label: CustomerLabel; statistic?: LabelStatisticsEntry };

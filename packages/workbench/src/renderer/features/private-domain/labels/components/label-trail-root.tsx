@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
 import type { PageTrailItem } from '@renderer/shared/widgets/page-trail';
 
 /** The first trail item of every label page below the directory: back to the directory. */

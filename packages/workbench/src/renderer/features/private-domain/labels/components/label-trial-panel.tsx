@@ -14,12 +14,12 @@ import { Alert, AlertDescription, Avatar, AvatarFallback, Button, Spinner, cn } 
 import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { Users } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { labelDetailKey } from '@renderer/shared/private-domain/labels/label-keys';
+import { labelDetailKey } from '@renderer/shared/private-domain/labels/api/label-keys';
 import {
   trialItemPending,
   trialOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isAiConflict, isTenantAiPaused } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';

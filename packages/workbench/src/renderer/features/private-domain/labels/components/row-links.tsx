@@ -15,8 +15,8 @@ import {
   labelNavigation,
   labelRoute,
   type LabelSearchNext,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 
 type RowTarget = { href: string; go: () => void };
 

@@ -34,9 +34,9 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { ChevronDown, Sparkles } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { labelsKey } from '@renderer/shared/private-domain/labels/label-keys';
-import { invalidateMerchantBrief } from '@renderer/shared/private-domain/labels/label-acceptance';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
+import { invalidateMerchantBrief } from '@renderer/shared/private-domain/labels/api/label-acceptance';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {

@@ -27,12 +27,11 @@ import {
   toggleVariants,
   cn,
 } from '@tovrena/ui';
+import { BEIJING_ZONE } from '@tovrena/contracts';
 import { useId, useState, type RefObject } from 'react';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { MONTH_DAYS, scheduleValid, WEEKDAYS } from '../model/schedule-valid';
-
-export const BEIJING = 'Asia/Shanghai';
 
 export type ScanScheduleDialogProps = {
   name: string;
@@ -196,7 +195,7 @@ export function ScanScheduleDialog({
               <ol className="grid gap-0.5 text-sm" data-testid="next-scans">
                 {next.map((at) => (
                   <li key={at}>
-                    <TimeText value={at} timeZone={BEIJING} />
+                    <TimeText value={at} timeZone={BEIJING_ZONE} />
                   </li>
                 ))}
               </ol>

@@ -1,8 +1,8 @@
 // One label's count line: the scope, the assigned count and when it was counted, or why not.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/use-label-statistics';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { readyItem } from '../model/label-detail-figures';
 
 export function StatisticsStatus({ value }: { value: LabelStatisticsEntry }) {

@@ -1,7 +1,7 @@
 // The one-line state of an AI label's tagging.
 import type { CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+import { formatBeijingTime } from '@tovrena/contracts';
 
 export type TaggingStatusProps = {
   label: Pick<CustomerLabel, 'kind' | 'status' | 'tagging'>;

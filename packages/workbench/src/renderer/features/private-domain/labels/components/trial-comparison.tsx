@@ -29,9 +29,9 @@ import { useId, useState } from 'react';
 import {
   trialItemPending,
   trialOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { formatBeijingTime } from '@renderer/shared/utils/beijing-time';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isAiConflict } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -17,8 +17,9 @@ import {
 } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useId, useRef, useState } from 'react';
-import { candidatesOptions } from '@renderer/shared/private-domain/labels/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { candidatesOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 
 /** Most customers one trial may judge. */
@@ -171,17 +172,7 @@ function CandidateList({ q, chosen, full, onTick }: CandidateListProps) {
           );
         })}
       </ul>
-      {list.hasNextPage && (
-        <Button
-          type="button"
-          variant="outline"
-          size="sm"
-          disabled={list.isFetchingNextPage}
-          onClick={() => void list.fetchNextPage()}
-        >
-          {t('desktop.labels.loadMore')}
-        </Button>
-      )}
+      <LoadMore read={list} label={t('desktop.labels.loadMore')} size="sm" />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // Stepping through a label view's customers: the position of one customer among the view's pages
 // and its neighbours, which may lie on the page before or after.
 import type { CustomerPage, CustomerRow } from '@tovrena/client';
-import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
+import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 
 export const VIEW_PAGE = 20;
 

@@ -1,11 +1,11 @@
 // The figures of a label's detail page, each from a ready statistics item only.
 import type { CustomerLabel, LabelStatistics } from '@tovrena/client';
-import type { ListSeed } from '@renderer/shared/customer-lists/list-draft';
+import type { ListSeed } from '@renderer/shared/customer-lists/model/list-draft';
 import {
   labelFilterStatus,
   source,
   type LabelView,
-} from '@renderer/shared/private-domain/labels/label-view';
+} from '@renderer/shared/private-domain/labels/model/label-view';
 
 export const readyItem = (item: LabelStatistics | undefined) =>
   item?.count_status === 'ready' ? item : undefined;

@@ -1,6 +1,6 @@
 // The workspace's "saved" notice: set for the screen a save leaves to, shown once it is there,
 // and gone at the next move.
-import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
+import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 
 export type SavedNotice = { target: string; shown: boolean } | undefined;
 

@@ -8,9 +8,12 @@ import { useCallback, useState } from 'react';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { labelSearch, type LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import {
+  labelSearch,
+  type LabelSearch,
+} from '@renderer/shared/private-domain/labels/model/label-search';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
+import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 import { LabelCustomerDetail } from './label-customer-detail';
 
 const T = '00000000-0000-4000-8000-0000000000f1';

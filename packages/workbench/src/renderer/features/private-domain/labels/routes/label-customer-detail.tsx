@@ -10,20 +10,20 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
-import { profileOptions } from '@renderer/shared/customer-lists/profile-options';
-import { CustomerDetailView } from '@renderer/shared/customer-views/customer-detail-view';
+import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
+import { CustomerDetailView } from '@renderer/shared/customer-views/components/customer-detail-view';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { labelOptions } from '@renderer/shared/private-domain/labels/label-queries';
-import type { LabelSearch } from '@renderer/shared/private-domain/labels/label-search';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { labelOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
+import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 import {
   labelBackSearch,
   labelFilterStatus,
   source,
-} from '@renderer/shared/private-domain/labels/label-view';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-view';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { CustomerSteps } from '../components/customer-steps';
 import { labelTrailRoot } from '../components/label-trail-root';
 import { labelTexts } from '../texts';

@@ -2,7 +2,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { useCallback } from 'react';
@@ -10,12 +9,13 @@ import {
   conversationStageOptions,
   labelsOptions,
   stagePickerLabelsOptions,
-} from '@renderer/shared/private-domain/labels/label-queries';
+} from '@renderer/shared/private-domain/labels/api/label-queries';
 import {
   labelNavigation,
   labelRoute,
-} from '@renderer/shared/private-domain/labels/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+} from '@renderer/shared/private-domain/labels/model/label-navigation';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useLabelActions } from '../api/use-label-actions';
@@ -64,18 +64,8 @@ export function LabelsListing({ allowed }: { allowed: boolean }) {
         stageLabelId={stage.data?.effective?.id}
         assistant={<RuleAssistant onApplied={handleApplied} />}
       />
-      {directory.hasNextPage && (
-        <div>
-          <Button
-            type="button"
-            variant="outline"
-            disabled={directory.isFetchingNextPage}
-            onClick={() => void directory.fetchNextPage()}
-          >
-            {t(labelTexts.loadMore)}
-          </Button>
-        </div>
-      )}
+      {/* A failed directory read replaces the list with its error and retry. */}
+      {!directory.isError && <LoadMore read={directory} label={t(labelTexts.loadMore)} />}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import {
   type PrivateDomainTenant,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { settingsKey } from '@renderer/shared/private-domain/settings/settings-queries';
+import { settingsKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { GROUP_POLL_MS, requireGroup, settling } from '../model/handoff';
 
 export const FRIEND_PAGE_SIZE = 50;

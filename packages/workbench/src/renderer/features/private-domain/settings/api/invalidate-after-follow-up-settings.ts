@@ -12,7 +12,7 @@ import {
 import {
   wecomConversationsKey,
   wecomCountsKey,
-} from '@renderer/shared/private-domain/wecom/wecom-keys';
+} from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 
 export function invalidateAfterFollowUpSettings(
   cache: QueryCacheClient,

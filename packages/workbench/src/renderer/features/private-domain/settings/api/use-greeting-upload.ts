@@ -2,8 +2,8 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { receptionEndpoints, requirePrivateDomain } from '@tovrena/client';
 import { useEffect, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { pickedAttachmentKind } from '@renderer/shared/utils/attachment-kind';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { attachmentKind } from '@tovrena/contracts';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { greetingUploadUrl, type EditorItem } from '../model/reception';
 import type { ReceptionScope } from './use-reception-write';
@@ -31,7 +31,7 @@ export function useGreetingUpload(
   /** The uploaded file as a draft item; undefined after a failure, which `failed` then shows. */
   const start = async (file: File): Promise<EditorItem | undefined> => {
     setFailed(false);
-    if (!pickedAttachmentKind(file)) {
+    if (!attachmentKind(file)) {
       setFailed(true);
       return undefined;
     }

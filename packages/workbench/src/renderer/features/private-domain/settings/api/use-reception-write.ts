@@ -8,13 +8,13 @@ import {
   type ReceptionSettingsRecord,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   receptionKey,
   receptionOptions,
   wechatGreetingKey,
-} from '@renderer/shared/private-domain/settings/settings-queries';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { hasGreetingPolicy } from '../model/reception';
 import { receptionSaveMismatch } from '../model/reception-form';
 

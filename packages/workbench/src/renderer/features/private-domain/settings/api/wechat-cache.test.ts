@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   dashboardLayoutKey,
   dashboardStatisticsRoot,
-} from '@renderer/shared/private-domain/dashboard-keys';
+} from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 import { invalidateHistory } from './wechat-cache';
 
 describe('the refresh after a history import', () => {

@@ -2,13 +2,13 @@
 // bound accounts, their binding or their chat history.
 import { accountsKey, privateDomainKey } from '@tovrena/client';
 import type { QueryClient } from '@tanstack/react-query';
-import { dashboardKey } from '@renderer/shared/private-domain/dashboard-keys';
+import { dashboardKey } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 import {
   apolloKey,
   invalidateSettingsAudit,
   settingsKey,
   wechatGreetingKey,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
 
 export const wechatKey = (tenantId: string) => [...settingsKey(tenantId), 'wechat'] as const;
 

@@ -6,8 +6,11 @@ import { Link, useParams } from '@tanstack/react-router';
 import { ArrowLeft, ChevronRight } from 'lucide-react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
-import { accountName, accountWechatId } from '@renderer/shared/private-domain/account-label';
-import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
+import {
+  accountName,
+  accountWechatId,
+} from '@renderer/shared/private-domain/messages/model/account-label';
+import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { StatusBadge, type StatusTone } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';

@@ -15,15 +15,15 @@ import { Button } from '@tovrena/ui';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Download } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   apolloOptions,
   canConfigure,
-} from '@renderer/shared/private-domain/settings/settings-queries';
-import { CountGrid } from '@renderer/shared/private-domain/settings/count-grid';
-import { ReadLatestButton } from '@renderer/shared/private-domain/settings/read-latest-button';
-import { SettingsTime } from '@renderer/shared/private-domain/settings/settings-time';
-import { useSettleEffect } from '@renderer/shared/private-domain/settings/use-settle-effect';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { CountGrid } from '@renderer/shared/private-domain/settings/components/count-grid';
+import { ReadLatestButton } from '@renderer/shared/private-domain/settings/components/read-latest-button';
+import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
+import { useSettleEffect } from '@renderer/shared/private-domain/settings/components/use-settle-effect';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';

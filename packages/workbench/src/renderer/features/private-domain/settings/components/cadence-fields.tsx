@@ -4,7 +4,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldDescription, FieldLabel, Input, NativeSelect } from '@tovrena/ui';
 import { ArrowDown, ArrowUp, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { DueSendModeField } from '@renderer/shared/private-domain/due-send-mode-field';
+import { DueSendModeField } from '@renderer/shared/follow-up/components/due-send-mode-field';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { EXAMPLE_STEPS, nextStepId, type CadenceDraft, type CadenceStep } from '../model/cadence';
 

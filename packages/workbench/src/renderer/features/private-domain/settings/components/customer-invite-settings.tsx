@@ -22,11 +22,11 @@ import {
 } from '@tovrena/ui';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   invalidateSettingsAudit,
   settingsKey,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';

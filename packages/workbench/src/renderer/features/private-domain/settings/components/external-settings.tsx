@@ -15,23 +15,23 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Eye, EyeOff, Plus } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   FieldSummary,
   GeneralMessage,
-} from '@renderer/shared/private-domain/settings/field-problems';
-import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+} from '@renderer/shared/private-domain/settings/components/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import {
   canConfigure,
   externalKey,
   externalOptions,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import {
   useSettingsWrite,
   writeActionState,
-} from '@renderer/shared/private-domain/settings/use-settings-write';
+} from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';

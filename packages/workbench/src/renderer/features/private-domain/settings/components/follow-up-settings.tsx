@@ -18,20 +18,20 @@ import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Button, FieldDescription, Input } from '@tovrena/ui';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { CadenceRefresh } from '@renderer/shared/follow-up/cadence-refresh';
-import { followUpSettingsOptions } from '@renderer/shared/follow-up/follow-up-settings-options';
+import { CadenceRefresh } from '@renderer/shared/follow-up/components/cadence-refresh';
+import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   firstIssueId,
   type FieldIssues,
-} from '@renderer/shared/private-domain/settings/field-checks';
-import { FieldSummary } from '@renderer/shared/private-domain/settings/field-problems';
-import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/model/field-checks';
+import { FieldSummary } from '@renderer/shared/private-domain/settings/components/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';

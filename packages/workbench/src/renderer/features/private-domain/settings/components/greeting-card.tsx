@@ -16,12 +16,12 @@ import { Label, RadioGroup, RadioGroupItem, Switch } from '@tovrena/ui';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   validVersion,
   wechatGreetingKey,
-} from '@renderer/shared/private-domain/settings/settings-queries';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';

@@ -5,7 +5,7 @@ import { Button, FieldLabel, FileButton, Input, Textarea } from '@tovrena/ui';
 import { ArrowDown, ArrowUp, Plus, Upload } from 'lucide-react';
 import type { RefObject } from 'react';
 import { DownloadButton } from '@renderer/shared/native/downloads/download-button';
-import { attachmentAccept } from '@renderer/shared/utils/attachment-kind';
+import { attachmentAccept } from '@tovrena/contracts';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { MAX_ITEMS, type EditorItem, type ItemIssue } from '../model/reception';

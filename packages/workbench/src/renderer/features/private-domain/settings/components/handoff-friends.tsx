@@ -6,13 +6,13 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Checkbox, Label } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SearchNoMatch } from '@renderer/shared/private-domain/settings/search-no-match';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { SearchNoMatch } from '@renderer/shared/private-domain/settings/components/search-no-match';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { AccountAvatar } from './account-list';
 import { MAX_FRIENDS } from '../model/handoff';
-import { PickerSearch } from '@renderer/shared/private-domain/handoff/picker-search';
+import { PickerSearch } from '@renderer/shared/private-domain/handoff/components/picker-search';
 import { PickerPaging, SEARCH_MAX } from './picker-parts';
 import { friendsOptions } from '../api/handoff-queries';
 

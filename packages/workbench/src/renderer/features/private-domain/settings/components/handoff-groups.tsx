@@ -6,7 +6,7 @@ import { Button, Separator } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { AccountBack, AccountInfo } from './account-list';

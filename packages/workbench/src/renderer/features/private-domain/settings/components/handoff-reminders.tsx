@@ -15,20 +15,20 @@ import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   firstIssueId,
   type FieldIssues,
-} from '@renderer/shared/private-domain/settings/field-checks';
-import { FieldSummary } from '@renderer/shared/private-domain/settings/field-problems';
-import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
+} from '@renderer/shared/private-domain/settings/model/field-checks';
+import { FieldSummary } from '@renderer/shared/private-domain/settings/components/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import {
   canConfigure,
   settingsKey,
   validVersion,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { describedBy, fieldErrorId } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

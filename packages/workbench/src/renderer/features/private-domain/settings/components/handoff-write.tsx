@@ -23,8 +23,8 @@ import {
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshCw } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/settings-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';

@@ -1,6 +1,6 @@
 import { useIsFetching, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { apolloKey } from '@renderer/shared/private-domain/settings/settings-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { apolloKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { ApolloSettings } from './apollo-settings';
 import { ExternalSettings } from './external-settings';
 

@@ -26,17 +26,17 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   briefOptions,
   invalidateMerchantBrief,
   merchantBriefKey,
-} from '@renderer/shared/private-domain/settings/merchant-brief-queries';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+} from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import {
   useSettingsWrite,
   writeActionState,
-} from '@renderer/shared/private-domain/settings/use-settings-write';
+} from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormActions } from '@renderer/shared/widgets/form-actions';

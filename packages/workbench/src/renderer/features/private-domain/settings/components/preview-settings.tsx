@@ -11,7 +11,7 @@ import {
 } from '@tovrena/ui';
 import { Info } from 'lucide-react';
 import { useId } from 'react';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import {
   previewSwitches,
   type PreviewRecord,

@@ -16,19 +16,19 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { useId, useReducer, useRef } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   FieldSummary,
   GeneralMessage,
-} from '@renderer/shared/private-domain/settings/field-problems';
-import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+} from '@renderer/shared/private-domain/settings/components/field-problems';
+import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import {
   canConfigure,
   receptionOptions,
-} from '@renderer/shared/private-domain/settings/settings-queries';
+} from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { writeActionState } from '@renderer/shared/private-domain/settings/use-settings-write';
+import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';

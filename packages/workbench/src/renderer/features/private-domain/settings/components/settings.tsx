@@ -13,10 +13,10 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
-import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SettingsLayout } from '@renderer/shared/private-domain/settings-layout';
-import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
+import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { SettingsLayout } from '@renderer/shared/private-domain/frame/components/settings-layout';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { HandoffSettings } from './handoff-settings';
 import { CustomerInviteSettings } from './customer-invite-settings';
 import { initialPreview, sectionOf, sections } from '../model/settings-sections';

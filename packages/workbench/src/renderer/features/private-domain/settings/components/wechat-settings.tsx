@@ -28,15 +28,18 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { Info, RefreshCw, Unlink } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
-import { accountLabel, accountName } from '@renderer/shared/private-domain/account-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { canConfigure } from '@renderer/shared/private-domain/settings/settings-queries';
-import { SettingsDetail } from '@renderer/shared/private-domain/settings/settings-detail';
+import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
+import {
+  accountLabel,
+  accountName,
+} from '@renderer/shared/private-domain/messages/model/account-label';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { SettingsDetail } from '@renderer/shared/private-domain/settings/components/settings-detail';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { ClosedList } from '@renderer/shared/private-domain/closed-list';
+import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';

@@ -1,7 +1,7 @@
 // The external parameters form's rules. Values are write-only: an entry whose value was not typed
 // keeps the one the service holds under its name, so the draft holds only what the member typed.
 import type { ExternalIntegrations, ExternalParameterBody } from '@tovrena/client';
-import { utf8Length } from '@renderer/shared/utils/control-characters';
+import { textLength } from '@tovrena/contracts';
 
 export type ExternalEntry = {
   id: number;
@@ -40,19 +40,19 @@ export function externalIssues(entries: readonly ExternalEntry[]) {
     else if (seen.has(key)) found.key = 'keyDuplicate';
     seen.add(key);
     const value = entry.value ?? '';
-    if (value.length > 8192 || utf8Length(value) > 8192 || value.includes('\u0000')) {
+    if (value.length > 8192 || textLength(value, 'bytes') > 8192 || value.includes('\u0000')) {
       found.value = 'valueLength';
     }
     const { description } = entry;
     if (
       description.length > 500 ||
-      utf8Length(description) > 8192 ||
+      textLength(description, 'bytes') > 8192 ||
       description.includes('\u0000')
     ) {
       found.description = 'descriptionLength';
     }
     // A kept value's size is known only to the service, which checks the total again.
-    total += utf8Length(`${key}=${value}`) + 1;
+    total += textLength(`${key}=${value}`, 'bytes') + 1;
     return found;
   });
   return { issues, tooLarge: entries.length > MAX_ENTRIES || total > MAX_TOTAL_BYTES };

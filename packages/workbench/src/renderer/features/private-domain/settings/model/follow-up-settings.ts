@@ -4,7 +4,7 @@ import {
   clock,
   windowIssues,
   type FieldIssues,
-} from '@renderer/shared/private-domain/settings/field-checks';
+} from '@renderer/shared/private-domain/settings/model/field-checks';
 import { toCadenceDraft, type CadenceDraft } from './cadence';
 
 export type FollowUpDraft = { start: string; end: string; cap: string; cadence: CadenceDraft };

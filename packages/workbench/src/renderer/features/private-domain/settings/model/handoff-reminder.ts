@@ -6,7 +6,7 @@ import {
   wholeIssue,
   windowIssues,
   type FieldIssues,
-} from '@renderer/shared/private-domain/settings/field-checks';
+} from '@renderer/shared/private-domain/settings/model/field-checks';
 
 export type ReminderDraft = {
   enabled: boolean;

@@ -7,7 +7,7 @@ import type {
   ReceptionSettingsRecord,
   SignedUploadTicket,
 } from '@tovrena/client';
-import { pickedAttachmentKind, type AttachmentKind } from '@renderer/shared/utils/attachment-kind';
+import { attachmentKind, type AttachmentKind } from '@tovrena/contracts';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 
 export type EditorItem =
@@ -86,7 +86,7 @@ export function greetingKeyKind(key: string, tenantId: string): AttachmentKind |
   const prefix = `sales-reception/${tenantId}/greeting/`;
   if (!key.startsWith(prefix) || key.length > 512) return undefined;
   const leaf = key.slice(prefix.length);
-  return leaf ? pickedAttachmentKind({ name: leaf, size: 1 }) : undefined;
+  return leaf ? attachmentKind({ name: leaf, size: 1 }) : undefined;
 }
 
 const sameItems = (a: readonly EditorItem[], b: readonly EditorItem[]) =>
@@ -102,7 +102,7 @@ function itemIssue(item: EditorItem, tenantId: string): ItemIssue | undefined {
     return text === '' || codePoints(item.text) > MAX_TEXT ? 'text' : undefined;
   }
   if (greetingKeyKind(item.key, tenantId) !== item.type) return 'attachment';
-  if (item.type === 'file' && pickedAttachmentKind({ name: item.title, size: 1 }) !== 'file') {
+  if (item.type === 'file' && attachmentKind({ name: item.title, size: 1 }) !== 'file') {
     return 'fileTitle';
   }
   return undefined;
@@ -180,7 +180,7 @@ export function greetingUploadUrl(
   assetOrigins: readonly string[],
 ): { url: string; key: string; kind: AttachmentKind } {
   const url = permittedAssetUrl(ticket.upload_url, assetOrigins);
-  const kind = pickedAttachmentKind(file);
+  const kind = attachmentKind(file);
   const key = ticket.attachment_key;
   if (
     !url ||

@@ -1,6 +1,6 @@
 // The settings page's sections in navigation order, and the record its two previews share.
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
-import { openSection } from '@renderer/shared/private-domain/settings/settings-sections';
+import { openSection } from '@renderer/shared/private-domain/settings/model/settings-sections';
 
 export type SectionScope = 'account' | 'tenant' | 'preview' | 'configure';
 

@@ -6,7 +6,7 @@ import {
   type WeComConnection,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 
 export const connectionKey = (tenantId: string) => [...wecomKey(tenantId), 'connection'] as const;
 

@@ -1,7 +1,7 @@
 import { wecomConversationEndpoints as wecom, type ApiClient } from '@tovrena/client';
 import { infiniteQueryOptions } from '@tanstack/react-query';
-import { nextCursor } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { nextCursor } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 
 export const EVENT_PAGE_SIZE = 30;
 

@@ -8,7 +8,7 @@ import {
   type ApiClient,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import type { RoleFacts, Scope } from '../model/grants';
 
 export const grantsKey = (tenantId: string, accountId: string) =>

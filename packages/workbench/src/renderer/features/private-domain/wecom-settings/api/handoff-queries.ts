@@ -1,7 +1,7 @@
 // The handoff caches of one work account: its group list and the dialogs' searches.
 import { wecomHandoffEndpoints as handoff, type ApiClient } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 
 /** The prefix of every handoff cache of one account. */
 export const groupsKey = (tenantId: string, accountId: string) =>

@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ApiClient } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { groupsKey } from './handoff-queries';
 

@@ -3,16 +3,16 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { ChevronLeft, Smartphone } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { accountsOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
+import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/components/chat-avatar';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { accountsOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 
@@ -63,7 +63,9 @@ export function AccountChoice({ category, accounts, rows, trailing }: AccountCho
   return (
     <>
       {accounts.isPending && <PanelLoading />}
-      {accounts.isError && <RequestError retry={() => void accounts.refetch()} />}
+      {accounts.isError && !accounts.isFetchNextPageError && (
+        <RequestError retry={() => void accounts.refetch()} />
+      )}
       {accounts.isSuccess && rows.length === 0 && (
         <DesktopEmpty icon={Smartphone} title={t('desktop.wecom.noBoundAccounts')} />
       )}
@@ -88,19 +90,7 @@ export function AccountChoice({ category, accounts, rows, trailing }: AccountCho
           ))}
         </ul>
       )}
-      {accounts.hasNextPage && (
-        <div>
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={accounts.isFetchingNextPage}
-            onClick={() => void accounts.fetchNextPage()}
-          >
-            {t('desktop.wecom.more')}
-          </Button>
-        </div>
-      )}
+      <LoadMore read={accounts} label={t('desktop.wecom.more')} size="sm" />
     </>
   );
 }

@@ -11,10 +11,10 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Switch } from '@tovrena/ui';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useId, type ReactNode } from 'react';
-import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {

@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, RadioGroup, RadioGroupItem } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -10,8 +10,8 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@tovrena/ui';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {

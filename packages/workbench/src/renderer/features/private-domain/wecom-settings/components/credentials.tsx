@@ -12,11 +12,11 @@ import { Alert, AlertDescription, Field, FieldLabel, Input, Switch } from '@tovr
 import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/use-settings-write';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
+import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';

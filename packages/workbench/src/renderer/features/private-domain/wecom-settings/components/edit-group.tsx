@@ -8,7 +8,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Textarea } from '@tovrena/ui';
 import { useId, useState } from 'react';
-import { SettingsField } from '@renderer/shared/private-domain/settings/settings-field';
+import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useHandoffWrite } from '../api/use-handoff-write';
 import { cutUnits } from '@renderer/shared/utils/cut-units';

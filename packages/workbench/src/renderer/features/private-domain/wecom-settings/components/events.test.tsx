@@ -14,6 +14,7 @@ import {
   RouterProvider,
 } from '@tanstack/react-router';
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { TEST_TENANT } from '../test-harness';
@@ -27,12 +28,13 @@ const event = (type: string, n: number) => ({
   created_at: '2026-12-01T08:00:00Z',
 });
 
-async function renderEvents(locale: TovrenaLocale, types: string[]) {
+type Answer = (input: ApiRequestInput) => Promise<unknown>;
+
+async function renderEvents(locale: TovrenaLocale, types: string[], answer?: Answer) {
   const t = createTranslator(await loadTovrenaDictionary(locale));
-  const request = vi.fn(async (_input: ApiRequestInput) => ({
-    items: types.map(event),
-    next_cursor: null,
-  }));
+  const request = vi.fn(
+    answer ?? (async (_input: ApiRequestInput) => ({ items: types.map(event), next_cursor: null })),
+  );
   const root = createRootRoute({ component: () => <Events /> });
   const router = createRouter({
     routeTree: root,
@@ -65,4 +67,24 @@ describe('Events', () => {
       expect(screen.queryByText('mode_changed')).toBeNull();
     },
   );
+
+  it('keeps the events shown when the next page fails, and its one retry reads that page', async () => {
+    let secondPage = 0;
+    await renderEvents('en', [], async (input) => {
+      const after = (input as { query?: { after?: string } }).query?.after;
+      if (!after) return { items: [event('paused', 1)], next_cursor: 'c2' };
+      secondPage += 1;
+      if (secondPage === 1) throw new Error('offline');
+      return { items: [event('mode_changed', 2)], next_cursor: null };
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Load more' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unable to load');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByText('Human reception · AI paused')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Reception mode changed')).toBeTruthy();
+    expect(screen.getByText('Human reception · AI paused')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -2,15 +2,15 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { wecomConversationEndpoints as wecom } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { wecomEventName } from '@renderer/shared/private-domain/wecom/wecom-event-name';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/wecom-keys';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
+import { wecomEventName } from '@renderer/shared/private-domain/wecom/model/wecom-event-name';
+import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
@@ -37,7 +37,9 @@ export function Events() {
       description={t('desktop.wecom.eventsHint')}
     >
       {events.isPending && <PanelLoading />}
-      {events.isError && <RequestError retry={() => void events.refetch()} />}
+      {events.isError && !events.isFetchNextPageError && (
+        <RequestError retry={() => void events.refetch()} />
+      )}
       {events.isSuccess && items.length === 0 && (
         <DesktopEmpty title={t('desktop.wecom.noEvents')} />
       )}
@@ -79,19 +81,7 @@ export function Events() {
           })}
         </ul>
       )}
-      {events.hasNextPage && (
-        <div>
-          <Button
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={events.isFetchingNextPage}
-            onClick={() => void events.fetchNextPage()}
-          >
-            {t('desktop.wecom.more')}
-          </Button>
-        </div>
-      )}
+      <LoadMore read={events} label={t('desktop.wecom.more')} size="sm" />
     </SettingsGroup>
   );
 }

@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { groupsOptions } from '../api/handoff-queries';
 import {

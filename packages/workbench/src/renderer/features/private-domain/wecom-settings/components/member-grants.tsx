@@ -29,8 +29,8 @@ import {
 } from '@tovrena/ui';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

@@ -1,7 +1,7 @@
 // The search of the handoff pickers: text capped at the search limit, sent trimmed on Enter or
 // the button, always from the first page.
 import { useState } from 'react';
-import { PickerSearch as SharedPickerSearch } from '@renderer/shared/private-domain/handoff/picker-search';
+import { PickerSearch as SharedPickerSearch } from '@renderer/shared/private-domain/handoff/components/picker-search';
 import { cutUnits } from '@renderer/shared/utils/cut-units';
 import { SEARCH_LIMIT } from '../model/handoff';
 

@@ -24,14 +24,14 @@ import {
   Users,
 } from 'lucide-react';
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { WeComCapabilityStatus } from '@renderer/shared/follow-up/wecom-capability-status';
-import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/wechat-ai-capability-settings';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { SettingsGroup } from '@renderer/shared/private-domain/settings/settings-group';
-import { SalesAccessScope } from '@renderer/shared/private-domain/sales-access-scope';
-import { SettingsLayout } from '@renderer/shared/private-domain/settings-layout';
-import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
-import { accessOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
+import { WeComCapabilityStatus } from '@renderer/shared/follow-up/components/wecom-capability-status';
+import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
+import { SalesAccessScope } from '@renderer/shared/private-domain/access/components/sales-access-scope';
+import { SettingsLayout } from '@renderer/shared/private-domain/frame/components/settings-layout';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
+import { accessOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';

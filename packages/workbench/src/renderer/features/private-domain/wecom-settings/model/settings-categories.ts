@@ -3,7 +3,7 @@ import type { WECOM_CATEGORIES } from '@renderer/shared/navigation/search/privat
 import {
   openSection,
   visibleSections,
-} from '@renderer/shared/private-domain/settings/settings-sections';
+} from '@renderer/shared/private-domain/settings/model/settings-sections';
 
 export type WeComCategory = (typeof WECOM_CATEGORIES)[number];
 

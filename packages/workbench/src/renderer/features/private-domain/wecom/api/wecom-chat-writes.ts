@@ -6,7 +6,7 @@ import {
   chatKey,
   wecomCountsKey,
   wecomListKey,
-} from '@renderer/shared/private-domain/wecom/wecom-keys';
+} from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 
 /** The entries below a chat's key that a write can change. */
 export type ChatEntry = 'detail' | 'messages' | 'follow-up' | 'customer-state';

@@ -8,12 +8,12 @@ import {
   type WeComQuickFilterCounts,
 } from '@tovrena/client';
 import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
-import { nextCursor } from '@renderer/shared/private-domain/wecom/wecom-chat-queries';
+import { nextCursor } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
 import {
   profileRead,
   wecomCountsKey,
   wecomListKey,
-} from '@renderer/shared/private-domain/wecom/wecom-keys';
+} from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { visibleItems, type QueueFilter } from '../model/inbox-scope';
 
 export const LIST_PAGE_SIZE = 30;

@@ -1,5 +1,5 @@
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/chat-avatar';
+import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/components/chat-avatar';
 
 export type ContactAvatarProps = { name: string; url: string | null | undefined };
 

@@ -1,7 +1,7 @@
 import { ApiError, type ApiRequestInput, type SalesOperationAccess } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInTenant, TEST_TENANT as TENANT } from '../testing/render-in-tenant';
+import { renderInTenant, TEST_TENANT as TENANT } from '../wecom-test-support';
 import { WeComConversations, type WeComConversationsProps } from './wecom-conversations';
 
 const ACCOUNTS = [1, 2, 3, 4, 5].map((n) => `00000000-0000-4000-8000-00000000000${n}`);

@@ -21,21 +21,22 @@ import { MessagesSquare } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { conversationPanelSearch, type ConversationPanel } from '@shared/conversation-panels';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { queueReasonLabel } from '@renderer/shared/follow-up/wecom-capabilities';
+import { queueReasonLabel } from '@renderer/shared/follow-up/model/wecom-capabilities';
 import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { ChatFilters } from '@renderer/shared/private-domain/chat-list/chat-filters';
-import { ChatList } from '@renderer/shared/private-domain/chat-list/chat-list';
-import { ChatRow } from '@renderer/shared/private-domain/chat-list/chat-row';
-import { formatListTime } from '@renderer/shared/private-domain/chat-list/list-time';
-import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/visible-groups-options';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { accountsOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
-import { ClosedList } from '@renderer/shared/private-domain/closed-list';
+import { ChatFilters } from '@renderer/shared/private-domain/chat-list/components/chat-filters';
+import { ChatList } from '@renderer/shared/private-domain/chat-list/components/chat-list';
+import { ChatRow } from '@renderer/shared/private-domain/chat-list/components/chat-row';
+import { formatListTime } from '@renderer/shared/private-domain/chat-list/model/list-time';
+import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/api/visible-groups-options';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { accountsOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
+import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { listOptions, type ListView } from '../api/wecom-list-queries';
-import { Detail } from '../detail/detail';
+import { Detail } from './detail';
 import { contactName } from '../model/contact';
 import {
   actorKey,
@@ -297,17 +298,15 @@ export function WeComConversations(props: WeComConversationsProps) {
               {t('desktop.chat.clearFilters')}
             </Button>
           )}
-          {accounts.hasNextPage && (
-            <Button
-              variant="outline"
-              size="sm"
-              disabled={accounts.isFetching}
-              onClick={() => void accounts.fetchNextPage()}
-            >
-              {t('desktop.wecom.more')}
-            </Button>
+          <LoadMore
+            read={accounts}
+            busy={accounts.isFetching}
+            label={t('desktop.wecom.more')}
+            size="sm"
+          />
+          {accounts.isError && !accounts.isFetchNextPageError && (
+            <RequestError retry={() => void accounts.refetch()} />
           )}
-          {accounts.isError && <RequestError retry={() => void accounts.refetch()} />}
         </ChatFilters>
       }
       notice={

@@ -1,7 +1,7 @@
 // What the WeCom composer shows between sends: the draft, the last attempt's result, the look-up
 // of an attempt whose answer was lost, and AI suggestions. Effects (the send itself, focus, the
 // chat's re-read, the kept attempt) stay with the component.
-import type { SendResult } from '../composer/wecom-send';
+import type { SendResult } from '../api/wecom-send';
 
 export type Suggested = { texts: string[]; revision: string; used?: string; stale?: boolean };
 

@@ -1,7 +1,7 @@
 // How a WeCom contact and its messages are named and marked on screen.
 import { runtimeKey, type MessageKey } from '@tovrena/i18n';
 import type { WeComConversation, WeComMessage, WeComSendState } from '@tovrena/client';
-import type { ReceiptTone } from '@renderer/shared/private-domain/receipt-mark';
+import type { ReceiptTone } from '@renderer/shared/private-domain/messages/components/receipt-mark';
 
 type Translate = (key: MessageKey, values?: Record<string, string | number>) => string;
 

@@ -7,9 +7,9 @@ import { useQuery } from '@tanstack/react-query';
 import { Navigate, useRouterState } from '@tanstack/react-router';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/private-domain-access';
-import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
-import { accessOptions } from '@renderer/shared/private-domain/wecom/wecom-account-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
+import { accessOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -19,7 +19,7 @@ import {
   WeComStateEditorContext,
   type WeComPlanEditorProps,
   type WeComStateEditor,
-} from '../detail/state-editor-slot';
+} from '../components/state-editor-slot';
 import { actorKey, passedReadAccess, type Retained } from '../model/inbox-scope';
 
 export type WeComWorkspaceProps = {

@@ -25,10 +25,10 @@ import {
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { MessagesSquare } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
-import { useSalesOperationAccess } from '@renderer/shared/private-domain/use-sales-operation-access';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { BEIJING_ZONE, formatDateTime } from '@tovrena/contracts';
 import { queryKeys } from '../../wizard/api/query-keys';
 import { PanelActions } from '../../wizard/components/panel-actions';
 import {
@@ -52,7 +52,7 @@ export type ChatExportPanelProps = {
   onOpenFiles: () => void;
 };
 
-const DEFAULT_ZONE = 'Asia/Shanghai';
+const DEFAULT_ZONE = BEIJING_ZONE;
 
 export function ChatExportPanel({
   tenantId,

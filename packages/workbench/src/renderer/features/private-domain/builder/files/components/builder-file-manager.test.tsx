@@ -71,6 +71,32 @@ describe('the file manager', () => {
     });
   });
 
+  it('keeps the listing when a further page fails, says so, and retries that page', async () => {
+    let tries = 0;
+    await renderPage(
+      <WorkbenchEnvironmentProvider
+        value={{ browser: true, assetOrigins: [ORIGIN], webOrigin: '' }}
+      >
+        <BuilderFileManager tenantId="t1" onClose={() => {}} />
+      </WorkbenchEnvironmentProvider>,
+      {
+        respond: (input) => {
+          if (!input.query?.cursor) return { ...listing(input), next_cursor: 'c2' };
+          tries += 1;
+          if (tries === 1) throw new ApiError('Unavailable', 503, null);
+          return { entries: [{ kind: 'file', path: 'notes.md' }], next_cursor: null };
+        },
+      },
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Load more' }));
+    expect(await screen.findByText(/^Unable to load/)).toBeInTheDocument();
+    expect(screen.getByText('SKILL.md')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('notes.md')).toBeInTheDocument();
+    expect(screen.getByText('SKILL.md')).toBeInTheDocument();
+    expect(screen.queryByText(/^Unable to load/)).toBeNull();
+  });
+
   it('keeps "history" read-only: a managed file can be copied, not moved', async () => {
     await setup(undefined, 'history');
     expect(screen.getByText(/Chat history is managed by export jobs/)).toBeInTheDocument();

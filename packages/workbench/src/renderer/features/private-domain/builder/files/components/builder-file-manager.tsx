@@ -3,6 +3,7 @@
 import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, FileButton, Spinner } from '@tovrena/ui';
 import { useId, useMemo, useReducer, useState } from 'react';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { NoticeRegion, useNotice } from '../../wizard/components/notice';
 import { PanelActions } from '../../wizard/components/panel-actions';
 import { displayPath, isManaged, isValidName, joinPath } from '../model/workspace-paths';
@@ -165,15 +166,7 @@ export function BuilderFileManager({
           />
         )}
       </div>
-      {query.hasNextPage && (
-        <Button
-          variant="outline"
-          disabled={query.isFetchingNextPage}
-          onClick={() => void query.fetchNextPage()}
-        >
-          {t('web.sales.builder.files.loadMore')}
-        </Button>
-      )}
+      <LoadMore read={query} label={t('web.sales.builder.files.loadMore')} />
       {managed && (
         <p className="text-sm text-muted-foreground">{t('web.sales.builder.files.managed')}</p>
       )}

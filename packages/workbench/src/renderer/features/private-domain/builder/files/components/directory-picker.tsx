@@ -3,6 +3,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Spinner } from '@tovrena/ui';
 import { ChevronUp, Folder } from 'lucide-react';
 import { useId } from 'react';
+import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { basename, displayPath, parentPath } from '../model/workspace-paths';
 import { useDirectoryFolders } from '../api/use-directory-folders';
 
@@ -67,17 +68,7 @@ export function DirectoryPicker(props: DirectoryPickerProps) {
             </Button>
           ))
         )}
-        {query.hasNextPage && (
-          <Button
-            type="button"
-            size="sm"
-            variant="outline"
-            disabled={query.isFetchingNextPage}
-            onClick={() => void query.fetchNextPage()}
-          >
-            {t('web.sales.builder.files.loadMore')}
-          </Button>
-        )}
+        <LoadMore read={query} label={t('web.sales.builder.files.loadMore')} size="sm" />
       </div>
     </div>
   );

@@ -22,7 +22,7 @@ import {
   type BadgeVariant,
 } from '@tovrena/ui';
 import { useQueryClient } from '@tanstack/react-query';
-import { formatDateTime } from '@renderer/shared/utils/format-date-time';
+import { formatDateTime } from '@tovrena/contracts';
 import { queryKeys } from '../../wizard/api/query-keys';
 import { failureKey } from '../api/skill-release-queries';
 import { NoticeRegion } from '../../wizard/components/notice';

@@ -1,5 +1,5 @@
 // The host texts the builder accepts: one parsing rule for the host origin and its approval.
-import { SANDBOX_HOST_DOMAIN } from '@tovrena/client';
+import { SANDBOX_HOST_DOMAIN, SANDBOX_HOST_PREFIX } from '@tovrena/client';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
@@ -28,7 +28,7 @@ export function normalizeBuilderOrigin(host: string): string {
 }
 
 const escaped = SANDBOX_HOST_DOMAIN.replace(/[.]/g, '\\.');
-const SANDBOX_HOST = new RegExp(`^8080-[a-z0-9-]+\\.${escaped}$`, 'i');
+const SANDBOX_HOST = new RegExp(`^${SANDBOX_HOST_PREFIX}[a-z0-9-]+\\.${escaped}$`, 'i');
 
 /** A host of the sandbox provider: "8080-<letters, digits, hyphens>." and the domain, no port. */
 export function isSandboxHost(url: URL): boolean {

@@ -1,0 +1,93 @@
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
+import { TooltipProvider } from '@tovrena/ui';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInTenant, TEST_TENANT } from '../wecom-test-support';
+import { Detail, type DetailProps } from './detail';
+
+const CHAT = '00000000-0000-4000-8000-000000000101';
+const conversation = {
+  id: CHAT,
+  account_id: '00000000-0000-4000-8000-000000000201',
+  contact_id: 'wm1',
+  peer_name: 'Lin',
+  peer_remote_id: 'wm1',
+  peer_avatar_url: null,
+  mode: 'manual',
+  mode_version: 1,
+  can_send: true,
+  can_configure: true,
+  unread: 0,
+  read_watermark: '0',
+  suggestion_revision: '1.0',
+  last_message_at: null,
+  last_message_preview: null,
+  events: [],
+};
+
+function mount(props: Partial<DetailProps>, readChat: () => unknown = () => conversation) {
+  const detail: DetailProps = {
+    id: CHAT,
+    accounts: [],
+    profileAvailable: false,
+    suggestionsAvailable: false,
+    operationAccessPending: false,
+    operationAccessError: null,
+    retryOperationAccess: () => undefined,
+    parityVersion: 1,
+    operationAccess: undefined,
+    panel: 'chat',
+    onPanelChange: () => undefined,
+    ...props,
+  };
+  renderInTenant(
+    <TooltipProvider>
+      <Detail {...detail} />
+    </TooltipProvider>,
+    async (input: ApiRequestInput) =>
+      input.path.endsWith(`/conversations/${CHAT}`) ? readChat() : { items: [], next_cursor: null },
+    {
+      entry: `/workspaces/${TEST_TENANT}/private-domain/conversations`,
+      permissions: ['product.private_domain_ai.operate'],
+    },
+  );
+}
+
+describe('the WeCom conversation pane', () => {
+  it('writes nothing while operation access is unknown, and offers a retry when its read failed', async () => {
+    const retry = vi.fn();
+    mount({ operationAccessError: new Error('offline'), retryOperationAccess: retry });
+    const reply = await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
+    expect((reply as HTMLTextAreaElement).disabled).toBe(true);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'desktop.retry' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('lets the reply be written once operation access is known', async () => {
+    mount({});
+    const reply = await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
+    expect((reply as HTMLTextAreaElement).disabled).toBe(false);
+  });
+
+  it.each([404, 403])(
+    'says the chat is gone once its poll answers %i, in place of the last data',
+    async (status) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        let gone = false;
+        mount({}, () => {
+          if (gone) throw new ApiError('gone', status, {});
+          return conversation;
+        });
+        await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
+        gone = true;
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(await screen.findByText('desktop.wecom.chatGone')).toBeInTheDocument();
+        expect(screen.queryByRole('textbox', { name: 'desktop.wecom.compose' })).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+});

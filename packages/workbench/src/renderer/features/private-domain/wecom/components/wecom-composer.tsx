@@ -1,0 +1,363 @@
+// The WeCom composer: a text or one attachment per send, AI suggestions when offered, and the
+// state of the last attempt, which a lost answer leaves open until it is looked up.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  hasPermission,
+  PRIVATE_DOMAIN_OPERATE,
+  wecomConversationEndpoints as wecom,
+  type WeComConversation,
+} from '@tovrena/client';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
+import { Button, FileButton, Label, Spinner, Textarea } from '@tovrena/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { Paperclip, SendHorizontal, X } from 'lucide-react';
+import { useCallback, useId, useReducer, useRef, type FormEvent } from 'react';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useAttachmentUpload } from '@renderer/shared/private-domain/messages/api/use-attachment-upload';
+import { detailOptions } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
+import { attachmentAccept } from '@tovrena/contracts';
+import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
+import { RequestError } from '@renderer/shared/widgets/request-error';
+import { WriteFailure } from '@renderer/shared/widgets/write-failure';
+import { refreshChat } from '../api/wecom-chat-writes';
+import { canSend, composerReducer, initialComposer } from '../model/composer-state';
+import { sendTextValid } from '../model/text-limits';
+import {
+  checkAttempt,
+  dropAttempt,
+  newAttempt,
+  openAttempt,
+  sendAttempt,
+  SuggestionCheckError,
+  verifySuggestion,
+  type SendPayload,
+  type SendResult,
+} from '../api/wecom-send';
+
+export type WeComComposerProps = {
+  tenantId: string;
+  conversation: WeComConversation;
+  suggestionsAvailable: boolean;
+};
+
+export function WeComComposer({
+  tenantId,
+  conversation,
+  suggestionsAvailable,
+}: WeComComposerProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const { assetOrigins } = useWorkbenchEnvironment();
+  const id = useId();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const scope = { tenantId, conversationId: conversation.id };
+  const [state, dispatch] = useReducer(composerReducer, initialComposer);
+  const { draft, busy, result, checkFailed, loadFailed, suggested, suggesting, suggestFailed } =
+    state;
+  const attempt = openAttempt(tenantId, conversation.id);
+  const requestTicket = useCallback(
+    (file: File, signal: AbortSignal) =>
+      wecom.createAttachmentUpload(api, {
+        tenantId,
+        conversationId: conversation.id,
+        signal,
+        body: { filename: file.name, size_bytes: file.size },
+      }),
+    [api, tenantId, conversation.id],
+  );
+  const upload = useAttachmentUpload({
+    tenantId,
+    conversationId: conversation.id,
+    assetOrigins,
+    requestTicket,
+  });
+
+  const human = conversation.mode === 'manual' || conversation.mode === 'paused';
+  const enabled = human && conversation.can_send && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  const uploaded = upload.attachment?.phase === 'done' ? upload.attachment : undefined;
+  const textOk = draft === '' || sendTextValid(draft);
+  const ready = canSend(state, {
+    enabled,
+    attemptOpen: attempt !== undefined,
+    uploaded: uploaded !== undefined,
+    textOk,
+  });
+
+  const afterSettled = async (next: SendResult) => {
+    if (next.kind === 'sent') {
+      upload.remove();
+      field.current?.focus();
+    }
+    if (next.kind !== 'unknown') await refreshChat(client, tenantId, conversation.id, 'send');
+  };
+
+  const handleSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!ready) return;
+    dispatch({ type: 'send-started' });
+    try {
+      // A reply taken from a suggestion goes out only while the chat is still what it was made for.
+      if (suggested?.used !== undefined && suggested.used === draft) {
+        let fresh: WeComConversation;
+        try {
+          fresh = await client.fetchQuery({
+            ...detailOptions(api, tenantId, conversation.id),
+            staleTime: 0,
+          });
+        } catch {
+          throw new SuggestionCheckError(false);
+        }
+        verifySuggestion(fresh, { conversation, revision: suggested.revision });
+      }
+      const payload: SendPayload = uploaded
+        ? { attachment: { key: uploaded.key!, filename: uploaded.file.name } }
+        : { text: draft };
+      const next = await sendAttempt(api, scope, newAttempt(conversation, payload));
+      dispatch({ type: 'settled', result: next });
+      await afterSettled(next);
+    } catch (error) {
+      if (!(error instanceof SuggestionCheckError)) throw error;
+      dispatch({ type: error.stale ? 'suggestion-stale' : 'chat-unread' });
+    } finally {
+      dispatch({ type: 'send-ended' });
+    }
+  };
+
+  const handleCheck = async () => {
+    if (!attempt) return;
+    dispatch({ type: 'check-started' });
+    const next = await checkAttempt(api, scope, attempt);
+    dispatch({ type: 'checked', result: next });
+    if (next.kind !== 'unknown') await afterSettled(next);
+  };
+
+  const handleNewReply = () => {
+    dropAttempt(tenantId, conversation.id);
+    dispatch({ type: 'new-reply' });
+  };
+
+  const handleReload = async () => {
+    const read = await client
+      .fetchQuery({ ...detailOptions(api, tenantId, conversation.id), staleTime: 0 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (read) {
+      dropAttempt(tenantId, conversation.id);
+      dispatch({ type: 'reloaded' });
+    }
+  };
+
+  // An unresolved send stays open: reading the conversation again may show where it went,
+  // but only its own status check settles it.
+  const handleRefresh = () =>
+    client
+      .fetchQuery({ ...detailOptions(api, tenantId, conversation.id), staleTime: 0 })
+      .catch(() => undefined);
+
+  const handleSuggest = async () => {
+    dispatch({ type: 'suggest-started' });
+    try {
+      const answer = await wecom.createReplySuggestions(api, {
+        ...scope,
+        body: { expected_version: conversation.mode_version },
+      });
+      dispatch({
+        type: 'suggested',
+        texts: answer.suggestions,
+        revision: answer.suggestion_revision,
+      });
+    } catch (error) {
+      dispatch({ type: 'suggest-failed', error });
+    }
+  };
+
+  const shownState =
+    result && 'state' in result && result.state !== 'accepted' && result.state !== 'confirmed_sent'
+      ? result.state
+      : undefined;
+
+  return (
+    <form
+      onSubmit={(event) => void handleSubmit(event)}
+      className="flex flex-col gap-2 border-t p-3"
+      aria-label={t('desktop.wecom.compose')}
+    >
+      <UnsavedChanges dirty={draft.trim() !== '' || upload.attachment !== undefined} />
+      {suggestionsAvailable && enabled && (suggestFailed !== undefined || suggested) && (
+        <div className="flex flex-col gap-1">
+          {suggestFailed !== undefined && <WriteFailure error={suggestFailed} />}
+          {suggested && (
+            <ul aria-label={t('desktop.chat.suggest.title')} className="flex flex-col gap-1">
+              {suggested.stale && (
+                <li className="text-xs text-muted-foreground">{t('desktop.chat.suggest.stale')}</li>
+              )}
+              {suggested.texts.map((text, index) => (
+                <li key={text} className="flex items-start gap-2 text-sm">
+                  <span className="flex-1">{text}</span>
+                  <Button
+                    type="button"
+                    variant="ghost"
+                    size="sm"
+                    aria-description={t('desktop.chat.suggest.useLabel', { index: index + 1 })}
+                    onClick={() => {
+                      dispatch({ type: 'suggestion-used', text });
+                      field.current?.focus();
+                    }}
+                  >
+                    {t('desktop.chat.suggest.use')}
+                  </Button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+      <Label htmlFor={`${id}-draft`} className="sr-only">
+        {t('desktop.wecom.compose')}
+      </Label>
+      <Textarea
+        ref={field}
+        id={`${id}-draft`}
+        value={draft}
+        disabled={!enabled}
+        placeholder={enabled ? t('desktop.wecom.compose') : t('desktop.wecom.manualRequired')}
+        aria-invalid={!textOk || undefined}
+        aria-describedby={textOk ? `${id}-keys` : `${id}-keys ${id}-text-limit`}
+        onChange={(event) => dispatch({ type: 'edited', draft: event.target.value })}
+        className="min-h-16"
+      />
+      <p id={`${id}-keys`} className="text-xs text-muted-foreground">
+        {t('desktop.chat.composerKeys')}
+      </p>
+      {!textOk && (
+        <p id={`${id}-text-limit`} className="text-xs text-destructive">
+          {t('desktop.wecom.textLimit')}
+        </p>
+      )}
+      {upload.attachment && (
+        <div className="flex items-center gap-2 text-sm" data-attachment={upload.attachment.phase}>
+          <span className="truncate">{upload.attachment.file.name}</span>
+          {upload.attachment.phase === 'uploading' && <Spinner />}
+          {upload.attachment.phase === 'error' && (
+            <>
+              <span className="text-destructive">{t('desktop.chat.uploadFailed')}</span>
+              <Button type="button" variant="outline" size="sm" onClick={upload.retry}>
+                {t('desktop.chat.retryUpload')}
+              </Button>
+            </>
+          )}
+          <Button
+            type="button"
+            variant="ghost"
+            size="icon"
+            aria-label={t('desktop.chat.removeAttachment')}
+            onClick={upload.remove}
+          >
+            <X aria-hidden="true" />
+          </Button>
+        </div>
+      )}
+      {upload.invalid && (
+        <p className="text-xs text-destructive">{t('desktop.chat.invalidFile')}</p>
+      )}
+      {shownState && (
+        <p role="status" className="text-xs text-muted-foreground" data-send-state={shownState}>
+          {t(runtimeKey(`desktop.wecom.${shownState}`))}
+        </p>
+      )}
+      {result?.kind === 'refused' && <WriteFailure error={result.error} />}
+      {loadFailed && <RequestError message={t('desktop.request.failed')} />}
+      {attempt && result?.kind !== 'open' && (
+        <AttentionAlert>
+          <span className="flex flex-wrap items-center gap-2">
+            {t('desktop.wecom.unknownSend')}
+            <Button
+              type="button"
+              variant="outline"
+              size="sm"
+              disabled={busy}
+              onClick={() => void handleCheck()}
+            >
+              {t('desktop.wecom.checkSend')}
+            </Button>
+            <Button
+              type="button"
+              variant="outline"
+              size="sm"
+              disabled={busy}
+              onClick={() => void handleRefresh()}
+            >
+              {t('desktop.wecom.reload')}
+            </Button>
+          </span>
+        </AttentionAlert>
+      )}
+      {checkFailed && <RequestError />}
+      {result?.kind === 'open' && (
+        <Button
+          type="button"
+          variant="outline"
+          size="sm"
+          className="self-start"
+          disabled={!human}
+          onClick={handleNewReply}
+        >
+          {t('desktop.wecom.newReply')}
+        </Button>
+      )}
+      {result?.kind === 'conflict' && (
+        <p role="alert" className="flex flex-wrap items-center gap-2 text-xs text-destructive">
+          {t('desktop.wecom.modeChanged')}
+          <Button type="button" variant="outline" size="sm" onClick={() => void handleReload()}>
+            {t('desktop.wecom.reload')}
+          </Button>
+        </p>
+      )}
+      {/* The same row as the WeChat composer's: attach and suggestions, then send at the end. */}
+      <div className="flex items-center gap-2">
+        <FileButton
+          variant="ghost"
+          size="icon"
+          disabled={!enabled || busy}
+          aria-label={t('desktop.wecom.attach')}
+          aria-describedby={`${id}-attachment-limits`}
+          input={{
+            accept: attachmentAccept,
+            onChange: (event) => {
+              const file = event.target.files?.[0];
+              if (file) upload.pick(file);
+              event.target.value = '';
+            },
+            'data-attachment-input': '',
+          }}
+        >
+          <Paperclip aria-hidden="true" />
+        </FileButton>
+        {suggestionsAvailable && enabled && (
+          <Button
+            type="button"
+            variant="outline"
+            size="sm"
+            aria-disabled={suggesting || undefined}
+            onClick={() => !suggesting && void handleSuggest()}
+          >
+            {suggesting ? t('desktop.chat.suggest.pending') : t('desktop.chat.suggest.action')}
+          </Button>
+        )}
+        <Button type="submit" size="sm" className="ml-auto" disabled={!ready}>
+          {busy ? <Spinner /> : <SendHorizontal aria-hidden="true" />}
+          {t('desktop.wecom.send')}
+        </Button>
+      </div>
+      <p id={`${id}-attachment-limits`} className="text-xs text-muted-foreground">
+        {t('desktop.wecom.attachmentLimits')}
+      </p>
+    </form>
+  );
+}

@@ -1,0 +1,108 @@
+// The WeCom media viewer: reads the message's media address, waiting while the service prepares
+// it, and shows the picture, sound, film or file behind its label.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  isTooLarge,
+  readPreparedMedia,
+  wecomConversationEndpoints as wecom,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+import { Button } from '@tovrena/ui';
+import { useQuery } from '@tanstack/react-query';
+import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { chatKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
+import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
+import { mediaLabels, type MediaKind } from '../model/contact';
+
+export type WeComMediaProps = {
+  tenantId: string;
+  conversationId: string;
+  messageId: string;
+  kind: MediaKind;
+  filename?: string | null;
+};
+
+// The signed address lives for an hour; a fresh one is asked for well before it ends.
+const MEDIA_FRESH_MS = 10 * 60_000;
+
+export function WeComMedia({
+  tenantId,
+  conversationId,
+  messageId,
+  kind,
+  filename,
+}: WeComMediaProps) {
+  const { t } = useTovrenaI18n();
+  const api = useApiClient();
+  const { assetOrigins } = useWorkbenchEnvironment();
+  const label = t(mediaLabels[kind]);
+  const media = useQuery({
+    queryKey: [...chatKey(tenantId, conversationId), 'media', messageId],
+    queryFn: ({ signal }) =>
+      readPreparedMedia(
+        () => wecom.getMessageMedia(api, { tenantId, conversationId, messageId, signal }),
+        {
+          signal,
+        },
+      ),
+    staleTime: MEDIA_FRESH_MS,
+    refetchInterval: (query) => (isTooLarge(query.state.error) ? false : MEDIA_FRESH_MS),
+    refetchOnWindowFocus: (query) => !isTooLarge(query.state.error),
+    refetchOnReconnect: (query) => !isTooLarge(query.state.error),
+    retry: false,
+  });
+  const url = permittedAssetUrl(media.data?.url, assetOrigins);
+
+  if (media.isError || (media.isSuccess && !url)) {
+    return (
+      <div
+        className="flex flex-col gap-1 text-sm"
+        data-media-state={isTooLarge(media.error) ? 'too-large' : 'unavailable'}
+      >
+        <span className="text-muted-foreground">{label}</span>
+        {isTooLarge(media.error) ? (
+          <span>{t('desktop.chat.mediaTooLarge')}</span>
+        ) : (
+          <span className="flex flex-wrap items-center gap-2">
+            {t('desktop.chat.mediaUnavailable')}
+            <Button variant="outline" size="sm" onClick={() => void media.refetch()}>
+              {t('desktop.retry')}
+            </Button>
+          </span>
+        )}
+      </div>
+    );
+  }
+  if (!url) {
+    return (
+      <span className="text-sm text-muted-foreground" data-media-state="loading">
+        {label}
+      </span>
+    );
+  }
+  return (
+    <figure className="flex flex-col gap-1" data-media-state="ready">
+      {kind === 'image' && (
+        <img
+          src={url}
+          alt={label}
+          referrerPolicy="no-referrer"
+          className="max-h-60 max-w-full rounded"
+        />
+      )}
+      {kind === 'voice' && <audio controls src={url} aria-label={label} />}
+      {kind === 'video' && <video controls src={url} aria-label={label} className="max-h-60" />}
+      {kind === 'file' && (
+        <a
+          href={url}
+          download={filename ?? undefined}
+          rel="noreferrer"
+          className="text-sm underline"
+        >
+          {filename || label}
+        </a>
+      )}
+      <figcaption className="text-xs text-muted-foreground">{label}</figcaption>
+    </figure>
+  );
+}

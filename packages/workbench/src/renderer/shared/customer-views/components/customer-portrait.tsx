@@ -1,0 +1,193 @@
+// The profile the AI keeps for one work account and customer, read only.
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import {
+  getConversationCustomerState,
+  requireTenantWideRead,
+  salesChannel,
+  type PrivateDomainTenant,
+  type ApiClient,
+} from '@tovrena/client';
+import { useTovrenaI18n } from '@tovrena/i18n';
+
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { zonedListTime } from '../../customer-lists/model/list-time';
+import { listsKey } from '../../customer-lists/api/lists-key';
+import { FactBasisBadge } from '../../private-domain/messages/components/fact-basis-badge';
+import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
+import { customerStateOptions } from '../../private-domain/wecom/api/wecom-chat-queries';
+import { PanelLoading } from '../../widgets/panel-loading';
+import { ReadFailure } from './read-failure';
+
+export type CustomerPortraitProps = {
+  conversationId?: string | null;
+  accountId?: string | null;
+  accountName?: string | null;
+  unavailable?: boolean;
+};
+
+type Fact = { id: string; text: string; basis: string };
+type Portrait = { conversation: string; organized: boolean; facts: Fact[]; maintainedAt?: string };
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+
+function facts(value: unknown): Fact[] {
+  return (Array.isArray(value) ? value : []).flatMap((item) => {
+    const fact = record(item);
+    return typeof fact.id === 'string' && typeof fact.text === 'string'
+      ? [
+          {
+            id: fact.id,
+            text: fact.text,
+            basis: typeof fact.basis === 'string' ? fact.basis : 'inferred',
+          },
+        ]
+      : [];
+  });
+}
+
+function wechatPortraitOptions(
+  api: ApiClient,
+  tenant: PrivateDomainTenant,
+  conversationId: string,
+) {
+  return queryOptions({
+    queryKey: [...listsKey(tenant), 'portrait', conversationId],
+    queryFn: async ({ signal }): Promise<Portrait> => {
+      requireTenantWideRead(tenant);
+      const state = record(
+        await getConversationCustomerState(api, { tenantId: tenant.id, conversationId, signal }),
+      );
+      return {
+        conversation: typeof state.conversation_id === 'string' ? state.conversation_id : '',
+        organized: state.exists === true && state.initialized === true,
+        facts: facts(state.profile),
+        ...(typeof state.maintained_at === 'string' ? { maintainedAt: state.maintained_at } : {}),
+      };
+    },
+    enabled: salesChannel(tenant) === 'wechat',
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+}
+
+function PortraitTitle({ heading, source }: { heading: string; source?: string }) {
+  const { t } = useTovrenaI18n();
+  return (
+    <div className="flex flex-col">
+      <h3 id={heading} className="text-sm font-semibold">
+        {t('desktop.lists.customer.portrait.title')}
+      </h3>
+      {source && <p className="text-muted-foreground text-xs">{source}</p>}
+    </div>
+  );
+}
+
+function PortraitRead({
+  heading,
+  conversationId,
+  accountId,
+  accountName,
+}: {
+  heading: string;
+  conversationId: string;
+  accountId: string;
+  accountName?: string | null;
+}) {
+  const { t, locale } = useTovrenaI18n();
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const userId = useIdentityId() ?? '';
+  const wecom = salesChannel(tenant) === 'wecom';
+  const personal = useQuery(wechatPortraitOptions(api, tenant, conversationId));
+  const work = useQuery({
+    ...customerStateOptions(api, { tenantId: tenant.id, conversationId, accountId, userId }),
+    enabled: wecom,
+    refetchInterval: false,
+  });
+  const read = wecom ? work : personal;
+  const portrait: Portrait | undefined = wecom
+    ? work.data && {
+        conversation: work.data.conversation_id,
+        organized: work.data.exists,
+        facts: facts(work.data.profile),
+      }
+    : personal.data;
+  const counts = portrait?.conversation === conversationId ? portrait : undefined;
+  const account = accountName ?? t('desktop.lists.missingAccount');
+  const source = counts
+    ? counts.maintainedAt
+      ? t('desktop.lists.customer.portrait.source', {
+          account,
+          time: zonedListTime(counts.maintainedAt, locale),
+        })
+      : t('desktop.lists.customer.portrait.sourceAccount', { account })
+    : undefined;
+  return (
+    <>
+      <PortraitTitle heading={heading} source={source} />
+      {read.error ? (
+        <ReadFailure
+          text={t('desktop.lists.customer.portrait.failed')}
+          reading={read.isFetching}
+          retry={() => void read.refetch()}
+        />
+      ) : !counts ? (
+        <PanelLoading compact />
+      ) : !counts.organized ? (
+        <p className="text-muted-foreground text-sm">
+          {t('desktop.lists.customer.portrait.notMaintained')}
+        </p>
+      ) : counts.facts.length === 0 ? (
+        <p className="text-muted-foreground text-sm">
+          {t('desktop.lists.customer.portrait.empty')}
+        </p>
+      ) : (
+        <dl className="grid grid-cols-[auto_1fr] items-start gap-x-3 gap-y-1 text-sm">
+          {counts.facts.map((fact) => (
+            <div key={fact.id} className="contents">
+              <dt>
+                <FactBasisBadge basis={fact.basis} />
+              </dt>
+              <dd>{fact.text}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </>
+  );
+}
+
+export function CustomerPortrait({
+  conversationId,
+  accountId,
+  accountName,
+  unavailable = false,
+}: CustomerPortraitProps) {
+  const { t } = useTovrenaI18n();
+  const heading = `portrait-${conversationId ?? 'none'}`;
+  return (
+    // A part of the customer's profile rather than a region of its own: both carry the same title.
+    <div role="group" aria-labelledby={heading} className="flex flex-col gap-2">
+      {conversationId && accountId && !unavailable ? (
+        <PortraitRead
+          heading={heading}
+          conversationId={conversationId}
+          accountId={accountId}
+          accountName={accountName}
+        />
+      ) : (
+        <>
+          <PortraitTitle heading={heading} />
+          <p className="text-muted-foreground text-sm">
+            {t(
+              unavailable
+                ? 'desktop.lists.customer.chatDenied'
+                : 'desktop.lists.customer.portrait.chooseAccount',
+            )}
+          </p>
+        </>
+      )}
+    </div>
+  );
+}
