@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
   DEMO_OWNER_EMAIL,
@@ -192,8 +192,19 @@ test('the agent workspace page shows the stand-in page, its failure and a restar
       return [b.x, b.y, b.width, b.height];
     }, WAIT)
     .toEqual(box);
-  const viewPage = await platform.testing.pageOf(view.webContents);
+  const viewPage = await platform.testing.frameOf(view.webContents);
   await expect.poll(() => viewPage.locator('h1').textContent(), WAIT).toBe('demo-1');
+  // The frame's grants are the window's page's: the clipboard, and no microphone for either.
+  const states = (where: Page | Frame) =>
+    where.evaluate(() =>
+      Promise.all(
+        (['clipboard-write', 'microphone'] as PermissionName[]).map(
+          async (name) => (await navigator.permissions.query({ name })).state,
+        ),
+      ),
+    );
+  expect(await states(viewPage)).toEqual(['granted', 'denied']);
+  expect((await states(page))[1]).not.toBe('granted');
 
   // A workbench menu above the page: the view's picture stands in, and the view steps aside.
   expect(view.isVisible()).toBe(true);

@@ -16,7 +16,7 @@ import {
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Frame, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -47,6 +47,9 @@ import {
 } from '../host/launch-host';
 
 const SHOTS = path.resolve('dist', 'e2e-screenshots');
+
+type Desktop = { native: { onEvent(listener: (event: unknown) => void): () => void } };
+declare const desktop: Desktop;
 
 let service: LocalService;
 let screen: { display: string; stop: () => void };
@@ -106,6 +109,20 @@ function wm(args: string[]): void {
 
 function press(keys: string): void {
   expect(spawnSync('xdotool', ['key', keys], { env: display() }).status).toBe(0);
+}
+
+/** A start on a fresh profile, its window at 1440×900 in the corner of the screen. */
+async function startWide(): Promise<{ host: RunningHost; win: string }> {
+  const host = await startHeaded(newProfile());
+  try {
+    const [win] = windows();
+    wm(['-i', '-r', win!, '-e', '0,0,0,1440,900']);
+    await expect.poll(() => innerSize(host.page), WAIT).toEqual({ width: 1440, height: 900 });
+    return { host, win: win! };
+  } catch (error) {
+    await quitHost(host);
+    throw error;
+  }
 }
 
 function shoot(name: string): void {
@@ -287,13 +304,92 @@ describe('the headed window', () => {
     }
   }, 120_000);
 
-  test('passes the layout check and the accessibility check at 1440×900', async () => {
-    const host = await startHeaded(newProfile());
+  test('shows the agent workspace inside itself, its address nowhere in sight', async () => {
+    const { host, win } = await startWide();
     try {
       const page = host.page;
-      const [win] = windows();
-      wm(['-i', '-r', win!, '-e', '0,0,0,1440,900']);
-      await expect.poll(() => innerSize(page), WAIT).toEqual({ width: 1440, height: 900 });
+      await signIn(page);
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (globalThis as { pushed?: string[] }).pushed = seen;
+        desktop.native.onEvent((event) => seen.push(JSON.stringify(event)));
+        location.hash = '#/harness';
+      });
+      const surface = page.locator('[data-harness-surface]');
+      await surface.waitFor(WAIT);
+      const frame = await harnessFrame(page);
+      await expect.poll(() => frame.locator('h1').textContent(), WAIT).toBe('demo-1');
+      const token = new URL(frame.url()).searchParams.get('token') ?? '';
+      expect(token).toMatch(/^[0-9a-f]{48}$/);
+
+      // One window of the application's, still titled as the application.
+      expect(windows()).toEqual([win]);
+      expect(property(win, 'WM_CLASS')).toMatch(/, "tovrena-desktop"$/);
+      expect(property(win, '_NET_WM_NAME')).toMatch(/= "Ormel"$/);
+      // The stand-in page lies exactly over the part the page reserves.
+      const reserved = await surface.evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        return [rect.left, rect.top, rect.width, rect.height].map(Math.round);
+      });
+      const box = async () => {
+        const shown = await (await frame.frameElement()).boundingBox();
+        return shown && [shown.x, shown.y, shown.width, shown.height].map(Math.round);
+      };
+      await expect.poll(box, WAIT).toEqual(reserved);
+      shoot('headed-agent-workspace.png');
+      await expectAccessible(page, 'the agent workspace, headed', { everyImpact: true });
+
+      // A workbench menu over it: the view's picture stands in, and the view steps aside.
+      const backdrop = page.locator('[data-harness-surface] img');
+      await page.getByRole('button', { name: 'Account menu' }).click();
+      await page.getByRole('menu').waitFor(WAIT);
+      await expect.poll(box, WAIT).toBeNull();
+      expect(await backdrop.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+      shoot('headed-agent-workspace-menu.png');
+      await page.keyboard.press('Escape');
+      await expect.poll(box, WAIT).toEqual(reserved);
+      await expect.poll(() => backdrop.getAttribute('src'), WAIT).toBeNull();
+
+      // A key of the menu pressed in the view works as in the window.
+      const origin = originOf(win);
+      click(
+        origin.x + reserved[0]! + reserved[2]! / 2,
+        origin.y + reserved[1]! + reserved[3]! - 40,
+      );
+      press('ctrl+comma');
+      await expect.poll(() => new URL(page.url()).hash, WAIT).toBe('#/desktop-settings');
+
+      // The token is in no page of the browser's, no title, no event pushed and no output.
+      const browser = await host.browser.newBrowserCDPSession();
+      const { targetInfos } = (await browser.send('Target.getTargets')) as {
+        targetInfos: { type: string; url: string; title: string }[];
+      };
+      const pages = targetInfos.filter((target) => target.type === 'page');
+      expect(pages).toHaveLength(1);
+      expect(pages.filter((target) => `${target.url} ${target.title}`.includes(token))).toEqual([]);
+      await browser.detach();
+      const inPage = await page.evaluate(() => ({
+        frames: window.frames.length,
+        text: [
+          document.title,
+          document.documentElement.outerHTML,
+          JSON.stringify(performance.getEntries()),
+          ...((globalThis as { pushed?: string[] }).pushed ?? []),
+        ].join(' '),
+      }));
+      expect(inPage.frames).toBe(0);
+      expect(inPage.text.includes(token)).toBe(false);
+      expect(property(win, '_NET_WM_NAME').includes(token)).toBe(false);
+      expect(host.output().includes(token)).toBe(false);
+    } finally {
+      await quitHost(host);
+    }
+  }, 120_000);
+
+  test('passes the layout check and the accessibility check at 1440×900', async () => {
+    const { host } = await startWide();
+    try {
+      const page = host.page;
       const pending = trackRequests(page);
       const failures: string[] = [];
       const record = (error: Error) => failures.push(error.message);
@@ -311,6 +407,18 @@ describe('the headed window', () => {
     }
   }, 600_000);
 });
+
+/** The agent workspace's frame in the window's page, once it is there. */
+async function harnessFrame(page: Page): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => {
+      found = page.frames().find((frame) => frame.url().startsWith('http://127.0.0.1:'));
+      return found !== undefined;
+    }, WAIT)
+    .toBe(true);
+  return found!;
+}
 
 async function signIn(page: Page): Promise<void> {
   await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);

@@ -9,18 +9,20 @@ import {
   type ChromiumPlatform,
 } from '../../src/main/platform/chromium/index';
 import type { DesktopWindow } from '../../src/main/platform/port';
-import { tempProfile } from './support';
+import { serveLoopbackPages, tempProfile } from './support';
 
 let platform: ChromiumPlatform;
 let profile: string;
 let desktopWindow: DesktopWindow;
 let page: Page;
+let loopback: Awaited<ReturnType<typeof serveLoopbackPages>>;
 const ran: string[] = [];
 
 const DOCUMENT = '<!doctype html><title>keys</title><input id="field" aria-label="field">';
 
 beforeAll(async () => {
   profile = await tempProfile();
+  loopback = await serveLoopbackPages({ '/view.html': { body: DOCUMENT } });
   platform = createChromiumPlatform({ exitProcess: false });
   platform.app.setPath('userData', profile);
   platform.app.setPath('sessionData', profile);
@@ -61,6 +63,7 @@ beforeAll(async () => {
 afterAll(async () => {
   platform?.app.exit(0);
   await platform?.testing.ended();
+  await loopback?.close();
   if (profile) await rm(profile, { recursive: true, force: true });
 });
 
@@ -109,9 +112,11 @@ test('a chord pressed in a view over the window runs the same entry', async () =
   const view = platform.windows.createView({ partition: 'keys' });
   desktopWindow.addChildView(view);
   view.setBounds({ x: 0, y: 0, width: 400, height: 300 });
-  await view.webContents.loadURL('app://desktop/view.html');
-  const viewPage = await platform.testing.pageOf(view.webContents);
-  await viewPage.locator('#field').click();
-  await viewPage.keyboard.press('Control+Comma');
+  view.setVisible(true);
+  await view.webContents.loadURL(`${loopback.origin}/view.html`);
+  const frame = await platform.testing.frameOf(view.webContents);
+  await frame.locator('#field').click();
+  await page.keyboard.press('Control+Comma');
   await expect.poll(() => ran).toEqual(['settings']);
+  expect(await frame.locator('#field').inputValue()).toBe('');
 });

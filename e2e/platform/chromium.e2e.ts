@@ -12,11 +12,11 @@ import { bridgeSampleArbitrary, verdicts } from '../../src/main/platform/bridge-
 import { reviveSample } from '../../src/main/platform/contract-records';
 import { pngSize } from '../../src/main/platform/image';
 import type { DesktopWindow, PermissionQuery } from '../../src/main/platform/port';
-import { bundleContractBridge, tempProfile } from './support';
+import { bundleContractBridge, serveLoopbackPages, tempProfile } from './support';
 
 const POLICY =
   "default-src 'self'; script-src 'self' 'sha256-{hash}'; style-src 'unsafe-inline'; " +
-  "connect-src 'self' http://127.0.0.1:*";
+  "connect-src 'self' http://127.0.0.1:*; frame-src http://127.0.0.1:*";
 
 // The page's first script reads what the bridge left on window before any page script ran.
 const PROBE = `document.title = [
@@ -37,14 +37,18 @@ async function sha256(text: string): Promise<string> {
 const pages: Record<string, string> = {
   '/index.html': `<!doctype html><html><head><script>${PROBE}</script></head>
 <body><p>demo</p><script>document.body.dataset.blocked = 'ran';</script></body></html>`,
-  '/view.html': `<!doctype html><html><body style="margin:0;background:#3366ff">view</body></html>`,
 };
+
+// A child view's pages: of another site than the window's document, as its frame must be.
+const VIEW = `<!doctype html><html><head><title>view</title></head>
+<body style="margin:0;background:#3366ff"><a id="away" href="https://elsewhere.test/">away</a></body></html>`;
 
 let platform: ChromiumPlatform;
 let profile: string;
 let window: DesktopWindow;
 let service: http.Server;
 let serviceUrl: string;
+let loopback: Awaited<ReturnType<typeof serveLoopbackPages>>;
 const permissionQueries: PermissionQuery[] = [];
 // Whether the driver had connected when the first window's first load ended.
 let driverAtFirstLoad: boolean | undefined;
@@ -52,6 +56,13 @@ let driverAtFirstLoad: boolean | undefined;
 beforeAll(async () => {
   profile = await tempProfile();
   const bridgeScript = await bundleContractBridge(profile);
+  loopback = await serveLoopbackPages({
+    '/view.html': { body: VIEW },
+    '/refusing.html': {
+      body: VIEW,
+      headers: { 'content-security-policy': "frame-ancestors 'none'" },
+    },
+  });
   service = http.createServer((request, response) => {
     response.setHeader('Access-Control-Allow-Origin', 'https://desktop.invalid');
     response.end(JSON.stringify({ path: request.url }));
@@ -101,6 +112,7 @@ afterAll(async () => {
   platform?.app.exit(0);
   await platform?.testing.ended();
   await new Promise((resolve) => service?.close(resolve));
+  await loopback?.close();
   if (profile) await rm(profile, { recursive: true, force: true });
 });
 
@@ -333,26 +345,142 @@ describe('desktop runtime on Chromium', () => {
     expect(offered).toEqual(['app://desktop/report.txt', 'report.txt', 'true']);
   });
 
-  test('a child view over the window is captured at its own size', async () => {
+  test('a child view over the window is captured at its own size, and not while hidden', async () => {
     const view = platform.windows.createView({ partition: 'demo', backgroundColor: '#00000000' });
-    await view.webContents.loadURL('app://desktop/view.html');
+    window.addChildView(view);
     view.setBounds({ x: 10, y: 20, width: 240, height: 120 });
     view.setVisible(true);
-    window.addChildView(view);
+    await view.webContents.loadURL(`${loopback.origin}/view.html`);
     const image = await view.webContents.capturePage();
     expect(image.isEmpty()).toBe(false);
     expect(pngSize(image.toPNG())).toEqual({ width: 240, height: 120 });
     expect(image.toDataURL()).toMatch(/^data:image\/png;base64,/);
+    view.setVisible(false);
+    expect((await view.webContents.capturePage()).isEmpty()).toBe(true);
     window.removeChildView(view);
+    view.close();
   });
 
-  test('a closed child view closes its page', async () => {
+  test('a child view is a frame of its window’s page, which the page’s scripts cannot reach', async () => {
+    const context = platform.testing.context()!;
+    const before = context.pages().length;
     const view = platform.windows.createView({ partition: 'demo' });
-    const page = await platform.testing.pageOf(view.webContents);
-    await view.webContents.loadURL('app://desktop/view.html');
+    window.addChildView(view);
+    view.setBounds({ x: 30, y: 40, width: 300, height: 200 });
+    view.setVisible(true);
+    const address = `${loopback.origin}/view.html`;
+    await view.webContents.loadURL(address);
+    expect(view.webContents.getURL()).toBe(address);
+    const page = await platform.testing.pageOf(window.webContents);
+    const frame = await platform.testing.frameOf(view.webContents);
+    expect(frame.parentFrame()).toBe(page.mainFrame());
+    expect(context.pages()).toHaveLength(before);
+    expect(await (await frame.frameElement()).boundingBox()).toEqual({
+      x: 30,
+      y: 40,
+      width: 300,
+      height: 200,
+    });
+    // The page's own scripts find no frame, and nothing that names its address.
+    const seen = await page.evaluate(() => ({
+      frames: globalThis.frames.length,
+      iframes: document.querySelectorAll('iframe').length,
+      named: JSON.stringify(performance.getEntries()).includes('/view.html'),
+      title: document.title,
+    }));
+    expect(seen).toEqual({ frames: 0, iframes: 0, named: false, title: 'object true false' });
+    // The frame's own navigation to another origin is the view's to decide, though the window's
+    // policy admits no frame of it: refused, the view shows its page again after Chromium's
+    // error page.
+    const asked: string[] = [];
+    const stop = view.webContents.on('will-navigate', (event) => {
+      asked.push(event.url);
+      event.preventDefault();
+    });
+    let loads = 0;
+    const stopLoads = view.webContents.on('did-finish-load', () => (loads += 1));
+    await frame.locator('#away').click();
+    await expect.poll(() => asked).toEqual(['https://elsewhere.test/']);
+    await expect.poll(() => loads).toBe(1);
+    stop();
+    stopLoads();
+    expect(await frame.locator('#away').count()).toBe(1);
+    expect(view.webContents.getURL()).toBe(address);
+    // The frame's renderer ending is the view's, not the window's.
+    const gone: string[] = [];
+    view.webContents.on('render-process-gone', ({ reason }) => gone.push(reason));
+    window.webContents.on('render-process-gone', ({ reason }) => gone.push(`window ${reason}`));
+    const frameSession = await context.newCDPSession(frame);
+    // The answer never comes: the renderer ends first.
+    void frameSession.send('Page.crash').catch(() => undefined);
+    await expect.poll(() => gone).toEqual(['crashed']);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(gone).toEqual(['crashed']);
+    // Its picture is still the window's to take.
+    expect((await view.webContents.capturePage()).isEmpty()).toBe(false);
     view.close();
-    await expect.poll(() => page.isClosed()).toBe(true);
+    await expect.poll(() => frame.isDetached()).toBe(true);
     expect(view.webContents.isDestroyed()).toBe(true);
+  });
+
+  test('a window whose renderer ends says so', async () => {
+    const other = platform.windows.create({
+      width: 400,
+      height: 300,
+      show: false,
+      partition: 'demo',
+    });
+    try {
+      await other.webContents.loadURL('app://desktop/index.html');
+      const gone: string[] = [];
+      other.webContents.on('render-process-gone', ({ reason }) => gone.push(reason));
+      const page = await platform.testing.pageOf(other.webContents);
+      const session = await platform.testing.context()!.newCDPSession(page);
+      void session.send('Page.crash').catch(() => undefined);
+      await expect.poll(() => gone).toEqual(['crashed']);
+    } finally {
+      other.destroy();
+    }
+  });
+
+  test('a new document of the window mounts its views again, at their last address', async () => {
+    const view = platform.windows.createView({ partition: 'demo' });
+    window.addChildView(view);
+    view.setBounds({ x: 0, y: 0, width: 200, height: 100 });
+    await view.webContents.loadURL(`${loopback.origin}/view.html`);
+    const first = await platform.testing.frameOf(view.webContents);
+    const loads: string[] = [];
+    const stop = view.webContents.on('did-finish-load', () => loads.push('loaded'));
+    window.webContents.reload();
+    await expect.poll(() => loads).toEqual(['loaded']);
+    stop();
+    const again = await platform.testing.frameOf(view.webContents);
+    expect(again).not.toBe(first);
+    expect(first.isDetached()).toBe(true);
+    expect(new URL(again.url()).pathname).toBe('/view.html');
+    view.close();
+  });
+
+  test('a page that refuses to be framed fails to load, saying so', async () => {
+    const view = platform.windows.createView({ partition: 'demo' });
+    window.addChildView(view);
+    const failures: number[] = [];
+    view.webContents.on('did-fail-load', (failure) => failures.push(failure.errorCode));
+    await expect(view.webContents.loadURL(`${loopback.origin}/refusing.html`)).rejects.toThrow(
+      'ERR_BLOCKED_BY_RESPONSE',
+    );
+    // ERR_BLOCKED_BY_RESPONSE
+    expect(failures).toEqual([-27]);
+    view.close();
+  });
+
+  test('a child view shows no page of its window’s own site', async () => {
+    const view = platform.windows.createView({ partition: 'demo' });
+    window.addChildView(view);
+    await expect(view.webContents.loadURL('app://desktop/index.html')).rejects.toThrow(
+      'ERR_BLOCKED_BY_CLIENT',
+    );
+    view.close();
   });
 
   test('an unload the page objects to stays unless the host allows it', async () => {

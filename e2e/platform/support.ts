@@ -2,6 +2,8 @@
 // the page of a Chromium window.
 import { build } from 'esbuild';
 import { mkdtemp } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +18,29 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /** A fresh profile folder named as test profiles must be. */
 export function tempProfile(): Promise<string> {
   return mkdtemp(path.join(os.tmpdir(), 'tovrena-desktop-test-'));
+}
+
+/**
+ * Serves pages on loopback, the site a child view's frame shows: each path's text as HTML, with
+ * the headers given for it, and 404 for the rest.
+ */
+export async function serveLoopbackPages(
+  pages: Record<string, { body: string; headers?: Record<string, string> }>,
+): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = http.createServer((request, response) => {
+    const page = pages[new URL(request.url ?? '/', 'http://loopback').pathname];
+    if (!page) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...page.headers });
+    response.end(page.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 /** Bundles the contract bridge script as the build does bridge scripts: one browser IIFE. */

@@ -116,7 +116,7 @@ test('the agent workspace view shows the stand-in page in the desktop scheme and
     .toBe('ready');
   const view = (host.window() as ChromiumWindow).childViews[0]!;
   expect(view.getBounds()).toStrictEqual({ x: 0, y: 48, width: 900, height: 600 });
-  const viewPage = await platform.testing.pageOf(view.webContents);
+  const viewPage = await platform.testing.frameOf(view.webContents);
   await expect.poll(() => viewPage.locator('h1').textContent()).toBe('demo-1');
   expect(new URL(viewPage.url()).hostname).toBe('127.0.0.1');
   await expect

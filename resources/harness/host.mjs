@@ -1,9 +1,13 @@
-// The stand-in host's HTTP server: one page, reachable only with the token it announced.
+// The stand-in host's HTTP server: one page, reachable only with the token it announced, and
+// shown only inside the desktop's own window (the page address of its app origin).
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 
 const page = await readFile(new URL('./page.html', import.meta.url), 'utf8');
+
+/** The one page that may show the stand-in's: the desktop window's document. */
+const EMBEDDER = 'https://desktop.invalid';
 
 function tokenMatches(given, token) {
   const a = Buffer.from(given ?? '', 'utf8');
@@ -19,7 +23,8 @@ export async function startHost({ host = '127.0.0.1', port = 0 } = {}) {
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
       'content-security-policy':
-        "default-src 'none'; script-src 'self' 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+        "default-src 'none'; script-src 'self' 'unsafe-inline'; style-src 'unsafe-inline'; " +
+        `frame-ancestors ${EMBEDDER}`,
     };
     if (
       request.method !== 'GET' ||

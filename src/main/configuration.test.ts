@@ -28,7 +28,8 @@ describe('contentSecurityPolicy', () => {
       `connect-src 'self' https://api.example.com https://api.example.com https://a.example.com https://b.example.com ${SANDBOX_HOSTS}`,
       "base-uri 'none'",
       "form-action 'none'",
-      "frame-src 'none'",
+      // The agent workspace's page shows in a frame, from the harness's loopback address only.
+      'frame-src http://127.0.0.1:*',
       "frame-ancestors 'none'",
       "object-src 'none'",
     ]);

@@ -71,6 +71,12 @@ function originOf(address: string): string {
   return new URL(address).origin;
 }
 
+/**
+ * The frames the desktop document may hold: the agent workspace's page, which the window shows
+ * in a frame of its own over the page's reserved area, from the harness's loopback address.
+ */
+export const DESKTOP_FRAME_SOURCES = ['http://127.0.0.1:*'] as const;
+
 export function contentSecurityPolicy(
   configuration: DesktopConfiguration,
   themeHash: string,
@@ -78,6 +84,7 @@ export function contentSecurityPolicy(
   const ready = configuration.status === 'ready';
   return documentPolicy({
     themeHash,
+    frameSources: DESKTOP_FRAME_SOURCES,
     assetOrigins: ready ? configuration.assetOrigins : [],
     serviceOrigins: ready
       ? [originOf(configuration.runtime.apiBaseUrl), originOf(configuration.runtime.authBaseUrl)]

@@ -181,6 +181,7 @@ function setup(options: { available?: boolean } = {}) {
     locale: string;
     destroyed: boolean;
     image: string | null;
+    failed: () => void;
   })[] = [];
   const events: HarnessEvent[] = [];
   let cleared = 0;
@@ -193,8 +194,9 @@ function setup(options: { available?: boolean } = {}) {
             hosts.push(host);
             return host;
           },
-    createView: (_url, { scheme, locale }) => {
+    createView: (_url, { scheme, locale }, _attention, failed) => {
       const view = {
+        failed: failed ?? (() => undefined),
         bounds: null as unknown,
         visible: false,
         scheme: scheme as string,
@@ -293,6 +295,26 @@ describe('agent workspace service', () => {
     expect(s.statuses()).toStrictEqual(['starting', 'stopped', 'starting']);
     const revisions = s.events.map((e) => (e.type === 'harness' ? e.snapshot.revision : 0));
     expect(revisions).toStrictEqual([1, 2, 3]);
+  });
+
+  test('a view that cannot show the page fails the host, as a view that cannot be made does', async () => {
+    const s = setup();
+    await s.harness.request({ operation: 'show', bounds });
+    s.hosts[0]!.announce('http://127.0.0.1:5/?token=t');
+    await tick();
+    const first = s.views[0]!;
+    first.failed();
+    await tick();
+    expect(s.statuses()).toStrictEqual(['starting', 'ready', 'failed']);
+    expect(first.destroyed).toBe(true);
+    expect(s.hosts[0]!.stops).toBe(1);
+    // A late word of a view already gone changes nothing.
+    await s.harness.request({ operation: 'restart' });
+    s.hosts[1]!.announce('http://127.0.0.1:6/?token=u');
+    await tick();
+    first.failed();
+    await tick();
+    expect(s.statuses().slice(3)).toStrictEqual(['starting', 'ready']);
   });
 
   test('a reveal without a view pushes nothing', () => {
@@ -420,6 +442,31 @@ describe('the agent workspace view on the in-memory runtime', () => {
     expect((window as MemoryWindow).childViews).toStrictEqual([]);
     platform.control.message(page, 'desktop:harness-attention', [report]);
     expect(reports).toHaveLength(1);
+  });
+
+  test.each([
+    ['a page that refuses to be framed', -27, true, 1],
+    ['any other failed load', -2, true, 0],
+    ['a refused frame inside the page', -27, false, 0],
+  ])('%s fails the view %#', (_case, errorCode, isMainFrame, failures) => {
+    const platform = createMemoryPlatform({ platform: 'linux' });
+    const window = platform.windows.create({ width: 800, height: 600, partition: 'desktop-test' });
+    let failed = 0;
+    createHarnessView(
+      { platform, window: () => window, openExternal: () => undefined, bridgeScript: '/x.js' },
+      'http://127.0.0.1:4100/?token=t',
+      { scheme: 'light', locale: 'en' },
+      () => undefined,
+      () => (failed += 1),
+    );
+    const child = (window as MemoryWindow).childViews[0]! as MemoryView;
+    child.webContents.events.emit('did-fail-load', {
+      url: 'http://127.0.0.1:4100/?token=t',
+      errorCode,
+      errorDescription: 'failed',
+      isMainFrame,
+    });
+    expect(failed).toBe(failures);
   });
 
   test('microphone access on macOS follows the system', async () => {

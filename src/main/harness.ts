@@ -45,7 +45,12 @@ export type CreateView = (
   launchUrl: string,
   look: HarnessLook,
   attention: (event: HarnessAttention) => void,
+  /** The view cannot show the program's page at all. */
+  failed?: () => void,
 ) => HarnessView;
+
+/** A load refused by the page's own answer, such as a page that refuses to be framed. */
+export const BLOCKED_BY_RESPONSE = -27;
 
 export type HarnessOptions = {
   launch: (() => HarnessHost) | null;
@@ -89,9 +94,16 @@ export class DesktopHarness {
       let view: HarnessView | null = null;
       try {
         const look = { scheme: this.scheme, locale: this.locale };
-        view = this.options.createView(this.url, look, (event) => {
-          if (this.view === view && view) this.options.attention?.report(event, this.shown());
-        });
+        view = this.options.createView(
+          this.url,
+          look,
+          (event) => {
+            if (this.view === view && view) this.options.attention?.report(event, this.shown());
+          },
+          () => {
+            if (this.view === view && view) void this.fail(host);
+          },
+        );
       } catch {
         void this.fail(host);
         return;
@@ -237,6 +249,7 @@ export function createHarnessView(
   launchUrl: string,
   look: HarnessLook,
   attention: (event: HarnessAttention) => void,
+  failed: () => void = () => undefined,
 ): HarnessView {
   const origin = new URL(launchUrl).origin;
   const sameOrigin = (value: string) => {
@@ -281,6 +294,11 @@ export function createHarnessView(
       if (!sameOrigin(event.url)) event.preventDefault();
     }),
     page.on('will-attach-webview', (event) => event.preventDefault()),
+    // Where the view is a frame of the window's page, a program's page that refuses to be shown
+    // there would leave it blank: the workspace fails instead, and the page says so.
+    page.on('did-fail-load', (failure) => {
+      if (failure.isMainFrame && failure.errorCode === BLOCKED_BY_RESPONSE) failed();
+    }),
     // A reload reads the look from the bridge arguments again, so send the latest after it.
     page.on('did-finish-load', () => {
       if (!alive()) return;
@@ -362,7 +380,8 @@ export function createDesktopHarness(options: CreateHarnessOptions): DesktopHarn
     console.warn('The agent workspace entry is hidden: the harness runtime is not prepared.');
   return new DesktopHarness({
     launch: usable ? () => launchHost(runtime()) : null,
-    createView: (url, look, attention) => createHarnessView(options, url, look, attention),
+    createView: (url, look, attention, failed) =>
+      createHarnessView(options, url, look, attention, failed),
     publish: options.publish,
     attention: options.attention,
   });

@@ -21,12 +21,15 @@ export type DocumentPolicyInput = {
   assetOrigins: readonly string[];
   /** Origins of the API and sign-in, when they are not the document's own. */
   serviceOrigins: readonly string[];
+  /** Sources of the frames the document may hold; none by default. */
+  frameSources?: readonly string[];
 };
 
 export function documentPolicy({
   themeHash,
   assetOrigins,
   serviceOrigins,
+  frameSources = [],
 }: DocumentPolicyInput): string {
   const sources = (...lists: readonly (readonly string[])[]) =>
     lists
@@ -44,7 +47,7 @@ export function documentPolicy({
     `connect-src ${sources(["'self'"], serviceOrigins, assetOrigins, [SANDBOX_HOSTS])}`,
     "base-uri 'none'",
     "form-action 'none'",
-    "frame-src 'none'",
+    `frame-src ${frameSources.length > 0 ? sources(frameSources) : "'none'"}`,
     "frame-ancestors 'none'",
     "object-src 'none'",
   ].join('; ');

@@ -87,10 +87,19 @@ export function describePlatformContract(name: string, setup: () => Promise<Cont
 
     test('a document its handler does not find fails to load', async () => {
       const failures: string[] = [];
-      const view = subject.platform.windows.createView({ partition: 'contract' });
-      view.webContents.on('did-fail-load', (failure) => failures.push(failure.url));
-      await expect(view.webContents.loadURL('app://desktop/missing.html')).rejects.toThrow();
-      expect(failures).toEqual(['app://desktop/missing.html']);
+      const other = subject.platform.windows.create({
+        width: 400,
+        height: 300,
+        show: false,
+        partition: 'contract',
+      });
+      try {
+        other.webContents.on('did-fail-load', (failure) => failures.push(failure.url));
+        await expect(other.webContents.loadURL('app://desktop/missing.html')).rejects.toThrow();
+        expect(failures).toEqual(['app://desktop/missing.html']);
+      } finally {
+        other.destroy();
+      }
     });
 
     test('hands the bridge its arguments', async () => {

@@ -26,6 +26,9 @@ export type WindowHooks = {
   resized?(size: { width: number; height: number }): void;
   /** The window came forward. */
   shown?(): void;
+  /** A child view was laid over the window, or taken away. */
+  childAdded?(view: ChildView): void;
+  childRemoved?(view: ChildView): void;
 };
 
 /**
@@ -233,12 +236,16 @@ export class VirtualWindow<C extends OwnedContents = OwnedContents> implements D
   addChildView(view: ChildView): void {
     this.#alive();
     const own = view as VirtualView;
-    if (!this.childViews.includes(own)) this.childViews.push(own);
+    if (this.childViews.includes(own)) return;
+    this.childViews.push(own);
+    this.#hooks.childAdded?.(view);
   }
 
   removeChildView(view: ChildView): void {
     const at = this.childViews.indexOf(view as VirtualView);
-    if (at >= 0) this.childViews.splice(at, 1);
+    if (at < 0) return;
+    this.childViews.splice(at, 1);
+    this.#hooks.childRemoved?.(view);
   }
 
   on<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]) {

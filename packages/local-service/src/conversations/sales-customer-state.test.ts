@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { tick } from '../core/scheduler';
+import { changeCount, seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
 import { TRIAL_PHASE_MS } from './sales-archive-trials';
 
 const ROOT = '/api/v1/sales/conversations';
@@ -9,6 +10,8 @@ let rows: { id: string; wechat_account_id: string }[];
 
 beforeAll(async () => {
   h = await startHarness();
+  // The demo's AI organizes the chats it has not seen yet on the scheduler's tick.
+  h.tick();
   owner = (await h.signIn('owner@tovrena-demo.test')).access_token;
   rows = (await h.call('GET', `${ROOT}?limit=100`, { token: owner, tenant })).body.conversations;
 });
@@ -21,6 +24,53 @@ const patch = (id: string, body: unknown) =>
   h.call('PATCH', `${ROOT}/${id}/customer-state`, { token: owner, tenant, body });
 
 describe('customer state', () => {
+  it('reads a chat the AI has not organized as not organized and writes nothing; the tick organizes it', async () => {
+    const fresh = await seededApi();
+    try {
+      const id = fresh.ctx.db
+        .prepare(
+          `SELECT c.id FROM conversations c WHERE c.channel = 'wechat'
+             AND NOT EXISTS (SELECT 1 FROM sales_customer_states s WHERE s.conversation_id = c.id)
+             AND (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = c.id
+                    AND m.direction = 'inbound' AND m.text IS NOT NULL) >= 2
+           ORDER BY c.created_at, c.id LIMIT 1`,
+        )
+        .pluck()
+        .get() as string;
+      const lastLine = fresh.ctx.db
+        .prepare(
+          `SELECT text FROM messages WHERE conversation_id = ? AND direction = 'inbound'
+           ORDER BY sequence DESC LIMIT 1`,
+        )
+        .pluck()
+        .get(id) as string;
+      const path = `${ROOT}/${id}/customer-state`;
+      // Signing the owner in writes a session; that is not the read's doing.
+      await fresh.get('/api/v1/tenancy/context');
+      const before = changeCount(fresh.ctx);
+      const waiting = await fresh.get(path);
+      expect(changeCount(fresh.ctx)).toBe(before);
+      expect(waiting.body).toMatchObject({
+        exists: true,
+        initialized: false,
+        maintained_at: null,
+        status: { text: null, version: 1, source: null },
+        profile: [],
+      });
+      tick(fresh.ctx);
+      // As the read gave it when it organized the chat itself.
+      expect((await fresh.get(path)).body).toMatchObject({
+        initialized: true,
+        maintained_at: '2026-12-01T08:00:00.000Z',
+        status: { text: `Last said: ${lastLine}`, version: 1, source: 'agent' },
+        goals: { current_goal: 'Answer the open question', final_goal: 'Close the first order' },
+        profile: [{ text: lastLine, basis: 'customer_said' }, { basis: 'observed' }],
+      });
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('versions each section apart: a write stales only its own section', async () => {
     const id = rows[1]!.id;
     const read = (await state(id)).body;

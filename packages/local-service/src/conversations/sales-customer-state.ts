@@ -11,7 +11,7 @@ import {
   statePatchSchema,
   type StateFact,
 } from './customer-state';
-import { loadState, stateView, type StoredPlan } from './customer-state-view';
+import { loadState, stateView, storedState, type StoredPlan } from './customer-state-view';
 import { fail, parse } from '../core/http-errors';
 import { conversationId, INBOX_ROOT, loadRow, requireInbox } from './sales-inbox';
 import type { RouteModule } from '../core/route-module';
@@ -24,7 +24,7 @@ export const salesCustomerStateRoutes: RouteModule = (app, ctx) => {
     const member = requireInbox(ctx, request);
     const id = conversationId(request);
     loadRow(ctx, member, id);
-    return stateView(ctx, loadState(ctx, member, id), member.tenantId);
+    return stateView(ctx, storedState(ctx, id), member.tenantId);
   });
 
   app.patch(`${INBOX_ROOT}/:id/customer-state`, async (request) => {

@@ -5,34 +5,30 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { charsetOf, isUtf8Label } from './body-rules';
 import type { ServiceContext } from './context';
 import { DEMO_OWNER_EMAIL } from './seed';
-import { buildApi } from './server';
-import { startSession } from './sessions';
-import { apiRoutes, filledPath, seededContext, tenant, type ApiRoute } from './test-harness';
+import {
+  apiRoutes,
+  changeCount,
+  filledPath,
+  SWEEP_IDENTITIES as IDENTITIES,
+  sweepApi,
+  tenant,
+  type ApiRoute,
+} from './test-harness';
 
 let ctx: ServiceContext;
 let app: FastifyInstance;
 let routes: ApiRoute[];
-const tokens: Record<string, string> = {};
-const IDENTITIES = [DEMO_OWNER_EMAIL, 'sales@tovrena-demo.test'];
+let tokens: Record<string, string>;
+let close: () => Promise<void>;
 
 beforeAll(async () => {
-  ctx = await seededContext();
-  app = await buildApi(ctx, { webOrigins: [] });
+  ({ ctx, app, tokens, close } = await sweepApi());
   routes = await apiRoutes();
-  for (const email of IDENTITIES) {
-    const { id } = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
-      id: string;
-    };
-    tokens[email] = startSession(ctx, id).access_token;
-  }
 }, 30_000);
 
-afterAll(async () => {
-  await app.close();
-  ctx.db.close();
-});
+afterAll(() => close());
 
-const changes = () => (ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+const changes = () => changeCount(ctx);
 
 async function send(
   method: string,

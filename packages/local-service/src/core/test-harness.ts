@@ -132,6 +132,31 @@ export async function seededContext(): Promise<ServiceContext> {
   return ctx;
 }
 
+/** How many rows the context's database has written, deleted or changed since it opened. */
+export const changeCount = (ctx: ServiceContext): number =>
+  ctx.db.prepare('SELECT total_changes()').pluck().get() as number;
+
+/** The owner and a sales member: the two the route sweeps call every route as. */
+export const SWEEP_IDENTITIES = [DEMO_OWNER_EMAIL, 'sales@tovrena-demo.test'];
+
+/** The API over a seeded context with a session already started for each of the sweep's members. */
+export async function sweepApi() {
+  const ctx = await seededContext();
+  const app = await buildApi(ctx, { webOrigins: [] });
+  const tokens: Record<string, string> = {};
+  for (const email of SWEEP_IDENTITIES) {
+    const { id } = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
+      id: string;
+    };
+    tokens[email] = startSession(ctx, id).access_token;
+  }
+  const close = async () => {
+    await app.close();
+    ctx.db.close();
+  };
+  return { ctx, app, tokens, close };
+}
+
 /**
  * The API over a seeded context, answered in-process, for tests that also write fixtures into the
  * database or watch what it is asked.

@@ -30,6 +30,7 @@ import m27 from './27-builder-files';
 import m28 from './28-messages-direction-sequence';
 import m29 from './29-refresh-tokens-successor-sealed';
 import m30 from './30-catalog-records-version';
+import m31 from './31-idempotent-writes-created-at';
 
 export const migrations: readonly string[] = [
   m01,
@@ -62,4 +63,5 @@ export const migrations: readonly string[] = [
   m28,
   m29,
   m30,
+  m31,
 ];

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../core/seed';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from './seed-wecom';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { tick } from '../core/scheduler';
+import { seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
 
 const PATH = `/api/v1/sales/wecom/conversations/${DEMO_WECOM_MANUAL_CONVERSATION_ID}/follow-up`;
 let h: Harness;
@@ -56,6 +57,25 @@ describe('WeCom follow-up plan', () => {
 
     const cancelled = await patch({ expected_version: version + 1, plan: { kind: 'none' } });
     expect(cancelled.body).toMatchObject({ plan: { kind: 'none' }, can_cancel_plan: false });
+  });
+
+  it('reads a chat whose state was never stored without storing one, as it reads once stored', async () => {
+    const fresh = await seededApi();
+    try {
+      const stored = () =>
+        fresh.ctx.db
+          .prepare('SELECT COUNT(*) FROM sales_customer_states WHERE conversation_id = ?')
+          .pluck()
+          .get(DEMO_WECOM_MANUAL_CONVERSATION_ID);
+      const first = await fresh.get(PATH);
+      expect(first.status).toBe(200);
+      expect(stored()).toBe(0);
+      tick(fresh.ctx);
+      expect(stored()).toBe(1);
+      expect((await fresh.get(PATH)).body).toEqual(first.body);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('answers a member without reach on the account as missing, for the read and the write', async () => {

@@ -2,7 +2,12 @@
 // version. The plan is the chat's customer-state plan, so the follow-up lists see the same step.
 import { z } from 'zod';
 import { isoAt, nowIso, type ServiceContext } from '../core/context';
-import { loadState, stateView, type StoredPlan } from '../conversations/customer-state-view';
+import {
+  loadState,
+  stateView,
+  storedState,
+  type StoredPlan,
+} from '../conversations/customer-state-view';
 import { fail, parse } from '../core/http-errors';
 import { storedText } from '../core/stored-text';
 import { conversationId } from '../conversations/sales-inbox';
@@ -36,7 +41,7 @@ const followUpPatch = z
 
 function followUpRecord(ctx: ServiceContext, caller: WeComCaller, id: string) {
   const row = loadChat(ctx, caller, id);
-  const view = stateView(ctx, loadState(ctx, caller.member, id), caller.member.tenantId);
+  const view = stateView(ctx, storedState(ctx, id), caller.member.tenantId);
   const writable = allows(caller, row, 'send');
   const kind = view.plan?.kind ?? 'none';
   return {
@@ -74,6 +79,8 @@ export const wecomFollowUpRoutes: RouteModule = (app, ctx) => {
     const body = parse(followUpPatch, request.body);
     loadChat(ctx, caller, id, 'send');
     ctx.db.transaction(() => {
+      // The plan is written into the chat's state, stored first if it never was.
+      loadState(ctx, caller.member, id);
       const current = followUpRecord(ctx, caller, id);
       if (current.plan.version !== body.expected_version) {
         fail(409, { code: 'wecom_follow_up_conflict', version: current.plan.version });

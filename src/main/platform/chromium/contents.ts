@@ -14,7 +14,9 @@ import {
   type RoutingContext,
 } from './routing';
 import type { ChromiumSession } from './session';
+import { DocumentLoads } from './document-loads';
 import { BridgeTransport } from './transport';
+import { ViewFrames } from './view-frames';
 import { Emitter } from '../emitter';
 import { PngImage } from '../image';
 import type {
@@ -66,17 +68,46 @@ export type ContentsRuntime = {
   spare?(taker: ChromiumWebContents): Promise<OpenedPage | undefined> | undefined;
 };
 
-// As long as the driver waits for a navigation by default.
-const LOAD_TIMEOUT_MS = 30_000;
-
 type FrameNavigated = {
   frame: { id: string; parentId?: string; url: string; urlFragment?: string };
 };
 
 let nextContentsId = 1;
 
+/**
+ * The bridge transport of `contents` over `session`: its requests and messages go to the
+ * runtime's handlers as the contents', its new windows to its navigation policy. `root` is the
+ * main frame of a child view's page, a frame of its window's.
+ */
+export function bridgeTransport(
+  runtime: ContentsRuntime,
+  contents: WebContents,
+  navigation: NavigationPolicy,
+  session: ProtocolSession,
+  root?: string,
+): BridgeTransport {
+  return new BridgeTransport(
+    session,
+    runtime.names,
+    runtime.origin,
+    {
+      request: (channel, args, sender) => runtime.request(contents, channel, args, sender),
+      message: (channel, args, sender) => runtime.message(contents, channel, args, sender),
+      windowOpen: (url) => {
+        navigation.decideWindowOpen(url);
+      },
+    },
+    root,
+  );
+}
+
+/** A new id for a window's or a view's contents; no two share one. */
+export function takeContentsId(): number {
+  return nextContentsId++;
+}
+
 export class ChromiumWebContents implements WebContents {
-  readonly id = nextContentsId++;
+  readonly id = takeContentsId();
   readonly session: ChromiumSession;
   readonly bridge: BridgeScript | undefined;
   readonly events = new Emitter<WebContentsEvents>();
@@ -102,7 +133,7 @@ export class ChromiumWebContents implements WebContents {
   #documentsHere: string | undefined;
   #answeredDocument: { url: string; status: number } | undefined;
   #lastMain = '';
-  #loads = new Set<() => void>();
+  readonly #loads: DocumentLoads;
   #viewport: Size;
   #closed!: () => void;
   readonly #gone = new Promise<void>((resolve) => {
@@ -114,6 +145,8 @@ export class ChromiumWebContents implements WebContents {
   /** What the page's requests are answered and judged with, on either session. */
   readonly #routing: RoutingContext;
   #transport: BridgeTransport | undefined;
+  /** The child views laid over this page, once one is. */
+  #views: ViewFrames | undefined;
 
   constructor(
     runtime: ContentsRuntime,
@@ -124,6 +157,7 @@ export class ChromiumWebContents implements WebContents {
     this.#runtime = runtime;
     this.session = session;
     this.bridge = bridge;
+    this.#loads = new DocumentLoads(this.#gone);
     this.#navigation = new NavigationPolicy(runtime.origin, this.events);
     this.#routing = {
       origin: runtime.origin,
@@ -132,6 +166,7 @@ export class ChromiumWebContents implements WebContents {
       events: this.events,
       contents: this,
       leaving: () => this.#endPushes(),
+      frames: (frame) => this.#views?.routingOf(frame),
     };
     this.#viewport = viewport;
     this.#setUp = this.#open();
@@ -150,6 +185,16 @@ export class ChromiumWebContents implements WebContents {
 
   isDestroyed(): boolean {
     return this.#destroyed;
+  }
+
+  /** The child views laid over this page, each a frame of it. */
+  viewFrames(): ViewFrames {
+    this.#views ??= new ViewFrames({
+      pipe: this.#runtime.pipe,
+      attached: () => this.#setUp.then(({ targetId, session }) => ({ targetId, session })),
+      driverPage: () => this.#alivePage(),
+    });
+    return this.#views;
   }
 
   getURL(): string {
@@ -280,28 +325,9 @@ export class ChromiumWebContents implements WebContents {
   // of the main document, once the page has loaded.
   async #navigateHere(session: ProtocolSession, url: string): Promise<number> {
     this.#answeredDocument = undefined;
-    let timer: NodeJS.Timeout | undefined;
-    let settle: (() => void) | undefined;
-    const loaded = new Promise<void>((resolve, reject) => {
-      settle = resolve;
-      this.#loads.add(resolve);
-      timer = setTimeout(
-        () => reject(new Error(`Timeout ${LOAD_TIMEOUT_MS}ms exceeded`)),
-        LOAD_TIMEOUT_MS,
-      );
-      void this.#gone.then(() => reject(new Error('Object has been destroyed')));
-    });
-    loaded.catch(() => {});
-    try {
-      // The document's answer waits for its grants; asked now, they are on their way meanwhile.
-      void this.session.grantFor(url, this, true);
-      const { errorText } = await session.send('Page.navigate', { url });
-      if (errorText) throw new Error(errorText);
-      await loaded;
-    } finally {
-      clearTimeout(timer);
-      if (settle) this.#loads.delete(settle);
-    }
+    // The document's answer waits for its grants; asked now, they are on their way meanwhile.
+    void this.session.grantFor(url, this, true);
+    await this.#loads.follow(() => session.send('Page.navigate', { url }));
     // Set by the document's answer while the page loaded.
     const answered = this.#answeredDocument as { url: string; status: number } | undefined;
     return answered && withoutHash(answered.url) === withoutHash(url) ? answered.status : 200;
@@ -334,13 +360,20 @@ export class ChromiumWebContents implements WebContents {
     });
     session.on('Page.loadEventFired', () => {
       if (!ownDocument) return;
-      for (const loaded of [...this.#loads]) loaded();
+      this.#loads.loaded();
       this.events.emit('did-finish-load');
+    });
+    // Only the page's own renderer: the driver tells of a crash of any frame's in the page, a
+    // child view's among them, as the page's.
+    session.on('Inspector.targetCrashed', () => {
+      this.#endPushes();
+      this.events.emit('render-process-gone', { reason: 'crashed' });
     });
     // Nothing here depends on another step, and none may be missing before the first load: they
     // go out together rather than one round trip after another.
     const steps: Promise<unknown>[] = [
       session.send('Page.enable'),
+      session.send('Inspector.enable'),
       routeAppResources(routing, session, this.#resourceRouting()),
     ];
     const viewport = this.#viewport;
@@ -351,13 +384,7 @@ export class ChromiumWebContents implements WebContents {
       const bridge = this.bridge;
       steps.push(
         bundle.then(async (script) => {
-          const transport = new BridgeTransport(session, runtime.names, runtime.origin, {
-            request: (channel, args, sender) => runtime.request(this, channel, args, sender),
-            message: (channel, args, sender) => runtime.message(this, channel, args, sender),
-            windowOpen: (url) => {
-              this.#navigation.decideWindowOpen(url);
-            },
-          });
+          const transport = bridgeTransport(runtime, this, this.#navigation, session);
           await transport.install(bridge.arguments ?? [], script);
           this.#transport = transport;
         }),
@@ -450,35 +477,16 @@ export class ChromiumWebContents implements WebContents {
     this.#lastMain = url;
     this.#hostUnload = false;
     this.#url = this.#runtime.origin.fromPage(url);
-    if (sameDocument) {
-      this.events.emit('did-start-navigation', {
-        url: this.#url,
-        isMainFrame: true,
-        isSameDocument: true,
-      });
-      return;
-    }
-    this.#navigation.shown(url);
-    const back = this.#navigation.restoreFrom(url);
+    const back = this.#navigation.frameShown(url, sameDocument, () => this.#endPushes());
     if (back !== undefined) {
-      this.#endPushes();
-      this.events.emit('did-start-navigation', {
-        url: this.#url,
-        isMainFrame: true,
-        isSameDocument: false,
-      });
       this.#session?.send('Page.navigate', { url: back }).catch(() => {});
       return;
     }
     // The new document may hold other permissions than the one it replaced.
-    void this.session.grantFor(url, this, true);
+    if (!sameDocument) void this.session.grantFor(url, this, true);
   }
 
   #wire(page: Page): void {
-    page.on('crash', () => {
-      this.#endPushes();
-      this.events.emit('render-process-gone', { reason: 'crashed' });
-    });
     page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload') {
         // The host's pages have no use for alert, confirm or prompt.

@@ -5,11 +5,12 @@
 // in both. The platform only wires the parts, each of which owns its state.
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { AppOrigin } from '../app-origin';
 import { ChromiumApp, type ChromiumAppOptions } from './app';
 import { ChromiumBrowser } from './browser';
-import type { ChromiumWebContents, ContentsRuntime } from './contents';
+import { ChromiumWebContents, type ContentsRuntime } from './contents';
+import { ChromiumFrameContents } from './frame-contents';
 import type { ProtocolSession } from './pipe';
 import { DriverConnection } from './driver';
 import type { EarlyChromium } from './early';
@@ -98,8 +99,10 @@ export type ChromiumTesting = {
   readonly shell: RecordedShell;
   readonly system: SystemDesk;
   readonly context: () => BrowserContext | undefined;
-  /** The Playwright page of a window's or view's contents, once it exists. */
+  /** The Playwright page of a window's contents, once it exists. */
   readonly pageOf: (contents: WebContents) => Promise<Page>;
+  /** The Playwright frame of a child view's contents, once the view lies in a window. */
+  readonly frameOf: (contents: WebContents) => Promise<Frame>;
   /** The profile folder Chromium runs on, once launched. */
   readonly profileDir: () => string | undefined;
   /** Resolves with the exit code once a quit or exit has closed the browser. */
@@ -243,7 +246,17 @@ export class ChromiumPlatform implements DesktopPlatform {
       context: () => this.#driver.context,
       pageOf: (contents) => {
         this.#driver.want();
-        return (contents as ChromiumWebContents).ready;
+        if (!(contents instanceof ChromiumWebContents)) {
+          return Promise.reject(new Error('A view has no page of its own: ask for its frame'));
+        }
+        return contents.ready;
+      },
+      frameOf: (contents) => {
+        this.#driver.want();
+        if (!(contents instanceof ChromiumFrameContents)) {
+          return Promise.reject(new Error('Only a view’s contents is a frame'));
+        }
+        return contents.frame();
       },
       profileDir: () => this.#profile,
       ended: () => this.app.ended,

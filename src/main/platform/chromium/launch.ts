@@ -58,6 +58,9 @@ const DRIVEN_FLAGS = [
   '--disable-infobars',
   // A browser killed by the system would ask to restore its pages at the next start.
   '--hide-crash-restore-bubble',
+  // A child view is a frame of its window's page, of another site: it must have a renderer, and
+  // a target for its own bridge, of its own.
+  '--site-per-process',
 ];
 
 // A headed window is the application's own: its window class, not Chromium's, and none of the

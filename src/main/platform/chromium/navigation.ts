@@ -19,6 +19,8 @@ export class NavigationPolicy {
   readonly #events: Emitter<WebContentsEvents>;
   /** The address the host itself is loading: its navigation asks nobody. */
   #expected: string | undefined;
+  /** An address already refused before its request came: refused again without asking. */
+  #refused: string | undefined;
   /** The last document the policy let the main frame show, in the page's own addresses. */
   #document: string | undefined;
   #windowOpen: ((request: WindowOpenRequest) => 'allow' | 'deny') | undefined;
@@ -43,9 +45,23 @@ export class NavigationPolicy {
   /** Whether the main frame may leave for `pageUrl`; asks "will-navigate" unless the host loads it. */
   admitMainFrame(pageUrl: string): boolean {
     const expected = this.#expected;
+    const refused = this.#refused;
     this.#expected = undefined;
+    this.#refused = undefined;
     if (expected === withoutHash(pageUrl)) return true;
+    if (refused === withoutHash(pageUrl)) return false;
     return this.#ask('will-navigate', pageUrl);
+  }
+
+  /**
+   * The page asked to leave for `pageUrl`, and this is decided now, before its request exists
+   * (which may never come): the request, when it comes, is let through or refused unasked.
+   */
+  decideEarly(pageUrl: string): boolean {
+    const admitted = this.admitMainFrame(pageUrl);
+    if (admitted) this.expect(pageUrl);
+    else this.#refused = withoutHash(pageUrl);
+    return admitted;
   }
 
   admitRedirect(pageUrl: string): boolean {
@@ -80,6 +96,25 @@ export class NavigationPolicy {
     if (this.#document === undefined) return undefined;
     this.#expected = withoutHash(this.#document);
     return this.#document;
+  }
+
+  /**
+   * The main frame shows `pageUrl`: a change within its document is told as one; a document
+   * that came from no request is left for the last admitted one, told as a navigation after
+   * `leaving`, and that one's address is the answer, for the page to go back to.
+   */
+  frameShown(pageUrl: string, sameDocument: boolean, leaving: () => void): string | undefined {
+    const url = this.#origin.fromPage(pageUrl);
+    if (sameDocument) {
+      this.#events.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: true });
+      return undefined;
+    }
+    this.shown(pageUrl);
+    const back = this.restoreFrom(pageUrl);
+    if (back === undefined) return undefined;
+    leaving();
+    this.#events.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: false });
+    return back;
   }
 
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => 'allow' | 'deny'): void {

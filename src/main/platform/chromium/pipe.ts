@@ -171,7 +171,8 @@ export class ProtocolPipe {
     if (message.method === 'Target.detachedFromTarget') {
       const detached = (message.params as { sessionId?: string } | undefined)?.sessionId;
       if (detached) this.#listeners.delete(detached);
-      return;
+      // The browser's own detachments stay here; a page's (of a frame it attached) go to it.
+      if (message.sessionId === undefined) return;
     }
     if (!message.method) return;
     const set = this.#listeners.get(message.sessionId ?? BROWSER)?.get(message.method);

@@ -21,6 +21,7 @@ describe('the preludes as injected', () => {
       bytesKey: '\u0000bytes',
       limit: 64 * 1024 * 1024,
       args: ['--a="1"'],
+      root: 'top',
     });
     // The bridge is defined before, and outside, the scope that holds the names.
     expect(text.indexOf('__tovrenaBridgeHost')).toBeLessThan(text.indexOf('const prelude'));

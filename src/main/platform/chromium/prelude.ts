@@ -62,7 +62,12 @@ export type MainPreludeSettings = {
   readonly bytesKey: string;
   readonly limit: number;
   readonly args: string[];
+  /** Which frame is the bridge's main frame: the window's top one, or a frame of the top one. */
+  readonly root: MainFrameRoot;
 };
+
+/** "frame": the page is a child view, a frame of its window's top document. */
+export type MainFrameRoot = 'top' | 'frame';
 
 /** The isolated world's script: keeps the binding and the port's host end. */
 export function isolatedPrelude(names: PreludeNames): string {
@@ -78,12 +83,14 @@ export function mainPrelude(
   names: PreludeNames,
   args: readonly string[],
   bundle: string | undefined,
+  root: MainFrameRoot = 'top',
 ): string {
   const settings: MainPreludeSettings = {
     names,
     bytesKey: BYTES_KEY,
     limit: MESSAGE_LIMIT,
     args: [...args],
+    root,
   };
   // The bundle is wrapped in a function whose parameter is the handle, so the handle resolves
   // lexically inside the bridge script and page scripts never see it; it is defined outside the

@@ -4,7 +4,13 @@ import { AppOrigin } from '../app-origin';
 import { NavigationPolicy } from './navigation';
 import type { ProtocolSession } from './pipe';
 import type { StartPhase } from './request-layer';
-import { routeAppResources, routeRequest, type RoutingContext } from './routing';
+import {
+  routeAppResources,
+  routeRequest,
+  routingOf,
+  type FrameLike,
+  type RoutingContext,
+} from './routing';
 import { ChromiumSession } from './session';
 import { Emitter } from '../emitter';
 import type { WebContents, WebContentsEvents } from '../port';
@@ -319,11 +325,41 @@ describe('the files a document names', () => {
   });
 });
 
+// A page's frames as the driver has them: its main frame, a child view's frame with a frame
+// inside it, a frame of the page's own, and one detached.
+const mainFrame: FrameLike = { parentFrame: () => null };
+const viewFrame: FrameLike = { parentFrame: () => mainFrame };
+const innerFrame: FrameLike = { parentFrame: () => viewFrame };
+const ownFrame: FrameLike = { parentFrame: () => mainFrame };
+const detachedFrame: FrameLike = { parentFrame: () => null };
+
+describe('whose rules a frame’s request follows', () => {
+  const view = routing().c;
+  const c: RoutingContext = {
+    ...routing().c,
+    frames: (frame) => ((frame as unknown) === viewFrame ? view : undefined),
+  };
+  it.each<[string, FrameLike | undefined, 'page' | 'view', boolean]>([
+    ['the main frame: the page’s, as its main frame', mainFrame, 'page', true],
+    ['a view’s frame: the view’s, as its main frame', viewFrame, 'view', true],
+    ['a frame inside a view’s page: the view’s', innerFrame, 'view', false],
+    ['another frame of the page: the page’s', ownFrame, 'page', false],
+    ['a frame that has gone: the page’s', detachedFrame, 'page', false],
+    ['no frame at all: the page’s', undefined, 'page', false],
+  ])('%s', (_case, frame, rules, main) => {
+    const decided = routingOf(c, mainFrame, frame);
+    expect(decided.context).toBe(rules === 'view' ? view : c);
+    expect(decided.main).toBe(main);
+  });
+});
+
 describe('the driver’s route of a page', () => {
   // A request as the driver's route sees it, and what the route did with it.
-  function driverRoute(request: { url: string; navigation: boolean; method?: string }) {
+  function driverRoute(
+    request: { url: string; navigation: boolean; method?: string },
+    frame: FrameLike = mainFrame,
+  ) {
     const done: string[] = [];
-    const mainFrame = {};
     const page = { mainFrame: () => mainFrame } as unknown as Page;
     const route = {
       request: () => ({
@@ -332,15 +368,49 @@ describe('the driver’s route of a page', () => {
         headers: () => ({}),
         postDataBuffer: () => null,
         isNavigationRequest: () => request.navigation,
-        frame: () => mainFrame,
+        frame: () => frame,
       }),
       fallback: () => Promise.resolve(void done.push('fallback')),
-      fulfill: (answer: { status?: number }) =>
-        Promise.resolve(void done.push(`fulfill ${answer.status}`)),
+      fetch: () => Promise.resolve({ status: () => 200, headers: () => ({}) }),
+      fulfill: (answer: { status?: number; response?: unknown }) =>
+        Promise.resolve(void done.push(`fulfill ${answer.response ? 'fetched' : answer.status}`)),
       abort: (reason: string) => Promise.resolve(void done.push(`abort ${reason}`)),
     } as unknown as Route;
     return { page, route, done };
   }
+
+  it.each<[string, string, string[]]>([
+    [
+      'lets the view’s rules admit its own document',
+      'http://127.0.0.1:5/next',
+      ['fulfill fetched'],
+    ],
+    ['lets the view’s rules refuse a document', 'https://elsewhere.test/', ['abort aborted']],
+    [
+      'never serves a view’s frame the app',
+      'https://desktop.invalid/index.html',
+      ['abort blockedbyclient'],
+    ],
+  ])('in a view’s frame, %s', async (_case, url, done) => {
+    const window = routing(() => true);
+    const view = routing((address) => address.startsWith('https://elsewhere'));
+    const answered: number[] = [];
+    const viewContext: RoutingContext = {
+      ...view.c,
+      framed: true,
+      answered: (_url, status) => answered.push(status),
+    };
+    const c: RoutingContext = {
+      ...window.c,
+      frames: (frame) => ((frame as unknown) === viewFrame ? viewContext : undefined),
+    };
+    const driver = driverRoute({ url, navigation: true }, viewFrame);
+    await routeRequest(c, driver.page, driver.route, 'driver-routes');
+    expect(driver.done).toEqual(done);
+    expect(view.asked).toEqual([`navigate ${new AppOrigin().fromPage(url)}`]);
+    expect(window.asked).toEqual([]);
+    expect(answered).toEqual(done[0] === 'fulfill fetched' ? [200] : []);
+  });
 
   it.each<[string, { url: string; navigation: boolean; method?: string }, StartPhase, string[]]>([
     [

@@ -20,6 +20,12 @@ export type RoutingContext = {
   readonly contents: WebContents;
   /** The main frame is about to leave its document. */
   readonly leaving: () => void;
+  /** The routing of the child view whose frame in this page is `frame`, if it is one. */
+  readonly frames?: (frame: Frame) => RoutingContext | undefined;
+  /** A child view's page is a frame of its window's: its documents never come from the app. */
+  readonly framed?: boolean;
+  /** The main frame's document was answered with `status`. */
+  readonly answered?: (url: string, status: number) => void;
 };
 
 function frameOf(route: Route): Frame | undefined {
@@ -28,6 +34,30 @@ function frameOf(route: Route): Frame | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** What `routingOf` needs of a frame. */
+export type FrameLike = { parentFrame(): FrameLike | null };
+
+/**
+ * Whose rules a request of `frame` follows, and whether `frame` is the main frame under them. A
+ * child view's frame in the page, and every frame inside it, follow the view's, its frame being
+ * the view's main frame; every other frame follows the page's.
+ */
+export function routingOf<F extends FrameLike>(
+  c: RoutingContext,
+  mainFrame: F,
+  frame: F | undefined,
+): { context: RoutingContext; main: boolean } {
+  let root: FrameLike | undefined = frame;
+  while (root) {
+    const parent = root.parentFrame();
+    if (parent === null || parent === mainFrame) break;
+    root = parent;
+  }
+  const view = root && root !== mainFrame ? c.frames?.(root as unknown as Frame) : undefined;
+  if (view) return { context: view, main: frame === root };
+  return { context: c, main: frame === mainFrame };
 }
 
 /**
@@ -73,29 +103,32 @@ function isFavicon(url: string): boolean {
 
 /**
  * The driver's route of one page: it judges and answers the documents the table gives it, and
- * lets the rest go on to this runtime's session or the network.
+ * lets the rest go on to this runtime's session or the network. The documents of a child view's
+ * frame in the page are judged by the view's rules.
  */
 export async function routeRequest(
-  c: RoutingContext,
-  page: Page,
+  own: RoutingContext,
+  driverPage: Page,
   route: Route,
   phase: StartPhase,
 ): Promise<void> {
   const request = route.request();
   const url = request.url();
   try {
-    const facts = factsOf(c, request.isNavigationRequest(), request.method(), url);
+    const facts = factsOf(own, request.isNavigationRequest(), request.method(), url);
     if (requestLayer(facts, phase) !== 'route') {
       await route.fallback();
       return;
     }
-    const main = frameOf(route) === page.mainFrame();
+    const { context: c, main } = routingOf(own, driverPage.mainFrame(), frameOf(route));
     if (!(await admitDocument(c, url, main, false))) {
       await route.abort('aborted');
       return;
     }
     if (facts.app) {
-      await serveApp(c, route, main);
+      // A frame of the app's own site would share the window's renderer and its bridge.
+      if (c.framed) await route.abort('blockedbyclient');
+      else await serveApp(c, route, main);
       return;
     }
     if (main) {
@@ -107,6 +140,7 @@ export async function routeRequest(
           return;
         }
       }
+      c.answered?.(url, response.status());
       await route.fulfill({ response });
       return;
     }

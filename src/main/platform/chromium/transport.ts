@@ -1,5 +1,7 @@
 // One page's bridge transport over the debugging protocol: the binding of the isolated world, the
-// frames and contexts its messages come from, replies, and push delivery to the main frame.
+// frames and contexts its messages come from, replies, and push delivery to the main frame. A
+// child view's page is a frame of its window's page, with a session of its own: its main frame
+// is that session's root frame, which has a parent.
 import type { AppOrigin } from '../app-origin';
 import type { ProtocolSession } from './pipe';
 import {
@@ -67,17 +69,21 @@ export class BridgeTransport {
   readonly #contexts = new Map<number, string>();
   /** The main frame's context that subscribed to pushes, while its document lasts. */
   #pushContext: number | undefined;
+  /** The frame that counts as the main one; without it, the frame without a parent. */
+  readonly #root: string | undefined;
 
   constructor(
     cdp: ProtocolSession,
     names: PreludeNames,
     origin: AppOrigin,
     handlers: TransportHandlers,
+    root?: string,
   ) {
     this.#cdp = cdp;
     this.#names = names;
     this.#origin = origin;
     this.#handlers = handlers;
+    this.#root = root;
   }
 
   /** Installs the preludes and starts listening; call before the page loads anything. */
@@ -126,7 +132,7 @@ export class BridgeTransport {
         worldName: this.#names.world,
       }),
       cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: mainPrelude(this.#names, args, bundle),
+        source: mainPrelude(this.#names, args, bundle, this.#root === undefined ? 'top' : 'frame'),
       }),
     ]);
   }
@@ -146,8 +152,9 @@ export class BridgeTransport {
   #sender(contextId: number): SenderFrame | undefined {
     const frameId = this.#contexts.get(contextId);
     const frame = frameId === undefined ? undefined : this.#frames.get(frameId);
-    if (!frame) return undefined;
-    return { isMain: frame.parentId === undefined, url: this.#origin.fromPage(frame.url) };
+    if (!frame || frameId === undefined) return undefined;
+    const isMain = this.#root === undefined ? frame.parentId === undefined : frameId === this.#root;
+    return { isMain, url: this.#origin.fromPage(frame.url) };
   }
 
   #receive(text: string, contextId: number): void {

@@ -1,14 +1,35 @@
 // The window and view factories of the Chromium runtime, and the list of open windows. Each
-// window's and view's contents is one page; keys pressed in it work as the menus say.
+// window's contents is one page, and each child view's a frame of its window's page over the part
+// the view covers; keys pressed in either work as the menus say.
 import type { ChromiumSessions } from './sessions';
 import { ChromiumWebContents, type ContentsRuntime, type OpenedPage } from './contents';
+import { ChromiumFrameContents } from './frame-contents';
 import type { KeyboardMenus } from '../linux/accelerators';
 import { HeadedWindow } from './headed-window';
-import type { DesktopWindow, Screen, ViewOptions, WindowOptions } from '../port';
+import type {
+  ChildView,
+  DesktopWindow,
+  Rectangle,
+  Screen,
+  ViewOptions,
+  WindowOptions,
+} from '../port';
 import { VirtualView, VirtualWindow } from '../virtual-window';
 
 export class ChromiumWindow extends VirtualWindow<ChromiumWebContents> {}
-export class ChromiumView extends VirtualView<ChromiumWebContents> {}
+
+/** A view whose place and visibility are those of its frame in the window's page. */
+export class ChromiumView extends VirtualView<ChromiumFrameContents> {
+  override setBounds(bounds: Rectangle): void {
+    super.setBounds(bounds);
+    this.webContents.place(this.bounds, this.visible);
+  }
+
+  override setVisible(visible: boolean): void {
+    super.setVisible(visible);
+    this.webContents.place(this.bounds, this.visible);
+  }
+}
 
 const DEFAULT_WINDOW = { width: 1280, height: 860 };
 
@@ -61,6 +82,8 @@ export class ChromiumWindows {
       screen: runtime.screen,
       forget: (w: VirtualWindow) => this.#forget(w as VirtualWindow<ChromiumWebContents>),
       shown: () => contents.bringToFront(),
+      childAdded: (view: ChildView) => frameOf(view)?.mount(contents.viewFrames()),
+      childRemoved: (view: ChildView) => frameOf(view)?.unmount(),
     };
     const window = headed
       ? new HeadedWindow(contents, options, { ...hooks, browser: headed })
@@ -81,7 +104,7 @@ export class ChromiumWindows {
     const owner: { view?: ChromiumView } = {};
     // Keys pressed in a view work as in the window it lies over.
     const holder = () => this.#windows.find((w) => owner.view && w.childViews.includes(owner.view));
-    const contents = new ChromiumWebContents(
+    const contents = new ChromiumFrameContents(
       {
         ...runtime.contents(),
         prepare: async (session, closed) => {
@@ -90,12 +113,8 @@ export class ChromiumWindows {
       },
       session,
       options.bridge,
-      { width: 0, height: 0 },
     );
-    const view = new ChromiumView(contents, options, {
-      resized: (size) => contents.resize(size),
-      closed: () => contents.destroy(),
-    });
+    const view = new ChromiumView(contents, options, { closed: () => contents.destroy() });
     owner.view = view;
     return view;
   }
@@ -115,4 +134,8 @@ export class ChromiumWindows {
     this.#windows.splice(at, 1);
     if (this.#windows.length === 0) this.#runtime.lastWindowClosed();
   }
+}
+
+function frameOf(view: ChildView): ChromiumFrameContents | undefined {
+  return view.webContents instanceof ChromiumFrameContents ? view.webContents : undefined;
 }

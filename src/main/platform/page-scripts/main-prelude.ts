@@ -133,7 +133,10 @@ function startBridge(): void {
   });
   let isMainFrame = false;
   try {
-    isMainFrame = window.top === window;
+    isMainFrame =
+      prelude.root === 'frame'
+        ? window.top !== window && window.parent === window.top
+        : window.top === window;
   } catch {
     // A frame of another origin cannot compare.
   }

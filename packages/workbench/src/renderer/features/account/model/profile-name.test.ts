@@ -10,6 +10,9 @@ describe('isValidDisplayName', () => {
     ['zero-width characters only', '\u200b\u2060', false],
     ['a lone surrogate', 'Lin \ud83d', false],
     ['a name with blanks around', '  Lin  ', true],
+    ['a line break inside', 'Lin\nWei', false],
+    ['a NUL', 'Lin\u0000', false],
+    ['DEL', 'Lin\u007f', false],
   ])('%s', (_name, value, expected) => {
     expect(isValidDisplayName(value)).toBe(expected);
   });

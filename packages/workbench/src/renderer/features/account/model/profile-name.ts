@@ -1,5 +1,5 @@
-/** A display name: at most 120 characters as typed, and not blank. */
+/** A display name: at most 120 characters as typed, not blank, one line. */
 import { meetsStoredText } from '@tovrena/client';
 export function isValidDisplayName(value: string): boolean {
-  return meetsStoredText(value, { max: 120, unit: 'units' });
+  return meetsStoredText(value, { max: 120, unit: 'units', line: true });
 }

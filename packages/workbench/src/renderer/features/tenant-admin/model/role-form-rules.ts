@@ -16,7 +16,7 @@ export function isRoleFormValid(
   isNew: boolean,
 ): boolean {
   if (!ROLE_KEY.test(values.key.trim())) return false;
-  if (!meetsStoredText(values.display_name, { max: 80, unit: 'units' })) return false;
+  if (!meetsStoredText(values.display_name, { max: 80, unit: 'units', line: true })) return false;
   if (!meetsStoredText(values.description, { max: 240, unit: 'units', blank: true })) return false;
   if (isNew && !catalog.templates.includes(values.template_key)) return false;
   const keys = values.permission_keys;

@@ -122,7 +122,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   }, [imagesAllowed]);
 
   const invalid = (field: TextField, max: number) =>
-    !meetsStoredText(values[field], { max, unit: 'units' });
+    !meetsStoredText(values[field], { max, unit: 'units', line: field === 'title' });
   const textsOk = TEXTS.every(([field, , max]) => !invalid(field, max));
   const imagesReady = uploads.every((upload) => upload.state === 'ready');
   const endOk = !endTimeIncomplete(end) && !endTimeInvalid(end);

@@ -68,7 +68,8 @@ const distinct = (values: string[]) => [...new Set(values)];
 
 export function outreachGaps(draft: OutreachDraft, campaignId?: string): DraftPiece[] {
   const gaps: DraftPiece[] = [];
-  if (!meetsStoredText(draft.name, { max: MAX_NAME, unit: 'units', trim: true })) gaps.push('name');
+  if (!meetsStoredText(draft.name, { max: MAX_NAME, unit: 'units', trim: true, line: true }))
+    gaps.push('name');
   if (
     campaignId === undefined &&
     !(

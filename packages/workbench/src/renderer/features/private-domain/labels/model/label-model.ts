@@ -111,7 +111,9 @@ export function labelFingerprint(values: LabelFormValues): string {
 }
 
 export function validateLabel(values: LabelFormValues, rules: boolean): LabelIssue | undefined {
-  if (!meetsStoredText(values.name, { max: LABEL_NAME_CHARS, unit: 'units', trim: true }))
+  if (
+    !meetsStoredText(values.name, { max: LABEL_NAME_CHARS, unit: 'units', trim: true, line: true })
+  )
     return { code: 'name', field: 'name' };
   if (values.options.length < 1 || values.options.length > LABEL_OPTIONS_MAX) {
     return { code: 'options', field: 'root' };
@@ -120,7 +122,7 @@ export function validateLabel(values: LabelFormValues, rules: boolean): LabelIss
   const seen = new Set<string>();
   for (const [index, option] of values.options.entries()) {
     const optionName = option.name.trim();
-    if (!meetsStoredText(optionName, { max: LABEL_NAME_CHARS, unit: 'units' })) {
+    if (!meetsStoredText(optionName, { max: LABEL_NAME_CHARS, unit: 'units', line: true })) {
       return { code: 'options', field: 'optionName', index };
     }
     if (seen.has(optionName)) return { code: 'duplicateOption', field: 'optionName', index };
