@@ -57,10 +57,6 @@ export const visibleGroupsSchema = z.object({
 });
 export type VisibleGroups = z.infer<typeof visibleGroupsSchema>;
 
-export const cursorPageSchema = <T extends z.ZodType>(item: T) =>
-  z.object({ items: z.array(item), next_cursor: z.string().nullable() });
-export type CursorPage<T> = { items: T[]; next_cursor: string | null };
-
 export const workAccountRowSchema = z.object({
   id: z.string(),
   name: z.string(),
