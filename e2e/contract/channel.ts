@@ -1,5 +1,6 @@
-// The channel mounts and the path segment rule call no endpoint themselves; the rows of the
-// families that use them cover what they build.
+// The helpers that build paths and check answers of the endpoint functions call no endpoint
+// themselves; the rows of the families that use them cover what they build.
+import { aiCapabilityRequest } from '../../packages/client/src/endpoints/private-domain/ai-capability-path';
 import {
   channelMount,
   requireAppliedGroup,
@@ -8,7 +9,7 @@ import { encodeSegment } from '../../packages/client/src/endpoints/path';
 import type { Family } from './table';
 
 export const channelFamily: Family = {
-  name: 'channel',
+  name: 'path helpers',
   rows: [],
-  helpers: [channelMount, requireAppliedGroup, encodeSegment],
+  helpers: [channelMount, requireAppliedGroup, encodeSegment, aiCapabilityRequest],
 };
