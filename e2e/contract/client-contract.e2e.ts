@@ -21,16 +21,25 @@ import {
 import { accountFamily } from './account';
 import { activationCampaignsFamily } from './activation-campaigns';
 import { adPlatformFamily } from './ad-platform';
+import { analyticsFamily } from './analytics';
+import { builderFamily } from './builder';
 import { catalogFamily } from './catalog';
 import { channelFamily } from './channel';
 import { conversationsFamily } from './conversations';
 import { customerListsFamily } from './customer-lists';
 import { followUpFamily } from './follow-up';
 import { followUpSettingsFamily } from './follow-up-settings';
+import { influencerImportsFamily } from './influencer-imports';
+import { labelDashboardFamily } from './label-dashboard';
+import { labelsFamily } from './labels';
 import { ormelFamily } from './ormel';
+import { outreachFamily } from './outreach';
+import { settingsFamily } from './settings';
 import { shopFamily } from './shop';
 import { tenantAdminFamily } from './tenant-admin';
+import { wecomConversationsFamily } from './wecom-conversations';
 import { wecomHandoffGroupsFamily } from './wecom-handoff-groups';
+import { workAccountsFamily } from './work-accounts';
 import type { Family, Outcome, Role, Row, RowContext } from './table';
 
 const families: Family[] = [
@@ -41,6 +50,15 @@ const families: Family[] = [
   customerListsFamily,
   followUpFamily,
   conversationsFamily,
+  labelsFamily,
+  labelDashboardFamily,
+  outreachFamily,
+  workAccountsFamily,
+  wecomConversationsFamily,
+  analyticsFamily,
+  builderFamily,
+  settingsFamily,
+  influencerImportsFamily,
   wecomHandoffGroupsFamily,
   accountFamily,
   tenantAdminFamily,
