@@ -144,7 +144,8 @@ describe('every exported endpoint function has a row', () => {
   }
 });
 
-for (const family of families) {
+// A family of helpers alone only names what the walk may skip; it has no service to start.
+for (const family of families.filter((f) => f.rows.length > 0)) {
   describe.sequential(family.name, () => {
     let service: LocalService;
     let shift = 0;
