@@ -4,6 +4,9 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
+  BEIJING_OFFSET,
+  DAY,
+  beijingDayNumber,
   overlapping,
   consistentRules,
   fitsRule,
@@ -91,10 +94,9 @@ export function ensureDefaultProfile(ctx: ServiceContext, tenantId: string): voi
   for (const [key] of ruleFields) insert.run(id, key, RULE_DEFAULTS[key] ?? null);
 }
 
-/** The profile in force at the service's local time: a time-based one covering it, else the default. */
+/** The profile in force at the business's time of day: a time-based one covering it, else the default. */
 function activeId(ctx: ServiceContext, rows: ProfileRow[]): string | undefined {
-  const at = new Date(ctx.now());
-  const now = at.getHours() * 60 + at.getMinutes();
+  const now = Math.floor((ctx.now() + BEIJING_OFFSET - beijingDayNumber(ctx.now()) * DAY) / 60_000);
   const covering = rows.find(
     (row) =>
       row.is_default === 0 && overlapping(now, now + 1, [{ ...periodOf(row), is_default: false }]),
