@@ -372,7 +372,8 @@ export class ChromiumWebContents implements WebContents {
       this.events.emit('did-finish-load');
     });
     // Answered here rather than by the driver, which stops telling of them once any frame of the
-    // page has crashed, a child view's among them.
+    // page has crashed. Chromium tells of a child view's dialogs here too, not on its frame's own
+    // session.
     session.on('Page.javascriptDialogOpening', ({ type }) => this.#dialogOpened(session, type));
     // Only the page's own renderer: the driver tells of a crash of any frame's in the page, a
     // child view's among them, as the page's.

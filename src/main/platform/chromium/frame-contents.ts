@@ -279,12 +279,6 @@ export class ChromiumFrameContents implements WebContents, FramedView {
       this.#loads.loaded();
       this.events.emit('did-finish-load');
     });
-    // Only this session answers the frame's dialogs: the window's driver leaves them alone. A
-    // view has no use for alert, confirm or prompt, and its documents leave when they are told.
-    session.on('Page.javascriptDialogOpening', ({ type }) => {
-      const accept = type === 'beforeunload';
-      session.send('Page.handleJavaScriptDialog', { accept }).catch(() => {});
-    });
     session.on('Inspector.targetCrashed', () => {
       if (!current()) return;
       this.#endPushes();
