@@ -61,7 +61,7 @@ function resolveTarget(specifier, fromFile) {
 
 const browserOnly = /^(react|react-dom)(\/|$)/;
 
-function check(from, target, specifier, isTypeOnly) {
+function check(from, target) {
   if (target.bare) {
     // Tests may use their runner and Node whatever layer they check.
     if (from.test) return null;
@@ -109,7 +109,6 @@ function check(from, target, specifier, isTypeOnly) {
       // The service shares the wire's contracts, never the client's transport.
       if (from.name === 'local-service') {
         if (to.name === 'contracts' && !target.deep && target.pkg) return null;
-        if (to.name === 'client' && isTypeOnly && target.pkg) return null;
         return 'the local service imports the wire contracts by name and nothing else of ours';
       }
       const a = packageRank[from.name];
@@ -143,17 +142,17 @@ const rule = {
     const fromFile = rel(context.filename);
     const from = { ...layerOf(fromFile), test: /\.test\.tsx?$/.test(fromFile) };
     if (from.kind === 'other') return {};
-    const visit = (node, source, typeOnly) => {
+    const visit = (node, source) => {
       if (!source || typeof source.value !== 'string') return;
-      const why = check(from, resolveTarget(source.value, fromFile), source.value, typeOnly);
+      const why = check(from, resolveTarget(source.value, fromFile));
       if (why)
         context.report({ node, messageId: 'denied', data: { why, specifier: source.value } });
     };
     return {
-      ImportDeclaration: (node) => visit(node, node.source, node.importKind === 'type'),
-      ExportNamedDeclaration: (node) => visit(node, node.source, node.exportKind === 'type'),
-      ExportAllDeclaration: (node) => visit(node, node.source, node.exportKind === 'type'),
-      ImportExpression: (node) => visit(node, node.source, false),
+      ImportDeclaration: (node) => visit(node, node.source),
+      ExportNamedDeclaration: (node) => visit(node, node.source),
+      ExportAllDeclaration: (node) => visit(node, node.source),
+      ImportExpression: (node) => visit(node, node.source),
     };
   },
 };

@@ -40,7 +40,6 @@ tester.run('layers/imports', rule, {
       "import { c } from '../../features/contacts/c';",
     ),
     ok('packages/shell/src/a.ts', "import { Button } from '@tovrena/ui';"),
-    ok('packages/local-service/src/a.ts', "import type { Tenant } from '@tovrena/client';"),
     ok(
       'packages/local-service/src/routes/a.ts',
       "import { TEAM_MEMBER_LIMIT } from '@tovrena/contracts';",
@@ -77,6 +76,7 @@ tester.run('layers/imports', rule, {
     bad('packages/auth/src/a.ts', "import { s } from '@tovrena/shell';"),
     bad('packages/shell/src/a.ts', "import { b } from '@tovrena/ui/src/button';"),
     bad('packages/local-service/src/a.ts', "import { request } from '@tovrena/client';"),
+    bad('packages/local-service/src/a.ts', "import type { Tenant } from '@tovrena/client';"),
     bad(
       'packages/local-service/src/routes/a.ts',
       "import { TEAM_MEMBER_LIMIT } from '../../../contracts/src/admin-limits';",

@@ -1,7 +1,6 @@
 // Influencer imports on the real host against an in-process local service whose clock the test
 // moves: a new import previewed by the service and saved, executed until it finishes, ticked rows
 // retried, and a batch deleted; each screen checked for accessibility and driven by keyboard.
-import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
@@ -10,6 +9,7 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
+import { creatorsWorkbook } from '../support/creators-workbook';
 import { press } from '../support/keyboard';
 import { asOwner, ownerToken, tenantCall, WAIT } from '../support/workbench';
 
@@ -31,16 +31,6 @@ afterAll(async () => {
 });
 
 const base = `#/workspaces/${DEMO_TENANT_ID}/private-domain`;
-
-async function workbook(): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
-  const sheet = book.addWorksheet('Creators');
-  sheet.addRow(['平台', '昵称', 'ID', '类型', '商单', '微信', '联系方式']);
-  sheet.addRow(['抖音', 'Green Leaf', 'dy-7001', '图文', 'Autumn tea', 'green_leaf', '']);
-  sheet.addRow(['小红书', 'Cup Notes', 'xhs-7002', '视频', 'Autumn tea', '', '13800007002']);
-  sheet.addRow(['抖音', '', 'dy-7003', '图文', 'Autumn tea', 'no_name', '']);
-  return Buffer.from(await book.xlsx.writeBuffer());
-}
 
 /** Opens the action's confirmation by keyboard and confirms it. */
 async function confirmAction(page: Page, name: string) {
@@ -70,7 +60,7 @@ describe('influencer imports on the real host', () => {
       await file.setInputFiles({
         name: 'autumn-creators.xlsx',
         mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-        buffer: await workbook(),
+        buffer: await creatorsWorkbook(),
       });
       await press(page.getByRole('button', { name: 'Preview and validate' }));
       await page.getByText('Total / valid / invalid rows: 3 / 2 / 1').waitFor(WAIT);

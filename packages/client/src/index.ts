@@ -70,55 +70,10 @@ export * from './endpoints/private-domain/operation-access';
 export * from './access/private-domain-access';
 export * from './access/operation-access-queries';
 export * as wechatAccountEndpoints from './endpoints/private-domain/wechat-accounts';
-export type { WechatAccount, WechatAccountList } from './endpoints/private-domain/wechat-accounts';
-export type {
-  AiCapabilityItem,
-  AiCapabilityRevision,
-  AiCapabilitySettings,
-} from './endpoints/private-domain/wechat-accounts';
 export * as receptionEndpoints from './endpoints/private-domain/settings/reception';
-export type {
-  GreetingItem,
-  ReceptionSettingsBody,
-  ReceptionSettingsRecord,
-} from './endpoints/private-domain/settings/reception';
 export * as wechatAccountSettingsEndpoints from './endpoints/private-domain/settings/wechat-account-settings';
-export type {
-  AccountSyncRun,
-  BindingClaim,
-  BindingClaimStatus,
-  BindingOutcome,
-  BindingResult,
-  HistoryAction,
-  HistoryBackfill,
-  HistoryImportStatus,
-  HistoryStartRequest,
-  HistoryWindow,
-  WorkAccountGreetingBody,
-  WorkAccountGreetingSettings,
-} from './endpoints/private-domain/settings/wechat-account-settings';
 export * as handoffEndpoints from './endpoints/private-domain/settings/handoff-groups';
-export type {
-  CustomerInviteBody,
-  CustomerInviteGroup,
-  HandoffCandidate,
-  HandoffCandidatePage,
-  HandoffGroup,
-  HandoffGroupEdit,
-  HandoffGroupList,
-  HandoffGroupMember,
-  HandoffGroupStatus,
-  HandoffReminderBody,
-  HandoffReminderSettings,
-  WechatGroupCandidate,
-  WechatGroupPage,
-} from './endpoints/private-domain/settings/handoff-groups';
 export * as wechatSourceEndpoints from './endpoints/private-domain/settings/apollo';
-export type {
-  WechatSourceBody,
-  WechatSourceConfig,
-  WechatSourceSettings,
-} from './endpoints/private-domain/settings/apollo';
 export * from './endpoints/private-domain/settings/external-integrations';
 export * from './endpoints/private-domain/merchant-brief';
 export * from './endpoints/private-domain/follow-up-settings';
@@ -152,32 +107,8 @@ export * from './analytics/quota-queries';
 
 export * from './endpoints/private-domain/wecom-conversation';
 export * as wecomConversationEndpoints from './endpoints/private-domain/wecom-conversations';
-export type {
-  WeComConversation,
-  WeComConversationPage,
-  WeComCustomerState,
-  WeComCustomerStatePatch,
-  WeComFact,
-  WeComHistoryItem,
-  WeComHistoryPage,
-  WeComHistorySnapshot,
-  WeComMedia,
-  WeComMessage,
-  WeComMessagePage,
-  WeComMode,
-  WeComQueueCount,
-  WeComQuickFilterCounts,
-  WeComReplySuggestions,
-  WeComSendBody,
-  WeComSendOutcome,
-  WeComSendState,
-  WeComFollowUpPatch,
-  WeComFollowUpRecord,
-} from './endpoints/private-domain/wecom-conversations';
 export * as wecomAccountEndpoints from './endpoints/private-domain/wecom-accounts';
-export type { WeComWorkAccount, WeComAccountPage } from './endpoints/private-domain/wecom-accounts';
 export * as wecomConnectionEndpoints from './endpoints/private-domain/wecom-connection';
-export type * from './endpoints/private-domain/wecom-connection';
 export * as wecomHandoffEndpoints from './endpoints/private-domain/wecom-handoff-groups';
 export type * from './endpoints/private-domain/wecom-handoff-groups';
 export * from './conversations/wecom-media-read';

@@ -1,8 +1,11 @@
+import { z } from 'zod';
+
 /** Where and how to put a file's bytes; the key names the stored object in later writes. */
-export type SignedUploadTicket = {
-  upload_url: string | null;
-  upload_headers: Record<string, string>;
-  attachment_key?: string;
-  image_key?: string;
-  path?: string;
-} & Record<string, unknown>;
+export const signedUploadTicketSchema = z.looseObject({
+  upload_url: z.string().nullable(),
+  upload_headers: z.record(z.string(), z.string()),
+  attachment_key: z.string().optional(),
+  image_key: z.string().optional(),
+  path: z.string().optional(),
+});
+export type SignedUploadTicket = z.infer<typeof signedUploadTicketSchema>;

@@ -4,6 +4,7 @@ import { ApiError, ApiTransportError, getApiErrorCode, getApiErrorDetail } from 
 import { retryRead, unknownWrite, writePaused } from './write-outcome';
 import { hasExpired, isUnauthorizedUnder } from './session-refresh';
 import { apiBaseUrl } from './api-base-url';
+import { followUpSettingsRecordSchema } from '@tovrena/contracts';
 
 type Call = { url: string; init: RequestInit };
 
@@ -239,6 +240,17 @@ describe('answers', () => {
     expect(await blob.text()).toBe('png');
   });
 
+  it('reads the refusal of a blob read as the service error it is', async () => {
+    const { adapter } = stub(() =>
+      Response.json({ detail: { code: 'campaign_images_unsupported' } }, { status: 422 }),
+    );
+    const error = await failure(
+      client(adapter).request({ path: '/api/v1/x', responseType: 'blob' }),
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(getApiErrorCode(error)).toBe('campaign_images_unsupported');
+  });
+
   it.each<[string, () => Response | Promise<Response>, string]>([
     ['an empty success body', () => new Response('', { status: 200 }), 'protocol'],
     ['a success body that is not JSON', () => new Response('<html>', { status: 200 }), 'protocol'],
@@ -301,6 +313,44 @@ describe('answers', () => {
     const { adapter } = stub(() => new Response('<html>', { status: 502 }));
     const error = await failure(client(adapter).request({ path: '/api/v1/x' }));
     expect(retryRead(0, error)).toBe(true);
+  });
+});
+
+describe('answer check', () => {
+  const record = {
+    version: 3,
+    window_start_minute: 540,
+    window_end_minute: 1260,
+    monthly_contact_cap: null,
+    cadence: { mode: 'custom', trigger: 'awaiting_reply', ending: 'stop', steps: [] },
+  };
+  const answer = followUpSettingsRecordSchema;
+
+  it('gives an answer that matches its schema, without the keys the schema does not name', async () => {
+    const { adapter } = stub(() => Response.json({ ...record, extra: 'x' }));
+    await expect(client(adapter).request({ path: '/api/v1/x', answer })).resolves.toEqual(record);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a wrong type deep inside',
+      { ...record, cadence: { ...record.cadence, steps: [{ amount: 1, unit: 'weeks' }] } },
+      'answer.cadence.steps.0.unit: invalid_value',
+    ],
+    ['a missing field', { ...record, version: undefined }, 'answer.version: invalid_type'],
+    ['a list where a record belongs', ['secret-value'], 'answer: invalid_type'],
+  ])('refuses %s as a protocol failure naming the first path', async (_name, body, detail) => {
+    const { adapter } = stub(() => Response.json(body));
+    const error = await failure(client(adapter).request({ path: '/api/v1/x', answer }));
+    expect(error).toBeInstanceOf(ApiTransportError);
+    expect(error).toMatchObject({ kind: 'protocol', detail });
+    expect(JSON.stringify(error) + String(error)).not.toContain('secret-value');
+  });
+
+  it('checks no failing status against the schema', async () => {
+    const { adapter } = stub(() => Response.json({ detail: 'nope' }, { status: 409 }));
+    const error = await failure(client(adapter).request({ path: '/api/v1/x', answer }));
+    expect(error).toBeInstanceOf(ApiError);
   });
 });
 

@@ -1,4 +1,5 @@
 // The one road to the service's HTTP API: boundary checks, headers, time-out and error mapping.
+import { answerMismatch, type AnswerSchema } from '@tovrena/contracts';
 import { apiBaseUrl } from './api-base-url';
 import { ApiError, ApiTransportError } from './errors';
 
@@ -10,7 +11,7 @@ export type RequestQuery = Record<string, QueryValue | readonly QueryValue[]>;
 /** Raw bytes sent as they are under `contentType`. */
 export type RawBody = Blob | ArrayBuffer | ArrayBufferView;
 
-export type ApiRequestInput = {
+export type ApiRequestInput<T = unknown> = {
   path: string;
   method?: HttpMethod;
   query?: RequestQuery;
@@ -22,13 +23,15 @@ export type ApiRequestInput = {
   responseType?: 'json' | 'blob';
   contentType?: string;
   authenticated?: boolean;
+  /** What a 2xx JSON answer must be; a blob or an empty answer takes none. */
+  answer?: AnswerSchema<T>;
 };
 
 /** The HTTP exchange; `fetch` of the web view by default. */
 export type ApiAdapter = (url: string, init: RequestInit) => Promise<Response>;
 
 export type ApiClient = {
-  request<T = unknown>(input: ApiRequestInput): Promise<T>;
+  request<T = unknown>(input: ApiRequestInput<T>): Promise<T>;
 };
 
 export type CreateApiClientOptions = {
@@ -95,9 +98,10 @@ async function readAnswer(response: Response, responseType: 'json' | 'blob'): Pr
   if (status === 0) throw new ApiTransportError('network');
   const ok = status >= 200 && status <= 299;
   if (status === 204) return { status, ok, value: undefined };
-  if (responseType === 'blob') {
+  // A refusal is the service's JSON error whatever was asked for, so its code stays readable.
+  if (responseType === 'blob' && ok) {
     const blob = await response.blob();
-    if (ok && blob.size === 0) throw new ApiTransportError('protocol');
+    if (blob.size === 0) throw new ApiTransportError('protocol');
     return { status, ok, value: blob };
   }
   const text = await response.text();
@@ -121,7 +125,7 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
   const adapter: ApiAdapter = options.adapter ?? ((url, init) => fetch(url, init));
   const getAccessToken = options.getAccessToken;
 
-  async function request<T>(input: ApiRequestInput): Promise<T> {
+  async function request<T>(input: ApiRequestInput<T>): Promise<T> {
     const target = targetUrl(baseText, base, basePath, input.path);
     if ('tenantId' in input && !usableHeaderValue(input.tenantId)) {
       throw new TypeError('Explicit tenant ID is required');
@@ -213,7 +217,11 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
         token,
       );
     }
-    return answer.value as T;
+    if (input.answer === undefined || input.responseType === 'blob') return answer.value as T;
+    const checked = input.answer.safeParse(answer.value);
+    if (!checked.success)
+      throw new ApiTransportError('protocol', answerMismatch(checked.error.issues));
+    return checked.data;
   }
 
   return { request };

@@ -42,11 +42,14 @@ const transportNames: Record<ApiTransportErrorKind, string> = {
 /** No usable answer arrived. */
 export class ApiTransportError extends Error {
   readonly kind: ApiTransportErrorKind;
+  /** For an answer its schema refused: the first path that differs, never the answer's values. */
+  readonly detail: string | undefined;
 
-  constructor(kind: ApiTransportErrorKind) {
+  constructor(kind: ApiTransportErrorKind, detail?: string) {
     super(`Tovrena API ${kind} failure`);
     this.kind = kind;
     this.name = transportNames[kind];
+    this.detail = detail;
   }
 }
 

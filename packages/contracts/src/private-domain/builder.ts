@@ -1,5 +1,6 @@
 // The builder's records on the service's wire, shared with the local service so both sides agree.
-import type { SignedUploadTicket } from '../signed-upload-ticket';
+import { z } from 'zod';
+import { signedUploadTicketSchema } from '../signed-upload-ticket';
 
 /** The domain under which the cloud sandbox provider serves builder hosts. */
 export const SANDBOX_HOST_DOMAIN = 'sandbox.tovrena.app';
@@ -19,97 +20,130 @@ export const BUILDER_SESSION_NOT_ALLOCATED = 'Builder session is not allocated';
 export type BuilderSessionPurpose = 'builder' | 'sandbox_test';
 
 /** A canonical session; camelCase on the wire, unlike the rest of the API. */
-export type BuilderSessionRecord = { sessionId: string };
+export const builderSessionRecordSchema = z.object({ sessionId: z.string() });
+export type BuilderSessionRecord = z.infer<typeof builderSessionRecordSchema>;
 
-export type BuilderSessionHistory = {
-  sessionId: string;
-  hasHistory: boolean;
+export const builderSessionHistorySchema = z.object({
+  sessionId: z.string(),
+  hasHistory: z.boolean(),
   /** The stored agent messages, oldest first; read by the builder's protocol readers. */
-  messages: unknown[];
-};
+  messages: z.array(z.unknown()),
+});
+export type BuilderSessionHistory = z.infer<typeof builderSessionHistorySchema>;
 
 /** The tenant's builder host and the token that host requires. */
-export type BuilderEnvironment = { host: string; token?: string };
+export const builderEnvironmentSchema = z.object({
+  host: z.string(),
+  token: z.string().optional(),
+});
+export type BuilderEnvironment = z.infer<typeof builderEnvironmentSchema>;
 
-export type BuilderWorkspaceEntry = { path: string; kind: 'file' | 'directory' };
-export type BuilderWorkspacePage = {
-  entries: BuilderWorkspaceEntry[];
-  next_cursor?: string | null;
-};
+export const builderWorkspaceEntrySchema = z.object({
+  path: z.string(),
+  kind: z.enum(['file', 'directory']),
+});
+export type BuilderWorkspaceEntry = z.infer<typeof builderWorkspaceEntrySchema>;
+export const builderWorkspacePageSchema = z.object({
+  entries: z.array(builderWorkspaceEntrySchema),
+  next_cursor: z.string().nullish(),
+});
+export type BuilderWorkspacePage = z.infer<typeof builderWorkspacePageSchema>;
 
-export type BuilderUploadTicket = SignedUploadTicket & { filename: string; workspace_path: string };
+export const builderUploadTicketSchema = signedUploadTicketSchema.extend({
+  filename: z.string(),
+  workspace_path: z.string(),
+});
+export type BuilderUploadTicket = z.infer<typeof builderUploadTicketSchema>;
 
-export type SkillSimulationEvidence = {
-  run_ids: string[];
-  case_count: number;
-  passed_count: number;
-  failed_count: number;
-};
+export const skillSimulationEvidenceSchema = z.object({
+  run_ids: z.array(z.string()),
+  case_count: z.number(),
+  passed_count: z.number(),
+  failed_count: z.number(),
+});
+export type SkillSimulationEvidence = z.infer<typeof skillSimulationEvidenceSchema>;
 
-export type SkillRelease = {
-  id: string;
-  version: number;
-  status: 'uploading' | 'ready' | 'failed';
-  is_current: boolean;
-  created_at: string;
-  source_kind: 'builder_draft' | 'legacy_draft_bootstrap';
-  file_count: number | null;
-  total_bytes: number | null;
-  test_record: { simulation: SkillSimulationEvidence | null };
-  note: string | null;
-  failure_code: string | null;
-};
+export const skillReleaseSchema = z.object({
+  id: z.string(),
+  version: z.number(),
+  status: z.enum(['uploading', 'ready', 'failed']),
+  is_current: z.boolean(),
+  created_at: z.string(),
+  source_kind: z.enum(['builder_draft', 'legacy_draft_bootstrap']),
+  file_count: z.number().nullable(),
+  total_bytes: z.number().nullable(),
+  test_record: z.object({ simulation: skillSimulationEvidenceSchema.nullable() }),
+  note: z.string().nullable(),
+  failure_code: z.string().nullable(),
+});
+export type SkillRelease = z.infer<typeof skillReleaseSchema>;
 
-export type SkillReleaseList = { current: SkillRelease | null; releases: SkillRelease[] };
+export const skillReleaseListSchema = z.object({
+  current: skillReleaseSchema.nullable(),
+  releases: z.array(skillReleaseSchema),
+});
+export type SkillReleaseList = z.infer<typeof skillReleaseListSchema>;
 
-export type SkillDraftStatus = {
-  unpublished_changes: boolean | null;
-  draft_failure_code: string | null;
-};
+export const skillDraftStatusSchema = z.object({
+  unpublished_changes: z.boolean().nullable(),
+  draft_failure_code: z.string().nullable(),
+});
+export type SkillDraftStatus = z.infer<typeof skillDraftStatusSchema>;
 
-export type SkillPublishBody = {
-  request_id: string;
-  expected_current_release_id: string | null;
-  note: string | null;
-} & ({ simulation: SkillSimulationEvidence } | { acknowledge_untested: true });
+const publishBaseSchema = z.object({
+  request_id: z.string(),
+  expected_current_release_id: z.string().nullable(),
+  note: z.string().nullable(),
+});
+export const skillPublishBodySchema = z.union([
+  publishBaseSchema.extend({ simulation: skillSimulationEvidenceSchema }),
+  publishBaseSchema.extend({ acknowledge_untested: z.literal(true) }),
+]);
+export type SkillPublishBody = z.infer<typeof skillPublishBodySchema>;
 
-export type ChatExportAction = 'start' | 'resume' | 'confirm' | 'refresh';
+export const chatExportActionSchema = z.enum(['start', 'resume', 'confirm', 'refresh']);
+export type ChatExportAction = z.infer<typeof chatExportActionSchema>;
 
-export type ChatExportAccount = {
-  id: string;
-  name: string;
-  wechat_id: string;
-  total: number;
-  completed: number;
-  failed: number;
-  messages: number;
-};
+export const chatExportAccountSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  wechat_id: z.string(),
+  total: z.number(),
+  completed: z.number(),
+  failed: z.number(),
+  messages: z.number(),
+});
+export type ChatExportAccount = z.infer<typeof chatExportAccountSchema>;
 
 /** The chat export job as the service sees it; the service alone moves its state. */
-export type ChatExport = {
-  action?: ChatExportAction;
-  state: string;
-  run_id?: string;
-  execution_id?: string;
-  poll: boolean;
-  observation_stale?: boolean;
-  discovery_completed?: boolean;
-  total?: number;
-  completed?: number;
-  skipped?: number;
-  messages?: number;
-  excluded?: number;
-  unassigned?: number;
-  updated_at?: string;
-  completed_at?: string;
-  timezone?: string;
-  error_code?: string;
-  accounts?: ChatExportAccount[];
-  recent_runs?: { id: string; created_at: string; state: string }[];
-};
+export const chatExportSchema = z.object({
+  action: chatExportActionSchema.optional(),
+  state: z.string(),
+  run_id: z.string().optional(),
+  execution_id: z.string().optional(),
+  poll: z.boolean(),
+  observation_stale: z.boolean().optional(),
+  discovery_completed: z.boolean().optional(),
+  total: z.number().optional(),
+  completed: z.number().optional(),
+  skipped: z.number().optional(),
+  messages: z.number().optional(),
+  excluded: z.number().optional(),
+  unassigned: z.number().optional(),
+  updated_at: z.string().optional(),
+  completed_at: z.string().optional(),
+  timezone: z.string().optional(),
+  error_code: z.string().optional(),
+  accounts: z.array(chatExportAccountSchema).optional(),
+  recent_runs: z
+    .array(z.object({ id: z.string(), created_at: z.string(), state: z.string() }))
+    .optional(),
+});
+export type ChatExport = z.infer<typeof chatExportSchema>;
 
-export type ChatExportStart = {
-  request_id: string;
-  run_id?: string;
-  execution_id?: string;
-};
+export const chatExportStartSchema = z.object({
+  request_id: z.string(),
+  run_id: z.string().optional(),
+  execution_id: z.string().optional(),
+});
+export type ChatExportStart = z.infer<typeof chatExportStartSchema>;

@@ -1,6 +1,7 @@
 // The label dashboard's wire records and the chart-form rules both the service and the workbench
 // apply, so a stored form is judged the same way on either side.
-import type { LabelStatistics } from './label-records';
+import { z } from 'zod';
+import { labelStatisticsSchema } from './label-records';
 
 export const activeWithinValues = ['today', '7d', '30d', '60d', '180d', '365d'] as const;
 export type ActiveWithin = (typeof activeWithinValues)[number];
@@ -22,56 +23,75 @@ export type CardSpan = (typeof cardSpans)[number];
 /** At most this many labels per statistics request. */
 export const DASHBOARD_BATCH = 20;
 
-export type DashboardOption = { id: string; name: string };
+export const dashboardOptionSchema = z.object({ id: z.string(), name: z.string() });
+export type DashboardOption = z.infer<typeof dashboardOptionSchema>;
 
-export type DashboardCard = {
-  label_id: string;
-  name: string;
-  kind: 'manual' | 'ai';
-  selection: 'single' | 'multiple';
-  status: string;
-  visible: boolean;
-  form: DashboardForm | null;
-  effective_form: string;
-  highlight_option_id: string | null;
-  span?: CardSpan | null;
-  effective_span?: number;
-  links?: string[] | null;
-  options: DashboardOption[];
-  current_revision_id: string | null;
-  conversation_stage: boolean;
-  next_scan_at: string | null;
-};
+const formSchema = z.enum(dashboardForms);
+const spanSchema = z.union([z.literal(1), z.literal(2), z.literal(3)]);
 
-export type DashboardLayout = {
-  version: number;
-  channel: 'wechat' | 'wecom';
-  can_configure: boolean;
-  cards: DashboardCard[];
-};
+export const dashboardCardSchema = z.object({
+  label_id: z.string(),
+  name: z.string(),
+  kind: z.enum(['manual', 'ai']),
+  selection: z.enum(['single', 'multiple']),
+  status: z.string(),
+  visible: z.boolean(),
+  form: formSchema.nullable(),
+  effective_form: z.string(),
+  highlight_option_id: z.string().nullable(),
+  span: spanSchema.nullish(),
+  effective_span: z.number().optional(),
+  links: z.array(z.string()).nullish(),
+  options: z.array(dashboardOptionSchema),
+  current_revision_id: z.string().nullable(),
+  conversation_stage: z.boolean(),
+  next_scan_at: z.string().nullable(),
+});
+export type DashboardCard = z.infer<typeof dashboardCardSchema>;
 
-export type DashboardCardInput = {
-  label_id: string;
-  visible: boolean;
-  form: DashboardForm | null;
-  highlight_option_id: string | null;
-  span?: CardSpan | null;
-  links?: string[] | null;
-};
+export const dashboardLayoutSchema = z.object({
+  version: z.number(),
+  channel: z.enum(['wechat', 'wecom']),
+  can_configure: z.boolean(),
+  cards: z.array(dashboardCardSchema),
+});
+export type DashboardLayout = z.infer<typeof dashboardLayoutSchema>;
 
-export type DashboardLayoutBody = { expected_version: number; cards: DashboardCardInput[] };
+export const dashboardCardInputSchema = z.object({
+  label_id: z.string(),
+  visible: z.boolean(),
+  form: formSchema.nullable(),
+  highlight_option_id: z.string().nullable(),
+  span: spanSchema.nullish(),
+  links: z.array(z.string()).nullish(),
+});
+export type DashboardCardInput = z.infer<typeof dashboardCardInputSchema>;
 
-export type LastInbound =
-  { kind: 'recent'; days: number } | { kind: 'between'; start: string; end: string };
+export const dashboardLayoutBodySchema = z.object({
+  expected_version: z.number(),
+  cards: z.array(dashboardCardInputSchema),
+});
+export type DashboardLayoutBody = z.infer<typeof dashboardLayoutBodySchema>;
 
-export type DashboardScope = { account_ids: string[]; last_inbound: LastInbound | null };
+export const lastInboundSchema = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('recent'), days: z.number() }),
+  z.object({ kind: z.literal('between'), start: z.string(), end: z.string() }),
+]);
+export type LastInbound = z.infer<typeof lastInboundSchema>;
 
-export type DashboardStatistics = {
-  items: LabelStatistics[];
-  scope: DashboardScope;
-  customer_count: number;
-  computed_at: string;
-};
+export const dashboardScopeSchema = z.object({
+  account_ids: z.array(z.string()),
+  last_inbound: lastInboundSchema.nullable(),
+});
+export type DashboardScope = z.infer<typeof dashboardScopeSchema>;
+
+export const dashboardStatisticsSchema = z.object({
+  items: z.array(labelStatisticsSchema),
+  scope: dashboardScopeSchema,
+  customer_count: z.number(),
+  computed_at: z.string(),
+});
+export type DashboardStatistics = z.infer<typeof dashboardStatisticsSchema>;
 
 export const recentInboundBuckets = [
   'today',
@@ -83,19 +103,27 @@ export const recentInboundBuckets = [
 ] as const;
 export type RecentInboundBucket = (typeof recentInboundBuckets)[number];
 
-export type DashboardOverview = {
-  scope: DashboardScope;
-  pool: { total: number; spoken: number; unspoken: number };
-  recent_inbound: Record<RecentInboundBucket, number>;
-};
+export const dashboardOverviewSchema = z.object({
+  scope: dashboardScopeSchema,
+  pool: z.object({ total: z.number(), spoken: z.number(), unspoken: z.number() }),
+  recent_inbound: z.record(z.enum(recentInboundBuckets), z.number()),
+});
+export type DashboardOverview = z.infer<typeof dashboardOverviewSchema>;
 
-export type DashboardStatisticsBody = {
-  label_ids: string[];
-  account_ids: string[];
-  active_within: ActiveWithin | null;
-};
+const activeWithinSchema = z.enum(activeWithinValues);
 
-export type DashboardOverviewBody = { account_ids: string[]; active_within: ActiveWithin | null };
+export const dashboardStatisticsBodySchema = z.object({
+  label_ids: z.array(z.string()),
+  account_ids: z.array(z.string()),
+  active_within: activeWithinSchema.nullable(),
+});
+export type DashboardStatisticsBody = z.infer<typeof dashboardStatisticsBodySchema>;
+
+export const dashboardOverviewBodySchema = z.object({
+  account_ids: z.array(z.string()),
+  active_within: activeWithinSchema.nullable(),
+});
+export type DashboardOverviewBody = z.infer<typeof dashboardOverviewBodySchema>;
 
 type FormCard = { conversation_stage: boolean; selection: 'single' | 'multiple' };
 

@@ -1,48 +1,60 @@
 // Rule proposals: label rules the AI drafts from a merchant's notes and documents.
-import type { LabelSelection } from './label-records';
+import { z } from 'zod';
+import { labelSelectionSchema } from './label-records';
 
 /** One source of a proposal request: a read file, or the typed notes under the id "description". */
-export type RuleSource = { id: string; name: string; content: string };
+export const ruleSourceSchema = z.object({ id: z.string(), name: z.string(), content: z.string() });
+export type RuleSource = z.infer<typeof ruleSourceSchema>;
 
 /** One proposed text with its grounds; any origin but "source" means only suggested. */
-export type ProposalClause = {
-  text: string;
-  origin: string;
-  source_refs: { source_id: string; quote: string }[];
-};
+export const proposalClauseSchema = z.object({
+  text: z.string(),
+  origin: z.string(),
+  source_refs: z.array(z.object({ source_id: z.string(), quote: z.string() })),
+});
+export type ProposalClause = z.infer<typeof proposalClauseSchema>;
 
-export type ProposedLabel = {
-  name: string;
-  selection: LabelSelection;
-  instructions: ProposalClause;
-  options: { name: string; rule: ProposalClause }[];
-};
+export const proposedLabelSchema = z.object({
+  name: z.string(),
+  selection: labelSelectionSchema,
+  instructions: proposalClauseSchema,
+  options: z.array(z.object({ name: z.string(), rule: proposalClauseSchema })),
+});
+export type ProposedLabel = z.infer<typeof proposedLabelSchema>;
 
-export type LabelRuleProposal = {
-  id: string;
-  status: 'generating' | 'ready' | 'needs_input' | 'failed';
-  target_version?: number | null;
-  sources: { id: string; name: string }[];
-  result?: {
-    questions: string[];
-    warnings: string[];
-    merchant_brief?: ProposalClause | null;
-    labels: ProposedLabel[];
-  } | null;
-};
+export const labelRuleProposalSchema = z.object({
+  id: z.string(),
+  status: z.enum(['generating', 'ready', 'needs_input', 'failed']),
+  target_version: z.number().nullish(),
+  sources: z.array(z.object({ id: z.string(), name: z.string() })),
+  result: z
+    .object({
+      questions: z.array(z.string()),
+      warnings: z.array(z.string()),
+      merchant_brief: proposalClauseSchema.nullish(),
+      labels: z.array(proposedLabelSchema),
+    })
+    .nullish(),
+});
+export type LabelRuleProposal = z.infer<typeof labelRuleProposalSchema>;
 
-export type RuleProposalBody = {
-  request_id: string;
-  sources: RuleSource[];
-  target_label_id?: string;
-};
+export const ruleProposalBodySchema = z.object({
+  request_id: z.string(),
+  sources: z.array(ruleSourceSchema),
+  target_label_id: z.string().optional(),
+});
+export type RuleProposalBody = z.infer<typeof ruleProposalBodySchema>;
 
-export type RuleApplyBody = {
-  index: number;
-  label_id: string;
-  expected_version?: number;
-  label: ProposedLabel;
-};
+export const ruleApplyBodySchema = z.object({
+  index: z.number(),
+  label_id: z.string(),
+  expected_version: z.number().optional(),
+  label: proposedLabelSchema,
+});
+export type RuleApplyBody = z.infer<typeof ruleApplyBodySchema>;
+
+/** What the service's extraction read from a source document. */
+export const ruleSourceTextSchema = z.object({ content: z.string() });
 
 /** The file kinds a source may be, by the name's ending, with the type they are sent as. */
 export const RULE_SOURCE_TYPES = {

@@ -9,6 +9,9 @@ import {
   fitsRule,
   ruleFields,
   RULE_DEFAULTS,
+  type RuleAuditEntry,
+  type RuleConfiguration,
+  type RuleProfile,
 } from '@tovrena/contracts';
 import { AD_PLATFORM_ROOT, requireAdPlatform } from './ad-platform';
 import { isUuid, uuidText } from '../core/access';
@@ -112,7 +115,7 @@ function profileOf(ctx: ServiceContext, tenantId: string, id: string | undefined
   return row ?? fail(404, 'rule_profile_not_found');
 }
 
-function configuration(ctx: ServiceContext, profileId: string) {
+function configuration(ctx: ServiceContext, profileId: string): RuleConfiguration {
   const rows = ctx.db
     .prepare('SELECT key, value, version FROM qianchuan_rule_values WHERE profile_id = ?')
     .all(profileId) as { key: string; value: number | null; version: number }[];
@@ -155,7 +158,7 @@ export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
       const rows = profileRows(ctx, member.tenantId);
       const active = activeId(ctx, rows);
       return {
-        profiles: rows.map((row) => ({
+        profiles: rows.map((row): RuleProfile => ({
           id: row.id,
           name: row.name,
           start_min: row.start_min,
@@ -291,7 +294,7 @@ export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
         `SELECT rule_key, old_value, new_value, changed_at, changed_by FROM qianchuan_rule_audit
          WHERE tenant_id = ? ORDER BY seq DESC LIMIT ?`,
       )
-      .all(member.tenantId, limit);
+      .all(member.tenantId, limit) as RuleAuditEntry[];
     return { entries };
   });
 };

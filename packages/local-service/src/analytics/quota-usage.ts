@@ -1,5 +1,5 @@
 // How much of its monthly AI message quota each personal-WeChat work account has used.
-import { BEIJING_OFFSET, BEIJING_ZONE, beijingClock } from '@tovrena/contracts';
+import { BEIJING_OFFSET, BEIJING_ZONE, beijingClock, type QuotaUsage } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain } from '../core/access';
 import { isoAt } from '../core/context';
@@ -82,6 +82,6 @@ export const quotaUsageRoutes: RouteModule = (app, ctx) => {
       total_used: accounts.reduce((sum, each) => sum + (each.metered ? each.used_count : 0), 0),
       total_quota: accounts.reduce((sum, each) => sum + each.monthly_quota, 0),
       accounts,
-    };
+    } satisfies QuotaUsage;
   });
 };

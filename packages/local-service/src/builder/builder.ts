@@ -1,5 +1,10 @@
 // The builder's canonical sessions with their stored transcripts, and its environments.
-import { BUILDER_SESSION_NOT_ALLOCATED, type BuilderSessionPurpose } from '@tovrena/contracts';
+import {
+  BUILDER_SESSION_NOT_ALLOCATED,
+  type BuilderSessionHistory,
+  type BuilderSessionPurpose,
+  type BuilderSessionRecord,
+} from '@tovrena/contracts';
 import {
   allocateSession,
   createEnvironment,
@@ -26,24 +31,32 @@ export const builderRoutes: RouteModule = (app, ctx) => {
       const sessionId = findSession(ctx, member.tenantId, purpose);
       // No session yet is an expected answer, not a failure a browser would log.
       if (!sessionId) return reply.code(204).send();
-      return { sessionId };
+      return { sessionId } satisfies BuilderSessionRecord;
     });
     app.put(path, NO_BODY, async (request) => {
       const member = requireBuilderMember(ctx, request);
-      return { sessionId: allocateSession(ctx, member.tenantId, purpose) };
+      return {
+        sessionId: allocateSession(ctx, member.tenantId, purpose),
+      } satisfies BuilderSessionRecord;
     });
     app.get(`${path}/history`, async (request) => {
       const member = requireBuilderMember(ctx, request);
       const sessionId = findSession(ctx, member.tenantId, purpose);
       if (!sessionId) fail(404, BUILDER_SESSION_NOT_ALLOCATED);
       const messages = sessionMessages(ctx, sessionId);
-      return { sessionId, hasHistory: messages.length > 0, messages };
+      return {
+        sessionId,
+        hasHistory: messages.length > 0,
+        messages,
+      } satisfies BuilderSessionHistory;
     });
   }
 
   app.delete(`${SESSIONS}/sandbox-test`, NO_BODY, async (request) => {
     const member = requireBuilderMember(ctx, request);
-    return { sessionId: replaceSession(ctx, member.tenantId, 'sandbox_test') };
+    return {
+      sessionId: replaceSession(ctx, member.tenantId, 'sandbox_test'),
+    } satisfies BuilderSessionRecord;
   });
 
   app.post('/api/v1/sales/builder/environments', NO_BODY, async (request) => {

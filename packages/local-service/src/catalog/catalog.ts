@@ -1,13 +1,18 @@
 // The tenant's product catalog: fields members define, product records, and content-addressed images.
 import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import {
+  CATALOG_FIELD_TYPES,
   fileExtension,
   IMAGE_EXTENSION_PATTERN,
   imageMediaType,
   isSafeFileName,
   MAX_IMAGE_BYTES,
+  type CatalogField,
+  type CatalogFieldType,
+  type CatalogPage,
+  type CatalogRecord,
 } from '@tovrena/contracts';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requirePermission, requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { audit, isoAt, newId, type ServiceContext } from '../core/context';
@@ -25,11 +30,11 @@ export const MAX_RECORDS = 5000;
 const MAX_CELL = 2000;
 const MAX_BATCH = 500;
 const MAX_TICKETS = 200;
-export const FIELD_TYPES = ['text', 'number', 'select', 'image'] as const;
-export type FieldType = (typeof FIELD_TYPES)[number];
+export const FIELD_TYPES = CATALOG_FIELD_TYPES;
+export type FieldType = CatalogFieldType;
+export type { CatalogField };
 
 export type FieldRow = { id: string; name: string; type: FieldType; options: string | null };
-export type CatalogField = { id: string; name: string; type: FieldType; options: string[] | null };
 type Cells = Record<string, string | number>;
 type RecordRow = { id: string; cells: string; updated_at: string; version: number };
 
@@ -145,7 +150,11 @@ function nextStamp(ctx: ServiceContext, previous?: string): string {
   return isoAt(Number.isFinite(before) && before >= now ? before + 1 : now);
 }
 
-export function recordView(ctx: ServiceContext, fields: CatalogField[], row: RecordRow) {
+export function recordView(
+  ctx: ServiceContext,
+  fields: CatalogField[],
+  row: RecordRow,
+): CatalogRecord {
   const stored = recordCells(row);
   const cells: Record<string, string | number> = {};
   for (const field of fields) {
@@ -321,7 +330,12 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       )
       .all(member.tenantId, query.limit + 1, query.offset) as RecordRow[];
     const { items, has_more } = numberedPage(rows, query.limit);
-    return { total, fields, records: items.map((row) => recordView(ctx, fields, row)), has_more };
+    return {
+      total,
+      fields,
+      records: items.map((row) => recordView(ctx, fields, row)),
+      has_more,
+    } satisfies CatalogPage;
   });
 
   app.post(`${CATALOG_ROOT}/fields`, async (request) => {

@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { savedCustomerListSchema } from '@tovrena/contracts';
+import { seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
+import { DEMO_LABEL_IDS } from '../labels/seed-labels';
+import { DEMO_LIST_IDS } from './seed-customer-lists';
 
 const ROOT = '/api/v1/sales/customer-lists';
 let h: Harness;
@@ -360,6 +363,49 @@ describe('label conditions', () => {
       label_id: preference,
       kind: 'manual',
       status: 'active',
+    });
+  });
+});
+
+describe('a definition stored by an older editor', () => {
+  let api: Awaited<ReturnType<typeof seededApi>>;
+
+  beforeAll(async () => {
+    api = await seededApi();
+  });
+
+  afterAll(() => api.close());
+
+  it('reads back as written, invalid with its issues, in the shape the client reads', async () => {
+    const definition = {
+      schema_version: 1,
+      mode: 'filtered',
+      match: 'all',
+      conditions: [
+        // A retired stage condition may lack an operator, and carries words of its own.
+        { id: 'old-stage', kind: 'stage', values: ['won'], note: 'from the old editor' },
+        {
+          id: 'old-source',
+          kind: 'tag',
+          label_id: DEMO_LABEL_IDS.intent,
+          operator: 'source',
+          source: 'import',
+        },
+      ],
+    };
+    api.ctx.db
+      .prepare('UPDATE customer_lists SET definition = ? WHERE id = ?')
+      .run(JSON.stringify(definition), DEMO_LIST_IDS.oolong);
+    const answer = await api.get(`${ROOT}/${DEMO_LIST_IDS.oolong}`);
+    expect(answer.status).toBe(200);
+    const read = savedCustomerListSchema.safeParse(answer.body);
+    expect(read.success && read.data.definition).toEqual(definition);
+    expect(answer.body).toMatchObject({
+      validity: 'invalid',
+      condition_issues: [
+        { condition_id: 'old-stage', code: 'condition_retired' },
+        { condition_id: 'old-source', code: 'operator' },
+      ],
     });
   });
 });

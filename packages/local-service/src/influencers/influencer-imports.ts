@@ -1,5 +1,6 @@
 // Influencer imports: a workbook previewed here, saved as a batch of add-friend requests from one
 // personal-WeChat work account, then executed, reconciled, retried row by row, or deleted.
+import type { InfluencerImportPage, InfluencerImportPreview } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
@@ -140,10 +141,10 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
         rows: rows.map((row, index) => ({
           ...row,
           tags: rowTags(row),
-          error_codes: errors[index],
-          history: history[index],
+          error_codes: errors[index] ?? [],
+          history: history[index] ?? null,
         })),
-      };
+      } satisfies InfluencerImportPreview;
     });
   });
 
@@ -192,7 +193,10 @@ export const influencerImportRoutes: RouteModule = (app, ctx) => {
         offset,
       }) as Parameters<typeof batchView>[2][];
     const { items, has_more } = numberedPage(rows, limit);
-    return { batches: items.map((row) => batchView(ctx, member, row)), has_more };
+    return {
+      batches: items.map((row) => batchView(ctx, member, row)),
+      has_more,
+    } satisfies InfluencerImportPage;
   });
 
   app.get(`${ROOT}/:id`, async (request) => {

@@ -1,6 +1,6 @@
 // The channel's conversation-stage label (the members' choice, or the template label when none)
 // and the option each customer holds in it, which chat rows show as the customer's stage.
-import type { ConversationStage } from '@tovrena/client';
+import type { ConversationStage } from '@tovrena/contracts';
 import type { Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import { labelOptions, type LabelChannel, type LabelRow } from './label-store';

@@ -1,6 +1,6 @@
 // The stored AI capabilities of a channel: the tenant's values and the overrides of its work
 // accounts and conversations, a narrower scope leaving a capability to the wider one.
-import type { AiCapabilityKey } from '@tovrena/client';
+import type { AiCapabilityKey } from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
 
 export type CapabilityChannel = 'wechat' | 'wecom';

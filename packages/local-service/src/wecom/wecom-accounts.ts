@@ -1,5 +1,6 @@
 // The WeCom work accounts a member reaches, the member's WeCom access facts, and the feed of
 // unresolved WeCom events.
+import type { WeComAccessFacts, WeComAccountPage } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { hasTenantWideRead, holdsAll, isUuid } from '../core/access';
@@ -39,7 +40,7 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
       tenant_wide_read: wide,
       tenant_wide_configure: wide && member.permissions.has(OPERATE),
       can_manage_grants: holdsAll(member, ['tenant.member.update_role']),
-    };
+    } satisfies WeComAccessFacts;
   });
 
   app.get(`${WECOM_ROOT}/accounts`, async (request) => {
@@ -80,7 +81,7 @@ export const wecomAccountRoutes: RouteModule = (app, ctx) => {
         binding_version: row.binding_version,
       })),
       next_cursor,
-    };
+    } satisfies WeComAccountPage;
   });
 
   /** Only whoever configures WeCom tenant-wide reviews its events, as only they see the list. */

@@ -2,6 +2,11 @@
 // directory and binding, and retirement. The four secrets are write-only: sealed on save, never
 // answered back. The service never calls the private system it is given: verifying and listing its
 // enterprises and accounts are simulated from the saved identifiers.
+import type {
+  WeComCandidateDirectory,
+  WeComConnection,
+  WeComVerification,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
@@ -17,7 +22,7 @@ const CONNECTION = `${WECOM_ROOT}/connection`;
 
 type ConnectionRow = {
   connection_id: string | null;
-  mode: string;
+  mode: WeComConnection['mode'];
   platform_available: number;
   config_version: number;
   base_url: string | null;
@@ -118,7 +123,7 @@ export function connectionRow(ctx: ServiceContext, tenantId: string): Connection
   );
 }
 
-function view(ctx: ServiceContext, row: ConnectionRow) {
+function view(ctx: ServiceContext, row: ConnectionRow): WeComConnection {
   const configured = row.connection_id !== null;
   return {
     connection_id: row.connection_id,
@@ -331,7 +336,10 @@ export const wecomConnectionRoutes: RouteModule = (app, ctx) => {
     const { member } = requireConfigure(ctx, request);
     const body = parse(verifyBody, request.body);
     const row = requireRevision(ctx, member.tenantId, body);
-    return { config_version: row.config_version, enterprises: enterprisesOf(row) };
+    return {
+      config_version: row.config_version,
+      enterprises: enterprisesOf(row),
+    } satisfies WeComVerification;
   });
 
   app.post(`${CONNECTION}/account-candidates`, async (request) => {
@@ -347,7 +355,7 @@ export const wecomConnectionRoutes: RouteModule = (app, ctx) => {
       enterprise: { enterprise_record_id: enterprise.enterprise_record_id },
       accounts: directoryOf(enterprise),
       bound_personal_ids: boundIds(ctx, member.tenantId, enterprise.enterprise_record_id),
-    };
+    } satisfies WeComCandidateDirectory;
   });
 
   app.post(`${WECOM_ROOT}/accounts`, async (request) => {

@@ -1,6 +1,15 @@
 // The handoff groups of one WeCom work account: the WeCom group chats alerted when the AI hands a
 // chat over. WeCom's side is simulated: a created group settles on the first sync a few seconds
 // after it was asked for, and invitations complete on a sync.
+import type {
+  WeComGroupChats,
+  WeComHandoffCandidate,
+  WeComHandoffCandidates,
+  WeComHandoffGroup,
+  WeComHandoffGroupList,
+  WeComHandoffMember,
+  WeComHandoffReceipt,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
@@ -35,7 +44,7 @@ const PAGE = 20;
 const channel = HANDOFF_CHANNELS.wecom;
 const { createName, editName, notice } = channel.limits;
 
-type Member = { remote_id: string; name: string; avatar_url: string | null; is_account: boolean };
+type Member = WeComHandoffMember;
 
 type GroupRow = {
   id: string;
@@ -43,8 +52,8 @@ type GroupRow = {
   chat_id: string | null;
   cluster_name: string;
   cluster_id: string;
-  status: string;
-  stale_reason: string | null;
+  status: WeComHandoffGroup['status'];
+  stale_reason: WeComHandoffGroup['stale_reason'];
   members: string;
   pending_members: string;
   mention_remote_ids: string;
@@ -91,7 +100,7 @@ const patchBody = z.union([
     .refine((b) => b.cluster_name !== undefined || b.notice !== undefined, 'empty'),
 ]);
 
-function groupView(row: GroupRow) {
+function groupView(row: GroupRow): WeComHandoffGroup {
   const members = JSON.parse(row.members) as Member[];
   return {
     id: row.id,
@@ -129,14 +138,7 @@ function accountScope(ctx: ServiceContext, request: FastifyRequest, write: boole
   return { scope, canConfigure };
 }
 
-type Candidate = {
-  contact_id: string;
-  remote_id: string;
-  name: string;
-  remark: string | null;
-  avatar_url: string | null;
-  internal: boolean;
-};
+type Candidate = WeComHandoffCandidate;
 
 // The tenant's other WeCom work accounts as staff, then the account's external contacts.
 const CANDIDATES = `
@@ -244,7 +246,10 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     const rows = ctx.db
       .prepare('SELECT * FROM wecom_handoff_groups WHERE account_id = ? ORDER BY created_at, id')
       .all(scope.accountId) as GroupRow[];
-    return { can_configure: canConfigure, groups: rows.map(groupView) };
+    return {
+      can_configure: canConfigure,
+      groups: rows.map(groupView),
+    } satisfies WeComHandoffGroupList;
   });
 
   app.get(`${base}/handoff-candidates`, async (request) => {
@@ -260,7 +265,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       { q: q.toLowerCase(), ...numberedPageBounds(page, PAGE) },
     );
     const { items, has_more } = numberedPage(found, PAGE);
-    return { candidates: items, truncated: false, has_more };
+    return { candidates: items, truncated: false, has_more } satisfies WeComHandoffCandidates;
   });
 
   app.get(`${base}/wecom-groups`, async (request) => {
@@ -288,7 +293,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
         bound: r.bound === 1,
       })),
       has_more,
-    };
+    } satisfies WeComGroupChats;
   });
 
   app.post(groups, async (request) => {
@@ -298,11 +303,11 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       // A resubmission of the same opening answers the group it already made.
       const asked = { create: body };
       const earlier = seen(scope, body.request_id, asked);
-      if (earlier) return { id: earlier.group_id };
+      if (earlier) return { id: earlier.group_id } satisfies WeComHandoffReceipt;
       const picks = pickedContacts(ctx, scope, body.contact_ids);
       const id = createHandoffGroup(ctx, channel, scope, picks, body.cluster_name);
       remember(scope, body.request_id, id, asked);
-      return { id };
+      return { id } satisfies WeComHandoffReceipt;
     })();
   });
 
@@ -312,7 +317,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     return ctx.db.transaction(() => {
       return {
         id: bindHandoffGroup(ctx, channel, scope, chatSource(ctx, scope, body.cluster_record_id)),
-      };
+      } satisfies WeComHandoffReceipt;
     })();
   });
 
@@ -337,7 +342,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       patch.pending_members = '[]';
     }
     update(row.id, patch);
-    return { id: row.id };
+    return { id: row.id } satisfies WeComHandoffReceipt;
   });
 
   app.post(`${groups}/:groupId/members`, async (request) => {
@@ -346,10 +351,10 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     return ctx.db.transaction(() => {
       const row = loadGroup(scope, request);
       const asked = { members: body, group_id: row.id };
-      if (seen(scope, body.request_id, asked)) return { id: row.id };
+      if (seen(scope, body.request_id, asked)) return { id: row.id } satisfies WeComHandoffReceipt;
       inviteHandoffMembers(ctx, channel, row, pickedContacts(ctx, scope, body.contact_ids));
       remember(scope, body.request_id, row.id, asked);
-      return { id: row.id };
+      return { id: row.id } satisfies WeComHandoffReceipt;
     })();
   });
 
@@ -359,7 +364,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
     return ctx.db.transaction(() => {
       const row = loadGroup(scope, request);
       const asked = { change: body, group_id: row.id };
-      if (seen(scope, body.request_id, asked)) return { id: row.id };
+      if (seen(scope, body.request_id, asked)) return { id: row.id } satisfies WeComHandoffReceipt;
       requireActiveGroup(channel, row);
       if ('mention_remote_ids' in body) {
         const members = JSON.parse(row.members) as Member[];
@@ -371,7 +376,7 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
         if (body.cluster_name !== undefined) update(row.id, { cluster_name: body.cluster_name });
       }
       remember(scope, body.request_id, row.id, asked);
-      return { id: row.id };
+      return { id: row.id } satisfies WeComHandoffReceipt;
     })();
   });
 
@@ -383,6 +388,6 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
       ctx.db.prepare('DELETE FROM wecom_handoff_requests WHERE group_id = ?').run(row.id);
       ctx.db.prepare('DELETE FROM wecom_handoff_groups WHERE id = ?').run(row.id);
     })();
-    return { id: row.id };
+    return { id: row.id } satisfies WeComHandoffReceipt;
   });
 };

@@ -1,10 +1,23 @@
 // What the signed-in member may do on one private-domain channel.
+import type { SalesOperationAccess } from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import { memberAccountOperations } from './work-access';
 import type { RouteModule } from '../core/route-module';
 
-export function operationAccess(ctx: ServiceContext, member: Member, channel: 'wechat' | 'wecom') {
+const WECOM_CAPABILITIES = [
+  'follow_up_plan',
+  'follow_up_send',
+  'activation_launch',
+  'activation_auto',
+  'activation_images',
+] as const;
+
+export function operationAccess(
+  ctx: ServiceContext,
+  member: Member,
+  channel: 'wechat' | 'wecom',
+): SalesOperationAccess {
   const operate = member.permissions.has('product.private_domain_ai.operate');
   const wide = hasTenantWideRead(member);
   let accounts: { id: string; operations: { send: boolean; configure: boolean } }[];
@@ -43,15 +56,11 @@ export function operationAccess(ctx: ServiceContext, member: Member, channel: 'w
     workbench_parity_version: 1,
     customer_state: true,
     reply_suggestions: true,
-    // The local service plans and sends follow-ups itself, so both are in effect.
-    capabilities: {
-      follow_up_plan: { effective: true },
-      follow_up_send: { effective: true },
-      // Activation is drafted and sent by the same stand-in, so its launch modes are in effect.
-      activation_launch: { effective: true },
-      activation_auto: { effective: true },
-      activation_images: { effective: true },
-    },
+    // The local service plans and sends follow-ups itself, and drafts and sends activation with the
+    // same stand-in, so each of these is registered and in effect.
+    capabilities: Object.fromEntries(
+      WECOM_CAPABILITIES.map((name) => [name, { effective: true, registered: true, reason: null }]),
+    ),
     regular_activation: wide,
     campaign_activation: wide,
     campaign_statistics: wide,

@@ -1,35 +1,22 @@
 // Endpoint functions of activation campaigns: image tickets, creation, reads and the end time.
-import type { SignedUploadTicket } from '@tovrena/contracts';
+import {
+  campaignImageReceiptSchema,
+  campaignListSchema,
+  campaignSchema,
+  signedUploadTicketSchema,
+  type AnswerSchema,
+  type Campaign,
+  type CampaignList,
+  type CreateCampaignBody,
+  type SignedUploadTicket,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { channelMount, type ChannelKey } from './channel';
 
 type Mounted = { tenantId: string; channel?: ChannelKey; signal?: AbortSignal };
 
-export type Campaign = {
-  id: string;
-  title: string;
-  promotional_copy: string;
-  introduction: string;
-  notes: string;
-  image_urls: string[];
-  created_at: string;
-  ends_at: string | null;
-  ended: boolean;
-  last_mutation_id?: string;
-};
-
-export type CampaignList = { campaigns: Campaign[]; has_more: boolean };
-
-export type CreateCampaignBody = {
-  title: string;
-  promotional_copy: string;
-  introduction: string;
-  notes: string;
-  image_keys: string[];
-  ends_at?: string;
-  mutation_id: string;
-};
+export type { Campaign, CampaignList, CreateCampaignBody } from '@tovrena/contracts';
 
 const base = (channel?: ChannelKey) => `${channelMount(channel)}/activation-campaigns`;
 
@@ -39,22 +26,37 @@ function send<T>(
   method: 'POST' | 'PUT',
   path: string,
   body: unknown,
+  answer: AnswerSchema<T>,
 ): Promise<T> {
-  return api.request<T>({ path, method, tenantId: input.tenantId, signal: input.signal, body });
+  return api.request({
+    path,
+    method,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    body,
+    answer,
+  });
 }
 
 export function createImageUpload(
   api: ApiClient,
   input: Mounted & { body: { filename: string; size_bytes: number } },
 ): Promise<SignedUploadTicket> {
-  return send(api, input, 'POST', `${base(input.channel)}/image-uploads`, input.body);
+  return send(
+    api,
+    input,
+    'POST',
+    `${base(input.channel)}/image-uploads`,
+    input.body,
+    signedUploadTicketSchema,
+  );
 }
 
 export function createCampaign(
   api: ApiClient,
   input: Mounted & { body: CreateCampaignBody },
 ): Promise<Campaign> {
-  return send(api, input, 'POST', base(input.channel), input.body);
+  return send(api, input, 'POST', base(input.channel), input.body, campaignSchema);
 }
 
 export function listCampaigns(
@@ -67,6 +69,7 @@ export function listCampaigns(
     signal: input.signal,
     timeoutMs: 10_000,
     query: input.query,
+    answer: campaignListSchema,
   });
 }
 
@@ -79,6 +82,7 @@ export function getCampaign(
     tenantId: input.tenantId,
     signal: input.signal,
     timeoutMs: 10_000,
+    answer: campaignSchema,
   });
 }
 
@@ -95,6 +99,7 @@ export function updateCampaignEndTime(
     'PUT',
     `${base(input.channel)}/${encodeSegment(input.campaignId)}/end-time`,
     input.body,
+    campaignSchema,
   );
 }
 
@@ -108,6 +113,7 @@ export function endCampaign(
     'POST',
     `${base(input.channel)}/${encodeSegment(input.campaignId)}/end`,
     input.body,
+    campaignSchema,
   );
 }
 
@@ -126,6 +132,7 @@ export function uploadWeComCampaignImage(
     query: { filename: input.file.name },
     body: input.file,
     contentType: 'application/octet-stream',
+    answer: campaignImageReceiptSchema,
   });
 }
 

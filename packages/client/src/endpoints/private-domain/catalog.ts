@@ -1,36 +1,34 @@
 // The tenant's product catalog: fields, records and the tickets of its image uploads.
-import type { SignedUploadTicket } from '@tovrena/contracts';
+import {
+  catalogFieldSchema,
+  catalogImageTicketsSchema,
+  catalogPageSchema,
+  catalogRecordsSchema,
+  type CatalogCell,
+  type CatalogField,
+  type CatalogFieldBody,
+  type CatalogImageTicket,
+  type CatalogPage,
+  type CatalogRecord,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 
+export {
+  CATALOG_FIELD_TYPES,
+  type CatalogCell,
+  type CatalogField,
+  type CatalogFieldBody,
+  type CatalogFieldType,
+  type CatalogImageTicket,
+  type CatalogPage,
+  type CatalogRecord,
+} from '@tovrena/contracts';
+
 export const CATALOG_ROOT = '/api/v1/sales/product-catalog';
-export const CATALOG_FIELD_TYPES = ['text', 'number', 'select', 'image'] as const;
-export type CatalogFieldType = (typeof CATALOG_FIELD_TYPES)[number];
 export const CATALOG_RECORD_TIMEOUT_MS = 30_000;
 
-export type CatalogField = {
-  id: string;
-  name: string;
-  type: CatalogFieldType;
-  options: string[] | null;
-};
-export type CatalogCell = string | number | null;
-/** `version` counts the record's changes; a write that names the one it read is refused once it moved. */
-export type CatalogRecord = {
-  id: string;
-  cells: Record<string, CatalogCell>;
-  updated_at: string;
-  version: number;
-};
-export type CatalogPage = {
-  total: number;
-  fields: CatalogField[];
-  records: CatalogRecord[];
-  has_more: boolean;
-};
-export type CatalogFieldBody = Omit<CatalogField, 'id'>;
 export type ImageUploadRequest = { filename: string; size_bytes: number; sha256: string };
-export type CatalogImageTicket = SignedUploadTicket & { image_key: string; preview_url: string };
 export type ImageUploadInput = {
   tenantId: string;
   body: { images: ImageUploadRequest[] };
@@ -48,6 +46,7 @@ export function getCatalog(
     tenantId: input.tenantId,
     query: input.query,
     signal: input.signal,
+    answer: catalogPageSchema,
   });
 }
 
@@ -61,6 +60,7 @@ export function createField(
     tenantId: input.tenantId,
     body: input.body,
     signal: input.signal,
+    answer: catalogFieldSchema,
   });
 }
 
@@ -75,6 +75,7 @@ export function updateField(
     tenantId: input.tenantId,
     body: input.body,
     signal: input.signal,
+    answer: catalogFieldSchema,
   });
 }
 
@@ -103,6 +104,7 @@ export function createRecords(
     body: input.body,
     signal: input.signal,
     timeoutMs: CATALOG_RECORD_TIMEOUT_MS,
+    answer: catalogRecordsSchema,
   });
 }
 
@@ -121,6 +123,7 @@ export function updateRecords(
     body: input.body,
     signal: input.signal,
     timeoutMs: CATALOG_RECORD_TIMEOUT_MS,
+    answer: catalogRecordsSchema,
   });
 }
 
@@ -155,5 +158,6 @@ export function createImageUploads(
     tenantId: input.tenantId,
     body: input.body,
     signal: input.signal,
+    answer: catalogImageTicketsSchema,
   });
 }

@@ -1,16 +1,9 @@
 // Channel mounts and the acknowledgement of the work-account-group filter.
+import type { ChannelKey } from '@tovrena/contracts';
 import { sameId } from '../../access/same-id';
 import { ApiError } from '../../transport/errors';
 
-export type ChannelKey = 'wechat' | 'wecom' | 'whatsapp' | 'instagram' | 'custom';
-
-export const CHANNEL_KEYS: readonly ChannelKey[] = [
-  'wechat',
-  'wecom',
-  'whatsapp',
-  'instagram',
-  'custom',
-];
+export { CHANNEL_KEYS, type ChannelKey } from '@tovrena/contracts';
 
 export function channelMount(channel?: ChannelKey): string {
   return !channel || channel === 'wechat' ? '/api/v1/sales' : `/api/v1/sales/${channel}`;

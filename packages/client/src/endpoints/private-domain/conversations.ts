@@ -1,37 +1,46 @@
 // Endpoint functions of the personal-WeChat inbox.
-import type { SignedUploadTicket } from '@tovrena/contracts';
+import {
+  attachmentTicketSchema,
+  conversationDetailSchema,
+  conversationLabelsSchema,
+  conversationMessageSchema,
+  conversationPageSchema,
+  conversationStateSchema,
+  friendUnlinkSchema,
+  handoffReminderAnswerSchema,
+  messagePageSchema,
+  quickFilterCountsSchema,
+  replySuggestionsSchema,
+  sentMessageSchema,
+  unlinkVerificationSchema,
+  type AnswerSchema,
+  type AttachmentTicket,
+  type ConversationDetail,
+  type ConversationMessage,
+  type ConversationPage,
+  type HandoffReminderAnswer,
+  type MessagePage,
+  type QuickFilterCounts,
+  type SentMessage,
+  type UnlinkVerification,
+} from '@tovrena/contracts';
 import type { ApiClient, RequestQuery } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { channelMount, requireAppliedGroup, type ChannelKey } from './channel';
 
+export type {
+  Conversation,
+  ConversationDetail,
+  ConversationMessage,
+  ConversationPage,
+  ConversationRow,
+  HandoffReminder,
+  MessagePage,
+  QuickFilterCounts,
+} from '@tovrena/contracts';
+
 type Scope = { tenantId: string; signal?: AbortSignal };
 type One = Scope & { conversationId: string };
-
-export type ConversationRow = { id: string; chat_type: number } & Record<string, unknown>;
-
-export type ConversationPage = {
-  conversations: ConversationRow[];
-  has_more: boolean;
-  applied_group_id?: string | null;
-} & Record<string, unknown>;
-
-export type QuickFilterCounts = {
-  status: string;
-  counts: { total?: number; awaiting_reply: number; contact_due: number };
-  applied_group_id?: string | null;
-} & Record<string, unknown>;
-
-export type ConversationMessage = { id: string; occurred_at?: string | null } & Record<
-  string,
-  unknown
->;
-
-export type MessagePage = { messages: ConversationMessage[]; has_more: boolean } & Record<
-  string,
-  unknown
->;
-
-export type Conversation = { id: string } & Record<string, unknown>;
 
 export type ConversationListQuery = {
   q?: string;
@@ -71,14 +80,6 @@ export type AttachmentTicketBody = {
   size_bytes: number;
 };
 
-export type HandoffReminder = {
-  id: string;
-  version: number;
-  status: string;
-  reminder_count: number;
-  next_due_at: string | null;
-} & Record<string, unknown>;
-
 const ROOT = '/api/v1/sales/conversations';
 const one = (conversationId: string) => `${ROOT}/${encodeSegment(conversationId)}`;
 const nonEmpty = (value: string | null | undefined) => (value ? value : undefined);
@@ -102,7 +103,7 @@ export function listConversations(
   const groupId = nonEmpty(query.groupId);
   return requireAppliedGroup(
     groupId,
-    api.request<ConversationPage>({
+    api.request({
       path: ROOT,
       tenantId: input.tenantId,
       signal: input.signal,
@@ -115,6 +116,7 @@ export function listConversations(
         limit: query.limit,
         offset: query.offset,
       },
+      answer: conversationPageSchema,
     }),
   );
 }
@@ -127,7 +129,7 @@ export function countQuickFilters(
   const groupId = nonEmpty(query.groupId);
   return requireAppliedGroup(
     groupId,
-    api.request<QuickFilterCounts>({
+    api.request({
       path: `${ROOT}/quick-filter-counts`,
       tenantId: input.tenantId,
       signal: input.signal,
@@ -139,28 +141,54 @@ export function countQuickFilters(
         group_id: groupId,
         mode: nonEmpty(query.mode),
       },
+      answer: quickFilterCountsSchema,
     }),
   );
 }
 
-export function getConversation(api: ApiClient, input: One): Promise<Conversation> {
+function read<T>(
+  api: ApiClient,
+  input: Scope,
+  path: string,
+  answer: AnswerSchema<T>,
+  query?: RequestQuery,
+): Promise<T> {
+  return api.request({ path, tenantId: input.tenantId, signal: input.signal, query, answer });
+}
+
+function post<T>(
+  api: ApiClient,
+  input: One,
+  leaf: string,
+  answer: AnswerSchema<T>,
+  body?: unknown,
+): Promise<T> {
   return api.request({
-    path: one(input.conversationId),
+    path: `${one(input.conversationId)}/${leaf}`,
+    method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
+    body,
+    answer,
   });
+}
+
+/** The chat under `conversation`, as every write of it answers too. */
+export function getConversation(api: ApiClient, input: One): Promise<ConversationDetail> {
+  return read(api, input, one(input.conversationId), conversationDetailSchema);
 }
 
 export function getMessages(
   api: ApiClient,
   input: One & { query?: MessageQuery },
 ): Promise<MessagePage> {
-  return api.request({
-    path: `${one(input.conversationId)}/messages`,
-    tenantId: input.tenantId,
-    signal: input.signal,
-    query: messageWire(input.query),
-  });
+  return read(
+    api,
+    input,
+    `${one(input.conversationId)}/messages`,
+    messagePageSchema,
+    messageWire(input.query),
+  );
 }
 
 export function getCustomerMessages(
@@ -168,46 +196,53 @@ export function getCustomerMessages(
   input: One & { channel?: ChannelKey; query?: MessageQuery },
 ): Promise<MessagePage> {
   if (!input.channel || input.channel === 'wechat') return getMessages(api, input);
-  return api.request({
-    path: `${channelMount(input.channel)}/customer-conversations/${encodeSegment(input.conversationId)}/messages`,
-    tenantId: input.tenantId,
-    signal: input.signal,
-    query: messageWire(input.query),
-  });
+  return read(
+    api,
+    input,
+    `${channelMount(input.channel)}/customer-conversations/${encodeSegment(input.conversationId)}/messages`,
+    messagePageSchema,
+    messageWire(input.query),
+  );
 }
 
 export function updateConversation(
   api: ApiClient,
   input: One & { body: ConversationUpdateBody },
-): Promise<{ conversation: Conversation } & Record<string, unknown>> {
+): Promise<ConversationDetail> {
   return api.request({
     path: one(input.conversationId),
     method: 'PATCH',
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: conversationDetailSchema,
   });
 }
 
-export function deleteFriend(api: ApiClient, input: One): Promise<unknown> {
+export function deleteFriend(
+  api: ApiClient,
+  input: One,
+): Promise<ConversationDetail & { operation_id: string }> {
   return api.request({
     path: one(input.conversationId),
     method: 'DELETE',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: friendUnlinkSchema,
   });
 }
 
 export function createAttachmentUpload(
   api: ApiClient,
   input: Scope & { body: AttachmentTicketBody },
-): Promise<SignedUploadTicket & { attachment_key: string; kind: 'image' | 'file' }> {
+): Promise<AttachmentTicket> {
   return api.request({
     path: `${ROOT}/attachment-uploads`,
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: attachmentTicketSchema,
   });
 }
 
@@ -215,7 +250,7 @@ export function createAttachmentUpload(
 export function sendMessage(
   api: ApiClient,
   input: One & { body: MessageSendBody; idempotencyKey?: string },
-): Promise<{ conversation: Conversation; message: ConversationMessage } & Record<string, unknown>> {
+): Promise<SentMessage> {
   return api.request({
     path: `${one(input.conversationId)}/messages`,
     method: 'POST',
@@ -223,56 +258,42 @@ export function sendMessage(
     signal: input.signal,
     body: input.body,
     ...(input.idempotencyKey ? { idempotencyKey: input.idempotencyKey } : {}),
+    answer: sentMessageSchema,
   });
 }
 
-function post(api: ApiClient, input: One, leaf: string, body?: unknown): Promise<unknown> {
-  return api.request({
-    path: `${one(input.conversationId)}/${leaf}`,
-    method: 'POST',
-    tenantId: input.tenantId,
-    signal: input.signal,
-    body,
-  });
-}
-
-export function restoreFriend(api: ApiClient, input: One): Promise<unknown> {
-  return post(api, input, 'restore');
+export function restoreFriend(api: ApiClient, input: One): Promise<ConversationDetail> {
+  return post(api, input, 'restore', conversationDetailSchema);
 }
 
 export function verifyFriendUnlink(
   api: ApiClient,
   input: One & { body: { operation_id: string } },
-): Promise<{ outcome: string } & Record<string, unknown>> {
-  return post(api, input, 'unlink-verification', input.body) as Promise<
-    { outcome: string } & Record<string, unknown>
-  >;
+): Promise<UnlinkVerification> {
+  return post(api, input, 'unlink-verification', unlinkVerificationSchema, input.body);
 }
 
 export function retryFriendUnlink(
   api: ApiClient,
   input: One & { body: { operation_id: string } },
-): Promise<unknown> {
-  return post(api, input, 'unlink-retry', input.body);
+): Promise<ConversationDetail> {
+  return post(api, input, 'unlink-retry', conversationDetailSchema, input.body);
 }
 
 export function getConversationCustomerLabels(
   api: ApiClient,
   input: One & { channel?: ChannelKey },
 ): Promise<unknown> {
-  return api.request({
-    path: `${channelMount(input.channel)}/conversations/${encodeSegment(input.conversationId)}/customer-labels`,
-    tenantId: input.tenantId,
-    signal: input.signal,
-  });
+  return read(
+    api,
+    input,
+    `${channelMount(input.channel)}/conversations/${encodeSegment(input.conversationId)}/customer-labels`,
+    conversationLabelsSchema,
+  );
 }
 
 export function getConversationCustomerState(api: ApiClient, input: One): Promise<unknown> {
-  return api.request({
-    path: `${one(input.conversationId)}/customer-state`,
-    tenantId: input.tenantId,
-    signal: input.signal,
-  });
+  return read(api, input, `${one(input.conversationId)}/customer-state`, conversationStateSchema);
 }
 
 export function updateConversationCustomerState(
@@ -285,6 +306,7 @@ export function updateConversationCustomerState(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: conversationStateSchema,
   });
 }
 
@@ -292,11 +314,8 @@ type Archive = One & { accountId: string };
 const archive = (conversationId: string) => `${one(conversationId)}/customer-state/archive-trial`;
 
 export function getArchiveProfile(api: ApiClient, input: Archive): Promise<unknown> {
-  return api.request({
-    path: archive(input.conversationId),
-    tenantId: input.tenantId,
-    signal: input.signal,
-    query: { wechat_account_id: input.accountId },
+  return read(api, input, archive(input.conversationId), conversationStateSchema, {
+    wechat_account_id: input.accountId,
   });
 }
 
@@ -311,6 +330,7 @@ export function submitArchiveProfile(
     signal: input.signal,
     query: { wechat_account_id: input.accountId },
     body: { request_id: input.requestId },
+    answer: conversationStateSchema,
   });
 }
 
@@ -318,34 +338,34 @@ export function getArchiveProfileEvidence(
   api: ApiClient,
   input: Archive & { requestId: string; messageId: string },
 ): Promise<ConversationMessage> {
-  return api.request({
-    path: `${archive(input.conversationId)}/${encodeSegment(input.requestId)}/evidence/${encodeSegment(input.messageId)}`,
-    tenantId: input.tenantId,
-    signal: input.signal,
-    query: { wechat_account_id: input.accountId },
-  });
+  return read(
+    api,
+    input,
+    `${archive(input.conversationId)}/${encodeSegment(input.requestId)}/evidence/${encodeSegment(input.messageId)}`,
+    conversationMessageSchema,
+    { wechat_account_id: input.accountId },
+  );
 }
 
 export function getConversationHandoffReminder(
   api: ApiClient,
   input: One,
-): Promise<{ reminder: HandoffReminder | null } & Record<string, unknown>> {
-  return api.request({
-    path: `${one(input.conversationId)}/handoff-reminder`,
-    tenantId: input.tenantId,
-    signal: input.signal,
-  });
+): Promise<HandoffReminderAnswer> {
+  return read(
+    api,
+    input,
+    `${one(input.conversationId)}/handoff-reminder`,
+    handoffReminderAnswerSchema,
+  );
 }
 
 export function resolveConversationHandoffReminder(
   api: ApiClient,
   input: One & { body: { reminder_id: string; expected_version: number } },
-): Promise<{ reminder: HandoffReminder | null } & Record<string, unknown>> {
-  return post(api, input, 'handoff-reminder/resolve', input.body) as Promise<
-    { reminder: HandoffReminder | null } & Record<string, unknown>
-  >;
+): Promise<HandoffReminderAnswer> {
+  return post(api, input, 'handoff-reminder/resolve', handoffReminderAnswerSchema, input.body);
 }
 
 export function createReplySuggestions(api: ApiClient, input: One): Promise<unknown> {
-  return post(api, input, 'reply-suggestions');
+  return post(api, input, 'reply-suggestions', replySuggestionsSchema);
 }

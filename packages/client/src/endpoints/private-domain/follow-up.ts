@@ -1,181 +1,58 @@
 // Endpoint functions of follow-up: the retired rules, the autonomy and execution switch, plans,
 // execution records and their retry, and the cadence refresh of personal WeChat.
+import {
+  cadenceRefreshPreviewSchema,
+  cadenceRefreshResultSchema,
+  followUpAutonomySchema,
+  followUpExecutionSchema,
+  followUpExecutionListSchema,
+  followUpExecutionSwitchSchema,
+  followUpPageSchema,
+  followUpPlanItemSchema,
+  followUpRoundDetailSchema,
+  followUpRoundSchema,
+  followUpRuleDeletionSchema,
+  followUpRuleListSchema,
+  followUpRuleSchema,
+  retryReceiptSchema,
+  type AnswerSchema,
+  type CadenceRefreshPreview,
+  type CadenceRefreshResult,
+  type FollowUpAutonomy,
+  type FollowUpExecution,
+  type FollowUpPage,
+  type FollowUpPlanItem,
+  type FollowUpRound,
+  type FollowUpRoundDetail,
+  type FollowUpRule,
+  type FollowUpRuleList,
+  type RetryReceipt,
+} from '@tovrena/contracts';
 import type { ApiClient, RequestQuery } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { channelMount, type ChannelKey } from './channel';
 
+export type {
+  CadenceProjectionWire,
+  CadenceRefreshPreview,
+  CadenceRefreshResult,
+  ExecutionDeferral,
+  FollowUpAutonomy,
+  FollowUpExecution,
+  FollowUpPage,
+  FollowUpPlan,
+  FollowUpPlanItem,
+  FollowUpRound,
+  FollowUpRoundDetail,
+  FollowUpRoundNode,
+  FollowUpRule,
+  FollowUpRuleList,
+  FollowUpRuleSummary,
+  RetryReceipt,
+} from '@tovrena/contracts';
+
 type Scope = { tenantId: string; signal?: AbortSignal };
 type Mounted = Scope & { channel?: ChannelKey };
-
-export type CadenceProjectionWire = {
-  step_index?: number | null;
-  interval?: { amount?: number | null; unit?: string | null } | null;
-  anchor_at?: string | null;
-  original_due_at?: string | null;
-  due_at?: string | null;
-  repeat_count?: number | null;
-};
-
-export type ExecutionDeferral = {
-  occurred_at: string;
-  reason?: string | null;
-  deferred_until?: string | null;
-  next_action?: string | null;
-};
-
-export type FollowUpExecution = {
-  execution_id: string;
-  conversation_id?: string;
-  wechat_account_id?: string;
-  wechat_account_name?: string | null;
-  wechat_account_wxid?: string | null;
-  customer_remark?: string | null;
-  customer_nickname?: string | null;
-  customer_wechat_id?: string | null;
-  source?: string;
-  occurred_at?: string | null;
-  outcome: string | null;
-  reason_code?: string | null;
-  reason_text?: string | null;
-  deferred_until?: string | null;
-  deferrals?: ExecutionDeferral[] | null;
-  retry_available?: boolean;
-  retry_not_before?: string | null;
-  retry_blocked_reason?: string | null;
-  retry_lease_until?: string | null;
-  confirmed_at?: string | null;
-  sent_segments?: number | null;
-  total_segments?: number | null;
-  cadence?: CadenceProjectionWire | null;
-  draft_clean?: string | null;
-  finished_at?: string | null;
-};
-
-export type FollowUpPage<T> = { items: T[]; next_cursor: string | null };
-
-export type FollowUpPlan = {
-  kind?: string | null;
-  status?: string | null;
-  at?: string | null;
-  reason?: string | null;
-  basis?: string | null;
-  source?: string | null;
-};
-
-export type FollowUpPlanItem = {
-  conversation_id: string;
-  wechat_account_id: string;
-  wechat_account_name?: string | null;
-  wechat_account_wxid?: string | null;
-  customer_remark?: string | null;
-  customer_nickname?: string | null;
-  customer_wechat_id?: string | null;
-  plan?: FollowUpPlan | null;
-  /** Absent on older services, which send `cadence` and `cadence_status` instead. */
-  next_arrangement?: unknown;
-  cadence?: unknown;
-  cadence_status?: string | null;
-  autonomy?: string | null;
-  /** Absent on older services; null when the last arrangement has not ended. */
-  arrangement_end?: FollowUpExecution | null;
-  arrangement_preparing?: boolean;
-  last_result?: FollowUpExecution | null;
-  overdue?: boolean;
-  manual_takeover?: boolean;
-  ai_follow_up?: 'account' | 'tenant' | null;
-  hold?: { until?: string | null } | null;
-  current_goal?: string | null;
-  initialized?: boolean;
-};
-
-export type FollowUpAutonomy = {
-  mode: string;
-  execution_enabled: boolean;
-  progress?: { covered: number; organized: number; pending: number; failed: number };
-  execution_records_available?: boolean;
-};
-
-export type FollowUpRuleSummary = {
-  sent: number;
-  replied_customers: number;
-  skipped: number;
-  failed: number;
-  uncertain: number;
-};
-
-export type FollowUpRule = {
-  id: string;
-  name: string;
-  status?: string;
-  attention_reason?: string | null;
-  priority?: number;
-  lock_version?: number;
-  operations?: { write?: boolean };
-  summary?: FollowUpRuleSummary;
-  definition?: Record<string, unknown>;
-  deleted_at?: string;
-};
-
-export type FollowUpRuleList = { items: FollowUpRule[]; deleted?: FollowUpRule[] };
-
-export type FollowUpRound = {
-  id: string;
-  remark?: string | null;
-  nickname?: string | null;
-  customer_wechat_id?: string | null;
-  account_name?: string | null;
-  status: string;
-  executed_count: number;
-  end_reason?: string | null;
-  next_due_at?: string | null;
-};
-
-export type FollowUpRoundNode = {
-  node_index: number;
-  outcome: string | null;
-  merged?: number[];
-  reason_code?: string | null;
-  reason_text?: string | null;
-  messages?: { segment_index: number; content: string; status: string }[];
-  finished_at?: string | null;
-};
-
-export type FollowUpRoundDetail = {
-  id: string;
-  remark?: string | null;
-  nickname?: string | null;
-  customer_wechat_id?: string | null;
-  nodes: FollowUpRoundNode[];
-};
-
-export type CadenceRefreshPreview = {
-  preview_id: string;
-  computed_at: string;
-  eligible_count: number;
-  due_count: number;
-  ending_count: number;
-  window_blocked_count: number;
-  customer?: {
-    customer_nickname?: string | null;
-    customer_wechat_id?: string | null;
-    account_name?: string | null;
-    anchor_at?: string | null;
-    old_due_at?: string | null;
-    new_due_at?: string | null;
-  } | null;
-  accounts?: { id: string; name: string }[];
-};
-
-export type CadenceRefreshResult = {
-  status: string;
-  adjusted_count: number;
-  ended_count: number;
-  skipped_count: number;
-  due_count: number;
-  skip_reasons?: Record<string, number>;
-};
-
-export type RetryReceipt = { execution_id: string; status: string };
 
 export type PlanFilters = {
   status?: string;
@@ -190,9 +67,19 @@ const PERSONAL = '/api/v1/sales/follow-up';
 const WECOM = '/api/v1/sales/wecom';
 const mount = (channel?: ChannelKey) => `${channelMount(channel)}/follow-up`;
 
-function get<T>(api: ApiClient, input: Scope, path: string, query?: RequestQuery): Promise<T> {
-  return api.request<T>({ path, tenantId: input.tenantId, signal: input.signal, query });
+function get<T>(
+  api: ApiClient,
+  input: Scope,
+  answer: AnswerSchema<T>,
+  path: string,
+  query?: RequestQuery,
+): Promise<T> {
+  return api.request({ path, tenantId: input.tenantId, signal: input.signal, query, answer });
 }
+
+const executionPage = followUpPageSchema(followUpExecutionSchema);
+const roundPage = followUpPageSchema(followUpRoundSchema);
+const planPage = followUpPageSchema(followUpPlanItemSchema);
 
 export function listFollowUpRules(
   api: ApiClient,
@@ -201,6 +88,7 @@ export function listFollowUpRules(
   return get(
     api,
     input,
+    followUpRuleListSchema,
     `${mount(input.channel)}/rules`,
     input.includeDeleted ? { include_deleted: true } : undefined,
   );
@@ -210,7 +98,12 @@ export function getFollowUpRule(
   api: ApiClient,
   input: Mounted & { ruleId: string },
 ): Promise<FollowUpRule> {
-  return get(api, input, `${mount(input.channel)}/rules/${encodeSegment(input.ruleId)}`);
+  return get(
+    api,
+    input,
+    followUpRuleSchema,
+    `${mount(input.channel)}/rules/${encodeSegment(input.ruleId)}`,
+  );
 }
 
 export type RuleWrite = { expected_version: number; mutation_id: string };
@@ -225,6 +118,7 @@ export function pauseFollowUpRule(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: followUpRuleSchema,
   });
 }
 
@@ -238,6 +132,7 @@ export function deleteFollowUpRule(
     tenantId: input.tenantId,
     signal: input.signal,
     query: input.query,
+    answer: followUpRuleDeletionSchema,
   });
 }
 
@@ -245,35 +140,46 @@ export function listFollowUpRounds(
   api: ApiClient,
   input: Mounted & { ruleId: string; query: { status?: string; cursor?: string } },
 ): Promise<FollowUpPage<FollowUpRound>> {
-  return get(api, input, `${mount(input.channel)}/rules/${encodeSegment(input.ruleId)}/rounds`, {
-    status: input.query.status,
-    cursor: input.query.cursor,
-  });
+  return get(
+    api,
+    input,
+    roundPage,
+    `${mount(input.channel)}/rules/${encodeSegment(input.ruleId)}/rounds`,
+    {
+      status: input.query.status,
+      cursor: input.query.cursor,
+    },
+  );
 }
 
 export function getFollowUpRound(
   api: ApiClient,
   input: Mounted & { roundId: string },
 ): Promise<FollowUpRoundDetail> {
-  return get(api, input, `${mount(input.channel)}/rounds/${encodeSegment(input.roundId)}`);
+  return get(
+    api,
+    input,
+    followUpRoundDetailSchema,
+    `${mount(input.channel)}/rounds/${encodeSegment(input.roundId)}`,
+  );
 }
 
 export function getFollowUpExecution(
   api: ApiClient,
   input: Mounted,
 ): Promise<{ enabled: boolean }> {
-  return get(api, input, `${mount(input.channel)}/execution`);
+  return get(api, input, followUpExecutionSwitchSchema, `${mount(input.channel)}/execution`);
 }
 
 export function getFollowUpAutonomy(api: ApiClient, input: Mounted): Promise<FollowUpAutonomy> {
-  return get(api, input, `${mount(input.channel)}/autonomy`);
+  return get(api, input, followUpAutonomySchema, `${mount(input.channel)}/autonomy`);
 }
 
 export function listFollowUpPlans(
   api: ApiClient,
   input: Mounted & { query: PlanFilters & { cursor?: string; limit: number } },
 ): Promise<FollowUpPage<FollowUpPlanItem>> {
-  return get(api, input, `${mount(input.channel)}/plans`, { ...input.query });
+  return get(api, input, planPage, `${mount(input.channel)}/plans`, { ...input.query });
 }
 
 export function listFollowUpPlanRecords(
@@ -283,6 +189,7 @@ export function listFollowUpPlanRecords(
   return get(
     api,
     input,
+    followUpExecutionListSchema,
     `${mount(input.channel)}/plans/${encodeSegment(input.conversationId)}/executions`,
   );
 }
@@ -291,7 +198,7 @@ export function listFollowUpExecutions(
   api: ApiClient,
   input: Scope & { query: { cursor?: string; limit: number } },
 ): Promise<FollowUpPage<FollowUpExecution>> {
-  return get(api, input, `${PERSONAL}/executions`, input.query);
+  return get(api, input, executionPage, `${PERSONAL}/executions`, input.query);
 }
 
 export function listWeComFollowUpExecutions(
@@ -301,7 +208,7 @@ export function listWeComFollowUpExecutions(
   const path = input.conversationId
     ? `${WECOM}/conversations/${encodeSegment(input.conversationId)}/follow-up/executions`
     : `${WECOM}/follow-up/workbench/executions`;
-  return get(api, input, path, input.query);
+  return get(api, input, executionPage, path, input.query);
 }
 
 export function retryFollowUpExecution(
@@ -313,6 +220,7 @@ export function retryFollowUpExecution(
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: retryReceiptSchema,
   });
 }
 
@@ -326,6 +234,7 @@ export function retryWeComFollowUpExecution(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: retryReceiptSchema,
   });
 }
 
@@ -340,6 +249,7 @@ export function previewCadenceRefresh(
     signal: input.signal,
     timeoutMs: 10_000,
     body: input.conversationId ? { conversation_id: input.conversationId } : {},
+    answer: cadenceRefreshPreviewSchema,
   });
 }
 
@@ -354,6 +264,7 @@ export function confirmCadenceRefresh(
     signal: input.signal,
     timeoutMs: 30_000,
     body: { preview_id: input.previewId },
+    answer: cadenceRefreshResultSchema,
   });
 }
 
@@ -361,5 +272,10 @@ export function getCadenceRefreshResult(
   api: ApiClient,
   input: Scope & { previewId: string },
 ): Promise<CadenceRefreshResult> {
-  return get(api, input, `${PERSONAL}/cadence-refresh/${encodeSegment(input.previewId)}`);
+  return get(
+    api,
+    input,
+    cadenceRefreshResultSchema,
+    `${PERSONAL}/cadence-refresh/${encodeSegment(input.previewId)}`,
+  );
 }

@@ -1,4 +1,15 @@
 // Influencer imports: the workbook preview, the batch creation and the batch reads and actions.
+import {
+  influencerImportDetailSchema,
+  influencerImportPageSchema,
+  influencerImportPreviewSchema,
+  influencerImportReceiptSchema,
+  type InfluencerImportBatch,
+  type InfluencerImportDetail,
+  type InfluencerImportPage,
+  type InfluencerImportPreview,
+  type InfluencerImportRequest,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 
@@ -7,85 +18,17 @@ const WORKBOOK_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheet
 const PREVIEW_TIMEOUT_MS = 60_000;
 const BATCH_ACTION_TIMEOUT_MS = 120_000;
 
-export type InfluencerSourceRow = {
-  row_number: number;
-  platform: string;
-  nickname: string;
-  platform_user_id: string;
-  content_type: string;
-  campaign: string;
-  wechat_id: string;
-  phone: string;
-};
-
-export type InfluencerPreviewRow = InfluencerSourceRow & {
-  tags: string[];
-  error_codes: string[];
-  history: { filename: string } | null;
-};
-
-export type InfluencerImportPreview = {
-  filename: string;
-  total_rows: number;
-  valid_rows: number;
-  invalid_rows: number;
-  rows: InfluencerPreviewRow[];
-};
-
-export type InfluencerImportRequest = {
-  wechat_account_id: string;
-  greeting_message: string;
-  filename: string;
-  request_id: string;
-  rows: InfluencerSourceRow[];
-};
-
-export type InfluencerWorkAccount = {
-  id?: string;
-  display_name?: string | null;
-  nickname?: string | null;
-  wechat_alias?: string | null;
-  wechat_wxid?: string | null;
-};
-
-export type InfluencerImportBatch = {
-  id: string;
-  filename: string;
-  status: string;
-  wechat_account: InfluencerWorkAccount | null;
-  wechat_account_id: string;
-  request_id: string;
-  created_at: string;
-  counts: { total: number; failed: number };
-  last_reconciled_at: string | null;
-  operations: { execute: boolean; delete: boolean };
-};
-
-export type InfluencerImportRow = {
-  id: string;
-  row_number: number;
-  platform: string;
-  nickname: string;
-  wechat_id: string;
-  phone: string;
-  status: string;
-  phase: string;
-  failure_reason: string | null;
-  apollo_task_description: string | null;
-  error_codes: string[];
-  last_error: string | null;
-  system_tags: string[];
-  wechat_labels: string[];
-};
-
-export type InfluencerImportPage = { batches: InfluencerImportBatch[]; has_more: boolean };
-
-export type InfluencerImportDetail = {
-  batch: InfluencerImportBatch;
-  rows: InfluencerImportRow[];
-  phase_counts: Record<string, number>;
-  next_request_at: string | null;
-};
+export type {
+  InfluencerImportBatch,
+  InfluencerImportDetail,
+  InfluencerImportPage,
+  InfluencerImportPreview,
+  InfluencerImportRequest,
+  InfluencerImportRow,
+  InfluencerPreviewRow,
+  InfluencerSourceRow,
+  InfluencerWorkAccount,
+} from '@tovrena/contracts';
 
 type Tenant = { tenantId: string; signal?: AbortSignal };
 type Batch = Tenant & { batchId: string };
@@ -106,6 +49,7 @@ export function previewImport(
     body: input.body.file,
     contentType: WORKBOOK_TYPE,
     timeoutMs: PREVIEW_TIMEOUT_MS,
+    answer: influencerImportPreviewSchema,
   });
 }
 
@@ -119,6 +63,7 @@ export function createImport(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: influencerImportReceiptSchema,
   });
 }
 
@@ -131,6 +76,7 @@ export function listImports(
     tenantId: input.tenantId,
     signal: input.signal,
     query: input.query,
+    answer: influencerImportPageSchema,
   });
 }
 
@@ -139,6 +85,7 @@ export function getImport(api: ApiClient, input: Batch): Promise<InfluencerImpor
     path: batchPath(input.batchId),
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: influencerImportDetailSchema,
   });
 }
 
@@ -148,6 +95,7 @@ export function executeImport(api: ApiClient, input: Batch): Promise<InfluencerI
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: influencerImportDetailSchema,
   });
 }
 
@@ -162,6 +110,7 @@ export function reconcileImport(
     signal: input.signal,
     query: input.query?.auto === true ? { auto: true } : undefined,
     timeoutMs: BATCH_ACTION_TIMEOUT_MS,
+    answer: influencerImportDetailSchema,
   });
 }
 
@@ -176,6 +125,7 @@ export function retryImport(
     signal: input.signal,
     body: input.body,
     timeoutMs: BATCH_ACTION_TIMEOUT_MS,
+    answer: influencerImportDetailSchema,
   });
 }
 

@@ -1,11 +1,14 @@
 // The label dashboard: the tenant-shared layout, its card statistics and the personal-WeChat overview.
-import type {
-  ActiveWithin,
-  DashboardLayout,
-  DashboardLayoutBody,
-  DashboardOverview,
-  DashboardOverviewBody,
-  DashboardStatistics,
+import {
+  dashboardLayoutSchema,
+  dashboardOverviewSchema,
+  dashboardStatisticsSchema,
+  type ActiveWithin,
+  type DashboardLayout,
+  type DashboardLayoutBody,
+  type DashboardOverview,
+  type DashboardOverviewBody,
+  type DashboardStatistics,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { channelMount, type ChannelKey } from './channel';
@@ -21,6 +24,7 @@ export function getDashboardLayout(api: ApiClient, input: Scope): Promise<Dashbo
     tenantId: input.tenantId,
     signal: input.signal,
     timeoutMs: COUNT_TIMEOUT_MS,
+    answer: dashboardLayoutSchema,
   });
 }
 
@@ -34,6 +38,7 @@ export function saveDashboardLayout(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: dashboardLayoutSchema,
   });
 }
 
@@ -56,6 +61,7 @@ export function getDashboardStatistics(
       account_ids: [...input.accountIds],
       active_within: input.activeWithin,
     },
+    answer: dashboardStatisticsSchema,
   });
 }
 
@@ -71,5 +77,6 @@ export function getDashboardOverview(
     signal: input.signal,
     timeoutMs: COUNT_TIMEOUT_MS,
     body: input.body,
+    answer: dashboardOverviewSchema,
   });
 }

@@ -1,5 +1,8 @@
 // The label assistant's rule proposals and the text extraction of a source document.
 import {
+  customerLabelSchema,
+  labelRuleProposalSchema,
+  ruleSourceTextSchema,
   type CustomerLabel,
   RULE_SOURCE_TYPES,
   type LabelRuleProposal,
@@ -24,6 +27,7 @@ export function generateLabelRules(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: labelRuleProposalSchema,
   });
 }
 
@@ -37,6 +41,7 @@ export function applyLabelRules(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: customerLabelSchema,
   });
 }
 
@@ -57,5 +62,6 @@ export function extractRuleSource(
     signal: input.signal,
     body: input.file,
     contentType: ruleSourceContentType(input.file.name),
+    answer: ruleSourceTextSchema,
   });
 }

@@ -2,21 +2,23 @@
 // candidates, results, statistics and the conversation stage. The merchant brief, which lies under
 // the same path, has its own module.
 import {
+  conversationStageSchema,
+  customerLabelSchema,
+  labelCandidatePageSchema,
+  labelPageSchema,
+  labelResultSchema,
+  labelRevisionPageSchema,
+  labelRevisionSchema,
+  labelStatisticsPageSchema,
+  labelTrialListSchema,
+  labelTrialSchema,
+  type AnswerSchema,
   type LabelScanSchedule,
-  type ConversationStage,
-  type CustomerLabel,
-  type LabelCandidate,
   type LabelConfigBody,
   type LabelCreateBody,
-  type LabelPage,
-  type LabelResult,
   type LabelResultBody,
-  type LabelRevision,
-  type LabelRevisionPage,
   type LabelStatistics,
-  type LabelTrial,
   type LabelTrialBody,
-  type LabelTrialSummary,
   type TrialExpectation,
 } from '@tovrena/contracts';
 import type { ApiClient, HttpMethod } from '../../transport/create-client';
@@ -36,6 +38,7 @@ function send<T>(
   input: Scope,
   method: HttpMethod,
   path: string,
+  answer: AnswerSchema<T> | undefined,
   extra: { body?: unknown; query?: Record<string, string | number | undefined> } = {},
 ): Promise<T> {
   return api.request<T>({
@@ -43,6 +46,7 @@ function send<T>(
     method,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer,
     ...extra,
   });
 }
@@ -50,39 +54,44 @@ function send<T>(
 export const listLabels = (
   api: ApiClient,
   input: Scope & { query: { channel?: ChannelKey; cursor?: string; limit?: number } },
-) => send<LabelPage>(api, input, 'GET', root(input.channel), { query: input.query });
+) => send(api, input, 'GET', root(input.channel), labelPageSchema, { query: input.query });
 
 export const getLabel = (api: ApiClient, input: OfLabel) =>
-  send<CustomerLabel>(api, input, 'GET', labelPath(input));
+  send(api, input, 'GET', labelPath(input), customerLabelSchema);
 
 export const createLabel = (api: ApiClient, input: Scope & { body: LabelCreateBody }) =>
-  send<CustomerLabel>(api, input, 'POST', root(input.channel), { body: input.body });
+  send(api, input, 'POST', root(input.channel), customerLabelSchema, { body: input.body });
 
 export const saveLabelConfig = (
   api: ApiClient,
   input: OfLabel & { body: { expected_version: number; config: LabelConfigBody } },
-) => send<CustomerLabel>(api, input, 'PUT', `${labelPath(input)}/config`, { body: input.body });
+) =>
+  send(api, input, 'PUT', `${labelPath(input)}/config`, customerLabelSchema, { body: input.body });
 
 export const publishLabel = (
   api: ApiClient,
   input: OfLabel & { body: { expected_version: number; revision_id: string } },
-) => send<CustomerLabel>(api, input, 'POST', `${labelPath(input)}/publish`, { body: input.body });
+) =>
+  send(api, input, 'POST', `${labelPath(input)}/publish`, customerLabelSchema, {
+    body: input.body,
+  });
 
 export const setLabelStatus = (
   api: ApiClient,
   input: OfLabel & { body: { expected_version: number; status: 'active' | 'paused' } },
-) => send<CustomerLabel>(api, input, 'PUT', `${labelPath(input)}/status`, { body: input.body });
+) =>
+  send(api, input, 'PUT', `${labelPath(input)}/status`, customerLabelSchema, { body: input.body });
 
 export const setLabelScanSchedule = (
   api: ApiClient,
   input: OfLabel & { body: { expected_version: number; schedule: LabelScanSchedule } },
 ) =>
-  send<CustomerLabel>(api, input, 'PUT', `${labelPath(input)}/scan-schedule`, {
+  send(api, input, 'PUT', `${labelPath(input)}/scan-schedule`, customerLabelSchema, {
     body: input.body,
   });
 
 export const deleteLabel = (api: ApiClient, input: OfLabel & { expectedVersion: number }) =>
-  send<unknown>(api, input, 'DELETE', labelPath(input), {
+  send(api, input, 'DELETE', labelPath(input), undefined, {
     query: { expected_version: input.expectedVersion },
   });
 
@@ -90,22 +99,24 @@ export const listLabelCandidates = (
   api: ApiClient,
   input: Scope & { query: { q?: string; cursor?: string } },
 ) =>
-  send<{ items: LabelCandidate[]; next_cursor?: string | null }>(
+  send(api, input, 'GET', `${root(input.channel)}/candidates`, labelCandidatePageSchema, {
+    query: { q: input.query.q?.trim() || undefined, cursor: input.query.cursor },
+  });
+
+export const requestLabelTrial = (api: ApiClient, input: OfLabel & { body: LabelTrialBody }) =>
+  send(api, input, 'POST', `${labelPath(input)}/trials`, labelTrialSchema, { body: input.body });
+
+export const getLabelTrial = (api: ApiClient, input: OfLabel & { trialId: string }) =>
+  send(
     api,
     input,
     'GET',
-    `${root(input.channel)}/candidates`,
-    { query: { q: input.query.q?.trim() || undefined, cursor: input.query.cursor } },
+    `${labelPath(input)}/trials/${encodeSegment(input.trialId)}`,
+    labelTrialSchema,
   );
 
-export const requestLabelTrial = (api: ApiClient, input: OfLabel & { body: LabelTrialBody }) =>
-  send<LabelTrial>(api, input, 'POST', `${labelPath(input)}/trials`, { body: input.body });
-
-export const getLabelTrial = (api: ApiClient, input: OfLabel & { trialId: string }) =>
-  send<LabelTrial>(api, input, 'GET', `${labelPath(input)}/trials/${encodeSegment(input.trialId)}`);
-
 export const listLabelTrials = (api: ApiClient, input: OfLabel) =>
-  send<{ items: LabelTrialSummary[] }>(api, input, 'GET', `${labelPath(input)}/trials`);
+  send(api, input, 'GET', `${labelPath(input)}/trials`, labelTrialListSchema);
 
 export const reviewLabelTrial = (
   api: ApiClient,
@@ -114,11 +125,12 @@ export const reviewLabelTrial = (
     body: { expected_review_version: number; items: TrialExpectation[] };
   },
 ) =>
-  send<LabelTrial>(
+  send(
     api,
     input,
     'PUT',
     `${labelPath(input)}/trials/${encodeSegment(input.trialId)}/expectations`,
+    labelTrialSchema,
     { body: input.body },
   );
 
@@ -126,30 +138,32 @@ export const listLabelRevisions = (
   api: ApiClient,
   input: OfLabel & { query: { cursor?: string } },
 ) =>
-  send<LabelRevisionPage>(api, input, 'GET', `${labelPath(input)}/revisions`, {
+  send(api, input, 'GET', `${labelPath(input)}/revisions`, labelRevisionPageSchema, {
     query: input.query,
   });
 
 export const getLabelRevision = (api: ApiClient, input: OfLabel & { revisionId: string }) =>
-  send<LabelRevision>(
+  send(
     api,
     input,
     'GET',
     `${labelPath(input)}/revisions/${encodeSegment(input.revisionId)}`,
+    labelRevisionSchema,
   );
 
 export const getLabelResult = (api: ApiClient, input: OfLabel & { customerId: string }) =>
-  send<LabelResult>(api, input, 'GET', resultPath(input));
+  send(api, input, 'GET', resultPath(input), labelResultSchema);
 
 export const saveLabelResult = (
   api: ApiClient,
   input: OfLabel & { customerId: string; body: LabelResultBody },
-) => send<LabelResult>(api, input, 'PUT', resultPath(input), { body: input.body });
+) => send(api, input, 'PUT', resultPath(input), labelResultSchema, { body: input.body });
 
 export const releaseLabelResult = (
   api: ApiClient,
   input: OfLabel & { customerId: string; body: { expected_version: number } },
-) => send<LabelResult>(api, input, 'POST', `${resultPath(input)}/release`, { body: input.body });
+) =>
+  send(api, input, 'POST', `${resultPath(input)}/release`, labelResultSchema, { body: input.body });
 
 export function getLabelStatistics(
   api: ApiClient,
@@ -162,16 +176,17 @@ export function getLabelStatistics(
     signal: input.signal,
     timeoutMs: 10_000,
     body: { label_ids: input.labelIds },
+    answer: labelStatisticsPageSchema,
   });
 }
 
 export const getConversationStage = (api: ApiClient, input: Scope) =>
-  send<ConversationStage>(api, input, 'GET', `${root(input.channel)}/conversation-stage`);
+  send(api, input, 'GET', `${root(input.channel)}/conversation-stage`, conversationStageSchema);
 
 export const saveConversationStage = (
   api: ApiClient,
   input: Scope & { body: { expected_version: number; label_id: string | null } },
 ) =>
-  send<ConversationStage>(api, input, 'PUT', `${root(input.channel)}/conversation-stage`, {
+  send(api, input, 'PUT', `${root(input.channel)}/conversation-stage`, conversationStageSchema, {
     body: input.body,
   });

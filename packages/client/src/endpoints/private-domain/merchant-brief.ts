@@ -1,8 +1,9 @@
 // The merchant brief of one channel, which every AI label category reads when judging.
+import { merchantBriefSchema, type MerchantBrief } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { channelMount, type ChannelKey } from './channel';
 
-export type MerchantBrief = { version: number; content: string; revalidation_pending: boolean };
+export type { MerchantBrief } from '@tovrena/contracts';
 
 type BriefScope = { tenantId: string; channel?: ChannelKey; signal?: AbortSignal };
 
@@ -14,6 +15,7 @@ export function getMerchantBrief(api: ApiClient, input: BriefScope): Promise<Mer
     path: briefPath(input.channel),
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: merchantBriefSchema,
   });
 }
 
@@ -26,6 +28,7 @@ export function saveMerchantBrief(
     method: 'PUT',
     tenantId: input.tenantId,
     body: input.body,
+    answer: merchantBriefSchema,
   });
 }
 
@@ -38,5 +41,6 @@ export function revalidateMerchantBrief(
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
+    answer: merchantBriefSchema,
   });
 }

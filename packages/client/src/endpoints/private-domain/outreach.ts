@@ -1,113 +1,43 @@
 // Endpoint functions of one-off outreaches and campaign sends, their review and a campaign's
 // statistics, under the follow-up resource of the channel.
+import {
+  approveAllOutcomeSchema,
+  campaignStatisticsSchema,
+  outreachPageSchema,
+  outreachPreviewSchema,
+  outreachRoundSchema,
+  outreachSchema,
+  weComOutreachPreviewSchema,
+  type AnswerSchema,
+  type CampaignStatistics,
+  type Outreach,
+  type OutreachDefinition,
+  type OutreachLaunchBody,
+  type OutreachPage,
+  type OutreachPreview,
+  type OutreachRound,
+  type WeComOutreachPreview,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { channelMount, type ChannelKey } from './channel';
 
 type Mounted = { tenantId: string; channel?: ChannelKey; signal?: AbortSignal };
 
-export type OutreachTarget =
-  | { kind: 'all' }
-  | { kind: 'list'; id: string }
-  | { kind: 'lists'; ids: string[] }
-  | { kind: 'customers'; customer_ids: string[] };
+export type {
+  CampaignStatistics,
+  Outreach,
+  OutreachDefinition,
+  OutreachLaunchBody,
+  OutreachPage,
+  OutreachPreview,
+  OutreachRound,
+  OutreachTarget,
+  WeComOutreachPreview,
+} from '@tovrena/contracts';
 
-export type OutreachDefinition = {
-  schema_version: 1;
-  target: OutreachTarget;
-  start_at: string | null;
-  send_mode: 'review' | 'auto';
-  skip_judgment: boolean;
-  goal?: string;
-  instructions?: string;
-  campaign_id?: string;
-  image_order?: 'text_first' | 'images_first';
-};
-
-export type Outreach = {
-  id: string;
-  name: string;
-  version: number;
-  status: string;
-  state: string;
-  target_kind: string;
-  list_ids?: string[];
-  requested_count: number;
-  opened_count: number;
-  already_reached?: number | null;
-  counts: Record<string, number | undefined>;
-  send_mode: string;
-  image_order: string | null;
-  start_at: string | null;
-  launched_at: string;
-  campaign_id: string | null;
-  definition: {
-    skip_judgment?: boolean;
-    image_order?: string;
-    campaign?: { title: string; image_urls: string[] };
-  } & Record<string, unknown>;
-  operations: { write: boolean };
-  unavailable_customers: string[];
-  frozen_image_urls?: string[];
-};
-
-export type OutreachRound = {
-  round_id: string;
-  display_name: string;
-  account_name: string;
-  state: string;
-  reason_code: string | null;
-  reason_text: string | null;
-  customer_wechat_id?: string;
-  customer_id?: string;
-  wechat_account_id?: string;
-  conversation_id?: string;
-  sent_messages?: { segment_index: number; content: string; status: string }[];
-  draft_segments?: string[];
-  edited_segments?: string[] | null;
-  review_state?: string;
-  review_expires_at?: string | null;
-  stale?: boolean;
-};
-
-export type OutreachPreview = {
-  followable: number;
-  unavailable: number;
-  overlapping: number;
-  ai_follow_up_paused?: number;
-  already_reached?: number;
-  due_at?: string;
-};
-
-export type OutreachPage<T> = { items: T[]; next_cursor?: string | null };
-
-export type OutreachLaunchBody = {
-  id: string;
-  mutation_id: string;
-  name: string;
-  definition: OutreachDefinition;
-  /** WeCom: the list versions of the preview the member confirmed. */
-  list_versions?: Record<string, number>;
-};
-
-export type WeComOutreachPreview = {
-  requested: number;
-  followable: number;
-  unavailable: number;
-  capability_paused: number;
-  list_versions: Record<string, number>;
-};
-
-export type CampaignStatistics = {
-  send_count: number;
-  reached_customers: number;
-  uncertain_customers: number;
-  replied_customers: number;
-  observing_customers: number;
-  matured_customers: number;
-  matured_replied_customers: number;
-  counts: Record<string, number>;
-};
+const outreachPage = outreachPageSchema(outreachSchema);
+const roundPage = outreachPageSchema(outreachRoundSchema);
 
 const base = (channel?: ChannelKey) => `${channelMount(channel)}/follow-up/outreaches`;
 // The service may skip the minimum gap only when told; these calls never ask it to.
@@ -123,6 +53,7 @@ export function listFollowUpOutreaches(
     signal: input.signal,
     timeoutMs: 10_000,
     query: { cursor: input.cursor, campaign_id: input.campaignId },
+    answer: outreachPage,
   });
 }
 
@@ -135,6 +66,7 @@ export function getFollowUpOutreach(
     tenantId: input.tenantId,
     signal: input.signal,
     timeoutMs: 10_000,
+    answer: outreachSchema,
   });
 }
 
@@ -148,6 +80,7 @@ export function listFollowUpOutreachCustomers(
     signal: input.signal,
     timeoutMs: 10_000,
     query: input.query,
+    answer: roundPage,
   });
 }
 
@@ -160,16 +93,24 @@ export function getFollowUpOutreachCustomer(
     tenantId: input.tenantId,
     signal: input.signal,
     timeoutMs: 10_000,
+    answer: outreachRoundSchema,
   });
 }
 
-function post<T>(api: ApiClient, input: Mounted, path: string, body?: unknown): Promise<T> {
+function post<T>(
+  api: ApiClient,
+  input: Mounted,
+  path: string,
+  answer: AnswerSchema<T> | undefined,
+  body?: unknown,
+): Promise<T> {
   return api.request<T>({
     path,
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
     body,
+    answer,
   });
 }
 
@@ -177,7 +118,7 @@ export function previewFollowUpOutreach(
   api: ApiClient,
   input: Mounted & { body: { definition: OutreachDefinition } },
 ): Promise<OutreachPreview> {
-  return post(api, input, `${base(input.channel)}/preview`, {
+  return post(api, input, `${base(input.channel)}/preview`, outreachPreviewSchema, {
     definition: withGap(input.body.definition),
   });
 }
@@ -186,7 +127,7 @@ export function createFollowUpOutreach(
   api: ApiClient,
   input: Mounted & { body: OutreachLaunchBody },
 ): Promise<Outreach> {
-  return post(api, input, base(input.channel), {
+  return post(api, input, base(input.channel), outreachSchema, {
     ...input.body,
     definition: withGap(input.body.definition),
   });
@@ -200,6 +141,7 @@ export function cancelFollowUpOutreach(
     api,
     input,
     `${base(input.channel)}/${encodeSegment(input.outreachId)}/cancel`,
+    undefined,
     input.body,
   );
 }
@@ -212,6 +154,7 @@ export function approveFollowUpOutreachCustomer(
     api,
     input,
     `${base(input.channel)}/${encodeSegment(input.outreachId)}/customers/${encodeSegment(input.roundId)}/approve`,
+    undefined,
     input.body,
   );
 }
@@ -224,6 +167,7 @@ export function skipFollowUpOutreachCustomer(
     api,
     input,
     `${base(input.channel)}/${encodeSegment(input.outreachId)}/customers/${encodeSegment(input.roundId)}/skip`,
+    undefined,
   );
 }
 
@@ -235,6 +179,7 @@ export function approveAllFollowUpOutreach(
     api,
     input,
     `${base(input.channel)}/${encodeSegment(input.outreachId)}/reviews/approve-all`,
+    approveAllOutcomeSchema,
   );
 }
 
@@ -247,6 +192,7 @@ export function getFollowUpCampaignStatistics(
     tenantId: input.tenantId,
     signal: input.signal,
     timeoutMs: 10_000,
+    answer: campaignStatisticsSchema,
   });
 }
 
@@ -271,12 +217,13 @@ export async function previewWeComFollowUpOutreach(
     body: { definition: OutreachDefinition; list_versions?: Record<string, number> };
   },
 ): Promise<WeComOutreachPreview> {
-  const answer = await api.request<WeComOutreachPreview>({
+  const answer = await api.request({
     path: `${WECOM_OUTREACHES}/preview`,
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: weComOutreachPreviewSchema,
   });
   const versions: unknown = answer?.list_versions;
   const ids = definitionListIds(input.body.definition);
@@ -304,7 +251,7 @@ export function createWeComFollowUpOutreach(
   api: ApiClient,
   input: { tenantId: string; signal?: AbortSignal; body: OutreachLaunchBody },
 ): Promise<Outreach> {
-  return post(api, input, WECOM_OUTREACHES, {
+  return post(api, input, WECOM_OUTREACHES, outreachSchema, {
     ...input.body,
     definition: withGap(input.body.definition),
   });

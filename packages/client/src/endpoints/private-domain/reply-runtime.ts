@@ -1,7 +1,8 @@
 // Whether automatic replies can run for the tenant's personal-WeChat conversations.
+import { replyRuntimeSchema, type ReplyRuntime } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 
-export type ReplyRuntime = { state: string } & Record<string, unknown>;
+export type { ReplyRuntime } from '@tovrena/contracts';
 
 export function getReplyRuntime(
   api: ApiClient,
@@ -11,5 +12,6 @@ export function getReplyRuntime(
     path: '/api/v1/sales/reply-runtime',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: replyRuntimeSchema,
   });
 }

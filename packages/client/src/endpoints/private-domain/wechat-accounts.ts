@@ -1,16 +1,21 @@
 // The personal-WeChat work accounts of the tenant, as the member may see them.
+import {
+  aiCapabilitySettingsSchema,
+  wechatAccountListSchema,
+  type AiCapabilityRevision,
+  type AiCapabilitySettings,
+  type WechatAccountList,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { aiCapabilityRequest, type AiCapabilityScope } from './ai-capability-path';
 
-export type WechatAccount = {
-  id: string;
-  tenant_id: string | null;
-  name?: string | null;
-  status: string;
-  online_status?: string;
-} & Record<string, unknown>;
-
-export type WechatAccountList = { wechat_accounts: WechatAccount[] } & Record<string, unknown>;
+export type {
+  AiCapabilityItem,
+  AiCapabilityRevision,
+  AiCapabilitySettings,
+  WechatAccount,
+  WechatAccountList,
+} from '@tovrena/contracts';
 
 export function listAccounts(
   api: ApiClient,
@@ -29,37 +34,18 @@ export function listAccounts(
       query.refresh || query.operation
         ? { refresh: query.refresh ? true : undefined, operation: query.operation }
         : undefined,
+    answer: wechatAccountListSchema,
   });
 }
-
-export type AiCapabilityItem = {
-  override: boolean | null;
-  configured_enabled?: boolean | null;
-  enabled: boolean;
-  source: 'tenant' | 'account' | 'conversation';
-  blocked_reason: string | null;
-};
-
-export type AiCapabilitySettings = {
-  can_configure: boolean;
-  generation: number;
-  version: number;
-  binding_version: number;
-  items: Partial<Record<string, AiCapabilityItem>>;
-};
-
-/** The revision a capability write was based on, copied from the record the member edited. */
-export type AiCapabilityRevision = {
-  expected_generation: number;
-  expected_version: number;
-  expected_binding_version: number;
-};
 
 export function getWechatAiCapabilities(
   api: ApiClient,
   input: AiCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request(aiCapabilityRequest('wechat', input));
+  return api.request({
+    ...aiCapabilityRequest('wechat', input),
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWechatAiCapabilities(
@@ -72,6 +58,7 @@ export function updateWechatAiCapabilities(
     ...aiCapabilityRequest('wechat', input),
     method: 'PATCH',
     body: input.body,
+    answer: aiCapabilitySettingsSchema,
   });
 }
 
@@ -85,5 +72,6 @@ export function disableAllWechatAiCapabilities(
     tenantId: input.tenantId,
     query: input.conversationId ? { conversation_id: input.conversationId } : undefined,
     body: input.body,
+    answer: aiCapabilitySettingsSchema,
   });
 }

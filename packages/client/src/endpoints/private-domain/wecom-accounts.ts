@@ -1,23 +1,15 @@
 // The tenant's bound WeCom work accounts, under the WeCom mount.
 import type { ApiClient } from '../../transport/create-client';
-import type { AiCapabilityRevision, AiCapabilitySettings } from './wechat-accounts';
+import {
+  aiCapabilitySettingsSchema,
+  weComAccountPageSchema,
+  type AiCapabilityRevision,
+  type AiCapabilitySettings,
+  type WeComAccountPage,
+} from '@tovrena/contracts';
 import { aiCapabilityRequest, type AiCapabilityScope } from './ai-capability-path';
 
-export type WeComWorkAccount = {
-  id: string;
-  name: string | null;
-  personal_id: string;
-  enterprise_id: string;
-  scorp_id: string;
-  status: string;
-  online_status: string;
-  version: number;
-  ai_enabled: boolean;
-  can_configure: boolean;
-  binding_version: number;
-} & Record<string, unknown>;
-
-export type WeComAccountPage = { items: WeComWorkAccount[]; next_cursor: string | null };
+export type { WeComAccountPage, WeComWorkAccount } from '@tovrena/contracts';
 
 export function listAccounts(
   api: ApiClient,
@@ -28,6 +20,7 @@ export function listAccounts(
     tenantId: input.tenantId,
     signal: input.signal,
     query: { ...input.query },
+    answer: weComAccountPageSchema,
   });
 }
 
@@ -36,7 +29,10 @@ export function getWeComAiTaggingSettings(
   api: ApiClient,
   input: AiCapabilityScope,
 ): Promise<AiCapabilitySettings> {
-  return api.request(aiCapabilityRequest('wecom', input));
+  return api.request({
+    ...aiCapabilityRequest('wecom', input),
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWeComAiTaggingSettings(
@@ -45,7 +41,12 @@ export function updateWeComAiTaggingSettings(
     body: AiCapabilityRevision & { values: { tagging: boolean | null } };
   },
 ): Promise<AiCapabilitySettings> {
-  return api.request({ ...aiCapabilityRequest('wecom', input), method: 'PATCH', body: input.body });
+  return api.request({
+    ...aiCapabilityRequest('wecom', input),
+    method: 'PATCH',
+    body: input.body,
+    answer: aiCapabilitySettingsSchema,
+  });
 }
 
 export function updateWeComTenantAiSettings(
@@ -59,5 +60,6 @@ export function updateWeComTenantAiSettings(
     ...aiCapabilityRequest('wecom', { tenantId: input.tenantId }),
     method: 'PATCH',
     body: input.body,
+    answer: aiCapabilitySettingsSchema,
   });
 }

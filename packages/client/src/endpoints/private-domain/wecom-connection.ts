@@ -1,77 +1,35 @@
 // The tenant's WeCom connection, its message controls, verification and binding, and the writes
 // on one bound work account.
 import { encodeSegment } from '../path';
+import {
+  weComCandidateDirectorySchema,
+  weComConnectionSchema,
+  weComHistoryRunSchema,
+  weComVerificationSchema,
+  type WeComCandidateDirectory,
+  type WeComConnection,
+  type WeComConnectionSave,
+  type WeComControls,
+  type WeComHistoryRun,
+  type WeComRevision,
+  type WeComVerification,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 
 const ROOT = '/api/v1/sales/wecom';
 
-export type WeComConnection = {
-  connection_id: string | null;
-  mode: 'private' | 'platform';
-  configured: boolean;
-  platform_available: boolean;
-  config_version: number;
-  base_url: string | null;
-  merchant_id: string | null;
-  app_id: string | null;
-  callback_url?: string | null;
-  switch_blockers: string[];
-  intake_enabled: boolean;
-  send_enabled: boolean;
-  ai_enabled: boolean;
-  aggregation_seconds: number;
-};
-
-export type WeComPrivateSave = {
-  mode: 'private';
-  expected_version: number;
-  credentials: {
-    api: {
-      base_url: string;
-      merchant_id: string;
-      app_id: string;
-      app_key: string;
-      app_secret: string;
-    };
-    webhook: { token: string; aes_key: string };
-  };
-};
-
-export type WeComConnectionSave = WeComPrivateSave | { mode: 'platform'; expected_version: 0 };
-
-export type WeComControls = {
-  expected_version: number;
-  intake_enabled: boolean;
-  send_enabled: boolean;
-  ai_enabled: boolean;
-  aggregation_seconds: number;
-};
-
-/** Every binding request names the connection and the version it was read at. */
-export type WeComRevision = { expected_version: number; connection_id: string };
-
-export type WeComEnterprise = {
-  enterprise_record_id: string;
-  corp_name?: string | null;
-  corp_full_name?: string | null;
-  scorp_id: string;
-};
-
-export type WeComVerification = { config_version: number; enterprises: WeComEnterprise[] };
-
-export type WeComCandidateAccount = {
-  personal_record_id: string;
-  name?: string | null;
-  user_id: string;
-  online: number;
-};
-
-export type WeComCandidateDirectory = {
-  config_version: number;
-  enterprise: { enterprise_record_id: string };
-  accounts: WeComCandidateAccount[];
-  bound_personal_ids: string[];
-};
+export type {
+  WeComCandidateAccount,
+  WeComCandidateDirectory,
+  WeComConnection,
+  WeComConnectionSave,
+  WeComControls,
+  WeComEnterprise,
+  WeComHistoryRun,
+  WeComPrivateSave,
+  WeComRevision,
+  WeComVerification,
+} from '@tovrena/contracts';
 
 type Scope = { tenantId: string; signal?: AbortSignal };
 
@@ -80,6 +38,7 @@ export function getConnection(api: ApiClient, input: Scope): Promise<WeComConnec
     path: `${ROOT}/connection`,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: weComConnectionSchema,
   });
 }
 
@@ -92,6 +51,7 @@ export function saveConnection(
     method: 'PUT',
     tenantId: input.tenantId,
     body: input.body,
+    answer: weComConnectionSchema,
   });
 }
 
@@ -104,6 +64,7 @@ export function updateControls(
     method: 'PUT',
     tenantId: input.tenantId,
     body: input.body,
+    answer: weComConnectionSchema,
   });
 }
 
@@ -117,6 +78,7 @@ export function verifyConnection(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: weComVerificationSchema,
   });
 }
 
@@ -130,6 +92,7 @@ export function getAccountCandidates(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: weComCandidateDirectorySchema,
   });
 }
 
@@ -197,25 +160,12 @@ export function unbindAccount(
   });
 }
 
-export type WeComHistoryRun = {
-  id: string;
-  version: number;
-  request_id: string;
-  state: 'running' | 'failed' | 'completed' | (string & {});
-  since: string;
-  until: string;
-  window_start: string;
-  inserted: number;
-  duplicates: number;
-  skipped: number;
-  error: string | null;
-};
-
 export function getHistory(api: ApiClient, input: AccountWrite): Promise<WeComHistoryRun | null> {
   return api.request({
     path: accountPath(input.accountId, 'history-sync'),
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: weComHistoryRunSchema.nullable(),
   });
 }
 
@@ -231,5 +181,6 @@ export function startHistory(
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
+    answer: weComHistoryRunSchema,
   });
 }

@@ -1,8 +1,9 @@
 // The one WeCom conversation read that the desktop's link navigation verifies with.
+import { wecomConversationSchema, type WecomConversation } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 
-export type WecomConversation = { id: string } & Record<string, unknown>;
+export type { WecomConversation } from '@tovrena/contracts';
 
 export function getWecomConversation(
   api: ApiClient,
@@ -12,5 +13,6 @@ export function getWecomConversation(
     path: `/api/v1/sales/wecom/conversations/${encodeSegment(input.conversationId)}`,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: wecomConversationSchema,
   });
 }

@@ -1,32 +1,32 @@
 // Which member owns each work account in the team analytics.
+import {
+  assignmentAccountSchema,
+  assignmentsAnswerSchema,
+  type AssignmentAccount,
+  type AssignmentSaveBody,
+  type AssignmentsAnswer,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 import { encodeSegment } from '../../path';
 
 type Input = { tenantId: string; signal?: AbortSignal };
 
-export type AssignmentAccount = {
-  account_id: string;
-  owner_user_id: string | null;
-  account_name: string | null;
-  account_handle: string | null;
-} & Record<string, unknown>;
-
-export type AssignableMember = { user_id: string } & Record<string, unknown>;
-
-export type AssignmentsAnswer = {
-  accounts: AssignmentAccount[];
-  members: AssignableMember[];
-} & Record<string, unknown>;
-
-export type AssignmentSaveBody = {
-  owner_user_id: string | null;
-  expected_owner_user_id: string | null;
-};
+export type {
+  AssignableMember,
+  AssignmentAccount,
+  AssignmentSaveBody,
+  AssignmentsAnswer,
+} from '@tovrena/contracts';
 
 const ROOT = '/api/v1/sales/analytics/team-assignments';
 
 export function listAssignments(api: ApiClient, input: Input): Promise<AssignmentsAnswer> {
-  return api.request({ path: ROOT, tenantId: input.tenantId, signal: input.signal });
+  return api.request({
+    path: ROOT,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    answer: assignmentsAnswerSchema,
+  });
 }
 
 export function saveAssignment(
@@ -39,5 +39,6 @@ export function saveAssignment(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: assignmentAccountSchema,
   });
 }

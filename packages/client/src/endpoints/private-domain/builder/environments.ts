@@ -1,5 +1,5 @@
 // The tenant's builder environment: a host in the cloud sandbox, made on request.
-import type { BuilderEnvironment } from '@tovrena/contracts';
+import { builderEnvironmentSchema, type BuilderEnvironment } from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 
 /** Creating a sandbox can take a while, hence the long time-out. */
@@ -13,5 +13,6 @@ export function createEnvironment(
     tenantId: input.tenantId,
     signal: input.signal,
     timeoutMs: 120_000,
+    answer: builderEnvironmentSchema,
   });
 }

@@ -1,5 +1,10 @@
 // The builder workspace's files: listing, folders, copies, moves and upload tickets.
-import type { BuilderUploadTicket, BuilderWorkspacePage } from '@tovrena/contracts';
+import {
+  builderUploadTicketSchema,
+  builderWorkspacePageSchema,
+  type AnswerSchema,
+  type BuilderWorkspacePage,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 
 type Scope = { tenantId: string; signal?: AbortSignal };
@@ -13,25 +18,39 @@ export function listFiles(
     query: { directory: input.directory || undefined, cursor: input.cursor || undefined },
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: builderWorkspacePageSchema,
   });
 }
 
-const post = <T>(api: ApiClient, path: string, input: Scope, body: unknown) =>
-  api.request<T>({ path, method: 'POST', body, tenantId: input.tenantId, signal: input.signal });
+const post = <T>(
+  api: ApiClient,
+  path: string,
+  input: Scope,
+  body: unknown,
+  answer?: AnswerSchema<T>,
+) =>
+  api.request<T>({
+    path,
+    method: 'POST',
+    body,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    answer,
+  });
 
 export const createDirectory = (api: ApiClient, input: Scope & { path: string }) =>
-  post<unknown>(api, '/api/v1/sales/builder/directories', input, { path: input.path });
+  post(api, '/api/v1/sales/builder/directories', input, { path: input.path });
 
 type Transfer = Scope & { source_path: string; destination_path: string };
 
 export const copyFile = (api: ApiClient, input: Transfer) =>
-  post<unknown>(api, '/api/v1/sales/builder/files/copy', input, {
+  post(api, '/api/v1/sales/builder/files/copy', input, {
     source_path: input.source_path,
     destination_path: input.destination_path,
   });
 
 export const moveFile = (api: ApiClient, input: Transfer) =>
-  post<unknown>(api, '/api/v1/sales/builder/files/move', input, {
+  post(api, '/api/v1/sales/builder/files/move', input, {
     source_path: input.source_path,
     destination_path: input.destination_path,
   });
@@ -41,8 +60,14 @@ export const createUpload = (
   api: ApiClient,
   input: Scope & { filename: string; size_bytes: number; directory?: string },
 ) =>
-  post<BuilderUploadTicket>(api, '/api/v1/sales/builder/uploads', input, {
-    filename: input.filename,
-    size_bytes: input.size_bytes,
-    ...(input.directory === undefined ? {} : { directory: input.directory }),
-  });
+  post(
+    api,
+    '/api/v1/sales/builder/uploads',
+    input,
+    {
+      filename: input.filename,
+      size_bytes: input.size_bytes,
+      ...(input.directory === undefined ? {} : { directory: input.directory }),
+    },
+    builderUploadTicketSchema,
+  );

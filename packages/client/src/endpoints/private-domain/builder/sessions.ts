@@ -1,8 +1,9 @@
 // The tenant's two canonical agent sessions and their stored histories.
 import {
   BUILDER_SESSION_NOT_ALLOCATED,
-  type BuilderSessionHistory,
-  type BuilderSessionRecord,
+  builderSessionHistorySchema,
+  builderSessionRecordSchema,
+  type AnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient, HttpMethod } from '../../../transport/create-client';
 import { ApiError, getApiErrorDetail } from '../../../transport/errors';
@@ -12,8 +13,13 @@ type Scope = { tenantId: string; signal?: AbortSignal };
 const BUILDER = '/api/v1/sales/builder/sessions/builder';
 const SANDBOX = '/api/v1/sales/builder/sessions/sandbox-test';
 
-const call = <T>(api: ApiClient, path: string, method: HttpMethod, input: Scope) =>
-  api.request<T>({ path, method, tenantId: input.tenantId, signal: input.signal });
+const call = <T>(
+  api: ApiClient,
+  path: string,
+  method: HttpMethod,
+  input: Scope,
+  answer: AnswerSchema<T>,
+) => api.request<T>({ path, method, tenantId: input.tenantId, signal: input.signal, answer });
 
 /**
  * Reads a canonical session; null while there is none. The service answers that with 204; a peer
@@ -21,7 +27,7 @@ const call = <T>(api: ApiClient, path: string, method: HttpMethod, input: Scope)
  */
 async function readSession(api: ApiClient, path: string, input: Scope) {
   try {
-    return (await call<BuilderSessionRecord | undefined>(api, path, 'GET', input)) ?? null;
+    return (await call(api, path, 'GET', input, builderSessionRecordSchema.optional())) ?? null;
   } catch (error) {
     if (
       error instanceof ApiError &&
@@ -38,20 +44,20 @@ export const getBuilderSession = (api: ApiClient, input: Scope) => readSession(a
 
 /** Allocates the builder session when it does not exist yet; answers it either way. */
 export const resolveBuilderSession = (api: ApiClient, input: Scope) =>
-  call<BuilderSessionRecord>(api, BUILDER, 'PUT', input);
+  call(api, BUILDER, 'PUT', input, builderSessionRecordSchema);
 
 export const getBuilderHistory = (api: ApiClient, input: Scope) =>
-  call<BuilderSessionHistory>(api, `${BUILDER}/history`, 'GET', input);
+  call(api, `${BUILDER}/history`, 'GET', input, builderSessionHistorySchema);
 
 /** The sandbox-test session, or null while none is allocated. */
 export const getSandboxSession = (api: ApiClient, input: Scope) => readSession(api, SANDBOX, input);
 
 export const resolveSandboxSession = (api: ApiClient, input: Scope) =>
-  call<BuilderSessionRecord>(api, SANDBOX, 'PUT', input);
+  call(api, SANDBOX, 'PUT', input, builderSessionRecordSchema);
 
 /** Discards the sandbox conversation; answers the fresh session that replaces it. */
 export const resetSandboxSession = (api: ApiClient, input: Scope) =>
-  call<BuilderSessionRecord>(api, SANDBOX, 'DELETE', input);
+  call(api, SANDBOX, 'DELETE', input, builderSessionRecordSchema);
 
 export const getSandboxHistory = (api: ApiClient, input: Scope) =>
-  call<BuilderSessionHistory>(api, `${SANDBOX}/history`, 'GET', input);
+  call(api, `${SANDBOX}/history`, 'GET', input, builderSessionHistorySchema);

@@ -1,67 +1,40 @@
 // Personal-WeChat handoff groups of one work account, the tenant's handoff reminder pace and the
 // account's customer invite group.
+import {
+  customerInviteGroupSchema,
+  handoffCandidatePageSchema,
+  handoffGroupListSchema,
+  handoffGroupReceiptSchema,
+  handoffReminderSettingsSchema,
+  wechatGroupPageSchema,
+  type CustomerInviteBody,
+  type CustomerInviteGroup,
+  type HandoffCandidatePage,
+  type HandoffGroup,
+  type HandoffGroupEdit,
+  type HandoffGroupList,
+  type HandoffReminderBody,
+  type HandoffReminderSettings,
+  type WechatGroupPage,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 import { encodeSegment } from '../../path';
 
-export type HandoffGroupStatus = 'creating' | 'active' | 'stale';
-
-export type HandoffGroupMember = {
-  wechat_id: string;
-  nickname: string | null;
-  avatar_url: string | null;
-  is_account: boolean;
-};
-
-export type HandoffGroup = {
-  id: string;
-  wechat_account_id: string;
-  status: HandoffGroupStatus;
-  cluster_name: string;
-  cluster_id: number | null;
-  wx_cluster_id: string | null;
-  stale_reason: string | null;
-  member_count: number;
-  mention_wechat_ids: string[];
-  members: HandoffGroupMember[];
-  created_at: string | null;
-  last_verified_at: string | null;
-  last_notified_at: string | null;
-  last_notification_failed_at: string | null;
-};
-
-export type HandoffGroupList = { can_configure: boolean; groups: HandoffGroup[] };
-
-export type HandoffCandidate = {
-  friend_id: number;
-  wechat_id: string;
-  wechat_alias: string | null;
-  nickname: string | null;
-  remark: string | null;
-  avatar_url: string | null;
-};
-export type HandoffCandidatePage = {
-  candidates: HandoffCandidate[];
-  has_more: boolean;
-  truncated: boolean;
-};
-
-export type WechatGroupCandidate = {
-  cluster_id: number;
-  cluster_name: string | null;
-  wx_cluster_id: string | null;
-  avatar_url: string | null;
-  member_count: number | null;
-  owner_nickname: string | null;
-  bound: boolean;
-  bindable: boolean;
-};
-export type WechatGroupPage = { groups: WechatGroupCandidate[]; has_more: boolean };
-
-export type HandoffGroupEdit = Partial<{
-  cluster_name: string;
-  announcement: string;
-  mention_wechat_ids: string[];
-}>;
+export type {
+  CustomerInviteBody,
+  CustomerInviteGroup,
+  HandoffCandidate,
+  HandoffCandidatePage,
+  HandoffGroup,
+  HandoffGroupEdit,
+  HandoffGroupList,
+  HandoffGroupMember,
+  HandoffGroupStatus,
+  HandoffReminderBody,
+  HandoffReminderSettings,
+  WechatGroupCandidate,
+  WechatGroupPage,
+} from '@tovrena/contracts';
 
 type AccountInput = { tenantId: string; accountId: string; signal?: AbortSignal };
 type GroupInput = AccountInput & { groupId: string };
@@ -81,6 +54,7 @@ export const listGroups = (api: ApiClient, input: AccountInput): Promise<Handoff
     path: `${base(input.accountId)}/handoff-groups`,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: handoffGroupListSchema,
   });
 
 export const listCandidates = (api: ApiClient, input: PageInput): Promise<HandoffCandidatePage> =>
@@ -89,6 +63,7 @@ export const listCandidates = (api: ApiClient, input: PageInput): Promise<Handof
     tenantId: input.tenantId,
     signal: input.signal,
     query: pageQuery(input),
+    answer: handoffCandidatePageSchema,
   });
 
 export const listWechatGroups = (api: ApiClient, input: PageInput): Promise<WechatGroupPage> =>
@@ -97,6 +72,7 @@ export const listWechatGroups = (api: ApiClient, input: PageInput): Promise<Wech
     tenantId: input.tenantId,
     signal: input.signal,
     query: pageQuery(input),
+    answer: wechatGroupPageSchema,
   });
 
 export const createGroup = (
@@ -109,6 +85,7 @@ export const createGroup = (
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: handoffGroupReceiptSchema,
   });
 
 export const bindGroup = (
@@ -121,6 +98,7 @@ export const bindGroup = (
     tenantId: input.tenantId,
     signal: input.signal,
     body: { cluster_id: input.clusterId },
+    answer: handoffGroupReceiptSchema,
   });
 
 export const addMembers = (
@@ -133,6 +111,7 @@ export const addMembers = (
     tenantId: input.tenantId,
     signal: input.signal,
     body: { friend_ids: input.friendIds },
+    answer: handoffGroupReceiptSchema,
   });
 
 export const updateGroup = (
@@ -145,6 +124,7 @@ export const updateGroup = (
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: handoffGroupReceiptSchema,
   });
 
 export const reconcileGroup = (
@@ -156,6 +136,7 @@ export const reconcileGroup = (
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: handoffGroupReceiptSchema,
   });
 
 export const removeGroup = (
@@ -167,21 +148,8 @@ export const removeGroup = (
     method: 'DELETE',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: handoffGroupReceiptSchema.optional(),
   });
-
-export type HandoffReminderSettings = {
-  enabled: boolean;
-  first_delay_minutes: number;
-  interval_minutes: number;
-  max_reminders: number;
-  window_start_minute: number;
-  window_end_minute: number;
-  version: number;
-};
-
-export type HandoffReminderBody = Omit<HandoffReminderSettings, 'version'> & {
-  expected_version: number;
-};
 
 const REMINDERS = '/api/v1/sales/handoff-reminder-settings';
 
@@ -189,29 +157,24 @@ export const getHandoffReminderSettings = (
   api: ApiClient,
   input: { tenantId: string; signal?: AbortSignal },
 ): Promise<HandoffReminderSettings> =>
-  api.request({ path: REMINDERS, tenantId: input.tenantId, signal: input.signal });
+  api.request({
+    path: REMINDERS,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    answer: handoffReminderSettingsSchema,
+  });
 
 export const saveHandoffReminderSettings = (
   api: ApiClient,
   input: { tenantId: string; body: HandoffReminderBody },
 ): Promise<HandoffReminderSettings> =>
-  api.request({ path: REMINDERS, method: 'PUT', tenantId: input.tenantId, body: input.body });
-
-export type CustomerInviteGroup = {
-  cluster_id: number | null;
-  wx_cluster_id: string | null;
-  group_name: string | null;
-  can_configure: boolean;
-  binding_version: number;
-  version: number;
-};
-
-export type CustomerInviteBody = {
-  cluster_id: number | null;
-  wx_cluster_id: string | null;
-  expected_binding_version: number;
-  expected_version: number;
-};
+  api.request({
+    path: REMINDERS,
+    method: 'PUT',
+    tenantId: input.tenantId,
+    body: input.body,
+    answer: handoffReminderSettingsSchema,
+  });
 
 export const getCustomerInviteGroup = (
   api: ApiClient,
@@ -221,6 +184,7 @@ export const getCustomerInviteGroup = (
     path: `${base(input.accountId)}/customer-invite-group`,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: customerInviteGroupSchema,
   });
 
 export const saveCustomerInviteGroup = (
@@ -233,4 +197,5 @@ export const saveCustomerInviteGroup = (
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: customerInviteGroupSchema,
   });

@@ -1,37 +1,20 @@
 // New-friend reception settings of personal WeChat, or of the tenant's WeCom connection.
-import type { SignedUploadTicket } from '@tovrena/contracts';
+import {
+  receptionSettingsRecordSchema,
+  signedUploadTicketSchema,
+  type ReceptionSettingsBody,
+  type ReceptionSettingsRecord,
+  type SignedUploadTicket,
+} from '@tovrena/contracts';
 import { ResponseCheckError } from '../../../access/response-check-error';
 import type { ApiClient } from '../../../transport/create-client';
 import type { ChannelKey } from '../channel';
 
-export type GreetingItem =
-  | { type: 'text'; text: string }
-  | { type: 'image'; key: string; url?: string }
-  | { type: 'file'; key: string; title: string; url?: string };
-
-export type ReceptionSettingsRecord = {
-  version: number;
-  greet_new_friends: boolean;
-  ai_auto_reply_enabled: boolean;
-  message_aggregation_seconds: number;
-  greeting_items: GreetingItem[];
-  greeting_mode?: 'fixed' | 'ai';
-  greeting_instructions?: string;
-  greet_when_reply_off?: boolean;
-  legacy_fixed_greeting?: boolean;
-  connection_id?: string;
-};
-
-export type ReceptionSettingsBody = {
-  version: number;
-  greet_new_friends: boolean;
-  ai_auto_reply_enabled?: boolean;
-  message_aggregation_seconds?: number;
-  greeting_items?: GreetingItem[];
-  greeting_mode?: 'fixed' | 'ai';
-  greet_when_reply_off?: boolean;
-  greeting_instructions?: string;
-};
+export type {
+  GreetingItem,
+  ReceptionSettingsBody,
+  ReceptionSettingsRecord,
+} from '@tovrena/contracts';
 
 type ReceptionScope = {
   tenantId: string;
@@ -50,13 +33,14 @@ export async function getSettings(
   input: ReceptionScope,
 ): Promise<ReceptionSettingsRecord> {
   const wecom = input.channel === 'wecom';
-  const answer = await api.request<ReceptionSettingsRecord>({
+  const answer = await api.request({
     path: receptionPath(input.channel),
     tenantId: input.tenantId,
     signal: input.signal,
     query: wecom ? { connection_id: input.connectionId } : undefined,
+    answer: receptionSettingsRecordSchema,
   });
-  if (wecom && answer?.connection_id !== input.connectionId) {
+  if (wecom && answer.connection_id !== input.connectionId) {
     throw new ResponseCheckError('WeCom connection changed');
   }
   return answer;
@@ -84,6 +68,7 @@ export function saveSettings(
     tenantId: input.tenantId,
     signal: input.signal,
     body,
+    answer: receptionSettingsRecordSchema,
   });
 }
 
@@ -97,5 +82,6 @@ export function createAttachmentUpload(
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: signedUploadTicketSchema,
   });
 }

@@ -1,114 +1,43 @@
 // The personal-WeChat work accounts' own settings: binding claims, directory sync, history import,
 // greeting and unbind.
+import {
+  accountSyncRunSchema,
+  bindingClaimSchema,
+  bindingClaimStatusSchema,
+  historyImportStatusSchema,
+  wechatAccountSchema,
+  workAccountGreetingSettingsSchema,
+  type AccountSyncRun,
+  type BindingClaim,
+  type BindingClaimStatus,
+  type HistoryImportStatus,
+  type HistoryStartRequest,
+  type WechatAccount,
+  type WorkAccountGreetingBody,
+  type WorkAccountGreetingSettings,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 import { encodeSegment } from '../../path';
-import type { WechatAccount } from '../wechat-accounts';
 
 const ROOT = '/api/v1/sales/wechat-accounts';
 
 type Scope = { tenantId: string; signal?: AbortSignal };
 type AccountScope = Scope & { accountId: string };
 
-export type BindingClaim = { claim_id: string; qrcode_payload: string; expires_at: string };
-export type BindingOutcome = 'bound' | 'already_yours' | 'taken' | 'disabled';
-export type BindingResult = {
-  outcome: BindingOutcome;
-  account: WechatAccount | null;
-  display_name?: string | null;
-  nickname?: string | null;
-  wechat_alias?: string | null;
-  wechat_wxid?: string | null;
-};
-export type BindingClaimStatus = {
-  status: 'pending' | 'completed' | 'expired';
-  results: BindingResult[];
-};
-
-export type AccountSyncRun = {
-  id: string;
-  status: string;
-  read_count: number;
-  upstream_total: number | null;
-  processed_count: number;
-  created: number;
-  updated: number;
-  skipped: number;
-  conflicts: number;
-  updated_at: string;
-  error: string | null;
-  issues: { record_id: string; reason: string }[];
-};
-
-export type HistoryWindow = {
-  window_index: number;
-  start_at: string;
-  end_at: string;
-  processed_count: number;
-  total_messages: number | null;
-  inserted_count: number;
-  duplicate_count: number;
-  filtered_count: number;
-  unassigned_count: number;
-};
-
-export type HistoryBackfill = {
-  involved: number;
-  pending: number;
-  queued: number;
-  skipped: number;
-  skipped_reasons: Record<string, number>;
-  retrying: number;
-  error_types: string[];
-  missing_media_conversations: number;
-};
-
-export type HistoryAction = 'start' | 'resume' | 'confirm' | 'refresh';
-
-export type HistoryImportStatus = {
-  account: WechatAccount;
-  run_id: string | null;
-  execution_id: string | null;
-  action: HistoryAction | null;
-  poll: boolean;
-  state: string;
-  observation_stale: boolean;
-  waiting_until: string | null;
-  timezone: string;
-  percent: number;
-  completed_tasks: number;
-  total_tasks: number;
-  discovery_completed: boolean;
-  processed: number;
-  total_messages: number | null;
-  inserted: number;
-  duplicates: number;
-  filtered: number;
-  unassigned: number;
-  total_changed: boolean;
-  error_code: string | null;
-  backfill: HistoryBackfill | null;
-  windows: HistoryWindow[];
-};
-
-export type HistoryStartRequest = {
-  request_id: string;
-  run_id: string | null;
-  execution_id: string | null;
-};
-
-export type WorkAccountGreetingSettings = {
-  version: number;
-  binding_version: number;
-  greeting_enabled: boolean;
-  when_reply_off: 'inherit' | 'allow' | 'deny';
-  merchant_greet_when_reply_off: boolean;
-  legacy_fixed_greeting: boolean;
-};
-
-export type WorkAccountGreetingBody = Pick<
+export type {
+  AccountSyncRun,
+  BindingClaim,
+  BindingClaimStatus,
+  BindingOutcome,
+  BindingResult,
+  HistoryAction,
+  HistoryBackfill,
+  HistoryImportStatus,
+  HistoryStartRequest,
+  HistoryWindow,
+  WorkAccountGreetingBody,
   WorkAccountGreetingSettings,
-  'version' | 'binding_version' | 'greeting_enabled' | 'when_reply_off'
->;
+} from '@tovrena/contracts';
 
 const accountPath = (accountId: string, rest: string) =>
   `${ROOT}/${encodeSegment(accountId)}/${rest}`;
@@ -119,6 +48,7 @@ export const startBinding = (api: ApiClient, input: Scope): Promise<BindingClaim
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: bindingClaimSchema,
   });
 
 export const getBinding = (
@@ -129,6 +59,7 @@ export const getBinding = (
     path: `${ROOT}/bindings/${encodeSegment(input.claimId)}`,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: bindingClaimStatusSchema,
   });
 
 export const releaseBinding = (api: ApiClient, input: Scope & { claimId: string }): Promise<void> =>
@@ -140,7 +71,12 @@ export const releaseBinding = (api: ApiClient, input: Scope & { claimId: string 
   });
 
 export const getSync = (api: ApiClient, input: Scope): Promise<AccountSyncRun | null> =>
-  api.request({ path: `${ROOT}/sync`, tenantId: input.tenantId, signal: input.signal });
+  api.request({
+    path: `${ROOT}/sync`,
+    tenantId: input.tenantId,
+    signal: input.signal,
+    answer: accountSyncRunSchema.nullable(),
+  });
 
 export const startSync = (api: ApiClient, input: Scope): Promise<AccountSyncRun> =>
   api.request({
@@ -148,6 +84,7 @@ export const startSync = (api: ApiClient, input: Scope): Promise<AccountSyncRun>
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: accountSyncRunSchema,
   });
 
 export const unbindAccount = (api: ApiClient, input: AccountScope): Promise<WechatAccount> =>
@@ -156,6 +93,7 @@ export const unbindAccount = (api: ApiClient, input: AccountScope): Promise<Wech
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: wechatAccountSchema,
   });
 
 export const getHistory = (api: ApiClient, input: AccountScope): Promise<HistoryImportStatus> =>
@@ -163,6 +101,7 @@ export const getHistory = (api: ApiClient, input: AccountScope): Promise<History
     path: accountPath(input.accountId, 'history-sync'),
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: historyImportStatusSchema,
   });
 
 export const startHistory = (
@@ -175,6 +114,7 @@ export const startHistory = (
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: historyImportStatusSchema,
   });
 
 export const getWechatGreetingSettings = (
@@ -185,6 +125,7 @@ export const getWechatGreetingSettings = (
     path: accountPath(input.accountId, 'greeting-settings'),
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: workAccountGreetingSettingsSchema,
   });
 
 export const updateWechatGreetingSettings = (
@@ -197,4 +138,5 @@ export const updateWechatGreetingSettings = (
     tenantId: input.tenantId,
     signal: input.signal,
     body: input.body,
+    answer: workAccountGreetingSettingsSchema,
   });

@@ -2,7 +2,6 @@
 // answer; a creation whose outcome is in doubt stays paused until the member discards it.
 import { useState, type FormEvent } from 'react';
 import {
-  isBlankText,
   ApiError,
   isUuid,
   ormelEndpoints,
@@ -11,11 +10,12 @@ import {
 } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button, Field, FieldLabel, Input, Textarea } from '@tovrena/ui';
+import { Button, Field, FieldError, FieldLabel, Input, Textarea } from '@tovrena/ui';
 import { isRecord } from '@shared/bridge';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { isRefusedName, isStoredName } from '@renderer/shared/utils/stored-name';
 import { canOrmel, ids } from '@renderer/shared/ormel/model/ormel-rules';
 import { useOrmelAction } from '../api/use-ormel-action';
 import type { OrmelConversation, OrmelProject } from '../model/records';
@@ -23,6 +23,9 @@ import { ActionResult } from './action-result';
 import { useOrmelPanel } from './ormel-panel';
 
 type Read = () => Promise<boolean>;
+
+const PROJECT_NAME_MAX = 120;
+const TITLE_MAX = 200;
 
 /** After a failed write: a refusal or conflict is cleared by a re-read; a creation in doubt is not. */
 function useFailureRead(action: ReturnType<typeof useOrmelAction>, read: Read, creating: boolean) {
@@ -86,10 +89,12 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
   const busy = action.blocked;
   const close = useOrmelPanel(dirty, busy);
   const handleRead = useFailureRead(action, read, !project);
+  const nameOk = isStoredName(name, PROJECT_NAME_MAX);
+  const nameRefused = isRefusedName(name, PROJECT_NAME_MAX);
 
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (busy || !operate || !dirty || isBlankText(name)) return;
+    if (busy || !operate || !dirty || !nameOk) return;
     const body = { name: name.trim(), description: description.trim() || null };
     action.mutate(async (holds) => {
       const answer = project
@@ -99,7 +104,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
             body,
           })
         : await ormelEndpoints.createProject(api, { tenantId: tenant.id, body });
-      const record = isRecord(answer) ? answer : {};
+      const record = answer;
       ids(record.id);
       if ((project && record.id !== project.id) || record.name !== body.name)
         throw new Error('Project receipt mismatch');
@@ -138,15 +143,17 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
   return (
     <form onSubmit={handleSubmit} className="flex flex-col gap-4">
       <UnsavedChanges dirty={dirty || busy} />
-      <Field>
+      <Field data-invalid={nameRefused || undefined}>
         <FieldLabel htmlFor="ormel-project-name">{t('web.ormel.name')}</FieldLabel>
         <Input
           id="ormel-project-name"
           value={name}
-          maxLength={120}
+          maxLength={PROJECT_NAME_MAX}
           required
+          aria-invalid={nameRefused || undefined}
           onChange={(event) => setName(event.target.value)}
         />
+        {nameRefused ? <FieldError>{t('desktop.form.invalid')}</FieldError> : null}
       </Field>
       <Field>
         <FieldLabel htmlFor="ormel-project-description">{t('web.ormel.description')}</FieldLabel>
@@ -158,7 +165,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
         />
       </Field>
       <div>
-        <Button type="submit" disabled={!operate || busy || !dirty || isBlankText(name)}>
+        <Button type="submit" disabled={!operate || busy || !dirty || !nameOk}>
           {t('desktop.form.save')}
         </Button>
       </div>
@@ -210,10 +217,12 @@ export function ConversationForm({
   const dirty = title !== saved;
   const close = useOrmelPanel(dirty, action.blocked);
   const handleRead = useFailureRead(action, read, !conversation);
+  const titleOk = isStoredName(title, TITLE_MAX);
+  const titleRefused = isRefusedName(title, TITLE_MAX);
 
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (action.blocked || !operate || !dirty || isBlankText(title)) return;
+    if (action.blocked || !operate || !dirty || !titleOk) return;
     const body = { title: title.trim() };
     action.mutate(async (holds) => {
       ids(projectId);
@@ -225,7 +234,7 @@ export function ConversationForm({
             body,
           })
         : await ormelEndpoints.createConversation(api, { tenantId: tenant.id, projectId, body });
-      const record = isRecord(answer) ? answer : {};
+      const record = answer;
       ids(record.id);
       if (
         record.project_id !== projectId ||
@@ -248,18 +257,20 @@ export function ConversationForm({
   return (
     <form onSubmit={handleSubmit} className="flex flex-col gap-4">
       <UnsavedChanges dirty={dirty || action.blocked} />
-      <Field>
+      <Field data-invalid={titleRefused || undefined}>
         <FieldLabel htmlFor="ormel-conversation-title">{t('web.ormel.name')}</FieldLabel>
         <Input
           id="ormel-conversation-title"
           value={title}
-          maxLength={200}
+          maxLength={TITLE_MAX}
           required
+          aria-invalid={titleRefused || undefined}
           onChange={(event) => setTitle(event.target.value)}
         />
+        {titleRefused ? <FieldError>{t('desktop.form.invalid')}</FieldError> : null}
       </Field>
       <div>
-        <Button type="submit" disabled={!operate || action.blocked || !dirty || isBlankText(title)}>
+        <Button type="submit" disabled={!operate || action.blocked || !dirty || !titleOk}>
           {t('desktop.form.save')}
         </Button>
       </div>

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import {
-  isBlankText,
   ACCOUNT_SELECTION_LIMIT,
   GROUP_GRANT_LIMIT,
   type WorkAccountGrant,
@@ -12,8 +11,6 @@ import {
   Alert,
   AlertDescription,
   Badge,
-  Input,
-  Label,
   Sheet,
   SheetContent,
   SheetFooter,
@@ -23,6 +20,7 @@ import {
 } from '@tovrena/ui';
 import { useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { isStoredName } from '@renderer/shared/utils/stored-name';
 import { useDirectory } from '../api/use-directory';
 import { useSave } from '../api/use-save';
 import { groupDelta, selection, type WorkChannel } from '../model/work-account-grants';
@@ -32,6 +30,7 @@ import { Check } from './check';
 import { Failure } from './failure';
 import { GrantPicker } from './grant-picker';
 import { GrantSummary } from './grant-summary';
+import { NameField } from './name-field';
 import { useDebounced } from './use-debounced';
 
 export type GroupEditorProps = {
@@ -87,7 +86,10 @@ export function GroupEditor({
     done,
   );
   const canSave =
-    !isBlankText(name) && (base === undefined || changed) && !overLimit && !save.isPending;
+    isStoredName(name, GROUP_NAME_MAX) &&
+    (base === undefined || changed) &&
+    !overLimit &&
+    !save.isPending;
   const waiting =
     grants.length > 0 && (settled !== grants || coverage.isPending || coverage.isError);
   const covered =
@@ -129,16 +131,14 @@ export function GroupEditor({
         <div className="flex flex-col gap-6 overflow-y-auto px-4">
           {!grantsOnly ? (
             <>
-              <div className="flex flex-col gap-2">
-                <Label htmlFor="group-name">{t('orgGroups.groupName')}</Label>
-                <Input
-                  id="group-name"
-                  placeholder={t('orgGroups.groupNamePlaceholder')}
-                  maxLength={GROUP_NAME_MAX}
-                  value={name}
-                  onChange={(event) => setName(event.target.value)}
-                />
-              </div>
+              <NameField
+                id="group-name"
+                label={t('orgGroups.groupName')}
+                placeholder={t('orgGroups.groupNamePlaceholder')}
+                max={GROUP_NAME_MAX}
+                value={name}
+                onChange={setName}
+              />
               <AccountPicker
                 heading={t('orgGroups.accountsInGroup')}
                 headingAside={<span className="text-xs text-muted-foreground">{aside}</span>}

@@ -3,7 +3,6 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Avatar,
   AvatarFallback,
-  Input,
   Label,
   Sheet,
   SheetContent,
@@ -20,6 +19,7 @@ import { canSaveTeam, isTeamChanged, teamNameLimit } from '../model/team-rules';
 import { Actions } from './actions';
 import { Check } from './check';
 import { Failure } from './failure';
+import { NameField } from './name-field';
 import { SubjectPicker } from './subject-picker';
 import { memberLabel, teamMembers } from './team-detail-sheet';
 
@@ -70,16 +70,14 @@ export function TeamEditor({ team, done, cancel }: TeamEditorProps) {
           <SheetTitle>{t(base ? 'orgGroups.editTeam' : 'orgGroups.newTeam')}</SheetTitle>
         </SheetHeader>
         <div className="flex flex-col gap-4 overflow-y-auto px-4">
-          <div className="flex flex-col gap-2">
-            <Label htmlFor="team-name">{t('orgGroups.teamName')}</Label>
-            <Input
-              id="team-name"
-              placeholder={t('orgGroups.teamNamePlaceholder')}
-              maxLength={teamNameLimit(base)}
-              value={name}
-              onChange={(event) => setName(event.target.value)}
-            />
-          </div>
+          <NameField
+            id="team-name"
+            label={t('orgGroups.teamName')}
+            placeholder={t('orgGroups.teamNamePlaceholder')}
+            max={teamNameLimit(base)}
+            value={name}
+            onChange={setName}
+          />
           {base ? (
             <div className="flex flex-col gap-1">
               <Label className="flex items-center gap-2">

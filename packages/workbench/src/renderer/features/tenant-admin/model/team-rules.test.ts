@@ -25,7 +25,7 @@ describe('team editor', () => {
     expect(canSaveTeam(undefined, { name: 'T', status: 'active', members: many }, false)).toBe(
       false,
     );
-    for (const name of ['  ', '\u200b \ufeff', 'T \ud83d'])
+    for (const name of ['  ', '\u200b \ufeff', 'T \ud83d', 'T\tA', 'T\u0000', 'T\u009f'])
       expect(canSaveTeam(undefined, { name, status: 'active', members: [] }, false)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Change tracking and limits of the team editor.
-import { isBlankText, isWholeText, TEAM_MEMBER_LIMIT } from '@tovrena/client';
+import { TEAM_MEMBER_LIMIT } from '@tovrena/client';
+import { isStoredName } from '@renderer/shared/utils/stored-name';
 
 export const TEAM_NAME_MAX = 24;
 
@@ -28,8 +29,7 @@ export function canSaveTeam(
   pending: boolean,
 ): boolean {
   return (
-    !isBlankText(draft.name) &&
-    isWholeText(draft.name) &&
+    isStoredName(draft.name, teamNameLimit(base)) &&
     isTeamChanged(base, draft) &&
     draft.members.length <= TEAM_MEMBER_LIMIT &&
     !pending

@@ -60,7 +60,7 @@ export function conditionParts(
       if (condition.operator === 'status')
         return { field, values: [t(runtimeKey(`desktop.lists.label.${condition.status}`))] };
       if (condition.operator === 'source')
-        return { field, values: [t(`desktop.lists.label.source.${condition.source}`)] };
+        return { field, values: [t(runtimeKey(`desktop.lists.label.source.${condition.source}`))] };
       return {
         field,
         operator: t(`desktop.lists.operator.${condition.operator}`),

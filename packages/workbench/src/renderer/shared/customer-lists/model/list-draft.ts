@@ -21,6 +21,7 @@ import {
   type RangeCondition,
   type RangeItem,
 } from './list-range';
+import { isStoredName } from '@renderer/shared/utils/stored-name';
 
 export type ListDraft = {
   name: string;
@@ -49,6 +50,9 @@ export type ListSeed = {
 };
 
 export const LIST_NAME_MAX = 40;
+
+/** What is wrong with a list name; "invalid" is a control character or a broken character. */
+export type ListNameIssue = 'required' | 'long' | 'invalid' | 'duplicate';
 
 const codePoints = (text: string) => [...text].length;
 const clone = <T>(value: T): T => structuredClone(value);
@@ -103,10 +107,11 @@ export function listNameIssue(
   name: string,
   data: { lists: { id: string; name: string }[] } = { lists: [] },
   id?: string,
-): 'required' | 'long' | 'duplicate' | undefined {
+): ListNameIssue | undefined {
   const trimmed = name.trim();
   if (isBlankText(trimmed)) return 'required';
   if (codePoints(trimmed) > LIST_NAME_MAX) return 'long';
+  if (!isStoredName(trimmed, LIST_NAME_MAX, 'points')) return 'invalid';
   const key = fold(trimmed);
   if (data.lists.some((list) => list.id !== id && fold(list.name) === key)) return 'duplicate';
   return undefined;

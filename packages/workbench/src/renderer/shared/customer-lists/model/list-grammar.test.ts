@@ -346,6 +346,10 @@ describe('list definition grammar', () => {
     expect(listNameIssue('客'.repeat(41))).toBe('long');
     expect(listNameIssue('   ')).toBe('required');
     expect(listNameIssue(' \u200b\u2060 ')).toBe('required');
+    expect(listNameIssue('VIP\tEast')).toBe('invalid');
+    expect(listNameIssue('VIP\u0085')).toBe('invalid');
+    expect(listNameIssue('VIP \ud83d')).toBe('invalid');
+    expect(listNameIssue('\tVIP\n')).toBeUndefined();
     const lists = {
       lists: [
         { id: '1', name: 'Sales' },

@@ -17,7 +17,8 @@ export type OptionOperator = 'any' | 'all' | 'none';
 export type TagCondition = { id: string; kind: 'tag'; labelId: string } & (
   | { operator: OptionOperator; optionIds: string[] }
   | { operator: 'status'; status: string }
-  | { operator: 'source'; source: 'ai' | 'manual' }
+  // A stored source is carried as written; a word other than "ai" or "manual" is the service's issue to report.
+  | { operator: 'source'; source: string }
 );
 /** A retired stage condition: the wire record itself, carried through unchanged. */
 export type StageCondition = Extract<ListCondition, { kind: 'stage' }> & Record<string, unknown>;

@@ -24,6 +24,19 @@ test.each<
   ]
 >([
   ['a blank name before a bad time', { name: ' ', start: '9', end: '' }, undefined, 'nameRequired'],
+  ['a tab in the name', { name: 'Day\tshift', start: '9', end: '' }, undefined, 'validation'],
+  [
+    'a name of 65 characters',
+    { name: 'D'.repeat(65), start: '09:00', end: '18:00' },
+    undefined,
+    'validation',
+  ],
+  [
+    'a name with white space around',
+    { name: '\tDay ', start: '09:00', end: '18:00' },
+    undefined,
+    undefined,
+  ],
   [
     'a time that is no time',
     { name: 'Day', start: '25:00', end: '18:00' },

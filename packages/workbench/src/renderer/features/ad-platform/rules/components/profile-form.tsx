@@ -7,6 +7,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { formWriteState } from '@renderer/shared/utils/form-write-state';
+import { isStoredName } from '@renderer/shared/utils/stored-name';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
@@ -22,11 +23,14 @@ export type ProfileFormProps = {
 
 type Draft = { name: string; start: string; end: string };
 
-export type ProfileProblem = 'nameRequired' | 'timeRequired' | 'equalTime' | 'overlap';
+export type ProfileProblem =
+  'nameRequired' | 'validation' | 'timeRequired' | 'equalTime' | 'overlap';
+
+const NAME_MAX = 64;
 
 /** The input a draft's problem points at. */
 function problemField(problem: ProfileProblem, draft: Draft): string {
-  if (problem === 'nameRequired') return 'profile-name';
+  if (problem === 'nameRequired' || problem === 'validation') return 'profile-name';
   if (problem === 'equalTime') return 'profile-end';
   return problem === 'timeRequired' && minute(draft.start) !== null
     ? 'profile-end'
@@ -40,6 +44,7 @@ export function profileProblem(
   profiles: readonly RuleProfile[],
 ): ProfileProblem | undefined {
   if (isBlankText(draft.name)) return 'nameRequired';
+  if (!isStoredName(draft.name, NAME_MAX)) return 'validation';
   const fixed = profile?.is_default === true;
   const start = fixed ? profile.start_min : minute(draft.start);
   const end = fixed ? profile.end_min : minute(draft.end);

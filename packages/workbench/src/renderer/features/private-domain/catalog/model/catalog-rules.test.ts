@@ -28,6 +28,10 @@ describe('fieldBody', () => {
     ['   ', 'text', '', 'Invalid field'],
     ['x'.repeat(51), 'text', '', 'Invalid field'],
     ['Due', 'date', '', 'Invalid field'],
+    ['Unit\tprice', 'text', '', 'Invalid field'],
+    ['Price\u0085', 'number', '', 'Invalid field'],
+    ['Size', 'select', 'Small\nX\tL', 'Invalid select options'],
+    ['Size', 'select', 'Small\n\u200b', 'Invalid select options'],
     ['Size', 'select', '\n \n', 'Invalid select options'],
     ['Size', 'select', 'S\nS', 'Invalid select options'],
     [

@@ -8,6 +8,7 @@ import {
   type CatalogRecord,
 } from '@tovrena/client';
 import { IMAGE_EXTENSION_PATTERN } from '@tovrena/contracts';
+import { isStoredName } from '@renderer/shared/utils/stored-name';
 
 export const fieldTypes = CATALOG_FIELD_TYPES;
 export const MAX_FIELDS = 50;
@@ -22,11 +23,7 @@ export const trimText = (text: string) => text.trim();
 
 export function fieldBody(name: string, type: string, optionsText: string): CatalogFieldBody {
   const trimmed = trimText(name);
-  if (
-    trimmed.length === 0 ||
-    trimmed.length > MAX_FIELD_NAME ||
-    !(fieldTypes as readonly string[]).includes(type)
-  ) {
+  if (!isStoredName(trimmed, MAX_FIELD_NAME) || !(fieldTypes as readonly string[]).includes(type)) {
     throw new Error('Invalid field');
   }
   const fieldType = type as CatalogFieldType;
@@ -39,7 +36,7 @@ export function fieldBody(name: string, type: string, optionsText: string): Cata
     options.length === 0 ||
     options.length > MAX_OPTIONS ||
     new Set(options).size !== options.length ||
-    options.some((option) => option.length > MAX_CELL)
+    options.some((option) => !isStoredName(option, MAX_CELL))
   ) {
     throw new Error('Invalid select options');
   }

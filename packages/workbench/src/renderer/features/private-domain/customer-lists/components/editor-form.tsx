@@ -32,6 +32,7 @@ import {
   seededDraft,
   validateRange,
   type ListDraft,
+  type ListNameIssue,
   type ListSeed,
 } from '@renderer/shared/customer-lists/model/list-draft';
 import { acceptList } from '@renderer/shared/customer-lists/api/list-cache';
@@ -101,7 +102,7 @@ export function EditorForm({
   const [nameTouched, setNameTouched] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [nameSubmitted, setNameSubmitted] = useState(false);
-  const [nameError, setNameError] = useState<'required' | 'long' | 'duplicate'>();
+  const [nameError, setNameError] = useState<ListNameIssue>();
   const [{ busy, denied, checkFailed, notice }, dispatch] = useReducer(listWriteReducer, idleWrite);
   const [serverIssues, setServerIssues] = useState<{ issues: ListIssue[]; key: string }>();
   const submission = useRef<ListSubmission>(undefined);

@@ -1,14 +1,14 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Input, Label } from '@tovrena/ui';
 import type { RefObject } from 'react';
-import { nameLength } from '@renderer/shared/customer-lists/model/list-draft';
+import { nameLength, type ListNameIssue } from '@renderer/shared/customer-lists/model/list-draft';
 
 export type ListNameFieldProps = {
   id: string;
   inputRef: RefObject<HTMLInputElement | null>;
   name: string;
   /** The issue to show now, if any. */
-  error?: 'required' | 'long' | 'duplicate';
+  error?: ListNameIssue;
   onChange: (name: string) => void;
   onBlur: () => void;
 };
@@ -35,7 +35,7 @@ export function ListNameField({ id, inputRef, name, error, onChange, onBlur }: L
       />
       {error && (
         <p id={`${id}-error`} className="text-sm text-destructive">
-          {t(`desktop.lists.nameIssue.${error}`)}
+          {t(error === 'invalid' ? 'desktop.form.invalid' : `desktop.lists.nameIssue.${error}`)}
         </p>
       )}
     </div>

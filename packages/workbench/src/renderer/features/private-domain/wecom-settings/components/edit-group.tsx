@@ -12,6 +12,8 @@ import { SettingsField } from '@renderer/shared/private-domain/settings/componen
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useHandoffWrite } from '../api/use-handoff-write';
 import { cutUnits } from '@renderer/shared/utils/cut-units';
+import { isRefusedName, isStoredName } from '@renderer/shared/utils/stored-name';
+import { describedBy } from '@renderer/shared/widgets/described-by';
 import { NAME_LIMIT, NOTICE_LIMIT } from '../model/handoff';
 import { HandoffDialog } from './handoff-dialog';
 import { HandoffError } from './handoff-error';
@@ -35,7 +37,8 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
       }),
     close,
   );
-  const renamed = !isBlankText(name) && name.trim() !== group.cluster_name;
+  const renamed = isStoredName(name, NAME_LIMIT) && name.trim() !== group.cluster_name;
+  const nameRefused = isRefusedName(name, NAME_LIMIT);
   const posting = !isBlankText(notice);
   const label = t('desktop.handoff.save');
 
@@ -48,11 +51,17 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
       close={close}
     >
       <div className="flex flex-col gap-4">
-        <SettingsField id={`${id}-name`} label={t('desktop.handoff.name')}>
+        <SettingsField
+          id={`${id}-name`}
+          label={t('desktop.handoff.name')}
+          issue={nameRefused ? t('desktop.form.invalid') : undefined}
+        >
           <Input
             id={`${id}-name`}
             value={name}
             disabled={write.isPending}
+            aria-invalid={nameRefused || undefined}
+            aria-describedby={describedBy(`${id}-name`, { error: nameRefused })}
             onChange={(event) => setName(cutUnits(event.target.value, NAME_LIMIT))}
           />
         </SettingsField>
@@ -73,7 +82,9 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
           description={t('desktop.wecom.handoff.editConfirm')}
           variant="default"
           confirmLabel={label}
-          disabled={(!renamed && !posting) || write.isPending || writePaused(write.error)}
+          disabled={
+            (!renamed && !posting) || nameRefused || write.isPending || writePaused(write.error)
+          }
           onConfirm={() =>
             write
               .mutateAsync({

@@ -1,0 +1,9 @@
+// The merchant brief, which every AI label category reads when judging.
+import { z } from 'zod';
+
+export const merchantBriefSchema = z.object({
+  version: z.number(),
+  content: z.string(),
+  revalidation_pending: z.boolean(),
+});
+export type MerchantBrief = z.infer<typeof merchantBriefSchema>;
