@@ -18,7 +18,9 @@ import {
   startLocalService,
   type LocalService,
 } from '../../packages/local-service/src/index';
+import { accountFamily } from './account';
 import { activationCampaignsFamily } from './activation-campaigns';
+import { adPlatformFamily } from './ad-platform';
 import { analyticsFamily } from './analytics';
 import { builderFamily } from './builder';
 import { catalogFamily } from './catalog';
@@ -30,8 +32,11 @@ import { followUpSettingsFamily } from './follow-up-settings';
 import { influencerImportsFamily } from './influencer-imports';
 import { labelDashboardFamily } from './label-dashboard';
 import { labelsFamily } from './labels';
+import { ormelFamily } from './ormel';
 import { outreachFamily } from './outreach';
 import { settingsFamily } from './settings';
+import { shopFamily } from './shop';
+import { tenantAdminFamily } from './tenant-admin';
 import { wecomConversationsFamily } from './wecom-conversations';
 import { wecomHandoffGroupsFamily } from './wecom-handoff-groups';
 import { workAccountsFamily } from './work-accounts';
@@ -55,6 +60,11 @@ const families: Family[] = [
   settingsFamily,
   influencerImportsFamily,
   wecomHandoffGroupsFamily,
+  accountFamily,
+  tenantAdminFamily,
+  shopFamily,
+  ormelFamily,
+  adPlatformFamily,
 ];
 
 const MEMBER_EMAIL = 'sales@tovrena-demo.test';
@@ -134,7 +144,8 @@ describe('every exported endpoint function has a row', () => {
   }
 });
 
-for (const family of families) {
+// A family of helpers alone only names what the walk may skip; it has no service to start.
+for (const family of families.filter((f) => f.rows.length > 0)) {
   describe.sequential(family.name, () => {
     let service: LocalService;
     let shift = 0;
@@ -173,7 +184,7 @@ for (const family of families) {
     for (const [index, r] of family.rows.entries()) {
       const title = `${index + 1}. ${r.fn.name}${r.label ? ` (${r.label})` : ''}`;
       test(title, async () => {
-        r.before?.(context);
+        await r.before?.(context);
         let last: { answer: unknown } | undefined;
         for (const role of order) {
           const outcome = r.outcomes[role];

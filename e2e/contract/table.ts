@@ -32,7 +32,7 @@ export type Row = {
   fn: EndpointFunction;
   /** Tells two rows of one function apart. */
   label?: string;
-  before?: (c: RowContext) => void;
+  before?: (c: RowContext) => void | Promise<void>;
   input: (c: RowContext) => unknown;
   outcomes: Partial<Record<Role, Outcome>>;
   keep?: (answer: unknown, c: RowContext) => void;
@@ -41,8 +41,11 @@ export type Row = {
 /** What a row asks of one endpoint function; `input` builds its real arguments. */
 export type RowSpec<I, A> = {
   label?: string;
-  /** Runs once before the row's calls, to move the clock for instance. */
-  before?: (c: RowContext) => void;
+  /**
+   * Runs once before the row's calls, to move the clock for instance, or to store the bytes
+   * behind an upload ticket.
+   */
+  before?: (c: RowContext) => void | Promise<void>;
   input: (c: RowContext) => I;
   owner?: Outcome;
   member?: Outcome;

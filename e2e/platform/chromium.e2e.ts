@@ -499,6 +499,24 @@ describe('desktop runtime on Chromium', () => {
     stop();
   });
 
+  test('the page’s and a view’s dialogs are answered no', async () => {
+    const view = platform.windows.createView({ partition: 'demo' });
+    window.addChildView(view);
+    view.setBounds({ x: 0, y: 0, width: 300, height: 200 });
+    view.setVisible(true);
+    await view.webContents.loadURL(`${loopback.origin}/view.html`);
+    const page = await platform.testing.pageOf(window.webContents);
+    const frame = await platform.testing.frameOf(view.webContents);
+    for (const where of [page, frame]) {
+      expect(await where.evaluate(() => [confirm('sure?'), prompt('name?')])).toEqual([
+        false,
+        null,
+      ]);
+    }
+    window.removeChildView(view);
+    view.close();
+  });
+
   test('the debugging endpoint writes its port file in the profile and answers on loopback', async () => {
     const text = await readFile(path.join(profile, 'DevToolsActivePort'), 'utf8');
     const [port, browserPath] = text.split('\n');

@@ -35,6 +35,8 @@ export type DesktopHostOptions = {
   /** Command-line arguments after the executable, such as a link given at start. */
   readonly args?: readonly string[];
   readonly systemLocale?: string;
+  /** A display to show the window on, headed; headless without one. */
+  readonly display?: string;
 };
 
 export async function startDesktopHost(options: DesktopHostOptions): Promise<DesktopHost> {
@@ -45,12 +47,13 @@ export async function startDesktopHost(options: DesktopHostOptions): Promise<Des
     TOVRENA_DESKTOP_TEST: '1',
     TOVRENA_DESKTOP_TEST_PROFILE: profile,
     ...options.env,
+    ...(options.display ? { DISPLAY: options.display } : {}),
   };
   const platform = createChromiumPlatform({
     env,
     argv: [process.execPath, ...(options.args ?? [])],
     appPath: root,
-    headless: true,
+    headless: !options.display,
     exitProcess: false,
     ...(options.systemLocale ? { systemLocale: options.systemLocale } : {}),
   });

@@ -1,6 +1,7 @@
 // Follow-up on the wire: the retired rules and their rounds, the autonomy and execution switch,
 // plans, execution records and their retry, and the cadence refresh of personal WeChat.
 import { z } from 'zod';
+import { cursorPageSchema, type CursorPage } from '../cursor-page';
 
 const text = z.string().nullable().optional();
 const count = z.number().nullable().optional();
@@ -52,11 +53,8 @@ export const followUpExecutionSchema = z.object({
 });
 export type FollowUpExecution = z.infer<typeof followUpExecutionSchema>;
 
-export type FollowUpPage<T> = { items: T[]; next_cursor: string | null };
-
-/** A page of `item` records with the cursor of the next. */
-export const followUpPageSchema = <T>(item: z.ZodType<T>) =>
-  z.object({ items: z.array(item), next_cursor: z.string().nullable() });
+export type FollowUpPage<T> = CursorPage<T>;
+export const followUpPageSchema = cursorPageSchema;
 
 export const followUpPlanSchema = z.object({
   kind: text,

@@ -8,6 +8,9 @@ import {
   AD_PLATFORM_AUTHORIZATION_ORIGIN,
   AD_PLATFORM_AUTHORIZATION_PATH,
   AD_PLATFORM_DEFAULT_SCOPES,
+  type AppConfigSaved,
+  type AuthorizeLink,
+  type FeishuConfig,
 } from '@tovrena/contracts';
 import { AD_PLATFORM_ROOT, appRow, requireAdPlatform } from './ad-platform';
 import { isUuid } from '../core/access';
@@ -81,7 +84,7 @@ const checksPassed = (row: FeishuRow) =>
     row.subscription_published_at,
   );
 
-function feishuRecord(row: FeishuRow, origin: string) {
+function feishuRecord(row: FeishuRow, origin: string): FeishuConfig {
   return {
     app_id: row.app_id,
     chat_id: row.chat_id,
@@ -141,7 +144,7 @@ export const adPlatformConnectionRoutes: RouteModule = (app, ctx) => {
           .prepare('DELETE FROM qianchuan_auth_states WHERE tenant_id = ? AND used_at IS NULL')
           .run(member.tenantId);
       }
-      return { app_id_configured: true, app_id: body.app_id };
+      return { app_id_configured: true, app_id: body.app_id } satisfies AppConfigSaved;
     });
   });
 
@@ -168,7 +171,7 @@ export const adPlatformConnectionRoutes: RouteModule = (app, ctx) => {
         state,
         secret_included: false,
         expires_in_seconds: linkSeconds,
-      };
+      } satisfies AuthorizeLink;
     });
   });
 

@@ -1,5 +1,6 @@
 // Rankings of the tenant's ad material and the operations overview, both computed from the
 // figures, alerts and notifications the service holds; nothing is read from the ad platform.
+import type { OperationsAlert, NotificationFailure, RankingResult } from '@tovrena/contracts';
 import { z } from 'zod';
 import { AD_PLATFORM_ROOT, accountRows, isHealthy, requireAdPlatform } from './ad-platform';
 import { fail, parse } from '../core/http-errors';
@@ -118,7 +119,7 @@ export const adPlatformInsightRoutes: RouteModule = (app, ctx) => {
       partial_failures: query.advertiser_ids.filter((id) => !answered.has(id)),
       account_count: covered.length,
       rows: rows.slice(0, query.top_n).map((row, i) => ({ rank: i + 1, ...row })),
-    };
+    } satisfies RankingResult;
   });
 
   app.get(`${AD_PLATFORM_ROOT}/ops/overview`, async (request) => {
@@ -128,7 +129,7 @@ export const adPlatformInsightRoutes: RouteModule = (app, ctx) => {
         `SELECT kind, sent_at, throttled_count FROM qianchuan_alerts WHERE tenant_id = ?
          ORDER BY sent_at DESC LIMIT 20`,
       )
-      .all(member.tenantId);
+      .all(member.tenantId) as OperationsAlert[];
     const counts = ctx.db
       .prepare(
         'SELECT status, COUNT(*) AS n FROM qianchuan_outbox WHERE tenant_id = ? GROUP BY status',
@@ -146,7 +147,7 @@ export const adPlatformInsightRoutes: RouteModule = (app, ctx) => {
         `SELECT id AS outbox_id, attempts, updated_at FROM qianchuan_outbox
          WHERE tenant_id = ? AND status = 'failed' ORDER BY updated_at DESC LIMIT 50`,
       )
-      .all(member.tenantId);
+      .all(member.tenantId) as NotificationFailure[];
     return {
       alerts,
       push_counts: { sent: count('sent'), pending: count('pending'), failed: count('failed') },

@@ -2,6 +2,14 @@
 // the operator did by hand (receipts) and never changes ad delivery; account sync reads nothing
 // from outside this machine and refreshes the accounts it already holds.
 import type { FastifyRequest } from 'fastify';
+import type {
+  AdPlan,
+  AdvertiserAccounts,
+  PlanFeedback,
+  PlanReceipt,
+  PlanSnapshot,
+  SyncReceipt,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import {
   AD_PLATFORM_ROOT,
@@ -38,9 +46,9 @@ const plansQuery = z.object({ box: z.enum(BOXES).optional() }).strict();
 
 type PlanRow = {
   ad_id: string;
-  box: string;
+  box: AdPlan['box'];
   promotion_name: string | null;
-  urgency: string;
+  urgency: AdPlan['urgency'];
   reason: string;
   metrics: string;
   feedback: string | null;
@@ -61,7 +69,7 @@ const bumpSnapshot = (ctx: ServiceContext, tenantId: string) =>
     .prepare('UPDATE qianchuan_snapshots SET version = version + 1 WHERE tenant_id = ?')
     .run(tenantId);
 
-const planRecord = (row: PlanRow) => ({
+const planRecord = (row: PlanRow): AdPlan => ({
   ...(JSON.parse(row.metrics) as Record<string, number | null>),
   ad_id: row.ad_id,
   box: row.box,
@@ -91,10 +99,14 @@ function receiptIdOf(request: FastifyRequest): string {
   return isUuid(value) ? value.toLowerCase() : fail(400, 'receipt_id_required');
 }
 
-const accountsAnswer = (ctx: ServiceContext, tenantId: string, apiOrigin: string) => {
+const accountsAnswer = (
+  ctx: ServiceContext,
+  tenantId: string,
+  apiOrigin: string,
+): AdvertiserAccounts => {
   const app = appRow(ctx, tenantId);
   return {
-    boundary: { mode: 'manual_receipt_only' },
+    boundary: { mode: 'manual_receipt_only' as const },
     access_status: accessStatus(ctx, tenantId),
     accounts: accountRows(ctx, tenantId).map(accountRecord),
     app_config: {
@@ -172,7 +184,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
         total: rows.length,
         created_or_updated: readable.length,
         failed: rows.length - readable.length,
-      };
+      } satisfies SyncReceipt;
     });
   });
 
@@ -206,7 +218,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
            AND (? IS NULL OR box = ?) ORDER BY position, ad_id`,
       )
       .all(member.tenantId, box ?? null, box ?? null) as PlanRow[];
-    return { version, stale, plans: rows.map(planRecord) };
+    return { version, stale, plans: rows.map(planRecord) } satisfies PlanSnapshot;
   });
 
   // A receipt names the box the operator saw; it is refused unless the plan is still open in that
@@ -224,7 +236,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
         { ad_id: string; box: string; action: string } | undefined;
       if (earlier) {
         requireSameRequest(requestDigest(earlier), { ad_id: adId, box, action });
-        return { ad_id: adId, receipt_id: receiptId };
+        return { ad_id: adId, receipt_id: receiptId } satisfies PlanReceipt;
       }
       const plan = openPlan(ctx, member.tenantId, adId);
       const current = snapshot(ctx, member.tenantId);
@@ -251,7 +263,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
         .prepare('UPDATE qianchuan_plans SET handled_at = ? WHERE tenant_id = ? AND ad_id = ?')
         .run(nowIso(ctx), member.tenantId, adId);
       bumpSnapshot(ctx, member.tenantId);
-      return { ad_id: adId, receipt_id: receiptId };
+      return { ad_id: adId, receipt_id: receiptId } satisfies PlanReceipt;
     });
   });
 
@@ -267,7 +279,7 @@ export const adPlatformMonitorRoutes: RouteModule = (app, ctx) => {
         .prepare('UPDATE qianchuan_plans SET feedback = ? WHERE tenant_id = ? AND ad_id = ?')
         .run(recorded, member.tenantId, adId);
       bumpSnapshot(ctx, member.tenantId);
-      return { ad_id: adId, recorded };
+      return { ad_id: adId, recorded } satisfies PlanFeedback;
     });
   });
 };

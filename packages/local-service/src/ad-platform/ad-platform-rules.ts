@@ -4,11 +4,17 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
+  BEIJING_OFFSET,
+  DAY,
+  beijingDayNumber,
   overlapping,
   consistentRules,
   fitsRule,
   ruleFields,
   RULE_DEFAULTS,
+  type RuleAuditEntry,
+  type RuleConfiguration,
+  type RuleProfile,
 } from '@tovrena/contracts';
 import { AD_PLATFORM_ROOT, requireAdPlatform } from './ad-platform';
 import { isUuid, uuidText } from '../core/access';
@@ -88,10 +94,9 @@ export function ensureDefaultProfile(ctx: ServiceContext, tenantId: string): voi
   for (const [key] of ruleFields) insert.run(id, key, RULE_DEFAULTS[key] ?? null);
 }
 
-/** The profile in force at the service's local time: a time-based one covering it, else the default. */
+/** The profile in force at the business's time of day: a time-based one covering it, else the default. */
 function activeId(ctx: ServiceContext, rows: ProfileRow[]): string | undefined {
-  const at = new Date(ctx.now());
-  const now = at.getHours() * 60 + at.getMinutes();
+  const now = Math.floor((ctx.now() + BEIJING_OFFSET - beijingDayNumber(ctx.now()) * DAY) / 60_000);
   const covering = rows.find(
     (row) =>
       row.is_default === 0 && overlapping(now, now + 1, [{ ...periodOf(row), is_default: false }]),
@@ -112,7 +117,7 @@ function profileOf(ctx: ServiceContext, tenantId: string, id: string | undefined
   return row ?? fail(404, 'rule_profile_not_found');
 }
 
-function configuration(ctx: ServiceContext, profileId: string) {
+function configuration(ctx: ServiceContext, profileId: string): RuleConfiguration {
   const rows = ctx.db
     .prepare('SELECT key, value, version FROM qianchuan_rule_values WHERE profile_id = ?')
     .all(profileId) as { key: string; value: number | null; version: number }[];
@@ -155,7 +160,7 @@ export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
       const rows = profileRows(ctx, member.tenantId);
       const active = activeId(ctx, rows);
       return {
-        profiles: rows.map((row) => ({
+        profiles: rows.map((row): RuleProfile => ({
           id: row.id,
           name: row.name,
           start_min: row.start_min,
@@ -291,7 +296,7 @@ export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
         `SELECT rule_key, old_value, new_value, changed_at, changed_by FROM qianchuan_rule_audit
          WHERE tenant_id = ? ORDER BY seq DESC LIMIT ?`,
       )
-      .all(member.tenantId, limit);
+      .all(member.tenantId, limit) as RuleAuditEntry[];
     return { entries };
   });
 };

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beijingDate } from '@tovrena/contracts';
 import { DEMO_OWNER_EMAIL } from '../core/seed';
 import { DEMO_NIGHT_PROFILE } from './seed-ad-platform';
 import { startHarness, tenant, type Harness } from '../core/test-harness';
@@ -225,8 +226,7 @@ describe('rules', () => {
 test('a ranking covers only readable advertisers and says which gave no data', async () => {
   const accounts = (await call('GET', '/accounts')).body.accounts;
   const ids = accounts.map((account: { advertiser_id: string }) => account.advertiser_id);
-  const day = new Date(h.clock.now);
-  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  const date = beijingDate(h.clock.now);
   const query = new URLSearchParams({
     dimension: 'video',
     metric: 'cost',
@@ -244,4 +244,25 @@ test('a ranking covers only readable advertisers and says which gave no data', a
   });
   expect(answer.rows.map((row: { rank: number }) => row.rank)).toEqual([1, 2, 3]);
   expect(answer.rows[0].cost).toBeGreaterThanOrEqual(answer.rows[1].cost);
+});
+
+describe('the profile in force', () => {
+  // The seeded night profile runs 22:00 to 06:00, Beijing time, whatever the machine's zone.
+  test.each([
+    ['2026-12-30T15:00:00Z', true],
+    ['2026-12-30T21:59:00Z', true],
+    ['2026-12-30T22:00:00Z', false],
+    ['2026-12-31T13:59:00Z', false],
+  ])('at %s is the night profile: %s', async (at, night) => {
+    const before = h.clock.now;
+    h.clock.now = Date.parse(at);
+    try {
+      const token = (await h.signIn(DEMO_OWNER_EMAIL)).access_token;
+      const { profiles } = (await h.call('GET', `${ROOT}/rule-profiles`, { token, tenant })).body;
+      const active = profiles.find((profile: { active: boolean }) => profile.active);
+      expect(active.id === DEMO_NIGHT_PROFILE).toBe(night);
+    } finally {
+      h.clock.now = before;
+    }
+  });
 });

@@ -1,5 +1,6 @@
 // The ad-platform product's shared rules on the service: who may call, the account health gate,
 // the tenant's connection status and the records every ad-platform route answers with.
+import type { AccessStatus, AdvertiserAccount, PlanMonitor } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { requireHeaderMember, type Member } from '../core/access';
 import { newId, type ServiceContext } from '../core/context';
@@ -37,8 +38,8 @@ export type AccountRow = {
   name: string;
   monitored: number;
   report_permission: number;
-  auth_status: string;
-  token_status: string;
+  auth_status: AdvertiserAccount['auth_status'];
+  token_status: AdvertiserAccount['token_status'];
   disabled_reason: string | null;
   last_pulled_at: string | null;
 };
@@ -50,7 +51,7 @@ export const isHealthy = (row: AccountRow): boolean =>
   row.report_permission === 1 &&
   !row.disabled_reason;
 
-export const accountRecord = (row: AccountRow) => ({
+export const accountRecord = (row: AccountRow): AdvertiserAccount => ({
   account_id: row.id,
   advertiser_id: row.advertiser_id,
   name: row.name,
@@ -82,7 +83,7 @@ export const appRow = (ctx: ServiceContext, tenantId: string): AppRow | undefine
     AppRow | undefined;
 
 /** Where the tenant's connection stands, from its application and its authorisation links. */
-export function accessStatus(ctx: ServiceContext, tenantId: string): string {
+export function accessStatus(ctx: ServiceContext, tenantId: string): AccessStatus {
   const app = appRow(ctx, tenantId);
   if (!app || !app.sealed_secret) return 'not_configured';
   if (app.authorized_at) {
@@ -97,7 +98,7 @@ export function accessStatus(ctx: ServiceContext, tenantId: string): string {
   return waiting ? 'waiting_callback' : 'pending_authorization';
 }
 
-type MonitorRow = { id: string; status: string; last_success_at: string | null };
+type MonitorRow = PlanMonitor;
 
 export function monitorRecord(ctx: ServiceContext, tenantId: string): MonitorRow {
   ctx.db

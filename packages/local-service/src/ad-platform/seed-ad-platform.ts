@@ -1,7 +1,7 @@
 // The demo workspace's ad-platform data: the product switched on (still listed as coming soon),
 // an authorised application, advertiser accounts, a running monitor with a plan snapshot, a Feishu
 // bot one check short of ready, rule profiles, alerts, notifications and material figures.
-import { ruleFields } from '@tovrena/contracts';
+import { DAY, beijingDate, ruleFields } from '@tovrena/contracts';
 import { isoAt, newId, type ServiceContext } from '../core/context';
 import { randomToken } from '../core/secrets';
 import { sealText } from '../settings/settings-store';
@@ -298,13 +298,12 @@ function seedMaterialFigures(ctx: ServiceContext, tenantId: string, advertisers:
     `INSERT INTO qianchuan_material_stats (tenant_id, advertiser_id, dimension, item_id, label, day,
        cost, conversions, clicks, impressions) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const today = new Date(ctx.now());
+  const today = ctx.now();
   advertisers.forEach((advertiser, a) => {
     for (const [dimension, labels] of Object.entries(items)) {
       labels.forEach((label, i) => {
         for (let d = 0; d < 30; d++) {
-          const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - d);
-          const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+          const text = beijingDate(today - d * DAY);
           // Deterministic, varied figures: each item, advertiser and day differ a little.
           const base = 40 + ((i * 37 + a * 11 + d * 7) % 60);
           const impressions = base * 120;

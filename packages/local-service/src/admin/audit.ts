@@ -1,4 +1,5 @@
 // The tenant's audit log, newest first, paged by cursor.
+import type { AuditLogPage } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePermission } from '../core/access';
 import { parse } from '../core/http-errors';
@@ -52,6 +53,6 @@ export const auditRoutes: RouteModule = (app, ctx) => {
         metadata: JSON.parse(row.metadata) as unknown,
       })),
       next_cursor: next,
-    };
+    } satisfies AuditLogPage;
   });
 };

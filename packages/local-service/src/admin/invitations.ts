@@ -1,4 +1,10 @@
 // Invitations by e-mail with a role; the link carries a token that is stored only as its hash.
+import type {
+  CreatedInvitation,
+  EnteredTenant,
+  ResentInvitation,
+  TenantInvitation,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { assignableRole, requirePermission, requireUser, type Member } from '../core/access';
 import { audit, isoAt, newId, nowIso, type ServiceContext } from '../core/context';
@@ -29,7 +35,7 @@ type InvitationRow = {
   expires_at: string;
 };
 
-function invitationRecord(row: InvitationRow) {
+function invitationRecord(row: InvitationRow): TenantInvitation {
   return {
     id: row.id,
     email: row.email,
@@ -130,7 +136,7 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
       return {
         invitation: invitationRecord(findInvitation(ctx, actor.tenantId, id)),
         invite_url: linkFor(token),
-      };
+      } satisfies CreatedInvitation;
     })();
   });
 
@@ -181,7 +187,7 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
         return {
           ...invitationRecord(findInvitation(ctx, actor.tenantId, invitation.id)),
           invite_url: linkFor(token),
-        };
+        } satisfies ResentInvitation;
       })();
     },
   );
@@ -200,7 +206,7 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
         .get(row.tenant_id, auth.userId) as { status: string } | undefined;
       // A repeat by the member who accepted answers the same workspace.
       if (row.status === 'accepted' && existing?.status === 'active')
-        return { tenant_id: row.tenant_id };
+        return { tenant_id: row.tenant_id } satisfies EnteredTenant;
       if (row.status !== 'pending') return fail(410, 'invitation_closed');
       // The try closes an expired invitation; the refusal follows once that is stored, since a
       // failure thrown in here would roll the closing back.
@@ -224,7 +230,7 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
         targetType: 'invitation',
         targetId: row.id,
       });
-      return { tenant_id: row.tenant_id };
+      return { tenant_id: row.tenant_id } satisfies EnteredTenant;
     })();
     if ('expired' in outcome) return fail(410, 'invitation_expired');
     return outcome;

@@ -1,4 +1,5 @@
 // Tenant members: the list, role changes and suspension, with the escalation rules enforced here.
+import type { TenantMember } from '@tovrena/contracts';
 import { z } from 'zod';
 import { assignableRole, holdsAll, requirePermission, type Member } from '../core/access';
 import { audit, type ServiceContext } from '../core/context';
@@ -23,7 +24,7 @@ type MemberRow = {
 const MEMBER_SELECT = `SELECT m.id, m.user_id, u.display_name, u.email, m.role_key AS role, m.status, m.created_at, t.owner_user_id
   FROM memberships m JOIN users u ON u.id = m.user_id JOIN tenants t ON t.id = m.tenant_id`;
 
-function memberRecord(row: MemberRow) {
+function memberRecord(row: MemberRow): TenantMember {
   return {
     id: row.id,
     user_id: row.user_id,

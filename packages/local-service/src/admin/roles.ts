@@ -1,4 +1,10 @@
 // Roles and the permission catalogue; built-in roles never change, custom ones stay within the actor's own keys.
+import type {
+  AccountScope,
+  PermissionCatalog,
+  RoleAccountScopes,
+  TenantRole,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { hasTenantWideReach, holdsAll, requirePermission, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
@@ -41,7 +47,7 @@ type RoleRow = {
   version: number;
 };
 
-function roleRecord(row: RoleRow) {
+function roleRecord(row: RoleRow): TenantRole {
   return {
     key: row.key,
     display_name: row.display_name,
@@ -111,7 +117,10 @@ export const roleRoutes: RouteModule = (app, ctx) => {
   app.get('/api/v1/tenants/:tenantId/roles/catalog', async (request) => {
     const member = pathMember(ctx, request);
     requirePermission(member, 'tenant.role.read');
-    return { permissions: PERMISSION_CATALOG, custom_role_templates: CUSTOM_ROLE_TEMPLATES };
+    return {
+      permissions: [...PERMISSION_CATALOG],
+      custom_role_templates: [...CUSTOM_ROLE_TEMPLATES],
+    } satisfies PermissionCatalog;
   });
 
   app.post('/api/v1/tenants/:tenantId/roles', async (request) => {
@@ -214,13 +223,14 @@ export const roleRoutes: RouteModule = (app, ctx) => {
     const keys = new Set(JSON.parse(role.permission_keys) as string[]);
     // The owner's role is the owner's alone; any other role reaches as far as its keys do.
     const wide = hasTenantWideReach(role.key === 'owner', keys);
-    const scope = (held: boolean) => (!held ? 'none' : wide ? 'tenant_all' : 'assigned');
+    const scope = (held: boolean): AccountScope =>
+      !held ? 'none' : wide ? 'tenant_all' : 'assigned';
     return {
       scopes: {
         read: scope(keys.has('product.private_domain_ai.access')),
         send: scope(keys.has('product.private_domain_ai.operate')),
         configure: scope(wide && keys.has('product.private_domain_ai.operate')),
       },
-    };
+    } satisfies RoleAccountScopes;
   });
 };

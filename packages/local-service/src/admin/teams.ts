@@ -1,6 +1,11 @@
 // Teams: named sets of members through which work-account grants reach people.
 import { z } from 'zod';
-import { TEAM_MEMBER_LIMIT } from '@tovrena/contracts';
+import {
+  TEAM_MEMBER_LIMIT,
+  type CursorPage,
+  type TeamDirectoryRow,
+  type TenantTeam,
+} from '@tovrena/contracts';
 import { type Member, requirePermission, uuidText } from '../core/access';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -45,7 +50,7 @@ function findTeam(ctx: ServiceContext, tenantId: string, id: string): TeamRow {
   return row ?? fail(404, 'team_not_found');
 }
 
-export function teamRecord(ctx: ServiceContext, tenantId: string, id: string) {
+export function teamRecord(ctx: ServiceContext, tenantId: string, id: string): TenantTeam {
   const team = findTeam(ctx, tenantId, id);
   const members = ctx.db
     .prepare(
@@ -103,8 +108,8 @@ export const teamRoutes: RouteModule = (app, ctx) => {
          FROM teams t WHERE t.tenant_id = ? AND instr(lower(t.display_name), lower(?)) > 0
          ORDER BY t.display_name, t.id LIMIT ? OFFSET ?`,
       )
-      .all(member.tenantId, (query.q ?? '').trim(), PAGE_SIZE + 1, offset);
-    return page(rows, offset);
+      .all(member.tenantId, (query.q ?? '').trim(), PAGE_SIZE + 1, offset) as TeamDirectoryRow[];
+    return page(rows, offset) satisfies CursorPage<TeamDirectoryRow>;
   });
 
   app.get('/api/v1/tenants/:tenantId/teams/:teamId', async (request) => {

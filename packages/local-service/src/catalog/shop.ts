@@ -1,4 +1,10 @@
 // The tenant's one display shop: its versioned settings and which catalog products it shows.
+import {
+  SHOP_ROLES,
+  type ShopPublications,
+  type ShopRole,
+  type ShopSettings,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
@@ -21,16 +27,8 @@ import { NO_BODY } from '../core/body-rules';
 
 const SHOP_ROOT = '/api/v1/shop/admin';
 
-const ROLE_KEYS = [
-  'name_field_id',
-  'fallback_name_field_id',
-  'image_field_id',
-  'price_field_id',
-  'description_field_id',
-] as const;
-type Role = (typeof ROLE_KEYS)[number];
-
-const SHOP_ROLES: Record<Role, readonly FieldType[]> = {
+/** The catalog field types each role may map to. */
+const ROLE_FIELD_TYPES: Record<ShopRole, readonly FieldType[]> = {
   name_field_id: ['text', 'select'],
   fallback_name_field_id: ['text', 'select'],
   image_field_id: ['image'],
@@ -45,7 +43,7 @@ type SettingsRow = {
   description: string | null;
   theme_color: string;
   logo_image_key: string | null;
-} & Record<Role, string | null>;
+} & Record<ShopRole, string | null>;
 
 const DEFAULT_SETTINGS: SettingsRow = {
   version: 0,
@@ -86,7 +84,7 @@ export function shopSettingsRow(ctx: ServiceContext, tenantId: string): Settings
   );
 }
 
-function settingsView(ctx: ServiceContext, tenantId: string, row: SettingsRow) {
+function settingsView(ctx: ServiceContext, tenantId: string, row: SettingsRow): ShopSettings {
   return {
     slug: tenantSlug(tenantId),
     version: row.version,
@@ -106,7 +104,7 @@ function settingsView(ctx: ServiceContext, tenantId: string, row: SettingsRow) {
 
 const usableName = (fields: CatalogField[], id: string | null) =>
   id !== null &&
-  fields.some((field) => field.id === id && SHOP_ROLES.name_field_id.includes(field.type));
+  fields.some((field) => field.id === id && ROLE_FIELD_TYPES.name_field_id.includes(field.type));
 
 /** A product's name by the saved settings' name roles; empty when neither gives one. */
 function productName(row: SettingsRow, cells: Record<string, unknown>): string {
@@ -151,8 +149,8 @@ export const shopRoutes: RouteModule = (app, ctx) => {
       if (body.version !== current.version) fail(409, 'version_conflict');
       const fields = catalogFields(ctx, member.tenantId);
       if (body.enabled && body.name_field_id === null) fail(422, 'name_field_required');
-      for (const key of ROLE_KEYS) {
-        const types = SHOP_ROLES[key];
+      for (const key of SHOP_ROLES) {
+        const types = ROLE_FIELD_TYPES[key];
         const id = body[key];
         if (id === null) continue;
         const field = fields.find((entry) => entry.id === id.toLowerCase());
@@ -210,7 +208,7 @@ export const shopRoutes: RouteModule = (app, ctx) => {
         'SELECT record_id FROM shop_publications WHERE tenant_id = ? ORDER BY position, published_at, record_id',
       )
       .all(member.tenantId) as { record_id: string }[];
-    return { record_ids: rows.map((row) => row.record_id) };
+    return { record_ids: rows.map((row) => row.record_id) } satisfies ShopPublications;
   });
 
   app.put(`${SHOP_ROOT}/publications/all`, NO_BODY, async (request) => {

@@ -1,5 +1,6 @@
 // A project's file workspace: entries over stored objects, write-once uploads, folders, copy, move
 // and delete. Every write is refused while any run of the project is active.
+import type { OrmelFileEntryRecord } from '@tovrena/contracts';
 import { z } from 'zod';
 import type { Member } from '../core/access';
 import { nowIso, newId, type ServiceContext } from '../core/context';
@@ -12,7 +13,7 @@ import { NO_BODY } from '../core/body-rules';
 const FILES = '/api/v1/ormel/projects/:projectId';
 const WORKSPACE = '/home/user/workspace/';
 
-type FileRow = { path: string; kind: string; object_key: string | null };
+type FileRow = { path: string; kind: OrmelFileEntryRecord['kind']; object_key: string | null };
 
 const pathText = z.string().refine((value) => workspacePath(value), 'path');
 const uploadBody = z
@@ -29,7 +30,7 @@ const uploadBody = z
   .strict();
 const transferBody = z.object({ source_path: pathText, destination_path: pathText }).strict();
 
-const entry = (row: FileRow) => ({
+const entry = (row: FileRow): OrmelFileEntryRecord => ({
   path: row.path,
   kind: row.kind,
   workspace_path: `${WORKSPACE}${row.path}`,

@@ -1,4 +1,5 @@
 // The assistant's reads: projects, conversations, message history, runs and their questions.
+import type { OrmelMessageRow } from '@tovrena/contracts';
 import { z } from 'zod';
 import { parse } from '../core/http-errors';
 import { groupedPage } from '../core/paging';
@@ -79,11 +80,11 @@ export const ormelReadRoutes: RouteModule = (app, ctx) => {
     // The newest first as read, shown oldest first; the next page is before the first one shown.
     const { items, more } = groupedPage(rows, query.limit, (row) => row.created_at);
     return {
-      items: items.reverse().map((row) => ({
+      items: items.reverse().map((row): OrmelMessageRow => ({
         id: row.id,
         conversation_id: row.conversation_id,
         role: row.role,
-        content: JSON.parse(row.content) as unknown,
+        content: JSON.parse(row.content) as Record<string, unknown>,
         created_at: row.created_at,
       })),
       has_more: more,

@@ -1,5 +1,6 @@
 // The assistant's scripted runs: each run plays a fixed script on the service clock, folding its
 // events into the run's snapshot as they come due, so reads and the event stream see one history.
+import type { OrmelRunRecord } from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
 import { isoAt, newId } from '../core/context';
 
@@ -228,7 +229,7 @@ export type RunRow = {
   created_at: string;
 };
 
-export const runRecord = (row: RunRow) => ({
+export const runRecord = (row: RunRow): OrmelRunRecord => ({
   id: row.id,
   project_id: row.project_id,
   conversation_id: row.conversation_id,

@@ -1,5 +1,10 @@
 // The assistant's shared checks: the member's access, and the project, conversation and run that
 // a path names, each looked up within the member's own tenant.
+import type {
+  OrmelConversationRow,
+  OrmelInteractionRecord,
+  OrmelProjectRow,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { isUuid, requireHeaderMember, requirePermission, type Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
@@ -92,7 +97,7 @@ export function projectBusy(ctx: ServiceContext, projectId: string): boolean {
   return rows.some((row) => row.ended_at_ms === null);
 }
 
-export const projectRecord = (row: ProjectRow) => ({
+export const projectRecord = (row: ProjectRow): OrmelProjectRow => ({
   id: row.id,
   name: row.name,
   description: row.description,
@@ -101,7 +106,7 @@ export const projectRecord = (row: ProjectRow) => ({
   updated_at: row.updated_at,
 });
 
-export const conversationRecord = (row: ConversationRow) => ({
+export const conversationRecord = (row: ConversationRow): OrmelConversationRow => ({
   id: row.id,
   project_id: row.project_id,
   title: row.title,
@@ -120,11 +125,11 @@ export type InteractionRow = {
   created_at: string;
 };
 
-export const interactionRecord = (row: InteractionRow) => ({
+export const interactionRecord = (row: InteractionRow): OrmelInteractionRecord => ({
   id: row.id,
   run_id: row.run_id,
   kind: row.kind,
-  request: JSON.parse(row.request) as unknown,
+  request: JSON.parse(row.request) as Record<string, unknown>,
   status: row.status,
   response: row.response === null ? null : (JSON.parse(row.response) as unknown),
   created_at: row.created_at,

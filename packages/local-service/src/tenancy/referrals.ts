@@ -1,4 +1,5 @@
 // The user's referral code and the accounts that registered with it, contacts masked.
+import type { ReferralRegistrationsPage, ReferralSummary } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requireUser } from '../core/access';
 import { nowIso } from '../core/context';
@@ -39,18 +40,18 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     const { n } = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM referral_registrations WHERE referrer_user_id = ?')
       .get(auth.userId) as { n: number };
-    return { code: codeOf(auth.userId), registrations: n };
+    return { code: codeOf(auth.userId), registrations: n } satisfies ReferralSummary;
   });
 
   app.post('/api/v1/referrals/me/code', NO_BODY, async (request) => {
     const auth = requireUser(ctx, request);
     const existing = codeOf(auth.userId);
-    if (existing) return { code: existing };
+    if (existing) return { code: existing } satisfies ReferralSummary;
     const code = randomToken(18);
     ctx.db
       .prepare('INSERT INTO referral_codes (user_id, code, created_at) VALUES (?, ?, ?)')
       .run(auth.userId, code, nowIso(ctx));
-    return { code };
+    return { code } satisfies ReferralSummary;
   });
 
   app.get('/api/v1/referrals/me/registrations', async (request) => {
@@ -86,6 +87,6 @@ export const referralRoutes: RouteModule = (app, ctx) => {
       total: n,
       page: query.page,
       page_size: query.page_size,
-    };
+    } satisfies ReferralRegistrationsPage;
   });
 };

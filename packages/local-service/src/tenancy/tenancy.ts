@@ -1,4 +1,10 @@
 // The signed-in user's workspaces: directory, tenant context, own profile and workspace creation.
+import type {
+  CurrentUser,
+  EnteredTenant,
+  TenantContextResponse,
+  WorkspaceDirectory,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { requireHeaderMember, requireUser } from '../core/access';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
@@ -60,7 +66,7 @@ export const tenancyRoutes: RouteModule = (app, ctx) => {
         role: t.role,
         status: t.tenant_status === 'active' ? t.member_status : t.tenant_status,
       })),
-    };
+    } satisfies WorkspaceDirectory;
   });
 
   app.get('/api/v1/tenancy/context', async (request) => {
@@ -83,7 +89,7 @@ export const tenancyRoutes: RouteModule = (app, ctx) => {
         permissions: [...member.permissions],
         products: tenantProducts(ctx, member.tenantId),
       },
-    };
+    } satisfies TenantContextResponse;
   });
 
   app.patch('/api/v1/tenancy/me', async (request) => {
@@ -91,7 +97,7 @@ export const tenancyRoutes: RouteModule = (app, ctx) => {
     const body = parse(meBody, request.body);
     const name = displayText(body.display_name, 120) ?? fail(422, 'invalid_display_name');
     ctx.db.prepare('UPDATE users SET display_name = ? WHERE id = ?').run(name, auth.userId);
-    return tenancyUser(ctx, auth.userId);
+    return tenancyUser(ctx, auth.userId) satisfies CurrentUser;
   });
 
   app.post('/api/v1/tenancy/bootstrap', async (request) => {
@@ -110,7 +116,8 @@ export const tenancyRoutes: RouteModule = (app, ctx) => {
             'SELECT id FROM tenants WHERE owner_user_id = ? ORDER BY created_at DESC LIMIT 1',
           )
           .get(auth.userId) as { id: string } | undefined;
-        if (code.used_by === auth.userId && made) return { tenant_id: made.id };
+        if (code.used_by === auth.userId && made)
+          return { tenant_id: made.id } satisfies EnteredTenant;
         return fail(409, 'invite_code_used');
       }
       const user = tenancyUser(ctx, auth.userId);
@@ -142,7 +149,7 @@ export const tenancyRoutes: RouteModule = (app, ctx) => {
             .run(newId(), referrer.user_id, auth.userId, tenantId, nowIso(ctx));
         }
       }
-      return { tenant_id: tenantId };
+      return { tenant_id: tenantId } satisfies EnteredTenant;
     })();
   });
 };

@@ -1,4 +1,5 @@
 // The workspace profile: only its owner may change it.
+import type { TenantProfile, TenantSkillVersion } from '@tovrena/contracts';
 import { z } from 'zod';
 import { audit } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -17,7 +18,7 @@ export const tenantSettingsRoutes: RouteModule = (app, ctx) => {
     const row = ctx.db
       .prepare('SELECT skill_short_sha FROM tenants WHERE id = ?')
       .get(member.tenantId) as { skill_short_sha: string };
-    return { short_sha: row.skill_short_sha };
+    return { short_sha: row.skill_short_sha } satisfies TenantSkillVersion;
   });
 
   app.patch('/api/v1/tenants/:tenantId', async (request) => {
@@ -51,7 +52,7 @@ export const tenantSettingsRoutes: RouteModule = (app, ctx) => {
       });
       return ctx.db
         .prepare('SELECT id, display_name, industry, status, version FROM tenants WHERE id = ?')
-        .get(member.tenantId);
+        .get(member.tenantId) as TenantProfile;
     })();
   });
 };

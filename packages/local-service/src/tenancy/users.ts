@@ -1,19 +1,11 @@
 // Shared shapes of users and memberships as the tenancy and administration answers show them.
+import type { TenancyUser } from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
 import { findUser } from '../core/sessions';
 import { meetsStoredText } from '../core/stored-text';
 
-export type TenancyUser = {
-  id: string;
-  auth_user_id: string;
-  display_name: string;
-  email: string | null;
-  phone: string | null;
-  status: string;
-};
-
-export function tenancyUser(ctx: ServiceContext, userId: string, status?: string): TenancyUser {
+export function tenancyUser(ctx: ServiceContext, userId: string, status?: string) {
   const row = findUser(ctx, userId) ?? fail(401, 'not_authenticated');
   return {
     id: row.id,
@@ -22,7 +14,7 @@ export function tenancyUser(ctx: ServiceContext, userId: string, status?: string
     email: row.email,
     phone: row.phone,
     status: status ?? row.status,
-  };
+  } satisfies TenancyUser;
 }
 
 /**

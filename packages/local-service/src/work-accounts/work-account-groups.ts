@@ -1,7 +1,18 @@
 // Work-account groups of one channel, the account and subject directories, moves and bulk grants.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ACCOUNT_SELECTION_LIMIT, BATCH_MEMBER_LIMIT, GROUP_GRANT_LIMIT } from '@tovrena/contracts';
+import {
+  ACCOUNT_SELECTION_LIMIT,
+  BATCH_MEMBER_LIMIT,
+  GROUP_GRANT_LIMIT,
+  type CursorPage,
+  type SubjectOption,
+  type TeamAuthorization,
+  type VisibleGroups,
+  type WorkAccountDirectory,
+  type WorkAccountGroup,
+  type WorkAccountRow,
+} from '@tovrena/contracts';
 import { hasTenantWideRead, type Member, requirePermission, uuidText } from '../core/access';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -75,10 +86,13 @@ const subjectsQuery = z
   })
   .strict();
 
-type GroupRow = { id: string; channel: string; name: string; version: number };
+type GroupRow = Pick<WorkAccountGroup, 'id' | 'channel' | 'name' | 'version'>;
 type Grant = z.infer<typeof grant>;
 
 const GROUP_NAME_MAX = 24;
+
+/** A team's reach as stored: its operations are the stored list's text. */
+type StoredAuthorization = Omit<TeamAuthorization, 'operations'> & { operations: string };
 
 function findGroup(ctx: ServiceContext, tenantId: string, id: string, ch: string): GroupRow {
   const row = ctx.db
@@ -99,7 +113,7 @@ function groupGrants(ctx: ServiceContext, groupId: string): Grant[] {
   ).map((g) => ({ ...g, operations: storedOperations(g.operations) }));
 }
 
-function groupRecord(ctx: ServiceContext, tenantId: string, group: GroupRow) {
+function groupRecord(ctx: ServiceContext, tenantId: string, group: GroupRow): WorkAccountGroup {
   const { n } = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM work_accounts WHERE group_id = ?')
     .get(group.id) as { n: number };
@@ -226,8 +240,13 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
         `SELECT g.id, g.name, (SELECT COUNT(*) FROM work_accounts a WHERE a.group_id = g.id) AS account_count
          FROM work_account_groups g WHERE g.tenant_id = ? AND g.channel = ? ORDER BY g.name, g.id`,
       )
-      .all(member.tenantId, ch);
-    return { channel: ch, total: counts.total, ungrouped: counts.ungrouped ?? 0, groups };
+      .all(member.tenantId, ch) as WorkAccountDirectory['groups'];
+    return {
+      channel: ch,
+      total: counts.total,
+      ungrouped: counts.ungrouped ?? 0,
+      groups,
+    } satisfies WorkAccountDirectory;
   });
 
   // The groups whose accounts the member can reach; the conversation filters offer these.
@@ -239,7 +258,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
         'SELECT id, name FROM work_account_groups WHERE tenant_id = ? AND channel = ? ORDER BY name, id',
       )
       .all(member.tenantId, ch) as { id: string; name: string }[];
-    if (hasTenantWideRead(member)) return { groups: all };
+    if (hasTenantWideRead(member)) return { groups: all } satisfies VisibleGroups;
     const reach = memberAccountOperations(ctx, {
       tenantId: member.tenantId,
       membershipId: member.membershipId,
@@ -250,7 +269,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
     const visible = new Set(
       [...reach.keys()].map((id) => (groupOf.get(id) as { group_id: string | null }).group_id),
     );
-    return { groups: all.filter((g) => visible.has(g.id)) };
+    return { groups: all.filter((g) => visible.has(g.id)) } satisfies VisibleGroups;
   });
 
   app.get(`${base}/work-account-groups/:groupId`, async (request) => {
@@ -289,8 +308,8 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
         account: query.account_id?.toLowerCase() ?? null,
         limit: (query.limit ?? PAGE_SIZE) + 1,
         offset,
-      });
-    return page(rows, offset, query.limit ?? PAGE_SIZE);
+      }) as WorkAccountRow[];
+    return page(rows, offset, query.limit ?? PAGE_SIZE) satisfies CursorPage<WorkAccountRow>;
   });
 
   app.get(`${base}/subject-options`, async (request) => {
@@ -322,8 +341,8 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
         q,
         limit: size + 1,
         offset,
-      });
-    return page(rows, offset, size);
+      }) as SubjectOption[];
+    return page(rows, offset, size) satisfies CursorPage<SubjectOption>;
   });
 
   app.post(`${base}/work-account-groups/coverage`, async (request) => {
@@ -487,17 +506,17 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
          FROM group_grants gg JOIN work_account_groups g ON g.id = gg.group_id
          WHERE g.tenant_id = ? AND gg.kind = 'team' AND gg.subject_id = ? ORDER BY g.channel, g.name`,
       )
-      .all(member.tenantId, teamId) as { operations: string }[];
+      .all(member.tenantId, teamId) as StoredAuthorization[];
     const accounts = ctx.db
       .prepare(
         `SELECT a.channel, 'account' AS kind, a.id, a.name, a.handle AS number, tg.operations
          FROM account_team_grants tg JOIN work_accounts a ON a.id = tg.account_id
          WHERE a.tenant_id = ? AND tg.team_id = ? ORDER BY a.channel, a.name`,
       )
-      .all(member.tenantId, teamId) as { operations: string }[];
+      .all(member.tenantId, teamId) as StoredAuthorization[];
     rows.push(...accounts);
     return {
-      items: rows.map((r) => ({
+      items: rows.map((r): TeamAuthorization => ({
         ...r,
         operations: storedOperations(r.operations),
       })),

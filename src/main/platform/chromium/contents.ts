@@ -251,9 +251,17 @@ export class ChromiumWebContents implements WebContents {
   }
 
   async capturePage(rect?: Rectangle): Promise<Image> {
-    const page = await this.#alivePage();
-    const bytes = await page.screenshot({ type: 'png', ...(rect ? { clip: rect } : {}) });
-    return new PngImage(new Uint8Array(bytes));
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    const { session } = await this.#setUp;
+    if (this.#destroyed) throw new Error('Object has been destroyed');
+    // Taken on the runtime's own session: the driver counts a crash of any frame's renderer as
+    // its page's, and a headed page's picture needs a script run in the page it then refuses.
+    const { data } = await session.send('Page.captureScreenshot', {
+      format: 'png',
+      captureBeyondViewport: false,
+      ...(rect ? { clip: { ...rect, scale: 1 } } : {}),
+    });
+    return new PngImage(new Uint8Array(Buffer.from(data, 'base64')));
   }
 
   toggleDevTools(): void {
@@ -363,6 +371,10 @@ export class ChromiumWebContents implements WebContents {
       this.#loads.loaded();
       this.events.emit('did-finish-load');
     });
+    // Answered here rather than by the driver, which stops telling of them once any frame of the
+    // page has crashed. Chromium tells of a child view's dialogs here too, not on its frame's own
+    // session.
+    session.on('Page.javascriptDialogOpening', ({ type }) => this.#dialogOpened(session, type));
     // Only the page's own renderer: the driver tells of a crash of any frame's in the page, a
     // child view's among them, as the page's.
     session.on('Inspector.targetCrashed', () => {
@@ -486,30 +498,36 @@ export class ChromiumWebContents implements WebContents {
     if (!sameDocument) void this.session.grantFor(url, this, true);
   }
 
-  #wire(page: Page): void {
-    page.on('dialog', (dialog) => {
-      if (dialog.type() !== 'beforeunload') {
-        // The host's pages have no use for alert, confirm or prompt.
-        dialog.dismiss().catch(() => {});
-        return;
-      }
-      // Without a load of the host's pending, the unload is the window closing: the window's
-      // close handling decides, and the page stays until then.
-      const hostUnload = this.#hostUnload;
-      this.#hostUnload = false;
-      if (!hostUnload && this.onCloseRequest) {
-        dialog.dismiss().catch(() => {});
-        this.onCloseRequest();
-        return;
-      }
-      let allowed = false;
-      this.events.emit('will-prevent-unload', {
-        allowUnload: () => {
-          allowed = true;
-        },
-      });
-      (allowed ? dialog.accept() : dialog.dismiss()).catch(() => {});
+  #dialogOpened(session: ProtocolSession, type: string): void {
+    const answer = (accept: boolean) =>
+      session.send('Page.handleJavaScriptDialog', { accept }).catch(() => {});
+    if (type !== 'beforeunload') {
+      // The host's pages have no use for alert, confirm or prompt.
+      void answer(false);
+      return;
+    }
+    // Without a load of the host's pending, the unload is the window closing: the window's
+    // close handling decides, and the page stays until then.
+    const hostUnload = this.#hostUnload;
+    this.#hostUnload = false;
+    if (!hostUnload && this.onCloseRequest) {
+      void answer(false);
+      this.onCloseRequest();
+      return;
+    }
+    let allowed = false;
+    this.events.emit('will-prevent-unload', {
+      allowUnload: () => {
+        allowed = true;
+      },
     });
+    void answer(allowed);
+  }
+
+  #wire(page: Page): void {
+    // The runtime's own session answers the page's dialogs; without a listener of its own the
+    // driver would answer them first.
+    page.on('dialog', () => undefined);
     page.on('download', (download) => this.session.startDownload(download, this));
     page.on('close', () => {
       this.#runtime.disown(page);

@@ -1,6 +1,7 @@
+import { currentUserSchema, type CurrentUser } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 
-export type CurrentUser = { id: string; display_name: string | null } & Record<string, unknown>;
+export type { CurrentUser } from '@tovrena/contracts';
 
 export function updateCurrentUser(
   api: ApiClient,
@@ -11,5 +12,6 @@ export function updateCurrentUser(
     method: 'PATCH',
     signal: input.signal,
     body: input.body,
+    answer: currentUserSchema,
   });
 }

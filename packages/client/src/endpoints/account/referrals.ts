@@ -1,17 +1,34 @@
+import {
+  referralRegistrationsPageSchema,
+  referralSummarySchema,
+  type ReferralRegistrationsPage,
+  type ReferralSummary,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
+
+export type {
+  ReferralRegistration,
+  ReferralRegistrationsPage,
+  ReferralSummary,
+} from '@tovrena/contracts';
 
 type Input = { signal?: AbortSignal };
 
-export type ReferralSummary = { code?: string | null } & Record<string, unknown>;
-
-export type ReferralRegistrationsPage = { items: unknown[] } & Record<string, unknown>;
-
 export function getMyReferral(api: ApiClient, input: Input = {}): Promise<ReferralSummary> {
-  return api.request({ path: '/api/v1/referrals/me', signal: input.signal });
+  return api.request({
+    path: '/api/v1/referrals/me',
+    signal: input.signal,
+    answer: referralSummarySchema,
+  });
 }
 
 export function ensureMyReferralCode(api: ApiClient, input: Input = {}): Promise<ReferralSummary> {
-  return api.request({ path: '/api/v1/referrals/me/code', method: 'POST', signal: input.signal });
+  return api.request({
+    path: '/api/v1/referrals/me/code',
+    method: 'POST',
+    signal: input.signal,
+    answer: referralSummarySchema,
+  });
 }
 
 export function listMyReferralRegistrations(
@@ -22,5 +39,6 @@ export function listMyReferralRegistrations(
     path: '/api/v1/referrals/me/registrations',
     signal: input.signal,
     query: input.query,
+    answer: referralRegistrationsPageSchema,
   });
 }

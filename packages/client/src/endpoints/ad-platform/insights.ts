@@ -1,4 +1,10 @@
 // The ad platform's rankings and operations overview.
+import {
+  operationsOverviewSchema,
+  rankingResultSchema,
+  type OperationsOverview,
+  type RankingResult,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { AD_PLATFORM_API } from './monitor';
 
@@ -13,43 +19,13 @@ export type RankingQuery = {
   topN: number;
 };
 
-export type RankingRow = {
-  id: string;
-  rank: number;
-  label: string;
-} & Record<
-  | 'cost'
-  | 'conversions'
-  | 'cpa'
-  | 'conversion_rate'
-  | 'cpc'
-  | 'cpm'
-  | 'ctr'
-  | 'clicks'
-  | 'impressions',
-  number | null
->;
-
-export type RankingResult = {
-  dimension: string;
-  metric: string;
-  start_date: string;
-  end_date: string;
-  top_n: number;
-  advertiser_ids: string[];
-  partial_failures: string[];
-  account_count: number;
-  rows: RankingRow[];
-};
-
-export type OperationsAlert = { kind: string; sent_at: string; throttled_count: number };
-export type NotificationFailure = { outbox_id: string; attempts: number; updated_at: string };
-export type OperationsOverview = {
-  alerts: OperationsAlert[];
-  push_counts: { sent?: number; pending?: number; failed?: number };
-  hit_rate: { total_pushes: number; rate: number };
-  recent_failures: NotificationFailure[];
-};
+export type {
+  NotificationFailure,
+  OperationsAlert,
+  OperationsOverview,
+  RankingResult,
+  RankingRow,
+} from '@tovrena/contracts';
 
 export function getRankings(
   api: ApiClient,
@@ -69,6 +45,7 @@ export function getRankings(
       end_date: text(query.endDate),
       top_n: query.topN,
     },
+    answer: rankingResultSchema,
   });
 }
 
@@ -77,5 +54,6 @@ export function getOperationsOverview(api: ApiClient, input: Scope): Promise<Ope
     path: `${AD_PLATFORM_API}/ops/overview`,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: operationsOverviewSchema,
   });
 }

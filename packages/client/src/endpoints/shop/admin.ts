@@ -1,29 +1,26 @@
 // The display shop's administration: its settings, its publications and its logo uploads.
+import {
+  catalogImageTicketsSchema,
+  shopPublicationsSchema,
+  shopPublishedSchema,
+  shopSettingsSchema,
+  type ShopPublications,
+  type ShopSettings,
+  type ShopSettingsBody,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import type { CatalogImageTicket, ImageUploadInput } from '../private-domain/catalog';
 
+export {
+  SHOP_ROLES,
+  type ShopPublications,
+  type ShopRole,
+  type ShopSettings,
+  type ShopSettingsBody,
+} from '@tovrena/contracts';
+
 const SHOP_ROOT = '/api/v1/shop/admin';
-
-export const SHOP_ROLES = [
-  'name_field_id',
-  'fallback_name_field_id',
-  'image_field_id',
-  'price_field_id',
-  'description_field_id',
-] as const;
-export type ShopRole = (typeof SHOP_ROLES)[number];
-
-export type ShopSettingsBody = {
-  version: number;
-  enabled: boolean;
-  display_name: string | null;
-  description: string | null;
-  theme_color: string;
-  logo_image_key: string | null;
-} & Record<ShopRole, string | null>;
-export type ShopSettings = ShopSettingsBody & { slug: string; logo_url: string | null };
-export type ShopPublications = { record_ids: string[] };
 
 type Tenant = { tenantId: string; signal?: AbortSignal };
 
@@ -32,6 +29,7 @@ export function getSettings(api: ApiClient, input: Tenant): Promise<ShopSettings
     path: `${SHOP_ROOT}/settings`,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: shopSettingsSchema,
   });
 }
 
@@ -45,6 +43,7 @@ export function saveSettings(
     tenantId: input.tenantId,
     body: input.body,
     signal: input.signal,
+    answer: shopSettingsSchema,
   });
 }
 
@@ -53,6 +52,7 @@ export function getPublications(api: ApiClient, input: Tenant): Promise<ShopPubl
     path: `${SHOP_ROOT}/publications`,
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: shopPublicationsSchema,
   });
 }
 
@@ -62,6 +62,7 @@ export function publishAll(api: ApiClient, input: Tenant): Promise<{ published: 
     method: 'PUT',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: shopPublishedSchema,
   });
 }
 
@@ -100,5 +101,6 @@ export function createLogoUploads(
     tenantId: input.tenantId,
     body: input.body,
     signal: input.signal,
+    answer: catalogImageTicketsSchema,
   });
 }

@@ -1,15 +1,19 @@
 // The workspace directory and the creation of a workspace from an invite code.
+import {
+  enteredTenantSchema,
+  workspaceDirectorySchema,
+  type EnteredTenant,
+  type WorkspaceCreationBody,
+  type WorkspaceDirectory,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 
-export type DirectoryTenant = { id: string; status: string } & Record<string, unknown>;
-
-export type WorkspaceDirectory = {
-  /** Null while the signed-in identity has no member record. */
-  user: ({ status: string; auth_user_id: string } & Record<string, unknown>) | null;
-  tenants: DirectoryTenant[];
-} & Record<string, unknown>;
-
-export type WorkspaceCreationBody = { invite_code: string; referral_code?: string };
+export type {
+  DirectoryTenant,
+  EnteredTenant,
+  WorkspaceCreationBody,
+  WorkspaceDirectory,
+} from '@tovrena/contracts';
 
 /** The trimmed creation body; an empty referral code is left out. */
 export function workspaceCreationBody(
@@ -25,12 +29,13 @@ export function workspaceCreationBody(
 export function bootstrapWorkspace(
   api: ApiClient,
   input: { body: WorkspaceCreationBody; signal?: AbortSignal },
-): Promise<{ tenant_id: string }> {
+): Promise<EnteredTenant> {
   return api.request({
     path: '/api/v1/tenancy/bootstrap',
     method: 'POST',
     signal: input.signal,
     body: input.body,
+    answer: enteredTenantSchema,
   });
 }
 
@@ -38,5 +43,9 @@ export function getWorkspaceDirectory(
   api: ApiClient,
   input: { signal?: AbortSignal } = {},
 ): Promise<WorkspaceDirectory> {
-  return api.request({ path: '/api/v1/tenancy/directory', signal: input.signal });
+  return api.request({
+    path: '/api/v1/tenancy/directory',
+    signal: input.signal,
+    answer: workspaceDirectorySchema,
+  });
 }

@@ -1,16 +1,7 @@
-import type { TenantAccessRecord } from '../../access/tenant-access';
+import { tenantContextSchema, type TenantContextResponse } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 
-export type ContextTenant = TenantAccessRecord & {
-  display_name?: string;
-  industry?: string | null;
-  is_owner?: boolean;
-} & Record<string, unknown>;
-
-export type TenantContextResponse = {
-  user: { status: string; auth_user_id: string } & Record<string, unknown>;
-  current_tenant: ContextTenant | null;
-} & Record<string, unknown>;
+export type { ContextTenant, TenantContextResponse } from '@tovrena/contracts';
 
 /** The only tenancy read that carries "X-Tenant-Id". */
 export function getTenantContext(
@@ -21,5 +12,6 @@ export function getTenantContext(
     path: '/api/v1/tenancy/context',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: tenantContextSchema,
   });
 }

@@ -1,71 +1,91 @@
+import {
+  createdInvitationSchema,
+  enteredTenantSchema,
+  resentInvitationSchema,
+  tenantInvitationSchema,
+  tenantInvitationsSchema,
+  type CreatedInvitation,
+  type EnteredTenant,
+  type InvitationBody,
+  type ResentInvitation,
+  type TenantInvitation,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { tenantPath } from './tenant-path';
 
+export type {
+  CreatedInvitation,
+  InvitationBody,
+  ResentInvitation,
+  TenantInvitation,
+} from '@tovrena/contracts';
+
 type Input = { tenantId: string; signal?: AbortSignal };
+type OneInvitation = Input & { invitationId: string };
 
-export type TenantInvitation = { id: string; email: string; role: string; status: string } & Record<
-  string,
-  unknown
->;
-
-export type InvitationBody = { email: string; role: string };
+const invitationPath = (input: OneInvitation, action: 'cancel' | 'resend') =>
+  tenantPath(input.tenantId, 'invitations', encodeSegment(input.invitationId), action);
 
 export function listTenantInvitations(
   api: ApiClient,
   input: Input,
-): Promise<{ invitations: TenantInvitation[] } & Record<string, unknown>> {
-  return api.request({ path: tenantPath(input.tenantId, 'invitations'), signal: input.signal });
+): Promise<{ invitations: TenantInvitation[] }> {
+  return api.request({
+    path: tenantPath(input.tenantId, 'invitations'),
+    signal: input.signal,
+    answer: tenantInvitationsSchema,
+  });
 }
 
 /** A 429 answer is a rate limit, which the page tells apart from an unknown outcome. */
 export function createTenantInvitation(
   api: ApiClient,
   input: Input & { body: InvitationBody },
-): Promise<{ invitation: TenantInvitation; invite_url: string }> {
+): Promise<CreatedInvitation> {
   return api.request({
     path: tenantPath(input.tenantId, 'invitations'),
     method: 'POST',
     signal: input.signal,
     body: input.body,
-  });
-}
-
-function invitationAction(
-  api: ApiClient,
-  input: Input & { invitationId: string },
-  action: 'cancel' | 'resend',
-): Promise<TenantInvitation> {
-  return api.request({
-    path: tenantPath(input.tenantId, 'invitations', encodeSegment(input.invitationId), action),
-    method: 'POST',
-    signal: input.signal,
+    answer: createdInvitationSchema,
   });
 }
 
 export function cancelTenantInvitation(
   api: ApiClient,
-  input: Input & { invitationId: string },
+  input: OneInvitation,
 ): Promise<TenantInvitation> {
-  return invitationAction(api, input, 'cancel');
+  return api.request({
+    path: invitationPath(input, 'cancel'),
+    method: 'POST',
+    signal: input.signal,
+    answer: tenantInvitationSchema,
+  });
 }
 
 export function resendTenantInvitation(
   api: ApiClient,
-  input: Input & { invitationId: string },
-): Promise<TenantInvitation> {
-  return invitationAction(api, input, 'resend');
+  input: OneInvitation,
+): Promise<ResentInvitation> {
+  return api.request({
+    path: invitationPath(input, 'resend'),
+    method: 'POST',
+    signal: input.signal,
+    answer: resentInvitationSchema,
+  });
 }
 
 /** The token names the tenant, so no tenant travels with the acceptance. */
 export function acceptTenantInvitation(
   api: ApiClient,
   input: { token: string; signal?: AbortSignal },
-): Promise<{ tenant_id: string }> {
+): Promise<EnteredTenant> {
   return api.request({
     path: '/api/v1/invitations/accept',
     method: 'POST',
     signal: input.signal,
     body: { token: input.token },
+    answer: enteredTenantSchema,
   });
 }

@@ -1,19 +1,12 @@
+import { tenantMemberSchema, tenantMembersSchema, type TenantMember } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { tenantPath } from './tenant-path';
 
+export type { TenantMember } from '@tovrena/contracts';
+
 type Input = { tenantId: string; signal?: AbortSignal };
 type OneMember = Input & { membershipId: string };
-
-export type TenantMember = {
-  id: string;
-  user_id: string;
-  display_name: string | null;
-  email: string | null;
-  role: string;
-  is_owner: boolean;
-  status: string;
-} & Record<string, unknown>;
 
 const memberPath = (input: OneMember, leaf: string) =>
   tenantPath(input.tenantId, 'members', encodeSegment(input.membershipId), leaf);
@@ -21,8 +14,12 @@ const memberPath = (input: OneMember, leaf: string) =>
 export function listTenantMembers(
   api: ApiClient,
   input: Input,
-): Promise<{ members: TenantMember[] } & Record<string, unknown>> {
-  return api.request({ path: tenantPath(input.tenantId, 'members'), signal: input.signal });
+): Promise<{ members: TenantMember[] }> {
+  return api.request({
+    path: tenantPath(input.tenantId, 'members'),
+    signal: input.signal,
+    answer: tenantMembersSchema,
+  });
 }
 
 export function updateTenantMemberRole(
@@ -34,9 +31,15 @@ export function updateTenantMemberRole(
     method: 'PATCH',
     signal: input.signal,
     body: input.body,
+    answer: tenantMemberSchema,
   });
 }
 
 export function suspendTenantMember(api: ApiClient, input: OneMember): Promise<TenantMember> {
-  return api.request({ path: memberPath(input, 'suspend'), method: 'POST', signal: input.signal });
+  return api.request({
+    path: memberPath(input, 'suspend'),
+    method: 'POST',
+    signal: input.signal,
+    answer: tenantMemberSchema,
+  });
 }

@@ -1,46 +1,46 @@
+import {
+  permissionCatalogSchema,
+  roleAccountScopesSchema,
+  tenantRoleSchema,
+  tenantRolesSchema,
+  type NewRoleBody,
+  type PermissionCatalog,
+  type RoleAccountScopes,
+  type RoleChangeBody,
+  type TenantRole,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { tenantPath } from './tenant-path';
 
+export type {
+  AccountScope,
+  NewRoleBody,
+  PermissionCatalog,
+  RoleAccountScopes,
+  RoleChangeBody,
+  TenantRole,
+} from '@tovrena/contracts';
+
 type Input = { tenantId: string; signal?: AbortSignal };
 type OneRole = Input & { roleKey: string };
-
-export type TenantRole = {
-  key: string;
-  display_name: string;
-  description: string | null;
-  permission_keys: string[];
-  is_system: boolean;
-  status: string;
-} & Record<string, unknown>;
-
-export type NewRoleBody = {
-  key: string;
-  display_name: string;
-  description: string | null;
-  permission_keys: string[];
-  template_key?: string;
-};
-
-export type RoleChangeBody = Omit<NewRoleBody, 'key' | 'template_key'>;
 
 const rolePath = (input: OneRole, ...rest: string[]) =>
   tenantPath(input.tenantId, 'roles', encodeSegment(input.roleKey), ...rest);
 
-export function listTenantRoles(
-  api: ApiClient,
-  input: Input,
-): Promise<{ roles: TenantRole[] } & Record<string, unknown>> {
-  return api.request({ path: tenantPath(input.tenantId, 'roles'), signal: input.signal });
+export function listTenantRoles(api: ApiClient, input: Input): Promise<{ roles: TenantRole[] }> {
+  return api.request({
+    path: tenantPath(input.tenantId, 'roles'),
+    signal: input.signal,
+    answer: tenantRolesSchema,
+  });
 }
 
-export function getPermissionCatalog(
-  api: ApiClient,
-  input: Input,
-): Promise<{ permissions: string[] } & Record<string, unknown>> {
+export function getPermissionCatalog(api: ApiClient, input: Input): Promise<PermissionCatalog> {
   return api.request({
     path: tenantPath(input.tenantId, 'roles', 'catalog'),
     signal: input.signal,
+    answer: permissionCatalogSchema,
   });
 }
 
@@ -53,6 +53,7 @@ export function createTenantRole(
     method: 'POST',
     signal: input.signal,
     body: input.body,
+    answer: tenantRoleSchema,
   });
 }
 
@@ -65,17 +66,31 @@ export function updateTenantRole(
     method: 'PATCH',
     signal: input.signal,
     body: input.body,
+    answer: tenantRoleSchema,
   });
 }
 
 export function disableTenantRole(api: ApiClient, input: OneRole): Promise<TenantRole> {
-  return api.request({ path: rolePath(input, 'disable'), method: 'POST', signal: input.signal });
+  return api.request({
+    path: rolePath(input, 'disable'),
+    method: 'POST',
+    signal: input.signal,
+    answer: tenantRoleSchema,
+  });
 }
 
-export function deleteTenantRole(api: ApiClient, input: OneRole): Promise<unknown> {
-  return api.request({ path: rolePath(input), method: 'DELETE', signal: input.signal });
+/** The service answers 204; a role still held is refused with 409. */
+export async function deleteTenantRole(api: ApiClient, input: OneRole): Promise<void> {
+  await api.request({ path: rolePath(input), method: 'DELETE', signal: input.signal });
 }
 
-export function getTenantRoleAccountScopes(api: ApiClient, input: OneRole): Promise<unknown> {
-  return api.request({ path: rolePath(input, 'account-scopes'), signal: input.signal });
+export function getTenantRoleAccountScopes(
+  api: ApiClient,
+  input: OneRole,
+): Promise<RoleAccountScopes> {
+  return api.request({
+    path: rolePath(input, 'account-scopes'),
+    signal: input.signal,
+    answer: roleAccountScopesSchema,
+  });
 }

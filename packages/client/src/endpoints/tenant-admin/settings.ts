@@ -1,31 +1,35 @@
 // The tenant's own profile and skill version; the tenant travels in the path.
+import {
+  tenantProfileSchema,
+  tenantSkillVersionSchema,
+  type TenantProfile,
+  type TenantProfileBody,
+  type TenantSkillVersion,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
-import { encodeSegment } from '../path';
+import { tenantPath } from './tenant-path';
+
+export type { TenantProfile, TenantProfileBody, TenantSkillVersion } from '@tovrena/contracts';
 
 type Input = { tenantId: string; signal?: AbortSignal };
 
-export type TenantProfile = { id: string; display_name: string; industry: string | null } & Record<
-  string,
-  unknown
->;
-
-const tenantPath = (tenantId: string) => `/api/v1/tenants/${encodeSegment(tenantId)}`;
-
-export function getTenantSkillVersion(
-  api: ApiClient,
-  input: Input,
-): Promise<{ short_sha: string }> {
-  return api.request({ path: `${tenantPath(input.tenantId)}/skill-version`, signal: input.signal });
+export function getTenantSkillVersion(api: ApiClient, input: Input): Promise<TenantSkillVersion> {
+  return api.request({
+    path: tenantPath(input.tenantId, 'skill-version'),
+    signal: input.signal,
+    answer: tenantSkillVersionSchema,
+  });
 }
 
 export function updateTenant(
   api: ApiClient,
-  input: Input & { body: { display_name: string; industry: string } },
+  input: Input & { body: TenantProfileBody },
 ): Promise<TenantProfile> {
   return api.request({
     path: tenantPath(input.tenantId),
     method: 'PATCH',
     signal: input.signal,
     body: input.body,
+    answer: tenantProfileSchema,
   });
 }

@@ -1,25 +1,16 @@
+import {
+  tenantTeamSchema,
+  type NewTeamBody,
+  type TeamChangeBody,
+  type TenantTeam,
+} from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { tenantPath } from './tenant-path';
 
+export type { NewTeamBody, TeamChangeBody, TeamMember, TenantTeam } from '@tovrena/contracts';
+
 type Input = { tenantId: string; signal?: AbortSignal };
-
-export type TenantTeam = {
-  id: string;
-  display_name: string;
-  status: string;
-  member_ids: string[];
-} & Record<string, unknown>;
-
-export type NewTeamBody = { display_name: string; member_ids: string[] };
-
-/** `expected` is the team as read; the service answers 409 when it has changed since. */
-export type TeamChangeBody = {
-  display_name: string;
-  member_ids: string[];
-  status: string;
-  expected: { display_name: string; status: string; member_ids: string[] };
-};
 
 export function getTenantTeam(
   api: ApiClient,
@@ -28,6 +19,7 @@ export function getTenantTeam(
   return api.request({
     path: tenantPath(input.tenantId, 'teams', encodeSegment(input.teamId)),
     signal: input.signal,
+    answer: tenantTeamSchema,
   });
 }
 
@@ -40,6 +32,7 @@ export function createTenantTeam(
     method: 'POST',
     signal: input.signal,
     body: input.body,
+    answer: tenantTeamSchema,
   });
 }
 
@@ -52,5 +45,6 @@ export function updateTenantTeam(
     method: 'PATCH',
     signal: input.signal,
     body: input.body,
+    answer: tenantTeamSchema,
   });
 }

@@ -1,46 +1,47 @@
 // The work-account groups of one tenant, with their grants, accounts and subjects.
+import {
+  accountsMovedSchema,
+  batchGrantsSchema,
+  cursorPageSchema,
+  groupCoverageSchema,
+  subjectOptionSchema,
+  teamAuthorizationsSchema,
+  teamDirectoryRowSchema,
+  visibleGroupsSchema,
+  workAccountDirectorySchema,
+  workAccountGroupSchema,
+  workAccountRowSchema,
+  type GrantOperation,
+  type WorkAccountGrant,
+  type WorkAccountGroup,
+  type WorkAccountGroupDraft,
+  type WorkAccountSelection,
+} from '@tovrena/contracts';
 import type { ApiClient, RequestQuery } from '../../transport/create-client';
-import type { ChannelKey } from '../private-domain/channel';
 import { encodeSegment } from '../path';
 import { tenantPath } from './tenant-path';
 
-export type GrantOperation = 'read' | 'send' | 'configure';
+export type {
+  CursorPage,
+  GrantOperation,
+  SubjectOption,
+  TeamAuthorization,
+  TeamDirectoryRow,
+  VisibleGroups,
+  WorkAccountDirectory,
+  WorkAccountGrant,
+  WorkAccountGroup,
+  WorkAccountGroupDraft,
+  WorkAccountRow,
+  WorkAccountSelection,
+} from '@tovrena/contracts';
 
-export type WorkAccountGrant = {
-  kind: 'member' | 'team';
-  subject_id: string;
-  operations: GrantOperation[];
-};
+/** The channels whose work accounts are grouped and granted. */
+export type WorkChannel = WorkAccountGroup['channel'];
 
-export type WorkAccountSelection = {
-  account_id: string;
-  binding_version: number;
-  expected_group_id: string | null;
-};
-
-export type WorkAccountGroupDraft = {
-  name: string;
-  grants: WorkAccountGrant[];
-  add: WorkAccountSelection[];
-  remove: WorkAccountSelection[];
-};
-
-export type WorkAccountGroup = {
-  id: string;
-  channel: ChannelKey;
-  name: string;
-  version: number;
-  grants?: WorkAccountGrant[];
-} & Record<string, unknown>;
-
-export type CursorPage<T> = { items: T[]; next_cursor: string | null };
-
-export type TeamAuthorization = {
-  channel: ChannelKey;
-  kind: 'group' | 'account';
-  id: string;
-  name: string;
-};
+const accountPageSchema = cursorPageSchema(workAccountRowSchema);
+const teamPageSchema = cursorPageSchema(teamDirectoryRowSchema);
+const subjectPageSchema = cursorPageSchema(subjectOptionSchema);
 
 const OPERATION_ORDER: readonly GrantOperation[] = ['read', 'send', 'configure'];
 
@@ -56,90 +57,93 @@ export function workAccountGroups(api: ApiClient, tenantId: string) {
   const groupPath = (groupId: string) => path('work-account-groups', encodeSegment(groupId));
   // Writes carry no abort signal: once sent, their outcome is settled by reading again.
   return {
-    directory: (channel: ChannelKey, signal?: AbortSignal) =>
-      api.request<{ groups: WorkAccountGroup[] } & Record<string, unknown>>({
+    directory: (channel: WorkChannel, signal?: AbortSignal) =>
+      api.request({
         path: path('work-account-groups'),
         query: { channel },
         signal,
+        answer: workAccountDirectorySchema,
       }),
-    visible: (channel: ChannelKey, signal?: AbortSignal) =>
-      api.request<{ groups: WorkAccountGroup[] }>({
+    visible: (channel: WorkChannel, signal?: AbortSignal) =>
+      api.request({
         path: path('work-account-groups', 'visible'),
         query: { channel },
         signal,
+        answer: visibleGroupsSchema,
       }),
-    detail: (channel: ChannelKey, groupId: string, signal?: AbortSignal) =>
-      api.request<WorkAccountGroup>({ path: groupPath(groupId), query: { channel }, signal }),
+    detail: (channel: WorkChannel, groupId: string, signal?: AbortSignal) =>
+      api.request({
+        path: groupPath(groupId),
+        query: { channel },
+        signal,
+        answer: workAccountGroupSchema,
+      }),
     accounts: (query: RequestQuery, signal?: AbortSignal) =>
-      api.request<CursorPage<Record<string, unknown>>>({
-        path: path('work-accounts'),
-        query,
-        signal,
-      }),
+      api.request({ path: path('work-accounts'), query, signal, answer: accountPageSchema }),
     teams: (query: RequestQuery, signal?: AbortSignal) =>
-      api.request<CursorPage<Record<string, unknown>>>({
-        path: path('team-directory'),
-        query,
-        signal,
-      }),
+      api.request({ path: path('team-directory'), query, signal, answer: teamPageSchema }),
     subjects: (query: RequestQuery, signal?: AbortSignal) =>
-      api.request<CursorPage<Record<string, unknown>>>({
-        path: path('subject-options'),
-        query,
-        signal,
-      }),
-    coverage: (channel: ChannelKey, grants: WorkAccountGrant[], signal?: AbortSignal) =>
-      api.request<{ covered_members: number } & Record<string, unknown>>({
+      api.request({ path: path('subject-options'), query, signal, answer: subjectPageSchema }),
+    coverage: (channel: WorkChannel, grants: WorkAccountGrant[], signal?: AbortSignal) =>
+      api.request({
         path: path('work-account-groups', 'coverage'),
         method: 'POST',
         query: { channel },
         body: grants,
         signal,
+        answer: groupCoverageSchema,
       }),
-    create: (channel: ChannelKey, draft: WorkAccountGroupDraft) =>
-      api.request<WorkAccountGroup>({
+    create: (channel: WorkChannel, draft: WorkAccountGroupDraft) =>
+      api.request({
         path: path('work-account-groups'),
         method: 'POST',
         body: { ...draft, channel },
+        answer: workAccountGroupSchema,
       }),
     update: (
       group: Pick<WorkAccountGroup, 'id' | 'channel' | 'version'>,
       draft: WorkAccountGroupDraft,
     ) =>
-      api.request<WorkAccountGroup>({
+      api.request({
         path: groupPath(group.id),
         method: 'PATCH',
         query: { channel: group.channel },
         body: { ...draft, expected_version: group.version },
+        answer: workAccountGroupSchema,
       }),
-    remove: (group: Pick<WorkAccountGroup, 'id' | 'channel' | 'version'>) =>
-      api.request<unknown>({
+    /** The service answers 204; a stale version is refused with 409. */
+    remove: async (group: Pick<WorkAccountGroup, 'id' | 'channel' | 'version'>) => {
+      await api.request({
         path: groupPath(group.id),
         method: 'DELETE',
         query: { channel: group.channel, expected_version: group.version },
-      }),
-    move: (channel: ChannelKey, accounts: WorkAccountSelection[], targetGroupId: string | null) =>
-      api.request<unknown>({
+      });
+    },
+    move: (channel: WorkChannel, accounts: WorkAccountSelection[], targetGroupId: string | null) =>
+      api.request({
         path: path('work-accounts', 'batch-move'),
         method: 'POST',
         body: { channel, accounts, target_group_id: targetGroupId },
+        answer: accountsMovedSchema,
       }),
     bulkGrants: (
-      channel: ChannelKey,
+      channel: WorkChannel,
       accounts: WorkAccountSelection[],
       memberIds: string[],
       operations: GrantOperation[],
       mode: 'add' | 'remove',
     ) =>
-      api.request<unknown>({
+      api.request({
         path: path('work-accounts', 'batch-member-grants'),
         method: 'POST',
         body: { channel, accounts, member_ids: memberIds, operations, mode },
+        answer: batchGrantsSchema,
       }),
     teamAccess: (teamId: string, signal?: AbortSignal) =>
-      api.request<{ items: TeamAuthorization[] }>({
+      api.request({
         path: path('teams', encodeSegment(teamId), 'work-account-authorizations'),
         signal,
+        answer: teamAuthorizationsSchema,
       }),
   };
 }

@@ -98,7 +98,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
             body,
           })
         : await ormel.createProject({ tenantId: tenant.id, body });
-      const record = isRecord(answer) ? answer : {};
+      const record = answer;
       ids(record.id);
       if ((project && record.id !== project.id) || record.name !== body.name)
         throw new Error('Project receipt mismatch');
@@ -228,7 +228,7 @@ export function ConversationForm({
             body,
           })
         : await ormel.createConversation({ tenantId: tenant.id, projectId, body });
-      const record = isRecord(answer) ? answer : {};
+      const record = answer;
       ids(record.id);
       if (
         record.project_id !== projectId ||

@@ -10,10 +10,11 @@ import {
   type WechatAccountGrants,
   type WeComAccountGrants,
   type WorkAccountGrant,
+  type WorkAccountRow,
   type WorkAccountSelection,
 } from '@tovrena/client';
 
-export type WorkChannel = 'wechat' | 'wecom';
+export type { WorkAccountRow, WorkChannel } from '@tovrena/client';
 
 export const operations: readonly GrantOperation[] = ['read', 'send', 'configure'];
 
@@ -40,16 +41,6 @@ export function nextGrants(
   const rest = grants.filter((g) => !(g.kind === kind && g.subject_id === id));
   return set.size > 0 ? [...rest, { kind, subject_id: id, operations: inOrder(set) }] : rest;
 }
-
-export type WorkAccountRow = {
-  id: string;
-  name: string;
-  number: string;
-  group_id: string | null;
-  group_name: string | null;
-  binding_version: number;
-  online_status: string;
-};
 
 export function selection(row: WorkAccountRow): WorkAccountSelection {
   return {

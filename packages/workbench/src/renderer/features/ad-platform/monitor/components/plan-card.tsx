@@ -1,6 +1,6 @@
 // One plan of the monitor's board as drawn: its figures, the receipt buttons with their undo
 // window, and the accuracy feedback; the plan's keeper holds the receipt and the command.
-import { type AdPlan, type PlanFigure } from '@tovrena/client';
+import { PLAN_FIGURES, type AdPlan, type PlanFigure } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -23,16 +23,7 @@ import { boxActions } from '../model/receipt-queue';
 import { usePlanState, type PlanStates } from './plan-states';
 
 const HEADLINE: readonly PlanFigure[] = ['cost', 'conversions', 'cpa'];
-const DETAILS: readonly PlanFigure[] = [
-  'entry_cost',
-  'entry_conversions',
-  'entry_cpa',
-  'close_line_remaining',
-  'ctr',
-  'cpc',
-  'cpm',
-  'conversion_rate',
-];
+const DETAILS = PLAN_FIGURES.filter((figure) => !HEADLINE.includes(figure));
 
 export type PlanCardProps = {
   row: AdPlan;

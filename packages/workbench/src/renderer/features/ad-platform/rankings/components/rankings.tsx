@@ -2,7 +2,12 @@
 // query from the route search, reads nothing until asked, and shows only answers that cover
 // exactly what was asked.
 import { useApiClient } from '@tovrena/app-runtime';
-import type { AdvertiserAccount, RankingQuery, RankingResult } from '@tovrena/client';
+import {
+  RANKING_FIGURES,
+  type AdvertiserAccount,
+  type RankingQuery,
+  type RankingResult,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -59,17 +64,7 @@ const METRICS = [
 ] as const;
 const RANGES = ['1d', '7d', '30d'] as const;
 const LIMITS = [20, 50, 100] as const;
-const COLUMNS = [
-  'cost',
-  'conversions',
-  'cpa',
-  'conversion_rate',
-  'cpc',
-  'cpm',
-  'ctr',
-  'clicks',
-  'impressions',
-] as const;
+const COLUMNS = RANKING_FIGURES;
 
 export function Rankings(search: RankingSearch) {
   const { tenant } = useTenant();
