@@ -1,21 +1,15 @@
 // The profile the AI keeps for one work account and customer, read only.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import {
-  getConversationCustomerState,
-  requireTenantWideRead,
-  salesChannel,
-  type PrivateDomainTenant,
-  type ApiClient,
-} from '@tovrena/client';
+import { salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { zonedListTime } from '../../customer-lists/model/list-time';
-import { listsKey } from '../../customer-lists/api/lists-key';
 import { FactBasisBadge } from '../../private-domain/messages/components/fact-basis-badge';
 import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
 import { customerStateOptions } from '../../private-domain/wecom/api/wecom-chat-queries';
 import { PanelLoading } from '../../widgets/panel-loading';
+import { wechatPortraitOptions } from '../api/portrait-queries';
+import { facts, type Portrait } from '../model/portrait';
 import { ReadFailure } from './read-failure';
 
 export type CustomerPortraitProps = {
@@ -24,52 +18,6 @@ export type CustomerPortraitProps = {
   accountName?: string | null;
   unavailable?: boolean;
 };
-
-type Fact = { id: string; text: string; basis: string };
-type Portrait = { conversation: string; organized: boolean; facts: Fact[]; maintainedAt?: string };
-
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-
-function facts(value: unknown): Fact[] {
-  return (Array.isArray(value) ? value : []).flatMap((item) => {
-    const fact = record(item);
-    return typeof fact.id === 'string' && typeof fact.text === 'string'
-      ? [
-          {
-            id: fact.id,
-            text: fact.text,
-            basis: typeof fact.basis === 'string' ? fact.basis : 'inferred',
-          },
-        ]
-      : [];
-  });
-}
-
-function wechatPortraitOptions(
-  api: ApiClient,
-  tenant: PrivateDomainTenant,
-  conversationId: string,
-) {
-  return queryOptions({
-    queryKey: [...listsKey(tenant), 'portrait', conversationId],
-    queryFn: async ({ signal }): Promise<Portrait> => {
-      requireTenantWideRead(tenant);
-      const state = record(
-        await getConversationCustomerState(api, { tenantId: tenant.id, conversationId, signal }),
-      );
-      return {
-        conversation: typeof state.conversation_id === 'string' ? state.conversation_id : '',
-        organized: state.exists === true && state.initialized === true,
-        facts: facts(state.profile),
-        ...(typeof state.maintained_at === 'string' ? { maintainedAt: state.maintained_at } : {}),
-      };
-    },
-    enabled: salesChannel(tenant) === 'wechat',
-    retry: false,
-    refetchOnWindowFocus: false,
-  });
-}
 
 function PortraitTitle({ heading, source }: { heading: string; source?: string }) {
   const { t } = useTovrenaI18n();

@@ -1,17 +1,11 @@
 // The execution records: tenant-wide on the follow-up page, or of one WeCom conversation.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
-  followUpKeys,
   hasTenantWideRead,
   isUnavailableResourceError,
   ApiError,
-  listFollowUpExecutions,
-  listWeComFollowUpExecutions,
-  requireTenantWideRead,
   salesChannel,
-  statusRefetchMs,
   type FollowUpExecution,
-  type FollowUpPage,
   type SalesOperationAccess,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -30,12 +24,11 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { BUSINESS_ZONE, ExecutionDeferrals, ExecutionDisposition } from './execution-disposition';
-import { distinctBy, nextCursor } from '../model/execution-pages';
+import { distinctBy } from '../model/execution-pages';
 import { ExecutionRetry } from './execution-retry';
 import { executionCustomer, executionOutcomeText } from '../model/execution-texts';
+import { executionRecordsOptions } from '../api/execution-records-options';
 import type { WeComRetryScope } from '../api/use-retry-follow-up-execution';
-
-const PAGE = 50;
 
 export type ExecutionsConversation = {
   id: string;
@@ -56,46 +49,14 @@ export function ExecutionsSection({ conversation }: { conversation?: ExecutionsC
   const tenant = usePrivateDomainTenant();
   const headingId = useId();
   const wecom = conversation !== undefined || salesChannel(tenant) === 'wecom';
-  const scope = { id: tenant.id, channel: wecom ? ('wecom' as const) : tenant.channel };
   const access = conversation?.access ?? tenant.wecomOperationAccess;
   const enabled =
     (conversation !== undefined || hasTenantWideRead(tenant)) &&
     (!wecom || access?.workbench_parity_version === 1);
   const [mountedAt] = useState(() => Date.now());
   const query = useInfiniteQuery({
-    queryKey: [
-      ...followUpKeys.records(scope, viewer),
-      ...(conversation ? [conversation.id, ...conversation.scope] : []),
-    ],
+    ...executionRecordsOptions(api, tenant, { viewer, wecom, conversation }),
     enabled,
-    initialPageParam: undefined as string | undefined,
-    getNextPageParam: (_last, pages: FollowUpPage<FollowUpExecution>[]) => nextCursor(pages),
-    queryFn: async ({ pageParam, signal }): Promise<FollowUpPage<FollowUpExecution>> => {
-      if (!conversation) requireTenantWideRead(tenant);
-      const input = { tenantId: tenant.id, signal, query: { cursor: pageParam, limit: PAGE } };
-      if (!wecom) return listFollowUpExecutions(api, input);
-      const page = await listWeComFollowUpExecutions(api, {
-        ...input,
-        ...(conversation ? { conversationId: conversation.id } : {}),
-      });
-      if (
-        conversation &&
-        page.items.some(
-          (item) =>
-            item.conversation_id !== conversation.id ||
-            item.wechat_account_id !== conversation.accountId,
-        )
-      ) {
-        throw new Error('Unexpected WeCom follow-up record scope');
-      }
-      return page;
-    },
-    refetchInterval: statusRefetchMs,
-    retry: false,
-    refetchOnWindowFocus: false,
-    ...(wecom
-      ? { gcTime: 0, networkMode: 'always' as const, refetchOnMount: 'always' as const }
-      : {}),
   });
   // WeCom shows only what a read since this screen mounted brought, while that read holds.
   // A list that is switched off shows nothing it read before, only its loading state.
