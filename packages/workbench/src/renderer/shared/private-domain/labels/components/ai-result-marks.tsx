@@ -1,16 +1,13 @@
 // Where an AI label's result comes from: an earlier revision, the latest evaluation and a person's
 // correction, with the hand-back of a corrected result to the AI.
-import { useApiClient } from '@tovrena/app-runtime';
-import { labelEndpoints, requireTenantWideRead, salesRequest } from '@tovrena/client';
+import { requireTenantWideRead } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useContextEpoch } from '../../../utils/use-context-epoch';
 import { ConfirmAction } from '../../../widgets/confirm-action';
 import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
-import { acceptResult, invalidateLabelConsumers } from '../api/label-acceptance';
-import { resultOptions } from '../api/label-queries';
+import { useLabelResultCalls } from '../api/use-label-result-calls';
 import { useSignedInUser } from './use-signed-in-user';
 
 export type LatestEvaluation = {
@@ -47,8 +44,7 @@ export function AiResultMarks({
   options = [],
 }: AiResultMarksProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
+  const results = useLabelResultCalls();
   const tenant = usePrivateDomainTenant();
   const actor = useSignedInUser().id;
   const epoch = useContextEpoch(JSON.stringify([tenant.id, actor, labelId, customerId]));
@@ -78,22 +74,14 @@ export function AiResultMarks({
       requireTenantWideRead(tenant, true);
       holds = epoch.capture();
       // The hand-back names the version it saw, so it reads the result afresh first.
-      const fresh = await cache.fetchQuery({
-        ...resultOptions(api, tenant, actor, labelId, customerId),
-        staleTime: 0,
-      });
+      const fresh = await results.readFresh(labelId, customerId);
       if (!fresh.result || !holds()) return;
-      const released = await labelEndpoints.releaseLabelResult(api, {
-        ...salesRequest(tenant),
-        labelId,
-        customerId,
-        body: { expected_version: fresh.result.lock_version },
-      });
-      if (holds()) await acceptResult(cache, tenant, actor, released, holds);
+      const released = await results.release(labelId, customerId, fresh.result.lock_version);
+      if (holds()) await results.accept(released, holds);
     } catch {
       if (epoch.isMounted()) setFailed(true);
     } finally {
-      if (!holds()) void invalidateLabelConsumers(cache, tenant);
+      if (!holds()) void results.refreshConsumers();
       if (epoch.isMounted()) setRunning(false);
     }
   };

@@ -2,9 +2,7 @@
 // AI label, the result becomes a person's correction, which the AI leaves alone until handed back.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  labelEndpoints,
   requireTenantWideRead,
-  salesRequest,
   type CustomerLabel,
   type LabelResult,
   type LabelResultBody,
@@ -25,7 +23,7 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '../../../navigation/unsaved-changes';
 import { useContextEpoch } from '../../../utils/use-context-epoch';
@@ -33,8 +31,7 @@ import { ConfirmAction } from '../../../widgets/confirm-action';
 import { PanelLoading } from '../../../widgets/panel-loading';
 import { RequestError } from '../../../widgets/request-error';
 import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
-import { acceptResult, invalidateLabelConsumers } from '../api/label-acceptance';
-import { labelDetailKey } from '../api/label-keys';
+import { useLabelResultCalls } from '../api/use-label-result-calls';
 import { labelOptions, resultOptions } from '../api/label-queries';
 import {
   initialChoice,
@@ -152,9 +149,8 @@ export function ResultForm({
   dirtyChanged,
 }: ResultFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const cache = useQueryClient();
   const tenant = usePrivateDomainTenant();
+  const results = useLabelResultCalls();
   const actor = useSignedInUser().id;
   const groupId = useId();
   const [baseline, setBaseline] = useState(initial);
@@ -176,7 +172,6 @@ export function ResultForm({
   const changed = resultChanged(baseline, chosen);
   const locked = !writable || busy || blocked;
   const report = (next: boolean) => dirtyChanged(next);
-  const scope = tenant;
 
   const pick = (ids: string[]) => {
     setChosen(ids);
@@ -198,14 +193,9 @@ export function ResultForm({
     setBusy(true);
     report(true);
     try {
-      const saved = await labelEndpoints.saveLabelResult(api, {
-        ...salesRequest(tenant),
-        labelId: label.id,
-        customerId: baseline.customer_id,
-        body,
-      });
+      const saved = await results.save(label.id, baseline.customer_id, body);
       if (holds()) {
-        await acceptResult(cache, scope, actor, saved, holds);
+        await results.accept(saved, holds);
         if (holds()) {
           report(false);
           setChosen(saved.result?.option_ids ?? []);
@@ -216,7 +206,7 @@ export function ResultForm({
       if (holds()) setHeld({ error });
     } finally {
       if (holds()) setBusy(false);
-      else void invalidateLabelConsumers(cache, scope);
+      else void results.refreshConsumers();
     }
   };
 
@@ -225,14 +215,10 @@ export function ResultForm({
     const holds = epoch.capture();
     setBusy(true);
     try {
-      const read = await labelEndpoints.getLabelResult(api, {
-        ...salesRequest(tenant),
-        labelId: label.id,
-        customerId: baseline.customer_id,
-      });
+      const read = await results.read(label.id, baseline.customer_id);
       if (!holds()) return;
       if (saveLanded(held.error, attempt.current, read, actor)) {
-        await acceptResult(cache, scope, actor, read, holds);
+        await results.accept(read, holds);
         if (holds()) {
           report(false);
           close();
@@ -256,7 +242,7 @@ export function ResultForm({
     attempt.current = undefined;
     setEdited(false);
     report(false);
-    void cache.invalidateQueries({ queryKey: labelDetailKey(tenant, label.id) });
+    results.staleLabel(label.id);
   };
 
   const options = revision?.options ?? [];
