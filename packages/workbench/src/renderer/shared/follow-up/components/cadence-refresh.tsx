@@ -1,15 +1,7 @@
 // The two-step refresh of ongoing cadence follow-ups: a preview that writes nothing, then a
 // confirmation of exactly that preview. A confirmation whose answer is lost is settled by reading
 // its result back under the same preview id, never by confirming blindly.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
-  confirmCadenceRefresh,
-  conversationsKey,
-  getCadenceRefreshResult,
-  invalidateConversationStates,
-  invalidateQuickFilterCounts,
-  planKeys,
-  previewCadenceRefresh,
   unknownWrite,
   type CadenceRefreshPreview,
   type CadenceRefreshResult,
@@ -24,9 +16,7 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { formatBeijingTime } from '@tovrena/contracts';
 import {
   conflict,
@@ -38,6 +28,7 @@ import {
   type RefreshProblem,
   type RefreshStage,
 } from '../model/cadence-refresh-model';
+import { useCadenceRefreshCalls } from '../api/use-cadence-refresh-calls';
 
 export type CadenceRefreshProps = {
   conversationId?: string;
@@ -61,9 +52,7 @@ export function CadenceRefresh({
   fallbackFocus,
 }: CadenceRefreshProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const queryClient = useQueryClient();
+  const calls = useCadenceRefreshCalls(conversationId);
   const [open, setOpen] = useState(false);
   const [stage, setStage] = useState<RefreshStage>();
   const [held, setHeld] = useState<Held>({});
@@ -98,24 +87,14 @@ export function CadenceRefresh({
     }
   };
 
-  const invalidate = () =>
-    Promise.all([
-      invalidateConversationStates(queryClient, tenant.id, conversationId),
-      queryClient.invalidateQueries({ queryKey: planKeys.lists(tenant) }),
-      queryClient.invalidateQueries({ queryKey: [...conversationsKey(tenant.id), 'list'] }),
-      invalidateQuickFilterCounts(queryClient, tenant.id),
-    ]);
+  const invalidate = calls.refresh;
 
   const startPreview = () => {
     if (request.current || disabled || !available) return;
     setHeld({});
     void run('preview', async (signal) => {
       try {
-        const preview = await previewCadenceRefresh(api, {
-          tenantId: tenant.id,
-          signal,
-          ...(conversationId ? { conversationId } : {}),
-        });
+        const preview = await calls.preview(signal);
         if (!aborted(signal)) setHeld({ preview });
       } catch (error) {
         if (!aborted(signal)) setHeld({ problem: conflict(error) ?? 'previewFailed' });
@@ -131,7 +110,7 @@ export function CadenceRefresh({
     void run('confirm', async (signal) => {
       const previewId = preview.preview_id;
       try {
-        const result = await confirmCadenceRefresh(api, { tenantId: tenant.id, previewId, signal });
+        const result = await calls.confirm(previewId, signal);
         if (aborted(signal)) return;
         setHeld({ preview, result });
         void invalidate();
@@ -145,11 +124,7 @@ export function CadenceRefresh({
       }
       setStage('check');
       try {
-        const result = await getCadenceRefreshResult(api, {
-          tenantId: tenant.id,
-          previewId,
-          signal,
-        });
+        const result = await calls.result(previewId, signal);
         if (aborted(signal)) return;
         setHeld({
           preview,
