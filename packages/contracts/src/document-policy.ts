@@ -1,6 +1,6 @@
 // The workbench document's content security policy, one list for the desktop's document and the
 // browser entry the service serves.
-import { SANDBOX_HOST_DOMAIN } from './private-domain/builder';
+import { SANDBOX_HOST_DOMAIN } from './private-domain/sandbox-host';
 
 /** One wildcard source covering every host of the builder's cloud sandbox provider. */
 export const SANDBOX_HOSTS = `https://*.${SANDBOX_HOST_DOMAIN}`;

@@ -2,11 +2,7 @@
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 
-/** The domain under which the cloud sandbox provider serves builder hosts. */
-export const SANDBOX_HOST_DOMAIN = 'sandbox.tovrena.app';
-
-/** How a builder host's first label begins: the sandbox's port, then the host's own letters. */
-export const SANDBOX_HOST_PREFIX = '8080-';
+export { SANDBOX_HOST_DOMAIN, SANDBOX_HOST_PREFIX } from './sandbox-host';
 
 /**
  * The header that carries an environment's own token to its builder host. The workbench's own
