@@ -1,6 +1,18 @@
 // The ad platform's rankings of ad material and its operations overview on the wire.
 import { z } from 'zod';
 
+/** What a ranking may be of, and the figure it may rank by, the first of each the default. */
+export const RANKING_DIMENSIONS = ['material', 'video', 'image', 'copy'] as const;
+export const RANKING_METRICS = [
+  'cost',
+  'conversions',
+  'conversion_rate',
+  'cpa',
+  'ctr',
+  'clicks',
+  'impressions',
+] as const;
+
 export const RANKING_FIGURES = [
   'cost',
   'conversions',

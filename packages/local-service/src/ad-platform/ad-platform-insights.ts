@@ -1,6 +1,7 @@
 // Rankings of the tenant's ad material and the operations overview, both computed from the
 // figures, alerts and notifications the service holds; nothing is read from the ad platform.
 import type { OperationsAlert, NotificationFailure, RankingResult } from '@tovrena/contracts';
+import { RANKING_DIMENSIONS, RANKING_METRICS } from '@tovrena/contracts';
 import { z } from 'zod';
 import { AD_PLATFORM_ROOT, accountRows, isHealthy, requireAdPlatform } from './ad-platform';
 import { fail, parse } from '../core/http-errors';
@@ -12,16 +13,8 @@ const oneOrMany = z
   .transform((v) => (Array.isArray(v) ? v : [v]));
 const rankingQuery = z
   .object({
-    dimension: z.enum(['material', 'video', 'image', 'copy']),
-    metric: z.enum([
-      'cost',
-      'conversions',
-      'conversion_rate',
-      'cpa',
-      'ctr',
-      'clicks',
-      'impressions',
-    ]),
+    dimension: z.enum(RANKING_DIMENSIONS),
+    metric: z.enum(RANKING_METRICS),
     advertiser_ids: oneOrMany.pipe(z.array(z.string().min(1).max(64)).min(1).max(20)),
     start_date: z.string().regex(DAY),
     end_date: z.string().regex(DAY),

@@ -1,5 +1,5 @@
 // Search validators of the ad-platform pages (routed, never opened from the desktop's entries).
-import { isUuid } from '@tovrena/client';
+import { isUuid, RANKING_DIMENSIONS, RANKING_METRICS } from '@tovrena/client';
 import { oneOf, type RawSearch } from './search-values';
 
 export function planSearch(search: RawSearch): { box?: string; invalid?: true } {
@@ -41,18 +41,8 @@ export function rankingSearch(search: RawSearch) {
     accounts = ids;
   }
   return {
-    dimension:
-      oneOf(search.dimension, ['material', 'video', 'image', 'copy'] as const) ?? 'material',
-    metric:
-      oneOf(search.metric, [
-        'cost',
-        'conversions',
-        'conversion_rate',
-        'cpa',
-        'ctr',
-        'clicks',
-        'impressions',
-      ] as const) ?? 'cost',
+    dimension: oneOf(search.dimension, RANKING_DIMENSIONS) ?? 'material',
+    metric: oneOf(search.metric, RANKING_METRICS) ?? 'cost',
     range: oneOf(search.range, ['7d', '1d', '30d'] as const) ?? '7d',
     top,
     accounts,

@@ -3,7 +3,9 @@
 // exactly what was asked.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  RANKING_DIMENSIONS,
   RANKING_FIGURES,
+  RANKING_METRICS,
   type AdvertiserAccount,
   type RankingQuery,
   type RankingResult,
@@ -52,16 +54,8 @@ import {
 
 export type RankingSearch = ReturnType<typeof rankingSearch>;
 
-const DIMENSIONS = ['material', 'video', 'image', 'copy'] as const;
-const METRICS = [
-  'cost',
-  'conversions',
-  'conversion_rate',
-  'cpa',
-  'ctr',
-  'clicks',
-  'impressions',
-] as const;
+const DIMENSIONS = RANKING_DIMENSIONS;
+const METRICS = RANKING_METRICS;
 const RANGES = ['1d', '7d', '30d'] as const;
 const LIMITS = [20, 50, 100] as const;
 const COLUMNS = RANKING_FIGURES;
