@@ -226,7 +226,6 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     p.app.setAppUserModelId(
       channel === 'release' ? APPLICATION_ID : `${APPLICATION_ID}.${channel}`,
     );
-    unsubscribe.push(prepareDesktopSession(p, setup, options.rendererFolder, window.live));
     services.start({
       platform: p,
       setup,
@@ -265,6 +264,9 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
       // needs it: the first window does not wait for the answer, which a starting browser is
       // slow to give.
       const early = resolve(setup.profile).catch(() => undefined);
+      // The document's handler and the files it reads ahead need no browser: they are made while
+      // Chromium starts, and the first window's load does not wait behind them.
+      unsubscribe.push(prepareDesktopSession(p, setup, options.rendererFolder, window.live));
       await launched;
       const endpoint = early.then(async (found) => found ?? (await resolve(setup.profile)));
       readiness(endpoint);
