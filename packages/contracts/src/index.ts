@@ -24,6 +24,7 @@ export * from './ad-platform/authorization';
 export * from './private-domain/list-grammar';
 export * from './private-domain/list-grammar-cases';
 export * from './answer-schema';
+export * from './lazy-schema';
 export * from './cursor-page';
 export * from './private-domain/follow-up-settings';
 export * from './private-domain/activation-campaigns';
