@@ -2,127 +2,164 @@
 // and the project's file workspace. Statuses stay text here; the screens check the ones they know.
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
+import { lazySchema } from '../lazy-schema';
 
-export const ormelProjectSchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  description: z.string().nullable().optional(),
-  status: z.string(),
-  created_at: z.string().optional(),
-  updated_at: z.string().optional(),
-});
+export const ormelProjectSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    description: z.string().nullable().optional(),
+    status: z.string(),
+    created_at: z.string().optional(),
+    updated_at: z.string().optional(),
+  }),
+);
 export type OrmelProjectRow = z.infer<typeof ormelProjectSchema>;
 
-export const ormelProjectListSchema = z.object({ items: z.array(ormelProjectSchema) });
+export const ormelProjectListSchema = lazySchema(() =>
+  z.object({ items: z.array(ormelProjectSchema) }),
+);
 export type OrmelProjectList = z.infer<typeof ormelProjectListSchema>;
 
-export const ormelConversationSchema = z.object({
-  id: z.string(),
-  project_id: z.string(),
-  title: z.string(),
-  status: z.string(),
-  created_at: z.string().optional(),
-  updated_at: z.string().optional(),
-});
+export const ormelConversationSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    project_id: z.string(),
+    title: z.string(),
+    status: z.string(),
+    created_at: z.string().optional(),
+    updated_at: z.string().optional(),
+  }),
+);
 export type OrmelConversationRow = z.infer<typeof ormelConversationSchema>;
 
-export const ormelConversationListSchema = z.object({ items: z.array(ormelConversationSchema) });
+export const ormelConversationListSchema = lazySchema(() =>
+  z.object({ items: z.array(ormelConversationSchema) }),
+);
 
-export const ormelRunSchema = z.object({
-  id: z.string(),
-  project_id: z.string(),
-  conversation_id: z.string(),
-  input_message_id: z.string(),
-  status: z.string(),
-  last_event_seq: z.number(),
-  /** The run's events folded so far; its fields are the run stream's. */
-  snapshot: z.record(z.string(), z.unknown()),
-  result_message_id: z.string().nullable().optional(),
-  cancel_requested_at: z.string().nullable().optional(),
-  created_at: z.string().optional(),
-});
+export const ormelRunSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    project_id: z.string(),
+    conversation_id: z.string(),
+    input_message_id: z.string(),
+    status: z.string(),
+    last_event_seq: z.number(),
+    /** The run's events folded so far; its fields are the run stream's. */
+    snapshot: z.record(z.string(), z.unknown()),
+    result_message_id: z.string().nullable().optional(),
+    cancel_requested_at: z.string().nullable().optional(),
+    created_at: z.string().optional(),
+  }),
+);
 export type OrmelRunRecord = z.infer<typeof ormelRunSchema>;
 
-export const ormelStartedRunSchema = z.object({ run: ormelRunSchema });
+export const ormelStartedRunSchema = lazySchema(() => z.object({ run: ormelRunSchema }));
 
-export const ormelConversationDetailSchema = z.object({
-  conversation: ormelConversationSchema,
-  latest_run: ormelRunSchema.nullable().optional(),
-});
+export const ormelConversationDetailSchema = lazySchema(() =>
+  z.object({
+    conversation: ormelConversationSchema,
+    latest_run: ormelRunSchema.nullable().optional(),
+  }),
+);
 export type OrmelConversationRecord = z.infer<typeof ormelConversationDetailSchema>;
 
-export const ormelMessageSchema = z.object({
-  id: z.string(),
-  conversation_id: z.string(),
-  role: z.string(),
-  created_at: z.string(),
-  content: z.record(z.string(), z.unknown()),
-});
+export const ormelMessageSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    conversation_id: z.string(),
+    role: z.string(),
+    created_at: z.string(),
+    content: z.record(z.string(), z.unknown()),
+  }),
+);
 export type OrmelMessageRow = z.infer<typeof ormelMessageSchema>;
 
-export const ormelMessagePageSchema = z.object({
-  items: z.array(ormelMessageSchema),
-  has_more: z.boolean(),
-});
+export const ormelMessagePageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(ormelMessageSchema),
+    has_more: z.boolean(),
+  }),
+);
 
-export const ormelInteractionSchema = z.object({
-  id: z.string(),
-  run_id: z.string(),
-  kind: z.string(),
-  status: z.string(),
-  request: z.record(z.string(), z.unknown()),
-  response: z.unknown().optional(),
-  created_at: z.string().optional(),
-});
+export const ormelInteractionSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    run_id: z.string(),
+    kind: z.string(),
+    status: z.string(),
+    request: z.record(z.string(), z.unknown()),
+    response: z.unknown().optional(),
+    created_at: z.string().optional(),
+  }),
+);
 export type OrmelInteractionRecord = z.infer<typeof ormelInteractionSchema>;
 
-export const ormelInteractionListSchema = z.object({ items: z.array(ormelInteractionSchema) });
+export const ormelInteractionListSchema = lazySchema(() =>
+  z.object({ items: z.array(ormelInteractionSchema) }),
+);
 
-export const ormelFileEntrySchema = z.object({
-  path: z.string(),
-  kind: z.enum(['file', 'directory']),
-  workspace_path: z.string(),
-});
+export const ormelFileEntrySchema = lazySchema(() =>
+  z.object({
+    path: z.string(),
+    kind: z.enum(['file', 'directory']),
+    workspace_path: z.string(),
+  }),
+);
 export type OrmelFileEntryRecord = z.infer<typeof ormelFileEntrySchema>;
 
 /** `locked` says whether a run of the project works, which makes the workspace read-only. */
-export const ormelFileListSchema = z.object({
-  items: z.array(ormelFileEntrySchema),
-  locked: z.boolean().optional(),
-});
+export const ormelFileListSchema = lazySchema(() =>
+  z.object({
+    items: z.array(ormelFileEntrySchema),
+    locked: z.boolean().optional(),
+  }),
+);
 
-export const ormelUploadTicketSchema = signedUploadTicketSchema.extend({
-  path: z.string(),
-  workspace_path: z.string(),
-  upload_url: z.string(),
-});
+export const ormelUploadTicketSchema = lazySchema(() =>
+  signedUploadTicketSchema.extend({
+    path: z.string(),
+    workspace_path: z.string(),
+    upload_url: z.string(),
+  }),
+);
 export type OrmelUploadTicketRecord = z.infer<typeof ormelUploadTicketSchema>;
 
-export const ormelDeletedFileSchema = z.object({ path: z.string(), deleted: z.boolean() });
+export const ormelDeletedFileSchema = lazySchema(() =>
+  z.object({ path: z.string(), deleted: z.boolean() }),
+);
 
-export const ormelDownloadSchema = z.object({ url: z.string() });
+export const ormelDownloadSchema = lazySchema(() => z.object({ url: z.string() }));
 
-export const ormelProjectBodySchema = z.object({
-  name: z.string(),
-  description: z.string().nullable(),
-});
+export const ormelProjectBodySchema = lazySchema(() =>
+  z.object({
+    name: z.string(),
+    description: z.string().nullable(),
+  }),
+);
 export type OrmelProjectBody = z.infer<typeof ormelProjectBodySchema>;
 
-export const ormelRunBodySchema = z.object({
-  prompt: z.string(),
-  attachments: z.array(z.object({ path: z.string() })),
-});
+export const ormelRunBodySchema = lazySchema(() =>
+  z.object({
+    prompt: z.string(),
+    attachments: z.array(z.object({ path: z.string() })),
+  }),
+);
 export type OrmelRunBody = z.infer<typeof ormelRunBodySchema>;
 
-export const ormelUploadBodySchema = z.object({
-  filename: z.string(),
-  size_bytes: z.number(),
-  directory: z.string(),
-});
+export const ormelUploadBodySchema = lazySchema(() =>
+  z.object({
+    filename: z.string(),
+    size_bytes: z.number(),
+    directory: z.string(),
+  }),
+);
 export type OrmelUploadBody = z.infer<typeof ormelUploadBodySchema>;
 
-export const ormelTransferBodySchema = z.object({
-  source_path: z.string(),
-  destination_path: z.string(),
-});
+export const ormelTransferBodySchema = lazySchema(() =>
+  z.object({
+    source_path: z.string(),
+    destination_path: z.string(),
+  }),
+);
 export type OrmelTransferBody = z.infer<typeof ormelTransferBodySchema>;

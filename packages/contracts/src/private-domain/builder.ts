@@ -1,6 +1,7 @@
 // The builder's records on the service's wire, shared with the local service so both sides agree.
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
+import { lazySchema } from '../lazy-schema';
 
 export { SANDBOX_HOST_DOMAIN, SANDBOX_HOST_PREFIX } from './sandbox-host';
 
@@ -16,130 +17,160 @@ export const BUILDER_SESSION_NOT_ALLOCATED = 'Builder session is not allocated';
 export type BuilderSessionPurpose = 'builder' | 'sandbox_test';
 
 /** A canonical session; camelCase on the wire, unlike the rest of the API. */
-export const builderSessionRecordSchema = z.object({ sessionId: z.string() });
+export const builderSessionRecordSchema = lazySchema(() => z.object({ sessionId: z.string() }));
 export type BuilderSessionRecord = z.infer<typeof builderSessionRecordSchema>;
 
-export const builderSessionHistorySchema = z.object({
-  sessionId: z.string(),
-  hasHistory: z.boolean(),
-  /** The stored agent messages, oldest first; read by the builder's protocol readers. */
-  messages: z.array(z.unknown()),
-});
+export const builderSessionHistorySchema = lazySchema(() =>
+  z.object({
+    sessionId: z.string(),
+    hasHistory: z.boolean(),
+    /** The stored agent messages, oldest first; read by the builder's protocol readers. */
+    messages: z.array(z.unknown()),
+  }),
+);
 export type BuilderSessionHistory = z.infer<typeof builderSessionHistorySchema>;
 
 /** The tenant's builder host and the token that host requires. */
-export const builderEnvironmentSchema = z.object({
-  host: z.string(),
-  token: z.string().optional(),
-});
+export const builderEnvironmentSchema = lazySchema(() =>
+  z.object({
+    host: z.string(),
+    token: z.string().optional(),
+  }),
+);
 export type BuilderEnvironment = z.infer<typeof builderEnvironmentSchema>;
 
-export const builderWorkspaceEntrySchema = z.object({
-  path: z.string(),
-  kind: z.enum(['file', 'directory']),
-});
+export const builderWorkspaceEntrySchema = lazySchema(() =>
+  z.object({
+    path: z.string(),
+    kind: z.enum(['file', 'directory']),
+  }),
+);
 export type BuilderWorkspaceEntry = z.infer<typeof builderWorkspaceEntrySchema>;
-export const builderWorkspacePageSchema = z.object({
-  entries: z.array(builderWorkspaceEntrySchema),
-  next_cursor: z.string().nullish(),
-});
+export const builderWorkspacePageSchema = lazySchema(() =>
+  z.object({
+    entries: z.array(builderWorkspaceEntrySchema),
+    next_cursor: z.string().nullish(),
+  }),
+);
 export type BuilderWorkspacePage = z.infer<typeof builderWorkspacePageSchema>;
 
-export const builderUploadTicketSchema = signedUploadTicketSchema.extend({
-  filename: z.string(),
-  workspace_path: z.string(),
-});
+export const builderUploadTicketSchema = lazySchema(() =>
+  signedUploadTicketSchema.extend({
+    filename: z.string(),
+    workspace_path: z.string(),
+  }),
+);
 export type BuilderUploadTicket = z.infer<typeof builderUploadTicketSchema>;
 
-export const skillSimulationEvidenceSchema = z.object({
-  run_ids: z.array(z.string()),
-  case_count: z.number(),
-  passed_count: z.number(),
-  failed_count: z.number(),
-});
+export const skillSimulationEvidenceSchema = lazySchema(() =>
+  z.object({
+    run_ids: z.array(z.string()),
+    case_count: z.number(),
+    passed_count: z.number(),
+    failed_count: z.number(),
+  }),
+);
 export type SkillSimulationEvidence = z.infer<typeof skillSimulationEvidenceSchema>;
 
-export const skillReleaseSchema = z.object({
-  id: z.string(),
-  version: z.number(),
-  status: z.enum(['uploading', 'ready', 'failed']),
-  is_current: z.boolean(),
-  created_at: z.string(),
-  source_kind: z.enum(['builder_draft', 'legacy_draft_bootstrap']),
-  file_count: z.number().nullable(),
-  total_bytes: z.number().nullable(),
-  test_record: z.object({ simulation: skillSimulationEvidenceSchema.nullable() }),
-  note: z.string().nullable(),
-  failure_code: z.string().nullable(),
-});
+export const skillReleaseSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    version: z.number(),
+    status: z.enum(['uploading', 'ready', 'failed']),
+    is_current: z.boolean(),
+    created_at: z.string(),
+    source_kind: z.enum(['builder_draft', 'legacy_draft_bootstrap']),
+    file_count: z.number().nullable(),
+    total_bytes: z.number().nullable(),
+    test_record: z.object({ simulation: skillSimulationEvidenceSchema.nullable() }),
+    note: z.string().nullable(),
+    failure_code: z.string().nullable(),
+  }),
+);
 export type SkillRelease = z.infer<typeof skillReleaseSchema>;
 
-export const skillReleaseListSchema = z.object({
-  current: skillReleaseSchema.nullable(),
-  releases: z.array(skillReleaseSchema),
-});
+export const skillReleaseListSchema = lazySchema(() =>
+  z.object({
+    current: skillReleaseSchema.nullable(),
+    releases: z.array(skillReleaseSchema),
+  }),
+);
 export type SkillReleaseList = z.infer<typeof skillReleaseListSchema>;
 
-export const skillDraftStatusSchema = z.object({
-  unpublished_changes: z.boolean().nullable(),
-  draft_failure_code: z.string().nullable(),
-});
+export const skillDraftStatusSchema = lazySchema(() =>
+  z.object({
+    unpublished_changes: z.boolean().nullable(),
+    draft_failure_code: z.string().nullable(),
+  }),
+);
 export type SkillDraftStatus = z.infer<typeof skillDraftStatusSchema>;
 
-const publishBaseSchema = z.object({
-  request_id: z.string(),
-  expected_current_release_id: z.string().nullable(),
-  note: z.string().nullable(),
-});
-export const skillPublishBodySchema = z.union([
-  publishBaseSchema.extend({ simulation: skillSimulationEvidenceSchema }),
-  publishBaseSchema.extend({ acknowledge_untested: z.literal(true) }),
-]);
+const publishBaseSchema = lazySchema(() =>
+  z.object({
+    request_id: z.string(),
+    expected_current_release_id: z.string().nullable(),
+    note: z.string().nullable(),
+  }),
+);
+export const skillPublishBodySchema = lazySchema(() =>
+  z.union([
+    publishBaseSchema.extend({ simulation: skillSimulationEvidenceSchema }),
+    publishBaseSchema.extend({ acknowledge_untested: z.literal(true) }),
+  ]),
+);
 export type SkillPublishBody = z.infer<typeof skillPublishBodySchema>;
 
-export const chatExportActionSchema = z.enum(['start', 'resume', 'confirm', 'refresh']);
+export const chatExportActionSchema = lazySchema(() =>
+  z.enum(['start', 'resume', 'confirm', 'refresh']),
+);
 export type ChatExportAction = z.infer<typeof chatExportActionSchema>;
 
-export const chatExportAccountSchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  wechat_id: z.string(),
-  total: z.number(),
-  completed: z.number(),
-  failed: z.number(),
-  messages: z.number(),
-});
+export const chatExportAccountSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    wechat_id: z.string(),
+    total: z.number(),
+    completed: z.number(),
+    failed: z.number(),
+    messages: z.number(),
+  }),
+);
 export type ChatExportAccount = z.infer<typeof chatExportAccountSchema>;
 
 /** The chat export job as the service sees it; the service alone moves its state. */
-export const chatExportSchema = z.object({
-  action: chatExportActionSchema.optional(),
-  state: z.string(),
-  run_id: z.string().optional(),
-  execution_id: z.string().optional(),
-  poll: z.boolean(),
-  observation_stale: z.boolean().optional(),
-  discovery_completed: z.boolean().optional(),
-  total: z.number().optional(),
-  completed: z.number().optional(),
-  skipped: z.number().optional(),
-  messages: z.number().optional(),
-  excluded: z.number().optional(),
-  unassigned: z.number().optional(),
-  updated_at: z.string().optional(),
-  completed_at: z.string().optional(),
-  timezone: z.string().optional(),
-  error_code: z.string().optional(),
-  accounts: z.array(chatExportAccountSchema).optional(),
-  recent_runs: z
-    .array(z.object({ id: z.string(), created_at: z.string(), state: z.string() }))
-    .optional(),
-});
+export const chatExportSchema = lazySchema(() =>
+  z.object({
+    action: chatExportActionSchema.optional(),
+    state: z.string(),
+    run_id: z.string().optional(),
+    execution_id: z.string().optional(),
+    poll: z.boolean(),
+    observation_stale: z.boolean().optional(),
+    discovery_completed: z.boolean().optional(),
+    total: z.number().optional(),
+    completed: z.number().optional(),
+    skipped: z.number().optional(),
+    messages: z.number().optional(),
+    excluded: z.number().optional(),
+    unassigned: z.number().optional(),
+    updated_at: z.string().optional(),
+    completed_at: z.string().optional(),
+    timezone: z.string().optional(),
+    error_code: z.string().optional(),
+    accounts: z.array(chatExportAccountSchema).optional(),
+    recent_runs: z
+      .array(z.object({ id: z.string(), created_at: z.string(), state: z.string() }))
+      .optional(),
+  }),
+);
 export type ChatExport = z.infer<typeof chatExportSchema>;
 
-export const chatExportStartSchema = z.object({
-  request_id: z.string(),
-  run_id: z.string().optional(),
-  execution_id: z.string().optional(),
-});
+export const chatExportStartSchema = lazySchema(() =>
+  z.object({
+    request_id: z.string(),
+    run_id: z.string().optional(),
+    execution_id: z.string().optional(),
+  }),
+);
 export type ChatExportStart = z.infer<typeof chatExportStartSchema>;

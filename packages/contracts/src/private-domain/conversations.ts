@@ -3,89 +3,118 @@
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { customerLabelEntrySchema } from './customer-lists';
+import { lazySchema } from '../lazy-schema';
 
-export const conversationRowSchema = z.looseObject({ id: z.string(), chat_type: z.number() });
+export const conversationRowSchema = lazySchema(() =>
+  z.looseObject({ id: z.string(), chat_type: z.number() }),
+);
 export type ConversationRow = z.infer<typeof conversationRowSchema>;
 
-export const conversationPageSchema = z.looseObject({
-  conversations: z.array(conversationRowSchema),
-  has_more: z.boolean(),
-  applied_group_id: z.string().nullable().optional(),
-});
+export const conversationPageSchema = lazySchema(() =>
+  z.looseObject({
+    conversations: z.array(conversationRowSchema),
+    has_more: z.boolean(),
+    applied_group_id: z.string().nullable().optional(),
+  }),
+);
 export type ConversationPage = z.infer<typeof conversationPageSchema>;
 
-export const quickFilterCountsSchema = z.looseObject({
-  status: z.string(),
-  counts: z.looseObject({
-    total: z.number().optional(),
-    awaiting_reply: z.number(),
-    contact_due: z.number(),
+export const quickFilterCountsSchema = lazySchema(() =>
+  z.looseObject({
+    status: z.string(),
+    counts: z.looseObject({
+      total: z.number().optional(),
+      awaiting_reply: z.number(),
+      contact_due: z.number(),
+    }),
+    applied_group_id: z.string().nullable().optional(),
   }),
-  applied_group_id: z.string().nullable().optional(),
-});
+);
 export type QuickFilterCounts = z.infer<typeof quickFilterCountsSchema>;
 
-export const conversationMessageSchema = z.looseObject({
-  id: z.string(),
-  occurred_at: z.string().nullable().optional(),
-});
+export const conversationMessageSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    occurred_at: z.string().nullable().optional(),
+  }),
+);
 export type ConversationMessage = z.infer<typeof conversationMessageSchema>;
 
-export const messagePageSchema = z.looseObject({
-  messages: z.array(conversationMessageSchema),
-  has_more: z.boolean(),
-});
+export const messagePageSchema = lazySchema(() =>
+  z.looseObject({
+    messages: z.array(conversationMessageSchema),
+    has_more: z.boolean(),
+  }),
+);
 export type MessagePage = z.infer<typeof messagePageSchema>;
 
-export const conversationSchema = z.looseObject({ id: z.string() });
+export const conversationSchema = lazySchema(() => z.looseObject({ id: z.string() }));
 export type Conversation = z.infer<typeof conversationSchema>;
 
 /** The answer of a read or write of one chat: the chat as it is now, and what the write adds. */
-export const conversationDetailSchema = z.looseObject({ conversation: conversationSchema });
+export const conversationDetailSchema = lazySchema(() =>
+  z.looseObject({ conversation: conversationSchema }),
+);
 export type ConversationDetail = z.infer<typeof conversationDetailSchema>;
 
 /** Removing the friend starts an operation the workbench later verifies or retries by its id. */
-export const friendUnlinkSchema = conversationDetailSchema.extend({ operation_id: z.string() });
+export const friendUnlinkSchema = lazySchema(() =>
+  conversationDetailSchema.extend({ operation_id: z.string() }),
+);
 
-export const unlinkVerificationSchema = z.looseObject({ outcome: z.string() });
+export const unlinkVerificationSchema = lazySchema(() => z.looseObject({ outcome: z.string() }));
 export type UnlinkVerification = z.infer<typeof unlinkVerificationSchema>;
 
-export const sentMessageSchema = conversationDetailSchema.extend({
-  message: conversationMessageSchema,
-});
+export const sentMessageSchema = lazySchema(() =>
+  conversationDetailSchema.extend({
+    message: conversationMessageSchema,
+  }),
+);
 export type SentMessage = z.infer<typeof sentMessageSchema>;
 
-export const attachmentTicketSchema = signedUploadTicketSchema.extend({
-  attachment_key: z.string(),
-  kind: z.enum(['image', 'file']),
-});
+export const attachmentTicketSchema = lazySchema(() =>
+  signedUploadTicketSchema.extend({
+    attachment_key: z.string(),
+    kind: z.enum(['image', 'file']),
+  }),
+);
 export type AttachmentTicket = z.infer<typeof attachmentTicketSchema>;
 
 /** A chat's customer with every published label of its channel and the customer's results. */
-export const conversationLabelsSchema = z.looseObject({
-  conversation_id: z.string(),
-  customer_id: z.string(),
-  labels: z.array(customerLabelEntrySchema),
-});
+export const conversationLabelsSchema = lazySchema(() =>
+  z.looseObject({
+    conversation_id: z.string(),
+    customer_id: z.string(),
+    labels: z.array(customerLabelEntrySchema),
+  }),
+);
 
 /** A chat's customer state and archive trials; the conversation views read every section defensively. */
-export const conversationStateSchema = z.looseObject({ conversation_id: z.string() });
+export const conversationStateSchema = lazySchema(() =>
+  z.looseObject({ conversation_id: z.string() }),
+);
 
-export const handoffReminderSchema = z.looseObject({
-  id: z.string(),
-  version: z.number(),
-  status: z.string(),
-  reminder_count: z.number(),
-  next_due_at: z.string().nullable(),
-});
+export const handoffReminderSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    version: z.number(),
+    status: z.string(),
+    reminder_count: z.number(),
+    next_due_at: z.string().nullable(),
+  }),
+);
 export type HandoffReminder = z.infer<typeof handoffReminderSchema>;
 
-export const handoffReminderAnswerSchema = z.looseObject({
-  reminder: handoffReminderSchema.nullable(),
-});
+export const handoffReminderAnswerSchema = lazySchema(() =>
+  z.looseObject({
+    reminder: handoffReminderSchema.nullable(),
+  }),
+);
 export type HandoffReminderAnswer = z.infer<typeof handoffReminderAnswerSchema>;
 
 /** Proposed replies; each is checked and shown only when it holds a text. */
-export const replySuggestionsSchema = z.looseObject({
-  suggestions: z.array(z.unknown()).optional(),
-});
+export const replySuggestionsSchema = lazySchema(() =>
+  z.looseObject({
+    suggestions: z.array(z.unknown()).optional(),
+  }),
+);

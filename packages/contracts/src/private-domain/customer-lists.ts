@@ -3,153 +3,184 @@
 import { z } from 'zod';
 import { channelKeySchema as listChannelSchema } from './channel-key';
 import { listDefinitionSchema, conditionIssueSchema } from './list-grammar';
+import { lazySchema } from '../lazy-schema';
 
 /** One label on a customer row or profile, as far as the customer views read it. */
-export const customerLabelEntrySchema = z.object({
-  definition: z.object({
-    label_id: z.string(),
-    name: z.string(),
-    kind: z.enum(['manual', 'ai']),
-    status: z.string(),
-    published_revision_id: z.string().nullable(),
-    options: z.array(z.object({ option_id: z.string(), name: z.string() })),
-  }),
-  result: z
-    .object({
+export const customerLabelEntrySchema = lazySchema(() =>
+  z.object({
+    definition: z.object({
+      label_id: z.string(),
+      name: z.string(),
+      kind: z.enum(['manual', 'ai']),
       status: z.string(),
-      option_ids: z.array(z.string()),
-      corrected: z.boolean(),
-      result_revision_id: z.string().nullable(),
-      updated_at: z.string().nullable(),
-    })
-    .nullable(),
-  result_state: z.string().nullable().optional(),
-  evidence: z.array(z.unknown()).optional(),
-  summary: z.string().nullable().optional(),
-  latest_evaluation: z.unknown().optional(),
-});
+      published_revision_id: z.string().nullable(),
+      options: z.array(z.object({ option_id: z.string(), name: z.string() })),
+    }),
+    result: z
+      .object({
+        status: z.string(),
+        option_ids: z.array(z.string()),
+        corrected: z.boolean(),
+        result_revision_id: z.string().nullable(),
+        updated_at: z.string().nullable(),
+      })
+      .nullable(),
+    result_state: z.string().nullable().optional(),
+    evidence: z.array(z.unknown()).optional(),
+    summary: z.string().nullable().optional(),
+    latest_evaluation: z.unknown().optional(),
+  }),
+);
 export type CustomerLabelEntry = z.infer<typeof customerLabelEntrySchema>;
 
-export const customerRowSchema = z.looseObject({
-  customer_id: z.string(),
-  display_name: z.string(),
-  matching_relationships: z.array(
-    z.object({
-      account_id: z.string(),
-      account_name: z.string().nullable(),
-      // A customer whose chat is gone still matches by its other facts.
-      conversation_id: z.string().nullable(),
-    }),
-  ),
-  labels: z.array(customerLabelEntrySchema),
-});
+export const customerRowSchema = lazySchema(() =>
+  z.looseObject({
+    customer_id: z.string(),
+    display_name: z.string(),
+    matching_relationships: z.array(
+      z.object({
+        account_id: z.string(),
+        account_name: z.string().nullable(),
+        // A customer whose chat is gone still matches by its other facts.
+        conversation_id: z.string().nullable(),
+      }),
+    ),
+    labels: z.array(customerLabelEntrySchema),
+  }),
+);
 export type CustomerRow = z.infer<typeof customerRowSchema>;
 
 /** One page of customers, 20 a page, of a list's members or of a preview. */
-export const customerPageSchema = z.object({
-  list_id: z.string().nullable(),
-  status: z.enum(['ready', 'invalid']),
-  issues: z.array(conditionIssueSchema).optional(),
-  conditions_version: z.number().optional(),
-  query: z.string(),
-  requested_page: z.number(),
-  page: z.number(),
-  page_adjusted: z.boolean().optional(),
-  filtered_total: z.number(),
-  matched_total: z.number(),
-  computed_at: z.string(),
-  items: z.array(customerRowSchema),
-});
+export const customerPageSchema = lazySchema(() =>
+  z.object({
+    list_id: z.string().nullable(),
+    status: z.enum(['ready', 'invalid']),
+    issues: z.array(conditionIssueSchema).optional(),
+    conditions_version: z.number().optional(),
+    query: z.string(),
+    requested_page: z.number(),
+    page: z.number(),
+    page_adjusted: z.boolean().optional(),
+    filtered_total: z.number(),
+    matched_total: z.number(),
+    computed_at: z.string(),
+    items: z.array(customerRowSchema),
+  }),
+);
 export type CustomerPage = z.infer<typeof customerPageSchema>;
 
 /** What a saved list knows of the labels, options and accounts its definition names. */
-export const listReferenceDisplaySchema = z.object({
-  labels: z.array(z.object({ label_id: z.string(), name: z.string() })),
-  options: z.array(z.object({ label_id: z.string(), option_id: z.string(), name: z.string() })),
-  accounts: z.array(z.object({ account_id: z.string(), name: z.string() })),
-});
+export const listReferenceDisplaySchema = lazySchema(() =>
+  z.object({
+    labels: z.array(z.object({ label_id: z.string(), name: z.string() })),
+    options: z.array(z.object({ label_id: z.string(), option_id: z.string(), name: z.string() })),
+    accounts: z.array(z.object({ account_id: z.string(), name: z.string() })),
+  }),
+);
 export type ListReferenceDisplay = z.infer<typeof listReferenceDisplaySchema>;
 
-export const snapshotLabelSchema = z.object({
-  label_id: z.string(),
-  name: z.string(),
-  kind: z.enum(['manual', 'ai']),
-  selection: z.enum(['single', 'multiple']),
-  status: z.string(),
-  options: z.array(z.object({ option_id: z.string(), name: z.string() })),
-});
+export const snapshotLabelSchema = lazySchema(() =>
+  z.object({
+    label_id: z.string(),
+    name: z.string(),
+    kind: z.enum(['manual', 'ai']),
+    selection: z.enum(['single', 'multiple']),
+    status: z.string(),
+    options: z.array(z.object({ option_id: z.string(), name: z.string() })),
+  }),
+);
 export type SnapshotLabel = z.infer<typeof snapshotLabelSchema>;
 
-export const savedCustomerListSchema = z.object({
-  id: z.string(),
-  channel: listChannelSchema,
-  name: z.string(),
-  definition: listDefinitionSchema,
-  lock_version: z.number(),
-  conditions_version: z.number(),
-  last_mutation_id: z.string(),
-  validity: z.enum(['valid', 'invalid']),
-  condition_issues: z.array(conditionIssueSchema),
-  created_at: z.string(),
-  created_by: z.object({ display_name: z.string().nullable() }),
-  conditions_updated_at: z.string(),
-  reference_display: listReferenceDisplaySchema,
-  labels: z.array(snapshotLabelSchema),
-  accounts: z.array(z.object({ account_id: z.string(), name: z.string(), available: z.boolean() })),
-});
+export const savedCustomerListSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    channel: listChannelSchema,
+    name: z.string(),
+    definition: listDefinitionSchema,
+    lock_version: z.number(),
+    conditions_version: z.number(),
+    last_mutation_id: z.string(),
+    validity: z.enum(['valid', 'invalid']),
+    condition_issues: z.array(conditionIssueSchema),
+    created_at: z.string(),
+    created_by: z.object({ display_name: z.string().nullable() }),
+    conditions_updated_at: z.string(),
+    reference_display: listReferenceDisplaySchema,
+    labels: z.array(snapshotLabelSchema),
+    accounts: z.array(
+      z.object({ account_id: z.string(), name: z.string(), available: z.boolean() }),
+    ),
+  }),
+);
 export type SavedCustomerList = z.infer<typeof savedCustomerListSchema>;
 
-export const customerListDirectoryPageSchema = z.object({
-  items: z.array(savedCustomerListSchema),
-  next_cursor: z.string().nullable(),
-});
+export const customerListDirectoryPageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(savedCustomerListSchema),
+    next_cursor: z.string().nullable(),
+  }),
+);
 export type CustomerListDirectoryPage = z.infer<typeof customerListDirectoryPageSchema>;
 
 /** The receipt of a delete, and the tombstone a deleted list answers with afterwards. */
-export const listDeletionSchema = z.object({
-  id: z.string(),
-  last_mutation_id: z.string(),
-  lock_version: z.number(),
-  deleted_at: z.string(),
-});
+export const listDeletionSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    last_mutation_id: z.string(),
+    lock_version: z.number(),
+    deleted_at: z.string(),
+  }),
+);
 export type ListDeletion = z.infer<typeof listDeletionSchema>;
 
-export const listStatisticsSchema = z.object({
-  id: z.string(),
-  conditions_version: z.number(),
-  validity: z.enum(['valid', 'invalid', 'unavailable']),
-  reason: z.string().nullable().optional(),
-  matched_total: z.number(),
-  computed_at: z.string(),
-});
+export const listStatisticsSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    conditions_version: z.number(),
+    validity: z.enum(['valid', 'invalid', 'unavailable']),
+    reason: z.string().nullable().optional(),
+    matched_total: z.number(),
+    computed_at: z.string(),
+  }),
+);
 export type ListStatistics = z.infer<typeof listStatisticsSchema>;
 
-export const listStatisticsPageSchema = z.object({ items: z.array(listStatisticsSchema) });
+export const listStatisticsPageSchema = lazySchema(() =>
+  z.object({ items: z.array(listStatisticsSchema) }),
+);
 
 /** A customer's profile opened from a list; the profile views read the rest loosely. */
-export const customerListProfileSchema = z.looseObject({ customer_id: z.string() });
+export const customerListProfileSchema = lazySchema(() =>
+  z.looseObject({ customer_id: z.string() }),
+);
 
-export const customerListPreviewBodySchema = z.object({
-  channel: listChannelSchema,
-  definition: listDefinitionSchema,
-  q: z.string(),
-  page: z.number(),
-});
+export const customerListPreviewBodySchema = lazySchema(() =>
+  z.object({
+    channel: listChannelSchema,
+    definition: listDefinitionSchema,
+    q: z.string(),
+    page: z.number(),
+  }),
+);
 export type CustomerListPreviewBody = z.infer<typeof customerListPreviewBodySchema>;
 
-export const createCustomerListBodySchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  definition: listDefinitionSchema,
-  mutation_id: z.string(),
-  channel: listChannelSchema,
-});
+export const createCustomerListBodySchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    definition: listDefinitionSchema,
+    mutation_id: z.string(),
+    channel: listChannelSchema,
+  }),
+);
 export type CreateCustomerListBody = z.infer<typeof createCustomerListBodySchema>;
 
-export const updateCustomerListBodySchema = z.object({
-  name: z.string(),
-  definition: listDefinitionSchema,
-  mutation_id: z.string(),
-  expected_version: z.number(),
-});
+export const updateCustomerListBodySchema = lazySchema(() =>
+  z.object({
+    name: z.string(),
+    definition: listDefinitionSchema,
+    mutation_id: z.string(),
+    expected_version: z.number(),
+  }),
+);
 export type UpdateCustomerListBody = z.infer<typeof updateCustomerListBodySchema>;

@@ -2,6 +2,7 @@
 // apply, so a stored form is judged the same way on either side.
 import { z } from 'zod';
 import { labelStatisticsSchema } from './label-records';
+import { lazySchema } from '../lazy-schema';
 
 export const activeWithinValues = ['today', '7d', '30d', '60d', '180d', '365d'] as const;
 export type ActiveWithin = (typeof activeWithinValues)[number];
@@ -23,74 +24,90 @@ export type CardSpan = (typeof cardSpans)[number];
 /** At most this many labels per statistics request. */
 export const DASHBOARD_BATCH = 20;
 
-export const dashboardOptionSchema = z.object({ id: z.string(), name: z.string() });
+export const dashboardOptionSchema = lazySchema(() =>
+  z.object({ id: z.string(), name: z.string() }),
+);
 export type DashboardOption = z.infer<typeof dashboardOptionSchema>;
 
-const formSchema = z.enum(dashboardForms);
-const spanSchema = z.union([z.literal(1), z.literal(2), z.literal(3)]);
+const formSchema = lazySchema(() => z.enum(dashboardForms));
+const spanSchema = lazySchema(() => z.union([z.literal(1), z.literal(2), z.literal(3)]));
 
-export const dashboardCardSchema = z.object({
-  label_id: z.string(),
-  name: z.string(),
-  kind: z.enum(['manual', 'ai']),
-  selection: z.enum(['single', 'multiple']),
-  status: z.string(),
-  visible: z.boolean(),
-  form: formSchema.nullable(),
-  effective_form: z.string(),
-  highlight_option_id: z.string().nullable(),
-  span: spanSchema.nullish(),
-  effective_span: z.number().optional(),
-  links: z.array(z.string()).nullish(),
-  options: z.array(dashboardOptionSchema),
-  current_revision_id: z.string().nullable(),
-  conversation_stage: z.boolean(),
-  next_scan_at: z.string().nullable(),
-});
+export const dashboardCardSchema = lazySchema(() =>
+  z.object({
+    label_id: z.string(),
+    name: z.string(),
+    kind: z.enum(['manual', 'ai']),
+    selection: z.enum(['single', 'multiple']),
+    status: z.string(),
+    visible: z.boolean(),
+    form: formSchema.nullable(),
+    effective_form: z.string(),
+    highlight_option_id: z.string().nullable(),
+    span: spanSchema.nullish(),
+    effective_span: z.number().optional(),
+    links: z.array(z.string()).nullish(),
+    options: z.array(dashboardOptionSchema),
+    current_revision_id: z.string().nullable(),
+    conversation_stage: z.boolean(),
+    next_scan_at: z.string().nullable(),
+  }),
+);
 export type DashboardCard = z.infer<typeof dashboardCardSchema>;
 
-export const dashboardLayoutSchema = z.object({
-  version: z.number(),
-  channel: z.enum(['wechat', 'wecom']),
-  can_configure: z.boolean(),
-  cards: z.array(dashboardCardSchema),
-});
+export const dashboardLayoutSchema = lazySchema(() =>
+  z.object({
+    version: z.number(),
+    channel: z.enum(['wechat', 'wecom']),
+    can_configure: z.boolean(),
+    cards: z.array(dashboardCardSchema),
+  }),
+);
 export type DashboardLayout = z.infer<typeof dashboardLayoutSchema>;
 
-export const dashboardCardInputSchema = z.object({
-  label_id: z.string(),
-  visible: z.boolean(),
-  form: formSchema.nullable(),
-  highlight_option_id: z.string().nullable(),
-  span: spanSchema.nullish(),
-  links: z.array(z.string()).nullish(),
-});
+export const dashboardCardInputSchema = lazySchema(() =>
+  z.object({
+    label_id: z.string(),
+    visible: z.boolean(),
+    form: formSchema.nullable(),
+    highlight_option_id: z.string().nullable(),
+    span: spanSchema.nullish(),
+    links: z.array(z.string()).nullish(),
+  }),
+);
 export type DashboardCardInput = z.infer<typeof dashboardCardInputSchema>;
 
-export const dashboardLayoutBodySchema = z.object({
-  expected_version: z.number(),
-  cards: z.array(dashboardCardInputSchema),
-});
+export const dashboardLayoutBodySchema = lazySchema(() =>
+  z.object({
+    expected_version: z.number(),
+    cards: z.array(dashboardCardInputSchema),
+  }),
+);
 export type DashboardLayoutBody = z.infer<typeof dashboardLayoutBodySchema>;
 
-export const lastInboundSchema = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('recent'), days: z.number() }),
-  z.object({ kind: z.literal('between'), start: z.string(), end: z.string() }),
-]);
+export const lastInboundSchema = lazySchema(() =>
+  z.discriminatedUnion('kind', [
+    z.object({ kind: z.literal('recent'), days: z.number() }),
+    z.object({ kind: z.literal('between'), start: z.string(), end: z.string() }),
+  ]),
+);
 export type LastInbound = z.infer<typeof lastInboundSchema>;
 
-export const dashboardScopeSchema = z.object({
-  account_ids: z.array(z.string()),
-  last_inbound: lastInboundSchema.nullable(),
-});
+export const dashboardScopeSchema = lazySchema(() =>
+  z.object({
+    account_ids: z.array(z.string()),
+    last_inbound: lastInboundSchema.nullable(),
+  }),
+);
 export type DashboardScope = z.infer<typeof dashboardScopeSchema>;
 
-export const dashboardStatisticsSchema = z.object({
-  items: z.array(labelStatisticsSchema),
-  scope: dashboardScopeSchema,
-  customer_count: z.number(),
-  computed_at: z.string(),
-});
+export const dashboardStatisticsSchema = lazySchema(() =>
+  z.object({
+    items: z.array(labelStatisticsSchema),
+    scope: dashboardScopeSchema,
+    customer_count: z.number(),
+    computed_at: z.string(),
+  }),
+);
 export type DashboardStatistics = z.infer<typeof dashboardStatisticsSchema>;
 
 export const recentInboundBuckets = [
@@ -103,26 +120,32 @@ export const recentInboundBuckets = [
 ] as const;
 export type RecentInboundBucket = (typeof recentInboundBuckets)[number];
 
-export const dashboardOverviewSchema = z.object({
-  scope: dashboardScopeSchema,
-  pool: z.object({ total: z.number(), spoken: z.number(), unspoken: z.number() }),
-  recent_inbound: z.record(z.enum(recentInboundBuckets), z.number()),
-});
+export const dashboardOverviewSchema = lazySchema(() =>
+  z.object({
+    scope: dashboardScopeSchema,
+    pool: z.object({ total: z.number(), spoken: z.number(), unspoken: z.number() }),
+    recent_inbound: z.record(z.enum(recentInboundBuckets), z.number()),
+  }),
+);
 export type DashboardOverview = z.infer<typeof dashboardOverviewSchema>;
 
-const activeWithinSchema = z.enum(activeWithinValues);
+const activeWithinSchema = lazySchema(() => z.enum(activeWithinValues));
 
-export const dashboardStatisticsBodySchema = z.object({
-  label_ids: z.array(z.string()),
-  account_ids: z.array(z.string()),
-  active_within: activeWithinSchema.nullable(),
-});
+export const dashboardStatisticsBodySchema = lazySchema(() =>
+  z.object({
+    label_ids: z.array(z.string()),
+    account_ids: z.array(z.string()),
+    active_within: activeWithinSchema.nullable(),
+  }),
+);
 export type DashboardStatisticsBody = z.infer<typeof dashboardStatisticsBodySchema>;
 
-export const dashboardOverviewBodySchema = z.object({
-  account_ids: z.array(z.string()),
-  active_within: activeWithinSchema.nullable(),
-});
+export const dashboardOverviewBodySchema = lazySchema(() =>
+  z.object({
+    account_ids: z.array(z.string()),
+    active_within: activeWithinSchema.nullable(),
+  }),
+);
 export type DashboardOverviewBody = z.infer<typeof dashboardOverviewBodySchema>;
 
 type FormCard = { conversation_stage: boolean; selection: 'single' | 'multiple' };

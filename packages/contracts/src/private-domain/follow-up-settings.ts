@@ -1,33 +1,40 @@
 // The tenant-wide follow-up settings of personal WeChat and WeCom: cadence, monthly cap and the
 // daily sending window in Beijing minutes.
 import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
 
-export const cadenceUnitSchema = z.enum(['minutes', 'hours', 'days']);
+export const cadenceUnitSchema = lazySchema(() => z.enum(['minutes', 'hours', 'days']));
 export type CadenceUnit = z.infer<typeof cadenceUnitSchema>;
 
-export const cadencePolicySchema = z.object({
-  mode: z.enum(['autonomous', 'custom']),
-  execution_mode: z.enum(['ai_judge', 'direct_send']).optional(),
-  trigger: z.enum(['awaiting_reply', 'every_outbound']),
-  ending: z.enum(['stop', 'repeat_last']),
-  steps: z.array(z.object({ amount: z.number(), unit: cadenceUnitSchema })),
-});
+export const cadencePolicySchema = lazySchema(() =>
+  z.object({
+    mode: z.enum(['autonomous', 'custom']),
+    execution_mode: z.enum(['ai_judge', 'direct_send']).optional(),
+    trigger: z.enum(['awaiting_reply', 'every_outbound']),
+    ending: z.enum(['stop', 'repeat_last']),
+    steps: z.array(z.object({ amount: z.number(), unit: cadenceUnitSchema })),
+  }),
+);
 export type CadencePolicy = z.infer<typeof cadencePolicySchema>;
 
-export const followUpSettingsRecordSchema = z.object({
-  version: z.number(),
-  window_start_minute: z.number(),
-  window_end_minute: z.number(),
-  monthly_contact_cap: z.number().nullable(),
-  cadence: cadencePolicySchema,
-});
+export const followUpSettingsRecordSchema = lazySchema(() =>
+  z.object({
+    version: z.number(),
+    window_start_minute: z.number(),
+    window_end_minute: z.number(),
+    monthly_contact_cap: z.number().nullable(),
+    cadence: cadencePolicySchema,
+  }),
+);
 export type FollowUpSettingsRecord = z.infer<typeof followUpSettingsRecordSchema>;
 
-export const followUpSettingsBodySchema = z.object({
-  expected_version: z.number(),
-  window_start_minute: z.number(),
-  window_end_minute: z.number(),
-  monthly_contact_cap: z.number().nullable(),
-  cadence: cadencePolicySchema.optional(),
-});
+export const followUpSettingsBodySchema = lazySchema(() =>
+  z.object({
+    expected_version: z.number(),
+    window_start_minute: z.number(),
+    window_end_minute: z.number(),
+    monthly_contact_cap: z.number().nullable(),
+    cadence: cadencePolicySchema.optional(),
+  }),
+);
 export type FollowUpSettingsBody = z.infer<typeof followUpSettingsBodySchema>;

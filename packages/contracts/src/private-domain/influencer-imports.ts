@@ -1,96 +1,117 @@
 // Influencer imports on the wire: the workbook preview, the batch and its rows.
 import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
 
-export const influencerSourceRowSchema = z.object({
-  row_number: z.number(),
-  platform: z.string(),
-  nickname: z.string(),
-  platform_user_id: z.string(),
-  content_type: z.string(),
-  campaign: z.string(),
-  wechat_id: z.string(),
-  phone: z.string(),
-});
+export const influencerSourceRowSchema = lazySchema(() =>
+  z.object({
+    row_number: z.number(),
+    platform: z.string(),
+    nickname: z.string(),
+    platform_user_id: z.string(),
+    content_type: z.string(),
+    campaign: z.string(),
+    wechat_id: z.string(),
+    phone: z.string(),
+  }),
+);
 export type InfluencerSourceRow = z.infer<typeof influencerSourceRowSchema>;
 
-export const influencerPreviewRowSchema = influencerSourceRowSchema.extend({
-  tags: z.array(z.string()),
-  error_codes: z.array(z.string()),
-  history: z.object({ filename: z.string() }).nullable(),
-});
+export const influencerPreviewRowSchema = lazySchema(() =>
+  influencerSourceRowSchema.extend({
+    tags: z.array(z.string()),
+    error_codes: z.array(z.string()),
+    history: z.object({ filename: z.string() }).nullable(),
+  }),
+);
 export type InfluencerPreviewRow = z.infer<typeof influencerPreviewRowSchema>;
 
-export const influencerImportPreviewSchema = z.object({
-  filename: z.string(),
-  total_rows: z.number(),
-  valid_rows: z.number(),
-  invalid_rows: z.number(),
-  rows: z.array(influencerPreviewRowSchema),
-});
+export const influencerImportPreviewSchema = lazySchema(() =>
+  z.object({
+    filename: z.string(),
+    total_rows: z.number(),
+    valid_rows: z.number(),
+    invalid_rows: z.number(),
+    rows: z.array(influencerPreviewRowSchema),
+  }),
+);
 export type InfluencerImportPreview = z.infer<typeof influencerImportPreviewSchema>;
 
-export const influencerImportRequestSchema = z.object({
-  wechat_account_id: z.string(),
-  greeting_message: z.string(),
-  filename: z.string(),
-  request_id: z.string(),
-  rows: z.array(influencerSourceRowSchema),
-});
+export const influencerImportRequestSchema = lazySchema(() =>
+  z.object({
+    wechat_account_id: z.string(),
+    greeting_message: z.string(),
+    filename: z.string(),
+    request_id: z.string(),
+    rows: z.array(influencerSourceRowSchema),
+  }),
+);
 export type InfluencerImportRequest = z.infer<typeof influencerImportRequestSchema>;
 
-export const influencerWorkAccountSchema = z.object({
-  id: z.string().optional(),
-  display_name: z.string().nullish(),
-  nickname: z.string().nullish(),
-  wechat_alias: z.string().nullish(),
-  wechat_wxid: z.string().nullish(),
-});
+export const influencerWorkAccountSchema = lazySchema(() =>
+  z.object({
+    id: z.string().optional(),
+    display_name: z.string().nullish(),
+    nickname: z.string().nullish(),
+    wechat_alias: z.string().nullish(),
+    wechat_wxid: z.string().nullish(),
+  }),
+);
 export type InfluencerWorkAccount = z.infer<typeof influencerWorkAccountSchema>;
 
-export const influencerImportBatchSchema = z.object({
-  id: z.string(),
-  filename: z.string(),
-  status: z.string(),
-  wechat_account: influencerWorkAccountSchema.nullable(),
-  wechat_account_id: z.string(),
-  request_id: z.string(),
-  created_at: z.string(),
-  counts: z.object({ total: z.number(), failed: z.number() }),
-  last_reconciled_at: z.string().nullable(),
-  operations: z.object({ execute: z.boolean(), delete: z.boolean() }),
-});
+export const influencerImportBatchSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    filename: z.string(),
+    status: z.string(),
+    wechat_account: influencerWorkAccountSchema.nullable(),
+    wechat_account_id: z.string(),
+    request_id: z.string(),
+    created_at: z.string(),
+    counts: z.object({ total: z.number(), failed: z.number() }),
+    last_reconciled_at: z.string().nullable(),
+    operations: z.object({ execute: z.boolean(), delete: z.boolean() }),
+  }),
+);
 export type InfluencerImportBatch = z.infer<typeof influencerImportBatchSchema>;
 
-export const influencerImportReceiptSchema = z.object({ batch: influencerImportBatchSchema });
+export const influencerImportReceiptSchema = lazySchema(() =>
+  z.object({ batch: influencerImportBatchSchema }),
+);
 
-export const influencerImportRowSchema = z.object({
-  id: z.string(),
-  row_number: z.number(),
-  platform: z.string(),
-  nickname: z.string(),
-  wechat_id: z.string(),
-  phone: z.string(),
-  status: z.string(),
-  phase: z.string(),
-  failure_reason: z.string().nullable(),
-  apollo_task_description: z.string().nullable(),
-  error_codes: z.array(z.string()),
-  last_error: z.string().nullable(),
-  system_tags: z.array(z.string()),
-  wechat_labels: z.array(z.string()),
-});
+export const influencerImportRowSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    row_number: z.number(),
+    platform: z.string(),
+    nickname: z.string(),
+    wechat_id: z.string(),
+    phone: z.string(),
+    status: z.string(),
+    phase: z.string(),
+    failure_reason: z.string().nullable(),
+    apollo_task_description: z.string().nullable(),
+    error_codes: z.array(z.string()),
+    last_error: z.string().nullable(),
+    system_tags: z.array(z.string()),
+    wechat_labels: z.array(z.string()),
+  }),
+);
 export type InfluencerImportRow = z.infer<typeof influencerImportRowSchema>;
 
-export const influencerImportPageSchema = z.object({
-  batches: z.array(influencerImportBatchSchema),
-  has_more: z.boolean(),
-});
+export const influencerImportPageSchema = lazySchema(() =>
+  z.object({
+    batches: z.array(influencerImportBatchSchema),
+    has_more: z.boolean(),
+  }),
+);
 export type InfluencerImportPage = z.infer<typeof influencerImportPageSchema>;
 
-export const influencerImportDetailSchema = z.object({
-  batch: influencerImportBatchSchema,
-  rows: z.array(influencerImportRowSchema),
-  phase_counts: z.record(z.string(), z.number()),
-  next_request_at: z.string().nullable(),
-});
+export const influencerImportDetailSchema = lazySchema(() =>
+  z.object({
+    batch: influencerImportBatchSchema,
+    rows: z.array(influencerImportRowSchema),
+    phase_counts: z.record(z.string(), z.number()),
+    next_request_at: z.string().nullable(),
+  }),
+);
 export type InfluencerImportDetail = z.infer<typeof influencerImportDetailSchema>;

@@ -1,254 +1,303 @@
 // The wire records of customer labels, shared by the client and the local service.
 import { z } from 'zod';
 import { labelScanScheduleSchema } from './label-scan-schedule';
+import { lazySchema } from '../lazy-schema';
 
-export const labelKindSchema = z.enum(['manual', 'ai']);
+export const labelKindSchema = lazySchema(() => z.enum(['manual', 'ai']));
 export type LabelKind = z.infer<typeof labelKindSchema>;
-export const labelSelectionSchema = z.enum(['single', 'multiple']);
+export const labelSelectionSchema = lazySchema(() => z.enum(['single', 'multiple']));
 export type LabelSelection = z.infer<typeof labelSelectionSchema>;
-export const labelStatusSchema = z.enum(['draft', 'active', 'paused']);
+export const labelStatusSchema = lazySchema(() => z.enum(['draft', 'active', 'paused']));
 export type LabelStatus = z.infer<typeof labelStatusSchema>;
 
-export const labelOptionSchema = z.object({ id: z.string(), name: z.string(), rule: z.string() });
+export const labelOptionSchema = lazySchema(() =>
+  z.object({ id: z.string(), name: z.string(), rule: z.string() }),
+);
 export type LabelOption = z.infer<typeof labelOptionSchema>;
 
 /** The configuration of one revision, as sent in create and config writes. */
-export const labelConfigBodySchema = z.object({
-  instructions: z.string(),
-  options: z.array(labelOptionSchema),
-  require_option: z.boolean(),
-});
-export type LabelConfigBody = z.infer<typeof labelConfigBodySchema>;
-
-export const labelConfigSchema = labelConfigBodySchema.extend({
-  id: z.string(),
-  updated_at: z.string().optional(),
-});
-export type LabelConfig = z.infer<typeof labelConfigSchema>;
-
-const optionNameSchema = z.object({ id: z.string(), name: z.string() });
-
-export const customerLabelSchema = z.object({
-  id: z.string(),
-  channel: z.string(),
-  name: z.string(),
-  kind: labelKindSchema,
-  selection: labelSelectionSchema,
-  status: labelStatusSchema,
-  lock_version: z.number(),
-  current_revision_id: z.string().nullable(),
-  has_draft: z.boolean(),
-  current: labelConfigSchema.nullable(),
-  draft: labelConfigSchema.nullable(),
-  template_id: z.string().nullable(),
-  created_by_user_id: z.string().nullable(),
-  capabilities: z.object({ ai_tagging_available: z.boolean(), ai_paused: z.boolean() }),
-  tagging: z
-    .object({
-      pending_count: z.number(),
-      last_scan_at: z.string().nullable(),
-      next_scan_at: z.string().nullable(),
-    })
-    .nullable(),
-  scan_schedule: labelScanScheduleSchema.nullable(),
-  options_preview: z.array(optionNameSchema),
-  option_count: z.number(),
-});
-export type CustomerLabel = z.infer<typeof customerLabelSchema>;
-
-export const labelPageSchema = z.object({
-  items: z.array(customerLabelSchema),
-  next_cursor: z.string().nullable(),
-});
-export type LabelPage = z.infer<typeof labelPageSchema>;
-
-export const labelCreateBodySchema = z.object({
-  label_id: z.string(),
-  name: z.string(),
-  kind: labelKindSchema,
-  selection: labelSelectionSchema,
-  config: labelConfigBodySchema,
-  scan_schedule: labelScanScheduleSchema.nullable(),
-});
-export type LabelCreateBody = z.infer<typeof labelCreateBodySchema>;
-
-export const labelResultSchema = z.object({
-  label_id: z.string(),
-  customer_id: z.string(),
-  current_revision_id: z.string().nullable(),
-  result_state: z.enum(['effective', 'stale']),
-  result: z
-    .object({
-      status: z.string(),
-      option_ids: z.array(z.string()),
-      lock_version: z.number(),
-      last_mutation_id: z.string().nullable(),
-      updated_by_user_id: z.string().nullable(),
-    })
-    .nullable(),
-});
-export type LabelResult = z.infer<typeof labelResultSchema>;
-
-export const labelResultBodySchema = z.object({
-  revision_id: z.string(),
-  expected_version: z.number(),
-  mutation_id: z.string(),
-  option_ids: z.array(z.string()),
-  evidence: z.array(z.unknown()),
-});
-export type LabelResultBody = z.infer<typeof labelResultBodySchema>;
-
-export const labelStatisticsSchema = z.object({
-  label_id: z.string(),
-  current_revision_id: z.string().nullable(),
-  count_status: z.enum(['ready', 'unavailable']),
-  reason: z.string().nullable(),
-  assigned_customer_count: z.number(),
-  pool_customer_count: z.number(),
-  computed_at: z.string(),
-  options: z.array(z.object({ option_id: z.string(), count: z.number() })),
-  status_counts: z.array(z.object({ status: z.string(), count: z.number() })),
-});
-export type LabelStatistics = z.infer<typeof labelStatisticsSchema>;
-
-export const labelStatisticsPageSchema = z.object({ items: z.array(labelStatisticsSchema) });
-
-export const conversationStageSchema = z.object({
-  version: z.number(),
-  label_id: z.string().nullable(),
-  source: z.string(),
-  effective: optionNameSchema.extend({ options: z.array(optionNameSchema) }).nullable(),
-});
-export type ConversationStage = z.infer<typeof conversationStageSchema>;
-
-export const labelRevisionSummarySchema = z.object({
-  id: z.string(),
-  revision_no: z.number(),
-  is_current: z.boolean(),
-  published_at: z.string().nullable(),
-  published_by_user_id: z.string().nullable(),
-  option_count: z.number(),
-});
-export type LabelRevisionSummary = z.infer<typeof labelRevisionSummarySchema>;
-
-export const labelRevisionPageSchema = z.object({
-  items: z.array(labelRevisionSummarySchema),
-  next_cursor: z.string().nullish(),
-});
-export type LabelRevisionPage = z.infer<typeof labelRevisionPageSchema>;
-
-export const labelRevisionSchema = z.object({
-  is_current: z.boolean(),
-  revision: z.object({
-    revision_no: z.number(),
-    published_at: z.string().nullable(),
-    published_by_user_id: z.string().nullable(),
-    require_option: z.boolean(),
+export const labelConfigBodySchema = lazySchema(() =>
+  z.object({
     instructions: z.string(),
     options: z.array(labelOptionSchema),
+    require_option: z.boolean(),
   }),
-});
+);
+export type LabelConfigBody = z.infer<typeof labelConfigBodySchema>;
+
+export const labelConfigSchema = lazySchema(() =>
+  labelConfigBodySchema.extend({
+    id: z.string(),
+    updated_at: z.string().optional(),
+  }),
+);
+export type LabelConfig = z.infer<typeof labelConfigSchema>;
+
+const optionNameSchema = lazySchema(() => z.object({ id: z.string(), name: z.string() }));
+
+export const customerLabelSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    channel: z.string(),
+    name: z.string(),
+    kind: labelKindSchema,
+    selection: labelSelectionSchema,
+    status: labelStatusSchema,
+    lock_version: z.number(),
+    current_revision_id: z.string().nullable(),
+    has_draft: z.boolean(),
+    current: labelConfigSchema.nullable(),
+    draft: labelConfigSchema.nullable(),
+    template_id: z.string().nullable(),
+    created_by_user_id: z.string().nullable(),
+    capabilities: z.object({ ai_tagging_available: z.boolean(), ai_paused: z.boolean() }),
+    tagging: z
+      .object({
+        pending_count: z.number(),
+        last_scan_at: z.string().nullable(),
+        next_scan_at: z.string().nullable(),
+      })
+      .nullable(),
+    scan_schedule: labelScanScheduleSchema.nullable(),
+    options_preview: z.array(optionNameSchema),
+    option_count: z.number(),
+  }),
+);
+export type CustomerLabel = z.infer<typeof customerLabelSchema>;
+
+export const labelPageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(customerLabelSchema),
+    next_cursor: z.string().nullable(),
+  }),
+);
+export type LabelPage = z.infer<typeof labelPageSchema>;
+
+export const labelCreateBodySchema = lazySchema(() =>
+  z.object({
+    label_id: z.string(),
+    name: z.string(),
+    kind: labelKindSchema,
+    selection: labelSelectionSchema,
+    config: labelConfigBodySchema,
+    scan_schedule: labelScanScheduleSchema.nullable(),
+  }),
+);
+export type LabelCreateBody = z.infer<typeof labelCreateBodySchema>;
+
+export const labelResultSchema = lazySchema(() =>
+  z.object({
+    label_id: z.string(),
+    customer_id: z.string(),
+    current_revision_id: z.string().nullable(),
+    result_state: z.enum(['effective', 'stale']),
+    result: z
+      .object({
+        status: z.string(),
+        option_ids: z.array(z.string()),
+        lock_version: z.number(),
+        last_mutation_id: z.string().nullable(),
+        updated_by_user_id: z.string().nullable(),
+      })
+      .nullable(),
+  }),
+);
+export type LabelResult = z.infer<typeof labelResultSchema>;
+
+export const labelResultBodySchema = lazySchema(() =>
+  z.object({
+    revision_id: z.string(),
+    expected_version: z.number(),
+    mutation_id: z.string(),
+    option_ids: z.array(z.string()),
+    evidence: z.array(z.unknown()),
+  }),
+);
+export type LabelResultBody = z.infer<typeof labelResultBodySchema>;
+
+export const labelStatisticsSchema = lazySchema(() =>
+  z.object({
+    label_id: z.string(),
+    current_revision_id: z.string().nullable(),
+    count_status: z.enum(['ready', 'unavailable']),
+    reason: z.string().nullable(),
+    assigned_customer_count: z.number(),
+    pool_customer_count: z.number(),
+    computed_at: z.string(),
+    options: z.array(z.object({ option_id: z.string(), count: z.number() })),
+    status_counts: z.array(z.object({ status: z.string(), count: z.number() })),
+  }),
+);
+export type LabelStatistics = z.infer<typeof labelStatisticsSchema>;
+
+export const labelStatisticsPageSchema = lazySchema(() =>
+  z.object({ items: z.array(labelStatisticsSchema) }),
+);
+
+export const conversationStageSchema = lazySchema(() =>
+  z.object({
+    version: z.number(),
+    label_id: z.string().nullable(),
+    source: z.string(),
+    effective: optionNameSchema.extend({ options: z.array(optionNameSchema) }).nullable(),
+  }),
+);
+export type ConversationStage = z.infer<typeof conversationStageSchema>;
+
+export const labelRevisionSummarySchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    revision_no: z.number(),
+    is_current: z.boolean(),
+    published_at: z.string().nullable(),
+    published_by_user_id: z.string().nullable(),
+    option_count: z.number(),
+  }),
+);
+export type LabelRevisionSummary = z.infer<typeof labelRevisionSummarySchema>;
+
+export const labelRevisionPageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(labelRevisionSummarySchema),
+    next_cursor: z.string().nullish(),
+  }),
+);
+export type LabelRevisionPage = z.infer<typeof labelRevisionPageSchema>;
+
+export const labelRevisionSchema = lazySchema(() =>
+  z.object({
+    is_current: z.boolean(),
+    revision: z.object({
+      revision_no: z.number(),
+      published_at: z.string().nullable(),
+      published_by_user_id: z.string().nullable(),
+      require_option: z.boolean(),
+      instructions: z.string(),
+      options: z.array(labelOptionSchema),
+    }),
+  }),
+);
 export type LabelRevision = z.infer<typeof labelRevisionSchema>;
 
 /** One quoted chat message behind an AI judgment. */
-export const evidenceReferenceSchema = z.looseObject({
-  conversation_id: z.string(),
-  message_id: z.string(),
-  /** "available" and "stale" can be shown; any other value no longer can. */
-  status: z.string().optional(),
-  quote: z.string().optional(),
-  /** "in" for the customer's message; anything else was sent from the work account. */
-  direction: z.string().optional(),
-  occurred_at: z.string().optional(),
-  option_id: z.string().nullish(),
-  /** The options the quote backs directly; with neither list it backs the whole category. */
-  option_ids: z.array(z.string()).optional(),
-  /** The options for which the quote is only a neighbouring line of context. */
-  context_option_ids: z.array(z.string()).optional(),
-});
+export const evidenceReferenceSchema = lazySchema(() =>
+  z.looseObject({
+    conversation_id: z.string(),
+    message_id: z.string(),
+    /** "available" and "stale" can be shown; any other value no longer can. */
+    status: z.string().optional(),
+    quote: z.string().optional(),
+    /** "in" for the customer's message; anything else was sent from the work account. */
+    direction: z.string().optional(),
+    occurred_at: z.string().optional(),
+    option_id: z.string().nullish(),
+    /** The options the quote backs directly; with neither list it backs the whole category. */
+    option_ids: z.array(z.string()).optional(),
+    /** The options for which the quote is only a neighbouring line of context. */
+    context_option_ids: z.array(z.string()).optional(),
+  }),
+);
 export type EvidenceReference = z.infer<typeof evidenceReferenceSchema>;
 
-export const labelTrialItemSchema = z.object({
-  customer_id: z.string(),
-  display_name: z.string().optional(),
-  status: z.enum([
-    'queued',
-    'running',
-    'matched',
-    'unmatched',
-    'insufficient',
-    'failed',
-    'cancelled',
-    'not_spoken',
-  ]),
-  partial: z.boolean().optional(),
-  option_ids: z.array(z.string()),
-  error_code: z.string().nullish(),
-  reason: z.string().nullish(),
-  summary: z.string().nullish(),
-  evidence: z.array(evidenceReferenceSchema).optional(),
-  option_evaluations: z
-    .array(
-      z.object({ option_id: z.string(), status: z.enum(['matched', 'uncertain', 'unmatched']) }),
-    )
-    .optional(),
-  input_fingerprint: z.string().nullish(),
-});
+export const labelTrialItemSchema = lazySchema(() =>
+  z.object({
+    customer_id: z.string(),
+    display_name: z.string().optional(),
+    status: z.enum([
+      'queued',
+      'running',
+      'matched',
+      'unmatched',
+      'insufficient',
+      'failed',
+      'cancelled',
+      'not_spoken',
+    ]),
+    partial: z.boolean().optional(),
+    option_ids: z.array(z.string()),
+    error_code: z.string().nullish(),
+    reason: z.string().nullish(),
+    summary: z.string().nullish(),
+    evidence: z.array(evidenceReferenceSchema).optional(),
+    option_evaluations: z
+      .array(
+        z.object({ option_id: z.string(), status: z.enum(['matched', 'uncertain', 'unmatched']) }),
+      )
+      .optional(),
+    input_fingerprint: z.string().nullish(),
+  }),
+);
 export type LabelTrialItem = z.infer<typeof labelTrialItemSchema>;
 
-export const trialExpectationSchema = z.object({
-  customer_id: z.string(),
-  status: z.enum(['matched', 'unmatched']),
-  option_ids: z.array(z.string()),
-});
+export const trialExpectationSchema = lazySchema(() =>
+  z.object({
+    customer_id: z.string(),
+    status: z.enum(['matched', 'unmatched']),
+    option_ids: z.array(z.string()),
+  }),
+);
 export type TrialExpectation = z.infer<typeof trialExpectationSchema>;
 
-const trialConfigSchema = labelConfigSchema.extend({ selection: labelSelectionSchema });
+const trialConfigSchema = lazySchema(() =>
+  labelConfigSchema.extend({ selection: labelSelectionSchema }),
+);
 
-export const labelTrialSchema = z.object({
-  id: z.string(),
-  label_id: z.string(),
-  revision_id: z.string(),
-  lock_version: z.number(),
-  review_version: z.number().optional(),
-  config: trialConfigSchema.optional(),
-  reference_config: trialConfigSchema.nullish(),
-  reference_items: z.array(labelTrialItemSchema).optional(),
-  expectations: z.record(z.string(), trialExpectationSchema).optional(),
-  items: z.array(labelTrialItemSchema),
-});
+export const labelTrialSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    label_id: z.string(),
+    revision_id: z.string(),
+    lock_version: z.number(),
+    review_version: z.number().optional(),
+    config: trialConfigSchema.optional(),
+    reference_config: trialConfigSchema.nullish(),
+    reference_items: z.array(labelTrialItemSchema).optional(),
+    expectations: z.record(z.string(), trialExpectationSchema).optional(),
+    items: z.array(labelTrialItemSchema),
+  }),
+);
 export type LabelTrial = z.infer<typeof labelTrialSchema>;
 
-export const labelTrialSummarySchema = z.object({
-  id: z.string(),
-  completed: z.boolean(),
-  created_at: z.string(),
-  customer_ids: z.array(z.string()),
-});
+export const labelTrialSummarySchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    completed: z.boolean(),
+    created_at: z.string(),
+    customer_ids: z.array(z.string()),
+  }),
+);
 export type LabelTrialSummary = z.infer<typeof labelTrialSummarySchema>;
 
-export const labelTrialListSchema = z.object({ items: z.array(labelTrialSummarySchema) });
+export const labelTrialListSchema = lazySchema(() =>
+  z.object({ items: z.array(labelTrialSummarySchema) }),
+);
 
-export const labelCandidateSchema = z.object({
-  customer_id: z.string(),
-  display_name: z.string(),
-  avatar_url: z.string().nullish(),
-  accounts: z.array(z.object({ display_name: z.string() })),
-});
+export const labelCandidateSchema = lazySchema(() =>
+  z.object({
+    customer_id: z.string(),
+    display_name: z.string(),
+    avatar_url: z.string().nullish(),
+    accounts: z.array(z.object({ display_name: z.string() })),
+  }),
+);
 export type LabelCandidate = z.infer<typeof labelCandidateSchema>;
 
-export const labelCandidatePageSchema = z.object({
-  items: z.array(labelCandidateSchema),
-  next_cursor: z.string().nullish(),
-});
+export const labelCandidatePageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(labelCandidateSchema),
+    next_cursor: z.string().nullish(),
+  }),
+);
 
-export const labelTrialBodySchema = z.object({
-  request_id: z.string(),
-  expected_version: z.number(),
-  revision_id: z.string(),
-  customer_ids: z.array(z.string()),
-  reference_trial_id: z.string().optional(),
-});
+export const labelTrialBodySchema = lazySchema(() =>
+  z.object({
+    request_id: z.string(),
+    expected_version: z.number(),
+    revision_id: z.string(),
+    customer_ids: z.array(z.string()),
+    reference_trial_id: z.string().optional(),
+  }),
+);
 export type LabelTrialBody = z.infer<typeof labelTrialBodySchema>;
 
 /** The editor's record of the trial it shows. */

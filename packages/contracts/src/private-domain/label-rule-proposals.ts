@@ -1,60 +1,73 @@
 // Rule proposals: label rules the AI drafts from a merchant's notes and documents.
 import { z } from 'zod';
 import { labelSelectionSchema } from './label-records';
+import { lazySchema } from '../lazy-schema';
 
 /** One source of a proposal request: a read file, or the typed notes under the id "description". */
-export const ruleSourceSchema = z.object({ id: z.string(), name: z.string(), content: z.string() });
+export const ruleSourceSchema = lazySchema(() =>
+  z.object({ id: z.string(), name: z.string(), content: z.string() }),
+);
 export type RuleSource = z.infer<typeof ruleSourceSchema>;
 
 /** One proposed text with its grounds; any origin but "source" means only suggested. */
-export const proposalClauseSchema = z.object({
-  text: z.string(),
-  origin: z.string(),
-  source_refs: z.array(z.object({ source_id: z.string(), quote: z.string() })),
-});
+export const proposalClauseSchema = lazySchema(() =>
+  z.object({
+    text: z.string(),
+    origin: z.string(),
+    source_refs: z.array(z.object({ source_id: z.string(), quote: z.string() })),
+  }),
+);
 export type ProposalClause = z.infer<typeof proposalClauseSchema>;
 
-export const proposedLabelSchema = z.object({
-  name: z.string(),
-  selection: labelSelectionSchema,
-  instructions: proposalClauseSchema,
-  options: z.array(z.object({ name: z.string(), rule: proposalClauseSchema })),
-});
+export const proposedLabelSchema = lazySchema(() =>
+  z.object({
+    name: z.string(),
+    selection: labelSelectionSchema,
+    instructions: proposalClauseSchema,
+    options: z.array(z.object({ name: z.string(), rule: proposalClauseSchema })),
+  }),
+);
 export type ProposedLabel = z.infer<typeof proposedLabelSchema>;
 
-export const labelRuleProposalSchema = z.object({
-  id: z.string(),
-  status: z.enum(['generating', 'ready', 'needs_input', 'failed']),
-  target_version: z.number().nullish(),
-  sources: z.array(z.object({ id: z.string(), name: z.string() })),
-  result: z
-    .object({
-      questions: z.array(z.string()),
-      warnings: z.array(z.string()),
-      merchant_brief: proposalClauseSchema.nullish(),
-      labels: z.array(proposedLabelSchema),
-    })
-    .nullish(),
-});
+export const labelRuleProposalSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    status: z.enum(['generating', 'ready', 'needs_input', 'failed']),
+    target_version: z.number().nullish(),
+    sources: z.array(z.object({ id: z.string(), name: z.string() })),
+    result: z
+      .object({
+        questions: z.array(z.string()),
+        warnings: z.array(z.string()),
+        merchant_brief: proposalClauseSchema.nullish(),
+        labels: z.array(proposedLabelSchema),
+      })
+      .nullish(),
+  }),
+);
 export type LabelRuleProposal = z.infer<typeof labelRuleProposalSchema>;
 
-export const ruleProposalBodySchema = z.object({
-  request_id: z.string(),
-  sources: z.array(ruleSourceSchema),
-  target_label_id: z.string().optional(),
-});
+export const ruleProposalBodySchema = lazySchema(() =>
+  z.object({
+    request_id: z.string(),
+    sources: z.array(ruleSourceSchema),
+    target_label_id: z.string().optional(),
+  }),
+);
 export type RuleProposalBody = z.infer<typeof ruleProposalBodySchema>;
 
-export const ruleApplyBodySchema = z.object({
-  index: z.number(),
-  label_id: z.string(),
-  expected_version: z.number().optional(),
-  label: proposedLabelSchema,
-});
+export const ruleApplyBodySchema = lazySchema(() =>
+  z.object({
+    index: z.number(),
+    label_id: z.string(),
+    expected_version: z.number().optional(),
+    label: proposedLabelSchema,
+  }),
+);
 export type RuleApplyBody = z.infer<typeof ruleApplyBodySchema>;
 
 /** What the service's extraction read from a source document. */
-export const ruleSourceTextSchema = z.object({ content: z.string() });
+export const ruleSourceTextSchema = lazySchema(() => z.object({ content: z.string() }));
 
 /** The file kinds a source may be, by the name's ending, with the type they are sent as. */
 export const RULE_SOURCE_TYPES = {

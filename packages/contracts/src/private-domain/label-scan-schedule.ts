@@ -1,16 +1,19 @@
 // When the AI judges an AI label's customers again, computed in Beijing time (UTC+8, no DST).
 import { z } from 'zod';
 import { BEIJING_OFFSET, beijingDayNumber, DAY } from '../business-zone';
+import { lazySchema } from '../lazy-schema';
 
 // camelCase `monthDay` is the record's own name on the wire.
-export const labelScanScheduleSchema = z.object({
-  kind: z.enum(['daily', 'weekly', 'monthly']),
-  every: z.number(),
-  weekdays: z.array(z.number()),
-  monthDay: z.union([z.number(), z.literal('last')]),
-  start: z.string(),
-  time: z.string(),
-});
+export const labelScanScheduleSchema = lazySchema(() =>
+  z.object({
+    kind: z.enum(['daily', 'weekly', 'monthly']),
+    every: z.number(),
+    weekdays: z.array(z.number()),
+    monthDay: z.union([z.number(), z.literal('last')]),
+    start: z.string(),
+    time: z.string(),
+  }),
+);
 export type LabelScanSchedule = z.infer<typeof labelScanScheduleSchema>;
 
 export const DEFAULT_LABEL_SCAN_SCHEDULE: LabelScanSchedule = Object.freeze({

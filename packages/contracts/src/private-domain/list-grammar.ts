@@ -4,87 +4,112 @@
 import { z } from 'zod';
 import { beijingDate, beijingInstantOf, DAY } from '../business-zone';
 import { isUuid } from '../is-uuid';
+import { lazySchema } from '../lazy-schema';
 
 export type ListChannel = 'wechat' | 'wecom';
-const listMatchSchema = z.enum(['all', 'any']);
+const listMatchSchema = lazySchema(() => z.enum(['all', 'any']));
 export type ListMatch = z.infer<typeof listMatchSchema>;
 
-export const listTimeValueSchema = z.union([
-  z.object({ kind: z.literal('recent'), days: z.number() }),
-  z.object({ kind: z.literal('older'), days: z.number() }),
-  z.object({ kind: z.literal('between'), start: z.string(), end: z.string() }),
-  z.object({ kind: z.literal('none') }),
-  z.object({ kind: z.literal('any') }),
-  z.object({ kind: z.literal('unknown') }),
-]);
+export const listTimeValueSchema = lazySchema(() =>
+  z.union([
+    z.object({ kind: z.literal('recent'), days: z.number() }),
+    z.object({ kind: z.literal('older'), days: z.number() }),
+    z.object({ kind: z.literal('between'), start: z.string(), end: z.string() }),
+    z.object({ kind: z.literal('none') }),
+    z.object({ kind: z.literal('any') }),
+    z.object({ kind: z.literal('unknown') }),
+  ]),
+);
 export type ListTimeValue = z.infer<typeof listTimeValueSchema>;
 
-export const replySpeedValueSchema = z.union([
-  z.object({ kind: z.literal('within'), minutes: z.number() }),
-  z.object({ kind: z.literal('over'), minutes: z.number() }),
-  z.object({ kind: z.literal('unknown') }),
-]);
+export const replySpeedValueSchema = lazySchema(() =>
+  z.union([
+    z.object({ kind: z.literal('within'), minutes: z.number() }),
+    z.object({ kind: z.literal('over'), minutes: z.number() }),
+    z.object({ kind: z.literal('unknown') }),
+  ]),
+);
 export type ReplySpeedValue = z.infer<typeof replySpeedValueSchema>;
 
-export const awaitingReplyValueSchema = z.union([
-  z.object({ kind: z.literal('pending') }),
-  z.object({ kind: z.literal('question') }),
-  z.object({ kind: z.literal('none') }),
-  z.object({ kind: z.literal('over'), hours: z.number() }),
-]);
+export const awaitingReplyValueSchema = lazySchema(() =>
+  z.union([
+    z.object({ kind: z.literal('pending') }),
+    z.object({ kind: z.literal('question') }),
+    z.object({ kind: z.literal('none') }),
+    z.object({ kind: z.literal('over'), hours: z.number() }),
+  ]),
+);
 export type AwaitingReplyValue = z.infer<typeof awaitingReplyValueSchema>;
 
-const tag = { id: z.string(), kind: z.literal('tag'), label_id: z.string() };
+const tag = () => ({ id: z.string(), kind: z.literal('tag'), label_id: z.string() });
 
 // A source is stored as written: a word other than "ai" or "manual" makes the list invalid (an
 // "operator" issue) but never unreadable, so the wire cannot narrow it.
-export const listLeafSchema = z.union([
-  z.object({ ...tag, operator: z.enum(['any', 'all', 'none']), option_ids: z.array(z.string()) }),
-  z.object({ ...tag, operator: z.literal('status'), status: z.string() }),
-  z.object({ ...tag, operator: z.literal('source'), source: z.string() }),
-  z.object({ id: z.string(), kind: z.literal('account'), account_ids: z.array(z.string()) }),
-  z.object({
-    id: z.string(),
-    kind: z.enum(['last_inbound', 'friend_since']),
-    value: listTimeValueSchema,
-  }),
-  z.object({ id: z.string(), kind: z.literal('reply_speed'), value: replySpeedValueSchema }),
-  z.object({ id: z.string(), kind: z.literal('awaiting_reply'), value: awaitingReplyValueSchema }),
-  z.object({ id: z.string(), kind: z.literal('unlink_state'), states: z.array(z.string()) }),
-  // Retired: whatever an old definition holds besides its id is kept, so it survives a read and a
-  // write unchanged.
-  z.looseObject({ id: z.string(), kind: z.literal('stage') }),
-]);
+export const listLeafSchema = lazySchema(() =>
+  z.union([
+    z.object({
+      ...tag(),
+      operator: z.enum(['any', 'all', 'none']),
+      option_ids: z.array(z.string()),
+    }),
+    z.object({ ...tag(), operator: z.literal('status'), status: z.string() }),
+    z.object({ ...tag(), operator: z.literal('source'), source: z.string() }),
+    z.object({ id: z.string(), kind: z.literal('account'), account_ids: z.array(z.string()) }),
+    z.object({
+      id: z.string(),
+      kind: z.enum(['last_inbound', 'friend_since']),
+      value: listTimeValueSchema,
+    }),
+    z.object({ id: z.string(), kind: z.literal('reply_speed'), value: replySpeedValueSchema }),
+    z.object({
+      id: z.string(),
+      kind: z.literal('awaiting_reply'),
+      value: awaitingReplyValueSchema,
+    }),
+    z.object({ id: z.string(), kind: z.literal('unlink_state'), states: z.array(z.string()) }),
+    // Retired: whatever an old definition holds besides its id is kept, so it survives a read and a
+    // write unchanged.
+    z.looseObject({ id: z.string(), kind: z.literal('stage') }),
+  ]),
+);
 export type ListLeaf = z.infer<typeof listLeafSchema>;
 
-export const listGroupSchema = z.object({
-  id: z.string(),
-  kind: z.literal('group'),
-  match: listMatchSchema,
-  conditions: z.array(listLeafSchema),
-});
+export const listGroupSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    kind: z.literal('group'),
+    match: listMatchSchema,
+    conditions: z.array(listLeafSchema),
+  }),
+);
 export type ListGroup = z.infer<typeof listGroupSchema>;
 
-export const listDefinitionSchema = z.union([
-  z.object({ schema_version: z.literal(1), mode: z.literal('all') }),
-  z.object({
-    schema_version: z.literal(1),
-    mode: z.literal('filtered'),
-    match: listMatchSchema,
-    conditions: z.array(z.union([listGroupSchema, listLeafSchema])),
-  }),
-]);
+export const listDefinitionSchema = lazySchema(() =>
+  z.union([
+    z.object({ schema_version: z.literal(1), mode: z.literal('all') }),
+    z.object({
+      schema_version: z.literal(1),
+      mode: z.literal('filtered'),
+      match: listMatchSchema,
+      conditions: z.array(z.union([listGroupSchema, listLeafSchema])),
+    }),
+  ]),
+);
 export type ListGrammarDefinition = z.infer<typeof listDefinitionSchema>;
 
-export const listGrammarIssueSchema = z.object({
-  condition_id: z.string().nullable(),
-  code: z.string(),
-  location: z.array(z.union([z.string(), z.number()])),
-});
+export const listGrammarIssueSchema = lazySchema(() =>
+  z.object({
+    condition_id: z.string().nullable(),
+    code: z.string(),
+    location: z.array(z.union([z.string(), z.number()])),
+  }),
+);
 export type ListGrammarIssue = z.infer<typeof listGrammarIssueSchema>;
 
 /** An issue as a reader takes it: the grammar always says where it stands, a reader needs not. */
-export const conditionIssueSchema = listGrammarIssueSchema.partial({ location: true });
+export const conditionIssueSchema = lazySchema(() =>
+  listGrammarIssueSchema.partial({ location: true }),
+);
 export type ConditionIssue = z.infer<typeof conditionIssueSchema>;
 
 /** What the issues are judged against: the channel's labels and work accounts, and today. */

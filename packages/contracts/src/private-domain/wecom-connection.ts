@@ -1,105 +1,126 @@
 // The tenant's WeCom connection: its credentials or the platform's, its controls, verification,
 // bindable members and the import of one account's chat history.
 import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
 
-export const weComConnectionSchema = z.object({
-  connection_id: z.string().nullable(),
-  mode: z.enum(['private', 'platform']),
-  configured: z.boolean(),
-  platform_available: z.boolean(),
-  config_version: z.number(),
-  base_url: z.string().nullable(),
-  merchant_id: z.string().nullable(),
-  app_id: z.string().nullable(),
-  callback_url: z.string().nullish(),
-  switch_blockers: z.array(z.string()),
-  intake_enabled: z.boolean(),
-  send_enabled: z.boolean(),
-  ai_enabled: z.boolean(),
-  aggregation_seconds: z.number(),
-});
+export const weComConnectionSchema = lazySchema(() =>
+  z.object({
+    connection_id: z.string().nullable(),
+    mode: z.enum(['private', 'platform']),
+    configured: z.boolean(),
+    platform_available: z.boolean(),
+    config_version: z.number(),
+    base_url: z.string().nullable(),
+    merchant_id: z.string().nullable(),
+    app_id: z.string().nullable(),
+    callback_url: z.string().nullish(),
+    switch_blockers: z.array(z.string()),
+    intake_enabled: z.boolean(),
+    send_enabled: z.boolean(),
+    ai_enabled: z.boolean(),
+    aggregation_seconds: z.number(),
+  }),
+);
 export type WeComConnection = z.infer<typeof weComConnectionSchema>;
 
-export const weComPrivateSaveSchema = z.object({
-  mode: z.literal('private'),
-  expected_version: z.number(),
-  credentials: z.object({
-    api: z.object({
-      base_url: z.string(),
-      merchant_id: z.string(),
-      app_id: z.string(),
-      app_key: z.string(),
-      app_secret: z.string(),
+export const weComPrivateSaveSchema = lazySchema(() =>
+  z.object({
+    mode: z.literal('private'),
+    expected_version: z.number(),
+    credentials: z.object({
+      api: z.object({
+        base_url: z.string(),
+        merchant_id: z.string(),
+        app_id: z.string(),
+        app_key: z.string(),
+        app_secret: z.string(),
+      }),
+      webhook: z.object({ token: z.string(), aes_key: z.string() }),
     }),
-    webhook: z.object({ token: z.string(), aes_key: z.string() }),
   }),
-});
+);
 export type WeComPrivateSave = z.infer<typeof weComPrivateSaveSchema>;
 
-export const weComConnectionSaveSchema = z.discriminatedUnion('mode', [
-  weComPrivateSaveSchema,
-  z.object({ mode: z.literal('platform'), expected_version: z.literal(0) }),
-]);
+export const weComConnectionSaveSchema = lazySchema(() =>
+  z.discriminatedUnion('mode', [
+    weComPrivateSaveSchema,
+    z.object({ mode: z.literal('platform'), expected_version: z.literal(0) }),
+  ]),
+);
 export type WeComConnectionSave = z.infer<typeof weComConnectionSaveSchema>;
 
-export const weComControlsSchema = z.object({
-  expected_version: z.number(),
-  intake_enabled: z.boolean(),
-  send_enabled: z.boolean(),
-  ai_enabled: z.boolean(),
-  aggregation_seconds: z.number(),
-});
+export const weComControlsSchema = lazySchema(() =>
+  z.object({
+    expected_version: z.number(),
+    intake_enabled: z.boolean(),
+    send_enabled: z.boolean(),
+    ai_enabled: z.boolean(),
+    aggregation_seconds: z.number(),
+  }),
+);
 export type WeComControls = z.infer<typeof weComControlsSchema>;
 
 /** Every binding request names the connection and the version it was read at. */
-export const weComRevisionSchema = z.object({
-  expected_version: z.number(),
-  connection_id: z.string(),
-});
+export const weComRevisionSchema = lazySchema(() =>
+  z.object({
+    expected_version: z.number(),
+    connection_id: z.string(),
+  }),
+);
 export type WeComRevision = z.infer<typeof weComRevisionSchema>;
 
-export const weComEnterpriseSchema = z.object({
-  enterprise_record_id: z.string(),
-  corp_name: z.string().nullish(),
-  corp_full_name: z.string().nullish(),
-  scorp_id: z.string(),
-});
+export const weComEnterpriseSchema = lazySchema(() =>
+  z.object({
+    enterprise_record_id: z.string(),
+    corp_name: z.string().nullish(),
+    corp_full_name: z.string().nullish(),
+    scorp_id: z.string(),
+  }),
+);
 export type WeComEnterprise = z.infer<typeof weComEnterpriseSchema>;
 
-export const weComVerificationSchema = z.object({
-  config_version: z.number(),
-  enterprises: z.array(weComEnterpriseSchema),
-});
+export const weComVerificationSchema = lazySchema(() =>
+  z.object({
+    config_version: z.number(),
+    enterprises: z.array(weComEnterpriseSchema),
+  }),
+);
 export type WeComVerification = z.infer<typeof weComVerificationSchema>;
 
-export const weComCandidateAccountSchema = z.object({
-  personal_record_id: z.string(),
-  name: z.string().nullish(),
-  user_id: z.string(),
-  online: z.number(),
-});
+export const weComCandidateAccountSchema = lazySchema(() =>
+  z.object({
+    personal_record_id: z.string(),
+    name: z.string().nullish(),
+    user_id: z.string(),
+    online: z.number(),
+  }),
+);
 export type WeComCandidateAccount = z.infer<typeof weComCandidateAccountSchema>;
 
-export const weComCandidateDirectorySchema = z.object({
-  config_version: z.number(),
-  enterprise: z.object({ enterprise_record_id: z.string() }),
-  accounts: z.array(weComCandidateAccountSchema),
-  bound_personal_ids: z.array(z.string()),
-});
+export const weComCandidateDirectorySchema = lazySchema(() =>
+  z.object({
+    config_version: z.number(),
+    enterprise: z.object({ enterprise_record_id: z.string() }),
+    accounts: z.array(weComCandidateAccountSchema),
+    bound_personal_ids: z.array(z.string()),
+  }),
+);
 export type WeComCandidateDirectory = z.infer<typeof weComCandidateDirectorySchema>;
 
-export const weComHistoryRunSchema = z.object({
-  id: z.string(),
-  version: z.number(),
-  request_id: z.string(),
-  /** "running", "failed" or "completed"; a later state is read as none of them. */
-  state: z.string(),
-  since: z.string(),
-  until: z.string(),
-  window_start: z.string(),
-  inserted: z.number(),
-  duplicates: z.number(),
-  skipped: z.number(),
-  error: z.string().nullable(),
-});
+export const weComHistoryRunSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    version: z.number(),
+    request_id: z.string(),
+    /** "running", "failed" or "completed"; a later state is read as none of them. */
+    state: z.string(),
+    since: z.string(),
+    until: z.string(),
+    window_start: z.string(),
+    inserted: z.number(),
+    duplicates: z.number(),
+    skipped: z.number(),
+    error: z.string().nullable(),
+  }),
+);
 export type WeComHistoryRun = z.infer<typeof weComHistoryRunSchema>;

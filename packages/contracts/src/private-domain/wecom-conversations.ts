@@ -2,242 +2,285 @@
 // each conversation's follow-up.
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
+import { lazySchema } from '../lazy-schema';
 
-export const weComModeSchema = z.enum(['auto', 'manual', 'paused']);
+export const weComModeSchema = lazySchema(() => z.enum(['auto', 'manual', 'paused']));
 export type WeComMode = z.infer<typeof weComModeSchema>;
 
-export const weComConversationSchema = z.looseObject({
-  id: z.string(),
-  account_id: z.string(),
-  contact_id: z.string().nullable(),
-  peer_name: z.string().nullable(),
-  peer_remote_id: z.string(),
-  peer_avatar_url: z.string().nullable(),
-  mode: weComModeSchema,
-  mode_version: z.number(),
-  can_send: z.boolean(),
-  can_configure: z.boolean(),
-  unread: z.number(),
-  read_watermark: z.string(),
-  suggestion_revision: z.string(),
-  last_message_at: z.string().nullable(),
-  last_message_preview: z.string().nullable(),
-  stage: z.object({ name: z.string() }).nullish(),
-});
+export const weComConversationSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    account_id: z.string(),
+    contact_id: z.string().nullable(),
+    peer_name: z.string().nullable(),
+    peer_remote_id: z.string(),
+    peer_avatar_url: z.string().nullable(),
+    mode: weComModeSchema,
+    mode_version: z.number(),
+    can_send: z.boolean(),
+    can_configure: z.boolean(),
+    unread: z.number(),
+    read_watermark: z.string(),
+    suggestion_revision: z.string(),
+    last_message_at: z.string().nullable(),
+    last_message_preview: z.string().nullable(),
+    stage: z.object({ name: z.string() }).nullish(),
+  }),
+);
 export type WeComConversation = z.infer<typeof weComConversationSchema>;
 
 /** The one conversation read the desktop's link navigation verifies with. */
-export const wecomConversationSchema = z.looseObject({ id: z.string() });
+export const wecomConversationSchema = lazySchema(() => z.looseObject({ id: z.string() }));
 export type WecomConversation = z.infer<typeof wecomConversationSchema>;
 
-export const weComConversationPageSchema = z.object({
-  items: z.array(weComConversationSchema),
-  next_cursor: z.string().nullable(),
-  applied_filter: z.string().nullish(),
-  applied_group_id: z.string().nullish(),
-  stage_status: z.string().optional(),
-});
+export const weComConversationPageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(weComConversationSchema),
+    next_cursor: z.string().nullable(),
+    applied_filter: z.string().nullish(),
+    applied_group_id: z.string().nullish(),
+    stage_status: z.string().optional(),
+  }),
+);
 export type WeComConversationPage = z.infer<typeof weComConversationPageSchema>;
 
-export const weComQueueCountSchema = z.object({
-  status: z.string(),
-  count: z.number().nullish(),
-  without_evidence: z.boolean().optional(),
-  reason: z.string().nullish(),
-});
+export const weComQueueCountSchema = lazySchema(() =>
+  z.object({
+    status: z.string(),
+    count: z.number().nullish(),
+    without_evidence: z.boolean().optional(),
+    reason: z.string().nullish(),
+  }),
+);
 export type WeComQueueCount = z.infer<typeof weComQueueCountSchema>;
 
-export const weComQuickFilterCountsSchema = z.object({
-  total: z.number().optional(),
-  awaiting_reply: weComQueueCountSchema.optional(),
-  contact_due: weComQueueCountSchema.optional(),
-  applied_group_id: z.string().nullish(),
-});
+export const weComQuickFilterCountsSchema = lazySchema(() =>
+  z.object({
+    total: z.number().optional(),
+    awaiting_reply: weComQueueCountSchema.optional(),
+    contact_due: weComQueueCountSchema.optional(),
+    applied_group_id: z.string().nullish(),
+  }),
+);
 export type WeComQuickFilterCounts = z.infer<typeof weComQuickFilterCountsSchema>;
 
-export const weComSendStateSchema = z.enum([
-  'prepared',
-  'submitting',
-  'accepted',
-  'confirmed_sent',
-  'rejected',
-  'failed',
-  'uncertain',
-  'canceled',
-]);
+export const weComSendStateSchema = lazySchema(() =>
+  z.enum([
+    'prepared',
+    'submitting',
+    'accepted',
+    'confirmed_sent',
+    'rejected',
+    'failed',
+    'uncertain',
+    'canceled',
+  ]),
+);
 export type WeComSendState = z.infer<typeof weComSendStateSchema>;
 
-export const weComMessageSchema = z.looseObject({
-  id: z.string(),
-  conversation_id: z.string(),
-  ingest_seq: z.string(),
-  direction: z.enum(['inbound', 'outbound']),
-  kind: z.string(),
-  origin: z.string().nullish(),
-  text: z.string().nullish(),
-  send_state: weComSendStateSchema.nullish(),
-  occurred_at: z.string().nullable(),
-  received_at: z.string(),
-  filename: z.string().nullish(),
-});
+export const weComMessageSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    conversation_id: z.string(),
+    ingest_seq: z.string(),
+    direction: z.enum(['inbound', 'outbound']),
+    kind: z.string(),
+    origin: z.string().nullish(),
+    text: z.string().nullish(),
+    send_state: weComSendStateSchema.nullish(),
+    occurred_at: z.string().nullable(),
+    received_at: z.string(),
+    filename: z.string().nullish(),
+  }),
+);
 export type WeComMessage = z.infer<typeof weComMessageSchema>;
 
-export const weComMessagePageSchema = z.object({
-  items: z.array(weComMessageSchema),
-  next_cursor: z.string().nullable(),
-});
+export const weComMessagePageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(weComMessageSchema),
+    next_cursor: z.string().nullable(),
+  }),
+);
 export type WeComMessagePage = z.infer<typeof weComMessagePageSchema>;
 
 /** Where one message's media can be fetched; the address is signed and short-lived. */
-export const weComMediaSchema = z.object({
-  url: z.string(),
-  content_type: z.string(),
-  filename: z.string().nullish(),
-});
+export const weComMediaSchema = lazySchema(() =>
+  z.object({
+    url: z.string(),
+    content_type: z.string(),
+    filename: z.string().nullish(),
+  }),
+);
 export type WeComMedia = z.infer<typeof weComMediaSchema>;
 
-const sendRevision = { expected_version: z.number(), request_id: z.string() };
-export const weComSendBodySchema = z.union([
-  z.object({ ...sendRevision, text: z.string() }),
-  z.object({
-    ...sendRevision,
-    attachment: z.object({ key: z.string(), filename: z.string() }),
-  }),
-]);
+const sendRevision = () => ({ expected_version: z.number(), request_id: z.string() });
+export const weComSendBodySchema = lazySchema(() =>
+  z.union([
+    z.object({ ...sendRevision(), text: z.string() }),
+    z.object({
+      ...sendRevision(),
+      attachment: z.object({ key: z.string(), filename: z.string() }),
+    }),
+  ]),
+);
 export type WeComSendBody = z.infer<typeof weComSendBodySchema>;
 
-export const weComSendOutcomeSchema = z.looseObject({
-  conversation_id: z.string(),
-  request_id: z.string(),
-  state: z.string(),
-  message_id: z.string().nullish(),
-});
+export const weComSendOutcomeSchema = lazySchema(() =>
+  z.looseObject({
+    conversation_id: z.string(),
+    request_id: z.string(),
+    state: z.string(),
+    message_id: z.string().nullish(),
+  }),
+);
 export type WeComSendOutcome = z.infer<typeof weComSendOutcomeSchema>;
 
-export const weComReplySuggestionsSchema = z.object({
-  suggestions: z.array(z.string()),
-  suggestion_revision: z.string(),
-  run_id: z.string(),
-});
+export const weComReplySuggestionsSchema = lazySchema(() =>
+  z.object({
+    suggestions: z.array(z.string()),
+    suggestion_revision: z.string(),
+    run_id: z.string(),
+  }),
+);
 export type WeComReplySuggestions = z.infer<typeof weComReplySuggestionsSchema>;
 
-export const weComFactSchema = z.looseObject({
-  id: z.string(),
-  text: z.string(),
-  basis: z.string().nullish(),
-});
+export const weComFactSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    text: z.string(),
+    basis: z.string().nullish(),
+  }),
+);
 export type WeComFact = z.infer<typeof weComFactSchema>;
 
-export const weComCustomerStateSchema = z.looseObject({
-  conversation_id: z.string(),
-  exists: z.boolean(),
-  can_edit: z.boolean(),
-  version: z.number(),
-  status: z.object({ text: z.string().nullable(), version: z.number() }),
-  goals: z.object({
-    current_goal: z.string().nullable(),
-    final_goal: z.string().nullable(),
+export const weComCustomerStateSchema = lazySchema(() =>
+  z.looseObject({
+    conversation_id: z.string(),
+    exists: z.boolean(),
+    can_edit: z.boolean(),
     version: z.number(),
-    source: z.string().nullable(),
+    status: z.object({ text: z.string().nullable(), version: z.number() }),
+    goals: z.object({
+      current_goal: z.string().nullable(),
+      final_goal: z.string().nullable(),
+      version: z.number(),
+      source: z.string().nullable(),
+    }),
+    profile: z.array(weComFactSchema),
+    profile_version: z.number(),
   }),
-  profile: z.array(weComFactSchema),
-  profile_version: z.number(),
-});
+);
 export type WeComCustomerState = z.infer<typeof weComCustomerStateSchema>;
 
 /** Exactly one section, against that section's version. */
-export const weComCustomerStatePatchSchema = z.union([
-  z.object({ expected_version: z.number(), status: z.object({ text: z.string().nullable() }) }),
-  z.object({
-    expected_version: z.number(),
-    goals: z.object({ current_goal: z.string().nullable(), final_goal: z.string().nullable() }),
-  }),
-  z.object({
-    expected_version: z.number(),
-    profile: z.object({
-      facts: z.array(
-        z.object({ id: z.string().optional(), text: z.string(), as_of: z.string().nullish() }),
-      ),
+export const weComCustomerStatePatchSchema = lazySchema(() =>
+  z.union([
+    z.object({ expected_version: z.number(), status: z.object({ text: z.string().nullable() }) }),
+    z.object({
+      expected_version: z.number(),
+      goals: z.object({ current_goal: z.string().nullable(), final_goal: z.string().nullable() }),
     }),
-  }),
-]);
+    z.object({
+      expected_version: z.number(),
+      profile: z.object({
+        facts: z.array(
+          z.object({ id: z.string().optional(), text: z.string(), as_of: z.string().nullish() }),
+        ),
+      }),
+    }),
+  ]),
+);
 export type WeComCustomerStatePatch = z.infer<typeof weComCustomerStatePatchSchema>;
 
-const evidenceIds = z.array(z.string());
+const evidenceIds = lazySchema(() => z.array(z.string()));
 
-export const weComHistorySnapshotSchema = z.object({
-  status: z.object({ text: z.string().nullable(), evidence_message_ids: evidenceIds }),
-  goals: z.object({
-    current: z.string().nullable(),
-    final: z.string().nullable(),
-    evidence_message_ids: evidenceIds,
+export const weComHistorySnapshotSchema = lazySchema(() =>
+  z.object({
+    status: z.object({ text: z.string().nullable(), evidence_message_ids: evidenceIds }),
+    goals: z.object({
+      current: z.string().nullable(),
+      final: z.string().nullable(),
+      evidence_message_ids: evidenceIds,
+    }),
+    profile: z.array(z.object({ text: z.string(), evidence_message_ids: evidenceIds })),
+    deleted_fact_evidence_message_ids: evidenceIds,
   }),
-  profile: z.array(z.object({ text: z.string(), evidence_message_ids: evidenceIds })),
-  deleted_fact_evidence_message_ids: evidenceIds,
-});
+);
 export type WeComHistorySnapshot = z.infer<typeof weComHistorySnapshotSchema>;
 
-export const weComHistoryItemSchema = z.object({
-  version: z.number(),
-  source: z.string(),
-  created_at: z.string(),
-  snapshot: weComHistorySnapshotSchema,
-});
+export const weComHistoryItemSchema = lazySchema(() =>
+  z.object({
+    version: z.number(),
+    source: z.string(),
+    created_at: z.string(),
+    snapshot: weComHistorySnapshotSchema,
+  }),
+);
 export type WeComHistoryItem = z.infer<typeof weComHistoryItemSchema>;
 
-export const weComHistoryPageSchema = z.object({
-  items: z.array(weComHistoryItemSchema),
-  next_before: z.number().nullable(),
-});
+export const weComHistoryPageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(weComHistoryItemSchema),
+    next_before: z.number().nullable(),
+  }),
+);
 export type WeComHistoryPage = z.infer<typeof weComHistoryPageSchema>;
 
-export const weComEventPageSchema = z.object({
-  items: z.array(z.looseObject({ id: z.string(), created_at: z.string() })),
-  next_cursor: z.string().nullable(),
-});
+export const weComEventPageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(z.looseObject({ id: z.string(), created_at: z.string() })),
+    next_cursor: z.string().nullable(),
+  }),
+);
 export type WeComEventPage = z.infer<typeof weComEventPageSchema>;
 
-export const weComAttachmentTicketSchema = signedUploadTicketSchema.extend({
-  attachment_key: z.string(),
-  kind: z.enum(['image', 'file']),
-});
+export const weComAttachmentTicketSchema = lazySchema(() =>
+  signedUploadTicketSchema.extend({
+    attachment_key: z.string(),
+    kind: z.enum(['image', 'file']),
+  }),
+);
 export type WeComAttachmentTicket = z.infer<typeof weComAttachmentTicketSchema>;
 
-export const weComFollowUpPlanKindSchema = z.enum(['contact', 'review', 'none']);
+export const weComFollowUpPlanKindSchema = lazySchema(() => z.enum(['contact', 'review', 'none']));
 export type WeComFollowUpPlanKind = z.infer<typeof weComFollowUpPlanKindSchema>;
 
-const dueSendMode = z.enum(['ai_judge', 'direct_send']).nullish();
+const dueSendMode = lazySchema(() => z.enum(['ai_judge', 'direct_send']).nullish());
 
-export const weComFollowUpRecordSchema = z.object({
-  conversation_id: z.string(),
-  autonomy: z.enum(['active', 'paused']),
-  plan: z.object({
-    kind: weComFollowUpPlanKindSchema,
-    status: z.string().nullable(),
-    version: z.number(),
-    at: z.string().nullish(),
-    reason: z.string().nullish(),
-    due_send_mode_override: dueSendMode,
+export const weComFollowUpRecordSchema = lazySchema(() =>
+  z.object({
+    conversation_id: z.string(),
+    autonomy: z.enum(['active', 'paused']),
+    plan: z.object({
+      kind: weComFollowUpPlanKindSchema,
+      status: z.string().nullable(),
+      version: z.number(),
+      at: z.string().nullish(),
+      reason: z.string().nullish(),
+      due_send_mode_override: dueSendMode,
+    }),
+    can_edit_plan: z.boolean(),
+    can_cancel_plan: z.boolean(),
+    next_arrangement: z.unknown(),
+    arrangement_preparing: z.boolean(),
   }),
-  can_edit_plan: z.boolean(),
-  can_cancel_plan: z.boolean(),
-  next_arrangement: z.unknown(),
-  arrangement_preparing: z.boolean(),
-});
+);
 export type WeComFollowUpRecord = z.infer<typeof weComFollowUpRecordSchema>;
 
 /** A review is the AI's own step: it may be cancelled, never written. */
-export const weComFollowUpPatchSchema = z.object({
-  expected_version: z.number(),
-  autonomy: z.enum(['active', 'paused']).optional(),
-  plan: z.discriminatedUnion('kind', [
-    z.object({
-      kind: z.literal('contact'),
-      at: z.string(),
-      reason: z.string().nullable(),
-      due_send_mode_override: dueSendMode,
-    }),
-    z.object({ kind: z.literal('none') }),
-  ]),
-});
+export const weComFollowUpPatchSchema = lazySchema(() =>
+  z.object({
+    expected_version: z.number(),
+    autonomy: z.enum(['active', 'paused']).optional(),
+    plan: z.discriminatedUnion('kind', [
+      z.object({
+        kind: z.literal('contact'),
+        at: z.string(),
+        reason: z.string().nullable(),
+        due_send_mode_override: dueSendMode,
+      }),
+      z.object({ kind: z.literal('none') }),
+    ]),
+  }),
+);
 export type WeComFollowUpPatch = z.infer<typeof weComFollowUpPatchSchema>;

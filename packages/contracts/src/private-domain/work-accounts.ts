@@ -1,63 +1,78 @@
 // The work accounts of both channels and the AI capability settings they share.
 import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
 
-export const wechatAccountSchema = z.looseObject({
-  id: z.string(),
-  tenant_id: z.string().nullable(),
-  name: z.string().nullish(),
-  status: z.string(),
-  online_status: z.string().optional(),
-});
+export const wechatAccountSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    tenant_id: z.string().nullable(),
+    name: z.string().nullish(),
+    status: z.string(),
+    online_status: z.string().optional(),
+  }),
+);
 export type WechatAccount = z.infer<typeof wechatAccountSchema>;
 
-export const wechatAccountListSchema = z.looseObject({
-  wechat_accounts: z.array(wechatAccountSchema),
-});
+export const wechatAccountListSchema = lazySchema(() =>
+  z.looseObject({
+    wechat_accounts: z.array(wechatAccountSchema),
+  }),
+);
 export type WechatAccountList = z.infer<typeof wechatAccountListSchema>;
 
-export const aiCapabilityItemSchema = z.object({
-  override: z.boolean().nullable(),
-  configured_enabled: z.boolean().nullish(),
-  enabled: z.boolean(),
-  source: z.enum(['tenant', 'account', 'conversation']),
-  blocked_reason: z.string().nullable(),
-});
+export const aiCapabilityItemSchema = lazySchema(() =>
+  z.object({
+    override: z.boolean().nullable(),
+    configured_enabled: z.boolean().nullish(),
+    enabled: z.boolean(),
+    source: z.enum(['tenant', 'account', 'conversation']),
+    blocked_reason: z.string().nullable(),
+  }),
+);
 export type AiCapabilityItem = z.infer<typeof aiCapabilityItemSchema>;
 
-export const aiCapabilitySettingsSchema = z.object({
-  can_configure: z.boolean(),
-  generation: z.number(),
-  version: z.number(),
-  binding_version: z.number(),
-  items: z.partialRecord(z.string(), aiCapabilityItemSchema),
-});
+export const aiCapabilitySettingsSchema = lazySchema(() =>
+  z.object({
+    can_configure: z.boolean(),
+    generation: z.number(),
+    version: z.number(),
+    binding_version: z.number(),
+    items: z.partialRecord(z.string(), aiCapabilityItemSchema),
+  }),
+);
 export type AiCapabilitySettings = z.infer<typeof aiCapabilitySettingsSchema>;
 
 /** The revision a capability write was based on, copied from the record the member edited. */
-export const aiCapabilityRevisionSchema = z.object({
-  expected_generation: z.number(),
-  expected_version: z.number(),
-  expected_binding_version: z.number(),
-});
+export const aiCapabilityRevisionSchema = lazySchema(() =>
+  z.object({
+    expected_generation: z.number(),
+    expected_version: z.number(),
+    expected_binding_version: z.number(),
+  }),
+);
 export type AiCapabilityRevision = z.infer<typeof aiCapabilityRevisionSchema>;
 
-export const weComWorkAccountSchema = z.looseObject({
-  id: z.string(),
-  name: z.string().nullable(),
-  personal_id: z.string(),
-  enterprise_id: z.string(),
-  scorp_id: z.string(),
-  status: z.string(),
-  online_status: z.string(),
-  version: z.number(),
-  ai_enabled: z.boolean(),
-  can_configure: z.boolean(),
-  binding_version: z.number(),
-});
+export const weComWorkAccountSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    name: z.string().nullable(),
+    personal_id: z.string(),
+    enterprise_id: z.string(),
+    scorp_id: z.string(),
+    status: z.string(),
+    online_status: z.string(),
+    version: z.number(),
+    ai_enabled: z.boolean(),
+    can_configure: z.boolean(),
+    binding_version: z.number(),
+  }),
+);
 export type WeComWorkAccount = z.infer<typeof weComWorkAccountSchema>;
 
-export const weComAccountPageSchema = z.object({
-  items: z.array(weComWorkAccountSchema),
-  next_cursor: z.string().nullable(),
-});
+export const weComAccountPageSchema = lazySchema(() =>
+  z.object({
+    items: z.array(weComWorkAccountSchema),
+    next_cursor: z.string().nullable(),
+  }),
+);
 export type WeComAccountPage = z.infer<typeof weComAccountPageSchema>;

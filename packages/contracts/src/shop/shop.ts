@@ -1,5 +1,6 @@
 // The display shop's administration on the wire: its versioned settings and its publications.
 import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
 
 /** The catalog fields a shop reads a product's parts from. */
 export const SHOP_ROLES = [
@@ -11,29 +12,36 @@ export const SHOP_ROLES = [
 ] as const;
 export type ShopRole = (typeof SHOP_ROLES)[number];
 
-const fieldIds = Object.fromEntries(SHOP_ROLES.map((role) => [role, z.string().nullable()])) as {
-  [K in ShopRole]: z.ZodNullable<z.ZodString>;
-};
+const fieldIds = () =>
+  Object.fromEntries(SHOP_ROLES.map((role) => [role, z.string().nullable()])) as {
+    [K in ShopRole]: z.ZodNullable<z.ZodString>;
+  };
 
 /** `version` is the one read; a save naming another is refused with 409. */
-export const shopSettingsBodySchema = z.object({
-  version: z.number(),
-  enabled: z.boolean(),
-  display_name: z.string().nullable(),
-  description: z.string().nullable(),
-  theme_color: z.string(),
-  logo_image_key: z.string().nullable(),
-  ...fieldIds,
-});
+export const shopSettingsBodySchema = lazySchema(() =>
+  z.object({
+    version: z.number(),
+    enabled: z.boolean(),
+    display_name: z.string().nullable(),
+    description: z.string().nullable(),
+    theme_color: z.string(),
+    logo_image_key: z.string().nullable(),
+    ...fieldIds(),
+  }),
+);
 export type ShopSettingsBody = z.infer<typeof shopSettingsBodySchema>;
 
-export const shopSettingsSchema = shopSettingsBodySchema.extend({
-  slug: z.string(),
-  logo_url: z.string().nullable(),
-});
+export const shopSettingsSchema = lazySchema(() =>
+  shopSettingsBodySchema.extend({
+    slug: z.string(),
+    logo_url: z.string().nullable(),
+  }),
+);
 export type ShopSettings = z.infer<typeof shopSettingsSchema>;
 
-export const shopPublicationsSchema = z.object({ record_ids: z.array(z.string()) });
+export const shopPublicationsSchema = lazySchema(() =>
+  z.object({ record_ids: z.array(z.string()) }),
+);
 export type ShopPublications = z.infer<typeof shopPublicationsSchema>;
 
-export const shopPublishedSchema = z.object({ published: z.number() });
+export const shopPublishedSchema = lazySchema(() => z.object({ published: z.number() }));

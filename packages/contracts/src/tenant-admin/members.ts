@@ -1,47 +1,62 @@
 // A tenant's members and its invitations on the wire.
 import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
 
-export const tenantMemberSchema = z.object({
-  /** The membership's id, which member writes name. */
-  id: z.string(),
-  user_id: z.string(),
-  display_name: z.string().nullable(),
-  email: z.string().nullable(),
-  role: z.string(),
-  roles: z.array(z.string()).optional(),
-  is_owner: z.boolean(),
-  status: z.string(),
-  created_at: z.string().optional(),
-});
+export const tenantMemberSchema = lazySchema(() =>
+  z.object({
+    /** The membership's id, which member writes name. */
+    id: z.string(),
+    user_id: z.string(),
+    display_name: z.string().nullable(),
+    email: z.string().nullable(),
+    role: z.string(),
+    roles: z.array(z.string()).optional(),
+    is_owner: z.boolean(),
+    status: z.string(),
+    created_at: z.string().optional(),
+  }),
+);
 export type TenantMember = z.infer<typeof tenantMemberSchema>;
 
-export const tenantMembersSchema = z.object({ members: z.array(tenantMemberSchema) });
+export const tenantMembersSchema = lazySchema(() =>
+  z.object({ members: z.array(tenantMemberSchema) }),
+);
 
-export const tenantInvitationSchema = z.object({
-  id: z.string(),
-  email: z.string(),
-  role: z.string(),
-  status: z.string(),
-  delivery_status: z.string().optional(),
-  created_at: z.string().optional(),
-  expires_at: z.string().optional(),
-});
+export const tenantInvitationSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    email: z.string(),
+    role: z.string(),
+    status: z.string(),
+    delivery_status: z.string().optional(),
+    created_at: z.string().optional(),
+    expires_at: z.string().optional(),
+  }),
+);
 export type TenantInvitation = z.infer<typeof tenantInvitationSchema>;
 
-export const tenantInvitationsSchema = z.object({ invitations: z.array(tenantInvitationSchema) });
+export const tenantInvitationsSchema = lazySchema(() =>
+  z.object({ invitations: z.array(tenantInvitationSchema) }),
+);
 
-export const invitationBodySchema = z.object({ email: z.string(), role: z.string() });
+export const invitationBodySchema = lazySchema(() =>
+  z.object({ email: z.string(), role: z.string() }),
+);
 export type InvitationBody = z.infer<typeof invitationBodySchema>;
 
 /** A new invitation and the one link that carries its token; the link is shown once. */
-export const createdInvitationSchema = z.object({
-  invitation: tenantInvitationSchema,
-  invite_url: z.string(),
-});
+export const createdInvitationSchema = lazySchema(() =>
+  z.object({
+    invitation: tenantInvitationSchema,
+    invite_url: z.string(),
+  }),
+);
 export type CreatedInvitation = z.infer<typeof createdInvitationSchema>;
 
 /** A resent invitation may carry its new link. */
-export const resentInvitationSchema = tenantInvitationSchema.extend({
-  invite_url: z.string().optional(),
-});
+export const resentInvitationSchema = lazySchema(() =>
+  tenantInvitationSchema.extend({
+    invite_url: z.string().optional(),
+  }),
+);
 export type ResentInvitation = z.infer<typeof resentInvitationSchema>;

@@ -1,46 +1,55 @@
 // A tenant's roles, the permission catalogue and what a role reaches of the work accounts.
 import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
 
-export const tenantRoleSchema = z.object({
-  key: z.string(),
-  display_name: z.string(),
-  description: z.string().nullable(),
-  template_key: z.string().nullable().optional(),
-  permission_keys: z.array(z.string()),
-  is_system: z.boolean(),
-  status: z.string(),
-  member_count: z.number().optional(),
-  version: z.number().optional(),
-});
+export const tenantRoleSchema = lazySchema(() =>
+  z.object({
+    key: z.string(),
+    display_name: z.string(),
+    description: z.string().nullable(),
+    template_key: z.string().nullable().optional(),
+    permission_keys: z.array(z.string()),
+    is_system: z.boolean(),
+    status: z.string(),
+    member_count: z.number().optional(),
+    version: z.number().optional(),
+  }),
+);
 export type TenantRole = z.infer<typeof tenantRoleSchema>;
 
-export const tenantRolesSchema = z.object({ roles: z.array(tenantRoleSchema) });
+export const tenantRolesSchema = lazySchema(() => z.object({ roles: z.array(tenantRoleSchema) }));
 
-export const permissionCatalogSchema = z.object({
-  permissions: z.array(z.string()),
-  custom_role_templates: z.array(z.string()).optional(),
-});
+export const permissionCatalogSchema = lazySchema(() =>
+  z.object({
+    permissions: z.array(z.string()),
+    custom_role_templates: z.array(z.string()).optional(),
+  }),
+);
 export type PermissionCatalog = z.infer<typeof permissionCatalogSchema>;
 
-export const newRoleBodySchema = z.object({
-  key: z.string(),
-  display_name: z.string(),
-  description: z.string().nullable(),
-  permission_keys: z.array(z.string()),
-  template_key: z.string().optional(),
-});
+export const newRoleBodySchema = lazySchema(() =>
+  z.object({
+    key: z.string(),
+    display_name: z.string(),
+    description: z.string().nullable(),
+    permission_keys: z.array(z.string()),
+    template_key: z.string().optional(),
+  }),
+);
 export type NewRoleBody = z.infer<typeof newRoleBodySchema>;
 export type RoleChangeBody = Omit<NewRoleBody, 'key' | 'template_key'>;
 
 /** How far a role reaches, per operation: nothing, the accounts granted, or the whole tenant. */
-export const accountScopeSchema = z.enum(['none', 'assigned', 'tenant_all']);
+export const accountScopeSchema = lazySchema(() => z.enum(['none', 'assigned', 'tenant_all']));
 export type AccountScope = z.infer<typeof accountScopeSchema>;
 
-export const roleAccountScopesSchema = z.object({
-  scopes: z.object({
-    read: accountScopeSchema,
-    send: accountScopeSchema,
-    configure: accountScopeSchema,
+export const roleAccountScopesSchema = lazySchema(() =>
+  z.object({
+    scopes: z.object({
+      read: accountScopeSchema,
+      send: accountScopeSchema,
+      configure: accountScopeSchema,
+    }),
   }),
-});
+);
 export type RoleAccountScopes = z.infer<typeof roleAccountScopesSchema>;

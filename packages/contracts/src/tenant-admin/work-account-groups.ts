@@ -1,103 +1,126 @@
 // Work-account groups of one channel, their grants, the account and subject directories, and what
 // a team's grants reach.
 import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
 
 export const WORK_CHANNELS = ['wechat', 'wecom'] as const;
-export const workChannelSchema = z.enum(WORK_CHANNELS);
+export const workChannelSchema = lazySchema(() => z.enum(WORK_CHANNELS));
 
 export const GRANT_OPERATIONS = ['read', 'send', 'configure'] as const;
-export const grantOperationSchema = z.enum(GRANT_OPERATIONS);
+export const grantOperationSchema = lazySchema(() => z.enum(GRANT_OPERATIONS));
 export type GrantOperation = z.infer<typeof grantOperationSchema>;
 
-export const workAccountGrantSchema = z.object({
-  kind: z.enum(['member', 'team']),
-  subject_id: z.string(),
-  operations: z.array(grantOperationSchema),
-});
+export const workAccountGrantSchema = lazySchema(() =>
+  z.object({
+    kind: z.enum(['member', 'team']),
+    subject_id: z.string(),
+    operations: z.array(grantOperationSchema),
+  }),
+);
 export type WorkAccountGrant = z.infer<typeof workAccountGrantSchema>;
 
 /** An account as it was read: a write naming it is refused once its binding or group moved. */
-export const workAccountSelectionSchema = z.object({
-  account_id: z.string(),
-  binding_version: z.number(),
-  expected_group_id: z.string().nullable(),
-});
+export const workAccountSelectionSchema = lazySchema(() =>
+  z.object({
+    account_id: z.string(),
+    binding_version: z.number(),
+    expected_group_id: z.string().nullable(),
+  }),
+);
 export type WorkAccountSelection = z.infer<typeof workAccountSelectionSchema>;
 
-export const workAccountGroupDraftSchema = z.object({
-  name: z.string(),
-  grants: z.array(workAccountGrantSchema),
-  add: z.array(workAccountSelectionSchema),
-  remove: z.array(workAccountSelectionSchema),
-});
+export const workAccountGroupDraftSchema = lazySchema(() =>
+  z.object({
+    name: z.string(),
+    grants: z.array(workAccountGrantSchema),
+    add: z.array(workAccountSelectionSchema),
+    remove: z.array(workAccountSelectionSchema),
+  }),
+);
 export type WorkAccountGroupDraft = z.infer<typeof workAccountGroupDraftSchema>;
 
-export const workAccountGroupSchema = z.object({
-  id: z.string(),
-  channel: workChannelSchema,
-  name: z.string(),
-  version: z.number(),
-  account_count: z.number().optional(),
-  covered_members: z.number().optional(),
-  grants: z.array(workAccountGrantSchema).optional(),
-});
+export const workAccountGroupSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    channel: workChannelSchema,
+    name: z.string(),
+    version: z.number(),
+    account_count: z.number().optional(),
+    covered_members: z.number().optional(),
+    grants: z.array(workAccountGrantSchema).optional(),
+  }),
+);
 export type WorkAccountGroup = z.infer<typeof workAccountGroupSchema>;
 
-export const workAccountDirectorySchema = z.object({
-  channel: workChannelSchema.optional(),
-  total: z.number(),
-  ungrouped: z.number(),
-  groups: z.array(z.object({ id: z.string(), name: z.string(), account_count: z.number() })),
-});
+export const workAccountDirectorySchema = lazySchema(() =>
+  z.object({
+    channel: workChannelSchema.optional(),
+    total: z.number(),
+    ungrouped: z.number(),
+    groups: z.array(z.object({ id: z.string(), name: z.string(), account_count: z.number() })),
+  }),
+);
 export type WorkAccountDirectory = z.infer<typeof workAccountDirectorySchema>;
 
 /** The groups whose accounts the member can reach. */
-export const visibleGroupsSchema = z.object({
-  groups: z.array(z.object({ id: z.string(), name: z.string() })),
-});
+export const visibleGroupsSchema = lazySchema(() =>
+  z.object({
+    groups: z.array(z.object({ id: z.string(), name: z.string() })),
+  }),
+);
 export type VisibleGroups = z.infer<typeof visibleGroupsSchema>;
 
-export const workAccountRowSchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  number: z.string(),
-  group_id: z.string().nullable(),
-  group_name: z.string().nullable(),
-  binding_version: z.number(),
-  online_status: z.string(),
-});
+export const workAccountRowSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    number: z.string(),
+    group_id: z.string().nullable(),
+    group_name: z.string().nullable(),
+    binding_version: z.number(),
+    online_status: z.string(),
+  }),
+);
 export type WorkAccountRow = z.infer<typeof workAccountRowSchema>;
 
-export const teamDirectoryRowSchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  member_count: z.number(),
-  status: z.string(),
-});
+export const teamDirectoryRowSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    member_count: z.number(),
+    status: z.string(),
+  }),
+);
 export type TeamDirectoryRow = z.infer<typeof teamDirectoryRowSchema>;
 
-export const subjectOptionSchema = z.object({ id: z.string(), name: z.string() });
+export const subjectOptionSchema = lazySchema(() => z.object({ id: z.string(), name: z.string() }));
 export type SubjectOption = z.infer<typeof subjectOptionSchema>;
 
-export const groupCoverageSchema = z.object({ covered_members: z.number() });
+export const groupCoverageSchema = lazySchema(() => z.object({ covered_members: z.number() }));
 
-export const accountsMovedSchema = z.object({
-  moved: z.number(),
-  target_group_id: z.string().nullable(),
-});
+export const accountsMovedSchema = lazySchema(() =>
+  z.object({
+    moved: z.number(),
+    target_group_id: z.string().nullable(),
+  }),
+);
 
-export const batchGrantsSchema = z.object({ updated: z.number() });
+export const batchGrantsSchema = lazySchema(() => z.object({ updated: z.number() }));
 
-export const teamAuthorizationSchema = z.object({
-  channel: workChannelSchema,
-  kind: z.enum(['group', 'account']),
-  id: z.string(),
-  name: z.string(),
-  /** A group's account count; an account has its number instead. */
-  account_count: z.number().optional(),
-  number: z.string().optional(),
-  operations: z.array(grantOperationSchema),
-});
+export const teamAuthorizationSchema = lazySchema(() =>
+  z.object({
+    channel: workChannelSchema,
+    kind: z.enum(['group', 'account']),
+    id: z.string(),
+    name: z.string(),
+    /** A group's account count; an account has its number instead. */
+    account_count: z.number().optional(),
+    number: z.string().optional(),
+    operations: z.array(grantOperationSchema),
+  }),
+);
 export type TeamAuthorization = z.infer<typeof teamAuthorizationSchema>;
 
-export const teamAuthorizationsSchema = z.object({ items: z.array(teamAuthorizationSchema) });
+export const teamAuthorizationsSchema = lazySchema(() =>
+  z.object({ items: z.array(teamAuthorizationSchema) }),
+);

@@ -1,45 +1,52 @@
 // The WeChat source of the tenant's personal-WeChat work accounts: the platform's, or a private
 // one. Its credentials only ever travel to the service.
 import { z } from 'zod';
+import { lazySchema } from '../../lazy-schema';
 
-const connection = {
+const connection = () => ({
   base_url: z.string(),
   merchant_id: z.number(),
   app_id: z.string(),
   types: z.string(),
-};
-const mode = z.enum(['platform', 'private']);
+});
+const mode = lazySchema(() => z.enum(['platform', 'private']));
 
 /** A stored private source; each write-only credential only says whether it is set. */
-export const wechatSourceConfigSchema = z.object({
-  ...connection,
-  app_key_configured: z.boolean().optional(),
-  app_secret_configured: z.boolean().optional(),
-  webhook_token_configured: z.boolean().optional(),
-  webhook_aes_key_configured: z.boolean().optional(),
-});
+export const wechatSourceConfigSchema = lazySchema(() =>
+  z.object({
+    ...connection(),
+    app_key_configured: z.boolean().optional(),
+    app_secret_configured: z.boolean().optional(),
+    webhook_token_configured: z.boolean().optional(),
+    webhook_aes_key_configured: z.boolean().optional(),
+  }),
+);
 export type WechatSourceConfig = z.infer<typeof wechatSourceConfigSchema>;
 
-export const wechatSourceSettingsSchema = z.object({
-  version: z.number(),
-  mode,
-  config: wechatSourceConfigSchema.nullable(),
-  switch_blockers: z.array(z.string()),
-  callback_url: z.string(),
-});
+export const wechatSourceSettingsSchema = lazySchema(() =>
+  z.object({
+    version: z.number(),
+    mode,
+    config: wechatSourceConfigSchema.nullable(),
+    switch_blockers: z.array(z.string()),
+    callback_url: z.string(),
+  }),
+);
 export type WechatSourceSettings = z.infer<typeof wechatSourceSettingsSchema>;
 
-export const wechatSourceBodySchema = z.object({
-  version: z.number(),
-  mode,
-  config: z
-    .object({
-      ...connection,
-      app_key: z.string().optional(),
-      app_secret: z.string().optional(),
-      webhook_token: z.string().optional(),
-      webhook_aes_key: z.string().optional(),
-    })
-    .optional(),
-});
+export const wechatSourceBodySchema = lazySchema(() =>
+  z.object({
+    version: z.number(),
+    mode,
+    config: z
+      .object({
+        ...connection(),
+        app_key: z.string().optional(),
+        app_secret: z.string().optional(),
+        webhook_token: z.string().optional(),
+        webhook_aes_key: z.string().optional(),
+      })
+      .optional(),
+  }),
+);
 export type WechatSourceBody = z.infer<typeof wechatSourceBodySchema>;
