@@ -14,6 +14,7 @@ import {
   followUpRuleDeletionSchema,
   followUpRuleListSchema,
   followUpRuleSchema,
+  lazySchema,
   retryReceiptSchema,
   type AnswerSchema,
   type CadenceRefreshPreview,
@@ -77,9 +78,9 @@ function get<T>(
   return api.request({ path, tenantId: input.tenantId, signal: input.signal, query, answer });
 }
 
-const executionPage = followUpPageSchema(followUpExecutionSchema);
-const roundPage = followUpPageSchema(followUpRoundSchema);
-const planPage = followUpPageSchema(followUpPlanItemSchema);
+const executionPage = lazySchema(() => followUpPageSchema(followUpExecutionSchema));
+const roundPage = lazySchema(() => followUpPageSchema(followUpRoundSchema));
+const planPage = lazySchema(() => followUpPageSchema(followUpPlanItemSchema));
 
 export function listFollowUpRules(
   api: ApiClient,

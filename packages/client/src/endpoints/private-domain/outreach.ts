@@ -3,6 +3,7 @@
 import {
   approveAllOutcomeSchema,
   campaignStatisticsSchema,
+  lazySchema,
   outreachPageSchema,
   outreachPreviewSchema,
   outreachRoundSchema,
@@ -36,8 +37,8 @@ export type {
   WeComOutreachPreview,
 } from '@tovrena/contracts';
 
-const outreachPage = outreachPageSchema(outreachSchema);
-const roundPage = outreachPageSchema(outreachRoundSchema);
+const outreachPage = lazySchema(() => outreachPageSchema(outreachSchema));
+const roundPage = lazySchema(() => outreachPageSchema(outreachRoundSchema));
 
 const base = (channel?: ChannelKey) => `${channelMount(channel)}/follow-up/outreaches`;
 // The service may skip the minimum gap only when told; these calls never ask it to.

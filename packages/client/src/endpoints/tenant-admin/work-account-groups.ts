@@ -4,6 +4,7 @@ import {
   batchGrantsSchema,
   cursorPageSchema,
   groupCoverageSchema,
+  lazySchema,
   subjectOptionSchema,
   teamAuthorizationsSchema,
   teamDirectoryRowSchema,
@@ -39,9 +40,9 @@ export type {
 /** The channels whose work accounts are grouped and granted. */
 export type WorkChannel = WorkAccountGroup['channel'];
 
-const accountPageSchema = cursorPageSchema(workAccountRowSchema);
-const teamPageSchema = cursorPageSchema(teamDirectoryRowSchema);
-const subjectPageSchema = cursorPageSchema(subjectOptionSchema);
+const accountPageSchema = lazySchema(() => cursorPageSchema(workAccountRowSchema));
+const teamPageSchema = lazySchema(() => cursorPageSchema(teamDirectoryRowSchema));
+const subjectPageSchema = lazySchema(() => cursorPageSchema(subjectOptionSchema));
 
 const OPERATION_ORDER: readonly GrantOperation[] = ['read', 'send', 'configure'];
 
