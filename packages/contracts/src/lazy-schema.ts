@@ -5,14 +5,16 @@ import type { ZodType } from 'zod';
 /**
  * The schema `build` makes, built at its first use and from then on standing for it in every
  * way: parsing, a place in other schemas, `.extend` and the rest, and zod's `instanceof` checks
- * (which read the traits under `_zod`). It has the very type of the built schema.
+ * (which read the traits under `_zod`). It has the very type of the built schema. Marked free of
+ * side effects, so the bundler leaves out a schema that no module reads.
  */
 export /* @__NO_SIDE_EFFECTS__ */ function lazySchema<T extends ZodType>(build: () => T): T {
   let built: T | undefined;
   let building = false;
   const schema = (): T => {
     if (built) return built;
-    // Read while it is being built is a cycle; a plain schema would fail on it as unset too.
+    // A builder reading its own schema would recurse for ever; a plain constant read before it
+    // is set fails too, so this fails in words.
     if (building) throw new Error('A schema was read while it was being built');
     building = true;
     try {
