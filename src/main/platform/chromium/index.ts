@@ -12,6 +12,7 @@ import { ChromiumBrowser } from './browser';
 import { ChromiumWebContents, type ContentsRuntime } from './contents';
 import { ChromiumFrameContents } from './frame-contents';
 import type { ProtocolSession } from './pipe';
+import { primaryScreen } from './screens';
 import { DriverConnection } from './driver';
 import type { EarlyChromium } from './early';
 import { ChromiumGrants } from './grants';
@@ -346,6 +347,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.#headed = !launch.headless;
     let attaching: Promise<{ targetId: string; session: ProtocolSession } | undefined>;
     let connection: Promise<BrowserContext>;
+    let screens: Promise<readonly number[] | undefined> = Promise.resolve(undefined);
     try {
       const pipe = this.#browser.openPipe();
       attaching = holdNewPages(pipe, {
@@ -353,6 +355,8 @@ export class ChromiumPlatform implements DesktopPlatform {
         startOwner: () => this.#owners.startOwner,
       });
       attaching.catch(() => {});
+      // Asked at once: the browser answers it as soon as it listens.
+      if (this.#headed) screens = primaryScreen(pipe).catch(() => undefined);
       // The first use of Intl costs some 30 ms; the wait for Chromium has room for it, the
       // window's first load does not.
       setImmediate(() => void this.systemLocale);
@@ -376,16 +380,21 @@ export class ChromiumPlatform implements DesktopPlatform {
     // and the first window's setup goes out on attach.
     this.#startPage = new StartPage(attaching, this.#driver, connection, this.#owners);
     // A headed window is placed on the display it opens on, as the system measures it.
-    if (this.#headed) await this.#measureDisplay(attaching);
+    if (this.#headed) await this.#measureDisplay(screens, attaching);
     await desktop;
     // A page's first navigation waits for the grants; the window's setup need not.
     void this.grant(this.origin.pageOrigin, []);
   }
 
   async #measureDisplay(
+    screens: Promise<readonly number[] | undefined>,
     attaching: Promise<{ targetId: string; session: ProtocolSession } | undefined>,
   ): Promise<void> {
     const measured = (async () => {
+      // The browser answers this itself, before the start page has a renderer to ask; a
+      // browser without it is measured from the start page.
+      const primary = await screens;
+      if (primary) return primary;
       const first = await attaching;
       if (!first) return undefined;
       const { result } = (await first.session.send('Runtime.evaluate', {
