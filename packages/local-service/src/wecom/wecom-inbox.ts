@@ -4,7 +4,13 @@ import type { FastifyRequest } from 'fastify';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
-import { memberReach, OPERATE, operationsOn, type Reach } from '../conversations/sales-inbox';
+import {
+  memberReach,
+  OPERATE,
+  operationsOn,
+  type MessageRow,
+  type Reach,
+} from '../conversations/sales-inbox';
 import type { Operation } from '../work-accounts/work-access';
 
 export const WECOM_ROOT = '/api/v1/sales/wecom';
@@ -184,16 +190,8 @@ export function recentEvents(ctx: ServiceContext, conversationId: string) {
   return rows.map((row) => ({ ...row, detail: JSON.parse(row.detail) as unknown }));
 }
 
-export type WeComMessageRow = {
-  id: string;
-  conversation_id: string;
-  sequence: number;
-  direction: string;
-  kind: string;
-  text: string | null;
-  attachment_key: string | null;
-  sender_user_id: string | null;
-  sent_at: string;
+// The personal channel's message row, with what the work account's messages add.
+export type WeComMessageRow = MessageRow & {
   origin: string | null;
   send_state: string | null;
   occurred_at: string | null;
