@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { AppOrigin } from '../app-origin';
-import { NavigationPolicy, withoutHash } from './navigation';
+import { NavigationPolicy, answeredStatus } from './navigation';
 import type { ProtocolPipe, ProtocolSession } from './pipe';
 import type { PreludeNames } from './prelude';
 import type { StartPhase } from './request-layer';
@@ -99,6 +99,16 @@ export function bridgeTransport(
     },
     root,
   );
+}
+
+/** A PNG picture of the page on `session`: its viewport, or the part `clip` of it. */
+export async function capturePng(session: ProtocolSession, clip?: Rectangle): Promise<Image> {
+  const { data } = (await session.send('Page.captureScreenshot', {
+    format: 'png',
+    captureBeyondViewport: false,
+    ...(clip ? { clip: { ...clip, scale: 1 } } : {}),
+  })) as { data: string };
+  return new PngImage(new Uint8Array(Buffer.from(data, 'base64')));
 }
 
 /** A new id for a window's or a view's contents; no two share one. */
@@ -256,12 +266,7 @@ export class ChromiumWebContents implements WebContents {
     if (this.#destroyed) throw new Error('Object has been destroyed');
     // Taken on the runtime's own session: the driver counts a crash of any frame's renderer as
     // its page's, and a headed page's picture needs a script run in the page it then refuses.
-    const { data } = await session.send('Page.captureScreenshot', {
-      format: 'png',
-      captureBeyondViewport: false,
-      ...(rect ? { clip: { ...rect, scale: 1 } } : {}),
-    });
-    return new PngImage(new Uint8Array(Buffer.from(data, 'base64')));
+    return capturePng(session, rect);
   }
 
   toggleDevTools(): void {
@@ -337,8 +342,7 @@ export class ChromiumWebContents implements WebContents {
     void this.session.grantFor(url, this, true);
     await this.#loads.follow(() => session.send('Page.navigate', { url }));
     // Set by the document's answer while the page loaded.
-    const answered = this.#answeredDocument as { url: string; status: number } | undefined;
-    return answered && withoutHash(answered.url) === withoutHash(url) ? answered.status : 200;
+    return answeredStatus(this.#answeredDocument, url);
   }
 
   async #open(): Promise<OpenedPage> {

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
-import { bridgeTransport, takeContentsId, type ContentsRuntime } from './contents';
+import { bridgeTransport, capturePng, takeContentsId, type ContentsRuntime } from './contents';
 import { DocumentLoads } from './document-loads';
 import {
   VIEW_FRAME_ALLOW,
@@ -16,7 +16,7 @@ import {
   removeViewFrame,
   type ViewFrameBox,
 } from './frame-mount';
-import { NavigationPolicy, isLocalDocument, withoutHash } from './navigation';
+import { NavigationPolicy, answeredStatus, isLocalDocument } from './navigation';
 import type { ProtocolSession } from './pipe';
 import type { RoutingContext } from './routing';
 import type { ChromiumSession } from './session';
@@ -173,13 +173,7 @@ export class ChromiumFrameContents implements WebContents, FramedView {
     const clip = rect ? { ...rect, x: box.x + rect.x, y: box.y + rect.y } : { ...box };
     // Taken on the window's own session: the driver counts a crash of any frame's renderer as
     // its page's, and would take no picture after one.
-    const session = await holder.session();
-    const { data } = (await session.send('Page.captureScreenshot', {
-      format: 'png',
-      clip: { ...clip, scale: 1 },
-      captureBeyondViewport: false,
-    })) as { data: string };
-    return new PngImage(new Uint8Array(Buffer.from(data, 'base64')));
+    return capturePng(await holder.session(), clip);
   }
 
   toggleDevTools(): void {
@@ -381,9 +375,7 @@ export class ChromiumFrameContents implements WebContents, FramedView {
           errorText?: string;
         }>,
     );
-    const answered = this.#answered as { url: string; status: number } | undefined;
-    const status =
-      answered && withoutHash(answered.url) === withoutHash(target) ? answered.status : 200;
+    const status = answeredStatus(this.#answered, target);
     if (status >= 400) throw new Error(`ERR_HTTP_RESPONSE_CODE_FAILURE (${status})`);
   }
 

@@ -9,6 +9,14 @@ export function withoutHash(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
+/** The status of the document answered for `url` during its load; 200 when none was heard. */
+export function answeredStatus(
+  answered: { readonly url: string; readonly status: number } | undefined,
+  url: string,
+): number {
+  return answered && withoutHash(answered.url) === withoutHash(url) ? answered.status : 200;
+}
+
 /** Documents that come from no request (about:blank, blob:), which no route ever sees. */
 export function isLocalDocument(url: string): boolean {
   return !/^https?:/i.test(url);
