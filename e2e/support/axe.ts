@@ -44,8 +44,8 @@ async function evaluate<T>(session: CDPSession, expression: string): Promise<T> 
   return answer.result.value as T;
 }
 
-// Marks the document as the theme store does, then waits for the colour transitions this starts
-// (and any other finite animation) to end, so no colour is measured on its way.
+// Marks the document as the theme store does, then brings the colour transitions this starts (and
+// any other finite animation) to their end, so no colour is measured on its way.
 const showTheme = (theme: string) => `(async () => {
   const root = document.documentElement;
   const before = root.getAttribute('data-theme');

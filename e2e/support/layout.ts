@@ -309,7 +309,7 @@ const LAYOUT_SCRIPT = String.raw`(() => {
   });
 })()`;
 
-// Lets transitions and other finite animations end, so nothing is measured on its way.
+// Brings transitions and other finite animations to their end, so nothing is measured on its way.
 const SETTLE = `(async () => {
   await document.fonts.ready;
   ${ANIMATIONS_END};
