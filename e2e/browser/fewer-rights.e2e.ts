@@ -19,6 +19,7 @@ const UNTRUE = [
   'No conversations yet',
   'This conversation link is not valid.',
   'you can reply manually',
+  'Pick a conversation from the list',
 ];
 
 type Visit = [where: string, path: string, shows: string | RegExp];

@@ -111,6 +111,7 @@ export function Conversations({
       browsing={browsing}
       onBrowse={setBrowsing}
       onReset={list.reset}
+      unavailable={closed ? <ClosedList className="border-none" /> : undefined}
       filters={
         <ChatFilters
           tenantId={tenant.id}
@@ -154,21 +155,17 @@ export function Conversations({
       }
       rows={rows}
       empty={
-        closed ? (
-          <ClosedList className="border-none" />
-        ) : (
-          <DesktopEmpty
-            icon={MessagesSquare}
-            title={t(filtered ? conversationTexts.filtered : 'desktop.chat.allConversationsLoaded')}
-            className="border-none"
-          >
-            {filtered && (
-              <Button variant="outline" size="sm" onClick={() => go({})}>
-                {t(conversationTexts.clearFilters)}
-              </Button>
-            )}
-          </DesktopEmpty>
-        )
+        <DesktopEmpty
+          icon={MessagesSquare}
+          title={t(filtered ? conversationTexts.filtered : 'desktop.chat.allConversationsLoaded')}
+          className="border-none"
+        >
+          {filtered && (
+            <Button variant="outline" size="sm" onClick={() => go({})}>
+              {t(conversationTexts.clearFilters)}
+            </Button>
+          )}
+        </DesktopEmpty>
       }
     >
       {children}

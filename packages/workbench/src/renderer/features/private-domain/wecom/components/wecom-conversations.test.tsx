@@ -78,6 +78,9 @@ describe('the WeCom inbox', () => {
     expect(screen.getByRole('button', { name: 'desktop.chat.clearFilters' })).toBeTruthy();
     expect(screen.getByText('desktop.dashboard.card.unavailable')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'desktop.retry' })).toBeNull();
+    // Nothing is on its way, and there is no list to pick a conversation from.
+    expect(screen.queryByRole('status', { name: 'desktop.loading' })).toBeNull();
+    expect(screen.queryByText('desktop.chat.selectConversationHint')).toBeNull();
     const disabled = (await toggles()).map((item) => (item as HTMLButtonElement).disabled);
     expect(disabled).toEqual([false, false, true]);
     expect(

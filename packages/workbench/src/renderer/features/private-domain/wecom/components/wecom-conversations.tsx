@@ -216,6 +216,11 @@ export function WeComConversations(props: WeComConversationsProps) {
   const anyFilter = Boolean(search.account || search.group || search.q || filter);
   const dropQueue =
     filter !== undefined && ((gate.blocked && !operationAccessPending) || list.isError);
+  // No account is open to the member: its chats are closed to it, not missing.
+  const closed =
+    !operationAccessPending &&
+    props.operationAccess !== undefined &&
+    readsNoAccount({ ...tenant, salesAccess: props.operationAccess });
   const unavailable = gate.blocked ? (
     props.operationAccessError ? (
       <RequestError
@@ -235,6 +240,8 @@ export function WeComConversations(props: WeComConversationsProps) {
     )
   ) : verifying ? (
     <PanelLoading />
+  ) : closed ? (
+    <ClosedList className="border-none" />
   ) : undefined;
 
   return (
@@ -343,25 +350,18 @@ export function WeComConversations(props: WeComConversationsProps) {
         );
       })}
       empty={
-        !operationAccessPending &&
-        props.operationAccess &&
-        readsNoAccount({ ...tenant, salesAccess: props.operationAccess }) ? (
-          // No account is open to the member: its chats are closed to it, not missing.
-          <ClosedList className="border-none" />
-        ) : (
-          <DesktopEmpty
-            icon={MessagesSquare}
-            title={t('desktop.wecom.empty')}
-            description={anyFilter ? undefined : t('desktop.wecom.emptyHint')}
-            className="border-none"
-          >
-            {anyFilter && (
-              <Button variant="outline" size="sm" onClick={() => void clearAll()}>
-                {t('desktop.chat.clearFilters')}
-              </Button>
-            )}
-          </DesktopEmpty>
-        )
+        <DesktopEmpty
+          icon={MessagesSquare}
+          title={t('desktop.wecom.empty')}
+          description={anyFilter ? undefined : t('desktop.wecom.emptyHint')}
+          className="border-none"
+        >
+          {anyFilter && (
+            <Button variant="outline" size="sm" onClick={() => void clearAll()}>
+              {t('desktop.chat.clearFilters')}
+            </Button>
+          )}
+        </DesktopEmpty>
       }
     >
       {conversationId ? (

@@ -31,6 +31,7 @@ export type ChatListProps = {
   onReset: () => void;
   onBrowse: (active: boolean) => void;
   browsing: boolean;
+  /** Stands in for the list's loading, error and empty states, and for the pick hint beside it. */
   unavailable?: ReactNode;
   /** The open conversation's page, beside the list. */
   children?: ReactNode;
@@ -126,15 +127,17 @@ export function ChatList({
           className="min-h-0 flex-1 overflow-y-auto p-2"
         >
           {unavailable}
-          {query.status === 'pending' && (
+          {!unavailable && query.status === 'pending' && (
             <div role="status" aria-label={t('desktop.loading')} className="flex flex-col gap-2">
               {Array.from({ length: 6 }, (_, index) => (
                 <Skeleton key={index} className="h-14 w-full" />
               ))}
             </div>
           )}
-          {query.status === 'error' && <RequestError retry={() => void query.refetch()} />}
-          {query.status === 'success' && !hasRows && !hasNextPage && empty}
+          {!unavailable && query.status === 'error' && (
+            <RequestError retry={() => void query.refetch()} />
+          )}
+          {!unavailable && query.status === 'success' && !hasRows && !hasNextPage && empty}
           {hasRows && (
             // One stop of the Tab key, the arrow keys moving between the conversations.
             <div
@@ -152,14 +155,16 @@ export function ChatList({
         </div>
       </section>
       <div className="flex min-h-0 min-w-0 flex-1 flex-col">
-        {children ?? (
-          <DesktopEmpty
-            icon={MessagesSquare}
-            title={t('desktop.chat.selectConversation')}
-            description={t('desktop.chat.selectConversationHint')}
-            className="m-6 border-none"
-          />
-        )}
+        {/* With no list to pick from, nothing asks for a pick. */}
+        {children ??
+          (unavailable ? null : (
+            <DesktopEmpty
+              icon={MessagesSquare}
+              title={t('desktop.chat.selectConversation')}
+              description={t('desktop.chat.selectConversationHint')}
+              className="m-6 border-none"
+            />
+          ))}
       </div>
     </div>
   );
