@@ -107,6 +107,12 @@ describe('members with fewer rights', () => {
         if (entry[2] !== DENIED) continue;
         for (const untrue of UNTRUE) expect(text, `${entry[0]}: ${untrue}`).not.toContain(untrue);
       }
+      // No account's presence is there to refresh.
+      await visit(
+        page,
+        visits.find(([where]) => where === 'work accounts')!,
+      );
+      expect(await page.getByRole('button', { name: 'Refresh presence' }).count()).toBe(0);
       await open(page, '/private-domain/conversations');
       await page.getByText(DENIED).first().waitFor(WAIT);
       await expectAccessible(page, "a viewer's closed chat list");

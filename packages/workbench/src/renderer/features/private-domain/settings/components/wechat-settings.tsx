@@ -57,6 +57,7 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
   const tenant = usePrivateDomainTenant();
   const calls = useWechatAccountCalls(tenant);
   const configurable = canConfigure(tenant);
+  const closed = readsNoAccount(tenant);
   const epoch = useContextEpoch(`${tenant.id}:${configurable}`);
   const options = accountsOptions(api, tenant);
   const accounts = useQuery(options);
@@ -110,33 +111,36 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
             {t('desktop.settings.section.wechat.description')}
           </p>
           <div className="flex gap-2">
-            <ConfirmAction
-              label={t('desktop.wechat.refresh')}
-              description={t('desktop.wechat.refreshHint')}
-              variant="default"
-              disabled={
-                accounts.isPending ||
-                accounts.isError ||
-                accounts.isFetching ||
-                refresh === 'running'
-              }
-              onConfirm={() => runRefresh()}
-            >
-              <Button
-                type="button"
-                size="sm"
-                variant="outline"
+            {/* A member who reads no account has no presence to refresh. */}
+            {!closed && (
+              <ConfirmAction
+                label={t('desktop.wechat.refresh')}
+                description={t('desktop.wechat.refreshHint')}
+                variant="default"
                 disabled={
                   accounts.isPending ||
                   accounts.isError ||
                   accounts.isFetching ||
                   refresh === 'running'
                 }
+                onConfirm={() => runRefresh()}
               >
-                <RefreshCw aria-hidden="true" />
-                {t('desktop.wechat.refresh')}
-              </Button>
-            </ConfirmAction>
+                <Button
+                  type="button"
+                  size="sm"
+                  variant="outline"
+                  disabled={
+                    accounts.isPending ||
+                    accounts.isError ||
+                    accounts.isFetching ||
+                    refresh === 'running'
+                  }
+                >
+                  <RefreshCw aria-hidden="true" />
+                  {t('desktop.wechat.refresh')}
+                </Button>
+              </ConfirmAction>
+            )}
             <Binding key={tenant.id} feedbackSlot={feedback} />
           </div>
         </div>
@@ -150,7 +154,7 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
         {boundary(
           list &&
             (list.length === 0 ? (
-              readsNoAccount(tenant) ? (
+              closed ? (
                 <ClosedList />
               ) : (
                 <DesktopEmpty title={t('desktop.wechat.empty')} />
