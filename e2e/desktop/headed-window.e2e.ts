@@ -183,6 +183,37 @@ describe('the headed window', () => {
       }
       shoot('headed-window-maximised.png');
 
+      // Pointing at a link puts no address of the browser's along the window's foot.
+      const foot = () => {
+        const { width, height } = clientSize(win!);
+        const capture = spawnSync(
+          'import',
+          ['-window', win!, '-crop', `${Math.round(width / 2)}x40+0+${height - 40}`, 'rgb:-'],
+          { env: display() },
+        );
+        expect(capture.status).toBe(0);
+        return capture.stdout;
+      };
+      const origin = originOf(win!);
+      const pointAt = (x: number, y: number) =>
+        expect(
+          spawnSync(
+            'xdotool',
+            ['mousemove', String(Math.round(origin.x + x)), String(Math.round(origin.y + y))],
+            { env: display() },
+          ).status,
+        ).toBe(0);
+      const hovered = () =>
+        page.evaluate(() => document.querySelector('a:hover')?.textContent ?? null);
+      pointAt(10, 10);
+      await expect.poll(hovered, WAIT).toBeNull();
+      const before = foot();
+      const link = (await page.getByRole('link', { name: 'Reset password' }).boundingBox())!;
+      pointAt(link.x + link.width / 2, link.y + link.height / 2);
+      await expect.poll(hovered, WAIT).toBe('Reset password');
+      await sleep(500);
+      expect(foot().equals(before)).toBe(true);
+
       // A password sign-in, then the keys that would accept a browser's offer to keep it.
       await submitPasswordSignIn(page, DEMO_OWNER_EMAIL);
       await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);

@@ -66,7 +66,13 @@ const DRIVEN_FLAGS = [
 // A headed window is the application's own: its window class, not Chromium's, and none of the
 // bars Chromium puts above a page started with switches it warns about (the sandbox's off
 // switch as root, the certificate key trusted in development).
-const HEADED_FLAGS = ['--test-type'];
+// Forced app mode also keeps Chromium's link address bubble off the page and its own commands
+// (find bar, print, new window) off the keys; the app id names no app, so the page opens as given.
+const HEADED_FLAGS = [
+  '--test-type',
+  '--force-app-mode',
+  '--app-id=pmlkjihgfedcbapmlkjihgfedcbapmlk',
+];
 
 /** The window class of the application's window, which its desktop entry names. */
 const WINDOW_CLASS = 'tovrena-desktop';
