@@ -66,6 +66,8 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
   const list = accounts.data?.wechat_accounts;
   const refetching = accounts.isFetching && accounts.data !== undefined;
   const busy = refetching || refresh === 'running';
+  const refreshBlocked =
+    accounts.isPending || accounts.isError || accounts.isFetching || refresh === 'running';
 
   const runRefresh = async () => {
     setRefresh('running');
@@ -117,25 +119,10 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
                 label={t('desktop.wechat.refresh')}
                 description={t('desktop.wechat.refreshHint')}
                 variant="default"
-                disabled={
-                  accounts.isPending ||
-                  accounts.isError ||
-                  accounts.isFetching ||
-                  refresh === 'running'
-                }
+                disabled={refreshBlocked}
                 onConfirm={() => runRefresh()}
               >
-                <Button
-                  type="button"
-                  size="sm"
-                  variant="outline"
-                  disabled={
-                    accounts.isPending ||
-                    accounts.isError ||
-                    accounts.isFetching ||
-                    refresh === 'running'
-                  }
-                >
+                <Button type="button" size="sm" variant="outline" disabled={refreshBlocked}>
                   <RefreshCw aria-hidden="true" />
                   {t('desktop.wechat.refresh')}
                 </Button>
