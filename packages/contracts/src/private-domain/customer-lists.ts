@@ -2,6 +2,7 @@
 // pages of customers a definition selects, and the bodies that write a list.
 import { z } from 'zod';
 import { channelKeySchema as listChannelSchema } from './channel-key';
+import { labelHeadShape, labelKindSchema } from './label-records';
 import { listDefinitionSchema, conditionIssueSchema } from './list-grammar';
 import { lazySchema } from '../lazy-schema';
 
@@ -11,7 +12,7 @@ export const customerLabelEntrySchema = lazySchema(() =>
     definition: z.object({
       label_id: z.string(),
       name: z.string(),
-      kind: z.enum(['manual', 'ai']),
+      kind: labelKindSchema,
       status: z.string(),
       published_revision_id: z.string().nullable(),
       options: z.array(z.object({ option_id: z.string(), name: z.string() })),
@@ -81,11 +82,7 @@ export type ListReferenceDisplay = z.infer<typeof listReferenceDisplaySchema>;
 
 export const snapshotLabelSchema = lazySchema(() =>
   z.object({
-    label_id: z.string(),
-    name: z.string(),
-    kind: z.enum(['manual', 'ai']),
-    selection: z.enum(['single', 'multiple']),
-    status: z.string(),
+    ...labelHeadShape(),
     options: z.array(z.object({ option_id: z.string(), name: z.string() })),
   }),
 );

@@ -1,7 +1,7 @@
 // The label dashboard's wire records and the chart-form rules both the service and the workbench
 // apply, so a stored form is judged the same way on either side.
 import { z } from 'zod';
-import { labelStatisticsSchema } from './label-records';
+import { labelHeadShape, labelStatisticsSchema } from './label-records';
 import { lazySchema } from '../lazy-schema';
 
 export const activeWithinValues = ['today', '7d', '30d', '60d', '180d', '365d'] as const;
@@ -34,11 +34,7 @@ const spanSchema = lazySchema(() => z.union([z.literal(1), z.literal(2), z.liter
 
 export const dashboardCardSchema = lazySchema(() =>
   z.object({
-    label_id: z.string(),
-    name: z.string(),
-    kind: z.enum(['manual', 'ai']),
-    selection: z.enum(['single', 'multiple']),
-    status: z.string(),
+    ...labelHeadShape(),
     visible: z.boolean(),
     form: formSchema.nullable(),
     effective_form: z.string(),

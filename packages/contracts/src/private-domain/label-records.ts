@@ -10,6 +10,15 @@ export type LabelSelection = z.infer<typeof labelSelectionSchema>;
 export const labelStatusSchema = lazySchema(() => z.enum(['draft', 'active', 'paused']));
 export type LabelStatus = z.infer<typeof labelStatusSchema>;
 
+/** How a dashboard card and a saved list's snapshot name the label they stand for. */
+export const labelHeadShape = () => ({
+  label_id: z.string(),
+  name: z.string(),
+  kind: labelKindSchema,
+  selection: labelSelectionSchema,
+  status: z.string(),
+});
+
 export const labelOptionSchema = lazySchema(() =>
   z.object({ id: z.string(), name: z.string(), rule: z.string() }),
 );
