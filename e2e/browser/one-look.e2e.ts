@@ -215,6 +215,9 @@ describe('one look in a browser', () => {
       await expect
         .poll(() => face.evaluate((node) => getComputedStyle(node).boxShadow))
         .not.toBe('none');
+      // Still the field's when the key goes down: a focus moved away would show here, not as a
+      // chooser that never came.
+      expect(await input.evaluate((node) => node === document.activeElement)).toBe(true);
       const chooser = page.waitForEvent('filechooser', WAIT);
       await page.keyboard.press('Space');
       await (
