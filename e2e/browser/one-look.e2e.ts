@@ -1,6 +1,6 @@
 // What only a real browser shows of the workbench's common look: the focus ring on a heading the app
 // focuses, the page's icon, a console free of errors on a first visit, and the empty harness page.
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -9,6 +9,7 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { launchBrowser, startWebService } from '../support/browser';
+import { followRequests } from '../support/requests';
 import { WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -144,11 +145,12 @@ describe('one look in a browser', () => {
         ['/shop', 'Display shop'],
         ['/influencers', 'Influencer imports'],
       ];
+      const requests = followRequests(page);
       const seen: Record<string, unknown> = {};
       for (const [path, shown] of pages) {
         await open(page, `/private-domain${path}`);
         await page.getByRole('heading', { name: shown }).first().waitFor(WAIT);
-        await page.waitForLoadState('networkidle');
+        await requests.settled();
         seen[path] = await pageFrame(page);
       }
       const expected = Object.fromEntries(
@@ -169,13 +171,22 @@ describe('one look in a browser', () => {
           headings: document.querySelectorAll('h1').length,
           toggles: document.querySelectorAll('button[aria-label="Toggle sidebar"]').length,
         }));
+      // The old page stays until the new one has loaded, and while it does the router marks the
+      // clicked link beside the old page's own: the click is done when its link alone is marked.
+      const reached = async (navigation: Locator, name: string) => {
+        await navigation.getByRole('link', { name }).click();
+        await expect
+          .poll(() => navigation.locator('[aria-current="page"]').allInnerTexts(), WAIT)
+          .toEqual([name]);
+      };
+      const requests = followRequests(page);
       const seen: Record<string, unknown> = {};
       const administration = page.getByRole('navigation', { name: 'Administration' });
       await open(page, '/members');
       await administration.getByRole('link').first().waitFor(WAIT);
       for (const section of await administration.getByRole('link').allInnerTexts()) {
-        await administration.getByRole('link', { name: section }).click();
-        await page.waitForLoadState('networkidle');
+        await reached(administration, section);
+        await requests.settled();
         await page.getByRole('heading', { name: 'Administration', level: 1 }).waitFor(WAIT);
         seen[section] = await headers();
         // The second level (people: members and teams), and the third (the members' views).
@@ -183,13 +194,13 @@ describe('one look in a browser', () => {
         for (const tab of (await second.count())
           ? await second.getByRole('link').allInnerTexts()
           : []) {
-          await second.getByRole('link', { name: tab }).click();
-          await page.waitForLoadState('networkidle');
+          await reached(second, tab);
+          await requests.settled();
           seen[`${section} > ${tab}`] = await headers();
           const views = page.getByRole('radiogroup', { name: 'View' }).getByRole('radio');
           for (let index = 0; index < (await views.count()); index++) {
             await views.nth(index).click();
-            await page.waitForLoadState('networkidle');
+            await requests.settled();
             seen[`${section} > ${tab} > ${index + 1}`] = await headers();
           }
         }

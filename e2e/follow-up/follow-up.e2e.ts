@@ -7,6 +7,7 @@ import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/
 import { DEMO_FOLLOW_UP_CONVERSATION_ID } from '../../packages/local-service/src/conversations/seed-private-domain';
 import { DEMO_RULE_ID } from '../../packages/local-service/src/follow-up/seed-follow-up';
 import { expectAccessible } from '../support/axe';
+import { followRequests } from '../support/requests';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
@@ -53,6 +54,7 @@ describe('the follow-up page', () => {
       const box = page.getByRole('searchbox', { name: 'Search nickname, remark or WeChat ID' });
       await box.fill('Zhang');
       await waitForSearch(page, (params) => params.get('q') === 'Zhang');
+      const requests = followRequests(page);
       const planReads: URLSearchParams[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
@@ -67,7 +69,7 @@ describe('the follow-up page', () => {
       // The unfiltered page may come from the cache, so wait for the reads to settle rather than
       // for one; the typed search's own read may land late, and none pairs the old text with the
       // older filters.
-      await page.waitForLoadState('networkidle');
+      await requests.settled();
       const stale = planReads.filter(
         (params) => params.has('q') && !params.has('wechat_account_id'),
       );

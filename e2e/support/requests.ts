@@ -1,6 +1,7 @@
 // What a test sees of the page's requests, and the local service's test-mode fault switches.
 import type { Page, Request, Route } from 'playwright-core';
 import type { LocalService } from '../../packages/local-service/src/index';
+import { WAIT } from './workbench';
 
 /** The JSON bodies the page sent with `method` to a path ending in `suffix`, in order. */
 export function sentBodies(page: Page, method: string, suffix: string) {
@@ -36,4 +37,34 @@ export function loseNextAnswer(page: Page, suffix: string) {
     },
     { times: 1 },
   );
+}
+
+/**
+ * Follows the page's requests from now on: how many are open, and a wait until none is open and
+ * none has begun or ended for `ms`, longer than the page's typing delays, so that a read they hold
+ * back has been asked for by then.
+ */
+export function followRequests(page: Page) {
+  const open = new Set<Request>();
+  let moved = Date.now();
+  const end = (request: Request) => {
+    open.delete(request);
+    moved = Date.now();
+  };
+  page.on('request', (request) => {
+    open.add(request);
+    moved = Date.now();
+  });
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    open: () => open.size,
+    async settled(ms = 1000) {
+      const until = Date.now() + WAIT.timeout;
+      while (open.size > 0 || Date.now() - moved < ms) {
+        if (Date.now() > until) throw new Error('the page kept asking the service');
+        await new Promise((done) => setTimeout(done, 100));
+      }
+    },
+  };
 }

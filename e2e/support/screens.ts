@@ -7,6 +7,7 @@ import {
   SETTINGS_SECTIONS,
   WECOM_CATEGORIES,
 } from '../../packages/workbench/src/renderer/shared/navigation/search/private-domain-search';
+import { followRequests } from './requests';
 import { WAIT } from './workbench';
 
 export type Screen = {
@@ -161,13 +162,7 @@ const LOADING = `(() => {
 const FRAMES = `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))`;
 
 /** Counts the page's requests still open, so a wait can tell when its reads have answered. */
-export function trackRequests(page: Page): () => number {
-  const open = new Set<unknown>();
-  page.on('request', (request) => open.add(request));
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
-  return () => open.size;
-}
+export const trackRequests = (page: Page): (() => number) => followRequests(page).open;
 
 /**
  * Waits until the screen shows no loading sign and asked for nothing more across two frames:
