@@ -9,6 +9,7 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { launchBrowser, startWebService } from '../support/browser';
+import { catchFileChoosers } from '../support/file-chooser';
 import { followRequests } from '../support/requests';
 import { WAIT } from '../support/workbench';
 
@@ -215,6 +216,7 @@ describe('one look in a browser', () => {
 
   test("a file field opens from the keyboard and names the chosen file, never the browser's words", async () => {
     await signedIn({ viewport: { width: 1440, height: 900 } }, async (page) => {
+      const choosers = catchFileChoosers(page);
       await open(page, '/private-domain/influencers/new');
       const input = page.getByLabel('Influencer workbook');
       await input.waitFor({ state: 'attached', ...WAIT });
@@ -226,13 +228,10 @@ describe('one look in a browser', () => {
       await expect
         .poll(() => face.evaluate((node) => getComputedStyle(node).boxShadow))
         .not.toBe('none');
-      // Still the field's when the key goes down: a focus moved away would show here, not as a
-      // chooser that never came.
       expect(await input.evaluate((node) => node === document.activeElement)).toBe(true);
-      const chooser = page.waitForEvent('filechooser', WAIT);
       await page.keyboard.press('Space');
       await (
-        await chooser
+        await choosers.next()
       ).setFiles({
         name: 'creators.xlsx',
         mimeType: 'application/octet-stream',

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
+import { catchFileChoosers } from '../support/file-chooser';
 import { press } from '../support/keyboard';
 import { WAIT } from '../support/workbench';
 import { answerOpeningQuestion, builderBrowserSuite, inBuilder } from './builder-browser';
@@ -20,6 +21,7 @@ describe('a builder message with an attachment', () => {
     { timeout: 120_000 },
     async () => {
       await inBuilder(suite, { locale: 'en-US' }, async (page) => {
+        const choosers = catchFileChoosers(page);
         await press(page.getByRole('button', { name: 'Start building' }));
         const card = page.locator('[data-question-card]');
         await card.waitFor(LONG);
@@ -34,10 +36,9 @@ describe('a builder message with an attachment', () => {
         });
         const add = page.getByRole('button', { name: 'Add attachment' });
         await expect.poll(() => add.isEnabled(), WAIT).toBe(true);
-        const chooser = page.waitForEvent('filechooser', WAIT);
         await press(add);
         await (
-          await chooser
+          await choosers.next()
         ).setFiles({
           name: 'price-list.md',
           mimeType: 'text/markdown',
