@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../src/main/platform/chromium/launch';
+import { slowDownContexts } from '../support/cpu-slowdown';
 import {
   DEMO_TENANT_ID,
   startLocalService,
@@ -21,14 +22,16 @@ export async function startBuilderBrowser(): Promise<{ service: LocalService; br
     testMode: true,
     webRoot: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs([
-      `--host-resolver-rules=MAP *.sandbox.tovrena.app 127.0.0.1:${service.builderHost.port}`,
-      `--ignore-certificate-errors-spki-list=${service.spki}`,
-    ]),
-  });
+  const browser = slowDownContexts(
+    await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: chromiumArgs([
+        `--host-resolver-rules=MAP *.sandbox.tovrena.app 127.0.0.1:${service.builderHost.port}`,
+        `--ignore-certificate-errors-spki-list=${service.spki}`,
+      ]),
+    }),
+  );
   return { service, browser };
 }
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { slowDown } from '../support/cpu-slowdown';
 
 export const HOST_ENTRY = fileURLToPath(new URL('../../dist/main/index.cjs', import.meta.url));
 
@@ -109,6 +110,7 @@ export async function launchHost(
     const port = await debuggingPort(profile, child, output);
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const page = await documentPage(browser);
+    await slowDown(page);
     return { child, profile, browser, page, output, stop };
   } catch (error) {
     await stop();

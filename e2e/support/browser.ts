@@ -9,14 +9,17 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { chromiumArgs, findChromium } from '../../src/main/platform/chromium/launch';
+import { slowDownContexts } from './cpu-slowdown';
 import { WAIT } from './workbench';
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs(),
-  });
+  return slowDownContexts(
+    await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: chromiumArgs(),
+    }),
+  );
 }
 
 /** An in-process local service that also serves the built browser page at its API origin. */
