@@ -10,9 +10,9 @@ it.each([
   [
     { display_name: '' },
     { email: null, phone: '+8613800000000' },
-    { name: '+8613800000000', contact: '+8613800000000', initial: '+' },
+    { name: '+8613800000000', contact: '', initial: '+' },
   ],
-  [undefined, { email: 's@x.cn' }, { name: 's@x.cn', contact: 's@x.cn', initial: 'S' }],
+  [undefined, { email: 's@x.cn' }, { name: 's@x.cn', contact: '', initial: 'S' }],
   [undefined, undefined, { name: 'Account', contact: '', initial: 'A' }],
   // A character beyond the basic plane is one character, not half of one.
   [{ display_name: '𠮷田' }, undefined, { name: '𠮷田', contact: '', initial: '𠮷' }],

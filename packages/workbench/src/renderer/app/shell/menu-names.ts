@@ -8,9 +8,11 @@ function firstText(...values: unknown[]): string {
 
 /** The user menu's contact line and name, falling back through the member record and session. */
 export function menuIdentity(user: Named, sessionUser: SessionUser, accountTitle: string) {
-  const contact = firstText(user?.email, sessionUser?.email, sessionUser?.phone);
-  const name = firstText(user?.display_name, contact) || accountTitle;
+  const reach = firstText(user?.email, sessionUser?.email, sessionUser?.phone);
+  const name = firstText(user?.display_name, reach) || accountTitle;
   // The first code point, so a name that starts beyond the basic plane keeps its whole character.
   const [first = ''] = name;
+  // Without a name (or before it has been read) the address stands as the name, shown once.
+  const contact = reach === name ? '' : reach;
   return { contact, name, initial: first.toUpperCase() };
 }

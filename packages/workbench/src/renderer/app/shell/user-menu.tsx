@@ -86,7 +86,9 @@ export function UserMenu({ user }: UserMenuProps) {
               {/* The spoken name is the shown name and contact, then the menu's purpose. */}
               <span className="grid flex-1 text-left text-sm leading-tight group-data-[collapsible=icon]:hidden">
                 <span className="truncate font-medium">{name}</span>{' '}
-                <span className="truncate text-xs text-muted-foreground">{contact}</span>
+                {contact ? (
+                  <span className="truncate text-xs text-muted-foreground">{contact}</span>
+                ) : null}
               </span>{' '}
               <span className="sr-only">{t('desktop.sidebar.user')}</span>
               <ChevronsUpDown aria-hidden="true" className="group-data-[collapsible=icon]:hidden" />
@@ -107,7 +109,11 @@ export function UserMenu({ user }: UserMenuProps) {
           >
             <DropdownMenuLabel className="grid">
               <span className="truncate">{name}</span>
-              <span className="truncate text-xs font-normal text-muted-foreground">{contact}</span>
+              {contact ? (
+                <span className="truncate text-xs font-normal text-muted-foreground">
+                  {contact}
+                </span>
+              ) : null}
             </DropdownMenuLabel>
             {sessionMode === 'temporary' ? (
               <DropdownMenuLabel>
