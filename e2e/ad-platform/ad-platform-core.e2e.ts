@@ -67,11 +67,15 @@ describe('the accounts page', () => {
   });
 
   test('saves a write-only secret, and opens an authorisation link outside until it expires', async () => {
-    await fetch(`${service.apiOrigin}/api/v1/_test/qianchuan/link-lifetime`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ seconds: 4 }),
-    });
+    // The page times the link from its answer on the real clock: one link lives long enough to
+    // be checked and opened on a loaded machine, a later one short enough to watch it go.
+    const lifetime = (seconds: number) =>
+      fetch(`${service.apiOrigin}/api/v1/_test/qianchuan/link-lifetime`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ seconds }),
+      });
+    await lifetime(600);
     await onHost(service, `${BASE}/accounts?panel=app`, async (page, output) => {
       const sheet = page.getByRole('dialog', { name: 'Qianchuan application' });
       const secret = sheet.getByLabel('New App Secret');
@@ -103,6 +107,17 @@ describe('the accounts page', () => {
         .toMatch(
           /open-external https:\/\/qianchuan\.jinritemai\.com\/openapi\/qc\/audit\/oauth\.html\?/,
         );
+
+      await lifetime(2);
+      const made = page.waitForResponse(
+        (answer) =>
+          answer.url().endsWith('/auth/authorize-url') && answer.request().method() === 'POST',
+        WAIT,
+      );
+      await create.focus();
+      await page.keyboard.press('Enter');
+      await confirmByKeyboard(page);
+      expect((await made).status()).toBe(200);
       await open.waitFor({ state: 'detached', timeout: 15_000 });
     });
   });
