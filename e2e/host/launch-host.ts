@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll } from 'vitest';
 import { slowDown } from '../support/cpu-slowdown';
 
 export const HOST_ENTRY = fileURLToPath(new URL('../../dist/main/index.cjs', import.meta.url));
@@ -33,11 +34,22 @@ export function hostEnv(profile: string, extra: NodeJS.ProcessEnv = {}): NodeJS.
   };
 }
 
+// A test that runs out of time never reaches its own stop: the hosts still running when the file's
+// tests are over are asked to quit, so none outlives the run with its Chromium. (The benchmarks
+// import this module outside a test run.)
+const running = new Set<ChildProcess>();
+if (process.env.VITEST)
+  afterAll(() => {
+    for (const child of running) child.kill('SIGTERM');
+  });
+
 export function spawnHost(profile: string, args: string[] = [], env: NodeJS.ProcessEnv = {}) {
   const child = spawn(process.execPath, [HOST_ENTRY, ...args], {
     env: hostEnv(profile, env),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
