@@ -66,8 +66,7 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
   const list = accounts.data?.wechat_accounts;
   const refetching = accounts.isFetching && accounts.data !== undefined;
   const busy = refetching || refresh === 'running';
-  const refreshBlocked =
-    accounts.isPending || accounts.isError || accounts.isFetching || refresh === 'running';
+  const refreshBlocked = accounts.isPending || accounts.isError || busy;
 
   const runRefresh = async () => {
     setRefresh('running');

@@ -126,18 +126,23 @@ export function ChatList({
           onScroll={handleScroll}
           className="min-h-0 flex-1 overflow-y-auto p-2"
         >
-          {unavailable}
-          {!unavailable && query.status === 'pending' && (
-            <div role="status" aria-label={t('desktop.loading')} className="flex flex-col gap-2">
-              {Array.from({ length: 6 }, (_, index) => (
-                <Skeleton key={index} className="h-14 w-full" />
-              ))}
-            </div>
+          {unavailable || (
+            <>
+              {query.status === 'pending' && (
+                <div
+                  role="status"
+                  aria-label={t('desktop.loading')}
+                  className="flex flex-col gap-2"
+                >
+                  {Array.from({ length: 6 }, (_, index) => (
+                    <Skeleton key={index} className="h-14 w-full" />
+                  ))}
+                </div>
+              )}
+              {query.status === 'error' && <RequestError retry={() => void query.refetch()} />}
+              {query.status === 'success' && !hasRows && !hasNextPage && empty}
+            </>
           )}
-          {!unavailable && query.status === 'error' && (
-            <RequestError retry={() => void query.refetch()} />
-          )}
-          {!unavailable && query.status === 'success' && !hasRows && !hasNextPage && empty}
           {hasRows && (
             // One stop of the Tab key, the arrow keys moving between the conversations.
             <div
