@@ -20,6 +20,8 @@ const UNTRUE = [
   'This conversation link is not valid.',
   'you can reply manually',
   'Pick a conversation from the list',
+  // The counters of a closed list would read as a fact.
+  'Awaiting our reply',
 ];
 
 type Visit = [where: string, path: string, shows: string | RegExp];

@@ -13,6 +13,7 @@ import {
   customerListsAvailable,
   hasTenantWideRead,
   readsNoAccount,
+  sendsOnNoAccount,
   realWeComActivation,
   requireTenantWideRead,
   salesRequest,
@@ -358,5 +359,30 @@ describe('readsNoAccount', () => {
     ['no private-domain product', noProduct, true],
   ])('%s: %s', (_, scope, expected) => {
     expect(readsNoAccount(scope)).toBe(expected);
+  });
+});
+
+describe('sendsOnNoAccount', () => {
+  const granted = (send: boolean) =>
+    tenant({
+      salesAccess: access({
+        tenant_wide_read: false,
+        accounts: [{ id: ACCOUNT, operations: { send, configure: false } }],
+      }),
+    });
+  it.each([
+    ['tenant-wide read with operate', owner, false],
+    ['a send grant', granted(true), false],
+    ['a view grant only', granted(false), true],
+    [
+      'no account at all',
+      tenant({ salesAccess: access({ tenant_wide_read: false, accounts: [] }) }),
+      true,
+    ],
+    ['access not read yet', unread, false],
+    ['no operate permission', reader, true],
+    ['no private-domain product', noProduct, true],
+  ])('%s: %s', (_, scope, expected) => {
+    expect(sendsOnNoAccount(scope)).toBe(expected);
   });
 });

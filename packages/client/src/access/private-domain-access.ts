@@ -104,6 +104,20 @@ export function readsNoAccount(tenant: PrivateDomainTenant): boolean {
   );
 }
 
+/**
+ * The member may send on no work account of the channel, so it cannot reply by hand anywhere;
+ * as with reading, unknown access is never taken for a refusal.
+ */
+export function sendsOnNoAccount(tenant: PrivateDomainTenant): boolean {
+  const access = tenant.salesAccess;
+  if (!hasPrivateDomain(tenant) || !operates(tenant)) return true;
+  if (!access || tenant.salesAccessPending === true) return false;
+  return !(
+    Array.isArray(access.accounts) &&
+    access.accounts.some((entry) => entry?.operations?.send === true)
+  );
+}
+
 export function canSendAccount(tenant: PrivateDomainTenant, accountId: string): boolean {
   return accountAllows(tenant, accountId, 'send');
 }

@@ -176,8 +176,12 @@ describe('the composer attachment', () => {
 
   it('is read-only without the operate permission', () => {
     setup({ permissions: ['product.private_domain_ai.access'] });
-    expect(screen.getAllByText('desktop.chat.readOnly').length).toBeGreaterThan(0);
-    expect(screen.getByRole('textbox', { name: 'desktop.chat.draft' })).toBeDisabled();
+    // Said once, and read out with the field it closes.
+    expect(screen.getAllByText('desktop.chat.readOnly')).toHaveLength(1);
+    const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
+    expect(draft).toBeDisabled();
+    expect(draft).not.toHaveAttribute('placeholder');
+    expect(draft).toHaveAccessibleDescription(/desktop\.chat\.readOnly/);
   });
 });
 

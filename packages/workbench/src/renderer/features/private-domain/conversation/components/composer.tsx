@@ -190,7 +190,11 @@ export function Composer({
         description={t('desktop.chat.discardHint')}
       />
       {gate.notice && (
-        <Alert variant={locked ? 'destructive' : 'default'} data-composer-notice="">
+        <Alert
+          id={`${fieldId}-notice`}
+          variant={locked ? 'destructive' : 'default'}
+          data-composer-notice=""
+        >
           <AlertDescription>
             <p>{t(gate.notice)}</p>
             {!gate.open && gate.hint && <p className="text-xs">{t(gate.hint)}</p>}
@@ -258,9 +262,9 @@ export function Composer({
         disabled={fieldDisabled}
         readOnly={busy}
         rows={3}
-        placeholder={gate.open ? undefined : t(gate.notice)}
         aria-invalid={check.kind === 'tooLong' || undefined}
-        aria-describedby={`${fieldId}-keys`}
+        // The notice above says once why the field is closed; a placeholder would say it again.
+        aria-describedby={gate.notice ? `${fieldId}-notice ${fieldId}-keys` : `${fieldId}-keys`}
         className="min-h-16 w-full resize-none rounded-md border bg-transparent px-3 py-2 text-sm outline-none focus-visible:ring-2 focus-visible:ring-ring disabled:opacity-60"
       />
       <p id={`${fieldId}-keys`} className="text-xs text-muted-foreground">

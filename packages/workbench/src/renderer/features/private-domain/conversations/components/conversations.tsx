@@ -1,6 +1,12 @@
 // The personal-WeChat conversation list with its filters, beside the open conversation.
 import { useApiClient } from '@tovrena/app-runtime';
-import { accountsOptions, hasPermission, readsNoAccount } from '@tovrena/client';
+import {
+  accountsOptions,
+  canSendAccount,
+  hasPermission,
+  readsNoAccount,
+  sendsOnNoAccount,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -49,7 +55,10 @@ export function Conversations({
   const [browsing, setBrowsing] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const list = useConversationList(api, tenant, search);
-  const counts = useQuery(quickFilterCountsOptions(api, tenant, search));
+  // A member who reads no work account sees no chats because none are open to it, not because
+  // none came; nor can it reply manually. Counts of those closed lists would read as facts.
+  const closed = readsNoAccount(tenant);
+  const counts = useQuery({ ...quickFilterCountsOptions(api, tenant, search), enabled: !closed });
   const runtime = useQuery(replyRuntimeOptions(api, tenant));
   const accounts = useQuery(accountsOptions(api, tenant));
   const groups = useQuery(
@@ -96,9 +105,10 @@ export function Conversations({
   }));
   const groupOptions = groups.data?.groups.map((group) => ({ id: group.id, name: group.name }));
   const filtered = hasListFilters(search as Record<string, unknown>);
-  // A member who reads no work account sees no chats because none are open to it, not because
-  // none came; nor can it reply manually.
-  const closed = readsNoAccount(tenant);
+  // The automatic-reply notice says the member can reply by hand, true only where it may send.
+  const replies = search.account
+    ? canSendAccount(tenant, search.account)
+    : !sendsOnNoAccount(tenant);
   const firstPage = list.query.data?.pages[0] as Record<string, unknown> | undefined;
 
   return (
@@ -126,11 +136,13 @@ export function Conversations({
           searchLabel={t(conversationTexts.search)}
           placeholder={t(conversationTexts.searchPlaceholder)}
           quickFilters={
-            <QuickFilters
-              value={search.filter}
-              counts={counts}
-              onChange={(filter) => go({ ...search, filter })}
-            />
+            closed ? undefined : (
+              <QuickFilters
+                value={search.filter}
+                counts={counts}
+                onChange={(filter) => go({ ...search, filter })}
+              />
+            )
           }
         >
           {filtered && (
@@ -145,7 +157,7 @@ export function Conversations({
       }
       notice={
         <>
-          {!closed && <ReplyRuntimeNotice state={runtimeState} />}
+          {!closed && replies && <ReplyRuntimeNotice state={runtimeState} />}
           {firstPage?.stage_status === 'unavailable' && (
             <p className="px-3 pt-2 text-xs text-muted-foreground">
               {t(conversationTexts.stageUnavailable)}

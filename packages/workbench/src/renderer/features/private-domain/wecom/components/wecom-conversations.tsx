@@ -276,7 +276,7 @@ export function WeComConversations(props: WeComConversationsProps) {
           searchLabel={t('desktop.wecom.search')}
           placeholder={t('desktop.wecom.search')}
           quickFilters={
-            operationAccessPending ? undefined : (
+            operationAccessPending || closed ? undefined : (
               <WeComQueueFilters
                 available={gate.available}
                 view={view}
