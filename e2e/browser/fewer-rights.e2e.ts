@@ -69,6 +69,28 @@ const tabs = (page: Page) =>
     .allInnerTexts()
     .then((names) => names.map((name) => name.trim()));
 
+const WECOM_TABS = ['Business dashboard', 'Live conversations', 'Customer activation', 'Settings'];
+
+/** Opens the WeCom chats and returns every tab name the bar showed on the way to its last set. */
+async function wecomTabsOnTheWay(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    const note = () =>
+      document.querySelectorAll<HTMLElement>('[data-frame-tab]').forEach((tab) => {
+        seen.add(tab.innerText.trim());
+      });
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    (window as unknown as { tabsSeen: Set<string> }).tabsSeen = seen;
+  });
+  await open(page, '/private-domain/conversations?channel=wecom');
+  await expect.poll(() => tabs(page), WAIT).toEqual(WECOM_TABS);
+  return page.evaluate(() => [...(window as unknown as { tabsSeen: Set<string> }).tabsSeen]);
+}
+
 async function openTheApp(page: Page) {
   await page.getByRole('link', { name: 'Open' }).first().click();
   await page.getByText('Private Domain AI').first().click();
@@ -91,6 +113,8 @@ describe('members with fewer rights', () => {
       await expect
         .poll(() => tabs(page), WAIT)
         .toEqual(['Live conversations', 'Customer activation', 'Settings']);
+      // On WeCom too the bar offers only what the member can open, and offers nothing to withdraw.
+      expect((await wecomTabsOnTheWay(page)).sort()).toEqual([...WECOM_TABS].sort());
 
       const visits: Visit[] = [
         ['chats', '/private-domain/conversations', DENIED],
@@ -143,6 +167,11 @@ describe('members with fewer rights', () => {
       await signIn(page, 'sales@tovrena-demo.test');
       await openTheApp(page);
       await page.waitForURL(/private-domain\/conversations/, WAIT);
+      await expect
+        .poll(() => tabs(page), WAIT)
+        .toEqual(['Live conversations', 'Customer activation', 'Settings']);
+      expect((await wecomTabsOnTheWay(page)).sort()).toEqual([...WECOM_TABS].sort());
+      await open(page, '/private-domain/conversations');
       await expect
         .poll(() => tabs(page), WAIT)
         .toEqual(['Live conversations', 'Customer activation', 'Settings']);

@@ -17,6 +17,7 @@ import {
 import { Link } from '@tanstack/react-router';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import type { ChannelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
 import { customerSections } from '@renderer/shared/private-domain/frame/model/customer-sections';
 import { activationEntries, channelParam, frameTabs, tabLabelKey } from '../model/frame-body';
@@ -29,6 +30,7 @@ export type FrameNavigationProps = {
 };
 
 const BASE = '/workspaces/$tenantId/private-domain';
+const WECOM_ACCESS_REFRESH_MS = 30_000;
 
 type Entry = { key: string; title: string; description?: string; to: string; search: object };
 
@@ -79,10 +81,29 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
   const pending = tenant.salesAccessPending === true || tenant.retrySalesAccess !== undefined;
   const savedLists = customerListsAvailable(tenant) && !pending;
   const parity = tenant.wecomOperationAccess?.workbench_parity_version === 1;
-  // The WeCom workspace reads its access apart from the shared pages' overlay.
-  const access = tenant.salesAccess ?? (wecom ? tenant.wecomOperationAccess : undefined);
+  // The WeCom workspace's own pages (its chats and settings) have no overlay read: the bar reads
+  // the access itself, under the workspace's key, so it knows what to offer before offering it.
+  const overlaid = tenant.salesAccess ?? (wecom ? tenant.wecomOperationAccess : undefined);
+  const own = useSalesOperationAccess({
+    tenant,
+    enabled: wecom && !overlaid && !pending,
+    channel: 'wecom',
+    refetchInterval: WECOM_ACCESS_REFRESH_MS,
+  });
+  const access = pending ? undefined : (overlaid ?? (wecom ? own.data : undefined));
+  // A read that failed offers only what every member may open, rather than nothing.
+  const failed = tenant.retrySalesAccess !== undefined || (wecom && !overlaid && own.isError);
+  const read = access
+    ? hasTenantWideRead({ ...tenant, salesAccess: access })
+    : failed
+      ? false
+      : undefined;
+  // While a page reads the access again the bar keeps the channel's last answer, so moving
+  // between tabs never empties it.
+  const known = useRef<{ channel: ChannelKey; wideRead: boolean }>(undefined);
+  if (read !== undefined) known.current = { channel, wideRead: read };
   const wideRead =
-    pending || !access ? undefined : hasTenantWideRead({ ...tenant, salesAccess: access });
+    read ?? (known.current?.channel === channel ? known.current.wideRead : undefined);
 
   const menus: Partial<Record<ChannelSection, Entry[]>> = {
     customers: customerSections(savedLists).map((key) => ({

@@ -86,12 +86,8 @@ describe('the tabs a member is offered', () => {
       ['dashboard', 'customers', 'conversations', 'followUp', 'activation', 'settings'],
       ['campaign', 'regular'],
     ],
-    [
-      'wechat',
-      undefined,
-      ['dashboard', 'customers', 'conversations', 'followUp', 'activation', 'settings'],
-      ['campaign', 'regular'],
-    ],
+    ['wechat', undefined, [], ['campaign', 'regular']],
+    ['wecom', undefined, [], ['campaign', 'regular']],
     ['wechat', false, ['conversations', 'activation', 'settings'], ['campaign']],
     ['wecom', false, ['dashboard', 'conversations', 'activation', 'settings'], ['campaign']],
   ] as const)('%s with tenant-wide read %s', (channel, wideRead, tabs, activation) => {

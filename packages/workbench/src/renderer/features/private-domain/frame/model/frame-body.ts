@@ -72,10 +72,12 @@ export const FRAME_TABS = [
 /**
  * The tabs a member is shown. Without tenant-wide read the customers and follow-up pages, and the
  * personal dashboard, only refuse: they are left out, so every tab offered opens something usable.
- * While the access is read (`wideRead` undefined) every tab stays, so the bar does not jump.
+ * While the access is read (`wideRead` undefined) none is offered, so no tab shows only to vanish
+ * under the pointer once the answer says the member cannot use it.
  */
 export function frameTabs(channel: ChannelKey, wideRead: boolean | undefined): ChannelSection[] {
-  if (wideRead !== false) return [...FRAME_TABS];
+  if (wideRead === undefined) return [];
+  if (wideRead) return [...FRAME_TABS];
   return FRAME_TABS.filter(
     (tab) =>
       tab !== 'customers' && tab !== 'followUp' && !(tab === 'dashboard' && channel === 'wechat'),
