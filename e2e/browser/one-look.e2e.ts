@@ -8,7 +8,7 @@ import {
   DEMO_TENANT_ID,
   type LocalService,
 } from '../../packages/local-service/src/index';
-import { launchBrowser, startWebService } from '../support/browser';
+import { launchBrowser, SIGN_IN, startWebService } from '../support/browser';
 import { catchFileChoosers } from '../support/file-chooser';
 import { followRequests } from '../support/requests';
 import { WAIT } from '../support/workbench';
@@ -261,6 +261,38 @@ describe('one look in a browser', () => {
       expect(rows.nameWidth).toBeGreaterThan(96);
       expect(rows.overlaps).toBe(false);
     });
+  });
+
+  test('at 1024 x 768 every tab of the channel bar is in sight, in both languages', async () => {
+    for (const locale of ['en-US', 'zh-CN'] as const) {
+      const texts = SIGN_IN[locale === 'en-US' ? 'en' : 'zh-CN'];
+      const context = await browser.newContext({ locale, viewport: { width: 1024, height: 768 } });
+      const page = await context.newPage();
+      try {
+        await page.goto(`${service.apiOrigin}/`);
+        await page.getByLabel(texts.identifier).waitFor(WAIT);
+        await page.getByLabel(texts.identifier).fill(DEMO_OWNER_EMAIL);
+        await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+        await page.keyboard.press('Enter');
+        await page.getByRole('link', { name: texts.open }).first().waitFor(WAIT);
+        for (const channel of ['', '?channel=wecom']) {
+          await open(page, `/private-domain/conversations${channel}`);
+          const settings = page.locator('[data-frame-tab="settings"]');
+          await settings.waitFor(WAIT);
+          // Each tab lies whole inside the bar and the window, not behind a scroll it cannot show.
+          const cut = await page.evaluate(() => {
+            const bar = document.querySelector('[data-frame-tab]')!.closest('nav')!;
+            const edge = Math.min(bar.getBoundingClientRect().right, window.innerWidth);
+            return Array.from(document.querySelectorAll<HTMLElement>('[data-frame-tab]'))
+              .filter((tab) => tab.getBoundingClientRect().right > edge + 0.5)
+              .map((tab) => tab.dataset.frameTab);
+          });
+          expect(cut, `${locale} ${channel || 'wechat'}`).toEqual([]);
+        }
+      } finally {
+        await context.close();
+      }
+    }
   });
 
   test('the sign-in page has its icon and logs no error', async () => {

@@ -15,7 +15,7 @@ import {
   navigationMenuTriggerStyle,
 } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import type { ChannelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
@@ -146,19 +146,6 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
     settings: { to: `${BASE}/settings`, search: keep },
   };
 
-  const list = useRef<HTMLUListElement>(null);
-  // Keeps the current tab in view when the tabs scroll.
-  useLayoutEffect(() => {
-    const bar = list.current;
-    const current = bar?.querySelector<HTMLElement>(`[data-frame-tab="${section}"]`);
-    if (!bar || !current) return;
-    const box = current.getBoundingClientRect();
-    const start = box.left - bar.getBoundingClientRect().left + bar.scrollLeft;
-    const end = start + box.width;
-    if (start < bar.scrollLeft) bar.scrollLeft = start;
-    else if (end > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = end - bar.clientWidth;
-  }, [section, channel]);
-
   const tab = (key: ChannelSection): ReactNode => {
     const label = t(tabLabelKey(key, channel));
     const current = key === section;
@@ -199,15 +186,14 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
     );
   };
 
-  // A narrow window scrolls the tabs sideways; the panels open outside the scrolling list, so
-  // they are never cut by it.
+  // A narrow window wraps the tabs onto a second line, so every tab stays in sight and in reach.
   return (
     <div className="min-w-0 shrink-0 border-b px-2 py-1">
       <NavigationMenu
         aria-label={t(frameTexts.navigation)}
         className="max-w-full min-w-0 flex-none justify-start [&>div]:min-w-0"
       >
-        <NavigationMenuList ref={list} className="justify-start overflow-x-auto py-0.5">
+        <NavigationMenuList className="flex-wrap justify-start py-0.5">
           {frameTabs(channel, wideRead).map(tab)}
         </NavigationMenuList>
       </NavigationMenu>
