@@ -15,8 +15,8 @@ import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 // The account's header links into the settings route and its tooltips, which these tests do not mount.
 vi.mock(import('./account-list'), async (original) => ({
   ...(await original()),
-  AccountBack: () => null,
-  AccountInfo: () => null,
+  AccountBack: () => <span />,
+  AccountInfo: () => <span />,
 }));
 
 const record: CustomerInviteGroup = {
