@@ -23,6 +23,7 @@ export {
 export {
   isRetryableReadError,
   isUnavailableResourceError,
+  isUnsent,
   retryRead,
   unknownWrite,
   writePaused,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApiClient, type ApiAdapter, type ApiRequestInput } from './create-client';
 import { ApiError, ApiTransportError, getApiErrorCode, getApiErrorDetail } from './errors';
-import { retryRead, unknownWrite, writePaused } from './write-outcome';
+import { AccessUnavailableError, ResponseCheckError } from '../access/response-check-error';
+import { isUnsent, retryRead, unknownWrite, writePaused } from './write-outcome';
 import { hasExpired, isUnauthorizedUnder } from './session-refresh';
 import { apiBaseUrl } from './api-base-url';
 import { followUpSettingsRecordSchema } from '@tovrena/contracts';
@@ -490,6 +491,66 @@ describe('write outcome and read retry', () => {
     expect(writePaused(error)).toBe(paused);
     expect(retryRead(0, error)).toBe(retried);
     expect(retryRead(1, error)).toBe(false);
+  });
+
+  const sent = (input: Partial<ApiRequestInput>, answer?: () => Response | Promise<Response>) => ({
+    input,
+    answer,
+    token: async (): Promise<string | null> => 'token-a',
+  });
+  const post = { path: '/api/v1/x', method: 'POST', body: { a: 1 } } as const;
+  // Whether a request left, then whether its outcome is unknown; never unknown when none left.
+  it.each<[string, ReturnType<typeof sent>, boolean, boolean]>([
+    ['a path outside the API', sent({ ...post, path: '/other' }), false, false],
+    ['a dot segment', sent({ ...post, path: '/api/v1/a/../b' }), false, false],
+    ['no tenant', sent({ ...post, tenantId: '' }), false, false],
+    ['no idempotency key', sent({ ...post, idempotencyKey: ' ' }), false, false],
+    ['an aborted signal', sent({ ...post, signal: AbortSignal.abort() }), false, false],
+    ['no token', { ...sent(post), token: async () => null }, false, false],
+    [
+      'a failing token source',
+      {
+        ...sent(post),
+        token: () => Promise.reject(new Error('Authentication identity scope changed')),
+      },
+      false,
+      false,
+    ],
+    ['a body that cannot be written', sent({ ...post, body: { n: 1n } }), false, false],
+    ['a lost connection', sent(post, () => Promise.reject(new TypeError('reset'))), true, true],
+    ['a 500', sent(post, () => Response.json({}, { status: 500 })), true, true],
+    ['a 429', sent(post, () => Response.json({}, { status: 429 })), true, true],
+    ['an unreadable success', sent(post, () => new Response('<html>')), true, true],
+    ...[400, 401, 403, 404, 409, 422].map(
+      (status): [string, ReturnType<typeof sent>, boolean, boolean] => [
+        `a ${status}`,
+        sent(post, () => Response.json({}, { status })),
+        true,
+        false,
+      ],
+    ),
+  ])('after %s: sent %s, unknown %s', async (_name, setup, wasSent, unknown) => {
+    const { calls, adapter } = stub(setup.answer);
+    const error = await failure(
+      client(adapter, setup.token).request({ ...post, ...setup.input } as ApiRequestInput),
+    );
+    expect(calls.length > 0).toBe(wasSent);
+    expect(isUnsent(error)).toBe(!wasSent);
+    expect(unknownWrite(error)).toBe(unknown);
+    if (!wasSent) expect(writePaused(error)).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    [
+      'a guard before any request',
+      new AccessUnavailableError('Invite settings unavailable'),
+      false,
+    ],
+    ['an answer that failed its check', new ResponseCheckError('Receipt mismatch'), true],
+    ['an argument error of unknown origin', new TypeError('Explicit tenant ID is required'), true],
+  ])('counts %s as unknown: %s', (_name, error, unknown) => {
+    expect(isUnsent(error)).toBe(!unknown);
+    expect(unknownWrite(error)).toBe(unknown);
   });
 
   it('does not pause without an error', () => {

@@ -2,6 +2,7 @@
 import { answerMismatch, type AnswerSchema } from '@tovrena/contracts';
 import { apiBaseUrl } from './api-base-url';
 import { ApiError, ApiTransportError } from './errors';
+import { markUnsent } from './write-outcome';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -125,7 +126,9 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
   const adapter: ApiAdapter = options.adapter ?? ((url, init) => fetch(url, init));
   const getAccessToken = options.getAccessToken;
 
-  async function request<T>(input: ApiRequestInput<T>): Promise<T> {
+  type Prepared = { target: URL; token: string | undefined; init: RequestInit; timeoutMs: number };
+
+  async function prepare<T>(input: ApiRequestInput<T>): Promise<Prepared> {
     const target = targetUrl(baseText, base, basePath, input.path);
     if ('tenantId' in input && !usableHeaderValue(input.tenantId)) {
       throw new TypeError('Explicit tenant ID is required');
@@ -162,6 +165,22 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
     if (input.body !== undefined) {
       body = isRawBody(input.body) ? (input.body as BodyInit) : JSON.stringify(input.body);
     }
+    // A signal aborted while the token was asked for would never reach the exchange's listener.
+    if (signal?.aborted) throw new ApiTransportError('canceled');
+    return { target, token, init: { method, headers, body }, timeoutMs };
+  }
+
+  async function request<T>(input: ApiRequestInput<T>): Promise<T> {
+    let prepared: Prepared;
+    try {
+      prepared = await prepare(input);
+    } catch (error) {
+      // Nothing left this client, so a write refused here changed nothing.
+      markUnsent(error);
+      throw error;
+    }
+    const { target, token, init, timeoutMs } = prepared;
+    const signal = input.signal;
 
     const controller = new AbortController();
     let timedOut = false;
@@ -183,9 +202,7 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
     });
     const exchange = async () => {
       const response = await adapter(target.href, {
-        method,
-        headers,
-        body,
+        ...init,
         credentials: 'omit',
         redirect: 'error',
         signal: controller.signal,

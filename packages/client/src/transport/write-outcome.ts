@@ -1,11 +1,30 @@
 // The shared rules for classifying a failed read or write.
+import { AccessUnavailableError } from '../access/response-check-error';
 import { ApiError, ApiTransportError } from './errors';
 
 const KNOWN_REFUSALS = new Set([400, 401, 403, 404, 409, 422]);
 const RETRYABLE_STATUSES = new Set([500, 502, 503, 504]);
 
-/** True when the write may have happened: anything but a definite refusal of the service. */
+// Errors the transport raised before its request left; kept aside so each stays the error it is.
+const unsent = new WeakSet<object>();
+
+/** Records that a failure happened before any request was sent. */
+export function markUnsent(error: unknown): void {
+  if (typeof error === 'object' && error !== null) unsent.add(error);
+}
+
+/** True when the call was refused before its request left, so the service changed nothing. */
+export function isUnsent(error: unknown): boolean {
+  if (error instanceof AccessUnavailableError) return true;
+  return typeof error === 'object' && error !== null && unsent.has(error);
+}
+
+/**
+ * True when the write may have happened: a request went out and no definite refusal came back.
+ * A call refused before sending is a known outcome.
+ */
 export function unknownWrite(error: unknown): boolean {
+  if (isUnsent(error)) return false;
   return !(error instanceof ApiError && KNOWN_REFUSALS.has(error.status));
 }
 

@@ -128,6 +128,7 @@ export const coreEn = {
   'desktop.write.conflict':
     'Someone changed this in the meantime, so nothing was changed. Check the current state before trying again.',
   'desktop.write.forbidden': 'You aren’t allowed to do this, so nothing was changed.',
+  'desktop.write.notSent': 'This change was not sent, so nothing was changed.',
   'desktop.write.refused': 'The service refused this change, so nothing was changed.',
   'desktop.write.unknown':
     'The outcome is unknown: the change may have been made. Check the current state before trying again.',

@@ -119,6 +119,7 @@ export const coreZh: Dictionary = {
   'desktop.settings.unknown': '保存结果未知，已暂停重复提交。请核对服务器当前配置后再继续。',
   'desktop.write.conflict': '此内容已被他人更改，本次未做任何修改。请先查看当前状态再重试。',
   'desktop.write.forbidden': '你没有执行此操作的权限，本次未做任何修改。',
+  'desktop.write.notSent': '此更改未发出，本次未做任何修改。',
   'desktop.write.refused': '服务拒绝了此更改，本次未做任何修改。',
   'desktop.write.unknown': '结果未知：更改可能已经生效。请先查看当前状态再重试。',
   // Texts that several areas' screens show alike.

@@ -1,4 +1,11 @@
-import { ApiError, ApiTransportError, isUuid, unknownWrite, writePaused } from '@tovrena/client';
+import {
+  AccessUnavailableError,
+  ApiError,
+  ApiTransportError,
+  isUuid,
+  unknownWrite,
+  writePaused,
+} from '@tovrena/client';
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { permittedAssetUrl } from './permitted-asset-url';
@@ -6,6 +13,7 @@ import { putSignedAsset } from './put-signed-asset';
 import { useContextEpoch } from './use-context-epoch';
 import { validCustomerId } from './valid-customer-id';
 import { validSignedUploadHeaders } from './valid-signed-upload-headers';
+import { writeFailureKey } from './write-failure-key';
 import { isTenantAiPaused } from './write-outcome';
 
 const apiError = (status: number, detail?: unknown) =>
@@ -56,9 +64,25 @@ describe('write outcome', () => {
     ['409', apiError(409), false, true],
     ['422', apiError(422), false, false],
     ['nothing', undefined, true, false],
+    ['a refusal before sending', new AccessUnavailableError('Unavailable'), false, false],
   ])('%s: unknown %s, paused %s', (_name, error, unknown, paused) => {
     expect(unknownWrite(error)).toBe(unknown);
     expect(writePaused(error)).toBe(paused);
+  });
+
+  it.each([
+    [
+      'a refusal before sending',
+      new AccessUnavailableError('Unavailable'),
+      'desktop.write.notSent',
+    ],
+    ['a lost answer', new ApiTransportError('network'), 'desktop.write.unknown'],
+    ['a 500', apiError(500), 'desktop.write.unknown'],
+    ['a 409', apiError(409), 'desktop.write.conflict'],
+    ['a 403', apiError(403), 'desktop.write.forbidden'],
+    ['a 422', apiError(422), 'desktop.write.refused'],
+  ])('words %s as %s', (_name, error, key) => {
+    expect(writeFailureKey(error)).toBe(key);
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { Link } from '@tanstack/react-router';
-import { hasPermission, requirePermission, rolesOptions, type TenantRole } from '@tovrena/client';
+import {
+  AccessUnavailableError,
+  hasPermission,
+  requirePermission,
+  rolesOptions,
+  type TenantRole,
+} from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -36,7 +42,7 @@ export function RoleCard({ role }: RoleCardProps) {
 
   const guarded = (action: () => Promise<unknown>) => () => {
     requirePermission(tenant, 'tenant.role.disable');
-    if (role.is_system) throw new Error('System role is immutable');
+    if (role.is_system) throw new AccessUnavailableError('System role is immutable');
     return action();
   };
   const handleDisable = () =>

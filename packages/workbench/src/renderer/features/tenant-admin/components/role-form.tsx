@@ -1,5 +1,11 @@
 import { Link } from '@tanstack/react-router';
-import { hasPermission, requirePermission, rolesOptions, type TenantRole } from '@tovrena/client';
+import {
+  AccessUnavailableError,
+  hasPermission,
+  requirePermission,
+  rolesOptions,
+  type TenantRole,
+} from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -83,7 +89,8 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
     void write.run(
       () => {
         requirePermission(tenant, permission);
-        if (role?.is_system || created !== null) throw new Error('Role is not editable');
+        if (role?.is_system || created !== null)
+          throw new AccessUnavailableError('Role is not editable');
         if (isNew)
           return roles.create({
             tenantId: tenant.id,

@@ -1,6 +1,7 @@
 // The manual retry of one execution record, on personal WeChat or on a WeCom workbench.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
   canSendAccount,
   followUpKeys,
   hasPermission,
@@ -9,9 +10,9 @@ import {
   requirePrivateDomain,
   requireTenantWideRead,
   retryFollowUpExecution,
+  type RetryReceipt,
   retryWeComFollowUpExecution,
   salesChannel,
-  type RetryReceipt,
   type SalesOperationAccess,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
@@ -55,7 +56,7 @@ export function useRetryFollowUpExecution(wecom?: WeComRetryScope) {
       requirePrivateDomain(tenant, true);
       if (!wecom) requireTenantWideRead(tenant);
       if (!allowed || (typeof attempt === 'string') !== !wecom) {
-        throw new Error('Follow-up retry unavailable');
+        throw new AccessUnavailableError('Follow-up retry unavailable');
       }
       const executionId = typeof attempt === 'string' ? attempt : attempt.executionId;
       const receipt =

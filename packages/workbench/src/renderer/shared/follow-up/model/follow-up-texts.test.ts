@@ -1,4 +1,9 @@
-import { ApiError, ApiTransportError, type FollowUpExecution } from '@tovrena/client';
+import {
+  AccessUnavailableError,
+  ApiError,
+  ApiTransportError,
+  type FollowUpExecution,
+} from '@tovrena/client';
 import { createTranslator, loadTovrenaDictionary, type Translator } from '@tovrena/i18n';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { dispositionReason } from './disposition-reason';
@@ -68,6 +73,12 @@ describe('a failed manual retry', () => {
       new ApiTransportError('network'),
       false,
       'Could not confirm whether the retry was queued. Check the execution status.',
+    ],
+    [
+      'a refusal before sending',
+      new AccessUnavailableError('Follow-up retry unavailable'),
+      false,
+      'Could not queue the retry. Check the updated execution status.',
     ],
     [
       'a receipt that fails its check',

@@ -1,5 +1,5 @@
 // What a failed manual retry tells the member: refused for a reason, blocked, or not known.
-import { ApiError, getApiErrorCode } from '@tovrena/client';
+import { ApiError, getApiErrorCode, isUnsent } from '@tovrena/client';
 import { followUpRetryReason, type Translator } from '@tovrena/i18n';
 
 /** code is the retry reason the refusal names, so the row does not say it twice. */
@@ -7,6 +7,8 @@ export type RetryNotice =
   { kind: 'unavailable'; reason: string; code: string } | { kind: 'blocked' } | { kind: 'unknown' };
 
 export function retryNotice(error: unknown, wecom: boolean, t: Translator): RetryNotice {
+  // Refused before anything was sent: nothing was queued.
+  if (isUnsent(error)) return { kind: 'blocked' };
   if (!(error instanceof ApiError)) return { kind: 'unknown' };
   if (error.status === 409) {
     const code = wecom ? 'retry_no_longer_eligible' : getApiErrorCode(error);

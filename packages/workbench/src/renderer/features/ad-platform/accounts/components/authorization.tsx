@@ -1,6 +1,6 @@
 // The authorisation link: created on request, checked to lead only to the ad platform's console
 // for the stored application, shown until it expires or the stored application changes.
-import { writePaused, type AdPlatformAppConfig } from '@tovrena/client';
+import { AccessUnavailableError, type AdPlatformAppConfig, writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useMutation } from '@tanstack/react-query';
@@ -40,7 +40,7 @@ export function Authorization({ config, blocked, now = Date.now }: Authorization
     mutationFn: async () => {
       requireQianchuan(tenant, 'configure');
       if (blocked || !config.app_id || !config.app_secret.configured)
-        throw new Error('Application not ready');
+        throw new AccessUnavailableError('Application not ready');
       const answer = await authorizeUrl.create({
         tenantId: tenant.id,
         body: { app_id: config.app_id, scope: config.scopes, material_auth: config.material_auth },

@@ -1,4 +1,4 @@
-import { writePaused, type ApiClient } from '@tovrena/client';
+import { unknownWrite, writePaused, type ApiClient } from '@tovrena/client';
 import { describe, expect, test, vi } from 'vitest';
 import { adPlatformTenant } from '../../test-harness';
 import { sendCommand, type QianchuanCommand } from './use-qianchuan-command';
@@ -86,13 +86,19 @@ describe('the command bus', () => {
       ['access', 'configure'],
       'Invalid rule profile',
     ],
-  ])('refuses %s before any request', async (_, command, capabilities, message) => {
-    const api = client({});
-    await expect(sendCommand(api, adPlatformTenant(capabilities), command)).rejects.toThrow(
-      message,
-    );
-    expect(api.request).not.toHaveBeenCalled();
-  });
+  ])(
+    'refuses %s before any request, as a known outcome',
+    async (_, command, capabilities, message) => {
+      const api = client({});
+      const failure = await sendCommand(api, adPlatformTenant(capabilities), command).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toHaveProperty('message', message);
+      expect(api.request).not.toHaveBeenCalled();
+      expect(unknownWrite(failure)).toBe(false);
+      expect(writePaused(failure)).toBe(false);
+    },
+  );
 
   test('a sync of zeros succeeds', async () => {
     await expect(

@@ -2,17 +2,18 @@
 // sends one request, and accepts only an answer that confirms exactly what was asked.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
   adPlatformMonitorEndpoints as monitor,
   adPlatformSettingsEndpoints as settings,
-  isUuid,
-  writePaused,
   type ApiClient,
+  isUuid,
   type PlanBox,
   type ProfileCreateBody,
   type ProfileUpdateBody,
   type ReceiptAction,
   type SyncReceipt,
   type TenantAccessRecord,
+  writePaused,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -66,13 +67,16 @@ const loose = (value: unknown): Loose =>
 const safeCount = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
 
 function checkReferences(command: QianchuanCommand): void {
-  if ('profileId' in command && !isUuid(command.profileId)) throw new Error('Invalid rule profile');
-  if ('outboxId' in command && !isUuid(command.outboxId)) throw new Error('Invalid notification');
+  if ('profileId' in command && !isUuid(command.profileId))
+    throw new AccessUnavailableError('Invalid rule profile');
+  if ('outboxId' in command && !isUuid(command.outboxId))
+    throw new AccessUnavailableError('Invalid notification');
   if ('accountId' in command && !isUuid(command.accountId))
-    throw new Error('Invalid account reference');
-  if ('adId' in command && command.adId.trim() === '') throw new Error('Invalid plan reference');
+    throw new AccessUnavailableError('Invalid account reference');
+  if ('adId' in command && command.adId.trim() === '')
+    throw new AccessUnavailableError('Invalid plan reference');
   if (command.kind === 'receipt' && !ACTIONS.includes(command.action))
-    throw new Error('Invalid receipt action');
+    throw new AccessUnavailableError('Invalid receipt action');
 }
 
 /** Sends one command and returns its confirmed result; exported for the bus's own tests. */

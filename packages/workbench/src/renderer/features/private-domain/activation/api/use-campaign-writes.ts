@@ -1,15 +1,16 @@
 // Campaign writes: an image's ticket and upload, creation, and the end time. None is retried.
 import {
+  AccessUnavailableError,
+  type Campaign,
   contentTypeOnlyHeaders,
   createCampaign,
+  type CreateCampaignBody,
   createImageUpload,
-  uploadWeComCampaignImage,
-  wecomCampaignImagesAvailable,
   endCampaign,
   salesChannel,
   updateCampaignEndTime,
-  type Campaign,
-  type CreateCampaignBody,
+  uploadWeComCampaignImage,
+  wecomCampaignImagesAvailable,
 } from '@tovrena/client';
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
@@ -77,7 +78,8 @@ export function useCampaignWrites() {
     const timeout = AbortSignal.timeout(UPLOAD_MS);
     const both = AbortSignal.any([signal, timeout]);
     if (salesChannel(tenant) === 'wecom') {
-      if (!wecomCampaignImagesAvailable(tenant)) throw new Error('Campaign images unavailable');
+      if (!wecomCampaignImagesAvailable(tenant))
+        throw new AccessUnavailableError('Campaign images unavailable');
       // On WeCom the file goes through the service itself, which answers where it stored it.
       const receipt = await uploadWeComCampaignImage(api, {
         tenantId: tenant.id,

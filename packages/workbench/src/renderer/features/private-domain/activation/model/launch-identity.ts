@@ -1,13 +1,12 @@
 // The identity of one launch intent, the failures that leave its outcome unknown, and the pointer
 // that keeps it across a reload; `launch-machine.ts` decides when it is drawn and kept.
-import { AccessUnavailableError, ApiError, isUuid } from '@tovrena/client';
+import { ApiError, isUnsent, isUuid } from '@tovrena/client';
 
 export type LaunchIdentity = { id: string; mutation_id: string };
 
 /** A launch failure whose write may have happened; our own refusals never sent anything. */
 export const launchUncertain = (error: unknown): boolean =>
-  !(error instanceof AccessUnavailableError) &&
-  (!(error instanceof ApiError) || error.status === 408 || error.status >= 500);
+  !isUnsent(error) && (!(error instanceof ApiError) || error.status === 408 || error.status >= 500);
 
 export type PointerScope = readonly [string, string, string, 'regular' | 'campaign', string | null];
 

@@ -1,9 +1,10 @@
 // Stores image files under content-addressed keys: check, hash, ask for tickets, check them, PUT.
 import {
-  createImageUploads,
-  createLogoUploads,
+  AccessUnavailableError,
   type ApiClient,
   type CatalogImageTicket,
+  createImageUploads,
+  createLogoUploads,
   type ImageUploadRequest,
 } from '@tovrena/client';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
@@ -63,7 +64,7 @@ export async function uploadCatalogImages(
   const byKey = new Map<string, Entry>();
   for (const file of new Set(files)) {
     stopIfAborted(signal);
-    if (!validImage(file)) throw new Error('Invalid image file');
+    if (!validImage(file)) throw new AccessUnavailableError('Invalid image file');
     const sha256 = await digest(file);
     const extension = file.name.slice(file.name.lastIndexOf('.')).toLowerCase();
     const entry = { file, sha256, extension, key: `${sha256}${extension}` };

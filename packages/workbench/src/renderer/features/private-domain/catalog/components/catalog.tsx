@@ -1,11 +1,12 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
+  type CatalogField,
   hasPermission,
   isUnavailableResourceError,
   isUuid,
   PRIVATE_DOMAIN_OPERATE,
   requirePrivateDomain,
-  type CatalogField,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -71,7 +72,7 @@ export function Catalog({ search, origins }: CatalogProps) {
     setDeleting(true);
     try {
       requirePrivateDomain(tenant, true);
-      if (!isUuid(id)) throw new Error('Invalid catalog reference');
+      if (!isUuid(id)) throw new AccessUnavailableError('Invalid catalog reference');
       if (type === 'field') await writes.deleteField({ tenantId: tenant.id, fieldId: id });
       else await writes.deleteRecords({ tenantId: tenant.id, body: { record_ids: [id] } });
       // The write happened whether or not this page is still shown.

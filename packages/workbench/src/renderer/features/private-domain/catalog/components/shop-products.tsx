@@ -1,5 +1,10 @@
 import { useApiClient } from '@tovrena/app-runtime';
-import { isUuid, requirePrivateDomain, type ShopSettings } from '@tovrena/client';
+import {
+  AccessUnavailableError,
+  isUuid,
+  requirePrivateDomain,
+  type ShopSettings,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -57,7 +62,7 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
         const answer = await shop.publishAll();
         if (holds()) setPublished(answer?.published);
       } else {
-        if (!isUuid(input.id)) throw new Error('Invalid shop product reference');
+        if (!isUuid(input.id)) throw new AccessUnavailableError('Invalid shop product reference');
         const call = input.kind === 'publish' ? shop.publish : shop.unpublish;
         await call(input.id);
       }

@@ -1,13 +1,14 @@
 // One send, with the reception switch around it when the conversation is in automatic mode.
 import {
-  checkedConversation,
-  getConversation,
-  sendMessage,
-  updateConversation,
-  unknownWrite,
+  AccessUnavailableError,
   type ApiClient,
+  checkedConversation,
   type ConversationMessage,
+  getConversation,
   type MessageSendBody,
+  sendMessage,
+  unknownWrite,
+  updateConversation,
 } from '@tovrena/client';
 import { recordView } from '../model/record-view';
 
@@ -76,7 +77,7 @@ export async function sendConversationMessage(
       switched: false,
     };
   }
-  if (!configure) throw new Error('Switch to manual reception before sending');
+  if (!configure) throw new AccessUnavailableError('Switch to manual reception before sending');
   try {
     await updateConversation(api, { ...one, body: { mode: 'manual' } });
   } catch (error) {

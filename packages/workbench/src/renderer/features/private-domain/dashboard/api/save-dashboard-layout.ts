@@ -2,14 +2,15 @@
 // until the layout is read again.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
   ApiError,
-  requireTenantWideRead,
-  ResponseCheckError,
-  saveDashboardLayout,
-  salesChannel,
   type DashboardLayout,
   type DashboardLayoutBody,
   type PrivateDomainTenant,
+  requireTenantWideRead,
+  ResponseCheckError,
+  salesChannel,
+  saveDashboardLayout,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import {
@@ -34,7 +35,7 @@ export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: strin
           access.tenant_wide_read !== true ||
           access.tenant_wide_configure !== true
         ) {
-          throw new ResponseCheckError('WeCom dashboard layout writes unavailable');
+          throw new AccessUnavailableError('WeCom dashboard layout writes unavailable');
         }
       }
       let saved: DashboardLayout;

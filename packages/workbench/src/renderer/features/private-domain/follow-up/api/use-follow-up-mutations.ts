@@ -2,13 +2,14 @@
 // reading the list again.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
   ApiError,
   canConfigureSales,
   deleteFollowUpRule,
   followUpKeys,
+  type FollowUpRule,
   pauseFollowUpRule,
   requireTenantWideRead,
-  type FollowUpRule,
   type RuleWrite,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
@@ -25,7 +26,7 @@ export function useFollowUpMutations() {
   const requireWrite = () => {
     requireTenantWideRead(tenant);
     if (!canConfigureSales(tenant)) {
-      throw new Error('Tenant-wide private-domain access unavailable');
+      throw new AccessUnavailableError('Tenant-wide private-domain access unavailable');
     }
   };
 

@@ -1,12 +1,13 @@
 // The batch list pages and one batch's detail, each checked before the screens read them.
 import {
+  AccessUnavailableError,
+  type ApiClient,
   getImport,
   hasPrivateDomain,
+  type InfluencerImportDetail,
   isUuid,
   listImports,
   requirePrivateDomain,
-  type ApiClient,
-  type InfluencerImportDetail,
   type TenantAccessRecord,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
@@ -16,7 +17,7 @@ import { importDetailKey, importListKey } from './import-keys';
 /** Every write on a batch starts here: operate access, and an id that names one batch. */
 export function requireBatch(tenant: TenantAccessRecord, id: unknown): string {
   requirePrivateDomain(tenant, true);
-  if (!isUuid(id)) throw new Error('Invalid import reference');
+  if (!isUuid(id)) throw new AccessUnavailableError('Invalid import reference');
   return id;
 }
 
@@ -54,7 +55,7 @@ export function detailOptions(api: ApiClient, tenant: TenantAccessRecord, batchI
     refetchInterval: pollWhileActive,
     queryFn: async ({ signal }): Promise<InfluencerImportDetail> => {
       requirePrivateDomain(tenant);
-      if (!isUuid(batchId)) throw new Error('Invalid import reference');
+      if (!isUuid(batchId)) throw new AccessUnavailableError('Invalid import reference');
       return checkedDetail(await getImport(api, { tenantId: tenant.id, batchId, signal }), batchId);
     },
   });

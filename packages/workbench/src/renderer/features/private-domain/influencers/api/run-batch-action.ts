@@ -1,11 +1,12 @@
 // One action on a batch, checked before it is sent and after it is answered. Never retried.
 import {
+  AccessUnavailableError,
+  type ApiClient,
   deleteImport,
   executeImport,
+  type InfluencerImportDetail,
   reconcileImport,
   retryImport,
-  type ApiClient,
-  type InfluencerImportDetail,
   type TenantAccessRecord,
 } from '@tovrena/client';
 import { checkedDetail, requireBatch } from './import-queries';
@@ -26,7 +27,7 @@ export async function runBatchAction(
   input: BatchActionInput,
 ): Promise<InfluencerImportDetail | 'none'> {
   const batchId = requireBatch(tenant, input.batchId);
-  if (!input.permitted) throw new Error('Import operation unavailable');
+  if (!input.permitted) throw new AccessUnavailableError('Import operation unavailable');
   const scope = { tenantId: tenant.id, batchId };
   switch (input.action) {
     case 'delete':

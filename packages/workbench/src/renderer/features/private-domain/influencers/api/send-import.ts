@@ -1,14 +1,15 @@
 // One attempt at creating a batch: the body is sent exactly as kept, and the answer must be the
 // receipt of this very request.
 import {
+  AccessUnavailableError,
+  type ApiClient,
   canSendAccount,
   createImport,
-  isUuid,
-  requirePrivateDomain,
-  type ApiClient,
   type InfluencerImportBatch,
   type InfluencerImportRequest,
+  isUuid,
   type PrivateDomainTenant,
+  requirePrivateDomain,
 } from '@tovrena/client';
 
 export async function sendImport(
@@ -18,7 +19,7 @@ export async function sendImport(
 ): Promise<InfluencerImportBatch> {
   requirePrivateDomain(tenant, true);
   if (!canSendAccount(tenant, body.wechat_account_id)) {
-    throw new Error('Import account send unavailable');
+    throw new AccessUnavailableError('Import account send unavailable');
   }
   const answer = await createImport(api, { tenantId: tenant.id, body });
   const batch = answer?.batch;

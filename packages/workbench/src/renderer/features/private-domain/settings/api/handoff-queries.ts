@@ -1,16 +1,17 @@
 // The handoff group list of one work account and the two candidate pickers' pages, with the checks
 // each answer passes.
 import {
+  AccessUnavailableError,
+  type ApiClient,
   canConfigureAccount,
   handoffEndpoints,
+  type HandoffGroupList,
   hasPermission,
   hasPrivateDomain,
   isUuid,
   PRIVATE_DOMAIN_OPERATE,
-  ResponseCheckError,
-  type ApiClient,
-  type HandoffGroupList,
   type PrivateDomainTenant,
+  ResponseCheckError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { settingsKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
@@ -30,12 +31,12 @@ export function requireHandoff(
   configure: boolean,
 ): void {
   if (!hasPrivateDomain(tenant) || (configure && !hasPermission(tenant, PRIVATE_DOMAIN_OPERATE))) {
-    throw new ResponseCheckError('Private-domain access unavailable');
+    throw new AccessUnavailableError('Private-domain access unavailable');
   }
   if (configure && !canConfigureAccount(tenant, accountId)) {
-    throw new ResponseCheckError('Account configure unavailable');
+    throw new AccessUnavailableError('Account configure unavailable');
   }
-  if (!isUuid(accountId)) throw new ResponseCheckError('Invalid handoff account');
+  if (!isUuid(accountId)) throw new AccessUnavailableError('Invalid handoff account');
 }
 
 export function requirePage(q: string, page: number): void {

@@ -1,12 +1,12 @@
 // The frame of every handoff write: configure access and a read list first, the answer checked
 // and put in the list, then the account's handoff reads and the audit refreshed.
 import {
+  AccessUnavailableError,
   canConfigureAccount,
   handoffEndpoints,
-  isUuid,
-  ResponseCheckError,
   type HandoffGroup,
   type HandoffGroupList,
+  isUuid,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -42,10 +42,10 @@ export function useHandoffWrite(
       requireHandoff(tenant, accountId, true);
       const state = client.getQueryState<HandoffGroupList>(listKey);
       if (state?.status !== 'success' || state.data?.can_configure !== true) {
-        throw new ResponseCheckError('Handoff configuration unavailable');
+        throw new AccessUnavailableError('Handoff configuration unavailable');
       }
       if (groupId !== undefined && !isUuid(groupId)) {
-        throw new ResponseCheckError('Invalid handoff group');
+        throw new AccessUnavailableError('Invalid handoff group');
       }
       const current = epoch.capture();
       const answer = await execute(handoff, tenant.id);

@@ -1,7 +1,7 @@
 // The directory sync from a private WeChat source: the latest run, polled while it works, and a
 // start that is never repeated by itself.
 import { useApiClient } from '@tovrena/app-runtime';
-import { requirePrivateDomain, ResponseCheckError } from '@tovrena/client';
+import { AccessUnavailableError, requirePrivateDomain } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -56,7 +56,7 @@ export function AccountSync() {
     const current = epoch.capture();
     try {
       requirePrivateDomain(tenant, true);
-      if (!isPrivate || source.isError) throw new ResponseCheckError('Private source required');
+      if (!isPrivate || source.isError) throw new AccessUnavailableError('Private source required');
       const answer = await syncing.start();
       await syncing.accept(answer, current);
     } catch (error) {

@@ -1,5 +1,5 @@
 // Binding an existing WeChat group of the account as a handoff group.
-import { ResponseCheckError, writePaused } from '@tovrena/client';
+import { AccessUnavailableError, ResponseCheckError, writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useState } from 'react';
@@ -28,7 +28,7 @@ export function BindGroup({
     async (handoff, tenantId) => {
       const clusterId = chosen?.clusterId;
       if (!clusterId || !Number.isSafeInteger(clusterId) || clusterId <= 0) {
-        throw new ResponseCheckError('Invalid group selection');
+        throw new AccessUnavailableError('Invalid group selection');
       }
       const answer = await handoff.bindGroup({ tenantId, accountId, clusterId });
       if (answer?.group?.cluster_id !== clusterId || answer.group.status !== 'active') {

@@ -1,9 +1,9 @@
 // Each work account's customer invite group: the WeChat group AI invites a customer to once they
 // agree in chat.
 import {
+  AccessUnavailableError,
   ApiError,
   canConfigureAccount,
-  ResponseCheckError,
   type CustomerInviteGroup,
   type WechatAccount,
 } from '@tovrena/client';
@@ -25,9 +25,9 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
-import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-parts';
 import { AccountBack, AccountInfo } from './account-list';
 import { AccountSections } from './account-sections';
@@ -81,7 +81,7 @@ export function Destination({ account }: { account: WechatAccount }) {
     const current = epoch.capture();
     try {
       if (!mayEdit || !record || reading || query.isError) {
-        throw new ResponseCheckError('Invite settings unavailable');
+        throw new AccessUnavailableError('Invite settings unavailable');
       }
       const receipt = await invite.save({
         ...target,
@@ -211,6 +211,7 @@ export function Destination({ account }: { account: WechatAccount }) {
           configured={configured}
           current={record.wx_cluster_id}
           busy={busy}
+          settingUnready={reading || query.isError}
           error={error}
           choose={(pick) =>
             void write({ cluster_id: pick.cluster_id, wx_cluster_id: pick.wx_cluster_id })
@@ -230,7 +231,7 @@ export function InviteWriteError({ error }: { error: unknown }) {
   if (error === null || error === undefined) return null;
   return (
     <div className="flex flex-col gap-2">
-      <WriteFailure error={error} />
+      <RequestError write />
       {error instanceof ApiError && error.status === 409 && (
         <AttentionAlert>{t('desktop.invite.conflict')}</AttentionAlert>
       )}
@@ -243,6 +244,7 @@ export function GroupPickerDialog({
   configured,
   current,
   busy,
+  settingUnready = false,
   error,
   choose,
   close,
@@ -251,6 +253,8 @@ export function GroupPickerDialog({
   configured: boolean;
   current: string | null;
   busy: boolean;
+  /** The setting is being read again or failed its last read: nothing can be written yet. */
+  settingUnready?: boolean;
   error: unknown;
   choose: (pick: Picked) => void;
   close: () => void;
@@ -330,7 +334,7 @@ export function GroupPickerDialog({
           </Button>
           <Button
             type="button"
-            disabled={busy || !picked || query.isError || reading}
+            disabled={busy || settingUnready || !picked || query.isError || reading}
             onClick={() => picked && choose(picked)}
           >
             {t('desktop.invite.select')}

@@ -2,6 +2,7 @@
 // are off. The save sends both versions as read and must come back one version later.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
   ApiError,
   canConfigureAccount,
   ResponseCheckError,
@@ -116,7 +117,7 @@ export function WorkAccountGreetingForm({
   const save = () =>
     write.save(
       async () => {
-        if (!allowed) throw new ResponseCheckError('Work-account configuration unavailable');
+        if (!allowed) throw new AccessUnavailableError('Work-account configuration unavailable');
         const answer = validateGreeting(await greetings.update(accountId, draft));
         if (
           answer.binding_version !== draft.binding_version ||

@@ -2,9 +2,10 @@
 // another member's save in between is answered as a conflict rather than overwritten.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
+  type HandoffReminderSettings,
   requirePrivateDomain,
   ResponseCheckError,
-  type HandoffReminderSettings,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/ui';
@@ -128,7 +129,7 @@ function ReminderForm({
       async () => {
         requirePrivateDomain(tenant, true);
         if (!canConfigure(tenant))
-          throw new ResponseCheckError('Tenant-wide configure unavailable');
+          throw new AccessUnavailableError('Tenant-wide configure unavailable');
         const answer = await reminders.save({
           tenantId: tenant.id,
           body: { ...body, expected_version: expected },

@@ -2,12 +2,12 @@
 // outcome, and the job's progress as the service reports it.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
   ApiError,
   canConfigureAccount,
-  requirePrivateDomain,
-  ResponseCheckError,
   type HistoryBackfill,
   type HistoryStartRequest,
+  requirePrivateDomain,
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -79,10 +79,10 @@ export function HistoryImport({
     let request = retained;
     try {
       requirePrivateDomain(tenant, true);
-      if (!mayAct || disabled) throw new ResponseCheckError('Account observation unavailable');
+      if (!mayAct || disabled) throw new AccessUnavailableError('Account observation unavailable');
       if (!request) {
         if (!data?.action || query.isError || query.isFetching) {
-          throw new ResponseCheckError('History action unavailable');
+          throw new AccessUnavailableError('History action unavailable');
         }
         request = {
           request_id: crypto.randomUUID(),

@@ -2,6 +2,7 @@
 // and directory sync, and one account's detail with its settings and unbind.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
   accountList,
   accountsOptions,
   canConfigureAccount,
@@ -284,7 +285,7 @@ export function Unbind({
     setRunning(true);
     try {
       requirePrivateDomain(tenant, true);
-      if (!allowed) throw new ResponseCheckError('Account configure unavailable');
+      if (!allowed) throw new AccessUnavailableError('Account configure unavailable');
       const receipt = await calls.unbind(account.id);
       if (receipt?.id !== account.id || receipt.tenant_id !== null) {
         throw new ResponseCheckError('Unbind receipt mismatch');

@@ -2,9 +2,13 @@
 // (six capabilities) or WeCom (tagging, and customer profiles for the whole tenant).
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
+  AccessUnavailableError,
+  type AiCapabilityKey,
+  type AiCapabilitySettings,
   ApiError,
   canConfigureSales,
   channelKey,
+  type ChannelKey,
   conversationsKey,
   getApiErrorDetail,
   hasPermission,
@@ -16,9 +20,6 @@ import {
   wechatAccountEndpoints,
   wecomAccountEndpoints,
   writePaused,
-  type AiCapabilityKey,
-  type AiCapabilitySettings,
-  type ChannelKey,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldDescription, FieldLabel, NativeSelect } from '@tovrena/ui';
@@ -241,7 +242,7 @@ export function CapabilityForm({
     current: () => boolean,
   ) => {
     if (!profileSupport || !basis.items.profile || typeof values.profile !== 'boolean') {
-      throw new Error('WeCom profile configuration unavailable');
+      throw new AccessUnavailableError('WeCom profile configuration unavailable');
     }
     const sentAt = Date.now();
     await wecomAccountEndpoints.updateWeComTenantAiSettings(api, {
@@ -267,7 +268,8 @@ export function CapabilityForm({
 
   const save = async (basis: AiCapabilitySettings, values?: CapabilityDraft['values']) => {
     const current = epoch.capture();
-    if (!allowed || !basis.can_configure) throw new Error('Configure permission required');
+    if (!allowed || !basis.can_configure)
+      throw new AccessUnavailableError('Configure permission required');
     setSaving(true);
     try {
       if (wecom && scope === 'tenant' && values && 'profile' in values) {
