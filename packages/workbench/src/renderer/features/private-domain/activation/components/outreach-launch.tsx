@@ -83,7 +83,9 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
   const [picking, setPicking] = useState(false);
   const formBack = useRef<HTMLAnchorElement>(null);
   const pending = showsPending(machine);
-  useUnsavedChanges(page.dirty, {
+  // The submission screen keeps its launch across a reload or a return, so it asks nothing.
+  const submission = pending && Boolean(machine.identity);
+  useUnsavedChanges(page.dirty && !submission, {
     title: campaignId
       ? t('desktop.followup.campaign.unsavedTitle')
       : t('desktop.followup.outreach.form.unsavedTitle'),
