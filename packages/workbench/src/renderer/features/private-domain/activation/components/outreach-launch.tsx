@@ -16,7 +16,7 @@ import {
 import { salesChannel, unavailableListRead, type Campaign } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { useEffect, useRef, useState } from 'react';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DateField } from '@renderer/shared/widgets/date-field';
@@ -83,6 +83,14 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
   const [picking, setPicking] = useState(false);
   const formBack = useRef<HTMLAnchorElement>(null);
   const pending = showsPending(machine);
+  // The submission screen keeps its launch across a reload or a return, so it asks nothing.
+  const submission = pending && Boolean(machine.identity);
+  useUnsavedChanges(page.dirty && !submission, {
+    title: campaignId
+      ? t('desktop.followup.campaign.unsavedTitle')
+      : t('desktop.followup.outreach.form.unsavedTitle'),
+    description: t('desktop.followup.outreach.form.unsavedBody'),
+  });
 
   // A refused launch brings the form back; focus it left on the page goes to its way back.
   const hadPending = useRef(pending);
@@ -155,15 +163,6 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
 
   return (
     <div className="flex flex-col gap-5">
-      <UnsavedChanges
-        dirty={page.dirty}
-        title={
-          campaignId
-            ? t('desktop.followup.campaign.unsavedTitle')
-            : t('desktop.followup.outreach.form.unsavedTitle')
-        }
-        description={t('desktop.followup.outreach.form.unsavedBody')}
-      />
       <OutreachLink
         ref={formBack}
         className="text-sm text-primary underline-offset-4 hover:underline"

@@ -183,4 +183,28 @@ describe('the review of one draft on WeCom', () => {
     // The draft stays usable beside the refusal.
     expect(screen.getByLabelText('Draft')).toBeTruthy();
   });
+
+  it('keeps the edit beside the retry when reading the draft again fails', async () => {
+    let failRead = false;
+    await renderInTenant(
+      WECOM_TENANT,
+      <OutreachReview outreachId={OUTREACH} roundId={ROUND} state="pending_review" />,
+      (input) => {
+        if (input.method === 'POST') throw new ApiError('conflict', 409, { detail: 'draft_stale' });
+        if (input.path.endsWith(`/customers/${ROUND}`)) {
+          if (failRead) throw new ApiError('down', 503, { detail: 'unavailable' });
+          return round();
+        }
+        if (input.path.endsWith('/customers')) return { items: [round()], next_cursor: null };
+        if (input.path.endsWith(`/outreaches/${OUTREACH}`)) return outreach();
+        throw new ApiError('missing', 404, { detail: 'not_found' });
+      },
+    );
+    fireEvent.change(await screen.findByLabelText('Draft'), { target: { value: 'Mine' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Approve and send' }));
+    failRead = true;
+    fireEvent.click(await screen.findByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect((screen.getByLabelText('Draft') as HTMLTextAreaElement).value).toBe('Mine');
+  });
 });

@@ -115,7 +115,9 @@ export function OutreachReview({ outreachId, roundId, state, onActed }: Outreach
   const [pick, setPick] = useState<string>();
   const accountId = pick ?? (realWeCom ? roundData?.wechat_account_id : undefined);
 
-  if (realWeCom && round.isError) return <RequestError retry={() => void round.refetch()} />;
+  // A failed re-read keeps the draft panel, and the member's edit in it, beside its retry.
+  const roundFailed = realWeCom && round.isError;
+  if (roundFailed && !roundData) return <RequestError retry={() => void round.refetch()} />;
   if (realWeCom && !roundData) return <PanelLoading />;
 
   const notices = (
@@ -148,6 +150,7 @@ export function OutreachReview({ outreachId, roundId, state, onActed }: Outreach
           </Button>
         </div>
       )}
+      {roundFailed && <RequestError retry={() => void round.refetch()} />}
       {realWeCom && outreach.isSuccess && <FrozenOutreachImages outreach={outreach.data} />}
       {realWeCom && roundData && <RoundRecord round={roundData} />}
       {roundData ? (

@@ -24,7 +24,7 @@ import {
 } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -126,6 +126,8 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
       };
     }
   }, [extended, mapping, snapshot, mode, shop.data]);
+
+  useUnsavedChanges(run.state === 'running' || (book !== undefined && run.state !== 'succeeded'));
 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
@@ -278,9 +280,6 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
   return (
     <div className="flex flex-col gap-4 p-4">
       <p className="text-sm text-muted-foreground">{t('desktop.import.hint')}</p>
-      <UnsavedChanges
-        dirty={run.state === 'running' || (book !== undefined && run.state !== 'succeeded')}
-      />
       {catalog.isPending && <PanelLoading compact />}
       {catalog.isError && <RequestError retry={() => void catalog.refetch()} />}
       <div className="flex flex-col gap-1">

@@ -11,7 +11,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
@@ -78,6 +78,8 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
     setDefaults(draftOf(field));
   }
 
+  useUnsavedChanges(changed || write.pending);
+
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
   const reread = () => writes.refresh();
@@ -134,7 +136,6 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
       aria-labelledby="catalog-field-heading"
       className="flex flex-col gap-3 rounded-md border p-4"
     >
-      <UnsavedChanges dirty={changed || write.pending} />
       <h2 id="catalog-field-heading" className="text-base font-medium">
         {t(field ? 'desktop.catalog.editField' : 'desktop.catalog.addField')}
       </h2>

@@ -10,7 +10,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -63,6 +63,8 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
     );
   }
 
+  useUnsavedChanges(changedIds.length > 0 || uploading || write.pending);
+
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
   const reread = () => writes.refresh();
@@ -104,7 +106,6 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
       aria-labelledby="catalog-record-heading"
       className="flex flex-col gap-3 rounded-md border p-4"
     >
-      <UnsavedChanges dirty={changedIds.length > 0 || uploading || write.pending} />
       <h2 id="catalog-record-heading" className="text-base font-medium">
         {t(record ? 'desktop.catalog.editRecord' : 'desktop.catalog.addRecord')}
       </h2>

@@ -9,7 +9,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Checkbox, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -55,6 +55,8 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
   const changed = JSON.stringify(draft) !== JSON.stringify(start);
   const conflict = last.conflict === true || settings.version !== draft.version;
   const locked = !allowed || saving || reloading || conflict || last.uncertain === true;
+
+  useUnsavedChanges(changed || uploading || saving);
 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
@@ -130,7 +132,6 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
   const path = shopSharePath(settings.slug);
   return (
     <div className="flex flex-col gap-4">
-      <UnsavedChanges dirty={changed || uploading || saving} />
       <p className="text-sm">
         {`${t('desktop.shop.version')}: ${draft.version} · ${t('desktop.shop.savedState')}: ${t(
           settings.enabled ? 'desktop.shop.open' : 'desktop.shop.closed',

@@ -9,6 +9,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { LayoutSheet } from './layout-sheet';
@@ -49,24 +50,34 @@ async function open(put: (body: unknown) => unknown, props: { refreshing?: boole
     writes.push(input.body);
     return put(input.body);
   };
-  const control: { set?: (refreshing: boolean) => void } = {};
+  const control: {
+    set?: (refreshing: boolean) => void;
+    suspend?: (suspended: boolean) => void;
+  } = {};
+  // What the leave question consults: any work registered means leaving asks first.
+  const work = createWorkRegistry();
   function Sheet() {
     const [refreshing, setRefreshing] = useState(props.refreshing ?? false);
+    const [suspended, setSuspended] = useState(false);
     control.set = setRefreshing;
+    control.suspend = setSuspended;
     return (
-      <TooltipProvider>
-        <TenantContext value={context}>
-          <LayoutSheet
-            tenant={tenant}
-            actor="u1"
-            layout={layout}
-            open
-            onOpenChange={() => undefined}
-            refreshing={refreshing}
-            views={new Map()}
-          />
-        </TenantContext>
-      </TooltipProvider>
+      <WorkContext value={work}>
+        <TooltipProvider>
+          <TenantContext value={context}>
+            <LayoutSheet
+              tenant={tenant}
+              actor="u1"
+              layout={layout}
+              open
+              onOpenChange={() => undefined}
+              refreshing={refreshing}
+              suspended={suspended}
+              views={new Map()}
+            />
+          </TenantContext>
+        </TooltipProvider>
+      </WorkContext>
     );
   }
   const view = await renderPage(<Sheet />, { respond });
@@ -74,7 +85,11 @@ async function open(put: (body: unknown) => unknown, props: { refreshing?: boole
     act(async () => {
       control.set?.(refreshing);
     });
-  return { ...view, writes, refresh };
+  const suspend = (suspended: boolean) =>
+    act(async () => {
+      control.suspend?.(suspended);
+    });
+  return { ...view, writes, refresh, suspend, work };
 }
 
 async function hideAndSave(user: ReturnType<typeof userEvent.setup>) {
@@ -161,4 +176,32 @@ describe('the layout sheet', () => {
     await screen.findByText('Settings saved.');
     expect(writes).toHaveLength(1);
   });
+
+  // Each state the sheet can reach with the draft still held; leaving must ask in every one.
+  it.each(['a re-read', 'a suspension', 'a save under way'])(
+    'keeps its draft as unsaved work through %s',
+    async (state) => {
+      const user = userEvent.setup();
+      const { writes, refresh, suspend, work } = await open(() => new Promise(() => undefined));
+      await user.click(await screen.findByRole('switch', { name: 'Show One' }));
+      expect(work.hasWork()).toBe(true);
+      if (state === 'a re-read') await refresh(true);
+      if (state === 'a suspension') {
+        await suspend(true);
+        expect(screen.queryByRole('dialog')).toBeNull();
+      }
+      if (state === 'a save under way') {
+        await user.click(screen.getByRole('button', { name: 'Save' }));
+        const confirm = await screen.findByRole('alertdialog');
+        await user.click(within(confirm).getByRole('button', { name: 'Confirm' }));
+        await waitFor(() => expect(writes).toHaveLength(1));
+      }
+      expect(work.hasWork()).toBe(true);
+      // Back from the suspension, the same draft is still there to save.
+      if (state === 'a suspension') {
+        await suspend(false);
+        expect(await screen.findByRole('switch', { name: 'Show One' })).not.toBeChecked();
+      }
+    },
+  );
 });

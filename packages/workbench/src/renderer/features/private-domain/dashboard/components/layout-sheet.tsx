@@ -38,7 +38,7 @@ import {
 import { ChevronDown, GripVertical } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -170,6 +170,8 @@ export function LayoutSheet({
   const position = (id: string | number) =>
     displayed.findIndex((card) => card.label_id === String(id)) + 1;
   const total = displayed.length;
+  // Registered before the suspended branch: the draft outlives it, so leaving must still ask.
+  useUnsavedChanges(dirty || save.isPending);
 
   const edit = (cards: typeof displayed) =>
     setDraft((current) => ({ version: current?.version ?? layout.version, cards }));
@@ -268,7 +270,6 @@ export function LayoutSheet({
   if (suspended) return null;
   return (
     <>
-      <UnsavedChanges dirty={dirty || save.isPending} />
       <Sheet open={open} onOpenChange={handleOpenChange}>
         <SheetContent showCloseButton={false} className="flex w-full flex-col gap-0 sm:max-w-lg">
           <SheetHeader>

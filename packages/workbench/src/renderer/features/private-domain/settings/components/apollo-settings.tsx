@@ -10,7 +10,7 @@ import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { firstIssueId } from '@renderer/shared/private-domain/settings/model/field-checks';
 import {
@@ -97,10 +97,11 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
     queryKey: apolloKey(tenant.id),
     tenantId: tenant.id,
   });
+  const dirty = !sameDraft(draft, apolloDraft(data));
+  useUnsavedChanges(dirty || write.saving);
   if (!configurable) return <DesktopEmpty title={t('desktop.access.denied')} />;
 
   const inputId = (field: ApolloField) => `${id}-${field}`;
-  const dirty = !sameDraft(draft, apolloDraft(data));
   const locked = data.switch_blockers.length > 0;
   const privateMode = draft.mode === 'private';
   const clearedSecrets = Object.fromEntries(SOURCE_SECRETS.map((name) => [name, '']));
@@ -179,7 +180,6 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
       title={t('desktop.settings.apollo.connectionTitle')}
       description={t('desktop.settings.apollo.hint')}
     >
-      <UnsavedChanges dirty={dirty || write.saving} />
       {locked && (
         <AttentionAlert>
           <p>{t('desktop.settings.apollo.blocked')}</p>

@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { FollowUpSettingsForm } from './follow-up-settings';
@@ -31,6 +32,8 @@ function mount(
 ) {
   const writes: unknown[] = [];
   const paths: string[] = [];
+  // What the leave question consults: any work registered means leaving asks first.
+  const work = createWorkRegistry();
   const request = vi.fn(async (input: ApiRequestInput) => {
     paths.push(input.path);
     if (input.method === 'PUT') {
@@ -40,15 +43,17 @@ function mount(
     return read();
   });
   renderWithKeys(
-    <QueryClientProvider client={cache}>
-      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
-        <TenantContext value={{ response: {}, tenant: current } as unknown as TenantContextValue}>
-          <FollowUpSettingsForm />
-        </TenantContext>
-      </ScopeContext>
-    </QueryClientProvider>,
+    <WorkContext value={work}>
+      <QueryClientProvider client={cache}>
+        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+          <TenantContext value={{ response: {}, tenant: current } as unknown as TenantContextValue}>
+            <FollowUpSettingsForm />
+          </TenantContext>
+        </ScopeContext>
+      </QueryClientProvider>
+    </WorkContext>,
   );
-  return Object.assign(writes, { paths });
+  return Object.assign(writes, { paths, work });
 }
 
 async function fill(user: ReturnType<typeof userEvent.setup>, name: string, value: string) {
@@ -201,4 +206,67 @@ it.each([
     .findAll()
     .map((query) => query.queryKey);
   expect(keys).toContainEqual(expect.arrayContaining(['follow-up', 'settings', 'u1']));
+});
+
+describe('a follow-up settings draft', () => {
+  const wecom = { ...tenant, channel: 'wecom' };
+  const never = () => new Promise<never>(() => undefined);
+  const failing = (status: number) => () => {
+    throw new ApiError('read', status, {});
+  };
+
+  // Each state the screen can reach with the draft still held; leaving must ask in every one.
+  it.each([
+    ['a read again', 'read', never],
+    ['a failed read', 'read', failing(500)],
+    ['a read answered 404', 'read', failing(404)],
+    ['a save under way', 'write', never],
+  ] as const)('stays unsaved work through %s', async (_, step, answer) => {
+    let read: () => unknown = () => record;
+    const cache = new QueryClient();
+    const writes = mount(step === 'write' ? answer : undefined, wecom, () => read(), cache);
+    const user = userEvent.setup();
+    await fill(user, 'desktop.settings.followup.monthlyCap', '5');
+    expect(writes.work.hasWork()).toBe(true);
+    if (step === 'read') {
+      read = answer;
+      void cache.invalidateQueries();
+      await waitFor(() => expect(cache.isFetching()).toBe(answer === never ? 1 : 0));
+      if (answer !== never) await screen.findByRole('button', { name: 'desktop.retry' });
+    } else {
+      await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+      const dialog = await screen.findByRole('alertdialog');
+      await user.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
+      await waitFor(() => expect(writes).toHaveLength(1));
+    }
+    expect(writes.work.hasWork()).toBe(true);
+  });
+
+  it('rebuilds on the fresh record when a failed read is retried', async () => {
+    let read: () => unknown = () => record;
+    const cache = new QueryClient();
+    const writes = mount(
+      () => ({ ...record, version: 5 }),
+      wecom,
+      () => read(),
+      cache,
+    );
+    const user = userEvent.setup();
+    await fill(user, 'desktop.settings.followup.monthlyCap', '5');
+    read = failing(500);
+    void cache.invalidateQueries();
+    const retry = await screen.findByRole('button', { name: 'desktop.retry' });
+    // Someone moved the window meanwhile: the retry brings it in under the member's cap.
+    read = () => ({ ...record, version: 4, window_start_minute: 600 });
+    await user.click(retry);
+    expect(
+      await screen.findByRole('textbox', { name: 'desktop.settings.followup.windowStart' }),
+    ).toHaveValue('10:00');
+    expect(
+      screen.getByRole('textbox', { name: 'desktop.settings.followup.monthlyCap' }),
+    ).toHaveValue('5');
+    await confirmSave(user);
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(writes[0]).toMatchObject({ expected_version: 4, monthly_contact_cap: 5 });
+  });
 });

@@ -18,7 +18,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { CadenceRefresh } from '@renderer/shared/follow-up/components/cadence-refresh';
 import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
-import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   firstIssueId,
@@ -119,6 +119,7 @@ export function FollowUpSettingsForm() {
   const needsReview = missingWrite || writePaused(error);
   const switchingToCustom =
     cadenceChanged && start?.cadence.mode === 'autonomous' && draft?.cadence.mode === 'custom';
+  useUnsavedChanges(dirty || saving);
 
   const change = (patch: Partial<FollowUpDraft>) => {
     if (!draft || !basis || !start) return;
@@ -232,18 +233,15 @@ export function FollowUpSettingsForm() {
       () => read(options),
       (fresh) => rebuild(fresh, keep),
     );
+  // Every way back to the record, a retry included, rebuilds the draft on what it finds.
+  const retry = () => void reload(true).catch(() => undefined);
 
   const locked = !allowed || saving || reloading;
   const marked = Object.keys(issues).length + stepErrors.length + Number(noSteps);
   const customHeld = basis?.cadence.mode === 'custom' || draft?.cadence.mode === 'custom';
 
   if (missingRead) {
-    return (
-      <RequestError
-        message={t('desktop.wecom.parityUnavailable')}
-        retry={() => void reload(true).catch(() => undefined)}
-      />
-    );
+    return <RequestError message={t('desktop.wecom.parityUnavailable')} retry={retry} />;
   }
 
   return (
@@ -255,7 +253,7 @@ export function FollowUpSettingsForm() {
       }
       refreshing={query.isFetching && record !== undefined}
       error={record ? null : query.error}
-      retry={() => void query.refetch()}
+      retry={retry}
     >
       {draft && (
         <SettingsGroup
@@ -272,7 +270,6 @@ export function FollowUpSettingsForm() {
               : 'desktop.settings.section.follow-up.description',
           )}
         >
-          <UnsavedChanges dirty={dirty || saving} />
           {marked > 0 && (
             <div className="flex flex-col gap-2">
               <FieldSummary id={SUMMARY_ID} count={marked} />
