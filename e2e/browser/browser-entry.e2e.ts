@@ -10,7 +10,7 @@ import {
 } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
 import { browserEntrySuite } from '../support/browser';
-import { WAIT } from '../support/workbench';
+import { ownerToken, tenantCall, WAIT } from '../support/workbench';
 
 const TESTING = 'This feature is currently in development and testing.';
 const OTHER_SITE = 'https://other-site.invalid';
@@ -145,6 +145,33 @@ describe('the browser entry', () => {
     } catch (error) {
       console.log(await page.evaluate(() => document.body.innerText).catch(() => ''));
       throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an invitation link opened in the browser reaches the join form with the link filled in', async () => {
+    const token = await ownerToken(suite.service);
+    const invitation = await tenantCall(
+      suite.service,
+      token,
+      `/api/v1/tenants/${DEMO_TENANT_ID}/invitations`,
+      { method: 'POST', body: { email: 'browser-guest@tovrena-demo.test', role: 'sales' } },
+    );
+    const link = String(invitation.body.invite_url);
+    // The storage origin's certificate is made locally, as a person accepts it once.
+    const context = await suite.browser.newContext({ locale: 'en-US', ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${suite.service.apiOrigin}/`);
+      await signIn(page, DEMO_OWNER_EMAIL);
+      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      await page.goto(link);
+      const field = page.getByLabel('Invitation link');
+      await field.waitFor(WAIT);
+      expect(new URL(page.url()).origin).toBe(suite.service.apiOrigin);
+      await expect.poll(() => field.inputValue(), WAIT).toBe(link);
+      await expectAccessible(page, 'the join form from an invitation link');
     } finally {
       await context.close();
     }

@@ -112,6 +112,50 @@ describe('invitation links', () => {
   });
 });
 
+describe('an invitation link opened in a browser', () => {
+  const landing = (url: string, ca: string) =>
+    new Promise<{ status: number; location?: string }>((resolve, reject) => {
+      httpsGet(url, { ca }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, location: res.headers.location });
+      }).on('error', reject);
+    });
+  const TOKEN = 'Ab_-0123456789xyz';
+
+  it('goes on to the browser entry’s join form with its token, and only a well-formed one', async () => {
+    const service = await startLocalService({
+      memory: true,
+      apiPort: 0,
+      storagePort: 0,
+      webRoot: dir,
+    });
+    try {
+      const at = (query: string) =>
+        landing(`${service.storageOrigin}/invitations/accept${query}`, service.certificate);
+      expect(await at(`?token=${TOKEN}`)).toEqual({
+        status: 303,
+        location: `${service.apiOrigin}/#/invitation?token=${TOKEN}`,
+      });
+      // A token of digits alone stays a text for the router.
+      expect((await at('?token=1234567890123456')).location).toBe(
+        `${service.apiOrigin}/#/invitation?token=%221234567890123456%22`,
+      );
+      for (const query of [
+        '',
+        '?token=short',
+        `?token=${TOKEN}&token=${TOKEN}`,
+        `?token=${TOKEN}&next=https://elsewhere.test`,
+        `?token=${TOKEN}%23x`,
+        `?token=${TOKEN}%2F..`,
+      ]) {
+        expect(await at(query), query).toEqual({ status: 200, location: undefined });
+      }
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('the API over HTTPS', () => {
   it('serves the API and sign-in with the local certificate, trusted as an authority', async () => {
     const service = await startLocalService({

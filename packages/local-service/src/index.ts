@@ -131,8 +131,10 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   ];
   // The browser entry's own origin joins once the API listens.
   const storageOrigins = [...APP_ORIGINS, ...webOrigins];
-  const storage = await buildStorage(ctx, tls, storageOrigins);
   let apiOrigin = '';
+  const storage = await buildStorage(ctx, tls, storageOrigins, () =>
+    options.webRoot && apiOrigin ? apiOrigin : undefined,
+  );
   let builderHost: BuilderHost | undefined;
   const api = await buildApi(ctx, {
     ...(options.https ? { tls } : {}),

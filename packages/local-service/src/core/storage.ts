@@ -169,10 +169,25 @@ function checkHeaders(request: FastifyRequest, ticket: TicketRow): void {
     fail(400, 'missing_header');
 }
 
+/** An invitation token as links carry it; anything else is never put into an address. */
+const INVITATION_TOKEN = /^[A-Za-z0-9_-]{16,512}$/;
+
+/** A text as the workbench's router writes it: quoted where it would read as a number. */
+function routerSearchValue(text: string): string {
+  try {
+    JSON.parse(text);
+    return encodeURIComponent(JSON.stringify(text));
+  } catch {
+    return text;
+  }
+}
+
 export async function buildStorage(
   ctx: ServiceContext,
   tls: TlsMaterial,
   origins: readonly string[],
+  /** The origin of the browser entry's join form, once the API listens, where the service serves it. */
+  joinOrigin: () => string | undefined = () => undefined,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -277,13 +292,22 @@ export async function buildStorage(
     return reply.code(200).send({ key });
   });
 
-  // Invitation links land on this origin when no web workbench is configured: say where they go.
-  app.get('/invitations/accept', async (_request, reply) =>
-    reply
+  // Invitation links land on this origin when no web workbench is configured. Where the browser
+  // entry is served, a link opened in a browser goes on to its join form with the link filled in;
+  // otherwise the page says where the link goes.
+  app.get('/invitations/accept', async (request, reply) => {
+    const query = new URL(request.url, 'https://invitation.invalid').searchParams;
+    const tokens = query.getAll('token');
+    const token = tokens.length === 1 && [...query.keys()].length === 1 ? tokens[0]! : '';
+    const entry = joinOrigin();
+    reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    if (entry && INVITATION_TOKEN.test(token)) {
+      return reply.redirect(`${entry}/#/invitation?token=${routerSearchValue(token)}`, 303);
+    }
+    return reply
       .header('content-type', 'text/plain; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send('Paste this invitation link into the desktop app: Join an existing workspace.\n'),
-  );
+      .send('Paste this invitation link into the desktop app: Join an existing workspace.\n');
+  });
 
   app.get('/objects/*', async (request, reply) => {
     const key = signedKey(ctx, request, (k, e) => readSignature(ctx, k, e));

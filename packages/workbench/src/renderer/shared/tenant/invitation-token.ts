@@ -4,6 +4,9 @@ import { LOOPBACK_HOSTS } from '@shared/configuration';
 
 const TOKEN = /^[A-Za-z0-9_-]{16,512}$/;
 
+export const isInvitationTokenText = (value: unknown): value is string =>
+  typeof value === 'string' && TOKEN.test(value);
+
 export const INVITATION_PATH = '/invitations/accept';
 
 export function invitationToken(
@@ -30,5 +33,5 @@ export function invitationToken(
   const tokens = url.searchParams.getAll('token');
   if (tokens.length !== 1) return null;
   const token = tokens[0]!;
-  return TOKEN.test(token) ? token : null;
+  return isInvitationTokenText(token) ? token : null;
 }

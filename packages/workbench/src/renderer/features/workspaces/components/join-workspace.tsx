@@ -27,6 +27,8 @@ export type JoinWorkspaceProps = {
   webOrigin: string;
   /** The e-mail contact form, shown while joining needs a verified address. */
   emailContact?: ReactNode;
+  /** What the link or code field starts with. */
+  initialCode?: string;
 };
 
 class InvalidInvitationError extends Error {
@@ -41,13 +43,18 @@ class InvalidInvitationError extends Error {
  */
 type Pause = 'none' | 'reading' | 'readFailed';
 
-export function JoinWorkspace({ invitation, webOrigin, emailContact }: JoinWorkspaceProps) {
+export function JoinWorkspace({
+  invitation,
+  webOrigin,
+  emailContact,
+  initialCode = '',
+}: JoinWorkspaceProps) {
   const { t } = useTovrenaI18n();
   const { status, session, identityRevision } = useAuthSession();
   const navigate = useNavigate();
   const { send, refresh, listed, reread } = useJoinWorkspace();
   const epoch = useContextEpoch(`${identityRevision}:${invitation}`);
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(initialCode);
   const [referral, setReferral] = useState('');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -1,8 +1,14 @@
 // Search validators of the routes outside the private domain: directory, account, administration.
+import { isInvitationTokenText } from '../../tenant/invitation-token';
 import { owned, flag, oneOf, uuid, type RawSearch } from './search-values';
 
 export function homeSearch(search: RawSearch): { choose?: true } {
   return owned({ choose: flag(search.choose) });
+}
+
+/** The token of an invitation link opened in a browser, which the join form starts from. */
+export function invitationSearch(search: RawSearch): { token?: string } {
+  return owned({ token: isInvitationTokenText(search.token) ? search.token : undefined });
 }
 
 export function accountPageSearch(search: RawSearch): {
