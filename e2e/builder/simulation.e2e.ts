@@ -2,7 +2,7 @@
 // scenarios generated and all run with their verdicts, followed again across a reload, a second
 // run-all stopped from the conversation, one scenario run again, and a release published with
 // that simulation as its test record (its first answer lost, the retry the same request), which
-// the release history then shows.
+// the release history then shows; once a file is added, the dialog no longer attaches it.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/axe';
@@ -122,6 +122,27 @@ describe('the builder simulation in a browser', () => {
           // One publish, though two requests were sent.
           expect(await history.getByRole('listitem').count()).toBe(1);
           await expectAccessible(page, 'the release history with its test record');
+          await page.keyboard.press('Escape');
+          await history.waitFor({ ...WAIT, state: 'hidden' });
+
+          // A file added since: the simulation tested an older draft, so it is not attached.
+          await press(page.getByRole('button', { name: 'Files', exact: true }));
+          const files = page.getByRole('region', { name: 'File manager' });
+          await press(files.getByRole('button', { name: '/', exact: true }));
+          await files.getByLabel('Upload files to /').setInputFiles({
+            name: 'faq.md',
+            mimeType: 'text/markdown',
+            buffer: Buffer.from('# FAQ\n'),
+          });
+          await page.getByText('Uploaded 1 file').waitFor(WAIT);
+          await releases.getByText('Unpublished changes').waitFor(WAIT);
+          await press(releases.getByRole('button', { name: 'Publish new release' }));
+          await publish.getByText('There are no simulation results to attach.').waitFor(WAIT);
+          await publish
+            .getByRole('checkbox', { name: 'I confirm publishing without a simulation test' })
+            .waitFor(WAIT);
+          expect(await publish.getByText(/Attaches the latest simulation/).count()).toBe(0);
+          await expectAccessible(page, 'the publish dialog after the draft changed');
         },
       );
     },

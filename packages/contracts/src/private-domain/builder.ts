@@ -101,6 +101,8 @@ export const skillDraftStatusSchema = lazySchema(() =>
   z.object({
     unpublished_changes: z.boolean().nullable(),
     draft_failure_code: z.string().nullable(),
+    /** The scenarios whose latest simulation ran on the draft as it is now; absent, none did. */
+    simulated_run_ids: z.array(z.string()).optional(),
   }),
 );
 export type SkillDraftStatus = z.infer<typeof skillDraftStatusSchema>;

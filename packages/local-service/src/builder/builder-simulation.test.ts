@@ -1,76 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loopbackFetch } from './host/loopback-fetch';
+import { hostSession, readRecords, simulationKinds } from './host/test-simulation';
 import { startHarness, tenant, type Harness } from '../core/test-harness';
 
 let h: Harness;
 let owner: string;
-let fetchHost: ReturnType<typeof loopbackFetch>;
 
 beforeAll(async () => {
   h = await startHarness();
   owner = (await h.signIn('owner@tovrena-demo.test')).access_token;
-  fetchHost = loopbackFetch(h.builderHost.port, h.certificate);
 });
 afterAll(() => h.close());
 
-type HostRecord = Record<string, unknown> & {
-  type: string;
-  event?: { kind: string } & Record<string, unknown>;
-};
-
-const call = (method: string, path: string) =>
-  h.call(method, `/api/v1/sales/builder${path}`, { token: owner, tenant });
-
-async function setUp() {
-  const env = (await call('POST', '/environments')).body as { host: string; token: string };
-  const { sessionId } = (await call('PUT', '/sessions/builder')).body as { sessionId: string };
-  let opened = false;
-  const send = (path: string, body?: Record<string, unknown>) =>
-    fetchHost(`https://${env.host}${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { 'content-type': 'application/json', 'x-builder-token': env.token },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-  const run = (simulation: Record<string, unknown>, requestId = crypto.randomUUID()) => {
-    const session = opened ? { sessionId } : { newSessionId: sessionId };
-    opened = true;
-    return send('/api/chat', {
-      message: 'simulate',
-      requestId,
-      workingDirectory: '/home/user/workspace/builder',
-      permissionMode: 'default',
-      simulation,
-      ...session,
-    });
-  };
-  return { run, send };
-}
-
-/** Reads NDJSON records as they arrive; `until` stops early once it holds. */
-async function read(response: Response, until?: (record: HostRecord) => boolean) {
-  const reader = response.body!.getReader();
-  const decoder = new TextDecoder();
-  const out: HostRecord[] = [];
-  let rest = '';
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) return out;
-    rest += decoder.decode(value, { stream: true });
-    const lines = rest.split('\n');
-    rest = lines.pop()!;
-    for (const line of lines.filter(Boolean)) {
-      const record = JSON.parse(line) as HostRecord;
-      out.push(record);
-      if (until?.(record)) {
-        void reader.cancel();
-        return out;
-      }
-    }
-  }
-}
-
-const kinds = (records: HostRecord[]) =>
-  records.filter((record) => record.type === 'simulation_event').map((r) => r.event!.kind);
+const call = (method: string, path: string, body?: unknown) =>
+  h.call(method, `/api/v1/sales/builder${path}`, { token: owner, tenant, body });
+const setUp = () => hostSession(h, owner);
+const read = readRecords;
+const kinds = simulationKinds;
 
 describe('the stand-in host simulation', () => {
   it('designs three scenarios and runs them all with verdicts, also as successful reporter calls in the history', async () => {
@@ -140,4 +85,41 @@ describe('the stand-in host simulation', () => {
       error: 'The simulation command names no scenario',
     });
   });
+});
+
+describe('simulation evidence on a release', () => {
+  const publish = (expected: string | null, simulation: Record<string, unknown>) =>
+    call('POST', '/skill-releases', {
+      request_id: crypto.randomUUID(),
+      expected_current_release_id: expected,
+      note: null,
+      simulation,
+    });
+  const tested = async () =>
+    (await call('GET', '/skill-releases/draft-status')).body.simulated_run_ids as string[];
+
+  it('attaches only to the draft the simulation ran on', async () => {
+    const { run } = await setUp();
+    const scenarios = [{ id: 'evidence-a' }, { id: 'evidence-b' }];
+    expect(kinds(await read(await run({ action: 'run_all', scenarios })))).toContain(
+      'simulation_completed',
+    );
+    expect(await tested()).toEqual(expect.arrayContaining(['evidence-a', 'evidence-b']));
+    const evidence = { run_ids: ['evidence-a'], case_count: 3, passed_count: 1, failed_count: 1 };
+    const v1 = await publish(null, evidence);
+    expect(v1.body).toMatchObject({ status: 'ready', test_record: { simulation: evidence } });
+
+    // A file added since: the draft is no longer the one that was tested.
+    const copied = await call('POST', '/files/copy', {
+      source_path: 'SKILL.md',
+      destination_path: 'notes/evidence-copy.md',
+    });
+    expect(copied.status).toBe(200);
+    expect(await tested()).not.toContain('evidence-a');
+    expect(await publish(v1.body.id, evidence)).toMatchObject({
+      status: 409,
+      body: { detail: { code: 'draft_changed' } },
+    });
+    expect((await call('GET', '/skill-releases')).body.releases).toHaveLength(1);
+  }, 30_000);
 });

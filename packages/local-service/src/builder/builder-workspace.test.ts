@@ -4,6 +4,7 @@ import { isUuid } from '@tovrena/contracts';
 import { startHarness, tenant, type Harness } from '../core/test-harness';
 import { TICKET_SECONDS } from '../core/storage';
 import { DISCOVERY_MS, EXPORT_MS } from './builder-chat-exports';
+import { hostSession, readRecords } from './host/test-simulation';
 
 let h: Harness;
 let owner: string;
@@ -200,7 +201,11 @@ describe('skill releases', () => {
     expect((await call('GET', '/skill-releases/draft-status')).body).toEqual({
       unpublished_changes: true,
       draft_failure_code: null,
+      simulated_run_ids: [],
     });
+    // The evidence is of a simulation run on this very draft.
+    const { run } = await hostSession(h, owner);
+    await readRecords(await run({ action: 'run', scenario: { id: 'scenario-1' } }));
     const evidence = { run_ids: ['scenario-1'], case_count: 3, passed_count: 2, failed_count: 1 };
     const body = {
       request_id: randomUUID(),

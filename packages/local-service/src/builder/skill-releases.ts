@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { draftDigest, draftFiles } from './builder-workspace';
+import { simulatedRunIds } from './simulation-evidence';
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { storedText } from '../core/stored-text';
@@ -147,7 +148,11 @@ export const skillReleaseRoutes: RouteModule = (app, ctx) => {
     const draft = packaged(ctx, who.tenantId);
     if (draft.failure) return { unpublished_changes: null, draft_failure_code: draft.failure };
     const current = rows(ctx, who.tenantId).find((r) => r.id === currentId(ctx, who.tenantId));
-    return { unpublished_changes: current?.digest !== draft.digest, draft_failure_code: null };
+    return {
+      unpublished_changes: current?.digest !== draft.digest,
+      draft_failure_code: null,
+      simulated_run_ids: simulatedRunIds(ctx, who.tenantId, draft.digest),
+    };
   });
 
   app.post(RELEASES, async (request) => {
@@ -167,6 +172,12 @@ export const skillReleaseRoutes: RouteModule = (app, ctx) => {
       fail(409, { code: 'current_changed' });
     const draft = packaged(ctx, who.tenantId);
     if (draft.failure) fail(422, { code: draft.failure });
+    // Evidence is of the draft it was run on: a draft changed since then is not what it tested.
+    if (body.simulation) {
+      const tested = new Set(simulatedRunIds(ctx, who.tenantId, draft.digest));
+      if (!body.simulation.run_ids.every((runId) => tested.has(runId)))
+        fail(409, { code: 'draft_changed' });
+    }
     const id = newId();
     ctx.db
       .prepare(

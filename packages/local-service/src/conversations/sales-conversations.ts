@@ -15,6 +15,7 @@ import {
   pendingCadence,
   recordEvent,
   requireInbox,
+  requireReadMark,
   stopReminders,
   type ConversationRow,
 } from './sales-inbox';
@@ -47,6 +48,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     const body = parse(updateBody, request.body);
     const row = loadRow(ctx, member, id, 'mark_read' in body ? 'read' : 'configure');
     if ('mark_read' in body) {
+      requireReadMark(ctx, member, row);
       bump(ctx, id, 'unread_count = 0');
     } else {
       ctx.db.transaction(() => {

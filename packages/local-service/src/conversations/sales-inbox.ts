@@ -153,6 +153,17 @@ function requireOperation(member: Member, reach: Reach, row: ConversationRow, op
   }
 }
 
+/**
+ * Only a member who may reply on the chat's account marks it read, an ended chat included: a look
+ * by one who may only read must not hide an unanswered customer from the member who replies.
+ */
+export function requireReadMark(ctx: ServiceContext, member: Member, row: ConversationRow): void {
+  const ops = operationsOn(memberReach(ctx, member), row.work_account_id);
+  if (!ops.has('send') || !member.permissions.has(OPERATE)) {
+    fail(403, { code: 'permission_denied', operation: 'send' });
+  }
+}
+
 export function conversationId(request: FastifyRequest): string {
   const id = (request.params as { id?: unknown }).id;
   return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');

@@ -1,5 +1,6 @@
-// Every read only reads: each GET route, with the seeded demo's own ids in its path, as owner and
-// as a sales member, leaves the database as it found it. Writing the first state of a chat is the
+// Every read only reads: each GET route, with the seeded demo's own ids in its path, as owner, as a
+// sales member and as a viewer who may only look at every account, leaves the database as it found
+// it. Writing the first state of a chat is the
 // tick's job or a write's, never a read's.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { tick } from './scheduler';
@@ -13,9 +14,20 @@ import {
   type ApiRoute,
 } from './test-harness';
 
+const VIEWER = 'viewer@tovrena-demo.test';
+const IDENTITIES = [...SWEEP_IDENTITIES, VIEWER];
+
 let api: Awaited<ReturnType<typeof sweepApi>>;
 beforeAll(async () => {
-  api = await sweepApi();
+  api = await sweepApi(IDENTITIES);
+  api.ctx.db
+    .prepare(
+      `INSERT OR REPLACE INTO account_grants (account_id, membership_id, operations)
+       SELECT wa.id, m.id, '["read"]' FROM work_accounts wa
+       JOIN memberships m ON m.tenant_id = wa.tenant_id
+       JOIN users u ON u.id = m.user_id WHERE u.email = ?`,
+    )
+    .run(VIEWER);
 }, 30_000);
 afterAll(() => api.close());
 
@@ -152,7 +164,7 @@ function pathsOf(url: string): string[] | undefined {
 async function sweep(reads: ApiRoute[]) {
   const wrote: string[] = [];
   const answered = new Set<string>();
-  for (const email of SWEEP_IDENTITIES) {
+  for (const email of IDENTITIES) {
     for (const route of reads) {
       for (const url of pathsOf(route.url)!) {
         const before = changeCount(api.ctx);
@@ -169,7 +181,7 @@ async function sweep(reads: ApiRoute[]) {
   return { wrote, answered };
 }
 
-it('no GET route writes, as owner or as a sales member, before the tick or after it', async () => {
+it('no GET route writes, as owner, sales member or viewer, before the tick or after it', async () => {
   const reads = (await apiRoutes()).filter(
     (route) => route.method === 'GET' && !WRITING_BY_DESIGN.includes(route.url),
   );

@@ -140,11 +140,11 @@ export const changeCount = (ctx: ServiceContext): number =>
 export const SWEEP_IDENTITIES = [DEMO_OWNER_EMAIL, 'sales@tovrena-demo.test'];
 
 /** The API over a seeded context with a session already started for each of the sweep's members. */
-export async function sweepApi() {
+export async function sweepApi(identities: readonly string[] = SWEEP_IDENTITIES) {
   const ctx = await seededContext();
   const app = await buildApi(ctx, { webOrigins: [] });
   const tokens: Record<string, string> = {};
-  for (const email of SWEEP_IDENTITIES) {
+  for (const email of identities) {
     const { id } = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
       id: string;
     };

@@ -31,6 +31,7 @@ import m28 from './28-messages-direction-sequence';
 import m29 from './29-refresh-tokens-successor-sealed';
 import m30 from './30-catalog-records-version';
 import m31 from './31-idempotent-writes-created-at';
+import m32 from './32-builder-simulation-results';
 
 export const migrations: readonly string[] = [
   m01,
@@ -64,4 +65,5 @@ export const migrations: readonly string[] = [
   m29,
   m30,
   m31,
+  m32,
 ];

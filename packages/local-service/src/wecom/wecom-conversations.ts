@@ -146,7 +146,8 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     const caller = requireWeCom(ctx, request);
     const id = conversationId(request);
     const body = parse(readBody, request.body);
-    const row = loadChat(ctx, caller, id);
+    // Only a member who may reply marks the chat read; a look by one who may only read stores nothing.
+    const row = loadChat(ctx, caller, id, 'send');
     // Compared as big integers: sequence numbers may exceed what a double holds.
     const observed = BigInt(body.observed_sequence);
     const watermark = BigInt(row.read_watermark ?? '0');

@@ -16,6 +16,7 @@ import type { ServiceContext } from '../../core/context';
 import { isRecord } from '../../core/is-record';
 import { errorText } from '../../core/log';
 import type { TlsMaterial } from '../../core/tls';
+import { currentDraftDigest, noteSimulationResults } from '../simulation-evidence';
 import { playScript, type Answer, type ScriptRequest } from './scripts';
 
 /** Test switches; all off by default. */
@@ -223,7 +224,23 @@ export async function startBuilderHost(
     }
   }
 
-  async function play(run: Run, request: ScriptRequest) {
+  /** The scenario ids of a simulation event that reports results, or none. */
+  function reportedScenarios(fields: Record<string, unknown>): string[] {
+    const event = fields.type === 'simulation_event' && isRecord(fields.event) ? fields.event : {};
+    const results =
+      event.kind === 'simulation_completed'
+        ? [event.result]
+        : event.kind === 'simulation_batch_completed' && Array.isArray(event.results)
+          ? event.results
+          : [];
+    return results.flatMap((result: unknown) =>
+      isRecord(result) && typeof result.scenarioId === 'string' ? [result.scenarioId] : [],
+    );
+  }
+
+  async function play(run: Run, request: ScriptRequest, tenantId: string) {
+    // A simulation tests the draft as it stands when the run begins.
+    const tested = request.simulation ? currentDraftDigest(ctx, tenantId) : undefined;
     const agent = async (message: Record<string, unknown>) => {
       await pause(switches.stepMs);
       if (run.status !== 'running') throw new Error('stopped');
@@ -235,6 +252,7 @@ export async function startBuilderHost(
       await pause(switches.stepMs);
       if (run.status !== 'running') throw new Error('stopped');
       push(run, fields);
+      if (tested) noteSimulationResults(ctx, tenantId, tested, reportedScenarios(fields));
     };
     const ask: Parameters<typeof playScript>[0]['ask'] = async (kind, input, fields) => {
       await pause(switches.stepMs);
@@ -291,7 +309,7 @@ export async function startBuilderHost(
       finish(run, 'failed', { type: 'error', error: run.error });
     } else {
       openedSessions.add(sessionId);
-      void play(run, body);
+      void play(run, body, tenantId);
     }
     return run;
   }

@@ -83,7 +83,7 @@ export function ConversationDetail({
       className="flex min-h-0 flex-1 flex-col"
       data-conversation-record=""
     >
-      <MarkReadEffect one={one} unread={view.unread} />
+      <MarkReadEffect one={one} unread={view.unread} send={view.send} />
       {/* The name keeps a readable width; when the actions do not fit beside it they fold below
           as one group instead of squeezing it. */}
       <header className="flex flex-wrap items-center gap-x-3 gap-y-2 border-b px-4 py-2">

@@ -1,12 +1,17 @@
 import { ApiError, type ApiRequestInput, type TenantAccessRecord } from '@tovrena/client';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createTranslator, TovrenaI18nContext } from '@tovrena/i18n';
 import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import type { RecordView } from '../model/record-view';
-import { FriendshipNotice, HandoffReminderNotice, ModeSwitch } from './reception-controls';
+import {
+  FriendshipNotice,
+  HandoffReminderNotice,
+  MarkReadEffect,
+  ModeSwitch,
+} from './reception-controls';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const CONVERSATION = '00000000-0000-4000-8000-000000000002';
@@ -169,5 +174,21 @@ describe('handing back with a pending manual follow-up', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
     await waitFor(() => expect(calls.some((call) => call.method === 'PATCH')).toBe(true));
     expect(calls.find((call) => call.method === 'PATCH')!.body).toEqual(body);
+  });
+});
+
+// A chat is marked read only by a member who may reply; a look by one who may only read asks nothing.
+describe('opening a chat with unread messages', () => {
+  it.each<[string, boolean, number, number]>([
+    ['a member who may reply', true, 3, 1],
+    ['a member who may only read', false, 3, 0],
+    ['a member who may reply, nothing unread', true, 0, 0],
+  ])('as %s', async (_name, send, unread, marks) => {
+    const calls = renderWith(<MarkReadEffect one={one} unread={unread} send={send} />, () => ({
+      conversation: {},
+    }));
+    await act(async () => {});
+    await waitFor(() => expect(calls).toHaveLength(marks));
+    for (const call of calls) expect(call.body).toEqual({ mark_read: true });
   });
 });

@@ -204,16 +204,19 @@ export function ReceptionEvents({ view }: { view: RecordView }) {
   );
 }
 
-/** Opening a chat with unread messages marks it read, once per opening. */
-export function MarkReadEffect({ one, unread }: { one: One; unread: number }) {
+/**
+ * Opening a chat with unread messages marks it read, once per opening, when the member may reply
+ * there: a look by one who may only read leaves the chat waiting for the member who answers.
+ */
+export function MarkReadEffect({ one, unread, send }: { one: One; unread: number; send: boolean }) {
   const markRead = useMarkRead(one);
   const done = useRef(false);
   const { mutate } = markRead;
   useEffect(() => {
-    if (unread > 0 && !done.current) {
+    if (send && unread > 0 && !done.current) {
       done.current = true;
       mutate();
     }
-  }, [unread, mutate]);
+  }, [send, unread, mutate]);
   return null;
 }

@@ -1,6 +1,6 @@
 import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInTenant, TEST_TENANT } from '../wecom-test-support';
@@ -26,7 +26,21 @@ const conversation = {
   events: [],
 };
 
-function mount(props: Partial<DetailProps>, readChat: () => unknown = () => conversation) {
+const inbound = {
+  id: 'm1',
+  conversation_id: CHAT,
+  kind: 'text',
+  text: 'Still there?',
+  direction: 'inbound',
+  ingest_seq: '7',
+  sent_at: '2026-12-29T08:00:00Z',
+};
+
+function mount(
+  props: Partial<DetailProps>,
+  readChat: () => unknown = () => conversation,
+  calls: ApiRequestInput[] = [],
+) {
   const detail: DetailProps = {
     id: CHAT,
     accounts: [],
@@ -45,8 +59,13 @@ function mount(props: Partial<DetailProps>, readChat: () => unknown = () => conv
     <TooltipProvider>
       <Detail {...detail} />
     </TooltipProvider>,
-    async (input: ApiRequestInput) =>
-      input.path.endsWith(`/conversations/${CHAT}`) ? readChat() : { items: [], next_cursor: null },
+    async (input: ApiRequestInput) => {
+      calls.push(input);
+      if (input.path.endsWith(`/conversations/${CHAT}`)) return readChat();
+      if (input.path.endsWith('/messages')) return { items: [inbound], next_cursor: null };
+      if (input.path.endsWith('/read')) return { ...conversation, unread: 0, read_watermark: '7' };
+      return { items: [], next_cursor: null };
+    },
     {
       entry: `/workspaces/${TEST_TENANT}/private-domain/conversations`,
       permissions: ['product.private_domain_ai.operate'],
@@ -55,6 +74,19 @@ function mount(props: Partial<DetailProps>, readChat: () => unknown = () => conv
 }
 
 describe('the WeCom conversation pane', () => {
+  // Only a member who may reply marks the chat read; a look by one who may only read asks nothing.
+  it.each([
+    ['marks the chat read for a member who may reply', true, 1],
+    ['leaves the chat unread for a member who may only read', false, 0],
+  ])('%s', async (_, canSend, marks) => {
+    const calls: ApiRequestInput[] = [];
+    mount({}, () => ({ ...conversation, unread: 2, can_send: canSend }), calls);
+    await screen.findByText('Still there?');
+    const reads = () => calls.filter((call) => call.path.endsWith('/read'));
+    await waitFor(() => expect(reads()).toHaveLength(marks));
+    expect(reads().map((call) => call.body)).toEqual(marks ? [{ observed_sequence: '7' }] : []);
+  });
+
   it('writes nothing while operation access is unknown, and offers a retry when its read failed', async () => {
     const retry = vi.fn();
     mount({ operationAccessError: new Error('offline'), retryOperationAccess: retry });

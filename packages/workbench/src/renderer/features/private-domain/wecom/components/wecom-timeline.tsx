@@ -46,11 +46,13 @@ export function WeComTimeline({ tenantId, conversation }: WeComTimelineProps) {
   const marked = useRef<string | undefined>(undefined);
   const observed = pages.length === 1 ? observedSequence(pages[0]!.items) : undefined;
   useEffect(() => {
-    if (conversation.unread <= 0 || !readMarkerDue(observed, conversation.read_watermark)) return;
+    // Only a member who may reply marks the chat read; a read-only look leaves it waiting.
+    if (!conversation.can_send || conversation.unread <= 0) return;
+    if (!readMarkerDue(observed, conversation.read_watermark)) return;
     if (marked.current === observed || markRead.isPending) return;
     marked.current = observed;
     if (observed) markRead.mutate(observed);
-  }, [conversation.unread, conversation.read_watermark, observed, markRead]);
+  }, [conversation.can_send, conversation.unread, conversation.read_watermark, observed, markRead]);
 
   const backToLatest = () => {
     keepFirstPage(options.queryKey);

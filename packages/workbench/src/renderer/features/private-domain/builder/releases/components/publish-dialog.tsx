@@ -29,18 +29,23 @@ export type PublishDialogProps = {
   onOpenChange: (open: boolean) => void;
   expectedCurrentId: string | null;
   simulation?: SimulationState;
+  /** The scenarios whose latest result was run on the draft as it is now. */
+  simulatedRunIds?: readonly string[];
   tenantId: string;
 };
 
 export function PublishDialog(props: PublishDialogProps) {
-  const { open, onOpenChange, expectedCurrentId, simulation, tenantId } = props;
+  const { open, onOpenChange, expectedCurrentId, simulation, simulatedRunIds, tenantId } = props;
   const { t } = useTovrenaI18n();
   const writes = useReleaseWrites(tenantId);
   const { state, update, notify, capture } = useReleaseState(tenantId);
   const { note, untested, failure, sending, unresolved } = state;
   const noteId = useId();
   const untestedId = useId();
-  const summary = useMemo(() => simulationSummary(simulation), [simulation]);
+  const summary = useMemo(
+    () => simulationSummary(simulation, simulatedRunIds),
+    [simulation, simulatedRunIds],
+  );
   const hasUnresolved = unresolved !== undefined;
   const frozen = sending || hasUnresolved;
   const canSubmit = !sending && (hasUnresolved || summary !== null || untested);

@@ -7,6 +7,11 @@ import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { SkillReleasesCard } from './skill-releases-card';
 import { testRelease } from '../model/test-release';
+import {
+  reduceSimulationEvent,
+  type SimulationState,
+} from '../../simulation/model/simulation-state';
+import { completed, generated, started } from '../../simulation/model/simulation-fixtures';
 
 const RELEASES = '/api/v1/sales/builder/skill-releases';
 const ACCESS = 'product.private_domain_ai.access';
@@ -17,7 +22,7 @@ const LIST = { current: live, releases: [live, testRelease('r1', 1, false)] };
 
 let swap: () => void = () => {};
 /** The wizard shows the card in one of two places by width; this moves it the same way. */
-function Card(props: { permissions: string[]; running?: boolean }) {
+function Card(props: { permissions: string[]; running?: boolean; simulation?: SimulationState }) {
   const [wide, setWide] = useState(false);
   swap = () => setWide((value) => !value);
   const tenant = {
@@ -25,7 +30,13 @@ function Card(props: { permissions: string[]; running?: boolean }) {
     products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
     permissions: props.permissions,
   } as unknown as TenantContextValue['tenant'];
-  const card = <SkillReleasesCard tenantId="t1" builderRunning={props.running ?? false} />;
+  const card = (
+    <SkillReleasesCard
+      tenantId="t1"
+      builderRunning={props.running ?? false}
+      simulation={props.simulation}
+    />
+  );
   return (
     <TenantContext value={{ response: {} as TenantContextValue['response'], tenant }}>
       {wide ? <aside>{card}</aside> : <section>{card}</section>}
@@ -119,6 +130,34 @@ describe('the skill release card', () => {
     await act(async () => answer(testRelease('r3', 3, true)));
     expect(await screen.findByText('Published v3. New customer replies use it.')).toBeVisible();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  // A simulation is evidence of the draft it ran on; the service names the results that still are.
+  it.each([
+    ['ran on the draft as it is', ['a'], 'Attaches the latest simulation: 1 scenario', 0],
+    ['ran before the draft changed', [], 'There are no simulation results to attach.', 1],
+  ])('with a simulation that %s', async (_, tested, line, boxes) => {
+    const simulation = [generated, started('a'), completed('a')].reduce(
+      (state: SimulationState, event) => reduceSimulationEvent(state, event, 'invalid'),
+      { status: 'idle', scenarios: [], results: {}, runningScenarioIds: [], scenarioErrors: {} },
+    );
+    const bodies: Record<string, unknown>[] = [];
+    const draft = () => ({ ...changes(true)(), simulated_run_ids: tested });
+    await renderPage(<Card permissions={[ACCESS, PUBLISH]} simulation={simulation} />, {
+      respond: reads(draft, (input) => {
+        bodies.push(input.body as Record<string, unknown>);
+        return testRelease('r3', 3, true);
+      }),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Publish new release' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(line);
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(boxes);
+    if (boxes) await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(screen.getByRole('button', { name: 'Publish' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect('simulation' in bodies[0]!).toBe(boxes === 0);
+    expect(bodies[0]!.acknowledge_untested).toBe(boxes ? true : undefined);
   });
 
   it('sends a new request after Cancel drops a payload without an answer', async () => {

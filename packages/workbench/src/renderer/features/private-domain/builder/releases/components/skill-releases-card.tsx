@@ -120,6 +120,7 @@ export function SkillReleasesCard({
           onOpenChange={setPublishOpen}
           expectedCurrentId={current?.id ?? null}
           simulation={simulation}
+          simulatedRunIds={draft.data?.simulated_run_ids}
           tenantId={tenantId}
         />
       )}

@@ -105,6 +105,7 @@ describe('simulation evidence', () => {
           ['a', ['passed', 'partial']],
           ['b', ['failed', 'partial']],
         ]),
+        ['a', 'b'],
       ),
     ).toEqual({
       evidence: { run_ids: ['a', 'b'], case_count: 4, passed_count: 1, failed_count: 1 },
@@ -119,7 +120,22 @@ describe('simulation evidence', () => {
       ready([['a', []]]),
       { ...ready([['a', ['passed']]]), status: 'running' as const },
     ])
-      expect(simulationSummary(state)).toBeNull();
+      expect(simulationSummary(state, Object.keys(state.results))).toBeNull();
+  });
+
+  // The service names the scenarios whose latest result was run on the draft as it is now.
+  it.each([
+    ['every result ran on this draft', ['a', 'b'], true],
+    ['the service also knows older scenarios', ['a', 'b', 'c'], true],
+    ['the draft changed after one result', ['b'], false],
+    ['the draft changed after every result', [], false],
+    ['the service named nothing', undefined, false],
+  ])('attaches evidence when %s: %s', (_, tested, attached) => {
+    const state = ready([
+      ['a', ['passed', 'failed']],
+      ['b', ['passed']],
+    ]);
+    expect(simulationSummary(state, tested) !== null).toBe(attached);
   });
 
   it("lists the scenario ids in the suite's order, integer-like ones too", () => {
@@ -129,6 +145,7 @@ describe('simulation evidence', () => {
         ['b', ['passed']],
         ['2', ['failed']],
       ]),
+      ['2', '10', 'b'],
     );
     expect(summary?.evidence.run_ids).toEqual(['10', 'b', '2']);
   });

@@ -31,10 +31,18 @@ export type EvidenceSummary = {
   partial: number;
 };
 
-/** Only a settled simulation counts, and evidence the service would refuse is not trimmed to fit. */
-export function simulationSummary(state: EvidenceSource | undefined): EvidenceSummary | null {
+/**
+ * Only a settled simulation counts, and evidence the service would refuse is not trimmed to fit.
+ * Evidence is of the draft it was run on: once the draft has changed since a result (its id is not
+ * among `simulatedRunIds`, the service's word on the draft as it is now), nothing is attached.
+ */
+export function simulationSummary(
+  state: EvidenceSource | undefined,
+  simulatedRunIds: readonly string[] = [],
+): EvidenceSummary | null {
   if (state?.status !== 'ready') return null;
   const results = resultsInOrder(state);
+  if (!results.every((result) => simulatedRunIds.includes(result.scenarioId))) return null;
   const cases = results.flatMap((result) => result.cases);
   const evidence = {
     run_ids: results.map((result) => result.scenarioId),
