@@ -104,9 +104,11 @@ describe('launch problems', () => {
     // Our own check refused before any request: say so, never "unknown".
     ['own check', new AccessUnavailableError('no'), { kind: 'denied' }],
     // A code named like an object's own method is as unknown as any other.
-    ...PROTOTYPE_NAMES.map(
-      (code) => [code, new ApiError('x', 409, { detail: code }), { kind: 'failed' }] as const,
-    ),
+    ...PROTOTYPE_NAMES.map((code): [string, unknown, unknown] => [
+      code,
+      new ApiError('x', 409, { detail: code }),
+      { kind: 'failed' },
+    ]),
   ])('%s', (_, error, problem) => {
     expect(problemOf(error)).toEqual(problem);
   });
