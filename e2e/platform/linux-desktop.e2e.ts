@@ -4,6 +4,7 @@
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import dbus from 'dbus-next';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DesktopDialogs } from '../../src/main/platform/linux/dialogs';
@@ -294,6 +295,11 @@ describe('tray', () => {
       [2, 'separator'],
       [3, 'Quit Tovrena'],
     ]);
+    // A property the panel names that the item lacks reads empty, whatever the name.
+    const property = async (name: string) =>
+      ((await dbusmenu.GetProperty!(1, name)) as { value: unknown }).value;
+    expect(await property('label')).toBe('Show Main Window');
+    for (const name of PROTOTYPE_NAMES) expect([name, await property(name)]).toEqual([name, '']);
     await dbusmenu.Event!(3, 'clicked', new dbus.Variant('s', ''), 0);
     await expect.poll(() => seen).toEqual(['click', 'quit']);
 

@@ -2,6 +2,8 @@
 // validators both sides apply, so each rule has one copy.
 export * from './is-uuid';
 export * from './loopback';
+export * from './own-entry';
+export * from './prototype-names';
 export * from './document-policy';
 export * from './stored-text';
 export * from './keyed-writes';

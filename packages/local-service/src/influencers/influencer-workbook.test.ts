@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import ExcelJS from 'exceljs';
 import { deflateSync, strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
@@ -99,6 +100,14 @@ describe('readInfluencerWorkbook', () => {
     );
     expect(await outcome(broken)).toBe('preview_row_limit');
     expect(await outcome(Buffer.from(await workbook(500)))).toBe('500 rows');
+  });
+
+  it('reads headers named like what every object has as no source field', async () => {
+    const book = new ExcelJS.Workbook();
+    book.addWorksheet('Creators').addRow([...PROTOTYPE_NAMES, ...HEADER.slice(1)]);
+    const bytes = Buffer.from(await book.xlsx.writeBuffer());
+    const refusal = await readInfluencerWorkbook(bytes).catch((error: HttpFailure) => error);
+    expect(refusal).toMatchObject({ detail: { code: 'invalid_headers', missing: ['platform'] } });
   });
 
   it.each([

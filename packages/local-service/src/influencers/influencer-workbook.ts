@@ -2,6 +2,7 @@
 // non-empty row is one influencer. The archive is unpacked under caps before the reader opens it, so
 // a small upload that unpacks to gigabytes is refused, and rows are read only up to the limit.
 import { Readable } from 'node:stream';
+import { ownEntry } from '@tovrena/contracts';
 import ExcelJS from 'exceljs';
 import { fail, HttpFailure } from '../core/http-errors';
 import {
@@ -116,7 +117,7 @@ export async function readInfluencerWorkbook(bytes: Buffer): Promise<SourceRow[]
         if (columns.size === 0) {
           if (row.number === 1) {
             row.eachCell((cell, column) => {
-              const field = HEADERS[cellText(cell)];
+              const field = ownEntry(HEADERS, cellText(cell));
               if (field && !columns.has(field)) columns.set(field, column);
             });
           }

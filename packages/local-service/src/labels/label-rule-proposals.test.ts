@@ -1,3 +1,4 @@
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_LABEL_IDS } from './seed-labels';
 import { startHarness, tenant, type Harness } from '../core/test-harness';
@@ -37,6 +38,11 @@ describe('rule proposals', () => {
       expect(content).toMatch(/^Text read from a /);
       expect(content).not.toContain('rm -rf');
     }
+  });
+
+  it.each(PROTOTYPE_NAMES)('refuses a source of the type %s', async (type) => {
+    expect((await extract(type, '')).status).toBe(415);
+    expect((await extract(type, 'x')).status).toBe(415);
   });
 
   it('takes a source larger than an ordinary request body', async () => {

@@ -12,6 +12,7 @@ import {
   RULE_SOURCE_TYPES,
   LABEL_NAME_CHARS,
   MAX_MERCHANT_BRIEF_CHARS,
+  ownEntry,
 } from '@tovrena/contracts';
 import { uuidText, type Member } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
@@ -203,7 +204,7 @@ function register(
     scope.post(`${base}/rule-proposals/extract`, async (request) => {
       requireLabels(ctx, request, true);
       const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-      const content = EXTRACTED[type];
+      const content = ownEntry(EXTRACTED, type);
       if (!content) fail(415, 'unsupported_source_type');
       if (!Buffer.isBuffer(request.body) || request.body.length === 0) fail(422, 'empty_source');
       return { content };

@@ -1,6 +1,7 @@
 // The tray on a Linux desktop: a StatusNotifierItem on the session bus, registered with the
 // desktop's StatusNotifierWatcher, its menu served over com.canonical.dbusmenu for the panel to
 // show. Without a watcher on the bus there is no tray, and creating one says so.
+import { ownEntry } from '@tovrena/contracts';
 import type { MessageBus, Variant } from 'dbus-next';
 import { Emitter } from '../emitter';
 import type { Image, Menu, MenuItem, Tray, TrayEvents, Trays } from '../port';
@@ -170,7 +171,8 @@ function defineInterfaces() {
     }
     GetProperty(id: number, name: string): Variant {
       const [, props] = this.GetGroupProperties([id])[0] ?? [id, {}];
-      return props[name] ?? variant('s', '');
+      // The name comes from whoever asks on the bus: only the item's own properties answer.
+      return ownEntry(props, name) ?? variant('s', '');
     }
     Event(id: number, eventId: string): void {
       if (eventId === 'clicked') this.#tray.run(id);

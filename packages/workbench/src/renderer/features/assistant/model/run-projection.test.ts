@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import type { RunStatus } from './records';
-import { fromRun, projectEvent, shownRunStatus, type RunProjection } from './run-projection';
+import {
+  fromRun,
+  projectEvent,
+  shownRunStatus,
+  terminalEvent,
+  type RunProjection,
+} from './run-projection';
 
 const start: RunProjection = fromRun({ id: 'r', last_event_seq: 0, snapshot: {} });
 const fold = (events: Record<string, unknown>[]) =>
@@ -33,6 +40,19 @@ describe('projectEvent', () => {
     const seeded = fromRun({ id: 'r', last_event_seq: 40, snapshot: {} });
     expect(projectEvent(seeded, { type: 'run.completed', seq: 40 })).toBe(seeded);
     expect(projectEvent(seeded, { type: 'run.completed', seq: 41 }).terminal).toBe('completed');
+  });
+
+  it.each(PROTOTYPE_NAMES)('reads %s as an unknown event, so the stream goes on', (type) => {
+    expect(terminalEvent(type)).toBe(false);
+    const projection = fold([
+      group,
+      { type: 'thinking.started', groupId: 'g', blockId: 'k' },
+      { type },
+      { type: 'assistant.text_delta', blockId: 'a', delta: 'still here' },
+    ]);
+    expect(projection.terminal).toBe('running');
+    expect(projection.groups[0]!.blocks[0]).toMatchObject({ active: true });
+    expect(projection.assistantText).toBe('still here');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The client's picture of a run: step groups with thinking and tool blocks, and the answer text,
 // folded one event at a time (copy on write, so a shown projection never changes in place).
 import { isRecord } from '@shared/bridge';
+import { ownEntry } from '@tovrena/contracts';
 import type { RunStatus } from './records';
 
 export type GroupStatus = 'running' | 'completed' | 'failed' | 'cancelled';
@@ -54,7 +55,7 @@ export function integer(value: unknown): number {
   return value;
 }
 
-export const terminalEvent = (type: string): boolean => type in TERMINALS;
+export const terminalEvent = (type: string): boolean => ownEntry(TERMINALS, type) !== undefined;
 
 export function eventValue(value: unknown): RunStreamEvent {
   if (!isRecord(value) || !('type' in value) || !('seq' in value))
@@ -177,7 +178,7 @@ export function projectEvent(previous: RunProjection, event: RunStreamEvent): Ru
       next.assistantText += text(event.delta);
       break;
     default: {
-      const terminal = TERMINALS[event.type];
+      const terminal = ownEntry(TERMINALS, event.type);
       if (terminal) {
         next.terminal = terminal;
         for (const group of next.groups)

@@ -31,7 +31,7 @@ import { DeleteGroupDialog } from './delete-group-dialog';
 import { Failure } from './failure';
 import { GrantSummary } from './grant-summary';
 import { GroupEditor } from './group-editor';
-import { ownEntry } from '@renderer/shared/utils/own-entry';
+import { ownEntry } from '@tovrena/contracts';
 
 export type WorkAccountsView = {
   channel: WorkChannel;

@@ -1,3 +1,4 @@
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import { describe, expect, it } from 'vitest';
 import { desktopAppAt, workbenchApps, type CatalogProduct } from './workbench-apps';
 
@@ -29,6 +30,12 @@ describe('workbenchApps', () => {
       ['other', 'comingSoon', undefined],
     ]);
     expect(apps.at(-1)?.presentation).toBeUndefined();
+  });
+
+  it.each(PROTOTYPE_NAMES)('shows a product keyed %s as one it does not know', (key) => {
+    const [app] = workbenchApps(tenant([active(key)], [`product.${key}.access`]));
+    expect(app).toMatchObject({ id: key, state: 'comingSoon' });
+    expect(app?.presentation).toBeUndefined();
   });
 
   it.each([

@@ -1,7 +1,12 @@
 // The workbench's catalog: which of the tenant's products are apps, what state each is in, and
 // where an available one leads.
 import type { MessageKey } from '@tovrena/i18n';
-import { canAccessProduct, type TenantAccessRecord, type TenantProduct } from '@tovrena/client';
+import {
+  canAccessProduct,
+  ownEntry,
+  type TenantAccessRecord,
+  type TenantProduct,
+} from '@tovrena/client';
 import { isClosedDesktopAppPath } from '@renderer/shared/navigation/desktop-location';
 
 export type CatalogProduct = TenantProduct & { display_name?: unknown };
@@ -109,7 +114,7 @@ export function workbenchApps(tenant: CatalogTenant, browser = false): Workbench
       apps.push({
         id,
         product,
-        presentation: presentations[id],
+        presentation: ownEntry(presentations, id),
         state,
         ...(destination ? { destination } : {}),
       });

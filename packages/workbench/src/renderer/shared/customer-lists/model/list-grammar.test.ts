@@ -3,7 +3,7 @@ import { createTranslator, loadTovrenaDictionary, type Translator } from '@tovre
 import { beforeAll, describe, expect, it } from 'vitest';
 import { conditionText, rangeText } from './condition-texts';
 import { definitionKey } from './definition-key';
-import { dayStart } from '@tovrena/contracts';
+import { dayStart, PROTOTYPE_NAMES } from '@tovrena/contracts';
 import { beijingDate, listNameIssue, seededDraft, validateRange } from './list-draft';
 import { listErrorIssues, listTombstone } from './list-errors';
 import {
@@ -399,6 +399,9 @@ describe('list definition grammar', () => {
     expect(fromIssues([{ condition_id: null, code: 'condition_retired' }])).toEqual([
       { conditionId: null, code: 'conditionRetired' },
     ]);
+    // A code named like what every object has passes as sent, as any other unknown code.
+    const odd = PROTOTYPE_NAMES.map((code) => ({ condition_id: null, code }));
+    expect(fromIssues(odd)).toEqual(PROTOTYPE_NAMES.map((code) => ({ conditionId: null, code })));
     const tombstone = {
       id: A,
       deleted_at: '2024-01-01T00:00:00Z',

@@ -11,6 +11,7 @@ import type {
   SavedCustomerList,
   TimeValue,
 } from '@tovrena/client';
+import { ownEntry } from '@tovrena/contracts';
 
 export type Match = 'all' | 'any';
 export type OptionOperator = 'any' | 'all' | 'none';
@@ -167,7 +168,7 @@ export function toDefinition(range: ListRange): ListDefinition {
 export function fromIssues(issues: readonly ConditionIssue[]): ListIssue[] {
   return issues.map((issue) => ({
     conditionId: issue.condition_id ?? null,
-    code: SERVICE_CODES[issue.code] ?? issue.code,
+    code: ownEntry(SERVICE_CODES, issue.code) ?? issue.code,
   }));
 }
 

@@ -1,4 +1,4 @@
-import { AccessUnavailableError, ApiError } from '@tovrena/client';
+import { AccessUnavailableError, ApiError, PROTOTYPE_NAMES } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import {
   emptyOutreach,
@@ -103,6 +103,12 @@ describe('launch problems', () => {
     ['transport', new Error('network'), { kind: 'unknown' }],
     // Our own check refused before any request: say so, never "unknown".
     ['own check', new AccessUnavailableError('no'), { kind: 'denied' }],
+    // A code named like an object's own method is as unknown as any other.
+    ...PROTOTYPE_NAMES.map((code): [string, unknown, unknown] => [
+      code,
+      new ApiError('x', 409, { detail: code }),
+      { kind: 'failed' },
+    ]),
   ])('%s', (_, error, problem) => {
     expect(problemOf(error)).toEqual(problem);
   });

@@ -8,7 +8,7 @@ import {
   meetsStoredText,
 } from '@tovrena/client';
 import type { OutreachDefinition } from '@tovrena/client';
-import { beijingWireTime } from '@tovrena/contracts';
+import { beijingWireTime, ownEntry } from '@tovrena/contracts';
 import { beijingDay, dayMs } from '@renderer/shared/follow-up/model/business-clock';
 
 export const MAX_TEXT = 2000;
@@ -159,7 +159,8 @@ export function problemOf(error: unknown): LaunchProblem {
     const count = body?.detail?.count;
     return { kind: 'tooMany', count: typeof count === 'number' ? count : 0 };
   }
-  if (code !== undefined && code in CODES) return { kind: CODES[code as keyof typeof CODES] };
+  const known = code === undefined ? undefined : ownEntry(CODES, code);
+  if (known) return { kind: known };
   if (error.status === 503) return { kind: 'sourceUnavailable' };
   if (error.status === 422) return { kind: 'invalid' };
   return { kind: 'failed' };

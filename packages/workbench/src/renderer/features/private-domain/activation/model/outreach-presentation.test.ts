@@ -1,6 +1,11 @@
-import type { Outreach } from '@tovrena/client';
+import { PROTOTYPE_NAMES, type Outreach } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { customerStateTone, outreachLaunchTarget, unreachableCount } from './outreach-presentation';
+import {
+  customerStateTone,
+  outreachLaunchTarget,
+  stateTone,
+  unreachableCount,
+} from './outreach-presentation';
 
 const outreach = (over: Partial<Outreach>) =>
   ({ requested_count: 10, opened_count: 6, ...over }) as Outreach;
@@ -30,5 +35,11 @@ describe('outreach presentation', () => {
   it('shows a state a later release adds in the neutral tone', () => {
     expect(customerStateTone('pending_review')).toBe('attention');
     expect(customerStateTone('archived')).toBe('neutral');
+    expect(stateTone('running')).toBe('progress');
+  });
+
+  it.each(PROTOTYPE_NAMES)('reads the state %s as an unknown one', (state) => {
+    expect(stateTone(state)).toBe('neutral');
+    expect(customerStateTone(state)).toBe('neutral');
   });
 });

@@ -1,5 +1,5 @@
 // How outreaches and their customers read on screen: audience text, state tones and the URL keys.
-import { isUuid, type Outreach } from '@tovrena/client';
+import { isUuid, ownEntry, type Outreach } from '@tovrena/client';
 import { runtimeKey, type Translator } from '@tovrena/i18n';
 import { OUTREACH_CUSTOMER_STATES } from '@renderer/shared/navigation/search/private-domain-search';
 import type { StatusTone } from '@renderer/shared/widgets/status-badge';
@@ -34,7 +34,7 @@ const STATE_TONES: Record<string, StatusTone> = {
   cancelled: 'neutral',
 };
 
-export const stateTone = (state: string): StatusTone => STATE_TONES[state] ?? 'neutral';
+export const stateTone = (state: string): StatusTone => ownEntry(STATE_TONES, state) ?? 'neutral';
 
 const CUSTOMER_TONES: Record<CustomerState, StatusTone> = {
   scheduled: 'neutral',

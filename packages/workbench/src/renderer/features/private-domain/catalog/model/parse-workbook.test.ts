@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import ExcelJS from 'exceljs';
-import { deflateSync, strToU8, zipSync, type Zippable } from 'fflate';
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
+import { deflateSync, strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { ImportError, type ImportBook } from './import-model';
 import { columnNumber, letter, parseCatalogWorkbook } from './parse-workbook';
@@ -201,6 +202,14 @@ describe('checkedArchive', () => {
       expect([cap, await zipOutcome(bytes, limits)]).toEqual([cap, expected]);
     }
     expect(MAX_UNPACKED_BYTES).toBeLessThanOrEqual(200 * 1024 * 1024);
+  });
+
+  it('keeps entries named like what every object has, under their names', async () => {
+    const names = ['a.xml', ...PROTOTYPE_NAMES];
+    const bytes = archive(Object.fromEntries(names.map((name) => [name, strToU8(name)])));
+    const repacked = unzipSync(await checkedArchive(bytes));
+    expect(Object.keys(repacked)).toEqual(names);
+    expect(names.map((name) => strFromU8(repacked[name]!))).toEqual(names);
   });
 
   it('refuses a bomb before the workbook reader sees it', async () => {

@@ -100,7 +100,8 @@ export async function checkedArchive(
   }
   if (packed.length === 0) broken();
 
-  const files: Zippable = {};
+  // No prototype: an entry's name, "__proto__" included, is only ever a key of its own.
+  const files = Object.create(null) as Zippable;
   let left = limits.unpacked;
   for (const entry of packed) {
     const data = joined(entry.chunks);

@@ -9,7 +9,7 @@ import {
   type InfluencerPreviewRow,
   type InfluencerSourceRow,
 } from '@tovrena/client';
-import { BEIJING_ISO_OFFSET, BEIJING_ZONE } from '@tovrena/contracts';
+import { BEIJING_ISO_OFFSET, BEIJING_ZONE, ownEntry } from '@tovrena/contracts';
 import type { MessageKey } from '@tovrena/i18n';
 import type { StatusTone } from '@renderer/shared/widgets/status-badge';
 
@@ -69,13 +69,9 @@ export const IN_FLIGHT_PHASES: readonly string[] = [
   'tagging',
 ];
 
-const own = (table: object, key: string) => Object.hasOwn(table, key);
+export const batchTone = (status: string): StatusTone => ownEntry(BATCH_TONES, status) ?? 'neutral';
 
-export const batchTone = (status: string): StatusTone =>
-  own(BATCH_TONES, status) ? BATCH_TONES[status]! : 'neutral';
-
-export const phaseTone = (phase: string): StatusTone =>
-  own(PHASE_TONES, phase) ? PHASE_TONES[phase as keyof typeof PHASE_TONES] : 'neutral';
+export const phaseTone = (phase: string): StatusTone => ownEntry(PHASE_TONES, phase) ?? 'neutral';
 
 /** A status outside the table reads as its key, as the dictionary leaves it. */
 export const batchStatusKey = (status: string) =>
@@ -95,7 +91,7 @@ export function batchDetailStatus(
 ): { tone: StatusTone; label: MessageKey } {
   if (status === 'completed') {
     const waiting = IN_FLIGHT_PHASES.reduce((sum, phase) => {
-      const count = phaseCounts && own(phaseCounts, phase) ? phaseCounts[phase] : 0;
+      const count = phaseCounts ? ownEntry(phaseCounts, phase) : 0;
       return sum + (typeof count === 'number' && Number.isFinite(count) ? count : 0);
     }, 0);
     if (waiting > 0) return { tone: 'progress', label: 'desktop.influencer.state.requesting' };
@@ -128,9 +124,10 @@ export const ROW_ERROR_KEYS = {
 } as const satisfies Record<string, MessageKey>;
 
 export function rowErrorKey(code: unknown): MessageKey {
-  return typeof code === 'string' && own(ROW_ERROR_KEYS, code)
-    ? ROW_ERROR_KEYS[code as keyof typeof ROW_ERROR_KEYS]
-    : 'desktop.influencer.rowError.unknown';
+  return (
+    (typeof code === 'string' && ownEntry<MessageKey>(ROW_ERROR_KEYS, code)) ||
+    'desktop.influencer.rowError.unknown'
+  );
 }
 
 type Row = Pick<InfluencerImportRow, 'status' | 'error_codes' | 'last_error'>;

@@ -11,12 +11,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { useHistoryImport } from '../api/use-history-import';
-
-const STATES = {
-  running: 'desktop.wecom.historyRunning',
-  failed: 'desktop.wecom.historyFailed',
-  completed: 'desktop.wecom.historyCompleted',
-} as const;
+import { historyStateKey } from '../model/history-state-key';
 
 function share(run: WeComHistoryRun) {
   const since = Date.parse(run.since);
@@ -61,11 +56,7 @@ export function HistoryImport({ account }: { account: WeComWorkAccount }) {
       )}
       {history.isSuccess && (
         <p role="status" className="text-sm font-medium">
-          {t(
-            state && state in STATES
-              ? STATES[state as keyof typeof STATES]
-              : 'desktop.wecom.historyIdle',
-          )}
+          {t(historyStateKey(state))}
         </p>
       )}
       {run && state !== 'completed' && (

@@ -1,4 +1,4 @@
-import type { TenantRole } from '@tovrena/client';
+import { PROTOTYPE_NAMES, type TenantRole } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import {
   baseline,
@@ -6,6 +6,7 @@ import {
   memberName,
   memberRoles,
   mergedSubjects,
+  operations,
   toggled,
   withDraft,
   type RoleFacts,
@@ -40,6 +41,11 @@ describe('the grant baseline', () => {
     [['viewer', 'manager'], 'read', 'role'],
   ] as const)('%j %s', (roles, op, expected) => {
     expect(baseline(roles, op, facts)).toBe(expected);
+  });
+
+  it.each(PROTOTYPE_NAMES)('gives a role keyed %s without scopes nothing', (key) => {
+    const odd = { ...facts, roles: [role(key, [ACCESS, OPERATE])] };
+    expect(operations.map((op) => baseline([key], op, odd))).toEqual(['never', 'never', 'never']);
   });
 
   it('counts everything grantable without role facts', () => {

@@ -1,6 +1,6 @@
 // The member grants of one WeCom work account: what each member's roles already give, one
 // checkbox change, and the subjects a save sends.
-import type { GrantOperation, TenantMember, TenantRole } from '@tovrena/client';
+import { ownEntry, type GrantOperation, type TenantMember, type TenantRole } from '@tovrena/client';
 
 export const operations: readonly GrantOperation[] = ['read', 'send', 'configure'];
 
@@ -42,7 +42,7 @@ export function baseline(
   if (!facts) return 'grantable';
   const scopes = facts.roles
     .filter((role) => roleKeys.includes(role.key) && allows(role, op))
-    .map((role) => facts.scopes[role.key]?.[op]);
+    .map((role) => ownEntry(facts.scopes, role.key)?.[op]);
   if (scopes.includes('tenant_all')) return 'role';
   return scopes.includes('assigned') ? 'grantable' : 'never';
 }

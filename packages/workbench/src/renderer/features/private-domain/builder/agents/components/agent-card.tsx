@@ -1,4 +1,5 @@
 // One sub-agent of the agents panel: its kind, its live status and, on request, what it reported.
+import { ownEntry } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { cn, Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { ChevronDown } from 'lucide-react';
@@ -15,8 +16,8 @@ const text = (value: unknown) =>
 export function AgentCard({ agent }: AgentCardProps) {
   const { t } = useTovrenaI18n();
   const type = shortAgentType(agent.agentType);
-  const titleKey = AGENT_KEYS[type];
-  const Icon = AGENT_ICONS[type] ?? UNKNOWN_AGENT_ICON;
+  const titleKey = ownEntry(AGENT_KEYS, type);
+  const Icon = ownEntry(AGENT_ICONS, type) ?? UNKNOWN_AGENT_ICON;
   const tone = statusTone(agent.status);
   const description = text(agent.description);
   const summary = text(agent.summary);

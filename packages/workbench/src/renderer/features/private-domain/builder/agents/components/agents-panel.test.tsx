@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import { describe, expect, it } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import {
@@ -55,5 +56,19 @@ describe('the agents panel', () => {
     await userEvent.click(within(items[0]!).getByRole('button'));
     expect(items[0]).toHaveTextContent('web.sales.builder.agents.protected');
     expect(items[0]).not.toHaveTextContent('secret');
+  });
+
+  it('shows an agent whose type is named like a method every object has by that name', () => {
+    const named = PROTOTYPE_NAMES.map((agentType, index): AgentLifecycleEvent => ({
+      agentRunId: `p${index}`,
+      agentType: `acme:${agentType}`,
+      status: 'running',
+    }));
+    const agents = agentRuns(named.reduce(reduceAgentEvent, createAgentProjection()));
+    renderWithKeys(<AgentsPanel agents={agents} />);
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items.map((item) => item.querySelector('.truncate')?.textContent)).toEqual(
+      PROTOTYPE_NAMES,
+    );
   });
 });

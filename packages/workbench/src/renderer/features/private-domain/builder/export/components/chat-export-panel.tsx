@@ -17,11 +17,10 @@ import {
 } from '@tovrena/ui';
 import { MessagesSquare } from 'lucide-react';
 import { useId } from 'react';
-import { BEIJING_ZONE, formatDateTime } from '@tovrena/contracts';
+import { BEIJING_ZONE, formatDateTime, ownEntry } from '@tovrena/contracts';
 import { PanelActions } from '../../wizard/components/panel-actions';
 import { ACTIONS, exportDone, exportPercent, startErrorKey, stateKey } from '../model/export-model';
 import { useChatExport } from '../api/use-chat-export';
-import { ownEntry } from '@renderer/shared/utils/own-entry';
 
 export type ChatExportPanelProps = {
   tenantId: string;

@@ -1,10 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import type { SimulationRunResult, SimulationScenario } from '../../host/model/protocol/records';
 import { result, scenario } from '../model/simulation-fixtures';
-import { SimulationPanel } from './simulation-panel';
+import { SimulationPanel, VerdictBadge } from './simulation-panel';
 import { createEmptySimulationState, type SimulationState } from '../model/simulation-state';
 
 const suite = (...ids: string[]) => ids.map(scenario) as SimulationScenario[];
@@ -95,6 +96,25 @@ describe('the simulation panel', () => {
       within(rows[0]!).getByText('web.sales.builder.simulation.role.sales: Welcome'),
     ).toBeTruthy();
     expect(within(rows[3]!).queryByText(/role/)).toBeNull();
+  });
+
+  it('reads scenarios and verdicts named like methods every object has as unknown', () => {
+    show(state({ scenarios: suite(...PROTOTYPE_NAMES) }));
+    const runs = screen.getAllByRole('button', { name: 'web.sales.builder.simulation.run' });
+    expect(runs).toHaveLength(PROTOTYPE_NAMES.length);
+    document.body.innerHTML = '';
+    renderWithKeys(
+      <>
+        {PROTOTYPE_NAMES.map((verdict) => (
+          <VerdictBadge key={verdict} verdict={verdict} />
+        ))}
+      </>,
+    );
+    const tones = PROTOTYPE_NAMES.map(
+      (verdict) =>
+        screen.getByText(`web.sales.builder.simulation.verdict.${verdict}`).dataset.variant,
+    );
+    expect(tones).toEqual(PROTOTYPE_NAMES.map(() => 'destructive'));
   });
 
   it('runs one scenario from its card', async () => {

@@ -1,5 +1,6 @@
 // The simulation tab: the design in progress, the empty start, or the suite with its cases,
 // results and verdicts. It keeps no state; cards and rows open as native disclosures.
+import { ownEntry } from '@tovrena/contracts';
 import { countKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Badge, Button, cn, type BadgeVariant } from '@tovrena/ui';
 import { ChevronRight, CircleAlert, CircleCheck, FlaskConical, Loader2 } from 'lucide-react';
@@ -90,9 +91,9 @@ export function SimulationPanel({
               <ScenarioCard
                 index={index}
                 scenario={scenario}
-                result={state.results[scenario.id]}
+                result={ownEntry(state.results, scenario.id)}
                 running={state.runningScenarioIds.includes(scenario.id)}
-                error={state.scenarioErrors[scenario.id]}
+                error={ownEntry(state.scenarioErrors, scenario.id)}
                 disabled={disabled}
                 onRun={() => onRun(scenario)}
               />
@@ -311,7 +312,7 @@ const VERDICT_TONE: Record<string, BadgeVariant> = { passed: 'success', partial:
 export function VerdictBadge({ verdict }: { verdict: string }) {
   const { t } = useTovrenaI18n();
   return (
-    <Badge variant={VERDICT_TONE[verdict] ?? 'destructive'}>
+    <Badge variant={ownEntry(VERDICT_TONE, verdict) ?? 'destructive'}>
       {t(`web.sales.builder.simulation.verdict.${verdict}` as MessageKey)}
     </Badge>
   );

@@ -1,4 +1,5 @@
 // Folds the host's sub-agent lifecycle events into the list the agents panel shows.
+import { ownEntry } from '@tovrena/contracts';
 import type { AgentLifecycleEvent } from '../../host/model/protocol/records';
 
 export type AgentRun = AgentLifecycleEvent & { id: string; outputProtected?: boolean };
@@ -29,7 +30,7 @@ const key = (value: unknown): string | undefined =>
 
 // Ids come from the host, so a name such as "constructor" must not find the prototype's member.
 const own = <T>(map: Readonly<Record<string, T>>, id: string | undefined): T | undefined =>
-  id !== undefined && Object.hasOwn(map, id) ? map[id] : undefined;
+  id === undefined ? undefined : ownEntry(map, id);
 
 /** The part of an agent type after its last ":", so a namespaced type finds its table entry. */
 export const shortAgentType = (type: string) => type.slice(type.lastIndexOf(':') + 1);

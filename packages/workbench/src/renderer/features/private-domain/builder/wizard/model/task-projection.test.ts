@@ -1,3 +1,4 @@
+import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import { describe, expect, it } from 'vitest';
 import {
   createTaskProjection,
@@ -137,6 +138,18 @@ describe('the build task projection', () => {
       ['3:A:pending'],
     ],
   ])('folds %s', (_name, steps, expected) => expect(view(fold(steps))).toEqual(expected));
+
+  it.each(PROTOTYPE_NAMES)('reads the id %s as any other id', (id) => {
+    const state = fold([['TaskCreate', { subject: 'A' }, {}]]);
+    const result = {
+      type: 'user',
+      message: { content: [{ type: 'tool_result', tool_use_id: id, content: '' }] },
+    };
+    expect(reduceTaskProjection(state, result)).toBe(state);
+    expect(view(fold([['TaskUpdate', { taskId: id, status: 'completed' }, {}]], state))).toEqual([
+      `${id}:A:completed`,
+    ]);
+  });
 
   it('gives back the same projection for a message that touches no task tool', () => {
     const state = fold([['TaskCreate', { subject: 'A' }, { structured: { task: { id: 1 } } }]]);

@@ -1,5 +1,6 @@
 // Rebuilds the build agent's own task list from its task-tool calls and their results.
 import { isRecord } from '@shared/bridge';
+import { ownEntry } from '@tovrena/contracts';
 
 export const TASK_TOOL_NAMES = ['TaskCreate', 'TaskUpdate', 'TaskGet', 'TaskList'] as const;
 type TaskToolName = (typeof TASK_TOOL_NAMES)[number];
@@ -116,7 +117,7 @@ export function applyResult(
   block: Record<string, unknown>,
   structured: unknown,
 ): TaskProjection {
-  const call = projection.pendingToolUses[toolUseId];
+  const call = ownEntry(projection.pendingToolUses, toolUseId);
   if (!call) return projection;
   const { [toolUseId]: _done, ...pendingToolUses } = projection.pendingToolUses;
   let next: TaskProjection = { ...projection, pendingToolUses };
@@ -131,7 +132,7 @@ export function applyResult(
         idFromResultText(block.content) ??
         (text(input.subject) !== undefined ? `${PROVISIONAL_ID_PREFIX}${toolUseId}` : undefined);
       if (id === undefined) return next;
-      const task = taskFrom({ ...input, ...resultTask, id }, next.byId[id]);
+      const task = taskFrom({ ...input, ...resultTask, id }, ownEntry(next.byId, id));
       return task ? putTask(next, task) : next;
     }
     case 'TaskUpdate': {
@@ -139,11 +140,11 @@ export function applyResult(
         firstText(result, ['taskId', 'task_id']) ?? firstText(input, ['taskId', 'task_id', 'id']);
       if (id === undefined) return next;
       if (input.status === 'deleted') {
-        const existing = next.byId[id];
+        const existing = ownEntry(next.byId, id);
         if (!existing || existing.status === 'completed') return next;
         return removeTask(next, id);
       }
-      let current = next.byId[id];
+      let current = ownEntry(next.byId, id);
       if (!current && !id.startsWith(PROVISIONAL_ID_PREFIX)) {
         const lone = loneProvisionalTask(next);
         if (lone) {
@@ -158,7 +159,7 @@ export function applyResult(
       const record = asRecord(result.task);
       if (!record) return next;
       const id = firstText(record, ['id', 'taskId', 'task_id']);
-      const task = taskFrom(record, id === undefined ? undefined : next.byId[id]);
+      const task = taskFrom(record, id === undefined ? undefined : ownEntry(next.byId, id));
       return task ? putTask(next, task) : next;
     }
     case 'TaskList': {
@@ -168,7 +169,7 @@ export function applyResult(
         if (!isRecord(entry) || entry.status === 'deleted') continue;
         const id = firstText(entry, ['id', 'taskId', 'task_id']);
         if (id === undefined) continue;
-        const task = taskFrom(entry, next.byId[id]);
+        const task = taskFrom(entry, ownEntry(next.byId, id));
         if (task) listed = putTask(listed, task);
       }
       const current = taskList(next);
@@ -214,5 +215,5 @@ export function reduceTaskProjection(projection: TaskProjection, message: unknow
 }
 
 export function taskList(projection: TaskProjection): BuilderTask[] {
-  return projection.order.flatMap((id) => (projection.byId[id] ? [projection.byId[id]] : []));
+  return projection.order.flatMap((id) => ownEntry(projection.byId, id) ?? []);
 }
