@@ -38,6 +38,8 @@ export function requireActivationWrite(ctx: ServiceContext, request: FastifyRequ
 export type AudienceCustomer = {
   customer_id: string;
   display_name: string;
+  /** The customer's own name; `display_name` prefers the team's remark. */
+  customer_name: string;
   account_id: string;
   account_name: string;
   conversation_id: string | null;
@@ -51,6 +53,7 @@ type CustomerRow = Omit<AudienceCustomer, 'reachable'> & {
 
 const CUSTOMER_SQL = `
   SELECT cu.id AS customer_id, COALESCE(NULLIF(cu.remark, ''), cu.name) AS display_name,
+         COALESCE(cu.name, '') AS customer_name,
          cu.work_account_id AS account_id, wa.name AS account_name, wa.status AS account_status,
          cu.friendship_status,
          (SELECT c.id FROM conversations c WHERE c.customer_id = cu.id
@@ -61,6 +64,7 @@ const CUSTOMER_SQL = `
 const audienceRow = (row: CustomerRow): AudienceCustomer => ({
   customer_id: row.customer_id,
   display_name: row.display_name,
+  customer_name: row.customer_name,
   account_id: row.account_id,
   account_name: row.account_name,
   conversation_id: row.conversation_id,
@@ -120,10 +124,17 @@ export function resolveAudience(
   return chosen;
 }
 
-/** The stand-in AI: the same customer and purpose always give the same draft. */
-export function draftSegments(name: string, content: { goal?: string; copy?: string }): string[] {
-  const body = content.copy ?? content.goal ?? '';
-  return [`Hello ${name}!`, body.trim()].filter((segment) => segment.length > 0);
+/**
+ * The stand-in AI: the same customer and content always give the same draft. A draft is a message
+ * to the customer: it greets them by their own name (never the member's private remark) and carries
+ * a campaign's promotional copy, but never the launch's purpose, which is written for the team.
+ */
+export function draftSegments(name: string, content: { copy?: string }): string[] {
+  const greeting = name.trim() === '' ? 'Hello!' : `Hello ${name.trim()}!`;
+  const body =
+    content.copy?.trim() ||
+    'It has been a while since we last talked. Is there anything we can help you with?';
+  return [greeting, body];
 }
 
 export type CampaignRow = {

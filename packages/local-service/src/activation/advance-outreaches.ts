@@ -10,14 +10,17 @@ const REVIEW_MS = 48 * 3600_000;
 export function advanceOutreaches(ctx: ServiceContext, tenantId: string): void {
   const due = ctx.db
     .prepare(
-      `SELECT r.round_id, r.display_name, o.send_mode, o.definition, o.campaign_id FROM outreach_rounds r
+      `SELECT r.round_id, r.display_name, COALESCE(cu.name, '') AS customer_name, o.send_mode,
+         o.definition, o.campaign_id FROM outreach_rounds r
        JOIN outreaches o ON o.id = r.outreach_id
+       LEFT JOIN customers cu ON cu.id = r.customer_id
        WHERE o.tenant_id = ? AND o.status = 'active' AND r.state = 'scheduled'
          AND (o.start_at IS NULL OR o.start_at <= ?)`,
     )
     .all(tenantId, nowIso(ctx)) as {
     round_id: string;
     display_name: string;
+    customer_name: string;
     send_mode: string;
     definition: string;
     campaign_id: string | null;
@@ -26,23 +29,23 @@ export function advanceOutreaches(ctx: ServiceContext, tenantId: string): void {
     const definition = JSON.parse(round.definition) as OutreachDefinition & {
       campaign?: { copy: string };
     };
-    openRound(ctx, round.round_id, round.display_name, round.send_mode, definition);
+    openRound(ctx, round, definition);
   }
 }
 
 function openRound(
   ctx: ServiceContext,
-  roundId: string,
-  name: string,
-  sendMode: string,
+  round: { round_id: string; display_name: string; customer_name: string; send_mode: string },
   definition: OutreachDefinition & { campaign?: { copy: string } },
 ): void {
-  const segments = draftSegments(name, {
-    goal: definition.goal,
-    copy: definition.campaign?.copy,
-  });
+  const roundId = round.round_id;
+  const sendMode = round.send_mode;
+  const segments = draftSegments(round.customer_name, { copy: definition.campaign?.copy });
   const now = ctx.now();
-  const reason = definition.skip_judgment ? null : `A good moment to contact ${name}.`;
+  // The reason is for the team, so it names the customer as the team knows them.
+  const reason = definition.skip_judgment
+    ? null
+    : `A good moment to contact ${round.display_name}.`;
   if (sendMode === 'auto') {
     ctx.db
       .prepare(

@@ -42,10 +42,10 @@ describe('outreach launch', () => {
     expect(list.body.items.filter((o: { id: string }) => o.id === body.id)).toHaveLength(1);
     // The stand-in AI drafts the same text for the same customer and purpose.
     const rounds = (await call('GET', `${ROOT}/${body.id}/customers`)).body.items;
-    expect(rounds[0].draft_segments).toEqual([
-      `Hello ${rounds[0].display_name}!`,
-      'Say the new tea has arrived.',
-    ]);
+    // A message to the customer: its own name, never the team's remark, and not the purpose.
+    const [greeting, ...rest] = rounds[0].draft_segments as string[];
+    expect(greeting).toMatch(/^Hello .+!$/);
+    expect(rest.join(' ')).not.toContain('Say the new tea has arrived.');
     expect(rounds[0].state).toBe('pending_review');
   });
 

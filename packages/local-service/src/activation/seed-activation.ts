@@ -78,7 +78,7 @@ export function seedActivationDemo(ctx: ServiceContext, tenantId: string, userId
       customer.account_id,
       customer.conversation_id,
       `A good moment to contact ${customer.display_name}.`,
-      JSON.stringify(draftSegments(customer.display_name, { goal: GOAL })),
+      JSON.stringify(draftSegments(customer.customer_name, {})),
       isoAt(now + 7 * 24 * 3600_000),
       isoAt(now),
       position === 2 ? 1 : 0,

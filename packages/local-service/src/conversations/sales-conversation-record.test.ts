@@ -53,6 +53,20 @@ describe('the conversation record', () => {
     expect(after.id).toBe(before.id);
   });
 
+  it("addresses the customer by the customer's own name, never the team's remark", async () => {
+    const list = await call('GET', `${ROOT}?limit=50`);
+    const remarked = (
+      list.body.conversations as { id: string; customer: { name: string; remark: string | null } }[]
+    ).find((chat) => chat.customer.remark);
+    expect(remarked).toBeDefined();
+    const { customer } = remarked!;
+    const answer = await call('POST', `${ROOT}/${remarked!.id}/reply-suggestions`);
+    for (const suggestion of answer.body.suggestions as { text: string }[]) {
+      expect(suggestion.text.startsWith(`${customer.name}, `)).toBe(true);
+      expect(suggestion.text).not.toContain(customer.remark);
+    }
+  });
+
   it('answers a send repeated with its key by the first message, writing it once', async () => {
     const { id } = await waitingChat();
     const send = () =>

@@ -183,24 +183,29 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
          ORDER BY sequence DESC LIMIT 1`,
       )
       .get(id) as { text: string } | undefined;
-    const name = row.customer_remark || row.customer_name;
+    // Words to the customer use the customer's own name: the remark is the team's private note.
+    const name = typeof row.customer_name === 'string' ? row.customer_name.trim() : '';
+    const to = (text: string) =>
+      name ? `${name}, ${text}` : text[0]!.toUpperCase() + text.slice(1);
     const suggestions = recent
       ? [
           {
             id: newId(),
-            text: `${name}, thank you for your message. About "${recent.text}": I will check and reply shortly.`,
+            text: to(
+              `thank you for your message. About "${recent.text}": I will check and reply shortly.`,
+            ),
             reason: `The customer asked: ${recent.text}`,
           },
           {
             id: newId(),
-            text: `${name}, could you tell me a little more so I can help?`,
+            text: to('could you tell me a little more so I can help?'),
             reason: 'Ask for details before answering',
           },
         ]
       : [
           {
             id: newId(),
-            text: `${name}, is there anything else I can help you with?`,
+            text: to('is there anything else I can help you with?'),
             reason: 'No customer message is waiting',
           },
         ];

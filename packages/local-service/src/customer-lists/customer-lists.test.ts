@@ -409,3 +409,25 @@ describe('a definition stored by an older editor', () => {
     });
   });
 });
+
+describe('a customer profile opened from a list', () => {
+  it('gives no reply speed to a customer who has not replied, and the median to one who has', async () => {
+    const preview = await call('POST', `${ROOT}/preview`, {
+      channel: 'wechat',
+      definition: { schema_version: 1, mode: 'all' },
+      q: '',
+      page: 1,
+    });
+    const ids = (preview.body.items as { customer_id: string }[]).map((row) => row.customer_id);
+    const profiles = await Promise.all(
+      ids.map(async (id) => (await call('GET', `${ROOT}/customers/${id}`)).body),
+    );
+    type Relationship = { conversation_id: string | null; reply_median_seconds?: number };
+    const all = profiles.flatMap((profile) => profile.relationships as Relationship[]);
+    const speeds = all.filter((r) => r.conversation_id).map((r) => r.reply_median_seconds);
+    // Both kinds are in the demo: a median of nothing is no figure, never 0 s.
+    expect(speeds).toContain(undefined);
+    expect(speeds.some((speed) => typeof speed === 'number' && speed > 0)).toBe(true);
+    expect(speeds).not.toContain(0);
+  });
+});

@@ -52,8 +52,10 @@ type Facts = {
 };
 
 function median(text: string | null): number | undefined {
+  // No gaps at all is no median: an empty text would otherwise read as one gap of 0 s.
   const values = (text ?? '')
     .split(',')
+    .filter((part) => part.trim() !== '')
     .map(Number)
     .filter((value) => Number.isFinite(value))
     .sort((a, b) => a - b);
