@@ -191,13 +191,15 @@ describe('the browser entry', () => {
       await first.getByRole('button', { name: 'Account menu' }).click();
       await first.getByRole('menuitem', { name: 'Sign out' }).click();
       await first.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
-      // The other tab shows no member any more and offers a sign-in, with nothing done there.
-      await second.getByRole('link', { name: 'Sign in' }).waitFor(WAIT);
+      // The other tab shows no member any more: it is on the sign-in page, with nothing done there.
+      await second.getByLabel('Email or phone').waitFor(WAIT);
+      expect(second.url()).not.toContain('/workspaces/');
       expect(await shownMember(second)).toBe('');
       await first.goto(`${suite.service.apiOrigin}/`);
 
       await signIn(first, 'sales@tovrena-demo.test');
       await expect.poll(() => shownMember(first), WAIT).toBe('sales@tovrena-demo.test');
+      // The sign-in page there goes on with the sign-in made here.
       await expect.poll(() => shownMember(second), WAIT).toBe('sales@tovrena-demo.test');
     } finally {
       await context.close();

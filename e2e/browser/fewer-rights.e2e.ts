@@ -1,7 +1,7 @@
 // A salesperson's and a viewer's day on the browser entry: every main screen either works or says
 // plainly that the member lacks the right, never that a list is empty or a link invalid; the app
 // opens on a page the member can use; roles read as words; sign-out ends on the sign-in page.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
@@ -96,6 +96,40 @@ async function openTheApp(page: Page) {
   await page.getByText('Private Domain AI').first().click();
 }
 
+/**
+ * Signs `page` out over an unsaved draft while `other`, a second tab of the same member, holds one
+ * too: the first tab asks, keeping the draft keeps the session, leaving signs out, and both tabs
+ * land on the sign-in page, away from the page they showed.
+ */
+async function signOutOverDrafts(page: Page, other: Page, draft: Locator, left: RegExp) {
+  const typed = await draft.inputValue();
+  const ask = page
+    .getByRole('alertdialog')
+    .filter({ has: page.getByRole('button', { name: 'Keep editing' }) });
+  const signOut = async () => {
+    await page.getByRole('button', { name: 'Account menu' }).click();
+    await page.getByRole('menuitem', { name: 'Sign out' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    await ask.waitFor(WAIT);
+  };
+  await signOut();
+  await ask.getByRole('button', { name: 'Keep editing' }).click();
+  await ask.waitFor({ state: 'detached', ...WAIT });
+  expect(await draft.inputValue()).toBe(typed);
+  expect(page.url()).toMatch(left);
+  // Still signed in: the other tab still shows the member too.
+  await other.getByRole('button', { name: 'Account menu' }).waitFor(WAIT);
+  expect(await page.getByLabel('Email or phone').count()).toBe(0);
+
+  await signOut();
+  await ask.getByRole('button', { name: 'Discard and leave' }).click();
+  for (const tab of [page, other]) {
+    await tab.getByLabel('Email or phone').waitFor(WAIT);
+    expect(tab.url()).not.toMatch(left);
+    expect(await tab.locator('[data-sidebar="sidebar"]').count()).toBe(0);
+  }
+}
+
 describe('members with fewer rights', () => {
   test('a viewer meets the access text wherever no account is open to it', async () => {
     const context = await suite.browser.newContext({
@@ -152,6 +186,19 @@ describe('members with fewer rights', () => {
         }
       }
       expect(faults, faults.join('\n')).toEqual([]);
+
+      // A renamed display name, unsaved in two tabs, is asked about before the sign-out.
+      const other = await context.newPage();
+      const drafts: Locator[] = [];
+      for (const tab of [page, other]) {
+        if (tab === other) await other.goto(`${suite.service.apiOrigin}/`);
+        await tab.evaluate(() => (location.hash = '#/account'));
+        const name = tab.getByLabel('Display name');
+        await name.waitFor(WAIT);
+        await name.fill('Viewer on leave');
+        drafts.push(name);
+      }
+      await signOutOverDrafts(page, other, drafts[0]!, /#\/account/);
     } finally {
       await context.close();
     }
@@ -210,6 +257,26 @@ describe('members with fewer rights', () => {
       await page.getByLabel('Email or phone').waitFor(WAIT);
       expect(page.url()).not.toContain('/members');
       expect(await page.locator('[data-sidebar="sidebar"]').count()).toBe(0);
+
+      // Again with a reply typed but not sent, in this tab and a second one.
+      await signIn(page, 'sales@tovrena-demo.test');
+      await page.getByRole('button', { name: 'Account menu' }).waitFor(WAIT);
+      const other = await context.newPage();
+      await other.goto(`${suite.service.apiOrigin}/`);
+      const drafts: Locator[] = [];
+      for (const tab of [page, other]) {
+        await open(tab, '/private-domain/conversations');
+        const row = tab.locator('[data-chat-row]').first();
+        await row.waitFor(WAIT);
+        await row.click();
+        const reply = tab
+          .getByRole('region', { name: 'Conversation info' })
+          .getByRole('textbox', { name: 'Message' });
+        await reply.fill('Back after lunch');
+        drafts.push(reply);
+      }
+      await expect.poll(() => page.url(), WAIT).toMatch(/conversations\/[0-9a-f-]{36}/);
+      await signOutOverDrafts(page, other, drafts[0]!, /conversations\/[0-9a-f-]{36}/);
     } finally {
       await context.close();
     }

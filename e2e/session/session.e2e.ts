@@ -5,7 +5,11 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { DEMO_OWNER_EMAIL, type LocalService } from '../../packages/local-service/src/index';
+import {
+  DEMO_OWNER_EMAIL,
+  DEMO_TENANT_ID,
+  type LocalService,
+} from '../../packages/local-service/src/index';
 import { launchHost, quitHost, testProfile } from '../host/launch-host';
 import { expectAccessible } from '../support/axe';
 import { hostEnv, startTestService, submitPasswordSignIn, WAIT } from '../support/workbench';
@@ -106,13 +110,34 @@ describe('sign-in and its keeping on the real host', () => {
         .waitFor(WAIT);
       await expectAccessible(page, 'the workspace list');
 
-      await page.getByRole('button', { name: 'Account menu' }).click();
-      await page.getByRole('menuitem', { name: 'Sign out' }).click();
-      const confirm = page.getByRole('alertdialog');
-      await confirm.waitFor(WAIT);
-      await expectAccessible(page, 'the sign-out confirmation');
-      await confirm.getByRole('button', { name: 'Sign out' }).click();
+      // Signing out over an unsaved form asks first; keeping it keeps the form and the session.
+      await page.evaluate(
+        (tenant) => (location.hash = `#/workspaces/${tenant}/roles?create=true`),
+        DEMO_TENANT_ID,
+      );
+      const draft = page.locator('#role-name');
+      await draft.fill('Night shift');
+      const ask = page
+        .getByRole('alertdialog')
+        .filter({ has: page.getByRole('button', { name: 'Keep editing' }) });
+      for (const leave of [false, true]) {
+        await page.getByRole('button', { name: 'Account menu' }).click();
+        await page.getByRole('menuitem', { name: 'Sign out' }).click();
+        const confirm = page.getByRole('alertdialog');
+        await confirm.waitFor(WAIT);
+        if (!leave) await expectAccessible(page, 'the sign-out confirmation');
+        await confirm.getByRole('button', { name: 'Sign out' }).click();
+        await ask.getByText('Discard unsaved changes?').waitFor(WAIT);
+        if (leave) break;
+        await expectAccessible(page, 'the unsaved-work question before a sign-out');
+        await ask.getByRole('button', { name: 'Keep editing' }).click();
+        await ask.waitFor({ state: 'detached', ...WAIT });
+        expect(await draft.inputValue()).toBe('Night shift');
+        expect(credentialFiles(profile)).toHaveLength(1);
+      }
+      await ask.getByRole('button', { name: 'Discard and leave' }).click();
       await page.getByLabel('Email or phone').waitFor(WAIT);
+      expect(await page.evaluate(() => location.hash)).not.toContain('/roles');
       await expect.poll(() => credentialFiles(profile), WAIT).toEqual([]);
     });
 

@@ -23,6 +23,7 @@ import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-
 import { RouteFocusEffect } from '@renderer/shared/navigation/route-focus-effect';
 import { MainRegion } from '@renderer/shared/widgets/main-region';
 import { isAuthPage } from './is-auth-page';
+import { SignOutLandingEffect } from './sign-out-landing-effect';
 import type { DesktopRouterContext } from './routes/root';
 
 // The shell is not needed on the sign-in path, so it loads apart from it.
@@ -99,6 +100,7 @@ export function DesktopLayout() {
                 <DesktopWindowFrame platform={bootstrap.platform} sidebar={!authPage}>
                   {/* The host, its notices and links are answered before the memory records the place. */}
                   <DesktopNativeNavigation />
+                  <SignOutLandingEffect />
                   <OrmelNotificationNavigation />
                   <DesktopLinkNavigation />
                   <DesktopNavigationMemory />

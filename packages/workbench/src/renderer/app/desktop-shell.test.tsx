@@ -10,6 +10,7 @@ import {
   renderDesktop,
 } from './test/desktop-harness';
 import { installFakeDesktop } from '@renderer/shared/native/protection/native-test-support';
+import { createWorkRegistry } from '@renderer/shared/native/protection/work-registry';
 
 const memoryKey = `tovrena.desktop.ui.v1:${USER}`;
 const stored = () => JSON.parse(localStorage.getItem(memoryKey) ?? '{}') as Record<string, unknown>;
@@ -249,6 +250,49 @@ describe('user menu', () => {
     await user.click(within(dialog).getByRole('button', { name: 'desktop.auth.signOut' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(view.forget).toHaveBeenCalledOnce();
+  });
+
+  it('asks before a sign-out leaves a draft behind: keeping it keeps the session, leaving signs out', async () => {
+    const work = createWorkRegistry();
+    const order: string[] = [];
+    const release = work.register(async () => void order.push('cleaned up'), {
+      title: 'Discard the reply?',
+      description: 'The reply is not sent.',
+    });
+    const view = renderDesktop({ address: '/about', work });
+    // Signed out, the pages and their drafts are mounted anew, which lets the work go.
+    view.forget.mockImplementation(async () => {
+      order.push('signed out');
+      release();
+    });
+    // The stand-in session stays signed in, so "/" would lead back: the way there is what counts.
+    const visited: string[] = [];
+    view.router.history.subscribe(() => visited.push(view.router.history.location.pathname));
+    const user = userEvent.setup();
+    const trigger = await screen.findByRole('button', { name: /desktop\.sidebar\.user$/ });
+    const signOut = async () => {
+      await user.click(trigger);
+      const menu = await screen.findByRole('menu');
+      await user.click(within(menu).getByRole('menuitem', { name: 'desktop.auth.signOut' }));
+      const confirm = await screen.findByRole('alertdialog');
+      await user.click(within(confirm).getByRole('button', { name: 'desktop.auth.signOut' }));
+      return screen.findByRole('alertdialog', { name: 'Discard the reply?' });
+    };
+
+    await user.click(
+      within(await signOut()).getByRole('button', { name: 'desktop.form.keepEditing' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(view.forget).not.toHaveBeenCalled();
+    expect(work.hasWork()).toBe(true);
+    expect(visited).toEqual([]);
+    expect(trigger).toHaveFocus();
+
+    await user.click(within(await signOut()).getByRole('button', { name: 'desktop.form.discard' }));
+    await waitFor(() => expect(visited[0]).toBe('/'));
+    expect(order).toEqual(['cleaned up', 'signed out']);
+    // The draft given up holds nothing: the question closes, and no second one is asked.
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 });
 

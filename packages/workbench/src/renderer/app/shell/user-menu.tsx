@@ -31,11 +31,13 @@ import {
   SidebarMenuItem,
 } from '@tovrena/ui';
 import { ChevronsUpDown } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { activeDownload } from '@shared/downloads';
 import { useDesktopSession } from '@renderer/shared/auth/use-desktop-session';
 import { DownloadsPanel } from '@renderer/shared/native/downloads/downloads-panel';
 import { useDownloads } from '@renderer/shared/native/downloads/use-downloads';
+import { WorkLeaveQuestion } from '@renderer/shared/native/protection/work-leave-question';
+import { WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import { menuIdentity } from './menu-names';
 
@@ -50,6 +52,11 @@ export function UserMenu({ user }: UserMenuProps) {
   const navigate = useNavigate();
   const [confirming, setConfirming] = useState(false);
   const [pending, setPending] = useState(false);
+  // Signing out takes the pages with it: unsaved work there is asked about first, as a navigation
+  // away from it would be, once the confirmation has let go of the focus.
+  const [askingWork, setAskingWork] = useState(false);
+  const handingToWork = useRef(false);
+  const work = useContext(WorkContext);
   const [panelOpen, setPanelOpen] = useState(false);
   // What the menu hands over to as it closes: opened only once the menu has let go of the page
   // (a modal menu would leave its pointer lock behind), so the focus is theirs and not the trigger's.
@@ -59,19 +66,36 @@ export function UserMenu({ user }: UserMenuProps) {
   const authenticated = isSignedIn(status);
   const { name, contact, initial } = menuIdentity(user, session?.user, t('desktop.account.title'));
 
-  const handleConfirm = async (event: Event | React.MouseEvent) => {
-    event.preventDefault();
-    setPending(true);
+  const signOut = async () => {
     try {
       await forget();
       // Signed out, the page left behind would show only its empty frame: go to the sign-in page.
-      void navigate({ to: '/', replace: true });
+      // The work there was given up already, so nothing holds this navigation.
+      void navigate({ to: '/', replace: true, ignoreBlocker: true });
     } catch {
       // The session provider reports what state the session is left in.
+    }
+  };
+
+  const handleConfirm = async (event: Event | React.MouseEvent) => {
+    event.preventDefault();
+    if (work?.hasWork()) {
+      handingToWork.current = true;
+      setConfirming(false);
+      return;
+    }
+    setPending(true);
+    try {
+      await signOut();
     } finally {
       setPending(false);
       setConfirming(false);
     }
+  };
+
+  const returnFocus = (event: Event) => {
+    event.preventDefault();
+    trigger.current?.focus();
   };
 
   return (
@@ -195,8 +219,10 @@ export function UserMenu({ user }: UserMenuProps) {
         <AlertDialog open={confirming} onOpenChange={(open) => !pending && setConfirming(open)}>
           <AlertDialogContent
             onCloseAutoFocus={(event) => {
+              if (!handingToWork.current) return returnFocus(event);
               event.preventDefault();
-              trigger.current?.focus();
+              handingToWork.current = false;
+              setAskingWork(true);
             }}
           >
             <AlertDialogHeader>
@@ -211,6 +237,15 @@ export function UserMenu({ user }: UserMenuProps) {
             </AlertDialogFooter>
           </AlertDialogContent>
         </AlertDialog>
+        <WorkLeaveQuestion
+          open={askingWork}
+          onKeep={() => setAskingWork(false)}
+          onLeave={async () => {
+            await signOut();
+            setAskingWork(false);
+          }}
+          contentProps={{ onCloseAutoFocus: returnFocus }}
+        />
       </SidebarMenuItem>
     </SidebarMenu>
   );

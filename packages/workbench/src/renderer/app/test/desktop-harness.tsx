@@ -10,6 +10,7 @@ import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { DesktopBootstrap } from '@shared/bootstrap';
 import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
+import { WorkContext, type WorkRegistry } from '@renderer/shared/native/protection/work-registry';
 import { makeRouter } from '../make-router';
 
 // jsdom has no media queries; the shell asks whether the window is narrow.
@@ -42,6 +43,8 @@ export type HarnessOptions = {
   apiFails?: boolean;
   /** Answers the requests whose path it knows; the others hang (or fail with `apiFails`). */
   answer?: (path: string) => unknown;
+  /** The page's work registry, as the native provider gives it; none by default. */
+  work?: WorkRegistry;
 };
 
 export function directoryAnswer() {
@@ -112,7 +115,9 @@ export function renderDesktop(options: HarnessOptions = {}) {
                 }}
               >
                 <QueryClientProvider client={queryClient}>
-                  <RouterProvider router={router} />
+                  <WorkContext value={options.work ?? null}>
+                    <RouterProvider router={router} />
+                  </WorkContext>
                 </QueryClientProvider>
               </ScopeContext>
             </AuthContext>

@@ -23,7 +23,7 @@ import {
   TabsTrigger,
 } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AuthFrame } from '@renderer/shared/auth/auth-frame';
 import { useDesktopSession } from '@renderer/shared/auth/use-desktop-session';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
@@ -72,6 +72,17 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     panel: useId(),
   };
   const newPasswordStep = recovery && sent !== null && reset;
+
+  // A sign-in made in another tab or window, while this page waited for one, goes on as one made
+  // here would; a page opened by a member already signed in stays.
+  const waited = useRef(false);
+  const status = auth.status;
+  useEffect(() => {
+    if (status === 'anonymous') waited.current = true;
+    if (status !== 'authenticated' || !waited.current || guard.current) return;
+    waited.current = false;
+    void navigate({ to: '/' });
+  }, [status, navigate]);
 
   const step = async (): Promise<boolean> => {
     if (newPasswordStep) {
