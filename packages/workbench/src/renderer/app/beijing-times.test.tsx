@@ -1,6 +1,6 @@
 // Business times are Beijing times: each screen that shows one names its zone, and reads the same
 // whatever zone the computer is set to.
-import type { Campaign, CustomerRow } from '@tovrena/client';
+import type { Campaign, CustomerRow, FollowUpPlanItem } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
@@ -9,8 +9,10 @@ import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { MemberTable } from '@renderer/shared/customer-views/components/member-table';
 import { CampaignEndStatus } from '@renderer/features/private-domain/activation/components/campaign-end-status';
+import { OutreachDetailView } from '@renderer/features/private-domain/activation/components/outreach-detail';
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
 import { NextStep } from '@renderer/features/private-domain/conversation/components/plan-panel';
+import { PlanRow } from '@renderer/features/private-domain/follow-up/components/plan-row';
 import { PlanFields } from '@renderer/features/private-domain/conversation/components/section-forms';
 import { Rules } from '@renderer/features/ad-platform/rules/components/rules';
 
@@ -24,8 +26,17 @@ const TENANT = {
     { key: 'private_domain_ai', product_status: 'active', has_capability: true },
     { key: 'qianchuan_ai', product_status: 'active', has_capability: true },
   ],
-  permissions: ['product.private_domain_ai.access', 'product.qianchuan_ai.access'],
-  salesAccess: { tenant_wide_read: true, saved_customer_lists: true, accounts: [] },
+  permissions: [
+    'product.private_domain_ai.access',
+    'product.private_domain_ai.operate',
+    'product.qianchuan_ai.access',
+  ],
+  salesAccess: {
+    tenant_wide_read: true,
+    tenant_wide_configure: true,
+    saved_customer_lists: true,
+    accounts: [],
+  },
 };
 
 const inTenant = (node: ReactNode) => (
@@ -76,6 +87,29 @@ const defaultProfile = {
   active: false,
 };
 
+// One answer serves both reads: the outreach, and its customers' page, which is empty.
+const OUTREACH = {
+  id: 'b0000000-0000-4000-8000-000000000001',
+  name: 'Tea news',
+  version: 1,
+  status: 'active',
+  state: 'scheduled',
+  target_kind: 'customers',
+  requested_count: 1,
+  opened_count: 0,
+  counts: {},
+  send_mode: 'review',
+  image_order: null,
+  start_at: PLAN_AT,
+  launched_at: '2026-12-30T18:00:00Z',
+  campaign_id: null,
+  definition: {},
+  operations: { write: false },
+  unavailable_customers: [],
+  items: [],
+  next_cursor: null,
+};
+
 type Screen = {
   name: string;
   ui: ReactNode;
@@ -92,6 +126,33 @@ const screens: Screen[] = [
       <ConversationCustomerState conversationId={customerState.conversation_id} editable={false} />
     ),
     respond: () => customerState,
+    read: async () => (await screen.findByText(/^Contact at/)).textContent ?? '',
+    shown: 'Contact at Jan 2, 2027, 10:00 AM · UTC+8',
+  },
+  {
+    name: 'the plans list row',
+    ui: (
+      <PlanRow
+        item={
+          {
+            conversation_id: customerState.conversation_id,
+            customer_name: 'Customer 01',
+            autonomy: 'active',
+            next_arrangement: {
+              source: 'profile',
+              kind: 'contact',
+              status: 'scheduled',
+              due_at: PLAN_AT,
+            },
+          } as unknown as FollowUpPlanItem
+        }
+        account={undefined}
+        pastDue={false}
+        wecom={false}
+        planOnly={false}
+        onOpen={() => undefined}
+      />
+    ),
     read: async () => (await screen.findByText(/^Contact at/)).textContent ?? '',
     shown: 'Contact at Jan 2, 2027, 10:00 AM · UTC+8',
   },
@@ -126,6 +187,16 @@ const screens: Screen[] = [
     ),
     read: async () => (await screen.findByText(/^Running/)).textContent ?? '',
     shown: 'Running · ends 2027-01-14 00:48 · UTC+8',
+  },
+  {
+    name: 'the outreach page',
+    ui: <OutreachDetailView id={OUTREACH.id} />,
+    respond: () => OUTREACH,
+    read: async () => {
+      const text = (await screen.findByText(/Starts /)).textContent ?? '';
+      return text.slice(text.indexOf('Starts'), text.indexOf('UTC+8') + 'UTC+8'.length);
+    },
+    shown: 'Starts Jan 2, 2027, 10:00 AM · UTC+8',
   },
   {
     name: 'the ad rule sets',
