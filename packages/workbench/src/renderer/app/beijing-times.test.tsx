@@ -1,7 +1,7 @@
 // Business times are Beijing times: each screen that shows one names its zone, and reads the same
 // whatever zone the computer is set to.
 import type { Campaign, CustomerRow, FollowUpPlanItem } from '@tovrena/client';
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { TooltipProvider } from '@tovrena/ui';
@@ -14,6 +14,7 @@ import { ConversationCustomerState } from '@renderer/features/private-domain/con
 import { NextStep } from '@renderer/features/private-domain/conversation/components/plan-panel';
 import { PlanRow } from '@renderer/features/private-domain/follow-up/components/plan-row';
 import { PlanFields } from '@renderer/features/private-domain/conversation/components/section-forms';
+import type { PlanDraft } from '@renderer/features/private-domain/conversation/model/customer-state';
 import { Rules } from '@renderer/features/ad-platform/rules/components/rules';
 
 // 10:00 on 2 January 2027 in Beijing.
@@ -227,12 +228,13 @@ describe.each(['UTC', 'America/New_York'])('with the computer in %s', (computer)
 
   it('takes a plan time in Beijing time and says so', async () => {
     const plan = { kind: 'contact', at: PLAN_AT, reason: '', sendMode: undefined };
+    const submitted: PlanDraft[] = [];
     await renderPage(
       inTenant(
         <PlanFields
           plan={plan as never}
           kinds={['contact', 'review', 'none']}
-          onSubmit={() => undefined}
+          onSubmit={(draft) => submitted.push(draft)}
           onDirty={() => undefined}
           locked={false}
           actions={null}
@@ -244,5 +246,8 @@ describe.each(['UTC', 'America/New_York'])('with the computer in %s', (computer)
     expect(time).toHaveValue('10:00');
     expect(screen.getByRole('button', { name: /Jan 2, 2027/ })).toBeInTheDocument();
     expect(time).toHaveAccessibleDescription('Times are Beijing time (UTC+8).');
+    fireEvent.change(time, { target: { value: '11:30' } });
+    fireEvent.submit(time.closest('form')!);
+    expect(submitted.map((draft) => draft.at?.toISOString())).toEqual(['2027-01-02T03:30:00.000Z']);
   });
 });
