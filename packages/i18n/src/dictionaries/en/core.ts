@@ -4,6 +4,8 @@ import type { Dictionary } from '../../create-translator';
 export const coreEn = {
   // Follows a time shown in Beijing time, so it never reads as the computer's own clock.
   'desktop.time.beijingSuffix': ' · UTC+8',
+  // Says which clock a typed business time is read on.
+  'desktop.time.beijingInput': 'Times are Beijing time (UTC+8).',
   'desktop.updates.title': 'Application updates',
   'desktop.updates.description':
     'Updates are checked automatically; downloads start on your action. Ordinary quitting does not install updates; installation checks unsaved work and local transfers.',

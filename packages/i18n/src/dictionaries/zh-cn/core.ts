@@ -4,6 +4,8 @@ import type { Dictionary } from '../../create-translator';
 export const coreZh: Dictionary = {
   // Follows a time shown in Beijing time, so it never reads as the computer's own clock.
   'desktop.time.beijingSuffix': '（北京时间）',
+  // Says which clock a typed business time is read on.
+  'desktop.time.beijingInput': '时间按北京时间（UTC+8）填写。',
   'desktop.updates.title': '应用更新',
   'desktop.updates.description':
     '应用会自动检查更新，下载由你发起。普通退出不会安装更新；安装前会检查未保存内容和本机传输。',

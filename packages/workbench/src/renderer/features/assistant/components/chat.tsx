@@ -30,6 +30,7 @@ import { LatestMessagesButton } from '@renderer/shared/widgets/latest-messages-b
 import { Markdown } from '@renderer/shared/widgets/markdown';
 import { MessageActionButton } from '@renderer/shared/widgets/message-action-button';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+import { TimeText } from '@renderer/shared/widgets/time-text';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
 import { conversationOptions, messagesOptions } from '../api/ormel-queries';
@@ -72,7 +73,7 @@ function MessageItem({ message }: { message: OrmelMessage }) {
       <MessageContent>
         <MessageHeader>
           <span className="font-medium">{author}</span>
-          <time dateTime={message.created_at}>{new Date(message.created_at).toLocaleString()}</time>
+          <TimeText value={message.created_at} />
         </MessageHeader>
         <Bubble variant={message.role === 'user' ? 'muted' : 'default'}>
           <BubbleContent>

@@ -14,7 +14,7 @@ import {
 } from '@tovrena/ui';
 import type { ReactNode } from 'react';
 import { labelValue } from '../../customer-lists/model/condition-texts';
-import { listTime } from '../../customer-lists/model/list-time';
+import { zonedListTime } from '../../customer-lists/model/list-time';
 import { ConversationAvatar } from '../../private-domain/messages/components/conversation-avatar';
 import { TextTooltip } from '../../widgets/text-tooltip';
 
@@ -157,7 +157,9 @@ export function MemberTable({
                   <TableCell>{label ? <FocusedOptions label={label} /> : '—'}</TableCell>
                   <TableCell>{origin ? t(origin) : '—'}</TableCell>
                   <TableCell>
-                    {label?.result?.updated_at ? listTime(label.result.updated_at, locale) : '—'}
+                    {label?.result?.updated_at
+                      ? zonedListTime(label.result.updated_at, locale)
+                      : '—'}
                   </TableCell>
                 </>
               ) : (
@@ -184,7 +186,7 @@ export function MemberTable({
               </TableCell>
               <TableCell className="whitespace-normal">
                 {typeof row.last_inbound_at === 'string'
-                  ? listTime(row.last_inbound_at, locale)
+                  ? zonedListTime(row.last_inbound_at, locale)
                   : t('desktop.lists.time.none')}
               </TableCell>
               {rowAction && <TableCell className="text-right">{rowAction(row)}</TableCell>}

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
+import { BeijingTimeHint } from '@renderer/shared/widgets/date-time-field';
 import { formWriteState } from '@renderer/shared/utils/form-write-state';
 import { isStoredName } from '@renderer/shared/utils/stored-name';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
@@ -159,6 +160,7 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
       </div>
       {time('start', t('web.qianchuan.rules.startTime'))}
       {time('end', t('web.qianchuan.rules.endTime'))}
+      <BeijingTimeHint />
       {problem && (
         <p id="profile-problem" role="alert" className="text-sm text-destructive">
           {t(`web.qianchuan.rules.error.${problem}`)}

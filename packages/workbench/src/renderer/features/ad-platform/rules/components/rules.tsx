@@ -2,6 +2,7 @@
 // sheet that creates, edits and duplicates them; deletes go through the page's own command.
 import { useApiClient } from '@tovrena/app-runtime';
 import { clock, type RuleProfile } from '@tovrena/client';
+import { BEIJING_SUFFIX_KEY } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -47,7 +48,8 @@ export function Rules(props: RulesProps) {
 function period(profile: RuleProfile, t: ReturnType<typeof useTovrenaI18n>['t']): string {
   if (profile.is_default) return t('web.qianchuan.rules.allDay');
   const next = profile.end_min < profile.start_min ? t('web.qianchuan.rules.nextDay') : '';
-  return `${clock(profile.start_min)}–${next}${clock(profile.end_min)}`;
+  // The service reckons the periods, and which one is in force, on Beijing's clock.
+  return `${clock(profile.start_min)}–${next}${clock(profile.end_min)}${t(BEIJING_SUFFIX_KEY)}`;
 }
 
 function RuleList({ edit, copy, invalid }: RulesProps) {

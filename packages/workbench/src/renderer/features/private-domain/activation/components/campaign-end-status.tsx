@@ -1,4 +1,5 @@
 import type { Campaign } from '@tovrena/client';
+import { withBeijingZone } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { campaignEndKey } from '../model/campaign-rules';
@@ -8,7 +9,7 @@ export function CampaignEndStatus({ campaign }: { campaign: Campaign }) {
   const { key, time } = campaignEndKey(campaign);
   return (
     <StatusBadge tone={campaign.ended ? 'neutral' : 'progress'}>
-      {t(key, time ? { time } : undefined)}
+      {t(key, time ? { time: withBeijingZone(time, t) } : undefined)}
     </StatusBadge>
   );
 }

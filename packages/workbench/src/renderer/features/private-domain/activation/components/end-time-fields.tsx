@@ -1,6 +1,7 @@
 import { Label, TimeInput } from '@tovrena/ui';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { DateField } from '@renderer/shared/widgets/date-field';
+import { BeijingTimeHint } from '@renderer/shared/widgets/date-time-field';
 import { endTimeIncomplete, endTimeInvalid, type EndTimeDraft } from '../model/campaign-rules';
 
 export type EndTimeFieldsProps = {
@@ -54,6 +55,7 @@ export function EndTimeFields({
           />
         </div>
       </div>
+      <BeijingTimeHint />
       {hint && (
         <p className="text-xs text-muted-foreground">{t('desktop.campaign.endTime.hint')}</p>
       )}

@@ -13,7 +13,7 @@ import { useState } from 'react';
 import { distinctBy } from '@renderer/shared/follow-up/model/execution-pages';
 import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { formatDateTime } from '@tovrena/contracts';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -98,6 +98,8 @@ function Loaded({
   const pending = outreach.counts.pending_review ?? 0;
 
   const listName = useOutreachListName(outreach);
+  // Started "Now": it began when it was launched.
+  const start = formatBeijingTime(outreach.start_at ?? outreach.launched_at, locale, t) ?? '—';
   const facts = [
     targetText(outreach, t, listName),
     modeLabel(outreach.send_mode, t),
@@ -107,10 +109,7 @@ function Loaded({
     ...(outreach.image_order && !realWeCom
       ? [t(`desktop.followup.campaign.order.${outreach.image_order}` as never)]
       : []),
-    // Started "Now": it began when it was launched.
-    t('desktop.followup.outreach.startAt', {
-      time: formatDateTime(outreach.start_at ?? outreach.launched_at, locale) ?? '—',
-    }),
+    t('desktop.followup.outreach.startAt', { time: start }),
     progressText(outreach, t),
   ];
 

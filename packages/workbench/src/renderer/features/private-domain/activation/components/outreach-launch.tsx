@@ -20,8 +20,9 @@ import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DateField } from '@renderer/shared/widgets/date-field';
+import { BeijingTimeHint } from '@renderer/shared/widgets/date-time-field';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { formatDateTime } from '@tovrena/contracts';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { isWeComPreview, useOutreachLaunch, type LaunchBlock } from '../api/use-outreach-launch';
@@ -138,7 +139,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
   const modeText = t(`desktop.followup.outreach.mode.${draft.sendMode}`);
   // An unreadable start reads as unknown rather than taking the page down.
   const dueText =
-    (current && !isWeComPreview(current) && formatDateTime(current.due_at, locale)) || '—';
+    (current && !isWeComPreview(current) && formatBeijingTime(current.due_at, locale, t)) || '—';
   const confirmBody = !current
     ? undefined
     : isWeComPreview(current)
@@ -378,20 +379,27 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
             ))}
           </RadioGroup>
           {draft.start === 'at' && (
-            <div className="flex flex-wrap gap-3">
-              <div className="flex flex-col gap-1.5">
-                <Label htmlFor="outreach-day">{t('desktop.followup.outreach.form.day')}</Label>
-                <DateField id="outreach-day" value={draft.day} onChange={(day) => edit({ day })} />
+            <>
+              <div className="flex flex-wrap gap-3">
+                <div className="flex flex-col gap-1.5">
+                  <Label htmlFor="outreach-day">{t('desktop.followup.outreach.form.day')}</Label>
+                  <DateField
+                    id="outreach-day"
+                    value={draft.day}
+                    onChange={(day) => edit({ day })}
+                  />
+                </div>
+                <div className="flex flex-col gap-1.5">
+                  <Label htmlFor="outreach-time">{t('desktop.followup.outreach.form.time')}</Label>
+                  <TimeInput
+                    id="outreach-time"
+                    value={draft.time}
+                    onChange={(event) => edit({ time: event.target.value })}
+                  />
+                </div>
               </div>
-              <div className="flex flex-col gap-1.5">
-                <Label htmlFor="outreach-time">{t('desktop.followup.outreach.form.time')}</Label>
-                <TimeInput
-                  id="outreach-time"
-                  value={draft.time}
-                  onChange={(event) => edit({ time: event.target.value })}
-                />
-              </div>
-            </div>
+              <BeijingTimeHint />
+            </>
           )}
           {page.deferred && (
             <p className="text-xs text-muted-foreground">{t('desktop.followup.deferralHint')}</p>

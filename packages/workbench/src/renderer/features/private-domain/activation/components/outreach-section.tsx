@@ -13,7 +13,7 @@ import { ShieldOff } from 'lucide-react';
 import { useState } from 'react';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-up-execution';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { formatDateTime } from '@tovrena/contracts';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
@@ -188,7 +188,7 @@ function OutreachRow({ outreach }: { outreach: Outreach }) {
   const { t, locale } = useTovrenaI18n();
   const { realWeCom } = useActivationScope();
   const listName = useOutreachListName(outreach);
-  const time = (value: string | null) => formatDateTime(value, locale) ?? '—';
+  const time = (value: string | null) => formatBeijingTime(value, locale, t) ?? '—';
   return (
     <li className="flex flex-wrap items-start justify-between gap-3 border-b py-3">
       <div className="flex min-w-0 flex-col gap-1">

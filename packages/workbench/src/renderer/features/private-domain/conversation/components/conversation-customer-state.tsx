@@ -13,7 +13,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { formatDateTime } from '@tovrena/contracts';
+import { formatBeijingTime, formatDateTime } from '@tovrena/contracts';
 import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
 import { visibleArrangement } from '@renderer/shared/follow-up/model/visible-arrangement';
 import { conversationStateOptions } from '../api/customer-state-queries';
@@ -440,13 +440,13 @@ function StateBody({
           {next ? (
             <p className="flex flex-wrap items-center gap-2" data-arrangement={next.source}>
               {t(runtimeKey(`desktop.chat.customerState.planKind.${next.kind}`), {
-                time: formatDateTime(next.due_at, locale) ?? '—',
+                time: formatBeijingTime(next.due_at, locale, t) ?? '—',
               })}
               {nextStatus && <Badge variant="secondary">{t(nextStatus)}</Badge>}
             </p>
           ) : (
             !shownElsewhere && (
-              <p>{t(plan.key, { time: formatDateTime(plan.at, locale) ?? '—' })}</p>
+              <p>{t(plan.key, { time: formatBeijingTime(plan.at, locale, t) ?? '—' })}</p>
             )
           )}
           {next?.next_action && next.source === 'cadence' && (

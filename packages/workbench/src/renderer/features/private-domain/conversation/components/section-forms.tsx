@@ -16,7 +16,7 @@ import {
 } from '@tovrena/ui';
 import { Plus, Trash2 } from 'lucide-react';
 import { useEffect, useId, useMemo, useState, type FormEvent, type ReactNode } from 'react';
-import { DateTimeField } from '@renderer/shared/widgets/date-time-field';
+import { BeijingDateTimeField } from '@renderer/shared/widgets/date-time-field';
 import {
   goalsPatch,
   PLAN_SOON_MS,
@@ -249,17 +249,13 @@ export function PlanFields({
   actions,
   now = Date.now,
 }: PlanFieldsProps) {
-  const { t, locale } = useTovrenaI18n();
+  const { t } = useTovrenaI18n();
   const id = useId();
   const initial = useMemo(() => planDraftOf(plan), [plan]);
   const [draft, setDraft] = useState<PlanDraft>(initial);
   const [tried, setTried] = useState(false);
   useReportDirty(!sameDraft(draft, initial), onDirty);
   const error = planDraftError(draft, now());
-  const format = useMemo(() => {
-    const formatter = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' });
-    return (moment: Date) => formatter.format(moment);
-  }, [locale]);
   const submit = () => {
     setTried(true);
     if (!error) onSubmit(draft);
@@ -289,11 +285,10 @@ export function PlanFields({
       {draft.kind !== 'none' && (
         <Field data-invalid={tried && error ? true : undefined}>
           <FieldLabel htmlFor={`${id}-at`}>{t('desktop.chat.customerState.planAt')}</FieldLabel>
-          <DateTimeField
+          <BeijingDateTimeField
             id={`${id}-at`}
             value={draft.at}
             min={new Date(now())}
-            format={format}
             disabled={locked}
             aria-invalid={tried && error ? true : undefined}
             aria-describedby={tried && error ? `${id}-at-error` : undefined}

@@ -3,7 +3,7 @@ import { nextScanTimes, type LabelScanSchedule } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useRef, useState } from 'react';
-import { BEIJING_ZONE, formatDateTime } from '@tovrena/contracts';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { ScanScheduleDialog } from './scan-schedule-dialog';
 
 export type ScanScheduleFieldProps = {
@@ -19,7 +19,7 @@ export function ScanScheduleField({ name, schedule, disabled, onChange }: ScanSc
   const [open, setOpen] = useState(false);
   const trigger = useRef<HTMLButtonElement>(null);
   const [next] = nextScanTimes(schedule, shownAt, 1);
-  const text = formatDateTime(next, locale, { timeZone: BEIJING_ZONE }) ?? '—';
+  const text = formatBeijingTime(next, locale, t) ?? '—';
   return (
     <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
       <span className="text-sm">{t('desktop.labels.scan.summary', { next: text })}</span>

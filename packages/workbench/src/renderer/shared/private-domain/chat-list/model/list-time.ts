@@ -26,7 +26,7 @@ export function formatListTime(
   if (time.kind === 'yesterday') return yesterday;
   const options: Intl.DateTimeFormatOptions =
     time.kind === 'time'
-      ? { hour: '2-digit', minute: '2-digit' }
+      ? { hour: 'numeric', minute: '2-digit' }
       : { month: 'numeric', day: 'numeric' };
   return new Intl.DateTimeFormat(locale, options).format(time.date);
 }

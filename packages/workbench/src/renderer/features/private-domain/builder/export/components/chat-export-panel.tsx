@@ -17,7 +17,13 @@ import {
 } from '@tovrena/ui';
 import { MessagesSquare } from 'lucide-react';
 import { useId } from 'react';
-import { BEIJING_ZONE, formatDateTime, ownEntry } from '@tovrena/contracts';
+import {
+  BEIJING_ZONE,
+  formatBeijingTime,
+  formatDateTime,
+  ownEntry,
+  withBeijingZone,
+} from '@tovrena/contracts';
 import { PanelActions } from '../../wizard/components/panel-actions';
 import { ACTIONS, exportDone, exportPercent, startErrorKey, stateKey } from '../model/export-model';
 import { useChatExport } from '../api/use-chat-export';
@@ -46,11 +52,10 @@ export function ChatExportPanel({
   // unreadable time reads "—", rather than taking the panel down.
   const time = (value: string) => {
     const shown = locale === 'zh-CN' ? 'zh-CN' : 'en';
-    return (
-      formatDateTime(value, shown, { timeZone: data?.timezone ?? DEFAULT_ZONE }) ??
-      formatDateTime(value, shown, { timeZone: DEFAULT_ZONE }) ??
-      '—'
-    );
+    const zone = data?.timezone ?? DEFAULT_ZONE;
+    const own = formatDateTime(value, shown, { timeZone: zone });
+    if (own !== undefined) return zone === BEIJING_ZONE ? (withBeijingZone(own, t) ?? own) : own;
+    return formatBeijingTime(value, shown, t) ?? '—';
   };
   const percent = data ? exportPercent(data) : undefined;
   const readFailed = query.isError || data?.observation_stale === true;
