@@ -22,8 +22,10 @@ export function useEditorQuery<
   const cache = useQueryClient();
   // Read so that a refetch with an unchanged answer still renders again and ends the wait.
   void query.dataUpdatedAt;
+  const invalidated = cache.getQueryState(options.queryKey)?.isInvalidated === true;
+  // An invalidated answer no read is coming for is all there will be: waiting would never end.
   const fresh =
-    query.data !== undefined && cache.getQueryState(options.queryKey)?.isInvalidated !== true;
+    query.data !== undefined && (!invalidated || (query.fetchStatus === 'idle' && !query.isError));
   const [started, setStarted] = useState(false);
   if (open && fresh && !started) setStarted(true);
   if (!open && started) setStarted(false);
