@@ -155,6 +155,34 @@ describe('tenant administration on the real host', () => {
     });
   }, 90_000);
 
+  test('direct access saved, then opened again on what was saved and saved again', async () => {
+    await asOwner('work-accounts', async (page) => {
+      const open = async () => {
+        await page
+          .getByRole('listitem')
+          .filter({ hasText: 'Tea House VIP' })
+          .getByRole('button', { name: 'Direct access' })
+          .click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByRole('button', { name: /^Members/ }).click();
+        return sheet;
+      };
+      let sheet = await open();
+      await sheet.getByRole('checkbox', { name: 'Chen Jie View' }).click();
+      await sheet.getByRole('checkbox', { name: 'Chen Jie Send' }).click();
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('status').filter({ hasText: 'Saved.' }).waitFor(WAIT);
+      await expectAccessible(page, 'the work accounts page after a save');
+      sheet = await open();
+      const send = sheet.getByRole('checkbox', { name: 'Chen Jie Send' });
+      await expect.poll(() => send.isChecked(), WAIT).toBe(true);
+      await send.click();
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await expect.poll(() => page.getByRole('dialog').count(), WAIT).toBe(0);
+      await page.getByRole('status').filter({ hasText: 'Saved.' }).waitFor(WAIT);
+    });
+  }, 90_000);
+
   test('a new team, and the sources of a team leading to its group', async () => {
     await asOwner('teams', async (page) => {
       await page.getByRole('button', { name: 'New team' }).waitFor(WAIT);

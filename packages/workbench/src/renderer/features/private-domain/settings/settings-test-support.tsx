@@ -40,16 +40,20 @@ export function mountWithApi(
     return answer(call);
   });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const view = renderWithKeys(
-    <QueryClientProvider client={client}>
-      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
-        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
-          {screen}
-        </TenantContext>
-      </ScopeContext>
-    </QueryClientProvider>,
-  );
-  return { calls, client, view };
+  const mount = (content: ReactNode) =>
+    renderWithKeys(
+      <QueryClientProvider client={client}>
+        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+          <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+            {content}
+          </TenantContext>
+        </ScopeContext>
+      </QueryClientProvider>,
+    );
+  const view = mount(screen);
+  /** Mounts the screen again over the same cache and API, as a member coming back to it. */
+  const remount = () => mount(screen);
+  return { calls, client, view, remount };
 }
 
 /** A tenant id and a greeting record of the older fixed rule, for the reception card's tests. */

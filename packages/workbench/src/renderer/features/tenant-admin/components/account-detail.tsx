@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import type { WorkAccountGrant, WorkAccountGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -15,6 +14,7 @@ import {
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { accountDetailOptions, type AccountGrantsSource } from '../api/directory-queries';
 import { useDirectory } from '../api/use-directory';
 import { useDirectoryWrites } from '../api/use-directory-writes';
@@ -25,13 +25,18 @@ import { Failure } from './failure';
 import { GrantPicker } from './grant-picker';
 import { GrantSummary } from './grant-summary';
 
-export type AccountDetailProps = { channel: WorkChannel; id: string; done: () => void };
+export type AccountDetailProps = {
+  channel: WorkChannel;
+  id: string;
+  done: () => void;
+  onSaved: () => void;
+};
 
-export function AccountDetail({ channel, id, done }: AccountDetailProps) {
+export function AccountDetail({ channel, id, done, onSaved }: AccountDetailProps) {
   const { t } = useTovrenaI18n();
   const directory = useDirectory();
-  const single = useQuery(accountDetailOptions(directory, channel, id));
-  const row = single.data?.row;
+  const { query: single, base } = useEditorQuery(accountDetailOptions(directory, channel, id));
+  const row = base?.row;
   return (
     <Sheet open onOpenChange={(open) => !open && done()}>
       <SheetContent className="w-full sm:max-w-2xl" closeLabel={t('orgGroups.close')}>
@@ -47,24 +52,27 @@ export function AccountDetail({ channel, id, done }: AccountDetailProps) {
           ) : null}
         </SheetHeader>
         <div className="flex flex-col gap-4 overflow-y-auto px-4 pb-4">
-          {single.isPending ? (
-            <p role="status" className="flex items-center gap-2">
-              <Spinner />
-              {t('desktop.loading')}
-            </p>
-          ) : single.isError ? (
-            <Failure error={single.error} retry={() => void single.refetch()} />
+          {base === undefined ? (
+            single.isError ? (
+              <Failure error={single.error} retry={() => void single.refetch()} />
+            ) : (
+              <p role="status" className="flex items-center gap-2">
+                <Spinner />
+                {t('desktop.loading')}
+              </p>
+            )
           ) : !row ? (
             <Alert>
               <AlertDescription>{t('orgGroups.bindingChanged')}</AlertDescription>
             </Alert>
           ) : (
             <DirectForm
-              source={single.data.source}
-              group={single.data.group}
+              source={base.source}
+              group={base.group}
               id={id}
               version={row.binding_version}
               done={done}
+              onSaved={onSaved}
             />
           )}
         </div>
@@ -79,9 +87,10 @@ export type DirectFormProps = {
   id: string;
   version: number;
   done: () => void;
+  onSaved: () => void;
 };
 
-export function DirectForm({ source, group, id, version, done }: DirectFormProps) {
+export function DirectForm({ source, group, id, version, done, onSaved }: DirectFormProps) {
   const { t } = useTovrenaI18n();
   const { tenantId, canEdit } = useDirectory();
   const writes = useDirectoryWrites();
@@ -113,7 +122,7 @@ export function DirectForm({ source, group, id, version, done }: DirectFormProps
         expected: { account_status: record.status, direct: record.direct, teams: record.teams },
       },
     });
-  }, done);
+  }, onSaved);
   const change = (next: WorkAccountGrant[]) => {
     setDraft(next);
     setChanged(true);

@@ -32,6 +32,7 @@ import { Failure } from './failure';
 import { GrantSummary } from './grant-summary';
 import { GroupEditor } from './group-editor';
 import { ownEntry } from '@tovrena/contracts';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 
 export type WorkAccountsView = {
   channel: WorkChannel;
@@ -72,17 +73,21 @@ export function ChannelWorkspace({
   const scoped = group !== undefined && group !== 'ungrouped';
   const [selected, setSelected] = useState<Map<string, WorkAccountSelection>>(new Map());
   const [dialog, setDialog] = useState<Dialog>(null);
+  const [saved, setSaved] = useState(false);
   const directory = useQuery({
     queryKey: [...key, 'directory', channel],
     retry: false,
     queryFn: ({ signal }) => service.directory(channel, signal) as unknown as Promise<Directory>,
   });
-  const detail = useQuery({
-    queryKey: [...key, 'group', channel, group],
-    retry: false,
-    enabled: scoped && directory.isSuccess,
-    queryFn: ({ signal }) => service.detail(channel, group!, signal),
-  });
+  const { query: detail, base: editedGroup } = useEditorQuery(
+    {
+      queryKey: [...key, 'group', channel, group],
+      retry: false,
+      enabled: scoped && directory.isSuccess,
+      queryFn: ({ signal }) => service.detail(channel, group!, signal),
+    },
+    dialog === 'edit' || dialog === 'grants' || dialog === 'delete',
+  );
   const missing =
     detail.error instanceof ApiError &&
     detail.error.status === 404 &&
@@ -92,6 +97,7 @@ export function ChannelWorkspace({
   }, [missing, change, search]);
 
   const choose = (next: string | undefined) => {
+    setSaved(false);
     setSelected(new Map());
     setDialog(null);
     onCloseCreate();
@@ -101,7 +107,10 @@ export function ChannelWorkspace({
     setDialog(null);
     onCloseCreate();
   };
-  const openSaved = (saved: WorkAccountGroup) => choose(saved.id);
+  const openSaved = (written: WorkAccountGroup) => {
+    choose(written.id);
+    setSaved(true);
+  };
 
   if (directory.isPending)
     return (
@@ -158,6 +167,7 @@ export function ChannelWorkspace({
       </nav>
       <section aria-label={title} className="@container/accounts flex min-w-0 flex-col gap-3">
         <h3 className="text-base font-medium">{title}</h3>
+        {saved ? <p role="status">{t('desktop.form.saved')}</p> : null}
         {scoped && detail.isSuccess ? (
           <div className="flex flex-col gap-3">
             <p className="text-sm text-muted-foreground">
@@ -301,21 +311,25 @@ export function ChannelWorkspace({
           channel={channel}
           id={search.account}
           done={() => change({ ...search, account: undefined })}
+          onSaved={() => {
+            change({ ...search, account: undefined });
+            setSaved(true);
+          }}
         />
       ) : null}
       {createOpen ? (
         <GroupEditor channel={channel} cancel={closeAll} done={openSaved} />
-      ) : (dialog === 'edit' || dialog === 'grants') && detail.data ? (
+      ) : (dialog === 'edit' || dialog === 'grants') && editedGroup ? (
         <GroupEditor
           channel={channel}
-          initial={detail.data}
+          initial={editedGroup}
           grantsOnly={dialog === 'grants'}
           cancel={closeAll}
           done={openSaved}
         />
       ) : null}
-      {dialog === 'delete' && detail.data ? (
-        <DeleteGroupDialog group={detail.data} cancel={closeAll} done={() => choose(undefined)} />
+      {dialog === 'delete' && editedGroup ? (
+        <DeleteGroupDialog group={editedGroup} cancel={closeAll} done={() => choose(undefined)} />
       ) : null}
       {dialog === 'move' || dialog === 'batch' ? (
         <BatchEditor
@@ -327,6 +341,7 @@ export function ChannelWorkspace({
           done={() => {
             setSelected(new Map());
             setDialog(null);
+            setSaved(true);
           }}
         />
       ) : null}

@@ -36,13 +36,22 @@ export type TeamDetailSheetProps = {
   id: string;
   team: UseQueryResult<TenantTeam>;
   canEdit: boolean;
+  /** The sheet opened after its team was saved, and says so. */
+  saved?: boolean;
   onEdit: () => void;
   onClose: () => void;
 };
 
 const FILTER_FROM = 5;
 
-export function TeamDetailSheet({ id, team, canEdit, onEdit, onClose }: TeamDetailSheetProps) {
+export function TeamDetailSheet({
+  id,
+  team,
+  canEdit,
+  saved = false,
+  onEdit,
+  onClose,
+}: TeamDetailSheetProps) {
   const { t, locale } = useTovrenaI18n();
   const [filter, setFilter] = useState('');
   const record = team.data;
@@ -67,6 +76,7 @@ export function TeamDetailSheet({ id, team, canEdit, onEdit, onClose }: TeamDeta
               })}
             </SheetDescription>
           ) : null}
+          {saved ? <p role="status">{t('desktop.form.saved')}</p> : null}
           {canEdit && record ? (
             <div>
               <Button size="sm" variant="outline" onClick={onEdit}>

@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import type { TenantTeam } from '@tovrena/client';
 import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn } from '@tovrena/ui';
 import { useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { teamOptions } from '../api/directory-queries';
 import { useDirectory } from '../api/use-directory';
 import { usePagedList } from '../api/use-paged-list';
@@ -34,10 +34,15 @@ export function Teams({ id, select }: TeamsProps) {
         next_cursor: string | null;
       }>,
   );
-  const team = useQuery({ ...teamOptions(directory, id), enabled: id !== undefined });
-  const handleSaved = (saved: TenantTeam) => {
+  const { query: team, base: editedTeam } = useEditorQuery(
+    { ...teamOptions(directory, id), enabled: id !== undefined },
+    editing === 'team',
+  );
+  const [saved, setSaved] = useState(false);
+  const handleSaved = (written: TenantTeam) => {
     setEditing(null);
-    select(saved.id);
+    select(written.id);
+    setSaved(true);
   };
   const HEAD = 'grid grid-cols-[1fr_auto] gap-2 px-3 md:grid-cols-[1fr_8rem_8rem]';
   return (
@@ -79,7 +84,10 @@ export function Teams({ id, select }: TeamsProps) {
                 type="button"
                 data-active={row.id === id || undefined}
                 aria-current={row.id === id ? 'true' : undefined}
-                onClick={() => select(row.id)}
+                onClick={() => {
+                  setSaved(false);
+                  select(row.id);
+                }}
                 className={cn(
                   `${HEAD} w-full items-center rounded-md py-2 text-left hover:bg-muted/60`,
                   row.id === id && 'bg-muted',
@@ -107,15 +115,20 @@ export function Teams({ id, select }: TeamsProps) {
       </PagedRows>
       {editing === 'new' ? (
         <TeamEditor done={handleSaved} cancel={() => setEditing(null)} />
-      ) : editing === 'team' && team.data ? (
-        <TeamEditor team={team.data} done={handleSaved} cancel={() => setEditing(null)} />
+      ) : editing === 'team' && editedTeam ? (
+        <TeamEditor team={editedTeam} done={handleSaved} cancel={() => setEditing(null)} />
       ) : id !== undefined ? (
         <TeamDetailSheet
           id={id}
           team={team}
           canEdit={canEdit}
-          onEdit={() => setEditing('team')}
+          saved={saved}
+          onEdit={() => {
+            setSaved(false);
+            setEditing('team');
+          }}
           onClose={() => {
+            setSaved(false);
             setEditing(null);
             select(undefined);
           }}

@@ -12,7 +12,6 @@ import {
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
 import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
@@ -25,6 +24,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { EditorForm } from './editor-form';
 
 export type SavedListEditorProps = {
@@ -46,7 +46,10 @@ export function SavedListEditor({ search, references, assetOrigins }: SavedListE
   const id = search.listId ?? 'new';
   const wecom = salesChannel(tenant) === 'wecom';
   const options = listOptions(api, tenant, id);
-  const read = useQuery({ ...options, enabled: editing && options.enabled });
+  const { query: read, base } = useEditorQuery(
+    { ...options, enabled: editing && options.enabled },
+    editing,
+  );
   const allowed = canConfigureSales(tenant) && customerListsAvailable(tenant);
   const blocked = !allowed && (!editing || wecom);
   const readSinceMount = read.dataUpdatedAt >= mountedAt && !read.isFetching;
@@ -63,8 +66,8 @@ export function SavedListEditor({ search, references, assetOrigins }: SavedListE
   );
 
   if (blocked) return placeholder(<DesktopEmpty title={t('desktop.access.denied')} />);
-  if (editing && (!isUuid(id) || !read.data || (wecom && !readSinceMount))) {
-    if (isUuid(id) && (read.isPending || (wecom && read.isFetching)))
+  if (editing && (!isUuid(id) || !base || (wecom && !readSinceMount))) {
+    if (isUuid(id) && (read.isPending || ((!base || wecom) && read.isFetching)))
       return placeholder(<PanelLoading />);
     if (unavailableListRead(read.error))
       return placeholder(<DesktopEmpty title={t('desktop.lists.unavailable')} />);
@@ -77,7 +80,7 @@ export function SavedListEditor({ search, references, assetOrigins }: SavedListE
       {editing && read.error && <RequestError retry={() => void read.refetch()} />}
       <EditorForm
         key={formKey}
-        list={editing ? read.data : undefined}
+        list={editing ? base : undefined}
         search={search}
         references={references}
         reading={editing && read.isFetching}

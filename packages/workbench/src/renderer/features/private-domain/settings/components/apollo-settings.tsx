@@ -8,7 +8,6 @@ import {
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -46,6 +45,7 @@ import {
 } from '../model/apollo';
 import { useApolloCalls } from '../api/use-apollo-calls';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 
 export function ApolloSettings() {
   const { t } = useTovrenaI18n();
@@ -57,15 +57,15 @@ export function ApolloSettings() {
 function ApolloResource() {
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const query = useQuery(apolloOptions(api, tenant));
+  const { query, base } = useEditorQuery(apolloOptions(api, tenant));
   return (
     <FormReadBoundary
-      pending={query.isPending && query.fetchStatus === 'fetching'}
+      pending={base === undefined && query.fetchStatus === 'fetching'}
       refreshing={query.isFetching && query.data !== undefined}
       error={query.error}
       retry={() => void query.refetch()}
     >
-      {query.data && <ApolloForm data={query.data} />}
+      {base && <ApolloForm data={base} />}
     </FormReadBoundary>
   );
 }

@@ -10,7 +10,6 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Textarea } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Eye, EyeOff, Plus } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -49,6 +48,7 @@ import {
 } from '../model/external';
 import { useExternalCalls } from '../api/use-external-calls';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 
 export function ExternalSettings({ pageLoading = false }: { pageLoading?: boolean }) {
   const { t } = useTovrenaI18n();
@@ -62,16 +62,16 @@ export function ExternalSettings({ pageLoading = false }: { pageLoading?: boolea
 function ExternalResource({ pageLoading }: { pageLoading: boolean }) {
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const query = useQuery(externalOptions(api, tenant));
+  const { query, base } = useEditorQuery(externalOptions(api, tenant));
   return (
     <FormReadBoundary
-      pending={query.isPending && query.fetchStatus === 'fetching' && !pageLoading}
+      pending={base === undefined && query.fetchStatus === 'fetching' && !pageLoading}
       compactLoading
       refreshing={query.isFetching && query.data !== undefined}
       error={query.error}
       retry={() => void query.refetch()}
     >
-      {query.data && <ExternalForm data={query.data} />}
+      {base && <ExternalForm data={base} />}
     </FormReadBoundary>
   );
 }

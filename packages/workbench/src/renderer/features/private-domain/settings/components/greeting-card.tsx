@@ -11,7 +11,6 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Label, RadioGroup, RadioGroupItem, Switch } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -20,6 +19,7 @@ import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/u
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { CHOICES, greetingOptions, validateGreeting } from '../api/greeting-queries';
 import { useGreetingCalls } from '../api/use-greeting-calls';
 
@@ -34,7 +34,7 @@ export function WechatGreetingSettingsCard({ accountId }: { accountId: string })
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const query = useQuery(greetingOptions(api, tenant, accountId));
+  const { query, base } = useEditorQuery(greetingOptions(api, tenant, accountId));
   const status = query.error instanceof ApiError ? query.error.status : undefined;
   return (
     <section
@@ -54,15 +54,15 @@ export function WechatGreetingSettingsCard({ accountId }: { accountId: string })
       ) : (
         <FormReadBoundary
           compactLoading
-          pending={query.isPending && query.fetchStatus === 'fetching'}
+          pending={base === undefined && query.fetchStatus === 'fetching'}
           refreshing={query.isFetching && query.data !== undefined}
           error={query.data === undefined || status === 400 || status === 401 ? query.error : null}
           retry={() => void query.refetch()}
         >
-          {query.data && (
+          {base && (
             <WorkAccountGreetingForm
               accountId={accountId}
-              data={query.data}
+              data={base}
               reread={async () => {
                 // Joins a read already running rather than cancelling it.
                 const result = await query.refetch({ cancelRefetch: false });

@@ -9,7 +9,6 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -26,6 +25,7 @@ import { describedBy, fieldErrorId } from '@renderer/shared/widgets/described-by
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import {
   FIELD_IDS,
   parse,
@@ -43,7 +43,7 @@ export function HandoffReminderSettingsSection({ pageLoading = false }: { pageLo
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const query = useQuery(handoffReminderSettingsOptions(api, tenant));
+  const { query, base } = useEditorQuery(handoffReminderSettingsOptions(api, tenant));
   return (
     <section
       aria-labelledby="handoff-reminder-title"
@@ -57,14 +57,14 @@ export function HandoffReminderSettingsSection({ pageLoading = false }: { pageLo
           {t('desktop.settings.handoffReminder.description')}
         </p>
       </div>
-      {query.isPending && query.fetchStatus === 'fetching' && !pageLoading && (
+      {base === undefined && query.fetchStatus === 'fetching' && !pageLoading && (
         <PanelLoading compact />
       )}
-      {query.isError && !query.data && <RequestError retry={() => void query.refetch()} />}
-      {query.data && (
+      {query.isError && !base && <RequestError retry={() => void query.refetch()} />}
+      {base && (
         <fieldset disabled={query.isFetching} className="m-0 min-w-0 border-0 p-0">
           <ReminderForm
-            record={query.data}
+            record={base}
             reread={async () => {
               const result = await query.refetch();
               if (result.isError) throw result.error;

@@ -21,7 +21,6 @@ import {
   FieldLabel,
   Textarea,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -42,24 +41,23 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { RuleEditorDialog } from '@renderer/shared/widgets/rule-editor-dialog';
 import { useMerchantBriefCalls } from '../api/use-merchant-brief-calls';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 
 export function MerchantBriefSettings() {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const userId = useIdentityId() ?? '';
-  const query = useQuery(briefOptions(api, tenant));
+  const { query, base } = useEditorQuery(briefOptions(api, tenant));
   if (!hasTenantWideRead(tenant)) return <DesktopEmpty title={t('desktop.access.denied')} />;
   return (
     <FormReadBoundary
-      pending={query.isPending && query.fetchStatus === 'fetching'}
+      pending={base === undefined && query.fetchStatus === 'fetching'}
       refreshing={query.isFetching && query.data !== undefined}
       error={query.error}
       retry={() => void query.refetch()}
     >
-      {query.data && (
-        <BriefForm key={`${userId}:${tenant.id}:${salesChannel(tenant)}`} record={query.data} />
-      )}
+      {base && <BriefForm key={`${userId}:${tenant.id}:${salesChannel(tenant)}`} record={base} />}
     </FormReadBoundary>
   );
 }

@@ -13,7 +13,6 @@ import {
   Switch,
   Textarea,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useReducer, useRef } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -33,6 +32,7 @@ import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { useGreetingUpload } from '../api/use-greeting-upload';
 import { useReceptionWrite } from '../api/use-reception-write';
 import {
@@ -68,18 +68,20 @@ export function ReceptionSettings({
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const wecom = channel === 'wecom';
-  const query = useQuery(receptionOptions(api, tenant, wecom ? 'wecom' : undefined, connectionId));
+  const { query, base } = useEditorQuery(
+    receptionOptions(api, tenant, wecom ? 'wecom' : undefined, connectionId),
+  );
   return (
     <FormReadBoundary
-      pending={query.isPending && query.fetchStatus === 'fetching'}
+      pending={base === undefined && query.fetchStatus === 'fetching'}
       refreshing={query.isFetching && query.data !== undefined}
       error={query.error}
       retry={() => void query.refetch()}
     >
-      {query.data && (
+      {base && (
         <ReceptionForm
           key={`${tenant.id}:${channel ?? 'wechat'}:${connectionId ?? ''}`}
-          data={query.data}
+          data={base}
           assetOrigins={assetOrigins}
           wecom={wecom}
           connectionId={connectionId}

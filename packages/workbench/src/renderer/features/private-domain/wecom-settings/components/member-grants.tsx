@@ -30,6 +30,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { grantsOptions, membersOptions, roleFactsOptions } from '../api/grants-queries';
 import { useSaveGrants } from '../api/use-save-grants';
 import {
@@ -57,9 +58,12 @@ export function MemberGrants({ accountId, canManage }: MemberGrantsProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const grants = useQuery(grantsOptions(api, tenant.id, accountId));
-  const members = useQuery(membersOptions(api, tenant.id));
   const [open, setOpen] = useState(false);
+  const { query: grants, base: granted } = useEditorQuery(
+    grantsOptions(api, tenant.id, accountId),
+    open,
+  );
+  const members = useQuery(membersOptions(api, tenant.id));
   const memberName = (m?: TenantMember) => nameOf(m, t('desktop.members.unnamed'));
   const byId = new Map((members.data ?? []).map((m) => [m.id, m]));
   const names = (grants.data?.subjects ?? []).map((s) => memberName(byId.get(s.membership_id)));
@@ -95,11 +99,11 @@ export function MemberGrants({ accountId, canManage }: MemberGrantsProps) {
           )}
         </div>
       )}
-      {open && grants.data && members.data && (
+      {open && granted && members.data && (
         <GrantsSheet
           accountId={accountId}
-          version={grants.data.version}
-          saved={grants.data.subjects}
+          version={granted.version}
+          saved={granted.subjects}
           members={members.data}
           close={() => setOpen(false)}
         />

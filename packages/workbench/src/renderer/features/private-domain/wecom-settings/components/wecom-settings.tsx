@@ -35,6 +35,7 @@ import { accessOptions } from '@renderer/shared/private-domain/wecom/api/wecom-a
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { connectionOptions } from '../api/connection-queries';
 import {
   currentCategory,
@@ -101,11 +102,12 @@ export function WeComSettings({ category: requested, account, slots = {} }: WeCo
   const wideRead = operation.data?.tenant_wide_read === true;
   const visible = visibleCategories({ configure, wideRead, requested });
   const current = currentCategory(visible, requested);
-  const connection = useQuery({
-    ...connectionOptions(api, tenant.id),
-    enabled: configure && READS_CONNECTION.includes(current),
-  });
-  const known = configure && connection.isSuccess ? connection.data : undefined;
+  const reads = configure && READS_CONNECTION.includes(current);
+  const { query: connection, base: connected } = useEditorQuery(
+    { ...connectionOptions(api, tenant.id), enabled: reads },
+    reads,
+  );
+  const known = configure && connection.isSuccess ? connected : undefined;
   // A retired connection starts a fresh form; the first save of a new one keeps the form, so
   // that it can say the save went through.
   const [formKey, setFormKey] = useState({ generation: 0, id: known?.connection_id ?? null });
@@ -122,7 +124,7 @@ export function WeComSettings({ category: requested, account, slots = {} }: WeCo
   const sections = visible.map((key) => ({ key, icon: ICONS[key], label: t(TITLES[key]) }));
   const connectionBoundary = (children: ReactNode) => (
     <FormReadBoundary
-      pending={connection.isPending && connection.fetchStatus === 'fetching'}
+      pending={known === undefined && connection.fetchStatus === 'fetching'}
       refreshing={false}
       error={connection.error}
       retry={() => void connection.refetch()}

@@ -100,7 +100,12 @@ function setup(
       <QueryClientProvider client={cache}>
         <TenantContext value={{ response, tenant }}>
           {ui === 'editor' ? (
-            <ManualResultEditor labelId={LABEL} customerId={CUSTOMER} close={close} />
+            <ManualResultEditor
+              labelId={LABEL}
+              customerId={CUSTOMER}
+              close={close}
+              onSaved={close}
+            />
           ) : (
             <AiResultMarks
               labelId={LABEL}

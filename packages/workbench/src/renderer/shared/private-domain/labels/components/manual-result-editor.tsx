@@ -27,6 +27,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '../../../navigation/unsaved-changes';
 import { useContextEpoch } from '../../../utils/use-context-epoch';
+import { useEditorQuery } from '../../../utils/use-editor-query';
 import { ConfirmAction } from '../../../widgets/confirm-action';
 import { PanelLoading } from '../../../widgets/panel-loading';
 import { RequestError } from '../../../widgets/request-error';
@@ -42,16 +43,29 @@ import {
 } from '../model/result-form-model';
 import { useSignedInUser } from './use-signed-in-user';
 
-export type ManualResultEditorProps = { labelId: string; customerId: string; close: () => void };
+export type ManualResultEditorProps = {
+  labelId: string;
+  customerId: string;
+  close: () => void;
+  /** Closes the editor after its save landed. */
+  onSaved: () => void;
+};
 
-export function ManualResultEditor({ labelId, customerId, close }: ManualResultEditorProps) {
+export function ManualResultEditor({
+  labelId,
+  customerId,
+  close,
+  onSaved,
+}: ManualResultEditorProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const actor = useSignedInUser().id;
   const [opener] = useState(() => document.activeElement);
   const label = useQuery({ ...labelOptions(api, tenant, labelId), staleTime: 0 });
-  const result = useQuery(resultOptions(api, tenant, actor, labelId, customerId));
+  const { query: result, base: initial } = useEditorQuery(
+    resultOptions(api, tenant, actor, labelId, customerId),
+  );
   const [dirty, setDirty] = useState(false);
   const [asking, setAsking] = useState(false);
   const requestClose = () => (dirty ? setAsking(true) : close());
@@ -76,13 +90,13 @@ export function ManualResultEditor({ labelId, customerId, close }: ManualResultE
           </SheetTitle>
           <SheetDescription>{t('desktop.labels.results.manualHint')}</SheetDescription>
         </SheetHeader>
-        {label.data && result.data ? (
+        {label.data && initial ? (
           <ResultForm
             key={JSON.stringify([tenant.id, actor, labelId, customerId])}
             label={label.data}
-            initial={result.data}
+            initial={initial}
             allowed={hasConfigure(tenant)}
-            close={close}
+            saved={onSaved}
             requestClose={requestClose}
             dirtyChanged={setDirty}
           />
@@ -133,7 +147,7 @@ export type ResultFormProps = {
   label: CustomerLabel;
   initial: LabelResult;
   allowed: boolean;
-  close: () => void;
+  saved: () => void;
   requestClose: () => void;
   dirtyChanged: (dirty: boolean) => void;
 };
@@ -144,7 +158,7 @@ export function ResultForm({
   label,
   initial,
   allowed,
-  close,
+  saved: landed,
   requestClose,
   dirtyChanged,
 }: ResultFormProps) {
@@ -199,7 +213,7 @@ export function ResultForm({
         if (holds()) {
           report(false);
           setChosen(saved.result?.option_ids ?? []);
-          close();
+          landed();
         }
       }
     } catch (error) {
@@ -221,7 +235,7 @@ export function ResultForm({
         await results.accept(read, holds);
         if (holds()) {
           report(false);
-          close();
+          landed();
         }
         return;
       }

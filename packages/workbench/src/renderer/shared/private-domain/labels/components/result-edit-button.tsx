@@ -15,6 +15,7 @@ export type ResultEditButtonProps = {
 export function ResultEditButton({ labelId, labelName, kind, customerId }: ResultEditButtonProps) {
   const { t } = useTovrenaI18n();
   const [open, setOpen] = useState(false);
+  const [saved, setSaved] = useState(false);
   const text = t(kind === 'ai' ? 'desktop.labels.ai.edit' : 'desktop.labels.results.edit');
   return (
     <>
@@ -23,7 +24,10 @@ export function ResultEditButton({ labelId, labelName, kind, customerId }: Resul
         size="sm"
         variant="outline"
         aria-label={`${text} · ${labelName}`}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setSaved(false);
+          setOpen(true);
+        }}
       >
         <Pencil aria-hidden="true" />
         {text}
@@ -33,7 +37,16 @@ export function ResultEditButton({ labelId, labelName, kind, customerId }: Resul
           labelId={labelId}
           customerId={customerId}
           close={() => setOpen(false)}
+          onSaved={() => {
+            setOpen(false);
+            setSaved(true);
+          }}
         />
+      )}
+      {saved && (
+        <span role="status" className="text-sm text-muted-foreground">
+          {t('desktop.form.saved')}
+        </span>
       )}
     </>
   );
