@@ -14,7 +14,6 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Button, FieldDescription, Input } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { CadenceRefresh } from '@renderer/shared/follow-up/components/cadence-refresh';
 import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
@@ -51,6 +50,7 @@ import {
 import { CadenceFields } from './cadence-fields';
 import { invalidateAfterFollowUpSettings } from '../api/invalidate-after-follow-up-settings';
 import { useFollowUpSettingsCalls } from '../api/use-follow-up-settings-calls';
+import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 
 const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
@@ -86,7 +86,8 @@ export function FollowUpSettingsForm() {
   const wecom = salesChannel(tenant) === 'wecom';
   const viewer = useIdentityId() ?? '';
   const options = followUpSettingsOptions(api, tenant, viewer);
-  const query = useQuery({ ...options, enabled: hasTenantWideRead(tenant) });
+  // A save made before this form appeared leaves its answer invalidated: start from the new read.
+  const { query, base } = useEditorQuery({ ...options, enabled: hasTenantWideRead(tenant) });
   // On WeCom only a read made since this form appeared counts, and a 404 means the service
   // lacks these settings.
   const readHere = !wecom || (query.isFetchedAfterMount && query.isSuccess);
@@ -107,7 +108,7 @@ export function FollowUpSettingsForm() {
   const [scheduleChanged, setScheduleChanged] = useState(false);
   const [snapshot, setSnapshot] = useState<FollowUpDraft>();
 
-  const record = readHere ? query.data : undefined;
+  const record = readHere ? base : undefined;
   const basis = edited?.basis ?? record;
   const start = basis ? toDraft(basis) : undefined;
   const draft = edited?.draft ?? start;
@@ -248,7 +249,7 @@ export function FollowUpSettingsForm() {
     <FormReadBoundary
       compactLoading
       pending={
-        (query.isPending && query.fetchStatus === 'fetching') ||
+        (query.isFetching && record === undefined && !query.isError) ||
         (wecom && !readHere && !query.isError)
       }
       refreshing={query.isFetching && record !== undefined}
