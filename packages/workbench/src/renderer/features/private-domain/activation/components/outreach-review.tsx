@@ -23,6 +23,7 @@ import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
+import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -40,6 +41,7 @@ import {
   type CampaignSnapshot,
 } from '../model/review-rules';
 import { CampaignImage, FrozenOutreachImages } from './campaign-image';
+import { OutreachMissing } from './outreach-missing';
 import { OutreachLink, useOutreachNavigate, useOutreachPlace } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
 
@@ -115,6 +117,10 @@ export function OutreachReview({ outreachId, roundId, state, onActed }: Outreach
   const [pick, setPick] = useState<string>();
   const accountId = pick ?? (realWeCom ? roundData?.wechat_account_id : undefined);
 
+  // An address naming no readable outreach or round: its reads never send, or answer 404.
+  if (isMissingRecord(outreachId, outreach.error)) return <OutreachMissing />;
+  if (isMissingRecord(roundId, round.error))
+    return <OutreachMissing title="desktop.followup.outreach.review.missing" />;
   if (realWeCom && round.isError) return <RequestError retry={() => void round.refetch()} />;
   if (realWeCom && !roundData) return <PanelLoading />;
 
