@@ -1,19 +1,33 @@
 // Addresses that name a record no reader will show, on the real host against the local service:
-// an id that is no UUID is never sent, and an unknown one is answered 404; each page says so in
-// its own words instead of loading for ever.
+// an id that is no UUID is never sent, and an unknown one or another workspace's is answered 404;
+// each page says so in its own words instead of loading for ever.
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import {
   DEMO_CAMPAIGN_ID,
   DEMO_OUTREACH_ID,
 } from '../../packages/local-service/src/activation/seed-activation';
+import { DEMO_FOLLOW_UP_CONVERSATION_ID } from '../../packages/local-service/src/conversations/seed-private-domain';
+import { DEFAULT_INVITE_CODE } from '../../packages/local-service/src/core/seed';
+import { DEMO_RULE_ID } from '../../packages/local-service/src/follow-up/seed-follow-up';
 import { expectAccessible } from '../support/axe';
-import { asOwner, startTestService, WAIT } from '../support/workbench';
+import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';
 
 let service: LocalService;
+// A second workspace of the owner's, whose address names the demo workspace's records.
+let other: string;
 
 beforeAll(async () => {
   service = await startTestService();
+  const answer = await fetch(`${service.apiOrigin}/api/v1/tenancy/bootstrap`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await ownerToken(service)}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ invite_code: DEFAULT_INVITE_CODE }),
+  });
+  other = ((await answer.json()) as { tenant_id: string }).tenant_id;
 });
 
 afterAll(async () => {
@@ -82,10 +96,32 @@ const addresses: [string, string, string | undefined][] = [
   ],
 ];
 
+// Another workspace's records, as the owner's second workspace names them.
+const foreign = (): [string, string, string | undefined][] => {
+  const base = `#/workspaces/${other}/private-domain`;
+  return [
+    [
+      `${base}/activation?section=regular&outreach=${DEMO_OUTREACH_ID}`,
+      OUTREACH_MISSING,
+      'Back to regular activations',
+    ],
+    [
+      `${base}/conversations/${DEMO_FOLLOW_UP_CONVERSATION_ID}`,
+      'This conversation link is not valid.',
+      undefined,
+    ],
+    [
+      `${base}/templates?section=rules&rule=${DEMO_RULE_ID}`,
+      'This rule no longer exists or has been deleted.',
+      'Back to rules',
+    ],
+  ];
+};
+
 describe('an address naming no readable record', () => {
   test('shows its page’s not-found state, never an endless load', async () => {
     await asOwner(service, undefined, async (page) => {
-      for (const [address, missing, back] of addresses) {
+      for (const [address, missing, back] of [...addresses, ...foreign()]) {
         await page.evaluate((next) => (location.hash = next), address);
         await page.getByText(missing, { exact: true }).waitFor(WAIT);
         if (back)
