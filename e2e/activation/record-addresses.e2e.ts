@@ -89,6 +89,12 @@ const addresses: [string, string, string | undefined][] = [
     'This rule no longer exists or has been deleted.',
     'Back to rules',
   ],
+  [`${BASE}/analytics/team-assignments?account=abc`, 'Selected account unavailable', undefined],
+  [
+    `${BASE}/analytics/team-assignments?account=${UNKNOWN}`,
+    'Selected account unavailable',
+    undefined,
+  ],
   [
     `${BASE}/customers?section=browse&browseList=all&browseLabel=${UNKNOWN}&browseOption=${UNKNOWN}`,
     'This tag category is unavailable or has been deleted.',
