@@ -121,7 +121,9 @@ export function OutreachReview({ outreachId, roundId, state, onActed }: Outreach
   if (isMissingRecord(outreachId, outreach.error)) return <OutreachMissing />;
   if (isMissingRecord(roundId, round.error))
     return <OutreachMissing title="desktop.followup.outreach.review.missing" />;
-  if (realWeCom && round.isError) return <RequestError retry={() => void round.refetch()} />;
+  // On personal WeChat a failed re-read keeps the draft shown; a first read that failed has none.
+  if (round.isError && (realWeCom || !round.data))
+    return <RequestError retry={() => void round.refetch()} />;
   if (realWeCom && !roundData) return <PanelLoading />;
 
   const notices = (

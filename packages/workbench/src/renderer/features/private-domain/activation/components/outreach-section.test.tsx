@@ -1,5 +1,6 @@
 import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -101,4 +102,24 @@ describe('an outreach address that names nothing readable', () => {
       expect(paths.filter((path) => path.includes('/abc'))).toEqual([]);
     },
   );
+});
+
+describe('the review on personal WeChat', () => {
+  it('offers a retry when the first read of its customer failed, instead of loading', async () => {
+    const user = userEvent.setup();
+    let fail = true;
+    await renderInTenant(
+      PERSONAL_TENANT,
+      <OutreachSection search={{ outreach: OUTREACH, customer: ROUND }} />,
+      (input) => {
+        if (fail && input.path.endsWith(`/customers/${ROUND}`))
+          throw new ApiError('down', 503, { detail: 'unavailable' });
+        return respond(input, 'regular');
+      },
+    );
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    fail = false;
+    await user.click(retry);
+    expect(await screen.findByRole('textbox', { name: 'Draft' })).toBeTruthy();
+  });
 });
