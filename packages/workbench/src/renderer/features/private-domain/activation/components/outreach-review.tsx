@@ -117,9 +117,10 @@ export function OutreachReview({ outreachId, roundId, state, onActed }: Outreach
   const [pick, setPick] = useState<string>();
   const accountId = pick ?? (realWeCom ? roundData?.wechat_account_id : undefined);
 
-  // An address naming no readable outreach or round: its reads never send, or answer 404.
-  if (isMissingRecord(outreachId, outreach.error)) return <OutreachMissing />;
-  if (isMissingRecord(roundId, round.error))
+  // An address naming no readable outreach or round: its reads never send, or answer 404. A
+  // later re-read that finds it gone leaves a draft being edited in place.
+  if (!outreach.data && isMissingRecord(outreachId, outreach.error)) return <OutreachMissing />;
+  if (!round.data && isMissingRecord(roundId, round.error))
     return <OutreachMissing title="desktop.followup.outreach.review.missing" />;
   // On personal WeChat a failed re-read keeps the draft shown; a first read that failed has none.
   if (round.isError && (realWeCom || !round.data))
