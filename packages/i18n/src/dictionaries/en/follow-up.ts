@@ -546,6 +546,7 @@ export const followUpEn = {
   'desktop.followup.outreach.review.invalid':
     'An edit must be 1–5 paragraphs separated by blank lines, 2000 characters at most.',
   'desktop.followup.outreach.review.notPending': 'This customer has no draft waiting for review.',
+  'desktop.followup.outreach.review.missing': 'This customer is not part of this activation.',
   'desktop.followup.outreach.review.hint':
     'Each paragraph (separated by a blank line) is sent as one message. Edited text skips the AI cleanup.',
   'desktop.followup.campaign.sends': 'Sends',

@@ -496,6 +496,7 @@ export const followUpZh: Dictionary = {
   'desktop.followup.outreach.review.invalid':
     '改稿需为 1–5 段（段与段之间空一行），总长不超过 2000 字。',
   'desktop.followup.outreach.review.notPending': '这位客户当前没有待审的草稿。',
+  'desktop.followup.outreach.review.missing': '这位客户不在这个激活任务中。',
   'desktop.followup.outreach.review.hint':
     '按空行分段，每段作为一条消息发出。人改过的稿不再经过 AI 清洗。',
   'desktop.followup.campaign.sends': '发送记录',

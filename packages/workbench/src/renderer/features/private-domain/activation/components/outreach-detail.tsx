@@ -8,14 +8,14 @@ import {
   type Outreach,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { buttonVariants, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
+import { ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
 import { distinctBy } from '@renderer/shared/follow-up/model/execution-pages';
 import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { formatBeijingTime } from '@tovrena/contracts';
+import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -38,6 +38,7 @@ import {
   type CustomerState,
 } from '../model/outreach-presentation';
 import { FrozenOutreachImages } from './campaign-image';
+import { OutreachMissing } from './outreach-missing';
 import { OutreachLink, useOutreachBackLabel, useOutreachNavigate } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
 
@@ -55,17 +56,10 @@ export function noticeOf(error: unknown): Notice {
 export type OutreachDetailViewProps = { id: string; state?: CustomerState };
 
 export function OutreachDetailView({ id, state }: OutreachDetailViewProps) {
-  const { t } = useTovrenaI18n();
-  const backLabel = useOutreachBackLabel();
   const read = useOutreach(id);
   const { realWeCom } = useActivationScope();
   const verified = useVerifiedRead(read, id);
-  if (read.error instanceof ApiError && read.error.status === 404)
-    return (
-      <DesktopEmpty title={t('desktop.followup.outreach.missing')}>
-        <OutreachLink className={buttonVariants({ variant: 'outline' })}>{backLabel}</OutreachLink>
-      </DesktopEmpty>
-    );
+  if (isMissingRecord(id, read.error)) return <OutreachMissing />;
   // On WeCom an older read is never shown in place of a failed or unfinished one.
   if (!read.data || (realWeCom && read.isError))
     return read.isError ? <RequestError retry={() => void read.refetch()} /> : <PanelLoading />;

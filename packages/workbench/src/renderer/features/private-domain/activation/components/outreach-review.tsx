@@ -23,6 +23,7 @@ import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
+import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -40,6 +41,7 @@ import {
   type CampaignSnapshot,
 } from '../model/review-rules';
 import { CampaignImage, FrozenOutreachImages } from './campaign-image';
+import { OutreachMissing } from './outreach-missing';
 import { OutreachLink, useOutreachNavigate, useOutreachPlace } from './outreach-place';
 import { ReloadNotice } from './reload-notice';
 
@@ -115,9 +117,16 @@ export function OutreachReview({ outreachId, roundId, state, onActed }: Outreach
   const [pick, setPick] = useState<string>();
   const accountId = pick ?? (realWeCom ? roundData?.wechat_account_id : undefined);
 
-  // A failed re-read keeps the draft panel, and the member's edit in it, beside its retry.
-  const roundFailed = realWeCom && round.isError;
-  if (roundFailed && !roundData) return <RequestError retry={() => void round.refetch()} />;
+  // An address naming no readable outreach or round: its reads never send, or answer 404. A
+  // later re-read that finds it gone leaves a draft being edited in place.
+  if (!outreach.data && isMissingRecord(outreachId, outreach.error)) return <OutreachMissing />;
+  if (!round.data && isMissingRecord(roundId, round.error))
+    return <OutreachMissing title="desktop.followup.outreach.review.missing" />;
+  // A failed re-read keeps the draft panel, and the member's edit in it, beside its retry; a first
+  // read that failed has nothing to keep.
+  const roundFailed = round.isError;
+  if (roundFailed && !(realWeCom ? roundData : round.data))
+    return <RequestError retry={() => void round.refetch()} />;
   if (realWeCom && !roundData) return <PanelLoading />;
 
   const notices = (

@@ -15,6 +15,7 @@ import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { formatBeijingTime } from '@tovrena/contracts';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
+import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -37,6 +38,7 @@ import {
 } from '../model/outreach-presentation';
 import { OutreachDetailView } from './outreach-detail';
 import { OutreachLaunch } from './outreach-launch';
+import { OutreachMissing } from './outreach-missing';
 import { OutreachLink, OutreachPlaceContext, type OutreachKeys } from './outreach-place';
 import { OutreachReview, type OutreachReviewProps, type ReviewResult } from './outreach-review';
 
@@ -118,6 +120,7 @@ function VerifiedReview(props: OutreachReviewProps) {
 function VerifiedWeComReview(props: OutreachReviewProps) {
   const read = useOutreach(props.outreachId);
   const verified = useVerifiedRead(read, props.outreachId);
+  if (isMissingRecord(props.outreachId, read.error)) return <OutreachMissing />;
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
   if (!read.data || !verified) return <PanelLoading />;
   return <OutreachReview key={`${props.outreachId}:${props.roundId}`} {...props} />;

@@ -1,6 +1,6 @@
 // The conversation record: header with reception controls, panel tabs, and the chat with its composer.
 import { useApiClient } from '@tovrena/app-runtime';
-import { ApiError, ResponseCheckError } from '@tovrena/client';
+import { ApiError, isUuid, ResponseCheckError } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -64,6 +64,9 @@ export function ConversationDetail({
   const [showEvents, setShowEvents] = useState(false);
   const one = { tenantId, conversationId };
 
+  // An id that is no UUID is never read, so its read stays pending: it names no chat.
+  if (!isUuid(conversationId))
+    return <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />;
   if (detail.isPending) return <PanelLoading />;
   if (!detail.data) {
     if (isMissing(detail.error) && isClosedToMember(tenant, detail.error))

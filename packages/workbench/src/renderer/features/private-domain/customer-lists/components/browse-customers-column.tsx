@@ -13,6 +13,7 @@ import { useConfirmedRead } from '@renderer/shared/customer-views/components/use
 import type { BrowseSearch } from '@renderer/shared/navigation/search/browse-search';
 import { labelFilterDefinition } from '@renderer/shared/private-domain/labels/model/label-filter-definition';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { publishedLabelOptions } from '../api/editor-catalog';
@@ -62,6 +63,8 @@ export function CustomersColumn({
   const label = tag && labelRead.data && confirmed(labelRead) ? labelRead.data : undefined;
   const option = label?.current?.options.find((item) => item.id === tag?.option);
   const labelValid = Boolean(label && label.status === 'active' && option);
+  // A label the service does not know never loads: the tag says it is unavailable instead.
+  const labelMissing = tag !== undefined && isMissingRecord(tag.label, labelRead.error);
   const tagRead = useQuery({
     ...previewOptions(
       api,
@@ -110,7 +113,9 @@ export function CustomersColumn({
           : (answer?.previous ?? undefined);
   const rows = shown ? accountRows(shown.items) : [];
   const heading = tag
-    ? `${label?.name ?? t('desktop.loading')} · ${option?.name ?? ''}`
+    ? labelMissing
+      ? t('desktop.labels.unavailable')
+      : `${label?.name ?? t('desktop.loading')} · ${option?.name ?? ''}`
     : builtIn
       ? t(builtIn.name)
       : (detail?.name ?? (missing ? t('desktop.lists.unavailable') : t('desktop.loading')));
@@ -234,7 +239,7 @@ export function CustomersColumn({
       )}
       {!missing && detailRead.error && <RequestError retry={() => void detailRead.refetch()} />}
       {versionChanged && <RequestError retry={() => void refresh()} />}
-      {labelRead.error && <RequestError retry={() => void labelRead.refetch()} />}
+      {labelRead.error && !labelMissing && <RequestError retry={() => void labelRead.refetch()} />}
       {tag && label && !labelValid && (
         <Alert variant="destructive">
           <AlertDescription>{t('desktop.labels.unavailable')}</AlertDescription>

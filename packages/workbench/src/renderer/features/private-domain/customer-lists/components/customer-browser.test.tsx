@@ -1,4 +1,4 @@
-import type { ApiRequestInput } from '@tovrena/client';
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useSearch } from '@tanstack/react-router';
@@ -26,6 +26,20 @@ vi.mock('@renderer/shared/customer-views/components/customer-messages', () => ({
     anchorId?: string;
   }) => <p>{`chat ${conversationId} at ${anchorId ?? 'latest'}`}</p>,
 }));
+
+it('says a tag whose label the service does not know is unavailable, never loading', async () => {
+  const [L, O] = ['00000000-0000-4000-8000-0000000000d1', '00000000-0000-4000-8000-0000000000e1'];
+  await show(`${BROWSE}&browseLabel=%22${L}%22&browseOption=%22${O}%22`, (input) => {
+    if (input.path.endsWith(`/customer-labels/${L}`))
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    return { items: [], next_cursor: null };
+  });
+  const heading = await screen.findByRole('heading', {
+    name: 'This tag category is unavailable or has been deleted.',
+  });
+  expect(heading.id).toBe('browse-heading');
+  expect(screen.queryByText(/^Loading…/)).toBeNull();
+});
 
 // A configure right still being re-read holds the way back to the list editor in the address.
 const members = (q: string) => ({

@@ -1,11 +1,10 @@
+import type { AssignmentSearch } from '@tovrena/client';
 import { getRouteApi } from '@tanstack/react-router';
-import { assignmentSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { TeamAssignments } from '../components/assignments';
 
 const route = getRouteApi('/workspaces/$tenantId/private-domain/_tools/analytics/team-assignments');
 
+// The route has validated its search already; a second pass would drop its "invalid" mark.
 export function TeamAssignmentsPage() {
-  return (
-    <TeamAssignments search={assignmentSearch(route.useSearch() as Record<string, unknown>)} />
-  );
+  return <TeamAssignments search={route.useSearch() as AssignmentSearch} />;
 }
