@@ -168,13 +168,13 @@ describe('tenant administration on the real host', () => {
         return sheet;
       };
       let sheet = await open();
-      await sheet.getByRole('checkbox', { name: 'Chen Jie View' }).click();
-      await sheet.getByRole('checkbox', { name: 'Chen Jie Send' }).click();
+      await sheet.getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) View' }).click();
+      await sheet.getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) Send' }).click();
       await sheet.getByRole('button', { name: 'Save' }).click();
       await page.getByRole('status').filter({ hasText: 'Saved.' }).waitFor(WAIT);
       await expectAccessible(page, 'the work accounts page after a save');
       sheet = await open();
-      const send = sheet.getByRole('checkbox', { name: 'Chen Jie Send' });
+      const send = sheet.getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) Send' });
       await expect.poll(() => send.isChecked(), WAIT).toBe(true);
       await send.click();
       await sheet.getByRole('button', { name: 'Save' }).click();

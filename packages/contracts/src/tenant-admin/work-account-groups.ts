@@ -93,7 +93,10 @@ export const teamDirectoryRowSchema = lazySchema(() =>
 );
 export type TeamDirectoryRow = z.infer<typeof teamDirectoryRowSchema>;
 
-export const subjectOptionSchema = lazySchema(() => z.object({ id: z.string(), name: z.string() }));
+// A member's address or phone tells apart members who share a name; teams carry none.
+export const subjectOptionSchema = lazySchema(() =>
+  z.object({ id: z.string(), name: z.string(), contact: z.string().nullish() }),
+);
 export type SubjectOption = z.infer<typeof subjectOptionSchema>;
 
 export const groupCoverageSchema = lazySchema(() => z.object({ covered_members: z.number() }));

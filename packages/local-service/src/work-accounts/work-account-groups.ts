@@ -323,9 +323,11 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
     const offset = pageOffset(query.after);
     const sql =
       query.kind === 'member'
-        ? `SELECT m.id, COALESCE(NULLIF(u.display_name, ''), u.email, m.id) AS name FROM memberships m
+        ? `SELECT m.id, COALESCE(NULLIF(u.display_name, ''), u.email, m.id) AS name,
+             COALESCE(NULLIF(u.email, ''), NULLIF(u.phone, '')) AS contact FROM memberships m
            JOIN users u ON u.id = m.user_id WHERE m.tenant_id = @tenant AND m.status = 'active'`
-        : `SELECT t.id, t.display_name AS name FROM teams t WHERE t.tenant_id = @tenant`;
+        : `SELECT t.id, t.display_name AS name, NULL AS contact FROM teams t
+           WHERE t.tenant_id = @tenant`;
     const q = (query.q ?? '').trim().toLowerCase();
     // Filtered and ordered outside the join, where name and id are the result's own columns.
     const rows = ctx.db

@@ -3,8 +3,6 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
   AlertDescription,
-  Avatar,
-  AvatarFallback,
   Dialog,
   DialogContent,
   DialogDescription,
@@ -23,7 +21,7 @@ import { Actions } from './actions';
 import { Check } from './check';
 import { Failure } from './failure';
 import { SegmentedControl } from './segmented-control';
-import { SubjectPicker } from './subject-picker';
+import { MemberName, SubjectPicker } from './subject-picker';
 
 export type BatchEditorProps = {
   channel: WorkChannel;
@@ -111,10 +109,7 @@ export function BatchEditor({ channel, groups, selected, move, cancel, done }: B
                     checked={members.includes(subject.id)}
                     onChange={(on) => setMembers(toggle(members, subject.id, on))}
                   >
-                    <Avatar className="size-6">
-                      <AvatarFallback>{subject.name.charAt(0)}</AvatarFallback>
-                    </Avatar>
-                    <span className="truncate">{subject.name}</span>
+                    <MemberName subject={subject} />
                   </Check>
                 </div>
               )}

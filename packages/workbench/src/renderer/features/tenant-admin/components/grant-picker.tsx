@@ -1,12 +1,11 @@
 import type { WorkAccountGrant } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Avatar, AvatarFallback } from '@tovrena/ui';
 import { Users } from 'lucide-react';
 import { useState } from 'react';
 import { nextGrants, operations } from '../model/work-account-grants';
 import { Check } from './check';
 import { SegmentedControl } from './segmented-control';
-import { SubjectPicker } from './subject-picker';
+import { MemberName, spokenMemberName, SubjectPicker } from './subject-picker';
 
 export type GrantPickerProps = {
   grants: readonly WorkAccountGrant[];
@@ -52,18 +51,18 @@ export function GrantPicker({ grants, change, teams = true }: GrantPickerProps) 
             <div className={ROW}>
               <span className="flex min-w-0 items-center gap-2">
                 {kind === 'team' ? (
-                  <Users aria-hidden="true" className="size-4" />
+                  <>
+                    <Users aria-hidden="true" className="size-4" />
+                    <span className="truncate">{subject.name}</span>
+                  </>
                 ) : (
-                  <Avatar className="size-6">
-                    <AvatarFallback>{subject.name.charAt(0)}</AvatarFallback>
-                  </Avatar>
+                  <MemberName subject={subject} />
                 )}
-                <span className="truncate">{subject.name}</span>
               </span>
               {operations.map((op) => (
                 <Check
                   key={op}
-                  label={`${subject.name} ${t(`orgGroups.${op}`)}`}
+                  label={`${kind === 'team' ? subject.name : spokenMemberName(subject)} ${t(`orgGroups.${op}`)}`}
                   checked={held?.operations.includes(op) ?? false}
                   onChange={(checked) => change(nextGrants(grants, kind, subject.id, op, checked))}
                 />

@@ -71,14 +71,16 @@ const editors: Editor[] = [
       await within(sheet).findByText('Direct access', { selector: 'h3' });
       await member(sheet);
       if (nth === 0) {
-        await toggle(sheet, 'Chen Jie View');
-        await toggle(sheet, 'Chen Jie Send');
-      } else await toggle(sheet, 'Chen Jie Send');
+        await toggle(sheet, 'Chen Jie (sales@tovrena-demo.test) View');
+        await toggle(sheet, 'Chen Jie (sales@tovrena-demo.test) Send');
+      } else await toggle(sheet, 'Chen Jie (sales@tovrena-demo.test) Send');
     },
     shows: async (sheet) => {
       await member(sheet);
       await waitFor(() =>
-        expect(within(sheet).getByRole('checkbox', { name: 'Chen Jie Send' })).toBeChecked(),
+        expect(
+          within(sheet).getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) Send' }),
+        ).toBeChecked(),
       );
     },
     save: 'Save',
@@ -95,12 +97,19 @@ const editors: Editor[] = [
     },
     edit: async (sheet, nth) => {
       await member(sheet);
-      await toggle(sheet, nth === 0 ? 'Chen Jie View' : 'Chen Jie Send');
+      await toggle(
+        sheet,
+        nth === 0
+          ? 'Chen Jie (sales@tovrena-demo.test) View'
+          : 'Chen Jie (sales@tovrena-demo.test) Send',
+      );
     },
     shows: async (sheet) => {
       await member(sheet);
       await waitFor(() =>
-        expect(within(sheet).getByRole('checkbox', { name: 'Chen Jie View' })).toBeChecked(),
+        expect(
+          within(sheet).getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) View' }),
+        ).toBeChecked(),
       );
     },
     save: 'Save',

@@ -1,4 +1,5 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
+import { Avatar, AvatarFallback } from '@tovrena/ui';
 import { useState, type ReactNode } from 'react';
 import { useDirectory } from '../api/use-directory';
 import { usePagedList } from '../api/use-paged-list';
@@ -6,7 +7,7 @@ import { PagedRows } from './paged-rows';
 import { SearchField } from './search-field';
 import { useDebounced } from './use-debounced';
 
-export type SubjectOption = { id: string; name: string };
+export type SubjectOption = { id: string; name: string; contact?: string | null };
 
 export type SubjectPickerProps = {
   heading?: string;
@@ -63,3 +64,24 @@ export function SubjectPicker({ heading, headingAside, kind, header, render }: S
     </div>
   );
 }
+
+/** A member as pickers show it: members may share a name, so its address or phone goes beside. */
+export function MemberName({ subject }: { subject: SubjectOption }) {
+  return (
+    <>
+      <Avatar className="size-6">
+        <AvatarFallback>{subject.name.charAt(0)}</AvatarFallback>
+      </Avatar>
+      <span className="flex min-w-0 flex-col">
+        <span className="truncate">{subject.name}</span>
+        {subject.contact ? (
+          <span className="truncate text-xs text-muted-foreground">{subject.contact}</span>
+        ) : null}
+      </span>
+    </>
+  );
+}
+
+/** The name a member's controls are spoken by, told apart from others of the same name. */
+export const spokenMemberName = (subject: SubjectOption) =>
+  subject.contact ? `${subject.name} (${subject.contact})` : subject.name;

@@ -1,8 +1,6 @@
 import type { TenantTeam } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
-  Avatar,
-  AvatarFallback,
   Label,
   Sheet,
   SheetContent,
@@ -21,7 +19,7 @@ import { Actions } from './actions';
 import { Check } from './check';
 import { Failure } from './failure';
 import { NameField } from './name-field';
-import { SubjectPicker } from './subject-picker';
+import { MemberName, SubjectPicker } from './subject-picker';
 import { memberLabel, teamMembers } from './team-detail-sheet';
 
 export type TeamEditorProps = {
@@ -105,10 +103,7 @@ export function TeamEditor({ team, done, cancel }: TeamEditorProps) {
                   checked={members.includes(subject.id)}
                   onChange={(on) => pick(subject.id, on)}
                 >
-                  <Avatar className="size-6">
-                    <AvatarFallback>{subject.name.charAt(0)}</AvatarFallback>
-                  </Avatar>
-                  <span className="truncate">{subject.name}</span>
+                  <MemberName subject={subject} />
                 </Check>
               </div>
             )}
