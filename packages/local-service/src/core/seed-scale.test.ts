@@ -11,6 +11,7 @@ const COUNTS: Record<string, string> = {
   audit: 'SELECT COUNT(*) AS n FROM audit_logs WHERE tenant_id = ?',
   customers: 'SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ?',
   conversations: 'SELECT COUNT(*) AS n FROM conversations WHERE tenant_id = ?',
+  messages: 'SELECT COUNT(*) AS n FROM messages WHERE tenant_id = ?',
   lists: 'SELECT COUNT(*) AS n FROM customer_lists WHERE tenant_id = ? AND deleted_at IS NULL',
   'label results': 'SELECT COUNT(*) AS n FROM customer_label_results WHERE tenant_id = ?',
   'follow-up executions': 'SELECT COUNT(*) AS n FROM follow_up_executions WHERE tenant_id = ?',
@@ -54,6 +55,17 @@ describe('the seed scale', () => {
     const names = (db: Db) =>
       new Set(rows(db).flatMap((row) => (row.name.trim() === '' ? [] : [row.name]))).size;
     expect(names(ten)).toBe(10 * names(one));
+  });
+
+  it('gives every copied chat that shows an unread mark the messages behind it', () => {
+    const bare = (db: Db) =>
+      count(
+        db,
+        `SELECT COUNT(*) AS n FROM conversations v WHERE v.tenant_id = ? AND v.unread_count > 0
+           AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.conversation_id = v.id)`,
+      );
+    expect(bare(one)).toBe(0);
+    expect(bare(ten)).toBe(0);
   });
 
   it('keeps a blank name blank in its copies', () => {

@@ -36,6 +36,8 @@ const COPIED: readonly Copied[] = [
   { table: 'audit_logs', rows: TENANT, changes: { seq: 'generated', id: 'id' } },
   { table: 'customers', rows: TENANT, changes: { id: 'id', name: 'numbered' } },
   { table: 'conversations', rows: TENANT, changes: { id: 'id', customer_id: 'id' } },
+  // A copied chat carries its messages: its unread mark and preview come from them.
+  { table: 'messages', rows: TENANT, changes: { id: 'id', conversation_id: 'id' } },
   {
     table: 'customer_lists',
     rows: 'SELECT * FROM customer_lists WHERE tenant_id = ? AND deleted_at IS NULL',
