@@ -168,8 +168,12 @@ describe('tenant administration on the real host', () => {
         return sheet;
       };
       let sheet = await open();
-      await sheet.getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) View' }).click();
-      await sheet.getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) Send' }).click();
+      await sheet
+        .getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) View' })
+        .click();
+      await sheet
+        .getByRole('checkbox', { name: 'Chen Jie (sales@tovrena-demo.test) Send' })
+        .click();
       await sheet.getByRole('button', { name: 'Save' }).click();
       await page.getByRole('status').filter({ hasText: 'Saved.' }).waitFor(WAIT);
       await expectAccessible(page, 'the work accounts page after a save');
