@@ -93,7 +93,7 @@ it('shows a preview page in the shared customer table: accounts and the latest m
   expect(cells.map((cell) => cell.textContent)).toEqual([
     expect.stringContaining('Buyer Wu'),
     'No available account',
-    '12/01/2026, 09:02:03',
+    '12/01/2026, 09:02:03 · UTC+8',
   ]);
 });
 
