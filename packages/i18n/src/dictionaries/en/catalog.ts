@@ -95,6 +95,7 @@ export const catalogEn = {
   'desktop.shop.publishAllHint':
     'All products with valid names will be published. Existing publications remain, and the shop is not opened automatically.',
   'desktop.shop.publishedCount': 'Newly published products',
+  'desktop.shop.productName': 'Product name',
   'desktop.shop.publicationState': 'Publication status',
   'desktop.shop.published': 'Published',
   'desktop.shop.unpublished': 'Not published',

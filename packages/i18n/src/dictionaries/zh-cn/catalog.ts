@@ -83,6 +83,7 @@ export const catalogZhCN = {
   'desktop.shop.publishAll': '上架全部可上架商品',
   'desktop.shop.publishAllHint': '所有名称有效的商品都将上架；已有上架保持不变，店铺不会自动开放。',
   'desktop.shop.publishedCount': '新上架商品',
+  'desktop.shop.productName': '商品名称',
   'desktop.shop.publicationState': '上架状态',
   'desktop.shop.published': '已上架',
   'desktop.shop.unpublished': '未上架',

@@ -237,7 +237,7 @@ export function Catalog({ search, origins }: CatalogProps) {
                       </div>
                     </TableHead>
                   ))}
-                  <TableHead scope="col">{t('desktop.sales.customer.action')}</TableHead>
+                  <TableHead scope="col">{t('desktop.admin.actions')}</TableHead>
                 </TableRow>
               </TableHeader>
               <TableBody>
