@@ -140,6 +140,16 @@ describe('the product catalog on the real host', () => {
       await dialog.waitFor({ state: 'hidden', ...WAIT });
       await page.getByText('Import complete; products saved: 2').waitFor(WAIT);
       await page.getByText('Complete: 2 / 2').waitFor(WAIT);
+
+      // The finished page is locked; its way back leads to the catalog with the new products.
+      await expectAccessible(page, 'the finished import');
+      await page.getByRole('link', { name: 'Back to product catalog' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Product catalog' }).waitFor(WAIT);
+      await page
+        .getByRole('row', { name: /Tea 2/ })
+        .getByRole('link', { name: 'Edit product: Tea 2', exact: true })
+        .waitFor(WAIT);
     });
     const after = await catalog();
     expect(after.total).toBe(before.total + 2);

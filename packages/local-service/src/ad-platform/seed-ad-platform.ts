@@ -1,11 +1,10 @@
 // The demo workspace's ad-platform data: the product switched on (still listed as coming soon),
 // an authorised application, advertiser accounts, a running monitor with a plan snapshot, a Feishu
 // bot one check short of ready, rule profiles, alerts, notifications and material figures.
-import { DAY, beijingDate, ruleFields } from '@tovrena/contracts';
+import { DAY, beijingDate, RULE_DEFAULTS, ruleFields, type AdPlan } from '@tovrena/contracts';
 import { isoAt, newId, type ServiceContext } from '../core/context';
 import { randomToken } from '../core/secrets';
 import { sealText } from '../settings/settings-store';
-import { RULE_DEFAULTS } from '@tovrena/contracts';
 import { ensureDefaultProfile } from './ad-platform-rules';
 
 export const DEMO_AD_ACCOUNTS = {
@@ -19,6 +18,127 @@ export const DEMO_FAILED_NOTIFICATION = 'ad000000-0000-4000-8000-0000000000f1';
 export const DEMO_NIGHT_PROFILE = 'ad000000-0000-4000-8000-0000000000a2';
 
 const HOUR = 3600_000;
+
+type PlanFigures = {
+  cost: number;
+  conversions: number;
+  entry_cost: number;
+  entry_conversions: number;
+  close_line_remaining: number | null;
+  ctr: number | null;
+  cpc: number;
+  cpm: number;
+  conversion_rate: number;
+};
+type PlanMetrics = PlanFigures & { cpa: number | null; entry_cpa: number | null };
+type PlanSeed = PlanFigures & {
+  adId: string;
+  box: AdPlan['box'];
+  name: string | null;
+  urgency: AdPlan['urgency'];
+  /** Written from the card's own figures, so the sentence above them cannot state others. */
+  reason: (metrics: PlanMetrics) => string;
+};
+
+/** Cost per conversion to the cent, as the service reports it; none before a conversion. */
+const perConversion = (cost: number, conversions: number) =>
+  conversions === 0 ? null : Math.round((cost / conversions) * 100) / 100;
+
+const planMetrics = (figures: PlanFigures): PlanMetrics => ({
+  ...figures,
+  cpa: perConversion(figures.cost, figures.conversions),
+  entry_cpa: perConversion(figures.entry_cost, figures.entry_conversions),
+});
+
+// Blank stop and scale lines fall back to the default cost line.
+const stopLine = RULE_DEFAULTS.close_cost_line ?? RULE_DEFAULTS.target_cost;
+const scaleLine = RULE_DEFAULTS.scale_cost_line ?? RULE_DEFAULTS.target_cost;
+
+const DEMO_PLANS: readonly PlanSeed[] = [
+  {
+    adId: '7310000000000101',
+    box: 'close',
+    name: 'Oolong gift set · broad',
+    urgency: 'urgent',
+    reason: ({ cpa, cost }) =>
+      `CPA ${cpa} is above the stop cost line ${stopLine} after ${cost} spend.`,
+    cost: 420.5,
+    conversions: 7,
+    entry_cost: 180,
+    entry_conversions: 4,
+    close_line_remaining: 0,
+    ctr: 1.25,
+    cpc: 1.9,
+    cpm: 23.8,
+    conversion_rate: 3.2,
+  },
+  {
+    adId: '7310000000000102',
+    box: 'close',
+    name: null,
+    urgency: 'normal',
+    reason: () => 'No conversion after the ramp-up runtime.',
+    cost: 310,
+    conversions: 0,
+    entry_cost: 300,
+    entry_conversions: 0,
+    close_line_remaining: 12.5,
+    ctr: null,
+    cpc: 2.4,
+    cpm: 18.1,
+    conversion_rate: 0,
+  },
+  {
+    adId: '7310000000000201',
+    box: 'scale',
+    name: 'Jasmine pearls · lookalike',
+    urgency: 'mention',
+    reason: ({ cpa }) =>
+      `CPA ${cpa} has stayed under the scale cost line ${scaleLine} for ${RULE_DEFAULTS.stable_qualified_rounds} rounds.`,
+    cost: 920,
+    conversions: 50,
+    entry_cost: 600,
+    entry_conversions: 30,
+    close_line_remaining: null,
+    ctr: 2.1,
+    cpc: 1.1,
+    cpm: 31,
+    conversion_rate: 5.4,
+  },
+  {
+    adId: '7310000000000202',
+    box: 'scale',
+    name: 'Puer cakes · interests',
+    urgency: 'normal',
+    reason: ({ conversions }) =>
+      `Potential plan: ${conversions} conversions, below the ceiling of ${RULE_DEFAULTS.potential_upper}.`,
+    cost: 260,
+    conversions: 12,
+    entry_cost: 200,
+    entry_conversions: 9,
+    close_line_remaining: null,
+    ctr: 1.7,
+    cpc: 1.3,
+    cpm: 27,
+    conversion_rate: 4.1,
+  },
+  {
+    adId: '7310000000000301',
+    box: 'track',
+    name: 'Green tea sampler',
+    urgency: 'normal',
+    reason: () => 'Tracked after scaling; one exit condition holds.',
+    cost: 540,
+    conversions: 21,
+    entry_cost: 400,
+    entry_conversions: 18,
+    close_line_remaining: null,
+    ctr: 1.4,
+    cpc: 1.6,
+    cpm: 22,
+    conversion_rate: 3.9,
+  },
+];
 
 export function seedAdPlatformDemo(ctx: ServiceContext, tenantId: string): void {
   const now = ctx.now();
@@ -107,109 +227,8 @@ export function seedAdPlatformDemo(ctx: ServiceContext, tenantId: string): void 
     ),
   );
   run('INSERT INTO qianchuan_snapshots (tenant_id, version, stale) VALUES (?, 1, 0)', tenantId);
-  const plans: [string, string, string | null, string, string, Record<string, number | null>][] = [
-    [
-      '7310000000000101',
-      'close',
-      'Oolong gift set · broad',
-      'urgent',
-      'CPA 58.20 is above the stop cost line 30 after 420 spend.',
-      {
-        cost: 420.5,
-        conversions: 7,
-        cpa: 60.07,
-        entry_cost: 180,
-        entry_conversions: 4,
-        entry_cpa: 45,
-        close_line_remaining: 0,
-        ctr: 1.25,
-        cpc: 1.9,
-        cpm: 23.8,
-        conversion_rate: 3.2,
-      },
-    ],
-    [
-      '7310000000000102',
-      'close',
-      null,
-      'normal',
-      'No conversion after the ramp-up runtime.',
-      {
-        cost: 310,
-        conversions: 0,
-        cpa: null,
-        entry_cost: 300,
-        entry_conversions: 0,
-        entry_cpa: null,
-        close_line_remaining: 12.5,
-        ctr: null,
-        cpc: 2.4,
-        cpm: 18.1,
-        conversion_rate: 0,
-      },
-    ],
-    [
-      '7310000000000201',
-      'scale',
-      'Jasmine pearls · lookalike',
-      'mention',
-      'CPA 18.40 has stayed under the scale cost line for 3 rounds.',
-      {
-        cost: 920,
-        conversions: 50,
-        cpa: 18.4,
-        entry_cost: 600,
-        entry_conversions: 30,
-        entry_cpa: 20,
-        close_line_remaining: null,
-        ctr: 2.1,
-        cpc: 1.1,
-        cpm: 31,
-        conversion_rate: 5.4,
-      },
-    ],
-    [
-      '7310000000000202',
-      'scale',
-      'Puer cakes · interests',
-      'normal',
-      'Potential plan: 12 conversions below the ceiling.',
-      {
-        cost: 260,
-        conversions: 12,
-        cpa: 21.67,
-        entry_cost: 200,
-        entry_conversions: 9,
-        entry_cpa: 22.2,
-        close_line_remaining: null,
-        ctr: 1.7,
-        cpc: 1.3,
-        cpm: 27,
-        conversion_rate: 4.1,
-      },
-    ],
-    [
-      '7310000000000301',
-      'track',
-      'Green tea sampler',
-      'normal',
-      'Tracked after scaling; one exit condition holds.',
-      {
-        cost: 540,
-        conversions: 21,
-        cpa: 25.71,
-        entry_cost: 400,
-        entry_conversions: 18,
-        entry_cpa: 22.2,
-        close_line_remaining: null,
-        ctr: 1.4,
-        cpc: 1.6,
-        cpm: 22,
-        conversion_rate: 3.9,
-      },
-    ],
-  ];
-  plans.forEach(([adId, box, name, urgency, reason, metrics], i) =>
+  DEMO_PLANS.forEach(({ adId, box, name, urgency, reason, ...figures }, i) => {
+    const metrics = planMetrics(figures);
     run(
       `INSERT INTO qianchuan_plans (tenant_id, ad_id, box, promotion_name, urgency, reason, metrics, position)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -218,11 +237,11 @@ export function seedAdPlatformDemo(ctx: ServiceContext, tenantId: string): void 
       box,
       name,
       urgency,
-      reason,
+      reason(metrics),
       JSON.stringify(metrics),
       i,
-    ),
-  );
+    );
+  });
   run(
     `INSERT INTO qianchuan_feishu (tenant_id, app_id, chat_id, enabled, sealed_app_secret,
        sealed_verification_token, sealed_encrypt_key, callback_key, credential_tested_at,

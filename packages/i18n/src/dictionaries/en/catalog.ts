@@ -31,6 +31,7 @@ export const catalogEn = {
   'desktop.import.partial':
     'Import did not finish. Some fields, images or products may already be saved, and the current request outcome may be unknown. Further steps stopped, with no rollback or replay. Reload the catalog and check actual content before proceeding.',
   'desktop.import.saved': 'Import complete; products saved',
+  'desktop.import.back': 'Back to product catalog',
   'desktop.import.error.invalid_file': 'Choose a valid XLSX within the size limit.',
   'desktop.import.error.empty': 'No product rows can be imported.',
   'desktop.import.error.columns':
@@ -95,6 +96,7 @@ export const catalogEn = {
   'desktop.shop.publishAllHint':
     'All products with valid names will be published. Existing publications remain, and the shop is not opened automatically.',
   'desktop.shop.publishedCount': 'Newly published products',
+  'desktop.shop.productName': 'Product name',
   'desktop.shop.publicationState': 'Publication status',
   'desktop.shop.published': 'Published',
   'desktop.shop.unpublished': 'Not published',

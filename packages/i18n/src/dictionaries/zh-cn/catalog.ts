@@ -30,6 +30,7 @@ export const catalogZhCN = {
   'desktop.import.partial':
     '导入未完成。部分字段、图片或商品可能已保存，当前请求的结果可能未知。后续步骤已停止，不会回滚或重放。请重新读取商品库并核对实际内容后再继续。',
   'desktop.import.saved': '导入完成，商品已保存',
+  'desktop.import.back': '返回商品库',
   'desktop.import.error.invalid_file': '无法解析此文件，请选择有效且符合大小限制的 XLSX。',
   'desktop.import.error.empty': '没有可导入的商品行。',
   'desktop.import.error.columns': '列数或新旧字段总数超过 50，或没有选择可导入列。',
@@ -83,6 +84,7 @@ export const catalogZhCN = {
   'desktop.shop.publishAll': '上架全部可上架商品',
   'desktop.shop.publishAllHint': '所有名称有效的商品都将上架；已有上架保持不变，店铺不会自动开放。',
   'desktop.shop.publishedCount': '新上架商品',
+  'desktop.shop.productName': '商品名称',
   'desktop.shop.publicationState': '上架状态',
   'desktop.shop.published': '已上架',
   'desktop.shop.unpublished': '未上架',

@@ -1,4 +1,4 @@
-import type { CatalogPage } from '@tovrena/client';
+import { ApiError, type CatalogPage } from '@tovrena/client';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImportBook } from '../model/import-model';
@@ -8,6 +8,7 @@ import { CatalogImport } from './catalog-import';
 import { renderAsOperator } from './render-as-operator';
 
 const NAME = '00000000-0000-4000-8000-00000000000a';
+const RECORD = '00000000-0000-4000-8000-000000000001';
 const PAGE: CatalogPage = {
   total: 0,
   fields: [{ id: NAME, name: 'Name', type: 'text', options: null }],
@@ -123,6 +124,42 @@ describe('CatalogImport', () => {
     expect(
       await screen.findByText(/Check the source location. Products:15:D$/),
     ).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'saved',
+      () => ({ records: [{ id: RECORD, cells: {}, updated_at: 'a', version: 1 }] }),
+      'Import complete; products saved: 1',
+    ],
+    [
+      'failed',
+      () => {
+        throw new ApiError('gone', 500, {});
+      },
+      /^Import did not finish/,
+    ],
+  ])('leads back to the catalog once a run has %s', async (_, answer, outcome) => {
+    await renderAsOperator(<CatalogImport origins={[]} />, {
+      respond: (input) => {
+        if (input.path.endsWith('/settings')) return undefined;
+        return input.method ? answer() : PAGE;
+      },
+      path: '/import?channel=wecom',
+      pattern: '/import',
+    });
+    await screen.findByText(/XLSX only/);
+    pick('products.xlsx');
+    await vi.waitFor(() => expect(parseButton()).toBeEnabled());
+    fireEvent.click(parseButton());
+    FakeWorker.made[0]!.reply({ ok: true, book: BOOK });
+    expect(screen.queryByRole('link', { name: 'Back to product catalog' })).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Import products' }));
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Import products' }));
+    await screen.findByText(outcome);
+    const back = screen.getByRole('link', { name: 'Back to product catalog' });
+    expect(back).toHaveAttribute('href', '/workspaces/t1/private-domain/catalog?channel=wecom');
   });
 
   it('marks the catalog stale after an import that settles once the page is gone', async () => {

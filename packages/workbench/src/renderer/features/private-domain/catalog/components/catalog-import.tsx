@@ -8,6 +8,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
+  buttonVariants,
   Checkbox,
   cn,
   FileInput,
@@ -23,6 +24,8 @@ import {
   TableRow,
 } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
+import { Link } from '@tanstack/react-router';
+import { ArrowLeft } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -460,6 +463,18 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
         <p role="status" className="text-sm">
           {`${t('desktop.import.saved')}: ${run.created ?? 0}`}
         </p>
+      )}
+      {/* A finished run locks the page, so the catalog is the one place left to go. */}
+      {(run.state === 'succeeded' || run.state === 'failed') && (
+        <Link
+          to="/workspaces/$tenantId/private-domain/catalog"
+          params={{ tenantId: tenant.id }}
+          search={((prev: Record<string, unknown>) => ({ channel: prev.channel })) as never}
+          className={cn(buttonVariants({ variant: 'outline', size: 'sm' }), 'self-start')}
+        >
+          <ArrowLeft data-icon="inline-start" aria-hidden="true" />
+          {t('desktop.import.back')}
+        </Link>
       )}
     </div>
   );

@@ -188,23 +188,23 @@ describe('Catalog', () => {
     const view = await renderCatalog(() => {
       throw new ApiError('gone', 404, { detail: 'record_not_found' });
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Delete product' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete product: Oolong' }));
     const dialog = await screen.findByRole('alertdialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete product' }));
     await screen.findByText(/Check the actual catalog state/);
     await act(() => view.router.navigate({ to: '/catalog', search: { q: 'Oo' } as never }));
     await screen.findByRole('cell', { name: 'Oolong' });
     expect(screen.getByText(/Check the actual catalog state/)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Delete product' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Delete product: Oolong' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Reload and check results' }));
     await waitFor(() => expect(screen.queryByText(/Check the actual catalog state/)).toBeNull());
-    expect(screen.getByRole('button', { name: 'Delete product' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Delete product: Oolong' })).toBeEnabled();
   });
 
   it('heads each column with its name, its edit and delete as small icon buttons', async () => {
     await renderCatalog(() => ({}));
     const heading = screen.getByRole('columnheader', { name: /^Price · / });
-    const edit = within(heading).getByRole('link', { name: 'Edit field' });
+    const edit = within(heading).getByRole('link', { name: 'Edit field: Price' });
     const remove = within(heading).getByRole('button', { name: 'Delete field: Price' });
     for (const control of [edit, remove]) {
       expect(control.textContent).toBe('');
@@ -212,12 +212,49 @@ describe('Catalog', () => {
     }
   });
 
+  it('heads the last column for products and names the product on each row’s controls', async () => {
+    const blank = '00000000-0000-4000-8000-000000000002';
+    const page: CatalogPage = {
+      ...PAGE,
+      total: 3,
+      records: [
+        PAGE.records[0]!,
+        {
+          id: '00000000-0000-4000-8000-000000000003',
+          cells: { [PRICE]: 12 },
+          updated_at: 'a',
+          version: 1,
+        },
+        { id: blank, cells: {}, updated_at: 'a', version: 1 },
+      ],
+    };
+    await renderCatalog(
+      () => ({}),
+      '/catalog',
+      () => page,
+    );
+    expect(screen.getAllByRole('columnheader').at(-1)).toHaveTextContent(/^Actions$/);
+    const rows = screen.getAllByRole('row').slice(1);
+    expect(
+      rows.map((row) =>
+        [...within(row).getAllByRole('link'), ...within(row).getAllByRole('button')].map(
+          (control) => [control.textContent, control.getAttribute('aria-label')],
+        ),
+      ),
+    ).toEqual(
+      ['Oolong', '12', blank].map((name) => [
+        ['Edit product', `Edit product: ${name}`],
+        ['Delete product', `Delete product: ${name}`],
+      ]),
+    );
+  });
+
   it('marks the catalog stale after a delete that succeeds once the page is gone', async () => {
     let answer!: () => void;
     const view = await renderCatalog(
       () => new Promise<void>((resolve) => (answer = () => resolve(undefined))),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Delete product' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete product: Oolong' }));
     const dialog = await screen.findByRole('alertdialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete product' }));
     await waitFor(() => expect(writes(view)).toHaveLength(1));

@@ -39,6 +39,7 @@ import {
   MAX_FIELDS,
   MAX_RECORDS,
   pageOf,
+  recordLabel,
 } from '../model/catalog-rules';
 import { CatalogImage } from './catalog-image';
 import { Pager, SearchBox, SearchLink } from './catalog-controls';
@@ -210,7 +211,7 @@ export function Catalog({ search, origins }: CatalogProps) {
                             <SearchLink
                               variant="ghost"
                               size="icon-sm"
-                              label={t('desktop.catalog.editField')}
+                              label={`${t('desktop.catalog.editField')}: ${field.name}`}
                               search={(prev) => ({ ...withoutEditors(prev), field: field.id })}
                             >
                               <Pencil aria-hidden="true" />
@@ -237,7 +238,7 @@ export function Catalog({ search, origins }: CatalogProps) {
                       </div>
                     </TableHead>
                   ))}
-                  <TableHead scope="col">{t('desktop.sales.customer.action')}</TableHead>
+                  <TableHead scope="col">{t('desktop.admin.actions')}</TableHead>
                 </TableRow>
               </TableHeader>
               <TableBody>
@@ -264,6 +265,7 @@ export function Catalog({ search, origins }: CatalogProps) {
                         <div className="flex flex-wrap gap-1">
                           <SearchLink
                             variant="ghost"
+                            label={`${t('desktop.catalog.editRecord')}: ${recordLabel(fields, record)}`}
                             search={(prev) => ({ ...withoutEditors(prev), record: record.id })}
                           >
                             {t('desktop.catalog.editRecord')}
@@ -280,7 +282,13 @@ export function Catalog({ search, origins }: CatalogProps) {
                             disabled={blocked}
                             onConfirm={() => remove({ type: 'record', id: record.id })}
                           >
-                            <Button type="button" variant="ghost" size="sm" disabled={blocked}>
+                            <Button
+                              type="button"
+                              variant="ghost"
+                              size="sm"
+                              aria-label={`${t('desktop.catalog.deleteRecord')}: ${recordLabel(fields, record)}`}
+                              disabled={blocked}
+                            >
                               {t('desktop.catalog.deleteRecord')}
                             </Button>
                           </ConfirmAction>

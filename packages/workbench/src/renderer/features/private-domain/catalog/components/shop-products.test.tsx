@@ -20,6 +20,24 @@ const snapshot = {
 } as unknown as CatalogSnapshot;
 
 describe('the shop products', () => {
+  it('heads the product rows for products', async () => {
+    await renderAsOperator(
+      <ShopProducts
+        settings={settings}
+        snapshot={snapshot}
+        search={{ tab: 'products', page: 1, q: '' }}
+        reload={async () => true}
+      />,
+      { respond: () => ({ record_ids: [] }) },
+    );
+    await screen.findByRole('cell', { name: 'Oolong' });
+    expect(screen.getAllByRole('columnheader').map((heading) => heading.textContent)).toEqual([
+      'Product name',
+      'Publication status',
+      'Actions',
+    ]);
+  });
+
   it('keeps the search open after a failed write, as a way out of it', async () => {
     await renderAsOperator(
       <ShopProducts

@@ -137,9 +137,9 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
           <Table>
             <TableHeader>
               <TableRow>
-                <TableHead scope="col">{t('desktop.catalog.fieldName')}</TableHead>
+                <TableHead scope="col">{t('desktop.shop.productName')}</TableHead>
                 <TableHead scope="col">{t('desktop.shop.publicationState')}</TableHead>
-                <TableHead scope="col">{t('desktop.sales.customer.action')}</TableHead>
+                <TableHead scope="col">{t('desktop.admin.actions')}</TableHead>
               </TableRow>
             </TableHeader>
             <TableBody>

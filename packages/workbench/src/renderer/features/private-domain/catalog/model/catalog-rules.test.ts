@@ -1,6 +1,6 @@
 import type { CatalogField } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { cellText, cellValue, droppedCells, fieldBody } from './catalog-rules';
+import { cellText, cellValue, droppedCells, fieldBody, recordLabel } from './catalog-rules';
 import { shopSharePath, shopProductName, validateShop } from './shop-rules';
 
 const field = (type: CatalogField['type'], options: string[] | null = null): CatalogField => ({
@@ -79,6 +79,28 @@ describe('cellValue', () => {
       '12.5',
       '',
     ]);
+  });
+});
+
+describe('recordLabel', () => {
+  const fields: CatalogField[] = [
+    { id: 'img', name: 'Photo', type: 'image', options: null },
+    { id: 'name', name: 'Name', type: 'text', options: null },
+    { id: 'price', name: 'Price', type: 'number', options: null },
+  ];
+  const record = (cells: Record<string, string | number | null>) => ({
+    id: 'r1',
+    cells,
+    updated_at: 'a',
+    version: 1,
+  });
+
+  it.each([
+    ['the first value shown as text', { img: 'a.png', name: ' Oolong ', price: 88 }, 'Oolong'],
+    ['past blank values and images', { img: 'a.png', name: '  ', price: 0 }, '0'],
+    ['by its id without a value', { img: 'a.png', name: null }, 'r1'],
+  ])('names a product %s', (_, cells, label) => {
+    expect(recordLabel(fields, record(cells))).toBe(label);
   });
 });
 

@@ -72,6 +72,19 @@ export function cellText(value: CatalogCell | undefined): string {
   return typeof value === 'number' ? String(value) : value;
 }
 
+/**
+ * What names a product where a control must say which row it acts on: its first value that is
+ * not an image, as the table shows it, else its id.
+ */
+export function recordLabel(fields: readonly CatalogField[], record: CatalogRecord): string {
+  for (const field of fields) {
+    if (field.type === 'image') continue;
+    const text = trimText(cellText(record.cells[field.id]));
+    if (text !== '') return text;
+  }
+  return record.id;
+}
+
 export function filterRecords(
   fields: readonly CatalogField[],
   records: readonly CatalogRecord[],
