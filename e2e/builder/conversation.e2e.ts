@@ -41,6 +41,18 @@ describe('the builder conversation in a browser', () => {
         await choose(page, 'Tea', 'radio', 'Confirm');
         await expect.poll(() => assistant(page).last().innerText(), WAIT).toContain('Noted: Tea');
         await card.waitFor({ state: 'detached', ...WAIT });
+        // The answer is the member's own message; once the run is over, a reload reads the
+        // stored build as it was shown, the greeting and the reply apart.
+        const composer = page.getByRole('textbox', {
+          name: 'Tell the builder about your business',
+        });
+        await expect.poll(() => composer.isEnabled(), WAIT).toBe(true);
+        expect(await users(page).allInnerTexts()).toEqual(['Tea']);
+        const shown = await assistant(page).allInnerTexts();
+        expect(shown).toHaveLength(2);
+        await page.reload();
+        await expect.poll(() => assistant(page).allInnerTexts(), WAIT).toEqual(shown);
+        expect(await users(page).allInnerTexts()).toEqual(['Tea']);
         // A streamed markdown reply with a code block that copies.
         await say(page, 'Show me the code');
         const block = page.locator('[data-code-block]');
@@ -69,14 +81,13 @@ describe('the builder conversation in a browser', () => {
         await card.waitFor(WAIT);
         const before = {
           users: await users(page).allInnerTexts(),
-          replies: (await assistant(page).allInnerTexts()).join(''),
+          replies: await assistant(page).allInnerTexts(),
         };
         await page.reload();
         await card.waitFor(WAIT);
-        // The stored conversation and the restored run, each item once; the stored replies
-        // around an answered question read as one.
+        // The stored conversation and the restored run, each item once and as it was shown.
         await expect.poll(() => users(page).allInnerTexts(), WAIT).toEqual(before.users);
-        expect((await assistant(page).allInnerTexts()).join('')).toBe(before.replies);
+        expect(await assistant(page).allInnerTexts()).toEqual(before.replies);
         // Stop ends the waiting run.
         const stop = page.getByRole('button', { name: 'Stop' });
         await stop.focus();

@@ -257,9 +257,16 @@ describe('the run channel against outages of its host', () => {
     ).toBe('answered');
     after.answered();
     await until(after.settled, 'the run to end');
-    const items = after.transcript().messages.map((item) => item.type);
-    // The restored request, the replayed opening once, and the reply to the answer.
-    expect(items).toEqual(['user', 'assistant', 'assistant']);
+    const items = after
+      .transcript()
+      .messages.map((item) => `${item.type}: ${item.type === 'tool' ? item.name : item.content}`);
+    // The restored request, the replayed opening once, the member's answer and the reply to it.
+    expect(items).toEqual([
+      'user: one question please',
+      'assistant: Two quick questions first.',
+      'user: Business: Tea\nChannels: Moments',
+      'assistant: Thank you. Noted: Tea; Moments. Next I will draft your opening lines.',
+    ]);
     expect(after.created()).toBe(0);
     after.build.dispose();
   });

@@ -157,6 +157,78 @@ describe('the stand-in builder host', () => {
     expect(history.messages[1]).toMatchObject({ type: 'user', session_id: sessionId });
   });
 
+  it('stores the question a run asks and the answer the member gives, as the stream carries them', async () => {
+    const env = await environment();
+    const { sessionId } = (await call('PUT', '/sessions/builder')).body as { sessionId: string };
+    const before = ((await call('GET', '/sessions/builder/history')).body.messages as unknown[])
+      .length;
+    const response = await chat(env, {
+      message: 'Ask me a question',
+      requestId: crypto.randomUUID(),
+      ...(before === 0 ? { newSessionId: sessionId } : { sessionId }),
+    });
+    // Answered as soon as it is asked, while the stream stays open.
+    const streamed: Record<string, unknown>[] = [];
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let buffer = '';
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      buffer += part.value;
+      const lines = buffer.split('\n');
+      buffer = lines.pop()!;
+      for (const line of lines.filter(Boolean)) {
+        const record = JSON.parse(line) as Record<string, unknown>;
+        streamed.push(record);
+        if (record.type !== 'ask_user_question') continue;
+        const answered = await fetchHost(
+          `https://${env.host}/api/interactions/${String(record.interactionId)}/respond`,
+          {
+            method: 'POST',
+            headers: { 'x-builder-token': env.token, 'content-type': 'application/json' },
+            body: JSON.stringify({ answers: { '0': 'Courses', '1': 'Moments, Groups' } }),
+          },
+        );
+        expect(answered.status).toBe(200);
+      }
+    }
+    expect(streamed.at(-1)).toMatchObject({ type: 'done' });
+    const stored = ((await call('GET', '/sessions/builder/history')).body.messages as unknown[])
+      .slice(before)
+      .filter((message) => (message as { type: string }).type !== 'system');
+    const asked = expect.objectContaining({
+      type: 'assistant',
+      message: expect.objectContaining({
+        content: [expect.objectContaining({ type: 'tool_use', name: 'AskUserQuestion' })],
+      }),
+    });
+    const answer = expect.objectContaining({
+      type: 'user',
+      message: expect.objectContaining({
+        content: [
+          expect.objectContaining({ type: 'tool_result' }),
+          { type: 'text', text: 'Business: Courses\nChannels: Moments, Groups' },
+        ],
+      }),
+    });
+    // The prompt, the opening words, the question, the answer, the reply and the result, in order.
+    expect(stored).toEqual([
+      expect.objectContaining({ type: 'user' }),
+      expect.objectContaining({ type: 'assistant' }),
+      asked,
+      answer,
+      expect.objectContaining({ type: 'assistant' }),
+      expect.objectContaining({ type: 'result' }),
+    ]);
+    // Every message the stream carried whole is the one stored, and nothing else was.
+    const carried = streamed.flatMap((record) =>
+      record.type === 'claude_json' && (record.data as { type: string }).type !== 'stream_event'
+        ? [record.data]
+        : [],
+    );
+    expect(stored.slice(1)).toEqual(
+      carried.filter((message) => (message as { type: string }).type !== 'system'),
+    );
+  });
+
   it('forgets the oldest finished runs beyond a bound, and keeps the newer ones for replay', async () => {
     const env = await environment();
     const events = (id: string) =>

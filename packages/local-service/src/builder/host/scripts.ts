@@ -45,6 +45,36 @@ async function reply(io: ScriptIo, value: string): Promise<void> {
   await io.agent(assistant([text(value)]));
 }
 
+/** The agent calls a tool; gives the call's id for its result. */
+async function toolUse(io: ScriptIo, name: string, input: unknown): Promise<string> {
+  const id = `toolu_${randomUUID().slice(0, 8)}`;
+  await io.agent(assistant([{ type: 'tool_use', id, name, input }]));
+  return id;
+}
+
+/** A tool's result, failed or not; `said` is what the member wrote in the same turn. */
+async function toolResult(
+  io: ScriptIo,
+  id: string,
+  result: unknown,
+  options: { failed?: boolean; said?: string } = {},
+) {
+  const block = {
+    type: 'tool_result',
+    tool_use_id: id,
+    content: JSON.stringify(result),
+    ...(options.failed ? { is_error: true } : {}),
+  };
+  await io.agent({
+    type: 'user',
+    message: {
+      role: 'user',
+      content: options.said === undefined ? [block] : [block, text(options.said)],
+    },
+    tool_use_result: result,
+  });
+}
+
 /** A tool call and its result; `meanwhile` runs while the tool is working. */
 async function toolCall(
   io: ScriptIo,
@@ -53,17 +83,9 @@ async function toolCall(
   result: unknown,
   meanwhile?: () => Promise<void>,
 ) {
-  const id = `toolu_${randomUUID().slice(0, 8)}`;
-  await io.agent(assistant([{ type: 'tool_use', id, name, input }]));
+  const id = await toolUse(io, name, input);
   await meanwhile?.();
-  await io.agent({
-    type: 'user',
-    message: {
-      role: 'user',
-      content: [{ type: 'tool_result', tool_use_id: id, content: JSON.stringify(result) }],
-    },
-    tool_use_result: result,
-  });
+  await toolResult(io, id, result);
 }
 
 const BUSINESS_QUESTION = {
@@ -234,36 +256,68 @@ async function tasks(io: ScriptIo) {
   await reply(io, 'I planned the build.');
 }
 
+/** The workspace's own tool for saving the skill, served to the agent over MCP. */
+const SAVE_SKILL_TOOL = 'mcp__workspace__save_skill';
+
+/**
+ * The agent calls a tool that needs the member's leave. As with the agent SDK, the call comes
+ * first and its result follows the member's answer, on the stream and in the stored transcript.
+ */
 async function permission(io: ScriptIo) {
   await reply(io, 'I would like to save the draft skill file.');
   const input = { file_path: 'SKILL.md', content: '# Sales skill\n' };
+  const id = await toolUse(io, SAVE_SKILL_TOOL, input);
   const answer = await io.ask(
     'permission',
-    { toolName: 'Write', input, suggestions: [{ type: 'addRules' }] },
+    { toolName: SAVE_SKILL_TOOL, input, suggestions: [{ type: 'addRules' }] },
     {
       type: 'tool_permission',
-      toolName: 'Write',
-      toolUseId: `toolu_${randomUUID().slice(0, 8)}`,
+      toolName: SAVE_SKILL_TOOL,
+      toolUseId: id,
       canRemember: true,
       input,
       title: 'Write SKILL.md',
     },
   );
   if ('permission' in answer && answer.permission === 'allow') {
-    await toolCall(io, 'mcp__workspace__save_skill', input, { success: true });
+    await toolResult(io, id, { success: true });
     await reply(io, 'Saved SKILL.md.');
   } else {
+    await toolResult(io, id, { success: false, error: 'Not allowed' }, { failed: true });
     await reply(io, 'Understood, I did not write the file.');
   }
 }
 
+/** The member's answers as they would type them: one answer alone, several under their headers. */
+function answerText(questions: unknown[], answers: Record<string, string>): string {
+  const given = questions.map((entry, index) => ({
+    header: isRecord(entry) && typeof entry.header === 'string' ? entry.header : '',
+    answer: answers[String(index)] ?? '',
+  }));
+  if (given.length === 1) return given[0]!.answer;
+  return given.map(({ header, answer }) => (header ? `${header}: ${answer}` : answer)).join('\n');
+}
+
+/**
+ * Asks through the agent's question tool. The call and the member's answer join the stream and
+ * the stored transcript alike, so a replayed build reads as the live one did: the agent's words
+ * before and after stay apart, and the answer is the member's own message.
+ */
 async function question(io: ScriptIo, questions: unknown[], intro: string) {
   await reply(io, intro);
+  const id = await toolUse(io, 'AskUserQuestion', { questions });
   const answer = await io.ask('question', { questions }, { type: 'ask_user_question', questions });
   if ('answers' in answer) {
+    await toolResult(
+      io,
+      id,
+      { questions, answers: answer.answers },
+      { said: answerText(questions, answer.answers) },
+    );
     const given = Object.values(answer.answers).join('; ');
     await reply(io, `Thank you. Noted: ${given}. Next I will draft your opening lines.`);
   } else {
+    await toolResult(io, id, { error: 'The member declined to answer' }, { failed: true });
     await reply(io, 'No problem, we can come back to this later.');
   }
 }

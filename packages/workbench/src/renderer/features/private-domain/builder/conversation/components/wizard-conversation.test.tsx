@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createTranslator, TovrenaI18nContext } from '@tovrena/i18n';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
@@ -37,8 +38,8 @@ const ITEMS: WizardTranscriptItem[] = [
   { type: 'assistant', id: 'a1', content: 'Done **now**' },
 ];
 
-function setup(overrides: Partial<WizardConversationProps> = {}) {
-  const props: WizardConversationProps = {
+function propsWith(overrides: Partial<WizardConversationProps> = {}): WizardConversationProps {
+  return {
     tenantId: 't1',
     messages: [],
     canOperate: true,
@@ -56,6 +57,10 @@ function setup(overrides: Partial<WizardConversationProps> = {}) {
     onUpload: vi.fn(() => new Promise<never>(() => undefined)),
     ...overrides,
   };
+}
+
+function setup(overrides: Partial<WizardConversationProps> = {}) {
+  const props = propsWith(overrides);
   return { props, view: renderWithKeys(<WizardConversation {...props} />) };
 }
 
@@ -121,6 +126,28 @@ describe('the wizard conversation', () => {
     expect(
       screen.queryByRole('button', { name: 'web.sales.builder.starters.business' }),
     ).toBeNull();
+  });
+
+  it('names a tool served over MCP in words, in its permission card and in its row', () => {
+    const tool = 'mcp__workspace__save_skill';
+    const props = propsWith({
+      messages: [{ ...(ITEMS[1] as WizardTranscriptItem & { type: 'tool' }), name: tool }],
+      interaction: { ...PERMISSION!, toolName: tool } as WizardConversationProps['interaction'],
+      running: true,
+    });
+    const t = createTranslator({
+      'web.sales.builder.permission.description': 'Tool {tool} needs your permission to continue.',
+    });
+    render(
+      <TovrenaI18nContext value={{ locale: 'en', t }}>
+        <WizardConversation {...props} />
+      </TovrenaI18nContext>,
+    );
+    expect(
+      screen.getByText('Tool Save skill needs your permission to continue.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Save skill/ })).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('mcp__');
   });
 
   it('sends on Enter, and keeps the draft when the send is not taken', async () => {

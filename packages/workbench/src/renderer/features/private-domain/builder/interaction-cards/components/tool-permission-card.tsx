@@ -9,6 +9,7 @@ import type {
   BuilderInteractionResponse,
   PermissionEvent,
 } from '../../host/model/protocol/records';
+import { toolDisplayName } from '../../wizard/model/presentation';
 import { formatValue } from '../../wizard/model/transcript';
 import { CardAlert } from './card-alert';
 import { ToolBlock } from './tool-block';
@@ -37,7 +38,9 @@ export function ToolPermissionCard({
   const description =
     interaction.description ??
     interaction.decisionReason ??
-    t('web.sales.builder.permission.description', { tool: interaction.toolName });
+    t('web.sales.builder.permission.description', {
+      tool: toolDisplayName(interaction.toolName),
+    });
   return (
     <section
       data-permission-card=""

@@ -1,6 +1,6 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { memo } from 'react';
-import { TOOL_TONE, toolHint, toolIconFor } from '../../wizard/model/presentation';
+import { TOOL_TONE, toolDisplayName, toolHint, toolIconFor } from '../../wizard/model/presentation';
 import type { WizardTranscriptItem } from '../../wizard/model/transcript';
 import { ToolChipRow } from './tool-chip-row';
 
@@ -15,7 +15,7 @@ export const ToolActivity = memo(function ToolActivity({ message }: ToolActivity
     <div data-builder-item="tool">
       <ToolChipRow
         icon={toolIconFor(message.name)}
-        label={message.name}
+        label={toolDisplayName(message.name)}
         chip={toolHint(message.input) || undefined}
         status={t(`web.sales.builder.tool.${message.status}`)}
         tone={TOOL_TONE[message.status]}

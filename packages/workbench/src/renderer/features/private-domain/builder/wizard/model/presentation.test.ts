@@ -6,6 +6,7 @@ import {
   elapsedLabel,
   EMPTY,
   linkTarget,
+  toolDisplayName,
   toolHint,
   toolIconFor,
   visibleChunks,
@@ -89,5 +90,18 @@ describe('the presentation rules', () => {
       'think',
     ]);
     expect(CELL_DELAYS).toEqual([90, 180, 270, 0, 90, 180, 90, 180, 270]);
+  });
+
+  it.each([
+    ['mcp__workspace__save_skill', 'Save skill'],
+    ['mcp__webui__publish_simulation_state', 'Publish simulation state'],
+    ['mcp__claude_ai_docs__read-page', 'Read page'],
+    ['mcp__workspace', 'Workspace'],
+    ['mcp__workspace__', 'Workspace'],
+    ['mcp__', 'mcp__'],
+    ['SaveSkill', 'SaveSkill'],
+    ['save_skill', 'save_skill'],
+  ])('names the tool %s as "%s"', (name, shown) => {
+    expect(toolDisplayName(name)).toBe(shown);
   });
 });

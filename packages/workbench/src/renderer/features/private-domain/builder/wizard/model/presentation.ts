@@ -121,6 +121,20 @@ export function toolIconFor(name: string): ToolIcon {
   return 'think';
 }
 
+/**
+ * The name a member reads for a tool. Tools served over MCP arrive as "mcp__<server>__<tool>",
+ * which is plumbing: the tool's own part is shown in words ("mcp__workspace__save_skill" reads
+ * "Save skill"). Other names are the agent's own tool names and stay as they are.
+ */
+export function toolDisplayName(name: string): string {
+  if (!name.startsWith('mcp__')) return name;
+  const words = (name.split('__').findLast((part) => part.trim() !== '') ?? '')
+    .replace(/[_-]+/g, ' ')
+    .trim();
+  if (words === '' || words === 'mcp') return name;
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 const HINT_KEYS = ['file_path', 'path', 'command', 'query', 'pattern'];
 const HINT_LIMIT = 48;
 
