@@ -28,6 +28,7 @@ export {
   unknownWrite,
   writePaused,
 } from './transport/write-outcome';
+export { withAnswerError } from './transport/with-answer-error';
 export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/session-refresh';
 
 export { isRecord } from './access/is-record';

@@ -27,6 +27,7 @@ export * from './private-domain/list-grammar';
 export * from './private-domain/list-grammar-cases';
 export * from './answer-schema';
 export * from './lazy-schema';
+export * from './unlisted-fields';
 export * from './cursor-page';
 export * from './private-domain/follow-up-settings';
 export * from './private-domain/activation-campaigns';

@@ -5,7 +5,7 @@ import { AccessUnavailableError, ResponseCheckError } from '../access/response-c
 import { isUnsent, retryRead, unknownWrite, writePaused } from './write-outcome';
 import { hasExpired, isUnauthorizedUnder } from './session-refresh';
 import { apiBaseUrl } from './api-base-url';
-import { followUpSettingsRecordSchema } from '@tovrena/contracts';
+import { followUpSettingsRecordSchema, syncReceiptSchema } from '@tovrena/contracts';
 
 type Call = { url: string; init: RequestInit };
 
@@ -328,8 +328,11 @@ describe('answer check', () => {
   const answer = followUpSettingsRecordSchema;
 
   it('gives an answer that matches its schema, without the keys the schema does not name', async () => {
-    const { adapter } = stub(() => Response.json({ ...record, extra: 'x' }));
-    await expect(client(adapter).request({ path: '/api/v1/x', answer })).resolves.toEqual(record);
+    const receipt = { total: 2, created_or_updated: 1, failed: 1 };
+    const { adapter } = stub(() => Response.json({ ...receipt, extra: 'x' }));
+    await expect(
+      client(adapter).request({ path: '/api/v1/x', answer: syncReceiptSchema }),
+    ).resolves.toEqual(receipt);
   });
 
   it.each<[string, unknown, string]>([

@@ -109,9 +109,12 @@ export const outreachLaunchBodySchema = lazySchema(() =>
 );
 export type OutreachLaunchBody = z.infer<typeof outreachLaunchBodySchema>;
 
-/** The counts' and versions' own rules depend on the request, so the preview's reader checks them. */
+/**
+ * The counts' and versions' own rules depend on the request, so the preview's reader checks them.
+ * Loose, so the preview reaches its caller as the service sent it.
+ */
 export const weComOutreachPreviewSchema = lazySchema(() =>
-  z.object({
+  z.looseObject({
     requested: z.number(),
     followable: z.number(),
     unavailable: z.number(),

@@ -19,7 +19,9 @@ import {
   type OutreachRound,
   type WeComOutreachPreview,
 } from '@tovrena/contracts';
+import { ResponseCheckError } from '../../access/response-check-error';
 import type { ApiClient } from '../../transport/create-client';
+import { withAnswerError } from '../../transport/with-answer-error';
 import { encodeSegment } from '../path';
 import { channelMount, type ChannelKey } from './channel';
 
@@ -202,6 +204,8 @@ const WECOM_OUTREACHES = '/api/v1/sales/wecom/follow-up/outreaches';
 const count = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
+const INVALID_PREVIEW = 'Invalid WeCom activation preview';
+
 /** The list ids a definition's target names, lower case. */
 export function definitionListIds(definition: OutreachDefinition): string[] {
   const target = definition.target;
@@ -218,32 +222,29 @@ export async function previewWeComFollowUpOutreach(
     body: { definition: OutreachDefinition; list_versions?: Record<string, number> };
   },
 ): Promise<WeComOutreachPreview> {
-  const answer = await api.request({
-    path: `${WECOM_OUTREACHES}/preview`,
-    method: 'POST',
-    tenantId: input.tenantId,
-    signal: input.signal,
-    body: input.body,
-    answer: weComOutreachPreviewSchema,
-  });
-  const versions: unknown = answer?.list_versions;
-  const ids = definitionListIds(input.body.definition);
+  const answer = await withAnswerError(
+    INVALID_PREVIEW,
+    api.request({
+      path: `${WECOM_OUTREACHES}/preview`,
+      method: 'POST',
+      tenantId: input.tenantId,
+      signal: input.signal,
+      body: input.body,
+      answer: weComOutreachPreviewSchema,
+    }),
+  );
+  const versions = answer.list_versions;
+  const ids = new Set(definitionListIds(input.body.definition));
+  // The versions are keyed by the lower-case id; a key in any other case names no list.
   const valid =
-    count(answer?.requested) &&
+    count(answer.requested) &&
     count(answer.followable) &&
     count(answer.unavailable) &&
     count(answer.capability_paused) &&
     answer.capability_paused <= answer.unavailable &&
-    typeof versions === 'object' &&
-    versions !== null &&
-    !Array.isArray(versions) &&
-    Object.keys(versions).length === new Set(ids).size &&
-    new Set(Object.keys(versions).map((id) => id.toLowerCase())).size === new Set(ids).size &&
-    Object.entries(versions).every(
-      ([id, version]) =>
-        ids.includes(id.toLowerCase()) && count(version) && (version as number) >= 1,
-    );
-  if (!valid) throw new Error('Invalid WeCom activation preview');
+    Object.keys(versions).length === ids.size &&
+    [...ids].every((id) => Object.hasOwn(versions, id) && count(versions[id]) && versions[id] >= 1);
+  if (!valid) throw new ResponseCheckError(INVALID_PREVIEW);
   return answer;
 }
 

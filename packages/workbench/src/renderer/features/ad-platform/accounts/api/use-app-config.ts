@@ -20,8 +20,8 @@ export function useAppConfig() {
       adPlatformSettingsEndpoints.saveAppConfig(api, { tenantId, body }),
     /** Reads the accounts afresh into the cache; undefined once the context has moved on. */
     readAccounts: async (current: () => boolean) => {
-      const fresh = checkedAccounts(
-        await adPlatformMonitorEndpoints.getAccounts(api, { tenantId }),
+      const fresh = await checkedAccounts(
+        adPlatformMonitorEndpoints.getAccounts(api, { tenantId }),
       );
       if (!current()) return undefined;
       await cache.cancelQueries({ queryKey: accountsKey(tenantId), exact: true });

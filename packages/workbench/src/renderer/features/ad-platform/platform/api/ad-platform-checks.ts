@@ -1,6 +1,8 @@
-// The ad platform's answer checks: a record that fails one is never shown.
+// The ad platform's answer checks: a record that fails one is never shown. Each takes the read
+// itself, so an answer the client's schema refuses fails with the same error as one the check does.
 import {
   isUuid,
+  withAnswerError,
   type AdvertiserAccounts,
   type PlanBox,
   type PlanMonitor,
@@ -29,12 +31,14 @@ export function isMonitor(answer: unknown): answer is PlanMonitor {
   return isUuid(value.id) && STATUSES.includes(value.status as string);
 }
 
-export function checkedMonitor(answer: unknown): PlanMonitor {
+export async function checkedMonitor(read: Promise<unknown>): Promise<PlanMonitor> {
+  const answer = await withAnswerError('Invalid monitor', read);
   if (!isMonitor(answer)) throw new Error('Invalid monitor');
   return answer;
 }
 
-export function checkedAccounts(answer: unknown): AdvertiserAccounts {
+export async function checkedAccounts(read: Promise<unknown>): Promise<AdvertiserAccounts> {
+  const answer = await withAnswerError('Invalid advertiser accounts', read);
   const value = looseRecord(answer);
   const accounts = Array.isArray(value.accounts) ? value.accounts.map(looseRecord) : null;
   const valid =
@@ -56,7 +60,8 @@ export function checkedAccounts(answer: unknown): AdvertiserAccounts {
   return answer as AdvertiserAccounts;
 }
 
-export function checkedPlans(answer: unknown, box?: PlanBox): PlanSnapshot {
+export async function checkedPlans(read: Promise<unknown>, box?: PlanBox): Promise<PlanSnapshot> {
+  const answer = await withAnswerError('Invalid plan references', read);
   const value = looseRecord(answer);
   const plans = Array.isArray(value.plans) ? value.plans.map(looseRecord) : null;
   const valid =
@@ -75,7 +80,10 @@ export function checkedPlans(answer: unknown, box?: PlanBox): PlanSnapshot {
   return answer as PlanSnapshot;
 }
 
-export function checkedProfiles(answer: unknown): { profiles: RuleProfile[] } {
+export async function checkedProfiles(
+  read: Promise<unknown>,
+): Promise<{ profiles: RuleProfile[] }> {
+  const answer = await withAnswerError('Invalid rule profiles', read);
   const profiles = looseRecord(answer).profiles;
   const list = Array.isArray(profiles) ? profiles.map(looseRecord) : null;
   const minute = (n: unknown) => Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 1440;

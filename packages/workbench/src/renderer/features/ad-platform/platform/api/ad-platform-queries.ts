@@ -48,7 +48,7 @@ export const monitorOptions = (api: ApiClient, tenant: TenantAccessRecord) =>
     ...live(tenant),
     queryFn: async ({ signal }) => {
       requireQianchuan(tenant);
-      return checkedMonitor(await monitor.getMonitor(api, { tenantId: tenant.id, signal }));
+      return checkedMonitor(monitor.getMonitor(api, { tenantId: tenant.id, signal }));
     },
   });
 
@@ -58,7 +58,7 @@ export const accountsOptions = (api: ApiClient, tenant: TenantAccessRecord) =>
     ...live(tenant),
     queryFn: async ({ signal }) => {
       requireQianchuan(tenant);
-      return checkedAccounts(await monitor.getAccounts(api, { tenantId: tenant.id, signal }));
+      return checkedAccounts(monitor.getAccounts(api, { tenantId: tenant.id, signal }));
     },
   });
 
@@ -69,7 +69,7 @@ export const plansOptions = (api: ApiClient, tenant: TenantAccessRecord, box?: P
     queryFn: async ({ signal }) => {
       requireQianchuan(tenant);
       if (box !== undefined && !boxes.includes(box)) throw new Error('Invalid plan box');
-      return checkedPlans(await monitor.getPlans(api, { tenantId: tenant.id, box, signal }), box);
+      return checkedPlans(monitor.getPlans(api, { tenantId: tenant.id, box, signal }), box);
     },
   });
 
@@ -89,7 +89,7 @@ export const profilesOptions = (api: ApiClient, tenant: TenantAccessRecord) =>
     ...common(tenant),
     queryFn: async ({ signal }) => {
       requireQianchuan(tenant);
-      return checkedProfiles(await settings.listRuleProfiles(api, { tenantId: tenant.id, signal }));
+      return checkedProfiles(settings.listRuleProfiles(api, { tenantId: tenant.id, signal }));
     },
   });
 

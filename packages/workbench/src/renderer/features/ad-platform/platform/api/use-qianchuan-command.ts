@@ -13,6 +13,7 @@ import {
   type ReceiptAction,
   type SyncReceipt,
   type TenantAccessRecord,
+  withAnswerError,
   writePaused,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
@@ -93,7 +94,9 @@ export async function sendCommand(
   const scope = { tenantId: tenant.id };
   switch (command.kind) {
     case 'sync': {
-      const answer = loose(await monitor.syncAccounts(api, scope));
+      const answer = loose(
+        await withAnswerError('Invalid sync receipt', monitor.syncAccounts(api, scope)),
+      );
       if (![answer.total, answer.created_or_updated, answer.failed].every(safeCount))
         throw new Error('Invalid sync receipt');
       return answer as SyncReceipt;
@@ -111,23 +114,28 @@ export async function sendCommand(
     case 'delete-profile':
       await settings.deleteRuleProfile(api, { ...scope, profileId: command.profileId });
       return undefined;
-    case 'test-feishu':
-      if (loose(await settings.testFeishu(api, scope)).ok !== true)
-        throw new Error('Notification test failed');
+    case 'test-feishu': {
+      const answer = await withAnswerError(
+        'Notification test failed',
+        settings.testFeishu(api, scope),
+      );
+      if (loose(answer).ok !== true) throw new Error('Notification test failed');
       return undefined;
+    }
     case 'retry-feishu': {
       const answer = loose(
-        await settings.retryFeishuOutbox(api, { ...scope, outboxId: command.outboxId }),
+        await withAnswerError(
+          'Notification receipt mismatch',
+          settings.retryFeishuOutbox(api, { ...scope, outboxId: command.outboxId }),
+        ),
       );
       if (answer.outbox_id !== command.outboxId) throw new Error('Notification receipt mismatch');
       return undefined;
     }
     case 'start':
     case 'stop': {
-      const answer = await (command.kind === 'start' ? monitor.startMonitor : monitor.stopMonitor)(
-        api,
-        scope,
-      );
+      const change = command.kind === 'start' ? monitor.startMonitor : monitor.stopMonitor;
+      const answer = await withAnswerError('Invalid monitor', change(api, scope));
       if (!isMonitor(answer)) throw new Error('Invalid monitor');
       if (answer.status !== (command.kind === 'start' ? 'running' : 'stopped'))
         throw new Error('Monitor receipt mismatch');
@@ -135,19 +143,34 @@ export async function sendCommand(
     }
     case 'monitoring': {
       const answer = loose(
-        loose(await monitor.updateAccountMonitoring(api, { ...scope, ...command })).account,
+        loose(
+          await withAnswerError(
+            'Account receipt mismatch',
+            monitor.updateAccountMonitoring(api, { ...scope, ...command }),
+          ),
+        ).account,
       );
       if (answer.account_id !== command.accountId || answer.monitored !== command.monitored)
         throw new Error('Account receipt mismatch');
       return undefined;
     }
     case 'receipt': {
-      const answer = loose(await monitor.submitReceipt(api, { ...scope, ...command }));
+      const answer = loose(
+        await withAnswerError(
+          'Plan receipt mismatch',
+          monitor.submitReceipt(api, { ...scope, ...command }),
+        ),
+      );
       if (answer.ad_id !== command.adId) throw new Error('Plan receipt mismatch');
       return undefined;
     }
     case 'feedback': {
-      const answer = loose(await monitor.submitFeedback(api, { ...scope, ...command }));
+      const answer = loose(
+        await withAnswerError(
+          'Feedback receipt mismatch',
+          monitor.submitFeedback(api, { ...scope, ...command }),
+        ),
+      );
       const recorded = command.accurate ? 'feedback_accurate' : 'feedback_false';
       if (answer.ad_id !== command.adId || answer.recorded !== recorded)
         throw new Error('Feedback receipt mismatch');

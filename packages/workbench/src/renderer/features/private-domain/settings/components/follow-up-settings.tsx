@@ -9,7 +9,6 @@ import {
   ResponseCheckError,
   salesChannel,
   writePaused,
-  type FollowUpSettingsBody,
   type FollowUpSettingsRecord,
 } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
@@ -37,11 +36,11 @@ import {
   cadenceEquals,
   cadenceScheduleEquals,
   invalidSteps,
-  toCadence,
   type CadenceDraft,
 } from '../model/cadence';
 import {
   FOLLOW_UP_FIELDS,
+  followUpBody,
   parse,
   toDraft,
   type FollowUpDraft,
@@ -171,11 +170,7 @@ export function FollowUpSettingsForm() {
         ? { ...draft.cadence, steps: start.cadence.steps }
         : draft.cadence
       : undefined;
-    const body: FollowUpSettingsBody = {
-      ...parsedBody,
-      expected_version: basis.version,
-      ...(cadence ? { cadence: toCadence(cadence) } : {}),
-    };
+    const body = followUpBody(basis, parsedBody, cadence);
     await write.save(
       async () => {
         // The rights as they stand now, not as they stood when the form opened.
@@ -214,6 +209,7 @@ export function FollowUpSettingsForm() {
             : freshDraft.cadence.execution_mode;
         cadence = {
           ...schedule,
+          unlisted: freshDraft.cadence.unlisted,
           ...(executionMode !== undefined ? { execution_mode: executionMode } : {}),
         };
       }

@@ -1,11 +1,17 @@
 // The cadence of unanswered follow-ups as the form edits it: amounts as typed text, steps with ids.
 import type { CadencePolicy, CadenceUnit } from '@tovrena/client';
+import { cadencePolicySchema, unlistedFields } from '@tovrena/contracts';
 
 export type CadenceStep = { id: number; amount: string; unit: CadenceUnit };
-export type CadenceDraft = Omit<CadencePolicy, 'steps'> & { steps: CadenceStep[] };
+/** `unlisted` holds what the read policy carried beyond the form's fields, to be written back. */
+export type CadenceDraft = Omit<CadencePolicy, 'steps'> & {
+  steps: CadenceStep[];
+  unlisted?: Record<string, unknown>;
+};
 
 export function toCadenceDraft(policy?: Partial<CadencePolicy> | null): CadenceDraft {
   return {
+    ...(policy ? { unlisted: unlistedFields(cadencePolicySchema, policy) } : {}),
     mode: policy?.mode ?? 'autonomous',
     ...(policy?.execution_mode !== undefined ? { execution_mode: policy.execution_mode } : {}),
     trigger: policy?.trigger ?? 'awaiting_reply',
@@ -19,8 +25,9 @@ export function toCadenceDraft(policy?: Partial<CadencePolicy> | null): CadenceD
 }
 
 export function toCadence(draft: CadenceDraft): CadencePolicy {
-  const { steps, ...rest } = draft;
+  const { steps, unlisted, ...rest } = draft;
   return {
+    ...unlisted,
     ...rest,
     steps: steps.map((step) => ({ amount: Number(step.amount.trim()), unit: step.unit })),
   };

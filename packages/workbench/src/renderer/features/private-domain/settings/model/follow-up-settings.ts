@@ -1,11 +1,12 @@
 // The follow-up settings form's draft and its check: the cap and the sending window.
-import type { FollowUpSettingsRecord } from '@tovrena/client';
+import type { FollowUpSettingsBody, FollowUpSettingsRecord } from '@tovrena/client';
+import { followUpSettingsRecordSchema, unlistedFields } from '@tovrena/contracts';
 import {
   clock,
   windowIssues,
   type FieldIssues,
 } from '@renderer/shared/private-domain/settings/model/field-checks';
-import { toCadenceDraft, type CadenceDraft } from './cadence';
+import { toCadence, toCadenceDraft, type CadenceDraft } from './cadence';
 
 export type FollowUpDraft = { start: string; end: string; cap: string; cadence: CadenceDraft };
 export type FollowUpField = 'cap' | 'start' | 'end';
@@ -45,5 +46,22 @@ export function parse(draft: FollowUpDraft) {
           monthly_contact_cap: cap,
         }
       : undefined,
+  };
+}
+
+/**
+ * The write of checked fields over the record they were read from. The record's fields the form
+ * does not show go back as read, and the cadence only when it changed.
+ */
+export function followUpBody(
+  basis: FollowUpSettingsRecord,
+  fields: NonNullable<ReturnType<typeof parse>['body']>,
+  cadence: CadenceDraft | undefined,
+): FollowUpSettingsBody {
+  return {
+    ...unlistedFields(followUpSettingsRecordSchema, basis),
+    ...fields,
+    expected_version: basis.version,
+    ...(cadence ? { cadence: toCadence(cadence) } : {}),
   };
 }
