@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { isUuid, type TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -40,6 +40,7 @@ import type {
   OrmelMessage,
   OrmelMessagePage,
 } from '../model/records';
+import { messageAuthor } from '../model/message-author';
 import { Composer } from './composer';
 import { RunView } from './run-view';
 
@@ -58,12 +59,8 @@ function InvalidNotice() {
 
 function MessageItem({ message }: { message: OrmelMessage }) {
   const { t } = useTovrenaI18n();
-  const author =
-    message.role === 'user'
-      ? t('web.ormel.message.user')
-      : message.role === 'assistant'
-        ? t('desktop.workbench.ormelName')
-        : t('desktop.ormel.system');
+  const heading = messageAuthor(message, useIdentityId());
+  const author = 'name' in heading ? heading.name : t(heading.key);
   const text = typeof message.content.text === 'string' ? message.content.text : '';
   const attachments = Array.isArray(message.content.attachments)
     ? message.content.attachments.filter((item): item is string => typeof item === 'string')
