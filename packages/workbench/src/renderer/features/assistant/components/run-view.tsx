@@ -144,7 +144,7 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
             {t('desktop.ormel.read')}
           </Button>
         </div>
-        <RunTrace groups={stream.projection.groups} ended={ended} />
+        <RunTrace groups={stream.projection.groups} ended={ended} waiting={waiting} />
         {showAnswer && (
           <Bubble>
             <BubbleContent>
