@@ -1,7 +1,7 @@
 // The assistant on the real host against the local service, by keyboard with an axe check: a
 // completion notice opens its conversation; a project and a conversation are created, a prompt
-// streams its steps and answer, a question is answered, a run is stopped, and a file is uploaded
-// into a folder and deleted.
+// streams its steps and answer, a question comes into view and is answered, a run is stopped, and
+// a file is uploaded into a folder and deleted.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/ormel/seed-ormel';
 import { expectAccessible } from '../support/axe';
+import { describeFaults, layoutFaults } from '../support/layout';
 import { notifyRunCompleted, startDesktopHost, type DesktopHost } from '../support/desktop-host';
 import { hostEnv, signInOnPage, startTestService, WAIT } from '../support/workbench';
 
@@ -61,6 +62,61 @@ async function sendPrompt(text: string) {
       return false;
     }, WAIT)
     .toBe(true);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+/**
+ * At each width: the open question and its Confirm stand whole in the transcript's view, above
+ * the composer, and nothing shimmers as at work; scrolled up, the jump to the latest messages sits
+ * beside the re-read rather than over it, and by keyboard it brings the question back.
+ */
+async function checkQuestionInView(question: ReturnType<Page['getByRole']>) {
+  const transcript = page.getByLabel('ORMEL conversation transcript');
+  const field = page.getByLabel('Ask ORMEL about this project…');
+  const actions = page.getByRole('group', { name: 'Message actions' });
+  const latest = actions.getByRole('button', { name: 'Latest messages' });
+  const questionInView = async () => {
+    const view = (await transcript.boundingBox())!;
+    const card = await question.boundingBox();
+    const confirm = await question.getByRole('button', { name: 'Confirm' }).boundingBox();
+    const composer = (await field.boundingBox())!;
+    return (
+      card !== null &&
+      confirm !== null &&
+      within(card, view) &&
+      within(confirm, view) &&
+      card.y + card.height <= composer.y
+    );
+  };
+  const before = page.viewportSize();
+  for (const size of [
+    { width: 1024, height: 768 },
+    { width: 1440, height: 900 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect.poll(questionInView, WAIT).toBe(true);
+    expect(await page.getByText('Waiting for input', { exact: true }).count()).toBe(1);
+    expect(await transcript.locator('[data-status=running]').count()).toBe(0);
+    expect(describeFaults(`a question at ${size.width}`, await layoutFaults(page))).toEqual([]);
+
+    await transcript.evaluate((element) => element.scrollTo({ top: 0 }));
+    await latest.waitFor(WAIT);
+    const read = (await actions.getByRole('button', { name: 'Read again' }).boundingBox())!;
+    expect(apart((await latest.boundingBox())!, read)).toBe(true);
+    expect(describeFaults(`scrolled up at ${size.width}`, await layoutFaults(page))).toEqual([]);
+    await latest.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(questionInView, WAIT).toBe(true);
+  }
+  if (before) await page.setViewportSize(before);
 }
 
 beforeAll(async () => {
@@ -141,6 +197,7 @@ test('a question is answered, and a stopped run asks once', async () => {
   await sendPrompt('Ask a question first');
   const question = page.getByRole('region', { name: 'Which tone should the draft take?' });
   await question.waitFor(WAIT);
+  await checkQuestionInView(question);
   await expectAccessible(page, 'a question of the agent');
   await question.getByRole('combobox').focus();
   await page.keyboard.press('Enter');

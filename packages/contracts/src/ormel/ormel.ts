@@ -71,6 +71,12 @@ export const ormelMessageSchema = lazySchema(() =>
     role: z.string(),
     created_at: z.string(),
     content: z.record(z.string(), z.unknown()),
+    /** The member who sent it; absent for the assistant's words and for history kept from
+     * before senders were recorded. */
+    author: z
+      .object({ user_id: z.string(), display_name: z.string().nullable() })
+      .nullable()
+      .optional(),
   }),
 );
 export type OrmelMessageRow = z.infer<typeof ormelMessageSchema>;

@@ -266,7 +266,7 @@ export async function seedDemo(
     seedActivationDemo(ctx, DEMO_TENANT_ID, ownerId);
     seedAdPlatformDemo(ctx, DEMO_TENANT_ID);
     seedBuilderDemo(ctx, DEMO_TENANT_ID);
-    seedOrmelDemo(ctx, DEMO_TENANT_ID);
+    seedOrmelDemo(ctx, DEMO_TENANT_ID, ownerId);
     ctx.db
       .prepare('INSERT INTO invite_codes (code, reusable) VALUES (?, ?)')
       .run(settings.inviteCode, settings.reusableInviteCode ? 1 : 0);

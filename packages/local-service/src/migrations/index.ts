@@ -32,6 +32,7 @@ import m29 from './29-refresh-tokens-successor-sealed';
 import m30 from './30-catalog-records-version';
 import m31 from './31-idempotent-writes-created-at';
 import m32 from './32-builder-simulation-results';
+import m33 from './33-ormel-message-authors';
 
 export const migrations: readonly string[] = [
   m01,
@@ -66,4 +67,5 @@ export const migrations: readonly string[] = [
   m30,
   m31,
   m32,
+  m33,
 ];

@@ -35,6 +35,8 @@ type MessageRow = {
   role: string;
   content: string;
   created_at: string;
+  author_user_id: string | null;
+  author_name: string | null;
 };
 
 export const ormelReadRoutes: RouteModule = (app, ctx) => {
@@ -73,8 +75,10 @@ export const ormelReadRoutes: RouteModule = (app, ctx) => {
     const before = query.before ? new Date(query.before).toISOString() : '9999-12-31T23:59:59.999Z';
     const rows = ctx.db
       .prepare(
-        `SELECT * FROM ormel_messages WHERE conversation_id = ? AND created_at < ?
-         ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+        `SELECT m.*, u.display_name AS author_name FROM ormel_messages m
+           LEFT JOIN users u ON u.id = m.author_user_id
+         WHERE m.conversation_id = ? AND m.created_at < ?
+         ORDER BY m.created_at DESC, m.rowid DESC LIMIT ?`,
       )
       .all(conversation.id, before, query.limit + PAGE_LIMIT + 1) as MessageRow[];
     // The newest first as read, shown oldest first; the next page is before the first one shown.
@@ -86,6 +90,9 @@ export const ormelReadRoutes: RouteModule = (app, ctx) => {
         role: row.role,
         content: JSON.parse(row.content) as Record<string, unknown>,
         created_at: row.created_at,
+        author: row.author_user_id
+          ? { user_id: row.author_user_id, display_name: row.author_name || null }
+          : null,
       })),
       has_more: more,
     };

@@ -103,13 +103,15 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
     ctx.db.transaction(() => {
       ctx.db
         .prepare(
-          "INSERT INTO ormel_messages (id, conversation_id, role, content, created_at) VALUES (?, ?, 'user', ?, ?)",
+          `INSERT INTO ormel_messages (id, conversation_id, role, content, created_at, author_user_id)
+           VALUES (?, ?, 'user', ?, ?, ?)`,
         )
         .run(
           messageId,
           conversation.id,
           JSON.stringify({ text: body.prompt, attachments: body.attachments.map((a) => a.path) }),
           at,
+          member.userId,
         );
       ctx.db
         .prepare(

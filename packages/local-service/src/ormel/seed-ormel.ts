@@ -15,7 +15,8 @@ export const ORMEL_DEMO = {
 
 const HOUR = 60 * 60 * 1000;
 
-export function seedOrmelDemo(ctx: ServiceContext, tenantId: string): void {
+/** The demo's history was written by `authorId`, the owner who set the project up. */
+export function seedOrmelDemo(ctx: ServiceContext, tenantId: string, authorId: string): void {
   const start = ctx.now() - 2 * HOUR;
   const at = (ms: number) => isoAt(start + ms);
   const project = ctx.db.prepare(
@@ -61,7 +62,7 @@ export function seedOrmelDemo(ctx: ServiceContext, tenantId: string): void {
     at(3000),
   );
   const message = ctx.db.prepare(
-    "INSERT INTO ormel_messages (id, conversation_id, role, content, created_at) VALUES (?, ?, 'user', ?, ?)",
+    "INSERT INTO ormel_messages (id, conversation_id, role, content, created_at, author_user_id) VALUES (?, ?, 'user', ?, ?, ?)",
   );
   const run = ctx.db.prepare(
     `INSERT INTO ormel_runs (id, tenant_id, project_id, conversation_id, input_message_id, status, script,
@@ -74,6 +75,7 @@ export function seedOrmelDemo(ctx: ServiceContext, tenantId: string): void {
       ORMEL_DEMO.conversation,
       JSON.stringify({ text, attachments: [] }),
       at(ms),
+      authorId,
     );
   const body = (prompt: string) => JSON.stringify({ prompt, attachments: [] });
 

@@ -82,6 +82,7 @@ export const assistantEn = {
   'desktop.ormel.earlier': 'Earlier messages',
   'desktop.ormel.historyBoundary': 'Older messages exist before these.',
   'desktop.ormel.system': 'System',
+  'desktop.ormel.member': 'A team member',
   'desktop.ormel.messageActions': 'Message actions',
   'desktop.ormel.removeAttachment': 'Remove {name}',
   'desktop.ormel.retrySubmission': 'Send the same message again',

@@ -78,6 +78,7 @@ export const assistantZh = {
   'desktop.ormel.earlier': '更早的消息',
   'desktop.ormel.historyBoundary': '在这些消息之前还有更早的消息。',
   'desktop.ormel.system': '系统',
+  'desktop.ormel.member': '团队成员',
   'desktop.ormel.messageActions': '消息操作',
   'desktop.ormel.removeAttachment': '移除 {name}',
   'desktop.ormel.retrySubmission': '重新发送同一条消息',

@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { isUuid, type TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -23,6 +23,7 @@ import {
   MessageScrollerItem,
   MessageScrollerProvider,
   MessageScrollerViewport,
+  useMessageScroller,
 } from '@tovrena/ui';
 import { FileText, RotateCw } from 'lucide-react';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
@@ -40,8 +41,9 @@ import type {
   OrmelMessage,
   OrmelMessagePage,
 } from '../model/records';
+import { messageAuthor } from '../model/message-author';
 import { Composer } from './composer';
-import { RunView } from './run-view';
+import { RunView, type RunViewProps } from './run-view';
 
 export type ChatProps = { scope: ConversationScope; before?: string; invalid?: boolean };
 
@@ -58,12 +60,8 @@ function InvalidNotice() {
 
 function MessageItem({ message }: { message: OrmelMessage }) {
   const { t } = useTovrenaI18n();
-  const author =
-    message.role === 'user'
-      ? t('web.ormel.message.user')
-      : message.role === 'assistant'
-        ? t('desktop.workbench.ormelName')
-        : t('desktop.ormel.system');
+  const heading = messageAuthor(message, useIdentityId());
+  const author = 'name' in heading ? heading.name : t(heading.key);
   const text = typeof message.content.text === 'string' ? message.content.text : '';
   const attachments = Array.isArray(message.content.attachments)
     ? message.content.attachments.filter((item): item is string => typeof item === 'string')
@@ -96,6 +94,24 @@ function MessageItem({ message }: { message: OrmelMessage }) {
   );
 }
 
+type TranscriptRunProps = Omit<RunViewProps, 'onQuestion'> & {
+  messageId: string;
+  /** The view follows the newest content: a new question brings it down to that question. */
+  follow: boolean;
+};
+
+// An item of the transcript like the messages, so its height counts when the view goes to the end.
+function TranscriptRun({ messageId, follow, ...props }: TranscriptRunProps) {
+  const { scrollToEnd } = useMessageScroller();
+  // The question is the last thing in the transcript, and the run waits until it is answered.
+  const handleQuestion = () => scrollToEnd({ behavior: 'smooth' });
+  return (
+    <MessageScrollerItem messageId={messageId}>
+      <RunView {...props} onQuestion={follow ? handleQuestion : undefined} />
+    </MessageScrollerItem>
+  );
+}
+
 export type ChatScrollActionsProps = { read: () => Promise<boolean>; refreshing: boolean };
 
 export function ChatScrollActions({ read, refreshing }: ChatScrollActionsProps) {
@@ -106,7 +122,11 @@ export function ChatScrollActions({ read, refreshing }: ChatScrollActionsProps) 
       aria-label={t('desktop.ormel.messageActions')}
       className="pointer-events-none absolute right-4 bottom-4 flex gap-2"
     >
-      <LatestMessagesButton label={t('desktop.ormel.latest')} className="pointer-events-auto" />
+      {/* In the row beside the re-read, not centred over the group as it floats elsewhere. */}
+      <LatestMessagesButton
+        label={t('desktop.ormel.latest')}
+        className="pointer-events-auto static translate-x-0 rtl:translate-x-0"
+      />
       <MessageActionButton
         label={t('desktop.ormel.read')}
         disabled={refreshing}
@@ -245,8 +265,10 @@ function ChatBody({
                 </MessageScrollerItem>
               ))}
               {latestRun && (
-                <RunView
+                <TranscriptRun
                   key={latestRun.id}
+                  messageId={`run:${latestRun.id}`}
+                  follow={onLatest}
                   initial={latestRun}
                   scope={scope}
                   visibleMessageIds={page.items.map((message) => message.id)}

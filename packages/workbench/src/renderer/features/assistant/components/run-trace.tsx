@@ -12,22 +12,30 @@ import {
 import { Ban, CircleAlert, CircleCheck, CircleHelp, LoaderCircle } from 'lucide-react';
 import type { StepGroup, ThinkingBlock, ToolBlock } from '../model/run-projection';
 
-export type RunTraceProps = { groups: readonly StepGroup[]; ended: boolean };
+/** `waiting`: the run waits for the member's answer, so nothing of it is at work meanwhile. */
+export type RunTraceProps = { groups: readonly StepGroup[]; ended: boolean; waiting?: boolean };
 
-function GroupIcon({ group, ended }: { group: StepGroup; ended: boolean }) {
+type LineProps = { ended: boolean; working: boolean };
+
+function GroupIcon({ group, ended, working }: { group: StepGroup } & LineProps) {
   if (group.status === 'running')
-    return ended ? <CircleHelp /> : <LoaderCircle className="motion-safe:animate-spin" />;
+    return ended ? (
+      <CircleHelp />
+    ) : (
+      <LoaderCircle className={working ? 'motion-safe:animate-spin' : undefined} />
+    );
   if (group.status === 'failed') return <CircleAlert />;
   if (group.status === 'cancelled') return <Ban />;
   return <CircleCheck />;
 }
 
-function Thinking({ block, ended }: { block: ThinkingBlock; ended: boolean }) {
+// A thinking block stays open until the run ends, but it thinks only while its step does.
+function Thinking({ block, working }: { block: ThinkingBlock; working: boolean }) {
   const { t } = useTovrenaI18n();
   return (
     <TraceCollapsible>
       <TraceCollapsibleTrigger>
-        <TraceLine status={block.active && !ended ? 'running' : undefined}>
+        <TraceLine status={block.active && working ? 'running' : undefined}>
           <TraceTitle>{t('web.ormel.run.thinking')}</TraceTitle>
         </TraceLine>
       </TraceCollapsibleTrigger>
@@ -38,7 +46,7 @@ function Thinking({ block, ended }: { block: ThinkingBlock; ended: boolean }) {
   );
 }
 
-function Tool({ block, ended }: { block: ToolBlock; ended: boolean }) {
+function Tool({ block, ended, working }: { block: ToolBlock } & LineProps) {
   const { t } = useTovrenaI18n();
   const unconfirmed = ended && block.status === 'running';
   const state = unconfirmed
@@ -47,7 +55,7 @@ function Tool({ block, ended }: { block: ToolBlock; ended: boolean }) {
   const status =
     block.status === 'error'
       ? 'error'
-      : block.status === 'running' && !ended
+      : block.status === 'running' && working
         ? 'running'
         : undefined;
   return (
@@ -69,8 +77,9 @@ function Tool({ block, ended }: { block: ToolBlock; ended: boolean }) {
   );
 }
 
-export function RunTrace({ groups, ended }: RunTraceProps) {
+export function RunTrace({ groups, ended, waiting = false }: RunTraceProps) {
   const { t } = useTovrenaI18n();
+  const working = !ended && !waiting;
   return (
     <Trace>
       {groups.map((group) => (
@@ -80,13 +89,13 @@ export function RunTrace({ groups, ended }: RunTraceProps) {
               status={
                 group.status === 'failed'
                   ? 'error'
-                  : group.status === 'running' && !ended
+                  : group.status === 'running' && working
                     ? 'running'
                     : undefined
               }
             >
               <TraceIcon aria-hidden="true">
-                <GroupIcon group={group} ended={ended} />
+                <GroupIcon group={group} ended={ended} working={working} />
               </TraceIcon>
               <TraceTitle>{t('desktop.ormel.step', { index: group.groupIndex + 1 })}</TraceTitle>
             </TraceLine>
@@ -94,9 +103,13 @@ export function RunTrace({ groups, ended }: RunTraceProps) {
           <TraceCollapsibleContent className="flex flex-col gap-1 pl-6">
             {group.blocks.map((block) =>
               block.kind === 'thinking' ? (
-                <Thinking key={block.blockId} block={block} ended={ended} />
+                <Thinking
+                  key={block.blockId}
+                  block={block}
+                  working={working && group.status === 'running'}
+                />
               ) : (
-                <Tool key={block.blockId} block={block} ended={ended} />
+                <Tool key={block.blockId} block={block} ended={ended} working={working} />
               ),
             )}
           </TraceCollapsibleContent>

@@ -1,6 +1,6 @@
 // The conversation's latest run: its state, streamed steps and answer, the stop control and the
 // agent's open questions. It polls while active and reconciles when the stream says so.
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { onlineManager, useQuery } from '@tanstack/react-query';
 import type { TenantAccessRecord } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
@@ -34,9 +34,18 @@ export type RunViewProps = {
   initial: OrmelRun;
   scope: ConversationScope;
   visibleMessageIds: readonly string[];
+  /** Called once for each question as it comes into the view, so its container can show it. */
+  onQuestion?: () => void;
 };
 
-export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
+/** Tells, once per question (it is keyed by the question), that the question is now shown. */
+function QuestionShownEffect({ onShown }: { onShown: () => void }) {
+  const shown = useEffectEvent(onShown);
+  useEffect(() => shown(), []);
+  return null;
+}
+
+export function RunView({ initial, scope, visibleMessageIds, onQuestion }: RunViewProps) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const { tenant } = useTenant();
@@ -144,7 +153,7 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
             {t('desktop.ormel.read')}
           </Button>
         </div>
-        <RunTrace groups={stream.projection.groups} ended={ended} />
+        <RunTrace groups={stream.projection.groups} ended={ended} waiting={waiting} />
         {showAnswer && (
           <Bubble>
             <BubbleContent>
@@ -194,6 +203,10 @@ export function RunView({ initial, scope, visibleMessageIds }: RunViewProps) {
                 disabled={runQuery.isError || interactionsQuery.isFetching}
               />
             ))}
+            {onQuestion &&
+              pending.map((interaction) => (
+                <QuestionShownEffect key={interaction.id} onShown={onQuestion} />
+              ))}
           </FormReadBoundary>
         )}
       </section>

@@ -53,6 +53,8 @@ export type OrmelMessage = {
   role: 'user' | 'assistant' | 'system';
   created_at: string;
   content: { text?: unknown; attachments?: unknown };
+  /** The member who sent it; none for the assistant, nor for history older than the record. */
+  author?: { user_id: string; display_name: string | null } | null;
 };
 
 export type OrmelMessagePage = { items: OrmelMessage[]; has_more: boolean };
