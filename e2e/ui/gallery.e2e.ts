@@ -116,3 +116,85 @@ test.each(['light', 'dark'] as const)(
     await context.close();
   },
 );
+
+type Box = {
+  display: string;
+  height: number;
+  lineHeight: number;
+  cut: boolean;
+  overflow: string;
+  textOverflow: string;
+  clamp: string;
+};
+
+// Runs in the page: the computed looks of the first element the selector finds.
+function readBox(selector: string): Box {
+  const element = document.querySelector<HTMLElement>(selector)!;
+  const style = getComputedStyle(element);
+  return {
+    display: style.display,
+    // The layout height: a dialog still zooming in scales its box, not its layout.
+    height: element.offsetHeight,
+    lineHeight: parseFloat(style.lineHeight),
+    cut: element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth,
+    overflow: style.overflow,
+    textOverflow: style.textOverflow,
+    clamp: style.webkitLineClamp,
+  };
+}
+
+// Where a piece's look is a clamp or a size, the class that wins is the one the browser applies.
+test.each<[string, string | undefined, string, (box: Box) => void]>([
+  [
+    'a long item title stays on one line, its text cut by the clamp',
+    undefined,
+    '[data-gallery-look="item-title"] [data-slot="item-title-text"]',
+    (box) => {
+      expect(box.display).not.toMatch(/flex/);
+      expect(box.clamp).toBe('1');
+      expect(Math.abs(box.height - box.lineHeight)).toBeLessThanOrEqual(1);
+      expect(box.cut).toBe(true);
+    },
+  ],
+  [
+    'the long item title row is as high as one line',
+    undefined,
+    '[data-gallery-look="item-title"] [data-slot="item-title"]',
+    (box) => expect(box.height).toBeLessThan(box.lineHeight * 1.5),
+  ],
+  [
+    'a long chosen value in a narrow select ends in an ellipsis on one line',
+    undefined,
+    '[data-gallery-look="select-value"] [data-slot="select-value"]',
+    (box) => {
+      expect([box.display, box.overflow, box.textOverflow]).toEqual([
+        'block',
+        'hidden',
+        'ellipsis',
+      ]);
+      expect(box.cut).toBe(true);
+    },
+  ],
+  [
+    "an alert dialog's action takes the caller's height",
+    'alert-dialog-compact',
+    '[data-slot="alert-dialog-action"]',
+    (box) => expect(box.height).toBe(32),
+  ],
+  [
+    "an alert dialog's cancel takes the caller's height",
+    'alert-dialog-compact',
+    '[data-slot="alert-dialog-cancel"]',
+    (box) => expect(box.height).toBe(32),
+  ],
+])('%s', async (_, open, selector, check) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await serveGallery(context);
+  const page = await context.newPage();
+  await page.goto(`${galleryOrigin}/index.html`);
+  await page.locator('[data-gallery-look="select-value"]').waitFor();
+  if (open) await page.locator(`[data-gallery-open="${open}"]`).click();
+  await page.locator(selector).first().waitFor();
+  check(await page.evaluate(readBox, selector));
+  await context.close();
+});

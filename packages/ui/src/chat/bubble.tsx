@@ -1,6 +1,6 @@
 // Message bubbles: the coloured content box and the small reactions pill over its edge.
 import type { ComponentProps } from 'react';
-import { Slot } from 'radix-ui';
+import { Slot } from '../lib/slot';
 import { cva } from 'class-variance-authority';
 import { cn } from '../lib/cn';
 
@@ -47,7 +47,7 @@ export function Bubble({ className, variant = 'default', align = 'start', ...pro
 export type BubbleContentProps = ComponentProps<'div'> & { asChild?: boolean };
 
 export function BubbleContent({ className, asChild = false, ...props }: BubbleContentProps) {
-  const Comp = asChild ? Slot.Root : 'div';
+  const Comp = asChild ? Slot : 'div';
   return (
     <Comp
       data-slot="bubble-content"

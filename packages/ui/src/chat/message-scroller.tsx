@@ -19,7 +19,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Slot } from 'radix-ui';
+import { Slot } from '../lib/slot';
 import { ArrowDownIcon } from 'lucide-react';
 import { cn } from '../lib/cn';
 import { Button, type ButtonSize, type ButtonVariant } from '../components/button';
@@ -535,9 +535,9 @@ export function MessageScrollerButton({
   const content = children ?? <ArrowDownIcon />;
   if (render) {
     return (
-      <Slot.Root data-variant={variant} data-size={size} {...shared}>
+      <Slot data-variant={variant} data-size={size} {...shared}>
         {cloneElement(render, undefined, content)}
-      </Slot.Root>
+      </Slot>
     );
   }
   return (

@@ -120,12 +120,8 @@ export function AlertDialogAction({
   ...props
 }: AlertDialogButtonProps<ComponentProps<typeof AlertDialogPrimitive.Action>>) {
   return (
-    <Button variant={variant} size={size} asChild>
-      <AlertDialogPrimitive.Action
-        data-slot="alert-dialog-action"
-        className={cn(className)}
-        {...props}
-      />
+    <Button variant={variant} size={size} className={className} asChild>
+      <AlertDialogPrimitive.Action data-slot="alert-dialog-action" {...props} />
     </Button>
   );
 }
@@ -137,12 +133,8 @@ export function AlertDialogCancel({
   ...props
 }: AlertDialogButtonProps<ComponentProps<typeof AlertDialogPrimitive.Cancel>>) {
   return (
-    <Button variant={variant} size={size} asChild>
-      <AlertDialogPrimitive.Cancel
-        data-slot="alert-dialog-cancel"
-        className={cn(className)}
-        {...props}
-      />
+    <Button variant={variant} size={size} className={className} asChild>
+      <AlertDialogPrimitive.Cancel data-slot="alert-dialog-cancel" {...props} />
     </Button>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Slot } from 'radix-ui';
+import { Slot } from '../lib/slot';
 import { cva, type VariantProps } from 'class-variance-authority';
 import { cn } from '../lib/cn';
 
@@ -30,7 +30,7 @@ export type BadgeVariant = NonNullable<VariantProps<typeof badgeVariants>['varia
 export type BadgeProps = ComponentProps<'span'> & { variant?: BadgeVariant; asChild?: boolean };
 
 export function Badge({ className, variant = 'default', asChild = false, ...props }: BadgeProps) {
-  const Comp = asChild ? Slot.Root : 'span';
+  const Comp = asChild ? Slot : 'span';
   return (
     <Comp
       data-slot="badge"

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Slot } from 'radix-ui';
+import { Slot } from '../lib/slot';
 import { ChevronRight } from 'lucide-react';
 import { cn } from '../lib/cn';
 
@@ -36,7 +36,7 @@ export function BreadcrumbLink({
   className,
   ...props
 }: ComponentProps<'a'> & { asChild?: boolean }) {
-  const Comp = asChild ? Slot.Root : 'a';
+  const Comp = asChild ? Slot : 'a';
   return (
     <Comp
       data-slot="breadcrumb-link"

@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
-import { Slot } from 'radix-ui';
+import { Children, type ComponentProps, type ReactNode } from 'react';
+import { Slot } from '../lib/slot';
 import { cva, type VariantProps } from 'class-variance-authority';
 import { cn } from '../lib/cn';
 
@@ -46,7 +46,7 @@ export function Item({
   asChild = false,
   ...props
 }: ItemProps) {
-  const Comp = asChild ? Slot.Root : 'div';
+  const Comp = asChild ? Slot : 'div';
   return (
     <Comp
       data-slot="item"
@@ -101,16 +101,44 @@ export function ItemContent({ className, ...props }: ComponentProps<'div'>) {
   );
 }
 
-export function ItemTitle({ className, ...props }: ComponentProps<'div'>) {
+// A clamp needs its element to be a -webkit-box and a gap needs a row, and one element cannot be
+// both (whichever display comes later in the stylesheet wins). So the title is the row, and each
+// run of its text is a span of its own that the clamp cuts to one line.
+function clampedText(children: ReactNode): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run = '';
+  const endRun = () => {
+    if (run.trim() !== '')
+      out.push(
+        <span key={`text-${out.length}`} data-slot="item-title-text" className="line-clamp-1">
+          {run}
+        </span>,
+      );
+    run = '';
+  };
+  for (const child of Children.toArray(children)) {
+    if (typeof child === 'string' || typeof child === 'number') run += String(child);
+    else {
+      endRun();
+      out.push(child);
+    }
+  }
+  endRun();
+  return out;
+}
+
+export function ItemTitle({ className, children, ...props }: ComponentProps<'div'>) {
   return (
     <div
       data-slot="item-title"
       className={cn(
-        'line-clamp-1 flex w-fit items-center gap-2 text-sm leading-snug font-medium',
+        'flex w-fit max-w-full min-w-0 items-center gap-2 text-sm leading-snug font-medium [&>*]:shrink-0 [&>[data-slot=item-title-text]]:shrink',
         className,
       )}
       {...props}
-    />
+    >
+      {clampedText(children)}
+    </div>
   );
 }
 

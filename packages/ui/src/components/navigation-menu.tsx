@@ -139,7 +139,7 @@ export type NavigationMenuLinkProps = ComponentProps<typeof NavigationMenuPrimit
   /** Leave the panel open after the link is followed (the default closes it). */
   closeOnClick?: boolean;
   /** The router's link element that the navigation link is rendered as. */
-  render?: ReactElement;
+  render?: ReactElement<{ className?: string }>;
 };
 
 export function NavigationMenuLink({
@@ -162,12 +162,11 @@ export function NavigationMenuLink({
     return (
       <NavigationMenuPrimitive.Link
         data-slot="navigation-menu-link"
-        className={look}
         onSelect={handleSelect}
         asChild
         {...props}
       >
-        {cloneElement(render, undefined, children)}
+        {cloneElement(render, { className: cn(look, render.props.className) }, children)}
       </NavigationMenuPrimitive.Link>
     );
   }

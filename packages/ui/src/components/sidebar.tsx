@@ -10,7 +10,7 @@ import {
   type MouseEvent,
   type SetStateAction,
 } from 'react';
-import { Slot } from 'radix-ui';
+import { Slot } from '../lib/slot';
 import { cva, type VariantProps } from 'class-variance-authority';
 import { PanelLeftIcon } from 'lucide-react';
 import { cn } from '../lib/cn';
@@ -336,7 +336,7 @@ export function SidebarGroupLabel({
   asChild = false,
   ...props
 }: ComponentProps<'div'> & { asChild?: boolean }) {
-  const Comp = asChild ? Slot.Root : 'div';
+  const Comp = asChild ? Slot : 'div';
   return (
     <Comp
       data-slot="sidebar-group-label"
@@ -410,7 +410,7 @@ export function SidebarMenuButton({
   className,
   ...props
 }: SidebarMenuButtonProps) {
-  const Comp = asChild ? Slot.Root : 'button';
+  const Comp = asChild ? Slot : 'button';
   const { isMobile, state } = useSidebar();
   const button = (
     <Comp
@@ -443,7 +443,7 @@ export function SidebarMenuAction({
   showOnHover = false,
   ...props
 }: ComponentProps<'button'> & { asChild?: boolean; showOnHover?: boolean }) {
-  const Comp = asChild ? Slot.Root : 'button';
+  const Comp = asChild ? Slot : 'button';
   return (
     <Comp
       data-slot="sidebar-menu-action"
@@ -491,7 +491,7 @@ export function SidebarMenuSubButton({
   className,
   ...props
 }: ComponentProps<'a'> & { asChild?: boolean; size?: 'sm' | 'md'; isActive?: boolean }) {
-  const Comp = asChild ? Slot.Root : 'a';
+  const Comp = asChild ? Slot : 'a';
   return (
     <Comp
       data-slot="sidebar-menu-sub-button"

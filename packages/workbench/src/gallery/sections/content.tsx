@@ -54,6 +54,15 @@ export const contentSection: GallerySection = {
               </ItemActions>
             </Item>
           ))}
+          <Item variant="outline" className="max-w-xs" data-gallery-look="item-title">
+            <ItemContent>
+              <ItemTitle>
+                Northern region key accounts and their weekly follow-up plan for the spring
+                catalogue <Badge variant="secondary">new</Badge>
+              </ItemTitle>
+              <ItemDescription>A long title stays on one line.</ItemDescription>
+            </ItemContent>
+          </Item>
           <Item size="xs" variant="outline" asChild>
             <a href="#content">
               <ItemContent>

@@ -84,6 +84,23 @@ export const displaySection: GallerySection = {
             </AlertDialogContent>
           </AlertDialog>
         ))}
+        <AlertDialog>
+          <AlertDialogTrigger asChild>
+            <Button type="button" variant="outline" data-gallery-open="alert-dialog-compact">
+              Alert dialog (compact buttons)
+            </Button>
+          </AlertDialogTrigger>
+          <AlertDialogContent>
+            <AlertDialogHeader>
+              <AlertDialogTitle>Leave the builder?</AlertDialogTitle>
+              <AlertDialogDescription>Your draft stays saved.</AlertDialogDescription>
+            </AlertDialogHeader>
+            <AlertDialogFooter>
+              <AlertDialogCancel className="h-8">Stay</AlertDialogCancel>
+              <AlertDialogAction className="h-8">Leave</AlertDialogAction>
+            </AlertDialogFooter>
+          </AlertDialogContent>
+        </AlertDialog>
       </Row>
       <Row label="avatar, breadcrumb, checkbox">
         {(['sm', 'default', 'lg'] as const).map((size) => (

@@ -47,6 +47,15 @@ export const selectsSection: GallerySection = {
             </SelectItem>
           </SelectContent>
         </Select>
+        <Select defaultValue="long">
+          <SelectTrigger className="w-40" aria-label="Plan" data-gallery-look="select-value">
+            <SelectValue />
+          </SelectTrigger>
+          <SelectContent>
+            <SelectItem value="long">Spring catalogue follow-up for returning customers</SelectItem>
+            <SelectItem value="short">Weekly</SelectItem>
+          </SelectContent>
+        </Select>
         <Select>
           <SelectTrigger size="sm" aria-label="Channel">
             <SelectValue placeholder="Channel" />

@@ -1,7 +1,7 @@
 // The customer page every drill-down shares: trail, header, the caller's notices, then the profile
 // beside the read-only chat of one work account. The caller owns the profile read and the URL.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Alert, AlertDescription, Button, Tabs, TabsList, TabsTrigger } from '@tovrena/ui';
+import { Alert, AlertDescription, Button, cn, Tabs, TabsList, TabsTrigger } from '@tovrena/ui';
 import { RefreshCw } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { RuleSelect } from '../../customer-lists/components/rule-select';
@@ -197,7 +197,10 @@ export function CustomerDetailView({
               >
                 {/* The profile inside is the region, named by its own heading. */}
                 <div
-                  className={`min-h-0 overflow-y-auto @3xl/customer-detail:block ${shownTab === 'profile' ? '' : 'hidden'}`}
+                  className={cn(
+                    'min-h-0 overflow-y-auto @3xl/customer-detail:block',
+                    shownTab !== 'profile' && 'hidden',
+                  )}
                 >
                   <ProfileFields
                     key={customer.customer_id}
@@ -209,7 +212,10 @@ export function CustomerDetailView({
                 </div>
                 {!pauseConversation && (
                   <div
-                    className={`min-h-0 flex-col @3xl/customer-detail:flex ${shownTab === 'chat' ? 'flex' : 'hidden'}`}
+                    className={cn(
+                      'min-h-0 flex-col @3xl/customer-detail:flex',
+                      shownTab === 'chat' ? 'flex' : 'hidden',
+                    )}
                   >
                     {chat}
                   </div>

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TooltipProvider } from '@tovrena/ui';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { MarkdownMessage } from '../../wizard/components/markdown-message';
 
@@ -14,7 +15,11 @@ describe('the code block of a reply', () => {
   it('copies the code without its closing line break and says so', async () => {
     const user = userEvent.setup();
     const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
-    renderWithKeys(<MarkdownMessage content={REPLY} />);
+    renderWithKeys(
+      <TooltipProvider>
+        <MarkdownMessage content={REPLY} />
+      </TooltipProvider>,
+    );
     expect(screen.getByText('ts')).toBeInTheDocument();
     expect(screen.getByText('inline').tagName).toBe('CODE');
     await user.click(screen.getByRole('button', { name: 'web.sales.builder.markdown.copy' }));
@@ -24,17 +29,47 @@ describe('the code block of a reply', () => {
     ).toBeInTheDocument();
   });
 
+  it('names the copy button in the kit tooltip, not in a browser title', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    renderWithKeys(
+      <TooltipProvider>
+        <MarkdownMessage content={REPLY} />
+      </TooltipProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'web.sales.builder.markdown.copy' });
+    expect(button).not.toHaveAttribute('title');
+    await user.tab();
+    expect(button).toHaveFocus();
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('web.sales.builder.markdown.copy');
+    // Pressing closes the tooltip; coming back to the button shows the new wording.
+    await user.keyboard('{Enter}');
+    await user.tab();
+    await user.tab({ shift: true });
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(
+      'web.sales.builder.markdown.copied',
+    );
+  });
+
   it('stays ready to copy when the clipboard refuses', async () => {
     const user = userEvent.setup();
     vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
-    renderWithKeys(<MarkdownMessage content={REPLY} />);
+    renderWithKeys(
+      <TooltipProvider>
+        <MarkdownMessage content={REPLY} />
+      </TooltipProvider>,
+    );
     await user.click(screen.getByRole('button', { name: 'web.sales.builder.markdown.copy' }));
     expect(screen.getByRole('button', { name: 'web.sales.builder.markdown.copy' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'web.sales.builder.markdown.copied' })).toBeNull();
   });
 
   it('recolours when the page switches to the dark theme', async () => {
-    renderWithKeys(<MarkdownMessage content={REPLY} />);
+    renderWithKeys(
+      <TooltipProvider>
+        <MarkdownMessage content={REPLY} />
+      </TooltipProvider>,
+    );
     const pre = document.querySelector('pre')!;
     const light = pre.getAttribute('style');
     await act(async () => {

@@ -1,7 +1,7 @@
 // A fenced block of the agent's reply: its language, a copy button and the highlighter's colours.
 // The highlighter paints inline colours, so the palette follows the root's theme attribute.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { Button } from '@tovrena/ui';
+import { Button, cn, Tooltip, TooltipContent, TooltipTrigger } from '@tovrena/ui';
 import { Check, Copy } from 'lucide-react';
 import { Highlight, themes } from 'prism-react-renderer';
 import { useState } from 'react';
@@ -24,21 +24,25 @@ export function CodeBlock({ code, language }: CodeBlockProps) {
     <figure data-code-block="" className="min-w-0 overflow-hidden rounded-md border">
       <figcaption className="flex items-center justify-between border-b bg-muted px-3 py-1">
         <span className="font-mono text-xs text-muted-foreground">{language}</span>
-        <Button
-          type="button"
-          variant="ghost"
-          size="icon-sm"
-          aria-label={label}
-          title={label}
-          onClick={handleCopy}
-        >
-          {copied ? <Check aria-hidden="true" /> : <Copy aria-hidden="true" />}
-        </Button>
+        <Tooltip>
+          <TooltipTrigger asChild>
+            <Button
+              type="button"
+              variant="ghost"
+              size="icon-sm"
+              aria-label={label}
+              onClick={handleCopy}
+            >
+              {copied ? <Check aria-hidden="true" /> : <Copy aria-hidden="true" />}
+            </Button>
+          </TooltipTrigger>
+          <TooltipContent side="top">{label}</TooltipContent>
+        </Tooltip>
       </figcaption>
       <Highlight code={code} language={language} theme={dark ? themes.vsDark : themes.github}>
         {({ className, style, tokens, getLineProps, getTokenProps }) => (
           <pre
-            className={`${className} overflow-x-auto p-3 font-mono text-xs`}
+            className={cn(className, 'overflow-x-auto p-3 font-mono text-xs')}
             style={style}
             tabIndex={0}
           >

@@ -36,7 +36,7 @@ export function markdownComponents(
     a: ({ node: _node, href, children }) => {
       const target = linkTarget(href);
       return target.kind === 'external' ? (
-        <ExternalLink href={target.address} className="underline">
+        <ExternalLink href={target.address} className="text-primary underline underline-offset-4">
           {children}
         </ExternalLink>
       ) : (
@@ -44,7 +44,7 @@ export function markdownComponents(
       );
     },
     img: ({ alt }) => (
-      <span className="inline-flex items-center gap-1 text-muted-foreground">
+      <span className="inline-flex items-center gap-1 rounded-md bg-muted px-1.5 align-middle text-muted-foreground">
         <ImageOff aria-hidden="true" className="size-4" />
         {alt ?? ''}
       </span>
@@ -52,7 +52,9 @@ export function markdownComponents(
     code: ({ node: _node, className, children }) => {
       const form = codeForm(className, String(children ?? ''));
       if (!form.block)
-        return <code className="rounded bg-muted px-1 py-0.5 text-sm">{form.code}</code>;
+        return (
+          <code className="rounded bg-muted px-1 py-0.5 font-mono text-[0.875em]">{form.code}</code>
+        );
       return <CodeBlock code={form.code} language={form.language} />;
     },
     // The code element inside draws the whole block.
@@ -64,13 +66,15 @@ export function markdownComponents(
     ),
     th: styled('th', 'border-b bg-muted px-2 py-1 text-start align-top font-semibold'),
     td: styled('td', 'border-t px-2 py-1 align-top'),
-    blockquote: styled('blockquote', 'border-l-4 border-primary/40 pl-3'),
-    ol: styled('ol', 'list-inside list-decimal'),
-    ul: styled('ul', 'list-inside list-disc'),
-    h1: styled('h1', 'text-xl font-semibold'),
-    h2: styled('h2', 'text-lg font-semibold'),
-    h3: styled('h3', 'font-semibold'),
-    h4: styled('h4', 'font-medium'),
+    blockquote: styled('blockquote', 'border-l-4 border-primary/40 pl-3 text-muted-foreground'),
+    li: styled('li', 'ms-5'),
+    ol: styled('ol', 'list-decimal space-y-1'),
+    ul: styled('ul', 'list-disc space-y-1'),
+    // The blocks already stand a gap apart; a heading adds to it, more above than below.
+    h1: styled('h1', 'mt-4 mb-1 text-xl font-semibold first:mt-0'),
+    h2: styled('h2', 'mt-4 mb-1 text-lg font-semibold first:mt-0'),
+    h3: styled('h3', 'mt-3 text-base font-semibold first:mt-0'),
+    h4: styled('h4', 'mt-2 text-sm font-semibold first:mt-0'),
   };
 }
 

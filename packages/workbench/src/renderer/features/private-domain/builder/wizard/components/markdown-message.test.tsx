@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { TooltipProvider } from '@tovrena/ui';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { MarkdownMessage } from './markdown-message';
 
@@ -18,7 +19,11 @@ const REPLY = [
 
 describe('MarkdownMessage', () => {
   it('opens secure web links outside, shows in-app and other targets as text, and fetches no image', () => {
-    const { container } = renderWithKeys(<MarkdownMessage content={REPLY} />);
+    const { container } = renderWithKeys(
+      <TooltipProvider>
+        <MarkdownMessage content={REPLY} />
+      </TooltipProvider>,
+    );
     const links = screen.getAllByRole('link');
     expect(links).toHaveLength(1);
     expect(links[0]).toHaveAttribute('href', 'https://example.com/guide');
@@ -81,13 +86,19 @@ describe('MarkdownMessage drawing', () => {
       },
     ],
   ])('%s', (_, content, check) => {
-    const { container } = renderWithKeys(<MarkdownMessage content={content} />);
+    const { container } = renderWithKeys(
+      <TooltipProvider>
+        <MarkdownMessage content={content} />
+      </TooltipProvider>,
+    );
     check(container.firstElementChild as HTMLElement);
   });
 
   it('merges a caller’s size over its own look instead of replacing it', () => {
     const { container } = renderWithKeys(
-      <MarkdownMessage className="text-xs leading-6" content="hi" />,
+      <TooltipProvider>
+        <MarkdownMessage className="text-xs leading-6" content="hi" />
+      </TooltipProvider>,
     );
     const root = container.firstElementChild!;
     expect(root).toHaveClass('flex', 'min-w-0', 'text-foreground', 'text-xs', 'leading-6');
