@@ -3,6 +3,7 @@
 import { useIdentityId } from '@tovrena/app-runtime';
 import { salesChannel, wecomCampaignImagesAvailable, type Outreach } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
+import { cn } from '@tovrena/ui';
 import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
@@ -47,7 +48,7 @@ export function ImageFrame({
       <span
         role="status"
         aria-label={t('desktop.loading')}
-        className={`${frame} block animate-pulse rounded bg-muted`}
+        className={cn('block animate-pulse rounded bg-muted', frame)}
       />
     ) : (
       <PanelLoading compact />
@@ -62,7 +63,7 @@ export function ImageFrame({
         referrerPolicy="no-referrer"
         crossOrigin={source.startsWith('blob:') ? undefined : 'anonymous'}
         onError={() => setBrokenSource(source)}
-        className={`${frame} rounded ${thumbnail ? 'object-cover' : 'h-auto object-contain'}`}
+        className={cn('rounded', thumbnail ? 'object-cover' : 'h-auto object-contain', frame)}
       />
     );
   const blocked = t('desktop.chat.mediaBlocked');
@@ -70,7 +71,7 @@ export function ImageFrame({
     <span
       role="img"
       aria-label={blocked}
-      className={`${frame} grid place-items-center gap-2 rounded bg-muted ${thumbnail ? '' : 'p-6'}`}
+      className={cn('grid place-items-center gap-2 rounded bg-muted', !thumbnail && 'p-6', frame)}
     >
       <ImageOff aria-hidden="true" className="size-4 text-muted-foreground" />
       {!thumbnail && (
