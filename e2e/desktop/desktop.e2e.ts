@@ -279,6 +279,58 @@ test('a download shows its progress in the panel and lands at the chosen path', 
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }, 60_000);
 
+// The second try of each way is the one that leaves, and lands where it asked.
+type Leaving = [way: string, leave: (kept: boolean) => Promise<unknown>, lands: string];
+
+test('while the leave question is open the address stays on the form, however the member leaves', async () => {
+  const at = (where: string) => `#/workspaces/${DEMO_TENANT_ID}${where}`;
+  const form = at('/roles?create=true');
+  const accounts = at('/qianchuan/accounts');
+  const open = (next: string) => page.evaluate((hash) => (location.hash = hash), next);
+  const name = page.locator('#role-name');
+  const leave = page.getByRole('alertdialog');
+  const ways: Leaving[] = [
+    [
+      'a link in the sidebar',
+      () => page.getByRole('link', { name: 'Workbench' }).first().click(),
+      at(''),
+    ],
+    ['Back', () => page.evaluate(() => history.back()), accounts],
+    ['Forward', () => page.evaluate(() => history.forward()), accounts],
+    ['a changed address', () => open(accounts), accounts],
+    ['the settings shortcut', () => page.keyboard.press('Control+Comma'), '#/desktop-settings'],
+    [
+      // The host takes a repeated link as one, so the kept try opens another.
+      'a desktop link',
+      async (kept) =>
+        platform.testing.openUrl(
+          `tovrena-test://workspaces/${DEMO_TENANT_ID}${kept ? '/private-domain' : ''}`,
+        ),
+      at(''),
+    ],
+  ];
+  for (const [way, go, lands] of ways) {
+    // The form between two entries, so both Back and Forward lead away from it.
+    await open(accounts);
+    await open(form);
+    await open(accounts);
+    await page.evaluate(() => history.back());
+    await name.fill('Night shift');
+    for (const answer of ['Keep editing', 'Discard and leave']) {
+      await go(answer === 'Keep editing');
+      await leave.getByText('Discard unsaved changes?').waitFor(WAIT);
+      expect(new URL(page.url()).hash, way).toBe(form);
+      await leave.getByRole('button', { name: answer }).click();
+      await leave.waitFor({ state: 'detached', ...WAIT });
+      if (answer !== 'Keep editing') continue;
+      expect(new URL(page.url()).hash, way).toBe(form);
+      expect(await name.inputValue(), way).toBe('Night shift');
+    }
+    await expect.poll(() => new URL(page.url()).hash, WAIT).toBe(lands);
+    expect(await name.count(), way).toBe(0);
+  }
+}, 90_000);
+
 test('a dirty form holds navigation and quit; a page that cannot answer gets the host’s warning', async () => {
   await page.evaluate(
     (tenant) => (location.hash = `#/workspaces/${tenant}/roles?create=true`),

@@ -233,6 +233,47 @@ describe('the dictionaries', () => {
     expect(faults).toEqual([]);
   });
 
+  // A count's words follow the count, so no English text hedges with "(s)".
+  it.each<[string, string, Record<string, string | number>, string, string]>([
+    [
+      'desktop.members.invitation.sent',
+      'days',
+      {},
+      'Invited · 1 day left',
+      'Invited · 7 days left',
+    ],
+    ['desktop.wecom.grants.pending', 'count', {}, '1 unsaved change', '7 unsaved changes'],
+    [
+      'desktop.wecom.grants.summary',
+      'count',
+      { names: 'Li' },
+      '1 member granted: Li',
+      '7 members granted: Li',
+    ],
+    ['web.sales.builder.files.uploaded', 'count', {}, 'Uploaded 1 file', 'Uploaded 7 files'],
+    [
+      'web.qianchuan.ops.health.accountValue',
+      'count',
+      { unhealthy: 0 },
+      '1 monitored account, 0 unhealthy',
+      '7 monitored accounts, 0 unhealthy',
+    ],
+    [
+      'web.qianchuan.ops.alerts.throttled',
+      'count',
+      {},
+      '1 similar alert was throttled in this window',
+      '7 similar alerts were throttled in this window',
+    ],
+  ])('read %s in the form its {%s} takes, for 1 and for 7', (key, name, values, one, seven) => {
+    const t = createTranslator(en, 'en');
+    expect([1, 7].map((count) => t(key, { ...values, [name]: count }))).toEqual([one, seven]);
+  });
+
+  it('never hedge a noun with "(s)" in English', () => {
+    expect(Object.entries(en).filter(([, text]) => /\w\((?:s|es)\)/.test(text))).toEqual([]);
+  });
+
   // A text kept in another area's file changes with the wrong area.
   it.each<[string, Dictionary, readonly string[]]>([
     ['en WeCom', wecomEn, ['desktop.dashboard.', 'desktop.labels.']],

@@ -290,7 +290,7 @@ export const adPlatformEn = {
     'An account in this ranking cannot be used: it is not authorized, its credential is not valid, it lacks report access or it is disabled.',
   'web.qianchuan.rankings.query': 'Query rankings',
   'web.qianchuan.rankings.partial':
-    '{count} account(s) returned no data. The current ranking is still available.',
+    '{count} accounts returned no data. The current ranking is still available.',
   'web.qianchuan.rankings.partialOne':
     '{count} account returned no data. The current ranking is still available.',
   'web.qianchuan.rankings.dimension.material': 'Material',
@@ -318,7 +318,7 @@ export const adPlatformEn = {
   'web.qianchuan.ops.health.entitlementActive': 'Product enabled',
   'web.qianchuan.ops.health.monitor': 'Monitor instance',
   'web.qianchuan.ops.health.accounts': 'Account health',
-  'web.qianchuan.ops.health.accountValue': '{count} monitored account(s), {unhealthy} unhealthy',
+  'web.qianchuan.ops.health.accountValue': '{count} monitored accounts, {unhealthy} unhealthy',
   'web.qianchuan.ops.health.accountValueOne': '{count} monitored account, {unhealthy} unhealthy',
   'web.qianchuan.ops.health.lastSuccess': 'Last successful collection',
   'web.qianchuan.ops.health.never': 'No successful collection yet',
@@ -343,7 +343,7 @@ export const adPlatformEn = {
   'web.qianchuan.ops.source.accountsUnavailable': 'Account data unavailable',
   'web.qianchuan.ops.alerts.title': 'Runtime alerts',
   'web.qianchuan.ops.alerts.empty': 'No runtime alerts',
-  'web.qianchuan.ops.alerts.throttled': '{count} similar alert(s) were throttled in this window',
+  'web.qianchuan.ops.alerts.throttled': '{count} similar alerts were throttled in this window',
   'web.qianchuan.ops.alerts.throttledOne': '{count} similar alert was throttled in this window',
   'web.qianchuan.ops.alerts.kind.credential': 'Credential issue',
   'web.qianchuan.ops.alerts.kind.collection': 'Collection failed',

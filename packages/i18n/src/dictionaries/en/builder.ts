@@ -183,7 +183,7 @@ export const builderEn = {
     'Choose a destination folder. You can also change the file name.',
   'web.sales.builder.files.type': 'Type',
   'web.sales.builder.files.upload': 'Upload files',
-  'web.sales.builder.files.uploaded': 'Uploaded {count} file(s)',
+  'web.sales.builder.files.uploaded': 'Uploaded {count} files',
   'web.sales.builder.files.uploadedOne': 'Uploaded {count} file',
   'web.sales.builder.files.uploadTo': 'Upload files to {path}',
   'web.sales.history.confirm': 'Confirm start',

@@ -209,7 +209,7 @@ export const workspacesEn = {
   'desktop.members.empty.pending': 'No pending invitations',
   'desktop.members.empty.filtered': 'No matching members',
   'desktop.members.empty.filteredHint': 'Try other words or another role.',
-  'desktop.members.invitation.sent': 'Invited · {days} day(s) left',
+  'desktop.members.invitation.sent': 'Invited · {days} days left',
   'desktop.members.invitation.sentDaysOne': 'Invited · {days} day left',
   'desktop.members.invitation.undelivered': 'Email not delivered',
   'desktop.members.invitation.expired': 'Invitation expired',

@@ -1,5 +1,6 @@
-import { createHashHistory, createRouter, type RouterHistory } from '@tanstack/react-router';
+import { createRouter, type RouterHistory } from '@tanstack/react-router';
 import type { DesktopBootstrap } from '@shared/bootstrap';
+import { createGuardedHashHistory } from '@renderer/shared/navigation/guarded-hash-history';
 import { NotFound } from './not-found';
 import { routeTree } from './route-tree';
 
@@ -11,7 +12,7 @@ import { routeTree } from './route-tree';
  */
 export function makeRouter(
   bootstrap: DesktopBootstrap,
-  history: RouterHistory = createHashHistory(),
+  history: RouterHistory = createGuardedHashHistory(),
   { browser = false }: { browser?: boolean } = {},
 ) {
   return createRouter({

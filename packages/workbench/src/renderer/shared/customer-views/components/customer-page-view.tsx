@@ -43,7 +43,7 @@ export function pageRange(page: Pick<CustomerPage, 'page' | 'filtered_total'>) {
 }
 
 export function CustomerPageView({
-  page,
+  page: held,
   error,
   invalid = false,
   historical = false,
@@ -58,6 +58,8 @@ export function CustomerPageView({
   compact = false,
 }: CustomerPageViewProps) {
   const { t, locale } = useTovrenaI18n();
+  // A gone or refused read shows no page: neither the rows read before nor a pager over them.
+  const page = error && unavailableListRead(error) ? undefined : held;
   const failure = error
     ? unavailableListRead(error)
       ? t('desktop.lists.unavailable')

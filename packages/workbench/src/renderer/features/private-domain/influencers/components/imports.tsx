@@ -34,6 +34,8 @@ export function Imports({ offset = 0 }: ImportsProps) {
   const canCreate = canCreateImport(tenant);
   const query = useQuery(listOptions(api, tenant, offset));
   const page = query.data;
+  // A list closed to the member pages nowhere: no pager stands under its notice.
+  const closed = page !== undefined && page.batches.length === 0 && readsNoAccount(tenant);
   const params = { tenantId: tenant.id };
   const newLink = (
     <Link
@@ -78,7 +80,7 @@ export function Imports({ offset = 0 }: ImportsProps) {
             ))}
           </ul>
         )}
-        {page && page.batches.length === 0 && readsNoAccount(tenant) && <ClosedList />}
+        {closed && <ClosedList />}
         {page && page.batches.length === 0 && !readsNoAccount(tenant) && (
           <DesktopEmpty
             title={t('desktop.influencer.empty')}
@@ -89,18 +91,20 @@ export function Imports({ offset = 0 }: ImportsProps) {
             {canCreate ? newLink : undefined}
           </DesktopEmpty>
         )}
-        <nav aria-label={t('desktop.influencer.title')} className="flex gap-2">
-          {pager(
-            Math.max(0, offset - PAGE_SIZE),
-            t('desktop.list.previous'),
-            query.isFetching || offset === 0,
-          )}
-          {pager(
-            offset + PAGE_SIZE,
-            t('desktop.list.next'),
-            query.isFetching || page?.has_more !== true,
-          )}
-        </nav>
+        {!closed && (
+          <nav aria-label={t('desktop.influencer.title')} className="flex gap-2">
+            {pager(
+              Math.max(0, offset - PAGE_SIZE),
+              t('desktop.list.previous'),
+              query.isFetching || offset === 0,
+            )}
+            {pager(
+              offset + PAGE_SIZE,
+              t('desktop.list.next'),
+              query.isFetching || page?.has_more !== true,
+            )}
+          </nav>
+        )}
       </div>
     </PageBody>
   );
