@@ -2,6 +2,7 @@
 // validators both sides apply, so each rule has one copy.
 export * from './is-uuid';
 export * from './utc-time';
+export * from './local-time';
 export * from './loopback';
 export * from './own-entry';
 export * from './prototype-names';
