@@ -102,7 +102,7 @@ describe('the follow-up page', () => {
         .poll(() => sheet.getByRole('textbox', { name: 'Current status' }).inputValue(), WAIT)
         .toBe('Wants the autumn oolong');
       await close.click();
-      await ask.getByRole('button', { name: 'Discard', exact: true }).click(WAIT);
+      await ask.getByRole('button', { name: 'Discard changes', exact: true }).click(WAIT);
       await expect.poll(() => page.getByRole('dialog').count(), WAIT).toBe(0);
       // Focus goes back to the row that opened the sheet.
       await expect

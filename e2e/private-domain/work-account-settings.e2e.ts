@@ -111,6 +111,7 @@ describe('work-account settings on the real host', () => {
 
       await card.getByRole('button', { name: 'Edit group information' }).click();
       const edit = page.getByRole('dialog', { name: 'Edit group information' });
+      await edit.getByRole('textbox', { name: 'Post new announcement (optional)' }).waitFor(WAIT);
       await edit.getByRole('textbox', { name: 'Group name' }).fill('Store handoff desk');
       await api(`/api/v1/sales/wechat-accounts/${accountId}/handoff-groups/${group.id}/members`, {
         method: 'POST',

@@ -25,4 +25,14 @@ describe('formatDateTime', () => {
       formatDateTime('2024-01-15', 'en', { timeZone: 'America/New_York', dateOnly: true }),
     ).toBe('Jan 14, 2024');
   });
+
+  // The years 0 to 99 are read as given, never as 1900 to 1999.
+  it.each([
+    ['a day alone', '0050-03-01', { timeZone: 'UTC', dateOnly: true }, 'Mar 1, 50'],
+    ['a leap day of the year 4', '0004-02-29', { timeZone: 'UTC', dateOnly: true }, 'Feb 29, 4'],
+    ['an instant', '0050-03-01T08:00:00Z', { timeZone: 'UTC' }, 'Mar 1, 50, 8:00 AM'],
+    ['a local clock time', '0050-03-01T08:00:00', {}, 'Mar 1, 50, 8:00 AM'],
+  ] as const)('shows %s in the year it names', (_name, value, options, shown) => {
+    expect(formatDateTime(value, 'en', options)?.replace(/\u202f/g, ' ')).toBe(shown);
+  });
 });

@@ -1,4 +1,7 @@
 // The one date and time formatter of the workbench's screens; business times pass Beijing's zone.
+import { localTime } from './local-time';
+import { utcTime } from './utc-time';
+
 export type FormatDateTimeOptions = { timeZone?: string; dateOnly?: boolean };
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -6,7 +9,7 @@ const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 
 function validDay(year: number, month: number, day: number): boolean {
-  const probe = new Date(Date.UTC(year, month - 1, day));
+  const probe = new Date(utcTime(year, month - 1, day));
   return (
     probe.getUTCFullYear() === year &&
     probe.getUTCMonth() === month - 1 &&
@@ -21,7 +24,7 @@ function toMoment(value: unknown): Date | undefined {
   let match = DATE_ONLY.exec(text);
   if (match) {
     const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-    return validDay(year, month, day) ? new Date(Date.UTC(year, month - 1, day)) : undefined;
+    return validDay(year, month, day) ? new Date(utcTime(year, month - 1, day)) : undefined;
   }
   match = DATE_TIME.exec(text);
   if (!match) return undefined;
@@ -30,8 +33,8 @@ function toMoment(value: unknown): Date | undefined {
   if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined;
   const fraction = Number(`0.${match[7] ?? '0'}`) * 1000;
   const zone = match[8];
-  if (!zone) return new Date(year, month - 1, day, hour, minute, second, fraction);
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, fraction);
+  if (!zone) return localTime(year, month - 1, day, hour, minute, second, fraction);
+  const utc = utcTime(year, month - 1, day, hour, minute, second, fraction);
   if (zone.toUpperCase() === 'Z') return new Date(utc);
   const digits = zone.replace(':', '');
   const [offsetHours, offsetMinutes] = [Number(digits.slice(1, 3)), Number(digits.slice(3, 5))];

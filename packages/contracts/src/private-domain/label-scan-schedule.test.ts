@@ -62,6 +62,24 @@ describe('nextScanTimes', () => {
     expect(shown(nextScanTimes(value, bj(now), count))).toEqual(expected);
   });
 
+  // Years 0 to 99 are years of their own, not 1900 to 1999: the year 0 is a leap year, 1900 is not.
+  it.each<[string, LabelScanSchedule, string, string[]]>([
+    [
+      'daily in the year 50',
+      schedule({ start: '0050-03-01' }),
+      '0050-03-01T03:00',
+      ['0050-03-02 02:00', '0050-03-03 02:00'],
+    ],
+    [
+      'the last day of February in the year 0',
+      schedule({ kind: 'monthly', monthDay: 'last', start: '0000-02-01' }),
+      '0000-02-01T00:00',
+      ['0000-02-29 02:00', '0000-03-31 02:00'],
+    ],
+  ])('%s', (_name, given, now, expected) => {
+    expect(shown(nextScanTimes(given, bj(now), 2))).toEqual(expected);
+  });
+
   it('ends for a monthly day that never occurs', () => {
     expect(
       nextScanTimes(schedule({ kind: 'monthly', monthDay: 32 }), bj('2026-01-01T00:00'), 1),

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { BEIJING_OFFSET, beijingDayNumber, DAY } from '../business-zone';
 import { lazySchema } from '../lazy-schema';
+import { utcTime } from '../utc-time';
 
 // camelCase `monthDay` is the record's own name on the wire.
 export const labelScanScheduleSchema = lazySchema(() =>
@@ -31,11 +32,11 @@ export const LAST_YEAR = 9999;
 const MAX_STEPS = 100_000;
 
 export function dayNumber(year: number, month: number, day: number): number {
-  return Math.floor(Date.UTC(year, month, day) / DAY);
+  return Math.floor(utcTime(year, month, day) / DAY);
 }
 
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  return new Date(utcTime(year, month + 1, 0)).getUTCDate();
 }
 
 function parseStart(text: string): [number, number, number] | undefined {

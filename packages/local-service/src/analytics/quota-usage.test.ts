@@ -63,6 +63,9 @@ it.each([
   [Date.UTC(2026, 10, 30, 16, 0), '2026-12'],
   [Date.UTC(2026, 11, 31, 15, 59), '2026-12'],
   [Date.UTC(2026, 11, 31, 16, 0), '2027-01'],
+  // The years 0 to 99 are their own, not 1900 to 1999.
+  [Date.parse('0050-03-01T00:00:00+08:00'), '0050-03'],
+  [Date.parse('0050-03-31T23:59:00+08:00'), '0050-03'],
 ])('puts %i in the billing month %s of Beijing time', (at, month) => {
   expect(billingMonth(at)).toBe(month);
   const { start, end } = billingPeriod(month);

@@ -1,5 +1,11 @@
 // How much of its monthly AI message quota each personal-WeChat work account has used.
-import { BEIJING_OFFSET, BEIJING_ZONE, beijingClock, type QuotaUsage } from '@tovrena/contracts';
+import {
+  BEIJING_OFFSET,
+  BEIJING_ZONE,
+  beijingClock,
+  utcTime,
+  type QuotaUsage,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain } from '../core/access';
 import { isoAt } from '../core/context';
@@ -36,8 +42,8 @@ export function billingPeriod(month: string): { start: number; end: number } {
   const year = Number(month.slice(0, 4));
   const index = Number(month.slice(5, 7)) - 1;
   return {
-    start: Date.UTC(year, index, 1) - BEIJING_OFFSET,
-    end: Date.UTC(year, index + 1, 1) - BEIJING_OFFSET,
+    start: utcTime(year, index, 1) - BEIJING_OFFSET,
+    end: utcTime(year, index + 1, 1) - BEIJING_OFFSET,
   };
 }
 

@@ -161,7 +161,7 @@ export const privateDomainEn = {
   'desktop.chat.customerState.discardTitle': 'Discard changes to this section?',
   'desktop.chat.customerState.discardHint':
     'Your changes are not saved. Discarding them restores what was there before you edited.',
-  'desktop.chat.customerState.discard': 'Discard',
+  'desktop.chat.customerState.discard': 'Discard changes',
   'desktop.chat.customerState.conflict':
     'Someone or the AI updated this state. Read it again before editing.',
   'desktop.chat.customerState.overwriteTitle': 'Replace the saved {section}?',

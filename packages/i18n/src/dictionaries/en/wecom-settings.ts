@@ -27,7 +27,7 @@ export const wecomSettingsEn = {
   'desktop.handoff.unnamed': 'Unnamed group',
   'desktop.handoff.bound': 'Already bound',
   'desktop.handoff.name': 'Group name',
-  'desktop.handoff.announcement': 'New group notice (optional)',
+  'desktop.handoff.announcement': 'Post new announcement (optional)',
   'desktop.handoff.save': 'Save changes',
   'desktop.handoff.deliveryFailed': 'The latest notification failed. Check the group status.',
   'desktop.handoff.createdAt': 'Created at',

@@ -149,7 +149,7 @@ export const privateDomainZh: Dictionary = {
   'desktop.chat.customerState.cancel': '取消',
   'desktop.chat.customerState.discardTitle': '放弃修改？',
   'desktop.chat.customerState.discardHint': '未保存的修改将会丢失。',
-  'desktop.chat.customerState.discard': '放弃',
+  'desktop.chat.customerState.discard': '放弃修改',
   'desktop.chat.customerState.conflict': '档案已被其他人或 AI 更新，请重新读取后再修改。',
   'desktop.chat.customerState.overwriteTitle': '覆盖已保存的{section}？',
   'desktop.chat.customerState.overwrite': '覆盖',

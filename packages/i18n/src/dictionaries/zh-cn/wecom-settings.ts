@@ -27,7 +27,7 @@ export const wecomSettingsZh: Dictionary = {
   'desktop.handoff.unnamed': '未命名群',
   'desktop.handoff.bound': '已绑定',
   'desktop.handoff.name': '群名称',
-  'desktop.handoff.announcement': '新群公告（可选）',
+  'desktop.handoff.announcement': '发布新群公告（可选）',
   'desktop.handoff.save': '保存修改',
   'desktop.handoff.deliveryFailed': '最近一次通知发送失败，请检查群状态。',
   'desktop.handoff.createdAt': '创建时间',

@@ -1,4 +1,4 @@
-import type { WorkspaceDirectory } from '@tovrena/client';
+import { sameId, type WorkspaceDirectory } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   DropdownMenu,
@@ -105,8 +105,7 @@ export function OrganizationMenu({ response, tenant, failed, retry }: Organizati
               </DropdownMenuItem>
             ) : (
               active.map((entry) => {
-                const current =
-                  tenant !== null && tenant.id.toLowerCase() === entry.id.toLowerCase();
+                const current = tenant !== null && sameId(tenant.id, entry.id);
                 // Navigated rather than linked: the router marks an active link "page", and the
                 // current workspace is named "true" here, also when reached from memory.
                 return (

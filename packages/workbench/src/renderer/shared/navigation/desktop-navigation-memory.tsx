@@ -1,7 +1,7 @@
 // The recorder: notes every settled navigation of a signed-in member in that member's memory.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useAuthSession } from '@tovrena/auth';
-import { isUuid, tenantOptions, type TenantContextResponse } from '@tovrena/client';
+import { isUuid, sameId, tenantOptions, type TenantContextResponse } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, useRouterState } from '@tanstack/react-router';
 import { useEffect } from 'react';
@@ -10,10 +10,6 @@ import { matchDesktopLocation } from './match-desktop-location';
 import { rememberDesktopLocation } from './remember-desktop-location';
 import { useDesktopPreferences } from './use-desktop-preferences';
 import { useRouteTenantId } from './use-route-tenant-id';
-
-function sameId(a: unknown, b: string): boolean {
-  return typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
-}
 
 function namesMember(data: TenantContextResponse | undefined, tenantId: string, userId: string) {
   return (

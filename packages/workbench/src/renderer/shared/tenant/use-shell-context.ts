@@ -2,16 +2,12 @@
 // accepted only for the signed-in member and the asked workspace.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { isSignedIn, useAuthSession } from '@tovrena/auth';
-import { directoryOptions, isUuid, tenantOptions } from '@tovrena/client';
+import { directoryOptions, isUuid, sameId, tenantOptions } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useDesktopPreferences } from '../navigation/use-desktop-preferences';
 import { useRouteTenantId } from '../navigation/use-route-tenant-id';
 import type { CurrentTenant } from './tenant-context';
-
-function sameId(a: unknown, b: string | undefined): boolean {
-  return typeof a === 'string' && b !== undefined && a.toLowerCase() === b.toLowerCase();
-}
 
 export function useShellContext() {
   const { status } = useAuthSession();

@@ -1,6 +1,6 @@
 import { DateTimePicker, FieldDescription, type DateTimePickerProps } from '@tovrena/ui';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { BEIJING_OFFSET } from '@tovrena/contracts';
+import { BEIJING_OFFSET, localTime, utcTime } from '@tovrena/contracts';
 import { useDateWording } from './use-date-wording';
 import { fieldHintId } from './described-by';
 
@@ -26,7 +26,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
 function beijingWall(moment: Date): Date {
   if (Number.isNaN(moment.getTime())) return moment;
   const clock = new Date(moment.getTime() + BEIJING_OFFSET);
-  return new Date(
+  return localTime(
     clock.getUTCFullYear(),
     clock.getUTCMonth(),
     clock.getUTCDate(),
@@ -39,7 +39,7 @@ function beijingWall(moment: Date): Date {
 
 function fromBeijingWall(wall: Date): Date {
   if (Number.isNaN(wall.getTime())) return wall;
-  const utc = Date.UTC(
+  const utc = utcTime(
     wall.getFullYear(),
     wall.getMonth(),
     wall.getDate(),

@@ -1,6 +1,6 @@
 // Where "/" sends a signed-in member: back to the last place, or the directory list.
 import { isSignedIn, type AuthStatus } from '@tovrena/auth';
-import type { WorkspaceDirectory } from '@tovrena/client';
+import { sameId, type WorkspaceDirectory } from '@tovrena/client';
 import type { DesktopLocation } from '@renderer/shared/navigation/desktop-location';
 
 export type HomeDecision =
@@ -21,10 +21,6 @@ export type HomeInput = {
   matched: { location: DesktopLocation; tenantId?: string } | undefined;
   directory: { status: 'pending' | 'error' | 'success'; data?: WorkspaceDirectory };
 };
-
-function sameId(a: unknown, b: string): boolean {
-  return typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
-}
 
 export function homeDecision(input: HomeInput): HomeDecision {
   if (input.status === 'loading') return { kind: 'loading' };

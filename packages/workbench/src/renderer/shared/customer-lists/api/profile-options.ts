@@ -6,6 +6,7 @@ import {
   requireTenantWideRead,
   ResponseCheckError,
   salesRequest,
+  sameId,
   type CustomerLabelEntry,
   type PrivateDomainTenant,
   type ApiClient,
@@ -79,5 +80,4 @@ export function profileOptions(
 const namesList = (match: unknown, id: string) =>
   typeof match === 'object' &&
   match !== null &&
-  typeof (match as { list_id?: unknown }).list_id === 'string' &&
-  (match as { list_id: string }).list_id.toLowerCase() === id.toLowerCase();
+  sameId((match as { list_id?: unknown }).list_id, id);

@@ -37,4 +37,38 @@ describe('the execution records', () => {
     expect(section.querySelectorAll('li')).toHaveLength(0);
     expect(within(section).getByRole('status').textContent).toBe('Loading…');
   });
+
+  it('name each record’s source, and show a source the dictionaries lack as its key', async () => {
+    const sources = [
+      ['autonomous', 'AI-scheduled'],
+      ['cadence', 'Custom cadence'],
+      ['brand_new', 'desktop.cadence.executions.source.brand_new'],
+      [undefined, 'desktop.cadence.executions.source.'],
+    ] as const;
+    await renderPage(
+      <TenantContext
+        value={
+          { tenant: reader, response: { current_tenant: reader } } as unknown as TenantContextValue
+        }
+      >
+        <ExecutionsSection />
+      </TenantContext>,
+      {
+        respond: () => ({
+          items: sources.map(([source], index) => ({
+            execution_id: `e${index}`,
+            outcome: 'skipped',
+            ...(source ? { source } : {}),
+          })),
+          next_cursor: null,
+        }),
+      },
+    );
+    const section = await screen.findByRole('region', { name: 'Execution records' });
+    await waitFor(() => expect(section.querySelectorAll('li')).toHaveLength(sources.length));
+    sources.forEach(([, text], index) => {
+      const row = section.querySelector(`[data-execution="e${index}"]`) as HTMLElement;
+      expect(within(row).getByText(text, { exact: true })).toBeTruthy();
+    });
+  });
 });

@@ -26,7 +26,7 @@ import { TimeText } from '@renderer/shared/widgets/time-text';
 import { BUSINESS_ZONE, ExecutionDeferrals, ExecutionDisposition } from './execution-disposition';
 import { distinctBy } from '../model/execution-pages';
 import { ExecutionRetry } from './execution-retry';
-import { executionCustomer, executionOutcomeText } from '../model/execution-texts';
+import { executionCustomer, executionOutcomeText, executionSourceText } from '../model/execution-texts';
 import { executionRecordsOptions } from '../api/execution-records-options';
 import type { WeComRetryScope } from '../api/use-retry-follow-up-execution';
 
@@ -189,13 +189,7 @@ export function ExecutionRow({ record, checkedAt, refreshing, wecom }: Execution
       </p>
       <p className="flex flex-wrap gap-x-3 text-muted-foreground">
         <span>{account || t('desktop.workbench.plans.accountUnavailable')}</span>
-        <span>
-          {t(
-            record.source === 'cadence'
-              ? 'desktop.cadence.executions.source.cadence'
-              : 'desktop.cadence.executions.source.autonomous',
-          )}
-        </span>
+        <span>{executionSourceText(record.source, t)}</span>
         <ExecutionTime value={record.occurred_at} />
       </p>
       <ExecutionDisposition record={record} />

@@ -1,5 +1,5 @@
-// The texts of execution outcomes, message statuses and a record's result; a code the screens do
-// not know shows a fixed fallback, never the code itself.
+// The texts of execution outcomes, message statuses, sources and a record's result. An outcome or
+// status the screens do not know shows a fixed fallback; an unknown source shows its key.
 import type { FollowUpExecution } from '@tovrena/client';
 import { runtimeKey, type MessageKey, type Translator } from '@tovrena/i18n';
 import { customerName } from '@renderer/shared/private-domain/messages/model/customer-name';
@@ -68,6 +68,10 @@ export function executionOutcomeText(record: FollowUpExecution, t: Translator): 
       : undefined;
   return own ? t(own) : outcomeLabel(record.outcome, t);
 }
+
+/** Who scheduled the execution; a source the dictionaries lack, or none, shows its key. */
+export const executionSourceText = (source: string | undefined, t: Translator): string =>
+  t(runtimeKey(`desktop.cadence.executions.source.${source ?? ''}`));
 
 /** The result of a plan's last contact, or of one of a customer's records. */
 export function resultText(record: FollowUpExecution, t: Translator): string {

@@ -9,6 +9,7 @@ import {
   isUuid,
   listOrmelProjects,
   requirePrivateDomain,
+  sameId,
   type ApiClient,
   type TenantContextResponse,
 } from '@tovrena/client';
@@ -19,9 +20,6 @@ import { checkedRun, ids, requireOrmel, uniqueIds } from './ormel-checks';
 
 type PrivateDomainTarget = Extract<DesktopLinkTarget, { kind: 'private-domain' }>;
 export type OrmelTarget = { tenantId: string; projectId?: string; conversationId?: string };
-
-const same = (a: unknown, b: string) =>
-  typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
 export async function readNavigationContext(
   api: ApiClient,
@@ -35,7 +33,7 @@ export async function readNavigationContext(
     !isRecord(answer) ||
     !isRecord(answer.current_tenant) ||
     !isRecord(answer.user) ||
-    !same(answer.current_tenant.id, tenantId) ||
+    !sameId(answer.current_tenant.id, tenantId) ||
     answer.user.status !== 'active' ||
     answer.user.auth_user_id !== identity
   )
@@ -60,13 +58,13 @@ export async function readPrivateDomainNavigationTarget(
   try {
     if ('channel' in target) {
       const record: unknown = await getWecomConversation(api, { tenantId, conversationId, signal });
-      if (!isRecord(record) || !same(record.id, conversationId)) throw new Error('mismatch');
+      if (!isRecord(record) || !sameId(record.id, conversationId)) throw new Error('mismatch');
     } else {
       const detail: unknown = await getConversation(api, { tenantId, conversationId, signal });
       const conversation = isRecord(detail) ? detail.conversation : undefined;
       if (
         !isRecord(conversation) ||
-        !same(conversation.id, conversationId) ||
+        !sameId(conversation.id, conversationId) ||
         conversation.chat_type !== 1
       )
         throw new Error('mismatch');
@@ -96,7 +94,7 @@ export async function readOrmelNavigationTarget(
   const rows = isRecord(list) && Array.isArray(list.items) ? list.items : undefined;
   if (!rows) throw new Error('Navigation project unavailable');
   uniqueIds(rows);
-  const project = rows.find((row: unknown) => isRecord(row) && same(row.id, projectId));
+  const project = rows.find((row: unknown) => isRecord(row) && sameId(row.id, projectId));
   if (!isRecord(project) || project.status !== 'active')
     throw new Error('Navigation project unavailable');
   if (conversationId === undefined) return context;
@@ -109,8 +107,8 @@ export async function readOrmelNavigationTarget(
   const conversation = isRecord(record) ? record.conversation : undefined;
   if (
     !isRecord(conversation) ||
-    !same(conversation.id, conversationId) ||
-    !same(conversation.project_id, projectId) ||
+    !sameId(conversation.id, conversationId) ||
+    !sameId(conversation.project_id, projectId) ||
     conversation.status !== 'active'
   )
     throw new Error('Navigation conversation unavailable');

@@ -1,4 +1,5 @@
 // The assistant chat's history search.
+import { utcTime } from '@tovrena/client';
 import type { RawSearch } from './search-values';
 
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/;
@@ -11,8 +12,9 @@ function validTimestamp(text: string): boolean {
     number,
     number,
   ];
-  const probe = new Date(Date.UTC(year, month - 1, day));
+  const probe = new Date(utcTime(year, month - 1, day));
   return (
+    probe.getUTCFullYear() === year &&
     probe.getUTCMonth() === month - 1 &&
     probe.getUTCDate() === day &&
     hour < 24 &&

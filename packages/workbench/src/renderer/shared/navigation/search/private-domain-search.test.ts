@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { assignmentSearch, conversationSearch, followUpPageSearch } from './private-domain-search';
+import { historySearch } from './ormel-search';
+import {
+  assignmentSearch,
+  conversationSearch,
+  dashboardSearch,
+  followUpPageSearch,
+} from './private-domain-search';
 import { teamsSearch, workAccountsSearch } from './workspace-search';
 
 const UPPER = 'ABCDEF00-0000-4000-8000-00000000000A';
@@ -33,5 +39,33 @@ describe('the follow-up plans filter taken from the address', () => {
     ['a state it does not offer', 'cancelled', undefined],
   ])('keeps %s only', (_name, status, expected) => {
     expect((followUpPageSearch({ status }) as { status?: string }).status).toBe(expected);
+  });
+});
+
+// A day of the years 0 to 99 is a day of that year, not of 1900 to 1999: 0 is a leap year, 1900 not.
+describe('days of the first hundred years in the address', () => {
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a dashboard range',
+      () => dashboardSearch({ from: '0000-02-29', to: '0050-03-01' }).from,
+      '0000-02-29',
+    ],
+    [
+      'a dashboard range that no calendar holds',
+      () => dashboardSearch({ from: '0001-02-29', to: '0050-03-01' }).from,
+      undefined,
+    ],
+    [
+      'a history position',
+      () => historySearch({ before: '0000-02-29T10:00:00Z' }).before,
+      '0000-02-29T10:00:00Z',
+    ],
+    [
+      'a history position that no calendar holds',
+      () => historySearch({ before: '0001-02-29T10:00:00Z' }).invalid,
+      true,
+    ],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toBe(expected);
   });
 });

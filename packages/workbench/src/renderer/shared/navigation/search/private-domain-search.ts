@@ -1,6 +1,6 @@
 // Search validators of the private-domain subtree. The channel is validated once, by the subtree's
 // own route; every route below receives it laid over its search.
-import { isUuid, validMonth } from '@tovrena/client';
+import { isUuid, utcTime, validMonth } from '@tovrena/client';
 import { conversationPanelSearch } from '@shared/conversation-panels';
 import { planFilters } from '../../private-domain/frame/model/customer-sections';
 import {
@@ -130,7 +130,7 @@ const ACTIVE_RANGES = ['today', '7d', '30d', '60d', '180d', '365d'] as const;
 function calendarDay(value: unknown): string | undefined {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
   const [year, month, day] = value.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(year, month - 1, day));
+  const date = new Date(utcTime(year, month - 1, day));
   return date.getUTCFullYear() === year &&
     date.getUTCMonth() === month - 1 &&
     date.getUTCDate() === day

@@ -20,14 +20,15 @@ export function uuid(value: unknown): string | undefined {
   return isUuid(value) ? value.toLowerCase() : undefined;
 }
 
-/** A safe integer within the bounds, read from a number or its decimal text. */
+/** A number, or a text read as one (" 3", "2.0" and "1e3" too); NaN for anything else. */
+export function searchNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+/** A safe integer within the bounds, read from a number or a text holding one. */
 export function integer(value: unknown, min: number, max: number): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^-?\d+$/.test(value)
-        ? Number(value)
-        : NaN;
+  const number = searchNumber(value);
   return Number.isSafeInteger(number) && number >= min && number <= max ? number : undefined;
 }
 

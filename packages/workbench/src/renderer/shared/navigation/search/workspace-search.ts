@@ -1,6 +1,6 @@
 // Search validators of the routes outside the private domain: directory, account, administration.
 import { isInvitationTokenText } from '../../tenant/invitation-token';
-import { owned, flag, oneOf, uuid, type RawSearch } from './search-values';
+import { owned, flag, oneOf, searchNumber, uuid, type RawSearch } from './search-values';
 
 export function homeSearch(search: RawSearch): { choose?: true } {
   return owned({ choose: flag(search.choose) });
@@ -16,13 +16,7 @@ export function accountPageSearch(search: RawSearch): {
   page: number;
 } {
   const section = oneOf(search.section, ['security', 'promotion'] as const) ?? 'profile';
-  const raw = search.page;
-  const number =
-    typeof raw === 'number'
-      ? raw
-      : typeof raw === 'string' && raw.trim() !== ''
-        ? Number(raw)
-        : NaN;
+  const number = searchNumber(search.page);
   const page = Number.isSafeInteger(number) && number > 0 ? Math.min(number, 10000) : 1;
   return { section, page };
 }

@@ -10,6 +10,7 @@ import {
   ResponseCheckError,
   salesChannel,
   salesRequest,
+  sameId,
   wecomAccountEndpoints,
   type ApiClient,
   type CustomerLabel,
@@ -82,9 +83,11 @@ export function publishedLabelOptions(api: ApiClient, tenant: PrivateDomainTenan
         signal,
       });
       if (
-        label?.id !== id ||
+        !sameId(label?.id, id) ||
         label.channel !== salesChannel(tenant) ||
-        (label.current?.id ?? null) !== label.current_revision_id
+        (label.current
+          ? !sameId(label.current.id, label.current_revision_id)
+          : label.current_revision_id !== null)
       )
         throw new ResponseCheckError('Published label reference mismatch');
       return label;

@@ -1,5 +1,5 @@
 // The dashboard's URL search and the Beijing-time days that fix the new-friend range.
-import { beijingDate } from '@tovrena/contracts';
+import { beijingDate, utcTime } from '@tovrena/contracts';
 import { dashboardSearch } from '@renderer/shared/navigation/search/private-domain-search';
 
 export type DashboardSearch = {
@@ -17,7 +17,7 @@ export function beijingToday(now: number): string {
 
 function addDays(day: string, days: number): string {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(year, month - 1, date + days)).toISOString().slice(0, 10);
+  return new Date(utcTime(year, month - 1, date + days)).toISOString().slice(0, 10);
 }
 
 /** Monday of the Beijing week that holds today, to today. */

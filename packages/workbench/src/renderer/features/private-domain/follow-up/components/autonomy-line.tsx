@@ -1,5 +1,5 @@
 // The follow-up autonomy the plans run under: off, plan only or automatic, with its progress.
-import { useTovrenaI18n } from '@tovrena/i18n';
+import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge } from '@tovrena/ui';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import type { useFollowUpAutonomy } from '../api/follow-up-queries';
@@ -33,11 +33,7 @@ export function AutonomyLine({ wecom, failed, retry, state }: AutonomyLineProps)
   return (
     <p className="flex flex-wrap items-center gap-2 text-sm" data-autonomy={state.mode}>
       <Badge variant="secondary">
-        {t(
-          state.mode === 'plan_only'
-            ? 'desktop.followup.plans.mode.plan_only'
-            : 'desktop.followup.plans.mode.auto',
-        )}
+        {t(runtimeKey(`desktop.followup.plans.mode.${state.mode}`))}
       </Badge>
       {!wecom && state.progress && (
         <span>{t('desktop.followup.plans.progress', state.progress)}</span>

@@ -1,5 +1,10 @@
 // Which work account a plan row names, from the plan itself or the member's account list.
-import type { FollowUpPlanItem, WechatAccount, WeComAccountPage } from '@tovrena/client';
+import {
+  sameId,
+  type FollowUpPlanItem,
+  type WechatAccount,
+  type WeComAccountPage,
+} from '@tovrena/client';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
 import type { AccountEntry } from './plan-row-view';
 
@@ -32,7 +37,7 @@ export function personalEntries(accounts: readonly WechatAccount[]): AccountEntr
 }
 
 export const findEntry = (entries: readonly AccountEntry[], id: string) =>
-  entries.find((entry) => entry.id.toLowerCase() === id.toLowerCase());
+  entries.find((entry) => sameId(entry.id, id));
 
 /** No label while the list that could name the account is still loading or failed. */
 export function planAccount(

@@ -159,6 +159,20 @@ describe('the label trial', () => {
     expect(runs.at(-1)?.customers.map((c) => c.customer_id)).toEqual(['c1', 'c2']);
   });
 
+  it('takes an answer that writes the label and revision ids in capitals', async () => {
+    const user = userEvent.setup();
+    const { runs } = setup([
+      {
+        ...trial('t1', [{ customer_id: 'c1', status: 'matched', option_ids: ['o1'] }]),
+        label_id: LABEL.toUpperCase(),
+        revision_id: 'REV-2',
+      },
+    ]);
+    await startWithBoth(user);
+    await waitFor(() => expect(runs.at(-1)?.trialIds).toEqual(['t1']));
+    expect(screen.queryByText('Unable to load')).toBeNull();
+  });
+
   it('records no trial when the answer names another version of the label', async () => {
     const user = userEvent.setup();
     const { runs } = setup([trial('t1', [], 5)]);

@@ -3,6 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   salesRequest,
+  sameId,
   type CustomerLabel,
   type LabelCandidate,
   type LabelTrialItem,
@@ -122,8 +123,8 @@ export function LabelTrialPanel({
         return;
       }
       if (
-        answer.label_id !== submitted.labelId ||
-        answer.revision_id !== submitted.revisionId ||
+        !sameId(answer.label_id, submitted.labelId) ||
+        !sameId(answer.revision_id, submitted.revisionId) ||
         answer.lock_version !== submitted.lockVersion
       ) {
         throw new Error('Trial scope mismatch');

@@ -138,6 +138,12 @@ describe('confirmsAttempt', () => {
       true,
     ],
     [
+      'a later version with the revision published, its id in capitals',
+      label({ current_revision_id: REVISION.toUpperCase() }),
+      publish,
+      true,
+    ],
+    [
       'the version written against, with the revision published',
       label({ lock_version: 4, current_revision_id: REVISION }),
       publish,

@@ -1,6 +1,12 @@
 // How the label editor reads a failed write (the field it marks, whether it pauses) and when a
 // label read again shows that a write whose outcome was unknown did happen.
-import { ApiError, getApiErrorDetail, writePaused, type CustomerLabel } from '@tovrena/client';
+import {
+  ApiError,
+  getApiErrorDetail,
+  sameId,
+  writePaused,
+  type CustomerLabel,
+} from '@tovrena/client';
 import { labelFingerprint, labelForm, type LabelFormValues, type LabelIssue } from './label-model';
 
 /** The last write of the editor: the cleaned values and version it was based on. */
@@ -59,7 +65,7 @@ export function confirmsAttempt(
   attempt: EditorAttempt | undefined,
 ): boolean {
   if (!attempt || record.lock_version <= attempt.version) return false;
-  if (attempt.publish !== undefined) return record.current_revision_id === attempt.publish;
+  if (attempt.publish !== undefined) return sameId(record.current_revision_id, attempt.publish);
   if (
     record.name !== attempt.config.name ||
     record.kind !== attempt.config.kind ||

@@ -7,6 +7,7 @@ import {
   ResponseCheckError,
   salesChannel,
   salesRequest,
+  sameId,
   type ApiClient,
   type ConversationMessage,
   type PrivateDomainTenant,
@@ -22,8 +23,6 @@ import { listsKey } from '../../../customer-lists/api/lists-key';
 import { readWithHistory } from '../../../customer-lists/api/read-with-history';
 import { chatHistoryKey, type ChatPage } from '../../../customer-views/api/message-queries';
 import { customerIdentifier } from '../../frame/model/customer-sections';
-
-const sameId = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 function historyHolds(cache: QueryClient, history: QueryKey, messageId: string): boolean {
   return cache

@@ -44,7 +44,8 @@ export function labelStatisticsOptions(
     queryFn: async ({ signal, client }): Promise<StatisticsAnswer> => {
       requireTenantWideRead(tenant);
       const ids = versions.map(([id]) => id);
-      if (ids.length > LABEL_STATISTICS_BATCH || new Set(ids).size !== ids.length) {
+      const folded = ids.map((id) => id.toLowerCase());
+      if (ids.length > LABEL_STATISTICS_BATCH || new Set(folded).size !== ids.length) {
         throw new Error('Invalid label statistics batch');
       }
       let answer: StatisticsAnswer;
@@ -66,8 +67,9 @@ export function labelStatisticsOptions(
         }
         throw error;
       }
-      const asked = new Set(ids);
-      const answered = new Set(answer.items.map((item) => item.label_id));
+      // Ids match in any letter case; the items come back keyed by the ids as asked.
+      const asked = new Map(ids.map((id) => [id.toLowerCase(), id]));
+      const answered = new Set(answer.items.map((item) => String(item.label_id).toLowerCase()));
       if (
         answer.items.length !== ids.length ||
         answered.size !== ids.length ||
@@ -75,7 +77,13 @@ export function labelStatisticsOptions(
       ) {
         throw new Error('Statistics reference mismatch');
       }
-      return answer;
+      return {
+        ...answer,
+        items: answer.items.map((item) => ({
+          ...item,
+          label_id: asked.get(item.label_id.toLowerCase())!,
+        })),
+      };
     },
   });
 }

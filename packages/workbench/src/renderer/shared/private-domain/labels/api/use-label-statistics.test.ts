@@ -106,4 +106,34 @@ describe('label statistics batches', () => {
     ).rejects.toBeInstanceOf(ApiError);
     expect(client.getQueryData(other.queryKey)).toEqual({ items: [] });
   });
+
+  it.each<[string, string[], 'taken' | 'Statistics reference mismatch']>([
+    ['ids in capitals', [id(1).toUpperCase(), id(2).toUpperCase()], 'taken'],
+    [
+      'one label twice, in two cases',
+      [id(1), id(1).toUpperCase()],
+      'Statistics reference mismatch',
+    ],
+  ])('reads an answer that names %s', async (_name, answered, outcome) => {
+    const api = {
+      request: async () => ({
+        items: answered.map((label_id) => ({ label_id, count_status: 'ready' })),
+      }),
+    } as unknown as ApiClient;
+    const read = new QueryClient().fetchQuery(
+      labelStatisticsOptions(api, tenant, 'U1', [labels[44]!, labels[43]!]),
+    );
+    if (outcome === 'taken') {
+      const answer = await read;
+      expect(answer.items.map((item) => item.label_id)).toEqual([id(1), id(2)]);
+    } else await expect(read).rejects.toThrow(outcome);
+  });
+
+  it('counts one label listed in two cases once, in batching and in the batch check', async () => {
+    const twice = [labels[44]!, { ...labels[44]!, id: id(1).toUpperCase() }];
+    expect(statisticsBatches(twice)).toEqual([[labels[44]]]);
+    await expect(
+      new QueryClient().fetchQuery(labelStatisticsOptions(answering().api, tenant, 'U1', twice)),
+    ).rejects.toThrow('Invalid label statistics batch');
+  });
 });

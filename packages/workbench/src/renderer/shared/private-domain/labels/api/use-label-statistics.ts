@@ -1,12 +1,16 @@
 // The statistics of many labels, read in batches of 20 with a repair of revision mismatches.
 import { useApiClient } from '@tovrena/app-runtime';
-import { LABEL_STATISTICS_BATCH, type LabelStatistics } from '@tovrena/client';
+import { LABEL_STATISTICS_BATCH, sameId, type LabelStatistics } from '@tovrena/client';
 import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
 import { labelDetailKey, labelListKey } from './label-keys';
 import { labelStatisticsOptions, type StatisticsLabel } from './label-statistics-options';
 import { useSignedInUser } from '../components/use-signed-in-user';
+
+// No revision yet on both sides is the same revision too.
+const sameRevision = (a: string | null | undefined, b: string | null | undefined) =>
+  a === b || sameId(a, b);
 
 export type LabelStatisticsEntry = {
   item?: LabelStatistics;
@@ -22,7 +26,10 @@ export type LabelStatisticsEntry = {
  */
 export function statisticsBatches<T extends StatisticsLabel>(labels: readonly T[]): T[][] {
   const unique = new Map<string, T>();
-  for (const label of labels) if (!unique.has(label.id)) unique.set(label.id, label);
+  for (const label of labels) {
+    const key = label.id.toLowerCase();
+    if (!unique.has(key)) unique.set(key, label);
+  }
   const sorted = [...unique.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   const batches: T[][] = [];
   for (let i = 0; i < sorted.length; i += LABEL_STATISTICS_BATCH) {
@@ -62,7 +69,7 @@ export function useLabelStatistics(
     for (const item of result.data?.items ?? []) {
       if (
         revisions.has(item.label_id) &&
-        item.current_revision_id !== revisions.get(item.label_id)
+        !sameRevision(item.current_revision_id, revisions.get(item.label_id))
       ) {
         mismatched.push(item.label_id);
       }
@@ -100,7 +107,8 @@ export function useLabelStatistics(
         entries: batch.map((label) => {
           const found = items.get(label.id);
           const mismatch =
-            found !== undefined && found.current_revision_id !== label.current_revision_id;
+            found !== undefined &&
+            !sameRevision(found.current_revision_id, label.current_revision_id);
           return [
             label.id,
             {

@@ -63,6 +63,14 @@ describe('labelSearch', () => {
       { section: 'tags', label: L, labelPage: '7' },
       { label: L, labelPage: 7 },
     ],
+    ...(['2.0', ' 2', '2e0'] as const).map(
+      (text): [string, Record<string, unknown>, Record<string, unknown>] => [
+        `the page text "${text}" reads as 2`,
+        { section: 'tags', label: L, labelPage: text },
+        { label: L, labelPage: 2 },
+      ],
+    ),
+    ['a page text of blanks goes', { section: 'tags', label: L, labelPage: '  ' }, { label: L }],
     ['a query of spaces goes', { section: 'tags', label: L, labelQuery: '   ' }, { label: L }],
     [
       'a source other than ai or manual goes',

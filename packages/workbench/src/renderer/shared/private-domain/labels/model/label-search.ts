@@ -1,5 +1,5 @@
 // The search keys of the labels pages: the whole state of the section "tags", normalised.
-import { isUuid } from '@tovrena/client';
+import { integer, uuid } from '@renderer/shared/navigation/search/search-values';
 import { customerIdentifier } from '../../frame/model/customer-sections';
 import { labelFilterStatuses } from './label-view';
 
@@ -26,8 +26,6 @@ export function cutPoints(text: string, count: number): string {
   return points.length <= count ? text : points.slice(0, count).join('');
 }
 
-const uuid = (value: unknown) => (isUuid(value) ? value.toLowerCase() : undefined);
-
 function filter(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   if (value.startsWith('status:')) {
@@ -37,12 +35,7 @@ function filter(value: unknown): string | undefined {
   return uuid(value);
 }
 
-function page(value: unknown): number | undefined {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 && n <= LAST_PAGE
-    ? n
-    : undefined;
-}
+const page = (value: unknown) => integer(value, 1, LAST_PAGE);
 
 /** A label view's search text: trimmed, cut to 100 code points, absent when empty. */
 export function labelQueryText(value: unknown): string | undefined {

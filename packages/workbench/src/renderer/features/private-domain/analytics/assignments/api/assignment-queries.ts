@@ -5,6 +5,7 @@ import {
   checkedAssignments,
   listAssignments,
   requireAssignments,
+  sameId,
   type ApiClient,
   type AssignmentAccount,
   type AssignmentsAnswer,
@@ -12,8 +13,6 @@ import {
 } from '@tovrena/client';
 import type { QueryClient } from '@tanstack/react-query';
 import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
-
-const sameId = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** Puts a saved row into the list and marks what depends on owners as stale. */
 export async function applyAssignmentReceipt(

@@ -3,6 +3,7 @@
 import {
   canAssign,
   requireAssignments,
+  sameId,
   validAssignment,
   writePaused,
   type AssignmentAccount,
@@ -20,8 +21,7 @@ import { useAssignmentWrites } from '../api/use-assignment-writes';
 
 const NONE = '__none';
 
-const sameOwner = (a: string | null, b: string | null) =>
-  a === null || b === null ? a === b : a.toLowerCase() === b.toLowerCase();
+const sameOwner = (a: string | null, b: string | null) => a === b || sameId(a, b);
 
 export function rowTitle(row: AssignmentAccount): string {
   return `${row.account_name ?? ''} · ${row.account_handle ?? ''}`;

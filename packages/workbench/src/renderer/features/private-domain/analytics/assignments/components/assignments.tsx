@@ -1,7 +1,7 @@
 // Sales account assignments: every personal-WeChat work account with its owner, and the form
 // of the account the address names.
 import { useApiClient } from '@tovrena/app-runtime';
-import { assignmentsOptions, canAssign, type AssignmentSearch } from '@tovrena/client';
+import { assignmentsOptions, canAssign, sameId, type AssignmentSearch } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
@@ -11,9 +11,6 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { AssignmentForm, rowTitle } from './assignment-form';
-
-const sameId = (a: string | null, b: string | null) =>
-  a === null || b === null ? a === b : a.toLowerCase() === b.toLowerCase();
 
 export function TeamAssignments({ search }: { search: AssignmentSearch }) {
   const { t } = useTovrenaI18n();

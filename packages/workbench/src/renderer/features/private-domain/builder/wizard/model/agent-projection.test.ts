@@ -27,6 +27,22 @@ describe('the agent projection', () => {
     ).toBe(once);
   });
 
+  // An event that changes nothing answers the very state, so the panel need not draw again.
+  it.each<[string, Partial<AgentLifecycleEvent>]>([
+    ['the last event again', { status: 'completed' }],
+    ['an equal usage in a new object', { taskId: 't1', usage: { tokens: 3 }, status: 'completed' }],
+    ['a late running event of a finished run', { status: 'running' }],
+    ['a subagent event under the known type', { agentType: 'subagent', status: 'completed' }],
+  ])('answers the same state for %s', (_name, event) => {
+    const state = fold([{ taskId: 't1', usage: { tokens: 3 } }, { status: 'completed' }]);
+    expect(fold([event], state)).toBe(state);
+  });
+
+  it('answers a new state when an event changes a field', () => {
+    const state = fold([{ taskId: 't1', usage: { tokens: 3 } }]);
+    expect(fold([{ taskId: 't1', usage: { tokens: 4 } }], state)).not.toBe(state);
+  });
+
   it('joins events of a known task into its first run, and keeps a finished run finished', () => {
     const state = fold([
       { taskId: 'T' },

@@ -32,6 +32,16 @@ const key = (value: unknown): string | undefined =>
 const own = <T>(map: Readonly<Record<string, T>>, id: string | undefined): T | undefined =>
   id === undefined ? undefined : ownEntry(map, id);
 
+// Events arrive as parsed JSON, so equal JSON is an equal field.
+const sameValue = (a: unknown, b: unknown) =>
+  Object.is(a, b) || JSON.stringify(a) === JSON.stringify(b);
+
+function sameRun(before: AgentRun | undefined, after: AgentRun): boolean {
+  if (!before) return false;
+  const fields = new Set([...Object.keys(before), ...Object.keys(after)]) as Set<keyof AgentRun>;
+  return [...fields].every((field) => sameValue(before[field], after[field]));
+}
+
 /** The part of an agent type after its last ":", so a namespaced type finds its table entry. */
 export const shortAgentType = (type: string) => type.slice(type.lastIndexOf(':') + 1);
 
@@ -63,6 +73,14 @@ export function reduceAgentEvent(
   if (typeof summary === 'string' && summary !== '' && !visible) {
     delete next.summary;
     next.outputProtected = true;
+  }
+  if (
+    sameRun(existing, next) &&
+    state.order.includes(runKey) &&
+    (!taskId || own(state.taskToRun, taskId) === runKey) &&
+    (!toolUseId || own(state.toolUseToRun, toolUseId) === runKey)
+  ) {
+    return state;
   }
   return {
     ...state,

@@ -160,4 +160,15 @@ describe('the build task projection', () => {
       }),
     ).toBe(state);
   });
+
+  it('gives back the same projection when a pending task call is seen again', () => {
+    const call = {
+      type: 'assistant',
+      message: {
+        content: [{ type: 'tool_use', id: 'tu9', name: 'TaskCreate', input: { subject: 'A' } }],
+      },
+    };
+    const state = reduceTaskProjection(createTaskProjection(), call);
+    expect(reduceTaskProjection(state, structuredClone(call))).toBe(state);
+  });
 });

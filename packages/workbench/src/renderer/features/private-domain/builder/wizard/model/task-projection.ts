@@ -194,9 +194,14 @@ export function reduceTaskProjection(projection: TaskProjection, message: unknow
       const name = text(block.name);
       if (id === undefined || !(TASK_TOOL_NAMES as readonly string[]).includes(name ?? ''))
         continue;
+      const input = asRecord(block.input) ?? {};
+      const known = ownEntry(pending ?? projection.pendingToolUses, id);
+      // The same call seen again (a replayed message) changes nothing.
+      if (known && known.name === name && JSON.stringify(known.input) === JSON.stringify(input))
+        continue;
       pending = {
         ...(pending ?? projection.pendingToolUses),
-        [id]: { name: name as TaskToolName, input: asRecord(block.input) ?? {} },
+        [id]: { name: name as TaskToolName, input },
       };
     }
     return pending ? { ...projection, pendingToolUses: pending } : projection;

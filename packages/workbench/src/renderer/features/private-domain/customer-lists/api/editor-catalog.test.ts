@@ -1,0 +1,47 @@
+import type { ApiClient, CustomerLabel, PrivateDomainTenant } from '@tovrena/client';
+import { QueryClient } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import { publishedLabelOptions } from './editor-catalog';
+
+const LABEL = '2b0c6f4e-0000-4000-8000-00000000000a';
+const REVISION = '2b0c6f4e-0000-4000-8000-00000000000b';
+const tenant = {
+  id: '00000000-0000-4000-8000-0000000000f1',
+  channel: 'wechat',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access'],
+  salesAccess: { tenant_wide_read: true, accounts: [] },
+} as unknown as PrivateDomainTenant;
+
+const read = (answer: Partial<CustomerLabel>) => {
+  const api = { request: async () => answer } as unknown as ApiClient;
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return cache.fetchQuery(publishedLabelOptions(api, tenant, LABEL));
+};
+
+const published = {
+  id: LABEL,
+  channel: 'wechat',
+  current_revision_id: REVISION,
+  current: { id: REVISION },
+} as unknown as CustomerLabel;
+
+describe('a published label of the list editor', () => {
+  it.each<[string, boolean, Partial<CustomerLabel>]>([
+    ['as asked', true, published],
+    ['with its ids in capitals', true, { ...published, id: LABEL.toUpperCase() }],
+    [
+      'with the current revision written in another case than its reference',
+      true,
+      { ...published, current: { id: REVISION.toUpperCase() } as CustomerLabel['current'] },
+    ],
+    ['not yet published', true, { ...published, current: null, current_revision_id: null }],
+    ['of another label', false, { ...published, id: REVISION }],
+    ['of another channel', false, { ...published, channel: 'wecom' }],
+    ['without the revision it names', false, { ...published, current: null }],
+  ])('a label read %s is taken: %s', async (_name, taken, answer) => {
+    const result = read(answer);
+    if (taken) await expect(result).resolves.toMatchObject({ channel: answer.channel });
+    else await expect(result).rejects.toThrow('Published label reference mismatch');
+  });
+});
