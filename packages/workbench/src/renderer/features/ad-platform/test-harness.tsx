@@ -1,6 +1,7 @@
 // Test helper: renders an ad-platform screen for a member with the given capabilities, over a
-// scripted API client, with the en texts.
+// scripted API client, with the en texts unless a locale is given.
 import type { AdvertiserAccount, ApiRequestInput } from '@tovrena/client';
+import type { TovrenaLocale } from '@tovrena/i18n';
 import type { ReactNode } from 'react';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
@@ -31,6 +32,7 @@ export function renderAdPlatform(
     capabilities?: readonly string[];
     path?: string;
     pattern?: string;
+    locale?: TovrenaLocale;
   },
 ) {
   return renderPage(

@@ -2,6 +2,7 @@
 // read that cancels every queued receipt and mounts the plans' keepers afresh.
 import { useApiClient } from '@tovrena/app-runtime';
 import type { AdPlan, PlanBox } from '@tovrena/client';
+import { formatDateTime } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label } from '@tovrena/ui';
 import { useIsMutating, useQuery } from '@tanstack/react-query';
@@ -131,7 +132,7 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
           {snapshot.dataUpdatedAt > 0 && (
             <span className="text-muted-foreground">
               {t('desktop.qianchuan.updated', {
-                time: new Date(snapshot.dataUpdatedAt).toLocaleTimeString(locale),
+                time: formatDateTime(snapshot.dataUpdatedAt, locale),
               })}
             </span>
           )}
