@@ -23,6 +23,6 @@ test.each([
     respond: (input: ApiRequestInput) =>
       input.path.endsWith('/ops/overview') ? overview(n) : undefined,
   });
-  expect(await screen.findAllByText(/similar alert\(s\) were throttled/)).toHaveLength(n);
+  expect(await screen.findAllByText(/similar alerts were throttled/)).toHaveLength(n);
   expect(screen.queryByText('Only the newest 20 are shown.') !== null).toBe(hinted);
 });
