@@ -31,10 +31,10 @@ describe('the plan monitor', () => {
       await page.keyboard.press('Enter');
       await confirmByKeyboard(page);
       await card.getByText(/Receipt submits in (10|9) seconds/).waitFor(WAIT);
-      await focusOn(page, 'Undo queued receipt');
+      await focusOn(page, 'Undo queued receipt: Oolong gift set · broad');
       await page.keyboard.press('Enter');
       await card.getByText(/Receipt submits in/).waitFor({ state: 'detached', ...WAIT });
-      await focusOn(page, 'Closed');
+      await focusOn(page, 'Closed: Oolong gift set · broad');
 
       // A search that hides the card keeps its queued receipt, which still goes at its deadline.
       await card.getByRole('button', { name: 'Closed' }).focus();

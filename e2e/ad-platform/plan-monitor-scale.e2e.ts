@@ -55,7 +55,8 @@ describe('the plan monitor at scale', () => {
       await page.keyboard.press('Enter');
       await confirmByKeyboard(page);
       await card.getByText(/Receipt submits in/).waitFor(WAIT);
-      await focusOn(page, 'Undo queued receipt');
+      const title = await card.locator('[data-slot="card-title"]').textContent();
+      await focusOn(page, `Undo queued receipt: ${title}`);
       await page.getByRole('searchbox', { name: 'Search plan name / ID / suffix' }).fill('jasmine');
       await card.waitFor({ state: 'detached', ...WAIT });
       await expect.poll(() => receipts.length, { timeout: 20_000, interval: 250 }).toBe(1);

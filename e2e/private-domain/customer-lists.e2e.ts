@@ -35,7 +35,11 @@ async function addCondition(
   field: string,
   edit: (popover: ReturnType<Page['locator']>) => Promise<void>,
 ) {
-  await scope.getByRole('button', { name: 'Add condition', exact: true }).last().click();
+  // A group's own add button names its group.
+  await scope
+    .getByRole('button', { name: /^Add condition($|: )/ })
+    .last()
+    .click();
   const popover = page.getByRole('dialog', { name: 'Add condition' });
   await popover.waitFor(WAIT);
   await popover.getByRole('button', { name: new RegExp(`^${field}`) }).click();

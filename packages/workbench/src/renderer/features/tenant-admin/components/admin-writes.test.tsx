@@ -120,3 +120,26 @@ describe.each(sections)('$name', { timeout: SERVICE_TEST_TIMEOUT }, (section) =>
     expect(input()).toBeEnabled();
   });
 });
+
+describe('the role cards', { timeout: SERVICE_TEST_TIMEOUT }, () => {
+  it('name their role on every control a card repeats', async () => {
+    await renderScreen(
+      <Roles create={false} />,
+      await owner(),
+      `/workspaces/${DEMO_TENANT_ID}/roles`,
+    );
+    await screen.findAllByRole('link', { name: /^View role/ });
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-slot="card"]')];
+    expect(cards.length).toBeGreaterThan(1);
+    const spoken = cards.flatMap((card) => {
+      const name = card.querySelector('[data-slot="card-title"]')!.textContent;
+      return [...within(card).queryAllByRole('link'), ...within(card).queryAllByRole('button')].map(
+        (control) => {
+          expect(control.getAttribute('aria-label')).toBe(`${control.textContent}: ${name}`);
+          return control.getAttribute('aria-label');
+        },
+      );
+    });
+    expect(new Set(spoken).size).toBe(spoken.length);
+  });
+});

@@ -33,6 +33,7 @@ import { GrantSummary } from './grant-summary';
 import { GroupEditor } from './group-editor';
 import { ownEntry } from '@tovrena/contracts';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
+import { namedAction } from '@renderer/shared/utils/named-action';
 
 export type WorkAccountsView = {
   channel: WorkChannel;
@@ -295,6 +296,7 @@ export function ChannelWorkspace({
                     <Button
                       size="sm"
                       variant="outline"
+                      aria-label={namedAction(t('orgGroups.direct'), row.name)}
                       onClick={() => change({ ...search, account: row.id })}
                     >
                       {t('orgGroups.direct')}

@@ -64,7 +64,7 @@ const editors: Editor[] = [
     render: async () =>
       renderScreen(<Workspace />, await service.signIn('manager@tovrena-demo.test')),
     open: async () => {
-      await userEvent.click(await rowWith('Tea House VIP', 'Direct access'));
+      await userEvent.click(await rowWith('Tea House VIP', 'Direct access: Tea House VIP'));
       return screen.findByRole('dialog');
     },
     edit: async (sheet, nth) => {

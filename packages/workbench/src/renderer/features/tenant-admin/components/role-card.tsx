@@ -22,6 +22,7 @@ import { useAdminWrite } from '../api/use-admin-write';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 import { useRoleWrites } from '../api/use-role-writes';
 import { roleDescription } from '../model/role-description';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RoleScopes } from './role-scopes';
 import { WriteFailure } from './write-failure';
@@ -39,6 +40,7 @@ export function RoleCard({ role }: RoleCardProps) {
   const write = useAdminWrite(`role|${role.key}|${mayDisable}`);
   const memberCount = typeof role.member_count === 'number' ? role.member_count : 0;
   const target = { tenantId: tenant.id, roleKey: role.key };
+  const name = roleName([role], role.key, t);
 
   const guarded = (action: () => Promise<unknown>) => () => {
     requirePermission(tenant, 'tenant.role.disable');
@@ -60,7 +62,7 @@ export function RoleCard({ role }: RoleCardProps) {
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{roleName([role], role.key, t)}</CardTitle>
+        <CardTitle>{name}</CardTitle>
         <CardDescription>{roleDescription(t, role) || role.key}</CardDescription>
       </CardHeader>
       <CardContent className="flex flex-col gap-3">
@@ -73,6 +75,7 @@ export function RoleCard({ role }: RoleCardProps) {
             to="/workspaces/$tenantId/roles"
             params={{ tenantId: tenant.id }}
             search={{ role: role.key, create: false }}
+            aria-label={namedAction(t('desktop.admin.viewRole'), name)}
             className={buttonVariants({ variant: 'outline', size: 'sm' })}
           >
             {t('desktop.admin.viewRole')}
@@ -85,6 +88,7 @@ export function RoleCard({ role }: RoleCardProps) {
               {role.status === 'active' ? (
                 <ConfirmAction
                   label={t('desktop.admin.disableRole')}
+                  ariaLabel={namedAction(t('desktop.admin.disableRole'), name)}
                   description={t('desktop.admin.roleDangerHint')}
                   disabled={write.blocked}
                   onConfirm={handleDisable}
@@ -92,6 +96,7 @@ export function RoleCard({ role }: RoleCardProps) {
               ) : null}
               <ConfirmAction
                 label={t('desktop.admin.deleteRole')}
+                ariaLabel={namedAction(t('desktop.admin.deleteRole'), name)}
                 description={t('desktop.admin.roleDangerHint')}
                 disabled={write.blocked || memberCount > 0}
                 onConfirm={handleDelete}

@@ -85,12 +85,21 @@ describe('the profile fields', () => {
     expect(screen.getByRole('heading', { name: 'Shop B · Likes oolong' })).toBeTruthy();
   });
 
+  it('names its label on each long value’s toggle', async () => {
+    await show({ labels: [manual('l1', 'Intent', 'set'), manual('l2', 'Budget', 'set')] });
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Show full value/ })
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Show full value: Intent', 'Show full value: Budget']);
+  });
+
   it('clamps a value longer than 45 characters and leaves out insufficient results when compact', async () => {
     await show(
       { labels: [manual('l1', 'Intent', 'set'), manual('l2', 'Budget', 'insufficient')] },
       true,
     );
-    expect(screen.getByRole('button', { name: 'Show full value' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show full value: Intent' })).toBeTruthy();
     expect(screen.queryByRole('listitem', { name: 'Budget' })).toBeNull();
     expect(screen.getByRole('listitem', { name: 'Intent' })).toBeTruthy();
   });

@@ -22,6 +22,7 @@ import {
 import { LabelEvidenceSheet } from '../../private-domain/labels/components/label-evidence-sheet';
 import { ResultEditButton } from '../../private-domain/labels/components/result-edit-button';
 import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
+import { namedAction } from '../../utils/named-action';
 import { useContextEpoch } from '../../utils/use-context-epoch';
 import {
   labelReferences,
@@ -280,6 +281,9 @@ export function ProfileLabel({
   const definition = label.definition;
   const value = labelValue(label, t);
   const long = value.length > VALUE_CLAMP;
+  const valueToggle = expanded
+    ? 'desktop.lists.customer.collapseValue'
+    : 'desktop.lists.customer.fullValue';
   const refs = labelReferences(label);
   const retired = (label.result?.option_ids ?? []).some(
     (id) => !definition.options.some((option) => option.option_id === id),
@@ -358,13 +362,10 @@ export function ProfileLabel({
             variant="link"
             className="self-start px-0"
             aria-expanded={expanded}
+            aria-label={namedAction(t(valueToggle), definition.name)}
             onClick={() => setExpanded((open) => !open)}
           >
-            {t(
-              expanded
-                ? 'desktop.lists.customer.collapseValue'
-                : 'desktop.lists.customer.fullValue',
-            )}
+            {t(valueToggle)}
           </Button>
         )}
         {definition.status !== 'active' && (

@@ -71,4 +71,40 @@ describe('the execution records', () => {
       expect(within(row).getByText(text, { exact: true })).toBeTruthy();
     });
   });
+  it('name the customer and the time on each record’s evidence', async () => {
+    const record = (id: string, at: string) => ({
+      execution_id: id,
+      status: 'sent',
+      customer_remark: 'Lin',
+      occurred_at: at,
+      draft_clean: 'Hello',
+    });
+    await renderPage(
+      <TenantContext
+        value={
+          { tenant: reader, response: { current_tenant: reader } } as unknown as TenantContextValue
+        }
+      >
+        <ExecutionsSection />
+      </TenantContext>,
+      {
+        respond: () => ({
+          items: [record('e1', '2026-12-01T08:00:00Z'), record('e2', '2026-12-02T08:00:00Z')],
+          next_cursor: null,
+        }),
+      },
+    );
+    const section = await screen.findByRole('region', { name: 'Execution records' });
+    await waitFor(() => expect(section.querySelectorAll('li')).toHaveLength(2));
+    const rows = [...section.querySelectorAll('li')];
+    const times = rows.map((row) => row.querySelector('time')!.textContent);
+    expect(new Set(times).size).toBe(2);
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getByRole('button', { name: /^View sending evidence/ })
+          .getAttribute('aria-label'),
+      ),
+    ).toEqual(times.map((time) => `View sending evidence: Lin · ${time}`));
+  });
 });

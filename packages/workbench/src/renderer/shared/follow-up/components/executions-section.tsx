@@ -8,6 +8,7 @@ import {
   type FollowUpExecution,
   type SalesOperationAccess,
 } from '@tovrena/client';
+import { formatDateTime } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
@@ -17,6 +18,7 @@ import { CadenceProgress } from '@renderer/shared/follow-up/components/cadence-p
 import { isDeferred } from '@renderer/shared/private-domain/frame/model/customer-sections';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
@@ -167,8 +169,12 @@ export type ExecutionRowProps = {
 };
 
 export function ExecutionRow({ record, checkedAt, refreshing, wecom }: ExecutionRowProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const name = executionCustomer(record);
+  // A customer has a record per attempt, so the time tells one record's evidence from another's.
+  const entry = [name, formatDateTime(record.occurred_at, locale, { timeZone: BUSINESS_ZONE })]
+    .filter(Boolean)
+    .join(' · ');
   const wechatId = record.customer_wechat_id ?? '';
   const account = [...new Set([record.wechat_account_name, record.wechat_account_wxid])]
     .filter((value): value is string => typeof value === 'string' && value !== '')
@@ -203,7 +209,10 @@ export function ExecutionRow({ record, checkedAt, refreshing, wecom }: Execution
       <ExecutionDeferrals deferrals={record.deferrals} />
       {evidence && (
         <Collapsible>
-          <CollapsibleTrigger className="flex items-center gap-1 underline-offset-4 hover:underline">
+          <CollapsibleTrigger
+            aria-label={namedAction(t('desktop.cadence.executions.evidence'), entry)}
+            className="flex items-center gap-1 underline-offset-4 hover:underline"
+          >
             <ChevronDown aria-hidden="true" className="size-4" />
             {t('desktop.cadence.executions.evidence')}
           </CollapsibleTrigger>

@@ -16,6 +16,7 @@ import {
 import { ChevronDown } from 'lucide-react';
 import { memo, useRef } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { CommandNotices } from '../../platform/components/command-notices';
 import { canQianchuan } from '../../platform/model/access';
@@ -98,7 +99,13 @@ export const PlanCard = memo(function PlanCard({ row, stale, states }: PlanCardP
         <Figures row={row} fields={HEADLINE} />
         <Collapsible>
           <CollapsibleTrigger asChild>
-            <Button type="button" variant="ghost" size="sm" className="group -ml-2">
+            <Button
+              type="button"
+              variant="ghost"
+              size="sm"
+              aria-label={namedAction(t('desktop.qianchuan.details'), title)}
+              className="group -ml-2"
+            >
               <ChevronDown
                 aria-hidden="true"
                 className="transition-transform group-data-[state=open]:rotate-180 motion-reduce:transition-none"
@@ -116,6 +123,7 @@ export const PlanCard = memo(function PlanCard({ row, stale, states }: PlanCardP
               <ConfirmAction
                 key={action}
                 label={t(`web.qianchuan.receipt.${action}`)}
+                ariaLabel={namedAction(t(`web.qianchuan.receipt.${action}`), title)}
                 description={t('desktop.qianchuan.receiptHint')}
                 variant={variant === 'destructive' ? 'destructive' : 'default'}
                 disabled={locked}
@@ -139,7 +147,14 @@ export const PlanCard = memo(function PlanCard({ row, stale, states }: PlanCardP
             <p role="status" className="text-sm">
               {t('desktop.qianchuan.countdown', { seconds: state?.seconds ?? 0 })}
             </p>
-            <Button ref={undoRef} type="button" size="sm" variant="outline" onClick={handleUndo}>
+            <Button
+              ref={undoRef}
+              type="button"
+              size="sm"
+              variant="outline"
+              aria-label={namedAction(t('desktop.qianchuan.undo'), title)}
+              onClick={handleUndo}
+            >
               {t('desktop.qianchuan.undo')}
             </Button>
           </div>
@@ -157,6 +172,7 @@ export const PlanCard = memo(function PlanCard({ row, stale, states }: PlanCardP
                   <ConfirmAction
                     key={String(accurate)}
                     label={label}
+                    ariaLabel={namedAction(label, title)}
                     description={t('desktop.qianchuan.feedbackHint')}
                     variant="default"
                     disabled={locked}

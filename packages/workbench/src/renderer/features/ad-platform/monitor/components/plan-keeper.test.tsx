@@ -57,7 +57,7 @@ async function queuedCard() {
   const { api } = await renderAdPlatform(<Mounted />, {
     respond: (input) => ({ ad_id: input.path.split('/').at(-2) }),
   });
-  fireEvent.click(await screen.findByRole('button', { name: 'Closed' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Closed: Oolong broad' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
   await screen.findByText('Receipt submits in 10 seconds');
   return { api, dropped, change: (next: Partial<Stand>) => act(() => change(next)) };

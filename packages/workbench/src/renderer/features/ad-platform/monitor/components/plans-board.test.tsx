@@ -62,7 +62,7 @@ const closeOne = plan('ad-1', 'close', 'Oolong broad');
 const scaleOne = plan('ad-2', 'scale', 'Jasmine lookalike');
 
 async function queueClosed(card: HTMLElement) {
-  fireEvent.click(within(card).getByRole('button', { name: 'Closed' }));
+  fireEvent.click(within(card).getByRole('button', { name: /^Closed: / }));
   fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
   await within(card).findByText('Receipt submits in 10 seconds');
 }
@@ -96,7 +96,7 @@ describe('the receipt queue', () => {
     expect(
       within(card('Oolong broad')).getByText('Receipt submits in 7 seconds'),
     ).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Undo queued receipt' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Undo queued receipt: Oolong broad' }));
     await act(() => vi.advanceTimersByTimeAsync(15_000));
     expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(0);
 
@@ -119,7 +119,9 @@ describe('the receipt queue', () => {
     await queueClosed(card('Oolong broad'));
     // Feedback on the other card makes the board read the snapshot again.
     fireEvent.click(
-      within(card('Jasmine lookalike')).getByRole('button', { name: 'Accurate recommendation' }),
+      within(card('Jasmine lookalike')).getByRole('button', {
+        name: 'Accurate recommendation: Jasmine lookalike',
+      }),
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     await act(() => vi.advanceTimersByTimeAsync(2000));
@@ -142,11 +144,15 @@ describe('the receipt queue', () => {
       within(card('Oolong broad')).getByText('Receipt submits in 7 seconds'),
     ).toBeInTheDocument();
     fireEvent.click(
-      within(card('Oolong broad')).getByRole('button', { name: 'Undo queued receipt' }),
+      within(card('Oolong broad')).getByRole('button', {
+        name: 'Undo queued receipt: Oolong broad',
+      }),
     );
     await act(() => vi.advanceTimersByTimeAsync(15_000));
     expect(requestsTo(api.request.mock.calls, 'POST', '/receipt')).toHaveLength(0);
-    expect(within(card('Oolong broad')).getByRole('button', { name: 'Closed' })).toBeEnabled();
+    expect(
+      within(card('Oolong broad')).getByRole('button', { name: 'Closed: Oolong broad' }),
+    ).toBeEnabled();
   });
 
   test('cancels a receipt visibly when its plan has left its box at the deadline', async () => {
@@ -182,8 +188,10 @@ describe('the receipt queue', () => {
     const { respond } = service({ stale: true, plans: [closeOne] });
     await renderAdPlatform(<PlansBoard />, { respond });
     await screen.findByText('The plan snapshot is stale. Read current status before acting.');
-    expect(screen.getByRole('button', { name: 'Closed' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Accurate recommendation' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Closed: Oolong broad' })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'Accurate recommendation: Oolong broad' }),
+    ).toBeDisabled();
   });
 
   test('a mismatched receipt pauses the card until the current status is read', async () => {
@@ -194,15 +202,19 @@ describe('the receipt queue', () => {
     await queueClosed(card('Oolong broad'));
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     await within(card('Oolong broad')).findByText(/Unknown outcome or state conflict/);
-    expect(within(card('Oolong broad')).getByRole('button', { name: 'Closed' })).toBeDisabled();
+    expect(
+      within(card('Oolong broad')).getByRole('button', { name: 'Closed: Oolong broad' }),
+    ).toBeDisabled();
     // The other card is not paused.
-    expect(within(card('Jasmine lookalike')).getByRole('button', { name: 'Scaled' })).toBeEnabled();
+    expect(
+      within(card('Jasmine lookalike')).getByRole('button', { name: 'Scaled: Jasmine lookalike' }),
+    ).toBeEnabled();
     fireEvent.click(
       screen.getByRole('button', { name: 'Cancel queued actions and read current status' }),
     );
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(
-      await within(card('Oolong broad')).findByRole('button', { name: 'Closed' }),
+      await within(card('Oolong broad')).findByRole('button', { name: 'Closed: Oolong broad' }),
     ).toBeEnabled();
     expect(within(card('Oolong broad')).queryByText(/Unknown outcome/)).toBeNull();
   });
@@ -212,26 +224,51 @@ test('shows figures as sent, with a percent sign on rates and a dash for none', 
   const { respond } = service({ stale: false, plans: [{ ...closeOne, promotion_name: null }] });
   await renderAdPlatform(<PlansBoard />, { respond });
   expect((await screen.findAllByText('ad-1')).length).toBeGreaterThan(0);
-  fireEvent.click(screen.getByRole('button', { name: 'View metrics' }));
+  fireEvent.click(screen.getByRole('button', { name: 'View metrics: ad-1' }));
   expect(await screen.findByText('1.25%')).toBeInTheDocument();
 });
 
 test('reading the current status mounts every card afresh', async () => {
   const { respond } = service({ stale: false, plans: [closeOne] });
   await renderAdPlatform(<PlansBoard />, { respond });
-  const details = await screen.findByRole('button', { name: 'View metrics' });
+  const details = await screen.findByRole('button', { name: 'View metrics: Oolong broad' });
   fireEvent.click(details);
   expect(details).toHaveAttribute('aria-expanded', 'true');
   fireEvent.click(
     screen.getByRole('button', { name: 'Cancel queued actions and read current status' }),
   );
   await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'View metrics' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'View metrics: Oolong broad' })).toHaveAttribute(
       'aria-expanded',
       'false',
     ),
   );
   expect(screen.queryByText('1.25%')).toBeNull();
+});
+
+test('names its plan on every control a card repeats, the plan id where it has no name', async () => {
+  const unnamed = { ...plan('ad-3', 'track', ''), promotion_name: null };
+  const { respond } = service({ stale: false, plans: [closeOne, scaleOne, unnamed] });
+  await renderAdPlatform(<PlansBoard />, { respond });
+  await screen.findByText('Oolong broad');
+  await queueClosed(card('Oolong broad'));
+  const spoken = (node: HTMLElement) =>
+    within(node)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+  const actions = (name: string, ...own: string[]) =>
+    ['View metrics', ...own, 'Accurate recommendation', 'Inaccurate recommendation'].map(
+      (action) => `${action}: ${name}`,
+    );
+  expect(
+    ['ad-1', 'ad-2', 'ad-3'].map((id) =>
+      spoken(document.querySelector<HTMLElement>(`[data-plan="${id}"]`)!),
+    ),
+  ).toEqual([
+    actions('Oolong broad', 'Closed', 'Ignore', 'Undo queued receipt'),
+    actions('Jasmine lookalike', 'Scaled', 'Ignore'),
+    actions('ad-3', 'Stop'),
+  ]);
 });
 
 test('typing in the search draws no card again, shown or hidden', async () => {

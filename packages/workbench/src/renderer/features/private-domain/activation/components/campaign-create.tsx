@@ -26,6 +26,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
@@ -314,7 +315,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
                         size="icon"
                         variant="ghost"
                         disabled={locked || index === 0}
-                        aria-label={t('desktop.campaign.moveUp')}
+                        aria-label={namedAction(t('desktop.campaign.moveUp'), upload.file.name)}
                         onClick={() => moveUp(index)}
                       >
                         <ArrowUp aria-hidden="true" />

@@ -1,5 +1,5 @@
 import { ApiError, type ApiRequestInput, type Outreach } from '@tovrena/client';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { USER_ID } from '@renderer/shared/testing/render-page';
@@ -129,6 +129,16 @@ describe('the campaign image tiles', () => {
     await waitFor(() => expect(first.textContent).toContain('Attachment ready; not sent'));
     expect(screen.getByText('menu.png').closest('li')!.textContent).toContain('Uploading');
     expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(
+      ['poster.png', 'menu.png'].map((name) =>
+        within(screen.getByText(name).closest('li')!)
+          .getAllByRole('button')
+          .map((button) => button.getAttribute('aria-label')),
+      ),
+    ).toEqual([
+      ['Move earlier: poster.png', 'Remove image 1'],
+      ['Move earlier: menu.png', 'Remove image 2'],
+    ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Remove image 1' }));
     const confirm = await screen.findByRole('alertdialog', { name: 'Remove attachment' });

@@ -28,6 +28,7 @@ import { createContext, use, useRef, useState, type ReactNode } from 'react';
 import { runtimeKey } from '@tovrena/i18n';
 import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
 import { RuleSelect } from '@renderer/shared/customer-lists/components/rule-select';
+import { namedAction } from '@renderer/shared/utils/named-action';
 
 export type Phase = 'unconfirmed' | 'scheduled' | 'running' | 'paused' | 'review' | 'finished';
 export type ReadState = 'normal' | 'loading' | 'failed' | 'empty' | 'history';
@@ -355,8 +356,9 @@ function ReferenceSheet({
               <p>{t('desktop.lists.refs.empty')}</p>
             ) : (
               <ul className="flex flex-col gap-3">
-                {shown.map((row) =>
-                  row.restricted ? (
+                {shown.map((row) => {
+                  const name = t('desktop.lists.refs.demoActivity', { index: row.id });
+                  return row.restricted ? (
                     <li key={row.id} className="rounded-md border p-2 text-sm">
                       {t('desktop.lists.refs.restricted')}
                     </li>
@@ -367,7 +369,7 @@ function ReferenceSheet({
                       className="flex flex-col gap-1 rounded-md border p-2 text-sm"
                     >
                       <h3 id={`ref-${listId}-${row.id}`} className="font-medium">
-                        {t('desktop.lists.refs.demoActivity', { index: row.id })}
+                        {name}
                       </h3>
                       <Badge variant="outline" className="self-start">
                         {t(runtimeKey(`desktop.lists.refs.phase.${row.phase}`))}
@@ -401,6 +403,7 @@ function ReferenceSheet({
                                 type="button"
                                 size="sm"
                                 variant="link"
+                                aria-label={namedAction(t('desktop.lists.refs.audience'), name)}
                                 className="self-start px-0"
                               >
                                 {t('desktop.lists.refs.audience')}
@@ -432,6 +435,10 @@ function ReferenceSheet({
                               disabled={
                                 sample.deleted || (row.phase === 'finished' && action !== 'finish')
                               }
+                              aria-label={namedAction(
+                                t(runtimeKey(`desktop.lists.demo.activity.${action}`)),
+                                name,
+                              )}
                               onClick={() => act(row.id, action)}
                             >
                               {t(runtimeKey(`desktop.lists.demo.activity.${action}`))}
@@ -440,8 +447,8 @@ function ReferenceSheet({
                         </span>
                       )}
                     </li>
-                  ),
-                )}
+                  );
+                })}
               </ul>
             )}
           </div>

@@ -65,11 +65,13 @@ describe('the condition builder', () => {
     expect(within(second).getByText('Conditions cannot be empty')).toBeTruthy();
     expect(screen.getByRole('combobox', { name: 'Root condition match' })).toBeTruthy();
 
-    fireEvent.click(within(second).getByRole('button', { name: 'Remove group' }));
+    fireEvent.click(
+      within(second).getByRole('button', { name: 'Remove group: Condition group 2' }),
+    );
     expect(screen.queryByRole('region', { name: 'Condition group 2' })).toBeNull();
 
     const first = screen.getByRole('region', { name: 'Condition group 1' });
-    fireEvent.click(within(first).getByRole('button', { name: 'Remove group' }));
+    fireEvent.click(within(first).getByRole('button', { name: 'Remove group: Condition group 1' }));
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByText('Remove all 3 conditions from this draft group.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
@@ -77,6 +79,25 @@ describe('the condition builder', () => {
     expect(screen.queryByRole('region', { name: 'Condition group 1' })).toBeNull();
     // One item left: no root match to choose.
     expect(screen.queryByRole('combobox', { name: 'Root condition match' })).toBeNull();
+  });
+
+  it('names its group on the controls each group repeats', async () => {
+    await render([group('g1', [recent('a')]), recent('b'), group('g2', [recent('c')])]);
+    await screen.findByRole('region', { name: 'Condition group 1' });
+    expect(
+      ['Condition group 1', 'Condition group 2'].map((name) =>
+        within(screen.getByRole('region', { name }))
+          .getAllByRole('button', { name: /^(Remove group|Add condition)/ })
+          .map((button) => button.getAttribute('aria-label')),
+      ),
+    ).toEqual(
+      ['Condition group 1', 'Condition group 2'].map((name) => [
+        `Remove group: ${name}`,
+        `Add condition: ${name}`,
+      ]),
+    );
+    // The draft's own button adds to no group.
+    expect(screen.getAllByRole('button', { name: 'Add condition' })).toHaveLength(1);
   });
 
   it('removes a condition at once and offers no group for an empty draft', async () => {

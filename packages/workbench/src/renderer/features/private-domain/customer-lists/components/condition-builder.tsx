@@ -15,6 +15,7 @@ import {
   type RangeGroup,
   type RangeItem,
 } from '@renderer/shared/customer-lists/model/list-range';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import type { CatalogReads } from '../api/editor-catalog';
 import { ConditionPicker } from './condition-picker';
@@ -151,7 +152,7 @@ export function ConditionBuilder({
         variant="ghost"
         size="icon-sm"
         disabled={disabled}
-        aria-label={t('desktop.lists.removeGroup')}
+        aria-label={namedAction(t('desktop.lists.removeGroup'), name)}
         title={t('desktop.lists.removeGroup')}
         onClick={item.conditions.length === 0 ? () => update(undefined) : undefined}
       >
@@ -223,6 +224,7 @@ export function ConditionBuilder({
                   data={data}
                   catalog={catalog}
                   disabled={disabled}
+                  group={name}
                   onApply={(condition) =>
                     update({ ...item, conditions: [...item.conditions, condition] })
                   }

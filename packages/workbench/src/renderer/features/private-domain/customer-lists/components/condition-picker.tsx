@@ -9,6 +9,7 @@ import type {
   ConditionCatalog,
   RangeCondition,
 } from '@renderer/shared/customer-lists/model/list-range';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import type { CatalogReads } from '../api/editor-catalog';
 import { chipText } from '../model/chip-text';
 import { PickerBody } from './picker-body';
@@ -18,10 +19,19 @@ export type ConditionPickerProps = {
   data: ConditionCatalog;
   catalog?: CatalogReads;
   disabled?: boolean;
+  /** The group a new condition goes into, named in the add button's spoken name. */
+  group?: string;
   onApply: (condition: RangeCondition) => void;
 };
 
-export function ConditionPicker({ value, data, catalog, disabled, onApply }: ConditionPickerProps) {
+export function ConditionPicker({
+  value,
+  data,
+  catalog,
+  disabled,
+  group,
+  onApply,
+}: ConditionPickerProps) {
   const { t } = useTovrenaI18n();
   const [open, setOpen] = useState(false);
   const handleOpen = (next: boolean) => {
@@ -38,7 +48,11 @@ export function ConditionPicker({ value, data, catalog, disabled, onApply }: Con
           disabled={disabled}
           className="h-auto min-h-9 max-w-full flex-wrap justify-start gap-1.5 whitespace-normal text-left"
           aria-label={
-            parts ? t('desktop.lists.editCondition', { condition: chipText(parts, t) }) : undefined
+            parts
+              ? t('desktop.lists.editCondition', { condition: chipText(parts, t) })
+              : group
+                ? namedAction(t('desktop.lists.addCondition'), group)
+                : undefined
           }
         >
           {parts ? (

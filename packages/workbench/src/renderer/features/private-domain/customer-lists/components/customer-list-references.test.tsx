@@ -66,6 +66,29 @@ it('starts the samples afresh for another read right without remounting the page
   expect(mounts).toBe(1);
 });
 
+it('names its activity on every control an activity repeats', async () => {
+  const user = userEvent.setup();
+  await renderPage(<Tenant />, {
+    pattern: '/workspaces/$tenantId/private-domain/customers',
+    path: `/workspaces/${T}/private-domain/customers`,
+  });
+  await user.click(await screen.findByRole('button', { name: 'View activity references' }));
+  const sheet = await screen.findByRole('dialog');
+  const rows = within(sheet)
+    .getAllByRole('heading', { level: 3 })
+    .map((heading) => [heading.textContent!, heading.closest('li')!] as const);
+  expect(rows.length).toBeGreaterThan(1);
+  const spoken = rows.flatMap(([name, row]) =>
+    within(row)
+      .getAllByRole('button')
+      .map((button) => {
+        expect(button.getAttribute('aria-label')).toBe(`${button.textContent}: ${name}`);
+        return button.getAttribute('aria-label');
+      }),
+  );
+  expect(new Set(spoken).size).toBe(spoken.length);
+});
+
 it('asks before the simulated deletion with the reference state as its description, and returns the focus', async () => {
   const user = userEvent.setup();
   await renderPage(<Tenant />, {

@@ -11,6 +11,7 @@ import {
   accountWechatId,
 } from '@renderer/shared/private-domain/messages/model/account-label';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { StatusBadge, type StatusTone } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
@@ -108,6 +109,10 @@ export function AccountList({
             to={SETTINGS_ROUTE}
             params={{ tenantId }}
             search={{ section, account: account.id } as never}
+            aria-label={namedAction(
+              t('desktop.wechat.details'),
+              accountName(account, t('desktop.wechat.unnamed')),
+            )}
             className="flex shrink-0 items-center gap-1 text-sm text-primary underline-offset-4 hover:underline"
           >
             {t('desktop.wechat.details')}

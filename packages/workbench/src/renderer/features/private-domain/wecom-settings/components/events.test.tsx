@@ -13,7 +13,7 @@ import {
   createRouter,
   RouterProvider,
 } from '@tanstack/react-router';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -67,6 +67,33 @@ describe('Events', () => {
       expect(screen.queryByText('mode_changed')).toBeNull();
     },
   );
+
+  it('names each event, by its type and time, on its dismissal and its conversation link', async () => {
+    await renderEvents('en', [], async () => ({
+      items: [1, 2].map((n) => ({
+        ...event('mode_changed', n),
+        conversation_id: `c${n}`,
+        created_at: `2026-12-0${n}T08:00:00Z`,
+      })),
+      next_cursor: null,
+    }));
+    const rows = (await screen.findAllByText('Reception mode changed')).map((name) =>
+      name.closest('li')!,
+    );
+    const names = rows.map((row) =>
+      [...within(row).getAllByRole('link'), ...within(row).getAllByRole('button')].map((control) =>
+        control.getAttribute('aria-label'),
+      ),
+    );
+    const times = rows.map((row) => row.querySelector('time')!.textContent);
+    expect(new Set(times).size).toBe(2);
+    expect(names).toEqual(
+      times.map((time) => [
+        `Open the conversation: Reception mode changed · ${time}`,
+        `Mark reviewed: Reception mode changed · ${time}`,
+      ]),
+    );
+  });
 
   it('keeps the events shown when the next page fails, and its one retry reads that page', async () => {
     let secondPage = 0;

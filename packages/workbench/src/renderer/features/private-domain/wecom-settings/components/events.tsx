@@ -1,11 +1,13 @@
 // The unresolved WeCom events, each with its time and a confirmed dismissal.
 import { useApiClient } from '@tovrena/app-runtime';
+import { formatDateTime } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { wecomEventName } from '@renderer/shared/private-domain/wecom/model/wecom-event-name';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
@@ -16,7 +18,7 @@ import { eventsOptions } from '../api/events-queries';
 import { useEventDismissal } from '../api/use-event-dismissal';
 
 export function Events() {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const events = useInfiniteQuery(eventsOptions(api, tenant.id));
@@ -43,6 +45,13 @@ export function Events() {
             const type = typeof event.type === 'string' ? event.type : undefined;
             const conversation =
               typeof event.conversation_id === 'string' ? event.conversation_id : undefined;
+            // Events of one type differ by their time, so the spoken names carry both.
+            const entry = [
+              type ? wecomEventName(type, t) : '—',
+              formatDateTime(event.created_at, locale),
+            ]
+              .filter(Boolean)
+              .join(' · ');
             return (
               <li key={event.id} className="flex flex-wrap items-center gap-3 p-3">
                 <div className="min-w-0 flex-1">
@@ -56,6 +65,7 @@ export function Events() {
                           to="/workspaces/$tenantId/private-domain/conversations/$conversationId"
                           params={{ tenantId: tenant.id, conversationId: conversation }}
                           search={{ channel: 'wecom' } as never}
+                          aria-label={namedAction(t('desktop.wecom.eventConversation'), entry)}
                           className="underline underline-offset-4"
                         >
                           {t('desktop.wecom.eventConversation')}
@@ -66,6 +76,7 @@ export function Events() {
                 </div>
                 <ConfirmAction
                   label={t('desktop.wecom.dismiss')}
+                  ariaLabel={namedAction(t('desktop.wecom.dismiss'), entry)}
                   description={t('desktop.wecom.dismissHint')}
                   variant="outline"
                   onConfirm={() => dismiss(event.id)}

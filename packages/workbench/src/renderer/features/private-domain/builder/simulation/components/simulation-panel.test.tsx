@@ -100,8 +100,10 @@ describe('the simulation panel', () => {
 
   it('reads scenarios and verdicts named like methods every object has as unknown', () => {
     show(state({ scenarios: suite(...PROTOTYPE_NAMES) }));
-    const runs = screen.getAllByRole('button', { name: 'web.sales.builder.simulation.run' });
-    expect(runs).toHaveLength(PROTOTYPE_NAMES.length);
+    const runs = screen.getAllByRole('button', { name: /^web\.sales\.builder\.simulation\.run: / });
+    expect(runs.map((run) => run.getAttribute('aria-label'))).toEqual(
+      PROTOTYPE_NAMES.map((name) => `web.sales.builder.simulation.run: Title ${name}`),
+    );
     document.body.innerHTML = '';
     renderWithKeys(
       <>
@@ -117,10 +119,9 @@ describe('the simulation panel', () => {
     expect(tones).toEqual(PROTOTYPE_NAMES.map(() => 'destructive'));
   });
 
-  it('runs one scenario from its card', async () => {
+  it('runs one scenario from its card, named for that scenario', async () => {
     const { onRun } = show(state({}));
-    const runs = screen.getAllByRole('button', { name: 'web.sales.builder.simulation.run' });
-    await userEvent.click(runs[1]!);
+    await userEvent.click(button('web.sales.builder.simulation.run: Title b'));
     expect(onRun).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
   });
 });

@@ -6,6 +6,7 @@ import { Badge, Button, cn, type BadgeVariant } from '@tovrena/ui';
 import { ChevronRight, CircleAlert, CircleCheck, FlaskConical, Loader2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import type {
   SimulationCaseResult,
   SimulationRunResult,
@@ -130,6 +131,8 @@ export type ActionButtonProps = {
   highlight?: boolean;
   id?: string;
   wide?: boolean;
+  /** The spoken name, where the shown text alone is the same on every scenario. */
+  label?: string;
 };
 
 export function ActionButton({
@@ -140,10 +143,12 @@ export function ActionButton({
   highlight,
   id,
   wide,
+  label,
 }: ActionButtonProps) {
   return (
     <Button
       id={id}
+      aria-label={label}
       type="button"
       size="sm"
       variant="outline"
@@ -192,6 +197,9 @@ export function ScenarioCard({
 }: ScenarioCardProps) {
   const { t, locale } = useTovrenaI18n();
   const count = scenario.cases.length;
+  const action = running
+    ? t('web.sales.builder.simulation.runningCases', { count })
+    : t(result ? 'web.sales.builder.simulation.rerun' : 'web.sales.builder.simulation.run');
   return (
     <details data-scenario-card={scenario.id} className="group rounded-md border">
       <summary className="flex cursor-pointer list-none flex-col gap-1 p-3 focus-visible:outline-2 focus-visible:outline-ring">
@@ -249,10 +257,14 @@ export function ScenarioCard({
             </li>
           ))}
         </ol>
-        <ActionButton compact wide disabled={disabled || running} onClick={onRun}>
-          {running
-            ? t('web.sales.builder.simulation.runningCases', { count })
-            : t(result ? 'web.sales.builder.simulation.rerun' : 'web.sales.builder.simulation.run')}
+        <ActionButton
+          compact
+          wide
+          disabled={disabled || running}
+          label={namedAction(action, scenario.title)}
+          onClick={onRun}
+        >
+          {action}
         </ActionButton>
       </div>
     </details>
