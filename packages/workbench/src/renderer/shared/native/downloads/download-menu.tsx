@@ -9,6 +9,7 @@ import {
 } from '@tovrena/ui';
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useRemoteDownload } from './use-remote-download';
+import { namedAction } from '@renderer/shared/utils/named-action';
 
 export type DownloadMenuProps = {
   url: string;
@@ -57,7 +58,7 @@ export function EnabledDownloadMenu({ url, name, children }: Omit<DownloadMenuPr
             role="group"
             tabIndex={0}
             aria-haspopup="menu"
-            aria-label={`${t('desktop.downloads.save')}: ${name}`}
+            aria-label={namedAction(t('desktop.downloads.save'), name)}
             onKeyDown={handleKeyDown}
             className="rounded-md outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50"
           >

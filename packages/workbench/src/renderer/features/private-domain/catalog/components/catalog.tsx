@@ -45,6 +45,7 @@ import { CatalogImage } from './catalog-image';
 import { Pager, SearchBox, SearchLink } from './catalog-controls';
 import { FieldForm } from './field-form';
 import { RecordForm } from './record-form';
+import { namedAction } from '@renderer/shared/utils/named-action';
 
 export type CatalogSearch = { q: string; page: number; record?: string; field?: string };
 export type CatalogProps = { search: CatalogSearch; origins: readonly string[] };
@@ -211,13 +212,13 @@ export function Catalog({ search, origins }: CatalogProps) {
                             <SearchLink
                               variant="ghost"
                               size="icon-sm"
-                              label={`${t('desktop.catalog.editField')}: ${field.name}`}
+                              label={namedAction(t('desktop.catalog.editField'), field.name)}
                               search={(prev) => ({ ...withoutEditors(prev), field: field.id })}
                             >
                               <Pencil aria-hidden="true" />
                             </SearchLink>
                             <ConfirmAction
-                              label={`${t('desktop.catalog.deleteField')}: ${field.name}`}
+                              label={namedAction(t('desktop.catalog.deleteField'), field.name)}
                               confirmLabel={t('desktop.catalog.deleteField')}
                               description={t('desktop.catalog.deleteFieldHint')}
                               disabled={blocked}
@@ -227,7 +228,10 @@ export function Catalog({ search, origins }: CatalogProps) {
                                 type="button"
                                 variant="ghost"
                                 size="icon-sm"
-                                aria-label={`${t('desktop.catalog.deleteField')}: ${field.name}`}
+                                aria-label={namedAction(
+                                  t('desktop.catalog.deleteField'),
+                                  field.name,
+                                )}
                                 disabled={blocked}
                               >
                                 <Trash2 aria-hidden="true" />
@@ -265,7 +269,10 @@ export function Catalog({ search, origins }: CatalogProps) {
                         <div className="flex flex-wrap gap-1">
                           <SearchLink
                             variant="ghost"
-                            label={`${t('desktop.catalog.editRecord')}: ${recordLabel(fields, record)}`}
+                            label={namedAction(
+                              t('desktop.catalog.editRecord'),
+                              recordLabel(fields, record),
+                            )}
                             search={(prev) => ({ ...withoutEditors(prev), record: record.id })}
                           >
                             {t('desktop.catalog.editRecord')}
@@ -286,7 +293,10 @@ export function Catalog({ search, origins }: CatalogProps) {
                               type="button"
                               variant="ghost"
                               size="sm"
-                              aria-label={`${t('desktop.catalog.deleteRecord')}: ${recordLabel(fields, record)}`}
+                              aria-label={namedAction(
+                                t('desktop.catalog.deleteRecord'),
+                                recordLabel(fields, record),
+                              )}
                               disabled={blocked}
                             >
                               {t('desktop.catalog.deleteRecord')}

@@ -22,6 +22,7 @@ import { useWritePause } from '../api/write-pause';
 import { pageOf } from '../model/catalog-rules';
 import { hasShop, SHOP_PAGE_SIZE, shopProductName, usableNameMapping } from '../model/shop-rules';
 import { Pager, SearchBox } from './catalog-controls';
+import { namedAction } from '@renderer/shared/utils/named-action';
 
 export type ShopSearch = { tab: 'settings' | 'products'; page: number; q: string };
 export type ShopProductsProps = {
@@ -162,7 +163,10 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
                         confirmLabel={t(
                           isPublished ? 'desktop.shop.unpublish' : 'desktop.shop.publish',
                         )}
-                        ariaLabel={`${t(isPublished ? 'desktop.shop.unpublish' : 'desktop.shop.publish')}: ${label}`}
+                        ariaLabel={namedAction(
+                          t(isPublished ? 'desktop.shop.unpublish' : 'desktop.shop.publish'),
+                          label,
+                        )}
                         description={`${t(
                           isPublished ? 'desktop.shop.unpublishHint' : 'desktop.shop.publishHint',
                         )} ${label}`}
