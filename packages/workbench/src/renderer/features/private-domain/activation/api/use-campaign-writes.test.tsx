@@ -42,7 +42,7 @@ describe('the WeCom campaign image receipt', () => {
       'Invalid image upload receipt',
     ],
     ['its own key', { image_key: KEY }, KEY],
-  ])('answered with %s gives %s', async (_name, answer, shown) => {
+  ])('answered with %s gives its key or the invalid receipt', async (_name, answer, shown) => {
     await renderTenantPage(<Upload />, WECOM_TENANT, { client: answeringClient(answer).api });
     fireEvent.click(await screen.findByRole('button', { name: 'upload' }));
     expect(await screen.findByText(shown)).toBeTruthy();
