@@ -29,6 +29,7 @@ export {
   writePaused,
 } from './transport/write-outcome';
 export { withAnswerError } from './transport/with-answer-error';
+export { checkedPage } from './transport/checked-page';
 export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/session-refresh';
 
 export { isRecord } from './access/is-record';

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TenantAccessRecord } from '../access/tenant-access';
-import type { ApiClient } from '../transport/create-client';
+import { answeringClient } from '../testing/answering-client';
 import {
   assignmentSearch,
   assignmentsOptions,
@@ -81,28 +81,63 @@ describe('assignment reads and saves', () => {
       'Account assignment unavailable',
     ],
   ])('refuses %s before any request', async (_name, value, message) => {
-    const request = vi.fn();
-    const options = assignmentsOptions({ request } as ApiClient, value);
+    const { api, sent } = answeringClient(answer);
+    const options = assignmentsOptions(api, value);
     expect(options.enabled).toBe(false);
     await expect(options.queryFn({ signal: new AbortController().signal })).rejects.toThrow(
       message,
     );
-    expect(request).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['accounts that are not a list', { ...answer, accounts: 'none' }],
+    [
+      'an account name sent as a number',
+      { ...answer, accounts: [{ ...answer.accounts[0], account_name: 7 }] },
+    ],
+    ['a repeated account', { ...answer, accounts: [...answer.accounts, ...answer.accounts] }],
+    ['null', null],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('fails a read answered with %s as invalid references', async (_name, value) => {
+    const options = assignmentsOptions(answeringClient(value).api, full);
+    await expect(options.queryFn({ signal: new AbortController().signal })).rejects.toThrow(
+      /^Invalid assignment references$/,
+    );
+  });
+
+  it('reads a sound answer with the fields it does not name', async () => {
+    const value = { ...answer, page: { more: false } };
+    const options = assignmentsOptions(answeringClient(value).api, full);
+    await expect(options.queryFn({ signal: new AbortController().signal })).resolves.toEqual(value);
   });
 
   it.each<[string, unknown, string | undefined]>([
     ['the row sent', { account_id: ACC, owner_user_id: U1 }, undefined],
     ['another account', { account_id: U2, owner_user_id: U1 }, 'Assignment receipt mismatch'],
     ['another owner', { account_id: ACC, owner_user_id: null }, 'Assignment receipt mismatch'],
+    [
+      'an owner sent as a number',
+      { account_id: ACC, owner_user_id: 7 },
+      'Assignment receipt mismatch',
+    ],
+    ['null', null, 'Assignment receipt mismatch'],
+    [
+      'a body that is not JSON',
+      () => new Response('<html>', { status: 200 }),
+      'Assignment receipt mismatch',
+    ],
   ])('accepts a save receipt only for %s', async (_name, receipt, message) => {
-    const api = { request: vi.fn(async () => receipt) } as unknown as ApiClient;
-    const saving = saveCheckedAssignment(api, {
+    const row = { account_name: 'a', account_handle: 'h' };
+    const value =
+      typeof receipt === 'object' && receipt !== null ? { ...row, ...receipt } : receipt;
+    const saving = saveCheckedAssignment(answeringClient(value).api, {
       tenantId: full.id,
       accountId: ACC,
       body: { owner_user_id: U1, expected_owner_user_id: null },
       answer,
     });
-    if (message) await expect(saving).rejects.toThrow(message);
-    else await expect(saving).resolves.toBe(receipt);
+    if (message) await expect(saving).rejects.toThrow(new RegExp(`^${message}$`));
+    else await expect(saving).resolves.toEqual(value);
   });
 });

@@ -16,6 +16,7 @@ import {
   type AssignmentsAnswer,
 } from '../endpoints/private-domain/analytics/team-assignments';
 import type { ApiClient } from '../transport/create-client';
+import { withAnswerError } from '../transport/with-answer-error';
 import type { QueryDefinition } from '../query/query-cache';
 import { isRecord } from '../access/is-record';
 
@@ -107,11 +108,10 @@ export async function saveCheckedAssignment(
   },
 ): Promise<AssignmentAccount> {
   validAssignment(input.body, input.answer);
-  const receipt = await saveAssignment(api, {
-    tenantId: input.tenantId,
-    accountId: input.accountId,
-    body: input.body,
-  });
+  const receipt = await withAnswerError(
+    'Assignment receipt mismatch',
+    saveAssignment(api, { tenantId: input.tenantId, accountId: input.accountId, body: input.body }),
+  );
   return checkedAssignmentReceipt(receipt, input.accountId, input.body);
 }
 
@@ -126,7 +126,8 @@ export function assignmentsOptions(
     refetchOnWindowFocus: false,
     queryFn: async ({ signal }) => {
       requireAssignments(tenant);
-      return checkedAssignments(await listAssignments(api, { tenantId: tenant.id, signal }));
+      const read = listAssignments(api, { tenantId: tenant.id, signal });
+      return checkedAssignments(await withAnswerError('Invalid assignment references', read));
     },
   };
 }

@@ -31,13 +31,16 @@ export const shopSettingsBodySchema = lazySchema(() =>
 );
 export type ShopSettingsBody = z.infer<typeof shopSettingsBodySchema>;
 
-export const shopSettingsSchema = lazySchema(() =>
-  shopSettingsBodySchema.extend({
-    slug: z.string(),
-    logo_url: z.string().nullable(),
-  }),
-);
-export type ShopSettings = z.infer<typeof shopSettingsSchema>;
+const settingsShape = () => ({
+  ...shopSettingsBodySchema.shape,
+  slug: z.string(),
+  logo_url: z.string().nullable(),
+});
+
+// Loose, because the shop form writes the record back: a field a newer service adds survives.
+// The type names only the listed fields; `unlistedFields` gives the rest.
+export const shopSettingsSchema = lazySchema(() => z.looseObject(settingsShape()));
+export type ShopSettings = z.infer<z.ZodObject<ReturnType<typeof settingsShape>>>;
 
 export const shopPublicationsSchema = lazySchema(() =>
   z.object({ record_ids: z.array(z.string()) }),

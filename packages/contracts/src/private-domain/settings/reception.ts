@@ -34,6 +34,14 @@ export const receptionSettingsRecordSchema = lazySchema(() =>
 );
 export type ReceptionSettingsRecord = z.infer<typeof receptionSettingsRecordSchema>;
 
+/**
+ * A WeCom answer is first one about the connection asked: whatever its connection field holds,
+ * its reader tells a mismatch there as a changed connection, before the record's own form.
+ */
+export const weComReceptionRecordSchema = lazySchema(() =>
+  receptionSettingsRecordSchema.extend({ connection_id: z.unknown().optional() }),
+);
+
 export const receptionSettingsBodySchema = lazySchema(() =>
   z.object({
     version: z.number(),

@@ -11,28 +11,34 @@ const connection = () => ({
 });
 const mode = lazySchema(() => z.enum(['platform', 'private']));
 
-/** A stored private source; each write-only credential only says whether it is set. */
-export const wechatSourceConfigSchema = lazySchema(() =>
-  z.object({
-    ...connection(),
-    app_key_configured: z.boolean().optional(),
-    app_secret_configured: z.boolean().optional(),
-    webhook_token_configured: z.boolean().optional(),
-    webhook_aes_key_configured: z.boolean().optional(),
-  }),
-);
-export type WechatSourceConfig = z.infer<typeof wechatSourceConfigSchema>;
+const configShape = () => ({
+  ...connection(),
+  app_key_configured: z.boolean().optional(),
+  app_secret_configured: z.boolean().optional(),
+  webhook_token_configured: z.boolean().optional(),
+  webhook_aes_key_configured: z.boolean().optional(),
+});
 
-export const wechatSourceSettingsSchema = lazySchema(() =>
-  z.object({
-    version: z.number(),
-    mode,
-    config: wechatSourceConfigSchema.nullable(),
-    switch_blockers: z.array(z.string()),
-    callback_url: z.string(),
-  }),
-);
-export type WechatSourceSettings = z.infer<typeof wechatSourceSettingsSchema>;
+// Loose, because the source form writes the record back: a field a newer service adds survives.
+// The types name only the listed fields; `unlistedFields` gives the rest.
+
+/** A stored private source; each write-only credential only says whether it is set. */
+export const wechatSourceConfigSchema = lazySchema(() => z.looseObject(configShape()));
+export type WechatSourceConfig = z.infer<z.ZodObject<ReturnType<typeof configShape>>>;
+
+const settingsShape = () => ({
+  version: z.number(),
+  mode,
+  config: wechatSourceConfigSchema.nullable(),
+  switch_blockers: z.array(z.string()),
+  callback_url: z.string(),
+});
+
+export const wechatSourceSettingsSchema = lazySchema(() => z.looseObject(settingsShape()));
+export type WechatSourceSettings = Omit<
+  z.infer<z.ZodObject<ReturnType<typeof settingsShape>>>,
+  'config'
+> & { config: WechatSourceConfig | null };
 
 export const wechatSourceBodySchema = lazySchema(() =>
   z.object({

@@ -1,6 +1,7 @@
 // New-friend reception settings of personal WeChat, or of the tenant's WeCom connection.
 import {
   receptionSettingsRecordSchema,
+  weComReceptionRecordSchema,
   signedUploadTicketSchema,
   type ReceptionSettingsBody,
   type ReceptionSettingsRecord,
@@ -33,17 +34,18 @@ export async function getSettings(
   input: ReceptionScope,
 ): Promise<ReceptionSettingsRecord> {
   const wecom = input.channel === 'wecom';
+  const path = receptionPath(input.channel);
+  const scope = { path, tenantId: input.tenantId, signal: input.signal };
+  if (!wecom) return api.request({ ...scope, answer: receptionSettingsRecordSchema });
   const answer = await api.request({
-    path: receptionPath(input.channel),
-    tenantId: input.tenantId,
-    signal: input.signal,
-    query: wecom ? { connection_id: input.connectionId } : undefined,
-    answer: receptionSettingsRecordSchema,
+    ...scope,
+    query: { connection_id: input.connectionId },
+    answer: weComReceptionRecordSchema,
   });
-  if (wecom && answer.connection_id !== input.connectionId) {
+  if (answer.connection_id !== input.connectionId) {
     throw new ResponseCheckError('WeCom connection changed');
   }
-  return answer;
+  return answer as ReceptionSettingsRecord;
 }
 
 export function saveSettings(

@@ -56,13 +56,17 @@ export async function renderPage(
     pattern?: string;
     auth?: Partial<AuthSessionValue>;
     respond?: (input: ApiRequestInput) => unknown;
+    /** A client every request goes through instead, such as the real one over a fake answer. */
+    client?: ApiClient;
     temporary?: boolean;
     locale?: TovrenaLocale;
   } = {},
 ) {
   const locale = options.locale ?? 'en';
   await loadTovrenaDictionary(locale);
-  const request = vi.fn(async (input: ApiRequestInput) => options.respond?.(input));
+  const request = vi.fn(async (input: ApiRequestInput) =>
+    options.client ? options.client.request(input) : options.respond?.(input),
+  );
   const api = { request } as unknown as Harness['api'];
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   let auth = {

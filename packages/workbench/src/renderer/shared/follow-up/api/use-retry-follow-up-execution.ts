@@ -14,6 +14,7 @@ import {
   retryWeComFollowUpExecution,
   salesChannel,
   type SalesOperationAccess,
+  withAnswerError,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -26,6 +27,8 @@ export type WeComRetryScope = {
 };
 
 export type RetryAttempt = string | { executionId: string; lease: string };
+
+const INVALID_RECEIPT = 'Invalid follow-up retry receipt';
 
 export function useRetryFollowUpExecution(wecom?: WeComRetryScope) {
   const api = useApiClient();
@@ -59,16 +62,18 @@ export function useRetryFollowUpExecution(wecom?: WeComRetryScope) {
         throw new AccessUnavailableError('Follow-up retry unavailable');
       }
       const executionId = typeof attempt === 'string' ? attempt : attempt.executionId;
-      const receipt =
+      const receipt = await withAnswerError(
+        INVALID_RECEIPT,
         typeof attempt === 'string'
-          ? await retryFollowUpExecution(api, { tenantId: tenant.id, executionId })
-          : await retryWeComFollowUpExecution(api, {
+          ? retryFollowUpExecution(api, { tenantId: tenant.id, executionId })
+          : retryWeComFollowUpExecution(api, {
               tenantId: tenant.id,
               executionId,
               body: { expected_lease_until: attempt.lease },
-            });
+            }),
+      );
       if (receipt?.execution_id !== executionId || receipt.status !== 'queued') {
-        throw new Error('Invalid follow-up retry receipt');
+        throw new Error(INVALID_RECEIPT);
       }
       return receipt;
     },

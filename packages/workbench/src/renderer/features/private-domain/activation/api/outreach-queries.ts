@@ -1,6 +1,7 @@
 // The outreach reads: pages of outreaches, one outreach, its customers and one round. Each read
 // checks access again before it sends, so a forced refetch cannot reach the service without it.
 import {
+  checkedPage,
   getFollowUpOutreach,
   getFollowUpOutreachCustomer,
   isUuid,
@@ -54,14 +55,16 @@ export function useOutreachList(campaignId?: string) {
     getNextPageParam: nextCursor<Outreach>,
     queryFn: async ({ pageParam, signal }) => {
       requireOutreachRead(tenant, section);
-      const page = await listFollowUpOutreaches(api, {
-        tenantId: tenant.id,
-        channel: salesChannel(tenant),
-        cursor: pageParam,
-        campaignId,
-        signal,
-      });
-      if (!Array.isArray(page?.items)) throw new Error('Invalid outreach page');
+      const page = await checkedPage(
+        'Invalid outreach page',
+        listFollowUpOutreaches(api, {
+          tenantId: tenant.id,
+          channel: salesChannel(tenant),
+          cursor: pageParam,
+          campaignId,
+          signal,
+        }),
+      );
       for (const item of page.items) requirePlace(item, campaignId ?? null, realWeCom);
       return page;
     },
@@ -104,15 +107,16 @@ export function useOutreachCustomers(id: string, state: string) {
     getNextPageParam: nextCursor<OutreachRound>,
     queryFn: async ({ pageParam, signal }) => {
       requireOutreachRead(tenant, section);
-      const page = await listFollowUpOutreachCustomers(api, {
-        tenantId: tenant.id,
-        channel: salesChannel(tenant),
-        outreachId: id,
-        query: { state: state === 'all' ? undefined : state, cursor: pageParam },
-        signal,
-      });
-      if (!Array.isArray(page?.items)) throw new Error('Invalid outreach customer page');
-      return page;
+      return checkedPage(
+        'Invalid outreach customer page',
+        listFollowUpOutreachCustomers(api, {
+          tenantId: tenant.id,
+          channel: salesChannel(tenant),
+          outreachId: id,
+          query: { state: state === 'all' ? undefined : state, cursor: pageParam },
+          signal,
+        }),
+      );
     },
   });
 }

@@ -11,6 +11,7 @@ import {
   updateCampaignEndTime,
   uploadWeComCampaignImage,
   wecomCampaignImagesAvailable,
+  withAnswerError,
 } from '@tovrena/client';
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
@@ -54,6 +55,8 @@ export function checkedTicket(
   return { url, headers: headers as Record<string, string>, key: key as string };
 }
 
+const INVALID_RECEIPT = 'Invalid image upload receipt';
+
 export function useCampaignWrites() {
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
@@ -81,13 +84,11 @@ export function useCampaignWrites() {
       if (!wecomCampaignImagesAvailable(tenant))
         throw new AccessUnavailableError('Campaign images unavailable');
       // On WeCom the file goes through the service itself, which answers where it stored it.
-      const receipt = await uploadWeComCampaignImage(api, {
-        tenantId: tenant.id,
-        file,
-        signal: both,
-      });
-      if (!validWeComImageKey(tenant.id, receipt?.image_key))
-        throw new Error('Invalid image upload receipt');
+      const receipt = await withAnswerError(
+        INVALID_RECEIPT,
+        uploadWeComCampaignImage(api, { tenantId: tenant.id, file, signal: both }),
+      );
+      if (!validWeComImageKey(tenant.id, receipt?.image_key)) throw new Error(INVALID_RECEIPT);
       return receipt.image_key;
     }
     const ticket = await createImageUpload(api, {

@@ -8,6 +8,7 @@ import {
   type ShopPublications,
   type ShopSettings,
   type TenantAccessRecord,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { hasShop } from '../model/shop-rules';
@@ -19,6 +20,8 @@ export const publicationsKey = (tenantId: string) =>
 
 export type ShopTenant = TenantAccessRecord & { slug?: unknown };
 
+const SHOP_MISMATCH = 'Shop reference mismatch';
+
 /** A settings record of this very shop: its slug, and a version the next save can raise. */
 export function checkedSettings(settings: ShopSettings, tenant: ShopTenant): ShopSettings {
   if (
@@ -28,17 +31,15 @@ export function checkedSettings(settings: ShopSettings, tenant: ShopTenant): Sho
     !Number.isSafeInteger(settings.version) ||
     settings.version < 0
   ) {
-    throw new Error('Shop reference mismatch');
+    throw new Error(SHOP_MISMATCH);
   }
   return settings;
 }
 
 export async function readSettings(api: ApiClient, tenant: ShopTenant, signal?: AbortSignal) {
   requirePrivateDomain(tenant, true);
-  return checkedSettings(
-    await shopEndpoints.getSettings(api, { tenantId: tenant.id, signal }),
-    tenant,
-  );
+  const read = shopEndpoints.getSettings(api, { tenantId: tenant.id, signal });
+  return checkedSettings(await withAnswerError(SHOP_MISMATCH, read), tenant);
 }
 
 export function settingsOptions(api: ApiClient, tenant: ShopTenant) {
@@ -57,7 +58,10 @@ export function publicationsOptions(api: ApiClient, tenant: TenantAccessRecord) 
     refetchOnWindowFocus: false,
     queryFn: async ({ signal }): Promise<ShopPublications> => {
       requirePrivateDomain(tenant, true);
-      const answer = await getPublications(api, { tenantId: tenant.id, signal });
+      const answer = await withAnswerError(
+        'Invalid shop publications',
+        getPublications(api, { tenantId: tenant.id, signal }),
+      );
       const ids = answer?.record_ids;
       if (!Array.isArray(ids) || !ids.every(isUuid) || new Set(ids).size !== ids.length) {
         throw new Error('Invalid shop publications');

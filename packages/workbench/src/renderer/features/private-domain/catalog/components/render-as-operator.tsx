@@ -1,5 +1,5 @@
 // Test helper: renders a catalog screen for a member who operates the private-domain product.
-import type { ApiRequestInput } from '@tovrena/client';
+import type { ApiClient, ApiRequestInput } from '@tovrena/client';
 import type { ReactNode } from 'react';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
@@ -13,7 +13,12 @@ export const OPERATOR_TENANT = {
 
 export function renderAsOperator(
   page: ReactNode,
-  options: { respond: (input: ApiRequestInput) => unknown; path?: string; pattern?: string },
+  options: {
+    respond?: (input: ApiRequestInput) => unknown;
+    client?: ApiClient;
+    path?: string;
+    pattern?: string;
+  },
 ) {
   const context = {
     tenant: OPERATOR_TENANT,

@@ -2,8 +2,9 @@ import { ApiError, type ApiRequestInput, type ShopSettings } from '@tovrena/clie
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useQuery } from '@tanstack/react-query';
-import { settingsKey } from '../api/shop-queries';
-import { renderAsOperator } from './render-as-operator';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { readSettings, settingsKey } from '../api/shop-queries';
+import { OPERATOR_TENANT, renderAsOperator } from './render-as-operator';
 import { ShopForm } from './shop-form';
 
 const NAME = {
@@ -105,4 +106,30 @@ describe('ShopForm', () => {
     await waitFor(() => expect(screen.getByLabelText('Shop name')).toHaveValue('Elsewhere'));
     expect(screen.queryByText(/Server settings changed/)).toBeNull();
   });
+});
+
+describe('ShopForm over the real client', () => {
+  const read = { ...SETTINGS, banner: { shown: true } };
+
+  it.each([
+    ['the name', 'Shop name', 'North'],
+    ['the description', 'Shop description', 'Green teas'],
+  ])(
+    'after editing %s, writes back the fields it does not know, never the read-only ones',
+    async (_name, label, value) => {
+      const settings = await readSettings(answeringClient(read).api, OPERATOR_TENANT);
+      const { api, sent } = answeringClient({ ...read, version: 5 });
+      await renderAsOperator(
+        <ShopForm settings={settings} fields={[NAME]} origins={[]} disabled={false} />,
+        { client: api },
+      );
+      fireEvent.change(await screen.findByLabelText(label), { target: { value } });
+      await save();
+      await screen.findByText('Shop settings saved.');
+      const body = sent.find((request) => request.method === 'PUT')?.body;
+      expect(body).toMatchObject({ version: 4, banner: { shown: true } });
+      expect(body).not.toHaveProperty('slug');
+      expect(body).not.toHaveProperty('logo_url');
+    },
+  );
 });

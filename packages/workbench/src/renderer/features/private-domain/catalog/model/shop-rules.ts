@@ -4,6 +4,8 @@ import {
   hasPrivateDomain,
   PRIVATE_DOMAIN_OPERATE,
   SHOP_ROLES,
+  shopSettingsSchema,
+  unlistedFields,
   type CatalogField,
   type CatalogFieldType,
   type CatalogRecord,
@@ -28,8 +30,13 @@ export function hasShop(tenant: TenantAccessRecord): boolean {
   return hasPrivateDomain(tenant) && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
 }
 
-export function shopUpdate(settings: ShopSettingsBody): ShopSettingsBody {
+/**
+ * The write of a settings record read. The fields the form does not know go back as read, but
+ * never the read-only `slug` and `logo_url`, which the service refuses in a write.
+ */
+export function shopUpdate(settings: ShopSettings): ShopSettingsBody {
   const body: ShopSettingsBody = {
+    ...unlistedFields(shopSettingsSchema, settings),
     version: settings.version,
     enabled: settings.enabled,
     display_name: settings.display_name,

@@ -3,6 +3,7 @@
 // reach the service without it.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
+  checkedPage,
   followUpKeys,
   getFollowUpAutonomy,
   getFollowUpRound,
@@ -23,7 +24,9 @@ import {
   type FollowUpPlanItem,
   type FollowUpRound,
   type FollowUpRule,
+  type FollowUpRuleList,
   type PlanFilters,
+  withAnswerError,
 } from '@tovrena/client';
 import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { nextCursor } from '@renderer/shared/follow-up/model/execution-pages';
@@ -32,6 +35,20 @@ import { sortRules } from '../model/legacy-rule';
 import type { PlanRead } from './use-plan-read-access';
 
 const reading = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+
+const INVALID_RULES = 'Invalid follow-up rule list';
+
+/** The rules read, with the deleted ones when asked, failing as an invalid list whatever is off. */
+async function checkedRuleList(
+  read: Promise<FollowUpRuleList>,
+  withDeleted = false,
+): Promise<FollowUpRuleList> {
+  const answer = await withAnswerError(INVALID_RULES, read);
+  if (!Array.isArray(answer?.items) || (withDeleted && !Array.isArray(answer.deleted))) {
+    throw new Error(INVALID_RULES);
+  }
+  return answer;
+}
 
 export function useFollowUpRules() {
   const api = useApiClient();
@@ -42,12 +59,9 @@ export function useFollowUpRules() {
     enabled: hasTenantWideRead(tenant),
     queryFn: async ({ signal }) => {
       requireTenantWideRead(tenant);
-      const answer = await listFollowUpRules(api, {
-        tenantId: tenant.id,
-        channel: tenant.channel,
-        signal,
-      });
-      if (!Array.isArray(answer?.items)) throw new Error('Invalid follow-up rule list');
+      const answer = await checkedRuleList(
+        listFollowUpRules(api, { tenantId: tenant.id, channel: tenant.channel, signal }),
+      );
       return sortRules(answer.items);
     },
   });
@@ -63,16 +77,16 @@ export function useFollowUpStatusRules() {
     refetchInterval: statusRefetchMs,
     queryFn: async ({ signal }) => {
       requireTenantWideRead(tenant);
-      const answer = await listFollowUpRules(api, {
-        tenantId: tenant.id,
-        channel: tenant.channel,
-        includeDeleted: true,
-        signal,
-      });
-      if (!Array.isArray(answer?.items) || !Array.isArray(answer.deleted)) {
-        throw new Error('Invalid follow-up rule list');
-      }
-      return { live: sortRules(answer.items), deleted: answer.deleted };
+      const answer = await checkedRuleList(
+        listFollowUpRules(api, {
+          tenantId: tenant.id,
+          channel: tenant.channel,
+          includeDeleted: true,
+          signal,
+        }),
+        true,
+      );
+      return { live: sortRules(answer.items), deleted: answer.deleted ?? [] };
     },
   });
 }
@@ -112,18 +126,19 @@ export function useFollowUpRounds(ruleId: string, status: 'all' | 'active' | 'en
     queryFn: async ({ pageParam, signal }): Promise<FollowUpPage<FollowUpRound>> => {
       requireTenantWideRead(tenant);
       if (!isUuid(ruleId)) throw new Error('Invalid follow-up rule identity');
-      const page = await listFollowUpRounds(api, {
-        tenantId: tenant.id,
-        channel: tenant.channel,
-        ruleId,
-        signal,
-        query: {
-          ...(status !== 'all' ? { status } : {}),
-          ...(pageParam ? { cursor: pageParam } : {}),
-        },
-      });
-      if (!Array.isArray(page?.items)) throw new Error('Invalid follow-up round page');
-      return page;
+      return checkedPage(
+        'Invalid follow-up round page',
+        listFollowUpRounds(api, {
+          tenantId: tenant.id,
+          channel: tenant.channel,
+          ruleId,
+          signal,
+          query: {
+            ...(status !== 'all' ? { status } : {}),
+            ...(pageParam ? { cursor: pageParam } : {}),
+          },
+        }),
+      );
     },
   });
 }

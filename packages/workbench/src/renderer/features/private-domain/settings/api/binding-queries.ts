@@ -4,14 +4,22 @@ import {
   requirePrivateDomain,
   wechatAccountSettingsEndpoints,
   type ApiClient,
+  type BindingClaim,
   type BindingClaimStatus,
   type PrivateDomainTenant,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
-import { bindingStatus } from '../model/binding';
+import { bindingClaim, bindingStatus } from '../model/binding';
 import { wechatKey } from './wechat-cache';
 
 const CLAIM_POLL_MS = 3000;
+
+/** A new claim, failing as an invalid claim whichever check finds its answer unusable. */
+export async function startBindingClaim(api: ApiClient, tenantId: string): Promise<BindingClaim> {
+  const read = wechatAccountSettingsEndpoints.startBinding(api, { tenantId });
+  return bindingClaim(await withAnswerError('Invalid binding claim', read));
+}
 
 export function bindingOptions(
   api: ApiClient,
@@ -35,12 +43,12 @@ export function bindingOptions(
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant, true);
       if (!isUuid(claimId)) throw new Error('Invalid binding reference');
-      const answer = await wechatAccountSettingsEndpoints.getBinding(api, {
+      const read = wechatAccountSettingsEndpoints.getBinding(api, {
         tenantId: tenant.id,
         claimId,
         signal,
       });
-      return bindingStatus(answer, tenant.id);
+      return bindingStatus(await withAnswerError('Invalid binding status', read), tenant.id);
     },
   });
 }

@@ -5,6 +5,7 @@ import {
   type ApiClient,
   type PrivateDomainTenant,
   type WorkAccountGreetingSettings,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import {
@@ -41,11 +42,14 @@ export function greetingOptions(api: ApiClient, tenant: PrivateDomainTenant, acc
     refetchOnWindowFocus: false,
     queryFn: async ({ signal }) =>
       validateGreeting(
-        await wechatAccountSettingsEndpoints.getWechatGreetingSettings(api, {
-          tenantId: tenant.id,
-          accountId,
-          signal,
-        }),
+        await withAnswerError(
+          'Invalid work-account greeting settings',
+          wechatAccountSettingsEndpoints.getWechatGreetingSettings(api, {
+            tenantId: tenant.id,
+            accountId,
+            signal,
+          }),
+        ),
       ),
     // A slow read never rolls the card back to an older revision.
     structuralSharing: (previous: unknown, next: unknown) => {

@@ -3,7 +3,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { wechatAccountSettingsEndpoints, type PrivateDomainTenant } from '@tovrena/client';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { bindingClaim } from '../model/binding';
+import { startBindingClaim } from './binding-queries';
 import { invalidateAccounts } from './wechat-cache';
 
 export function useBindingCalls(tenant: PrivateDomainTenant) {
@@ -12,8 +12,7 @@ export function useBindingCalls(tenant: PrivateDomainTenant) {
   const tenantId = tenant.id;
   return useMemo(
     () => ({
-      start: async () =>
-        bindingClaim(await wechatAccountSettingsEndpoints.startBinding(api, { tenantId })),
+      start: () => startBindingClaim(api, tenantId),
       /** The claim's poll stops first, so no read of it races the release. */
       release: async (claimId: string, statusKey: QueryKey) => {
         await client.cancelQueries({ queryKey: statusKey });

@@ -1,6 +1,9 @@
 // The WeChat source form's rules: its draft, the checks of every field, and the write body.
 import {
   SOURCE_SECRETS,
+  unlistedFields,
+  wechatSourceConfigSchema,
+  wechatSourceSettingsSchema,
   type SourceSecret,
   type WechatSourceBody,
   type WechatSourceSettings,
@@ -91,16 +94,24 @@ export function apolloIssues(draft: ApolloDraft, saved: WechatSourceSettings) {
   return { issues, blocked: changed && saved.switch_blockers.length > 0 };
 }
 
+/**
+ * The write of a checked draft over the record read. The service replaces the source whole, so
+ * the record's fields the form does not know go back as read, at the top and in the config; the
+ * read-only ones it lists (blockers, callback address, which credentials are set) never do.
+ */
 export function apolloBody(draft: ApolloDraft, saved: WechatSourceSettings): WechatSourceBody {
   const { issues, blocked } = apolloIssues(draft, saved);
   if (blocked || Object.keys(issues).length > 0) throw new Error('Invalid private source settings');
-  if (draft.mode === 'platform') return { version: draft.version, mode: 'platform' };
+  const kept = unlistedFields(wechatSourceSettingsSchema, saved);
+  if (draft.mode === 'platform') return { ...kept, version: draft.version, mode: 'platform' };
   const secrets: Partial<Record<SourceSecret, string>> = {};
   for (const secret of SOURCE_SECRETS) if (draft[secret] !== '') secrets[secret] = draft[secret];
   return {
+    ...kept,
     version: draft.version,
     mode: 'private',
     config: {
+      ...(saved.config ? unlistedFields(wechatSourceConfigSchema, saved.config) : {}),
       base_url: sourceOrigin(draft.base_url)!,
       merchant_id: Number(draft.merchant_id),
       app_id: draft.app_id.trim(),

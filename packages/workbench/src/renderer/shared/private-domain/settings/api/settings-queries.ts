@@ -15,6 +15,7 @@ import {
   type ChannelKey,
   type PrivateDomainTenant,
   type ReceptionSettingsRecord,
+  withAnswerError,
 } from '@tovrena/client';
 import {
   queryOptions,
@@ -39,11 +40,20 @@ export function receptionKey(tenantId: string, channel?: ChannelKey, connectionI
 /** The settings name for tenant-wide configuration. */
 export const canConfigure = (tenant: PrivateDomainTenant): boolean => canConfigureSales(tenant);
 
+const INVALID_VERSION = 'Invalid settings version';
+
 export function validVersion(value: unknown): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new ResponseCheckError('Invalid settings version');
+    throw new ResponseCheckError(INVALID_VERSION);
   }
   return value;
+}
+
+/** A settings record read, failing as a bad version whichever check finds its answer unusable. */
+async function versioned<T extends { version: number }>(read: Promise<T>): Promise<T> {
+  const record = await withAnswerError(INVALID_VERSION, read);
+  validVersion(record?.version);
+  return record;
 }
 
 /** A save whose form has gone: the next screen must read what was saved. */
@@ -67,9 +77,7 @@ export function apolloOptions(api: ApiClient, tenant: PrivateDomainTenant) {
     refetchOnWindowFocus: false,
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant, true);
-      const record = await wechatSourceEndpoints.getSettings(api, { tenantId: tenant.id, signal });
-      validVersion(record?.version);
-      return record;
+      return versioned(wechatSourceEndpoints.getSettings(api, { tenantId: tenant.id, signal }));
     },
   });
 }
@@ -82,9 +90,7 @@ export function externalOptions(api: ApiClient, tenant: PrivateDomainTenant) {
     refetchOnWindowFocus: false,
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant, true);
-      const record = await getExternalIntegrations(api, { tenantId: tenant.id, signal });
-      validVersion(record?.version);
-      return record;
+      return versioned(getExternalIntegrations(api, { tenantId: tenant.id, signal }));
     },
   });
 }
@@ -101,14 +107,9 @@ export function receptionOptions(
     refetchOnWindowFocus: false,
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant);
-      const record = await receptionEndpoints.getSettings(api, {
-        tenantId: tenant.id,
-        channel,
-        connectionId,
-        signal,
-      });
-      validVersion(record?.version);
-      return record;
+      return versioned(
+        receptionEndpoints.getSettings(api, { tenantId: tenant.id, channel, connectionId, signal }),
+      );
     },
     // An older answer never replaces a newer record already held.
     structuralSharing: (previous: unknown, next: unknown) => {

@@ -1,0 +1,85 @@
+import { receptionEndpoints, wechatSourceEndpoints } from '@tovrena/client';
+import { describe, expect, it } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { legacyReception, RECEPTION_TENANT } from '../settings-test-support';
+import { apolloBody, apolloDraft, type ApolloDraft } from '../model/apollo';
+import { receptionBody, receptionDraft } from '../model/reception';
+
+const source = {
+  version: 3,
+  mode: 'private',
+  config: {
+    base_url: 'https://source.example.com',
+    merchant_id: 7,
+    app_id: 'tea',
+    types: '1',
+    app_key_configured: true,
+    app_secret_configured: true,
+    webhook_token_configured: true,
+    webhook_aes_key_configured: true,
+    region: 'east',
+  },
+  switch_blockers: [],
+  callback_url: 'https://cb.example.com/x',
+  retention_days: 30,
+};
+
+/** Reads the source through the real client, and gives the body the edited form sends back. */
+async function sourceWrite(edit: (draft: ApolloDraft) => ApolloDraft) {
+  const read = await wechatSourceEndpoints.getSettings(answeringClient(source).api, {
+    tenantId: 't',
+  });
+  const { api, sent } = answeringClient({ ...source, version: 4 });
+  await wechatSourceEndpoints.saveSettings(api, {
+    tenantId: 't',
+    body: apolloBody(edit(apolloDraft(read)), read),
+  });
+  return sent[0]?.body;
+}
+
+describe('the WeChat source written back', () => {
+  it.each<[string, (draft: ApolloDraft) => ApolloDraft, object]>([
+    [
+      'a rotated secret',
+      (draft) => ({ ...draft, app_secret: 'new' }),
+      { retention_days: 30, config: { region: 'east', app_secret: 'new' } },
+    ],
+    [
+      'a rotated webhook token',
+      (draft) => ({ ...draft, webhook_token: 'hook' }),
+      { config: { region: 'east', webhook_token: 'hook' } },
+    ],
+    ['the platform chosen', (draft) => ({ ...draft, mode: 'platform' }), { retention_days: 30 }],
+  ])('after %s keeps the fields the form does not know', async (_edit, edit, kept) => {
+    const body = await sourceWrite(edit);
+    expect(body).toMatchObject({ version: 3, ...kept });
+    for (const readOnly of ['switch_blockers', 'callback_url']) {
+      expect(body).not.toHaveProperty(readOnly);
+    }
+    expect(Object.keys((body as { config?: object }).config ?? {})).not.toContain(
+      'app_key_configured',
+    );
+  });
+});
+
+describe('the reception written back', () => {
+  // The service keeps what a write leaves out, so the form sends only the fields it edits.
+  it('sends only the fields the form edits, leaving one it does not know untouched', async () => {
+    const record = { ...legacyReception, welcome_delay_seconds: 5 };
+    const read = await receptionEndpoints.getSettings(answeringClient(record).api, {
+      tenantId: RECEPTION_TENANT,
+    });
+    const draft = { ...receptionDraft(read, true), enabled: false };
+    const { api, sent } = answeringClient({ ...record, version: 5 });
+    await receptionEndpoints.saveSettings(api, {
+      tenantId: RECEPTION_TENANT,
+      body: receptionBody(draft, RECEPTION_TENANT, read),
+    });
+    expect(sent[0]?.body).toEqual({
+      version: 4,
+      greet_new_friends: false,
+      ai_auto_reply_enabled: true,
+      message_aggregation_seconds: 20,
+    });
+  });
+});
