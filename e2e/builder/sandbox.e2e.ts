@@ -117,8 +117,21 @@ async function simulatedChat(page: Page, switches: typeof suite.service.builderH
   await card.waitFor(WAIT);
   await expectAccessible(page, 'the simulated chat asking for a tool permission');
   await press(card.getByRole('button', { name: 'Deny' }));
-  await expect
-    .poll(() => replies(page).allInnerTexts(), WAIT)
-    .toEqual(['I would like to save the draft skill file.Understood, I did not write the file.']);
+  // The words before the tool and after the answer are two replies, live and after a reload.
+  const DENIED = [
+    'I would like to save the draft skill file.',
+    'Understood, I did not write the file.',
+  ];
+  await expect.poll(() => replies(page).allInnerTexts(), WAIT).toEqual(DENIED);
   await card.waitFor({ state: 'detached', ...WAIT });
+  await sandbox(page)
+    .getByText('Replying…')
+    .waitFor({ state: 'detached', ...WAIT });
+  await page.reload();
+  await wizardBox(page).waitFor(WAIT);
+  await openSidebarTab(page, 'Simulated chat');
+  await expect
+    .poll(() => customers(page).allInnerTexts(), WAIT)
+    .toEqual(['May I have the permission to save?']);
+  await expect.poll(() => replies(page).allInnerTexts(), WAIT).toEqual(DENIED);
 }

@@ -21,6 +21,11 @@ const full = (...texts: string[]) => ({
   message: { content: texts.map((text) => ({ type: 'text', text })) },
 });
 const RESULT = { type: 'result', subtype: 'success' };
+const TOOL = { type: 'assistant', message: { content: [{ type: 'tool_use', id: 't1' }] } };
+const TOOL_RESULT = {
+  type: 'user',
+  message: { content: [{ type: 'tool_result', tool_use_id: 't1', content: 'ok' }] },
+};
 
 function fold(messages: unknown[], start: SandboxTranscript = EMPTY_SANDBOX) {
   let counter = 0;
@@ -66,6 +71,22 @@ describe('sandboxTranscript', () => {
       { id: 'sandbox-history-3', role: 'assistant', content: 'ab' },
     ]);
   });
+
+  it('joins a reply until a tool call, as the live chat does', () => {
+    const stored = [
+      { type: 'user', uuid: 'u1', message: { content: 'save it' } },
+      { ...full('I will '), uuid: 'r1' },
+      full('save it.'),
+      TOOL,
+      TOOL_RESULT,
+      full('Saved.'),
+    ];
+    expect(sandboxTranscript(stored)).toEqual([
+      { id: 'u1', role: 'user', content: 'save it' },
+      { id: 'r1', role: 'assistant', content: 'I will save it.' },
+      { id: 'sandbox-history-5', role: 'assistant', content: 'Saved.' },
+    ]);
+  });
 });
 
 describe('the sandbox reply fold', () => {
@@ -84,6 +105,22 @@ describe('the sandbox reply fold', () => {
       'a result closes a streamed bubble',
       [delta('One'), full('One'), RESULT, delta('Two')],
       ['One', 'Two'],
+    ],
+    [
+      'a tool call closes a streamed bubble: the words after it are a reply of their own',
+      [delta('Saving.'), full('Saving.'), TOOL, TOOL_RESULT, delta('Saved.'), full('Saved.')],
+      ['Saving.', 'Saved.'],
+    ],
+    [
+      'a tool call in the same message closes the bubble after its words',
+      [
+        {
+          type: 'assistant',
+          message: { content: [{ type: 'text', text: 'Saving.' }, { type: 'tool_use' }] },
+        },
+        full('Done.'),
+      ],
+      ['Saving.', 'Done.'],
     ],
     // A genuine reply that reads like a failure is a reply; failures come from the error record.
     [

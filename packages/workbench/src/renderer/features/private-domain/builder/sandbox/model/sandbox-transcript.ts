@@ -1,5 +1,6 @@
-// The sandbox chat's bubbles: the stored history turned into bubbles, and one reply folded from
-// the agent's messages so that one exchange fills one assistant bubble until its "result".
+// The sandbox chat's bubbles: one fold for the live reply and for the stored history, so a reload
+// reads as the chat did live. Reply text fills one bubble until the agent calls a tool, the
+// "result" comes or the customer speaks; the words after a tool's permission stand apart.
 import { isRecord } from '@shared/bridge';
 import { sandboxCustomerText } from '../../host/model/protocol/constants';
 import { userMessageText } from '../../wizard/model/prompts';
@@ -28,22 +29,23 @@ const textBlocks = (content: unknown): string[] =>
       )
     : [];
 
-/** The stored transcript of the sandbox session as bubbles; tool results and records are dropped. */
+/**
+ * The stored transcript of the sandbox session as bubbles; tool results and records are dropped. A
+ * bubble takes the id of the entry that opened it.
+ */
 export function sandboxTranscript(messages: readonly unknown[]): SandboxMessage[] {
-  return messages.flatMap((entry, index): SandboxMessage[] => {
-    if (!isRecord(entry)) return [];
+  let state = EMPTY_SANDBOX;
+  messages.forEach((entry, index) => {
+    if (!isRecord(entry)) return;
     const id = typeof entry.uuid === 'string' ? entry.uuid : `sandbox-history-${index}`;
-    const content = isRecord(entry.message) ? entry.message.content : undefined;
     if (entry.type === 'user') {
-      const text = userMessageText(content);
-      return text ? [{ id, role: 'user', content: readSandboxCustomerMessage(text) }] : [];
+      const text = userMessageText(isRecord(entry.message) ? entry.message.content : undefined);
+      if (text) state = appendCustomerMessage(state, readSandboxCustomerMessage(text), id);
+    } else if (entry.type === 'assistant') {
+      state = applySandboxAgentMessage(state, entry, () => id);
     }
-    if (entry.type === 'assistant' && Array.isArray(content)) {
-      const text = textBlocks(content).join('');
-      return text ? [{ id, role: 'assistant', content: text }] : [];
-    }
-    return [];
   });
+  return [...state.messages];
 }
 
 export function appendCustomerMessage(
@@ -101,5 +103,8 @@ export function applySandboxAgentMessage(
     if (next.streamed !== undefined && next.streamed === next.open) continue;
     next = appendAssistantText(next, text, false, newId);
   }
-  return next;
+  // A tool call ends the words before it: what the agent says after the tool ran, or after the
+  // member's answer to its permission, is a reply of its own, as the stored transcript reads.
+  const callsTool = content.some((block) => isRecord(block) && block.type === 'tool_use');
+  return callsTool ? { messages: next.messages } : next;
 }
