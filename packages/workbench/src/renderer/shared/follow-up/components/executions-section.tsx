@@ -28,7 +28,11 @@ import { TimeText } from '@renderer/shared/widgets/time-text';
 import { BUSINESS_ZONE, ExecutionDeferrals, ExecutionDisposition } from './execution-disposition';
 import { distinctBy } from '../model/execution-pages';
 import { ExecutionRetry } from './execution-retry';
-import { executionCustomer, executionOutcomeText, executionSourceText } from '../model/execution-texts';
+import {
+  executionCustomer,
+  executionOutcomeText,
+  executionSourceText,
+} from '../model/execution-texts';
 import { executionRecordsOptions } from '../api/execution-records-options';
 import type { WeComRetryScope } from '../api/use-retry-follow-up-execution';
 
