@@ -8,7 +8,6 @@ import {
   type FollowUpExecution,
   type SalesOperationAccess,
 } from '@tovrena/client';
-import { formatDateTime } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
@@ -28,7 +27,12 @@ import { TimeText } from '@renderer/shared/widgets/time-text';
 import { BUSINESS_ZONE, ExecutionDeferrals, ExecutionDisposition } from './execution-disposition';
 import { distinctBy } from '../model/execution-pages';
 import { ExecutionRetry } from './execution-retry';
-import { executionCustomer, executionOutcomeText, executionSourceText } from '../model/execution-texts';
+import {
+  executionCustomer,
+  executionEntry,
+  executionOutcomeText,
+  executionSourceText,
+} from '../model/execution-texts';
 import { executionRecordsOptions } from '../api/execution-records-options';
 import type { WeComRetryScope } from '../api/use-retry-follow-up-execution';
 
@@ -171,10 +175,7 @@ export type ExecutionRowProps = {
 export function ExecutionRow({ record, checkedAt, refreshing, wecom }: ExecutionRowProps) {
   const { t, locale } = useTovrenaI18n();
   const name = executionCustomer(record);
-  // A customer has a record per attempt, so the time tells one record's evidence from another's.
-  const entry = [name, formatDateTime(record.occurred_at, locale, { timeZone: BUSINESS_ZONE })]
-    .filter(Boolean)
-    .join(' · ');
+  const entry = executionEntry(record, locale);
   const wechatId = record.customer_wechat_id ?? '';
   const account = [...new Set([record.wechat_account_name, record.wechat_account_wxid])]
     .filter((value): value is string => typeof value === 'string' && value !== '')
