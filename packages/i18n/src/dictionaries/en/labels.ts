@@ -190,6 +190,7 @@ export const labelsEn = {
   'desktop.labels.assistant.saveBrief': 'Save brief without retagging',
   'desktop.labels.assistant.briefSaved': 'Business brief saved.',
   'desktop.labels.assistant.category': 'Category name',
+  'desktop.labels.assistant.categoryNumber': 'Category {index}',
   'desktop.labels.assistant.option': 'Option name',
   'desktop.labels.assistant.rule': 'Decision rule',
   'desktop.labels.assistant.apply': 'Save this draft and continue to testing',

@@ -173,6 +173,7 @@ export const labelsZh: Dictionary = {
   'desktop.labels.assistant.saveBrief': '保存简介（不重新打标）',
   'desktop.labels.assistant.briefSaved': '商家简介已保存。',
   'desktop.labels.assistant.category': '分类名称',
+  'desktop.labels.assistant.categoryNumber': '分类 {index}',
   'desktop.labels.assistant.option': '选项名称',
   'desktop.labels.assistant.rule': '判断规则',
   'desktop.labels.assistant.apply': '保存此草稿并继续测试',

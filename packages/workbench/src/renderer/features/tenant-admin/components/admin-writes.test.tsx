@@ -5,6 +5,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTenantRole } from '@tovrena/client';
 import {
   DEMO_TENANT_ID,
   renderScreen,
@@ -141,5 +142,29 @@ describe('the role cards', { timeout: SERVICE_TEST_TIMEOUT }, () => {
       );
     });
     expect(new Set(spoken).size).toBe(spoken.length);
+  });
+  // The demo holds only system roles, whose cards have no disable or delete.
+  it('name their custom role on its disable and delete', async () => {
+    const member = await owner();
+    const desks = ['Evening desk', 'Weekend desk'];
+    for (const [index, name] of desks.entries()) {
+      await createTenantRole(member.api, {
+        tenantId: DEMO_TENANT_ID,
+        body: {
+          key: `desk_${index}`,
+          display_name: name,
+          description: null,
+          permission_keys: ['tenant.member.read'],
+        },
+      });
+    }
+    await renderScreen(<Roles create={false} />, member, `/workspaces/${DEMO_TENANT_ID}/roles`);
+    for (const action of ['Disable role', 'Delete role']) {
+      const named = (
+        await screen.findAllByRole('button', { name: (text) => text.startsWith(action) })
+      ).map((control) => control.getAttribute('aria-label'));
+      expect(named).toEqual(expect.arrayContaining(desks.map((name) => `${action}: ${name}`)));
+      expect(new Set(named).size).toBe(named.length);
+    }
   });
 });

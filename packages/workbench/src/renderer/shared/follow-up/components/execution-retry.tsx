@@ -10,6 +10,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { BUSINESS_ZONE } from './execution-disposition';
+import { executionEntry } from '../model/execution-texts';
 import { validRetryLease } from '../model/retry-lease';
 import { retryNotice, retryNoticeText } from '../model/retry-notice';
 import {
@@ -44,7 +45,7 @@ function RetryControl({
   wecom,
   refreshing = false,
 }: ExecutionRetryProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   const { allowed, mutation } = useRetryFollowUpExecution(wecom);
   const [call, setCall] = useState<Call>();
   const lease = wecom ? validRetryLease(record.retry_lease_until) : undefined;
@@ -116,7 +117,7 @@ function RetryControl({
             size="sm"
             className="self-start"
             disabled={disabled}
-            aria-label={t('followUp.retry.customer', { customer })}
+            aria-label={t('followUp.retry.customer', { customer: executionEntry(record, locale) })}
           >
             {t('followUp.retry.action')}
           </Button>

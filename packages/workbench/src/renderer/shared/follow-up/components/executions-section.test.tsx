@@ -71,10 +71,20 @@ describe('the execution records', () => {
       expect(within(row).getByText(text, { exact: true })).toBeTruthy();
     });
   });
-  it('name the customer and the time on each record’s evidence', async () => {
+  // One customer has a record per attempt, so each row control names the customer and the time.
+  it.each([
+    ['evidence', 'View sending evidence: '],
+    ['retry', 'Retry follow-up for '],
+  ])('name the customer and the time on each record’s %s', async (_, prefix) => {
+    const operator = {
+      ...reader,
+      permissions: [...reader.permissions, 'product.private_domain_ai.operate'],
+    };
     const record = (id: string, at: string) => ({
       execution_id: id,
       status: 'sent',
+      outcome: 'failed',
+      retry_available: true,
       customer_remark: 'Lin',
       occurred_at: at,
       draft_clean: 'Hello',
@@ -82,7 +92,10 @@ describe('the execution records', () => {
     await renderPage(
       <TenantContext
         value={
-          { tenant: reader, response: { current_tenant: reader } } as unknown as TenantContextValue
+          {
+            tenant: operator,
+            response: { current_tenant: operator },
+          } as unknown as TenantContextValue
         }
       >
         <ExecutionsSection />
@@ -99,12 +112,11 @@ describe('the execution records', () => {
     const rows = [...section.querySelectorAll('li')];
     const times = rows.map((row) => row.querySelector('time')!.textContent);
     expect(new Set(times).size).toBe(2);
-    expect(
-      rows.map((row) =>
-        within(row)
-          .getByRole('button', { name: /^View sending evidence/ })
-          .getAttribute('aria-label'),
-      ),
-    ).toEqual(times.map((time) => `View sending evidence: Lin · ${time}`));
+    const named = rows.map((row) =>
+      within(row)
+        .getByRole('button', { name: (text) => text.startsWith(prefix) })
+        .getAttribute('aria-label'),
+    );
+    expect(named).toEqual(times.map((time) => `${prefix}Lin · ${time}`));
   });
 });

@@ -8,7 +8,6 @@ import {
   type FollowUpExecution,
   type SalesOperationAccess,
 } from '@tovrena/client';
-import { formatDateTime } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
@@ -30,6 +29,7 @@ import { distinctBy } from '../model/execution-pages';
 import { ExecutionRetry } from './execution-retry';
 import {
   executionCustomer,
+  executionEntry,
   executionOutcomeText,
   executionSourceText,
 } from '../model/execution-texts';
@@ -175,10 +175,7 @@ export type ExecutionRowProps = {
 export function ExecutionRow({ record, checkedAt, refreshing, wecom }: ExecutionRowProps) {
   const { t, locale } = useTovrenaI18n();
   const name = executionCustomer(record);
-  // A customer has a record per attempt, so the time tells one record's evidence from another's.
-  const entry = [name, formatDateTime(record.occurred_at, locale, { timeZone: BUSINESS_ZONE })]
-    .filter(Boolean)
-    .join(' · ');
+  const entry = executionEntry(record, locale);
   const wechatId = record.customer_wechat_id ?? '';
   const account = [...new Set([record.wechat_account_name, record.wechat_account_wxid])]
     .filter((value): value is string => typeof value === 'string' && value !== '')

@@ -1,6 +1,7 @@
 // The texts of execution outcomes, message statuses, sources and a record's result. An outcome or
 // status the screens do not know shows a fixed fallback; an unknown source shows its key.
 import type { FollowUpExecution } from '@tovrena/client';
+import { BEIJING_ZONE, formatDateTime } from '@tovrena/contracts';
 import { runtimeKey, type MessageKey, type Translator } from '@tovrena/i18n';
 import { customerName } from '@renderer/shared/private-domain/messages/model/customer-name';
 import { isDeferred } from '@renderer/shared/private-domain/frame/model/customer-sections';
@@ -96,3 +97,13 @@ export const executionCustomer = (record: {
     nickname: record.customer_nickname,
     wechatId: record.customer_wechat_id,
   });
+
+/** A record named by its customer and its time, since one customer has a record per attempt. */
+export function executionEntry(record: FollowUpExecution, locale: string): string {
+  return [
+    executionCustomer(record),
+    formatDateTime(record.occurred_at, locale, { timeZone: BEIJING_ZONE }),
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}

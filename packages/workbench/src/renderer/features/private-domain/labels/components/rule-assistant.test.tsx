@@ -6,8 +6,10 @@ import {
   type CustomerLabel,
 } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { screen, waitFor } from '@testing-library/react';
+import { loadTovrenaDictionary, TovrenaI18nProvider } from '@tovrena/i18n';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
@@ -40,10 +42,14 @@ const proposal = {
   },
 };
 
-function openAssistant(api: ApiClient, props: RuleAssistantProps) {
+function openAssistant(
+  api: ApiClient,
+  props: RuleAssistantProps,
+  draw: (ui: ReactNode) => unknown = renderWithKeys,
+) {
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const scope = { userId: 'U1', revision: 1, generation: 0, queryClient: cache, api };
-  renderWithKeys(
+  draw(
     <ScopeContext value={scope as IdentityScope}>
       <QueryClientProvider client={cache}>
         <TenantContext value={{ response: {} as never, tenant }}>
@@ -122,10 +128,100 @@ describe('the rule assistant', () => {
       'We sell tea.',
     );
     await user.click(screen.getByRole('button', { name: 'desktop.labels.assistant.generate' }));
-    await user.click(await screen.findByRole('button', { name: 'desktop.labels.assistant.apply' }));
+    await user.click(
+      await screen.findByRole('button', { name: 'desktop.labels.assistant.apply: Intent' }),
+    );
 
     await waitFor(() => expect(onApplied).toHaveBeenCalledWith(saved));
     const apply = sent.find((input) => input.path.endsWith('/apply'));
     expect(apply?.body).toMatchObject({ label_id: 'L1', expected_version: 4 });
+  });
+
+  it('names each repeated field and toggle by its category or option, by position where unnamed', async () => {
+    await loadTovrenaDictionary('en');
+    const user = userEvent.setup();
+    const sourced = { text: 'Asks about delivery.', origin: 'source', source_refs: [] };
+    const drafted = {
+      ...proposal,
+      result: {
+        ...proposal.result,
+        labels: [
+          {
+            name: 'Intent',
+            selection: 'single',
+            instructions: sourced,
+            options: [
+              { name: 'Ready', rule: clause('Asks the price.') },
+              { name: ' ', rule: clause('Browses.') },
+            ],
+          },
+          {
+            name: '',
+            selection: 'multiple',
+            instructions: clause('Judge the season.'),
+            options: [{ name: 'Ready', rule: clause('Asks about gifts.') }],
+          },
+        ],
+      },
+    };
+    const api = {
+      request: async ({ path }: ApiRequestInput) => {
+        if (path.endsWith('/extract')) return { content: 'Prices.' };
+        if (path.endsWith('/merchant-brief')) return { version: 1, content: '' };
+        if (path.endsWith('/rule-proposals')) return drafted;
+        throw new ApiError('not here', 404, {});
+      },
+    } as unknown as ApiClient;
+    openAssistant(api, { onApplied: () => {} }, (ui) =>
+      render(<TovrenaI18nProvider locale="en">{ui}</TovrenaI18nProvider>),
+    );
+
+    await user.click(screen.getByRole('button', { name: 'Generate rules from business notes' }));
+    await user.upload(await screen.findByLabelText(/^Sources/), [
+      new File(['a'], 'prices.txt', { type: 'text/plain' }),
+      new File(['b'], 'terms.txt', { type: 'text/plain' }),
+    ]);
+    await screen.findByRole('button', { name: 'Remove: terms.txt' });
+    await user.click(screen.getByRole('button', { name: 'Generate rule drafts' }));
+    await screen.findAllByRole('button', { name: /^Save this draft/ });
+
+    const intent = 'Intent · ';
+    const second = 'Category 2 · ';
+    const cases: [string, string, string[]][] = [
+      ['button', 'Remove', ['prices.txt', 'terms.txt']],
+      ['textbox', 'Category name', ['Category 1', 'Category 2']],
+      ['textbox', 'Option name', [`${intent}Option 1`, `${intent}Option 2`, `${second}Option 1`]],
+      [
+        'textbox',
+        'Decision rule',
+        [
+          'Suggested business brief',
+          'Intent',
+          `${intent}Ready`,
+          `${intent}Option 2`,
+          'Category 2',
+          `${second}Ready`,
+        ],
+      ],
+      ['button', 'View source quotations', ['Intent']],
+      [
+        'button',
+        'Suggested rule; confirm it fits your business',
+        [
+          'Suggested business brief',
+          `${intent}Ready`,
+          `${intent}Option 2`,
+          'Category 2',
+          `${second}Ready`,
+        ],
+      ],
+      ['button', 'Save this draft and continue to testing', ['Intent', 'Category 2']],
+    ];
+    for (const [role, action, entries] of cases) {
+      const named = screen
+        .getAllByRole(role, { name: (text) => text.startsWith(`${action}: `) })
+        .map((control) => control.getAttribute('aria-label'));
+      expect(named).toEqual(entries.map((entry) => `${action}: ${entry}`));
+    }
   });
 });

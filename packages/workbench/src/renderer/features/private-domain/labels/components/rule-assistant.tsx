@@ -28,6 +28,7 @@ import {
 import { ChevronDown, Sparkles } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {
@@ -258,6 +259,7 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
                         variant="ghost"
                         size="sm"
                         disabled={busy}
+                        aria-label={namedAction(t('desktop.labels.assistant.remove'), source.name)}
                         onClick={() =>
                           setSources((before) => before.filter((entry) => entry.id !== source.id))
                         }
@@ -318,6 +320,7 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
                     <h3 className="text-sm font-semibold">{t('desktop.labels.assistant.brief')}</h3>
                     <Clause
                       clause={result.merchant_brief}
+                      entry={t('desktop.labels.assistant.brief')}
                       disabled={busy}
                       sourceName={sourceName}
                       onText={(text) =>
@@ -350,6 +353,7 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
                   <ProposedCategory
                     key={index}
                     category={category}
+                    position={index + 1}
                     fixedName={target !== null}
                     busy={busy}
                     ready={ready}
@@ -373,6 +377,8 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
 
 type ProposedCategoryProps = {
   category: ProposedLabel;
+  /** Counted from 1; names the category's fields while its name is empty. */
+  position: number;
   fixedName: boolean;
   busy: boolean;
   ready: boolean;
@@ -383,6 +389,7 @@ type ProposedCategoryProps = {
 
 function ProposedCategory({
   category,
+  position,
   fixedName,
   busy,
   ready,
@@ -391,12 +398,19 @@ function ProposedCategory({
   onApply,
 }: ProposedCategoryProps) {
   const { t } = useTovrenaI18n();
-  const optionCaption = t('desktop.labels.assistant.option');
+  // Every category and option repeats the same fields, so each field's spoken name carries its
+  // entry: the name where it has one, else its position. A name field is named by its position
+  // alone, so its name stays put while it is typed.
+  const categoryEntry =
+    category.name.trim() || t('desktop.labels.assistant.categoryNumber', { index: position });
   return (
     <section className="grid gap-3 rounded-lg border p-3">
       <div className="flex flex-wrap items-center gap-2">
         <Input
-          aria-label={t('desktop.labels.assistant.category')}
+          aria-label={namedAction(
+            t('desktop.labels.assistant.category'),
+            t('desktop.labels.assistant.categoryNumber', { index: position }),
+          )}
           className="max-w-xs"
           value={category.name}
           maxLength={PROPOSAL_NAME_CHARS}
@@ -413,6 +427,7 @@ function ProposedCategory({
       </div>
       <Clause
         clause={category.instructions}
+        entry={categoryEntry}
         disabled={busy}
         sourceName={sourceName}
         onText={(text) =>
@@ -426,10 +441,14 @@ function ProposedCategory({
               ...category,
               options: category.options.map((entry, i) => (i === index ? next : entry)),
             });
+          const numbered = t('desktop.labels.optionEditor', { index: index + 1 });
           return (
             <li key={index} className="grid gap-2 border-l-2 pl-3">
               <Input
-                aria-label={optionCaption}
+                aria-label={namedAction(
+                  t('desktop.labels.assistant.option'),
+                  `${categoryEntry} · ${numbered}`,
+                )}
                 className="max-w-xs"
                 value={option.name}
                 maxLength={PROPOSAL_NAME_CHARS}
@@ -438,6 +457,7 @@ function ProposedCategory({
               />
               <Clause
                 clause={option.rule}
+                entry={`${categoryEntry} · ${option.name.trim() || numbered}`}
                 disabled={busy}
                 sourceName={sourceName}
                 onText={(text) => replace({ ...option, rule: { ...option.rule, text } })}
@@ -447,7 +467,12 @@ function ProposedCategory({
         })}
       </ul>
       <div>
-        <Button type="button" disabled={busy || !ready} onClick={onApply}>
+        <Button
+          type="button"
+          disabled={busy || !ready}
+          aria-label={namedAction(t('desktop.labels.assistant.apply'), categoryEntry)}
+          onClick={onApply}
+        >
           {t('desktop.labels.assistant.apply')}
         </Button>
       </div>
@@ -457,19 +482,24 @@ function ProposedCategory({
 
 type ClauseProps = {
   clause: ProposalClause;
+  /** What the clause belongs to: the brief, a category or an option. */
+  entry: string;
   disabled: boolean;
   sourceName: (id: string) => string;
   onText: (text: string) => void;
 };
 
 /** One proposed text, editable, with the quotations it rests on or a mark that it is suggested. */
-function Clause({ clause, disabled, sourceName, onText }: ClauseProps) {
+function Clause({ clause, entry, disabled, sourceName, onText }: ClauseProps) {
   const { t } = useTovrenaI18n();
   const grounded = clause.origin === 'source';
+  const toggle = grounded
+    ? 'desktop.labels.assistant.sources'
+    : 'desktop.labels.assistant.suggested';
   return (
     <div className="grid gap-1.5">
       <Textarea
-        aria-label={t('desktop.labels.assistant.rule')}
+        aria-label={namedAction(t('desktop.labels.assistant.rule'), entry)}
         value={clause.text}
         disabled={disabled}
         rows={3}
@@ -477,14 +507,18 @@ function Clause({ clause, disabled, sourceName, onText }: ClauseProps) {
       />
       <Collapsible>
         <CollapsibleTrigger asChild>
-          <Button type="button" variant="ghost" size="sm" className="group">
+          <Button
+            type="button"
+            variant="ghost"
+            size="sm"
+            className="group"
+            aria-label={namedAction(t(toggle), entry)}
+          >
             <ChevronDown
               aria-hidden="true"
               className="transition-transform group-data-[state=open]:rotate-180"
             />
-            {t(
-              grounded ? 'desktop.labels.assistant.sources' : 'desktop.labels.assistant.suggested',
-            )}
+            {t(toggle)}
           </Button>
         </CollapsibleTrigger>
         <CollapsibleContent className="grid gap-2 pt-1">

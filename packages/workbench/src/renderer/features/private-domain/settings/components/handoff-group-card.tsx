@@ -17,6 +17,7 @@ import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { AccountAvatar } from './account-list';
 import { EditGroup } from './edit-group';
 import { MembersForm } from './members-form';
+import { namedAction } from '@renderer/shared/utils/named-action';
 import { editBody, groupDraft, MAX_MENTIONS } from '../model/handoff';
 import { HandoffError, type Observation } from './handoff-write';
 import { useHandoffList } from '../api/use-handoff-list';
@@ -129,7 +130,13 @@ export function GroupCard({
                 disabled={locked}
                 onConfirm={() => reconcile.mutateAsync().catch(() => undefined)}
               >
-                <Button type="button" size="sm" variant="outline" disabled={locked}>
+                <Button
+                  type="button"
+                  size="sm"
+                  variant="outline"
+                  disabled={locked}
+                  aria-label={namedAction(t('desktop.handoff.reconcile'), group.cluster_name)}
+                >
                   {t('desktop.handoff.reconcile')}
                 </Button>
               </ConfirmAction>
@@ -138,6 +145,7 @@ export function GroupCard({
                 size="sm"
                 variant="outline"
                 disabled={locked || !active}
+                aria-label={namedAction(t('desktop.handoff.edit'), group.cluster_name)}
                 onClick={() => setDialog('edit')}
               >
                 {t('desktop.handoff.edit')}
@@ -147,6 +155,7 @@ export function GroupCard({
                 size="sm"
                 variant="outline"
                 disabled={locked || !active}
+                aria-label={namedAction(t('desktop.handoff.invite'), group.cluster_name)}
                 onClick={() => setDialog('invite')}
               >
                 {t('desktop.handoff.invite')}
@@ -157,7 +166,13 @@ export function GroupCard({
                 disabled={locked}
                 onConfirm={() => remove.mutateAsync().catch(() => undefined)}
               >
-                <Button type="button" size="sm" variant="destructive" disabled={locked}>
+                <Button
+                  type="button"
+                  size="sm"
+                  variant="destructive"
+                  disabled={locked}
+                  aria-label={namedAction(t('desktop.handoff.remove'), group.cluster_name)}
+                >
                   {t('desktop.handoff.remove')}
                 </Button>
               </ConfirmAction>
