@@ -3,7 +3,7 @@
 // workspace is joined, and goes at sign-out with the member who had it.
 import { isInvitationTokenText } from './invitation-token';
 
-export type HeldInvitation = { token?: string };
+type HeldInvitation = { token?: string };
 
 const KEY = 'tovrena.heldInvitation';
 
