@@ -150,7 +150,7 @@ describe('the browser entry', () => {
     }
   });
 
-  test('an invitation link opened in the browser reaches the join form with the link filled in', async () => {
+  test('an invitation link opened in the browser reaches the join form with the link filled in, across a sign-in too', async () => {
     const token = await ownerToken(suite.service);
     const invitation = await tenantCall(
       suite.service,
@@ -163,15 +163,20 @@ describe('the browser entry', () => {
     const context = await suite.browser.newContext({ locale: 'en-US', ignoreHTTPSErrors: true });
     const page = await context.newPage();
     try {
-      await page.goto(`${suite.service.apiOrigin}/`);
-      await signIn(page, DEMO_OWNER_EMAIL);
-      await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
+      // Signed out, the link waits through the sign-in and the form comes back filled in.
       await page.goto(link);
+      await page.getByRole('link', { name: 'Sign in' }).click();
+      await signIn(page, DEMO_OWNER_EMAIL);
       const field = page.getByLabel('Invitation link');
       await field.waitFor(WAIT);
       expect(new URL(page.url()).origin).toBe(suite.service.apiOrigin);
       await expect.poll(() => field.inputValue(), WAIT).toBe(link);
+      expect(page.url()).not.toContain('token');
       await expectAccessible(page, 'the join form from an invitation link');
+
+      // Signed in, the link goes straight to the form.
+      await page.goto(link);
+      await expect.poll(() => field.inputValue(), WAIT).toBe(link);
     } finally {
       await context.close();
     }

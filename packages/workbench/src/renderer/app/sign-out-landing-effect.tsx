@@ -3,6 +3,7 @@
 import { useAuthSession } from '@tovrena/auth';
 import { useRouter } from '@tanstack/react-router';
 import { useEffect, useRef } from 'react';
+import { dropInvitation } from '@renderer/shared/tenant/held-invitation';
 import { isAuthPage } from './is-auth-page';
 
 export function SignOutLandingEffect() {
@@ -17,6 +18,8 @@ export function SignOutLandingEffect() {
       return;
     if (readIdentity().userId !== null) return;
     landed.current = identityRevision;
+    // An invitation held for the member who left is not the next one's to join.
+    dropInvitation();
     if (isAuthPage(router.state.location.pathname, status)) return;
     // The work of the member who left is gone with the session: nothing holds this navigation.
     void router.navigate({ to: '/', replace: true, ignoreBlocker: true });

@@ -18,6 +18,8 @@ import {
   createRouter,
   Outlet,
   RouterProvider,
+  type AnyRootRoute,
+  type AnyRoute,
 } from '@tanstack/react-router';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -60,6 +62,8 @@ export async function renderPage(
     client?: ApiClient;
     temporary?: boolean;
     locale?: TovrenaLocale;
+    /** Routes of their own under the root, in place of the one page; page then frames them. */
+    routes?: (root: AnyRootRoute) => AnyRoute[];
   } = {},
 ) {
   const locale = options.locale ?? 'en';
@@ -82,8 +86,19 @@ export async function renderPage(
     queryClient: cache,
     api,
   } as IdentityScope;
-  const root = createRootRoute({ component: () => <Outlet /> });
-  const routes = [
+  const own = options.routes;
+  const root = createRootRoute({
+    component: () =>
+      own ? (
+        <>
+          {page}
+          <Outlet />
+        </>
+      ) : (
+        <Outlet />
+      ),
+  });
+  const routes = own?.(root) ?? [
     createRoute({
       getParentRoute: () => root,
       path: options.pattern ?? '/',

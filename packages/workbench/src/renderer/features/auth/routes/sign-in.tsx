@@ -26,6 +26,7 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AuthFrame } from '@renderer/shared/auth/auth-frame';
 import { useDesktopSession } from '@renderer/shared/auth/use-desktop-session';
+import { heldInvitation } from '@renderer/shared/tenant/held-invitation';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
 
@@ -38,6 +39,11 @@ const SIX_DIGITS = /^\d{6}$/;
 export const SIGN_IN_FORM_TIMING = 'sign-in-form';
 
 class LocalRefusal extends Error {}
+
+/** Signed in, the member goes home, or back to the join form of an invitation this tab holds. */
+function signedInTarget(): '/' | '/invitation' {
+  return heldInvitation() ? '/invitation' : '/';
+}
 
 export function SignIn({ recovery = false }: { recovery?: boolean }) {
   const { t } = useTovrenaI18n();
@@ -81,7 +87,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     if (status === 'anonymous') waited.current = true;
     if (status !== 'authenticated' || !waited.current || guard.current) return;
     waited.current = false;
-    void navigate({ to: '/' });
+    void navigate({ to: signedInTarget() });
   }, [status, navigate]);
 
   const step = async (): Promise<boolean> => {
@@ -135,7 +141,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     const holds = current.current;
     try {
       const signedIn = await step();
-      if (signedIn && holds()) await navigate({ to: '/' });
+      if (signedIn && holds()) await navigate({ to: signedInTarget() });
     } catch {
       if (holds()) setError(true);
     } finally {

@@ -19,6 +19,7 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useJoinWorkspace, type JoinRequest } from '../api/use-join-workspace';
+import { dropInvitation } from '@renderer/shared/tenant/held-invitation';
 import { invitationToken } from '@renderer/shared/tenant/invitation-token';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 
@@ -29,6 +30,8 @@ export type JoinWorkspaceProps = {
   emailContact?: ReactNode;
   /** What the link or code field starts with. */
   initialCode?: string;
+  /** Called as a member who is not signed in leaves for the sign-in page. */
+  onSignIn?: () => void;
 };
 
 class InvalidInvitationError extends Error {
@@ -48,6 +51,7 @@ export function JoinWorkspace({
   webOrigin,
   emailContact,
   initialCode = '',
+  onSignIn,
 }: JoinWorkspaceProps) {
   const { t } = useTovrenaI18n();
   const { status, session, identityRevision } = useAuthSession();
@@ -71,11 +75,15 @@ export function JoinWorkspace({
   if (!isSignedIn(status))
     return (
       <Button asChild>
-        <Link to="/login">{t('desktop.auth.signIn')}</Link>
+        <Link to="/login" onClick={onSignIn}>
+          {t('desktop.auth.signIn')}
+        </Link>
       </Button>
     );
 
   const open = async (tenantId: string, current: () => boolean) => {
+    // Joined: the held link is spent.
+    if (invitation) dropInvitation();
     await refresh(tenantId);
     if (current()) await navigate({ to: '/workspaces/$tenantId', params: { tenantId } });
   };
@@ -112,6 +120,7 @@ export function JoinWorkspace({
       }
       before = await listed();
       const answer = await send(request);
+      if (invitation) dropInvitation();
       if (!current()) return;
       setCode('');
       setReferral('');

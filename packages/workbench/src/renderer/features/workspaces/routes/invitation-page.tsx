@@ -1,16 +1,14 @@
-import { getRouteApi } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { heldInvitation, holdInvitation } from '@renderer/shared/tenant/held-invitation';
 import { INVITATION_PATH } from '@renderer/shared/tenant/invitation-token';
 import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
 import { JoinWorkspace } from '../components/join-workspace';
 
-const route = getRouteApi('/invitation');
-
 export function InvitationPage({ emailContact }: { emailContact?: ReactNode }) {
   const { webOrigin } = useWorkbenchEnvironment();
-  const { token } = route.useSearch();
-  // A link opened in a browser arrives here with its token: the form starts from that link.
+  // A link opened in a browser, held for this tab across the sign-in: the form starts from it.
+  const token = heldInvitation()?.token;
   const link = token && webOrigin ? `${webOrigin}${INVITATION_PATH}?token=${token}` : undefined;
   return (
     <DesktopPage titleKey="desktop.invitation.join">
@@ -19,6 +17,8 @@ export function InvitationPage({ emailContact }: { emailContact?: ReactNode }) {
         webOrigin={webOrigin}
         emailContact={emailContact}
         initialCode={link}
+        // The sign-in comes back here, with the link when one was held.
+        onSignIn={() => holdInvitation(token)}
       />
     </DesktopPage>
   );
