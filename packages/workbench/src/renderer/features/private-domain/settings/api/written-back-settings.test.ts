@@ -1,8 +1,14 @@
-import { receptionEndpoints, wechatSourceEndpoints } from '@tovrena/client';
+import {
+  getExternalIntegrations,
+  receptionEndpoints,
+  replaceExternalIntegrations,
+  wechatSourceEndpoints,
+} from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { legacyReception, RECEPTION_TENANT } from '../settings-test-support';
 import { apolloBody, apolloDraft, type ApolloDraft } from '../model/apollo';
+import { externalBody, externalDraft, type ExternalEntry } from '../model/external';
 import { receptionBody, receptionDraft } from '../model/reception';
 
 const source = {
@@ -81,5 +87,45 @@ describe('the reception written back', () => {
       ai_auto_reply_enabled: true,
       message_aggregation_seconds: 20,
     });
+  });
+});
+
+describe('the external parameters written back', () => {
+  const list = {
+    version: 2,
+    entries: [
+      { key: 'TOKEN', description: 'shop', value_configured: true, scope: 'reply' },
+      { key: 'REGION', description: '', value_configured: false },
+    ],
+    audited_at: '2026-01-01',
+  };
+
+  it.each<[string, (entries: ExternalEntry[]) => ExternalEntry[], object[]]>([
+    [
+      'a description edited',
+      (entries) => entries.map((entry) => ({ ...entry, description: 'edited' })),
+      [{ key: 'TOKEN', description: 'edited', scope: 'reply' }, { key: 'REGION' }],
+    ],
+    [
+      'a key renamed and an entry added',
+      (entries) => [
+        { ...entries[0]!, key: 'SHOP_TOKEN' },
+        entries[1]!,
+        { id: 9, key: 'NEW', description: '', value: 'v' },
+      ],
+      [{ key: 'SHOP_TOKEN', scope: 'reply' }, { key: 'REGION' }, { key: 'NEW', value: 'v' }],
+    ],
+  ])('after %s keeps the fields the form does not know', async (_edit, edit, entries) => {
+    const read = await getExternalIntegrations(answeringClient(list).api, { tenantId: 't' });
+    const { api, sent } = answeringClient({ ...list, version: 3 });
+    await replaceExternalIntegrations(api, {
+      tenantId: 't',
+      body: externalBody(read.version, edit(externalDraft(read)), read),
+    });
+    const body = sent[0]?.body as { entries: object[] };
+    expect(body).toMatchObject({ version: 2, audited_at: '2026-01-01', entries });
+    expect(body.entries.map((entry) => Object.keys(entry))).not.toContainEqual(
+      expect.arrayContaining(['value_configured']),
+    );
   });
 });
