@@ -1,5 +1,6 @@
 import {
   getExternalIntegrations,
+  handoffEndpoints,
   receptionEndpoints,
   replaceExternalIntegrations,
   wechatSourceEndpoints,
@@ -8,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { legacyReception, RECEPTION_TENANT } from '../settings-test-support';
 import { apolloBody, apolloDraft, type ApolloDraft } from '../model/apollo';
+import { parse as reminderWrite, toDraft as reminderDraft } from '../model/handoff-reminder';
 import { externalBody, externalDraft, type ExternalEntry } from '../model/external';
 import { receptionBody, receptionDraft } from '../model/reception';
 
@@ -127,5 +129,39 @@ describe('the external parameters written back', () => {
     expect(body.entries.map((entry) => Object.keys(entry))).not.toContainEqual(
       expect.arrayContaining(['value_configured']),
     );
+  });
+});
+
+describe('the handoff reminder settings written back', () => {
+  const settings = {
+    enabled: true,
+    first_delay_minutes: 30,
+    interval_minutes: 60,
+    max_reminders: 3,
+    window_start_minute: 540,
+    window_end_minute: 1260,
+    version: 2,
+    quiet_weekends: true,
+  };
+
+  it.each([
+    ['the reminders turned off', { enabled: false }, { enabled: false }],
+    ['a later first reminder', { first: '45' }, { first_delay_minutes: 45 }],
+  ])('after %s keeps the fields the form does not know', async (_edit, patch, changed) => {
+    const read = await handoffEndpoints.getHandoffReminderSettings(answeringClient(settings).api, {
+      tenantId: 't',
+    });
+    const { body } = reminderWrite({ ...reminderDraft(read), ...patch }, read);
+    const { api, sent } = answeringClient({ ...settings, version: 3 });
+    await handoffEndpoints.saveHandoffReminderSettings(api, {
+      tenantId: 't',
+      body: { ...body!, expected_version: read.version },
+    });
+    expect(sent[0]?.body).toEqual({
+      ...settings,
+      ...changed,
+      version: undefined,
+      expected_version: 2,
+    });
   });
 });
