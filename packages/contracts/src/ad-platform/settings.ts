@@ -32,23 +32,25 @@ export const authorizeLinkSchema = lazySchema(() =>
 );
 export type AuthorizeLink = z.infer<typeof authorizeLinkSchema>;
 
-export const feishuConfigSchema = lazySchema(() =>
-  z.object({
-    app_id: z.string(),
-    chat_id: z.string(),
-    enabled: z.boolean(),
-    app_secret_configured: z.boolean(),
-    verification_token_configured: z.boolean(),
-    encrypt_key_configured: z.boolean(),
-    credential_tested_at: z.string().nullable(),
-    chat_tested_at: z.string().nullable(),
-    callback_verified_at: z.string().nullable(),
-    subscription_published_at: z.string().nullable(),
-    callback_url: z.string(),
-    health_status: z.string(),
-  }),
-);
-export type FeishuConfig = z.infer<typeof feishuConfigSchema>;
+const feishuShape = () => ({
+  app_id: z.string(),
+  chat_id: z.string(),
+  enabled: z.boolean(),
+  app_secret_configured: z.boolean(),
+  verification_token_configured: z.boolean(),
+  encrypt_key_configured: z.boolean(),
+  credential_tested_at: z.string().nullable(),
+  chat_tested_at: z.string().nullable(),
+  callback_verified_at: z.string().nullable(),
+  subscription_published_at: z.string().nullable(),
+  callback_url: z.string(),
+  health_status: z.string(),
+});
+
+// Loose, because the bot form writes the settings back whole: a field a newer service adds
+// survives a save. The type names only the listed fields; `unlistedFields` gives the rest.
+export const feishuConfigSchema = lazySchema(() => z.looseObject(feishuShape()));
+export type FeishuConfig = z.infer<z.ZodObject<ReturnType<typeof feishuShape>>>;
 
 /** Secrets left out keep what is stored. */
 export const feishuBodySchema = lazySchema(() =>

@@ -3,22 +3,28 @@
 import { z } from 'zod';
 import { lazySchema } from '../../lazy-schema';
 
-export const externalParameterSchema = lazySchema(() =>
-  z.object({
-    key: z.string(),
-    description: z.string(),
-    value_configured: z.boolean(),
-  }),
-);
-export type ExternalParameter = z.infer<typeof externalParameterSchema>;
+const parameterShape = () => ({
+  key: z.string(),
+  description: z.string(),
+  value_configured: z.boolean(),
+});
 
-export const externalIntegrationsSchema = lazySchema(() =>
-  z.object({
-    version: z.number(),
-    entries: z.array(externalParameterSchema),
-  }),
-);
-export type ExternalIntegrations = z.infer<typeof externalIntegrationsSchema>;
+// Loose, because the form replaces the list whole: a field a newer service adds, to the list or
+// to an entry, survives a save. The types name only the listed fields; `unlistedFields` gives
+// the rest.
+export const externalParameterSchema = lazySchema(() => z.looseObject(parameterShape()));
+export type ExternalParameter = z.infer<z.ZodObject<ReturnType<typeof parameterShape>>>;
+
+const integrationsShape = () => ({
+  version: z.number(),
+  entries: z.array(externalParameterSchema),
+});
+
+export const externalIntegrationsSchema = lazySchema(() => z.looseObject(integrationsShape()));
+export type ExternalIntegrations = Omit<
+  z.infer<z.ZodObject<ReturnType<typeof integrationsShape>>>,
+  'entries'
+> & { entries: ExternalParameter[] };
 
 export const externalParameterBodySchema = lazySchema(() =>
   z.object({

@@ -109,10 +109,16 @@ const reminderPace = () => ({
   window_end_minute: z.number(),
 });
 
+const reminderSettingsShape = () => ({ ...reminderPace(), version: z.number() });
+
+// Loose, because the reminder form writes the record back whole: a field a newer service adds
+// survives a save. The type names only the listed fields; `unlistedFields` gives the rest.
 export const handoffReminderSettingsSchema = lazySchema(() =>
-  z.object({ ...reminderPace(), version: z.number() }),
+  z.looseObject(reminderSettingsShape()),
 );
-export type HandoffReminderSettings = z.infer<typeof handoffReminderSettingsSchema>;
+export type HandoffReminderSettings = z.infer<
+  z.ZodObject<ReturnType<typeof reminderSettingsShape>>
+>;
 
 export const handoffReminderBodySchema = lazySchema(() =>
   z.object({

@@ -48,7 +48,7 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
     mutationKey: [...qianchuanKey(tenant.id), 'feishu-save'],
     send: async (next: FeishuDraft) => {
       requireQianchuan(tenant, 'configure');
-      const body = feishuBody(next, readyToEnable(config, next));
+      const body = feishuBody(next, readyToEnable(config, next), config);
       const answer = (await feishu.save(body)) as FeishuConfig | null;
       if (answer?.app_id !== body.app_id || answer.chat_id !== body.chat_id)
         throw new Error('Notification configuration mismatch');

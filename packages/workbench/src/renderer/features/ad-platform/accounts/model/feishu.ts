@@ -1,6 +1,7 @@
 // The Feishu bot form's rules: its draft, when notifications may be switched on, what a save sends
 // and which differences of a later read put the form in conflict.
 import type { FeishuBody, FeishuConfig } from '@tovrena/client';
+import { feishuConfigSchema, unlistedFields } from '@tovrena/contracts';
 
 export const secretFields = ['app_secret', 'verification_token', 'encrypt_key'] as const;
 export type SecretField = (typeof secretFields)[number];
@@ -52,8 +53,17 @@ export function feishuErrors(config: FeishuConfig | null, draft: FeishuDraft): F
   return errors;
 }
 
-export function feishuBody(draft: FeishuDraft, ready: boolean): FeishuBody {
+/**
+ * The write of a draft over the settings read. The service replaces them whole, so the fields the
+ * form does not know go back as read; the read-only checks, address and secret flags never do.
+ */
+export function feishuBody(
+  draft: FeishuDraft,
+  ready: boolean,
+  config: FeishuConfig | null,
+): FeishuBody {
   const body: FeishuBody = {
+    ...(config ? unlistedFields(feishuConfigSchema, config) : {}),
     app_id: draft.app_id.trim(),
     chat_id: draft.chat_id.trim(),
     enabled: ready && draft.enabled,

@@ -1,8 +1,16 @@
-import { receptionEndpoints, wechatSourceEndpoints } from '@tovrena/client';
+import {
+  getExternalIntegrations,
+  handoffEndpoints,
+  receptionEndpoints,
+  replaceExternalIntegrations,
+  wechatSourceEndpoints,
+} from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { legacyReception, RECEPTION_TENANT } from '../settings-test-support';
 import { apolloBody, apolloDraft, type ApolloDraft } from '../model/apollo';
+import { parse as reminderWrite, toDraft as reminderDraft } from '../model/handoff-reminder';
+import { externalBody, externalDraft, type ExternalEntry } from '../model/external';
 import { receptionBody, receptionDraft } from '../model/reception';
 
 const source = {
@@ -80,6 +88,80 @@ describe('the reception written back', () => {
       greet_new_friends: false,
       ai_auto_reply_enabled: true,
       message_aggregation_seconds: 20,
+    });
+  });
+});
+
+describe('the external parameters written back', () => {
+  const list = {
+    version: 2,
+    entries: [
+      { key: 'TOKEN', description: 'shop', value_configured: true, scope: 'reply' },
+      { key: 'REGION', description: '', value_configured: false },
+    ],
+    audited_at: '2026-01-01',
+  };
+
+  it.each<[string, (entries: ExternalEntry[]) => ExternalEntry[], object[]]>([
+    [
+      'a description edited',
+      (entries) => entries.map((entry) => ({ ...entry, description: 'edited' })),
+      [{ key: 'TOKEN', description: 'edited', scope: 'reply' }, { key: 'REGION' }],
+    ],
+    [
+      'a key renamed and an entry added',
+      (entries) => [
+        { ...entries[0]!, key: 'SHOP_TOKEN' },
+        entries[1]!,
+        { id: 9, key: 'NEW', description: '', value: 'v' },
+      ],
+      [{ key: 'SHOP_TOKEN', scope: 'reply' }, { key: 'REGION' }, { key: 'NEW', value: 'v' }],
+    ],
+  ])('after %s keeps the fields the form does not know', async (_edit, edit, entries) => {
+    const read = await getExternalIntegrations(answeringClient(list).api, { tenantId: 't' });
+    const { api, sent } = answeringClient({ ...list, version: 3 });
+    await replaceExternalIntegrations(api, {
+      tenantId: 't',
+      body: externalBody(read.version, edit(externalDraft(read)), read),
+    });
+    const body = sent[0]?.body as { entries: object[] };
+    expect(body).toMatchObject({ version: 2, audited_at: '2026-01-01', entries });
+    expect(body.entries.map((entry) => Object.keys(entry))).not.toContainEqual(
+      expect.arrayContaining(['value_configured']),
+    );
+  });
+});
+
+describe('the handoff reminder settings written back', () => {
+  const settings = {
+    enabled: true,
+    first_delay_minutes: 30,
+    interval_minutes: 60,
+    max_reminders: 3,
+    window_start_minute: 540,
+    window_end_minute: 1260,
+    version: 2,
+    quiet_weekends: true,
+  };
+
+  it.each([
+    ['the reminders turned off', { enabled: false }, { enabled: false }],
+    ['a later first reminder', { first: '45' }, { first_delay_minutes: 45 }],
+  ])('after %s keeps the fields the form does not know', async (_edit, patch, changed) => {
+    const read = await handoffEndpoints.getHandoffReminderSettings(answeringClient(settings).api, {
+      tenantId: 't',
+    });
+    const { body } = reminderWrite({ ...reminderDraft(read), ...patch }, read);
+    const { api, sent } = answeringClient({ ...settings, version: 3 });
+    await handoffEndpoints.saveHandoffReminderSettings(api, {
+      tenantId: 't',
+      body: { ...body!, expected_version: read.version },
+    });
+    expect(sent[0]?.body).toEqual({
+      ...settings,
+      ...changed,
+      version: undefined,
+      expected_version: 2,
     });
   });
 });

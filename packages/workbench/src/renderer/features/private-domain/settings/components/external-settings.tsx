@@ -129,7 +129,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
     setMessages({});
     setGeneral(undefined);
     try {
-      return externalBody(version, entries);
+      return externalBody(version, entries, saved);
     } catch {
       const { issues, tooLarge } = externalIssues(entries);
       const marked: Record<number, EntryIssues> = {};

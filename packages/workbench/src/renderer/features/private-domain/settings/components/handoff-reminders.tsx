@@ -110,7 +110,7 @@ function ReminderForm({
 
   /** The draft's body, or undefined with its errors shown and the focus remembered. */
   const checked = () => {
-    const parsed = parse(draft);
+    const parsed = parse(draft, record);
     if (parsed.body) return parsed.body;
     setIssues(parsed.issues);
     focus.remember(firstIssueId(FIELD_IDS, parsed.issues));

@@ -49,7 +49,7 @@ describe('the external parameter checks', () => {
     const untouched = entry('TOKEN', { value: undefined });
     expect(keepsSavedValue(untouched, saved)).toBe(true);
     expect(keepsSavedValue({ ...untouched, key: 'RENAMED' }, saved)).toBe(false);
-    expect(externalBody(2, [untouched, entry('NEW', { value: '' }, 1)]).entries).toEqual([
+    expect(externalBody(2, [untouched, entry('NEW', { value: '' }, 1)], saved).entries).toEqual([
       { key: 'TOKEN', description: '' },
       { key: 'NEW', description: '', value: '' },
     ]);

@@ -1,7 +1,12 @@
 // The external parameters form's rules. Values are write-only: an entry whose value was not typed
 // keeps the one the service holds under its name, so the draft holds only what the member typed.
 import type { ExternalIntegrations, ExternalParameterBody } from '@tovrena/client';
-import { textLength } from '@tovrena/contracts';
+import {
+  externalIntegrationsSchema,
+  externalParameterSchema,
+  textLength,
+  unlistedFields,
+} from '@tovrena/contracts';
 
 export type ExternalEntry = {
   id: number;
@@ -9,6 +14,8 @@ export type ExternalEntry = {
   description: string;
   /** Absent keeps the saved value; a text, even empty, replaces it. */
   value?: string;
+  /** The saved entry's fields the form does not know, sent back as read. */
+  unlisted?: Record<string, unknown>;
 };
 
 export type ExternalIssue = 'keyFormat' | 'keyDuplicate' | 'valueLength' | 'descriptionLength';
@@ -19,7 +26,12 @@ const MAX_TOTAL_BYTES = 65536;
 const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
 
 export const externalDraft = (record: ExternalIntegrations): ExternalEntry[] =>
-  record.entries.map((entry, id) => ({ id, key: entry.key, description: entry.description }));
+  record.entries.map((entry, id) => ({
+    id,
+    key: entry.key,
+    description: entry.description,
+    unlisted: unlistedFields(externalParameterSchema, entry),
+  }));
 
 /** Whether a saved value stays behind this entry: untouched, under a saved name that has one. */
 export function keepsSavedValue(entry: ExternalEntry, record: ExternalIntegrations): boolean {
@@ -58,14 +70,25 @@ export function externalIssues(entries: readonly ExternalEntry[]) {
   return { issues, tooLarge: entries.length > MAX_ENTRIES || total > MAX_TOTAL_BYTES };
 }
 
-export function externalBody(version: number, entries: readonly ExternalEntry[]) {
+/**
+ * The write of a checked draft. The service replaces the list whole, so the fields the form does
+ * not know go back as read, on the list and on each entry; the read-only `value_configured` never
+ * does.
+ */
+export function externalBody(
+  version: number,
+  entries: readonly ExternalEntry[],
+  saved: ExternalIntegrations,
+) {
   const { issues, tooLarge } = externalIssues(entries);
   if (tooLarge || issues.some((entry) => Object.keys(entry).length > 0)) {
     throw new Error('Invalid external parameters');
   }
   return {
+    ...unlistedFields(externalIntegrationsSchema, saved),
     version,
     entries: entries.map((entry): ExternalParameterBody => ({
+      ...entry.unlisted,
       key: entry.key.trim(),
       description: entry.description,
       ...(entry.value !== undefined ? { value: entry.value } : {}),

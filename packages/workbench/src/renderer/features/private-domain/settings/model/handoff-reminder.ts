@@ -1,5 +1,6 @@
 // The handoff reminder form's draft and its check.
 import type { HandoffReminderSettings } from '@tovrena/client';
+import { handoffReminderSettingsSchema, unlistedFields } from '@tovrena/contracts';
 import {
   clock,
   whole,
@@ -38,7 +39,11 @@ export const toDraft = (record: HandoffReminderSettings): ReminderDraft => ({
 export const sameDraft = (a: ReminderDraft, b: ReminderDraft) =>
   (Object.keys(a) as (keyof ReminderDraft)[]).every((key) => a[key] === b[key]);
 
-export function parse(draft: ReminderDraft) {
+/**
+ * The draft's checks and its write over the record read. The service replaces the settings whole,
+ * so the record's fields the form does not know go back as read; its version never does.
+ */
+export function parse(draft: ReminderDraft, saved: HandoffReminderSettings) {
   const window = windowIssues(draft.start, draft.end);
   const issues: FieldIssues<ReminderField> = {};
   const first = wholeIssue(draft.first, 5, 1440);
@@ -52,6 +57,7 @@ export function parse(draft: ReminderDraft) {
   return {
     issues,
     body: {
+      ...unlistedFields(handoffReminderSettingsSchema, saved),
       enabled: draft.enabled,
       first_delay_minutes: whole(draft.first, 5, 1440)!,
       interval_minutes: whole(draft.interval, 5, 1440)!,
