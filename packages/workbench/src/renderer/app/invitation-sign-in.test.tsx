@@ -4,7 +4,8 @@ import type { AuthSessionValue } from '@tovrena/auth';
 import type { ApiRequestInput } from '@tovrena/client';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRoute, redirect, type AnyRootRoute } from '@tanstack/react-router';
+import type { ReactElement } from 'react';
+import { createRoute, redirect, type AnyRootRoute, type AnyRoute } from '@tanstack/react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SignIn } from '@renderer/features/auth/routes/sign-in';
 import { InvitationPage } from '@renderer/features/workspaces/routes/invitation-page';
@@ -19,14 +20,16 @@ const TOKEN = 'invite_Token-0123456789';
 const LINK = `${WEB}/invitations/accept?token=${TOKEN}`;
 const JOINED = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
-const routes = (root: AnyRootRoute) =>
-  [
-    ['/', () => <p>directory</p>],
-    ['/login', () => <SignIn />],
-    ['/workspaces/$tenantId', () => <p>workspace</p>],
-  ]
-    .map(([path, component]) =>
-      createRoute({ getParentRoute: () => root, path: path as string, component }),
+const pages: [string, () => ReactElement][] = [
+  ['/', () => <p>directory</p>],
+  ['/login', () => <SignIn />],
+  ['/workspaces/$tenantId', () => <p>workspace</p>],
+];
+
+const routes = (root: AnyRootRoute): AnyRoute[] =>
+  pages
+    .map(([path, component]): AnyRoute =>
+      createRoute({ getParentRoute: () => root, path, component }),
     )
     .concat(
       // As the workbench's own route: the token goes from the address into the tab's hold.
