@@ -19,7 +19,9 @@ const bot = {
   mention_all: true,
 };
 
-const READ_ONLY = Object.keys(bot).filter((key) => key.endsWith('_at') || key.includes('_configured'));
+const READ_ONLY = Object.keys(bot).filter(
+  (key) => key.endsWith('_at') || key.includes('_configured'),
+);
 
 describe('the notification bot written back', () => {
   it.each<[string, Partial<FeishuDraft>, object]>([
