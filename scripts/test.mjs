@@ -7,6 +7,8 @@ const steps = [
   // Unused files, exports and dependencies: over everything, then over the product alone.
   ['knip', ['npx', 'knip', '--no-progress']],
   ['knip production', ['npx', 'knip', '--production', '--no-progress']],
+  // How far components still talk to the service themselves; each figure may only fall.
+  ['write measures', ['node', 'tools/write-measures.js']],
   ['format', ['npx', 'prettier', '--check', '--log-level', 'warn', '.']],
   ['unit', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'dom']],
   ['build', ['node', 'scripts/build.mjs', '--quiet']],
