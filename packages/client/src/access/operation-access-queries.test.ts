@@ -1,9 +1,12 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
+import { getOperationAccess } from '../endpoints/private-domain/operation-access';
+import { answeringClient } from '../testing/answering-client';
 import {
   checkedOperationAccess,
   confirmedWeComRead,
   currentSalesOperationAccess,
+  readOperationAccess,
   salesOperationAccessKey,
   type ObservedRead,
 } from './operation-access-queries';
@@ -39,6 +42,30 @@ describe('checkedOperationAccess', () => {
   ])('%s', (_name, answer, passes) => {
     if (passes) expect(checkedOperationAccess(answer)).toBe(answer);
     else expect(() => checkedOperationAccess(answer)).toThrow('Invalid operation access');
+  });
+});
+
+describe('the operation-access read', () => {
+  const read = (answer: unknown, channel?: 'wecom') =>
+    readOperationAccess(
+      getOperationAccess(answeringClient(answer).api, { tenantId: 't', channel }),
+    );
+
+  it.each<[string, unknown]>([
+    ['a flag given as text', { ...good, tenant_wide_read: 'true' }],
+    ['an optional flag given as text', { ...good, follow_up_plans: 'yes' }],
+    ['accounts that are not a list', { ...good, accounts: {} }],
+    ['an account without operations', { ...good, accounts: [{ id: ID }] }],
+    ['an account twice', { ...good, accounts: [good.accounts[0], good.accounts[0]] }],
+    ['null', null],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('answered with %s fails as invalid access on either channel', async (_name, answer) => {
+    await expect(read(answer)).rejects.toThrow(/^Invalid operation access$/);
+    await expect(read(answer, 'wecom')).rejects.toThrow(/^Invalid operation access$/);
+  });
+
+  it('reads a sound record', async () => {
+    await expect(read(good)).resolves.toEqual(good);
   });
 });
 

@@ -3,6 +3,7 @@ import { isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from './response-check-error';
 import type { SalesOperationAccess } from '../endpoints/private-domain/operation-access';
 import { startsWith, type QueryCacheClient } from '../query/query-cache';
+import { withAnswerError } from '../transport/with-answer-error';
 import { isRecord } from './is-record';
 
 /** Personal WeChat: ["tenant", id, "sales-operation-access"]; WeCom appends "wecom" and its scope. */
@@ -19,10 +20,11 @@ export function wecomDashboardAccessKey(tenantId: string, userId: string) {
 }
 
 const booleans = ['tenant_wide_read', 'tenant_wide_configure', 'saved_customer_lists'] as const;
+const INVALID_ACCESS = 'Invalid operation access';
 
 /** The access record every predicate trusts: its flags are booleans and its accounts unique UUIDs. */
 export function checkedOperationAccess(answer: unknown): SalesOperationAccess {
-  const fail = () => new ResponseCheckError('Invalid operation access');
+  const fail = () => new ResponseCheckError(INVALID_ACCESS);
   if (!isRecord(answer) || !Array.isArray(answer.accounts)) throw fail();
   if (!booleans.every((name) => typeof answer[name] === 'boolean')) throw fail();
   const seen = new Set<string>();
@@ -34,6 +36,13 @@ export function checkedOperationAccess(answer: unknown): SalesOperationAccess {
     seen.add(entry.id.toLowerCase());
   }
   return answer as SalesOperationAccess;
+}
+
+/** An operation-access read, failing as invalid access whichever check finds the fault. */
+export async function readOperationAccess(
+  read: Promise<SalesOperationAccess>,
+): Promise<SalesOperationAccess> {
+  return checkedOperationAccess(await withAnswerError(INVALID_ACCESS, read));
 }
 
 /** The cached personal answer, only when its read succeeded. */

@@ -7,6 +7,10 @@ import type {
   MessagePage,
 } from '../endpoints/private-domain/conversations';
 import { isRecord } from '../access/is-record';
+import { withAnswerError } from '../transport/with-answer-error';
+
+const INVALID_CONVERSATIONS = 'Invalid conversation page';
+const INVALID_MESSAGES = 'Invalid message page';
 
 function uniqueUuids(items: unknown[]): boolean {
   const seen = new Set<string>();
@@ -24,7 +28,7 @@ export function checkedConversationPage(answer: unknown): ConversationPage {
     typeof answer.has_more !== 'boolean' ||
     !uniqueUuids(answer.conversations)
   ) {
-    throw new ResponseCheckError('Invalid conversation page');
+    throw new ResponseCheckError(INVALID_CONVERSATIONS);
   }
   return answer as ConversationPage;
 }
@@ -36,9 +40,21 @@ export function checkedMessagePage(answer: unknown): MessagePage {
     typeof answer.has_more !== 'boolean' ||
     !uniqueUuids(answer.messages)
   ) {
-    throw new ResponseCheckError('Invalid message page');
+    throw new ResponseCheckError(INVALID_MESSAGES);
   }
   return answer as MessagePage;
+}
+
+/** A conversation page read, failing as an invalid page whichever check finds the fault. */
+export async function readConversationPage(
+  read: Promise<ConversationPage>,
+): Promise<ConversationPage> {
+  return checkedConversationPage(await withAnswerError(INVALID_CONVERSATIONS, read));
+}
+
+/** A message page read, failing as an invalid page whichever check finds the fault. */
+export async function readMessagePage(read: Promise<MessagePage>): Promise<MessagePage> {
+  return checkedMessagePage(await withAnswerError(INVALID_MESSAGES, read));
 }
 
 /** The record must be the conversation asked for. */

@@ -5,6 +5,7 @@ import { sameId } from '../access/same-id';
 import { getWorkspaceDirectory, type WorkspaceDirectory } from '../endpoints/tenancy/bootstrap';
 import { getTenantContext, type TenantContextResponse } from '../endpoints/tenancy/context';
 import type { ApiClient } from '../transport/create-client';
+import { withAnswerError } from '../transport/with-answer-error';
 import type { QueryCacheClient, QueryDefinition } from '../query/query-cache';
 import { isRecord } from '../access/is-record';
 
@@ -15,9 +16,11 @@ export function tenantKey(tenantId: string) {
   return ['tenant', tenantId, 'context'] as const;
 }
 
+const INVALID_DIRECTORY = 'Invalid workspace directory';
+
 /** The directory names a user, or null for an identity with no member record yet, and lists tenants with unique UUIDs. */
 export function checkedDirectory(answer: unknown): WorkspaceDirectory {
-  const fail = () => new ResponseCheckError('Invalid workspace directory');
+  const fail = () => new ResponseCheckError(INVALID_DIRECTORY);
   if (!isRecord(answer) || !Array.isArray(answer.tenants)) throw fail();
   if (answer.user !== null && !isRecord(answer.user)) throw fail();
   const ids = new Set<string>();
@@ -40,7 +43,10 @@ export function checkedTenantContext(answer: unknown, tenantId: string): TenantC
 export function directoryOptions(api: ApiClient): QueryDefinition<WorkspaceDirectory> {
   return {
     queryKey: directoryKey,
-    queryFn: async ({ signal }) => checkedDirectory(await getWorkspaceDirectory(api, { signal })),
+    queryFn: async ({ signal }) =>
+      checkedDirectory(
+        await withAnswerError(INVALID_DIRECTORY, getWorkspaceDirectory(api, { signal })),
+      ),
   };
 }
 

@@ -1,6 +1,12 @@
 // One query-options factory per assistant read; each checks access, its ids and the answer.
 import { queryOptions, type QueryKey } from '@tanstack/react-query';
-import { isUuid, ormelEndpoints, type ApiClient, type TenantAccessRecord } from '@tovrena/client';
+import {
+  isUuid,
+  ormelEndpoints,
+  withAnswerError,
+  type ApiClient,
+  type TenantAccessRecord,
+} from '@tovrena/client';
 import {
   canOrmel,
   checkedRun,
@@ -16,6 +22,8 @@ import {
   checkedInteractions,
   checkedMessages,
   checkedProjects,
+  INVALID_HISTORY_REFERENCES,
+  INVALID_ORMEL_REFERENCE,
 } from '../model/answer-checks';
 import type { ConversationScope, OrmelRun } from '../model/records';
 import {
@@ -56,13 +64,21 @@ function assistantRead<T, K extends QueryKey>(
 
 export const projectsOptions = (api: ApiClient, tenant: Tenant) =>
   assistantRead(tenant, projectsKey(tenant.id), [], async (signal) =>
-    checkedProjects(await ormelEndpoints.listProjects(api, { tenantId: tenant.id, signal })),
+    checkedProjects(
+      await withAnswerError(
+        INVALID_ORMEL_REFERENCE,
+        ormelEndpoints.listProjects(api, { tenantId: tenant.id, signal }),
+      ),
+    ),
   );
 
 export const conversationsOptions = (api: ApiClient, tenant: Tenant, projectId: string) =>
   assistantRead(tenant, conversationsKey(tenant.id, projectId), [projectId], async (signal) =>
     checkedConversations(
-      await ormelEndpoints.listConversations(api, { tenantId: tenant.id, projectId, signal }),
+      await withAnswerError(
+        INVALID_ORMEL_REFERENCE,
+        ormelEndpoints.listConversations(api, { tenantId: tenant.id, projectId, signal }),
+      ),
       projectId,
     ),
   );
@@ -93,13 +109,16 @@ export const messagesOptions = (
     scopeIds(scope),
     async (signal) => {
       checkedBefore(before ?? null);
-      const answer = await ormelEndpoints.listMessages(api, {
-        tenantId: tenant.id,
-        ...scope,
-        limit: HISTORY_PAGE,
-        ...(before ? { before } : {}),
-        signal,
-      });
+      const answer = await withAnswerError(
+        INVALID_HISTORY_REFERENCES,
+        ormelEndpoints.listMessages(api, {
+          tenantId: tenant.id,
+          ...scope,
+          limit: HISTORY_PAGE,
+          ...(before ? { before } : {}),
+          signal,
+        }),
+      );
       return checkedMessages(answer, scope);
     },
   );

@@ -21,6 +21,8 @@ import type {
 } from './records';
 
 export const WORKSPACE_ROOT = '/home/user/workspace/';
+export const INVALID_ORMEL_REFERENCE = 'Invalid ORMEL reference';
+export const INVALID_HISTORY_REFERENCES = 'Invalid history references';
 const ROLES = ['user', 'assistant', 'system'];
 const INTERACTION_STATES = ['pending', 'answered', 'expired', 'cancelled'];
 
@@ -28,7 +30,7 @@ const HISTORY_TIMESTAMP =
   /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,6})?(?:Z|[+-]\d{2}:\d{2})$/;
 
 function items(answer: unknown): unknown[] {
-  if (!isRecord(answer) || !Array.isArray(answer.items)) throw new Error('Invalid ORMEL reference');
+  if (!isRecord(answer) || !Array.isArray(answer.items)) throw new Error(INVALID_ORMEL_REFERENCE);
   return answer.items;
 }
 
@@ -79,7 +81,7 @@ export function checkedMessages(answer: unknown, scope: ConversationScope): Orme
   );
   const more = (answer as Record<string, unknown>).has_more;
   if (!valid || typeof more !== 'boolean' || (more && rows.length === 0))
-    throw new Error('Invalid history references');
+    throw new Error(INVALID_HISTORY_REFERENCES);
   return answer as OrmelMessagePage;
 }
 

@@ -1,11 +1,11 @@
 // The newest page of a conversation's messages, read every 5 s, and the older pages behind it.
 import {
-  checkedMessagePage,
   conversationKey,
   getMessages,
   hasPrivateDomain,
   isUuid,
   oldestCursor,
+  readMessagePage,
   requireConversation,
   type ApiClient,
   type MessageCursor,
@@ -34,13 +34,14 @@ export function liveMessagesOptions(
     queryKey: liveMessagesKey(tenant.id, conversationId),
     queryFn: async ({ signal }): Promise<MessagePage> => {
       requireConversation(tenant, conversationId);
-      const page = await getMessages(api, {
-        tenantId: tenant.id,
-        conversationId,
-        signal,
-        query: { limit: MESSAGE_PAGE_SIZE },
-      });
-      return checkedMessagePage(page);
+      return readMessagePage(
+        getMessages(api, {
+          tenantId: tenant.id,
+          conversationId,
+          signal,
+          query: { limit: MESSAGE_PAGE_SIZE },
+        }),
+      );
     },
     enabled: hasPrivateDomain(tenant) && isUuid(conversationId),
     refetchInterval: LIVE_REFRESH_MS,
@@ -60,13 +61,18 @@ export function historyMessagesOptions(
     initialPageParam: start,
     queryFn: async ({ signal, pageParam }): Promise<MessagePage> => {
       requireConversation(tenant, conversationId);
-      const page = await getMessages(api, {
-        tenantId: tenant.id,
-        conversationId,
-        signal,
-        query: { limit: MESSAGE_PAGE_SIZE, beforeId: pageParam.beforeId, before: pageParam.before },
-      });
-      return checkedMessagePage(page);
+      return readMessagePage(
+        getMessages(api, {
+          tenantId: tenant.id,
+          conversationId,
+          signal,
+          query: {
+            limit: MESSAGE_PAGE_SIZE,
+            beforeId: pageParam.beforeId,
+            before: pageParam.before,
+          },
+        }),
+      );
     },
     getNextPageParam: (last): MessageCursor | undefined =>
       last.has_more ? oldestCursor(last.messages) : undefined,

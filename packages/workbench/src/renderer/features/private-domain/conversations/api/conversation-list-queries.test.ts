@@ -1,6 +1,7 @@
 import { ApiError, invalidateQuickFilterCounts, type ApiClient } from '@tovrena/client';
 import { InfiniteQueryObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { conversationListOptions, quickFilterCountsOptions } from './conversation-list-queries';
 
 const tenant = {
@@ -90,5 +91,31 @@ describe('the open conversation list', () => {
     await vi.advanceTimersByTimeAsync(25_000);
     expect(calls).toEqual([0, 10_000, 20_000]);
     unsubscribe();
+  });
+});
+
+describe('a conversation page', () => {
+  const A = '00000000-0000-4000-8000-00000000000a';
+  const row = { id: A, chat_type: 1 };
+  const read = (answer: unknown) =>
+    new QueryClient().fetchInfiniteQuery(
+      conversationListOptions(answeringClient(answer).api, tenant, {}),
+    );
+
+  it.each<[string, unknown]>([
+    ['conversations that are not a list', { conversations: 'none', has_more: false }],
+    ['a row without its chat type', { conversations: [{ id: A }], has_more: false }],
+    ['no has_more', { conversations: [row] }],
+    ['a row id that is no UUID', { conversations: [{ ...row, id: 'c1' }], has_more: false }],
+    ['a row twice', { conversations: [row, { ...row, id: A.toUpperCase() }], has_more: false }],
+    ['null', null],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('answered with %s fails as an invalid page', async (_name, answer) => {
+    await expect(read(answer)).rejects.toThrow(/^Invalid conversation page$/);
+  });
+
+  it('is read when sound', async () => {
+    const page = { conversations: [row], has_more: false };
+    expect((await read(page)).pages).toEqual([page]);
   });
 });

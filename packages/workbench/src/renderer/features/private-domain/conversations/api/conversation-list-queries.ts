@@ -1,11 +1,11 @@
 // The personal-WeChat conversation list and its quick-filter counts.
 import {
-  checkedConversationPage,
   conversationsKey,
   countQuickFilters,
   countsDelay,
   listConversations,
   quickFilterCountsKey,
+  readConversationPage,
   requirePrivateDomain,
   type ApiClient,
   type ConversationPage,
@@ -40,20 +40,21 @@ export function conversationListOptions(
     initialPageParam: 0,
     queryFn: async ({ signal, pageParam }): Promise<ConversationPage> => {
       requirePrivateDomain(tenant);
-      const page = await listConversations(api, {
-        tenantId: tenant.id,
-        signal,
-        query: {
-          q: filters.q,
-          wechatAccountId: filters.account,
-          groupId: filters.group,
-          mode: filters.mode,
-          filter: filters.filter,
-          limit: CONVERSATION_PAGE_SIZE,
-          offset: pageParam,
-        },
-      });
-      return checkedConversationPage(page);
+      return readConversationPage(
+        listConversations(api, {
+          tenantId: tenant.id,
+          signal,
+          query: {
+            q: filters.q,
+            wechatAccountId: filters.account,
+            groupId: filters.group,
+            mode: filters.mode,
+            filter: filters.filter,
+            limit: CONVERSATION_PAGE_SIZE,
+            offset: pageParam,
+          },
+        }),
+      );
     },
     getNextPageParam: (last, pages) =>
       last.has_more ? pages.length * CONVERSATION_PAGE_SIZE : undefined,

@@ -12,6 +12,7 @@ import {
   PRIVATE_DOMAIN_OPERATE,
   type PrivateDomainTenant,
   ResponseCheckError,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { settingsKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
@@ -21,6 +22,8 @@ import { settling } from './handoff-arrivals';
 export const FRIEND_PAGE_SIZE = 50;
 export const GROUP_PAGE_SIZE = 20;
 export const MAX_PAGE = 10_000;
+const INVALID_FRIEND = 'Invalid friend candidate';
+const INVALID_WECHAT_GROUP = 'Invalid WeChat group candidate';
 
 export const groupsKey = (tenantId: string, accountId: string) =>
   [...settingsKey(tenantId), 'handoff', accountId] as const;
@@ -134,19 +137,22 @@ export function friendsOptions(
       requireHandoff(tenant, accountId, true);
       requirePage(q, page);
       if (q !== '' && page !== 1) throw new ResponseCheckError('Search results require narrowing');
-      const answer = await handoffEndpoints.listCandidates(api, {
-        tenantId: tenant.id,
-        accountId,
-        q,
-        page,
-        pageSize: FRIEND_PAGE_SIZE,
-        signal,
-      });
+      const answer = await withAnswerError(
+        INVALID_FRIEND,
+        handoffEndpoints.listCandidates(api, {
+          tenantId: tenant.id,
+          accountId,
+          q,
+          page,
+          pageSize: FRIEND_PAGE_SIZE,
+          signal,
+        }),
+      );
       checkRows(
         answer?.candidates,
         (candidate) => candidate?.friend_id,
         (candidate) => typeof candidate.wechat_id === 'string' && candidate.wechat_id !== '',
-        'Invalid friend candidate',
+        INVALID_FRIEND,
       );
       return answer;
     },
@@ -165,19 +171,22 @@ export function wechatGroupsOptions(
     queryFn: async ({ signal }) => {
       requireHandoff(tenant, accountId, true);
       requirePage(q, page);
-      const answer = await handoffEndpoints.listWechatGroups(api, {
-        tenantId: tenant.id,
-        accountId,
-        q,
-        page,
-        pageSize: GROUP_PAGE_SIZE,
-        signal,
-      });
+      const answer = await withAnswerError(
+        INVALID_WECHAT_GROUP,
+        handoffEndpoints.listWechatGroups(api, {
+          tenantId: tenant.id,
+          accountId,
+          q,
+          page,
+          pageSize: GROUP_PAGE_SIZE,
+          signal,
+        }),
+      );
       checkRows(
         answer?.groups,
         (group) => group?.cluster_id,
         () => true,
-        'Invalid WeChat group candidate',
+        INVALID_WECHAT_GROUP,
       );
       return answer;
     },

@@ -9,6 +9,7 @@ import {
   type HistoryImportStatus,
   type PrivateDomainTenant,
   hasPrivateDomain,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { wechatKey } from './wechat-cache';
@@ -35,6 +36,8 @@ export const BACKFILL_SKIP_REASONS = [
   'ineligible_or_unspoken',
 ] as const;
 
+const INVALID_REFERENCE = 'Invalid history reference';
+
 export const historyKey = (tenantId: string, accountId: string) =>
   [...wechatKey(tenantId), 'history', accountId] as const;
 
@@ -50,9 +53,18 @@ export function historyStatus(
     !reference(answer.execution_id) ||
     !(answer.action === null || ACTIONS.includes(answer.action))
   ) {
-    throw new ResponseCheckError('Invalid history reference');
+    throw new ResponseCheckError(INVALID_REFERENCE);
   }
   return answer;
+}
+
+/** A history answer, failing as an invalid reference too when the transport finds it off its form. */
+export async function readHistory(
+  read: Promise<HistoryImportStatus>,
+  tenantId: string,
+  accountId: string,
+): Promise<HistoryImportStatus> {
+  return historyStatus(await withAnswerError(INVALID_REFERENCE, read), tenantId, accountId);
 }
 
 export function historyOptions(api: ApiClient, tenant: PrivateDomainTenant, accountId: string) {
@@ -71,12 +83,11 @@ export function historyOptions(api: ApiClient, tenant: PrivateDomainTenant, acco
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant);
       if (!isUuid(accountId)) throw new ResponseCheckError('Invalid history account');
-      const answer = await wechatAccountSettingsEndpoints.getHistory(api, {
-        tenantId: tenant.id,
+      return readHistory(
+        wechatAccountSettingsEndpoints.getHistory(api, { tenantId: tenant.id, accountId, signal }),
+        tenant.id,
         accountId,
-        signal,
-      });
-      return historyStatus(answer, tenant.id, accountId);
+      );
     },
   });
 }

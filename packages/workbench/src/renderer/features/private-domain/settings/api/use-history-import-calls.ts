@@ -8,7 +8,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { historyOptions, historyStatus } from './history-queries';
+import { historyOptions, readHistory } from './history-queries';
 import { invalidateHistory } from './wechat-cache';
 
 export function useHistoryImportCalls(tenant: PrivateDomainTenant, accountId: string) {
@@ -22,8 +22,8 @@ export function useHistoryImportCalls(tenant: PrivateDomainTenant, accountId: st
   );
   return {
     start: async (body: HistoryStartRequest) =>
-      historyStatus(
-        await wechatAccountSettingsEndpoints.startHistory(api, { tenantId, accountId, body }),
+      readHistory(
+        wechatAccountSettingsEndpoints.startHistory(api, { tenantId, accountId, body }),
         tenantId,
         accountId,
       ),

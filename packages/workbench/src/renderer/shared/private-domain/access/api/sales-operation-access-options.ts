@@ -1,7 +1,7 @@
 // Query options of the operation-access read on each channel.
 import {
-  checkedOperationAccess,
   getOperationAccess,
+  readOperationAccess,
   requirePrivateDomain,
   salesOperationAccessKey,
   wecomDashboardAccessKey,
@@ -20,7 +20,7 @@ export function salesOperationAccessOptions(api: ApiClient, tenant: TenantAccess
     queryKey: salesOperationAccessKey(tenant.id),
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant);
-      return checkedOperationAccess(await getOperationAccess(api, { tenantId: tenant.id, signal }));
+      return readOperationAccess(getOperationAccess(api, { tenantId: tenant.id, signal }));
     },
     staleTime: 0,
     retry: false,
@@ -55,8 +55,8 @@ export function wecomOperationAccessOptions(
     queryKey: wecomAccessKey(tenant.id, scope),
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant);
-      return checkedOperationAccess(
-        await getOperationAccess(api, { tenantId: tenant.id, channel: 'wecom', signal }),
+      return readOperationAccess(
+        getOperationAccess(api, { tenantId: tenant.id, channel: 'wecom', signal }),
       );
     },
     staleTime: 0,

@@ -1,8 +1,8 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  checkedOperationAccess,
   getOperationAccess,
   hasPrivateDomain,
+  readOperationAccess,
   requirePrivateDomain,
   wecomOperationAccessKey,
   type ChannelKey,
@@ -41,8 +41,8 @@ export function useSalesOperationAccess({
         : wecomOperationAccessKey(tenant.id),
       queryFn: async ({ signal }) => {
         requirePrivateDomain(tenant);
-        return checkedOperationAccess(
-          await getOperationAccess(api, { tenantId: tenant.id, channel: 'wecom', signal }),
+        return readOperationAccess(
+          getOperationAccess(api, { tenantId: tenant.id, channel: 'wecom', signal }),
         );
       },
       enabled: allowed && wecom,
