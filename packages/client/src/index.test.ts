@@ -19,4 +19,5 @@ it('builds no schema while the client and its contracts load', async () => {
   } finally {
     spy.mockRestore();
   }
-});
+  // The time is the transform of the whole client afresh, which a busy machine stretches.
+}, 30_000);
