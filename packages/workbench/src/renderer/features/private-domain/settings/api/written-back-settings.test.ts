@@ -1,11 +1,14 @@
 import {
   getExternalIntegrations,
+  getMerchantBrief,
   handoffEndpoints,
   receptionEndpoints,
   replaceExternalIntegrations,
+  saveMerchantBrief,
   wechatSourceEndpoints,
 } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
+import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { legacyReception, RECEPTION_TENANT } from '../settings-test-support';
 import { apolloBody, apolloDraft, type ApolloDraft } from '../model/apollo';
@@ -164,4 +167,26 @@ describe('the handoff reminder settings written back', () => {
       expected_version: 2,
     });
   });
+});
+
+describe('the merchant brief written back', () => {
+  const brief = { version: 4, content: 'Tea', revalidation_pending: true, tone: 'plain' };
+
+  it.each(['wechat', 'wecom'] as const)(
+    'on %s keeps the fields the editor does not know, never the pending re-judgement',
+    async (channel) => {
+      const read = await getMerchantBrief(answeringClient(brief).api, { tenantId: 't', channel });
+      const { api, sent } = answeringClient({ ...brief, version: 5, content: 'Tea and cups' });
+      await saveMerchantBrief(api, {
+        tenantId: 't',
+        channel,
+        body: merchantBriefBody('Tea and cups', read),
+      });
+      expect(sent[0]?.body).toEqual({
+        expected_version: 4,
+        content: 'Tea and cups',
+        tone: 'plain',
+      });
+    },
+  );
 });
