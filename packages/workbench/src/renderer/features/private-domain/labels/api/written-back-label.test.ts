@@ -2,6 +2,7 @@ import { labelEndpoints } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { labelBody, labelForm, type LabelFormValues } from '../model/label-model';
+import { scheduleDraft } from '../model/schedule-draft';
 
 const LABEL = '00000000-0000-4000-8000-0000000000b1';
 const draft = {
@@ -78,5 +79,35 @@ describe('a label draft written back', () => {
     // A field follows its own option by id, never its position.
     for (const option of body.config.options)
       if (option.id !== 'o1') expect(option).not.toHaveProperty('colour');
+  });
+});
+
+describe('a label scan schedule written back', () => {
+  const schedule = {
+    kind: 'weekly',
+    every: 1,
+    weekdays: [1, 3],
+    monthDay: 1,
+    start: '2026-12-01',
+    time: '02:00',
+    skip_holidays: true,
+  };
+
+  it('keeps the fields the dialog does not know', async () => {
+    const read = await labelEndpoints.getLabel(
+      answeringClient({ ...label, scan_schedule: schedule }).api,
+      { tenantId: 't', labelId: LABEL },
+    );
+    const edited = { ...scheduleDraft(read.scan_schedule), time: '03:30' };
+    const { api, sent } = answeringClient({ ...label, scan_schedule: edited, lock_version: 6 });
+    await labelEndpoints.setLabelScanSchedule(api, {
+      tenantId: 't',
+      labelId: LABEL,
+      body: { expected_version: read.lock_version, schedule: edited },
+    });
+    expect(sent[0]?.body).toEqual({
+      expected_version: 5,
+      schedule: { ...schedule, time: '03:30' },
+    });
   });
 });
