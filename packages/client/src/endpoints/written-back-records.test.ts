@@ -35,7 +35,7 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => service.close());
 
-type Read = [schema: { shape: Record<string, unknown> }, record: object][];
+type Read = (readonly [schema: { shape: Record<string, unknown> }, record: object])[];
 
 describe('records written back, as the local service answers them', () => {
   it.each<[string, () => Promise<Read>]>([
