@@ -35,17 +35,19 @@ export const advertiserAccountSchema = lazySchema(() =>
 );
 export type AdvertiserAccount = z.infer<typeof advertiserAccountSchema>;
 
+const appConfigShape = () => ({
+  app_id: z.string().nullable(),
+  app_secret: z.object({ configured: z.boolean(), last_updated_at: z.string().nullable() }),
+  scopes: z.array(z.string()),
+  material_auth: z.boolean(),
+  callback_url: z.string(),
+});
+
+// Loose, because the application form writes the record back: a field a newer service adds
+// survives a save. The type names only the listed fields; `unlistedFields` gives the rest.
 /** The application as stored; its secret is never answered, only whether one is set. */
-export const adPlatformAppConfigSchema = lazySchema(() =>
-  z.object({
-    app_id: z.string().nullable(),
-    app_secret: z.object({ configured: z.boolean(), last_updated_at: z.string().nullable() }),
-    scopes: z.array(z.string()),
-    material_auth: z.boolean(),
-    callback_url: z.string(),
-  }),
-);
-export type AdPlatformAppConfig = z.infer<typeof adPlatformAppConfigSchema>;
+export const adPlatformAppConfigSchema = lazySchema(() => z.looseObject(appConfigShape()));
+export type AdPlatformAppConfig = z.infer<z.ZodObject<ReturnType<typeof appConfigShape>>>;
 
 export const advertiserAccountsSchema = lazySchema(() =>
   z.object({

@@ -69,18 +69,20 @@ export const feishuTestSchema = lazySchema(() => z.object({ ok: z.boolean() }));
 
 export const feishuRetrySchema = lazySchema(() => z.object({ outbox_id: z.string() }));
 
-export const ruleProfileSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    name: z.string(),
-    start_min: z.number(),
-    end_min: z.number(),
-    is_default: z.boolean(),
-    active: z.boolean(),
-    version: z.number(),
-  }),
-);
-export type RuleProfile = z.infer<typeof ruleProfileSchema>;
+const ruleProfileShape = () => ({
+  id: z.string(),
+  name: z.string(),
+  start_min: z.number(),
+  end_min: z.number(),
+  is_default: z.boolean(),
+  active: z.boolean(),
+  version: z.number(),
+});
+
+// Loose, because the profile form writes a profile back whole: a field a newer service adds
+// survives a save. The type names only the listed fields; `unlistedFields` gives the rest.
+export const ruleProfileSchema = lazySchema(() => z.looseObject(ruleProfileShape()));
+export type RuleProfile = z.infer<z.ZodObject<ReturnType<typeof ruleProfileShape>>>;
 
 export const ruleProfilesSchema = lazySchema(() =>
   z.object({ profiles: z.array(ruleProfileSchema) }),

@@ -88,28 +88,28 @@ export const snapshotLabelSchema = lazySchema(() =>
 );
 export type SnapshotLabel = z.infer<typeof snapshotLabelSchema>;
 
-export const savedCustomerListSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    channel: listChannelSchema,
-    name: z.string(),
-    definition: listDefinitionSchema,
-    lock_version: z.number(),
-    conditions_version: z.number(),
-    last_mutation_id: z.string(),
-    validity: z.enum(['valid', 'invalid']),
-    condition_issues: z.array(conditionIssueSchema),
-    created_at: z.string(),
-    created_by: z.object({ display_name: z.string().nullable() }),
-    conditions_updated_at: z.string(),
-    reference_display: listReferenceDisplaySchema,
-    labels: z.array(snapshotLabelSchema),
-    accounts: z.array(
-      z.object({ account_id: z.string(), name: z.string(), available: z.boolean() }),
-    ),
-  }),
-);
-export type SavedCustomerList = z.infer<typeof savedCustomerListSchema>;
+const savedListShape = () => ({
+  id: z.string(),
+  channel: listChannelSchema,
+  name: z.string(),
+  definition: listDefinitionSchema,
+  lock_version: z.number(),
+  conditions_version: z.number(),
+  last_mutation_id: z.string(),
+  validity: z.enum(['valid', 'invalid']),
+  condition_issues: z.array(conditionIssueSchema),
+  created_at: z.string(),
+  created_by: z.object({ display_name: z.string().nullable() }),
+  conditions_updated_at: z.string(),
+  reference_display: listReferenceDisplaySchema,
+  labels: z.array(snapshotLabelSchema),
+  accounts: z.array(z.object({ account_id: z.string(), name: z.string(), available: z.boolean() })),
+});
+
+// Loose, because the list editor writes a list back: a field a newer service adds survives a
+// save. The type names only the listed fields; `unlistedFields` gives the rest.
+export const savedCustomerListSchema = lazySchema(() => z.looseObject(savedListShape()));
+export type SavedCustomerList = z.infer<z.ZodObject<ReturnType<typeof savedListShape>>>;
 
 export const customerListDirectoryPageSchema = lazySchema(() =>
   z.object({

@@ -19,28 +19,40 @@ export const labelHeadShape = () => ({
   status: z.string(),
 });
 
-export const labelOptionSchema = lazySchema(() =>
-  z.object({ id: z.string(), name: z.string(), rule: z.string() }),
-);
-export type LabelOption = z.infer<typeof labelOptionSchema>;
+const labelOptionShape = () => ({ id: z.string(), name: z.string(), rule: z.string() });
+
+// Loose, like the configuration below, because the label editor writes a draft back whole: a
+// field a newer service adds survives a save. The types name only the listed fields;
+// `unlistedFields` gives the rest.
+export const labelOptionSchema = lazySchema(() => z.looseObject(labelOptionShape()));
+export type LabelOption = z.infer<z.ZodObject<ReturnType<typeof labelOptionShape>>>;
+
+const labelConfigBodyShape = () => ({
+  instructions: z.string(),
+  options: z.array(labelOptionSchema),
+  require_option: z.boolean(),
+});
 
 /** The configuration of one revision, as sent in create and config writes. */
-export const labelConfigBodySchema = lazySchema(() =>
-  z.object({
-    instructions: z.string(),
-    options: z.array(labelOptionSchema),
-    require_option: z.boolean(),
-  }),
-);
-export type LabelConfigBody = z.infer<typeof labelConfigBodySchema>;
+export const labelConfigBodySchema = lazySchema(() => z.object(labelConfigBodyShape()));
+export type LabelConfigBody = Omit<
+  z.infer<z.ZodObject<ReturnType<typeof labelConfigBodyShape>>>,
+  'options'
+> & { options: LabelOption[] };
 
-export const labelConfigSchema = lazySchema(() =>
-  labelConfigBodySchema.extend({
-    id: z.string(),
-    updated_at: z.string().optional(),
-  }),
-);
-export type LabelConfig = z.infer<typeof labelConfigSchema>;
+const labelConfigShape = () => ({
+  ...labelConfigBodyShape(),
+  id: z.string(),
+  updated_at: z.string().optional(),
+});
+
+export const labelConfigSchema = lazySchema(() => z.looseObject(labelConfigShape()));
+export type LabelConfig = Omit<
+  z.infer<z.ZodObject<ReturnType<typeof labelConfigShape>>>,
+  'options'
+> & {
+  options: LabelOption[];
+};
 
 const optionNameSchema = lazySchema(() => z.object({ id: z.string(), name: z.string() }));
 

@@ -5,17 +5,19 @@ import { lazySchema } from '../lazy-schema';
 import { utcTime } from '../utc-time';
 
 // camelCase `monthDay` is the record's own name on the wire.
-export const labelScanScheduleSchema = lazySchema(() =>
-  z.object({
-    kind: z.enum(['daily', 'weekly', 'monthly']),
-    every: z.number(),
-    weekdays: z.array(z.number()),
-    monthDay: z.union([z.number(), z.literal('last')]),
-    start: z.string(),
-    time: z.string(),
-  }),
-);
-export type LabelScanSchedule = z.infer<typeof labelScanScheduleSchema>;
+const scheduleShape = () => ({
+  kind: z.enum(['daily', 'weekly', 'monthly']),
+  every: z.number(),
+  weekdays: z.array(z.number()),
+  monthDay: z.union([z.number(), z.literal('last')]),
+  start: z.string(),
+  time: z.string(),
+});
+
+// Loose, because the schedule dialog writes a label's schedule back whole: a field a newer
+// service adds survives a save. The type names only the listed fields.
+export const labelScanScheduleSchema = lazySchema(() => z.looseObject(scheduleShape()));
+export type LabelScanSchedule = z.infer<z.ZodObject<ReturnType<typeof scheduleShape>>>;
 
 export const DEFAULT_LABEL_SCAN_SCHEDULE: LabelScanSchedule = Object.freeze({
   kind: 'daily',

@@ -2,11 +2,13 @@
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
 
-export const merchantBriefSchema = lazySchema(() =>
-  z.object({
-    version: z.number(),
-    content: z.string(),
-    revalidation_pending: z.boolean(),
-  }),
-);
-export type MerchantBrief = z.infer<typeof merchantBriefSchema>;
+const briefShape = () => ({
+  version: z.number(),
+  content: z.string(),
+  revalidation_pending: z.boolean(),
+});
+
+// Loose, because the brief editor writes the record back: a field a newer service adds survives a
+// save. The type names only the listed fields; `unlistedFields` gives the rest.
+export const merchantBriefSchema = lazySchema(() => z.looseObject(briefShape()));
+export type MerchantBrief = z.infer<z.ZodObject<ReturnType<typeof briefShape>>>;

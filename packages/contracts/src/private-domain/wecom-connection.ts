@@ -3,25 +3,28 @@
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
 
-export const weComConnectionSchema = lazySchema(() =>
-  z.object({
-    connection_id: z.string().nullable(),
-    mode: z.enum(['private', 'platform']),
-    configured: z.boolean(),
-    platform_available: z.boolean(),
-    config_version: z.number(),
-    base_url: z.string().nullable(),
-    merchant_id: z.string().nullable(),
-    app_id: z.string().nullable(),
-    callback_url: z.string().nullish(),
-    switch_blockers: z.array(z.string()),
-    intake_enabled: z.boolean(),
-    send_enabled: z.boolean(),
-    ai_enabled: z.boolean(),
-    aggregation_seconds: z.number(),
-  }),
-);
-export type WeComConnection = z.infer<typeof weComConnectionSchema>;
+const connectionShape = () => ({
+  connection_id: z.string().nullable(),
+  mode: z.enum(['private', 'platform']),
+  configured: z.boolean(),
+  platform_available: z.boolean(),
+  config_version: z.number(),
+  base_url: z.string().nullable(),
+  merchant_id: z.string().nullable(),
+  app_id: z.string().nullable(),
+  callback_url: z.string().nullish(),
+  switch_blockers: z.array(z.string()),
+  intake_enabled: z.boolean(),
+  send_enabled: z.boolean(),
+  ai_enabled: z.boolean(),
+  aggregation_seconds: z.number(),
+});
+
+// Loose, because the message controls write the connection's settings back: a field a newer
+// service adds survives a save. The type names only the listed fields; `unlistedFields` gives the
+// rest.
+export const weComConnectionSchema = lazySchema(() => z.looseObject(connectionShape()));
+export type WeComConnection = z.infer<z.ZodObject<ReturnType<typeof connectionShape>>>;
 
 export const weComPrivateSaveSchema = lazySchema(() =>
   z.object({

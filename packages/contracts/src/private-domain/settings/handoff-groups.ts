@@ -128,17 +128,19 @@ export const handoffReminderBodySchema = lazySchema(() =>
 );
 export type HandoffReminderBody = z.infer<typeof handoffReminderBodySchema>;
 
-export const customerInviteGroupSchema = lazySchema(() =>
-  z.object({
-    cluster_id: z.number().nullable(),
-    wx_cluster_id: z.string().nullable(),
-    group_name: z.string().nullable(),
-    can_configure: z.boolean(),
-    binding_version: z.number(),
-    version: z.number(),
-  }),
-);
-export type CustomerInviteGroup = z.infer<typeof customerInviteGroupSchema>;
+const inviteGroupShape = () => ({
+  cluster_id: z.number().nullable(),
+  wx_cluster_id: z.string().nullable(),
+  group_name: z.string().nullable(),
+  can_configure: z.boolean(),
+  binding_version: z.number(),
+  version: z.number(),
+});
+
+// Loose, because the invite setting is written back whole: a field a newer service adds survives
+// a save. The type names only the listed fields; `unlistedFields` gives the rest.
+export const customerInviteGroupSchema = lazySchema(() => z.looseObject(inviteGroupShape()));
+export type CustomerInviteGroup = z.infer<z.ZodObject<ReturnType<typeof inviteGroupShape>>>;
 
 export const customerInviteBodySchema = lazySchema(() =>
   z.object({

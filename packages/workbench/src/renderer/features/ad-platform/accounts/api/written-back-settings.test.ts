@@ -1,6 +1,7 @@
-import { adPlatformSettingsEndpoints } from '@tovrena/client';
+import { adPlatformMonitorEndpoints, adPlatformSettingsEndpoints } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { appBody, appDraft, type AppDraft } from '../model/app-contract';
 import { feishuBody, feishuDraft, readyToEnable, type FeishuDraft } from '../model/feishu';
 
 const bot = {
@@ -43,5 +44,43 @@ describe('the notification bot written back', () => {
     for (const readOnly of [...READ_ONLY, 'callback_url', 'health_status']) {
       expect(body).not.toHaveProperty(readOnly);
     }
+  });
+});
+
+describe('the developer application written back', () => {
+  const accounts = {
+    boundary: { mode: 'manual_receipt_only' },
+    access_status: 'ready',
+    accounts: [],
+    app_config: {
+      app_id: 'app-1',
+      app_secret: { configured: true, last_updated_at: '2026-01-01T00:00:00Z' },
+      scopes: ['report', 'ads'],
+      material_auth: false,
+      callback_url: 'https://cb.example.com/q',
+      region: 'north',
+    },
+  };
+
+  it.each<[string, Partial<AppDraft>, object]>([
+    ['material access granted', { material_auth: true }, { material_auth: true, app_secret: null }],
+    ['a rotated secret', { app_secret: 'new' }, { app_secret: 'new' }],
+    [
+      'another application',
+      { app_id: 'app-2', app_secret: 's' },
+      { app_id: 'app-2', app_secret: 's' },
+    ],
+  ])('after %s keeps the fields the form does not know', async (_edit, patch, changed) => {
+    const read = await adPlatformMonitorEndpoints.getAccounts(answeringClient(accounts).api, {
+      tenantId: 't',
+    });
+    const { api, sent } = answeringClient({ app_id_configured: true });
+    await adPlatformSettingsEndpoints.saveAppConfig(api, {
+      tenantId: 't',
+      body: appBody({ ...appDraft(read.app_config), ...patch }, read.app_config),
+    });
+    const body = sent[0]?.body as object;
+    expect(body).toMatchObject({ scopes: ['report', 'ads'], region: 'north', ...changed });
+    expect(body).not.toHaveProperty('callback_url');
   });
 });

@@ -7,6 +7,7 @@ import {
   type AdPlatformAppConfig,
   type AppConfigBody,
 } from '@tovrena/client';
+import { adPlatformAppConfigSchema, unlistedFields } from '@tovrena/contracts';
 
 export type AppDraft = { app_id: string; app_secret: string; material_auth: boolean };
 
@@ -24,12 +25,17 @@ export function appFingerprint(config: AdPlatformAppConfig): string {
   ]);
 }
 
+/**
+ * The write of a draft over the application read. The service replaces it whole, so the fields the
+ * form does not know go back as read; the secret's state and the callback address never do.
+ */
 export function appBody(draft: AppDraft, config: AdPlatformAppConfig): AppConfigBody {
   const appId = draft.app_id.trim();
   if (appId === '') throw new Error('App ID required');
   const secret = draft.app_secret.trim();
   const scopes = config.app_id ? config.scopes : AD_PLATFORM_DEFAULT_SCOPES;
   return {
+    ...unlistedFields(adPlatformAppConfigSchema, config),
     app_id: appId,
     app_secret: secret === '' ? null : secret,
     material_auth: draft.material_auth,

@@ -13,6 +13,7 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
 import { canQianchuan } from '../../platform/model/access';
+import { profileBody } from '../model/profile-body';
 
 export type ProfileFormProps = {
   profile?: RuleProfile;
@@ -105,7 +106,7 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
         await command.send({
           kind: 'update-profile',
           profileId: profile.id,
-          body: { name, start_min: start, end_min: end, expected_version: profile.version },
+          body: profileBody(profile, { name, start_min: start, end_min: end }),
         });
       else
         await command.send({

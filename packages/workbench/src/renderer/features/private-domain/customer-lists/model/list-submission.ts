@@ -7,6 +7,7 @@ import type {
   SavedCustomerList,
   UpdateCustomerListBody,
 } from '@tovrena/client';
+import { savedCustomerListSchema, unlistedFields } from '@tovrena/contracts';
 
 export type ListSubmission = {
   id: string;
@@ -26,6 +27,11 @@ export type SubmissionInput = {
   base?: SavedCustomerList;
 };
 
+/**
+ * An update writes over the list read, which the service replaces whole, so the list's fields the
+ * editor does not know go back as read; what the service keeps of the list (its versions, validity,
+ * references, creator and times) never does.
+ */
 export function listSubmission(input: SubmissionInput): ListSubmission {
   const { id, name, definition, channel, mutationId, editing, base } = input;
   if (editing && base)
@@ -33,7 +39,13 @@ export function listSubmission(input: SubmissionInput): ListSubmission {
       id,
       mutationId,
       base,
-      body: { name, definition, mutation_id: mutationId, expected_version: base.lock_version },
+      body: {
+        ...unlistedFields(savedCustomerListSchema, base),
+        name,
+        definition,
+        mutation_id: mutationId,
+        expected_version: base.lock_version,
+      },
     };
   if (definition.mode !== 'filtered' || definition.conditions.length === 0)
     throw new Error('Invalid new list definition');

@@ -176,7 +176,10 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         ? await labels.saveLabelConfig({
             ...scope,
             labelId: label.id,
-            body: { expected_version: version, config: labelBody(cleaned) },
+            body: {
+              expected_version: version,
+              config: labelBody(cleaned, label.draft ?? label.current),
+            },
           })
         : await labels.createLabel({
             ...scope,

@@ -4,6 +4,7 @@ import {
   salesRequest,
   type CustomerLabel,
   type LabelRuleProposal,
+  type MerchantBrief,
   type ProposalClause,
   type ProposedLabel,
   type RuleSource,
@@ -28,6 +29,7 @@ import {
 import { ChevronDown, Sparkles } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import { namedAction } from '@renderer/shared/utils/named-action';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -64,8 +66,9 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
   const [proposal, setProposal] = useState<LabelRuleProposal | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<AssistantError | null>(null);
-  // Version 0 is the brief never saved yet, which a save may still name; null is "not read".
-  const [briefVersion, setBriefVersion] = useState<number | null>(null);
+  // The brief as read with the proposal, which a save writes over; version 0 is the brief never
+  // saved yet, which a save may still name; null is "not read".
+  const [savedBrief, setSavedBrief] = useState<MerchantBrief | null>(null);
   const [briefSaved, setBriefSaved] = useState(false);
   const attempt = useRef<Attempt | null>(null);
   const applications = useRef(new Map<number, string>());
@@ -119,7 +122,7 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
       });
       if (!current()) return;
       applications.current = new Map();
-      setBriefVersion(brief.version);
+      setSavedBrief(brief);
       setBriefSaved(false);
       setProposal(answer);
     } catch {
@@ -175,17 +178,17 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
 
   const saveBrief = async () => {
     const brief = proposal?.result?.merchant_brief;
-    if (!brief || briefVersion === null || busy) return;
+    if (!brief || savedBrief === null || busy) return;
     const current = epoch.capture();
     setBusy(true);
     setError(null);
     try {
       const saved = await assistant.saveMerchantBrief({
         ...request,
-        body: { expected_version: briefVersion, content: brief.text },
+        body: merchantBriefBody(brief.text, savedBrief),
       });
       if (!current()) return;
-      setBriefVersion(saved.version);
+      setSavedBrief(saved);
       setBriefSaved(true);
     } catch {
       if (current()) setError('brief');

@@ -1,9 +1,5 @@
 // The scan schedule of an AI label, with its next three scans in Beijing time.
-import {
-  DEFAULT_LABEL_SCAN_SCHEDULE,
-  nextScanTimes,
-  type LabelScanSchedule,
-} from '@tovrena/client';
+import { nextScanTimes, type LabelScanSchedule } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -31,6 +27,7 @@ import { BEIJING_ZONE } from '@tovrena/contracts';
 import { useId, useState, type RefObject } from 'react';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { TimeText } from '@renderer/shared/widgets/time-text';
+import { scheduleDraft } from '../model/schedule-draft';
 import { MONTH_DAYS, scheduleValid, WEEKDAYS } from '../model/schedule-valid';
 
 export type ScanScheduleDialogProps = {
@@ -55,10 +52,7 @@ export function ScanScheduleDialog({
 }: ScanScheduleDialogProps) {
   const { t } = useTovrenaI18n();
   const id = useId();
-  const [draft, setDraft] = useState<LabelScanSchedule>(() => ({
-    ...(schedule ?? DEFAULT_LABEL_SCAN_SCHEDULE),
-    weekdays: [...(schedule ?? DEFAULT_LABEL_SCAN_SCHEDULE).weekdays],
-  }));
+  const [draft, setDraft] = useState(() => scheduleDraft(schedule));
   const [openedAt] = useState(() => now ?? Date.now());
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -8,6 +8,7 @@ import {
   LABEL_OPTIONS_MAX,
   meetsStoredText,
   type CustomerLabel,
+  type LabelConfig,
   type LabelConfigBody,
   type LabelKind,
   type LabelSelection,
@@ -16,6 +17,7 @@ import {
   type TrialExpectation,
   type TrialRun,
 } from '@tovrena/client';
+import { labelConfigSchema, labelOptionSchema, unlistedFields } from '@tovrena/contracts';
 
 export type LabelFormOption = { id: string; name: string; rule: string };
 
@@ -89,11 +91,21 @@ export function kindFields(values: LabelFormValues): LabelFormValues {
   };
 }
 
-export function labelBody(values: LabelFormValues): LabelConfigBody {
+/**
+ * The configuration a save sends, over the one read when there is one. The service replaces the
+ * draft whole, so the fields the form does not know go back as read, on the configuration and on
+ * each option still there (matched by id); the configuration's id and time never do.
+ */
+export function labelBody(values: LabelFormValues, saved?: LabelConfig | null): LabelConfigBody {
   const clean = cleanLabel(kindFields(values));
+  const read = new Map(saved?.options.map((option) => [option.id, option]));
   return {
+    ...(saved ? unlistedFields(labelConfigSchema, saved) : {}),
     instructions: clean.instructions,
-    options: clean.options,
+    options: clean.options.map((option) => {
+      const before = read.get(option.id);
+      return { ...(before ? unlistedFields(labelOptionSchema, before) : {}), ...option };
+    }),
     require_option: requireOptionAvailable(values) && values.require_option,
   };
 }

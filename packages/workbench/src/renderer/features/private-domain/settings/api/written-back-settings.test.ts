@@ -1,15 +1,19 @@
 import {
   getExternalIntegrations,
+  getMerchantBrief,
   handoffEndpoints,
   receptionEndpoints,
   replaceExternalIntegrations,
+  saveMerchantBrief,
   wechatSourceEndpoints,
 } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
+import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { legacyReception, RECEPTION_TENANT } from '../settings-test-support';
 import { apolloBody, apolloDraft, type ApolloDraft } from '../model/apollo';
 import { parse as reminderWrite, toDraft as reminderDraft } from '../model/handoff-reminder';
+import { inviteBody, type InviteTarget } from '../model/customer-invite';
 import { externalBody, externalDraft, type ExternalEntry } from '../model/external';
 import { receptionBody, receptionDraft } from '../model/reception';
 
@@ -162,6 +166,59 @@ describe('the handoff reminder settings written back', () => {
       ...changed,
       version: undefined,
       expected_version: 2,
+    });
+  });
+});
+
+describe('the merchant brief written back', () => {
+  const brief = { version: 4, content: 'Tea', revalidation_pending: true, tone: 'plain' };
+
+  it.each(['wechat', 'wecom'] as const)(
+    'on %s keeps the fields the editor does not know, never the pending re-judgement',
+    async (channel) => {
+      const read = await getMerchantBrief(answeringClient(brief).api, { tenantId: 't', channel });
+      const { api, sent } = answeringClient({ ...brief, version: 5, content: 'Tea and cups' });
+      await saveMerchantBrief(api, {
+        tenantId: 't',
+        channel,
+        body: merchantBriefBody('Tea and cups', read),
+      });
+      expect(sent[0]?.body).toEqual({
+        expected_version: 4,
+        content: 'Tea and cups',
+        tone: 'plain',
+      });
+    },
+  );
+});
+
+describe('the customer invitation group written back', () => {
+  const setting = {
+    cluster_id: 12,
+    wx_cluster_id: 'wx12',
+    group_name: 'VIP',
+    can_configure: true,
+    binding_version: 2,
+    version: 7,
+    invite_note: 'Welcome',
+  };
+
+  it.each<[string, InviteTarget]>([
+    ['another group chosen', { cluster_id: 13, wx_cluster_id: 'wx13' }],
+    ['the group cleared', { cluster_id: null, wx_cluster_id: null }],
+  ])('with %s keeps the fields the screen does not know', async (_edit, target) => {
+    const scope = { tenantId: 't', accountId: 'a1' };
+    const read = await handoffEndpoints.getCustomerInviteGroup(answeringClient(setting).api, scope);
+    const { api, sent } = answeringClient({ ...setting, ...target, version: 8 });
+    await handoffEndpoints.saveCustomerInviteGroup(api, {
+      ...scope,
+      body: inviteBody(target, read),
+    });
+    expect(sent[0]?.body).toEqual({
+      ...target,
+      invite_note: 'Welcome',
+      expected_binding_version: 2,
+      expected_version: 7,
     });
   });
 });

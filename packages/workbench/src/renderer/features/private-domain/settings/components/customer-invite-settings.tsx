@@ -32,6 +32,7 @@ import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-pa
 import { AccountBack, AccountInfo } from './account-list';
 import { AccountSections } from './account-sections';
 import { useCustomerInvite } from '../api/use-customer-invite';
+import { inviteBody, type InviteTarget } from '../model/customer-invite';
 
 export const targetName = (
   record: Pick<CustomerInviteGroup, 'group_name' | 'wx_cluster_id' | 'cluster_id'>,
@@ -74,7 +75,7 @@ export function Destination({ account }: { account: WechatAccount }) {
   const configured = record?.cluster_id !== null && record?.cluster_id !== undefined;
   const reading = query.isFetching;
 
-  const write = async (target: { cluster_id: number | null; wx_cluster_id: string | null }) => {
+  const write = async (target: InviteTarget) => {
     setBusy(true);
     setError(null);
     setSaved(false);
@@ -83,11 +84,7 @@ export function Destination({ account }: { account: WechatAccount }) {
       if (!mayEdit || !record || reading || query.isError) {
         throw new AccessUnavailableError('Invite settings unavailable');
       }
-      const receipt = await invite.save({
-        ...target,
-        expected_binding_version: record.binding_version,
-        expected_version: record.version,
-      });
+      const receipt = await invite.save(inviteBody(target, record));
       if (!current()) return;
       if (!(await invite.accept(receipt, current))) return;
       setPicker(false);

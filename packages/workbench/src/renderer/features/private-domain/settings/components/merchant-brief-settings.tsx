@@ -29,6 +29,7 @@ import {
   merchantBriefKey,
 } from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
+import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import {
   useSettingsWrite,
   writeActionState,
@@ -77,7 +78,8 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
   const [start] = useState(() =>
     record.version === 0 ? t('desktop.settings.brief.template') : record.content,
   );
-  const [base, setBase] = useState({ text: start, version: record.version });
+  // The brief the text was last reset from: a save writes over it.
+  const [base, setBase] = useState({ text: start, version: record.version, brief: record });
   const [text, setText] = useState(start);
   const [asking, setAsking] = useState<MerchantBrief>();
   const [revalidateFailed, setRevalidateFailed] = useState(false);
@@ -87,7 +89,7 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
   const dirty = text !== base.text;
 
   const resetTo = (brief: MerchantBrief) => {
-    setBase({ text: brief.content, version: brief.version });
+    setBase({ text: brief.content, version: brief.version, brief });
     setText(brief.content);
   };
   // A clean form follows a newer brief; a dirty one keeps its text and shows the conflict.
@@ -98,7 +100,7 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
     const sent = base.version;
     try {
       await write.save(
-        () => briefCalls.save({ expected_version: sent, content: text }),
+        () => briefCalls.save(merchantBriefBody(text, base.brief)),
         (receipt) => {
           resetTo(receipt);
           setRevalidateFailed(false);

@@ -55,13 +55,13 @@ export function Controls({ data }: { data: WeComConnection }) {
 
   // A period that cannot be saved shows its error before Save asks anything.
   const check = () => {
-    if (controlsBody(values)) return true;
+    if (controlsBody(values, base)) return true;
     setInvalidPeriod(true);
     return false;
   };
 
   const save = async () => {
-    const body = controlsBody(values);
+    const body = controlsBody(values, base);
     if (!body) {
       setInvalidPeriod(true);
       return;

@@ -1,6 +1,7 @@
 // The connection form's values and rules: seven required private fields whose four secrets are
 // never prefilled, the message controls' AI requirement, and when a connection may be retired.
 import type { WeComConnection, WeComControls, WeComPrivateSave } from '@tovrena/client';
+import { unlistedFields, weComConnectionSchema } from '@tovrena/contracts';
 
 export const CREDENTIAL_FIELDS = [
   'base_url',
@@ -89,10 +90,19 @@ export function quietPeriod(text: string): number | undefined {
   return seconds <= 300 ? seconds : undefined;
 }
 
-export function controlsBody(values: ControlValues): WeComControls | undefined {
+/**
+ * The controls' write over the connection read, or undefined for a period that cannot be saved.
+ * The controls are the connection's settings written back, so the fields the form does not know go
+ * back as read; the connection's identity, mode, credentials' names, address and blockers never do.
+ */
+export function controlsBody(
+  values: ControlValues,
+  saved: WeComConnection,
+): WeComControls | undefined {
   const seconds = quietPeriod(values.aggregation_seconds);
   if (seconds === undefined) return undefined;
   return {
+    ...unlistedFields(weComConnectionSchema, saved),
     expected_version: values.expected_version,
     intake_enabled: values.intake_enabled,
     send_enabled: values.send_enabled,
