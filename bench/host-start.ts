@@ -1,11 +1,13 @@
-// A new user's cold start, headed: the host spawned in the development channel on a fresh profile
-// until the sign-in form is painted in its window, against Chromium spawned directly (no Node
-// driver) opening a blank application window of the same kind until its first contentful paint.
-// Both run on a virtual display of their own with a window manager, and are timed from before
-// their process exists, on the wall clock the page's paint entries share. Neither page has the
-// benchmark's driver on it while it loads: the page is watched for through the endpoint's target
-// list, and its paint entries, which the page keeps, are read once it has had time to paint. The
-// host's start is also taken apart into its steps, printed as medians beside the figure.
+// A new user's first start and the usual start after it, headed. The host is spawned in the
+// development channel on a fresh profile until the sign-in form is painted in its window, then
+// again on the profile that start left; beside it Chromium is spawned directly (no Node driver)
+// opening a blank application window of the same kind until its first contentful paint, on a
+// fresh profile and then on the one its own first start left. All run on a virtual display of
+// their own with a window manager, and are timed from before their process exists, on the wall
+// clock the page's paint entries share. No page has the benchmark's driver on it while it loads:
+// the page is watched for through the endpoint's target list, and its paint entries, which the
+// page keeps, are read once it has had time to paint. The host's starts are also taken apart into
+// their steps, printed as medians beside the figures.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +21,7 @@ import { hostEnvironment } from '../src/main/host-environment.mjs';
 import { TRUSTED_SPKI_VARIABLE } from '../src/main/configuration';
 import { localServiceSpki } from '../src/main/local-service-trust';
 import { startDisplay } from '../e2e/support/virtual-display';
-import { median, sideBySide, type Benchmark } from './support';
+import { median, paired, type Benchmark } from './support';
 
 const ROUNDS = 7;
 // The local service's key hash, read once for every round.
@@ -58,7 +60,7 @@ const HOST_STEPS = `(() => {
 })()`;
 
 type Steps = Record<string, number>;
-const hostSteps: Steps[] = [];
+type StartKind = 'first' | 'usual';
 
 /** The display both sides open their windows on, for the run. */
 let display = '';
@@ -82,6 +84,11 @@ async function until<T>(
     if (Date.now() > deadline) throw new Error(`no ${what} in time`);
     await sleep(10);
   }
+}
+
+// An earlier start's port file would be read as this one's.
+function forgetPortFile(folder: string): void {
+  rmSync(path.join(folder, 'DevToolsActivePort'), { force: true });
 }
 
 function portFile(folder: string): number | undefined {
@@ -157,8 +164,10 @@ function removeFolder(folder: string): void {
   }
 }
 
-async function hostStart(): Promise<number> {
-  const config = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-host-'));
+/** One start of the host on the configuration folder `config`, and its steps. */
+async function hostStart(config: string): Promise<{ painted: number; steps: Steps }> {
+  const profile = path.join(config, DEVELOPMENT_PROFILE);
+  forgetPortFile(profile);
   // The environment `npm start` gives the host, which passes the local service's key hash when
   // the service has made its certificate.
   const env = hostEnvironment(onDisplay({ ...process.env, XDG_CONFIG_HOME: config }));
@@ -174,33 +183,30 @@ async function hostStart(): Promise<number> {
   });
   let browser: Browser | undefined;
   try {
-    const found = await pageOnceSettled(
-      path.join(config, DEVELOPMENT_PROFILE),
-      child,
-      'document',
-      (url) => url.includes('/index.html'),
+    const found = await pageOnceSettled(profile, child, 'document', (url) =>
+      url.includes('/index.html'),
     );
     browser = found.browser;
     const painted = await found.page.evaluate<number>(FORM_PAINTED);
     const steps = await found.page.evaluate<Steps>(HOST_STEPS);
-    hostSteps.push({
+    const timed: Steps = {
       'port file seen': found.listening - started,
       'document navigation': steps.navigationStart! - started,
       'document asked': steps.requestStart! - started,
       'document answered': steps.responseEnd! - started,
       'document parsed': steps.domContentLoaded! - started,
       'form painted': painted - started,
-    });
-    return painted - started;
+    };
+    return { painted: painted - started, steps: timed };
   } finally {
     await browser?.close().catch(() => undefined);
     await ended(child, 'SIGTERM');
-    removeFolder(config);
   }
 }
 
-async function bareStart(): Promise<number> {
-  const profile = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-bare-'));
+/** One start of bare Chromium on `profile`. */
+async function bareStart(profile: string): Promise<number> {
+  forgetPortFile(profile);
   // The flags the host starts Chromium with, so the two differ only in what runs around it.
   const args = runtimeChromiumArgs({ profile, headless: false, extra: [], firstPage: BLANK_PAGE });
   const started = Date.now();
@@ -219,29 +225,102 @@ async function bareStart(): Promise<number> {
   } finally {
     await browser?.close().catch(() => undefined);
     await ended(child, 'SIGTERM');
+  }
+}
+
+type Rounds = {
+  host: Record<StartKind, number[]>;
+  bare: Record<StartKind, number[]>;
+  steps: Record<StartKind, Steps[]>;
+};
+
+// A first start on a fresh folder, then the usual start on what it left.
+async function hostRound(rounds: Rounds): Promise<void> {
+  const config = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-host-'));
+  try {
+    for (const kind of ['first', 'usual'] as const) {
+      const { painted, steps } = await hostStart(config);
+      rounds.host[kind].push(painted);
+      rounds.steps[kind].push(steps);
+    }
+  } finally {
+    removeFolder(config);
+  }
+}
+
+async function bareRound(rounds: Rounds): Promise<void> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-bare-'));
+  try {
+    for (const kind of ['first', 'usual'] as const)
+      rounds.bare[kind].push(await bareStart(profile));
+  } finally {
     removeFolder(profile);
   }
 }
 
-export function hostStartPaint(): Benchmark {
-  return {
-    name: 'host spawn to sign-in form painted in its headed window / Chromium spawn to blank app window first paint',
-    unit: 'ms',
-    target: 1.5,
-    run: async () => {
-      const virtual = await startDisplay();
-      display = virtual.display;
-      hostSteps.length = 0;
-      try {
-        return await sideBySide(ROUNDS, hostStart, bareStart);
-      } finally {
-        virtual.stop();
-        const names = Object.keys(hostSteps[0] ?? {});
-        const medians = names.map(
-          (name) => `${name} ${Math.round(median(hostSteps.map((steps) => steps[name]!)))}`,
-        );
-        console.log(`  host steps from spawn, median ms: ${medians.join(', ')}`);
+function printSteps(kind: StartKind, steps: Steps[]): void {
+  const names = Object.keys(steps[0] ?? {});
+  const medians = names.map(
+    (name) => `${name} ${Math.round(median(steps.map((each) => each[name]!)))}`,
+  );
+  console.log(`  host steps of the ${kind} start from spawn, median ms: ${medians.join(', ')}`);
+}
+
+// Both figures come from the same rounds, measured once for whichever of them runs first.
+let measured: Promise<Rounds> | undefined;
+
+function measureRounds(): Promise<Rounds> {
+  measured ??= (async () => {
+    const rounds: Rounds = {
+      host: { first: [], usual: [] },
+      bare: { first: [], usual: [] },
+      steps: { first: [], usual: [] },
+    };
+    const virtual = await startDisplay();
+    display = virtual.display;
+    try {
+      // Alternated so drift on a busy machine hits both alike.
+      for (let i = 0; i < ROUNDS; i++) {
+        if (i % 2) {
+          await bareRound(rounds);
+          await hostRound(rounds);
+        } else {
+          await hostRound(rounds);
+          await bareRound(rounds);
+        }
       }
+      return rounds;
+    } finally {
+      virtual.stop();
+    }
+  })();
+  return measured;
+}
+
+function startFigure(kind: StartKind, name: string, target: number): Benchmark {
+  return {
+    name,
+    unit: 'ms',
+    target,
+    run: async () => {
+      const rounds = await measureRounds();
+      printSteps(kind, rounds.steps[kind]);
+      return paired(rounds.host[kind], rounds.bare[kind]);
     },
   };
+}
+
+export function hostStartPaint(): Benchmark[] {
+  return [
+    startFigure(
+      'usual',
+      'usual start: host spawn on the profile of an earlier start to sign-in form painted in its headed window / Chromium spawn on the profile of its own earlier start to blank app window first paint',
+      1.3,
+    ),
+    startFigure(
+      'first',
+      'first start: host spawn on a fresh profile to sign-in form painted in its headed window / Chromium spawn on a fresh profile to blank app window first paint',
+      1.5,
+    ),
+  ];
 }

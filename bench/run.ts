@@ -24,7 +24,7 @@ const browser = await launchBrowser();
 // Words given on the command line pick the benchmarks whose names hold one of them.
 const wanted = process.argv.slice(2);
 const all: Benchmark[] = [
-  hostStartPaint(),
+  ...hostStartPaint(),
   hostStartsUnderLoad(),
   ...signInLoad(browser),
   documentPaint(browser),

@@ -54,6 +54,27 @@ async function thirdConversation(mode: 'auto' | 'manual') {
 }
 
 describe('the conversation record on the real host', () => {
+  // zod's test of whether it may eval is refused by the document's policy, and Chromium reports
+  // the refusal even though zod catches it; a signed-in screen parses answers from its first load.
+  test('a signed-in screen loads without a policy violation', async () => {
+    await asOwner(async (page) => {
+      await go(page, LIST);
+      await page.locator('[data-chat-row]').first().waitFor(WAIT);
+      await page.addInitScript(() => {
+        const counted = window as unknown as { violations: string[] };
+        counted.violations = [];
+        document.addEventListener('securitypolicyviolation', (event) =>
+          counted.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      });
+      await page.reload();
+      await page.locator('[data-chat-row]').first().waitFor(WAIT);
+      expect(
+        await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+      ).toEqual([]);
+    });
+  });
+
   test('sends text, an image and a document, takes a suggestion and locks after an unknown outcome', async () => {
     await asOwner(async (page) => {
       const { list, record } = await openFirst(page, 'manual');

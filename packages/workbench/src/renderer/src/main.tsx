@@ -1,9 +1,12 @@
 // The renderer's entry: starts the workbench once per document load, or shows the failure screen.
+import { schemasWithoutEval } from '@tovrena/contracts';
 import { createRoot } from 'react-dom/client';
 import { FailureScreen } from './failure-screen';
 import { fallbackLocale, start } from './start';
 import './styles.css';
 
+// Before any schema is built: the page's policy allows no eval.
+schemasWithoutEval();
 const container = document.getElementById('root');
 if (container) {
   const root = createRoot(container);

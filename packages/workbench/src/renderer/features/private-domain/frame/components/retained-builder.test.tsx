@@ -31,7 +31,7 @@ const access = (configure: boolean) => ({
 });
 
 type Answer = 'hang' | 'fail' | 'allowed' | 'refused';
-type Shown = 'shown' | 'hidden';
+type Shown = 'shown';
 
 function setup(answers: Answer[], cached?: boolean) {
   const request = vi.fn(() => {
@@ -73,8 +73,9 @@ describe('the retained builder', () => {
       'web.sales.operationAccess.builderConfigureRequired',
     ],
     ['active and allowed', true, 'allowed', undefined, 'wizard for ' + TENANT, 'shown'],
-    // An answer read elsewhere in the frame already allows it: mounted, but out of sight.
-    ['allowed but not active', false, 'hang', true, undefined, 'hidden'],
+    // An answer read elsewhere in the frame already allows it, but it was never opened: nothing
+    // of the builder is mounted (or loaded) behind another page.
+    ['allowed elsewhere but never opened', false, 'hang', true, undefined],
   ])('%s', async (_name, active, answer, cached, text, shown) => {
     const { request, tree } = setup([answer], cached);
     const view = renderWithKeys(tree(active));
@@ -83,7 +84,6 @@ describe('the retained builder', () => {
     // Nothing is read until the builder is first shown.
     if (!active) expect(request).not.toHaveBeenCalled();
     if (shown) expect(block()).not.toBeNull();
-    if (shown === 'hidden') expect(block()).not.toBeVisible();
     if (shown === 'shown') expect(block()).toBeVisible();
     if (!shown) expect(block()).toBeNull();
   });

@@ -1,6 +1,7 @@
 // The builder tab's host inside the private-domain frame. Once opened with tenant-wide configure
 // access it stays mounted, only hidden while another page shows, so a build in progress survives
-// a visit elsewhere in the frame.
+// a visit elsewhere in the frame. Never opened, it mounts nothing: a page that only shows the
+// conversations must not load the builder and make its requests.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { ShieldOff } from 'lucide-react';
 import { createContext, Suspense, use, useState, type ComponentType } from 'react';
@@ -27,7 +28,7 @@ export function RetainedBuilder({ tenantId, active }: RetainedBuilderProps) {
   if (active && allowed && !opened) setOpened(true);
   else if (!allowed && opened) setOpened(false);
 
-  if (allowed) {
+  if (allowed && (opened || active)) {
     return (
       <div
         data-retained-builder={tenantId}
