@@ -1,5 +1,5 @@
 // Drives simulations on the stand-in builder host as the wizard does, for the service's tests.
-import { tenant, type Harness } from '../../core/test-harness';
+import { tenant, type Harness } from '../../app/test-harness';
 import { loopbackFetch } from './loopback-fetch';
 
 export type HostRecord = Record<string, unknown> & {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Db } from './db';
+import type { Db } from '../core/db';
 import { DEMO_TENANT_ID } from './seed';
 import { seedScale } from './seed-scale';
 import { seededContext } from './test-harness';
