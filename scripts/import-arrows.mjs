@@ -43,13 +43,13 @@ export function fileArrows(dir) {
   return files.flatMap((file) => [...new Set(importsOf(file, known))].map((to) => [file, to]));
 }
 
-/** The service's top folder of a file: a domain, `core`, `app`, `migrations`, or `.` for the entry. */
+/** The service's top folder of a file: a domain, `core`, `migrations`, `app`, `testing`, or `.` for the entry. */
 const serviceFolder = (file) => {
   const rest = file.slice(service.length + 1);
   return rest.includes('/') ? rest.split('/')[0] : '.';
 };
 /** The folders above the domains, which may import them. */
-const aboveDomains = new Set(['.', 'app']);
+const aboveDomains = new Set(['.', 'app', 'testing']);
 const belowDomains = new Set(['core', 'migrations']);
 
 /** Service arrows running back up: out of core into anything above it, and both ways between domains. */

@@ -20,7 +20,8 @@ const packageRank = {
 
 // The local service's domains, lowest first: a domain imports core and the domains before it, never
 // one after it, so no two import each other. Below them all is core (with the migrations), above
-// them the entry and `app`, where the server, route table, scheduler and seeds assemble them.
+// them the entry and `app`, where the server, route table, scheduler and seeds assemble them, and
+// `testing`, the service's test harness over the whole service.
 export const serviceDomains = [
   'auth',
   'tenancy',
@@ -84,7 +85,7 @@ function serviceZone(file) {
 function checkService(fromFile, toFile) {
   const from = serviceZone(fromFile);
   const to = serviceZone(toFile);
-  if (from === to || from === 'entry' || from === 'app') return null;
+  if (from === to || ['entry', 'app', 'testing'].includes(from)) return null;
   if (from === 'core' || from === 'migrations') {
     if (to === 'migrations' || (from === 'core' && to === 'core')) return null;
     return `${from} imports no domain of the service and nothing above it`;
@@ -92,7 +93,8 @@ function checkService(fromFile, toFile) {
   const rank = serviceDomains.indexOf(from);
   if (rank < 0) return `name the service's folder ${from} in serviceDomains`;
   if (to === 'core') return null;
-  if (to === 'entry' || to === 'app') return 'a domain never imports the service entry or app';
+  if (['entry', 'app', 'testing'].includes(to))
+    return 'a domain never imports the service entry, app or testing';
   const toRank = serviceDomains.indexOf(to);
   if (toRank < 0 || toRank > rank)
     return `domain ${from} may not import domain ${to}: a domain imports only those before it in serviceDomains`;

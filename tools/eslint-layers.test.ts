@@ -57,10 +57,11 @@ tester.run('layers/imports', rule, {
       "import { i } from '../conversations/sales-inbox';",
     ),
     ok('packages/local-service/src/wecom/a.ts', "import { p } from '../core/paging';"),
-    ok('packages/local-service/src/core/a.test.ts', "import { h } from '../app/test-harness';"),
+    ok('packages/local-service/src/core/a.test.ts', "import { h } from '../testing/test-harness';"),
+    ok('packages/local-service/src/testing/test-harness.ts', "import { s } from '../index';"),
     ok(
-      'packages/local-service/src/conversations/stage-fixture.ts',
-      "import { h } from '../app/test-harness';",
+      'packages/local-service/src/wecom/a-fixture.ts',
+      "import { h } from '../testing/test-harness';",
     ),
     ok('src/main/platform/linux/a.ts', "import type { S } from '../protocol-session';"),
     ok('src/main/platform/chromium/a.ts', "import { l } from '../linux/linux-desktop';"),
@@ -116,18 +117,19 @@ tester.run('layers/imports', rule, {
     bad('packages/local-service/src/tenancy/a.ts', "import { r } from '../admin/roles';"),
     bad('packages/local-service/src/wecom/a.ts', "import { s } from '../app/server';"),
     bad('packages/local-service/src/wecom/a.ts', "import { d } from '../index';"),
+    bad('packages/local-service/src/wecom/a.ts', "import { h } from '../testing/test-harness';"),
     bad('packages/local-service/src/unnamed/a.ts', "import { d } from '../core/db';"),
     bad('src/main/platform/linux/a.ts', "import type { S } from '../chromium/pipe';"),
   ],
 });
 
 describe('the service domain order', () => {
-  it('names every folder of the service between core and app, once', () => {
+  it('names every folder of the service between core and app or testing, once', () => {
     const folders = fs
       .readdirSync(path.join(root, 'packages/local-service/src'), { withFileTypes: true })
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name)
-      .filter((name) => !['app', 'core', 'migrations'].includes(name));
+      .filter((name) => !['app', 'core', 'migrations', 'testing'].includes(name));
     expect([...serviceDomains].sort()).toEqual(folders.sort());
   });
 });

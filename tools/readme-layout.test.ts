@@ -1,4 +1,4 @@
-// The README's layout rows for the service's core and app and for the host's platform folder name
+// The README's layout rows for the service's core, app and testing and for the host's platform folder name
 // every file and folder there, and nothing that is gone.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,6 +31,7 @@ describe('the README layout', () => {
   it.each([
     ['packages/local-service/src/core', 'packages/local-service/src/core'],
     ['packages/local-service/src/app', 'packages/local-service/src/app'],
+    ['packages/local-service/src/testing', 'packages/local-service/src/testing'],
     ['src/main/platform', 'src/main/platform/*.ts'],
   ])('names every file of %s and no other', (folder, row) => {
     expect(named(folder, row)).toEqual(sourceFiles(folder));

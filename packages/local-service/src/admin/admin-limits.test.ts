@@ -8,7 +8,7 @@ import {
   TEAM_MEMBER_LIMIT,
 } from '@tovrena/contracts';
 import { DEMO_OWNER_EMAIL } from '../app/seed';
-import { startHarness, tenant, type Harness } from '../app/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;

@@ -7,7 +7,7 @@ import { openServiceDatabase } from './database';
 import { createOutbox } from '../core/outbox';
 import { tick } from './scheduler';
 import { DEMO_FAILED_EXECUTION_ID } from '../follow-up/seed-follow-up';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;

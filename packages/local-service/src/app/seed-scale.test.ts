@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../core/db';
 import { DEMO_TENANT_ID } from './seed';
 import { seedScale } from './seed-scale';
-import { seededContext } from './test-harness';
+import { seededContext } from '../testing/test-harness';
 
 const demo = async (): Promise<Db> => (await seededContext()).db;
 

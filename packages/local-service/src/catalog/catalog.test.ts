@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../app/seed';
 import { DEMO_CATALOG_FIELDS } from './seed-catalog';
-import { startHarness, tenant, type Harness } from '../app/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 import { GIF } from '../core/test-pictures';
 
 const ROOT = '/api/v1/sales/product-catalog';

@@ -2,7 +2,7 @@
 // read leaves the unread count where it was, so the member who answers still sees it waiting.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_WECOM_CONVERSATION_ID } from '../app/seed';
-import { seededApi } from '../app/test-harness';
+import { seededApi } from '../testing/test-harness';
 
 const SALES = 'sales@tovrena-demo.test';
 const VIEWER = 'viewer@tovrena-demo.test';

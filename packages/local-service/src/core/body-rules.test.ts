@@ -13,7 +13,7 @@ import {
   sweepApi,
   tenant,
   type ApiRoute,
-} from '../app/test-harness';
+} from '../testing/test-harness';
 
 let ctx: ServiceContext;
 let app: FastifyInstance;

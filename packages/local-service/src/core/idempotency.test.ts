@@ -8,7 +8,7 @@ import { buildApi } from '../app/server';
 import { startSession } from './sessions';
 import { DEMO_LABEL_IDS } from '../labels/seed-labels';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../wecom/seed-wecom';
-import { seededContext, startHarness, tenant, type Harness } from '../app/test-harness';
+import { seededContext, startHarness, tenant, type Harness } from '../testing/test-harness';
 
 describe('requestDigest', () => {
   it.each([

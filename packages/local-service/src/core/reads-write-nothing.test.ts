@@ -12,7 +12,7 @@ import {
   sweepApi,
   tenant,
   type ApiRoute,
-} from '../app/test-harness';
+} from '../testing/test-harness';
 
 const VIEWER = 'viewer@tovrena-demo.test';
 const IDENTITIES = [...SWEEP_IDENTITIES, VIEWER];

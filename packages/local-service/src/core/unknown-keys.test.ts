@@ -2,7 +2,7 @@
 // other family does, so a misspelt field is never silently dropped.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../app/seed';
-import { startHarness, tenant, type Harness } from '../app/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let token: string;

@@ -6,7 +6,7 @@ import { definitionIssues, type Catalog, type Definition } from './customer-list
 import { countMatches, evaluatePage, matchesCustomer } from './customer-list-query';
 import { DEMO_LABEL_IDS } from '../labels/seed-labels';
 import { DEMO_TENANT_ID } from '../app/seed';
-import { seededContext } from '../app/test-harness';
+import { seededContext } from '../testing/test-harness';
 
 // Every text compiled on any connection; spied before the demo's connection is opened, so the
 // statement caches compile through the spy too.

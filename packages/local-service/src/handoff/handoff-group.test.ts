@@ -8,7 +8,7 @@ import {
   type HandoffChannelName,
 } from './handoff-group';
 import { DEMO_OWNER_EMAIL } from '../app/seed';
-import { startHarness, tenant, type Harness } from '../app/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const membersOf = (name: HandoffChannelName) => {
   const key = HANDOFF_CHANNELS[name].memberKey;

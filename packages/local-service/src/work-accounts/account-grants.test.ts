@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID } from '../app/seed';
-import { seededApi } from '../app/test-harness';
+import { seededApi } from '../testing/test-harness';
 
 type Operations = string[];
 type PersonalRecord = {

@@ -2,12 +2,12 @@
 import { request as httpsRequest } from 'node:https';
 import Fastify from 'fastify';
 import type { ServiceContext } from '../core/context';
-import { openServiceDatabase } from './database';
+import { openServiceDatabase } from '../app/database';
 import { createFaults } from '../core/faults';
 import { createOutbox } from '../core/outbox';
-import { DEMO_OWNER_EMAIL, seedDemo } from './seed';
-import { routeModules } from './route-table';
-import { buildApi } from './server';
+import { DEMO_OWNER_EMAIL, seedDemo } from '../app/seed';
+import { routeModules } from '../app/route-table';
+import { buildApi } from '../app/server';
 import { startSession } from '../core/sessions';
 import {
   DEMO_TENANT_ID,
