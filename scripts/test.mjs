@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['typecheck', ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['npx', 'eslint', '--max-warnings=0', '.']],
+  // The service's imports that run back up and the circles between folders; 0 of each passes.
+  ['imports', ['node', 'scripts/import-arrows.mjs']],
   // Unused files, exports and dependencies: over everything, then over the product alone.
   ['knip', ['npx', 'knip', '--no-progress']],
   ['knip production', ['npx', 'knip', '--production', '--no-progress']],

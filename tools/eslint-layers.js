@@ -1,4 +1,5 @@
 // Import boundaries between the host, the bridge, the shared contracts, the renderer layers and the packages.
+import fs from 'node:fs';
 import path from 'node:path';
 import { clientEndpointNames } from './client-endpoints.js';
 
@@ -16,6 +17,35 @@ const packageRank = {
   'app-runtime': 3,
   shell: 4,
 };
+
+// The local service's domains, lowest first: a domain imports core and the domains before it, never
+// one after it, so no two import each other. Below them all is core (with the migrations), above
+// them the entry and `app`, where the server, route table, scheduler and seeds assemble them, and
+// `testing`, the service's test harness over the whole service.
+export const serviceDomains = [
+  'auth',
+  'tenancy',
+  'admin',
+  'analytics',
+  'work-accounts',
+  'labels',
+  'ormel',
+  'builder',
+  'catalog',
+  'settings',
+  'conversations',
+  'ad-platform',
+  'handoff',
+  'influencers',
+  'wecom',
+  'customer-lists',
+  'follow-up',
+  'activation',
+];
+
+/** Tests and test support, by the names the unused-code check gives them too (knip.jsonc). */
+export const isTestCode = (file) =>
+  /\.test\.tsx?$|test-|-test|-fixtures?\.tsx?$/.test(path.basename(file));
 
 const aliases = [
   ['@renderer/', 'packages/workbench/src/renderer/'],
@@ -39,6 +69,38 @@ function layerOf(file) {
   return { kind: 'other' };
 }
 
+const service = 'packages/local-service/src/';
+
+/** The service's part of a file or folder: its first folder, `entry` for the files at its top. */
+function serviceZone(file) {
+  const [first, ...rest] = file.slice(service.length).split('/');
+  if (
+    rest.length > 0 ||
+    fs.statSync(path.join(root, service, first), { throwIfNoEntry: false })?.isDirectory()
+  )
+    return first;
+  return 'entry';
+}
+
+function checkService(fromFile, toFile) {
+  const from = serviceZone(fromFile);
+  const to = serviceZone(toFile);
+  if (from === to || ['entry', 'app', 'testing'].includes(from)) return null;
+  if (from === 'core' || from === 'migrations') {
+    if (to === 'migrations' || (from === 'core' && to === 'core')) return null;
+    return `${from} imports no domain of the service and nothing above it`;
+  }
+  const rank = serviceDomains.indexOf(from);
+  if (rank < 0) return `name the service's folder ${from} in serviceDomains`;
+  if (to === 'core') return null;
+  if (['entry', 'app', 'testing'].includes(to))
+    return 'a domain never imports the service entry, app or testing';
+  const toRank = serviceDomains.indexOf(to);
+  if (toRank < 0 || toRank > rank)
+    return `domain ${from} may not import domain ${to}: a domain imports only those before it in serviceDomains`;
+  return null;
+}
+
 function resolveTarget(specifier, fromFile) {
   if (specifier.startsWith('.'))
     return { file: rel(path.resolve(root, path.dirname(fromFile), specifier)) };
@@ -60,9 +122,25 @@ function resolveTarget(specifier, fromFile) {
   return { bare: specifier };
 }
 
+/** The rules inside one package or the host, between its own folders. */
+function checkBelow(fromFile, toFile) {
+  if (fromFile.startsWith(service) && toFile.startsWith(service))
+    return checkService(fromFile, toFile);
+  if (
+    fromFile.startsWith('src/main/platform/linux/') &&
+    toFile.startsWith('src/main/platform/chromium/')
+  )
+    return 'the Linux layer imports nothing of the Chromium runtime';
+  return null;
+}
+
 const browserOnly = /^(react|react-dom)(\/|$)/;
 
 function check(from, target) {
+  if (!target.bare && !from.test) {
+    const why = checkBelow(from.file, target.file);
+    if (why) return why;
+  }
   if (target.bare) {
     // Tests may use their runner and Node whatever layer they check.
     if (from.test) return null;
@@ -141,7 +219,12 @@ const rule = {
   meta: { type: 'problem', schema: [], messages: { denied: '{{why}} ({{specifier}})' } },
   create(context) {
     const fromFile = rel(context.filename);
-    const from = { ...layerOf(fromFile), test: /\.test\.tsx?$/.test(fromFile) };
+    const from = {
+      ...layerOf(fromFile),
+      file: fromFile,
+      test:
+        /\.test\.tsx?$/.test(fromFile) || (fromFile.startsWith(service) && isTestCode(fromFile)),
+    };
     if (from.kind === 'other') return {};
     const visit = (node, source) => {
       if (!source || typeof source.value !== 'string') return;

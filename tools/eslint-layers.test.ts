@@ -1,8 +1,9 @@
 import { RuleTester, type Rule } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import layers from './eslint-layers.js';
+import fs from 'node:fs';
+import layers, { serviceDomains } from './eslint-layers.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -45,6 +46,25 @@ tester.run('layers/imports', rule, {
       "import { TEAM_MEMBER_LIMIT } from '@tovrena/contracts';",
     ),
     ok('packages/client/src/a.ts', "import { storedText } from '@tovrena/contracts';"),
+    ok(
+      'packages/local-service/src/app/route-table.ts',
+      "import { r } from '../wecom/wecom-messages';",
+    ),
+    ok('packages/local-service/src/index.ts', "import { s } from './app/server';"),
+    ok('packages/local-service/src/core/db.ts', "import { migrations } from '../migrations';"),
+    ok(
+      'packages/local-service/src/wecom/a.ts',
+      "import { i } from '../conversations/sales-inbox';",
+    ),
+    ok('packages/local-service/src/wecom/a.ts', "import { p } from '../core/paging';"),
+    ok('packages/local-service/src/core/a.test.ts', "import { h } from '../testing/test-harness';"),
+    ok('packages/local-service/src/testing/test-harness.ts', "import { s } from '../index';"),
+    ok(
+      'packages/local-service/src/wecom/a-fixture.ts',
+      "import { h } from '../testing/test-harness';",
+    ),
+    ok('src/main/platform/linux/a.ts', "import type { S } from '../protocol-session';"),
+    ok('src/main/platform/chromium/a.ts', "import { l } from '../linux/linux-desktop';"),
   ],
   invalid: [
     bad('packages/workbench/src/shared/bridge.ts', "import fs from 'node:fs';"),
@@ -87,5 +107,29 @@ tester.run('layers/imports', rule, {
       'packages/local-service/src/a.ts',
       "import { request } from '../../client/src/transport/request';",
     ),
+    bad('packages/local-service/src/core/a.ts', "import { w } from '../wecom/wecom-inbox';"),
+    bad('packages/local-service/src/core/a.ts', "import { s } from '../app/seed';"),
+    bad('packages/local-service/src/core/a.ts', "import { s } from '../index';"),
+    bad(
+      'packages/local-service/src/conversations/a.ts',
+      "import { w } from '../wecom/wecom-inbox';",
+    ),
+    bad('packages/local-service/src/tenancy/a.ts', "import { r } from '../admin/roles';"),
+    bad('packages/local-service/src/wecom/a.ts', "import { s } from '../app/server';"),
+    bad('packages/local-service/src/wecom/a.ts', "import { d } from '../index';"),
+    bad('packages/local-service/src/wecom/a.ts', "import { h } from '../testing/test-harness';"),
+    bad('packages/local-service/src/unnamed/a.ts', "import { d } from '../core/db';"),
+    bad('src/main/platform/linux/a.ts', "import type { S } from '../chromium/pipe';"),
   ],
+});
+
+describe('the service domain order', () => {
+  it('names every folder of the service between core and app or testing, once', () => {
+    const folders = fs
+      .readdirSync(path.join(root, 'packages/local-service/src'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
+      .filter((name) => !['app', 'core', 'migrations', 'testing'].includes(name));
+    expect([...serviceDomains].sort()).toEqual(folders.sort());
+  });
 });

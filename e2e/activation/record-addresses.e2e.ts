@@ -8,7 +8,7 @@ import {
   DEMO_OUTREACH_ID,
 } from '../../packages/local-service/src/activation/seed-activation';
 import { DEMO_FOLLOW_UP_CONVERSATION_ID } from '../../packages/local-service/src/conversations/seed-private-domain';
-import { DEFAULT_INVITE_CODE } from '../../packages/local-service/src/core/seed';
+import { DEFAULT_INVITE_CODE } from '../../packages/local-service/src/app/seed';
 import { DEMO_RULE_ID } from '../../packages/local-service/src/follow-up/seed-follow-up';
 import { expectAccessible } from '../support/axe';
 import { asOwner, ownerToken, startTestService, WAIT } from '../support/workbench';

@@ -7,7 +7,7 @@ import {
   startHarness,
   tenant,
   type Harness,
-} from '../../packages/local-service/src/core/test-harness';
+} from '../../packages/local-service/src/testing/test-harness';
 import { fetchBuilderHost } from '../../packages/workbench/src/renderer/features/private-domain/builder/host/api/host-transport';
 import {
   closeAssistantBubble,

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { DEMO_WECOM_CONVERSATION_ID } from '../../packages/local-service/src/core/seed';
+import { DEMO_WECOM_CONVERSATION_ID } from '../../packages/local-service/src/app/seed';
 import { launchHost } from '../host/launch-host';
 import { expectAccessible } from '../support/axe';
 import { asOwner, hostEnv, startTestService, signInOnPage, WAIT } from '../support/workbench';

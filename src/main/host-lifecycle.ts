@@ -1,11 +1,25 @@
 // The host's way out: whether it is quitting, an update installing, an unload approved, and the leave step.
-import type { DepartureReason } from '@shared/native';
+import type { DepartureReason, NativeEvent } from '@shared/native';
 import type { UpdateEvent } from '@shared/updates';
 import { DepartureGuard } from './departure';
-import type { HostServices } from './host-services';
+import type { Downloads } from './downloads';
+import type { DesktopHarness } from './harness';
 import type { MainWindow } from './main-window';
 import type { NativeMessages } from './messages';
 import type { DesktopPlatform } from './platform/port';
+import type { DesktopUpdates } from './updates';
+
+/** What the leave step needs of the host's services (host-services.ts), which hold the lifecycle. */
+export type LeavingServices = {
+  readonly push: (event: NativeEvent) => void;
+  readonly ready:
+    | {
+        readonly downloads: Pick<Downloads, 'cancelAll'>;
+        readonly updates: Pick<DesktopUpdates, 'cancel' | 'install'>;
+        readonly harness: Pick<DesktopHarness, 'stop'>;
+      }
+    | undefined;
+};
 
 export type HostLifecycleOptions = {
   readonly platform: DesktopPlatform;
@@ -13,7 +27,7 @@ export type HostLifecycleOptions = {
   readonly texts: () => NativeMessages;
   readonly window: MainWindow;
   /** The services the leave step winds down. */
-  readonly services: HostServices;
+  readonly services: LeavingServices;
 };
 
 export class HostLifecycle {

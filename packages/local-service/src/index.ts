@@ -2,16 +2,16 @@
 import type { AddressInfo } from 'node:net';
 import { startBuilderHost, type BuilderHost } from './builder/host/server';
 import type { ServiceContext } from './core/context';
-import { openDatabase } from './core/db';
+import { openServiceDatabase } from './app/database';
 import { createFaults, type Faults } from './core/faults';
 import { stderrLog, type FaultLog } from './core/log';
 import { isLoopbackHost, type LoopbackHost } from './core/loopback';
 import { createOutbox, type OutboxEntry, type OutboxReader } from './core/outbox';
-import { startScheduler, tick, TICK_MS } from './core/scheduler';
+import { startScheduler, tick, TICK_MS } from './app/scheduler';
 import { loadSecret, writePrivateFile } from './core/secrets';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './core/seed';
-import { seedScale } from './core/seed-scale';
-import { APP_ORIGINS, buildApi } from './core/server';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITE_CODE, seedDemo } from './app/seed';
+import { seedScale } from './app/seed-scale';
+import { APP_ORIGINS, buildApi } from './app/server';
 import { buildStorage } from './core/storage';
 import { loadTls } from './core/tls';
 import path from 'node:path';
@@ -31,7 +31,7 @@ export {
   DEMO_TENANT_ID,
   DEMO_MEMBERS,
   DEMO_WECOM_CONVERSATION_ID,
-} from './core/seed';
+} from './app/seed';
 export {
   DEMO_WECOM_MANUAL_CONVERSATION_ID,
   DEMO_WECOM_MEDIA_CONVERSATION_ID,
@@ -112,7 +112,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   if (!isLoopbackHost(host)) throw new Error('Loopback host required');
   const memory = options.memory === true;
   const dataDir = memory ? undefined : path.resolve(options.dataDir ?? '.data/local-service');
-  const db = openDatabase({ dataDir, memory });
+  const db = openServiceDatabase({ dataDir, memory });
   const ctx: ServiceContext = {
     db,
     secret: loadSecret(dataDir),

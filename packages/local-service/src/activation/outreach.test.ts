@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CAMPAIGN_ID, DEMO_OUTREACH_ID } from './seed-activation';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 import { PNG } from '../core/test-pictures';
 
 const ROOT = '/api/v1/sales/follow-up/outreaches';

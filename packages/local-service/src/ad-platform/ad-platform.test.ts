@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { beijingDate } from '@tovrena/contracts';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
 import { DEMO_NIGHT_PROFILE } from './seed-ad-platform';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;

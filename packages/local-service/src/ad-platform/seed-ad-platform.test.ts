@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { RULE_DEFAULTS, type AdPlan } from '@tovrena/contracts';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let plans: AdPlan[];

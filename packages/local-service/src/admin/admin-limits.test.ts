@@ -7,8 +7,8 @@ import {
   GROUP_GRANT_LIMIT,
   TEAM_MEMBER_LIMIT,
 } from '@tovrena/contracts';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;

@@ -3,7 +3,7 @@ import type { AuditLogPage } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePermission } from '../core/access';
 import { parse } from '../core/http-errors';
-import { pathMember } from './admin-scope';
+import { pathMember } from '../core/path-scope';
 import { keyedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 

@@ -12,7 +12,7 @@ import { fail, parse } from '../core/http-errors';
 import { randomToken, sha256 } from '../core/secrets';
 import { findUser } from '../core/sessions';
 import { addMember } from '../tenancy/tenants';
-import { pathId, pathMember } from './admin-scope';
+import { pathId, pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
 

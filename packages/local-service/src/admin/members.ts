@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { assignableRole, holdsAll, requirePermission, type Member } from '../core/access';
 import { audit, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
-import { pathId, pathMember } from './admin-scope';
+import { pathId, pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
 

@@ -10,8 +10,8 @@ import { hasTenantWideReach, holdsAll, requirePermission, type Member } from '..
 import { audit, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
-import { CUSTOM_ROLE_TEMPLATES, PERMISSION_CATALOG } from './permissions';
-import { pathMember } from './admin-scope';
+import { CUSTOM_ROLE_TEMPLATES, PERMISSION_CATALOG } from '../tenancy/permissions';
+import { pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 import { displayText } from '../tenancy/users';
 import { NO_BODY } from '../core/body-rules';

@@ -9,7 +9,7 @@ import {
 import { type Member, requirePermission, uuidText } from '../core/access';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
-import { pathId, pathMember } from './admin-scope';
+import { pathId, pathMember } from '../core/path-scope';
 import { page, pageOffset, PAGE_SIZE } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { displayText } from '../tenancy/users';

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requirePermission, requirePrivateDomain, uuidText } from '../core/access';
 import { audit } from '../core/context';
 import { fail, parse } from '../core/http-errors';
-import { pathId } from '../admin/admin-scope';
+import { pathId } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 
 const saveBody = z

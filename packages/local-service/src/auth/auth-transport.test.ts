@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
-import { DEMO_PASSWORD, startHarness, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { DEMO_PASSWORD, startHarness, type Harness } from '../testing/test-harness';
 
 const THEME = '(function(){document.documentElement.dataset.t="1"})()';
 let h: Harness;

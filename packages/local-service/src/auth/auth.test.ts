@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
-import { startHarness, DEMO_PASSWORD, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { startHarness, DEMO_PASSWORD, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hostSession, readRecords, simulationKinds } from './host/test-simulation';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { hostSession, readRecords, simulationKinds } from '../testing/test-simulation';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isUuid } from '@tovrena/contracts';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 import { TICKET_SECONDS } from '../core/storage';
 import { DISCOVERY_MS, EXPORT_MS } from './builder-chat-exports';
-import { hostSession, readRecords } from './host/test-simulation';
+import { hostSession, readRecords } from '../testing/test-simulation';
 
 let h: Harness;
 let owner: string;

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
 import { DEMO_CATALOG_FIELDS } from './seed-catalog';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 import { GIF } from '../core/test-pictures';
 
 const ROOT = '/api/v1/sales/product-catalog';

@@ -19,7 +19,7 @@ import { audit, isoAt, newId, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
 import { assetUrl, createUploadTicket } from '../core/storage';
-import { pathId } from '../admin/admin-scope';
+import { pathId } from '../core/path-scope';
 import { numberedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 

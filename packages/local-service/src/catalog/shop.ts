@@ -12,7 +12,7 @@ import { fail, parse } from '../core/http-errors';
 import { storedText } from '../core/stored-text';
 import { assetUrl } from '../core/storage';
 import { tenantSlug } from '../tenancy/tenants';
-import { pathId } from '../admin/admin-scope';
+import { pathId } from '../core/path-scope';
 import {
   catalogFields,
   catalogMember,

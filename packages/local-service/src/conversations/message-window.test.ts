@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededApi } from '../core/test-harness';
+import { seededApi } from '../testing/test-harness';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../wecom/seed-wecom';
 import { DEMO_FOLLOW_UP_CONVERSATION_ID } from './seed-private-domain';
 

@@ -10,7 +10,7 @@ import {
   MESSAGE_SELECT,
   messageView as weComView,
   type WeComMessageRow,
-} from '../wecom/wecom-inbox';
+} from './wecom-message-rows';
 import { messageView, type MessageRow } from './sales-inbox';
 
 export type WindowChannel<Row extends { sequence: number }> = {

@@ -1,8 +1,8 @@
 // A chat is marked read only by a member who may reply on its account: a look by one who may only
 // read leaves the unread count where it was, so the member who answers still sees it waiting.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_WECOM_CONVERSATION_ID } from '../core/seed';
-import { seededApi } from '../core/test-harness';
+import { DEMO_WECOM_CONVERSATION_ID } from '../app/seed';
+import { seededApi } from '../testing/test-harness';
 
 const SALES = 'sales@tovrena-demo.test';
 const VIEWER = 'viewer@tovrena-demo.test';

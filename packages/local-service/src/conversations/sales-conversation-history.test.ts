@@ -7,7 +7,7 @@ import {
   DEMO_HANDOFF_CONVERSATION_ID,
   DEMO_READDED_CONVERSATION_ID,
 } from './seed-private-domain';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const ROOT = '/api/v1/sales/conversations';
 const STRANGER = '00000000-0000-4000-8000-0000000000ff';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
-import { holdStage } from './stage-fixture';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { holdStage } from '../testing/stage-fixture';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;

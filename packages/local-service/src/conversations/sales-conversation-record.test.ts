@@ -1,6 +1,6 @@
 // The conversation record's service rules: reception events, suggestions, unlink checks, reply fields.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const ROOT = '/api/v1/sales/conversations';
 let h: Harness;

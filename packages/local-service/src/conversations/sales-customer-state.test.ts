@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tick } from '../core/scheduler';
-import { changeCount, seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
+import { tick } from '../app/scheduler';
+import {
+  changeCount,
+  seededApi,
+  startHarness,
+  tenant,
+  type Harness,
+} from '../testing/test-harness';
 import { TRIAL_PHASE_MS } from './sales-archive-trials';
 
 const ROOT = '/api/v1/sales/conversations';

@@ -5,7 +5,7 @@ import type { ServiceContext } from './context';
 import { HttpFailure } from './http-errors';
 import { DEMO_TENANT_ID } from '../index';
 import { startSession } from './sessions';
-import { seededContext } from './test-harness';
+import { seededContext } from '../testing/test-harness';
 
 let ctx: ServiceContext;
 const tokens: Record<string, string> = {};

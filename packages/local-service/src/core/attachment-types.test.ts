@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const MIB = 1024 * 1024;
 let h: Harness;

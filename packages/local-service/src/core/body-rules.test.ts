@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { charsetOf, isUtf8Label } from './body-rules';
 import type { ServiceContext } from './context';
-import { DEMO_OWNER_EMAIL } from './seed';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
 import {
   apiRoutes,
   changeCount,
@@ -13,7 +13,7 @@ import {
   sweepApi,
   tenant,
   type ApiRoute,
-} from './test-harness';
+} from '../testing/test-harness';
 
 let ctx: ServiceContext;
 let app: FastifyInstance;

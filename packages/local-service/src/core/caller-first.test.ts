@@ -1,7 +1,7 @@
 // Every API route outside sign-in and the public reads refuses a caller without a token with 401,
 // before it reads the body, the query or the path.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { apiRoutes, filledPath, startHarness, tenant, type Harness } from './test-harness';
+import { apiRoutes, filledPath, startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 beforeAll(async () => {

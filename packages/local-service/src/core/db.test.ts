@@ -120,7 +120,7 @@ describe('fold_case', () => {
   });
 });
 
-describe('instants and cadence due times', () => {
+describe('instants', () => {
   it.each<[unknown, number | null]>([
     ['2026-12-01T08:00:00.000Z', Date.UTC(2026, 11, 1, 8)],
     ['2026-12-01T16:00:00+08:00', Date.UTC(2026, 11, 1, 8)],
@@ -129,20 +129,6 @@ describe('instants and cadence due times', () => {
   ])('reads %s as Date.parse does', (text, at) => {
     const db = openDatabase({ memory: true });
     expect(db.prepare('SELECT instant_ms(?) AS v').get(text)).toEqual({ v: at });
-    db.close();
-  });
-
-  it.each<[number, number | null, string | null, number]>([
-    [Date.UTC(2026, 11, 1, 2), 3, 'hours', Date.UTC(2026, 11, 1, 5)],
-    // Due at ten at night in Beijing: the window opens at nine the next morning.
-    [Date.UTC(2026, 11, 1, 14), 1, 'days', Date.UTC(2026, 11, 3, 1)],
-    [Date.UTC(2026, 11, 1, 12), null, null, Date.UTC(2026, 11, 2, 12)],
-  ])('times a follow-up anchored at %s', (anchor, amount, unit, due) => {
-    const db = openDatabase({ memory: true });
-    expect(db.prepare('SELECT cadence_due_ms(?, ?, ?) AS v').get(anchor, amount, unit)).toEqual({
-      v: due,
-    });
-    expect(db.prepare('SELECT cadence_due_ms(NULL, 1, ?) AS v').get('days')).toEqual({ v: null });
     db.close();
   });
 });

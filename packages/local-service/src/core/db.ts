@@ -3,10 +3,18 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { migrations } from '../migrations';
-import { cadenceDueAt, type CadenceInterval } from '../conversations/customer-state-view';
 import { keepStatements } from './statement-cache';
 
 export type Db = Database.Database;
+
+/**
+ * A deterministic SQL function a domain owns. The service's entry hands its domains' functions to
+ * `openDatabase`, so the database needs no domain of its own.
+ */
+export type SqlFunction = {
+  readonly name: string;
+  readonly run: (...args: unknown[]) => unknown;
+};
 
 /** Runs each step the database has not had yet, in order; a step's number is its schema version. */
 export function migrate(db: Db, steps: readonly string[] = migrations): void {
@@ -24,8 +32,15 @@ export function migrate(db: Db, steps: readonly string[] = migrations): void {
   }
 }
 
-/** Opens the database in the data folder, or in memory, and brings it to the newest schema. */
-export function openDatabase(options: { dataDir?: string; memory?: boolean }): Db {
+/**
+ * Opens the database in the data folder, or in memory, registers the SQL functions (the service's
+ * own and the domains' given here) and brings it to the newest schema.
+ */
+export function openDatabase(options: {
+  dataDir?: string;
+  memory?: boolean;
+  functions?: readonly SqlFunction[];
+}): Db {
   let file = ':memory:';
   if (!options.memory) {
     if (!options.dataDir) throw new Error('A data folder is required');
@@ -46,18 +61,8 @@ export function openDatabase(options: { dataDir?: string; memory?: boolean }): D
     const at = typeof text === 'string' ? Date.parse(text) : Number.NaN;
     return Number.isNaN(at) ? null : at;
   });
-  // Lists ordered by a cadence follow-up's due time order by it in SQL, by the same rule.
-  db.function(
-    'cadence_due_ms',
-    { deterministic: true },
-    (anchor: unknown, amount: unknown, unit: unknown) =>
-      typeof anchor === 'number'
-        ? cadenceDueAt(
-            anchor,
-            typeof amount === 'number' ? { amount, unit: unit as CadenceInterval['unit'] } : null,
-          )
-        : null,
-  );
+  for (const { name, run } of options.functions ?? [])
+    db.function(name, { deterministic: true }, run);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);

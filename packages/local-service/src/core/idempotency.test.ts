@@ -2,13 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { KEYED_WRITE_RETRY_WINDOW_MS } from '@tovrena/contracts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEY_REUSED, requestDigest } from './idempotency';
-import { tick } from './scheduler';
-import { DEMO_OWNER_EMAIL } from './seed';
-import { buildApi } from './server';
+import { tick } from '../app/scheduler';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { buildApi } from '../app/server';
 import { startSession } from './sessions';
 import { DEMO_LABEL_IDS } from '../labels/seed-labels';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../wecom/seed-wecom';
-import { seededContext, startHarness, tenant, type Harness } from './test-harness';
+import { seededContext, startHarness, tenant, type Harness } from '../testing/test-harness';
 
 describe('requestDigest', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from './seed';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 // Each case lets a call through first, so what the service learnt of the caller is in use when
 // the session or the membership changes.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpFailure } from './http-errors';
-import { DEMO_OWNER_EMAIL } from './seed';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 import {
   groupedPage,
   keyedPage,

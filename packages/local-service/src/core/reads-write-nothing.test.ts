@@ -3,7 +3,7 @@
 // it. Writing the first state of a chat is the
 // tick's job or a write's, never a read's.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { tick } from './scheduler';
+import { tick } from '../app/scheduler';
 import {
   apiRoutes,
   changeCount,
@@ -12,7 +12,7 @@ import {
   sweepApi,
   tenant,
   type ApiRoute,
-} from './test-harness';
+} from '../testing/test-harness';
 
 const VIEWER = 'viewer@tovrena-demo.test';
 const IDENTITIES = [...SWEEP_IDENTITIES, VIEWER];

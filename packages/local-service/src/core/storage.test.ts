@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from './seed';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
 import sharp from 'sharp';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 import { cameraJpeg, GIF, PNG } from './test-pictures';
 
 let h: Harness;

@@ -4,9 +4,9 @@
 // line breaks.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from './seed';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '../wecom/seed-wecom';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers loosely
 type Answer = { status: number; body: any };

@@ -1,8 +1,8 @@
 // The assistant's and the builder's writes refuse a body with a key they do not know, as every
 // other family does, so a misspelt field is never silently dropped.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from './seed';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let token: string;

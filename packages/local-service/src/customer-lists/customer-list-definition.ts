@@ -14,7 +14,7 @@ import {
 } from '@tovrena/contracts';
 import { fail } from '../core/http-errors';
 
-export { beijingDate, dayEnd, dayStart, type ListChannel } from '@tovrena/contracts';
+export { dayEnd, dayStart, type ListChannel } from '@tovrena/contracts';
 
 export type Match = ListMatch;
 export type TimeValue = ListTimeValue;

@@ -5,8 +5,8 @@ import { listCatalog } from './customer-list-catalog';
 import { definitionIssues, type Catalog, type Definition } from './customer-list-definition';
 import { countMatches, evaluatePage, matchesCustomer } from './customer-list-query';
 import { DEMO_LABEL_IDS } from '../labels/seed-labels';
-import { DEMO_TENANT_ID } from '../core/seed';
-import { seededContext } from '../core/test-harness';
+import { DEMO_TENANT_ID } from '../app/seed';
+import { seededContext } from '../testing/test-harness';
 
 // Every text compiled on any connection; spied before the demo's connection is opened, so the
 // statement caches compile through the spy too.

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { savedCustomerListSchema } from '@tovrena/contracts';
-import { seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
+import { seededApi, startHarness, tenant, type Harness } from '../testing/test-harness';
 import { DEMO_LABEL_IDS } from '../labels/seed-labels';
 import { DEMO_LIST_IDS } from './seed-customer-lists';
 

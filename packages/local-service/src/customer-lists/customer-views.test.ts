@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID as CHAT } from '../wecom/seed-wecom';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const ROOT = '/api/v1/sales/wecom';
 const MESSAGES = `${ROOT}/customer-conversations/${CHAT}/messages`;

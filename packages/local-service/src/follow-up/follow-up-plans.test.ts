@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { tick } from '../core/scheduler';
-import { seededApi } from '../core/test-harness';
+import { tick } from '../app/scheduler';
+import { seededApi } from '../testing/test-harness';
 
 const MOUNTS = { wechat: '/api/v1/sales/follow-up', wecom: '/api/v1/sales/wecom/follow-up' };
 const SALES = 'sales@tovrena-demo.test';

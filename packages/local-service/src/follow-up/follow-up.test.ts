@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_FAILED_EXECUTION_ID, DEMO_RULE_ID } from './seed-follow-up';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 import { PREVIEW_TTL_MS } from './follow-up-cadence-refresh';
 
 const ROOT = '/api/v1/sales/follow-up';

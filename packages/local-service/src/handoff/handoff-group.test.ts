@@ -7,8 +7,8 @@ import {
   requireActiveGroup,
   type HandoffChannelName,
 } from './handoff-group';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const membersOf = (name: HandoffChannelName) => {
   const key = HANDOFF_CHANNELS[name].memberKey;

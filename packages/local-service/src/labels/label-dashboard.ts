@@ -26,7 +26,7 @@ import {
 import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { audit, isoAt, nowIso, type ServiceContext } from '../core/context';
 import { conversationStage } from './conversation-stage';
-import { beijingDate, dayStart } from '../customer-lists/customer-list-definition';
+import { beijingDate, dayStart } from '@tovrena/contracts';
 import { fail, parse } from '../core/http-errors';
 import { labelOptions, type LabelChannel, type LabelRow } from './label-store';
 import type { RouteModule } from '../core/route-module';

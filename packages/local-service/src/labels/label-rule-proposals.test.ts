@@ -1,7 +1,7 @@
 import { PROTOTYPE_NAMES } from '@tovrena/contracts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_LABEL_IDS } from './seed-labels';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const BASE = '/api/v1/sales/customer-labels';
 let h: Harness;

@@ -1,7 +1,7 @@
 import { ormelMessagePageSchema } from '@tovrena/contracts';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 import { ORMEL_DEMO } from './seed-ormel';
 
 let h: Harness;

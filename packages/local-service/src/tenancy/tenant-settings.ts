@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { audit } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
-import { pathMember } from '../admin/admin-scope';
+import { pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 import { displayText } from './users';
 

@@ -1,6 +1,6 @@
 // Creating a workspace with its built-in roles and products; used by sign-up and by the seed.
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { SYSTEM_ROLES, TENANT_PRODUCTS } from '../admin/permissions';
+import { SYSTEM_ROLES, TENANT_PRODUCTS } from './permissions';
 
 export function createTenant(
   ctx: ServiceContext,

@@ -8,7 +8,7 @@ import { fail, parse } from '../core/http-errors';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
 import { OPERATE, operationsOn } from '../conversations/sales-inbox';
 import { requireWeCom, WECOM_ROOT } from './wecom-inbox';
-import { pathId } from '../admin/admin-scope';
+import { pathId } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 
 const historyBody = z

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { readAccountGrants, replaceAccountGrants } from '../work-accounts/account-grant-store';
 import { OPERATIONS } from '../work-accounts/work-access';
-import { pathId } from '../admin/admin-scope';
+import { pathId } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 
 const saveBody = z

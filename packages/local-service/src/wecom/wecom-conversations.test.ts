@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL, DEMO_WECOM_CONVERSATION_ID } from '../core/seed';
-import { holdStage } from '../conversations/stage-fixture';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL, DEMO_WECOM_CONVERSATION_ID } from '../app/seed';
+import { holdStage } from '../testing/stage-fixture';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;

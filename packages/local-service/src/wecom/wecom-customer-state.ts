@@ -15,15 +15,12 @@ import {
 } from '../conversations/customer-state';
 import { fail, parse } from '../core/http-errors';
 import { conversationId } from '../conversations/sales-inbox';
+import { allows, loadChat, requireWeCom, WECOM_CONVERSATIONS } from './wecom-inbox';
 import {
-  allows,
-  loadChat,
   MESSAGE_SELECT,
   messageView,
-  requireWeCom,
-  WECOM_CONVERSATIONS,
   type WeComMessageRow,
-} from './wecom-inbox';
+} from '../conversations/wecom-message-rows';
 import { keyedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from './seed-wecom';
-import { tick } from '../core/scheduler';
-import { seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
+import { tick } from '../app/scheduler';
+import { seededApi, startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const PATH = `/api/v1/sales/wecom/conversations/${DEMO_WECOM_MANUAL_CONVERSATION_ID}/follow-up`;
 let h: Harness;

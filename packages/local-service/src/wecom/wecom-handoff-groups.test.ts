@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
-import { seededApi, startHarness, tenant, type Harness } from '../core/test-harness';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
+import { seededApi, startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;

@@ -33,7 +33,7 @@ import { storedText } from '../core/stored-text';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
 import { OPERATE, operationsOn } from '../conversations/sales-inbox';
 import { requireWeCom, WECOM_ROOT } from './wecom-inbox';
-import { pathId } from '../admin/admin-scope';
+import { pathId } from '../core/path-scope';
 import { numberedPage, numberedPageBounds } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';

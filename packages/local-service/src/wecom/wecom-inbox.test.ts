@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_OWNER_EMAIL } from '../core/seed';
+import { DEMO_OWNER_EMAIL } from '../app/seed';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID, DEMO_WECOM_MEDIA_CONVERSATION_ID } from './seed-wecom';
-import { startHarness, tenant, type Harness } from '../core/test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 const ROOT = '/api/v1/sales/wecom';
 let h: Harness;

@@ -4,13 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
-import {
-  memberReach,
-  OPERATE,
-  operationsOn,
-  type MessageRow,
-  type Reach,
-} from '../conversations/sales-inbox';
+import { memberReach, OPERATE, operationsOn, type Reach } from '../conversations/sales-inbox';
 import type { Operation } from '../work-accounts/work-access';
 
 export const WECOM_ROOT = '/api/v1/sales/wecom';
@@ -188,37 +182,4 @@ export function recentEvents(ctx: ServiceContext, conversationId: string) {
     created_at: string;
   }[];
   return rows.map((row) => ({ ...row, detail: JSON.parse(row.detail) as unknown }));
-}
-
-// The personal channel's message row, with what the work account's messages add.
-export type WeComMessageRow = MessageRow & {
-  origin: string | null;
-  send_state: string | null;
-  occurred_at: string | null;
-  media_ready_at: string | null;
-  media_too_large: number | null;
-};
-
-export const MESSAGE_SELECT = `SELECT m.id, m.conversation_id, m.sequence, m.direction, m.kind, m.text,
-    m.attachment_key, m.sender_user_id, m.sent_at, mm.origin, mm.send_state, mm.occurred_at,
-    mm.media_ready_at, mm.media_too_large
-  FROM messages m LEFT JOIN wecom_message_meta mm ON mm.message_id = m.id`;
-
-const filenameOf = (key: string | null) =>
-  key ? key.slice(key.lastIndexOf('/') + 1).replace(/^[0-9a-f]{32}-/, '') : null;
-
-export function messageView(row: WeComMessageRow) {
-  return {
-    id: row.id,
-    conversation_id: row.conversation_id,
-    ingest_seq: String(row.sequence),
-    direction: row.direction,
-    kind: row.kind,
-    origin: row.origin ?? (row.direction === 'inbound' ? 'inbound' : 'manual'),
-    text: row.text,
-    send_state: row.send_state,
-    occurred_at: row.occurred_at,
-    received_at: row.sent_at,
-    filename: filenameOf(row.attachment_key),
-  };
 }

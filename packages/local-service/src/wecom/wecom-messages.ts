@@ -19,14 +19,16 @@ import { conversationId } from '../conversations/sales-inbox';
 import { assetUrl } from '../core/storage';
 import {
   loadChat,
-  MESSAGE_SELECT,
-  messageView,
   recordWeComEvent,
   requireWeCom,
   suggestionRevision,
   WECOM_CONVERSATIONS,
-  type WeComMessageRow,
 } from './wecom-inbox';
+import {
+  MESSAGE_SELECT,
+  messageView,
+  type WeComMessageRow,
+} from '../conversations/wecom-message-rows';
 import { keyedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TENANT_ID } from '../core/seed';
-import { seededApi } from '../core/test-harness';
+import { DEMO_TENANT_ID } from '../app/seed';
+import { seededApi } from '../testing/test-harness';
 
 type Operations = string[];
 type PersonalRecord = {

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { readAccountGrants, replaceAccountGrants, type SubjectGrant } from './account-grant-store';
 import { OPERATIONS, type Operation } from './work-access';
-import { pathId, pathMember } from '../admin/admin-scope';
+import { pathId, pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 
 const ids = z.array(uuidText).max(ACCOUNT_GRANT_LIMIT);

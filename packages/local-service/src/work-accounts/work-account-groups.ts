@@ -25,7 +25,7 @@ import {
   raiseGrantVersions,
   storedOperations,
 } from './work-access';
-import { pathId, pathMember } from '../admin/admin-scope';
+import { pathId, pathMember } from '../core/path-scope';
 import { page, pageOffset, PAGE_SIZE } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';

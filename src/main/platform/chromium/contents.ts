@@ -4,8 +4,9 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { AppOrigin } from '../app-origin';
 import { NavigationPolicy, answeredStatus } from './navigation';
-import type { ProtocolPipe, ProtocolSession } from './pipe';
-import type { PreludeNames } from './prelude';
+import type { ProtocolPipe } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
+import type { PreludeNames } from '../page-scripts/prelude-settings';
 import type { StartPhase } from './request-layer';
 import {
   routeAppResources,

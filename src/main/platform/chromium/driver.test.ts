@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { ChromiumWebContents } from './contents';
 import { DriverConnection } from './driver';
 import { PageOwners } from './page-owners';
-import type { ProtocolSession } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 import { StartPage } from './start-page';
 
 // A browser that never lets the driver attach, as a stalled one does.

@@ -17,7 +17,7 @@ import {
   type ViewFrameBox,
 } from './frame-mount';
 import { NavigationPolicy, answeredStatus, isLocalDocument } from './navigation';
-import type { ProtocolSession } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 import type { RoutingContext } from './routing';
 import type { ChromiumSession } from './session';
 import type { BridgeTransport } from './transport';

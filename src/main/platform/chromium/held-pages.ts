@@ -4,7 +4,8 @@
 // refused page, or one nobody asked for, is closed. Chromium's start page is attached by the
 // same request and keeps that session, over which the first window loads.
 import type { ChromiumWebContents } from './contents';
-import type { AttachedTarget, ProtocolPipe, ProtocolSession } from './pipe';
+import type { AttachedTarget, ProtocolPipe } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 
 export type HeldPagesOwner = {
   /** Whether the driver's own guard holds new pages by now. */

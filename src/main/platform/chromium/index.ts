@@ -11,7 +11,7 @@ import { ChromiumApp, type ChromiumAppOptions } from './app';
 import { ChromiumBrowser } from './browser';
 import { ChromiumWebContents, type ContentsRuntime } from './contents';
 import { ChromiumFrameContents } from './frame-contents';
-import type { ProtocolSession } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 import { primaryScreen } from './screens';
 import { DriverConnection } from './driver';
 import type { EarlyChromium } from './early';

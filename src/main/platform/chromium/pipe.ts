@@ -2,10 +2,7 @@
 // the driver's WebSocket: Chromium takes a large message over the pipe in a third of the time, so
 // the page's files, which cross as base64, go this way.
 import type { Readable, Writable } from 'node:stream';
-import type { CDPSession } from 'playwright-core';
-
-/** What one page's traffic needs of a debugging session; the driver's sessions have it too. */
-export type ProtocolSession = Pick<CDPSession, 'send' | 'on'>;
+import type { ProtocolSession } from '../protocol-session';
 
 // The browser's own events are kept under this name, which no session has.
 const BROWSER = '';

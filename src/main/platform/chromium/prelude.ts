@@ -4,20 +4,12 @@
 // the binding, the port or the handle. The scripts themselves are in page-scripts/.
 import { randomBytes } from 'node:crypto';
 import { PAGE_SCRIPT_TEXTS } from '../page-scripts/page-script-texts';
-
-/** Names one page's transport uses; random per runtime, so page scripts cannot guess them. */
-export type PreludeNames = {
-  /** The isolated world's name, and the execution context name of the binding. */
-  readonly world: string;
-  /** The binding the isolated world calls with one JSON text. */
-  readonly binding: string;
-  /** The isolated world's function the host calls with one JSON text for the page. */
-  readonly deliver: string;
-  /** The event that carries the port from the isolated world to the main world. */
-  readonly portEvent: string;
-  /** The event by which the main world asks for the port when it ran first. */
-  readonly askEvent: string;
-};
+import type {
+  IsolatedPreludeSettings,
+  MainFrameRoot,
+  MainPreludeSettings,
+  PreludeNames,
+} from '../page-scripts/prelude-settings';
 
 /** The one key of the record that stands for a Uint8Array, as base64, in a page's message. */
 export const BYTES_KEY = '\u0000bytes';
@@ -52,22 +44,6 @@ export type HostMessage =
   | { kind: 'reply'; id: number; ok: true; value?: unknown }
   | { kind: 'reply'; id: number; ok: false; error: string }
   | { kind: 'push'; channel: string; payload: unknown };
-
-/** What the isolated world's script is given (page-scripts/isolated-prelude.ts). */
-export type IsolatedPreludeSettings = { readonly names: PreludeNames };
-
-/** What the main world's script is given (page-scripts/main-prelude.ts). */
-export type MainPreludeSettings = {
-  readonly names: PreludeNames;
-  readonly bytesKey: string;
-  readonly limit: number;
-  readonly args: string[];
-  /** Which frame is the bridge's main frame: the window's top one, or a frame of the top one. */
-  readonly root: MainFrameRoot;
-};
-
-/** "frame": the page is a child view, a frame of its window's top document. */
-export type MainFrameRoot = 'top' | 'frame';
 
 /** The isolated world's script: keeps the binding and the port's host end. */
 export function isolatedPrelude(names: PreludeNames): string {

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOrigin } from '../app-origin';
 import { NavigationPolicy } from './navigation';
-import type { ProtocolSession } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 import type { StartPhase } from './request-layer';
 import {
   routeAppResources,

@@ -4,7 +4,7 @@
 // the table's in request-layer.ts.
 import type { Frame, Page, Route } from 'playwright-core';
 import type { AppOrigin } from '../app-origin';
-import type { ProtocolSession } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 import { withoutHash, type NavigationPolicy } from './navigation';
 import type { ChromiumSession } from './session';
 import type { Emitter } from '../emitter';

@@ -5,7 +5,7 @@
 import type { ChromiumWebContents, OpenedPage } from './contents';
 import type { DriverConnection } from './driver';
 import type { PageOwners } from './page-owners';
-import type { ProtocolSession } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 
 // How long after the first page's load the driver connects, unless asked for sooner.
 const DRIVER_AFTER_LOAD_MS = 500;

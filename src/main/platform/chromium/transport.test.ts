@@ -2,7 +2,7 @@
 // child view's page is a frame of its window's, and its main frame is its session's root.
 import { describe, expect, it } from 'vitest';
 import { AppOrigin } from '../app-origin';
-import type { ProtocolSession } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 import { preludeNames } from './prelude';
 import { BridgeTransport } from './transport';
 import type { SenderFrame } from '../port';

@@ -3,7 +3,7 @@
 // child view's page is a frame of its window's page, with a session of its own: its main frame
 // is that session's root frame, which has a parent.
 import type { AppOrigin } from '../app-origin';
-import type { ProtocolSession } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 import {
   BYTES_KEY,
   MESSAGE_LIMIT,
@@ -11,8 +11,8 @@ import {
   mainPrelude,
   type HostMessage,
   type PageMessage,
-  type PreludeNames,
 } from './prelude';
+import type { PreludeNames } from '../page-scripts/prelude-settings';
 import type { Reply, SenderFrame } from '../port';
 
 type FrameRecord = { readonly parentId: string | undefined; url: string };

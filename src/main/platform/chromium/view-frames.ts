@@ -3,7 +3,8 @@
 // Chromium gives a frame of another site a renderer and a target of its own; the window's session
 // attaches it, held before its document loads, so that the view sets up its bridge and keys first.
 import type { Frame, Page } from 'playwright-core';
-import type { AttachedTarget, ProtocolPipe, ProtocolSession } from './pipe';
+import type { AttachedTarget, ProtocolPipe } from './pipe';
+import type { ProtocolSession } from '../protocol-session';
 import type { RoutingContext } from './routing';
 
 /** The isolated world of the window's page the frames are built from; no page script sees it. */

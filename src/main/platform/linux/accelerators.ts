@@ -1,7 +1,7 @@
 // Menu accelerators in the window: Chromium shows no native menu bar here, so a listener in an
 // isolated world of each page (out of reach of the page's own scripts) reports the user's key
 // chords that the application menu knows, and the runtime runs the entry.
-import type { ProtocolSession } from '../chromium/pipe';
+import type { ProtocolSession } from '../protocol-session';
 import type { DesktopWindow, Menu, MenuItem, MenuRole } from '../port';
 import { RecordedMenus } from '../recorded';
 

@@ -1,7 +1,7 @@
 // A page script, run in the page's isolated world before its own scripts: it keeps the binding
 // to the host and the port's host end, and hands the other end to the main world. The build
 // turns it into text (page-script-texts.ts); the host runs that text with `prelude` defined.
-import type { IsolatedPreludeSettings } from '../chromium/prelude';
+import type { IsolatedPreludeSettings } from './prelude-settings';
 
 declare const prelude: IsolatedPreludeSettings;
 

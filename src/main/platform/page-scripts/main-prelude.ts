@@ -4,7 +4,7 @@
 // turns it into text (page-script-texts.ts); the host runs that text with `prelude` and `bridge`
 // defined.
 import type { BridgeHost, BridgeReply } from '../../../bridge/bridge-runtime';
-import type { MainPreludeSettings } from '../chromium/prelude';
+import type { MainPreludeSettings } from './prelude-settings';
 
 declare const prelude: MainPreludeSettings;
 /** The bundled bridge script, wrapped in a function whose parameter is the handle. */

@@ -1,6 +1,6 @@
 // The desktop runtime as the host sees it: only what the host uses, so another runtime can stand in.
-// `createPlatform()` (create-platform.ts) gives the real one; `createMemoryPlatform()` (memory/)
-// the one for unit tests. Bridge scripts use src/bridge, never this folder.
+// `createPlatform()` (src/main/create-platform.ts) gives the real one; `createMemoryPlatform()`
+// (memory/) the one for unit tests. Bridge scripts use src/bridge, never this folder.
 //
 // Every window runs its page sandboxed and isolated from the host: no native integration, web
 // security on, insecure content refused, no embedded web views. None of that is an option.

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Db } from './db';
+import type { Db } from '../core/db';
 import { DEMO_TENANT_ID } from './seed';
 import { seedScale } from './seed-scale';
-import { seededContext } from './test-harness';
+import { seededContext } from '../testing/test-harness';
 
 const demo = async (): Promise<Db> => (await seededContext()).db;
 

@@ -1,7 +1,7 @@
 // Tests of both inboxes: a manual single-choice label, chosen as the channel's stage, whose one
 // option a customer holds.
 import { expect } from 'vitest';
-import { tenant, type Harness } from '../core/test-harness';
+import { tenant, type Harness } from './test-harness';
 
 export async function holdStage(
   h: Harness,

@@ -1,11 +1,11 @@
 // Work that comes due with time runs here, on the service's clock, so that reads only read: a
 // timer in the running service calls the tick, and tests call it after moving the clock.
-import type { ServiceContext } from './context';
+import type { ServiceContext } from '../core/context';
 import { organizeNewChats } from '../conversations/customer-state-view';
 import { advanceExecutions } from '../follow-up/follow-up';
 import { advanceTenant } from '../influencers/influencer-store';
-import { sweepKeyedWrites } from './idempotency';
-import { errorText } from './log';
+import { sweepKeyedWrites } from '../core/idempotency';
+import { errorText } from '../core/log';
 import { advanceActiveRuns } from '../ormel/ormel-runs';
 import { settleHandoffGroups } from '../handoff/handoff-group-store';
 import { advanceOutreaches } from '../activation/advance-outreaches';

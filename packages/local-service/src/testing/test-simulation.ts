@@ -1,6 +1,6 @@
 // Drives simulations on the stand-in builder host as the wizard does, for the service's tests.
-import { tenant, type Harness } from '../../core/test-harness';
-import { loopbackFetch } from './loopback-fetch';
+import { tenant, type Harness } from './test-harness';
+import { loopbackFetch } from '../builder/host/loopback-fetch';
 
 export type HostRecord = Record<string, unknown> & {
   type: string;

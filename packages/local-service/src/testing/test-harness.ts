@@ -1,14 +1,14 @@
 // Helpers for the service's own tests: a memory service on ephemeral ports and a small JSON client.
 import { request as httpsRequest } from 'node:https';
 import Fastify from 'fastify';
-import type { ServiceContext } from './context';
-import { openDatabase } from './db';
-import { createFaults } from './faults';
-import { createOutbox } from './outbox';
-import { DEMO_OWNER_EMAIL, seedDemo } from './seed';
-import { routeModules } from './route-table';
-import { buildApi } from './server';
-import { startSession } from './sessions';
+import type { ServiceContext } from '../core/context';
+import { openServiceDatabase } from '../app/database';
+import { createFaults } from '../core/faults';
+import { createOutbox } from '../core/outbox';
+import { DEMO_OWNER_EMAIL, seedDemo } from '../app/seed';
+import { routeModules } from '../app/route-table';
+import { buildApi } from '../app/server';
+import { startSession } from '../core/sessions';
 import {
   DEMO_TENANT_ID,
   startLocalService,
@@ -114,7 +114,7 @@ export async function startHarness(
 /** A service context over a fresh in-memory database holding the demo, without a server. */
 export async function seededContext(): Promise<ServiceContext> {
   const ctx: ServiceContext = {
-    db: openDatabase({ memory: true }),
+    db: openServiceDatabase({ memory: true }),
     secret: Buffer.alloc(32, 7),
     now: () => Date.UTC(2026, 11, 1, 8),
     outbox: createOutbox(undefined),

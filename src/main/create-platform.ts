@@ -3,7 +3,7 @@ import {
   createChromiumPlatform,
   type ChromiumPlatform,
   type ChromiumPlatformOptions,
-} from './chromium/index';
+} from './platform/chromium/index';
 
 export type PlatformOptions = ChromiumPlatformOptions;
 

@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServiceContext } from './context';
-import { createFaults } from './faults';
-import { openDatabase } from './db';
-import { createOutbox } from './outbox';
+import type { ServiceContext } from '../core/context';
+import { createFaults } from '../core/faults';
+import { openServiceDatabase } from './database';
+import { createOutbox } from '../core/outbox';
 import { tick } from './scheduler';
 import { DEMO_FAILED_EXECUTION_ID } from '../follow-up/seed-follow-up';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let owner: string;
@@ -212,7 +212,7 @@ describe('the tick', () => {
     const lines: [string, Record<string, string | number>][] = [];
     let now = Date.UTC(2026, 11, 1);
     const ctx: ServiceContext = {
-      db: openDatabase({ memory: true }),
+      db: openServiceDatabase({ memory: true }),
       secret: Buffer.alloc(32),
       now: () => now,
       outbox: createOutbox(undefined),

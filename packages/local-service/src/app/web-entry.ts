@@ -4,8 +4,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { documentPolicy, themeScriptText } from '@tovrena/contracts';
-import type { ServiceContext } from './context';
-import { fail } from './http-errors';
+import type { ServiceContext } from '../core/context';
+import { fail } from '../core/http-errors';
 
 export const BROWSER_DOCUMENT = 'browser.html';
 export const WEB_CONFIG_PATH = '/workbench-config.json';

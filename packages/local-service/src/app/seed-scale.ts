@@ -2,7 +2,7 @@
 // each copy gets ids derived from the original's and a numbered name, so the result is the same
 // on every start and links between copies (a conversation's customer, a round's outreach) hold.
 import { createHash } from 'node:crypto';
-import type { Db } from './db';
+import type { Db } from '../core/db';
 import { DEMO_TENANT_ID } from './seed';
 
 /** How one column of a copy differs from the original; columns not named are copied as they are. */

@@ -23,7 +23,7 @@ import { followUpCadenceRefreshRoutes } from '../follow-up/follow-up-cadence-ref
 import { followUpExecutionRoutes } from '../follow-up/follow-up-executions';
 import { followUpPlanRoutes } from '../follow-up/follow-up-plans';
 import { followUpRuleRoutes } from '../follow-up/follow-up-rules';
-import { healthRoutes } from './health';
+import { healthRoutes } from '../core/health';
 import { influencerImportRoutes } from '../influencers/influencer-imports';
 import { invitationRoutes } from '../admin/invitations';
 import { labelResultRoutes } from '../labels/label-results';
@@ -47,7 +47,7 @@ import { privateDomainSettingsReceptionRoutes } from '../settings/private-domain
 import { quotaUsageRoutes } from '../analytics/quota-usage';
 import { referralRoutes } from '../tenancy/referrals';
 import { roleRoutes } from '../admin/roles';
-import type { RouteModule } from './route-module';
+import type { RouteModule } from '../core/route-module';
 import { salesArchiveTrialRoutes } from '../conversations/sales-archive-trials';
 import { salesConversationListRoutes } from '../conversations/sales-conversation-list';
 import { salesConversationRoutes } from '../conversations/sales-conversations';
@@ -60,7 +60,7 @@ import { teamAssignmentRoutes } from '../analytics/team-assignments';
 import { teamRoutes } from '../admin/teams';
 import { tenancyRoutes } from '../tenancy/tenancy';
 import { tenantSettingsRoutes } from '../tenancy/tenant-settings';
-import { testSupportRoutes } from './test-support';
+import { testSupportRoutes } from '../core/test-support';
 import { wecomAccountGrantRoutes } from '../wecom/wecom-account-grants';
 import { wecomAccountRoutes } from '../wecom/wecom-accounts';
 import { wecomAccountControlRoutes } from '../wecom/wecom-account-controls';

@@ -1,7 +1,7 @@
-// The member behind an administration call, whose tenant is named in the path.
+// The path of a tenant's call: the member behind it, whose tenant the path names, and its record ids.
 import type { FastifyRequest } from 'fastify';
-import { isUuid, requireMember, requireUser, type Member } from '../core/access';
-import { fail } from '../core/http-errors';
+import { isUuid, requireMember, requireUser, type Member } from './access';
+import { fail } from './http-errors';
 
 export function pathMember(
   ctx: Parameters<typeof requireMember>[0],

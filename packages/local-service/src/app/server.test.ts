@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_OWNER_EMAIL } from './seed';
-import { startHarness, tenant, type Harness } from './test-harness';
+import { startHarness, tenant, type Harness } from '../testing/test-harness';
 
 let h: Harness;
 let token: string;

@@ -1,6 +1,6 @@
 // The demo workspace: an owner and members in several roles, work accounts, customers and chats.
-import { audit, newId, isoAt, nowIso, type ServiceContext } from './context';
-import { hashPassword } from './secrets';
+import { audit, newId, isoAt, nowIso, type ServiceContext } from '../core/context';
+import { hashPassword } from '../core/secrets';
 import { addMember, createTenant } from '../tenancy/tenants';
 import { seedCatalogDemo } from '../catalog/seed-catalog';
 import { seedInfluencersDemo } from '../influencers/seed-influencers';

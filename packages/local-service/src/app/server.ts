@@ -1,14 +1,14 @@
 // Builds the API server: JSON only, no redirects, CORS for the app's own origins, fault switches in test mode.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { ServiceContext } from './context';
-import { faultFromHeader, type FaultRule } from './faults';
-import { requireSignedToken } from './access';
-import { installBodyRules } from './body-rules';
-import { HttpFailure } from './http-errors';
-import { errorText } from './log';
+import type { ServiceContext } from '../core/context';
+import { faultFromHeader, type FaultRule } from '../core/faults';
+import { requireSignedToken } from '../core/access';
+import { installBodyRules } from '../core/body-rules';
+import { HttpFailure } from '../core/http-errors';
+import { errorText } from '../core/log';
 import { routeModules } from './route-table';
-import type { TlsMaterial } from './tls';
+import type { TlsMaterial } from '../core/tls';
 import { registerWebEntry } from './web-entry';
 
 /** The desktop document's origin as Chromium sees it, and the scheme the host maps it to. */
