@@ -1,6 +1,12 @@
 // One query-options factory per assistant read; each checks access, its ids and the answer.
 import { queryOptions, type QueryKey } from '@tanstack/react-query';
-import { isUuid, ormelEndpoints, type ApiClient, type TenantAccessRecord } from '@tovrena/client';
+import {
+  isUuid,
+  ormelEndpoints,
+  withAnswerError,
+  type ApiClient,
+  type TenantAccessRecord,
+} from '@tovrena/client';
 import {
   canOrmel,
   checkedRun,
@@ -76,7 +82,10 @@ const scopeIds = (scope: ConversationScope, ...more: string[]) => [
 export const conversationOptions = (api: ApiClient, tenant: Tenant, scope: ConversationScope) =>
   assistantRead(tenant, conversationKey(tenant.id, scope), scopeIds(scope), async (signal) =>
     checkedDetail(
-      await ormelEndpoints.getConversation(api, { tenantId: tenant.id, ...scope, signal }),
+      await withAnswerError(
+        'Invalid conversation reference',
+        ormelEndpoints.getConversation(api, { tenantId: tenant.id, ...scope, signal }),
+      ),
       scope,
     ),
   );
@@ -116,7 +125,10 @@ export const runOptions = (
     scopeIds(scope, runId),
     async (signal) =>
       checkedRun(
-        await ormelEndpoints.getRun(api, { tenantId: tenant.id, ...scope, runId, signal }),
+        await withAnswerError(
+          'Invalid ORMEL run',
+          ormelEndpoints.getRun(api, { tenantId: tenant.id, ...scope, runId, signal }),
+        ),
         scope,
         runId,
       ) as OrmelRun,
