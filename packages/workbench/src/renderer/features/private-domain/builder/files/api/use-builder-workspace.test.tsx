@@ -45,15 +45,20 @@ describe('a builder workspace upload ticket', () => {
     ['null', null],
     ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
   ])('answered with %s fails as an invalid ticket', async (_name, answer) => {
-    await renderPage(
-      <WorkbenchEnvironmentProvider
-        value={{ browser: true, assetOrigins: [ORIGIN], webOrigin: '' }}
-      >
-        <Upload />
-      </WorkbenchEnvironmentProvider>,
-      { client: answeringClient(answer).api },
-    );
-    fireEvent.click(await screen.findByRole('button', { name: 'upload' }));
+    await uploadAnswered(answer);
     expect(await screen.findByText('Invalid Builder workspace upload ticket')).toBeTruthy();
+  });
+
+  it('naming the file, write-once, is used for the upload', async () => {
+    const put = vi.fn(async () => new Response(null, { status: 200 }));
+    vi.stubGlobal('fetch', put);
+    await uploadAnswered({
+      upload_url: `${ORIGIN}/put`,
+      upload_headers: { 'Content-Type': 'text/markdown', 'x-oss-forbid-overwrite': 'true' },
+      filename: 'a.md',
+      workspace_path: 'a.md',
+    });
+    expect(await screen.findByText('uploaded')).toBeTruthy();
+    expect(put).toHaveBeenCalledTimes(1);
   });
 });
