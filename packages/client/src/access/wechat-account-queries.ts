@@ -14,6 +14,9 @@ import {
 } from '../endpoints/private-domain/wechat-accounts';
 import type { QueryDefinition } from '../query/query-cache';
 import type { ApiClient } from '../transport/create-client';
+import { withAnswerError } from '../transport/with-answer-error';
+
+const MISMATCH = 'Work account reference mismatch';
 
 export function accountsKey(tenantId: string) {
   return [...privateDomainKey(tenantId), 'accounts'] as const;
@@ -25,15 +28,13 @@ export function requireAccount(
   expectedId: unknown = account?.id,
 ): WechatAccount {
   if (!isUuid(expectedId) || account?.id !== expectedId || account.tenant_id !== tenantId) {
-    throw new ResponseCheckError('Work account reference mismatch');
+    throw new ResponseCheckError(MISMATCH);
   }
   return account;
 }
 
 export function accountList(answer: WechatAccountList, tenantId: string): WechatAccountList {
-  if (!Array.isArray(answer?.wechat_accounts)) {
-    throw new ResponseCheckError('Work account reference mismatch');
-  }
+  if (!Array.isArray(answer?.wechat_accounts)) throw new ResponseCheckError(MISMATCH);
   const seen = new Set<string>();
   for (const account of answer.wechat_accounts) {
     requireAccount(account, tenantId);
@@ -54,7 +55,8 @@ export function accountsOptions(
     staleTime: 60_000,
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant);
-      return accountList(await listAccounts(api, { tenantId: tenant.id, signal }), tenant.id);
+      const read = listAccounts(api, { tenantId: tenant.id, signal });
+      return accountList(await withAnswerError(MISMATCH, read), tenant.id);
     },
   };
 }

@@ -92,7 +92,10 @@ const scopeIds = (scope: ConversationScope, ...more: string[]) => [
 export const conversationOptions = (api: ApiClient, tenant: Tenant, scope: ConversationScope) =>
   assistantRead(tenant, conversationKey(tenant.id, scope), scopeIds(scope), async (signal) =>
     checkedDetail(
-      await ormelEndpoints.getConversation(api, { tenantId: tenant.id, ...scope, signal }),
+      await withAnswerError(
+        'Invalid conversation reference',
+        ormelEndpoints.getConversation(api, { tenantId: tenant.id, ...scope, signal }),
+      ),
       scope,
     ),
   );
@@ -135,7 +138,10 @@ export const runOptions = (
     scopeIds(scope, runId),
     async (signal) =>
       checkedRun(
-        await ormelEndpoints.getRun(api, { tenantId: tenant.id, ...scope, runId, signal }),
+        await withAnswerError(
+          'Invalid ORMEL run',
+          ormelEndpoints.getRun(api, { tenantId: tenant.id, ...scope, runId, signal }),
+        ),
         scope,
         runId,
       ) as OrmelRun,

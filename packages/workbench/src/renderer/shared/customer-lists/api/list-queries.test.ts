@@ -6,10 +6,13 @@ import type {
 } from '@tovrena/client';
 import { QueryClient, type InfiniteData } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { acceptDeletion, acceptList } from './list-cache';
 import {
   listKey,
+  listOptions,
   listsOptions,
+  membersOptions,
   statisticsOptions,
   type DirectoryPage,
   type StatisticsAnswer,
@@ -133,5 +136,103 @@ describe('customer-list reads', () => {
       expect(cache.getQueryState(stats)!.isInvalidated).toBe(stale);
       expect(cache.getQueryData([...listKey(tenant, id(1)), 'detail'])).toEqual(saved);
     }
+  });
+
+  const list = {
+    id: id(1),
+    channel: 'wechat',
+    name: 'Front',
+    definition: { schema_version: 1, mode: 'all' },
+    lock_version: 1,
+    conditions_version: 1,
+    last_mutation_id: id(9),
+    validity: 'valid',
+    condition_issues: [],
+    created_at: '2026-12-01T00:00:00Z',
+    created_by: { display_name: null },
+    conditions_updated_at: '2026-12-01T00:00:00Z',
+    reference_display: { labels: [], options: [], accounts: [] },
+    labels: [],
+    accounts: [],
+  };
+  const members = {
+    list_id: id(1),
+    status: 'ready',
+    query: '',
+    requested_page: 1,
+    page: 1,
+    filtered_total: 0,
+    matched_total: 0,
+    computed_at: '2026-12-01T00:00:00Z',
+    items: [],
+  };
+  const counts = { items: [stat(1)] };
+  type Read = (answer: unknown) => Promise<unknown>;
+  const readList: Read = (answer) =>
+    new QueryClient().fetchQuery(listOptions(answeringClient(answer).api, tenant, id(1)));
+  const readMembers: Read = (answer) =>
+    new QueryClient().fetchQuery(
+      membersOptions(answeringClient(answer).api, tenant, id(1), 1, '', 1),
+    );
+  const readCounts: Read = (answer) =>
+    new QueryClient().fetchQuery(
+      statisticsOptions(answeringClient(answer).api, tenant, [
+        { id: id(1), conditions_version: 1 },
+      ]),
+    );
+  const notJson = () => new Response('<html>', { status: 200 });
+  const reads: [string, Read, unknown, [string, unknown][], string][] = [
+    [
+      'list',
+      readList,
+      list,
+      [
+        ['another list', { ...list, id: id(2) }],
+        ['another channel', { ...list, channel: 'wecom' }],
+        ['a version sent as text', { ...list, lock_version: '1' }],
+      ],
+      'List reference mismatch',
+    ],
+    [
+      'member page',
+      readMembers,
+      members,
+      [
+        ['another list', { ...members, list_id: id(2) }],
+        ['a total sent as text', { ...members, matched_total: '0' }],
+        ['no items', { ...members, items: undefined }],
+      ],
+      'List member reference mismatch',
+    ],
+    [
+      'statistics',
+      readCounts,
+      counts,
+      [
+        ['another list', { items: [stat(2)] }],
+        ['a count sent as text', { items: [{ ...stat(1), matched_total: '1' }] }],
+        ['items that are not a list', { items: null }],
+      ],
+      'Statistics reference mismatch',
+    ],
+  ];
+
+  it.each(
+    reads.flatMap(([name, read, , bad, message]) =>
+      [
+        ...bad,
+        ['null', null] as [string, unknown],
+        ['a body that is not JSON', notJson] as [string, unknown],
+      ].map(([what, answer]) => [name, what, read, answer, message] as const),
+    ),
+  )(
+    'fails a %s answered with %s as its own mismatch',
+    async (_name, _what, read, answer, message) => {
+      await expect(read(answer)).rejects.toThrow(new RegExp(`^${message}$`));
+    },
+  );
+
+  it.each(reads)('reads a %s that names what was asked', async (_name, read, sound) => {
+    await expect(read(sound)).resolves.toMatchObject(sound as object);
   });
 });

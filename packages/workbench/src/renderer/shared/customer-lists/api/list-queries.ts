@@ -18,6 +18,7 @@ import {
   type PrivateDomainTenant,
   type SavedCustomerList,
   unavailableListRead as unavailable,
+  withAnswerError,
 } from '@tovrena/client';
 import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 import { listsKey } from './lists-key';
@@ -98,7 +99,10 @@ export function listOptions(api: ApiClient, tenant: PrivateDomainTenant, id: str
     queryKey: [...listKey(tenant, id), 'detail'],
     queryFn: async ({ signal }) => {
       requireList(tenant, id);
-      const list = await getCustomerList(api, { ...salesRequest(tenant), listId: id, signal });
+      const list = await withAnswerError(
+        'List reference mismatch',
+        getCustomerList(api, { ...salesRequest(tenant), listId: id, signal }),
+      );
       if (list?.id !== id || list.channel !== salesChannel(tenant))
         throw new ResponseCheckError('List reference mismatch');
       return list;
@@ -148,11 +152,14 @@ export function statisticsOptions(
       )
         throw new ResponseCheckError('Invalid statistics batch');
       const request = boundedStatistics(client, signal, () =>
-        getCustomerListStatistics(api, {
-          ...salesRequest(tenant),
-          signal,
-          body: { channel: salesChannel(tenant), list_ids: ids },
-        }),
+        withAnswerError(
+          'Statistics reference mismatch',
+          getCustomerListStatistics(api, {
+            ...salesRequest(tenant),
+            signal,
+            body: { channel: salesChannel(tenant), list_ids: ids },
+          }),
+        ),
       );
       const answer = await readWithHistory(
         request,
@@ -196,12 +203,15 @@ export function membersOptions(
     queryKey: [...listKey(tenant, id), 'members', version, query, page],
     queryFn: async ({ signal, client, queryKey }): Promise<MembersPage> => {
       requireList(tenant, id);
-      const request = getCustomerListMembers(api, {
-        ...salesRequest(tenant),
-        listId: id,
-        signal,
-        query: { q: query || undefined, page },
-      });
+      const request = withAnswerError(
+        'List member reference mismatch',
+        getCustomerListMembers(api, {
+          ...salesRequest(tenant),
+          listId: id,
+          signal,
+          query: { q: query || undefined, page },
+        }),
+      );
       const answer = await readWithHistory(
         request,
         client,

@@ -8,6 +8,7 @@ import {
 } from '@tovrena/client';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { definitionKey } from '../model/definition-key';
 import { previewOptions } from './preview-options';
 
@@ -170,5 +171,26 @@ describe('previewOptions', () => {
       client.fetchQuery(previewOptions(api, tenant(), definition, 'view')),
     ).rejects.toThrow('down');
     expect(client.getQueryState(sibling)?.status).toBe('success');
+  });
+});
+
+describe('a preview answered off its form', () => {
+  const read = (answer: unknown) =>
+    new QueryClient().fetchQuery(
+      previewOptions(answeringClient(answer).api, tenant(), definition, 'view'),
+    );
+
+  it.each<[string, unknown]>([
+    ['a saved list', page({ list_id: '00000000-0000-4000-8000-0000000000aa' })],
+    ['a total sent as text', { ...page(), matched_total: '0' }],
+    ['no items', { ...page(), items: undefined }],
+    ['null', null],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('with %s fails as a preview reference mismatch', async (_name, answer) => {
+    await expect(read(answer)).rejects.toThrow(/^Preview reference mismatch$/);
+  });
+
+  it('is read when it belongs to no saved list', async () => {
+    await expect(read(page())).resolves.toMatchObject(page());
   });
 });

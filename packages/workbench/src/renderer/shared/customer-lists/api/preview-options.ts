@@ -7,12 +7,15 @@ import {
   type ApiClient,
   type ListDefinition,
   type PrivateDomainTenant,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { definitionKey } from '../model/definition-key';
 import { listsKey } from './lists-key';
 import { previewHistory, type PreviewPage } from './preview-history';
 import { readWithHistory } from './read-with-history';
+
+const MISMATCH = 'Preview reference mismatch';
 
 /**
  * One page of the customers who match a definition, within a caller's preview scope. Disabled and
@@ -30,11 +33,14 @@ export function previewOptions(
     queryKey: [...listsKey(tenant), 'preview', scope, definitionKey(definition), query, page],
     queryFn: async ({ signal, client, queryKey }): Promise<PreviewPage> => {
       requireTenantWideRead(tenant);
-      const request = previewCustomerList(api, {
-        ...salesRequest(tenant),
-        signal,
-        body: { channel: salesChannel(tenant), definition, q: query, page },
-      });
+      const request = withAnswerError(
+        MISMATCH,
+        previewCustomerList(api, {
+          ...salesRequest(tenant),
+          signal,
+          body: { channel: salesChannel(tenant), definition, q: query, page },
+        }),
+      );
       const answer = await readWithHistory(
         request,
         client,
@@ -43,7 +49,7 @@ export function previewOptions(
         signal,
       );
       signal.throwIfAborted();
-      if (answer?.list_id !== null) throw new ResponseCheckError('Preview reference mismatch');
+      if (answer?.list_id !== null) throw new ResponseCheckError(MISMATCH);
       const previous =
         answer.status === 'ready' ? null : (previewHistory(client, tenant, scope) ?? null);
       return { ...answer, previous };

@@ -6,6 +6,7 @@ import {
 } from '@tovrena/client';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { profileOptions } from './profile-options';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
@@ -108,5 +109,23 @@ describe('profileOptions', () => {
       data: undefined,
     });
     stop();
+  });
+});
+
+describe('a profile answered off its form', () => {
+  const read = (answer: unknown) =>
+    new QueryClient().fetchQuery(profileOptions(answeringClient(answer).api, tenant(), 'c1'));
+
+  it.each<[string, unknown]>([
+    ['another customer', profile({ customer_id: 'c2' })],
+    ['a customer id sent as a number', profile({ customer_id: 7 })],
+    ['null', null],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('with %s fails as a customer reference mismatch', async (_name, answer) => {
+    await expect(read(answer)).rejects.toThrow(/^Customer reference mismatch$/);
+  });
+
+  it('is read when it names the customer asked for', async () => {
+    await expect(read(profile())).resolves.toEqual(profile());
   });
 });

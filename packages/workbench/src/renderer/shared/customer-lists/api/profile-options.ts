@@ -10,6 +10,7 @@ import {
   type CustomerLabelEntry,
   type PrivateDomainTenant,
   type ApiClient,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { customerIdentifier } from '../../private-domain/frame/model/customer-sections';
@@ -28,6 +29,8 @@ export type CustomerProfile = {
   }[];
   labels: CustomerLabelEntry[];
 } & Record<string, unknown>;
+
+const CUSTOMER_MISMATCH = 'Customer reference mismatch';
 
 export function profileOptions(
   api: ApiClient,
@@ -50,16 +53,19 @@ export function profileOptions(
       if (!customerIdentifier(customerId) || (sourceListId !== undefined && !isUuid(sourceListId)))
         throw new ResponseCheckError('Invalid customer reference');
       const request = salesRequest(tenant);
-      const read = getCustomerListProfile(api, {
-        ...request,
-        customerId,
-        signal,
-        query: {
-          channel: request.channel,
-          source_list_id: sourceListId,
-          allow_missing_labels: allowMissingLabels,
-        },
-      });
+      const read = withAnswerError(
+        CUSTOMER_MISMATCH,
+        getCustomerListProfile(api, {
+          ...request,
+          customerId,
+          signal,
+          query: {
+            channel: request.channel,
+            source_list_id: sourceListId,
+            allow_missing_labels: allowMissingLabels,
+          },
+        }),
+      );
       const profile = (await readWithHistory(
         read,
         client,
@@ -68,8 +74,7 @@ export function profileOptions(
         signal,
       )) as CustomerProfile;
       signal.throwIfAborted();
-      if (profile?.customer_id !== customerId)
-        throw new ResponseCheckError('Customer reference mismatch');
+      if (profile?.customer_id !== customerId) throw new ResponseCheckError(CUSTOMER_MISMATCH);
       if (sourceListId !== undefined && !namesList(profile.source_match, sourceListId))
         throw new ResponseCheckError('Source list reference mismatch');
       return profile;

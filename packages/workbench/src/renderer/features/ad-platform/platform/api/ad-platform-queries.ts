@@ -9,6 +9,7 @@ import {
   type RankingQuery,
   type RankingResult,
   type TenantAccessRecord,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { canQianchuan, qianchuanKey, requireQianchuan } from '../model/access';
@@ -152,7 +153,10 @@ export const rankingOptions = (api: ApiClient, tenant: TenantAccessRecord, query
       const ids = query.advertiserIds;
       if (ids.length < 1 || ids.length > 20 || new Set(ids).size !== ids.length)
         throw new Error('Invalid ranking accounts');
-      const answer = await insights.getRankings(api, { tenantId: tenant.id, query, signal });
+      const answer = await withAnswerError(
+        'Ranking scope mismatch',
+        insights.getRankings(api, { tenantId: tenant.id, query, signal }),
+      );
       if (!rankingInScope(query, answer)) throw new Error('Ranking scope mismatch');
       return answer;
     },

@@ -9,6 +9,7 @@ import {
   requireTenantWideRead,
   salesChannel,
   type PrivateDomainTenant,
+  withAnswerError,
 } from '@tovrena/client';
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
@@ -54,7 +55,10 @@ export function useCampaign(id: string) {
     queryFn: async ({ signal }) => {
       requireCampaignAccess(tenant);
       if (!isUuid(id)) throw new Error('Invalid campaign reference');
-      const campaign = await getCampaign(api, { ...mounted, campaignId: id, signal });
+      const campaign = await withAnswerError(
+        'Campaign reference mismatch',
+        getCampaign(api, { ...mounted, campaignId: id, signal }),
+      );
       if (campaign?.id !== id) throw new Error('Campaign reference mismatch');
       return campaign;
     },

@@ -2,6 +2,7 @@
 // checks access again before it sends, so a forced refetch cannot reach the service without it.
 import {
   checkedPage,
+  withAnswerError,
   getFollowUpOutreach,
   getFollowUpOutreachCustomer,
   isUuid,
@@ -25,6 +26,8 @@ const reading = {
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
 } as const;
+const OUTREACH_MISMATCH = 'Outreach reference mismatch';
+const CUSTOMER_MISMATCH = 'Outreach customer reference mismatch';
 const live = { ...reading, refetchInterval: statusRefetchMs, refetchIntervalInBackground: false };
 // A WeCom read is never answered from cache alone: stale at once and read again on every mount.
 const wecomReading = { staleTime: 0, refetchOnMount: 'always' } as const;
@@ -83,13 +86,16 @@ export function useOutreach(id: string) {
     queryFn: async ({ signal }) => {
       if (!isUuid(id)) throw new Error('Invalid outreach identity');
       requireOutreachRead(tenant, section);
-      const outreach = await getFollowUpOutreach(api, {
-        tenantId: tenant.id,
-        channel: salesChannel(tenant),
-        outreachId: id,
-        signal,
-      });
-      if (outreach?.id !== id) throw new Error('Outreach reference mismatch');
+      const outreach = await withAnswerError(
+        OUTREACH_MISMATCH,
+        getFollowUpOutreach(api, {
+          tenantId: tenant.id,
+          channel: salesChannel(tenant),
+          outreachId: id,
+          signal,
+        }),
+      );
+      if (outreach?.id !== id) throw new Error(OUTREACH_MISMATCH);
       requirePlace(outreach, campaignId, realWeCom);
       return outreach;
     },
@@ -129,14 +135,17 @@ export function useOutreachCustomer(id: string, roundId: string) {
     enabled: canReadOutreach(tenant, section) && isUuid(id) && isUuid(roundId),
     queryFn: async ({ signal }) => {
       requireOutreachRead(tenant, section);
-      const round = await getFollowUpOutreachCustomer(api, {
-        tenantId: tenant.id,
-        channel: salesChannel(tenant),
-        outreachId: id,
-        roundId,
-        signal,
-      });
-      if (round?.round_id !== roundId) throw new Error('Outreach customer reference mismatch');
+      const round = await withAnswerError(
+        CUSTOMER_MISMATCH,
+        getFollowUpOutreachCustomer(api, {
+          tenantId: tenant.id,
+          channel: salesChannel(tenant),
+          outreachId: id,
+          roundId,
+          signal,
+        }),
+      );
+      if (round?.round_id !== roundId) throw new Error(CUSTOMER_MISMATCH);
       return round;
     },
   });

@@ -7,6 +7,7 @@ import {
   type CreateCampaignBody,
   createImageUpload,
   endCampaign,
+  isUuid,
   salesChannel,
   updateCampaignEndTime,
   uploadWeComCampaignImage,
@@ -25,6 +26,9 @@ import { campaignKey, campaignsKey } from './outreach-keys';
 import { requireCampaignAccess } from './campaign-queries';
 
 const UPLOAD_MS = 60_000;
+const INVALID_TICKET = 'Invalid image ticket';
+const INVALID_CAMPAIGN = 'Invalid campaign receipt';
+const CAMPAIGN_MISMATCH = 'Campaign reference mismatch';
 
 const requireConfigure = (tenant: Parameters<typeof requireCampaignAccess>[0]) =>
   requireCampaignAccess(tenant, true);
@@ -51,7 +55,7 @@ export function checkedTicket(
     !images.some((extension) => rest.toLowerCase().endsWith(extension)) ||
     !headersOk
   )
-    throw new Error('Invalid image ticket');
+    throw new Error(INVALID_TICKET);
   return { url, headers: headers as Record<string, string>, key: key as string };
 }
 
@@ -91,11 +95,14 @@ export function useCampaignWrites() {
       if (!validWeComImageKey(tenant.id, receipt?.image_key)) throw new Error(INVALID_RECEIPT);
       return receipt.image_key;
     }
-    const ticket = await createImageUpload(api, {
-      ...mounted,
-      body: { filename: file.name, size_bytes: file.size },
-      signal: both,
-    });
+    const ticket = await withAnswerError(
+      INVALID_TICKET,
+      createImageUpload(api, {
+        ...mounted,
+        body: { filename: file.name, size_bytes: file.size },
+        signal: both,
+      }),
+    );
     const checked = checkedTicket(ticket, tenant.id, assetOrigins);
     await putSignedAsset(checked.url, file, checked.headers, both);
     return checked.key;
@@ -105,10 +112,13 @@ export function useCampaignWrites() {
     retry: false,
     mutationFn: async (body: CreateCampaignBody) => {
       requireConfigure(tenant);
-      const campaign = await createCampaign(api, { ...mounted, body });
+      const campaign = await withAnswerError(
+        INVALID_CAMPAIGN,
+        createCampaign(api, { ...mounted, body }),
+      );
       // Our own write is the one that carries our mutation id.
-      if (typeof campaign?.id !== 'string' || campaign.last_mutation_id !== body.mutation_id)
-        throw new Error('Campaign creation reference mismatch');
+      if (!isUuid(campaign?.id) || campaign.last_mutation_id !== body.mutation_id)
+        throw new Error(INVALID_CAMPAIGN);
       return campaign;
     },
     onSettled: refresh,
@@ -123,12 +133,11 @@ export function useCampaignWrites() {
     }) => {
       requireConfigure(tenant);
       const body = { ends_at: input.endsAt, expected_ends_at: input.expected };
-      const campaign = await updateCampaignEndTime(api, {
-        ...mounted,
-        campaignId: input.campaign.id,
-        body,
-      });
-      if (campaign?.id !== input.campaign.id) throw new Error('Campaign reference mismatch');
+      const campaign = await withAnswerError(
+        CAMPAIGN_MISMATCH,
+        updateCampaignEndTime(api, { ...mounted, campaignId: input.campaign.id, body }),
+      );
+      if (campaign?.id !== input.campaign.id) throw new Error(CAMPAIGN_MISMATCH);
       return campaign;
     },
     // The answer is the campaign as it now stands; a changed or ended one is read again.
@@ -140,12 +149,15 @@ export function useCampaignWrites() {
     retry: false,
     mutationFn: async (input: { campaign: Campaign; expected: string | null }) => {
       requireConfigure(tenant);
-      const campaign = await endCampaign(api, {
-        ...mounted,
-        campaignId: input.campaign.id,
-        body: { expected_ends_at: input.expected },
-      });
-      if (campaign?.id !== input.campaign.id) throw new Error('Campaign reference mismatch');
+      const campaign = await withAnswerError(
+        CAMPAIGN_MISMATCH,
+        endCampaign(api, {
+          ...mounted,
+          campaignId: input.campaign.id,
+          body: { expected_ends_at: input.expected },
+        }),
+      );
+      if (campaign?.id !== input.campaign.id) throw new Error(CAMPAIGN_MISMATCH);
       return campaign;
     },
     // The answer is the campaign as it now stands; a changed or ended one is read again.

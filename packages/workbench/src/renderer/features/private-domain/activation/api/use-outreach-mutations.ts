@@ -19,6 +19,7 @@ import {
   skipFollowUpOutreachCustomer,
   type OutreachDefinition,
   type OutreachLaunchBody,
+  withAnswerError,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
@@ -33,6 +34,8 @@ export const staleWeComAccess = (error: unknown): boolean =>
   (error instanceof ApiError &&
     error.status === 422 &&
     getApiErrorCode(error) === 'campaign_images_unsupported');
+
+const OUTREACH_MISMATCH = 'Outreach reference mismatch';
 
 export function useOutreachMutations(campaignHasImages = false) {
   const { api, tenant, viewer, place, section, keyScope, realWeCom, campaignId } =
@@ -121,10 +124,13 @@ export function useOutreachMutations(campaignHasImages = false) {
       modeCheck(body.definition);
       if (body.list_versions === undefined || !samePlace(body.definition))
         throw new AccessUnavailableError('WeCom outreach preview required');
-      const outreach = await createWeComFollowUpOutreach(api, { tenantId: tenant.id, body });
+      const outreach = await withAnswerError(
+        OUTREACH_MISMATCH,
+        createWeComFollowUpOutreach(api, { tenantId: tenant.id, body }),
+      );
       // The service may have made it all the same: the launch page verifies by the id.
       if (outreach?.id !== body.id || (outreach.campaign_id ?? null) !== campaignId)
-        throw new Error('Outreach reference mismatch');
+        throw new Error(OUTREACH_MISMATCH);
       return outreach;
     },
     onMutate: capture,

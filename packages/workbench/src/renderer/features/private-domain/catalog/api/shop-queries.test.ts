@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { OPERATOR_TENANT } from '../components/render-as-operator';
-import { publicationsOptions, readSettings } from './shop-queries';
+import { publicationsOptions, readSettings, saveSettings } from './shop-queries';
 
 const settings = {
   slug: 'tea',
@@ -55,5 +55,25 @@ describe('the shop reads', () => {
     ['a body that is not JSON', notJson],
   ])('refuse publications with %s', async (_name, answer) => {
     await expect(publications(answer)).rejects.toThrow(/^Invalid shop publications$/);
+  });
+
+  const { slug: _slug, logo_url: _logo, ...body } = settings;
+  const save = (answer: unknown) =>
+    saveSettings(answeringClient(answer).api, OPERATOR_TENANT, body);
+
+  it.each<[string, unknown]>([
+    ['the version not raised', settings],
+    ['another slug', { ...settings, slug: 'coffee', version: 5 }],
+    ['the version as text', { ...settings, version: '5' }],
+    ['no logo address', { ...settings, version: 5, logo_url: undefined }],
+    ['null', null],
+    ['a body that is not JSON', notJson],
+  ])('refuse a save receipt with %s as a mismatch', async (_name, answer) => {
+    await expect(save(answer)).rejects.toThrow(/^Shop receipt mismatch$/);
+  });
+
+  it('take a save receipt of this shop one version on', async () => {
+    const answer = { ...settings, version: 5 };
+    await expect(save(answer)).resolves.toEqual(answer);
   });
 });

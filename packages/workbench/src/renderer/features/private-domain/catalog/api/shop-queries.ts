@@ -7,6 +7,7 @@ import {
   type ApiClient,
   type ShopPublications,
   type ShopSettings,
+  type ShopSettingsBody,
   type TenantAccessRecord,
   withAnswerError,
 } from '@tovrena/client';
@@ -40,6 +41,18 @@ export async function readSettings(api: ApiClient, tenant: ShopTenant, signal?: 
   requirePrivateDomain(tenant, true);
   const read = shopEndpoints.getSettings(api, { tenantId: tenant.id, signal });
   return checkedSettings(await withAnswerError(SHOP_MISMATCH, read), tenant);
+}
+
+const RECEIPT_MISMATCH = 'Shop receipt mismatch';
+
+/** Saves `body`; the answer must be this shop's settings one version on from the one sent. */
+export async function saveSettings(api: ApiClient, tenant: ShopTenant, body: ShopSettingsBody) {
+  const saving = shopEndpoints.saveSettings(api, { tenantId: tenant.id, body });
+  const saved = await withAnswerError(RECEIPT_MISMATCH, saving);
+  if (saved?.slug !== tenant.slug || saved.version !== body.version + 1) {
+    throw new Error(RECEIPT_MISMATCH);
+  }
+  return saved;
 }
 
 export function settingsOptions(api: ApiClient, tenant: ShopTenant) {

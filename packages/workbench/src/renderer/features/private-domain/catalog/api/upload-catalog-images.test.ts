@@ -1,5 +1,6 @@
 import type { ApiClient, ApiRequestInput, ImageUploadRequest } from '@tovrena/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { uploadCatalogImages } from './upload-catalog-images';
 
 const ORIGIN = 'https://assets.test';
@@ -79,6 +80,43 @@ describe('uploadCatalogImages', () => {
       uploadCatalogImages(api, TENANT, [file('a.png')], [ORIGIN], new AbortController().signal),
     ).rejects.toThrow('Invalid image ticket');
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  const SHA = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
+  const sound = {
+    image_key: `sales-product-catalog/${TENANT}/images/${SHA}.png`,
+    preview_url: `${ORIGIN}/p`,
+    upload_url: `${ORIGIN}/put`,
+    upload_headers: { 'Content-Type': 'image/png' },
+  };
+  it.each<[string, unknown]>([
+    ['tickets that are not a list', { tickets: 'none' }],
+    ['a key sent as a number', { tickets: [{ ...sound, image_key: 7 }] }],
+    ['headers that are null', { tickets: [{ ...sound, upload_headers: null }] }],
+    ['null', null],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('refuses tickets answered with %s as invalid, before any PUT', async (_name, answer) => {
+    const fetch = puts();
+    const { api } = answeringClient(answer);
+    await expect(
+      uploadCatalogImages(api, TENANT, [file('a.png')], [ORIGIN], new AbortController().signal),
+    ).rejects.toThrow(/^Invalid image ticket$/);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('stores the file under a sound ticket from the real client', async () => {
+    const fetch = puts();
+    const { api } = answeringClient({ tickets: [sound] });
+    const a = file('a.png');
+    const result = await uploadCatalogImages(
+      api,
+      TENANT,
+      [a],
+      [ORIGIN],
+      new AbortController().signal,
+    );
+    expect(result.get(a)).toEqual(sound);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a file of another type before asking for tickets', async () => {

@@ -6,6 +6,7 @@ import {
   createImageUploads,
   createLogoUploads,
   type ImageUploadRequest,
+  withAnswerError,
 } from '@tovrena/client';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
@@ -13,6 +14,7 @@ import { imageMediaType, validImage } from '@tovrena/contracts';
 
 export type UploadPurpose = 'catalog' | 'shop-logo';
 
+const INVALID_TICKET = 'Invalid image ticket';
 const TICKET_BATCH = 200;
 const PUT_GROUP = 4;
 const PUT_TIMEOUT_MS = 60_000;
@@ -85,14 +87,17 @@ export async function uploadCatalogImages(
       size_bytes: entry.file.size,
       sha256: entry.sha256,
     }));
-    const answer = await request(api, { tenantId, body: { images }, signal });
+    const answer = await withAnswerError(
+      INVALID_TICKET,
+      request(api, { tenantId, body: { images }, signal }),
+    );
     stopIfAborted(signal);
     const tickets = Array.isArray(answer?.tickets) ? answer.tickets : [];
     if (
       tickets.length !== batch.length ||
       !batch.every((entry, i) => validTicket(tickets[i], entry, tenantId, origins))
     ) {
-      throw new Error('Invalid image ticket');
+      throw new Error(INVALID_TICKET);
     }
     for (let group = 0; group < batch.length; group += PUT_GROUP) {
       stopIfAborted(signal);

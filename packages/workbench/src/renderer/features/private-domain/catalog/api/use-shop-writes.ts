@@ -3,7 +3,6 @@ import { useApiClient } from '@tovrena/app-runtime';
 import {
   publishAll,
   publishProduct,
-  shopEndpoints,
   unpublishProduct,
   type ShopSettings,
   type ShopSettingsBody,
@@ -11,7 +10,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { auditKey, shopKey } from './catalog-queries';
-import { readSettings, settingsKey } from './shop-queries';
+import { readSettings, saveSettings, settingsKey } from './shop-queries';
 
 export function useShopWrites() {
   const api = useApiClient();
@@ -19,7 +18,7 @@ export function useShopWrites() {
   const { tenant } = useTenant();
   const tenantId = tenant.id;
   return {
-    saveSettings: (body: ShopSettingsBody) => shopEndpoints.saveSettings(api, { tenantId, body }),
+    saveSettings: (body: ShopSettingsBody) => saveSettings(api, tenant, body),
     readSettings: () => readSettings(api, tenant),
     /** The settings just saved or read become the cached ones. */
     acceptSettings: (record: ShopSettings) => {

@@ -92,9 +92,6 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
       requirePrivateDomain(tenant, true);
       validateShop(body, fields);
       const saved = await shop.saveSettings(body);
-      if (saved?.slug !== tenant.slug || saved.version !== body.version + 1) {
-        throw new Error('Shop receipt mismatch');
-      }
       if (!holds()) return;
       restart(saved);
       setLast({ saved: true });

@@ -13,6 +13,7 @@ import {
   type ChannelKey,
   type Conversation,
   type TenantAccessRecord,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 
@@ -27,6 +28,7 @@ type Scope = TenantAccessRecord & { channel?: ChannelKey };
 const readable = (tenant: Scope, conversationId: string) =>
   hasPrivateDomain(tenant) && salesChannel(tenant) === 'wechat' && isUuid(conversationId);
 const ONE_TO_ONE = 1;
+const MISMATCH = 'Conversation reference mismatch';
 
 export function detailKey(tenantId: string, conversationId: string) {
   return [...conversationKey(tenantId, conversationId), 'detail'] as const;
@@ -42,17 +44,16 @@ export function detailOptions(api: ApiClient, tenant: Scope, conversationId: str
     queryKey: detailKey(tenant.id, conversationId),
     queryFn: async ({ signal }): Promise<{ conversation: Conversation }> => {
       requireConversation(tenant, conversationId);
-      const answer: unknown = await getConversation(api, {
-        tenantId: tenant.id,
-        conversationId,
-        signal,
-      });
+      const answer: unknown = await withAnswerError(
+        MISMATCH,
+        getConversation(api, { tenantId: tenant.id, conversationId, signal }),
+      );
       const conversation = checkedConversation(
         (answer as { conversation?: unknown } | null)?.conversation,
         conversationId,
       );
       if (conversation.chat_type !== ONE_TO_ONE) {
-        throw new ResponseCheckError('Conversation reference mismatch');
+        throw new ResponseCheckError(MISMATCH);
       }
       return { ...(answer as Record<string, unknown>), conversation };
     },

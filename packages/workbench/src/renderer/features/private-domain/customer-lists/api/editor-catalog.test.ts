@@ -1,6 +1,7 @@
 import type { ApiClient, CustomerLabel, PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { publishedLabelOptions } from './editor-catalog';
 
 const LABEL = '2b0c6f4e-0000-4000-8000-00000000000a';
@@ -43,5 +44,45 @@ describe('a published label of the list editor', () => {
     const result = read(answer);
     if (taken) await expect(result).resolves.toMatchObject({ channel: answer.channel });
     else await expect(result).rejects.toThrow('Published label reference mismatch');
+  });
+});
+
+describe('a published label answered off its form', () => {
+  const config = { id: REVISION, instructions: '', options: [], require_option: false };
+  const label = {
+    id: LABEL,
+    channel: 'wechat',
+    name: 'Tea',
+    kind: 'manual',
+    selection: 'single',
+    status: 'active',
+    lock_version: 1,
+    current_revision_id: REVISION,
+    has_draft: false,
+    current: config,
+    draft: null,
+    template_id: null,
+    created_by_user_id: null,
+    capabilities: { ai_tagging_available: false, ai_paused: false },
+    tagging: null,
+    scan_schedule: null,
+    options_preview: [],
+    option_count: 0,
+  };
+  const fetch = (answer: unknown) =>
+    new QueryClient().fetchQuery(publishedLabelOptions(answeringClient(answer).api, tenant, LABEL));
+
+  it.each<[string, unknown]>([
+    ['another label', { ...label, id: REVISION }],
+    ['an unknown kind', { ...label, kind: 'magic' }],
+    ['a version sent as text', { ...label, lock_version: '1' }],
+    ['null', null],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('with %s fails as a published label reference mismatch', async (_name, answer) => {
+    await expect(fetch(answer)).rejects.toThrow(/^Published label reference mismatch$/);
+  });
+
+  it('is read when it is the label asked for', async () => {
+    await expect(fetch(label)).resolves.toEqual(label);
   });
 });

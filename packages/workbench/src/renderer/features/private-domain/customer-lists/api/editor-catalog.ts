@@ -17,6 +17,7 @@ import {
   type PrivateDomainTenant,
   type SavedCustomerList,
   type WechatAccount,
+  withAnswerError,
 } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { queryOptions, useQueries, useQuery } from '@tanstack/react-query';
@@ -72,16 +73,17 @@ export function labelDirectoryOptions(api: ApiClient, tenant: PrivateDomainTenan
   });
 }
 
+const LABEL_MISMATCH = 'Published label reference mismatch';
+
 export function publishedLabelOptions(api: ApiClient, tenant: PrivateDomainTenant, id: string) {
   return queryOptions({
     queryKey: labelDetailKey(tenant, id),
     queryFn: async ({ signal }) => {
       requireTenantWideRead(tenant);
-      const label = await labelEndpoints.getLabel(api, {
-        ...salesRequest(tenant),
-        labelId: id,
-        signal,
-      });
+      const label = await withAnswerError(
+        LABEL_MISMATCH,
+        labelEndpoints.getLabel(api, { ...salesRequest(tenant), labelId: id, signal }),
+      );
       if (
         !sameId(label?.id, id) ||
         label.channel !== salesChannel(tenant) ||
@@ -89,7 +91,7 @@ export function publishedLabelOptions(api: ApiClient, tenant: PrivateDomainTenan
           ? !sameId(label.current.id, label.current_revision_id)
           : label.current_revision_id !== null)
       )
-        throw new ResponseCheckError('Published label reference mismatch');
+        throw new ResponseCheckError(LABEL_MISMATCH);
       return label;
     },
     enabled: hasTenantWideRead(tenant) && id !== '',

@@ -1,4 +1,5 @@
-// Reads a list back after a write, and refuses an answer about another list or channel.
+// Reads a list back after a write, and refuses an answer about another list or channel with the
+// caller's own mismatch, whichever check finds it.
 import {
   getCustomerList,
   ResponseCheckError,
@@ -7,16 +8,17 @@ import {
   type ApiClient,
   type PrivateDomainTenant,
   type SavedCustomerList,
+  withAnswerError,
 } from '@tovrena/client';
 
 export function requireOwnList(
   list: SavedCustomerList | undefined,
   tenant: PrivateDomainTenant,
   id: string,
-  what: string,
+  mismatch: string,
 ): SavedCustomerList {
   if (list?.id !== id || list.channel !== salesChannel(tenant))
-    throw new ResponseCheckError(`List ${what} reference mismatch`);
+    throw new ResponseCheckError(mismatch);
   return list;
 }
 
@@ -24,8 +26,8 @@ export async function readListBack(
   api: ApiClient,
   tenant: PrivateDomainTenant,
   id: string,
-  what: string,
+  mismatch: string,
 ): Promise<SavedCustomerList> {
-  const list = await getCustomerList(api, { ...salesRequest(tenant), listId: id });
-  return requireOwnList(list, tenant, id, what);
+  const read = getCustomerList(api, { ...salesRequest(tenant), listId: id });
+  return requireOwnList(await withAnswerError(mismatch, read), tenant, id, mismatch);
 }

@@ -46,7 +46,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useEditorCatalog } from '../api/editor-catalog';
-import { readListBack, requireOwnList } from '../api/read-list-back';
+import { readListBack } from '../api/read-list-back';
 import { saveCustomerList } from '../api/save-customer-list';
 import { useCachedList } from '../api/use-cached-list';
 import { useSavedListWrites } from '../api/use-saved-list-writes';
@@ -180,7 +180,6 @@ export function EditorForm({
     current: () => boolean,
     writtenOn?: SavedCustomerList,
   ) => {
-    requireOwnList(saved, tenant, id, 'write');
     await lists.accept(saved, current, writtenOn?.conditions_version);
     if (!current()) return;
     const next = savedDraft(saved);
@@ -266,7 +265,12 @@ export function EditorForm({
     dispatch({ type: 'check' });
     const current = epoch.capture();
     try {
-      const found = await readListBack(api, tenant, sent.id, 'verification');
+      const found = await readListBack(
+        api,
+        tenant,
+        sent.id,
+        'List verification reference mismatch',
+      );
       if (!current()) return;
       if (found.last_mutation_id === sent.mutationId) {
         await finish(found, current, sent.base);
@@ -296,7 +300,7 @@ export function EditorForm({
     dispatch({ type: 'check' });
     const current = epoch.capture();
     try {
-      const latest = await readListBack(api, tenant, id, 'reload');
+      const latest = await readListBack(api, tenant, id, 'List reload reference mismatch');
       if (!current()) return;
       await lists.accept(latest, current, base?.conditions_version);
       if (!current()) return;

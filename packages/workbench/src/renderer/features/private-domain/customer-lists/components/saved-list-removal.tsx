@@ -4,10 +4,7 @@ import {
   ApiError,
   canConfigureSales,
   requireTenantWideRead,
-  ResponseCheckError,
-  salesChannel,
   unknownWrite,
-  type ListDeletion,
   type SavedCustomerList,
 } from '@tovrena/client';
 import { useIdentityId } from '@tovrena/app-runtime';
@@ -40,21 +37,6 @@ export type SavedListRemovalProps = {
 };
 
 const status = (error: unknown) => (error instanceof ApiError ? error.status : undefined);
-
-function validReceipt(
-  receipt: ListDeletion | undefined,
-  target: SavedCustomerList,
-  mutationId: string,
-) {
-  return (
-    receipt?.id === target.id &&
-    receipt.last_mutation_id === mutationId &&
-    Number.isSafeInteger(receipt.lock_version) &&
-    receipt.lock_version > target.lock_version &&
-    typeof receipt.deleted_at === 'string' &&
-    !Number.isNaN(Date.parse(receipt.deleted_at))
-  );
-}
 
 export function SavedListRemoval({ list, close, deleted, references }: SavedListRemovalProps) {
   const { t } = useTovrenaI18n();
@@ -123,13 +105,8 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
       mutationId.current = attempt;
       try {
         requireTenantWideRead(tenant, true);
-        const receipt = await lists.remove(target.id, {
-          expected_version: target.lock_version,
-          mutation_id: attempt,
-        });
+        await lists.remove(target, attempt);
         if (!current()) return;
-        if (!validReceipt(receipt, target, attempt))
-          throw new ResponseCheckError('Delete receipt mismatch');
         await settle(true, current);
       } catch (error) {
         if (!current()) return;
@@ -148,8 +125,6 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
       try {
         const found = await lists.read(target.id);
         if (!current()) return;
-        if (found?.id !== target.id || found.channel !== salesChannel(tenant))
-          throw new ResponseCheckError('Delete verification reference mismatch');
         await lists.accept(found, current, target.conditions_version);
         if (!current()) return;
         if (reloading) {

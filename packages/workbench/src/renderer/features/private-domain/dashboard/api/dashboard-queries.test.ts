@@ -1,9 +1,18 @@
-import { ApiError, type DashboardOverview, type DashboardStatistics } from '@tovrena/client';
+import {
+  ApiError,
+  type DashboardOverview,
+  type DashboardStatistics,
+  type PrivateDomainTenant,
+} from '@tovrena/client';
+import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { checkedLayout } from '@renderer/shared/private-domain/dashboard/api/dashboard-layout';
 import {
   checkedOverview,
   checkedStatistics,
+  dashboardOverviewOptions,
+  dashboardStatisticsOptions,
   newFriendDefinition,
   retryAfterQueryTimeout,
 } from './dashboard-queries';
@@ -85,5 +94,87 @@ describe('the dashboard reads', () => {
     expect(kinds('added', [])).toEqual(['friend_since']);
     expect(kinds('spoken', ['x'])).toEqual(['friend_since', 'account', 'last_inbound']);
     expect(kinds('waiting', [])).toEqual(['friend_since', 'awaiting_reply']);
+  });
+});
+
+describe('the dashboard reads answered off their form', () => {
+  const tenant = {
+    id: '00000000-0000-4000-8000-0000000000f1',
+    products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+    permissions: ['product.private_domain_ai.access'],
+    salesAccess: { tenant_wide_read: true, accounts: [] },
+  } as unknown as PrivateDomainTenant;
+  const scope = { account_ids: [], last_inbound: null };
+  const statistics = {
+    items: [
+      {
+        label_id: 'a',
+        current_revision_id: null,
+        count_status: 'ready',
+        reason: null,
+        assigned_customer_count: 1,
+        pool_customer_count: 2,
+        computed_at: '2026-12-01T00:00:00Z',
+        options: [],
+        status_counts: [],
+      },
+    ],
+    scope,
+    customer_count: 2,
+    computed_at: '2026-12-01T00:00:00Z',
+  };
+  const pool = {
+    scope,
+    pool: { total: 3, spoken: 1, unspoken: 2 },
+    recent_inbound: { today: 1, days_1_7: 0, days_8_30: 0, days_31_180: 0, older: 0, never: 2 },
+  };
+  const batch = [{ label_id: 'a', current_revision_id: null }];
+  type Read = (answer: unknown) => Promise<unknown>;
+  const readStatistics: Read = (answer) =>
+    new QueryClient().fetchQuery(
+      dashboardStatisticsOptions(answeringClient(answer).api, tenant, 'u1', batch, {}),
+    );
+  const readOverview: Read = (answer) =>
+    new QueryClient().fetchQuery(
+      dashboardOverviewOptions(answeringClient(answer).api, tenant, 'u1', {}),
+    );
+  const notJson = () => new Response('<html>', { status: 200 });
+  const reads: [string, Read, unknown, [string, unknown][], string][] = [
+    [
+      'statistics',
+      readStatistics,
+      statistics,
+      [
+        ['a count sent as text', { ...statistics, customer_count: '2' }],
+        ['no scope', { ...statistics, scope: undefined }],
+      ],
+      'Statistics reference mismatch',
+    ],
+    [
+      'overview',
+      readOverview,
+      pool,
+      [
+        ['a total sent as text', { ...pool, pool: { ...pool.pool, total: '3' } }],
+        ['no scope', { ...pool, scope: undefined }],
+      ],
+      'Overview reference mismatch',
+    ],
+  ];
+
+  it.each(
+    reads.flatMap(([name, read, , bad, message]) =>
+      [
+        ...bad,
+        ['null', null] as [string, unknown],
+        ['a body that is not JSON', notJson] as [string, unknown],
+      ].map(([what, answer]) => [name, what, read, answer, message] as const),
+    ),
+  )('the %s with %s fails as its own mismatch', async (_name, _what, read, answer, message) => {
+    await expect(read(answer)).rejects.toThrow(new RegExp(`^${message}$`));
+  });
+
+  it.each(reads)('the %s that answers what was asked is read', async (_name, read, sound) => {
+    await expect(read(sound)).resolves.toEqual(sound);
   });
 });

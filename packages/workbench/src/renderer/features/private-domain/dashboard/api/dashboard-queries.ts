@@ -19,6 +19,7 @@ import {
   type DashboardStatistics,
   type ListDefinition,
   type PrivateDomainTenant,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import type { DashboardSearch, DayRange } from '../model/search';
@@ -116,14 +117,17 @@ export function dashboardStatisticsOptions(
         throw new ResponseCheckError('Invalid dashboard statistics batch');
       }
       const answer = await boundedStatistics(client.getQueryCache(), signal, () =>
-        getDashboardStatistics(api, {
-          tenantId: tenant.id,
-          channel,
-          labelIds: ids,
-          accountIds: [...accounts],
-          activeWithin: search.active ?? null,
-          signal,
-        }),
+        withAnswerError(
+          'Statistics reference mismatch',
+          getDashboardStatistics(api, {
+            tenantId: tenant.id,
+            channel,
+            labelIds: ids,
+            accountIds: [...accounts],
+            activeWithin: search.active ?? null,
+            signal,
+          }),
+        ),
       );
       unlessCancelled(signal);
       return checkedStatistics(answer, ids, search);
@@ -173,11 +177,14 @@ export function dashboardOverviewOptions(
       requireTenantWideRead(tenant);
       if (accounts.length > MAX_ACCOUNTS) throw new ResponseCheckError('Invalid dashboard scope');
       const answer = await boundedStatistics(client.getQueryCache(), signal, () =>
-        getDashboardOverview(api, {
-          tenantId: tenant.id,
-          body: { account_ids: [...accounts], active_within: search.active ?? null },
-          signal,
-        }),
+        withAnswerError(
+          'Overview reference mismatch',
+          getDashboardOverview(api, {
+            tenantId: tenant.id,
+            body: { account_ids: [...accounts], active_within: search.active ?? null },
+            signal,
+          }),
+        ),
       );
       unlessCancelled(signal);
       return checkedOverview(answer, search);

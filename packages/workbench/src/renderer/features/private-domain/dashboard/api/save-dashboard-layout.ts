@@ -11,6 +11,7 @@ import {
   ResponseCheckError,
   salesChannel,
   saveDashboardLayout,
+  withAnswerError,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import {
@@ -19,6 +20,8 @@ import {
   dashboardStatisticsRoot,
 } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 import { dashboardAccessOptions } from './dashboard-queries';
+
+const CHANNEL_MISMATCH = 'Dashboard layout channel mismatch';
 
 export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: string) {
   const api = useApiClient();
@@ -40,7 +43,10 @@ export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: strin
       }
       let saved: DashboardLayout;
       try {
-        saved = await saveDashboardLayout(api, { tenantId: tenant.id, channel, body });
+        saved = await withAnswerError(
+          CHANNEL_MISMATCH,
+          saveDashboardLayout(api, { tenantId: tenant.id, channel, body }),
+        );
       } catch (error) {
         if (
           channel === 'wecom' &&
@@ -55,7 +61,7 @@ export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: strin
         throw error;
       }
       if (saved?.channel !== channel) {
-        throw new ResponseCheckError('Dashboard layout channel mismatch');
+        throw new ResponseCheckError(CHANNEL_MISMATCH);
       }
       return saved;
     },

@@ -36,6 +36,8 @@ import type { PlanRead } from './use-plan-read-access';
 
 const reading = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
 
+const RULE_MISMATCH = 'Follow-up rule reference mismatch';
+const ROUND_MISMATCH = 'Follow-up round reference mismatch';
 const INVALID_RULES = 'Invalid follow-up rule list';
 
 /** The rules read, with the deleted ones when asked, failing as an invalid list whatever is off. */
@@ -101,13 +103,11 @@ export function useFollowUpRule(id: string | undefined) {
     queryFn: async ({ signal }): Promise<FollowUpRule> => {
       requireTenantWideRead(tenant);
       if (!isUuid(id)) throw new Error('Invalid follow-up rule identity');
-      const rule = await getFollowUpRule(api, {
-        tenantId: tenant.id,
-        channel: tenant.channel,
-        ruleId: id,
-        signal,
-      });
-      if (rule?.id !== id) throw new Error('Follow-up rule reference mismatch');
+      const rule = await withAnswerError(
+        RULE_MISMATCH,
+        getFollowUpRule(api, { tenantId: tenant.id, channel: tenant.channel, ruleId: id, signal }),
+      );
+      if (rule?.id !== id) throw new Error(RULE_MISMATCH);
       return rule;
     },
   });
@@ -154,13 +154,16 @@ export function useFollowUpRound(id: string | undefined) {
     queryFn: async ({ signal }) => {
       requireTenantWideRead(tenant);
       if (!isUuid(id)) throw new Error('Invalid follow-up round identity');
-      const round = await getFollowUpRound(api, {
-        tenantId: tenant.id,
-        channel: tenant.channel,
-        roundId: id,
-        signal,
-      });
-      if (round?.id !== id) throw new Error('Follow-up round reference mismatch');
+      const round = await withAnswerError(
+        ROUND_MISMATCH,
+        getFollowUpRound(api, {
+          tenantId: tenant.id,
+          channel: tenant.channel,
+          roundId: id,
+          signal,
+        }),
+      );
+      if (round?.id !== id) throw new Error(ROUND_MISMATCH);
       return round;
     },
   });

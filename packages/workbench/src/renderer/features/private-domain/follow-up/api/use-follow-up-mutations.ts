@@ -11,10 +11,14 @@ import {
   pauseFollowUpRule,
   requireTenantWideRead,
   type RuleWrite,
+  withAnswerError,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+
+const WRITE_MISMATCH = 'Follow-up rule write reference mismatch';
+const DELETE_MISMATCH = 'Follow-up delete reference mismatch';
 
 export function useFollowUpMutations() {
   const api = useApiClient();
@@ -40,13 +44,11 @@ export function useFollowUpMutations() {
     retry: false,
     mutationFn: async ({ id, body }: { id: string; body: RuleWrite }) => {
       requireWrite();
-      const rule = await pauseFollowUpRule(api, {
-        tenantId: tenant.id,
-        channel: tenant.channel,
-        ruleId: id,
-        body,
-      });
-      if (rule?.id !== id) throw new Error('Follow-up rule write reference mismatch');
+      const rule = await withAnswerError(
+        WRITE_MISMATCH,
+        pauseFollowUpRule(api, { tenantId: tenant.id, channel: tenant.channel, ruleId: id, body }),
+      );
+      if (rule?.id !== id) throw new Error(WRITE_MISMATCH);
       return rule;
     },
     onMutate: () => ({ current: epoch.capture() }),
@@ -77,13 +79,16 @@ export function useFollowUpMutations() {
     mutationFn: async ({ id, query }: { id: string; query: RuleWrite }) => {
       requireWrite();
       try {
-        const receipt = await deleteFollowUpRule(api, {
-          tenantId: tenant.id,
-          channel: tenant.channel,
-          ruleId: id,
-          query,
-        });
-        if (receipt?.id !== id) throw new Error('Follow-up delete reference mismatch');
+        const receipt = await withAnswerError(
+          DELETE_MISMATCH,
+          deleteFollowUpRule(api, {
+            tenantId: tenant.id,
+            channel: tenant.channel,
+            ruleId: id,
+            query,
+          }),
+        );
+        if (receipt?.id !== id) throw new Error(DELETE_MISMATCH);
       } catch (error) {
         // Already gone counts as deleted.
         if (!(error instanceof ApiError && error.status === 410)) throw error;

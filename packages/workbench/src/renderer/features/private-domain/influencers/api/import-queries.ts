@@ -9,6 +9,7 @@ import {
   listImports,
   requirePrivateDomain,
   type TenantAccessRecord,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { PAGE_SIZE, POLL_MS } from '../model/import-rules';
@@ -36,9 +37,15 @@ export function listOptions(api: ApiClient, tenant: TenantAccessRecord, offset =
   });
 }
 
-/** The batch the answer names must be the one asked for. */
-export function checkedDetail(detail: InfluencerImportDetail, batchId: string) {
-  if (detail?.batch?.id !== batchId) throw new Error('Import reference mismatch');
+const MISMATCH = 'Import reference mismatch';
+
+/** The batch `read` answers must be the one asked for, whichever check finds it is not. */
+export async function checkedDetail(
+  read: Promise<InfluencerImportDetail>,
+  batchId: string,
+): Promise<InfluencerImportDetail> {
+  const detail = await withAnswerError(MISMATCH, read);
+  if (detail?.batch?.id !== batchId) throw new Error(MISMATCH);
   return detail;
 }
 
@@ -56,7 +63,7 @@ export function detailOptions(api: ApiClient, tenant: TenantAccessRecord, batchI
     queryFn: async ({ signal }): Promise<InfluencerImportDetail> => {
       requirePrivateDomain(tenant);
       if (!isUuid(batchId)) throw new AccessUnavailableError('Invalid import reference');
-      return checkedDetail(await getImport(api, { tenantId: tenant.id, batchId, signal }), batchId);
+      return checkedDetail(getImport(api, { tenantId: tenant.id, batchId, signal }), batchId);
     },
   });
 }

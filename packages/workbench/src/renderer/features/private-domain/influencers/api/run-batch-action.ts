@@ -34,12 +34,12 @@ export async function runBatchAction(
       await deleteImport(api, scope);
       return 'none';
     case 'execute':
-      return checkedDetail(await executeImport(api, scope), batchId);
+      return checkedDetail(executeImport(api, scope), batchId);
     case 'reconcile':
-      return checkedDetail(await reconcileImport(api, scope), batchId);
+      return checkedDetail(reconcileImport(api, scope), batchId);
     case 'retry':
       return checkedDetail(
-        await retryImport(api, { ...scope, body: { row_ids: input.rowIds ?? [] } }),
+        retryImport(api, { ...scope, body: { row_ids: input.rowIds ?? [] } }),
         batchId,
       );
   }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { bindingOptions, startBindingClaim } from './binding-queries';
 import { greetingOptions } from './greeting-queries';
+import { syncOptions } from './sync-queries';
 
 const tenant = {
   id: 't1',
@@ -22,6 +23,20 @@ const greeting = {
   merchant_greet_when_reply_off: false,
   legacy_fixed_greeting: false,
 };
+const sync = {
+  id: CLAIM,
+  status: 'reading',
+  read_count: 3,
+  upstream_total: null,
+  processed_count: 1,
+  created: 1,
+  updated: 0,
+  skipped: 0,
+  conflicts: 0,
+  updated_at: '2026-01-01T00:00:00Z',
+  error: null,
+  issues: [],
+};
 const claim = { claim_id: CLAIM, qrcode_payload: 'code', expires_at: '2026-01-01T00:00:00Z' };
 
 type Read = (answer: unknown) => Promise<unknown>;
@@ -29,6 +44,8 @@ const readGreeting: Read = (answer) =>
   new QueryClient().fetchQuery(greetingOptions(answeringClient(answer).api, tenant, ACCOUNT));
 const readStatus: Read = (answer) =>
   new QueryClient().fetchQuery(bindingOptions(answeringClient(answer).api, tenant, CLAIM, true));
+const readSync: Read = (answer) =>
+  new QueryClient().fetchQuery(syncOptions(answeringClient(answer).api, tenant, true));
 const startClaim: Read = (answer) => startBindingClaim(answeringClient(answer).api, tenant.id);
 
 describe('the work-account settings reads', () => {
@@ -94,6 +111,16 @@ describe('the work-account settings reads', () => {
     ['status', 'no results', readStatus, { status: 'pending' }, 'Invalid binding status'],
     ['status', 'null', readStatus, null, 'Invalid binding status'],
     ['status', 'a body that is not JSON', readStatus, notJson, 'Invalid binding status'],
+    ['sync', 'an id that is no UUID', readSync, { ...sync, id: 'x' }, 'Invalid sync reference'],
+    [
+      'sync',
+      'a count sent as text',
+      readSync,
+      { ...sync, read_count: '3' },
+      'Invalid sync reference',
+    ],
+    ['sync', 'no issues', readSync, { ...sync, issues: undefined }, 'Invalid sync reference'],
+    ['sync', 'a body that is not JSON', readSync, notJson, 'Invalid sync reference'],
   ])(
     'the %s answered with %s fails as its own error',
     async (_read, _name, read, answer, message) => {
@@ -105,6 +132,8 @@ describe('the work-account settings reads', () => {
     ['greeting', readGreeting, greeting],
     ['claim', startClaim, claim],
     ['status', readStatus, { status: 'pending', results: [] }],
+    ['sync', readSync, sync],
+    ['sync when none ran', readSync, null],
   ])('the %s is read when sound', async (_read, read, answer) => {
     await expect(read(answer)).resolves.toEqual(answer);
   });

@@ -7,6 +7,7 @@ import {
   type AccountSyncRun,
   type ApiClient,
   type PrivateDomainTenant,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
@@ -18,9 +19,14 @@ const ACTIVE = ['queued', 'reading', 'writing'];
 export const syncActive = (run: AccountSyncRun | null | undefined) =>
   run ? ACTIVE.includes(run.status) : false;
 
-export function syncStatus(answer: AccountSyncRun | null): AccountSyncRun | null {
-  if (answer !== null && !isUuid(answer?.id))
-    throw new ResponseCheckError('Invalid sync reference');
+const INVALID_SYNC = 'Invalid sync reference';
+
+/** The run `read` answers, failing as an invalid reference whichever check finds the fault. */
+export async function syncStatus(
+  read: Promise<AccountSyncRun | null>,
+): Promise<AccountSyncRun | null> {
+  const answer = await withAnswerError(INVALID_SYNC, read);
+  if (answer !== null && !isUuid(answer?.id)) throw new ResponseCheckError(INVALID_SYNC);
   return answer;
 }
 
@@ -36,7 +42,7 @@ export function syncOptions(api: ApiClient, tenant: PrivateDomainTenant, enabled
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant, true);
       return syncStatus(
-        await wechatAccountSettingsEndpoints.getSync(api, { tenantId: tenant.id, signal }),
+        wechatAccountSettingsEndpoints.getSync(api, { tenantId: tenant.id, signal }),
       );
     },
   });

@@ -20,8 +20,7 @@ export function useAccountSync(tenant: PrivateDomainTenant) {
     [client, tenantId],
   );
   return {
-    start: async () =>
-      syncStatus(await wechatAccountSettingsEndpoints.startSync(api, { tenantId })),
+    start: () => syncStatus(wechatAccountSettingsEndpoints.startSync(api, { tenantId })),
     /** The started run becomes the cached one, unless the context moved on meanwhile. */
     accept: async (answer: AccountSyncRun | null, current: () => boolean) => {
       if (current()) await client.cancelQueries({ queryKey: key, exact: true });

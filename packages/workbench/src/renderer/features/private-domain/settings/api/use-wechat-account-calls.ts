@@ -6,9 +6,13 @@ import {
   wechatAccountSettingsEndpoints,
   type PrivateDomainTenant,
   type WechatAccountList,
+  ResponseCheckError,
+  withAnswerError,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { invalidateAccounts } from './wechat-cache';
+
+const UNBIND_MISMATCH = 'Unbind receipt mismatch';
 
 export function useWechatAccountCalls(tenant: PrivateDomainTenant) {
   const api = useApiClient();
@@ -26,8 +30,14 @@ export function useWechatAccountCalls(tenant: PrivateDomainTenant) {
       client.setQueryData(key, answer);
       return true;
     },
-    unbind: (accountId: string) =>
-      wechatAccountSettingsEndpoints.unbindAccount(api, { tenantId, accountId }),
+    /** The unbound account, which must be this one and belong to no tenant any more. */
+    unbind: async (accountId: string) => {
+      const unbinding = wechatAccountSettingsEndpoints.unbindAccount(api, { tenantId, accountId });
+      const receipt = await withAnswerError(UNBIND_MISMATCH, unbinding);
+      if (receipt?.id !== accountId || receipt.tenant_id !== null)
+        throw new ResponseCheckError(UNBIND_MISMATCH);
+      return receipt;
+    },
     refreshAccounts: () => void invalidateAccounts(client, tenantId),
   };
 }

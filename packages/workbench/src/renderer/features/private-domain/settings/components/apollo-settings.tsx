@@ -1,11 +1,6 @@
 // The WeChat source block of the integrations section.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  requirePrivateDomain,
-  ResponseCheckError,
-  SOURCE_SECRETS,
-  type WechatSourceSettings,
-} from '@tovrena/client';
+import { requirePrivateDomain, SOURCE_SECRETS, type WechatSourceSettings } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
@@ -28,6 +23,7 @@ import {
   useSettingsWrite,
   writeActionState,
 } from '@renderer/shared/private-domain/settings/api/use-settings-write';
+import { nextVersion } from '@renderer/shared/private-domain/settings/api/next-version';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -148,11 +144,8 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
     await write.save(
       async () => {
         requirePrivateDomain(tenant, true);
-        const answer = await apollo.save(sent);
-        if (answer?.version !== sent.version + 1) {
-          throw new ResponseCheckError('Apollo configuration version mismatch');
-        }
-        return answer;
+        const mismatch = 'Apollo configuration version mismatch';
+        return nextVersion(mismatch, apollo.save(sent), sent.version);
       },
       (answer) => {
         setDraft(apolloDraft(answer));

@@ -5,7 +5,6 @@ import {
   hasPermission,
   PRIVATE_DOMAIN_OPERATE,
   requirePrivateDomain,
-  ResponseCheckError,
   type ExternalIntegrations,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -30,6 +29,7 @@ import {
   useSettingsWrite,
   writeActionState,
 } from '@renderer/shared/private-domain/settings/api/use-settings-write';
+import { nextVersion } from '@renderer/shared/private-domain/settings/api/next-version';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -157,11 +157,8 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
     if (!sent) return;
     await write.save(async () => {
       requirePrivateDomain(tenant, true);
-      const answer = await external.replace({ tenantId: tenant.id, body: sent });
-      if (answer?.version !== sent.version + 1) {
-        throw new ResponseCheckError('External configuration version mismatch');
-      }
-      return answer;
+      const saving = external.replace({ tenantId: tenant.id, body: sent });
+      return nextVersion('External configuration version mismatch', saving, sent.version);
     }, reset);
   };
 

@@ -6,7 +6,6 @@ import {
   canConfigureSales,
   hasTenantWideRead,
   requirePrivateDomain,
-  ResponseCheckError,
   salesChannel,
   writePaused,
   type FollowUpSettingsRecord,
@@ -27,6 +26,7 @@ import { SettingsField } from '@renderer/shared/private-domain/settings/componen
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
+import { nextVersion } from '@renderer/shared/private-domain/settings/api/next-version';
 import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
@@ -178,11 +178,8 @@ export function FollowUpSettingsForm() {
         if (!canConfigureSales(tenant))
           throw new AccessUnavailableError('Tenant-wide configure unavailable');
         const update = wecom ? settings.wecom : settings.wechat;
-        const answer = await update({ tenantId: tenant.id, body });
-        if (answer?.version !== body.expected_version + 1) {
-          throw new ResponseCheckError('Follow-up settings version mismatch');
-        }
-        return answer;
+        const saving = update({ tenantId: tenant.id, body });
+        return nextVersion('Follow-up settings version mismatch', saving, body.expected_version);
       },
       () => {
         setScheduleChanged(!cadenceScheduleEquals(draft.cadence, start.cadence));

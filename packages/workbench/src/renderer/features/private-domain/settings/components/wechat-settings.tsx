@@ -286,10 +286,7 @@ export function Unbind({
     try {
       requirePrivateDomain(tenant, true);
       if (!allowed) throw new AccessUnavailableError('Account configure unavailable');
-      const receipt = await calls.unbind(account.id);
-      if (receipt?.id !== account.id || receipt.tenant_id !== null) {
-        throw new ResponseCheckError('Unbind receipt mismatch');
-      }
+      await calls.unbind(account.id);
       if (current()) {
         calls.refreshAccounts();
         void navigate({

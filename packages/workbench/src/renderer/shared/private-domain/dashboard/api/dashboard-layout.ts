@@ -10,6 +10,7 @@ import {
   type ApiClient,
   type DashboardLayout,
   type PrivateDomainTenant,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { dashboardLayoutKey } from './dashboard-keys';
@@ -24,6 +25,8 @@ export const reading = {
 /** WeCom shows only answers read since the page mounted. */
 export const wecomReading = { staleTime: 0, refetchOnMount: 'always' } as const;
 
+const LAYOUT_MISMATCH = 'Dashboard layout reference mismatch';
+
 export function checkedLayout(answer: DashboardLayout, channel: string): DashboardLayout {
   const ids = new Set<string>();
   const fine =
@@ -35,7 +38,7 @@ export function checkedLayout(answer: DashboardLayout, channel: string): Dashboa
       const options = Array.isArray(card.options) ? card.options.map((option) => option?.id) : [];
       return Array.isArray(card.options) && new Set(options).size === options.length;
     });
-  if (!fine) throw new ResponseCheckError('Dashboard layout reference mismatch');
+  if (!fine) throw new ResponseCheckError(LAYOUT_MISMATCH);
   return answer;
 }
 
@@ -48,10 +51,8 @@ export function dashboardLayoutOptions(api: ApiClient, tenant: PrivateDomainTena
     ...(channel === 'wecom' ? wecomReading : {}),
     queryFn: async ({ signal }) => {
       requireTenantWideRead(tenant);
-      return checkedLayout(
-        await getDashboardLayout(api, { tenantId: tenant.id, channel, signal }),
-        channel,
-      );
+      const read = getDashboardLayout(api, { tenantId: tenant.id, channel, signal });
+      return checkedLayout(await withAnswerError(LAYOUT_MISMATCH, read), channel);
     },
   });
 }

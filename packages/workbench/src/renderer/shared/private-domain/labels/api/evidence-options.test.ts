@@ -6,6 +6,7 @@ import {
 } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { customerMessagesOptions } from '../../../customer-views/api/message-queries';
 import { evidenceOptions } from './evidence-options';
 
@@ -94,5 +95,26 @@ describe('evidenceOptions', () => {
     const { api } = fakeApi(async () => ({ messages: [quote], has_more: false }));
     await cache.fetchQuery(evidenceOptions(api, tenant('wecom'), 'c1', CHAT, QUOTE));
     expect(cache.getQueryState(history)?.isInvalidated).toBe(false);
+  });
+});
+
+describe('a quoted message answered off its form', () => {
+  const read = (answer: unknown) =>
+    new QueryClient().fetchQuery(
+      evidenceOptions(answeringClient(answer).api, tenant(), 'c1', CHAT, QUOTE),
+    );
+
+  it.each<[string, unknown]>([
+    ['another message', { messages: [{ ...quote, id: CHAT }], has_more: false }],
+    ['an id sent as a number', { messages: [{ ...quote, id: 7 }], has_more: false }],
+    ['messages that are not a list', { messages: null, has_more: false }],
+    ['null', null],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('with %s fails as an evidence reference mismatch', async (_name, answer) => {
+    await expect(read(answer)).rejects.toThrow(/^Evidence reference mismatch$/);
+  });
+
+  it('is read when it is the message asked for', async () => {
+    await expect(read({ messages: [quote], has_more: false })).resolves.toEqual(quote);
   });
 });

@@ -11,6 +11,7 @@ import {
   type ApiClient,
   type ConversationMessage,
   type PrivateDomainTenant,
+  withAnswerError,
 } from '@tovrena/client';
 import {
   queryOptions,
@@ -23,6 +24,8 @@ import { listsKey } from '../../../customer-lists/api/lists-key';
 import { readWithHistory } from '../../../customer-lists/api/read-with-history';
 import { chatHistoryKey, type ChatPage } from '../../../customer-views/api/message-queries';
 import { customerIdentifier } from '../../frame/model/customer-sections';
+
+const MISMATCH = 'Evidence reference mismatch';
 
 function historyHolds(cache: QueryClient, history: QueryKey, messageId: string): boolean {
   return cache
@@ -55,20 +58,23 @@ export function evidenceOptions(
       // On WeCom a cached page is no proof the quote is still readable: the chat reads again.
       if (wecom && historyHolds(client, history, messageId))
         void client.invalidateQueries({ queryKey: history }, { cancelRefetch: false });
-      const request = getCustomerMessages(api, {
-        ...salesRequest(tenant),
-        channel: salesChannel(tenant),
-        conversationId,
-        signal,
-        query: { customer_id: customerId, message_id: messageId, limit: 1 },
-      });
+      const request = withAnswerError(
+        MISMATCH,
+        getCustomerMessages(api, {
+          ...salesRequest(tenant),
+          channel: salesChannel(tenant),
+          conversationId,
+          signal,
+          query: { customer_id: customerId, message_id: messageId, limit: 1 },
+        }),
+      );
       const page = wecom
         ? await readWithHistory(request, client, queryKey, history, signal)
         : await request;
       signal.throwIfAborted();
       const messages = page.messages ?? [];
       if (messages.some((message) => !sameId(message.id, messageId)))
-        throw new ResponseCheckError('Evidence reference mismatch');
+        throw new ResponseCheckError(MISMATCH);
       const message = messages[0];
       if (message) return message;
       if (wecom && historyHolds(client, history, messageId))

@@ -9,6 +9,7 @@ import {
   type WeComHistoryPage,
   type WeComMessage,
   type WeComMessagePage,
+  withAnswerError,
 } from '@tovrena/client';
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import { chatKey, customerStateKey, profileRead, type CustomerStateScope } from './wecom-keys';
@@ -22,7 +23,10 @@ export function detailOptions(api: ApiClient, tenantId: string, conversationId: 
   return queryOptions({
     queryKey: [...chatKey(tenantId, conversationId), 'detail'],
     queryFn: async ({ signal }): Promise<WeComConversation> => {
-      const conversation = await wecom.getConversation(api, { tenantId, conversationId, signal });
+      const conversation = await withAnswerError(
+        'WeCom conversation mismatch',
+        wecom.getConversation(api, { tenantId, conversationId, signal }),
+      );
       if (conversation?.id !== conversationId) {
         throw new ResponseCheckError('WeCom conversation mismatch');
       }
@@ -83,11 +87,14 @@ export function customerStateOptions(api: ApiClient, scope: CustomerStateScope) 
   return queryOptions({
     queryKey: [...customerStateKey(scope), 'current'],
     queryFn: async ({ signal }): Promise<WeComCustomerState> => {
-      const state = await wecom.getCustomerState(api, {
-        tenantId: scope.tenantId,
-        conversationId: scope.conversationId,
-        signal,
-      });
+      const state = await withAnswerError(
+        'WeCom profile mismatch',
+        wecom.getCustomerState(api, {
+          tenantId: scope.tenantId,
+          conversationId: scope.conversationId,
+          signal,
+        }),
+      );
       if (state?.conversation_id !== scope.conversationId) {
         throw new ResponseCheckError('WeCom profile mismatch');
       }
@@ -138,13 +145,16 @@ export function customerStateEvidenceOptions(
   return queryOptions({
     queryKey: [...customerStateKey(scope), 'evidence', version, messageId, profileVersion],
     queryFn: async ({ signal }): Promise<WeComMessage> => {
-      const message = await wecom.getCustomerStateEvidence(api, {
-        tenantId: scope.tenantId,
-        conversationId: scope.conversationId,
-        version,
-        messageId,
-        signal,
-      });
+      const message = await withAnswerError(
+        'WeCom evidence mismatch',
+        wecom.getCustomerStateEvidence(api, {
+          tenantId: scope.tenantId,
+          conversationId: scope.conversationId,
+          version,
+          messageId,
+          signal,
+        }),
+      );
       if (message?.id !== messageId || message.conversation_id !== scope.conversationId) {
         throw new ResponseCheckError('WeCom evidence mismatch');
       }

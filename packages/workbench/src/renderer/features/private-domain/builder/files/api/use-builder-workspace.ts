@@ -2,14 +2,14 @@
 // has settled, with the skill's draft status, and reads from before it are cancelled first so they
 // cannot overwrite the fresh one.
 import { useApiClient } from '@tovrena/app-runtime';
-import { builderFileEndpoints } from '@tovrena/client';
+import { builderFileEndpoints, withAnswerError } from '@tovrena/client';
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { queryKeys } from '../../wizard/api/query-keys';
 import { directoryOptions } from './file-queries';
-import { uploadAll, type BuilderWorkspaceAction } from '../model/file-model';
+import { INVALID_TICKET, uploadAll, type BuilderWorkspaceAction } from '../model/file-model';
 
 export function useBuilderWorkspace(tenantId: string, directory: string, enabled = true) {
   const api = useApiClient();
@@ -33,12 +33,15 @@ export function useBuilderWorkspace(tenantId: string, directory: string, enabled
         else if (action.kind === 'upload')
           await uploadAll(action.files, {
             ticket: (file) =>
-              builderFileEndpoints.createUpload(api, {
-                tenantId,
-                filename: file.name,
-                size_bytes: file.size,
-                directory: action.directory,
-              }),
+              withAnswerError(
+                INVALID_TICKET,
+                builderFileEndpoints.createUpload(api, {
+                  tenantId,
+                  filename: file.name,
+                  size_bytes: file.size,
+                  directory: action.directory,
+                }),
+              ),
             put: (url, headers, file) => putSignedAsset(url, file, headers),
             origins: assetOrigins,
             holds,
