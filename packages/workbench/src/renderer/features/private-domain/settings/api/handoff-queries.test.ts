@@ -2,7 +2,7 @@ import type { PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
-import { friendsOptions, wechatGroupsOptions } from './handoff-queries';
+import { friendsOptions, groupsOptions, wechatGroupsOptions } from './handoff-queries';
 
 const ACCOUNT = 'c0000000-0000-4000-8000-000000000002';
 const tenant = {
@@ -116,5 +116,42 @@ describe('the handoff candidate pages', () => {
     ['groups', readGroups, groups],
   ])('the %s are read when sound', async (_read, read, answer) => {
     await expect(read(answer)).resolves.toEqual(answer);
+  });
+});
+
+describe('the handoff group list', () => {
+  const handoffGroup = {
+    id: 'd0000000-0000-4000-8000-000000000009',
+    wechat_account_id: ACCOUNT,
+    status: 'active',
+    cluster_name: 'Care',
+    cluster_id: 9,
+    wx_cluster_id: null,
+    stale_reason: null,
+    member_count: 3,
+    mention_wechat_ids: [],
+    members: [],
+    created_at: null,
+    last_verified_at: null,
+    last_notified_at: null,
+    last_notification_failed_at: null,
+  };
+  const list = { can_configure: true, groups: [handoffGroup] };
+  const read = (answer: unknown) =>
+    new QueryClient().fetchQuery(groupsOptions(answeringClient(answer).api, tenant, ACCOUNT));
+
+  it.each<[string, unknown]>([
+    ['a member count sent as text', { ...list, groups: [{ ...handoffGroup, member_count: '3' }] }],
+    ['a state the list does not know', { ...list, groups: [{ ...handoffGroup, status: 'gone' }] }],
+    ["another account's group", { ...list, groups: [{ ...handoffGroup, wechat_account_id: 'x' }] }],
+    ['no groups', { can_configure: true }],
+    ['null', null],
+    ['a body that is not JSON', notJson],
+  ])('answered with %s fails as a group reference mismatch', async (_name, answer) => {
+    await expect(read(answer)).rejects.toThrow(/^Handoff group reference mismatch$/);
+  });
+
+  it('is read when sound', async () => {
+    await expect(read(list)).resolves.toEqual(list);
   });
 });

@@ -80,11 +80,10 @@ export function groupsOptions(api: ApiClient, tenant: PrivateDomainTenant, accou
         : false,
     queryFn: async ({ signal }) => {
       requireHandoff(tenant, accountId, false);
-      const answer = await handoffEndpoints.listGroups(api, {
-        tenantId: tenant.id,
-        accountId,
-        signal,
-      });
+      const answer = await withAnswerError(
+        'Handoff group reference mismatch',
+        handoffEndpoints.listGroups(api, { tenantId: tenant.id, accountId, signal }),
+      );
       return checkGroupList(answer, accountId);
     },
   });

@@ -10,6 +10,8 @@ import {
   type ApiClient,
   type LabelStatistics,
   type PrivateDomainTenant,
+  ResponseCheckError,
+  withAnswerError,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
 import { labelStatisticsKey } from './label-keys';
@@ -51,11 +53,14 @@ export function labelStatisticsOptions(
       let answer: StatisticsAnswer;
       try {
         answer = await boundedStatistics(client.getQueryCache(), signal, () =>
-          labelEndpoints.getLabelStatistics(api, {
-            ...salesRequest(tenant),
-            labelIds: ids,
-            signal,
-          }),
+          withAnswerError(
+            'Statistics reference mismatch',
+            labelEndpoints.getLabelStatistics(api, {
+              ...salesRequest(tenant),
+              labelIds: ids,
+              signal,
+            }),
+          ),
         );
       } catch (error) {
         // Counts the member may no longer see must not stay on any screen.
@@ -75,7 +80,7 @@ export function labelStatisticsOptions(
         answered.size !== ids.length ||
         [...answered].some((id) => !asked.has(id))
       ) {
-        throw new Error('Statistics reference mismatch');
+        throw new ResponseCheckError('Statistics reference mismatch');
       }
       return {
         ...answer,

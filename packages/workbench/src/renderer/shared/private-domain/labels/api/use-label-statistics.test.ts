@@ -6,6 +6,7 @@ import {
 } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
+import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { labelStatisticsOptions } from './label-statistics-options';
 import { statisticsBatches } from './use-label-statistics';
 
@@ -135,5 +136,28 @@ describe('label statistics batches', () => {
     await expect(
       new QueryClient().fetchQuery(labelStatisticsOptions(answering().api, tenant, 'U1', twice)),
     ).rejects.toThrow('Invalid label statistics batch');
+  });
+
+  it.each<[string, unknown]>([
+    ['a count sent as text', { assigned_customer_count: '3' }],
+    ['a state the counts do not know', { count_status: 'pending' }],
+    ['no options', { options: undefined }],
+  ])('fails an answer with %s as a reference mismatch', async (_name, change) => {
+    const item = {
+      label_id: id(1),
+      current_revision_id: 'r1',
+      count_status: 'ready',
+      reason: null,
+      assigned_customer_count: 3,
+      pool_customer_count: 9,
+      computed_at: '2026-12-30T00:00:00Z',
+      options: [],
+      status_counts: [],
+      ...(change as object),
+    };
+    const { api } = answeringClient({ items: [item] });
+    await expect(
+      new QueryClient().fetchQuery(labelStatisticsOptions(api, tenant, 'U1', [labels[44]!])),
+    ).rejects.toThrow(/^Statistics reference mismatch$/);
   });
 });
