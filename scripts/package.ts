@@ -301,35 +301,30 @@ try {
     return empty;
   };
   prune(path.join(app, 'node_modules'));
-  // A script for a Node on the system's PATH would run on none that the package has.
-  const scripts: string[] = [];
-  const findScripts = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+  const filesUnder = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) findScripts(full);
-      else if (
-        entry.isFile() &&
-        /^#!.*\bnode\b/.test(readFileSync(full).subarray(0, 128).toString())
-      )
-        scripts.push(path.relative(app, full));
-    }
-  };
-  findScripts(path.join(app, 'node_modules'));
-  if (scripts.length > 0)
+      if (entry.isDirectory()) return filesUnder(full);
+      return entry.isFile() ? [full] : [];
+    });
+  const libraryFiles = filesUnder(path.join(app, 'node_modules'));
+  // A script for a Node on the system's PATH would run on none that the package has.
+  const scripts = libraryFiles.filter((file) =>
+    /^#!.*\bnode\b/.test(readFileSync(file).subarray(0, 128).toString()),
+  );
+  if (scripts.length > 0) {
+    rmSync(stage, { recursive: true, force: true });
     fail(
-      `these library files are commands for a Node on PATH, which nothing runs: ${scripts.join(', ')}`,
+      'these library files are commands for a Node on PATH, which nothing runs: ' +
+        scripts.map((file) => path.relative(app, file)).join(', '),
     );
+  }
 
   // Symbols serve only a debugger, which the installed app has none of.
-  const binaries = [path.join(app, 'bin/node')];
-  const findAddons = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) findAddons(full);
-      else if (entry.isFile() && entry.name.endsWith('.node')) binaries.push(full);
-    }
-  };
-  findAddons(path.join(app, 'node_modules'));
+  const binaries = [
+    path.join(app, 'bin/node'),
+    ...libraryFiles.filter((file) => file.endsWith('.node')),
+  ];
   const sizeOf = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
   const unstripped = sizeOf(binaries);
   // As Debian's own packages strip theirs (dh_strip).
