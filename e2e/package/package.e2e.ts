@@ -1,7 +1,7 @@
 // The Debian package end to end: built twice from dist/, the second time for the local service over
 // HTTPS, installed with dpkg and then apt over the first, started from its launcher on a desktop of
-// its own, reached through its deep-link scheme, and removed again. It needs root and dpkg;
-// elsewhere it is skipped with the reason.
+// its own, reached through its deep-link scheme, and removed again; lintian judges it on the way.
+// It needs root, dpkg and lintian; elsewhere it is skipped with the reason.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
