@@ -1,9 +1,18 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import {
+  commandsOf,
+  copyrightFile,
   debianVersion,
   desktopEntry,
+  isShippedFile,
+  libraryStanza,
   loadedPackages,
+  manualPage,
+  noticesOf,
   rendererFilesOf,
   satisfiesEngines,
 } from './debian-package';
@@ -57,11 +66,11 @@ describe('loadedPackages', () => {
 describe('debianVersion', () => {
   const at = (time: string) => new Date(`2026-03-04T${time}Z`);
   const commit = { commits: 120, hash: 'f671a568' };
-  it('adds the commit count, the UTC time and the hash to the version', () => {
+  it('adds the UTC time, the commit count and the hash to the version', () => {
     expect(debianVersion('0.1.0', commit, at('05:06:07.890'))).toBe(
-      '0.1.0+120.20260304050607.f671a568',
+      '0.1.0+20260304050607.120.f671a568',
     );
-    expect(debianVersion('0.1.0', undefined, at('05:06:07'))).toBe('0.1.0+0.20260304050607');
+    expect(debianVersion('0.1.0', undefined, at('05:06:07'))).toBe('0.1.0+20260304050607');
   });
 
   // Each pair: an earlier build, then one that must replace it.
@@ -73,9 +82,19 @@ describe('debianVersion', () => {
       debianVersion('0.1.0', commit, at('05:06:08')),
     ],
     [
-      'a later commit built with a clock behind',
-      debianVersion('0.1.0', commit, at('23:00:00')),
-      debianVersion('0.1.0', { commits: 121, hash: '0a1b2c3d' }, at('01:00:00')),
+      'a build outside git after one in git',
+      debianVersion('0.1.0', { commits: 1268, hash: 'f671a568' }, at('05:06:07')),
+      debianVersion('0.1.0', undefined, at('05:06:08')),
+    ],
+    [
+      'a build in git after one outside git',
+      debianVersion('0.1.0', undefined, at('05:06:07')),
+      debianVersion('0.1.0', commit, at('05:06:08')),
+    ],
+    [
+      'a build after one versioned as builds were before, commits first',
+      '0.1.0+1268.20260304050607.f671a568',
+      debianVersion('0.1.0', commit, at('05:06:08')),
     ],
     [
       'the next version',
@@ -118,4 +137,136 @@ it('the desktop entry names the window class the host gives its window', () => {
   expect(desktopEntry({ name: '名', nameEn: 'Name' })).toContain(
     '\nStartupWMClass=tovrena-desktop\n',
   );
+});
+
+describe('isShippedFile', () => {
+  const commands = commandsOf({ bin: { hexy: './bin/hexy_cmd.js' } });
+  it.each([
+    ['lib/index.js', true],
+    ['package.json', true],
+    ['LICENSE', true],
+    ['LICENSE.md', true],
+    ['LICENCE-MIT', true],
+    ['ThirdPartyNotices.txt', true],
+    ['build/Release/uwrap.node', true],
+    ['lib/server/chromium/crPage.js', true],
+    ['test/async.js', false],
+    ['examples/buf.js', false],
+    ['typings/index.d.ts', false],
+    ['types/types.d.ts', false],
+    ['index.d.ts', false],
+    ['README.md', false],
+    ['docs/api.html', false],
+    ['lib/tools/skills/guide.md', false],
+    ['test.html', false],
+    ['bin/hexy_cmd.js', false],
+    ['node_modules/nested/index.js', false],
+    ['build/Release/obj.target/uwrap.o', false],
+    ['.npmignore', false],
+  ])('%s: %s', (file, shipped) => {
+    expect(isShippedFile(file, commands)).toBe(shipped);
+  });
+
+  it.each([
+    ['a name', { bin: 'cli.js' }, ['cli.js']],
+    ['a map', { bin: { a: './bin/a.js', b: 'b.js' } }, ['bin/a.js', 'b.js']],
+    ['nothing', {}, []],
+  ])('takes the commands of a manifest with %s', (_, manifest, expected) => {
+    expect([...commandsOf(manifest)]).toEqual(expected);
+  });
+});
+
+describe('the copyright file', () => {
+  it("takes the notices and leaves a licence's own wording and templates", () => {
+    const text = [
+      'Copyright (c) 2011 Dominic Tarr',
+      '   Portions Copyright 2017 Google Inc.',
+      'Copyright Node.js contributors. All rights reserved.',
+      'The above copyright notice and this permission notice shall be included',
+      'COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM',
+      '      (c) You must retain, in the Source form of any Derivative Works',
+      '   Copyright [yyyy] [name of copyright owner]',
+      'Copyright (C) <year>  <name of author>',
+      '## Copyright',
+      'Copyright (c) 2011 Dominic Tarr',
+    ].join('\n');
+    expect(noticesOf(text)).toEqual([
+      'Copyright (c) 2011 Dominic Tarr',
+      'Portions Copyright 2017 Google Inc.',
+      'Copyright Node.js contributors. All rights reserved.',
+    ]);
+  });
+
+  it("gives a library its licence in full, the Apache terms by Debian's common copy", () => {
+    const apache =
+      '                Apache License\n          Version 2.0, January 2004\n\n  TERMS AND CONDITIONS\n' +
+      '  ...\n  END OF TERMS AND CONDITIONS\n\n  Portions Copyright (c) Microsoft Corporation.\n';
+    const stanza = libraryStanza({
+      files: 'opt/app/node_modules/lib/*',
+      name: 'lib',
+      license: ['MIT', 'Apache2'],
+      texts: [{ name: 'LICENSE', text: `Copyright (c) 2013 Someone\n\nMIT terms\n\n${apache}` }],
+      bundled: [
+        {
+          installed: '/opt/app/node_modules/lib/ThirdPartyNotices.txt',
+          text: 'Copyright 2017 Other',
+        },
+      ],
+    });
+    expect(stanza.copyright).toEqual([
+      'Copyright (c) 2013 Someone',
+      'Portions Copyright (c) Microsoft Corporation.',
+      'Copyright 2017 Other',
+    ]);
+    expect(stanza.license).toBe('MIT or Apache2');
+    expect(stanza.text).toContain('MIT terms');
+    expect(stanza.text).toContain('/usr/share/common-licenses/Apache-2.0');
+    expect(stanza.text).not.toContain('TERMS AND CONDITIONS');
+    expect(stanza.text).toContain('/opt/app/node_modules/lib/ThirdPartyNotices.txt');
+
+    const file = copyrightFile(2026, [stanza]);
+    expect(file).toMatch(
+      /^Format: https:\/\/www\.debian\.org\/doc\/packaging-manuals\/copyright-format\/1\.0\/\n/,
+    );
+    expect(file).toContain('\n\nFiles: *\nCopyright: 2026 Tovrena\nLicense: proprietary\n');
+    expect(file).toContain(
+      '\n\nFiles: opt/app/node_modules/lib/*\nCopyright: Copyright (c) 2013 Someone\n           Portions',
+    );
+    // A field's text goes on continuation lines, an empty one as " .".
+    expect(file).toContain('\n LICENSE:\n .\n Copyright (c) 2013 Someone\n .\n MIT terms\n');
+  });
+
+  it('names a library without a copyright line by its authors', () => {
+    const stanza = libraryStanza({
+      files: 'x/*',
+      name: 'dbus-next',
+      license: 'MIT',
+      texts: [{ name: 'LICENSE', text: 'Permission is hereby granted' }],
+      bundled: [],
+    });
+    expect(stanza.copyright).toEqual(['the authors of dbus-next']);
+  });
+});
+
+const hasMan = spawnSync('sh', ['-c', 'command -v man']).status === 0;
+it.skipIf(!hasMan)('the manual page reads without a warning from man', () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tovrena-manual-'));
+  try {
+    const file = path.join(folder, 'tovrena-desktop.1');
+    writeFileSync(
+      file,
+      manualPage({ nameEn: 'Tovrena' }, { version: '0.1.0+20261230.1.abc', date: new Date() }),
+    );
+    const shown = spawnSync('man', ['--warnings', '-l', '-Tutf8', file], { encoding: 'utf8' });
+    expect(shown.stderr).toBe('');
+    // Bold and underline come as overstrikes when the output is no terminal.
+    const text = [...shown.stdout].reduce(
+      (out, c) => (c === '\b' ? out.slice(0, -1) : out + c),
+      '',
+    );
+    expect(text).toMatch(/NAME\s+tovrena.desktop . desktop workbench/);
+    expect(text).toContain('tovrena://');
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });

@@ -2,6 +2,7 @@
 // entry and AppStream metadata, the archive itself, and the checks that it carries what the host
 // loads.
 import { isBuiltin } from 'node:module';
+import path from 'node:path';
 
 export const PACKAGE_NAME = 'tovrena-desktop';
 export const DESKTOP_FILE = `${PACKAGE_NAME}.desktop`;
@@ -23,14 +24,13 @@ export type BuildSource = {
 };
 
 /**
- * The package's version: the application's, then a build part that sorts by Debian's rules after
- * every earlier build's: the commit count (a later commit is a newer package), the UTC time of the
- * build (two builds of one commit), and the commit's hash to tell where it came from. Without a
- * history the time alone orders builds.
+ * The package's version: the application's, then a build part that sorts by Debian's rules in
+ * the order builds were made: the UTC time of the build first, so a build made outside git sorts
+ * among the others by its time too, then the commit count and hash to tell where it came from.
  */
 export function debianVersion(version: string, source: BuildSource | undefined, at: Date): string {
   const stamp = at.toISOString().replace(/\D/g, '').slice(0, 14);
-  return source ? `${version}+${source.commits}.${stamp}.${source.hash}` : `${version}+0.${stamp}`;
+  return source ? `${version}+${stamp}.${source.commits}.${source.hash}` : `${version}+${stamp}`;
 }
 
 /**
@@ -168,6 +168,7 @@ export function desktopEntry(brand: { readonly name: string; readonly nameEn: st
     `Icon=${PACKAGE_NAME}`,
     'Terminal=false',
     'Categories=Office;',
+    'Keywords=sales;chat;customers;WeChat;WeCom;',
     `MimeType=x-scheme-handler/${RELEASE_SCHEME};`,
     'StartupNotify=true',
     `StartupWMClass=${WINDOW_CLASS}`,
@@ -292,4 +293,236 @@ export function rendererFilesOf(manifest: unknown, entry: string): string[] {
   };
   visit(entry);
   return [...files].sort();
+}
+
+// What a library of node_modules carries for its developers and never runs: tests, examples,
+// type declarations, documentation and benchmarks.
+const UNSHIPPED_FOLDERS = new Set([
+  'test',
+  'tests',
+  '__tests__',
+  'example',
+  'examples',
+  'typings',
+  'doc',
+  'docs',
+  'benchmark',
+  'benchmarks',
+  '.github',
+  // npm's own nesting is copied package by package, and a native addon's compiler output is not
+  // what loads.
+  'node_modules',
+  'obj.target',
+]);
+const UNSHIPPED_FILES = [/\.d\.[cm]?ts$/, /\.(md|markdown)$/i, /^\.npmignore$/, /^\.travis\.yml$/];
+// Licences and notices stay with what they cover, whatever their file's ending.
+const LEGAL_FILE = /^(licen[cs]e|copying|notice|authors)([.-].*)?$/i;
+
+/**
+ * Whether a file of a library in node_modules goes into the package, by its path inside the
+ * library ("/"-separated). `commands` are the library's `bin` targets: the app loads libraries and
+ * runs none of their commands, whose `#!/usr/bin/env node` would want a system Node.
+ */
+export function isShippedFile(relative: string, commands: ReadonlySet<string>): boolean {
+  const parts = relative.split('/');
+  if (parts.slice(0, -1).some((part) => UNSHIPPED_FOLDERS.has(part.toLowerCase()))) return false;
+  const name = parts.at(-1)!;
+  if (UNSHIPPED_FOLDERS.has(name.toLowerCase())) return false;
+  if (commands.has(relative)) return false;
+  // A page or script for trying the library by hand, beside its manifest.
+  if (parts.length === 1 && /^tests?\.[a-z]+$/i.test(name)) return false;
+  if (LEGAL_FILE.test(name)) return true;
+  return !UNSHIPPED_FILES.some((pattern) => pattern.test(name));
+}
+
+/** A library's `bin` targets as paths inside it, for `isShippedFile`. */
+export function commandsOf(manifest: { readonly bin?: unknown }): Set<string> {
+  const bin = manifest.bin;
+  const targets =
+    typeof bin === 'string'
+      ? [bin]
+      : bin && typeof bin === 'object'
+        ? Object.values(bin).filter((each): each is string => typeof each === 'string')
+        : [];
+  return new Set(targets.map((target) => path.posix.normalize(target.replaceAll('\\', '/'))));
+}
+
+/** One paragraph of the machine-readable copyright file: files, their holders and licence. */
+export type CopyrightStanza = {
+  /** The installed files it covers, as a Files pattern relative to the root. */
+  readonly files: string;
+  readonly copyright: readonly string[];
+  /** The licence's short name. */
+  readonly license: string;
+  /** The licence's text, or where it lies. */
+  readonly text: string;
+};
+
+/** A library's own licence and notice files, by name, with its manifest's licence field. */
+export type LibraryLegal = {
+  readonly files: string;
+  readonly name: string;
+  readonly license: unknown;
+  readonly texts: readonly { readonly name: string; readonly text: string }[];
+  /** Its files of the notices of what it bundles in turn, where they are installed. */
+  readonly bundled: readonly { readonly installed: string; readonly text: string }[];
+};
+
+/** Whether a library's file of legal text is one of the notices of others that it bundles. */
+export const isBundledNotices = (file: string) => /third.?party/i.test(file);
+
+// The terms of the Apache License 2.0, which Debian keeps as a common licence.
+const APACHE_2 =
+  /[ \t]*Apache License\s+Version 2\.0, January 2004[\s\S]*?END OF TERMS AND CONDITIONS/g;
+const COMMON_APACHE_2 = '/usr/share/common-licenses/Apache-2.0';
+
+// A notice opens its line: "Copyright <year or holder>", "(c) <year>", "Portions Copyright ...".
+const NOTICE =
+  /^(?:(?:[Pp]ortions|[Mm]odifications)\s+)?(?:(?:[Cc]opyright|COPYRIGHT)\s+[A-Z0-9([©]|(?:\([Cc]\)|©)\s*\d)/;
+// What opens like a notice in a licence's own wording or its templates.
+const NOT_NOTICE =
+  /copyright (owner|notice|holder|license|statement|and)|\[yyyy\]|<year>|year name/i;
+
+/** The copyright notices of a licence or notice text: the lines that state one. */
+export function noticesOf(text: string): string[] {
+  const found = text
+    .split('\n')
+    .map((line) => line.replace(/^[\s#*>-]+/, '').trim())
+    .filter((line) => NOTICE.test(line) && !NOT_NOTICE.test(line));
+  return [...new Set(found)];
+}
+
+const licenseName = (field: unknown, texts: readonly { text: string }[]): string => {
+  if (typeof field === 'string' && field) return field;
+  if (Array.isArray(field) && field.length > 0) return field.map(String).join(' or ');
+  if (field && typeof field === 'object' && 'type' in field) return String(field.type);
+  return texts.some(({ text }) => text.match(APACHE_2)) ? 'Apache-2.0' : 'other';
+};
+
+/** A library's paragraph: its notices, and its licence texts, the Apache one by reference. */
+export function libraryStanza(library: LibraryLegal): CopyrightStanza {
+  const notices = [
+    ...new Set([...library.texts, ...library.bundled].flatMap(({ text }) => noticesOf(text))),
+  ];
+  const text = [
+    ...library.texts.map(
+      ({ name, text }) =>
+        `${name}:\n\n${text.replace(APACHE_2, `The terms of the Apache License, Version 2.0, whose text is in ${COMMON_APACHE_2} on Debian systems.`).trim()}`,
+    ),
+    ...library.bundled.map(
+      ({ installed }) =>
+        `The licences of what it bundles, with their notices, are in ${installed}.`,
+    ),
+  ].join('\n\n');
+  return {
+    files: library.files,
+    copyright: notices.length > 0 ? notices : [`the authors of ${library.name}`],
+    license: licenseName(library.license, library.texts),
+    text: text || `${library.name} names no licence file.`,
+  };
+}
+
+/** A text as the continuation lines of a field: indented, with " ." for an empty line. */
+const continued = (text: string) =>
+  text
+    .split('\n')
+    .map((line) => line.trimEnd())
+    .map((line) => (line === '' ? ' .' : ` ${line}`))
+    .join('\n');
+
+/**
+ * The package's copyright file in Debian's machine-readable format: the application's own
+ * paragraph first, then one for each part it carries of others.
+ */
+export function copyrightFile(year: number, others: readonly CopyrightStanza[]): string {
+  const own: CopyrightStanza = {
+    files: '*',
+    copyright: [`${year} Tovrena`],
+    license: 'proprietary',
+    text: 'All rights reserved.',
+  };
+  const paragraph = (stanza: CopyrightStanza) =>
+    [
+      `Files: ${stanza.files}`,
+      `Copyright: ${stanza.copyright.join('\n           ')}`,
+      `License: ${stanza.license}`,
+      continued(stanza.text),
+    ].join('\n');
+  return (
+    [
+      [
+        'Format: https://www.debian.org/doc/packaging-manuals/copyright-format/1.0/',
+        `Upstream-Name: ${PACKAGE_NAME}`,
+        `Upstream-Contact: ${MAINTAINER}`,
+      ].join('\n'),
+      ...[own, ...others].map(paragraph),
+    ].join('\n\n') + '\n'
+  );
+}
+
+/** Text as roff takes it: backslashes and minus signs escaped, no line opening with a control. */
+const roff = (text: string) =>
+  text
+    .replaceAll('\\', '\\e')
+    .replaceAll('-', '\\-')
+    .replace(/^([.'])/gm, '\\&$1');
+
+/** The command's manual page, section 1. */
+export function manualPage(
+  brand: { readonly nameEn: string },
+  release: { readonly version: string; readonly date: Date },
+): string {
+  const command = roff(PACKAGE_NAME);
+  return [
+    `.TH ${roff(PACKAGE_NAME.toUpperCase())} 1 ${release.date.toISOString().slice(0, 10)} ` +
+      `"${command} ${roff(release.version)}" "User Commands"`,
+    '.SH NAME',
+    `${command} \\- desktop workbench for sales teams that sell over chat`,
+    '.SH SYNOPSIS',
+    `.B ${command}`,
+    '.RI [ link ]',
+    '.SH DESCRIPTION',
+    `.B ${command}`,
+    `opens the ${roff(brand.nameEn)} workbench, for sales teams that sell to their own customers over`,
+    "chat, in a window of the system's Chromium, and signs in to the service the package was",
+    'built for.',
+    "Sign\\-ins are kept in the desktop's secret store; where there is none, the sign\\-in screen",
+    'offers a temporary sign\\-in that lasts until the application quits.',
+    '.PP',
+    'Only one instance runs for a user: a second start hands its link to the running one, which',
+    'comes forward, and ends.',
+    '.SH OPTIONS',
+    '.TP',
+    '.I link',
+    `a \\fB${roff(RELEASE_SCHEME)}://\\fP link, such as \\fB${roff(RELEASE_SCHEME)}://workspaces/\\fP\\fIid\\fP,`,
+    'which opens that place in the workbench.',
+    'The desktop entry registers the scheme, so',
+    '.BR xdg\\-open (1)',
+    'starts the application with such a link too.',
+    '.SH ENVIRONMENT',
+    '.TP',
+    '.B NODE_EXTRA_CA_CERTS',
+    "a file of PEM certificate authorities that the application's own requests (downloads) trust",
+    "besides the system's store.",
+    "The window takes authorities from the user's NSS database,",
+    '.IR ~/.pki/nssdb .',
+    '.SH FILES',
+    '.TP',
+    `.I "~/.config/Tovrena Desktop\\-desktop\\-v1/"`,
+    '(under',
+    '.B $XDG_CONFIG_HOME',
+    "when it is set) the user's profile: the window's placement, the browser's data and its",
+    'caches.',
+    "It is the user's alone, and stays when the package is removed.",
+    '.TP',
+    `.I ${roff(`/opt/${PACKAGE_NAME}/`)}`,
+    'the application, with the Node runtime it runs on.',
+    '.SH EXIT STATUS',
+    '0 when the application quits; another value when it cannot start, with the reason on',
+    'standard error.',
+    '.SH SEE ALSO',
+    '.BR chromium (1),',
+    '.BR xdg\\-open (1)',
+    '',
+  ].join('\n');
 }

@@ -12,6 +12,7 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  rmdirSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -33,15 +34,23 @@ import {
   appUpdateSettings,
   arArchive,
   changelog,
+  commandsOf,
   controlFile,
+  copyrightFile,
   debianVersion,
   desktopEntry,
+  isBundledNotices,
+  isShippedFile,
   launcherScript,
+  libraryStanza,
   loadedPackages,
+  manualPage,
   metainfo,
+  noticesOf,
   rendererFilesOf,
   satisfiesEngines,
   type BuildSource,
+  type CopyrightStanza,
 } from './debian-package';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -50,6 +59,8 @@ const at = (p: string) => path.join(root, p);
 type Manifest = {
   name: string;
   version: string;
+  license?: unknown;
+  bin?: unknown;
   engines?: { node?: string };
   dependencies?: Record<string, string>;
   optionalDependencies?: Record<string, string>;
@@ -74,7 +85,7 @@ const say = (text: string) => {
   if (!values.quiet) console.log(text);
 };
 
-for (const tool of ['dpkg', 'dpkg-deb', 'ldd', 'tar', 'xz']) {
+for (const tool of ['dpkg', 'dpkg-deb', 'ldd', 'strip', 'tar', 'xz']) {
   try {
     execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
   } catch {
@@ -119,6 +130,13 @@ const ownLibraries = linked.filter(
 );
 if (ownLibraries.length > 0)
   fail(`${process.execPath} links ${ownLibraries.join(', ')}: package a self-contained Node`);
+// Its licence goes with it: where Node's own archive, a Debian package of it or a source build
+// put the file.
+const nodePrefix = path.dirname(path.dirname(process.execPath));
+const nodeLicense = ['LICENSE', 'share/doc/nodejs/LICENSE', 'share/doc/node/LICENSE']
+  .map((file) => path.join(nodePrefix, file))
+  .find((file) => existsSync(file));
+if (!nodeLicense) fail(`no licence file of the Node at ${process.execPath}: it must go with it`);
 
 // The configuration: a company's own file, or the build's placeholder addresses. A release build
 // takes HTTPS only, so a file that would not be "ready" there is refused here, not at start.
@@ -240,22 +258,88 @@ try {
   symlinkSync('../../../bin/node', path.join(harness, 'runtime/node'));
   writeFileSync(path.join(app, 'resources/app-update.yml'), appUpdateSettings());
 
-  for (const relative of closure) {
+  const libraries: CopyrightStanza[] = [];
+  for (const relative of [...closure].sort()) {
+    const commands = commandsOf(readManifest(at(relative)));
     // Nested packages are in the closure themselves when they are needed.
     cpSync(at(relative), path.join(app, relative), {
       recursive: true,
       preserveTimestamps: true,
-      // npm's own files and a native addon's compiler output are not part of what runs.
       filter: (source) => {
-        const parts = path.relative(at(relative), source).split(path.sep);
-        return (
-          !parts.includes('node_modules') &&
-          !parts.includes('obj.target') &&
-          !source.endsWith('.npmignore')
-        );
+        const inside = path.relative(at(relative), source).split(path.sep).join('/');
+        return inside === '' || isShippedFile(inside, commands);
       },
     });
+    const own = readManifest(at(relative));
+    const legal = readdirSync(at(relative))
+      .filter((file) => /^(licen[cs]e|copying|notice)|third.?party/i.test(file))
+      .sort()
+      .map((file) => ({ name: file, text: readFileSync(at(`${relative}/${file}`), 'utf8') }));
+    libraries.push(
+      libraryStanza({
+        files: `${path.posix.join(INSTALL_PREFIX.slice(1), relative.split(path.sep).join('/'))}/*`,
+        name: own.name,
+        license: own.license,
+        texts: legal.filter(({ name }) => !isBundledNotices(name)),
+        bundled: legal
+          .filter(({ name }) => isBundledNotices(name))
+          .map(({ name, text }) => ({
+            installed: path.posix.join(INSTALL_PREFIX, relative.split(path.sep).join('/'), name),
+            text,
+          })),
+      }),
+    );
   }
+  // Folders left with nothing once the declarations and docs are out (playwright-core's types).
+  const prune = (dir: string): boolean => {
+    let empty = true;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory() && !entry.isSymbolicLink() && prune(full)) rmdirSync(full);
+      else empty = false;
+    }
+    return empty;
+  };
+  prune(path.join(app, 'node_modules'));
+  const filesUnder = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return filesUnder(full);
+      return entry.isFile() ? [full] : [];
+    });
+  const libraryFiles = filesUnder(path.join(app, 'node_modules'));
+  // A script for a Node on the system's PATH would run on none that the package has.
+  const scripts = libraryFiles.filter((file) =>
+    /^#!.*\bnode\b/.test(readFileSync(file).subarray(0, 128).toString()),
+  );
+  if (scripts.length > 0) {
+    rmSync(stage, { recursive: true, force: true });
+    fail(
+      'these library files are commands for a Node on PATH, which nothing runs: ' +
+        scripts.map((file) => path.relative(app, file)).join(', '),
+    );
+  }
+
+  // Symbols serve only a debugger, which the installed app has none of.
+  const binaries = [
+    path.join(app, 'bin/node'),
+    ...libraryFiles.filter((file) => file.endsWith('.node')),
+  ];
+  const sizeOf = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const unstripped = sizeOf(binaries);
+  // As Debian's own packages strip theirs (dh_strip).
+  execFileSync('strip', [
+    '--remove-section=.comment',
+    '--remove-section=.note',
+    '--strip-unneeded',
+    ...binaries,
+  ]);
+  const stripped = sizeOf(binaries);
+  const megabytes = (value: number) => `${(value / 1e6).toFixed(1)} MB`;
+  say(
+    `package: stripped ${binaries.length} binaries from ${megabytes(unstripped)} to ` +
+      `${megabytes(stripped)}, ${megabytes(unstripped - stripped)} less`,
+  );
 
   const usr = path.join(stage, 'usr');
   mkdirSync(path.join(usr, 'bin'), { recursive: true });
@@ -280,11 +364,28 @@ try {
     path.join(doc, 'changelog.gz'),
     gzipSync(changelog(version, builtAt), { level: 9 }),
   );
+  // Node's licence, with those of the libraries it bundles, in full beside the copyright file,
+  // which quotes Node's own part.
+  const nodeLicenseText = readFileSync(nodeLicense, 'utf8');
+  writeFileSync(path.join(doc, 'node-LICENSE.gz'), gzipSync(nodeLicenseText, { level: 9 }));
+  const nodeOwn = nodeLicenseText.split(/^The externally maintained libraries/m)[0]!.trim();
+  const node: CopyrightStanza = {
+    files: `${INSTALL_PREFIX.slice(1)}/bin/node`,
+    copyright: noticesOf(nodeOwn),
+    license: 'MIT and others',
+    text:
+      `${nodeOwn}\n\nThe licences of the libraries that Node.js bundles are in ` +
+      `/usr/share/doc/${PACKAGE_NAME}/node-LICENSE.gz.`,
+  };
   writeFileSync(
     path.join(doc, 'copyright'),
-    'Format: https://www.debian.org/doc/packaging-manuals/copyright-format/1.0/\n' +
-      `Upstream-Name: ${PACKAGE_NAME}\n\nFiles: *\nCopyright: Tovrena\nLicense: proprietary\n` +
-      ' All rights reserved.\n',
+    copyrightFile(builtAt.getUTCFullYear(), [node, ...libraries]),
+  );
+  const man = path.join(usr, 'share/man/man1');
+  mkdirSync(man, { recursive: true });
+  writeFileSync(
+    path.join(man, `${PACKAGE_NAME}.1.gz`),
+    gzipSync(manualPage(TOVRENA_BRAND, { version, date: builtAt }), { level: 9 }),
   );
 
   // Files as root owns them, readable by all; programs and folders also executable.

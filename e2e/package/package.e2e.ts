@@ -1,7 +1,7 @@
 // The Debian package end to end: built twice from dist/, the second time for the local service over
 // HTTPS, installed with dpkg and then apt over the first, started from its launcher on a desktop of
-// its own, reached through its deep-link scheme, and removed again. It needs root and dpkg;
-// elsewhere it is skipped with the reason.
+// its own, reached through its deep-link scheme, and removed again; lintian judges it on the way.
+// It needs root, dpkg and lintian; elsewhere it is skipped with the reason.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
@@ -53,6 +53,7 @@ function whyNot(): string | undefined {
     'Xvfb',
     'openbox',
     'wmctrl',
+    'lintian',
   ])
     if (!has(program)) return `${program} is missing`;
   // A copy the machine's owner installed is theirs: the test would replace and remove it.
@@ -79,18 +80,38 @@ function runAsync(program: string, args: readonly string[], env: NodeJS.ProcessE
   });
 }
 
-/** One line per tag: how often it was given, and where first. */
-function lintianSummary(output: string): string {
+/** The tags lintian gave, each with how often and where first. */
+function lintianTags(output: string): Map<string, { count: number; first: string }> {
   const tags = new Map<string, { count: number; first: string }>();
   for (const line of output.split('\n')) {
-    const match = /^([EWIPX]): \S+: (\S+)\s*(.*)$/.exec(line);
+    const match = /^([EWIPXO]): \S+: (\S+)\s*(.*)$/.exec(line);
     if (!match) continue;
-    const tag = `${match[1]}: ${match[2]}`;
-    const seen = tags.get(tag) ?? { count: 0, first: match[3]! };
-    tags.set(tag, { ...seen, count: seen.count + 1 });
+    const seen = tags.get(match[2]!) ?? { count: 0, first: `${match[1]}: ${match[3]}` };
+    tags.set(match[2]!, { ...seen, count: seen.count + 1 });
   }
-  if (tags.size === 0) return 'no tags';
-  return [...tags].map(([tag, { count, first }]) => `  ${tag} x${count} ${first}`).join('\n');
+  return tags;
+}
+
+/** The tags the README's packaging section says lintian gives, each for a reason it names. */
+function expectedLintianTags(): string[] {
+  const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+  const section = /^### What lintian reports\n([\s\S]*?)(?=^##)/m.exec(readme);
+  expect(section, 'the README lists the tags lintian gives').not.toBeNull();
+  return [...section![1]!.matchAll(/^- `([a-z0-9][a-z0-9-]+)`/gm)].map((match) => match[1]!);
+}
+
+/** Every path under a folder, relative to it. */
+function pathsUnder(folder: string): string[] {
+  const found: string[] = [];
+  const visit = (relative: string) => {
+    for (const entry of readdirSync(path.join(folder, relative), { withFileTypes: true })) {
+      const name = path.join(relative, entry.name);
+      found.push(name);
+      if (entry.isDirectory()) visit(name);
+    }
+  };
+  visit('');
+  return found;
 }
 
 /** dpkg or apt-get, waiting while another installation on this machine holds the lock. */
@@ -150,6 +171,8 @@ let screen: { display: string; stop: () => void } | undefined;
 let app: ChildProcess | undefined;
 let browser: Browser | undefined;
 let profile = '';
+let homeBefore: string[] = [];
+let allowedInHome: string[] = [];
 
 describe.skipIf(skipped !== undefined)('the Debian package', () => {
   beforeAll(async () => {
@@ -173,7 +196,7 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
       .filter(Boolean)
       .map((line) => line.split(/\s+/).slice(5).join(' ').split(' -> ')[0]!.replace(/^\./, ''))
       .filter((file) => file !== '/' && !file.endsWith('/'));
-    if (has('lintian')) lintian = runAsync('lintian', ['--tag-display-limit', '0', deb]);
+    lintian = runAsync('lintian', ['--tag-display-limit', '0', deb]);
     const installed = await dpkg(['-i', first]);
     // Dependencies the machine lacks come from its package sources.
     if (installed.status !== 0) {
@@ -207,14 +230,54 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     screen?.stop();
     await desktop?.close();
     await service?.close();
-    if (lintian) {
-      // Reported for the reader, not judged: a package under /opt carrying its own Node draws
-      // tags that are choices, not faults.
-      const report = await lintian;
-      console.log(`lintian (status ${report.status}):\n${lintianSummary(report.output)}`);
-    }
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   }, 60_000);
+
+  test('lintian gives only the tags the README expects, each for the reason it gives', async () => {
+    const report = await lintian!;
+    const tags = lintianTags(report.output);
+    const summary = [...tags].map(([tag, { count, first }]) => `${tag} x${count} ${first}`);
+    console.log(`lintian (status ${report.status}):\n  ${summary.join('\n  ') || 'no tags'}`);
+    const expected = expectedLintianTags();
+    expect(
+      [...tags.keys()].filter((tag) => !expected.includes(tag)),
+      report.output,
+    ).toEqual([]);
+    // The one that stays by choice: every file of a vendor package under /opt.
+    expect(tags.get('dir-or-file-in-opt')?.count).toBeGreaterThan(0);
+  }, 120_000);
+
+  test('ships only what runs: no tests, examples, declarations or docs of its libraries', () => {
+    const modules = installedFiles.filter((file) => file.startsWith(`${INSTALLED}/node_modules/`));
+    expect(modules.length).toBeGreaterThan(0);
+    expect(
+      modules.filter((file) =>
+        /\/(test|tests|examples?|typings|docs?)\/|\.d\.ts$|\/README\.md$/i.test(file),
+      ),
+    ).toEqual([]);
+    // Its command's manual page, and the copyright file with each part's notices.
+    expect(installedFiles).toEqual(
+      expect.arrayContaining([
+        '/usr/share/man/man1/tovrena-desktop.1.gz',
+        '/usr/share/doc/tovrena-desktop/copyright',
+      ]),
+    );
+    const copyright = readFileSync('/usr/share/doc/tovrena-desktop/copyright', 'utf8');
+    expect(copyright).toMatch(/^Files: \*\nCopyright: \d{4} Tovrena$/m);
+    expect(copyright).toContain('Files: opt/tovrena-desktop/node_modules/playwright-core/*');
+    expect(copyright).toContain('Copyright (c) Microsoft Corporation');
+    const manual = run('man', [
+      '--warnings',
+      '-l',
+      '-Tutf8',
+      '/usr/share/man/man1/tovrena-desktop.1.gz',
+    ]);
+    // Bold and underline come as overstrikes when the output is no terminal.
+    expect(
+      [...manual.output].reduce((out, c) => (c === '\b' ? out.slice(0, -1) : out + c), ''),
+    ).toMatch(/tovrena.desktop . desktop workbench/);
+    expect(manual.output).not.toMatch(/warning/i);
+  });
 
   test('installs a valid desktop entry that registers the tovrena scheme', () => {
     expect(installedFiles).toEqual(
@@ -308,7 +371,12 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     trusted = true;
     const updated = await runAsync('update-ca-certificates', []);
     expect(updated.status, updated.output).toBe(0);
-    const { NODE_EXTRA_CA_CERTS: _node, TOVRENA_EXTRA_CA_CERTS: _own, ...shell } = process.env;
+    const {
+      NODE_EXTRA_CA_CERTS: _node,
+      TOVRENA_EXTRA_CA_CERTS: _own,
+      XDG_CACHE_HOME: _cache,
+      ...shell
+    } = process.env;
     const env: NodeJS.ProcessEnv = {
       ...shell,
       ...desktop.env,
@@ -317,6 +385,8 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
       LANG: 'en_US.UTF-8',
       LANGUAGE: 'en_US',
     };
+    // What the home holds before the app first starts: afterwards, only its profile is new.
+    homeBefore = pathsUnder(home);
     app = spawn('/usr/bin/tovrena-desktop', [], { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     app.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -360,6 +430,8 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
       // A download the host makes itself over HTTPS from the service's storage origin, to where
       // the desktop's file chooser says.
       const target = path.join(home, 'invitation.txt');
+      // The download the user saved, and the desktop's keyring the sign-in went into.
+      allowedInHome = [path.relative(home, target), path.join('.local', 'share', 'keyrings')];
       desktop.portal.answers.push(target);
       await page.evaluate(async (url) => {
         type Call = (scope: number, arg?: unknown) => Promise<unknown>;
@@ -412,7 +484,20 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     expect(
       readdirSync('/var/lib/dpkg/info').filter((file) => file.startsWith(`${PACKAGE}.`)),
     ).toEqual([]);
-    if (profile) expect(existsSync(profile)).toBe(true);
+    if (profile) {
+      expect(existsSync(profile)).toBe(true);
+      const home = desktop!.env.HOME!;
+      const inside = (file: string, folder: string) =>
+        file === folder || file.startsWith(`${folder}${path.sep}`);
+      const kept = [path.relative(home, profile), ...allowedInHome];
+      const left = pathsUnder(home).filter(
+        (file) =>
+          !homeBefore.includes(file) &&
+          !kept.some((folder) => inside(file, folder) || inside(folder, file)),
+      );
+      // Nothing of the app's outside its profile, Chromium's cache folder among them.
+      expect(left).toEqual([]);
+    }
     const handler = run('xdg-mime', ['query', 'default', 'x-scheme-handler/tovrena'], {
       PATH: process.env.PATH,
       HOME: scratch,

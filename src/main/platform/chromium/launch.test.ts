@@ -1,4 +1,4 @@
-import { chmod, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -66,6 +66,31 @@ echo "DevTools listening on ws://127.0.0.1:1/devtools/browser/x" >&2
       expect((await stat(path.join(folder, 'DevToolsActivePort'))).mode & 0o777).toBe(0o600);
       // The host's own umask is left as it was.
       expect(after).toBe(0o022);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('points every folder Chromium writes by itself into the profile', async () => {
+    const folder = await mkdtemp(path.join(os.tmpdir(), 'tovrena-launch-'));
+    try {
+      // Records where it was told to put its caches and crash reports.
+      const executable = path.join(folder, 'browser.sh');
+      await writeFile(
+        executable,
+        `#!/bin/sh
+for arg; do case "$arg" in --disk-cache-dir=*) printf '%s\\n' "\${arg#--disk-cache-dir=}";; esac; done > "${folder}/seen"
+printf '%s\\n%s\\n' "$XDG_CACHE_HOME" "$BREAKPAD_DUMP_LOCATION" >> "${folder}/seen"
+echo "DevTools listening on ws://127.0.0.1:1/devtools/browser/x" >&2
+`,
+      );
+      await chmod(executable, 0o755);
+      const started = startChromium({ executable, profile: folder, headless: true, extra: [] });
+      await started.endpoint;
+      await started.exited;
+      const seen = (await readFile(path.join(folder, 'seen'), 'utf8')).trim().split('\n');
+      expect(seen).toHaveLength(3);
+      for (const place of seen) expect(place.startsWith(`${folder}${path.sep}`), place).toBe(true);
     } finally {
       await rm(folder, { recursive: true, force: true });
     }

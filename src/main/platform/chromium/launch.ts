@@ -243,8 +243,7 @@ export function startChromium(launch: ChromiumLaunch): StartedChromium {
   try {
     quietProfile(launch.profile);
     child = spawn(launch.executable, args, {
-      // Crash reports go inside the profile, never into the user's own Chromium folder.
-      env: { ...process.env, BREAKPAD_DUMP_LOCATION: path.join(launch.profile, 'Crash Reports') },
+      env: { ...process.env, ...profileEnvironment(launch.profile) },
       detached: process.platform !== 'win32',
       stdio: launch.pipe
         ? ['ignore', 'ignore', 'pipe', 'pipe', 'pipe']
@@ -281,6 +280,18 @@ export function startChromium(launch: ChromiumLaunch): StartedChromium {
   const pipe =
     launch.pipe && write && read ? { write: write as Writable, read: read as Readable } : undefined;
   return { child, endpoint, exited, ...(pipe ? { pipe } : {}) };
+}
+
+/**
+ * What Chromium is told through its environment so that it writes nothing outside the profile:
+ * crash reports, and the cache folder it makes for a profile under the user's configuration
+ * folder (an empty `~/.cache/<profile name>/Default`, made even with `--disk-cache-dir`).
+ */
+export function profileEnvironment(profile: string): NodeJS.ProcessEnv {
+  return {
+    BREAKPAD_DUMP_LOCATION: path.join(profile, 'Crash Reports'),
+    XDG_CACHE_HOME: path.join(profile, 'Cache'),
+  };
 }
 
 /** Ends a browser that did not close by itself, with its helper processes. */
