@@ -26,6 +26,19 @@ test('a cold start reaches the sign-in form within the script budget, without a 
   }
 });
 
+// The sign-in page reads no answer: the answer schemas, and the schema library with them, load
+// with the screens that do. The library's object schema names its trait "$ZodObject".
+test('a cold start reaches the sign-in form without the schema library', async () => {
+  const context = await signInPathContext(browser);
+  try {
+    const { scripts } = await openSignInPath(context);
+    const withSchemas = scripts.filter((script) => script.text.includes('$ZodObject'));
+    expect(withSchemas.map((script) => script.path)).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 // Chromium parses each script on a thread of its own, and compiles a marked one whole there; one
 // large chunk would leave the page's thread compiling function by function during the first render.
 test('the start scripts come in several parts, each marked to be compiled as it arrives', async () => {

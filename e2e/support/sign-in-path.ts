@@ -69,8 +69,8 @@ export async function signInPathContext(browser: Browser): Promise<BrowserContex
 export type SignInPath = {
   /** Milliseconds from the document request until the form takes input. */
   interactive: number;
-  /** Each script requested before the form was painted, with its gzip size and first line. */
-  scripts: { path: string; gzip: number; firstLine: string }[];
+  /** Each script requested before the form was painted, with its gzip size, first line and text. */
+  scripts: { path: string; gzip: number; firstLine: string; text: string }[];
 };
 
 // The submit button carries elementtiming="sign-in-form": the form's first paint, and the
@@ -115,7 +115,7 @@ export async function openSignInPath(context: BrowserContext): Promise<SignInPat
         const text = await body;
         const end = text.indexOf('\n');
         const firstLine = text.subarray(0, end < 0 ? text.length : end).toString('utf8');
-        return { path, gzip: gzipSync(text).length, firstLine };
+        return { path, gzip: gzipSync(text).length, firstLine, text: text.toString('utf8') };
       }),
   );
   await page.close();

@@ -106,6 +106,7 @@ export * from './tenant-admin/account-grants';
 export * from './endpoints/private-domain/analytics/team-assignments';
 export * from './analytics/assignment-queries';
 export * from './endpoints/private-domain/analytics/quota-usage';
+export * from './analytics/valid-month';
 export * from './analytics/quota-queries';
 
 export * from './endpoints/private-domain/wecom-conversation';

@@ -66,4 +66,5 @@ export * from './shop/shop';
 export * from './ormel/ormel';
 export * from './ad-platform/monitor';
 export * from './ad-platform/settings';
+export * from './ad-platform/ranking-vocabulary';
 export * from './ad-platform/insights';

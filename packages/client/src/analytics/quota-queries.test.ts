@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TenantAccessRecord } from '../access/tenant-access';
 import type { ApiClient } from '../transport/create-client';
-import { quotaKey, quotaOptions, validMonth } from './quota-queries';
+import { quotaKey, quotaOptions } from './quota-queries';
 
 const tenant: TenantAccessRecord = {
   id: 'tenant-1',
@@ -13,21 +13,6 @@ function answering(body: unknown) {
   const request = vi.fn(async () => body);
   return { api: { request } as unknown as ApiClient, request };
 }
-
-describe('validMonth', () => {
-  it.each([
-    ['2025-01', true],
-    ['9998-12', true],
-    ['0999-12', false],
-    ['2025-1', false],
-    ['2025-13', false],
-    ['2025-00', false],
-    ['9999-12', false],
-    [202501, false],
-  ])('%j is %s', (value, valid) => {
-    expect(validMonth(value)).toBe(valid);
-  });
-});
 
 describe('quotaOptions', () => {
   it('reads the current month under "current", sending no month', async () => {

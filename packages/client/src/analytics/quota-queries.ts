@@ -9,13 +9,7 @@ import {
 import { getQuotaUsage, type QuotaUsage } from '../endpoints/private-domain/analytics/quota-usage';
 import type { QueryDefinition } from '../query/query-cache';
 import type { ApiClient } from '../transport/create-client';
-
-const MONTH = /^(?:[1-9]\d{3})-(?:0[1-9]|1[0-2])$/;
-
-/** A billing month "YYYY-MM" from 1000-01 up to, not including, 9999-12. */
-export function validMonth(value: unknown): value is string {
-  return typeof value === 'string' && MONTH.test(value) && value < '9999-12';
-}
+import { validMonth } from './valid-month';
 
 export function quotaKey(tenantId: string, month: string | undefined) {
   return [...privateDomainKey(tenantId), 'quota', month ?? 'current'] as const;

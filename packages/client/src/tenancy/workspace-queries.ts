@@ -2,8 +2,8 @@
 import { isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from '../access/response-check-error';
 import { sameId } from '../access/same-id';
-import { getWorkspaceDirectory, type WorkspaceDirectory } from '../endpoints/tenancy/bootstrap';
-import { getTenantContext, type TenantContextResponse } from '../endpoints/tenancy/context';
+import type { WorkspaceDirectory } from '../endpoints/tenancy/bootstrap';
+import type { TenantContextResponse } from '../endpoints/tenancy/context';
 import type { ApiClient } from '../transport/create-client';
 import { withAnswerError } from '../transport/with-answer-error';
 import type { QueryCacheClient, QueryDefinition } from '../query/query-cache';
@@ -40,13 +40,18 @@ export function checkedTenantContext(answer: unknown, tenantId: string): TenantC
   return answer as TenantContextResponse;
 }
 
+// Every start holds these two reads (the home route, the navigation memory), and a member who is
+// not signed in makes neither: their endpoints, and the answer schemas with them, load at the
+// first read, so the sign-in page carries no schema library.
 export function directoryOptions(api: ApiClient): QueryDefinition<WorkspaceDirectory> {
   return {
     queryKey: directoryKey,
-    queryFn: async ({ signal }) =>
-      checkedDirectory(
+    queryFn: async ({ signal }) => {
+      const { getWorkspaceDirectory } = await import('../endpoints/tenancy/bootstrap');
+      return checkedDirectory(
         await withAnswerError(INVALID_DIRECTORY, getWorkspaceDirectory(api, { signal })),
-      ),
+      );
+    },
   };
 }
 
@@ -57,8 +62,10 @@ export function tenantOptions(
   return {
     queryKey: tenantKey(tenantId),
     enabled: isUuid(tenantId),
-    queryFn: async ({ signal }) =>
-      checkedTenantContext(await getTenantContext(api, { tenantId, signal }), tenantId),
+    queryFn: async ({ signal }) => {
+      const { getTenantContext } = await import('../endpoints/tenancy/context');
+      return checkedTenantContext(await getTenantContext(api, { tenantId, signal }), tenantId);
+    },
   };
 }
 

@@ -1,30 +1,7 @@
 // The ad platform's rankings of ad material and its operations overview on the wire.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
-
-/** What a ranking may be of, and the figure it may rank by, the first of each the default. */
-export const RANKING_DIMENSIONS = ['material', 'video', 'image', 'copy'] as const;
-export const RANKING_METRICS = [
-  'cost',
-  'conversions',
-  'conversion_rate',
-  'cpa',
-  'ctr',
-  'clicks',
-  'impressions',
-] as const;
-
-export const RANKING_FIGURES = [
-  'cost',
-  'conversions',
-  'cpa',
-  'conversion_rate',
-  'cpc',
-  'cpm',
-  'ctr',
-  'clicks',
-  'impressions',
-] as const;
+import { RANKING_FIGURES } from './ranking-vocabulary';
 
 const figures = () =>
   Object.fromEntries(RANKING_FIGURES.map((key) => [key, z.number().nullable()])) as {

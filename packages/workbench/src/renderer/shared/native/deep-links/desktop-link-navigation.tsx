@@ -10,11 +10,6 @@ import { useEffect, useState } from 'react';
 import { useOptionalDesktopPreferences } from '../../navigation/use-desktop-preferences';
 import { useContextEpoch } from '../../utils/use-context-epoch';
 import { useUpdates } from '../updates/use-updates';
-import {
-  readNavigationContext,
-  readOrmelNavigationTarget,
-  readPrivateDomainNavigationTarget,
-} from './navigation-verifiers';
 import { useDeepLinks } from './use-deep-links';
 
 // The history state by which an agent workspace link recognises its own navigation.
@@ -24,12 +19,16 @@ declare module '@tanstack/history' {
   }
 }
 
-function verify(
+// The verifiers read their answers through the answer schemas, which the sign-in page has no use
+// for: they load with the first link there is to follow.
+async function verify(
   api: ReturnType<typeof useApiClient>,
   link: DesktopLink,
   identity: string,
   signal: AbortSignal,
 ): Promise<TenantContextResponse> {
+  const { readNavigationContext, readOrmelNavigationTarget, readPrivateDomainNavigationTarget } =
+    await import('./navigation-verifiers');
   const { target } = link;
   if (target.kind === 'ormel')
     return readOrmelNavigationTarget(api, { tenantId: target.tenantId }, identity, signal);

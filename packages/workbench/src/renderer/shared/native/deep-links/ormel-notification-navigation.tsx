@@ -10,7 +10,6 @@ import { NotificationNavigationError } from '../notifications/notification-navig
 import { useNotifications } from '../notifications/use-notifications';
 import { onNativeEvent } from '../on-native-event';
 import { useUpdates } from '../updates/use-updates';
-import { readNotificationTarget } from './navigation-verifiers';
 
 export function OrmelNotificationNavigation() {
   const identity = useIdentityId();
@@ -33,21 +32,26 @@ export function OrmelNotificationNavigation() {
       const holds = capture();
       const current = () => holds() && !mine.signal.aborted;
       setFailed(false);
-      readNotificationTarget(api, event.target, identity, mine.signal).then(
-        async (context) => {
-          if (!current() || !isOrmelNotificationTarget(event.target)) return;
-          const { tenantId, projectId, conversationId } = event.target;
-          queryClient.setQueryData(tenantKey(tenantId), context);
-          await router.navigate({
-            to: '/workspaces/$tenantId/ormel/projects/$projectId/conversations/$conversationId',
-            params: { tenantId, projectId, conversationId },
-            search: {},
-          });
-        },
-        () => {
-          if (current()) setFailed(true);
-        },
-      );
+      // The verifiers come with the answer schemas, which the sign-in page has no use for.
+      import('./navigation-verifiers')
+        .then(({ readNotificationTarget }) =>
+          readNotificationTarget(api, event.target, identity, mine.signal),
+        )
+        .then(
+          async (context) => {
+            if (!current() || !isOrmelNotificationTarget(event.target)) return;
+            const { tenantId, projectId, conversationId } = event.target;
+            queryClient.setQueryData(tenantKey(tenantId), context);
+            await router.navigate({
+              to: '/workspaces/$tenantId/ormel/projects/$projectId/conversations/$conversationId',
+              params: { tenantId, projectId, conversationId },
+              search: {},
+            });
+          },
+          () => {
+            if (current()) setFailed(true);
+          },
+        );
     });
     return () => {
       stop();
