@@ -26,24 +26,25 @@ export function useStartAccountSync(
   const epoch = useContextEpoch(`${tenant.id}:${canConfigure(tenant)}`);
   const key = syncOptions(api, tenant, false).queryKey;
   const [failure, setFailure] = useState<unknown>(null);
+  // Pending until the run is in the cache, so Start stays shut until the run shows.
   const mutation = useMutation({
     retry: false,
     gcTime: 0,
-    mutationFn: async () => {
+    mutationFn: async (current: () => boolean) => {
       requirePrivateDomain(tenant, true);
       if (!sourceReady) throw new AccessUnavailableError('Private source required');
-      return syncStatus(
+      const answer = syncStatus(
         await wechatAccountSettingsEndpoints.startSync(api, { tenantId: tenant.id }),
       );
+      if (current()) await client.cancelQueries({ queryKey: key, exact: true });
+      if (current()) client.setQueryData(key, answer);
     },
   });
   const start = async () => {
     setFailure(null);
     const current = epoch.capture();
     try {
-      const answer = await mutation.mutateAsync();
-      if (current()) await client.cancelQueries({ queryKey: key, exact: true });
-      if (current()) client.setQueryData(key, answer);
+      await mutation.mutateAsync(current);
     } catch (error) {
       if (current()) setFailure(error);
     }

@@ -32,11 +32,18 @@ export function useStartHistoryImport(
   const key = historyKey(tenant.id, accountId);
   const [retained, setRetained] = useState<HistoryStartRequest>();
   const [failure, setFailure] = useState<unknown>(null);
+  // Pending until the answer is in the cache, so the action stays shut until the status shows it.
   const mutation = useMutation({
     retry: false,
     gcTime: 0,
-    mutationFn: (body: HistoryStartRequest) =>
-      readHistory(
+    mutationFn: async ({
+      body,
+      current,
+    }: {
+      body: HistoryStartRequest;
+      current: () => boolean;
+    }) => {
+      const answer = await readHistory(
         wechatAccountSettingsEndpoints.startHistory(api, {
           tenantId: tenant.id,
           accountId,
@@ -44,7 +51,12 @@ export function useStartHistoryImport(
         }),
         tenant.id,
         accountId,
-      ),
+      );
+      if (current()) await client.cancelQueries({ queryKey: key, exact: true });
+      if (!current()) return false;
+      client.setQueryData(key, answer);
+      return true;
+    },
   });
 
   const start = async () => {
@@ -66,12 +78,7 @@ export function useStartHistoryImport(
         };
         setRetained(request);
       }
-      const answer = await mutation.mutateAsync(request);
-      if (current()) await client.cancelQueries({ queryKey: key, exact: true });
-      if (current()) {
-        client.setQueryData(key, answer);
-        setRetained(undefined);
-      }
+      if (await mutation.mutateAsync({ body: request, current })) setRetained(undefined);
     } catch (error) {
       if (!current()) return;
       setFailure(error);
