@@ -21,6 +21,9 @@ export async function startBindingClaim(api: ApiClient, tenantId: string): Promi
   return bindingClaim(await withAnswerError('Invalid binding claim', read));
 }
 
+export const bindingKey = (tenantId: string, claimId: string) =>
+  [...wechatKey(tenantId), 'binding', claimId] as const;
+
 export function bindingOptions(
   api: ApiClient,
   tenant: PrivateDomainTenant,
@@ -28,7 +31,7 @@ export function bindingOptions(
   enabled: boolean,
 ) {
   return queryOptions<BindingClaimStatus>({
-    queryKey: [...wechatKey(tenant.id), 'binding', claimId],
+    queryKey: bindingKey(tenant.id, claimId),
     enabled,
     retry: false,
     gcTime: 0,

@@ -1,6 +1,7 @@
 // One greeting attachment at a time: the ticket, the signed upload, its time limit and its cancel.
 import { useApiClient } from '@tovrena/app-runtime';
 import { receptionEndpoints, requirePrivateDomain } from '@tovrena/client';
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { attachmentKind } from '@tovrena/contracts';
@@ -18,6 +19,25 @@ export function useGreetingUpload(
   const tenant = usePrivateDomainTenant();
   const [upload, setUpload] = useState<AbortController>();
   const [failed, setFailed] = useState(false);
+
+  // Never retried: a new attempt is the member's, with a new ticket.
+  const send = useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async ({ file, signal }: { file: File; signal: AbortSignal }) => {
+      requirePrivateDomain(tenant, true);
+      const ticket = await receptionEndpoints.createAttachmentUpload(api, {
+        tenantId: tenant.id,
+        channel,
+        connectionId,
+        signal,
+        body: { filename: file.name, size_bytes: file.size },
+      });
+      const checked = greetingUploadUrl(ticket, file, tenant.id, assetOrigins);
+      await putSignedAsset(checked.url, file, ticket.upload_headers, signal);
+      return checked;
+    },
+  });
 
   useEffect(() => () => upload?.abort(), [upload]);
   // Losing the right to configure ends a running upload quietly: its item could not be saved.
@@ -39,16 +59,7 @@ export function useGreetingUpload(
     const timer = setTimeout(() => controller.abort(), UPLOAD_LIMIT_MS);
     setUpload(controller);
     try {
-      requirePrivateDomain(tenant, true);
-      const ticket = await receptionEndpoints.createAttachmentUpload(api, {
-        tenantId: tenant.id,
-        channel,
-        connectionId,
-        signal: controller.signal,
-        body: { filename: file.name, size_bytes: file.size },
-      });
-      const checked = greetingUploadUrl(ticket, file, tenant.id, assetOrigins);
-      await putSignedAsset(checked.url, file, ticket.upload_headers, controller.signal);
+      const checked = await send.mutateAsync({ file, signal: controller.signal });
       if (controller.signal.aborted) return undefined;
       return checked.kind === 'image'
         ? { type: 'image', key: checked.key }

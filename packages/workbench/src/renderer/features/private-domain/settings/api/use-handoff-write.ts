@@ -1,5 +1,6 @@
-// The frame of every handoff write: configure access and a read list first, the answer checked
-// and put in the list, then the account's handoff reads and the audit refreshed.
+// The frame of every handoff write hook: configure access and a read list first, the answer
+// checked and put in the list, then the account's handoff reads and the audit refreshed.
+import { useApiClient } from '@tovrena/app-runtime';
 import {
   AccessUnavailableError,
   canConfigureAccount,
@@ -7,28 +8,29 @@ import {
   type HandoffGroup,
   type HandoffGroupList,
   isUuid,
+  type ApiClient,
 } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { useBoundEndpoints, type BoundEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 import { requireGroup } from '../model/handoff';
 import { noteArrival } from './handoff-arrivals';
 import { groupsKey, requireHandoff } from './handoff-queries';
 
-export type HandoffWrites = BoundEndpoints<typeof handoffEndpoints>;
+export type HandoffSend<I> = (
+  handoff: typeof handoffEndpoints,
+  scope: { api: ApiClient; tenantId: string },
+  input: I,
+) => Promise<{ group?: HandoffGroup } | undefined>;
 
-export function useHandoffWrite(
+export function useHandoffWrite<I>(
   accountId: string,
   groupId: string | undefined,
-  execute: (
-    handoff: HandoffWrites,
-    tenantId: string,
-  ) => Promise<{ group?: HandoffGroup } | undefined>,
+  execute: HandoffSend<I>,
   saved?: () => void,
 ) {
-  const handoff = useBoundEndpoints(handoffEndpoints);
+  const api = useApiClient();
   const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const allowed = canConfigureAccount(tenant, accountId);
@@ -38,7 +40,7 @@ export function useHandoffWrite(
   return useMutation({
     retry: false,
     gcTime: 0,
-    mutationFn: async () => {
+    mutationFn: async (input: I) => {
       requireHandoff(tenant, accountId, true);
       const state = client.getQueryState<HandoffGroupList>(listKey);
       if (state?.status !== 'success' || state.data?.can_configure !== true) {
@@ -48,7 +50,7 @@ export function useHandoffWrite(
         throw new AccessUnavailableError('Invalid handoff group');
       }
       const current = epoch.capture();
-      const answer = await execute(handoff, tenant.id);
+      const answer = await execute(handoffEndpoints, { api, tenantId: tenant.id }, input);
       const group = answer?.group ? requireGroup(answer.group, accountId, groupId) : undefined;
       if (group && groupId === undefined && group.status === 'creating') noteArrival(group.id);
       if (!current()) return;

@@ -29,15 +29,12 @@ export function useReceptionWrite({ channel, connectionId, allowed }: ReceptionS
   const api = useApiClient();
   const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
-  const write = useSettingsWrite<ReceptionSettingsRecord>({
+  const write = useSettingsWrite<ReceptionSettingsBody, ReceptionSettingsRecord>({
     contextKey: `${tenant.id}:${channel ?? 'wechat'}:${connectionId ?? ''}:${allowed}`,
     queryKey: receptionKey(tenant.id, channel, connectionId),
     tenantId: tenant.id,
     supersedes: (held, answer) => held.version > answer.version,
-  });
-
-  const save = (sent: ReceptionSettingsBody, apply: (answer: ReceptionSettingsRecord) => void) =>
-    write.save(async () => {
+    send: async (sent) => {
       requirePrivateDomain(tenant, true);
       const answer = await receptionEndpoints.saveSettings(api, {
         tenantId: tenant.id,
@@ -52,17 +49,13 @@ export function useReceptionWrite({ channel, connectionId, allowed }: ReceptionS
         void client.invalidateQueries({ queryKey: wechatGreetingKey(tenant.id) });
       }
       return answer;
-    }, apply);
+    },
+    read: () =>
+      client.fetchQuery({
+        ...receptionOptions(api, tenant, channel, connectionId),
+        staleTime: 0,
+      }),
+  });
 
-  const reload = (apply: (fresh: ReceptionSettingsRecord) => void) =>
-    write.reload(
-      () =>
-        client.fetchQuery({
-          ...receptionOptions(api, tenant, channel, connectionId),
-          staleTime: 0,
-        }),
-      apply,
-    );
-
-  return { write, save, reload };
+  return { write, save: write.save, reload: write.reload };
 }

@@ -1,29 +1,24 @@
 // The directory sync from a private WeChat source: the latest run, polled while it works, and a
 // start that is never repeated by itself.
 import { useApiClient } from '@tovrena/app-runtime';
-import { AccessUnavailableError, requirePrivateDomain } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Download } from 'lucide-react';
-import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import {
-  apolloOptions,
-  canConfigure,
-} from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { apolloOptions } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { CountGrid } from '@renderer/shared/private-domain/settings/components/count-grid';
 import { ReadLatestButton } from '@renderer/shared/private-domain/settings/components/read-latest-button';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
 import { useSettleEffect } from '@renderer/shared/private-domain/settings/components/use-settle-effect';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { syncActive, syncOptions } from '../api/sync-queries';
-import { useAccountSync } from '../api/use-account-sync';
+import { useRefreshAccounts } from '../api/use-refresh-accounts';
+import { useStartAccountSync } from '../api/use-start-account-sync';
 
 const REVIEW_ERRORS = ['configuration_changed', 'incomplete_listing'];
 const ERRORS = [...REVIEW_ERRORS, 'interrupted', 'sync_failed', 'upstream_failed'];
@@ -32,44 +27,20 @@ export function AccountSync() {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const syncing = useAccountSync(tenant);
-  const operate = canConfigure(tenant);
-  const epoch = useContextEpoch(`${tenant.id}:${operate}`);
   const source = useQuery(apolloOptions(api, tenant));
   const isPrivate = source.data?.mode === 'private';
   const options = syncOptions(api, tenant, isPrivate && !source.isError);
   const sync = useQuery(options);
-  const [starting, setStarting] = useState(false);
-  const [startFailure, setStartFailure] = useState<unknown>(null);
+  const syncing = useStartAccountSync(sync, isPrivate && !source.isError);
+  const { starting, failure: startFailure, start, readLatest } = syncing;
+  const refreshAccounts = useRefreshAccounts();
   const run = sync.data;
 
-  useSettleEffect(
-    run && !syncActive(run) ? `${run.id}:${run.status}` : undefined,
-    syncing.refreshAccounts,
-  );
+  // A finished run may have changed the bound accounts.
+  useSettleEffect(run && !syncActive(run) ? `${run.id}:${run.status}` : undefined, refreshAccounts);
 
   if (source.data && !source.isError && !isPrivate) return null;
 
-  const start = async () => {
-    setStarting(true);
-    setStartFailure(null);
-    const current = epoch.capture();
-    try {
-      requirePrivateDomain(tenant, true);
-      if (!isPrivate || source.isError) throw new AccessUnavailableError('Private source required');
-      const answer = await syncing.start();
-      await syncing.accept(answer, current);
-    } catch (error) {
-      if (current()) setStartFailure(error);
-    } finally {
-      if (epoch.isMounted()) setStarting(false);
-    }
-  };
-  const readLatest = async () => {
-    const current = epoch.capture();
-    const result = await sync.refetch();
-    if (current() && result.isSuccess) setStartFailure(null);
-  };
   const startDisabled =
     !source.data ||
     !isPrivate ||

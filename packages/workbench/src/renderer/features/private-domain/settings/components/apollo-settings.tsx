@@ -1,6 +1,6 @@
 // The WeChat source block of the integrations section.
 import { useApiClient } from '@tovrena/app-runtime';
-import { requirePrivateDomain, SOURCE_SECRETS, type WechatSourceSettings } from '@tovrena/client';
+import { SOURCE_SECRETS, type WechatSourceSettings } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
@@ -14,16 +14,11 @@ import {
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import {
-  apolloKey,
   apolloOptions,
   canConfigure,
 } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import {
-  useSettingsWrite,
-  writeActionState,
-} from '@renderer/shared/private-domain/settings/api/use-settings-write';
-import { nextVersion } from '@renderer/shared/private-domain/settings/api/next-version';
+import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -39,8 +34,7 @@ import {
   type ApolloField,
   type ApolloIssue,
 } from '../model/apollo';
-import { useApolloCalls } from '../api/use-apollo-calls';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { useSaveWechatSource } from '../api/use-save-wechat-source';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 
 export function ApolloSettings() {
@@ -78,9 +72,6 @@ const sameDraft = (a: ApolloDraft, b: ApolloDraft) =>
 
 export function ApolloForm({ data }: { data: WechatSourceSettings }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const apollo = useApolloCalls();
-  const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const configurable = canConfigure(tenant);
@@ -88,11 +79,7 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
   const [messages, setMessages] = useState<Partial<Record<ApolloField, ApolloIssue>>>({});
   const [general, setGeneral] = useState<string>();
   const focus = useFocusAfterSave();
-  const write = useSettingsWrite<WechatSourceSettings>({
-    contextKey: `${tenant.id}:${configurable}`,
-    queryKey: apolloKey(tenant.id),
-    tenantId: tenant.id,
-  });
+  const write = useSaveWechatSource();
   const dirty = !sameDraft(draft, apolloDraft(data));
   useUnsavedChanges(dirty || write.saving);
   if (!configurable) return <DesktopEmpty title={t('desktop.access.denied')} />;
@@ -141,28 +128,15 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
     if (!configurable || write.busy) return;
     const sent = checked();
     if (!sent) return;
-    await write.save(
-      async () => {
-        requirePrivateDomain(tenant, true);
-        const mismatch = 'Apollo configuration version mismatch';
-        return nextVersion(mismatch, apollo.save(sent), sent.version);
-      },
-      (answer) => {
-        setDraft(apolloDraft(answer));
-        apollo.refreshAccounts();
-      },
-    );
+    await write.save(sent, (answer) => setDraft(apolloDraft(answer)));
   };
 
   const reload = () =>
-    write.reload(
-      () => read(apolloOptions(api, tenant)),
-      (fresh) => {
-        setDraft(apolloDraft(fresh));
-        setMessages({});
-        setGeneral(undefined);
-      },
-    );
+    write.reload((fresh) => {
+      setDraft(apolloDraft(fresh));
+      setMessages({});
+      setGeneral(undefined);
+    });
 
   const marked = Object.keys(messages).length;
   const issueText = (issue?: ApolloIssue) =>

@@ -1,5 +1,5 @@
 // Binding an existing WeChat group of the account as a handoff group.
-import { AccessUnavailableError, ResponseCheckError, writePaused } from '@tovrena/client';
+import { writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useState } from 'react';
@@ -7,7 +7,7 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-parts';
 import { HandoffDialog, HandoffError, type Observation } from './handoff-write';
-import { useHandoffWrite } from '../api/use-handoff-write';
+import { useBindHandoffGroup } from '../api/use-bind-handoff-group';
 
 export function BindGroup({
   accountId,
@@ -22,22 +22,7 @@ export function BindGroup({
   const [chosen, setChosen] = useState<{ clusterId: number; name: string }>();
   const picker = useWechatGroupPage(accountId);
   const query = picker.query;
-  const write = useHandoffWrite(
-    accountId,
-    undefined,
-    async (handoff, tenantId) => {
-      const clusterId = chosen?.clusterId;
-      if (!clusterId || !Number.isSafeInteger(clusterId) || clusterId <= 0) {
-        throw new AccessUnavailableError('Invalid group selection');
-      }
-      const answer = await handoff.bindGroup({ tenantId, accountId, clusterId });
-      if (answer?.group?.cluster_id !== clusterId || answer.group.status !== 'active') {
-        throw new ResponseCheckError('Group binding receipt mismatch');
-      }
-      return answer;
-    },
-    close,
-  );
+  const write = useBindHandoffGroup(accountId, close);
   const paused = writePaused(write.error);
   const busy = write.isPending || paused || observation.error != null || observation.refreshing;
   const reading = query.isFetching;
@@ -60,7 +45,7 @@ export function BindGroup({
           disabled={busy || !chosen || query.isError || reading}
           onConfirm={async () => {
             try {
-              await write.mutateAsync();
+              await write.mutateAsync(chosen?.clusterId);
             } catch {
               // Shown below the list.
             }

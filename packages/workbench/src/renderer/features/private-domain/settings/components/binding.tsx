@@ -1,7 +1,7 @@
 // Binding new work accounts by a QR claim: the control that opens a claim, and the dialog that
 // shows its code, watches its results and releases it.
 import { useApiClient } from '@tovrena/app-runtime';
-import { requirePrivateDomain, type BindingClaim } from '@tovrena/client';
+import type { BindingClaim } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -21,13 +21,14 @@ import { accountLabel } from '@renderer/shared/private-domain/messages/model/acc
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { bindingOptions } from '../api/binding-queries';
-import { useBindingCalls } from '../api/use-binding-calls';
+import { useRefreshAccounts } from '../api/use-refresh-accounts';
+import { useReleaseBindingClaim } from '../api/use-release-binding-claim';
+import { useStartBindingClaim } from '../api/use-start-binding-claim';
 import { QR_MARGIN, qrSize } from '../model/binding';
 
 const MAX_TIMER_MS = 2147483647;
@@ -35,34 +36,22 @@ const MAX_TIMER_MS = 2147483647;
 export function Binding({ feedbackSlot }: { feedbackSlot?: HTMLElement | null }) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const binding = useBindingCalls(tenant);
   const configurable = canConfigure(tenant);
-  const epoch = useContextEpoch(`${tenant.id}:${configurable}`);
+  const starting = useStartBindingClaim();
+  const { opening, failure } = starting;
   const [claim, setClaim] = useState<BindingClaim>();
-  const [opening, setOpening] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
   const [closing, setClosing] = useState(false);
   const trigger = useRef<HTMLButtonElement>(null);
   if (!configurable) return null;
 
   const open = async () => {
-    const current = epoch.capture();
-    setOpening(true);
-    setFailure(null);
-    try {
-      requirePrivateDomain(tenant, true);
-      const answer = await binding.start();
-      if (current()) setClaim(answer);
-    } catch (error) {
-      if (current()) setFailure(error);
-    } finally {
-      if (epoch.isMounted()) setOpening(false);
-    }
+    const answer = await starting.start();
+    if (answer) setClaim(answer);
   };
   const close = () => {
     setClaim(undefined);
     setClosing(false);
-    setFailure(null);
+    starting.clearFailure();
   };
   const notice = failure ? <WriteFailure error={failure} /> : null;
 
@@ -135,14 +124,12 @@ export function Claim({
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const binding = useBindingCalls(tenant);
-  const { refreshAccounts } = binding;
+  const refreshAccounts = useRefreshAccounts();
+  const releaseClaim = useReleaseBindingClaim(claim.claim_id);
+  const { releasing, failure: releaseFailure } = releaseClaim;
   const configurable = canConfigure(tenant);
-  const epoch = useContextEpoch(`${tenant.id}:${configurable}`);
   const expiresAt = Date.parse(claim.expires_at);
   const [expired, setExpired] = useState(() => Date.now() >= expiresAt);
-  const [releasing, setReleasing] = useState(false);
-  const [releaseFailure, setReleaseFailure] = useState<unknown>(null);
   const options = bindingOptions(
     api,
     tenant,
@@ -180,24 +167,9 @@ export function Claim({
     : t(runtimeKey(`desktop.wechat.binding.${status.data?.status ?? 'pending'}`));
 
   const release = async () => {
-    const current = epoch.capture();
-    setReleasing(true);
-    setReleaseFailure(null);
-    try {
-      requirePrivateDomain(tenant, true);
-      await binding.release(claim.claim_id, options.queryKey);
-      if (current()) {
-        binding.refreshAccounts();
-        close();
-      }
-    } catch (error) {
-      if (current()) {
-        setReleaseFailure(error);
-        setClosing(false);
-      }
-    } finally {
-      if (epoch.isMounted()) setReleasing(false);
-    }
+    const released = await releaseClaim.release();
+    if (released === true) close();
+    else if (released === false) setClosing(false);
   };
   const size = qrSize(claim.qrcode_payload);
 

@@ -1,7 +1,6 @@
 // Each work account's customer invite group: the WeChat group AI invites a customer to once they
 // agree in chat.
 import {
-  AccessUnavailableError,
   ApiError,
   canConfigureAccount,
   type CustomerInviteGroup,
@@ -20,7 +19,6 @@ import {
 } from '@tovrena/ui';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -32,7 +30,8 @@ import { useWechatGroupPage, WechatGroupPage, WechatGroupRow } from './picker-pa
 import { AccountBack, AccountInfo } from './account-list';
 import { AccountSections } from './account-sections';
 import { useCustomerInvite } from '../api/use-customer-invite';
-import { inviteBody, type InviteTarget } from '../model/customer-invite';
+import { useSaveCustomerInvite } from '../api/use-save-customer-invite';
+import type { InviteTarget } from '../model/customer-invite';
 
 export const targetName = (
   record: Pick<CustomerInviteGroup, 'group_name' | 'wx_cluster_id' | 'cluster_id'>,
@@ -62,41 +61,18 @@ type Picked = { cluster_id: number; wx_cluster_id: string; name: string };
 export function Destination({ account }: { account: WechatAccount }) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const invite = useCustomerInvite(tenant.id, account.id);
-  const { query } = invite;
+  const query = useCustomerInvite(tenant.id, account.id);
   const record = query.data;
   const mayEdit = canConfigureAccount(tenant, account.id) && record?.can_configure === true;
-  const epoch = useContextEpoch(`${tenant.id}:${account.id}:${mayEdit}`);
+  const invite = useSaveCustomerInvite(account.id, query, mayEdit);
+  const { busy, error, saved } = invite;
   const [picker, setPicker] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const [saved, setSaved] = useState(false);
   const [clearing, setClearing] = useState(false);
   const configured = record?.cluster_id !== null && record?.cluster_id !== undefined;
   const reading = query.isFetching;
 
   const write = async (target: InviteTarget) => {
-    setBusy(true);
-    setError(null);
-    setSaved(false);
-    const current = epoch.capture();
-    try {
-      if (!mayEdit || !record || reading || query.isError) {
-        throw new AccessUnavailableError('Invite settings unavailable');
-      }
-      const receipt = await invite.save(inviteBody(target, record));
-      if (!current()) return;
-      if (!(await invite.accept(receipt, current))) return;
-      setPicker(false);
-      setSaved(true);
-      invite.refreshAudit();
-    } catch (failure) {
-      if (!current()) return;
-      setError(failure);
-      void query.refetch();
-    } finally {
-      if (epoch.isMounted()) setBusy(false);
-    }
+    if (await invite.save(target)) setPicker(false);
   };
 
   // Opening the picker starts without the last write's outcome.
@@ -106,8 +82,7 @@ export function Destination({ account }: { account: WechatAccount }) {
       size="sm"
       disabled={busy || reading}
       onClick={() => {
-        setError(null);
-        setSaved(false);
+        invite.clearOutcome();
         setPicker(true);
       }}
     >
@@ -215,7 +190,7 @@ export function Destination({ account }: { account: WechatAccount }) {
           }
           close={() => {
             setPicker(false);
-            setError(null);
+            invite.clearOutcome();
           }}
         />
       )}

@@ -8,9 +8,9 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { editBody, editIssues, groupDraft, type EditIssues } from '../model/handoff';
+import { editIssues, groupDraft, type EditIssues } from '../model/handoff';
 import { HandoffDialog, HandoffError, type Observation } from './handoff-write';
-import { useHandoffWrite } from '../api/use-handoff-write';
+import { useUpdateHandoffGroup } from '../api/use-update-handoff-group';
 
 /** What an open edit must not lose sight of: the draft, the status and who is in the group. */
 export const editable = (group: HandoffGroup) =>
@@ -36,18 +36,7 @@ export function EditGroup({
   const [draft, setDraft] = useState(baseline.draft);
   const [issues, setIssues] = useState<EditIssues>({});
   const focus = useFocusAfterSave();
-  const write = useHandoffWrite(
-    accountId,
-    group.id,
-    (handoff, tenantId) =>
-      handoff.updateGroup({
-        tenantId,
-        accountId,
-        groupId: group.id,
-        body: editBody(draft, group),
-      }),
-    close,
-  );
+  const write = useUpdateHandoffGroup(accountId, group, close);
   const changed = editable(group) !== baseline.snapshot;
   const paused = writePaused(write.error);
   const busy =
@@ -77,7 +66,7 @@ export function EditGroup({
   const submit = async () => {
     if (busy || !checked()) return;
     try {
-      await write.mutateAsync();
+      await write.mutateAsync(draft);
     } catch {
       // Shown below the form.
     }

@@ -1,12 +1,7 @@
 // The external parameters block of the integrations section. Values are write-only: the form shows
 // whether one is set, and a typed value replaces it.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  hasPermission,
-  PRIVATE_DOMAIN_OPERATE,
-  requirePrivateDomain,
-  type ExternalIntegrations,
-} from '@tovrena/client';
+import { hasPermission, PRIVATE_DOMAIN_OPERATE, type ExternalIntegrations } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Textarea } from '@tovrena/ui';
 import { Eye, EyeOff, Plus } from 'lucide-react';
@@ -21,15 +16,10 @@ import { SettingsField } from '@renderer/shared/private-domain/settings/componen
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import {
   canConfigure,
-  externalKey,
   externalOptions,
 } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import {
-  useSettingsWrite,
-  writeActionState,
-} from '@renderer/shared/private-domain/settings/api/use-settings-write';
-import { nextVersion } from '@renderer/shared/private-domain/settings/api/next-version';
+import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -46,8 +36,7 @@ import {
   type ExternalEntry,
   type ExternalIssue,
 } from '../model/external';
-import { useExternalCalls } from '../api/use-external-calls';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { useSaveExternalIntegrations } from '../api/use-save-external-integrations';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 
 export function ExternalSettings({ pageLoading = false }: { pageLoading?: boolean }) {
@@ -81,9 +70,6 @@ const FIELDS: readonly Field[] = ['key', 'value', 'description'];
 
 export function ExternalForm({ data }: { data: ExternalIntegrations }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const external = useExternalCalls();
-  const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const configurable = canConfigure(tenant);
@@ -95,11 +81,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
   const nextId = useRef(entries.length);
   const addButton = useRef<HTMLButtonElement>(null);
   const focus = useFocusAfterSave();
-  const write = useSettingsWrite<ExternalIntegrations>({
-    contextKey: `${tenant.id}:${configurable}`,
-    queryKey: externalKey(tenant.id),
-    tenantId: tenant.id,
-  });
+  const write = useSaveExternalIntegrations();
   const saved = data;
   const dirty = version !== saved.version || externalDirty(entries, saved);
   const inputId = (entry: ExternalEntry, field: Field) => `${id}-${entry.id}-${field}`;
@@ -155,21 +137,14 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
     if (!configurable || write.busy) return;
     const sent = checked();
     if (!sent) return;
-    await write.save(async () => {
-      requirePrivateDomain(tenant, true);
-      const saving = external.replace({ tenantId: tenant.id, body: sent });
-      return nextVersion('External configuration version mismatch', saving, sent.version);
-    }, reset);
+    await write.save(sent, reset);
   };
 
   const reload = () =>
-    write.reload(
-      () => read(externalOptions(api, tenant)),
-      (fresh) => {
-        reset(fresh);
-        setGeneral(undefined);
-      },
-    );
+    write.reload((fresh) => {
+      reset(fresh);
+      setGeneral(undefined);
+    });
 
   const marked = Object.values(messages).reduce(
     (count, issues) => count + Object.keys(issues).length,

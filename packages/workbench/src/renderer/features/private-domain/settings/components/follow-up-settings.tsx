@@ -1,11 +1,8 @@
 // The follow-up settings of personal WeChat: cadence, monthly contact cap and sending window.
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
-  AccessUnavailableError,
   ApiError,
-  canConfigureSales,
   hasTenantWideRead,
-  requirePrivateDomain,
   salesChannel,
   writePaused,
   type FollowUpSettingsRecord,
@@ -26,8 +23,6 @@ import { SettingsField } from '@renderer/shared/private-domain/settings/componen
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { nextVersion } from '@renderer/shared/private-domain/settings/api/next-version';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
@@ -47,10 +42,8 @@ import {
   type FollowUpField,
 } from '../model/follow-up-settings';
 import { CadenceFields } from './cadence-fields';
-import { invalidateAfterFollowUpSettings } from '../api/invalidate-after-follow-up-settings';
-import { useFollowUpSettingsCalls } from '../api/use-follow-up-settings-calls';
+import { useSaveFollowUpSettings } from '../api/use-save-follow-up-settings';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 
 const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
 
@@ -77,8 +70,6 @@ const sameFields = (a: FollowUpDraft, b: FollowUpDraft) =>
 export function FollowUpSettingsForm() {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const settings = useFollowUpSettingsCalls();
-  const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const titleRef = useRef<HTMLHeadingElement>(null);
@@ -92,12 +83,7 @@ export function FollowUpSettingsForm() {
   const readHere = !wecom || (query.isFetchedAfterMount && query.isSuccess);
   const missingRead = wecom && isMissing(query.error);
   const allowed = canConfigure(tenant) && readHere;
-  const write = useSettingsWrite<FollowUpSettingsRecord>({
-    contextKey: `${tenant.id}:${allowed}`,
-    queryKey: options.queryKey,
-    tenantId: tenant.id,
-    afterSave: (client) => invalidateAfterFollowUpSettings(client, tenant),
-  });
+  const write = useSaveFollowUpSettings(allowed);
   const { saving, reloading, error, saved, reloadError } = write;
   const focus = useFocusAfterSave();
   const [edited, setEdited] = useState<Edited>();
@@ -171,22 +157,11 @@ export function FollowUpSettingsForm() {
         : draft.cadence
       : undefined;
     const body = followUpBody(basis, parsedBody, cadence);
-    await write.save(
-      async () => {
-        // The rights as they stand now, not as they stood when the form opened.
-        requirePrivateDomain(tenant, true);
-        if (!canConfigureSales(tenant))
-          throw new AccessUnavailableError('Tenant-wide configure unavailable');
-        const update = wecom ? settings.wecom : settings.wechat;
-        const saving = update({ tenantId: tenant.id, body });
-        return nextVersion('Follow-up settings version mismatch', saving, body.expected_version);
-      },
-      () => {
-        setScheduleChanged(!cadenceScheduleEquals(draft.cadence, start.cadence));
-        setEdited(undefined);
-        setSnapshot(undefined);
-      },
-    );
+    await write.save(body, () => {
+      setScheduleChanged(!cadenceScheduleEquals(draft.cadence, start.cadence));
+      setEdited(undefined);
+      setSnapshot(undefined);
+    });
   };
 
   const rebuild = (fresh: FollowUpSettingsRecord, keep: boolean) => {
@@ -222,11 +197,7 @@ export function FollowUpSettingsForm() {
     setNoSteps(false);
   };
 
-  const reload = (keep: boolean) =>
-    write.reload(
-      () => read(options),
-      (fresh) => rebuild(fresh, keep),
-    );
+  const reload = (keep: boolean) => write.reload((fresh) => rebuild(fresh, keep));
   // Every way back to the record, a retry included, rebuilds the draft on what it finds.
   const retry = () => void reload(true).catch(() => undefined);
 

@@ -2,10 +2,8 @@
 // are off. The save sends both versions as read and must come back one version later.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  AccessUnavailableError,
   ApiError,
   canConfigureAccount,
-  ResponseCheckError,
   type WorkAccountGreetingBody,
   type WorkAccountGreetingSettings,
 } from '@tovrena/client';
@@ -14,14 +12,12 @@ import { Label, RadioGroup, RadioGroupItem, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { wechatGreetingKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
-import { CHOICES, greetingOptions, validateGreeting } from '../api/greeting-queries';
-import { useGreetingCalls } from '../api/use-greeting-calls';
+import { CHOICES, greetingOptions } from '../api/greeting-queries';
+import { useSaveAccountGreeting } from '../api/use-save-account-greeting';
 
 const updateBody = (s: WorkAccountGreetingSettings): WorkAccountGreetingBody => ({
   binding_version: s.binding_version,
@@ -93,14 +89,9 @@ export function WorkAccountGreetingForm({
   refreshing: boolean;
 }) {
   const { t } = useTovrenaI18n();
-  const greetings = useGreetingCalls();
   const tenant = usePrivateDomainTenant();
   const allowedAccount = canConfigureAccount(tenant, accountId);
-  const write = useSettingsWrite<WorkAccountGreetingSettings>({
-    contextKey: `${tenant.id}:${accountId}:${allowedAccount}`,
-    queryKey: [...wechatGreetingKey(tenant.id), accountId],
-    tenantId: tenant.id,
-  });
+  const write = useSaveAccountGreeting(accountId, reread);
   const [draft, setDraft] = useState(() => updateBody(data));
   const [edited, setEdited] = useState(false);
   const switchId = useId();
@@ -115,27 +106,12 @@ export function WorkAccountGreetingForm({
     draft.when_reply_off !== data.when_reply_off;
 
   const save = () =>
-    write.save(
-      async () => {
-        if (!allowed) throw new AccessUnavailableError('Work-account configuration unavailable');
-        const answer = validateGreeting(await greetings.update(accountId, draft));
-        if (
-          answer.binding_version !== draft.binding_version ||
-          answer.version !== draft.version + 1 ||
-          answer.greeting_enabled !== draft.greeting_enabled ||
-          answer.when_reply_off !== draft.when_reply_off
-        ) {
-          throw new ResponseCheckError('Work-account greeting settings were not confirmed');
-        }
-        return answer;
-      },
-      (answer) => {
-        setDraft(updateBody(answer));
-        setEdited(false);
-      },
-    );
+    write.save(draft, (answer) => {
+      setDraft(updateBody(answer));
+      setEdited(false);
+    });
   const reload = () =>
-    write.reload(reread, (fresh) => {
+    write.reload((fresh) => {
       setDraft(updateBody(fresh));
       setEdited(false);
     });

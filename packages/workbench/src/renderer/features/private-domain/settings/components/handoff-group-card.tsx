@@ -4,7 +4,7 @@ import { canConfigureAccount, writePaused, type HandoffGroup } from '@tovrena/cl
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Sheet } from '@tovrena/ui';
 import { Info } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { HandoffGroupDetails } from '@renderer/shared/private-domain/handoff/components/handoff-group-details';
 import { HandoffMemberTable } from '@renderer/shared/private-domain/handoff/components/handoff-member-table';
@@ -18,10 +18,12 @@ import { AccountAvatar } from './account-list';
 import { EditGroup } from './edit-group';
 import { MembersForm } from './members-form';
 import { namedAction } from '@renderer/shared/utils/named-action';
-import { editBody, groupDraft, MAX_MENTIONS } from '../model/handoff';
+import { MAX_MENTIONS } from '../model/handoff';
 import { HandoffError, type Observation } from './handoff-write';
 import { useHandoffList } from '../api/use-handoff-list';
-import { useHandoffWrite } from '../api/use-handoff-write';
+import { useReconcileHandoffGroup } from '../api/use-reconcile-handoff-group';
+import { useRemoveHandoffGroup } from '../api/use-remove-handoff-group';
+import { useUpdateHandoffMentions } from '../api/use-update-handoff-mentions';
 
 const STALE_REASONS = ['deleted', 'account_left', 'not_found', 'account_unbound'];
 
@@ -49,22 +51,10 @@ export function GroupCard({
   const [rereading, setRereading] = useState(false);
   const [rereadFailed, setRereadFailed] = useState(false);
   const [pendingMentions, setPendingMentions] = useState<string[]>();
-  const mentions = useRef<string[]>([]);
 
-  const reconcile = useHandoffWrite(accountId, group.id, (handoff, tenantId) =>
-    handoff.reconcileGroup({ tenantId, accountId, groupId: group.id }),
-  );
-  const remove = useHandoffWrite(accountId, group.id, (handoff, tenantId) =>
-    handoff.removeGroup({ tenantId, accountId, groupId: group.id }),
-  );
-  const mention = useHandoffWrite(accountId, group.id, (handoff, tenantId) =>
-    handoff.updateGroup({
-      tenantId,
-      accountId,
-      groupId: group.id,
-      body: editBody({ ...groupDraft(group), mention_wechat_ids: mentions.current }, group),
-    }),
-  );
+  const reconcile = useReconcileHandoffGroup(accountId, group.id);
+  const remove = useRemoveHandoffGroup(accountId, group.id);
+  const mention = useUpdateHandoffMentions(accountId, group);
   const writes = [reconcile, remove, mention];
   const busy =
     writes.some((write) => write.isPending) ||
@@ -96,9 +86,8 @@ export function GroupCard({
     if (!allows || locked || !active || mention.isPending) return;
     const next = group.mention_wechat_ids.filter((id) => id !== wechatId);
     if (on) next.push(wechatId);
-    mentions.current = next;
     setPendingMentions(next);
-    mention.mutateAsync().then(
+    mention.mutateAsync(next).then(
       () => setPendingMentions(undefined),
       () => setPendingMentions(undefined),
     );

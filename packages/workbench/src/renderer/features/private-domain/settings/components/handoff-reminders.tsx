@@ -1,12 +1,7 @@
 // The tenant's handoff reminder pace. A save names the version its draft was based on, so that
 // another member's save in between is answered as a conflict rather than overwritten.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import {
-  AccessUnavailableError,
-  type HandoffReminderSettings,
-  requirePrivateDomain,
-  ResponseCheckError,
-} from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { type HandoffReminderSettings } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/ui';
 import { useState } from 'react';
@@ -20,7 +15,6 @@ import { FieldSummary } from '@renderer/shared/private-domain/settings/component
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { describedBy, fieldErrorId } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -34,8 +28,8 @@ import {
   type ReminderDraft,
   type ReminderField,
 } from '../model/handoff-reminder';
-import { handoffReminderSettingsOptions, remindersKey } from '../api/handoff-reminder-queries';
-import { useHandoffReminderCalls } from '../api/use-handoff-reminder-calls';
+import { handoffReminderSettingsOptions } from '../api/handoff-reminder-queries';
+import { useSaveHandoffReminders } from '../api/use-save-handoff-reminders';
 
 const WINDOW_HINT = 'handoff-reminder-window-hint';
 
@@ -85,15 +79,9 @@ function ReminderForm({
   reread: () => Promise<HandoffReminderSettings>;
 }) {
   const { t } = useTovrenaI18n();
-  const reminders = useHandoffReminderCalls();
   const tenant = usePrivateDomainTenant();
-  const userId = useIdentityId() ?? '';
   const allowed = canConfigure(tenant);
-  const write = useSettingsWrite<HandoffReminderSettings>({
-    contextKey: `${userId}:${tenant.id}`,
-    queryKey: remindersKey(tenant.id),
-    tenantId: tenant.id,
-  });
+  const write = useSaveHandoffReminders(reread);
   // The member's draft with the version of the record it was begun from.
   const [edited, setEdited] = useState<{ draft: ReminderDraft; basis: number }>();
   const [issues, setIssues] = useState<FieldIssues<ReminderField>>({});
@@ -125,25 +113,10 @@ function ReminderForm({
     const body = checked();
     if (!body) return;
     const expected = edited?.basis ?? record.version;
-    await write.save(
-      async () => {
-        requirePrivateDomain(tenant, true);
-        if (!canConfigure(tenant))
-          throw new AccessUnavailableError('Tenant-wide configure unavailable');
-        const answer = await reminders.save({
-          tenantId: tenant.id,
-          body: { ...body, expected_version: expected },
-        });
-        if (answer?.version !== expected + 1) {
-          throw new ResponseCheckError('Handoff reminder settings version mismatch');
-        }
-        return answer;
-      },
-      () => setEdited(undefined),
-    );
+    await write.save({ ...body, expected_version: expected }, () => setEdited(undefined));
   };
   const reload = () =>
-    write.reload(reread, () => {
+    write.reload(() => {
       setEdited(undefined);
       setIssues({});
     });

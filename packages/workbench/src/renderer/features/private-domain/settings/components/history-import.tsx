@@ -1,14 +1,7 @@
 // One work account's chat-history import: the offered action, its exact retry after an unknown
 // outcome, and the job's progress as the service reports it.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  AccessUnavailableError,
-  ApiError,
-  canConfigureAccount,
-  type HistoryBackfill,
-  type HistoryStartRequest,
-  requirePrivateDomain,
-} from '@tovrena/client';
+import { canConfigureAccount, type HistoryBackfill } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -22,14 +15,11 @@ import {
 } from '@tovrena/ui';
 import { useQuery } from '@tanstack/react-query';
 import { Clock } from 'lucide-react';
-import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { CountGrid } from '@renderer/shared/private-domain/settings/components/count-grid';
 import { ReadLatestButton } from '@renderer/shared/private-domain/settings/components/read-latest-button';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
-import { useSettleEffect } from '@renderer/shared/private-domain/settings/components/use-settle-effect';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -41,9 +31,8 @@ import {
   historyOptions,
   knownTimeZone,
 } from '../api/history-queries';
-import { useHistoryImportCalls } from '../api/use-history-import-calls';
-
-const DEFINITE = new Set([400, 401, 403, 404, 409, 422]);
+import { useRefreshAfterHistoryImport } from '../api/use-refresh-after-history-import';
+import { useStartHistoryImport } from '../api/use-start-history-import';
 
 export function HistoryImport({
   accountId,
@@ -55,61 +44,13 @@ export function HistoryImport({
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const history = useHistoryImportCalls(tenant, accountId);
   const mayAct = canConfigureAccount(tenant, accountId);
-  const epoch = useContextEpoch(`${tenant.id}:${accountId}:${mayAct}`);
-  const options = historyOptions(api, tenant, accountId);
-  const query = useQuery(options);
-  const [retained, setRetained] = useState<HistoryStartRequest>();
-  const [running, setRunning] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
+  const query = useQuery(historyOptions(api, tenant, accountId));
   const data = query.data;
-
-  useSettleEffect(
-    data?.run_id && !data.poll
-      ? JSON.stringify([data.run_id, data.execution_id, data.state])
-      : undefined,
-    history.refreshAfterImport,
-  );
-
-  const act = async () => {
-    const current = epoch.capture();
-    setRunning(true);
-    setFailure(null);
-    let request = retained;
-    try {
-      requirePrivateDomain(tenant, true);
-      if (!mayAct || disabled) throw new AccessUnavailableError('Account observation unavailable');
-      if (!request) {
-        if (!data?.action || query.isError || query.isFetching) {
-          throw new AccessUnavailableError('History action unavailable');
-        }
-        request = {
-          request_id: crypto.randomUUID(),
-          run_id: data.run_id,
-          execution_id: data.execution_id,
-        };
-        setRetained(request);
-      }
-      const answer = await history.start(request);
-      if (await history.hold(current)) {
-        history.accept(answer);
-        setRetained(undefined);
-      }
-    } catch (error) {
-      if (!current()) return;
-      setFailure(error);
-      if (error instanceof ApiError && DEFINITE.has(error.status)) setRetained(undefined);
-    } finally {
-      if (epoch.isMounted()) setRunning(false);
-    }
-  };
-
-  const read = async () => {
-    const current = epoch.capture();
-    const result = await query.refetch();
-    if (current() && result.isSuccess && !retained) setFailure(null);
-  };
+  const history = useStartHistoryImport(accountId, query, disabled);
+  const { retained, running, failure, read } = history;
+  const act = history.start;
+  useRefreshAfterHistoryImport(data);
 
   const refused = failure !== null && !retained;
   const showAction = mayAct && (retained !== undefined || Boolean(data?.action));

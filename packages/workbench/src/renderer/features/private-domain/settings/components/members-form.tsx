@@ -7,9 +7,10 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { Friends } from './handoff-friends';
-import { createBody, membersIssues, validFriendIds, type MembersIssues } from '../model/handoff';
+import { membersIssues, type MembersIssues } from '../model/handoff';
 import { HandoffDialog, HandoffError, type Observation } from './handoff-write';
-import { useHandoffWrite } from '../api/use-handoff-write';
+import { useAddHandoffMembers } from '../api/use-add-handoff-members';
+import { useCreateHandoffGroup } from '../api/use-create-handoff-group';
 
 export type MembersFormProps = {
   accountId: string;
@@ -25,24 +26,9 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
   const [friendIds, setFriendIds] = useState<number[]>([]);
   const [issues, setIssues] = useState<MembersIssues>({});
   const focus = useFocusAfterSave();
-  const write = useHandoffWrite(
-    accountId,
-    group?.id,
-    (handoff, tenantId) =>
-      group
-        ? handoff.addMembers({
-            tenantId,
-            accountId,
-            groupId: group.id,
-            friendIds: validFriendIds(friendIds, 1),
-          })
-        : handoff.createGroup({
-            tenantId,
-            accountId,
-            body: createBody(name, friendIds),
-          }),
-    saved,
-  );
+  const add = useAddHandoffMembers(accountId, group?.id, saved);
+  const create = useCreateHandoffGroup(accountId, saved);
+  const write = group ? add : create;
   const paused = writePaused(write.error);
   const busy =
     write.isPending ||
@@ -66,7 +52,7 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
   const submit = async () => {
     if (busy || !checked()) return;
     try {
-      await write.mutateAsync();
+      await (group ? add.mutateAsync(friendIds) : create.mutateAsync({ name, friendIds }));
     } catch {
       // Shown below the form.
     }

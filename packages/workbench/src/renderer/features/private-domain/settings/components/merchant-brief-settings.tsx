@@ -24,24 +24,17 @@ import {
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import {
-  briefOptions,
-  merchantBriefKey,
-} from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
+import { briefOptions } from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
-import {
-  useSettingsWrite,
-  writeActionState,
-} from '@renderer/shared/private-domain/settings/api/use-settings-write';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { RuleEditorDialog } from '@renderer/shared/widgets/rule-editor-dialog';
-import { useMerchantBriefCalls } from '../api/use-merchant-brief-calls';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { useRevalidateMerchantBrief } from '../api/use-revalidate-merchant-brief';
+import { useSaveMerchantBrief } from '../api/use-save-merchant-brief';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 
 export function MerchantBriefSettings() {
@@ -65,15 +58,13 @@ export function MerchantBriefSettings() {
 
 export function BriefForm({ record }: { record: MerchantBrief }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const briefCalls = useMerchantBriefCalls(tenant);
-  const read = useFreshRead();
   const id = useId();
   const channel = salesChannel(tenant);
   const allowed = canConfigureSales(tenant);
   const contextKey = `${tenant.id}:${channel}:${allowed}`;
-  const epoch = useContextEpoch(contextKey);
+  const write = useSaveMerchantBrief(contextKey);
+  const revalidation = useRevalidateMerchantBrief(contextKey);
   // The template is taken once, in the language shown when the form opens.
   const [start] = useState(() =>
     record.version === 0 ? t('desktop.settings.brief.template') : record.content,
@@ -82,9 +73,6 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
   const [base, setBase] = useState({ text: start, version: record.version, brief: record });
   const [text, setText] = useState(start);
   const [asking, setAsking] = useState<MerchantBrief>();
-  const [revalidateFailed, setRevalidateFailed] = useState(false);
-  const key = merchantBriefKey(tenant);
-  const write = useSettingsWrite<MerchantBrief>({ contextKey, queryKey: key, tenantId: tenant.id });
   const { saving, reloading } = write;
   const dirty = text !== base.text;
 
@@ -98,34 +86,14 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
 
   const save = async () => {
     const sent = base.version;
-    try {
-      await write.save(
-        () => briefCalls.save(merchantBriefBody(text, base.brief)),
-        (receipt) => {
-          resetTo(receipt);
-          setRevalidateFailed(false);
-          if (receipt.version !== sent) setAsking(receipt);
-        },
-      );
-    } finally {
-      // Read again on both channels, whether or not this form is still there.
-      briefCalls.refresh();
-    }
+    await write.save(merchantBriefBody(text, base.brief), (receipt) => {
+      resetTo(receipt);
+      revalidation.clearFailure();
+      if (receipt.version !== sent) setAsking(receipt);
+    });
   };
 
-  const revalidate = async (receipt: MerchantBrief) => {
-    const current = epoch.capture();
-    try {
-      const answer = await briefCalls.revalidate({ expected_version: receipt.version });
-      if (current()) briefCalls.accept(answer);
-    } catch {
-      if (current()) setRevalidateFailed(true);
-    } finally {
-      briefCalls.refresh();
-    }
-  };
-
-  const reload = () => write.reload(() => read(briefOptions(api, tenant)), resetTo);
+  const reload = () => write.reload(resetTo);
 
   const locked = !allowed || saving || reloading;
   const count = t('desktop.settings.brief.count', {
@@ -175,7 +143,9 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
         onSave={save}
         onReload={reload}
       />
-      {revalidateFailed && <RequestError message={t('desktop.settings.brief.revalidateFailed')} />}
+      {revalidation.failed && (
+        <RequestError message={t('desktop.settings.brief.revalidateFailed')} />
+      )}
       <AlertDialog
         open={asking !== undefined}
         onOpenChange={(open) => !open && setAsking(undefined)}
@@ -191,7 +161,7 @@ export function BriefForm({ record }: { record: MerchantBrief }) {
               onClick={() => {
                 const receipt = asking;
                 setAsking(undefined);
-                if (receipt) void revalidate(receipt);
+                if (receipt) void revalidation.revalidate(receipt);
               }}
             >
               {t('desktop.settings.brief.revalidate')}

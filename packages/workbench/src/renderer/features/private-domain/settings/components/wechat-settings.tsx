@@ -2,13 +2,10 @@
 // and directory sync, and one account's detail with its settings and unbind.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
-  AccessUnavailableError,
-  accountList,
   accountsOptions,
   canConfigureAccount,
   hasPermission,
   readsNoAccount,
-  requirePrivateDomain,
   ResponseCheckError,
   type WechatAccount,
 } from '@tovrena/client';
@@ -35,7 +32,6 @@ import {
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { SettingsDetail } from '@renderer/shared/private-domain/settings/components/settings-detail';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
@@ -47,40 +43,22 @@ import { AccountSync } from './account-sync';
 import { Binding } from './binding';
 import { WechatGreetingSettingsCard } from './greeting-card';
 import { HistoryImport } from './history-import';
-import { useWechatAccountCalls } from '../api/use-wechat-account-calls';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
-
-type Refresh = 'idle' | 'running' | 'failed' | 'done';
+import { useRefreshAccountList } from '../api/use-refresh-account-list';
+import { useUnbindAccount } from '../api/use-unbind-account';
 
 export function WechatSettings({ accountId }: { accountId?: string }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const calls = useWechatAccountCalls(tenant);
   const configurable = canConfigure(tenant);
   const closed = readsNoAccount(tenant);
-  const epoch = useContextEpoch(`${tenant.id}:${configurable}`);
-  const options = accountsOptions(api, tenant);
-  const accounts = useQuery(options);
-  const [refresh, setRefresh] = useState<Refresh>('idle');
+  const accounts = useQuery(accountsOptions(api, tenant));
+  const { state: refresh, refresh: runRefresh } = useRefreshAccountList();
   const [feedback, setFeedback] = useState<HTMLDivElement | null>(null);
   const list = accounts.data?.wechat_accounts;
   const refetching = accounts.isFetching && accounts.data !== undefined;
   const busy = refetching || refresh === 'running';
   const refreshBlocked = accounts.isPending || accounts.isError || busy;
-
-  const runRefresh = async () => {
-    setRefresh('running');
-    const current = epoch.capture();
-    try {
-      requirePrivateDomain(tenant);
-      const answer = accountList(await calls.refreshList(), tenant.id);
-      if (!(await calls.acceptList(answer, current))) return;
-      setRefresh('done');
-    } catch {
-      if (current()) setRefresh('failed');
-    }
-  };
 
   const adminLink = hasPermission(tenant, 'tenant.member.read') && (
     <Link
@@ -270,46 +248,16 @@ export function Unbind({
   feedbackSlot?: HTMLElement | null;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const navigate = useNavigate();
   const tenant = usePrivateDomainTenant();
-  const calls = useWechatAccountCalls(tenant);
-  const read = useFreshRead();
   const allowed = canConfigureAccount(tenant, account.id);
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
-  const [running, setRunning] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
-
-  const unbind = async () => {
-    const current = epoch.capture();
-    setRunning(true);
-    try {
-      requirePrivateDomain(tenant, true);
-      if (!allowed) throw new AccessUnavailableError('Account configure unavailable');
-      await calls.unbind(account.id);
-      if (current()) {
-        calls.refreshAccounts();
-        void navigate({
-          to: SETTINGS_ROUTE,
-          params: { tenantId: tenant.id },
-          search: { section: 'wechat' } as never,
-        });
-      }
-    } catch (error) {
-      if (current()) setFailure(error);
-    } finally {
-      if (epoch.isMounted()) setRunning(false);
-    }
-  };
-  const readAccounts = async () => {
-    const current = epoch.capture();
-    try {
-      await read(accountsOptions(api, tenant));
-      if (current()) setFailure(null);
-    } catch {
-      // The notice stays until a read succeeds.
-    }
-  };
+  const { unbind, running, failure, readAccounts } = useUnbindAccount(account, () => {
+    void navigate({
+      to: SETTINGS_ROUTE,
+      params: { tenantId: tenant.id },
+      search: { section: 'wechat' } as never,
+    });
+  });
   const notice = failure !== null && (
     <div className="flex flex-col gap-2">
       <WriteFailure error={failure} />

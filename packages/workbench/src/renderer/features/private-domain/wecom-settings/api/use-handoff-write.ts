@@ -1,20 +1,20 @@
-// One write to a handoff group of one account: never retried, and its results land only while
-// the tenant and the account are the ones it started under.
-import { wecomHandoffEndpoints } from '@tovrena/client';
+// The frame of every handoff write hook of one account: never retried, and its results land only
+// while the tenant and the account are the ones it started under.
+import { useApiClient } from '@tovrena/app-runtime';
+import { wecomHandoffEndpoints, type ApiClient } from '@tovrena/client';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useBoundEndpoints, type BoundEndpoints } from '@renderer/shared/utils/use-bound-endpoints';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { groupsKey } from './handoff-queries';
 
-export type HandoffWrites = BoundEndpoints<typeof wecomHandoffEndpoints>;
+export type HandoffSend<I> = (
+  handoff: typeof wecomHandoffEndpoints,
+  scope: { api: ApiClient; tenantId: string },
+  input: I,
+) => Promise<unknown>;
 
-export function useHandoffWrite<I>(
-  accountId: string,
-  execute: (handoff: HandoffWrites, tenantId: string, input: I) => Promise<unknown>,
-  saved?: () => void,
-) {
-  const handoff = useBoundEndpoints(wecomHandoffEndpoints);
+export function useHandoffWrite<I>(accountId: string, execute: HandoffSend<I>, saved?: () => void) {
+  const api = useApiClient();
   const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
   const epoch = useContextEpoch(`${tenantId}:${accountId}`);
@@ -23,7 +23,7 @@ export function useHandoffWrite<I>(
     gcTime: 0,
     mutationFn: async (input: I) => {
       const current = epoch.capture();
-      await execute(handoff, tenantId, input);
+      await execute(wecomHandoffEndpoints, { api, tenantId }, input);
       if (!current()) return;
       await client.invalidateQueries({ queryKey: groupsKey(tenantId, accountId) });
       if (current()) saved?.();

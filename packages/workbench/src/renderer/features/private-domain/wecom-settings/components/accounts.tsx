@@ -3,10 +3,8 @@
 import { isUuid, type WeComAccessFacts, type WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Switch } from '@tovrena/ui';
-import { useMutation } from '@tanstack/react-query';
 import { useId, type ReactNode } from 'react';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -20,7 +18,9 @@ import {
 import { AccountStatus } from './account-status';
 import { HistoryImport } from './history-import';
 import { MemberGrants } from './member-grants';
-import { useConnectionCalls } from '../api/use-connection-calls';
+import { useRefreshAccount } from '../api/use-refresh-account';
+import { useSetAccountAI } from '../api/use-set-account-ai';
+import { useUnbindAccount } from '../api/use-unbind-account';
 
 export type AccountsProps = {
   access: WeComAccessFacts;
@@ -81,21 +81,12 @@ export function AccountDetail({
   canManageGrants: boolean;
 }) {
   const { t } = useTovrenaI18n();
-  const connection = useConnectionCalls();
-  const tenant = usePrivateDomainTenant();
   const id = useId();
   const active = account.status === 'active';
   const configurable = account.can_configure && active;
-  const scope = { tenantId: tenant.id, accountId: account.id };
-  const version = { expected_version: account.version };
-  const refreshAll = () => connection.refreshAll();
-  const ai = useMutation({
-    retry: false,
-    mutationFn: async (on: boolean) => {
-      await connection.setAccountAI({ ...scope, body: { ...version, ai_enabled: on } });
-      await refreshAll();
-    },
-  });
+  const ai = useSetAccountAI(account);
+  const refresh = useRefreshAccount(account);
+  const unbind = useUnbindAccount(account);
 
   return (
     <div className="flex flex-col gap-6">
@@ -130,14 +121,7 @@ export function AccountDetail({
             )}
           </div>
           {ai.isError && (
-            <RequestError
-              write
-              retryLabel={t('desktop.wecom.reload')}
-              retry={() => {
-                ai.reset();
-                void refreshAll();
-              }}
-            />
+            <RequestError write retryLabel={t('desktop.wecom.reload')} retry={ai.reread} />
           )}
         </SettingsGroup>
       )}
@@ -158,19 +142,13 @@ export function AccountDetail({
             <ConfirmAction
               label={t('desktop.wecom.refresh')}
               variant="outline"
-              onConfirm={async () => {
-                await connection.refreshAccount({ ...scope, body: version });
-                await refreshAll();
-              }}
+              onConfirm={() => refresh.mutateAsync()}
             />
             <ConfirmAction
               label={t('desktop.wecom.unbind')}
               description={t('desktop.wecom.unbindHint')}
               disabled={account.ai_enabled}
-              onConfirm={async () => {
-                await connection.unbindAccount({ ...scope, body: version });
-                await refreshAll();
-              }}
+              onConfirm={() => unbind.mutateAsync()}
             />
           </div>
           {account.ai_enabled && (

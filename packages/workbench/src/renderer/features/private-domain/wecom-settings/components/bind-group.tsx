@@ -10,7 +10,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { clustersOptions } from '../api/handoff-queries';
-import { useHandoffWrite } from '../api/use-handoff-write';
+import { useBindHandoffGroup } from '../api/use-bind-handoff-group';
 import { HandoffDialog } from './handoff-dialog';
 import { PickerSearch, usePickerSearch } from './picker-search';
 import { HandoffError } from './handoff-error';
@@ -23,16 +23,7 @@ export function BindGroup({ accountId, close }: { accountId: string; close: () =
   const { q, page, setPage, search } = usePickerSearch();
   const [chosen, setChosen] = useState<string>();
   const chats = useQuery(clustersOptions(api, tenant.id, accountId, q, page));
-  const write = useHandoffWrite<string>(
-    accountId,
-    (handoff, tenantId, clusterRecordId) =>
-      handoff.bindGroup({
-        tenantId,
-        accountId,
-        body: { cluster_record_id: clusterRecordId },
-      }),
-    close,
-  );
+  const write = useBindHandoffGroup(accountId, close);
   const label = t('desktop.handoff.submitBind');
 
   return (

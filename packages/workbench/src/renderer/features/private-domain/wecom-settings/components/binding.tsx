@@ -4,17 +4,12 @@ import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComConnection, WeComEnterprise } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@tovrena/ui';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import {
-  accountCandidatesOptions,
-  revisionOf,
-  verificationOptions,
-} from '../api/connection-queries';
-import { useConnectionCalls } from '../api/use-connection-calls';
+import { accountCandidatesOptions, verificationOptions } from '../api/connection-queries';
+import { useBindAccount } from '../api/use-bind-account';
 
 const enterpriseLabel = (e: WeComEnterprise) =>
   `${e.corp_name || e.corp_full_name || e.scorp_id} · ${e.enterprise_record_id}`;
@@ -24,10 +19,8 @@ const STATUS = { 1: 'desktop.wecom.online', 2: 'desktop.wecom.offline' } as cons
 export function Binding({ data }: { data: WeComConnection }) {
   const { t } = useTovrenaI18n();
   const api = useApiClient();
-  const connection = useConnectionCalls();
   const tenant = usePrivateDomainTenant();
   const id = useId();
-  const epoch = useContextEpoch(`${tenant.id}:wecom:binding:${data.config_version}`);
   const platform = data.mode === 'platform';
   const [chosen, setChosen] = useState<string>();
   const verification = useQuery({
@@ -44,17 +37,7 @@ export function Binding({ data }: { data: WeComConnection }) {
     ...accountCandidatesOptions(api, tenant.id, data, enterpriseId ?? ''),
     enabled: answer !== undefined && enterpriseId !== undefined,
   });
-  const bind = useMutation({
-    retry: false,
-    mutationFn: async (personalId: string) => {
-      const current = epoch.capture();
-      await connection.bindAccount({
-        tenantId: tenant.id,
-        body: { ...revisionOf(data), enterprise_id: enterpriseId!, personal_id: personalId },
-      });
-      if (current()) await connection.refreshAll();
-    },
-  });
+  const bind = useBindAccount(data, enterpriseId);
   const directory =
     !candidates.isError &&
     candidates.data?.config_version === data.config_version &&

@@ -5,14 +5,11 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Input, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
-import { connectionKey } from '../api/connection-queries';
-import { useConnectionCalls } from '../api/use-connection-calls';
+import { useSaveConnectionControls } from '../api/use-save-connection-controls';
 import {
   aiAvailable,
   controlsBody,
@@ -30,19 +27,13 @@ const SWITCHES = [
 
 export function Controls({ data }: { data: WeComConnection }) {
   const { t } = useTovrenaI18n();
-  const connection = useConnectionCalls();
-  const tenant = usePrivateDomainTenant();
   const id = useId();
   const [values, setValues] = useState(() => controlValues(data));
   // The connection the form was last reset from: changes are judged against it, not against a
   // newer version that arrived meanwhile.
   const [base, setBase] = useState(data);
   const [invalidPeriod, setInvalidPeriod] = useState(false);
-  const write = useSettingsWrite<WeComConnection>({
-    contextKey: `${tenant.id}:wecom:controls`,
-    queryKey: connectionKey(tenant.id),
-    tenantId: tenant.id,
-  });
+  const write = useSaveConnectionControls();
   const dirty = !sameControls(values, controlValues(base));
   const reset = (next: WeComConnection) => {
     setValues(controlValues(next));
@@ -66,28 +57,17 @@ export function Controls({ data }: { data: WeComConnection }) {
       setInvalidPeriod(true);
       return;
     }
-    await write
-      .save(
-        () => connection.updateControls({ tenantId: tenant.id, body }),
-        (answer) => {
-          reset(answer);
-          void connection.refreshAll();
-        },
-      )
-      .catch((failure: unknown) => {
-        // A refused combination has its own notice and leaves Save open.
-        if (!(failure instanceof ApiError && failure.status === 422)) throw failure;
-      });
+    await write.save(body, reset).catch((failure: unknown) => {
+      // A refused combination has its own notice and leaves Save open.
+      if (!(failure instanceof ApiError && failure.status === 422)) throw failure;
+    });
   };
 
   const reload = () =>
-    write.reload(
-      () => connection.readConnection(),
-      (fresh) => {
-        reset(fresh);
-        setInvalidPeriod(false);
-      },
-    );
+    write.reload((fresh) => {
+      reset(fresh);
+      setInvalidPeriod(false);
+    });
 
   const periodId = `${id}-aggregation`;
   return (

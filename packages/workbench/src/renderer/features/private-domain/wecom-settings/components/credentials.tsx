@@ -5,18 +5,15 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Field, FieldLabel, Input, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
-import { useSettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
-import { connectionKey } from '../api/connection-queries';
-import { useConnectionCalls } from '../api/use-connection-calls';
+import { useRetireConnection } from '../api/use-retire-connection';
+import { useSaveConnection } from '../api/use-save-connection';
 import {
   canRetire,
   CREDENTIAL_FIELDS,
@@ -45,8 +42,6 @@ const encryptionMissing = (error: unknown) =>
 
 export function Credentials({ data }: { data: WeComConnection }) {
   const { t } = useTovrenaI18n();
-  const connection = useConnectionCalls();
-  const tenant = usePrivateDomainTenant();
   const id = useId();
   const [mode, setMode] = useState(data.mode);
   const [values, setValues] = useState(() => credentialValues(data));
@@ -56,15 +51,11 @@ export function Credentials({ data }: { data: WeComConnection }) {
   // After a save attempt every empty field shows as invalid, until the form is reset.
   const [attempted, setAttempted] = useState(false);
   const [noKey, setNoKey] = useState(false);
-  const [retiring, setRetiring] = useState(false);
   // Switching the mode clears what the last save said.
   const [outcomeShown, setOutcomeShown] = useState(true);
-  const epoch = useContextEpoch(`${tenant.id}:wecom:credentials`);
-  const write = useSettingsWrite<WeComConnection>({
-    contextKey: `${tenant.id}:wecom:credentials`,
-    queryKey: connectionKey(tenant.id),
-    tenantId: tenant.id,
-  });
+  const write = useSaveConnection();
+  const retirement = useRetireConnection();
+  const retiring = retirement.isPending;
 
   const privateMode = mode === 'private';
   const busy = write.busy || retiring;
@@ -105,13 +96,7 @@ export function Credentials({ data }: { data: WeComConnection }) {
       ? privateBody(values)
       : ({ mode: 'platform', expected_version: 0 } as const);
     try {
-      await write.save(
-        () => connection.saveConnection({ tenantId: tenant.id, body }),
-        (answer) => {
-          reset(answer);
-          void connection.refreshAll();
-        },
-      );
+      await write.save(body, reset);
     } catch (failure) {
       // The missing key has its own notice; Save stays open for when it is configured.
       if (encryptionMissing(failure)) setNoKey(true);
@@ -120,29 +105,12 @@ export function Credentials({ data }: { data: WeComConnection }) {
   };
 
   const reload = () =>
-    write.reload(
-      () => connection.readConnection(),
-      (fresh) => {
-        reset(fresh);
-        setMode(fresh.mode);
-      },
-    );
+    write.reload((fresh) => {
+      reset(fresh);
+      setMode(fresh.mode);
+    });
 
-  const retire = async () => {
-    const current = epoch.capture();
-    setRetiring(true);
-    try {
-      await connection.retireConnection({
-        tenantId: tenant.id,
-        body: { expected_version: data.config_version },
-      });
-      // The re-read brings a connection without id, which mounts a fresh form.
-      if (!current()) return;
-      await connection.refreshAll();
-    } finally {
-      if (epoch.isMounted()) setRetiring(false);
-    }
-  };
+  const retire = () => retirement.mutateAsync(data.config_version);
 
   const saveError = outcomeShown && !encryptionMissing(write.error) ? write.error : null;
 

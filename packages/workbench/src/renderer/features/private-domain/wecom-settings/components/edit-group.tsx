@@ -5,7 +5,7 @@ import { Button, Input, Textarea } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { useHandoffWrite } from '../api/use-handoff-write';
+import { useUpdateHandoffGroup } from '../api/use-update-handoff-group';
 import { cutUnits } from '@renderer/shared/utils/cut-units';
 import { isRefusedName, isStoredName } from '@renderer/shared/utils/stored-name';
 import { describedBy } from '@renderer/shared/widgets/described-by';
@@ -18,20 +18,9 @@ export type EditGroupProps = { accountId: string; group: WeComHandoffGroup; clos
 export function EditGroup({ accountId, group, close }: EditGroupProps) {
   const { t } = useTovrenaI18n();
   const id = useId();
-  const [requestId] = useState(() => crypto.randomUUID());
   const [name, setName] = useState(group.cluster_name);
   const [notice, setNotice] = useState('');
-  const write = useHandoffWrite<{ cluster_name?: string; notice?: string }>(
-    accountId,
-    (handoff, tenantId, body) =>
-      handoff.updateGroup({
-        tenantId,
-        accountId,
-        groupId: group.id,
-        body: { request_id: requestId, ...body },
-      }),
-    close,
-  );
+  const write = useUpdateHandoffGroup(accountId, group.id, close);
   const renamed = isStoredName(name, NAME_LIMIT) && name.trim() !== group.cluster_name;
   const nameRefused = isRefusedName(name, NAME_LIMIT);
   const posting = !isBlankText(notice);

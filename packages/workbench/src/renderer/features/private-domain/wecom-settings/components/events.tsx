@@ -15,7 +15,7 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { eventsOptions } from '../api/events-queries';
-import { useEventDismissal } from '../api/use-event-dismissal';
+import { useDismissEvent } from '../api/use-dismiss-event';
 
 export function Events() {
   const { t, locale } = useTovrenaI18n();
@@ -24,7 +24,7 @@ export function Events() {
   const events = useInfiniteQuery(eventsOptions(api, tenant.id));
   const items = events.data?.pages.flatMap((page) => page.items) ?? [];
 
-  const dismiss = useEventDismissal(tenant.id);
+  const dismiss = useDismissEvent();
 
   return (
     <SettingsGroup
@@ -79,7 +79,7 @@ export function Events() {
                   ariaLabel={namedAction(t('desktop.wecom.dismiss'), entry)}
                   description={t('desktop.wecom.dismissHint')}
                   variant="outline"
-                  onConfirm={() => dismiss(event.id)}
+                  onConfirm={() => dismiss.mutateAsync(event.id)}
                 />
               </li>
             );

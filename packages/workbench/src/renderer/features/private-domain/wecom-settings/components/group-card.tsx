@@ -13,7 +13,9 @@ import { HandoffMemberTable } from '@renderer/shared/private-domain/handoff/comp
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useHandoffWrite } from '../api/use-handoff-write';
+import { useReconcileHandoffGroup } from '../api/use-reconcile-handoff-group';
+import { useRemoveHandoffGroup } from '../api/use-remove-handoff-group';
+import { useUpdateHandoffMentions } from '../api/use-update-handoff-mentions';
 import { MAX_MENTIONS, POLL_MS, settling, toggledMentions } from '../model/handoff';
 import { EditGroup } from './edit-group';
 import { HandoffError } from './handoff-error';
@@ -32,20 +34,9 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
   const { assetOrigins } = useWorkbenchEnvironment();
   const [dialog, setDialog] = useState<'none' | 'edit' | 'invite'>('none');
   const [invited, setInvited] = useState(false);
-  const scope = { accountId, groupId: group.id };
-  const reconcile = useHandoffWrite<void>(accountId, (handoff, tenantId) =>
-    handoff.reconcileGroup({ tenantId, ...scope }),
-  );
-  const remove = useHandoffWrite<void>(accountId, (handoff, tenantId) =>
-    handoff.removeGroup({ tenantId, ...scope }),
-  );
-  const mentions = useHandoffWrite<string[]>(accountId, (handoff, tenantId, ids) =>
-    handoff.updateGroup({
-      tenantId,
-      ...scope,
-      body: { request_id: crypto.randomUUID(), mention_remote_ids: ids },
-    }),
-  );
+  const reconcile = useReconcileHandoffGroup(accountId, group.id);
+  const remove = useRemoveHandoffGroup(accountId, group.id);
+  const mentions = useUpdateHandoffMentions(accountId, group.id);
   const pending = reconcile.isPending || remove.isPending || mentions.isPending || refreshing;
   const open = dialog !== 'none';
   const blocked = group.remote_write_blocked;

@@ -1,12 +1,13 @@
 // The create dialog (no group) and the invite dialog (a group): contacts, and for a new group an
-// optional name. One request id per opening goes with every submission.
+// optional name. Each write's hook keeps one request id per opening for every submission.
 import { writePaused, type WeComHandoffCandidate, type WeComHandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import { useHandoffWrite } from '../api/use-handoff-write';
+import { useAddHandoffMembers } from '../api/use-add-handoff-members';
+import { useCreateHandoffGroup } from '../api/use-create-handoff-group';
 import { cutUnits } from '@renderer/shared/utils/cut-units';
 import { NAME_LIMIT } from '../model/handoff';
 import { Contacts } from './contacts';
@@ -20,41 +21,27 @@ export type MembersFormProps = {
   saved: () => void;
 };
 
-type Input = { contact_ids: string[]; cluster_name?: string };
-
 export function MembersForm({ accountId, group, close, saved }: MembersFormProps) {
   const { t } = useTovrenaI18n();
   const id = useId();
-  const [requestId] = useState(() => crypto.randomUUID());
   const [selected, setSelected] = useState<WeComHandoffCandidate[]>([]);
   const [name, setName] = useState('');
-  const write = useHandoffWrite<Input>(
-    accountId,
-    (handoff, tenantId, input) =>
-      group
-        ? handoff.addMembers({
-            tenantId,
-            accountId,
-            groupId: group.id,
-            body: { request_id: requestId, contact_ids: input.contact_ids },
-          })
-        : handoff.createGroup({
-            tenantId,
-            accountId,
-            body: { request_id: requestId, ...input },
-          }),
-    saved,
-  );
+  const add = useAddHandoffMembers(accountId, group?.id, saved);
+  const create = useCreateHandoffGroup(accountId, saved);
+  const write = group ? add : create;
   const paused = writePaused(write.error);
   const draft = selected.length > 0 || name !== '';
   const submit = () => {
     const trimmed = name.trim();
-    return write
-      .mutateAsync({
-        contact_ids: selected.map((c) => c.contact_id),
-        ...(group || trimmed === '' ? {} : { cluster_name: trimmed }),
-      })
-      .catch(() => undefined);
+    const contact_ids = selected.map((c) => c.contact_id);
+    return (
+      group
+        ? add.mutateAsync({ contact_ids })
+        : create.mutateAsync({
+            contact_ids,
+            ...(trimmed === '' ? {} : { cluster_name: trimmed }),
+          })
+    ).catch(() => undefined);
   };
   const excluded = new Set(group?.members.map((m) => m.remote_id) ?? []);
   const submitLabel = t(

@@ -1,39 +1,41 @@
-import type { PrivateDomainTenant } from '@tovrena/client';
+import type { PrivateDomainTenant, WechatAccount } from '@tovrena/client';
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
-import { renderPage } from '@renderer/shared/testing/render-page';
-import { useWechatAccountCalls } from './use-wechat-account-calls';
+import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
+import { useUnbindAccount } from './use-unbind-account';
 
 const ACCOUNT = 'c0000000-0000-4000-8000-000000000002';
 const tenant = {
   id: 't1',
   products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+  salesAccess: {
+    tenant_wide_read: true,
+    tenant_wide_configure: true,
+    accounts: [{ id: ACCOUNT, operations: { send: true, configure: true } }],
+  },
 } as unknown as PrivateDomainTenant;
 const unbound = { id: ACCOUNT, tenant_id: null, name: 'Tea', status: 'unbound' };
 
 function Unbind() {
-  const calls = useWechatAccountCalls(tenant);
-  const [outcome, setOutcome] = useState('');
-  const handleClick = () =>
-    calls.unbind(ACCOUNT).then(
-      () => setOutcome('unbound'),
-      (error: Error) => setOutcome(error.message),
-    );
+  const [done, setDone] = useState(false);
+  const { unbind, failure } = useUnbindAccount({ id: ACCOUNT } as WechatAccount, () =>
+    setDone(true),
+  );
   return (
     <>
-      <button type="button" onClick={handleClick}>
+      <button type="button" onClick={() => void unbind()}>
         unbind
       </button>
-      <output>{outcome}</output>
+      <output>{done ? 'unbound' : failure instanceof Error ? failure.message : ''}</output>
     </>
   );
 }
 
 async function unbindAnswered(answer: unknown) {
-  await renderPage(<Unbind />, { client: answeringClient(answer).api });
+  await renderTenantPage(<Unbind />, tenant, { client: answeringClient(answer).api });
   fireEvent.click(await screen.findByRole('button', { name: 'unbind' }));
 }
 

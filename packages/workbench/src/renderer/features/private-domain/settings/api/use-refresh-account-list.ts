@@ -1,0 +1,53 @@
+// Asking the service to read the work accounts from their source again; the refreshed list
+// becomes the cached one unless the context moved on meanwhile.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  accountList,
+  accountsOptions,
+  requirePrivateDomain,
+  wechatAccountEndpoints,
+} from '@tovrena/client';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+
+export type AccountListRefresh = 'idle' | 'running' | 'failed' | 'done';
+
+export function useRefreshAccountList() {
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const epoch = useContextEpoch(`${tenant.id}:${canConfigure(tenant)}`);
+  const [state, setState] = useState<AccountListRefresh>('idle');
+  const key = accountsOptions(api, tenant).queryKey;
+  const mutation = useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async () => {
+      requirePrivateDomain(tenant);
+      return accountList(
+        await wechatAccountEndpoints.listAccounts(api, {
+          tenantId: tenant.id,
+          query: { refresh: true },
+        }),
+        tenant.id,
+      );
+    },
+  });
+  const refresh = async () => {
+    setState('running');
+    const current = epoch.capture();
+    try {
+      const answer = await mutation.mutateAsync();
+      if (current()) await client.cancelQueries({ queryKey: key, exact: true });
+      if (!current()) return;
+      client.setQueryData(key, answer);
+      setState('done');
+    } catch {
+      if (current()) setState('failed');
+    }
+  };
+  return { state, refresh };
+}

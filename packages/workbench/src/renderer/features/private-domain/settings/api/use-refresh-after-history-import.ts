@@ -1,0 +1,22 @@
+import type { HistoryImportStatus } from '@tovrena/client';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useSettleEffect } from '@renderer/shared/private-domain/settings/components/use-settle-effect';
+import { invalidateHistory } from './wechat-cache';
+
+/**
+ * Once for each import that finished: it changes the accounts, their customers, chats and
+ * dashboards, so those are read again.
+ */
+export function useRefreshAfterHistoryImport(data: HistoryImportStatus | undefined) {
+  const client = useQueryClient();
+  const tenantId = usePrivateDomainTenant().id;
+  const refresh = useCallback(() => invalidateHistory(client, tenantId), [client, tenantId]);
+  useSettleEffect(
+    data?.run_id && !data.poll
+      ? JSON.stringify([data.run_id, data.execution_id, data.state])
+      : undefined,
+    refresh,
+  );
+}

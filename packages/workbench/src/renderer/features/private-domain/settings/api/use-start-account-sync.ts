@@ -1,0 +1,59 @@
+// Starting a directory sync from a private WeChat source: never repeated by itself, its failure
+// kept until the latest run has been read again, and the started run cached unless the context
+// moved on meanwhile.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  AccessUnavailableError,
+  requirePrivateDomain,
+  wechatAccountSettingsEndpoints,
+  type AccountSyncRun,
+} from '@tovrena/client';
+import { useMutation, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useState } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { syncOptions, syncStatus } from './sync-queries';
+
+/** `sourceReady`: the source was read and is private. */
+export function useStartAccountSync(
+  sync: UseQueryResult<AccountSyncRun | null>,
+  sourceReady: boolean,
+) {
+  const api = useApiClient();
+  const client = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const epoch = useContextEpoch(`${tenant.id}:${canConfigure(tenant)}`);
+  const key = syncOptions(api, tenant, false).queryKey;
+  const [failure, setFailure] = useState<unknown>(null);
+  // Pending until the run is in the cache, so Start stays shut until the run shows.
+  const mutation = useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async (current: () => boolean) => {
+      requirePrivateDomain(tenant, true);
+      if (!sourceReady) throw new AccessUnavailableError('Private source required');
+      const answer = await syncStatus(
+        wechatAccountSettingsEndpoints.startSync(api, { tenantId: tenant.id }),
+      );
+      if (current()) await client.cancelQueries({ queryKey: key, exact: true });
+      if (current()) client.setQueryData(key, answer);
+    },
+  });
+  const start = async () => {
+    setFailure(null);
+    const current = epoch.capture();
+    try {
+      await mutation.mutateAsync(current);
+    } catch (error) {
+      if (current()) setFailure(error);
+    }
+  };
+  /** Reads the latest run again; one that succeeds clears the failure. */
+  const readLatest = async () => {
+    const current = epoch.capture();
+    const result = await sync.refetch();
+    if (current() && result.isSuccess) setFailure(null);
+  };
+  return { start, readLatest, starting: mutation.isPending, failure };
+}

@@ -1,0 +1,72 @@
+// Unbinding one work account: the receipt must name it with no tenant left. A failure stays
+// until the accounts have been read again, since the unbind may have happened.
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  AccessUnavailableError,
+  accountsOptions,
+  canConfigureAccount,
+  requirePrivateDomain,
+  ResponseCheckError,
+  wechatAccountSettingsEndpoints,
+  type WechatAccount,
+  withAnswerError,
+} from '@tovrena/client';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { invalidateAccounts } from './wechat-cache';
+
+const UNBIND_MISMATCH = 'Unbind receipt mismatch';
+
+export function useUnbindAccount(account: WechatAccount, unbound: () => void) {
+  const api = useApiClient();
+  const client = useQueryClient();
+  const read = useFreshRead();
+  const tenant = usePrivateDomainTenant();
+  const allowed = canConfigureAccount(tenant, account.id);
+  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
+  const [failure, setFailure] = useState<unknown>(null);
+  const mutation = useMutation({
+    retry: false,
+    gcTime: 0,
+    mutationFn: async () => {
+      requirePrivateDomain(tenant, true);
+      if (!allowed) throw new AccessUnavailableError('Account configure unavailable');
+      const receipt = await withAnswerError(
+        UNBIND_MISMATCH,
+        wechatAccountSettingsEndpoints.unbindAccount(api, {
+          tenantId: tenant.id,
+          accountId: account.id,
+        }),
+      );
+      if (receipt?.id !== account.id || receipt.tenant_id !== null) {
+        throw new ResponseCheckError(UNBIND_MISMATCH);
+      }
+    },
+  });
+  const unbind = async () => {
+    const current = epoch.capture();
+    try {
+      await mutation.mutateAsync();
+      if (current()) {
+        void invalidateAccounts(client, tenant.id);
+        unbound();
+      }
+    } catch (error) {
+      if (current()) setFailure(error);
+    }
+  };
+  /** Reads the accounts again; only a read that succeeds clears the failure. */
+  const readAccounts = async () => {
+    const current = epoch.capture();
+    try {
+      await read(accountsOptions(api, tenant));
+      if (current()) setFailure(null);
+    } catch {
+      // The notice stays until a read succeeds.
+    }
+  };
+  return { unbind, running: mutation.isPending, failure, readAccounts };
+}

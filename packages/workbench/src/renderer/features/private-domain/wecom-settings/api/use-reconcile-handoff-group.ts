@@ -1,0 +1,8 @@
+import { useHandoffWrite } from './use-handoff-write';
+
+/** Reads one handoff group's members and state from WeCom again. */
+export function useReconcileHandoffGroup(accountId: string, groupId: string) {
+  return useHandoffWrite<void>(accountId, (handoff, { api, tenantId }) =>
+    handoff.reconcileGroup(api, { tenantId, accountId, groupId }),
+  );
+}
