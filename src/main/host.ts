@@ -17,6 +17,7 @@ import { LocalStateStore } from './local-state-store';
 import { MainWindow } from './main-window';
 import { nativeLocale, nativeMessages, type NativeMessages } from './messages';
 import type { DesktopPlatform, DesktopWindow, Unsubscribe } from './platform/port';
+import { alreadyRunningLine, serviceNote } from './running-instance';
 import { openExternal as openExternalWith } from './security';
 import { LOAD_FAILURE } from './window';
 
@@ -109,7 +110,10 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     quit: lifecycle.quitNow,
   };
 
+  // Told to a later start that hands over to this one, which keeps its own service.
+  p.app.describeInstance(serviceNote(setup.bootstrap.configuration));
   if (!(await p.app.requestSingleInstanceLock())) {
+    console.log(alreadyRunningLine(p.app.runningInstance()));
     p.app.quit();
     return host;
   }
