@@ -64,6 +64,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   const guard = useRef(false);
   const form = useRef<HTMLFormElement>(null);
   const codeField = useRef<HTMLInputElement>(null);
+  const identifierField = useRef<HTMLInputElement>(null);
   // The fields disable while a step runs; the focus comes back to the form afterwards, to the
   // code field once one is asked for.
   const focusReturn = useFocusReturn(form, codeField);
@@ -78,6 +79,14 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     panel: useId(),
   };
   const newPasswordStep = recovery && sent !== null && reset;
+
+  // A window that opens on this page (at start, or once a sign-in store is chosen) puts the focus
+  // in the first field, as sign-in windows do; the main region named by the page's heading still
+  // announces the page. Reached from another page, the focus stays on the heading it was moved to.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) identifierField.current?.focus();
+  }, []);
 
   // A sign-in made in another tab or window, while this page waited for one, goes on as one made
   // here would; a page opened by a member already signed in stays.
@@ -182,6 +191,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
         <Field>
           <FieldLabel htmlFor={ids.identifier}>{t('desktop.auth.identifier')}</FieldLabel>
           <Input
+            ref={identifierField}
             id={ids.identifier}
             name="username"
             autoComplete="username"
