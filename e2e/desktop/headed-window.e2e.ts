@@ -149,7 +149,9 @@ describe('the headed window', () => {
       const page = host.page;
       await expect.poll(() => windows().length, WAIT).toBe(1);
       const [win] = windows();
-      expect(property(win!, 'WM_CLASS')).toMatch(/, "tovrena-desktop"$/);
+      expect(property(win!, 'WM_CLASS')).toBe(
+        'WM_CLASS(STRING) = "tovrena-desktop", "tovrena-desktop"',
+      );
       expect(property(win!, 'WM_WINDOW_ROLE')).not.toContain('"browser"');
       await expect.poll(() => property(win!, '_NET_WM_NAME'), WAIT).toMatch(/= "Ormel"$/);
       // A browser window has tabs and a toolbar above its page; this one has nothing.
@@ -355,7 +357,9 @@ describe('the headed window', () => {
 
       // One window of the application's, still titled as the application.
       expect(windows()).toEqual([win]);
-      expect(property(win, 'WM_CLASS')).toMatch(/, "tovrena-desktop"$/);
+      expect(property(win, 'WM_CLASS')).toBe(
+        'WM_CLASS(STRING) = "tovrena-desktop", "tovrena-desktop"',
+      );
       expect(property(win, '_NET_WM_NAME')).toMatch(/= "Ormel"$/);
       // The stand-in page lies exactly over the part the page reserves.
       const reserved = await surface.evaluate((element) => {
