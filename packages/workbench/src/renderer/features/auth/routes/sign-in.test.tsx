@@ -96,13 +96,13 @@ describe('one-time code sign-in', () => {
 
 describe('sign-in by keyboard', () => {
   it.each([false, true])(
-    'opens with the focus in the first field, in the region the heading names (recovery %s)',
+    'opens with the focus in the first field, in a form the heading names (recovery %s)',
     async (recovery) => {
       await page(recovery);
       const field = screen.getByLabelText('Email or phone');
       await waitFor(() => expect(field).toHaveFocus());
       const heading = screen.getByRole('heading', { level: 1 });
-      expect(field.closest('main')).toHaveAccessibleName(heading.textContent!);
+      expect(screen.getByRole('form', { name: heading.textContent! })).toContainElement(field);
     },
   );
 

@@ -77,11 +77,12 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     code: useId(),
     box: useId(),
     panel: useId(),
+    title: useId(),
   };
   const newPasswordStep = recovery && sent !== null && reset;
 
   // A window that opens on this page (at start, or once a sign-in store is chosen) puts the focus
-  // in the first field, as sign-in windows do; the main region named by the page's heading still
+  // in the first field, as sign-in windows do; the form, named by the page's heading, still
   // announces the page. Reached from another page, the focus stays on the heading it was moved to.
   useEffect(() => {
     const active = document.activeElement;
@@ -266,6 +267,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   return (
     <AuthFrame
       title={t(title)}
+      titleId={ids.title}
       description={t(recovery ? 'desktop.auth.recoveryDescription' : 'web.login.subtitle')}
       footer={
         <nav aria-label={t('desktop.navigation')} className="flex gap-4 text-sm">
@@ -274,7 +276,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
         </nav>
       }
     >
-      <form ref={form} onSubmit={handleSubmit} className="grid gap-4">
+      <form ref={form} aria-labelledby={ids.title} onSubmit={handleSubmit} className="grid gap-4">
         {recovery ? (
           fields
         ) : (
