@@ -14,7 +14,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMachine, createMemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import type { MemoryWindow } from './platform/memory';
 import { credentialFileName } from './auth-storage';
-import { startHost, type Host } from './host';
+import { startHost, type Host, type HostOptions } from './host';
 import { UNPACKAGED_SETTINGS } from './unpackaged-samples';
 
 let root: string;
@@ -37,6 +37,7 @@ const DOC = 'app://desktop/index.html';
 async function start(
   env: NodeJS.ProcessEnv = {},
   options: MemoryPlatformOptions = {},
+  hostOptions: Pick<HostOptions, 'headless'> = {},
 ): Promise<{ p: ReturnType<typeof createMemoryPlatform>; host: Host; window: MemoryWindow }> {
   const p = createMemoryPlatform({
     root,
@@ -50,6 +51,7 @@ async function start(
     preloadFolder: path.join(root, 'preload'),
     appFolder: root,
     resolveDebuggingEndpoint: async () => undefined,
+    ...hostOptions,
   });
   p.control.ready();
   await host.ready;
@@ -511,6 +513,23 @@ describe('pushes, readiness and placement', () => {
         maximized: false,
         fullscreen: false,
       });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps no placement of a headless window, and leaves the one a screen saved', async () => {
+    const file = path.join(profile, 'desktop-preferences.json');
+    const placed = { x: 80, y: 60, width: 1100, height: 760, maximized: true, fullscreen: false };
+    mkdirSync(profile, { recursive: true });
+    writeFileSync(file, JSON.stringify({ version: 1, locale: 'system', window: placed }));
+    const { p, window } = await start({}, {}, { headless: true });
+    vi.useFakeTimers();
+    try {
+      window.setBounds({ x: 0, y: 0, width: 1920, height: 1080 });
+      vi.advanceTimersByTime(1000);
+      p.app.quit();
+      expect(JSON.parse(readFileSync(file, 'utf8')).window).toEqual(placed);
     } finally {
       vi.useRealTimers();
     }

@@ -36,6 +36,8 @@ export type HostOptions = {
   /** The build's configuration: a package's own, or by default the checkout's. */
   readonly configuration?: unknown;
   readonly resolveDebuggingEndpoint?: EndpointResolver;
+  /** The window shows on no screen; its placement is then not kept. */
+  readonly headless?: boolean;
 };
 
 export type Host = {
@@ -70,6 +72,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     setup,
     state,
     position: positionWindows(platform, env, ozone),
+    keepPlacement: options.headless !== true,
     bridgeScript: path.join(options.preloadFolder, 'window.js'),
     icon: () => desktopIcon(p, options.appFolder),
   });
