@@ -198,6 +198,36 @@ describe('start-up', () => {
     }
   });
 
+  it('a second instance says the first came forward, and names the service the first uses', async () => {
+    const machine = new MemoryMachine();
+    const config = (port: number) => ({
+      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+        apiBaseUrl: `http://127.0.0.1:${port}`,
+        authBaseUrl: `http://127.0.0.1:${port}/api/v1/auth`,
+        webOrigin: 'https://127.0.0.1:47788',
+      }),
+    });
+    await start(config(47787), { machine });
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const second = createMemoryPlatform({ root, machine, manualReady: true });
+      await startHost(second, {
+        env: { TOVRENA_DESKTOP_TEST: '1', TOVRENA_DESKTOP_TEST_PROFILE: profile, ...config(47790) },
+        rendererFolder: root,
+        preloadFolder: root,
+        appFolder: root,
+      });
+      expect(said.mock.calls).toEqual([
+        [
+          'tovrena-desktop was already running: its window was brought forward; ' +
+            'it uses the service at http://127.0.0.1:47787',
+        ],
+      ]);
+    } finally {
+      said.mockRestore();
+    }
+  });
+
   it('a second instance hands its deep link to the first, which comes forward', async () => {
     const machine = new MemoryMachine();
     const { p, window } = await start({}, { machine });
