@@ -58,22 +58,23 @@ function planOf(start: HostStart) {
 
 /**
  * Hands the command line to the instance running on the profile and says so, or answers false,
- * having taken nothing, when none runs.
+ * having taken nothing, when none runs. Throws when the lock's holder never took it.
  */
 export async function bringForward(start: HostStart): Promise<boolean> {
   const profile = planOf(start).profile;
-  let note: string | undefined;
+  let answer: { note: string | undefined } | undefined;
   const lock = await acquireInstanceLock(
     profile,
     { argv: processCommandLine(), workingDirectory: process.cwd() },
     () => {},
-    (said) => (note = said),
+    (note) => (answer = { note }),
   );
   if (lock) {
     lock.release();
     return false;
   }
-  console.log(alreadyRunningLine(note));
+  if (!answer) throw new Error(`tovrena-desktop: the instance holding ${profile} did not answer`);
+  console.log(alreadyRunningLine(answer.note));
   return true;
 }
 
