@@ -3,7 +3,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { hostEnvironment } from '../src/main/host-environment.mjs';
+import {
+  hostEnvironment,
+  IF_RUNNING_VARIABLE,
+  NOT_RUNNING_EXIT,
+} from '../src/main/host-environment.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (p) => path.join(root, p);
@@ -41,7 +45,37 @@ function run(name, args, env = {}, base = process.env) {
   return child;
 }
 
-// Resolves with the service's ready record ({api, storage, spki, ...}) once it has printed it.
+// With the application already running on this profile, its window is brought forward and this
+// start ends there: a second service would only be given to a host that hands over at once.
+if (existsSync(at('dist/main/index.cjs'))) {
+  const asked = spawnSync(process.execPath, [at('dist/main/index.cjs')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...hostEnvironment(process.env), [IF_RUNNING_VARIABLE]: '1' },
+  });
+  if (asked.status === 0) process.exit(0);
+  if (asked.status !== NOT_RUNNING_EXIT) {
+    console.error('npm start: could not tell whether the app is already running');
+    process.exit(asked.status || 1);
+  }
+}
+
+/** What the service said of its failed start, from its `start_failed` line on standard error. */
+function failureOf(text) {
+  const line = text.split('\n').find((l) => l.startsWith('local-service start_failed '));
+  if (!line) return undefined;
+  try {
+    const { error } = JSON.parse(line.slice('local-service start_failed '.length));
+    return typeof error === 'string' ? error : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Resolves with the service's ready record ({api, storage, spki, ...}) once it has printed it, or
+ * with its exit code and what it said of its failure when it ends first.
+ */
 function startService() {
   return new Promise((resolve) => {
     // Flags after `npm start --` are the service's own (--memory, --seed-scale 10, ...).
@@ -50,38 +84,62 @@ function startService() {
       [at('dist/local-service/main.js'), ...process.argv.slice(2)],
       {
         cwd: root,
-        stdio: ['ignore', 'pipe', 'inherit'],
+        stdio: ['ignore', 'pipe', 'pipe'],
         env: process.env,
       },
     );
     children.push(child);
     let buffered = '';
+    let errors = '';
+    let ready = false;
     const readLine = (chunk) => {
       buffered += chunk;
       const line = buffered.split('\n').find((l) => l.startsWith('local-service ready '));
       if (!line) return;
       child.stdout.off('data', readLine);
-      resolve(JSON.parse(line.slice('local-service ready '.length)));
+      ready = true;
+      resolve({ ready: JSON.parse(line.slice('local-service ready '.length)) });
     };
     child.stdout.on('data', (chunk) => process.stdout.write(chunk));
     child.stdout.on('data', readLine);
-    child.on('exit', (code) => {
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      // Kept only until the service is up: its failure to start is all this looks for.
+      if (!ready) errors += chunk;
+    });
+    child.on('exit', (code, signal) => {
       console.log(`local service exited${code === null ? '' : ` with ${code}`}`);
       stopAll();
       process.exitCode = code ?? 0;
-      resolve(null);
+      if (!ready) resolve({ failed: { code: code ?? 1, signal, reason: failureOf(errors) } });
     });
   });
 }
 
-let ready = null;
-if (existsSync(at('dist/local-service/main.js'))) {
-  ready = await startService();
-  // The same workbench as a web page, served by the service at its own origin.
-  if (ready?.browser) console.log(`workbench in a browser: ${ready.browser}`);
-} else {
-  console.log('The local service is not built yet; the workbench will have no service to talk to.');
+/** Why the service did not start, in a line a newcomer can act on. */
+function failureLine({ code, signal, reason }) {
+  const ended = signal ? `was ended by ${signal}` : `exited with ${code}`;
+  const said = reason ? `: ${reason}` : '';
+  const port = /EADDRINUSE.*:(\d+)\s*$/.exec(reason ?? '')?.[1];
+  const hint = port
+    ? `; port ${port} is taken by another program: stop it, or move the service with ` +
+      '--port, --storage-port or --builder-host-port (npm start -- --port 47787 ...)'
+    : '';
+  return `npm start: the local service did not start (it ${ended}${said})${hint}; no window was opened`;
 }
+
+if (!existsSync(at('dist/local-service/main.js'))) {
+  console.error('npm start: the local service is not built (npm run build); no window was opened');
+  process.exit(1);
+}
+const service = await startService();
+if (service.failed) {
+  console.error(failureLine(service.failed));
+  process.exit(service.failed.code || 1);
+}
+const { ready } = service;
+// The same workbench as a web page, served by the service at its own origin.
+if (ready.browser) console.log(`workbench in a browser: ${ready.browser}`);
 
 /**
  * What the host is told of the service it started beside: the addresses the service says it
@@ -104,7 +162,7 @@ if (existsSync(at('dist/main/index.cjs'))) {
   run(
     'desktop host',
     [at('dist/main/index.cjs')],
-    ready ? serviceSettings(ready) : {},
+    serviceSettings(ready),
     hostEnvironment(process.env),
   );
 } else {

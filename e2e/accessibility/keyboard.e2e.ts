@@ -69,6 +69,11 @@ describe('the main road by keyboard alone', () => {
       await tabTo(page, named('Open Private Domain AI'));
       await page.keyboard.press('Enter');
       await focusOn(page, (element) => element.tag === 'h1');
+      // The open app's close button in the sidebar is a target of at least 24 by 24 pixels.
+      const close = page.getByRole('button', { name: 'Close app Private Domain AI' });
+      await close.waitFor(WAIT);
+      const target = (await close.boundingBox())!;
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(24);
       // The frame's conversations tab opens a panel of links, one of them every conversation.
       await tabTo(page, named('Live conversations'), { most: 40 });
       await page.keyboard.press('Enter');

@@ -12,6 +12,7 @@ import {
   readdirSync,
   readlinkSync,
   rmSync,
+  writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -149,7 +150,9 @@ describe('the headed window', () => {
       const page = host.page;
       await expect.poll(() => windows().length, WAIT).toBe(1);
       const [win] = windows();
-      expect(property(win!, 'WM_CLASS')).toMatch(/, "tovrena-desktop"$/);
+      expect(property(win!, 'WM_CLASS')).toBe(
+        'WM_CLASS(STRING) = "tovrena-desktop", "tovrena-desktop"',
+      );
       expect(property(win!, 'WM_WINDOW_ROLE')).not.toContain('"browser"');
       await expect.poll(() => property(win!, '_NET_WM_NAME'), WAIT).toMatch(/= "Ormel"$/);
       // A browser window has tabs and a toolbar above its page; this one has nothing.
@@ -224,6 +227,72 @@ describe('the headed window', () => {
       expect(filesHolding(profile, DEFAULT_DEMO_PASSWORD)).toEqual([]);
       // No bubble of the browser's stands beside the window.
       expect(windows()).toHaveLength(1);
+    } finally {
+      await quitHost(host);
+    }
+  }, 120_000);
+
+  test('opens with the keyboard in the sign-in form’s first field, the page still named', async () => {
+    const profile = newProfile();
+    const host = await launchHost({ profile, env: headedEnv() });
+    try {
+      const page = host.page;
+      const field = page.getByLabel(/Email or phone|邮箱或手机/);
+      await field.waitFor(WAIT);
+      await expect
+        .poll(() => field.evaluate((element) => element === document.activeElement), WAIT)
+        .toBe(true);
+      // Entering the form, a screen reader names the page: the form is named by its heading.
+      const heading = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
+      expect(heading).not.toBe('');
+      const form = page.getByRole('form', { name: heading });
+      expect(await form.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      // Keys typed on the system's keyboard land in the field.
+      expect(
+        spawnSync('xdotool', ['type', '--delay', '20', 'owner'], { env: display() }).status,
+      ).toBe(0);
+      await expect.poll(() => field.inputValue(), WAIT).toBe('owner');
+      shoot('headed-sign-in-focused.png');
+    } finally {
+      await quitHost(host);
+    }
+  }, 120_000);
+
+  test('fits a saved placement larger than the screen into its work area', async () => {
+    const profile = newProfile();
+    writeFileSync(
+      path.join(profile, 'desktop-preferences.json'),
+      JSON.stringify({
+        version: 1,
+        locale: 'system',
+        window: {
+          x: -200,
+          y: -100,
+          width: 2600,
+          height: 1500,
+          maximized: false,
+          fullscreen: false,
+        },
+      }),
+    );
+    const host = await startHeaded(profile);
+    try {
+      await expect.poll(() => windows().length, WAIT).toBe(1);
+      const [win] = windows();
+      await expect
+        .poll(() => {
+          const { width, height } = clientSize(win!);
+          const { x, y } = originOf(win!);
+          return x >= 0 && y >= 0 && x + width <= 1920 && y + height <= 1080;
+        }, WAIT)
+        .toBe(true);
+      await expect
+        .poll(async () => {
+          const inner = await innerSize(host.page);
+          const client = clientSize(win!);
+          return inner.width === client.width && inner.height === client.height;
+        }, WAIT)
+        .toBe(true);
     } finally {
       await quitHost(host);
     }
@@ -355,7 +424,9 @@ describe('the headed window', () => {
 
       // One window of the application's, still titled as the application.
       expect(windows()).toEqual([win]);
-      expect(property(win, 'WM_CLASS')).toMatch(/, "tovrena-desktop"$/);
+      expect(property(win, 'WM_CLASS')).toBe(
+        'WM_CLASS(STRING) = "tovrena-desktop", "tovrena-desktop"',
+      );
       expect(property(win, '_NET_WM_NAME')).toMatch(/= "Ormel"$/);
       // The stand-in page lies exactly over the part the page reserves.
       const reserved = await surface.evaluate((element) => {

@@ -14,10 +14,11 @@ describePlatformContract('chromium', async () => {
     dialogs: platform.testing.dialogs,
     bridgeScript,
     page: (contents) => chromiumContractPage(platform, contents),
-    secondInstance: (argv) => {
+    secondInstance: async (argv) => {
       const second = createChromiumPlatform({ argv, exitProcess: false });
       second.app.setPath('userData', profile);
-      return second.app.requestSingleInstanceLock();
+      const locked = await second.app.requestSingleInstanceLock();
+      return { locked, holder: second.app.runningInstance() };
     },
     close: async () => {
       platform.app.exit(0);

@@ -185,6 +185,10 @@ describe('sign-in and its keeping on the real host', () => {
       await page.getByRole('alertdialog').getByRole('button', { name: TEMPORARY }).click();
       await page.getByLabel('Email or phone').waitFor(WAIT);
       await page.getByText('This sign-in will not be remembered.').waitFor(WAIT);
+      // The sign-in form takes the keyboard, as it does at a start.
+      await expect
+        .poll(() => page.getByLabel('Email or phone').evaluate((e) => e === document.activeElement))
+        .toBe(true);
     };
     await session(
       profile,

@@ -1,8 +1,9 @@
 // `npm start` as a user runs it, on ports of its own: the desktop host it starts talks to the
 // service on the moved ports, and a one-time code the service prints completes a code sign-in.
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+// A service that cannot start opens no window, and a second start finds the first one running.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -25,45 +26,90 @@ function freePort(): Promise<number> {
   });
 }
 
-const profile = testProfile();
-let stopStart: (() => Promise<void>) | undefined;
+/** Something else listening on a port: the service cannot have it. */
+function holdPort(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+type Start = {
+  readonly child: ChildProcess;
+  readonly output: () => string;
+  /** Resolves with the exit code once `npm start` has ended. */
+  readonly exited: Promise<number | null>;
+  readonly stop: () => Promise<void>;
+};
+
+const starts: Start[] = [];
+const profiles: string[] = [];
 let browser: Browser | undefined;
 
 afterAll(async () => {
   await browser?.close().catch(() => undefined);
-  await stopStart?.();
-  rmSync(profile, { recursive: true, force: true });
+  for (const start of starts) await start.stop();
+  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
 });
+
+function newProfile(): string {
+  const profile = testProfile();
+  profiles.push(profile);
+  return profile;
+}
+
+/** `npm start -- <args>` on a test profile, on what dist/ holds. */
+function npmStart(profile: string, args: string[]): Start {
+  const child = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), ...args], {
+    cwd: root,
+    env: {
+      ...process.env,
+      TOVRENA_START_PREBUILT: '1',
+      TOVRENA_DESKTOP_TEST: '1',
+      TOVRENA_DESKTOP_TEST_PROFILE: profile,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
+  const start: Start = {
+    child,
+    output: () => output,
+    exited,
+    stop: async () => {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+  starts.push(start);
+  return start;
+}
+
+/** Three ports nothing listens on now: the API's, the storage's and the builder host's. */
+async function movedPorts(): Promise<{
+  api: number;
+  storage: number;
+  builder: number;
+  args: string[];
+}> {
+  const [api, storage, builder] = [await freePort(), await freePort(), await freePort()];
+  const args = ['--memory', '--port', `${api}`, '--storage-port', `${storage}`];
+  return { api, storage, builder, args: [...args, '--builder-host-port', `${builder}`] };
+}
 
 describe('npm start', () => {
   test('on moved ports the host signs in there, with a code the service prints', async () => {
-    const [api, storage, builder] = [await freePort(), await freePort(), await freePort()];
-    const args = ['--memory', '--port', `${api}`, '--storage-port', `${storage}`];
-    const child = spawn(
-      process.execPath,
-      [path.join(root, 'scripts/start.mjs'), ...args, '--builder-host-port', `${builder}`],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          TOVRENA_START_PREBUILT: '1',
-          TOVRENA_DESKTOP_TEST: '1',
-          TOVRENA_DESKTOP_TEST_PROFILE: profile,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    stopStart = async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    };
+    const { api, storage, args } = await movedPorts();
+    const profile = newProfile();
+    const { child, output } = npmStart(profile, args);
     try {
-      const port = await debuggingPort(profile, child, () => output, 60_000);
+      const port = await debuggingPort(profile, child, output, 60_000);
       browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 30_000 });
       const page = await documentPage(browser);
       const bootstrap = await page.evaluate(() =>
@@ -89,13 +135,56 @@ describe('npm start', () => {
         `^one-time code (\\d+) for ${DEMO_OWNER_EMAIL} \\(sign-in by email\\)$`,
         'm',
       );
-      await expect.poll(() => printed.exec(output)?.[1], WAIT).toBeDefined();
-      await page.getByLabel('Verification code').fill(printed.exec(output)![1]!);
+      await expect.poll(() => printed.exec(output())?.[1], WAIT).toBeDefined();
+      await page.getByLabel('Verification code').fill(printed.exec(output())![1]!);
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByRole('link', { name: 'Open' }).first().waitFor(WAIT);
     } catch (error) {
-      console.log(output.slice(-4000));
+      console.log(output().slice(-4000));
       throw error;
     }
+  }, 120_000);
+
+  test('a service that cannot start says why, opens no window and fails the start', async () => {
+    const { builder, args } = await movedPorts();
+    const held = await holdPort(builder);
+    try {
+      const profile = newProfile();
+      const start = npmStart(profile, args);
+      expect(await start.exited).not.toBe(0);
+      const said = start.output();
+      expect(said).toContain(`EADDRINUSE: address already in use 127.0.0.1:${builder}`);
+      expect(said).toContain(
+        `npm start: the local service did not start (it exited with 1: Error: listen EADDRINUSE`,
+      );
+      expect(said).toContain(`port ${builder} is taken by another program`);
+      expect(said).toContain('no window was opened');
+      expect(said).not.toContain('window up');
+      // No browser ever ran on the profile.
+      expect(existsSync(path.join(profile, 'DevToolsActivePort'))).toBe(false);
+      expect(existsSync(path.join(profile, 'Default'))).toBe(false);
+    } finally {
+      await new Promise((resolve) => held.close(resolve));
+    }
+  }, 60_000);
+
+  test('a second start says the app was already running, brought forward, on its service', async () => {
+    const { api, args } = await movedPorts();
+    const profile = newProfile();
+    const first = npmStart(profile, args);
+    await debuggingPort(profile, first.child, first.output, 60_000);
+    await expect.poll(() => first.output(), WAIT).toContain('window up');
+
+    // The same command again, as a newcomer would type it; and once on other ports.
+    const other = await movedPorts();
+    for (const again of [args, other.args]) {
+      const second = npmStart(profile, again);
+      expect(await second.exited).toBe(0);
+      expect(second.output()).toBe(
+        'tovrena-desktop was already running: its window was brought forward; ' +
+          `it uses the service at http://127.0.0.1:${api}\n`,
+      );
+    }
+    expect(first.child.exitCode).toBeNull();
   }, 120_000);
 });

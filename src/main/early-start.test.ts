@@ -2,8 +2,8 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterEach, expect, test } from 'vitest';
-import { hostStart, startEarly } from './early-start';
+import { afterEach, expect, test, vi } from 'vitest';
+import { bringForward, hostStart, startEarly } from './early-start';
 import { prepareHost } from './host-setup';
 import { createChromiumPlatform } from './platform/chromium/index';
 import type { EarlyChromium } from './platform/chromium/early';
@@ -177,4 +177,28 @@ test('a packaged build starts the browser on the release profile whatever the te
     `--user-data-dir=${path.join(browser.env.XDG_CONFIG_HOME!, 'Tovrena Desktop-desktop-v1')}`,
   );
   expect(args.filter((arg) => arg.includes('spki'))).toEqual([]);
+});
+
+test('bringing forward takes nothing when none runs, and names the running one’s service', async () => {
+  const browser = fakeBrowser();
+  const start = hostStart(browser.env, import.meta.url);
+  expect(await bringForward(start)).toBe(false);
+  // Nothing was kept: a start after it takes the lock and starts its browser.
+  const { given } = await startedEarly(browser.env);
+  expect(given.lock).toBeDefined();
+  given.lock!.describe('the service at http://127.0.0.1:47787');
+  const said = vi.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    expect(await bringForward(start)).toBe(true);
+    expect(said.mock.calls).toEqual([
+      [
+        'tovrena-desktop was already running: its window was brought forward; ' +
+          'it uses the service at http://127.0.0.1:47787',
+      ],
+    ]);
+  } finally {
+    said.mockRestore();
+  }
+  await noted(browser, 1);
+  expect(browser.starts()).toHaveLength(1);
 });

@@ -12,6 +12,8 @@ import {
 } from './packaged-build';
 import { startChromiumEarly, type EarlyChromium } from './platform/chromium/early';
 import { defaultAppData } from './platform/chromium/launch';
+import { acquireInstanceLock } from './platform/instance-lock';
+import { alreadyRunningLine } from './running-instance';
 import { ChromiumCommandLine, processCommandLine } from './platform/switches';
 import { applyStartSwitches, startPlan } from './start-plan';
 
@@ -47,16 +49,42 @@ export function hostStart(
   return { env, packaged, testing, headless, root, here };
 }
 
+function planOf(start: HostStart) {
+  return startPlan(start.env, {
+    packaged: start.packaged !== undefined,
+    appData: defaultAppData(start.env),
+  });
+}
+
+/**
+ * Hands the command line to the instance running on the profile and says so, or answers false,
+ * having taken nothing, when none runs. Throws when the lock's holder never took it.
+ */
+export async function bringForward(start: HostStart): Promise<boolean> {
+  const profile = planOf(start).profile;
+  let answer: { note: string | undefined } | undefined;
+  const lock = await acquireInstanceLock(
+    profile,
+    { argv: processCommandLine(), workingDirectory: process.cwd() },
+    () => {},
+    (note) => (answer = { note }),
+  );
+  if (lock) {
+    lock.release();
+    return false;
+  }
+  if (!answer) throw new Error(`tovrena-desktop: the instance holding ${profile} did not answer`);
+  console.log(alreadyRunningLine(answer.note));
+  return true;
+}
+
 /**
  * Takes the profile's lock and starts Chromium as the runtime will ask for it; undefined when
  * that cannot be settled here, and the host's own start decides (and reports) instead.
  */
 export async function startEarly(start: HostStart): Promise<EarlyChromium | undefined> {
   try {
-    const plan = startPlan(start.env, {
-      packaged: start.packaged !== undefined,
-      appData: defaultAppData(start.env),
-    });
+    const plan = planOf(start);
     // The same command line the runtime builds, with the same switches set on it.
     const line = new ChromiumCommandLine(processCommandLine());
     applyStartSwitches(plan, line);

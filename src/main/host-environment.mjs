@@ -13,3 +13,9 @@ export function hostEnvironment(env) {
   const { NODE_EXTRA_CA_CERTS: extra, ...rest } = env;
   return extra ? { ...rest, [EXTRA_CERTIFICATES_VARIABLE]: extra } : rest;
 }
+
+// Set to "1", the host only brings an instance already running on its profile forward (and says
+// which service it uses): it exits 0 when one runs, and NOT_RUNNING_EXIT, having taken nothing,
+// when none does. `npm start` asks so before it starts a service of its own.
+export const IF_RUNNING_VARIABLE = 'TOVRENA_DESKTOP_IF_RUNNING';
+export const NOT_RUNNING_EXIT = 3;

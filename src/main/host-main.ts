@@ -50,6 +50,7 @@ export async function runHost(start: HostStart, early: EarlyChromium | undefined
     rendererFolder: path.join(here, '..', 'renderer'),
     preloadFolder: path.join(here, '..', 'preload'),
     appFolder: root,
+    headless,
     ...(packaged ? { configuration: packaged.configuration } : {}),
     resolveDebuggingEndpoint: async (folder) => {
       const endpoint = await resolveDebuggingEndpoint(folder);

@@ -14,7 +14,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMachine, createMemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import type { MemoryWindow } from './platform/memory';
 import { credentialFileName } from './auth-storage';
-import { startHost, type Host } from './host';
+import { startHost, type Host, type HostOptions } from './host';
 import { UNPACKAGED_SETTINGS } from './unpackaged-samples';
 
 let root: string;
@@ -37,6 +37,7 @@ const DOC = 'app://desktop/index.html';
 async function start(
   env: NodeJS.ProcessEnv = {},
   options: MemoryPlatformOptions = {},
+  hostOptions: Pick<HostOptions, 'headless'> = {},
 ): Promise<{ p: ReturnType<typeof createMemoryPlatform>; host: Host; window: MemoryWindow }> {
   const p = createMemoryPlatform({
     root,
@@ -50,6 +51,7 @@ async function start(
     preloadFolder: path.join(root, 'preload'),
     appFolder: root,
     resolveDebuggingEndpoint: async () => undefined,
+    ...hostOptions,
   });
   p.control.ready();
   await host.ready;
@@ -193,6 +195,36 @@ describe('start-up', () => {
     expect(host.bootstrap.configuration.status).toBe(status);
     if (host.bootstrap.configuration.status === 'ready') {
       expect(host.bootstrap.configuration.runtime.apiBaseUrl).toBe(api);
+    }
+  });
+
+  it('a second instance says the first came forward, and names the service the first uses', async () => {
+    const machine = new MemoryMachine();
+    const config = (port: number) => ({
+      TOVRENA_DESKTOP_CONFIG: JSON.stringify({
+        apiBaseUrl: `http://127.0.0.1:${port}`,
+        authBaseUrl: `http://127.0.0.1:${port}/api/v1/auth`,
+        webOrigin: 'https://127.0.0.1:47788',
+      }),
+    });
+    await start(config(47787), { machine });
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const second = createMemoryPlatform({ root, machine, manualReady: true });
+      await startHost(second, {
+        env: { TOVRENA_DESKTOP_TEST: '1', TOVRENA_DESKTOP_TEST_PROFILE: profile, ...config(47790) },
+        rendererFolder: root,
+        preloadFolder: root,
+        appFolder: root,
+      });
+      expect(said.mock.calls).toEqual([
+        [
+          'tovrena-desktop was already running: its window was brought forward; ' +
+            'it uses the service at http://127.0.0.1:47787',
+        ],
+      ]);
+    } finally {
+      said.mockRestore();
     }
   });
 
@@ -511,6 +543,23 @@ describe('pushes, readiness and placement', () => {
         maximized: false,
         fullscreen: false,
       });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps no placement of a headless window, and leaves the one a screen saved', async () => {
+    const file = path.join(profile, 'desktop-preferences.json');
+    const placed = { x: 80, y: 60, width: 1100, height: 760, maximized: true, fullscreen: false };
+    mkdirSync(profile, { recursive: true });
+    writeFileSync(file, JSON.stringify({ version: 1, locale: 'system', window: placed }));
+    const { p, window } = await start({}, {}, { headless: true });
+    vi.useFakeTimers();
+    try {
+      window.setBounds({ x: 0, y: 0, width: 1920, height: 1080 });
+      vi.advanceTimersByTime(1000);
+      p.app.quit();
+      expect(JSON.parse(readFileSync(file, 'utf8')).window).toEqual(placed);
     } finally {
       vi.useRealTimers();
     }

@@ -17,6 +17,7 @@ import { LocalStateStore } from './local-state-store';
 import { MainWindow } from './main-window';
 import { nativeLocale, nativeMessages, type NativeMessages } from './messages';
 import type { DesktopPlatform, DesktopWindow, Unsubscribe } from './platform/port';
+import { alreadyRunningLine, serviceNote } from './running-instance';
 import { openExternal as openExternalWith } from './security';
 import { LOAD_FAILURE } from './window';
 
@@ -35,6 +36,8 @@ export type HostOptions = {
   /** The build's configuration: a package's own, or by default the checkout's. */
   readonly configuration?: unknown;
   readonly resolveDebuggingEndpoint?: EndpointResolver;
+  /** The window shows on no screen; its placement is then not kept. */
+  readonly headless?: boolean;
 };
 
 export type Host = {
@@ -69,6 +72,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     setup,
     state,
     position: positionWindows(platform, env, ozone),
+    keepPlacement: options.headless !== true,
     bridgeScript: path.join(options.preloadFolder, 'window.js'),
     icon: () => desktopIcon(p, options.appFolder),
   });
@@ -109,7 +113,10 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     quit: lifecycle.quitNow,
   };
 
+  // Told to a later start that hands over to this one, which keeps its own service.
+  p.app.describeInstance(serviceNote(setup.bootstrap.configuration));
   if (!(await p.app.requestSingleInstanceLock())) {
+    console.log(alreadyRunningLine(p.app.runningInstance()));
     p.app.quit();
     return host;
   }

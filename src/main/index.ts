@@ -1,11 +1,19 @@
 // Entry of the desktop host. Chromium's start is the longest part of the host's: it is begun
 // before the rest of the host is loaded, which then loads while the browser starts.
-import { hostStart, startEarly } from './early-start';
+import { bringForward, hostStart, startEarly } from './early-start';
+import { IF_RUNNING_VARIABLE, NOT_RUNNING_EXIT } from './host-environment.mjs';
 
 const start = hostStart(process.env, import.meta.url);
-startEarly(start)
-  .then(async (early) => (await import('./host-main')).runHost(start, early))
-  .catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 1;
-  });
+const failed = (error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+};
+if (start.env[IF_RUNNING_VARIABLE] === '1') {
+  bringForward(start)
+    .then((running) => (process.exitCode = running ? 0 : NOT_RUNNING_EXIT))
+    .catch(failed);
+} else {
+  startEarly(start)
+    .then(async (early) => (await import('./host-main')).runHost(start, early))
+    .catch(failed);
+}

@@ -30,6 +30,11 @@ export type MainWindowOptions = {
   readonly state: LocalStateStore;
   /** Whether the host places windows itself (not under Wayland). */
   readonly position: boolean;
+  /**
+   * Whether the window's placement is kept: a headless window's size is a run's, not a member's
+   * choice, and would be applied to the next window on a screen.
+   */
+  readonly keepPlacement: boolean;
   readonly bridgeScript: string;
   readonly icon: () => string;
 };
@@ -85,7 +90,7 @@ export class MainWindow {
   readonly save = (): void => {
     this.cancelSave();
     const w = this.live();
-    if (!w || w.isMinimized()) return;
+    if (!w || w.isMinimized() || !this.options.keepPlacement) return;
     const b = w.getNormalBounds();
     this.options.state.saveBestEffort({
       ...this.options.state.current,

@@ -37,6 +37,24 @@ describe('single-instance lock', () => {
     third?.release();
   });
 
+  test('a start that hands over hears what the holder says of itself, once it says it', async () => {
+    const folder = await tempFolder();
+    const first = await acquireInstanceLock(folder, { argv: [], workingDirectory: '/' }, () => {});
+    const heard: (string | undefined)[] = [];
+    const ask = () =>
+      acquireInstanceLock(
+        folder,
+        { argv: [], workingDirectory: '/' },
+        () => {},
+        (note) => heard.push(note),
+      );
+    expect(await ask()).toBeUndefined();
+    first?.describe('the service at http://127.0.0.1:47787\nsecond "line"');
+    expect(await ask()).toBeUndefined();
+    expect(heard).toEqual([undefined, 'the service at http://127.0.0.1:47787\nsecond "line"']);
+    first?.release();
+  });
+
   test.each([
     // Process ids this high are not handed out on Linux.
     ['a process that is gone', '2147483646'],

@@ -13,6 +13,8 @@ export type Handover = { argv: string[]; workingDirectory: string };
 export type InstanceLock = {
   /** Stops listening and removes the lock. */
   release(): void;
+  /** One line a later start is told of this instance when it hands its command line over. */
+  describe(note: string): void;
 };
 
 const LOCK_FILE = 'tovrena-instance.lock';
@@ -99,6 +101,7 @@ function removeStaleLock(file: string, judged: string): void {
 async function listen(
   socket: string,
   onHandover: (handover: Handover) => void,
+  note: () => string | undefined,
 ): Promise<net.Server> {
   rmSync(socket, { force: true });
   const server = net.createServer((connection) => {
@@ -109,7 +112,8 @@ async function listen(
       if (text.length > 1_000_000) connection.destroy();
       if (!text.includes('\n')) return;
       const handover = parseHandover(text.slice(0, text.indexOf('\n')));
-      connection.end('ok\n');
+      const said = note();
+      connection.end(said === undefined ? 'ok\n' : `ok ${JSON.stringify(said)}\n`);
       if (handover) onHandover(handover);
     });
     connection.on('error', () => {});
@@ -137,7 +141,22 @@ function parseHandover(line: string): Handover | undefined {
   }
 }
 
-function handOver(socket: string, handover: Handover): Promise<boolean> {
+/** Whether the holder took the command line, and what it said of itself. */
+type HandoverAnswer = { readonly taken: boolean; readonly note?: string };
+
+function readAnswer(answer: string): HandoverAnswer {
+  const line = answer.split('\n')[0]!;
+  if (line === 'ok') return { taken: true };
+  if (!line.startsWith('ok ')) return { taken: false };
+  try {
+    const note: unknown = JSON.parse(line.slice(3));
+    return typeof note === 'string' ? { taken: true, note } : { taken: true };
+  } catch {
+    return { taken: true };
+  }
+}
+
+function handOver(socket: string, handover: Handover): Promise<HandoverAnswer> {
   return new Promise((resolve) => {
     const connection = net.connect(socket);
     let answer = '';
@@ -149,7 +168,7 @@ function handOver(socket: string, handover: Handover): Promise<boolean> {
     });
     connection.on('close', () => {
       clearTimeout(timer);
-      resolve(answer.startsWith('ok'));
+      resolve(readAnswer(answer));
     });
     connection.on('error', () => {});
   });
@@ -159,12 +178,13 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Takes the lock of the folder, or hands the command line to the instance that holds it and
- * answers undefined.
+ * answers undefined; `told` then hears what that instance said of itself, if anything.
  */
 export async function acquireInstanceLock(
   folder: string,
   handover: Handover,
   onHandover: (handover: Handover) => void,
+  told: (note: string | undefined) => void = () => {},
 ): Promise<InstanceLock | undefined> {
   makePrivateFolder(folder);
   const lockFile = path.join(folder, LOCK_FILE);
@@ -175,7 +195,8 @@ export async function acquireInstanceLock(
   let silent: { content: string; since: number } | undefined;
   for (;;) {
     if (createLockFile(lockFile, own)) {
-      const server = await listen(socket, onHandover).catch((error: unknown) => {
+      let note: string | undefined;
+      const server = await listen(socket, onHandover, () => note).catch((error: unknown) => {
         rmSync(lockFile, { force: true });
         throw error;
       });
@@ -185,11 +206,18 @@ export async function acquireInstanceLock(
           rmSync(socket, { force: true });
           if (readLock(lockFile) === own) rmSync(lockFile, { force: true });
         },
+        describe(said) {
+          note = said;
+        },
       };
     }
     const content = readLock(lockFile);
     if (content === undefined) continue;
-    if (await handOver(socket, handover)) return undefined;
+    const answer = await handOver(socket, handover);
+    if (answer.taken) {
+      told(answer.note);
+      return undefined;
+    }
     const now = Date.now();
     if (silent?.content !== content) silent = { content, since: now };
     else if (now - silent.since >= STALE_AFTER_MS) {

@@ -49,8 +49,10 @@ describePlatformContract('memory', async (): Promise<ContractSubject> => {
         bridgeArguments: () => withHost(control.bridgeHost(contents), () => bridgeArguments()),
       };
     },
-    secondInstance: (argv) =>
-      createMemoryPlatform({ ...options, argv }).app.requestSingleInstanceLock(),
+    secondInstance: async (argv) => {
+      const { app } = createMemoryPlatform({ ...options, argv });
+      return { locked: await app.requestSingleInstanceLock(), holder: app.runningInstance() };
+    },
     close: async () => {},
   };
 });

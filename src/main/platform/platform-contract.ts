@@ -24,8 +24,11 @@ export type ContractSubject = {
   /** The bundled bridge script of the contract page. */
   readonly bridgeScript: string;
   page(contents: WebContents): ContractPage;
-  /** Another instance on the same profile asks for the lock with this command line. */
-  secondInstance(argv: string[]): Promise<boolean>;
+  /**
+   * Another instance on the same profile asks for the lock with this command line: whether it got
+   * it, and what the holder said of itself.
+   */
+  secondInstance(argv: string[]): Promise<{ locked: boolean; holder: string | undefined }>;
   close(): Promise<void>;
 };
 
@@ -186,12 +189,14 @@ export function describePlatformContract(name: string, setup: () => Promise<Cont
       await window.webContents.loadURL(DOCUMENT);
     });
 
-    test('a second instance hands its command line to the first and gets no lock', async () => {
+    test('a second instance hands its command line to the first, gets no lock, and hears of it', async () => {
       const received: (readonly string[])[] = [];
       const stop = subject.platform.app.on('second-instance', (argv) => received.push(argv));
       try {
         const argv = ['tovrena', 'tovrena://open?target=1', '--flag'];
-        expect(await subject.secondInstance(argv)).toBe(false);
+        const note = 'the service at http://127.0.0.1:8787\n"quoted"';
+        subject.platform.app.describeInstance(note);
+        expect(await subject.secondInstance(argv)).toEqual({ locked: false, holder: note });
         await expect.poll(() => received).toEqual([argv]);
       } finally {
         stop();

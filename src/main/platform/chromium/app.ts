@@ -171,8 +171,12 @@ export class ChromiumApp implements DesktopApp {
     const folder = this.getPath('userData');
     const early = this.#runtime.early;
     if (early?.profile === folder) {
-      if (!early.lock) return false;
+      if (!early.lock) {
+        this.#holder = early.holder;
+        return false;
+      }
       this.#lock = early.lock;
+      if (this.#note !== undefined) early.lock.describe(this.#note);
       early.listen((handover) =>
         this.events.emit('second-instance', handover.argv, handover.workingDirectory),
       );
@@ -183,9 +187,23 @@ export class ChromiumApp implements DesktopApp {
       folder,
       { argv: [...this.#runtime.argv()], workingDirectory: this.#runtime.cwd },
       (handover) => this.events.emit('second-instance', handover.argv, handover.workingDirectory),
+      (note) => (this.#holder = note),
     );
     this.#lock = lock;
+    if (this.#note !== undefined) lock?.describe(this.#note);
     return lock !== undefined;
+  }
+
+  #note: string | undefined;
+  #holder: string | undefined;
+
+  describeInstance(note: string): void {
+    this.#note = note;
+    this.#lock?.describe(note);
+  }
+
+  runningInstance(): string | undefined {
+    return this.#holder;
   }
 
   on<K extends keyof AppEvents>(event: K, listener: AppEvents[K]) {

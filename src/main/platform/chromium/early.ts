@@ -17,6 +17,8 @@ export type EarlyChromium = {
   readonly profile: string;
   /** The profile's lock; undefined when the command line went to the instance holding it. */
   readonly lock: InstanceLock | undefined;
+  /** What the instance holding the lock said of itself, when it holds it. */
+  readonly holder?: string;
   /** Passes on the handovers that came before, then each as it comes. */
   readonly listen: (listener: (handover: Handover) => void) => void;
   /** How the browser was started, when it was. */
@@ -41,11 +43,17 @@ export async function startChromiumEarly(settings: EarlySettings): Promise<Early
     deliver = listener;
     for (const handover of waiting.splice(0)) listener(handover);
   };
-  const lock = await acquireInstanceLock(settings.profile, settings.handover, (handover) => {
-    if (deliver) deliver(handover);
-    else waiting.push(handover);
-  });
-  const none = { profile: settings.profile, lock, listen, releaseSignals: () => {} };
+  let holder: string | undefined;
+  const lock = await acquireInstanceLock(
+    settings.profile,
+    settings.handover,
+    (handover) => {
+      if (deliver) deliver(handover);
+      else waiting.push(handover);
+    },
+    (note) => (holder = note),
+  );
+  const none = { profile: settings.profile, lock, holder, listen, releaseSignals: () => {} };
   if (!lock) return none;
   let launch: ChromiumLaunch;
   try {

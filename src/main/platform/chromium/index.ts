@@ -405,7 +405,15 @@ export class ChromiumPlatform implements DesktopPlatform {
       })) as { result: { value?: unknown } };
       return result.value;
     })().catch(() => undefined);
-    const value = await Promise.race([measured, delay(2000, undefined, { ref: false })]);
+    const late = Symbol('late');
+    const value = await Promise.race([measured, delay(2000, late, { ref: false })]);
+    // A start under load may answer after the window has opened on the assumed display: the
+    // display then changes, and the host fits its window into the real work area.
+    if (value === late) void measured.then((answer) => this.#applyDisplay(answer));
+    else this.#applyDisplay(value);
+  }
+
+  #applyDisplay(value: unknown): void {
     if (!Array.isArray(value) || value.length !== 7) return;
     const numbers = value.map(Number);
     if (!numbers.every(Number.isFinite)) return;

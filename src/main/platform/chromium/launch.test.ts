@@ -11,7 +11,7 @@ describe('runtimeChromiumArgs', () => {
     { headless: true, first: 'about:blank', headlessFlag: true },
     {
       headless: false,
-      first: expect.stringMatching(/^--app=data:text\/html/),
+      first: '--app=data:tovrena-desktop?,',
       headlessFlag: false,
     },
   ])('opens the first page as $first (headless $headless)', ({ headless, first, headlessFlag }) => {

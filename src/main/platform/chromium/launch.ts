@@ -78,10 +78,10 @@ const HEADED_FLAGS = [
 const WINDOW_CLASS = 'tovrena-desktop';
 
 // An application window opens only on an address Chromium would show; a blank page of our own
-// stands in until the window takes it over.
-const HEADED_START_PAGE =
-  'data:text/html;charset=utf-8,%3C!doctype%20html%3E%3Cmeta%20name%3Dcolor-scheme%20' +
-  'content%3D%22light%20dark%22%3E%3Ctitle%3E%3C%2Ftitle%3E';
+// stands in until the window takes it over. Chromium names an application window's X instance
+// after its address's path, so the path is the application's name: the empty content after the
+// query makes it a blank text page (an HTML one would need its type in the path).
+const HEADED_START_PAGE = `data:${WINDOW_CLASS}?,`;
 
 // A headless page reports a mouse, as a desktop window's would.
 const HEADLESS_FLAGS = [

@@ -175,10 +175,22 @@ export class MemoryApp implements DesktopApp {
     const holder = this.#machine.locks.get(key);
     if (holder && holder !== this && holder.exitCode === undefined) {
       holder.events.emit('second-instance', [...this.#platform.commandLine.argv], this.cwd);
+      this.#holder = holder.#note;
       return false;
     }
     this.#machine.locks.set(key, this);
     return true;
+  }
+
+  #note: string | undefined;
+  #holder: string | undefined;
+
+  describeInstance(note: string): void {
+    this.#note = note;
+  }
+
+  runningInstance(): string | undefined {
+    return this.#holder;
   }
 
   cwd = '/';

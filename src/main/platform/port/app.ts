@@ -55,6 +55,10 @@ export type DesktopApp = {
    * then received this one's command line as "second-instance".
    */
   requestSingleInstanceLock(): Promise<boolean>;
+  /** One line a later start is told of this instance when its lock is refused. */
+  describeInstance(note: string): void;
+  /** After a refused lock: what the instance holding it said of itself, if anything. */
+  runningInstance(): string | undefined;
   on<K extends keyof AppEvents>(event: K, listener: AppEvents[K]): Unsubscribe;
 };
 

@@ -9,6 +9,8 @@ import { AuthThemeSwitch } from './auth-theme-switch';
 
 export type AuthFrameProps = {
   title: string;
+  /** The heading's id, for a form the page's title names; one of the frame's own by default. */
+  titleId?: string;
   description: string;
   children?: ReactNode;
   footer?: ReactNode;
@@ -42,11 +44,18 @@ function LanguageButton({ onFailure }: { onFailure: (failed: boolean) => void })
   );
 }
 
-export function AuthFrame({ title, description, children, footer }: AuthFrameProps) {
+export function AuthFrame({
+  title,
+  titleId: given,
+  description,
+  children,
+  footer,
+}: AuthFrameProps) {
   const { locale, t } = useTovrenaI18n();
   const [settingsFailed, setSettingsFailed] = useState(false);
   const name = brandName(locale);
-  const titleId = useId();
+  const ownId = useId();
+  const titleId = given ?? ownId;
 
   return (
     <div className="grid min-h-svh lg:grid-cols-[3fr_2fr]">

@@ -95,6 +95,28 @@ describe('one-time code sign-in', () => {
 });
 
 describe('sign-in by keyboard', () => {
+  it.each([false, true])(
+    'opens with the focus in the first field, in a form the heading names (recovery %s)',
+    async (recovery) => {
+      await page(recovery);
+      const field = screen.getByLabelText('Email or phone');
+      await waitFor(() => expect(field).toHaveFocus());
+      const heading = screen.getByRole('heading', { level: 1 });
+      expect(screen.getByRole('form', { name: heading.textContent! })).toContainElement(field);
+    },
+  );
+
+  it('leaves the focus where a page reached from another has put it', async () => {
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    try {
+      elsewhere.focus();
+      await page();
+      expect(elsewhere).toHaveFocus();
+    } finally {
+      elsewhere.remove();
+    }
+  });
+
   it('moves the focus to the code field once the code is sent', async () => {
     await page();
     const user = userEvent.setup();

@@ -64,6 +64,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   const guard = useRef(false);
   const form = useRef<HTMLFormElement>(null);
   const codeField = useRef<HTMLInputElement>(null);
+  const identifierField = useRef<HTMLInputElement>(null);
   // The fields disable while a step runs; the focus comes back to the form afterwards, to the
   // code field once one is asked for.
   const focusReturn = useFocusReturn(form, codeField);
@@ -76,8 +77,17 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     code: useId(),
     box: useId(),
     panel: useId(),
+    title: useId(),
   };
   const newPasswordStep = recovery && sent !== null && reset;
+
+  // A window that opens on this page (at start, or once a sign-in store is chosen) puts the focus
+  // in the first field, as sign-in windows do; the form, named by the page's heading, still
+  // announces the page. Reached from another page, the focus stays on the heading it was moved to.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) identifierField.current?.focus();
+  }, []);
 
   // A sign-in made in another tab or window, while this page waited for one, goes on as one made
   // here would; a page opened by a member already signed in stays.
@@ -182,6 +192,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
         <Field>
           <FieldLabel htmlFor={ids.identifier}>{t('desktop.auth.identifier')}</FieldLabel>
           <Input
+            ref={identifierField}
             id={ids.identifier}
             name="username"
             autoComplete="username"
@@ -256,6 +267,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   return (
     <AuthFrame
       title={t(title)}
+      titleId={ids.title}
       description={t(recovery ? 'desktop.auth.recoveryDescription' : 'web.login.subtitle')}
       footer={
         <nav aria-label={t('desktop.navigation')} className="flex gap-4 text-sm">
@@ -264,7 +276,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
         </nav>
       }
     >
-      <form ref={form} onSubmit={handleSubmit} className="grid gap-4">
+      <form ref={form} aria-labelledby={ids.title} onSubmit={handleSubmit} className="grid gap-4">
         {recovery ? (
           fields
         ) : (
