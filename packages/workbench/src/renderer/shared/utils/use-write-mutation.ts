@@ -17,6 +17,8 @@ export type WriteMutation<V, R> = FormWriteState & {
   error: unknown;
   /** The last write was confirmed and the reads it made stale were read again. */
   succeeded: boolean;
+  /** When the last write was sent, 0 before any: the latest of several writes is the one shown. */
+  submittedAt: number;
   /**
    * Sends `value` unless a write is in flight or the caller is busy; the caller decides what else
    * holds it back, as a form reads `blocked` and a write that reads again first does not. `apply` gets the answer, and `failed` the failure,
@@ -36,7 +38,8 @@ export type WriteMutation<V, R> = FormWriteState & {
 export type WriteMutationInput<V, R> = {
   contextKey: string;
   mutationKey?: MutationKey;
-  send: (value: V) => Promise<R>;
+  /** `current` tells whether the context the write was sent in still holds. */
+  send: (value: V, current: () => boolean) => Promise<R>;
   /** The reads a confirmed write makes stale: the narrowest keys that cover what it changed. */
   stale?: (answer: R, value: V) => readonly QueryKey[];
   /** The reads to bring again after a failure before it shows, so a conflict shows what is now. */
@@ -62,10 +65,10 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     mutationKey: input.mutationKey,
     retry: false,
     gcTime: 0,
-    mutationFn: async (value: V) => {
+    mutationFn: async ({ value, current }: { value: V; current: () => boolean }) => {
       let answer: R;
       try {
-        answer = await send(value);
+        answer = await send(value, current);
       } catch (error) {
         const keys = staleAfter?.(error, value) ?? [];
         if (keys.length > 0) await readAgain(cache, keys);
@@ -90,7 +93,7 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     const current = epoch.capture();
     let answer: R;
     try {
-      answer = await mutation.mutateAsync(value);
+      answer = await mutation.mutateAsync({ value, current });
     } catch (error) {
       if (current()) failed?.(error);
       return;
@@ -102,6 +105,7 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     pending: mutation.isPending,
     error: mutation.error,
     succeeded: mutation.isSuccess,
+    submittedAt: mutation.submittedAt,
     run,
     reset: mutation.reset,
     epoch,
