@@ -150,9 +150,9 @@ export function writeMeasures(root) {
 
 // Where each figure stands today; a change may lower a ceiling, never raise it.
 const CEILINGS = {
-  'endpoint calls from components and routes': 91,
+  'endpoint calls from components and routes': 77,
   'client uses in components and routes (useApiClient, api.request)': 120,
-  'pass-through api/ hooks': 23,
+  'pass-through api/ hooks': 21,
 };
 
 if (import.meta.url === `file://${process.argv[1]}`) {

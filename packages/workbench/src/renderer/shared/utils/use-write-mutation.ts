@@ -111,3 +111,10 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     epoch,
   };
 }
+
+/** Of several writes sharing one screen, the one sent last: its failure is the one shown. */
+export function latestWrite<T extends { submittedAt: number }>(writes: readonly T[]): T {
+  return writes.reduce((latest, write) =>
+    write.submittedAt > latest.submittedAt ? write : latest,
+  );
+}

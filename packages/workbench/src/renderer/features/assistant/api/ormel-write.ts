@@ -36,10 +36,3 @@ export function useOrmelWrite<V, R>({
   });
   return { ...write, blocked: write.pending || write.paused };
 }
-
-/** Of several writes sharing one screen, the one sent last: its failure is the one shown. */
-export function latestWrite<T extends { submittedAt: number }>(writes: readonly T[]): T {
-  return writes.reduce((latest, write) =>
-    write.submittedAt > latest.submittedAt ? write : latest,
-  );
-}

@@ -7,13 +7,14 @@ import { Button, Field, FieldError, FieldLabel, Input, Textarea } from '@tovrena
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { isRefusedName, isStoredName } from '@renderer/shared/utils/stored-name';
 import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
 import { useArchiveOrmelConversation } from '../api/archive-ormel-conversation';
 import { useArchiveOrmelProject } from '../api/archive-ormel-project';
 import { useCreateOrmelConversation } from '../api/create-ormel-conversation';
 import { useCreateOrmelProject } from '../api/create-ormel-project';
-import { latestWrite, type OrmelWrite } from '../api/ormel-write';
+import type { OrmelWrite } from '../api/ormel-write';
 import { useUpdateOrmelConversation } from '../api/update-ormel-conversation';
 import { useUpdateOrmelProject } from '../api/update-ormel-project';
 import type { OrmelConversation, OrmelProject } from '../model/records';

@@ -1,7 +1,6 @@
 // A dialog in which the AI drafts label rules from the merchant's notes and documents; applying a
 // proposed category saves it as a draft to be tested, and nothing is enabled here.
 import {
-  salesRequest,
   type CustomerLabel,
   type LabelRuleProposal,
   type ProposalClause,
@@ -29,7 +28,6 @@ import { ChevronDown, Sparkles } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { namedAction } from '@renderer/shared/utils/named-action';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {
   NOTES_CHARS,
@@ -40,7 +38,10 @@ import {
   requestSources,
   type Attempt,
 } from '../model/rule-assistant-model';
-import { useRuleAssistantCalls } from '../api/use-rule-assistant-calls';
+import { useApplyLabelRules } from '../api/apply-label-rules';
+import { useExtractRuleSources } from '../api/extract-rule-sources';
+import { useGenerateLabelRules } from '../api/generate-label-rules';
+import { useSaveMerchantBrief } from '../api/save-merchant-brief';
 
 export type RuleAssistantProps = {
   label?: CustomerLabel | null;
@@ -54,22 +55,25 @@ type AssistantError = 'file' | 'extract' | 'generate' | 'apply' | 'brief';
 export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const assistant = useRuleAssistantCalls();
   const target = label ?? null;
-  const epoch = useContextEpoch(`${tenant.id}:${tenant.channel ?? ''}:${target?.id ?? 'new'}`);
+  const scope = `${tenant.channel ?? ''}:${target?.id ?? 'new'}`;
+  const extract = useExtractRuleSources(scope);
+  const generate = useGenerateLabelRules(scope);
+  const applyRules = useApplyLabelRules(scope);
+  const saveBriefWrite = useSaveMerchantBrief(scope);
   const ids = { notes: useId(), files: useId(), fileError: useId() };
   const [open, setOpen] = useState(false);
   const [notes, setNotes] = useState('');
   const [sources, setSources] = useState<RuleSource[]>([]);
   const [proposal, setProposal] = useState<LabelRuleProposal | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<AssistantError | null>(null);
   // Version 0 is the brief never saved yet, which a save may still name; null is "not read".
   const [briefVersion, setBriefVersion] = useState<number | null>(null);
   const [briefSaved, setBriefSaved] = useState(false);
   const attempt = useRef<Attempt | null>(null);
   const applications = useRef(new Map<number, string>());
-  const request = salesRequest(tenant);
+  // One step at a time: a read, a draft, an apply or the brief's save.
+  const busy = extract.pending || generate.pending || applyRules.pending || saveBriefWrite.pending;
   const caption = t('desktop.labels.assistant.description');
   const canGenerate = notes.trim() !== '' || sources.length > 0;
   const ready = proposal?.status === 'ready';
@@ -80,53 +84,36 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
       setError('file');
       return;
     }
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
-    try {
-      const read: RuleSource[] = [];
-      for (const file of files) {
-        const { content } = await assistant.extractRuleSource({ ...request, file });
-        read.push({ id: crypto.randomUUID(), name: file.name, content });
-      }
-      if (current()) setSources((before) => [...before, ...read]);
-    } catch {
-      if (current()) setError('extract');
-    } finally {
-      if (current()) setBusy(false);
-    }
+    await extract.run(
+      files,
+      (read) => setSources((before) => [...before, ...read]),
+      () => setError('extract'),
+    );
   };
 
   const run = async () => {
     if (busy || !canGenerate) return;
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
     const body = requestSources(sources, notes, caption);
     const next = nextAttempt(attempt.current, body, proposal?.status === 'failed', () =>
       crypto.randomUUID(),
     );
     attempt.current = next;
-    try {
-      const brief = await assistant.getMerchantBrief(request);
-      const answer = await assistant.generateLabelRules({
-        ...request,
-        body: {
-          request_id: next.requestId,
-          sources: body,
-          ...(target ? { target_label_id: target.id } : {}),
-        },
-      });
-      if (!current()) return;
-      applications.current = new Map();
-      setBriefVersion(brief.version);
-      setBriefSaved(false);
-      setProposal(answer);
-    } catch {
-      if (current()) setError('generate');
-    } finally {
-      if (current()) setBusy(false);
-    }
+    await generate.run(
+      {
+        request_id: next.requestId,
+        sources: body,
+        ...(target ? { target_label_id: target.id } : {}),
+      },
+      ({ briefVersion: read, proposal: answer }) => {
+        applications.current = new Map();
+        setBriefVersion(read);
+        setBriefSaved(false);
+        setProposal(answer);
+      },
+      () => setError('generate'),
+    );
   };
 
   const edit = (change: (result: NonNullable<LabelRuleProposal['result']>) => void) =>
@@ -139,8 +126,6 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
 
   const apply = async (index: number, category: ProposedLabel) => {
     if (!proposal || busy) return;
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
     let labelId = target?.id ?? applications.current.get(index);
     if (!labelId) {
@@ -150,9 +135,8 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
     // The version the member sees, not the one the proposal was drafted on: a change made since by
     // someone else makes the apply a conflict instead of vanishing under the proposal.
     const expected = version ?? target?.lock_version;
-    try {
-      const saved = await assistant.applyLabelRules({
-        ...request,
+    await applyRules.run(
+      {
         proposalId: proposal.id,
         body: {
           index,
@@ -160,38 +144,27 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
           ...(target && expected !== undefined ? { expected_version: expected } : {}),
           label: category,
         },
-      });
-      if (!current()) return;
-      await assistant.refreshLabels();
-      if (!current()) return;
-      setOpen(false);
-      onApplied(saved);
-    } catch {
-      if (current()) setError('apply');
-    } finally {
-      if (current()) setBusy(false);
-    }
+      },
+      (saved) => {
+        setOpen(false);
+        onApplied(saved);
+      },
+      () => setError('apply'),
+    );
   };
 
   const saveBrief = async () => {
     const brief = proposal?.result?.merchant_brief;
     if (!brief || briefVersion === null || busy) return;
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
-    try {
-      const saved = await assistant.saveMerchantBrief({
-        ...request,
-        body: { expected_version: briefVersion, content: brief.text },
-      });
-      if (!current()) return;
-      setBriefVersion(saved.version);
-      setBriefSaved(true);
-    } catch {
-      if (current()) setError('brief');
-    } finally {
-      if (current()) setBusy(false);
-    }
+    await saveBriefWrite.run(
+      { expected_version: briefVersion, content: brief.text },
+      (saved) => {
+        setBriefVersion(saved.version);
+        setBriefSaved(true);
+      },
+      () => setError('brief'),
+    );
   };
 
   const sourceName = (id: string) => proposal?.sources.find((entry) => entry.id === id)?.name ?? id;
