@@ -3,7 +3,10 @@ import { labelDetailKey } from '@renderer/shared/private-domain/labels/api/label
 import { useLabelWrite } from './label-write';
 import { trialHistoryKey } from './trial-history-options';
 
-type LabelTrialBody = Parameters<typeof labelEndpoints.requestLabelTrial>[1]['body'];
+type LabelTrialBody = Omit<
+  Parameters<typeof labelEndpoints.requestLabelTrial>[1]['body'],
+  'request_id'
+>;
 
 /**
  * Asks for a trial of a label's revision on chosen customers. It answers with the trial and
@@ -12,7 +15,12 @@ type LabelTrialBody = Parameters<typeof labelEndpoints.requestLabelTrial>[1]['bo
  */
 export function useRequestLabelTrial(labelId: string, scope: string) {
   return useLabelWrite(scope, async (body: LabelTrialBody, { api, cache, tenant, request }) => {
-    const trial = await labelEndpoints.requestLabelTrial(api, { ...request, labelId, body });
+    // Each ask is a trial of its own, so each gets its own request id.
+    const trial = await labelEndpoints.requestLabelTrial(api, {
+      ...request,
+      labelId,
+      body: { ...body, request_id: crypto.randomUUID() },
+    });
     const cached = cache.getQueryData<CustomerLabel>(labelDetailKey(tenant, labelId));
     void cache.invalidateQueries({ queryKey: trialHistoryKey(tenant, labelId) });
     return { trial, moved: cached !== undefined && cached.lock_version !== body.expected_version };

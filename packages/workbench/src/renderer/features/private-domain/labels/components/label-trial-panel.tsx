@@ -98,7 +98,6 @@ export function LabelTrialPanel({
     const holds = requestTrial.epoch.capture();
     await requestTrial.run(
       {
-        request_id: crypto.randomUUID(),
         expected_version: submitted.lockVersion,
         revision_id: submitted.revisionId,
         customer_ids: customers.map((customer) => customer.customer_id),
