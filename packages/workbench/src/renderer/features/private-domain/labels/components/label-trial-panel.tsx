@@ -1,6 +1,5 @@
 // The trial step of the label editor: real customers judged with the draft, without writing their
 // labels, followed until each is judged, and the fixed-sample comparison below the rows.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   sameId,
   type CustomerLabel,
@@ -10,14 +9,9 @@ import {
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Avatar, AvatarFallback, Button, Spinner, cn } from '@tovrena/ui';
-import { useQueries } from '@tanstack/react-query';
 import { Users } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import {
-  trialItemPending,
-  trialOptions,
-} from '@renderer/shared/private-domain/labels/api/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { trialItemPending } from '@renderer/shared/private-domain/labels/api/label-queries';
 import { isAiConflict, isTenantAiPaused } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { LabelOptions } from './label-options';
@@ -30,6 +24,7 @@ import {
 import { LabelEvidence } from './label-evidence';
 import { TrialComparison } from './trial-comparison';
 import { useRequestLabelTrial } from '../api/request-label-trial';
+import { useLabelTrials } from '../api/use-label-trials';
 import { TRIAL_LIMIT, TrialPicker, accountNames, firstCharacter } from './trial-picker';
 import { trialStatusText } from '../model/trial-status-text';
 
@@ -57,8 +52,6 @@ export function LabelTrialPanel({
   onBusy,
 }: LabelTrialPanelProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const requestTrial = useRequestLabelTrial(label.id, scope);
   const titleId = useId();
   const available = label.capabilities.ai_tagging_available && !label.capabilities.ai_paused;
@@ -71,9 +64,7 @@ export function LabelTrialPanel({
     latest.current = { config, label, allowed };
   });
 
-  const submissions = useQueries({
-    queries: (trial?.trialIds ?? []).map((id) => trialOptions(api, tenant, label.id, id)),
-  });
+  const submissions = useLabelTrials(label.id, trial?.trialIds ?? []);
   const records = submissions.flatMap((query) => (query.data ? [query.data] : []));
   const rows = trial ? mergeTrialItems(records) : [];
   const running =

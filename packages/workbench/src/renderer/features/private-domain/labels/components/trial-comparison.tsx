@@ -1,6 +1,5 @@
 // The fixed-sample comparison: retest a completed trial's customers on the same chat input with
 // the current draft, record the answers the member expects, and score the exact matches.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   type CustomerLabel,
   type LabelTrial,
@@ -21,13 +20,9 @@ import {
   SelectValue,
   Separator,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Check } from 'lucide-react';
 import { useId, useState } from 'react';
-import {
-  trialItemPending,
-  trialOptions,
-} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { trialItemPending } from '@renderer/shared/private-domain/labels/api/label-queries';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { formatBeijingTime } from '@tovrena/contracts';
 import { isAiConflict } from '@renderer/shared/utils/write-outcome';
@@ -42,7 +37,8 @@ import {
   trialAnswers,
   trialScore,
 } from '../model/trial-comparison-model';
-import { trialHistoryOptions } from '../api/trial-history-options';
+import { useLabelTrial } from '../api/use-label-trials';
+import { useTrialHistory } from '../api/use-trial-history';
 import { useRetestLabelTrial } from '../api/retest-label-trial';
 import { useReviewLabelTrial } from '../api/review-label-trial';
 import { trialStatusText } from '../model/trial-status-text';
@@ -57,7 +53,6 @@ type FrozenConfig = NonNullable<LabelTrial['config']>;
 
 export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const writeScope = `${tenant.channel ?? ''}:${label.id}`;
   const retestTrial = useRetestLabelTrial(label.id, writeScope);
@@ -67,11 +62,8 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   const [shown, setShown] = useState<string | null>(null);
   const [local, setLocal] = useState<ReadonlyMap<string, TrialExpectation>>(new Map());
   const [error, setError] = useState<CompareError | null>(null);
-  const history = useQuery(trialHistoryOptions(api, tenant, label.id));
-  const shownTrial = useQuery({
-    ...trialOptions(api, tenant, label.id, shown ?? ''),
-    enabled: shown !== null,
-  });
+  const history = useTrialHistory(label.id);
+  const shownTrial = useLabelTrial(label.id, shown);
   const samples = (history.data?.items ?? []).filter((entry) => entry.completed);
   const trial = shown ? shownTrial.data : undefined;
   const answers = trialAnswers(trial, local);
