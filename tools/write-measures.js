@@ -151,7 +151,7 @@ export function writeMeasures(root) {
 // Where each figure stands today; a change may lower a ceiling, never raise it.
 const CEILINGS = {
   'endpoint calls from components and routes': 77,
-  'client uses in components and routes (useApiClient, api.request)': 114,
+  'client uses in components and routes (useApiClient, api.request)': 112,
   'pass-through api/ hooks': 21,
 };
 

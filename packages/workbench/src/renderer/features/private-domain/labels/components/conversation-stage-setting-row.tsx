@@ -1,6 +1,5 @@
 // The row above the label directory: which label is the channel's conversation stage, where it
 // comes from, and, for a member who may configure, the choice of another or of the template.
-import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, type CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -13,16 +12,11 @@ import {
   SelectTrigger,
   SelectValue,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import {
-  conversationStageOptions,
-  stagePickerLabelsOptions,
-} from '@renderer/shared/private-domain/labels/api/label-queries';
 import { StageBadge } from '@renderer/shared/private-domain/labels/components/stage-badge';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { pickerCandidates } from '../model/stage-candidates';
 import { useSaveConversationStage } from '../api/save-conversation-stage';
+import { useStageSetting } from '../api/use-stage-setting';
 
 export type ConversationStageSettingRowProps = {
   labels: readonly CustomerLabel[];
@@ -33,11 +27,8 @@ type Outcome = 'conflict' | 'failed' | undefined;
 
 export function ConversationStageSettingRow({ labels, allowed }: ConversationStageSettingRowProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const titleId = useId();
-  const stage = useQuery(conversationStageOptions(api, tenant));
-  const every = useQuery(stagePickerLabelsOptions(api, tenant, allowed));
+  const { stage, every } = useStageSetting(allowed);
   const saveStage = useSaveConversationStage(JSON.stringify([allowed]));
   const saving = saveStage.pending;
   const [outcome, setOutcome] = useState<Outcome>();
