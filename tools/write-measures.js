@@ -150,9 +150,9 @@ export function writeMeasures(root) {
 
 // Where each figure stands today; a change may lower a ceiling, never raise it.
 const CEILINGS = {
-  'endpoint calls from components and routes': 80,
-  'client uses in components and routes (useApiClient, api.request)': 122,
-  'pass-through api/ hooks': 13,
+  'endpoint calls from components and routes': 43,
+  'client uses in components and routes (useApiClient, api.request)': 108,
+  'pass-through api/ hooks': 9,
 };
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -28,8 +28,3 @@ export function useBoundEndpoints<T extends Record<string, Endpoint>>(
   const api = useApiClient();
   return useMemo(() => bindEndpoints(api, endpoints), [api, endpoints]);
 }
-
-/** The named endpoints of a client namespace, which also holds plain helpers and constants. */
-export function pickEndpoints<T, K extends keyof T>(namespace: T, names: readonly K[]): Pick<T, K> {
-  return Object.fromEntries(names.map((name) => [name, namespace[name]])) as Pick<T, K>;
-}

@@ -1,8 +1,9 @@
 // The save of a settings-style form: sent once, never retried, its answer applied only while the
 // form's context holds, and its pause and lock read from the one shared model.
-import { useMutation, type MutationKey } from '@tanstack/react-query';
-import { formWriteState, type FormWriteState } from './form-write-state';
-import { useContextEpoch, type ContextEpoch } from './use-context-epoch';
+import type { MutationKey } from '@tanstack/react-query';
+import type { FormWriteState } from './form-write-state';
+import type { ContextEpoch } from './use-context-epoch';
+import { useWriteMutation } from './use-write-mutation';
 
 export type FormWrite<V, R> = FormWriteState & {
   /** The record moved on under the draft: known from a read, or shown by the last refusal. */
@@ -35,40 +36,12 @@ export function useFormWrite<V, R>(input: {
   /** Anything else that holds the form still. */
   busy?: boolean;
 }): FormWrite<V, R> {
-  const epoch = useContextEpoch(input.contextKey);
-  const mutation = useMutation({
-    mutationKey: input.mutationKey,
-    retry: false,
-    gcTime: 0,
-    mutationFn: input.send,
-  });
+  const write = useWriteMutation(input);
   const conflict =
-    input.conflict || (mutation.error !== null && input.movedOn?.(mutation.error) === true);
-  const state = formWriteState({
-    pending: mutation.isPending,
-    error: mutation.error,
-    conflict,
-    busy: input.busy,
-  });
+    input.conflict || (write.error !== null && input.movedOn?.(write.error) === true);
+  const { run, succeeded: _succeeded, ...rest } = write;
   const save: FormWrite<V, R>['save'] = async (value, apply, failed) => {
-    if (state.blocked) return;
-    const current = epoch.capture();
-    let answer: R;
-    try {
-      answer = await mutation.mutateAsync(value);
-    } catch (error) {
-      if (current()) failed?.(error);
-      return;
-    }
-    if (current()) await apply(answer, current);
+    if (!write.blocked) await run(value, apply, failed);
   };
-  return {
-    ...state,
-    conflict,
-    pending: mutation.isPending,
-    error: mutation.error,
-    save,
-    reset: mutation.reset,
-    epoch,
-  };
+  return { ...rest, conflict, save };
 }

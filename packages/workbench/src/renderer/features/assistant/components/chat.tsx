@@ -1,8 +1,7 @@
 // The conversation screen: one page of history, the latest run after it, and the composer.
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { isUuid, type TenantAccessRecord } from '@tovrena/client';
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -34,7 +33,8 @@ import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
-import { conversationOptions, messagesOptions } from '../api/ormel-queries';
+import { useConversationDetail } from '../api/use-conversation-detail';
+import { useConversationMessages } from '../api/use-conversation-messages';
 import type {
   ConversationScope,
   OrmelConversationDetail,
@@ -141,14 +141,14 @@ export function ChatScrollActions({ read, refreshing }: ChatScrollActionsProps) 
 
 export function Chat({ scope, before, invalid = false }: ChatProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const valid = !invalid && isUuid(scope.projectId) && isUuid(scope.conversationId);
-  const detail = useQuery({ ...conversationOptions(api, tenant, scope), enabled: valid });
-  const page = useQuery({
-    ...messagesOptions(api, tenant, scope, before),
-    enabled: valid && canOrmel(tenant as TenantAccessRecord),
-  });
+  const detail = useConversationDetail(scope, valid);
+  const page = useConversationMessages(
+    scope,
+    before,
+    valid && canOrmel(tenant as TenantAccessRecord),
+  );
   if (!valid) return <InvalidNotice />;
 
   const refreshing = detail.isFetching || page.isFetching;

@@ -1,9 +1,7 @@
 // The message field at the foot of a conversation. A send keeps its idempotency key and body
 // frozen until the service confirms or refuses the run, so an open outcome repeats the same send.
 import { useState, type FormEvent, type KeyboardEvent } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { ApiError, type TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -23,10 +21,9 @@ import { ArrowUp, Paperclip, X } from 'lucide-react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { canOrmel, checkedRun } from '@renderer/shared/ormel/model/ormel-rules';
-import { filesOptions } from '../api/ormel-queries';
-import { useOrmelAction } from '../api/use-ormel-action';
-import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
+import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
+import { useCreateOrmelRun } from '../api/create-ormel-run';
+import { useOrmelFiles } from '../api/use-ormel-files';
 import type { ConversationScope } from '../model/records';
 import { MAX_ATTACHMENTS, MAX_PROMPT, submission, type RunSubmission } from '../model/submission';
 import { ActionResult } from './action-result';
@@ -44,8 +41,6 @@ const REFUSALS = [400, 401, 403, 404, 422];
 
 export function Composer({ scope, disabled, running = false, read, empty = false }: ComposerProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const operate = canOrmel(tenant as TenantAccessRecord, true);
   const [prompt, setPrompt] = useState('');
@@ -53,24 +48,16 @@ export function Composer({ scope, disabled, running = false, read, empty = false
   const [frozen, setFrozen] = useState<RunSubmission>();
   const [reading, setReading] = useState(false);
   const [invalid, setInvalid] = useState(false);
-  const action = useOrmelAction(`${scope.conversationId}:send`);
-  const files = useQuery(filesOptions(api, tenant, scope.projectId));
+  const action = useCreateOrmelRun(scope);
+  const files = useOrmelFiles(scope.projectId);
   const locked = disabled || !operate || frozen !== undefined;
   const dirty = prompt !== '' || attachments.length > 0;
 
   const send = (kept?: RunSubmission) => {
-    if (action.isPending || disabled || !operate || (running && !kept)) return;
+    if (action.pending || disabled || !operate || (running && !kept)) return;
     const chosen = kept ?? submission(prompt, attachments);
     setFrozen(chosen);
-    action.mutate(async (holds) => {
-      const answer = await ormel.createRun({
-        tenantId: tenant.id,
-        ...scope,
-        idempotencyKey: chosen.key,
-        body: chosen.body,
-      });
-      checkedRun((answer as { run?: unknown } | null)?.run, scope);
-      if (!holds()) return;
+    void action.run(chosen, () => {
       setFrozen(undefined);
       setPrompt('');
       setAttachments([]);
@@ -102,7 +89,7 @@ export function Composer({ scope, disabled, running = false, read, empty = false
 
   // A read that ends after the screen or its context moved on changes nothing and sends nothing.
   const handleRead = async () => {
-    const holds = action.capture();
+    const holds = action.epoch.capture();
     const ok = await read();
     if (!ok || !holds()) return false;
     const error = action.error;
@@ -115,7 +102,7 @@ export function Composer({ scope, disabled, running = false, read, empty = false
 
   const handleRetry = async () => {
     if (!frozen) return;
-    const holds = action.capture();
+    const holds = action.epoch.capture();
     setReading(true);
     try {
       if ((await read()) && holds()) send(frozen);
@@ -137,7 +124,7 @@ export function Composer({ scope, disabled, running = false, read, empty = false
 
   return (
     <form onSubmit={handleSubmit} className="flex max-h-[45vh] flex-col gap-2 overflow-y-auto p-2">
-      <UnsavedChanges dirty={dirty || action.isPending} />
+      <UnsavedChanges dirty={dirty || action.pending} />
       {empty && (
         <div className="flex flex-wrap gap-2">
           {SUGGESTIONS.map((kind) => (
@@ -265,7 +252,7 @@ export function Composer({ scope, disabled, running = false, read, empty = false
           <Button
             type="button"
             variant="outline"
-            disabled={disabled || !operate || action.isPending || reading}
+            disabled={disabled || !operate || action.pending || reading}
             onClick={() => void handleRetry()}
           >
             {t('desktop.ormel.retrySubmission')}

@@ -1,9 +1,7 @@
 // A project's file workspace: the tree, downloads, and for members who may operate new folders,
 // write-once uploads, copy, move and delete. Read-only while a run of the project works.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { ApiError, writePaused, type TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -19,28 +17,25 @@ import {
   Input,
 } from '@tovrena/ui';
 import { Check, ChevronRight, File, Folder } from 'lucide-react';
-import { isRecord } from '@shared/bridge';
-import { useDownloads } from '@renderer/shared/native/downloads/use-downloads';
 import { useNativeWork } from '@renderer/shared/native/protection/use-native-work';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
-import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
-import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { canOrmel, validUpload, workspacePath } from '@renderer/shared/ormel/model/ormel-rules';
-import { filesOptions } from '../api/ormel-queries';
-import { useOrmelAction } from '../api/use-ormel-action';
-import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
-import { checkedUpload } from '../model/answer-checks';
+import { useCopyOrmelFile } from '../api/copy-ormel-file';
+import { useCreateOrmelDirectory } from '../api/create-ormel-directory';
+import { useDeleteOrmelFile } from '../api/delete-ormel-file';
+import { useDownloadOrmelFile } from '../api/download-ormel-file';
+import { useMoveOrmelFile } from '../api/move-ormel-file';
+import { useOrmelFiles } from '../api/use-ormel-files';
+import { useUploadOrmelFile } from '../api/upload-ormel-file';
 import { fileTree, type FileTreeNode } from '../model/file-tree';
 import type { OrmelFileEntry } from '../model/records';
 import { ActionResult } from './action-result';
 import { useOrmelPanel } from './ormel-panel';
-
-export const UPLOAD_TIMEOUT_MS = 540000;
 
 export type FilesProps = { projectId: string; assetOrigins: readonly string[]; locked?: boolean };
 
@@ -105,36 +100,38 @@ export function FileTree({ nodes, actions, selectedPath, nested = false }: FileT
 
 export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
-  const downloads = useDownloads();
   const operate = canOrmel(tenant as TenantAccessRecord, true);
-  const list = useQuery(filesOptions(api, tenant, projectId));
-  const action = useOrmelAction(`${projectId}:files`);
-  const { capture } = useContextEpoch(`${tenant.id}:${operate}:${projectId}`);
+  const list = useOrmelFiles(projectId);
+  const makeDirectory = useCreateOrmelDirectory(projectId);
+  const uploadFile = useUploadOrmelFile(projectId, assetOrigins);
+  const copyFile = useCopyOrmelFile(projectId);
+  const moveFile = useMoveOrmelFile(projectId);
+  const deleteFile = useDeleteOrmelFile(projectId);
+  const fileDownload = useDownloadOrmelFile(projectId, assetOrigins);
+  const writes = [makeDirectory, uploadFile, copyFile, moveFile, deleteFile];
+  // The writes go one at a time; the one sent last is the one whose failure shows.
+  const action = latestWrite(writes);
+  const writing = writes.some((write) => write.pending);
   const [directory, setDirectory] = useState('');
   const [source, setSource] = useState('');
   const [destination, setDestination] = useState('');
   const [invalid, setInvalid] = useState<'directory' | 'destination'>();
-  const [preparing, setPreparing] = useState(false);
-  const [downloadFailed, setDownloadFailed] = useState(false);
-  const upload = useRef<AbortController>(undefined);
+  const preparing = fileDownload.pending;
+  const downloadFailed = fileDownload.error !== null;
   const picker = useRef<HTMLInputElement>(null);
 
   // The service answers whether any run of the project works, whichever conversation is open.
   const serviceLocked = list.data?.locked === true;
   const readOnly = locked || serviceLocked;
-  const blocked = !operate || readOnly || action.blocked || list.isError || list.isFetching;
+  const held = writing || action.blocked;
+  const blocked = !operate || readOnly || held || list.isError || list.isFetching;
   const dirty = directory !== '' || source !== '' || destination !== '';
-  useOrmelPanel(dirty, action.blocked || preparing);
+  useOrmelPanel(dirty, held || preparing);
   useNativeWork(preparing);
 
-  useEffect(() => {
-    setPreparing(false);
-    setDownloadFailed(false);
-    return () => upload.current?.abort();
-  }, [tenant.id, operate, projectId]);
+  const { reset: resetDownload } = fileDownload;
+  useEffect(() => resetDownload(), [tenant.id, operate, projectId, resetDownload]);
 
   const reset = () => {
     setDirectory('');
@@ -143,45 +140,18 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
   };
   const read = async () => {
     const answer = await list.refetch();
-    if (!answer.isError) action.reset();
+    if (!answer.isError) for (const write of writes) write.reset();
     return !answer.isError;
   };
 
-  const download = async (entry: OrmelFileEntry) => {
-    if (!downloads?.snapshot) return;
-    const holds = capture();
-    setPreparing(true);
-    setDownloadFailed(false);
-    try {
-      const answer = await ormel.getDownload({
-        tenantId: tenant.id,
-        projectId,
-        path: entry.path,
-      });
-      const url = permittedAssetUrl(isRecord(answer) ? answer.url : undefined, assetOrigins);
-      if (!url) throw new Error('Invalid download origin');
-      if (holds()) await downloads.remote({ url, name: entry.path });
-    } catch {
-      if (holds()) setDownloadFailed(true);
-    } finally {
-      if (holds()) setPreparing(false);
-    }
+  const download = (entry: OrmelFileEntry) => {
+    if (fileDownload.available) void fileDownload.download(entry.path);
   };
 
   const newFolder = () => {
     setInvalid(undefined);
     if (!workspacePath(directory)) return setInvalid('directory');
-    const path = directory;
-    action.mutate(async (holds) => {
-      const answer = await ormel.createDirectory({
-        tenantId: tenant.id,
-        projectId,
-        path,
-      });
-      if (!isRecord(answer) || answer.path !== path || answer.kind !== 'directory')
-        throw new Error('Directory receipt mismatch');
-      if (holds()) reset();
-    });
+    if (!held) void makeDirectory.run(directory, reset);
   };
 
   const handlePick = (event: ChangeEvent<HTMLInputElement>) => {
@@ -191,32 +161,7 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
     setInvalid(undefined);
     const folder = directory;
     if (!validUpload(file) || !workspacePath(folder, true)) return setInvalid('directory');
-    action.mutate(async (holds) => {
-      if (!validUpload(file) || !workspacePath(folder, true))
-        throw new Error('Invalid upload file');
-      const controller = new AbortController();
-      upload.current = controller;
-      const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
-      try {
-        const ticket = await ormel.createUpload({
-          tenantId: tenant.id,
-          projectId,
-          body: { filename: file.name, size_bytes: file.size, directory: folder },
-          signal: controller.signal,
-        });
-        const url = checkedUpload(ticket, file, folder, assetOrigins);
-        if (!holds() || controller.signal.aborted) return;
-        await putSignedAsset(
-          url,
-          file,
-          (ticket as { upload_headers: Record<string, string> }).upload_headers,
-          controller.signal,
-        );
-      } finally {
-        clearTimeout(timer);
-        if (upload.current === controller) upload.current = undefined;
-      }
-    });
+    if (!held) void uploadFile.run({ file, folder });
   };
 
   const transfer = (mode: 'copy' | 'move') => {
@@ -224,21 +169,12 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
     if (!workspacePath(source) || !workspacePath(destination) || source === destination)
       return setInvalid('destination');
     const body = { source_path: source, destination_path: destination };
-    action.mutate(async (holds) => {
-      const call = mode === 'copy' ? ormel.copyFile : ormel.moveFile;
-      const answer = await call({ tenantId: tenant.id, projectId, body });
-      if (!isRecord(answer) || answer.path !== destination)
-        throw new Error('Transfer receipt mismatch');
-      if (holds()) reset();
-    });
+    if (!held) void (mode === 'copy' ? copyFile : moveFile).run(body, reset);
   };
 
-  const remove = (entry: OrmelFileEntry) =>
-    action
-      .mutateAsync(async () => {
-        await ormel.deleteFile({ tenantId: tenant.id, projectId, path: entry.path });
-      })
-      .catch(() => undefined);
+  const remove = async (entry: OrmelFileEntry) => {
+    if (!held) await deleteFile.run(entry.path);
+  };
 
   const actions = (entry: OrmelFileEntry) => (
     <>
@@ -247,7 +183,7 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
           type="button"
           variant="outline"
           size="sm"
-          disabled={preparing || !downloads?.snapshot || list.isError}
+          disabled={preparing || !fileDownload.available || list.isError}
           onClick={() => void download(entry)}
         >
           {t('web.ormel.files.download')}
@@ -291,13 +227,13 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
   const conflict = action.error instanceof ApiError && action.error.status === 409;
   return (
     <div className="flex flex-col gap-4">
-      <UnsavedChanges dirty={dirty || action.isPending || writePaused(action.error)} />
+      <UnsavedChanges dirty={dirty || writing || writePaused(action.error)} />
       <div>
         <Button
           type="button"
           variant="outline"
           size="sm"
-          disabled={action.isPending || list.isFetching}
+          disabled={writing || list.isFetching}
           onClick={() => void read()}
         >
           {t('desktop.ormel.read')}
@@ -349,8 +285,8 @@ export function Files({ projectId, assetOrigins, locked = false }: FilesProps) {
                 onChange={handlePick}
               />
             </Field>
-            {action.isPending && (
-              <Button type="button" variant="outline" onClick={() => upload.current?.abort()}>
+            {writing && (
+              <Button type="button" variant="outline" onClick={uploadFile.cancel}>
                 {t('desktop.action.cancel')}
               </Button>
             )}

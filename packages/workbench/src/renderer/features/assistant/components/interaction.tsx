@@ -14,12 +14,10 @@ import {
   SelectValue,
   Textarea,
 } from '@tovrena/ui';
-import { isRecord } from '@shared/bridge';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
-import { useOrmelAction } from '../api/use-ormel-action';
-import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
+import { useAnswerOrmelInteraction } from '../api/answer-ormel-interaction';
 import { interactionChoices, interactionResponse } from '../model/interaction-choices';
 import type { ConversationScope, OrmelInteraction } from '../model/records';
 import { ActionResult } from './action-result';
@@ -35,12 +33,11 @@ const SUPPORTED = ['confirm', 'select', 'input', 'editor'];
 
 export function Interaction({ interaction, scope, read, disabled }: InteractionProps) {
   const { t } = useTovrenaI18n();
-  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const request = interaction.request;
   const initial = typeof request.initialValue === 'string' ? request.initialValue : '';
   const [value, setValue] = useState(initial);
-  const action = useOrmelAction(`${scope.conversationId}:${interaction.run_id}:${interaction.id}`);
+  const action = useAnswerOrmelInteraction(scope, interaction);
   const locked =
     disabled ||
     !canOrmel(tenant as TenantAccessRecord, true) ||
@@ -53,23 +50,7 @@ export function Interaction({ interaction, scope, read, disabled }: InteractionP
 
   const send = (response: Record<string, unknown>) => {
     if (locked) return;
-    action.mutate(async (holds) => {
-      const answer = await ormel.answerInteraction({
-        tenantId: tenant.id,
-        ...scope,
-        runId: interaction.run_id,
-        interactionId: interaction.id,
-        response,
-      });
-      if (
-        !isRecord(answer) ||
-        answer.id !== interaction.id ||
-        answer.run_id !== interaction.run_id ||
-        answer.status === 'pending'
-      )
-        throw new Error('Interaction receipt mismatch');
-      if (holds()) setValue('');
-    });
+    void action.run(response, () => setValue(''));
   };
   const handleRead = async () => {
     if (await read()) action.reset();

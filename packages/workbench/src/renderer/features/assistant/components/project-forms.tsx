@@ -1,28 +1,34 @@
 // The project and conversation forms: create, edit or rename, and archive, each confirmed by its
 // answer; a creation whose outcome is in doubt stays paused until the member discards it.
 import { useState, type FormEvent } from 'react';
-import { ApiError, isUuid, unknownWrite, type TenantAccessRecord } from '@tovrena/client';
+import { ApiError, unknownWrite, type TenantAccessRecord } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldError, FieldLabel, Input, Textarea } from '@tovrena/ui';
-import { isRecord } from '@shared/bridge';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { isRefusedName, isStoredName } from '@renderer/shared/utils/stored-name';
-import { canOrmel, ids } from '@renderer/shared/ormel/model/ormel-rules';
-import { useOrmelAction } from '../api/use-ormel-action';
-import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
+import { canOrmel } from '@renderer/shared/ormel/model/ormel-rules';
+import { useArchiveOrmelConversation } from '../api/archive-ormel-conversation';
+import { useArchiveOrmelProject } from '../api/archive-ormel-project';
+import { useCreateOrmelConversation } from '../api/create-ormel-conversation';
+import { useCreateOrmelProject } from '../api/create-ormel-project';
+import type { OrmelWrite } from '../api/ormel-write';
+import { useUpdateOrmelConversation } from '../api/update-ormel-conversation';
+import { useUpdateOrmelProject } from '../api/update-ormel-project';
 import type { OrmelConversation, OrmelProject } from '../model/records';
 import { ActionResult } from './action-result';
 import { useOrmelPanel } from './ormel-panel';
 
 type Read = () => Promise<boolean>;
+type Write = OrmelWrite<never, unknown>;
 
 const PROJECT_NAME_MAX = 120;
 const TITLE_MAX = 200;
 
 /** After a failed write: a refusal or conflict is cleared by a re-read; a creation in doubt is not. */
-function useFailureRead(action: ReturnType<typeof useOrmelAction>, read: Read, creating: boolean) {
+function useFailureRead(action: Write, read: Read, creating: boolean) {
   return async () => {
     const error = action.error;
     if (!(await read())) return;
@@ -37,7 +43,7 @@ function DiscardUnknown({
   read,
   onDiscard,
 }: {
-  action: ReturnType<typeof useOrmelAction>;
+  action: Write;
   read: Read;
   onDiscard: () => void;
 }) {
@@ -45,7 +51,7 @@ function DiscardUnknown({
   const { tenant } = useTenant();
   if (!action.error || !unknownWrite(action.error)) return null;
   const handleConfirm = async () => {
-    const holds = action.capture();
+    const holds = action.epoch.capture();
     if ((await read()) && holds()) {
       onDiscard();
       action.reset();
@@ -55,7 +61,7 @@ function DiscardUnknown({
     <ConfirmAction
       label={t('desktop.ormel.discardUnknown')}
       description={t('desktop.ormel.discardUnknownHint')}
-      disabled={action.isPending || !canOrmel(tenant as TenantAccessRecord, true)}
+      disabled={action.pending || !canOrmel(tenant as TenantAccessRecord, true)}
       onConfirm={handleConfirm}
     />
   );
@@ -70,14 +76,16 @@ export type ProjectFormProps = {
 
 export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormProps) {
   const { t } = useTovrenaI18n();
-  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const initialName = project?.name ?? '';
   const initialDescription = project?.description ?? '';
   const [defaults, setDefaults] = useState({ name: initialName, description: initialDescription });
   const [name, setName] = useState(initialName);
   const [description, setDescription] = useState(initialDescription);
-  const action = useOrmelAction(project ? project.id : 'new-project');
+  const create = useCreateOrmelProject();
+  const update = useUpdateOrmelProject(project?.id ?? '');
+  const archive = useArchiveOrmelProject(project?.id ?? '');
+  const action = project ? latestWrite([update, archive]) : create;
   const operate = canOrmel(tenant as TenantAccessRecord, true);
   const dirty = name !== defaults.name || description !== defaults.description;
   const busy = action.blocked;
@@ -90,49 +98,25 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
     event.preventDefault();
     if (busy || !operate || !dirty || !nameOk) return;
     const body = { name: name.trim(), description: description.trim() || null };
-    action.mutate(async (holds) => {
-      const answer = project
-        ? await ormel.updateProject({
-            tenantId: tenant.id,
-            projectId: project.id,
-            body,
-          })
-        : await ormel.createProject({ tenantId: tenant.id, body });
-      const record = answer;
-      ids(record.id);
-      if ((project && record.id !== project.id) || record.name !== body.name)
-        throw new Error('Project receipt mismatch');
-      const saved = answer as OrmelProject;
-      if (!holds()) return;
-      return () => {
-        const next = project
-          ? { name: saved.name, description: saved.description ?? '' }
-          : { name: '', description: '' };
-        setDefaults(next);
-        setName(next.name);
-        setDescription(next.description);
-        close?.();
-        onSaved?.(saved);
-      };
-    });
+    const handleSaved = (saved: OrmelProject) => {
+      const next = project
+        ? { name: saved.name, description: saved.description ?? '' }
+        : { name: '', description: '' };
+      setDefaults(next);
+      setName(next.name);
+      setDescription(next.description);
+      close?.();
+      onSaved?.(saved);
+    };
+    void (project ? update : create).run(body, handleSaved);
   };
 
+  // The dialog closes once the request settles either way; a failure shows in the form.
   const handleArchive = () =>
-    action
-      .mutateAsync(async () => {
-        if (!project) return;
-        const answer = await ormel.archiveProject({
-          tenantId: tenant.id,
-          projectId: project.id,
-        });
-        if (!isRecord(answer) || answer.id !== project.id || answer.status !== 'archived')
-          throw new Error('Archive receipt mismatch');
-        return () => {
-          close?.();
-          onArchived?.();
-        };
-      })
-      .catch(() => undefined);
+    archive.run(undefined, () => {
+      close?.();
+      onArchived?.();
+    });
 
   return (
     <form onSubmit={handleSubmit} className="flex flex-col gap-4">
@@ -200,13 +184,12 @@ export function ConversationForm({
   onSaved,
 }: ConversationFormProps) {
   const { t } = useTovrenaI18n();
-  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
   const [saved, setSaved] = useState(conversation?.title ?? '');
   const [title, setTitle] = useState(saved);
-  const action = useOrmelAction(
-    conversation ? `${projectId}:${conversation.id}` : `${projectId}:new`,
-  );
+  const create = useCreateOrmelConversation(projectId);
+  const update = useUpdateOrmelConversation({ projectId, conversationId: conversation?.id ?? '' });
+  const action = conversation ? update : create;
   const operate = canOrmel(tenant as TenantAccessRecord, true);
   const dirty = title !== saved;
   const close = useOrmelPanel(dirty, action.blocked);
@@ -218,34 +201,14 @@ export function ConversationForm({
     event.preventDefault();
     if (action.blocked || !operate || !dirty || !titleOk) return;
     const body = { title: title.trim() };
-    action.mutate(async (holds) => {
-      ids(projectId);
-      const answer = conversation
-        ? await ormel.updateConversation({
-            tenantId: tenant.id,
-            projectId,
-            conversationId: conversation.id,
-            body,
-          })
-        : await ormel.createConversation({ tenantId: tenant.id, projectId, body });
-      const record = answer;
-      ids(record.id);
-      if (
-        record.project_id !== projectId ||
-        (conversation && record.id !== conversation.id) ||
-        record.title !== body.title
-      )
-        throw new Error('Conversation receipt mismatch');
-      if (!holds()) return;
-      const result = answer as OrmelConversation;
-      return () => {
-        const next = conversation ? result.title : '';
-        setSaved(next);
-        setTitle(next);
-        close?.();
-        onSaved?.(result);
-      };
-    });
+    const handleSaved = (result: OrmelConversation) => {
+      const next = conversation ? result.title : '';
+      setSaved(next);
+      setTitle(next);
+      close?.();
+      onSaved?.(result);
+    };
+    void (conversation ? update : create).run(body, handleSaved);
   };
 
   return (
@@ -290,32 +253,16 @@ export function ArchiveConversation({
   onArchived,
 }: ArchiveConversationProps) {
   const { t } = useTovrenaI18n();
-  const ormel = useOrmelEndpoints();
   const { tenant } = useTenant();
-  const action = useOrmelAction(`archive:${projectId}:${conversation.id}`);
+  const action = useArchiveOrmelConversation({ projectId, conversationId: conversation.id });
   const close = useOrmelPanel(false, action.blocked);
   const operate = canOrmel(tenant as TenantAccessRecord, true);
   const handleRead = useFailureRead(action, read, false);
   const handleClick = () => {
     if (action.blocked || !operate) return;
-    action.mutate(async () => {
-      if (!isUuid(projectId) || !isUuid(conversation.id)) ids(projectId, conversation.id);
-      const answer = await ormel.archiveConversation({
-        tenantId: tenant.id,
-        projectId,
-        conversationId: conversation.id,
-      });
-      if (
-        !isRecord(answer) ||
-        answer.id !== conversation.id ||
-        answer.project_id !== projectId ||
-        answer.status !== 'archived'
-      )
-        throw new Error('Archive receipt mismatch');
-      return () => {
-        close?.();
-        onArchived();
-      };
+    void action.run(undefined, () => {
+      close?.();
+      onArchived();
     });
   };
   return (

@@ -1,9 +1,7 @@
 // The project page: its header with the file workspace and the settings, and below it either the
 // project's start view or the open conversation.
-import { useQuery } from '@tanstack/react-query';
 import { Link, Outlet, useNavigate, useParams } from '@tanstack/react-router';
 import { isUuid, type TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
 import { FolderTree, Settings } from 'lucide-react';
@@ -12,7 +10,7 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
-import { conversationOptions } from '../api/ormel-queries';
+import { useConversationDetail } from '../api/use-conversation-detail';
 import { useProjects } from '../api/use-projects';
 import { Files } from './files';
 import { IconAction } from './icon-action';
@@ -54,7 +52,6 @@ export function Project({
   assetOrigins: readonly string[];
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const navigate = useNavigate();
   const { conversationId } = useParams({ strict: false }) as { conversationId?: string };
@@ -66,10 +63,10 @@ export function Project({
     (item) => item.id === projectId && item.status === 'active',
   );
   const scope = { projectId, conversationId: conversationId ?? '' };
-  const detail = useQuery({
-    ...conversationOptions(api, tenant, scope),
-    enabled: access && project !== undefined && isUuid(conversationId),
-  });
+  const detail = useConversationDetail(
+    scope,
+    access && project !== undefined && isUuid(conversationId),
+  );
   if (!valid) return <Invalid back={false} />;
   const shownDetail = detail.isSuccess && conversationId ? detail.data : undefined;
   const run = shownDetail?.latest_run;

@@ -12,10 +12,9 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { Markdown } from '@renderer/shared/widgets/markdown';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { canOrmel, checkedRun, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
+import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
 import { interactionsOptions, runOptions } from '../api/ormel-queries';
-import { useOrmelAction } from '../api/use-ormel-action';
-import { useOrmelEndpoints } from '../api/use-ormel-endpoints';
+import { useCancelOrmelRun } from '../api/cancel-ormel-run';
 import { useOrmelRefresh } from '../api/use-ormel-refresh';
 import { useRunCompletion } from '../api/use-run-completion';
 import { useRunStream } from '../api/use-run-stream';
@@ -70,7 +69,6 @@ export function RunView({ initial, scope, visibleMessageIds, onQuestion }: RunVi
   const { refetch: refetchInteractions } = interactionsQuery;
   const tenantId = tenant.id;
   const refreshOrmel = useOrmelRefresh(tenantId);
-  const ormel = useOrmelEndpoints();
 
   const reconcile = useCallback(async () => {
     const holds = capture();
@@ -104,15 +102,9 @@ export function RunView({ initial, scope, visibleMessageIds, onQuestion }: RunVi
     if (waiting && polledAt > 0) void refetchInteractions();
   }, [waiting, polledAt, refetchInteractions]);
 
-  const stop = useOrmelAction(`${scope.conversationId}:${run.id}`);
+  const stop = useCancelOrmelRun(scope, run.id);
   // The dialog closes once the request settles either way; a failure shows below the run.
-  const handleStop = () =>
-    stop
-      .mutateAsync(async () => {
-        const answer = await ormel.cancelRun({ tenantId, ...scope, runId: run.id });
-        checkedRun(answer, scope, run.id);
-      })
-      .catch(() => undefined);
+  const handleStop = () => stop.run(undefined);
   const handleRead = () => {
     void reconcile();
     stream.reconnect();

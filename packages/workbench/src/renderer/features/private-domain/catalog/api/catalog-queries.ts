@@ -10,7 +10,7 @@ import {
   type CatalogPage,
   type TenantAccessRecord,
 } from '@tovrena/client';
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { MAX_FIELDS, MAX_RECORDS } from '../model/catalog-rules';
 
 export type CatalogSnapshot = CatalogPage & { has_more: false };
@@ -90,13 +90,4 @@ export function catalogOptions(api: ApiClient, tenant: TenantAccessRecord, enabl
       return readCatalog(api, tenant.id, signal);
     },
   });
-}
-
-/** Every catalog write ends here: the catalog, the shop over it and the audit log are read again. */
-export async function invalidateCatalog(cache: QueryClient, tenantId: string): Promise<void> {
-  await Promise.all([
-    cache.invalidateQueries({ queryKey: catalogKey(tenantId) }),
-    cache.invalidateQueries({ queryKey: shopKey(tenantId) }),
-    cache.invalidateQueries({ queryKey: auditKey(tenantId) }),
-  ]);
 }

@@ -1,4 +1,3 @@
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   hasPermission,
   PRIVATE_DOMAIN_OPERATE,
@@ -23,7 +22,6 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -33,10 +31,11 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { catalogOptions, type CatalogSnapshot } from '../api/catalog-queries';
-import { settingsOptions } from '../api/shop-queries';
-import { useCatalogWrites } from '../api/use-catalog-writes';
-import { applyImport, type ImportProgress } from '../api/apply-import';
+import type { CatalogSnapshot } from '../api/catalog-queries';
+import { useCatalog } from '../api/use-catalog';
+import { useShopSettings } from '../api/use-shop-settings';
+import { useApplyCatalogImport } from '../api/apply-catalog-import';
+import type { ImportProgress } from '../api/apply-import';
 import {
   checkShopFields,
   defaultMapping,
@@ -62,13 +61,12 @@ const PREVIEW_ROWS = 20;
 
 export function CatalogImport({ origins }: { origins: readonly string[] }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const writes = useCatalogWrites();
+  const importer = useApplyCatalogImport();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
-  const catalog = useQuery(catalogOptions(api, tenant, allowed));
-  const shop = useQuery(settingsOptions(api, tenant));
+  const catalog = useCatalog(allowed);
+  const shop = useShopSettings();
   const [file, setFile] = useState<File | undefined>(undefined);
   const [book, setBook] = useState<ImportBook | undefined>(undefined);
   const [parsing, setParsing] = useState(false);
@@ -220,15 +218,12 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
   const start = async () => {
     const plan = planned.plan;
     if (!plan || !snapshot || locked || catalog.isError) return;
-    const holds = epoch.capture();
+    const holds = importer.epoch.capture();
     const abort = new AbortController();
     controller.current = abort;
     setRun({ state: 'running' });
-    try {
-      requirePrivateDomain(tenant, true);
-      const created = await applyImport({
-        api,
-        tenantId: tenant.id,
+    await importer.run(
+      {
         plan,
         snapshot,
         origins,
@@ -240,18 +235,14 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
         progress: (report) => {
           if (holds()) setProgress(report);
         },
-      });
-      if (holds()) {
+      },
+      (created) => {
         setRun({ state: 'succeeded', created });
         setBook(undefined);
-      }
-    } catch {
-      if (holds()) setRun({ state: 'failed' });
-    } finally {
-      if (controller.current === abort) controller.current = undefined;
-      // Some rows may have been written, shown here or not.
-      void writes.refresh();
-    }
+      },
+      () => setRun({ state: 'failed' }),
+    );
+    if (controller.current === abort) controller.current = undefined;
   };
 
   const shown = problem ?? planned.error;

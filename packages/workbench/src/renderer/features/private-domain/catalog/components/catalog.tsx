@@ -1,12 +1,8 @@
-import { useApiClient } from '@tovrena/app-runtime';
 import {
-  AccessUnavailableError,
   type CatalogField,
   hasPermission,
   isUnavailableResourceError,
-  isUuid,
   PRIVATE_DOMAIN_OPERATE,
-  requirePrivateDomain,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -19,19 +15,18 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Pencil, Trash2 } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { catalogOptions } from '../api/catalog-queries';
-import { useCatalogWrites } from '../api/use-catalog-writes';
-import { useWritePause } from '../api/write-pause';
+import { useCatalog } from '../api/use-catalog';
+import { useDeleteCatalogField } from '../api/delete-catalog-field';
+import { useDeleteCatalogRecord } from '../api/delete-catalog-record';
+import { useCheckCatalog } from '../api/check-catalog';
 import {
   CATALOG_PAGE_SIZE,
   cellText,
@@ -58,40 +53,18 @@ const withoutEditors = (prev: Record<string, unknown>) => {
 
 export function Catalog({ search, origins }: CatalogProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
-  const writes = useCatalogWrites();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
-  const query = useQuery(catalogOptions(api, tenant));
-  const [deleting, setDeleting] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useWritePause(tenant.id, 'catalog');
+  const query = useCatalog();
+  const deleteField = useDeleteCatalogField();
+  const deleteRecord = useDeleteCatalogRecord();
+  const deleting = deleteField.pending || deleteRecord.pending;
+  const { paused: deleteFailed, check } = useCheckCatalog();
   const snapshot = isUnavailableResourceError(query.error) ? undefined : query.data;
   const blocked = query.isError || query.isFetching || deleting || deleteFailed;
 
-  const remove = async ({ type, id }: Removal) => {
-    const holds = epoch.capture();
-    setDeleting(true);
-    try {
-      requirePrivateDomain(tenant, true);
-      if (!isUuid(id)) throw new AccessUnavailableError('Invalid catalog reference');
-      if (type === 'field') await writes.deleteField({ tenantId: tenant.id, fieldId: id });
-      else await writes.deleteRecords({ tenantId: tenant.id, body: { record_ids: [id] } });
-      // The write happened whether or not this page is still shown.
-      await writes.refresh();
-    } catch {
-      // Whatever the failure, the page stays paused until the catalog is read again.
-      if (holds()) setDeleteFailed(true);
-    } finally {
-      if (holds()) setDeleting(false);
-    }
-  };
-
-  const check = async () => {
-    const holds = epoch.capture();
-    const result = await query.refetch();
-    if (holds() && !result.isError) setDeleteFailed(false);
-  };
+  const remove = ({ type, id }: Removal) =>
+    type === 'field' ? deleteField.remove(id) : deleteRecord.remove(id);
 
   const fields = snapshot?.fields ?? [];
   const records = snapshot?.records ?? [];

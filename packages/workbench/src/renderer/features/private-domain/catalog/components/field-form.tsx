@@ -1,9 +1,7 @@
 import {
   isBlankText,
   hasPermission,
-  isUuid,
   PRIVATE_DOMAIN_OPERATE,
-  requirePrivateDomain,
   type CatalogField,
   type CatalogFieldBody,
   type CatalogRecord,
@@ -13,12 +11,11 @@ import { Button, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useWrite } from '../api/use-write';
-import { useCatalogWrites } from '../api/use-catalog-writes';
+import { useCreateCatalogField } from '../api/create-catalog-field';
+import { useUpdateCatalogField } from '../api/update-catalog-field';
 import { droppedCells, fieldBody, fieldTypes, MAX_FIELD_NAME } from '../model/catalog-rules';
 import { EditorMessages } from './editor-messages';
 
@@ -55,11 +52,11 @@ function draftBody(draft: Draft): CatalogFieldBody | undefined {
 
 export function FieldForm({ fields, field, records, disabled }: FieldFormProps) {
   const { t } = useTovrenaI18n();
-  const writes = useCatalogWrites();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}:${field?.id ?? 'new'}`);
-  const write = useWrite(epoch);
+  const create = useCreateCatalogField();
+  const update = useUpdateCatalogField(field?.id);
+  const write = field ? update : create;
   const [defaults, setDefaults] = useState(() => draftOf(field));
   const [draft, setDraft] = useState(defaults);
   // The field as this editor read it; a save names it, so a field changed since is not overwritten.
@@ -82,7 +79,6 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
-  const reread = () => writes.refresh();
   /** The body to save, or undefined with the refusal shown and its input remembered for focus. */
   const checked = (): CatalogFieldBody | undefined => {
     focus.remember('catalog-field-name');
@@ -111,23 +107,13 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
     if (locked) return;
     const body = checked();
     if (!body) return;
-    await write.run(async () => {
-      requirePrivateDomain(tenant, true);
-      const saved = field
-        ? await writes.updateField({
-            tenantId: tenant.id,
-            fieldId: field.id,
-            body: { ...body, expected: bodyOf(read ?? field) },
-          })
-        : await writes.createField({ tenantId: tenant.id, body });
-      if (!isUuid(saved?.id) || (field && saved.id !== field.id)) {
-        throw new Error('Field reference mismatch');
-      }
+    const apply = (saved: CatalogField) => {
       const next = { name: saved.name, type: saved.type, options: saved.options?.join('\n') ?? '' };
       setDefaults(next);
       setDraft(next);
-      await writes.refresh();
-    }, reread);
+    };
+    if (field) await update.run({ body, expected: bodyOf(read ?? field) }, apply);
+    else await create.run(body, apply);
   };
 
   const off = locked || disabled;
@@ -214,7 +200,7 @@ export function FieldForm({ fields, field, records, disabled }: FieldFormProps) 
           {t('desktop.catalog.invalidField')}
         </p>
       )}
-      {write.error !== undefined && !write.conflict && <RequestError write />}
+      {write.error !== null && !write.conflict && <RequestError write />}
       <EditorMessages
         uncertain={write.uncertain}
         saved={write.succeeded}

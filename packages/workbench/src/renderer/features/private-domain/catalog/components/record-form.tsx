@@ -1,8 +1,6 @@
 import {
   hasPermission,
-  isUuid,
   PRIVATE_DOMAIN_OPERATE,
-  requirePrivateDomain,
   type CatalogCell,
   type CatalogField,
   type CatalogRecord,
@@ -12,10 +10,9 @@ import { Button, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useWrite } from '../api/use-write';
-import { useCatalogWrites } from '../api/use-catalog-writes';
+import { useCreateCatalogRecord } from '../api/create-catalog-record';
+import { useUpdateCatalogRecord } from '../api/update-catalog-record';
 import { cellText, cellValue, MAX_CELL, sameFields } from '../model/catalog-rules';
 import { CatalogImageInput } from './catalog-image';
 import { EditorMessages } from './editor-messages';
@@ -32,11 +29,11 @@ const startOf = (fields: readonly CatalogField[], record?: CatalogRecord) =>
 
 export function RecordForm({ fields: current, record, origins, disabled }: RecordFormProps) {
   const { t } = useTovrenaI18n();
-  const writes = useCatalogWrites();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}:${record?.id ?? 'new'}`);
-  const write = useWrite(epoch);
+  const create = useCreateCatalogRecord();
+  const update = useUpdateCatalogRecord(record?.id);
+  const write = record ? update : create;
   // The editor keeps the field list it opened with; a change under it locks it.
   const [fields] = useState(() => [...current]);
   const [start, setStart] = useState(() => startOf(fields, record));
@@ -67,7 +64,6 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
-  const reread = () => writes.refresh();
   const save = async () => {
     if (locked || uploading || changedIds.length === 0) return;
     const cells: Record<string, CatalogCell> = {};
@@ -81,21 +77,9 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
       }
     }
     setInvalid(undefined);
-    await write.run(async () => {
-      requirePrivateDomain(tenant, true);
-      const answer = record
-        ? await writes.updateRecords({
-            tenantId: tenant.id,
-            body: { records: [{ id: record.id, cells, expected_version: version }] },
-          })
-        : await writes.createRecords({ tenantId: tenant.id, body: { records: [{ cells }] } });
-      const saved = Array.isArray(answer?.records) ? answer.records : [];
-      if (saved.length !== 1 || !isUuid(saved[0]?.id) || (record && saved[0]!.id !== record.id)) {
-        throw new Error('Record reference mismatch');
-      }
-      setStart(values);
-      await writes.refresh();
-    }, reread);
+    const apply = () => setStart(values);
+    if (record) await update.run({ cells, expectedVersion: version }, apply);
+    else await create.run(cells, apply);
   };
 
   const off = locked || disabled;
@@ -203,7 +187,7 @@ export function RecordForm({ fields: current, record, origins, disabled }: Recor
           )}
         </div>
       </form>
-      {write.error !== undefined && !write.conflict && <RequestError write />}
+      {write.error !== null && !write.conflict && <RequestError write />}
       <EditorMessages
         uncertain={write.uncertain}
         saved={write.succeeded}

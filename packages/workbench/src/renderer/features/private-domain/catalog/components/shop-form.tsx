@@ -1,20 +1,13 @@
-import {
-  ApiError,
-  requirePrivateDomain,
-  unknownWrite,
-  type CatalogField,
-  type ShopSettings,
-  type ShopSettingsBody,
-} from '@tovrena/client';
+import { type CatalogField, type ShopSettings, type ShopSettingsBody } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Checkbox, Input, Label, NativeSelect, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useShopWrites } from '../api/use-shop-writes';
+import { useReadShopSettings } from '../api/read-shop-settings';
+import { useSaveShopSettings } from '../api/save-shop-settings';
 import {
   COLOR,
   hasShop,
@@ -32,36 +25,32 @@ export type ShopFormProps = {
   disabled: boolean;
 };
 
-type SaveState = { error?: unknown; conflict?: boolean; uncertain?: boolean; saved?: boolean };
-
 export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps) {
   const { t } = useTovrenaI18n();
-  const shop = useShopWrites();
+  const write = useSaveShopSettings(fields);
+  const readSettings = useReadShopSettings();
   const { tenant } = useTenant();
   const allowed = hasShop(tenant);
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
   const [start, setStart] = useState<ShopSettingsBody>(() => shopUpdate(settings));
   const [draft, setDraft] = useState<ShopSettingsBody>(start);
   const [uploading, setUploading] = useState(false);
   const [revision, setRevision] = useState(0);
   const [copy, setCopy] = useState<'idle' | 'done' | 'failed'>('idle');
-  const [saving, setSaving] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [reloadFailed, setReloadFailed] = useState(false);
-  const [last, setLast] = useState<SaveState>({});
   const [refused, setRefused] = useState(false);
   const [colorInvalid, setColorInvalid] = useState(false);
 
+  const saving = write.pending;
   const changed = JSON.stringify(draft) !== JSON.stringify(start);
-  const conflict = last.conflict === true || settings.version !== draft.version;
-  const locked = !allowed || saving || reloading || conflict || last.uncertain === true;
+  const conflict = write.outcome === 'conflict' || settings.version !== draft.version;
+  const locked = !allowed || saving || reloading || conflict || write.uncertain;
 
   useUnsavedChanges(changed || uploading || saving);
 
   if (!allowed) return <p role="alert">{t('desktop.access.denied')}</p>;
 
   const restart = (record: ShopSettings) => {
-    shop.acceptSettings(record);
     const body = shopUpdate(record);
     setStart(body);
     setDraft(body);
@@ -85,36 +74,19 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
       return;
     }
     setRefused(false);
-    const holds = epoch.capture();
-    setSaving(true);
-    setLast({});
-    try {
-      requirePrivateDomain(tenant, true);
-      validateShop(body, fields);
-      const saved = await shop.saveSettings(body);
-      if (!holds()) return;
-      restart(saved);
-      setLast({ saved: true });
-      shop.refreshAudit();
-    } catch (error) {
-      if (!holds()) return;
-      const status = error instanceof ApiError ? error.status : undefined;
-      setLast({ error, conflict: status === 409, uncertain: unknownWrite(error) });
-    } finally {
-      if (holds()) setSaving(false);
-    }
+    await write.run(body, restart);
   };
 
   const reload = async () => {
     if (reloading || saving || uploading) return;
-    const holds = epoch.capture();
+    const holds = write.epoch.capture();
     setReloading(true);
     setReloadFailed(false);
     try {
-      const record = await shop.readSettings();
+      const record = await readSettings();
       if (holds()) {
         restart(record);
-        setLast({});
+        write.reset();
       }
     } catch {
       if (holds()) setReloadFailed(true);
@@ -247,13 +219,13 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
           {t('desktop.shop.invalid')}
         </p>
       )}
-      {last.error !== undefined ? <RequestError write /> : reloadFailed && <RequestError />}
-      {last.uncertain && (
+      {write.error !== null ? <RequestError write /> : reloadFailed && <RequestError />}
+      {write.uncertain && (
         <p role="alert" className="text-sm text-destructive">
           {t('desktop.shop.unknownWrite')}
         </p>
       )}
-      {last.saved && !changed && (
+      {write.succeeded && !changed && (
         <p role="status" className="text-sm text-muted-foreground">
           {t('desktop.shop.saved')}
         </p>
@@ -267,7 +239,7 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
             variant="outline"
             size="sm"
             onClick={() => {
-              const holds = epoch.capture();
+              const holds = write.epoch.capture();
               navigator.clipboard.writeText(path).then(
                 () => holds() && setCopy('done'),
                 () => holds() && setCopy('failed'),

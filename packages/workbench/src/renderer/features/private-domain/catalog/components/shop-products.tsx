@@ -1,24 +1,18 @@
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  AccessUnavailableError,
-  isUuid,
-  requirePrivateDomain,
-  type ShopSettings,
-} from '@tovrena/client';
+import type { ShopSettings } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import type { CatalogSnapshot } from '../api/catalog-queries';
-import { publicationsOptions } from '../api/shop-queries';
-import { useShopWrites } from '../api/use-shop-writes';
-import { useWritePause } from '../api/write-pause';
+import { useCheckShopProducts } from '../api/check-shop-products';
+import { usePublishAllShopProducts } from '../api/publish-all-shop-products';
+import { usePublishShopProduct } from '../api/publish-shop-product';
+import { useUnpublishShopProduct } from '../api/unpublish-shop-product';
+import { useShopPublications } from '../api/use-shop-publications';
 import { pageOf } from '../model/catalog-rules';
 import { hasShop, SHOP_PAGE_SIZE, shopProductName, usableNameMapping } from '../model/shop-rules';
 import { Pager, SearchBox } from './catalog-controls';
@@ -35,14 +29,14 @@ type Write = { kind: 'all' } | { kind: 'publish' | 'unpublish'; id: string };
 
 export function ShopProducts({ settings, snapshot, search, reload }: ShopProductsProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
-  const shop = useShopWrites();
   const { tenant } = useTenant();
   const allowed = hasShop(tenant);
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
-  const publications = useQuery(publicationsOptions(api, tenant));
-  const [writing, setWriting] = useState(false);
-  const [failed, setFailed] = useWritePause(tenant.id, 'shop-products');
+  const publications = useShopPublications();
+  const publishAll = usePublishAllShopProducts();
+  const publishOne = usePublishShopProduct();
+  const unpublishOne = useUnpublishShopProduct();
+  const writing = publishAll.pending || publishOne.pending || unpublishOne.pending;
+  const { paused: failed, check } = useCheckShopProducts(reload);
   const [published, setPublished] = useState<number | undefined>(undefined);
   const blocked = !allowed || publications.isError || publications.isFetching || writing || failed;
   const usable = usableNameMapping(settings, snapshot.fields);
@@ -54,34 +48,12 @@ export function ShopProducts({ settings, snapshot, search, reload }: ShopProduct
   const { page, pages } = pageOf(search.page, filtered.length, SHOP_PAGE_SIZE);
   const rows = filtered.slice((page - 1) * SHOP_PAGE_SIZE, page * SHOP_PAGE_SIZE);
 
-  const write = async (input: Write) => {
-    const holds = epoch.capture();
-    setWriting(true);
-    try {
-      requirePrivateDomain(tenant, true);
-      if (input.kind === 'all') {
-        const answer = await shop.publishAll();
-        if (holds()) setPublished(answer?.published);
-      } else {
-        if (!isUuid(input.id)) throw new AccessUnavailableError('Invalid shop product reference');
-        const call = input.kind === 'publish' ? shop.publish : shop.unpublish;
-        await call(input.id);
-      }
-      if (holds()) {
-        await shop.refreshPublications();
-      }
-    } catch {
-      if (holds()) setFailed(true);
-    } finally {
-      if (holds()) setWriting(false);
-    }
-  };
-
-  const check = async () => {
-    const holds = epoch.capture();
-    const [reloaded, read] = await Promise.all([reload(), publications.refetch()]);
-    if (holds() && reloaded && !read.isError) setFailed(false);
-  };
+  const write = (input: Write) =>
+    input.kind === 'all'
+      ? publishAll.publishAll(setPublished)
+      : input.kind === 'publish'
+        ? publishOne.publish(input.id)
+        : unpublishOne.unpublish(input.id);
 
   return (
     <div className="flex flex-col gap-4">

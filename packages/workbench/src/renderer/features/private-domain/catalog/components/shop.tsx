@@ -1,15 +1,13 @@
-import { useApiClient } from '@tovrena/app-runtime';
 import { isUnavailableResourceError } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { cn } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { catalogOptions } from '../api/catalog-queries';
-import { settingsOptions } from '../api/shop-queries';
+import { useCatalog } from '../api/use-catalog';
+import { useShopSettings } from '../api/use-shop-settings';
 import { hasShop } from '../model/shop-rules';
 import { ShopForm } from './shop-form';
 import { ShopProducts, type ShopSearch } from './shop-products';
@@ -20,11 +18,10 @@ const TABS = ['settings', 'products'] as const;
 
 export function Shop({ search, origins }: ShopProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const allowed = hasShop(tenant);
-  const settings = useQuery(settingsOptions(api, tenant));
-  const catalog = useQuery(catalogOptions(api, tenant, allowed));
+  const settings = useShopSettings();
+  const catalog = useCatalog(allowed);
   const title = t('desktop.shop.title');
 
   if (!allowed) {

@@ -4,7 +4,6 @@ import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
   labelEndpoints,
-  requireTenantWideRead,
   salesRequest,
   unknownWrite,
   writePaused,
@@ -12,13 +11,16 @@ import {
   type LabelScanSchedule,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
   acceptLabel,
   removeLabel,
 } from '@renderer/shared/private-domain/labels/api/label-acceptance';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
+import { useDeleteLabel } from './delete-label';
+import { nextStatus, useSetLabelStatus } from './set-label-status';
+import { useSetLabelScanSchedule } from './set-label-scan-schedule';
 
 export type LabelAction = 'status' | 'delete' | { schedule: LabelScanSchedule };
 
@@ -46,9 +48,6 @@ export type LabelActions = {
   state: LabelActionsState;
 };
 
-const nextStatus = (label: CustomerLabel): 'active' | 'paused' =>
-  label.status === 'active' ? 'paused' : 'active';
-
 const canonicalSchedule = (schedule: LabelScanSchedule | null) =>
   schedule && JSON.stringify({ ...schedule, weekdays: [...new Set(schedule.weekdays)].sort() });
 
@@ -63,92 +62,72 @@ export function useLabelActions({ allowed, refetch, deleted }: UseLabelActionsIn
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const cache = useQueryClient();
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
-  const [state, setState] = useState<LabelActionsState>({ pending: false, rechecking: false });
+  const setStatus = useSetLabelStatus(`${allowed}`);
+  const setSchedule = useSetLabelScanSchedule(`${allowed}`);
+  const remove = useDeleteLabel(`${allowed}`);
+  const writes = [setStatus, setSchedule, remove];
+  const shown = latestWrite(writes);
+  const [sentWrite, setSentWrite] = useState<Pick<LabelActionsState, 'last' | 'sent'>>({});
+  const [rechecking, setRechecking] = useState(false);
+  const state: LabelActionsState = {
+    ...sentWrite,
+    pending: writes.some((write) => write.pending),
+    failure: shown.error ?? undefined,
+    rechecking,
+  };
   // The latest state for callbacks that outlive a render.
   const latest = useRef(state);
   latest.current = state;
-  const update = (next: LabelActionsState) => {
-    latest.current = next;
-    setState(next);
-  };
   const scope = { id: tenant.id, channel: tenant.channel };
   const request = salesRequest(tenant);
+  const clear = () => {
+    for (const write of writes) write.reset();
+    setSentWrite({});
+  };
 
-  const run = useCallback(
-    async (label: CustomerLabel, action: LabelAction) => {
-      const sent = {
-        lockVersion: label.lock_version,
-        status: action === 'status' ? nextStatus(label) : undefined,
-      };
-      update({ last: { label, action }, sent, pending: true, rechecking: false });
-      const current = epoch.capture();
-      try {
-        requireTenantWideRead(tenant, true);
-        if (action === 'delete') {
-          await labelEndpoints.deleteLabel(api, {
-            ...request,
-            labelId: label.id,
-            expectedVersion: label.lock_version,
-          });
-          await removeLabel(cache, scope, label.id, current);
-          if (current()) deleted?.();
-        } else {
-          const saved =
-            action === 'status'
-              ? await labelEndpoints.setLabelStatus(api, {
-                  ...request,
-                  labelId: label.id,
-                  body: { expected_version: label.lock_version, status: nextStatus(label) },
-                })
-              : await labelEndpoints.setLabelScanSchedule(api, {
-                  ...request,
-                  labelId: label.id,
-                  body: { expected_version: label.lock_version, schedule: action.schedule },
-                });
-          await acceptLabel(cache, scope, saved, false, current);
-        }
-        if (current()) update({ pending: false, rechecking: false });
-      } catch (failure) {
-        if (current())
-          update({ last: { label, action }, sent, pending: false, failure, rechecking: false });
-        throw failure;
-      }
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the epoch guards the context
-    [api, cache, tenant, allowed, deleted],
-  );
+  const run = async (label: CustomerLabel, action: LabelAction) => {
+    const sent = {
+      lockVersion: label.lock_version,
+      status: action === 'status' ? nextStatus(label) : undefined,
+    };
+    setSentWrite({ last: { label, action }, sent });
+    setRechecking(false);
+    let failed: { failure: unknown } | undefined;
+    const fail = (failure: unknown) => (failed = { failure });
+    if (action === 'delete') await remove.run(label, () => deleted?.(), fail);
+    else if (action === 'status') await setStatus.run(label, undefined, fail);
+    else await setSchedule.run({ label, schedule: action.schedule }, undefined, fail);
+    if (failed) throw failed.failure;
+  };
 
-  const recheck = useCallback(async () => {
-    const { last, sent, failure } = latest.current;
-    if (!last || !sent || failure === undefined) return;
-    const current = epoch.capture();
-    update({ ...latest.current, rechecking: true });
+  const recheck = async () => {
+    const { last: write, sent, failure } = latest.current;
+    if (!write || !sent || failure === undefined) return;
+    const current = setStatus.epoch.capture();
+    setRechecking(true);
     if (unknownWrite(failure)) {
       let confirmed: boolean;
       try {
-        const read = await labelEndpoints.getLabel(api, { ...request, labelId: last.label.id });
-        confirmed = read.lock_version > sent.lockVersion && confirms(last.action, sent, read);
+        const read = await labelEndpoints.getLabel(api, { ...request, labelId: write.label.id });
+        confirmed = read.lock_version > sent.lockVersion && confirms(write.action, sent, read);
         if (current()) await acceptLabel(cache, scope, read, false, current);
       } catch (error) {
-        confirmed = last.action === 'delete' && error instanceof ApiError && error.status === 404;
+        confirmed = write.action === 'delete' && error instanceof ApiError && error.status === 404;
         if (confirmed && current()) {
-          await removeLabel(cache, scope, last.label.id, current);
+          await removeLabel(cache, scope, write.label.id, current);
           if (current()) deleted?.();
         }
       }
       if (!confirmed || !current()) {
-        if (current()) update({ ...latest.current, rechecking: false });
+        if (current()) setRechecking(false);
         return;
       }
     }
-    const failed = await refetch();
+    const failedRead = await refetch();
     if (!current()) return;
-    update(
-      failed ? { ...latest.current, rechecking: false } : { pending: false, rechecking: false },
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the epoch guards the context
-  }, [api, cache, tenant, refetch, deleted]);
+    setRechecking(false);
+    if (!failedRead) clear();
+  };
 
   const disabled = state.pending || state.rechecking || writePaused(state.failure);
   return { run, recheck, disabled, state };

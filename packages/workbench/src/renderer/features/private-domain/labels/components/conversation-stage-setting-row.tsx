@@ -1,7 +1,6 @@
 // The row above the label directory: which label is the channel's conversation stage, where it
 // comes from, and, for a member who may configure, the choice of another or of the template.
-import { useApiClient } from '@tovrena/app-runtime';
-import { ApiError, salesRequest, type CustomerLabel } from '@tovrena/client';
+import { ApiError, type CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -13,17 +12,11 @@ import {
   SelectTrigger,
   SelectValue,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import {
-  conversationStageOptions,
-  stagePickerLabelsOptions,
-} from '@renderer/shared/private-domain/labels/api/label-queries';
 import { StageBadge } from '@renderer/shared/private-domain/labels/components/stage-badge';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { pickerCandidates } from '../model/stage-candidates';
-import { useLabelWrites } from '../api/use-label-writes';
+import { useSaveConversationStage } from '../api/save-conversation-stage';
+import { useStageSetting } from '../api/use-stage-setting';
 
 export type ConversationStageSettingRowProps = {
   labels: readonly CustomerLabel[];
@@ -34,14 +27,10 @@ type Outcome = 'conflict' | 'failed' | undefined;
 
 export function ConversationStageSettingRow({ labels, allowed }: ConversationStageSettingRowProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const writes = useLabelWrites();
-  const tenant = usePrivateDomainTenant();
   const titleId = useId();
-  const stage = useQuery(conversationStageOptions(api, tenant));
-  const every = useQuery(stagePickerLabelsOptions(api, tenant, allowed));
-  const epoch = useContextEpoch(JSON.stringify([tenant.id, allowed]));
-  const [saving, setSaving] = useState(false);
+  const { stage, every } = useStageSetting(allowed);
+  const saveStage = useSaveConversationStage(JSON.stringify([allowed]));
+  const saving = saveStage.pending;
   const [outcome, setOutcome] = useState<Outcome>();
 
   const read = stage.data;
@@ -55,23 +44,16 @@ export function ConversationStageSettingRow({ labels, allowed }: ConversationSta
       setOutcome('failed');
       return;
     }
-    const holds = epoch.capture();
-    setSaving(true);
-    try {
-      const saved = await writes.saveConversationStage({
-        ...salesRequest(tenant),
-        body: { expected_version: read.version, label_id: labelId },
-      });
-      if (holds()) await writes.acceptConversationStage(saved);
-    } catch (error) {
-      if (!holds()) return;
-      if (error instanceof ApiError && error.status === 409) {
-        setOutcome('conflict');
-        void stage.refetch();
-      } else setOutcome('failed');
-    } finally {
-      if (holds()) setSaving(false);
-    }
+    await saveStage.run(
+      { expected_version: read.version, label_id: labelId },
+      undefined,
+      (error) => {
+        if (error instanceof ApiError && error.status === 409) {
+          setOutcome('conflict');
+          void stage.refetch();
+        } else setOutcome('failed');
+      },
+    );
   };
 
   const description = read

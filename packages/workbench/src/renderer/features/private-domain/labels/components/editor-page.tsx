@@ -1,9 +1,6 @@
 // The label editor's loader: an empty editor for "new", else the label read first.
-import { useApiClient } from '@tovrena/app-runtime';
-import { useQuery } from '@tanstack/react-query';
-import { labelOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { useLabel } from '../api/use-label';
 import { LabelEditor, type LabelEditorProps, type LabelEditorStep } from './label-editor';
 
 export type EditorPageProps = {
@@ -15,9 +12,7 @@ export type EditorPageProps = {
 };
 
 export function EditorPage({ id, step, allowed, go, saved }: EditorPageProps) {
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const query = useQuery(labelOptions(api, tenant, id));
+  const query = useLabel(id);
   if (id === 'new') return <LabelEditor allowed={allowed} step={step} go={go} saved={saved} />;
   return (
     <FormReadBoundary

@@ -1,10 +1,8 @@
 // A label's detail page: its header and facts, counts and tagging state, and the customers and
 // rules tabs. Editing happens in the editor, which the page links to.
-import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, type CustomerLabel } from '@tovrena/client';
 import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Tabs, TabsContent, TabsList, TabsTrigger } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ArrowLeft, SearchX } from 'lucide-react';
 import { useCallback } from 'react';
@@ -12,7 +10,6 @@ import {
   labelNavigation,
   labelRoute,
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
-import { labelOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
 import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 import { StageBadge } from '@renderer/shared/private-domain/labels/components/stage-badge';
 import { useConversationStage } from '@renderer/shared/private-domain/labels/api/use-conversation-stage';
@@ -22,6 +19,7 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { PageTrail } from '@renderer/shared/widgets/page-trail';
+import { useLabel } from '../api/use-label';
 import { useLabelActions } from '../api/use-label-actions';
 import { LabelMenu } from './label-menu';
 import { LabelStatus } from './label-status';
@@ -45,9 +43,8 @@ const gone = (error: unknown) => error instanceof ApiError && error.status === 4
 
 export function LabelDetail({ id, search, allowed, assetOrigins }: LabelDetailProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const read = useQuery(labelOptions(api, tenant, id));
+  const read = useLabel(id);
   const root = labelTrailRoot(t(labelTexts.title), tenant.id);
   const refetch = useCallback(async () => (await read.refetch()).isError, [read]);
 

@@ -3,7 +3,6 @@
 import {
   ApiError,
   requireTenantWideRead,
-  salesRequest,
   unknownWrite,
   type CustomerLabel,
   type LabelScanSchedule,
@@ -28,7 +27,7 @@ import { flushSync } from 'react-dom';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -56,7 +55,10 @@ import {
   sameFormValues,
   type EditorAttempt,
 } from '../model/editor-outcome';
-import { useLabelWrites } from '../api/use-label-writes';
+import { useCheckLabel } from '../api/check-label';
+import { useCreateLabel } from '../api/create-label';
+import { usePublishLabel } from '../api/publish-label';
+import { useSaveLabelConfig } from '../api/save-label-config';
 
 export type LabelEditorStep = 'config' | 'trial';
 
@@ -78,9 +80,17 @@ function issuePath(issue: LabelIssue): FieldPath<LabelFormValues> | 'root' {
 
 export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProps) {
   const { t } = useTovrenaI18n();
-  const labels = useLabelWrites();
   const tenant = usePrivateDomainTenant();
   const [id] = useState(() => label?.id ?? crypto.randomUUID());
+  const context = `${id}:${allowed}`;
+  const create = useCreateLabel(context);
+  const saveConfig = useSaveLabelConfig(id, context);
+  const publishDraft = usePublishLabel(id, context);
+  const check = useCheckLabel(id, context);
+  const writes = [create, saveConfig, publishDraft];
+  // The editor's writes go one at a time; the one sent last is the one whose failure shows.
+  const error = latestWrite(writes).error ?? undefined;
+  const reloadError = check.error !== null;
   const [baseline, setBaseline] = useState<LabelFormValues>(() =>
     label ? labelForm(label) : emptyLabel(),
   );
@@ -93,10 +103,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
   const [optionId, setOptionId] = useState<string | null>(null);
   const [trial, setTrial] = useState<TrialRun | null>(null);
   const [scanSchedule, setScanSchedule] = useState<LabelScanSchedule | null>(null);
-  const [error, setError] = useState<unknown>();
-  const [reloadError, setReloadError] = useState(false);
   const attempt = useRef<EditorAttempt | undefined>(undefined);
-  const epoch = useContextEpoch(`${tenant.id}:${id}:${allowed}`);
 
   const setBusy = (next: boolean) => {
     busyNow.current = next;
@@ -118,7 +125,6 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
   const blocked = conflict || (failedWrite && pausesEditor(error));
   const current = !!label?.current_revision_id && !label.has_draft;
   const canEnable = canWrite && !!label?.has_draft && !dirty && !busy && !blocked;
-  const scope = salesRequest(tenant);
 
   const showIssue = (issue: LabelIssue) => {
     form.setError(issuePath(issue), {
@@ -135,20 +141,18 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
   };
 
   const failed = (failure: unknown) => {
-    setError(failure);
     const issue = failureIssue(failure);
     if (issue) showIssue(issue);
   };
 
-  const adopt = async (record: CustomerLabel, isCurrent: () => boolean, history: boolean) => {
-    if (!isCurrent()) return;
+  /** The label as the service answered becomes the editor's start; the cache already holds it. */
+  const adopt = (record: CustomerLabel) => {
     const next = labelForm(record);
     form.reset(next);
     setBaseline(next);
     setVersion(record.lock_version);
-    setError(undefined);
+    for (const write of writes) write.reset();
     setTrial(null);
-    await labels.acceptLabel(record, history, isCurrent);
   };
 
   const save = async (target: Target, rules = false) => {
@@ -166,95 +170,79 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
       return;
     }
     requireTenantWideRead(tenant, true);
-    const isCurrent = epoch.capture();
+    const holds = saveConfig.epoch.capture();
     setBusy(true);
-    setError(undefined);
     attempt.current = { config: cleaned, version };
     const manual = cleaned.kind === 'manual';
-    try {
-      const record = label
-        ? await labels.saveLabelConfig({
-            ...scope,
-            labelId: label.id,
-            body: {
-              expected_version: version,
-              config: labelBody(cleaned, label.draft ?? label.current),
-            },
-          })
-        : await labels.createLabel({
-            ...scope,
-            body: {
-              label_id: id,
-              name: cleaned.name,
-              kind: cleaned.kind,
-              selection: cleaned.selection,
-              config: labelBody(cleaned),
-              scan_schedule: manual ? null : scanSchedule,
-            },
-          });
-      await adopt(record, isCurrent, manual);
-      if (!isCurrent()) return;
+    const done = (record: CustomerLabel) => {
+      adopt(record);
       leaveBusy();
       if (manual) saved();
       else go(record.id, toTrial);
-    } catch (failure) {
-      if (isCurrent()) failed(failure);
-    } finally {
-      if (isCurrent()) setBusy(false);
-    }
+    };
+    if (label)
+      await saveConfig.run(
+        {
+          body: {
+            expected_version: version,
+            config: labelBody(cleaned, label.draft ?? label.current),
+          },
+          manual,
+        },
+        done,
+        failed,
+      );
+    else
+      await create.run(
+        {
+          label_id: id,
+          name: cleaned.name,
+          kind: cleaned.kind,
+          selection: cleaned.selection,
+          config: labelBody(cleaned),
+          scan_schedule: manual ? null : scanSchedule,
+        },
+        done,
+        failed,
+      );
+    if (holds()) setBusy(false);
   };
 
   const publish = async () => {
     if (!label?.draft || !canEnable) return;
     requireTenantWideRead(tenant, true);
-    const isCurrent = epoch.capture();
+    const holds = publishDraft.epoch.capture();
     setBusy(true);
-    setError(undefined);
     const draft = label.draft.id;
     attempt.current = { config: cleanLabel(form.getValues()), version, publish: draft };
-    try {
-      const record = await labels.publishLabel({
-        ...scope,
-        labelId: label.id,
-        body: { expected_version: version, revision_id: draft },
-      });
-      await adopt(record, isCurrent, true);
-      if (!isCurrent()) return;
-      leaveBusy();
-      saved();
-    } catch (failure) {
-      if (isCurrent()) {
+    await publishDraft.run(
+      { expected_version: version, revision_id: draft },
+      (record) => {
+        adopt(record);
+        leaveBusy();
+        saved();
+      },
+      (failure) => {
         failed(failure);
         setActivating(false);
-      }
-    } finally {
-      if (isCurrent()) setBusy(false);
-    }
+      },
+    );
+    if (holds()) setBusy(false);
   };
 
   const reload = async () => {
     if (busyNow.current) return;
-    const isCurrent = epoch.capture();
+    const holds = check.epoch.capture();
     setBusy(true);
-    setReloadError(false);
-    try {
-      const record = await labels.getLabel({ ...scope, labelId: id });
-      if (!isCurrent()) return;
-      if (unknown && !confirmsAttempt(record, attempt.current)) {
-        setReloadError(true);
-        return;
-      }
-      await adopt(record, isCurrent, true);
-      if (!isCurrent()) return;
+    const sent = attempt.current;
+    await check.run(unknown ? (record) => confirmsAttempt(record, sent) : undefined, (record) => {
+      adopt(record);
       if (!label) {
         leaveBusy();
         go(record.id);
       }
-    } catch {
-      if (isCurrent()) setReloadError(true);
-    } finally {
-      if (isCurrent()) setBusy(false);
-    }
+    });
+    if (holds()) setBusy(false);
   };
 
   const handleStep = (next: string) => {
@@ -267,7 +255,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
   // other answer is left to the re-read, which then shows the change as a conflict.
   const handleApplied = (saved: CustomerLabel) => {
     if (!label || saved.id !== label.id) return;
-    if (saved.lock_version === version + 1) void adopt(saved, epoch.capture(), false);
+    if (saved.lock_version === version + 1) adopt(saved);
     go(label.id);
   };
 

@@ -1,8 +1,6 @@
 // The trial step of the label editor: real customers judged with the draft, without writing their
 // labels, followed until each is judged, and the fixed-sample comparison below the rows.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
-  salesRequest,
   sameId,
   type CustomerLabel,
   type LabelCandidate,
@@ -11,15 +9,9 @@ import {
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Avatar, AvatarFallback, Button, Spinner, cn } from '@tovrena/ui';
-import { useQueries } from '@tanstack/react-query';
 import { Users } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import {
-  trialItemPending,
-  trialOptions,
-} from '@renderer/shared/private-domain/labels/api/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { trialItemPending } from '@renderer/shared/private-domain/labels/api/label-queries';
 import { isAiConflict, isTenantAiPaused } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { LabelOptions } from './label-options';
@@ -31,7 +23,8 @@ import {
 } from '../model/label-model';
 import { LabelEvidence } from './label-evidence';
 import { TrialComparison } from './trial-comparison';
-import { useLabelWrites } from '../api/use-label-writes';
+import { useRequestLabelTrial } from '../api/request-label-trial';
+import { useLabelTrials } from '../api/use-label-trials';
 import { TRIAL_LIMIT, TrialPicker, accountNames, firstCharacter } from './trial-picker';
 import { trialStatusText } from '../model/trial-status-text';
 
@@ -59,15 +52,11 @@ export function LabelTrialPanel({
   onBusy,
 }: LabelTrialPanelProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const trials = useLabelWrites();
-  const epoch = useContextEpoch(scope);
+  const requestTrial = useRequestLabelTrial(label.id, scope);
   const titleId = useId();
   const available = label.capabilities.ai_tagging_available && !label.capabilities.ai_paused;
   const [pickerOpen, setPickerOpen] = useState(() => allowed && available && !trial);
   const [selected, setSelected] = useState<LabelCandidate[]>(() => trial?.customers ?? []);
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<TrialError | null>(null);
   // The answer of a submission is checked against the inputs as they are when it arrives.
   const latest = useRef({ config, label, allowed });
@@ -75,14 +64,13 @@ export function LabelTrialPanel({
     latest.current = { config, label, allowed };
   });
 
-  const submissions = useQueries({
-    queries: (trial?.trialIds ?? []).map((id) => trialOptions(api, tenant, label.id, id)),
-  });
+  const submissions = useLabelTrials(label.id, trial?.trialIds ?? []);
   const records = submissions.flatMap((query) => (query.data ? [query.data] : []));
   const rows = trial ? mergeTrialItems(records) : [];
   const running =
     rows.some(trialItemPending) ||
     submissions.some((query) => query.data === undefined && !query.isError);
+  const submitting = requestTrial.pending;
   const busy = submitting || (trial !== null && running);
   const stale = trial !== null && !trialFresh(config, trial, label);
   const done = rows.filter((item) => !trialItemPending(item)).length;
@@ -91,64 +79,53 @@ export function LabelTrialPanel({
   const run = async (customers: readonly LabelCandidate[], retry = false) => {
     if (!allowed || !available || busy || !revisionId) return;
     if (customers.length < 1 || customers.length > TRIAL_LIMIT || (retry && stale)) return;
-    const current = epoch.capture();
     const fingerprint = labelFingerprint(config);
     const previous = trial;
     const submitted = { labelId: label.id, revisionId, lockVersion: label.lock_version };
     setPickerOpen(false);
-    setSubmitting(true);
     onBusy(true);
     setError(null);
     if (!retry) onTrial(null);
-    try {
-      const answer = await trials.requestLabelTrial({
-        ...salesRequest(tenant),
-        labelId: label.id,
-        body: {
-          request_id: crypto.randomUUID(),
-          expected_version: submitted.lockVersion,
-          revision_id: submitted.revisionId,
-          customer_ids: customers.map((customer) => customer.customer_id),
-        },
-      });
-      const cached = trials.cachedLabel(label.id);
-      const now = latest.current;
-      if (
-        !current() ||
-        (cached !== undefined && cached.lock_version !== submitted.lockVersion) ||
-        !now.allowed ||
-        now.label.lock_version !== submitted.lockVersion ||
-        labelFingerprint(now.config) !== fingerprint
-      ) {
-        return;
-      }
-      if (
-        !sameId(answer.label_id, submitted.labelId) ||
-        !sameId(answer.revision_id, submitted.revisionId) ||
-        answer.lock_version !== submitted.lockVersion
-      ) {
-        throw new Error('Trial scope mismatch');
-      }
-      trials.staleTrialHistory(label.id);
-      onTrial({
-        label_id: submitted.labelId,
+    const holds = requestTrial.epoch.capture();
+    await requestTrial.run(
+      {
+        expected_version: submitted.lockVersion,
         revision_id: submitted.revisionId,
-        lock_version: submitted.lockVersion,
-        fingerprint,
-        customers: retry && previous ? previous.customers : [...customers],
-        trialIds: retry && previous ? [...previous.trialIds, answer.id] : [answer.id],
-      });
-    } catch (failure) {
-      if (!current()) return;
-      if (isTenantAiPaused(failure)) setError('paused');
-      else if (isAiConflict(failure, 'tagging_disabled')) setError('disabled');
-      else setError('failed');
-    } finally {
-      if (current()) {
-        setSubmitting(false);
-        onBusy(false);
-      }
-    }
+        customer_ids: customers.map((customer) => customer.customer_id),
+      },
+      ({ trial: answer, moved }) => {
+        const now = latest.current;
+        if (
+          moved ||
+          !now.allowed ||
+          now.label.lock_version !== submitted.lockVersion ||
+          labelFingerprint(now.config) !== fingerprint
+        )
+          return;
+        if (
+          !sameId(answer.label_id, submitted.labelId) ||
+          !sameId(answer.revision_id, submitted.revisionId) ||
+          answer.lock_version !== submitted.lockVersion
+        ) {
+          setError('failed');
+          return;
+        }
+        onTrial({
+          label_id: submitted.labelId,
+          revision_id: submitted.revisionId,
+          lock_version: submitted.lockVersion,
+          fingerprint,
+          customers: retry && previous ? previous.customers : [...customers],
+          trialIds: retry && previous ? [...previous.trialIds, answer.id] : [answer.id],
+        });
+      },
+      (failure) => {
+        if (isTenantAiPaused(failure)) setError('paused');
+        else if (isAiConflict(failure, 'tagging_disabled')) setError('disabled');
+        else setError('failed');
+      },
+    );
+    if (holds()) onBusy(false);
   };
 
   const customerOf = (item: LabelTrialItem): LabelCandidate =>

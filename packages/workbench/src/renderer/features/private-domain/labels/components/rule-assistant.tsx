@@ -1,7 +1,6 @@
 // A dialog in which the AI drafts label rules from the merchant's notes and documents; applying a
 // proposed category saves it as a draft to be tested, and nothing is enabled here.
 import {
-  salesRequest,
   type CustomerLabel,
   type LabelRuleProposal,
   type MerchantBrief,
@@ -31,7 +30,6 @@ import { useId, useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import { namedAction } from '@renderer/shared/utils/named-action';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import {
   NOTES_CHARS,
@@ -42,7 +40,10 @@ import {
   requestSources,
   type Attempt,
 } from '../model/rule-assistant-model';
-import { useRuleAssistantCalls } from '../api/use-rule-assistant-calls';
+import { useApplyLabelRules } from '../api/apply-label-rules';
+import { useExtractRuleSources } from '../api/extract-rule-sources';
+import { useGenerateLabelRules } from '../api/generate-label-rules';
+import { useSaveProposedBrief } from '../api/save-merchant-brief';
 
 export type RuleAssistantProps = {
   label?: CustomerLabel | null;
@@ -56,15 +57,17 @@ type AssistantError = 'file' | 'extract' | 'generate' | 'apply' | 'brief';
 export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const assistant = useRuleAssistantCalls();
   const target = label ?? null;
-  const epoch = useContextEpoch(`${tenant.id}:${tenant.channel ?? ''}:${target?.id ?? 'new'}`);
+  const scope = `${tenant.channel ?? ''}:${target?.id ?? 'new'}`;
+  const extract = useExtractRuleSources(scope);
+  const generate = useGenerateLabelRules(scope);
+  const applyRules = useApplyLabelRules(scope);
+  const saveBriefWrite = useSaveProposedBrief(scope);
   const ids = { notes: useId(), files: useId(), fileError: useId() };
   const [open, setOpen] = useState(false);
   const [notes, setNotes] = useState('');
   const [sources, setSources] = useState<RuleSource[]>([]);
   const [proposal, setProposal] = useState<LabelRuleProposal | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<AssistantError | null>(null);
   // The brief as read with the proposal, which a save writes over; version 0 is the brief never
   // saved yet, which a save may still name; null is "not read".
@@ -72,7 +75,8 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
   const [briefSaved, setBriefSaved] = useState(false);
   const attempt = useRef<Attempt | null>(null);
   const applications = useRef(new Map<number, string>());
-  const request = salesRequest(tenant);
+  // One step at a time: a read, a draft, an apply or the brief's save.
+  const busy = extract.pending || generate.pending || applyRules.pending || saveBriefWrite.pending;
   const caption = t('desktop.labels.assistant.description');
   const canGenerate = notes.trim() !== '' || sources.length > 0;
   const ready = proposal?.status === 'ready';
@@ -83,53 +87,36 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
       setError('file');
       return;
     }
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
-    try {
-      const read: RuleSource[] = [];
-      for (const file of files) {
-        const { content } = await assistant.extractRuleSource({ ...request, file });
-        read.push({ id: crypto.randomUUID(), name: file.name, content });
-      }
-      if (current()) setSources((before) => [...before, ...read]);
-    } catch {
-      if (current()) setError('extract');
-    } finally {
-      if (current()) setBusy(false);
-    }
+    await extract.run(
+      files,
+      (read) => setSources((before) => [...before, ...read]),
+      () => setError('extract'),
+    );
   };
 
   const run = async () => {
     if (busy || !canGenerate) return;
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
     const body = requestSources(sources, notes, caption);
     const next = nextAttempt(attempt.current, body, proposal?.status === 'failed', () =>
       crypto.randomUUID(),
     );
     attempt.current = next;
-    try {
-      const brief = await assistant.getMerchantBrief(request);
-      const answer = await assistant.generateLabelRules({
-        ...request,
-        body: {
-          request_id: next.requestId,
-          sources: body,
-          ...(target ? { target_label_id: target.id } : {}),
-        },
-      });
-      if (!current()) return;
-      applications.current = new Map();
-      setSavedBrief(brief);
-      setBriefSaved(false);
-      setProposal(answer);
-    } catch {
-      if (current()) setError('generate');
-    } finally {
-      if (current()) setBusy(false);
-    }
+    await generate.run(
+      {
+        request_id: next.requestId,
+        sources: body,
+        ...(target ? { target_label_id: target.id } : {}),
+      },
+      ({ brief: read, proposal: answer }) => {
+        applications.current = new Map();
+        setSavedBrief(read);
+        setBriefSaved(false);
+        setProposal(answer);
+      },
+      () => setError('generate'),
+    );
   };
 
   const edit = (change: (result: NonNullable<LabelRuleProposal['result']>) => void) =>
@@ -142,8 +129,6 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
 
   const apply = async (index: number, category: ProposedLabel) => {
     if (!proposal || busy) return;
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
     let labelId = target?.id ?? applications.current.get(index);
     if (!labelId) {
@@ -153,9 +138,8 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
     // The version the member sees, not the one the proposal was drafted on: a change made since by
     // someone else makes the apply a conflict instead of vanishing under the proposal.
     const expected = version ?? target?.lock_version;
-    try {
-      const saved = await assistant.applyLabelRules({
-        ...request,
+    await applyRules.run(
+      {
         proposalId: proposal.id,
         body: {
           index,
@@ -163,38 +147,27 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
           ...(target && expected !== undefined ? { expected_version: expected } : {}),
           label: category,
         },
-      });
-      if (!current()) return;
-      await assistant.refreshLabels();
-      if (!current()) return;
-      setOpen(false);
-      onApplied(saved);
-    } catch {
-      if (current()) setError('apply');
-    } finally {
-      if (current()) setBusy(false);
-    }
+      },
+      (saved) => {
+        setOpen(false);
+        onApplied(saved);
+      },
+      () => setError('apply'),
+    );
   };
 
   const saveBrief = async () => {
     const brief = proposal?.result?.merchant_brief;
     if (!brief || savedBrief === null || busy) return;
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
-    try {
-      const saved = await assistant.saveMerchantBrief({
-        ...request,
-        body: merchantBriefBody(brief.text, savedBrief),
-      });
-      if (!current()) return;
-      setSavedBrief(saved);
-      setBriefSaved(true);
-    } catch {
-      if (current()) setError('brief');
-    } finally {
-      if (current()) setBusy(false);
-    }
+    await saveBriefWrite.run(
+      merchantBriefBody(brief.text, savedBrief),
+      (saved) => {
+        setSavedBrief(saved);
+        setBriefSaved(true);
+      },
+      () => setError('brief'),
+    );
   };
 
   const sourceName = (id: string) => proposal?.sources.find((entry) => entry.id === id)?.name ?? id;

@@ -1,8 +1,6 @@
 // The fixed-sample comparison: retest a completed trial's customers on the same chat input with
 // the current draft, record the answers the member expects, and score the exact matches.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
-  salesRequest,
   type CustomerLabel,
   type LabelTrial,
   type LabelTrialItem,
@@ -22,16 +20,11 @@ import {
   SelectValue,
   Separator,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Check } from 'lucide-react';
 import { useId, useState } from 'react';
-import {
-  trialItemPending,
-  trialOptions,
-} from '@renderer/shared/private-domain/labels/api/label-queries';
+import { trialItemPending } from '@renderer/shared/private-domain/labels/api/label-queries';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { formatBeijingTime } from '@tovrena/contracts';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isAiConflict } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { requireOptionDiffers } from '../model/label-model';
@@ -44,8 +37,10 @@ import {
   trialAnswers,
   trialScore,
 } from '../model/trial-comparison-model';
-import { trialHistoryOptions } from '../api/trial-history-options';
-import { useLabelWrites } from '../api/use-label-writes';
+import { useLabelTrial } from '../api/use-label-trials';
+import { useTrialHistory } from '../api/use-trial-history';
+import { useRetestLabelTrial } from '../api/retest-label-trial';
+import { useReviewLabelTrial } from '../api/review-label-trial';
 import { trialStatusText } from '../model/trial-status-text';
 
 export type TrialComparisonProps = {
@@ -58,21 +53,17 @@ type FrozenConfig = NonNullable<LabelTrial['config']>;
 
 export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const trials = useLabelWrites();
-  const epoch = useContextEpoch(`${tenant.id}:${tenant.channel ?? ''}:${label.id}`);
+  const writeScope = `${tenant.channel ?? ''}:${label.id}`;
+  const retestTrial = useRetestLabelTrial(label.id, writeScope);
+  const reviewTrial = useReviewLabelTrial(label.id, writeScope);
   const ids = { sample: useId(), title: useId() };
   const [reference, setReference] = useState<string | null>(null);
   const [shown, setShown] = useState<string | null>(null);
   const [local, setLocal] = useState<ReadonlyMap<string, TrialExpectation>>(new Map());
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<CompareError | null>(null);
-  const history = useQuery(trialHistoryOptions(api, tenant, label.id));
-  const shownTrial = useQuery({
-    ...trialOptions(api, tenant, label.id, shown ?? ''),
-    enabled: shown !== null,
-  });
+  const history = useTrialHistory(label.id);
+  const shownTrial = useLabelTrial(label.id, shown);
   const samples = (history.data?.items ?? []).filter((entry) => entry.completed);
   const trial = shown ? shownTrial.data : undefined;
   const answers = trialAnswers(trial, local);
@@ -80,7 +71,7 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
   const score = trial ? trialScore(trial.items, answers) : { correct: 0, total: 0 };
   const revisionId = (label.draft ?? label.current)?.id;
   const aiOff = !label.capabilities.ai_tagging_available || label.capabilities.ai_paused;
-  const request = { ...salesRequest(tenant), labelId: label.id };
+  const busy = retestTrial.pending || reviewTrial.pending;
 
   const choose = (id: string) => {
     setReference(id);
@@ -91,55 +82,32 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
 
   const retest = async () => {
     if (!reference || !revisionId || busy || disabled) return;
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
-    try {
-      const sample = await trials.getLabelTrial({ ...request, trialId: reference });
-      const answer = await trials.requestLabelTrial({
-        ...request,
-        body: {
-          request_id: crypto.randomUUID(),
-          expected_version: label.lock_version,
-          revision_id: revisionId,
-          customer_ids: sample.items.map((item) => item.customer_id),
-          reference_trial_id: reference,
-        },
-      });
-      if (!current()) return;
-      trials.acceptTrial(label.id, answer);
-      setShown(answer.id);
-      setLocal(new Map());
-      await trials.rereadTrialHistory(label.id);
-    } catch (failure) {
-      if (!current()) return;
-      if (isAiConflict(failure, 'tagging_disabled')) setError('disabled');
-      else if (isAiConflict(failure, 'comparison_source_unavailable')) setError('source');
-      else setError('plain');
-    } finally {
-      if (current()) setBusy(false);
-    }
+    await retestTrial.run(
+      { referenceId: reference, expectedVersion: label.lock_version, revisionId },
+      (answer) => {
+        setShown(answer.id);
+        setLocal(new Map());
+      },
+      (failure) => {
+        if (isAiConflict(failure, 'tagging_disabled')) setError('disabled');
+        else if (isAiConflict(failure, 'comparison_source_unavailable')) setError('source');
+        else setError('plain');
+      },
+    );
   };
 
   const save = async () => {
     if (!trial || busy) return;
-    const current = epoch.capture();
-    setBusy(true);
     setError(null);
-    try {
-      const answer = await trials.reviewLabelTrial({
-        ...request,
+    await reviewTrial.run(
+      {
         trialId: trial.id,
         body: { expected_review_version: trial.review_version ?? 0, items: [...answers.values()] },
-      });
-      if (!current()) return;
-      trials.acceptTrial(label.id, answer);
-      setLocal(new Map());
-    } catch {
-      if (current()) setError('plain');
-    } finally {
-      if (current()) setBusy(false);
-    }
+      },
+      () => setLocal(new Map()),
+      () => setError('plain'),
+    );
   };
 
   const setAnswer = (answer: TrialExpectation) =>

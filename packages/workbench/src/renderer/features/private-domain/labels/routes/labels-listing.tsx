@@ -1,15 +1,8 @@
 // The directory's loader: the label pages, the stage label, and the page's label writes.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { useCallback } from 'react';
-import {
-  conversationStageOptions,
-  labelsOptions,
-  stagePickerLabelsOptions,
-} from '@renderer/shared/private-domain/labels/api/label-queries';
 import {
   labelNavigation,
   labelRoute,
@@ -19,6 +12,8 @@ import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useLabelActions } from '../api/use-label-actions';
+import { useLabelDirectory } from '../api/use-label-directory';
+import { useStageSetting } from '../api/use-stage-setting';
 import { LabelList } from '../components/label-list';
 import { LabelWriteFeedback } from '../components/label-write-feedback';
 import { RuleAssistant } from '../components/rule-assistant';
@@ -26,12 +21,10 @@ import { labelTexts } from '../texts';
 
 export function LabelsListing({ allowed }: { allowed: boolean }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const directory = useInfiniteQuery(labelsOptions(api, tenant));
-  const stage = useQuery(conversationStageOptions(api, tenant));
-  // Read ahead for the stage picker.
-  useQuery(stagePickerLabelsOptions(api, tenant, allowed));
+  const directory = useLabelDirectory();
+  // The stage picker's labels are read ahead with the stage.
+  const { stage } = useStageSetting(allowed);
   const refetch = useCallback(async () => (await directory.refetch()).isError, [directory]);
   const actions = useLabelActions({ allowed, refetch });
   const labels = directory.data?.pages.flatMap((page) => page.items) ?? [];

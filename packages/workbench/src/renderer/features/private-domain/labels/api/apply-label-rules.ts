@@ -1,0 +1,26 @@
+import { applyLabelRules } from '@tovrena/client';
+import { acceptLabel } from '@renderer/shared/private-domain/labels/api/label-acceptance';
+import { labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
+import { useLabelWrite } from './label-write';
+
+type ApplyInput = Parameters<typeof applyLabelRules>[1];
+
+/**
+ * Saves one proposed category as a label's draft; the labels are read again. A draft saved on the
+ * version its editor holds is taken up as that editor's own save; any other is left to the re-read.
+ */
+export function useApplyLabelRules(scope: string) {
+  return useLabelWrite(
+    scope,
+    async ({ proposalId, body }: Pick<ApplyInput, 'proposalId' | 'body'>, context) => {
+      const { api, cache, tenant, request, current } = context;
+      const saved = await applyLabelRules(api, { ...request, proposalId, body });
+      if (!current()) return saved;
+      await cache.invalidateQueries({ queryKey: labelsKey(tenant) });
+      const expected = body.expected_version;
+      if (current() && expected !== undefined && saved.lock_version === expected + 1)
+        await acceptLabel(cache, tenant, saved, false, current);
+      return saved;
+    },
+  );
+}

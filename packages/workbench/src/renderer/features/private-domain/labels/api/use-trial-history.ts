@@ -1,0 +1,11 @@
+import { useApiClient } from '@tovrena/app-runtime';
+import { useQuery } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { trialHistoryOptions } from './trial-history-options';
+
+/** A label's trials, newest first. */
+export function useTrialHistory(labelId: string) {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  return useQuery(trialHistoryOptions(api, tenant, labelId));
+}

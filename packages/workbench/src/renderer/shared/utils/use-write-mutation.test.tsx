@@ -1,0 +1,76 @@
+import { ApiError, ApiTransportError } from '@tovrena/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useWriteMutation, type WriteMutationInput } from './use-write-mutation';
+
+function setup(input: Omit<WriteMutationInput<string, string>, 'contextKey'>) {
+  const cache = new QueryClient();
+  const reads = { stale: vi.fn(() => 'read'), other: vi.fn(() => 'read') };
+  for (const [name, queryFn] of Object.entries(reads))
+    void cache.prefetchQuery({ queryKey: [name], queryFn, staleTime: Infinity });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+  );
+  const hook = renderHook(({ contextKey }) => useWriteMutation({ contextKey, ...input }), {
+    wrapper,
+    initialProps: { contextKey: 'tenant-a' },
+  });
+  return { ...hook, cache };
+}
+
+describe('useWriteMutation', () => {
+  it('settles only once the keys it names are stale, and leaves every other read alone', async () => {
+    const { result, cache } = setup({ send: async (value) => value, stale: () => [['stale']] });
+    await waitFor(() => expect(cache.getQueryData(['other'])).toBe('read'));
+    const apply = vi.fn();
+    await act(() => result.current.run('draft', apply));
+    expect(apply).toHaveBeenCalledWith('draft', expect.any(Function));
+    expect(cache.getQueryState(['stale'])?.isInvalidated).toBe(true);
+    expect(cache.getQueryState(['other'])?.isInvalidated).toBe(false);
+    expect(result.current).toMatchObject({ succeeded: true, outcome: 'none', pending: false });
+  });
+
+  it.each([
+    ['an unknown outcome', new ApiTransportError('network'), 'unknown', true],
+    ['a refusal', new ApiError('invalid', 422, {}), 'refused', false],
+    ['a conflict', new ApiError('stale', 409, {}), 'conflict', true],
+  ])(
+    'sends %s once, reads again before it shows, and reads it as %s',
+    async (_, error, outcome, paused) => {
+      const send = vi.fn(() => Promise.reject(error));
+      const { result, cache } = setup({ send, staleAfter: () => [['stale']] });
+      const failed = vi.fn();
+      await act(() => result.current.run('draft', vi.fn(), failed));
+      expect(send).toHaveBeenCalledOnce();
+      expect(failed).toHaveBeenCalledWith(error);
+      expect(cache.getQueryState(['stale'])?.isInvalidated).toBe(true);
+      await waitFor(() =>
+        expect(result.current).toMatchObject({ outcome, paused, succeeded: false }),
+      );
+    },
+  );
+
+  it('hands nothing on once the context it was sent in has changed', async () => {
+    let answer: (value: string) => void = () => undefined;
+    const send = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    const { result, rerender, cache } = setup({ send, stale: () => [['stale']] });
+    const apply = vi.fn();
+    let running: Promise<void> = Promise.resolve();
+    act(() => {
+      running = result.current.run('draft', apply);
+    });
+    await waitFor(() => expect(send).toHaveBeenCalledOnce());
+    act(() => void result.current.run('again', apply));
+    rerender({ contextKey: 'tenant-b' });
+    await act(async () => {
+      answer('stored');
+      await running;
+    });
+    expect(send).toHaveBeenCalledOnce();
+    expect(apply).not.toHaveBeenCalled();
+    // The write happened, so what it changed is read again all the same.
+    expect(cache.getQueryState(['stale'])?.isInvalidated).toBe(true);
+  });
+});

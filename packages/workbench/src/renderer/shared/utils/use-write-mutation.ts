@@ -1,0 +1,120 @@
+// The one protocol of a write, for every `use` + verb + noun hook: sent once and never retried,
+// the reads it makes stale read again before it settles, its answer and failure handed on only
+// while the context it was sent in holds, and its outcome read from the one shared model.
+import {
+  useMutation,
+  useQueryClient,
+  type MutationKey,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { formWriteState, type FormWriteState } from './form-write-state';
+import { useContextEpoch, type ContextEpoch } from './use-context-epoch';
+
+export type WriteMutation<V, R> = FormWriteState & {
+  pending: boolean;
+  /** The last failure, null until one and after a reset. */
+  error: unknown;
+  /** The last write was confirmed and the reads it made stale were read again. */
+  succeeded: boolean;
+  /** When the last write was sent, 0 before any: the latest of several writes is the one shown. */
+  submittedAt: number;
+  /**
+   * Sends `value` unless a write is in flight or the caller is busy; the caller decides what else
+   * holds it back, as a form reads `blocked` and a write that reads again first does not. `apply` gets the answer, and `failed` the failure,
+   * only while the context captured before sending still holds. Resolves once the answer has
+   * been applied; rejects only when `apply` does.
+   */
+  run: (
+    value: V,
+    apply?: (answer: R, current: () => boolean) => unknown,
+    failed?: (error: unknown) => void,
+  ) => Promise<void>;
+  /** Forgets the last outcome, which ends a pause; only after the record was read again. */
+  reset: () => void;
+  epoch: ContextEpoch;
+};
+
+export type WriteMutationInput<V, R> = {
+  contextKey: string;
+  mutationKey?: MutationKey;
+  /** `current` tells whether the context the write was sent in still holds. */
+  send: (value: V, current: () => boolean) => Promise<R>;
+  /** The reads a confirmed write makes stale: the narrowest keys that cover what it changed. */
+  stale?: (answer: R, value: V) => readonly QueryKey[];
+  /** The reads to bring again after a failure before it shows, so a conflict shows what is now. */
+  staleAfter?: (error: unknown, value: V) => readonly QueryKey[];
+  /** The caller knows that the record moved on under its draft. */
+  conflict?: boolean;
+  /** Whether a refusal other than a 409 shows that the record moved on. */
+  movedOn?: (error: unknown) => boolean;
+  /** Anything else that holds the write still. */
+  busy?: boolean;
+};
+
+/** Reads every key again; resolves once the shown ones are current, whatever each read gives. */
+function readAgain(cache: QueryClient, keys: readonly QueryKey[]): Promise<unknown> {
+  return Promise.all(keys.map((queryKey) => cache.invalidateQueries({ queryKey })));
+}
+
+export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMutation<V, R> {
+  const cache = useQueryClient();
+  const epoch = useContextEpoch(input.contextKey);
+  const { send, stale, staleAfter } = input;
+  const mutation = useMutation({
+    mutationKey: input.mutationKey,
+    retry: false,
+    gcTime: 0,
+    mutationFn: async ({ value, current }: { value: V; current: () => boolean }) => {
+      let answer: R;
+      try {
+        answer = await send(value, current);
+      } catch (error) {
+        const keys = staleAfter?.(error, value) ?? [];
+        if (keys.length > 0) await readAgain(cache, keys);
+        throw error ?? new Error('Write failed');
+      }
+      // The write happened whether or not its screen is still shown.
+      await readAgain(cache, stale?.(answer, value) ?? []);
+      return answer;
+    },
+  });
+  const conflict =
+    input.conflict === true ||
+    (mutation.error !== null && input.movedOn?.(mutation.error) === true);
+  const state = formWriteState({
+    pending: mutation.isPending,
+    error: mutation.error,
+    conflict,
+    busy: input.busy,
+  });
+  const run: WriteMutation<V, R>['run'] = async (value, apply, failed) => {
+    if (mutation.isPending || input.busy === true) return;
+    const current = epoch.capture();
+    let answer: R;
+    try {
+      answer = await mutation.mutateAsync({ value, current });
+    } catch (error) {
+      if (current()) failed?.(error);
+      return;
+    }
+    if (current()) await apply?.(answer, current);
+  };
+  return {
+    ...state,
+    pending: mutation.isPending,
+    error: mutation.error,
+    succeeded: mutation.isSuccess,
+    submittedAt: mutation.submittedAt,
+    run,
+    reset: mutation.reset,
+    epoch,
+  };
+}
+
+/** Of several writes sharing one screen, the one sent last: its failure is the one shown. */
+export function latestWrite<T extends { submittedAt: number }>(writes: readonly T[]): T {
+  return writes.reduce((latest, write) =>
+    write.submittedAt > latest.submittedAt ? write : latest,
+  );
+}
