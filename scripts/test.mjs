@@ -8,6 +8,8 @@ const steps = [
   ['knip', ['npx', 'knip', '--no-progress']],
   ['knip production', ['npx', 'knip', '--production', '--no-progress']],
   ['format', ['npx', 'prettier', '--check', '--log-level', 'warn', '.']],
+  // Figures of the wire contract: answers nobody checks, body schemas no validator runs.
+  ['contract measures', ['node', 'scripts/contract-measures.mjs']],
   ['unit', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'dom']],
   ['build', ['node', 'scripts/build.mjs', '--quiet']],
   ['e2e', ['npx', 'vitest', 'run', '--project', 'e2e']],

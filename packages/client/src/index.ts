@@ -101,7 +101,7 @@ export * from './endpoints/tenant-admin/audit';
 export * from './endpoints/tenant-admin/teams';
 export * from './endpoints/tenant-admin/work-account-groups';
 export * from './tenant-admin/admin-queries';
-export * from './tenant-admin/account-grants';
+export * from './endpoints/tenant-admin/account-grants';
 
 export * from './endpoints/private-domain/analytics/team-assignments';
 export * from './analytics/assignment-queries';

@@ -61,6 +61,7 @@ export * from './tenant-admin/teams';
 export * from './tenant-admin/audit';
 export * from './tenant-admin/settings';
 export * from './tenant-admin/work-account-groups';
+export * from './tenant-admin/account-grants';
 export * from './shop/shop';
 export * from './ormel/ormel';
 export * from './ad-platform/monitor';
