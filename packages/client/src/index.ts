@@ -32,7 +32,6 @@ export { withAnswerError } from './transport/with-answer-error';
 export { checkedPage } from './transport/checked-page';
 export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/session-refresh';
 
-export { isRecord } from './access/is-record';
 export { contentTypeOnlyHeaders } from './access/content-type-only-headers';
 export { sameId } from './access/same-id';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';

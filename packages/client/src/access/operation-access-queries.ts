@@ -3,7 +3,7 @@ import { isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from './response-check-error';
 import type { SalesOperationAccess } from '../endpoints/private-domain/operation-access';
 import { startsWith, type QueryCacheClient } from '../query/query-cache';
-import { isRecord } from './is-record';
+import { isRecord } from '@tovrena/contracts';
 
 /** Personal WeChat: ["tenant", id, "sales-operation-access"]; WeCom appends "wecom" and its scope. */
 export function salesOperationAccessKey(tenantId: string) {

@@ -6,7 +6,7 @@ import type {
   ConversationPage,
   MessagePage,
 } from '../endpoints/private-domain/conversations';
-import { isRecord } from '../access/is-record';
+import { isRecord } from '@tovrena/contracts';
 
 function uniqueUuids(items: unknown[]): boolean {
   const seen = new Set<string>();

@@ -6,7 +6,7 @@ import { getWorkspaceDirectory, type WorkspaceDirectory } from '../endpoints/ten
 import { getTenantContext, type TenantContextResponse } from '../endpoints/tenancy/context';
 import type { ApiClient } from '../transport/create-client';
 import type { QueryCacheClient, QueryDefinition } from '../query/query-cache';
-import { isRecord } from '../access/is-record';
+import { isRecord } from '@tovrena/contracts';
 
 export const tenantDirectoriesKey = ['tenant-directory'] as const;
 export const directoryKey = ['tenant-directory', 'desktop'] as const;
