@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 const CEILINGS = {
   unchecked: 0,
-  idleBodies: 46,
+  idleBodies: 37,
 };
 
 const root = path.resolve(import.meta.dirname, '..');
